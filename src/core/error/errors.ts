@@ -1,0 +1,48 @@
+/**
+ * The error types of the app. Messages are short English texts; callers and tests
+ * compare them, so they stand exactly as the failing code writes them.
+ */
+
+/** A broken invariant: the object is not in a state where the call makes sense. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+}
+
+/** Text or bytes that do not have the expected format. */
+export class FormatException extends Error {
+  override readonly name = 'FormatException';
+  constructor(
+    message: string,
+    readonly source?: string,
+    readonly offset?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** An argument outside what the callee accepts. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+  constructor(
+    message: string,
+    readonly argumentName?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A wait that ran past its limit. */
+export class TimeoutException extends Error {
+  override readonly name = 'TimeoutException';
+  constructor(
+    message: string,
+    readonly durationMs?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** An operation this platform or object does not offer. */
+export class UnsupportedError extends Error {
+  override readonly name = 'UnsupportedError';
+}

@@ -1,0 +1,1 @@
+export { ArgumentError, FormatException, StateError, TimeoutException, UnsupportedError } from './errors';

@@ -1,0 +1,46 @@
+/**
+ * The app's own folders and files: documents (exports the user keeps) and temporary files.
+ * Paths are '/'-separated and absolute within the app's storage; use `joinPath` to build them.
+ */
+export interface AppFileEntry {
+  readonly name: string;
+  readonly path: string;
+  readonly isDirectory: boolean;
+}
+
+export interface AppFiles {
+  readonly documentsPath: string;
+  readonly temporaryPath: string;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  /** Writes the whole file, creating missing folders on the way. */
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  /** File size in bytes; a missing file fails. */
+  size(path: string): Promise<number>;
+  /** Entries of a folder, by name; a missing folder has none. */
+  list(directoryPath: string): Promise<AppFileEntry[]>;
+  createDirectory(path: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; a missing path is fine. */
+  delete(path: string): Promise<void>;
+  rename(fromPath: string, toPath: string): Promise<void>;
+}
+
+export function joinPath(...parts: string[]): string {
+  const joined = parts
+    .filter((part) => part !== '')
+    .join('/')
+    .replace(/\/+/g, '/');
+  return joined.length > 1 ? joined.replace(/\/$/, '') : joined;
+}
+
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function parentOf(path: string): string {
+  const index = path.lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
+}

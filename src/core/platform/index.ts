@@ -1,0 +1,19 @@
+export type { AppFileEntry, AppFiles } from './app_files';
+export { fileNameOf, joinPath, parentOf } from './app_files';
+export type { AsyncContextSlot } from './async_context';
+export type { KeyValueStore, PreferenceValue } from './key_value_store';
+export type { Platform } from './platform';
+export { currentPlatform, installPlatform } from './platform';
+export type { SecureKeyStore } from './secure_key_store';
+export type {
+  SqlConnection,
+  SqlDriver,
+  SqlExecutor,
+  SqlOpenOptions,
+  SqlRow,
+  SqlStatement,
+  SqlTransaction,
+  SqlTransactionOptions,
+  SqlValue,
+} from './sql';
+export { sqlStringLiteral } from './sql';

@@ -1,0 +1,73 @@
+import { constants } from 'node:fs';
+import { access, mkdir, open, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import type { SqlRow, SqlValue } from '../sql';
+import { SqlDriverBase } from '../sql_driver_base';
+import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
+
+const journalSuffixes = ['', '-journal', '-wal', '-shm'];
+
+/** better-sqlite3 runs synchronously; this adapts it to the engine contract. */
+class NodeSqlEngine implements SqlEngineConnection {
+  constructor(private readonly _db: Database.Database) {}
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
+    const statement = this._db.prepare(sql);
+    if (statement.reader) {
+      return { rows: statement.all(...args) as SqlRow[], lastInsertRowId: 0, changes: 0 };
+    }
+    const info = statement.run(...args);
+    return { rows: [], lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+  }
+
+  async exec(script: string): Promise<void> {
+    this._db.exec(script);
+  }
+
+  async close(): Promise<void> {
+    this._db.close();
+  }
+}
+
+/** SQLite files in a folder of the local file system. */
+export class NodeSqlDriver extends SqlDriverBase {
+  constructor(readonly databasesPath: string) {
+    super();
+  }
+
+  pathOf(fileName: string): string {
+    return path.join(this.databasesPath, fileName);
+  }
+
+  protected async _openEngine(filePath: string, readOnly: boolean): Promise<SqlEngineConnection> {
+    if (!readOnly) await mkdir(path.dirname(filePath), { recursive: true });
+    return new NodeSqlEngine(new Database(filePath, { readonly: readOnly, fileMustExist: readOnly }));
+  }
+
+  async exists(filePath: string): Promise<boolean> {
+    return access(filePath, constants.F_OK).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async deleteDatabase(filePath: string): Promise<void> {
+    await Promise.all(journalSuffixes.map((suffix) => rm(filePath + suffix, { force: true })));
+  }
+
+  async rename(fromPath: string, toPath: string): Promise<void> {
+    await rename(fromPath, toPath);
+  }
+
+  async readHeader(filePath: string, length: number): Promise<Uint8Array> {
+    const handle = await open(filePath, 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, 0);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+}

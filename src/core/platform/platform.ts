@@ -1,0 +1,43 @@
+import { StateError } from '../error';
+import type { AppFiles } from './app_files';
+import type { AsyncContextSlot } from './async_context';
+import type { KeyValueStore } from './key_value_store';
+import type { SecureKeyStore } from './secure_key_store';
+import type { SqlDriver } from './sql';
+
+/**
+ * The facilities the phone gives the app. The entry point installs one set (browser or Node);
+ * domain and data code reaches it through `currentPlatform` and never imports an implementation.
+ */
+export interface Platform {
+  readonly name: 'web' | 'node';
+  readonly sql: SqlDriver;
+  readonly secureKeyStore: SecureKeyStore;
+  readonly files: AppFiles;
+  /** The preferences store of this runtime, loaded on the first call and shared after it. */
+  preferences(): Promise<KeyValueStore>;
+  createAsyncContextSlot<T>(): AsyncContextSlot<T>;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function currentPlatform(): Platform {
+  if (!installed) throw new StateError('No platform is installed');
+  return installed;
+}
+
+/** Once-only loading of a runtime's preferences store, shared by both platform sets. */
+export function memoizePreferences(load: () => Promise<KeyValueStore>): () => Promise<KeyValueStore> {
+  let loading: Promise<KeyValueStore> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}

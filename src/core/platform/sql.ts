@@ -1,0 +1,100 @@
+/**
+ * The SQL facility of the platform: an asynchronous, serialised connection to one SQLite file,
+ * the same on the Node engine and the browser engine, so every statement tested under Node
+ * holds in the browser too. Write string literals in single quotes: the Node engine rejects
+ * double-quoted ones.
+ */
+
+/** What a statement binds or a row holds. Booleans are stored as the integers 1 and 0. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+/** The statements both a connection and a running transaction accept. */
+export interface SqlExecutor {
+  /** Rows of one statement, as objects keyed by column name. */
+  query<T extends object = SqlRow>(sql: string, args?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * Runs one statement; without arguments the text may hold several statements
+   * (a DDL script), which run in order.
+   */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs an INSERT and returns the row id of the inserted row. */
+  insert(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE and returns the number of changed rows. */
+  update(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** Runs a DELETE and returns the number of deleted rows. */
+  delete(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the statements in order. On a connection they form one transaction of their own;
+   * inside a transaction they join it.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /** SQLite's `PRAGMA user_version`: the schema version of the file. */
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+}
+
+export interface SqlTransactionOptions {
+  /** `BEGIN EXCLUSIVE` instead of `BEGIN IMMEDIATE`: no other connection may read meanwhile. */
+  readonly exclusive?: boolean;
+}
+
+/** The statements of a running transaction; it refuses work once the transaction has ended. */
+export type SqlTransaction = SqlExecutor;
+
+export interface SqlConnection extends SqlExecutor {
+  readonly path: string;
+  /** A positive id of the engine connection, unique in this runtime. */
+  readonly nativeId: number;
+  /** Whether this connection is the shared instance of its path rather than one of its own. */
+  readonly isSingleInstance: boolean;
+  readonly readOnly: boolean;
+  readonly isOpen: boolean;
+  /**
+   * Runs `action` inside one transaction: it commits when `action` resolves and rolls back
+   * when it rejects, passing the error on. The transaction holds the connection: statements
+   * sent to the connection meanwhile wait until it has ended. Statements of the transaction
+   * go through the executor that `action` receives.
+   */
+  transaction<T>(action: (txn: SqlTransaction) => Promise<T>, options?: SqlTransactionOptions): Promise<T>;
+  /** Closes the connection after the work queued before it; later calls fail with a state error. */
+  close(): Promise<void>;
+}
+
+export interface SqlOpenOptions {
+  /** Passphrase of an encrypted file (SQLCipher format). Absent: a plain SQLite file. */
+  readonly key?: string;
+  readonly readOnly?: boolean;
+  /**
+   * True: the shared instance of this path, reused by every such open while it is open.
+   * False (the default): a connection of its own with a native id of its own.
+   */
+  readonly singleInstance?: boolean;
+}
+
+/** The SQL engine and the files of the database folder. */
+export interface SqlDriver {
+  /** The folder where the app's database files live. */
+  readonly databasesPath: string;
+  /** `databasesPath` joined with a file name. */
+  pathOf(fileName: string): string;
+  open(path: string, options?: SqlOpenOptions): Promise<SqlConnection>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes the database file and its journal files ("-journal", "-wal", "-shm"); absent files are fine. */
+  deleteDatabase(path: string): Promise<void>;
+  /** Moves a closed database file to a new path, replacing what was there. */
+  rename(fromPath: string, toPath: string): Promise<void>;
+  /** Up to `length` bytes from the start of the file; fewer when the file is shorter. */
+  readHeader(path: string, length: number): Promise<Uint8Array>;
+}
+
+/** Quotes a text as an SQL string literal, for the few statements (`PRAGMA key`) that take no parameters. */
+export function sqlStringLiteral(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}

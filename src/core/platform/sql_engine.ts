@@ -1,0 +1,20 @@
+import type { SqlRow, SqlValue } from './sql';
+
+/** What one statement did on the engine. */
+export interface SqlEngineResult {
+  readonly rows: SqlRow[];
+  readonly lastInsertRowId: number;
+  readonly changes: number;
+}
+
+/**
+ * The raw engine connection each driver adapts: no queue, no transactions of its own.
+ * `QueuedSqlConnection` adds those on top, the same way for every engine.
+ */
+export interface SqlEngineConnection {
+  /** Runs exactly one statement with its arguments. */
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult>;
+  /** Runs a script of statements without arguments. */
+  exec(script: string): Promise<void>;
+  close(): Promise<void>;
+}
