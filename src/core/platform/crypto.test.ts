@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import {
+  aesGcmDecrypt,
+  aesGcmEncrypt,
+  base64Decode,
+  base64UrlEncode,
+  fromHex,
+  hmacSha1,
+  hmacSha256,
+  pbkdf2Sha256,
+  randomBytes,
+  sha256,
+  toHex,
+  uuidV4,
+  uuidV5Of,
+} from './crypto';
+
+describe('hashes against published vectors', () => {
+  it.each([
+    { name: 'SHA-256 of "abc"', actual: () => toHex(sha256('abc')), hex: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad' },
+    {
+      name: 'HMAC-SHA256, RFC 4231 case 2',
+      actual: () => toHex(hmacSha256('Jefe', 'what do ya want for nothing?')),
+      hex: '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
+    },
+    {
+      name: 'HMAC-SHA1, RFC 2202 case 2',
+      actual: () => toHex(hmacSha1('Jefe', 'what do ya want for nothing?')),
+      hex: 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79',
+    },
+  ])('$name', ({ actual, hex }) => {
+    expect(actual()).toBe(hex);
+  });
+
+  it('derives PBKDF2-HMAC-SHA256 as the published vector (password, salt, 2 iterations)', async () => {
+    const derived = await pbkdf2Sha256('password', new TextEncoder().encode('salt'), 2, 32);
+    expect(toHex(derived)).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
+  });
+});
+
+describe('AES-256-GCM', () => {
+  const key = fromHex('00'.repeat(31) + '01');
+
+  it('opens what it sealed, with and without additional data', async () => {
+    const plain = new TextEncoder().encode('glucose 5.6 mmol/L');
+    const aad = new TextEncoder().encode('v1');
+    const sealed = await aesGcmEncrypt(key, plain, { additionalData: aad });
+    expect(sealed.nonce).toHaveLength(12);
+    expect(sealed.cipherText).toHaveLength(plain.length + 16);
+    expect(new TextDecoder().decode(await aesGcmDecrypt(key, sealed, { additionalData: aad }))).toBe('glucose 5.6 mmol/L');
+  });
+
+  it('refuses a changed byte, another key or other additional data', async () => {
+    const sealed = await aesGcmEncrypt(key, new Uint8Array([1, 2, 3]));
+    const tampered = { ...sealed, cipherText: sealed.cipherText.map((b, i) => (i === 0 ? b ^ 1 : b)) };
+    await expect(aesGcmDecrypt(key, tampered)).rejects.toThrow();
+    await expect(aesGcmDecrypt(randomBytes(32), sealed)).rejects.toThrow();
+    await expect(aesGcmDecrypt(key, sealed, { additionalData: new Uint8Array([9]) })).rejects.toThrow();
+  });
+
+  it('rejects a key that is not 32 bytes', async () => {
+    await expect(aesGcmEncrypt(new Uint8Array(16), new Uint8Array(1))).rejects.toThrow('AES-256 needs a 32-byte key, got 16');
+  });
+});
+
+describe('identifiers and encodings', () => {
+  it('makes v4 UUIDs and name-based v5 UUIDs', () => {
+    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The DNS namespace example of RFC 9562.
+    expect(uuidV5Of('www.example.com', '6ba7b810-9dad-11d1-80b4-00c04fd430c8')).toBe('2ed6657d-e927-568b-95e1-2665a8aea6a2');
+  });
+
+  it('encodes 32 random bytes as a 44-character padded base64url text and back', () => {
+    const bytes = randomBytes(32);
+    const text = base64UrlEncode(bytes);
+    expect(text).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(base64Decode(text)).toEqual(bytes);
+  });
+
+  it('fills more than one getRandomValues call worth of bytes', () => {
+    const bytes = randomBytes(70_000);
+    expect(bytes.subarray(66_000).some((b) => b !== 0)).toBe(true);
+  });
+
+  it.each(['abc', 'zz', '0g'])('rejects the hexadecimal text %s', (hex) => {
+    expect(() => fromHex(hex)).toThrow('Not a hexadecimal text');
+  });
+});

@@ -1,0 +1,86 @@
+import { appendFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { AppFileEntry, AppFiles } from '../app_files';
+import { joinPath } from '../app_files';
+
+/**
+ * App files under a root folder of the local file system. App paths ('/documents/a.txt')
+ * map below the root; '..' segments cannot climb out of it.
+ */
+export class NodeAppFiles implements AppFiles {
+  readonly documentsPath = '/documents';
+  readonly temporaryPath = '/tmp';
+
+  constructor(private readonly _root: string) {}
+
+  /** The local file system path of an app path. */
+  localPathOf(appPath: string): string {
+    const normal = path.posix.normalize(`/${appPath}`);
+    return path.join(this._root, normal);
+  }
+
+  async exists(appPath: string): Promise<boolean> {
+    return stat(this.localPathOf(appPath)).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async readBytes(appPath: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.localPathOf(appPath)));
+  }
+
+  readText(appPath: string): Promise<string> {
+    return readFile(this.localPathOf(appPath), 'utf8');
+  }
+
+  async writeBytes(appPath: string, data: Uint8Array): Promise<void> {
+    const local = await this._prepareParent(appPath);
+    await writeFile(local, data);
+  }
+
+  async writeText(appPath: string, text: string): Promise<void> {
+    const local = await this._prepareParent(appPath);
+    await writeFile(local, text, 'utf8');
+  }
+
+  async appendText(appPath: string, text: string): Promise<void> {
+    const local = await this._prepareParent(appPath);
+    await appendFile(local, text, 'utf8');
+  }
+
+  async size(appPath: string): Promise<number> {
+    return (await stat(this.localPathOf(appPath))).size;
+  }
+
+  async list(directoryPath: string): Promise<AppFileEntry[]> {
+    const entries = await readdir(this.localPathOf(directoryPath), { withFileTypes: true }).catch(
+      (error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return [];
+        throw error;
+      },
+    );
+    return entries
+      .map((entry) => ({ name: entry.name, path: joinPath(directoryPath, entry.name), isDirectory: entry.isDirectory() }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  async createDirectory(appPath: string): Promise<void> {
+    await mkdir(this.localPathOf(appPath), { recursive: true });
+  }
+
+  async delete(appPath: string): Promise<void> {
+    await rm(this.localPathOf(appPath), { recursive: true, force: true });
+  }
+
+  async rename(fromPath: string, toPath: string): Promise<void> {
+    const target = await this._prepareParent(toPath);
+    await rename(this.localPathOf(fromPath), target);
+  }
+
+  private async _prepareParent(appPath: string): Promise<string> {
+    const local = this.localPathOf(appPath);
+    await mkdir(path.dirname(local), { recursive: true });
+    return local;
+  }
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { StateError } from '../error';
+import { ChangeNotifier } from './change_notifier';
+import { useChangeNotifier } from './use_change_notifier';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  increment(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+describe('ChangeNotifier', () => {
+  it('tells every listener, also when one removes itself meanwhile', () => {
+    const counter = new Counter();
+    const calls: string[] = [];
+    const once = () => {
+      calls.push('once');
+      counter.removeListener(once);
+    };
+    counter.addListener(once);
+    counter.addListener(() => calls.push('always'));
+    counter.increment();
+    counter.increment();
+    expect(calls).toEqual(['once', 'always', 'always']);
+  });
+
+  it('refuses use after dispose', () => {
+    const counter = new Counter();
+    counter.dispose();
+    expect(() => counter.increment()).toThrow(StateError);
+    expect(() => counter.addListener(() => {})).toThrow('A Counter was used after being disposed.');
+  });
+});
+
+describe('useChangeNotifier', () => {
+  it('re-renders on each notification and unsubscribes on unmount', () => {
+    const counter = new Counter();
+    function View() {
+      const state = useChangeNotifier(counter);
+      return <p>count {state.value}</p>;
+    }
+    const { unmount } = render(<View />);
+    expect(screen.getByText('count 0')).toBeTruthy();
+    act(() => counter.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+    unmount();
+    expect(counter.hasListeners).toBe(false);
+  });
+});

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { StateError } from '../../src/core/error';
+import type { SqlConnection, SqlDriver } from '../../src/core/platform/sql';
+
+/** A DDL script as the app's schema writes them: single-quoted defaults, an index and a trigger. */
+export const contractDdlScript = `
+  CREATE TABLE notes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    body TEXT NOT NULL DEFAULT '',
+    kind TEXT NOT NULL DEFAULT 'plain',
+    updated_at_ms INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX idx_notes_kind ON notes(kind);
+  CREATE TABLE note_log (note_id INTEGER NOT NULL, action TEXT NOT NULL DEFAULT 'insert');
+  CREATE TRIGGER trg_notes_insert AFTER INSERT ON notes BEGIN
+    INSERT INTO note_log (note_id) VALUES (NEW.id);
+  END;
+`;
+
+const plainHeader = 'SQLite format 3\0';
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** What every SQL driver of the app must do, run against a driver over an empty folder. */
+export function sqlDriverContract(name: string, makeDriver: () => Promise<SqlDriver>): void {
+  describe(`${name}: SQL connection contract`, () => {
+    async function openCounter(driver: SqlDriver): Promise<SqlConnection> {
+      const db = await driver.open(driver.pathOf('counter.db'));
+      await db.execute('CREATE TABLE counter (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)');
+      await db.insert('INSERT INTO counter (id, n) VALUES (1, 0)');
+      return db;
+    }
+
+    it('serialises transactions of concurrent callers', async () => {
+      const db = await openCounter(await makeDriver());
+      // Each caller reads, yields, then writes: without one queue the increments would be lost.
+      await Promise.all(
+        Array.from({ length: 40 }, () =>
+          db.transaction(async (txn) => {
+            const [row] = await txn.query<{ n: number }>('SELECT n FROM counter WHERE id = 1');
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            await txn.update('UPDATE counter SET n = ? WHERE id = 1', [row!.n + 1]);
+          }),
+        ),
+      );
+      expect(await db.query('SELECT n FROM counter')).toEqual([{ n: 40 }]);
+    });
+
+    it('rolls a failing transaction back and runs the next one', async () => {
+      const db = await openCounter(await makeDriver());
+      const failure = db.transaction(async (txn) => {
+        await txn.update('UPDATE counter SET n = 99');
+        throw new Error('the action failed');
+      });
+      await expect(failure).rejects.toThrow('the action failed');
+      await db.transaction((txn) => txn.update('UPDATE counter SET n = n + 1'));
+      expect(await db.query('SELECT n FROM counter')).toEqual([{ n: 1 }]);
+    });
+
+    it('makes a statement on the connection wait for the running transaction', async () => {
+      const db = await openCounter(await makeDriver());
+      const release = deferred();
+      const events: string[] = [];
+      const txn = db.transaction(async (t) => {
+        await t.update('UPDATE counter SET n = 7');
+        await release.promise;
+        events.push('commit');
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const read = db.query<{ n: number }>('SELECT n FROM counter').then((rows) => {
+        events.push('read');
+        return rows;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(events).toEqual([]);
+      release.resolve();
+      await txn;
+      expect(await read).toEqual([{ n: 7 }]);
+      expect(events).toEqual(['commit', 'read']);
+    });
+
+    it('refuses the executor of a finished transaction', async () => {
+      const db = await openCounter(await makeDriver());
+      let leaked: Parameters<Parameters<SqlConnection['transaction']>[0]>[0] | undefined;
+      await db.transaction(async (txn) => {
+        leaked = txn;
+      });
+      await expect(leaked!.query('SELECT 1')).rejects.toThrow(StateError);
+    });
+
+    it('runs a batch as one transaction', async () => {
+      const db = await openCounter(await makeDriver());
+      const batch = db.batch([
+        { sql: 'UPDATE counter SET n = 5' },
+        { sql: 'INSERT INTO counter (id, n) VALUES (?, ?)', args: [1, 0] },
+      ]);
+      await expect(batch).rejects.toThrow(/UNIQUE constraint failed/);
+      expect(await db.query('SELECT n FROM counter')).toEqual([{ n: 0 }]);
+    });
+
+    it('reports row ids and changed counts, and passes engine errors on with their message', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('counts.db'));
+      await db.execute(contractDdlScript);
+      expect(await db.insert('INSERT INTO notes (body) VALUES (?)', ['a'])).toBe(1);
+      expect(await db.insert('INSERT INTO notes (body) VALUES (?)', ['b'])).toBe(2);
+      expect(await db.update("UPDATE notes SET kind = 'x'")).toBe(2);
+      expect(await db.delete('DELETE FROM notes WHERE id = ?', [1])).toBe(1);
+      await expect(db.query('SELECT * FROM missing_table')).rejects.toThrow('no such table: missing_table');
+      await expect(db.query('SELECT ?', [true as never])).rejects.toThrow(/must be null, a number/);
+    });
+
+    it('runs a DDL script with single-quoted defaults, an index and a trigger', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('ddl.db'), { key: 'contract-key' });
+      await db.execute(contractDdlScript);
+      await db.insert('INSERT INTO notes (body) VALUES (?)', ['first']);
+      expect(await db.query('SELECT body, kind, updated_at_ms FROM notes')).toEqual([
+        { body: 'first', kind: 'plain', updated_at_ms: 0 },
+      ]);
+      expect(await db.query('SELECT note_id, action FROM note_log')).toEqual([{ note_id: 1, action: 'insert' }]);
+      const [plan] = await db.query<{ detail: string }>("EXPLAIN QUERY PLAN SELECT id FROM notes WHERE kind = 'plain'");
+      expect(plan?.detail).toContain('idx_notes_kind');
+    });
+
+    it('keeps foreign-key enforcement off', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('fk.db'));
+      expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
+    });
+
+    it('opens a keyed file only with its key', async () => {
+      const driver = await makeDriver();
+      const path = driver.pathOf('secret.db');
+      const db = await driver.open(path, { key: 'right key' });
+      await db.execute(contractDdlScript);
+      await db.insert('INSERT INTO notes (body) VALUES (?)', ['private']);
+      await db.close();
+
+      const header = new TextDecoder('latin1').decode(await driver.readHeader(path, 16));
+      expect(header).not.toBe(plainHeader);
+      await expect(driver.open(path, { key: 'wrong key' })).rejects.toThrow('file is not a database');
+      await expect(driver.open(path)).rejects.toThrow('file is not a database');
+      const again = await driver.open(path, { key: 'right key' });
+      expect(await again.query('SELECT body FROM notes')).toEqual([{ body: 'private' }]);
+    });
+
+    it('round-trips the user version across opens', async () => {
+      const driver = await makeDriver();
+      const path = driver.pathOf('version.db');
+      const db = await driver.open(path, { key: 'k' });
+      expect(await db.getUserVersion()).toBe(0);
+      await db.transaction((txn) => txn.setUserVersion(69), { exclusive: true });
+      await db.close();
+      expect(await (await driver.open(path, { key: 'k' })).getUserVersion()).toBe(69);
+    });
+
+    it('refuses writes on a read-only connection', async () => {
+      const driver = await makeDriver();
+      const path = driver.pathOf('ro.db');
+      const writer = await driver.open(path);
+      await writer.execute(contractDdlScript);
+      const reader = await driver.open(path, { readOnly: true });
+      await expect(reader.insert('INSERT INTO notes (body) VALUES (?)', ['x'])).rejects.toThrow(/readonly/);
+      expect(await reader.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 0 }]);
+    });
+
+    it('shares the single instance of a path and gives other opens their own', async () => {
+      const driver = await makeDriver();
+      const path = driver.pathOf('shared.db');
+      const [a, b] = await Promise.all([
+        driver.open(path, { singleInstance: true }),
+        driver.open(path, { singleInstance: true }),
+      ]);
+      const own = await driver.open(path);
+      expect(a).toBe(b);
+      expect(a.isSingleInstance).toBe(true);
+      expect(own.isSingleInstance).toBe(false);
+      expect(own.nativeId).toBeGreaterThan(0);
+      expect(own.nativeId).not.toBe(a.nativeId);
+
+      await a.close();
+      expect(a.isOpen).toBe(false);
+      await expect(a.query('SELECT 1')).rejects.toThrow(StateError);
+      const reopened = await driver.open(path, { singleInstance: true });
+      expect(reopened).not.toBe(a);
+      expect(reopened.isOpen).toBe(true);
+    });
+
+    it('handles the files of the database folder', async () => {
+      const driver = await makeDriver();
+      const path = driver.pathOf('files.db');
+      expect(await driver.exists(path)).toBe(false);
+      const db = await driver.open(path);
+      await db.execute(contractDdlScript);
+      await db.close();
+      expect(new TextDecoder('latin1').decode(await driver.readHeader(path, 16))).toBe(plainHeader);
+      expect((await driver.readHeader(path, 1 << 20)).length).toBeLessThan(1 << 20);
+
+      const moved = driver.pathOf('moved.db');
+      await driver.rename(path, moved);
+      expect([await driver.exists(path), await driver.exists(moved)]).toEqual([false, true]);
+      expect(await (await driver.open(moved)).query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 0 }]);
+
+      await driver.deleteDatabase(moved);
+      await driver.deleteDatabase(moved);
+      expect(await driver.exists(moved)).toBe(false);
+    });
+  });
+}
