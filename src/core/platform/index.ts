@@ -1,3 +1,4 @@
+export type { AppAssets } from './app_assets';
 export type { AppFileEntry, AppFiles } from './app_files';
 export { fileNameOf, joinPath, parentOf } from './app_files';
 export type { AsyncContextSlot } from './async_context';

@@ -1,4 +1,5 @@
 import { StateError } from '../error';
+import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
 import type { AsyncContextSlot } from './async_context';
 import type { KeyValueStore } from './key_value_store';
@@ -14,6 +15,7 @@ export interface Platform {
   readonly sql: SqlDriver;
   readonly secureKeyStore: SecureKeyStore;
   readonly files: AppFiles;
+  readonly assets: AppAssets;
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;

@@ -1,19 +1,21 @@
 import path from 'node:path';
 import type { Platform } from '../platform';
 import { memoizePreferences } from '../platform';
+import { NodeAppAssets } from './node_app_assets';
 import { NodeAppFiles } from './node_app_files';
 import { NodeAsyncContextSlot } from './node_async_context';
 import { openNodeKeyValueStore } from './node_key_value_store';
 import { NodeSecureKeyStore } from './node_secure_key_store';
 import { NodeSqlDriver } from './node_sql_driver';
 
-/** The Node set of platform facilities, every file kept below `root`. */
-export function createNodePlatform(root: string): Platform {
+/** The Node set of platform facilities, every file it writes kept below `root`. */
+export function createNodePlatform(root: string, options: { assetsRoot?: string } = {}): Platform {
   return {
     name: 'node',
     sql: new NodeSqlDriver(path.join(root, 'databases')),
     secureKeyStore: new NodeSecureKeyStore(path.join(root, 'secure', 'secure_store.json')),
     files: new NodeAppFiles(path.join(root, 'files')),
+    assets: new NodeAppAssets(options.assetsRoot),
     preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'))),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
   };
