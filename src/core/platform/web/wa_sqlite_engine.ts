@@ -17,11 +17,10 @@ const cipherVfsName = `multipleciphers-${opfsVfsName}`;
  */
 const lockTimeoutMs = 5_000;
 
-/** Per connection: sorts and GROUP BY stay in memory instead of spilling into OPFS; a 64 MB page cache. */
-const connectionPragmas = ['PRAGMA temp_store = MEMORY', 'PRAGMA cache_size = -65536'];
-
 interface WaSqlite {
   readonly api: SQLiteAPI;
+  /** The high 32 bits of the last 64-bit integer a call returned. */
+  readonly highBits: () => number;
   /**
    * The Asyncify build keeps one call stack: a second call entering the module while the first
    * is suspended in an OPFS await corrupts it. Every call of every connection takes a turn here.
@@ -34,10 +33,10 @@ let loading: Promise<WaSqlite> | null = null;
 /** The module, its API and file system, made once on first use. */
 function waSqlite(): Promise<WaSqlite> {
   loading ??= (async () => {
-    const module: unknown = await moduleFactory({ locateFile: () => wasmUrl });
+    const module = (await moduleFactory({ locateFile: () => wasmUrl })) as { getTempRet0(): number };
     const api = SQLite.Factory(module);
     api.vfs_register(await OPFSAnyContextVFS.create(opfsVfsName, module, { lockTimeout: lockTimeoutMs }), false);
-    return { api, queue: new SerialQueue() };
+    return { api, highBits: () => module.getTempRet0(), queue: new SerialQueue() };
   })().catch((error: unknown) => {
     loading = null;
     throw error;
@@ -47,30 +46,29 @@ function waSqlite(): Promise<WaSqlite> {
 
 /** Opens `path` in OPFS through the cipher layer. */
 export async function openWaSqlite(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
-  const { api, queue } = await waSqlite();
+  const engine = await waSqlite();
+  const { api, queue } = engine;
   const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
-  const db = await queue.run(() => api.open_v2(path, flags, cipherVfsName));
-  const connection = new WaSqliteConnection(api, queue, db);
-  try {
-    for (const pragma of connectionPragmas) await connection.run(pragma, []);
-  } catch (error) {
-    await connection.close().catch(() => undefined);
-    throw error;
-  }
-  return connection;
+  return new WaSqliteConnection(engine, await queue.run(() => api.open_v2(path, flags, cipherVfsName)));
 }
 
 class WaSqliteConnection implements SqlEngineConnection {
+  private readonly _api: SQLiteAPI;
+  private readonly _queue: SerialQueue;
+
   constructor(
-    private readonly _api: SQLiteAPI,
-    private readonly _queue: SerialQueue,
+    private readonly _engine: WaSqlite,
     private readonly _db: number,
-  ) {}
+  ) {
+    this._api = _engine.api;
+    this._queue = _engine.queue;
+  }
 
   run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
     return this._queue.run(async () => {
       let result: SqlEngineResult | null = null;
       for await (const stmt of this._api.statements(this._db, sql)) {
+        // Found only once the first has run; callers send scripts through exec.
         if (result) throw new RangeError('The supplied SQL string contains more than one statement');
         result = await this._step(stmt, args);
       }
@@ -106,15 +104,13 @@ class WaSqliteConnection implements SqlEngineConnection {
     }
     // Like the Node engine: a statement that yields rows reports no insert id and no changes.
     if (columns.length > 0) return { rows, lastInsertRowId: 0, changes: 0 };
-    return { rows, lastInsertRowId: await this._lastInsertRowId(), changes: api.changes(this._db) };
+    return { rows, lastInsertRowId: this._lastInsertRowId(), changes: api.changes(this._db) };
   }
 
-  private async _lastInsertRowId(): Promise<number> {
-    let id = 0;
-    await this._api.exec(this._db, 'SELECT last_insert_rowid()', (row) => {
-      id = Number(row[0]);
-    });
-    return id;
+  /** The API hands back only the low half of the 64-bit row id; the module keeps the high half. */
+  private _lastInsertRowId(): number {
+    const low = this._api.last_insert_id(this._db);
+    return this._engine.highBits() * 2 ** 32 + (low >>> 0);
   }
 }
 
