@@ -1,0 +1,377 @@
+// The browser cases. Each `test` gets a harness: `run(fn, arg)` evaluates `fn(window.velkaro, arg)`
+// in the page (so `fn` must not close over anything), `reload()` reloads the page.
+import assert from 'node:assert/strict';
+
+const key = 'correct horse battery staple';
+
+const schema = `
+  CREATE TABLE entry (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'meal',
+    note TEXT DEFAULT 'it''s fine',
+    amount REAL,
+    counter INTEGER,
+    payload BLOB
+  );
+  CREATE INDEX entry_kind ON entry (kind);
+  CREATE TABLE audit (entry_id INTEGER, action TEXT);
+  CREATE TRIGGER entry_audit AFTER INSERT ON entry BEGIN
+    INSERT INTO audit (entry_id, action) VALUES (NEW.id, 'insert');
+  END;`;
+
+export const cases = [
+  {
+    name: 'an encrypted database keeps its schema, defaults, trigger and row across a reload',
+    async test({ run, reload }) {
+      const written = await run(
+        async ({ platform }, { key, schema }) => {
+          const db = await platform.sql.open(platform.sql.pathOf('diary.db'), { key });
+          await db.execute(schema);
+          const id = await db.insert('INSERT INTO entry (amount, counter, payload) VALUES (?, ?, ?)', [
+            2.5,
+            2 ** 40,
+            new Uint8Array([0, 1, 254, 255]),
+          ]);
+          const second = await db.insert("INSERT INTO entry (kind, counter) VALUES ('snack', ?)", [9007199254740993n]);
+          const changed = await db.update('UPDATE entry SET note = ? WHERE id >= ?', ['upd', second]);
+          const far = await db.insert("INSERT INTO entry (id, kind) VALUES (?, 'far')", [2 ** 33 + 5]);
+          await db.delete('DELETE FROM entry WHERE id = ?', [far]);
+          await db.close();
+          return { id, second, changed, far };
+        },
+        { key, schema },
+      );
+      assert.equal(written.second, written.id + 1, 'insert returns the new row ids');
+      assert.equal(written.changed, 1, 'update returns its change count');
+      assert.equal(written.far, 2 ** 33 + 5, 'row ids beyond 32 bits come back whole');
+
+      await reload();
+      const read = await run(async ({ platform }, { key }) => {
+        const db = await platform.sql.open(platform.sql.pathOf('diary.db'), { key });
+        const rows = await db.query(
+          'SELECT id, kind, note, amount, counter, typeof(counter) AS counterType, payload FROM entry ORDER BY id',
+        );
+        const audit = await db.query('SELECT entry_id, action FROM audit ORDER BY entry_id');
+        const plan = await db.query("EXPLAIN QUERY PLAN SELECT id FROM entry WHERE kind = 'meal'");
+        await db.close();
+        return {
+          rows: rows.map((row) => ({
+            ...row,
+            counter: typeof row.counter === 'bigint' ? `${row.counter}n` : row.counter,
+            payload: row.payload === null ? null : Array.from(row.payload),
+          })),
+          audit,
+          usesIndex: plan.some((step) => String(step.detail).includes('entry_kind')),
+        };
+      }, { key });
+      assert.deepEqual(read.rows, [
+        { id: written.id, kind: 'meal', note: "it's fine", amount: 2.5, counter: 2 ** 40, counterType: 'integer', payload: [0, 1, 254, 255] },
+        { id: written.second, kind: 'snack', note: 'upd', amount: null, counter: '9007199254740993n', counterType: 'integer', payload: null },
+      ]);
+      assert.deepEqual(read.audit, [
+        { entry_id: written.id, action: 'insert' },
+        { entry_id: written.second, action: 'insert' },
+        { entry_id: written.far, action: 'insert' },
+      ]);
+      assert.ok(read.usesIndex, 'the index survives the reload');
+    },
+  },
+  {
+    name: 'the encrypted file has no plain header; exists, rename, read-only open and delete work on OPFS',
+    async test({ run }) {
+      const result = await run(async ({ platform }, { key }) => {
+        const sql = platform.sql;
+        const text = (bytes) => Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+        for (const [name, options] of [['plain.db', {}], ['secret.db', { key }]]) {
+          const db = await sql.open(sql.pathOf(name), options);
+          await db.execute('CREATE TABLE t (v TEXT)');
+          await db.insert('INSERT INTO t VALUES (?)', ['kept']);
+          await db.close();
+        }
+        const plainHeader = text(await sql.readHeader(sql.pathOf('plain.db'), 16));
+        const secretHeader = text(await sql.readHeader(sql.pathOf('secret.db'), 16));
+        const longRead = (await sql.readHeader(sql.pathOf('plain.db'), 1 << 20)).length;
+
+        await sql.rename(sql.pathOf('secret.db'), sql.pathOf('moved.db'));
+        const afterRename = [await sql.exists(sql.pathOf('secret.db')), await sql.exists(sql.pathOf('moved.db'))];
+        const readOnly = await sql.open(sql.pathOf('moved.db'), { key, readOnly: true });
+        const rows = await readOnly.query('SELECT v FROM t');
+        const writeError = await readOnly.insert('INSERT INTO t VALUES (?)', ['no']).then(() => null, (e) => e.message);
+        await readOnly.close();
+
+        await sql.deleteDatabase(sql.pathOf('moved.db'));
+        await sql.deleteDatabase(sql.pathOf('never-existed.db'));
+        const missingOpen = await sql.open(sql.pathOf('moved.db'), { readOnly: true }).then(
+          async (db) => (await db.close(), null),
+          (e) => e.message,
+        );
+        return { plainHeader, secretHeader, longRead, afterRename, rows, writeError, afterDelete: await sql.exists(sql.pathOf('moved.db')), missingOpen };
+      }, { key });
+      assert.equal(result.plainHeader, 'SQLite format 3\0', 'control: a plain file starts with the SQLite header');
+      assert.equal(result.secretHeader.length, 16);
+      assert.notEqual(result.secretHeader, 'SQLite format 3\0');
+      assert.ok(result.longRead > 0 && result.longRead < 1 << 20, 'a header read stops at the end of the file');
+      assert.deepEqual(result.afterRename, [false, true]);
+      assert.deepEqual(result.rows, [{ v: 'kept' }]);
+      assert.match(result.writeError ?? '', /readonly/);
+      assert.equal(result.afterDelete, false);
+      assert.ok(result.missingOpen, 'a read-only open of a missing file fails');
+    },
+  },
+  {
+    name: 'the encrypted file refuses another key and no key, and still opens with its own',
+    async test({ run }) {
+      const result = await run(async ({ platform }, { key }) => {
+        const path = platform.sql.pathOf('locked.db');
+        const failure = (options) =>
+          platform.sql.open(path, options).then(
+            async (db) => (await db.close(), null),
+            (e) => e.message,
+          );
+        const db = await platform.sql.open(path, { key });
+        await db.execute('CREATE TABLE t (v INTEGER)');
+        await db.insert('INSERT INTO t VALUES (?)', [42]);
+        await db.close();
+        const wrongKey = await failure({ key: `${key}!` });
+        const noKey = await failure({});
+        const again = await platform.sql.open(path, { key });
+        const rows = await again.query('SELECT v FROM t');
+        await again.close();
+        return { wrongKey, noKey, rows };
+      }, { key });
+      assert.match(result.wrongKey ?? 'opened', /file is not a database/);
+      assert.match(result.noKey ?? 'opened', /file is not a database/);
+      assert.deepEqual(result.rows, [{ v: 42 }]);
+    },
+  },
+  {
+    name: 'user_version round-trips; every connection keeps temporary data in memory with a 64 MB cache',
+    async test({ run }) {
+      const result = await run(async ({ platform }, { key }) => {
+        const path = platform.sql.pathOf('versioned.db');
+        const settings = async (db) => [
+          (await db.query('PRAGMA temp_store'))[0].temp_store,
+          (await db.query('PRAGMA cache_size'))[0].cache_size,
+        ];
+        const first = await platform.sql.open(path, { key });
+        const fresh = await first.getUserVersion();
+        await first.setUserVersion(17);
+        await first.close();
+        const shared = await platform.sql.open(path, { key, singleInstance: true });
+        const sharedAgain = await platform.sql.open(path, { key, singleInstance: true });
+        const readOnly = await platform.sql.open(path, { key, readOnly: true });
+        const result = {
+          versions: [fresh, await shared.getUserVersion(), await readOnly.getUserVersion()],
+          sameShared: shared === sharedAgain,
+          settings: [await settings(shared), await settings(readOnly)],
+        };
+        await shared.close();
+        await readOnly.close();
+        return result;
+      }, { key });
+      assert.deepEqual(result.versions, [0, 17, 17]);
+      assert.ok(result.sameShared);
+      assert.deepEqual(result.settings, [
+        [2, -65536],
+        [2, -65536],
+      ]);
+    },
+  },
+  {
+    name: 'a failing transaction rolls back, the next commits, and concurrent writers all land',
+    async test({ run }) {
+      const result = await run(async ({ platform }, { key }) => {
+        const path = platform.sql.pathOf('busy.db');
+        const a = await platform.sql.open(path, { key });
+        await a.execute('CREATE TABLE t (who TEXT NOT NULL, n INTEGER NOT NULL)');
+        // Opened after the file has content: a keyed connection to a still-empty file picks a
+        // salt of its own and cannot read what another connection writes (so does the Node engine).
+        const b = await platform.sql.open(path, { key });
+
+        const failed = await a
+          .transaction(async (txn) => {
+            await txn.insert('INSERT INTO t VALUES (?, ?)', ['rolled back', 0]);
+            throw new Error('boom');
+          })
+          .then(() => null, (e) => e.message);
+        const afterRollback = (await a.query('SELECT count(*) AS n FROM t'))[0].n;
+        await a.transaction((txn) => txn.insert('INSERT INTO t VALUES (?, ?)', ['committed', 0]));
+
+        // Two connections of one module: their statements interleave in the engine.
+        const range = (count) => Array.from({ length: count }, (_, i) => i);
+        await Promise.all([
+          ...range(15).map((i) => a.insert('INSERT INTO t VALUES (?, ?)', ['a', i])),
+          ...range(15).map((i) => b.insert('INSERT INTO t VALUES (?, ?)', ['b', i])),
+        ]);
+        // One connection, several callers: transactions hold it while single statements wait.
+        await Promise.all([
+          ...range(4).map((i) =>
+            a.transaction(async (txn) => {
+              for (const j of range(5)) await txn.insert('INSERT INTO t VALUES (?, ?)', ['txn', i * 5 + j]);
+            }),
+          ),
+          ...range(10).map((i) => a.insert('INSERT INTO t VALUES (?, ?)', ['single', i])),
+          a.batch(range(5).map((i) => ({ sql: 'INSERT INTO t VALUES (?, ?)', args: ['batch', i] }))),
+        ]);
+        const counts = await b.query('SELECT who, count(*) AS rows, count(DISTINCT n) AS distinct_n FROM t GROUP BY who ORDER BY who');
+        await a.close();
+        await b.close();
+        return { failed, afterRollback, counts };
+      }, { key });
+      assert.equal(result.failed, 'boom', 'the action error reaches the caller');
+      assert.equal(result.afterRollback, 0);
+      assert.deepEqual(result.counts, [
+        { who: 'a', rows: 15, distinct_n: 15 },
+        { who: 'b', rows: 15, distinct_n: 15 },
+        { who: 'batch', rows: 5, distinct_n: 5 },
+        { who: 'committed', rows: 1, distinct_n: 1 },
+        { who: 'single', rows: 10, distinct_n: 10 },
+        { who: 'txn', rows: 20, distinct_n: 20 },
+      ]);
+    },
+  },
+  {
+    name: 'the secure key store keeps values across a reload, sealed in IndexedDB; a lost sealing key reads as null',
+    async test({ run, reload }) {
+      const secret = 'plain-secret-7f3a9c';
+      await run(async ({ platform }, { secret }) => {
+        await platform.secureKeyStore.write('database_key', secret);
+        await platform.secureKeyStore.write('doomed', 'gone soon');
+        await platform.secureKeyStore.delete('doomed');
+      }, { secret });
+      await reload();
+      const stored = await run(async ({ platform, indexedDbDump }) => ({
+        value: await platform.secureKeyStore.read('database_key'),
+        doomed: await platform.secureKeyStore.read('doomed'),
+        all: [...(await platform.secureKeyStore.readAll())],
+        dump: await indexedDbDump(),
+      }));
+      assert.equal(stored.value, secret);
+      assert.equal(stored.doomed, null);
+      assert.deepEqual(stored.all, [['database_key', secret]]);
+      assert.ok(stored.dump.includes('database_key'), 'control: the dump sees the stored entry');
+      assert.ok(stored.dump.includes('[CryptoKey extractable=false]'), 'the sealing key is stored non-extractable');
+      assert.ok(!stored.dump.includes(secret), 'the value is not stored in the clear');
+
+      assert.ok((await run(({ deleteIndexedDbCryptoKeys }) => deleteIndexedDbCryptoKeys())) > 0);
+      await reload();
+      const lost = await run(async ({ platform }) => ({
+        value: await platform.secureKeyStore.read('database_key'),
+        all: (await platform.secureKeyStore.readAll()).size,
+      }));
+      assert.deepEqual(lost, { value: null, all: 0 });
+    },
+  },
+  {
+    name: 'preferences survive a reload with their types; malformed items are skipped',
+    async test({ run, reload }) {
+      await run(async ({ platform }) => {
+        const prefs = await platform.preferences();
+        const kept = await Promise.all([
+          prefs.setString('name', 'Ада'),
+          prefs.setBool('onboarded', false),
+          prefs.setInt('carb_ratio', 12),
+          prefs.setDouble('target', 5),
+          prefs.setDouble('factor', 2.5),
+          prefs.setStringList('tags', ['a', '', 'b']),
+          prefs.setString('removed', 'x'),
+        ]);
+        await prefs.remove('removed');
+        // A foreign item and a broken one under the store's own prefix.
+        const own = Object.keys(localStorage).find((item) => item.endsWith('carb_ratio'));
+        localStorage.setItem(own.replace(/carb_ratio$/, 'broken'), '{not json');
+        localStorage.setItem(own.replace(/carb_ratio$/, 'mistyped'), JSON.stringify({ type: 'int', value: 'ten' }));
+        localStorage.setItem('someone-else', '1');
+        return kept;
+      });
+      await reload();
+      const read = await run(async ({ platform }) => {
+        const prefs = await platform.preferences();
+        const typeErrorOf = (read) => {
+          try {
+            read();
+            return null;
+          } catch (error) {
+            return error instanceof TypeError;
+          }
+        };
+        return {
+          keys: [...prefs.keys()].sort(),
+          values: [prefs.getString('name'), prefs.getBool('onboarded'), prefs.getInt('carb_ratio'), prefs.getDouble('target'), prefs.getDouble('factor'), prefs.getStringList('tags')],
+          intAsDouble: prefs.getDouble('carb_ratio'),
+          doubleAsInt: typeErrorOf(() => prefs.getInt('target')),
+          stringAsBool: typeErrorOf(() => prefs.getBool('name')),
+          cleared: await prefs.clear(),
+          afterClear: prefs.keys().size,
+          foreignKept: localStorage.getItem('someone-else'),
+        };
+      });
+      assert.deepEqual(read.keys, ['carb_ratio', 'factor', 'name', 'onboarded', 'tags', 'target']);
+      assert.deepEqual(read.values, ['Ада', false, 12, 5, 2.5, ['a', '', 'b']]);
+      assert.equal(read.intAsDouble, 12);
+      assert.equal(read.doubleAsInt, true, 'a real stays a real after the reload');
+      assert.equal(read.stringAsBool, true);
+      assert.equal(read.cleared, true);
+      assert.equal(read.afterClear, 0);
+      assert.equal(read.foreignKept, '1', 'clear leaves other items of the origin alone');
+    },
+  },
+  {
+    name: 'app files write, append, read, list, rename and delete in OPFS',
+    async test({ run, reload }) {
+      await run(async ({ platform }) => {
+        const files = platform.files;
+        const doc = (name) => `${files.documentsPath}/${name}`;
+        await files.writeText(doc('log.txt'), 'start;');
+        await Promise.all(Array.from({ length: 8 }, (_, i) => files.appendText(doc('log.txt'), `${i};`)));
+        await files.appendText(doc('new/fresh.txt'), 'created by append');
+        await files.writeBytes(`${files.temporaryPath}/blob.bin`, new Uint8Array([1, 2, 3, 250]));
+        await files.writeText(doc('export.csv'), 'to be replaced, longer than what replaces it');
+        await files.writeText(doc('export.csv'), 'a;b');
+        await files.createDirectory(doc('empty/inner'));
+      });
+      await reload();
+      const result = await run(async ({ platform }) => {
+        const files = platform.files;
+        const doc = (name) => `${files.documentsPath}/${name}`;
+        const before = await files.list(files.documentsPath);
+        const log = await files.readText(doc('log.txt'));
+        const fresh = await files.readText(doc('new/fresh.txt'));
+        const csv = [await files.readText(doc('export.csv')), await files.size(doc('export.csv'))];
+        const blob = Array.from(await files.readBytes(`${files.temporaryPath}/blob.bin`));
+        await files.rename(doc('export.csv'), doc('archive/export-1.csv'));
+        const renamed = [await files.exists(doc('export.csv')), await files.readText(doc('archive/export-1.csv'))];
+        await files.delete(doc('new'));
+        await files.delete(doc('missing.txt'));
+        const sizeOfMissing = await files.size(doc('missing.txt')).then(() => 'no error', () => 'error');
+        return {
+          before: before.map((entry) => [entry.name, entry.path, entry.isDirectory]),
+          log,
+          fresh,
+          csv,
+          blob,
+          renamed,
+          afterDelete: [await files.exists(doc('new')), await files.exists(doc('new/fresh.txt'))],
+          missingList: await files.list(doc('nowhere')),
+          sizeOfMissing,
+          after: (await files.list(files.documentsPath)).map((entry) => entry.name),
+        };
+      });
+      assert.deepEqual(result.before, [
+        ['empty', '/documents/empty', true],
+        ['export.csv', '/documents/export.csv', false],
+        ['log.txt', '/documents/log.txt', false],
+        ['new', '/documents/new', true],
+      ]);
+      assert.equal(result.log, 'start;0;1;2;3;4;5;6;7;', 'appends land whole and in call order');
+      assert.equal(result.fresh, 'created by append');
+      assert.deepEqual(result.csv, ['a;b', 3]);
+      assert.deepEqual(result.blob, [1, 2, 3, 250]);
+      assert.deepEqual(result.renamed, [false, 'a;b']);
+      assert.deepEqual(result.afterDelete, [false, false]);
+      assert.deepEqual(result.missingList, []);
+      assert.equal(result.sizeOfMissing, 'error');
+      assert.deepEqual(result.after, ['archive', 'empty', 'log.txt']);
+    },
+  },
+];

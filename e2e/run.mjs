@@ -1,0 +1,101 @@
+// Browser tests: builds the test harness with the production pipeline, serves it on 127.0.0.1
+// and runs each case of cases.mjs in a fresh Chromium context (its own OPFS, IndexedDB, storage).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { cases } from './cases.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = 'dist-e2e';
+const caseTimeoutMs = 60_000;
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  const folders = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const folder of folders) {
+      const candidate = path.join(folder, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(
+    'No Chromium found for the browser tests. Install it (Debian/Ubuntu: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to the browser executable' +
+      (process.env.CHROMIUM_PATH ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist).` : '.'),
+  );
+  process.exit(1);
+}
+
+await build({
+  root,
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, rolldownOptions: { input: { harness: path.join(root, 'e2e/harness.html') } } },
+});
+const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+const address = server.httpServer.address();
+const harnessUrl = `http://127.0.0.1:${address.port}/e2e/harness.html`;
+
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** What a case drives: the harness page, reloadable, with its console kept for failure reports. */
+async function openHarness(context, log) {
+  const page = await context.newPage();
+  page.on('console', (message) => log.push(`console.${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`page error: ${error.message}`));
+  const ready = () => page.waitForFunction(() => window.velkaro !== undefined);
+  await page.goto(harnessUrl);
+  await ready();
+  return {
+    page,
+    log,
+    /** Runs `fn(window.velkaro, arg)` in the page. */
+    run: (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`),
+    reload: async () => {
+      await page.reload();
+      await ready();
+    },
+  };
+}
+
+function withTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+let passed = 0;
+let failed = 0;
+try {
+  for (const { name, test } of cases) {
+    const context = await browser.newContext();
+    const log = [];
+    try {
+      await withTimeout(openHarness(context, log).then(test), caseTimeoutMs);
+      passed++;
+      console.log(`ok   ${name}`);
+    } catch (error) {
+      failed++;
+      console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
+      for (const line of log) console.log(`  | ${line}`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);
