@@ -374,4 +374,18 @@ export const cases = [
       assert.deepEqual(result.after, ['archive', 'empty', 'log.txt']);
     },
   },
+  {
+    name: 'assets load from the app origin; a missing one fails instead of yielding the start page',
+    async test({ run }) {
+      const result = await run(async ({ platform }) => ({
+        page: await platform.assets.loadString('e2e/harness.html'),
+        missing: await platform.assets.loadString('assets/food/none.json').then(
+          (text) => `loaded ${text.length} characters`,
+          (e) => e.message,
+        ),
+      }));
+      assert.match(result.page, /Velkaro browser test harness/);
+      assert.match(result.missing, /no asset assets\/food\/none\.json/);
+    },
+  },
 ];

@@ -37,7 +37,12 @@ if (!executablePath) {
 await build({
   root,
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, rolldownOptions: { input: { harness: path.join(root, 'e2e/harness.html') } } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // The app's own page as well, so the server behaves as it does for the shipped app.
+    rolldownOptions: { input: { index: path.join(root, 'index.html'), harness: path.join(root, 'e2e/harness.html') } },
+  },
 });
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const address = server.httpServer.address();

@@ -7,7 +7,9 @@ export class WebAppAssets implements AppAssets {
   async loadString(assetPath: string): Promise<string> {
     const url = new URL(this._baseUrl + assetPath.replace(/^\/+/, ''), location.href);
     const response = await fetch(url);
-    if (!response.ok) throw new Error(`No asset ${assetPath} (HTTP ${response.status})`);
+    // A server of a single-page app answers unknown paths with its start page, not a 404.
+    const fallbackPage = response.headers.get('content-type')?.startsWith('text/html') && !/\.html?$/i.test(assetPath);
+    if (!response.ok || fallbackPage) throw new Error(`The app has no asset ${assetPath}`);
     return response.text();
   }
 }
