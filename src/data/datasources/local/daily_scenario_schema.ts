@@ -1,0 +1,113 @@
+import type { SqlExecutor } from '../../../core/platform/sql';
+import type { ColumnDefinition } from './table_columns';
+import { addMissingColumns } from './table_columns';
+
+const addedColumns: ReadonlyArray<readonly [table: string, columns: readonly ColumnDefinition[]]> = [
+  [
+    'profiles',
+    [
+      { name: 'carbohydrate_display_mode', definition: 'TEXT' },
+      { name: 'carbohydrate_mode_explicit', definition: 'INTEGER NOT NULL DEFAULT 0' },
+      { name: 'carbohydrate_mode_chosen_at', definition: 'TEXT' },
+    ],
+  ],
+  ['food_diary_entries', [{ name: 'entry_metadata_json', definition: 'TEXT' }]],
+  [
+    'insulin_records',
+    [
+      { name: 'event_context_json', definition: 'TEXT' },
+      { name: 'legacy_fact_evidence_json', definition: 'TEXT' },
+      { name: 'calculation_snapshot_json', definition: 'TEXT' },
+    ],
+  ],
+];
+
+const statements = [
+  `CREATE TABLE IF NOT EXISTS medical_diary_facts (
+    id TEXT PRIMARY KEY NOT NULL,
+    profile_id TEXT NOT NULL REFERENCES profiles(id),
+    kind TEXT NOT NULL CHECK(kind IN ('insulinAdministration','glucoseMeasurement')),
+    revision INTEGER NOT NULL CHECK(revision > 0),
+    lifecycle TEXT NOT NULL CHECK(lifecycle IN ('active','deleted')),
+    legacy_source_kind TEXT,
+    legacy_source_id TEXT,
+    legacy_role TEXT,
+    legacy_source_hash TEXT,
+    occurred_at_ms INTEGER,
+    recorded_at_ms INTEGER,
+    deleted_at_ms INTEGER,
+    amount REAL,
+    fact_json TEXT NOT NULL,
+    CHECK(
+      (legacy_source_kind IS NULL AND legacy_source_id IS NULL AND legacy_role IS NULL AND legacy_source_hash IS NULL)
+      OR (legacy_source_kind IS NOT NULL AND legacy_source_id IS NOT NULL AND legacy_role IS NOT NULL
+          AND legacy_source_hash IS NOT NULL)
+    ),
+    CHECK(lifecycle <> 'deleted' OR deleted_at_ms IS NOT NULL)
+  )`,
+  'CREATE INDEX IF NOT EXISTS idx_medical_diary_profile_time ON medical_diary_facts(profile_id, occurred_at_ms)',
+  `CREATE UNIQUE INDEX IF NOT EXISTS idx_medical_diary_legacy_role
+    ON medical_diary_facts(profile_id, legacy_source_kind, legacy_source_id, legacy_role)
+    WHERE legacy_source_id IS NOT NULL`,
+  `CREATE TABLE IF NOT EXISTS pump_basal_records (
+    id TEXT PRIMARY KEY NOT NULL,
+    profile_id TEXT NOT NULL REFERENCES profiles(id),
+    coverage_start_ms INTEGER NOT NULL,
+    coverage_end_ms INTEGER NOT NULL,
+    local_date TEXT,
+    basis_id TEXT NOT NULL,
+    record_json TEXT NOT NULL,
+    CHECK(coverage_start_ms < coverage_end_ms)
+  )`,
+  'CREATE INDEX IF NOT EXISTS idx_pump_basal_profile_time ON pump_basal_records(profile_id, coverage_start_ms)',
+  `CREATE TABLE IF NOT EXISTS pump_basal_day_bases (
+    profile_id TEXT NOT NULL REFERENCES profiles(id),
+    local_date TEXT NOT NULL,
+    basis_id TEXT NOT NULL,
+    selected_at_ms INTEGER NOT NULL,
+    PRIMARY KEY (profile_id, local_date)
+  )`,
+  `CREATE TABLE IF NOT EXISTS diary_operation_results (
+    profile_id TEXT NOT NULL REFERENCES profiles(id),
+    operation_id TEXT NOT NULL,
+    payload_version INTEGER NOT NULL CHECK(payload_version > 0),
+    payload_hash TEXT NOT NULL,
+    result_json TEXT NOT NULL,
+    committed_at_ms INTEGER NOT NULL,
+    PRIMARY KEY (profile_id, operation_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS diary_drafts (
+    id TEXT PRIMARY KEY NOT NULL,
+    profile_id TEXT NOT NULL REFERENCES profiles(id),
+    draft_kind TEXT NOT NULL,
+    schema_version INTEGER NOT NULL CHECK(schema_version > 0),
+    state_json TEXT NOT NULL,
+    operation_id TEXT NOT NULL,
+    revision INTEGER NOT NULL CHECK(revision > 0),
+    updated_at_ms INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS idx_diary_drafts_profile_time ON diary_drafts(profile_id, updated_at_ms)',
+  `CREATE TABLE IF NOT EXISTS restore_journal (
+    id TEXT PRIMARY KEY NOT NULL,
+    phase TEXT NOT NULL CHECK(phase IN ('prepared','sqlCommitted','completed')),
+    payload_hash TEXT NOT NULL,
+    staged_payload_ref TEXT NOT NULL,
+    previous_snapshot_ref TEXT NOT NULL,
+    previous_preferences_json TEXT NOT NULL,
+    target_preferences_json TEXT NOT NULL,
+    created_at_ms INTEGER NOT NULL,
+    updated_at_ms INTEGER NOT NULL
+  )`,
+  // Every unfinished row indexes the same constant, so a second unfinished restore is refused.
+  `CREATE UNIQUE INDEX IF NOT EXISTS idx_restore_single_pending
+    ON restore_journal((1)) WHERE phase <> 'completed'`,
+];
+
+/**
+ * The typed diary, pump basal and restore journal tables, and the columns of `profiles`,
+ * `food_diary_entries` and `insulin_records` they need. Those three tables must exist.
+ */
+export async function createDailyScenarioSchema(db: SqlExecutor): Promise<void> {
+  for (const [table, columns] of addedColumns) await addMissingColumns(db, table, columns);
+  for (const sql of statements) await db.execute(sql);
+}

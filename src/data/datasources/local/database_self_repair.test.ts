@@ -1,0 +1,121 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { useTempDir } from '../../../../test/support/temp_dir';
+import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
+import type { SqlConnection } from '../../../core/platform/sql';
+import { Logger } from '../../../core/utils/logger';
+import { columnsOf, insertRow, openFreshDatabase, schemaObjects } from './database_schema_test_fixtures';
+import { ensureExportTablesExist } from './database_self_repair';
+
+async function freshDb(dir: string): Promise<SqlConnection> {
+  const db = await openFreshDatabase(new NodeSqlDriver(dir));
+  onTestFinished(() => db.close());
+  return db;
+}
+
+function captureLogs(): { info: string[]; warnings: string[] } {
+  const logs = { info: [] as string[], warnings: [] as string[] };
+  vi.spyOn(Logger, 'i').mockImplementation((_tag, message) => void logs.info.push(message));
+  vi.spyOn(Logger, 'w').mockImplementation((_tag, message) => void logs.warnings.push(message));
+  return logs;
+}
+
+const cgmReadingIndexes = [
+  'idx_cgm_readings_device_id',
+  'idx_cgm_readings_device_timestamp',
+  'idx_cgm_readings_source',
+  'idx_cgm_readings_timestamp',
+  'idx_cgm_readings_valid',
+];
+
+async function indexesOf(db: SqlConnection, table: string): Promise<string[]> {
+  return (await schemaObjects(db, 'index')).filter((i) => i.tbl_name === table).map((i) => i.name);
+}
+
+describe('ensureExportTablesExist', () => {
+  it('finds nothing to do in a fresh file', async () => {
+    const db = await freshDb(await useTempDir());
+    const logs = captureLogs();
+    const before = await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+    await ensureExportTablesExist(db);
+    expect(await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
+    expect(logs).toEqual({ info: [], warnings: [] });
+  });
+
+  it('adds the insulin record columns a version 69 file lacks', async () => {
+    const db = await freshDb(await useTempDir());
+    const logs = captureLogs();
+    await db.execute(`
+      ALTER TABLE insulin_records DROP COLUMN control_glucose_at;
+      ALTER TABLE insulin_records DROP COLUMN dose_part_weather;
+    `);
+    await ensureExportTablesExist(db);
+    const columns = await columnsOf(db, 'insulin_records');
+    expect(columns).toContain('control_glucose_at');
+    expect(columns).toContain('dose_part_weather');
+    expect(logs.info).toEqual([
+      'Added missing column insulin_records.control_glucose_at',
+      'Added missing column insulin_records.dose_part_weather',
+    ]);
+  });
+
+  it('brings a dropped cgm_readings table back, empty, with its indexes', async () => {
+    const db = await freshDb(await useTempDir());
+    captureLogs();
+    await insertRow(db, 'cgm_readings', { id: 'g1', timestamp: 't', glucose: 6, source: 'libre' });
+    await db.execute('DROP TABLE cgm_readings');
+    await ensureExportTablesExist(db);
+    expect(await db.query('SELECT * FROM cgm_readings')).toEqual([]);
+    expect(await columnsOf(db, 'cgm_readings')).toHaveLength(11);
+    expect(await indexesOf(db, 'cgm_readings')).toEqual(cgmReadingIndexes);
+  });
+
+  it('brings a dropped cgm_devices table back with its report columns and triggers', async () => {
+    const db = await freshDb(await useTempDir());
+    captureLogs();
+    await db.execute('DROP TABLE cgm_devices');
+    await ensureExportTablesExist(db);
+    expect(await columnsOf(db, 'cgm_devices')).toHaveLength(18);
+    expect(await indexesOf(db, 'cgm_devices')).toEqual([
+      'idx_cgm_devices_connected',
+      'idx_cgm_devices_report_profile',
+      'idx_cgm_devices_source',
+    ]);
+    expect((await schemaObjects(db, 'trigger')).map((t) => t.name)).toContain('delete_cgm_report_device_readings');
+  });
+
+  it('goes on with the next columns and steps when a column guard fails', async () => {
+    const db = await freshDb(await useTempDir());
+    const logs = captureLogs();
+    await db.execute(`
+      DROP TABLE insulin_records;
+      ALTER TABLE profiles DROP COLUMN k1_coefficient_unit_changed_at;
+      ALTER TABLE meal_schedule_items DROP COLUMN products_json;
+      DROP TABLE cgm_readings;
+    `);
+    await ensureExportTablesExist(db);
+    expect(logs.warnings).toEqual(
+      ['control_glucose_at', 'coefficients_from_profile', 'insulin_profile_id', 'coefficient_range_warnings', 'dose_part_weather'].map(
+        (column) => expect.stringMatching(new RegExp(`^Could not add column insulin_records\\.${column}: .*no such table`)),
+      ),
+    );
+    expect(await columnsOf(db, 'profiles')).toContain('k1_coefficient_unit_changed_at');
+    expect(await columnsOf(db, 'meal_schedule_items')).toContain('products_json');
+    expect(await indexesOf(db, 'cgm_readings')).toEqual(cgmReadingIndexes);
+  });
+
+  it('stops at a failing schema step with a warning and never fails the open', async () => {
+    const db = await freshDb(await useTempDir());
+    const logs = captureLogs();
+    // A view in place of the table: the table statement passes, its index cannot be made.
+    await db.execute(`
+      DROP TABLE coefficient_suggestions;
+      CREATE VIEW coefficient_suggestions AS SELECT 1 AS status;
+      ALTER TABLE insulin_records DROP COLUMN control_glucose_at;
+      DROP TABLE cgm_readings;
+    `);
+    await expect(ensureExportTablesExist(db)).resolves.toBeUndefined();
+    expect(logs.warnings).toEqual([expect.stringMatching(/^Schema self-repair stopped: .*views may not be indexed/)]);
+    expect(await columnsOf(db, 'insulin_records')).not.toContain('control_glucose_at');
+    expect(await columnsOf(db, 'cgm_readings')).toEqual([]);
+  });
+});
