@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TestPlatform } from '../../../../test/support/node_platform';
+import { installTestPlatform } from '../../../../test/support/node_platform';
+import type { SqlConnection, SqlExecutor, SqlOpenOptions } from '../../../core/platform/sql';
+import { masterKeyStorageKey } from '../../../core/security/local_db_key_store';
+import { DatabaseHelper } from './database_helper';
+import { encryptedDatabaseFileName } from './open_velkaro_database_io';
+
+let env: TestPlatform;
+
+beforeEach(async () => {
+  env = await installTestPlatform();
+  DatabaseHelper.resetForTesting();
+});
+
+afterEach(async () => {
+  await DatabaseHelper.closeAndReset().catch(() => undefined);
+  DatabaseHelper.resetForTesting();
+  await env.dispose();
+});
+
+function sharedOpenCount(spy: { mock: { calls: [string, SqlOpenOptions?][] } }): number {
+  const encryptedPath = env.platform.sql.pathOf(encryptedDatabaseFileName);
+  return spy.mock.calls.filter(([path, options]) => path === encryptedPath && options?.singleInstance).length;
+}
+
+async function writePendingJournal(db: SqlExecutor, previousPreferences: object): Promise<void> {
+  await db.insert(
+    `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
+       previous_preferences_json, target_preferences_json, created_at_ms, updated_at_ms)
+     VALUES ('r1', 'prepared', 'h', 's', 'p', ?, '{}', 1, 1)`,
+    [JSON.stringify(previousPreferences)],
+  );
+}
+
+/** Opens the database once so that it exists, then closes everything again. */
+async function createDatabaseFile(): Promise<void> {
+  await DatabaseHelper.database;
+  await DatabaseHelper.closeAndReset();
+}
+
+describe('DatabaseHelper shared access', () => {
+  it('opens the file once for concurrent first callers', async () => {
+    const spy = vi.spyOn(env.platform.sql, 'open');
+    const [a, b] = await Promise.all([DatabaseHelper.database, DatabaseHelper.database]);
+    expect(a).toBe(b);
+    expect(await DatabaseHelper.database).toBe(a);
+    expect(sharedOpenCount(spy)).toBe(1);
+  });
+
+  it('leaves no pending open after a failed open, so the next access tries again', async () => {
+    await createDatabaseFile();
+    const rightKey = await env.platform.secureKeyStore.read(masterKeyStorageKey);
+    await env.platform.secureKeyStore.write(masterKeyStorageKey, 'B'.repeat(43) + '=');
+    const spy = vi.spyOn(env.platform.sql, 'open');
+
+    await expect(DatabaseHelper.database).rejects.toThrow('file is not a database');
+    await expect(DatabaseHelper.database).rejects.toThrow('file is not a database');
+    expect(sharedOpenCount(spy)).toBe(2);
+
+    await env.platform.secureKeyStore.write(masterKeyStorageKey, rightKey!);
+    expect(await (await DatabaseHelper.database).getUserVersion()).toBe(69);
+  });
+
+  it('closes an open that was still pending during a reset and holds no connection after it', async () => {
+    const pending = DatabaseHelper.database;
+    await DatabaseHelper.closeAndReset();
+    const orphan = await pending;
+    expect(orphan.isOpen).toBe(false);
+    const next = await DatabaseHelper.database;
+    expect(next).not.toBe(orphan);
+    expect(next.isOpen).toBe(true);
+  });
+});
+
+describe('DatabaseHelper exclusive restore', () => {
+  it('refuses access after a failed restore that left its journal unfinished, until a reset recovers it', async () => {
+    const db = await DatabaseHelper.database;
+    const store = await env.platform.preferences();
+    await store.setString('settings_json', '{"new":true}');
+
+    const restore = DatabaseHelper.runExclusiveRestore(db, async () => {
+      await writePendingJournal(db, { settings_json: '{"old":true}', stale_key: null, step: 2, ratio: 2.0 });
+      throw new Error('restore interrupted');
+    });
+    await expect(restore).rejects.toThrow('restore interrupted');
+    await expect(DatabaseHelper.database).rejects.toThrow('Restore must finish before database access');
+    expect(await DatabaseHelper.openBackgroundConnection()).toBeNull();
+    await expect(DatabaseHelper.runExclusiveRestore(db, async () => 1)).rejects.toThrow(
+      'Another restore requires completion or recovery',
+    );
+
+    await DatabaseHelper.closeAndReset();
+    const reopened = await DatabaseHelper.database;
+    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([{ phase: 'completed' }]);
+    expect(store.getString('settings_json')).toBe('{"old":true}');
+    expect(store.getInt('step')).toBe(2);
+  });
+
+  it('allows access again right after a restore that completed its journal', async () => {
+    const db = await DatabaseHelper.database;
+    const during = DatabaseHelper.runExclusiveRestore(db, async () => {
+      await expect(DatabaseHelper.database).rejects.toThrow('Restore must finish before database access');
+      await expect(DatabaseHelper.closeAndReset()).rejects.toThrow('Restore is in progress');
+      return 'restored';
+    });
+    expect(await during).toBe('restored');
+    expect(await DatabaseHelper.database).toBe(db);
+  });
+});
+
+describe('DatabaseHelper background runs', () => {
+  it('yields the run its own connection, also after restore flags were set meanwhile', async () => {
+    const shared = await DatabaseHelper.database;
+    let inside: SqlConnection | undefined;
+    let afterRestoreStarted: SqlConnection | undefined;
+    let openedId = 0;
+    const ran = await DatabaseHelper.runWithBackgroundConnection(
+      async () => {
+        inside = await DatabaseHelper.database;
+        let release = () => {};
+        const restore = DatabaseHelper.runExclusiveRestore(shared, () => new Promise<void>((r) => (release = r)));
+        afterRestoreStarted = await DatabaseHelper.database;
+        release();
+        await restore;
+      },
+      async (nativeId) => {
+        openedId = nativeId;
+      },
+    );
+    expect(ran).toBe(true);
+    expect(inside).not.toBe(shared);
+    expect(inside!.isSingleInstance).toBe(false);
+    expect(openedId).toBe(inside!.nativeId);
+    expect(afterRestoreStarted).toBe(inside);
+    expect(inside!.isOpen).toBe(false);
+    expect(await DatabaseHelper.database).toBe(shared);
+  });
+
+  it('refuses a nested run before opening anything', async () => {
+    await createDatabaseFile();
+    let nested: Promise<boolean> | undefined;
+    await DatabaseHelper.runWithBackgroundConnection(async () => {
+      const spy = vi.spyOn(env.platform.sql, 'open');
+      nested = DatabaseHelper.runWithBackgroundConnection(async () => {});
+      await expect(nested).rejects.toThrow('A background database scope is already active');
+      expect(spy).not.toHaveBeenCalled();
+    });
+    expect(nested).toBeDefined();
+  });
+
+  it('gives no connection for a file at another schema version, after onConnectionOpened ran', async () => {
+    const shared = await DatabaseHelper.database;
+    await shared.setUserVersion(68);
+    const opened = vi.fn(async () => {});
+    const task = vi.fn(async () => {});
+    expect(await DatabaseHelper.runWithBackgroundConnection(task, opened)).toBe(false);
+    expect(opened).toHaveBeenCalledOnce();
+    expect(task).not.toHaveBeenCalled();
+    expect(await DatabaseHelper.openBackgroundConnection()).toBeNull();
+  });
+
+  it('returns false when the lease is closed before or during the task', async () => {
+    await createDatabaseFile();
+    const task = vi.fn(async () => {});
+    expect(await DatabaseHelper.runWithBackgroundConnection(task, () => DatabaseHelper.closeBackgroundConnection())).toBe(false);
+    expect(task).not.toHaveBeenCalled();
+
+    let closedConnection: SqlConnection | undefined;
+    const ran = await DatabaseHelper.runWithBackgroundConnection(async () => {
+      closedConnection = await DatabaseHelper.database;
+      await DatabaseHelper.closeBackgroundConnection();
+      await expect(DatabaseHelper.database).rejects.toThrow('Background database connection is closed');
+    });
+    expect(ran).toBe(false);
+    expect(closedConnection!.isOpen).toBe(false);
+  });
+
+  it('refuses to close a background scope outside one', async () => {
+    await expect(DatabaseHelper.closeBackgroundConnection()).rejects.toThrow('No background database scope is active');
+  });
+});

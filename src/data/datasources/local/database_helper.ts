@@ -1,0 +1,215 @@
+import { StateError } from '../../../core/error';
+import type { AsyncContextSlot } from '../../../core/platform/async_context';
+import { currentPlatform } from '../../../core/platform/platform';
+import type { SqlConnection, SqlExecutor } from '../../../core/platform/sql';
+import { ensureExportTablesExist } from './database_self_repair';
+import {
+  createCoefficientGovernanceTables,
+  createFoodDiaryTable,
+  createMedicationTables,
+} from './database_shared_tables';
+import { databaseSchemaVersion, openExistingVelkaroDatabaseConnection, openVelkaroDatabase } from './open_velkaro_database_io';
+import { RestoreJournalLocalDataSource } from './restore_journal_local_datasource';
+
+/** A background connection bound to one background run; closing the lease closes the connection. */
+class BackgroundDatabaseLease {
+  private _closing: Promise<void> | null = null;
+
+  constructor(readonly connection: SqlConnection) {}
+
+  get isOpen(): boolean {
+    return this._closing === null;
+  }
+
+  close(): Promise<void> {
+    this._closing ??= this.connection.close();
+    return this._closing;
+  }
+}
+
+/** The function every data source takes to reach the database; it defaults to the shared one. */
+export type DatabaseProvider = () => Promise<SqlConnection>;
+
+/**
+ * The only owner of connections to the app's database: one shared connection opened on first
+ * use, connections of their own for background runs, and the guard that refuses new access
+ * while a restore runs or awaits recovery.
+ */
+export class DatabaseHelper {
+  private static _database: SqlConnection | null = null;
+  private static _openFuture: Promise<SqlConnection> | null = null;
+  /** Bumped by every reset, so that an open started before it cannot publish its connection. */
+  private static _generation = 0;
+  private static _restoreInProgress = false;
+  private static _restoreRecoveryRequired = false;
+  private static _backgroundLeaseZoneKey: AsyncContextSlot<BackgroundDatabaseLease> | null = null;
+  /** Replaceable in tests, so that a restore journal can be made to fail. */
+  static restoreJournal = new RestoreJournalLocalDataSource();
+
+  private constructor() {}
+
+  static readonly provider: DatabaseProvider = () => DatabaseHelper.database;
+
+  static get database(): Promise<SqlConnection> {
+    const lease = DatabaseHelper._leaseSlot().get();
+    if (lease) {
+      return lease.isOpen && lease.connection.isOpen
+        ? Promise.resolve(lease.connection)
+        : Promise.reject(new StateError('Background database connection is closed'));
+    }
+    if (DatabaseHelper._restoreBlocked) {
+      return Promise.reject(new StateError('Restore must finish before database access'));
+    }
+    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    DatabaseHelper._openFuture ??= DatabaseHelper._openShared();
+    return DatabaseHelper._openFuture;
+  }
+
+  static openBackgroundConnection(): Promise<SqlConnection | null> {
+    return DatabaseHelper._openBackgroundConnection();
+  }
+
+  /**
+   * Runs `task` with a background connection that `DatabaseHelper.database` yields inside it.
+   * True when `task` ran and the lease stayed open; false when no connection could be had or
+   * the lease was closed meanwhile.
+   */
+  static async runWithBackgroundConnection(
+    task: () => Promise<void>,
+    onConnectionOpened: (nativeId: number) => Promise<void> = async () => {},
+  ): Promise<boolean> {
+    const slot = DatabaseHelper._leaseSlot();
+    if (slot.get()) throw new StateError('A background database scope is already active');
+    let lease: BackgroundDatabaseLease | null = null;
+    try {
+      const connection = await DatabaseHelper._openBackgroundConnection(async (opened) => {
+        const made = new BackgroundDatabaseLease(opened);
+        lease = made;
+        await slot.run(made, () => onConnectionOpened(DatabaseHelper._ownedBackgroundConnectionId(opened)));
+        return made.isOpen;
+      });
+      const current = lease as BackgroundDatabaseLease | null;
+      if (!connection || !current) {
+        await current?.close();
+        return false;
+      }
+      await slot.run(current, task);
+      const stayedOpen = current.isOpen;
+      await current.close();
+      return stayedOpen;
+    } catch (error) {
+      await (lease as BackgroundDatabaseLease | null)?.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  static closeBackgroundConnection(): Promise<void> {
+    const lease = DatabaseHelper._leaseSlot().get();
+    if (!lease) return Promise.reject(new StateError('No background database scope is active'));
+    return lease.close();
+  }
+
+  /** Runs `action` while every new access is refused; `executor` is the connection the restore writes through. */
+  static async runExclusiveRestore<T>(executor: SqlExecutor, action: () => Promise<T>): Promise<T> {
+    if (DatabaseHelper._restoreBlocked) throw new StateError('Another restore requires completion or recovery');
+    DatabaseHelper._restoreInProgress = true;
+    try {
+      return await action();
+    } finally {
+      DatabaseHelper._restoreRecoveryRequired = await DatabaseHelper.restoreJournal.hasPending(executor).catch(() => true);
+      DatabaseHelper._restoreInProgress = false;
+    }
+  }
+
+  /** Closes and forgets the shared connection, also one whose open is still pending. */
+  static async closeAndReset(): Promise<void> {
+    if (DatabaseHelper._restoreInProgress) throw new StateError('Restore is in progress');
+    let connection = DatabaseHelper._database;
+    const pending = DatabaseHelper._openFuture;
+    DatabaseHelper._database = null;
+    DatabaseHelper._openFuture = null;
+    DatabaseHelper._generation++;
+    DatabaseHelper._restoreRecoveryRequired = false;
+    if (!connection && pending) connection = await pending.catch(() => null);
+    await connection?.close().catch(() => undefined);
+  }
+
+  static createCoefficientGovernanceTables(db: SqlExecutor): Promise<void> {
+    return createCoefficientGovernanceTables(db);
+  }
+
+  static createMedicationTables(db: SqlExecutor): Promise<void> {
+    return createMedicationTables(db);
+  }
+
+  static createFoodDiaryTable(db: SqlExecutor): Promise<void> {
+    return createFoodDiaryTable(db);
+  }
+
+  private static get _restoreBlocked(): boolean {
+    return DatabaseHelper._restoreInProgress || DatabaseHelper._restoreRecoveryRequired;
+  }
+
+  private static _leaseSlot(): AsyncContextSlot<BackgroundDatabaseLease> {
+    DatabaseHelper._backgroundLeaseZoneKey ??= currentPlatform().createAsyncContextSlot<BackgroundDatabaseLease>();
+    return DatabaseHelper._backgroundLeaseZoneKey;
+  }
+
+  private static async _openShared(): Promise<SqlConnection> {
+    const generation = DatabaseHelper._generation;
+    try {
+      const connection = await openVelkaroDatabase(async () => {});
+      try {
+        await DatabaseHelper.restoreJournal.recover(connection);
+        await ensureExportTablesExist(connection);
+      } catch (error) {
+        await connection.close().catch(() => undefined);
+        throw error;
+      }
+      if (generation === DatabaseHelper._generation) DatabaseHelper._database = connection;
+      return connection;
+    } catch (error) {
+      if (generation === DatabaseHelper._generation) DatabaseHelper._openFuture = null;
+      throw error;
+    }
+  }
+
+  private static async _openBackgroundConnection(
+    onOpened?: (connection: SqlConnection) => Promise<boolean>,
+  ): Promise<SqlConnection | null> {
+    if (DatabaseHelper._restoreBlocked) return null;
+    const connection = await openExistingVelkaroDatabaseConnection();
+    if (!connection) return null;
+    try {
+      if (onOpened && !(await onOpened(connection))) {
+        await connection.close();
+        return null;
+      }
+      const usable =
+        (await connection.getUserVersion()) === databaseSchemaVersion &&
+        !(await DatabaseHelper.restoreJournal.hasPending(connection));
+      if (usable) return connection;
+      await connection.close();
+      return null;
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static _ownedBackgroundConnectionId(connection: SqlConnection): number {
+    if (connection.nativeId > 0 && !connection.isSingleInstance) return connection.nativeId;
+    throw new StateError('Background connection has no owned native handle');
+  }
+
+  /** Forgets all state, for tests that start the runtime anew. */
+  static resetForTesting(): void {
+    DatabaseHelper._generation++;
+    DatabaseHelper._database = null;
+    DatabaseHelper._openFuture = null;
+    DatabaseHelper._restoreInProgress = false;
+    DatabaseHelper._restoreRecoveryRequired = false;
+    DatabaseHelper._backgroundLeaseZoneKey = null;
+    DatabaseHelper.restoreJournal = new RestoreJournalLocalDataSource();
+  }
+}

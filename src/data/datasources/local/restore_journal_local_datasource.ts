@@ -1,0 +1,131 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import { FormatException, StateError } from '../../../core/error';
+import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { currentPlatform } from '../../../core/platform/platform';
+import type { SqlExecutor } from '../../../core/platform/sql';
+
+type RestorePreference =
+  | { kind: 'remove' }
+  | { kind: 'string'; value: string }
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'int'; value: number }
+  | { kind: 'double'; value: number }
+  | { kind: 'stringList'; value: string[] };
+
+interface PendingJournalRow {
+  id: string;
+  phase: string;
+  previous_preferences_json: string;
+  target_preferences_json: string;
+}
+
+function unsupported(): never {
+  throw new FormatException('Unsupported restore preference');
+}
+
+/** One preference of a journal; the JSON text keeps integers and reals apart. */
+function decodePreference(value: unknown): RestorePreference {
+  if (value === null) return { kind: 'remove' };
+  if (typeof value === 'string') return { kind: 'string', value };
+  if (typeof value === 'boolean') return { kind: 'bool', value };
+  if (isLosslessNumber(value)) {
+    const number = Number(value.value);
+    if (!Number.isFinite(number)) unsupported();
+    if (/^-?\d+$/.test(value.value)) {
+      if (!Number.isSafeInteger(number)) unsupported();
+      return { kind: 'int', value: number };
+    }
+    return { kind: 'double', value: number };
+  }
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return { kind: 'stringList', value };
+  return unsupported();
+}
+
+function decodePreferences(text: string): Map<string, RestorePreference> {
+  let decoded: unknown;
+  try {
+    decoded = parse(text);
+  } catch {
+    unsupported();
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) unsupported();
+  const preferences = new Map<string, RestorePreference>();
+  for (const [key, value] of Object.entries(decoded)) {
+    if (key === '') unsupported();
+    preferences.set(key, decodePreference(value));
+  }
+  return preferences;
+}
+
+function writePreference(store: KeyValueStore, key: string, preference: RestorePreference): Promise<boolean> {
+  switch (preference.kind) {
+    case 'remove':
+      return store.remove(key);
+    case 'string':
+      return store.setString(key, preference.value);
+    case 'bool':
+      return store.setBool(key, preference.value);
+    case 'int':
+      return store.setInt(key, preference.value);
+    case 'double':
+      return store.setDouble(key, preference.value);
+    case 'stringList':
+      return store.setStringList(key, preference.value);
+  }
+}
+
+function isMissingTable(error: unknown): boolean {
+  return error instanceof Error && /no such table: restore_journal/.test(error.message);
+}
+
+/**
+ * The journal of a restore that writes the database and the preferences: it lets the next
+ * start finish (or undo) a restore that a crash interrupted between the two.
+ */
+export class RestoreJournalLocalDataSource {
+  constructor(
+    private readonly _preferences: () => Promise<KeyValueStore> = () => currentPlatform().preferences(),
+    private readonly _nowMs: () => number = Date.now,
+  ) {}
+
+  /** Finishes an interrupted restore: puts the journal's preferences in place and marks it completed. */
+  async recover(db: SqlExecutor): Promise<void> {
+    const pending = await db.query<PendingJournalRow>(
+      "SELECT id, phase, previous_preferences_json, target_preferences_json FROM restore_journal WHERE phase <> 'completed'",
+    );
+    if (pending.length === 0) return;
+    if (pending.length > 1) throw new StateError('Conflicting restore journals');
+    const row = pending[0]!;
+    let preferencesJson: string;
+    if (row.phase === 'sqlCommitted') preferencesJson = row.target_preferences_json;
+    else if (row.phase === 'prepared') preferencesJson = row.previous_preferences_json;
+    else throw new StateError('Unknown restore phase');
+
+    const preferences = decodePreferences(preferencesJson);
+    const store = await this._preferences();
+    await store.reload();
+    for (const [key, preference] of preferences) {
+      if (!(await writePreference(store, key, preference))) throw new StateError('Restore preference write failed');
+    }
+    await db.update("UPDATE restore_journal SET phase = 'completed', updated_at_ms = ? WHERE id = ? AND phase = ?", [
+      this._nowMs(),
+      row.id,
+      row.phase,
+    ]);
+  }
+
+  /** Whether a restore is unfinished; a file without the journal table has none. */
+  async hasPending(db: SqlExecutor): Promise<boolean> {
+    try {
+      return (await db.query("SELECT id FROM restore_journal WHERE phase <> 'completed' LIMIT 1")).length > 0;
+    } catch (error) {
+      if (isMissingTable(error)) return false;
+      throw error;
+    }
+  }
+
+  /** Refuses, inside the caller's transaction, any write while a restore is pending. */
+  async requireReady(db: SqlExecutor): Promise<void> {
+    if (await this.hasPending(db)) throw new StateError('Restore recovery is pending');
+  }
+}
