@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, jsonReal } from '../utils/json_real';
+import { canonicalDiaryJson, diarySourceHash } from './canonical_diary_json';
+
+describe('canonicalDiaryJson', () => {
+  it('sorts keys recursively and keeps array order', () => {
+    const a = { b: 1, a: { z: [3, 1], y: null } };
+    const b = { a: { y: null, z: [3, 1] }, b: 1 };
+    expect(canonicalDiaryJson(a)).toBe('{"a":{"y":null,"z":[3,1]},"b":1}');
+    expect(canonicalDiaryJson(b)).toBe(canonicalDiaryJson(a));
+  });
+
+  it.each([
+    { name: 'real two', value: jsonReal(2), text: '2.0' },
+    { name: 'integer five', value: 5, text: '5' },
+    { name: 'one tenth', value: 0.1, text: '0.1' },
+    { name: 'small real', value: 1e-7, text: '1e-7' },
+    { name: 'large real', value: jsonReal(1e21), text: '1e+21' },
+    { name: 'negative zero', value: -0, text: '-0.0' },
+    { name: 'stored real 5.0 read back', value: decodeJson('5.0'), text: '5.0' },
+    { name: 'stored integer 5 read back', value: decodeJson('5'), text: '5' },
+  ])('writes $name as $text', ({ value, text }) => {
+    expect(canonicalDiaryJson(value)).toBe(text);
+  });
+
+  it.each([
+    { name: 'quote and backslash', value: 'a"b\\c', text: '"a\\"b\\\\c"' },
+    { name: 'short escapes', value: '\b\t\n\f\r', text: '"\\b\\t\\n\\f\\r"' },
+    { name: 'other control characters', value: '\u0001\u001f', text: '"\\u0001\\u001f"' },
+    { name: 'slash and Cyrillic as themselves', value: 'a/б', text: '"a/б"' },
+    { name: 'a lone surrogate', value: '\ud800x', text: '"\\ud800x"' },
+    { name: 'a surrogate pair', value: '😀', text: '"😀"' },
+  ])('encodes $name', ({ value, text }) => {
+    expect(canonicalDiaryJson(value)).toBe(text);
+  });
+
+  it('refuses a non-finite number', () => {
+    expect(() => canonicalDiaryJson({ a: Number.NaN })).toThrow();
+  });
+});
+
+describe('diarySourceHash', () => {
+  it('is the lowercase hex SHA-256 of the canonical text', () => {
+    // Computed apart with sha256sum over the bytes {"a":1}.
+    expect(diarySourceHash({ a: 1 })).toBe('015abd7f5cc57a2dd94b7590f04ad8084273905ee33ec5cebeae62276a97f862');
+  });
+
+  it('tells a real from an integer of the same value', () => {
+    expect(diarySourceHash({ a: jsonReal(1) })).not.toBe(diarySourceHash({ a: 1 }));
+  });
+});

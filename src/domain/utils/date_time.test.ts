@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FormatException } from '../../core/error';
+import { DateTime } from './date_time';
+
+let savedTz: string | undefined;
+beforeAll(() => {
+  savedTz = process.env.TZ;
+  process.env.TZ = 'Europe/Moscow';
+});
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+describe('DateTime.parse', () => {
+  it.each([
+    { text: '2024-01-03T12:00:00.000Z', utc: true, iso: '2024-01-03T12:00:00.000Z' },
+    { text: '2024-01-03T15:00:00+03:00', utc: true, iso: '2024-01-03T12:00:00.000Z' },
+    { text: '2024-01-03T12:00:00.000', utc: false, iso: '2024-01-03T12:00:00.000' },
+    { text: '2024-01-03 12:00', utc: false, iso: '2024-01-03T12:00:00.000' },
+    { text: '2024-01-03', utc: false, iso: '2024-01-03T00:00:00.000' },
+    { text: '2024-01-03T12:00:00.123456Z', utc: true, iso: '2024-01-03T12:00:00.123Z' },
+  ])('reads $text', ({ text, utc, iso }) => {
+    const value = DateTime.parse(text);
+    expect(value.isUtc).toBe(utc);
+    expect(value.toIso8601String()).toBe(iso);
+  });
+
+  it('reads a local text in the process zone', () => {
+    expect(DateTime.parse('2024-01-03T12:00:00').ms).toBe(Date.UTC(2024, 0, 3, 9));
+  });
+
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2023-02-29', '2024-01-03T25:00', '2024-01-03T12:00:00+3'])(
+    'refuses %j',
+    (text) => {
+      expect(() => DateTime.parse(text)).toThrow(FormatException);
+      expect(DateTime.tryParse(text)).toBeNull();
+    },
+  );
+
+  it('accepts 29 February of a leap year', () => {
+    expect(DateTime.parse('2024-02-29').day).toBe(29);
+  });
+});
+
+describe('zone forms', () => {
+  it('converts without moving the instant', () => {
+    const local = DateTime.localOf(2024, 7, 9, 10, 30);
+    expect(local.toUtc().toIso8601String()).toBe('2024-07-09T07:30:00.000Z');
+    expect(local.toUtc().toLocal().equals(local)).toBe(true);
+    expect(local.equals(local.toUtc())).toBe(false);
+  });
+});

@@ -1,0 +1,157 @@
+import { FormatException } from '../../core/error';
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/**
+ * An instant together with the zone form it was given in: UTC, or the device's local time.
+ * Stored texts keep that form (local values are written without an offset), so a value read
+ * back from storage writes the same text again. Local fields follow the process time zone.
+ */
+export class DateTime {
+  private constructor(
+    /** Milliseconds since the epoch. */
+    readonly ms: number,
+    readonly isUtc: boolean,
+  ) {
+    if (!Number.isFinite(ms)) throw new RangeError(`Invalid instant: ${ms}`);
+  }
+
+  static utc(ms: number): DateTime {
+    return new DateTime(ms, true);
+  }
+
+  static local(ms: number): DateTime {
+    return new DateTime(ms, false);
+  }
+
+  /** A local date-time from its fields; `month` is 1-12. */
+  static localOf(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return new DateTime(date.getTime(), false);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return new DateTime(date.getTime(), isUtc);
+  }
+
+  /**
+   * Reads ISO-8601 text: with an offset or "Z" it gives a UTC value, without one a local value.
+   * Fails with a format error on malformed text or on fields out of range.
+   */
+  static parse(text: string): DateTime {
+    const match = isoPattern.exec(text);
+    if (!match) throw new FormatException('Invalid date format', text);
+    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    const millisecond = fraction === '' ? 0 : Math.round(Number(`0.${fraction}`) * 1000);
+    const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
+    const validDay = month >= 1 && month <= 12 && day >= 1 && day <= (month === 2 ? daysInFebruary(year) : daysInMonth);
+    if (!validDay || hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + millisecond > 0)) {
+      throw new FormatException('Invalid date format', text);
+    }
+    if (zone === undefined) return DateTime.localOf(year, month, day, hour, minute, second, millisecond);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millisecond);
+    return new DateTime(utc.getTime() - offsetMinutes(zone) * 60_000, true);
+  }
+
+  /** Like `parse`, but null instead of a failure. */
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.ms, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.ms, false) : this;
+  }
+
+  toDate(): Date {
+    return new Date(this.ms);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.toDate().getUTCFullYear() : this.toDate().getFullYear();
+  }
+
+  /** 1-12. */
+  get month(): number {
+    return (this.isUtc ? this.toDate().getUTCMonth() : this.toDate().getMonth()) + 1;
+  }
+
+  get day(): number {
+    return this.isUtc ? this.toDate().getUTCDate() : this.toDate().getDate();
+  }
+
+  get hour(): number {
+    return this.isUtc ? this.toDate().getUTCHours() : this.toDate().getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.toDate().getUTCMinutes() : this.toDate().getMinutes();
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.ms > other.ms;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.ms < other.ms;
+  }
+
+  /** Same instant and same zone form. */
+  equals(other: DateTime | null | undefined): boolean {
+    return other != null && other.ms === this.ms && other.isUtc === this.isUtc;
+  }
+
+  /** "2024-01-03T12:00:00.000Z" in UTC, "2024-01-03T12:00:00.000" for a local value. */
+  toIso8601String(): string {
+    const date = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? date.getUTCFullYear() : date.getFullYear();
+    const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+    const fields = utc
+      ? [date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
+      : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+    const [month, day, hour, minute, second] = fields.map((value) => pad(value));
+    const millisecond = pad(utc ? date.getUTCMilliseconds() : date.getMilliseconds(), 3);
+    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${millisecond}${utc ? 'Z' : ''}`;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+function daysInFebruary(year: number): number {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+/** The wall clock; injected where a test must fix "now". */
+export type Clock = () => DateTime;
+
+export const systemClock: Clock = () => DateTime.local(Date.now());

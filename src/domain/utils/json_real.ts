@@ -1,0 +1,59 @@
+import { parse, stringify } from 'lossless-json';
+
+/**
+ * A JSON number that is a real even when its value is whole. JavaScript has one number type,
+ * but stored JSON must keep 12.0 apart from 12 (hashes and other readers see the text), so
+ * models wrap their real fields in this when they build JSON.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  /** Plain `JSON.stringify` still writes a number, only without the real form. */
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export function jsonReal(value: number): JsonReal {
+  return new JsonReal(value);
+}
+
+/**
+ * The shortest text that reads back as the same double, always with a decimal point or an
+ * exponent: 2.0, 0.1, 1e-7, 1e+21, -0.0. Non-finite values have no JSON form.
+ */
+export function formatReal(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`A non-finite real has no JSON form: ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** The number a JSON value holds (an integer, a real or a `JsonReal`), or null for anything else. */
+export function jsonNumberValue(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  return null;
+}
+
+export function isJsonNumber(value: unknown): boolean {
+  return typeof value === 'number' || value instanceof JsonReal;
+}
+
+const integerText = /^-?\d+$/;
+
+/** Decodes JSON text keeping reals apart: integers become numbers, reals `JsonReal`. */
+export function decodeJson(text: string): unknown {
+  return parse(text, undefined, (numberText: string) =>
+    integerText.test(numberText) ? Number(numberText) : new JsonReal(Number.parseFloat(numberText)),
+  );
+}
+
+/** Compact JSON text in insertion order, writing each `JsonReal` in its real form. */
+export function encodeJson(value: unknown): string {
+  const text = stringify(value, undefined, undefined, [
+    { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value) },
+  ]);
+  if (text === undefined) throw new TypeError('Value has no JSON form');
+  return text;
+}
