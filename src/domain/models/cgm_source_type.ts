@@ -1,0 +1,18 @@
+/** The profile's live glucose source. */
+export type CgmSourceType = 'none' | 'health' | 'xdrip' | 'libreLinkUp';
+
+export const cgmSourceTypes: readonly CgmSourceType[] = ['none', 'health', 'xdrip', 'libreLinkUp'];
+
+export const cgmSourceTypeIds = {
+  none: 'none',
+  health: 'health',
+  xdrip: 'xdrip',
+  libreLinkUp: 'librelinkup',
+} as const satisfies Record<CgmSourceType, string>;
+
+export const CgmSourceTypeX = {
+  /** The member with that id; none, the retired sources and unknown ids give `none`. Never fails. */
+  fromId(id: string | null | undefined): CgmSourceType {
+    return cgmSourceTypes.find((member) => cgmSourceTypeIds[member] === id) ?? 'none';
+  },
+} as const;
