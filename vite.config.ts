@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The app's version and build number for log headers and reports; a release build may set them.
+process.env.VITE_APP_VERSION ??= version;
+process.env.VITE_APP_BUILD_NUMBER ??= '1';
 
 export default defineConfig({
   plugins: [react()],

@@ -1,13 +1,16 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
 
-export default defineConfig({
-  plugins: [react()],
-  test: {
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
-    // Component tests opt into jsdom with a `// @vitest-environment jsdom` line at the top of the file.
-    restoreMocks: true,
-    testTimeout: 20_000,
-  },
-});
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+      // Component tests opt into jsdom with a `// @vitest-environment jsdom` line at the top of the file.
+      setupFiles: ['test/support/vitest_setup.ts'],
+      restoreMocks: true,
+      testTimeout: 20_000,
+    },
+  }),
+);

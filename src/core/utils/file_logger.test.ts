@@ -422,8 +422,13 @@ describe('failures', () => {
     expect((await writtenEntries()).map((entry) => entry.split('\n')[1])).toEqual(['  Message: kept']);
   });
 
-  it('writes no files by default in unit tests, so other suites keep their folders to themselves', async () => {
-    FileLogger.resetForTesting({ console: recordingConsole });
+  it('carries on without a file when the files facility is unavailable', async () => {
+    FileLogger.resetForTesting({
+      console: recordingConsole,
+      files: () => {
+        throw new Error('no files here');
+      },
+    });
     await expect(FileLogger.e('T', 'm', 'err')).resolves.toBeUndefined();
     expect(await files().list(DOCS)).toEqual([]);
   });

@@ -2,7 +2,6 @@ import { tz } from '@date-fns/tz';
 import { format, isValid, parse } from 'date-fns';
 import type { AppFiles } from '../platform/app_files';
 import { fileNameOf, joinPath } from '../platform/app_files';
-import { StateError } from '../error';
 import { currentPlatform } from '../platform/platform';
 import { SerialQueue } from '../platform/serial_queue';
 import { LogRedactor } from './log_redactor';
@@ -143,18 +142,17 @@ function descending(a: string, b: string): number {
 }
 
 /** "Only in development" without reaching for `import.meta.env` where it does not exist. */
-function viteEnv(): { DEV?: boolean; MODE?: string } {
-  return (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env ?? {};
+function viteEnv(): { DEV?: boolean } {
+  return (import.meta as { env?: { DEV?: boolean } }).env ?? {};
 }
 
 const defaultConsole: LogConsole = {
   developerLog(name, message, error, stackTrace) {
     const env = viteEnv();
-    if (!env.DEV || env.MODE === 'test') return;
+    if (!env.DEV) return;
     console.debug(`[${name}] ${message}`, ...(error === undefined ? [] : [error]), ...(stackTrace === undefined ? [] : [stackTrace]));
   },
   print(line) {
-    if (viteEnv().MODE === 'test') return;
     console.log(line);
   },
 };
@@ -181,12 +179,7 @@ async function defaultPackageInfo(): Promise<PackageInfo> {
 
 function defaultEnvironment(): FileLoggerEnvironment {
   return {
-    files: () => {
-      // Unit suites install and dispose temporary platforms all the time; a log file written
-      // behind their back would land in, and re-create, folders they have just removed.
-      if (viteEnv().MODE === 'test') throw new StateError('The file log is off in unit tests unless a test configures it');
-      return currentPlatform().files;
-    },
+    files: () => currentPlatform().files,
     nowMs: () => Date.now(),
     timeZone: undefined,
     deviceInfo: defaultDeviceInfo,
