@@ -20,6 +20,8 @@ export interface AppFiles {
   appendText(path: string, text: string): Promise<void>;
   /** File size in bytes; a missing file fails. */
   size(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch; a missing file fails. */
+  modifiedAtMs(path: string): Promise<number>;
   /** Entries of a folder, by name; a missing folder has none. */
   list(directoryPath: string): Promise<AppFileEntry[]>;
   createDirectory(path: string): Promise<void>;

@@ -1,4 +1,4 @@
-import { stat, utimes } from 'node:fs/promises';
+import { utimes } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NodeAppFiles } from '../platform/node/node_app_files';
 import type { TestPlatform } from '../../../test/support/node_platform';
@@ -351,9 +351,9 @@ describe('cleanup at start', () => {
     return (await files().list(DOCS)).map((entry) => entry.name);
   }
 
-  it('keeps the five newest of seven day-old files, judged by their names', async () => {
+  it('keeps the five newest of seven day-old files', async () => {
     const names = Array.from({ length: 7 }, (_, index) => nameAt(START_MS - DAY_MS - index * 60_000));
-    for (const name of names) await files().writeText(`${DOCS}/${name}`, 'old\n');
+    for (const [index, name] of names.entries()) await writeLogAt(name, START_MS - DAY_MS - index * 60_000);
     await files().writeText(`${DOCS}/notes.txt`, 'not a log\n');
     await FileLogger.initialize();
     expect((await remaining()).sort()).toEqual(
@@ -367,7 +367,7 @@ describe('cleanup at start', () => {
     { name: '8 days old is deleted although it is the newest', ageMs: 8 * DAY_MS, kept: false },
   ])('a file $name', async ({ ageMs, kept }) => {
     const name = nameAt(START_MS - ageMs);
-    await files().writeText(`${DOCS}/${name}`, 'old\n');
+    await writeLogAt(name, START_MS - ageMs);
     await FileLogger.initialize();
     expect((await remaining()).includes(name)).toBe(kept);
   });
@@ -376,15 +376,12 @@ describe('cleanup at start', () => {
     const exports = Array.from({ length: 6 }, (_, index) =>
       nameAt(START_MS - (index + 1) * HOUR_MS).replace('velkaro_logs_', 'velkaro_logs_export_'),
     );
-    for (const name of exports) await files().writeText(`${DOCS}/${name}`, 'x\n');
+    for (const [index, name] of exports.entries()) await writeLogAt(name, START_MS - (index + 1) * HOUR_MS);
     await FileLogger.initialize();
     expect((await remaining()).filter((name) => name.startsWith('velkaro_logs_export_'))).toEqual(exports.slice(0, 5).sort());
   });
 
-  it('uses real modification times when the environment can tell them', async () => {
-    reset({
-      modifiedAtMs: async (path) => (await stat((files() as NodeAppFiles).localPathOf(path))).mtimeMs,
-    });
+  it('goes by the modification times of the files, not by their names', async () => {
     // The name says "recent", the disk says nine days old.
     const stale = await writeLogAt(nameAt(START_MS - HOUR_MS), START_MS - 9 * DAY_MS);
     const fresh = await writeLogAt('velkaro_logs_2020-01-01_00-00-00.txt', START_MS - HOUR_MS);

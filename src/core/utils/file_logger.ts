@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parse } from 'date-fns';
 import type { AppFiles } from '../platform/app_files';
-import { fileNameOf, joinPath } from '../platform/app_files';
+import { joinPath } from '../platform/app_files';
 import { currentPlatform } from '../platform/platform';
 import { SerialQueue } from '../platform/serial_queue';
 import { LogRedactor } from './log_redactor';
@@ -44,7 +44,7 @@ export interface FileLoggerEnvironment {
   deviceInfo(): DeviceInfo;
   packageInfo(): Promise<PackageInfo>;
   /** Last modification of a file in ms since the epoch, or null when unknown. */
-  modifiedAtMs(path: string): Promise<number | null>;
+  modifiedAtMs(files: AppFiles, path: string): Promise<number | null>;
   readonly console: LogConsole;
 }
 
@@ -78,7 +78,6 @@ const HOUR_MS = 60 * 60 * 1000;
 const HEADER_PREFIXES = ['===', '---', 'Started:', 'Device:', 'App Version:', 'Log Level:'];
 const ENTRY_HEAD = /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\] \[/;
 const ENTRY_TIME = /\[(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})/;
-const NAME_TIME = /(\d{4}-\d{2}-\d{2})_(\d{2})-(\d{2})-(\d{2})/;
 
 /**
  * The text form of a value in log lines. Plain objects and maps read as "{key: value}" so the
@@ -184,9 +183,7 @@ function defaultEnvironment(): FileLoggerEnvironment {
     timeZone: undefined,
     deviceInfo: defaultDeviceInfo,
     packageInfo: defaultPackageInfo,
-    // The files facility reports no modification times yet; log and export names carry the
-    // local time they were started at, which is the best stand-in.
-    modifiedAtMs: async (path) => FileLogger.timeFromFileName(fileNameOf(path)),
+    modifiedAtMs: (files, path) => files.modifiedAtMs(path),
     console: defaultConsole,
   };
 }
@@ -499,13 +496,6 @@ export class FileLogger {
     return FileLogger._parseLocal(match[1].replace(' ', 'T'), "yyyy-MM-dd'T'HH:mm:ss");
   }
 
-  /** The local time a log or export file name carries ("..._yyyy-MM-dd_HH-mm-ss..."), or null. */
-  static timeFromFileName(name: string): number | null {
-    const match = NAME_TIME.exec(name);
-    if (!match) return null;
-    return FileLogger._parseLocal(`${match[1]}T${match[2]}:${match[3]}:${match[4]}`, "yyyy-MM-dd'T'HH:mm:ss");
-  }
-
   // Internals
 
   private static _parseLocal(text: string, pattern: string): number | null {
@@ -637,7 +627,7 @@ export class FileLogger {
   private static async _logFilesIn(files: AppFiles, folder: string): Promise<{ path: string; modifiedMs: number | null }[]> {
     const entries = (await files.list(folder)).filter((entry) => !entry.isDirectory && entry.path.includes(LOG_FILE_MARK));
     const logs = await Promise.all(
-      entries.map(async (entry) => ({ path: entry.path, modifiedMs: await FileLogger._env.modifiedAtMs(entry.path) })),
+      entries.map(async (entry) => ({ path: entry.path, modifiedMs: await FileLogger._env.modifiedAtMs(files, entry.path) })),
     );
     // Unknown times sort as oldest.
     return logs.sort((a, b) => (b.modifiedMs ?? -Infinity) - (a.modifiedMs ?? -Infinity) || descending(a.path, b.path));

@@ -53,6 +53,10 @@ export class NodeAppFiles implements AppFiles {
     return (await stat(this.localPathOf(appPath))).size;
   }
 
+  async modifiedAtMs(appPath: string): Promise<number> {
+    return (await stat(this.localPathOf(appPath))).mtimeMs;
+  }
+
   async list(directoryPath: string): Promise<AppFileEntry[]> {
     const entries = await readdir(this.localPathOf(directoryPath), { withFileTypes: true }).catch(
       (error: NodeJS.ErrnoException) => {

@@ -65,6 +65,10 @@ export class WebAppFiles implements AppFiles {
     return (await this._file(appPath)).size;
   }
 
+  async modifiedAtMs(appPath: string): Promise<number> {
+    return (await this._file(appPath)).lastModified;
+  }
+
   async list(directoryPath: string): Promise<AppFileEntry[]> {
     const directory = await opfsEntry(this.opfsPathOf(directoryPath));
     if (directory?.kind !== 'directory') return [];
