@@ -1,0 +1,26 @@
+import { diarySourceHash } from '../models/canonical_diary_json';
+import { k1CoefficientUnitIds } from '../models/k1_coefficient_unit';
+import type { Profile } from '../models/profile';
+import { jsonReal } from '../utils/json_real';
+
+/**
+ * The carbohydrate representation of the profile. A dialog that changes it remembers the hash of
+ * the profile it started from; the activation refuses to store its result when the stored profile
+ * no longer has that hash, so a change made meanwhile is never overwritten.
+ */
+export const CarbohydrateRepresentationService = {
+  /** Hash of the display mode, its choice, the evidence, the three K1, the K1 unit and grams per XE. */
+  sourceHash(profile: Profile): string {
+    return diarySourceHash({
+      carbohydrateDisplayMode: profile.carbohydrateDisplayMode,
+      carbohydrateModeExplicitlyChosen: profile.carbohydrateModeExplicitlyChosen,
+      carbohydrateModeChosenAt: profile.carbohydrateModeChosenAt?.toUtc().toIso8601String() ?? null,
+      carbohydrateRepresentation: profile.carbohydrateRepresentation?.toJson() ?? null,
+      k1Morning: jsonReal(profile.k1Morning),
+      k1Day: jsonReal(profile.k1Day),
+      k1Evening: jsonReal(profile.k1Evening),
+      k1CoefficientUnit: k1CoefficientUnitIds[profile.k1CoefficientUnit],
+      gramsPerXE: jsonReal(profile.gramsPerXE),
+    });
+  },
+} as const;
