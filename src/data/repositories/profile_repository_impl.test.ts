@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../../core/error';
 import { flushEvents, openProfileStore } from '../../../test/support/profile_store';
 import { makeEvidence, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
@@ -81,6 +81,25 @@ describe('ProfileRepositoryImpl.updateProfile', () => {
     expect([stored?.k1Morning, stored?.kkDay, stored?.carbohydrateDisplayMode]).toEqual([10, 2, 'grams']);
     expect([stored?.weightKg, stored?.targetGlucose]).toEqual([80, 6.5]);
     expect(announced()).toBe(2);
+  });
+
+  it('does not undo a coefficient change that lands while a stale update is merging', async () => {
+    const { repository, local } = await openProfileStore();
+    await repository.saveProfile(makeProfile({ k1Morning: 10 }));
+    const write = local.updateProfile.bind(local);
+    let coefficientChange: Promise<void> | undefined;
+    vi.spyOn(local, 'updateProfile').mockImplementation(async (row) => {
+      if (!coefficientChange) {
+        // The stale writer has merged; a coefficient change arrives before it writes.
+        coefficientChange = repository.updateProfile(makeProfile({ k1Morning: 14 }), { includeCoefficients: true });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return write(row);
+    });
+    await repository.updateProfile(makeProfile({ k1Morning: 10, weightKg: 81 }));
+    await coefficientChange;
+    const stored = await repository.getProfile();
+    expect(stored?.k1Morning).toBe(14);
   });
 
   it('stores the new coefficients with includeCoefficients', async () => {

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../core/platform/serial_queue';
 import { Logger } from '../../core/utils/logger';
 import type { DiaryDraft } from '../../domain/models/diary_draft';
 import type { Profile } from '../../domain/models/profile';
@@ -16,6 +17,12 @@ function later(given: DateTime | null, stored: DateTime | null): DateTime | null
 }
 
 export class ProfileRepositoryImpl implements ProfileRepository {
+  /**
+   * Writes take turns: an update reads the stored profile to merge it, and a change written
+   * between that read and its write would otherwise be undone by it.
+   */
+  private readonly _writes = new SerialQueue();
+
   constructor(
     private readonly _local: ProfileLocalDataSource,
     private readonly _events: ProfileChangeEvents,
@@ -38,7 +45,15 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     }
   }
 
-  async saveProfile(profile: Profile): Promise<void> {
+  saveProfile(profile: Profile): Promise<void> {
+    return this._writes.run(() => this._saveProfile(profile));
+  }
+
+  updateProfile(profile: Profile, options: ProfileUpdateOptions = {}): Promise<void> {
+    return this._writes.run(() => this._updateProfile(profile, options));
+  }
+
+  private async _saveProfile(profile: Profile): Promise<void> {
     const started = performance.now();
     try {
       await this._local.saveProfile(ProfileMapper.toJson(profile));
@@ -50,7 +65,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     }
   }
 
-  async updateProfile(profile: Profile, options: ProfileUpdateOptions = {}): Promise<void> {
+  private async _updateProfile(profile: Profile, options: ProfileUpdateOptions): Promise<void> {
     const started = performance.now();
     try {
       const merged = await this._mergeStoredCoefficients(profile, options.includeCoefficients ?? false);
@@ -73,16 +88,18 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return this._local.readCarbohydrateRepresentationDraft(profileId, draftId);
   }
 
-  async activateCarbohydrateRepresentation(profile: Profile, draft: DiaryDraft, expectedSourceHash: string): Promise<void> {
-    await this._local.activateCarbohydrateRepresentation(
-      ProfileMapper.toJson(profile),
-      draft.id,
-      draft.profileId,
-      draft.revision,
-      expectedSourceHash,
-      draft.operationId,
-    );
-    this._events.publish();
+  activateCarbohydrateRepresentation(profile: Profile, draft: DiaryDraft, expectedSourceHash: string): Promise<void> {
+    return this._writes.run(async () => {
+      await this._local.activateCarbohydrateRepresentation(
+        ProfileMapper.toJson(profile),
+        draft.id,
+        draft.profileId,
+        draft.revision,
+        expectedSourceHash,
+        draft.operationId,
+      );
+      this._events.publish();
+    });
   }
 
   /**
