@@ -26,6 +26,15 @@ export class DiaryEntityStateLocalDataSource {
     )`);
   }
 
+  /** Whether an entity of this kind and id has sidecar state, in any profile. */
+  static async hasState(db: SqlExecutor, entityKind: DiaryEntityKind, entityId: string): Promise<boolean> {
+    const rows = await db.query(
+      'SELECT entity_id FROM diary_entity_states WHERE entity_kind = ? AND entity_id = ? LIMIT 1',
+      [entityKind, entityId],
+    );
+    return rows.length > 0;
+  }
+
   /**
    * A WHERE condition on `table` (a table name or alias whose rows have `id` and `profile_id`)
    * that keeps the rows whose sidecar does not mark them deleted. Both values end up in the SQL

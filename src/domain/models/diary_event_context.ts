@@ -1,0 +1,229 @@
+import { FormatException } from '../../core/error';
+import { DateTime } from '../utils/date_time';
+
+export const diaryTimePrecisions = ['millisecond', 'second', 'minute', 'date', 'unknown'] as const;
+export const diaryCalendarSources = ['recorded', 'explicitOffset', 'legacyUnknown'] as const;
+export const diaryEventOrigins = ['manual', 'calculatorSnapshot', 'imported', 'deviceReport', 'legacy'] as const;
+
+export interface DiaryEventContextFields {
+  /** UTC; only when the source fixes the instant. */
+  readonly occurredAtUtc: DateTime | null;
+  /** UTC. */
+  readonly recordedAtUtc: DateTime | null;
+  readonly sourceTimestamp: string | null;
+  /** yyyy-MM-dd at the event's place. */
+  readonly localDate: string | null;
+  readonly localTime: string | null;
+  readonly utcOffsetMinutes: number | null;
+  readonly timeZoneId: string | null;
+  readonly timePrecision: string;
+  readonly calendarSource: string;
+  readonly origin: string;
+  readonly sourceId: string | null;
+  readonly sourceRecordId: string | null;
+  readonly reasonCodes: readonly string[];
+}
+
+/** The keys `toJson` writes, in order. */
+export const diaryEventContextKeys = [
+  'schemaVersion',
+  'occurredAtUtc',
+  'recordedAtUtc',
+  'sourceTimestamp',
+  'localDate',
+  'localTime',
+  'utcOffsetMinutes',
+  'timeZoneId',
+  'timePrecision',
+  'calendarSource',
+  'origin',
+  'sourceId',
+  'sourceRecordId',
+  'reasonCodes',
+] as const;
+
+const localDatePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const localTimePattern = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?$/;
+const legacyTimestampPattern = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** A date that exists in the proleptic Gregorian calendar, written yyyy-MM-dd. */
+export function isValidDiaryLocalDate(text: string): boolean {
+  const match = localDatePattern.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** HH:MM, HH:MM:SS or HH:MM:SS with 1-6 fraction digits, within one day. */
+export function isValidDiaryLocalTime(text: string): boolean {
+  const match = localTimePattern.exec(text);
+  if (!match) return false;
+  return Number(match[1]) <= 23 && Number(match[2]) <= 59 && (match[3] === undefined || Number(match[3]) <= 59);
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} must be a text`);
+  return value;
+}
+
+function requiredText(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} must be a text`);
+  return value;
+}
+
+/**
+ * When a diary event happened and where it came from, without claiming more precision than the
+ * source had: a UTC instant only when one is known, otherwise the local date and time as given.
+ */
+export class DiaryEventContext implements DiaryEventContextFields {
+  readonly occurredAtUtc: DateTime | null;
+  readonly recordedAtUtc: DateTime | null;
+  readonly sourceTimestamp: string | null;
+  readonly localDate: string | null;
+  readonly localTime: string | null;
+  readonly utcOffsetMinutes: number | null;
+  readonly timeZoneId: string | null;
+  readonly timePrecision: string;
+  readonly calendarSource: string;
+  readonly origin: string;
+  readonly sourceId: string | null;
+  readonly sourceRecordId: string | null;
+  readonly reasonCodes: readonly string[];
+
+  constructor(fields: Partial<DiaryEventContextFields> & Pick<DiaryEventContextFields, 'timePrecision' | 'calendarSource' | 'origin'>) {
+    this.occurredAtUtc = fields.occurredAtUtc ?? null;
+    this.recordedAtUtc = fields.recordedAtUtc ?? null;
+    this.sourceTimestamp = fields.sourceTimestamp ?? null;
+    this.localDate = fields.localDate ?? null;
+    this.localTime = fields.localTime ?? null;
+    this.utcOffsetMinutes = fields.utcOffsetMinutes ?? null;
+    this.timeZoneId = fields.timeZoneId ?? null;
+    this.timePrecision = fields.timePrecision;
+    this.calendarSource = fields.calendarSource;
+    this.origin = fields.origin;
+    this.sourceId = fields.sourceId ?? null;
+    this.sourceRecordId = fields.sourceRecordId ?? null;
+    this.reasonCodes = Object.freeze([...(fields.reasonCodes ?? [])]);
+  }
+
+  validate(): void {
+    const offset = this.utcOffsetMinutes;
+    const valid =
+      (diaryTimePrecisions as readonly string[]).includes(this.timePrecision) &&
+      (diaryCalendarSources as readonly string[]).includes(this.calendarSource) &&
+      (diaryEventOrigins as readonly string[]).includes(this.origin) &&
+      (this.occurredAtUtc === null || this.occurredAtUtc.isUtc) &&
+      (this.recordedAtUtc === null || this.recordedAtUtc.isUtc) &&
+      (offset === null || (Number.isInteger(offset) && offset >= -1439 && offset <= 1439)) &&
+      (this.localDate === null || isValidDiaryLocalDate(this.localDate)) &&
+      (this.localTime === null || isValidDiaryLocalTime(this.localTime));
+    if (!valid) throw new FormatException('Invalid diary context');
+  }
+
+  toJson(): Record<string, unknown> {
+    this.validate();
+    return {
+      schemaVersion: 1,
+      occurredAtUtc: this.occurredAtUtc?.toIso8601String() ?? null,
+      recordedAtUtc: this.recordedAtUtc?.toIso8601String() ?? null,
+      sourceTimestamp: this.sourceTimestamp,
+      localDate: this.localDate,
+      localTime: this.localTime,
+      utcOffsetMinutes: this.utcOffsetMinutes,
+      timeZoneId: this.timeZoneId,
+      timePrecision: this.timePrecision,
+      calendarSource: this.calendarSource,
+      origin: this.origin,
+      sourceId: this.sourceId,
+      sourceRecordId: this.sourceRecordId,
+      reasonCodes: [...this.reasonCodes],
+    };
+  }
+
+  static fromJson(json: Record<string, unknown>): DiaryEventContext {
+    if (json['schemaVersion'] !== 1) throw new FormatException('Unknown event context version');
+    const offset = json['utcOffsetMinutes'];
+    if (offset !== undefined && offset !== null && !(typeof offset === 'number' && Number.isInteger(offset))) {
+      throw new TypeError('utcOffsetMinutes must be an integer');
+    }
+    const reasonCodes = json['reasonCodes'];
+    if (!Array.isArray(reasonCodes) || !reasonCodes.every((code) => typeof code === 'string')) {
+      throw new TypeError('reasonCodes must be a list of texts');
+    }
+    const context = new DiaryEventContext({
+      occurredAtUtc: parseDiaryUtc(json['occurredAtUtc']),
+      recordedAtUtc: parseDiaryUtc(json['recordedAtUtc']),
+      sourceTimestamp: optionalText(json, 'sourceTimestamp'),
+      localDate: optionalText(json, 'localDate'),
+      localTime: optionalText(json, 'localTime'),
+      utcOffsetMinutes: (offset as number | null | undefined) ?? null,
+      timeZoneId: optionalText(json, 'timeZoneId'),
+      timePrecision: requiredText(json, 'timePrecision'),
+      calendarSource: requiredText(json, 'calendarSource'),
+      origin: requiredText(json, 'origin'),
+      sourceId: optionalText(json, 'sourceId'),
+      sourceRecordId: optionalText(json, 'sourceRecordId'),
+      reasonCodes: reasonCodes as string[],
+    });
+    context.validate();
+    return context;
+  }
+
+  /** The context of an older row from its timestamp text; bad text is reported, never thrown. */
+  static fromLegacyTimestamp(text: string | null | undefined, options: { origin?: string } = {}): DiaryEventContext {
+    const origin = options.origin ?? 'legacy';
+    if (text === null || text === undefined) {
+      return new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
+    }
+    const invalid = () =>
+      new DiaryEventContext({
+        sourceTimestamp: text,
+        timePrecision: 'unknown',
+        calendarSource: 'legacyUnknown',
+        origin,
+        reasonCodes: ['invalidLegacyTimestamp'],
+      });
+    const match = legacyTimestampPattern.exec(text);
+    if (!match) return invalid();
+    const [, date = '', time, offsetText] = match;
+    if (!isValidDiaryLocalDate(date) || (time !== undefined && !isValidDiaryLocalTime(time))) return invalid();
+    let offset: number | null = null;
+    if (offsetText === 'Z') offset = 0;
+    else if (offsetText !== undefined) {
+      const digits = offsetText.slice(1).replace(':', '');
+      const hours = Number(digits.slice(0, 2));
+      const minutes = Number(digits.slice(2));
+      if (hours > 23 || minutes >= 60) return invalid();
+      offset = (offsetText.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+    }
+    const parsed = DateTime.tryParse(text);
+    if (parsed === null) return invalid();
+    const precision =
+      time === undefined ? 'date' : time.includes('.') ? 'millisecond' : time.length > 5 ? 'second' : 'minute';
+    return new DiaryEventContext({
+      occurredAtUtc: offset === null ? null : parsed.toUtc(),
+      sourceTimestamp: text,
+      localDate: date,
+      localTime: time ?? null,
+      utcOffsetMinutes: offset,
+      timePrecision: precision,
+      calendarSource: offset === null ? 'legacyUnknown' : 'explicitOffset',
+      origin,
+    });
+  }
+}
+
+/** A JSON value holding an instant with "Z" or an offset, as UTC; null gives null. */
+export function parseDiaryUtc(value: unknown): DateTime | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError('A UTC instant must be a text');
+  const context = DiaryEventContext.fromLegacyTimestamp(value);
+  if (context.reasonCodes.length > 0) throw new FormatException('Invalid UTC instant', value);
+  if (context.utcOffsetMinutes === null) throw new FormatException('UTC instant must include an offset', value);
+  return DateTime.parse(value).toUtc();
+}

@@ -1,0 +1,58 @@
+import { DateTime } from '../utils/date_time';
+import { JsonReal } from '../utils/json_real';
+
+/**
+ * Typed reads of row maps and JSON objects: a value of the wrong kind fails the read of the row with a type
+ * error, so a damaged row is never read as something it is not.
+ */
+export type RowMap = Readonly<Record<string, unknown>>;
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+export function rowText(row: RowMap, key: string): string {
+  const value = row[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} must be a text, got ${describe(value)}`);
+  return value;
+}
+
+export function rowOptionalText(row: RowMap, key: string): string | null {
+  return present(row[key]) ? rowText(row, key) : null;
+}
+
+/** An integer or a real (SQL or JSON) as a number. */
+export function rowNumber(row: RowMap, key: string): number {
+  const value = row[key];
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonReal) return value.value;
+  throw new TypeError(`${key} must be a number, got ${describe(value)}`);
+}
+
+export function rowOptionalNumber(row: RowMap, key: string): number | null {
+  return present(row[key]) ? rowNumber(row, key) : null;
+}
+
+/** Stored booleans are true only for exactly 1. */
+export function rowFlag(row: RowMap, key: string, whenNull: boolean): boolean {
+  const value = row[key];
+  if (!present(value)) return whenNull;
+  return value === 1 || value === 1n || (value instanceof JsonReal && value.value === 1);
+}
+
+export function rowDateTime(row: RowMap, key: string): DateTime {
+  return DateTime.parse(rowText(row, key));
+}
+
+export function rowOptionalDateTime(row: RowMap, key: string): DateTime | null {
+  return present(row[key]) ? rowDateTime(row, key) : null;
+}
+
+export function isoOrNull(value: DateTime | null): string | null {
+  return value === null ? null : value.toIso8601String();
+}
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : typeof value;
+}

@@ -1,0 +1,128 @@
+import { decodeJson, isJsonNumber, jsonNumberValue, jsonReal, encodeJson } from '../utils/json_real';
+
+export type CoefficientKind = 'k1' | 'kk';
+export type CoefficientOrigin = 'profile' | 'insulinCard';
+export type CoefficientTimeOfDay = 'morning' | 'day' | 'evening';
+
+export const coefficientOriginIds = { profile: 'profile', insulinCard: 'insulin_card' } as const satisfies Record<
+  CoefficientOrigin,
+  string
+>;
+
+const kinds: readonly CoefficientKind[] = ['k1', 'kk'];
+const timesOfDay: readonly CoefficientTimeOfDay[] = ['morning', 'day', 'evening'];
+
+export interface RecordedCoefficientRangeWarningFields {
+  readonly kind: CoefficientKind;
+  readonly origin: CoefficientOrigin;
+  readonly timeOfDay: CoefficientTimeOfDay;
+  readonly value: number;
+  /** "grams_per_unit" or "units_per_bread_unit" for K1, "mmol_per_unit" for KK; stored rows may hold any text. */
+  readonly unit: string;
+  /** Bounds of the usual range, frozen when the warning was recorded. */
+  readonly rangeMin: number;
+  readonly rangeMax: number;
+  readonly insulinName: string | null;
+}
+
+/** A coefficient outside its usual range, as a saved calculation keeps it. */
+export class RecordedCoefficientRangeWarning implements RecordedCoefficientRangeWarningFields {
+  readonly kind: CoefficientKind;
+  readonly origin: CoefficientOrigin;
+  readonly timeOfDay: CoefficientTimeOfDay;
+  readonly value: number;
+  readonly unit: string;
+  readonly rangeMin: number;
+  readonly rangeMax: number;
+  readonly insulinName: string | null;
+
+  constructor(fields: RecordedCoefficientRangeWarningFields) {
+    this.kind = fields.kind;
+    this.origin = fields.origin;
+    this.timeOfDay = fields.timeOfDay;
+    this.value = fields.value;
+    this.unit = fields.unit;
+    this.rangeMin = fields.rangeMin;
+    this.rangeMax = fields.rangeMax;
+    this.insulinName = fields.insulinName;
+  }
+
+  equals(other: RecordedCoefficientRangeWarning): boolean {
+    return (
+      this.kind === other.kind &&
+      this.origin === other.origin &&
+      this.timeOfDay === other.timeOfDay &&
+      this.value === other.value &&
+      this.unit === other.unit &&
+      this.rangeMin === other.rangeMin &&
+      this.rangeMax === other.rangeMax &&
+      this.insulinName === other.insulinName
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      kind: this.kind,
+      source: coefficientOriginIds[this.origin],
+      timeOfDay: this.timeOfDay,
+      value: jsonReal(this.value),
+      unit: this.unit,
+      rangeMin: jsonReal(this.rangeMin),
+      rangeMax: jsonReal(this.rangeMax),
+      ...(this.insulinName === null ? {} : { insulinName: this.insulinName }),
+    };
+  }
+
+  /** A warning, or null for anything that is not one; never throws. */
+  static tryFromJson(value: unknown): RecordedCoefficientRangeWarning | null {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const json = value as Record<string, unknown>;
+    const kind = kinds.find((member) => member === json['kind']);
+    const origin = (Object.keys(coefficientOriginIds) as CoefficientOrigin[]).find(
+      (member) => coefficientOriginIds[member] === json['source'],
+    );
+    const timeOfDay = timesOfDay.find((member) => member === json['timeOfDay']);
+    const numbers = [json['value'], json['rangeMin'], json['rangeMax']];
+    const unit = json['unit'];
+    if (!kind || !origin || !timeOfDay || !numbers.every(isJsonNumber) || typeof unit !== 'string') return null;
+    const [warningValue, rangeMin, rangeMax] = numbers.map((n) => jsonNumberValue(n) as number) as [number, number, number];
+    const name = json['insulinName'];
+    return new RecordedCoefficientRangeWarning({
+      kind,
+      origin,
+      timeOfDay,
+      value: warningValue,
+      unit,
+      rangeMin,
+      rangeMax,
+      insulinName: typeof name === 'string' ? name : null,
+    });
+  }
+
+  /** The warnings of a decoded JSON list; elements that are no warning are dropped. */
+  static listFromJson(value: unknown): readonly RecordedCoefficientRangeWarning[] {
+    if (!Array.isArray(value)) return Object.freeze([]);
+    return Object.freeze(
+      value.map((item) => RecordedCoefficientRangeWarning.tryFromJson(item)).filter((w) => w !== null),
+    );
+  }
+
+  /** A stored value (a list or its JSON text); anything unreadable gives an empty list. */
+  static decodeList(stored: unknown): readonly RecordedCoefficientRangeWarning[] {
+    if (Array.isArray(stored)) return RecordedCoefficientRangeWarning.listFromJson(stored);
+    if (typeof stored !== 'string' || stored === '') return Object.freeze([]);
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(stored);
+    } catch {
+      return Object.freeze([]);
+    }
+    return RecordedCoefficientRangeWarning.listFromJson(decoded);
+  }
+
+  /** JSON text of the list, or null for an empty list so the column stays empty. */
+  static encodeList(warnings: readonly RecordedCoefficientRangeWarning[]): string | null {
+    if (warnings.length === 0) return null;
+    return encodeJson(warnings.map((warning) => warning.toJson()));
+  }
+}
