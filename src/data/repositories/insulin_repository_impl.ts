@@ -1,0 +1,104 @@
+import type { SqlExecutor } from '../../core/platform/sql';
+import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
+import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
+import type { Clock } from '../../domain/utils/date_time';
+import { systemClock } from '../../domain/utils/date_time';
+import type { DatabaseProvider } from '../datasources/local/database_helper';
+import { DatabaseHelper } from '../datasources/local/database_helper';
+import { InsulinCatalogData } from '../datasources/local/insulin_catalog_data';
+import { InsulinManagementMapper } from '../mappers/insulin_management_mapper';
+import type { SqlRowMap } from '../mappers/insulin_management_mapper';
+
+/** The console logger of the container; nothing written here reaches the log files. */
+export type InsulinDiagnosticLog = Pick<DiagnosticLogger, 'd' | 'i'>;
+
+const listOrder = 'ORDER BY is_custom DESC, name ASC';
+
+function insertStatement(row: SqlRowMap, conflict = ''): { sql: string; args: SqlRowMap[string][] } {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT ${conflict}INTO insulin_profiles (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values(row),
+  };
+}
+
+export class InsulinRepositoryImpl implements InsulinRepository {
+  /** Checked once per process: the catalogue is never refreshed behind the user's edits. */
+  private _catalogChecked = false;
+
+  constructor(
+    private readonly _openDatabase: DatabaseProvider,
+    private readonly _log: InsulinDiagnosticLog,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  async getCatalog(): Promise<InsulinProfile[]> {
+    await this._ensureCatalogSeeded();
+    return this._select('SELECT * FROM insulin_profiles WHERE is_custom = 0 ORDER BY name ASC');
+  }
+
+  getActive(): Promise<InsulinProfile[]> {
+    return this._select(`SELECT * FROM insulin_profiles WHERE is_archived = 0 AND is_custom = 1 ${listOrder}`);
+  }
+
+  getAll(): Promise<InsulinProfile[]> {
+    return this._select(`SELECT * FROM insulin_profiles ${listOrder}`);
+  }
+
+  async getById(id: string): Promise<InsulinProfile | null> {
+    const [profile] = await this._select('SELECT * FROM insulin_profiles WHERE id = ? LIMIT 1', [id]);
+    return profile ?? null;
+  }
+
+  async upsert(profile: InsulinProfile): Promise<void> {
+    const row = InsulinManagementMapper.profileToJson(profile);
+    const db = await this._openDatabase();
+    await db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const existing = await txn.query('SELECT id FROM insulin_profiles WHERE id = ? LIMIT 1', [profile.id]);
+      if (existing.length === 0) {
+        const { sql, args } = insertStatement(row);
+        await txn.insert(sql, args);
+      } else {
+        const columns = Object.keys(row);
+        await txn.update(`UPDATE insulin_profiles SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
+          ...Object.values(row),
+          profile.id,
+        ]);
+      }
+    });
+    this._log.d(`InsulinRepositoryImpl: upsert ${profile.id}`);
+  }
+
+  async archive(id: string, archived: boolean): Promise<void> {
+    const db = await this._openDatabase();
+    await db.update('UPDATE insulin_profiles SET is_archived = ?, updated_at = ? WHERE id = ?', [
+      archived ? 1 : 0,
+      this._clock().toLocal().toIso8601String(),
+      id,
+    ]);
+  }
+
+  private async _select(sql: string, args: SqlRowMap[string][] = []): Promise<InsulinProfile[]> {
+    const db: SqlExecutor = await this._openDatabase();
+    return (await db.query(sql, args)).map((row) => InsulinManagementMapper.profileFromJson(row));
+  }
+
+  /** Seeds only a table without any catalogue row, so a restored or edited catalogue stays as it is. */
+  private async _ensureCatalogSeeded(): Promise<void> {
+    if (this._catalogChecked) return;
+    const db = await this._openDatabase();
+    const [row] = await db.query<{ count: number | null }>(
+      'SELECT COUNT(*) AS count FROM insulin_profiles WHERE is_custom = 0',
+    );
+    if (Number(row?.count ?? 0) === 0) {
+      this._log.d('InsulinRepositoryImpl: seeding the insulin catalogue');
+      const entries = InsulinCatalogData.entries;
+      // One batch is one transaction: a failure leaves no partial catalogue.
+      await db.batch(entries.map((entry) => insertStatement(entry, 'OR IGNORE ')));
+      this._log.i(`InsulinRepositoryImpl: Каталог инсулинов заполнен (${entries.length} записей)`);
+    }
+    this._catalogChecked = true;
+  }
+}

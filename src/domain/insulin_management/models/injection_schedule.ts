@@ -1,0 +1,79 @@
+import type { DateTime } from '../../utils/date_time';
+import type { InjectionSite } from './injection_log';
+import type { InjectionNotificationSettings } from './injection_notification_settings';
+
+/** `once` falls on the start date, `daily` on every day, `weekly` on the listed weekdays. */
+export type InjectionScheduleType = 'once' | 'daily' | 'weekly';
+export const injectionScheduleTypes: readonly InjectionScheduleType[] = ['once', 'daily', 'weekly'];
+export const injectionScheduleTypeIds = { once: 'single', daily: 'daily', weekly: 'weekly' } as const satisfies Record<
+  InjectionScheduleType,
+  string
+>;
+
+export const InjectionScheduleTypeX = {
+  byId(id: unknown): InjectionScheduleType {
+    return injectionScheduleTypes.find((member) => injectionScheduleTypeIds[member] === id) ?? 'once';
+  },
+} as const;
+
+export interface InjectionScheduleFields {
+  readonly id: string;
+  /** The insulin profile. */
+  readonly profileId: string;
+  readonly title: string;
+  readonly doseUnits: number;
+  readonly type: InjectionScheduleType;
+  /** Whole minutes since midnight. */
+  readonly timeOfDay: number;
+  readonly startDate: DateTime;
+  readonly endDate: DateTime | null;
+  /** 0 Sunday, 1 Monday ... 6 Saturday. */
+  readonly daysOfWeek: readonly number[];
+  readonly site: InjectionSite;
+  readonly notes: string | null;
+  readonly notificationSettings: InjectionNotificationSettings;
+  readonly isActive: boolean;
+  readonly createdAt: DateTime | null;
+  readonly updatedAt: DateTime | null;
+}
+
+/** A planned series of injections of one insulin. */
+export class InjectionSchedule implements InjectionScheduleFields {
+  readonly id: string;
+  readonly profileId: string;
+  readonly title: string;
+  readonly doseUnits: number;
+  readonly type: InjectionScheduleType;
+  readonly timeOfDay: number;
+  readonly startDate: DateTime;
+  readonly endDate: DateTime | null;
+  readonly daysOfWeek: readonly number[];
+  readonly site: InjectionSite;
+  readonly notes: string | null;
+  readonly notificationSettings: InjectionNotificationSettings;
+  readonly isActive: boolean;
+  readonly createdAt: DateTime | null;
+  readonly updatedAt: DateTime | null;
+
+  constructor(fields: InjectionScheduleFields) {
+    this.id = fields.id;
+    this.profileId = fields.profileId;
+    this.title = fields.title;
+    this.doseUnits = fields.doseUnits;
+    this.type = fields.type;
+    this.timeOfDay = fields.timeOfDay;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.daysOfWeek = Object.freeze([...fields.daysOfWeek]);
+    this.site = fields.site;
+    this.notes = fields.notes;
+    this.notificationSettings = fields.notificationSettings;
+    this.isActive = fields.isActive;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  copyWith(copy: { updatedAt?: DateTime | null } = {}): InjectionSchedule {
+    return new InjectionSchedule({ ...this, updatedAt: copy.updatedAt ?? this.updatedAt });
+  }
+}
