@@ -1,0 +1,37 @@
+import type { CatalogueLanguage } from './catalogue_block';
+import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calculator_diary_texts';
+import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
+import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
+import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
+import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
+
+/**
+ * The text catalogue: a read-only text for every plain key and a method for every key with
+ * placeholders. Instances are immutable; `localeName` is the language they were made for.
+ *
+ * A new block of keys is a file in `blocks/` plus two lines here: its interface in the
+ * `extends` list and its texts in `catalogueTexts`.
+ */
+export interface AppLocalizations
+  extends StartupNavigationTexts,
+    CalculatorDiaryTexts,
+    CalculatorInputTexts,
+    CalculatorResultTexts,
+    InsulinDiaryRecordTexts {
+  /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
+  readonly localeName: string;
+}
+
+/** Every key of the catalogue, without the instance's language. */
+export type AppLocalizationsTexts = Omit<AppLocalizations, 'localeName'>;
+
+/** All texts of one language; the return type makes a block left out here a type error. */
+export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTexts {
+  return {
+    ...startupNavigationTexts[language],
+    ...calculatorDiaryTexts[language],
+    ...calculatorInputTexts[language],
+    ...calculatorResultTexts[language],
+    ...insulinDiaryRecordTexts[language],
+  };
+}
