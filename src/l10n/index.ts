@@ -1,0 +1,14 @@
+export type { AppLocale } from './app_locale';
+export { appLocaleText, parseAppLocale } from './app_locale';
+export type { AppLocalizations, AppLocalizationsTexts } from './app_localizations';
+export { appLocalizationsDelegate, type AppLocalizationsDelegate } from './app_localizations_delegate';
+export { AppLocalizationsEn } from './app_localizations_en';
+export { AppLocalizationsKk } from './app_localizations_kk';
+export { AppLocalizationsRu } from './app_localizations_ru';
+export { AppLocalizationsUk } from './app_localizations_uk';
+export { AppLocalizationsUz } from './app_localizations_uz';
+export { AppLocalizationsScope, useAppLocalizations, useAppStrings } from './app_strings';
+export { catalogueLanguages, type CatalogueLanguage } from './catalogue_block';
+export { formatDecimal, pluralCategory, selectCase, selectPlural, type PluralCategory, type PluralTexts } from './catalogue_intl';
+export { canonicalLanguageCode, isSupportedLanguageCode, supportedLanguageCodes, type SupportedLanguageCode } from './language_code';
+export { lookupAppLocalizations } from './lookup_app_localizations';
