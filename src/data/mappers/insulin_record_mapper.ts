@@ -1,0 +1,180 @@
+import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
+import type { RowMap } from '../../domain/models/insulin_json_readers';
+import {
+  rowFlag,
+  rowNumber,
+  rowOptionalDateTime,
+  rowOptionalNumber,
+  rowOptionalText,
+  rowText,
+} from '../../domain/models/insulin_json_readers';
+import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
+import {
+  DiaryInsulinCategoryX,
+  GlucoseMeasurementTypeX,
+  carbInputModeIds,
+  carbInputModes,
+  diaryInsulinCategoryIds,
+  fatLevelIds,
+  fatLevels,
+  giTypeIds,
+  giTypes,
+  glucoseMeasurementTypeIds,
+  memberById,
+  sugarControlStatusIds,
+  sugarControlStatuses,
+} from '../../domain/models/insulin_record_enums';
+import { LactoseProductTypeX, lactoseProductTypeIds } from '../../domain/models/lactose_product_type';
+import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
+import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
+import { RecordedCoefficientRangeWarning } from '../../domain/models/recorded_coefficient_range_warning';
+import { InjectionSiteX, decodeInjectionStatus } from '../../domain/insulin_management/models/injection_log';
+import { DateTime } from '../../domain/utils/date_time';
+import type { JsonReal } from '../../domain/utils/json_real';
+import { decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
+
+/** A value of the row form: what SQL holds, with REAL columns kept as reals for JSON and hashes. */
+export type InsulinRecordRowValue = string | number | JsonReal | null;
+export type InsulinRecordRow = Record<string, InsulinRecordRowValue>;
+
+const metadataColumns = ['event_context_json', 'legacy_fact_evidence_json', 'calculation_snapshot_json'] as const;
+
+const real = (value: number | null): JsonReal | null => (value === null ? null : jsonReal(value));
+
+/** A text column that must hold one of the ids; anything else of type text falls back. */
+function idColumn<T extends string>(row: RowMap, key: string, members: readonly T[], ids: Readonly<Record<T, string>>, fallback: T): T {
+  return memberById(members, ids, rowText(row, key), fallback);
+}
+
+function decodeObjectColumn<T>(row: RowMap, key: string, read: (json: Record<string, unknown>) => T): T | null {
+  const text = rowOptionalText(row, key);
+  if (text === null) return null;
+  const decoded = decodeJson(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new TypeError(`${key} must hold a JSON object`);
+  }
+  return read(decoded as Record<string, unknown>);
+}
+
+/** The snake_case row of `insulin_records`, which is also the backup's form of a record. */
+export const InsulinRecordMapper = {
+  toJson(record: InsulinRecord, options: { includeNullMetadata?: boolean } = {}): InsulinRecordRow {
+    // Evidence that does not validate must not reach a row, so check it before building anything.
+    const evidence = record.legacyFactEvidence === null ? null : validateLegacyFactEvidence({ ...record.legacyFactEvidence });
+    const row: InsulinRecordRow = {
+      id: record.id,
+      profile_id: record.profileId,
+      timestamp: record.timestamp.toIso8601String(),
+      carbs: jsonReal(record.carbs),
+      carb_input_mode: carbInputModeIds[record.carbInputMode],
+      xe_amount: real(record.xeAmount),
+      glucose: jsonReal(record.glucose),
+      glucose_measurement_type: glucoseMeasurementTypeIds[record.glucoseMeasurementType],
+      active_insulin: jsonReal(record.activeInsulin),
+      gi_type: giTypeIds[record.giFatCorrection.giType],
+      fat_level: fatLevelIds[record.giFatCorrection.fatLevel],
+      lactose_product_type: lactoseProductTypeIds[record.giFatCorrection.lactoseProductType],
+      calculated_dose: jsonReal(record.calculatedDose),
+      used_k1: jsonReal(record.usedK1),
+      used_kk: jsonReal(record.usedKK),
+      used_target_glucose: jsonReal(record.usedTargetGlucose),
+      insulin_profile_id: record.insulinProfileId,
+      coefficients_from_profile: record.coefficientsFromProfile === null ? null : record.coefficientsFromProfile ? 1 : 0,
+      coefficient_range_warnings: RecordedCoefficientRangeWarning.encodeList(record.coefficientRangeWarnings),
+      control_glucose: real(record.controlGlucose),
+      control_glucose_at: record.controlGlucoseAt?.toUtc().toIso8601String() ?? null,
+      actual_dose: real(record.actualDose),
+      dose_part_carbs: real(record.dosePartCarbs),
+      dose_part_correction: real(record.dosePartCorrection),
+      dose_part_factors: real(record.dosePartFactors),
+      dose_part_active_insulin: real(record.dosePartActiveInsulin),
+      ...(record.dosePartWeather === null ? {} : { dose_part_weather: jsonReal(record.dosePartWeather) }),
+      actual_sugar_after_2h: real(record.actualSugarAfter2Hours),
+      control_status: sugarControlStatusIds[record.controlStatus],
+      notes: record.notes,
+      meal_foods: record.mealFoodsJson,
+      insulin_type: record.insulinTypeId,
+      insulin_category: diaryInsulinCategoryIds[record.insulinCategory],
+      injection_log_id: record.injectionLogId,
+      injection_status: record.injectionStatus,
+      injection_site: record.injectionSite,
+      injection_planned_at: record.injectionPlannedAt?.toIso8601String() ?? null,
+      injection_actual_at: record.injectionActualAt?.toIso8601String() ?? null,
+      injection_patient_confirmed: record.injectionPatientConfirmed === true ? 1 : 0,
+      injection_doctor_signature: record.injectionDoctorSignature,
+      injection_notes: record.injectionNotes,
+      calculator_save_uid: record.calculatorSaveUid,
+    };
+    const metadata = {
+      event_context_json: record.eventContext === null ? null : encodeJson(record.eventContext.toJson()),
+      legacy_fact_evidence_json: evidence === null ? null : encodeJson(evidence),
+      calculation_snapshot_json: record.calculationSnapshot === null ? null : encodeJson(record.calculationSnapshot.toJson()),
+    };
+    for (const column of metadataColumns) {
+      if (metadata[column] !== null || options.includeNullMetadata) row[column] = metadata[column];
+    }
+    return row;
+  },
+
+  /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */
+  fromJson(row: RowMap): InsulinRecord {
+    const glucoseType = row['glucose_measurement_type'];
+    const lactose = row['lactose_product_type'];
+    const fromProfile = rowOptionalNumber(row, 'coefficients_from_profile');
+    const controlAt = rowOptionalText(row, 'control_glucose_at');
+    const status = row['injection_status'];
+    const site = rowOptionalText(row, 'injection_site');
+    return new InsulinRecord({
+      id: rowText(row, 'id'),
+      profileId: rowText(row, 'profile_id'),
+      timestamp: DateTime.parse(rowText(row, 'timestamp')),
+      carbs: rowNumber(row, 'carbs'),
+      carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
+      xeAmount: rowOptionalNumber(row, 'xe_amount'),
+      glucose: rowNumber(row, 'glucose'),
+      glucoseMeasurementType:
+        glucoseType === null || glucoseType === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(glucoseType as string),
+      activeInsulin: rowNumber(row, 'active_insulin'),
+      giFatCorrection: new GIFatCorrection(
+        idColumn(row, 'gi_type', giTypes, giTypeIds, 'medium'),
+        idColumn(row, 'fat_level', fatLevels, fatLevelIds, 'medium'),
+        null,
+        LactoseProductTypeX.fromId(typeof lactose === 'string' ? lactose : null),
+      ),
+      calculatedDose: rowNumber(row, 'calculated_dose'),
+      insulinTypeId: rowOptionalText(row, 'insulin_type') ?? defaultInsulinTypeId,
+      insulinCategory: DiaryInsulinCategoryX.byId(rowOptionalText(row, 'insulin_category')),
+      usedK1: rowNumber(row, 'used_k1'),
+      usedKK: rowNumber(row, 'used_kk'),
+      insulinProfileId: rowOptionalText(row, 'insulin_profile_id'),
+      coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
+      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(row['coefficient_range_warnings']),
+      usedTargetGlucose: rowNumber(row, 'used_target_glucose'),
+      controlGlucose: rowOptionalNumber(row, 'control_glucose'),
+      controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
+      actualDose: rowOptionalNumber(row, 'actual_dose'),
+      dosePartCarbs: rowOptionalNumber(row, 'dose_part_carbs'),
+      dosePartCorrection: rowOptionalNumber(row, 'dose_part_correction'),
+      dosePartFactors: rowOptionalNumber(row, 'dose_part_factors'),
+      dosePartActiveInsulin: rowOptionalNumber(row, 'dose_part_active_insulin'),
+      dosePartWeather: rowOptionalNumber(row, 'dose_part_weather'),
+      actualSugarAfter2Hours: rowOptionalNumber(row, 'actual_sugar_after_2h'),
+      controlStatus: idColumn(row, 'control_status', sugarControlStatuses, sugarControlStatusIds, 'pending'),
+      notes: rowOptionalText(row, 'notes'),
+      mealFoodsJson: rowOptionalText(row, 'meal_foods'),
+      injectionLogId: rowOptionalText(row, 'injection_log_id'),
+      injectionStatus: status === null || status === undefined ? null : decodeInjectionStatus(status),
+      injectionSite: site === null ? null : InjectionSiteX.byName(site, 'other'),
+      injectionPlannedAt: rowOptionalDateTime(row, 'injection_planned_at'),
+      injectionActualAt: rowOptionalDateTime(row, 'injection_actual_at'),
+      injectionPatientConfirmed: rowFlag(row, 'injection_patient_confirmed', false),
+      injectionDoctorSignature: rowOptionalText(row, 'injection_doctor_signature'),
+      injectionNotes: rowOptionalText(row, 'injection_notes'),
+      calculatorSaveUid: rowOptionalText(row, 'calculator_save_uid'),
+      eventContext: decodeObjectColumn(row, 'event_context_json', DiaryEventContext.fromJson),
+      legacyFactEvidence: decodeObjectColumn(row, 'legacy_fact_evidence_json', validateLegacyFactEvidence),
+      calculationSnapshot: decodeObjectColumn(row, 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
+    });
+  },
+} as const;
