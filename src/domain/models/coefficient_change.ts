@@ -37,5 +37,34 @@ export const coefficientTypeIds = {
   kkEvening: 'kk_evening',
 } as const satisfies Record<CoefficientType, string>;
 
+export const coefficientTypeLabels = {
+  k1Morning: 'К1 (утро)',
+  k1Day: 'К1 (день)',
+  k1Evening: 'К1 (вечер)',
+  kkMorning: 'КК (утро)',
+  kkDay: 'КК (день)',
+  kkEvening: 'КК (вечер)',
+} as const satisfies Record<CoefficientType, string>;
+
+export const CoefficientTypeX = {
+  text: (member: CoefficientType): string => `CoefficientType.${member}`,
+} as const;
+
 /** The meal patterns of the setup wizard, stored in the profile by id. */
-export type InitialSetupMealPattern = 'balanced' | 'breakfast_boost' | 'shift_work';
+export type InitialSetupMealPattern = 'balanced' | 'breakfastBoost' | 'shiftWork';
+
+export const initialSetupMealPatterns: readonly InitialSetupMealPattern[] = ['balanced', 'breakfastBoost', 'shiftWork'];
+
+export const initialSetupMealPatternIds = {
+  balanced: 'balanced',
+  breakfastBoost: 'breakfast_boost',
+  shiftWork: 'shift_work',
+} as const satisfies Record<InitialSetupMealPattern, string>;
+
+export const InitialSetupMealPatternX = {
+  /** The member of exactly that id; `balanced` for any other text. Never fails. */
+  byId(id: string | null | undefined): InitialSetupMealPattern {
+    return initialSetupMealPatterns.find((member) => initialSetupMealPatternIds[member] === id) ?? 'balanced';
+  },
+  id: (member: InitialSetupMealPattern): string => initialSetupMealPatternIds[member],
+} as const;
