@@ -8,6 +8,11 @@ import {
 import { DateTime } from '../../domain/utils/date_time';
 import { InsulinCatalogData } from '../datasources/local/insulin_catalog_data';
 import { InsulinManagementMapper } from '../mappers/insulin_management_mapper';
+import {
+  ArchiveInsulinProfileUseCase,
+  GetInsulinProfilesUseCase,
+  UpsertInsulinProfileUseCase,
+} from '../../domain/insulin_management/usecases/insulin_profile_usecases';
 import { InsulinRepositoryImpl } from './insulin_repository_impl';
 
 const silentLog = { d: () => {}, i: () => {} };
@@ -115,5 +120,23 @@ describe('InsulinRepositoryImpl lists and writes', () => {
     await repository.archive('ins-1', false);
     expect((await repository.getById('ins-1'))?.isArchived).toBe(false);
     await expect(repository.archive('missing', true)).resolves.toBeUndefined();
+  });
+});
+
+describe('insulin profile use cases', () => {
+  it('lists only the user’s active insulins by default, and the catalogue too with archived ones', async () => {
+    const { repository } = await setUp();
+    await repository.getCatalog();
+    const useCase = new GetInsulinProfilesUseCase(repository);
+    expect(await useCase.call()).toEqual([]);
+    expect(await useCase.call({ includeArchived: true })).toHaveLength(18);
+  });
+
+  it('stamps an upsert with the local time and archives through the repository', async () => {
+    const { repository, now } = await setUp();
+    await new UpsertInsulinProfileUseCase(repository, () => now).call(makeInsulinProfile());
+    expect((await repository.getById('ins-1'))?.updatedAt).toEqual(now);
+    await new ArchiveInsulinProfileUseCase(repository).call('ins-1');
+    expect(await repository.getActive()).toEqual([]);
   });
 });
