@@ -18,4 +18,5 @@ export const LactoseProductTypeX = {
   fromId(id: string | null | undefined): LactoseProductType {
     return lactoseProductTypes.find((member) => lactoseProductTypeIds[member] === id) ?? 'none';
   },
+  text: (member: LactoseProductType): string => `LactoseProductType.${member}`,
 } as const;
