@@ -1,16 +1,31 @@
 import { decodeJson, isJsonNumber, jsonNumberValue, jsonReal, encodeJson } from '../utils/json_real';
+import type { CoefficientKind, CoefficientOrigin, CoefficientTimeOfDay } from './coefficient_enums';
+import { coefficientKinds, coefficientTimesOfDay } from './coefficient_enums';
+import type { CoefficientRangeWarning } from './coefficient_range_warning';
+import {
+  coefficientKindLabel,
+  formatOutOfRangeNumbers,
+  kkUnitSuffix,
+  timeOfDayInSubject,
+} from './coefficient_range_warning';
+import type { K1CoefficientUnit } from './k1_coefficient_unit';
+import { k1CoefficientUnitIds, k1CoefficientUnits, k1CoefficientUnitTexts } from './k1_coefficient_unit';
 
-export type CoefficientKind = 'k1' | 'kk';
-export type CoefficientOrigin = 'profile' | 'insulinCard';
-export type CoefficientTimeOfDay = 'morning' | 'day' | 'evening';
+export type { CoefficientKind, CoefficientOrigin, CoefficientTimeOfDay } from './coefficient_enums';
+
+/** The stored unit of a KK warning. */
+export const kkRecordedUnit = 'mmol_per_unit';
+
+/** Heading of the warnings in exports and on diary records. */
+export const recordedWarningsHeading = 'Рассчитано с коэффициентом вне обычного диапазона';
 
 export const coefficientOriginIds = { profile: 'profile', insulinCard: 'insulin_card' } as const satisfies Record<
   CoefficientOrigin,
   string
 >;
 
-const kinds: readonly CoefficientKind[] = ['k1', 'kk'];
-const timesOfDay: readonly CoefficientTimeOfDay[] = ['morning', 'day', 'evening'];
+const kinds = coefficientKinds;
+const timesOfDay = coefficientTimesOfDay;
 
 export interface RecordedCoefficientRangeWarningFields {
   readonly kind: CoefficientKind;
@@ -45,6 +60,63 @@ export class RecordedCoefficientRangeWarning implements RecordedCoefficientRange
     this.rangeMin = fields.rangeMin;
     this.rangeMax = fields.rangeMax;
     this.insulinName = fields.insulinName;
+    Object.freeze(this);
+  }
+
+  /** Bounds are frozen here, so a later change of grams per XE does not change what a record says. */
+  static fromWarning(warning: CoefficientRangeWarning): RecordedCoefficientRangeWarning {
+    return new RecordedCoefficientRangeWarning({
+      kind: warning.kind,
+      origin: warning.origin,
+      timeOfDay: warning.timeOfDay,
+      value: warning.value,
+      unit: warning.kind === 'k1' ? k1CoefficientUnitIds[warning.k1Unit] : kkRecordedUnit,
+      rangeMin: warning.rangeMin,
+      rangeMax: warning.rangeMax,
+      insulinName: warning.insulinName,
+    });
+  }
+
+  /** The K1 unit of a recognised stored id; null for KK texts and anything unknown. */
+  private get _k1Unit(): K1CoefficientUnit | null {
+    return k1CoefficientUnits.find((member) => k1CoefficientUnitIds[member] === this.unit) ?? null;
+  }
+
+  /** An unknown unit may be U/XE, so it gets the finer decimals. */
+  private get _baseDigits(): number {
+    if (this.kind === 'kk') return 1;
+    return this._k1Unit === 'gramsPerUnit' ? 1 : 2;
+  }
+
+  get unitSuffix(): string {
+    if (this.kind === 'kk') return kkUnitSuffix;
+    const unit = this._k1Unit;
+    return unit === null ? this.unit : k1CoefficientUnitTexts[unit];
+  }
+
+  /** Unlike the live warning, the card form keeps the time of day: the record is read later, out of context. */
+  get subject(): string {
+    const name = coefficientKindLabel(this.kind);
+    const time = timeOfDayInSubject(this.timeOfDay);
+    if (this.origin === 'profile') return `${name} (${time})`;
+    return `${name} карточки инсулина «${this.insulinName ?? ''}» (${time})`;
+  }
+
+  /** The base decimals of the stored unit; the localised detail sentence starts from them too. */
+  get baseDigits(): number {
+    return this._baseDigits;
+  }
+
+  get details(): string {
+    const numbers = formatOutOfRangeNumbers(this._baseDigits, this.value, this.rangeMin, this.rangeMax);
+    const unit = this.unitSuffix;
+    return `${this.subject} = ${numbers.value} ${unit}, диапазон ${numbers.min}–${numbers.max} ${unit}`;
+  }
+
+  /** The note of a doctor report: empty without warnings. */
+  static exportNote(warnings: readonly RecordedCoefficientRangeWarning[]): string {
+    if (warnings.length === 0) return '';
+    return `${recordedWarningsHeading}: ${warnings.map((warning) => warning.details).join(' | ')}`;
   }
 
   equals(other: RecordedCoefficientRangeWarning): boolean {
