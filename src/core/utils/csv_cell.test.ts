@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { csvCell, csvRow } from './csv_cell';
+
+describe('csvCell', () => {
+  it.each([
+    { name: 'formula', value: '=SUM(A1)', cell: "'=SUM(A1)" },
+    { name: 'plus sign', value: '+7', cell: "'+7" },
+    { name: 'minus before a unit', value: '-5 U', cell: "'-5 U" },
+    { name: 'at sign', value: '@cmd', cell: "'@cmd" },
+    { name: 'tab', value: '\tx', cell: "'\tx" },
+    { name: 'carriage return, guarded then quoted', value: '\rx', cell: `"'\rx"` },
+    { name: 'negative integer', value: '-5', cell: '-5' },
+    { name: 'negative decimal with a comma', value: '-0,5', cell: '"-0,5"' },
+    { name: 'decimal', value: '12.75', cell: '12.75' },
+    { name: 'a lone minus', value: '-', cell: '-' },
+    { name: 'a lone equals sign', value: '=', cell: '=' },
+    { name: 'line feed without a separator', value: 'a\nb', cell: '"a\nb"' },
+    { name: 'formula holding a quote', value: '="x"', cell: `"'=""x"""` },
+  ])('$name', ({ value, cell }) => {
+    expect(csvCell(value, ',')).toBe(cell);
+  });
+});
+
+describe('csvRow', () => {
+  it('guards and quotes each cell with the default separator', () => {
+    expect(csvRow(['a;b', '"word"', '=1+1', '-3'])).toBe(`"a;b";"""word""";'=1+1;-3`);
+  });
+
+  it('quotes by the given separator and adds no line end', () => {
+    expect(csvRow(['a;b', 'c,d'], { separator: ',' })).toBe('a;b,"c,d"');
+  });
+});

@@ -1,0 +1,21 @@
+// A plain number never gets the guard: -5 and -0,5 are data, not formulas.
+const numberPattern = /^-?\d+([.,]\d+)?$/;
+const formulaStarts = ['=', '+', '-', '@', '\t', '\r'];
+
+/**
+ * One CSV cell. A text that a spreadsheet would run as a formula gets an apostrophe in front;
+ * a text holding the separator, a quote or a line break is quoted with its quotes doubled.
+ */
+export function csvCell(value: string, separator: string): string {
+  let cell = value;
+  if (cell.length >= 2 && !numberPattern.test(cell) && formulaStarts.includes(cell[0]!)) cell = `'${cell}`;
+  if (cell.includes(separator) || cell.includes('"') || cell.includes('\n') || cell.includes('\r')) {
+    return `"${cell.replaceAll('"', '""')}"`;
+  }
+  return cell;
+}
+
+/** The cells of one row joined by the separator; callers add their own line end. */
+export function csvRow(cells: readonly string[], { separator = ';' }: { separator?: string } = {}): string {
+  return cells.map((cell) => csvCell(cell, separator)).join(separator);
+}

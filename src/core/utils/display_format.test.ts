@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { DisplayFormat, displayFormatFor } from './display_format';
+
+const ru = new DisplayFormat('ru');
+const en = new DisplayFormat('en');
+// Local wall-clock fields, so the result does not depend on the machine's zone.
+const march5 = new Date(2026, 2, 5, 7, 5);
+
+describe('numbers', () => {
+  it.each([
+    { name: 'Russian rounds to one digit', format: ru, value: 7.26, digits: 1, text: '7,3' },
+    { name: 'English keeps the point', format: en, value: 7.26, digits: 1, text: '7.3' },
+    { name: 'negative', format: ru, value: -1.5, digits: 1, text: '-1,5' },
+    { name: 'no grouping of thousands', format: ru, value: 12345.678, digits: 2, text: '12345,68' },
+    { name: 'no fraction digits', format: ru, value: 2.5, digits: 0, text: '3' },
+  ])('fixed: $name', ({ format, value, digits, text }) => {
+    expect(format.fixed(value, digits)).toBe(text);
+  });
+
+  it.each([
+    { name: 'a real keeps one fraction digit', value: 5, integer: false, text: '5,0' },
+    { name: 'an integer has no mark', value: 5, integer: true, text: '5' },
+    { name: 'shortest text', value: 0.1 + 0.2, integer: false, text: '0,30000000000000004' },
+  ])('decimal: $name', ({ value, integer, text }) => {
+    expect(ru.decimal(value, { integer })).toBe(text);
+  });
+
+  it('replaces only the first separator', () => {
+    expect(ru.decimalText('1.234.5')).toBe('1,234.5');
+    expect(ru.decimalText('12')).toBe('12');
+  });
+
+  it.each([
+    ['ru', ','],
+    ['en', '.'],
+    ['uk', ','],
+  ])('%s marks decimals with "%s"', (locale, mark) => {
+    expect(new DisplayFormat(locale).decimalSeparator).toBe(mark);
+  });
+});
+
+describe('dates and times', () => {
+  it.each([
+    { format: ru, text: '05.03.2026 07:05' },
+    { format: en, text: '3/5/2026 07:05' },
+  ])('dateTime in $format.localeName', ({ format, text }) => {
+    expect(format.dateTime(march5)).toBe(text);
+  });
+
+  it('arranges a skeleton by the language and writes a literal pattern as given', () => {
+    expect(ru.date(march5, { pattern: 'Md' })).toBe('05.03');
+    expect(en.date(march5, { pattern: 'MMMd' })).toBe('Mar 5');
+    expect(ru.date(march5, { pattern: 'dd.MM.yy' })).toBe('05.03.26');
+    expect(ru.date(march5, { pattern: 'LLLL' })).toBe('март');
+  });
+
+  it('keeps the 24-hour clock in English', () => {
+    expect(en.time(new Date(2026, 2, 5, 19, 30))).toBe('19:30');
+  });
+});
+
+it('shares one formatter per language', () => {
+  expect(displayFormatFor('kk')).toBe(displayFormatFor('kk'));
+  expect(displayFormatFor('kk')).not.toBe(displayFormatFor('uz'));
+});

@@ -1,0 +1,113 @@
+import { format as formatWithPattern, type Locale } from 'date-fns';
+import { enUS, kk, ru, uk, uz } from 'date-fns/locale';
+import { formatReal } from '../../domain/utils/json_real';
+
+/** The decimal marks a user may type or a number text may hold. */
+export const decimalMarkPattern = /[.,]/;
+
+type DateFieldOptions = Pick<Intl.DateTimeFormatOptions, 'year' | 'month' | 'day' | 'weekday'>;
+
+/**
+ * The CLDR skeletons the screens use. A skeleton names fields, not their order: the language's
+ * own data arranges them (05.03.2026 in Russian, 3/5/2026 in English).
+ */
+const skeletons: Readonly<Record<string, DateFieldOptions>> = {
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  Md: { month: 'numeric', day: 'numeric' },
+  d: { day: 'numeric' },
+  E: { weekday: 'short' },
+  EEE: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
+  MMM: { month: 'short' },
+  MMMd: { month: 'short', day: 'numeric' },
+  MMMMd: { month: 'long', day: 'numeric' },
+  MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
+  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+};
+
+// Literal patterns ("dd.MM.yyyy") are written with the language's month and weekday names.
+const dateFnsLocales: Readonly<Record<string, Locale>> = { ru, en: enUS, kk, uk, uz };
+
+/** Formats one pattern; made on first use of the pattern and kept. */
+type DateFormatter = (date: Date) => string;
+
+/**
+ * Dates, times and numbers in one language of the catalogue. Formatters are made on first use and
+ * kept for the object's life; screens share one object per language (`displayFormatFor`).
+ */
+export class DisplayFormat {
+  private readonly _dateFormatters = new Map<string, DateFormatter>();
+  private _decimalSeparator: string | undefined;
+  private _timeFormatter: Intl.DateTimeFormat | undefined;
+
+  constructor(readonly localeName: string) {}
+
+  /** The decimal mark of the language's standard number format: "," in Russian, "." in English. */
+  get decimalSeparator(): string {
+    this._decimalSeparator ??=
+      new Intl.NumberFormat(this.localeName).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
+    return this._decimalSeparator;
+  }
+
+  /** `dateTime` by a CLDR skeleton (see `skeletons`) or else a literal pattern. */
+  date(dateTime: Date, { pattern = 'yMd' }: { pattern?: string } = {}): string {
+    let formatter = this._dateFormatters.get(pattern);
+    if (formatter === undefined) {
+      formatter = this._makeDateFormatter(pattern);
+      this._dateFormatters.set(pattern, formatter);
+    }
+    return formatter(dateTime);
+  }
+
+  /** 24-hour hours and minutes, 07:05. */
+  time(dateTime: Date): string {
+    this._timeFormatter ??= new Intl.DateTimeFormat(this.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    return this._timeFormatter.format(dateTime);
+  }
+
+  dateTime(dateTime: Date, options: { pattern?: string } = {}): string {
+    return `${this.date(dateTime, options)} ${this.time(dateTime)}`;
+  }
+
+  /** Only the first "." or "," becomes the language's mark; the rest of the text is left alone. */
+  decimalText(text: string): string {
+    return text.replace(decimalMarkPattern, this.decimalSeparator);
+  }
+
+  /** Exactly `fractionDigits` digits after the mark, rounded to the nearest, no grouping. */
+  fixed(value: number, fractionDigits: number): string {
+    return this.decimalText(value.toFixed(fractionDigits));
+  }
+
+  /**
+   * The shortest text of `value` in the language. A real keeps one fraction digit when whole
+   * (5,0); pass `integer` for counts, which are written without a mark (5).
+   */
+  decimal(value: number, { integer = false }: { integer?: boolean } = {}): string {
+    const text = integer || !Number.isFinite(value) ? String(value) : formatReal(value);
+    return this.decimalText(text);
+  }
+
+  private _makeDateFormatter(pattern: string): DateFormatter {
+    const skeleton = skeletons[pattern];
+    if (skeleton !== undefined) {
+      const intl = new Intl.DateTimeFormat(this.localeName, skeleton);
+      return (date) => intl.format(date);
+    }
+    const locale = dateFnsLocales[this.localeName.split(/[-_]/)[0] ?? ''] ?? ru;
+    return (date) => formatWithPattern(date, pattern, { locale });
+  }
+}
+
+const displayFormats = new Map<string, DisplayFormat>();
+
+/** The process-wide formatter of a language, made on first use. */
+export function displayFormatFor(localeName: string): DisplayFormat {
+  let displayFormat = displayFormats.get(localeName);
+  if (displayFormat === undefined) {
+    displayFormat = new DisplayFormat(localeName);
+    displayFormats.set(localeName, displayFormat);
+  }
+  return displayFormat;
+}
