@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebouncedAutoSave } from './debounced_auto_save';
 
 describe('DebouncedAutoSave', () => {
-  let save: ReturnType<typeof vi.fn>;
+  let save: ReturnType<typeof vi.fn<() => void>>;
   let saver: DebouncedAutoSave;
   beforeEach(() => {
     vi.useFakeTimers();
-    save = vi.fn();
+    save = vi.fn<() => void>();
     saver = new DebouncedAutoSave(save, 5000);
   });
   afterEach(() => vi.useRealTimers());
