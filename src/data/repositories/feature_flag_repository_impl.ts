@@ -1,11 +1,20 @@
 import { Logger } from '../../core/utils/logger';
 import type { FeatureFlagRepository } from '../../domain/repositories/feature_flag_repository';
-import { decodeJson } from '../../domain/utils/json_real';
+import { JsonReal, decodeJson } from '../../domain/utils/json_real';
 import type { PreferencesDataSource } from '../datasources/local/preferences_datasource';
 
 export const remoteDefaultCoefficientsKey = 'remote_default_coefficients';
 
 const tag = 'FeatureFlagRepositoryImpl';
+
+function jsonTypeName(value: unknown): string {
+  if (value === null) return 'Null';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (value instanceof JsonReal) return 'double';
+  if (typeof value === 'number') return 'int';
+  if (typeof value === 'boolean') return 'bool';
+  return 'String';
+}
 
 export class FeatureFlagRepositoryImpl implements FeatureFlagRepository {
   constructor(private readonly _preferences: PreferencesDataSource) {}
@@ -18,12 +27,12 @@ export class FeatureFlagRepositoryImpl implements FeatureFlagRepository {
         return null;
       }
       const decoded = decodeJson(text);
-      if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      // A decoded real is an object too, but no document.
+      if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) && !(decoded instanceof JsonReal)) {
         Logger.d(tag, 'Применяем удалённую конфигурацию коэффициентов');
         return decoded as Record<string, unknown>;
       }
-      const typeName = decoded === null ? 'Null' : Array.isArray(decoded) ? 'List' : typeof decoded;
-      Logger.w(tag, `Удалённая конфигурация коэффициентов имеет неверный формат: ${typeName}`);
+      Logger.w(tag, `Удалённая конфигурация коэффициентов имеет неверный формат: ${jsonTypeName(decoded)}`);
       return null;
     } catch (error) {
       Logger.e(tag, 'Не удалось распарсить удалённые коэффициенты по умолчанию', error);

@@ -3,10 +3,16 @@ import type { DefaultCoefficients } from '../models/default_coefficients';
 import { builtInDefaultCoefficients } from '../models/default_coefficients';
 import type { FeatureFlagRepository } from '../repositories/feature_flag_repository';
 import { jsonNumberValue } from '../utils/json_real';
+import { realText } from '../utils/number_text';
 
 const tag = 'DefaultCoefficientsProvider';
 
 const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
+
+/** A decimal number as a delivered document may write it: digits with an optional point part and exponent, or infinity. */
+const decimalText = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity)$/;
+
+const joined = (values: readonly number[]): string => values.map(realText).join('/');
 
 /** The default coefficient set of a new profile: a valid delivered set, else the built-in one. */
 export class DefaultCoefficientsProvider {
@@ -25,7 +31,7 @@ export class DefaultCoefficientsProvider {
     }
     Logger.i(
       tag,
-      `Применены удалённые коэффициенты (${remote.versionId}) — K1: ${[remote.k1Morning, remote.k1Day, remote.k1Evening].join('/')}, КК: ${[remote.kkMorning, remote.kkDay, remote.kkEvening].join('/')}`,
+      `Применены удалённые коэффициенты (${remote.versionId}) — K1: ${joined([remote.k1Morning, remote.k1Day, remote.k1Evening])}, КК: ${joined([remote.kkMorning, remote.kkDay, remote.kkEvening])}`,
     );
     return remote;
   }
@@ -62,14 +68,14 @@ export class DefaultCoefficientsProvider {
       if (trimmed) metadata.version = trimmed;
       metadata.source = 'remote_default_coefficients';
       return {
-        k1Morning: clamp(k1m as number, 5, 20),
-        k1Day: clamp(k1d as number, 5, 20),
-        k1Evening: clamp(k1e as number, 5, 20),
-        kkMorning: clamp(kkm as number, 0.5, 5),
-        kkDay: clamp(kkd as number, 0.5, 5),
-        kkEvening: clamp(kke as number, 0.5, 5),
-        targetGlucose: clamp(target as number, 4.5, 7),
-        gramsPerXe: clamp(gramsPerXe as number, 10, 15),
+        k1Morning: this._clampK1(k1m as number),
+        k1Day: this._clampK1(k1d as number),
+        k1Evening: this._clampK1(k1e as number),
+        kkMorning: this._clampKk(kkm as number),
+        kkDay: this._clampKk(kkd as number),
+        kkEvening: this._clampKk(kke as number),
+        targetGlucose: this._clampTarget(target as number),
+        gramsPerXe: this._clampGrams(gramsPerXe as number),
         versionId: trimmed === null ? 'remote_flag:unspecified' : `remote_flag:${trimmed}`,
         metadata,
       };
@@ -79,11 +85,34 @@ export class DefaultCoefficientsProvider {
     }
   }
 
+  /**
+   * A number, or a text of one with "," or "." as separator. An infinite value is clamped like
+   * any other; not-a-number is refused, since no clamp can make it a coefficient.
+   */
   private _toDouble(value: unknown): number | null {
     const number = jsonNumberValue(value);
-    if (number !== null) return Number.isFinite(number) ? number : null;
-    if (typeof value !== 'string' || value.trim() === '') return null;
-    const parsed = Number(value.replaceAll(',', '.'));
-    return Number.isFinite(parsed) ? parsed : null;
+    if (number !== null) return Number.isNaN(number) ? null : number;
+    if (typeof value !== 'string') return null;
+    const text = value.replaceAll(',', '.').trim();
+    return decimalText.test(text) ? Number(text) : null;
+  }
+
+  /** K1 in g/U. */
+  private _clampK1(value: number): number {
+    return clamp(value, 5, 20);
+  }
+
+  /** KK in mmol/L per unit. */
+  private _clampKk(value: number): number {
+    return clamp(value, 0.5, 5);
+  }
+
+  /** Target glucose in mmol/L. */
+  private _clampTarget(value: number): number {
+    return clamp(value, 4.5, 7);
+  }
+
+  private _clampGrams(value: number): number {
+    return clamp(value, 10, 15);
   }
 }
