@@ -35,7 +35,7 @@ describe('initialize', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; mode: string; palette: string }>([
     { name: 'stored ids', stored: { [appThemeModeKey]: 'system', [appBrandPaletteKey]: 'ocean' }, mode: 'system', palette: 'ocean' },
     { name: 'a palette no member has', stored: { [appBrandPaletteKey]: 'teal' }, mode: 'light', palette: 'classic' },
     { name: 'a mode in another case', stored: { [appThemeModeKey]: 'Dark', [appBrandPaletteKey]: 'petrol' }, mode: 'light', palette: 'petrol' },
