@@ -1,3 +1,5 @@
+import { CoefficientTimeOfDayX } from './coefficient_enums';
+import type { CoefficientTimeOfDay } from './coefficient_enums';
 import { FormatException } from '../../core/error';
 import type { DateTime } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
@@ -115,14 +117,11 @@ export type ProfileCopy = { readonly [K in Exclude<keyof ProfileFields, KeptOnCo
   readonly clearLastCoefficientReminderSentAt?: boolean;
 };
 
-export type ProfilePeriod = 'morning' | 'day' | 'evening';
+export type ProfilePeriod = CoefficientTimeOfDay;
 
 /** 04:00-11:59 morning, 12:00-17:59 day, the rest evening; minutes do not count. */
 export function profilePeriodAt(moment: DateTime): ProfilePeriod {
-  const hour = moment.toLocal().hour;
-  if (hour >= 4 && hour <= 11) return 'morning';
-  if (hour >= 12 && hour <= 17) return 'day';
-  return 'evening';
+  return CoefficientTimeOfDayX.fromTime(moment);
 }
 
 const coefficientTolerance = 1e-4;

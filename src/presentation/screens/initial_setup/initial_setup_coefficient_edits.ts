@@ -1,3 +1,4 @@
+import { parsePlainDecimalInput } from '../../../core/utils/decimal_input';
 import { K1CoefficientUnitX } from '../../../domain/models/k1_coefficient_unit';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
 import type { InitialSetupResult } from '../../../domain/models/initial_setup';
@@ -16,22 +17,6 @@ type CoefficientTexts = Pick<
   | 'englishSetupCoefficientRange'
   | 'englishSetupCoefficientInvalid'
 >;
-
-const plainDecimal = /^[+-]?(?:[0-9]+(?:[.,]([0-9]*))?|[.,]([0-9]+))$/;
-
-/**
- * Stand-in of the app's strict field reader until the shared one exists: an optional sign,
- * digits and one "." or "," part; no exponents, blanks inside or non-finite values.
- */
-function parsePlainDecimalInput(text: string): number | null {
-  const trimmed = text.trim();
-  if (!plainDecimal.test(trimmed)) return null;
-  const value = Number(trimmed.replace(',', '.'));
-  if (!Number.isFinite(value)) return null;
-  // A text with a non-zero digit that reads as 0 lost its value to underflow.
-  if (value === 0 && /[1-9]/.test(trimmed)) return null;
-  return value;
-}
 
 const kkRangeLabel = `${(0.3).toFixed(1)}–${(12).toFixed(1)} ммоль/л на 1 ед.`;
 
@@ -77,7 +62,7 @@ export class InitialSetupCoefficientEdits {
       else if (unit === 'gramsPerUnit') label = label.replace('г/ед', strings.calcGramsPerUnit);
       else label = label.replace('ед/ХЕ', strings.calcUnitsPerBreadUnit);
     }
-    const value = parsePlainDecimalInput(text);
+    const value = parsePlainDecimalInput(text) ?? null;
     if (value !== null && value > 0) {
       const usual = isIsf ? value >= 0.3 && value <= 12 : range.contains(value);
       if (usual) return null;
