@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
+import { maxControlTextScale, TextScaleCap, useTextScale } from '../../theme/text_scale';
+import { visuallyHidden } from './visually_hidden';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+/**
+ * The line limit of an `AdaptiveText` at a text scale: one more line above 1.5, none above 2.0,
+ * so enlarged text wraps instead of being cut.
+ */
+export function adaptiveTextLines(
+  textScale: number,
+  maxLines: number,
+  overflow?: TextOverflow,
+): { maxLines: number | undefined; overflow: TextOverflow } {
+  if (textScale > 2.0) return { maxLines: undefined, overflow: 'visible' };
+  if (textScale > 1.5) return { maxLines: maxLines + 1, overflow: overflow ?? 'ellipsis' };
+  return { maxLines, overflow: overflow ?? 'clip' };
+}
+
+/** CSS that limits a block of text to `maxLines` lines with the given overflow. */
+export function lineClamp(maxLines: number | undefined, overflow: TextOverflow = 'ellipsis'): CSSProperties {
+  if (maxLines === undefined) return { overflow: 'visible' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+    textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+  };
+}
+
+export interface AdaptiveTextProps {
+  readonly text: string;
+  readonly style?: CSSProperties;
+  readonly maxLines: number;
+  readonly overflow?: TextOverflow;
+  readonly semanticsLabel?: string;
+}
+
+export function AdaptiveText({ text, style, maxLines, overflow, semanticsLabel }: AdaptiveTextProps) {
+  const rule = adaptiveTextLines(useTextScale(), maxLines, overflow);
+  const shown = (
+    <Box component="span" aria-hidden={semanticsLabel === undefined ? undefined : true} style={{ ...style, ...lineClamp(rule.maxLines, rule.overflow) }}>
+      {text}
+    </Box>
+  );
+  if (semanticsLabel === undefined) return shown;
+  // A generic element cannot carry a spoken label, so the label is hidden text beside it.
+  return (
+    <>
+      {shown}
+      <span style={visuallyHidden}>{semanticsLabel}</span>
+    </>
+  );
+}
+
+/** Its child with the text scale limited to 1.35. */
+export function DenseControlText({ children }: { readonly children?: ReactNode }) {
+  return <TextScaleCap maxScale={maxControlTextScale}>{children}</TextScaleCap>;
+}

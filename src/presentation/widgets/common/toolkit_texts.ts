@@ -1,0 +1,25 @@
+/**
+ * The few texts of the kit's own controls that the browser's toolkit would otherwise supply
+ * (picker buttons, a field's clear button), in the five languages of the app.
+ */
+export interface ToolkitTexts {
+  readonly ok: string;
+  readonly cancel: string;
+  readonly clear: string;
+  readonly selectDate: string;
+  readonly selectTime: string;
+  readonly hour: string;
+  readonly minute: string;
+}
+
+const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
+  ru: { ok: 'ОК', cancel: 'Отмена', clear: 'Очистить', selectDate: 'Выберите дату', selectTime: 'Выберите время', hour: 'Часы', minute: 'Минуты' },
+  en: { ok: 'OK', cancel: 'Cancel', clear: 'Clear', selectDate: 'Select date', selectTime: 'Select time', hour: 'Hour', minute: 'Minute' },
+  kk: { ok: 'ЖАРАЙДЫ', cancel: 'Бас тарту', clear: 'Тазалау', selectDate: 'Күнді таңдау', selectTime: 'Уақытты таңдау', hour: 'Сағат', minute: 'Минут' },
+  uk: { ok: 'OK', cancel: 'Скасувати', clear: 'Очистити', selectDate: 'Виберіть дату', selectTime: 'Виберіть час', hour: 'Година', minute: 'Хвилина' },
+  uz: { ok: 'OK', cancel: 'Bekor qilish', clear: 'Tozalash', selectDate: 'Sanani tanlang', selectTime: 'Vaqtni tanlang', hour: 'Soat', minute: 'Daqiqa' },
+};
+
+export function toolkitTexts(localeName: string): ToolkitTexts {
+  return toolkitTextsByLanguage[localeName.split(/[-_]/)[0] ?? ''] ?? toolkitTextsByLanguage.ru!;
+}

@@ -1,0 +1,36 @@
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { AppLocalizationsScope } from '../../src/l10n/app_strings';
+import { VelkaroTheme } from '../../src/presentation/theme/app_theme';
+import { TextScaleScope } from '../../src/presentation/theme/text_scale';
+
+export interface KitTheme {
+  readonly name: 'light' | 'dark';
+  readonly theme: Theme;
+}
+
+/** The two themes every kit component is rendered in. */
+export const kitThemes: readonly KitTheme[] = [
+  { name: 'light', theme: VelkaroTheme.lightThemeFor('classic') },
+  { name: 'dark', theme: VelkaroTheme.darkThemeFor('ocean') },
+];
+
+export interface KitRenderOptions {
+  readonly theme?: Theme;
+  readonly locale?: string;
+  readonly textScale?: number;
+}
+
+/** Renders `ui` as the app would: themed, with the catalogue of `locale` and a text scale. */
+export function renderKit(ui: ReactElement, { theme = kitThemes[0]!.theme, locale = 'ru', textScale = 1 }: KitRenderOptions = {}): RenderResult {
+  const wrap = (child: ReactNode) => (
+    <ThemeProvider theme={theme}>
+      <AppLocalizationsScope locale={locale}>
+        <TextScaleScope scale={textScale}>{child}</TextScaleScope>
+      </AppLocalizationsScope>
+    </ThemeProvider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+}
