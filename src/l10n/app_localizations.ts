@@ -2,6 +2,7 @@ import type { CatalogueLanguage } from './catalogue_block';
 import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calculator_diary_texts';
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
 import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
+import { designSystemTexts, type DesignSystemTexts } from './blocks/design_system_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
@@ -19,7 +20,8 @@ export interface AppLocalizations
     CalculatorInputTexts,
     CalculatorResultTexts,
     InsulinDiaryRecordTexts,
-    CoefficientWarningTexts {
+    CoefficientWarningTexts,
+    DesignSystemTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -35,6 +37,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...calculatorInputTexts[language],
     ...calculatorResultTexts[language],
     ...insulinDiaryRecordTexts[language],
+    ...designSystemTexts[language],
     ...coefficientWarningTexts[language],
   };
 }
