@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kitThemes, renderKit } from '../../../test/support/kit_render';
+import { Logger } from './logger';
+import {
+  AppSnackBar,
+  AppToastOverlay,
+  defaultToastDurationMs,
+  isDismissFling,
+  MessengerTopSnackBar,
+  ScreenSnackBarHost,
+  SnackBarMessenger,
+  SnackBarUtils,
+  toastIconFor,
+  toastTopPx,
+} from './snackbar_utils';
+
+describe('rules', () => {
+  it.each([
+    { length: 0, seconds: 3 },
+    { length: 60, seconds: 4 },
+    { length: 61, seconds: 5 },
+    { length: 120, seconds: 5 },
+    { length: 301, seconds: 9 },
+    { length: 500, seconds: 9 },
+  ])('a message of $length characters stays $seconds s', ({ length, seconds }) => {
+    expect(defaultToastDurationMs('x'.repeat(length))).toBe(seconds * 1000);
+  });
+
+  it.each([
+    { offset: 0, top: 24 + 8 },
+    { offset: undefined, top: 24 + 56 },
+  ])('offset $offset puts the toast $top below the top', ({ offset, top }) => {
+    expect(toastTopPx(24, offset)).toBe(top);
+  });
+
+  it.each([
+    ['#0F766E', 'success'],
+    ['#b45309', 'warning'],
+    ['#EF4444', 'error'],
+    ['#10B981', 'info'],
+    ['#2B3D6B', 'info'],
+  ])('accent %s shows the %s icon', (accent, icon) => {
+    expect(toastIconFor(accent)).toBe(icon);
+  });
+
+  it.each([
+    [-150, true],
+    [-100, false],
+    [150, false],
+  ])('a fling of %s px/s dismisses: %s', (velocity, dismisses) => {
+    expect(isDismissFling(velocity)).toBe(dismisses);
+  });
+});
+
+describe('toasts on screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const iconOf = (text: string) => screen.getByText(text).closest('[role]')!.querySelector('[data-icon]')!.getAttribute('data-icon');
+
+  it.each(kitThemes)('in the $name theme a toast is announced and stays for its duration', ({ theme }) => {
+    renderKit(<AppToastOverlay />, { theme });
+    const message = 'x'.repeat(61);
+    act(() => SnackBarUtils.showSuccess(message));
+    advance(0);
+    expect(screen.getByRole('status').textContent).toContain(message);
+    advance(4999);
+    expect(screen.queryByText(message)).not.toBeNull();
+    advance(1);
+    advance(300);
+    // and one frame for the removal
+    advance(16);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('a second toast in quick succession leaves only the second', () => {
+    renderKit(<AppToastOverlay />);
+    act(() => {
+      SnackBarUtils.showInfo('первое');
+      SnackBarUtils.showError('второе');
+    });
+    advance(0);
+    expect(screen.queryByText('первое')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('второе');
+  });
+
+  it('the close button dismisses after the exit animation', () => {
+    renderKit(<AppToastOverlay />);
+    act(() => SnackBarUtils.showWarning('Проверьте ввод', { duration: 60_000 }));
+    advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    advance(300);
+    // and one frame for the removal
+    advance(16);
+    expect(screen.queryByText('Проверьте ввод')).toBeNull();
+  });
+
+  it.each([
+    { name: 'success tone without a colour is teal', options: { tone: 'success' as const }, icon: 'success' },
+    { name: 'a given red wins over the success tone', options: { tone: 'success' as const, backgroundColor: '#EF4444' }, icon: 'error' },
+    { name: 'a neutral toast takes the theme primary', options: {}, icon: 'info' },
+  ])('$name', ({ options, icon }) => {
+    renderKit(<AppToastOverlay />);
+    act(() => MessengerTopSnackBar.showTopSnackBarText('Готово', options));
+    advance(0);
+    expect(iconOf('Готово')).toBe(icon);
+  });
+
+  it('without the root layer logs and shows nothing', () => {
+    const warn = vi.spyOn(Logger, 'w');
+    act(() => SnackBarUtils.showInfo('никому'));
+    advance(0);
+    expect(warn).toHaveBeenCalledWith('SnackBarUtils', 'Overlay недоступен — уведомление не показано');
+  });
+
+  it('showOn falls back to the screen snack bar of 4 s while the root layer is missing', () => {
+    const messenger = new SnackBarMessenger();
+    renderKit(<ScreenSnackBarHost messenger={messenger} />);
+    AppSnackBar.showOn(null, 'info', 'пропало');
+    act(() => AppSnackBar.showOn(messenger, 'success', 'Сохранено'));
+    expect(screen.getByText('Сохранено')).toBeTruthy();
+    expect(messenger.current?.durationMs).toBe(4000);
+    expect(screen.queryByText('пропало')).toBeNull();
+  });
+});
