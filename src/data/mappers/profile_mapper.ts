@@ -5,7 +5,7 @@ import { CarbohydrateDisplayModeX } from '../../domain/models/carbohydrate_displ
 import { CarbohydrateRepresentationEvidence } from '../../domain/models/carbohydrate_representation_context';
 import { CgmSourceTypeX, cgmSourceTypeIds } from '../../domain/models/cgm_source_type';
 import { DiabetesTypeX, GenderX, diabetesTypeIds } from '../../domain/models/diabetes_type';
-import { parseDiaryUtc } from '../../domain/models/diary_utc';
+import { parseDiaryUtc } from '../../domain/models/diary_event_context';
 import { fatInfluenceOnGIIds, fatInfluenceOnGIValues } from '../../domain/models/fat_influence_on_gi';
 import { K1CoefficientUnitX, k1CoefficientUnitIds } from '../../domain/models/k1_coefficient_unit';
 import { Profile } from '../../domain/models/profile';

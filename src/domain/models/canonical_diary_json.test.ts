@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sha256, toHex } from '../../core/platform/crypto';
 import { decodeJson, jsonReal } from '../utils/json_real';
 import { canonicalDiaryJson, diarySourceHash } from './canonical_diary_json';
 
@@ -43,6 +44,26 @@ describe('diarySourceHash', () => {
   it('is the lowercase hex SHA-256 of the canonical text', () => {
     // Computed apart with sha256sum over the bytes {"a":1}.
     expect(diarySourceHash({ a: 1 })).toBe('015abd7f5cc57a2dd94b7590f04ad8084273905ee33ec5cebeae62276a97f862');
+  });
+
+  it('hashes a fixed document to its golden value whatever the key order', () => {
+    // The canonical text, written by hand; its hash computed apart with sha256sum.
+    const golden = String.raw`{"amount":5.0,"huge":1e+21,"list":[3,1,2],"nested":{"a":true,"b":null},"revision":5,"text":"a\"\\\n\u0001/б","tiny":1e-7,"zero":-0.0}`;
+    const hash = '28337f545abfb3e32cd06212b871812d493eab5a8a782393fc2eeac2ad0a0d7d';
+    const forwards = {
+      amount: jsonReal(5),
+      huge: jsonReal(1e21),
+      list: [3, 1, 2],
+      nested: { a: true, b: null },
+      revision: 5,
+      text: 'a"\\\n\u0001/б',
+      tiny: 1e-7,
+      zero: -0,
+    };
+    const backwards = Object.fromEntries(Object.entries(forwards).reverse());
+    expect(canonicalDiaryJson(forwards)).toBe(golden);
+    expect(diarySourceHash(backwards)).toBe(hash);
+    expect(toHex(sha256(golden))).toBe(hash);
   });
 
   it('tells a real from an integer of the same value', () => {
