@@ -1,6 +1,10 @@
-import { FormatException } from '../../core/error';
-import type { DateTime } from '../utils/date_time';
-import { isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
+import { ArgumentError, FormatException } from '../../core/error';
+import { DateTime } from '../utils/date_time';
+import { decodeJson, encodeJson, isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
+import { DiaryEventContext } from './diary_event_context';
+import type { JsonObject } from './diary_json';
+import { isJsonObject, jsonArray, jsonObject, jsonOptionalObject, jsonOptionalText, jsonText, jsonTextMap } from './diary_json';
+import { RecordedQuantity } from './recorded_quantity';
 
 export interface FoodDiaryFoodFields {
   readonly foodItemId: string;
@@ -78,36 +82,221 @@ export class FoodDiaryFood implements FoodDiaryFoodFields {
   }
 }
 
-/**
- * The food part of a diary record. Only what the foods of a saved calculation need is here:
- * those entries never carry metadata.
- */
+/** Whether the meal was eaten; stored by member name. */
+export type ConsumptionStatus = 'confirmed' | 'notConfirmed' | 'unknown';
+
+export const consumptionStatuses: readonly ConsumptionStatus[] = ['confirmed', 'notConfirmed', 'unknown'];
+
+/** Where a meal's carbohydrates come from; stored by member name. */
+export type FoodCarbohydrateSource = 'products' | 'manualTotal' | 'productsPlusAddition';
+
+export const foodCarbohydrateSources: readonly FoodCarbohydrateSource[] = ['products', 'manualTotal', 'productsPlusAddition'];
+
+function memberNamed<T extends string>(members: readonly T[], json: JsonObject, key: string): T {
+  const name = jsonText(json, key);
+  const member = members.find((candidate) => candidate === name);
+  if (member === undefined) throw new ArgumentError(`Unknown ${key}: ${name}`, key);
+  return member;
+}
+
+const partialAmountKeys = ['grams', 'carbs', 'protein', 'fat', 'fiber', 'kcal'] as const;
+
+/** A product amount of the editor's snapshots as text; absent and null count as empty. */
+function amountText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  const number = jsonNumberValue(value);
+  return number === null ? String(value) : String(number);
+}
+
+export interface FoodDiaryMetadataFields {
+  readonly carbohydrateSource: FoodCarbohydrateSource;
+  readonly consumptionStatus: ConsumptionStatus;
+  readonly context: DiaryEventContext;
+  /** Typed by the patient, unit "g" or "XE". */
+  readonly manualCarbohydrates?: RecordedQuantity | null;
+  /** Grams of carbohydrate per bread unit in force at the meal. */
+  readonly gramsPerXeAtEvent?: number | null;
+  readonly name?: string | null;
+  /** The record editor's working data, stored unchanged. */
+  readonly editorData?: JsonObject | null;
+  /** Link key (such as "calculationRecordId") to the linked record's id, in order. */
+  readonly links?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+}
+
+/** How a meal's carbohydrates are known, when it was eaten, and what it is linked with. */
+export class FoodDiaryMetadata {
+  readonly carbohydrateSource: FoodCarbohydrateSource;
+  readonly consumptionStatus: ConsumptionStatus;
+  readonly context: DiaryEventContext;
+  readonly manualCarbohydrates: RecordedQuantity | null;
+  readonly gramsPerXeAtEvent: number | null;
+  readonly name: string | null;
+  readonly links: ReadonlyMap<string, string>;
+  private readonly _editorDataText: string | null;
+
+  constructor(fields: FoodDiaryMetadataFields) {
+    this.carbohydrateSource = fields.carbohydrateSource;
+    this.consumptionStatus = fields.consumptionStatus;
+    this.context = fields.context;
+    this.manualCarbohydrates = fields.manualCarbohydrates ?? null;
+    this.gramsPerXeAtEvent = fields.gramsPerXeAtEvent ?? null;
+    this.name = fields.name ?? null;
+    this._editorDataText = fields.editorData == null ? null : encodeJson(fields.editorData);
+    const links = fields.links ?? new Map<string, string>();
+    this.links = new Map(links instanceof Map ? links : Object.entries(links));
+  }
+
+  /** A fresh copy on every read. */
+  get editorData(): JsonObject | null {
+    return this._editorDataText === null ? null : (decodeJson(this._editorDataText) as JsonObject);
+  }
+
+  get hasPartialProducts(): boolean {
+    return this.editorData?.['hasPartialProducts'] === true;
+  }
+
+  validate(): void {
+    this.context.validate();
+    const manual = this.manualCarbohydrates;
+    if ((this.carbohydrateSource === 'products') !== (manual === null) || (manual !== null && manual.amount < 0)) {
+      throw new FormatException('Invalid food quantity source');
+    }
+    const grams = this.gramsPerXeAtEvent;
+    if (grams !== null && !(Number.isFinite(grams) && grams > 0)) throw new FormatException('Invalid food quantity source');
+    if ([...this.links.values()].some((id) => id === '')) throw new FormatException('Invalid food quantity source');
+    if (this.hasPartialProducts) this._validatePartialProducts();
+  }
+
+  private _validatePartialProducts(): void {
+    const products = this.editorData?.['products'];
+    if (!Array.isArray(products) || products.length === 0) throw new FormatException('Partial product snapshots required');
+    let missingValue = false;
+    for (const product of products) {
+      if (!isJsonObject(product) || amountText(product['id']) === '' || amountText(product['name']) === '') {
+        throw new FormatException('Invalid partial product identity');
+      }
+      for (const key of partialAmountKeys) {
+        const text = amountText(product[key]);
+        if (text === '') {
+          missingValue = true;
+          continue;
+        }
+        const parsed = RecordedQuantity.parse(text, null);
+        if (parsed.status !== 'valid') throw new FormatException(`Quantity ${parsed.status}`, text);
+        const amount = parsed.quantity.amount;
+        if (amount < 0 || (key === 'grams' && amount <= 0)) throw new FormatException('Invalid partial product quantity');
+      }
+    }
+    if (!missingValue) throw new FormatException('Partial product marker requires a missing value');
+  }
+
+  toJson(): JsonObject {
+    this.validate();
+    const json: JsonObject = {
+      schemaVersion: 1,
+      context: this.context.toJson(),
+      consumptionStatus: this.consumptionStatus,
+      carbohydrateSource: this.carbohydrateSource,
+      manualCarbohydrates: this.manualCarbohydrates?.toJson() ?? null,
+      gramsPerXeAtEvent: this.gramsPerXeAtEvent === null ? null : jsonReal(this.gramsPerXeAtEvent),
+      name: this.name,
+    };
+    const editorData = this.editorData;
+    if (editorData !== null) json['editorData'] = editorData;
+    json['links'] = Object.fromEntries(this.links);
+    return json;
+  }
+
+  static fromJson(json: JsonObject): FoodDiaryMetadata {
+    if (json['schemaVersion'] !== 1) throw new FormatException('Unknown food metadata version');
+    const context = DiaryEventContext.fromJson(jsonObject(json, 'context'));
+    const grams = json['gramsPerXeAtEvent'];
+    if (grams !== undefined && grams !== null && !isJsonNumber(grams)) throw new TypeError('gramsPerXeAtEvent must be a number');
+    const manual = jsonOptionalObject(json, 'manualCarbohydrates');
+    const metadata = new FoodDiaryMetadata({
+      context,
+      consumptionStatus: memberNamed(consumptionStatuses, json, 'consumptionStatus'),
+      carbohydrateSource: memberNamed(foodCarbohydrateSources, json, 'carbohydrateSource'),
+      manualCarbohydrates: manual === null ? null : RecordedQuantity.fromJson(manual),
+      gramsPerXeAtEvent: jsonNumberValue(grams),
+      name: jsonOptionalText(json, 'name'),
+      editorData: jsonOptionalObject(json, 'editorData'),
+      links: jsonTextMap(json, 'links'),
+    });
+    metadata.validate();
+    return metadata;
+  }
+}
+
+const entryKeys = new Set(['id', 'profileId', 'timestamp', 'foods', 'entryMetadata']);
+
+/** The food part of a diary record. */
 export class FoodDiaryEntry {
   readonly foods: readonly FoodDiaryFood[];
 
   constructor(
     readonly id: string,
     readonly profileId: string,
-    /** When the meal was eaten. */
+    /** When the meal was eaten, local. */
     readonly timestamp: DateTime,
     foods: readonly FoodDiaryFood[],
+    /** Absent for the foods saved with a calculation and for entries from before metadata existed. */
+    readonly entryMetadata: FoodDiaryMetadata | null = null,
   ) {
     this.foods = Object.freeze([...foods]);
   }
 
   validate(): void {
-    if (this.id === '' || this.profileId === '' || this.foods.length === 0) {
+    const metadata = this.entryMetadata;
+    const mayHaveNoFoods = metadata !== null && (metadata.hasPartialProducts || metadata.carbohydrateSource === 'manualTotal');
+    if (this.id === '' || this.profileId === '' || (this.foods.length === 0 && !mayHaveNoFoods)) {
       throw new FormatException('Приём пищи не заполнен');
     }
     for (const food of this.foods) food.validate();
+    metadata?.validate();
   }
 
-  toJson(): Record<string, unknown> {
-    return {
+  toJson(): JsonObject {
+    const json: JsonObject = {
       id: this.id,
       profileId: this.profileId,
       timestamp: this.timestamp.toUtc().toIso8601String(),
       foods: this.foods.map((food) => food.toJson()),
     };
+    if (this.entryMetadata !== null) json['entryMetadata'] = this.entryMetadata.toJson();
+    return json;
+  }
+
+  /** The strict reader; the entry is always validated. */
+  static fromJson(json: JsonObject): FoodDiaryEntry {
+    return FoodDiaryEntry._fromJson(json, false);
+  }
+
+  /** For data kept from older versions: an entry without foods and metadata passes on its identity alone. */
+  static fromRetainedJson(json: JsonObject): FoodDiaryEntry {
+    return FoodDiaryEntry._fromJson(json, true);
+  }
+
+  private static _fromJson(json: JsonObject, retained: boolean): FoodDiaryEntry {
+    if (Object.keys(json).some((key) => !entryKeys.has(key))) throw new FormatException('Unknown food entry field');
+    const foods = jsonArray(json, 'foods').map((food) => {
+      if (!isJsonObject(food)) throw new TypeError('A food line must be an object');
+      return FoodDiaryFood.fromJson(food);
+    });
+    const metadata = jsonOptionalObject(json, 'entryMetadata');
+    const entry = new FoodDiaryEntry(
+      jsonText(json, 'id'),
+      jsonText(json, 'profileId'),
+      DateTime.parse(jsonText(json, 'timestamp')).toLocal(),
+      foods,
+      metadata === null ? null : FoodDiaryMetadata.fromJson(metadata),
+    );
+    if (retained && entry.foods.length === 0 && entry.entryMetadata === null) {
+      if (entry.id === '' || entry.profileId === '') throw new FormatException('Invalid retained food identity');
+      return entry;
+    }
+    entry.validate();
+    return entry;
   }
 }

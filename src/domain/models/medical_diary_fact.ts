@@ -1,5 +1,52 @@
-import { FormatException } from '../../core/error';
-import { DiaryEventContext, diaryEventContextKeys } from './diary_event_context';
+import { ArgumentError, FormatException } from '../../core/error';
+import type { DateTime } from '../utils/date_time';
+import { decodeJson, encodeJson } from '../utils/json_real';
+import { canonicalDiaryJson } from './canonical_diary_json';
+import { DiaryEventContext, diaryEventContextKeys, parseDiaryUtc } from './diary_event_context';
+import type { JsonObject } from './diary_json';
+import {
+  hasOnlyKeys,
+  isJsonObject,
+  jsonArray,
+  jsonInteger,
+  jsonObject,
+  jsonOptionalObject,
+  jsonOptionalText,
+  jsonText,
+  jsonTextList,
+  jsonTextMap,
+} from './diary_json';
+import { RecordedQuantity } from './recorded_quantity';
+
+/** The kinds of diary entities, stored and exchanged by member name. */
+export type DiaryEntityKind = 'food' | 'calculation' | 'medical' | 'injectionLog';
+
+export const diaryEntityKinds: readonly DiaryEntityKind[] = ['food', 'calculation', 'medical', 'injectionLog'];
+
+/** The table that holds each kind. */
+export const diaryEntityKindTables = {
+  food: 'food_diary_entries',
+  calculation: 'insulin_records',
+  medical: 'medical_diary_facts',
+  injectionLog: 'injection_logs',
+} as const satisfies Record<DiaryEntityKind, string>;
+
+export const DiaryEntityKindX = {
+  /** The member with exactly this name, or null. */
+  byName(name: unknown): DiaryEntityKind | null {
+    return diaryEntityKinds.find((kind) => kind === name) ?? null;
+  },
+  text: (kind: DiaryEntityKind): string => `DiaryEntityKind.${kind}`,
+} as const;
+
+export type MedicalDiaryFactKind = 'insulinAdministration' | 'glucoseMeasurement';
+
+export const medicalDiaryFactKinds: readonly MedicalDiaryFactKind[] = ['insulinAdministration', 'glucoseMeasurement'];
+
+/** Whether the older row is left alone (`legacyImmutable`) or written through (`projection`). */
+export type AdministrationAliasAuthority = 'legacyImmutable' | 'projection';
+
+export const administrationAliasAuthorities: readonly AdministrationAliasAuthority[] = ['legacyImmutable', 'projection'];
 
 export const administrationStatuses = ['confirmed', 'notAdministered', 'planned', 'skipped', 'unknown'] as const;
 export const measurementStatuses = ['confirmed', 'absent', 'calculationInputOnly', 'unknown'] as const;
@@ -53,4 +100,389 @@ export function validateLegacyFactEvidence(evidence: Record<string, unknown>): R
     }
   }
   return evidence;
+}
+
+const legacySourceKinds = ['insulinRecord', 'injectionLog'] as const;
+const legacyReferenceRoles = ['administration', 'currentMeasurement', 'controlMeasurement'] as const;
+const sourceHashPattern = /^[0-9a-f]{64}$/;
+
+function validLegacySource(sourceKind: string, sourceId: string, role: string, sourceHash: string): boolean {
+  return (
+    (legacySourceKinds as readonly string[]).includes(sourceKind) &&
+    sourceId !== '' &&
+    (legacyReferenceRoles as readonly string[]).includes(role) &&
+    sourceHashPattern.test(sourceHash)
+  );
+}
+
+/** The key of one role of one older row throughout the store. */
+const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
+  canonicalDiaryJson([sourceKind, sourceId, role]);
+
+/** The older diary row and role that a fact replaces. */
+export class LegacyMedicalFactReference {
+  constructor(
+    /** "insulinRecord" or "injectionLog". */
+    readonly sourceKind: string,
+    readonly sourceId: string,
+    /** "administration", "currentMeasurement" or "controlMeasurement". */
+    readonly role: string,
+    /** `diarySourceHash` of the older row's data. */
+    readonly sourceHash: string,
+  ) {}
+
+  get identity(): string {
+    return legacyIdentity(this.sourceKind, this.sourceId, this.role);
+  }
+
+  validate(): void {
+    if (!validLegacySource(this.sourceKind, this.sourceId, this.role, this.sourceHash)) {
+      throw new FormatException('Invalid legacy fact reference');
+    }
+  }
+
+  toJson(): JsonObject {
+    return { sourceKind: this.sourceKind, sourceId: this.sourceId, role: this.role, sourceHash: this.sourceHash };
+  }
+
+  static fromJson(json: JsonObject): LegacyMedicalFactReference {
+    if (!hasOnlyKeys(json, referenceKeys)) throw new FormatException('Unknown legacy reference field');
+    const reference = new LegacyMedicalFactReference(
+      jsonText(json, 'sourceKind'),
+      jsonText(json, 'sourceId'),
+      jsonText(json, 'role'),
+      jsonText(json, 'sourceHash'),
+    );
+    reference.validate();
+    return reference;
+  }
+}
+
+const referenceKeys = ['sourceKind', 'sourceId', 'role', 'sourceHash'];
+const aliasKeys = ['sourceKind', 'sourceId', 'role', 'sourceHash', 'authority'];
+
+/** A further older source that an administration stands for; its role is always "administration". */
+export class AdministrationAlias {
+  constructor(
+    readonly sourceKind: string,
+    readonly sourceId: string,
+    readonly sourceHash: string,
+    readonly authority: AdministrationAliasAuthority,
+  ) {}
+
+  get identity(): string {
+    return legacyIdentity(this.sourceKind, this.sourceId, 'administration');
+  }
+
+  validate(): void {
+    if (!validLegacySource(this.sourceKind, this.sourceId, 'administration', this.sourceHash)) {
+      throw new FormatException('Invalid legacy fact reference');
+    }
+    if (this.authority === 'projection' && this.sourceKind !== 'injectionLog') {
+      throw new FormatException('Only injection logs can be projections');
+    }
+  }
+
+  toJson(): JsonObject {
+    return {
+      sourceKind: this.sourceKind,
+      sourceId: this.sourceId,
+      role: 'administration',
+      sourceHash: this.sourceHash,
+      authority: this.authority,
+    };
+  }
+
+  static fromJson(json: JsonObject): AdministrationAlias {
+    const { sourceKind, sourceId, sourceHash, authority } = json;
+    const wellFormed =
+      administrationAliasAuthorities.includes(authority as AdministrationAliasAuthority) &&
+      json['role'] === 'administration' &&
+      typeof sourceKind === 'string' &&
+      typeof sourceId === 'string' &&
+      typeof sourceHash === 'string' &&
+      hasOnlyKeys(json, aliasKeys);
+    if (!wellFormed) throw new FormatException('Invalid administration alias');
+    const alias = new AdministrationAlias(sourceKind, sourceId, sourceHash, authority as AdministrationAliasAuthority);
+    alias.validate();
+    return alias;
+  }
+}
+
+export interface MedicalDiaryFactFields {
+  /** Version of the JSON envelope, 1 or 2; 2 by default. */
+  readonly schemaVersion?: number;
+  readonly id: string;
+  readonly profileId: string;
+  readonly kind: MedicalDiaryFactKind;
+  readonly status: string;
+  /** Insulin in "U", glucose in "mmol/L". */
+  readonly quantity: RecordedQuantity | null;
+  readonly context: DiaryEventContext;
+  /** "current", "control" or "standalone" for a measurement; "standalone" by default. */
+  readonly role?: string;
+  readonly insulinTypeId: string | null;
+  readonly insulinProductId?: string | null;
+  readonly category: string | null;
+  readonly injectionLogId?: string | null;
+  readonly legacyReference?: LegacyMedicalFactReference | null;
+  readonly revision?: number;
+  /** "active" or "deleted". */
+  readonly lifecycle?: string;
+  /** UTC; set exactly when deleted. */
+  readonly deletedAtUtc?: DateTime | null;
+  /** Kept verbatim for the record editor. */
+  readonly editorData?: JsonObject | null;
+  /** Link role to the id of the linked entity, in the given order. */
+  readonly links?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  readonly reasonCodes?: readonly string[];
+  /** Derived from the legacy reference when not given. */
+  readonly administrationAliases?: readonly AdministrationAlias[] | null;
+}
+
+const factKeysV1 = [
+  'schemaVersion',
+  'id',
+  'profileId',
+  'kind',
+  'status',
+  'quantity',
+  'context',
+  'role',
+  'insulinTypeId',
+  'insulinProductId',
+  'category',
+  'injectionLogId',
+  'legacyReference',
+  'revision',
+  'lifecycle',
+  'deletedAtUtc',
+  'links',
+  'reasonCodes',
+  'editorData',
+];
+const factKeysV2 = new Set([...factKeysV1, 'administrationAliases']);
+const measurementRoles = ['current', 'control', 'standalone'];
+
+/**
+ * One typed medical event of the diary: an insulin administration or a glucose measurement
+ * with its actual quantity and time context. Construction only stores; writers call `validate`.
+ */
+export class MedicalDiaryFact {
+  readonly schemaVersion: number;
+  readonly id: string;
+  readonly profileId: string;
+  readonly kind: MedicalDiaryFactKind;
+  readonly status: string;
+  readonly quantity: RecordedQuantity | null;
+  readonly context: DiaryEventContext;
+  readonly role: string;
+  readonly insulinTypeId: string | null;
+  readonly insulinProductId: string | null;
+  readonly category: string | null;
+  readonly injectionLogId: string | null;
+  readonly legacyReference: LegacyMedicalFactReference | null;
+  readonly revision: number;
+  readonly lifecycle: string;
+  readonly deletedAtUtc: DateTime | null;
+  readonly links: ReadonlyMap<string, string>;
+  readonly reasonCodes: readonly string[];
+  readonly administrationAliases: readonly AdministrationAlias[];
+  private readonly _editorDataText: string | null;
+
+  constructor(fields: MedicalDiaryFactFields) {
+    this.schemaVersion = fields.schemaVersion ?? 2;
+    this.id = fields.id;
+    this.profileId = fields.profileId;
+    this.kind = fields.kind;
+    this.status = fields.status;
+    this.quantity = fields.quantity;
+    this.context = fields.context;
+    this.role = fields.role ?? 'standalone';
+    this.insulinTypeId = fields.insulinTypeId;
+    this.insulinProductId = fields.insulinProductId ?? null;
+    this.category = fields.category;
+    this.injectionLogId = fields.injectionLogId ?? null;
+    this.legacyReference = fields.legacyReference ?? null;
+    this.revision = fields.revision ?? 1;
+    this.lifecycle = fields.lifecycle ?? 'active';
+    this.deletedAtUtc = fields.deletedAtUtc ?? null;
+    this._editorDataText = fields.editorData == null ? null : encodeJson(fields.editorData);
+    const links = fields.links ?? new Map<string, string>();
+    this.links = new Map(links instanceof Map ? links : Object.entries(links));
+    this.reasonCodes = Object.freeze([...(fields.reasonCodes ?? [])]);
+    const reference = this.legacyReference;
+    this.administrationAliases = Object.freeze(
+      fields.administrationAliases != null
+        ? [...fields.administrationAliases]
+        : this.kind === 'insulinAdministration' && reference !== null
+          ? [new AdministrationAlias(reference.sourceKind, reference.sourceId, reference.sourceHash, 'legacyImmutable')]
+          : [],
+    );
+  }
+
+  /** A fresh copy on every read, so nobody changes the fact through it. */
+  get editorData(): JsonObject | null {
+    return this._editorDataText === null ? null : (decodeJson(this._editorDataText) as JsonObject);
+  }
+
+  get isAdministration(): boolean {
+    return this.kind === 'insulinAdministration';
+  }
+
+  validate(): void {
+    this.context.validate();
+    this.legacyReference?.validate();
+    if (!this._holdsInvariants()) throw new FormatException('Invalid medical fact');
+    const amount = this.quantity?.amount ?? null;
+    if (this.status === 'confirmed' && (amount === null || (this.isAdministration && !(amount > 0)))) {
+      throw new FormatException('Confirmed fact requires actual quantity');
+    }
+    if (this.isAdministration && this.status === 'notAdministered' && amount !== null && amount !== 0) {
+      throw new FormatException('Not-administered quantity must be zero or unknown');
+    }
+    if (
+      !this.isAdministration &&
+      this.status === 'confirmed' &&
+      this.quantity?.unit === 'mmol/L' &&
+      !(this.quantity.amount >= 0 && this.quantity.amount <= 40)
+    ) {
+      throw new FormatException('Measurement is outside the supported factual domain');
+    }
+    if (this.legacyReference !== null && (this.legacyReference.role === 'administration') !== this.isAdministration) {
+      throw new FormatException('Legacy role does not match fact kind');
+    }
+    const seen = new Set<string>();
+    for (const alias of this.administrationAliases) {
+      alias.validate();
+      if (!this.isAdministration || seen.has(alias.identity)) {
+        throw new FormatException('Duplicate or misplaced administration alias');
+      }
+      seen.add(alias.identity);
+    }
+    const reference = this.legacyReference;
+    if (
+      this.isAdministration &&
+      reference !== null &&
+      !this.administrationAliases.some(
+        (alias) =>
+          alias.identity === reference.identity &&
+          alias.sourceHash === reference.sourceHash &&
+          alias.authority === 'legacyImmutable',
+      )
+    ) {
+      throw new FormatException('Primary reference conflicts with aliases');
+    }
+    const allowedInEnvelopeOne = this.isAdministration && reference !== null ? 1 : 0;
+    if (this.schemaVersion === 1 && this.administrationAliases.length > allowedInEnvelopeOne) {
+      throw new FormatException('Envelope one cannot retain additional aliases');
+    }
+  }
+
+  private _holdsInvariants(): boolean {
+    const statuses: readonly string[] = this.isAdministration ? administrationStatuses : measurementStatuses;
+    const deleted = this.lifecycle === 'deleted';
+    const product = this.insulinProductId;
+    const unknownTypeAllowed = this.isAdministration && product === null && this.insulinTypeId === null;
+    return (
+      (this.schemaVersion === 1 || this.schemaVersion === 2) &&
+      medicalDiaryFactKinds.includes(this.kind) &&
+      this.id !== '' &&
+      this.profileId !== '' &&
+      Number.isInteger(this.revision) &&
+      this.revision >= 1 &&
+      statuses.includes(this.status) &&
+      (this.lifecycle === 'active' || deleted) &&
+      deleted === (this.deletedAtUtc !== null) &&
+      (this.deletedAtUtc === null || this.deletedAtUtc.isUtc) &&
+      (this.isAdministration || measurementRoles.includes(this.role)) &&
+      (product === null || (this.isAdministration && product.trim() !== '')) &&
+      (!this.reasonCodes.includes('insulinTypeUnknown') || unknownTypeAllowed) &&
+      [...this.links.values()].every((value) => value !== '')
+    );
+  }
+
+  toJson(): JsonObject {
+    this.validate();
+    const json: JsonObject = {
+      schemaVersion: this.schemaVersion,
+      id: this.id,
+      profileId: this.profileId,
+      kind: this.kind,
+      status: this.status,
+      quantity: this.quantity?.toJson() ?? null,
+      context: this.context.toJson(),
+      role: this.role,
+      insulinTypeId: this.insulinTypeId,
+    };
+    if (this.insulinProductId !== null) json['insulinProductId'] = this.insulinProductId;
+    json['category'] = this.category;
+    json['injectionLogId'] = this.injectionLogId;
+    json['legacyReference'] = this.legacyReference?.toJson() ?? null;
+    json['revision'] = this.revision;
+    json['lifecycle'] = this.lifecycle;
+    json['deletedAtUtc'] = this.deletedAtUtc?.toIso8601String() ?? null;
+    json['links'] = Object.fromEntries(this.links);
+    json['reasonCodes'] = [...this.reasonCodes];
+    const editorData = this.editorData;
+    if (editorData !== null) json['editorData'] = editorData;
+    // Envelope one derives its aliases again on reading, so it never writes them.
+    if (this.schemaVersion === 2) json['administrationAliases'] = this.administrationAliases.map((alias) => alias.toJson());
+    return json;
+  }
+
+  static fromJson(json: JsonObject): MedicalDiaryFact {
+    const version = json['schemaVersion'];
+    const known = version === 1 ? hasOnlyKeys(json, factKeysV1) : version === 2 && hasOnlyKeys(json, factKeysV2);
+    if (!known) throw new FormatException('Unknown medical fact version');
+    if (version === 2 && !Array.isArray(json['administrationAliases'])) {
+      throw new FormatException('Missing administration aliases');
+    }
+    const kindName = jsonText(json, 'kind');
+    const kind = medicalDiaryFactKinds.find((member) => member === kindName);
+    if (kind === undefined) throw new ArgumentError(`Unknown medical fact kind: ${kindName}`, 'kind');
+    const fields = {
+      id: jsonText(json, 'id'),
+      profileId: jsonText(json, 'profileId'),
+      status: jsonText(json, 'status'),
+      role: jsonText(json, 'role'),
+      lifecycle: jsonText(json, 'lifecycle'),
+      revision: jsonInteger(json, 'revision'),
+      context: jsonObject(json, 'context'),
+      links: jsonTextMap(json, 'links'),
+      reasonCodes: jsonTextList(json, 'reasonCodes'),
+      insulinTypeId: jsonOptionalText(json, 'insulinTypeId'),
+      insulinProductId: jsonOptionalText(json, 'insulinProductId'),
+      category: jsonOptionalText(json, 'category'),
+      injectionLogId: jsonOptionalText(json, 'injectionLogId'),
+      quantity: jsonOptionalObject(json, 'quantity'),
+      legacyReference: jsonOptionalObject(json, 'legacyReference'),
+      editorData: jsonOptionalObject(json, 'editorData'),
+      deletedAtUtc: jsonOptionalText(json, 'deletedAtUtc'),
+    };
+    const context = DiaryEventContext.fromJson(fields.context);
+    const quantity = fields.quantity === null ? null : RecordedQuantity.fromJson(fields.quantity);
+    const legacyReference =
+      fields.legacyReference === null ? null : LegacyMedicalFactReference.fromJson(fields.legacyReference);
+    const deletedAtUtc = parseDiaryUtc(fields.deletedAtUtc);
+    const aliases =
+      version === 2
+        ? jsonArray(json, 'administrationAliases').map((element) => {
+            if (!isJsonObject(element)) throw new FormatException('Invalid administration alias');
+            return AdministrationAlias.fromJson(element);
+          })
+        : null;
+    const fact = new MedicalDiaryFact({
+      ...fields,
+      schemaVersion: version as number,
+      kind,
+      context,
+      quantity,
+      legacyReference,
+      deletedAtUtc,
+      administrationAliases: aliases,
+    });
+    fact.validate();
+    return fact;
+  }
 }

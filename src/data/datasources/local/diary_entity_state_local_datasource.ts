@@ -1,13 +1,31 @@
-import { ArgumentError } from '../../../core/error';
-import type { SqlExecutor } from '../../../core/platform/sql';
+import { ArgumentError, StateError } from '../../../core/error';
+import type { SqlExecutor, SqlValue } from '../../../core/platform/sql';
+import { DiaryEntityState } from '../../../domain/models/diary_entity_state';
+import type { JsonObject } from '../../../domain/models/diary_json';
+import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
+import { diaryEntityKindTables, diaryEntityKinds } from '../../../domain/models/medical_diary_fact';
+import { DateTime } from '../../../domain/utils/date_time';
+import { decodeJson, encodeJson } from '../../../domain/utils/json_real';
 import { assertSqlIdentifier } from './table_columns';
 
-/** The kinds of diary entities, stored by name. */
-export type DiaryEntityKind = 'food' | 'calculation' | 'medical' | 'injectionLog';
+export interface DiaryEntityStateRow {
+  readonly profile_id: string;
+  readonly entity_kind: string;
+  readonly entity_id: string;
+  readonly revision: number;
+  readonly lifecycle: string;
+  readonly deleted_at_ms: number | null;
+  readonly calculation_metadata_json: string | null;
+  readonly calculation_food_link_json: string | null;
+}
 
-const entityKinds: readonly DiaryEntityKind[] = ['food', 'calculation', 'medical', 'injectionLog'];
+const decodedColumn = (text: string | null): unknown => (text === null ? null : decodeJson(text));
 
-/** The sidecar state of food entries and calculations (revision, lifecycle, calculation metadata). */
+/**
+ * The side-table state of food entries and calculation records: the revision and tombstone the
+ * older tables lack. A row without a state counts as active at revision 1. Writes run inside the
+ * save transaction, and every one is conditional on the revision the writer saw.
+ */
 export class DiaryEntityStateLocalDataSource {
   /** Creates `diary_entity_states` when absent; running it again changes nothing. */
   static async createSchema(db: SqlExecutor): Promise<void> {
@@ -26,7 +44,7 @@ export class DiaryEntityStateLocalDataSource {
     )`);
   }
 
-  /** Whether an entity of this kind and id has sidecar state, in any profile. */
+  /** Whether an entity of this kind and id has a state, in any profile. */
   static async hasState(db: SqlExecutor, entityKind: DiaryEntityKind, entityId: string): Promise<boolean> {
     const rows = await db.query(
       'SELECT entity_id FROM diary_entity_states WHERE entity_kind = ? AND entity_id = ? LIMIT 1',
@@ -35,22 +53,112 @@ export class DiaryEntityStateLocalDataSource {
     return rows.length > 0;
   }
 
+  static async read(
+    db: SqlExecutor,
+    profileId: string,
+    kind: DiaryEntityKind,
+    entityId: string,
+  ): Promise<DiaryEntityState | null> {
+    const [row] = await db.query<DiaryEntityStateRow>(
+      'SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND entity_id = ?',
+      [profileId, kind, entityId],
+    );
+    return row === undefined ? null : DiaryEntityStateLocalDataSource.fromRow(row);
+  }
+
+  /**
+   * Writes `state` as the next revision after `expectedRevision` (none for a new row at
+   * revision 1). A row that had only its implicit revision 1 gets its first state at 2.
+   */
+  static async save(db: SqlExecutor, state: DiaryEntityState, expectedRevision: number | null): Promise<void> {
+    state.validate();
+    if (expectedRevision !== null && state.revision !== expectedRevision + 1) {
+      throw new StateError('Invalid sidecar revision');
+    }
+    const current = await DiaryEntityStateLocalDataSource.read(db, state.profileId, state.kind, state.entityId);
+    const ownerTable = diaryEntityKindTables[state.kind];
+    const owners = await db.query(`SELECT id FROM ${ownerTable} WHERE id = ? AND profile_id = ?`, [
+      state.entityId,
+      state.profileId,
+    ]);
+    const firstStateAllowed = expectedRevision === 1 || (expectedRevision === null && state.revision === 1);
+    if (owners.length !== 1 || (current === null && !firstStateAllowed)) {
+      throw new StateError('Missing owned sidecar source or invalid revision');
+    }
+    const row = DiaryEntityStateLocalDataSource.toRow(state);
+    if (current === null) {
+      const columns = Object.keys(row) as (keyof DiaryEntityStateRow)[];
+      await db.insert(
+        `INSERT INTO diary_entity_states (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => row[column]),
+      );
+      return;
+    }
+    if (expectedRevision === null || expectedRevision !== current.revision) throw new StateError('Sidecar revision changed');
+    const changed = await db.update(
+      `UPDATE diary_entity_states
+          SET revision = ?, lifecycle = ?, deleted_at_ms = ?, calculation_metadata_json = ?, calculation_food_link_json = ?
+        WHERE profile_id = ? AND entity_kind = ? AND entity_id = ? AND revision = ?`,
+      [
+        row.revision,
+        row.lifecycle,
+        row.deleted_at_ms,
+        row.calculation_metadata_json,
+        row.calculation_food_link_json,
+        row.profile_id,
+        row.entity_kind,
+        row.entity_id,
+        expectedRevision,
+      ] satisfies SqlValue[],
+    );
+    if (changed !== 1) throw new StateError('Sidecar revision changed');
+  }
+
+  static toRow(state: DiaryEntityState): DiaryEntityStateRow {
+    state.validate();
+    return {
+      profile_id: state.profileId,
+      entity_kind: state.kind,
+      entity_id: state.entityId,
+      revision: state.revision,
+      lifecycle: state.lifecycle,
+      deleted_at_ms: state.deletedAtUtc?.ms ?? null,
+      calculation_metadata_json:
+        state.calculationMetadata === null ? null : encodeJson(state.calculationMetadata.toJson()),
+      calculation_food_link_json:
+        state.calculationFoodLink === null ? null : encodeJson(state.calculationFoodLink.toJson()),
+    };
+  }
+
+  /** Reads a stored row through the state's own reader, so every rule also guards stored rows. */
+  static fromRow(row: DiaryEntityStateRow): DiaryEntityState {
+    const document: JsonObject = {
+      schemaVersion: 1,
+      profileId: row.profile_id,
+      kind: row.entity_kind,
+      entityId: row.entity_id,
+      revision: row.revision,
+      lifecycle: row.lifecycle,
+      deletedAtUtc: row.deleted_at_ms === null ? null : DateTime.utc(row.deleted_at_ms).toIso8601String(),
+      calculationMetadata: decodedColumn(row.calculation_metadata_json),
+      calculationFoodLink: decodedColumn(row.calculation_food_link_json),
+    };
+    return DiaryEntityState.fromJson(document);
+  }
+
   /**
    * A WHERE condition on `table` (a table name or alias whose rows have `id` and `profile_id`)
-   * that keeps the rows whose sidecar does not mark them deleted. Both values end up in the SQL
+   * that keeps the rows whose state does not mark them deleted. Both values end up in the SQL
    * text, so only a plain identifier and a known kind are accepted.
    */
   static activePredicate(table: string, entityKind: DiaryEntityKind): string {
     assertSqlIdentifier(table);
-    if (!entityKinds.includes(entityKind)) {
+    if (!diaryEntityKinds.includes(entityKind)) {
       throw new ArgumentError(`Unknown diary entity kind: ${String(entityKind)}`, 'entityKind');
     }
     return (
-      'NOT EXISTS (SELECT 1 FROM diary_entity_states des' +
-      ` WHERE des.profile_id = ${table}.profile_id` +
-      ` AND des.entity_id = ${table}.id` +
-      ` AND des.entity_kind = '${entityKind}'` +
-      " AND des.lifecycle = 'deleted')"
+      'NOT EXISTS (SELECT 1 FROM diary_entity_states s WHERE s.profile_id = ' +
+      `${table}.profile_id AND s.entity_id = ${table}.id AND s.entity_kind = '${entityKind}' AND s.lifecycle = 'deleted')`
     );
   }
 }

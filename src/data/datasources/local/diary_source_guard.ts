@@ -2,7 +2,7 @@ import { StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
 import { decodeJson } from '../../../domain/utils/json_real';
 import { DatabaseHelper } from './database_helper';
-import type { DiaryEntityKind } from './diary_entity_state_local_datasource';
+import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 const linkKeys = { food: 'foodEntryId', calculation: 'calculationRecordId', injectionLog: 'injectionLogId' } as const;
