@@ -1,5 +1,6 @@
 import { FormatException, StateError } from '../../core/error';
 import { decodeJson, encodeJson } from '../utils/json_real';
+import { DiarySaveCommand } from './diary_save_command';
 
 export type DiaryDraftPhase = 'editing' | 'submitted' | 'checking';
 
@@ -58,19 +59,19 @@ export class DiaryDraft {
       state.schemaVersion === 1 &&
       phases.includes(state.phase as DiaryDraftPhase) &&
       isObject(state.input) &&
-      'command' in state;
+      Object.hasOwn(state, 'command');
     if (!headerValid || !stateValid) throw new FormatException('Unsupported diary draft');
     const command = state.command;
     if (state.phase === 'editing') {
       if (command !== null) throw new FormatException('Editable draft cannot contain a submitted command');
     } else {
       if (!isObject(command)) throw new TypeError('A submitted draft must hold its command');
-      // The command's own reader belongs to the save command; the draft checks that it confirms this draft.
+      const confirming = DiarySaveCommand.fromJson(command);
       if (
-        command.profileId !== profileId ||
-        command.operationId !== operationId ||
-        command.draftId !== id ||
-        command.expectedDraftRevision !== revision
+        confirming.profileId !== profileId ||
+        confirming.operationId !== operationId ||
+        confirming.draftId !== id ||
+        confirming.expectedDraftRevision !== revision
       ) {
         throw new FormatException('Draft confirmation identity conflicts');
       }

@@ -1,10 +1,13 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir';
-import { ArgumentError } from '../../../core/error';
+import { openDiaryDatabase } from '../../../../test/support/diary_fixtures';
+import { ArgumentError, FormatException, StateError } from '../../../core/error';
 import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
 import type { SqlConnection } from '../../../core/platform/sql';
 import { insertRow, insulinRecordRow, openFreshDatabase } from './database_schema_test_fixtures';
-import type { DiaryEntityKind } from './diary_entity_state_local_datasource';
+import { CalculationFoodLink, DiaryCalculationMetadata, DiaryEntityState } from '../../../domain/models/diary_entity_state';
+import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
+import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 async function freshDb(dir: string): Promise<SqlConnection> {
@@ -63,5 +66,88 @@ describe('DiaryEntityStateLocalDataSource.activePredicate', () => {
     { name: 'an unknown kind', table: 'insulin_records', kind: "food' OR '1'='1" },
   ])('refuses $name', ({ table, kind }) => {
     expect(() => DiaryEntityStateLocalDataSource.activePredicate(table, kind as DiaryEntityKind)).toThrow(ArgumentError);
+  });
+});
+
+describe('DiaryEntityStateLocalDataSource.save', () => {
+  const calculation = (revision: number, over: { entityId?: string; deletedAtMs?: number } = {}) =>
+    new DiaryEntityState(
+      'p1',
+      'calculation',
+      over.entityId ?? 'r1',
+      revision,
+      over.deletedAtMs === undefined ? 'active' : 'deleted',
+      over.deletedAtMs === undefined ? null : DateTime.utc(over.deletedAtMs),
+      new DiaryCalculationMetadata('eventLogIncomplete', 'reviewRequired', null, 'split-dose-v1'),
+      new CalculationFoodLink(null),
+    );
+
+  async function dbWithRecord(): Promise<SqlConnection> {
+    const db = await openDiaryDatabase();
+    await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r1' }));
+    return db;
+  }
+
+  it('gives a row its first state at revision 2 and then guards the revision', async () => {
+    const db = await dbWithRecord();
+    const save = (state: DiaryEntityState, expected: number | null) =>
+      db.transaction((txn) => DiaryEntityStateLocalDataSource.save(txn, state, expected));
+    await save(calculation(2), 1);
+    await expect(save(calculation(2), 1)).rejects.toThrow(new StateError('Sidecar revision changed'));
+    await expect(save(calculation(4), 1)).rejects.toThrow(new StateError('Invalid sidecar revision'));
+    await save(calculation(3, { deletedAtMs: 5 }), 2);
+    expect(await DiaryEntityStateLocalDataSource.read(db, 'p1', 'calculation', 'r1')).toEqual(calculation(3, { deletedAtMs: 5 }));
+  });
+
+  it.each([
+    { name: 'an entity without its owner row', state: calculation(2, { entityId: 'r9' }), expected: 1 },
+    { name: 'a first state that skips the implicit revision', state: calculation(3), expected: 2 },
+    { name: 'a row without a state and without an expected revision', state: calculation(2), expected: null },
+  ])('refuses $name', async ({ state, expected }) => {
+    const db = await dbWithRecord();
+    await expect(db.transaction((txn) => DiaryEntityStateLocalDataSource.save(txn, state, expected))).rejects.toThrow(
+      new StateError('Missing owned sidecar source or invalid revision'),
+    );
+  });
+
+  it('reads back through the state rules', async () => {
+    const db = await dbWithRecord();
+    await db.transaction((txn) => DiaryEntityStateLocalDataSource.save(txn, calculation(2), 1));
+    await db.execute(`UPDATE diary_entity_states SET calculation_food_link_json = '{"schemaVersion":1}'`);
+    await expect(DiaryEntityStateLocalDataSource.read(db, 'p1', 'calculation', 'r1')).rejects.toThrow(
+      new FormatException('Invalid calculation food association'),
+    );
+  });
+});
+
+describe('DiaryEntityState', () => {
+  const json = (over: Record<string, unknown> = {}) => ({
+    schemaVersion: 1,
+    profileId: 'p1',
+    kind: 'calculation',
+    entityId: 'r1',
+    revision: 2,
+    lifecycle: 'active',
+    deletedAtUtc: null,
+    calculationMetadata: { schemaVersion: 1, accountingMode: 'calculationOnly', reconciledAt: null, calculationStatus: 'eligible', policyVersion: null },
+    calculationFoodLink: { schemaVersion: 1, foodEntryId: null },
+    ...over,
+  });
+
+  it.each([
+    { name: 'a medical state', over: { kind: 'medical', calculationMetadata: null, calculationFoodLink: null }, message: 'Invalid diary entity state' },
+    { name: 'a food state with metadata', over: { kind: 'food' }, message: 'Invalid diary entity state' },
+    { name: 'a deleted state without its time', over: { lifecycle: 'deleted' }, message: 'Invalid diary entity state' },
+    { name: 'an unknown kind', over: { kind: 'meal' }, message: 'Invalid diary state envelope' },
+    { name: 'an extra key', over: { note: 1 }, message: 'Invalid diary state envelope' },
+    { name: 'an empty policy', over: { calculationMetadata: { ...json().calculationMetadata, policyVersion: '' } }, message: 'Invalid calculation metadata evidence' },
+    { name: 'an unknown accounting mode', over: { calculationMetadata: { ...json().calculationMetadata, accountingMode: 'manual' } }, message: 'Invalid calculation metadata' },
+    { name: 'a food link without its id key', over: { calculationFoodLink: { schemaVersion: 1 } }, message: 'Invalid calculation food association' },
+  ])('refuses $name', ({ over, message }) => {
+    expect(() => DiaryEntityState.fromJson(json(over))).toThrow(new FormatException(message));
+  });
+
+  it('keeps its JSON', () => {
+    expect(DiaryEntityState.fromJson(json()).toJson()).toEqual(json());
   });
 });

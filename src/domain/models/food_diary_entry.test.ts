@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { diaryTime, makeContext, makeFoodLine } from '../../../test/support/diary_fixtures';
+import { FormatException } from '../../core/error';
+import { decodeJson, encodeJson } from '../utils/json_real';
+import type { FoodDiaryMetadataFields } from './food_diary_entry';
+import { FoodDiaryEntry, FoodDiaryMetadata } from './food_diary_entry';
+import { RecordedQuantity } from './recorded_quantity';
+
+const metadata = (over: Partial<FoodDiaryMetadataFields> = {}) =>
+  new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: makeContext(), ...over });
+const grams = (text: string) => RecordedQuantity.fromEnteredDecimal(text, 'g');
+const entry = (foods = [makeFoodLine()], meta: FoodDiaryMetadata | null = metadata()) =>
+  new FoodDiaryEntry('food-1', 'p1', diaryTime.toLocal(), foods, meta);
+
+describe('FoodDiaryEntry', () => {
+  it.each([
+    { name: 'no foods and no metadata', build: () => entry([], null), message: 'Приём пищи не заполнен' },
+    { name: 'products with a manual amount', build: () => entry(undefined, metadata({ manualCarbohydrates: grams('10') })), message: 'Invalid food quantity source' },
+    { name: 'a manual total without an amount', build: () => entry([], metadata({ carbohydrateSource: 'manualTotal' })), message: 'Invalid food quantity source' },
+    { name: 'zero grams per bread unit', build: () => entry(undefined, metadata({ gramsPerXeAtEvent: 0 })), message: 'Invalid food quantity source' },
+    { name: 'an empty link', build: () => entry(undefined, metadata({ links: { calculationRecordId: '' } })), message: 'Invalid food quantity source' },
+    {
+      name: 'partial products without a missing value',
+      build: () =>
+        entry(undefined, metadata({ editorData: { hasPartialProducts: true, products: [{ id: 'a', name: 'Сыр', grams: '30', carbs: '0', protein: '7', fat: '9', fiber: '0', kcal: '110' }] } })),
+      message: 'Partial product marker requires a missing value',
+    },
+  ])('refuses $name', ({ build, message }) => {
+    expect(() => build().validate()).toThrow(new FormatException(message));
+  });
+
+  it('accepts a manual total without foods and keeps it through text', () => {
+    const manual = entry([], metadata({ carbohydrateSource: 'manualTotal', manualCarbohydrates: grams('45'), gramsPerXeAtEvent: 12, links: { calculationRecordId: 'r1' } }));
+    const text = encodeJson(manual.toJson());
+    expect(text).toContain('"gramsPerXeAtEvent":12.0');
+    expect(encodeJson(FoodDiaryEntry.fromJson(decodeJson(text) as Record<string, unknown>).toJson())).toBe(text);
+  });
+
+  it('leaves out the metadata key without metadata, and a retained entry needs only its identity', () => {
+    const bare = entry([], null).toJson();
+    expect(bare).not.toHaveProperty('entryMetadata');
+    expect(() => FoodDiaryEntry.fromJson(bare)).toThrow(new FormatException('Приём пищи не заполнен'));
+    expect(FoodDiaryEntry.fromRetainedJson(bare).foods).toEqual([]);
+  });
+});

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { makeAdministration, makeMeasurement, mmol, units } from '../../../test/support/diary_fixtures';
+import { FormatException } from '../../core/error';
+import { DateTime } from '../utils/date_time';
+import { decodeJson, encodeJson } from '../utils/json_real';
+import { RecordedQuantity } from './recorded_quantity';
+import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from './medical_diary_fact';
+
+const hashA = 'a'.repeat(64);
+const hashB = 'b'.repeat(64);
+const reference = new LegacyMedicalFactReference('insulinRecord', 'rec-1', 'administration', hashA);
+const deletedAt = DateTime.utc(Date.UTC(2024, 2, 6));
+
+/** Through text, as stored facts are read. */
+const roundTrip = (fact: MedicalDiaryFact) => MedicalDiaryFact.fromJson(decodeJson(encodeJson(fact.toJson())) as Record<string, unknown>);
+
+describe('MedicalDiaryFact.validate', () => {
+  it.each([
+    { name: 'a confirmed administration of 0 U', fact: () => makeAdministration({ quantity: units('0') }), message: 'Confirmed fact requires actual quantity' },
+    { name: 'a confirmed measurement without a value', fact: () => makeMeasurement({ quantity: null }), message: 'Confirmed fact requires actual quantity' },
+    { name: 'a not-administered 0.5 U', fact: () => makeAdministration({ status: 'notAdministered', quantity: units('0.5') }), message: 'Not-administered quantity must be zero or unknown' },
+    { name: 'a measurement of 40.1 mmol/L', fact: () => makeMeasurement({ quantity: mmol('40.1') }), message: 'Measurement is outside the supported factual domain' },
+    { name: 'a measurement of another role', fact: () => makeMeasurement({ role: 'before' }), message: 'Invalid medical fact' },
+    { name: 'an unknown insulin type beside a type id', fact: () => makeAdministration({ reasonCodes: ['insulinTypeUnknown'] }), message: 'Invalid medical fact' },
+    { name: 'a deleted fact without its time', fact: () => makeAdministration({ lifecycle: 'deleted' }), message: 'Invalid medical fact' },
+    { name: 'an active fact with a deletion time', fact: () => makeAdministration({ deletedAtUtc: deletedAt }), message: 'Invalid medical fact' },
+    { name: 'a deletion time in local time', fact: () => makeAdministration({ lifecycle: 'deleted', deletedAtUtc: deletedAt.toLocal() }), message: 'Invalid medical fact' },
+    { name: 'an empty link', fact: () => makeAdministration({ links: { foodEntryId: '' } }), message: 'Invalid medical fact' },
+    { name: 'a blank product id', fact: () => makeAdministration({ insulinProductId: ' ' }), message: 'Invalid medical fact' },
+    { name: 'revision 0', fact: () => makeAdministration({ revision: 0 }), message: 'Invalid medical fact' },
+    {
+      name: 'a measurement standing for an administration row',
+      fact: () => makeMeasurement({ legacyReference: reference }),
+      message: 'Legacy role does not match fact kind',
+    },
+    {
+      name: 'two aliases of one row with different hashes',
+      fact: () =>
+        makeAdministration({
+          administrationAliases: [
+            new AdministrationAlias('injectionLog', 'log-1', hashA, 'projection'),
+            new AdministrationAlias('injectionLog', 'log-1', hashB, 'legacyImmutable'),
+          ],
+        }),
+      message: 'Duplicate or misplaced administration alias',
+    },
+    {
+      name: 'an alias on a measurement',
+      fact: () => makeMeasurement({ administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', hashA, 'projection')] }),
+      message: 'Duplicate or misplaced administration alias',
+    },
+    {
+      name: 'a reference whose alias has another hash',
+      fact: () =>
+        makeAdministration({
+          legacyReference: reference,
+          administrationAliases: [new AdministrationAlias('insulinRecord', 'rec-1', hashB, 'legacyImmutable')],
+        }),
+      message: 'Primary reference conflicts with aliases',
+    },
+    {
+      name: 'a projection of an insulin record',
+      fact: () => makeAdministration({ administrationAliases: [new AdministrationAlias('insulinRecord', 'rec-1', hashA, 'projection')] }),
+      message: 'Only injection logs can be projections',
+    },
+    {
+      name: 'an alias in envelope one without a reference',
+      fact: () =>
+        makeAdministration({ schemaVersion: 1, administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', hashA, 'projection')] }),
+      message: 'Envelope one cannot retain additional aliases',
+    },
+  ])('refuses $name', ({ fact, message }) => {
+    expect(() => fact().validate()).toThrow(new FormatException(message));
+  });
+
+  it.each([
+    { name: 'a not-administered dose of 0 U', fact: () => makeAdministration({ status: 'notAdministered', quantity: units('0') }) },
+    { name: 'a not-administered dose without a quantity', fact: () => makeAdministration({ status: 'notAdministered', quantity: null }) },
+    { name: 'a measurement of exactly 40 mmol/L', fact: () => makeMeasurement({ quantity: mmol('40') }) },
+    { name: 'a measurement of 700 in another unit', fact: () => makeMeasurement({ quantity: RecordedQuantity.fromEnteredDecimal('700', 'mg/dL') }) },
+    { name: 'an administration with any role', fact: () => makeAdministration({ role: 'whatever' }) },
+    { name: 'an unknown insulin type without ids', fact: () => makeAdministration({ insulinTypeId: null, reasonCodes: ['insulinTypeUnknown'] }) },
+  ])('accepts $name', ({ fact }) => {
+    expect(() => fact().validate()).not.toThrow();
+  });
+});
+
+describe('MedicalDiaryFact JSON', () => {
+  it('derives the alias of a legacy reference again when envelope one is read', () => {
+    const fact = makeAdministration({ schemaVersion: 1, legacyReference: reference });
+    expect(fact.toJson()).not.toHaveProperty('administrationAliases');
+    const read = roundTrip(fact);
+    expect(read.administrationAliases).toEqual([new AdministrationAlias('insulinRecord', 'rec-1', hashA, 'legacyImmutable')]);
+    expect(read.toJson()).toEqual(fact.toJson());
+  });
+
+  it('keeps every field of envelope two through text, with the amount a real', () => {
+    const fact = makeAdministration({
+      quantity: units('5'),
+      insulinProductId: 'pen-1',
+      injectionLogId: 'log-1',
+      lifecycle: 'deleted',
+      deletedAtUtc: deletedAt,
+      links: { injectionLogId: 'log-1', foodEntryId: 'food-1' },
+      editorData: { groupId: 'g1', dose: 5 },
+      administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', hashA, 'projection')],
+    });
+    const text = encodeJson(fact.toJson());
+    expect(text).toContain('"amount":5.0');
+    expect(text).toContain('"deletedAtUtc":"2024-03-06T00:00:00.000Z"');
+    expect(encodeJson(roundTrip(fact).toJson())).toBe(text);
+  });
+
+  it.each([
+    { name: 'version 1 with aliases', change: { schemaVersion: 1, administrationAliases: [] }, message: 'Unknown medical fact version' },
+    { name: 'version 3', change: { schemaVersion: 3 }, message: 'Unknown medical fact version' },
+    { name: 'an unknown key', change: { note: 'x' }, message: 'Unknown medical fact version' },
+    { name: 'version 2 without aliases', change: { administrationAliases: undefined }, message: 'Missing administration aliases' },
+    { name: 'an alias that is no object', change: { administrationAliases: ['x'] }, message: 'Invalid administration alias' },
+    { name: 'an extra reference key', change: { legacyReference: { ...reference.toJson(), note: 1 } }, message: 'Unknown legacy reference field' },
+    { name: 'a deletion time without offset', change: { lifecycle: 'deleted', deletedAtUtc: '2024-03-06T00:00:00' }, message: 'UTC instant must include an offset' },
+  ])('refuses $name', ({ change, message }) => {
+    const json: Record<string, unknown> = { ...makeAdministration().toJson(), ...change };
+    if ('administrationAliases' in change && change.administrationAliases === undefined) delete json['administrationAliases'];
+    expect(() => MedicalDiaryFact.fromJson(json)).toThrow(FormatException);
+    expect(() => MedicalDiaryFact.fromJson(json)).toThrow(message);
+  });
+
+  it('fails as a type error on a mistyped revision and as an invalid argument on an unknown kind', () => {
+    expect(() => MedicalDiaryFact.fromJson({ ...makeAdministration().toJson(), revision: '1' })).toThrow(TypeError);
+    expect(() => MedicalDiaryFact.fromJson({ ...makeAdministration().toJson(), kind: 'carbs' })).toThrow(/Unknown medical fact kind/);
+  });
+});

@@ -1,0 +1,86 @@
+import type { DiaryEntityState } from '../models/diary_entity_state';
+import type { DiaryEntityRef, DiaryRevisionToken } from '../models/diary_save_command';
+import type { ValueStream } from '../insulin_management/broadcast_stream';
+
+/** The outcome class of a save. */
+export type DiarySaveStatus = 'saved' | 'notSaved' | 'checkingResult';
+
+/** Why a save is not `saved`. */
+export type DiarySaveReason =
+  | 'invalidCommand'
+  | 'payloadConflict'
+  | 'ownerConflict'
+  | 'revisionConflict'
+  | 'recoveryPending'
+  | 'storageFailure';
+
+export const diarySaveReasons: readonly DiarySaveReason[] = [
+  'invalidCommand',
+  'payloadConflict',
+  'ownerConflict',
+  'revisionConflict',
+  'recoveryPending',
+  'storageFailure',
+];
+
+/** One entity as read: its current token, lifecycle, side state and JSON as its domain object. */
+export class DiaryEntitySnapshot {
+  constructor(
+    readonly ref: DiaryEntityRef,
+    readonly token: DiaryRevisionToken,
+    /** "active" or "deleted". */
+    readonly lifecycle: string,
+    /** The side-table state of a food entry or calculation record, when it has one. */
+    readonly state: DiaryEntityState | null,
+    readonly json: string,
+  ) {}
+}
+
+/** The outcome of a save; the lists follow the command's mutations. */
+export class DiarySaveResult {
+  readonly entityRefs: readonly DiaryEntityRef[];
+  readonly committedRevisions: readonly number[];
+  readonly currentEntities: readonly DiaryEntitySnapshot[];
+
+  constructor(
+    readonly status: DiarySaveStatus,
+    /** Set exactly when the status is not `saved`. */
+    readonly reason: DiarySaveReason | null = null,
+    lists: {
+      entityRefs?: readonly DiaryEntityRef[];
+      committedRevisions?: readonly number[];
+      currentEntities?: readonly DiaryEntitySnapshot[];
+    } = {},
+  ) {
+    this.entityRefs = Object.freeze([...(lists.entityRefs ?? [])]);
+    this.committedRevisions = Object.freeze([...(lists.committedRevisions ?? [])]);
+    this.currentEntities = Object.freeze([...(lists.currentEntities ?? [])]);
+  }
+}
+
+/** Published after a commit. */
+export class DiaryCommittedChange {
+  readonly entityRefs: readonly DiaryEntityRef[];
+  readonly localDates: ReadonlySet<string>;
+
+  constructor(
+    readonly profileId: string,
+    readonly operationId: string,
+    entityRefs: readonly DiaryEntityRef[],
+    /** yyyy-MM-dd dates the operation touched. */
+    localDates: Iterable<string>,
+  ) {
+    this.entityRefs = Object.freeze([...entityRefs]);
+    this.localDates = new Set(localDates);
+  }
+}
+
+/** The one way of the diary store to the database. */
+export interface DiaryFactRepository {
+  /** Committed changes, delivered asynchronously to listeners subscribed before the commit. */
+  readonly committedChanges: ValueStream<DiaryCommittedChange>;
+  /** The journaled outcome of an operation, or null when it was never committed. */
+  findOperation(profileId: string, operationId: string): Promise<DiarySaveResult | null>;
+  /** One entity with its revision token, or null when there is no such row. */
+  readEntity(ref: DiaryEntityRef): Promise<DiaryEntitySnapshot | null>;
+}
