@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useFontSize } from '../../theme/text_scale';
 import { AppSurfaceCard } from './app_surface_card';
+import { cssLength } from './scale_down_text';
 import type { AppNoticeKind } from './app_notice';
 
 export type AppNoteStyle = 'card' | 'strip';
@@ -70,7 +71,7 @@ export function AppNote({ text, title, markdownBody, kind = 'warning', style = '
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        padding: padding ?? '12px 14px',
+        padding: cssLength(padding) ?? '12px 14px',
         backgroundColor: background,
         borderRadius: '14px',
         borderLeft: `3px solid ${colors.accent}`,

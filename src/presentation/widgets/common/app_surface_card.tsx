@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argb } from '../../theme/colors';
+import { cssLength } from './scale_down_text';
 
 /** The two soft shadows of raised kit surfaces. */
 export const softShadow = `0 1px 3px ${argb('#0F000000')}, 0 1px 2px ${argb('#0A000000')}`;
@@ -33,7 +34,7 @@ export function AppSurfaceCard({ children, padding = 0, color, elevated = false,
         overflow: 'hidden',
         backgroundColor: background,
         boxShadow: elevated ? softShadow : 'none',
-        padding,
+        padding: cssLength(padding),
       }}
     >
       {children}

@@ -7,7 +7,7 @@ import { argb } from '../../theme/colors';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { useBrandColors } from '../../theme/velkaro_brand';
 import { lineClamp } from './adaptive_text';
-import { ScaleDownText } from './scale_down_text';
+import { cssLength, ScaleDownText } from './scale_down_text';
 
 export type AppButtonVariant = 'primary' | 'flat' | 'paletteAccent' | 'secondary' | 'danger' | 'text' | 'authGreen' | 'darkGhost';
 
@@ -156,7 +156,7 @@ export function PrimaryButton({
         display: 'flex',
         width: '100%',
         minHeight: look.minHeight,
-        padding,
+        padding: cssLength(padding),
         borderRadius: `${look.radius}px`,
         overflow: 'hidden',
         background: look.gradient ? `linear-gradient(135deg, ${look.gradient[0]}, ${look.gradient[1]})` : (look.fill ?? 'transparent'),

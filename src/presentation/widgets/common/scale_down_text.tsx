@@ -41,3 +41,8 @@ export function ScaleDownText({ children, sx }: { readonly children?: ReactNode;
     </Box>
   );
 }
+
+/** A CSS length for `sx`, where a bare number would count theme spacing units. */
+export function cssLength(value: number | string | undefined): string | undefined {
+  return typeof value === 'number' ? `${value}px` : value;
+}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useFontSize } from '../../theme/text_scale';
 import { AdaptiveText } from './adaptive_text';
+import { cssLength } from './scale_down_text';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -18,7 +19,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, compact = false, icon, padding = '0 0 10px 0', level = 2 }: SectionHeaderProps) {
   const fontSize = useFontSize(compact ? 11 : 15);
   return (
-    <Box role="heading" aria-level={level} aria-label={title} sx={{ display: 'flex', alignItems: 'center', padding }}>
+    <Box role="heading" aria-level={level} aria-label={title} sx={{ display: 'flex', alignItems: 'center', padding: cssLength(padding) }}>
       {icon !== undefined && (
         <Box component="span" aria-hidden sx={{ display: 'flex', mr: '7px', color: '#2B3D6BB3', '& svg': { fontSize: 15 } }}>
           {icon}

@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { kitThemes, renderKit } from '../../../test/support/kit_render';
+import { AccessibleModalUtils } from '../../presentation/utils/accessible_modal_utils';
+import { showAppDatePicker, showAppTimePicker } from '../../presentation/utils/modal_pickers';
+import { AppFormSheet } from '../../presentation/widgets/common/app_form_sheet';
+import { AppModalChrome } from '../../presentation/widgets/common/app_modal_chrome';
+import {
+  AppModalHost,
+  getAdaptiveDialogHeight,
+  getAdaptiveDialogInsets,
+  getAdaptiveDialogWidth,
+  getModalMaxHeight,
+  modalStack,
+  showWidthAdaptiveDialog,
+} from './dialog_utils';
+import type { ScreenMetrics } from './screen_metrics';
+
+afterEach(cleanup);
+
+const screenOf = (over: Partial<ScreenMetrics> = {}): ScreenMetrics => ({
+  width: 400,
+  height: 800,
+  keyboardInset: 0,
+  safeAreaTop: 0,
+  safeAreaBottom: 0,
+  ...over,
+});
+
+describe('sizes', () => {
+  it('a 400-wide screen gives dialogs of 392 with 4 at each side', () => {
+    expect(getAdaptiveDialogWidth(screenOf())).toBeCloseTo(392, 9);
+    expect(getAdaptiveDialogInsets(screenOf())).toEqual({ left: expect.closeTo(4, 9), right: expect.closeTo(4, 9), top: 0, bottom: 0 });
+  });
+
+  it.each([
+    { name: 'keyboard and both bars', screen: screenOf({ keyboardInset: 300, safeAreaTop: 24, safeAreaBottom: 16 }), height: 436, sheet: 383.68 },
+    { name: 'no keyboard', screen: screenOf(), height: 776, sheet: 682.88 },
+    { name: 'keyboard over nearly everything', screen: screenOf({ keyboardInset: 700 }), height: 200, sheet: 176 },
+  ])('$name', ({ screen, height, sheet }) => {
+    expect(getAdaptiveDialogHeight(screen)).toBe(height);
+    expect(getModalMaxHeight(screen)).toBeCloseTo(sheet, 9);
+  });
+});
+
+describe('showWidthAdaptiveDialog', () => {
+  it.each(kitThemes)('in the $name theme is a dialog named by its header that completes with its value', async ({ theme }) => {
+    renderKit(<AppModalHost />, { theme });
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showWidthAdaptiveDialog<string>((close) => (
+        <div>
+          {AppModalChrome.header(() => close(), 'Удалить запись?')}
+          {AppModalChrome.confirmActions('Удалить', () => close(), () => close('yes'), { tone: 'danger', inRow: true })}
+        </div>
+      ));
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Удалить запись?' });
+    expect(dialog).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить' }));
+    await expect(result).resolves.toBe('yes');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('completes with nothing when dismissed with Escape', async () => {
+    renderKit(<AppModalHost />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showWidthAdaptiveDialog<string>(() => AppModalChrome.header(undefined, 'Заметка'));
+    });
+    fireEvent.keyDown(await screen.findByRole('dialog', { name: 'Заметка' }), { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('without a host completes with nothing', async () => {
+    await expect(showWidthAdaptiveDialog(() => null)).resolves.toBeUndefined();
+  });
+
+  it('a deep link closes popups except those kept for it', async () => {
+    renderKit(<AppModalHost />);
+    let kept: Promise<unknown> | undefined;
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      kept = showWidthAdaptiveDialog(() => AppModalChrome.header(undefined, 'Согласие'), { routeName: 'keep-on-deep-link' });
+      closed = showWidthAdaptiveDialog(() => AppModalChrome.header(undefined, 'Меню'));
+    });
+    act(() => modalStack.closeForDeepLink());
+    await expect(closed).resolves.toBeUndefined();
+    expect(await screen.findByRole('dialog', { name: 'Согласие' })).toBeTruthy();
+    act(() => modalStack.entries[0]!.complete('done'));
+    await expect(kept).resolves.toBe('done');
+  });
+});
+
+describe('modal chrome', () => {
+  it.each(['ru', 'en'])('confirmActions without a cancel label shows "Отмена" in %s', (locale) => {
+    renderKit(<div>{AppModalChrome.confirmActions('OK', () => {}, () => {})}</div>, { locale });
+    const buttons = screen.getAllByRole('button');
+    // Without inRow the cancel button stands above the confirm button.
+    expect(buttons.map((b) => b.textContent)).toEqual(['Отмена', 'OK']);
+  });
+
+  it('a header with only a title holds just the title', () => {
+    const { container } = renderKit(AppModalChrome.header(undefined, 'Только заголовок'));
+    expect(container.textContent).toBe('Только заголовок');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('the close button is named by the catalogue', () => {
+    renderKit(AppModalChrome.closeButton(() => {}), { locale: 'en' });
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+describe('sheets and pickers', () => {
+  it('a bottom sheet with a form sheet body is a dialog named by its header', async () => {
+    renderKit(<AppModalHost />);
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = AccessibleModalUtils.showAccessibleBottomSheet<number>((close) => (
+        <AppFormSheet>
+          {AppModalChrome.header(() => close(), 'Вода')}
+          {AppModalChrome.ghostButton('250 мл', () => close(250))}
+        </AppFormSheet>
+      ));
+    });
+    await screen.findByRole('dialog', { name: 'Вода' });
+    fireEvent.click(screen.getByRole('button', { name: '250 мл' }));
+    await expect(result).resolves.toBe(250);
+  });
+
+  it('a cancelled date picker completes with nothing', async () => {
+    renderKit(<AppModalHost />);
+    let result: Promise<Date | undefined> | undefined;
+    act(() => {
+      result = showAppDatePicker(new Date(2026, 2, 5), new Date(2020, 0, 1), new Date(2027, 0, 1));
+    });
+    await screen.findByRole('dialog', { name: 'Выберите дату' });
+    fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('the date picker completes with the chosen day', async () => {
+    renderKit(<AppModalHost />, { locale: 'en' });
+    let result: Promise<Date | undefined> | undefined;
+    act(() => {
+      result = showAppDatePicker(new Date(2026, 2, 5), new Date(2020, 0, 1), new Date(2027, 0, 1), { helpText: 'Date of birth' });
+    });
+    await screen.findByRole('dialog', { name: 'Date of birth' });
+    fireEvent.change(document.querySelector('input[type="date"]')!, { target: { value: '2026-03-07' } });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await result).toEqual(new Date(2026, 2, 7));
+  });
+
+  it('the time picker offers the 24-hour clock and completes with the time', async () => {
+    renderKit(<AppModalHost />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = showAppTimePicker({ hour: 19, minute: 5 });
+    });
+    await screen.findByRole('dialog', { name: 'Выберите время' });
+    expect(screen.getByRole('combobox', { name: 'Часы' }).textContent).toBe('19');
+    fireEvent.click(screen.getByRole('button', { name: 'ОК' }));
+    await expect(result).resolves.toEqual({ hour: 19, minute: 5 });
+  });
+});

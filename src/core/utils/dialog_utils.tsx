@@ -1,0 +1,226 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { Logger } from './logger';
+import { useScreenMetrics, type ScreenMetrics } from './screen_metrics';
+import { useChangeNotifier } from './use_change_notifier';
+
+const tag = 'DialogUtils';
+
+/** Share of the screen width every dialog and sheet takes. */
+const widthFactor = 0.98;
+
+export function getAdaptiveDialogWidth(screen: ScreenMetrics): number {
+  return widthFactor * screen.width;
+}
+
+/** 1 % of the width at each side; nothing above or below. */
+export function getAdaptiveDialogInsets(screen: ScreenMetrics): { left: number; right: number; top: number; bottom: number } {
+  const side = (screen.width * (1 - widthFactor)) / 2;
+  return { left: side, right: side, top: 0, bottom: 0 };
+}
+
+/** The height left by the keyboard and the system bars, less 24 of air; never below 200. */
+export function getAdaptiveDialogHeight(screen: ScreenMetrics): number {
+  return Math.max(200, screen.height - screen.keyboardInset - (screen.safeAreaTop + screen.safeAreaBottom) - 24);
+}
+
+export function getModalMaxHeight(screen: ScreenMetrics): number {
+  return 0.88 * getAdaptiveDialogHeight(screen);
+}
+
+export function getAdaptiveDialogConstraints(screen: ScreenMetrics): { minWidth: number; maxWidth: number; minHeight: number; maxHeight: number } {
+  const width = getAdaptiveDialogWidth(screen);
+  return { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: getAdaptiveDialogHeight(screen) };
+}
+
+/** Closes the dialog or sheet with a value; without one it completes with nothing. */
+export type CloseModal<T> = (value?: T) => void;
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly build: (close: CloseModal<unknown>) => ReactNode;
+  readonly dismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly backgroundColor: string | undefined;
+  /** Popups named "keep-on-deep-link" survive a route pushed by the platform. */
+  readonly routeName: string | undefined;
+  readonly complete: (value: unknown) => void;
+}
+
+export const keepOnDeepLinkRouteName = 'keep-on-deep-link';
+
+/** The open dialogs and sheets of the root layer, oldest first. */
+class ModalStack extends ChangeNotifier {
+  private _entries: readonly ModalEntry[] = [];
+  private _nextId = 1;
+  private _hosts = 0;
+
+  get entries(): readonly ModalEntry[] {
+    return this._entries;
+  }
+
+  get hasHost(): boolean {
+    return this._hosts > 0;
+  }
+
+  attachHost(): () => void {
+    this._hosts++;
+    return () => {
+      this._hosts--;
+    };
+  }
+
+  push<T>(entry: Omit<ModalEntry, 'id' | 'complete'>): Promise<T | undefined> {
+    if (!this.hasHost) {
+      Logger.w(tag, 'No modal host is mounted; the dialog is not shown');
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const id = this._nextId++;
+      const complete = (value: unknown) => {
+        if (!this._entries.some((e) => e.id === id)) return;
+        this._entries = this._entries.filter((e) => e.id !== id);
+        this.notifyListeners();
+        resolve(value as T | undefined);
+      };
+      this._entries = [...this._entries, { ...entry, id, complete }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes every popup that is not kept for deep links, newest first, each with nothing. */
+  closeForDeepLink(): void {
+    for (const entry of [...this._entries].reverse()) {
+      if (entry.routeName !== keepOnDeepLinkRouteName) entry.complete(undefined);
+    }
+  }
+}
+
+export const modalStack = new ModalStack();
+
+export interface WidthAdaptiveDialogOptions {
+  readonly barrierDismissible?: boolean;
+  /** CSS colour of the barrier; the toolkit's own when absent. */
+  readonly barrierColor?: string;
+  readonly routeName?: string;
+}
+
+/**
+ * Shows a dialog as wide as every dialog of the app, clear of the system bars above and below.
+ * Completes with the value it is closed with, or nothing when dismissed.
+ */
+export function showWidthAdaptiveDialog<T>(
+  builder: (close: CloseModal<T>) => ReactNode,
+  { barrierDismissible = true, barrierColor, routeName }: WidthAdaptiveDialogOptions = {},
+): Promise<T | undefined> {
+  return modalStack.push<T>({
+    kind: 'dialog',
+    build: builder as (close: CloseModal<unknown>) => ReactNode,
+    dismissible: barrierDismissible,
+    barrierColor,
+    backgroundColor: undefined,
+    routeName,
+  });
+}
+
+/** Id of the title element of the enclosing dialog, which names the dialog for screen readers. */
+const ModalTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useModalTitleId(): string | undefined {
+  return useContext(ModalTitleIdContext);
+}
+
+function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
+  const titleId = useId();
+  const close = (value?: unknown) => entry.complete(value);
+  const onClose = () => {
+    if (entry.dismissible) entry.complete(undefined);
+  };
+  const width = getAdaptiveDialogWidth(screen);
+  const content = <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>;
+
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        open
+        anchor="bottom"
+        onClose={onClose}
+        slotProps={{
+          backdrop: { sx: { backgroundColor: entry.barrierColor } },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titleId,
+            sx: {
+              width,
+              maxWidth: width,
+              mx: 'auto',
+              borderRadius: '20px',
+              backgroundColor: entry.backgroundColor ?? 'transparent',
+              boxShadow: 'none',
+              maxHeight: screen.height - screen.safeAreaTop,
+            },
+          },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={titleId}
+      maxWidth={false}
+      slotProps={{
+        backdrop: entry.barrierColor === undefined ? undefined : { sx: { backgroundColor: entry.barrierColor } },
+        container: { sx: { paddingTop: `${screen.safeAreaTop}px`, paddingBottom: `${screen.safeAreaBottom}px` } },
+        paper: {
+          sx: {
+            width,
+            maxWidth: width,
+            maxHeight: getAdaptiveDialogHeight(screen),
+            margin: 0,
+            overflow: 'auto',
+          },
+        },
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+}
+
+/**
+ * Shows the dialogs and sheets of the root layer. Mount it once inside the app's theme and
+ * catalogue; the show functions need it.
+ */
+export function AppModalHost() {
+  const { entries } = useChangeNotifier(modalStack);
+  const screen = useScreenMetrics();
+  useEffect(() => modalStack.attachHost(), []);
+  return (
+    <>
+      {entries.map((entry) => (
+        <ModalView key={entry.id} entry={entry} screen={screen} />
+      ))}
+    </>
+  );
+}
+
+/** A box as wide as every dialog and no higher than the adaptive height, for alert-style content. */
+export function wrapAdaptiveAlertDialog(alert: ReactNode): ReactNode {
+  return <AdaptiveAlertFrame>{alert}</AdaptiveAlertFrame>;
+}
+
+function AdaptiveAlertFrame({ children }: { readonly children?: ReactNode }) {
+  const screen = useScreenMetrics();
+  return (
+    <Box sx={{ width: '100%', maxHeight: getAdaptiveDialogHeight(screen), borderRadius: '20px', overflow: 'auto' }}>{children}</Box>
+  );
+}
