@@ -22,15 +22,20 @@ export interface KitRenderOptions {
   readonly textScale?: number;
 }
 
-/** Renders `ui` as the app would: themed, with the catalogue of `locale` and a text scale. */
-export function renderKit(ui: ReactElement, { theme = kitThemes[0]!.theme, locale = 'ru', textScale = 1 }: KitRenderOptions = {}): RenderResult {
-  const wrap = (child: ReactNode) => (
+/**
+ * Renders `ui` as the app would: themed, with the catalogue of `locale` and a text scale.
+ * `rerender` may switch the language, as the app does when the user picks another.
+ */
+export type KitRenderResult = Omit<RenderResult, 'rerender'> & { rerender(next: ReactNode, language?: string): void };
+
+export function renderKit(ui: ReactElement, { theme = kitThemes[0]!.theme, locale = 'ru', textScale = 1 }: KitRenderOptions = {}): KitRenderResult {
+  const wrap = (child: ReactNode, language = locale) => (
     <ThemeProvider theme={theme}>
-      <AppLocalizationsScope locale={locale}>
+      <AppLocalizationsScope locale={language}>
         <TextScaleScope scale={textScale}>{child}</TextScaleScope>
       </AppLocalizationsScope>
     </ThemeProvider>
   );
   const result = render(wrap(ui));
-  return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+  return { ...result, rerender: (next: ReactNode, language?: string) => result.rerender(wrap(next, language)) };
 }
