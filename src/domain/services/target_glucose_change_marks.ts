@@ -1,4 +1,3 @@
-import { StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import { DateTime } from '../utils/date_time';
 
@@ -32,13 +31,12 @@ export class TargetGlucoseChangeMarks {
     );
   }
 
-  /** Stores the moment in UTC; fails when the store refuses the write. */
-  async record(moment: DateTime): Promise<void> {
-    if (!(await this._store.setString(this._key, moment.toUtc().toIso8601String()))) {
-      throw new StateError('Target glucose change mark was not stored');
-    }
+  /** Stores the moment in UTC under the current account's key; gives whether the store kept it. */
+  record(moment: DateTime): Promise<boolean> {
+    return this._store.setString(this._key, moment.toUtc().toIso8601String());
   }
 
+  /** The current account's last mark in UTC; none when absent or not a date text. */
   lastChangeAt(): DateTime | null {
     const raw = this._store.get(this._key);
     return typeof raw === 'string' ? (DateTime.tryParse(raw)?.toUtc() ?? null) : null;
