@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import {
+  dayMs,
+  governanceNow,
+  hourMs,
+  makeCorrectionRecord,
+  makeProposal,
+  openGovernanceStore,
+} from '../../../test/support/coefficient_governance_fixtures';
+import type { GovernanceStore } from '../../../test/support/coefficient_governance_fixtures';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
+import { InsulinPharmacologyRepositoryImpl } from '../../data/repositories/insulin_pharmacology_repository_impl';
+import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
+import { coefficientTypes } from '../models/coefficient_change';
+import type { InsulinRecord } from '../models/insulin_record';
+import type { Profile } from '../models/profile';
+import type { StoredMedicalFactView } from '../repositories/diary_stored_medical_facts';
+import type { ProfileRepository } from '../repositories/profile_repository';
+import { InsulinActionCurveService } from '../services/insulin_action_curve_service';
+import { DateTime } from '../utils/date_time';
+import { BuildCoefficientSuggestionsUseCase } from './build_coefficient_suggestions_usecase';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+
+suiteTimeZone('Europe/Moscow'); // UTC+3 all year
+
+const now = governanceNow();
+/** `daysBack` days before now at a local hour; records of one time of day never overlap. */
+const dayAt = (daysBack: number, hour: number, minute = 0): DateTime => DateTime.localOf(2025, 3, 20 - daysBack, hour, minute);
+
+/** Corrections that each imply KK 2.2: a drop of 6.6 mmol/L for 3 units. */
+const corrections = (count: number, hour: number, minute = 0): InsulinRecord[] =>
+  Array.from({ length: count }, (_, i) => makeCorrectionRecord(dayAt(i + 1, hour, minute), 5.4));
+
+const confirmedDose = (amount: number, at: DateTime, calculationRecordId?: string): StoredMedicalFactView => ({
+  kind: 'insulinAdministration',
+  status: 'confirmed',
+  lifecycle: 'active',
+  quantity: { amount },
+  context: { occurredAtUtc: at.toUtc() },
+  links: new Map(calculationRecordId === undefined ? [] : [['calculationRecordId', calculationRecordId]]),
+});
+
+interface Diary {
+  readonly records?: readonly InsulinRecord[];
+  readonly facts?: readonly StoredMedicalFactView[];
+  readonly profile?: Profile | null;
+  readonly store?: GovernanceStore;
+  readonly readRecords?: () => Promise<InsulinRecord[]>;
+}
+
+async function engineOver(diary: Diary = {}) {
+  const store = diary.store ?? (await openGovernanceStore());
+  const profile = diary.profile === undefined ? makeProfile({ kkMorning: 2.0, kkDay: 2.0, kkEvening: 2.0 }) : diary.profile;
+  const engine = new BuildCoefficientSuggestionsUseCase({
+    profiles: { getProfile: async () => profile } as unknown as ProfileRepository,
+    records: { getRecords: diary.readRecords ?? (async () => [...(diary.records ?? [])]) },
+    suggestions: store.suggestions,
+    changeLog: store.changeLog,
+    pharmacology: new InsulinPharmacologyRepositoryImpl(),
+    insulins: { getAll: async () => [] } as unknown as InsulinRepository,
+    curves: new InsulinActionCurveService(),
+    facts: { getStoredMedicalFacts: async () => diary.facts ?? [] },
+    clock: () => now,
+  });
+  return { engine, store };
+}
+
+const blockCodes = (outcome: Awaited<ReturnType<BuildCoefficientSuggestionsUseCase['call']>>) =>
+  Object.fromEntries([...outcome.blocks].map(([type, blocks]) => [type, blocks.map((block) => block.code)]));
+
+describe('BuildCoefficientSuggestionsUseCase', () => {
+  it('gives every type of an empty diary "not enough records" with 0', async () => {
+    const { engine } = await engineOver();
+    const outcome = await engine.call();
+    expect(outcome.proposals).toEqual([]);
+    expect([...outcome.blocks.keys()]).toEqual(coefficientTypes);
+    for (const blocks of outcome.blocks.values()) {
+      expect(blocks.map((block) => block.message)).toEqual(['Подходящих записей пока 0, а нужно не меньше 14.']);
+    }
+    expect([...outcome.recordsUsed.values()]).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('does not analyse a type awaiting a decision and reports 14 records for it', async () => {
+    const store = await openGovernanceStore();
+    await store.suggestions.insertSuggestion(makeProposal({ type: 'kkDay', status: 'postponed' }));
+    const { engine } = await engineOver({ store, records: corrections(20, 14) });
+    const outcome = await engine.call();
+    expect(blockCodes(outcome)['kkDay']).toEqual(['awaiting_decision']);
+    expect(outcome.recordsUsed.get('kkDay')).toBe(14);
+    expect(outcome.proposals).toEqual([]);
+  });
+
+  it('keeps the two proposals with most records, stores them pending for 7 days, and defers the third', async () => {
+    const records = [...corrections(20, 5), ...corrections(20, 10), ...corrections(25, 14, 30), ...corrections(25, 19)];
+    const { engine, store } = await engineOver({ records });
+    const outcome = await engine.call();
+    expect(outcome.proposals.map((proposal) => [proposal.type, proposal.sample.recordsUsed])).toEqual([
+      ['kkMorning', 40],
+      ['kkDay', 25],
+    ]);
+    expect(blockCodes(outcome)['kkEvening']).toEqual(['one_change_at_a_time']);
+    expect(outcome.recordsUsed.get('kkEvening')).toBe(25);
+    const rows = await store.suggestionRows();
+    const created = now.toUtc().toIso8601String();
+    expect(rows.map((row) => [row['type'], row['status'], row['created_at']]).sort()).toEqual([
+      ['kk_day', 'pending', created],
+      ['kk_morning', 'pending', created],
+    ]);
+    for (const row of rows) {
+      expect(DateTime.parse(String(row['expires_at'])).ms - DateTime.parse(String(row['created_at'])).ms).toBe(7 * dayMs);
+    }
+    expect(outcome.proposals[0]?.reasons.map((reason) => reason.code)).toEqual(['sample_size', 'correction_effect', 'direction']);
+    expect(outcome.proposals[0]?.reasons[0]?.text).toContain('на 40 подходящих записях за 20 дн. в период «КК (утро)»');
+  });
+
+  it('stores nothing on a dry run but still expires outdated suggestions', async () => {
+    const store = await openGovernanceStore();
+    await store.suggestions.insertSuggestion(
+      makeProposal({ id: 'old', type: 'kkDay', createdAt: DateTime.local(now.ms - 7 * dayMs), expiresAt: now }),
+    );
+    const { engine } = await engineOver({ store, records: corrections(20, 14) });
+    const outcome = await engine.call({ persistSuggestions: false });
+    expect(outcome.proposals.map((proposal) => proposal.type)).toEqual(['kkDay']);
+    expect((await store.suggestionRows()).map((row) => [row['id'], row['status']])).toEqual([['old', 'expired']]);
+  });
+
+  /** Fourteen usable morning corrections; the case changes the newest one or adds around it. */
+  const newest = dayAt(1, 8);
+  it.each<{ name: string; record?: Partial<Parameters<typeof makeCorrectionRecord>[2]>; extra?: InsulinRecord[]; facts?: StoredMedicalFactView[]; counts: boolean }>([
+    { name: 'a control 3 h 29 min after the dose', record: { controlGlucoseAt: DateTime.local(newest.ms + 3.5 * hourMs - 60_000) }, counts: false },
+    { name: 'a control 3 h 30 min after the dose', record: { controlGlucoseAt: DateTime.local(newest.ms + 3.5 * hourMs) }, counts: true },
+    { name: 'a control 8 h 1 min after the dose', record: { controlGlucoseAt: DateTime.local(newest.ms + 8 * hourMs + 60_000) }, counts: false },
+    { name: 'a short-acting insulin still 18 % active at 4 h', record: { insulinTypeId: 'short-acting-human' }, counts: false },
+    { name: 'a meal calculation between dose and control', extra: [makeInsulinRecord({ id: 'meal', timestamp: DateTime.local(newest.ms + hourMs) })], counts: false },
+    { name: 'a logged injection between dose and control', facts: [confirmedDose(2, DateTime.local(newest.ms + hourMs))], counts: false },
+    {
+      name: 'an administration of the dose itself inside the window',
+      facts: [confirmedDose(3, DateTime.local(newest.ms + 60_000), `rec-${newest.ms}`)],
+      counts: true,
+    },
+    {
+      name: 'confirmed 2 and 3 units of a 5-unit dose',
+      record: { calculatedDose: 5, dosePartCorrection: 5 },
+      facts: [confirmedDose(2, newest, `rec-${newest.ms}`), confirmedDose(3, newest, `rec-${newest.ms}`)],
+      counts: true,
+    },
+    { name: 'confirmed 2 units of a 5-unit dose', record: { calculatedDose: 5, dosePartCorrection: 5 }, facts: [confirmedDose(2, newest, `rec-${newest.ms}`)], counts: false },
+    { name: 'modifiers in the dose', record: { dosePartFactors: 0.5 }, counts: false },
+    { name: 'active insulin at the calculation', record: { activeInsulin: 0.5 }, counts: false },
+    { name: 'coefficients of an insulin card', record: { coefficientsFromProfile: false }, counts: false },
+    { name: 'a start glucose of 31 mmol/L', record: { glucose: 31 }, counts: false },
+    { name: 'a start 2.7 above the target', record: { glucose: 8.7, controlGlucose: 6.2 }, counts: false },
+  ])('$name: the record counts: $counts', async ({ record, extra = [], facts = [], counts }) => {
+    const records = [makeCorrectionRecord(newest, 5.4, record), ...corrections(14, 8).slice(1), ...extra];
+    const { engine } = await engineOver({ records, facts });
+    const outcome = await engine.call({ persistSuggestions: false });
+    expect(outcome.recordsUsed.get('kkMorning')).toBe(counts ? 14 : 13);
+  });
+
+  it('lets a second run wait until the first has finished', async () => {
+    let running = 0;
+    let overlapped = false;
+    const { engine } = await engineOver({
+      readRecords: async () => {
+        running++;
+        overlapped ||= running > 1;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        running--;
+        return corrections(14, 8);
+      },
+    });
+    const outcomes = await Promise.all([engine.call({ persistSuggestions: false }), engine.call({ persistSuggestions: false })]);
+    expect(overlapped).toBe(false);
+    expect(outcomes.map((outcome) => outcome.recordsUsed.get('kkMorning'))).toEqual([14, 14]);
+  });
+
+  it.each([
+    {
+      name: 'without a profile',
+      diary: { profile: null },
+      failure: 'profileNotConfigured',
+      message: 'Профиль не настроен, поэтому пересчитать коэффициенты нельзя.',
+    },
+    {
+      name: 'when the records cannot be read',
+      diary: { readRecords: () => Promise.reject(new Error('disk I/O error')) },
+      failure: 'checkFailed',
+      message: 'Не удалось проверить коэффициенты. Прежние значения не изменились.',
+    },
+  ])('fails $name without throwing', async ({ diary, failure, message }) => {
+    const { engine } = await engineOver(diary);
+    const outcome = await engine.call();
+    expect([outcome.failure, outcome.failureMessage, outcome.proposals]).toEqual([failure, message, []]);
+  });
+});
