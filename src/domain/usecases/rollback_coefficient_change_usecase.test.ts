@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { failingAppend, governed } from '../../../test/support/coefficient_change_fixtures';
+import { dayMs, makeLogEntry } from '../../../test/support/coefficient_governance_fixtures';
+import { DateTime } from '../utils/date_time';
+import { rollbackMessages } from './rollback_coefficient_change_usecase';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+
+suiteTimeZone('Asia/Yekaterinburg'); // UTC+5, no daylight saving
+
+describe('RollbackCoefficientChangeUseCase', () => {
+  const changedAt = DateTime.local(Date.UTC(2025, 2, 5, 5)); // 10:00 on 5 March in UTC+5
+
+  it('restores the old value and appends a rollback entry pointing to the entry', async () => {
+    const g = await governed({ profile: { kkDay: 2.2 } });
+    await g.changeLog.append(makeLogEntry({ oldValue: 2.0, newValue: 2.2, changedAt }));
+    const result = await g.rollback.call('e1');
+    expect([result.succeeded, result.restoredValue, await g.kkDay()]).toEqual([true, 2.0, 2.0]);
+    expect(await g.changeLog.getLastChange('kkDay')).toMatchObject({
+      source: 'rollback',
+      oldValue: 2.2,
+      newValue: 2.0,
+      revertsEntryId: 'e1',
+      explanationShown: 'Возврат к значению 2.0, которое действовало до изменения от 05.03.2025.',
+    });
+    expect((await g.rollback.call('e1')).message).toBe('Это изменение уже отменено.');
+  });
+
+  it('undoes only the latest change of a coefficient', async () => {
+    const g = await governed({ profile: { kkDay: 2.4 } });
+    await g.changeLog.append(makeLogEntry({ id: 'older', oldValue: 2.0, newValue: 2.2, changedAt }));
+    await g.changeLog.append(makeLogEntry({ id: 'newer', oldValue: 2.2, newValue: 2.4, changedAt: DateTime.local(changedAt.ms + dayMs) }));
+    expect((await g.rollback.call('older')).message).toBe(rollbackMessages.notLatest);
+    expect((await g.rollback.call('newer')).succeeded).toBe(true);
+    expect((await g.rollback.call('older')).message).toBe(
+      'Отменить можно только последнее изменение этого коэффициента. Сначала отмените более поздние изменения или задайте значение вручную вместе с врачом.',
+    );
+  });
+
+  it.each([
+    { name: 'an unknown entry', profile: {}, entry: null, message: 'Изменение не найдено в истории.' },
+    { name: 'a legacy confirmation', profile: {}, entry: { oldValue: 2.0, newValue: 2.0, source: 'legacyAutoConfirmed' }, message: 'Это изменение откатить нельзя.' },
+    { name: 'no profile', profile: null, entry: {}, message: 'Профиль не найден.' },
+    {
+      name: 'a g/U value after the switch to U/XE',
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 1.0 },
+      entry: { type: 'k1Day', oldValue: 20.0, newValue: 1.0 },
+      message: 'Прежнее значение 20.0 вне обычного диапазона для текущих единиц измерения (0.2–12.0). Задайте коэффициент вручную вместе с врачом.',
+    },
+    {
+      name: 'a profile value moved since',
+      profile: { kkDay: 2.5 },
+      entry: {},
+      message: 'Коэффициент сейчас 2.5, а это изменение приводило его к 2.2. Отмена невозможна — задайте значение вручную вместе с врачом.',
+    },
+  ] as const)('refuses $name', async ({ profile, entry, message }) => {
+    const g = await governed({ profile });
+    if (entry !== null) await g.changeLog.append(makeLogEntry(entry));
+    const result = await g.rollback.call('e1');
+    expect([result.succeeded, result.message]).toEqual([false, message]);
+  });
+
+  it('keeps the value when the rollback cannot be logged', async () => {
+    const g = await governed({ profile: { kkDay: 2.2 }, changeLog: failingAppend });
+    await g.changeLog.append(makeLogEntry());
+    expect((await g.rollback.call('e1')).message).toBe(rollbackMessages.historyRolledBack);
+    expect(await g.kkDay()).toBe(2.2);
+  });
+});

@@ -1,0 +1,138 @@
+import { uuidV4 } from '../../core/platform/crypto';
+import { Logger } from '../../core/utils/logger';
+import type { CoefficientType } from '../models/coefficient_change';
+import { CoefficientTypeX, coefficientTypeIds } from '../models/coefficient_change';
+import { CoefficientChangeLogEntry, coefficientValueTolerance } from '../models/coefficient_change_log_entry';
+import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
+import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
+import type { Clock, DateTime } from '../utils/date_time';
+import { systemClock } from '../utils/date_time';
+import { realText } from '../utils/number_text';
+import type { CoefficientChangeDependencies } from './apply_coefficient_suggestion_usecase';
+import { coefficientValueOf, profileWithCoefficient } from './apply_coefficient_suggestion_usecase';
+
+const tag = 'RollbackCoefficientChange';
+
+export class RollbackResult {
+  private constructor(
+    readonly succeeded: boolean,
+    /** The Russian text shown on failure. */
+    readonly message: string | null,
+    /** On success the value put back into the profile. */
+    readonly restoredValue: number | null,
+  ) {}
+
+  static success(restoredValue: number): RollbackResult {
+    return new RollbackResult(true, null, restoredValue);
+  }
+
+  static failure(message: string): RollbackResult {
+    return new RollbackResult(false, message, null);
+  }
+}
+
+export const rollbackMessages = {
+  notFound: 'Изменение не найдено в истории.',
+  notRevertable: 'Это изменение откатить нельзя.',
+  alreadyReverted: 'Это изменение уже отменено.',
+  notLatest:
+    'Отменить можно только последнее изменение этого коэффициента. Сначала отмените более поздние изменения или задайте значение вручную вместе с врачом.',
+  profileMissing: 'Профиль не найден.',
+  outsideRange: (old: number, lower: number, upper: number) =>
+    `Прежнее значение ${old.toFixed(1)} вне обычного диапазона для текущих единиц измерения (${lower.toFixed(1)}–${upper.toFixed(1)}). Задайте коэффициент вручную вместе с врачом.`,
+  valueMoved: (current: number, newValue: number) =>
+    `Коэффициент сейчас ${current.toFixed(1)}, а это изменение приводило его к ${newValue.toFixed(1)}. Отмена невозможна — задайте значение вручную вместе с врачом.`,
+  historyUncertain:
+    'Отмена могла сохраниться, но записать её в историю не удалось. Проверьте значение коэффициента в настройках профиля.',
+  historyRolledBack: 'Не удалось записать отмену в историю, поэтому значение оставлено прежним. Повторите попытку позже.',
+  failed: 'Не удалось откатить изменение. Значение осталось прежним.',
+} as const;
+
+const errorStack = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/** dd.MM.yyyy of the local date. */
+const localDateText = (time: DateTime): string => {
+  const local = time.toLocal();
+  return `${pad2(local.day)}.${pad2(local.month)}.${local.year}`;
+};
+
+/** The usual range of the type in the profile's present units, as (upper, lower). */
+function limitsFor(type: CoefficientType, unit: K1CoefficientUnit, gramsPerXe: number): { upper: number; lower: number } {
+  if (!CoefficientTypeX.isK1(type)) return { upper: 12.0, lower: 0.3 };
+  const range = K1CoefficientUnitX.k1Range(unit, gramsPerXe);
+  return { upper: range.max, lower: range.min };
+}
+
+/**
+ * Undoes the latest logged change of one coefficient by a new log entry that points to it; the
+ * log stays append-only, and only one step can be undone at a time.
+ */
+export class RollbackCoefficientChangeUseCase {
+  private readonly _clock: Clock;
+  private readonly _newId: () => string;
+
+  constructor(private readonly _deps: CoefficientChangeDependencies) {
+    this._clock = _deps.clock ?? systemClock;
+    this._newId = _deps.newId ?? uuidV4;
+  }
+
+  /** Never throws. */
+  async call(entryId: string): Promise<RollbackResult> {
+    const now = this._clock();
+    const { profiles, changeLog } = this._deps;
+    try {
+      const entry = await changeLog.getById(entryId);
+      if (entry === null) return RollbackResult.failure(rollbackMessages.notFound);
+      if (!entry.isRevertable) return RollbackResult.failure(rollbackMessages.notRevertable);
+      if (await changeLog.hasRollbackFor(entryId)) return RollbackResult.failure(rollbackMessages.alreadyReverted);
+      const latest = await changeLog.getLastChange(entry.type);
+      if (latest === null || latest.id !== entry.id) return RollbackResult.failure(rollbackMessages.notLatest);
+      const profile = await profiles.getProfile();
+      if (profile === null) return RollbackResult.failure(rollbackMessages.profileMissing);
+      const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
+      if (entry.oldValue < lower || entry.oldValue > upper) {
+        return RollbackResult.failure(rollbackMessages.outsideRange(entry.oldValue, lower, upper));
+      }
+      const current = coefficientValueOf(profile, entry.type);
+      if (Math.abs(current - entry.newValue) > coefficientValueTolerance) {
+        return RollbackResult.failure(rollbackMessages.valueMoved(current, entry.newValue));
+      }
+
+      await profiles.updateProfile(profileWithCoefficient(profile, entry.type, entry.oldValue, now), { includeCoefficients: true });
+      try {
+        await changeLog.append(
+          new CoefficientChangeLogEntry({
+            id: this._newId(),
+            type: entry.type,
+            oldValue: current,
+            newValue: entry.oldValue,
+            source: 'rollback',
+            suggestionId: null,
+            changedAt: now,
+            confirmedByUserAt: now,
+            doctorConsultationConfirmed: false,
+            sample: null,
+            explanationShown: `Возврат к значению ${entry.oldValue.toFixed(1)}, которое действовало до изменения от ${localDateText(entry.changedAt)}.`,
+            revertsEntryId: entry.id,
+          }),
+        );
+      } catch (error) {
+        Logger.e(tag, 'Журнал недоступен, откат отменён', error, errorStack(error));
+        try {
+          await profiles.updateProfile(profile, { includeCoefficients: true });
+        } catch (writeBackError) {
+          Logger.e(tag, 'Возврат не удался', writeBackError, errorStack(writeBackError));
+          return RollbackResult.failure(rollbackMessages.historyUncertain);
+        }
+        return RollbackResult.failure(rollbackMessages.historyRolledBack);
+      }
+      Logger.i(tag, `Откат ${coefficientTypeIds[entry.type]}: ${realText(current)} → ${realText(entry.oldValue)}`);
+      return RollbackResult.success(entry.oldValue);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка отката изменения', error, errorStack(error));
+      return RollbackResult.failure(rollbackMessages.failed);
+    }
+  }
+}
