@@ -399,7 +399,7 @@ export class SettingsProvider extends ChangeNotifier {
     const marks = this._options.targetGlucoseChangeMarks;
     if (!marks || !TargetGlucoseChangeMarks.targetChanged(stored, next)) return;
     try {
-      await marks.record(this._clock());
+      if (!(await marks.record(this._clock()))) Logger.w(tag, 'Target change mark not saved: the store refused the write');
     } catch (error) {
       Logger.w(tag, `Target change mark not saved: ${String(error)}`);
     }
