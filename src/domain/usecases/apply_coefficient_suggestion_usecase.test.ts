@@ -115,7 +115,13 @@ describe('ApplyCoefficientSuggestionUseCase decisions and outside changes', () =
     { newValue: 2.0001, entries: 1 },
   ])('logs an outside change from 2.0 to $newValue with $entries entries', async ({ newValue, entries }) => {
     const g = await governed();
-    await g.apply.recordExternalChange('Значение изменено в настройках профиля.', newValue, 2.0, 'manualEdit', 'kkDay');
+    await g.apply.recordExternalChange({
+      explanation: 'Значение изменено в настройках профиля.',
+      newValue,
+      oldValue: 2.0,
+      source: 'manualEdit',
+      type: 'kkDay',
+    });
     const history = await g.changeLog.getHistory();
     expect(history.length).toBe(entries);
     if (entries > 0) {

@@ -20,13 +20,16 @@ const tag = 'ApplyCoefficientSuggestion';
  * 1e-4 are not logged; a failure of the log write reaches the caller.
  */
 export interface CoefficientExternalChangeRecorder {
-  recordExternalChange(
-    explanation: string,
-    newValue: number,
-    oldValue: number,
-    source: CoefficientChangeSource,
-    type: CoefficientType,
-  ): Promise<void>;
+  recordExternalChange(change: ExternalCoefficientChange): Promise<void>;
+}
+
+/** A coefficient changed outside the proposals; named fields, so old and new cannot be swapped unseen. */
+export interface ExternalCoefficientChange {
+  readonly explanation: string;
+  readonly newValue: number;
+  readonly oldValue: number;
+  readonly source: CoefficientChangeSource;
+  readonly type: CoefficientType;
 }
 
 /** The user's confirmation of one suggestion. */
@@ -197,13 +200,7 @@ export class ApplyCoefficientSuggestionUseCase implements CoefficientExternalCha
     return this._decide(suggestionId, 'postponed');
   }
 
-  async recordExternalChange(
-    explanation: string,
-    newValue: number,
-    oldValue: number,
-    source: CoefficientChangeSource,
-    type: CoefficientType,
-  ): Promise<void> {
+  async recordExternalChange({ explanation, newValue, oldValue, source, type }: ExternalCoefficientChange): Promise<void> {
     if (Math.abs(newValue - oldValue) < coefficientValueTolerance) return;
     const now = this._clock();
     await this._deps.changeLog.append(

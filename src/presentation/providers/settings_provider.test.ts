@@ -91,15 +91,27 @@ describe('update', () => {
     });
     expect((await repository.getProfile())?.k1Morning).toBe(14);
     // Every coefficient is offered; the recorder itself skips those that did not change.
-    expect(recordExternalChange).toHaveBeenCalledWith('TDD', 14, 10, 'tddRecalculation', 'k1Morning');
-    expect(recordExternalChange).toHaveBeenCalledWith('TDD', 2.5, 2.0, 'tddRecalculation', 'kkDay');
+    expect(recordExternalChange).toHaveBeenCalledWith({
+      explanation: 'TDD',
+      newValue: 14,
+      oldValue: 10,
+      source: 'tddRecalculation',
+      type: 'k1Morning',
+    });
+    expect(recordExternalChange).toHaveBeenCalledWith({
+      explanation: 'TDD',
+      newValue: 2.5,
+      oldValue: 2.0,
+      source: 'tddRecalculation',
+      type: 'kkDay',
+    });
   });
 
   it('logs only KK when the K1 unit changes', async () => {
     const recordExternalChange = vi.fn(async () => {});
     const { provider } = await loadedWith(complete, { coefficientChangeRecorder: () => ({ recordExternalChange }) });
     await provider.update(complete.copyWith({ k1CoefficientUnit: 'unitsPerBreadUnit', k1Morning: 1.2 }), { includeCoefficients: true });
-    expect(recordExternalChange.mock.calls.map((call) => (call as unknown[])[4])).toEqual(['kkMorning', 'kkDay', 'kkEvening']);
+    expect(recordExternalChange.mock.calls.map((call) => (call as unknown as [{ type: string }])[0].type)).toEqual(['kkMorning', 'kkDay', 'kkEvening']);
   });
 
   it('writes the remaining entries after a failed one and reports it until cleared', async () => {

@@ -426,9 +426,9 @@ export class SettingsProvider extends ChangeNotifier {
     changes.push(['kkEvening', stored.kkEvening, next.kkEvening]);
     for (const [type, oldValue, newValue] of changes) {
       try {
-        await recorder.recordExternalChange(explanation, newValue, oldValue, source, type);
+        await recorder.recordExternalChange({ explanation, newValue, oldValue, source, type });
       } catch (error) {
-        Logger.e(tag, `Coefficient change log entry failed: ${coefficientTypeIds[type]}`, error, stackOf(error));
+        Logger.e(tag, `Не удалось записать в журнал изменение ${coefficientTypeIds[type]}`, error, stackOf(error));
         this._journalWriteFailed = true;
       }
     }
