@@ -388,4 +388,42 @@ export const cases = [
       assert.match(result.missing, /no asset assets\/food\/none\.json/);
     },
   },
+  {
+    name: 'the injection log PDF is built with the shipped fonts and offered as a download where files cannot be shared',
+    async test({ run }) {
+      const result = await run(async ({ platform, injectionLogPdf }) => {
+        const font = await platform.assets.loadBytes('assets/fonts/DejaVuSans.ttf');
+        const pdf = await injectionLogPdf();
+        const path = '/documents/injection_logs_1_2.pdf';
+        await platform.files.writeBytes(path, pdf);
+        const clicks = [];
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function () {
+          clicks.push({ download: this.download, blob: this.href.startsWith('blob:'), attached: this.isConnected });
+        };
+        try {
+          await platform.shareSheet.shareFile(path, 'application/pdf', 'Журнал инъекций');
+        } finally {
+          HTMLAnchorElement.prototype.click = click;
+        }
+        return {
+          fontHeader: [...font.subarray(0, 4)],
+          fontSize: font.length,
+          pdfHeader: String.fromCharCode(...pdf.subarray(0, 5)),
+          pdfSize: pdf.length,
+          canShareFiles: typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([pdf], 'a.pdf')] }),
+          clicks,
+          linksLeft: document.querySelectorAll('a[download]').length,
+        };
+      });
+      assert.deepEqual(result.fontHeader, [0, 1, 0, 0], 'a TrueType font');
+      assert.equal(result.fontSize, 757076);
+      assert.equal(result.pdfHeader, '%PDF-');
+      assert.ok(result.pdfSize > 5000, `a PDF with an embedded font, got ${result.pdfSize} bytes`);
+      if (!result.canShareFiles) {
+        assert.deepEqual(result.clicks, [{ download: 'injection_logs_1_2.pdf', blob: true, attached: true }]);
+      }
+      assert.equal(result.linksLeft, 0);
+    },
+  },
 ];

@@ -2,6 +2,10 @@
 import { installPlatform } from '../src/core/platform';
 import type { Platform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
+import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
+import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
+import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
+import { DateTime } from '../src/domain/utils/date_time';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -61,10 +65,38 @@ async function deleteIndexedDbCryptoKeys(): Promise<number> {
   return deleted;
 }
 
+/** The planner's PDF of one entry, built in the page with the app's fonts, as the production bundle does. */
+async function injectionLogPdf(): Promise<Uint8Array> {
+  const fonts = {
+    regular: await platform.assets.loadBytes(injectionLogFontAssets.regular),
+    bold: await platform.assets.loadBytes(injectionLogFontAssets.bold),
+  };
+  const log = new InjectionLog({
+    id: 'log-1',
+    profileId: 'ins-1',
+    scheduleId: null,
+    plannedTime: DateTime.utc(Date.UTC(2024, 2, 5, 19)),
+    plannedDoseUnits: 12,
+    actualTime: null,
+    actualDoseUnits: null,
+    site: 'abdomen',
+    status: 'planned',
+    notes: 'Вечерняя доза',
+    doctorSignature: null,
+    patientConfirmed: false,
+    linkedRecordId: null,
+    recordedBy: 'patient',
+    createdAt: null,
+    updatedAt: null,
+  });
+  return buildInjectionLogPdf([log], DateTime.utc(Date.UTC(2024, 2, 1)), DateTime.utc(Date.UTC(2024, 2, 31)), fonts);
+}
+
 export interface Harness {
   readonly platform: Platform;
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
+  injectionLogPdf(): Promise<Uint8Array>;
 }
 
 declare global {
@@ -75,4 +107,4 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
-window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys };
+window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf };

@@ -5,4 +5,6 @@
 export interface AppAssets {
   /** The asset's text; fails when the app has no such asset. */
   loadString(assetPath: string): Promise<string>;
+  /** The asset's bytes (fonts, images); fails when the app has no such asset. */
+  loadBytes(assetPath: string): Promise<Uint8Array>;
 }

@@ -6,6 +6,7 @@ export type { KeyValueStore, PreferenceValue } from './key_value_store';
 export type { Platform } from './platform';
 export { currentPlatform, installPlatform } from './platform';
 export type { SecureKeyStore } from './secure_key_store';
+export type { ShareSheet } from './share_sheet';
 export type {
   SqlConnection,
   SqlDriver,

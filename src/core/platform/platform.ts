@@ -4,6 +4,7 @@ import type { AppFiles } from './app_files';
 import type { AsyncContextSlot } from './async_context';
 import type { KeyValueStore } from './key_value_store';
 import type { SecureKeyStore } from './secure_key_store';
+import type { ShareSheet } from './share_sheet';
 import type { SqlDriver } from './sql';
 
 /**
@@ -16,6 +17,7 @@ export interface Platform {
   readonly secureKeyStore: SecureKeyStore;
   readonly files: AppFiles;
   readonly assets: AppAssets;
+  readonly shareSheet: ShareSheet;
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;

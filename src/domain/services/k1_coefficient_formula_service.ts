@@ -34,6 +34,11 @@ function multipliersOf(mealPatternId: string): readonly [number, number, number]
 
 /** K1 and KK from the total daily dose, and the carbohydrate part of a dose. Pure and stateless. */
 export const K1CoefficientFormulaService = {
+  /** Morning, day and evening multipliers of a meal pattern id; `balanced` for any other id, also none. */
+  mealPatternMultipliers(mealPatternId: string | null | undefined): readonly [number, number, number] {
+    return mealPatternMultipliers[InitialSetupMealPatternX.byId(mealPatternId)];
+  },
+
   /**
    * Insulin units that cover `carbsGrams` with K1 in `unit`; not rounded, the dose is rounded
    * as a whole by the calculator.

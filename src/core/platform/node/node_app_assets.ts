@@ -10,7 +10,15 @@ export class NodeAppAssets implements AppAssets {
   constructor(private readonly _root: string = projectAssetsRoot) {}
 
   loadString(assetPath: string): Promise<string> {
-    const normal = path.posix.normalize(`/${assetPath}`);
-    return readFile(path.join(this._root, normal), 'utf8');
+    return readFile(this._localPathOf(assetPath), 'utf8');
+  }
+
+  async loadBytes(assetPath: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this._localPathOf(assetPath)));
+  }
+
+  /** '..' segments cannot climb out of the assets folder. */
+  private _localPathOf(assetPath: string): string {
+    return path.join(this._root, path.posix.normalize(`/${assetPath}`));
   }
 }

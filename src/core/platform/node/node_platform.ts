@@ -7,6 +7,7 @@ import { NodeAsyncContextSlot } from './node_async_context';
 import { openNodeKeyValueStore } from './node_key_value_store';
 import { NodeSecureKeyStore } from './node_secure_key_store';
 import { NodeSqlDriver } from './node_sql_driver';
+import { RecordingShareSheet } from './recording_share_sheet';
 
 /** The Node set of platform facilities, every file it writes kept below `root`. */
 export function createNodePlatform(root: string, options: { assetsRoot?: string } = {}): Platform {
@@ -16,6 +17,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
     secureKeyStore: new NodeSecureKeyStore(path.join(root, 'secure', 'secure_store.json')),
     files: new NodeAppFiles(path.join(root, 'files')),
     assets: new NodeAppAssets(options.assetsRoot),
+    shareSheet: new RecordingShareSheet(),
     preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'))),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
   };

@@ -5,16 +5,19 @@ import { WebAppFiles } from './web_app_files';
 import { WebAsyncContextSlot } from './web_async_context';
 import { openWebKeyValueStore } from './web_key_value_store';
 import { WebSecureKeyStore } from './web_secure_key_store';
+import { WebShareSheet } from './web_share_sheet';
 import { WebSqlDriver } from './web_sql_driver';
 
 /** The browser set of platform facilities: OPFS, IndexedDB and localStorage of this origin. */
 export function createWebPlatform(): Platform {
+  const files = new WebAppFiles();
   return {
     name: 'web',
     sql: new WebSqlDriver(),
     secureKeyStore: new WebSecureKeyStore(),
-    files: new WebAppFiles(),
+    files,
     assets: new WebAppAssets(),
+    shareSheet: new WebShareSheet(files),
     preferences: memoizePreferences(() => openWebKeyValueStore()),
     createAsyncContextSlot: <T>() => new WebAsyncContextSlot<T>(),
   };

@@ -15,7 +15,8 @@ async function withFoodAsset(asset: string | Error): Promise<SqlConnection> {
     if (asset instanceof Error) throw asset;
     return asset;
   });
-  installPlatform({ ...test.platform, assets: { loadString } });
+  const loadBytes = (path: string) => test.platform.assets.loadBytes(path);
+  installPlatform({ ...test.platform, assets: { loadString, loadBytes } });
   const db = await openFreshDatabase(test.platform.sql);
   onTestFinished(async () => {
     await db.close();

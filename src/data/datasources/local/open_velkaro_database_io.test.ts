@@ -6,6 +6,8 @@ import { StateError } from '../../../core/error';
 import type { SqlConnection, SqlExecutor, SqlStatement } from '../../../core/platform/sql';
 import { masterKeyStorageKey, sqlCipherMigratedStorageKey } from '../../../core/security/local_db_key_store';
 import { createDatabaseSchema } from './database_schema';
+import { insertRow, insulinRecordRow, profileRow } from './database_schema_test_fixtures';
+import { createFileAtVersion } from './database_upgrade_test_fixtures';
 import {
   databaseSchemaVersion,
   encryptedDatabaseFileName,
@@ -90,6 +92,44 @@ describe('openVelkaroDatabase', () => {
     expect(await env.platform.sql.exists(pathOf(legacyDatabaseFileName))).toBe(false);
     expect(await env.platform.sql.exists(pathOf(`${encryptedDatabaseFileName}.migrating`))).toBe(false);
     expect(await env.platform.secureKeyStore.read(sqlCipherMigratedStorageKey)).toBe('1');
+  });
+
+  it('moves a legacy plain file at version 40 into the encrypted file and upgrades it to version 69', async () => {
+    const legacy = await env.platform.sql.open(pathOf(legacyDatabaseFileName));
+    await createFileAtVersion(legacy, 40);
+    await insertRow(legacy, 'profiles', profileRow({ k1_morning: 1.2, k1_day: 1.0, k1_evening: 1.3, total_daily_dose: 40 }));
+    await insertRow(legacy, 'insulin_records', insulinRecordRow());
+    await insertRow(legacy, 'meal_schedule_items', {
+      id: 'm1',
+      title: 'Ужин',
+      day_group: 'weekend',
+      time_minutes: 1140,
+      notes: 'рыба',
+      products_json: '[]',
+      created_at: 1,
+      updated_at: 2,
+    });
+    await legacy.close();
+
+    const db = await open();
+
+    expect(await db.getUserVersion()).toBe(69);
+    expect(await env.platform.sql.exists(pathOf(encryptedDatabaseFileName))).toBe(true);
+    expect(await hasPlaintextHeader(env.platform.sql, pathOf(encryptedDatabaseFileName))).toBe(false);
+    expect(await env.platform.sql.exists(pathOf(legacyDatabaseFileName))).toBe(false);
+    expect(await db.query('SELECT id, k1_morning, k1_day, k1_evening FROM profiles')).toEqual([
+      { id: 'p1', k1_morning: 10.5, k1_day: 12.5, k1_evening: 14.5 },
+    ]);
+    expect(await db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'r1' }]);
+    expect(await db.query('SELECT day_group, notes FROM meal_schedule_items ORDER BY day_group')).toEqual([
+      { day_group: 'sat', notes: 'рыба' },
+      { day_group: 'sun', notes: 'рыба' },
+    ]);
+    const created = await env.platform.sql.open(pathOf('fresh.db'));
+    await createDatabaseSchema(created);
+    const upgradedNames = new Set(await catalogue(db));
+    expect((await catalogue(created)).filter((name) => !upgradedNames.has(name))).toEqual([]);
+    await created.close();
   });
 
   it('keeps a legacy file found beside an unflagged encrypted file for one more start', async () => {

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { useTempDir } from '../../../../test/support/temp_dir';
+import { NodeAppFiles } from '../node/node_app_files';
+import type { WebShareEnvironment } from './web_share_sheet';
+import { WebShareSheet } from './web_share_sheet';
+
+const path = '/documents/injection_logs_1_2.pdf';
+
+/** A browser stand-in that records what the sheet did. */
+function environment(navigator: WebShareEnvironment['navigator']) {
+  const clicked: { href: string; download: string }[] = [];
+  const link = { href: '', download: '', rel: '', style: { display: '' }, click: () => clicked.push({ href: link.href, download: link.download }), remove: vi.fn() };
+  const document = { createElement: () => link, body: { append: vi.fn() } } as unknown as Document;
+  const revoked: string[] = [];
+  const env: WebShareEnvironment = {
+    navigator,
+    document,
+    createObjectUrl: () => 'blob:export',
+    revokeObjectUrl: (url) => void revoked.push(url),
+  };
+  return { env, clicked, revoked, link };
+}
+
+async function filesWithExport(dir: string): Promise<NodeAppFiles> {
+  const files = new NodeAppFiles(dir);
+  await files.writeBytes(path, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+  return files;
+}
+
+describe('WebShareSheet', () => {
+  it('shares the file through the Web Share API when the browser accepts files', async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    const { env, clicked } = environment({ share, canShare: () => true });
+    await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf', 'Журнал инъекций');
+    expect(share).toHaveBeenCalledTimes(1);
+    const data = share.mock.calls[0]![0]!;
+    expect(data.title).toBe('Журнал инъекций');
+    const [file] = data.files!;
+    expect([file!.name, file!.type, [...new Uint8Array(await file!.arrayBuffer())]]).toEqual([
+      'injection_logs_1_2.pdf',
+      'application/pdf',
+      [0x25, 0x50, 0x44, 0x46],
+    ]);
+    expect(clicked).toEqual([]);
+  });
+
+  it('treats a dismissed sheet as done', async () => {
+    const share = vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    const { env } = environment({ share, canShare: () => true });
+    await expect(new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { name: 'without the Web Share API', navigator: {} },
+    { name: 'when the browser cannot share files', navigator: { share: vi.fn(), canShare: () => false } },
+  ])('offers a download $name', async ({ navigator }) => {
+    vi.useFakeTimers();
+    try {
+      const { env, clicked, revoked } = environment(navigator);
+      await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf');
+      expect(clicked).toEqual([{ href: 'blob:export', download: 'injection_logs_1_2.pdf' }]);
+      vi.runAllTimers();
+      expect(revoked).toEqual(['blob:export']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails when the file cannot be read', async () => {
+    const { env } = environment({});
+    const files = new NodeAppFiles(await useTempDir());
+    await expect(new WebShareSheet(files, () => env).shareFile(path, 'text/csv')).rejects.toThrow(/ENOENT/);
+  });
+});

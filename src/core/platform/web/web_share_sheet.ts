@@ -1,0 +1,65 @@
+import type { AppFiles } from '../app_files';
+import { fileNameOf } from '../app_files';
+import type { ShareSheet } from '../share_sheet';
+
+/** What the sheet needs of the browser; tests pass stand-ins. */
+export interface WebShareEnvironment {
+  /** Either member may be missing: browsers without the Web Share API have neither. */
+  readonly navigator: { readonly share?: Navigator['share']; readonly canShare?: Navigator['canShare'] };
+  readonly document: Document;
+  readonly createObjectUrl: (blob: Blob) => string;
+  readonly revokeObjectUrl: (url: string) => void;
+}
+
+const browserEnvironment = (): WebShareEnvironment => ({
+  navigator,
+  document,
+  createObjectUrl: (blob) => URL.createObjectURL(blob),
+  revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+});
+
+/** How long a download's object URL stays valid: the browser starts the download well before. */
+const objectUrlLifetimeMs = 60_000;
+
+/**
+ * The Web Share API with files where the browser accepts them (Chrome on Android), else a
+ * download of the file through a temporary link (desktop browsers).
+ */
+export class WebShareSheet implements ShareSheet {
+  constructor(
+    private readonly _files: AppFiles,
+    private readonly _environment: () => WebShareEnvironment = browserEnvironment,
+  ) {}
+
+  async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
+    const bytes = await this._files.readBytes(path);
+    // App files are read into fresh buffers, never shared memory.
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType });
+    const environment = this._environment();
+    const { share, canShare } = environment.navigator;
+    if (share && canShare?.call(environment.navigator, { files: [file] })) {
+      try {
+        await share.call(environment.navigator, { files: [file], ...(subject ? { title: subject } : {}) });
+      } catch (error) {
+        // The user closed the sheet: nothing was shared, and nothing went wrong.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        throw error;
+      }
+      return;
+    }
+    this._download(environment, file);
+  }
+
+  private _download(environment: WebShareEnvironment, file: File): void {
+    const url = environment.createObjectUrl(file);
+    const link = environment.document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    environment.document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => environment.revokeObjectUrl(url), objectUrlLifetimeMs);
+  }
+}
