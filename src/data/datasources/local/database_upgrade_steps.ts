@@ -1,4 +1,6 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { upgradeSteps2To30 } from './database_upgrade_steps_2_30';
+import { createUpgradeSteps31To69 } from './database_upgrade_steps_31_69';
 
 /** One numbered upgrade step: brings a file from the version before it to its own version. */
 export type UpgradeStep = (db: SqlExecutor) => Promise<void>;
@@ -12,7 +14,10 @@ export function isNumberedUpgradeVersion(version: number): boolean {
 }
 
 /**
- * The numbered steps of the app. Not filled yet: a file that needs one of them fails its open
- * with a state error naming the version, instead of reaching version 69 without that step.
+ * The numbered steps of the app: 2 to 30, 31 to 61 and 66. A version
+ * missing here fails the open with a state error naming it rather than skipping its step.
  */
-export const numberedUpgradeSteps: UpgradeStepRegistry = new Map<number, UpgradeStep>();
+export const numberedUpgradeSteps: UpgradeStepRegistry = new Map<number, UpgradeStep>([
+  ...upgradeSteps2To30,
+  ...createUpgradeSteps31To69(),
+]);
