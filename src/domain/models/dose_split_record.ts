@@ -1,0 +1,94 @@
+import type { DateTime } from '../utils/date_time';
+
+/**
+ * A large calculated dose that an older app version split into two injections, the second one
+ * later and optionally after a glucose recheck. No new splits are made; they arrive through a
+ * restore and are read to show and remind of the legacy split. Doses in units.
+ */
+export interface DoseSplitRecordFields {
+  /** The calculation record the split belongs to; also the row's primary key. */
+  readonly recordId: string;
+  readonly totalDose: number;
+  readonly firstPartDose: number;
+  readonly secondPartDose: number;
+  /** Whole percent. */
+  readonly firstPartPercent: number;
+  readonly secondPartPercent: number;
+  /** The dose from which the split was offered, in units. */
+  readonly splitThreshold: number;
+  readonly patientConfirmed: boolean;
+  readonly patientConfirmedAt: DateTime | null;
+  readonly firstPartInjectedAt: DateTime | null;
+  readonly secondPartInjectedAt: DateTime | null;
+  readonly recheckGlucoseBeforeSecondPart: boolean;
+  readonly recheckGlucoseAt: DateTime | null;
+  /** mmol/L. */
+  readonly recheckGlucoseValue: number | null;
+  readonly splitEffectiveness: string | null;
+  readonly splitNotes: string | null;
+  readonly createdAt: DateTime | null;
+  readonly updatedAt: DateTime | null;
+}
+
+type OptionalField =
+  | 'patientConfirmed'
+  | 'patientConfirmedAt'
+  | 'firstPartInjectedAt'
+  | 'secondPartInjectedAt'
+  | 'recheckGlucoseBeforeSecondPart'
+  | 'recheckGlucoseAt'
+  | 'recheckGlucoseValue'
+  | 'splitEffectiveness'
+  | 'splitNotes'
+  | 'createdAt'
+  | 'updatedAt';
+
+export type DoseSplitRecordInit = Omit<DoseSplitRecordFields, OptionalField> & Partial<Pick<DoseSplitRecordFields, OptionalField>>;
+
+export class DoseSplitRecord implements DoseSplitRecordFields {
+  readonly recordId: string;
+  readonly totalDose: number;
+  readonly firstPartDose: number;
+  readonly secondPartDose: number;
+  readonly firstPartPercent: number;
+  readonly secondPartPercent: number;
+  readonly splitThreshold: number;
+  readonly patientConfirmed: boolean;
+  readonly patientConfirmedAt: DateTime | null;
+  readonly firstPartInjectedAt: DateTime | null;
+  readonly secondPartInjectedAt: DateTime | null;
+  readonly recheckGlucoseBeforeSecondPart: boolean;
+  readonly recheckGlucoseAt: DateTime | null;
+  readonly recheckGlucoseValue: number | null;
+  readonly splitEffectiveness: string | null;
+  readonly splitNotes: string | null;
+  readonly createdAt: DateTime | null;
+  readonly updatedAt: DateTime | null;
+
+  /** Flags default as the table does: not confirmed, recheck before the second part. */
+  constructor(fields: DoseSplitRecordInit) {
+    this.recordId = fields.recordId;
+    this.totalDose = fields.totalDose;
+    this.firstPartDose = fields.firstPartDose;
+    this.secondPartDose = fields.secondPartDose;
+    this.firstPartPercent = fields.firstPartPercent;
+    this.secondPartPercent = fields.secondPartPercent;
+    this.splitThreshold = fields.splitThreshold;
+    this.patientConfirmed = fields.patientConfirmed ?? false;
+    this.patientConfirmedAt = fields.patientConfirmedAt ?? null;
+    this.firstPartInjectedAt = fields.firstPartInjectedAt ?? null;
+    this.secondPartInjectedAt = fields.secondPartInjectedAt ?? null;
+    this.recheckGlucoseBeforeSecondPart = fields.recheckGlucoseBeforeSecondPart ?? true;
+    this.recheckGlucoseAt = fields.recheckGlucoseAt ?? null;
+    this.recheckGlucoseValue = fields.recheckGlucoseValue ?? null;
+    this.splitEffectiveness = fields.splitEffectiveness ?? null;
+    this.splitNotes = fields.splitNotes ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+  }
+
+  /** A missing key keeps the current value; a key given as null clears an optional field. */
+  copyWith(copy: Partial<DoseSplitRecordFields> = {}): DoseSplitRecord {
+    return new DoseSplitRecord({ ...this, ...copy });
+  }
+}
