@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContainerWithOverrides, installDependencyTestPlatform } from '../../../test/support/di_container';
+import { makeAdministration, makeCommand } from '../../../test/support/diary_fixtures';
+import type { TestPlatform } from '../../../test/support/node_platform';
+import { makeProfile } from '../../../test/support/profile_fixtures';
+import { flushEvents } from '../../../test/support/profile_store';
+import { DiaryMutation } from '../../domain/models/diary_save_command';
+import { DateTime } from '../../domain/utils/date_time';
+import type { AuthSession, AuthUser } from '../../services/auth_session_values';
+import { FormatException, StateError } from '../error';
+import type { Token } from './container';
+import { Container, paramToken, token } from './container';
+import { initializeDependencies } from './injection_container';
+import * as tokens from './tokens';
+
+let env: TestPlatform;
+
+beforeEach(async () => {
+  env = await installDependencyTestPlatform();
+});
+
+afterEach(async () => {
+  await env.dispose();
+});
+
+async function filledContainer(container = new Container()): Promise<Container> {
+  await initializeDependencies(container);
+  return container;
+}
+
+const command = () => makeCommand([DiaryMutation.createMedical(makeAdministration())]);
+const answering = (answer: boolean) => vi.fn(async () => answer);
+
+describe('initializeDependencies', () => {
+  it('gives one profile repository that announces changes on the registered profile events', async () => {
+    const c = await filledContainer();
+    const repository = c.get(tokens.ProfileRepositoryToken);
+    expect(c.get(tokens.ProfileRepositoryToken)).toBe(repository);
+    const heard = vi.fn();
+    c.get(tokens.ProfileChangeEventsToken).listen(heard);
+    await repository.saveProfile(makeProfile());
+    await flushEvents();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ first: Token<unknown>; second: Token<unknown> }>([
+    { first: tokens.CgmReportRepositoryToken, second: tokens.CGMRepositoryToken },
+    { first: tokens.CGMRepositoryToken, second: tokens.CgmReportRepositoryToken },
+    { first: tokens.EmiasTransportToken, second: tokens.EmiasApiTransportToken },
+    { first: tokens.EmiasApiTransportToken, second: tokens.EmiasTransportToken },
+  ])('gives one object for $first.name asked before $second.name', async ({ first, second }) => {
+    const c = await filledContainer();
+    const firstObject = c.get(first);
+    expect(c.get(second)).toBe(firstObject);
+  });
+
+  it.each<{ key: Token<unknown>; perLookup: boolean }>([
+    { key: tokens.MenuPhotoPickerToken, perLookup: true },
+    { key: tokens.MenuOcrDataSourceToken, perLookup: true },
+    { key: tokens.ImportMenuToMealScheduleUseCaseToken, perLookup: true },
+    { key: tokens.InsulinManagementProviderToken, perLookup: true },
+    { key: tokens.CalculateBreadUnitsUseCaseToken, perLookup: false },
+    { key: tokens.ReminderCountProviderToken, perLookup: false },
+    { key: tokens.SettingsRepositoryToken, perLookup: false },
+  ])('$key.name: a new object per lookup is $perLookup', async ({ key, perLookup }) => {
+    const c = await filledContainer();
+    expect(c.get(key) !== c.get(key)).toBe(perLookup);
+  });
+
+  it('builds every registration, real class or stand-in, without a failure or a cycle', async () => {
+    const c = await filledContainer();
+    const gate = answering(true);
+    const failures: string[] = [];
+    for (const [name, kind] of c.registrations()) {
+      try {
+        if (kind === 'factoryWithParam') c.get(paramToken<unknown, () => Promise<boolean>>(name), gate);
+        else c.get(token(name));
+      } catch (error) {
+        failures.push(`${name}: ${String(error)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(gate).not.toHaveBeenCalled();
+  });
+
+  it('builds the bread-units use case on the registered profile events, so a profile change reloads its parameters', async () => {
+    const c = await filledContainer();
+    const breadUnits = c.get(tokens.CalculateBreadUnitsUseCaseToken);
+    await c.get(tokens.ProfileRepositoryToken).saveProfile(makeProfile({ gramsPerXE: 10 }));
+    await vi.waitFor(() => expect(breadUnits.computeWithCachedParams(50, 0, null, 100)?.gramsPerXe).toBe(10));
+  });
+
+  it('queues the disclaimer load when the status holder is built', async () => {
+    const c = await filledContainer();
+    const status = c.get(tokens.DisclaimerStatusNotifierToken);
+    await vi.waitFor(() => expect(status.isLoaded).toBe(true));
+    expect(status.isAccepted).toBe(false);
+  });
+
+  it('registers a type that is not built yet as a stand-in that says so when used, and can still be awaited', async () => {
+    const c = await filledContainer();
+    const holder = c.get(tokens.ReminderCountProviderToken) as unknown as { refresh(): void };
+    expect(() => holder.refresh()).toThrow(new StateError('ReminderCountProvider is not available yet'));
+    await expect(Promise.resolve(holder)).resolves.toBe(holder);
+  });
+
+  it('fails a second time at its first registration and leaves the container as it was', async () => {
+    const c = await filledContainer();
+    const before = c.registrations();
+    const repository = c.get(tokens.ProfileRepositoryToken);
+    await expect(initializeDependencies(c)).rejects.toThrow(new StateError('KeyValueStore is already registered'));
+    expect(c.registrations()).toEqual(before);
+    expect(c.get(tokens.ProfileRepositoryToken)).toBe(repository);
+  });
+
+  it('fails at once on a type that no module registers', async () => {
+    const c = await filledContainer();
+    expect(() => c.get(token('SettingsProvider'))).toThrow(new StateError('SettingsProvider is not registered'));
+  });
+});
+
+describe('save gates', () => {
+  it.each([
+    { name: 'SaveDiaryFactsUseCase', save: (c: Container, gate: () => Promise<boolean>) => c.get(tokens.SaveDiaryFactsUseCaseToken, gate).call(command()) },
+    {
+      name: 'RecordMealInjectionUseCase',
+      save: (c: Container, gate: () => Promise<boolean>) =>
+        c.get(tokens.RecordMealInjectionUseCaseToken, gate).call([], makeAdministration(), 'op-1', 'p1'),
+    },
+  ])('$name refuses when its gate answers no, before the profile is read', async ({ save }) => {
+    // No profile is stored: a save that read the profile first would fail on it instead.
+    const c = await filledContainer();
+    const gate = answering(false);
+    await expect(save(c, gate)).rejects.toThrow(new FormatException('Сохранение в дневник сейчас недоступно'));
+    expect(gate).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives two objects for two gates, each asking only its own', async () => {
+    const c = await filledContainer();
+    const [no, yes] = [answering(false), answering(true)];
+    const refusing = c.get(tokens.SaveDiaryFactsUseCaseToken, no);
+    const allowing = c.get(tokens.SaveDiaryFactsUseCaseToken, yes);
+    expect(refusing).not.toBe(allowing);
+    await expect(refusing.call(command())).rejects.toThrow('Сохранение в дневник сейчас недоступно');
+    // Past its gate, the save meets the missing profile instead.
+    await expect(allowing.call(command())).rejects.toThrow(new FormatException('Профиль изменился. Подтвердите запись снова'));
+    expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+class FakeAuthService implements AuthSession {
+  currentUser: AuthUser | null = null;
+  readonly sessionToken = null;
+  readonly activeSessionToken = null;
+  refreshSessionToken = async () => false;
+}
+
+describe('session values bound late', () => {
+  async function withFakeAuth(): Promise<{ c: Container; auth: FakeAuthService; builds: () => number }> {
+    const auth = new FakeAuthService();
+    let builds = 0;
+    const c = new ContainerWithOverrides().pin(tokens.AuthServiceToken, () => {
+      builds += 1;
+      return auth;
+    });
+    await initializeDependencies(c);
+    return { c, auth, builds: () => builds };
+  }
+
+  it.each([
+    { name: 'AiLinkConsentStore', userIdOf: (c: Container) => c.get(tokens.AiLinkConsentStoreToken).currentUserId() },
+    { name: 'WeatherApiDataSource', userIdOf: (c: Container) => c.get(tokens.WeatherApiDataSourceToken).currentUserId() },
+  ])('$name is built without AuthService and reads the account of the moment', async ({ userIdOf }) => {
+    const { c, auth, builds } = await withFakeAuth();
+    const built = userIdOf.bind(null, c);
+    expect(built()).toBeNull();
+    auth.currentUser = { id: 'u-7' };
+    expect(built()).toBe('u-7');
+    expect(builds()).toBe(1);
+  });
+
+  it.each<{ key: Token<unknown> }>([
+    { key: tokens.AiLinkConsentStoreToken },
+    { key: tokens.WeatherApiDataSourceToken },
+    { key: tokens.TargetGlucoseChangeMarksToken },
+  ])('building $key.name alone does not build AuthService', async ({ key }) => {
+    const { c, builds } = await withFakeAuth();
+    const first = c.get(key);
+    expect(builds()).toBe(0);
+    expect(c.get(key)).toBe(first);
+  });
+
+  it('keeps target change marks per account across a sign-in without rebuilding the marks', async () => {
+    const { c, auth } = await withFakeAuth();
+    const marks = c.get(tokens.TargetGlucoseChangeMarksToken);
+    const [local, account] = [DateTime.utc(Date.UTC(2024, 0, 1)), DateTime.utc(Date.UTC(2024, 5, 1))];
+    await marks.record(local);
+    auth.currentUser = { id: 'u-7' };
+    expect(marks.lastChangeAt()).toBeNull();
+    await marks.record(account);
+    expect(marks.lastChangeAt()?.ms).toBe(account.ms);
+    auth.currentUser = null;
+    expect(c.get(tokens.TargetGlucoseChangeMarksToken)).toBe(marks);
+    expect(marks.lastChangeAt()?.ms).toBe(local.ms);
+  });
+
+  it('answers nobody signed in while the account session is not in the app, and refuses the rest of it', async () => {
+    const c = await filledContainer();
+    expect(c.get(tokens.AiLinkConsentStoreToken).currentUserId()).toBeNull();
+    expect(() => c.get(tokens.AuthServiceToken).refreshSessionToken()).toThrow(new StateError('AuthService is not available yet'));
+  });
+});

@@ -1,0 +1,50 @@
+import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
+import { registerMenuOcrDataSource } from '../../../data/datasources/local/menu_ocr_datasource';
+import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
+import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_local_datasource';
+import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
+import type { Container } from '../container';
+import { registerStandIn } from '../stand_in';
+import {
+  BloodPressureLocalDataSourceToken,
+  FoodLocalDataSourceToken,
+  HttpClientToken,
+  HydrationLocalDataSourceToken,
+  InsulinRecordLocalDataSourceToken,
+  KeyValueStoreToken,
+  MealScheduleLocalDataSourceToken,
+  MedicationLocalDataSourceToken,
+  PreferencesDataSourceToken,
+  ProfileLocalDataSourceToken,
+  ReminderLocalDataSourceToken,
+  WeatherApiDataSourceToken,
+} from '../tokens';
+import { sessionValues } from './session_values';
+
+/** True while the page's visibility is unknown (no document, as under Node) or visible. */
+export function appIsInForeground(): boolean {
+  const state = (globalThis as { document?: { visibilityState?: string } }).document?.visibilityState;
+  return state !== 'hidden';
+}
+
+export function registerDataSourcesModule(container: Container): void {
+  registerMenuOcrDataSource(container);
+  registerStandIn(container, HttpClientToken);
+  container.registerLazySingleton(ProfileLocalDataSourceToken, () => new ProfileLocalDataSource());
+  container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
+  registerStandIn(container, ReminderLocalDataSourceToken);
+  registerStandIn(container, MealScheduleLocalDataSourceToken);
+  registerStandIn(container, MedicationLocalDataSourceToken);
+  registerStandIn(container, FoodLocalDataSourceToken);
+  container.registerLazySingleton(PreferencesDataSourceToken, (c) => new PreferencesDataSource(c.get(KeyValueStoreToken)));
+  container.registerLazySingleton(WeatherApiDataSourceToken, (c) => {
+    const session = sessionValues(c);
+    return new WeatherApiDataSource(c.get(HttpClientToken), c.get(KeyValueStoreToken), {
+      sessionToken: session.activeSessionToken,
+      userId: session.userId,
+      isForeground: appIsInForeground,
+    });
+  });
+  registerStandIn(container, HydrationLocalDataSourceToken);
+  registerStandIn(container, BloodPressureLocalDataSourceToken);
+}

@@ -1,0 +1,112 @@
+import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
+import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
+import { CoefficientChangeLogRepositoryImpl } from '../../../data/repositories/coefficient_change_log_repository_impl';
+import { CoefficientSuggestionRepositoryImpl } from '../../../data/repositories/coefficient_suggestion_repository_impl';
+import { DiaryFactRepositoryImpl } from '../../../data/repositories/diary_fact_repository_impl';
+import { DoseSplitRepositoryImpl } from '../../../data/repositories/dose_split_repository_impl';
+import { FeatureFlagRepositoryImpl } from '../../../data/repositories/feature_flag_repository_impl';
+import { FoodDiaryRepositoryImpl } from '../../../data/repositories/food_diary_repository_impl';
+import { InjectionRepositoryImpl } from '../../../data/repositories/injection_repository_impl';
+import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/insulin_pharmacology_repository_impl';
+import { InsulinRecordRepositoryImpl } from '../../../data/repositories/insulin_record_repository_impl';
+import { InsulinRepositoryImpl } from '../../../data/repositories/insulin_repository_impl';
+import { ProfileRepositoryImpl } from '../../../data/repositories/profile_repository_impl';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
+import { TargetRangeHistoryRepositoryImpl } from '../../../data/repositories/target_range_history_repository_impl';
+import { ProfileChangeEvents } from '../../../domain/repositories/profile_change_events';
+import type { Container } from '../container';
+import { registerStandIn } from '../stand_in';
+import {
+  AuditTrailRepositoryToken,
+  BloodPressureRepositoryToken,
+  CancelledMealOccurrenceRepositoryToken,
+  CGMRepositoryToken,
+  CgmReportRepositoryToken,
+  CoefficientChangeLogRepositoryToken,
+  CoefficientGovernanceLocalDataSourceToken,
+  CoefficientSuggestionEventsToken,
+  CoefficientSuggestionRepositoryToken,
+  DiaryFactRepositoryToken,
+  DoseSplitRepositoryToken,
+  EducationRepositoryToken,
+  EmergencyContactsRepositoryToken,
+  FeatureFlagRepositoryToken,
+  FoodDiaryRepositoryToken,
+  FoodRepositoryToken,
+  HealthSyncOutboxServiceToken,
+  HydrationRepositoryToken,
+  InjectionRepositoryToken,
+  InsulinPharmacologyRepositoryToken,
+  InsulinRecordLocalDataSourceToken,
+  InsulinRecordRepositoryToken,
+  InsulinRepositoryToken,
+  LoggerToken,
+  MealScheduleRepositoryToken,
+  MealScheduleTimeOverridesRepositoryToken,
+  MedicationBackupRepositoryToken,
+  MedicationJournalRepositoryToken,
+  MedicationReadIssuesToken,
+  MedicationRepositoryToken,
+  PreferencesDataSourceToken,
+  ProfileChangeEventsToken,
+  ProfileLocalDataSourceToken,
+  ProfileRepositoryToken,
+  ReminderRepositoryToken,
+  SameDayExtraReminderRepositoryToken,
+  SettingsRepositoryToken,
+  TargetRangeHistoryRepositoryToken,
+  WeatherRepositoryToken,
+} from '../tokens';
+
+export function registerRepositoriesModule(container: Container): void {
+  const c = container;
+  c.registerLazySingleton(DiaryFactRepositoryToken, () => new DiaryFactRepositoryImpl());
+  c.registerLazySingleton(FoodDiaryRepositoryToken, () => new FoodDiaryRepositoryImpl());
+  c.registerLazySingleton(ProfileChangeEventsToken, () => new ProfileChangeEvents());
+  c.registerLazySingleton(
+    ProfileRepositoryToken,
+    () => new ProfileRepositoryImpl(c.get(ProfileLocalDataSourceToken), c.get(ProfileChangeEventsToken)),
+  );
+  c.registerLazySingleton(FeatureFlagRepositoryToken, () => new FeatureFlagRepositoryImpl(c.get(PreferencesDataSourceToken)));
+  // The health, outbox and EMIAS inputs join when the record repository takes them.
+  c.registerLazySingleton(InsulinRecordRepositoryToken, () => new InsulinRecordRepositoryImpl(c.get(InsulinRecordLocalDataSourceToken)));
+  registerStandIn(c, HealthSyncOutboxServiceToken);
+  c.registerLazySingleton(InsulinRepositoryToken, () => new InsulinRepositoryImpl(DatabaseHelper.provider, c.get(LoggerToken)));
+  c.registerLazySingleton(InjectionRepositoryToken, () => new InjectionRepositoryImpl(DatabaseHelper.provider, c.get(LoggerToken)));
+  c.registerLazySingleton(InsulinPharmacologyRepositoryToken, () => new InsulinPharmacologyRepositoryImpl());
+  c.registerLazySingleton(CoefficientGovernanceLocalDataSourceToken, () => new CoefficientGovernanceLocalDataSource());
+  registerStandIn(c, CoefficientSuggestionEventsToken);
+  c.registerLazySingleton(
+    CoefficientSuggestionRepositoryToken,
+    () => new CoefficientSuggestionRepositoryImpl(c.get(CoefficientGovernanceLocalDataSourceToken)),
+  );
+  c.registerLazySingleton(
+    CoefficientChangeLogRepositoryToken,
+    () => new CoefficientChangeLogRepositoryImpl(c.get(CoefficientGovernanceLocalDataSourceToken)),
+  );
+  registerStandIn(c, ReminderRepositoryToken);
+  registerStandIn(c, MealScheduleRepositoryToken);
+  registerStandIn(c, MedicationReadIssuesToken);
+  registerStandIn(c, MedicationRepositoryToken);
+  registerStandIn(c, MedicationJournalRepositoryToken);
+  registerStandIn(c, MedicationBackupRepositoryToken);
+  registerStandIn(c, MealScheduleTimeOverridesRepositoryToken);
+  registerStandIn(c, CancelledMealOccurrenceRepositoryToken);
+  registerStandIn(c, SameDayExtraReminderRepositoryToken);
+  c.registerLazySingleton(
+    SettingsRepositoryToken,
+    () => new SettingsRepositoryImpl(c.get(PreferencesDataSourceToken), c.get(LoggerToken)),
+  );
+  registerStandIn(c, FoodRepositoryToken);
+  registerStandIn(c, EducationRepositoryToken);
+  // An alias: whichever name is asked first, both give the one repository object.
+  c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));
+  registerStandIn(c, CGMRepositoryToken);
+  c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
+  registerStandIn(c, AuditTrailRepositoryToken);
+  c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
+  registerStandIn(c, WeatherRepositoryToken);
+  registerStandIn(c, HydrationRepositoryToken);
+  registerStandIn(c, BloodPressureRepositoryToken);
+  registerStandIn(c, EmergencyContactsRepositoryToken);
+}

@@ -1,0 +1,95 @@
+import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
+import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
+import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
+import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
+import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
+import type { AuthSession } from '../../../services/auth_session_values';
+import { registerEmiasModule } from '../../services/emias/emias_module';
+import type { Container } from '../container';
+import { registerStandIn, standIn } from '../stand_in';
+import {
+  AiLinkConsentStoreToken,
+  AiLinkKeyStoreToken,
+  AiLinkLifecycleCoordinatorToken,
+  AiLinkServiceToken,
+  ApiServiceToken,
+  AppInstallServiceToken,
+  ApplyAiDraftUseCaseToken,
+  AuditTrailManagerToken,
+  AuthServiceToken,
+  CloudBackupServiceToken,
+  ConnectChatGptUseCaseToken,
+  DefaultCoefficientsProviderToken,
+  DiaryShareServiceToken,
+  FeatureFlagRepositoryToken,
+  FoodValidationServiceToken,
+  GlucoseSourceManagerToken,
+  HealthSyncRecoveryServiceToken,
+  HealthSyncServiceToken,
+  InsulinActionCurveServiceToken,
+  InsulinRecordLocalDataSourceToken,
+  InsulinRecordRangeSourceToken,
+  K1XeTimeOfDayNoticeServiceToken,
+  KeyValueStoreToken,
+  LibreLinkUpGlucoseSourceToken,
+  LocationServiceToken,
+  LogRequestPollerToken,
+  MobileConfigServiceToken,
+  NotificationServiceToken,
+  OfflineDetectorToken,
+  PublishAiSnapshotUseCaseToken,
+  RevokeAiLinkConsentUseCaseToken,
+  TargetGlucoseChangeMarksToken,
+  UserAuditReporterToken,
+  XdripGlucoseSourceToken,
+} from '../tokens';
+import { sessionValues } from './session_values';
+
+/**
+ * Until the account session exists, nobody is signed in: the session reads answer none, and
+ * everything else it would do fails as not available yet.
+ */
+function signedOutAuthService(): AuthSession {
+  return standIn<AuthSession>(AuthServiceToken.name, { currentUser: null, sessionToken: null, activeSessionToken: null });
+}
+
+export function registerServicesModule(container: Container): void {
+  const c = container;
+  registerEmiasModule(c);
+  registerStandIn(c, FoodValidationServiceToken);
+  registerStandIn(c, LocationServiceToken);
+  registerStandIn(c, AuditTrailManagerToken);
+  registerStandIn(c, NotificationServiceToken);
+  registerStandIn(c, ApiServiceToken);
+  registerStandIn(c, MobileConfigServiceToken);
+  c.registerLazySingleton(AuthServiceToken, signedOutAuthService);
+  registerStandIn(c, UserAuditReporterToken);
+  registerStandIn(c, CloudBackupServiceToken);
+  registerStandIn(c, AppInstallServiceToken);
+  registerStandIn(c, K1XeTimeOfDayNoticeServiceToken);
+  registerStandIn(c, DiaryShareServiceToken);
+  c.registerLazySingleton(InsulinRecordRangeSourceToken, () =>
+    InsulinRecordRangeSourceImpl.fromDataSource(c.get(InsulinRecordLocalDataSourceToken)),
+  );
+  c.registerLazySingleton(
+    TargetGlucoseChangeMarksToken,
+    () => new TargetGlucoseChangeMarks(c.get(KeyValueStoreToken), sessionValues(c).userId),
+  );
+  registerStandIn(c, AiLinkKeyStoreToken);
+  registerStandIn(c, AiLinkServiceToken);
+  c.registerLazySingleton(AiLinkConsentStoreToken, () => new AiLinkConsentStore(c.get(KeyValueStoreToken), sessionValues(c).userId));
+  registerStandIn(c, RevokeAiLinkConsentUseCaseToken);
+  registerStandIn(c, PublishAiSnapshotUseCaseToken);
+  registerStandIn(c, ConnectChatGptUseCaseToken);
+  registerStandIn(c, AiLinkLifecycleCoordinatorToken);
+  registerStandIn(c, ApplyAiDraftUseCaseToken);
+  registerStandIn(c, OfflineDetectorToken);
+  c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
+  c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());
+  registerStandIn(c, LogRequestPollerToken);
+  registerStandIn(c, HealthSyncServiceToken);
+  registerStandIn(c, LibreLinkUpGlucoseSourceToken);
+  registerStandIn(c, XdripGlucoseSourceToken);
+  registerStandIn(c, HealthSyncRecoveryServiceToken);
+  registerStandIn(c, GlucoseSourceManagerToken);
+}

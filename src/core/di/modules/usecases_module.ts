@@ -1,0 +1,208 @@
+import { ExportInjectionLogsUseCase } from '../../../domain/insulin_management/usecases/export_injection_logs_usecase';
+import {
+  GetInjectionSchedulesUseCase,
+  UpdateInjectionLogUseCase,
+  UpsertInjectionScheduleUseCase,
+} from '../../../domain/insulin_management/usecases/injection_usecases';
+import {
+  ArchiveInsulinProfileUseCase,
+  GetInsulinProfilesUseCase,
+  UpsertInsulinProfileUseCase,
+} from '../../../domain/insulin_management/usecases/insulin_profile_usecases';
+import type { DiaryStoredMedicalFacts } from '../../../domain/repositories/diary_stored_medical_facts';
+import { ApplyCoefficientSuggestionUseCase } from '../../../domain/usecases/apply_coefficient_suggestion_usecase';
+import { BuildCoefficientSuggestionsUseCase } from '../../../domain/usecases/build_coefficient_suggestions_usecase';
+import { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
+import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
+import { RecordMealInjectionUseCase } from '../../../domain/usecases/record_meal_injection_usecase';
+import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollback_coefficient_change_usecase';
+import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
+import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
+import type { Container } from '../container';
+import { registerStandIn, registerStandInFactory, standIn } from '../stand_in';
+import {
+  AddFoodItemUseCaseToken,
+  AiDiaryStatisticsBuilderToken,
+  ApplyCoefficientSuggestionUseCaseToken,
+  ArchiveInsulinProfileUseCaseToken,
+  BuildAiRecommendationPromptUseCaseToken,
+  BuildCoefficientSuggestionsUseCaseToken,
+  BuildDoctorAnamnesisSummaryUseCaseToken,
+  CalculateBreadUnitsUseCaseToken,
+  CalculateHydrationTargetUseCaseToken,
+  CalculateInitialCoefficientsUseCaseToken,
+  CalculateInsulinDoseUseCaseToken,
+  CalculateMealScheduleSummaryUseCaseToken,
+  CheckMedicationLowStockUseCaseToken,
+  CoefficientChangeLogRepositoryToken,
+  CoefficientSuggestionRepositoryToken,
+  CreateCustomCategoryUseCaseToken,
+  DeleteCustomCategoryUseCaseToken,
+  DeleteFoodItemUseCaseToken,
+  DiaryFactRepositoryToken,
+  EnsureDefaultMealScheduleUseCaseToken,
+  ExportAllDataUseCaseToken,
+  ExportDiaryForEndocrinologistUseCaseToken,
+  ExportInjectionLogsUseCaseToken,
+  GenerateAiDiaryRecommendationUseCaseToken,
+  GetActiveEducationScenariosUseCaseToken,
+  GetActiveInsulinUseCaseToken,
+  GetAllFoodItemsUseCaseToken,
+  GetCustomCategoriesUseCaseToken,
+  GetFoodItemsCountUseCaseToken,
+  GetInjectionSchedulesUseCaseToken,
+  GetInsulinProfilesUseCaseToken,
+  GetMedicationDayUseCaseToken,
+  ImportAllDataUseCaseToken,
+  ImportMenuToMealScheduleUseCaseToken,
+  InitializeFoodDatabaseUseCaseToken,
+  InjectionRepositoryToken,
+  InsulinActionCurveServiceToken,
+  InsulinPharmacologyRepositoryToken,
+  InsulinRecordRepositoryToken,
+  InsulinRepositoryToken,
+  LocalLlmServiceToken,
+  LoggerToken,
+  MedicationAnalyticsToken,
+  MedicationAuditLogToken,
+  MedicationNotificationSchedulerToken,
+  MedicationRemindersDiagnosticsToken,
+  MedicationStockNotifierToken,
+  MigrateLegacySplitRemindersUseCaseToken,
+  OpenPharmacySearchUseCaseToken,
+  PharmacyOrderAnalyticsToken,
+  PharmacyOrderProviderToken,
+  PharmacyOrderSettingsToken,
+  ProfileChangeEventsToken,
+  ProfileRepositoryToken,
+  RecordMealInjectionUseCaseToken,
+  RecordMedicationReminderActionUseCaseToken,
+  RecordUnscheduledMedicationIntakeUseCaseToken,
+  RestorePresetFoodDatabaseUseCaseToken,
+  ReviewLegacyAutoCoefficientsUseCaseToken,
+  RollbackCoefficientChangeUseCaseToken,
+  SaveAiRecommendationPromptUseCaseToken,
+  SaveDiaryFactsUseCaseToken,
+  ScheduleInjectionRemindersUseCaseToken,
+  SettingsRepositoryToken,
+  SuggestCoefficientsUseCaseToken,
+  SyncMedicationRemindersUseCaseToken,
+  ToggleFavoriteUseCaseToken,
+  UpdateFoodItemUseCaseToken,
+  UpdateInjectionLogUseCaseToken,
+  UpsertInjectionScheduleUseCaseToken,
+  UpsertInsulinProfileUseCaseToken,
+} from '../tokens';
+
+export function registerUseCasesModule(container: Container): void {
+  const c = container;
+  c.registerFactoryWithParam(
+    SaveDiaryFactsUseCaseToken,
+    (_, gate) => new SaveDiaryFactsUseCase(c.get(DiaryFactRepositoryToken), c.get(ProfileRepositoryToken), gate),
+  );
+  // The inner save is looked up with the same gate, so both objects answer to the caller's gate.
+  c.registerFactoryWithParam(
+    RecordMealInjectionUseCaseToken,
+    (_, gate) => new RecordMealInjectionUseCase(c.get(SaveDiaryFactsUseCaseToken, gate)),
+  );
+  registerStandIn(c, EnsureDefaultMealScheduleUseCaseToken);
+  registerStandIn(c, CalculateMealScheduleSummaryUseCaseToken);
+  registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
+  registerStandIn(c, CalculateInsulinDoseUseCaseToken);
+  c.registerLazySingleton(
+    SuggestCoefficientsUseCaseToken,
+    () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
+  );
+  registerStandIn(c, AiDiaryStatisticsBuilderToken);
+  registerStandIn(c, LocalLlmServiceToken);
+  registerStandIn(c, BuildAiRecommendationPromptUseCaseToken);
+  registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
+  registerStandIn(c, SaveAiRecommendationPromptUseCaseToken);
+  c.registerLazySingleton(CalculateInitialCoefficientsUseCaseToken, () => new CalculateInitialCoefficientsUseCase(c.get(LoggerToken)));
+  registerStandIn(c, GetActiveInsulinUseCaseToken);
+  registerStandIn(c, MigrateLegacySplitRemindersUseCaseToken);
+  c.registerLazySingleton(
+    BuildCoefficientSuggestionsUseCaseToken,
+    () =>
+      new BuildCoefficientSuggestionsUseCase({
+        profiles: c.get(ProfileRepositoryToken),
+        records: c.get(InsulinRecordRepositoryToken),
+        suggestions: c.get(CoefficientSuggestionRepositoryToken),
+        changeLog: c.get(CoefficientChangeLogRepositoryToken),
+        pharmacology: c.get(InsulinPharmacologyRepositoryToken),
+        insulins: c.get(InsulinRepositoryToken),
+        curves: c.get(InsulinActionCurveServiceToken),
+        // The diary fact repository gives no typed-fact reads yet; a run reports that as its failure.
+        facts: standIn<DiaryStoredMedicalFacts>('DiaryStoredMedicalFacts'),
+      }),
+  );
+  c.registerLazySingleton(
+    ApplyCoefficientSuggestionUseCaseToken,
+    () =>
+      new ApplyCoefficientSuggestionUseCase({
+        profiles: c.get(ProfileRepositoryToken),
+        suggestions: c.get(CoefficientSuggestionRepositoryToken),
+        changeLog: c.get(CoefficientChangeLogRepositoryToken),
+      }),
+  );
+  registerStandIn(c, ReviewLegacyAutoCoefficientsUseCaseToken);
+  c.registerLazySingleton(
+    RollbackCoefficientChangeUseCaseToken,
+    () =>
+      new RollbackCoefficientChangeUseCase({
+        profiles: c.get(ProfileRepositoryToken),
+        changeLog: c.get(CoefficientChangeLogRepositoryToken),
+      }),
+  );
+  c.registerLazySingleton(GetInsulinProfilesUseCaseToken, () => new GetInsulinProfilesUseCase(c.get(InsulinRepositoryToken)));
+  c.registerLazySingleton(UpsertInsulinProfileUseCaseToken, () => new UpsertInsulinProfileUseCase(c.get(InsulinRepositoryToken)));
+  c.registerLazySingleton(ArchiveInsulinProfileUseCaseToken, () => new ArchiveInsulinProfileUseCase(c.get(InsulinRepositoryToken)));
+  c.registerLazySingleton(GetInjectionSchedulesUseCaseToken, () => new GetInjectionSchedulesUseCase(c.get(InjectionRepositoryToken)));
+  c.registerLazySingleton(
+    UpsertInjectionScheduleUseCaseToken,
+    () => new UpsertInjectionScheduleUseCase(c.get(InjectionRepositoryToken)),
+  );
+  c.registerLazySingleton(UpdateInjectionLogUseCaseToken, () => new UpdateInjectionLogUseCase(c.get(InjectionRepositoryToken)));
+  registerStandIn(c, ScheduleInjectionRemindersUseCaseToken);
+  registerStandIn(c, GetMedicationDayUseCaseToken);
+  registerStandIn(c, RecordMedicationReminderActionUseCaseToken);
+  registerStandIn(c, RecordUnscheduledMedicationIntakeUseCaseToken);
+  registerStandIn(c, MedicationNotificationSchedulerToken);
+  registerStandIn(c, MedicationStockNotifierToken);
+  registerStandIn(c, CheckMedicationLowStockUseCaseToken);
+  registerStandIn(c, PharmacyOrderProviderToken);
+  registerStandIn(c, PharmacyOrderSettingsToken);
+  registerStandIn(c, PharmacyOrderAnalyticsToken);
+  registerStandIn(c, OpenPharmacySearchUseCaseToken);
+  registerStandIn(c, SyncMedicationRemindersUseCaseToken);
+  registerStandIn(c, MedicationRemindersDiagnosticsToken);
+  registerStandIn(c, MedicationAuditLogToken);
+  registerStandIn(c, MedicationAnalyticsToken);
+  c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
+  registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
+  registerStandIn(c, BuildDoctorAnamnesisSummaryUseCaseToken);
+  registerStandIn(c, ExportAllDataUseCaseToken);
+  registerStandIn(c, ImportAllDataUseCaseToken);
+  registerStandIn(c, GetAllFoodItemsUseCaseToken);
+  registerStandIn(c, AddFoodItemUseCaseToken);
+  registerStandIn(c, UpdateFoodItemUseCaseToken);
+  registerStandIn(c, DeleteFoodItemUseCaseToken);
+  registerStandIn(c, ToggleFavoriteUseCaseToken);
+  c.registerLazySingleton(
+    CalculateBreadUnitsUseCaseToken,
+    () =>
+      new CalculateBreadUnitsUseCase(
+        c.get(SettingsRepositoryToken),
+        c.get(ProfileRepositoryToken),
+        c.isRegistered(ProfileChangeEventsToken) ? c.get(ProfileChangeEventsToken) : null,
+      ),
+  );
+  registerStandIn(c, InitializeFoodDatabaseUseCaseToken);
+  registerStandIn(c, GetFoodItemsCountUseCaseToken);
+  registerStandIn(c, RestorePresetFoodDatabaseUseCaseToken);
+  registerStandIn(c, GetCustomCategoriesUseCaseToken);
+  registerStandIn(c, CreateCustomCategoryUseCaseToken);
+  registerStandIn(c, DeleteCustomCategoryUseCaseToken);
+  registerStandIn(c, GetActiveEducationScenariosUseCaseToken);
+  registerStandIn(c, CalculateHydrationTargetUseCaseToken);
+}

@@ -1,0 +1,294 @@
+import type { CoefficientGovernanceLocalDataSource } from '../../data/datasources/local/coefficient_governance_local_datasource';
+import type {
+  InsulinRecordLocalDataSource,
+  InsulinRecordRangeSourceImpl,
+} from '../../data/datasources/local/insulin_record_local_datasource';
+import type { PreferencesDataSource } from '../../data/datasources/local/preferences_datasource';
+import type { ProfileLocalDataSource } from '../../data/datasources/local/profile_local_datasource';
+import type { WeatherApiDataSource } from '../../data/datasources/remote/weather_api_datasource';
+import type { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
+import type { ExportInjectionLogsUseCase } from '../../domain/insulin_management/usecases/export_injection_logs_usecase';
+import type { InjectionRepository } from '../../domain/insulin_management/repositories/injection_repository';
+import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
+import type {
+  GetInjectionSchedulesUseCase,
+  UpdateInjectionLogUseCase,
+  UpsertInjectionScheduleUseCase,
+} from '../../domain/insulin_management/usecases/injection_usecases';
+import type {
+  ArchiveInsulinProfileUseCase,
+  GetInsulinProfilesUseCase,
+  UpsertInsulinProfileUseCase,
+} from '../../domain/insulin_management/usecases/insulin_profile_usecases';
+import type { DefaultCoefficientsProvider } from '../../domain/providers/default_coefficients_provider';
+import type { CoefficientChangeLogRepository } from '../../domain/repositories/coefficient_change_log_repository';
+import type { CoefficientSuggestionRepository } from '../../domain/repositories/coefficient_suggestion_repository';
+import type { DiaryFactRepository } from '../../domain/repositories/diary_fact_repository';
+import type { DoseSplitRepository } from '../../domain/repositories/dose_split_repository';
+import type { FeatureFlagRepository } from '../../domain/repositories/feature_flag_repository';
+import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
+import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
+import type { ProfileChangeEvents } from '../../domain/repositories/profile_change_events';
+import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type { TargetRangeHistoryRepository } from '../../domain/repositories/target_range_history_repository';
+import type { InsulinActionCurveService } from '../../domain/services/insulin_action_curve_service';
+import type { TargetGlucoseChangeMarks } from '../../domain/services/target_glucose_change_marks';
+import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
+import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
+import type { CalculateBreadUnitsUseCase } from '../../domain/usecases/calculate_bread_units_usecase';
+import type { CalculateInitialCoefficientsUseCase } from '../../domain/usecases/calculate_initial_coefficients_usecase';
+import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
+import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
+import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
+import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
+import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
+import type { AiLinkConsentStore } from '../../services/ai_link_consent_store';
+import type { AuthSession } from '../../services/auth_session_values';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { DiagnosticLogger } from '../utils/diagnostic_logger';
+import { paramToken, token } from './container';
+import type { NotBuiltYet } from './stand_in';
+
+// Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
+// not in the app yet; its issue gives the token the real type.
+
+// Core module.
+/** The platform's preferences store, opened before any module runs. */
+export const KeyValueStoreToken = token<KeyValueStore>('KeyValueStore');
+/** The console logger handed to repositories and use cases; not the static `Logger` facade. */
+export const LoggerToken = token<DiagnosticLogger>('Logger');
+export const DeviceInfoServiceToken = token<NotBuiltYet<'DeviceInfoService'>>('DeviceInfoService');
+
+// Data-source module.
+export const MenuOcrDataSourceToken = token<NotBuiltYet<'MenuOcrDataSource'>>('MenuOcrDataSource');
+export const MenuPhotoPickerToken = token<NotBuiltYet<'MenuPhotoPicker'>>('MenuPhotoPicker');
+export const HttpClientToken = token<NotBuiltYet<'HttpClient'>>('HttpClient');
+export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');
+export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSource>('InsulinRecordLocalDataSource');
+export const ReminderLocalDataSourceToken = token<NotBuiltYet<'ReminderLocalDataSource'>>('ReminderLocalDataSource');
+export const MealScheduleLocalDataSourceToken = token<NotBuiltYet<'MealScheduleLocalDataSource'>>('MealScheduleLocalDataSource');
+export const MedicationLocalDataSourceToken = token<NotBuiltYet<'MedicationLocalDataSource'>>('MedicationLocalDataSource');
+export const FoodLocalDataSourceToken = token<NotBuiltYet<'FoodLocalDataSource'>>('FoodLocalDataSource');
+export const PreferencesDataSourceToken = token<PreferencesDataSource>('PreferencesDataSource');
+export const WeatherApiDataSourceToken = token<WeatherApiDataSource>('WeatherApiDataSource');
+export const HydrationLocalDataSourceToken = token<NotBuiltYet<'HydrationLocalDataSource'>>('HydrationLocalDataSource');
+export const BloodPressureLocalDataSourceToken = token<NotBuiltYet<'BloodPressureLocalDataSource'>>('BloodPressureLocalDataSource');
+
+// Repository module.
+export const DiaryFactRepositoryToken = token<DiaryFactRepository>('DiaryFactRepository');
+export const FoodDiaryRepositoryToken = token<FoodDiaryRepositoryImpl>('FoodDiaryRepository');
+export const ProfileChangeEventsToken = token<ProfileChangeEvents>('ProfileChangeEvents');
+export const ProfileRepositoryToken = token<ProfileRepository>('ProfileRepository');
+export const FeatureFlagRepositoryToken = token<FeatureFlagRepository>('FeatureFlagRepository');
+export const InsulinRecordRepositoryToken = token<InsulinRecordRepository>('InsulinRecordRepository');
+export const HealthSyncOutboxServiceToken = token<NotBuiltYet<'HealthSyncOutboxService'>>('HealthSyncOutboxService');
+export const InsulinRepositoryToken = token<InsulinRepository>('InsulinRepository');
+export const InjectionRepositoryToken = token<InjectionRepository>('InjectionRepository');
+export const InsulinPharmacologyRepositoryToken = token<InsulinPharmacologyRepository>('InsulinPharmacologyRepository');
+export const CoefficientGovernanceLocalDataSourceToken = token<CoefficientGovernanceLocalDataSource>(
+  'CoefficientGovernanceLocalDataSource',
+);
+export const CoefficientSuggestionEventsToken = token<NotBuiltYet<'CoefficientSuggestionEvents'>>('CoefficientSuggestionEvents');
+export const CoefficientSuggestionRepositoryToken = token<CoefficientSuggestionRepository>('CoefficientSuggestionRepository');
+export const CoefficientChangeLogRepositoryToken = token<CoefficientChangeLogRepository>('CoefficientChangeLogRepository');
+export const ReminderRepositoryToken = token<NotBuiltYet<'ReminderRepository'>>('ReminderRepository');
+export const MealScheduleRepositoryToken = token<NotBuiltYet<'MealScheduleRepository'>>('MealScheduleRepository');
+export const MedicationReadIssuesToken = token<NotBuiltYet<'MedicationReadIssues'>>('MedicationReadIssues');
+export const MedicationRepositoryToken = token<NotBuiltYet<'MedicationRepository'>>('MedicationRepository');
+export const MedicationJournalRepositoryToken = token<NotBuiltYet<'MedicationJournalRepository'>>('MedicationJournalRepository');
+export const MedicationBackupRepositoryToken = token<NotBuiltYet<'MedicationBackupRepository'>>('MedicationBackupRepository');
+export const MealScheduleTimeOverridesRepositoryToken = token<NotBuiltYet<'MealScheduleTimeOverridesRepository'>>(
+  'MealScheduleTimeOverridesRepository',
+);
+export const CancelledMealOccurrenceRepositoryToken = token<NotBuiltYet<'CancelledMealOccurrenceRepository'>>(
+  'CancelledMealOccurrenceRepository',
+);
+export const SameDayExtraReminderRepositoryToken = token<NotBuiltYet<'SameDayExtraReminderRepository'>>(
+  'SameDayExtraReminderRepository',
+);
+export const SettingsRepositoryToken = token<SettingsRepository>('SettingsRepository');
+export const FoodRepositoryToken = token<NotBuiltYet<'FoodRepository'>>('FoodRepository');
+export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>>('EducationRepository');
+// One object serves both: the report interface is a part of the repository's.
+export const CgmReportRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CgmReportRepository');
+export const CGMRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CGMRepository');
+export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
+export const AuditTrailRepositoryToken = token<NotBuiltYet<'AuditTrailRepository'>>('AuditTrailRepository');
+export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
+export const WeatherRepositoryToken = token<NotBuiltYet<'WeatherRepository'>>('WeatherRepository');
+export const HydrationRepositoryToken = token<NotBuiltYet<'HydrationRepository'>>('HydrationRepository');
+export const BloodPressureRepositoryToken = token<NotBuiltYet<'BloodPressureRepository'>>('BloodPressureRepository');
+export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');
+
+// Service module.
+export const EmiasOutboxStoreToken = token<NotBuiltYet<'EmiasOutboxStore'>>('EmiasOutboxStore');
+export const EmiasSessionLockToken = token<NotBuiltYet<'EmiasSessionLock'>>('EmiasSessionLock');
+// One transport object serves both.
+export const EmiasApiTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasApiTransport');
+export const EmiasTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasTransport');
+export const EmiasSyncServiceToken = token<NotBuiltYet<'EmiasSyncService'>>('EmiasSyncService');
+export const FoodValidationServiceToken = token<NotBuiltYet<'FoodValidationService'>>('FoodValidationService');
+export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
+export const AuditTrailManagerToken = token<NotBuiltYet<'AuditTrailManager'>>('AuditTrailManager');
+export const NotificationServiceToken = token<NotBuiltYet<'NotificationService'>>('NotificationService');
+export const ApiServiceToken = token<NotBuiltYet<'ApiService'>>('ApiService');
+export const MobileConfigServiceToken = token<NotBuiltYet<'MobileConfigService'>>('MobileConfigService');
+/** Typed by the session values other classes read late; the account session class widens it. */
+export const AuthServiceToken = token<AuthSession>('AuthService');
+export const UserAuditReporterToken = token<NotBuiltYet<'UserAuditReporter'>>('UserAuditReporter');
+export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');
+export const AppInstallServiceToken = token<NotBuiltYet<'AppInstallService'>>('AppInstallService');
+export const K1XeTimeOfDayNoticeServiceToken = token<NotBuiltYet<'K1XeTimeOfDayNoticeService'>>('K1XeTimeOfDayNoticeService');
+export const DiaryShareServiceToken = token<NotBuiltYet<'DiaryShareService'>>('DiaryShareService');
+export const InsulinRecordRangeSourceToken = token<InsulinRecordRangeSourceImpl>('InsulinRecordRangeSource');
+export const TargetGlucoseChangeMarksToken = token<TargetGlucoseChangeMarks>('TargetGlucoseChangeMarks');
+export const AiLinkKeyStoreToken = token<NotBuiltYet<'AiLinkKeyStore'>>('AiLinkKeyStore');
+export const AiLinkServiceToken = token<NotBuiltYet<'AiLinkService'>>('AiLinkService');
+export const AiLinkConsentStoreToken = token<AiLinkConsentStore>('AiLinkConsentStore');
+export const RevokeAiLinkConsentUseCaseToken = token<NotBuiltYet<'RevokeAiLinkConsentUseCase'>>('RevokeAiLinkConsentUseCase');
+export const PublishAiSnapshotUseCaseToken = token<NotBuiltYet<'PublishAiSnapshotUseCase'>>('PublishAiSnapshotUseCase');
+export const ConnectChatGptUseCaseToken = token<NotBuiltYet<'ConnectChatGptUseCase'>>('ConnectChatGptUseCase');
+export const AiLinkLifecycleCoordinatorToken = token<NotBuiltYet<'AiLinkLifecycleCoordinator'>>('AiLinkLifecycleCoordinator');
+export const ApplyAiDraftUseCaseToken = token<NotBuiltYet<'ApplyAiDraftUseCase'>>('ApplyAiDraftUseCase');
+export const OfflineDetectorToken = token<NotBuiltYet<'OfflineDetector'>>('OfflineDetector');
+export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvider>('DefaultCoefficientsProvider');
+export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
+export const LogRequestPollerToken = token<NotBuiltYet<'LogRequestPoller'>>('LogRequestPoller');
+export const HealthSyncServiceToken = token<NotBuiltYet<'HealthSyncService'>>('HealthSyncService');
+export const LibreLinkUpGlucoseSourceToken = token<NotBuiltYet<'LibreLinkUpGlucoseSource'>>('LibreLinkUpGlucoseSource');
+export const XdripGlucoseSourceToken = token<NotBuiltYet<'XdripGlucoseSource'>>('XdripGlucoseSource');
+export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecoveryService'>>('HealthSyncRecoveryService');
+export const GlucoseSourceManagerToken = token<NotBuiltYet<'GlucoseSourceManager'>>('GlucoseSourceManager');
+
+// Use-case module.
+export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');
+export const RecordMealInjectionUseCaseToken = paramToken<RecordMealInjectionUseCase, SaveGate>('RecordMealInjectionUseCase');
+export const EnsureDefaultMealScheduleUseCaseToken = token<NotBuiltYet<'EnsureDefaultMealScheduleUseCase'>>(
+  'EnsureDefaultMealScheduleUseCase',
+);
+export const CalculateMealScheduleSummaryUseCaseToken = token<NotBuiltYet<'CalculateMealScheduleSummaryUseCase'>>(
+  'CalculateMealScheduleSummaryUseCase',
+);
+export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMenuToMealScheduleUseCase'>>(
+  'ImportMenuToMealScheduleUseCase',
+);
+export const CalculateInsulinDoseUseCaseToken = token<NotBuiltYet<'CalculateInsulinDoseUseCase'>>('CalculateInsulinDoseUseCase');
+export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
+export const AiDiaryStatisticsBuilderToken = token<NotBuiltYet<'AiDiaryStatisticsBuilder'>>('AiDiaryStatisticsBuilder');
+export const LocalLlmServiceToken = token<NotBuiltYet<'LocalLlmService'>>('LocalLlmService');
+export const BuildAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'BuildAiRecommendationPromptUseCase'>>(
+  'BuildAiRecommendationPromptUseCase',
+);
+export const GenerateAiDiaryRecommendationUseCaseToken = token<NotBuiltYet<'GenerateAiDiaryRecommendationUseCase'>>(
+  'GenerateAiDiaryRecommendationUseCase',
+);
+export const SaveAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'SaveAiRecommendationPromptUseCase'>>(
+  'SaveAiRecommendationPromptUseCase',
+);
+export const CalculateInitialCoefficientsUseCaseToken = token<CalculateInitialCoefficientsUseCase>(
+  'CalculateInitialCoefficientsUseCase',
+);
+export const GetActiveInsulinUseCaseToken = token<NotBuiltYet<'GetActiveInsulinUseCase'>>('GetActiveInsulinUseCase');
+export const MigrateLegacySplitRemindersUseCaseToken = token<NotBuiltYet<'MigrateLegacySplitRemindersUseCase'>>(
+  'MigrateLegacySplitRemindersUseCase',
+);
+export const BuildCoefficientSuggestionsUseCaseToken = token<BuildCoefficientSuggestionsUseCase>(
+  'BuildCoefficientSuggestionsUseCase',
+);
+export const ApplyCoefficientSuggestionUseCaseToken = token<ApplyCoefficientSuggestionUseCase>(
+  'ApplyCoefficientSuggestionUseCase',
+);
+export const ReviewLegacyAutoCoefficientsUseCaseToken = token<NotBuiltYet<'ReviewLegacyAutoCoefficientsUseCase'>>(
+  'ReviewLegacyAutoCoefficientsUseCase',
+);
+export const RollbackCoefficientChangeUseCaseToken = token<RollbackCoefficientChangeUseCase>('RollbackCoefficientChangeUseCase');
+export const GetInsulinProfilesUseCaseToken = token<GetInsulinProfilesUseCase>('GetInsulinProfilesUseCase');
+export const UpsertInsulinProfileUseCaseToken = token<UpsertInsulinProfileUseCase>('UpsertInsulinProfileUseCase');
+export const ArchiveInsulinProfileUseCaseToken = token<ArchiveInsulinProfileUseCase>('ArchiveInsulinProfileUseCase');
+export const GetInjectionSchedulesUseCaseToken = token<GetInjectionSchedulesUseCase>('GetInjectionSchedulesUseCase');
+export const UpsertInjectionScheduleUseCaseToken = token<UpsertInjectionScheduleUseCase>('UpsertInjectionScheduleUseCase');
+export const UpdateInjectionLogUseCaseToken = token<UpdateInjectionLogUseCase>('UpdateInjectionLogUseCase');
+export const ScheduleInjectionRemindersUseCaseToken = token<NotBuiltYet<'ScheduleInjectionRemindersUseCase'>>(
+  'ScheduleInjectionRemindersUseCase',
+);
+export const GetMedicationDayUseCaseToken = token<NotBuiltYet<'GetMedicationDayUseCase'>>('GetMedicationDayUseCase');
+export const RecordMedicationReminderActionUseCaseToken = token<NotBuiltYet<'RecordMedicationReminderActionUseCase'>>(
+  'RecordMedicationReminderActionUseCase',
+);
+export const RecordUnscheduledMedicationIntakeUseCaseToken = token<NotBuiltYet<'RecordUnscheduledMedicationIntakeUseCase'>>(
+  'RecordUnscheduledMedicationIntakeUseCase',
+);
+export const MedicationNotificationSchedulerToken = token<NotBuiltYet<'MedicationNotificationScheduler'>>(
+  'MedicationNotificationScheduler',
+);
+export const MedicationStockNotifierToken = token<NotBuiltYet<'MedicationStockNotifier'>>('MedicationStockNotifier');
+export const CheckMedicationLowStockUseCaseToken = token<NotBuiltYet<'CheckMedicationLowStockUseCase'>>(
+  'CheckMedicationLowStockUseCase',
+);
+export const PharmacyOrderProviderToken = token<NotBuiltYet<'PharmacyOrderProvider'>>('PharmacyOrderProvider');
+export const PharmacyOrderSettingsToken = token<NotBuiltYet<'PharmacyOrderSettings'>>('PharmacyOrderSettings');
+export const PharmacyOrderAnalyticsToken = token<NotBuiltYet<'PharmacyOrderAnalytics'>>('PharmacyOrderAnalytics');
+export const OpenPharmacySearchUseCaseToken = token<NotBuiltYet<'OpenPharmacySearchUseCase'>>('OpenPharmacySearchUseCase');
+export const SyncMedicationRemindersUseCaseToken = token<NotBuiltYet<'SyncMedicationRemindersUseCase'>>(
+  'SyncMedicationRemindersUseCase',
+);
+export const MedicationRemindersDiagnosticsToken = token<NotBuiltYet<'MedicationRemindersDiagnostics'>>(
+  'MedicationRemindersDiagnostics',
+);
+export const MedicationAuditLogToken = token<NotBuiltYet<'MedicationAuditLog'>>('MedicationAuditLog');
+export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
+export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
+export const ExportDiaryForEndocrinologistUseCaseToken = token<NotBuiltYet<'ExportDiaryForEndocrinologistUseCase'>>(
+  'ExportDiaryForEndocrinologistUseCase',
+);
+export const BuildDoctorAnamnesisSummaryUseCaseToken = token<NotBuiltYet<'BuildDoctorAnamnesisSummaryUseCase'>>(
+  'BuildDoctorAnamnesisSummaryUseCase',
+);
+export const ExportAllDataUseCaseToken = token<NotBuiltYet<'ExportAllDataUseCase'>>('ExportAllDataUseCase');
+export const ImportAllDataUseCaseToken = token<NotBuiltYet<'ImportAllDataUseCase'>>('ImportAllDataUseCase');
+export const GetAllFoodItemsUseCaseToken = token<NotBuiltYet<'GetAllFoodItemsUseCase'>>('GetAllFoodItemsUseCase');
+export const AddFoodItemUseCaseToken = token<NotBuiltYet<'AddFoodItemUseCase'>>('AddFoodItemUseCase');
+export const UpdateFoodItemUseCaseToken = token<NotBuiltYet<'UpdateFoodItemUseCase'>>('UpdateFoodItemUseCase');
+export const DeleteFoodItemUseCaseToken = token<NotBuiltYet<'DeleteFoodItemUseCase'>>('DeleteFoodItemUseCase');
+export const ToggleFavoriteUseCaseToken = token<NotBuiltYet<'ToggleFavoriteUseCase'>>('ToggleFavoriteUseCase');
+export const CalculateBreadUnitsUseCaseToken = token<CalculateBreadUnitsUseCase>('CalculateBreadUnitsUseCase');
+export const InitializeFoodDatabaseUseCaseToken = token<NotBuiltYet<'InitializeFoodDatabaseUseCase'>>(
+  'InitializeFoodDatabaseUseCase',
+);
+export const GetFoodItemsCountUseCaseToken = token<NotBuiltYet<'GetFoodItemsCountUseCase'>>('GetFoodItemsCountUseCase');
+export const RestorePresetFoodDatabaseUseCaseToken = token<NotBuiltYet<'RestorePresetFoodDatabaseUseCase'>>(
+  'RestorePresetFoodDatabaseUseCase',
+);
+export const GetCustomCategoriesUseCaseToken = token<NotBuiltYet<'GetCustomCategoriesUseCase'>>('GetCustomCategoriesUseCase');
+export const CreateCustomCategoryUseCaseToken = token<NotBuiltYet<'CreateCustomCategoryUseCase'>>('CreateCustomCategoryUseCase');
+export const DeleteCustomCategoryUseCaseToken = token<NotBuiltYet<'DeleteCustomCategoryUseCase'>>('DeleteCustomCategoryUseCase');
+export const GetActiveEducationScenariosUseCaseToken = token<NotBuiltYet<'GetActiveEducationScenariosUseCase'>>(
+  'GetActiveEducationScenariosUseCase',
+);
+export const CalculateHydrationTargetUseCaseToken = token<NotBuiltYet<'CalculateHydrationTargetUseCase'>>(
+  'CalculateHydrationTargetUseCase',
+);
+
+// State-holder module.
+export const DiarySaveProviderToken = paramToken<NotBuiltYet<'DiarySaveProvider'>, SaveGate>('DiarySaveProvider');
+export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
+/** The router made by `createAppRouter`. */
+export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
+export const CalculatorStateProviderToken = token<NotBuiltYet<'CalculatorStateProvider'>>('CalculatorStateProvider');
+export const FoodCartProviderToken = token<NotBuiltYet<'FoodCartProvider'>>('FoodCartProvider');
+export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAnalysisProvider'>>('CoefficientAnalysisProvider');
+export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
+  'AiRecommendationPromptProvider',
+);
+export const InsulinManagementProviderToken = token<NotBuiltYet<'InsulinManagementProvider'>>('InsulinManagementProvider');
+export const FoodDatabaseProviderToken = token<NotBuiltYet<'FoodDatabaseProvider'>>('FoodDatabaseProvider');
+export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
+export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');
+export const WeatherProviderToken = token<NotBuiltYet<'WeatherProvider'>>('WeatherProvider');
+export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
+export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');
+export const MealTimesProviderToken = token<NotBuiltYet<'MealTimesProvider'>>('MealTimesProvider');
+export const MealScheduleProviderToken = token<NotBuiltYet<'MealScheduleProvider'>>('MealScheduleProvider');
+export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');
+export const MedicationsProviderToken = token<NotBuiltYet<'MedicationsProvider'>>('MedicationsProvider');
