@@ -1,0 +1,95 @@
+import { Logger } from '../../core/utils/logger';
+import { PerformanceLogger } from '../../core/utils/performance_logger';
+import type { InsulinProfile } from '../insulin_management/models/insulin_profile';
+import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
+import { CalculationCoefficientSnapshot } from '../models/calculation_coefficient_snapshot';
+import type { IllnessStressEffect, PhysicalActivityEffect, WeatherDoseCorrection } from '../models/dose_modifiers';
+import type { GIFatCorrection } from '../models/gi_fat_correction';
+import type { SugarTrend } from '../models/glucose_reading';
+import type { InsulinDoseResult } from '../models/insulin_dose_result';
+import type { Profile } from '../models/profile';
+import { computeInsulinDose } from '../services/insulin_dose_engine';
+import type { Clock, DateTime } from '../utils/date_time';
+import { systemClock } from '../utils/date_time';
+
+const tag = 'CalculateInsulinDoseUseCase';
+
+export interface CalculateInsulinDoseParams {
+  readonly giFatCorrection: GIFatCorrection;
+  readonly illnessStress?: IllnessStressEffect | null;
+  readonly physicalActivity?: PhysicalActivityEffect | null;
+  readonly profile: Profile;
+  readonly sugarTrend: SugarTrend;
+  readonly activeInsulinUnits: number;
+  readonly carbsGrams: number;
+  readonly currentGlucoseMmolL: number;
+  readonly calculatedAt: DateTime;
+  readonly weatherCorrection?: WeatherDoseCorrection | null;
+}
+
+interface CardLoad {
+  readonly card: InsulinProfile | null;
+  readonly failed: boolean;
+}
+
+/** The dose engine behind the calculator: reads the selected insulin card once, computes the rest. */
+export class CalculateInsulinDoseUseCase {
+  constructor(
+    private readonly _insulinRepository: Pick<InsulinRepository, 'getById'>,
+    /** Dates the patient's age in `coefficientSnapshot`. */
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /**
+   * @throws DoseCalculationInputException when the inputs are refused.
+   * @throws StateError when the arithmetic yields no finite dose.
+   */
+  call(params: CalculateInsulinDoseParams): Promise<InsulinDoseResult> {
+    return PerformanceLogger.measure(
+      'Расчет дозы инсулина',
+      async () => {
+        const { card, failed } = await this._loadInsulinProfile(params.profile);
+        return computeInsulinDose({
+          giFatCorrection: params.giFatCorrection,
+          illnessStress: params.illnessStress ?? null,
+          physicalActivity: params.physicalActivity ?? null,
+          profile: params.profile,
+          sugarTrend: params.sugarTrend,
+          activeInsulinUnits: params.activeInsulinUnits,
+          carbsGrams: params.carbsGrams,
+          currentGlucoseMmolL: params.currentGlucoseMmolL,
+          calculatedAt: params.calculatedAt,
+          weatherCorrection: params.weatherCorrection ?? null,
+          card,
+          cardLoadFailed: failed,
+        });
+      },
+      200,
+      { includeErrorDetails: false },
+    );
+  }
+
+  /** What a dose calculated now would depend on; a stored result is current while this stays equal. */
+  async coefficientSnapshot(profile: Profile, today: DateTime = this._clock()): Promise<CalculationCoefficientSnapshot> {
+    const { card, failed } = await this._loadInsulinProfile(profile);
+    return CalculationCoefficientSnapshot.of(profile, card, failed, today);
+  }
+
+  /** A failed read only marks the snapshot; the dose goes on with the profile's coefficients. */
+  private async _loadInsulinProfile(profile: Profile): Promise<CardLoad> {
+    const id = profile.primaryInsulinProfileId;
+    if (id === null) return { card: null, failed: false };
+    try {
+      const card = await this._insulinRepository.getById(id);
+      if (card === null) {
+        Logger.w(tag, `Профиль инсулина ${id} не найден, используются общие коэффициенты`);
+        return { card: null, failed: false };
+      }
+      Logger.i(tag, `Профиль инсулина загружен: ${card.name}`);
+      return { card, failed: false };
+    } catch (error) {
+      Logger.e(tag, `Ошибка загрузки профиля инсулина ${id}`, error, error instanceof Error ? error.stack : undefined);
+      return { card: null, failed: true };
+    }
+  }
+}
