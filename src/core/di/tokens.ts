@@ -7,6 +7,7 @@ import type { PreferencesDataSource } from '../../data/datasources/local/prefere
 import type { ProfileLocalDataSource } from '../../data/datasources/local/profile_local_datasource';
 import type { WeatherApiDataSource } from '../../data/datasources/remote/weather_api_datasource';
 import type { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
+import type { PreferencesPharmacyOrderSettings } from '../../data/repositories/pharmacy_order_settings_impl';
 import type { ExportInjectionLogsUseCase } from '../../domain/insulin_management/usecases/export_injection_logs_usecase';
 import type { InjectionRepository } from '../../domain/insulin_management/repositories/injection_repository';
 import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
@@ -227,7 +228,7 @@ export const CheckMedicationLowStockUseCaseToken = token<NotBuiltYet<'CheckMedic
   'CheckMedicationLowStockUseCase',
 );
 export const PharmacyOrderProviderToken = token<NotBuiltYet<'PharmacyOrderProvider'>>('PharmacyOrderProvider');
-export const PharmacyOrderSettingsToken = token<NotBuiltYet<'PharmacyOrderSettings'>>('PharmacyOrderSettings');
+export const PharmacyOrderSettingsToken = token<PreferencesPharmacyOrderSettings>('PharmacyOrderSettings');
 export const PharmacyOrderAnalyticsToken = token<NotBuiltYet<'PharmacyOrderAnalytics'>>('PharmacyOrderAnalytics');
 export const OpenPharmacySearchUseCaseToken = token<NotBuiltYet<'OpenPharmacySearchUseCase'>>('OpenPharmacySearchUseCase');
 export const SyncMedicationRemindersUseCaseToken = token<NotBuiltYet<'SyncMedicationRemindersUseCase'>>(

@@ -1,3 +1,4 @@
+import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
 import { ExportInjectionLogsUseCase } from '../../../domain/insulin_management/usecases/export_injection_logs_usecase';
 import {
   GetInjectionSchedulesUseCase,
@@ -73,6 +74,7 @@ import {
   PharmacyOrderAnalyticsToken,
   PharmacyOrderProviderToken,
   PharmacyOrderSettingsToken,
+  PreferencesDataSourceToken,
   ProfileChangeEventsToken,
   ProfileRepositoryToken,
   RecordMealInjectionUseCaseToken,
@@ -171,7 +173,7 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, MedicationStockNotifierToken);
   registerStandIn(c, CheckMedicationLowStockUseCaseToken);
   registerStandIn(c, PharmacyOrderProviderToken);
-  registerStandIn(c, PharmacyOrderSettingsToken);
+  c.registerLazySingleton(PharmacyOrderSettingsToken, () => new PreferencesPharmacyOrderSettings(c.get(PreferencesDataSourceToken)));
   registerStandIn(c, PharmacyOrderAnalyticsToken);
   registerStandIn(c, OpenPharmacySearchUseCaseToken);
   registerStandIn(c, SyncMedicationRemindersUseCaseToken);
