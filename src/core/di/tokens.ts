@@ -39,6 +39,7 @@ import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/ap
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
 import type { CalculateBreadUnitsUseCase } from '../../domain/usecases/calculate_bread_units_usecase';
 import type { CalculateInitialCoefficientsUseCase } from '../../domain/usecases/calculate_initial_coefficients_usecase';
+import type { CalculateInsulinDoseUseCase } from '../../domain/usecases/calculate_insulin_dose_usecase';
 import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
@@ -174,7 +175,7 @@ export const CalculateMealScheduleSummaryUseCaseToken = token<NotBuiltYet<'Calcu
 export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMenuToMealScheduleUseCase'>>(
   'ImportMenuToMealScheduleUseCase',
 );
-export const CalculateInsulinDoseUseCaseToken = token<NotBuiltYet<'CalculateInsulinDoseUseCase'>>('CalculateInsulinDoseUseCase');
+export const CalculateInsulinDoseUseCaseToken = token<CalculateInsulinDoseUseCase>('CalculateInsulinDoseUseCase');
 export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
 export const AiDiaryStatisticsBuilderToken = token<NotBuiltYet<'AiDiaryStatisticsBuilder'>>('AiDiaryStatisticsBuilder');
 export const LocalLlmServiceToken = token<NotBuiltYet<'LocalLlmService'>>('LocalLlmService');

@@ -15,6 +15,7 @@ import { ApplyCoefficientSuggestionUseCase } from '../../../domain/usecases/appl
 import { BuildCoefficientSuggestionsUseCase } from '../../../domain/usecases/build_coefficient_suggestions_usecase';
 import { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
 import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
+import { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
 import { RecordMealInjectionUseCase } from '../../../domain/usecases/record_meal_injection_usecase';
 import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
@@ -110,7 +111,7 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, EnsureDefaultMealScheduleUseCaseToken);
   registerStandIn(c, CalculateMealScheduleSummaryUseCaseToken);
   registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
-  registerStandIn(c, CalculateInsulinDoseUseCaseToken);
+  c.registerLazySingleton(CalculateInsulinDoseUseCaseToken, () => new CalculateInsulinDoseUseCase(c.get(InsulinRepositoryToken)));
   c.registerLazySingleton(
     SuggestCoefficientsUseCaseToken,
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
