@@ -1,0 +1,92 @@
+/**
+ * What the device and the app package say about themselves, for diagnostics and audit rows.
+ * The browser has no build identifiers, so the web answers carry what the user agent tells and
+ * "unknown" for the rest.
+ */
+export interface DeviceDetails {
+  readonly manufacturer: string;
+  readonly model: string;
+  readonly device: string;
+  readonly brand: string;
+  /** The operating system's release name. */
+  readonly release: string;
+  readonly sdkLevel: string;
+  readonly hardware: string;
+  readonly product: string;
+  readonly board: string;
+  readonly fingerprint: string;
+  readonly isPhysicalDevice: boolean;
+  /** Lower-case name of the operating system, as crash logs write it. */
+  readonly operatingSystem: string;
+  readonly operatingSystemVersion: string;
+}
+
+export interface PackageDetails {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+  readonly buildSignature: string;
+}
+
+export interface DeviceInfoService {
+  deviceDetails(): Promise<DeviceDetails>;
+  packageDetails(): Promise<PackageDetails>;
+}
+
+interface NavigatorLike {
+  readonly userAgent?: string;
+  readonly vendor?: string;
+  readonly platform?: string;
+  readonly webdriver?: boolean;
+}
+
+function buildSetting(name: string): string | null {
+  const value = ((import.meta as { env?: Record<string, unknown> }).env ?? {})[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** "Android 14" → "14"; other systems give their name. */
+function releaseOf(userAgent: string): string {
+  return /Android ([\d.]+)/.exec(userAgent)?.[1] ?? (/\(([^;)]+)/.exec(userAgent)?.[1] ?? 'unknown');
+}
+
+/** The model an Android user agent names after its release: "Android 14; Pixel 8)" → "Pixel 8". */
+function modelOf(userAgent: string): string {
+  return /Android [\d.]+; ([^;)]+)/.exec(userAgent)?.[1]?.trim() ?? 'unknown';
+}
+
+export class WebDeviceInfoService implements DeviceInfoService {
+  constructor(private readonly _navigator: () => NavigatorLike | undefined = () => (globalThis as { navigator?: NavigatorLike }).navigator) {}
+
+  async deviceDetails(): Promise<DeviceDetails> {
+    const nav = this._navigator();
+    const userAgent = nav?.userAgent ?? 'unknown';
+    const model = modelOf(userAgent);
+    return {
+      manufacturer: nav?.vendor || 'unknown',
+      model,
+      device: model,
+      brand: 'unknown',
+      release: releaseOf(userAgent),
+      sdkLevel: 'unknown',
+      hardware: nav?.platform || 'unknown',
+      product: 'web',
+      board: 'unknown',
+      fingerprint: 'unknown',
+      isPhysicalDevice: nav?.webdriver !== true,
+      operatingSystem: /Android/.test(userAgent) ? 'android' : 'web',
+      operatingSystemVersion: userAgent,
+    };
+  }
+
+  async packageDetails(): Promise<PackageDetails> {
+    const version = buildSetting('VITE_APP_VERSION');
+    const buildNumber = buildSetting('VITE_APP_BUILD_NUMBER');
+    if (version === null || buildNumber === null) throw new Error('VITE_APP_VERSION and VITE_APP_BUILD_NUMBER are not set in this build');
+    const host = (globalThis as { location?: { host?: string } }).location?.host;
+    return { appName: 'Velkaro', packageName: host || 'velkaro', version, buildNumber, buildSignature: 'unknown' };
+  }
+}
+
+export const webDeviceInfoService: DeviceInfoService = new WebDeviceInfoService();
