@@ -1,0 +1,5 @@
+import type { AuditTrailRecord } from './audit_trail_record';
+
+export interface AuditTrailRepository {
+  saveRecord(record: AuditTrailRecord): Promise<void>;
+}

@@ -1,0 +1,2 @@
+/** Registered beside the audit trail; it offers nothing yet. */
+export class IncidentReportService {}
