@@ -3,6 +3,7 @@ import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calcul
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
 import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
 import { designSystemTexts, type DesignSystemTexts } from './blocks/design_system_texts';
+import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
@@ -21,7 +22,8 @@ export interface AppLocalizations
     CalculatorResultTexts,
     InsulinDiaryRecordTexts,
     CoefficientWarningTexts,
-    DesignSystemTexts {
+    DesignSystemTexts,
+    DiagnosticsTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -39,5 +41,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...insulinDiaryRecordTexts[language],
     ...designSystemTexts[language],
     ...coefficientWarningTexts[language],
+    ...diagnosticsTexts[language],
   };
 }
