@@ -1,3 +1,10 @@
+import type { DeviceInfoService } from '../services/device_info_service';
+import type { LogRequestPoller } from '../services/log_request_poller';
+import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
+import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
+import type { ApiService } from '../../services/api_service';
+import type { AppInstallService } from '../../services/app_install_service';
+import type { UserAuditReporter } from '../../services/user_audit_reporter';
 import type { CoefficientGovernanceLocalDataSource } from '../../data/datasources/local/coefficient_governance_local_datasource';
 import type {
   InsulinRecordLocalDataSource,
@@ -60,7 +67,7 @@ import type { NotBuiltYet } from './stand_in';
 export const KeyValueStoreToken = token<KeyValueStore>('KeyValueStore');
 /** The console logger handed to repositories and use cases; not the static `Logger` facade. */
 export const LoggerToken = token<DiagnosticLogger>('Logger');
-export const DeviceInfoServiceToken = token<NotBuiltYet<'DeviceInfoService'>>('DeviceInfoService');
+export const DeviceInfoServiceToken = token<DeviceInfoService>('DeviceInfoService');
 
 // Data-source module.
 export const MenuOcrDataSourceToken = token<NotBuiltYet<'MenuOcrDataSource'>>('MenuOcrDataSource');
@@ -116,7 +123,7 @@ export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>
 export const CgmReportRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CgmReportRepository');
 export const CGMRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CGMRepository');
 export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
-export const AuditTrailRepositoryToken = token<NotBuiltYet<'AuditTrailRepository'>>('AuditTrailRepository');
+export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
 export const WeatherRepositoryToken = token<NotBuiltYet<'WeatherRepository'>>('WeatherRepository');
 export const HydrationRepositoryToken = token<NotBuiltYet<'HydrationRepository'>>('HydrationRepository');
@@ -132,15 +139,15 @@ export const EmiasTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasTr
 export const EmiasSyncServiceToken = token<NotBuiltYet<'EmiasSyncService'>>('EmiasSyncService');
 export const FoodValidationServiceToken = token<NotBuiltYet<'FoodValidationService'>>('FoodValidationService');
 export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
-export const AuditTrailManagerToken = token<NotBuiltYet<'AuditTrailManager'>>('AuditTrailManager');
+export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
 export const NotificationServiceToken = token<NotBuiltYet<'NotificationService'>>('NotificationService');
-export const ApiServiceToken = token<NotBuiltYet<'ApiService'>>('ApiService');
+export const ApiServiceToken = token<ApiService>('ApiService');
 export const MobileConfigServiceToken = token<NotBuiltYet<'MobileConfigService'>>('MobileConfigService');
 /** Typed by the session values other classes read late; the account session class widens it. */
 export const AuthServiceToken = token<AuthSession>('AuthService');
-export const UserAuditReporterToken = token<NotBuiltYet<'UserAuditReporter'>>('UserAuditReporter');
+export const UserAuditReporterToken = token<UserAuditReporter>('UserAuditReporter');
 export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');
-export const AppInstallServiceToken = token<NotBuiltYet<'AppInstallService'>>('AppInstallService');
+export const AppInstallServiceToken = token<AppInstallService>('AppInstallService');
 export const K1XeTimeOfDayNoticeServiceToken = token<NotBuiltYet<'K1XeTimeOfDayNoticeService'>>('K1XeTimeOfDayNoticeService');
 export const DiaryShareServiceToken = token<NotBuiltYet<'DiaryShareService'>>('DiaryShareService');
 export const InsulinRecordRangeSourceToken = token<InsulinRecordRangeSourceImpl>('InsulinRecordRangeSource');
@@ -156,7 +163,7 @@ export const ApplyAiDraftUseCaseToken = token<NotBuiltYet<'ApplyAiDraftUseCase'>
 export const OfflineDetectorToken = token<NotBuiltYet<'OfflineDetector'>>('OfflineDetector');
 export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvider>('DefaultCoefficientsProvider');
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
-export const LogRequestPollerToken = token<NotBuiltYet<'LogRequestPoller'>>('LogRequestPoller');
+export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller');
 export const HealthSyncServiceToken = token<NotBuiltYet<'HealthSyncService'>>('HealthSyncService');
 export const LibreLinkUpGlucoseSourceToken = token<NotBuiltYet<'LibreLinkUpGlucoseSource'>>('LibreLinkUpGlucoseSource');
 export const XdripGlucoseSourceToken = token<NotBuiltYet<'XdripGlucoseSource'>>('XdripGlucoseSource');

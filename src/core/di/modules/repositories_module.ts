@@ -1,3 +1,4 @@
+import { AuditTrailRepositoryImpl } from '../../../data/repositories/audit_trail_repository_impl';
 import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
 import { CoefficientChangeLogRepositoryImpl } from '../../../data/repositories/coefficient_change_log_repository_impl';
@@ -103,7 +104,7 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));
   registerStandIn(c, CGMRepositoryToken);
   c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
-  registerStandIn(c, AuditTrailRepositoryToken);
+  c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
   registerStandIn(c, WeatherRepositoryToken);
   registerStandIn(c, HydrationRepositoryToken);

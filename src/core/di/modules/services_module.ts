@@ -1,3 +1,8 @@
+import { LogRequestPoller } from '../../services/log_request_poller';
+import { AuditTrailManager } from '../../../domain/audit/audit_trail_manager';
+import { ApiService } from '../../../services/api_service';
+import { AppInstallService } from '../../../services/app_install_service';
+import { UserAuditReporter } from '../../../services/user_audit_reporter';
 import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
@@ -8,6 +13,8 @@ import { registerEmiasModule } from '../../services/emias/emias_module';
 import type { Container } from '../container';
 import { registerStandIn, standIn } from '../stand_in';
 import {
+  AuditTrailRepositoryToken,
+  DeviceInfoServiceToken,
   AiLinkConsentStoreToken,
   AiLinkKeyStoreToken,
   AiLinkLifecycleCoordinatorToken,
@@ -58,14 +65,17 @@ export function registerServicesModule(container: Container): void {
   registerEmiasModule(c);
   registerStandIn(c, FoodValidationServiceToken);
   registerStandIn(c, LocationServiceToken);
-  registerStandIn(c, AuditTrailManagerToken);
+  c.registerLazySingleton(
+    AuditTrailManagerToken,
+    () => new AuditTrailManager(c.get(AuditTrailRepositoryToken), { deviceInfo: c.get(DeviceInfoServiceToken) }),
+  );
   registerStandIn(c, NotificationServiceToken);
-  registerStandIn(c, ApiServiceToken);
+  c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
   c.registerLazySingleton(AuthServiceToken, signedOutAuthService);
-  registerStandIn(c, UserAuditReporterToken);
+  c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   registerStandIn(c, CloudBackupServiceToken);
-  registerStandIn(c, AppInstallServiceToken);
+  c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
   registerStandIn(c, K1XeTimeOfDayNoticeServiceToken);
   registerStandIn(c, DiaryShareServiceToken);
   c.registerLazySingleton(InsulinRecordRangeSourceToken, () =>
@@ -86,7 +96,7 @@ export function registerServicesModule(container: Container): void {
   registerStandIn(c, OfflineDetectorToken);
   c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
   c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());
-  registerStandIn(c, LogRequestPollerToken);
+  c.registerLazySingleton(LogRequestPollerToken, () => new LogRequestPoller(c.get(ApiServiceToken), c.get(AppInstallServiceToken)));
   registerStandIn(c, HealthSyncServiceToken);
   registerStandIn(c, LibreLinkUpGlucoseSourceToken);
   registerStandIn(c, XdripGlucoseSourceToken);
