@@ -1,28 +1,12 @@
 import { sha256, toHex } from '../../core/platform/crypto';
 import { JsonReal, formatReal } from '../utils/json_real';
 
+/**
+ * Strings as the standard JSON writer escapes them: quote, backslash and the short control
+ * escapes, other control characters and lone surrogates as lowercase \u escapes.
+ */
 function encodeString(text: string): string {
-  let out = '"';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    const char = text[i] as string;
-    if (char === '"' || char === '\\') out += `\\${char}`;
-    else if (code === 0x08) out += '\\b';
-    else if (code === 0x09) out += '\\t';
-    else if (code === 0x0a) out += '\\n';
-    else if (code === 0x0c) out += '\\f';
-    else if (code === 0x0d) out += '\\r';
-    else if (code < 0x20) out += `\\u${code.toString(16).padStart(4, '0')}`;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += char + (text[i + 1] as string);
-        i++;
-      } else out += `\\u${code.toString(16)}`;
-    } else if (code >= 0xdc00 && code <= 0xdfff) out += `\\u${code.toString(16)}`;
-    else out += char;
-  }
-  return `${out}"`;
+  return JSON.stringify(text);
 }
 
 function encodeValue(value: unknown): string {

@@ -43,3 +43,47 @@ describe('FoodDiaryEntry', () => {
     expect(FoodDiaryEntry.fromRetainedJson(bare).foods).toEqual([]);
   });
 });
+
+describe('FoodDiaryEntry.knownTotals', () => {
+  const entry = (metadata: Partial<FoodDiaryMetadataFields> | null, foods = [makeFoodLine(), makeFoodLine({ carbohydrates: 6, kcal: 30 })]) =>
+    new FoodDiaryEntry(
+      'e1',
+      'p1',
+      diaryTime.toLocal(),
+      foods,
+      metadata === null ? null : new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: makeContext(), ...metadata }),
+    );
+  const partial = (products: Record<string, unknown>[]) => ({ editorData: { hasPartialProducts: true, products } });
+
+  it.each([
+    { name: 'lines without metadata are summed', metadata: null, carbs: 30, kcal: 155 },
+    {
+      name: 'partial products sum their snapshots, one empty amount leaves the total unknown',
+      metadata: partial([
+        { id: 'a', name: 'A', grams: '10', carbs: '2,5', kcal: '' },
+        { id: 'b', name: 'B', grams: '10', carbs: 3, kcal: '40' },
+      ]),
+      carbs: 5.5,
+      kcal: null,
+    },
+    {
+      name: 'an addition adds to the lines and leaves the rest unknown',
+      metadata: { carbohydrateSource: 'productsPlusAddition' as const, manualCarbohydrates: RecordedQuantity.fromEnteredDecimal('1', 'XE'), gramsPerXeAtEvent: 12 },
+      carbs: 42,
+      kcal: null,
+    },
+    {
+      name: 'bread units without grams per XE give no carbohydrates',
+      metadata: { carbohydrateSource: 'manualTotal' as const, manualCarbohydrates: RecordedQuantity.fromEnteredDecimal('2', 'XE') },
+      carbs: null,
+      kcal: null,
+    },
+  ])('$name', ({ metadata, carbs, kcal }) => {
+    expect(entry(metadata).knownTotals).toMatchObject({ carbohydrates: carbs, kcal });
+  });
+
+  it('fails on an entered total that is no number', () => {
+    const metadata = { carbohydrateSource: 'manualTotal' as const, manualCarbohydrates: RecordedQuantity.fromEnteredDecimal('20', 'g'), editorData: { totals: { kcal: 'много' } } };
+    expect(() => entry(metadata, []).knownTotals).toThrow('Quantity invalidSyntax');
+  });
+});

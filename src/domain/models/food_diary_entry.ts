@@ -156,6 +156,17 @@ export class FoodDiaryMetadata {
     return this.editorData?.['hasPartialProducts'] === true;
   }
 
+  /** The typed carbohydrates in grams; bread units count at the meal's grams per XE, other units not at all. */
+  get manualCarbohydratesGrams(): number | null {
+    const manual = this.manualCarbohydrates;
+    if (manual === null) return null;
+    if (manual.unit === 'g') return manual.amount;
+    if (manual.unit !== 'XE' || this.gramsPerXeAtEvent === null) return null;
+    const grams = manual.amount * this.gramsPerXeAtEvent;
+    if (!Number.isFinite(grams)) throw new FormatException('Carbohydrate total overflow');
+    return grams;
+  }
+
   validate(): void {
     this.context.validate();
     const manual = this.manualCarbohydrates;
@@ -229,6 +240,40 @@ export class FoodDiaryMetadata {
   }
 }
 
+/** Nutrients of a meal in grams, energy in kcal; null where the entry does not know the value. */
+export interface FoodNutrientTotals {
+  readonly carbohydrates: number | null;
+  readonly proteins: number | null;
+  readonly fats: number | null;
+  readonly fiber: number | null;
+  readonly kcal: number | null;
+}
+
+/** A typed amount of the editor's data; empty gives null, text that does not parse fails. */
+function editorAmount(value: unknown): number | null {
+  const text = amountText(value);
+  if (text === '') return null;
+  const parsed = RecordedQuantity.parse(text, null);
+  if (parsed.status !== 'valid') throw new FormatException(`Quantity ${parsed.status}`, text);
+  return parsed.quantity.amount;
+}
+
+function finiteTotal(value: number | null, message: string): number | null {
+  if (value !== null && !Number.isFinite(value)) throw new FormatException(message);
+  return value;
+}
+
+/** The sum of one amount over the product snapshots; one empty amount makes the total unknown. */
+function snapshotTotal(products: readonly unknown[], key: string): number | null {
+  let sum = 0;
+  for (const product of products) {
+    const amount = isJsonObject(product) ? editorAmount(product[key]) : null;
+    if (amount === null) return null;
+    sum += amount;
+  }
+  return finiteTotal(sum, 'Food total overflow');
+}
+
 const entryKeys = new Set(['id', 'profileId', 'timestamp', 'foods', 'entryMetadata']);
 
 /** The food part of a diary record. */
@@ -245,6 +290,44 @@ export class FoodDiaryEntry {
     readonly entryMetadata: FoodDiaryMetadata | null = null,
   ) {
     this.foods = Object.freeze([...foods]);
+  }
+
+  /** What the entry says about its nutrients, by where its carbohydrates come from. */
+  get knownTotals(): FoodNutrientTotals {
+    const metadata = this.entryMetadata;
+    const source = metadata?.carbohydrateSource ?? 'products';
+    if (metadata !== null && source === 'manualTotal') {
+      const totals = metadata.editorData?.['totals'];
+      const entered = (key: string) => (isJsonObject(totals) ? editorAmount(totals[key]) : null);
+      return {
+        carbohydrates: metadata.manualCarbohydratesGrams,
+        proteins: entered('protein'),
+        fats: entered('fat'),
+        fiber: entered('fiber'),
+        kcal: entered('kcal'),
+      };
+    }
+    const products = metadata?.hasPartialProducts === true ? metadata.editorData?.['products'] : null;
+    const lineTotal = (pick: (food: FoodDiaryFood) => number) =>
+      finiteTotal(
+        this.foods.reduce((sum, food) => sum + pick(food), 0),
+        'Food total overflow',
+      );
+    const total = (snapshotKey: string, pick: (food: FoodDiaryFood) => number) =>
+      Array.isArray(products) ? snapshotTotal(products, snapshotKey) : lineTotal(pick);
+    const carbohydrates = total('carbs', (food) => food.carbohydrates);
+    if (metadata !== null && source === 'productsPlusAddition') {
+      const manual = metadata.manualCarbohydratesGrams;
+      const sum = carbohydrates === null || manual === null ? null : carbohydrates + manual;
+      return { carbohydrates: finiteTotal(sum, 'Carbohydrate total overflow'), proteins: null, fats: null, fiber: null, kcal: null };
+    }
+    return {
+      carbohydrates,
+      proteins: total('protein', (food) => food.proteins),
+      fats: total('fat', (food) => food.fats),
+      fiber: total('fiber', (food) => food.fiber),
+      kcal: total('kcal', (food) => food.kcal),
+    };
   }
 
   validate(): void {

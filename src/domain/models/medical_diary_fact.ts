@@ -119,6 +119,18 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
   canonicalDiaryJson([sourceKind, sourceId, role]);
 
+/** Identities are compared for every fact of every diary read, so each is computed once per object. */
+const identities = new WeakMap<object, string>();
+
+function cachedIdentity(owner: object, sourceKind: string, sourceId: string, role: string): string {
+  let identity = identities.get(owner);
+  if (identity === undefined) {
+    identity = legacyIdentity(sourceKind, sourceId, role);
+    identities.set(owner, identity);
+  }
+  return identity;
+}
+
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
   constructor(
@@ -132,7 +144,7 @@ export class LegacyMedicalFactReference {
   ) {}
 
   get identity(): string {
-    return legacyIdentity(this.sourceKind, this.sourceId, this.role);
+    return cachedIdentity(this, this.sourceKind, this.sourceId, this.role);
   }
 
   validate(): void {
@@ -171,7 +183,7 @@ export class AdministrationAlias {
   ) {}
 
   get identity(): string {
-    return legacyIdentity(this.sourceKind, this.sourceId, 'administration');
+    return cachedIdentity(this, this.sourceKind, this.sourceId, 'administration');
   }
 
   validate(): void {
