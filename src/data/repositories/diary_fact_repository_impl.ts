@@ -4,78 +4,50 @@ import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
+import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
+import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
+import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken } from '../../domain/models/diary_save_command';
-import type { DiaryEntityKind } from '../../domain/models/medical_diary_fact';
-import { DiaryEntityKindX, MedicalDiaryFact, diaryEntityKindTables } from '../../domain/models/medical_diary_fact';
+import type { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
+import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { DiaryEntityKindX, diaryEntityKindTables } from '../../domain/models/medical_diary_fact';
 import { BroadcastStream } from '../../domain/insulin_management/broadcast_stream';
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
-import type { DiaryCommittedChange, DiaryFactRepository, DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
+import type { DiaryCommittedChange, DiaryFactRepository } from '../../domain/repositories/diary_fact_repository';
 import { DiaryEntitySnapshot, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { Clock } from '../../domain/utils/date_time';
-import { systemClock } from '../../domain/utils/date_time';
-import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
+import { DateTime, systemClock } from '../../domain/utils/date_time';
+import { encodeJson } from '../../domain/utils/json_real';
 import type { DatabaseProvider } from '../datasources/local/database_helper';
 import { DatabaseHelper } from '../datasources/local/database_helper';
+import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import { DiaryOperationLocalDataSource } from '../datasources/local/diary_operation_local_datasource';
-import { tableColumnNames } from '../datasources/local/table_columns';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import { PumpBasalMapper } from '../mappers/pump_basal_mapper';
+import type { SourceCheckOptions } from './diary_fact_merge';
+import {
+  ClaimIndex,
+  DiaryConflict,
+  LegacySourceRows,
+  checkMedicalSources,
+  mergeMedicalFacts,
+  resolveLegacyOverrides,
+  snapshotLegacyInjectionFacts,
+  sourceIdentities,
+} from './diary_fact_merge';
+import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
+import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 
 const tag = 'DiaryFactRepositoryImpl';
 
-/** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
-export type TypedRow = Record<string, string | number | JsonReal | null>;
-
-/** Aborts a save, or a read inside one, with a known reason. */
-class _DiaryConflict extends Error {
-  override readonly name = 'DiaryConflict';
-  constructor(readonly reason: DiarySaveReason) {
-    super(`Diary conflict: ${reason}`);
-  }
-}
-
-export type FactRow = Record<string, SqlValue>;
-
-const factIndexColumns = [
-  'id',
-  'profile_id',
-  'kind',
-  'revision',
-  'lifecycle',
-  'legacy_source_kind',
-  'legacy_source_id',
-  'legacy_role',
-  'legacy_source_hash',
-  'occurred_at_ms',
-  'recorded_at_ms',
-  'deleted_at_ms',
-  'amount',
-] as const;
-
-/** A column value as a plain SQL value; reals compare by value with integers. */
-const plainValue = (value: unknown): unknown => (value instanceof JsonReal ? value.value : (value ?? null));
-
-/**
- * Selects rows of `table` together with the storage class of every column, so that the row
- * hashed is the row as stored. The table name comes from code, never from input.
- */
-async function selectTypedRows(txn: SqlExecutor, table: string, where: string, args: readonly SqlValue[]): Promise<TypedRow[]> {
-  const columns = await tableColumnNames(txn, table);
-  const select = columns.map((column, index) => `${column}, typeof(${column}) AS storage_class_${index}`).join(', ');
-  const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}`, args);
-  return rows.map((row) => {
-    const typed: TypedRow = {};
-    columns.forEach((column, index) => {
-      const value = row[column] ?? null;
-      const storage = row[`storage_class_${index}`];
-      if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
-      if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
-      typed[column] = storage === 'real' ? jsonReal(value as number) : value;
-    });
-    return typed;
-  });
-}
+/** Metadata text that holds the key recordDetails. */
+const recordDetailsPattern = '%"recordDetails":%';
+const visibleFlag = 'diary_visible';
+const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
 
 /**
  * The diary store's way to the database: single-entity reads with their revision tokens, the
@@ -108,44 +80,12 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
 
   /** The columns of `medical_diary_facts`; `fact_json` keeps the fact without its amount, which has its own column. */
   static factToRow(fact: MedicalDiaryFact): FactRow {
-    const json = fact.toJson();
-    const quantity = json['quantity'];
-    if (isJsonObject(quantity)) delete quantity['amount'];
-    const reference = fact.legacyReference;
-    return {
-      id: fact.id,
-      profile_id: fact.profileId,
-      kind: fact.kind,
-      revision: fact.revision,
-      lifecycle: fact.lifecycle,
-      legacy_source_kind: reference?.sourceKind ?? null,
-      legacy_source_id: reference?.sourceId ?? null,
-      legacy_role: reference?.role ?? null,
-      legacy_source_hash: reference?.sourceHash ?? null,
-      occurred_at_ms: fact.context.occurredAtUtc?.ms ?? null,
-      recorded_at_ms: fact.context.recordedAtUtc?.ms ?? null,
-      deleted_at_ms: fact.deletedAtUtc?.ms ?? null,
-      amount: fact.quantity?.amount ?? null,
-      fact_json: encodeJson(json),
-    };
+    return factToRow(fact);
   }
 
   /** Reads a stored fact with every check of its JSON, then requires the index columns to agree with it. */
   static factFromRow(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
-    const text = row['fact_json'];
-    if (typeof text !== 'string') throw new TypeError('fact_json must be a text');
-    const json = decodeJson(text);
-    if (!isJsonObject(json)) throw new TypeError('fact_json must hold an object');
-    const amount = plainValue(row['amount']);
-    const quantity = json['quantity'];
-    if (isJsonObject(quantity)) quantity['amount'] = typeof amount === 'number' ? jsonReal(amount) : amount;
-    else if (amount !== null) throw new FormatException('Orphan fact amount');
-    const fact = MedicalDiaryFact.fromJson(json);
-    const mapped = DiaryFactRepositoryImpl.factToRow(fact);
-    if (factIndexColumns.some((column) => plainValue(mapped[column]) !== plainValue(row[column]))) {
-      throw new FormatException('Conflicting fact index metadata');
-    }
-    return fact;
+    return factFromRow(row);
   }
 
   /** Waits for a running save of the same operation; any failure leaves the outcome unknown. */
@@ -163,6 +103,147 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       Logger.w(tag, `Operation outcome unknown: ${error instanceof Error ? error.message : String(error)}`);
       return new DiarySaveResult('checkingResult', 'recoveryPending');
     }
+  }
+
+  /**
+   * One consistent read of a profile's diary: visible food entries and calculations, merged
+   * facts, food links, view edits and EMIAS primary times, all from one transaction.
+   */
+  async readSnapshot(profileId: string): Promise<DiaryReadSnapshot> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const foodRows = await txn.query<Record<string, SqlValue>>(
+        `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible} ORDER BY timestamp DESC, id`,
+        [profileId],
+      );
+      // One read of the profile's records serves both the visible calculations and the derivation,
+      // which also covers tombstoned rows.
+      const records = await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId], {
+        orderBy: 'timestamp DESC, id',
+        flag: { name: visibleFlag, expression: calculationVisible },
+      });
+      const calculationRows: TypedRow[] = [];
+      for (const row of records) {
+        const visible = row[visibleFlag] === 1;
+        delete row[visibleFlag];
+        if (visible) calculationRows.push(row);
+      }
+      const foodIds = new Set(foodRows.map((row) => row['id']));
+      const calculationIds = new Set(calculationRows.map((row) => row['id']));
+      const states = await DiaryFactRepositoryImpl._calculationStates(
+        txn,
+        profileId,
+        '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)',
+      );
+      const foodEntries = foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
+      const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records });
+      const calculationFoodLinks = new Map<string, string | null>();
+      for (const state of states) {
+        const link = state.calculationFoodLink;
+        if (link === null || !calculationIds.has(state.entityId)) continue;
+        calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
+      }
+      const emiasPrimaryTimestamps = new Map<string, DateTime>();
+      for (const row of calculationRows) {
+        const value = row['emias_primary_timestamp_utc'];
+        const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+        if (instant?.isUtc === true) emiasPrimaryTimestamps.set(row['id'] as string, instant);
+      }
+      return new DiaryReadSnapshot({
+        profileId,
+        foodEntries,
+        calculations: calculationRows.map((row) => InsulinRecordMapper.fromJson(row)),
+        medicalFacts,
+        emiasPrimaryTimestamps,
+        calculationFoodLinks,
+        recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
+      });
+    });
+  }
+
+  /** The merged facts of a profile without a snapshot: every derived fact, no injection-log facts. */
+  async getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      return mergeMedicalFacts(txn, profileId);
+    });
+  }
+
+  /** The stored fact rows of a profile, deleted ones included, by occurrence time and id; nothing derived. */
+  async getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]> {
+    const db = await this._openDatabase();
+    await DatabaseHelper.restoreJournal.requireReady(db);
+    const rows = await db.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? ORDER BY occurred_at_ms, id', [profileId]);
+    return rows.map((row) => factFromRow(row));
+  }
+
+  /** The view edits of a profile's calculations from stored facts only; reads no more when no calculation has details. */
+  async readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const states = await DiaryFactRepositoryImpl._calculationStates(txn, profileId, 'calculation_metadata_json LIKE ?');
+      if (states.length === 0) return new Map();
+      const foodRows = await txn.query(`SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible}`, [profileId]);
+      const factRows = await txn.query(
+        'SELECT * FROM medical_diary_facts WHERE profile_id = ? AND lifecycle = ? ORDER BY occurred_at_ms, id',
+        [profileId, 'active'],
+      );
+      return buildRecordViewEdits(
+        states,
+        foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row)),
+        factRows.map((row) => factFromRow(row)),
+      );
+    });
+  }
+
+  /** Active calculation states of a profile that match `condition`, whose one parameter is the record-details pattern. */
+  private static async _calculationStates(txn: SqlExecutor, profileId: string, condition: string): Promise<DiaryEntityState[]> {
+    const rows = await txn.query<DiaryEntityStateRow>(
+      `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${condition}`,
+      [profileId, 'calculation', 'active', recordDetailsPattern],
+    );
+    return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
+  }
+
+  /** The fact merge inside a caller's transaction; with `snapshotCalculations` as a snapshot reads it. */
+  static _medicalFactsWithExecutor(
+    txn: SqlExecutor,
+    profileId: string,
+    options: { snapshotCalculations?: readonly TypedRow[] | null } = {},
+  ): Promise<MedicalDiaryFact[]> {
+    return mergeMedicalFacts(txn, profileId, options);
+  }
+
+  /** Whether `fact` may claim its legacy sources; fails with a `DiaryConflict`. Also used by save validation. */
+  static async _validateMedicalSources(
+    txn: SqlExecutor,
+    fact: MedicalDiaryFact,
+    claims: readonly MedicalDiaryFact[],
+    options: SourceCheckOptions = {},
+  ): Promise<void> {
+    checkMedicalSources(fact, new ClaimIndex(claims), await LegacySourceRows.load(txn, [fact]), options);
+  }
+
+  static readonly _sourceIdentities = sourceIdentities;
+  static readonly resolveLegacyOverrides = resolveLegacyOverrides;
+  static readonly _snapshotLegacyInjectionFacts = snapshotLegacyInjectionFacts;
+  static readonly _recordViewEdits = buildRecordViewEdits;
+
+  /** The row of `pump_basal_records`; encoding validates the record. */
+  static pumpToRow(record: PumpBasalRecord): Record<string, SqlValue> {
+    return PumpBasalMapper.recordToRow(record);
+  }
+
+  /** Reads a record from its JSON; index columns that disagree fail with "Conflicting pump index metadata". */
+  static pumpFromRow(row: Readonly<Record<string, unknown>>): PumpBasalRecord {
+    return PumpBasalMapper.recordFromRow(row);
+  }
+
+  static pumpDayBasisFromRow(row: Readonly<Record<string, unknown>>): PumpBasalDayBasis {
+    return PumpBasalMapper.dayBasisFromRow(row);
   }
 
   async readEntity(ref: DiaryEntityRef): Promise<DiaryEntitySnapshot | null> {
@@ -241,13 +322,13 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       ) &&
       (linkedRecordId === null || pointing.some((record) => record.id === linkedRecordId)) &&
       claiming.length + pointing.length > 0;
-    if (!owned) throw new _DiaryConflict('ownerConflict');
+    if (!owned) throw new DiaryConflict('ownerConflict');
   }
 
   /** Passes only for a token with a hash whose revision and hash both match; the lifecycle is not looked at. */
   private _expectRevision(snapshot: DiaryEntitySnapshot | null, expected: DiaryRevisionToken): void {
-    if (snapshot === null) throw new _DiaryConflict('ownerConflict');
-    if (expected.sourceHash === null || !expected.equals(snapshot.token)) throw new _DiaryConflict('revisionConflict');
+    if (snapshot === null) throw new DiaryConflict('ownerConflict');
+    if (expected.sourceHash === null || !expected.equals(snapshot.token)) throw new DiaryConflict('revisionConflict');
   }
 
   /** `saved` with the journal's targets and revisions and the entities as they are now. */

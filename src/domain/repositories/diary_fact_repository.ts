@@ -1,6 +1,10 @@
 import type { DiaryEntityState } from '../models/diary_entity_state';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import type { DiaryRecordViewEdit } from '../models/diary_record_view_edit';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DiaryEntityRef, DiaryRevisionToken } from '../models/diary_save_command';
 import type { ValueStream } from '../insulin_management/broadcast_stream';
+import type { DiaryStoredMedicalFacts } from './diary_stored_medical_facts';
 
 /** The outcome class of a save. */
 export type DiarySaveStatus = 'saved' | 'notSaved' | 'checkingResult';
@@ -76,11 +80,19 @@ export class DiaryCommittedChange {
 }
 
 /** The one way of the diary store to the database. */
-export interface DiaryFactRepository {
+export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   /** Committed changes, delivered asynchronously to listeners subscribed before the commit. */
   readonly committedChanges: ValueStream<DiaryCommittedChange>;
   /** The journaled outcome of an operation, or null when it was never committed. */
   findOperation(profileId: string, operationId: string): Promise<DiarySaveResult | null>;
   /** One entity with its revision token, or null when there is no such row. */
   readEntity(ref: DiaryEntityRef): Promise<DiaryEntitySnapshot | null>;
+  /** One consistent read of a profile's diary; fails rather than show facts whose legacy rows changed. */
+  readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
+  /** Derived and stored facts of a profile, merged. */
+  getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
+  /** The stored facts of a profile, every lifecycle, by occurrence time and id. */
+  getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
+  /** Calculation id to the record as edited, from stored facts only. */
+  readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>>;
 }

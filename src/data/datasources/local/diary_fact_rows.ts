@@ -1,0 +1,134 @@
+import { FormatException } from '../../../core/error';
+import type { SqlExecutor, SqlValue } from '../../../core/platform/sql';
+import { diarySourceHash } from '../../../domain/models/canonical_diary_json';
+import type { JsonObject } from '../../../domain/models/diary_json';
+import { isJsonObject } from '../../../domain/models/diary_json';
+import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../../domain/utils/json_real';
+import { tableColumnNames } from './table_columns';
+
+/** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
+export type TypedRow = Record<string, string | number | JsonReal | null>;
+
+export type FactRow = Record<string, SqlValue>;
+
+/** A column value as a plain SQL value; reals compare by value with integers. */
+export const plainValue = (value: unknown): unknown => (value instanceof JsonReal ? value.value : (value ?? null));
+
+/**
+ * Selects rows of `table` together with the storage class of every column, so that the row
+ * hashed is the row as stored. Table, condition and order come from code, never from input.
+ * `flag` adds one computed column under that name, outside the stored row's columns.
+ */
+export async function selectTypedRows(
+  txn: SqlExecutor,
+  table: string,
+  where: string,
+  args: readonly SqlValue[],
+  options: { orderBy?: string; flag?: { name: string; expression: string } } = {},
+): Promise<TypedRow[]> {
+  const columns = await tableColumnNames(txn, table);
+  const flag = options.flag;
+  // One text of storage-class initials ("i", "r", "t", "n", "b") per row costs far less than a
+  // second column per column.
+  const storage = columns.map((column) => `substr(typeof(${column}), 1, 1)`).join(' || ');
+  const select = [
+    ...columns,
+    `${storage} AS ${storageColumn}`,
+    ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`]),
+  ].join(', ');
+  const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
+  const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
+  return rows.map((row) => {
+    const classes = row[storageColumn] as string;
+    const typed: TypedRow = {};
+    columns.forEach((column, index) => {
+      const value = row[column] ?? null;
+      if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
+      if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
+      typed[column] = classes[index] === 'r' ? jsonReal(value as number) : value;
+    });
+    if (flag !== undefined) typed[flag.name] = row[flag.name] as number;
+    return typed;
+  });
+}
+
+const storageColumn = 'diary_storage_classes';
+const rowHashes = new WeakMap<TypedRow, string>();
+
+/** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */
+export function typedRowHash(row: TypedRow): string {
+  let hash = rowHashes.get(row);
+  if (hash === undefined) {
+    hash = diarySourceHash(row);
+    rowHashes.set(row, hash);
+  }
+  return hash;
+}
+
+const factIndexColumns = [
+  'id',
+  'profile_id',
+  'kind',
+  'revision',
+  'lifecycle',
+  'legacy_source_kind',
+  'legacy_source_id',
+  'legacy_role',
+  'legacy_source_hash',
+  'occurred_at_ms',
+  'recorded_at_ms',
+  'deleted_at_ms',
+  'amount',
+] as const;
+
+/** The index columns of a fact's row, everything but `fact_json`. */
+function factIndexRow(fact: MedicalDiaryFact): Omit<FactRow, 'fact_json'> {
+  const reference = fact.legacyReference;
+  return {
+    id: fact.id,
+    profile_id: fact.profileId,
+    kind: fact.kind,
+    revision: fact.revision,
+    lifecycle: fact.lifecycle,
+    legacy_source_kind: reference?.sourceKind ?? null,
+    legacy_source_id: reference?.sourceId ?? null,
+    legacy_role: reference?.role ?? null,
+    legacy_source_hash: reference?.sourceHash ?? null,
+    occurred_at_ms: fact.context.occurredAtUtc?.ms ?? null,
+    recorded_at_ms: fact.context.recordedAtUtc?.ms ?? null,
+    deleted_at_ms: fact.deletedAtUtc?.ms ?? null,
+    amount: fact.quantity?.amount ?? null,
+  };
+}
+
+/** The columns of `medical_diary_facts`; `fact_json` keeps the fact without its amount, which has its own column. */
+export function factToRow(fact: MedicalDiaryFact): FactRow {
+  const json = fact.toJson();
+  const quantity = json['quantity'];
+  if (isJsonObject(quantity)) delete quantity['amount'];
+  return { ...factIndexRow(fact), fact_json: encodeJson(json) };
+}
+
+/** The fact's JSON with the row's amount put back into its quantity. */
+export function factJsonOfRow(row: Readonly<Record<string, unknown>>): JsonObject {
+  const text = row['fact_json'];
+  if (typeof text !== 'string') throw new TypeError('fact_json must be a text');
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) throw new TypeError('fact_json must hold an object');
+  const amount = plainValue(row['amount']);
+  const quantity = json['quantity'];
+  if (isJsonObject(quantity)) quantity['amount'] = typeof amount === 'number' ? jsonReal(amount) : amount;
+  else if (amount !== null) throw new FormatException('Orphan fact amount');
+  return json;
+}
+
+/** Reads a stored fact with every check of its JSON, then requires the index columns to agree with it. */
+export function factFromRow(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
+  const fact = MedicalDiaryFact.fromJson(factJsonOfRow(row));
+  const mapped = factIndexRow(fact);
+  if (factIndexColumns.some((column) => plainValue(mapped[column]) !== plainValue(row[column]))) {
+    throw new FormatException('Conflicting fact index metadata');
+  }
+  return fact;
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../core/error';
+import type { SqlValue } from '../../core/platform/sql';
+import { diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { jsonReal } from '../../domain/utils/json_real';
+import { insulinRecordRow } from '../datasources/local/database_schema_test_fixtures';
+import { LegacyMedicalFactAdapter } from './legacy_medical_fact_adapter';
+
+/** A manual entry (no save id, measurement type "BREAKFAST") unless `over` says otherwise. */
+const legacyRow = (over: Record<string, SqlValue> = {}) =>
+  insulinRecordRow({
+    glucose_measurement_type: 'BREAKFAST',
+    calculator_save_uid: null,
+    actual_dose: 4,
+    control_glucose: null,
+    actual_sugar_after_2h: null,
+    injection_log_id: null,
+    ...over,
+  });
+
+const derive = (over: Record<string, SqlValue> = {}) => {
+  const [administration, current, control] = LegacyMedicalFactAdapter.fromInsulinRow(legacyRow(over));
+  return { administration: administration!, current: current!, control: control! };
+};
+
+describe('LegacyMedicalFactAdapter.fromInsulinRow', () => {
+  it.each([
+    { name: 'a dose of 0 was not administered', over: { actual_dose: 0 }, status: 'notAdministered', amount: 0, reasons: [] },
+    { name: 'a missing dose is unproven', over: { actual_dose: null }, status: 'unknown', amount: null, reasons: ['unprovenLegacyFact'] },
+    { name: 'a stored dose without evidence is unproven', over: { actual_dose: 2.5 }, status: 'unknown', amount: 2.5, reasons: ['unprovenLegacyFact'] },
+  ])('administration: $name', ({ over, status, amount, reasons }) => {
+    const { administration } = derive(over);
+    expect(administration).toMatchObject({ kind: 'insulinAdministration', role: 'current', status, reasonCodes: reasons });
+    expect(administration.quantity?.amount ?? null).toBe(amount);
+  });
+
+  it.each<{ name: string; over: Record<string, SqlValue>; status: string; reasons: string[] }>([
+    { name: 'the input of a calculation', over: { glucose: 5.5, calculator_save_uid: 'save-1' }, status: 'calculationInputOnly', reasons: [] },
+    { name: 'a row typed for calculation', over: { glucose: 5.5, glucose_measurement_type: 'FOR_CALCULATION' }, status: 'calculationInputOnly', reasons: [] },
+    { name: 'a manual value', over: { glucose: 5.5 }, status: 'unknown', reasons: ['unprovenLegacyFact'] },
+    { name: 'a manual 0', over: { glucose: 0 }, status: 'unknown', reasons: ['ambiguousLegacyGlucoseZero'] },
+  ])('current measurement: $name', ({ over, status, reasons }) => {
+    expect(derive(over).current).toMatchObject({ kind: 'glucoseMeasurement', role: 'current', status, reasonCodes: reasons });
+  });
+
+  it.each([
+    { name: 'only the 2-hour value', control: null, twoHour: 7, amount: 7, conflicting: false },
+    { name: 'equal aliases, one stored as a real', control: jsonReal(6) as unknown as SqlValue, twoHour: 6, amount: 6, conflicting: false },
+    { name: 'aliases that differ', control: 6, twoHour: 7, amount: 6, conflicting: true },
+  ])('control measurement: $name', ({ control, twoHour, amount, conflicting }) => {
+    const fact = derive({ control_glucose: control, actual_sugar_after_2h: twoHour }).control;
+    expect(fact.role).toBe('control');
+    expect(fact.quantity?.amount).toBe(amount);
+    expect(fact.reasonCodes.includes('conflictingLegacyControlAliases')).toBe(conflicting);
+    if (conflicting) expect(fact.status).toBe('unknown');
+  });
+
+  it('gives a missing control measurement the status "absent"', () => {
+    expect(derive().control).toMatchObject({ status: 'absent', quantity: null, reasonCodes: [] });
+  });
+
+  it('ties every fact to the whole row, so a change of any column changes the hash', () => {
+    const facts = LegacyMedicalFactAdapter.fromInsulinRow(legacyRow());
+    const hash = diarySourceHash(legacyRow());
+    expect(facts.map((fact) => fact.legacyReference?.sourceHash)).toEqual([hash, hash, hash]);
+    expect(diarySourceHash(legacyRow({ notes: 'x' }))).not.toBe(hash);
+    expect(facts.map((fact) => fact.legacyReference?.role)).toEqual(['administration', 'currentMeasurement', 'controlMeasurement']);
+    // The administration stands for its own row, so a stored fact can take it over by alias.
+    expect(facts[0]!.administrationAliases.map((alias) => alias.identity)).toEqual([facts[0]!.legacyReference!.identity]);
+  });
+
+  it('reads the camelCase JSON of a record like a row', () => {
+    const [administration] = LegacyMedicalFactAdapter.fromInsulinRow({
+      id: 'r1',
+      profileId: 'p1',
+      actualDose: 0,
+      glucose: 6,
+      timestamp: '2024-01-03T12:00:00.000Z',
+      injectionLogId: 'log-1',
+      insulinTypeId: 'rapid-acting-analog',
+    });
+    expect(administration).toMatchObject({ profileId: 'p1', status: 'notAdministered', injectionLogId: 'log-1', insulinTypeId: 'rapid-acting-analog' });
+  });
+
+  it('takes the status, unit and context from the evidence kept with the row', () => {
+    const evidence = {
+      schemaVersion: 1,
+      roles: { administration: { status: 'confirmed', sourceField: 'actual_dose', unit: 'U', reasonCodes: ['imported'], context: null } },
+    };
+    const { administration } = derive({ legacy_fact_evidence_json: JSON.stringify(evidence) });
+    expect(administration).toMatchObject({ status: 'confirmed', reasonCodes: ['imported'], quantity: { amount: 4, unit: 'U' } });
+  });
+
+  it.each([
+    { name: 'names another column', entry: { status: 'unknown', sourceField: 'control_glucose' } },
+    { name: 'confirms a dose that is not there', entry: { status: 'confirmed', sourceField: 'actual_dose' }, over: { actual_dose: null } },
+  ])('refuses evidence that $name', ({ entry, over }) => {
+    const role = entry.sourceField === 'actual_dose' ? 'administration' : 'currentMeasurement';
+    const evidence = JSON.stringify({ schemaVersion: 1, roles: { [role]: entry } });
+    expect(() => derive({ legacy_fact_evidence_json: evidence, ...over })).toThrow(FormatException);
+  });
+
+  it('uses the record time of the row for the current measurement, as local time when it has no offset', () => {
+    const { current, administration } = derive({ timestamp: '2024-01-03T12:00:00.000', injection_actual_at: null, calculator_save_uid: 's' });
+    expect(current.context).toMatchObject({ localDate: '2024-01-03', localTime: '12:00:00.000', occurredAtUtc: null, origin: 'calculatorSnapshot' });
+    expect(administration.context.timePrecision).toBe('unknown');
+  });
+
+  it.each([
+    { name: 'a record id that is not text', row: { ...legacyRow(), id: 5 } },
+    { name: 'a time that is not text', row: { ...legacyRow(), injection_actual_at: 5 } },
+  ])('fails the read on $name', ({ row }) => {
+    expect(() => LegacyMedicalFactAdapter.fromInsulinRow(row)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,140 @@
+import { FormatException } from '../../core/error';
+import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { MedicalDiaryFactKind } from '../../domain/models/medical_diary_fact';
+import { LegacyMedicalFactReference, MedicalDiaryFact, validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
+import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import { decodeJson, jsonNumberValue } from '../../domain/utils/json_real';
+
+type LegacyRole = 'administration' | 'currentMeasurement' | 'controlMeasurement';
+
+/** The column that each role's evidence must name, and where the fact comes from. */
+const roleShapes: Readonly<
+  Record<LegacyRole, { kind: MedicalDiaryFactKind; role: string; sourceField: string; time: readonly [string, string] }>
+> = {
+  administration: { kind: 'insulinAdministration', role: 'current', sourceField: 'actual_dose', time: ['injection_actual_at', 'injectionActualAt'] },
+  currentMeasurement: { kind: 'glucoseMeasurement', role: 'current', sourceField: 'glucose', time: ['timestamp', 'timestamp'] },
+  controlMeasurement: { kind: 'glucoseMeasurement', role: 'control', sourceField: 'control_glucose', time: ['control_glucose_at', 'controlGlucoseAt'] },
+};
+
+/** A row's value under its column, else under the record JSON key; a present column wins even when null. */
+function field(row: Readonly<Record<string, unknown>>, column: string, jsonKey: string | null): unknown {
+  if (Object.hasOwn(row, column)) return row[column] ?? null;
+  return jsonKey === null ? null : (row[jsonKey] ?? null);
+}
+
+function textOrNull(value: unknown, what: string): string | null {
+  if (value !== null && typeof value !== 'string') throw new TypeError(`${what} must be a text or null`);
+  return value;
+}
+
+function readEvidence(value: unknown): Record<string, JsonObject> {
+  if (value === null) return {};
+  const decoded = typeof value === 'string' ? decodeJson(value) : value;
+  if (!isJsonObject(decoded)) throw new TypeError('Legacy fact evidence must be an object');
+  const roles = validateLegacyFactEvidence(decoded)['roles'];
+  return isJsonObject(roles) ? (roles as Record<string, JsonObject>) : {};
+}
+
+/** A stored number as a double, or null when the value is no finite number. */
+function finiteNumber(value: unknown): number | null {
+  const number = typeof value === 'bigint' ? Number(value) : jsonNumberValue(value);
+  return number !== null && Number.isFinite(number) ? number : null;
+}
+
+/**
+ * Typed facts of an older `insulin_records` row. Nothing is written: every read derives them
+ * again, and each carries the row's hash, so a stored fact that replaced one stays tied to the
+ * exact row it was made from.
+ */
+export const LegacyMedicalFactAdapter = {
+  /**
+   * The administration, current measurement and control measurement of a row (column names) or
+   * of an `InsulinRecord`'s JSON (camelCase keys), in that order, each validated. A caller that
+   * has hashed the row already passes its `sourceHash`.
+   */
+  fromInsulinRow(row: Readonly<Record<string, unknown>>, options: { sourceHash?: string } = {}): MedicalDiaryFact[] {
+    const recordId = row['id'];
+    if (typeof recordId !== 'string') throw new TypeError('id must be a text');
+    const profileId = row['profile_id'] ?? row['profileId'];
+    if (typeof profileId !== 'string') throw new TypeError('profile id must be a text');
+    const entries = readEvidence(field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence'));
+    const sourceHash = options.sourceHash ?? diarySourceHash(row);
+    const measurementType = field(row, 'glucose_measurement_type', 'glucoseMeasurementType');
+    const isCalculation =
+      field(row, 'calculator_save_uid', 'calculatorSaveUid') !== null ||
+      measurementType === 'FOR_CALCULATION' ||
+      measurementType === 'forCalculation';
+    const control = field(row, 'control_glucose', 'controlGlucose');
+    const twoHour = field(row, 'actual_sugar_after_2h', 'actualSugarAfter2Hours');
+
+    const project = (legacyRole: LegacyRole, value: unknown): MedicalDiaryFact => {
+      const shape = roleShapes[legacyRole];
+      const isAdministration = legacyRole === 'administration';
+      const entry = Object.hasOwn(entries, legacyRole) ? entries[legacyRole] : undefined;
+      const number = finiteNumber(value);
+      const unit = (entry?.['unit'] as string | null | undefined) ?? null;
+      const quantity = number === null ? null : RecordedQuantity.fromStoredNumber(unit, number);
+      let status = (entry?.['status'] as string | undefined) ?? 'unknown';
+      const reasonCodes: string[] = [];
+      if (entry === undefined) {
+        if (isAdministration && quantity?.amount === 0) {
+          status = 'notAdministered';
+        } else if (isAdministration || value !== null) {
+          if (legacyRole === 'currentMeasurement' && isCalculation) status = 'calculationInputOnly';
+          else {
+            status = 'unknown';
+            reasonCodes.push(!isAdministration && quantity?.amount === 0 ? 'ambiguousLegacyGlucoseZero' : 'unprovenLegacyFact');
+          }
+        } else {
+          status = 'absent';
+        }
+      } else {
+        if (entry['sourceField'] !== shape.sourceField) throw new FormatException('Unsupported legacy evidence source');
+        reasonCodes.push(...((entry['reasonCodes'] as string[] | null | undefined) ?? []));
+        if (!isAdministration && status === 'absent' && quantity?.amount === 0) reasonCodes.push('legacyMissingGlucoseSentinel');
+      }
+      if (legacyRole === 'controlMeasurement' && control !== null && twoHour !== null && !sameValue(control, twoHour)) {
+        reasonCodes.push('conflictingLegacyControlAliases');
+        status = 'unknown';
+      }
+      const evidenceContext = entry?.['context'] ?? null;
+      const context =
+        evidenceContext === null
+          ? DiaryEventContext.fromLegacyTimestamp(textOrNull(field(row, ...shape.time), shape.time[0]), {
+              origin: isCalculation ? 'calculatorSnapshot' : 'legacy',
+            })
+          : DiaryEventContext.fromJson(evidenceContext as JsonObject);
+      const fact = new MedicalDiaryFact({
+        id: `legacy:${canonicalDiaryJson([recordId, legacyRole])}`,
+        profileId,
+        kind: shape.kind,
+        role: shape.role,
+        status,
+        quantity,
+        context,
+        reasonCodes,
+        insulinTypeId: isAdministration ? textOrNull(field(row, 'insulin_type', 'insulinTypeId'), 'insulin type') : null,
+        category: isAdministration ? textOrNull(field(row, 'insulin_category', 'insulinCategory'), 'insulin category') : null,
+        injectionLogId: isAdministration ? textOrNull(field(row, 'injection_log_id', 'injectionLogId'), 'injection log id') : null,
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', recordId, legacyRole, sourceHash),
+      });
+      fact.validate();
+      return fact;
+    };
+
+    return [
+      project('administration', field(row, 'actual_dose', 'actualDose')),
+      project('currentMeasurement', field(row, 'glucose', 'glucose')),
+      project('controlMeasurement', control ?? twoHour),
+    ];
+  },
+} as const;
+
+/** Stored numbers compare by value, so a REAL 6.0 equals an integer 6. */
+function sameValue(a: unknown, b: unknown): boolean {
+  const [x, y] = [finiteNumber(a), finiteNumber(b)];
+  return x !== null && y !== null ? x === y : a === b;
+}

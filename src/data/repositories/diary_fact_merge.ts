@@ -1,0 +1,389 @@
+import { StateError } from '../../core/error';
+import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { DiaryMutation } from '../../domain/models/diary_save_command';
+import { InsulinRecord } from '../../domain/models/insulin_record';
+import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enums';
+import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import { jsonNumberValue } from '../../domain/utils/json_real';
+import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter';
+import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
+import type { TypedRow } from '../datasources/local/diary_fact_rows';
+import { factFromRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+
+/** Aborts a save, or a read inside one, with a known reason. */
+export class DiaryConflict extends Error {
+  override readonly name = 'DiaryConflict';
+  constructor(readonly reason: DiarySaveReason) {
+    super(`Diary conflict: ${reason}`);
+  }
+}
+
+export const legacySourceConflictMessage = 'Legacy fact source changed or role ownership conflicts';
+
+const logFactInsulinTypes = new Set(['rapid-acting-analog', 'short-acting-human', 'basal-long-acting', 'premix-70-30']);
+const logFactCategories = new Set<string>(Object.values(diaryInsulinCategoryIds));
+
+/** A JSON array of ids, the one parameter of `IN (SELECT value FROM json_each(?))`. */
+const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids)]);
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The legacy sources a fact claims: a measurement's own reference, then one per administration alias. */
+export function factSources(fact: MedicalDiaryFact): LegacyMedicalFactReference[] {
+  const sources: LegacyMedicalFactReference[] = [];
+  if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) sources.push(fact.legacyReference);
+  for (const alias of fact.administrationAliases) {
+    sources.push(new LegacyMedicalFactReference(alias.sourceKind, alias.sourceId, 'administration', alias.sourceHash));
+  }
+  return sources;
+}
+
+export function* sourceIdentities(fact: MedicalDiaryFact): Generator<string> {
+  if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) yield fact.legacyReference.identity;
+  for (const alias of fact.administrationAliases) yield alias.identity;
+}
+
+interface RecordLink {
+  readonly id: string;
+  readonly profile_id: string | null;
+  readonly insulin_profile_id: string | null;
+  readonly injection_log_id: string | null;
+}
+
+/**
+ * The rows that a set of facts names, read with one query per table whatever the number of
+ * facts, so that checking every stored fact of a diary costs a few queries, not a few per fact.
+ */
+export class LegacySourceRows {
+  private constructor(
+    private readonly _records: ReadonlyMap<string, TypedRow>,
+    private readonly _logs: ReadonlyMap<string, TypedRow>,
+    private readonly _linksById: ReadonlyMap<string, RecordLink>,
+    private readonly _linksByLog: ReadonlyMap<string, readonly RecordLink[]>,
+  ) {}
+
+  /** `knownRecords` are whole `insulin_records` rows already read in this transaction. */
+  static async load(txn: SqlExecutor, facts: Iterable<MedicalDiaryFact>, knownRecords: readonly TypedRow[] = []): Promise<LegacySourceRows> {
+    const records = new Map<string, TypedRow>(knownRecords.map((row) => [row['id'] as string, row]));
+    const recordIds = new Set<string>();
+    const logIds = new Set<string>();
+    const calculationIds = new Set<string>();
+    for (const fact of facts) {
+      for (const source of factSources(fact)) {
+        if (source.sourceKind === 'insulinRecord') {
+          if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
+        } else logIds.add(source.sourceId);
+      }
+      const calculationId = fact.links.get('calculationRecordId');
+      if (calculationId !== undefined) calculationIds.add(calculationId);
+    }
+    if (recordIds.size > 0) {
+      const rows = await selectTypedRows(txn, 'insulin_records', 'id IN (SELECT value FROM json_each(?))', [idList(recordIds)]);
+      for (const row of rows) records.set(row['id'] as string, row);
+    }
+    const logs = new Map<string, TypedRow>();
+    const linksById = new Map<string, RecordLink>();
+    const linksByLog = new Map<string, RecordLink[]>();
+    if (logIds.size > 0) {
+      for (const row of await selectTypedRows(txn, 'injection_logs', 'id IN (SELECT value FROM json_each(?))', [idList(logIds)])) {
+        logs.set(row['id'] as string, row);
+      }
+      const linked = [...logs.values()].map((log) => text(log['linked_record_id'])).filter((id) => id !== null);
+      const links = await txn.query<RecordLink>(
+        `SELECT id, profile_id, insulin_profile_id, injection_log_id FROM insulin_records
+          WHERE id IN (SELECT value FROM json_each(?)) OR injection_log_id IN (SELECT value FROM json_each(?))`,
+        [idList([...linked, ...calculationIds]), idList(logs.keys())],
+      );
+      for (const link of links) {
+        linksById.set(link.id, link);
+        if (link.injection_log_id !== null) {
+          const list = linksByLog.get(link.injection_log_id) ?? [];
+          list.push(link);
+          linksByLog.set(link.injection_log_id, list);
+        }
+      }
+    }
+    return new LegacySourceRows(records, logs, linksById, linksByLog);
+  }
+
+  row(source: LegacyMedicalFactReference): TypedRow | null {
+    return (source.sourceKind === 'insulinRecord' ? this._records : this._logs).get(source.sourceId) ?? null;
+  }
+
+  /** Records tied to a log: its linked record and every record naming it. */
+  relatedRecords(log: TypedRow): RecordLink[] {
+    const logId = log['id'] as string;
+    const linkedId = text(log['linked_record_id']);
+    const related = [...(this._linksByLog.get(logId) ?? [])];
+    const linked = linkedId === null ? undefined : this._linksById.get(linkedId);
+    if (linked !== undefined && linked.injection_log_id !== logId) related.push(linked);
+    return related;
+  }
+
+  record(id: string): RecordLink | null {
+    return this._linksById.get(id) ?? null;
+  }
+}
+
+/** Fact ids by the source identities they claim, and the first fact of each id. */
+export class ClaimIndex {
+  private readonly _byIdentity = new Map<string, Set<string>>();
+  private readonly _firstById = new Map<string, MedicalDiaryFact>();
+
+  constructor(claims: Iterable<MedicalDiaryFact>) {
+    for (const fact of claims) {
+      if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
+      for (const identity of sourceIdentities(fact)) {
+        const ids = this._byIdentity.get(identity) ?? new Set<string>();
+        ids.add(fact.id);
+        this._byIdentity.set(identity, ids);
+      }
+    }
+  }
+
+  claimedByAnother(identity: string, factId: string): boolean {
+    const ids = this._byIdentity.get(identity);
+    return ids !== undefined && [...ids].some((id) => id !== factId);
+  }
+
+  first(id: string): MedicalDiaryFact | null {
+    return this._firstById.get(id) ?? null;
+  }
+}
+
+export interface SourceCheckOptions {
+  readonly allowNewProjection?: boolean;
+  readonly plannedMutations?: readonly DiaryMutation[];
+}
+
+/**
+ * Whether a fact may still claim the legacy rows it names: nobody else claims them, each row is
+ * unchanged since the claim and belongs to the fact's profile. Fails with a `DiaryConflict`.
+ */
+export function checkMedicalSources(
+  fact: MedicalDiaryFact,
+  claims: ClaimIndex,
+  rows: LegacySourceRows,
+  options: SourceCheckOptions = {},
+): void {
+  const owner = () => new DiaryConflict('ownerConflict');
+  for (const source of factSources(fact)) {
+    if (claims.claimedByAnother(source.identity, fact.id)) throw owner();
+    const row = rows.row(source);
+    if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
+    if (source.sourceKind === 'insulinRecord') {
+      if (row['profile_id'] !== fact.profileId) throw owner();
+      continue;
+    }
+    const logProfile = plainValue(row['profile_id']);
+    const linkedId = text(row['linked_record_id']);
+    const related = rows.relatedRecords(row);
+    const alias = fact.administrationAliases.find((candidate) => candidate.identity === source.identity);
+    const projection = alias?.authority === 'projection';
+    const predecessor = claims.first(fact.id);
+    const calculationId = fact.links.get('calculationRecordId') ?? null;
+    if (projection && calculationId !== null) {
+      const planned = (options.plannedMutations ?? []).find(
+        (mutation) =>
+          mutation.kind === 'createCalculation' && mutation.target.profileId === fact.profileId && mutation.target.id === calculationId,
+      );
+      const payload = planned?.payload['calculation'];
+      const calculation = isJsonObject(payload)
+        ? InsulinRecordMapper.toJson(InsulinRecord.fromJson(payload))
+        : rows.record(calculationId);
+      if (
+        calculation === null ||
+        calculation['profile_id'] !== fact.profileId ||
+        plainValue(calculation['insulin_profile_id']) !== logProfile
+      ) {
+        throw owner();
+      }
+    }
+    const allowed = projection
+      ? predecessor !== null
+        ? predecessor.profileId === fact.profileId &&
+          predecessor.administrationAliases.some((other) => other.identity === source.identity && other.authority === 'projection')
+        : options.allowNewProjection === true &&
+          row['status'] === 'planned' &&
+          row['actual_dose_units'] === null &&
+          row['actual_time'] === null
+      : false;
+    const foreign = related.some(
+      (record) => record.profile_id !== fact.profileId || (record.insulin_profile_id !== null && record.insulin_profile_id !== logProfile),
+    );
+    if (foreign) throw owner();
+    if (linkedId !== null && !related.some((record) => record.id === linkedId)) throw owner();
+    if (projection && !allowed) throw owner();
+    if (!projection && related.length === 0) throw owner();
+  }
+}
+
+/**
+ * Derived facts that no stored fact of the profile claims, then the active stored facts. A
+ * deleted stored fact still hides what it claims, so a deleted fact never comes back as a
+ * derived one.
+ */
+export function resolveLegacyOverrides(
+  candidates: readonly MedicalDiaryFact[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+): MedicalDiaryFact[] {
+  const byIdentity = new Map<string, MedicalDiaryFact>();
+  for (const candidate of candidates) {
+    if (candidate.legacyReference === null) throw new StateError('Derived fact without a legacy reference');
+    byIdentity.set(candidate.legacyReference.identity, candidate);
+  }
+  const claimed = new Set<string>();
+  for (const stored of storedFacts) {
+    for (const claim of factSources(stored)) {
+      const identity = claim.identity;
+      const derived = byIdentity.get(identity);
+      const currentHash = derived?.legacyReference?.sourceHash ?? sourceHashes.get(identity);
+      if (claimed.has(identity) || currentHash !== claim.sourceHash || (derived !== undefined && derived.profileId !== stored.profileId)) {
+        throw new StateError(legacySourceConflictMessage);
+      }
+      claimed.add(identity);
+    }
+  }
+  return [
+    ...candidates.filter((candidate) => !claimed.has((candidate.legacyReference as LegacyMedicalFactReference).identity)),
+    ...storedFacts.filter((stored) => stored.lifecycle === 'active'),
+  ];
+}
+
+/**
+ * Administration facts of completed or partial injection logs that belong to exactly one of
+ * the snapshot's calculations and that no stored fact stands for; by ascending log id.
+ */
+export async function snapshotLegacyInjectionFacts(
+  txn: SqlExecutor,
+  profileId: string,
+  calculationRows: readonly TypedRow[],
+  claimUniverse: readonly MedicalDiaryFact[],
+): Promise<MedicalDiaryFact[]> {
+  if (calculationRows.length === 0) return [];
+  const calculations = new Map(calculationRows.map((row) => [row['id'] as string, row]));
+  const coveredLogs = new Set<string>();
+  const coveredRecords = new Set<string>();
+  for (const fact of claimUniverse) {
+    if (fact.kind !== 'insulinAdministration') continue;
+    if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
+    for (const alias of fact.administrationAliases) {
+      if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+      if (alias.sourceKind === 'insulinRecord') coveredRecords.add(alias.sourceId);
+    }
+  }
+  const logs = await selectTypedRows(
+    txn,
+    'injection_logs',
+    `status IN ('completed', 'partial') AND (linked_record_id IN (SELECT id FROM insulin_records WHERE profile_id = ?)
+      OR id IN (SELECT injection_log_id FROM insulin_records WHERE profile_id = ? AND injection_log_id IS NOT NULL))`,
+    [profileId, profileId],
+    { orderBy: 'id' },
+  );
+  if (logs.length === 0) return [];
+  const namingRecords = new Map<string, Set<string>>();
+  const naming = await txn.query<{ id: string; injection_log_id: string }>(
+    'SELECT id, injection_log_id FROM insulin_records WHERE injection_log_id IS NOT NULL',
+  );
+  for (const { id, injection_log_id: logId } of naming) {
+    const ids = namingRecords.get(logId) ?? new Set<string>();
+    ids.add(id);
+    namingRecords.set(logId, ids);
+  }
+  const facts: MedicalDiaryFact[] = [];
+  for (const log of logs) {
+    const logId = log['id'] as string;
+    if (coveredLogs.has(logId)) continue;
+    const candidates = new Set(namingRecords.get(logId) ?? []);
+    const linkedId = text(log['linked_record_id']);
+    if (linkedId !== null) candidates.add(linkedId);
+    if (candidates.size !== 1) continue;
+    const record = calculations.get([...candidates][0] as string);
+    if (record === undefined) continue;
+    if (coveredRecords.has(record['id'] as string) && record['injection_log_id'] === logId) continue;
+    const dose = jsonNumberValue(log['actual_dose_units']);
+    const actualTime = log['actual_time'];
+    if (dose === null || !Number.isFinite(dose) || !(dose > 0) || typeof actualTime !== 'string') continue;
+    const context = DiaryEventContext.fromLegacyTimestamp(actualTime, { origin: 'legacy' });
+    if (context.localTime === null || context.reasonCodes.includes('invalidLegacyTimestamp')) continue;
+    const logProfile = log['profile_id'] as string | null;
+    const sameCard = record['insulin_profile_id'] === logProfile;
+    const type = text(record['insulin_type']);
+    const category = text(record['insulin_category']);
+    const fact = new MedicalDiaryFact({
+      id: `legacy:${canonicalDiaryJson(['injectionLog', logId])}`,
+      profileId,
+      kind: 'insulinAdministration',
+      status: 'confirmed',
+      quantity: RecordedQuantity.fromStoredNumber('U', dose),
+      context,
+      insulinProductId: logProfile,
+      injectionLogId: logId,
+      insulinTypeId: sameCard && type !== null && logFactInsulinTypes.has(type) ? type : null,
+      category: sameCard && category !== null && logFactCategories.has(category.toUpperCase()) ? category : null,
+      links: { calculationRecordId: record['id'] as string },
+      legacyReference: new LegacyMedicalFactReference('injectionLog', logId, 'administration', diarySourceHash(log)),
+    });
+    fact.validate();
+    facts.push(fact);
+  }
+  return facts;
+}
+
+export interface FactMergeOptions {
+  /** The snapshot's visible calculation rows; null outside a snapshot. */
+  readonly snapshotCalculations?: readonly TypedRow[] | null;
+  /** Every `insulin_records` row of the profile when the caller has read them already. */
+  readonly profileRecords?: readonly TypedRow[] | null;
+}
+
+/**
+ * The medical facts of a profile: facts derived from its older rows, overridden by the stored
+ * facts that took them over. A stored fact whose sources changed or are claimed twice fails the
+ * whole read, so nobody sees a dose that no longer matches its row.
+ */
+export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, options: FactMergeOptions = {}): Promise<MedicalDiaryFact[]> {
+  const snapshotCalculations = options.snapshotCalculations ?? null;
+  const universe = (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
+  const stored = universe.filter((fact) => fact.profileId === profileId);
+  const records =
+    options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
+
+  const claims = new ClaimIndex(universe);
+  const sourceRows = await LegacySourceRows.load(txn, stored, records);
+  const sourceHashes = new Map<string, string>();
+  for (const fact of stored) {
+    try {
+      checkMedicalSources(fact, claims, sourceRows);
+    } catch (error) {
+      if (error instanceof DiaryConflict) throw new StateError(legacySourceConflictMessage);
+      throw error;
+    }
+    if (fact.legacyReference !== null) sourceHashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
+    for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
+  }
+
+  const derived = records.flatMap((row) => LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }));
+  const logFacts =
+    snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
+  const coveredLogs = new Set<string>();
+  for (const fact of [...stored, ...logFacts]) {
+    if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
+    for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+  }
+  const candidates = [
+    ...(snapshotCalculations === null
+      ? derived
+      : derived.filter(
+          (fact) => !(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId)),
+        )),
+    ...logFacts,
+  ];
+  return resolveLegacyOverrides(candidates, stored, sourceHashes);
+}

@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import { makeAdministration, makeContext, makeMeasurement, mmol, openDiaryDatabase, units } from '../../../test/support/diary_fixtures';
+import {
+  insertCalculation,
+  insertCalculationState,
+  insertFoodRow,
+  insertFoodTombstone,
+  insertInjectionLog,
+  insertStoredFact,
+  storedRowHash,
+} from '../../../test/support/diary_snapshot_fixtures';
+import { insertPendingRestore } from '../../../test/support/insulin_fixtures';
+import { FormatException } from '../../core/error';
+import type { SqlConnection, SqlValue } from '../../core/platform/sql';
+import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
+import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
+import { PumpBasalRecord } from '../../domain/models/pump_basal_record';
+import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import { DateTime } from '../../domain/utils/date_time';
+import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+
+const conflict = 'Legacy fact source changed or role ownership conflicts';
+
+async function setUp(): Promise<{ db: SqlConnection; repo: DiaryFactRepositoryImpl }> {
+  const db = await openDiaryDatabase();
+  return { db, repo: new DiaryFactRepositoryImpl({ openDatabase: async () => db }) };
+}
+
+const derivedId = (recordId: string, role: string) => `legacy:${JSON.stringify([recordId, role])}`;
+
+/** A stored fact that took over the injection in `log-1` of record r1. */
+async function logTakeover(db: SqlConnection, over: Parameters<typeof makeAdministration>[0] = {}) {
+  const logHash = await storedRowHash(db, 'injection_logs', 'log-1');
+  return makeAdministration({
+    id: 'takeover',
+    links: { calculationRecordId: 'r1' },
+    administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', logHash, 'legacyImmutable')],
+    ...over,
+  });
+}
+
+describe('DiaryFactRepositoryImpl.readSnapshot', () => {
+  it('gives an empty snapshot with its profile for an empty diary', async () => {
+    const { repo } = await setUp();
+    const snapshot = await repo.readSnapshot('p1');
+    expect(snapshot).toMatchObject({ profileId: 'p1', foodEntries: [], calculations: [], medicalFacts: [] });
+    expect([snapshot.emiasPrimaryTimestamps.size, snapshot.calculationFoodLinks.size, snapshot.recordViewEdits.size]).toEqual([0, 0, 0]);
+  });
+
+  it('orders food newest first, equal times by id, and hides tombstoned and foreign entries', async () => {
+    const { db, repo } = await setUp();
+    await insertFoodRow(db, 'b', 1000);
+    await insertFoodRow(db, 'a', 1000);
+    await insertFoodRow(db, 'c', 2000);
+    await insertFoodRow(db, 'gone', 3000);
+    await insertFoodRow(db, 'other', 4000, { profile_id: 'p2' });
+    await insertFoodTombstone(db, 'gone');
+    expect((await repo.readSnapshot('p1')).foodEntries.map((entry) => entry.id)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('leaves a tombstoned calculation out of calculations and links, but keeps its derived facts', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { id: 'r1', timestamp: '2024-01-03T12:00:00.000Z' });
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-03T13:00:00.000Z' });
+    await insertFoodRow(db, 'food-1', 1000);
+    await insertCalculationState(db, 'r1', { deleted: true, foodLink: new CalculationFoodLink('food-1') });
+    const snapshot = await repo.readSnapshot('p1');
+    expect(snapshot.calculations.map((record) => record.id)).toEqual(['r2']);
+    expect(snapshot.calculationFoodLinks.has('r1')).toBe(false);
+    expect(snapshot.medicalFacts.map((fact) => fact.id)).toContain(derivedId('r1', 'currentMeasurement'));
+  });
+
+  it('maps food links to visible entries only', async () => {
+    const { db, repo } = await setUp();
+    for (const id of ['r1', 'r2', 'r3', 'r4']) await insertCalculation(db, { id });
+    await insertFoodRow(db, 'food-1', 1000);
+    await insertFoodRow(db, 'food-gone', 1000);
+    await insertFoodTombstone(db, 'food-gone');
+    await insertCalculationState(db, 'r1', { foodLink: new CalculationFoodLink('food-1') });
+    await insertCalculationState(db, 'r2', { foodLink: new CalculationFoodLink('food-gone') });
+    await insertCalculationState(db, 'r3', { foodLink: new CalculationFoodLink(null) });
+    const links = (await repo.readSnapshot('p1')).calculationFoodLinks;
+    expect(Object.fromEntries(links)).toEqual({ r1: 'food-1', r2: null, r3: null });
+  });
+
+  it.each([
+    { name: 'a UTC text', value: '2024-01-03T09:00:00.000Z', expected: Date.UTC(2024, 0, 3, 9) },
+    { name: 'an explicit offset', value: '2024-01-03T12:00:00+03:00', expected: Date.UTC(2024, 0, 3, 9) },
+    { name: 'a text without Z', value: '2024-01-03T09:00:00.000', expected: null },
+    { name: 'text that does not parse', value: 'yesterday', expected: null },
+    { name: 'a number', value: 1_704_272_400_000, expected: null },
+  ])('EMIAS primary time from $name', async ({ value, expected }) => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { emias_primary_timestamp_utc: value });
+    const instant = (await repo.readSnapshot('p1')).emiasPrimaryTimestamps.get('r1');
+    expect(instant === undefined ? null : instant.ms).toBe(expected);
+    if (instant !== undefined) expect(instant.isUtc).toBe(true);
+  });
+
+  it('shows a calculation as edited and keeps the raw record in calculations', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { actual_dose: 4 });
+    await insertCalculationState(db, 'r1', { recordDetails: { note: 'правка', insulinEdited: true } });
+    const snapshot = await repo.readSnapshot('p1');
+    expect(snapshot.calculations[0]).toMatchObject({ actualDose: 4 });
+    // The row's own dose is unproven, so the edited dose shows as cleared.
+    expect(snapshot.calculationsForDisplay[0]).toMatchObject({ notes: 'правка', actualDose: null });
+    expect(snapshot.calculationsForDisplay).not.toBe(snapshot.calculationsForDisplay);
+  });
+
+  it('lets a stored fact replace the derived current measurement and nothing else of the record', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    const hash = await storedRowHash(db, 'insulin_records', 'r1');
+    await insertStoredFact(
+      db,
+      makeMeasurement({ id: 'measured', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r1', 'currentMeasurement', hash) }),
+    );
+    const ids = (await repo.readSnapshot('p1')).medicalFacts.map((fact) => fact.id);
+    expect(ids).toEqual([derivedId('r1', 'administration'), derivedId('r1', 'controlMeasurement'), 'measured']);
+  });
+
+  it('hides a derived fact claimed by a deleted stored fact, which getStoredMedicalFacts still returns', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    const hash = await storedRowHash(db, 'insulin_records', 'r1');
+    const reference = new LegacyMedicalFactReference('insulinRecord', 'r1', 'administration', hash);
+    await insertStoredFact(db, makeAdministration({ legacyReference: reference, lifecycle: 'deleted', deletedAtUtc: DateTime.utc(1) }));
+    const ids = (await repo.readSnapshot('p1')).medicalFacts.map((fact) => fact.id);
+    expect(ids).not.toContain('fact-1');
+    expect(ids).not.toContain(derivedId('r1', 'administration'));
+    expect((await repo.getStoredMedicalFacts('p1')).map((fact) => fact.id)).toEqual(['fact-1']);
+  });
+
+  it('fails when a stored fact aliased an injection log that changed since', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { injection_log_id: 'log-1' });
+    await insertInjectionLog(db);
+    await insertStoredFact(db, await logTakeover(db));
+    await expect(repo.readSnapshot('p1')).resolves.toBeDefined();
+    await db.update("UPDATE injection_logs SET notes = 'изменено' WHERE id = 'log-1'");
+    await expect(repo.readSnapshot('p1')).rejects.toThrow(conflict);
+    await expect(repo.getMedicalFacts('p1')).rejects.toThrow(conflict);
+  });
+
+  it.each([
+    { name: 'both active', lifecycle: 'active' },
+    { name: 'one deleted', lifecycle: 'deleted' },
+  ])('fails when two stored facts claim one role, $name', async ({ lifecycle }) => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    const hash = await storedRowHash(db, 'insulin_records', 'r1');
+    await insertStoredFact(db, makeAdministration({ legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r1', 'administration', hash) }));
+    await insertStoredFact(
+      db,
+      makeAdministration({
+        id: 'fact-2',
+        administrationAliases: [new AdministrationAlias('insulinRecord', 'r1', hash, 'legacyImmutable')],
+        lifecycle,
+        deletedAtUtc: lifecycle === 'deleted' ? DateTime.utc(1) : null,
+      }),
+    );
+    await expect(repo.readSnapshot('p1')).rejects.toThrow(conflict);
+  });
+
+  it('fails when the calculation a stored fact replaced has changed', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    const hash = await storedRowHash(db, 'insulin_records', 'r1');
+    await insertStoredFact(db, makeMeasurement({ legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r1', 'currentMeasurement', hash) }));
+    await db.update('UPDATE insulin_records SET glucose = 9.9');
+    await expect(repo.readSnapshot('p1')).rejects.toThrow(conflict);
+  });
+
+  it('adds the completed log of a calculation and drops the record\'s own derived dose for it', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { injection_log_id: 'log-1', insulin_profile_id: 'ins-1', insulin_type: 'basal-long-acting' });
+    await insertInjectionLog(db, { actual_dose_units: 3.5 });
+    const snapshot = await repo.readSnapshot('p1');
+    const administrations = snapshot.medicalFacts.filter((fact) => fact.kind === 'insulinAdministration');
+    expect(administrations).toHaveLength(1);
+    expect(administrations[0]).toMatchObject({
+      id: 'legacy:["injectionLog","log-1"]',
+      status: 'confirmed',
+      role: 'standalone',
+      quantity: { amount: 3.5, unit: 'U' },
+      insulinProductId: 'ins-1',
+      insulinTypeId: 'basal-long-acting',
+      injectionLogId: 'log-1',
+    });
+    expect(administrations[0]?.links.get('calculationRecordId')).toBe('r1');
+    // Outside a snapshot the record's own derived dose stays and no log facts are added.
+    const merged = (await repo.getMedicalFacts('p1')).filter((fact) => fact.kind === 'insulinAdministration');
+    expect(merged.map((fact) => fact.id)).toEqual([derivedId('r1', 'administration')]);
+  });
+
+  it.each([
+    { name: 'two records claim the log', setUpRows: (db: SqlConnection) => insertCalculation(db, { id: 'r2', injection_log_id: 'log-1' }), log: {} },
+    { name: 'its time has no time of day', setUpRows: async () => undefined, log: { actual_time: '2024-01-03' } },
+    { name: 'it was skipped', setUpRows: async () => undefined, log: { status: 'skipped' } },
+    { name: 'it has no dose', setUpRows: async () => undefined, log: { actual_dose_units: 0 } },
+  ])('gives no log fact when $name', async ({ setUpRows, log }) => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    await setUpRows(db);
+    await insertInjectionLog(db, log as Record<string, SqlValue>);
+    const ids = (await repo.readSnapshot('p1')).medicalFacts.map((fact) => fact.id);
+    expect(ids.filter((id) => id.includes('injectionLog'))).toEqual([]);
+  });
+
+  it('refuses to read while a restore is pending', async () => {
+    const { db, repo } = await setUp();
+    await insertPendingRestore(db);
+    await expect(repo.readSnapshot('p1')).rejects.toThrow('Restore recovery is pending');
+    await expect(repo.getStoredMedicalFacts('p1')).rejects.toThrow('Restore recovery is pending');
+  });
+
+  it('keeps a snapshot from being changed through its maps', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { emias_primary_timestamp_utc: '2024-01-03T09:00:00.000Z' });
+    const snapshot = await repo.readSnapshot('p1');
+    expect((snapshot.emiasPrimaryTimestamps as Map<string, DateTime>).set).toBeUndefined();
+    expect(Object.isFrozen(snapshot.calculations)).toBe(true);
+  });
+});
+
+describe('DiaryFactRepositoryImpl.readRecordViewEdits', () => {
+  it('gives an empty map when no calculation has record details', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    await insertCalculationState(db, 'r1', { foodLink: new CalculationFoodLink(null) });
+    expect((await repo.readRecordViewEdits('p1')).size).toBe(0);
+  });
+
+  it('attaches active stored facts to the edited calculation', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    await insertCalculationState(db, 'r1', { recordDetails: { note: 'n' } });
+    await insertStoredFact(db, makeAdministration({ links: { calculationRecordId: 'r1' }, quantity: units('2') }));
+    await insertStoredFact(db, makeMeasurement({ links: { calculationRecordId: 'r1' }, role: 'current', quantity: mmol('5.5') }));
+    const edit = (await repo.readRecordViewEdits('p1')).get('r1');
+    expect(edit?.attachedFacts.map((fact) => fact.id)).toEqual(['fact-1', 'fact-2']);
+  });
+});
+
+describe('DiaryFactRepositoryImpl pump rows', () => {
+  const pumpRecord = () =>
+    new PumpBasalRecord({
+      id: 'basal-1',
+      profileId: 'p1',
+      quantity: RecordedQuantity.fromEnteredDecimal('0.8', 'U'),
+      coverageStartUtc: DateTime.utc(Date.UTC(2024, 2, 5, 0)),
+      coverageEndUtc: DateTime.utc(Date.UTC(2024, 2, 5, 1)),
+      context: makeContext(),
+      sourceId: 'pump',
+      basisId: 'basis-1',
+      basisKind: 'cumulative',
+      coverageStatus: 'complete',
+      deviceId: null,
+      note: null,
+      asOfUtc: null,
+      supersedesRecordId: null,
+    });
+
+  it('reads a row back as the record it was written from', () => {
+    const row = DiaryFactRepositoryImpl.pumpToRow(pumpRecord());
+    expect(DiaryFactRepositoryImpl.pumpFromRow(row).toJson()).toEqual(pumpRecord().toJson());
+  });
+
+  it.each([
+    { column: 'coverage_start_ms', change: (row: Record<string, unknown>) => (row['coverage_start_ms'] as number) + 1 },
+    { column: 'basis_id', change: () => 'basis-2' },
+  ])('refuses a row whose $column disagrees with its JSON', ({ column, change }) => {
+    const row: Record<string, unknown> = { ...DiaryFactRepositoryImpl.pumpToRow(pumpRecord()) };
+    row[column] = change(row);
+    expect(() => DiaryFactRepositoryImpl.pumpFromRow(row)).toThrow(new FormatException('Conflicting pump index metadata'));
+  });
+});

@@ -1,0 +1,90 @@
+import type { DateTime } from '../utils/date_time';
+import type { DiaryRecordViewEdit } from './diary_record_view_edit';
+import type { FoodDiaryEntry } from './food_diary_entry';
+import type { InsulinRecord } from './insulin_record';
+import type { MedicalDiaryFact } from './medical_diary_fact';
+
+/** An insertion-ordered copy that offers no way to change it, also not through a cast. */
+class FrozenMap<K, V> implements ReadonlyMap<K, V> {
+  readonly #map: Map<K, V>;
+
+  constructor(entries: Iterable<readonly [K, V]>) {
+    this.#map = new Map(entries);
+  }
+
+  get size(): number {
+    return this.#map.size;
+  }
+
+  get(key: K): V | undefined {
+    return this.#map.get(key);
+  }
+
+  has(key: K): boolean {
+    return this.#map.has(key);
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.#map.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  entries(): MapIterator<[K, V]> {
+    return this.#map.entries();
+  }
+
+  keys(): MapIterator<K> {
+    return this.#map.keys();
+  }
+
+  values(): MapIterator<V> {
+    return this.#map.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.#map[Symbol.iterator]();
+  }
+}
+
+export interface DiaryReadSnapshotFields {
+  readonly profileId: string;
+  /** Newest first, equal times by ascending id. */
+  readonly foodEntries: readonly FoodDiaryEntry[];
+  /** The raw records, newest first; no view edits applied. */
+  readonly calculations: readonly InsulinRecord[];
+  readonly medicalFacts: readonly MedicalDiaryFact[];
+  /** Calculation id to its primary instant, UTC. */
+  readonly emiasPrimaryTimestamps: ReadonlyMap<string, DateTime>;
+  /** Calculation id to its linked food entry, or null when the link names no visible entry. */
+  readonly calculationFoodLinks: ReadonlyMap<string, string | null>;
+  readonly recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit>;
+}
+
+/**
+ * One consistent read of one profile's diary. A value: it never changes once built, and
+ * readers take a new one after each diary change they care about.
+ */
+export class DiaryReadSnapshot implements DiaryReadSnapshotFields {
+  readonly profileId: string;
+  readonly foodEntries: readonly FoodDiaryEntry[];
+  readonly calculations: readonly InsulinRecord[];
+  readonly medicalFacts: readonly MedicalDiaryFact[];
+  readonly emiasPrimaryTimestamps: ReadonlyMap<string, DateTime>;
+  readonly calculationFoodLinks: ReadonlyMap<string, string | null>;
+  readonly recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit>;
+
+  constructor(fields: DiaryReadSnapshotFields) {
+    this.profileId = fields.profileId;
+    this.foodEntries = Object.freeze([...fields.foodEntries]);
+    this.calculations = Object.freeze([...fields.calculations]);
+    this.medicalFacts = Object.freeze([...fields.medicalFacts]);
+    this.emiasPrimaryTimestamps = new FrozenMap(fields.emiasPrimaryTimestamps);
+    this.calculationFoodLinks = new FrozenMap(fields.calculationFoodLinks);
+    this.recordViewEdits = new FrozenMap(fields.recordViewEdits);
+    Object.freeze(this);
+  }
+
+  /** The records as edited, in the order of `calculations`; a new list on every call. */
+  get calculationsForDisplay(): InsulinRecord[] {
+    return this.calculations.map((record) => this.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
+  }
+}

@@ -1,0 +1,205 @@
+import { parseDecimalInput } from '../../core/utils/decimal_input';
+import { DateTime } from '../utils/date_time';
+import { decodeJson, encodeJson, jsonNumberValue, jsonReal } from '../utils/json_real';
+import { DiaryEventContext } from './diary_event_context';
+import type { JsonObject } from './diary_json';
+import { isJsonObject } from './diary_json';
+import type { DiaryEntityState } from './diary_entity_state';
+import type { FoodDiaryEntry, FoodNutrientTotals } from './food_diary_entry';
+import { glucoseMgDlToMmolL } from './glucose_reading';
+import type { InsulinRecord } from './insulin_record';
+import { GlucoseMeasurementTypeX, sugarControlStatusIds, sugarControlStatuses } from './insulin_record_enums';
+import type { MedicalDiaryFact } from './medical_diary_fact';
+
+/** The last element that passes `test`, or null. */
+export function lastWhereOrNull<T>(list: readonly T[], test: (element: T) => boolean): T | null {
+  for (let index = list.length - 1; index >= 0; index--) {
+    const element = list[index] as T;
+    if (test(element)) return element;
+  }
+  return null;
+}
+
+function detailText(details: JsonObject, key: string): string | null {
+  const value = details[key] ?? null;
+  if (value !== null && typeof value !== 'string') throw new TypeError(`recordDetails.${key} must be a text`);
+  return value;
+}
+
+const real = (value: number | null): unknown => (value === null ? null : jsonReal(value));
+
+/** A product amount of the editor, "12,5" included; anything that is not a finite number is null. */
+function productNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const number = jsonNumberValue(value);
+  const parsed = number !== null ? number : typeof value === 'string' ? parseDecimalInput(value) : undefined;
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : null;
+}
+
+const confirmedMeasurement = (role: string) => (fact: MedicalDiaryFact) =>
+  fact.kind === 'glucoseMeasurement' && fact.role === role && fact.status === 'confirmed';
+
+/**
+ * A calculation record as the record editor corrected it: its stored details, the typed facts
+ * attached to it and the food entry it is linked to. Held in memory only.
+ */
+export class DiaryRecordViewEdit {
+  readonly attachedFacts: readonly MedicalDiaryFact[];
+  private readonly _recordDetailsText: string;
+
+  constructor(
+    recordDetails: JsonObject,
+    readonly foodEntry: FoodDiaryEntry | null,
+    /** The state has a food link, also one that names no entry. */
+    readonly hasFoodLink: boolean,
+    attachedFacts: readonly MedicalDiaryFact[],
+  ) {
+    this._recordDetailsText = encodeJson(recordDetails);
+    this.attachedFacts = Object.freeze([...attachedFacts]);
+  }
+
+  /** A fresh copy on every read, so nobody changes the edit through it. */
+  get recordDetails(): JsonObject {
+    return decodeJson(this._recordDetailsText) as JsonObject;
+  }
+
+  /** The edited event context; an invalid one fails. */
+  get eventContext(): DiaryEventContext | null {
+    const value = this.recordDetails['eventContext'];
+    return isJsonObject(value) ? DiaryEventContext.fromJson(value) : null;
+  }
+
+  /** Glucose of a fact in mmol/L; null for no fact, no quantity or a unit other than mmol/L or mg/dL. */
+  static _glucoseMmol(fact: MedicalDiaryFact | null): number | null {
+    const quantity = fact?.quantity ?? null;
+    if (quantity === null) return null;
+    if (quantity.unit === 'mmol/L') return quantity.amount;
+    if (quantity.unit === 'mg/dL') return glucoseMgDlToMmolL(quantity.amount);
+    return null;
+  }
+
+  /** The meal foods text of the record from the linked entry. */
+  _mealFoodsJson(totals: FoodNutrientTotals | null): string {
+    const entry = this.foodEntry;
+    if (entry === null) return '';
+    const metadata = entry.entryMetadata;
+    if (metadata?.carbohydrateSource === 'manualTotal') {
+      return encodeJson({
+        mealNutritionOverride: {
+          proteins: real(totals?.proteins ?? null),
+          fats: real(totals?.fats ?? null),
+          fiber: real(totals?.fiber ?? null),
+          kcal: real(totals?.kcal ?? null),
+        },
+      });
+    }
+    const products = metadata?.editorData?.['products'];
+    if (Array.isArray(products) && products.length > 0) {
+      return encodeJson(
+        products.filter(isJsonObject).map((product) => ({
+          name: product['name'] ?? null,
+          portionGrams: real(productNumber(product['grams'])),
+          carbs: real(productNumber(product['carbs'])),
+          proteins: real(productNumber(product['protein'])),
+          fats: real(productNumber(product['fat'])),
+          fiber: real(productNumber(product['fiber'])),
+          kcal: real(productNumber(product['kcal'])),
+        })),
+      );
+    }
+    return encodeJson(
+      entry.foods.map((food) => ({
+        name: food.name,
+        portionGrams: jsonReal(food.portionGrams),
+        carbs: jsonReal(food.carbohydrates),
+        proteins: jsonReal(food.proteins),
+        fats: jsonReal(food.fats),
+        fiber: jsonReal(food.fiber),
+        kcal: jsonReal(food.kcal),
+      })),
+    );
+  }
+
+  /** The record as the diary, the reports and the analytics show it. */
+  applyTo(record: InsulinRecord): InsulinRecord {
+    const details = this.recordDetails;
+    const context = this.eventContext;
+    const date = context?.localDate ?? detailText(details, 'date');
+    const time = context?.localTime ?? detailText(details, 'time');
+    let timestamp: DateTime | null = null;
+    if (date !== null && date !== '') {
+      timestamp = DateTime.tryParse(time !== null && time !== '' ? `${date}T${time}` : date);
+    }
+    const controlFact = lastWhereOrNull(this.attachedFacts, confirmedMeasurement('control'));
+    const currentFact = lastWhereOrNull(this.attachedFacts, confirmedMeasurement('current'));
+    const totals = this.foodEntry?.knownTotals ?? null;
+    const currentMmol = DiaryRecordViewEdit._glucoseMmol(currentFact);
+    const controlMmol = DiaryRecordViewEdit._glucoseMmol(controlFact);
+    const controlEdited = controlFact !== null || details['controlGlucoseEdited'] === true;
+    const foodEdited = this.hasFoodLink || this.foodEntry !== null || details['foodEdited'] === true;
+
+    const administrations = this.attachedFacts.filter((fact) => fact.kind === 'insulinAdministration');
+    const confirmed = administrations.filter((fact) => fact.status === 'confirmed');
+    let dose: number | null = null;
+    if (confirmed.length > 0) dose = confirmed.reduce((sum, fact) => sum + (fact.quantity?.amount ?? 0), 0.0);
+    else if (administrations.some((fact) => fact.status === 'notAdministered')) dose = 0.0;
+    if (dose === null && details['insulinEdited'] !== true) dose = record.actualDose;
+
+    const measurementContext = detailText(details, 'context');
+    const controlId = details['control'];
+    return record.copyWith({
+      timestamp,
+      eventContext: context,
+      glucoseMeasurementType:
+        measurementContext === null ? record.glucoseMeasurementType : GlucoseMeasurementTypeX.byId(measurementContext),
+      notes: detailText(details, 'note') ?? '',
+      carbs: foodEdited ? (totals?.carbohydrates ?? 0) : record.carbs,
+      mealFoodsJson: foodEdited ? this._mealFoodsJson(totals) : null,
+      glucose: currentMmol ?? (details['currentGlucoseEdited'] === true ? 0 : record.glucose),
+      controlGlucose: controlEdited ? controlMmol : record.controlGlucose,
+      actualSugarAfter2Hours: controlEdited ? controlMmol : record.actualSugarAfter2Hours,
+      controlGlucoseAt: controlEdited ? (controlFact?.context.occurredAtUtc?.toLocal() ?? null) : record.controlGlucoseAt,
+      controlStatus: sugarControlStatuses.find((status) => sugarControlStatusIds[status] === controlId) ?? record.controlStatus,
+      actualDose: dose,
+    });
+  }
+}
+
+/**
+ * The view edits of the calculations whose state carries record details, keyed by calculation
+ * id in the order of the states; a later state of the same id replaces the earlier one in place.
+ */
+export function buildRecordViewEdits(
+  states: readonly DiaryEntityState[],
+  foodEntries: Iterable<FoodDiaryEntry>,
+  facts: Iterable<MedicalDiaryFact>,
+): Map<string, DiaryRecordViewEdit> {
+  const selected = new Map<string, { details: JsonObject; state: DiaryEntityState }>();
+  for (const state of states) {
+    const details = state.calculationMetadata?.recordDetails ?? null;
+    if (details !== null) selected.set(state.entityId, { details, state });
+  }
+  const edits = new Map<string, DiaryRecordViewEdit>();
+  if (selected.size === 0) return edits;
+  const entries = new Map<string, FoodDiaryEntry>();
+  for (const entry of foodEntries) entries.set(entry.id, entry);
+  const attached = new Map<string, MedicalDiaryFact[]>();
+  for (const fact of facts) {
+    const reference = fact.legacyReference;
+    const calculationId =
+      fact.links.get('calculationRecordId') ?? (reference?.sourceKind === 'insulinRecord' ? reference.sourceId : null);
+    if (calculationId === null || !selected.has(calculationId) || fact.lifecycle !== 'active') continue;
+    const list = attached.get(calculationId) ?? [];
+    list.push(fact);
+    attached.set(calculationId, list);
+  }
+  for (const [id, { details, state }] of selected) {
+    const link = state.calculationFoodLink;
+    const foodId = link?.foodEntryId ?? null;
+    edits.set(
+      id,
+      new DiaryRecordViewEdit(details, foodId === null ? null : (entries.get(foodId) ?? null), link !== null, attached.get(id) ?? []),
+    );
+  }
+  return edits;
+}
