@@ -6,6 +6,7 @@ import { NodeSqlDriver } from '../../src/core/platform/node/node_sql_driver';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../src/core/platform/sql';
 import type { DatabaseProvider } from '../../src/data/datasources/local/database_helper';
 import { openFreshDatabase } from '../../src/data/datasources/local/database_schema_test_fixtures';
+import { factToRow } from '../../src/data/datasources/local/diary_fact_rows';
 import type { InjectionLogFields } from '../../src/domain/insulin_management/models/injection_log';
 import { InjectionLog } from '../../src/domain/insulin_management/models/injection_log';
 import { InjectionNotificationSettings } from '../../src/domain/insulin_management/models/injection_notification_settings';
@@ -16,6 +17,8 @@ import { InsulinProfile } from '../../src/domain/insulin_management/models/insul
 import { GIFatCorrection } from '../../src/domain/models/gi_fat_correction';
 import type { InsulinRecordFields } from '../../src/domain/models/insulin_record';
 import { InsulinRecord } from '../../src/domain/models/insulin_record';
+import { DiaryEventContext } from '../../src/domain/models/diary_event_context';
+import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from '../../src/domain/models/medical_diary_fact';
 import { DateTime } from '../../src/domain/utils/date_time';
 
 /** A plain (unkeyed) file with the full schema for the current test, closed when it finishes, and its provider. */
@@ -48,17 +51,37 @@ export function insertPendingRestore(db: SqlExecutor): Promise<void> {
   });
 }
 
-/** A stored typed fact whose JSON holds `fact` (only the keys the test cares about). */
-export function insertMedicalFact(db: SqlExecutor, id: string, fact: Record<string, unknown>, lifecycle = 'active'): Promise<void> {
-  return insertTestRow(db, 'medical_diary_facts', {
+/** The older rows and links a stored fact names; every other field is a plain unknown administration. */
+export interface StoredFactClaims {
+  readonly links?: Readonly<Record<string, string>>;
+  readonly legacyReference?: { readonly sourceKind: string; readonly sourceId: string };
+  readonly administrationAliases?: readonly { readonly sourceKind: string; readonly sourceId: string }[];
+  readonly injectionLogId?: string;
+}
+
+/** A stored typed fact of profile "p1" that names what `claims` gives. */
+export function insertMedicalFact(db: SqlExecutor, id: string, claims: StoredFactClaims, lifecycle = 'active'): Promise<void> {
+  const hash = 'a'.repeat(64);
+  const reference = claims.legacyReference;
+  const fact = new MedicalDiaryFact({
     id,
-    profile_id: 'p1',
+    profileId: 'p1',
     kind: 'insulinAdministration',
-    revision: 1,
+    status: 'unknown',
+    quantity: null,
+    context: DiaryEventContext.fromLegacyTimestamp(null),
+    insulinTypeId: null,
+    category: null,
+    injectionLogId: claims.injectionLogId ?? null,
+    links: claims.links ?? {},
     lifecycle,
-    deleted_at_ms: lifecycle === 'deleted' ? 1 : null,
-    fact_json: JSON.stringify({ id, profileId: 'p1', links: {}, ...fact }),
+    deletedAtUtc: lifecycle === 'deleted' ? DateTime.utc(1) : null,
+    legacyReference: reference === undefined ? null : new LegacyMedicalFactReference(reference.sourceKind, reference.sourceId, 'administration', hash),
+    administrationAliases: claims.administrationAliases?.map(
+      (alias) => new AdministrationAlias(alias.sourceKind, alias.sourceId, hash, 'legacyImmutable'),
+    ),
   });
+  return insertTestRow(db, 'medical_diary_facts', factToRow(fact));
 }
 
 export const makeInsulinProfile = (over: Partial<InsulinProfileFields> = {}): InsulinProfile =>

@@ -1,8 +1,11 @@
 import { StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
-import { decodeJson } from '../../../domain/utils/json_real';
-import { DatabaseHelper } from './database_helper';
+import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
+import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import { decodeJson } from '../../../domain/utils/json_real';
+import { factJsonOfRow } from './diary_fact_rows';
+import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 const linkKeys = { food: 'foodEntryId', calculation: 'calculationRecordId', injectionLog: 'injectionLogId' } as const;
@@ -16,20 +19,15 @@ function decodeObject(text: string, what: string): Record<string, unknown> {
   return decoded;
 }
 
-/** The older rows a stored fact names: its legacy reference and its administration aliases. */
-function namesLegacySource(fact: Record<string, unknown>, sourceKind: string, id: string): boolean {
-  const reference = fact['legacyReference'];
-  if (isObject(reference) && reference['sourceKind'] === sourceKind && reference['sourceId'] === id) return true;
-  const aliases = fact['administrationAliases'];
-  return (
-    Array.isArray(aliases) &&
-    aliases.some((alias) => isObject(alias) && alias['sourceKind'] === sourceKind && alias['sourceId'] === id)
-  );
-}
-
-function linksTo(holder: Record<string, unknown>, linkKey: string, id: string): boolean {
-  const links = holder['links'];
-  return isObject(links) && links[linkKey] === id;
+/** Whether a stored fact names the row: as its older source, through an alias, a link or its log. */
+function factNames(fact: MedicalDiaryFact, kind: Exclude<DiaryEntityKind, 'medical'>, id: string): boolean {
+  const sourceKind = kind === 'calculation' ? 'insulinRecord' : 'injectionLog';
+  const reference = fact.legacyReference;
+  const namesSource =
+    kind !== 'food' &&
+    ((reference?.sourceKind === sourceKind && reference.sourceId === id) ||
+      fact.administrationAliases.some((alias) => alias.sourceKind === sourceKind && alias.sourceId === id));
+  return namesSource || fact.links.get(linkKeys[kind]) === id || (kind === 'injectionLog' && fact.injectionLogId === id);
 }
 
 /**
@@ -38,33 +36,40 @@ function linksTo(holder: Record<string, unknown>, linkKey: string, id: string): 
  * revisions and hashes pinned on it, so the write is refused inside the writer's transaction.
  */
 export class DiarySourceGuard {
+  /** Completes when the legacy row may be written; writes nothing. Every stored row is read strictly. */
   static async requireLegacyWritable(txn: SqlExecutor, kind: DiaryEntityKind, entityId: string): Promise<void> {
     await DatabaseHelper.restoreJournal.requireReady(txn);
     if (kind === 'medical') throw new StateError('Canonical facts require the diary coordinator');
     if ((kind === 'food' || kind === 'calculation') && (await DiaryEntityStateLocalDataSource.hasState(txn, kind, entityId))) {
       throw new StateError('Typed diary revision requires an exact confirmation');
     }
-    const linkKey = linkKeys[kind];
-    const sourceKind = kind === 'calculation' ? 'insulinRecord' : 'injectionLog';
 
     // Deleted facts count too: their retained evidence still names the row.
-    const facts = await txn.query<{ fact_json: string }>('SELECT fact_json FROM medical_diary_facts');
+    const facts = await txn.query('SELECT fact_json, amount FROM medical_diary_facts');
     for (const row of facts) {
-      const fact = decodeObject(row.fact_json, 'diary fact');
-      const refers =
-        (kind !== 'food' && namesLegacySource(fact, sourceKind, entityId)) ||
-        linksTo(fact, linkKey, entityId) ||
-        (kind === 'injectionLog' && fact['injectionLogId'] === entityId);
-      if (refers) throw new StateError('Retained diary evidence requires the diary coordinator');
+      if (factNames(MedicalDiaryFact.fromJson(factJsonOfRow(row)), kind, entityId)) {
+        throw new StateError('Retained diary evidence requires the diary coordinator');
+      }
     }
 
+    const linkKey = linkKeys[kind];
     const entries = await txn.query<{ entry_metadata_json: string }>(
       'SELECT entry_metadata_json FROM food_diary_entries WHERE entry_metadata_json IS NOT NULL',
     );
     for (const row of entries) {
-      if (linksTo(decodeObject(row.entry_metadata_json, 'food metadata'), linkKey, entityId)) {
+      const links = decodeObject(row.entry_metadata_json, 'food metadata')['links'];
+      if (isObject(links) && links[linkKey] === entityId) {
         throw new StateError('Existing diary association requires an exact confirmation');
       }
+    }
+
+    if (kind !== 'food') return;
+    const links = await txn.query<{ calculation_food_link_json: string }>(
+      'SELECT calculation_food_link_json FROM diary_entity_states WHERE calculation_food_link_json IS NOT NULL',
+    );
+    for (const row of links) {
+      const link = CalculationFoodLink.fromJson(decodeObject(row.calculation_food_link_json, 'calculation food link'));
+      if (link.foodEntryId === entityId) throw new StateError('Calculation food association requires an exact confirmation');
     }
   }
 }

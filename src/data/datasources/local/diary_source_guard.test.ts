@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { makeAdministration, makeContext, openDiaryDatabase } from '../../../../test/support/diary_fixtures';
+import { insertCalculationState, insertFoodRow, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
+import { insertPendingRestore } from '../../../../test/support/insulin_fixtures';
+import { StateError } from '../../../core/error';
+import type { SqlConnection } from '../../../core/platform/sql';
+import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
+import { FoodDiaryMetadata } from '../../../domain/models/food_diary_entry';
+import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
+import { AdministrationAlias, LegacyMedicalFactReference } from '../../../domain/models/medical_diary_fact';
+import { DateTime } from '../../../domain/utils/date_time';
+import { encodeJson } from '../../../domain/utils/json_real';
+import { DiarySourceGuard } from './diary_source_guard';
+import { insertRow, insulinRecordRow } from './database_schema_test_fixtures';
+
+const hash = 'c'.repeat(64);
+const deleted = { lifecycle: 'deleted', deletedAtUtc: DateTime.utc(1) } as const;
+
+const linkedFoodMetadata = (links: Record<string, string>) =>
+  encodeJson(new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: makeContext(), links }).toJson());
+
+const guard = (db: SqlConnection, kind: DiaryEntityKind, id: string) =>
+  db.transaction((txn) => DiarySourceGuard.requireLegacyWritable(txn, kind, id));
+
+describe('DiarySourceGuard.requireLegacyWritable', () => {
+  it.each([
+    {
+      name: 'a calculation with a side state',
+      kind: 'calculation' as const,
+      arrange: (db: SqlConnection) => insertCalculationState(db, 'r1'),
+      message: 'Typed diary revision requires an exact confirmation',
+    },
+    {
+      name: 'a log named by a deleted fact\'s alias',
+      kind: 'injectionLog' as const,
+      arrange: (db: SqlConnection) =>
+        insertStoredFact(
+          db,
+          makeAdministration({ administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', hash, 'legacyImmutable')], ...deleted }),
+        ),
+      message: 'Retained diary evidence requires the diary coordinator',
+    },
+    {
+      name: 'a record replaced by a fact of another profile',
+      kind: 'calculation' as const,
+      arrange: (db: SqlConnection) =>
+        insertStoredFact(db, makeAdministration({ profileId: 'p2', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r1', 'administration', hash) })),
+      message: 'Retained diary evidence requires the diary coordinator',
+    },
+    {
+      name: 'a log named as a fact\'s injection',
+      kind: 'injectionLog' as const,
+      arrange: (db: SqlConnection) => insertStoredFact(db, makeAdministration({ injectionLogId: 'log-1' })),
+      message: 'Retained diary evidence requires the diary coordinator',
+    },
+    {
+      name: 'a log linked only by a food entry',
+      kind: 'injectionLog' as const,
+      arrange: (db: SqlConnection) => insertFoodRow(db, 'food-1', 0, { entry_metadata_json: linkedFoodMetadata({ injectionLogId: 'log-1' }) }),
+      message: 'Existing diary association requires an exact confirmation',
+    },
+    {
+      name: 'a food entry a calculation used',
+      kind: 'food' as const,
+      arrange: async (db: SqlConnection) => {
+        await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r9' }));
+        await insertCalculationState(db, 'r9', { foodLink: new CalculationFoodLink('food-1') });
+      },
+      message: 'Calculation food association requires an exact confirmation',
+    },
+    { name: 'a typed fact', kind: 'medical' as const, arrange: async () => undefined, message: 'Canonical facts require the diary coordinator' },
+    { name: 'anything during a restore', kind: 'calculation' as const, arrange: insertPendingRestore, message: 'Restore recovery is pending' },
+  ])('refuses $name', async ({ kind, arrange, message }) => {
+    const db = await openDiaryDatabase();
+    await insertRow(db, 'insulin_records', insulinRecordRow());
+    await arrange(db);
+    const id = kind === 'calculation' ? 'r1' : kind === 'injectionLog' ? 'log-1' : kind === 'food' ? 'food-1' : 'fact-1';
+    await expect(guard(db, kind, id)).rejects.toThrow(new StateError(message));
+  });
+
+  it('lets a row through that only other rows are tied to', async () => {
+    const db = await openDiaryDatabase();
+    await insertRow(db, 'insulin_records', insulinRecordRow());
+    await insertStoredFact(
+      db,
+      makeAdministration({
+        links: { calculationRecordId: 'r2', foodEntryId: 'food-1' },
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r2', 'administration', hash),
+      }),
+    );
+    await insertFoodRow(db, 'food-2', 0, { entry_metadata_json: linkedFoodMetadata({ calculationRecordId: 'r2' }) });
+    await expect(guard(db, 'calculation', 'r1')).resolves.toBeUndefined();
+    await expect(guard(db, 'injectionLog', 'log-1')).resolves.toBeUndefined();
+  });
+
+  it('fails on a stored fact it cannot read rather than let the write through', async () => {
+    const db = await openDiaryDatabase();
+    await insertStoredFact(db, makeAdministration());
+    await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"schemaVersion":2', '"schemaVersion":9')`);
+    await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
+  });
+});
