@@ -1,6 +1,7 @@
 import type { CatalogueLanguage } from './catalogue_block';
 import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calculator_diary_texts';
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
+import { calculatorRefusalTexts, type CalculatorRefusalTexts } from './blocks/calculator_refusal_texts';
 import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
 import { designSystemTexts, type DesignSystemTexts } from './blocks/design_system_texts';
 import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
@@ -19,6 +20,7 @@ export interface AppLocalizations
   extends StartupNavigationTexts,
     CalculatorDiaryTexts,
     CalculatorInputTexts,
+    CalculatorRefusalTexts,
     CalculatorResultTexts,
     InsulinDiaryRecordTexts,
     CoefficientWarningTexts,
@@ -37,6 +39,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...startupNavigationTexts[language],
     ...calculatorDiaryTexts[language],
     ...calculatorInputTexts[language],
+    ...calculatorRefusalTexts[language],
     ...calculatorResultTexts[language],
     ...insulinDiaryRecordTexts[language],
     ...designSystemTexts[language],
