@@ -3,7 +3,7 @@ import { diaryTime, makeAdministration, makeMeasurement } from '../../../test/su
 import { FormatException } from '../../core/error';
 import type { InjectionAccountingMode } from '../models/diary_entity_state';
 import { DiaryCalculationMetadata, DiaryEntityState } from '../models/diary_entity_state';
-import type { DiaryEntityKind } from '../models/diary_save_command';
+import type { DiaryEntityKind } from '../models/medical_diary_fact';
 import { DiaryEntityRef, DiaryRevisionToken } from '../models/diary_save_command';
 import type { DiarySaveCommand } from '../models/diary_save_command';
 import { diarySourceHash } from '../models/canonical_diary_json';
