@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { createAppRouter, type AppRouter } from './app_router';
+
+class FakeAuth extends ChangeNotifier {
+  isInitialized = true;
+  isLocalCleanupPending = false;
+  isAuthenticated = true;
+  isPendingActivationChoice = false;
+  isGuestSession = false;
+
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+class FakeDisclaimer extends ChangeNotifier {
+  isLoaded = true;
+  isAccepted = true;
+}
+
+const readyProfile = { isLoading: false, profile: { isCalculatorSetupReady: true, hasCoherentCarbohydrateMode: true } };
+
+function open(entry: string | { pathname: string; state: unknown }, auth = new FakeAuth()): AppRouter {
+  const router = createAppRouter(new FakeDisclaimer(), auth, {
+    settings: () => readyProfile,
+    initialEntries: [entry as string],
+  });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+async function shown(): Promise<{ screen: string; inputs: Record<string, unknown> }> {
+  const inputs = await screen.findByTestId('screen-inputs');
+  const main = inputs.closest('[data-screen]');
+  return { screen: main?.getAttribute('data-screen') ?? '', inputs: JSON.parse(inputs.textContent ?? '{}') };
+}
+
+afterEach(cleanup);
+
+describe('createAppRouter', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['/insulin-settings?isSetupMode=TRUE', 'InsulinSettingsScreen', { isSetupMode: false }],
+    ['/insulin-settings?isSetupMode=true', 'InsulinSettingsScreen', { isSetupMode: true }],
+    ['/hydration', 'DiaryScreen', { initialTab: 1 }],
+    ['/calculator', 'CalculatorScreen', {}],
+    ['/history?add=basal&recordId=9', 'DiaryScreen', { recordId: '9', initialTab: 0, addCategory: 'basal' }],
+    ['/history/record/42?openEdit=sugar_control', 'DiaryRecordDetailScreen', { id: '42', openEdit: 'sugar_control' }],
+    ['/history/pressure-record/5', 'BloodPressureRecordDetailScreen', { id: '5' }],
+    ['/legal/eula?lang=en', 'LegalDocumentScreen', { type: 'eula', lang: 'en' }],
+    ['/initial-setup?reconfigure=1', 'InitialSetupScreen', { reconfigure: true }],
+    ['/onboarding?deep=yes', 'OnboardingScreen', { deepLink: false }],
+    ['/profile-settings?open=coefficients', 'ProfileSettingsScreen', { openCoefficients: true }],
+    ['/device-transfer?email=a@b.c', 'DeviceTransferScreen', { email: 'a@b.c', openedWithArgs: false }],
+    ['/food-database/cart', 'FoodCartScreen', {}],
+  ])('%s opens %s with its inputs', async (path, name, inputs) => {
+    open(path);
+    expect(await shown()).toEqual({ screen: name, inputs });
+  });
+
+  it('lets device transfer arguments win over the query', async () => {
+    open({ pathname: '/device-transfer', state: { email: 'x@y.z', message: 'moved' } });
+    expect((await shown()).inputs).toEqual({ email: 'x@y.z', message: 'moved', openedWithArgs: true });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without its extra', undefined, '/medications'],
+    ['with an extra that is not a text', 7, '/medications'],
+    ['with a medication id', 'med-1', '/medications/stock'],
+  ])('medication stock %s lands on %s', async (_name, state, path) => {
+    const router = open({ pathname: '/medications/stock', state });
+    await shown();
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each([
+    ['/ai-access', '/menu'],
+    ['/admin', '/'],
+    ['/changelog', '/about'],
+    ['/logs-viewer', '/logs'],
+    ['/user-guide', '/user-instruction'],
+    ['/analytics', '/meal-schedule'],
+    ['/debug/doc-screenshots', '/'],
+    ['/food-database/photo', '/food-database'],
+  ])('%s has no page of its own and goes to %s', async (path, target) => {
+    const router = open(path);
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe(target);
+  });
+
+  it('shows the router error page for an unknown path', async () => {
+    open('/no-such-page');
+    expect(await screen.findByText(/404/)).toBeTruthy();
+    expect(screen.queryByTestId('screen-inputs')).toBeNull();
+  });
+
+  it('evaluates the redirect again when the login state changes', async () => {
+    const auth = new FakeAuth();
+    const router = open('/menu', auth);
+    expect((await shown()).screen).toBe('MenuScreen');
+    auth.isAuthenticated = false;
+    await act(async () => auth.changed());
+    expect(router.state.location.pathname).toBe('/login');
+  });
+});

@@ -1,0 +1,264 @@
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Navigate,
+  Outlet,
+  redirect,
+  useLocation,
+  useParams,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
+import { LogsScreen } from '../presentation/screens/logs/logs_screen';
+import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
+import {
+  globalRedirect,
+  type RedirectAuthState,
+  type RedirectDisclaimerState,
+  type RedirectSettingsHolder,
+} from './global_redirect';
+
+/** Something that tells its listeners when it changes. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export type RouterAuthService = RedirectAuthState & Listenable;
+export type RouterDisclaimerStatus = RedirectDisclaimerState & Listenable;
+
+/** An in-memory value handed over with a navigation. */
+export interface DeviceTransferRouteArgs {
+  readonly email: string;
+  readonly message?: string;
+}
+
+export function isDeviceTransferRouteArgs(value: unknown): value is DeviceTransferRouteArgs {
+  return typeof value === 'object' && value !== null && typeof (value as { email?: unknown }).email === 'string';
+}
+
+export interface AppRouterOptions {
+  /** The app-wide settings holder; null while none stands above the router. */
+  readonly settings?: () => RedirectSettingsHolder | null;
+  /** Tests and the browser check start in memory at these locations. */
+  readonly initialEntries?: string[];
+  /** Wraps every shell page (the navigation shell). */
+  readonly shell?: (page: ReactNode) => ReactNode;
+  /** Screens built elsewhere that replace their placeholder. */
+  readonly screens?: Partial<Record<string, () => ReactNode>>;
+}
+
+const flag = (value: string | null, literal: string) => value === literal;
+const optional = (value: string | null) => value ?? undefined;
+
+function useQuery(): URLSearchParams {
+  return useSearchParams()[0];
+}
+
+function Screen({ name, inputs, screens }: { name: string; inputs?: Record<string, unknown>; screens?: AppRouterOptions['screens'] }) {
+  const built = screens?.[name];
+  return built ? built() : <PlaceholderScreen screen={name} inputs={inputs} />;
+}
+
+type ScreenFactory = (screens: AppRouterOptions['screens']) => ReactNode;
+
+const plain = (name: string): ScreenFactory => (screens) => <Screen name={name} screens={screens} />;
+
+function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
+  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
+    return <Screen name={name} inputs={read()} screens={screens} />;
+  }
+  return (screens) => <Parsed screens={screens} />;
+}
+
+const redirectOnly = (path: string, target: string): RouteObject => ({ path, loader: () => redirect(target) });
+
+function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['screens']): RouteObject {
+  return { path, element: factory(screens) };
+}
+
+function DeviceTransferInputs(): Record<string, unknown> {
+  const query = useQuery();
+  const extra: unknown = useLocation().state;
+  if (isDeviceTransferRouteArgs(extra)) {
+    return { email: extra.email, message: extra.message, openedWithArgs: true };
+  }
+  return { email: query.get('email') ?? '', openedWithArgs: false };
+}
+
+function MedicationStockRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
+  const extra: unknown = useLocation().state;
+  if (typeof extra !== 'string') return <Navigate to="/medications" replace />;
+  return <Screen name="MedicationStockHistoryScreen" inputs={{ medicationId: extra }} screens={screens} />;
+}
+
+function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
+  const extra: unknown = useLocation().state;
+  if (extra !== null && extra !== undefined && typeof extra !== 'string') {
+    throw new TypeError('The medication editor takes a medication id or nothing');
+  }
+  return <Screen name="MedicationEditorScreen" inputs={{ medicationId: extra ?? undefined }} screens={screens} />;
+}
+
+function topLevelRoutes(screens: AppRouterOptions['screens']): RouteObject[] {
+  return [
+    page('/account-cleanup', plain('AccountCleanupScreen'), screens),
+    page('/startup', plain('StartupLoadingScreen'), screens),
+    page(
+      '/update-required',
+      withInputs('UpdateRequiredScreen', () => {
+        const extra: unknown = useLocation().state;
+        const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+        return {
+          storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : defaultStoreUrl,
+          message: typeof map.message === 'string' ? map.message : undefined,
+        };
+      }),
+      screens,
+    ),
+    redirectOnly('/debug/doc-screenshots', '/'),
+    page('/disclaimer', plain('DisclaimerScreen'), screens),
+    page('/initial-setup', withInputs('InitialSetupScreen', () => ({ reconfigure: flag(useQuery().get('reconfigure'), '1') })), screens),
+    page('/post-auth-data-restore', plain('PostAuthDataRestoreScreen'), screens),
+    page('/activation-choice', plain('ActivationChoiceScreen'), screens),
+    page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
+    page('/login', plain('LoginScreen'), screens),
+    page('/register', plain('RegisterScreen'), screens),
+    page('/forgot-password', plain('ForgotPasswordScreen'), screens),
+    page('/recovery-token', plain('RecoveryTokenScreen'), screens),
+    page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),
+    page('/device-transfer', withInputs('DeviceTransferScreen', DeviceTransferInputs), screens),
+    page(
+      '/legal/:type',
+      withInputs('LegalDocumentScreen', () => ({
+        type: useParams().type ?? 'privacy-policy',
+        lang: optional(useQuery().get('lang')),
+      })),
+      screens,
+    ),
+    page('/emias-instruction', plain('EmiasInstructionScreen'), screens),
+    page('/cgm-instruction', plain('CgmConnectionInstructionScreen'), screens),
+    page('/user-instruction', withInputs('UserInstructionScreen', () => ({ document: 'manual' })), screens),
+    page('/endocrinologist-instruction', withInputs('UserInstructionScreen', () => ({ document: 'clinician' })), screens),
+    redirectOnly('/user-guide', '/user-instruction'),
+  ];
+}
+
+function shellRoutes(screens: AppRouterOptions['screens']): RouteObject[] {
+  const calculator = plain('CalculatorScreen');
+  return [
+    redirectOnly('/analytics', '/meal-schedule'),
+    page('/', calculator, screens),
+    page('/calculator', calculator, screens),
+    page(
+      '/history',
+      withInputs('DiaryScreen', () => {
+        const query = useQuery();
+        return {
+          recordId: optional(query.get('recordId')),
+          // The diary has no food tab; it limits 3 to its last tab.
+          initialTab: query.get('tab') === 'food' ? 3 : 0,
+          addCategory: query.get('add') === 'basal' ? 'basal' : undefined,
+        };
+      }),
+      screens,
+    ),
+    page(
+      '/history/record/:id',
+      withInputs('DiaryRecordDetailScreen', () => {
+        const query = useQuery();
+        return { id: useParams().id ?? '', openEdit: optional(query.get('openEdit')), focus: optional(query.get('focus')) };
+      }),
+      screens,
+    ),
+    page('/history/pressure-record/:id', withInputs('BloodPressureRecordDetailScreen', () => ({ id: useParams().id ?? '' })), screens),
+    page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
+    page('/food-database', plain('FoodDatabaseScreen'), screens),
+    redirectOnly('/food-database/photo', '/food-database'),
+    page('/food-database/cart', plain('FoodCartScreen'), screens),
+    page('/reminders', plain('RemindersScreen'), screens),
+    page('/meal-schedule', withInputs('MealScheduleScreen', () => ({ edit: optional(useQuery().get('edit')) })), screens),
+    page('/medications', withInputs('MedicationsScreen', () => ({ open: optional(useQuery().get('open')) })), screens),
+    { path: '/medications/edit', element: <MedicationEditorRoute screens={screens} /> },
+    page('/medications/today', plain('MedicationTodayScreen'), screens),
+    { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
+    page('/medications/journal', plain('MedicationJournalScreen'), screens),
+    page('/menu', plain('MenuScreen'), screens),
+    page(
+      '/profile-settings',
+      withInputs('ProfileSettingsScreen', () => ({ openCoefficients: flag(useQuery().get('open'), 'coefficients') })),
+      screens,
+    ),
+    page('/appearance-settings', plain('AppearanceSettingsScreen'), screens),
+    page('/privacy-settings', plain('PrivacySettingsScreen'), screens),
+    page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
+    redirectOnly('/ai-access', '/menu'),
+    page('/account-management', plain('AccountManagementScreen'), screens),
+    page('/change-password', plain('ChangePasswordScreen'), screens),
+    page('/bmi', plain('BMIScreen'), screens),
+    page('/share-app', plain('ShareAppScreen'), screens),
+    page('/about', plain('AboutScreen'), screens),
+    page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
+    page('/calculation-logic', plain('CalculationLogicEducationScreen'), screens),
+    page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
+    page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
+    page(
+      '/insulin-settings',
+      withInputs('InsulinSettingsScreen', () => ({ isSetupMode: flag(useQuery().get('isSetupMode'), 'true') })),
+      screens,
+    ),
+    page('/coefficient-analysis', plain('CoefficientAnalysisScreen'), screens),
+    page('/coefficient-history', plain('CoefficientChangeHistoryScreen'), screens),
+    page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),
+    page('/emergency-contacts-edit', plain('EmergencyContactsEditScreen'), screens),
+    { path: '/logs', element: screens?.LogsScreen ? screens.LogsScreen() : <LogsScreen /> },
+    redirectOnly('/logs-viewer', '/logs'),
+    page('/data-export', plain('DataExportScreen'), screens),
+    page('/data-import', plain('DataImportScreen'), screens),
+    redirectOnly('/changelog', '/about'),
+    redirectOnly('/admin', '/'),
+  ];
+}
+
+/** The store's page for apps, shown when the server gives no address. */
+export const defaultStoreUrl: string = import.meta.env?.VITE_DEFAULT_STORE_URL ?? 'https://play.google.com/store/apps';
+
+/**
+ * Builds the app's router: every path, the global redirect before each navigation, and a fresh
+ * evaluation whenever the login state or the disclaimer status changes.
+ */
+export function createAppRouter(
+  disclaimer: RouterDisclaimerStatus,
+  auth: RouterAuthService,
+  options: AppRouterOptions = {},
+) {
+  const settings = options.settings ?? (() => null);
+  const shell = options.shell ?? ((pageElement: ReactNode) => pageElement);
+  const routes: RouteObject[] = [
+    {
+      id: 'root',
+      // The redirect must see every navigation, not only those that change parameters.
+      shouldRevalidate: () => true,
+      loader: ({ request }) => {
+        const target = globalRedirect({ location: new URL(request.url).pathname, auth, disclaimer, settings });
+        return target === null ? null : redirect(target);
+      },
+      element: <Outlet />,
+      // The first redirect runs before anything is drawn.
+      HydrateFallback: () => null,
+      children: [...topLevelRoutes(options.screens), { element: shell(<Outlet />), children: shellRoutes(options.screens) }],
+    },
+  ];
+  const router = options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+  const refresh = () => {
+    void router.revalidate();
+  };
+  auth.addListener(refresh);
+  disclaimer.addListener(refresh);
+  return router;
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
