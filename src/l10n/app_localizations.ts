@@ -1,4 +1,5 @@
 import type { CatalogueLanguage } from './catalogue_block';
+import { appShellTexts, type AppShellTexts } from './blocks/app_shell_texts';
 import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calculator_diary_texts';
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
 import { calculatorRefusalTexts, type CalculatorRefusalTexts } from './blocks/calculator_refusal_texts';
@@ -25,7 +26,8 @@ export interface AppLocalizations
     InsulinDiaryRecordTexts,
     CoefficientWarningTexts,
     DesignSystemTexts,
-    DiagnosticsTexts {
+    DiagnosticsTexts,
+    AppShellTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -45,5 +47,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...designSystemTexts[language],
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
+    ...appShellTexts[language],
   };
 }

@@ -1,0 +1,75 @@
+import CheckIcon from '@mui/icons-material/Check';
+import LanguageIcon from '@mui/icons-material/Language';
+import { Button, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { showWidthAdaptiveDialog } from '../core/utils/dialog_utils';
+import { SnackBarUtils } from '../core/utils/snackbar_utils';
+import { useAppStrings } from '../l10n/app_strings';
+import type { AppLocaleController} from './app_locale_controller';
+import { appSupportedLocales, systemLocaleChoice } from './app_locale_controller';
+
+const ControllerContext = createContext<AppLocaleController | null>(null);
+
+export function AppLocaleControllerScope({ controller, children }: { readonly controller: AppLocaleController; readonly children: ReactNode }) {
+  return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
+}
+
+export function useAppLocaleController(): AppLocaleController | null {
+  return useContext(ControllerContext);
+}
+
+const languageNames: Readonly<Record<string, string>> = {
+  ru: 'Русский', en: 'English', kk: 'Қазақша', uk: 'Українська', uz: 'Oʻzbekcha',
+};
+
+/** Set while a language chooser is open anywhere; the consent dialog waits for it too. */
+export const languageChooserState = { isOpen: false };
+
+/** Opens the language chooser; shows nothing without a controller above it. */
+export function AppLanguageButton() {
+  const controller = useAppLocaleController();
+  const strings = useAppStrings();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  if (!controller || appSupportedLocales.length < 2) return null;
+
+  const choose = async () => {
+    if (languageChooserState.isOpen) return;
+    languageChooserState.isOpen = true;
+    try {
+      const options = [
+        { code: systemLocaleChoice, label: strings.languageSystem },
+        ...appSupportedLocales.map((l) => ({ code: l.languageCode, label: languageNames[l.languageCode] ?? l.languageCode })),
+      ];
+      const code = await showWidthAdaptiveDialog<string>((close) => (
+        <>
+          <DialogTitle>{strings.languageTitle}</DialogTitle>
+          <List>
+            {options.map((option) => (
+              <ListItemButton key={option.code} selected={option.code === controller.choice} onClick={() => close(option.code)}>
+                <ListItemText primary={option.label} />
+                {option.code === controller.choice ? <CheckIcon fontSize="small" /> : null}
+              </ListItemButton>
+            ))}
+          </List>
+        </>
+      ));
+      if (code === undefined || !shown.current) return;
+      const saved = await controller.select(code);
+      if (!saved && shown.current) SnackBarUtils.showError(strings.languageSaveFailed);
+    } finally {
+      languageChooserState.isOpen = false;
+    }
+  };
+
+  return (
+    <Button startIcon={<LanguageIcon />} onClick={() => void choose()}>
+      {strings.languageTitle}
+    </Button>
+  );
+}
