@@ -12,6 +12,8 @@ import {
 } from 'react-router';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
+import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
+import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -43,8 +45,8 @@ export interface AppRouterOptions {
   readonly settings?: () => RedirectSettingsHolder | null;
   /** Tests and the browser check start in memory at these locations. */
   readonly initialEntries?: string[];
-  /** Wraps every shell page (the navigation shell). */
-  readonly shell?: (page: ReactNode) => ReactNode;
+  /** The count behind the bell, refreshed while the shell is shown. */
+  readonly reminderCount?: ReminderCountSource | null;
   /** Screens built elsewhere that replace their placeholder. */
   readonly screens?: Partial<Record<string, () => ReactNode>>;
 }
@@ -234,7 +236,6 @@ export function createAppRouter(
   options: AppRouterOptions = {},
 ) {
   const settings = options.settings ?? (() => null);
-  const shell = options.shell ?? ((pageElement: ReactNode) => pageElement);
   const routes: RouteObject[] = [
     {
       id: 'root',
@@ -247,7 +248,7 @@ export function createAppRouter(
       element: <Outlet />,
       // The first redirect runs before anything is drawn.
       HydrateFallback: () => null,
-      children: [...topLevelRoutes(options.screens), { element: shell(<Outlet />), children: shellRoutes(options.screens) }],
+      children: [...topLevelRoutes(options.screens), { element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>, children: shellRoutes(options.screens) }],
     },
   ];
   const router = options.initialEntries

@@ -1,4 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { useLocation } from 'react-router';
+import { AppNavigationBar, isBrandHeader } from '../shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 
 /**
  * Stands under a real path until its screen is built, so every redirect and link already lands
@@ -11,7 +14,11 @@ export function PlaceholderScreen({
   readonly screen: string;
   readonly inputs?: Readonly<Record<string, unknown>>;
 }) {
+  const route = useLocation().pathname;
   return (
+    <>
+    <AppNavigationBar currentRoute={route} showBackButton={!isBrandHeader(route)} />
+    <SwipeableScreenWrapper routeName={route.slice(1) || 'calculator'}>
     <Box component="main" sx={{ p: 2 }} data-screen={screen}>
       <Typography variant="h6" component="h1">
         {screen}
@@ -20,5 +27,7 @@ export function PlaceholderScreen({
         {JSON.stringify(inputs)}
       </Box>
     </Box>
+    </SwipeableScreenWrapper>
+    </>
   );
 }

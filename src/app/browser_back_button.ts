@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { modalStack } from '../core/utils/dialog_utils';
+import { VelkaroBackButtonDispatcher } from './back_button_dispatcher';
+
+interface GuardState {
+  readonly backGuard?: boolean;
+}
+
+/**
+ * Maps the browser's back button onto the app's back rules. The first entry of the app's
+ * history becomes a guard copy, so a back press with nothing left to pop lands on it instead of
+ * leaving the app; a back press while a dialog is open goes forward again and closes the dialog.
+ */
+export function useSystemBackButton(): void {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  // The page the back press left: a pop has already moved the location.
+  const lastPath = useRef(location.pathname);
+  const guarded = useRef(false);
+
+  useEffect(() => {
+    const state = location.state as GuardState | null;
+    // Only the browser's own history carries an index; an in-memory router has nothing to leave.
+    const historyIndex = (window.history.state as { idx?: number } | null)?.idx;
+    const leftPath = lastPath.current;
+    lastPath.current = location.pathname;
+    if (navigationType !== 'POP') {
+      if (historyIndex === 0 && !state?.backGuard && !guarded.current) {
+        guarded.current = true;
+        const here = location.pathname + location.search;
+        const extra: unknown = location.state;
+        // One after the other: a second navigation would cancel the first.
+        void (async () => {
+          await navigate(here, { replace: true, state: { backGuard: true } });
+          await navigate(here, { state: extra });
+        })();
+      }
+      return;
+    }
+    const dispatcher = new VelkaroBackButtonDispatcher({
+      rootCanPop: () => modalStack.entries.length > 0,
+      popRoot: () => {
+        modalStack.entries.at(-1)?.complete(undefined);
+        void navigate(1);
+      },
+      routerCanPop: () => !state?.backGuard,
+      popRouter: () => undefined,
+      currentPath: () => leftPath,
+      go: (target) => void navigate(target),
+    });
+    dispatcher.didPopRoute();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per location change
+  }, [location.key]);
+}

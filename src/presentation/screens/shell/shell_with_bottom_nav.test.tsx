@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { renderKit } from '../../../../test/support/kit_render';
+import { AppNavigationBar, ReminderCountScope } from './app_navigation_bar';
+import type { ReminderCountSource } from './reminder_count_source';
+import { ShellWithBottomNav } from './shell_with_bottom_nav';
+
+class FakeReminderCount extends ChangeNotifier implements ReminderCountSource {
+  refreshes = 0;
+  constructor(public count: number) {
+    super();
+  }
+  async refresh(): Promise<void> {
+    this.refreshes++;
+  }
+  set(count: number): void {
+    this.count = count;
+    this.notifyListeners();
+  }
+}
+
+afterEach(cleanup);
+
+function renderAt(path: string, element: React.ReactNode) {
+  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
+  renderKit(<RouterProvider router={router} />);
+  return router;
+}
+
+describe('ShellWithBottomNav', () => {
+  it.each([
+    ['/medications/today', 'Ещё'],
+    ['/food-database/cart', 'Доза'],
+    ['/food-database', 'Еда'],
+    ['/history/record/3', 'Записи'],
+  ])('%s lights %s', (path, label) => {
+    renderAt(path, <ShellWithBottomNav>page</ShellWithBottomNav>);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
+  });
+
+  it('goes to the tab a tap names and always to "/" for the dose tab', () => {
+    const router = renderAt('/calculator', <ShellWithBottomNav>page</ShellWithBottomNav>);
+    fireEvent.click(screen.getByRole('tab', { name: 'Питание' }));
+    expect(router.state.location.pathname).toBe('/meal-schedule');
+    fireEvent.click(screen.getByRole('tab', { name: 'Доза' }));
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('refreshes the bell count when shown', () => {
+    const count = new FakeReminderCount(0);
+    renderAt('/', <ShellWithBottomNav reminderCount={count}>page</ShellWithBottomNav>);
+    expect(count.refreshes).toBe(1);
+  });
+});
+
+describe('AppNavigationBar bell', () => {
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1500, '99+'],
+  ])('%i reminders show %s', (n, badge) => {
+    renderAt('/', (
+      <ReminderCountScope source={new FakeReminderCount(n)}>
+        <AppNavigationBar currentRoute="calculator" />
+      </ReminderCountScope>
+    ));
+    expect(screen.queryByTestId('bell-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('follows the count as it changes', () => {
+    const count = new FakeReminderCount(0);
+    renderAt('/', <ReminderCountScope source={count}><AppNavigationBar currentRoute="history" /></ReminderCountScope>);
+    act(() => count.set(4));
+    expect(screen.getByTestId('bell-badge').textContent).toBe('4');
+  });
+
+  it.each([
+    ['/menu?x=1', 'Меню'],
+    ['ai-access', null],
+  ])('the page header on %s is titled %s', (route, title) => {
+    renderAt('/', <AppNavigationBar currentRoute={route} />);
+    expect(screen.queryByRole('heading')?.textContent ?? null).toBe(title);
+    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+  });
+
+  it('goes home from the back button with nothing to pop', () => {
+    const router = renderAt('/about', <AppNavigationBar currentRoute="about" showBackButton />);
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(router.state.location.pathname).toBe('/');
+  });
+});
