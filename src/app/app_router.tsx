@@ -12,6 +12,8 @@ import {
 } from 'react-router';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
+import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
+import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import {
@@ -45,6 +47,8 @@ export interface AppRouterOptions {
   readonly settings?: () => RedirectSettingsHolder | null;
   /** Tests and the browser check start in memory at these locations. */
   readonly initialEntries?: string[];
+  /** The start-up page's collaborators; without them "/startup" stays a placeholder. */
+  readonly startupServices?: StartupServices;
   /** The count behind the bell, refreshed while the shell is shown. */
   readonly reminderCount?: ReminderCountSource | null;
   /** Screens built elsewhere that replace their placeholder. */
@@ -103,10 +107,10 @@ function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens
   return <Screen name="MedicationEditorScreen" inputs={{ medicationId: extra ?? undefined }} screens={screens} />;
 }
 
-function topLevelRoutes(screens: AppRouterOptions['screens']): RouteObject[] {
+function topLevelRoutes(screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {
   return [
     page('/account-cleanup', plain('AccountCleanupScreen'), screens),
-    page('/startup', plain('StartupLoadingScreen'), screens),
+    startup ? { path: '/startup', element: <StartupLoadingScreen services={startup} /> } : page('/startup', plain('StartupLoadingScreen'), screens),
     page(
       '/update-required',
       withInputs('UpdateRequiredScreen', () => {
@@ -248,7 +252,7 @@ export function createAppRouter(
       element: <Outlet />,
       // The first redirect runs before anything is drawn.
       HydrateFallback: () => null,
-      children: [...topLevelRoutes(options.screens), { element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>, children: shellRoutes(options.screens) }],
+      children: [...topLevelRoutes(options.screens, options.startupServices), { element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>, children: shellRoutes(options.screens) }],
     },
   ];
   const router = options.initialEntries

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../test/support/kit_render';
+import { StartupLoadingView } from './startup_loading_view';
+
+const hint = 'Подготовка занимает больше времени, чем обычно.';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('StartupLoadingView', () => {
+  it('shows the taking-longer hint only after 8 s', () => {
+    renderKit(<StartupLoadingView phase="loadingSettings" />);
+    act(() => vi.advanceTimersByTime(7_999));
+    expect(screen.queryByText(hint)).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it('starts the wait over when a retry begins', () => {
+    const { rerender } = renderKit(<StartupLoadingView phase="failed" onRetry={() => undefined} />);
+    act(() => vi.advanceTimersByTime(9_000));
+    rerender(<StartupLoadingView phase="loadingSettings" onRetry={() => undefined} />);
+    act(() => vi.advanceTimersByTime(7_000));
+    expect(screen.queryByText(hint)).toBeNull();
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'Попробуйте ещё раз.'],
+    [false, 'Закройте и снова откройте приложение.'],
+  ])('a failure with retry=%s hints %s', (withRetry, text) => {
+    renderKit(<StartupLoadingView phase="failed" onRetry={withRetry ? () => undefined : undefined} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Повторить' })).toHaveLength(withRetry ? 1 : 0);
+  });
+});
