@@ -19,6 +19,7 @@ export function useSystemBackButton(): void {
   // The page the back press left: a pop has already moved the location.
   const lastPath = useRef(location.pathname);
   const guarded = useRef(false);
+  const seenFirst = useRef(false);
 
   useEffect(() => {
     const state = location.state as GuardState | null;
@@ -26,7 +27,10 @@ export function useSystemBackButton(): void {
     const historyIndex = (window.history.state as { idx?: number } | null)?.idx;
     const leftPath = lastPath.current;
     lastPath.current = location.pathname;
-    if (navigationType !== 'POP') {
+    // The first location of a page load counts as a pop to the router; it is none for the user.
+    const firstLocation = !seenFirst.current;
+    seenFirst.current = true;
+    if (navigationType !== 'POP' || firstLocation) {
       if (historyIndex === 0 && !state?.backGuard && !guarded.current) {
         guarded.current = true;
         const here = location.pathname + location.search;

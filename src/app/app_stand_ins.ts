@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
+import type { RouterAuthService, RouterDisclaimerStatus } from './app_router';
+
+/**
+ * Until the start-up sequence wires the account session and the disclaimer store, the router
+ * runs against these: the stored state read, signed in, disclaimer accepted.
+ */
+export class StandInAuthState extends ChangeNotifier implements RouterAuthService {
+  readonly isInitialized = true;
+  readonly isLocalCleanupPending = false;
+  readonly isAuthenticated = true;
+  readonly isPendingActivationChoice = false;
+  readonly isGuestSession = false;
+}
+
+export class StandInDisclaimerStatus extends ChangeNotifier implements RouterDisclaimerStatus {
+  readonly isLoaded = true;
+  readonly isAccepted = true;
+}
+
+/** A store install without a server: no version check, no update, no stashed notification route. */
+export const standInStartupServices: StartupServices = {
+  resolveInstallSource: async () => 'play',
+  checkAppVersion: async () => null,
+  evaluateAppUpdate: () => ({ status: 'unavailable' }),
+  refreshMobileConfig: async () => undefined,
+  wasAppUpdated: async () => false,
+  saveAppVersion: async () => undefined,
+  showPostUpdateReminder: async () => false,
+  showUpdateRecommended: () => undefined,
+  peekPendingNotificationRoute: async () => null,
+  getAndClearPendingNotificationRoute: async () => null,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
