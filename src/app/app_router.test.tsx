@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
+import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 
 class FakeAuth extends ChangeNotifier {
   isInitialized = true;
@@ -24,10 +25,28 @@ class FakeDisclaimer extends ChangeNotifier {
 
 const readyProfile = { isLoading: false, profile: { isCalculatorSetupReady: true, hasCoherentCarbohydrateMode: true } };
 
-function open(entry: string | { pathname: string; state: unknown }, auth = new FakeAuth()): AppRouter {
+class RecordingObserver extends LoggingNavigationObserver {
+  readonly calls: string[] = [];
+  override didPush(route: ObservedRoute): void {
+    this.calls.push(`push ${route.name}`);
+  }
+  override didPop(route: ObservedRoute, previous?: ObservedRoute | null): void {
+    this.calls.push(`pop ${route.name} to ${previous?.name}`);
+  }
+  override didReplace(route?: ObservedRoute | null, old?: ObservedRoute | null): void {
+    this.calls.push(`replace ${old?.name} with ${route?.name}`);
+  }
+}
+
+function open(
+  entry: string | { pathname: string; state: unknown },
+  auth = new FakeAuth(),
+  navigationObserver?: LoggingNavigationObserver,
+): AppRouter {
   const router = createAppRouter(new FakeDisclaimer(), auth, {
     settings: () => readyProfile,
     initialEntries: [entry as string],
+    navigationObserver,
   });
   render(<RouterProvider router={router} />);
   return router;
@@ -104,5 +123,15 @@ describe('createAppRouter', () => {
     auth.isAuthenticated = false;
     await act(async () => auth.changed());
     expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('reports each page that a navigation lands on, not the redirects on its way', async () => {
+    const observer = new RecordingObserver();
+    const router = open('/admin', new FakeAuth(), observer);
+    await shown();
+    await act(() => router.navigate('/about'));
+    await act(() => router.navigate('/ai-access', { replace: true }));
+    await act(() => router.navigate(-1));
+    expect(observer.calls).toEqual(['push /', 'push /about', 'replace /about with /menu', 'pop /menu to /']);
   });
 });

@@ -4,7 +4,6 @@ import {
   createMemoryRouter,
   Navigate,
   Outlet,
-  redirect,
   useLocation,
   useParams,
   useSearchParams,
@@ -22,6 +21,8 @@ import {
   type RedirectDisclaimerState,
   type RedirectSettingsHolder,
 } from './global_redirect';
+import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
+import { RedirectLimit } from './redirect_limit';
 
 /** Something that tells its listeners when it changes. */
 export interface Listenable {
@@ -51,6 +52,8 @@ export interface AppRouterOptions {
   readonly startupServices?: StartupServices;
   /** The count behind the bell, refreshed while the shell is shown. */
   readonly reminderCount?: ReminderCountSource | null;
+  /** Tests watch the page changes with their own observer. */
+  readonly navigationObserver?: LoggingNavigationObserver;
   /** Screens built elsewhere that replace their placeholder. */
   readonly screens?: Partial<Record<string, () => ReactNode>>;
 }
@@ -78,7 +81,7 @@ function withInputs(name: string, read: () => Record<string, unknown>): ScreenFa
   return (screens) => <Parsed screens={screens} />;
 }
 
-const redirectOnly = (path: string, target: string): RouteObject => ({ path, loader: () => redirect(target) });
+type RedirectOnly = (path: string, target: string) => RouteObject;
 
 function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['screens']): RouteObject {
   return { path, element: factory(screens) };
@@ -107,7 +110,7 @@ function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens
   return <Screen name="MedicationEditorScreen" inputs={{ medicationId: extra ?? undefined }} screens={screens} />;
 }
 
-function topLevelRoutes(screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {
+function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {
   return [
     page('/account-cleanup', plain('AccountCleanupScreen'), screens),
     startup ? { path: '/startup', element: <StartupLoadingScreen services={startup} /> } : page('/startup', plain('StartupLoadingScreen'), screens),
@@ -151,7 +154,7 @@ function topLevelRoutes(screens: AppRouterOptions['screens'], startup?: StartupS
   ];
 }
 
-function shellRoutes(screens: AppRouterOptions['screens']): RouteObject[] {
+function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens']): RouteObject[] {
   const calculator = plain('CalculatorScreen');
   return [
     redirectOnly('/analytics', '/meal-schedule'),
@@ -240,6 +243,8 @@ export function createAppRouter(
   options: AppRouterOptions = {},
 ) {
   const settings = options.settings ?? (() => null);
+  const limit = new RedirectLimit();
+  const redirectOnly: RedirectOnly = (path, target) => ({ path, loader: () => limit.redirect(target) });
   const routes: RouteObject[] = [
     {
       id: 'root',
@@ -247,17 +252,24 @@ export function createAppRouter(
       shouldRevalidate: () => true,
       loader: ({ request }) => {
         const target = globalRedirect({ location: new URL(request.url).pathname, auth, disclaimer, settings });
-        return target === null ? null : redirect(target);
+        return target === null ? null : limit.redirect(target);
       },
       element: <Outlet />,
       // The first redirect runs before anything is drawn.
       HydrateFallback: () => null,
-      children: [...topLevelRoutes(options.screens, options.startupServices), { element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>, children: shellRoutes(options.screens) }],
+      children: [
+        ...topLevelRoutes(redirectOnly, options.screens, options.startupServices),
+        {
+          element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>,
+          children: shellRoutes(redirectOnly, options.screens),
+        },
+      ],
     },
   ];
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
+  observeNavigations(router, options.navigationObserver ?? new LoggingNavigationObserver(), limit);
   const refresh = () => {
     void router.revalidate();
   };
@@ -267,3 +279,32 @@ export function createAppRouter(
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
+
+type DataRouter = ReturnType<typeof createMemoryRouter>;
+
+const observedRoute = (location: DataRouter['state']['location']): ObservedRoute => ({
+  name: location.pathname,
+  arguments: location.state as unknown,
+});
+
+/**
+ * Reports each landed navigation to the observer (the first page as a push) and ends the
+ * redirect count of the navigation that landed.
+ */
+function observeNavigations(router: DataRouter, observer: LoggingNavigationObserver, limit: RedirectLimit): void {
+  let shownKey: string | null = null;
+  let shown: ObservedRoute | null = null;
+  const onState = (state: DataRouter['state']) => {
+    if (!state.initialized || state.navigation.state !== 'idle') return;
+    limit.landed();
+    if (state.location.key === shownKey) return;
+    const next = observedRoute(state.location);
+    if (shown === null || state.historyAction === 'PUSH') observer.didPush(next);
+    else if (state.historyAction === 'REPLACE') observer.didReplace(next, shown);
+    else observer.didPop(shown, next);
+    shown = next;
+    shownKey = state.location.key;
+  };
+  router.subscribe(onState);
+  onState(router.state);
+}
