@@ -9,6 +9,7 @@ import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_te
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
+import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -27,7 +28,8 @@ export interface AppLocalizations
     CoefficientWarningTexts,
     DesignSystemTexts,
     DiagnosticsTexts,
-    AppShellTexts {
+    AppShellTexts,
+    StartupDialogTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -48,5 +50,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
     ...appShellTexts[language],
+    ...startupDialogTexts[language],
   };
 }
