@@ -4,6 +4,7 @@ import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calcul
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
 import { calculatorRefusalTexts, type CalculatorRefusalTexts } from './blocks/calculator_refusal_texts';
 import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
+import { calculatorScreenTexts, type CalculatorScreenTexts } from './blocks/calculator_screen_texts';
 import { designSystemTexts, type DesignSystemTexts } from './blocks/design_system_texts';
 import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
@@ -24,6 +25,7 @@ export interface AppLocalizations
     CalculatorInputTexts,
     CalculatorRefusalTexts,
     CalculatorResultTexts,
+    CalculatorScreenTexts,
     InsulinDiaryRecordTexts,
     CoefficientWarningTexts,
     DesignSystemTexts,
@@ -45,6 +47,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...calculatorInputTexts[language],
     ...calculatorRefusalTexts[language],
     ...calculatorResultTexts[language],
+    ...calculatorScreenTexts[language],
     ...insulinDiaryRecordTexts[language],
     ...designSystemTexts[language],
     ...coefficientWarningTexts[language],
