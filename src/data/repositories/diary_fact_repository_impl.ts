@@ -1,5 +1,5 @@
-import { FormatException } from '../../core/error';
-import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import { FormatException, StateError } from '../../core/error';
+import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -8,14 +8,14 @@ import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
-import { DiaryEntityRef, DiaryRevisionToken } from '../../domain/models/diary_save_command';
+import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { DiaryEntityKindX, diaryEntityKindTables } from '../../domain/models/medical_diary_fact';
 import { BroadcastStream } from '../../domain/insulin_management/broadcast_stream';
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
-import type { DiaryCommittedChange, DiaryFactRepository } from '../../domain/repositories/diary_fact_repository';
-import { DiaryEntitySnapshot, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
+import type { DiaryFactRepository, DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
+import { DiaryCommittedChange, DiaryEntitySnapshot, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { Clock } from '../../domain/utils/date_time';
 import { DateTime, systemClock } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
@@ -23,6 +23,7 @@ import type { DatabaseProvider } from '../datasources/local/database_helper';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
+import { DiaryDraftLocalDataSource } from '../datasources/local/diary_draft_local_datasource';
 import { DiaryOperationLocalDataSource } from '../datasources/local/diary_operation_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { PumpBasalMapper } from '../mappers/pump_basal_mapper';
@@ -40,8 +41,13 @@ import {
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
+import { addDate, applyMutation } from './diary_mutation_writer';
+import type { DiarySaveScope } from './diary_save_validation';
+import { expectRevision, validateDraft, validateMutations } from './diary_save_validation';
 
 const tag = 'DiaryFactRepositoryImpl';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Metadata text that holds the key recordDetails. */
 const recordDetailsPattern = '%"recordDetails":%';
@@ -101,6 +107,169 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       });
     } catch (error) {
       Logger.w(tag, `Operation outcome unknown: ${error instanceof Error ? error.message : String(error)}`);
+      return new DiarySaveResult('checkingResult', 'recoveryPending');
+    }
+  }
+
+  /**
+   * Applies one command all or nothing and never throws. Saves of the same operation join the
+   * one in flight; a later repeat is answered from the journal.
+   */
+  save(command: DiarySaveCommand): Promise<DiarySaveResult> {
+    let normalised: DiarySaveCommand;
+    try {
+      normalised = DiarySaveCommand.fromJson(command.toJson());
+    } catch (error) {
+      Logger.w(tag, `diary_save_rejected reason=invalidCommand ${errorText(error)}`);
+      return Promise.resolve(new DiarySaveResult('notSaved', 'invalidCommand'));
+    }
+    const key = JSON.stringify([normalised.profileId, normalised.operationId]);
+    const payloadHash = normalised.payloadHash;
+    const running = this._inFlight.get(key);
+    if (running !== undefined) {
+      return this._inFlightHashes.get(key) === payloadHash ? running : Promise.resolve(new DiarySaveResult('notSaved', 'payloadConflict'));
+    }
+    const future = this._performSave(normalised, payloadHash);
+    this._inFlight.set(key, future);
+    this._inFlightHashes.set(key, payloadHash);
+    const settle = () => {
+      if (this._inFlight.get(key) !== future) return;
+      this._inFlight.delete(key);
+      this._inFlightHashes.delete(key);
+    };
+    void future.then(settle, settle);
+    return future;
+  }
+
+  private async _checkpointAt(stage: string): Promise<void> {
+    if (this._checkpoint !== null) await this._checkpoint(stage);
+  }
+
+  private async _performSave(command: DiarySaveCommand, payloadHash: string): Promise<DiarySaveResult> {
+    let db: SqlConnection | null = null;
+    let pending: DiaryCommittedChange | null = null;
+    const { profileId, operationId } = command;
+    try {
+      db = await this._openDatabase();
+      const result = await db.transaction(async (txn) => {
+        if (await DatabaseHelper.restoreJournal.hasPending(txn)) throw new DiaryConflict('recoveryPending');
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        const profiles = await txn.query('SELECT id FROM profiles WHERE id = ?', [profileId]);
+        if (profiles.length !== 1) throw new DiaryConflict('ownerConflict');
+        const journaled = await DiaryOperationLocalDataSource.find(txn, profileId, operationId);
+        if (journaled !== null) {
+          if (journaled['payloadHash'] !== payloadHash) throw new DiaryConflict('payloadConflict');
+          return this._operationResult(txn, profileId, journaled);
+        }
+
+        const snapshots = new Map<string, DiaryEntitySnapshot | null>();
+        for (const mutation of command.mutations) {
+          const snapshot = await this._readEntity(txn, mutation.target);
+          snapshots.set(mutation.target.key, snapshot);
+          if (mutation.isCreate) {
+            const table = diaryEntityKindTables[mutation.target.kind];
+            const existing = await txn.query(`SELECT id FROM ${table} WHERE id = ?`, [mutation.target.id]);
+            if (existing.length > 0) throw new DiaryConflict('ownerConflict');
+            continue;
+          }
+          this._expectRevision(snapshot, mutation.expected as DiaryRevisionToken);
+          if (snapshot?.lifecycle !== 'active') throw new DiaryConflict('revisionConflict');
+        }
+        const scope: DiarySaveScope = {
+          txn,
+          command,
+          snapshots,
+          readEntity: (ref, options) => this._readEntity(txn, ref, options),
+        };
+        await validateDraft(scope);
+        await validateMutations(scope);
+
+        await this._checkpointAt('beforeMutation');
+        const dates = new Set<string>();
+        const entityRefs: JsonObject[] = [];
+        for (const mutation of command.mutations) {
+          const before = snapshots.get(mutation.target.key) ?? null;
+          addDate(before, dates);
+          await applyMutation(txn, mutation, before);
+          const after = await this._readEntity(txn, mutation.target);
+          if (after === null) throw new StateError('Committed identity has disappeared');
+          addDate(after, dates);
+          entityRefs.push({ kind: mutation.target.kind, id: mutation.target.id, committedRevision: after.token.revision });
+          await this._checkpointAt(`afterMutation:${mutation.kind}`);
+        }
+
+        await this._checkpointAt('beforeOperationResult');
+        const entry: JsonObject = {
+          schemaVersion: 1,
+          profileId,
+          operationId,
+          payloadVersion: command.payloadVersion,
+          payloadHash,
+          committedAtMs: this._clock().toUtc().ms,
+          result: { schemaVersion: 1, entityRefs },
+        };
+        await DiaryOperationLocalDataSource.insert(txn, entry);
+        if (command.draftId !== null) {
+          await DiaryDraftLocalDataSource.consumeSubmitted(
+            txn,
+            command.draftId,
+            profileId,
+            operationId,
+            command.expectedDraftRevision as number,
+          );
+        }
+        await this._checkpointAt('beforeCommit');
+        pending = new DiaryCommittedChange(
+          profileId,
+          operationId,
+          command.mutations.map((mutation) => mutation.target),
+          dates,
+        );
+        return this._operationResult(txn, profileId, entry);
+      });
+      await this._checkpointAt('afterCommitBeforePublication');
+      this._publish(pending);
+      return result;
+    } catch (error) {
+      return this._recover(db, command, payloadHash, error, pending);
+    }
+  }
+
+  private _publish(change: DiaryCommittedChange | null): void {
+    if (change !== null) this._committedChanges.add(change);
+  }
+
+  /**
+   * After any failure the journal decides: a committed operation is `saved` (and announced if it
+   * was not yet), an absent one is `notSaved`; when even that cannot be read, the outcome is open.
+   */
+  private async _recover(
+    db: SqlConnection | null,
+    command: DiarySaveCommand,
+    payloadHash: string,
+    failure: unknown,
+    pending: DiaryCommittedChange | null,
+  ): Promise<DiarySaveResult> {
+    const { profileId, operationId } = command;
+    try {
+      const connection = db ?? (await this._openDatabase());
+      const recovered = await connection.transaction(async (txn) => {
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        const entry = await DiaryOperationLocalDataSource.find(txn, profileId, operationId);
+        if (entry === null) return null;
+        if (entry['payloadHash'] !== payloadHash) return new DiarySaveResult('notSaved', 'payloadConflict');
+        return this._operationResult(txn, profileId, entry);
+      });
+      if (recovered === null) {
+        const reason: DiarySaveReason =
+          failure instanceof DiaryConflict ? failure.reason : failure instanceof FormatException ? 'invalidCommand' : 'storageFailure';
+        Logger.w(tag, `diary_save_rejected reason=${reason} ${errorText(failure)}`);
+        return new DiarySaveResult('notSaved', reason);
+      }
+      if (recovered.status === 'saved') this._publish(pending);
+      return recovered;
+    } catch (error) {
+      Logger.w(tag, `diary_save_outcome_unknown ${errorText(failure)}; ${errorText(error)}`);
       return new DiarySaveResult('checkingResult', 'recoveryPending');
     }
   }
@@ -325,10 +494,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     if (!owned) throw new DiaryConflict('ownerConflict');
   }
 
-  /** Passes only for a token with a hash whose revision and hash both match; the lifecycle is not looked at. */
+
   private _expectRevision(snapshot: DiaryEntitySnapshot | null, expected: DiaryRevisionToken): void {
-    if (snapshot === null) throw new DiaryConflict('ownerConflict');
-    if (expected.sourceHash === null || !expected.equals(snapshot.token)) throw new DiaryConflict('revisionConflict');
+    expectRevision(snapshot, expected);
   }
 
   /** `saved` with the journal's targets and revisions and the entities as they are now. */

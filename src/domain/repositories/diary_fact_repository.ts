@@ -2,7 +2,7 @@ import type { DiaryEntityState } from '../models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../models/diary_record_view_edit';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import type { DiaryEntityRef, DiaryRevisionToken } from '../models/diary_save_command';
+import type { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../models/diary_save_command';
 import type { ValueStream } from '../insulin_management/broadcast_stream';
 import type { DiaryStoredMedicalFacts } from './diary_stored_medical_facts';
 
@@ -83,6 +83,8 @@ export class DiaryCommittedChange {
 export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   /** Committed changes, delivered asynchronously to listeners subscribed before the commit. */
   readonly committedChanges: ValueStream<DiaryCommittedChange>;
+  /** Applies a command in one transaction; never throws: every outcome is a result. */
+  save(command: DiarySaveCommand): Promise<DiarySaveResult>;
   /** The journaled outcome of an operation, or null when it was never committed. */
   findOperation(profileId: string, operationId: string): Promise<DiarySaveResult | null>;
   /** One entity with its revision token, or null when there is no such row. */

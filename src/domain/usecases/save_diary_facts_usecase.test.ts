@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeAdministration, makeCommand } from '../../../test/support/diary_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
-import { FormatException, StateError } from '../../core/error';
+import { FormatException } from '../../core/error';
+import type { DiarySaveCommand } from '../models/diary_save_command';
 import { DiaryMutation } from '../models/diary_save_command';
 import type { Profile } from '../models/profile';
 import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
+import { DiarySaveResult } from '../repositories/diary_fact_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
 import { SaveDiaryFactsUseCase } from './save_diary_facts_usecase';
 
@@ -33,9 +35,21 @@ describe('SaveDiaryFactsUseCase', () => {
     expect(gate).not.toHaveBeenCalled();
   });
 
-  it('says so when the gate and the profile allow the save but the store cannot apply it yet', async () => {
-    await expect(useCase(makeProfile({ id: 'p1' })).save.call(command())).rejects.toThrow(
-      new StateError('DiaryFactRepository.save is not available yet'),
-    );
+  it('hands the command rebuilt from its JSON to the store once gate and profile allow it', async () => {
+    const saved = new DiarySaveResult('saved');
+    const save = vi.fn(async () => saved);
+    const profiles = { getProfile: vi.fn(async () => makeProfile({ id: 'p1' })) } as unknown as ProfileRepository;
+    const useCase = new SaveDiaryFactsUseCase({ save } as unknown as DiaryFactRepository, profiles, async () => true);
+    const sent = command();
+    await expect(useCase.call(sent)).resolves.toBe(saved);
+    const [received] = save.mock.calls[0] as unknown as [DiarySaveCommand];
+    expect(received).not.toBe(sent);
+    expect(received.payloadHash).toBe(sent.payloadHash);
+  });
+
+  it('refuses when the gate says no, before reading the profile', async () => {
+    const { save, profiles } = useCase(makeProfile({ id: 'p1' }), vi.fn(async () => false));
+    await expect(save.call(command())).rejects.toThrow(new FormatException('Сохранение в дневник сейчас недоступно'));
+    expect(profiles.getProfile).not.toHaveBeenCalled();
   });
 });

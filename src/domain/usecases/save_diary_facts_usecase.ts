@@ -1,15 +1,10 @@
-import { FormatException, StateError } from '../../core/error';
+import { FormatException } from '../../core/error';
 import { DiarySaveCommand } from '../models/diary_save_command';
 import type { DiaryFactRepository, DiarySaveResult } from '../repositories/diary_fact_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 /** Asks, at the moment of a save, whether a diary save may go ahead now. */
 export type SaveGate = () => Promise<boolean>;
-
-/** The store's own save, which the diary fact repository does not offer yet. */
-interface DiarySaving {
-  save(command: DiarySaveCommand): Promise<DiarySaveResult>;
-}
 
 /**
  * Applies one diary save command for the owner whose gate it was built with. Each owner gets
@@ -22,6 +17,14 @@ export class SaveDiaryFactsUseCase {
     private readonly _gate: SaveGate,
   ) {}
 
+  get repository(): DiaryFactRepository {
+    return this._diary;
+  }
+
+  get profileRepository(): ProfileRepository {
+    return this._profiles;
+  }
+
   async call(command: DiarySaveCommand): Promise<DiarySaveResult> {
     // Rebuilt from its JSON, so an invalid command fails before the gate or the profile is asked.
     const normalised = DiarySaveCommand.fromJson(command.toJson());
@@ -30,8 +33,6 @@ export class SaveDiaryFactsUseCase {
     if (profile === null || profile.id !== normalised.profileId) {
       throw new FormatException('Профиль изменился. Подтвердите запись снова');
     }
-    const diary = this._diary as DiaryFactRepository & Partial<DiarySaving>;
-    if (typeof diary.save !== 'function') throw new StateError('DiaryFactRepository.save is not available yet');
-    return diary.save(normalised);
+    return this._diary.save(normalised);
   }
 }
