@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../core/utils/logger';
+import { RootNavigatorKey } from '../core/utils/root_navigator_key';
+import type { NotificationPermissionsStatus } from '../platform/services/notification/notification_service';
+import {
+  checkAnalyticsConsent,
+  permissionVerdict,
+  postLaunchInit,
+  type AnalyticsConsentEnvironment,
+  type PostLaunchEnvironment,
+} from './post_launch';
+
+const allowed: NotificationPermissionsStatus = {
+  notificationsEnabled: true,
+  exactAlarmsAllowed: true,
+  batteryOptimizationDisabled: true,
+  sdkLevel: 34,
+  issues: [],
+};
+
+function consentEnv(over: Partial<AnalyticsConsentEnvironment> = {}): AnalyticsConsentEnvironment {
+  return {
+    hasDecided: async () => true,
+    isGranted: async () => false,
+    saveDialogResult: async (result) => result !== undefined,
+    disclaimerAccepted: async () => {},
+    waitForContext: async () => ({ mounted: true }),
+    showDialog: async () => true,
+    initializeAnalytics: async () => {},
+    navigatorKey: new RootNavigatorKey(),
+    ...over,
+  };
+}
+
+/** A post-launch environment that records each step it runs. */
+function postLaunchEnv(steps: string[], over: Partial<PostLaunchEnvironment> = {}, status = allowed): PostLaunchEnvironment {
+  const step = (name: string) => async () => {
+    steps.push(name);
+  };
+  return {
+    ensureAnonymousDeviceId: step('deviceId'),
+    recoverBackupNotifications: step('recoverBackup'),
+    readProfileNotificationsEnabled: async () => true,
+    notificationService: () => ({
+      initialize: step('initialize'),
+      processLaunchNotification: step('launch'),
+      checkAllPermissions: async () => status,
+      getPendingNotifications: async () => [1, 2],
+    }),
+    readDoseReminderSettings: async () => ({ sugarControlRemindersEnabled: true, secondSwitchEnabled: false, splitDoseRemindersEnabled: true }),
+    migrateLegacySplitReminders: async () => {
+      steps.push('migrate');
+      return { cancelledReminders: 1, reviewTasksCreated: 2, remindersToSchedule: ['a', 'b'] };
+    },
+    schedulePlannedDoseReminder: async (reminder) => {
+      steps.push(`schedule:${String(reminder)}`);
+    },
+    restorePendingNotifications: step('restoreDoseReminders'),
+    alignWallClockWithLocalTimezone: step('alignTimezone'),
+    restoreMealSchedule: {
+      restoreMealScheduleNotifications: step('meals'),
+      reapplyMealScheduleTimeOverrides: step('mealOverrides'),
+      reapplyExtraMealRemindersForToday: step('extraMeals'),
+      reapplyCancelledMealOccurrences: step('cancelledMeals'),
+    },
+    cancelLegacyReminder: step('cancelLegacy'),
+    consent: consentEnv(),
+    ...over,
+  };
+}
+
+let info: ReturnType<typeof spyLogger>;
+let warn: ReturnType<typeof spyLogger>;
+let error: ReturnType<typeof spyLogger>;
+const spyLogger = (level: 'i' | 'w' | 'e') => vi.spyOn(Logger, level) as unknown as { mock: { calls: [string, string][] } };
+beforeEach(() => {
+  info = spyLogger('i');
+  warn = spyLogger('w');
+  error = spyLogger('e');
+});
+afterEach(() => vi.restoreAllMocks());
+
+const infoLines = () => info.mock.calls.map((call) => call[1]);
+const warnLines = () => warn.mock.calls.map((call) => call[1]);
+
+describe('postLaunchInit', () => {
+  it('runs every step in order with notifications on', async () => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps));
+    expect(steps).toEqual([
+      'deviceId',
+      'recoverBackup',
+      'initialize',
+      'launch',
+      'migrate',
+      'schedule:a',
+      'schedule:b',
+      'restoreDoseReminders',
+      'alignTimezone',
+      'meals',
+      'mealOverrides',
+      'extraMeals',
+      'cancelledMeals',
+      'cancelLegacy',
+    ]);
+    expect(infoLines()).toContain('Запланировано 2 уведомлений');
+    expect(infoLines()).toContain('📝 Пост-запускная инициализация завершена');
+  });
+
+  it.each([
+    { name: 'switched off', flag: false },
+    { name: 'no profile', flag: null },
+  ])('notifications $name: the verdict is logged, no restore, alignment or meal restore runs', async ({ flag }) => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, { readProfileNotificationsEnabled: async () => flag }));
+    expect(infoLines()).toContain('Статус разрешений уведомлений: ✅ Все разрешения настроены. Напоминания будут приходить вовремя.');
+    expect(steps).toEqual(['deviceId', 'recoverBackup', 'initialize', 'launch', 'cancelLegacy']);
+  });
+
+  it('a failed split-dose migration still lets the dose reminders be restored', async () => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, { migrateLegacySplitReminders: () => Promise.reject(new Error('db')) }));
+    expect(steps).toContain('restoreDoseReminders');
+    expect(warnLines()).toContain('E6.8: миграция split-напоминаний не удалась: Error: db');
+  });
+
+  it.each([
+    { name: 'the device id', over: { ensureAnonymousDeviceId: () => Promise.reject(new Error('x')) } },
+    { name: 'the dose reminder restore', over: { restorePendingNotifications: () => Promise.reject(new Error('x')) } },
+    {
+      name: 'the meal schedule restore',
+      over: {
+        restoreMealSchedule: {
+          restoreMealScheduleNotifications: () => Promise.reject(new Error('x')),
+          reapplyMealScheduleTimeOverrides: async () => {},
+          reapplyExtraMealRemindersForToday: async () => {},
+          reapplyCancelledMealOccurrences: async () => {},
+        },
+      },
+    },
+    { name: 'the notification start-up', over: { notificationService: () => { throw new Error('x'); } } },
+  ])('a failure of $name does not stop the later steps', async ({ over }) => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, over));
+    expect(steps.at(-1)).toBe('cancelLegacy');
+    expect(error.mock.calls.length).toBeGreaterThan(0);
+  });
+
+  it('a failed notification recovery after a restore skips the rest until the next start', async () => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, { recoverBackupNotifications: () => Promise.reject(new Error('Could not complete notification recovery')) }));
+    expect(steps).toEqual(['deviceId']);
+    expect(error.mock.calls.map((call) => call[1])).toContain('Ошибка пост-запускной инициализации');
+  });
+});
+
+describe('permission verdict', () => {
+  it.each([
+    { name: 'notifications off', status: { notificationsEnabled: false }, verdict: '❌ Уведомления отключены. Напоминания не будут приходить.' },
+    { name: 'all set', status: {}, verdict: '✅ Все разрешения настроены. Напоминания будут приходить вовремя.' },
+    {
+      name: 'old Android without exact alarms',
+      status: { exactAlarmsAllowed: false, sdkLevel: 30 },
+      verdict: '✅ Все разрешения настроены. Напоминания будут приходить вовремя.',
+    },
+    {
+      name: 'battery optimisation on',
+      status: { batteryOptimizationDisabled: false },
+      verdict: '⚠️ Приложение не исключено из оптимизации батареи. Напоминания могут не приходить при закрытом приложении!',
+    },
+    {
+      name: 'no exact alarms on Android 12',
+      status: { exactAlarmsAllowed: false, sdkLevel: 31 },
+      verdict: '⚠️ Точные будильники не разрешены. Напоминания могут приходить с задержкой.',
+    },
+  ])('$name', ({ status, verdict }) => {
+    expect(permissionVerdict({ ...allowed, ...status })).toBe(verdict);
+  });
+
+  it('below SDK 31 without exact alarms the missing permission is still listed', async () => {
+    const steps: string[] = [];
+    const status = { ...allowed, exactAlarmsAllowed: false, sdkLevel: 30, issues: ['Нет точных будильников'] };
+    await postLaunchInit(postLaunchEnv(steps, { readProfileNotificationsEnabled: async () => false }, status));
+    expect(warnLines()).toEqual(['⚠️ Не все разрешения предоставлены:', '  - Нет точных будильников']);
+  });
+});
+
+describe('consent question', () => {
+  it('asks again when a change of screen closed the dialog, at most 10 times', async () => {
+    const showDialog = vi.fn(async () => undefined);
+    await checkAnalyticsConsent(consentEnv({ hasDecided: async () => false, showDialog }));
+    expect(showDialog).toHaveBeenCalledTimes(10);
+    expect(infoLines().filter((l: string) => l === 'Диалог аналитики закрыт сменой экрана — покажем снова')).toHaveLength(10);
+  });
+
+  it('stops at the first answer', async () => {
+    const showDialog = vi.fn(async () => false);
+    await checkAnalyticsConsent(consentEnv({ hasDecided: async () => false, showDialog }));
+    expect(showDialog).toHaveBeenCalledOnce();
+  });
+
+  it('drops the question for this process when the screen does not settle', async () => {
+    const showDialog = vi.fn(async () => true);
+    await checkAnalyticsConsent(consentEnv({ hasDecided: async () => false, waitForContext: async () => null, showDialog }));
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(warnLines()).toContain('Диалог аналитики: экран не устоялся. Аналитика выключена (спросим при следующем запуске).');
+  });
+});

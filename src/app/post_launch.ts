@@ -1,0 +1,190 @@
+import { Logger } from '../core/utils/logger';
+import type { RootNavigatorKey, RootNavigatorState } from '../core/utils/root_navigator_key';
+import type { DoseReminderSettings, NotificationPermissionsStatus } from '../platform/services/notification/notification_service';
+
+const tag = 'main';
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+/** What the post-launch work reads of the notification service. */
+export interface PostLaunchNotificationService {
+  initialize(): Promise<void>;
+  processLaunchNotification(): Promise<void>;
+  checkAllPermissions(): Promise<NotificationPermissionsStatus>;
+  getPendingNotifications(): Promise<readonly unknown[]>;
+}
+
+export interface PlannedDoseRemindersMigration {
+  readonly cancelledReminders: number;
+  readonly reviewTasksCreated: number;
+  readonly remindersToSchedule: readonly unknown[];
+}
+
+/** The collaborators of the post-launch work; the entry wires the app's, tests give fakes. */
+export interface PostLaunchEnvironment {
+  ensureAnonymousDeviceId(): Promise<unknown>;
+  recoverBackupNotifications(): Promise<void>;
+  /** The profile's notifications-enabled flag; null without a profile or a flag. */
+  readProfileNotificationsEnabled(): Promise<boolean | null>;
+  notificationService(): PostLaunchNotificationService;
+  readDoseReminderSettings(): Promise<DoseReminderSettings>;
+  migrateLegacySplitReminders(): Promise<PlannedDoseRemindersMigration>;
+  schedulePlannedDoseReminder(reminder: unknown): Promise<void>;
+  restorePendingNotifications(settings: DoseReminderSettings): Promise<void>;
+  alignWallClockWithLocalTimezone(): Promise<unknown>;
+  restoreMealSchedule: MealScheduleRestore;
+  cancelLegacyReminder(): Promise<void>;
+  consent: AnalyticsConsentEnvironment;
+}
+
+/** The meal schedule's part of the restore, in the order it runs. */
+export interface MealScheduleRestore {
+  restoreMealScheduleNotifications(): Promise<void>;
+  reapplyMealScheduleTimeOverrides(): Promise<void>;
+  reapplyExtraMealRemindersForToday(): Promise<void>;
+  reapplyCancelledMealOccurrences(): Promise<void>;
+}
+
+export interface AnalyticsConsentEnvironment {
+  hasDecided(): Promise<boolean>;
+  isGranted(): Promise<boolean>;
+  /** True when the dialog's result was an answer and has been stored. */
+  saveDialogResult(result: boolean | undefined): Promise<boolean>;
+  disclaimerAccepted(): Promise<void>;
+  /** A mounted root layer once the screen has settled; null after the wait gave up. */
+  waitForContext(navigatorKey: RootNavigatorKey): Promise<RootNavigatorState | null>;
+  showDialog(): Promise<boolean | undefined>;
+  initializeAnalytics(): Promise<void>;
+  readonly navigatorKey: RootNavigatorKey;
+}
+
+/** The one permission line of the report; the first matching case wins. */
+export function permissionVerdict(status: NotificationPermissionsStatus): string {
+  if (!status.notificationsEnabled) return '❌ Уведомления отключены. Напоминания не будут приходить.';
+  if (status.exactAlarmsAllowed || status.sdkLevel < 31) {
+    return status.batteryOptimizationDisabled
+      ? '✅ Все разрешения настроены. Напоминания будут приходить вовремя.'
+      : '⚠️ Приложение не исключено из оптимизации батареи. Напоминания могут не приходить при закрытом приложении!';
+  }
+  return '⚠️ Точные будильники не разрешены. Напоминания могут приходить с задержкой.';
+}
+
+/** Notification start-up with the permission report, then, with the switch on, the dose reminder restore. */
+export async function initializeNotificationService(env: PostLaunchEnvironment, notificationsSwitch: boolean): Promise<void> {
+  try {
+    Logger.i(tag, 'Инициализация NotificationService');
+    const service = env.notificationService();
+    await service.initialize();
+    await service.processLaunchNotification();
+    const status = await service.checkAllPermissions();
+    Logger.i(tag, `Статус разрешений уведомлений: ${permissionVerdict(status)}`);
+    if (!status.notificationsEnabled || !status.exactAlarmsAllowed || !status.batteryOptimizationDisabled) {
+      Logger.w(tag, '⚠️ Не все разрешения предоставлены:');
+      for (const issue of status.issues) Logger.w(tag, `  - ${issue}`);
+    }
+    if (!notificationsSwitch) return;
+    try {
+      Logger.i(tag, 'Восстановление активных уведомлений...');
+      const settings = await env.readDoseReminderSettings();
+      try {
+        const migration = await env.migrateLegacySplitReminders();
+        Logger.i(
+          tag,
+          `E6.8: миграция split-напоминаний — отменено ${migration.cancelledReminders}, review-задач ${migration.reviewTasksCreated}`,
+        );
+        for (const reminder of migration.remindersToSchedule) await env.schedulePlannedDoseReminder(reminder);
+      } catch (error) {
+        Logger.w(tag, `E6.8: миграция split-напоминаний не удалась: ${String(error)}`);
+      }
+      await env.restorePendingNotifications(settings);
+      const pending = await service.getPendingNotifications();
+      Logger.i(tag, `Запланировано ${pending.length} уведомлений`);
+      if (status.notificationsEnabled) {
+        Logger.i(tag, '✅ Разрешения на уведомления получены - уведомления будут работать');
+      } else {
+        Logger.w(
+          tag,
+          '⚠️ Разрешения на уведомления НЕ получены - уведомления НЕ будут приходить! Пожалуйста, включите уведомления в настройках приложения.',
+        );
+      }
+    } catch (error) {
+      Logger.e(tag, '❌ КРИТИЧЕСКАЯ ОШИБКА: Не удалось восстановить уведомления', error, stackOf(error));
+    }
+    if (!status.batteryOptimizationDisabled) {
+      Logger.w(
+        tag,
+        '⚠️ КРИТИЧЕСКОЕ ПРЕДУПРЕЖДЕНИЕ: Приложение НЕ исключено из оптимизации батареи! Напоминания о контроле сахара могут НЕ приходить при закрытом приложении!',
+      );
+    }
+  } catch (error) {
+    Logger.e(tag, 'Ошибка инициализации NotificationService', error, stackOf(error));
+  }
+}
+
+export async function restoreMealScheduleNotificationsOnLaunch(restore: MealScheduleRestore): Promise<void> {
+  try {
+    await restore.restoreMealScheduleNotifications();
+    await restore.reapplyMealScheduleTimeOverrides();
+    await restore.reapplyExtraMealRemindersForToday();
+    await restore.reapplyCancelledMealOccurrences();
+    Logger.i(tag, 'Восстановлены уведомления режима питания');
+  } catch (error) {
+    Logger.e(tag, 'Ошибка восстановления уведомлений режима питания', error, stackOf(error));
+  }
+}
+
+export const consentAttemptsPerProcess = 10;
+
+export async function checkAnalyticsConsent(consent: AnalyticsConsentEnvironment): Promise<void> {
+  try {
+    if (await consent.hasDecided()) return;
+    await consent.disclaimerAccepted();
+    for (let attempt = 0; attempt < consentAttemptsPerProcess; attempt++) {
+      const context = await consent.waitForContext(consent.navigatorKey);
+      if (context === null || !context.mounted) {
+        Logger.w(tag, 'Диалог аналитики: экран не устоялся. Аналитика выключена (спросим при следующем запуске).');
+        return;
+      }
+      if (await consent.saveDialogResult(await consent.showDialog())) return;
+      Logger.i(tag, 'Диалог аналитики закрыт сменой экрана — покажем снова');
+    }
+  } catch (error) {
+    Logger.e(tag, 'Ошибка проверки согласия на аналитику', error);
+  }
+}
+
+export async function initAnalyticsWithConsent(consent: AnalyticsConsentEnvironment): Promise<void> {
+  try {
+    await checkAnalyticsConsent(consent);
+    if (await consent.isGranted()) await consent.initializeAnalytics();
+    else Logger.i(tag, 'Аналитика не разрешена пользователем');
+  } catch (error) {
+    Logger.e(tag, 'Ошибка инициализации аналитики', error, stackOf(error));
+  }
+}
+
+/**
+ * The start-up work the first screen does not need, one step after another; the consent
+ * question runs beside it. Never fails: each step logs its own failure.
+ */
+export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> {
+  try {
+    await env.ensureAnonymousDeviceId();
+  } catch (error) {
+    Logger.e(tag, 'Не удалось создать anonymous_device_id', error, stackOf(error));
+  }
+  void initAnalyticsWithConsent(env.consent);
+  try {
+    await env.recoverBackupNotifications();
+    const notificationsSwitch = (await env.readProfileNotificationsEnabled()) === true;
+    await initializeNotificationService(env, notificationsSwitch);
+    if (notificationsSwitch) {
+      await env.alignWallClockWithLocalTimezone();
+      await restoreMealScheduleNotificationsOnLaunch(env.restoreMealSchedule);
+    }
+    await env.cancelLegacyReminder();
+    Logger.i(tag, '📝 Пост-запускная инициализация завершена');
+  } catch (error) {
+    Logger.e(tag, 'Ошибка пост-запускной инициализации', error, stackOf(error));
+  }
+}

@@ -1,0 +1,234 @@
+import { TimeoutException } from '../core/error';
+import type { KeyValueStore } from '../core/platform/key_value_store';
+import { errorTextOf, MissingPluginException } from '../core/platform/tracer_bridge';
+import type { PlatformErrorHook } from '../core/error/global_error_handler';
+import { Logger } from '../core/utils/logger';
+import { PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
+import type { AppLocale } from '../l10n/app_locale';
+import { AppLocaleController } from './app_locale_controller';
+import { DeepLinkModalDismisser } from './deep_link_modal_dismisser';
+import type { PlatformRoutePushes } from './platform_route_pushes';
+import { StartupPhaseHolder } from './startup_phase_holder';
+import { StartupRouteBuffer } from './startup_route_buffer';
+import { rootNavigatorKey } from '../core/utils/root_navigator_key';
+
+const tag = 'main';
+
+/** Only opening the store has the limit; a slow store must not hold the loading screen back. */
+export const earlyPreferencesTimeoutMs = 1_000;
+
+/** The ads SDK's banner channel; a missing native side of it only switches adverts off. */
+export const adsBannerChannelName = 'yandex_mobileads/banner';
+
+export function isMissingBannerPlugin(error: unknown): boolean {
+  return error instanceof MissingPluginException && error.message.includes(adsBannerChannelName);
+}
+
+/** What start-up needs of the account session. */
+export interface StartupAuthService {
+  /** Completes once the pending clean-up record has been read at construction. */
+  readonly initialized: Promise<void>;
+  readonly isLocalCleanupPending: boolean;
+}
+
+/** What start-up needs of the notification service. */
+export interface StartupNotificationService {
+  localeSource: (() => AppLocale) | null;
+  initialize(): Promise<void>;
+  initializeAndroidNotificationChannels(): Promise<void>;
+  processLaunchNotification(): Promise<void>;
+}
+
+export interface RealAppInputs {
+  readonly controller: AppLocaleController;
+  /** Completes when the post-launch work has ended, in any way. */
+  readonly postLaunch: Promise<void>;
+}
+
+/** The collaborators of the start-up; the browser entry gives the real ones, tests give fakes. */
+export interface StartupEnvironment {
+  readonly routes: PlatformRoutePushes;
+  /** The window the guarded zone listens on for errors nothing else caught. */
+  readonly errorEvents: EventTarget;
+  openPreferences(): Promise<KeyValueStore>;
+  showLoadingApp(phase: StartupPhaseHolder, controller: AppLocaleController | null): void;
+  /** Resolves after the next frame of what is shown. */
+  nextFrame(): Promise<void>;
+  cleanDataIfNeeded(): Promise<boolean>;
+  setFileLogLevel(): void;
+  initializeFileLogger(): Promise<void>;
+  loadDateFormatting(): Promise<void>;
+  initializeGlobalErrorHandler(): void;
+  setPlatformErrorHook(hook: PlatformErrorHook): void;
+  frameworkError(errorText: string, stack: string | undefined, context: string): Promise<void>;
+  reportScrubbed(error: unknown, stack: string | undefined, issueKey: string): Promise<void>;
+  readPendingCleanup(): Promise<unknown>;
+  openDatabase(): Promise<unknown>;
+  initializeDependencies(): Promise<void>;
+  authService(): StartupAuthService;
+  ensureAnonymousDeviceId(): Promise<unknown>;
+  notificationService(): StartupNotificationService;
+  containerPreferences(): PreferencesDataSource;
+  deviceLocales(): readonly string[];
+  updateGlucoseWidget(): Promise<void>;
+  showRealApp(inputs: RealAppInputs): void;
+  postLaunchInit(): Promise<void>;
+  /** Console lines that do not go to the file log. */
+  print(line: string): void;
+}
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutException('Хранилище настроек не ответило вовремя')), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** How a start-up run ended, for the caller and for tests. */
+export interface StartupRun {
+  readonly phase: StartupPhaseHolder;
+  /** Whether the real app was handed over. */
+  readonly launched: boolean;
+}
+
+/**
+ * The process start: loading app at once, then logging, error hooks, database, container,
+ * stored login, notifications, and only then the real app. Routes pushed meanwhile wait in a
+ * buffer and reach the router once, after the real app's first frame.
+ */
+export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
+  const phase = new StartupPhaseHolder();
+  let launched = false;
+
+  const zoneHandler = (error: unknown, stack: string | undefined) => {
+    if (isMissingBannerPlugin(error)) {
+      Logger.w(
+        tag,
+        `Yandex Mobile Ads (баннер): нет нативной реализации канала — реклама отключена. Пересоберите приложение с нативной частью SDK. ${errorTextOf(error)}`,
+      );
+      return;
+    }
+    if (!launched) phase.phase = 'failed';
+    void env.frameworkError(errorTextOf(error), stack, 'Необработанная ошибка в защищённой зоне запуска');
+  };
+  // The browser reports the zone's and the platform's uncaught errors through the same window
+  // events; until the platform hook is installed these listeners stand for both.
+  const onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    const failure: unknown = error ?? message;
+    zoneHandler(failure, stackOf(failure));
+  };
+  const onRejection = (event: Event) => {
+    const { reason } = event as PromiseRejectionEvent;
+    zoneHandler(reason, stackOf(reason));
+  };
+  env.errorEvents.addEventListener('error', onError);
+  env.errorEvents.addEventListener('unhandledrejection', onRejection);
+
+  try {
+    const buffer = new StartupRouteBuffer();
+    env.routes.addObserver(buffer);
+
+    let controller: AppLocaleController | null = null;
+    try {
+      const store = await withTimeout(env.openPreferences(), earlyPreferencesTimeoutMs);
+      controller = await AppLocaleController.load(new PreferencesDataSource(store));
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      env.print('Не удалось загрузить язык до инициализации приложения');
+    }
+
+    env.showLoadingApp(phase, controller);
+    await env.nextFrame();
+
+    try {
+      await env.cleanDataIfNeeded();
+    } catch (error) {
+      env.print(`Ошибка очистки данных: ${String(error)}`);
+    }
+
+    env.setFileLogLevel();
+    await env.initializeFileLogger();
+    await env.loadDateFormatting();
+    Logger.i(tag, 'Данные локалей для форматирования дат инициализированы');
+
+    env.initializeGlobalErrorHandler();
+    env.setPlatformErrorHook((error, stack) => {
+      if (isMissingBannerPlugin(error)) {
+        zoneHandler(error, stack);
+        return true;
+      }
+      if (!launched) phase.phase = 'failed';
+      void env.frameworkError(errorTextOf(error), stack, 'Асинхронная ошибка платформы (обработчик запуска)');
+      void env.reportScrubbed(error, stack, 'startup_platform_error');
+      return true;
+    });
+    env.errorEvents.removeEventListener('error', onError);
+    env.errorEvents.removeEventListener('unhandledrejection', onRejection);
+
+    try {
+      phase.phase = 'openingData';
+      let cleanupPending: boolean;
+      try {
+        cleanupPending = (await env.readPendingCleanup()) != null;
+      } catch {
+        cleanupPending = true;
+      }
+      if (!cleanupPending) await env.openDatabase();
+      phase.phase = 'loadingSettings';
+      await env.initializeDependencies();
+      const auth = env.authService();
+      await auth.initialized;
+      if (!auth.isLocalCleanupPending) await env.openDatabase();
+    } catch (error) {
+      Logger.e(tag, 'КРИТИЧЕСКАЯ ОШИБКА инициализации зависимостей', error, stackOf(error));
+      throw error;
+    }
+
+    try {
+      await env.ensureAnonymousDeviceId();
+    } catch (error) {
+      Logger.e(tag, 'Не удалось создать anonymous_device_id до запуска UI', error, stackOf(error));
+    }
+
+    const notifications = env.notificationService();
+    controller ??= await AppLocaleController.load(env.containerPreferences());
+    const languageController = controller;
+    notifications.localeSource = () => languageController.effectiveLocaleFor(env.deviceLocales());
+
+    phase.phase = 'preparingNotifications';
+    await notifications.initialize();
+    await notifications.initializeAndroidNotificationChannels();
+    await notifications.processLaunchNotification();
+
+    Logger.i(tag, '🚀 Запуск UI (первый кадр без ожидания тяжёлой инициализации)');
+    env.routes.addObserver(new DeepLinkModalDismisser(rootNavigatorKey));
+
+    phase.phase = 'openingApp';
+    void env.updateGlucoseWidget().catch((error: unknown) => Logger.e(tag, 'Не удалось обновить виджет глюкозы', error));
+
+    let endPostLaunch: () => void = () => {};
+    const postLaunch = new Promise<void>((resolve) => {
+      endPostLaunch = resolve;
+    });
+    env.showRealApp({ controller: languageController, postLaunch });
+    launched = true;
+
+    await env.nextFrame();
+    env.routes.removeObserver(buffer);
+    phase.dispose();
+    const pending = buffer.takePendingRoute();
+    if (pending !== null) env.routes.push(pending);
+
+    void env.postLaunchInit().then(
+      () => endPostLaunch(),
+      () => endPostLaunch(),
+    );
+  } catch (error) {
+    zoneHandler(error, stackOf(error));
+  }
+  return { phase, launched };
+}

@@ -1,0 +1,116 @@
+import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import type { AppLocale } from '../../../l10n/app_locale';
+
+/** What the app may do with notifications on this device. */
+export interface NotificationPermissionsStatus {
+  readonly notificationsEnabled: boolean;
+  readonly exactAlarmsAllowed: boolean;
+  readonly batteryOptimizationDisabled: boolean;
+  /** The Android SDK level; 0 where there is none. */
+  readonly sdkLevel: number;
+  /** Russian problem lines for the log, one per missing permission. */
+  readonly issues: readonly string[];
+}
+
+/** The reminder switches the dose reminder restore works under. */
+export interface DoseReminderSettings {
+  readonly sugarControlRemindersEnabled: boolean;
+  readonly secondSwitchEnabled: boolean;
+  readonly splitDoseRemindersEnabled: boolean;
+}
+
+export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
+
+/** The browser's notification permission, as far as the page can see it. */
+export interface WebNotificationPermission {
+  readonly permission: 'default' | 'denied' | 'granted';
+}
+
+function browserNotification(): WebNotificationPermission | null {
+  const notification = (globalThis as { Notification?: WebNotificationPermission }).Notification;
+  return notification ?? null;
+}
+
+/**
+ * The app's one notification service. In the browser there are no channels, no exact-alarm
+ * permission and no battery optimisation; what it knows is the page's notification permission
+ * and the route a tapped notification stashed.
+ */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+  private static _pendingRoute: string | null = null;
+  private static _preferences: (() => Promise<KeyValueStore>) | null = null;
+
+  private _initialized: Promise<void> | null = null;
+
+  /** The locale notification texts are built in; set by the start-up. */
+  localeSource: (() => AppLocale) | null = null;
+
+  constructor(private readonly _notification: () => WebNotificationPermission | null = browserNotification) {}
+
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService();
+    return NotificationService._instance;
+  }
+
+  /** Where the stashed route is kept across starts. */
+  static usePreferences(preferences: () => Promise<KeyValueStore>): void {
+    NotificationService._preferences = preferences;
+  }
+
+  /** Does its work once per process; later calls join the first. */
+  initialize(): Promise<void> {
+    this._initialized ??= Promise.resolve();
+    return this._initialized;
+  }
+
+  /** Android creates its channels here; the browser has none. */
+  async initializeAndroidNotificationChannels(): Promise<void> {}
+
+  /** A notification that opened the app arrives as a pushed route in the browser; nothing to map. */
+  async processLaunchNotification(): Promise<void> {}
+
+  async refreshAndroidChannelLanguage(_locale: AppLocale): Promise<void> {}
+
+  async getPendingNotifications(): Promise<readonly unknown[]> {
+    return [];
+  }
+
+  async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
+    const notificationsEnabled = this._notification()?.permission === 'granted';
+    return {
+      notificationsEnabled,
+      exactAlarmsAllowed: true,
+      batteryOptimizationDisabled: true,
+      sdkLevel: 0,
+      issues: notificationsEnabled ? [] : ['Уведомления запрещены в браузере для этого сайта'],
+    };
+  }
+
+  static async stashNotificationRoute(route: string): Promise<void> {
+    NotificationService._pendingRoute = route;
+    const store = await NotificationService._preferences?.();
+    await store?.setString(pendingNotificationRouteKey, route);
+  }
+
+  static async peekPendingNotificationRoute(): Promise<string | null> {
+    if (NotificationService._pendingRoute !== null) return NotificationService._pendingRoute;
+    const store = await NotificationService._preferences?.();
+    const stored = store?.get(pendingNotificationRouteKey);
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  }
+
+  static async getAndClearPendingNotificationRoute(): Promise<string | null> {
+    const route = await NotificationService.peekPendingNotificationRoute();
+    NotificationService._pendingRoute = null;
+    const store = await NotificationService._preferences?.();
+    await store?.remove(pendingNotificationRouteKey);
+    return route;
+  }
+
+  static resetForTesting(): void {
+    NotificationService._instance = null;
+    NotificationService._pendingRoute = null;
+    NotificationService._preferences = null;
+  }
+}
