@@ -48,6 +48,10 @@ import type { CalculateBreadUnitsUseCase } from '../../domain/usecases/calculate
 import type { CalculateInitialCoefficientsUseCase } from '../../domain/usecases/calculate_initial_coefficients_usecase';
 import type { CalculateInsulinDoseUseCase } from '../../domain/usecases/calculate_insulin_dose_usecase';
 import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
+import type { GetActiveInsulinUseCase } from '../../domain/usecases/get_active_insulin_usecase';
+import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
+import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
+import type { HealthSyncService } from '../../services/health/health_sync_service';
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
@@ -91,7 +95,7 @@ export const ProfileChangeEventsToken = token<ProfileChangeEvents>('ProfileChang
 export const ProfileRepositoryToken = token<ProfileRepository>('ProfileRepository');
 export const FeatureFlagRepositoryToken = token<FeatureFlagRepository>('FeatureFlagRepository');
 export const InsulinRecordRepositoryToken = token<InsulinRecordRepository>('InsulinRecordRepository');
-export const HealthSyncOutboxServiceToken = token<NotBuiltYet<'HealthSyncOutboxService'>>('HealthSyncOutboxService');
+export const HealthSyncOutboxServiceToken = token<HealthSyncOutboxService>('HealthSyncOutboxService');
 export const InsulinRepositoryToken = token<InsulinRepository>('InsulinRepository');
 export const InjectionRepositoryToken = token<InjectionRepository>('InjectionRepository');
 export const InsulinPharmacologyRepositoryToken = token<InsulinPharmacologyRepository>('InsulinPharmacologyRepository');
@@ -136,7 +140,7 @@ export const EmiasSessionLockToken = token<NotBuiltYet<'EmiasSessionLock'>>('Emi
 // One transport object serves both.
 export const EmiasApiTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasApiTransport');
 export const EmiasTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasTransport');
-export const EmiasSyncServiceToken = token<NotBuiltYet<'EmiasSyncService'>>('EmiasSyncService');
+export const EmiasSyncServiceToken = token<EmiasSyncService>('EmiasSyncService');
 export const FoodValidationServiceToken = token<NotBuiltYet<'FoodValidationService'>>('FoodValidationService');
 export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
 export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
@@ -164,7 +168,7 @@ export const OfflineDetectorToken = token<NotBuiltYet<'OfflineDetector'>>('Offli
 export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvider>('DefaultCoefficientsProvider');
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
 export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller');
-export const HealthSyncServiceToken = token<NotBuiltYet<'HealthSyncService'>>('HealthSyncService');
+export const HealthSyncServiceToken = token<HealthSyncService>('HealthSyncService');
 export const LibreLinkUpGlucoseSourceToken = token<NotBuiltYet<'LibreLinkUpGlucoseSource'>>('LibreLinkUpGlucoseSource');
 export const XdripGlucoseSourceToken = token<NotBuiltYet<'XdripGlucoseSource'>>('XdripGlucoseSource');
 export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecoveryService'>>('HealthSyncRecoveryService');
@@ -198,7 +202,7 @@ export const SaveAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'SaveAiR
 export const CalculateInitialCoefficientsUseCaseToken = token<CalculateInitialCoefficientsUseCase>(
   'CalculateInitialCoefficientsUseCase',
 );
-export const GetActiveInsulinUseCaseToken = token<NotBuiltYet<'GetActiveInsulinUseCase'>>('GetActiveInsulinUseCase');
+export const GetActiveInsulinUseCaseToken = token<GetActiveInsulinUseCase>('GetActiveInsulinUseCase');
 export const MigrateLegacySplitRemindersUseCaseToken = token<NotBuiltYet<'MigrateLegacySplitRemindersUseCase'>>(
   'MigrateLegacySplitRemindersUseCase',
 );

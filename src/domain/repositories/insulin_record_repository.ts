@@ -1,7 +1,65 @@
+import { ArgumentError } from '../../core/error';
+import type { GlucoseMeasurementType, DiaryInsulinCategory } from '../models/insulin_record_enums';
 import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { DateTime } from '../utils/date_time';
 
-/** The saved calculations of the diary. */
+/** The three time texts of a backup row, written back unchanged. */
+export interface RestoredDiaryTimestamps {
+  readonly timestamp: string;
+  readonly controlGlucoseAt?: string | null;
+  readonly emiasPrimaryTimestampUtc?: string | null;
+}
+
+/** A manual diary entry: no calculation behind it. Glucose in mmol/L, doses in U, carbohydrates in grams. */
+export interface ManualInsulinRecordInput {
+  readonly dose?: number | null;
+  readonly controlGlucose?: number | null;
+  readonly glucose?: number | null;
+  readonly carbs?: number | null;
+  readonly glucoseMeasurementType: GlucoseMeasurementType;
+  readonly insulinCategory: DiaryInsulinCategory;
+  readonly notes?: string | null;
+  readonly profileId: string;
+  readonly timestamp: DateTime;
+  readonly usedK1?: number | null;
+  readonly usedKK?: number | null;
+  readonly usedTargetGlucose?: number | null;
+}
+
+/** What `updateActualData` sets; a left-out `actualDose` keeps the stored one, null clears it. */
+export interface ActualDataUpdate {
+  readonly actualDose?: unknown;
+  readonly controlGlucose?: number | null;
+  readonly controlTime?: DateTime | null;
+}
+
+/** The saved calculations of the diary; every write is followed by the EMIAS capture and the health export. */
 export interface InsulinRecordRepository {
   /** The newest 500 records, newest first; a database error reaches the caller. */
   getRecords(): Promise<InsulinRecord[]>;
+  getRecordById(id: string): Promise<InsulinRecord | null>;
+  /** None also when the read fails. */
+  getLatestRecord(): Promise<InsulinRecord | null>;
+  /** Every record, newest first, without a bound. */
+  getRecordsForReport(): Promise<InsulinRecord[]>;
+  /** Deleted calculations included. */
+  getRecordByCalculatorSaveUid(uid: string): Promise<InsulinRecord | null>;
+  saveRecord(record: InsulinRecord, options?: { includeFoodDiary?: boolean; restoredTimestamps?: RestoredDiaryTimestamps }): Promise<void>;
+  updateRecord(record: InsulinRecord): Promise<void>;
+  updateActualData(recordId: string, update: ActualDataUpdate): Promise<void>;
+  deleteRecord(id: string): Promise<void>;
+  /** The new record's id. */
+  addManualRecord(input: ManualInsulinRecordInput): Promise<string>;
+  syncSavedInsulinRecord(record: InsulinRecord): Promise<void>;
+  syncEditedDiaryGlucose(profileId: string, after: readonly MedicalDiaryFact[], before: readonly MedicalDiaryFact[]): Promise<void>;
+  /** The number of glucose values written. */
+  backfillHealthSync(): Promise<number>;
+}
+
+/** An actual dose as given: left out and null pass unchanged, any other non-number is refused. */
+export function normalizeActualDoseUpdate(actualDose: unknown): number | null | undefined {
+  if (actualDose === undefined || actualDose === null) return actualDose;
+  if (typeof actualDose === 'number') return actualDose;
+  throw new ArgumentError('Фактическая доза должна быть числом или null', 'actualDose');
 }

@@ -105,7 +105,7 @@ export class CoefficientSuggestionOutcome {
 
 export interface BuildCoefficientSuggestionsDependencies {
   readonly profiles: ProfileRepository;
-  readonly records: InsulinRecordRepository;
+  readonly records: Pick<InsulinRecordRepository, 'getRecords'>;
   readonly suggestions: CoefficientSuggestionRepository;
   readonly changeLog: CoefficientChangeLogRepository;
   readonly pharmacology: InsulinPharmacologyRepository;

@@ -63,7 +63,7 @@ export class SuggestCoefficientsUseCase {
 
   constructor(
     private readonly _profiles: ProfileRepository,
-    private readonly _records: InsulinRecordRepository,
+    private readonly _records: Pick<InsulinRecordRepository, 'getRecords'>,
     clock: Clock = systemClock,
   ) {
     this._clock = clock;

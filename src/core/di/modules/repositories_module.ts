@@ -15,6 +15,7 @@ import { ProfileRepositoryImpl } from '../../../data/repositories/profile_reposi
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { TargetRangeHistoryRepositoryImpl } from '../../../data/repositories/target_range_history_repository_impl';
 import { ProfileChangeEvents } from '../../../domain/repositories/profile_change_events';
+import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
@@ -30,17 +31,20 @@ import {
   DiaryFactRepositoryToken,
   DoseSplitRepositoryToken,
   EducationRepositoryToken,
+  EmiasSyncServiceToken,
   EmergencyContactsRepositoryToken,
   FeatureFlagRepositoryToken,
   FoodDiaryRepositoryToken,
   FoodRepositoryToken,
   HealthSyncOutboxServiceToken,
+  HealthSyncServiceToken,
   HydrationRepositoryToken,
   InjectionRepositoryToken,
   InsulinPharmacologyRepositoryToken,
   InsulinRecordLocalDataSourceToken,
   InsulinRecordRepositoryToken,
   InsulinRepositoryToken,
+  KeyValueStoreToken,
   LoggerToken,
   MealScheduleRepositoryToken,
   MealScheduleTimeOverridesRepositoryToken,
@@ -69,9 +73,19 @@ export function registerRepositoriesModule(container: Container): void {
     () => new ProfileRepositoryImpl(c.get(ProfileLocalDataSourceToken), c.get(ProfileChangeEventsToken)),
   );
   c.registerLazySingleton(FeatureFlagRepositoryToken, () => new FeatureFlagRepositoryImpl(c.get(PreferencesDataSourceToken)));
-  // The health, outbox and EMIAS inputs join when the record repository takes them.
-  c.registerLazySingleton(InsulinRecordRepositoryToken, () => new InsulinRecordRepositoryImpl(c.get(InsulinRecordLocalDataSourceToken)));
-  registerStandIn(c, HealthSyncOutboxServiceToken);
+  c.registerLazySingleton(
+    InsulinRecordRepositoryToken,
+    () =>
+      new InsulinRecordRepositoryImpl({
+        local: c.get(InsulinRecordLocalDataSourceToken),
+        health: c.get(HealthSyncServiceToken),
+        profiles: c.get(ProfileRepositoryToken),
+        outbox: c.get(HealthSyncOutboxServiceToken),
+        emias: c.get(EmiasSyncServiceToken),
+        diary: c.get(DiaryFactRepositoryToken),
+      }),
+  );
+  c.registerLazySingleton(HealthSyncOutboxServiceToken, () => new HealthSyncOutboxService(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(InsulinRepositoryToken, () => new InsulinRepositoryImpl(DatabaseHelper.provider, c.get(LoggerToken)));
   c.registerLazySingleton(InjectionRepositoryToken, () => new InjectionRepositoryImpl(DatabaseHelper.provider, c.get(LoggerToken)));
   c.registerLazySingleton(InsulinPharmacologyRepositoryToken, () => new InsulinPharmacologyRepositoryImpl());

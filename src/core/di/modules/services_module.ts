@@ -8,6 +8,7 @@ import { DefaultCoefficientsProvider } from '../../../domain/providers/default_c
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
+import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import type { AuthSession } from '../../../services/auth_session_values';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import type { Container } from '../container';
@@ -97,7 +98,8 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
   c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());
   c.registerLazySingleton(LogRequestPollerToken, () => new LogRequestPoller(c.get(ApiServiceToken), c.get(AppInstallServiceToken)));
-  registerStandIn(c, HealthSyncServiceToken);
+  // Health Connect is Android only; elsewhere the samples live in memory for the run.
+  c.registerLazySingleton(HealthSyncServiceToken, () => new InMemoryHealthSyncService());
   registerStandIn(c, LibreLinkUpGlucoseSourceToken);
   registerStandIn(c, XdripGlucoseSourceToken);
   registerStandIn(c, HealthSyncRecoveryServiceToken);

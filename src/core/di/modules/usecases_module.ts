@@ -17,6 +17,7 @@ import { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_b
 import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
 import { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
 import { RecordMealInjectionUseCase } from '../../../domain/usecases/record_meal_injection_usecase';
+import { GetActiveInsulinUseCaseImpl } from '../../../domain/usecases/get_active_insulin_usecase';
 import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
@@ -122,7 +123,20 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
   registerStandIn(c, SaveAiRecommendationPromptUseCaseToken);
   c.registerLazySingleton(CalculateInitialCoefficientsUseCaseToken, () => new CalculateInitialCoefficientsUseCase(c.get(LoggerToken)));
-  registerStandIn(c, GetActiveInsulinUseCaseToken);
+  c.registerLazySingleton(
+    GetActiveInsulinUseCaseToken,
+    () =>
+      new GetActiveInsulinUseCaseImpl({
+        records: c.get(InsulinRecordRepositoryToken),
+        pharmacology: c.get(InsulinPharmacologyRepositoryToken),
+        curve: c.get(InsulinActionCurveServiceToken),
+        logger: c.get(LoggerToken),
+        diary: c.get(DiaryFactRepositoryToken),
+        injections: c.get(InjectionRepositoryToken),
+        insulins: c.get(InsulinRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+      }),
+  );
   registerStandIn(c, MigrateLegacySplitRemindersUseCaseToken);
   c.registerLazySingleton(
     BuildCoefficientSuggestionsUseCaseToken,

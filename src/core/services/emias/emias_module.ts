@@ -1,3 +1,4 @@
+import { RecordingEmiasSyncService } from '../../../services/emias/emias_sync_service';
 import type { Container } from '../../di/container';
 import { registerStandIn } from '../../di/stand_in';
 import {
@@ -17,5 +18,6 @@ export function registerEmiasModule(container: Container): void {
   registerStandIn(container, EmiasSessionLockToken);
   registerStandIn(container, EmiasApiTransportToken);
   container.registerLazySingleton(EmiasTransportToken, (c) => c.get(EmiasApiTransportToken));
-  registerStandIn(container, EmiasSyncServiceToken);
+  // Records the captures until the sync itself arrives.
+  container.registerLazySingleton(EmiasSyncServiceToken, () => new RecordingEmiasSyncService());
 }
