@@ -19,16 +19,25 @@ export class StandInDisclaimerStatus extends ChangeNotifier implements RouterDis
   readonly isAccepted = true;
 }
 
-/** A store install without a server: no version check, no update, no stashed notification route. */
+let internetWarningSeen = false;
+
+/**
+ * A store install without a server: no version check, no update, no stashed notification route;
+ * the connection notice shows once per page load, as on a first start.
+ */
 export const standInStartupServices: StartupServices = {
   resolveInstallSource: async () => 'play',
   checkAppVersion: async () => null,
   evaluateAppUpdate: () => ({ status: 'unavailable' }),
   refreshMobileConfig: async () => undefined,
+  hasInternetConnection: async () => typeof navigator === 'undefined' || navigator.onLine,
   wasAppUpdated: async () => false,
   saveAppVersion: async () => undefined,
-  showPostUpdateReminder: async () => false,
-  showUpdateRecommended: () => undefined,
+  shouldShowInternetWarning: async () => !internetWarningSeen,
+  markInternetWarningShown: async () => {
+    internetWarningSeen = true;
+  },
+  decideK1XeNoticeIfNeeded: async () => undefined,
   peekPendingNotificationRoute: async () => null,
   getAndClearPendingNotificationRoute: async () => null,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

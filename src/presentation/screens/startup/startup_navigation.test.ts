@@ -1,40 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runStartupNavigation, type AppUpdateEvaluation, type StartupServices } from './startup_navigation';
+import { makeStartupDialogs, makeStartupHost, makeStartupServices, type RecordingHost } from '../../../../test/support/startup_fixtures';
+import {
+  appWebsiteUrl,
+  offlineMessage,
+  runInternetWarningCheck,
+  runStartupNavigation,
+  type StartupServices,
+} from './startup_navigation';
 
-function services(overrides: Partial<StartupServices> = {}): StartupServices {
-  return {
-    resolveInstallSource: async () => 'apk',
-    checkAppVersion: vi.fn(async () => null),
-    evaluateAppUpdate: (): AppUpdateEvaluation => ({ status: 'upToDate' }),
-    refreshMobileConfig: async () => undefined,
-    wasAppUpdated: async () => false,
-    saveAppVersion: async () => undefined,
-    showPostUpdateReminder: async () => false,
-    showUpdateRecommended: vi.fn(),
-    peekPendingNotificationRoute: async () => null,
-    getAndClearPendingNotificationRoute: async () => null,
-    wait: async () => undefined,
-    ...overrides,
-  };
-}
-
-async function run(s: StartupServices) {
-  const visits: { path: string; extra?: unknown }[] = [];
-  // The page goes away with the first navigation.
-  await runStartupNavigation(s, { isShown: () => visits.length === 0, setOpeningApp: () => undefined, go: (path, extra) => visits.push({ path, extra }) });
+/** Runs the page's navigation and lets the background work it started finish. */
+async function run(s: StartupServices, host: RecordingHost = makeStartupHost()) {
+  await runStartupNavigation(s, host);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return visits;
+  return host.visits;
 }
 
 describe('runStartupNavigation', () => {
   it.each(['play', 'rustore', 'app_store'])('a %s install never asks the server for the version', async (source) => {
-    const s = services({ resolveInstallSource: async () => source });
+    const s = makeStartupServices({ resolveInstallSource: async () => source });
     expect(await run(s)).toEqual([{ path: '/' }]);
     expect(s.checkAppVersion).not.toHaveBeenCalled();
   });
 
   it('a website install below the server minimum goes to the update lock after the first page', async () => {
-    const s = services({
+    const s = makeStartupServices({
       checkAppVersion: vi.fn(async () => ({ minimum: '9.0.0' })),
       evaluateAppUpdate: () => ({ status: 'forceRequired', updateUrl: 'https://example.test/get', message: 'Обновите' }),
     });
@@ -44,25 +33,106 @@ describe('runStartupNavigation', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'without a server message names the newest version, without an address the website',
+      evaluation: { status: 'updateAvailable', targetVersion: '2.4.0' } as const,
+      shown: ['Доступна версия 2.4.0. Рекомендуем обновиться.', appWebsiteUrl],
+    },
+    {
+      name: 'passes the server message and address on',
+      evaluation: { status: 'updateAvailable', targetVersion: '2.4.0', message: 'Новое меню', updateUrl: 'https://example.test/apk' } as const,
+      shown: ['Новое меню', 'https://example.test/apk'],
+    },
+  ])('the update offer $name', async ({ evaluation, shown }) => {
+    const dialogs = makeStartupDialogs();
+    const s = makeStartupServices({ checkAppVersion: async () => ({}), evaluateAppUpdate: () => evaluation });
+    expect(await run(s, makeStartupHost(dialogs))).toEqual([{ path: '/' }]);
+    expect(dialogs.showUpdateRecommended.mock.calls).toEqual([shown]);
+  });
+
+  it('offers no update while the root layer is missing', async () => {
+    const dialogs = makeStartupDialogs({ isRootMounted: () => false });
+    const s = makeStartupServices({ checkAppVersion: async () => ({}), evaluateAppUpdate: () => ({ status: 'updateAvailable' }) });
+    await run(s, makeStartupHost(dialogs));
+    expect(dialogs.showUpdateRecommended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, [offlineMessage]],
+    [true, []],
+  ])('without a server answer and online=%s the offline message shows %j, once per page', async (online, messages) => {
+    const dialogs = makeStartupDialogs();
+    const host = makeStartupHost(dialogs, { staysShown: true });
+    const s = makeStartupServices({ hasInternetConnection: async () => online });
+    await run(s, host);
+    await run(s, host);
+    expect(dialogs.showOfflineMessage.mock.calls.map(([text]) => text)).toEqual(messages);
+  });
+
+  it('goes on with the cached configuration when it cannot be refreshed', async () => {
+    const s = makeStartupServices({ resolveInstallSource: async () => 'play', refreshMobileConfig: async () => Promise.reject(new Error('503')) });
+    expect(await run(s)).toEqual([{ path: '/' }]);
+  });
+
   it.each<[string, number | null, string]>([
     ['a route stashed on the last of six checks', 6, '/reminders'],
     ['a route stashed after the checks', 7, '/'],
     ['no stashed route', null, '/'],
   ])('%s', async (_name, stashedOnCheck, expected) => {
     let checks = 0;
-    const s = services({
+    const s = makeStartupServices({
       peekPendingNotificationRoute: async () => (++checks === stashedOnCheck ? '/reminders' : null),
       getAndClearPendingNotificationRoute: async () => (stashedOnCheck !== null && checks >= stashedOnCheck ? '/reminders' : null),
     });
     expect((await run(s)).map((v) => v.path)).toEqual([expected]);
   });
 
-  it('an accepted post-update reminder opens the profile settings instead', async () => {
-    const s = services({
+  it('an accepted post-update reminder opens the profile settings instead, after the version is stored', async () => {
+    const order: string[] = [];
+    const dialogs = makeStartupDialogs({ showPostUpdateReminder: async () => (order.push('asked'), true) });
+    const s = makeStartupServices({
       wasAppUpdated: async () => true,
-      showPostUpdateReminder: async () => true,
+      saveAppVersion: async () => void order.push('saved'),
       peekPendingNotificationRoute: async () => '/reminders',
     });
-    expect((await run(s)).map((v) => v.path)).toEqual(['/profile-settings']);
+    expect((await run(s, makeStartupHost(dialogs))).map((v) => v.path)).toEqual(['/profile-settings']);
+    expect(order).toEqual(['saved', 'asked']);
+  });
+
+  it('the first start after installation never asks about the profile', async () => {
+    const dialogs = makeStartupDialogs();
+    await run(makeStartupServices(), makeStartupHost(dialogs));
+    expect(dialogs.showPostUpdateReminder).not.toHaveBeenCalled();
+  });
+});
+
+describe('runInternetWarningCheck', () => {
+  it('records the notice for this version only when its button was pressed', async () => {
+    const dialogs = makeStartupDialogs({ showInternetWarning: async (_api, onDismissed) => onDismissed() });
+    const s = makeStartupServices({ shouldShowInternetWarning: async () => true });
+    await runInternetWarningCheck(s, makeStartupHost(dialogs));
+    expect(s.markInternetWarningShown).toHaveBeenCalledOnce();
+  });
+
+  it('a notice closed another way is not recorded', async () => {
+    const dialogs = makeStartupDialogs();
+    const s = makeStartupServices({ shouldShowInternetWarning: async () => true });
+    await runInternetWarningCheck(s, makeStartupHost(dialogs));
+    expect(dialogs.showInternetWarning).toHaveBeenCalledOnce();
+    expect(s.markInternetWarningShown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'already seen for this version', shouldShow: true, pageGone: false, runs: 2, expected: 1 },
+    { name: 'seen for this version', shouldShow: false, pageGone: false, runs: 1, expected: 0 },
+    { name: 'due but the page is gone', shouldShow: true, pageGone: true, runs: 1, expected: 0 },
+  ])('shows it $expected times when $name', async ({ shouldShow, pageGone, runs, expected }) => {
+    const dialogs = makeStartupDialogs();
+    const host = makeStartupHost(dialogs);
+    if (pageGone) host.go('/');
+    const s = makeStartupServices({ shouldShowInternetWarning: async () => shouldShow });
+    for (let i = 0; i < runs; i++) await runInternetWarningCheck(s, host);
+    expect(dialogs.showInternetWarning).toHaveBeenCalledTimes(expected);
   });
 });

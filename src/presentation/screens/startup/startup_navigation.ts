@@ -1,7 +1,15 @@
 import { Logger } from '../../../core/utils/logger';
 import { FileLogger } from '../../../core/utils/file_logger';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { ConnectionProbe } from './internet_warning_dialog';
 
 const tag = 'StartupLoadingScreen';
+
+/** The app's website: where an update is fetched when the server names no address. */
+export const appWebsiteUrl: string = import.meta.env?.VITE_WEBSITE_URL ?? 'https://velkaro.app';
+
+/** Shown for 3 s when the version check got no answer and the device is offline; fixed Russian. */
+export const offlineMessage = 'Нет подключения к интернету. Показываем сохранённые данные.';
 
 export type AppUpdateChannel = 'website' | 'rustore' | 'play' | 'appStore';
 
@@ -22,7 +30,9 @@ export type AppUpdateStatus = 'upToDate' | 'updateAvailable' | 'forceRequired' |
 
 export interface AppUpdateEvaluation {
   readonly status: AppUpdateStatus;
+  readonly currentVersion?: string;
   readonly targetVersion?: string;
+  readonly minimumVersion?: string;
   readonly updateUrl?: string;
   readonly message?: string;
 }
@@ -34,27 +44,63 @@ export interface StartupServices {
   checkAppVersion(): Promise<unknown>;
   evaluateAppUpdate(answer: unknown): AppUpdateEvaluation;
   refreshMobileConfig(): Promise<void>;
+  hasInternetConnection(): Promise<boolean>;
   wasAppUpdated(): Promise<boolean>;
   saveAppVersion(): Promise<void>;
-  /** True when the user chose to open the profile settings. */
-  showPostUpdateReminder(): Promise<boolean>;
-  showUpdateRecommended(evaluation: AppUpdateEvaluation): void;
+  shouldShowInternetWarning(): Promise<boolean>;
+  markInternetWarningShown(): Promise<void>;
+  /** Decides once, from the stored profile, whether the K1-per-XE notice is pending. */
+  decideK1XeNoticeIfNeeded(): Promise<void>;
   peekPendingNotificationRoute(): Promise<string | null>;
   getAndClearPendingNotificationRoute(): Promise<string | null>;
   wait(ms: number): Promise<void>;
 }
 
+/** The dialogs and notices of the start-up page, over the app's root layer. */
+export interface StartupDialogs {
+  isRootMounted(): boolean;
+  /** True when the user chose to open the profile settings. */
+  showPostUpdateReminder(): Promise<boolean>;
+  showUpdateRecommended(message: string, updateUrl: string): Promise<void>;
+  showInternetWarning(api: ConnectionProbe, onDismissed: () => void): Promise<void>;
+  showOfflineMessage(message: string): void;
+}
+
+/** Once-per-page marks, kept across retries. */
+export interface StartupPageOnce {
+  internetWarningHandled: boolean;
+  offlineMessageShown: boolean;
+}
+
 export interface StartupNavigationHost {
+  readonly strings: AppLocalizations;
+  readonly dialogs: StartupDialogs;
+  readonly once: StartupPageOnce;
   isShown(): boolean;
   setOpeningApp(): void;
   go(path: string, extra?: unknown): void;
 }
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 async function refreshConfig(services: StartupServices): Promise<void> {
   try {
     await services.refreshMobileConfig();
   } catch (error) {
     Logger.w(tag, `Не удалось обновить mobile config на старте, продолжаем с кэшем: ${String(error)}`);
+    Logger.d(tag, `StackTrace mobile config: ${stackOf(error)}`);
+  }
+}
+
+async function showOfflineMessageOnce(services: StartupServices, host: StartupNavigationHost): Promise<void> {
+  if (host.once.offlineMessageShown) return;
+  try {
+    if (await services.hasInternetConnection()) return;
+    if (!host.dialogs.isRootMounted()) return;
+    host.once.offlineMessageShown = true;
+    host.dialogs.showOfflineMessage(offlineMessage);
+  } catch (error) {
+    Logger.w(tag, `Не удалось показать снекбар об офлайне: ${String(error)}\n${stackOf(error)}`);
   }
 }
 
@@ -62,18 +108,46 @@ async function refreshConfig(services: StartupServices): Promise<void> {
 export async function backgroundVersionCheck(services: StartupServices, host: StartupNavigationHost): Promise<void> {
   try {
     const answer = await services.checkAppVersion();
-    await refreshConfig(services);
     if (answer === null || answer === undefined) {
       Logger.d(tag, 'Проверка версии недоступна - работаем с локальными данными');
+      await refreshConfig(services);
+      await showOfflineMessageOnce(services, host);
       return;
     }
+    await refreshConfig(services);
     const evaluation = services.evaluateAppUpdate(answer);
-    if (evaluation.status === 'updateAvailable') services.showUpdateRecommended(evaluation);
-    else if (evaluation.status === 'forceRequired') {
+    void FileLogger.i(
+      tag,
+      `Обновление: status=${evaluation.status} current=${evaluation.currentVersion} min=${evaluation.minimumVersion} ` +
+        `latest=${evaluation.targetVersion} url=${evaluation.updateUrl}`,
+    );
+    if (evaluation.status === 'updateAvailable') {
+      if (!host.dialogs.isRootMounted()) return;
+      const message = evaluation.message ?? host.strings.aboutVersionAvailable(evaluation.targetVersion ?? '');
+      await host.dialogs.showUpdateRecommended(message, evaluation.updateUrl ?? appWebsiteUrl);
+    } else if (evaluation.status === 'forceRequired') {
       host.go('/update-required', { message: evaluation.message, storeUrl: evaluation.updateUrl });
     }
   } catch (error) {
     Logger.e(tag, 'Ошибка при фоновой проверке версии приложения', error);
+  }
+}
+
+/** Once per page: the notice that some features need the internet, until its button was pressed for this version. */
+export async function runInternetWarningCheck(services: StartupServices, host: StartupNavigationHost): Promise<void> {
+  if (host.once.internetWarningHandled) return;
+  host.once.internetWarningHandled = true;
+  Logger.d(tag, 'Проверка необходимости показа уведомления об интернете');
+  try {
+    if (!(await services.shouldShowInternetWarning()) || !host.isShown()) return;
+    await host.dialogs.showInternetWarning({ hasInternetConnection: () => services.hasInternetConnection() }, () => {
+      services
+        .markInternetWarningShown()
+        .then(() => void FileLogger.i(tag, 'Уведомление об интернете отмечено как показанное'))
+        .catch((error: unknown) => Logger.e(tag, 'Ошибка при показе уведомления об интернете', error));
+    });
+  } catch (error) {
+    Logger.e(tag, 'Ошибка при показе уведомления об интернете', error);
   }
 }
 
@@ -93,7 +167,7 @@ export async function runStartupNavigation(services: StartupServices, host: Star
     if (!host.isShown()) return;
     await services.saveAppVersion();
     if (!host.isShown()) return;
-    const openSettings = await services.showPostUpdateReminder();
+    const openSettings = await host.dialogs.showPostUpdateReminder();
     if (!host.isShown()) return;
     if (openSettings) {
       host.go('/profile-settings');

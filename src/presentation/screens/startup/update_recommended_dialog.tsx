@@ -1,0 +1,60 @@
+import { Box } from '@mui/material';
+import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
+import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+
+const tag = 'UpdateRecommendedDialog';
+
+/** Until the in-app installer exists the update opens its address in the browser or the store. */
+export function openUpdateUrl(url: string): void {
+  window.open(url, '_blank', 'noopener');
+}
+
+export interface UpdateRecommendedOptions {
+  readonly onDismissed?: () => void;
+  readonly openUpdate?: (url: string) => void;
+}
+
+function UpdateRecommendedContent({ message, onLater, onUpdate }: { readonly message: string; readonly onLater: () => void; readonly onUpdate: () => void }) {
+  const strings = useAppStrings();
+  const titleId = useModalTitleId();
+  const titleSize = useFontSize(18, maxControlTextScale);
+  return wrapAdaptiveAlertDialog(
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>🔄</Box>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
+        {strings.appUpdateAvailable}
+      </Box>
+      <Box sx={{ fontSize: 15, color: '#475569', whiteSpace: 'pre-line' }}>{message.trim() === '' ? strings.appUpdateRecommendedBody : message}</Box>
+      <Box sx={{ width: '100%', display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{AppModalChrome.ghostButton(strings.appUpdateLater, onLater)}</Box>
+        <Box sx={{ flex: 1 }}>
+          <PrimaryButton label={strings.appUpdateAction} onPressed={onUpdate} singleLine />
+        </Box>
+      </Box>
+    </Box>,
+  );
+}
+
+/** Offers an update the server recommends; "Later" closes it, "Update" opens the update and keeps it open. */
+export async function showUpdateRecommendedDialog(message: string, updateUrl: string, { onDismissed, openUpdate = openUpdateUrl }: UpdateRecommendedOptions = {}): Promise<void> {
+  Logger.userAction(tag, 'Показан диалог рекомендации обновления');
+  await showWidthAdaptiveDialog<void>(
+    (close) => (
+      <UpdateRecommendedContent
+        message={message}
+        onLater={() => {
+          Logger.userAction(tag, 'Пользователь нажал «Позже»');
+          onDismissed?.();
+          close();
+        }}
+        onUpdate={() => openUpdate(updateUrl)}
+      />
+    ),
+    { barrierDismissible: false, barrierColor: AccessibleModalUtils.barrierColor },
+  );
+}
