@@ -7,6 +7,7 @@ import { flushEvents } from '../../../test/support/profile_store';
 import { DiaryMutation } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
 import type { AuthSession, AuthUser } from '../../services/auth_session_values';
+import type { AuthService } from '../../services/auth_service';
 import { FormatException, StateError } from '../error';
 import type { Token } from './container';
 import { Container, paramToken, token } from './container';
@@ -161,7 +162,8 @@ describe('session values bound late', () => {
     let builds = 0;
     const c = new ContainerWithOverrides().pin(tokens.AuthServiceToken, () => {
       builds += 1;
-      return auth;
+      // Only the session values are read in these tests.
+      return auth as unknown as AuthService;
     });
     await initializeDependencies(c);
     return { c, auth, builds: () => builds };
@@ -204,9 +206,9 @@ describe('session values bound late', () => {
     expect(marks.lastChangeAt()?.ms).toBe(local.ms);
   });
 
-  it('answers nobody signed in while the account session is not in the app, and refuses the rest of it', async () => {
+  it('answers nobody signed in while no session is stored, and refreshes nothing', async () => {
     const c = await filledContainer();
     expect(c.get(tokens.AiLinkConsentStoreToken).currentUserId()).toBeNull();
-    expect(() => c.get(tokens.AuthServiceToken).refreshSessionToken()).toThrow(new StateError('AuthService is not available yet'));
+    await expect(c.get(tokens.AuthServiceToken).refreshSessionToken()).resolves.toBe(false);
   });
 });

@@ -57,7 +57,7 @@ import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { AiLinkConsentStore } from '../../services/ai_link_consent_store';
-import type { AuthSession } from '../../services/auth_session_values';
+import type { AuthService } from '../../services/auth_service';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DiagnosticLogger } from '../utils/diagnostic_logger';
 import { paramToken, token } from './container';
@@ -147,8 +147,7 @@ export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManage
 export const NotificationServiceToken = token<NotBuiltYet<'NotificationService'>>('NotificationService');
 export const ApiServiceToken = token<ApiService>('ApiService');
 export const MobileConfigServiceToken = token<NotBuiltYet<'MobileConfigService'>>('MobileConfigService');
-/** Typed by the session values other classes read late; the account session class widens it. */
-export const AuthServiceToken = token<AuthSession>('AuthService');
+export const AuthServiceToken = token<AuthService>('AuthService');
 export const UserAuditReporterToken = token<UserAuditReporter>('UserAuditReporter');
 export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');
 export const AppInstallServiceToken = token<AppInstallService>('AppInstallService');

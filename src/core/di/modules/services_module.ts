@@ -9,10 +9,10 @@ import { InsulinActionCurveService } from '../../../domain/services/insulin_acti
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
-import type { AuthSession } from '../../../services/auth_session_values';
+import { AuthService } from '../../../services/auth_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import type { Container } from '../container';
-import { registerStandIn, standIn } from '../stand_in';
+import { registerStandIn } from '../stand_in';
 import {
   AuditTrailRepositoryToken,
   DeviceInfoServiceToken,
@@ -53,14 +53,6 @@ import {
 } from '../tokens';
 import { sessionValues } from './session_values';
 
-/**
- * Until the account session exists, nobody is signed in: the session reads answer none, and
- * everything else it would do fails as not available yet.
- */
-function signedOutAuthService(): AuthSession {
-  return standIn<AuthSession>(AuthServiceToken.name, { currentUser: null, sessionToken: null, activeSessionToken: null });
-}
-
 export function registerServicesModule(container: Container): void {
   const c = container;
   registerEmiasModule(c);
@@ -73,7 +65,7 @@ export function registerServicesModule(container: Container): void {
   registerStandIn(c, NotificationServiceToken);
   c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
-  c.registerLazySingleton(AuthServiceToken, signedOutAuthService);
+  c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   registerStandIn(c, CloudBackupServiceToken);
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
