@@ -3,6 +3,8 @@ import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { ScaleDownText } from '../../widgets/common/scale_down_text';
 
 export type StartupLoadingPhase = 'preparing' | 'openingData' | 'loadingSettings' | 'preparingNotifications' | 'openingApp' | 'failed';
 
@@ -47,13 +49,15 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
   const hint = failed ? (onRetry ? strings.startupTryAgain : strings.startupReopen) : takingLonger ? strings.startupTakingLonger : null;
   return (
     <Box sx={{ minHeight: '100dvh', background: 'linear-gradient(135deg, #1E2A5A 0%, #2B3D6B 100%)', color: '#FFFFFF', overflow: 'auto' }}>
-      <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, pt: 'max(24px, 18vh)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, pt: '24px', '@media (min-height: 651px)': { pt: '18vh' }, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         {logoFailed ? (
           <HealthAndSafetyOutlinedIcon sx={{ fontSize: 64, color: '#FFFFFF' }} />
         ) : (
           <Box component="img" src="/assets/images/logo_site.png" alt="" onError={() => setLogoFailed(true)} sx={{ width: 104, height: 104, borderRadius: '26px' }} />
         )}
-        <Typography sx={{ fontWeight: 700, fontSize: 32 }}>Velkaro</Typography>
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <ScaleDownText sx={{ fontWeight: 700, fontSize: 32, color: '#FFFFFF' }}>Velkaro</ScaleDownText>
+        </Box>
         <Typography component="h1" sx={{ fontSize: 22, whiteSpace: 'pre-line' }}>
           {failed ? strings.startupFailureTitle : strings.startupTitle}
         </Typography>
@@ -68,6 +72,9 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
           </Button>
         ) : null}
         <Typography sx={{ mt: 4, fontSize: 13, opacity: 0.8, whiteSpace: 'pre-line' }}>{strings.startupTagline}</Typography>
+        <Box sx={{ width: '100%', pb: 3 }}>
+          <MedicalBottomDisclaimer />
+        </Box>
       </Box>
     </Box>
   );

@@ -1,0 +1,65 @@
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import type { AppLocaleController } from '../../../app/app_locale_controller';
+import type { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import { AppLocalizationsScope } from '../../../l10n/app_strings';
+import { StartupLoadingView, type StartupLoadingPhase } from './startup_loading_view';
+
+/** The start-up sequence's current phase, as its holder offers it. */
+export interface StartupPhaseSource extends ChangeNotifier {
+  readonly phase: StartupLoadingPhase;
+}
+
+export interface StartupLoadingAppProps {
+  readonly phase: StartupPhaseSource;
+  /** Null when the early read of the language failed: the loading app then speaks Russian. */
+  readonly controller: AppLocaleController | null;
+  /** The device's languages in preference order; the browser's own when absent. */
+  readonly deviceLocales?: readonly string[];
+}
+
+function browserLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
+
+/** The browser's languages, followed when the user changes them. */
+function useBrowserLocales(): readonly string[] {
+  const [locales, setLocales] = useState(browserLocales);
+  useEffect(() => {
+    const changed = () => setLocales(browserLocales());
+    window.addEventListener('languagechange', changed);
+    return () => window.removeEventListener('languagechange', changed);
+  }, []);
+  return locales;
+}
+
+function ControlledLocale({ controller, deviceLocales, children }: { controller: AppLocaleController; deviceLocales: readonly string[]; children: React.ReactNode }) {
+  useChangeNotifier(controller);
+  return <AppLocalizationsScope locale={controller.effectiveLocaleFor(deviceLocales)}>{children}</AppLocalizationsScope>;
+}
+
+/**
+ * The whole UI while the process starts, before the real app exists: the loading view in the
+ * phase the start-up sequence reports, without a retry (the sequence has none).
+ */
+export function StartupLoadingApp({ phase, controller, deviceLocales }: StartupLoadingAppProps) {
+  const holder = useChangeNotifier(phase);
+  const browser = useBrowserLocales();
+  const locales = deviceLocales ?? browser;
+  const theme = useMemo(() => createTheme({ palette: { mode: 'dark' }, transitions: { duration: { standard: 200 } } }), []);
+  const view = <StartupLoadingView phase={holder.phase} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {controller === null ? (
+        <AppLocalizationsScope locale="ru">{view}</AppLocalizationsScope>
+      ) : (
+        <ControlledLocale controller={controller} deviceLocales={locales}>
+          {view}
+        </ControlledLocale>
+      )}
+    </ThemeProvider>
+  );
+}
