@@ -55,7 +55,10 @@ import type { HealthSyncService } from '../../services/health/health_sync_servic
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
+import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
+import type { InjectionReminderNotifications } from '../../services/notifications/injection_reminder_notifications';
+import type { RecordCalculationUseCase } from '../../domain/usecases/record_calculation_usecase';
 import type { AiLinkConsentStore } from '../../services/ai_link_consent_store';
 import type { AuthService } from '../../services/auth_service';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -176,6 +179,7 @@ export const GlucoseSourceManagerToken = token<NotBuiltYet<'GlucoseSourceManager
 // Use-case module.
 export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');
 export const RecordMealInjectionUseCaseToken = paramToken<RecordMealInjectionUseCase, SaveGate>('RecordMealInjectionUseCase');
+export const RecordCalculationUseCaseToken = paramToken<RecordCalculationUseCase, SaveGate>('RecordCalculationUseCase');
 export const EnsureDefaultMealScheduleUseCaseToken = token<NotBuiltYet<'EnsureDefaultMealScheduleUseCase'>>(
   'EnsureDefaultMealScheduleUseCase',
 );
@@ -283,7 +287,8 @@ export const CalculateHydrationTargetUseCaseToken = token<NotBuiltYet<'Calculate
 );
 
 // State-holder module.
-export const DiarySaveProviderToken = paramToken<NotBuiltYet<'DiarySaveProvider'>, SaveGate>('DiarySaveProvider');
+export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('DiarySaveProvider');
+export const InjectionReminderNotificationsToken = token<InjectionReminderNotifications>('InjectionReminderNotifications');
 export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
 /** The router made by `createAppRouter`. */
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');

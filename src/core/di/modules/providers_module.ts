@@ -1,18 +1,21 @@
+import { DiarySaveProvider } from '../../../presentation/providers/diary_save_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import type { Container } from '../container';
-import { registerStandIn, registerStandInFactory, registerStandInFactoryWithParam } from '../stand_in';
+import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
   AiRecommendationPromptProviderToken,
   AppRouterToken,
   BloodPressureProviderToken,
   CalculatorStateProviderToken,
   CoefficientAnalysisProviderToken,
+  DiaryFactRepositoryToken,
   DiarySaveProviderToken,
   DisclaimerStatusNotifierToken,
   EducationProviderToken,
   FoodCartProviderToken,
   FoodDatabaseProviderToken,
   HydrationProviderToken,
+  InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
   MealScheduleProviderToken,
   MealTimesProviderToken,
@@ -20,6 +23,7 @@ import {
   MenuImportProviderToken,
   PreferencesDataSourceToken,
   ReminderCountProviderToken,
+  SaveDiaryFactsUseCaseToken,
   WeatherProviderToken,
 } from '../tokens';
 
@@ -31,7 +35,16 @@ function appVersion(): string {
 
 export function registerProvidersModule(container: Container): void {
   const c = container;
-  registerStandInFactoryWithParam(c, DiarySaveProviderToken);
+  // The app root makes the one instance with its save gate; the provider lends that save to other writers.
+  c.registerFactoryWithParam(
+    DiarySaveProviderToken,
+    (_, gate) =>
+      new DiarySaveProvider(
+        (logId) => c.get(InjectionReminderNotificationsToken).cancelInjectionReminders(logId),
+        c.get(DiaryFactRepositoryToken),
+        c.get(SaveDiaryFactsUseCaseToken, gate),
+      ),
+  );
   c.registerLazySingleton(DisclaimerStatusNotifierToken, () => {
     const notifier = new DisclaimerStatusNotifier(c.get(PreferencesDataSourceToken), appVersion());
     // Queued at once so the redirect has the stored decision as early as possible; load logs its own failures.

@@ -8,6 +8,7 @@ import { DefaultCoefficientsProvider } from '../../../domain/providers/default_c
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
+import { InjectionReminderNotifications, nothingScheduled } from '../../../services/notifications/injection_reminder_notifications';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
@@ -43,6 +44,7 @@ import {
   LocationServiceToken,
   LogRequestPollerToken,
   MobileConfigServiceToken,
+  InjectionReminderNotificationsToken,
   NotificationServiceToken,
   OfflineDetectorToken,
   PublishAiSnapshotUseCaseToken,
@@ -63,6 +65,7 @@ export function registerServicesModule(container: Container): void {
     () => new AuditTrailManager(c.get(AuditTrailRepositoryToken), { deviceInfo: c.get(DeviceInfoServiceToken) }),
   );
   registerStandIn(c, NotificationServiceToken);
+  c.registerLazySingleton(InjectionReminderNotificationsToken, () => new InjectionReminderNotifications(nothingScheduled));
   c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
   c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));

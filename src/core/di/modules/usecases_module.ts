@@ -19,6 +19,7 @@ import { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_
 import { RecordMealInjectionUseCase } from '../../../domain/usecases/record_meal_injection_usecase';
 import { GetActiveInsulinUseCaseImpl } from '../../../domain/usecases/get_active_insulin_usecase';
 import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollback_coefficient_change_usecase';
+import { RecordCalculationUseCase } from '../../../domain/usecases/record_calculation_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import type { Container } from '../container';
@@ -79,6 +80,7 @@ import {
   PreferencesDataSourceToken,
   ProfileChangeEventsToken,
   ProfileRepositoryToken,
+  RecordCalculationUseCaseToken,
   RecordMealInjectionUseCaseToken,
   RecordMedicationReminderActionUseCaseToken,
   RecordUnscheduledMedicationIntakeUseCaseToken,
@@ -104,6 +106,7 @@ export function registerUseCasesModule(container: Container): void {
     SaveDiaryFactsUseCaseToken,
     (_, gate) => new SaveDiaryFactsUseCase(c.get(DiaryFactRepositoryToken), c.get(ProfileRepositoryToken), gate),
   );
+  c.registerFactoryWithParam(RecordCalculationUseCaseToken, (_, gate) => new RecordCalculationUseCase(c.get(SaveDiaryFactsUseCaseToken, gate)));
   // The inner save is looked up with the same gate, so both objects answer to the caller's gate.
   c.registerFactoryWithParam(
     RecordMealInjectionUseCaseToken,

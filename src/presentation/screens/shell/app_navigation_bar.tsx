@@ -7,6 +7,7 @@ import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 
 const tag = 'AppNavigationBar';
@@ -125,6 +126,11 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
   const strings = useAppStrings();
   const theme = useTheme();
   const navigate = useNavigate();
+  // The bar's height is fixed, so its texts grow with the user's text size only up to the cap.
+  const pageTitleSize = useFontSize(16, maxControlTextScale);
+  const brandSize = useFontSize(15, maxControlTextScale);
+  const sloganSize = useFontSize(13, maxControlTextScale);
+  const alertTitleSize = useFontSize(17, maxControlTextScale);
   const goHome = () => {
     Logger.buttonClick(tag, 'Заголовок (центр)');
     void navigate('/', { replace: true });
@@ -155,14 +161,14 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
   if (doseAlert) {
     return bar(56, '#F4F6FB', false, <>
       <Logo size={32} radius={8} fit="contain" />
-      <Typography sx={{ ml: '10px', color: '#1E293B', fontSize: 17, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
+      <Typography sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   if (isBrandHeader(currentRoute)) {
     return bar(48, '#FFFFFF', true, <>
       <Logo size={26} radius={7} fit="contain" />
-      <Typography sx={{ ml: 1, flex: 1, color: '#2B3D6B', fontSize: 15, fontWeight: 800, ...ellipsis }}>Velkaro</Typography>
-      <Typography sx={{ ml: 1, flex: 2, color: '#64748B', fontSize: 13, ...ellipsis }}>{strings.navigationSlogan}</Typography>
+      <Typography sx={{ ml: 1, flex: 1, color: '#2B3D6B', fontSize: brandSize, fontWeight: 800, ...ellipsis }}>Velkaro</Typography>
+      <Typography sx={{ ml: 1, flex: 2, color: '#64748B', fontSize: sloganSize, ...ellipsis }}>{strings.navigationSlogan}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   const shownTitle = title ?? pageTitleForRoute(strings, currentRoute);
@@ -177,6 +183,6 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
   ) : undefined;
   return bar(48, '#FFFFFF', true, <>
     {normalizeRoute(currentRoute) === 'menu' ? <Box sx={{ mr: '10px', display: 'flex' }}><Logo size={32} radius={8} fit="cover" /></Box> : null}
-    {shownTitle ? <Typography component="h1" sx={{ color: '#1E293B', fontSize: 16, fontWeight: 700, ...ellipsis }}>{shownTitle}</Typography> : null}
+    {shownTitle ? <Typography component="h1" sx={{ color: '#1E293B', fontSize: pageTitleSize, fontWeight: 700, ...ellipsis }}>{shownTitle}</Typography> : null}
   </>, actions, leading);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppNavigationBar, ReminderCountScope } from './app_navigation_bar';
@@ -24,11 +24,18 @@ class FakeReminderCount extends ChangeNotifier implements ReminderCountSource {
 
 afterEach(cleanup);
 
-function renderAt(path: string, element: React.ReactNode) {
+function renderAt(path: string, element: React.ReactNode, textScale = 1) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
-  renderKit(<RouterProvider router={router} />);
+  renderKit(<RouterProvider router={router} />, { textScale });
   return router;
 }
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+const fontPx = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
 
 describe('ShellWithBottomNav', () => {
   it.each([
@@ -47,6 +54,25 @@ describe('ShellWithBottomNav', () => {
     expect(router.state.location.pathname).toBe('/meal-schedule');
     fireEvent.click(screen.getByRole('tab', { name: 'Доза' }));
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it.each([
+    [1, 9.5],
+    [1.2, 11.4],
+    [2, 12.35],
+  ])('at text scale %s the tab labels are %s px', (scale, px) => {
+    renderAt('/', <ShellWithBottomNav heartbeat={async () => undefined}>page</ShellWithBottomNav>, scale);
+    expect(fontPx(screen.getByText('Доза'))).toBeCloseTo(px, 5);
+  });
+
+  it('on a return to the app refreshes the count and sends the heartbeat; going away does nothing', () => {
+    const count = new FakeReminderCount(0);
+    const heartbeat = vi.fn(async () => undefined);
+    renderAt('/', <ShellWithBottomNav reminderCount={count} heartbeat={heartbeat}>page</ShellWithBottomNav>);
+    setVisibility('hidden');
+    expect([count.refreshes, heartbeat.mock.calls.length]).toEqual([1, 0]);
+    setVisibility('visible');
+    expect([count.refreshes, heartbeat.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('refreshes the bell count when shown', () => {
@@ -70,6 +96,17 @@ describe('AppNavigationBar bell', () => {
       </ReminderCountScope>
     ));
     expect(screen.queryByTestId('bell-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('caps the page title at 1.35 of the text size and never scales the badge', () => {
+    renderAt('/', (
+      <ReminderCountScope source={new FakeReminderCount(7)}>
+        <AppNavigationBar currentRoute="menu" />
+        <AppNavigationBar currentRoute="calculator" />
+      </ReminderCountScope>
+    ), 2);
+    expect(fontPx(screen.getByRole('heading'))).toBeCloseTo(16 * 1.35, 5);
+    expect(fontPx(screen.getByTestId('bell-badge'))).toBe(9);
   });
 
   it('follows the count as it changes', () => {

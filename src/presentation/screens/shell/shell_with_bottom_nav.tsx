@@ -15,6 +15,8 @@ import { useSystemBackButton } from '../../../app/browser_back_button';
 import { Logger } from '../../../core/utils/logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
+import { useFontSize } from '../../theme/text_scale';
 import type { ReminderCountSource } from './reminder_count_source';
 
 const icons: Readonly<Record<string, readonly [ReactNode, ReactNode]>> = {
@@ -39,12 +41,34 @@ function labelOf(strings: AppLocalizations, item: NavItem): string {
   return typeof text === 'string' ? text : item.label;
 }
 
-export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }) {
+/** Tab labels grow with the user's text size up to this factor. */
+const tabLabelMaxTextScale = 1.3;
+
+function BnavItem({ item, selected, onTap }: { readonly item: NavItem; readonly selected: boolean; readonly onTap: () => void }) {
   const strings = useAppStrings();
   const theme = useTheme();
+  const fontSize = useFontSize(9.5, tabLabelMaxTextScale);
+  const primary = theme.palette.primary.main;
+  const color = selected ? primary : '#64748B';
+  const [icon, activeIcon] = icons[item.route] ?? [null, null];
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{ flex: 1, minWidth: 0, flexDirection: 'column', pt: '4px', color, '& svg': { fontSize: 24 }, '& .MuiTouchRipple-root': { color: `${primary}14` } }}
+    >
+      {selected ? activeIcon : icon}
+      <Typography noWrap sx={{ mt: '3px', fontSize, fontWeight: 500, color, maxWidth: '100%' }}>
+        {labelOf(strings, item)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }) {
   const navigate = useNavigate();
   const selected = selectedIndexForRoute(currentRoute);
-  const primary = theme.palette.primary.main;
   return (
     <Box
       component="nav"
@@ -54,57 +78,61 @@ export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }
         pb: 'max(12px, env(safe-area-inset-bottom))',
       }}
     >
-      {NavItems.items.map((item, index) => {
-        const active = index === selected;
-        const color = active ? primary : '#64748B';
-        const [icon, activeIcon] = icons[item.route] ?? [null, null];
-        return (
-          <ButtonBase
-            key={item.route}
-            role="tab"
-            aria-selected={active}
-            onClick={() => {
-              Logger.buttonClick('BottomNavBar', item.label, { details: `route: ${item.route}` });
-              const target = NavItems.isCalculatorRoute(item.route) ? '/' : item.route;
-              if (target !== currentRoute) void navigate(target, { replace: true });
-            }}
-            sx={{ flex: 1, flexDirection: 'column', pt: '4px', color, '& svg': { fontSize: 24 }, '& .MuiTouchRipple-root': { color: `${primary}14` } }}
-          >
-            {active ? activeIcon : icon}
-            <Typography noWrap sx={{ mt: '3px', fontSize: 9.5, fontWeight: 500, color, maxWidth: '100%' }}>
-              {labelOf(strings, item)}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {NavItems.items.map((item, index) => (
+        <BnavItem
+          key={item.route}
+          item={item}
+          selected={index === selected}
+          onTap={() => {
+            Logger.buttonClick('BottomNavBar', item.label, { details: `route: ${item.route}` });
+            const target = NavItems.isCalculatorRoute(item.route) ? '/' : item.route;
+            if (target !== currentRoute) void navigate(target, { replace: true });
+          }}
+        />
+      ))}
     </Box>
   );
 }
 
 const refreshEveryMs = 30_000;
 
-/** The inner pages above the five tabs; it keeps the bell's count fresh while shown. */
-export function ShellWithBottomNav({ children, reminderCount }: { readonly children: ReactNode; readonly reminderCount?: ReminderCountSource | null }) {
+const reportHeartbeat = () => AnonymousAnalytics.instance.reportAppHeartbeat();
+
+/**
+ * The inner pages above the five tabs. It keeps the bell's count fresh while shown, and on every
+ * return to the app refreshes it and sends the app heartbeat.
+ */
+export function ShellWithBottomNav({
+  children,
+  reminderCount,
+  heartbeat = reportHeartbeat,
+}: {
+  readonly children: ReactNode;
+  readonly reminderCount?: ReminderCountSource | null;
+  /** The analytics heartbeat; it sends at most one per 20 hours, with consent. */
+  readonly heartbeat?: () => Promise<void>;
+}) {
   const location = useLocation();
   useSystemBackButton();
   useEffect(() => {
-    if (!reminderCount) return;
     const refresh = () => {
-      reminderCount.refresh().catch((error: unknown) => {
+      reminderCount?.refresh().catch((error: unknown) => {
         Logger.e('[_ShellWithBottomNav]', `Ошибка обновления счётчика: ${String(error)}`, error);
       });
     };
     refresh();
-    const timer = setInterval(refresh, refreshEveryMs);
+    const timer = reminderCount ? setInterval(refresh, refreshEveryMs) : undefined;
     const onVisible = () => {
-      if (document.visibilityState === 'visible') refresh();
+      if (document.visibilityState !== 'visible') return;
+      refresh();
+      void heartbeat().catch(() => undefined);
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
       clearInterval(timer);
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [reminderCount]);
+  }, [reminderCount, heartbeat]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: 900, mx: 'auto' }}>
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>

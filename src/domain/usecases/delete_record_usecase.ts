@@ -1,0 +1,86 @@
+import { FormatException } from '../../core/error';
+import { uuidV4 } from '../../core/platform/crypto';
+import { Logger } from '../../core/utils/logger';
+import { DiaryCalculationMetadata } from '../models/diary_entity_state';
+import { DiaryEntityRef, DiaryMutation, DiarySaveCommand } from '../models/diary_save_command';
+import type { InsulinRecord } from '../models/insulin_record';
+import type { Clock } from '../utils/date_time';
+import { systemClock } from '../utils/date_time';
+import type { SaveDiaryFactsUseCase } from './save_diary_facts_usecase';
+
+const tag = 'DeleteRecordUseCase';
+
+/** What deleting needs of the insulin records: the visible record by id and the older delete. */
+export interface CalculationRecordRemoval {
+  /** Tombstoned records are not returned. */
+  getRecordById(id: string): Promise<InsulinRecord | null>;
+  /** The older delete, behind the legacy source guard. */
+  deleteRecord(id: string): Promise<void>;
+}
+
+/**
+ * Removes one calculation record from the diary. A record the typed diary controls is hidden,
+ * with every link to it removed, in one save, so tokens, facts and projected logs stay
+ * consistent; a plain older record is deleted the older way.
+ */
+export class DeleteRecordUseCase {
+  constructor(
+    private readonly _records: CalculationRecordRemoval,
+    private readonly _save: SaveDiaryFactsUseCase,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** True when removed, false when no visible record has that id. */
+  async call(recordId: string): Promise<boolean> {
+    try {
+      const record = await this._records.getRecordById(recordId);
+      if (record === null) {
+        Logger.w(tag, `Запись не найдена (возможно, уже удалена): ${recordId}`);
+        return false;
+      }
+      if (!(await this._hideTypedCalculation(record))) await this._records.deleteRecord(recordId);
+      Logger.i(tag, `Запись успешно удалена: ${recordId}`);
+      return true;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка удаления записи', error, error instanceof Error ? error.stack : undefined);
+      throw error;
+    }
+  }
+
+  /** False when the record has no side state and must be deleted the older way. */
+  async _hideTypedCalculation(record: InsulinRecord): Promise<boolean> {
+    const diary = this._save.repository;
+    const recordRef = new DiaryEntityRef(record.profileId, 'calculation', record.id);
+    const entity = await diary.readEntity(recordRef);
+    if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Запись изменилась. Обновите дневник');
+    if (entity.state === null) return false;
+
+    const snapshot = await diary.readSnapshot(record.profileId);
+    const storedFacts = await diary.getStoredMedicalFacts(record.profileId);
+    const linked = [
+      ...snapshot.foodEntries
+        .filter((entry) => entry.entryMetadata?.links.get('calculationRecordId') === record.id)
+        .map((entry) => new DiaryEntityRef(record.profileId, 'food', entry.id)),
+      ...storedFacts
+        .filter((fact) => fact.lifecycle === 'active' && fact.links.get('calculationRecordId') === record.id)
+        .map((fact) => new DiaryEntityRef(record.profileId, 'medical', fact.id)),
+    ];
+    const mutations: DiaryMutation[] = [];
+    for (const ref of linked) {
+      const holder = await diary.readEntity(ref);
+      if (holder === null || holder.lifecycle !== 'active') throw new FormatException('Связанные данные изменились. Обновите дневник');
+      mutations.push(DiaryMutation.unlink(ref, holder.token, recordRef, entity.token));
+    }
+    const current = entity.state.calculationMetadata;
+    // Unlinking administrations withdraws an explicit reconciliation; a food link alone leaves it.
+    const withdrawal =
+      current?.accountingMode === 'eventLogReconciled' && linked.some((ref) => ref.kind === 'medical')
+        ? DiaryCalculationMetadata.fromJson({ ...current.toJson(), accountingMode: 'eventLogIncomplete', reconciledAt: null })
+        : null;
+    mutations.push(DiaryMutation.hideCalculation(recordRef, entity.token, this._clock().toUtc(), withdrawal));
+
+    const result = await this._save.call(new DiarySaveCommand({ profileId: record.profileId, operationId: uuidV4(), mutations }));
+    if (result.status === 'saved') return true;
+    throw new FormatException(`Не удалось удалить запись: ${result.reason ?? 'unknown'}`);
+  }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { SerialQueue } from '../../core/platform/serial_queue';
+import { InjectionReminderNotifications } from './injection_reminder_notifications';
+import { notificationIdHash } from './notification_ids';
+
+describe('notificationIdHash', () => {
+  it.each([
+    { name: 'the documented example', key: 'abc', id: 96354 },
+    { name: 'an empty key', key: '', id: 0 },
+    // 31 × h overflows 32 bits here; the id must still be the unsigned value with the top bit cleared.
+    { name: 'a key long enough to wrap', key: 'missed_log-1234567890', id: ((): number => {
+      let h = 0n;
+      for (const c of 'missed_log-1234567890') h = (h * 31n + BigInt(c.charCodeAt(0))) % 2n ** 32n;
+      return Number(h % 2n ** 31n);
+    })() },
+  ])('$name', ({ key, id }) => {
+    expect(notificationIdHash(key)).toBe(id);
+  });
+
+  it('is never negative', () => {
+    for (const key of ['prep_ﾟﾟﾟﾟﾟﾟ', 'check_zzzzzzzzzzzzzzzz', 'Ω'.repeat(40)]) expect(notificationIdHash(key)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('InjectionReminderNotifications.cancelInjectionReminders', () => {
+  it('initialises first, then cancels the three reminders of the log in order, behind earlier schedule updates', async () => {
+    const calls: string[] = [];
+    const queue = new SerialQueue();
+    let release!: () => void;
+    void queue.run(() => new Promise<void>((resolve) => (release = () => { calls.push('earlier update'); resolve(); })));
+    const reminders = new InjectionReminderNotifications(
+      { initialize: async () => void calls.push('initialize'), cancel: async (id) => void calls.push(`cancel ${id}`) },
+      queue,
+    );
+    const done = reminders.cancelInjectionReminders('log-7');
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    release();
+    await done;
+    expect(calls).toEqual([
+      'earlier update',
+      'initialize',
+      `cancel ${notificationIdHash('prep_log-7')}`,
+      `cancel ${notificationIdHash('check_log-7')}`,
+      `cancel ${notificationIdHash('missed_log-7')}`,
+    ]);
+  });
+});
