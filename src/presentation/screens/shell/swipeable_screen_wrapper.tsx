@@ -1,15 +1,16 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { swipeTarget, swipeThresholdPx } from '../../../app/swipe_navigation';
 import { Logger } from '../../../core/utils/logger';
 
 const tag = 'SwipeableScreenWrapper';
 
-interface Drag {
-  readonly startX: number;
-  readonly startY: number;
-  readonly startTime: number;
+interface DragStart {
+  readonly x: number;
+  readonly y: number;
+  /** Event time stamp, milliseconds. */
+  readonly atMs: number;
 }
 
 /** Moves to the neighbouring screen on a horizontal swipe and refreshes on a swipe down. */
@@ -25,7 +26,7 @@ export function SwipeableScreenWrapper({
   readonly onRefresh?: () => Promise<void>;
 }) {
   const navigate = useNavigate();
-  const drag = useRef<Drag | null>(null);
+  const drag = useRef<DragStart | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const shown = useRef(true);
@@ -36,14 +37,18 @@ export function SwipeableScreenWrapper({
     };
   }, []);
 
-  const end = (event: PointerEvent) => {
+  const begin = (x: number, y: number, atMs: number) => {
+    drag.current = { x, y, atMs };
+  };
+
+  const finish = (x: number, y: number, atMs: number) => {
     const start = drag.current;
     drag.current = null;
     if (!start) return;
-    const dx = event.clientX - start.startX;
-    const dy = event.clientY - start.startY;
-    const seconds = Math.max((event.timeStamp - start.startTime) / 1000, 0.001);
+    const dx = x - start.x;
+    const dy = y - start.y;
     if (Math.abs(dx) >= Math.abs(dy)) {
+      const seconds = Math.max((atMs - start.atMs) / 1000, 0.001);
       const target = swipeTarget(routeName, dx, dx / seconds, swipeThreshold);
       if (target) {
         Logger.userAction(tag, `${dx < 0 ? 'Свайп влево: ' : 'Свайп вправо: '}${routeName} -> ${target}`);
@@ -53,6 +58,7 @@ export function SwipeableScreenWrapper({
       Logger.userAction(tag, `Свайп вниз: обновление страницы ${routeName}`);
       refreshingRef.current = true;
       setRefreshing(true);
+      // A failing refresh clears the indicator and still reaches the app's error handling.
       void onRefresh().finally(() => {
         refreshingRef.current = false;
         if (shown.current) setRefreshing(false);
@@ -60,14 +66,32 @@ export function SwipeableScreenWrapper({
     }
   };
 
+  // Touches come as touch events: the browser keeps sending them while it scrolls vertically,
+  // where it would cancel the pointer. Mouse and pen use pointer events.
+  const isTouch = (event: PointerEvent) => event.pointerType === 'touch';
+  const firstOf = (event: TouchEvent, list: 'touches' | 'changedTouches') => event[list][0];
+
   return (
     <Box
       sx={{ position: 'relative', minHeight: '100%', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        drag.current = { startX: e.clientX, startY: e.clientY, startTime: e.timeStamp };
+      onPointerDown={(event) => {
+        if (!isTouch(event)) begin(event.clientX, event.clientY, event.timeStamp);
       }}
-      onPointerUp={end}
-      onPointerCancel={() => {
+      onPointerUp={(event) => {
+        if (!isTouch(event)) finish(event.clientX, event.clientY, event.timeStamp);
+      }}
+      onPointerCancel={(event) => {
+        if (!isTouch(event)) drag.current = null;
+      }}
+      onTouchStart={(event) => {
+        const touch = firstOf(event, 'touches');
+        if (touch) begin(touch.clientX, touch.clientY, event.timeStamp);
+      }}
+      onTouchEnd={(event) => {
+        const touch = firstOf(event, 'changedTouches');
+        if (touch) finish(touch.clientX, touch.clientY, event.timeStamp);
+      }}
+      onTouchCancel={() => {
         drag.current = null;
       }}
     >
