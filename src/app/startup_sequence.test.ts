@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException } from '../core/platform/tracer_bridge';
 import { StateError } from '../core/error';
 import { startupRecorder } from '../../test/support/startup_sequence_fixtures';
-import { adsBannerChannelName, earlyPreferencesTimeoutMs, runStartup } from './startup_sequence';
+import { adsBannerChannelName } from '../platform/services/ads/mobile_ads_sdk';
+import { earlyPreferencesTimeoutMs, runStartup } from './startup_sequence';
 
 afterEach(() => {
   vi.useRealTimers();

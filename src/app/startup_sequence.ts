@@ -5,6 +5,7 @@ import type { PlatformErrorHook } from '../core/error/global_error_handler';
 import { Logger } from '../core/utils/logger';
 import { PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
 import type { AppLocale } from '../l10n/app_locale';
+import { adsBannerChannelName } from '../platform/services/ads/mobile_ads_sdk';
 import { AppLocaleController } from './app_locale_controller';
 import { DeepLinkModalDismisser } from './deep_link_modal_dismisser';
 import type { PlatformRoutePushes } from './platform_route_pushes';
@@ -16,9 +17,6 @@ const tag = 'main';
 
 /** Only opening the store has the limit; a slow store must not hold the loading screen back. */
 export const earlyPreferencesTimeoutMs = 1_000;
-
-/** The ads SDK's banner channel; a missing native side of it only switches adverts off. */
-export const adsBannerChannelName = 'yandex_mobileads/banner';
 
 export function isMissingBannerPlugin(error: unknown): boolean {
   return error instanceof MissingPluginException && error.message.includes(adsBannerChannelName);

@@ -1,0 +1,52 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StateError } from '../../core/error';
+import { ChangeNotifier } from '../../core/utils/change_notifier';
+
+/** The key a holder is provided and looked up under: the name of its type. */
+export interface ProviderKey<T> {
+  readonly name: string;
+  /** Only carries `T` for the compiler. */
+  readonly _type?: T;
+}
+
+export function providerKey<T>(name: string): ProviderKey<T> {
+  return { name };
+}
+
+type Holders = ReadonlyMap<string, unknown>;
+
+const HoldersContext = createContext<Holders>(new Map());
+
+/** Provides `holders` (by type name) to everything below, over those provided further up. */
+export function AppProvidersScope({ holders, children }: { readonly holders: Holders; readonly children?: ReactNode }) {
+  const above = useContext(HoldersContext);
+  const merged = above.size === 0 ? holders : new Map([...above, ...holders]);
+  return <HoldersContext.Provider value={merged}>{children}</HoldersContext.Provider>;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * The holder of type `key` provided above, or null; the component re-renders whenever it
+ * notifies. Holders that are not change notifiers are handed out as they are.
+ */
+export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
+  const holder = useContext(HoldersContext).get(key.name) ?? null;
+  const notifier = holder instanceof ChangeNotifier ? holder : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (notifier === null || notifier.isDisposed) return () => {};
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(notifier === null ? noSubscription : subscribe, () => notifier?.version ?? 0);
+  return holder as T | null;
+}
+
+export function useProvider<T>(key: ProviderKey<T>): T {
+  const holder = useOptionalProvider(key);
+  if (holder === null) throw new StateError(`No ${key.name} is provided above this component`);
+  return holder;
+}
