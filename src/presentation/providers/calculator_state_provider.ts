@@ -40,6 +40,8 @@ import {
   readFormNumber,
   totalCarbsGrams,
 } from './calculator_form';
+import type { PreMealGlucoseExport } from './diary_save_provider_pre_meal_glucose';
+import { syncPreMealGlucoseToHealthOnSave } from './diary_save_provider_pre_meal_glucose';
 import type { CalculatorProfileReactions } from './settings_provider';
 
 const tag = 'CalculatorStateProvider';
@@ -78,6 +80,8 @@ export interface CalculatorStateProviderOptions {
   readonly clock?: Clock;
   /** The time active insulin is computed for and judged against. */
   readonly systemTime?: Clock;
+  /** Where the pre-meal glucose of a saved calculation goes; none leaves it out. */
+  readonly preMealGlucoseExport?: PreMealGlucoseExport | null;
 }
 
 /**
@@ -132,6 +136,9 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   private _accountGeneration = 0;
   private _accountCleanupInProgress = false;
   private readonly _pendingOperations = new Set<Promise<void>>();
+  private readonly _preMealGlucoseExport: PreMealGlucoseExport | null;
+  /** The result whose glucose went out already, so a repeated hook exports nothing twice. */
+  private _exportedResult: InsulinDoseResult | null = null;
 
   constructor(options: CalculatorStateProviderOptions) {
     super();
@@ -140,6 +147,7 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     this._pharmacology = options.pharmacology;
     this._clock = options.clock ?? systemClock;
     this._systemTime = options.systemTime ?? systemClock;
+    this._preMealGlucoseExport = options.preMealGlucoseExport ?? null;
   }
 
   get sugarLevel(): string {
@@ -598,6 +606,17 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     if (snapshot.equals(result.coefficientSnapshot)) return true;
     this.invalidateResult();
     return false;
+  }
+
+  /**
+   * The save hook: called once the diary committed the held result, before the form is reset.
+   * Its pre-meal glucose goes to Health Connect once per result, at the calculation's time.
+   */
+  async onDiarySaveCommitted(profile: Profile): Promise<void> {
+    const result = this._result;
+    if (result === null || result === this._exportedResult || this._preMealGlucoseExport === null) return;
+    this._exportedResult = result;
+    await syncPreMealGlucoseToHealthOnSave(this._preMealGlucoseExport, profile, result.calculatedAt, result.currentGlucose);
   }
 
   resetCalculation(): void {
