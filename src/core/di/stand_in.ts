@@ -15,9 +15,16 @@ export interface NotBuiltYet<Name extends string> {
  * `answers` lists the few members that have an honest answer already (a signed-out session
  * has no user). Symbols and `then` read as absent, so logging or awaiting it does not fail.
  */
+const standIns = new WeakSet<object>();
+
+/** Whether `value` is a stand-in, so that callers can leave alone what is not in the app yet. */
+export function isStandIn(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && standIns.has(value);
+}
+
 export function standIn<T>(name: string, answers: Readonly<Record<string, unknown>> = {}): T {
   const target = { [Symbol.toStringTag]: `${name} (not available yet)` };
-  return new Proxy(target, {
+  const proxy = new Proxy(target, {
     get(_target, property) {
       if (typeof property === 'symbol') return property === Symbol.toStringTag ? target[Symbol.toStringTag] : undefined;
       if (property === 'then') return undefined;
@@ -27,7 +34,9 @@ export function standIn<T>(name: string, answers: Readonly<Record<string, unknow
     set() {
       throw new StateError(`${name} is not available yet`);
     },
-  }) as T;
+  });
+  standIns.add(proxy);
+  return proxy as T;
 }
 
 export function registerStandIn<T>(container: Container, key: Token<T>): void {
