@@ -143,6 +143,27 @@ describe('DiaryFactRepositoryImpl.save of a calculation', () => {
     expect(await written(db)).toMatchObject({ records: 1, facts: 1, journal: 1 });
   });
 
+  it('writes no second record for the same calculation saved again under a new operation', async () => {
+    const { db, repository } = await harness();
+    expect((await repository.save(planCommand({ administeredInsulin: insulin }))).status).toBe('saved');
+    // The same content in the same minute gives the same save id, hence the same record id.
+    const again = await repository.save(planCommand({ administeredInsulin: insulin, operationId: 'op-again', administrationFactId: 'fact-2' }));
+    expect(again).toMatchObject({ status: 'notSaved', reason: 'ownerConflict' });
+    expect(await written(db)).toMatchObject({ records: 1, facts: 1, journal: 1 });
+  });
+
+  it('saves a dose above 30 U as the calculation alone, outside the supported scope', async () => {
+    const { db, repository } = await harness();
+    const result = await repository.save(planCommand({ administeredInsulin: insulin, result: makeDoseResult({ dose: 30.5 }) }));
+    expect(result.entityRefs.map((ref) => ref.kind)).toEqual(['calculation']);
+    const [state] = await db.query<{ calculation_metadata_json: string }>('SELECT calculation_metadata_json FROM diary_entity_states');
+    expect(decodeJson(String(state?.calculation_metadata_json))).toMatchObject({
+      calculationStatus: 'outsideSupportedScope',
+      policyVersion: 'split-dose-v1',
+    });
+    expect(await written(db)).toMatchObject({ records: 1, facts: 0 });
+  });
+
   it.each([
     { name: 'while the first is running', concurrent: true },
     { name: 'after the first was journaled', concurrent: false },
