@@ -1,7 +1,7 @@
 // The browser cases. Each `test` gets a harness: `run(fn, arg)` evaluates `fn(window.velkaro, arg)`
 // in the page (so `fn` must not close over anything), `reload()` reloads the page.
 import assert from 'node:assert/strict';
-import { shellCase } from './shell_case.mjs';
+import { backWithDialogCase, shellCase } from './shell_case.mjs';
 
 const key = 'correct horse battery staple';
 
@@ -428,4 +428,5 @@ export const cases = [
     },
   },
   shellCase,
+  backWithDialogCase,
 ];

@@ -58,3 +58,33 @@ export const shellCase = {
     await page.getByRole('tablist').waitFor();
   },
 };
+
+export const backWithDialogCase = {
+  name: 'the back button with a dialog open closes only the dialog and stays on the page',
+  async test({ page }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    // The start-up page of a first start opens the connection notice and moves on to the dose tab.
+    await page.goto(`${origin}/startup`);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Нет соединения/);
+    await page.waitForURL((url) => url.pathname === '/');
+    // The open dialog hides the page from the accessibility tree.
+    await page.getByRole('tablist', { includeHidden: true }).waitFor();
+    await page.waitForFunction(() => window.history.state?.idx === 1 && window.history.state?.usr?.backGuard !== true);
+    await page.screenshot({ path: `${artifacts}dialog-before-back.png` });
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => location.pathname === '/' && window.history.state?.usr?.backGuard !== true);
+    assert.equal(await pathOf(page), '/');
+    assert.equal(await selectedTab(page), 'Доза');
+    await page.screenshot({ path: `${artifacts}dialog-after-back.png` });
+
+    // The app is still there for the next back press: with nothing to pop it stays on the dose tab.
+    await backTo(page, '/');
+    assert.equal(await selectedTab(page), 'Доза');
+  },
+};
