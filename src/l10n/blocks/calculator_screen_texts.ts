@@ -35,6 +35,10 @@ export interface CalculatorScreenTexts {
   /** The save button of a high dose; reads as the ordinary save button. */
   readonly calcResultSaveHighDose: string;
   calcResultTargetValue(target: string): string;
+  readonly calcWeatherApply: string;
+  readonly calcSaveFailed: string;
+  readonly calcSavePending: string;
+  readonly calcInjectionFutureTime: string;
   readonly englishInsulinAddYourInsulins: string;
   readonly englishInsulinInjectionTime: string;
   readonly englishRemindersNow: string;
@@ -89,6 +93,10 @@ const ru: CalculatorScreenTexts = {
   calcResultSaveToDiary: 'Сохранить в дневник',
   calcResultSaveHighDose: 'Сохранить в дневник',
   calcResultTargetValue: (target) => `${target} ммоль/л`,
+  calcWeatherApply: 'Применить',
+  calcSaveFailed: 'Не удалось сохранить запись.',
+  calcSavePending: 'Результат сохранения пока неизвестен. Проверьте запись в дневнике.',
+  calcInjectionFutureTime: 'Фактическое время не может быть в будущем',
   englishInsulinAddYourInsulins: 'Добавьте инсулины, которые вы используете.',
   englishInsulinInjectionTime: 'Время введения',
   englishRemindersNow: 'Сейчас',
@@ -151,6 +159,10 @@ const en: CalculatorScreenTexts = {
   calcResultSaveToDiary: 'Save to diary',
   calcResultSaveHighDose: 'Save to diary',
   calcResultTargetValue: (target) => `${target} mmol/L`,
+  calcWeatherApply: 'Apply',
+  calcSaveFailed: 'Couldn’t save the entry.',
+  calcSavePending: 'The save result is not known yet. Check the entry in the diary.',
+  calcInjectionFutureTime: 'The actual time cannot be in the future',
   englishInsulinAddYourInsulins: 'Add the insulins you use.',
   englishInsulinInjectionTime: 'Injection time',
   englishRemindersNow: 'Now',
@@ -213,6 +225,10 @@ const kk: CalculatorScreenTexts = {
   calcResultSaveToDiary: 'Күнделікке сақтау',
   calcResultSaveHighDose: 'Күнделікке сақтау',
   calcResultTargetValue: (target) => `${target} ммоль/л`,
+  calcWeatherApply: 'Қолдану',
+  calcSaveFailed: 'Жазбаны сақтау мүмкін болмады.',
+  calcSavePending: 'Сақтау нәтижесі әзірге белгісіз. Күнделіктегі жазбаны тексеріңіз.',
+  calcInjectionFutureTime: 'Нақты уақыт болашақта бола алмайды',
   englishInsulinAddYourInsulins: 'Өзіңіз қолданатын инсулиндерді қосыңыз.',
   englishInsulinInjectionTime: 'Енгізу уақыты',
   englishRemindersNow: 'Қазір',
@@ -275,6 +291,10 @@ const uk: CalculatorScreenTexts = {
   calcResultSaveToDiary: 'Зберегти в щоденник',
   calcResultSaveHighDose: 'Зберегти в щоденник',
   calcResultTargetValue: (target) => `${target} ммоль/л`,
+  calcWeatherApply: 'Застосувати',
+  calcSaveFailed: 'Не вдалося зберегти запис.',
+  calcSavePending: 'Результат збереження поки невідомий. Перевірте запис у щоденнику.',
+  calcInjectionFutureTime: 'Фактичний час не може бути в майбутньому',
   englishInsulinAddYourInsulins: 'Додайте інсуліни, які ви використовуєте.',
   englishInsulinInjectionTime: 'Час введення',
   englishRemindersNow: 'Зараз',
@@ -337,6 +357,10 @@ const uz: CalculatorScreenTexts = {
   calcResultSaveToDiary: 'Kundalikka saqlash',
   calcResultSaveHighDose: 'Kundalikka saqlash',
   calcResultTargetValue: (target) => `${target} mmol/l`,
+  calcWeatherApply: 'Qo‘llash',
+  calcSaveFailed: 'Yozuvni saqlab bo‘lmadi.',
+  calcSavePending: 'Saqlash natijasi hozircha noma’lum. Kundalikdagi yozuvni tekshiring.',
+  calcInjectionFutureTime: 'Haqiqiy vaqt kelajakda bo‘lishi mumkin emas',
   englishInsulinAddYourInsulins: 'O‘zingiz foydalanadigan insulinlarni qo‘shing.',
   englishInsulinInjectionTime: 'Yuborish vaqti',
   englishRemindersNow: 'Hozir',

@@ -1,0 +1,181 @@
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { FileLogger } from '../../../core/utils/file_logger';
+import { Logger } from '../../../core/utils/logger';
+import { InputValidator } from '../../../core/validation/input_validator';
+import type { InsulinActionCategory, InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
+import type { DiarySaveCommand } from '../../../domain/models/diary_save_command';
+import { assessCalculatedDoseScope } from '../../../domain/models/dose_modifiers';
+import type { RecordedQuantity } from '../../../domain/models/recorded_quantity';
+import type { DiarySaveResult } from '../../../domain/repositories/diary_fact_repository';
+import {
+  buildCalculatorDiarySavePlan,
+  calculationRecordIdOf,
+  calculatorCaptureMinuteMs,
+  calculatorCaptureTime,
+} from '../../../domain/services/calculator_diary_save_plan';
+import { calculatorSaveFoodJson, computeCalculatorSaveUid } from '../../../domain/services/calculator_save_uid';
+import type { DateTime } from '../../../domain/utils/date_time';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { calculatorInputIssueText, calculatorStaleResultText } from '../../utils/calculator_text';
+import type { CalculatorScreenServices } from './calculator_screen_services';
+
+const tag = 'CalculatorScreen';
+
+/** What the save flow needs of the screen that runs it. */
+export interface CalculatorSaveHost {
+  isShown(): boolean;
+  strings(): AppLocalizations;
+  /** Replaces the current location. */
+  go(path: string): void;
+  /** Opens a page on top. */
+  push(path: string): void;
+  /** The command whose outcome is not known yet, or null once it is settled. */
+  setPending(command: DiarySaveCommand | null): void;
+  readonly pending: DiarySaveCommand | null;
+}
+
+function hasAdministration(command: DiarySaveCommand): boolean {
+  return command.mutations.some((mutation) => mutation.kind === 'createMedical');
+}
+
+/** Checks a save request against the held result, builds its command and writes it once. */
+export class CalculatorDiarySaveFlow {
+  constructor(
+    private readonly _services: CalculatorScreenServices,
+    private readonly _host: CalculatorSaveHost,
+  ) {}
+
+  async saveResult(dose: RecordedQuantity | null, insulin: InsulinProfile | null, administeredAt: DateTime): Promise<void> {
+    const services = this._services;
+    const host = this._host;
+    const strings = host.strings();
+    const calculator = services.calculator;
+    Logger.userAction(tag, dose === null ? 'Save calculation snapshot clicked' : 'Save calculation + administration clicked');
+    if (services.isGuest()) {
+      host.push('/login?from=guest');
+      return;
+    }
+    const profile = services.settings.profile;
+    if (profile === null) return SnackBarUtils.showWarning(strings.calcProfileUnavailable);
+    if (calculator.result === null) {
+      return SnackBarUtils.showWarning(calculatorStaleResultText(strings, calculator.staleReason) ?? strings.calcCalculateFirst);
+    }
+    const current = await calculator.ensureResultCurrent(profile);
+    if (!host.isShown()) return;
+    const result = calculator.result;
+    if (!current || result === null) {
+      return SnackBarUtils.showWarning(calculatorStaleResultText(strings, calculator.staleReason) ?? strings.calcDataChanged);
+    }
+    const withinScope = assessCalculatedDoseScope(result.dose).status !== 'outsideSupportedScope';
+    const now = services.clock();
+    if (withinScope && dose === null) return SnackBarUtils.showWarning(strings.calcResultActualDoseError);
+    if (withinScope && dose !== null && dose.amount > 0 && insulin === null) {
+      return SnackBarUtils.showWarning(strings.calcInjectionSelectAdministeredInsulin);
+    }
+    if (withinScope && administeredAt.ms > now.ms) return SnackBarUtils.showWarning(strings.calcInjectionFutureTime);
+    if (dose !== null && !InputValidator.validateRecordedDose(dose.amount).isValid) {
+      return SnackBarUtils.showWarning(strings.calcInvalidActualDose);
+    }
+    const message = calculator.validateInput(profile.gramsPerXE);
+    if (message !== null) return SnackBarUtils.showWarning(calculatorInputIssueText(strings, calculator.firstInputIssue) ?? message);
+
+    const captureTime = calculatorCaptureTime(result.calculatedAt, now);
+    const foodLines = calculator.addedItems.flatMap((item) => item.diaryFoods);
+    const notes = calculator.notes === '' ? null : calculator.notes;
+    const measurementType = calculator.resultMeasurementType ?? calculator.selectedMeasurementType;
+    const saveId = computeCalculatorSaveUid({
+      foodJson: calculatorSaveFoodJson(foodLines),
+      notes,
+      profileId: profile.id,
+      captureMinuteMs: calculatorCaptureMinuteMs(captureTime),
+      carbs: result.carbs,
+      dose: result.dose,
+      glucose: result.currentGlucose,
+    });
+    const existing = await services.diarySave.records.getRecordByCalculatorSaveUid(saveId);
+    if (!host.isShown()) return;
+    if (existing !== null) return SnackBarUtils.showWarning(strings.calcAlreadySaved);
+    const cardCategory = await this._cardCategory(result.insulinProfileId);
+    if (!host.isShown() || services.settings.profile?.id !== profile.id) return;
+
+    const plan = buildCalculatorDiarySavePlan({
+      administeredDose: dose,
+      administeredInsulin: insulin,
+      administeredAt,
+      administrationFactId: crypto.randomUUID(),
+      recordId: calculationRecordIdOf(saveId),
+      saveId,
+      foodLines,
+      cardCategory,
+      measurementType,
+      notes,
+      operationId: crypto.randomUUID(),
+      profileId: profile.id,
+      now: services.clock(),
+      result,
+      captureTime,
+    });
+    await this.writeDiarySave(plan.command);
+  }
+
+  /** A card that cannot be read leaves the record without one. */
+  private async _cardCategory(cardId: string | null): Promise<InsulinActionCategory | null> {
+    if (cardId === null) return null;
+    try {
+      return (await this._services.diarySave.insulinCards.getById(cardId))?.category ?? null;
+    } catch {
+      Logger.w(tag, 'calculator_plan_insulin_unavailable');
+      return null;
+    }
+  }
+
+  async writeDiarySave(command: DiarySaveCommand, { checking = false }: { checking?: boolean } = {}): Promise<void> {
+    const services = this._services;
+    const host = this._host;
+    const strings = host.strings();
+    const profile = services.settings.profile;
+    if (services.isGuest() || profile === null || profile.id !== command.profileId) {
+      return SnackBarUtils.showWarning(strings.calcProfileUnavailable);
+    }
+    const canSave = () => Promise.resolve(!services.isGuest() && services.settings.profile?.id === command.profileId);
+    let outcome: DiarySaveResult | null = null;
+    if (checking) outcome = await services.diarySave.diary.findOperation(command.profileId, command.operationId);
+    // Nothing committed under this operation: the very same command goes again.
+    outcome ??= await services.diarySave.saveUseCase(canSave).call(command);
+    if (!host.isShown()) return;
+    switch (outcome.status) {
+      case 'checkingResult':
+        host.setPending(command);
+        Logger.w(tag, 'calculator_diary_save_pending');
+        SnackBarUtils.showWarning(strings.calcSavePending);
+        return;
+      case 'notSaved':
+        host.setPending(null);
+        Logger.w(tag, `calculator_diary_save_rejected reason=${outcome.reason ?? 'notSaved'}`);
+        SnackBarUtils.showError(strings.calcSaveFailed);
+        return;
+      case 'saved':
+        host.setPending(null);
+        SnackBarUtils.showSuccess(
+          checking ? strings.calcPreviousSaved : hasAdministration(command) ? strings.calcAdministrationSaved : strings.calcCalculationSaved,
+        );
+        FileLogger.i(tag, 'calculator_diary_save_committed');
+        try {
+          await services.diarySave.refreshInsulinHistory();
+        } catch {
+          Logger.w(tag, 'calculator_diary_refresh_failed');
+        }
+        if (!host.isShown() || services.settings.profile?.id !== command.profileId) return;
+        await services.calculator.onDiarySaveCommitted(profile);
+        services.calculator.resetCalculation();
+        if (hasAdministration(command)) void services.calculator.calculateActiveInsulin(profile);
+        try {
+          await services.diarySave.refreshReminderCount();
+        } catch {
+          Logger.w(tag, 'calculator_diary_reminder_count_refresh_failed');
+        }
+        if (host.isShown()) host.go('/history');
+        return;
+    }
+  }
+}

@@ -1,0 +1,543 @@
+import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
+import CalculateRoundedIcon from '@mui/icons-material/CalculateRounded';
+import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
+import { displayFormatFor } from '../../../core/utils/display_format';
+import { FileLogger } from '../../../core/utils/file_logger';
+import { Logger } from '../../../core/utils/logger';
+import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
+import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
+import type { DiarySaveCommand } from '../../../domain/models/diary_save_command';
+import { DoseCalculationInputException, doseCalculationRefusalReasonIds, type DoseCalculationRefusalReason } from '../../../domain/models/dose_calculation_refusal';
+import { WeatherDoseCorrection } from '../../../domain/models/dose_modifiers';
+import { doseSafetyLevelOf } from '../../../domain/models/dose_safety_level';
+import type { InsulinDoseResult } from '../../../domain/models/insulin_dose_result';
+import type { GlucoseMeasurementType } from '../../../domain/models/insulin_record_enums';
+import type { Profile } from '../../../domain/models/profile';
+import type { RecordedQuantity } from '../../../domain/models/recorded_quantity';
+import type { DateTime } from '../../../domain/utils/date_time';
+import { parsePlainDecimalInput } from '../../../core/utils/decimal_input';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { LiveGlucoseActivity } from '../../../services/glucose/live_glucose_activity';
+import { LiveGlucosePoller } from '../../../services/glucose/live_glucose_poller';
+import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
+import { TextScaleCap } from '../../theme/text_scale';
+import { calculatorInputIssueText, calculatorRefusalText } from '../../utils/calculator_text';
+import { AdvancedFactorsSection } from '../../widgets/calculator/advanced_factors_section';
+import { CalculationResultCard } from '../../widgets/calculator/calculation_result_card';
+import { mealTypeSelectionLabel } from '../../widgets/calculator/calculation_result_texts';
+import { CalculatorScope, type CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
+import { CarbsInputSection } from '../../widgets/calculator/carbs_input_section';
+import { GlucoseInputSection, HypoAdviceCard, HypoGlucoseWarningBanner, isHypoSugarLevel } from '../../widgets/calculator/glucose_input_section';
+import { NotesSection } from '../../widgets/calculator/notes_section';
+import { ActiveInsulinCard } from '../../widgets/calculator/active_insulin_card';
+import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets/calculator/weather_views';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
+import { useCalculatorScreenServices, type CalculatorScreenServices } from './calculator_screen_services';
+
+const tag = 'CalculatorScreen';
+/** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
+const sensorReadingLimitMs = 15 * 60_000;
+
+/** Live glucose runs only for a profile that fills it from a sensor source of its own. */
+export function isLiveGlucoseActive(profile: Profile | null): boolean {
+  return profile !== null && profile.isCgmAutoFillEnabled && profile.cgmSourceType !== 'none' && profile.cgmSourceType !== 'health';
+}
+
+/** The meal times of today's day group, then "not specified" unless the plan has it. */
+export function mealTypesForSelection(mealTimes: CalculatorMealTimes | null): GlucoseMeasurementType[] {
+  const types = (mealTimes?.mealTimes ?? []).map((mealTime) => mealTime.measurementType);
+  if (!types.includes('notSpecified')) types.push('notSpecified');
+  return types;
+}
+
+/** The top bar's dose-alert form: a low glucose typed, or a held result above 20 U. */
+export function showsDoseAlert(sugarLevel: string, result: InsulinDoseResult | null): boolean {
+  return isHypoSugarLevel(sugarLevel) || (result !== null && doseSafetyLevelOf(result.dose) !== 'safe');
+}
+
+function logCalculationRefusal(reason: DoseCalculationRefusalReason): void {
+  Logger.w(tag, `dose_calculation_refused reason=${doseCalculationRefusalReasonIds[reason]}`);
+}
+
+function showLowGlucoseDialog(strings: AppLocalizations, glucoseText: string): Promise<boolean | undefined> {
+  const glucose = displayFormatFor(strings.localeName).decimalText(glucoseText.trim());
+  return showWidthAdaptiveDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{strings.calcLowBeforeCalculation}</DialogTitle>
+      <DialogContent sx={{ overflowY: 'auto' }}>
+        <Typography>{strings.calcLowBeforeBody(glucose)}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{strings.authCancel}</Button>
+        <Button variant="contained" color="error" onClick={() => close(true)}>
+          {strings.calcContinueCalculation}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** An engine refusal; with a fix route the toast carries the way there. */
+function showRefusalToast(strings: AppLocalizations, refusal: DoseCalculationInputException, fix: (path: string) => void): void {
+  const message = calculatorRefusalText(strings, refusal);
+  const fixPath = refusal.fixPath;
+  if (fixPath === null || fixPath === undefined) {
+    SnackBarUtils.showError(message);
+    return;
+  }
+  MessengerTopSnackBar.showTopSnackBar(
+    errorAccent,
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box component="span" sx={{ flex: 1 }}>
+        {message}
+      </Box>
+      <Button size="small" color="inherit" onClick={() => fix(fixPath)} sx={{ fontWeight: 700 }}>
+        {strings.calcFix}
+      </Button>
+    </Box>,
+    defaultToastDurationMs(message),
+  );
+}
+
+/** The dose tab: the form, the guarded calculation, the heat correction offer and the result with its save. */
+export function CalculatorScreen() {
+  const services = useCalculatorScreenServices();
+  return (
+    <CalculatorScope
+      calculator={services.calculator}
+      settings={services.settings}
+      mealTimes={services.mealTimes}
+      clock={services.clock}
+      insulins={services.insulins}
+      isGuest={services.isGuest}
+    >
+      <CalculatorScreenBody services={services} />
+    </CalculatorScope>
+  );
+}
+
+function CalculatorScreenBody({ services }: { readonly services: CalculatorScreenServices }) {
+  const strings = useAppStrings();
+  const navigate = useNavigate();
+  const route = useLocation().pathname;
+  const calculator = useChangeNotifier(services.calculator);
+  const settings = useChangeNotifier(services.settings);
+  useScreenAnalyticsMixin('calculator', services.trackEvent ? () => ({ trackEvent: services.trackEvent! }) : undefined);
+  const [isCalculating, setIsCalculating] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [pendingDiarySave, setPendingDiarySave] = useState<DiarySaveCommand | null>(null);
+  // What belongs to this visit and is read from callbacks, not from renders.
+  const [visit] = useState(() => new CalculatorVisit(strings));
+  useLayoutEffect(() => visit.update({ strings }), [visit, strings]);
+  const resultRef = useRef<HTMLDivElement>(null);
+  const isShown = useCallback(() => visit.shown, [visit]);
+
+  const [poller] = useState(
+    () =>
+      new LiveGlucosePoller({
+        read: (force) => services.liveGlucose.readLiveCandidates(force, services.settings.profile),
+        onSelection: (selection) => {
+          if (visit.shown) services.calculator.applyLiveGlucose(selection);
+        },
+        clock: services.clock,
+        pollIntervalMs: 5_000,
+        refreshLimitMs: 3_000,
+      }),
+  );
+
+  const saveFlow = useMemo(
+    () =>
+      new CalculatorDiarySaveFlow(services, {
+        isShown,
+        strings: () => visit.strings,
+        go: (path) => void navigate(path, { replace: true }),
+        push: (path) => void navigate(path),
+        setPending: (command) => {
+          visit.update({ pending: command });
+          setPendingDiarySave(command);
+        },
+        get pending() {
+          return visit.pending;
+        },
+      }),
+    [services, isShown, navigate, visit],
+  );
+
+  const applyAutomaticMealType = useCallback(() => {
+    const mealTimes = services.mealTimes;
+    if (mealTimes === null) return;
+    const mealTime = mealTimes.getNearestMealTime() ?? mealTimes.mealTimes[0] ?? null;
+    if (mealTime !== null) services.calculator.applyAutomaticMeasurementType(mealTime.measurementType);
+  }, [services]);
+
+  const maybeShowK1XeTimeOfDayNotice = useCallback(async () => {
+    const notice = services.k1Notice;
+    if (notice === null) return;
+    try {
+      await notice.decideIfNeeded(services.readProfile);
+      const show = await notice.shouldShow();
+      if (!show || !visit.shown) return;
+      const open = await showK1XeTimeOfDayNoticeDialog(visit.strings, () => void notice.markShown());
+      if (open === true && visit.shown) void navigate('/profile-settings?open=coefficients', { replace: true });
+    } catch (error) {
+      Logger.e(tag, 'Ошибка показа предупреждения о К1 (ед/ХЕ)', error);
+    }
+  }, [services, navigate, visit]);
+
+  const initData = useCallback(async () => {
+    await services.mealTimes?.syncDayGroupToToday();
+    if (!visit.shown) return;
+    const profile = services.settings.profile;
+    if (profile !== null && services.calculator.result !== null) {
+      await services.calculator.ensureResultCurrent(profile);
+      if (!visit.shown) return;
+    }
+    await services.calculator.calculateActiveInsulin(profile, { automatic: true });
+    if (!visit.shown) return;
+    applyAutomaticMealType();
+    await maybeShowK1XeTimeOfDayNotice();
+  }, [services, applyAutomaticMealType, maybeShowK1XeTimeOfDayNotice, visit]);
+
+  // Opening and closing of the visit.
+  useEffect(() => {
+    visit.update({ shown: true });
+    Logger.pageOpen('calculator');
+    void FileLogger.d(tag, 'Экран открыт: CalculatorScreen');
+    const revalidate = () => {
+      const profile = services.settings.profile;
+      if (visit.shown && profile !== null && services.calculator.result !== null) void services.calculator.ensureResultCurrent(profile);
+    };
+    services.settings.addListener(revalidate);
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible') return;
+      void FileLogger.d(tag, 'App resumed, refreshing active insulin');
+      void (async () => {
+        const profile = services.settings.profile;
+        if (profile !== null && services.calculator.result !== null) {
+          await services.calculator.ensureResultCurrent(profile);
+          if (!visit.shown) return;
+        }
+        await services.calculator.calculateActiveInsulin(profile, { automatic: true });
+      })();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const first = requestAnimationFrame(() => void initData());
+    return () => {
+      visit.update({ shown: false });
+      cancelAnimationFrame(first);
+      void FileLogger.d(tag, 'Экран закрыт: CalculatorScreen');
+      document.removeEventListener('visibilitychange', onVisible);
+      services.settings.removeListener(revalidate);
+      poller.dispose();
+      Logger.pageClose('calculator');
+    };
+    // The visit's own set-up runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const offerWeatherCorrection = async (profile: Profile, result: InsulinDoseResult) => {
+    const weather = services.weather;
+    if (!visit.shown || !profile.isWeatherEnabled || isHypoSugarLevel(services.calculator.sugarLevel) || !(result.dose > 0) || weather === null) return;
+    const correction = WeatherDoseCorrection.tryCreate(weather.locationType, services.clock(), weather.weather, weather.isEnabled, weather.homeTemperature);
+    if (correction === null) return;
+    const trial = await services.calculator.calculateDose(profile, { weatherCorrection: correction, commitResult: false });
+    if (!visit.shown || trial.weatherModifier === null || !(trial.dose < result.dose)) return;
+    const accepted = await WeatherCorrectionDialog.show(visit.strings, correction, weather.locationType, result.dose, trial.dose);
+    Logger.userAction(tag, `Погодная поправка ${weatherCorrectionPercent(correction.modifier)}%: ${accepted === true ? 'применена' : 'отклонена'}`);
+    if (accepted === true && visit.shown) await services.calculator.calculateDose(profile, { weatherCorrection: correction });
+  };
+
+  const handleCalculateHeld = async () => {
+    const s = visit.strings;
+    const state = services.calculator;
+    const profile = services.settings.profile;
+    if (profile === null) {
+      logCalculationRefusal('profileUnavailable');
+      SnackBarUtils.showWarning(s.calcProfileUnavailable);
+      return;
+    }
+    if (isLiveGlucoseActive(profile) && state.autoGlucose) {
+      const selection = await poller.refreshNow();
+      if (!visit.shown) return;
+      state.applyLiveGlucose(selection, { userInitiated: true });
+    }
+    await state.calculateActiveInsulin(profile, { automatic: false });
+    if (!visit.shown) return;
+    const message = state.validateInput(profile.gramsPerXE);
+    if (message !== null) {
+      logCalculationRefusal('invalidFormInput');
+      SnackBarUtils.showWarning(calculatorInputIssueText(s, state.firstInputIssue) ?? message);
+      return;
+    }
+    const sugarLevel = state.sugarLevel;
+    const readingTime = state.sensorReadingTime;
+    if (isHypoSugarLevel(sugarLevel)) {
+      const confirmed = await showLowGlucoseDialog(s, sugarLevel);
+      if (!visit.shown) return;
+      if (confirmed !== true) {
+        logCalculationRefusal('safetyConfirmationCancelled');
+        return;
+      }
+      if (state.sugarLevel !== sugarLevel || !sameTime(state.sensorReadingTime, readingTime) || services.settings.profile !== profile) {
+        logCalculationRefusal('inputsChanged');
+        SnackBarUtils.showWarning(s.calcInputsChanged);
+        return;
+      }
+      const time = state.sensorReadingTime;
+      if (state.sugarFromSensor && (time === null || services.clock().ms - time.ms > sensorReadingLimitMs)) {
+        logCalculationRefusal('staleGlucoseReading');
+        SnackBarUtils.showWarning(s.calcRefreshStaleReading);
+        return;
+      }
+    }
+    const iobIssue = state.getIobFreshnessIssue();
+    if (iobIssue !== null) {
+      logCalculationRefusal('activeInsulinNotFresh');
+      SnackBarUtils.showWarning(iobIssue.ageMinutes === null ? s.calcIobNotRefreshed : s.calcIobOutdated(iobIssue.ageMinutes));
+      return;
+    }
+    try {
+      const result = await state.calculateDose(profile);
+      if (!visit.shown) return;
+      await offerWeatherCorrection(profile, result);
+      requestAnimationFrame(() => resultRef.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
+    } catch (error) {
+      if (error instanceof DoseCalculationInputException) {
+        logCalculationRefusal(error.reason);
+        showRefusalToast(s, error, (path) => {
+          if (visit.shown) void navigate(path, { replace: true });
+        });
+        return;
+      }
+      logCalculationRefusal('unexpectedError');
+      Logger.e(tag, 'Ошибка расчета', error);
+      if (visit.shown) SnackBarUtils.showError(s.calcFailed);
+    }
+  };
+
+  const handleCalculate = async () => {
+    if (visit.calculating) return;
+    visit.update({ calculating: true });
+    setIsCalculating(true);
+    poller.hold();
+    try {
+      await handleCalculateHeld();
+    } finally {
+      poller.release();
+      visit.update({ calculating: false });
+      if (visit.shown) setIsCalculating(false);
+    }
+  };
+
+  const runDiarySave = async (action: () => Promise<void>) => {
+    if (visit.saving) return;
+    visit.update({ saving: true });
+    setIsSaving(true);
+    try {
+      await action();
+    } catch (error) {
+      Logger.w(tag, `calculator_diary_save_failed: ${String(error)}`);
+      if (visit.shown) {
+        if (visit.pending === null) SnackBarUtils.showError(visit.strings.calcSaveFailed);
+        else SnackBarUtils.showWarning(visit.strings.calcSavePending);
+      }
+    } finally {
+      visit.update({ saving: false });
+      if (visit.shown) setIsSaving(false);
+    }
+  };
+
+  const saveFromCard = (dose: RecordedQuantity | null, insulin: InsulinProfile | null, occurredAt: DateTime | null) => {
+    if (visit.pending !== null) return;
+    void runDiarySave(() => saveFlow.saveResult(dose, insulin, occurredAt ?? services.clock()));
+  };
+
+  const checkPendingDiarySave = () => {
+    const command = visit.pending;
+    if (command !== null) void runDiarySave(() => saveFlow.writeDiarySave(command, { checking: true }));
+  };
+
+  const refreshGlucoseFromCgm = async (): Promise<boolean> => {
+    try {
+      const selection = await poller.refreshNow();
+      if (!visit.shown) return false;
+      services.calculator.resumeAutoGlucose();
+      services.calculator.applyLiveGlucose(selection, { userInitiated: true });
+      const s = visit.strings;
+      if (selection.status === 'stale') SnackBarUtils.showWarning(s.calcSensorStale);
+      else if (selection.status === 'fresh') SnackBarUtils.showSuccess(s.calcGlucoseUpdated);
+      else SnackBarUtils.showWarning(s.calcGlucoseUnavailable);
+      return selection.status === 'fresh';
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обновления глюкозы из CGM', error);
+      if (visit.shown) SnackBarUtils.showError(visit.strings.calcGlucoseRefreshFailed);
+      return false;
+    }
+  };
+
+  const profile = settings.profile;
+  const sugarLevel = calculator.sugarLevel;
+  const hypo = isHypoSugarLevel(sugarLevel);
+  const hypoValue = hypo ? parsePlainDecimalInput(sugarLevel)! : null;
+  const busy = isSaving || pendingDiarySave !== null;
+  const mealTimes = services.mealTimes;
+  const hasMealTimes = (mealTimes?.mealTimes.length ?? 0) > 0;
+  return (
+    <>
+      <AppNavigationBar currentRoute={route} doseAlert={showsDoseAlert(sugarLevel, calculator.result)} />
+      <SwipeableScreenWrapper
+        routeName="calculator"
+        onRefresh={async () => {
+          services.calculator.resetCalculation();
+          await initData();
+        }}
+      >
+        <Box component="main" data-screen="CalculatorScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}>
+          {services.isGuest() && (
+            <TextScaleCap maxScale={1.35}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '14px', bgcolor: '#EEF2FF' }}>
+                <PersonOutlineRoundedIcon aria-hidden sx={{ color: 'primary.main' }} />
+                <Typography sx={{ flex: 1, fontSize: 12.5, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {strings.calcGuestAccess}
+                </Typography>
+                <Button size="small" onClick={() => void navigate('/login')}>
+                  {strings.authLoginAction}
+                </Button>
+              </Box>
+            </TextScaleCap>
+          )}
+          {hasMealTimes && (
+            <MealTimeChoice
+              mealTimes={mealTimes!}
+              selected={calculator.selectedMeasurementType}
+              onSelected={(type) => services.calculator.setSelectedMeasurementType(type)}
+              onFirstBuild={() => {
+                if (visit.mealTypeAutoApplied) return;
+                visit.update({ mealTypeAutoApplied: true });
+                requestAnimationFrame(() => {
+                  if (visit.shown) applyAutomaticMealType();
+                });
+              }}
+            />
+          )}
+          {hypoValue !== null && <HypoGlucoseWarningBanner value={hypoValue} />}
+          <CarbsInputSection />
+          {hypo && <HypoAdviceCard />}
+          <LiveGlucoseActivity poller={poller} active={isLiveGlucoseActive(profile)}>
+            <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
+          </LiveGlucoseActivity>
+          <ActiveInsulinCard />
+          <AdvancedFactorsSection weather={services.weather} />
+          <NotesSection onChanged={(text) => services.calculator.setNotes(text)} />
+          <PrimaryButton
+            label={strings.calcCalculateDose}
+            icon={<CalculateRoundedIcon />}
+            variant="primary"
+            isLoading={isCalculating}
+            isEnabled={!busy}
+            onPressed={busy ? undefined : () => void handleCalculate()}
+          />
+          <Box ref={resultRef} data-testid="calculator-result" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <CalculationResultCard onSave={saveFromCard} isBusy={busy} />
+            {pendingDiarySave !== null && (
+              <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
+            )}
+          </Box>
+          <MedicalBottomDisclaimer />
+        </Box>
+      </SwipeableScreenWrapper>
+    </>
+  );
+}
+
+/** The flags of one visit of the tab, read by its callbacks. */
+class CalculatorVisit {
+  shown = true;
+  calculating = false;
+  saving = false;
+  pending: DiarySaveCommand | null = null;
+  mealTypeAutoApplied = false;
+
+  constructor(public strings: AppLocalizations) {}
+
+  update(fields: Partial<Pick<CalculatorVisit, 'shown' | 'calculating' | 'saving' | 'pending' | 'mealTypeAutoApplied' | 'strings'>>): void {
+    Object.assign(this, fields);
+  }
+}
+
+function sameTime(a: DateTime | null, b: DateTime | null): boolean {
+  return a === null || b === null ? a === b : a.ms === b.ms;
+}
+
+function MealTimeChoice({
+  mealTimes,
+  selected,
+  onSelected,
+  onFirstBuild,
+}: {
+  readonly mealTimes: CalculatorMealTimes;
+  readonly selected: GlucoseMeasurementType;
+  readonly onSelected: (type: GlucoseMeasurementType) => void;
+  readonly onFirstBuild: () => void;
+}) {
+  const strings = useAppStrings();
+  useEffect(() => onFirstBuild(), [onFirstBuild]);
+  const types = mealTypesForSelection(mealTimes);
+  const shownValue = types.includes(selected) ? selected : 'notSpecified';
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <AccessTimeRoundedIcon aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
+        <Typography id="calculator-meal-time" sx={{ fontSize: 13, fontWeight: 700 }}>
+          {strings.calcMealTime}
+        </Typography>
+      </Box>
+      <FormControl fullWidth size="small">
+        <Select
+          key={shownValue}
+          labelId="calculator-meal-time"
+          value={shownValue}
+          onChange={(event) => onSelected(event.target.value as GlucoseMeasurementType)}
+        >
+          {types.map((type) => (
+            <MenuItem key={type} value={type}>
+              {mealTypeSelectionLabel(strings, type, mealTimes)}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+    </Box>
+  );
+}
+
+/** The one-time notice about K1 in units per bread unit; true when the user opens the coefficients. */
+export async function showK1XeTimeOfDayNoticeDialog(strings: AppLocalizations, onShown: () => void): Promise<boolean> {
+  Logger.userAction(tag, 'Показано предупреждение о распределении К1 (ед/ХЕ)');
+  const answer = showWidthAdaptiveDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{strings.calcK1NoticeTitle}</DialogTitle>
+      <DialogContent>
+        <Typography>{strings.calcK1NoticeBody}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{strings.authCancel}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {strings.calcOpenCoefficients}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  onShown();
+  return (await answer) === true;
+}
+
