@@ -35,8 +35,9 @@ function engine(diary: Diary = {}) {
     pharmacology: new InsulinPharmacologyRepositoryImpl(),
     curve: { remainingFraction: vi.fn(curve.remainingFraction.bind(curve)) },
     logger: new DiagnosticLogger({ enabled: false }),
+    // Every fact: any superset of the relevant ones gives the same result.
+    facts: { getAdministrationsFor: vi.fn(async () => diary.facts ?? []) },
     diary: {
-      getStoredMedicalFacts: vi.fn(async () => diary.facts ?? []),
       readEntity: vi.fn(async (ref: DiaryEntityRef) => {
         const mode = diary.modes?.[ref.id];
         if (mode === undefined) return null;
@@ -139,7 +140,7 @@ describe('coverage and blocking', () => {
     const result = await useCase.call(request());
     expect([result.totalUnits, result.coverageKind]).toEqual([0, 'emptyLookbackUnproven']);
     expect(deps.records.getRecords).not.toHaveBeenCalled();
-    expect(deps.diary.getStoredMedicalFacts).not.toHaveBeenCalled();
+    expect(deps.facts.getAdministrationsFor).not.toHaveBeenCalled();
   });
 
   it('keeps to the current profile’s records', async () => {

@@ -7,6 +7,7 @@ import type { InjectionAccountingMode } from '../models/diary_entity_state';
 import { DiaryEntityRef } from '../models/diary_save_command';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { ActiveInsulinFactReader } from '../repositories/active_insulin_fact_reader';
 import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
 import type { InsulinPharmacologyRepository } from '../repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
@@ -132,7 +133,9 @@ export interface GetActiveInsulinDependencies {
   readonly curve: Pick<InsulinActionCurveService, 'remainingFraction'>;
   /** Developer console only. */
   readonly logger: Pick<DiagnosticLogger, 'd' | 'i' | 'w'>;
-  readonly diary: Pick<DiaryFactRepository, 'getStoredMedicalFacts' | 'readEntity'>;
+  readonly diary: Pick<DiaryFactRepository, 'readEntity'>;
+  /** The stored administrations that can count in the window. */
+  readonly facts: ActiveInsulinFactReader;
   readonly injections: Pick<InjectionRepository, 'getLogsForRange'>;
   readonly insulins: Pick<InsulinRepository, 'getAll'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
@@ -179,34 +182,48 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
   }
 
   private async _gatherAndCompute(request: ActiveInsulinRequest): Promise<ActiveInsulinResult> {
-    const { records: recordRepository, diary, injections, insulins, profiles } = this._deps;
+    const { records: recordRepository, facts: factReader, injections, insulins, profiles } = this._deps;
     const at = request.at;
+    const startMs = at.ms - activeInsulinLookbackMs;
+    const inDay = (time: DateTime): boolean => at.ms - time.ms >= 0 && at.ms - time.ms <= activeInsulinLookbackMs;
     const profileId = request.profileId ?? (await profiles.getProfile())?.id ?? null;
     const records = profileId === null ? [] : (await recordRepository.getRecords()).filter((r) => r.profileId === profileId);
-    const facts = profileId === null ? [] : await diary.getStoredMedicalFacts(profileId);
     const logs = await injections.getLogsForRange(shiftDateTime(at, -activeInsulinLookbackMs), at);
+    const logIds = new Set(logs.map((log) => log.id));
+
+    // Only facts of the window, or tied to the records and entries that can count in it, change
+    // the result; reading those keeps the engine off the years of diary behind them.
+    const linkedRecordIds = new Set(logs.flatMap((log) => (log.linkedRecordId === null ? [] : [log.linkedRecordId])));
+    const relevantRecords = records.filter(
+      (r) => inDay(r.timestamp) || linkedRecordIds.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId)),
+    );
+    const facts =
+      profileId === null
+        ? []
+        : await factReader.getAdministrationsFor(profileId, {
+            afterMs: startMs,
+            untilMs: at.ms,
+            recordIds: new Set([...relevantRecords.map((r) => r.id), ...linkedRecordIds]),
+            injectionLogIds: new Set([...logIds, ...relevantRecords.flatMap((r) => (r.injectionLogId === null ? [] : [r.injectionLogId]))]),
+          });
     const typeMap = new Map<string, string | null>((await insulins.getAll()).map((p) => [p.id, p.diaryInsulinTypeId]));
 
-    const startMs = at.ms - activeInsulinLookbackMs;
-    const referenced = new Set<string>();
+    const referenced = new Set(linkedRecordIds);
     for (const fact of facts) {
       const time = fact.context.occurredAtUtc ?? fact.context.recordedAtUtc;
       const linked = fact.links.get('calculationRecordId');
       if (time !== null && time.ms > startMs && time.ms <= at.ms && linked !== undefined) referenced.add(linked);
     }
-    for (const log of logs) if (log.linkedRecordId !== null) referenced.add(log.linkedRecordId);
-    const logIds = new Set(logs.map((log) => log.id));
 
     const accountingModes = new Map<string, InjectionAccountingMode>();
     for (const record of records) {
       if (!hasSaveUid(record)) continue;
-      const ageMs = at.ms - record.timestamp.ms;
       const relevant =
-        (ageMs >= 0 && ageMs <= activeInsulinLookbackMs) ||
+        inDay(record.timestamp) ||
         referenced.has(record.id) ||
         (record.injectionLogId !== null && logIds.has(record.injectionLogId));
       if (!relevant) continue;
-      const entity = await diary.readEntity(new DiaryEntityRef(record.profileId, 'calculation', record.id));
+      const entity = await this._deps.diary.readEntity(new DiaryEntityRef(record.profileId, 'calculation', record.id));
       const mode = entity?.state?.calculationMetadata?.accountingMode;
       if (mode !== undefined) accountingModes.set(record.id, mode);
     }

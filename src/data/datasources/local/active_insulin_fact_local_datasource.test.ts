@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { aliasOf, factAgo, hours, iobAt, minutes, recordAgo } from '../../../../test/support/active_insulin_fixtures';
+import { makeContext, makeMeasurement, openDiaryDatabase } from '../../../../test/support/diary_fixtures';
+import { insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
+import { makeInjectionLog } from '../../../../test/support/insulin_fixtures';
+import { DiagnosticLogger } from '../../../core/utils/diagnostic_logger';
+import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import { LegacyMedicalFactReference } from '../../../domain/models/medical_diary_fact';
+import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
+import type { ActiveInsulinFactReader } from '../../../domain/repositories/active_insulin_fact_reader';
+import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../../domain/usecases/get_active_insulin_usecase';
+import { DateTime } from '../../../domain/utils/date_time';
+import { DiaryFactRepositoryImpl } from '../../repositories/diary_fact_repository_impl';
+import { InsulinPharmacologyRepositoryImpl } from '../../repositories/insulin_pharmacology_repository_impl';
+import { ActiveInsulinFactLocalDataSource } from './active_insulin_fact_local_datasource';
+
+const old = hours(72);
+const hash = 'a'.repeat(64);
+
+/** Facts of every kind of tie to the window; the id says whether the window's computation needs it. */
+const diaryFacts = (): MedicalDiaryFact[] => [
+  factAgo(minutes(50), '3', { id: 'in-window' }),
+  factAgo(old, '2', { id: 'old-unrelated' }),
+  factAgo(old, '2', { id: 'linked', links: { calculationRecordId: 'rec-day' } }),
+  factAgo(old, '2', { id: 'aliases-record', administrationAliases: [aliasOf('insulinRecord', 'rec-day')] }),
+  factAgo(old, '2', { id: 'aliases-log', administrationAliases: [aliasOf('injectionLog', 'log-1')] }),
+  factAgo(old, '2', { id: 'names-log', injectionLogId: 'log-2' }),
+  factAgo(old, '2', {
+    id: 'legacy-record',
+    schemaVersion: 1,
+    legacyReference: new LegacyMedicalFactReference('insulinRecord', 'rec-day', 'administration', hash),
+  }),
+  factAgo(old, '2', { id: 'old-other-record', links: { calculationRecordId: 'rec-old' } }),
+  factAgo(0, '2', { id: 'timeless', status: 'unknown', context: makeContext({ occurredAtUtc: null, recordedAtUtc: DateTime.utc(1) }) }),
+  factAgo(minutes(50), '2', { id: 'other-profile', profileId: 'p2' }),
+  makeMeasurement({ id: 'glucose', context: makeContext({ occurredAtUtc: DateTime.utc(iobAt.ms - minutes(50)) }) }),
+];
+
+const query = {
+  afterMs: iobAt.ms - activeInsulinLookbackMs,
+  untilMs: iobAt.ms,
+  recordIds: new Set(['rec-day']),
+  injectionLogIds: new Set(['log-1', 'log-2']),
+};
+
+async function seeded() {
+  const db = await openDiaryDatabase();
+  for (const fact of diaryFacts()) await insertStoredFact(db, fact);
+  const provider = () => Promise.resolve(db);
+  return { reader: new ActiveInsulinFactLocalDataSource({ openDatabase: provider }), diary: new DiaryFactRepositoryImpl({ openDatabase: provider }) };
+}
+
+describe('ActiveInsulinFactLocalDataSource', () => {
+  it('reads the administrations of the window, without a time, or tied to its records and entries', async () => {
+    const { reader } = await seeded();
+    const ids = (await reader.getAdministrationsFor('p1', query)).map((fact) => fact.id);
+    expect(new Set(ids)).toEqual(new Set(['in-window', 'linked', 'aliases-record', 'aliases-log', 'names-log', 'legacy-record', 'timeless']));
+  });
+
+  it('gives the engine the same result as every stored fact of the profile', async () => {
+    const { reader, diary } = await seeded();
+    const everything: ActiveInsulinFactReader = { getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId) };
+    const records = [
+      recordAgo(hours(3), { id: 'rec-day', calculatorSaveUid: 'save-1', injectionLogId: 'log-2' }),
+      recordAgo(old, { id: 'rec-old', calculatorSaveUid: 'save-2' }),
+      recordAgo(hours(5), { id: 'rec-legacy', actualDose: 2 }),
+    ];
+    const logs = [makeInjectionLog({ id: 'log-1', status: 'completed', actualDoseUnits: 2, actualTime: DateTime.utc(iobAt.ms - hours(2)), linkedRecordId: 'rec-day' })];
+    const compute = (facts: ActiveInsulinFactReader) =>
+      new GetActiveInsulinUseCaseImpl({
+        records: { getRecords: async () => records },
+        pharmacology: new InsulinPharmacologyRepositoryImpl(),
+        curve: new InsulinActionCurveService(),
+        logger: new DiagnosticLogger({ enabled: false }),
+        diary: { readEntity: async () => null },
+        facts,
+        injections: { getLogsForRange: async () => logs },
+        insulins: { getAll: async () => [] },
+        profiles: { getProfile: async () => null },
+      }).call({ at: iobAt, profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
+    const [bounded, full] = await Promise.all([compute(reader), compute(everything)]);
+    expect(bounded).toEqual(full);
+    expect(full.totalUnits).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,46 @@
+import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import type { ActiveInsulinFactQuery, ActiveInsulinFactReader } from '../../../domain/repositories/active_insulin_fact_reader';
+import type { DatabaseProvider } from './database_helper';
+import { DatabaseHelper } from './database_helper';
+import { factFromRow } from './diary_fact_rows';
+
+/** A JSON array of ids, the one parameter of `IN (SELECT value FROM json_each(?))`. */
+const idList = (ids: ReadonlySet<string>): string => JSON.stringify([...ids]);
+
+// Parameters: profile, window, then the record and planner entry id lists once per test. Aliases of
+// the first schema version are derived from the legacy reference, hence the index columns.
+const relevantAdministrations = `SELECT * FROM medical_diary_facts
+  WHERE profile_id = ? AND kind = 'insulinAdministration' AND (
+    occurred_at_ms IS NULL OR (occurred_at_ms > ? AND occurred_at_ms <= ?)
+    OR (legacy_source_kind = 'insulinRecord' AND legacy_source_id IN (SELECT value FROM json_each(?)))
+    OR (legacy_source_kind = 'injectionLog' AND legacy_source_id IN (SELECT value FROM json_each(?)))
+    OR json_extract(fact_json, '$.links.calculationRecordId') IN (SELECT value FROM json_each(?))
+    OR json_extract(fact_json, '$.injectionLogId') IN (SELECT value FROM json_each(?))
+    OR EXISTS (SELECT 1 FROM json_each(fact_json, '$.administrationAliases') AS alias
+      WHERE (json_extract(alias.value, '$.sourceKind') = 'insulinRecord'
+             AND json_extract(alias.value, '$.sourceId') IN (SELECT value FROM json_each(?)))
+         OR (json_extract(alias.value, '$.sourceKind') = 'injectionLog'
+             AND json_extract(alias.value, '$.sourceId') IN (SELECT value FROM json_each(?))))
+  )
+  ORDER BY occurred_at_ms, id`;
+
+/**
+ * The administrations one active-insulin computation can be affected by, read in one query, so
+ * the engine parses a day of facts rather than the whole diary.
+ */
+export class ActiveInsulinFactLocalDataSource implements ActiveInsulinFactReader {
+  private readonly _openDatabase: DatabaseProvider;
+
+  constructor(options: { openDatabase?: DatabaseProvider } = {}) {
+    this._openDatabase = options.openDatabase ?? DatabaseHelper.provider;
+  }
+
+  async getAdministrationsFor(profileId: string, query: ActiveInsulinFactQuery): Promise<MedicalDiaryFact[]> {
+    const db = await this._openDatabase();
+    await DatabaseHelper.restoreJournal.requireReady(db);
+    const records = idList(query.recordIds);
+    const logs = idList(query.injectionLogIds);
+    const rows = await db.query(relevantAdministrations, [profileId, query.afterMs, query.untilMs, records, logs, records, logs, records, logs]);
+    return rows.map((row) => factFromRow(row));
+  }
+}

@@ -1,0 +1,119 @@
+import { rmSync } from 'node:fs';
+import type { SqlExecutor, SqlValue } from '../../src/core/platform/sql';
+import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
+import { insulinRecordRow, profileRow } from '../../src/data/datasources/local/database_schema_test_fixtures';
+import { factToRow, selectTypedRows } from '../../src/data/datasources/local/diary_fact_rows';
+import { DiaryEntityStateLocalDataSource } from '../../src/data/datasources/local/diary_entity_state_local_datasource';
+import { diarySourceHash } from '../../src/domain/models/canonical_diary_json';
+import { CalculationFoodLink, DiaryEntityState } from '../../src/domain/models/diary_entity_state';
+import { LegacyMedicalFactReference } from '../../src/domain/models/medical_diary_fact';
+import type { MedicalDiaryFact } from '../../src/domain/models/medical_diary_fact';
+import { DateTime } from '../../src/domain/utils/date_time';
+import { encodeJson } from '../../src/domain/utils/json_real';
+import { makeAdministration, makeContext, makeFoodLine, makeMeasurement, mmol, units } from './diary_fixtures';
+import { installTestPlatform } from './node_platform';
+
+export const days = 5 * 365 + 1;
+const calculationsPerDay = 10;
+const foodPerDay = 4;
+export const firstDay = Date.UTC(2020, 0, 1);
+export const dayMs = 86_400_000;
+
+/** Many rows per statement: the cost of seeding is in round trips, not in rows. */
+async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0] as Record<string, SqlValue>);
+  const perStatement = Math.floor(30_000 / columns.length);
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    const values = chunk.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
+    await txn.execute(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`,
+      chunk.flatMap((row) => columns.map((column) => row[column] ?? null)),
+    );
+  }
+}
+
+/** Ten calculations, four meals linked to four of them, and six facts taking over six of them, every day. */
+async function seedFiveYears(txn: SqlExecutor): Promise<void> {
+  const calculations: Record<string, SqlValue>[] = [];
+  const food: Record<string, SqlValue>[] = [];
+  const states: Record<string, SqlValue>[] = [];
+  for (let day = 0; day < days; day++) {
+    for (let slot = 0; slot < calculationsPerDay; slot++) {
+      const at = DateTime.utc(firstDay + day * dayMs + (7 + slot) * 3_600_000).toIso8601String();
+      calculations.push(
+        insulinRecordRow({
+          id: `r-${day}-${slot}`,
+          timestamp: at,
+          glucose: 5 + (slot % 5),
+          actual_dose: slot % 4,
+          calculator_save_uid: `save-${day}-${slot}`,
+          emias_primary_timestamp_utc: at,
+        }),
+      );
+    }
+    for (let meal = 0; meal < foodPerDay; meal++) {
+      const id = `food-${day}-${meal}`;
+      food.push({
+        id,
+        profile_id: 'p1',
+        timestamp: firstDay + day * dayMs + (7 + meal * 2) * 3_600_000,
+        foods_json: encodeJson([makeFoodLine().toJson()]),
+        entry_metadata_json: null,
+      });
+      const state = new DiaryEntityState('p1', 'calculation', `r-${day}-${meal * 2}`, 2, 'active', null, null, new CalculationFoodLink(id));
+      states.push({ ...DiaryEntityStateLocalDataSource.toRow(state) });
+    }
+  }
+  await insertMany(txn, 'insulin_records', calculations);
+  await insertMany(txn, 'food_diary_entries', food);
+  await insertMany(txn, 'diary_entity_states', states);
+
+  const hashes = new Map(
+    (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', ['p1'])).map((row) => [row['id'] as string, diarySourceHash(row)]),
+  );
+  const facts: MedicalDiaryFact[] = [];
+  for (let day = 0; day < days; day++) {
+    for (let slot = 0; slot < 3; slot++) {
+      const administered = `r-${day}-${slot}`;
+      const measured = `r-${day}-${slot + 3}`;
+      const context = makeContext({ occurredAtUtc: DateTime.utc(firstDay + day * dayMs + (7 + slot) * 3_600_000) });
+      facts.push(
+        makeAdministration({
+          id: `a-${day}-${slot}`,
+          quantity: units('4'),
+          context,
+          links: { calculationRecordId: administered },
+          legacyReference: new LegacyMedicalFactReference('insulinRecord', administered, 'administration', hashes.get(administered) ?? ''),
+        }),
+        makeMeasurement({
+          id: `m-${day}-${slot}`,
+          role: 'current',
+          quantity: mmol('6.5'),
+          context,
+          legacyReference: new LegacyMedicalFactReference('insulinRecord', measured, 'currentMeasurement', hashes.get(measured) ?? ''),
+        }),
+      );
+    }
+  }
+  await insertMany(
+    txn,
+    'medical_diary_facts',
+    facts.map((fact) => factToRow(fact)),
+  );
+}
+
+/**
+ * Installs a Node platform over a temporary folder, removed when the process exits, and seeds the
+ * shared database with profile "p1" and five years of diary: the benchmarks' fixture.
+ */
+export async function seedFiveYearDiary(): Promise<void> {
+  const platform = await installTestPlatform();
+  process.once('exit', () => rmSync(platform.root, { recursive: true, force: true }));
+  const db = await DatabaseHelper.database;
+  await db.transaction(async (txn) => {
+    await insertMany(txn, 'profiles', [profileRow()]);
+    await seedFiveYears(txn);
+  });
+}
