@@ -61,6 +61,7 @@ import type { InjectionReminderNotifications } from '../../services/notification
 import type { RecordCalculationUseCase } from '../../domain/usecases/record_calculation_usecase';
 import type { AiLinkConsentStore } from '../../services/ai_link_consent_store';
 import type { AuthService } from '../../services/auth_service';
+import type { NotificationService } from '../../platform/services/notification/notification_service';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DiagnosticLogger } from '../utils/diagnostic_logger';
 import { paramToken, token } from './container';
@@ -147,7 +148,7 @@ export const EmiasSyncServiceToken = token<EmiasSyncService>('EmiasSyncService')
 export const FoodValidationServiceToken = token<NotBuiltYet<'FoodValidationService'>>('FoodValidationService');
 export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
 export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
-export const NotificationServiceToken = token<NotBuiltYet<'NotificationService'>>('NotificationService');
+export const NotificationServiceToken = token<NotificationService>('NotificationService');
 export const ApiServiceToken = token<ApiService>('ApiService');
 export const MobileConfigServiceToken = token<NotBuiltYet<'MobileConfigService'>>('MobileConfigService');
 export const AuthServiceToken = token<AuthService>('AuthService');

@@ -11,6 +11,7 @@ import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
 import { InjectionReminderNotifications, nothingScheduled } from '../../../services/notifications/injection_reminder_notifications';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
+import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
@@ -64,7 +65,8 @@ export function registerServicesModule(container: Container): void {
     AuditTrailManagerToken,
     () => new AuditTrailManager(c.get(AuditTrailRepositoryToken), { deviceInfo: c.get(DeviceInfoServiceToken) }),
   );
-  registerStandIn(c, NotificationServiceToken);
+  // The service's own process-wide instance, which exists without the container too.
+  c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
   c.registerLazySingleton(InjectionReminderNotificationsToken, () => new InjectionReminderNotifications(nothingScheduled));
   c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
