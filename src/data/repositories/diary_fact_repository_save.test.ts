@@ -4,7 +4,8 @@ import { makeCommand, makeFoodEntry, makeFoodLine, openDiaryDatabase } from '../
 import { insertFoodRow, insertFoodTombstone } from '../../../test/support/diary_snapshot_fixtures';
 import { insertPendingRestore, makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
-import type { SqlConnection, SqlTransaction } from '../../core/platform/sql';
+import { withTransactionFaults } from '../../../test/support/transaction_faults';
+import type { SqlConnection } from '../../core/platform/sql';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../../domain/models/diary_entity_state';
 import type { DiaryMutation } from '../../domain/models/diary_save_command';
 import { DiaryEntityRef, DiaryMutation as Mutation, DiaryReconciliationFact } from '../../domain/models/diary_save_command';
@@ -199,43 +200,15 @@ describe('DiaryFactRepositoryImpl.save of a calculation', () => {
   });
 
   it('reports a failed commit as a storage failure with no journal row', async () => {
-    let transactions = 0;
-    const { db, repository } = await harness({
-      connection: (real) =>
-        new Proxy(real, {
-          get(target, property, receiver) {
-            if (property !== 'transaction') return Reflect.get(target, property, receiver) as unknown;
-            return async <T,>(action: (txn: SqlTransaction) => Promise<T>) =>
-              target.transaction(async (txn) => {
-                const value = await action(txn);
-                if (++transactions === 1) throw new Error('disk I/O error on commit');
-                return value;
-              });
-          },
-        }),
-    });
+    const { db, repository } = await harness({ connection: (real) => withTransactionFaults(real, (n) => (n === 1 ? 'failsOnCommit' : null)) });
     const result = await repository.save(planCommand({ administeredInsulin: insulin }));
     expect(result).toMatchObject({ status: 'notSaved', reason: 'storageFailure' });
     expect(await written(db)).toEqual(nothingWritten);
   });
 
   it('leaves the outcome open when the check after a failure fails too, and the journal settles it later', async () => {
-    let transactions = 0;
-    const { repository } = await harness({
-      connection: (real) =>
-        new Proxy(real, {
-          get(target, property, receiver) {
-            if (property !== 'transaction') return Reflect.get(target, property, receiver) as unknown;
-            return async <T,>(action: (txn: SqlTransaction) => Promise<T>) => {
-              transactions += 1;
-              if (transactions === 2) throw new Error('database is locked');
-              const value = await target.transaction(action);
-              if (transactions === 1) throw new Error('connection lost after commit');
-              return value;
-            };
-          },
-        }),
-    });
+    const faults = (n: number) => (n === 1 ? 'lostAfterCommit' : n === 2 ? 'failsBeforeRunning' : null);
+    const { repository } = await harness({ connection: (real) => withTransactionFaults(real, faults) });
     const command = planCommand({ administeredInsulin: insulin });
     expect(await repository.save(command)).toMatchObject({ status: 'checkingResult', reason: 'recoveryPending' });
     expect((await repository.findOperation('p1', command.operationId))?.status).toBe('saved');

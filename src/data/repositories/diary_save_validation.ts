@@ -109,14 +109,10 @@ export async function validateDraft(scope: DiarySaveScope): Promise<void> {
 
 /** Whether a stored fact belongs to a calculation record: by link, legacy reference or alias. */
 function belongsToRecord(fact: MedicalDiaryFact, recordId: string): boolean {
-  const reference = fact.legacyReference;
-  return (
-    fact.links.get('calculationRecordId') === recordId ||
-    (reference?.sourceKind === 'insulinRecord' && reference.sourceId === recordId) ||
-    fact.administrationAliases.some((alias) => alias.sourceKind === 'insulinRecord' && alias.sourceId === recordId)
-  );
+  return fact.links.get('calculationRecordId') === recordId || claimsRecord(fact, recordId);
 }
 
+/** Whether a fact took over a role of the older record: by legacy reference or alias. */
 function claimsRecord(fact: MedicalDiaryFact, recordId: string): boolean {
   const reference = fact.legacyReference;
   return (

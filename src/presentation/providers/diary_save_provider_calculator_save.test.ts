@@ -5,9 +5,10 @@ import { fakeInsulinCards } from '../../../test/support/dose_fixtures';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { makeGramsModeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
+import { withTransactionFaults } from '../../../test/support/transaction_faults';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
-import type { SqlConnection, SqlTransaction } from '../../core/platform/sql';
+import type { SqlConnection } from '../../core/platform/sql';
 import { InsulinRecordLocalDataSource } from '../../data/datasources/local/insulin_record_local_datasource';
 import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
@@ -157,23 +158,11 @@ describe('saving a calculation from the calculator into the diary', () => {
 
   it('keeps an unconfirmed save for the check, which then finds it saved without writing it twice', async () => {
     const shown = toasts();
-    let transactions = 0;
+    // The commit lands, but neither its answer nor the journal check reaches the caller.
+    const faults = (n: number) => (n === 1 ? 'lostAfterCommit' : n === 2 ? 'failsBeforeRunning' : null);
     const { flow, calculate, rows, pending, now } = await calculatorOverDiary({
       dose: 2,
-      connection: (real) =>
-        new Proxy(real, {
-          get(target, property, receiver) {
-            if (property !== 'transaction') return Reflect.get(target, property, receiver) as unknown;
-            return async <T,>(action: (txn: SqlTransaction) => Promise<T>) => {
-              transactions += 1;
-              // The commit lands, but neither its answer nor the journal check reaches the caller.
-              if (transactions === 2) throw new Error('database is locked');
-              const value = await target.transaction(action);
-              if (transactions === 1) throw new Error('connection lost after commit');
-              return value;
-            };
-          },
-        }),
+      connection: (real) => withTransactionFaults(real, faults),
     });
     await calculate();
     await flow.saveResult(units('2'), insulin, now());
