@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { dayMs, days, firstDay, seedFiveYearDiary } from '../test/support/five_year_diary';
 import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';
 import { PerformanceLogger } from '../src/core/utils/performance_logger';
-import { ActiveInsulinFactLocalDataSource } from '../src/data/datasources/local/active_insulin_fact_local_datasource';
+import { ActiveInsulinDiaryLocalDataSource } from '../src/data/datasources/local/active_insulin_diary_local_datasource';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { InsulinRecordLocalDataSource } from '../src/data/datasources/local/insulin_record_local_datasource';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
@@ -24,22 +24,20 @@ const profiles = { getProfile: async () => null };
 async function prepare(): Promise<{ engine: GetActiveInsulinUseCaseImpl; request: ActiveInsulinRequest }> {
   await seedFiveYearDiary();
   PerformanceLogger.configure({ logger: silent });
-  const diary = new DiaryFactRepositoryImpl();
   const records = new InsulinRecordRepositoryImpl({
     local: new InsulinRecordLocalDataSource(),
     health: new InMemoryHealthSyncService(),
     outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
     emias: new RecordingEmiasSyncService(),
     profiles,
-    diary,
+    diary: new DiaryFactRepositoryImpl(),
   });
   const engine = new GetActiveInsulinUseCaseImpl({
     records,
     pharmacology: new InsulinPharmacologyRepositoryImpl(),
     curve: new InsulinActionCurveService(),
     logger: silent,
-    diary,
-    facts: new ActiveInsulinFactLocalDataSource(),
+    diary: new ActiveInsulinDiaryLocalDataSource(),
     injections: new InjectionRepositoryImpl(DatabaseHelper.provider, silent),
     insulins: new InsulinRepositoryImpl(DatabaseHelper.provider, silent),
     profiles,

@@ -1,3 +1,4 @@
+import type { InjectionAccountingMode } from '../models/diary_entity_state';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 
 /** Which stored administrations a computation over one window can be affected by. */
@@ -11,11 +12,14 @@ export interface ActiveInsulinFactQuery {
   readonly injectionLogIds: ReadonlySet<string>;
 }
 
-/**
- * The stored insulin administrations of a profile that can change insulin on board over one
- * window: those that happened inside it or have no time, and those that link, alias or name one
- * of the given records or planner entries. Any superset gives the same result.
- */
-export interface ActiveInsulinFactReader {
+/** What the active-insulin engine reads of the diary store, each in one read. */
+export interface ActiveInsulinDiaryReader {
+  /**
+   * The stored insulin administrations of a profile that can change insulin on board over one
+   * window: those that happened inside it or have no time, and those that link, alias or name one
+   * of the given records or planner entries. Any superset gives the same result.
+   */
   getAdministrationsFor(profileId: string, query: ActiveInsulinFactQuery): Promise<MedicalDiaryFact[]>;
+  /** Calculation record id to the accounting mode its diary state stores; records without one are absent. */
+  getAccountingModes(profileId: string, recordIds: ReadonlySet<string>): Promise<Map<string, InjectionAccountingMode>>;
 }

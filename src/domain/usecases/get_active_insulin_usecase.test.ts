@@ -8,12 +8,8 @@ import { InsulinPharmacologyRepositoryImpl } from '../../data/repositories/insul
 import type { InjectionLog } from '../insulin_management/models/injection_log';
 import type { InsulinProfile } from '../insulin_management/models/insulin_profile';
 import type { InjectionAccountingMode } from '../models/diary_entity_state';
-import { DiaryCalculationMetadata, DiaryEntityState } from '../models/diary_entity_state';
-import type { DiaryEntityRef} from '../models/diary_save_command';
-import { DiaryRevisionToken } from '../models/diary_save_command';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import { DiaryEntitySnapshot } from '../repositories/diary_fact_repository';
 import { InsulinActionCurveService } from '../services/insulin_action_curve_service';
 import { DateTime } from '../utils/date_time';
 import type { GetActiveInsulinDependencies } from './get_active_insulin_usecase';
@@ -36,13 +32,12 @@ function engine(diary: Diary = {}) {
     curve: { remainingFraction: vi.fn(curve.remainingFraction.bind(curve)) },
     logger: new DiagnosticLogger({ enabled: false }),
     // Every fact: any superset of the relevant ones gives the same result.
-    facts: { getAdministrationsFor: vi.fn(async () => diary.facts ?? []) },
     diary: {
-      readEntity: vi.fn(async (ref: DiaryEntityRef) => {
-        const mode = diary.modes?.[ref.id];
-        if (mode === undefined) return null;
-        const state = new DiaryEntityState(ref.profileId, 'calculation', ref.id, 2, 'active', null, new DiaryCalculationMetadata(mode, 'eligible', null, 'v1'));
-        return new DiaryEntitySnapshot(ref, new DiaryRevisionToken(2, 'b'.repeat(64)), 'active', state, '{}');
+      getAdministrationsFor: vi.fn(async () => diary.facts ?? []),
+      getAccountingModes: vi.fn(async (_profileId: string, ids: ReadonlySet<string>) => {
+        const modes = new Map<string, InjectionAccountingMode>();
+        for (const id of ids) if (diary.modes?.[id] !== undefined) modes.set(id, diary.modes[id]);
+        return modes;
       }),
     },
     injections: { getLogsForRange: vi.fn(async () => diary.logs ?? []) },
@@ -140,7 +135,7 @@ describe('coverage and blocking', () => {
     const result = await useCase.call(request());
     expect([result.totalUnits, result.coverageKind]).toEqual([0, 'emptyLookbackUnproven']);
     expect(deps.records.getRecords).not.toHaveBeenCalled();
-    expect(deps.facts.getAdministrationsFor).not.toHaveBeenCalled();
+    expect(deps.diary.getAdministrationsFor).not.toHaveBeenCalled();
   });
 
   it('keeps to the current profile’s records', async () => {
@@ -156,7 +151,7 @@ describe('gathering', () => {
     const result = await useCase.call(request());
     // Reconciled: the event log holds the injections, so the record's own dose is not counted.
     expect(result.totalUnits).toBe(0);
-    expect(deps.diary.readEntity.mock.calls.map(([ref]) => ref.id)).toEqual(['rec-1']);
+    expect(deps.diary.getAccountingModes).toHaveBeenCalledWith('p1', new Set(['rec-1']));
   });
 
   it('counts a completed planner entry through its insulin card’s action profile', async () => {

@@ -4,11 +4,9 @@ import type { InjectionLog } from '../insulin_management/models/injection_log';
 import type { InjectionRepository } from '../insulin_management/repositories/injection_repository';
 import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
 import type { InjectionAccountingMode } from '../models/diary_entity_state';
-import { DiaryEntityRef } from '../models/diary_save_command';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import type { ActiveInsulinFactReader } from '../repositories/active_insulin_fact_reader';
-import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
+import type { ActiveInsulinDiaryReader } from '../repositories/active_insulin_diary_reader';
 import type { InsulinPharmacologyRepository } from '../repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -133,9 +131,8 @@ export interface GetActiveInsulinDependencies {
   readonly curve: Pick<InsulinActionCurveService, 'remainingFraction'>;
   /** Developer console only. */
   readonly logger: Pick<DiagnosticLogger, 'd' | 'i' | 'w'>;
-  readonly diary: Pick<DiaryFactRepository, 'readEntity'>;
-  /** The stored administrations that can count in the window. */
-  readonly facts: ActiveInsulinFactReader;
+  /** The stored administrations and accounting modes that can count in the window. */
+  readonly diary: ActiveInsulinDiaryReader;
   readonly injections: Pick<InjectionRepository, 'getLogsForRange'>;
   readonly insulins: Pick<InsulinRepository, 'getAll'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
@@ -182,7 +179,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
   }
 
   private async _gatherAndCompute(request: ActiveInsulinRequest): Promise<ActiveInsulinResult> {
-    const { records: recordRepository, facts: factReader, injections, insulins, profiles } = this._deps;
+    const { records: recordRepository, diary, injections, insulins, profiles } = this._deps;
     const at = request.at;
     const startMs = at.ms - activeInsulinLookbackMs;
     const inDay = (time: DateTime): boolean => at.ms - time.ms >= 0 && at.ms - time.ms <= activeInsulinLookbackMs;
@@ -200,7 +197,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     const facts =
       profileId === null
         ? []
-        : await factReader.getAdministrationsFor(profileId, {
+        : await diary.getAdministrationsFor(profileId, {
             afterMs: startMs,
             untilMs: at.ms,
             recordIds: new Set([...relevantRecords.map((r) => r.id), ...linkedRecordIds]),
@@ -215,18 +212,13 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
       if (time !== null && time.ms > startMs && time.ms <= at.ms && linked !== undefined) referenced.add(linked);
     }
 
-    const accountingModes = new Map<string, InjectionAccountingMode>();
-    for (const record of records) {
-      if (!hasSaveUid(record)) continue;
-      const relevant =
-        inDay(record.timestamp) ||
-        referenced.has(record.id) ||
-        (record.injectionLogId !== null && logIds.has(record.injectionLogId));
-      if (!relevant) continue;
-      const entity = await this._deps.diary.readEntity(new DiaryEntityRef(record.profileId, 'calculation', record.id));
-      const mode = entity?.state?.calculationMetadata?.accountingMode;
-      if (mode !== undefined) accountingModes.set(record.id, mode);
-    }
+    const modeIds = new Set(
+      records
+        .filter((r) => hasSaveUid(r))
+        .filter((r) => inDay(r.timestamp) || referenced.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId)))
+        .map((r) => r.id),
+    );
+    const accountingModes = profileId === null ? new Map<string, InjectionAccountingMode>() : await diary.getAccountingModes(profileId, modeIds);
 
     return this.computeForRecords(
       records,

@@ -18,7 +18,7 @@ import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/ca
 import { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
 import { RecordMealInjectionUseCase } from '../../../domain/usecases/record_meal_injection_usecase';
 import { GetActiveInsulinUseCaseImpl } from '../../../domain/usecases/get_active_insulin_usecase';
-import { ActiveInsulinFactLocalDataSource } from '../../../data/datasources/local/active_insulin_fact_local_datasource';
+import { ActiveInsulinDiaryLocalDataSource } from '../../../data/datasources/local/active_insulin_diary_local_datasource';
 import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import { RecordCalculationUseCase } from '../../../domain/usecases/record_calculation_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
@@ -135,8 +135,7 @@ export function registerUseCasesModule(container: Container): void {
         pharmacology: c.get(InsulinPharmacologyRepositoryToken),
         curve: c.get(InsulinActionCurveServiceToken),
         logger: c.get(LoggerToken),
-        diary: c.get(DiaryFactRepositoryToken),
-        facts: new ActiveInsulinFactLocalDataSource(),
+        diary: new ActiveInsulinDiaryLocalDataSource(),
         injections: c.get(InjectionRepositoryToken),
         insulins: c.get(InsulinRepositoryToken),
         profiles: c.get(ProfileRepositoryToken),

@@ -4,15 +4,18 @@ import { makeContext, makeMeasurement, openDiaryDatabase } from '../../../../tes
 import { insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
 import { makeInjectionLog } from '../../../../test/support/insulin_fixtures';
 import { DiagnosticLogger } from '../../../core/utils/diagnostic_logger';
+import { DiaryCalculationMetadata, DiaryEntityState } from '../../../domain/models/diary_entity_state';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { LegacyMedicalFactReference } from '../../../domain/models/medical_diary_fact';
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
-import type { ActiveInsulinFactReader } from '../../../domain/repositories/active_insulin_fact_reader';
+import type { ActiveInsulinDiaryReader } from '../../../domain/repositories/active_insulin_diary_reader';
 import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../../domain/usecases/get_active_insulin_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryFactRepositoryImpl } from '../../repositories/diary_fact_repository_impl';
 import { InsulinPharmacologyRepositoryImpl } from '../../repositories/insulin_pharmacology_repository_impl';
-import { ActiveInsulinFactLocalDataSource } from './active_insulin_fact_local_datasource';
+import { ActiveInsulinDiaryLocalDataSource } from './active_insulin_diary_local_datasource';
+import { insertRow } from './database_schema_test_fixtures';
+import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 const old = hours(72);
 const hash = 'a'.repeat(64);
@@ -47,33 +50,47 @@ async function seeded() {
   const db = await openDiaryDatabase();
   for (const fact of diaryFacts()) await insertStoredFact(db, fact);
   const provider = () => Promise.resolve(db);
-  return { reader: new ActiveInsulinFactLocalDataSource({ openDatabase: provider }), diary: new DiaryFactRepositoryImpl({ openDatabase: provider }) };
+  return { reader: new ActiveInsulinDiaryLocalDataSource({ openDatabase: provider }), diary: new DiaryFactRepositoryImpl({ openDatabase: provider }) };
 }
 
-describe('ActiveInsulinFactLocalDataSource', () => {
+describe('ActiveInsulinDiaryLocalDataSource', () => {
   it('reads the administrations of the window, without a time, or tied to its records and entries', async () => {
     const { reader } = await seeded();
     const ids = (await reader.getAdministrationsFor('p1', query)).map((fact) => fact.id);
     expect(new Set(ids)).toEqual(new Set(['in-window', 'linked', 'aliases-record', 'aliases-log', 'names-log', 'legacy-record', 'timeless']));
   });
 
+  it('reads the accounting modes of the asked calculations in one go, skipping states without metadata', async () => {
+    const db = await openDiaryDatabase();
+    const state = (id: string, metadata: DiaryCalculationMetadata | null) =>
+      insertRow(db, 'diary_entity_states', { ...DiaryEntityStateLocalDataSource.toRow(new DiaryEntityState('p1', 'calculation', id, 1, 'active', null, metadata)) });
+    await state('asked', new DiaryCalculationMetadata('eventLogIncomplete', 'eligible', null, 'v1'));
+    await state('no-metadata', null);
+    await state('not-asked', new DiaryCalculationMetadata('calculationOnly', 'eligible', null, 'v1'));
+    const reader = new ActiveInsulinDiaryLocalDataSource({ openDatabase: () => Promise.resolve(db) });
+    const modes = await reader.getAccountingModes('p1', new Set(['asked', 'no-metadata', 'missing']));
+    expect([...modes]).toEqual([['asked', 'eventLogIncomplete']]);
+  });
+
   it('gives the engine the same result as every stored fact of the profile', async () => {
     const { reader, diary } = await seeded();
-    const everything: ActiveInsulinFactReader = { getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId) };
+    const everything: ActiveInsulinDiaryReader = {
+      getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId),
+      getAccountingModes: (profileId, ids) => reader.getAccountingModes(profileId, ids),
+    };
     const records = [
       recordAgo(hours(3), { id: 'rec-day', calculatorSaveUid: 'save-1', injectionLogId: 'log-2' }),
       recordAgo(old, { id: 'rec-old', calculatorSaveUid: 'save-2' }),
       recordAgo(hours(5), { id: 'rec-legacy', actualDose: 2 }),
     ];
     const logs = [makeInjectionLog({ id: 'log-1', status: 'completed', actualDoseUnits: 2, actualTime: DateTime.utc(iobAt.ms - hours(2)), linkedRecordId: 'rec-day' })];
-    const compute = (facts: ActiveInsulinFactReader) =>
+    const compute = (facts: ActiveInsulinDiaryReader) =>
       new GetActiveInsulinUseCaseImpl({
         records: { getRecords: async () => records },
         pharmacology: new InsulinPharmacologyRepositoryImpl(),
         curve: new InsulinActionCurveService(),
         logger: new DiagnosticLogger({ enabled: false }),
-        diary: { readEntity: async () => null },
-        facts,
+        diary: facts,
         injections: { getLogsForRange: async () => logs },
         insulins: { getAll: async () => [] },
         profiles: { getProfile: async () => null },

@@ -1,7 +1,10 @@
+import type { InjectionAccountingMode } from '../../../domain/models/diary_entity_state';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
-import type { ActiveInsulinFactQuery, ActiveInsulinFactReader } from '../../../domain/repositories/active_insulin_fact_reader';
+import type { ActiveInsulinFactQuery, ActiveInsulinDiaryReader } from '../../../domain/repositories/active_insulin_diary_reader';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
+import type { DiaryEntityStateRow } from './diary_entity_state_local_datasource';
+import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 import { factFromRow } from './diary_fact_rows';
 
 /** A JSON array of ids, the one parameter of `IN (SELECT value FROM json_each(?))`. */
@@ -24,11 +27,15 @@ const relevantAdministrations = `SELECT * FROM medical_diary_facts
   )
   ORDER BY occurred_at_ms, id`;
 
+const calculationStates = `SELECT * FROM diary_entity_states
+  WHERE profile_id = ? AND entity_kind = 'calculation' AND calculation_metadata_json IS NOT NULL
+    AND entity_id IN (SELECT value FROM json_each(?))`;
+
 /**
- * The administrations one active-insulin computation can be affected by, read in one query, so
- * the engine parses a day of facts rather than the whole diary.
+ * What one active-insulin computation reads of the diary store, each in one query: the engine
+ * parses a day of facts rather than the whole diary, and asks for all modes at once.
  */
-export class ActiveInsulinFactLocalDataSource implements ActiveInsulinFactReader {
+export class ActiveInsulinDiaryLocalDataSource implements ActiveInsulinDiaryReader {
   private readonly _openDatabase: DatabaseProvider;
 
   constructor(options: { openDatabase?: DatabaseProvider } = {}) {
@@ -42,5 +49,17 @@ export class ActiveInsulinFactLocalDataSource implements ActiveInsulinFactReader
     const logs = idList(query.injectionLogIds);
     const rows = await db.query(relevantAdministrations, [profileId, query.afterMs, query.untilMs, records, logs, records, logs, records, logs]);
     return rows.map((row) => factFromRow(row));
+  }
+
+  async getAccountingModes(profileId: string, recordIds: ReadonlySet<string>): Promise<Map<string, InjectionAccountingMode>> {
+    const modes = new Map<string, InjectionAccountingMode>();
+    if (recordIds.size === 0) return modes;
+    const db = await this._openDatabase();
+    await DatabaseHelper.restoreJournal.requireReady(db);
+    for (const row of await db.query<DiaryEntityStateRow>(calculationStates, [profileId, idList(recordIds)])) {
+      const mode = DiaryEntityStateLocalDataSource.fromRow(row).calculationMetadata?.accountingMode;
+      if (mode !== undefined) modes.set(row.entity_id, mode);
+    }
+    return modes;
   }
 }
