@@ -8,7 +8,8 @@ import { InsulinRecordLocalDataSource } from '../../data/datasources/local/insul
 import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
 import type { DiarySaveCommand } from '../models/diary_save_command';
-import { DiaryEntityRef, DiaryMutation } from '../models/diary_save_command';
+import { DiaryCalculationMetadata } from '../models/diary_entity_state';
+import { DiaryEntityRef, DiaryMutation, DiaryReconciliationFact } from '../models/diary_save_command';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { DiarySaveResult } from '../repositories/diary_fact_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -85,6 +86,27 @@ describe('DeleteRecordUseCase', () => {
     const meal = await repository.readEntity(new DiaryEntityRef('p1', 'food', 'meal-1'));
     expect(JSON.parse(meal!.json).entryMetadata.links).toEqual({});
     expect(await useCase.call(recordId)).toBe(false);
+  });
+
+  it('withdraws an explicit reconciliation when the hide unlinks administrations', async () => {
+    const { db, repository, useCase, saves } = await setUp();
+    const plan = planCommand({ recordId, administeredInsulin: null, administrationFactId: 'fact-rec' });
+    await repository.save(plan);
+    const calculation = await repository.readEntity(new DiaryEntityRef('p1', 'calculation', recordId));
+    const fact = await repository.readEntity(new DiaryEntityRef('p1', 'medical', 'fact-rec'));
+    const reconciled = new DiaryCalculationMetadata('eventLogReconciled', 'reviewRequired', now);
+    const reconcile = DiaryMutation.of('updateCalculationMetadata', calculation!.ref, calculation!.token, {
+      metadata: reconciled.toJson(),
+      confirmedFacts: [new DiaryReconciliationFact('fact-rec', fact!.token).toJson()],
+    });
+    expect((await repository.save(makeCommand([reconcile], { operationId: 'op-reconcile' }))).status).toBe('saved');
+    saves.mockClear();
+
+    expect(await useCase.call(recordId)).toBe(true);
+    const [command] = saves.mock.calls[0] as [DiarySaveCommand];
+    expect(command.mutations.at(-1)?.payload['metadata']).toMatchObject({ accountingMode: 'eventLogIncomplete', reconciledAt: null });
+    const [state] = await db.query<{ calculation_metadata_json: string }>('SELECT calculation_metadata_json FROM diary_entity_states');
+    expect(JSON.parse(state?.calculation_metadata_json ?? '{}')).toMatchObject({ accountingMode: 'eventLogIncomplete', reconciledAt: null });
   });
 
   it('deletes an older record without side state the older way', async () => {
