@@ -5,7 +5,7 @@ import type { DateTime } from '../../src/domain/utils/date_time';
 /** A glucose value with the millisecond it was written or removed at. */
 export type HealthCall = readonly [valueMmol: number, timeMs: number];
 
-/** Keeps every write and removal; writes succeed unless `failWrites` is set. */
+/** Keeps every write and removal attempt; writes succeed unless `failWrites` is set, removals unless `failRemovals`. */
 export class RecordingHealthSync implements HealthSyncService {
   readonly writes: HealthCall[] = [];
   readonly removals: HealthCall[] = [];
@@ -22,8 +22,8 @@ export class RecordingHealthSync implements HealthSyncService {
   }
 
   async removeBloodGlucoseSamplesNearWithValue(time: DateTime, valueMmol: number): Promise<boolean> {
-    if (this.failRemovals) throw new Error('health store unavailable');
     this.removals.push([valueMmol, time.ms]);
+    if (this.failRemovals) throw new Error('health store unavailable');
     return true;
   }
 }

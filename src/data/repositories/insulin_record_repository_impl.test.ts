@@ -197,6 +197,16 @@ describe('saves and deletes', () => {
     expect([env.emias.capturedRecordIds, env.health.removals]).toEqual([['nope'], []]);
   });
 
+  it('deletes although the health store and the EMIAS capture fail, not trying the control value after the primary', async () => {
+    const env = await setUp();
+    await save(env, { controlGlucose: 7, actualSugarAfter2Hours: 7 });
+    env.health.failRemovals = true;
+    vi.spyOn(env.emias, 'captureRecord').mockRejectedValue(new Error('outbox locked'));
+    await expect(env.repository.deleteRecord('rec-1')).resolves.toBeUndefined();
+    expect(await env.repository.getRecordById('rec-1')).toBeNull();
+    expect(env.health.removals).toEqual([[6.1, recordTime.ms]]);
+  });
+
   it('removes the glucose values of a deleted record from the health store', async () => {
     const env = await setUp();
     await save(env, { controlGlucose: 7, actualSugarAfter2Hours: 7 });
