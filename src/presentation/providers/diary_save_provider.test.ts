@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeAdministration } from '../../../test/support/diary_fixtures';
+import { makeAdministration, makeCommand, openDiaryDatabase } from '../../../test/support/diary_fixtures';
+import { insertInjectionLog, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
-import { DiaryEntityRef, DiaryRevisionToken } from '../../domain/models/diary_save_command';
+import { DiaryEntityRef, DiaryMutation, DiaryRevisionToken } from '../../domain/models/diary_save_command';
+import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
+import { DateTime } from '../../domain/utils/date_time';
 import { AdministrationAlias } from '../../domain/models/medical_diary_fact';
 import type { Profile } from '../../domain/models/profile';
 import { BroadcastStream } from '../../domain/insulin_management/broadcast_stream';
@@ -154,5 +157,25 @@ describe('DiarySaveProvider', () => {
     await settle();
     await provider._refresh('p1', 'op-1');
     expect(repository.findOperation).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels the reminders of a projected injection deleted through the real store', async () => {
+    const db = await openDiaryDatabase();
+    await insertInjectionLog(db, { status: 'planned', actual_time: null, actual_dose_units: null, linked_record_id: null });
+    const repository = new DiaryFactRepositoryImpl({ openDatabase: async () => db });
+    const profiles = { getProfile: async () => makeProfile({ id: 'p1' }) } as unknown as ProfileRepository;
+    const cancelled: string[] = [];
+    const provider = new DiarySaveProvider(async (id) => void cancelled.push(id), repository, new SaveDiaryFactsUseCase(repository, profiles, async () => true));
+    const alias = new AdministrationAlias('injectionLog', 'log-1', await storedRowHash(db, 'injection_logs', 'log-1'), 'projection');
+    const fact = makeAdministration({ administrationAliases: [alias] });
+    await provider.saveUseCase.call(makeCommand([DiaryMutation.createMedical(fact)], { operationId: 'op-create' }));
+    const stored = await repository.readEntity(new DiaryEntityRef('p1', 'medical', fact.id));
+    await provider.saveUseCase.call(
+      makeCommand([DiaryMutation.deleteMedical(stored!.ref, stored!.token, DateTime.utc(Date.UTC(2024, 2, 6)))], { operationId: 'op-delete' }),
+    );
+    await settle();
+    await provider._refresh('p1', 'op-delete');
+    expect(cancelled).toEqual(['log-1']);
+    expect(provider.snapshot?.profileId).toBe('p1');
   });
 });
