@@ -123,7 +123,7 @@ export class RecordedInjectionResolver {
       }
     };
 
-    const appendFact = (fact: MedicalDiaryFact, calculationId: string, found: Evidence, legacyTypeId: string | null): void => {
+    const _appendFact = (fact: MedicalDiaryFact, calculationId: string, found: Evidence, legacyTypeId: string | null): void => {
       if (fact.lifecycle !== 'active') return;
       const evidenceAt = factTime(fact);
       if (fact.status === 'unknown') {
@@ -167,7 +167,7 @@ export class RecordedInjectionResolver {
         const factKey = key(fact.profileId, fact.id);
         if (seenFacts.has(factKey)) continue;
         seenFacts.add(factKey);
-        appendFact(fact, record.id, found, record.insulinTypeId);
+        _appendFact(fact, record.id, found, record.insulinTypeId);
       }
 
       for (const log of source.injectionLogs) {
@@ -225,7 +225,7 @@ export class RecordedInjectionResolver {
       if (seenFacts.has(factKey)) continue;
       seenFacts.add(factKey);
       const found: Evidence = { injections: [], gaps: [] };
-      appendFact(fact, fact.links.get('calculationRecordId') ?? fact.id, found, null);
+      _appendFact(fact, fact.links.get('calculationRecordId') ?? fact.id, found, null);
       appendScopedEvidence(factTime(fact), found);
     }
 

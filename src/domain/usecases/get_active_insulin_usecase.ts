@@ -150,7 +150,7 @@ export interface ActiveInsulinInputs {
   readonly verbose?: boolean;
 }
 
-interface CachedActiveInsulin {
+interface _CachedActiveInsulin {
   readonly elapsedMinutes: number;
   readonly units: number;
   readonly insulinTypeId: string | null;
@@ -170,7 +170,7 @@ const round3 = (value: number): number => Number(value.toFixed(3));
  * how complete the evidence is. The per-injection cache lives as long as this object.
  */
 export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
-  private readonly _cache = new Map<string, CachedActiveInsulin>();
+  private readonly _cache = new Map<string, _CachedActiveInsulin>();
 
   constructor(private readonly _deps: GetActiveInsulinDependencies) {}
 
