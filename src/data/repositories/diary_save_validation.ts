@@ -22,6 +22,7 @@ import { DiaryDraftLocalDataSource } from '../datasources/local/diary_draft_loca
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import { factFromRow } from '../datasources/local/diary_fact_rows';
 import { decodeJson } from '../../domain/utils/json_real';
+import type { SourceCheckOptions } from './diary_fact_merge';
 import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
 
@@ -143,6 +144,23 @@ function isWithdrawal(value: unknown, current: DiaryCalculationMetadata): boolea
   );
 }
 
+/** The claims of the stored facts, indexed only once a fact with older sources needs them. */
+class LazyClaims {
+  private _index: ClaimIndex | null = null;
+  constructor(private readonly _facts: readonly MedicalDiaryFact[]) {}
+
+  get index(): ClaimIndex {
+    this._index ??= new ClaimIndex(this._facts);
+    return this._index;
+  }
+}
+
+/** `checkMedicalSources` for a fact that names older rows; a fact that names none has nothing to check. */
+async function checkSources(txn: SqlExecutor, fact: MedicalDiaryFact, claims: LazyClaims, options: SourceCheckOptions = {}): Promise<void> {
+  if (sourceIdentities(fact).next().done === true) return;
+  checkMedicalSources(fact, claims.index, await LegacySourceRows.load(txn, [fact]), options);
+}
+
 /**
  * Checks the command against the diary as it is before any of its changes; aborts with a
  * `DiaryConflict`. Every stored fact is read once and serves all the checks.
@@ -150,7 +168,7 @@ function isWithdrawal(value: unknown, current: DiaryCalculationMetadata): boolea
 export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   const storedFacts = (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => factFromRow(row));
-  const claims = new ClaimIndex(storedFacts);
+  const claims = new LazyClaims(storedFacts);
   const planned: MedicalDiaryFact[] = [];
   const plannedPayloadFacts = commandFacts(command);
   for (const mutation of command.mutations) {
@@ -190,7 +208,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
     if (snapshot !== null && mutation.target.kind === 'medical') {
       const stored = MedicalDiaryFact.fromJson(snapshotJson(snapshot));
       if (Object.hasOwn(payload, 'expectedKind') && payload['expectedKind'] !== stored.kind) throw conflict('invalidCommand');
-      checkMedicalSources(stored, claims, await LegacySourceRows.load(txn, [stored]));
+      await checkSources(txn, stored, claims);
     }
 
     const medical = payload['medical'];
@@ -198,10 +216,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
       const fact = MedicalDiaryFact.fromJson(medical);
       if (fact.lifecycle !== 'active' || fact.revision !== nextRevision(snapshot)) throw conflict('revisionConflict');
       if (snapshot !== null) preserveAliases(MedicalDiaryFact.fromJson(snapshotJson(snapshot)), fact);
-      checkMedicalSources(fact, claims, await LegacySourceRows.load(txn, [fact]), {
-        allowNewProjection: mutation.isCreate,
-        plannedMutations: command.mutations,
-      });
+      await checkSources(txn, fact, claims, { allowNewProjection: mutation.isCreate, plannedMutations: command.mutations });
       planned.push(fact);
     }
 
@@ -413,7 +428,7 @@ async function validateLinks(scope: DiarySaveScope, storedFacts: readonly Medica
 async function validateReconciliation(
   scope: DiarySaveScope,
   storedFacts: readonly MedicalDiaryFact[],
-  claims: ClaimIndex,
+  claims: LazyClaims,
 ): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   for (const mutation of command.mutations) {
@@ -444,7 +459,7 @@ async function validateReconciliation(
       if (proof.expected.sourceHash === null || !proof.expected.equals(snapshot.token)) throw conflict('revisionConflict');
       if (!linked.has(proof.factId)) throw conflict('ownerConflict');
       const fact = MedicalDiaryFact.fromJson(snapshotJson(snapshot));
-      checkMedicalSources(fact, claims, await LegacySourceRows.load(txn, [fact]));
+      await checkSources(txn, fact, claims);
       confirmed.add(proof.factId);
     }
     if (confirmed.size !== linked.size) throw conflict('revisionConflict');

@@ -123,26 +123,25 @@ export function factJsonOfRow(row: Readonly<Record<string, unknown>>): JsonObjec
   return json;
 }
 
-/** Parsed facts by their stored text and amount; a fact is immutable, so one parse serves every read of the same row. */
-const parsedFacts = new Map<string, MedicalDiaryFact>();
+/** Parsed facts by their stored text, with the amount they were read with; a fact is immutable, so one parse serves every read of the same row. */
+const parsedFacts = new Map<string, { readonly amount: unknown; readonly fact: MedicalDiaryFact }>();
 /** Far above a diary of many years (about 11,000 facts in five), so the cache only guards memory. */
 const parsedFactsLimit = 100_000;
 
 /**
  * The strict read of a fact's stored text and amount. Every save and snapshot reads all stored
- * facts; parsing each again costs far more than reading it, and the same text always gives the
- * same fact, so the result of a parse is reused.
+ * facts; parsing each again costs far more than reading it, and the same text and amount always
+ * give the same fact, so the result of a parse is reused.
  */
 function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
   const text = row['fact_json'];
   const amount = plainValue(row['amount']);
-  const key = typeof text === 'string' ? `${typeof amount}:${String(amount)}\u0000${text}` : null;
-  const cached = key === null ? undefined : parsedFacts.get(key);
-  if (cached !== undefined) return cached;
+  const cached = typeof text === 'string' ? parsedFacts.get(text) : undefined;
+  if (cached !== undefined && Object.is(cached.amount, amount)) return cached.fact;
   const fact = MedicalDiaryFact.fromJson(factJsonOfRow(row));
-  if (key !== null) {
+  if (typeof text === 'string') {
     if (parsedFacts.size >= parsedFactsLimit) parsedFacts.clear();
-    parsedFacts.set(key, fact);
+    parsedFacts.set(text, { amount, fact });
   }
   return fact;
 }
