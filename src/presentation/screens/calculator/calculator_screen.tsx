@@ -310,7 +310,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       const result = await state.calculateDose(profile);
       if (!visit.shown) return;
       await offerWeatherCorrection(profile, result);
-      requestAnimationFrame(() => resultRef.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
+      requestAnimationFrame(() => resultRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' }));
     } catch (error) {
       if (error instanceof DoseCalculationInputException) {
         logCalculationRefusal(error.reason);

@@ -1,0 +1,257 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../core/utils/logger';
+import { modalStack } from '../../../core/utils/dialog_utils';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { LiveGlucoseSelection } from '../../../domain/models/live_glucose_selection';
+import { DateTime } from '../../../domain/utils/date_time';
+import { WeatherProvider } from '../../../services/weather/weather_provider';
+import { makeReading } from '../../../../test/support/calculator_fixtures';
+import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
+import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
+import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
+import { CalculatorScreen } from './calculator_screen';
+import { CalculatorScreenServicesScope, type CalculatorScreenServices } from './calculator_screen_services';
+
+const minuteMs = 60_000;
+
+afterEach(() => {
+  cleanup();
+  modalStack.closeForDeepLink();
+});
+
+function renderScreen(services: CalculatorScreenServices) {
+  return renderWithRouter(
+    <CalculatorScreenServicesScope services={services}>
+      <CalculatorScreen />
+    </CalculatorScreenServicesScope>,
+  );
+}
+
+/** A meal of 60 g per serving and the given glucose text, typed as the user would. */
+function fillForm(services: CalculatorScreenServices, glucose: string) {
+  act(() => {
+    services.calculator.setCarbsInputType('inPortion');
+    services.calculator.setCarbsInput('60');
+    services.calculator.setSugarLevel(glucose);
+  });
+}
+
+const calculate = () => fireEvent.click(screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }));
+const refusals = (warn: { mock: { calls: unknown[][] } }) =>
+  warn.mock.calls.map((call) => String(call[1])).filter((line) => line.startsWith('dose_calculation_refused'));
+
+describe('low glucose', () => {
+  it('3,9 shows the banner and advice, asks before calculating, and a cancel refuses without a toast', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const toasts = [vi.spyOn(SnackBarUtils, 'showWarning'), vi.spyOn(SnackBarUtils, 'showError'), vi.spyOn(SnackBarUtils, 'showSuccess')];
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '3,9');
+    expect(screen.getByText('Низкий сахар')).toBeTruthy();
+    expect(screen.getByText('Что делать при гипо:')).toBeTruthy();
+
+    calculate();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Низкий сахар перед расчётом')).toBeTruthy();
+    expect(within(dialog).getByText(/Текущий сахар: 3,9 ммоль\/л/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отмена' }));
+
+    await waitFor(() => expect(refusals(warn)).toEqual(['dose_calculation_refused reason=safety_confirmation_cancelled']));
+    for (const toast of toasts) expect(toast).not.toHaveBeenCalled();
+    expect(services.calculator.result).toBeNull();
+  });
+
+  it('4.0 shows neither banner nor advice and calculates without asking', async () => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '4.0');
+    expect(screen.queryByText('Низкий сахар')).toBeNull();
+    expect(screen.queryByText('Что делать при гипо:')).toBeNull();
+    calculate();
+    await waitFor(() => expect(services.calculator.result).not.toBeNull());
+    expect(screen.queryByText('Низкий сахар перед расчётом')).toBeNull();
+  });
+});
+
+describe('refusals after a confirmed low glucose', () => {
+  async function confirmAfter(services: CalculatorScreenServices, waitMs: number, advance: (ms: number) => void) {
+    calculate();
+    const dialog = await screen.findByRole('dialog');
+    advance(waitMs);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Продолжить расчёт' }));
+  }
+
+  it.each([
+    { name: 'read 15 min 1 s before is refused', ageMs: 15 * minuteMs + 1000, refused: true },
+    { name: 'read exactly 15 min before still counts', ageMs: 15 * minuteMs, refused: false },
+  ])('a sensor glucose of 3.5 $name', async ({ ageMs, refused }) => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services, time } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '60');
+    const now = time.clock();
+    // Fresh when it arrives, 14 minutes old; the rest of its age passes while the dialog is open.
+    act(() => services.calculator.applyLiveGlucose(LiveGlucoseSelection.of('fresh', makeReading(now, 3.5, 14)), { userInitiated: true }));
+    act(() => services.calculator.resumeAutoGlucose());
+    expect(services.calculator.sugarLevel).toBe('3.5');
+    await confirmAfter(services, ageMs - 14 * minuteMs, (ms) => time.advance(ms));
+    if (refused) {
+      expect(await screen.findByText('Показание датчика устарело. Обновите сахар.')).toBeTruthy();
+      expect(refusals(warn)).toEqual(['dose_calculation_refused reason=stale_glucose_reading']);
+      expect(services.calculator.result).toBeNull();
+    } else {
+      await waitFor(() => expect(services.calculator.result).not.toBeNull());
+    }
+  });
+
+  it('active insulin computed 16 min 59 s before is refused with its age in whole minutes', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services, time } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '3.5');
+    await confirmAfter(services, 16 * minuteMs + 59_000, (ms) => time.advance(ms));
+    expect(await screen.findByText('Данные активного инсулина устарели (16 мин). Обновите IOB перед расчётом.')).toBeTruthy();
+    expect(refusals(warn)).toEqual(['dose_calculation_refused reason=active_insulin_not_fresh']);
+  });
+});
+
+describe('the meal time choice', () => {
+  it('offers the day group meals and "not specified", showing a meal outside the plan as not specified', async () => {
+    const { services } = makeScreenServices({ mealTimes: fakeMealTimes([['breakfast', '08:00'], ['lunch', '13:00']]) });
+    renderScreen(services);
+    act(() => services.calculator.setSelectedMeasurementType('dinner'));
+    const choice = screen.getByRole('combobox');
+    expect(choice.textContent).toBe('Не указан');
+    fireEvent.mouseDown(choice);
+    const options = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    expect(options).toEqual(['Завтрак (08:00)', 'Обед (13:00)', 'Не указан']);
+  });
+});
+
+describe('the heat correction offer', () => {
+  const hotWeather = (now: DateTime, temperature = 33) => {
+    const weather = new WeatherProvider();
+    weather.setEnabled(true);
+    weather.setWeather({ temperature, observationTimeUtc: DateTime.utc(now.ms - minuteMs) });
+    return weather;
+  };
+
+  it('is offered for a positive dose on a hot day, and taking it replaces the result', async () => {
+    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
+    const withWeather = { ...services, weather: hotWeather(time.clock()) };
+    renderScreen(withWeather);
+    fillForm(withWeather, '8');
+    calculate();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Поправка на температуру')).toBeTruthy();
+    const first = services.calculator.result!;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Применить' }));
+    await waitFor(() => expect(services.calculator.result).not.toBe(first));
+    expect(services.calculator.result!.weatherModifier).not.toBeNull();
+    expect(services.calculator.result!.dose).toBeLessThan(first.dose);
+  });
+
+  it.each([
+    { name: 'weather off in the profile', weatherOn: false, glucose: '8', carbs: '60', temperature: 33 },
+    { name: 'a low glucose', weatherOn: true, glucose: '3.5', carbs: '60', temperature: 33 },
+    { name: 'a dose of 0', weatherOn: true, glucose: '6', carbs: '0', temperature: 33 },
+    { name: 'a trial dose that is not lower', weatherOn: true, glucose: '8', carbs: '60', temperature: 20 },
+  ])('is not offered with $name', async ({ weatherOn, glucose, carbs, temperature }) => {
+    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: weatherOn }) });
+    const withWeather = { ...services, weather: hotWeather(time.clock(), temperature) };
+    renderScreen(withWeather);
+    fillForm(withWeather, glucose);
+    act(() => {
+      if (carbs === '0') {
+        // A food of 0 g per 100 g: the meal itself has none.
+        withWeather.calculator.setCarbsInputType('per100g');
+        withWeather.calculator.setFoodWeight('100');
+      }
+      withWeather.calculator.setCarbsInput(carbs);
+    });
+    calculate();
+    if (glucose === '3.5') fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Продолжить расчёт' }));
+    await waitFor(() => expect(services.calculator.result).not.toBeNull());
+    const first = services.calculator.result;
+    if (carbs === '0') expect(first!.dose).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('Поправка на температуру')).toBeNull();
+    expect(services.calculator.result).toBe(first);
+  });
+});
+
+describe('the top bar', () => {
+  it.each([
+    { glucose: '6', dose: 20, alert: false },
+    { glucose: '7', dose: 20.5, alert: true },
+  ])('a result of $dose U shows the dose-alert header: $alert', async ({ glucose, dose, alert }) => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, glucose);
+    act(() => services.calculator.setCarbsInput('200'));
+    expect(screen.getByText('Velkaro')).toBeTruthy();
+    calculate();
+    await waitFor(() => expect(services.calculator.result?.dose).toBeCloseTo(dose, 9));
+    expect(screen.queryByText('Velkaro') === null).toBe(alert);
+    expect(screen.queryByText('Расчёт дозы') !== null).toBe(alert);
+  });
+
+  it('a low glucose alone shows the dose-alert header', () => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '3.5');
+    expect(screen.queryByText('Velkaro')).toBeNull();
+  });
+});
+
+describe('saving from the result card', () => {
+  async function calculatedWithInsulin(over: Parameters<typeof makeScreenServices>[0] = {}) {
+    const insulin = makeInsulinProfile({ id: 'ins-1', name: 'Аспарт', category: 'bolusRapid' });
+    const made = makeScreenServices({
+      insulinList: [insulin],
+      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, primaryInsulinProfileId: 'ins-1' }),
+      ...over,
+    });
+    renderScreen(made.services);
+    fillForm(made.services, '8');
+    calculate();
+    await screen.findByLabelText('Фактически введенная доза');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Препарат' }).textContent).toBe('Аспарт'));
+    fireEvent.change(screen.getByLabelText('Фактически введенная доза'), { target: { value: '2' } });
+    fireEvent.click(screen.getByRole('button', { name: /Сохранить в дневник/ }));
+    return made;
+  }
+
+  it('writes the calculation with its administration once, then resets the form and opens the diary', async () => {
+    const success = vi.spyOn(SnackBarUtils, 'showSuccess');
+    const { diary, services } = await calculatedWithInsulin();
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/history'));
+    expect(diary.commands.map((command) => command.mutations.map((mutation) => mutation.kind))).toEqual([['createCalculation', 'createMedical']]);
+    expect(success).toHaveBeenCalledWith('Расчёт и сведения о введении сохранены в дневник');
+    expect(services.calculator.result).toBeNull();
+    expect(services.calculator.carbsInput).toBe('');
+  });
+
+  it('an outcome that is not known yet offers the check, which sends the same command again', async () => {
+    const pendingDiary = fakeDiarySave('checkingResult');
+    const { services } = await calculatedWithInsulin({ diarySave: pendingDiary.services });
+    const check = await screen.findByRole('button', { name: 'Проверить сохранение' });
+    expect(screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).hasAttribute('disabled')).toBe(true);
+    fireEvent.click(check);
+    await waitFor(() => expect(pendingDiary.commands).toHaveLength(2));
+    expect(pendingDiary.commands[1]!.operationId).toBe(pendingDiary.commands[0]!.operationId);
+    expect(services.calculator.result).not.toBeNull();
+  });
+
+  it('a guest is sent to the login and nothing is written', async () => {
+    const { services, settings, diary } = makeScreenServices({ isGuest: () => true });
+    renderScreen(services);
+    fillForm(services, '8');
+    await act(() => services.calculator.calculateDose(settings.profile!));
+    fireEvent.click(screen.getByRole('button', { name: /Сохранить в дневник/ }));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/login?from=guest'));
+    expect(diary.commands).toEqual([]);
+  });
+});

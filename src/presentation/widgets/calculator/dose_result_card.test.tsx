@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { displayFormatFor } from '../../../core/utils/display_format';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { makeDoseResult } from '../../../../test/support/calculator_save_fixtures';
+import { renderKit } from '../../../../test/support/kit_render';
+import { doseCalculationDetailsOf } from './calculation_result_card';
+import { iobDoseText, orderedFactorEntries, remainderLine, type DoseCalculationDetails } from './dose_calculation_details';
+import { DoseResultCard } from './dose_result_card';
+
+afterEach(cleanup);
+
+const ru = lookupAppLocalizations('ru');
+const format = displayFormatFor('ru');
+const details = (over: Partial<DoseCalculationDetails> = {}): DoseCalculationDetails => ({
+  ...doseCalculationDetailsOf(ru, makeDoseResult(), 4, 0, null),
+  ...over,
+});
+
+function renderCard(dose: number, props: Partial<Parameters<typeof DoseResultCard>[0]> = {}) {
+  const onSave = vi.fn();
+  const onSaveWithActualDose = vi.fn();
+  const view = renderKit(
+    <DoseResultCard dose={dose} details={details({ finalDose: dose })} isSaving={false} onRecalculate={() => {}} warnings={[]} onSave={onSave} onSaveWithActualDose={onSaveWithActualDose} {...props} />,
+  );
+  return { ...view, onSave, onSaveWithActualDose };
+}
+
+describe('levels', () => {
+  it.each([
+    { dose: 20.0, level: 'safe' },
+    { dose: 20.5, level: 'warning' },
+    { dose: 21.0, level: 'veryHigh' },
+    { dose: 30.0, level: 'veryHigh' },
+    { dose: 30.5, level: 'critical' },
+  ])('$dose U is $level', ({ dose, level }) => {
+    const { container } = renderCard(dose);
+    expect(container.querySelector('[data-level]')?.getAttribute('data-level')).toBe(level);
+  });
+
+  it('announces the dose to a screen reader', () => {
+    renderCard(4);
+    expect(screen.getByRole('region', { name: 'Результат расчёта: 4,0 единиц инсулина' }).getAttribute('aria-live')).toBe('polite');
+  });
+
+  it('30.5 U is struck through, not a recommendation, without breakdown or administered dose, and saves without a dose', () => {
+    const { onSave, onSaveWithActualDose } = renderCard(30.5);
+    expect(screen.getByTestId('dose-figure').tagName).toBe('S');
+    expect(screen.getByText('Не готовая рекомендация')).toBeTruthy();
+    expect(screen.queryByTestId('reference-breakdown')).toBeNull();
+    expect(screen.queryByLabelText('Фактически введенная доза')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить расчёт (не рекомендация)' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSaveWithActualDose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { glucose: 0, header: 'РЕКОМЕНДУЕМАЯ ДОЗА', treatFirst: false },
+    { glucose: 3.9, header: 'РАСЧЁТНАЯ ДОЗА', treatFirst: true },
+    { glucose: 4.0, header: 'РЕКОМЕНДУЕМАЯ ДОЗА', treatFirst: false },
+  ])('glucose $glucose heads the card "$header"', ({ glucose, header, treatFirst }) => {
+    renderKit(<DoseResultCard dose={4} details={details({ glucose })} isSaving={false} onRecalculate={() => {}} warnings={[]} />);
+    expect(screen.getByText(header)).toBeTruthy();
+    expect(screen.queryByText('Сначала устраните низкий сахар по плану врача.') !== null).toBe(treatFirst);
+  });
+});
+
+describe('the administered dose', () => {
+  const save = () => fireEvent.click(screen.getByRole('button', { name: /Сохранить в дневник/ }));
+  const type = (text: string) => fireEvent.change(screen.getByLabelText('Фактически введенная доза'), { target: { value: text } });
+
+  it.each(['-1', 'abc', '1,2,3'])('"%s" shows the error and hands nothing over', (text) => {
+    const { onSaveWithActualDose, onSave } = renderCard(4, { onSave: undefined });
+    type(text);
+    save();
+    expect(screen.getByText('Введите фактическую дозу в единицах')).toBeTruthy();
+    expect(onSaveWithActualDose).not.toHaveBeenCalled();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { text: ' 2,5 ', amount: 2.5 },
+    { text: '0', amount: 0 },
+  ])('"$text" hands over $amount U', ({ text, amount }) => {
+    const { onSaveWithActualDose } = renderCard(4, { onSave: undefined });
+    type(text);
+    save();
+    expect(onSaveWithActualDose).toHaveBeenCalledTimes(1);
+    const quantity = onSaveWithActualDose.mock.calls[0]![0];
+    expect([quantity.amount, quantity.unit]).toEqual([amount, 'U']);
+    expect(screen.queryByText('Введите фактическую дозу в единицах')).toBeNull();
+  });
+
+  it('an empty field is refused when only the dose save is offered', () => {
+    const { onSaveWithActualDose } = renderCard(4, { onSave: undefined });
+    save();
+    expect(screen.getByText('Введите фактическую дозу в единицах')).toBeTruthy();
+    expect(onSaveWithActualDose).not.toHaveBeenCalled();
+  });
+
+  it('a new dose empties the typed dose and the same dose keeps it', () => {
+    const { rerender } = renderCard(4, { onSave: undefined });
+    type('3');
+    const card = (dose: number) => <DoseResultCard dose={dose} details={details()} isSaving={false} onRecalculate={() => {}} warnings={[]} onSaveWithActualDose={() => {}} />;
+    rerender(card(4));
+    expect((screen.getByLabelText('Фактически введенная доза') as HTMLInputElement).value).toBe('3');
+    rerender(card(5));
+    expect((screen.getByLabelText('Фактически введенная доза') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('the reference figures', () => {
+  it.each([
+    { name: 'small remainders in all parts', factors: 0.04, weather: -0.04, rounding: 0.04, line: null },
+    { name: 'a rounding remainder alone', factors: 0, weather: 0, rounding: -0.3, line: 'округление \u22120,3 · итого 4,0 ед' },
+    { name: 'factors and weather', factors: 0.5, weather: -0.2, rounding: 0, line: 'поправки +0,5 · погода \u22120,2 · итого 4,0 ед' },
+  ])('$name', ({ factors, weather, rounding, line }) => {
+    expect(remainderLine(details({ factorsDose: factors, weatherDose: weather, roundingDose: rounding, finalDose: 4 }), ru, format)).toBe(line);
+  });
+
+  it.each([
+    { iob: 0.04, text: '0,0' },
+    { iob: -0.04, text: '0,0' },
+    { iob: 1.25, text: '\u22121,3' },
+  ])('an active-insulin amount of $iob reads $text', ({ iob, text }) => {
+    expect(iobDoseText(iob, format)).toBe(text);
+  });
+
+  it('lists activity before weather whatever the insertion order', () => {
+    const factors = new Map([
+      ['Погода', 1.1],
+      ['Физ. активность', 0.95],
+    ]);
+    expect(orderedFactorEntries(factors).map(([key]) => key)).toEqual(['Физ. активность', 'Погода']);
+  });
+});
