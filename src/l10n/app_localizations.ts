@@ -11,6 +11,7 @@ import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
+import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -31,7 +32,8 @@ export interface AppLocalizations
     DesignSystemTexts,
     DiagnosticsTexts,
     AppShellTexts,
-    StartupDialogTexts {
+    StartupDialogTexts,
+    MenuTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -53,6 +55,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
     ...appShellTexts[language],
+    ...menuTexts[language],
     ...startupDialogTexts[language],
   };
 }
