@@ -56,7 +56,9 @@ import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rol
 import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
+import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
+import type { WeatherProvider } from '../../services/weather/weather_provider';
 import type { InjectionReminderNotifications } from '../../services/notifications/injection_reminder_notifications';
 import type { RecordCalculationUseCase } from '../../domain/usecases/record_calculation_usecase';
 import type { AiLinkConsentStore } from '../../services/ai_link_consent_store';
@@ -293,7 +295,7 @@ export const InjectionReminderNotificationsToken = token<InjectionReminderNotifi
 export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
 /** The router made by `createAppRouter`. */
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
-export const CalculatorStateProviderToken = token<NotBuiltYet<'CalculatorStateProvider'>>('CalculatorStateProvider');
+export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<NotBuiltYet<'FoodCartProvider'>>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAnalysisProvider'>>('CoefficientAnalysisProvider');
 export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
@@ -303,7 +305,7 @@ export const InsulinManagementProviderToken = token<NotBuiltYet<'InsulinManageme
 export const FoodDatabaseProviderToken = token<NotBuiltYet<'FoodDatabaseProvider'>>('FoodDatabaseProvider');
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
 export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');
-export const WeatherProviderToken = token<NotBuiltYet<'WeatherProvider'>>('WeatherProvider');
+export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
 export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
 export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');
 export const MealTimesProviderToken = token<NotBuiltYet<'MealTimesProvider'>>('MealTimesProvider');

@@ -1,11 +1,14 @@
 import { DiarySaveProvider } from '../../../presentation/providers/diary_save_provider';
+import { CalculatorStateProvider } from '../../../presentation/providers/calculator_state_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
+import { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
   AiRecommendationPromptProviderToken,
   AppRouterToken,
   BloodPressureProviderToken,
+  CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
   CoefficientAnalysisProviderToken,
   DiaryFactRepositoryToken,
@@ -14,9 +17,11 @@ import {
   EducationProviderToken,
   FoodCartProviderToken,
   FoodDatabaseProviderToken,
+  GetActiveInsulinUseCaseToken,
   HydrationProviderToken,
   InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
+  InsulinPharmacologyRepositoryToken,
   MealScheduleProviderToken,
   MealTimesProviderToken,
   MedicationsProviderToken,
@@ -52,7 +57,15 @@ export function registerProvidersModule(container: Container): void {
     return notifier;
   });
   registerStandIn(c, AppRouterToken);
-  registerStandIn(c, CalculatorStateProviderToken);
+  c.registerLazySingleton(
+    CalculatorStateProviderToken,
+    () =>
+      new CalculatorStateProvider({
+        doseEngine: c.get(CalculateInsulinDoseUseCaseToken),
+        activeInsulin: c.get(GetActiveInsulinUseCaseToken),
+        pharmacology: c.get(InsulinPharmacologyRepositoryToken),
+      }),
+  );
   registerStandIn(c, FoodCartProviderToken);
   registerStandInFactory(c, CoefficientAnalysisProviderToken);
   registerStandInFactory(c, AiRecommendationPromptProviderToken);
@@ -60,7 +73,7 @@ export function registerProvidersModule(container: Container): void {
   registerStandInFactory(c, FoodDatabaseProviderToken);
   registerStandInFactory(c, EducationProviderToken);
   registerStandIn(c, ReminderCountProviderToken);
-  registerStandIn(c, WeatherProviderToken);
+  c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
   registerStandIn(c, HydrationProviderToken);
   registerStandIn(c, BloodPressureProviderToken);
   registerStandIn(c, MealTimesProviderToken);
