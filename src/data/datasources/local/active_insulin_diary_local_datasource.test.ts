@@ -33,6 +33,11 @@ const diaryFacts = (): MedicalDiaryFact[] => [
     schemaVersion: 1,
     legacyReference: new LegacyMedicalFactReference('insulinRecord', 'rec-day', 'administration', hash),
   }),
+  factAgo(old, '2', {
+    id: 'legacy-log',
+    schemaVersion: 1,
+    legacyReference: new LegacyMedicalFactReference('injectionLog', 'log-1', 'administration', hash),
+  }),
   factAgo(old, '2', { id: 'old-other-record', links: { calculationRecordId: 'rec-old' } }),
   factAgo(0, '2', { id: 'timeless', status: 'unknown', context: makeContext({ occurredAtUtc: null, recordedAtUtc: DateTime.utc(1) }) }),
   factAgo(minutes(50), '2', { id: 'other-profile', profileId: 'p2' }),
@@ -57,7 +62,7 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
   it('reads the administrations of the window, without a time, or tied to its records and entries', async () => {
     const { reader } = await seeded();
     const ids = (await reader.getAdministrationsFor('p1', query)).map((fact) => fact.id);
-    expect(new Set(ids)).toEqual(new Set(['in-window', 'linked', 'aliases-record', 'aliases-log', 'names-log', 'legacy-record', 'timeless']));
+    expect(new Set(ids)).toEqual(new Set(['in-window', 'linked', 'aliases-record', 'aliases-log', 'names-log', 'legacy-record', 'legacy-log', 'timeless']));
   });
 
   it('reads the accounting modes of the asked calculations in one go, skipping states without metadata', async () => {
@@ -99,4 +104,90 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
     expect(bounded).toEqual(full);
     expect(full.totalUnits).toBeGreaterThan(0);
   });
+
+  it.each([1, 2, 3, 4, 5])('gives the same result as every stored fact on generated diary %i', async (seed) => {
+    const db = await openDiaryDatabase();
+    const provider = () => Promise.resolve(db);
+    const reader = new ActiveInsulinDiaryLocalDataSource({ openDatabase: provider });
+    const diary = new DiaryFactRepositoryImpl({ openDatabase: provider });
+    const scenario = generatedDiary(seed);
+    for (const fact of scenario.facts) await insertStoredFact(db, fact);
+    const compute = (facts: ActiveInsulinDiaryReader) =>
+      new GetActiveInsulinUseCaseImpl({
+        records: { getRecords: async () => scenario.records },
+        pharmacology: new InsulinPharmacologyRepositoryImpl(),
+        curve: new InsulinActionCurveService(),
+        logger: new DiagnosticLogger({ enabled: false }),
+        diary: facts,
+        injections: { getLogsForRange: async () => scenario.logs },
+        insulins: { getAll: async () => [] },
+        profiles: { getProfile: async () => null },
+      }).call({ at: iobAt, profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
+    const everything: ActiveInsulinDiaryReader = {
+      getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId),
+      getAccountingModes: async () => new Map(),
+    };
+    const bounded: ActiveInsulinDiaryReader = {
+      getAdministrationsFor: (profileId, q) => reader.getAdministrationsFor(profileId, q),
+      getAccountingModes: async () => new Map(),
+    };
+    expect(await compute(bounded)).toEqual(await compute(everything));
+  });
 });
+
+/** A small deterministic generator, so a failing diary can be rebuilt from its seed. */
+function random(seed: number): () => number {
+  let state = seed * 2_654_435_761;
+  return () => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Records, entries and facts over four days around the window, tied to each other at random. */
+function generatedDiary(seed: number) {
+  const next = random(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+  const agoMs = () => Math.floor(next() * hours(96)) - hours(2);
+  const recordIds = Array.from({ length: 16 }, (_, i) => `rec-${i}`);
+  const logIds = Array.from({ length: 6 }, (_, i) => `log-${i}`);
+  const records = recordIds.map((id) =>
+    recordAgo(agoMs(), {
+      id,
+      calculatorSaveUid: next() < 0.5 ? `save-${id}` : null,
+      actualDose: next() < 0.5 ? null : Math.round(next() * 8),
+      injectionLogId: next() < 0.3 ? pick(logIds) : null,
+      insulinCategory: next() < 0.1 ? 'basal' : 'bolus',
+    }),
+  );
+  const logs = logIds
+    .filter(() => next() < 0.6)
+    .map((id) =>
+      makeInjectionLog({
+        id,
+        status: pick(['completed', 'partial', 'planned', 'skipped'] as const),
+        actualDoseUnits: next() < 0.8 ? 1 + Math.round(next() * 5) : null,
+        actualTime: next() < 0.8 ? DateTime.utc(iobAt.ms - Math.floor(next() * hours(24))) : null,
+        linkedRecordId: next() < 0.5 ? pick(recordIds) : null,
+      }),
+    );
+  const facts = Array.from({ length: 60 }, (_, i) => {
+    const lifecycle = next() < 0.1 ? 'deleted' : 'active';
+    const timeless = next() < 0.05;
+    const time = DateTime.utc(iobAt.ms - agoMs());
+    const status = pick(['confirmed', 'confirmed', 'confirmed', 'notAdministered', 'planned', 'skipped', 'unknown']);
+    return factAgo(0, String(1 + Math.round(next() * 34)), {
+      id: `fact-${i}`,
+      status,
+      ...(status === 'notAdministered' ? { quantity: null } : {}),
+      lifecycle,
+      deletedAtUtc: lifecycle === 'deleted' ? DateTime.utc(1) : null,
+      context: makeContext({ occurredAtUtc: timeless ? null : time, recordedAtUtc: time }),
+      links: next() < 0.6 ? { calculationRecordId: pick(recordIds) } : {},
+      injectionLogId: next() < 0.15 ? pick(logIds) : null,
+      administrationAliases: next() < 0.3 ? [aliasOf(pick(['insulinRecord', 'injectionLog'] as const), pick([...recordIds, ...logIds]))] : [],
+      insulinTypeId: next() < 0.1 ? null : pick(['rapid-acting-analog', 'short-acting-human', 'basal-long-acting']),
+    });
+  });
+  return { records, logs, facts };
+}
