@@ -11,7 +11,8 @@ import {
 
 /**
  * The EMIAS sync types, in the order the sync needs them. The sync is not in the app yet, so
- * each is a stand-in; the transport is one object under both of its names already.
+ * each is a stand-in except the capture, which records what the diary writers hand it; the
+ * transport is one object under both of its names already.
  */
 export function registerEmiasModule(container: Container): void {
   registerStandIn(container, EmiasOutboxStoreToken);
