@@ -429,4 +429,5 @@ export const cases = [
   },
   shellCase,
   backWithDialogCase,
+  (await import('./startup_case.mjs')).startupCase,
 ];

@@ -1,12 +1,65 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app_root';
+import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
+import { DebugDataCleaner } from './app/debug_data_cleaner';
+import { Velkaro } from './app/app_root';
+import { postLaunchInit } from './app/post_launch';
+import { createPostLaunchEnvironment } from './app/post_launch_wiring';
+import { runStartup } from './app/startup_sequence';
+import { appContainer } from './core/di/container';
+import { initializeDependencies } from './core/di/injection_container';
+import { AuthServiceToken, PreferencesDataSourceToken } from './core/di/tokens';
+import { GlobalErrorHandler } from './core/error/global_error_handler';
+import { currentPlatform, installPlatform } from './core/platform/platform';
+import { TracerBridge } from './core/platform/tracer_bridge';
+import { createWebPlatform } from './core/platform/web/web_platform';
+import { FileLogger } from './core/utils/file_logger';
+import { DatabaseHelper } from './data/datasources/local/database_helper';
+import { NotificationService } from './platform/services/notification/notification_service';
+import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
+import { AccountDeletionService } from './services/account_deletion_service';
+import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+const element = document.getElementById('root');
+if (!element) throw new Error('The page has no #root element');
+const root = createRoot(element);
 
-createRoot(container).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+installPlatform(createWebPlatform());
+NotificationService.setPreferencesSource(() => currentPlatform().preferences());
+listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
+
+const deviceLocales = (): readonly string[] => navigator.languages;
+
+/** After the browser has drawn what was rendered last. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+void runStartup({
+  routes: platformRoutePushes,
+  errorEvents: window,
+  openPreferences: () => currentPlatform().preferences(),
+  showLoadingApp: (phase, controller) => root.render(<StartupLoadingApp phase={phase} controller={controller} />),
+  nextFrame,
+  cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
+  setFileLogLevel: () => {
+    FileLogger.minLogLevel = 'warn';
+  },
+  initializeFileLogger: () => FileLogger.initialize(),
+  // The browser's Intl carries the date formats of every locale; nothing to load.
+  loadDateFormatting: async () => {},
+  initializeGlobalErrorHandler: () => GlobalErrorHandler.initialize(window),
+  setPlatformErrorHook: (hook) => GlobalErrorHandler.setPlatformErrorHook(hook),
+  frameworkError: (text, stack, context) => FileLogger.frameworkError(text, stack, context),
+  reportScrubbed: (error, stack, issueKey) => TracerBridge.reportScrubbed(error, stack, issueKey),
+  readPendingCleanup: () => AccountDeletionService.readPendingCleanup(),
+  openDatabase: () => DatabaseHelper.database,
+  initializeDependencies: () => initializeDependencies(),
+  authService: () => appContainer().get(AuthServiceToken),
+  ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
+  notificationService: () => NotificationService.instance,
+  containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
+  deviceLocales,
+  // The browser has no home-screen widget to refresh.
+  updateGlucoseWidget: async () => {},
+  showRealApp: ({ controller }) => root.render(<Velkaro controller={controller} deviceLocales={deviceLocales} />),
+  postLaunchInit: () => postLaunchInit(createPostLaunchEnvironment(appContainer())),
+  print: (line) => console.info(line),
+});

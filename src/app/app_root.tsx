@@ -1,28 +1,123 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { Box, CssBaseline } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { appContainer, type Container } from '../core/di/container';
+import { isStandIn } from '../core/di/stand_in';
+import { LogRequestPollerToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
+import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
+import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
-import { VelkaroTheme } from '../presentation/theme/app_theme';
-import { createAppRouter } from './app_router';
+import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
+import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
+import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
+import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
+import { AppLocaleControllerScope } from './app_language_button';
+import type { AppLocaleController } from './app_locale_controller';
+import { AppModalTheme } from './app_modal_theme';
+import { AppResumeHandler, type ResumeWork } from './app_resume_handler';
+import { RootHolders } from './app_root_holders';
+import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { StandInAuthState, StandInDisclaimerStatus, standInStartupServices } from './app_stand_ins';
+import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 
-/** The app as the browser shows it: theme, texts, the router and the root layer of dialogs and toasts. */
-export function AppRoot() {
-  const router = useMemo(
-    () => createAppRouter(new StandInDisclaimerStatus(), new StandInAuthState(), { startupServices: standInStartupServices }),
-    [],
-  );
-  const theme = useMemo(() => VelkaroTheme.lightThemeFor('classic'), []);
+const supportEmailTag = 'SupportContact';
+
+/** The support address, a build setting. */
+export const supportEmailAddress: string = import.meta.env?.VITE_SUPPORT_EMAIL ?? 'support@velkaro.app';
+
+export function supportMailUri(): string {
+  return `mailto:${supportEmailAddress}`;
+}
+
+/** Opens a new mail to support in the user's mail app; false when the platform refused. */
+export async function openSupportEmail(open: (url: string) => unknown = (url) => window.open(url, '_blank')): Promise<boolean> {
+  try {
+    return open(supportMailUri()) !== null;
+  } catch (error) {
+    Logger.e(supportEmailTag, 'Ошибка открытия mailto', error, error instanceof Error ? error.stack : undefined);
+    return false;
+  }
+}
+
+const browserLocales = (): readonly string[] => (typeof navigator === 'undefined' ? [] : navigator.languages);
+
+export interface VelkaroProps {
+  readonly controller: AppLocaleController;
+  readonly container?: Container;
+  readonly routes?: PlatformRoutePushes;
+  /** What the global redirect reads of the session and the disclaimer; with it the redirect also reads the profile. */
+  readonly routerSession?: { readonly auth: RouterAuthService; readonly disclaimer: RouterDisclaimerStatus };
+  /** Tests start the router in memory at these locations. */
+  readonly initialEntries?: string[];
+  readonly deviceLocales?: () => readonly string[];
+  /** Screens that replace their placeholders. */
+  readonly screens?: AppRouterOptions['screens'];
+}
+
+/**
+ * Until the disclaimer, account and set-up screens are in the app, a user could not get past
+ * their placeholders: the redirect sees an accepted disclaimer, a signed-in session and no
+ * profile to judge the set-up by.
+ */
+const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: new StandInDisclaimerStatus(), readsProfile: false });
+
+/** The router app: themed, in the app language, and rebuilt when either changes. */
+function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: ReturnType<typeof createAppRouter>; readonly container: Container }) {
+  const controller = useChangeNotifier(holders.controller);
+  const locale = controller.effectiveLocaleFor(browserLocales());
+  const resumeWork = useMemo<ResumeWork>(() => {
+    const poller = container.isRegistered(LogRequestPollerToken) ? container.get(LogRequestPollerToken) : null;
+    return {
+      refreshAdvertConfig: () => holders.ads.refreshRemoteConfigAndReloadBanner(),
+      cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+      logRequestPoller: poller !== null && !isStandIn(poller) ? poller : null,
+    };
+  }, [holders, container]);
   return (
-    <ThemeProvider theme={theme}>
+    <VelkaroThemeScope themeProvider={holders.theme}>
       <CssBaseline />
-      <AppLocalizationsScope locale="ru">
-        <RouterProvider router={router} />
-        <AppModalHost />
-        <AppToastOverlay />
+      <AppLocalizationsScope locale={locale}>
+        <AppModalTheme>
+          <Box sx={VelkaroScrollBehavior}>
+            <AppResumeHandler work={resumeWork}>
+              <RouterProvider router={router} />
+            </AppResumeHandler>
+          </Box>
+          <AppModalHost />
+          <AppToastOverlay />
+        </AppModalTheme>
       </AppLocalizationsScope>
-    </ThemeProvider>
+    </VelkaroThemeScope>
+  );
+}
+
+/** The root of the real app: the app-wide holders, the router app and the handlers around every page. */
+export function Velkaro({ controller, container, routes = platformRoutePushes, routerSession, initialEntries, deviceLocales = browserLocales, screens }: VelkaroProps) {
+  // Made once for the root's life; a change of language or theme rebuilds only the router app.
+  const [holders] = useState(() => new RootHolders(container ?? appContainer(), controller, deviceLocales));
+  useEffect(() => () => holders.dispose(), [holders]);
+
+  const [session] = useState(() => (routerSession ? { ...routerSession, readsProfile: true } : standInRouterSession()));
+  const [appRouter] = useState(() =>
+    createAppRouter(session.disclaimer, session.auth, {
+      settings: () => (session.readsProfile ? holders.settings : null),
+      startupServices: standInStartupServices,
+      initialEntries,
+      screens,
+    }),
+  );
+  useEffect(() => {
+    routes.setRouteHandler((route) => void appRouter.navigate(route.location));
+    return () => routes.setRouteHandler(null);
+  }, [appRouter, routes]);
+
+  return (
+    <AppLocaleControllerScope controller={controller}>
+      <AppProvidersScope holders={holders.byName}>
+        <RouterApp holders={holders} router={appRouter} container={container ?? appContainer()} />
+      </AppProvidersScope>
+    </AppLocaleControllerScope>
   );
 }

@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../core/error';
 import { startupRecorder } from '../../test/support/startup_sequence_fixtures';
-import { StartupLoadingHost } from './startup_loading_host';
+import { StartupLoadingApp } from '../presentation/screens/startup/startup_loading_app';
 import { runStartup } from './startup_sequence';
 
 describe('the loading app during start-up', () => {
   it('a database that refuses to open shows the failure state without a retry button', async () => {
     const r = await startupRecorder({
       showLoadingApp: (phase, controller) => {
-        render(<StartupLoadingHost phase={phase} controller={controller} deviceLocales={['ru']} />);
+        render(<StartupLoadingApp phase={phase} controller={controller} deviceLocales={['ru']} />);
       },
       openDatabase: () => Promise.reject(new StateError('Restore must finish before database access')),
     });
@@ -28,7 +28,7 @@ describe('the loading app during start-up', () => {
     const r = await startupRecorder(
       {
         showLoadingApp: (phase, controller) => {
-          render(<StartupLoadingHost phase={phase} controller={controller} deviceLocales={['ru']} />);
+          render(<StartupLoadingApp phase={phase} controller={controller} deviceLocales={['ru']} />);
         },
         initializeDependencies: () => new Promise(() => {}),
       },

@@ -54,7 +54,7 @@ export class NotificationService {
   }
 
   /** Where the stashed route is kept across starts. */
-  static usePreferences(preferences: () => Promise<KeyValueStore>): void {
+  static setPreferencesSource(preferences: () => Promise<KeyValueStore>): void {
     NotificationService._preferences = preferences;
   }
 

@@ -1,0 +1,68 @@
+// The built app from a fresh profile: the loading phases, then the first screen, the same after a reload.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+const phaseLines = [
+  'Подготавливаем приложение…',
+  'Открываем сохранённые данные…',
+  'Загружаем ваши настройки…',
+  'Подготавливаем уведомления…',
+  'Открываем приложение…',
+];
+const failureTitle = 'Не удалось запустить';
+
+/** Before any script of the page runs: notes every phase line that appears, in order. */
+function recordPhaseLines(lines) {
+  window.__seenPhases = [];
+  const note = (text) => {
+    if (lines.includes(text) && window.__seenPhases.at(-1) !== text) window.__seenPhases.push(text);
+    if (text.includes('Не удалось запустить')) window.__seenPhases.push('failed');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') note(record.target.textContent ?? '');
+      for (const node of record.addedNodes) note(node.textContent ?? '');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function firstScreen(page) {
+  await page.getByRole('tablist').waitFor();
+  return { path: new URL(page.url()).pathname, tab: await page.getByRole('tab', { selected: true }).innerText() };
+}
+
+export const startupCase = {
+  name: 'a fresh start passes the loading phases in order to its first screen without a console error, and a reload lands there again',
+  async test({ page, log }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The app's server is not part of this test: its log-request poll is answered with nothing pending.
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    await page.addInitScript(recordPhaseLines, phaseLines);
+    const problems = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    const origin = new URL(page.url()).origin;
+
+    await page.goto(`${origin}/`);
+    const first = await firstScreen(page);
+    const seen = await page.evaluate(() => window.__seenPhases);
+    assert.ok(!seen.includes('failed'), `the start-up failed: ${seen.join(' → ')}`);
+    assert.ok(seen.length > 0, 'no loading phase was shown');
+    const order = seen.map((line) => phaseLines.indexOf(line));
+    assert.deepEqual(order, [...order].sort((a, b) => a - b), `phases out of order: ${seen.join(' → ')}`);
+    assert.equal(await page.getByText(failureTitle).count(), 0);
+    await page.screenshot({ path: `${artifacts}startup-first-screen.png` });
+
+    await page.reload();
+    assert.deepEqual(await firstScreen(page), first);
+    // The post-launch work runs after the first screen; give it a moment to report anything.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(problems, [], `console errors:\n${problems.join('\n')}\n${log.join('\n')}`);
+  },
+};

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { Logger } from '../core/utils/logger';
+
+const tag = 'AppResumeHandler';
+
+/** What runs when the app comes back to the front. */
+export interface ResumeWork {
+  refreshAdvertConfig(): Promise<void>;
+  cancelLegacyReminder(): Promise<void>;
+  /** The notification engine's refresh on resume; absent until the engine has one. */
+  readonly refreshRemindersOnResume?: () => Promise<void>;
+  /** The log-request poller when one is registered. */
+  readonly logRequestPoller: { start(): void; checkNow(): Promise<void> } | null;
+}
+
+/** Something that reports the app's visibility, as the browser's document does. */
+export interface VisibilitySource extends EventTarget {
+  readonly visibilityState: DocumentVisibilityState;
+}
+
+/**
+ * Starts the log-request poller when first shown, and on every return to the front starts the
+ * advert refresh, the legacy reminder cancel, the reminder refresh and a log-request check,
+ * without waiting for any of them.
+ */
+export function AppResumeHandler({ work, visibility = document, children }: { readonly work: ResumeWork; readonly visibility?: VisibilitySource; readonly children?: ReactNode }) {
+  useEffect(() => {
+    if (work.logRequestPoller !== null) {
+      try {
+        work.logRequestPoller.start();
+      } catch (error) {
+        Logger.e(tag, 'Ошибка старта LogRequestPoller', error, error instanceof Error ? error.stack : undefined);
+      }
+    }
+    let wasVisible = visibility.visibilityState === 'visible';
+    const onChange = () => {
+      const visible = visibility.visibilityState === 'visible';
+      const resumed = visible && !wasVisible;
+      wasVisible = visible;
+      if (!resumed) return;
+      void work.refreshAdvertConfig().catch((error: unknown) => Logger.w(tag, `Ошибка обновления remote ad config: ${String(error)}`));
+      void work.cancelLegacyReminder().catch(() => {});
+      void work.refreshRemindersOnResume?.().catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`));
+      if (work.logRequestPoller !== null) {
+        void work.logRequestPoller.checkNow().catch((error: unknown) => Logger.w(tag, `LogRequestPoller on resume: ${String(error)}`));
+      }
+    };
+    visibility.addEventListener('visibilitychange', onChange);
+    return () => visibility.removeEventListener('visibilitychange', onChange);
+  }, [work, visibility]);
+  return <>{children}</>;
+}

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installDependencyTestPlatform } from '../../test/support/di_container';
+import { makeAdministration, makeCommand } from '../../test/support/diary_fixtures';
+import type { TestPlatform } from '../../test/support/node_platform';
+import { Container } from '../core/di/container';
+import { initializeDependencies } from '../core/di/injection_container';
+import * as tokens from '../core/di/tokens';
+import { DiaryMutation } from '../domain/models/diary_save_command';
+import { guestSessionKey } from '../services/auth_service';
+import { AppLocaleController } from './app_locale_controller';
+import { RootHolders } from './app_root_holders';
+
+let env: TestPlatform;
+let c: Container;
+beforeEach(async () => {
+  env = await installDependencyTestPlatform();
+  c = new Container();
+  await initializeDependencies(c);
+});
+afterEach(() => env.dispose());
+
+const controllerOf = (container: Container) => AppLocaleController.load(container.get(tokens.PreferencesDataSourceToken));
+
+describe('the diary save gate', () => {
+  it.each([
+    { name: 'a guest session answers no', guest: true, answer: false },
+    { name: 'a signed-in or first-run session answers yes', guest: false, answer: true },
+  ])('$name', async ({ guest, answer }) => {
+    if (guest) await c.get(tokens.KeyValueStoreToken).setBool(guestSessionKey, true);
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    expect(await holders.saveGate()).toBe(answer);
+    holders.dispose();
+  });
+
+  it('a guest session makes a diary save fail before anything is written', async () => {
+    await c.get(tokens.KeyValueStoreToken).setBool(guestSessionKey, true);
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    const save = c.get(tokens.SaveDiaryFactsUseCaseToken, holders.saveGate);
+    await expect(save.call(makeCommand([DiaryMutation.createMedical(makeAdministration())]))).rejects.toThrow(
+      'Сохранение в дневник сейчас недоступно',
+    );
+    holders.dispose();
+  });
+});
+

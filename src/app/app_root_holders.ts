@@ -1,0 +1,134 @@
+import type { Container } from '../core/di/container';
+import { isStandIn } from '../core/di/stand_in';
+import * as tokens from '../core/di/tokens';
+import { sha256, toHex } from '../core/platform/crypto';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { Logger } from '../core/utils/logger';
+import type { SaveGate } from '../domain/usecases/save_diary_facts_usecase';
+import { AdProvider } from '../presentation/providers/ad_provider';
+import { SettingsProvider } from '../presentation/providers/settings_provider';
+import { ThemeProvider } from '../presentation/providers/theme_provider';
+import type { AuthService } from '../services/auth_service';
+import { MobileConfigService } from '../services/mobile_config_service';
+import type { AppLocaleController } from './app_locale_controller';
+import { diarySaveGate } from './diary_save_gate';
+
+const tag = 'Velkaro';
+
+/** What the weather holder is configured with; holders without `initialize` are left alone. */
+interface ConfigurableWeather {
+  initialize(scope: string, cityName: string | null, enabled: boolean, languageCode: string, useGps: boolean, homeTemperature: number): unknown;
+}
+
+function isConfigurableWeather(value: unknown): value is ConfigurableWeather {
+  return !isStandIn(value) && typeof (value as Partial<ConfigurableWeather> | null)?.initialize === 'function';
+}
+
+/** Runs `holder[method]()` without waiting; a holder not yet in the app is skipped. */
+function startWithoutWaiting(name: string, holder: unknown, method: string): void {
+  if (isStandIn(holder)) return;
+  const start = (holder as Record<string, unknown>)[method];
+  if (typeof start !== 'function') return;
+  try {
+    void Promise.resolve(start.call(holder)).catch((error: unknown) => Logger.e(tag, `${name}.${method} не удался`, error));
+  } catch (error) {
+    Logger.e(tag, `${name}.${method} не удался`, error);
+  }
+}
+
+/** The weather cache scope: the user and the session, so that either changing drops cached weather. */
+export function weatherCacheScope(auth: AuthService): string {
+  const userId = auth.currentUser?.id ?? '';
+  const token = auth.activeSessionToken;
+  return `${userId}:${token === null ? '' : toHex(sha256(token))}`;
+}
+
+/** The app-wide holders of the root, by type name, with what the root created and must dispose. */
+export class RootHolders {
+  readonly byName = new Map<string, unknown>();
+  readonly settings: SettingsProvider;
+  readonly ads: AdProvider;
+  readonly theme: ThemeProvider;
+  readonly auth: AuthService;
+  readonly saveGate: SaveGate;
+  private readonly _created: unknown[] = [];
+  private readonly _unlisten: (() => void)[] = [];
+
+  constructor(
+    c: Container,
+    readonly controller: AppLocaleController,
+    private readonly _deviceLocales: () => readonly string[],
+  ) {
+    this.auth = c.get(tokens.AuthServiceToken);
+    this.saveGate = diarySaveGate(() => this.auth.preferences);
+    this.settings = new SettingsProvider(c.get(tokens.ProfileRepositoryToken), c.get(tokens.DefaultCoefficientsProviderToken));
+    this.ads = new AdProvider(new MobileConfigService(c.get(tokens.KeyValueStoreToken)));
+    this.theme = new ThemeProvider();
+
+    this._give('AppLocaleController', controller);
+    this._give('AuthService', this.auth);
+    this._give('DisclaimerStatusNotifier', c.get(tokens.DisclaimerStatusNotifierToken));
+    this._create('SettingsProvider', this.settings, 'load');
+    this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
+    this._create('DiarySaveProvider', c.get(tokens.DiarySaveProviderToken, this.saveGate));
+    this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
+    this._create('CalculatorStateProvider', c.get(tokens.CalculatorStateProviderToken));
+    this._create('MealTimesProvider', c.get(tokens.MealTimesProviderToken), 'initialize');
+    this._create('FoodDatabaseProvider', c.get(tokens.FoodDatabaseProviderToken));
+    this._create('FoodCartProvider', c.get(tokens.FoodCartProviderToken), 'initialize');
+    this._create('MealScheduleProvider', c.get(tokens.MealScheduleProviderToken), 'initialize');
+    this._create('EducationProvider', c.get(tokens.EducationProviderToken), 'loadAllScenarios');
+    this._create('InsulinManagementProvider', c.get(tokens.InsulinManagementProviderToken));
+    this._create('HydrationProvider', c.get(tokens.HydrationProviderToken));
+    this._create('BloodPressureProvider', c.get(tokens.BloodPressureProviderToken));
+    const weather = c.get(tokens.WeatherProviderToken);
+    this._create('WeatherProvider', weather);
+    this._create('AdProvider', this.ads, 'initialize');
+    this._create('ThemeProvider', this.theme, 'initialize');
+
+    if (isConfigurableWeather(weather)) {
+      const configure = () => this._configureWeather(weather);
+      for (const source of [this.settings, controller, this.auth] as const) {
+        source.addListener(configure);
+        this._unlisten.push(() => source.removeListener(configure));
+      }
+      configure();
+    }
+  }
+
+  dispose(): void {
+    for (const unlisten of this._unlisten.splice(0)) unlisten();
+    for (const holder of this._created.splice(0)) {
+      if (holder instanceof ChangeNotifier && !holder.isDisposed) holder.dispose();
+    }
+  }
+
+  private _give(name: string, holder: unknown): void {
+    this.byName.set(name, holder);
+  }
+
+  private _create(name: string, holder: unknown, start?: string): void {
+    this.byName.set(name, holder);
+    if (!isStandIn(holder)) this._created.push(holder);
+    if (start !== undefined) startWithoutWaiting(name, holder, start);
+  }
+
+  private _configureWeather(weather: ConfigurableWeather): void {
+    const profile = this.settings.profile;
+    if (profile === null) return;
+    try {
+      void Promise.resolve(
+        weather.initialize(
+          weatherCacheScope(this.auth),
+          profile.weatherCityName,
+          profile.isWeatherEnabled,
+          this.controller.effectiveLocaleFor(this._deviceLocales()).languageCode,
+          profile.useGPSForWeather,
+          profile.homeTemperature,
+        ),
+      ).catch((error: unknown) => Logger.e(tag, 'Не удалось настроить погоду', error));
+    } catch (error) {
+      Logger.e(tag, 'Не удалось настроить погоду', error);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import type { Container } from '../core/di/container';
+import { StateError } from '../core/error';
+import * as tokens from '../core/di/tokens';
+import { rootNavigatorKey } from '../core/utils/root_navigator_key';
+import { NotificationService } from '../platform/services/notification/notification_service';
+import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
+import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
+import type { DisclaimerStatusNotifier } from '../presentation/providers/disclaimer_status_notifier';
+import { AnonymousAnalytics } from '../services/anonymous_analytics';
+import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
+import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
+import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
+import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
+import { languageChooserState } from './app_language_button';
+import type { PostLaunchEnvironment } from './post_launch';
+
+/** The router's current path; "" while the root layer is not mounted. */
+export function currentRouterPath(): string {
+  try {
+    return rootNavigatorKey.currentState === null ? '' : window.location.pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** Resolves once the disclaimer is accepted, at once when it already is. */
+export function whenDisclaimerAccepted(disclaimer: DisclaimerStatusNotifier): Promise<void> {
+  if (disclaimer.isAccepted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!disclaimer.isAccepted) return;
+      disclaimer.removeListener(check);
+      resolve();
+    };
+    disclaimer.addListener(check);
+  });
+}
+
+const notYet = (name: string) => () => Promise.reject(new StateError(`${name} is not available yet`));
+
+/** The post-launch work over the app's container; parts of later subsystems fail as not available yet. */
+export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment {
+  return {
+    ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
+    recoverBackupNotifications: () => recoverBackupNotifications(c.get(tokens.KeyValueStoreToken)),
+    readProfileNotificationsEnabled: async () => (await c.get(tokens.ProfileRepositoryToken).getProfile())?.notificationsEnabled ?? null,
+    notificationService: () => NotificationService.instance,
+    readDoseReminderSettings: async () => {
+      const settings = await c.get(tokens.SettingsRepositoryToken).getSettings();
+      return {
+        sugarControlRemindersEnabled: settings.sugarControlRemindersEnabled,
+        secondSwitchEnabled: false,
+        splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
+      };
+    },
+    migrateLegacySplitReminders: notYet('MigrateLegacySplitRemindersUseCase'),
+    schedulePlannedDoseReminder: notYet('NotificationService.schedulePlannedDoseReminder'),
+    restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
+    alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
+    restoreMealSchedule: {
+      restoreMealScheduleNotifications: notYet('NotificationService.restoreMealScheduleNotifications'),
+      reapplyMealScheduleTimeOverrides: notYet('NotificationService.reapplyMealScheduleTimeOverrides'),
+      reapplyExtraMealRemindersForToday: notYet('NotificationService.reapplyExtraMealRemindersForDate'),
+      reapplyCancelledMealOccurrences: notYet('NotificationService.reapplyCancelledMealOccurrences'),
+    },
+    cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+    consent: {
+      hasDecided: () => AnalyticsConsent.hasDecided(),
+      isGranted: () => AnalyticsConsent.isGranted(),
+      saveDialogResult: (result) => AnalyticsConsent.saveDialogResult(result),
+      disclaimerAccepted: () => whenDisclaimerAccepted(c.get(tokens.DisclaimerStatusNotifierToken)),
+      waitForContext: (key) =>
+        waitForAnalyticsConsentContext(key, { currentPath: currentRouterPath, isLanguageChooserOpen: () => languageChooserState.isOpen }),
+      showDialog: showAnalyticsConsentDialog,
+      initializeAnalytics: () => AnonymousAnalytics.instance.initialize(),
+      navigatorKey: rootNavigatorKey,
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { Container, type Token } from '../../src/core/di/container';
+import { registerStandIn, registerStandInFactoryWithParam } from '../../src/core/di/stand_in';
+import * as tokens from '../../src/core/di/tokens';
+import { installPlatform, type Platform } from '../../src/core/platform/platform';
+import type { KeyValueStore } from '../../src/core/platform/key_value_store';
+import { PreferencesDataSource } from '../../src/data/datasources/local/preferences_datasource';
+import { DisclaimerStatusNotifier } from '../../src/presentation/providers/disclaimer_status_notifier';
+import { AuthService } from '../../src/services/auth_service';
+import { memoryPreferences } from './memory_preferences';
+
+/**
+ * What the app root reads of the container, over preferences in memory: a real session and
+ * disclaimer, stand-ins for the rest. For component tests, where the Node platform cannot run.
+ */
+export async function rootTestContainer(): Promise<{ c: Container; store: KeyValueStore }> {
+  const { store } = await memoryPreferences();
+  installPlatform({ preferences: async () => store } as unknown as Platform);
+  const c = new Container();
+  c.registerLazySingleton(tokens.KeyValueStoreToken, () => store);
+  c.registerLazySingleton(tokens.PreferencesDataSourceToken, () => new PreferencesDataSource(store));
+  c.registerLazySingleton(tokens.AuthServiceToken, () => new AuthService(store, { readPendingCleanup: async () => null }));
+  c.registerLazySingleton(tokens.DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(new PreferencesDataSource(store), '1.0.0'));
+  registerStandInFactoryWithParam(c, tokens.DiarySaveProviderToken);
+  for (const key of [
+    tokens.ProfileRepositoryToken,
+    tokens.DefaultCoefficientsProviderToken,
+    tokens.OfflineDetectorToken,
+    tokens.CoefficientAnalysisProviderToken,
+    tokens.CalculatorStateProviderToken,
+    tokens.MealTimesProviderToken,
+    tokens.FoodDatabaseProviderToken,
+    tokens.FoodCartProviderToken,
+    tokens.MealScheduleProviderToken,
+    tokens.EducationProviderToken,
+    tokens.InsulinManagementProviderToken,
+    tokens.HydrationProviderToken,
+    tokens.BloodPressureProviderToken,
+    tokens.WeatherProviderToken,
+  ] as readonly Token<unknown>[]) {
+    registerStandIn(c, key);
+  }
+  return { c, store };
+}
