@@ -15,6 +15,8 @@ import { StartupLoadingScreen } from '../presentation/screens/startup/startup_lo
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
+import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
+import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -73,6 +75,9 @@ function Screen({ name, inputs, screens }: { name: string; inputs?: Record<strin
 type ScreenFactory = (screens: AppRouterOptions['screens']) => ReactNode;
 
 const plain = (name: string): ScreenFactory => (screens) => <Screen name={name} screens={screens} />;
+
+/** A built screen, which a screen handed in under the same name still replaces. */
+const built = (name: string, screen: () => ReactNode): ScreenFactory => (screens) => screens?.[name]?.() ?? screen();
 
 function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
   function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
@@ -155,7 +160,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
 }
 
 function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens']): RouteObject[] {
-  const calculator = plain('CalculatorScreen');
+  const calculator = built('CalculatorScreen', () => <CalculatorRoute />);
   return [
     redirectOnly('/analytics', '/meal-schedule'),
     page('/', calculator, screens),
@@ -209,7 +214,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/share-app', plain('ShareAppScreen'), screens),
     page('/about', plain('AboutScreen'), screens),
     page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
-    page('/calculation-logic', plain('CalculationLogicEducationScreen'), screens),
+    page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
     page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
     page(

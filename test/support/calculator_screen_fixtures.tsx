@@ -12,7 +12,7 @@ import type { MealTimeInfo } from '../../src/presentation/providers/meal_times_p
 import type { CalculatorScreenServices } from '../../src/presentation/screens/calculator/calculator_screen_services';
 import { CalculatorScreenServicesScope } from '../../src/presentation/screens/calculator/calculator_screen_services';
 import type { CalculatorMealTimes } from '../../src/presentation/widgets/calculator/calculator_scope';
-import { CalculatorScope } from '../../src/presentation/widgets/calculator/calculator_scope';
+import { CalculatorScopeFor } from '../../src/presentation/screens/calculator/calculator_screen';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { calculatorMeasurementTypeText } from '../../src/presentation/utils/calculator_text';
 import { makeCalculatorProvider } from './calculator_fixtures';
@@ -120,16 +120,7 @@ export function renderWithRouter(ui: ReactElement, { route = '/', ...options }: 
 export function renderInCalculator(ui: ReactElement, services: CalculatorScreenServices, options: KitRenderOptions & { route?: string } = {}) {
   return renderWithRouter(
     <CalculatorScreenServicesScope services={services}>
-      <CalculatorScope
-        calculator={services.calculator}
-        settings={services.settings}
-        mealTimes={services.mealTimes}
-        clock={services.clock}
-        insulins={services.insulins}
-        isGuest={services.isGuest}
-      >
-        {ui}
-      </CalculatorScope>
+      <CalculatorScopeFor services={services}>{ui}</CalculatorScopeFor>
     </CalculatorScreenServicesScope>,
     options,
   );

@@ -2,7 +2,7 @@ import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CalculateRoundedIcon from '@mui/icons-material/CalculateRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
@@ -113,6 +113,15 @@ function showRefusalToast(strings: AppLocalizations, refusal: DoseCalculationInp
 export function CalculatorScreen() {
   const services = useCalculatorScreenServices();
   return (
+    <CalculatorScopeFor services={services}>
+      <CalculatorScreenBody services={services} />
+    </CalculatorScopeFor>
+  );
+}
+
+/** The scope the calculator's sections read, taken from the screen's services. */
+export function CalculatorScopeFor({ services, children }: { readonly services: CalculatorScreenServices; readonly children?: ReactNode }) {
+  return (
     <CalculatorScope
       calculator={services.calculator}
       settings={services.settings}
@@ -121,7 +130,7 @@ export function CalculatorScreen() {
       insulins={services.insulins}
       isGuest={services.isGuest}
     >
-      <CalculatorScreenBody services={services} />
+      {children}
     </CalculatorScope>
   );
 }

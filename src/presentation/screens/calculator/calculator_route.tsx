@@ -1,0 +1,93 @@
+import { useMemo, type ReactNode } from 'react';
+import { appContainer, type Container } from '../../../core/di/container';
+import { isStandIn } from '../../../core/di/stand_in';
+import * as tokens from '../../../core/di/tokens';
+import { systemClock } from '../../../domain/utils/date_time';
+import { noLiveGlucoseSource } from '../../../services/glucose/live_glucose_poller';
+import type { WeatherProvider } from '../../../services/weather/weather_provider';
+import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
+import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
+import type { CalculatorMealTimes, CalculatorProfileSource } from '../../widgets/calculator/calculator_scope';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { CalculatorScreen } from './calculator_screen';
+import { CalculatorScreenServicesScope, type CalculatorScreenServices } from './calculator_screen_services';
+
+const calculatorKey = providerKey<CalculatorStateProvider>('CalculatorStateProvider');
+const settingsKey = providerKey<CalculatorProfileSource>('SettingsProvider');
+const mealTimesKey = providerKey<CalculatorMealTimes>('MealTimesProvider');
+const weatherKey = providerKey<WeatherProvider>('WeatherProvider');
+const authKey = providerKey<{ readonly isGuestSession: boolean }>('AuthService');
+
+/** A holder that is really there: provided, and not a stand-in of a class still to come. */
+function usable<T>(holder: T | null): T | null {
+  return holder === null || isStandIn(holder) ? null : holder;
+}
+
+function optionalFrom<T>(container: Container, read: () => T): T | null {
+  try {
+    const value = read();
+    return isStandIn(value) ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+/** The calculator's collaborators from the app-wide holders above and the container. */
+export function calculatorScreenServicesFrom(
+  container: Container,
+  holders: {
+    readonly calculator: CalculatorStateProvider;
+    readonly settings: CalculatorProfileSource;
+    readonly mealTimes: CalculatorMealTimes | null;
+    readonly weather: WeatherProvider | null;
+    readonly auth: { readonly isGuestSession: boolean } | null;
+  },
+): CalculatorScreenServices {
+  const insulins = container.get(tokens.InsulinRepositoryToken);
+  const profiles = container.get(tokens.ProfileRepositoryToken);
+  const reminderCount = optionalFrom(container, () => container.get(tokens.ReminderCountProviderToken) as unknown as { refresh(): Promise<void> });
+  return {
+    calculator: holders.calculator,
+    settings: holders.settings,
+    mealTimes: holders.mealTimes,
+    weather: holders.weather,
+    insulins,
+    isGuest: () => holders.auth?.isGuestSession === true,
+    // The sensor sources come with their own screens; until then no live source answers.
+    liveGlucose: noLiveGlucoseSource,
+    k1Notice: null,
+    readProfile: () => profiles.getProfile(),
+    diarySave: {
+      records: container.get(tokens.InsulinRecordRepositoryToken),
+      insulinCards: insulins,
+      diary: container.get(tokens.DiaryFactRepositoryToken),
+      saveUseCase: (gate) => container.get(tokens.SaveDiaryFactsUseCaseToken, gate),
+      // The diary's own holders reload on the store's change stream.
+      refreshInsulinHistory: () => Promise.resolve(),
+      refreshReminderCount: () => reminderCount?.refresh() ?? Promise.resolve(),
+    },
+    clock: systemClock,
+  };
+}
+
+/** The dose tab as the router shows it, over the app-wide holders; a placeholder while they are missing. */
+export function CalculatorRoute({ fallback }: { readonly fallback?: ReactNode }) {
+  const calculator = usable(useOptionalProvider(calculatorKey));
+  const settings = usable(useOptionalProvider(settingsKey));
+  const mealTimes = usable(useOptionalProvider(mealTimesKey));
+  const weather = usable(useOptionalProvider(weatherKey));
+  const auth = usable(useOptionalProvider(authKey));
+  const services = useMemo(
+    () =>
+      calculator === null || settings === null
+        ? null
+        : optionalFrom(appContainer(), () => calculatorScreenServicesFrom(appContainer(), { calculator, settings, mealTimes, weather, auth })),
+    [calculator, settings, mealTimes, weather, auth],
+  );
+  if (services === null) return <>{fallback ?? <PlaceholderScreen screen="CalculatorScreen" />}</>;
+  return (
+    <CalculatorScreenServicesScope services={services}>
+      <CalculatorScreen />
+    </CalculatorScreenServicesScope>
+  );
+}
