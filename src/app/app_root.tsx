@@ -11,6 +11,7 @@ import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
+import { MenuScreen } from '../presentation/screens/more/menu_screen';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
 import { AppLocaleControllerScope } from './app_language_button';
@@ -40,6 +41,9 @@ export async function openSupportEmail(open: (url: string) => unknown = (url) =>
     return false;
   }
 }
+
+/** Screens of this part of the app that replace their placeholders. */
+const appScreens: NonNullable<AppRouterOptions['screens']> = { MenuScreen: () => <MenuScreen /> };
 
 const browserLocales = (): readonly string[] => (typeof navigator === 'undefined' ? [] : navigator.languages);
 
@@ -105,7 +109,7 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
       settings: () => (session.readsProfile ? holders.settings : null),
       startupServices: standInStartupServices,
       initialEntries,
-      screens,
+      screens: { ...appScreens, ...screens },
     }),
   );
   useEffect(() => {

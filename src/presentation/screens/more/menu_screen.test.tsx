@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../test/support/kit_render';
+import { Logger } from '../../../core/utils/logger';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { MenuGroupCard, MenuInfoBanner } from './menu_cards';
+import { menuLayout, MenuScreen } from './menu_screen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const ru = lookupAppLocalizations('ru');
+const entries = menuLayout.flatMap((element) => (element.kind === 'card' ? element.entries : []));
+
+function Landed() {
+  return <p data-testid="landed">{useLocation().pathname}</p>;
+}
+
+function renderMenu(textScale = 1) {
+  const router = createMemoryRouter(
+    [
+      { path: '/menu', element: <MenuScreen /> },
+      { path: '*', element: <Landed /> },
+    ],
+    { initialEntries: ['/menu'] },
+  );
+  return renderKit(<RouterProvider router={router} />, { textScale });
+}
+
+describe('MenuScreen', () => {
+  it.each(entries.map((entry) => ({ title: ru[entry.title] as string, route: entry.route })))(
+    '"$title" logs two button clicks and goes to $route',
+    async ({ title, route }) => {
+      const clicks = vi.spyOn(Logger, 'buttonClick');
+      renderMenu();
+      fireEvent.click(screen.getByText(title, { selector: '[data-testid="menu-item-title"]' }));
+      expect(clicks.mock.calls.map(([tag, label]) => [tag, label])).toEqual([
+        ['MenuItemCard', title],
+        ['MenuScreen', route],
+      ]);
+      expect((await screen.findByTestId('landed')).textContent).toBe(route);
+    },
+  );
+
+  it('shows every group in order, each with its entries', () => {
+    renderMenu();
+    const groups = screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'));
+    expect(groups).toEqual(menuLayout.flatMap((element) => (element.kind === 'card' ? [ru[element.title]] : [])));
+    const account = screen.getByRole('group', { name: ru.authMenuGroupProfileAccount });
+    expect(within(account).getAllByTestId('menu-item-title')).toHaveLength(7);
+  });
+
+  it.each([
+    { scale: 1, layout: 'row', limited: true },
+    { scale: 1.35, layout: 'row', limited: true },
+    { scale: 1.4, layout: 'stacked', limited: false },
+  ])('at text scale $scale the entries are laid out as $layout', ({ scale, layout, limited }) => {
+    const { container } = renderMenu(scale);
+    const layouts = new Set([...container.querySelectorAll('[data-layout]')].map((el) => el.getAttribute('data-layout')));
+    expect([...layouts]).toEqual([layout]);
+    const texts = [...container.querySelectorAll('[data-testid^="menu-item-"]')];
+    expect(texts.every((el) => el.hasAttribute('data-max-lines') === limited)).toBe(true);
+  });
+});
+
+describe('menu cards', () => {
+  it('a group without entries takes no space, its title included', () => {
+    const { container } = renderKit(<MenuGroupCard title="Пусто" items={[]} />);
+    expect(container.textContent).toBe('');
+    expect(container.querySelector('[role="group"]')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no tap action and no label: no chevron', props: {}, chevron: false },
+    { name: 'a tap action: a chevron', props: { onTap: () => {} }, chevron: true },
+    { name: 'a label: the label and a chevron', props: { actionLabel: 'Открыть' }, chevron: true },
+  ])('$name', ({ props, chevron }) => {
+    renderKit(<MenuInfoBanner text="Совет" type="warning" {...props} />);
+    expect(screen.queryByTestId('menu-banner-chevron') !== null).toBe(chevron);
+  });
+});
