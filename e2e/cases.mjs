@@ -430,4 +430,5 @@ export const cases = [
   shellCase,
   backWithDialogCase,
   (await import('./startup_case.mjs')).startupCase,
+  (await import('./calculator_case.mjs')).calculatorCase,
 ];

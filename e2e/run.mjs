@@ -41,7 +41,13 @@ await build({
     outDir,
     emptyOutDir: true,
     // The app's own page as well, so the server behaves as it does for the shipped app.
-    rolldownOptions: { input: { index: path.join(root, 'index.html'), harness: path.join(root, 'e2e/harness.html') } },
+    rolldownOptions: {
+      input: {
+        index: path.join(root, 'index.html'),
+        harness: path.join(root, 'e2e/harness.html'),
+        calculator: path.join(root, 'e2e/calculator_harness.html'),
+      },
+    },
   },
 });
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
