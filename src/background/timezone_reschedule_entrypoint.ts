@@ -1,0 +1,100 @@
+import { Container } from '../core/di/container';
+import { initializeDependencies } from '../core/di/injection_container';
+import { KeyValueStoreToken } from '../core/di/tokens';
+import { StateError } from '../core/error';
+import { runtimeTypeName } from '../core/platform/tracer_bridge';
+import { Logger } from '../core/utils/logger';
+import { DatabaseHelper } from '../data/datasources/local/database_helper';
+
+const tag = 'timezoneRescheduleMain';
+
+export const timezoneRescheduleChannelName = 'velkaro/timezone_reschedule';
+
+/** The native side of the run, as a worker sees it: messages in and out. */
+export interface RescheduleChannel {
+  send(method: 'databaseOpened' | 'done', argument: unknown): void;
+  /** Calls `handler` for every incoming method; the returned function stops listening. */
+  listen(handler: (method: string) => void): () => void;
+}
+
+export interface TimezoneRescheduleOptions {
+  readonly channel?: RescheduleChannel;
+  /** The run's own container, filled here unless it has a preferences store already. */
+  readonly container?: Container;
+  /** Forced wall-clock alignment; true when it re-planned. */
+  readonly alignWallClock?: (container: Container) => Promise<boolean>;
+  readonly runWithBackgroundConnection?: typeof DatabaseHelper.runWithBackgroundConnection;
+  readonly closeBackgroundConnection?: () => Promise<void>;
+}
+
+/** The page or worker the run talks through, with messages shaped `{ channel, method, argument }`. */
+export function workerRescheduleChannel(port: Pick<Worker, 'postMessage' | 'addEventListener' | 'removeEventListener'> = globalThis as never): RescheduleChannel {
+  return {
+    send: (method, argument) => port.postMessage({ channel: timezoneRescheduleChannelName, method, argument }),
+    listen: (handler) => {
+      const onMessage = (event: Event) => {
+        const data = (event as MessageEvent).data as { channel?: unknown; method?: unknown } | null;
+        if (data?.channel === timezoneRescheduleChannelName && typeof data.method === 'string') handler(data.method);
+      };
+      port.addEventListener('message', onMessage);
+      return () => port.removeEventListener('message', onMessage);
+    },
+  };
+}
+
+const alignmentNotAvailable = async (): Promise<boolean> => {
+  Logger.w(tag, 'Выравнивание напоминаний по часовому поясу пока недоступно');
+  return false;
+};
+
+/**
+ * The background run after a time-zone change: its own container and database connection,
+ * a forced wall-clock alignment, then "done" with whether it all finished. A "shutdown" from
+ * the native side closes the connection once it is open.
+ */
+export async function timezoneRescheduleMain({
+  channel = workerRescheduleChannel(),
+  container = new Container(),
+  alignWallClock = alignmentNotAvailable,
+  runWithBackgroundConnection = (task, opened) => DatabaseHelper.runWithBackgroundConnection(task, opened),
+  closeBackgroundConnection = () => DatabaseHelper.closeBackgroundConnection(),
+}: TimezoneRescheduleOptions = {}): Promise<boolean> {
+  let signalOpened: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    signalOpened = resolve;
+  });
+  let close: (() => Promise<void>) | null = null;
+  let shutdownRequested = false;
+  const stopListening = channel.listen((method) => {
+    if (method !== 'shutdown') return;
+    shutdownRequested = true;
+    void opened.then(() => close?.()).catch(() => {});
+  });
+
+  let ok: boolean;
+  try {
+    ok = await runWithBackgroundConnection(
+      async () => {
+        if (!container.isRegistered(KeyValueStoreToken)) await initializeDependencies(container);
+        if (!(await alignWallClock(container))) throw new StateError('Headless reminder alignment failed');
+      },
+      async (nativeId) => {
+        close = closeBackgroundConnection;
+        signalOpened();
+        channel.send('databaseOpened', nativeId);
+        if (shutdownRequested) await close();
+      },
+    );
+  } catch (error) {
+    Logger.w(tag, `Headless reschedule: ${runtimeTypeName(error)}`);
+    ok = false;
+  }
+  signalOpened();
+  try {
+    channel.send('done', { ok });
+  } catch {
+    // No one listening on the native side.
+  }
+  stopListening();
+  return ok;
+}
