@@ -58,6 +58,7 @@ import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_c
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
+import type { K1XeTimeOfDayNoticeService } from '../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import type { WeatherProvider } from '../../services/weather/weather_provider';
 import type { InjectionReminderNotifications } from '../../services/notifications/injection_reminder_notifications';
 import type { RecordCalculationUseCase } from '../../domain/usecases/record_calculation_usecase';
@@ -157,7 +158,7 @@ export const AuthServiceToken = token<AuthService>('AuthService');
 export const UserAuditReporterToken = token<UserAuditReporter>('UserAuditReporter');
 export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');
 export const AppInstallServiceToken = token<AppInstallService>('AppInstallService');
-export const K1XeTimeOfDayNoticeServiceToken = token<NotBuiltYet<'K1XeTimeOfDayNoticeService'>>('K1XeTimeOfDayNoticeService');
+export const K1XeTimeOfDayNoticeServiceToken = token<K1XeTimeOfDayNoticeService>('K1XeTimeOfDayNoticeService');
 export const DiaryShareServiceToken = token<NotBuiltYet<'DiaryShareService'>>('DiaryShareService');
 export const InsulinRecordRangeSourceToken = token<InsulinRecordRangeSourceImpl>('InsulinRecordRangeSource');
 export const TargetGlucoseChangeMarksToken = token<TargetGlucoseChangeMarks>('TargetGlucoseChangeMarks');

@@ -8,6 +8,7 @@ import { DefaultCoefficientsProvider } from '../../../domain/providers/default_c
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
+import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import { InjectionReminderNotifications, nothingScheduled } from '../../../services/notifications/injection_reminder_notifications';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
@@ -74,7 +75,7 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   registerStandIn(c, CloudBackupServiceToken);
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
-  registerStandIn(c, K1XeTimeOfDayNoticeServiceToken);
+  c.registerLazySingleton(K1XeTimeOfDayNoticeServiceToken, () => new K1XeTimeOfDayNoticeService(c.get(KeyValueStoreToken)));
   registerStandIn(c, DiaryShareServiceToken);
   c.registerLazySingleton(InsulinRecordRangeSourceToken, () =>
     InsulinRecordRangeSourceImpl.fromDataSource(c.get(InsulinRecordLocalDataSourceToken)),

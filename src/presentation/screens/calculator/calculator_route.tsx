@@ -55,7 +55,7 @@ export function calculatorScreenServicesFrom(
     isGuest: () => holders.auth?.isGuestSession === true,
     // The sensor sources come with their own screens; until then no live source answers.
     liveGlucose: noLiveGlucoseSource,
-    k1Notice: null,
+    k1Notice: optionalFrom(container, () => container.get(tokens.K1XeTimeOfDayNoticeServiceToken)),
     readProfile: () => profiles.getProfile(),
     diarySave: {
       records: container.get(tokens.InsulinRecordRepositoryToken),

@@ -37,7 +37,7 @@ import { GlucoseInputSection, HypoAdviceCard, HypoGlucoseWarningBanner, isHypoSu
 import { NotesSection } from '../../widgets/calculator/notes_section';
 import { ActiveInsulinCard } from '../../widgets/calculator/active_insulin_card';
 import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets/calculator/weather_views';
-import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
@@ -462,7 +462,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
               <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
             )}
           </Box>
-          <MedicalBottomDisclaimer />
+          <MedicalScrollFooter disclaimerStyle="calc" />
         </Box>
       </SwipeableScreenWrapper>
     </>
