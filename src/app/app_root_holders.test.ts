@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installDependencyTestPlatform } from '../../test/support/di_container';
+import { ContainerWithOverrides, installDependencyTestPlatform } from '../../test/support/di_container';
 import { makeAdministration, makeCommand } from '../../test/support/diary_fixtures';
 import type { TestPlatform } from '../../test/support/node_platform';
 import { Container } from '../core/di/container';
@@ -43,3 +43,21 @@ describe('the diary save gate', () => {
   });
 });
 
+
+describe('weather configuration', () => {
+  it('configures the weather holder once the profile is there, and again with the new language', async () => {
+    const calls: unknown[][] = [];
+    const weather = { initialize: (...args: unknown[]) => calls.push(args) };
+    const pinned = new ContainerWithOverrides().pin(tokens.WeatherProviderToken, () => weather as never);
+    await initializeDependencies(pinned);
+    const controller = await controllerOf(pinned);
+    const holders = new RootHolders(pinned, controller, () => ['ru']);
+    expect(calls).toEqual([]);
+    await holders.settings.load();
+    const profile = holders.settings.profile!;
+    expect(calls.at(-1)).toEqual([':', profile.weatherCityName, profile.isWeatherEnabled, 'ru', profile.useGPSForWeather, profile.homeTemperature]);
+    await controller.select('en');
+    expect(calls.at(-1)![3]).toBe('en');
+    holders.dispose();
+  });
+});

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppResumeHandler, type ResumeWork, type VisibilitySource } from './app_resume_handler';
+
+afterEach(cleanup);
+
+/** A document whose visibility the test sets. */
+function visibility(initial: DocumentVisibilityState): VisibilitySource & { set(state: DocumentVisibilityState): void } {
+  const target = new EventTarget() as VisibilitySource & { set(state: DocumentVisibilityState): void; visibilityState: DocumentVisibilityState };
+  target.visibilityState = initial;
+  target.set = (state) => {
+    target.visibilityState = state;
+    target.dispatchEvent(new Event('visibilitychange'));
+  };
+  return target;
+}
+
+function work(over: Partial<ResumeWork> = {}) {
+  return {
+    refreshAdvertConfig: vi.fn(async () => {}),
+    cancelLegacyReminder: vi.fn(async () => {}),
+    logRequestPoller: { start: vi.fn(), checkNow: vi.fn(async () => {}) },
+    ...over,
+  };
+}
+
+describe('AppResumeHandler', () => {
+  it('starts the log-request poller when first shown and runs the resume work on each return', () => {
+    const w = work();
+    const doc = visibility('visible');
+    render(<AppResumeHandler work={w} visibility={doc} />);
+    expect(w.logRequestPoller.start).toHaveBeenCalledOnce();
+    expect(w.refreshAdvertConfig).not.toHaveBeenCalled();
+    act(() => doc.set('hidden'));
+    act(() => doc.set('visible'));
+    act(() => doc.set('hidden'));
+    act(() => doc.set('visible'));
+    for (const run of [w.refreshAdvertConfig, w.cancelLegacyReminder, w.logRequestPoller.checkNow]) expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it('one failing step does not keep the others from starting', async () => {
+    const w = work({ refreshAdvertConfig: vi.fn(() => Promise.reject(new Error('offline'))) });
+    const doc = visibility('hidden');
+    render(<AppResumeHandler work={w} visibility={doc} />);
+    act(() => doc.set('visible'));
+    expect(w.cancelLegacyReminder).toHaveBeenCalledOnce();
+    expect(w.logRequestPoller.checkNow).toHaveBeenCalledOnce();
+  });
+
+  it('without a registered poller nothing polls', () => {
+    const w = work({ logRequestPoller: null });
+    const doc = visibility('hidden');
+    render(<AppResumeHandler work={w} visibility={doc} />);
+    act(() => doc.set('visible'));
+    expect(w.refreshAdvertConfig).toHaveBeenCalledOnce();
+  });
+});
