@@ -17,12 +17,14 @@ function visibility(initial: DocumentVisibilityState): VisibilitySource & { set(
 }
 
 function work(over: Partial<ResumeWork> = {}) {
-  return {
+  const poller = { start: vi.fn(), checkNow: vi.fn(async () => {}) };
+  const w = {
     refreshAdvertConfig: vi.fn(async () => {}),
     cancelLegacyReminder: vi.fn(async () => {}),
-    logRequestPoller: { start: vi.fn(), checkNow: vi.fn(async () => {}) },
+    logRequestPoller: poller as ResumeWork['logRequestPoller'],
     ...over,
   };
+  return { ...w, poller };
 }
 
 describe('AppResumeHandler', () => {
@@ -30,13 +32,13 @@ describe('AppResumeHandler', () => {
     const w = work();
     const doc = visibility('visible');
     render(<AppResumeHandler work={w} visibility={doc} />);
-    expect(w.logRequestPoller.start).toHaveBeenCalledOnce();
+    expect(w.poller.start).toHaveBeenCalledOnce();
     expect(w.refreshAdvertConfig).not.toHaveBeenCalled();
     act(() => doc.set('hidden'));
     act(() => doc.set('visible'));
     act(() => doc.set('hidden'));
     act(() => doc.set('visible'));
-    for (const run of [w.refreshAdvertConfig, w.cancelLegacyReminder, w.logRequestPoller.checkNow]) expect(run).toHaveBeenCalledTimes(2);
+    for (const run of [w.refreshAdvertConfig, w.cancelLegacyReminder, w.poller.checkNow]) expect(run).toHaveBeenCalledTimes(2);
   });
 
   it('one failing step does not keep the others from starting', async () => {
@@ -45,7 +47,7 @@ describe('AppResumeHandler', () => {
     render(<AppResumeHandler work={w} visibility={doc} />);
     act(() => doc.set('visible'));
     expect(w.cancelLegacyReminder).toHaveBeenCalledOnce();
-    expect(w.logRequestPoller.checkNow).toHaveBeenCalledOnce();
+    expect(w.poller.checkNow).toHaveBeenCalledOnce();
   });
 
   it('without a registered poller nothing polls', () => {
