@@ -127,7 +127,7 @@ export function CalculationResultCard({ onSave, isBusy }: { readonly onSave: Cal
       )}
       <CoefficientRangeWarningsSection
         warnings={result.coefficientRangeWarnings}
-        onOpenRoute={(route) => {
+        onFix={(route) => {
           calculator.invalidateResult();
           void navigate(route);
         }}
