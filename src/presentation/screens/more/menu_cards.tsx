@@ -46,9 +46,9 @@ export function MenuItemCard({ item }: { readonly item: MenuItemData }) {
   const scale = useTextScale();
   const large = scale > largeTextScale;
   const iconColor = item.iconColor ?? theme.palette.primary.main;
-  const primaryContainer = (theme.palette as { primaryContainer?: { main?: string } }).primaryContainer?.main;
-  const iconBackground = item.iconBackgroundColor ?? primaryContainer ?? theme.palette.primary.main;
-  const onSurfaceVariant = (theme.palette as { onSurfaceVariant?: string }).onSurfaceVariant ?? theme.palette.text.primary;
+  const scheme = theme.velkaro?.scheme;
+  const iconBackground = item.iconBackgroundColor ?? scheme?.primaryContainer ?? theme.palette.primary.main;
+  const onSurfaceVariant = scheme?.onSurfaceVariant ?? scheme?.onSurface ?? theme.palette.text.primary;
   const clamp = (lines: number) =>
     large ? {} : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -161,7 +161,7 @@ export function MenuInfoBanner({
   readonly actionLabel?: string;
 }) {
   const theme = useTheme();
-  const primaryContainer = (theme.palette as { primaryContainer?: { main?: string } }).primaryContainer?.main ?? theme.palette.primary.main;
+  const primaryContainer = theme.velkaro?.scheme.primaryContainer ?? theme.palette.primary.main;
   const looks = {
     info: { text: theme.palette.primary.main, icon: theme.palette.primary.main, background: primaryContainer, fallback: <InfoOutlinedIcon /> },
     warning: { text: '#F59E0B', icon: '#F59E0B', background: '#FEF3C7', fallback: <WarningAmberIcon /> },

@@ -37,7 +37,7 @@ describe('MenuScreen', () => {
     async ({ title, route }) => {
       const clicks = vi.spyOn(Logger, 'buttonClick');
       renderMenu();
-      fireEvent.click(screen.getByText(title, { selector: '[data-testid="menu-item-title"]' }));
+      fireEvent.click(await screen.findByText(title, { selector: '[data-testid="menu-item-title"]' }));
       expect(clicks.mock.calls.map(([tag, label]) => [tag, label])).toEqual([
         ['MenuItemCard', title],
         ['MenuScreen', route],
@@ -46,9 +46,9 @@ describe('MenuScreen', () => {
     },
   );
 
-  it('shows every group in order, each with its entries', () => {
+  it('shows every group in order, each with its entries', async () => {
     renderMenu();
-    const groups = screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'));
+    const groups = (await screen.findAllByRole('group')).map((group) => group.getAttribute('aria-label'));
     expect(groups).toEqual(menuLayout.flatMap((element) => (element.kind === 'card' ? [ru[element.title]] : [])));
     const account = screen.getByRole('group', { name: ru.authMenuGroupProfileAccount });
     expect(within(account).getAllByTestId('menu-item-title')).toHaveLength(7);
@@ -58,8 +58,9 @@ describe('MenuScreen', () => {
     { scale: 1, layout: 'row', limited: true },
     { scale: 1.35, layout: 'row', limited: true },
     { scale: 1.4, layout: 'stacked', limited: false },
-  ])('at text scale $scale the entries are laid out as $layout', ({ scale, layout, limited }) => {
+  ])('at text scale $scale the entries are laid out as $layout', async ({ scale, layout, limited }) => {
     const { container } = renderMenu(scale);
+    await screen.findAllByRole('group');
     const layouts = new Set([...container.querySelectorAll('[data-layout]')].map((el) => el.getAttribute('data-layout')));
     expect([...layouts]).toEqual([layout]);
     const texts = [...container.querySelectorAll('[data-testid^="menu-item-"]')];

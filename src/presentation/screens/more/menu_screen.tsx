@@ -18,7 +18,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import ShareIcon from '@mui/icons-material/Share';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppLanguageButton } from '../../../app/app_language_button';
 import { Logger } from '../../../core/utils/logger';
@@ -169,16 +169,23 @@ function MenuContent() {
 
 /** The fifth tab: every secondary screen of the app in its group. */
 export function MenuScreen() {
+  // The bar and the lit tab come first; the entries follow a frame later, so a tap on the tab
+  // answers at once on a slow phone.
+  const [entriesShown, setEntriesShown] = useState(false);
   useEffect(() => {
     Logger.pageOpen(tag);
     Logger.d(tag, 'Экран открыт: MenuScreen');
   });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntriesShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SwipeableScreenWrapper routeName="menu" swipeThreshold={80}>
       <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppNavigationBar currentRoute="menu" />
         <Box sx={{ flex: 1, overflowY: 'auto', px: '12px', pt: '8px', pb: '80px' }}>
-          <MenuContent />
+          {entriesShown ? <MenuContent /> : null}
         </Box>
       </Box>
     </SwipeableScreenWrapper>
