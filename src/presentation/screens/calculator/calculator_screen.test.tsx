@@ -75,6 +75,26 @@ describe('low glucose', () => {
   });
 });
 
+describe('one calculation at a time', () => {
+  it('a second tap while a calculation waits does nothing, and after a refusal the button works again', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '3.5');
+    calculate();
+    await screen.findByRole('dialog');
+    // Under the open dialog the page is hidden from assistive technology, not from a tap.
+    fireEvent.click(screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ', hidden: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(modalStack.entries).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(refusals(warn)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    calculate();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+});
+
 describe('refusals after a confirmed low glucose', () => {
   async function confirmAfter(services: CalculatorScreenServices, waitMs: number, advance: (ms: number) => void) {
     calculate();
