@@ -137,6 +137,26 @@ describe('refusals after a confirmed low glucose', () => {
   });
 });
 
+describe('engine refusals', () => {
+  it('a refusal with a fix route carries the fix action, which opens that route', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services } = makeScreenServices({
+      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, carbohydrateRepresentation: null, initialSetupCompleted: false }),
+    });
+    renderScreen(services);
+    act(() => {
+      services.calculator.setCarbsInputType('byXE');
+      services.calculator.setCarbsInput('3');
+      services.calculator.setSugarLevel('8');
+    });
+    calculate();
+    const fix = await screen.findByRole('button', { name: 'Исправить' });
+    expect(refusals(warn)).toEqual(['dose_calculation_refused reason=bread_unit_size_unconfirmed']);
+    fireEvent.click(fix);
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/profile-settings'));
+  });
+});
+
 describe('the meal time choice', () => {
   it('offers the day group meals and "not specified", showing a meal outside the plan as not specified', async () => {
     const { services } = makeScreenServices({ mealTimes: fakeMealTimes([['breakfast', '08:00'], ['lunch', '13:00']]) });
