@@ -6,6 +6,7 @@ import { Container } from '../core/di/container';
 import { initializeDependencies } from '../core/di/injection_container';
 import * as tokens from '../core/di/tokens';
 import { DiaryMutation } from '../domain/models/diary_save_command';
+import type { DiarySaveProvider } from '../presentation/providers/diary_save_provider';
 import { guestSessionKey } from '../services/auth_service';
 import { AppLocaleController } from './app_locale_controller';
 import { RootHolders } from './app_root_holders';
@@ -32,11 +33,11 @@ describe('the diary save gate', () => {
     holders.dispose();
   });
 
-  it('a guest session makes a diary save fail before anything is written', async () => {
+  it("a guest session makes the root's diary save holder refuse a save before anything is written", async () => {
     await c.get(tokens.KeyValueStoreToken).setBool(guestSessionKey, true);
     const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
-    const save = c.get(tokens.SaveDiaryFactsUseCaseToken, holders.saveGate);
-    await expect(save.call(makeCommand([DiaryMutation.createMedical(makeAdministration())]))).rejects.toThrow(
+    const diarySave = holders.byName.get('DiarySaveProvider') as DiarySaveProvider;
+    await expect(diarySave.saveUseCase.call(makeCommand([DiaryMutation.createMedical(makeAdministration())]))).rejects.toThrow(
       'Сохранение в дневник сейчас недоступно',
     );
     holders.dispose();
