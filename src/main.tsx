@@ -14,7 +14,9 @@ import { TracerBridge } from './core/platform/tracer_bridge';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
+import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
 import { NotificationService } from './platform/services/notification/notification_service';
+import type { AppLocale } from './l10n/app_locale';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
 import { AccountDeletionService } from './services/account_deletion_service';
 import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
@@ -28,6 +30,9 @@ NotificationService.setPreferencesSource(() => currentPlatform().preferences());
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
 
 const deviceLocales = (): readonly string[] => navigator.languages;
+
+/** The channel names follow the language; the browser has no home-screen widget whose language to refresh. */
+const refreshLanguageOfNotifications = (locale: AppLocale) => NotificationService.instance.refreshAndroidChannelLanguage(locale);
 
 /** After the browser has drawn what was rendered last. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -59,7 +64,19 @@ void runStartup({
   deviceLocales,
   // The browser has no home-screen widget to refresh.
   updateGlucoseWidget: async () => {},
-  showRealApp: ({ controller }) => root.render(<Velkaro controller={controller} deviceLocales={deviceLocales} />),
+  showRealApp: ({ controller, postLaunch }) =>
+    root.render(
+      <NotificationLanguageObserver
+        key="notification-language"
+        controller={controller}
+        coordinator={browserNotificationLanguageCoordinator}
+        ready={postLaunch}
+        onLocale={refreshLanguageOfNotifications}
+        deviceLocales={deviceLocales}
+      >
+        <Velkaro controller={controller} deviceLocales={deviceLocales} />
+      </NotificationLanguageObserver>,
+    ),
   postLaunchInit: () => postLaunchInit(createPostLaunchEnvironment(appContainer())),
   print: (line) => console.info(line),
 });
