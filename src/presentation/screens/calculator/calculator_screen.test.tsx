@@ -157,6 +157,28 @@ describe('engine refusals', () => {
   });
 });
 
+describe('the glucose refresh from the sensor', () => {
+  it.each([
+    { name: 'a fresh reading', minutesAgo: 3, toast: 'showSuccess' as const, text: 'Данные о сахаре обновлены', filled: '6.6' },
+    { name: 'a stale reading', minutesAgo: 40, toast: 'showWarning' as const, text: 'Данные датчика устарели', filled: '' },
+    { name: 'no reading', minutesAgo: null, toast: 'showWarning' as const, text: 'Не удалось получить текущий уровень сахара', filled: '' },
+  ])('with $name', async ({ minutesAgo, toast, text, filled }) => {
+    const shown = vi.spyOn(SnackBarUtils, toast);
+    const base = makeScreenServices();
+    const now = base.time.clock();
+    const services = {
+      ...base.services,
+      liveGlucose: { readLiveCandidates: () => Promise.resolve(minutesAgo === null ? [] : [makeReading(now, 6.6, minutesAgo)]) },
+    };
+    renderScreen(services);
+    act(() => services.calculator.setSugarLevel(''));
+    // The glucose field's icon; the active insulin card has a refresh of its own.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Обновить' })[0]!);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(text));
+    expect(services.calculator.sugarLevel).toBe(filled);
+  });
+});
+
 describe('the meal time choice', () => {
   it('offers the day group meals and "not specified", showing a meal outside the plan as not specified', async () => {
     const { services } = makeScreenServices({ mealTimes: fakeMealTimes([['breakfast', '08:00'], ['lunch', '13:00']]) });
