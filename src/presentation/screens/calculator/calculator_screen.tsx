@@ -355,7 +355,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     try {
       await action();
     } catch (error) {
-      Logger.w(tag, `calculator_diary_save_failed: ${String(error)}`);
+      Logger.w(tag, 'calculator_diary_save_failed');
+      Logger.d(tag, String(error));
       if (visit.shown) {
         if (visit.pending === null) SnackBarUtils.showError(visit.strings.calcSaveFailed);
         else SnackBarUtils.showWarning(visit.strings.calcSavePending);
