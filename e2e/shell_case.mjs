@@ -17,6 +17,17 @@ async function selectedTab(page) {
   return page.getByRole('tab', { selected: true }).innerText();
 }
 
+/** The lit tab follows the location once the new page has drawn, which a heavy page can take a moment for. */
+async function expectSelectedTab(page, label) {
+  const deadline = Date.now() + 5_000;
+  let current = await selectedTab(page);
+  while (current !== label && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    current = await selectedTab(page);
+  }
+  assert.equal(current, label);
+}
+
 /** After a back press the app may still be moving off its guard entry at the bottom of its history. */
 async function backTo(page, path) {
   await page.goBack();
@@ -40,7 +51,7 @@ export const shellCase = {
     for (const [index, tab] of tabs.entries()) {
       await page.getByRole('tab', { name: tab.label }).click();
       await page.waitForURL((url) => url.pathname === tab.path);
-      assert.equal(await selectedTab(page), tab.label);
+      await expectSelectedTab(page, tab.label);
       await page.screenshot({ path: `${artifacts}tab-${index + 1}-${tab.path.slice(1) || 'dose'}.png` });
     }
 
