@@ -10,6 +10,8 @@ import {
   BloodPressureProviderToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
+  HealthSyncOutboxServiceToken,
+  HealthSyncServiceToken,
   CoefficientAnalysisProviderToken,
   DiaryFactRepositoryToken,
   DiarySaveProviderToken,
@@ -64,6 +66,7 @@ export function registerProvidersModule(container: Container): void {
         doseEngine: c.get(CalculateInsulinDoseUseCaseToken),
         activeInsulin: c.get(GetActiveInsulinUseCaseToken),
         pharmacology: c.get(InsulinPharmacologyRepositoryToken),
+        preMealGlucoseExport: { health: c.get(HealthSyncServiceToken), outbox: c.get(HealthSyncOutboxServiceToken) },
       }),
   );
   registerStandIn(c, FoodCartProviderToken);
