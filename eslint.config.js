@@ -32,4 +32,8 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    files: ['src/platform/service_worker/service_worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __APP_PRECACHE_LIST__: 'readonly' } },
+  },
 );

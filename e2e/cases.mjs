@@ -431,4 +431,5 @@ export const cases = [
   backWithDialogCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
+  (await import('./pwa_case.mjs')).installableCase,
 ];

@@ -16,6 +16,7 @@ import { FileLogger } from './core/utils/file_logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
 import { NotificationService } from './platform/services/notification/notification_service';
+import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import type { AppLocale } from './l10n/app_locale';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
 import { AccountDeletionService } from './services/account_deletion_service';
@@ -28,6 +29,7 @@ const root = createRoot(element);
 installPlatform(createWebPlatform());
 NotificationService.setPreferencesSource(() => currentPlatform().preferences());
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
+registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
 
 const deviceLocales = (): readonly string[] => navigator.languages;
 

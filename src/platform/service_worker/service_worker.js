@@ -1,0 +1,50 @@
+// The app's service worker. The build fills in its version and the list of files it keeps, so an
+// installed app starts without a network and one version's files are never mixed with another's.
+const version = '__APP_BUILD_VERSION__';
+const precache = __APP_PRECACHE_LIST__;
+const cacheName = `velkaro-app-${version}`;
+const kept = new Set(precache);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(precache)));
+});
+
+// A new version takes over only once every window of the old one is closed (no skipWaiting), so a
+// running app never loads a chunk of another build; the old version's files go then.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith('velkaro-app-') && name !== cacheName).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    // Online the server's page wins, so a new build is seen at once; offline the kept one opens.
+    event.respondWith(fetch(request).catch(() => caches.open(cacheName).then((cache) => cache.match('/index.html')).then((page) => page ?? Response.error())));
+    return;
+  }
+  if (!kept.has(url.pathname)) return;
+  event.respondWith(caches.open(cacheName).then((cache) => cache.match(url.pathname)).then((hit) => hit ?? fetch(request)));
+});
+
+// A tapped notification opens its route in the app: an open window is told, otherwise one opens there.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const route = event.notification.data?.route;
+  const location = typeof route === 'string' && route.startsWith('/') && !route.startsWith('//') ? route : '/';
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows[0];
+      if (open === undefined) return self.clients.openWindow(location);
+      open.postMessage({ type: 'velkaro-route', location });
+      return open.focus();
+    }),
+  );
+});
