@@ -1,10 +1,10 @@
-import { Container } from '../core/di/container';
-import { initializeDependencies } from '../core/di/injection_container';
-import { KeyValueStoreToken } from '../core/di/tokens';
-import { StateError } from '../core/error';
-import { runtimeTypeName } from '../core/platform/tracer_bridge';
-import { Logger } from '../core/utils/logger';
-import { DatabaseHelper } from '../data/datasources/local/database_helper';
+import { Container } from './core/di/container';
+import { initializeDependencies } from './core/di/injection_container';
+import { KeyValueStoreToken } from './core/di/tokens';
+import { StateError } from './core/error';
+import { runtimeTypeName } from './core/platform/tracer_bridge';
+import { Logger } from './core/utils/logger';
+import { DatabaseHelper } from './data/datasources/local/database_helper';
 
 const tag = 'timezoneRescheduleMain';
 

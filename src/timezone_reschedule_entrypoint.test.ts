@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDependencyTestPlatform } from '../../test/support/di_container';
-import type { TestPlatform } from '../../test/support/node_platform';
-import { Container } from '../core/di/container';
-import { KeyValueStoreToken } from '../core/di/tokens';
-import { Logger } from '../core/utils/logger';
-import { DatabaseHelper } from '../data/datasources/local/database_helper';
+import { installDependencyTestPlatform } from '../test/support/di_container';
+import type { TestPlatform } from '../test/support/node_platform';
+import { Container } from './core/di/container';
+import { KeyValueStoreToken } from './core/di/tokens';
+import { Logger } from './core/utils/logger';
+import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { timezoneRescheduleMain, type RescheduleChannel } from './timezone_reschedule_entrypoint';
 
 let env: TestPlatform;
