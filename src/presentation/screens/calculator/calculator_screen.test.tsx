@@ -6,6 +6,7 @@ import { modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { LiveGlucoseSelection } from '../../../domain/models/live_glucose_selection';
 import { DateTime } from '../../../domain/utils/date_time';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { makeReading } from '../../../../test/support/calculator_fixtures';
 import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
@@ -305,6 +306,21 @@ describe('saving from the result card', () => {
     await waitFor(() => expect(pendingDiary.commands).toHaveLength(2));
     expect(pendingDiary.commands[1]!.operationId).toBe(pendingDiary.commands[0]!.operationId);
     expect(services.calculator.result).not.toBeNull();
+  });
+
+  it.each([
+    { scale: 1.2, noticePx: 15 },
+    { scale: 2, noticePx: 16.875 },
+  ])('at text scale $scale the guest notice is $noticePx px', ({ scale, noticePx }) => {
+    const { services } = makeScreenServices({ isGuest: () => true });
+    renderWithRouter(
+      <CalculatorScreenServicesScope services={services}>
+        <CalculatorScreen />
+      </CalculatorScreenServicesScope>,
+      { textScale: scale },
+    );
+    const notice = screen.getByText(lookupAppLocalizations('ru').calcGuestAccess);
+    expect(Number.parseFloat(getComputedStyle(notice).fontSize)).toBeCloseTo(noticePx, 5);
   });
 
   it('a guest is sent to the login and nothing is written', async () => {

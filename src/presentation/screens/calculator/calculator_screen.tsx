@@ -26,7 +26,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { LiveGlucoseActivity } from '../../../services/glucose/live_glucose_activity';
 import { LiveGlucosePoller } from '../../../services/glucose/live_glucose_poller';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
-import { TextScaleCap } from '../../theme/text_scale';
+import { maxControlTextScale, TextScaleCap, useFontSize } from '../../theme/text_scale';
 import { calculatorInputIssueText, calculatorRefusalText } from '../../utils/calculator_text';
 import { AdvancedFactorsSection } from '../../widgets/calculator/advanced_factors_section';
 import { CalculationResultCard } from '../../widgets/calculator/calculation_result_card';
@@ -38,6 +38,7 @@ import { NotesSection } from '../../widgets/calculator/notes_section';
 import { ActiveInsulinCard } from '../../widgets/calculator/active_insulin_card';
 import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets/calculator/weather_views';
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
+import { easeInOut, scrollIntoViewAnimated, type ScrollTween } from '../../widgets/common/animated_scroll';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
@@ -47,6 +48,8 @@ import { useCalculatorScreenServices, type CalculatorScreenServices } from './ca
 const tag = 'CalculatorScreen';
 /** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
 const sensorReadingLimitMs = 15 * 60_000;
+/** The glide down to a fresh result. */
+const resultScrollMs = 500;
 
 /** Live glucose runs only for a profile that fills it from a sensor source of its own. */
 export function isLiveGlucoseActive(profile: Profile | null): boolean {
@@ -248,6 +251,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       document.removeEventListener('visibilitychange', onVisible);
       services.settings.removeListener(revalidate);
       poller.dispose();
+      visit.resultScroll?.cancel();
       Logger.pageClose('calculator');
     };
     // The visit's own set-up runs once.
@@ -319,7 +323,12 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       const result = await state.calculateDose(profile);
       if (!visit.shown) return;
       await offerWeatherCorrection(profile, result);
-      requestAnimationFrame(() => resultRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' }));
+      requestAnimationFrame(() => {
+        const block = resultRef.current;
+        if (!visit.shown || block === null) return;
+        visit.resultScroll?.cancel();
+        visit.update({ resultScroll: scrollIntoViewAnimated(block, { durationMs: resultScrollMs, curve: easeInOut }) });
+      });
     } catch (error) {
       if (error instanceof DoseCalculationInputException) {
         logCalculationRefusal(error.reason);
@@ -414,16 +423,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       >
         <Box component="main" data-screen="CalculatorScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}>
           {services.isGuest() && (
-            <TextScaleCap maxScale={1.35}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '14px', bgcolor: '#EEF2FF' }}>
-                <PersonOutlineRoundedIcon aria-hidden sx={{ color: 'primary.main' }} />
-                <Typography sx={{ flex: 1, fontSize: 12.5, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {strings.calcGuestAccess}
-                </Typography>
-                <Button size="small" onClick={() => void navigate('/login')}>
-                  {strings.authLoginAction}
-                </Button>
-              </Box>
+            <TextScaleCap maxScale={maxControlTextScale}>
+              <GuestStrip onLogin={() => void navigate('/login')} />
             </TextScaleCap>
           )}
           {hasMealTimes && (
@@ -470,6 +471,24 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   );
 }
 
+/** The guest notice with the way to log in; its text follows the user's text size up to the enclosing cap. */
+function GuestStrip({ onLogin }: { readonly onLogin: () => void }) {
+  const strings = useAppStrings();
+  const noticeSize = useFontSize(12.5);
+  const actionSize = useFontSize(13);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '14px', bgcolor: '#EEF2FF' }}>
+      <PersonOutlineRoundedIcon aria-hidden sx={{ color: 'primary.main' }} />
+      <Typography sx={{ flex: 1, fontSize: noticeSize, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {strings.calcGuestAccess}
+      </Typography>
+      <Button size="small" onClick={onLogin} sx={{ fontSize: actionSize }}>
+        {strings.authLoginAction}
+      </Button>
+    </Box>
+  );
+}
+
 /** The flags of one visit of the tab, read by its callbacks. */
 class CalculatorVisit {
   shown = true;
@@ -477,10 +496,11 @@ class CalculatorVisit {
   saving = false;
   pending: DiarySaveCommand | null = null;
   mealTypeAutoApplied = false;
+  resultScroll: ScrollTween | null = null;
 
   constructor(public strings: AppLocalizations) {}
 
-  update(fields: Partial<Pick<CalculatorVisit, 'shown' | 'calculating' | 'saving' | 'pending' | 'mealTypeAutoApplied' | 'strings'>>): void {
+  update(fields: Partial<Pick<CalculatorVisit, 'shown' | 'calculating' | 'saving' | 'pending' | 'mealTypeAutoApplied' | 'resultScroll' | 'strings'>>): void {
     Object.assign(this, fields);
   }
 }
