@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -39,9 +39,14 @@ describe('levels', () => {
     expect(container.querySelector('[data-level]')?.getAttribute('data-level')).toBe(level);
   });
 
-  it('announces the dose to a screen reader', () => {
-    renderCard(4);
-    expect(screen.getByRole('region', { name: 'Результат расчёта: 4,0 единиц инсулина' }).getAttribute('aria-live')).toBe('polite');
+  it('names the card by its dose and speaks it into a live region that is already there, again for a new dose', async () => {
+    const { rerender } = renderCard(4);
+    expect(screen.getByRole('region', { name: 'Результат расчёта: 4,0 единиц инсулина' })).toBeTruthy();
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('');
+    await waitFor(() => expect(status.textContent).toBe('Результат расчёта: 4,0 единиц инсулина'));
+    rerender(<DoseResultCard dose={6.5} details={details()} isSaving={false} onRecalculate={() => {}} warnings={[]} />);
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Результат расчёта: 6,5 единиц инсулина'));
   });
 
   it('30.5 U is struck through, not a recommendation, without breakdown or administered dose, and saves without a dose', () => {
@@ -133,5 +138,25 @@ describe('the reference figures', () => {
       ['Физ. активность', 0.95],
     ]);
     expect(orderedFactorEntries(factors).map(([key]) => key)).toEqual(['Физ. активность', 'Погода']);
+  });
+});
+
+describe('the recap at large text', () => {
+  const fontPx = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
+
+  it.each([
+    { scale: 1, stacked: false, labelPx: 10, valuePx: 13 },
+    { scale: 1.5, stacked: false, labelPx: 15, valuePx: 19.5 },
+    { scale: 1.6, stacked: true, labelPx: 13.5, valuePx: 20.8 },
+    { scale: 2, stacked: true, labelPx: 13.5, valuePx: 26 },
+  ])('at scale $scale the labels are $labelPx px and the values $valuePx px', ({ scale, stacked, labelPx, valuePx }) => {
+    renderKit(<DoseResultCard dose={4} details={details({ glucose: 8.2 })} isSaving={false} onRecalculate={() => {}} warnings={[]} />, { textScale: scale });
+    const items = screen.getAllByTestId('recap-item');
+    expect(items).toHaveLength(3);
+    for (const item of items) {
+      expect(getComputedStyle(item).flexDirection).toBe(stacked ? 'column' : 'row');
+      expect(fontPx(item.querySelector('[data-testid="recap-label"]')!)).toBeCloseTo(labelPx, 5);
+    }
+    expect(fontPx(screen.getByText('8,2'))).toBeCloseTo(valuePx, 5);
   });
 });

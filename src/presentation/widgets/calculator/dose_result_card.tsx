@@ -5,15 +5,18 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { Box, ButtonBase, Divider, Fade, Grow, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { doseSafetyLevelOf, type DoseSafetyLevel } from '../../../domain/models/dose_safety_level';
 import type { RecordedQuantity } from '../../../domain/models/recorded_quantity';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { useTextScale } from '../../theme/text_scale';
+import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text_scale';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { ScaleDownText } from '../common/scale_down_text';
 import { TextFieldController } from '../common/text_field_controller';
+import { visuallyHidden } from '../common/visually_hidden';
 import {
   correctionFactorLabel,
   correctionFactorValueLabel,
@@ -45,6 +48,7 @@ export interface DoseResultCardProps {
 }
 
 interface LevelLook {
+  /** Under the gradient of an ordinary result; the colour a change of level fades from and to. */
   readonly background: string;
   readonly status: string;
   readonly dose: string;
@@ -52,11 +56,27 @@ interface LevelLook {
 }
 
 const looks: Readonly<Record<DoseSafetyLevel, LevelLook>> = {
-  safe: { background: 'linear-gradient(135deg, #2B3D6B, #4B5D8F)', status: '#FFFFFF', dose: '#FFFFFF', disclaimerText: 'rgba(255,255,255,0.85)' },
+  safe: { background: '#3B4D7D', status: '#FFFFFF', dose: '#FFFFFF', disclaimerText: 'rgba(255,255,255,0.85)' },
   warning: { background: '#FEF3C7', status: '#92400E', dose: '#92400E', disclaimerText: 'text.primary' },
   veryHigh: { background: '#FEF3C7', status: '#92400E', dose: '#92400E', disclaimerText: 'text.primary' },
   critical: { background: '#FEE2E2', status: '#DC2626', dose: '#DC2626', disclaimerText: 'error.dark' },
 };
+
+const safeGradient = 'linear-gradient(135deg, #2B3D6B, #4B5D8F)';
+/** ms of the appear animation and of a change of the card's decoration. */
+const cardAnimationMs = 300;
+// Flutter-like curves: decelerate is 1 − (1 − t)², ease-out the standard one.
+const decelerate = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+const appearScale = keyframes`
+  from { transform: scale(0.95); }
+  to { transform: scale(1); }
+`;
+const appearFade = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
 function statusText(strings: AppLocalizations, level: DoseSafetyLevel, lowGlucose: boolean, limit: string): string {
   switch (level) {
@@ -91,6 +111,7 @@ export function DoseResultCard({
 }: DoseResultCardProps) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const theme = useTheme();
   const [controller] = useState(() => new TextFieldController());
   const [detailsExpanded, setDetailsExpanded] = useState(false);
   const [actualDoseError, setActualDoseError] = useState(false);
@@ -105,7 +126,10 @@ export function DoseResultCard({
   }, [controller, dose]);
 
   const level = doseSafetyLevelOf(dose);
-  const look = looks[level];
+  const baseLook = looks[level];
+  const look = level === 'critical' ? { ...baseLook, disclaimerText: theme.velkaro?.scheme?.onErrorContainer ?? baseLook.disclaimerText } : baseLook;
+  const doseLabel = strings.calcResultDoseSemantics(format.fixed(dose, 1));
+  const announcement = useLiveAnnouncement(doseLabel);
   const safe = level === 'safe';
   const limit = format.fixed(supportedScopeLimitUnits, 0);
   const lowGlucose = details.glucose > 0 && details.glucose < hypoThresholdMmolL;
@@ -189,99 +213,136 @@ export function DoseResultCard({
   );
 
   return (
-    <Grow in appear timeout={300}>
-      <Box>
-        <Fade in appear timeout={300}>
-          <Box
-            role="region"
-            aria-live="polite"
-            aria-label={strings.calcResultDoseSemantics(format.fixed(dose, 1))}
-            data-level={level}
-            sx={{ p: 2.5, borderRadius: '20px', background: look.background, color: safe ? '#FFFFFF' : 'text.primary', transition: 'background 300ms' }}
-          >
-            <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
-            {lowGlucose && (
-              <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: 13.5, color: look.disclaimerText }}>
-                {strings.calcResultTreatLowGlucose}
-              </Typography>
-            )}
-            <DoseDisplay dose={dose} level={level} details={details} color={look.dose} />
-            {safe && <ReferenceBreakdown details={details} />}
-            {warnings.length > 0 && (
-              <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-                {warnings.map((warning, index) => (
-                  <Box key={index} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: '#92400E', bgcolor: safe ? '#FEF3C7' : 'transparent', borderRadius: '8px', p: safe ? 0.75 : 0 }}>
-                    <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, mt: '2px' }} />
-                    <Typography sx={{ fontSize: 12.5, color: '#92400E' }}>{warning}</Typography>
-                  </Box>
+    <Box
+      data-testid="dose-result-card"
+      sx={{
+        animation: `${appearScale} ${cardAnimationMs}ms ${decelerate} both, ${appearFade} ${cardAnimationMs}ms ${easeOut} both`,
+        [reducedMotion]: { animation: 'none' },
+      }}
+    >
+      <Box
+        role="region"
+        aria-label={doseLabel}
+        data-level={level}
+        sx={{
+          position: 'relative',
+          isolation: 'isolate',
+          p: 2.5,
+          borderRadius: '20px',
+          backgroundColor: look.background,
+          color: safe ? '#FFFFFF' : 'text.primary',
+          transition: `background-color ${cardAnimationMs}ms, color ${cardAnimationMs}ms`,
+          // A gradient cannot be transitioned, so the indigo one fades in and out over the colour.
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            zIndex: -1,
+            borderRadius: 'inherit',
+            background: safeGradient,
+            opacity: safe ? 1 : 0,
+            transition: `opacity ${cardAnimationMs}ms`,
+          },
+          [reducedMotion]: { transition: 'none', '&::before': { transition: 'none' } },
+        }}
+      >
+        <span role="status" style={visuallyHidden}>
+          {announcement}
+        </span>
+        <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
+        {lowGlucose && (
+          <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: 13.5, color: look.disclaimerText }}>
+            {strings.calcResultTreatLowGlucose}
+          </Typography>
+        )}
+        <DoseDisplay dose={dose} level={level} details={details} color={look.dose} />
+        {safe && <ReferenceBreakdown details={details} />}
+        {warnings.length > 0 && (
+          <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+            {warnings.map((warning, index) => (
+              <Box key={index} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: '#92400E', bgcolor: safe ? '#FEF3C7' : 'transparent', borderRadius: '8px', p: safe ? 0.75 : 0 }}>
+                <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, mt: '2px' }} />
+                <Typography sx={{ fontSize: 12.5, color: '#92400E' }}>{warning}</Typography>
+              </Box>
+            ))}
+          </Box>
+        )}
+        <Box sx={{ mt: 1.5, display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: safe ? 'rgba(254,243,199,0.18)' : '#FFFBEB' }}>
+          <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16, color: look.disclaimerText }} />
+          <Typography sx={{ fontSize: 12, color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
+        </Box>
+        {!safe && (
+          <>
+            <Typography sx={{ mt: 1.5, fontSize: 13.5, fontWeight: 600, color: level === 'critical' ? '#991B1B' : look.status }}>
+              {recommendationText(strings, level, limit)}
+            </Typography>
+            {level === 'critical' && (
+              <Box sx={{ mt: 1 }}>
+                {[strings.calcResultCheckInputs, strings.calcResultConsultSpecialist].map((line) => (
+                  <Typography key={line} sx={{ fontSize: 13, color: look.status }}>{`• ${line}`}</Typography>
                 ))}
               </Box>
             )}
-            <Box sx={{ mt: 1.5, display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: safe ? 'rgba(254,243,199,0.18)' : '#FFFBEB' }}>
-              <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16, color: look.disclaimerText }} />
-              <Typography sx={{ fontSize: 12, color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
+            {actualDoseField}
+            <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
+              {canShowSaveActions ? (
+                <>
+                  <ButtonBase
+                    disabled={isSaving}
+                    onClick={submitSave}
+                    sx={{ flex: 1, minHeight: 44, borderRadius: '12px', bgcolor: look.status, color: '#FFFFFF', fontWeight: 700, px: 2, opacity: isSaving ? 0.5 : 1 }}
+                  >
+                    {level === 'critical' ? strings.calcResultSaveUnsupported : strings.calcResultSaveHighDose}
+                  </ButtonBase>
+                  {resetButton}
+                </>
+              ) : (
+                <ButtonBase onClick={onRecalculate} sx={{ flex: 1, minHeight: 44, borderRadius: '12px', border: `1px solid ${look.status}`, color: look.status, fontWeight: 700 }}>
+                  {strings.calcResultRecalculate}
+                </ButtonBase>
+              )}
             </Box>
-            {!safe && (
-              <>
-                <Typography sx={{ mt: 1.5, fontSize: 13.5, fontWeight: 600, color: level === 'critical' ? '#991B1B' : look.status }}>
-                  {recommendationText(strings, level, limit)}
-                </Typography>
-                {level === 'critical' && (
-                  <Box sx={{ mt: 1 }}>
-                    {[strings.calcResultCheckInputs, strings.calcResultConsultSpecialist].map((line) => (
-                      <Typography key={line} sx={{ fontSize: 13, color: look.status }}>{`• ${line}`}</Typography>
-                    ))}
-                  </Box>
-                )}
-                {actualDoseField}
-                <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
-                  {canShowSaveActions ? (
-                    <>
-                      <ButtonBase
-                        disabled={isSaving}
-                        onClick={submitSave}
-                        sx={{ flex: 1, minHeight: 44, borderRadius: '12px', bgcolor: look.status, color: '#FFFFFF', fontWeight: 700, px: 2, opacity: isSaving ? 0.5 : 1 }}
-                      >
-                        {level === 'critical' ? strings.calcResultSaveUnsupported : strings.calcResultSaveHighDose}
-                      </ButtonBase>
-                      {resetButton}
-                    </>
-                  ) : (
-                    <ButtonBase onClick={onRecalculate} sx={{ flex: 1, minHeight: 44, borderRadius: '12px', border: `1px solid ${look.status}`, color: look.status, fontWeight: 700 }}>
-                      {strings.calcResultRecalculate}
-                    </ButtonBase>
-                  )}
-                </Box>
-                {level === 'critical' && (
-                  <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 11.5, color: 'text.secondary' }}>{strings.calcResultUnsupportedSaveBody(limit)}</Typography>
-                )}
-                {detailsBlock}
-              </>
+            {level === 'critical' && (
+              <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 11.5, color: 'text.secondary' }}>{strings.calcResultUnsupportedSaveBody(limit)}</Typography>
             )}
-            {safe && (
-              <>
-                {actualDoseField}
-                {canShowSaveActions && (
-                  <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
-                    <ButtonBase
-                      disabled={isSaving}
-                      onClick={submitSave}
-                      sx={{ flex: 1, height: 44, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, opacity: isSaving ? 0.5 : 1 }}
-                    >
-                      <SaveRoundedIcon aria-hidden sx={{ fontSize: 18 }} />
-                      {strings.calcResultSaveToDiary}
-                    </ButtonBase>
-                    {resetButton}
-                  </Box>
-                )}
-              </>
+            {detailsBlock}
+          </>
+        )}
+        {safe && (
+          <>
+            {actualDoseField}
+            {canShowSaveActions && (
+              <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
+                <ButtonBase
+                  disabled={isSaving}
+                  onClick={submitSave}
+                  sx={{ flex: 1, height: 44, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, opacity: isSaving ? 0.5 : 1 }}
+                >
+                  <SaveRoundedIcon aria-hidden sx={{ fontSize: 18 }} />
+                  {strings.calcResultSaveToDiary}
+                </ButtonBase>
+                {resetButton}
+              </Box>
             )}
-          </Box>
-        </Fade>
-        {safe && <Box sx={{ mt: 1.5, px: 2, py: 1, borderRadius: '16px', bgcolor: 'background.paper', border: '1px solid #E2E8F0' }}>{detailsBlock}</Box>}
+          </>
+        )}
       </Box>
-    </Grow>
+      {safe && <Box sx={{ mt: 1.5, px: 2, py: 1, borderRadius: '16px', bgcolor: 'background.paper', border: '1px solid #E2E8F0' }}>{detailsBlock}</Box>}
+    </Box>
   );
+}
+
+/**
+ * `text` for a live region that is mounted together with it. Screen readers speak changes of a
+ * region they already know, so the text is put in one frame after the region appears.
+ */
+function useLiveAnnouncement(text: string): string {
+  const [spoken, setSpoken] = useState('');
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSpoken(text));
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
+  return spoken;
 }
 
 function Header({ level, text, color }: { readonly level: DoseSafetyLevel; readonly text: string; readonly color: string }) {
@@ -323,7 +384,7 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
   }
   return (
     <Box sx={{ mt: 1, textAlign: 'center' }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1, whiteSpace: 'nowrap' }}>
+      <ScaleDownText sx={{ textAlign: 'center' }}>
         <Typography
           data-testid="dose-figure"
           component={level === 'critical' ? 's' : 'span'}
@@ -331,20 +392,44 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
         >
           {figure}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: 'text.secondary' }}>
+        <Typography component="span" sx={{ ml: 1, fontSize: 18, fontWeight: 700, color: 'text.secondary' }}>
           {strings.calcResultInsulinUnit}
         </Typography>
-      </Box>
+      </ScaleDownText>
       {level === 'critical' && <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 700, color: '#DC2626' }}>{strings.calcResultNotARecommendation}</Typography>}
     </Box>
   );
 }
 
+const recapLabelPx = 10;
+const recapValuePx = 13;
+
+/** Above this text scale a recap label no longer shares a line with its value. */
+export function recapStacked(textScale: number): boolean {
+  return recapLabelPx * textScale > 15;
+}
+
 function RecapItem({ label, value, stacked }: { readonly label: string; readonly value: string; readonly stacked: boolean }) {
+  // Stacked, the label's growth stops at the control cap and the value shrinks into its third of the row.
+  const labelSize = useFontSize(recapLabelPx, stacked ? maxControlTextScale : undefined);
+  const valueSize = useFontSize(recapValuePx);
+  const labelText = (
+    <Typography data-testid="recap-label" sx={{ fontSize: labelSize, fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>
+      {label.toUpperCase()}
+    </Typography>
+  );
+  if (stacked) {
+    return (
+      <Box data-testid="recap-item" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: '1 1 0', minWidth: 0 }}>
+        {labelText}
+        <ScaleDownText sx={{ width: '100%', fontSize: valueSize, fontWeight: 700, color: '#FFFFFF' }}>{value}</ScaleDownText>
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', alignItems: stacked ? 'flex-start' : 'baseline', gap: stacked ? 0 : 0.5, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
+    <Box data-testid="recap-item" sx={{ display: 'flex', flexDirection: 'row', alignItems: 'baseline', gap: 0.5, minWidth: 0 }}>
+      {labelText}
+      <Typography sx={{ fontSize: valueSize, fontWeight: 700, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
     </Box>
   );
 }
@@ -364,8 +449,7 @@ function BreakdownItem({ label, value, caption }: { readonly label: string; read
 function ReferenceBreakdown({ details }: { readonly details: DoseCalculationDetails }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
-  // A 10 px label grown beyond 15 px no longer shares a line with its value.
-  const stacked = 10 * useTextScale() > 15;
+  const stacked = recapStacked(useTextScale());
   const correction = details.correctionDose >= 0 ? `+${format.fixed(details.correctionDose, 1)}` : format.fixed(details.correctionDose, 1);
   const remainder = remainderLine(details, strings, format);
   return (
