@@ -184,7 +184,7 @@ function ResultDiaryForm({
 }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
-  const { insulins, isGuest } = useCalculatorScope();
+  const { insulins, isGuest, clock } = useCalculatorScope();
   const showsChoice = !isGuest() && doseSafetyLevelOf(dose) !== 'critical';
   const [load, setLoad] = useState<InsulinLoad>({ state: 'loading' });
   const [attempt, setAttempt] = useState(showsChoice ? 1 : 0);
@@ -220,7 +220,7 @@ function ResultDiaryForm({
   }
 
   const pickOccurredAt = async () => {
-    const now = DateTime.local(Date.now());
+    const now = clock().toLocal();
     const initial = occurredAt ?? now;
     const date = await showAppDatePicker(initial.toDate(), new Date(2020, 0, 1), now.toDate());
     if (!shown.current || date === undefined) return;
