@@ -118,7 +118,10 @@ describe('the diary form', () => {
   it('a result that goes stale shows why instead of the card', async () => {
     const { provider } = await withResult('8', '60');
     act(() => provider.setCarbsInput('61'));
-    expect(screen.getByText('Данные изменились — пересчитайте дозу')).toBeTruthy();
     expect(screen.queryByLabelText('Фактически введенная доза')).toBeNull();
+    // Shown at once, and spoken by a live region that was there before the text.
+    const status = within(screen.getByText('Данные изменились — пересчитайте дозу').parentElement!).getByRole('status');
+    expect(status.textContent).toBe('');
+    await waitFor(() => expect(status.textContent).toBe('Данные изменились — пересчитайте дозу'));
   });
 });

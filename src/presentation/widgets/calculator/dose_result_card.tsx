@@ -14,9 +14,9 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text_scale';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { LiveAnnouncement } from '../common/live_announcement';
 import { ScaleDownText } from '../common/scale_down_text';
 import { TextFieldController } from '../common/text_field_controller';
-import { visuallyHidden } from '../common/visually_hidden';
 import {
   correctionFactorLabel,
   correctionFactorValueLabel,
@@ -129,7 +129,6 @@ export function DoseResultCard({
   const baseLook = looks[level];
   const look = level === 'critical' ? { ...baseLook, disclaimerText: theme.velkaro?.scheme?.onErrorContainer ?? baseLook.disclaimerText } : baseLook;
   const doseLabel = strings.calcResultDoseSemantics(format.fixed(dose, 1));
-  const announcement = useLiveAnnouncement(doseLabel);
   const safe = level === 'safe';
   const limit = format.fixed(supportedScopeLimitUnits, 0);
   const lowGlucose = details.glucose > 0 && details.glucose < hypoThresholdMmolL;
@@ -246,9 +245,7 @@ export function DoseResultCard({
           [reducedMotion]: { transition: 'none', '&::before': { transition: 'none' } },
         }}
       >
-        <span role="status" style={visuallyHidden}>
-          {announcement}
-        </span>
+        <LiveAnnouncement text={doseLabel} />
         <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
         {lowGlucose && (
           <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: 13.5, color: look.disclaimerText }}>
@@ -330,19 +327,6 @@ export function DoseResultCard({
       {safe && <Box sx={{ mt: 1.5, px: 2, py: 1, borderRadius: '16px', bgcolor: 'background.paper', border: '1px solid #E2E8F0' }}>{detailsBlock}</Box>}
     </Box>
   );
-}
-
-/**
- * `text` for a live region that is mounted together with it. Screen readers speak changes of a
- * region they already know, so the text is put in one frame after the region appears.
- */
-function useLiveAnnouncement(text: string): string {
-  const [spoken, setSpoken] = useState('');
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setSpoken(text));
-    return () => cancelAnimationFrame(frame);
-  }, [text]);
-  return spoken;
 }
 
 function Header({ level, text, color }: { readonly level: DoseSafetyLevel; readonly text: string; readonly color: string }) {

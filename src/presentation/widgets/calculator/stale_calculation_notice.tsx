@@ -1,13 +1,13 @@
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, Typography } from '@mui/material';
+import { LiveAnnouncement } from '../common/live_announcement';
 
 /** Why a result is gone or what qualifies it; announced as it appears. */
 export function StaleCalculationNotice({ message }: { readonly message: string }) {
   return (
     <Box
-      role="status"
-      aria-live="polite"
       sx={(theme) => ({
+        position: 'relative',
         display: 'flex',
         gap: 1,
         alignItems: 'flex-start',
@@ -20,7 +20,11 @@ export function StaleCalculationNotice({ message }: { readonly message: string }
       })}
     >
       <RefreshRoundedIcon aria-hidden sx={{ color: '#F59E0B', fontSize: 20 }} />
-      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      {/* Read once, by the live region beside it. */}
+      <Typography aria-hidden sx={{ fontSize: 13 }}>
+        {message}
+      </Typography>
+      <LiveAnnouncement text={message} />
     </Box>
   );
 }
