@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
 import { Velkaro } from './app/app_root';
+import { EmailLanguageObserver } from './app/email_language_observer';
 import { postLaunchInit } from './app/post_launch';
 import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
@@ -76,7 +77,9 @@ void runStartup({
         onLocale={refreshLanguageOfNotifications}
         deviceLocales={deviceLocales}
       >
-        <Velkaro controller={controller} deviceLocales={deviceLocales} />
+        <EmailLanguageObserver controller={controller} auth={appContainer().get(AuthServiceToken)} deviceLocales={deviceLocales}>
+          <Velkaro controller={controller} deviceLocales={deviceLocales} />
+        </EmailLanguageObserver>
       </NotificationLanguageObserver>,
     ),
   postLaunchInit: () => postLaunchInit(createPostLaunchEnvironment(appContainer())),

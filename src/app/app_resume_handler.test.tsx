@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppResumeHandler, type ResumeWork, type VisibilitySource } from './app_resume_handler';
+import { testVisibility } from '../../test/support/visibility';
+import { AppResumeHandler, type ResumeWork } from './app_resume_handler';
 
 afterEach(cleanup);
 
-/** A document whose visibility the test sets. */
-function visibility(initial: DocumentVisibilityState): VisibilitySource & { set(state: DocumentVisibilityState): void } {
-  const target = new EventTarget() as VisibilitySource & { set(state: DocumentVisibilityState): void; visibilityState: DocumentVisibilityState };
-  target.visibilityState = initial;
-  target.set = (state) => {
-    target.visibilityState = state;
-    target.dispatchEvent(new Event('visibilitychange'));
-  };
-  return target;
-}
+const visibility = testVisibility;
 
 function work(over: Partial<ResumeWork> = {}) {
   const poller = { start: vi.fn(), checkNow: vi.fn(async () => {}) };

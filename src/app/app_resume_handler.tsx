@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
+import { listenForResume, type VisibilitySource } from './app_lifecycle';
+
+export type { VisibilitySource } from './app_lifecycle';
 
 const tag = 'AppResumeHandler';
 
@@ -11,11 +14,6 @@ export interface ResumeWork {
   readonly refreshRemindersOnResume?: () => Promise<void>;
   /** The log-request poller when one is registered. */
   readonly logRequestPoller: { start(): void; checkNow(): Promise<void> } | null;
-}
-
-/** Something that reports the app's visibility, as the browser's document does. */
-export interface VisibilitySource extends EventTarget {
-  readonly visibilityState: DocumentVisibilityState;
 }
 
 /**
@@ -32,21 +30,14 @@ export function AppResumeHandler({ work, visibility = document, children }: { re
         Logger.e(tag, 'Ошибка старта LogRequestPoller', error, error instanceof Error ? error.stack : undefined);
       }
     }
-    let wasVisible = visibility.visibilityState === 'visible';
-    const onChange = () => {
-      const visible = visibility.visibilityState === 'visible';
-      const resumed = visible && !wasVisible;
-      wasVisible = visible;
-      if (!resumed) return;
+    return listenForResume(visibility, () => {
       void work.refreshAdvertConfig().catch((error: unknown) => Logger.w(tag, `Ошибка обновления remote ad config: ${String(error)}`));
       void work.cancelLegacyReminder().catch(() => {});
       void work.refreshRemindersOnResume?.().catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`));
       if (work.logRequestPoller !== null) {
         void work.logRequestPoller.checkNow().catch((error: unknown) => Logger.w(tag, `LogRequestPoller on resume: ${String(error)}`));
       }
-    };
-    visibility.addEventListener('visibilitychange', onChange);
-    return () => visibility.removeEventListener('visibilitychange', onChange);
+    });
   }, [work, visibility]);
   return <>{children}</>;
 }

@@ -17,11 +17,12 @@ import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
 import { AppLocaleControllerScope } from './app_language_button';
 import type { AppLocaleController } from './app_locale_controller';
 import { AppModalTheme } from './app_modal_theme';
-import { AppResumeHandler, type ResumeWork } from './app_resume_handler';
+import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { StandInAuthState, StandInDisclaimerStatus, standInStartupServices } from './app_stand_ins';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
+import { composeHandlers, rootHandlers } from './root_handler_chain';
 
 const supportEmailTag = 'SupportContact';
 
@@ -79,15 +80,18 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       logRequestPoller: poller !== null && !isStandIn(poller) ? poller : null,
     };
   }, [holders, container]);
+  // Made once per root, so that no handler restarts when the language or theme changes.
+  const handlers = useMemo(
+    () => rootHandlers({ container, holders, resumeWork, navigate: (path) => void router.navigate(path), openSupportEmail: () => openSupportEmail() }),
+    [container, holders, resumeWork, router],
+  );
   return (
     <VelkaroThemeScope themeProvider={holders.theme}>
       <CssBaseline />
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            <AppResumeHandler work={resumeWork}>
-              <RouterProvider router={router} />
-            </AppResumeHandler>
+            {composeHandlers(handlers, <RouterProvider router={router} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

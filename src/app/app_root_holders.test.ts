@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerWithOverrides, installDependencyTestPlatform } from '../../test/support/di_container';
 import { makeAdministration, makeCommand } from '../../test/support/diary_fixtures';
 import type { TestPlatform } from '../../test/support/node_platform';
@@ -44,6 +44,27 @@ describe('the diary save gate', () => {
   });
 });
 
+describe('the history and suggestion holders', () => {
+  it('the insulin history is provided and read at once; a restart after a wipe reads it again', async () => {
+    const getRecords = vi.spyOn(c.get(tokens.InsulinRecordRepositoryToken), 'getRecords');
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    expect(holders.byName.get('InsulinHistoryProvider')).toBe(holders.insulinHistory);
+    await vi.waitFor(() => expect(holders.insulinHistory?.isLoaded).toBe(true));
+    await holders.restart();
+    expect(getRecords).toHaveBeenCalledTimes(2);
+    holders.dispose();
+  });
+
+  it('the suggestion holder is provided over the container and waits for the watcher to refresh it', async () => {
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    const suggestions = holders.coefficientSuggestions!;
+    expect(holders.byName.get('CoefficientSuggestionProvider')).toBe(suggestions);
+    expect(suggestions.profile).toBeNull();
+    await suggestions.refresh();
+    expect([suggestions.errorMessage, suggestions.hasPending]).toEqual([null, false]);
+    holders.dispose();
+  });
+});
 
 describe('weather configuration', () => {
   it('configures the weather holder once the profile is there, and again with the new language', async () => {

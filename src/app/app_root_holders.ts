@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { Logger } from '../core/utils/logger';
 import type { SaveGate } from '../domain/usecases/save_diary_facts_usecase';
 import { AdProvider } from '../presentation/providers/ad_provider';
+import { CoefficientSuggestionProvider } from '../presentation/providers/coefficient_suggestion_provider';
+import { InsulinHistoryProvider } from '../presentation/providers/insulin_history_provider';
 import { SettingsProvider } from '../presentation/providers/settings_provider';
 import { ThemeProvider } from '../presentation/providers/theme_provider';
 import type { AuthService } from '../services/auth_service';
@@ -43,6 +45,19 @@ export function weatherCacheScope(auth: AuthService): string {
   return `${userId}:${token === null ? '' : toHex(sha256(token))}`;
 }
 
+/** The suggestion holder over its use cases and repositories; null while any of them is a stand-in. */
+function coefficientSuggestionsFrom(c: Container): CoefficientSuggestionProvider | null {
+  const deps = {
+    build: c.get(tokens.BuildCoefficientSuggestionsUseCaseToken),
+    apply: c.get(tokens.ApplyCoefficientSuggestionUseCaseToken),
+    rollback: c.get(tokens.RollbackCoefficientChangeUseCaseToken),
+    suggestions: c.get(tokens.CoefficientSuggestionRepositoryToken),
+    changeLog: c.get(tokens.CoefficientChangeLogRepositoryToken),
+    profiles: c.get(tokens.ProfileRepositoryToken),
+  };
+  return Object.values(deps).some(isStandIn) ? null : new CoefficientSuggestionProvider(deps);
+}
+
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
   readonly byName = new Map<string, unknown>();
@@ -51,7 +66,11 @@ export class RootHolders {
   readonly theme: ThemeProvider;
   readonly auth: AuthService;
   readonly saveGate: SaveGate;
+  /** Null while its repositories are not in the app. */
+  readonly insulinHistory: InsulinHistoryProvider | null;
+  readonly coefficientSuggestions: CoefficientSuggestionProvider | null;
   private readonly _created: unknown[] = [];
+  private readonly _starts: (() => void)[] = [];
   private readonly _unlisten: (() => void)[] = [];
 
   constructor(
@@ -70,8 +89,16 @@ export class RootHolders {
     this._give('DisclaimerStatusNotifier', c.get(tokens.DisclaimerStatusNotifierToken));
     this._create('SettingsProvider', this.settings, 'load');
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
-    this._create('DiarySaveProvider', c.get(tokens.DiarySaveProviderToken, this.saveGate));
+    const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
+    this._create('DiarySaveProvider', diarySave);
+    const records = c.get(tokens.InsulinRecordRepositoryToken);
+    this.insulinHistory = isStandIn(records)
+      ? null
+      : new InsulinHistoryProvider({ records, diarySave: isStandIn(diarySave) ? null : diarySave });
+    if (this.insulinHistory !== null) this._create('InsulinHistoryProvider', this.insulinHistory, 'load');
     this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
+    this.coefficientSuggestions = coefficientSuggestionsFrom(c);
+    if (this.coefficientSuggestions !== null) this._create('CoefficientSuggestionProvider', this.coefficientSuggestions);
     this._create('CalculatorStateProvider', c.get(tokens.CalculatorStateProviderToken));
     this._create('MealTimesProvider', c.get(tokens.MealTimesProviderToken), 'initialize');
     this._create('FoodDatabaseProvider', c.get(tokens.FoodDatabaseProviderToken));
@@ -96,6 +123,11 @@ export class RootHolders {
     }
   }
 
+  /** Runs every holder's start operation again, as after a local account wipe. */
+  async restart(): Promise<void> {
+    for (const start of this._starts) start();
+  }
+
   dispose(): void {
     for (const unlisten of this._unlisten.splice(0)) unlisten();
     for (const holder of this._created.splice(0)) {
@@ -110,7 +142,10 @@ export class RootHolders {
   private _create(name: string, holder: unknown, start?: string): void {
     this.byName.set(name, holder);
     if (!isStandIn(holder)) this._created.push(holder);
-    if (start !== undefined) startWithoutWaiting(name, holder, start);
+    if (start === undefined) return;
+    const run = () => startWithoutWaiting(name, holder, start);
+    this._starts.push(run);
+    run();
   }
 
   private _configureWeather(weather: ConfigurableWeather): void {

@@ -36,6 +36,12 @@ export async function rootTestContainer(): Promise<{ c: Container; store: KeyVal
     tokens.HydrationProviderToken,
     tokens.BloodPressureProviderToken,
     tokens.WeatherProviderToken,
+    tokens.InsulinRecordRepositoryToken,
+    tokens.BuildCoefficientSuggestionsUseCaseToken,
+    tokens.ApplyCoefficientSuggestionUseCaseToken,
+    tokens.RollbackCoefficientChangeUseCaseToken,
+    tokens.CoefficientSuggestionRepositoryToken,
+    tokens.CoefficientChangeLogRepositoryToken,
   ] as readonly Token<unknown>[]) {
     registerStandIn(c, key);
   }

@@ -17,6 +17,12 @@ const settingsKey = providerKey<CalculatorProfileSource>('SettingsProvider');
 const mealTimesKey = providerKey<CalculatorMealTimes>('MealTimesProvider');
 const weatherKey = providerKey<WeatherProvider>('WeatherProvider');
 const authKey = providerKey<{ readonly isGuestSession: boolean }>('AuthService');
+const insulinHistoryKey = providerKey<InsulinHistoryRefresh>('InsulinHistoryProvider');
+
+/** What a save asks of the diary's insulin history. */
+export interface InsulinHistoryRefresh {
+  refreshRecords(): Promise<void>;
+}
 
 /** A holder that is really there: provided, and not a stand-in of a class still to come. */
 function usable<T>(holder: T | null): T | null {
@@ -41,6 +47,8 @@ export function calculatorScreenServicesFrom(
     readonly mealTimes: CalculatorMealTimes | null;
     readonly weather: WeatherProvider | null;
     readonly auth: { readonly isGuestSession: boolean } | null;
+    /** The diary's records; absent while the root has no history holder. */
+    readonly insulinHistory?: InsulinHistoryRefresh | null;
   },
 ): CalculatorScreenServices {
   const insulins = container.get(tokens.InsulinRepositoryToken);
@@ -62,8 +70,7 @@ export function calculatorScreenServicesFrom(
       insulinCards: insulins,
       diary: container.get(tokens.DiaryFactRepositoryToken),
       saveUseCase: (gate) => container.get(tokens.SaveDiaryFactsUseCaseToken, gate),
-      // The diary's own holders reload on the store's change stream.
-      refreshInsulinHistory: () => Promise.resolve(),
+      refreshInsulinHistory: () => holders.insulinHistory?.refreshRecords() ?? Promise.resolve(),
       refreshReminderCount: () => reminderCount?.refresh() ?? Promise.resolve(),
     },
     clock: systemClock,
@@ -77,12 +84,13 @@ export function CalculatorRoute({ fallback }: { readonly fallback?: ReactNode })
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const weather = usable(useOptionalProvider(weatherKey));
   const auth = usable(useOptionalProvider(authKey));
+  const insulinHistory = usable(useOptionalProvider(insulinHistoryKey));
   const services = useMemo(
     () =>
       calculator === null || settings === null
         ? null
-        : optionalFrom(appContainer(), () => calculatorScreenServicesFrom(appContainer(), { calculator, settings, mealTimes, weather, auth })),
-    [calculator, settings, mealTimes, weather, auth],
+        : optionalFrom(appContainer(), () => calculatorScreenServicesFrom(appContainer(), { calculator, settings, mealTimes, weather, auth, insulinHistory })),
+    [calculator, settings, mealTimes, weather, auth, insulinHistory],
   );
   if (services === null) return <>{fallback ?? <PlaceholderScreen screen="CalculatorScreen" />}</>;
   return (

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import type { Container, Token } from '../core/di/container';
+import { isStandIn } from '../core/di/stand_in';
+import * as tokens from '../core/di/tokens';
+import { rootNavigatorKey } from '../core/utils/root_navigator_key';
+import { AccountCleanupBinding, type LocalWipeHooks } from '../services/account/account_cleanup_binding';
+import { AuthStateHandler } from '../services/account/auth_state_handler';
+import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
+import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
+import { EmiasDirectSyncHandler } from '../services/emias/emias_direct_sync_handler';
+import { BackgroundGlucoseHandler, notifierChanges, type ChangeSource } from '../services/glucose/background_glucose_handler';
+import { HealthSyncHandler } from '../services/health/health_sync_handler';
+import { AppResumeHandler, type ResumeWork } from './app_resume_handler';
+import type { RootHolders } from './app_root_holders';
+import { SimulatorZumbrelBootstrapHandler } from './simulator_zumbrel_bootstrap_handler';
+
+export const legacyCoefficientReviewDoneKey = 'legacy_coefficient_review_done';
+
+/** One handler of the chain around every page. */
+export interface RootHandler {
+  readonly name: string;
+  wrap(child: ReactNode): ReactNode;
+}
+
+/** Wraps `page` in `handlers`, the first outermost. */
+export function composeHandlers(handlers: readonly RootHandler[], page: ReactNode): ReactNode {
+  return handlers.reduceRight<ReactNode>((child, handler) => handler.wrap(child), page);
+}
+
+/** The object registered under `key`, or null when nothing or a stand-in is. */
+export function registeredOrNull<T>(c: Container, key: Token<T>): T | null {
+  if (!c.isRegistered(key)) return null;
+  const value = c.get(key);
+  return isStandIn(value) ? null : value;
+}
+
+export interface RootHandlerInputs {
+  readonly container: Container;
+  readonly holders: RootHolders;
+  readonly resumeWork: ResumeWork;
+  readonly navigate: (path: string) => void;
+  readonly openSupportEmail: () => Promise<boolean>;
+}
+
+// The coefficient dialogs come with the coefficient screens; until then the legacy review has no
+// answer, so nothing is stored and it is offered again at the next start.
+const noCoefficientDialogs: CoefficientWatcherDialogs = { legacyReview: async () => null };
+
+/** The handlers the root wraps every page in, outermost first, below the modal theme and the scroll behaviour. */
+export function rootHandlers({ container: c, holders, resumeWork, navigate, openSupportEmail }: RootHandlerInputs): RootHandler[] {
+  const prefs = holders.auth.preferences;
+  const diary = registeredOrNull(c, tokens.DiaryFactRepositoryToken);
+  const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
+  const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.auth)];
+  const wipeHooks: LocalWipeHooks = { prepare: async () => {}, resetAndReload: () => holders.restart() };
+  const suggestions = holders.coefficientSuggestions;
+  return [
+    {
+      name: 'CoefficientSuggestionWatcher',
+      wrap: (child) =>
+        suggestions === null ? (
+          child
+        ) : (
+          <CoefficientSuggestionWatcher
+            suggestions={suggestions}
+            navigatorContext={() => rootNavigatorKey.currentState}
+            legacyReview={registeredOrNull(c, tokens.ReviewLegacyAutoCoefficientsUseCaseToken)}
+            isLegacyReviewDone={async () => prefs.getBool(legacyCoefficientReviewDoneKey) ?? false}
+            markLegacyReviewDone={async () => void (await prefs.setBool(legacyCoefficientReviewDoneKey, true))}
+            openCoefficientSettings={() => navigate('/insulin-settings')}
+            // The suggestion events come with the coefficient analysis; none are published yet.
+            outcomes={() => null}
+            dialogs={noCoefficientDialogs}
+          >
+            {child}
+          </CoefficientSuggestionWatcher>
+        ),
+    },
+    {
+      name: 'AuthStateHandler',
+      wrap: (child) => (
+        <AuthStateHandler auth={holders.auth} onLogout={() => navigate('/')} onContactSupport={openSupportEmail} goTo={navigate}>
+          {child}
+        </AuthStateHandler>
+      ),
+    },
+    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} hooks={wipeHooks}>{child}</AccountCleanupBinding> },
+    { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler records={registeredOrNull(c, tokens.InsulinRecordRepositoryToken)}>{child}</HealthSyncHandler> },
+    {
+      name: 'EmiasDirectSyncHandler',
+      wrap: (child) => (
+        <EmiasDirectSyncHandler service={registeredOrNull(c, tokens.EmiasSyncServiceToken)} diaryChanges={diary?.committedChanges ?? null}>
+          {child}
+        </EmiasDirectSyncHandler>
+      ),
+    },
+    {
+      name: 'AiLinkLifecycleHandler',
+      wrap: (child) => <AiLinkLifecycleHandler coordinator={registeredOrNull(c, tokens.AiLinkLifecycleCoordinatorToken)}>{child}</AiLinkLifecycleHandler>,
+    },
+    { name: 'AppResumeHandler', wrap: (child) => <AppResumeHandler work={resumeWork}>{child}</AppResumeHandler> },
+    {
+      name: 'BackgroundGlucoseHandler',
+      // The background recording comes with the sensor sources; until then nothing is published.
+      wrap: (child) => <BackgroundGlucoseHandler recording={null} changes={accountChanges}>{child}</BackgroundGlucoseHandler>,
+    },
+    { name: 'SimulatorZumbrelBootstrapHandler', wrap: (child) => <SimulatorZumbrelBootstrapHandler>{child}</SimulatorZumbrelBootstrapHandler> },
+  ];
+}

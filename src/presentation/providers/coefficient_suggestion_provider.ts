@@ -1,0 +1,206 @@
+import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { Logger } from '../../core/utils/logger';
+import type { CoefficientType } from '../../domain/models/coefficient_change';
+import type { CoefficientChangeLogEntry } from '../../domain/models/coefficient_change_log_entry';
+import type { CoefficientChangeProposal, CoefficientSuggestionDecision } from '../../domain/models/coefficient_change_proposal';
+import type { Profile } from '../../domain/models/profile';
+import type { CoefficientChangeLogRepository } from '../../domain/repositories/coefficient_change_log_repository';
+import type { CoefficientSuggestionRepository } from '../../domain/repositories/coefficient_suggestion_repository';
+import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import type { SafetyBlock } from '../../domain/services/coefficient_safety_rules';
+import {
+  ApplySuggestionResult,
+  CoefficientSuggestionConfirmation,
+  type ApplyCoefficientSuggestionUseCase,
+} from '../../domain/usecases/apply_coefficient_suggestion_usecase';
+import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
+import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
+import { systemClock, type Clock } from '../../domain/utils/date_time';
+import { oneDecimalText } from './calculator_form';
+
+const tag = 'CoefficientSuggestionProvider';
+
+export const coefficientSuggestionMessages = {
+  loadFailed: 'Не удалось загрузить предложения по коэффициентам.',
+  rebuildFailed: 'Не удалось пересчитать коэффициенты.',
+  nothingToChange: 'Пока менять коэффициенты не нужно: данных для уверенного вывода недостаточно.',
+  decisionFailed: 'Не удалось сохранить решение. Коэффициент остался прежним.',
+  rollbackFailed: 'Не удалось откатить изменение.',
+  restored: (oldValue: number) => `Возвращено значение ${oneDecimalText(oldValue)}.`,
+} as const;
+
+/** What the suggestion dialog answered. */
+export interface CoefficientSuggestionDialogResult {
+  readonly decision: CoefficientSuggestionDecision;
+  readonly doctorConsultationConfirmed: boolean;
+  readonly explanationShown: string | null;
+}
+
+export interface CoefficientSuggestionProviderDependencies {
+  readonly build: Pick<BuildCoefficientSuggestionsUseCase, 'call'>;
+  readonly apply: Pick<ApplyCoefficientSuggestionUseCase, 'apply' | 'reject' | 'postpone'>;
+  readonly rollback: Pick<RollbackCoefficientChangeUseCase, 'call'>;
+  readonly suggestions: Pick<CoefficientSuggestionRepository, 'expireOutdated' | 'getActionable'>;
+  readonly changeLog: Pick<CoefficientChangeLogRepository, 'getHistory'>;
+  readonly profiles: Pick<ProfileRepository, 'getProfile'>;
+  readonly clock?: Clock;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The app-wide state of coefficient governance: pending suggestions, the change log and the last analysis. */
+export class CoefficientSuggestionProvider extends ChangeNotifier {
+  private _pending: readonly CoefficientChangeProposal[] = [];
+  private _history: readonly CoefficientChangeLogEntry[] = [];
+  private _profile: Profile | null = null;
+  private _isLoading = false;
+  private _errorMessage: string | null = null;
+  private _infoMessage: string | null = null;
+  private _lastApplyResult: ApplySuggestionResult | null = null;
+  private _recordsUsed: ReadonlyMap<CoefficientType, number> = new Map();
+  private _blocks: ReadonlyMap<CoefficientType, readonly SafetyBlock[]> = new Map();
+  private readonly _clock: Clock;
+
+  constructor(private readonly _deps: CoefficientSuggestionProviderDependencies) {
+    super();
+    this._clock = _deps.clock ?? systemClock;
+  }
+
+  get pending(): readonly CoefficientChangeProposal[] {
+    return this._pending;
+  }
+  get history(): readonly CoefficientChangeLogEntry[] {
+    return this._history;
+  }
+  get profile(): Profile | null {
+    return this._profile;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+  get infoMessage(): string | null {
+    return this._infoMessage;
+  }
+  get lastApplyResult(): ApplySuggestionResult | null {
+    return this._lastApplyResult;
+  }
+  get recordsUsed(): ReadonlyMap<CoefficientType, number> {
+    return this._recordsUsed;
+  }
+  get blocks(): ReadonlyMap<CoefficientType, readonly SafetyBlock[]> {
+    return this._blocks;
+  }
+  get hasPending(): boolean {
+    return this._pending.length > 0;
+  }
+
+  async refresh({ keepMessages = false }: { keepMessages?: boolean } = {}): Promise<void> {
+    this._isLoading = true;
+    this._notify();
+    try {
+      this._profile = await this._deps.profiles.getProfile();
+      const now = this._clock();
+      await this._deps.suggestions.expireOutdated(now);
+      this._pending = await this._deps.suggestions.getActionable(now);
+      this._history = await this._deps.changeLog.getHistory();
+      const outcome = await this._deps.build.call({ persistSuggestions: false });
+      // A dry run that cannot judge keeps the last analysis on show, silently.
+      if (outcome.failure === null) {
+        this._recordsUsed = outcome.recordsUsed;
+        this._blocks = outcome.blocks;
+      }
+      if (!keepMessages) this._clearMessages();
+    } catch (error) {
+      Logger.e(tag, 'Ошибка загрузки предложений', error, stackOf(error));
+      this._errorMessage = coefficientSuggestionMessages.loadFailed;
+    } finally {
+      this._isLoading = false;
+      this._notify();
+    }
+  }
+
+  /** The user's request to check the coefficients against the diary now. */
+  async rebuild(): Promise<void> {
+    this._lastApplyResult = null;
+    this._isLoading = true;
+    this._notify();
+    try {
+      const outcome = await this._deps.build.call({ persistSuggestions: true });
+      this._errorMessage = outcome.failureMessage;
+      this._recordsUsed = outcome.recordsUsed;
+      this._blocks = outcome.blocks;
+      this._infoMessage = outcome.failure === null && !outcome.hasProposals ? coefficientSuggestionMessages.nothingToChange : null;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка пересчёта предложений', error, stackOf(error));
+      this._errorMessage = coefficientSuggestionMessages.rebuildFailed;
+    }
+    this._isLoading = false;
+    await this.refresh({ keepMessages: true });
+  }
+
+  async applyDecision(proposal: CoefficientChangeProposal, result: CoefficientSuggestionDialogResult): Promise<ApplySuggestionResult | null> {
+    this._isLoading = true;
+    this._clearMessages();
+    this._notify();
+    let outcome: ApplySuggestionResult | null = null;
+    try {
+      if (result.decision === 'apply') {
+        outcome = await this._deps.apply.apply(
+          new CoefficientSuggestionConfirmation(proposal.id, this._clock(), result.doctorConsultationConfirmed, result.explanationShown),
+        );
+      } else if (result.decision === 'reject') {
+        await this._deps.apply.reject(proposal.id);
+      } else {
+        await this._deps.apply.postpone(proposal.id);
+      }
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обработки решения', error, stackOf(error));
+      if (result.decision === 'apply') outcome = ApplySuggestionResult.failure('decisionSaveFailed');
+      else this._errorMessage = coefficientSuggestionMessages.decisionFailed;
+    }
+    this._lastApplyResult = outcome;
+    this._isLoading = false;
+    await this.refresh({ keepMessages: true });
+    return outcome;
+  }
+
+  /** True when the change was undone. */
+  async rollback(entryId: string): Promise<boolean> {
+    this._lastApplyResult = null;
+    this._isLoading = true;
+    this._errorMessage = null;
+    this._infoMessage = null;
+    this._notify();
+    let succeeded = false;
+    try {
+      const result = await this._deps.rollback.call(entryId);
+      succeeded = result.succeeded;
+      this._errorMessage = result.message;
+      if (result.succeeded && result.restoredValue !== null) this._infoMessage = coefficientSuggestionMessages.restored(result.restoredValue);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка отката', error, stackOf(error));
+      this._errorMessage = coefficientSuggestionMessages.rollbackFailed;
+    }
+    this._isLoading = false;
+    await this.refresh({ keepMessages: true });
+    return succeeded;
+  }
+
+  showError(message: string): void {
+    this._errorMessage = message;
+    this._notify();
+  }
+
+  private _clearMessages(): void {
+    this._errorMessage = null;
+    this._infoMessage = null;
+    this._lastApplyResult = null;
+  }
+
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+import { listenForResume, startLogged, type VisibilitySource } from '../../app/app_lifecycle';
+import { isStandIn } from '../../core/di/stand_in';
+
+const tag = 'BackgroundGlucoseHandler';
+
+/** The background recording of sensor glucose: which source to record, and its cloud catch-up. */
+export interface BackgroundGlucoseRecording {
+  /** Tells the background recorder what to record under the current profile and account. */
+  publishPolicy(): Promise<void>;
+  /** Fetches what the cloud sensor source holds since the last sync. */
+  syncCloudSource(): Promise<void>;
+}
+
+/** Something that announces changes: the profile's change events, the account session. */
+export interface ChangeSource {
+  listen(listener: () => void): () => void;
+}
+
+export interface BackgroundGlucoseHandlerProps {
+  /** Nothing (or a stand-in) while the app has no background recording. */
+  readonly recording: BackgroundGlucoseRecording | null;
+  readonly changes: readonly ChangeSource[];
+  readonly visibility?: VisibilitySource;
+  readonly children?: ReactNode;
+}
+
+/** Publishes the recording policy at start, on every profile or account change and on resume, then syncs the cloud source. */
+export function BackgroundGlucoseHandler({ recording, changes, visibility = document, children }: BackgroundGlucoseHandlerProps) {
+  useEffect(() => {
+    if (recording === null || isStandIn(recording)) return;
+    const publish = () => startLogged(tag, 'Публикация политики фоновой записи глюкозы не удалась', () => recording.publishPolicy());
+    const stops = [
+      ...changes.map((source) => source.listen(publish)),
+      listenForResume(visibility, () =>
+        startLogged(tag, 'Синхронизация облачного источника не удалась', async () => {
+          await recording.publishPolicy();
+          await recording.syncCloudSource();
+        }),
+      ),
+    ];
+    publish();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [recording, changes, visibility]);
+  return <>{children}</>;
+}
+
+/** A change notifier (the account session) as a change source. */
+export function notifierChanges(notifier: { addListener(l: () => void): void; removeListener(l: () => void): void }): ChangeSource {
+  return {
+    listen(listener) {
+      const own = () => listener();
+      notifier.addListener(own);
+      return () => notifier.removeListener(own);
+    },
+  };
+}
