@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootTestContainer } from '../../test/support/root_container';
 import type { Container } from '../core/di/container';
 import * as tokens from '../core/di/tokens';
@@ -63,5 +63,22 @@ describe('Velkaro', () => {
     await screen.findByText('calculator');
     act(() => routes.push({ location: '/reminders' }));
     expect(await screen.findByText('reminders')).toBeTruthy();
+  });
+
+  it('wraps its pages in the handler chain: the health store is back-filled after the first frame, and the history is read', async () => {
+    const records = { backfillHealthSync: vi.fn(async () => 0), getRecords: vi.fn(async () => []) };
+    ({ c } = await rootTestContainer([[tokens.InsulinRecordRepositoryToken, () => records]]));
+    render(
+      <Velkaro
+        controller={await controllerOf(c)}
+        container={c}
+        routes={new PlatformRoutePushes()}
+        initialEntries={['/calculator']}
+        screens={{ CalculatorScreen: () => <p>calculator</p> }}
+      />,
+    );
+    await screen.findByText('calculator');
+    await waitFor(() => expect(records.backfillHealthSync).toHaveBeenCalledOnce());
+    expect(records.getRecords).toHaveBeenCalledOnce();
   });
 });

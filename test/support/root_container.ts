@@ -12,7 +12,9 @@ import { memoryPreferences } from './memory_preferences';
  * What the app root reads of the container, over preferences in memory: a real session and
  * disclaimer, stand-ins for the rest. For component tests, where the Node platform cannot run.
  */
-export async function rootTestContainer(): Promise<{ c: Container; store: KeyValueStore }> {
+export async function rootTestContainer(
+  overrides: readonly (readonly [Token<unknown>, () => unknown])[] = [],
+): Promise<{ c: Container; store: KeyValueStore }> {
   const { store } = await memoryPreferences();
   installPlatform({ preferences: async () => store } as unknown as Platform);
   const c = new Container();
@@ -43,7 +45,9 @@ export async function rootTestContainer(): Promise<{ c: Container; store: KeyVal
     tokens.CoefficientSuggestionRepositoryToken,
     tokens.CoefficientChangeLogRepositoryToken,
   ] as readonly Token<unknown>[]) {
-    registerStandIn(c, key);
+    const override = overrides.find(([token]) => token === key);
+    if (override) c.registerLazySingleton(key, override[1]);
+    else registerStandIn(c, key);
   }
   return { c, store };
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppContainerForTesting } from '../../../core/di/container';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appContainer, resetAppContainerForTesting } from '../../../core/di/container';
 import { standIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
-import { CalculatorRoute } from './calculator_route';
+import { CalculatorRoute, calculatorScreenServicesFrom } from './calculator_route';
 
 afterEach(() => {
   cleanup();
@@ -51,5 +51,17 @@ describe('the dose route', () => {
     expect(screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' })).toBeTruthy();
     expect(screen.queryByText(/Гостевой режим/)).toBeNull();
     expect(screen.queryByText('Время приёма')).toBeNull();
+  });
+
+  it("a save's history refresh reloads the root's insulin history and passes its failure on", async () => {
+    const services = containerWithStores();
+    const c = appContainer();
+    const refreshRecords = vi.fn<() => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('db'));
+    const from = (insulinHistory: { refreshRecords(): Promise<void> } | null) =>
+      calculatorScreenServicesFrom(c, { calculator: services.calculator, settings: services.settings, mealTimes: null, weather: null, auth: null, insulinHistory });
+    await from({ refreshRecords }).diarySave.refreshInsulinHistory();
+    expect(refreshRecords).toHaveBeenCalledOnce();
+    await expect(from({ refreshRecords }).diarySave.refreshInsulinHistory()).rejects.toThrow('db');
+    await expect(from(null).diarySave.refreshInsulinHistory()).resolves.toBeUndefined();
   });
 });

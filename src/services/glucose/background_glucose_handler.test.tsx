@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testVisibility } from '../../../test/support/visibility';
+import { ProfileChangeEvents } from '../../domain/repositories/profile_change_events';
+import { BackgroundGlucoseHandler } from './background_glucose_handler';
+
+afterEach(cleanup);
+
+describe('BackgroundGlucoseHandler', () => {
+  it('publishes at start and on each profile change; on resume publishes again and then syncs the cloud source', async () => {
+    const steps: string[] = [];
+    const recording = {
+      publishPolicy: vi.fn(async () => void steps.push('publish')),
+      syncCloudSource: vi.fn(async () => void steps.push('sync')),
+    };
+    const profile = new ProfileChangeEvents();
+    const doc = testVisibility('visible');
+    render(<BackgroundGlucoseHandler recording={recording} changes={[profile]} visibility={doc} />);
+    expect(steps).toEqual(['publish']);
+    profile.publish();
+    await Promise.resolve();
+    expect(steps).toEqual(['publish', 'publish']);
+    act(() => doc.set('hidden'));
+    await act(async () => doc.set('visible'));
+    expect(steps).toEqual(['publish', 'publish', 'publish', 'sync']);
+  });
+
+  it('without a background recording nothing is published and no change is listened to', () => {
+    const profile = { listen: vi.fn(() => () => {}) };
+    render(<BackgroundGlucoseHandler recording={null} changes={[profile]} visibility={testVisibility()} />);
+    expect(profile.listen).not.toHaveBeenCalled();
+  });
+});
