@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { makeDoseResult } from '../../../../test/support/calculator_save_fixtures';
-import { renderKit } from '../../../../test/support/kit_render';
+import { kitThemes, renderKit } from '../../../../test/support/kit_render';
 import { doseCalculationDetailsOf } from './calculation_result_card';
 import { iobDoseText, orderedFactorEntries, remainderLine, type DoseCalculationDetails } from './dose_calculation_details';
 import { DoseResultCard } from './dose_result_card';
@@ -28,6 +28,23 @@ function renderCard(dose: number, props: Partial<Parameters<typeof DoseResultCar
 }
 
 describe('levels', () => {
+  // The pale cards keep their backgrounds in the dark theme; light text on them could not be read.
+  it.each([
+    { theme: 'light', dose: 30.5, region: 'rgb(30, 41, 59)', disclaimer: 'rgb(220, 38, 38)' },
+    { theme: 'dark', dose: 30.5, region: 'rgb(30, 41, 59)', disclaimer: 'rgb(220, 38, 38)' },
+    { theme: 'dark', dose: 20.5, region: 'rgb(30, 41, 59)', disclaimer: 'rgb(30, 41, 59)' },
+    { theme: 'dark', dose: 4, region: 'rgb(255, 255, 255)', disclaimer: 'rgba(255, 255, 255, 0.85)' },
+  ])('in the $theme theme a $dose U card draws its text in $region and its low-glucose line in $disclaimer', ({ theme, dose, region, disclaimer }) => {
+    const kit = kitThemes.find((candidate) => candidate.name === theme)!;
+    const onSave = vi.fn();
+    renderKit(
+      <DoseResultCard dose={dose} details={details({ finalDose: dose, glucose: 3.5 })} isSaving={false} onRecalculate={() => {}} warnings={[]} onSave={onSave} />,
+      { theme: kit.theme },
+    );
+    expect(getComputedStyle(screen.getByRole('region')).color).toBe(region);
+    expect(getComputedStyle(screen.getByText('Сначала устраните низкий сахар по плану врача.')).color).toBe(disclaimer);
+  });
+
   it.each([
     { dose: 20.0, level: 'safe' },
     { dose: 20.5, level: 'warning' },

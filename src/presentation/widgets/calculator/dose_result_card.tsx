@@ -6,13 +6,15 @@ import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { keyframes, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { keyframes, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { doseSafetyLevelOf, type DoseSafetyLevel } from '../../../domain/models/dose_safety_level';
 import type { RecordedQuantity } from '../../../domain/models/recorded_quantity';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { VelkaroTheme } from '../../theme/app_theme';
 import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text_scale';
+import { AppBrandPalette, VelkaroBrandColors } from '../../theme/velkaro_brand';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { LiveAnnouncement } from '../common/live_announcement';
 import { ScaleDownText } from '../common/scale_down_text';
@@ -97,8 +99,31 @@ function recommendationText(strings: AppLocalizations, level: DoseSafetyLevel, l
   return strings.calcResultUnsupportedDoseBody(limit);
 }
 
+/**
+ * The warning and critical cards keep their pale backgrounds in both themes, so what they draw
+ * (text, fields, the critical disclaimer) takes the light theme of the same palette: the dark
+ * theme's light text would be unreadable on them.
+ */
+function usePaleCardTheme(pale: boolean): Theme {
+  const theme = useTheme();
+  return useMemo(() => {
+    if (!pale || theme.palette.mode === 'light') return theme;
+    const palette = AppBrandPalette.values.find((candidate) => VelkaroBrandColors.forPalette(candidate) === theme.velkaro?.brandColors) ?? 'classic';
+    return VelkaroTheme.lightThemeFor(palette);
+  }, [pale, theme]);
+}
+
 /** The outcome of one calculation: level, dose, how it was made, warnings and the save actions. */
-export function DoseResultCard({
+export function DoseResultCard(props: DoseResultCardProps) {
+  const cardTheme = usePaleCardTheme(doseSafetyLevelOf(props.dose) !== 'safe');
+  return (
+    <ThemeProvider theme={cardTheme}>
+      <DoseResultCardBody {...props} />
+    </ThemeProvider>
+  );
+}
+
+function DoseResultCardBody({
   dose,
   details,
   onSave,
