@@ -26,3 +26,23 @@ describe('diary read snapshot of five years', () => {
     { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },
   );
 });
+
+// r-0-0 has one administration linked to it; the five-year meals link through calculation state only.
+describe('delete-link lookup on a five-year diary', () => {
+  const options = { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
+  bench(
+    'readSnapshot + getStoredMedicalFacts',
+    async () => {
+      await repository.readSnapshot('p1');
+      await repository.getStoredMedicalFacts('p1');
+    },
+    options,
+  );
+  bench(
+    'readCalculationLinkHolders',
+    async () => {
+      await repository.readCalculationLinkHolders('p1', 'r-0-0');
+    },
+    options,
+  );
+});

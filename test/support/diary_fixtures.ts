@@ -5,7 +5,7 @@ import { insertRow, openFreshDatabase, profileRow } from '../../src/data/datasou
 import { DiaryEventContext } from '../../src/domain/models/diary_event_context';
 import type { DiaryMutation } from '../../src/domain/models/diary_save_command';
 import { DiarySaveCommand } from '../../src/domain/models/diary_save_command';
-import { FoodDiaryEntry, FoodDiaryFood } from '../../src/domain/models/food_diary_entry';
+import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../src/domain/models/food_diary_entry';
 import type { MedicalDiaryFactFields } from '../../src/domain/models/medical_diary_fact';
 import { MedicalDiaryFact } from '../../src/domain/models/medical_diary_fact';
 import { RecordedQuantity } from '../../src/domain/models/recorded_quantity';
@@ -83,6 +83,10 @@ export const makeFoodLine = (over: Partial<ConstructorParameters<typeof FoodDiar
     kcal: 125,
     ...over,
   });
+
+/** Metadata of a meal counted from its products, with the given links. */
+export const makeFoodMetadata = (links: Readonly<Record<string, string>> = {}): FoodDiaryMetadata =>
+  new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: makeContext(), links });
 
 export const makeFoodEntry = (id = 'food-1', profileId = 'p1'): FoodDiaryEntry =>
   new FoodDiaryEntry(id, profileId, diaryTime.toLocal(), [makeFoodLine()]);

@@ -54,6 +54,19 @@ const recordDetailsPattern = '%"recordDetails":%';
 const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
 const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
+/**
+ * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
+ * the orders of the snapshot and of the stored facts. A compound query orders by result columns only.
+ */
+const calculationLinkHoldersSql = `
+  SELECT 'food' AS kind, id, 0 AS part, timestamp AS food_order, NULL AS fact_order
+    FROM food_diary_entries
+   WHERE profile_id = ? AND ${foodVisible} AND json_extract(entry_metadata_json, '$.links.calculationRecordId') = ?
+  UNION ALL
+  SELECT 'medical', id, 1, NULL, occurred_at_ms
+    FROM medical_diary_facts
+   WHERE profile_id = ? AND lifecycle = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
+  ORDER BY part, food_order DESC, fact_order, id`;
 
 /**
  * The diary store's way to the database: single-entity reads with their revision tokens, the
@@ -346,6 +359,22 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     await DatabaseHelper.restoreJournal.requireReady(db);
     const rows = await db.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? ORDER BY occurred_at_ms, id', [profileId]);
     return rows.map((row) => factFromRow(row));
+  }
+
+  /** Filters by the link in SQL, so no row that does not link to `recordId` is read or parsed. */
+  async readCalculationLinkHolders(profileId: string, recordId: string): Promise<DiaryEntityRef[]> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const rows = await txn.query<{ kind: 'food' | 'medical'; id: string }>(calculationLinkHoldersSql, [
+        profileId,
+        recordId,
+        profileId,
+        'active',
+        recordId,
+      ]);
+      return rows.map((row) => new DiaryEntityRef(profileId, row.kind, row.id));
+    });
   }
 
   /** The view edits of a profile's calculations from stored facts only; reads no more when no calculation has details. */

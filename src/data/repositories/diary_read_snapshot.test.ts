@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { makeAdministration, makeContext, makeMeasurement, mmol, openDiaryDatabase, units } from '../../../test/support/diary_fixtures';
+import {
+  makeAdministration,
+  makeContext,
+  makeFoodMetadata,
+  makeMeasurement,
+  mmol,
+  openDiaryDatabase,
+  units,
+} from '../../../test/support/diary_fixtures';
 import {
   insertCalculation,
   insertCalculationState,
@@ -16,7 +24,9 @@ import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
+import { encodeJson } from '../../domain/utils/json_real';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 
 const conflict = 'Legacy fact source changed or role ownership conflicts';
@@ -274,5 +284,72 @@ describe('DiaryFactRepositoryImpl pump rows', () => {
     const row: Record<string, unknown> = { ...DiaryFactRepositoryImpl.pumpToRow(pumpRecord()) };
     row[column] = change(row);
     expect(() => DiaryFactRepositoryImpl.pumpFromRow(row)).toThrow(new FormatException('Conflicting pump index metadata'));
+  });
+});
+
+describe('DiaryFactRepositoryImpl.readCalculationLinkHolders', () => {
+  const link = (id: string) => ({ calculationRecordId: id });
+  const at = (hour: number) => makeContext({ occurredAtUtc: DateTime.utc(Date.UTC(2024, 2, 5, hour)) });
+
+  /** Holders in and out of the read: order ties, tombstones, other profiles, calculations and link keys. */
+  async function linkedDiary(db: SqlConnection): Promise<void> {
+    const foods: { id: string; atMs: number; links: Record<string, string> | null; profileId?: string }[] = [
+      { id: 'food-late', atMs: 3000, links: link('calc-a') },
+      { id: 'food-b', atMs: 1000, links: link('calc-a') },
+      { id: 'food-a', atMs: 1000, links: link('calc-a') },
+      { id: 'food-gone', atMs: 2000, links: link('calc-a') },
+      { id: 'food-p2', atMs: 2000, links: link('calc-a'), profileId: 'p2' },
+      { id: 'food-other', atMs: 2000, links: link('calc-b') },
+      { id: 'food-other-key', atMs: 2000, links: { sourceRecordId: 'calc-a' } },
+      { id: 'food-quote', atMs: 2000, links: link("calc'q") },
+      { id: 'food-plain', atMs: 2000, links: null },
+    ];
+    for (const food of foods) {
+      await insertFoodRow(db, food.id, food.atMs, {
+        profile_id: food.profileId ?? 'p1',
+        entry_metadata_json: food.links === null ? null : encodeJson(makeFoodMetadata(food.links).toJson()),
+      });
+    }
+    await insertFoodTombstone(db, 'food-gone');
+    const deletedAtUtc = DateTime.utc(Date.UTC(2024, 2, 6));
+    for (const fact of [
+      makeAdministration({ id: 'fact-late', context: at(9), links: link('calc-a') }),
+      makeMeasurement({ id: 'fact-early', context: at(7), links: link('calc-a') }),
+      makeAdministration({ id: 'fact-planned', status: 'planned', context: at(8), links: link('calc-a') }),
+      makeAdministration({ id: 'fact-deleted', lifecycle: 'deleted', deletedAtUtc, links: link('calc-a') }),
+      makeAdministration({ id: 'fact-p2', profileId: 'p2', links: link('calc-a') }),
+      makeAdministration({ id: 'fact-other', links: link('calc-b') }),
+      makeMeasurement({ id: 'fact-other-key', links: { sourceRecordId: 'calc-a' } }),
+    ]) {
+      await insertStoredFact(db, fact);
+    }
+  }
+
+  /** What hiding a calculation used to unlink, from the whole snapshot and every stored fact. */
+  async function linkedByFullRead(repo: DiaryFactRepositoryImpl, profileId: string, recordId: string): Promise<DiaryEntityRef[]> {
+    const snapshot = await repo.readSnapshot(profileId);
+    const facts = await repo.getStoredMedicalFacts(profileId);
+    return [
+      ...snapshot.foodEntries
+        .filter((entry) => entry.entryMetadata?.links.get('calculationRecordId') === recordId)
+        .map((entry) => new DiaryEntityRef(profileId, 'food', entry.id)),
+      ...facts
+        .filter((fact) => fact.lifecycle === 'active' && fact.links.get('calculationRecordId') === recordId)
+        .map((fact) => new DiaryEntityRef(profileId, 'medical', fact.id)),
+    ];
+  }
+
+  it.each([
+    { name: 'both kinds, with order ties', profileId: 'p1', recordId: 'calc-a', holders: true },
+    { name: 'another calculation', profileId: 'p1', recordId: 'calc-b', holders: true },
+    { name: 'another profile', profileId: 'p2', recordId: 'calc-a', holders: true },
+    { name: 'an id with a quote', profileId: 'p1', recordId: "calc'q", holders: true },
+    { name: 'an id nothing links to', profileId: 'p1', recordId: 'calc-none', holders: false },
+  ])('gives the refs of the full read: $name', async ({ profileId, recordId, holders }) => {
+    const { db, repo } = await setUp();
+    await linkedDiary(db);
+    const expected = await linkedByFullRead(repo, profileId, recordId);
+    expect(expected.length > 0).toBe(holders);
+    expect(await repo.readCalculationLinkHolders(profileId, recordId)).toEqual(expected);
   });
 });

@@ -95,6 +95,11 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
   /** The stored facts of a profile, every lifecycle, by occurrence time and id. */
   getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
+  /**
+   * The active food entries, newest first, then the active stored facts, by occurrence time, whose
+   * "calculationRecordId" link names `recordId`: what hiding that calculation must unlink.
+   */
+  readCalculationLinkHolders(profileId: string, recordId: string): Promise<DiaryEntityRef[]>;
   /** Calculation id to the record as edited, from stored facts only. */
   readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>>;
 }

@@ -55,16 +55,7 @@ export class DeleteRecordUseCase {
     if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Запись изменилась. Обновите дневник');
     if (entity.state === null) return false;
 
-    const snapshot = await diary.readSnapshot(record.profileId);
-    const storedFacts = await diary.getStoredMedicalFacts(record.profileId);
-    const linked = [
-      ...snapshot.foodEntries
-        .filter((entry) => entry.entryMetadata?.links.get('calculationRecordId') === record.id)
-        .map((entry) => new DiaryEntityRef(record.profileId, 'food', entry.id)),
-      ...storedFacts
-        .filter((fact) => fact.lifecycle === 'active' && fact.links.get('calculationRecordId') === record.id)
-        .map((fact) => new DiaryEntityRef(record.profileId, 'medical', fact.id)),
-    ];
+    const linked = await diary.readCalculationLinkHolders(record.profileId, record.id);
     const mutations: DiaryMutation[] = [];
     for (const ref of linked) {
       const holder = await diary.readEntity(ref);
