@@ -26,12 +26,17 @@ export function AppProvidersScope({ holders, children }: { readonly holders: Hol
 
 const noSubscription = () => () => {};
 
+/** The holder of type `key` provided above, or null, without re-rendering when it notifies: for callers that only call it. */
+export function useOptionalHolder<T>(key: ProviderKey<T>): T | null {
+  return (useContext(HoldersContext).get(key.name) ?? null) as T | null;
+}
+
 /**
  * The holder of type `key` provided above, or null; the component re-renders whenever it
  * notifies. Holders that are not change notifiers are handed out as they are.
  */
 export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
-  const holder = useContext(HoldersContext).get(key.name) ?? null;
+  const holder = useOptionalHolder(key);
   const notifier = holder instanceof ChangeNotifier ? holder : null;
   const subscribe = useCallback(
     (onChange: () => void) => {

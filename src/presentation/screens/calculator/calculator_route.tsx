@@ -5,7 +5,7 @@ import * as tokens from '../../../core/di/tokens';
 import { systemClock } from '../../../domain/utils/date_time';
 import { noLiveGlucoseSource } from '../../../services/glucose/live_glucose_poller';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
-import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
+import { providerKey, useOptionalHolder, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
 import type { CalculatorMealTimes, CalculatorProfileSource } from '../../widgets/calculator/calculator_scope';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
@@ -84,7 +84,8 @@ export function CalculatorRoute({ fallback }: { readonly fallback?: ReactNode })
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const weather = usable(useOptionalProvider(weatherKey));
   const auth = usable(useOptionalProvider(authKey));
-  const insulinHistory = usable(useOptionalProvider(insulinHistoryKey));
+  // Only called after a save; following its notifications would redraw the whole tab on every history read.
+  const insulinHistory = usable(useOptionalHolder(insulinHistoryKey));
   const services = useMemo(
     () =>
       calculator === null || settings === null
