@@ -81,6 +81,17 @@ describe('DoseSplitRepositoryImpl', () => {
     expect((await repository.getDoseSplitRecordByRecordId('r1'))?.patientConfirmed).toBe(confirmed);
   });
 
+  it.each([
+    { column: 'total_dose', value: Number.POSITIVE_INFINITY },
+    { column: 'first_part_dose', value: Number.NEGATIVE_INFINITY },
+    { column: 'recheck_glucose_value', value: Number.POSITIVE_INFINITY },
+  ])('refuses a stored $column of $value', async ({ column, value }) => {
+    const { db, repository } = await setUp();
+    await insertTestRow(db, 'dose_split_records', splitRow({ [column]: value }));
+    vi.spyOn(Logger, 'e').mockImplementation(() => {});
+    await expect(repository.getDoseSplitRecordByRecordId('r1')).rejects.toThrow(`${column} must be a finite number`);
+  });
+
   it('reads whole-number doses as real doses', async () => {
     const { db, repository } = await setUp();
     await insertTestRow(db, 'dose_split_records', splitRow({ total_dose: 10, first_part_dose: 6, second_part_dose: 4 }));

@@ -39,6 +39,17 @@ describe('getSettings', () => {
     expect(log.e).toHaveBeenCalled();
   });
 
+  it('gives the defaults for an infinite stored coefficient, and a save then works again', async () => {
+    const stored = '{"k1Morning":1e400,"k1Day":-1e400}';
+    const { repository, store, log } = await repositoryWith(stored);
+    const settings = await repository.getSettings();
+    expect(settings.toJson()).toEqual(Settings.defaults.toJson());
+    expect(log.e).toHaveBeenCalled();
+    await repository.updateSettings(settings.copyWith({ theme: 'modern' }));
+    expect(store.getString(settingsJsonKey)).toContain('"k1Morning":8.5');
+    expect((await repository.getSettings()).theme).toBe('modern');
+  });
+
   it('gives the defaults for a stored value of another type', async () => {
     const { store, backend } = await memoryPreferences({ [settingsJsonKey]: { type: 'bool', value: true } });
     const repository = new SettingsRepositoryImpl(new PreferencesDataSource(store), { d: vi.fn(), e: vi.fn() });

@@ -121,6 +121,24 @@ describe('DiaryMutation.fromJson', () => {
     expect(read(json)).toThrow(new FormatException('Invalid control measurement'));
   });
 
+  const calculationText = () =>
+    encodeJson(DiaryMutation.createCalculation(makeInsulinRecord({ carbs: 45 }), new CalculationFoodLink(null), metadata).toJson());
+  const nonFinite = new FormatException('Non-finite number in mutation payload');
+
+  it.each(['1e400', '-1e400', `1${'0'.repeat(400)}`])('refuses the payload number %s as malformed', (number) => {
+    const json = decodeJson(calculationText().replace('"carbs":45.0', `"carbs":${number}`)) as JsonObject;
+    expect(read(json)).toThrow(nonFinite);
+    expect(() => DiarySaveCommand.fromJson({ ...makeCommand([]).toJson(), mutations: [json] })).toThrow(nonFinite);
+  });
+
+  it('refuses NaN in a payload, also when a writer builds the mutation', () => {
+    const json = decodeJson(calculationText()) as JsonObject;
+    const payload = json['payload'] as JsonObject;
+    const withNaN = { ...json, payload: { ...payload, calculation: { ...(payload['calculation'] as JsonObject), glucose: Number.NaN } } };
+    expect(read(withNaN)).toThrow(nonFinite);
+    expect(() => DiaryMutation.of('createFood', foodRef, null, { food: { grams: Number.POSITIVE_INFINITY } })).toThrow(nonFinite);
+  });
+
   it('keeps a calculation record through its JSON with its reals', () => {
     const mutation = DiaryMutation.createCalculation(makeInsulinRecord({ carbs: 45 }), new CalculationFoodLink(null), metadata);
     const rebuilt = DiaryMutation.fromJson(decodeJson(encodeJson(mutation.toJson())) as JsonObject);

@@ -1,6 +1,6 @@
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
-import { decodeJson, encodeJson, isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
+import { containsNonFiniteNumber, decodeJson, encodeJson, isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
 import { canonicalDiaryJson, diarySourceHash } from './canonical_diary_json';
 import { CalculationFoodLink, DiaryCalculationMetadata } from './diary_entity_state';
 import type { JsonObject } from './diary_json';
@@ -219,6 +219,15 @@ const optionalObjectValue = (payload: JsonObject, key: string): JsonObject | nul
 type Pins = ReadonlyMap<string, DiaryLinkTargetToken>;
 
 /**
+ * The compact JSON text of a payload. An infinite or NaN number has no JSON form: the encoder would
+ * write it as null and the hash would fail, so the mutation is refused as malformed instead.
+ */
+const payloadText = (payload: JsonObject): string => {
+  if (containsNonFiniteNumber(payload)) throw new FormatException('Non-finite number in mutation payload');
+  return encodeJson(payload);
+};
+
+/**
  * One typed change of one diary entity, pinned (except for creations) to the revision the
  * writer saw. The payload is held as compact JSON text and decoded on every read, so what is
  * validated is what is written and hashed.
@@ -235,7 +244,7 @@ export class DiaryMutation {
 
   /** Built from its parts without checks; a mutation is validated when it enters a command. */
   static of(kind: DiaryMutationKind, target: DiaryEntityRef, expected: DiaryRevisionToken | null, payload: JsonObject): DiaryMutation {
-    return new DiaryMutation(kind, target, expected, encodeJson(payload));
+    return new DiaryMutation(kind, target, expected, payloadText(payload));
   }
 
   get payload(): JsonObject {
@@ -262,7 +271,7 @@ export class DiaryMutation {
         ? null
         : DiaryRevisionToken.fromJson(requireObject(expectedJson, 'expected'));
     const payload = requireObject(json['payload'], 'payload');
-    const mutation = new DiaryMutation(kind, target, expected, encodeJson(payload));
+    const mutation = new DiaryMutation(kind, target, expected, payloadText(payload));
     mutation.validate();
     return mutation;
   }

@@ -1,5 +1,5 @@
 import { DateTime } from '../utils/date_time';
-import { JsonReal } from '../utils/json_real';
+import { JsonReal, jsonNumberValue } from '../utils/json_real';
 
 /**
  * Typed reads of row maps and JSON objects: a value of the wrong kind fails the read of the row with a type
@@ -21,13 +21,17 @@ export function rowOptionalText(row: RowMap, key: string): string | null {
   return present(row[key]) ? rowText(row, key) : null;
 }
 
-/** An integer or a real (SQL or JSON) as a number. */
+/**
+ * An integer or a real (SQL or JSON) as a number. SQLite keeps infinities in REAL columns and JSON
+ * decodes "1e400" to one; neither is a value a dose or a glucose can have, so it fails like a wrong type.
+ */
 export function rowNumber(row: RowMap, key: string): number {
   const value = row[key];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof JsonReal) return value.value;
-  throw new TypeError(`${key} must be a number, got ${describe(value)}`);
+  const number = typeof value === 'bigint' ? Number(value) : jsonNumberValue(value);
+  if (number === null || !Number.isFinite(number)) {
+    throw new TypeError(`${key} must be a finite number, got ${describeNumber(value)}`);
+  }
+  return number;
 }
 
 export function rowOptionalNumber(row: RowMap, key: string): number | null {
@@ -55,4 +59,10 @@ export function isoOrNull(value: DateTime | null): string | null {
 
 function describe(value: unknown): string {
   return value === null ? 'null' : typeof value;
+}
+
+function describeNumber(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (value instanceof JsonReal) return String(value.value);
+  return describe(value);
 }

@@ -153,6 +153,19 @@ describe('InsulinRecord JSON', () => {
     expect(() => read(over)).toThrow(error);
   });
 
+  const storedNumber = (text: string): unknown => (decodeJson(`{"n":${text}}`) as Record<string, unknown>)['n'];
+  it.each([
+    { key: 'carbs', value: storedNumber('1e400') },
+    { key: 'usedK1', value: storedNumber('-1e400') },
+    { key: 'calculatedDose', value: storedNumber(`1${'0'.repeat(400)}`) },
+    { key: 'dosePartWeather', value: storedNumber('1e400') },
+    { key: 'actualSugarAfter2Hours', value: Number.NaN },
+    { key: 'controlGlucose', value: Number.NEGATIVE_INFINITY },
+  ])('refuses a non-finite $key as it refuses a wrong type', ({ key, value }) => {
+    expect(() => read({ [key]: value })).toThrow(TypeError);
+    expect(() => read({ [key]: value })).toThrow(`${key} must be a finite number`);
+  });
+
   it('refuses to write evidence that does not validate', () => {
     const record = makeInsulinRecord({ legacyFactEvidence: { schemaVersion: 2, roles: {} } });
     expect(() => record.toJson()).toThrow('Unsupported legacy fact evidence');

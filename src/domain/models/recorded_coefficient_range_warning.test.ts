@@ -43,6 +43,9 @@ describe('RecordedCoefficientRangeWarning', () => {
     { name: 'an empty text', stored: '', count: 0 },
     { name: 'text that is not JSON', stored: '[{', count: 0 },
     { name: 'an object', stored: '{}', count: 0 },
+    { name: 'a range from infinity', stored: `[${goodJson.replace(/"rangeMin":[^,]+/, '"rangeMin":-1e400')}]`, count: 0 },
+    { name: 'an infinite value beside a good item', stored: `[${goodJson},${goodJson.replace(/"value":[^,]+/, '"value":1e400')}]`, count: 1 },
+    { name: 'a NaN bound', stored: [{ ...(decodeJson(goodJson) as Record<string, unknown>), rangeMax: Number.NaN }], count: 0 },
   ])('decodeList of $name', ({ stored, count }) => {
     expect(RecordedCoefficientRangeWarning.decodeList(stored)).toHaveLength(count);
   });

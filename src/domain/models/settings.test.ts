@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
-import { encodeJson } from '../utils/json_real';
+import { decodeJson, encodeJson } from '../utils/json_real';
 import { Settings } from './settings';
 
 describe('Settings.fromJson', () => {
@@ -26,6 +26,20 @@ describe('Settings.fromJson', () => {
     { name: 'a numeric disclaimer time', json: { disclaimerAcceptedAt: 5 } },
   ])('fails with a type error on $name', ({ json }) => {
     expect(() => Settings.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each(['1e400', '-1e400', `1${'0'.repeat(400)}`])('refuses the stored number %s as it refuses a wrong type', (number) => {
+    expect(() => Settings.fromJson(decodeJson(`{"k1Morning":${number}}`) as Record<string, unknown>)).toThrow(TypeError);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses the restored number %s', (number) => {
+    expect(() => Settings.fromJson({ gramsPerXe: number })).toThrow(TypeError);
+  });
+
+  it('reads its own JSON back unchanged', () => {
+    const settings = Settings.defaults.copyWith({ k1Morning: 0.1, weightKg: 70, disclaimerAccepted: true });
+    const text = encodeJson(settings.toJson());
+    expect(encodeJson(Settings.fromJson(decodeJson(text) as Record<string, unknown>).toJson())).toBe(text);
   });
 
   it('fails with a format error on an unreadable disclaimer time', () => {

@@ -29,13 +29,38 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse('2024-01-03T12:00:00').ms).toBe(Date.UTC(2024, 0, 3, 9));
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2023-02-29', '2024-01-03T25:00', '2024-01-03T12:00:00+3'])(
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-01-03T25:00',
+    '2024-01-03T12:00:00+3',
+    '+275761-01-01T00:00:00Z',
+    '+275761-01-01T00:00:00',
+    '-271822-01-01T00:00:00Z',
+    '+275760-09-13T00:00:00-00:01',
+    '2024-01-03T12:00:00+99:99',
+    '2024-01-03T12:00:00+18:01',
+    '2024-01-03T12:00:00-19:00',
+    '2024-01-03T12:00:00+05:60',
+  ])(
     'refuses %j',
     (text) => {
       expect(() => DateTime.parse(text)).toThrow(FormatException);
       expect(DateTime.tryParse(text)).toBeNull();
     },
   );
+
+  it.each([
+    { text: '2024-01-03T12:00:00+18:00', ms: Date.UTC(2024, 0, 2, 18) },
+    { text: '2024-01-03T12:00:00-18:00', ms: Date.UTC(2024, 0, 4, 6) },
+    { text: '2024-01-03T12:00:00+05:45', ms: Date.UTC(2024, 0, 3, 6, 15) },
+    { text: '+275760-09-13T00:00:00Z', ms: 8.64e15 },
+  ])('reads the edge $text', ({ text, ms }) => {
+    expect(DateTime.parse(text).ms).toBe(ms);
+  });
 
   it('accepts 29 February of a leap year', () => {
     expect(DateTime.parse('2024-02-29').day).toBe(29);

@@ -59,11 +59,20 @@ export class DateTime {
     if (!validDay || hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + millisecond > 0)) {
       throw new FormatException('Invalid date format', text);
     }
-    if (zone === undefined) return DateTime.localOf(year, month, day, hour, minute, second, millisecond);
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millisecond);
-    return new DateTime(utc.getTime() - offsetMinutes(zone) * 60_000, true);
+    const offset = zone === undefined ? 0 : offsetMinutes(zone);
+    if (offset === null) throw new FormatException('Invalid date format', text);
+    const date = new Date(0);
+    if (zone === undefined) {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millisecond);
+    } else {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, millisecond);
+    }
+    const ms = date.getTime() - offset * 60_000;
+    // Beyond ±8.64e15 ms (about year 275760) a date has no instant; it is malformed input, not a fault.
+    if (!(Math.abs(ms) <= maxInstantMs)) throw new FormatException('Invalid date format', text);
+    return new DateTime(ms, zone !== undefined);
   }
 
   /** Like `parse`, but null instead of a failure. */
@@ -144,11 +153,17 @@ function daysInFebruary(year: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
-function offsetMinutes(zone: string): number {
+const maxInstantMs = 8.64e15;
+
+/** Minutes east of UTC, or null for an offset no zone has (beyond ±18:00, or 60 minutes or more). */
+function offsetMinutes(zone: string): number | null {
   if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (minutes >= 60 || hours * 60 + minutes > 18 * 60) return null;
+  return sign * (hours * 60 + minutes);
 }
 
 /** The wall clock; injected where a test must fix "now". */

@@ -29,15 +29,28 @@ export function formatReal(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-/** The number a JSON value holds (an integer, a real or a `JsonReal`), or null for anything else. */
+/**
+ * The number a JSON value holds (an integer, a real or a `JsonReal`), or null for anything else.
+ * JSON has no infinity or NaN, yet "1e400" decodes to one: such a value is no number here, so every
+ * reader refuses it as it refuses a value of the wrong type, and it never reaches a write that
+ * would then fail for good.
+ */
 export function jsonNumberValue(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonReal) return value.value;
-  return null;
+  const number = typeof value === 'number' ? value : value instanceof JsonReal ? value.value : null;
+  return number !== null && Number.isFinite(number) ? number : null;
 }
 
 export function isJsonNumber(value: unknown): boolean {
-  return typeof value === 'number' || value instanceof JsonReal;
+  return jsonNumberValue(value) !== null;
+}
+
+/** Whether a decoded JSON value holds, at any depth, a number with no JSON form (infinite or NaN). */
+export function containsNonFiniteNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (value instanceof JsonReal) return !Number.isFinite(value.value);
+  if (Array.isArray(value)) return value.some(containsNonFiniteNumber);
+  if (typeof value === 'object' && value !== null) return Object.values(value).some(containsNonFiniteNumber);
+  return false;
 }
 
 const integerText = /^-?\d+$/;
