@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const template = new URL('./src/platform/service_worker/service_worker.js', import.meta.url);
+const routeGuard = new URL('./src/platform/service_worker/in_app_location.js', import.meta.url);
 
 function filesBelow(folder: string, prefix = ''): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -18,6 +19,16 @@ export function precacheList(files: readonly string[]): string[] {
     .filter((file) => !file.endsWith('.map') && (!file.endsWith('.html') || file === 'index.html') && file !== 'sw.js')
     .map((file) => `/${file}`)
     .sort();
+}
+
+/** The text of "sw.js": the route guard the page shares, then the worker with its version and file list. */
+export function serviceWorkerSource(version: string, files: readonly string[]): string {
+  // The worker is a classic script: the guard's module export becomes a plain function.
+  const guard = readFileSync(routeGuard, 'utf8').replace(/^export function /m, 'function ');
+  const worker = readFileSync(template, 'utf8')
+    .replace("'__APP_BUILD_VERSION__'", JSON.stringify(version))
+    .replace('__APP_PRECACHE_LIST__', JSON.stringify(files));
+  return `${guard}\n${worker}`;
 }
 
 /** Emits "sw.js" with the build's file list and a version from the content of those files. */
@@ -41,10 +52,7 @@ export function serviceWorkerPlugin(): Plugin {
         hash.update(file).update('\0').update(content).update('\0');
       }
       const version = hash.digest('hex').slice(0, 16);
-      const source = readFileSync(template, 'utf8')
-        .replace("'__APP_BUILD_VERSION__'", JSON.stringify(version))
-        .replace('__APP_PRECACHE_LIST__', JSON.stringify(files));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorkerSource(version, files) });
     },
   };
 }

@@ -1,3 +1,5 @@
+import { inAppLocation } from '../platform/service_worker/in_app_location.js';
+
 /** A route the platform hands the app: a deep link, a tapped notification, an e-mail link. */
 export interface RouteInformation {
   /** Path with its query, as the router takes it. */
@@ -52,16 +54,21 @@ function isRouteMessage(data: unknown): data is RouteMessage {
 }
 
 /**
- * Feeds `pushes` from the service worker's messages. Only in-app paths pass: a message that
- * names another origin or no leading "/" is dropped, so nothing outside can send the app away.
+ * Feeds `pushes` from the service worker's messages. Only in-app routes pass, as their path, query
+ * and hash: a message whose route resolves to another origin is dropped, so nothing outside can send
+ * the app away.
  */
-export function listenForServiceWorkerRoutes(pushes: PlatformRoutePushes, worker: EventTarget | undefined): () => void {
+export function listenForServiceWorkerRoutes(
+  pushes: PlatformRoutePushes,
+  worker: EventTarget | undefined,
+  origin: string = globalThis.location?.origin ?? '',
+): () => void {
   if (!worker) return () => {};
   const onMessage = (event: Event) => {
     const data: unknown = (event as MessageEvent).data;
     if (!isRouteMessage(data)) return;
-    if (!data.location.startsWith('/') || data.location.startsWith('//')) return;
-    pushes.push({ location: data.location });
+    const location = inAppLocation(data.location, origin);
+    if (location !== null) pushes.push({ location });
   };
   worker.addEventListener('message', onMessage);
   return () => worker.removeEventListener('message', onMessage);

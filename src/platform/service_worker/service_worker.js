@@ -1,3 +1,4 @@
+/* global inAppLocation */
 // The app's service worker. The build fills in its version and the list of files it keeps, so an
 // installed app starts without a network and one version's files are never mixed with another's.
 const version = '__APP_BUILD_VERSION__';
@@ -35,10 +36,10 @@ self.addEventListener('fetch', (event) => {
 });
 
 // A tapped notification opens its route in the app: an open window is told, otherwise one opens there.
+// A route that would leave the app opens the app's start page instead.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const route = event.notification.data?.route;
-  const location = typeof route === 'string' && route.startsWith('/') && !route.startsWith('//') ? route : '/';
+  const location = inAppLocation(event.notification.data?.route, self.location.origin) ?? '/';
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const open = windows[0];
