@@ -16,6 +16,13 @@ describe('csvCell', () => {
     { name: 'a lone equals sign', value: '=', cell: '=' },
     { name: 'line feed without a separator', value: 'a\nb', cell: '"a\nb"' },
     { name: 'formula holding a quote', value: '="x"', cell: `"'=""x"""` },
+    { name: 'formula after a blank', value: ' =cmd', cell: "' =cmd" },
+    { name: 'plus after blanks', value: '   +7', cell: "'   +7" },
+    { name: 'at sign after a no-break space', value: '\u00a0@cmd', cell: "'\u00a0@cmd" },
+    { name: 'formula after a line feed', value: '\n=1', cell: `"'\n=1"` },
+    { name: 'tab before a formula', value: '\t=1', cell: "'\t=1" },
+    { name: 'negative number after a blank', value: ' -5', cell: ' -5' },
+    { name: 'blank before text', value: ' abc', cell: ' abc' },
   ])('$name', ({ value, cell }) => {
     expect(csvCell(value, ',')).toBe(cell);
   });

@@ -1,6 +1,18 @@
 // A plain number never gets the guard: -5 and -0,5 are data, not formulas.
 const numberPattern = /^-?\d+([.,]\d+)?$/;
-const formulaStarts = ['=', '+', '-', '@', '\t', '\r'];
+const formulaStarts = ['=', '+', '-', '@'];
+const controlStarts = ['\t', '\r'];
+
+/**
+ * Whether a spreadsheet could run the text as a formula. Spreadsheets skip leading blanks before
+ * "=", so " =cmd" counts as a formula as much as "=cmd"; a plain number never does.
+ */
+function needsFormulaGuard(text: string): boolean {
+  if (text.length < 2) return false;
+  if (controlStarts.includes(text[0]!)) return true;
+  const start = text.trimStart();
+  return start !== '' && formulaStarts.includes(start[0]!) && !numberPattern.test(start);
+}
 
 /**
  * One CSV cell. A text that a spreadsheet would run as a formula gets an apostrophe in front;
@@ -8,7 +20,7 @@ const formulaStarts = ['=', '+', '-', '@', '\t', '\r'];
  */
 export function csvCell(value: string, separator: string): string {
   let cell = value;
-  if (cell.length >= 2 && !numberPattern.test(cell) && formulaStarts.includes(cell[0]!)) cell = `'${cell}`;
+  if (needsFormulaGuard(cell)) cell = `'${cell}`;
   if (cell.includes(separator) || cell.includes('"') || cell.includes('\n') || cell.includes('\r')) {
     return `"${cell.replaceAll('"', '""')}"`;
   }
