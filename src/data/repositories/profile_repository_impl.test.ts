@@ -4,6 +4,7 @@ import { flushEvents, openProfileStore } from '../../../test/support/profile_sto
 import { makeEvidence, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
 import { DiaryDraft } from '../../domain/models/diary_draft';
 import { CarbohydrateRepresentationService } from '../../domain/services/carbohydrate_representation_service';
+import { Logger } from '../../core/utils/logger';
 import { DateTime } from '../../domain/utils/date_time';
 import { insertRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
 import { ProfileMapper } from '../mappers/profile_mapper';
@@ -188,5 +189,56 @@ describe('activateCarbohydrateRepresentation', () => {
     await expect(repository.activateCarbohydrateRepresentation(breadUnitsProfile(start), draftFor('other'), hash)).rejects.toThrow(
       new ArgumentError('Profile and draft ownership differ'),
     );
+  });
+});
+
+describe('log lines of a failed profile write', () => {
+  const personal = makeProfile({ name: 'Анна Смирнова', weightKg: 63.7, heightCm: 171.5, gender: 'female', dateOfBirth: DateTime.localOf(1986, 4, 12) });
+  const personalValues = ['Анна Смирнова', '63.7', '171.5', 'female', '1986-04-12'];
+
+  /** Every text handed to the logger, its error and context included. */
+  function capturedLogText(): () => string {
+    const calls: unknown[][] = [];
+    for (const level of ['e', 'w', 'd', 'functionError', 'dbOperation'] as const) {
+      vi.spyOn(Logger, level).mockImplementation((...args: unknown[]) => void calls.push(args));
+    }
+    return () => calls.map((args) => args.map((arg) => (arg instanceof Error ? arg.message : JSON.stringify(arg))).join(' ')).join('\n');
+  }
+
+  it.each([
+    {
+      name: 'a row missing required fields',
+      write: async () => {
+        const { local } = await openProfileStore();
+        const row = ProfileMapper.toJson(personal);
+        delete row.grams_per_xe;
+        await local.saveProfile(row);
+      },
+      names: ['default', 'grams_per_xe'],
+    },
+    {
+      name: 'a table without the carbohydrate mode',
+      write: async () => {
+        const { db, repository } = await openProfileStore();
+        await db.execute('ALTER TABLE profiles DROP COLUMN carbohydrate_display_mode');
+        await repository.saveProfile(personal);
+      },
+      names: ['default', 'saveProfile'],
+    },
+    {
+      name: 'a read-back that differs',
+      write: async () => {
+        const { db, repository } = await openProfileStore();
+        await db.execute('CREATE TRIGGER shrink AFTER INSERT ON profiles BEGIN UPDATE profiles SET weight_kg = 1 WHERE id = NEW.id; END');
+        await repository.saveProfile(personal);
+      },
+      names: ['default', 'weight_kg'],
+    },
+  ])('after $name names the profile and the fields, never a personal value', async ({ write, names }) => {
+    const logText = capturedLogText();
+    await expect(write()).rejects.toThrow();
+    const text = logText();
+    for (const name of names) expect(text).toContain(name);
+    for (const value of personalValues) expect(text).not.toContain(value);
   });
 });

@@ -136,9 +136,10 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     });
   }
 
+  /** Names the profile only: body data are personal and reach the log files, the upload and the export. */
   private _logWriteError(operation: string, profile: Profile, error: unknown): void {
     Logger.functionError(tag, operation, error, error instanceof Error ? error.stack : undefined, {
-      parameters: { id: profile.id, weightKg: profile.weightKg, heightCm: profile.heightCm },
+      parameters: { id: profile.id },
     });
   }
 }

@@ -133,10 +133,8 @@ export class ProfileLocalDataSource {
         Logger.e(tag, 'Profile id is missing');
         throw new ArgumentError('Profile id is required for save/update operations');
       }
-      Logger.d(
-        tag,
-        `${word} profile with id=${id}; keys: ${Object.keys(row).join(', ')}; weight=${String(row.weight_kg)}, height=${String(row.height_cm)}, gender=${String(row.gender)}, dateOfBirth=${String(row.date_of_birth)}`,
-      );
+      // Keys, never values: name, birth date, body data and gender are personal.
+      Logger.d(tag, `${word} profile with id=${id}; keys: ${Object.keys(row).join(', ')}`);
       const columns = new Set(await tableColumnNames(db, 'profiles'));
       const filtered: Record<string, SqlValue> = {};
       for (const [key, value] of Object.entries(row)) {
@@ -149,7 +147,7 @@ export class ProfileLocalDataSource {
       Logger.d(tag, `Keeping ${Object.keys(filtered).length} of ${Object.keys(row).length} columns`);
       const missing = requiredColumns.filter((column) => absent(filtered[column]));
       if (missing.length > 0) {
-        Logger.e(tag, `Missing required fields: ${missing.join(', ')}; row: ${JSON.stringify(filtered)}`);
+        Logger.e(tag, `Profile ${id}: missing required fields: ${missing.join(', ')}; given: ${Object.keys(filtered).join(', ')}`);
         throw new ArgumentError(`Missing required fields: ${missing.join(', ')}`);
       }
       const keys = Object.keys(filtered);
@@ -174,7 +172,7 @@ export class ProfileLocalDataSource {
         Logger.e(tag, `Profile ${id} not found after save`);
         throw new StateError('Profile not found after save!');
       }
-      this._verify(filtered, stored);
+      this._verify(id, filtered, stored);
       Logger.d(tag, `Profile ${id} saved`);
       await this._logAllRows(db, 'w', true);
     } catch (error) {
@@ -184,25 +182,26 @@ export class ProfileLocalDataSource {
     }
   }
 
-  private _verify(expected: Record<string, SqlValue>, found: SqlRow): void {
+  private _verify(id: string, expected: Record<string, SqlValue>, found: SqlRow): void {
     for (const column of ['weight_kg', 'height_cm', 'initial_setup_completed']) {
       const want = expected[column] ?? null;
       const got = found[column] ?? null;
       if (want !== got) {
-        Logger.e(tag, `After save ${column} is ${String(got)}, expected ${String(want)}`);
+        Logger.e(tag, `Profile ${id}: ${column} differs after save`);
         throw new StateError('Profile data mismatch after save!');
       }
     }
   }
 
   private async _logAllRows(db: SqlExecutor, level: 'd' | 'w', onlyWhenSeveral = false): Promise<void> {
+    // Whether body data are set, not their values: these lines reach the log files as warnings.
     const rows = await db.query<{ id: string; weight_kg: SqlValue; height_cm: SqlValue; initial_setup_completed: SqlValue; updated_at: string }>(
       'SELECT id, weight_kg, height_cm, initial_setup_completed, updated_at FROM profiles',
     );
     if (onlyWhenSeveral && rows.length <= 1) return;
     Logger[level](tag, `${rows.length} profile rows`);
     for (const r of rows) {
-      Logger[level](tag, `row id=${r.id}, weight=${String(r.weight_kg)}, height=${String(r.height_cm)}, setup=${String(r.initial_setup_completed)}, updated=${r.updated_at}`);
+      Logger[level](tag, `row id=${r.id}, weight set=${r.weight_kg !== null}, height set=${r.height_cm !== null}, setup=${String(r.initial_setup_completed)}, updated=${r.updated_at}`);
     }
   }
 }
