@@ -432,4 +432,5 @@ export const cases = [
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./pwa_case.mjs')).installableCase,
+  (await import('./swap_files_case.mjs')).swapFilesCase,
 ];

@@ -54,11 +54,11 @@ const server = await preview({ root, logLevel: 'warn', build: { outDir }, previe
 const address = server.httpServer.address();
 const harnessUrl = `http://127.0.0.1:${address.port}/e2e/harness.html`;
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
+
+/** A browser of its own over a profile folder that outlives it, for cases that kill the browser and start it again. */
+const launchPersistent = (userDataDir) => chromium.launchPersistentContext(userDataDir, { executablePath, headless: true, args: browserArgs });
 
 /** What a case drives: the harness page, reloadable, with its console kept for failure reports. */
 async function openHarness(context, log) {
@@ -71,6 +71,8 @@ async function openHarness(context, log) {
   return {
     page,
     log,
+    harnessUrl,
+    launchPersistent,
     /** Runs `fn(window.velkaro, arg)` in the page. */
     run: (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`),
     reload: async () => {

@@ -1,8 +1,9 @@
-import { joinPath } from '../app_files';
+import { joinPath, parentOf } from '../app_files';
 import type { SqlConnection, SqlOpenOptions } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection } from '../sql_engine';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
+import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import { openWaSqlite } from './wa_sqlite_engine';
 
 const journalSuffixes = ['', '-journal', '-wal', '-shm'];
@@ -58,8 +59,9 @@ export class WebSqlDriver extends SqlDriverBase {
     return connection;
   }
 
-  protected _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
+  protected async _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
     askForPersistentStorage();
+    await sweepSwapFilesBeforeFirstOpen(parentOf(path));
     return openWaSqlite(path, readOnly);
   }
 
@@ -69,6 +71,7 @@ export class WebSqlDriver extends SqlDriverBase {
 
   async deleteDatabase(path: string): Promise<void> {
     await Promise.all(journalSuffixes.map((suffix) => opfsRemove(path + suffix)));
+    await removeSwapFilesOf(journalSuffixes.map((suffix) => path + suffix));
   }
 
   rename(fromPath: string, toPath: string): Promise<void> {

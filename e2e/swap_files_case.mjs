@@ -1,0 +1,114 @@
+// A browser killed in the middle of a database write, started again on the same profile: the
+// swap copies it left beside the database are gone once the database opens, and it opens intact.
+import assert from 'node:assert/strict';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const key = 'correct horse battery staple';
+const fileName = 'velkaro.enc.db';
+
+/** The names in the database folder, read straight from the origin-private file system. */
+async function folderNames({ platform }, { fileName }) {
+  const parts = platform.sql.pathOf(fileName).split('/').filter(Boolean).slice(0, -1);
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+  const names = [];
+  for await (const name of folder.keys()) names.push(name);
+  return names.sort();
+}
+
+/** SIGKILL to the browser process that runs on `profile` (found by its own command line), as a crash would end it. */
+async function killBrowserOf(profile) {
+  let killed = 0;
+  for (const pid of (await readdir('/proc')).filter((name) => /^\d+$/.test(name))) {
+    const commandLine = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+    const args = commandLine.split('\0');
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='))) {
+      process.kill(Number(pid), 'SIGKILL');
+      killed++;
+    }
+  }
+  return killed;
+}
+
+async function openHarnessIn(context, harnessUrl) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => window.velkaro !== undefined);
+  return (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`);
+}
+
+export const swapFilesCase = {
+  name: 'a write killed with the browser leaves no swap file beside the database after the next open, which finds it intact',
+  async test({ harnessUrl, launchPersistent }) {
+    const profile = await mkdtemp(path.join(tmpdir(), 'velkaro-swap-'));
+    try {
+      const first = await launchPersistent(profile);
+      const run = await openHarnessIn(first, harnessUrl);
+      await run(
+        async ({ platform }, { key, fileName }) => {
+          const db = await platform.sql.open(platform.sql.pathOf(fileName), { key });
+          await db.execute('CREATE TABLE entry (id INTEGER PRIMARY KEY, payload BLOB)');
+          for (let i = 0; i < 20; i++) await db.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(4096).fill(i)]);
+          // A small page cache makes the long write spill pages to the file before it commits.
+          await db.execute('PRAGMA cache_size = 8');
+          void db.transaction(async (txn) => {
+            for (let i = 0; ; i++) await txn.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(8192).fill(i % 251)]);
+          });
+        },
+        { key, fileName },
+      );
+      let during = [];
+      for (let attempt = 0; attempt < 200 && !during.some((name) => name.endsWith('.crswap')); attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        during = await run(folderNames, { fileName });
+      }
+      assert.ok(during.some((name) => name.endsWith('.crswap')), `control: the write goes through swap copies, saw ${during.join(', ')}`);
+      // Killed, not closed: a closing browser would still clean up behind its writes.
+      assert.equal(await killBrowserOf(profile), 1, 'the browser process of the profile');
+      await first.close().catch(() => undefined);
+
+      const second = await launchPersistent(profile);
+      try {
+        const again = await openHarnessIn(second, harnessUrl);
+        const left = await again(folderNames, { fileName });
+        const result = await again(
+          async ({ platform }, { key, fileName }) => {
+            const db = await platform.sql.open(platform.sql.pathOf(fileName), { key });
+            const integrity = await db.query('PRAGMA integrity_check');
+            const rows = await db.query('SELECT count(*) AS n, min(length(payload)) AS size FROM entry');
+            await db.close();
+            return { integrity, rows };
+          },
+          { key, fileName },
+        );
+        const after = await again(folderNames, { fileName });
+        assert.ok(left.some((name) => name.endsWith('.crswap')), `control: the killed write left a swap copy, saw ${left.join(', ')}`);
+        assert.deepEqual(after.filter((name) => name.endsWith('.crswap')), [], `no swap copy after the open: ${after.join(', ')}`);
+        assert.deepEqual(result.integrity, [{ integrity_check: 'ok' }]);
+        assert.deepEqual(result.rows, [{ n: 20, size: 4096 }], 'the committed rows, none of the killed write');
+
+        // Deleting a database takes its own swap copies along, and only those.
+        const deleted = await again(
+          async ({ platform }, { names }) => {
+            const folderPath = platform.sql.pathOf('x').split('/').filter(Boolean).slice(0, -1);
+            let folder = await navigator.storage.getDirectory();
+            for (const part of folderPath) folder = await folder.getDirectoryHandle(part);
+            for (const name of names) await folder.getFileHandle(name, { create: true });
+            await platform.sql.deleteDatabase(platform.sql.pathOf('gone.db'));
+            const left = [];
+            for await (const name of folder.keys()) if (names.includes(name)) left.push(name);
+            return left.sort();
+          },
+          { names: ['gone.db', 'gone.db.crswap', 'gone.db-journal.crswap', 'gone.db.1.crswap', 'gone.dbx.crswap', 'kept.db.crswap'] },
+        );
+        assert.deepEqual(deleted, ['gone.dbx.crswap', 'kept.db.crswap']);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  },
+};
