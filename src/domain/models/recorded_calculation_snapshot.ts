@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/error';
-import { isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
+import { isJsonNumber, isNonFiniteJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
 import { RecordedQuantity } from './recorded_quantity';
 
 export interface RecordedCalculationSnapshotFields {
@@ -89,6 +89,8 @@ export class RecordedCalculationSnapshot implements RecordedCalculationSnapshotF
     const numbers: Partial<Record<(typeof numberKeys)[number], number | null>> = {};
     for (const key of numberKeys) {
       const value = json[key];
+      // A number out of every range is an invalid value here, as a zero K1 is, not a wrong type.
+      if (isNonFiniteJsonNumber(value)) throw new FormatException('Invalid calculation snapshot value');
       if (value !== undefined && value !== null && !isJsonNumber(value)) throw new TypeError(`${key} must be a number`);
       numbers[key] = jsonNumberValue(value);
     }

@@ -44,10 +44,15 @@ export function isJsonNumber(value: unknown): boolean {
   return jsonNumberValue(value) !== null;
 }
 
+/** A number, or a `JsonReal`, with no JSON form: infinite or NaN. */
+export function isNonFiniteJsonNumber(value: unknown): boolean {
+  const number = typeof value === 'number' ? value : value instanceof JsonReal ? value.value : 0;
+  return !Number.isFinite(number);
+}
+
 /** Whether a decoded JSON value holds, at any depth, a number with no JSON form (infinite or NaN). */
 export function containsNonFiniteNumber(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (value instanceof JsonReal) return !Number.isFinite(value.value);
+  if (isNonFiniteJsonNumber(value)) return true;
   if (Array.isArray(value)) return value.some(containsNonFiniteNumber);
   if (typeof value === 'object' && value !== null) return Object.values(value).some(containsNonFiniteNumber);
   return false;
