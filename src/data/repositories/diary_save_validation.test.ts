@@ -78,6 +78,14 @@ describe('save checks of a confirmation draft', () => {
     expect((await reordered.repository.save(foodCommand())).status).toBe('saved');
     expect(await reordered.db.query('SELECT id FROM diary_drafts')).toEqual([]);
   });
+
+  it.each(['1e400', '-1e400'])('answers a stored draft command holding %s as an invalid command, writing nothing', async (number) => {
+    const { db, repository } = await setUp();
+    await insertDraft(db, foodCommand().toJson());
+    await db.update('UPDATE diary_drafts SET state_json = replace(state_json, ?, ?)', ['"portionGrams":50.0', `"portionGrams":${number}`]);
+    expect(await repository.save(foodCommand())).toMatchObject({ status: 'notSaved', reason: 'invalidCommand' });
+    expect(await db.query('SELECT count(*) AS n FROM diary_drafts')).toEqual([{ n: 1 }]);
+  });
 });
 
 describe('save checks of links', () => {
