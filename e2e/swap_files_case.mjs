@@ -39,35 +39,43 @@ async function openHarnessIn(context, harnessUrl) {
   return (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`);
 }
 
+/** Commits rows, then keeps one long write going until a swap copy shows, and kills the browser in the middle of it. */
+async function writeUntilKilled(context, harnessUrl, profile) {
+  const run = await openHarnessIn(context, harnessUrl);
+  await run(
+    async ({ platform }, { key, fileName }) => {
+      const db = await platform.sql.open(platform.sql.pathOf(fileName), { key });
+      await db.execute('CREATE TABLE entry (id INTEGER PRIMARY KEY, payload BLOB)');
+      for (let i = 0; i < 20; i++) await db.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(4096).fill(i)]);
+      // A small page cache makes the long write spill pages to the file before it commits.
+      await db.execute('PRAGMA cache_size = 8');
+      void db.transaction(async (txn) => {
+        for (let i = 0; ; i++) await txn.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(8192).fill(i % 251)]);
+      });
+    },
+    { key, fileName },
+  );
+  let during = [];
+  for (let attempt = 0; attempt < 200 && !during.some((name) => name.endsWith('.crswap')); attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    during = await run(folderNames, { fileName });
+  }
+  assert.ok(during.some((name) => name.endsWith('.crswap')), `control: the write goes through swap copies, saw ${during.join(', ')}`);
+  // Killed, not closed: a closing browser would still clean up behind its writes.
+  assert.equal(await killBrowserOf(profile), 1, 'the browser process of the profile');
+}
+
 export const swapFilesCase = {
   name: 'a write killed with the browser leaves no swap file beside the database after the next open, which finds it intact',
   async test({ harnessUrl, launchPersistent }) {
     const profile = await mkdtemp(path.join(tmpdir(), 'velkaro-swap-'));
     try {
       const first = await launchPersistent(profile);
-      const run = await openHarnessIn(first, harnessUrl);
-      await run(
-        async ({ platform }, { key, fileName }) => {
-          const db = await platform.sql.open(platform.sql.pathOf(fileName), { key });
-          await db.execute('CREATE TABLE entry (id INTEGER PRIMARY KEY, payload BLOB)');
-          for (let i = 0; i < 20; i++) await db.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(4096).fill(i)]);
-          // A small page cache makes the long write spill pages to the file before it commits.
-          await db.execute('PRAGMA cache_size = 8');
-          void db.transaction(async (txn) => {
-            for (let i = 0; ; i++) await txn.insert('INSERT INTO entry (payload) VALUES (?)', [new Uint8Array(8192).fill(i % 251)]);
-          });
-        },
-        { key, fileName },
-      );
-      let during = [];
-      for (let attempt = 0; attempt < 200 && !during.some((name) => name.endsWith('.crswap')); attempt++) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        during = await run(folderNames, { fileName });
+      try {
+        await writeUntilKilled(first, harnessUrl, profile);
+      } finally {
+        await first.close().catch(() => undefined);
       }
-      assert.ok(during.some((name) => name.endsWith('.crswap')), `control: the write goes through swap copies, saw ${during.join(', ')}`);
-      // Killed, not closed: a closing browser would still clean up behind its writes.
-      assert.equal(await killBrowserOf(profile), 1, 'the browser process of the profile');
-      await first.close().catch(() => undefined);
 
       const second = await launchPersistent(profile);
       try {
