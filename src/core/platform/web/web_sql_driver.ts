@@ -2,10 +2,8 @@ import { joinPath } from '../app_files';
 import type { SqlConnection, SqlOpenOptions } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection } from '../sql_engine';
-import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
-import { openWaSqlite } from './wa_sqlite_engine';
-
-const journalSuffixes = ['', '-journal', '-wal', '-shm'];
+import type { SqlTabLockListener, SqlWorkerClient } from './sql_worker_client';
+import { pageSqlWorker } from './sql_worker_launch';
 
 /**
  * Per connection: sorts and GROUP BY stay in memory instead of spilling into OPFS, and a 64 MB
@@ -31,9 +29,15 @@ function askForPersistentStorage(): void {
   );
 }
 
-/** SQLite files in a folder of the origin-private file system. */
+/**
+ * SQLite files in a folder of the origin-private file system, held by the page's SQL worker:
+ * every statement runs there, and the files are touched only there.
+ */
 export class WebSqlDriver extends SqlDriverBase {
-  constructor(readonly databasesPath = '/velkaro/databases') {
+  constructor(
+    readonly databasesPath = '/velkaro/databases',
+    private readonly _worker: () => SqlWorkerClient = pageSqlWorker,
+  ) {
     super();
   }
 
@@ -60,23 +64,32 @@ export class WebSqlDriver extends SqlDriverBase {
 
   protected _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
     askForPersistentStorage();
-    return openWaSqlite(path, readOnly);
+    return this._worker().openEngine(path, readOnly);
   }
 
   exists(path: string): Promise<boolean> {
-    return opfsFileExists(path);
+    return this._worker().request({ op: 'exists', path });
   }
 
-  async deleteDatabase(path: string): Promise<void> {
-    await Promise.all(journalSuffixes.map((suffix) => opfsRemove(path + suffix)));
+  deleteDatabase(path: string): Promise<void> {
+    return this._worker().request({ op: 'deleteDatabase', path });
   }
 
   rename(fromPath: string, toPath: string): Promise<void> {
-    return opfsMove(fromPath, toPath);
+    return this._worker().request({ op: 'rename', fromPath, toPath });
   }
 
-  async readHeader(path: string, length: number): Promise<Uint8Array> {
-    const file = await (await opfsFile(path, false)).getFile();
-    return new Uint8Array(await file.slice(0, length).arrayBuffer());
+  readHeader(path: string, length: number): Promise<Uint8Array> {
+    return this._worker().request({ op: 'readHeader', path, length });
+  }
+
+  /** Reports who holds each database file between tabs of the app; see `SqlTabLockState`. */
+  onTabLock(listener: SqlTabLockListener): () => void {
+    return this._worker().onTabLock(listener);
+  }
+
+  /** Takes the file at `path` over from the tab that holds it. */
+  takeOver(path: string): Promise<void> {
+    return this._worker().request({ op: 'takeOver', path });
   }
 }
