@@ -5,6 +5,17 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     readonly fileHandle: FileSystemFileHandle | null;
     readonly accessHandle: FileSystemSyncAccessHandle | null;
     readonly handleRequestChannel?: BroadcastChannel;
+    /** Whether SQLite holds a lock of the file. */
+    isFileLocked: boolean;
+    /** Releases the Web Lock of the access handles; set while they are held. */
+    handleLockReleaser: (() => void) | null;
+  }
+
+  /** One file SQLite has opened through the file system. */
+  export interface OPFSCoopSyncFile {
+    readonly path: string;
+    readonly flags: number;
+    readonly persistentFile: OPFSCoopSyncPersistentFile | null;
   }
 
   export class OPFSCoopSyncVFS {
@@ -13,5 +24,9 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     readonly persistentFiles: Map<string, OPFSCoopSyncPersistentFile>;
     /** Paths the file system believes to exist. */
     readonly accessiblePaths: Set<string>;
+    /** The files SQLite has open, by its file id. */
+    readonly mapIdToFile: Map<number, OPFSCoopSyncFile>;
+    jRead(fileId: number, data: Uint8Array, offset: number): number;
+    jClose(fileId: number): number;
   }
 }

@@ -19,6 +19,52 @@ interface WaSqlite {
   readonly highBits: () => number;
 }
 
+/** SQLite's flag of a main database file in the file system's open calls. */
+const mainDbFlag = 0x100;
+
+/**
+ * The file system shares one set of access handles per file among the connections of this
+ * worker, but lets go of them after the unlocked reads of an open and at every close, to hand
+ * them to another context; the next read of a connection that still has the file open then finds
+ * no handle. Here every connection of the page lives in this one worker (other tabs are kept off
+ * by the tab lock), so the handles stay while any connection has the file open.
+ */
+function keepHandlesWhileShared(vfs: OPFSCoopSyncVFS): void {
+  const sharedMainFile = (fileId: number) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    const persistent = file && file.flags & mainDbFlag ? file.persistentFile : null;
+    if (!persistent) return null;
+    let users = 0;
+    for (const other of vfs.mapIdToFile.values()) if (other.persistentFile === persistent) users++;
+    return users > 1 ? persistent : null;
+  };
+  const read = vfs.jRead.bind(vfs);
+  vfs.jRead = (fileId, data, offset) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    const persistent = file && file.flags & mainDbFlag ? file.persistentFile : null;
+    if (!persistent || persistent.isFileLocked) return read(fileId, data, offset);
+    // An unlocked read (the ones an open makes) would release the handles.
+    persistent.isFileLocked = true;
+    try {
+      return read(fileId, data, offset);
+    } finally {
+      persistent.isFileLocked = false;
+    }
+  };
+  const close = vfs.jClose.bind(vfs);
+  vfs.jClose = (fileId) => {
+    const shared = sharedMainFile(fileId);
+    if (!shared) return close(fileId);
+    const releaser = shared.handleLockReleaser;
+    shared.handleLockReleaser = null;
+    try {
+      return close(fileId);
+    } finally {
+      shared.handleLockReleaser = releaser;
+    }
+  };
+}
+
 /**
  * The synchronous build over synchronous OPFS access handles: no Asyncify, so calls need no
  * one-at-a-time guard of their own (the host queues them anyway), and each costs far less.
@@ -27,6 +73,7 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   const module = (await moduleFactory({ locateFile: () => wasmUrl })) as { getTempRet0(): number };
   const api = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
+  keepHandlesWhileShared(vfs);
   api.vfs_register(vfs, false);
   return { api, vfs, highBits: () => module.getTempRet0() };
 }
@@ -43,6 +90,7 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   async open(path: string, readOnly: boolean): Promise<SqlWorkerEngineConnection> {
     const engine = await this._loading;
     const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+    if (readOnly) await this._prepareReadOnlyOpen(path);
     return new WaSqliteConnection(engine, await engine.api.open_v2(path, flags, cipherVfsName));
   }
 
@@ -69,6 +117,17 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
     }
     const file = await (await opfsFile(path, false)).getFile();
     return new Uint8Array(await file.slice(0, length).arrayBuffer());
+  }
+
+  /**
+   * The file system opens a file's journals with it and refuses a read-only open when they are
+   * missing (a file moved here without them, say); empty journals mean nothing to SQLite.
+   */
+  private async _prepareReadOnlyOpen(path: string): Promise<void> {
+    if (!(await opfsFileExists(path))) return;
+    for (const suffix of ['-journal', '-wal']) {
+      if (!(await opfsFileExists(path + suffix))) await opfsFile(path + suffix, true);
+    }
   }
 
   /**
