@@ -1,5 +1,5 @@
 import type { SqlTabLocks } from './sql_worker_engine';
-import type { SqlTabLockState } from './sql_worker_protocol';
+import type { SqlTabLockState } from '../sql';
 
 const lockNamePrefix = 'velkaro-database:';
 

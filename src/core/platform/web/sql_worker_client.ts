@@ -1,8 +1,7 @@
-import type { SqlRow, SqlValue } from '../sql';
+import type { SqlRow, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 import type {
   SqlMessagePort,
-  SqlTabLockState,
   SqlWorkerError,
   SqlWorkerRequest,
   SqlWorkerResponse,
@@ -34,8 +33,6 @@ interface Pending {
   readonly reject: (error: Error) => void;
   readonly onRows?: RowsHandler;
 }
-
-export type SqlTabLockListener = (path: string, state: SqlTabLockState) => void;
 
 /** The page's side of the SQL protocol: requests with ids, their streamed rows, and the tab-lock reports. */
 export class SqlWorkerClient {

@@ -1,9 +1,8 @@
 import { SerialQueue } from '../serial_queue';
-import type { SqlValue } from '../sql';
+import type { SqlTabLockState, SqlValue } from '../sql';
 import type { SqlTabLocks, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type {
   SqlMessagePort,
-  SqlTabLockState,
   SqlWorkerError,
   SqlWorkerRequest,
   SqlWorkerResponse,

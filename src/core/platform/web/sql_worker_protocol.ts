@@ -1,4 +1,4 @@
-import type { SqlValue } from '../sql';
+import type { SqlTabLockState, SqlValue } from '../sql';
 
 /**
  * The messages between the page and the SQL worker. Every request carries an id; the worker
@@ -29,13 +29,6 @@ export interface SqlWorkerRunResult {
   readonly lastInsertRowId: number;
   readonly changes: number;
 }
-
-/**
- * Who may write the file at `path`: `waiting` while another tab of the app holds it, `held`
- * once this page does, `lost` when another tab has taken it over (this page's connections to it
- * are closed then).
- */
-export type SqlTabLockState = 'waiting' | 'held' | 'lost';
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly kind: 'rows'; readonly columns: readonly string[]; readonly rows: readonly SqlValue[][] }

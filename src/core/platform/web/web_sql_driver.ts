@@ -1,8 +1,8 @@
 import { joinPath } from '../app_files';
-import type { SqlConnection, SqlOpenOptions } from '../sql';
+import type { SqlConnection, SqlOpenOptions, SqlTabLockListener, SqlTabLocking } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection } from '../sql_engine';
-import type { SqlTabLockListener, SqlWorkerClient } from './sql_worker_client';
+import type { SqlWorkerClient } from './sql_worker_client';
 import { pageSqlWorker } from './sql_worker_launch';
 
 /**
@@ -33,7 +33,7 @@ function askForPersistentStorage(): void {
  * SQLite files in a folder of the origin-private file system, held by the page's SQL worker:
  * every statement runs there, and the files are touched only there.
  */
-export class WebSqlDriver extends SqlDriverBase {
+export class WebSqlDriver extends SqlDriverBase implements SqlTabLocking {
   constructor(
     readonly databasesPath = '/velkaro/databases',
     private readonly _worker: () => SqlWorkerClient = pageSqlWorker,
@@ -83,12 +83,10 @@ export class WebSqlDriver extends SqlDriverBase {
     return this._worker().request({ op: 'readHeader', path, length });
   }
 
-  /** Reports who holds each database file between tabs of the app; see `SqlTabLockState`. */
   onTabLock(listener: SqlTabLockListener): () => void {
     return this._worker().onTabLock(listener);
   }
 
-  /** Takes the file at `path` over from the tab that holds it. */
   takeOver(path: string): Promise<void> {
     return this._worker().request({ op: 'takeOver', path });
   }
