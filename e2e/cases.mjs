@@ -432,4 +432,5 @@ export const cases = [
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./pwa_case.mjs')).installableCase,
+  ...Object.values(await import('./sql_worker_cases.mjs')),
 ];

@@ -37,6 +37,8 @@ if (!executablePath) {
 await build({
   root,
   logLevel: 'warn',
+  // The harness runs the shared SQL contract suite, written for Vitest, in the page.
+  resolve: { alias: { vitest: path.join(root, 'e2e/vitest_shim.ts') } },
   build: {
     outDir,
     emptyOutDir: true,

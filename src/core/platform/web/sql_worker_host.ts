@@ -70,8 +70,9 @@ export class SqlWorkerHost {
   private readonly _waiters = new Map<string, Waiter[]>();
   /** Files another tab has taken over: this page's connections to them are closed. */
   private readonly _lost = new Set<string>();
-  /** Connections closed because another tab took their file over. */
+  /** Connections closed because another tab took their file over, or because their file was deleted. */
   private readonly _closedByTakeOver = new Set<number>();
+  private readonly _closedByDelete = new Set<number>();
   private readonly _turnWaitMs: number;
   private _lastConnectionId = 0;
   private _firstOpen: Promise<void> | null = null;
@@ -118,11 +119,15 @@ export class SqlWorkerHost {
       case 'exists':
         return this._queue.run(() => this._engine.exists(request.path));
       case 'deleteDatabase':
-        return this._queue.run(() => this._engine.deleteDatabase(request.path));
+        return this._onFiles([request.path], async () => {
+          // The browser keeps a file with open handles; the page's connections to it end here.
+          await this._closeConnectionsOf(request.path, this._closedByDelete);
+          await this._engine.deleteDatabase(request.path);
+        });
       case 'rename':
-        return this._queue.run(() => this._engine.rename(request.fromPath, request.toPath));
+        return this._onFiles([request.fromPath, request.toPath], () => this._engine.rename(request.fromPath, request.toPath));
       case 'readHeader':
-        return this._queue.run(() => this._engine.readHeader(request.path, request.length));
+        return this._onFiles([request.path], () => this._engine.readHeader(request.path, request.length));
       case 'takeOver':
         return this._options.tabLocks?.takeOver(request.path) ?? Promise.resolve();
     }
@@ -138,6 +143,15 @@ export class SqlWorkerHost {
       const id = ++this._lastConnectionId;
       this._connections.set(id, { id, path, engine });
       return id;
+    });
+  }
+
+  /** Reads or changes database files only while this page holds them: never under another tab's feet. */
+  private async _onFiles<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
+    for (const path of paths) await this._options.tabLocks?.acquire(path);
+    return this._queue.run(async () => {
+      paths.forEach((path) => this._assertNotLost(path));
+      return task();
     });
   }
 
@@ -158,11 +172,7 @@ export class SqlWorkerHost {
         void this._queue.run(async () => {
           const connection = this._connections.get(connectionId);
           if (!connection) {
-            reject(
-              this._closedByTakeOver.has(connectionId)
-                ? lostError()
-                : new HostError(`No open connection ${connectionId}`, sqliteMisuseCode),
-            );
+            reject(this._closedError(connectionId));
             return;
           }
           const owner = this._owners.get(connection.path);
@@ -220,19 +230,28 @@ export class SqlWorkerHost {
     if (this._lost.has(path)) throw lostError();
   }
 
+  private _closedError(connectionId: number): HostError {
+    if (this._closedByTakeOver.has(connectionId)) return lostError();
+    if (this._closedByDelete.has(connectionId)) return new HostError('The database file was deleted', sqliteMisuseCode);
+    return new HostError(`No open connection ${connectionId}`, sqliteMisuseCode);
+  }
+
   /** Closes every connection to `path` after the call in progress; an open transaction is rolled back by the close. */
   private _closeLostFile(path: string): void {
     this._lost.add(path);
-    void this._queue.run(async () => {
-      for (const connection of [...this._connections.values()]) {
-        if (connection.path !== path) continue;
-        this._connections.delete(connection.id);
-        this._closedByTakeOver.add(connection.id);
-        await connection.engine.close().catch(() => undefined);
-      }
-      this._owners.delete(path);
-      this._releaseWaiters(path);
-    });
+    void this._queue.run(() => this._closeConnectionsOf(path, this._closedByTakeOver));
+  }
+
+  /** Runs inside the queue. Statements waiting for the file then fail with the reason in `closed`. */
+  private async _closeConnectionsOf(path: string, closed: Set<number>): Promise<void> {
+    for (const connection of [...this._connections.values()]) {
+      if (connection.path !== path) continue;
+      this._connections.delete(connection.id);
+      closed.add(connection.id);
+      await connection.engine.close().catch(() => undefined);
+    }
+    this._owners.delete(path);
+    this._releaseWaiters(path);
   }
 
   private _post(response: SqlWorkerResponse): void {
