@@ -9,6 +9,8 @@ import { DateTime } from '../src/domain/utils/date_time';
 import { sqlDriverContract } from '../test/support/sql_driver_contract';
 import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -103,6 +105,10 @@ export interface Harness {
   readonly platform: Platform;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
+  /** Opens the app's own database as the app does, with its stored key. */
+  openAppDatabase(): Promise<void>;
+  /** The diary read snapshot of a profile through the app's repository, with its time. */
+  readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
@@ -116,4 +122,23 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
-window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf, runSqlContract: runCollected };
+async function readDiarySnapshot(profileId: string) {
+  const started = performance.now();
+  const snapshot = await new DiaryFactRepositoryImpl().readSnapshot(profileId);
+  return {
+    ms: Math.round(performance.now() - started),
+    calculations: snapshot.calculations.length,
+    foodEntries: snapshot.foodEntries.length,
+    medicalFacts: snapshot.medicalFacts.length,
+  };
+}
+
+window.velkaro = {
+  platform,
+  indexedDbDump,
+  deleteIndexedDbCryptoKeys,
+  injectionLogPdf,
+  runSqlContract: runCollected,
+  openAppDatabase: async () => void (await DatabaseHelper.database),
+  readDiarySnapshot,
+};

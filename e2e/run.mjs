@@ -91,7 +91,8 @@ function withTimeout(promise, ms) {
 let passed = 0;
 let failed = 0;
 try {
-  for (const { name, test } of cases) {
+  // E2E_ONLY=text runs only the cases whose name contains it.
+  for (const { name, test } of cases.filter(({ name }) => name.includes(process.env.E2E_ONLY ?? ''))) {
     const context = await browser.newContext();
     const log = [];
     try {
