@@ -40,7 +40,7 @@ async function timeFirstScreen(page, navigate) {
   return { ms, longestTaskMs: Math.round(longestTaskMs) };
 }
 
-/** Normal CPU: a visit and a reload; CPU slowed four times: a visit in a new tab. */
+/** A visit and a reload at normal CPU, then the same in a new tab with the CPU slowed four times. */
 async function measureStarts(context, origin, label) {
   const normal = await appPage(context, 1);
   const visit = await timeFirstScreen(normal, () => normal.goto(`${origin}/`));
@@ -48,21 +48,23 @@ async function measureStarts(context, origin, label) {
   await normal.close();
   const slow = await appPage(context, 4);
   const slowVisit = await timeFirstScreen(slow, () => slow.goto(`${origin}/`));
+  const slowReload = await timeFirstScreen(slow, () => slow.reload());
   await slow.close();
-  const figures = { visit, reload, slowVisit };
+  const figures = { visit, reload, slowVisit, slowReload };
   reportAgainstGoals(label, figures);
   return figures;
 }
 
 /** Prints each figure against its goal, and checks that every start reached its first screen. */
-function reportAgainstGoals(label, { visit, reload, slowVisit }) {
+function reportAgainstGoals(label, { visit, reload, slowVisit, slowReload }) {
   const mark = (value, goal) => `${value} ms${value <= goal ? '' : ` (goal ${goal} ms)`}`;
   console.log(
     `     ${label}: first screen ${mark(visit.ms, goals.firstScreenMs)}, after a reload ${mark(reload.ms, goals.firstScreenMs)}, ` +
-      `at 4× CPU ${mark(slowVisit.ms, goals.firstScreenSlowMs)}; longest main-thread task ` +
-      `${mark(visit.longestTaskMs, goals.longestTaskMs)} / ${mark(reload.longestTaskMs, goals.longestTaskMs)} / ${slowVisit.longestTaskMs} ms at 4×`,
+      `at 4× CPU ${mark(slowVisit.ms, goals.firstScreenSlowMs)} and ${mark(slowReload.ms, goals.firstScreenSlowMs)} after a reload; ` +
+      `longest main-thread task ${mark(visit.longestTaskMs, goals.longestTaskMs)} / ${mark(reload.longestTaskMs, goals.longestTaskMs)}, ` +
+      `at 4× ${slowVisit.longestTaskMs} / ${slowReload.longestTaskMs} ms`,
   );
-  for (const start of [visit, reload, slowVisit]) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
+  for (const start of [visit, reload, slowVisit, slowReload]) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
 }
 
 export const emptyProfileStartCase = {

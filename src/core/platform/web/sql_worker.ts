@@ -12,5 +12,9 @@ async function beforeFirstOpen(): Promise<void> {}
 
 const engine = new WaSqliteWorkerEngine();
 let host: SqlWorkerHost | null = null;
-const tabLocks = new WebSqlTabLocks((path, state) => host?.tabLockChanged(path, state));
+// Without the Web Locks API (no browser the app supports lacks it) files are not guarded between tabs.
+const tabLocks =
+  typeof navigator.locks?.request === 'function'
+    ? new WebSqlTabLocks((path, state) => host?.tabLockChanged(path, state))
+    : undefined;
 host = new SqlWorkerHost(engine, scope, { tabLocks, beforeFirstOpen });
