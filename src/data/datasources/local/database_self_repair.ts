@@ -31,7 +31,8 @@ const repairSteps: readonly RepairStep[] = [
   { kind: 'columns', table: 'meal_schedule_items', columns: mealScheduleProductsColumns, guarded: true },
 ];
 
-const createdObjectPattern = /^\s*CREATE\s+(TABLE|INDEX|TRIGGER)\s+IF\s+NOT\s+EXISTS\s+([A-Za-z_][A-Za-z0-9_]*)/i;
+/** The kind and name a repair statement creates; a statement of another form always runs. */
+const createdObjectPattern = /^\s*CREATE\s+(?:UNIQUE\s+)?(TABLE|INDEX|TRIGGER)\s+IF\s+NOT\s+EXISTS\s+([A-Za-z_][A-Za-z0-9_]*)/i;
 
 /** The schema objects and the columns of the tables the repair looks at, read in one statement. */
 class SchemaSnapshot {
