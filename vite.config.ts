@@ -14,6 +14,8 @@ export default defineConfig({
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },
+  // The SQL worker is a module worker: it shares chunks with the page and imports the engine's module.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
 });

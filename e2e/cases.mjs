@@ -433,4 +433,6 @@ export const cases = [
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
+  ...Object.values(await import('./sql_worker_cases.mjs')),
+  ...Object.values(await import('./startup_measurement_case.mjs')),
 ];

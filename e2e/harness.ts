@@ -6,6 +6,11 @@ import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/in
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
 import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
 import { DateTime } from '../src/domain/utils/date_time';
+import { sqlDriverContract } from '../test/support/sql_driver_contract';
+import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
+import { runCollected } from './vitest_shim';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -92,8 +97,18 @@ async function injectionLogPdf(): Promise<Uint8Array> {
   return buildInjectionLogPdf([log], DateTime.utc(Date.UTC(2024, 2, 1)), DateTime.utc(Date.UTC(2024, 2, 31)), fonts);
 }
 
+let contractFolders = 0;
+// Each case gets a driver over a folder of its own; all share the page's one SQL worker.
+sqlDriverContract('Worker driver in the browser', async () => new WebSqlDriver(`/contract/${++contractFolders}`));
+
 export interface Harness {
   readonly platform: Platform;
+  /** Runs the SQL driver contract suite against the worker driver; one result per case. */
+  runSqlContract(): Promise<{ name: string; error: string | null }[]>;
+  /** Opens the app's own database as the app does, with its stored key. */
+  openAppDatabase(): Promise<void>;
+  /** The diary read snapshot of a profile through the app's repository, with its time. */
+  readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
@@ -107,4 +122,23 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
-window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf };
+async function readDiarySnapshot(profileId: string) {
+  const started = performance.now();
+  const snapshot = await new DiaryFactRepositoryImpl().readSnapshot(profileId);
+  return {
+    ms: Math.round(performance.now() - started),
+    calculations: snapshot.calculations.length,
+    foodEntries: snapshot.foodEntries.length,
+    medicalFacts: snapshot.medicalFacts.length,
+  };
+}
+
+window.velkaro = {
+  platform,
+  indexedDbDump,
+  deleteIndexedDbCryptoKeys,
+  injectionLogPdf,
+  runSqlContract: runCollected,
+  openAppDatabase: async () => void (await DatabaseHelper.database),
+  readDiarySnapshot,
+};

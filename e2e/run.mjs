@@ -37,6 +37,8 @@ if (!executablePath) {
 await build({
   root,
   logLevel: 'warn',
+  // The harness runs the shared SQL contract suite, written for Vitest, in the page.
+  resolve: { alias: { vitest: path.join(root, 'e2e/vitest_shim.ts') } },
   build: {
     outDir,
     emptyOutDir: true,
@@ -91,7 +93,8 @@ function withTimeout(promise, ms) {
 let passed = 0;
 let failed = 0;
 try {
-  for (const { name, test } of cases) {
+  // E2E_ONLY=text runs only the cases whose name contains it.
+  for (const { name, test } of cases.filter(({ name }) => name.includes(process.env.E2E_ONLY ?? ''))) {
     const context = await browser.newContext();
     const log = [];
     try {

@@ -39,9 +39,23 @@ async function openHarnessIn(context, harnessUrl) {
   return (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`);
 }
 
-/** Commits rows, then keeps one long write going until a swap copy shows, and kills the browser in the middle of it. */
+/** Swap copies as an earlier run killed in a write through a writable stream leaves them: with content. */
+const leftoverCopies = [`${fileName}.crswap`, `${fileName}-journal.crswap`, `${fileName}.1.crswap`];
+
+async function plantCopies(_velkaro, { folderPath, names }) {
+  let folder = await navigator.storage.getDirectory();
+  for (const part of folderPath) folder = await folder.getDirectoryHandle(part, { create: true });
+  for (const name of names) {
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(new Uint8Array(4096).fill(7));
+    await writable.close();
+  }
+}
+
+/** Commits rows, leaves swap copies beside the file, keeps one long write going and kills the browser in the middle of it. */
 async function writeUntilKilled(context, harnessUrl, profile) {
   const run = await openHarnessIn(context, harnessUrl);
+  const folderPath = await run(({ platform }, { fileName }) => platform.sql.pathOf(fileName).split('/').filter(Boolean).slice(0, -1), { fileName });
   await run(
     async ({ platform }, { key, fileName }) => {
       const db = await platform.sql.open(platform.sql.pathOf(fileName), { key });
@@ -55,12 +69,15 @@ async function writeUntilKilled(context, harnessUrl, profile) {
     },
     { key, fileName },
   );
+  await run(plantCopies, { folderPath, names: leftoverCopies });
+  // Let the write run a while, so the file is in the middle of a transaction when the browser dies.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   let during = [];
-  for (let attempt = 0; attempt < 200 && !during.some((name) => name.endsWith('.crswap')); attempt++) {
+  for (let attempt = 0; attempt < 200 && !during.includes(`${fileName}-journal`); attempt++) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     during = await run(folderNames, { fileName });
   }
-  assert.ok(during.some((name) => name.endsWith('.crswap')), `control: the write goes through swap copies, saw ${during.join(', ')}`);
+  assert.ok(during.includes(`${fileName}-journal`), `control: the long write is under way, saw ${during.join(', ')}`);
   // Killed, not closed: a closing browser would still clean up behind its writes.
   assert.equal(await killBrowserOf(profile), 1, 'the browser process of the profile');
 }
@@ -92,7 +109,7 @@ export const swapFilesCase = {
           { key, fileName },
         );
         const after = await again(folderNames, { fileName });
-        assert.ok(left.some((name) => name.endsWith('.crswap')), `control: the killed write left a swap copy, saw ${left.join(', ')}`);
+        assert.ok(leftoverCopies.every((name) => left.includes(name)), `control: the swap copies are still there before the open, saw ${left.join(', ')}`);
         assert.deepEqual(after.filter((name) => name.endsWith('.crswap')), [], `no swap copy after the open: ${after.join(', ')}`);
         assert.deepEqual(result.integrity, [{ integrity_check: 'ok' }]);
         assert.deepEqual(result.rows, [{ n: 20, size: 4096 }], 'the committed rows, none of the killed write');

@@ -1,5 +1,7 @@
+import './core/platform/web/sql_worker_early_start';
 import { createRoot } from 'react-dom/client';
 import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
+import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
 import { Velkaro } from './app/app_root';
 import { EmailLanguageObserver } from './app/email_language_observer';
@@ -19,6 +21,7 @@ import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } 
 import { NotificationService } from './platform/services/notification/notification_service';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import type { AppLocale } from './l10n/app_locale';
+import type { AppLocaleController } from './app/app_locale_controller';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
 import { AccountDeletionService } from './services/account_deletion_service';
 import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
@@ -27,12 +30,22 @@ const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 const root = createRoot(element);
 
-installPlatform(createWebPlatform());
+const platform = createWebPlatform();
+installPlatform(platform);
 NotificationService.setPreferencesSource(() => currentPlatform().preferences());
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
 registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
 
 const deviceLocales = (): readonly string[] => navigator.languages;
+
+/** The language controller once start-up has loaded it; the notice below speaks its language. */
+let localeController: AppLocaleController | null = null;
+wireDatabaseTabLockNotice({
+  locking: platform.sql,
+  container: document.body.appendChild(document.createElement('div')),
+  locale: () => localeController?.effectiveLocaleFor(deviceLocales()) ?? 'ru',
+  reload: () => window.location.reload(),
+});
 
 /** The channel names follow the language; the browser has no home-screen widget whose language to refresh. */
 const refreshLanguageOfNotifications = (locale: AppLocale) => NotificationService.instance.refreshAndroidChannelLanguage(locale);
@@ -44,7 +57,10 @@ void runStartup({
   routes: platformRoutePushes,
   errorEvents: window,
   openPreferences: () => currentPlatform().preferences(),
-  showLoadingApp: (phase, controller) => root.render(<StartupLoadingApp phase={phase} controller={controller} />),
+  showLoadingApp: (phase, controller) => {
+    localeController = controller;
+    root.render(<StartupLoadingApp phase={phase} controller={controller} />);
+  },
   nextFrame,
   cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
   setFileLogLevel: () => {
@@ -67,7 +83,8 @@ void runStartup({
   deviceLocales,
   // The browser has no home-screen widget to refresh.
   updateGlucoseWidget: async () => {},
-  showRealApp: ({ controller, postLaunch }) =>
+  showRealApp: ({ controller, postLaunch }) => {
+    localeController = controller;
     root.render(
       <NotificationLanguageObserver
         key="notification-language"
@@ -81,7 +98,8 @@ void runStartup({
           <Velkaro controller={controller} deviceLocales={deviceLocales} />
         </EmailLanguageObserver>
       </NotificationLanguageObserver>,
-    ),
+    );
+  },
   postLaunchInit: () => postLaunchInit(createPostLaunchEnvironment(appContainer())),
   print: (line) => console.info(line),
 });

@@ -1,12 +1,32 @@
 // The engine package types most of its example file systems, but not this one.
-declare module '@journeyapps/wa-sqlite/src/examples/OPFSAnyContextVFS.js' {
-  export interface OPFSAnyContextVFSOptions {
-    readonly lockPolicy?: 'exclusive' | 'shared' | 'shared+hint';
-    /** How long a connection waits for another one's lock before SQLITE_BUSY, in ms. */
-    readonly lockTimeout?: number;
+declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
+  /** What the file system keeps of each database file it has opened. */
+  export interface OPFSCoopSyncPersistentFile {
+    readonly fileHandle: FileSystemFileHandle | null;
+    readonly accessHandle: FileSystemSyncAccessHandle | null;
+    readonly handleRequestChannel?: BroadcastChannel;
+    /** Whether SQLite holds a lock of the file. */
+    isFileLocked: boolean;
+    /** Releases the Web Lock of the access handles; set while they are held. */
+    handleLockReleaser: (() => void) | null;
   }
 
-  export const OPFSAnyContextVFS: {
-    create(name: string, module: unknown, options?: OPFSAnyContextVFSOptions): Promise<SQLiteVFS>;
-  };
+  /** One file SQLite has opened through the file system. */
+  export interface OPFSCoopSyncFile {
+    readonly path: string;
+    readonly flags: number;
+    readonly persistentFile: OPFSCoopSyncPersistentFile | null;
+  }
+
+  export class OPFSCoopSyncVFS {
+    static create(name: string, module: unknown): Promise<OPFSCoopSyncVFS & SQLiteVFS>;
+    /** The database files (and their journals) by path, kept after a close for the next open. */
+    readonly persistentFiles: Map<string, OPFSCoopSyncPersistentFile>;
+    /** Paths the file system believes to exist. */
+    readonly accessiblePaths: Set<string>;
+    /** The files SQLite has open, by its file id. */
+    readonly mapIdToFile: Map<number, OPFSCoopSyncFile>;
+    jRead(fileId: number, data: Uint8Array, offset: number): number;
+    jClose(fileId: number): number;
+  }
 }

@@ -94,6 +94,23 @@ export interface SqlDriver {
   readHeader(path: string, length: number): Promise<Uint8Array>;
 }
 
+/**
+ * Who may write a database file between tabs of the app: `waiting` while another tab holds it,
+ * `held` once this page does, `lost` when another tab has taken it over (this page's connections
+ * to it are closed then).
+ */
+export type SqlTabLockState = 'waiting' | 'held' | 'lost';
+
+export type SqlTabLockListener = (path: string, state: SqlTabLockState) => void;
+
+/** The single-writer lock of the browser's files, as the page sees it. */
+export interface SqlTabLocking {
+  /** Calls `listener` with every change of a file's lock, and at once with the states known so far. */
+  onTabLock(listener: SqlTabLockListener): () => void;
+  /** Takes the file at `path` over from the tab that holds it; resolves once this page holds it. */
+  takeOver(path: string): Promise<void>;
+}
+
 /** Quotes a text as an SQL string literal, for the few statements (`PRAGMA key`) that take no parameters. */
 export function sqlStringLiteral(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;

@@ -8,8 +8,13 @@ import { WebSecureKeyStore } from './web_secure_key_store';
 import { WebShareSheet } from './web_share_sheet';
 import { WebSqlDriver } from './web_sql_driver';
 
+/** The browser's facilities; its SQL driver also reports and takes over the files' tab locks. */
+export interface WebPlatform extends Platform {
+  readonly sql: WebSqlDriver;
+}
+
 /** The browser set of platform facilities: OPFS, IndexedDB and localStorage of this origin. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(): WebPlatform {
   const files = new WebAppFiles();
   return {
     name: 'web',

@@ -1,12 +1,9 @@
-import { joinPath, parentOf } from '../app_files';
-import type { SqlConnection, SqlOpenOptions } from '../sql';
+import { joinPath } from '../app_files';
+import type { SqlConnection, SqlOpenOptions, SqlTabLockListener, SqlTabLocking } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection } from '../sql_engine';
-import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
-import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
-import { openWaSqlite } from './wa_sqlite_engine';
-
-const journalSuffixes = ['', '-journal', '-wal', '-shm'];
+import type { SqlWorkerClient } from './sql_worker_client';
+import { pageSqlWorker } from './sql_worker_launch';
 
 /**
  * Per connection: sorts and GROUP BY stay in memory instead of spilling into OPFS, and a 64 MB
@@ -32,9 +29,15 @@ function askForPersistentStorage(): void {
   );
 }
 
-/** SQLite files in a folder of the origin-private file system. */
-export class WebSqlDriver extends SqlDriverBase {
-  constructor(readonly databasesPath = '/velkaro/databases') {
+/**
+ * SQLite files in a folder of the origin-private file system, held by the page's SQL worker:
+ * every statement runs there, and the files are touched only there.
+ */
+export class WebSqlDriver extends SqlDriverBase implements SqlTabLocking {
+  constructor(
+    readonly databasesPath = '/velkaro/databases',
+    private readonly _worker: () => SqlWorkerClient = pageSqlWorker,
+  ) {
     super();
   }
 
@@ -59,27 +62,32 @@ export class WebSqlDriver extends SqlDriverBase {
     return connection;
   }
 
-  protected async _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
+  protected _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
     askForPersistentStorage();
-    await sweepSwapFilesBeforeFirstOpen(parentOf(path));
-    return openWaSqlite(path, readOnly);
+    return this._worker().openEngine(path, readOnly);
   }
 
   exists(path: string): Promise<boolean> {
-    return opfsFileExists(path);
+    return this._worker().request({ op: 'exists', path });
   }
 
-  async deleteDatabase(path: string): Promise<void> {
-    await Promise.all(journalSuffixes.map((suffix) => opfsRemove(path + suffix)));
-    await removeSwapFilesOf(journalSuffixes.map((suffix) => path + suffix));
+  deleteDatabase(path: string): Promise<void> {
+    return this._worker().request({ op: 'deleteDatabase', path });
   }
 
   rename(fromPath: string, toPath: string): Promise<void> {
-    return opfsMove(fromPath, toPath);
+    return this._worker().request({ op: 'rename', fromPath, toPath });
   }
 
-  async readHeader(path: string, length: number): Promise<Uint8Array> {
-    const file = await (await opfsFile(path, false)).getFile();
-    return new Uint8Array(await file.slice(0, length).arrayBuffer());
+  readHeader(path: string, length: number): Promise<Uint8Array> {
+    return this._worker().request({ op: 'readHeader', path, length });
+  }
+
+  onTabLock(listener: SqlTabLockListener): () => void {
+    return this._worker().onTabLock(listener);
+  }
+
+  takeOver(path: string): Promise<void> {
+    return this._worker().request({ op: 'takeOver', path });
   }
 }

@@ -15,8 +15,10 @@ function createClause(kind: 'TABLE' | 'INDEX', options: CgmCreateOptions): strin
 }
 
 /** `cgm_readings` and its four own indexes (the device-time index belongs to the report schema). */
-export async function createCgmReadingsTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
-  await db.execute(`${createClause('TABLE', options)} cgm_readings (
+export function cgmReadingsTableStatements(options: CgmCreateOptions): string[] {
+  const index = createClause('INDEX', options);
+  return [
+    `${createClause('TABLE', options)} cgm_readings (
     id TEXT PRIMARY KEY,
     timestamp TEXT NOT NULL,
     glucose REAL NOT NULL,
@@ -28,17 +30,23 @@ export async function createCgmReadingsTable(db: SqlExecutor, options: CgmCreate
     is_valid INTEGER NOT NULL DEFAULT 1,
     created_at TEXT,
     updated_at TEXT
-  )`);
-  const index = createClause('INDEX', options);
-  await db.execute(`${index} idx_cgm_readings_timestamp ON cgm_readings(timestamp)`);
-  await db.execute(`${index} idx_cgm_readings_source ON cgm_readings(source)`);
-  await db.execute(`${index} idx_cgm_readings_device_id ON cgm_readings(device_id)`);
-  await db.execute(`${index} idx_cgm_readings_valid ON cgm_readings(is_valid)`);
+  )`,
+    `${index} idx_cgm_readings_timestamp ON cgm_readings(timestamp)`,
+    `${index} idx_cgm_readings_source ON cgm_readings(source)`,
+    `${index} idx_cgm_readings_device_id ON cgm_readings(device_id)`,
+    `${index} idx_cgm_readings_valid ON cgm_readings(is_valid)`,
+  ];
+}
+
+export async function createCgmReadingsTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
+  for (const sql of cgmReadingsTableStatements(options)) await db.execute(sql);
 }
 
 /** `cgm_devices` without its report columns, and its two own indexes. */
-export async function createCgmDevicesTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
-  await db.execute(`${createClause('TABLE', options)} cgm_devices (
+export function cgmDevicesTableStatements(options: CgmCreateOptions): string[] {
+  const index = createClause('INDEX', options);
+  return [
+    `${createClause('TABLE', options)} cgm_devices (
     id TEXT PRIMARY KEY,
     name TEXT NOT NULL,
     source TEXT NOT NULL,
@@ -50,13 +58,18 @@ export async function createCgmDevicesTable(db: SqlExecutor, options: CgmCreateO
     metadata TEXT,
     created_at TEXT,
     updated_at TEXT
-  )`);
-  const index = createClause('INDEX', options);
-  await db.execute(`${index} idx_cgm_devices_source ON cgm_devices(source)`);
-  await db.execute(`${index} idx_cgm_devices_connected ON cgm_devices(is_connected)`);
+  )`,
+    `${index} idx_cgm_devices_source ON cgm_devices(source)`,
+    `${index} idx_cgm_devices_connected ON cgm_devices(is_connected)`,
+  ];
 }
 
-const reportColumns: readonly ColumnDefinition[] = [
+export async function createCgmDevicesTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
+  for (const sql of cgmDevicesTableStatements(options)) await db.execute(sql);
+}
+
+/** The report columns of `cgm_devices`. */
+export const cgmReportColumns: readonly ColumnDefinition[] = [
   { name: 'report_profile_id', definition: 'TEXT' },
   { name: 'report_mode', definition: 'TEXT' },
   { name: 'report_step_seconds', definition: 'INTEGER' },
@@ -72,26 +85,31 @@ const reportColumns: readonly ColumnDefinition[] = [
  * profile. The triggers do the clean-up because foreign keys are never enforced.
  */
 export async function ensureCgmReportSchema(db: SqlExecutor): Promise<void> {
-  await addMissingColumns(db, 'cgm_devices', reportColumns);
-  await db.execute('CREATE INDEX IF NOT EXISTS idx_cgm_devices_report_profile ON cgm_devices(report_profile_id)');
-  await db.execute('CREATE INDEX IF NOT EXISTS idx_cgm_readings_device_timestamp ON cgm_readings(device_id, timestamp)');
-  await db.execute(`CREATE TABLE IF NOT EXISTS cgm_report_bindings (
+  await addMissingColumns(db, 'cgm_devices', cgmReportColumns);
+  for (const sql of cgmReportStatements) await db.execute(sql);
+}
+
+/** The report schema's objects after its columns; each is created only when missing. */
+export const cgmReportStatements: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_cgm_devices_report_profile ON cgm_devices(report_profile_id)',
+  'CREATE INDEX IF NOT EXISTS idx_cgm_readings_device_timestamp ON cgm_readings(device_id, timestamp)',
+  `CREATE TABLE IF NOT EXISTS cgm_report_bindings (
     connection_key TEXT PRIMARY KEY,
     profile_id TEXT NOT NULL,
     bound_at_ms INTEGER NOT NULL
-  )`);
-  await db.execute(`CREATE TRIGGER IF NOT EXISTS delete_cgm_report_device_readings
+  )`,
+  `CREATE TRIGGER IF NOT EXISTS delete_cgm_report_device_readings
     AFTER DELETE ON cgm_devices
     WHEN OLD.report_profile_id IS NOT NULL
     BEGIN
       DELETE FROM cgm_readings WHERE device_id = OLD.id;
-    END`);
-  await db.execute(`CREATE TRIGGER IF NOT EXISTS delete_cgm_report_profile
+    END`,
+  `CREATE TRIGGER IF NOT EXISTS delete_cgm_report_profile
     AFTER DELETE ON profiles
     BEGIN
       DELETE FROM cgm_readings
         WHERE device_id IN (SELECT id FROM cgm_devices WHERE report_profile_id = OLD.id);
       DELETE FROM cgm_devices WHERE report_profile_id = OLD.id;
       DELETE FROM cgm_report_bindings WHERE profile_id = OLD.id;
-    END`);
-}
+    END`,
+];

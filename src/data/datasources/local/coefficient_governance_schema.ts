@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
 
-const statements = [
+/** Each statement creates one table or index when it is missing. */
+export const coefficientGovernanceStatements: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS coefficient_suggestions (
     id TEXT PRIMARY KEY,
     type TEXT NOT NULL,
@@ -44,5 +45,5 @@ const statements = [
 
 /** The coefficient suggestion and change-log tables; safe to run on any file, any number of times. */
 export async function createCoefficientGovernanceTables(db: SqlExecutor): Promise<void> {
-  for (const sql of statements) await db.execute(sql);
+  for (const sql of coefficientGovernanceStatements) await db.execute(sql);
 }

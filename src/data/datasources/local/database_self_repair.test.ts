@@ -41,6 +41,41 @@ describe('ensureExportTablesExist', () => {
     expect(logs).toEqual({ info: [], warnings: [] });
   });
 
+  it('reads the schema of a healthy file in one statement and writes nothing', async () => {
+    const db = await freshDb(await useTempDir());
+    const query = vi.spyOn(db, 'query');
+    const execute = vi.spyOn(db, 'execute');
+    await ensureExportTablesExist(db);
+    // The schema read and the fibre count.
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(query.mock.calls[0]![0]).toContain('sqlite_master');
+    expect(execute).not.toHaveBeenCalled();
+  });
+
+  it('brings a damaged file to the schema of a fresh one', async () => {
+    const fresh = await freshDb(await useTempDir());
+    const damaged = await freshDb(await useTempDir());
+    captureLogs();
+    await damaged.execute(`
+      DROP INDEX idx_coeff_change_log_reverts;
+      DROP TABLE coefficient_suggestions;
+      DROP TRIGGER delete_cgm_report_profile;
+      DROP TABLE cgm_report_bindings;
+      DROP TABLE cgm_devices;
+      ALTER TABLE profiles DROP COLUMN k1_coefficient_unit_changed_at;
+      ALTER TABLE insulin_records DROP COLUMN coefficient_range_warnings;
+    `);
+    await ensureExportTablesExist(damaged);
+    const schemaOf = async (db: SqlConnection) => ({
+      objects: await db.query('SELECT type, name, tbl_name FROM sqlite_master ORDER BY type, name'),
+      columns: await Promise.all(['profiles', 'insulin_records', 'cgm_devices', 'coefficient_suggestions'].map((t) => columnsOf(db, t))),
+    });
+    const [want, got] = [await schemaOf(fresh), await schemaOf(damaged)];
+    expect(got.objects).toEqual(want.objects);
+    // Re-added columns come last, so compare the sets.
+    expect(got.columns.map((c) => [...c].sort())).toEqual(want.columns.map((c) => [...c].sort()));
+  });
+
   it('adds the insulin record columns a version 69 file lacks', async () => {
     const db = await freshDb(await useTempDir());
     const logs = captureLogs();

@@ -1,0 +1,130 @@
+// Measures, in the built app: the time to the first screen on an empty profile and on a five-year
+// diary, at normal CPU and slowed four times, and the longest main-thread task meanwhile and
+// during a five-year snapshot read. Prints the figures beside the goals; timings on a shared test
+// machine vary too much to fail the suite on them, so only what was measured is checked.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200 };
+
+/** Before any script of the page: keeps the durations of long main-thread tasks. */
+function recordLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function appPage(context, cpuSlowdown) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  await page.addInitScript(recordLongTasks);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+/** The first screen's time from navigation, and the longest task until then. */
+async function timeFirstScreen(page, navigate) {
+  const started = Date.now();
+  await navigate();
+  await page.getByRole('tablist').waitFor({ timeout: 30_000 });
+  const ms = Date.now() - started;
+  const longestTaskMs = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  return { ms, longestTaskMs: Math.round(longestTaskMs) };
+}
+
+/** A visit and a reload at normal CPU, then the same in a new tab with the CPU slowed four times. */
+async function measureStarts(context, origin, label) {
+  const normal = await appPage(context, 1);
+  const visit = await timeFirstScreen(normal, () => normal.goto(`${origin}/`));
+  const reload = await timeFirstScreen(normal, () => normal.reload());
+  await normal.close();
+  const slow = await appPage(context, 4);
+  const slowVisit = await timeFirstScreen(slow, () => slow.goto(`${origin}/`));
+  const slowReload = await timeFirstScreen(slow, () => slow.reload());
+  await slow.close();
+  const figures = { visit, reload, slowVisit, slowReload };
+  reportAgainstGoals(label, figures);
+  return figures;
+}
+
+/** Prints each figure against its goal, and checks that every start reached its first screen. */
+function reportAgainstGoals(label, { visit, reload, slowVisit, slowReload }) {
+  const mark = (value, goal) => `${value} ms${value <= goal ? '' : ` (goal ${goal} ms)`}`;
+  console.log(
+    `     ${label}: first screen ${mark(visit.ms, goals.firstScreenMs)}, after a reload ${mark(reload.ms, goals.firstScreenMs)}, ` +
+      `at 4× CPU ${mark(slowVisit.ms, goals.firstScreenSlowMs)} and ${mark(slowReload.ms, goals.firstScreenSlowMs)} after a reload; ` +
+      `longest main-thread task ${mark(visit.longestTaskMs, goals.longestTaskMs)} / ${mark(reload.longestTaskMs, goals.longestTaskMs)}, ` +
+      `at 4× ${slowVisit.longestTaskMs} / ${slowReload.longestTaskMs} ms`,
+  );
+  for (const start of [visit, reload, slowVisit, slowReload]) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
+}
+
+export const emptyProfileStartCase = {
+  name: 'measurement: the first screen on an empty profile, at normal and at 4× slower CPU',
+  async test({ page }) {
+    const origin = new URL(page.url()).origin;
+    await page.close();
+    await measureStarts(page.context(), origin, 'empty profile');
+  },
+};
+
+/** The benchmarks' five-year diary, seeded by the app's own code under Node. */
+async function fiveYearFile() {
+  const folder = await mkdtemp(path.join(tmpdir(), 'velkaro-five-years-'));
+  const seeding = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/five_year_file.vitest.config.ts'], {
+    cwd: root,
+    env: { ...process.env, FIVE_YEAR_OUT: folder },
+    encoding: 'utf8',
+  });
+  if (seeding.status !== 0) throw new Error(`seeding the five-year diary failed:\n${seeding.stdout}\n${seeding.stderr}`);
+  const file = { bytes: await readFile(path.join(folder, 'velkaro.enc.db')), key: await readFile(path.join(folder, 'key.txt'), 'utf8') };
+  await rm(folder, { recursive: true, force: true });
+  return file;
+}
+
+export const fiveYearStartCase = {
+  name: 'measurement: the first screen on a five-year diary, and the longest task of its snapshot read',
+  async test({ page, run }) {
+    const origin = new URL(page.url()).origin;
+    const { bytes, key } = await fiveYearFile();
+    await page.route('**/__five_year.db', (route) => route.fulfill({ status: 200, body: bytes }));
+    await run(async ({ platform }, { key }) => {
+      const target = platform.sql.pathOf('velkaro.enc.db');
+      let folder = await navigator.storage.getDirectory();
+      const parts = target.split('/').filter(Boolean);
+      const name = parts.pop();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(await (await fetch('/__five_year.db')).arrayBuffer());
+      await writable.close();
+      await platform.secureKeyStore.write('velkaro_local_db_master_key_v1', key);
+    }, { key });
+    const harnessUrl = page.url();
+    await page.close();
+    await measureStarts(page.context(), origin, 'five-year diary');
+
+    const reader = await page.context().newPage();
+    await reader.addInitScript(recordLongTasks);
+    await reader.goto(harnessUrl);
+    await reader.waitForFunction(() => window.velkaro !== undefined);
+    const snapshot = await reader.evaluate(async () => {
+      await window.velkaro.openAppDatabase();
+      window.__longTasks.length = 0;
+      const result = await window.velkaro.readDiarySnapshot('p1');
+      return { ...result, longestTaskMs: Math.round(Math.max(0, ...window.__longTasks)) };
+    });
+    console.log(
+      `     five-year snapshot read: ${snapshot.ms} ms for ${snapshot.calculations} calculations, ${snapshot.foodEntries} food entries ` +
+        `and ${snapshot.medicalFacts} facts; longest main-thread task ${snapshot.longestTaskMs} ms (goal ${goals.longestTaskMs} ms)`,
+    );
+    assert.ok(snapshot.calculations > 18_000, `the snapshot read ${snapshot.calculations} calculations`);
+  },
+};

@@ -1,0 +1,81 @@
+import type { SqlTabLocks } from './sql_worker_engine';
+import type { SqlTabLockState } from '../sql';
+
+const lockNamePrefix = 'velkaro-database:';
+
+interface FileLock {
+  readonly acquired: Promise<void>;
+  readonly resolve: () => void;
+  /** Cancels the queued request while another tab holds the lock. */
+  waiting: AbortController | null;
+  held: boolean;
+}
+
+/**
+ * One Web Lock per database file, held for the life of the worker, so that two tabs of the app
+ * never open the same file side by side. A second tab waits in the lock queue (and says so)
+ * until the first closes or until it is told to take the lock over.
+ */
+export class WebSqlTabLocks implements SqlTabLocks {
+  private readonly _locks = new Map<string, FileLock>();
+
+  constructor(
+    private readonly _report: (path: string, state: SqlTabLockState) => void,
+    private readonly _lockManager: LockManager = navigator.locks,
+  ) {}
+
+  acquire(path: string): Promise<void> {
+    const existing = this._locks.get(path);
+    if (existing) return existing.acquired;
+    let resolve = () => {};
+    const acquired = new Promise<void>((r) => (resolve = r));
+    const lock: FileLock = { acquired, resolve, waiting: null, held: false };
+    this._locks.set(path, lock);
+    void this._request(path, { ifAvailable: true }, () => {
+      this._report(path, 'waiting');
+      lock.waiting = new AbortController();
+      void this._request(path, { signal: lock.waiting.signal });
+    });
+    return acquired;
+  }
+
+  /** Takes the lock of `path` from the tab that holds it; resolves once this page holds it. */
+  async takeOver(path: string): Promise<void> {
+    const lock = this._locks.get(path);
+    if (!lock || lock.held) return;
+    lock.waiting?.abort();
+    lock.waiting = null;
+    await new Promise<void>((resolve) => void this._request(path, { steal: true }, undefined, resolve));
+  }
+
+  /**
+   * Requests the lock of `path`; once granted it is held until another tab steals it.
+   * `onUnavailable` runs when an `ifAvailable` request finds it taken.
+   */
+  private _request(path: string, options: LockOptions, onUnavailable?: () => void, onGranted?: () => void): Promise<void> {
+    const lock = this._locks.get(path)!;
+    const request = this._lockManager.request(lockNamePrefix + path, options, (granted) => {
+      if (!granted) {
+        onUnavailable?.();
+        return undefined;
+      }
+      lock.waiting = null;
+      lock.held = true;
+      lock.resolve();
+      onGranted?.();
+      this._report(path, 'held');
+      return new Promise<never>(() => {});
+    });
+    return request.then(
+      () => undefined,
+      (error: unknown) => {
+        // Stolen by another tab: the holder's request ends with an AbortError; so does a cancelled wait.
+        if (options.signal?.aborted) return;
+        if (error instanceof DOMException && error.name === 'AbortError') {
+          lock.held = false;
+          this._report(path, 'lost');
+        }
+      },
+    );
+  }
+}

@@ -1,0 +1,123 @@
+import type { SqlRow, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
+import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
+import type {
+  SqlMessagePort,
+  SqlWorkerError,
+  SqlWorkerRequest,
+  SqlWorkerResponse,
+  SqlWorkerRunResult,
+} from './sql_worker_protocol';
+
+/** An error of the engine in the worker, with SQLite's result code where it gave one. */
+export class SqlEngineError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | undefined,
+  ) {
+    super(message);
+    this.name = 'SqlEngineError';
+  }
+}
+
+function rebuildError(error: SqlWorkerError): Error {
+  // Argument-count faults are RangeErrors on every engine; keep the class.
+  if (error.name === 'RangeError') return new RangeError(error.message);
+  return new SqlEngineError(error.message, error.code);
+}
+
+type RequestBody = SqlWorkerRequest extends infer R ? (R extends SqlWorkerRequest ? Omit<R, 'id'> : never) : never;
+type RowsHandler = (columns: readonly string[], rows: readonly SqlValue[][]) => void;
+
+interface Pending {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: Error) => void;
+  readonly onRows?: RowsHandler;
+}
+
+/** The page's side of the SQL protocol: requests with ids, their streamed rows, and the tab-lock reports. */
+export class SqlWorkerClient {
+  private readonly _pending = new Map<number, Pending>();
+  private readonly _tabLockListeners = new Set<SqlTabLockListener>();
+  private readonly _tabLockStates = new Map<string, SqlTabLockState>();
+  private _lastId = 0;
+
+  constructor(private readonly _port: SqlMessagePort) {
+    _port.addEventListener('message', (event) => this._receive(event.data as SqlWorkerResponse));
+  }
+
+  request<T>(body: RequestBody, onRows?: RowsHandler): Promise<T> {
+    const id = ++this._lastId;
+    return new Promise<T>((resolve, reject) => {
+      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject, onRows });
+      this._port.postMessage({ ...body, id });
+    });
+  }
+
+  /** Calls `listener` with every change of a file's tab lock, and at once with the states known so far. */
+  onTabLock(listener: SqlTabLockListener): () => void {
+    this._tabLockListeners.add(listener);
+    for (const [path, state] of this._tabLockStates) listener(path, state);
+    return () => this._tabLockListeners.delete(listener);
+  }
+
+  async openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
+    const connection = await this.request<number>({ op: 'open', path, readOnly });
+    return new WorkerEngineConnection(this, connection);
+  }
+
+  /** Fails every request still waiting, when the worker itself has failed. */
+  failAll(error: Error): void {
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    for (const request of pending) request.reject(error);
+  }
+
+  private _receive(response: SqlWorkerResponse): void {
+    if (response.kind === 'tabLock') {
+      this._tabLockStates.set(response.path, response.state);
+      for (const listener of this._tabLockListeners) listener(response.path, response.state);
+      return;
+    }
+    const pending = this._pending.get(response.id);
+    if (!pending) return;
+    if (response.kind === 'rows') {
+      pending.onRows?.(response.columns, response.rows);
+      return;
+    }
+    this._pending.delete(response.id);
+    if (response.kind === 'done') pending.resolve(response.value);
+    else pending.reject(rebuildError(response.error));
+  }
+}
+
+/** An engine connection held by the worker; rows are turned into objects batch by batch as they arrive. */
+class WorkerEngineConnection implements SqlEngineConnection {
+  constructor(
+    private readonly _client: SqlWorkerClient,
+    private readonly _connection: number,
+  ) {}
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
+    const rows: SqlRow[] = [];
+    const onRows: RowsHandler = (columns, batch) => {
+      for (const values of batch) {
+        const row: SqlRow = {};
+        columns.forEach((column, i) => (row[column] = values[i] as SqlValue));
+        rows.push(row);
+      }
+    };
+    const result = await this._client.request<SqlWorkerRunResult>(
+      { op: 'run', connection: this._connection, sql, args },
+      onRows,
+    );
+    return { rows, lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  }
+
+  exec(script: string): Promise<void> {
+    return this._client.request({ op: 'exec', connection: this._connection, script });
+  }
+
+  close(): Promise<void> {
+    return this._client.request({ op: 'close', connection: this._connection });
+  }
+}

@@ -1,0 +1,223 @@
+import * as SQLite from '@journeyapps/wa-sqlite';
+import moduleFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import type { SqlValue } from '../sql';
+import { parentOf } from '../app_files';
+import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
+import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
+import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
+import type { SqlWorkerRunResult } from './sql_worker_protocol';
+
+/** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
+const opfsVfsName = 'opfs';
+const cipherVfsName = `multipleciphers-${opfsVfsName}`;
+const journalSuffixes = ['', '-journal', '-wal', '-shm'];
+
+interface WaSqlite {
+  readonly api: SQLiteAPI;
+  readonly vfs: OPFSCoopSyncVFS;
+  /** The high 32 bits of the last 64-bit integer a call returned. */
+  readonly highBits: () => number;
+}
+
+/** SQLite's flag of a main database file in the file system's open calls. */
+const mainDbFlag = 0x100;
+
+/**
+ * The file system shares one set of access handles per file among the connections of this
+ * worker, but lets go of them after the unlocked reads of an open and at every close, to hand
+ * them to another context; the next read of a connection that still has the file open then finds
+ * no handle. Here every connection of the page lives in this one worker (other tabs are kept off
+ * by the tab lock), so the handles stay while any connection has the file open.
+ */
+function keepHandlesWhileShared(vfs: OPFSCoopSyncVFS): void {
+  const sharedMainFile = (fileId: number) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    const persistent = file && file.flags & mainDbFlag ? file.persistentFile : null;
+    if (!persistent) return null;
+    let users = 0;
+    for (const other of vfs.mapIdToFile.values()) if (other.persistentFile === persistent) users++;
+    return users > 1 ? persistent : null;
+  };
+  const read = vfs.jRead.bind(vfs);
+  vfs.jRead = (fileId, data, offset) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    const persistent = file && file.flags & mainDbFlag ? file.persistentFile : null;
+    if (!persistent || persistent.isFileLocked) return read(fileId, data, offset);
+    // An unlocked read (the ones an open makes) would release the handles.
+    persistent.isFileLocked = true;
+    try {
+      return read(fileId, data, offset);
+    } finally {
+      persistent.isFileLocked = false;
+    }
+  };
+  const close = vfs.jClose.bind(vfs);
+  vfs.jClose = (fileId) => {
+    const shared = sharedMainFile(fileId);
+    if (!shared) return close(fileId);
+    const releaser = shared.handleLockReleaser;
+    shared.handleLockReleaser = null;
+    try {
+      return close(fileId);
+    } finally {
+      shared.handleLockReleaser = releaser;
+    }
+  };
+}
+
+/**
+ * The synchronous build over synchronous OPFS access handles: no Asyncify, so calls need no
+ * one-at-a-time guard of their own (the host queues them anyway), and each costs far less.
+ */
+async function loadWaSqlite(): Promise<WaSqlite> {
+  const module = (await moduleFactory({ locateFile: () => wasmUrl })) as { getTempRet0(): number };
+  const api = SQLite.Factory(module);
+  const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
+  keepHandlesWhileShared(vfs);
+  api.vfs_register(vfs, false);
+  return { api, vfs, highBits: () => module.getTempRet0() };
+}
+
+/** The engine of the SQL worker: wa-sqlite with SQLite3 Multiple Ciphers on the origin-private file system. */
+export class WaSqliteWorkerEngine implements SqlWorkerEngine {
+  private readonly _loading: Promise<WaSqlite>;
+
+  constructor() {
+    // Started at once, so the module compiles while the page still loads.
+    this._loading = loadWaSqlite();
+  }
+
+  async open(path: string, readOnly: boolean): Promise<SqlWorkerEngineConnection> {
+    const engine = await this._loading;
+    const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+    await sweepSwapFilesBeforeFirstOpen(parentOf(path));
+    if (readOnly) await this._prepareReadOnlyOpen(path);
+    return new WaSqliteConnection(engine, await engine.api.open_v2(path, flags, cipherVfsName));
+  }
+
+  exists(path: string): Promise<boolean> {
+    return opfsFileExists(path);
+  }
+
+  async deleteDatabase(path: string): Promise<void> {
+    await Promise.all(journalSuffixes.map((suffix) => opfsRemove(path + suffix)));
+    await removeSwapFilesOf(journalSuffixes.map((suffix) => path + suffix));
+    await this._forget(path);
+  }
+
+  async rename(fromPath: string, toPath: string): Promise<void> {
+    await opfsMove(fromPath, toPath);
+    await Promise.all([this._forget(fromPath), this._forget(toPath)]);
+  }
+
+  async readHeader(path: string, length: number): Promise<Uint8Array> {
+    // While a connection holds the file, only its access handle may read it.
+    const open = (await this._loading).vfs.persistentFiles.get(path)?.accessHandle;
+    if (open) {
+      const buffer = new Uint8Array(Math.min(length, open.getSize()));
+      return buffer.subarray(0, open.read(buffer, { at: 0 }));
+    }
+    const file = await (await opfsFile(path, false)).getFile();
+    return new Uint8Array(await file.slice(0, length).arrayBuffer());
+  }
+
+  /**
+   * The file system opens a file's journals with it and refuses a read-only open when they are
+   * missing (a file moved here without them, say); empty journals mean nothing to SQLite.
+   */
+  private async _prepareReadOnlyOpen(path: string): Promise<void> {
+    if (!(await opfsFileExists(path))) return;
+    for (const suffix of ['-journal', '-wal']) {
+      if (!(await opfsFileExists(path + suffix))) await opfsFile(path + suffix, true);
+    }
+  }
+
+  /**
+   * The file system keeps handles of files it opened for their next open; once a file has been
+   * deleted or moved from under it, those handles point at nothing.
+   */
+  private async _forget(path: string): Promise<void> {
+    const { vfs } = await this._loading;
+    for (const suffix of journalSuffixes) {
+      const file = vfs.persistentFiles.get(path + suffix);
+      if (file && !file.accessHandle) {
+        file.handleRequestChannel?.close();
+        vfs.persistentFiles.delete(path + suffix);
+      }
+      vfs.accessiblePaths.delete(path + suffix);
+    }
+  }
+}
+
+class WaSqliteConnection implements SqlWorkerEngineConnection {
+  private readonly _api: SQLiteAPI;
+
+  constructor(
+    private readonly _engine: WaSqlite,
+    private readonly _db: number,
+  ) {
+    this._api = _engine.api;
+  }
+
+  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+    let result: SqlWorkerRunResult | null = null;
+    for await (const stmt of this._api.statements(this._db, sql)) {
+      // Found only once the first has run; callers send scripts through exec.
+      if (result) throw new RangeError('The supplied SQL string contains more than one statement');
+      result = await this._step(stmt, args, onRows, batchSize);
+    }
+    if (!result) throw new RangeError('The supplied SQL string contains no statements');
+    return result;
+  }
+
+  async exec(script: string): Promise<void> {
+    await this._api.exec(this._db, script);
+  }
+
+  async close(): Promise<void> {
+    await this._api.close(this._db);
+  }
+
+  inTransaction(): boolean {
+    return this._api.get_autocommit(this._db) === 0;
+  }
+
+  private async _step(stmt: number, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+    const api = this._api;
+    const expected = api.bind_parameter_count(stmt);
+    if (args.length !== expected) {
+      throw new RangeError(`Too ${args.length > expected ? 'many' : 'few'} parameter values were provided`);
+    }
+    args.forEach((value, index) => bindValue(api, stmt, index + 1, value));
+    const columns = api.column_names(stmt);
+    let batch: SqlValue[][] = [];
+    while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
+      batch.push(api.row(stmt) as SqlValue[]);
+      if (batch.length >= batchSize) {
+        onRows(columns, batch);
+        batch = [];
+      }
+    }
+    if (batch.length > 0) onRows(columns, batch);
+    // Like the Node engine: a statement that yields rows reports no insert id and no changes.
+    if (columns.length > 0) return { lastInsertRowId: 0, changes: 0 };
+    return { lastInsertRowId: this._lastInsertRowId(), changes: api.changes(this._db) };
+  }
+
+  /** The API hands back only the low half of the 64-bit row id; the module keeps the high half. */
+  private _lastInsertRowId(): number {
+    const low = this._api.last_insert_id(this._db);
+    return this._engine.highBits() * 2 ** 32 + (low >>> 0);
+  }
+}
+
+function bindValue(api: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
+  // The API binds only 32-bit integers as integers; larger whole numbers would become reals.
+  if (typeof value === 'number' && Number.isSafeInteger(value) && (value | 0) !== value) {
+    api.bind_int64(stmt, index, BigInt(value));
+  } else {
+    api.bind(stmt, index, value);
+  }
+}
