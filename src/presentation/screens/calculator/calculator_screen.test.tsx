@@ -50,7 +50,7 @@ describe('low glucose', () => {
     const { services } = makeScreenServices();
     renderScreen(services);
     fillForm(services, '3,9');
-    expect(screen.getByText('Низкий сахар')).toBeTruthy();
+    expect(screen.getByText('Низкий уровень сахара')).toBeTruthy();
     expect(screen.getByText('Что делать при гипо:')).toBeTruthy();
 
     calculate();
@@ -68,7 +68,7 @@ describe('low glucose', () => {
     const { services } = makeScreenServices();
     renderScreen(services);
     fillForm(services, '4.0');
-    expect(screen.queryByText('Низкий сахар')).toBeNull();
+    expect(screen.queryByText('Низкий уровень сахара')).toBeNull();
     expect(screen.queryByText('Что делать при гипо:')).toBeNull();
     calculate();
     await waitFor(() => expect(services.calculator.result).not.toBeNull());
