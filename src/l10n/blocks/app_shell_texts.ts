@@ -1,6 +1,6 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the bottom bar, the top bar and the language button. */
+/** Texts of the bottom bar, the top bar with its page titles, and the language button. */
 export interface AppShellTexts {
   readonly languageTitle: string;
   readonly navigationTabDose: string;
@@ -13,6 +13,18 @@ export interface AppShellTexts {
   readonly authBack: string;
   readonly navigationMenuTitle: string;
   readonly navigationRemindersTitle: string;
+  readonly navigationFoodCart: string;
+  readonly authMenuChangePassword: string;
+  readonly navigationInsulinSettings: string;
+  readonly navigationInjectionPlanner: string;
+  readonly navigationEditContacts: string;
+  readonly helpManualNav: string;
+  readonly navigationCalculation: string;
+  readonly navigationAboutTitle: string;
+  readonly navigationBmi: string;
+  readonly helpEmiasNav: string;
+  readonly cgmConnectionGuideNav: string;
+  readonly legalDocumentNavTitle: string;
 }
 
 export const appShellTexts: CatalogueBlock<AppShellTexts> = {
@@ -28,6 +40,18 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Назад',
     navigationMenuTitle: 'Меню',
     navigationRemindersTitle: 'Напоминания',
+    navigationFoodCart: 'Корзина блюд',
+    authMenuChangePassword: 'Смена пароля',
+    navigationInsulinSettings: 'Настройки инсулина',
+    navigationInjectionPlanner: 'Планировщик инъекций',
+    navigationEditContacts: 'Редактирование контактов',
+    helpManualNav: 'Руководство',
+    navigationCalculation: 'Логика расчёта',
+    navigationAboutTitle: 'О приложении',
+    navigationBmi: 'ИМТ',
+    helpEmiasNav: 'Синхронизация ЕМИАС',
+    cgmConnectionGuideNav: 'Подключение CGM',
+    legalDocumentNavTitle: 'Правовой документ',
   },
   en: {
     languageTitle: 'Language',
@@ -41,6 +65,18 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Back',
     navigationMenuTitle: 'Menu',
     navigationRemindersTitle: 'Reminders',
+    navigationFoodCart: 'Food cart',
+    authMenuChangePassword: 'Change password',
+    navigationInsulinSettings: 'Insulin settings',
+    navigationInjectionPlanner: 'Injection planner',
+    navigationEditContacts: 'Edit contacts',
+    helpManualNav: 'User guide',
+    navigationCalculation: 'How doses are calculated',
+    navigationAboutTitle: 'About',
+    navigationBmi: 'BMI',
+    helpEmiasNav: 'EMIAS sync',
+    cgmConnectionGuideNav: 'CGM connection',
+    legalDocumentNavTitle: 'Legal document',
   },
   kk: {
     languageTitle: 'Тіл',
@@ -54,6 +90,18 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Артқа',
     navigationMenuTitle: 'Мәзір',
     navigationRemindersTitle: 'Еске салғыштар',
+    navigationFoodCart: 'Тағамдар себеті',
+    authMenuChangePassword: 'Құпиясөзді өзгерту',
+    navigationInsulinSettings: 'Инсулин баптаулары',
+    navigationInjectionPlanner: 'Инъекция жоспарлағышы',
+    navigationEditContacts: 'Байланыстарды өңдеу',
+    helpManualNav: 'Нұсқаулық',
+    navigationCalculation: 'Есептеу логикасы',
+    navigationAboutTitle: 'Қолданба туралы',
+    navigationBmi: 'ДСИ',
+    helpEmiasNav: 'ЕМИАС синхрондау',
+    cgmConnectionGuideNav: 'CGM қосу',
+    legalDocumentNavTitle: 'Құқықтық құжат',
   },
   uk: {
     languageTitle: 'Мова',
@@ -67,6 +115,18 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Назад',
     navigationMenuTitle: 'Меню',
     navigationRemindersTitle: 'Нагадування',
+    navigationFoodCart: 'Кошик страв',
+    authMenuChangePassword: 'Зміна пароля',
+    navigationInsulinSettings: 'Налаштування інсуліну',
+    navigationInjectionPlanner: 'Планувальник ін’єкцій',
+    navigationEditContacts: 'Редагування контактів',
+    helpManualNav: 'Посібник',
+    navigationCalculation: 'Логіка розрахунку',
+    navigationAboutTitle: 'Про застосунок',
+    navigationBmi: 'ІМТ',
+    helpEmiasNav: 'Синхронізація ЄМІАС',
+    cgmConnectionGuideNav: 'Підключення CGM',
+    legalDocumentNavTitle: 'Правовий документ',
   },
   uz: {
     languageTitle: 'Til',
@@ -80,5 +140,17 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Orqaga',
     navigationMenuTitle: 'Menyu',
     navigationRemindersTitle: 'Eslatmalar',
+    navigationFoodCart: 'Taomlar savati',
+    authMenuChangePassword: 'Parolni oʻzgartirish',
+    navigationInsulinSettings: 'Insulin sozlamalari',
+    navigationInjectionPlanner: 'Inyeksiya rejalashtirgichi',
+    navigationEditContacts: 'Kontaktlarni tahrirlash',
+    helpManualNav: 'Qoʻllanma',
+    navigationCalculation: 'Hisoblash mantiqi',
+    navigationAboutTitle: 'Ilova haqida',
+    navigationBmi: 'TVI',
+    helpEmiasNav: 'EMIAS sinxronlash',
+    cgmConnectionGuideNav: 'CGM ulash',
+    legalDocumentNavTitle: 'Huquqiy hujjat',
   },
 };

@@ -31,19 +31,46 @@ export function isBrandHeader(route: string): boolean {
   return route === '/' || brandRoutes.has(normalizeRoute(route));
 }
 
+/** Page titles by normalised route name; both spellings of a name where screens use either. */
 const titleKeys: Readonly<Record<string, keyof AppLocalizations>> = {
   menu: 'navigationMenuTitle',
   'meal-schedule': 'navigationMealSchedule',
   reminders: 'navigationRemindersTitle',
+  'food-cart': 'navigationFoodCart',
   'profile-settings': 'navigationProfileSettings',
   'appearance-settings': 'navigationAppearance',
+  'reminder-reliability': 'navigationReminderReliability',
+  'privacy-settings': 'navigationPrivacyTitle',
+  'account-management': 'authMenuMyAccount',
+  'change-password': 'authMenuChangePassword',
+  'insulin-settings': 'navigationInsulinSettings',
+  'injection-planner': 'navigationInjectionPlanner',
   'emergency-contacts': 'navigationEmergencyContacts',
   emergency_contacts: 'navigationEmergencyContacts',
-  'knowledge-base': 'navigationKnowledge',
+  'emergency-contacts-edit': 'navigationEditContacts',
+  'user-instruction': 'helpManualNav',
+  user_instruction: 'helpManualNav',
+  'user-guide': 'helpManualNav',
+  user_guide: 'helpManualNav',
   endocrinologist_instruction: 'helpClinicianTitle',
+  'calculation-logic': 'navigationCalculation',
+  'doctor-anamnesis': 'navigationConsultation',
+  'data-export': 'navigationDataExport',
+  'data-import': 'navigationDataImport',
+  'knowledge-base': 'navigationKnowledge',
+  'coefficient-analysis': 'navigationHistoryAnalysis',
+  about: 'navigationAboutTitle',
+  logs: 'navigationLogTitle',
+  bmi: 'navigationBmi',
+  emias_instruction: 'helpEmiasNav',
+  'emias-instruction': 'helpEmiasNav',
+  cgm_connection_instruction: 'cgmConnectionGuideNav',
+  'cgm-connection-instruction': 'cgmConnectionGuideNav',
+  legal_document: 'legalDocumentNavTitle',
+  'legal-document': 'legalDocumentNavTitle',
 };
 
-/** The page title that the route gives; null for routes without one (or whose text is not in the catalogue yet). */
+/** The page title that the route gives; null for routes without one. */
 export function pageTitleForRoute(strings: AppLocalizations, route: string): string | null {
   const key = titleKeys[normalizeRoute(route)];
   const value = key ? strings[key] : undefined;
