@@ -1,4 +1,4 @@
-import type { Container } from '../core/di/container';
+import type { Container, Token } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { sha256, toHex } from '../core/platform/crypto';
@@ -59,8 +59,10 @@ function coefficientSuggestionsFrom(c: Container): CoefficientSuggestionProvider
   return Object.values(deps).some(isStandIn) ? null : new CoefficientSuggestionProvider(deps);
 }
 
-/** What the container holds, or null while it holds a stand-in of something still to come. */
-function usable<T>(value: T): T | null {
+/** What the container holds; null when it holds nothing there or a stand-in of something still to come. */
+function registered<T>(c: Container, key: Token<T>): T | null {
+  if (!c.isRegistered(key)) return null;
+  const value = c.get(key);
   return isStandIn(value) ? null : value;
 }
 
@@ -71,11 +73,11 @@ function usable<T>(value: T): T | null {
  */
 function settingsProviderFrom(c: Container): SettingsProvider {
   return new SettingsProvider(c.get(tokens.ProfileRepositoryToken), c.get(tokens.DefaultCoefficientsProviderToken), {
-    profileChangeEvents: usable(c.get(tokens.ProfileChangeEventsToken)),
-    targetGlucoseChangeMarks: usable(c.get(tokens.TargetGlucoseChangeMarksToken)),
-    coefficientChangeRecorder: () => usable(c.get(tokens.ApplyCoefficientSuggestionUseCaseToken)),
-    calculatorState: () => usable(c.get(tokens.CalculatorStateProviderToken)),
-    notifications: usable(c.get(tokens.NotificationServiceToken)),
+    profileChangeEvents: registered(c, tokens.ProfileChangeEventsToken),
+    targetGlucoseChangeMarks: registered(c, tokens.TargetGlucoseChangeMarksToken),
+    coefficientChangeRecorder: () => registered(c, tokens.ApplyCoefficientSuggestionUseCaseToken),
+    calculatorState: () => registered(c, tokens.CalculatorStateProviderToken),
+    notifications: registered(c, tokens.NotificationServiceToken),
     clock: systemClock,
     nowMs: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

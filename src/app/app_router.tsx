@@ -10,6 +10,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
+import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
@@ -48,6 +49,8 @@ export function isDeviceTransferRouteArgs(value: unknown): value is DeviceTransf
 export interface AppRouterOptions {
   /** The app-wide settings holder; null while none stands above the router. */
   readonly settings?: () => RedirectSettingsHolder | null;
+  /** Tells when the settings holder changes, so the redirect judges the new profile. */
+  readonly settingsChanges?: Listenable;
   /** Tests and the browser check start in memory at these locations. */
   readonly initialEntries?: string[];
   /** The start-up page's collaborators; without them "/startup" stays a placeholder. */
@@ -232,6 +235,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/data-import', plain('DataImportScreen'), screens),
     redirectOnly('/changelog', '/about'),
     redirectOnly('/admin', '/'),
+    // Last: an address with no page of its own gets the app's not-found page inside the shell.
+    { path: '*', element: <NotFoundScreen /> },
   ];
 }
 
@@ -240,7 +245,7 @@ export const defaultStoreUrl: string = import.meta.env?.VITE_DEFAULT_STORE_URL ?
 
 /**
  * Builds the app's router: every path, the global redirect before each navigation, and a fresh
- * evaluation whenever the login state or the disclaimer status changes.
+ * evaluation whenever the login state, the disclaimer status or the settings holder changes.
  */
 export function createAppRouter(
   disclaimer: RouterDisclaimerStatus,
@@ -280,6 +285,7 @@ export function createAppRouter(
   };
   auth.addListener(refresh);
   disclaimer.addListener(refresh);
+  options.settingsChanges?.addListener(refresh);
   return router;
 }
 

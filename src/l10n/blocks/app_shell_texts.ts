@@ -25,6 +25,10 @@ export interface AppShellTexts {
   readonly helpEmiasNav: string;
   readonly cgmConnectionGuideNav: string;
   readonly legalDocumentNavTitle: string;
+  /** The page of an address the app has no page for. */
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly notFoundHome: string;
 }
 
 export const appShellTexts: CatalogueBlock<AppShellTexts> = {
@@ -52,6 +56,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     helpEmiasNav: 'Синхронизация ЕМИАС',
     cgmConnectionGuideNav: 'Подключение CGM',
     legalDocumentNavTitle: 'Правовой документ',
+    notFoundTitle: 'Страница не найдена',
+    notFoundBody: 'Такой страницы в приложении нет. Возможно, ссылка устарела.',
+    notFoundHome: 'На главную',
   },
   en: {
     languageTitle: 'Language',
@@ -77,6 +84,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     helpEmiasNav: 'EMIAS sync',
     cgmConnectionGuideNav: 'CGM connection',
     legalDocumentNavTitle: 'Legal document',
+    notFoundTitle: 'Page not found',
+    notFoundBody: 'The app has no page at this address. The link may be out of date.',
+    notFoundHome: 'Go to home',
   },
   kk: {
     languageTitle: 'Тіл',
@@ -102,6 +112,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     helpEmiasNav: 'ЕМИАС синхрондау',
     cgmConnectionGuideNav: 'CGM қосу',
     legalDocumentNavTitle: 'Құқықтық құжат',
+    notFoundTitle: 'Бет табылмады',
+    notFoundBody: 'Қолданбада мұндай бет жоқ. Сілтеме ескірген болуы мүмкін.',
+    notFoundHome: 'Басты бетке',
   },
   uk: {
     languageTitle: 'Мова',
@@ -127,6 +140,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     helpEmiasNav: 'Синхронізація ЄМІАС',
     cgmConnectionGuideNav: 'Підключення CGM',
     legalDocumentNavTitle: 'Правовий документ',
+    notFoundTitle: 'Сторінку не знайдено',
+    notFoundBody: 'Такої сторінки в застосунку немає. Можливо, посилання застаріло.',
+    notFoundHome: 'На головну',
   },
   uz: {
     languageTitle: 'Til',
@@ -152,5 +168,8 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     helpEmiasNav: 'EMIAS sinxronlash',
     cgmConnectionGuideNav: 'CGM ulash',
     legalDocumentNavTitle: 'Huquqiy hujjat',
+    notFoundTitle: 'Sahifa topilmadi',
+    notFoundBody: 'Ilovada bunday sahifa yoʻq. Havola eskirgan boʻlishi mumkin.',
+    notFoundHome: 'Bosh sahifaga',
   },
 };
