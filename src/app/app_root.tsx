@@ -72,6 +72,10 @@ const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: 
 function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: ReturnType<typeof createAppRouter>; readonly container: Container }) {
   const controller = useChangeNotifier(holders.controller);
   const locale = controller.effectiveLocaleFor(browserLocales());
+  // Screen readers and the browser's hyphenation and spelling follow the page's language.
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale.languageCode]);
   const resumeWork = useMemo<ResumeWork>(() => {
     const poller = container.isRegistered(LogRequestPollerToken) ? container.get(LogRequestPollerToken) : null;
     return {
