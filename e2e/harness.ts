@@ -2,6 +2,11 @@
 import { installPlatform } from '../src/core/platform';
 import type { Platform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
+import { appContainer } from '../src/core/di/container';
+import { initializeDependencies } from '../src/core/di/injection_container';
+import * as tokens from '../src/core/di/tokens';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
 import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -92,11 +97,26 @@ async function injectionLogPdf(): Promise<Uint8Array> {
   return buildInjectionLogPdf([log], DateTime.utc(Date.UTC(2024, 2, 1)), DateTime.utc(Date.UTC(2024, 2, 31)), fonts);
 }
 
+/**
+ * Stores a profile whose set-up is complete, as the set-up wizard leaves it, then closes the
+ * database so the app page opens it; cases that need the calculator start from it.
+ */
+async function seedSetUpProfile(): Promise<void> {
+  await initializeDependencies();
+  await DatabaseHelper.database;
+  const profiles = appContainer().get(tokens.ProfileRepositoryToken);
+  if ((await profiles.getProfile()) === null) {
+    await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40 }));
+  }
+  await DatabaseHelper.closeAndReset();
+}
+
 export interface Harness {
   readonly platform: Platform;
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
+  seedSetUpProfile(): Promise<void>;
 }
 
 declare global {
@@ -107,4 +127,4 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
-window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf };
+window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf, seedSetUpProfile };

@@ -105,8 +105,11 @@ function DeviceTransferInputs(): Record<string, unknown> {
 }
 
 function MedicationStockRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
-  const extra: unknown = useLocation().state;
-  if (typeof extra !== 'string') return <Navigate to="/medications" replace />;
+  const location = useLocation();
+  const extra: unknown = location.state;
+  // Keyed by the entry: on a direct load the back-button guard rewrites this entry twice, and an
+  // unkeyed redirect that one of those rewrites cancelled would never fire again (a blank page).
+  if (typeof extra !== 'string') return <Navigate key={location.key} to="/medications" replace />;
   return <Screen name="MedicationStockHistoryScreen" inputs={{ medicationId: extra }} screens={screens} />;
 }
 
