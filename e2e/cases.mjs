@@ -432,5 +432,6 @@ export const cases = [
   reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
+  (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./pwa_case.mjs')).installableCase,
 ];

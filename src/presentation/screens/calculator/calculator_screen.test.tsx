@@ -76,6 +76,23 @@ describe('low glucose', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('Enter in the glucose field calculates instead of breaking the line, and focus moves to the announced result', async () => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '8');
+    const glucose = screen.getByLabelText('Текущий уровень сахара');
+    expect(glucose.tagName).toBe('INPUT');
+    glucose.focus();
+    fireEvent.keyDown(glucose, { key: 'Enter' });
+    await waitFor(() => expect(services.calculator.result).not.toBeNull());
+    expect((glucose as HTMLInputElement).value).toBe('8');
+    const region = await screen.findByRole('region', { name: /^Результат расчёта: / });
+    await waitFor(() => expect(document.activeElement).toBe(region));
+    await waitFor(() => expect(within(region).getByRole('status').textContent).toBe(region.getAttribute('aria-label')));
+  });
+});
+
 describe('one calculation at a time', () => {
   it('a second tap while a calculation waits does nothing, and after a refusal the button works again', async () => {
     const warn = vi.spyOn(Logger, 'w');

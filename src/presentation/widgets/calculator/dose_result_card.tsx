@@ -247,6 +247,8 @@ function DoseResultCardBody({
       <Box
         role="region"
         aria-label={doseLabel}
+        // Focused after a calculation, never by Tab.
+        tabIndex={-1}
         data-level={level}
         sx={{
           position: 'relative',
