@@ -44,15 +44,23 @@ export const accessibilityCase = {
     assert.equal(await page.locator('h1').count(), 1, 'one h1 on the dose tab');
 
     await tabTo(page, labelled('В порции'));
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
+    assert.notEqual(ring, 'none', 'a focused segment shows its focus ring');
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Углеводы в порции'));
     await page.keyboard.type('60');
     await tabTo(page, labelled('Текущий уровень сахара'));
     await page.keyboard.type('8,2');
-    await page.keyboard.press('Enter');
-    // The result card's polite status is what a screen reader speaks.
+    // The profile may still be loading after the page load: the calculator then refuses with a
+    // notice and the user presses Enter again, still in the glucose field.
     const card = page.getByTestId('calculator-result').getByRole('region', { name: /^Результат расчёта: / });
-    await card.waitFor();
+    for (let attempt = 0; ; attempt++) {
+      await page.keyboard.press('Enter');
+      const shown = await card.waitFor({ timeout: 2_000 }).then(() => true, () => false);
+      if (shown) break;
+      assert.ok(attempt < 5, 'Enter in the glucose field gives a result');
+      assert.ok(await page.getByText('Профиль не загружен').count() > 0, 'only a profile still loading refuses');
+    }
     const spoken = card.getByRole('status');
     await page.waitForFunction((el) => el.textContent !== '', await spoken.elementHandle());
     assert.match(await spoken.textContent(), /^Результат расчёта: \d+,\d единиц инсулина$/);

@@ -7,6 +7,7 @@ import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { DisplayFormat } from '../src/core/utils/display_format';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
 import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -117,6 +118,8 @@ export interface Harness {
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
   seedSetUpProfile(): Promise<void>;
+  /** Six units as each language writes them, with this browser's number data. */
+  decimalTexts(): Record<string, string>;
 }
 
 declare global {
@@ -127,4 +130,5 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
-window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf, seedSetUpProfile };
+const decimalTexts = () => Object.fromEntries(['ru', 'en', 'kk', 'uk', 'uz'].map((language) => [language, new DisplayFormat(language).decimal(6)]));
+window.velkaro = { platform, indexedDbDump, deleteIndexedDbCryptoKeys, injectionLogPdf, seedSetUpProfile, decimalTexts };

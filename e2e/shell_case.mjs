@@ -106,6 +106,8 @@ export const reachablePagesCase = {
   name: 'an unknown address shows the app’s not-found page in the app language, and a redirect-only page works on a direct load',
   async test({ page, run }) {
     await page.setViewportSize({ width: 390, height: 844 });
+    // The decimal marks come from the app's table, not from this browser's number data.
+    assert.deepEqual(await run(({ decimalTexts }) => decimalTexts()), { ru: '6,0', en: '6.0', kk: '6,0', uk: '6,0', uz: '6,0' });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
 
@@ -122,5 +124,9 @@ export const reachablePagesCase = {
     await page.reload();
     await page.locator('main[data-screen="MedicationsScreen"]').waitFor();
     assert.equal(await pathOf(page), '/medications');
+
+    await page.goto(`${origin}/changelog`);
+    await page.waitForURL((url) => url.pathname === '/about');
+    await page.locator('main[data-screen="AboutScreen"]').waitFor();
   },
 };

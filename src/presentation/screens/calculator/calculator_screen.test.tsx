@@ -275,7 +275,8 @@ describe('the top bar', () => {
     calculate();
     await waitFor(() => expect(services.calculator.result?.dose).toBeCloseTo(dose, 9));
     expect(screen.queryByText('Velkaro') === null).toBe(alert);
-    expect(screen.queryByText('Расчёт дозы') !== null).toBe(alert);
+    // One page heading either way: the alert header's title, or a heading for screen readers only.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => [h.textContent, h.closest('header') !== null])).toEqual([['Расчёт дозы', alert]]);
   });
 
   it('a low glucose alone shows the dose-alert header', () => {

@@ -415,9 +415,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const busy = isSaving || pendingDiarySave !== null;
   const mealTimes = services.mealTimes;
   const hasMealTimes = (mealTimes?.mealTimes.length ?? 0) > 0;
+  const doseAlert = showsDoseAlert(sugarLevel, calculator.result);
   return (
     <>
-      <AppNavigationBar currentRoute={route} doseAlert={showsDoseAlert(sugarLevel, calculator.result)} />
+      <AppNavigationBar currentRoute={route} doseAlert={doseAlert} />
       <SwipeableScreenWrapper
         routeName="calculator"
         onRefresh={async () => {
@@ -427,10 +428,12 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       >
         <FieldSubmitScope onSubmit={() => { if (!busy && !isCalculating) void handleCalculate(); }}>
         <Box component="main" data-screen="CalculatorScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}>
-          {/* The brand header names the app, not the page: the page's heading is for screen readers. */}
-          <Typography component="h1" style={visuallyHidden}>
-            {strings.calcTitle}
-          </Typography>
+          {/* The brand header names the app, not the page; the dose-alert header's title is the page's heading. */}
+          {!doseAlert && (
+            <Typography component="h1" style={visuallyHidden}>
+              {strings.calcTitle}
+            </Typography>
+          )}
           {services.isGuest() && (
             <TextScaleCap maxScale={maxControlTextScale}>
               <GuestStrip onLogin={() => void navigate('/login')} />

@@ -176,7 +176,17 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, color: '#1E293B', borderBottom: border ? `1px solid ${borderColor}` : 'none' }}>
       <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, pl: leading ? 0 : 2 }}>
         {leading}
-        <Box role="button" tabIndex={0} onClick={goHome} sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          onClick={goHome}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            goHome();
+          }}
+          sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
+        >
           {row}
         </Box>
         {end}
@@ -188,7 +198,7 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
   if (doseAlert) {
     return bar(56, '#F4F6FB', false, <>
       <Logo size={32} radius={8} fit="contain" />
-      <Typography sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
+      <Typography component="h1" sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   if (isBrandHeader(currentRoute)) {
