@@ -23,7 +23,7 @@ export const calculatorCase = {
 
     await page.getByRole('button', { name: 'В порции' }).click();
     await page.getByLabel('Углеводы в порции').fill('60');
-    await page.getByLabel('Сахар, ммоль/л').fill('8,2');
+    await page.getByLabel('Текущий уровень сахара').fill('8,2');
     await page.screenshot({ path: `${artifacts}calculator-1-form.png`, fullPage: true });
 
     await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();

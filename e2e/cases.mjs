@@ -1,7 +1,7 @@
 // The browser cases. Each `test` gets a harness: `run(fn, arg)` evaluates `fn(window.velkaro, arg)`
 // in the page (so `fn` must not close over anything), `reload()` reloads the page.
 import assert from 'node:assert/strict';
-import { backWithDialogCase, shellCase } from './shell_case.mjs';
+import { backWithDialogCase, reachablePagesCase, shellCase } from './shell_case.mjs';
 
 const key = 'correct horse battery staple';
 
@@ -429,8 +429,10 @@ export const cases = [
   },
   shellCase,
   backWithDialogCase,
+  reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
+  (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),

@@ -2,6 +2,12 @@
 import { installPlatform } from '../src/core/platform';
 import type { Platform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
+import { appContainer } from '../src/core/di/container';
+import { initializeDependencies } from '../src/core/di/injection_container';
+import * as tokens from '../src/core/di/tokens';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { DisplayFormat } from '../src/core/utils/display_format';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
 import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -9,7 +15,6 @@ import { DateTime } from '../src/domain/utils/date_time';
 import { sqlDriverContract } from '../test/support/sql_driver_contract';
 import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
-import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -101,6 +106,20 @@ let contractFolders = 0;
 // Each case gets a driver over a folder of its own; all share the page's one SQL worker.
 sqlDriverContract('Worker driver in the browser', async () => new WebSqlDriver(`/contract/${++contractFolders}`));
 
+/**
+ * Stores a profile whose set-up is complete, as the set-up wizard leaves it, then closes the
+ * database so the app page opens it; cases that need the calculator start from it.
+ */
+async function seedSetUpProfile(): Promise<void> {
+  await initializeDependencies();
+  await DatabaseHelper.database;
+  const profiles = appContainer().get(tokens.ProfileRepositoryToken);
+  if ((await profiles.getProfile()) === null) {
+    await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40 }));
+  }
+  await DatabaseHelper.closeAndReset();
+}
+
 export interface Harness {
   readonly platform: Platform;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
@@ -112,6 +131,9 @@ export interface Harness {
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
+  seedSetUpProfile(): Promise<void>;
+  /** Six units as each language writes them, with this browser's number data. */
+  decimalTexts(): Record<string, string>;
 }
 
 declare global {
@@ -122,6 +144,8 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
+const decimalTexts = () => Object.fromEntries(['ru', 'en', 'kk', 'uk', 'uz'].map((language) => [language, new DisplayFormat(language).decimal(6)]));
+
 async function readDiarySnapshot(profileId: string) {
   const started = performance.now();
   const snapshot = await new DiaryFactRepositoryImpl().readSnapshot(profileId);
@@ -141,4 +165,6 @@ window.velkaro = {
   runSqlContract: runCollected,
   openAppDatabase: async () => void (await DatabaseHelper.database),
   readDiarySnapshot,
+  seedSetUpProfile,
+  decimalTexts,
 };

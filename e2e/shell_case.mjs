@@ -40,9 +40,10 @@ async function pathOf(page) {
 
 export const shellCase = {
   name: 'the built app at phone size walks its five tabs and the back button never leaves it',
-  async test({ page }) {
+  async test({ page, run }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
     await page.goto(`${origin}/`);
     await page.getByRole('tablist').waitFor();
@@ -72,9 +73,10 @@ export const shellCase = {
 
 export const backWithDialogCase = {
   name: 'the back button with a dialog open closes only the dialog and stays on the page',
-  async test({ page }) {
+  async test({ page, run }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
     // The start-up page of a first start opens the connection notice and moves on to the dose tab.
     await page.goto(`${origin}/startup`);
@@ -97,5 +99,34 @@ export const backWithDialogCase = {
     // The app is still there for the next back press: with nothing to pop it stays on the dose tab.
     await backTo(page, '/');
     assert.equal(await selectedTab(page), 'Доза');
+  },
+};
+
+export const reachablePagesCase = {
+  name: 'an unknown address shows the app’s not-found page in the app language, and a redirect-only page works on a direct load',
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The decimal marks come from the app's table, not from this browser's number data.
+    assert.deepEqual(await run(({ decimalTexts }) => decimalTexts()), { ru: '6,0', en: '6.0', kk: '6,0', uk: '6,0', uz: '6,0' });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    const origin = new URL(page.url()).origin;
+
+    await page.goto(`${origin}/no-such-page`);
+    await page.getByRole('heading', { level: 1, name: 'Страница не найдена' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+    await page.getByRole('tablist').waitFor();
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(`${origin}/medications/stock`);
+    await page.waitForURL((url) => url.pathname === '/medications');
+    await page.locator('main[data-screen="MedicationsScreen"]').waitFor();
+    await page.reload();
+    await page.locator('main[data-screen="MedicationsScreen"]').waitFor();
+    assert.equal(await pathOf(page), '/medications');
+
+    await page.goto(`${origin}/changelog`);
+    await page.waitForURL((url) => url.pathname === '/about');
+    await page.locator('main[data-screen="AboutScreen"]').waitFor();
   },
 };

@@ -130,6 +130,9 @@ async function answerLogPolls(page) {
   await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
 }
 
+/** A drawn page of the app, whichever route the start lands on. */
+const appPage = 'main[data-screen]';
+
 export const twoAppTabsCase = {
   name: 'the app in a second tab shows that it is open in another tab, and opens there only when asked',
   async test({ page }) {
@@ -142,16 +145,16 @@ export const twoAppTabsCase = {
       await answerLogPolls(tab);
     }
     await first.goto(`${origin}/`);
-    await first.getByRole('tablist').waitFor();
+    await first.locator(appPage).first().waitFor();
 
     await second.goto(`${origin}/`);
     await second.getByRole('alertdialog', { name: tabNotice }).waitFor();
     await second.waitForTimeout(1500);
-    assert.equal(await second.getByRole('tablist').count(), 0, 'the second tab started beside the first');
+    assert.equal(await second.locator(appPage).count(), 0, 'the second tab started beside the first');
     assert.equal(await first.getByRole('alertdialog').count(), 0);
 
     await second.getByRole('button', { name: 'Открыть здесь' }).click();
-    await second.getByRole('tablist').waitFor();
+    await second.locator(appPage).first().waitFor();
     await first.getByRole('alertdialog', { name: tabNotice }).waitFor();
     assert.equal(await second.getByRole('alertdialog').count(), 0);
   },

@@ -1,4 +1,5 @@
-// The built app from a fresh profile: the loading phases, then the first screen, the same after a reload.
+// The built app from a fresh profile: the loading phases, then the set-up route (never a dose from
+// values nobody entered), the same after a reload.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -29,13 +30,19 @@ function recordPhaseLines(lines) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/** Where a profile nobody set up is sent: the set-up offer, not the dose tab. */
+const setUpRoute = { path: '/post-auth-data-restore', screen: 'PostAuthDataRestoreScreen' };
+
+/** The page the app settles on once the start-up is over: its path and the screen it shows. */
 async function firstScreen(page) {
-  await page.getByRole('tablist').waitFor();
-  return { path: new URL(page.url()).pathname, tab: await page.getByRole('tab', { selected: true }).innerText() };
+  await page.waitForURL((url) => url.pathname === setUpRoute.path, { timeout: 20_000 }).catch(() => undefined);
+  const main = page.locator('main[data-screen]');
+  await main.waitFor();
+  return { path: new URL(page.url()).pathname, screen: await main.getAttribute('data-screen') };
 }
 
 export const startupCase = {
-  name: 'a fresh start passes the loading phases in order to its first screen without a console error, and a reload lands there again',
+  name: 'a fresh start passes the loading phases in order to the set-up route without a console error, and a reload lands there again',
   async test({ page, log }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -51,6 +58,8 @@ export const startupCase = {
 
     await page.goto(`${origin}/`);
     const first = await firstScreen(page);
+    assert.deepEqual(first, setUpRoute, 'a profile nobody set up opens on the set-up route');
+    assert.equal(await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).count(), 0);
     const seen = await page.evaluate(() => window.__seenPhases);
     assert.ok(!seen.includes('failed'), `the start-up failed: ${seen.join(' → ')}`);
     assert.ok(seen.length > 0, 'no loading phase was shown');

@@ -34,7 +34,8 @@ async function appPage(context, cpuSlowdown) {
 async function timeFirstScreen(page, navigate) {
   const started = Date.now();
   await navigate();
-  await page.getByRole('tablist').waitFor({ timeout: 30_000 });
+  // Whichever page the start lands on (the set-up route for a fresh profile, the dose tab otherwise).
+  await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
   const ms = Date.now() - started;
   const longestTaskMs = await page.evaluate(() => Math.max(0, ...window.__longTasks));
   return { ms, longestTaskMs: Math.round(longestTaskMs) };

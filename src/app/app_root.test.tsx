@@ -40,6 +40,7 @@ describe('Velkaro', () => {
       />,
     );
     expect(await screen.findByText('Повторить')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('ru');
     const before = seen.at(-1)!.settings;
     expect(before).not.toBeNull();
     await act(async () => {
@@ -47,6 +48,7 @@ describe('Velkaro', () => {
     });
     await waitFor(() => expect(screen.getByText('Retry')).toBeTruthy());
     expect(seen.at(-1)!.settings).toBe(before);
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('hands pushed routes to its router', async () => {

@@ -52,7 +52,7 @@ export interface VelkaroProps {
   readonly controller: AppLocaleController;
   readonly container?: Container;
   readonly routes?: PlatformRoutePushes;
-  /** What the global redirect reads of the session and the disclaimer; with it the redirect also reads the profile. */
+  /** What the global redirect reads of the session and the disclaimer. */
   readonly routerSession?: { readonly auth: RouterAuthService; readonly disclaimer: RouterDisclaimerStatus };
   /** Tests start the router in memory at these locations. */
   readonly initialEntries?: string[];
@@ -62,16 +62,20 @@ export interface VelkaroProps {
 }
 
 /**
- * Until the disclaimer, account and set-up screens are in the app, a user could not get past
- * their placeholders: the redirect sees an accepted disclaimer, a signed-in session and no
- * profile to judge the set-up by.
+ * Until the disclaimer and account screens are in the app, a user could not get past their
+ * placeholders: the redirect sees an accepted disclaimer and a signed-in session. The set-up
+ * rules judge the real profile, so a profile nobody set up never reaches a dose.
  */
-const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: new StandInDisclaimerStatus(), readsProfile: false });
+const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: new StandInDisclaimerStatus() });
 
 /** The router app: themed, in the app language, and rebuilt when either changes. */
 function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: ReturnType<typeof createAppRouter>; readonly container: Container }) {
   const controller = useChangeNotifier(holders.controller);
   const locale = controller.effectiveLocaleFor(browserLocales());
+  // Screen readers and the browser's hyphenation and spelling follow the page's language.
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale.languageCode]);
   const resumeWork = useMemo<ResumeWork>(() => {
     const poller = container.isRegistered(LogRequestPollerToken) ? container.get(LogRequestPollerToken) : null;
     return {
@@ -107,10 +111,11 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
   const [holders] = useState(() => new RootHolders(container ?? appContainer(), controller, deviceLocales));
   useEffect(() => () => holders.dispose(), [holders]);
 
-  const [session] = useState(() => (routerSession ? { ...routerSession, readsProfile: true } : standInRouterSession()));
+  const [session] = useState(() => routerSession ?? standInRouterSession());
   const [appRouter] = useState(() =>
     createAppRouter(session.disclaimer, session.auth, {
-      settings: () => (session.readsProfile ? holders.settings : null),
+      settings: () => holders.settings,
+      settingsChanges: holders.settings,
       startupServices: standInStartupServices,
       initialEntries,
       screens: { ...appScreens, ...screens },

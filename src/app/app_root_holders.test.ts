@@ -5,7 +5,11 @@ import type { TestPlatform } from '../../test/support/node_platform';
 import { Container } from '../core/di/container';
 import { initializeDependencies } from '../core/di/injection_container';
 import * as tokens from '../core/di/tokens';
+import { makeProposal } from '../../test/support/coefficient_governance_fixtures';
+import { makeGramsModeProfile } from '../../test/support/profile_fixtures';
 import { DiaryMutation } from '../domain/models/diary_save_command';
+import { CoefficientSuggestionConfirmation } from '../domain/usecases/apply_coefficient_suggestion_usecase';
+import { DateTime } from '../domain/utils/date_time';
 import type { DiarySaveProvider } from '../presentation/providers/diary_save_provider';
 import { guestSessionKey } from '../services/auth_service';
 import { AppLocaleController } from './app_locale_controller';
@@ -62,6 +66,58 @@ describe('the history and suggestion holders', () => {
     expect(suggestions.profile).toBeNull();
     await suggestions.refresh();
     expect([suggestions.errorMessage, suggestions.hasPending]).toEqual([null, false]);
+    holders.dispose();
+  });
+});
+
+describe('the settings holder and its collaborators', () => {
+  async function loadedHolders() {
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    await vi.waitFor(() => expect(holders.settings.profile).not.toBeNull());
+    await holders.settings.load();
+    return { holders, profile: holders.settings.profile! };
+  }
+
+  it('a suggestion applied through its use case reaches the held profile without a reload', async () => {
+    const { holders, profile } = await loadedHolders();
+    const suggestion = makeProposal({
+      type: 'kkDay',
+      oldValue: profile.kkDay,
+      newValue: profile.kkDay + 0.2,
+      expiresAt: DateTime.local(Date.now() + 86_400_000),
+    });
+    await c.get(tokens.CoefficientSuggestionRepositoryToken).insertSuggestion(suggestion);
+    const confirmation = new CoefficientSuggestionConfirmation(suggestion.id, DateTime.local(Date.now()), false);
+    const result = await c.get(tokens.ApplyCoefficientSuggestionUseCaseToken).apply(confirmation);
+    expect(result.failureKind).toBeNull();
+    await vi.waitFor(() => expect(holders.settings.profile?.kkDay).toBeCloseTo(profile.kkDay + 0.2, 9));
+    expect(holders.byName.get('SettingsProvider')).toBe(holders.settings);
+    holders.dispose();
+  });
+
+  it('a manual K1 edit through the holder writes one change-log entry', async () => {
+    const { holders, profile } = await loadedHolders();
+    await holders.settings.update(profile.copyWith({ k1Day: profile.k1Day + 1 }), { includeCoefficients: true });
+    const history = await c.get(tokens.CoefficientChangeLogRepositoryToken).getHistory();
+    expect(history.map((entry) => [entry.type, entry.source, entry.oldValue, entry.newValue])).toEqual([
+      ['k1Day', 'manualEdit', profile.k1Day, profile.k1Day + 1],
+    ]);
+    expect(holders.settings.journalWriteFailed).toBe(false);
+    holders.dispose();
+  });
+
+  it('a new carbohydrate representation clears the dose result the calculator shows', async () => {
+    const { holders, profile } = await loadedHolders();
+    vi.spyOn(c.get(tokens.ProfileRepositoryToken), 'activateCarbohydrateRepresentation').mockResolvedValue(undefined);
+    const calculator = c.get(tokens.CalculatorStateProviderToken);
+    const calculable = profile.copyWith({ k1Day: 10, k1Morning: 10, k1Evening: 10, kkDay: 2, kkMorning: 2, kkEvening: 2 });
+    calculator.setSugarLevel('8');
+    calculator.setCarbsInputType('inPortion');
+    calculator.setCarbsInput('60');
+    await calculator.calculateDose(calculable);
+    expect(calculator.result).not.toBeNull();
+    await holders.settings.activateCarbohydrateRepresentation(makeGramsModeProfile(), {} as never, 'hash');
+    expect(calculator.result).toBeNull();
     holders.dispose();
   });
 });

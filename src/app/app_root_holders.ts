@@ -1,9 +1,10 @@
-import type { Container } from '../core/di/container';
+import type { Container, Token } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { sha256, toHex } from '../core/platform/crypto';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { Logger } from '../core/utils/logger';
+import { systemClock } from '../domain/utils/date_time';
 import type { SaveGate } from '../domain/usecases/save_diary_facts_usecase';
 import { AdProvider } from '../presentation/providers/ad_provider';
 import { CoefficientSuggestionProvider } from '../presentation/providers/coefficient_suggestion_provider';
@@ -58,6 +59,31 @@ function coefficientSuggestionsFrom(c: Container): CoefficientSuggestionProvider
   return Object.values(deps).some(isStandIn) ? null : new CoefficientSuggestionProvider(deps);
 }
 
+/** What the container holds; null when it holds nothing there or a stand-in of something still to come. */
+function registered<T>(c: Container, key: Token<T>): T | null {
+  if (!c.isRegistered(key)) return null;
+  const value = c.get(key);
+  return isStandIn(value) ? null : value;
+}
+
+/**
+ * The profile holder with every collaborator the container has: outside profile writes reach it,
+ * a target change is marked, a coefficient edit is logged, and the calculator hears of a new
+ * carbohydrate representation. The change log and the calculator are looked up when used.
+ */
+function settingsProviderFrom(c: Container): SettingsProvider {
+  return new SettingsProvider(c.get(tokens.ProfileRepositoryToken), c.get(tokens.DefaultCoefficientsProviderToken), {
+    profileChangeEvents: registered(c, tokens.ProfileChangeEventsToken),
+    targetGlucoseChangeMarks: registered(c, tokens.TargetGlucoseChangeMarksToken),
+    coefficientChangeRecorder: () => registered(c, tokens.ApplyCoefficientSuggestionUseCaseToken),
+    calculatorState: () => registered(c, tokens.CalculatorStateProviderToken),
+    notifications: registered(c, tokens.NotificationServiceToken),
+    clock: systemClock,
+    nowMs: () => Date.now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+}
+
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
   readonly byName = new Map<string, unknown>();
@@ -80,7 +106,7 @@ export class RootHolders {
   ) {
     this.auth = c.get(tokens.AuthServiceToken);
     this.saveGate = diarySaveGate(() => this.auth.preferences);
-    this.settings = new SettingsProvider(c.get(tokens.ProfileRepositoryToken), c.get(tokens.DefaultCoefficientsProviderToken));
+    this.settings = settingsProviderFrom(c);
     this.ads = new AdProvider(new MobileConfigService(c.get(tokens.KeyValueStoreToken)));
     this.theme = new ThemeProvider();
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -21,6 +21,17 @@ class FakeAuth extends ChangeNotifier {
 class FakeDisclaimer extends ChangeNotifier {
   isLoaded = true;
   isAccepted = true;
+}
+
+class FakeSettings extends ChangeNotifier {
+  isLoading = true;
+  profile: { isCalculatorSetupReady: boolean; hasCoherentCarbohydrateMode: boolean } | null = null;
+
+  loaded(profile: NonNullable<FakeSettings['profile']>): void {
+    this.isLoading = false;
+    this.profile = profile;
+    this.notifyListeners();
+  }
 }
 
 const readyProfile = { isLoading: false, profile: { isCalculatorSetupReady: true, hasCoherentCarbohydrateMode: true } };
@@ -110,10 +121,31 @@ describe('createAppRouter', () => {
     expect(router.state.location.pathname).toBe(target);
   });
 
-  it('shows the router error page for an unknown path', async () => {
-    open('/no-such-page');
-    expect(await screen.findByText(/404/)).toBeTruthy();
-    expect(screen.queryByTestId('screen-inputs')).toBeNull();
+  it("shows the app's own not-found page inside the shell for an unknown path, with the way home", async () => {
+    const router = open('/no-such-page');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Страница не найдена' })).toBeTruthy();
+    expect(screen.queryByText(/404/)).toBeNull();
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'На главную' }).click());
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it.each([
+    { name: 'not set up, carbohydrate mode not chosen', ready: false, coherent: false, path: '/post-auth-data-restore' },
+    { name: 'not set up, carbohydrate mode chosen', ready: false, coherent: true, path: '/history' },
+    { name: 'set up', ready: true, coherent: true, path: '/calculator' },
+  ])('judges the profile again when the settings holder notifies: $name', async ({ ready, coherent, path }) => {
+    const settings = new FakeSettings();
+    const router = createAppRouter(new FakeDisclaimer(), new FakeAuth(), {
+      settings: () => settings,
+      settingsChanges: settings,
+      initialEntries: ['/calculator'],
+    });
+    render(<RouterProvider router={router} />);
+    // While the profile loads, nothing is judged.
+    expect((await shown()).screen).toBe('CalculatorScreen');
+    await act(async () => settings.loaded({ isCalculatorSetupReady: ready, hasCoherentCarbohydrateMode: coherent }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(path));
   });
 
   it('evaluates the redirect again when the login state changes', async () => {

@@ -10,6 +10,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
+import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
@@ -48,6 +49,8 @@ export function isDeviceTransferRouteArgs(value: unknown): value is DeviceTransf
 export interface AppRouterOptions {
   /** The app-wide settings holder; null while none stands above the router. */
   readonly settings?: () => RedirectSettingsHolder | null;
+  /** Tells when the settings holder changes, so the redirect judges the new profile. */
+  readonly settingsChanges?: Listenable;
   /** Tests and the browser check start in memory at these locations. */
   readonly initialEntries?: string[];
   /** The start-up page's collaborators; without them "/startup" stays a placeholder. */
@@ -102,8 +105,11 @@ function DeviceTransferInputs(): Record<string, unknown> {
 }
 
 function MedicationStockRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
-  const extra: unknown = useLocation().state;
-  if (typeof extra !== 'string') return <Navigate to="/medications" replace />;
+  const location = useLocation();
+  const extra: unknown = location.state;
+  // Keyed by the entry: on a direct load the back-button guard rewrites this entry twice, and an
+  // unkeyed redirect that one of those rewrites cancelled would never fire again (a blank page).
+  if (typeof extra !== 'string') return <Navigate key={location.key} to="/medications" replace />;
   return <Screen name="MedicationStockHistoryScreen" inputs={{ medicationId: extra }} screens={screens} />;
 }
 
@@ -232,6 +238,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/data-import', plain('DataImportScreen'), screens),
     redirectOnly('/changelog', '/about'),
     redirectOnly('/admin', '/'),
+    // Last: an address with no page of its own gets the app's not-found page inside the shell.
+    { path: '*', element: <NotFoundScreen /> },
   ];
 }
 
@@ -240,7 +248,7 @@ export const defaultStoreUrl: string = import.meta.env?.VITE_DEFAULT_STORE_URL ?
 
 /**
  * Builds the app's router: every path, the global redirect before each navigation, and a fresh
- * evaluation whenever the login state or the disclaimer status changes.
+ * evaluation whenever the login state, the disclaimer status or the settings holder changes.
  */
 export function createAppRouter(
   disclaimer: RouterDisclaimerStatus,
@@ -280,6 +288,7 @@ export function createAppRouter(
   };
   auth.addListener(refresh);
   disclaimer.addListener(refresh);
+  options.settingsChanges?.addListener(refresh);
   return router;
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
+import { webInstallSource } from '../services/anonymous_analytics';
 import type { RouterAuthService, RouterDisclaimerStatus } from './app_router';
 
 /**
@@ -22,11 +23,11 @@ export class StandInDisclaimerStatus extends ChangeNotifier implements RouterDis
 let internetWarningSeen = false;
 
 /**
- * A store install without a server: no version check, no update, no stashed notification route;
+ * A web install without a server: no version check, no update, no stashed notification route;
  * the connection notice shows once per page load, as on a first start.
  */
 export const standInStartupServices: StartupServices = {
-  resolveInstallSource: async () => 'play',
+  resolveInstallSource: () => webInstallSource.resolveInstallSource(),
   checkAppVersion: async () => null,
   evaluateAppUpdate: () => ({ status: 'unavailable' }),
   refreshMobileConfig: async () => undefined,

@@ -43,6 +43,23 @@ export interface AppLocalizations
 /** Every key of the catalogue, without the instance's language. */
 export type AppLocalizationsTexts = Omit<AppLocalizations, 'localeName'>;
 
+/** Every block of the catalogue by name, so a test can see a key that two blocks define. */
+export const catalogueBlocks = {
+  startupNavigationTexts,
+  calculatorDiaryTexts,
+  calculatorInputTexts,
+  calculatorRefusalTexts,
+  calculatorResultTexts,
+  calculatorScreenTexts,
+  insulinDiaryRecordTexts,
+  designSystemTexts,
+  coefficientWarningTexts,
+  diagnosticsTexts,
+  appShellTexts,
+  menuTexts,
+  startupDialogTexts,
+} as const;
+
 /** All texts of one language; the return type makes a block left out here a type error. */
 export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTexts {
   return {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { catalogueTexts, type AppLocalizations } from './app_localizations';
+import { catalogueBlocks, catalogueTexts, type AppLocalizations } from './app_localizations';
 import type { CalculatorResultTexts } from './blocks/calculator_result_texts';
 import { calculatorResultTexts } from './blocks/calculator_result_texts';
 import { catalogueLanguages, type CatalogueLanguage } from './catalogue_block';
@@ -77,6 +77,16 @@ describe('completeness', () => {
       return !designed && !(expected.sameAsRussian[key] ?? []).includes(language);
     });
     expect(copies).toEqual([]);
+  });
+
+  it.each(catalogueLanguages)('%s defines every key in exactly one block', (language) => {
+    const owners = new Map<string, string[]>();
+    for (const [block, texts] of Object.entries(catalogueBlocks)) {
+      for (const key of Object.keys(texts[language])) owners.set(key, [...(owners.get(key) ?? []), block]);
+    }
+    const twice = [...owners].filter(([, blocks]) => blocks.length > 1).map(([key, blocks]) => `${key}: ${blocks.join(', ')}`);
+    expect(twice).toEqual([]);
+    expect([...owners.keys()].sort()).toEqual(Object.keys(catalogueTexts(language)).sort());
   });
 
   it('a language object without one of its keys does not type-check', () => {

@@ -160,7 +160,11 @@ export interface InstallSource {
   resolveInstallSource(): Promise<string>;
 }
 
-const noInstaller: InstallSource = {
+/**
+ * A web install came from no store: it counts as an install from outside a store, "apk", the
+ * website channel. The start-up page's update check and the install report both read it here.
+ */
+export const webInstallSource: InstallSource = {
   getInstallerPackageName: async () => null,
   resolveInstallSource: async () => 'apk',
 };
@@ -231,7 +235,7 @@ export class AnonymousAnalytics {
     fetch: fetchImpl = (input, init) => globalThis.fetch(input, init),
     deviceId = () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
     deviceInfo = webDeviceInfoService,
-    installSource = noInstaller,
+    installSource = webInstallSource,
     isOnline = async () => hasConnection(await browserConnectivity.checkConnectivity()),
     nowMs = Date.now,
     syncIntervalMs = 300_000,

@@ -1,10 +1,11 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDiagnostics } from '../../../test/support/diagnostics_fixtures';
 import type { LoopbackServer } from '../../../test/support/loopback_server';
 import { startLoopbackServer } from '../../../test/support/loopback_server';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { signRequestBody } from '../../services/request_signing';
+import { Logger } from '../utils/logger';
 import { LogUploadService, noConnectionMessage } from './log_upload_service';
 
 /** A key in the form the build gives it: 44 base64 characters, used as they are. */
@@ -35,11 +36,18 @@ describe('request signing', () => {
 });
 
 describe('uploadLogs', () => {
-  it('sends nothing without a connection', async () => {
+  it('sends nothing without a connection and says why in the log', async () => {
     configureDiagnostics(server.baseUrl, { kinds: ['none'] });
+    const warning = vi.spyOn(Logger, 'detailedWarning');
     const result = await LogUploadService.uploadLogs(null);
-    expect(result).toMatchObject({ success: false, message: noConnectionMessage });
+    expect(result).toMatchObject({ success: false, message: 'Нет подключения к интернету. Проверьте соединение и попробуйте снова.' });
+    expect(result.message).toBe(noConnectionMessage);
+    expect(warning).toHaveBeenCalledWith('LogUploadService', 'Нет подключения к интернету', {
+      possibleCause: 'Wi-Fi или мобильные данные отключены',
+      suggestion: 'Включите интернет-соединение и попробуйте снова',
+    });
     expect(server.requests).toHaveLength(0);
+    warning.mockRestore();
   });
 
   it('counts a 200 as a failure that shows the status and body', async () => {

@@ -129,9 +129,9 @@ export class LogUploadService {
       Logger.checkpoint(tag, 'Начало загрузки логов на сервер');
       const kinds = await env.connectivity.checkConnectivity();
       if (!hasConnection(kinds)) {
-        Logger.detailedWarning(tag, 'Нет подключения к интернету, логи не отправлены', {
-          possibleCause: 'Устройство не подключено к сети',
-          suggestion: 'Подключитесь к интернету и повторите отправку',
+        Logger.detailedWarning(tag, 'Нет подключения к интернету', {
+          possibleCause: 'Wi-Fi или мобильные данные отключены',
+          suggestion: 'Включите интернет-соединение и попробуйте снова',
         });
         return LogUploadResult.error(noConnectionMessage);
       }

@@ -31,11 +31,15 @@ describe('numbers', () => {
   });
 
   it.each([
-    ['ru', ','],
-    ['en', '.'],
-    ['uk', ','],
-  ])('%s marks decimals with "%s"', (locale, mark) => {
-    expect(new DisplayFormat(locale).decimalSeparator).toBe(mark);
+    ['ru', '6,0'],
+    ['en', '6.0'],
+    ['kk', '6,0'],
+    ['uk', '6,0'],
+    ['uz', '6,0'],
+    ['kk-KZ', '6,0'],
+    ['en-US', '6.0'],
+  ])('%s writes six units as %s', (locale, text) => {
+    expect(new DisplayFormat(locale).decimal(6)).toBe(text);
   });
 });
 

@@ -29,6 +29,12 @@ const skeletons: Readonly<Record<string, DateFieldOptions>> = {
 // Literal patterns ("dd.MM.yyyy") are written with the language's month and weekday names.
 const dateFnsLocales: Readonly<Record<string, Locale>> = { ru, en: enUS, kk, uk, uz };
 
+/**
+ * The decimal mark of each language's standard number format. Fixed here rather than read from
+ * `Intl`, whose data differs between engines (Chromium writes "." for Kazakh and Uzbek).
+ */
+const decimalSeparators: Readonly<Record<string, string>> = { ru: ',', en: '.', kk: ',', uk: ',', uz: ',' };
+
 /** Formats one pattern; made on first use of the pattern and kept. */
 type DateFormatter = (date: Date) => string;
 
@@ -38,16 +44,17 @@ type DateFormatter = (date: Date) => string;
  */
 export class DisplayFormat {
   private readonly _dateFormatters = new Map<string, DateFormatter>();
-  private _decimalSeparator: string | undefined;
   private _timeFormatter: Intl.DateTimeFormat | undefined;
 
   constructor(readonly localeName: string) {}
 
   /** The decimal mark of the language's standard number format: "," in Russian, "." in English. */
   get decimalSeparator(): string {
-    this._decimalSeparator ??=
-      new Intl.NumberFormat(this.localeName).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
-    return this._decimalSeparator;
+    return decimalSeparators[this._languageCode] ?? '.';
+  }
+
+  private get _languageCode(): string {
+    return this.localeName.split(/[-_]/)[0]?.toLowerCase() ?? '';
   }
 
   /** `dateTime` by a CLDR skeleton (see `skeletons`) or else a literal pattern. */
@@ -95,7 +102,7 @@ export class DisplayFormat {
       const intl = new Intl.DateTimeFormat(this.localeName, skeleton);
       return (date) => intl.format(date);
     }
-    const locale = dateFnsLocales[this.localeName.split(/[-_]/)[0] ?? ''] ?? ru;
+    const locale = dateFnsLocales[this._languageCode] ?? ru;
     return (date) => formatWithPattern(date, pattern, { locale });
   }
 }

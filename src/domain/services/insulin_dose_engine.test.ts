@@ -44,17 +44,19 @@ describe('computeInsulinDose', () => {
   });
 
   it.each([
-    { name: 'caps a gestational correction of 3.4 U at 2.0 U', glucose: 6 + 3.4 * 2, type: 'gestational', correction: 2.0 },
-    { name: 'leaves a gestational correction of −1.0 U', glucose: 6 - 1.0 * 2, type: 'gestational', correction: -1.0 },
-    { name: 'leaves 3.4 U uncapped for type 1', glucose: 6 + 3.4 * 2, type: 'type1', correction: 3.4 },
-  ] as const)('$name', ({ glucose, type, correction }) => {
-    const result = dose({ profile: withProfile({ diabetesType: type }), currentGlucoseMmolL: glucose });
+    { name: 'caps a gestational correction of 3.4 U at 2.0 U', glucose: 6 + 3.4 * 2, target: 6, type: 'gestational', correction: 2.0 },
+    { name: 'leaves a gestational correction of −1.0 U', glucose: 6 - 1.0 * 2, target: 6, type: 'gestational', correction: -1.0 },
+    { name: 'leaves a gestational correction of −2.5 U', glucose: 8 - 2.5 * 2, target: 8, type: 'gestational', correction: -2.5 },
+    { name: 'leaves 3.4 U uncapped for type 1', glucose: 6 + 3.4 * 2, target: 6, type: 'type1', correction: 3.4 },
+  ] as const)('$name', ({ glucose, target, type, correction }) => {
+    const result = dose({ profile: withProfile({ diabetesType: type, targetGlucose: target }), currentGlucoseMmolL: glucose });
     expect(result.dosePartCorrection).toBeCloseTo(correction, 9);
   });
 
   it.each([
     { name: 'falling below 6 grows a negative correction by half', glucose: 4.5, target: 6, trend: 'falling', factor: 1.5 },
     { name: 'falling from 6 up grows it by a fifth', glucose: 6.5, target: 7, trend: 'falling', factor: 1.2 },
+    { name: 'falling at exactly 6 grows it by a fifth, not by half', glucose: 6, target: 7, trend: 'falling', factor: 1.2 },
     { name: 'falling shrinks a positive correction', glucose: 10, target: 6, trend: 'falling', factor: 0.85 },
     { name: 'rising grows a positive correction', glucose: 10, target: 6, trend: 'rising', factor: 1.1 },
     { name: 'rising leaves a negative correction', glucose: 5, target: 6, trend: 'rising', factor: 1 },
@@ -111,8 +113,14 @@ describe('computeInsulinDose', () => {
   it.each([
     { day: 29, factor: 0.95 },
     { day: 1, factor: 0.95 },
+    { day: 5, factor: 0.95 },
+    { day: 6, factor: null },
+    { day: 11, factor: null },
+    { day: 12, factor: 1.12 },
     { day: 16, factor: 1.12 },
     { day: 17, factor: null },
+    { day: 23, factor: null },
+    { day: 24, factor: 1.08 },
     { day: 28, factor: 1.08 },
     { day: 0, factor: 1.08 },
   ])('cycle day $day gives $factor', ({ day, factor }) => {
@@ -176,6 +184,19 @@ describe('computeInsulinDose', () => {
     expect(result.doseAfterActiveInsulin).toBeGreaterThan(0.5);
   });
 
+  it('leaves the lactose share out of the minimal correction', () => {
+    const profile = withProfile({ isLactoseInfluenceEnabled: true, dairyProductInfluencePercent: 20 });
+    const dairy = new GIFatCorrection('medium', 'medium', null, 'dairy');
+    const plain = dose({ currentGlucoseMmolL: 14, profile });
+    const result = dose({ currentGlucoseMmolL: 14, profile, giFatCorrection: dairy, activeInsulinUnits: plain.baseDose - 0.5 });
+    // Without the lactose share the dairy meal doses 20 % more, yet the floor is the same.
+    expect(result.doseAfterActiveInsulin).toBeCloseTo(result.correctedDose * (result.dosePartCorrection / result.baseDose), 9);
+    expect(result.doseAfterActiveInsulin).toBeCloseTo(
+      dose({ currentGlucoseMmolL: 14, profile, activeInsulinUnits: plain.baseDose - 0.5 }).doseAfterActiveInsulin,
+      9,
+    );
+  });
+
   it.each([
     { name: 'a basal card lends its coefficients but not its type', category: 'basalLong', type: 'bolusRapid', factor: 1, premix: false },
     { name: 'a short card', category: 'bolusShort', type: 'bolusShort', factor: 0.9, premix: false },
@@ -216,8 +237,11 @@ describe('computeInsulinDose', () => {
     expect(dose({ profile: withProfile({ targetRangeLow: 5, targetRangeHigh: 8 }) }).usedTargetGlucose).toBe(6.5);
   });
 
-  it('refuses K1 0 before it looks at KK', () => {
-    const error = refusal({ profile: withProfile({ k1Day: 0, kkDay: 0 }) });
+  it.each([
+    { name: 'K1 0 and KK 0', k1Day: 0, kkDay: 0 },
+    { name: 'K1 not finite and KK below 0', k1Day: Number.NaN, kkDay: -1 },
+  ])('refuses for K1 before it looks at KK: $name', ({ k1Day, kkDay }) => {
+    const error = refusal({ profile: withProfile({ k1Day, kkDay }) });
     expect([error.reason, error.reasonId, error.fixPath]).toEqual(['invalidK1', 'invalid_k1', '/profile-settings?open=coefficients']);
     expect(error.message).toBe('К1 (день) не задан или некорректен — дозу рассчитать нельзя. Проверьте коэффициент.');
     expect(error.coefficientWarning?.kind).toBe('k1');

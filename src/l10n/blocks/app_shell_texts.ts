@@ -1,6 +1,6 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the bottom bar, the top bar and the language button. */
+/** Texts of the bottom bar, the top bar with its page titles, and the language button. */
 export interface AppShellTexts {
   readonly languageTitle: string;
   readonly navigationTabDose: string;
@@ -13,6 +13,22 @@ export interface AppShellTexts {
   readonly authBack: string;
   readonly navigationMenuTitle: string;
   readonly navigationRemindersTitle: string;
+  readonly navigationFoodCart: string;
+  readonly authMenuChangePassword: string;
+  readonly navigationInsulinSettings: string;
+  readonly navigationInjectionPlanner: string;
+  readonly navigationEditContacts: string;
+  readonly helpManualNav: string;
+  readonly navigationCalculation: string;
+  readonly navigationAboutTitle: string;
+  readonly navigationBmi: string;
+  readonly helpEmiasNav: string;
+  readonly cgmConnectionGuideNav: string;
+  readonly legalDocumentNavTitle: string;
+  /** The page of an address the app has no page for. */
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly notFoundHome: string;
 }
 
 export const appShellTexts: CatalogueBlock<AppShellTexts> = {
@@ -28,6 +44,21 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Назад',
     navigationMenuTitle: 'Меню',
     navigationRemindersTitle: 'Напоминания',
+    navigationFoodCart: 'Корзина блюд',
+    authMenuChangePassword: 'Смена пароля',
+    navigationInsulinSettings: 'Настройки инсулина',
+    navigationInjectionPlanner: 'Планировщик инъекций',
+    navigationEditContacts: 'Редактирование контактов',
+    helpManualNav: 'Руководство',
+    navigationCalculation: 'Логика расчёта',
+    navigationAboutTitle: 'О приложении',
+    navigationBmi: 'ИМТ',
+    helpEmiasNav: 'Синхронизация ЕМИАС',
+    cgmConnectionGuideNav: 'Подключение CGM',
+    legalDocumentNavTitle: 'Правовой документ',
+    notFoundTitle: 'Страница не найдена',
+    notFoundBody: 'Такой страницы в приложении нет. Возможно, ссылка устарела.',
+    notFoundHome: 'На главную',
   },
   en: {
     languageTitle: 'Language',
@@ -41,6 +72,21 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Back',
     navigationMenuTitle: 'Menu',
     navigationRemindersTitle: 'Reminders',
+    navigationFoodCart: 'Food cart',
+    authMenuChangePassword: 'Change password',
+    navigationInsulinSettings: 'Insulin settings',
+    navigationInjectionPlanner: 'Injection planner',
+    navigationEditContacts: 'Edit contacts',
+    helpManualNav: 'User guide',
+    navigationCalculation: 'How doses are calculated',
+    navigationAboutTitle: 'About',
+    navigationBmi: 'BMI',
+    helpEmiasNav: 'EMIAS sync',
+    cgmConnectionGuideNav: 'CGM connection',
+    legalDocumentNavTitle: 'Legal document',
+    notFoundTitle: 'Page not found',
+    notFoundBody: 'The app has no page at this address. The link may be out of date.',
+    notFoundHome: 'Go to home',
   },
   kk: {
     languageTitle: 'Тіл',
@@ -54,6 +100,21 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Артқа',
     navigationMenuTitle: 'Мәзір',
     navigationRemindersTitle: 'Еске салғыштар',
+    navigationFoodCart: 'Тағамдар себеті',
+    authMenuChangePassword: 'Құпиясөзді өзгерту',
+    navigationInsulinSettings: 'Инсулин баптаулары',
+    navigationInjectionPlanner: 'Инъекция жоспарлағышы',
+    navigationEditContacts: 'Байланыстарды өңдеу',
+    helpManualNav: 'Нұсқаулық',
+    navigationCalculation: 'Есептеу логикасы',
+    navigationAboutTitle: 'Қолданба туралы',
+    navigationBmi: 'ДСИ',
+    helpEmiasNav: 'ЕМИАС синхрондау',
+    cgmConnectionGuideNav: 'CGM қосу',
+    legalDocumentNavTitle: 'Құқықтық құжат',
+    notFoundTitle: 'Бет табылмады',
+    notFoundBody: 'Қолданбада мұндай бет жоқ. Сілтеме ескірген болуы мүмкін.',
+    notFoundHome: 'Басты бетке',
   },
   uk: {
     languageTitle: 'Мова',
@@ -67,6 +128,21 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Назад',
     navigationMenuTitle: 'Меню',
     navigationRemindersTitle: 'Нагадування',
+    navigationFoodCart: 'Кошик страв',
+    authMenuChangePassword: 'Зміна пароля',
+    navigationInsulinSettings: 'Налаштування інсуліну',
+    navigationInjectionPlanner: 'Планувальник ін’єкцій',
+    navigationEditContacts: 'Редагування контактів',
+    helpManualNav: 'Посібник',
+    navigationCalculation: 'Логіка розрахунку',
+    navigationAboutTitle: 'Про застосунок',
+    navigationBmi: 'ІМТ',
+    helpEmiasNav: 'Синхронізація ЄМІАС',
+    cgmConnectionGuideNav: 'Підключення CGM',
+    legalDocumentNavTitle: 'Правовий документ',
+    notFoundTitle: 'Сторінку не знайдено',
+    notFoundBody: 'Такої сторінки в застосунку немає. Можливо, посилання застаріло.',
+    notFoundHome: 'На головну',
   },
   uz: {
     languageTitle: 'Til',
@@ -80,5 +156,20 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     authBack: 'Orqaga',
     navigationMenuTitle: 'Menyu',
     navigationRemindersTitle: 'Eslatmalar',
+    navigationFoodCart: 'Taomlar savati',
+    authMenuChangePassword: 'Parolni oʻzgartirish',
+    navigationInsulinSettings: 'Insulin sozlamalari',
+    navigationInjectionPlanner: 'Inyeksiya rejalashtirgichi',
+    navigationEditContacts: 'Kontaktlarni tahrirlash',
+    helpManualNav: 'Qoʻllanma',
+    navigationCalculation: 'Hisoblash mantiqi',
+    navigationAboutTitle: 'Ilova haqida',
+    navigationBmi: 'TVI',
+    helpEmiasNav: 'EMIAS sinxronlash',
+    cgmConnectionGuideNav: 'CGM ulash',
+    legalDocumentNavTitle: 'Huquqiy hujjat',
+    notFoundTitle: 'Sahifa topilmadi',
+    notFoundBody: 'Ilovada bunday sahifa yoʻq. Havola eskirgan boʻlishi mumkin.',
+    notFoundHome: 'Bosh sahifaga',
   },
 };

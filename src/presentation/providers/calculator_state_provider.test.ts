@@ -94,7 +94,18 @@ describe('CalculatorStateProvider.calculateDose', () => {
     expect(provider.result?.dose).toBe(provider.calculatedDose);
     expect(provider.result?.carbs).toBe(60);
     expect(provider.resultGlucoseOrigin).toMatchObject({ glucoseText: '8', fromSensor: false });
-    expect(provider.resultMeasurementType).toBe('breakfast');
+    // No meal times and no pick: no meal slot, whatever the time of day.
+    expect(provider.resultMeasurementType).toBe('notSpecified');
+  });
+
+  it('keeps the meal slot the user picked with the result', async () => {
+    const { provider } = makeCalculatorProvider();
+    fillForm(provider);
+    provider.setSelectedMeasurementType('dinner');
+    await provider.calculateDose(profile);
+    expect(provider.resultMeasurementType).toBe('dinner');
+    provider.resetCalculation();
+    expect(provider.selectedMeasurementType).toBe('notSpecified');
   });
 
   it.each([

@@ -107,7 +107,8 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   private _giFromFoods = false;
   private _selectedFat: FatLevel = 'medium';
   private _activeInsulin = 0;
-  private _selectedMeasurementType: GlucoseMeasurementType = 'breakfast';
+  // No meal slot until the meal times or the user name one: a slot from nowhere would be saved as the meal.
+  private _selectedMeasurementType: GlucoseMeasurementType = 'notSpecified';
   private _addedItems: AddedFoodItem[] = [];
   private _autoGlucose = true;
   private _liveGlucose: LiveGlucoseSelection = LiveGlucoseSelection.none;
@@ -631,7 +632,7 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     this._giFromFoods = false;
     this._selectedFat = 'medium';
     this._activeInsulin = 0;
-    this._selectedMeasurementType = 'breakfast';
+    this._selectedMeasurementType = 'notSpecified';
     this._addedItems = [];
     this._isSickDay = false;
     this._hasStress = false;

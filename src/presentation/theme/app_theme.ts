@@ -111,7 +111,8 @@ function lightScheme(brand: VelkaroBrandColors): VelkaroColorScheme {
     onTertiaryContainer: '#1D4ED8',
     errorContainer: '#FEE2E2',
     onErrorContainer: '#DC2626',
-    onSurfaceVariant: '#64748B',
+    // 4.7:1 on the page background #F4F6FB (the slate #64748B gives 4.4:1, below AA for small text).
+    onSurfaceVariant: '#5F6F86',
     outline: '#64748B',
     outlineVariant: '#F1F5F9',
     scrim: argb('#1A000000'),
@@ -202,6 +203,14 @@ interface ComponentColors {
 
 function components(c: ComponentColors): Components<Theme> {
   return {
+    // Every button, segment, tab and chip shows where the keyboard is; a pointer press shows no ring.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focusVisible': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
+        },
+      },
+    },
     MuiCard: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

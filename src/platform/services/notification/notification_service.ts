@@ -1,3 +1,4 @@
+import type { NotificationPermissions } from '../notification_permissions';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import type { AppLocale } from '../../../l10n/app_locale';
 
@@ -24,6 +25,7 @@ export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
 /** The browser's notification permission, as far as the page can see it. */
 export interface WebNotificationPermission {
   readonly permission: 'default' | 'denied' | 'granted';
+  requestPermission?(): Promise<'default' | 'denied' | 'granted'>;
 }
 
 function browserNotification(): WebNotificationPermission | null {
@@ -36,7 +38,7 @@ function browserNotification(): WebNotificationPermission | null {
  * permission and no battery optimisation; what it knows is the page's notification permission
  * and the route a tapped notification stashed.
  */
-export class NotificationService {
+export class NotificationService implements NotificationPermissions {
   private static _instance: NotificationService | null = null;
   private static _pendingRoute: string | null = null;
   private static _preferences: (() => Promise<KeyValueStore>) | null = null;
@@ -74,6 +76,18 @@ export class NotificationService {
 
   async getPendingNotifications(): Promise<readonly unknown[]> {
     return [];
+  }
+
+  /**
+   * Whether the page may show notifications. The user is asked only with `requestIfDenied`, and
+   * only while they have not decided; the browser never asks again once they refused.
+   */
+  async ensureNotificationPermissions({ requestIfDenied = false }: { requestIfDenied?: boolean } = {}): Promise<boolean> {
+    const notification = this._notification();
+    if (notification === null) return false;
+    if (notification.permission === 'granted') return true;
+    if (!requestIfDenied || notification.permission === 'denied' || notification.requestPermission === undefined) return false;
+    return (await notification.requestPermission.call(notification)) === 'granted';
   }
 
   async checkAllPermissions(): Promise<NotificationPermissionsStatus> {

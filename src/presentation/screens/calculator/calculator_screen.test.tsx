@@ -50,7 +50,7 @@ describe('low glucose', () => {
     const { services } = makeScreenServices();
     renderScreen(services);
     fillForm(services, '3,9');
-    expect(screen.getByText('Низкий сахар')).toBeTruthy();
+    expect(screen.getByText('Низкий уровень сахара')).toBeTruthy();
     expect(screen.getByText('Что делать при гипо:')).toBeTruthy();
 
     calculate();
@@ -68,11 +68,28 @@ describe('low glucose', () => {
     const { services } = makeScreenServices();
     renderScreen(services);
     fillForm(services, '4.0');
-    expect(screen.queryByText('Низкий сахар')).toBeNull();
+    expect(screen.queryByText('Низкий уровень сахара')).toBeNull();
     expect(screen.queryByText('Что делать при гипо:')).toBeNull();
     calculate();
     await waitFor(() => expect(services.calculator.result).not.toBeNull());
     expect(screen.queryByText('Низкий сахар перед расчётом')).toBeNull();
+  });
+});
+
+describe('keyboard', () => {
+  it('Enter in the glucose field calculates instead of breaking the line, and focus moves to the announced result', async () => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '8');
+    const glucose = screen.getByLabelText('Текущий уровень сахара');
+    expect(glucose.tagName).toBe('INPUT');
+    glucose.focus();
+    fireEvent.keyDown(glucose, { key: 'Enter' });
+    await waitFor(() => expect(services.calculator.result).not.toBeNull());
+    expect((glucose as HTMLInputElement).value).toBe('8');
+    const region = await screen.findByRole('region', { name: /^Результат расчёта: / });
+    await waitFor(() => expect(document.activeElement).toBe(region));
+    await waitFor(() => expect(within(region).getByRole('status').textContent).toBe(region.getAttribute('aria-label')));
   });
 });
 
@@ -258,7 +275,8 @@ describe('the top bar', () => {
     calculate();
     await waitFor(() => expect(services.calculator.result?.dose).toBeCloseTo(dose, 9));
     expect(screen.queryByText('Velkaro') === null).toBe(alert);
-    expect(screen.queryByText('Расчёт дозы') !== null).toBe(alert);
+    // One page heading either way: the alert header's title, or a heading for screen readers only.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => [h.textContent, h.closest('header') !== null])).toEqual([['Расчёт дозы', alert]]);
   });
 
   it('a low glucose alone shows the dose-alert header', () => {

@@ -44,6 +44,8 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
 import { useCalculatorScreenServices, type CalculatorScreenServices } from './calculator_screen_services';
+import { FieldSubmitScope } from '../../widgets/common/field_submit';
+import { visuallyHidden } from '../../widgets/common/visually_hidden';
 
 const tag = 'CalculatorScreen';
 /** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
@@ -328,6 +330,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
         if (!visit.shown || block === null) return;
         visit.resultScroll?.cancel();
         visit.update({ resultScroll: scrollIntoViewAnimated(block, { durationMs: resultScrollMs, curve: easeInOut }) });
+        // A keyboard or screen-reader user lands on the result the glide shows.
+        block.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
       });
     } catch (error) {
       if (error instanceof DoseCalculationInputException) {
@@ -411,9 +415,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const busy = isSaving || pendingDiarySave !== null;
   const mealTimes = services.mealTimes;
   const hasMealTimes = (mealTimes?.mealTimes.length ?? 0) > 0;
+  const doseAlert = showsDoseAlert(sugarLevel, calculator.result);
   return (
     <>
-      <AppNavigationBar currentRoute={route} doseAlert={showsDoseAlert(sugarLevel, calculator.result)} />
+      <AppNavigationBar currentRoute={route} doseAlert={doseAlert} />
       <SwipeableScreenWrapper
         routeName="calculator"
         onRefresh={async () => {
@@ -421,7 +426,14 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
           await initData();
         }}
       >
+        <FieldSubmitScope onSubmit={() => { if (!busy && !isCalculating) void handleCalculate(); }}>
         <Box component="main" data-screen="CalculatorScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}>
+          {/* The brand header names the app, not the page; the dose-alert header's title is the page's heading. */}
+          {!doseAlert && (
+            <Typography component="h1" style={visuallyHidden}>
+              {strings.calcTitle}
+            </Typography>
+          )}
           {services.isGuest() && (
             <TextScaleCap maxScale={maxControlTextScale}>
               <GuestStrip onLogin={() => void navigate('/login')} />
@@ -466,6 +478,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
           </Box>
           <MedicalScrollFooter disclaimerStyle="calc" />
         </Box>
+        </FieldSubmitScope>
       </SwipeableScreenWrapper>
     </>
   );

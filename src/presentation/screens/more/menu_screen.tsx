@@ -184,7 +184,7 @@ export function MenuScreen() {
     <SwipeableScreenWrapper routeName="menu" swipeThreshold={80}>
       <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppNavigationBar currentRoute="menu" />
-        <Box sx={{ flex: 1, overflowY: 'auto', px: '12px', pt: '8px', pb: '80px' }}>
+        <Box component="main" data-screen="MenuScreen" sx={{ flex: 1, overflowY: 'auto', px: '12px', pt: '8px', pb: '80px' }}>
           {entriesShown ? <MenuContent /> : null}
         </Box>
       </Box>

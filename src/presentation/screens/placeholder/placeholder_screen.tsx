@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
-import { AppNavigationBar, isBrandHeader } from '../shell/app_navigation_bar';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { AppNavigationBar, isBrandHeader, pageTitleForRoute } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 
 /**
@@ -15,12 +16,15 @@ export function PlaceholderScreen({
   readonly inputs?: Readonly<Record<string, unknown>>;
 }) {
   const route = useLocation().pathname;
+  const strings = useAppStrings();
+  // One h1 a page: the top bar's title is it where the route has one.
+  const barHasTitle = !isBrandHeader(route) && pageTitleForRoute(strings, route) !== null;
   return (
     <>
     <AppNavigationBar currentRoute={route} showBackButton={!isBrandHeader(route)} />
     <SwipeableScreenWrapper routeName={route.slice(1) || 'calculator'}>
     <Box component="main" sx={{ p: 2 }} data-screen={screen}>
-      <Typography variant="h6" component="h1">
+      <Typography variant="h6" component={barHasTitle ? 'h2' : 'h1'}>
         {screen}
       </Typography>
       <Box component="pre" data-testid="screen-inputs" sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>

@@ -31,19 +31,46 @@ export function isBrandHeader(route: string): boolean {
   return route === '/' || brandRoutes.has(normalizeRoute(route));
 }
 
+/** Page titles by normalised route name; both spellings of a name where screens use either. */
 const titleKeys: Readonly<Record<string, keyof AppLocalizations>> = {
   menu: 'navigationMenuTitle',
   'meal-schedule': 'navigationMealSchedule',
   reminders: 'navigationRemindersTitle',
+  'food-cart': 'navigationFoodCart',
   'profile-settings': 'navigationProfileSettings',
   'appearance-settings': 'navigationAppearance',
+  'reminder-reliability': 'navigationReminderReliability',
+  'privacy-settings': 'navigationPrivacyTitle',
+  'account-management': 'authMenuMyAccount',
+  'change-password': 'authMenuChangePassword',
+  'insulin-settings': 'navigationInsulinSettings',
+  'injection-planner': 'navigationInjectionPlanner',
   'emergency-contacts': 'navigationEmergencyContacts',
   emergency_contacts: 'navigationEmergencyContacts',
-  'knowledge-base': 'navigationKnowledge',
+  'emergency-contacts-edit': 'navigationEditContacts',
+  'user-instruction': 'helpManualNav',
+  user_instruction: 'helpManualNav',
+  'user-guide': 'helpManualNav',
+  user_guide: 'helpManualNav',
   endocrinologist_instruction: 'helpClinicianTitle',
+  'calculation-logic': 'navigationCalculation',
+  'doctor-anamnesis': 'navigationConsultation',
+  'data-export': 'navigationDataExport',
+  'data-import': 'navigationDataImport',
+  'knowledge-base': 'navigationKnowledge',
+  'coefficient-analysis': 'navigationHistoryAnalysis',
+  about: 'navigationAboutTitle',
+  logs: 'navigationLogTitle',
+  bmi: 'navigationBmi',
+  emias_instruction: 'helpEmiasNav',
+  'emias-instruction': 'helpEmiasNav',
+  cgm_connection_instruction: 'cgmConnectionGuideNav',
+  'cgm-connection-instruction': 'cgmConnectionGuideNav',
+  legal_document: 'legalDocumentNavTitle',
+  'legal-document': 'legalDocumentNavTitle',
 };
 
-/** The page title that the route gives; null for routes without one (or whose text is not in the catalogue yet). */
+/** The page title that the route gives; null for routes without one. */
 export function pageTitleForRoute(strings: AppLocalizations, route: string): string | null {
   const key = titleKeys[normalizeRoute(route)];
   const value = key ? strings[key] : undefined;
@@ -149,7 +176,17 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, color: '#1E293B', borderBottom: border ? `1px solid ${borderColor}` : 'none' }}>
       <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, pl: leading ? 0 : 2 }}>
         {leading}
-        <Box role="button" tabIndex={0} onClick={goHome} sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          onClick={goHome}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            goHome();
+          }}
+          sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
+        >
           {row}
         </Box>
         {end}
@@ -161,7 +198,7 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
   if (doseAlert) {
     return bar(56, '#F4F6FB', false, <>
       <Logo size={32} radius={8} fit="contain" />
-      <Typography sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
+      <Typography component="h1" sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   if (isBrandHeader(currentRoute)) {

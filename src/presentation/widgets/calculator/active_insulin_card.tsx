@@ -26,7 +26,7 @@ export function ActiveInsulinCard() {
           {strings.calcInputRefresh}
         </Button>
       </Box>
-      {status === 'loading' && <LinearProgress sx={{ mt: 1 }} />}
+      {status === 'loading' && <LinearProgress aria-label={`IOB · ${strings.calcResultActiveInsulin}`} sx={{ mt: 1 }} />}
       {status === 'error' && (
         <Typography sx={{ mt: 1, fontSize: 12.5, color: 'error.main' }}>{`${strings.calcInputIobRefreshFailed}. ${strings.calcInputIobErrorHelp}`}</Typography>
       )}

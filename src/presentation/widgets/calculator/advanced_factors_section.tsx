@@ -59,7 +59,7 @@ const activityLabels: Readonly<Record<PlannedActivity, (s: AppLocalizations) => 
 function Help({ text, icon = <InfoOutlinedIcon /> }: { readonly text: string; readonly icon?: ReactNode }) {
   return (
     <Tooltip title={text}>
-      <Box component="span" tabIndex={0} aria-label={text} sx={{ display: 'inline-flex', color: 'text.secondary', '& svg': { fontSize: 18 } }}>
+      <Box component="span" role="img" tabIndex={0} aria-label={text} sx={{ display: 'inline-flex', color: 'text.secondary', '& svg': { fontSize: 18 } }}>
         {icon}
       </Box>
     </Tooltip>

@@ -232,7 +232,7 @@ function ResultDiaryForm({
   const section = showsChoice ? (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 1.5 }}>
       {load.state === 'loading' ? (
-        <LinearProgress />
+        <LinearProgress aria-label={strings.calcInjectionInsulinLabel} />
       ) : (
         <FormControl fullWidth size="small" error={insulinError && chosen === null} disabled={isBusy}>
           <InputLabel id="calculator-actual-insulin-label">{strings.calcInjectionInsulinLabel}</InputLabel>

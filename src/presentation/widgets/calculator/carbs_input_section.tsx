@@ -52,7 +52,7 @@ export function CarbsInputSection() {
 
   return (
     <AppSurfaceCard padding={16}>
-      <SectionHeader title={strings.calcInputCarbsHeading.toUpperCase()} icon={<GrainRoundedIcon />} />
+      <SectionHeader title={strings.calcInputCarbsHeading} icon={<GrainRoundedIcon />} />
       <AppSegmentedControl
         segments={modes.map((entry) => ({ value: entry.mode, label: entry.segment(strings) }))}
         selected={mode}

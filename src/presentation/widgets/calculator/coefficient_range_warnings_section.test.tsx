@@ -19,7 +19,7 @@ describe('coefficient range warnings', () => {
         onFix={onFix}
       />,
     );
-    const cards = screen.getAllByRole('group', { name: 'Коэффициент вне обычного диапазона' });
+    const cards = screen.getAllByRole('group', { name: 'Предупреждение о коэффициенте' });
     expect(cards).toHaveLength(2);
     expect(cards[0]!.textContent).toContain('50,04');
     fireEvent.click(within(cards[0]!).getByRole('button', { name: 'Исправить' }));

@@ -67,7 +67,7 @@ const looks: Readonly<Record<DoseSafetyLevel, LevelLook>> = {
 const safeGradient = 'linear-gradient(135deg, #2B3D6B, #4B5D8F)';
 /** ms of the appear animation and of a change of the card's decoration. */
 const cardAnimationMs = 300;
-// Flutter-like curves: decelerate is 1 − (1 − t)², ease-out the standard one.
+// decelerate is the curve 1 − (1 − t)², exactly as a cubic Bézier; easeOut is the CSS "ease-out".
 const decelerate = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
 const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const appearScale = keyframes`
@@ -247,6 +247,8 @@ function DoseResultCardBody({
       <Box
         role="region"
         aria-label={doseLabel}
+        // Focused after a calculation, never by Tab.
+        tabIndex={-1}
         data-level={level}
         sx={{
           position: 'relative',

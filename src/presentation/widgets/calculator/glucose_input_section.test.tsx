@@ -57,7 +57,7 @@ describe('the section', () => {
     renderInCalculator(<GlucoseInputSection onRefresh={() => {}} />, services);
     act(() => services.calculator.applyLiveGlucose(LiveGlucoseSelection.of('fresh', makeReading(time.clock(), 6.4, 2))));
     expect(screen.getByText('xDrip · обновлено 2 мин назад')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Сахар, ммоль/л'), { target: { value: '7' } });
+    fireEvent.change(screen.getByLabelText('Текущий уровень сахара'), { target: { value: '7' } });
     expect(screen.queryByText('xDrip · обновлено 2 мин назад')).toBeNull();
     const offer = screen.getByRole('button', { name: /Датчик: 6,4 ммоль\/л \(2 мин назад\) — подставить\. Источник: xDrip/ });
     fireEvent.click(offer);

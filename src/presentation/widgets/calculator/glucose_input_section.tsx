@@ -102,7 +102,7 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
   const style = { ...MedicalTextTheme.glucoseValue(theme), fontSize: 22, ...(valueColor ? { color: valueColor } : {}) };
   return (
     <AppSurfaceCard padding={16}>
-      <SectionHeader title={strings.calcInputGlucoseHeading.toUpperCase()} icon={<MonitorHeartOutlinedIcon />} />
+      <SectionHeader title={strings.calcInputGlucoseHeading} icon={<MonitorHeartOutlinedIcon />} />
       <ModernTextField
         value={text}
         onChanged={(typed) => calculator.setSugarLevel(typed)}

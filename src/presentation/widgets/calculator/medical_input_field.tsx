@@ -5,6 +5,7 @@ import { useEffect, useId, useState } from 'react';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { KeyboardType, TextInputFormatter } from '../common/modern_text_field';
 import type { TextFieldController } from '../common/text_field_controller';
+import { useSubmitOnEnter } from '../common/field_submit';
 
 export interface MedicalInputFieldProps {
   readonly label: string;
@@ -38,6 +39,7 @@ export function MedicalInputField({
 }: MedicalInputFieldProps) {
   const theme = useTheme();
   const inputId = useId();
+  const onKeyDown = useSubmitOnEnter(true);
   const [focused, setFocused] = useState(false);
   useChangeNotifier(controller);
   // Every notification of the controller reaches the caller, even one that leaves the text as it was.
@@ -80,6 +82,7 @@ export function MedicalInputField({
           placeholder={focused ? hintText : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onKeyDown={onKeyDown}
           onChange={(event) => {
             const typed = (inputFormatters ?? []).reduce((current, format) => format(controller.text, current), event.target.value);
             controller.setText(typed);

@@ -12,6 +12,7 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { ScaleDownText } from './scale_down_text';
 import { TextFieldController } from './text_field_controller';
 import { toolkitTexts } from './toolkit_texts';
+import { useSubmitOnEnter } from './field_submit';
 
 /** The keyboard a field asks for; the numeric ones also put Done on the action key. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
@@ -173,7 +174,7 @@ export function ModernTextField({
       actionIcon
     ) : (
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, pr: '14px', gap: '8px', flexShrink: 0, maxWidth: '40%' }}>
-        <ScaleDownText sx={{ fontSize: suffixFontSize, fontWeight: 600, color: '#64748B' }}>{suffixText}</ScaleDownText>
+        <ScaleDownText sx={{ fontSize: suffixFontSize, fontWeight: 600, color: theme.palette.text.secondary }}>{suffixText}</ScaleDownText>
         {actionIcon}
       </Box>
     );
@@ -184,7 +185,9 @@ export function ModernTextField({
   const focusBorder = hasError ? '#EF4444' : '#2B3D6B';
   const glow = hasError ? argb('#1AEF4444') : focused ? argb('#1A2B3D6B') : 'transparent';
   const fill = dark ? (scheme?.surfaceContainerHighest ?? scheme?.surface ?? theme.palette.background.paper) : focused ? '#FFFFFF' : '#F4F6FB';
-  const multiline = maxLines !== 1;
+  // A number is one line: Enter submits it instead of breaking the line.
+  const multiline = maxLines !== 1 && !isNumericKeyboard(keyboardType);
+  const onKeyDown = useSubmitOnEnter(!multiline);
   const showError = hasError && errorText !== undefined;
 
   return (
@@ -202,6 +205,7 @@ export function ModernTextField({
             onChange={(event) => edit(event.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
+            onKeyDown={onKeyDown}
             placeholder={hint}
             multiline={multiline}
             maxRows={multiline ? maxLines : undefined}
