@@ -1,0 +1,30 @@
+/**
+ * Base of an immutable model whose fields are declared once, in its `…Fields` interface: an
+ * instance carries the given fields as its own properties. A subclass applies defaults and checks
+ * before `super` and freezes after it where the model is frozen.
+ */
+export function ModelOf<F extends object>() {
+  return class {
+    constructor(fields: F) {
+      // A spread copy keeps the engine's fast property layout; assigning forty fields one by one
+      // onto `this` turns each instance into a dictionary, many times slower to read and to copy.
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as object;
+    }
+  } as unknown as new (fields: F) => Readonly<F>;
+}
+
+/** The keys `K` of `F` may be left out, or given as null, to take their defaults. */
+export type FieldsWithDefaults<F, K extends keyof F> = Omit<F, K> & { readonly [P in K]?: F[P] | null };
+
+/**
+ * `fields` with each key of `defaults` that is missing, undefined or null set to its default, as
+ * `fields.key ?? default` would; a given false, 0 or empty text stays.
+ */
+export function withDefaults<F extends object, K extends keyof F>(
+  fields: FieldsWithDefaults<F, K>,
+  defaults: { readonly [P in K]: F[P] },
+): F {
+  const filled: Record<string, unknown> = { ...fields };
+  for (const [key, value] of Object.entries(defaults)) filled[key] ??= value;
+  return filled as F;
+}
