@@ -78,7 +78,10 @@ function requiredText(json: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** The context of a source that fixed nothing beyond its precision, calendar and origin. */
+/**
+ * The context of a source that fixed nothing beyond its precision, calendar and origin, which every
+ * caller gives; their places are held so that all contexts share one layout.
+ */
 const unsetContext = {
   occurredAtUtc: null,
   recordedAtUtc: null,
@@ -87,18 +90,23 @@ const unsetContext = {
   localTime: null,
   utcOffsetMinutes: null,
   timeZoneId: null,
+  timePrecision: undefined,
+  calendarSource: undefined,
+  origin: undefined,
   sourceId: null,
   sourceRecordId: null,
   reasonCodes: [],
-} as const satisfies Partial<DiaryEventContextFields>;
+} as const;
+
+type UnsetContextField = Exclude<keyof DiaryEventContextFields, 'timePrecision' | 'calendarSource' | 'origin'>;
 
 /**
  * When a diary event happened and where it came from, without claiming more precision than the
  * source had: a UTC instant only when one is known, otherwise the local date and time as given.
  */
 export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
-  constructor(fields: FieldsWithDefaults<DiaryEventContextFields, keyof typeof unsetContext>) {
-    const filled = withDefaults<DiaryEventContextFields, keyof typeof unsetContext>(fields, unsetContext);
+  constructor(fields: FieldsWithDefaults<DiaryEventContextFields, UnsetContextField>) {
+    const filled = withDefaults<DiaryEventContextFields, UnsetContextField>(fields, unsetContext);
     super({ ...filled, reasonCodes: Object.freeze([...filled.reasonCodes]) });
   }
 

@@ -18,13 +18,19 @@ export type FieldsWithDefaults<F, K extends keyof F> = Omit<F, K> & { readonly [
 
 /**
  * `fields` with each key of `defaults` that is missing, undefined or null set to its default, as
- * `fields.key ?? default` would; a given false, 0 or empty text stays.
+ * `fields.key ?? default` would; a given false, 0 or empty text stays. A key of `defaults` set to
+ * undefined only holds its place: a `defaults` that lists every field gives every instance the
+ * same layout, which keeps building a model that is made often fast.
  */
 export function withDefaults<F extends object, K extends keyof F>(
   fields: FieldsWithDefaults<F, K>,
-  defaults: { readonly [P in K]: F[P] },
+  defaults: { readonly [P in K]: F[P] } & { readonly [P in Exclude<keyof F, K>]?: undefined },
 ): F {
-  const filled: Record<string, unknown> = { ...fields };
-  for (const [key, value] of Object.entries(defaults)) filled[key] ??= value;
+  const filled: Record<string, unknown> = { ...defaults, ...fields };
+  const given: Readonly<Record<string, unknown>> = defaults;
+  for (const key in given) {
+    const value = given[key];
+    if (value !== undefined && filled[key] == null) filled[key] = value;
+  }
   return filled as F;
 }
