@@ -1,6 +1,7 @@
 import type { DateTime } from '../utils/date_time';
 import type { AuditEventType, AuditSeverity, AuditSource } from './audit_enums';
 import { auditEventTypeCodes, auditSeverityCodes, auditSourceCodes } from './audit_enums';
+import { ModelOf } from '../models/model_of';
 
 export interface AuditTrailRecordFields {
   readonly id: string;
@@ -24,27 +25,9 @@ export interface AuditTrailRecordFields {
 }
 
 /** One row of the local audit trail; written once, never read back by the app. */
-export class AuditTrailRecord implements AuditTrailRecordFields {
-  readonly id!: string;
-  readonly eventType!: AuditEventType;
-  readonly severity!: AuditSeverity;
-  readonly source!: AuditSource;
-  readonly component!: string;
-  readonly action!: string;
-  readonly details!: string;
-  readonly result!: string | null;
-  readonly userId!: string | null;
-  readonly sessionId!: string | null;
-  readonly ipAddress!: string | null;
-  readonly deviceInfo!: string;
-  readonly appVersion!: string;
-  readonly osVersion!: string;
-  readonly timestamp!: DateTime;
-  readonly createdAt!: DateTime;
-  readonly integrityHash!: string;
-
+export class AuditTrailRecord extends ModelOf<AuditTrailRecordFields>() {
   constructor(fields: AuditTrailRecordFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 
@@ -56,7 +39,7 @@ export class AuditTrailRecord implements AuditTrailRecordFields {
     });
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `AuditTrailRecord(id: ${this.id}, eventType: ${auditEventTypeCodes[this.eventType]}, ` +
       `severity: ${auditSeverityCodes[this.severity]}, source: ${auditSourceCodes[this.source]}, ` +

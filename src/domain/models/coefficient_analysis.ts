@@ -3,6 +3,7 @@ import { DateTime } from '../utils/date_time';
 import type { DiabetesType } from './diabetes_type';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { K1CoefficientUnitX } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 /** A failure of the analysis whose message is shown to the user as it stands. */
 export class CoefficientAnalysisException extends Error {
@@ -109,29 +110,7 @@ export interface TimeOfDayAnalysisFields {
   readonly gramsPerBreadUnit: number;
 }
 
-export class TimeOfDayAnalysis implements TimeOfDayAnalysisFields {
-  readonly recordCount: number;
-  readonly currentK1: number;
-  readonly averageExtraDose: number;
-  readonly hypoRate: number;
-  readonly hyperRate: number;
-  readonly effectiveness: number;
-  readonly diabetesType: DiabetesType | null;
-  readonly k1Unit: K1CoefficientUnit;
-  readonly gramsPerBreadUnit: number;
-
-  constructor(fields: TimeOfDayAnalysisFields) {
-    this.recordCount = fields.recordCount;
-    this.currentK1 = fields.currentK1;
-    this.averageExtraDose = fields.averageExtraDose;
-    this.hypoRate = fields.hypoRate;
-    this.hyperRate = fields.hyperRate;
-    this.effectiveness = fields.effectiveness;
-    this.diabetesType = fields.diabetesType;
-    this.k1Unit = fields.k1Unit;
-    this.gramsPerBreadUnit = fields.gramsPerBreadUnit;
-  }
-
+export class TimeOfDayAnalysis extends ModelOf<TimeOfDayAnalysisFields>() {
   getK1Recommendation(): K1Recommendation {
     if (this.recordCount < minRecordsPerPeriod) {
       return new K1Recommendation(false, 'Недостаточно данных для анализа', this.currentK1, 0, 'insufficientData');
@@ -189,31 +168,8 @@ export interface HistoryAnalysisResultFields {
 
 export const historyAnalysisMinimumRecords = 30;
 
-export class HistoryAnalysisResult implements HistoryAnalysisResultFields {
-  readonly totalRecords: number;
-  readonly morning: TimeOfDayAnalysis;
-  readonly day: TimeOfDayAnalysis;
-  readonly evening: TimeOfDayAnalysis;
-  readonly overallEffectiveness: number;
-  readonly confidence: number;
+export class HistoryAnalysisResult extends ModelOf<HistoryAnalysisResultFields>() {
   readonly minimumRecords = historyAnalysisMinimumRecords;
-  readonly diabetesType: DiabetesType | null;
-  readonly k1Unit: K1CoefficientUnit;
-  readonly excludedBeforeUnitChange: number;
-  readonly excludedImplausibleGlucose: number;
-
-  constructor(fields: HistoryAnalysisResultFields) {
-    this.totalRecords = fields.totalRecords;
-    this.morning = fields.morning;
-    this.day = fields.day;
-    this.evening = fields.evening;
-    this.overallEffectiveness = fields.overallEffectiveness;
-    this.confidence = fields.confidence;
-    this.diabetesType = fields.diabetesType;
-    this.k1Unit = fields.k1Unit;
-    this.excludedBeforeUnitChange = fields.excludedBeforeUnitChange;
-    this.excludedImplausibleGlucose = fields.excludedImplausibleGlucose;
-  }
 
   getGeneralRecommendation(hasFindings: boolean, needsDoctor: boolean): string {
     const doctorNote = needsDoctor ? ' Часть замечаний нужно обсудить с врачом.' : '';

@@ -5,6 +5,7 @@ import { realText } from '../utils/number_text';
 import type { CoefficientChangeSource, CoefficientType } from './coefficient_change';
 import { coefficientChangeSourceIds, coefficientTypeLabels } from './coefficient_change';
 import { SuggestionSample, asJsonObject } from './coefficient_change_proposal';
+import { ModelOf } from './model_of';
 
 /** Below this two values count as the same coefficient. */
 export const coefficientValueTolerance = 1e-4;
@@ -26,35 +27,7 @@ export interface CoefficientChangeLogEntryFields {
 }
 
 /** One change of a coefficient, as the append-only change log keeps it. */
-export class CoefficientChangeLogEntry implements CoefficientChangeLogEntryFields {
-  readonly id: string;
-  readonly type: CoefficientType;
-  readonly oldValue: number;
-  readonly newValue: number;
-  readonly source: CoefficientChangeSource;
-  readonly suggestionId: string | null;
-  readonly changedAt: DateTime;
-  readonly confirmedByUserAt: DateTime | null;
-  readonly doctorConsultationConfirmed: boolean;
-  readonly sample: SuggestionSample | null;
-  readonly explanationShown: string | null;
-  readonly revertsEntryId: string | null;
-
-  constructor(fields: CoefficientChangeLogEntryFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.oldValue = fields.oldValue;
-    this.newValue = fields.newValue;
-    this.source = fields.source;
-    this.suggestionId = fields.suggestionId;
-    this.changedAt = fields.changedAt;
-    this.confirmedByUserAt = fields.confirmedByUserAt;
-    this.doctorConsultationConfirmed = fields.doctorConsultationConfirmed;
-    this.sample = fields.sample;
-    this.explanationShown = fields.explanationShown;
-    this.revertsEntryId = fields.revertsEntryId;
-  }
-
+export class CoefficientChangeLogEntry extends ModelOf<CoefficientChangeLogEntryFields>() {
   get sampleJson(): string | null {
     return this.sample === null ? null : encodeJson(this.sample.toJson());
   }
@@ -81,7 +54,7 @@ export class CoefficientChangeLogEntry implements CoefficientChangeLogEntryField
     return Math.abs(this.oldValue - this.newValue) > coefficientValueTolerance && this.source !== 'rollback';
   }
 
-  toString(): string {
+  override toString(): string {
     const values = `${realText(this.oldValue)} → ${realText(this.newValue)}`;
     return `CoefficientChangeLogEntry(${coefficientTypeLabels[this.type]}: ${values}, ${coefficientChangeSourceIds[this.source]})`;
   }

@@ -5,6 +5,7 @@ import { realText } from '../utils/number_text';
 import type { CoefficientType } from './coefficient_change';
 import { CoefficientTypeX, coefficientTypeLabels } from './coefficient_change';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 /** What a coefficient change does to the doses the calculator will give. */
 export type DoseDirection = 'increase' | 'decrease' | 'neutral';
@@ -121,25 +122,7 @@ export interface SuggestionSampleFields {
 }
 
 /** The statistics behind a suggestion. */
-export class SuggestionSample implements SuggestionSampleFields {
-  readonly recordsUsed: number;
-  readonly recordsExcluded: number;
-  readonly distinctDays: number;
-  readonly windowStart: DateTime;
-  readonly windowEnd: DateTime;
-  readonly avgDeviationMmol: number | null;
-  readonly hypoRecords: number;
-
-  constructor(fields: SuggestionSampleFields) {
-    this.recordsUsed = fields.recordsUsed;
-    this.recordsExcluded = fields.recordsExcluded;
-    this.distinctDays = fields.distinctDays;
-    this.windowStart = fields.windowStart;
-    this.windowEnd = fields.windowEnd;
-    this.avgDeviationMmol = fields.avgDeviationMmol;
-    this.hypoRecords = fields.hypoRecords;
-  }
-
+export class SuggestionSample extends ModelOf<SuggestionSampleFields>() {
   /**
    * Lenient about what is missing (counts 0, windows the epoch, an unparsable window text the
    * epoch too), strict about types: a value of the wrong JSON type fails.
@@ -230,43 +213,9 @@ export interface CoefficientChangeProposalFields {
 }
 
 /** One stored suggestion to change a coefficient. Immutable. */
-export class CoefficientChangeProposal implements CoefficientChangeProposalFields {
-  readonly id: string;
-  readonly type: CoefficientType;
-  readonly oldValue: number;
-  readonly newValue: number;
-  readonly rawValue: number;
-  readonly clampedByMaxStep: boolean;
-  readonly k1Unit: K1CoefficientUnit;
-  readonly sample: SuggestionSample;
-  readonly reasons: readonly SuggestionReason[];
-  readonly caveats: readonly SuggestionReason[];
-  readonly confidence: SuggestionConfidence;
-  readonly requiresDoctor: boolean;
-  readonly createdAt: DateTime;
-  readonly expiresAt: DateTime;
-  readonly status: CoefficientSuggestionStatus;
-  readonly decidedAt: DateTime | null;
-  readonly doctorConsultationConfirmed: boolean;
-
+export class CoefficientChangeProposal extends ModelOf<CoefficientChangeProposalFields>() {
   constructor(fields: CoefficientChangeProposalFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.oldValue = fields.oldValue;
-    this.newValue = fields.newValue;
-    this.rawValue = fields.rawValue;
-    this.clampedByMaxStep = fields.clampedByMaxStep;
-    this.k1Unit = fields.k1Unit;
-    this.sample = fields.sample;
-    this.reasons = Object.freeze([...fields.reasons]);
-    this.caveats = Object.freeze([...fields.caveats]);
-    this.confidence = fields.confidence;
-    this.requiresDoctor = fields.requiresDoctor;
-    this.createdAt = fields.createdAt;
-    this.expiresAt = fields.expiresAt;
-    this.status = fields.status;
-    this.decidedAt = fields.decidedAt;
-    this.doctorConsultationConfirmed = fields.doctorConsultationConfirmed;
+    super({ ...fields, reasons: Object.freeze([...fields.reasons]), caveats: Object.freeze([...fields.caveats]) });
   }
 
   get unitLabel(): string {
@@ -300,7 +249,7 @@ export class CoefficientChangeProposal implements CoefficientChangeProposalField
     });
   }
 
-  toString(): string {
+  override toString(): string {
     const values = `${realText(this.oldValue)} → ${realText(this.newValue)}`;
     return `CoefficientChangeProposal(${coefficientTypeLabels[this.type]}: ${values}, ${coefficientSuggestionStatusIds[this.status]})`;
   }

@@ -2,6 +2,7 @@ import type { CoefficientKind, CoefficientOrigin, CoefficientTimeOfDay } from '.
 import { coefficientTimeOfDayLabels } from './coefficient_enums';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { K1CoefficientUnitX, k1CoefficientUnitTexts } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 /** The usual KK range, mmol/L per unit; tested without tolerance. */
 export const kkUsualMin = 0.3;
@@ -58,23 +59,9 @@ export interface CoefficientRangeWarningFields {
 }
 
 /** A coefficient a calculation used although it lies outside its usual range; the dose is still given. */
-export class CoefficientRangeWarning implements CoefficientRangeWarningFields {
-  readonly kind: CoefficientKind;
-  readonly origin: CoefficientOrigin;
-  readonly timeOfDay: CoefficientTimeOfDay;
-  readonly value: number;
-  readonly k1Unit: K1CoefficientUnit;
-  readonly gramsPerXe: number | null;
-  readonly insulinName: string | null;
-
+export class CoefficientRangeWarning extends ModelOf<CoefficientRangeWarningFields>() {
   constructor(fields: CoefficientRangeWarningFields) {
-    this.kind = fields.kind;
-    this.origin = fields.origin;
-    this.timeOfDay = fields.timeOfDay;
-    this.value = fields.value;
-    this.k1Unit = fields.k1Unit;
-    this.gramsPerXe = fields.gramsPerXe;
-    this.insulinName = fields.insulinName;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -110,7 +97,7 @@ export class CoefficientRangeWarning implements CoefficientRangeWarningFields {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `CoefficientRangeWarning: ${this.userMessage}`;
   }
 }

@@ -1,5 +1,7 @@
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
+import type { FieldsWithDefaults } from './model_of';
+import { ModelOf, withDefaults } from './model_of';
 
 export const diaryTimePrecisions = ['millisecond', 'second', 'minute', 'date', 'unknown'] as const;
 export const diaryCalendarSources = ['recorded', 'explicitOffset', 'legacyUnknown'] as const;
@@ -77,38 +79,35 @@ function requiredText(json: Record<string, unknown>, key: string): string {
 }
 
 /**
+ * The context of a source that fixed nothing beyond its precision, calendar and origin, which every
+ * caller gives; their places are held so that all contexts share one layout.
+ */
+const unsetContext = {
+  occurredAtUtc: null,
+  recordedAtUtc: null,
+  sourceTimestamp: null,
+  localDate: null,
+  localTime: null,
+  utcOffsetMinutes: null,
+  timeZoneId: null,
+  timePrecision: undefined,
+  calendarSource: undefined,
+  origin: undefined,
+  sourceId: null,
+  sourceRecordId: null,
+  reasonCodes: [],
+} as const;
+
+type UnsetContextField = Exclude<keyof DiaryEventContextFields, 'timePrecision' | 'calendarSource' | 'origin'>;
+
+/**
  * When a diary event happened and where it came from, without claiming more precision than the
  * source had: a UTC instant only when one is known, otherwise the local date and time as given.
  */
-export class DiaryEventContext implements DiaryEventContextFields {
-  readonly occurredAtUtc: DateTime | null;
-  readonly recordedAtUtc: DateTime | null;
-  readonly sourceTimestamp: string | null;
-  readonly localDate: string | null;
-  readonly localTime: string | null;
-  readonly utcOffsetMinutes: number | null;
-  readonly timeZoneId: string | null;
-  readonly timePrecision: string;
-  readonly calendarSource: string;
-  readonly origin: string;
-  readonly sourceId: string | null;
-  readonly sourceRecordId: string | null;
-  readonly reasonCodes: readonly string[];
-
-  constructor(fields: Partial<DiaryEventContextFields> & Pick<DiaryEventContextFields, 'timePrecision' | 'calendarSource' | 'origin'>) {
-    this.occurredAtUtc = fields.occurredAtUtc ?? null;
-    this.recordedAtUtc = fields.recordedAtUtc ?? null;
-    this.sourceTimestamp = fields.sourceTimestamp ?? null;
-    this.localDate = fields.localDate ?? null;
-    this.localTime = fields.localTime ?? null;
-    this.utcOffsetMinutes = fields.utcOffsetMinutes ?? null;
-    this.timeZoneId = fields.timeZoneId ?? null;
-    this.timePrecision = fields.timePrecision;
-    this.calendarSource = fields.calendarSource;
-    this.origin = fields.origin;
-    this.sourceId = fields.sourceId ?? null;
-    this.sourceRecordId = fields.sourceRecordId ?? null;
-    this.reasonCodes = Object.freeze([...(fields.reasonCodes ?? [])]);
+export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
+  constructor(fields: FieldsWithDefaults<DiaryEventContextFields, UnsetContextField>) {
+    const filled = withDefaults<DiaryEventContextFields, UnsetContextField>(fields, unsetContext);
+    super({ ...filled, reasonCodes: Object.freeze([...filled.reasonCodes]) });
   }
 
   validate(): void {

@@ -3,6 +3,7 @@ import type { DiaryRecordViewEdit } from './diary_record_view_edit';
 import type { FoodDiaryEntry } from './food_diary_entry';
 import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
+import { ModelOf } from './model_of';
 
 /** An insertion-ordered copy that offers no way to change it, also not through a cast. */
 class FrozenMap<K, V> implements ReadonlyMap<K, V> {
@@ -63,23 +64,17 @@ export interface DiaryReadSnapshotFields {
  * One consistent read of one profile's diary. A value: it never changes once built, and
  * readers take a new one after each diary change they care about.
  */
-export class DiaryReadSnapshot implements DiaryReadSnapshotFields {
-  readonly profileId: string;
-  readonly foodEntries: readonly FoodDiaryEntry[];
-  readonly calculations: readonly InsulinRecord[];
-  readonly medicalFacts: readonly MedicalDiaryFact[];
-  readonly emiasPrimaryTimestamps: ReadonlyMap<string, DateTime>;
-  readonly calculationFoodLinks: ReadonlyMap<string, string | null>;
-  readonly recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit>;
-
+export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   constructor(fields: DiaryReadSnapshotFields) {
-    this.profileId = fields.profileId;
-    this.foodEntries = Object.freeze([...fields.foodEntries]);
-    this.calculations = Object.freeze([...fields.calculations]);
-    this.medicalFacts = Object.freeze([...fields.medicalFacts]);
-    this.emiasPrimaryTimestamps = new FrozenMap(fields.emiasPrimaryTimestamps);
-    this.calculationFoodLinks = new FrozenMap(fields.calculationFoodLinks);
-    this.recordViewEdits = new FrozenMap(fields.recordViewEdits);
+    super({
+      ...fields,
+      foodEntries: Object.freeze([...fields.foodEntries]),
+      calculations: Object.freeze([...fields.calculations]),
+      medicalFacts: Object.freeze([...fields.medicalFacts]),
+      emiasPrimaryTimestamps: new FrozenMap(fields.emiasPrimaryTimestamps),
+      calculationFoodLinks: new FrozenMap(fields.calculationFoodLinks),
+      recordViewEdits: new FrozenMap(fields.recordViewEdits),
+    });
     Object.freeze(this);
   }
 

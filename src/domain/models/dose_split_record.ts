@@ -1,3 +1,4 @@
+import { ModelOf, withDefaults } from './model_of';
 import type { DateTime } from '../utils/date_time';
 
 /**
@@ -30,61 +31,28 @@ export interface DoseSplitRecordFields {
   readonly updatedAt: DateTime | null;
 }
 
-type OptionalField =
-  | 'patientConfirmed'
-  | 'patientConfirmedAt'
-  | 'firstPartInjectedAt'
-  | 'secondPartInjectedAt'
-  | 'recheckGlucoseBeforeSecondPart'
-  | 'recheckGlucoseAt'
-  | 'recheckGlucoseValue'
-  | 'splitEffectiveness'
-  | 'splitNotes'
-  | 'createdAt'
-  | 'updatedAt';
+/** Flags default as the table does: not confirmed, recheck before the second part. */
+const optionalDefaults = {
+  patientConfirmed: false,
+  patientConfirmedAt: null,
+  firstPartInjectedAt: null,
+  secondPartInjectedAt: null,
+  recheckGlucoseBeforeSecondPart: true,
+  recheckGlucoseAt: null,
+  recheckGlucoseValue: null,
+  splitEffectiveness: null,
+  splitNotes: null,
+  createdAt: null,
+  updatedAt: null,
+} as const satisfies Partial<DoseSplitRecordFields>;
+
+type OptionalField = keyof typeof optionalDefaults;
 
 export type DoseSplitRecordInit = Omit<DoseSplitRecordFields, OptionalField> & Partial<Pick<DoseSplitRecordFields, OptionalField>>;
 
-export class DoseSplitRecord implements DoseSplitRecordFields {
-  readonly recordId: string;
-  readonly totalDose: number;
-  readonly firstPartDose: number;
-  readonly secondPartDose: number;
-  readonly firstPartPercent: number;
-  readonly secondPartPercent: number;
-  readonly splitThreshold: number;
-  readonly patientConfirmed: boolean;
-  readonly patientConfirmedAt: DateTime | null;
-  readonly firstPartInjectedAt: DateTime | null;
-  readonly secondPartInjectedAt: DateTime | null;
-  readonly recheckGlucoseBeforeSecondPart: boolean;
-  readonly recheckGlucoseAt: DateTime | null;
-  readonly recheckGlucoseValue: number | null;
-  readonly splitEffectiveness: string | null;
-  readonly splitNotes: string | null;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-
-  /** Flags default as the table does: not confirmed, recheck before the second part. */
+export class DoseSplitRecord extends ModelOf<DoseSplitRecordFields>() {
   constructor(fields: DoseSplitRecordInit) {
-    this.recordId = fields.recordId;
-    this.totalDose = fields.totalDose;
-    this.firstPartDose = fields.firstPartDose;
-    this.secondPartDose = fields.secondPartDose;
-    this.firstPartPercent = fields.firstPartPercent;
-    this.secondPartPercent = fields.secondPartPercent;
-    this.splitThreshold = fields.splitThreshold;
-    this.patientConfirmed = fields.patientConfirmed ?? false;
-    this.patientConfirmedAt = fields.patientConfirmedAt ?? null;
-    this.firstPartInjectedAt = fields.firstPartInjectedAt ?? null;
-    this.secondPartInjectedAt = fields.secondPartInjectedAt ?? null;
-    this.recheckGlucoseBeforeSecondPart = fields.recheckGlucoseBeforeSecondPart ?? true;
-    this.recheckGlucoseAt = fields.recheckGlucoseAt ?? null;
-    this.recheckGlucoseValue = fields.recheckGlucoseValue ?? null;
-    this.splitEffectiveness = fields.splitEffectiveness ?? null;
-    this.splitNotes = fields.splitNotes ?? null;
-    this.createdAt = fields.createdAt ?? null;
-    this.updatedAt = fields.updatedAt ?? null;
+    super(withDefaults<DoseSplitRecordFields, OptionalField>(fields, optionalDefaults));
   }
 
   /** A missing key keeps the current value; a key given as null clears an optional field. */

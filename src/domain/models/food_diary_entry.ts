@@ -5,6 +5,7 @@ import { DiaryEventContext } from './diary_event_context';
 import type { JsonObject } from './diary_json';
 import { isJsonObject, jsonArray, jsonObject, jsonOptionalObject, jsonOptionalText, jsonText, jsonTextMap } from './diary_json';
 import { RecordedQuantity } from './recorded_quantity';
+import { ModelOf } from './model_of';
 
 export interface FoodDiaryFoodFields {
   readonly foodItemId: string;
@@ -22,27 +23,7 @@ export interface FoodDiaryFoodFields {
 const amountKeys = ['portionGrams', 'proteins', 'fats', 'carbohydrates', 'fiber', 'kcal'] as const;
 
 /** One food of a meal with absolute amounts for its portion. */
-export class FoodDiaryFood implements FoodDiaryFoodFields {
-  readonly foodItemId: string;
-  readonly name: string;
-  readonly portionGrams: number;
-  readonly proteins: number;
-  readonly fats: number;
-  readonly carbohydrates: number;
-  readonly fiber: number;
-  readonly kcal: number;
-
-  constructor(fields: FoodDiaryFoodFields) {
-    this.foodItemId = fields.foodItemId;
-    this.name = fields.name;
-    this.portionGrams = fields.portionGrams;
-    this.proteins = fields.proteins;
-    this.fats = fields.fats;
-    this.carbohydrates = fields.carbohydrates;
-    this.fiber = fields.fiber;
-    this.kcal = fields.kcal;
-  }
-
+export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
   /** Strict: all eight keys, texts and numbers; no validation. */
   static fromJson(json: Record<string, unknown>): FoodDiaryFood {
     const foodItemId = json['foodItemId'];

@@ -2,6 +2,7 @@ import type { InsulinActionCategory } from '../insulin_management/models/insulin
 import type { InitialSetupMealPattern } from './coefficient_change';
 import type { DiabetesType } from './diabetes_type';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 /** What the first-run calculation may warn about. */
 export type InitialSetupWarning =
@@ -59,22 +60,9 @@ export interface InitialSetupResultFields {
 }
 
 /** The first coefficients the setup wizard offers for review. */
-export class InitialSetupResult implements InitialSetupResultFields {
-  readonly totalDailyDose!: number;
-  readonly baseIcr!: number;
-  readonly k1Morning!: number;
-  readonly k1Day!: number;
-  readonly k1Evening!: number;
-  readonly isf!: number;
-  readonly gramsPerXe!: number;
-  readonly bmi!: number;
-  readonly mealPattern!: InitialSetupMealPattern;
-  readonly warnings!: readonly InitialSetupWarning[];
-  readonly requiresDoctorReview!: boolean;
-  readonly k1Unit!: K1CoefficientUnit;
-
+export class InitialSetupResult extends ModelOf<InitialSetupResultFields>() {
   constructor(fields: InitialSetupResultFields) {
-    Object.assign(this, fields, { warnings: Object.freeze([...fields.warnings]) });
+    super({ ...fields, warnings: Object.freeze([...fields.warnings]) });
     Object.freeze(this);
   }
 

@@ -5,6 +5,7 @@ import type { CalculationCoefficientSnapshot } from './calculation_coefficient_s
 import type { CoefficientSource } from './coefficient_enums';
 import type { CoefficientRangeWarning } from './coefficient_range_warning';
 import type { GIFatCorrection } from './gi_fat_correction';
+import { ModelOf } from './model_of';
 
 export type InsulinDoseWarningKind = 'zeroCarbs' | 'premixedInsulin';
 
@@ -97,44 +98,10 @@ export interface InsulinDoseResultFields {
  * One dose recommendation with the parts it is made of. The parts add up to the unrounded dose:
  * carbs + correction + factors − active insulin + weather.
  */
-export class InsulinDoseResult implements InsulinDoseResultFields {
-  readonly dose!: number;
-  readonly baseDose!: number;
-  readonly correctedDose!: number;
-  readonly carbsDose!: number;
-  readonly correctionRaw!: number;
-  readonly correctionTrend!: number;
-  readonly doseAfterActiveInsulin!: number;
-  readonly usedK1!: number;
-  readonly usedKK!: number;
-  readonly usedTargetGlucose!: number;
-  readonly k1Source!: CoefficientSource;
-  readonly kkSource!: CoefficientSource;
-  readonly insulinProfileId!: string | null;
-  readonly insulinTypeName!: string;
-  readonly insulinCategory!: InsulinActionCategory;
-  readonly giFatCorrection!: GIFatCorrection;
-  readonly physicalActivityModifier!: number | null;
-  readonly illnessStressModifier!: number | null;
-  readonly genderAgeModifier!: number | null;
-  readonly menstrualCycleModifier!: number | null;
-  readonly weatherModifier!: number | null;
-  readonly warnings!: readonly string[];
-  readonly warningKinds!: readonly InsulinDoseWarning[];
-  readonly coefficientRangeWarnings!: readonly CoefficientRangeWarning[];
-  readonly coefficientSnapshot!: CalculationCoefficientSnapshot;
-  readonly currentGlucose!: number;
-  readonly carbs!: number;
-  readonly activeInsulin!: number;
-  readonly calculatedAt!: DateTime;
-  readonly dosePartCarbs!: number;
-  readonly dosePartCorrection!: number;
-  readonly dosePartFactors!: number;
-  readonly dosePartActiveInsulin!: number;
-  readonly dosePartWeather!: number;
-
+export class InsulinDoseResult extends ModelOf<InsulinDoseResultFields>() {
   constructor(fields: InsulinDoseResultFields) {
-    Object.assign(this, fields, {
+    super({
+      ...fields,
       warnings: Object.freeze([...fields.warnings]),
       warningKinds: Object.freeze([...fields.warningKinds]),
       coefficientRangeWarnings: Object.freeze([...fields.coefficientRangeWarnings]),
@@ -143,7 +110,7 @@ export class InsulinDoseResult implements InsulinDoseResultFields {
   }
 
   /** For logs only. */
-  toString(): string {
+  override toString(): string {
     const two = (value: number) => value.toFixed(2);
     return (
       `InsulinDoseResult(dose: ${two(this.dose)} ед, base: ${two(this.baseDose)}, corrected: ${two(this.correctedDose)}, ` +

@@ -31,6 +31,7 @@ import { LactoseProductTypeX, lactoseProductTypeIds } from './lactose_product_ty
 import { validateLegacyFactEvidence } from './medical_diary_fact';
 import { RecordedCalculationSnapshot } from './recorded_calculation_snapshot';
 import { RecordedCoefficientRangeWarning } from './recorded_coefficient_range_warning';
+import { ModelOf } from './model_of';
 
 export const defaultInsulinTypeId = 'rapid-acting-analog';
 
@@ -130,95 +131,9 @@ function sameDateTime(a: DateTime | null, b: DateTime | null): boolean {
 }
 
 /** One entry of the insulin diary: a saved calculation, a manual entry or a planned injection. */
-export class InsulinRecord implements InsulinRecordFields {
-  readonly id: string;
-  readonly profileId: string;
-  readonly timestamp: DateTime;
-  readonly carbs: number;
-  readonly carbInputMode: CarbInputMode;
-  readonly xeAmount: number | null;
-  readonly glucose: number;
-  readonly glucoseMeasurementType: GlucoseMeasurementType;
-  readonly activeInsulin: number;
-  readonly giFatCorrection: GIFatCorrection;
-  readonly calculatedDose: number;
-  readonly insulinTypeId: string;
-  readonly insulinCategory: DiaryInsulinCategory;
-  readonly usedK1: number;
-  readonly usedKK: number;
-  readonly insulinProfileId: string | null;
-  readonly coefficientsFromProfile: boolean | null;
-  readonly coefficientRangeWarnings: readonly RecordedCoefficientRangeWarning[];
-  readonly usedTargetGlucose: number;
-  readonly controlGlucose: number | null;
-  readonly controlGlucoseAt: DateTime | null;
-  readonly actualDose: number | null;
-  readonly dosePartCarbs: number | null;
-  readonly dosePartCorrection: number | null;
-  readonly dosePartFactors: number | null;
-  readonly dosePartActiveInsulin: number | null;
-  readonly dosePartWeather: number | null;
-  readonly actualSugarAfter2Hours: number | null;
-  readonly controlStatus: SugarControlStatus;
-  readonly notes: string | null;
-  readonly mealFoodsJson: string | null;
-  readonly injectionLogId: string | null;
-  readonly injectionStatus: InjectionStatus | null;
-  readonly injectionSite: InjectionSite | null;
-  readonly injectionPlannedAt: DateTime | null;
-  readonly injectionActualAt: DateTime | null;
-  readonly injectionPatientConfirmed: boolean | null;
-  readonly injectionDoctorSignature: string | null;
-  readonly injectionNotes: string | null;
-  readonly calculatorSaveUid: string | null;
-  readonly eventContext: DiaryEventContext | null;
-  readonly legacyFactEvidence: Readonly<Record<string, unknown>> | null;
-  readonly calculationSnapshot: RecordedCalculationSnapshot | null;
-
+export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
   constructor(fields: InsulinRecordFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.timestamp = fields.timestamp;
-    this.carbs = fields.carbs;
-    this.carbInputMode = fields.carbInputMode;
-    this.xeAmount = fields.xeAmount;
-    this.glucose = fields.glucose;
-    this.glucoseMeasurementType = fields.glucoseMeasurementType;
-    this.activeInsulin = fields.activeInsulin;
-    this.giFatCorrection = fields.giFatCorrection;
-    this.calculatedDose = fields.calculatedDose;
-    this.insulinTypeId = fields.insulinTypeId;
-    this.insulinCategory = fields.insulinCategory;
-    this.usedK1 = fields.usedK1;
-    this.usedKK = fields.usedKK;
-    this.insulinProfileId = fields.insulinProfileId;
-    this.coefficientsFromProfile = fields.coefficientsFromProfile;
-    this.coefficientRangeWarnings = Object.freeze([...fields.coefficientRangeWarnings]);
-    this.usedTargetGlucose = fields.usedTargetGlucose;
-    this.controlGlucose = fields.controlGlucose;
-    this.controlGlucoseAt = fields.controlGlucoseAt;
-    this.actualDose = fields.actualDose;
-    this.dosePartCarbs = fields.dosePartCarbs;
-    this.dosePartCorrection = fields.dosePartCorrection;
-    this.dosePartFactors = fields.dosePartFactors;
-    this.dosePartActiveInsulin = fields.dosePartActiveInsulin;
-    this.dosePartWeather = fields.dosePartWeather;
-    this.actualSugarAfter2Hours = fields.actualSugarAfter2Hours;
-    this.controlStatus = fields.controlStatus;
-    this.notes = fields.notes;
-    this.mealFoodsJson = fields.mealFoodsJson;
-    this.injectionLogId = fields.injectionLogId;
-    this.injectionStatus = fields.injectionStatus;
-    this.injectionSite = fields.injectionSite;
-    this.injectionPlannedAt = fields.injectionPlannedAt;
-    this.injectionActualAt = fields.injectionActualAt;
-    this.injectionPatientConfirmed = fields.injectionPatientConfirmed;
-    this.injectionDoctorSignature = fields.injectionDoctorSignature;
-    this.injectionNotes = fields.injectionNotes;
-    this.calculatorSaveUid = fields.calculatorSaveUid;
-    this.eventContext = fields.eventContext;
-    this.legacyFactEvidence = fields.legacyFactEvidence;
-    this.calculationSnapshot = fields.calculationSnapshot;
+    super({ ...fields, coefficientRangeWarnings: Object.freeze([...fields.coefficientRangeWarnings]) });
   }
 
   /** The manual diary entry: no calculation behind it, so every calculation field is empty. */
@@ -449,7 +364,7 @@ export class InsulinRecord implements InsulinRecordFields {
     return hash;
   }
 
-  toString(): string {
+  override toString(): string {
     return `InsulinRecord(id: ${this.id}, glucose: ${this.glucose}, carbs: ${this.carbs}, dose: ${this.calculatedDose}, time: ${this.timestamp.toIso8601String()})`;
   }
 

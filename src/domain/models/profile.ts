@@ -17,6 +17,7 @@ import type { FatInfluenceOnGI } from './fat_influence_on_gi';
 import { fatInfluenceOnGIIds } from './fat_influence_on_gi';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { k1CoefficientUnitIds } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 /** Every field of a profile; optional ones are null when absent. */
 export interface ProfileFields {
@@ -133,71 +134,9 @@ const realOrNull = (value: number | null) => (value === null ? null : jsonReal(v
  * The patient's calculator profile: the coefficients, targets and switches every dose is
  * computed from. Immutable; change it with `copyWith`.
  */
-export class Profile implements ProfileFields {
-  readonly id!: string;
-  readonly name!: string | null;
-  readonly carbohydrateDisplayMode!: CarbohydrateDisplayMode | null;
-  readonly carbohydrateModeExplicitlyChosen!: boolean;
-  readonly carbohydrateModeChosenAt!: DateTime | null;
-  readonly carbohydrateRepresentation!: CarbohydrateRepresentationEvidence | null;
-  readonly k1Morning!: number;
-  readonly k1Day!: number;
-  readonly k1Evening!: number;
-  readonly kkMorning!: number;
-  readonly kkDay!: number;
-  readonly kkEvening!: number;
-  readonly targetGlucose!: number;
-  readonly targetRangeLow!: number | null;
-  readonly targetRangeHigh!: number | null;
-  readonly gramsPerXE!: number;
-  readonly weightKg!: number | null;
-  readonly heightCm!: number | null;
-  readonly notificationsEnabled!: boolean;
-  readonly isFatContentEnabled!: boolean;
-  readonly fatInfluenceOnGI!: FatInfluenceOnGI;
-  readonly isLactoseInfluenceEnabled!: boolean;
-  readonly dairyProductInfluencePercent!: number;
-  readonly fermentedProductInfluencePercent!: number;
-  readonly appTheme!: AppTheme;
-  readonly totalDailyDose!: number | null;
-  readonly defaultSource!: string;
-  readonly supportsHalfUnits!: boolean;
-  readonly doseStep!: number;
-  readonly initialSetupCompleted!: boolean;
-  readonly initialSetupCompletedAt!: DateTime | null;
-  readonly initialSetupDoctorConfirmed!: boolean;
-  readonly initialSetupDoctorConfirmedAt!: DateTime | null;
-  readonly initialSetupMealPattern!: string;
-  readonly k1CoefficientUnit!: K1CoefficientUnit;
-  readonly k1CoefficientUnitChangedAt!: DateTime | null;
-  readonly primaryInsulinProfileId!: string | null;
-  readonly gender!: Gender | null;
-  readonly diabetesType!: DiabetesType | null;
-  readonly dateOfBirth!: DateTime | null;
-  readonly menstrualCycleDay!: number | null;
-  readonly homeTemperature!: number;
-  readonly isWeatherEnabled!: boolean;
-  readonly useGPSForWeather!: boolean;
-  readonly weatherCityName!: string | null;
-  readonly isHealthSyncEnabled!: boolean;
-  readonly cgmSourceType!: CgmSourceType;
-  readonly isCgmAutoFillEnabled!: boolean;
-  readonly nightscoutBaseUrl!: string | null;
-  readonly contourDeviceId!: string | null;
-  readonly contourDeviceName!: string | null;
-  readonly lastK1MorningRecalculationAt!: DateTime | null;
-  readonly lastK1DayRecalculationAt!: DateTime | null;
-  readonly lastK1EveningRecalculationAt!: DateTime | null;
-  readonly lastKKMorningRecalculationAt!: DateTime | null;
-  readonly lastKKDayRecalculationAt!: DateTime | null;
-  readonly lastKKEveningRecalculationAt!: DateTime | null;
-  readonly coefficientsEditedManuallyAt!: DateTime | null;
-  readonly lastCoefficientReminderSentAt!: DateTime | null;
-  readonly createdAt!: DateTime;
-  readonly updatedAt!: DateTime;
-
+export class Profile extends ModelOf<ProfileFields>() {
   constructor(fields: ProfileFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 
@@ -484,7 +423,7 @@ export class Profile implements ProfileFields {
     return hash;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Profile(id: ${this.id}, name: ${this.name}, k1: ${this.k1Morning}/${this.k1Day}/${this.k1Evening}, kk: ${this.kkMorning}/${this.kkDay}/${this.kkEvening}, target: ${this.targetGlucose})`;
   }
 }

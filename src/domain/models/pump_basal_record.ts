@@ -4,6 +4,7 @@ import { DiaryEventContext, isValidDiaryLocalDate, parseDiaryUtc } from './diary
 import type { JsonObject } from './diary_json';
 import { jsonObject, jsonOptionalText, jsonText } from './diary_json';
 import { RecordedQuantity } from './recorded_quantity';
+import { ModelOf } from './model_of';
 
 /** How the delivered amount was established: one running total, or segments that do not overlap. */
 export type PumpBasalBasisKind = 'cumulative' | 'nonOverlappingSegments';
@@ -45,39 +46,7 @@ export interface PumpBasalRecordFields {
  * Basal insulin a pump delivered over an interval, as recorded coverage. Only a
  * restore brings these into the diary; basal insulin never enters the active-insulin total.
  */
-export class PumpBasalRecord implements PumpBasalRecordFields {
-  readonly id: string;
-  readonly profileId: string;
-  readonly quantity: RecordedQuantity;
-  readonly coverageStartUtc: DateTime;
-  readonly coverageEndUtc: DateTime;
-  readonly context: DiaryEventContext;
-  readonly sourceId: string;
-  readonly basisId: string;
-  readonly basisKind: string;
-  readonly coverageStatus: string;
-  readonly deviceId: string | null;
-  readonly note: string | null;
-  readonly asOfUtc: DateTime | null;
-  readonly supersedesRecordId: string | null;
-
-  constructor(fields: PumpBasalRecordFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.quantity = fields.quantity;
-    this.coverageStartUtc = fields.coverageStartUtc;
-    this.coverageEndUtc = fields.coverageEndUtc;
-    this.context = fields.context;
-    this.sourceId = fields.sourceId;
-    this.basisId = fields.basisId;
-    this.basisKind = fields.basisKind;
-    this.coverageStatus = fields.coverageStatus;
-    this.deviceId = fields.deviceId;
-    this.note = fields.note;
-    this.asOfUtc = fields.asOfUtc;
-    this.supersedesRecordId = fields.supersedesRecordId;
-  }
-
+export class PumpBasalRecord extends ModelOf<PumpBasalRecordFields>() {
   copyWith(copy: Partial<PumpBasalRecordFields> = {}): PumpBasalRecord {
     return new PumpBasalRecord({ ...this, ...copy });
   }
@@ -161,19 +130,7 @@ export interface PumpBasalDayBasisFields {
 }
 
 /** Which basis was chosen for the basal coverage of one diary day. */
-export class PumpBasalDayBasis implements PumpBasalDayBasisFields {
-  readonly profileId: string;
-  readonly localDate: string;
-  readonly basisId: string;
-  readonly selectedAtUtc: DateTime;
-
-  constructor(fields: PumpBasalDayBasisFields) {
-    this.profileId = fields.profileId;
-    this.localDate = fields.localDate;
-    this.basisId = fields.basisId;
-    this.selectedAtUtc = fields.selectedAtUtc;
-  }
-
+export class PumpBasalDayBasis extends ModelOf<PumpBasalDayBasisFields>() {
   copyWith(copy: Partial<PumpBasalDayBasisFields> = {}): PumpBasalDayBasis {
     return new PumpBasalDayBasis({ ...this, ...copy });
   }

@@ -1,6 +1,7 @@
 import { FormatException } from '../../core/error';
 import { isJsonNumber, isNonFiniteJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
 import { RecordedQuantity } from './recorded_quantity';
+import { ModelOf, withDefaults } from './model_of';
 
 export interface RecordedCalculationSnapshotFields {
   readonly effectiveK1: number | null;
@@ -21,36 +22,27 @@ export interface RecordedCalculationSnapshotFields {
 const numberKeys = ['effectiveK1', 'effectiveKK', 'gramsPerXe', 'target', 'doseStep'] as const;
 const textKeys = ['k1Unit', 'k1Source', 'kkSource', 'insulinCardId', 'ruleVersion', 'scenarioId', 'configurationFingerprint'] as const;
 
-/** The coefficients and settings a saved calculation was made with, kept as evidence. */
-export class RecordedCalculationSnapshot implements RecordedCalculationSnapshotFields {
-  readonly effectiveK1: number | null;
-  readonly effectiveKK: number | null;
-  readonly k1Unit: string | null;
-  readonly k1Source: string | null;
-  readonly kkSource: string | null;
-  readonly gramsPerXe: number | null;
-  readonly sourceCarbohydrates: RecordedQuantity | null;
-  readonly target: number | null;
-  readonly doseStep: number | null;
-  readonly insulinCardId: string | null;
-  readonly ruleVersion: string | null;
-  readonly scenarioId: string | null;
-  readonly configurationFingerprint: string | null;
+/** What a snapshot holds when nothing was recorded. */
+const noValues = {
+  effectiveK1: null,
+  effectiveKK: null,
+  k1Unit: null,
+  k1Source: null,
+  kkSource: null,
+  gramsPerXe: null,
+  sourceCarbohydrates: null,
+  target: null,
+  doseStep: null,
+  insulinCardId: null,
+  ruleVersion: null,
+  scenarioId: null,
+  configurationFingerprint: null,
+} as const satisfies { readonly [K in keyof RecordedCalculationSnapshotFields]: null };
 
+/** The coefficients and settings a saved calculation was made with, kept as evidence. */
+export class RecordedCalculationSnapshot extends ModelOf<RecordedCalculationSnapshotFields>() {
   constructor(fields: Partial<RecordedCalculationSnapshotFields> = {}) {
-    this.effectiveK1 = fields.effectiveK1 ?? null;
-    this.effectiveKK = fields.effectiveKK ?? null;
-    this.k1Unit = fields.k1Unit ?? null;
-    this.k1Source = fields.k1Source ?? null;
-    this.kkSource = fields.kkSource ?? null;
-    this.gramsPerXe = fields.gramsPerXe ?? null;
-    this.sourceCarbohydrates = fields.sourceCarbohydrates ?? null;
-    this.target = fields.target ?? null;
-    this.doseStep = fields.doseStep ?? null;
-    this.insulinCardId = fields.insulinCardId ?? null;
-    this.ruleVersion = fields.ruleVersion ?? null;
-    this.scenarioId = fields.scenarioId ?? null;
-    this.configurationFingerprint = fields.configurationFingerprint ?? null;
+    super(withDefaults<RecordedCalculationSnapshotFields, keyof RecordedCalculationSnapshotFields>(fields, noValues));
   }
 
   validate(): void {

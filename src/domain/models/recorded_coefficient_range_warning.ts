@@ -10,6 +10,7 @@ import {
 } from './coefficient_range_warning';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { k1CoefficientUnitIds, k1CoefficientUnits, k1CoefficientUnitTexts } from './k1_coefficient_unit';
+import { ModelOf } from './model_of';
 
 export type { CoefficientKind, CoefficientOrigin, CoefficientTimeOfDay } from './coefficient_enums';
 
@@ -41,25 +42,9 @@ export interface RecordedCoefficientRangeWarningFields {
 }
 
 /** A coefficient outside its usual range, as a saved calculation keeps it. */
-export class RecordedCoefficientRangeWarning implements RecordedCoefficientRangeWarningFields {
-  readonly kind: CoefficientKind;
-  readonly origin: CoefficientOrigin;
-  readonly timeOfDay: CoefficientTimeOfDay;
-  readonly value: number;
-  readonly unit: string;
-  readonly rangeMin: number;
-  readonly rangeMax: number;
-  readonly insulinName: string | null;
-
+export class RecordedCoefficientRangeWarning extends ModelOf<RecordedCoefficientRangeWarningFields>() {
   constructor(fields: RecordedCoefficientRangeWarningFields) {
-    this.kind = fields.kind;
-    this.origin = fields.origin;
-    this.timeOfDay = fields.timeOfDay;
-    this.value = fields.value;
-    this.unit = fields.unit;
-    this.rangeMin = fields.rangeMin;
-    this.rangeMax = fields.rangeMax;
-    this.insulinName = fields.insulinName;
+    super(fields);
     Object.freeze(this);
   }
 

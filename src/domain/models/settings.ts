@@ -5,6 +5,7 @@ import type { AppTheme } from './app_theme';
 import { appThemeById, appThemeIds, appThemeLabels } from './app_theme';
 import type { FatInfluenceOnGI } from './fat_influence_on_gi';
 import { fatInfluenceOnGIFromId, fatInfluenceOnGIIds } from './fat_influence_on_gi';
+import { ModelOf } from './model_of';
 
 export interface SettingsFields {
   readonly theme: AppTheme;
@@ -102,35 +103,9 @@ export type SettingsJson = Record<string, string | boolean | JsonReal | null>;
  * "settings_json". The live calculator values are the profile's; these copies only travel in
  * the JSON (backup).
  */
-export class Settings implements SettingsFields {
-  readonly theme!: AppTheme;
-  readonly notificationsEnabled!: boolean;
-  readonly sugarControlRemindersEnabled!: boolean;
-  readonly splitDoseRemindersEnabled!: boolean;
-  readonly disclaimerAccepted!: boolean;
-  readonly disclaimerAcceptedAt!: DateTime | null;
-  readonly isFirstLaunch!: boolean;
-  readonly weightKg!: number;
-  readonly heightCm!: number;
-  readonly k1Morning!: number;
-  readonly k1Day!: number;
-  readonly k1Evening!: number;
-  readonly correctionCoefficient!: number;
-  readonly targetGlucose!: number;
-  readonly gramsPerXe!: number;
-  readonly useFiberInCalculations!: boolean;
-  readonly isFatContentEnabled!: boolean;
-  readonly fatInfluenceOnGI!: FatInfluenceOnGI;
-  readonly isLactoseInfluenceEnabled!: boolean;
-  readonly dairyProductInfluencePercent!: number;
-  readonly fermentedProductInfluencePercent!: number;
-  readonly isWeatherEnabled!: boolean;
-  readonly useGPSForWeather!: boolean;
-  readonly weatherCityName!: string | null;
-  readonly isHealthSyncEnabled!: boolean;
-
+export class Settings extends ModelOf<SettingsFields>() {
   constructor(fields: Partial<SettingsFields> = {}) {
-    Object.assign(this, defaults, fields);
+    super({ ...defaults, ...fields });
     Object.freeze(this);
   }
 
@@ -234,7 +209,7 @@ export class Settings implements SettingsFields {
     return flags.reduce((hash, flag) => (hash * 31 + (flag ? 1 : 0)) | 0, this.theme === 'modern' ? 1 : 0);
   }
 
-  toString(): string {
+  override toString(): string {
     return `Settings(theme: ${appThemeLabels[this.theme]}, notifications: ${this.notificationsEnabled}, disclaimer: ${this.disclaimerAccepted})`;
   }
 }

@@ -1,5 +1,6 @@
 import type { DateTime } from '../utils/date_time';
 import { realText } from '../utils/number_text';
+import { ModelOf } from './model_of';
 
 export type TargetRangeAuthor = 'patient' | 'doctor' | 'system';
 
@@ -37,37 +38,7 @@ export interface TargetRangeHistoryFields {
 }
 
 /** One change of a profile's target glucose range. */
-export class TargetRangeHistory implements TargetRangeHistoryFields {
-  readonly id: string;
-  readonly profileId: string;
-  readonly rangeLow: number;
-  readonly rangeHigh: number;
-  readonly previousRangeLow: number | null;
-  readonly previousRangeHigh: number | null;
-  readonly author: TargetRangeAuthor;
-  readonly authorName: string | null;
-  readonly authorContact: string | null;
-  readonly reason: string | null;
-  readonly comment: string | null;
-  readonly version: number;
-  readonly createdAt: DateTime;
-
-  constructor(fields: TargetRangeHistoryFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.rangeLow = fields.rangeLow;
-    this.rangeHigh = fields.rangeHigh;
-    this.previousRangeLow = fields.previousRangeLow;
-    this.previousRangeHigh = fields.previousRangeHigh;
-    this.author = fields.author;
-    this.authorName = fields.authorName;
-    this.authorContact = fields.authorContact;
-    this.reason = fields.reason;
-    this.comment = fields.comment;
-    this.version = fields.version;
-    this.createdAt = fields.createdAt;
-  }
-
+export class TargetRangeHistory extends ModelOf<TargetRangeHistoryFields>() {
   /** All thirteen fields; times by instant and zone form. */
   equals(other: TargetRangeHistory | null | undefined): boolean {
     if (other === this) return true;
@@ -89,7 +60,7 @@ export class TargetRangeHistory implements TargetRangeHistoryFields {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     const range = `${realText(this.rangeLow)}-${realText(this.rangeHigh)}`;
     return `TargetRangeHistory(id: ${this.id}, profileId: ${this.profileId}, range: ${range}, author: ${this.author}, version: ${this.version}, createdAt: ${this.createdAt.toIso8601String()})`;
   }

@@ -1,5 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { argb } from './colors';
+import { ModelOf } from '../../domain/models/model_of';
 
 export type AppBrandPalette = 'classic' | 'petrol' | 'slate' | 'ocean';
 
@@ -57,23 +58,9 @@ function hexOf(channels: readonly number[]): string {
 }
 
 /** The thirteen brand colours of one palette, attached to both themes of that palette. */
-export class VelkaroBrandColors implements BrandColorFields {
-  declare readonly primary: string;
-  declare readonly primaryDark: string;
-  declare readonly primarySoft: string;
-  declare readonly primaryBright: string;
-  declare readonly mutedLight: string;
-  declare readonly muted: string;
-  declare readonly primaryDeep: string;
-  declare readonly primarySurface: string;
-  declare readonly primaryOverlay: string;
-  declare readonly primaryAccent: string;
-  declare readonly infoSoft: string;
-  declare readonly accent: string;
-  declare readonly accentLight: string;
-
+export class VelkaroBrandColors extends ModelOf<BrandColorFields>() {
   constructor(fields: BrandColorFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 

@@ -1,5 +1,6 @@
 import { FormatException } from '../../../core/error';
 import type { DateTime } from '../../utils/date_time';
+import { ModelOf } from '../../models/model_of';
 
 /** The state of a planned injection; stored by member name. */
 export type InjectionStatus = 'planned' | 'completed' | 'skipped' | 'partial' | 'retracted';
@@ -71,43 +72,7 @@ export interface InjectionLogCopy {
 }
 
 /** One planned or recorded injection of the planner. */
-export class InjectionLog implements InjectionLogFields {
-  readonly id: string;
-  readonly profileId: string;
-  readonly scheduleId: string | null;
-  readonly plannedTime: DateTime;
-  readonly plannedDoseUnits: number;
-  readonly actualTime: DateTime | null;
-  readonly actualDoseUnits: number | null;
-  readonly site: InjectionSite | null;
-  readonly status: InjectionStatus;
-  readonly notes: string | null;
-  readonly doctorSignature: string | null;
-  readonly patientConfirmed: boolean;
-  readonly linkedRecordId: string | null;
-  readonly recordedBy: string;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-
-  constructor(fields: InjectionLogFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.scheduleId = fields.scheduleId;
-    this.plannedTime = fields.plannedTime;
-    this.plannedDoseUnits = fields.plannedDoseUnits;
-    this.actualTime = fields.actualTime;
-    this.actualDoseUnits = fields.actualDoseUnits;
-    this.site = fields.site;
-    this.status = fields.status;
-    this.notes = fields.notes;
-    this.doctorSignature = fields.doctorSignature;
-    this.patientConfirmed = fields.patientConfirmed;
-    this.linkedRecordId = fields.linkedRecordId;
-    this.recordedBy = fields.recordedBy;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class InjectionLog extends ModelOf<InjectionLogFields>() {
   copyWith(copy: InjectionLogCopy = {}): InjectionLog {
     return new InjectionLog({
       ...this,

@@ -1,4 +1,5 @@
 import { jsonNumberValue } from '../../utils/json_real';
+import { ModelOf, withDefaults } from '../../models/model_of';
 
 export interface InjectionNotificationSettingsFields {
   /** Minutes before the planned time for the preparation reminder. */
@@ -19,19 +20,9 @@ const defaults: InjectionNotificationSettingsFields = {
 };
 
 /** The reminder settings of one injection schedule. */
-export class InjectionNotificationSettings implements InjectionNotificationSettingsFields {
-  readonly preparation: number;
-  readonly postCheck: number;
-  readonly enablePreparation: boolean;
-  readonly enableGlucose: boolean;
-  readonly enableMissed: boolean;
-
+export class InjectionNotificationSettings extends ModelOf<InjectionNotificationSettingsFields>() {
   constructor(fields: Partial<InjectionNotificationSettingsFields> = {}) {
-    this.preparation = fields.preparation ?? defaults.preparation;
-    this.postCheck = fields.postCheck ?? defaults.postCheck;
-    this.enablePreparation = fields.enablePreparation ?? defaults.enablePreparation;
-    this.enableGlucose = fields.enableGlucose ?? defaults.enableGlucose;
-    this.enableMissed = fields.enableMissed ?? defaults.enableMissed;
+    super(withDefaults<InjectionNotificationSettingsFields, keyof InjectionNotificationSettingsFields>(fields, defaults));
   }
 
   /** Missing keys take their defaults; minutes are truncated to whole minutes. */

@@ -1,6 +1,7 @@
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionSite } from './injection_log';
 import type { InjectionNotificationSettings } from './injection_notification_settings';
+import { ModelOf } from '../../models/model_of';
 
 /** `once` falls on the start date, `daily` on every day, `weekly` on the listed weekdays. */
 export type InjectionScheduleType = 'once' | 'daily' | 'weekly';
@@ -38,39 +39,9 @@ export interface InjectionScheduleFields {
 }
 
 /** A planned series of injections of one insulin. */
-export class InjectionSchedule implements InjectionScheduleFields {
-  readonly id: string;
-  readonly profileId: string;
-  readonly title: string;
-  readonly doseUnits: number;
-  readonly type: InjectionScheduleType;
-  readonly timeOfDay: number;
-  readonly startDate: DateTime;
-  readonly endDate: DateTime | null;
-  readonly daysOfWeek: readonly number[];
-  readonly site: InjectionSite;
-  readonly notes: string | null;
-  readonly notificationSettings: InjectionNotificationSettings;
-  readonly isActive: boolean;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-
+export class InjectionSchedule extends ModelOf<InjectionScheduleFields>() {
   constructor(fields: InjectionScheduleFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.title = fields.title;
-    this.doseUnits = fields.doseUnits;
-    this.type = fields.type;
-    this.timeOfDay = fields.timeOfDay;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.daysOfWeek = Object.freeze([...fields.daysOfWeek]);
-    this.site = fields.site;
-    this.notes = fields.notes;
-    this.notificationSettings = fields.notificationSettings;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    super({ ...fields, daysOfWeek: Object.freeze([...fields.daysOfWeek]) });
   }
 
   copyWith(copy: { updatedAt?: DateTime | null } = {}): InjectionSchedule {

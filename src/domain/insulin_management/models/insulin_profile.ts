@@ -1,4 +1,5 @@
 import type { DateTime } from '../../utils/date_time';
+import { ModelOf } from '../../models/model_of';
 
 export type InsulinConcentration = 'u100' | 'u200' | 'u300' | 'u500';
 export const insulinConcentrations: readonly InsulinConcentration[] = ['u100', 'u200', 'u300', 'u500'];
@@ -86,55 +87,7 @@ const diaryTypeOfCategory: Readonly<Record<InsulinActionCategory, string | null>
 };
 
 /** One insulin product with its action times: a catalogue row or one of the user's insulins. */
-export class InsulinProfile implements InsulinProfileFields {
-  readonly id: string;
-  readonly name: string;
-  readonly manufacturer: string;
-  readonly concentration: InsulinConcentration;
-  readonly category: InsulinActionCategory;
-  readonly onset: number;
-  readonly peak: number;
-  readonly duration: number;
-  readonly workingWindow: number;
-  readonly colorMarkId: string;
-  readonly catalogId: string | null;
-  readonly notes: string | null;
-  readonly carbRatio: number | null;
-  readonly sensitivityFactor: number | null;
-  readonly isCustom: boolean;
-  readonly isArchived: boolean;
-  readonly doctorConfirmed: boolean;
-  readonly doctorName: string | null;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-  readonly dailyDose: number | null;
-  readonly injectionTime: TimeOfDay | null;
-
-  constructor(fields: InsulinProfileFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.manufacturer = fields.manufacturer;
-    this.concentration = fields.concentration;
-    this.category = fields.category;
-    this.onset = fields.onset;
-    this.peak = fields.peak;
-    this.duration = fields.duration;
-    this.workingWindow = fields.workingWindow;
-    this.colorMarkId = fields.colorMarkId;
-    this.catalogId = fields.catalogId;
-    this.notes = fields.notes;
-    this.carbRatio = fields.carbRatio;
-    this.sensitivityFactor = fields.sensitivityFactor;
-    this.isCustom = fields.isCustom;
-    this.isArchived = fields.isArchived;
-    this.doctorConfirmed = fields.doctorConfirmed;
-    this.doctorName = fields.doctorName;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.dailyDose = fields.dailyDose;
-    this.injectionTime = fields.injectionTime;
-  }
-
+export class InsulinProfile extends ModelOf<InsulinProfileFields>() {
   /**
    * The action profile that active insulin uses for this insulin. Only catalogue insulins (and
    * copies of them) have known action times; premixes and U500 have no single profile.
