@@ -58,6 +58,7 @@ export const catalogueBlocks = {
   appShellTexts,
   menuTexts,
   startupDialogTexts,
+  databaseTabTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
