@@ -260,10 +260,17 @@ export class DiaryRecordEditor {
       standaloneId !== null && !revision.factSnapshots.has(standaloneId) ? uuidV4() : standaloneId;
     const removedFoodId = foodSnapshot !== null && entry === null ? foodSnapshot.ref.id : null;
     const recordId = anchor?.ref.id ?? null;
-    const pinsFor = (loadedFact: MedicalDiaryFact | null) =>
-      anchor !== null && loadedFact?.links.get('calculationRecordId') !== recordId
-        ? new Map([['calculationRecordId', new DiaryLinkTargetToken(anchor.ref, anchor.token)]])
-        : new Map<string, DiaryLinkTargetToken>();
+    const pinsFor = (loadedFact: MedicalDiaryFact | null) => {
+      const pins = new Map<string, DiaryLinkTargetToken>();
+      if (anchor !== null && loadedFact?.links.get('calculationRecordId') !== recordId) {
+        pins.set('calculationRecordId', new DiaryLinkTargetToken(anchor.ref, anchor.token));
+      }
+      // The store lets a fact drop its link to an entry only against that entry's revision.
+      if (foodSnapshot !== null && removedFoodId !== null && loadedFact?.links.get('foodEntryId') === removedFoodId) {
+        pins.set('foodEntryId', new DiaryLinkTargetToken(foodSnapshot.ref, foodSnapshot.token));
+      }
+      return pins;
+    };
     const replaced = new Set<string>();
     const seen = new Set<string>();
     for (const [kind, section, row] of rows) {
