@@ -13,6 +13,7 @@ import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/st
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 import { databaseTabTexts, type DatabaseTabTexts } from './blocks/database_tab_texts';
+import { diaryRecordEditorTexts, type DiaryRecordEditorTexts } from './blocks/diary_record_editor_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -35,7 +36,8 @@ export interface AppLocalizations
     AppShellTexts,
     StartupDialogTexts,
     MenuTexts,
-    DatabaseTabTexts {
+    DatabaseTabTexts,
+    DiaryRecordEditorTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -59,6 +61,7 @@ export const catalogueBlocks = {
   menuTexts,
   startupDialogTexts,
   databaseTabTexts,
+  diaryRecordEditorTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -78,5 +81,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...menuTexts[language],
     ...startupDialogTexts[language],
     ...databaseTabTexts[language],
+    ...diaryRecordEditorTexts[language],
   };
 }

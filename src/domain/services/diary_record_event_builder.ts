@@ -1,0 +1,79 @@
+import { FormatException } from '../../core/error';
+import { DiaryEventContext, isValidDiaryLocalDate, isValidDiaryLocalTime } from '../models/diary_event_context';
+import { RecordedQuantity } from '../models/recorded_quantity';
+import type { Clock } from '../utils/date_time';
+import { DateTime } from '../utils/date_time';
+import { zonedCandidates } from '../utils/zoned_local_time';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+const offsetOf = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+
+/**
+ * The context of an edited date and time in the record's zone or offset. The base, the context
+ * being edited, comes back unchanged when none of the four values differs from it.
+ */
+export function buildDiaryEvent(
+  map: Readonly<Record<string, unknown>>,
+  base: DiaryEventContext | null,
+  recordValues: Readonly<Record<string, unknown>>,
+  clock: Clock,
+): DiaryEventContext {
+  const date = text(map['date']);
+  const time = text(map['time']);
+  if ((date !== '' && !isValidDiaryLocalDate(date)) || (time !== '' && (date === '' || !isValidDiaryLocalTime(time)))) {
+    throw new FormatException('Invalid event time');
+  }
+  const zone = text(recordValues['zone']);
+  let offset = offsetOf(recordValues['offsetMinutes']);
+  if (
+    base !== null &&
+    base.localDate === (date === '' ? null : date) &&
+    base.localTime === (time === '' ? null : time) &&
+    text(base.timeZoneId) === zone &&
+    base.utcOffsetMinutes === offset
+  ) {
+    return base;
+  }
+  let instant: DateTime | null = null;
+  if (date !== '' && time !== '') {
+    const wall = DateTime.parse(`${date}T${time}Z`).ms;
+    if (zone !== '') {
+      const matching = zonedCandidates(zone, wall).filter((candidate) => offset === null || candidate.offsetMinutes === offset);
+      if (matching.length !== 1) throw new FormatException('Ambiguous or nonexistent local time');
+      instant = matching[0]!.instant;
+      offset = matching[0]!.offsetMinutes;
+    } else if (offset !== null) {
+      instant = DateTime.utc(wall - offset * 60_000);
+    }
+  }
+  const context = new DiaryEventContext({
+    occurredAtUtc: instant,
+    recordedAtUtc: base?.recordedAtUtc ?? clock().toUtc(),
+    sourceTimestamp: base?.sourceTimestamp ?? null,
+    sourceId: base?.sourceId ?? null,
+    sourceRecordId: base?.sourceRecordId ?? null,
+    localDate: date === '' ? null : date,
+    localTime: time === '' ? null : time,
+    utcOffsetMinutes: offset,
+    timeZoneId: zone === '' ? null : zone,
+    timePrecision: date === '' && time === '' ? 'unknown' : time === '' ? 'date' : time.split(':').length === 2 ? 'minute' : 'second',
+    calendarSource: instant === null ? 'legacyUnknown' : 'recorded',
+    origin: base?.origin ?? 'manual',
+    reasonCodes: base?.reasonCodes ?? [],
+  });
+  context.validate();
+  return context;
+}
+
+/** An edited amount: empty gives null, anything but a valid amount within the bounds fails. */
+export function buildDiaryQuantity(
+  value: unknown,
+  unit: string | null,
+  bounds: { minimum?: number; maximum?: number | null } = {},
+): RecordedQuantity | null {
+  const result = RecordedQuantity.parse(text(value), unit, { minimum: bounds.minimum ?? 0, maximum: bounds.maximum ?? null });
+  if (result.status === 'empty') return null;
+  if (result.status !== 'valid') throw new FormatException(`Quantity ${result.status}`);
+  return result.quantity;
+}
