@@ -29,6 +29,9 @@ import type { FoodDatabaseUseCases } from '../../src/presentation/providers/food
 import { installTestPlatform } from './node_platform';
 import { useTempDir } from './temp_dir';
 
+// Not a React hook, despite its name.
+const newTempDir = useTempDir;
+
 export const foodCreatedAt = DateTime.local(1_704_283_200_000);
 
 /** A food with a default for every field. */
@@ -84,7 +87,7 @@ export async function openFoodStore(assets: FoodAssets = {}): Promise<FoodStore>
     },
   });
   FoodCatalogMeta.resetForTesting();
-  const db = await openFreshDatabase(new NodeSqlDriver(await useTempDir()));
+  const db = await openFreshDatabase(new NodeSqlDriver(await newTempDir()));
   onTestFinished(async () => {
     await db.close();
     await test.dispose();
@@ -105,7 +108,7 @@ export async function openFoodStore(assets: FoodAssets = {}): Promise<FoodStore>
 }
 
 /** Inserts rows of `food_items` given as column maps, over the defaults of one standard food. */
-export async function insertFoodRows(db: SqlConnection, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+export async function insertFoodRows(db: SqlConnection, rows: readonly Readonly<Record<string, SqlValue | undefined>>[]): Promise<void> {
   for (const over of rows) {
     const row: Record<string, SqlValue> = {
       id: 'potato',
@@ -119,7 +122,7 @@ export async function insertFoodRows(db: SqlConnection, rows: readonly Record<st
       is_favorite: 0,
       created_at: 1_704_283_200_000,
       is_custom: 0,
-      ...over,
+      ...Object.fromEntries(Object.entries(over).filter(([, value]) => value !== undefined)),
     };
     const columns = Object.keys(row);
     await db.insert(`INSERT INTO food_items (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
