@@ -24,11 +24,11 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   ['bread_white', 2.7],
   ['bread_black', 5.8],
   ['bread_whole_grain', 6.0],
-  ['bun_white', 0.0],
+  ['bun_white', 2.0],
   ['rice_white_cooked', 0.4],
   ['buckwheat_cooked', 2.7],
   ['oatmeal_cooked', 0.0],
-  ['pasta_cooked', 0.0],
+  ['pasta_cooked', 1.8],
   // Dairy
   ['milk', 0.0],
   ['milk_25', 0.0],
@@ -60,8 +60,8 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   // Sweets
   ['sugar', 0.0],
   ['honey', 0.2],
-  ['chocolate_milk', 0.0],
-  ['cookies', 0.0],
+  ['chocolate_milk', 3.4],
+  ['cookies', 1.3],
   // Dishes, fast food and soups
   ['pizza_margherita', 0.0],
   ['soup_vegetable', 0.0],
