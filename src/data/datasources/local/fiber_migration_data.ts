@@ -27,7 +27,7 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   ['bun_white', 2.0],
   ['rice_white_cooked', 0.4],
   ['buckwheat_cooked', 2.7],
-  ['oatmeal_cooked', 0.0],
+  ['oatmeal_cooked', 1.7],
   ['pasta_cooked', 1.8],
   // Dairy
   ['milk', 0.0],
