@@ -53,8 +53,8 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   ['flax_seeds', 26.17],
   ['chia_seeds', 34.4],
   // Drinks
-  ['juice_apple', 0.0],
-  ['juice_orange', 0.0],
+  ['juice_apple', 0.2],
+  ['juice_orange', 0.2],
   ['coca_cola', 0.0],
   ['tea_green', 0.0],
   // Sweets
