@@ -8,7 +8,7 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   // Vegetables
   ['cucumber', 2.14],
   ['potato', 1.71],
-  ['potato_boiled', 0.0],
+  ['potato_boiled', 1.8],
   ['carrot', 4.18],
   ['beet', 3.31],
   ['cabbage', 2.76],
@@ -45,7 +45,7 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   ['lentils', 16.82],
   ['lentils_cooked', 0.0],
   ['beans_white_cooked', 0.0],
-  ['peas_green_cooked', 0.0],
+  ['peas_green_cooked', 5.5],
   // Nuts and seeds
   ['almonds', 13.06],
   ['walnuts', 5.39],
