@@ -43,8 +43,8 @@ const fiberGramsPer100g: ReadonlyArray<readonly [id: string, grams: number]> = [
   ['egg_chicken', 0.0],
   // Legumes
   ['lentils', 16.82],
-  ['lentils_cooked', 0.0],
-  ['beans_white_cooked', 0.0],
+  ['lentils_cooked', 7.9],
+  ['beans_white_cooked', 6.3],
   ['peas_green_cooked', 5.5],
   // Nuts and seeds
   ['almonds', 13.06],
