@@ -433,6 +433,7 @@ export const cases = [
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
+  (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),

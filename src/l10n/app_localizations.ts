@@ -14,6 +14,7 @@ import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_di
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 import { databaseTabTexts, type DatabaseTabTexts } from './blocks/database_tab_texts';
 import { diaryRecordEditorTexts, type DiaryRecordEditorTexts } from './blocks/diary_record_editor_texts';
+import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -37,7 +38,8 @@ export interface AppLocalizations
     StartupDialogTexts,
     MenuTexts,
     DatabaseTabTexts,
-    DiaryRecordEditorTexts {
+    DiaryRecordEditorTexts,
+    FoodCatalogTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -62,6 +64,7 @@ export const catalogueBlocks = {
   startupDialogTexts,
   databaseTabTexts,
   diaryRecordEditorTexts,
+  foodCatalogTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -82,5 +85,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...startupDialogTexts[language],
     ...databaseTabTexts[language],
     ...diaryRecordEditorTexts[language],
+    ...foodCatalogTexts[language],
   };
 }
