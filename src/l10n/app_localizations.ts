@@ -12,6 +12,7 @@ import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
+import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -33,7 +34,8 @@ export interface AppLocalizations
     DiagnosticsTexts,
     AppShellTexts,
     StartupDialogTexts,
-    MenuTexts {
+    MenuTexts,
+    SetupProfileTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -57,5 +59,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...appShellTexts[language],
     ...menuTexts[language],
     ...startupDialogTexts[language],
+    ...setupProfileTexts[language],
   };
 }
