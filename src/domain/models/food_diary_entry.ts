@@ -292,6 +292,27 @@ export class FoodDiaryEntry {
     this.foods = Object.freeze([...foods]);
   }
 
+  /** Grams of carbohydrate of the food lines; 0 without lines. */
+  get totalCarbohydrates(): number {
+    return this._sum((food) => food.carbohydrates);
+  }
+
+  get totalProteins(): number {
+    return this._sum((food) => food.proteins);
+  }
+
+  get totalFats(): number {
+    return this._sum((food) => food.fats);
+  }
+
+  get totalKcal(): number {
+    return this._sum((food) => food.kcal);
+  }
+
+  private _sum(pick: (food: FoodDiaryFood) => number): number {
+    return this.foods.reduce((sum, food) => sum + pick(food), 0);
+  }
+
   /** What the entry says about its nutrients, by where its carbohydrates come from. */
   get knownTotals(): FoodNutrientTotals {
     const metadata = this.entryMetadata;
@@ -308,11 +329,7 @@ export class FoodDiaryEntry {
       };
     }
     const products = metadata?.hasPartialProducts === true ? metadata.editorData?.['products'] : null;
-    const lineTotal = (pick: (food: FoodDiaryFood) => number) =>
-      finiteTotal(
-        this.foods.reduce((sum, food) => sum + pick(food), 0),
-        'Food total overflow',
-      );
+    const lineTotal = (pick: (food: FoodDiaryFood) => number) => finiteTotal(this._sum(pick), 'Food total overflow');
     const total = (snapshotKey: string, pick: (food: FoodDiaryFood) => number) =>
       Array.isArray(products) ? snapshotTotal(products, snapshotKey) : lineTotal(pick);
     const carbohydrates = total('carbs', (food) => food.carbohydrates);
