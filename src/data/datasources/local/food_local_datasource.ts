@@ -1,0 +1,378 @@
+import { StateError } from '../../../core/error';
+import type { SqlConnection, SqlExecutor, SqlValue } from '../../../core/platform/sql';
+import { Logger } from '../../../core/utils/logger';
+import { CustomFoodCategory } from '../../../domain/models/custom_food_category';
+import { DateTime } from '../../../domain/utils/date_time';
+import { FoodItemEntity, foodItemColumns } from '../../models/food_item_entity';
+import type { DatabaseProvider } from './database_helper';
+import { DatabaseHelper } from './database_helper';
+import { normalizeForSort } from './food_sort_key';
+
+const tag = 'FoodLocalDataSource';
+/** Rows per transaction of the bulk writes. */
+export const foodBatchSize = 500;
+/** Rows bound by one multi-row statement, well under SQLite's limit of bound values. */
+const rowsPerStatement = 100;
+const notFoundMessage = 'Продукт не найден';
+
+const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');
+const rowPlaceholders = (rows: number, columns: number): string =>
+  Array.from({ length: rows }, () => `(${placeholders(columns)})`).join(', ');
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let i = 0; i < items.length; i += size) result.push(items.slice(i, i + size));
+  return result;
+}
+
+// A user category stays where the user put a standard food; only the built-in category is rewritten.
+const rewriteColumns = ['id', 'name', 'carbohydrates', 'fiber', 'proteins', 'fats', 'portion_size', 'category', 'glycemic_index'] as const;
+const rewriteSql = (rows: number): string =>
+  `WITH v(${rewriteColumns.join(', ')}) AS (VALUES ${rowPlaceholders(rows, rewriteColumns.length)})
+   UPDATE food_items SET name = v.name, carbohydrates = v.carbohydrates, fiber = v.fiber, proteins = v.proteins,
+     fats = v.fats, portion_size = v.portion_size,
+     category = CASE WHEN substr(food_items.category, 1, 7) = 'CUSTOM_' THEN food_items.category ELSE v.category END,
+     glycemic_index = v.glycemic_index
+   FROM v WHERE food_items.id = v.id AND food_items.is_custom = 0`;
+
+/** The SQL of the food catalogue tables, in row form. */
+export class FoodLocalDataSource {
+  constructor(private readonly _databaseProvider: DatabaseProvider = DatabaseHelper.provider) {}
+
+  private get _db(): Promise<SqlConnection> {
+    return this._databaseProvider();
+  }
+
+  private async _logged<T>(failure: string, action: () => Promise<T>): Promise<T> {
+    try {
+      return await action();
+    } catch (error) {
+      Logger.e(tag, failure, error);
+      throw error;
+    }
+  }
+
+  getAllFoodItems(): Promise<FoodItemEntity[]> {
+    return this._logged('Ошибка при получении всех продуктов', async () => {
+      Logger.d(tag, 'Получение всех продуктов из базы данных');
+      const rows = await (await this._db).query('SELECT * FROM food_items');
+      const keyed = rows.map((row) => {
+        const entity = FoodItemEntity.fromMap(row);
+        return { entity, key: normalizeForSort(entity.name) };
+      });
+      // Code-unit order of the transliterated keys: no locale collation, the same on every engine.
+      keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      Logger.d(tag, `Получено ${keyed.length} продуктов`);
+      return keyed.map(({ entity }) => entity);
+    });
+  }
+
+  insertFoodItem(entity: FoodItemEntity): Promise<string> {
+    return this._logged(`Ошибка при добавлении продукта: ${entity.name}`, async () => {
+      Logger.d(tag, `Добавление продукта: ${entity.name}`);
+      await (await this._db).insert(
+        `INSERT OR REPLACE INTO food_items (${foodItemColumns.join(', ')}) VALUES (${placeholders(foodItemColumns.length)})`,
+        entity.toValues(),
+      );
+      Logger.d(tag, `Продукт добавлен: ${entity.name} (ID: ${entity.id})`);
+      return entity.id;
+    });
+  }
+
+  getFoodItemById(id: string): Promise<FoodItemEntity | null> {
+    return this._logged(`Ошибка при получении продукта с ID: ${id}`, async () => {
+      Logger.d(tag, `Получение продукта с ID: ${id}`);
+      const [row] = await (await this._db).query('SELECT * FROM food_items WHERE id = ? LIMIT 1', [id]);
+      if (row === undefined) {
+        Logger.w(tag, `Продукт с ID ${id} не найден`);
+        return null;
+      }
+      const entity = FoodItemEntity.fromMap(row);
+      Logger.d(tag, `Получен продукт: ${entity.name}`);
+      return entity;
+    });
+  }
+
+  updateFoodItem(entity: FoodItemEntity): Promise<void> {
+    return this._logged(`Ошибка при обновлении продукта: ${entity.name}`, async () => {
+      Logger.d(tag, `Обновление продукта: ${entity.name} (ID: ${entity.id})`);
+      const columns = foodItemColumns.filter((column) => column !== 'id');
+      const map = entity.toMap();
+      const changed = await (await this._db).update(
+        `UPDATE food_items SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+        [...columns.map((column) => map[column]), entity.id],
+      );
+      if (changed === 0) {
+        Logger.w(tag, `Продукт с ID ${entity.id} не найден для обновления`);
+        throw new StateError(notFoundMessage);
+      }
+      Logger.d(tag, `Продукт обновлен: ${entity.name}`);
+    });
+  }
+
+  deleteFoodItem(id: string): Promise<void> {
+    return this._logged(`Ошибка при удалении продукта с ID: ${id}`, async () => {
+      Logger.d(tag, `Удаление продукта с ID: ${id}`);
+      const deleted = await (await this._db).delete('DELETE FROM food_items WHERE id = ?', [id]);
+      if (deleted === 0) {
+        Logger.w(tag, `Продукт с ID ${id} не найден для удаления`);
+        throw new StateError(notFoundMessage);
+      }
+      Logger.d(tag, `Продукт удален (ID: ${id})`);
+    });
+  }
+
+  /**
+   * Flips the favourite mark. Marking keeps the stored portion unless one is given; unmarking
+   * clears it.
+   */
+  toggleFavorite(id: string, favoritePortionGrams?: number | null): Promise<void> {
+    return this._logged(`Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
+      const portion = favoritePortionGrams ?? null;
+      Logger.d(tag, `Переключение избранного для продукта с ID: ${id}${portion === null ? '' : `, порция: ${portion} г`}`);
+      const current = await this.getFoodItemById(id);
+      if (current === null) throw new StateError(notFoundMessage);
+      const mark = !current.isFavorite;
+      const db = await this._db;
+      let changed: number;
+      if (!mark) changed = await db.update('UPDATE food_items SET is_favorite = 0, favorite_portion_grams = NULL WHERE id = ?', [id]);
+      else if (portion !== null) {
+        changed = await db.update('UPDATE food_items SET is_favorite = 1, favorite_portion_grams = ? WHERE id = ?', [portion, id]);
+      } else changed = await db.update('UPDATE food_items SET is_favorite = 1 WHERE id = ?', [id]);
+      if (changed === 0) {
+        Logger.w(tag, `Не удалось обновить избранное для продукта с ID: ${id}`);
+        throw new StateError('Не удалось обновить продукт');
+      }
+      Logger.d(tag, `Избранное переключено для продукта ${current.name}: ${mark}`);
+    });
+  }
+
+  getFoodItemsCount(): Promise<number> {
+    return this._logged('Ошибка при получении количества продуктов', async () => {
+      Logger.d(tag, 'Получение количества продуктов');
+      const [row] = await (await this._db).query<{ count: number }>('SELECT COUNT(*) AS count FROM food_items');
+      const count = Number(row?.count ?? 0);
+      Logger.d(tag, `Всего продуктов: ${count}`);
+      return count;
+    });
+  }
+
+  /**
+   * Whether the table has a row. A failed count fails here: treating it as an empty table
+   * would run the full load over existing rows and reset their favourites.
+   */
+  async hasAnyFoodItems(): Promise<boolean> {
+    try {
+      return (await this.getFoodItemsCount()) > 0;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при проверке наличия продуктов', error);
+      throw error;
+    }
+  }
+
+  getAllCustomCategories(): Promise<CustomFoodCategory[]> {
+    return this._logged('Ошибка при получении пользовательских категорий', async () => {
+      Logger.d(tag, 'Получение всех пользовательских категорий');
+      const rows = await (await this._db).query<{ id: string; name: string; sort_order: number | null; created_at: number }>(
+        'SELECT id, name, sort_order, created_at FROM food_custom_categories ORDER BY sort_order ASC, name ASC',
+      );
+      const categories = rows.map(
+        (row) => new CustomFoodCategory(row.id, row.name, Number(row.sort_order ?? 0), DateTime.local(Number(row.created_at))),
+      );
+      Logger.d(tag, `Получено пользовательских категорий: ${categories.length}`);
+      return categories;
+    });
+  }
+
+  insertCustomCategory(category: CustomFoodCategory): Promise<string> {
+    return this._logged('Ошибка при добавлении пользовательской категории', async () => {
+      Logger.d(tag, `Добавление пользовательской категории: ${category.name}`);
+      await (await this._db).insert(
+        'INSERT OR REPLACE INTO food_custom_categories (id, name, sort_order, created_at) VALUES (?, ?, ?, ?)',
+        [category.id, category.name, category.sortOrder, Math.floor(category.createdAt.ms)],
+      );
+      Logger.d(tag, `Пользовательская категория добавлена: ${category.name}`);
+      return category.id;
+    });
+  }
+
+  /** Moves the category's foods to OTHER, then deletes the category. */
+  deleteCustomCategory(id: string): Promise<void> {
+    return this._logged('Ошибка при удалении пользовательской категории', async () => {
+      Logger.d(tag, `Удаление пользовательской категории: ${id}`);
+      const db = await this._db;
+      await db.update("UPDATE food_items SET category = 'OTHER' WHERE category = ?", [id]);
+      await db.delete('DELETE FROM food_custom_categories WHERE id = ?', [id]);
+      Logger.d(tag, `Пользовательская категория удалена: ${id}`);
+    });
+  }
+
+  /** Ids of the user categories; an empty list when they cannot be read. */
+  async getCustomCategoryIds(): Promise<string[]> {
+    try {
+      return await this._customCategoryIdsIn(await this._db);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при получении id пользовательских категорий', error);
+      return [];
+    }
+  }
+
+  private async _customCategoryIdsIn(executor: SqlExecutor): Promise<string[]> {
+    const rows = await executor.query<{ id: string }>('SELECT id FROM food_custom_categories');
+    return rows.map((row) => row.id);
+  }
+
+  /**
+   * Deletes the standard rows except those the user filed under one of his categories. One
+   * statement reads the categories and deletes, so a failure deletes nothing.
+   */
+  deleteServerProductsOnly(): Promise<number> {
+    return this._logged('Ошибка при удалении серверных продуктов', async () => {
+      Logger.d(tag, 'Удаление только серверных продуктов (is_custom = 0)');
+      const deleted = await (await this._db).delete(
+        `DELETE FROM food_items WHERE is_custom = 0
+           AND NOT EXISTS (SELECT 1 FROM food_custom_categories c WHERE c.id = food_items.category)`,
+      );
+      Logger.d(tag, `Удалено серверных продуктов: ${deleted}`);
+      return deleted;
+    });
+  }
+
+  /** Insert-or-replace of every row, 500 rows per transaction. */
+  async insertFoodItemsBatch(entities: readonly FoodItemEntity[]): Promise<void> {
+    try {
+      Logger.d(tag, `Массовая вставка ${entities.length} продуктов`);
+      let written = 0;
+      for (const batch of chunks(entities, foodBatchSize)) {
+        await this._insertRows('INSERT OR REPLACE', batch);
+        written += batch.length;
+        Logger.d(tag, `Вставлен батч: ${written} из ${entities.length}`);
+      }
+      Logger.i(tag, `Массовая вставка завершена: ${entities.length} продуктов`);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при массовой вставке продуктов', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Insert-or-ignore of every row, 500 rows per transaction; the rows really inserted, counted
+   * by the statements' changed rows (an ignored row changes none).
+   */
+  async insertFoodItemsBatchIgnoreExisting(entities: readonly FoodItemEntity[]): Promise<number> {
+    if (entities.length === 0) return 0;
+    try {
+      let inserted = 0;
+      for (const batch of chunks(entities, foodBatchSize)) inserted += await this._insertRows('INSERT OR IGNORE', batch);
+      return inserted;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при вставке новых продуктов', error);
+      throw error;
+    }
+  }
+
+  private async _insertRows(verb: 'INSERT OR REPLACE' | 'INSERT OR IGNORE', batch: readonly FoodItemEntity[]): Promise<number> {
+    const db = await this._db;
+    return db.transaction(async (txn) => {
+      let changed = 0;
+      for (const rows of chunks(batch, rowsPerStatement)) {
+        changed += await txn.update(
+          `${verb} INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows.length, foodItemColumns.length)}`,
+          rows.flatMap((entity) => entity.toValues()),
+        );
+      }
+      return changed;
+    });
+  }
+
+  /**
+   * Rewrites name, nutrients, portion, built-in category and GI of every standard row from the
+   * food files, 500 rows per transaction. Favourite mark and portion, creation time, lactose kind
+   * and a user category the food was filed under stay. Where the file repeats an id, its later
+   * element wins.
+   */
+  async syncPresetNutritionFromEntities(entities: readonly FoodItemEntity[]): Promise<number> {
+    if (entities.length === 0) return 0;
+    try {
+      const lastById = [...new Map(entities.map((entity) => [entity.id, entity])).values()];
+      const db = await this._db;
+      let changed = 0;
+      for (const batch of chunks(lastById, foodBatchSize)) {
+        changed += await db.transaction(async (txn) => {
+          let sum = 0;
+          for (const rows of chunks(batch, rowsPerStatement)) {
+            sum += await txn.update(
+              rewriteSql(rows.length),
+              rows.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
+            );
+          }
+          return sum;
+        });
+      }
+      Logger.i(tag, `Синхронизация nutrition из assets: обновлено строк ${changed}`);
+      return changed;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка syncPresetNutritionFromEntities', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Withdraws standard foods in one transaction: a replacement moves a row to its successor's id
+   * or hands its favourite to the successor; the other withdrawn ids are deleted. A user's food
+   * and a standard food in a user category are never touched.
+   */
+  async deleteServerFoodItemsByIds(removedIds: ReadonlySet<string>, replacements: ReadonlyMap<string, string>): Promise<number> {
+    if (removedIds.size === 0) return 0;
+    try {
+      const db = await this._db;
+      const total = await db.transaction(async (txn) => {
+        const userCategories = new Set(await this._customCategoryIdsIn(txn));
+        const remaining = new Set(removedIds);
+        let count = 0;
+        for (const [oldId, newId] of replacements) {
+          if (!removedIds.has(oldId)) continue;
+          remaining.delete(oldId);
+          if (newId === oldId || removedIds.has(newId)) continue;
+          const [old] = await txn.query<{ category: string; is_favorite: number; favorite_portion_grams: number | null }>(
+            'SELECT category, is_favorite, favorite_portion_grams FROM food_items WHERE id = ? AND is_custom = 0',
+            [oldId],
+          );
+          if (old === undefined || userCategories.has(old.category)) continue;
+          const [target] = await txn.query<{ is_custom: number; is_favorite: number }>(
+            'SELECT is_custom, is_favorite FROM food_items WHERE id = ?',
+            [newId],
+          );
+          if (target === undefined) {
+            count += await txn.update('UPDATE food_items SET id = ? WHERE id = ? AND is_custom = 0', [newId, oldId]);
+            continue;
+          }
+          if (target.is_custom !== 0) continue;
+          if (old.is_favorite === 1) {
+            if (target.is_favorite === 1) await txn.update('UPDATE food_items SET is_favorite = 1 WHERE id = ?', [newId]);
+            else {
+              await txn.update('UPDATE food_items SET is_favorite = 1, favorite_portion_grams = ? WHERE id = ?', [
+                old.favorite_portion_grams,
+                newId,
+              ]);
+            }
+          }
+          count += await txn.delete('DELETE FROM food_items WHERE id = ? AND is_custom = 0', [oldId]);
+        }
+        for (const ids of chunks([...remaining], foodBatchSize)) {
+          count += await txn.delete(
+            `DELETE FROM food_items WHERE is_custom = 0 AND id IN (${placeholders(ids.length)})
+               AND NOT EXISTS (SELECT 1 FROM food_custom_categories WHERE food_custom_categories.id = food_items.category)`,
+            ids,
+          );
+        }
+        return count;
+      });
+      Logger.i(tag, `Удалено серверных продуктов по списку дедупа: ${total}`);
+      return total;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка deleteServerFoodItemsByIds', error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import type { CustomFoodCategory } from '../models/custom_food_category';
+import type { FoodItem } from '../models/food_item';
+
+/** The food catalogue store. Failures are logged and passed on. */
+export interface FoodRepository {
+  getAllFoodItems(): Promise<FoodItem[]>;
+  getFoodItemById(id: string): Promise<FoodItem | null>;
+  /** Returns the food's id; the store makes none. */
+  addFoodItem(food: FoodItem): Promise<string>;
+  updateFoodItem(food: FoodItem): Promise<void>;
+  deleteFoodItem(id: string): Promise<void>;
+  toggleFavorite(id: string, favoritePortionGrams?: number | null): Promise<void>;
+  getFoodItemsCount(): Promise<number>;
+  getCustomCategories(): Promise<CustomFoodCategory[]>;
+  createCustomCategory(category: CustomFoodCategory): Promise<string>;
+  deleteCustomCategory(id: string): Promise<void>;
+  /** Whether the table has a row; a failed count fails. */
+  isPresetDataLoaded(): Promise<boolean>;
+  /** The first fill of an empty table from the app's food files. */
+  loadPresetFoodItems(): Promise<void>;
+  /** Brings a filled table in step with the food files; the rows added. */
+  mergeMissingPresetFoodItems(): Promise<number>;
+  /** Brings the standard catalogue back on the user's request. */
+  restorePresetFoodItems(): Promise<void>;
+}
