@@ -2,6 +2,7 @@ import { ArgumentError, FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
 import { decodeJson, encodeJson, isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
 import { DiaryEventContext } from './diary_event_context';
+import type { FoodItem } from './food_item';
 import type { JsonObject } from './diary_json';
 import { isJsonObject, jsonArray, jsonObject, jsonOptionalObject, jsonOptionalText, jsonText, jsonTextMap } from './diary_json';
 import { RecordedQuantity } from './recorded_quantity';
@@ -41,6 +42,27 @@ export class FoodDiaryFood implements FoodDiaryFoodFields {
     this.carbohydrates = fields.carbohydrates;
     this.fiber = fields.fiber;
     this.kcal = fields.kcal;
+  }
+
+  /**
+   * The line of `grams` of a catalogue food. The kilocalories are worked out from the
+   * nutrients (4 per gram of protein and carbohydrate, 9 per gram of fat), not taken from the
+   * catalogue, so they always agree with the amounts shown beside them.
+   */
+  static fromFood(food: FoodItem, grams: number): FoodDiaryFood {
+    const factor = grams / 100;
+    const line = new FoodDiaryFood({
+      foodItemId: food.id,
+      name: food.name,
+      portionGrams: grams,
+      proteins: food.proteins * factor,
+      fats: food.fats * factor,
+      carbohydrates: food.carbohydrates * factor,
+      fiber: food.fiber * factor,
+      kcal: (4 * food.proteins + 4 * food.carbohydrates + 9 * food.fats) * factor,
+    });
+    line.validate();
+    return line;
   }
 
   /** Strict: all eight keys, texts and numbers; no validation. */
