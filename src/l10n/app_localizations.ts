@@ -12,6 +12,7 @@ import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
+import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 
 /**
@@ -35,6 +36,7 @@ export interface AppLocalizations
     AppShellTexts,
     StartupDialogTexts,
     MenuTexts,
+    FoodCatalogTexts,
     SetupProfileTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
@@ -59,6 +61,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...appShellTexts[language],
     ...menuTexts[language],
     ...startupDialogTexts[language],
+    ...foodCatalogTexts[language],
     ...setupProfileTexts[language],
   };
 }

@@ -7,7 +7,7 @@ function buildEnv(): Readonly<Record<string, unknown>> {
   return (import.meta as { env?: Record<string, unknown> }).env ?? {};
 }
 
-function setting(name: string): string | null {
+export function setting(name: string): string | null {
   const value = buildEnv()[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
