@@ -52,11 +52,11 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
   const listed = changes.filter((change) => change.isMeaningful);
   const increases = listed.some((change) => _increasesDose(change, unit));
   return wrapAdaptiveAlertDialog(
-    <Box sx={{ bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: 'text.primary' }}>
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         Пересчитать коэффициенты?
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: 15, color: 'text.primary' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: 15, color: '#1E293B' }}>
         <Box>
           Суточная доза инсулина изменилась на {totalDailyDose.toFixed(0)} ед. По ней коэффициенты расчёта дозы пересчитываются по стандартным правилам.
         </Box>
@@ -68,20 +68,19 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
           ))}
         </Box>
         <Box
-          data-testid={increases ? 'coefficient_recalc_risk_low' : 'coefficient_recalc_risk_high'}
           sx={{
             borderRadius: '12px',
             px: 2,
             py: 1.5,
-            bgcolor: increases ? 'error.light' : 'action.hover',
-            color: increases ? 'error.contrastText' : 'text.secondary',
+            bgcolor: increases ? '#FEF2F2' : '#F1F5F9',
+            color: increases ? '#B91C1C' : '#475569',
           }}
         >
           {increases
             ? 'После пересчёта часть доз станет больше. Главный риск — низкий сахар. Первые три дня измеряйте его чаще обычного.'
             : 'После пересчёта часть доз станет меньше. Главный риск — высокий сахар и, при большом недоборе инсулина, кетоны.'}
         </Box>
-        <Box sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Box sx={{ fontSize: 13, color: '#64748B' }}>
           Если не уверены — откажитесь и обсудите новые значения с врачом. Суточная доза сохранится в любом случае, коэффициенты останутся прежними.
         </Box>
       </Box>
