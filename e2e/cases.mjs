@@ -431,5 +431,6 @@ export const cases = [
   backWithDialogCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
+  (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./pwa_case.mjs')).installableCase,
 ];

@@ -46,6 +46,7 @@ await build({
         index: path.join(root, 'index.html'),
         harness: path.join(root, 'e2e/harness.html'),
         calculator: path.join(root, 'e2e/calculator_harness.html'),
+        food: path.join(root, 'e2e/food_harness.html'),
       },
     },
   },

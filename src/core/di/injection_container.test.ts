@@ -63,6 +63,8 @@ describe('initializeDependencies', () => {
     { key: tokens.CalculateBreadUnitsUseCaseToken, perLookup: false },
     { key: tokens.ReminderCountProviderToken, perLookup: false },
     { key: tokens.SettingsRepositoryToken, perLookup: false },
+    { key: tokens.FoodDatabaseProviderToken, perLookup: true },
+    { key: tokens.FoodRepositoryToken, perLookup: false },
   ])('$key.name: a new object per lookup is $perLookup', async ({ key, perLookup }) => {
     const c = await filledContainer();
     expect(c.get(key) !== c.get(key)).toBe(perLookup);

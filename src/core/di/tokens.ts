@@ -68,6 +68,25 @@ import type { AuthService } from '../../services/auth_service';
 import type { NotificationService } from '../../platform/services/notification/notification_service';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DiagnosticLogger } from '../utils/diagnostic_logger';
+import type { FoodLocalDataSource } from '../../data/datasources/local/food_local_datasource';
+import type { FoodRemoteDataSource } from '../../data/datasources/remote/food_remote_datasource';
+import type { FoodRepository } from '../../domain/repositories/food_repository';
+import type { FoodValidationService } from '../../domain/services/food_validation_service';
+import type {
+  AddFoodItemUseCase,
+  CreateCustomCategoryUseCase,
+  DeleteCustomCategoryUseCase,
+  DeleteFoodItemUseCase,
+  GetAllFoodItemsUseCase,
+  GetCustomCategoriesUseCase,
+  GetFoodItemsCountUseCase,
+  InitializeFoodDatabaseUseCase,
+  RestorePresetFoodDatabaseUseCase,
+  SearchFoodItemsUseCase,
+  ToggleFavoriteUseCase,
+  UpdateFoodItemUseCase,
+} from '../../domain/usecases/food_usecases';
+import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
 
@@ -90,7 +109,8 @@ export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSou
 export const ReminderLocalDataSourceToken = token<NotBuiltYet<'ReminderLocalDataSource'>>('ReminderLocalDataSource');
 export const MealScheduleLocalDataSourceToken = token<NotBuiltYet<'MealScheduleLocalDataSource'>>('MealScheduleLocalDataSource');
 export const MedicationLocalDataSourceToken = token<NotBuiltYet<'MedicationLocalDataSource'>>('MedicationLocalDataSource');
-export const FoodLocalDataSourceToken = token<NotBuiltYet<'FoodLocalDataSource'>>('FoodLocalDataSource');
+export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDataSource');
+export const FoodRemoteDataSourceToken = token<FoodRemoteDataSource>('FoodRemoteDataSource');
 export const PreferencesDataSourceToken = token<PreferencesDataSource>('PreferencesDataSource');
 export const WeatherApiDataSourceToken = token<WeatherApiDataSource>('WeatherApiDataSource');
 export const HydrationLocalDataSourceToken = token<NotBuiltYet<'HydrationLocalDataSource'>>('HydrationLocalDataSource');
@@ -129,7 +149,7 @@ export const SameDayExtraReminderRepositoryToken = token<NotBuiltYet<'SameDayExt
   'SameDayExtraReminderRepository',
 );
 export const SettingsRepositoryToken = token<SettingsRepository>('SettingsRepository');
-export const FoodRepositoryToken = token<NotBuiltYet<'FoodRepository'>>('FoodRepository');
+export const FoodRepositoryToken = token<FoodRepository>('FoodRepository');
 export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>>('EducationRepository');
 // One object serves both: the report interface is a part of the repository's.
 export const CgmReportRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CgmReportRepository');
@@ -149,7 +169,7 @@ export const EmiasSessionLockToken = token<NotBuiltYet<'EmiasSessionLock'>>('Emi
 export const EmiasApiTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasApiTransport');
 export const EmiasTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasTransport');
 export const EmiasSyncServiceToken = token<EmiasSyncService>('EmiasSyncService');
-export const FoodValidationServiceToken = token<NotBuiltYet<'FoodValidationService'>>('FoodValidationService');
+export const FoodValidationServiceToken = token<FoodValidationService>('FoodValidationService');
 export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
 export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
 export const NotificationServiceToken = token<NotificationService>('NotificationService');
@@ -268,22 +288,19 @@ export const BuildDoctorAnamnesisSummaryUseCaseToken = token<NotBuiltYet<'BuildD
 );
 export const ExportAllDataUseCaseToken = token<NotBuiltYet<'ExportAllDataUseCase'>>('ExportAllDataUseCase');
 export const ImportAllDataUseCaseToken = token<NotBuiltYet<'ImportAllDataUseCase'>>('ImportAllDataUseCase');
-export const GetAllFoodItemsUseCaseToken = token<NotBuiltYet<'GetAllFoodItemsUseCase'>>('GetAllFoodItemsUseCase');
-export const AddFoodItemUseCaseToken = token<NotBuiltYet<'AddFoodItemUseCase'>>('AddFoodItemUseCase');
-export const UpdateFoodItemUseCaseToken = token<NotBuiltYet<'UpdateFoodItemUseCase'>>('UpdateFoodItemUseCase');
-export const DeleteFoodItemUseCaseToken = token<NotBuiltYet<'DeleteFoodItemUseCase'>>('DeleteFoodItemUseCase');
-export const ToggleFavoriteUseCaseToken = token<NotBuiltYet<'ToggleFavoriteUseCase'>>('ToggleFavoriteUseCase');
+export const GetAllFoodItemsUseCaseToken = token<GetAllFoodItemsUseCase>('GetAllFoodItemsUseCase');
+export const AddFoodItemUseCaseToken = token<AddFoodItemUseCase>('AddFoodItemUseCase');
+export const UpdateFoodItemUseCaseToken = token<UpdateFoodItemUseCase>('UpdateFoodItemUseCase');
+export const DeleteFoodItemUseCaseToken = token<DeleteFoodItemUseCase>('DeleteFoodItemUseCase');
+export const ToggleFavoriteUseCaseToken = token<ToggleFavoriteUseCase>('ToggleFavoriteUseCase');
 export const CalculateBreadUnitsUseCaseToken = token<CalculateBreadUnitsUseCase>('CalculateBreadUnitsUseCase');
-export const InitializeFoodDatabaseUseCaseToken = token<NotBuiltYet<'InitializeFoodDatabaseUseCase'>>(
-  'InitializeFoodDatabaseUseCase',
-);
-export const GetFoodItemsCountUseCaseToken = token<NotBuiltYet<'GetFoodItemsCountUseCase'>>('GetFoodItemsCountUseCase');
-export const RestorePresetFoodDatabaseUseCaseToken = token<NotBuiltYet<'RestorePresetFoodDatabaseUseCase'>>(
-  'RestorePresetFoodDatabaseUseCase',
-);
-export const GetCustomCategoriesUseCaseToken = token<NotBuiltYet<'GetCustomCategoriesUseCase'>>('GetCustomCategoriesUseCase');
-export const CreateCustomCategoryUseCaseToken = token<NotBuiltYet<'CreateCustomCategoryUseCase'>>('CreateCustomCategoryUseCase');
-export const DeleteCustomCategoryUseCaseToken = token<NotBuiltYet<'DeleteCustomCategoryUseCase'>>('DeleteCustomCategoryUseCase');
+export const InitializeFoodDatabaseUseCaseToken = token<InitializeFoodDatabaseUseCase>('InitializeFoodDatabaseUseCase');
+export const GetFoodItemsCountUseCaseToken = token<GetFoodItemsCountUseCase>('GetFoodItemsCountUseCase');
+export const RestorePresetFoodDatabaseUseCaseToken = token<RestorePresetFoodDatabaseUseCase>('RestorePresetFoodDatabaseUseCase');
+export const GetCustomCategoriesUseCaseToken = token<GetCustomCategoriesUseCase>('GetCustomCategoriesUseCase');
+export const CreateCustomCategoryUseCaseToken = token<CreateCustomCategoryUseCase>('CreateCustomCategoryUseCase');
+export const DeleteCustomCategoryUseCaseToken = token<DeleteCustomCategoryUseCase>('DeleteCustomCategoryUseCase');
+export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('SearchFoodItemsUseCase');
 export const GetActiveEducationScenariosUseCaseToken = token<NotBuiltYet<'GetActiveEducationScenariosUseCase'>>(
   'GetActiveEducationScenariosUseCase',
 );
@@ -304,7 +321,7 @@ export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommen
   'AiRecommendationPromptProvider',
 );
 export const InsulinManagementProviderToken = token<NotBuiltYet<'InsulinManagementProvider'>>('InsulinManagementProvider');
-export const FoodDatabaseProviderToken = token<NotBuiltYet<'FoodDatabaseProvider'>>('FoodDatabaseProvider');
+export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDatabaseProvider');
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
 export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');

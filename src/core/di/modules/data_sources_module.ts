@@ -1,3 +1,5 @@
+import { FoodLocalDataSource } from '../../../data/datasources/local/food_local_datasource';
+import { FoodRemoteDataSource } from '../../../data/datasources/remote/food_remote_datasource';
 import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { registerMenuOcrDataSource } from '../../../data/datasources/local/menu_ocr_datasource';
 import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
@@ -8,6 +10,7 @@ import { registerStandIn } from '../stand_in';
 import {
   BloodPressureLocalDataSourceToken,
   FoodLocalDataSourceToken,
+  FoodRemoteDataSourceToken,
   HttpClientToken,
   HydrationLocalDataSourceToken,
   InsulinRecordLocalDataSourceToken,
@@ -35,7 +38,8 @@ export function registerDataSourcesModule(container: Container): void {
   registerStandIn(container, ReminderLocalDataSourceToken);
   registerStandIn(container, MealScheduleLocalDataSourceToken);
   registerStandIn(container, MedicationLocalDataSourceToken);
-  registerStandIn(container, FoodLocalDataSourceToken);
+  container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());
+  container.registerLazySingleton(FoodRemoteDataSourceToken, () => new FoodRemoteDataSource());
   container.registerLazySingleton(PreferencesDataSourceToken, (c) => new PreferencesDataSource(c.get(KeyValueStoreToken)));
   container.registerLazySingleton(WeatherApiDataSourceToken, (c) => {
     const session = sessionValues(c);

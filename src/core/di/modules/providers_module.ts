@@ -1,4 +1,5 @@
 import { DiarySaveProvider } from '../../../presentation/providers/diary_save_provider';
+import { FoodDatabaseProvider } from '../../../presentation/providers/food_database_provider';
 import { CalculatorStateProvider } from '../../../presentation/providers/calculator_state_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
@@ -6,14 +7,17 @@ import { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
+  AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
   AppRouterToken,
   BloodPressureProviderToken,
+  CalculateBreadUnitsUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
-  HealthSyncOutboxServiceToken,
-  HealthSyncServiceToken,
   CoefficientAnalysisProviderToken,
+  CreateCustomCategoryUseCaseToken,
+  DeleteCustomCategoryUseCaseToken,
+  DeleteFoodItemUseCaseToken,
   DiaryFactRepositoryToken,
   DiarySaveProviderToken,
   DisclaimerStatusNotifierToken,
@@ -21,7 +25,13 @@ import {
   FoodCartProviderToken,
   FoodDatabaseProviderToken,
   GetActiveInsulinUseCaseToken,
+  GetAllFoodItemsUseCaseToken,
+  GetCustomCategoriesUseCaseToken,
+  GetFoodItemsCountUseCaseToken,
+  HealthSyncOutboxServiceToken,
+  HealthSyncServiceToken,
   HydrationProviderToken,
+  InitializeFoodDatabaseUseCaseToken,
   InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
   InsulinPharmacologyRepositoryToken,
@@ -32,7 +42,11 @@ import {
   MenuImportProviderToken,
   PreferencesDataSourceToken,
   ReminderCountProviderToken,
+  RestorePresetFoodDatabaseUseCaseToken,
   SaveDiaryFactsUseCaseToken,
+  SearchFoodItemsUseCaseToken,
+  ToggleFavoriteUseCaseToken,
+  UpdateFoodItemUseCaseToken,
   WeatherProviderToken,
 } from '../tokens';
 
@@ -75,7 +89,25 @@ export function registerProvidersModule(container: Container): void {
   registerStandInFactory(c, CoefficientAnalysisProviderToken);
   registerStandInFactory(c, AiRecommendationPromptProviderToken);
   registerStandInFactory(c, InsulinManagementProviderToken);
-  registerStandInFactory(c, FoodDatabaseProviderToken);
+  c.registerFactory(
+    FoodDatabaseProviderToken,
+    () =>
+      new FoodDatabaseProvider({
+        addFoodItem: c.get(AddFoodItemUseCaseToken),
+        updateFoodItem: c.get(UpdateFoodItemUseCaseToken),
+        deleteFoodItem: c.get(DeleteFoodItemUseCaseToken),
+        toggleFavorite: c.get(ToggleFavoriteUseCaseToken),
+        getAllFoodItems: c.get(GetAllFoodItemsUseCaseToken),
+        getFoodItemsCount: c.get(GetFoodItemsCountUseCaseToken),
+        getCustomCategories: c.get(GetCustomCategoriesUseCaseToken),
+        createCustomCategory: c.get(CreateCustomCategoryUseCaseToken),
+        deleteCustomCategory: c.get(DeleteCustomCategoryUseCaseToken),
+        initializeFoodDatabase: c.get(InitializeFoodDatabaseUseCaseToken),
+        restorePresetFoodDatabase: c.get(RestorePresetFoodDatabaseUseCaseToken),
+        calculateBreadUnits: c.get(CalculateBreadUnitsUseCaseToken),
+        searchFoodItems: c.get(SearchFoodItemsUseCaseToken),
+      }),
+  );
   registerStandInFactory(c, EducationProviderToken);
   registerStandIn(c, ReminderCountProviderToken);
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());

@@ -7,6 +7,7 @@ import { DiaryFactRepositoryImpl } from '../../../data/repositories/diary_fact_r
 import { DoseSplitRepositoryImpl } from '../../../data/repositories/dose_split_repository_impl';
 import { FeatureFlagRepositoryImpl } from '../../../data/repositories/feature_flag_repository_impl';
 import { FoodDiaryRepositoryImpl } from '../../../data/repositories/food_diary_repository_impl';
+import { FoodRepositoryImpl } from '../../../data/repositories/food_repository_impl';
 import { InjectionRepositoryImpl } from '../../../data/repositories/injection_repository_impl';
 import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/insulin_pharmacology_repository_impl';
 import { InsulinRecordRepositoryImpl } from '../../../data/repositories/insulin_record_repository_impl';
@@ -21,8 +22,8 @@ import { registerStandIn } from '../stand_in';
 import {
   AuditTrailRepositoryToken,
   BloodPressureRepositoryToken,
-  CancelledMealOccurrenceRepositoryToken,
   CGMRepositoryToken,
+  CancelledMealOccurrenceRepositoryToken,
   CgmReportRepositoryToken,
   CoefficientChangeLogRepositoryToken,
   CoefficientGovernanceLocalDataSourceToken,
@@ -31,10 +32,11 @@ import {
   DiaryFactRepositoryToken,
   DoseSplitRepositoryToken,
   EducationRepositoryToken,
-  EmiasSyncServiceToken,
   EmergencyContactsRepositoryToken,
+  EmiasSyncServiceToken,
   FeatureFlagRepositoryToken,
   FoodDiaryRepositoryToken,
+  FoodLocalDataSourceToken,
   FoodRepositoryToken,
   HealthSyncOutboxServiceToken,
   HealthSyncServiceToken,
@@ -112,7 +114,7 @@ export function registerRepositoriesModule(container: Container): void {
     SettingsRepositoryToken,
     () => new SettingsRepositoryImpl(c.get(PreferencesDataSourceToken), c.get(LoggerToken)),
   );
-  registerStandIn(c, FoodRepositoryToken);
+  c.registerLazySingleton(FoodRepositoryToken, () => new FoodRepositoryImpl(c.get(FoodLocalDataSourceToken), c.get(PreferencesDataSourceToken)));
   registerStandIn(c, EducationRepositoryToken);
   // An alias: whichever name is asked first, both give the one repository object.
   c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));

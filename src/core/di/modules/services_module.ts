@@ -1,4 +1,6 @@
 import { LogRequestPoller } from '../../services/log_request_poller';
+import { FoodValidationService } from '../../../domain/services/food_validation_service';
+import { foodLookupSettings } from '../../../services/food_lookup_config';
 import { AuditTrailManager } from '../../../domain/audit/audit_trail_manager';
 import { ApiService } from '../../../services/api_service';
 import { AppInstallService } from '../../../services/app_install_service';
@@ -17,8 +19,6 @@ import { registerEmiasModule } from '../../services/emias/emias_module';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
-  AuditTrailRepositoryToken,
-  DeviceInfoServiceToken,
   AiLinkConsentStoreToken,
   AiLinkKeyStoreToken,
   AiLinkLifecycleCoordinatorToken,
@@ -27,16 +27,19 @@ import {
   AppInstallServiceToken,
   ApplyAiDraftUseCaseToken,
   AuditTrailManagerToken,
+  AuditTrailRepositoryToken,
   AuthServiceToken,
   CloudBackupServiceToken,
   ConnectChatGptUseCaseToken,
   DefaultCoefficientsProviderToken,
+  DeviceInfoServiceToken,
   DiaryShareServiceToken,
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
   HealthSyncRecoveryServiceToken,
   HealthSyncServiceToken,
+  InjectionReminderNotificationsToken,
   InsulinActionCurveServiceToken,
   InsulinRecordLocalDataSourceToken,
   InsulinRecordRangeSourceToken,
@@ -46,7 +49,6 @@ import {
   LocationServiceToken,
   LogRequestPollerToken,
   MobileConfigServiceToken,
-  InjectionReminderNotificationsToken,
   NotificationServiceToken,
   OfflineDetectorToken,
   PublishAiSnapshotUseCaseToken,
@@ -60,7 +62,10 @@ import { sessionValues } from './session_values';
 export function registerServicesModule(container: Container): void {
   const c = container;
   registerEmiasModule(c);
-  registerStandIn(c, FoodValidationServiceToken);
+  c.registerLazySingleton(FoodValidationServiceToken, () => {
+    FoodValidationService.configure();
+    return new FoodValidationService(foodLookupSettings());
+  });
   registerStandIn(c, LocationServiceToken);
   c.registerLazySingleton(
     AuditTrailManagerToken,

@@ -1,4 +1,18 @@
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
+import {
+  AddFoodItemUseCase,
+  CreateCustomCategoryUseCase,
+  DeleteCustomCategoryUseCase,
+  DeleteFoodItemUseCase,
+  GetAllFoodItemsUseCase,
+  GetCustomCategoriesUseCase,
+  GetFoodItemsCountUseCase,
+  InitializeFoodDatabaseUseCase,
+  RestorePresetFoodDatabaseUseCase,
+  SearchFoodItemsUseCase,
+  ToggleFavoriteUseCase,
+  UpdateFoodItemUseCase,
+} from '../../../domain/usecases/food_usecases';
 import { ExportInjectionLogsUseCase } from '../../../domain/insulin_management/usecases/export_injection_logs_usecase';
 import {
   GetInjectionSchedulesUseCase,
@@ -49,6 +63,7 @@ import {
   ExportAllDataUseCaseToken,
   ExportDiaryForEndocrinologistUseCaseToken,
   ExportInjectionLogsUseCaseToken,
+  FoodRepositoryToken,
   GenerateAiDiaryRecommendationUseCaseToken,
   GetActiveEducationScenariosUseCaseToken,
   GetActiveInsulinUseCaseToken,
@@ -91,6 +106,7 @@ import {
   SaveAiRecommendationPromptUseCaseToken,
   SaveDiaryFactsUseCaseToken,
   ScheduleInjectionRemindersUseCaseToken,
+  SearchFoodItemsUseCaseToken,
   SettingsRepositoryToken,
   SuggestCoefficientsUseCaseToken,
   SyncMedicationRemindersUseCaseToken,
@@ -204,11 +220,11 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, BuildDoctorAnamnesisSummaryUseCaseToken);
   registerStandIn(c, ExportAllDataUseCaseToken);
   registerStandIn(c, ImportAllDataUseCaseToken);
-  registerStandIn(c, GetAllFoodItemsUseCaseToken);
-  registerStandIn(c, AddFoodItemUseCaseToken);
-  registerStandIn(c, UpdateFoodItemUseCaseToken);
-  registerStandIn(c, DeleteFoodItemUseCaseToken);
-  registerStandIn(c, ToggleFavoriteUseCaseToken);
+  c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(AddFoodItemUseCaseToken, () => new AddFoodItemUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(UpdateFoodItemUseCaseToken, () => new UpdateFoodItemUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(DeleteFoodItemUseCaseToken, () => new DeleteFoodItemUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(ToggleFavoriteUseCaseToken, () => new ToggleFavoriteUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(
     CalculateBreadUnitsUseCaseToken,
     () =>
@@ -218,12 +234,13 @@ export function registerUseCasesModule(container: Container): void {
         c.isRegistered(ProfileChangeEventsToken) ? c.get(ProfileChangeEventsToken) : null,
       ),
   );
-  registerStandIn(c, InitializeFoodDatabaseUseCaseToken);
-  registerStandIn(c, GetFoodItemsCountUseCaseToken);
-  registerStandIn(c, RestorePresetFoodDatabaseUseCaseToken);
-  registerStandIn(c, GetCustomCategoriesUseCaseToken);
-  registerStandIn(c, CreateCustomCategoryUseCaseToken);
-  registerStandIn(c, DeleteCustomCategoryUseCaseToken);
+  c.registerLazySingleton(InitializeFoodDatabaseUseCaseToken, () => new InitializeFoodDatabaseUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetFoodItemsCountUseCaseToken, () => new GetFoodItemsCountUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(RestorePresetFoodDatabaseUseCaseToken, () => new RestorePresetFoodDatabaseUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetCustomCategoriesUseCaseToken, () => new GetCustomCategoriesUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(CreateCustomCategoryUseCaseToken, () => new CreateCustomCategoryUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(DeleteCustomCategoryUseCaseToken, () => new DeleteCustomCategoryUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(SearchFoodItemsUseCaseToken, () => new SearchFoodItemsUseCase(c.get(FoodRepositoryToken)));
   registerStandIn(c, GetActiveEducationScenariosUseCaseToken);
   registerStandIn(c, CalculateHydrationTargetUseCaseToken);
 }

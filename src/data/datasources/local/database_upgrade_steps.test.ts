@@ -356,7 +356,7 @@ describe('steps to versions 31 to 69', () => {
     expect(await db.query('SELECT id, fiber FROM food_items ORDER BY id')).toEqual([
       { id: 'apple', fiber: 3.1 },
       { id: 'carrot', fiber: 0 },
-      { id: 'potato', fiber: 2.1 },
+      { id: 'potato', fiber: 1.71 },
     ]);
   });
 

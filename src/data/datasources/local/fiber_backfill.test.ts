@@ -51,7 +51,7 @@ describe('ensureFiberValuesUpdated', () => {
     await ensureFiberValuesUpdated(db);
 
     expect(await fiberById(db)).toEqual({ apple: 1.9, carrot: builtIn.get('carrot'), mystery_food: 0, potato: 2.5 });
-    expect(builtIn.get('carrot')).toBe(2.8);
+    expect(builtIn.get('carrot')).toBe(4.18);
     expect(logs.info).toEqual(['4 built-in foods have no fibre value', 'Filled the fibre of 3 built-in foods']);
   });
 
@@ -95,7 +95,7 @@ describe('ensureFiberValuesUpdated', () => {
     await insertRow(db, 'food_items', foodItemRow({ id: 'potato' }));
     await insertRow(db, 'food_items', foodItemRow({ id: 'chia_seeds' }));
     await ensureFiberValuesUpdated(db);
-    expect(await fiberById(db)).toEqual({ chia_seeds: 34.4, potato: 2.1 });
+    expect(await fiberById(db)).toEqual({ chia_seeds: 34.4, potato: 1.71 });
   });
 
   it('warns and changes nothing when the table cannot be written', async () => {
@@ -141,14 +141,14 @@ describe('loadFiberDataFromFoodAsset', () => {
     ]);
     // Then every built-in id the asset did not give, with its built-in value.
     expect(fiber.size).toBe(4 + builtIn.size - 1);
-    expect(fiber.get('carrot')).toBe(2.8);
+    expect(fiber.get('carrot')).toBe(4.18);
   });
 
   it('hands out a copy of the built-in table that callers cannot spoil', async () => {
     await withFoodAsset(new Error('gone'));
     captureLogs();
     (await loadFiberDataFromFoodAsset()).set('potato', 99);
-    expect((await loadFiberDataFromFoodAsset()).get('potato')).toBe(2.1);
+    expect((await loadFiberDataFromFoodAsset()).get('potato')).toBe(1.71);
   });
 
   it('logs why the asset could not be used', async () => {
@@ -161,14 +161,14 @@ describe('loadFiberDataFromFoodAsset', () => {
 
 describe('getFiberDataForMigration', () => {
   it.each([
-    ['cucumber', 0.5],
-    ['potato', 2.1],
-    ['watermelon', 0.4],
-    ['bread_bran', 8.0],
-    ['dried_apricots', 7.3],
-    ['lentils', 7.9],
-    ['almonds', 12.5],
-    ['flax_seeds', 27.3],
+    ['cucumber', 2.14],
+    ['potato', 1.71],
+    ['watermelon', 0.78],
+    ['bread_bran', 4.0],
+    ['dried_apricots', 3.32],
+    ['lentils', 16.82],
+    ['almonds', 13.06],
+    ['flax_seeds', 26.17],
     ['chia_seeds', 34.4],
     ['milk', 0.0],
   ])('gives %s %s g', (id, grams) => {
