@@ -5,6 +5,7 @@ import { installPlatform } from '../../src/core/platform/platform';
 import type { SqlConnection, SqlValue } from '../../src/core/platform/sql';
 import { openFreshDatabase } from '../../src/data/datasources/local/database_schema_test_fixtures';
 import { FoodLocalDataSource } from '../../src/data/datasources/local/food_local_datasource';
+import { PreferencesDataSource } from '../../src/data/datasources/local/preferences_datasource';
 import { FoodRepositoryImpl } from '../../src/data/repositories/food_repository_impl';
 import type { FoodItemInit } from '../../src/domain/models/food_item';
 import { FoodItem } from '../../src/domain/models/food_item';
@@ -26,6 +27,7 @@ import {
 } from '../../src/domain/usecases/food_usecases';
 import { DateTime } from '../../src/domain/utils/date_time';
 import type { FoodDatabaseUseCases } from '../../src/presentation/providers/food_database_provider';
+import { memoryPreferences } from './memory_preferences';
 import { installTestPlatform } from './node_platform';
 import { useTempDir } from './temp_dir';
 
@@ -65,8 +67,8 @@ export interface FoodStore {
   readonly db: SqlConnection;
   readonly local: FoodLocalDataSource;
   readonly repository: FoodRepositoryImpl;
-  /** Revisions stored through the preferences, in order. */
-  readonly revisions: string[];
+  /** Revisions stored under "last_food_catalog_revision_v1", in order. */
+  readonly revisions: readonly string[];
   /** Replaces the app's food files for the following reads. */
   setAssets(assets: FoodAssets): void;
 }
@@ -94,13 +96,14 @@ export async function openFoodStore(assets: FoodAssets = {}): Promise<FoodStore>
     FoodCatalogMeta.resetForTesting();
   });
   const local = new FoodLocalDataSource(async () => db);
-  const revisions: string[] = [];
-  const preferences = { setLastFoodCatalogRevision: async (revision: string) => (revisions.push(revision), true) };
+  const { store, backend } = await memoryPreferences();
   return {
     db,
     local,
-    repository: new FoodRepositoryImpl(local, preferences),
-    revisions,
+    repository: new FoodRepositoryImpl(local, new PreferencesDataSource(store)),
+    get revisions() {
+      return backend.writes.flatMap(({ key, entry }) => (key === 'last_food_catalog_revision_v1' && entry?.type === 'string' ? [String(entry.value)] : []));
+    },
     setAssets: (next) => {
       current = next;
     },

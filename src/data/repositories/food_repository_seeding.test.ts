@@ -133,6 +133,26 @@ describe('merge over a filled table', () => {
   });
 });
 
+describe('a catalogue file that repeats an id', () => {
+  const catalogue = [fileFood('a', { name: 'Первый' }), fileFood('a', { name: 'Второй' })];
+
+  it('leaves the later element after the full load', async () => {
+    const store = await openFoodStore({ 'food_ru.json': catalogue, 'food_catalog_meta.json': meta(2) });
+    await store.repository.loadPresetFoodItems();
+    expect((await foodRows(store.db)).map((row) => row['name'])).toEqual(['Второй']);
+  });
+
+  it('adds the earlier element in the insert pass and rewrites an existing row with the later one', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [...catalogue, fileFood('b', { name: 'Б' }), fileFood('b', { name: 'Б2' })], 'food_catalog_meta.json': meta(100) });
+    await insertFoodRows(store.db, [{ id: 'b' }]);
+    expect(await store.repository.mergeMissingPresetFoodItems()).toBe(1);
+    expect((await foodRows(store.db)).map((row) => [row['id'], row['name']])).toEqual([
+      ['a', 'Первый'],
+      ['b', 'Б2'],
+    ]);
+  });
+});
+
 describe('restore of the standard catalogue', () => {
   it('keeps the user’s foods and foods in his categories, then writes the file', async () => {
     const store = await openFoodStore({ 'food_ru.json': [fileFood('a'), fileFood('kept')], 'food_catalog_meta.json': meta(2) });

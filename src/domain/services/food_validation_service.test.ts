@@ -43,13 +43,14 @@ async function serve(handler: LoopbackHandler, settings: Partial<FoodLookupSetti
 }
 
 const requests = () => server!.requests;
+const params = (url: string) => new URL(url, server!.baseUrl).searchParams;
+/** The client's language searches carry a language; the direct request does not. */
+const isClientSearch = (url: string) => url.startsWith('/cgi/search.pl') && params(url).has('lc');
+const isDirectSearch = (url: string) => url.startsWith('/cgi/search.pl') && !params(url).has('lc');
 const searched = () =>
   requests()
-    .filter((request) => request.url.startsWith('/api/v2/search'))
-    .map((request) => {
-      const url = new URL(request.url, server!.baseUrl);
-      return `${url.searchParams.get('lc')}:${url.searchParams.get('search_terms')}`;
-    });
+    .filter((request) => isClientSearch(request.url))
+    .map((request) => `${params(request.url).get('lc')}:${params(request.url).get('search_terms')}`);
 
 beforeAll(() => {
   FoodValidationService.configure();
@@ -100,12 +101,12 @@ describe('FoodValidationService with Open Food Facts', () => {
 
   it('makes the direct search request when no product has a nutrition block', async () => {
     const service = await serve((request) =>
-      request.url.startsWith('/cgi/search.pl')
+      isDirectSearch(request.url)
         ? { body: { products: [offProduct('9', 'Хлеб', { nutrition: per100(48, { 'energy-kj': { value: 1000, unit: 'kJ' } }) })] } }
         : { body: { products: [{ code: '8', product_name: 'Пусто' }] } },
     );
     const suggestions = await service.searchSuggestions('хлеб');
-    const direct = requests().find((request) => request.url.startsWith('/cgi/search.pl'))!;
+    const direct = requests().find((request) => isDirectSearch(request.url))!;
     expect(new URL(direct.url, server!.baseUrl).search).toBe(
       '?search_terms=hleb&search_simple=1&action=process&json=1&page_size=50&api_version=3.5&fields=product_name%2Cnutrition%2Cno_nutrition_data%2Ccode%2Cbrands',
     );

@@ -60,8 +60,12 @@ export class OpenFoodFactsClient {
 
   /** The products of a search; a refused request or an error status fails. */
   async searchProducts(search: OpenFoodFactsSearch): Promise<OpenFoodFactsProduct[] | null> {
-    const url = new URL(`${this._baseUrl}/api/v2/search`);
+    // The full-text search of the classic endpoint, in the asked language and the set country.
+    const url = new URL(`${this._baseUrl}/cgi/search.pl`);
     url.searchParams.set('search_terms', search.query);
+    url.searchParams.set('search_simple', '1');
+    url.searchParams.set('action', 'process');
+    url.searchParams.set('json', '1');
     url.searchParams.set('page_size', String(search.pageSize));
     url.searchParams.set('lc', search.language);
     if (OpenFoodFactsClient._country !== null) url.searchParams.set('cc', OpenFoodFactsClient._country);

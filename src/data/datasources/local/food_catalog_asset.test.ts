@@ -5,7 +5,6 @@ import { FoodCatalogMeta } from '../../../core/constants/food_catalog_meta';
 import { NodeAppAssets } from '../../../core/platform/node/node_app_assets';
 import { installTestPlatform } from '../../../../test/support/node_platform';
 import type { FoodItem } from '../../../domain/models/food_item';
-import { AddFoodItemUseCase } from '../../../domain/usecases/food_usecases';
 import { getFiberDataForMigration } from './fiber_migration_data';
 import { FoodInitialData, foodCatalogAssetPath, foodRemovedIdsAssetPath } from './food_initial_data';
 
@@ -53,15 +52,19 @@ describe('the shipped food catalogue', () => {
     expect(differing).toEqual([]);
   });
 
-  it('has values the food rules accept, and nutrients that fit in 100 g', () => {
+  it('has values within the food rules, nutrients that fit in 100 g and fibre within the carbohydrates', () => {
+    // Published tables round each value on its own, so a pure fat may read 100.01 g.
+    const rounding = 0.05;
     const refused = foods.flatMap((food) => {
-      try {
-        AddFoodItemUseCase.validateFoodItem(food);
-      } catch (error) {
-        return [`${food.id}: ${(error as Error).message}`];
-      }
-      const sum = food.carbohydrates + food.proteins + food.fats;
-      return food.fiber < 0 || sum > 100.5 || food.fiber > food.carbohydrates + 0.05 ? [`${food.id}: nutrients ${sum}, fibre ${food.fiber}`] : [];
+      const nutrients = [food.carbohydrates, food.fiber, food.proteins, food.fats];
+      const faults = [
+        nutrients.some((grams) => !Number.isFinite(grams) || grams < 0 || grams > 100 + rounding) && 'a nutrient outside 0-100 g',
+        food.carbohydrates + food.proteins + food.fats > 100 + 10 * rounding && 'nutrients above 100 g',
+        food.fiber > food.carbohydrates + rounding && 'fibre above the carbohydrates',
+        !(food.portionSize > 0) && 'no portion',
+        food.glycemicIndex !== null && !(food.glycemicIndex >= 0 && food.glycemicIndex <= 100) && 'a GI outside 0-100',
+      ].filter(Boolean);
+      return faults.length === 0 ? [] : [`${food.id}: ${faults.join(', ')}`];
     });
     expect(refused).toEqual([]);
   });
