@@ -8,7 +8,8 @@ import { Logger } from '../core/utils/logger';
 import { AppLocaleController } from './app_locale_controller';
 import * as tokens from '../core/di/tokens';
 import { RootHolders } from './app_root_holders';
-import { composeHandlers, rootHandlers } from './root_handler_chain';
+import { FoodCartProvider, foodCartEntriesKey, foodCartExpiresAtKey } from '../presentation/providers/food_cart_provider';
+import { composeHandlers, localWipeHooks, rootHandlers } from './root_handler_chain';
 
 afterEach(() => {
   cleanup();
@@ -69,5 +70,27 @@ describe('the root handler chain', () => {
     // The holders' own start (adverts without an SDK) may warn; the handlers must not.
     const byHandlers = [...warn.mock.calls, ...error.mock.calls].filter(([tag]) => names.has(tag));
     expect(byHandlers).toEqual([]);
+  });
+
+  it('the local wipe empties the cart first, and afterwards the cart loads the store again', async () => {
+    const { c, store } = await rootTestContainer([[tokens.FoodCartProviderToken, () => new FoodCartProvider(store)]]);
+    const controller = await AppLocaleController.load(c.get(tokens.PreferencesDataSourceToken));
+    const holders = new RootHolders(c, controller, () => ['ru']);
+    const cart = holders.byName.get('FoodCartProvider') as FoodCartProvider;
+    expect(cart).toBeInstanceOf(FoodCartProvider);
+    await cart.initialize();
+    cart.add('rice', 100);
+    const hooks = localWipeHooks(holders);
+    await hooks.prepare();
+    expect(cart.isEmpty).toBe(true);
+    // What the store holds after the wipe is what the cart shows after the restart.
+    const prefs = store;
+    await prefs.setString(foodCartEntriesKey, JSON.stringify([{ foodItemId: 'bread', portionGrams: 30 }]));
+    await prefs.setInt(foodCartExpiresAtKey, Date.now() + 3_600_000);
+    await hooks.resetAndReload();
+    // The restart starts the load without waiting for it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cart.entries.map((entry) => entry.foodItemId)).toEqual(['bread']);
+    holders.dispose();
   });
 });

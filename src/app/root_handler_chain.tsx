@@ -3,6 +3,7 @@ import type { Container, Token } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { rootNavigatorKey } from '../core/utils/root_navigator_key';
+import { FoodCartProvider } from '../presentation/providers/food_cart_provider';
 import { AccountCleanupBinding, type LocalWipeHooks } from '../services/account/account_cleanup_binding';
 import { AuthStateHandler } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
@@ -46,13 +47,31 @@ export interface RootHandlerInputs {
 // answer, so nothing is stored and it is offered again at the next start.
 const noCoefficientDialogs: CoefficientWatcherDialogs = { legacyReview: async () => null };
 
+/**
+ * Around the local wipe: before it the cart stops writing what is about to go; after it the cart
+ * forgets its load, so that the restart of the holders reads the emptied store again.
+ */
+export function localWipeHooks(holders: RootHolders): LocalWipeHooks {
+  const held = holders.byName.get('FoodCartProvider');
+  const cart = held instanceof FoodCartProvider ? held : null;
+  return {
+    prepare: async () => {
+      await cart?.prepareForAccountDeletion();
+    },
+    resetAndReload: async () => {
+      cart?.resetAfterAccountDeletion();
+      await holders.restart();
+    },
+  };
+}
+
 /** The handlers the root wraps every page in, outermost first, below the modal theme and the scroll behaviour. */
 export function rootHandlers({ container: c, holders, resumeWork, navigate, openSupportEmail }: RootHandlerInputs): RootHandler[] {
   const prefs = holders.auth.preferences;
   const diary = registeredOrNull(c, tokens.DiaryFactRepositoryToken);
   const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
   const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.auth)];
-  const wipeHooks: LocalWipeHooks = { prepare: async () => {}, resetAndReload: () => holders.restart() };
+  const wipeHooks = localWipeHooks(holders);
   const suggestions = holders.coefficientSuggestions;
   return [
     {

@@ -15,6 +15,7 @@ import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 import { databaseTabTexts, type DatabaseTabTexts } from './blocks/database_tab_texts';
 import { diaryRecordEditorTexts, type DiaryRecordEditorTexts } from './blocks/diary_record_editor_texts';
 import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
+import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -39,7 +40,8 @@ export interface AppLocalizations
     MenuTexts,
     DatabaseTabTexts,
     DiaryRecordEditorTexts,
-    FoodCatalogTexts {
+    FoodCatalogTexts,
+    SetupProfileTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -65,6 +67,7 @@ export const catalogueBlocks = {
   databaseTabTexts,
   diaryRecordEditorTexts,
   foodCatalogTexts,
+  setupProfileTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -86,5 +89,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...databaseTabTexts[language],
     ...diaryRecordEditorTexts[language],
     ...foodCatalogTexts[language],
+    ...setupProfileTexts[language],
   };
 }

@@ -58,6 +58,7 @@ import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_c
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
+import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
 import type { K1XeTimeOfDayNoticeService } from '../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import type { WeatherProvider } from '../../services/weather/weather_provider';
 import type { InjectionReminderNotifications } from '../../services/notifications/injection_reminder_notifications';
@@ -314,7 +315,7 @@ export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('Di
 /** The router made by `createAppRouter`. */
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
-export const FoodCartProviderToken = token<NotBuiltYet<'FoodCartProvider'>>('FoodCartProvider');
+export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAnalysisProvider'>>('CoefficientAnalysisProvider');
 export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
   'AiRecommendationPromptProvider',

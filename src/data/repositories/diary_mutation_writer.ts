@@ -17,6 +17,7 @@ import { factToRow, selectTypedRows } from '../datasources/local/diary_fact_rows
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { DiaryConflict } from './diary_fact_merge';
+import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 
 const medicalKinds = new Set(['createMedical', 'replaceMedical', 'deleteMedical']);
 
@@ -195,13 +196,7 @@ async function writeLegacyRow(
     case 'createFood':
     case 'replaceFood': {
       const entry = FoodDiaryEntry.fromJson(payload['food'] as JsonObject);
-      const row = {
-        id: entry.id,
-        profile_id: entry.profileId,
-        timestamp: entry.timestamp.ms,
-        foods_json: encodeJson(entry.foods.map((food) => food.toJson())),
-        entry_metadata_json: entry.entryMetadata === null ? null : encodeJson(entry.entryMetadata.toJson()),
-      };
+      const row = FoodDiaryRepositoryImpl.toRow(entry);
       if (snapshot === null) {
         await insertRow(txn, 'food_diary_entries', row);
         return;

@@ -1,9 +1,13 @@
-import { FormatException } from '../../core/error';
+import { FormatException, StateError } from '../../core/error';
+import type { SqlExecutor } from '../../core/platform/sql';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonObject } from '../../domain/models/diary_json';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../domain/models/food_diary_entry';
+import type { FoodDiaryRepository } from '../../domain/repositories/food_diary_repository';
 import { DateTime } from '../../domain/utils/date_time';
-import { decodeJson } from '../../domain/utils/json_real';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { DatabaseHelper } from '../datasources/local/database_helper';
+import type { DatabaseProvider } from '../datasources/local/database_helper';
 
 function columnText(row: Readonly<Record<string, unknown>>, column: string): string {
   const value = row[column];
@@ -11,8 +15,58 @@ function columnText(row: Readonly<Record<string, unknown>>, column: string): str
   return value;
 }
 
+/** The columns of one `food_diary_entries` row. */
+export type FoodDiaryRow = {
+  readonly id: string;
+  readonly profile_id: string;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+  readonly foods_json: string;
+  readonly entry_metadata_json: string | null;
+};
+
 /** The rows of `food_diary_entries`. */
-export class FoodDiaryRepositoryImpl {
+export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
+  constructor(private readonly _openDatabase: DatabaseProvider = DatabaseHelper.provider) {}
+
+  /** Validates first, then stores the entry in one transaction of its own. */
+  async save(entry: FoodDiaryEntry): Promise<void> {
+    entry.validate();
+    const db = await this._openDatabase();
+    await db.transaction((txn) => FoodDiaryRepositoryImpl.saveWithExecutor(txn, entry));
+  }
+
+  /**
+   * Stores the entry inside the caller's transaction. Saving the same entry again writes
+   * nothing, so a retried save is harmless; another entry under a stored id is refused rather
+   * than overwriting a meal.
+   */
+  static async saveWithExecutor(executor: SqlExecutor, entry: FoodDiaryEntry): Promise<void> {
+    entry.validate();
+    await DatabaseHelper.restoreJournal.requireReady(executor);
+    const rows = await executor.query<Record<string, unknown>>('SELECT * FROM food_diary_entries WHERE id = ?', [entry.id]);
+    const stored = rows[0];
+    if (stored !== undefined) {
+      if (encodeJson(FoodDiaryRepositoryImpl.fromRow(stored).toJson()) === encodeJson(entry.toJson())) return;
+      throw new StateError('Food entry identity conflicts with an existing record');
+    }
+    const row = FoodDiaryRepositoryImpl.toRow(entry);
+    await executor.insert(
+      'INSERT INTO food_diary_entries (id, profile_id, timestamp, foods_json, entry_metadata_json) VALUES (?, ?, ?, ?, ?)',
+      [row.id, row.profile_id, row.timestamp, row.foods_json, row.entry_metadata_json],
+    );
+  }
+
+  static toRow(entry: FoodDiaryEntry): FoodDiaryRow {
+    return {
+      id: entry.id,
+      profile_id: entry.profileId,
+      timestamp: entry.timestamp.ms,
+      foods_json: encodeJson(entry.foods.map((food) => food.toJson())),
+      entry_metadata_json: entry.entryMetadata === null ? null : encodeJson(entry.entryMetadata.toJson()),
+    };
+  }
+
   /** The entry of a table row; a mistyped or missing column is a type error. */
   static fromRow(row: Readonly<Record<string, unknown>>): FoodDiaryEntry {
     const timestamp = row['timestamp'];

@@ -1,5 +1,8 @@
 import { FormatException } from '../../core/error';
 import { jsonNumberValue, jsonReal } from '../utils/json_real';
+import type { CarbohydrateDisplayMode } from './carbohydrate_display_mode';
+import { k1UnitOfDisplayMode } from './carbohydrate_display_mode';
+import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { K1CoefficientSource, optionalGramsPerXeEvidence } from './k1_coefficient_unit';
 
 // The K1 source lives with the K1 unit; importers of the evidence keep finding it here.
@@ -33,6 +36,28 @@ export class CarbohydrateRepresentationEvidence {
     );
   }
 
+  /** Absent periods keep their source; the confirmed grams per XE always stays. */
+  copyWith(changes: { morning?: K1CoefficientSource; day?: K1CoefficientSource; evening?: K1CoefficientSource }): CarbohydrateRepresentationEvidence {
+    return new CarbohydrateRepresentationEvidence(
+      changes.morning ?? this.morning,
+      changes.day ?? this.day,
+      changes.evening ?? this.evening,
+      this.confirmedGramsPerXe,
+    );
+  }
+
+  /** Evidence of three K1 values entered in one unit while `sourceGramsPerXe` made one bread unit. */
+  static capture(
+    unit: K1CoefficientUnit,
+    morning: number,
+    day: number,
+    evening: number,
+    grams: { sourceGramsPerXe?: number | null; confirmedGramsPerXe?: number | null } = {},
+  ): CarbohydrateRepresentationEvidence {
+    const source = (value: number) => new K1CoefficientSource(value, unit, grams.sourceGramsPerXe ?? null);
+    return new CarbohydrateRepresentationEvidence(source(morning), source(day), source(evening), grams.confirmedGramsPerXe ?? null);
+  }
+
   toJson(): Record<string, unknown> {
     return {
       schemaVersion: 1,
@@ -41,5 +66,30 @@ export class CarbohydrateRepresentationEvidence {
       evening: this.evening.toJson(),
       confirmedGramsPerXe: this.confirmedGramsPerXe === null ? null : jsonReal(this.confirmedGramsPerXe),
     };
+  }
+}
+
+/** The three K1 values of the evidence presented in one mode's K1 unit. */
+export class CarbohydrateRepresentation {
+  constructor(
+    readonly mode: CarbohydrateDisplayMode,
+    readonly morning: number,
+    readonly day: number,
+    readonly evening: number,
+    readonly confirmedGramsPerXe: number | null,
+    readonly evidence: CarbohydrateRepresentationEvidence,
+  ) {}
+
+  get k1Unit(): K1CoefficientUnit {
+    return k1UnitOfDisplayMode[this.mode];
+  }
+}
+
+/** One chosen display mode, asked for the K1 unit that goes with it. */
+export class CarbohydrateRepresentationContext {
+  constructor(readonly mode: CarbohydrateDisplayMode) {}
+
+  get k1Unit(): K1CoefficientUnit {
+    return k1UnitOfDisplayMode[this.mode];
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { diaryTime, makeContext, makeFoodLine } from '../../../test/support/diary_fixtures';
+import { makeFoodItem } from '../../../test/support/food_cart_fixtures';
 import { FormatException } from '../../core/error';
 import { decodeJson, encodeJson } from '../utils/json_real';
 import type { FoodDiaryMetadataFields } from './food_diary_entry';
-import { FoodDiaryEntry, FoodDiaryMetadata } from './food_diary_entry';
+import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from './food_diary_entry';
 import { RecordedQuantity } from './recorded_quantity';
 
 const metadata = (over: Partial<FoodDiaryMetadataFields> = {}) =>
@@ -85,5 +86,24 @@ describe('FoodDiaryEntry.knownTotals', () => {
   it('fails on an entered total that is no number', () => {
     const metadata = { carbohydrateSource: 'manualTotal' as const, manualCarbohydrates: RecordedQuantity.fromEnteredDecimal('20', 'g'), editorData: { totals: { kcal: 'много' } } };
     expect(() => entry(metadata, []).knownTotals).toThrow('Quantity invalidSyntax');
+  });
+});
+
+describe('FoodDiaryFood.fromFood', () => {
+  it('gives the absolute amounts of the portion and the kilocalories of its nutrients', () => {
+    const line = FoodDiaryFood.fromFood(makeFoodItem({ name: 'Каша', fiber: 4 }), 150);
+    expect([line.foodItemId, line.name, line.portionGrams]).toEqual(['porridge', 'Каша', 150]);
+    expect([line.proteins, line.carbohydrates, line.fats, line.fiber, line.kcal]).toEqual([30, 75, 15, 6, 555]);
+  });
+
+  it.each([0, -10, Number.NaN])('refuses a portion of %s g', (grams) => {
+    expect(() => FoodDiaryFood.fromFood(makeFoodItem(), grams)).toThrow(new FormatException('Проверьте продукт и массу порции'));
+  });
+
+  it('an entry sums its lines, and gives 0 without any', () => {
+    const meal = entry([FoodDiaryFood.fromFood(makeFoodItem(), 150), FoodDiaryFood.fromFood(makeFoodItem(), 50)]);
+    expect([meal.totalProteins, meal.totalCarbohydrates, meal.totalFats, meal.totalKcal]).toEqual([40, 100, 20, 740]);
+    const empty = entry([], metadata({ carbohydrateSource: 'manualTotal', manualCarbohydrates: grams('10') }));
+    expect([empty.totalProteins, empty.totalCarbohydrates, empty.totalFats, empty.totalKcal]).toEqual([0, 0, 0, 0]);
   });
 });

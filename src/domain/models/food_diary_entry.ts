@@ -2,6 +2,7 @@ import { ArgumentError, FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
 import { decodeJson, encodeJson, isJsonNumber, jsonNumberValue, jsonReal } from '../utils/json_real';
 import { DiaryEventContext } from './diary_event_context';
+import type { FoodItem } from './food_item';
 import type { JsonObject } from './diary_json';
 import { isJsonObject, jsonArray, jsonObject, jsonOptionalObject, jsonOptionalText, jsonText, jsonTextMap } from './diary_json';
 import { RecordedQuantity } from './recorded_quantity';
@@ -24,6 +25,27 @@ const amountKeys = ['portionGrams', 'proteins', 'fats', 'carbohydrates', 'fiber'
 
 /** One food of a meal with absolute amounts for its portion. */
 export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
+  /**
+   * The line of `grams` of a catalogue food. The kilocalories are worked out from the
+   * nutrients (4 per gram of protein and carbohydrate, 9 per gram of fat), not taken from the
+   * catalogue, so they always agree with the amounts shown beside them.
+   */
+  static fromFood(food: FoodItem, grams: number): FoodDiaryFood {
+    const factor = grams / 100;
+    const line = new FoodDiaryFood({
+      foodItemId: food.id,
+      name: food.name,
+      portionGrams: grams,
+      proteins: food.proteins * factor,
+      fats: food.fats * factor,
+      carbohydrates: food.carbohydrates * factor,
+      fiber: food.fiber * factor,
+      kcal: (4 * food.proteins + 4 * food.carbohydrates + 9 * food.fats) * factor,
+    });
+    line.validate();
+    return line;
+  }
+
   /** Strict: all eight keys, texts and numbers; no validation. */
   static fromJson(json: Record<string, unknown>): FoodDiaryFood {
     const foodItemId = json['foodItemId'];
@@ -273,6 +295,27 @@ export class FoodDiaryEntry {
     this.foods = Object.freeze([...foods]);
   }
 
+  /** Grams of carbohydrate of the food lines; 0 without lines. */
+  get totalCarbohydrates(): number {
+    return this._sum((food) => food.carbohydrates);
+  }
+
+  get totalProteins(): number {
+    return this._sum((food) => food.proteins);
+  }
+
+  get totalFats(): number {
+    return this._sum((food) => food.fats);
+  }
+
+  get totalKcal(): number {
+    return this._sum((food) => food.kcal);
+  }
+
+  private _sum(pick: (food: FoodDiaryFood) => number): number {
+    return this.foods.reduce((sum, food) => sum + pick(food), 0);
+  }
+
   /** What the entry says about its nutrients, by where its carbohydrates come from. */
   get knownTotals(): FoodNutrientTotals {
     const metadata = this.entryMetadata;
@@ -289,11 +332,7 @@ export class FoodDiaryEntry {
       };
     }
     const products = metadata?.hasPartialProducts === true ? metadata.editorData?.['products'] : null;
-    const lineTotal = (pick: (food: FoodDiaryFood) => number) =>
-      finiteTotal(
-        this.foods.reduce((sum, food) => sum + pick(food), 0),
-        'Food total overflow',
-      );
+    const lineTotal = (pick: (food: FoodDiaryFood) => number) => finiteTotal(this._sum(pick), 'Food total overflow');
     const total = (snapshotKey: string, pick: (food: FoodDiaryFood) => number) =>
       Array.isArray(products) ? snapshotTotal(products, snapshotKey) : lineTotal(pick);
     const carbohydrates = total('carbs', (food) => food.carbohydrates);

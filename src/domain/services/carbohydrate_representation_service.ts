@@ -1,8 +1,14 @@
+import { ArgumentError, StateError } from '../../core/error';
 import { diarySourceHash } from '../models/canonical_diary_json';
-import { k1CoefficientUnitIds } from '../models/k1_coefficient_unit';
+import type { K1Period } from '../models/coefficient_enums';
+import { K1CoefficientSource, k1CoefficientUnitIds } from '../models/k1_coefficient_unit';
+import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
 import type { CarbohydrateDisplayMode } from '../models/carbohydrate_display_mode';
+import { k1UnitOfDisplayMode } from '../models/carbohydrate_display_mode';
+import { CarbohydrateRepresentation, CarbohydrateRepresentationEvidence } from '../models/carbohydrate_representation_context';
 import type { Profile } from '../models/profile';
 import { RecordedQuantity } from '../models/recorded_quantity';
+import type { QuantityInputResult } from '../models/recorded_quantity';
 import { jsonReal } from '../utils/json_real';
 
 /**
@@ -29,6 +35,57 @@ export const CarbohydrateRepresentationService = {
     return new CarbohydrateConversionResult(RecordedQuantity.fromStoredNumber(unit, amount, { calculated: true }));
   },
 
+  /**
+   * The evidence's K1 values in the K1 unit of `mode`, each converted from the value as entered.
+   * `gramsPerXe`, when given, replaces the confirmed one; a source already in the target unit
+   * needs none.
+   */
+  representK1(
+    evidence: CarbohydrateRepresentationEvidence,
+    gramsPerXe: number | null | undefined,
+    mode: CarbohydrateDisplayMode,
+  ): CarbohydrateRepresentation {
+    if (gramsPerXe !== null && gramsPerXe !== undefined && !_isPositiveFinite(gramsPerXe)) {
+      throw new ArgumentError(`gramsPerXe must be positive and finite, got ${gramsPerXe}`, 'gramsPerXe');
+    }
+    const grams = gramsPerXe ?? evidence.confirmedGramsPerXe;
+    const confirmed = new CarbohydrateRepresentationEvidence(
+      evidence.morning,
+      evidence.day,
+      evidence.evening,
+      grams,
+    );
+    const unit = k1UnitOfDisplayMode[mode];
+    return new CarbohydrateRepresentation(
+      mode,
+      _present(evidence.morning, unit, grams),
+      _present(evidence.day, unit, grams),
+      _present(evidence.evening, unit, grams),
+      grams,
+      confirmed,
+    );
+  },
+
+  /** The representation with one period's K1 entered anew in its unit; the other periods stay. */
+  recordK1Edit(representation: CarbohydrateRepresentation, period: K1Period, value: number): CarbohydrateRepresentation {
+    if (!_isPositiveFinite(value)) throw new ArgumentError(`value must be positive and finite, got ${value}`, 'value');
+    const source = new K1CoefficientSource(value, representation.k1Unit, representation.confirmedGramsPerXe);
+    const values = { morning: representation.morning, day: representation.day, evening: representation.evening, [period]: value };
+    return new CarbohydrateRepresentation(
+      representation.mode,
+      values.morning,
+      values.day,
+      values.evening,
+      representation.confirmedGramsPerXe,
+      representation.evidence.copyWith({ [period]: source }),
+    );
+  },
+
+  /** A grams field: any non-negative decimal, comma or point. */
+  parse(text: string): QuantityInputResult {
+    return RecordedQuantity.parse(text, 'g', { minimum: 0 });
+  },
+
   /** Hash of the display mode, its choice, the evidence, the three K1, the K1 unit and grams per XE. */
   sourceHash(profile: Profile): string {
     return diarySourceHash({
@@ -48,4 +105,20 @@ export const CarbohydrateRepresentationService = {
 /** A converted carbohydrate quantity; absent when it cannot be converted. */
 export class CarbohydrateConversionResult {
   constructor(readonly quantity: RecordedQuantity | null) {}
+}
+
+function _isPositiveFinite(value: number | null | undefined): value is number {
+  return value !== null && value !== undefined && Number.isFinite(value) && value > 0;
+}
+
+/**
+ * One K1 source in `unit`. Between the units the grams per XE g carries it both ways: v g/U
+ * covers one bread unit with g / v units, and v U/XE is g / v grams per unit.
+ */
+function _present(source: K1CoefficientSource, unit: K1CoefficientUnit, gramsPerXe: number | null): number {
+  if (source.unit === unit) return source.value;
+  if (!_isPositiveFinite(gramsPerXe)) throw new StateError('A known gramsPerXe is required for K1 conversion');
+  const converted = gramsPerXe / source.value;
+  if (!Number.isFinite(converted) || converted <= 0) throw new StateError('K1 conversion is not representable');
+  return converted;
 }

@@ -27,7 +27,7 @@ export class K1XeTimeOfDayNoticeService {
     try {
       await this._store.setString(k1XeNoticeDecisionKey, decision);
     } catch (error) {
-      Logger.e(tag, 'Не удалось сохранить решение о предупреждении К1', error);
+      Logger.e(tag, 'Не удалось сохранить решение о предупреждении', error);
     }
   }
 
@@ -35,7 +35,7 @@ export class K1XeTimeOfDayNoticeService {
     try {
       return this._store.getString(k1XeNoticeDecisionKey) === 'pending' && this._store.getBool(k1XeNoticeShownKey) !== true;
     } catch (error) {
-      Logger.e(tag, 'Не удалось прочитать состояние предупреждения К1', error);
+      Logger.e(tag, 'Не удалось прочитать флаг предупреждения', error);
       return false;
     }
   }
@@ -44,7 +44,7 @@ export class K1XeTimeOfDayNoticeService {
     try {
       await this._store.setBool(k1XeNoticeShownKey, true);
     } catch (error) {
-      Logger.e(tag, 'Не удалось отметить показ предупреждения К1', error);
+      Logger.e(tag, 'Не удалось сохранить флаг предупреждения', error);
     }
   }
 }

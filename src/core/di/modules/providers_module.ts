@@ -2,6 +2,7 @@ import { DiarySaveProvider } from '../../../presentation/providers/diary_save_pr
 import { FoodDatabaseProvider } from '../../../presentation/providers/food_database_provider';
 import { CalculatorStateProvider } from '../../../presentation/providers/calculator_state_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
+import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -34,6 +35,7 @@ import {
   InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
   InsulinPharmacologyRepositoryToken,
+  KeyValueStoreToken,
   MealScheduleProviderToken,
   MealTimesProviderToken,
   MedicationsProviderToken,
@@ -83,7 +85,7 @@ export function registerProvidersModule(container: Container): void {
         preMealGlucoseExport: { health: c.get(HealthSyncServiceToken), outbox: c.get(HealthSyncOutboxServiceToken) },
       }),
   );
-  registerStandIn(c, FoodCartProviderToken);
+  c.registerLazySingleton(FoodCartProviderToken, () => new FoodCartProvider(c.get(KeyValueStoreToken)));
   registerStandInFactory(c, CoefficientAnalysisProviderToken);
   registerStandInFactory(c, AiRecommendationPromptProviderToken);
   registerStandInFactory(c, InsulinManagementProviderToken);

@@ -1,0 +1,111 @@
+import { parseDecimalInput } from '../../core/utils/decimal_input';
+import { K1CoefficientUnitX, k1CoefficientUnitDecimals } from '../../domain/models/k1_coefficient_unit';
+import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
+import { K1FieldAccepted, K1FieldRejected } from './k1_field_resolution';
+import type { K1FieldResolution } from './k1_field_resolution';
+
+const enDash = '\u2013';
+
+/**
+ * One K1 field of the coefficients sheet. It tells the stored value left untouched (kept even
+ * outside the usual range, with a warning) from a computed value (which must lie in the range)
+ * and from a typed one (read leniently, which must lie in the range too).
+ */
+export class K1FieldDraft {
+  readonly storedValue: number;
+  readonly storedUnit: K1CoefficientUnit;
+  readonly gramsPerXe: number;
+  readonly unit: K1CoefficientUnit;
+  private _value: number;
+  private _text: string;
+  private _isStoredValue = true;
+
+  constructor(unit: K1CoefficientUnit, gramsPerXe: number, storedValue: number) {
+    this.storedUnit = unit;
+    this.unit = unit;
+    this.gramsPerXe = gramsPerXe;
+    this.storedValue = storedValue;
+    this._value = storedValue;
+    this._text = K1FieldDraft.format(unit, storedValue);
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  /** What the draft last put into the field. */
+  get text(): string {
+    return this._text;
+  }
+
+  get isStoredValue(): boolean {
+    return this._isStoredValue;
+  }
+
+  /** The usual range of the field's unit without the unit, such as "1.0–60.0". */
+  get hint(): string {
+    const range = K1CoefficientUnitX.k1Range(this.unit, this.gramsPerXe);
+    return `${K1FieldDraft.format(this.unit, range.min)}${enDash}${K1FieldDraft.format(this.unit, range.max)}`;
+  }
+
+  /** Such as "1.0–60.0 г/ед". */
+  rangeLabel(unit: K1CoefficientUnit): string {
+    return K1CoefficientUnitX.formatK1Range(unit, K1CoefficientUnitX.k1Range(unit, this.gramsPerXe));
+  }
+
+  /** One decimal in g/U, two in U/XE, no unit. */
+  static format(unit: K1CoefficientUnit, value: number): string {
+    return value.toFixed(k1CoefficientUnitDecimals[unit]);
+  }
+
+  setComputed(value: number): string {
+    this._value = value;
+    this._isStoredValue = false;
+    this._text = K1FieldDraft.format(this.unit, value);
+    return this._text;
+  }
+
+  /** Shown beside the field; it never blocks saving. */
+  warningFor(text: string): string | null {
+    if (!this._isStoredValue || this.unit !== this.storedUnit || !this._untouched(text) || this._inRange(this._value)) return null;
+    return `Вне обычного диапазона ${this.rangeLabel(this.unit)} — уточните у врача`;
+  }
+
+  blockingErrorFor(text: string): string | null {
+    if (!this._awaitingInput || !this._untouched(text)) return null;
+    return `Прежний К1 ${K1CoefficientUnitX.formatK1(this.storedUnit, this.storedValue)} вне обычного диапазона. Введите К1 ${this.rangeLabel(this.unit)}`;
+  }
+
+  resolve(text: string): K1FieldResolution {
+    if (this._untouched(text)) {
+      const blocking = this.blockingErrorFor(text);
+      if (blocking !== null) return new K1FieldRejected(blocking);
+      // The stored value may be kept as it is, even outside the range: the warning shows.
+      if (this._isStoredValue && this.unit === this.storedUnit) return new K1FieldAccepted(this._value);
+      return this._inRange(this._value) ? new K1FieldAccepted(this._value) : new K1FieldRejected(`Обычный диапазон ${this.rangeLabel(this.unit)}`);
+    }
+    const typed = parseDecimalInput(text);
+    if (typed === undefined || !Number.isFinite(typed) || typed <= 0) return new K1FieldRejected(`Введите число ${this.rangeLabel(this.unit)}`);
+    return this._inRange(typed) ? new K1FieldAccepted(typed) : new K1FieldRejected(`Обычный диапазон ${this.rangeLabel(this.unit)}`);
+  }
+
+  private _untouched(text: string): boolean {
+    return text.trim() === this._text;
+  }
+
+  private _inRange(value: number): boolean {
+    return this._inRangeOf(this.unit, value);
+  }
+
+  private _inRangeOf(unit: K1CoefficientUnit, value: number): boolean {
+    return K1CoefficientUnitX.k1Range(unit, this.gramsPerXe).contains(value);
+  }
+
+  private get _awaitingInput(): boolean {
+    return this._isStoredValue && this.unit !== this.storedUnit && this._initialOutOfRange;
+  }
+
+  private get _initialOutOfRange(): boolean {
+    return !this._inRangeOf(this.storedUnit, this.storedValue);
+  }
+}
