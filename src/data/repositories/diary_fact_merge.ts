@@ -341,6 +341,20 @@ export interface FactMergeOptions {
   readonly snapshotCalculations?: readonly TypedRow[] | null;
   /** Every `insulin_records` row of the profile when the caller has read them already. */
   readonly profileRecords?: readonly TypedRow[] | null;
+  /** Every stored fact of every profile by "occurred_at_ms, id", when the caller has read them already. */
+  readonly universe?: readonly MedicalDiaryFact[] | null;
+}
+
+/** The facts derived from a row object; a row read once and kept is derived once. */
+const derivedFacts = new WeakMap<TypedRow, readonly MedicalDiaryFact[]>();
+
+function derivedFactsOf(row: TypedRow): readonly MedicalDiaryFact[] {
+  let facts = derivedFacts.get(row);
+  if (facts === undefined) {
+    facts = LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) });
+    derivedFacts.set(row, facts);
+  }
+  return facts;
 }
 
 /**
@@ -350,7 +364,8 @@ export interface FactMergeOptions {
  */
 export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, options: FactMergeOptions = {}): Promise<MedicalDiaryFact[]> {
   const snapshotCalculations = options.snapshotCalculations ?? null;
-  const universe = (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
+  const universe =
+    options.universe ?? (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
   const stored = universe.filter((fact) => fact.profileId === profileId);
   const records =
     options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
@@ -369,7 +384,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
 
-  const derived = records.flatMap((row) => LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }));
+  const derived = records.flatMap(derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   const coveredLogs = new Set<string>();

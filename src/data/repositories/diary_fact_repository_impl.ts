@@ -1,10 +1,12 @@
 import { FormatException, StateError } from '../../core/error';
-import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
@@ -42,6 +44,8 @@ import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
+import type { SnapshotRows } from './diary_snapshot_rows';
+import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, validateDraft, validateMutations } from './diary_save_validation';
 
@@ -49,11 +53,21 @@ const tag = 'DiaryFactRepositoryImpl';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Metadata text that holds the key recordDetails. */
-const recordDetailsPattern = '%"recordDetails":%';
-const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
-const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
+
+/** A row object read once and kept maps once; rows are replaced, never changed, when their row changes. */
+function memoized<R extends object, T>(memo: WeakMap<R, T>, map: (row: R) => T): (row: R) => T {
+  return (row) => {
+    let value = memo.get(row);
+    if (value === undefined) {
+      value = map(row);
+      memo.set(row, value);
+    }
+    return value;
+  };
+}
+const foodEntryOf = memoized(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
+const calculationOf = memoized(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
  * the orders of the snapshot and of the stored facts. A compound query orders by result columns only.
@@ -80,6 +94,8 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   /** Running saves by operation key, the JSON text of [profileId, operationId]. */
   private readonly _inFlight = new Map<string, Promise<DiarySaveResult>>();
   private readonly _inFlightHashes = new Map<string, string>();
+  /** The rows of the last snapshot, so that the next one reads only what changed since. */
+  private readonly _snapshots = new DiarySnapshotCache();
 
   constructor(
     options: {
@@ -295,52 +311,37 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const db = await this._openDatabase();
     return db.transaction(async (txn) => {
       await DatabaseHelper.restoreJournal.requireReady(txn);
-      const foodRows = await txn.query<Record<string, SqlValue>>(
-        `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible} ORDER BY timestamp DESC, id`,
-        [profileId],
-      );
-      // One read of the profile's records serves both the visible calculations and the derivation,
-      // which also covers tombstoned rows.
-      const records = await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId], {
-        orderBy: 'timestamp DESC, id',
-        flag: { name: visibleFlag, expression: calculationVisible },
-      });
-      const calculationRows: TypedRow[] = [];
-      for (const row of records) {
-        const visible = row[visibleFlag] === 1;
-        delete row[visibleFlag];
-        if (visible) calculationRows.push(row);
-      }
-      const foodIds = new Set(foodRows.map((row) => row['id']));
-      const calculationIds = new Set(calculationRows.map((row) => row['id']));
-      const states = await DiaryFactRepositoryImpl._calculationStates(
-        txn,
-        profileId,
-        '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)',
-      );
-      const foodEntries = foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
-      const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records });
-      const calculationFoodLinks = new Map<string, string | null>();
-      for (const state of states) {
-        const link = state.calculationFoodLink;
-        if (link === null || !calculationIds.has(state.entityId)) continue;
-        calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
-      }
-      const emiasPrimaryTimestamps = new Map<string, DateTime>();
-      for (const row of calculationRows) {
-        const value = row['emias_primary_timestamp_utc'];
-        const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
-        if (instant?.isUtc === true) emiasPrimaryTimestamps.set(row['id'] as string, instant);
-      }
-      return new DiaryReadSnapshot({
-        profileId,
-        foodEntries,
-        calculations: calculationRows.map((row) => InsulinRecordMapper.fromJson(row)),
-        medicalFacts,
-        emiasPrimaryTimestamps,
-        calculationFoodLinks,
-        recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
-      });
+      return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
+    });
+  }
+
+  /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
+  private static async _assembleSnapshot(txn: SqlExecutor, profileId: string, rows: SnapshotRows): Promise<DiaryReadSnapshot> {
+    const { foodRows, records, calculationRows, states, universe } = rows;
+    const foodIds = new Set(foodRows.map((row) => row['id']));
+    const calculationIds = new Set(calculationRows.map((row) => row['id']));
+    const foodEntries = foodRows.map(foodEntryOf);
+    const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records, universe });
+    const calculationFoodLinks = new Map<string, string | null>();
+    for (const state of states) {
+      const link = state.calculationFoodLink;
+      if (link === null || !calculationIds.has(state.entityId)) continue;
+      calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
+    }
+    const emiasPrimaryTimestamps = new Map<string, DateTime>();
+    for (const row of calculationRows) {
+      const value = row['emias_primary_timestamp_utc'];
+      const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+      if (instant?.isUtc === true) emiasPrimaryTimestamps.set(row['id'] as string, instant);
+    }
+    return new DiaryReadSnapshot({
+      profileId,
+      foodEntries,
+      calculations: calculationRows.map(calculationOf),
+      medicalFacts,
+      emiasPrimaryTimestamps,
+      calculationFoodLinks,
+      recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
     });
   }
 
