@@ -8,6 +8,7 @@ import {
   ensureControlGlucoseAtColumn,
   ensureMealScheduleProductsColumn,
 } from './database_column_guards';
+import { ensureDiaryLookupIndexes } from './daily_scenario_schema';
 import { ensureFiberValuesUpdated } from './fiber_backfill';
 
 /**
@@ -27,6 +28,8 @@ export async function ensureExportTablesExist(db: SqlConnection): Promise<void> 
     await ensureCgmReportSchema(db);
     await ensureMealScheduleProductsColumn(db);
     await ensureFiberValuesUpdated(db);
+    // Last: an index over JSON fails on a row whose JSON is unreadable, which must not stop the rest.
+    await ensureDiaryLookupIndexes(db);
   } catch (error) {
     Logger.w('DatabaseHelper', `Schema self-repair stopped: ${String(error)}`);
   }
