@@ -125,7 +125,7 @@ async function figures(): Promise<void> {
   const unchanged = await median(5, () => repository.readSnapshot('p1'));
   out.push(line('snapshot read, nothing changed', unchanged, rawRows, 'read of the snapshot rows'));
 
-  let rawSave = 0;
+
   const saveTimes: number[] = [];
   const rawTimes: number[] = [];
   for (let run = 0; run < 5; run++) {
@@ -136,7 +136,7 @@ async function figures(): Promise<void> {
   }
   saveTimes.sort((a, b) => a - b);
   rawTimes.sort((a, b) => a - b);
-  rawSave = rawTimes[2] as number;
+  const rawSave = rawTimes[2] as number;
   out.push(line('first save after the first read', firstSave, rawSave, 'insert of its rows'));
   out.push(line('one calculation save (median)', saveTimes[2] as number, rawSave, 'insert of its rows'));
 

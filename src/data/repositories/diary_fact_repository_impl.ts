@@ -47,7 +47,7 @@ import { addDate, applyMutation } from './diary_mutation_writer';
 import type { SnapshotRows } from './diary_snapshot_rows';
 import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
 import type { DiarySaveScope } from './diary_save_validation';
-import { expectRevision, validateDraft, validateMutations } from './diary_save_validation';
+import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 
 const tag = 'DiaryFactRepositoryImpl';
 
@@ -209,6 +209,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command,
           snapshots,
           readEntity: (ref, options) => this._readEntity(txn, ref, options),
+          storedFacts: () => this._storedFacts(txn, db as SqlConnection),
         };
         await validateDraft(scope);
         await validateMutations(scope);
@@ -264,6 +265,14 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     }
   }
 
+  /**
+   * Every stored fact of every profile inside `txn`: the snapshot cache's, brought up to date from
+   * the change log, when it serves this connection; otherwise read and checked row by row.
+   */
+  private async _storedFacts(txn: SqlExecutor, db: SqlConnection): Promise<readonly MedicalDiaryFact[]> {
+    return (await this._snapshots.storedFacts(txn, db)) ?? readStoredFacts(txn);
+  }
+
   private _publish(change: DiaryCommittedChange | null): void {
     if (change !== null) this._committedChanges.add(change);
   }
@@ -309,10 +318,16 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    */
   async readSnapshot(profileId: string): Promise<DiaryReadSnapshot> {
     const db = await this._openDatabase();
-    return db.transaction(async (txn) => {
-      await DatabaseHelper.restoreJournal.requireReady(txn);
-      return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
-    });
+    try {
+      return await db.transaction(async (txn) => {
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
+      });
+    } catch (error) {
+      // A transaction that did not commit may have taken back what the cache was told.
+      this._snapshots.clear();
+      throw error;
+    }
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */

@@ -120,6 +120,11 @@ const steps: Record<string, (s: Sequence, repository: DiaryFactRepositoryImpl) =
     );
     expect(result.status).toBe('saved');
   },
+  async writeThenSave(s, repository) {
+    // The save brings the cached facts up to date from the change log first.
+    await insertStoredFact(await db(), makeAdministration({ id: `before-save-${++s.counter}`, quantity: units('1') }));
+    await steps['save']?.(s, repository);
+  },
   async refusedSave(s, repository) {
     // The same record again: refused, and its rolled back writes leave no trace.
     const saveId = '1'.padStart(64, '0');
@@ -245,20 +250,26 @@ const steps: Record<string, (s: Sequence, repository: DiaryFactRepositoryImpl) =
       await (await db()).update('UPDATE insulin_records SET notes = ? WHERE id = ?', [before?.notes ?? null, fact.legacy_source_id]);
     };
   },
-  async duplicateClaim(s) {
+  async duplicateClaim(s, repository) {
     // Two stored facts of the profile claiming one record through their aliases: a conflict.
-    const [claimed] = await (await db()).query<{ id: string; fact_id: string }>(
-      "SELECT legacy_source_id AS id, id AS fact_id FROM medical_diary_facts WHERE legacy_role = 'administration' AND profile_id = 'p1' LIMIT 1",
+    const record = s.pick(await unclaimedRecords());
+    if (record === undefined) return;
+    const hash = await storedRowHash(await db(), 'insulin_records', record);
+    const ids = [`dup-a-${++s.counter}`, `dup-b-${s.counter}`];
+    for (const id of ids) {
+      await insertStoredFact(
+        await db(),
+        makeAdministration({ id, administrationAliases: [new AdministrationAlias('insulinRecord', record, hash, 'legacyImmutable')] }),
+      );
+    }
+    // Any save into a diary with two claims on one record is refused, whatever it saves.
+    const saveId = `e${(++s.counter).toString(16).padStart(63, '0')}`;
+    const refused = await repository.save(
+      planCommand({ saveId, recordId: calculationRecordIdOf(saveId), operationId: `dup-op-${s.counter}`, administrationFactId: `dup-admin-${s.counter}` }),
     );
-    if (claimed === undefined) return;
-    const hash = await storedRowHash(await db(), 'insulin_records', claimed.id);
-    const id = `dup-${++s.counter}`;
-    await insertStoredFact(
-      await db(),
-      makeAdministration({ id, administrationAliases: [new AdministrationAlias('insulinRecord', claimed.id, hash, 'legacyImmutable')] }),
-    );
+    expect([refused.status, refused.reason]).toEqual(['notSaved', 'ownerConflict']);
     return async () => {
-      await (await db()).delete('DELETE FROM medical_diary_facts WHERE id = ?', [id]);
+      await (await db()).delete('DELETE FROM medical_diary_facts WHERE id IN (?, ?)', ids);
     };
   },
 };
@@ -282,8 +293,8 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     await seedDiary(s, repository);
     await expectSameAsFullRead(repository, 'p1', 'seeded');
     // Steps that make every later read a full one come rarely, so that most reads place changes.
-    const rare = new Set(['reopen', 'secondConnection', 'addColumn', 'unreadableRow', 'changedClaimedSource', 'duplicateClaim']);
-    const names = Object.keys(steps).flatMap((name) => (rare.has(name) ? [name] : [name, name, name, name]));
+    const weights: Record<string, number> = { reopen: 1, secondConnection: 1, addColumn: 1, unreadableRow: 1, changedClaimedSource: 1, duplicateClaim: 2, save: 8 };
+    const names = Object.keys(steps).flatMap((name) => Array.from({ length: weights[name] ?? 4 }, () => name));
     for (let step = 0; step < 150; step++) {
       const name = s.pick(names);
       const undo = await steps[name]?.(s, repository);

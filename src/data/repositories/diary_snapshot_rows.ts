@@ -166,7 +166,8 @@ class CachedRows {
     private readonly _records: OrderedById<RecordEntry>,
     private readonly _states: OrderedById<DiaryEntityState>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
-    public snapshot: DiaryReadSnapshot,
+    /** Null once the rows moved on without a snapshot being assembled from them. */
+    public snapshot: DiaryReadSnapshot | null,
   ) {}
 
   /** Null when a row has no text id: such rows cannot be told apart by the change log. */
@@ -307,7 +308,7 @@ export class DiarySnapshotCache {
       cached.versions.schema === versions.schema
     ) {
       const { changes, position } = await readDiaryChanges(txn, cached.position);
-      if (changes.length === 0) {
+      if (changes.length === 0 && cached.snapshot !== null) {
         cached.position = position;
         this._cached = cached;
         return cached.snapshot;
@@ -341,6 +342,33 @@ export class DiarySnapshotCache {
     cached.position = position;
     this._cached = cached;
     return cached.snapshot;
+  }
+
+  /**
+   * Every stored fact of every profile as the database holds them now, from the cached rows
+   * brought up to date inside the caller's transaction; null when nothing usable is cached, and
+   * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
+   */
+  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<MedicalDiaryFact[] | null> {
+    const cached = this._cached;
+    if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
+    this._cached = null;
+    try {
+      const versions = await readDiaryDatabaseVersions(txn);
+      if (cached.versions.data !== versions.data || cached.versions.schema !== versions.schema) return null;
+      // The caller goes on to write: no trim here.
+      const { changes, position } = await readDiaryChanges(txn, cached.position, { trim: false });
+      if (changes.length > changesLimit) return null;
+      if (changes.length > 0) {
+        if (!(await cached.apply(txn, changes))) return null;
+        cached.snapshot = null;
+      }
+      cached.position = position;
+    } catch {
+      return null;
+    }
+    this._cached = cached;
+    return [...cached.rows.universe];
   }
 
   /** Forgets the cached rows, so that the next read reads everything. */

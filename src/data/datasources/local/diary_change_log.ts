@@ -59,14 +59,21 @@ export async function startDiaryChangeLog(txn: SqlExecutor): Promise<number> {
   return trimmedPosition(txn, row?.last ?? 0);
 }
 
-/** The changes noted after position `since`, and the position after them. */
-export async function readDiaryChanges(txn: SqlExecutor, since: number): Promise<{ changes: DiaryRowChange[]; position: number }> {
+/**
+ * The changes noted after position `since`, and the position after them. Only a transaction that
+ * changes nothing else may `trim`: a trim rolled back would hand out its sequence numbers again.
+ */
+export async function readDiaryChanges(
+  txn: SqlExecutor,
+  since: number,
+  options: { trim: boolean } = { trim: true },
+): Promise<{ changes: DiaryRowChange[]; position: number }> {
   const rows = await txn.query<{ seq: number; source: string; row_id: SqlValue }>(
     `SELECT seq, source, row_id FROM temp.${logTable} WHERE seq > ? ORDER BY seq`,
     [since],
   );
   const last = rows.length === 0 ? since : (rows[rows.length - 1] as { seq: number }).seq;
-  return { changes: rows.map(changeOf), position: await trimmedPosition(txn, last) };
+  return { changes: rows.map(changeOf), position: options.trim ? await trimmedPosition(txn, last) : last };
 }
 
 /**
