@@ -13,7 +13,7 @@ import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -346,16 +346,9 @@ export interface FactMergeOptions {
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
-const derivedFacts = new WeakMap<TypedRow, readonly MedicalDiaryFact[]>();
-
-function derivedFactsOf(row: TypedRow): readonly MedicalDiaryFact[] {
-  let facts = derivedFacts.get(row);
-  if (facts === undefined) {
-    facts = LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) });
-    derivedFacts.set(row, facts);
-  }
-  return facts;
-}
+const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
+  LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
+);
 
 /**
  * The medical facts of a profile: facts derived from its older rows, overridden by the stored

@@ -41,7 +41,7 @@ import {
   sourceIdentities,
 } from './diary_fact_merge';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
+import { factFromRow, factToRow, memoizedPerRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
 import type { SnapshotRows } from './diary_snapshot_rows';
@@ -55,19 +55,14 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
 
-/** A row object read once and kept maps once; rows are replaced, never changed, when their row changes. */
-function memoized<R extends object, T>(memo: WeakMap<R, T>, map: (row: R) => T): (row: R) => T {
-  return (row) => {
-    let value = memo.get(row);
-    if (value === undefined) {
-      value = map(row);
-      memo.set(row, value);
-    }
-    return value;
-  };
-}
-const foodEntryOf = memoized(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
-const calculationOf = memoized(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
+const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
+const calculationOf = memoizedPerRow(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
+/** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
+const emiasPrimaryOf = memoizedPerRow(new WeakMap<TypedRow, DateTime | null>(), (row) => {
+  const value = row['emias_primary_timestamp_utc'];
+  const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  return instant?.isUtc === true ? instant : null;
+});
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
  * the orders of the snapshot and of the stored facts. A compound query orders by result columns only.
@@ -345,9 +340,8 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     }
     const emiasPrimaryTimestamps = new Map<string, DateTime>();
     for (const row of calculationRows) {
-      const value = row['emias_primary_timestamp_utc'];
-      const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
-      if (instant?.isUtc === true) emiasPrimaryTimestamps.set(row['id'] as string, instant);
+      const instant = emiasPrimaryOf(row);
+      if (instant !== null) emiasPrimaryTimestamps.set(row['id'] as string, instant);
     }
     return new DiaryReadSnapshot({
       profileId,
