@@ -148,7 +148,9 @@ export class ClaimIndex {
 
   claimedByAnother(identity: string, factId: string): boolean {
     const ids = this._byIdentity.get(identity);
-    return ids !== undefined && [...ids].some((id) => id !== factId);
+    if (ids === undefined) return false;
+    for (const id of ids) if (id !== factId) return true;
+    return false;
   }
 
   first(id: string): MedicalDiaryFact | null {
@@ -234,9 +236,13 @@ export function resolveLegacyOverrides(
   sourceHashes: ReadonlyMap<string, string>,
 ): MedicalDiaryFact[] {
   const byIdentity = new Map<string, MedicalDiaryFact>();
+  // Each candidate's identity once: it is looked up again below.
+  const candidateIdentities: string[] = [];
   for (const candidate of candidates) {
     if (candidate.legacyReference === null) throw new StateError('Derived fact without a legacy reference');
-    byIdentity.set(candidate.legacyReference.identity, candidate);
+    const identity = candidate.legacyReference.identity;
+    candidateIdentities.push(identity);
+    byIdentity.set(identity, candidate);
   }
   const claimed = new Set<string>();
   for (const stored of storedFacts) {
@@ -251,7 +257,7 @@ export function resolveLegacyOverrides(
     }
   }
   return [
-    ...candidates.filter((candidate) => !claimed.has((candidate.legacyReference as LegacyMedicalFactReference).identity)),
+    ...candidates.filter((_, index) => !claimed.has(candidateIdentities[index] as string)),
     ...storedFacts.filter((stored) => stored.lifecycle === 'active'),
   ];
 }
