@@ -23,7 +23,7 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import { factFromRow } from '../datasources/local/diary_fact_rows';
 import { decodeJson } from '../../domain/utils/json_real';
 import type { SourceCheckOptions } from './diary_fact_merge';
-import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, sourceIdentities } from './diary_fact_merge';
+import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, claimedSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
 
 type ReadEntity = (
@@ -245,7 +245,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const plannedIds = new Set(planned.map((fact) => fact.id));
   const owners = new Map<string, string>();
   for (const fact of [...storedFacts.filter((stored) => !plannedIds.has(stored.id)), ...planned]) {
-    for (const identity of sourceIdentities(fact)) {
+    for (const { identity } of claimedSources(fact)) {
       const owner = owners.get(identity);
       if (owner !== undefined && owner !== fact.id) throw conflict('ownerConflict');
       owners.set(identity, fact.id);

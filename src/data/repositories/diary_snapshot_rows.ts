@@ -168,7 +168,27 @@ class CachedRows {
     private readonly _facts: OrderedById<MedicalDiaryFact>,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
-  ) {}
+  ) {
+    for (const fact of _facts.items) this._holdRole(fact, 1);
+  }
+
+  /** Ids of the cached facts by the legacy role they hold, per profile. */
+  private readonly _roleHolders = new Map<string, Set<string>>();
+
+  private static _roleKey(fact: MedicalDiaryFact): string | null {
+    const reference = fact.legacyReference;
+    return reference === null ? null : JSON.stringify([fact.profileId, reference.identity]);
+  }
+
+  private _holdRole(fact: MedicalDiaryFact | undefined, change: 1 | -1): void {
+    const key = fact === undefined ? null : CachedRows._roleKey(fact);
+    if (fact === undefined || key === null) return;
+    const holders = this._roleHolders.get(key) ?? new Set<string>();
+    if (change === 1) holders.add(fact.id);
+    else holders.delete(fact.id);
+    if (holders.size === 0) this._roleHolders.delete(key);
+    else this._roleHolders.set(key, holders);
+  }
 
   /** Null when a row has no text id: such rows cannot be told apart by the change log. */
   static of(
@@ -197,6 +217,11 @@ class CachedRows {
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
       snapshot,
     );
+  }
+
+  /** Every cached stored fact, "occurred_at_ms, id". */
+  get universe(): readonly MedicalDiaryFact[] {
+    return this._facts.items;
   }
 
   get rows(): SnapshotRows {
@@ -258,17 +283,17 @@ class CachedRows {
     }
     if (facts.size > 0) {
       const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
-      for (const id of facts) this._facts.replace(id, read.get(id));
+      for (const id of facts) {
+        this._holdRole(this._facts.get(id), -1);
+        this._facts.replace(id, read.get(id));
+        this._holdRole(this._facts.get(id), 1);
+      }
       // A REPLACE that met the unique legacy role of another fact deletes that fact without
       // telling the triggers; two facts holding one role means a row is stale.
       for (const id of facts) {
         const fact = this._facts.get(id);
-        const reference = fact?.legacyReference ?? null;
-        if (fact === undefined || reference === null) continue;
-        const holders = this._facts.items.filter(
-          (other) => other.profileId === fact.profileId && other.legacyReference?.identity === reference.identity,
-        );
-        if (holders.length > 1) return false;
+        const key = fact === undefined ? null : CachedRows._roleKey(fact);
+        if (key !== null && (this._roleHolders.get(key)?.size ?? 0) > 1) return false;
       }
     }
     return true;
@@ -368,7 +393,7 @@ export class DiarySnapshotCache {
       return null;
     }
     this._cached = cached;
-    return [...cached.rows.universe];
+    return [...cached.universe];
   }
 
   /** Forgets the cached rows, so that the next read reads everything. */
