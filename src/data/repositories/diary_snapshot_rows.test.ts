@@ -20,6 +20,7 @@ import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
+import { factToRow } from '../datasources/local/diary_fact_rows';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 
 let platform: TestPlatform;
@@ -318,6 +319,33 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     const second = await repository.readSnapshot('p1');
     expect(second).not.toBe(first);
     expect(second.foodEntries[0]?.id).toBe('late');
+  });
+
+  it('sees a fact that a REPLACE removed for taking its legacy role, which no trigger reports', async () => {
+    const s: Sequence = { next: random(5), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const [taken] = await (await db()).query<{ id: string; legacy_source_id: string }>(
+      "SELECT id, legacy_source_id FROM medical_diary_facts WHERE legacy_role = 'currentMeasurement' ORDER BY id LIMIT 1",
+    );
+    if (taken === undefined) throw new Error('the seeded diary has no claimed measurement');
+    await repository.readSnapshot('p1');
+    const hash = await storedRowHash(await db(), 'insulin_records', taken.legacy_source_id);
+    const row = factToRow(
+      makeMeasurement({
+        id: 'm-replacing',
+        quantity: mmol('7.2'),
+        context: makeContext({ occurredAtUtc: DateTime.utc(Date.UTC(2024, 0, 3, 9)) }),
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', taken.legacy_source_id, 'currentMeasurement', hash),
+      }),
+    );
+    const columns = Object.keys(row);
+    await (await db()).insert(
+      `INSERT OR REPLACE INTO medical_diary_facts (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => row[column] ?? null),
+    );
+    expect(await ids('medical_diary_facts', `id = '${taken.id}'`)).toEqual([]);
+    await expectSameAsFullRead(repository, 'p1', 'after the REPLACE');
   });
 
   it('keeps readers of one connection apart: a second repository reading does not hide changes from the first', async () => {
