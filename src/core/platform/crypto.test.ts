@@ -1,4 +1,7 @@
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../../../test/support/temp_dir';
+import { createNodePlatform } from './node/node_platform';
 import {
   aesGcmDecrypt,
   aesGcmEncrypt,
@@ -84,5 +87,18 @@ describe('identifiers and encodings', () => {
 
   it.each(['abc', 'zz', '0g'])('rejects the hexadecimal text %s', (hex) => {
     expect(() => fromHex(hex)).toThrow('Not a hexadecimal text');
+  });
+});
+
+describe('native SHA-256 of the Node platform', () => {
+  it.each([
+    { name: 'empty text', data: '' },
+    { name: 'Cyrillic and a character above U+FFFF', data: 'Хлеб \u{1D11E}' },
+    { name: 'a lone surrogate, written as U+FFFD by both', data: 'a\uD800b' },
+    { name: 'bytes', data: new Uint8Array([0, 255, 128, 7]) },
+  ])('gives the portable digest for $name', async ({ data }) => {
+    const portable = nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data);
+    createNodePlatform(await useTempDir());
+    expect(sha256(data)).toEqual(portable);
   });
 });

@@ -20,8 +20,20 @@ function bufferSource(data: Uint8Array): Uint8Array<ArrayBuffer> {
   return data.buffer instanceof ArrayBuffer ? (data as Uint8Array<ArrayBuffer>) : new Uint8Array(data);
 }
 
+type Sha256 = (data: Uint8Array | string) => Uint8Array;
+
+let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
+
+/**
+ * A platform with a native synchronous SHA-256 (Node's `crypto`) puts it in place of the portable
+ * one; the digests are the same, only faster, which counts when a diary hashes thousands of rows.
+ */
+export function installNativeSha256(impl: Sha256): void {
+  sha256Impl = impl;
+}
+
 export function sha256(data: Uint8Array | string): Uint8Array {
-  return nobleSha256(bytesOf(data));
+  return sha256Impl(data);
 }
 
 export function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Uint8Array {

@@ -20,6 +20,9 @@ export abstract class SqlDriverBase implements SqlDriver {
   abstract rename(fromPath: string, toPath: string): Promise<void>;
   abstract readHeader(path: string, length: number): Promise<Uint8Array>;
 
+  /** Statements run on each new connection once it is keyed, before anyone else uses it. */
+  protected readonly _connectionPragmas: readonly string[] = [];
+
   /** Opens the engine's connection to `path`, creating the file unless `readOnly`. */
   protected abstract _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection>;
 
@@ -49,6 +52,7 @@ export abstract class SqlDriverBase implements SqlDriver {
     const engine = await this._openEngine(path, readOnly);
     try {
       await prepareConnection(engine, options.key);
+      for (const pragma of this._connectionPragmas) await engine.run(pragma, []);
     } catch (error) {
       await engine.close().catch(() => undefined);
       throw error;

@@ -13,7 +13,7 @@ import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -48,6 +48,21 @@ export function* sourceIdentities(fact: MedicalDiaryFact): Generator<string> {
   for (const alias of fact.administrationAliases) yield alias.identity;
 }
 
+/** A legacy source a fact claims, with its identity. */
+export interface ClaimedSource {
+  readonly reference: LegacyMedicalFactReference;
+  readonly identity: string;
+}
+
+/**
+ * `factSources` with their identities, once per fact object: a kept fact is checked against the
+ * claims of the whole store on every read, and a fact never changes after it is built.
+ */
+export const claimedSources: (fact: MedicalDiaryFact) => readonly ClaimedSource[] = memoizedPerRow(
+  new WeakMap<MedicalDiaryFact, readonly ClaimedSource[]>(),
+  (fact) => Object.freeze(factSources(fact).map((reference) => ({ reference, identity: reference.identity }))),
+);
+
 interface RecordLink {
   readonly id: string;
   readonly profile_id: string | null;
@@ -74,7 +89,7 @@ export class LegacySourceRows {
     const logIds = new Set<string>();
     const calculationIds = new Set<string>();
     for (const fact of facts) {
-      for (const source of factSources(fact)) {
+      for (const { reference: source } of claimedSources(fact)) {
         if (source.sourceKind === 'insulinRecord') {
           if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
         } else logIds.add(source.sourceId);
@@ -138,7 +153,7 @@ export class ClaimIndex {
   constructor(claims: Iterable<MedicalDiaryFact>) {
     for (const fact of claims) {
       if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
-      for (const identity of sourceIdentities(fact)) {
+      for (const { identity } of claimedSources(fact)) {
         const ids = this._byIdentity.get(identity) ?? new Set<string>();
         ids.add(fact.id);
         this._byIdentity.set(identity, ids);
@@ -148,7 +163,9 @@ export class ClaimIndex {
 
   claimedByAnother(identity: string, factId: string): boolean {
     const ids = this._byIdentity.get(identity);
-    return ids !== undefined && [...ids].some((id) => id !== factId);
+    if (ids === undefined) return false;
+    for (const id of ids) if (id !== factId) return true;
+    return false;
   }
 
   first(id: string): MedicalDiaryFact | null {
@@ -172,8 +189,8 @@ export function checkMedicalSources(
   options: SourceCheckOptions = {},
 ): void {
   const owner = () => new DiaryConflict('ownerConflict');
-  for (const source of factSources(fact)) {
-    if (claims.claimedByAnother(source.identity, fact.id)) throw owner();
+  for (const { reference: source, identity } of claimedSources(fact)) {
+    if (claims.claimedByAnother(identity, fact.id)) throw owner();
     const row = rows.row(source);
     if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
     if (source.sourceKind === 'insulinRecord') {
@@ -183,7 +200,7 @@ export function checkMedicalSources(
     const logProfile = plainValue(row['profile_id']);
     const linkedId = text(row['linked_record_id']);
     const related = rows.relatedRecords(row);
-    const alias = fact.administrationAliases.find((candidate) => candidate.identity === source.identity);
+    const alias = fact.administrationAliases.find((candidate) => candidate.identity === identity);
     const projection = alias?.authority === 'projection';
     const predecessor = claims.first(fact.id);
     const calculationId = fact.links.get('calculationRecordId') ?? null;
@@ -207,7 +224,7 @@ export function checkMedicalSources(
     const allowed = projection
       ? predecessor !== null
         ? predecessor.profileId === fact.profileId &&
-          predecessor.administrationAliases.some((other) => other.identity === source.identity && other.authority === 'projection')
+          predecessor.administrationAliases.some((other) => other.identity === identity && other.authority === 'projection')
         : options.allowNewProjection === true &&
           row['status'] === 'planned' &&
           row['actual_dose_units'] === null &&
@@ -233,27 +250,35 @@ export function resolveLegacyOverrides(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): MedicalDiaryFact[] {
-  const byIdentity = new Map<string, MedicalDiaryFact>();
+  // Each candidate's identity once: it is looked up again below.
+  const candidateIdentities: string[] = [];
   for (const candidate of candidates) {
     if (candidate.legacyReference === null) throw new StateError('Derived fact without a legacy reference');
-    byIdentity.set(candidate.legacyReference.identity, candidate);
+    candidateIdentities.push(candidate.legacyReference.identity);
   }
-  const claimed = new Set<string>();
+  const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
   for (const stored of storedFacts) {
-    for (const claim of factSources(stored)) {
-      const identity = claim.identity;
-      const derived = byIdentity.get(identity);
-      const currentHash = derived?.legacyReference?.sourceHash ?? sourceHashes.get(identity);
-      if (claimed.has(identity) || currentHash !== claim.sourceHash || (derived !== undefined && derived.profileId !== stored.profileId)) {
-        throw new StateError(legacySourceConflictMessage);
-      }
-      claimed.add(identity);
+    for (const { reference, identity } of claimedSources(stored)) {
+      if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
+      claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
     }
   }
-  return [
-    ...candidates.filter((candidate) => !claimed.has((candidate.legacyReference as LegacyMedicalFactReference).identity)),
-    ...storedFacts.filter((stored) => stored.lifecycle === 'active'),
-  ];
+  // Only claimed identities need their candidate; of two candidates with one identity the later counts.
+  const claimedCandidates = new Map<string, MedicalDiaryFact>();
+  const unclaimed: MedicalDiaryFact[] = [];
+  candidates.forEach((candidate, index) => {
+    const identity = candidateIdentities[index] as string;
+    if (claims.has(identity)) claimedCandidates.set(identity, candidate);
+    else unclaimed.push(candidate);
+  });
+  for (const [identity, claim] of claims) {
+    const derived = claimedCandidates.get(identity);
+    const currentHash = derived?.legacyReference?.sourceHash ?? sourceHashes.get(identity);
+    if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
+      throw new StateError(legacySourceConflictMessage);
+    }
+  }
+  return [...unclaimed, ...storedFacts.filter((stored) => stored.lifecycle === 'active')];
 }
 
 /**
@@ -341,7 +366,14 @@ export interface FactMergeOptions {
   readonly snapshotCalculations?: readonly TypedRow[] | null;
   /** Every `insulin_records` row of the profile when the caller has read them already. */
   readonly profileRecords?: readonly TypedRow[] | null;
+  /** Every stored fact of every profile by "occurred_at_ms, id", when the caller has read them already. */
+  readonly universe?: readonly MedicalDiaryFact[] | null;
 }
+
+/** The facts derived from a row object; a row read once and kept is derived once. */
+const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
+  LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
+);
 
 /**
  * The medical facts of a profile: facts derived from its older rows, overridden by the stored
@@ -350,7 +382,8 @@ export interface FactMergeOptions {
  */
 export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, options: FactMergeOptions = {}): Promise<MedicalDiaryFact[]> {
   const snapshotCalculations = options.snapshotCalculations ?? null;
-  const universe = (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
+  const universe =
+    options.universe ?? (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
   const stored = universe.filter((fact) => fact.profileId === profileId);
   const records =
     options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
@@ -369,7 +402,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
 
-  const derived = records.flatMap((row) => LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }));
+  const derived = records.flatMap(derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   const coveredLogs = new Set<string>();

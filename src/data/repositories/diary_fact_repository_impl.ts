@@ -1,10 +1,12 @@
 import { FormatException, StateError } from '../../core/error';
-import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
@@ -39,21 +41,28 @@ import {
   sourceIdentities,
 } from './diary_fact_merge';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
+import { factFromRow, factToRow, memoizedPerRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
+import type { SnapshotRows } from './diary_snapshot_rows';
+import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
 import type { DiarySaveScope } from './diary_save_validation';
-import { expectRevision, validateDraft, validateMutations } from './diary_save_validation';
+import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 
 const tag = 'DiaryFactRepositoryImpl';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Metadata text that holds the key recordDetails. */
-const recordDetailsPattern = '%"recordDetails":%';
-const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
-const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
+
+const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
+const calculationOf = memoizedPerRow(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
+/** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
+const emiasPrimaryOf = memoizedPerRow(new WeakMap<TypedRow, DateTime | null>(), (row) => {
+  const value = row['emias_primary_timestamp_utc'];
+  const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  return instant?.isUtc === true ? instant : null;
+});
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
  * the orders of the snapshot and of the stored facts. A compound query orders by result columns only.
@@ -80,6 +89,8 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   /** Running saves by operation key, the JSON text of [profileId, operationId]. */
   private readonly _inFlight = new Map<string, Promise<DiarySaveResult>>();
   private readonly _inFlightHashes = new Map<string, string>();
+  /** The rows of the last snapshot, so that the next one reads only what changed since. */
+  private readonly _snapshots = new DiarySnapshotCache();
 
   constructor(
     options: {
@@ -193,6 +204,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command,
           snapshots,
           readEntity: (ref, options) => this._readEntity(txn, ref, options),
+          storedFacts: () => this._storedFacts(txn, db as SqlConnection),
         };
         await validateDraft(scope);
         await validateMutations(scope);
@@ -248,6 +260,14 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     }
   }
 
+  /**
+   * Every stored fact of every profile inside `txn`: the snapshot cache's, brought up to date from
+   * the change log, when it serves this connection; otherwise read and checked row by row.
+   */
+  private async _storedFacts(txn: SqlExecutor, db: SqlConnection): Promise<readonly MedicalDiaryFact[]> {
+    return (await this._snapshots.storedFacts(txn, db)) ?? readStoredFacts(txn);
+  }
+
   private _publish(change: DiaryCommittedChange | null): void {
     if (change !== null) this._committedChanges.add(change);
   }
@@ -293,54 +313,44 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    */
   async readSnapshot(profileId: string): Promise<DiaryReadSnapshot> {
     const db = await this._openDatabase();
-    return db.transaction(async (txn) => {
-      await DatabaseHelper.restoreJournal.requireReady(txn);
-      const foodRows = await txn.query<Record<string, SqlValue>>(
-        `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible} ORDER BY timestamp DESC, id`,
-        [profileId],
-      );
-      // One read of the profile's records serves both the visible calculations and the derivation,
-      // which also covers tombstoned rows.
-      const records = await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId], {
-        orderBy: 'timestamp DESC, id',
-        flag: { name: visibleFlag, expression: calculationVisible },
+    try {
+      return await db.transaction(async (txn) => {
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
       });
-      const calculationRows: TypedRow[] = [];
-      for (const row of records) {
-        const visible = row[visibleFlag] === 1;
-        delete row[visibleFlag];
-        if (visible) calculationRows.push(row);
-      }
-      const foodIds = new Set(foodRows.map((row) => row['id']));
-      const calculationIds = new Set(calculationRows.map((row) => row['id']));
-      const states = await DiaryFactRepositoryImpl._calculationStates(
-        txn,
-        profileId,
-        '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)',
-      );
-      const foodEntries = foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
-      const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records });
-      const calculationFoodLinks = new Map<string, string | null>();
-      for (const state of states) {
-        const link = state.calculationFoodLink;
-        if (link === null || !calculationIds.has(state.entityId)) continue;
-        calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
-      }
-      const emiasPrimaryTimestamps = new Map<string, DateTime>();
-      for (const row of calculationRows) {
-        const value = row['emias_primary_timestamp_utc'];
-        const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
-        if (instant?.isUtc === true) emiasPrimaryTimestamps.set(row['id'] as string, instant);
-      }
-      return new DiaryReadSnapshot({
-        profileId,
-        foodEntries,
-        calculations: calculationRows.map((row) => InsulinRecordMapper.fromJson(row)),
-        medicalFacts,
-        emiasPrimaryTimestamps,
-        calculationFoodLinks,
-        recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
-      });
+    } catch (error) {
+      // A transaction that did not commit may have taken back what the cache was told.
+      this._snapshots.clear();
+      throw error;
+    }
+  }
+
+  /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
+  private static async _assembleSnapshot(txn: SqlExecutor, profileId: string, rows: SnapshotRows): Promise<DiaryReadSnapshot> {
+    const { foodRows, records, calculationRows, states, universe } = rows;
+    const foodIds = new Set(foodRows.map((row) => row['id']));
+    const calculationIds = new Set(calculationRows.map((row) => row['id']));
+    const foodEntries = foodRows.map(foodEntryOf);
+    const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records, universe });
+    const calculationFoodLinks = new Map<string, string | null>();
+    for (const state of states) {
+      const link = state.calculationFoodLink;
+      if (link === null || !calculationIds.has(state.entityId)) continue;
+      calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
+    }
+    const emiasPrimaryTimestamps = new Map<string, DateTime>();
+    for (const row of calculationRows) {
+      const instant = emiasPrimaryOf(row);
+      if (instant !== null) emiasPrimaryTimestamps.set(row['id'] as string, instant);
+    }
+    return new DiaryReadSnapshot({
+      profileId,
+      foodEntries,
+      calculations: calculationRows.map(calculationOf),
+      medicalFacts,
+      emiasPrimaryTimestamps,
+      calculationFoodLinks,
+      recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
     });
   }
 

@@ -23,7 +23,7 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import { factFromRow } from '../datasources/local/diary_fact_rows';
 import { decodeJson } from '../../domain/utils/json_real';
 import type { SourceCheckOptions } from './diary_fact_merge';
-import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, sourceIdentities } from './diary_fact_merge';
+import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, claimedSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
 
 type ReadEntity = (
@@ -38,6 +38,8 @@ export interface DiarySaveScope {
   /** By target key; null for a target that does not exist. */
   readonly snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>;
   readonly readEntity: ReadEntity;
+  /** Every stored fact of every profile as the transaction sees it, in no particular order; by default read here. */
+  readonly storedFacts?: () => Promise<readonly MedicalDiaryFact[]>;
 }
 
 const conflict = (reason: ConstructorParameters<typeof DiaryConflict>[0]) => new DiaryConflict(reason);
@@ -161,13 +163,18 @@ async function checkSources(txn: SqlExecutor, fact: MedicalDiaryFact, claims: La
   checkMedicalSources(fact, claims.index, await LegacySourceRows.load(txn, [fact]), options);
 }
 
+/** Every stored fact of every profile, each read with all the checks of its row. */
+export async function readStoredFacts(txn: SqlExecutor): Promise<MedicalDiaryFact[]> {
+  return (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => factFromRow(row));
+}
+
 /**
  * Checks the command against the diary as it is before any of its changes; aborts with a
  * `DiaryConflict`. Every stored fact is read once and serves all the checks.
  */
 export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
-  const storedFacts = (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => factFromRow(row));
+  const storedFacts = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
   const claims = new LazyClaims(storedFacts);
   const planned: MedicalDiaryFact[] = [];
   const plannedPayloadFacts = commandFacts(command);
@@ -238,7 +245,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const plannedIds = new Set(planned.map((fact) => fact.id));
   const owners = new Map<string, string>();
   for (const fact of [...storedFacts.filter((stored) => !plannedIds.has(stored.id)), ...planned]) {
-    for (const identity of sourceIdentities(fact)) {
+    for (const { identity } of claimedSources(fact)) {
       const owner = owners.get(identity);
       if (owner !== undefined && owner !== fact.id) throw conflict('ownerConflict');
       owners.set(identity, fact.id);

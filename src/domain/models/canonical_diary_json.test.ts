@@ -70,3 +70,17 @@ describe('diarySourceHash', () => {
     expect(diarySourceHash({ a: jsonReal(1) })).not.toBe(diarySourceHash({ a: 1 }));
   });
 });
+
+describe('canonicalDiaryJson of wide objects', () => {
+  const keys = ['id', 'profile_id', 'timestamp', 'a\u0000b', 'a', 'b', 'Z', 'é', '\u{1D11E}', '"q"'];
+  const build = (order: readonly string[]) => Object.fromEntries(order.map((key) => [key, key.length]));
+
+  it('writes the same text whatever order the keys were built in, and each shape in its own order', () => {
+    const expected = `{${[...keys].sort().map((key) => `${JSON.stringify(key)}:${key.length}`).join(',')}}`;
+    expect(canonicalDiaryJson(build(keys))).toBe(expected);
+    expect(canonicalDiaryJson(build([...keys].reverse()))).toBe(expected);
+    // Keys that join into the same text as other keys must not share a sorted list.
+    const split = keys.filter((key) => key !== 'a\u0000b' && key !== 'a' && key !== 'b').concat(['a\u0000b\u0000a', 'b']);
+    expect(canonicalDiaryJson(build(split))).toBe(`{${[...split].sort().map((key) => `${JSON.stringify(key)}:${key.length}`).join(',')}}`);
+  });
+});

@@ -9,6 +9,24 @@ function encodeString(text: string): string {
   return JSON.stringify(text);
 }
 
+/** Sorted key lists by the key list as found; rows of one table share one list, sorted once. */
+const sortedKeyLists = new Map<string, readonly string[]>();
+const sortedKeyListsLimit = 1_000;
+
+function sortedKeys(keys: string[]): readonly string[] {
+  if (keys.length < 8) return keys.sort();
+  // The JSON text of the list names it unambiguously, whatever characters the keys hold.
+  const shape = JSON.stringify(keys);
+  let sorted = sortedKeyLists.get(shape);
+  if (sorted === undefined) {
+    // Default sort compares UTF-16 code units, which is the order the hashes are defined on.
+    sorted = keys.sort();
+    if (sortedKeyLists.size >= sortedKeyListsLimit) sortedKeyLists.clear();
+    sortedKeyLists.set(shape, sorted);
+  }
+  return sorted;
+}
+
 function encodeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === true) return 'true';
@@ -22,8 +40,7 @@ function encodeValue(value: unknown): string {
   }
   if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
   if (typeof value === 'object') {
-    // Default sort compares UTF-16 code units, which is the order the hashes are defined on.
-    const keys = Object.keys(value).sort();
+    const keys = sortedKeys(Object.keys(value));
     const record = value as Record<string, unknown>;
     return `{${keys.map((key) => `${encodeString(key)}:${encodeValue(record[key])}`).join(',')}}`;
   }

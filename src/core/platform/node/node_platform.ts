@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Platform } from '../platform';
+import { installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
 import { NodeAppAssets } from './node_app_assets';
 import { NodeAppFiles } from './node_app_files';
@@ -11,6 +13,10 @@ import { RecordingShareSheet } from './recording_share_sheet';
 
 /** The Node set of platform facilities, every file it writes kept below `root`. */
 export function createNodePlatform(root: string, options: { assetsRoot?: string } = {}): Platform {
+  installNativeSha256((data) => {
+    const digest = createHash('sha256').update(data).digest();
+    return new Uint8Array(digest.buffer, digest.byteOffset, digest.length);
+  });
   return {
     name: 'node',
     sql: new NodeSqlDriver(path.join(root, 'databases')),

@@ -32,6 +32,9 @@ class NodeSqlEngine implements SqlEngineConnection {
 
 /** SQLite files in a folder of the local file system. */
 export class NodeSqlDriver extends SqlDriverBase {
+  /** The page cache of the browser driver, so that reads of a large diary cost the same work in both. */
+  protected override readonly _connectionPragmas = ['PRAGMA temp_store = MEMORY', 'PRAGMA cache_size = -65536'];
+
   constructor(readonly databasesPath: string) {
     super();
   }

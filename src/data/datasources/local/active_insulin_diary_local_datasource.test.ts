@@ -105,7 +105,7 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
     expect(full.totalUnits).toBeGreaterThan(0);
   });
 
-  it.each([1, 2, 3, 4, 5])('gives the same result as every stored fact on generated diary %i', async (seed) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('gives the same result as every stored fact on generated diary %i', async (seed) => {
     const db = await openDiaryDatabase();
     const provider = () => Promise.resolve(db);
     const reader = new ActiveInsulinDiaryLocalDataSource({ openDatabase: provider });
@@ -132,6 +132,42 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
       getAccountingModes: async () => new Map(),
     };
     expect(await compute(bounded)).toEqual(await compute(everything));
+  });
+});
+
+describe('ActiveInsulinDiaryLocalDataSource.getAdministrationsFor on generated diaries', () => {
+  /** What the read must find, spelled out over every stored fact of the profile. */
+  const tied = (fact: MedicalDiaryFact, q: typeof query): boolean => {
+    const at = fact.context.occurredAtUtc?.ms ?? null;
+    const reference = fact.legacyReference;
+    const named = (kind: string, id: string) => (kind === 'insulinRecord' ? q.recordIds : q.injectionLogIds).has(id);
+    return (
+      fact.kind === 'insulinAdministration' &&
+      (at === null ||
+        (at > q.afterMs && at <= q.untilMs) ||
+        (reference !== null && named(reference.sourceKind, reference.sourceId)) ||
+        q.recordIds.has(fact.links.get('calculationRecordId') ?? '') ||
+        q.injectionLogIds.has(fact.injectionLogId ?? '') ||
+        fact.administrationAliases.some((alias) => named(alias.sourceKind, alias.sourceId)))
+    );
+  };
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('finds exactly the tied facts, in order, on generated diary %i', async (seed) => {
+    const db = await openDiaryDatabase();
+    const provider = () => Promise.resolve(db);
+    const scenario = generatedDiary(seed);
+    for (const fact of scenario.facts) await insertStoredFact(db, fact);
+    await insertStoredFact(db, factAgo(minutes(10), '1', { id: 'foreign', profileId: 'p2', links: { calculationRecordId: 'rec-1' } }));
+    const next = random(seed + 100);
+    const some = (ids: readonly string[]) => new Set(ids.filter(() => next() < 0.3));
+    const q = {
+      ...query,
+      recordIds: some(scenario.records.map((record) => record.id)),
+      injectionLogIds: some(Array.from({ length: 6 }, (_, i) => `log-${i}`)),
+    };
+    const all = await new DiaryFactRepositoryImpl({ openDatabase: provider }).getStoredMedicalFacts('p1');
+    const found = await new ActiveInsulinDiaryLocalDataSource({ openDatabase: provider }).getAdministrationsFor('p1', q);
+    expect(found.map((fact) => fact.id)).toEqual(all.filter((fact) => tied(fact, q)).map((fact) => fact.id));
   });
 });
 
@@ -185,7 +221,10 @@ function generatedDiary(seed: number) {
       context: makeContext({ occurredAtUtc: timeless ? null : time, recordedAtUtc: time }),
       links: next() < 0.6 ? { calculationRecordId: pick(recordIds) } : {},
       injectionLogId: next() < 0.15 ? pick(logIds) : null,
-      administrationAliases: next() < 0.3 ? [aliasOf(pick(['insulinRecord', 'injectionLog'] as const), pick([...recordIds, ...logIds]))] : [],
+      // Up to four aliases: the first two and the rest are found through different indexes.
+      administrationAliases: [...new Set(Array.from({ length: pick([0, 0, 0, 1, 2, 3, 4]) }, () => pick([...recordIds, ...logIds])))].map((id) =>
+        aliasOf(id.startsWith('log-') ? 'injectionLog' : 'insulinRecord', id),
+      ),
       insulinTypeId: next() < 0.1 ? null : pick(['rapid-acting-analog', 'short-acting-human', 'basal-long-acting']),
     });
   });

@@ -10,10 +10,10 @@ import { factFromRow } from './diary_fact_rows';
 /** A JSON array of ids, the one parameter of `IN (SELECT value FROM json_each(?))`. */
 const idList = (ids: ReadonlySet<string>): string => JSON.stringify([...ids]);
 
-// Parameters: profile, window, then the record and planner entry id lists once per test. Aliases of
-// the first schema version are derived from the legacy reference, hence the index columns.
-const relevantAdministrations = `SELECT * FROM medical_diary_facts
-  WHERE profile_id = ? AND kind = 'insulinAdministration' AND (
+// The administrations of the window, without a time, or tied to the window's records and planner
+// entries. Aliases of the first schema version are derived from the legacy reference, hence the
+// index columns. Parameters: profile, window, then the record and planner entry id lists.
+const relevantCondition = `+profile_id = ? AND kind = 'insulinAdministration' AND (
     occurred_at_ms IS NULL OR (occurred_at_ms > ? AND occurred_at_ms <= ?)
     OR (legacy_source_kind = 'insulinRecord' AND legacy_source_id IN (SELECT value FROM json_each(?)))
     OR (legacy_source_kind = 'injectionLog' AND legacy_source_id IN (SELECT value FROM json_each(?)))
@@ -24,7 +24,32 @@ const relevantAdministrations = `SELECT * FROM medical_diary_facts
              AND json_extract(alias.value, '$.sourceId') IN (SELECT value FROM json_each(?)))
          OR (json_extract(alias.value, '$.sourceKind') = 'injectionLog'
              AND json_extract(alias.value, '$.sourceId') IN (SELECT value FROM json_each(?))))
-  )
+  )`;
+
+// Every fact the condition can hold for, each branch found through an index of the profile (see
+// `diaryLookupIndexes`): the condition itself then runs on these rows only, not on every fact's
+// JSON. Parameters: profile and window twice, record ids, log ids, record ids, log ids, all ids twice.
+const candidateIds = `
+  SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms IS NULL
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms > ? AND occurred_at_ms <= ?
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ? AND legacy_source_kind = 'insulinRecord'
+    AND legacy_source_id IS NOT NULL AND legacy_source_id IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ? AND legacy_source_kind = 'injectionLog'
+    AND legacy_source_id IS NOT NULL AND legacy_source_id IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ?
+    AND json_extract(fact_json, '$.links.calculationRecordId') IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ?
+    AND json_extract(fact_json, '$.injectionLogId') IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ?
+    AND json_extract(fact_json, '$.administrationAliases[0].sourceId') IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ?
+    AND json_extract(fact_json, '$.administrationAliases[1].sourceId') IN (SELECT value FROM json_each(?))
+  UNION ALL SELECT id FROM medical_diary_facts WHERE profile_id = ?
+    AND (json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2)`;
+
+// The unary plus keeps the planner on the candidates' ids rather than on the profile's index.
+const relevantAdministrations = `SELECT * FROM medical_diary_facts
+  WHERE id IN (${candidateIds}) AND ${relevantCondition}
   ORDER BY occurred_at_ms, id`;
 
 const calculationStates = `SELECT * FROM diary_entity_states
@@ -47,7 +72,32 @@ export class ActiveInsulinDiaryLocalDataSource implements ActiveInsulinDiaryRead
     await DatabaseHelper.restoreJournal.requireReady(db);
     const records = idList(query.recordIds);
     const logs = idList(query.injectionLogIds);
-    const rows = await db.query(relevantAdministrations, [profileId, query.afterMs, query.untilMs, records, logs, records, logs, records, logs]);
+    const both = idList(new Set([...query.recordIds, ...query.injectionLogIds]));
+    const window = [profileId, query.afterMs, query.untilMs];
+    const rows = await db.query(relevantAdministrations, [
+      profileId,
+      ...window,
+      profileId,
+      records,
+      profileId,
+      logs,
+      profileId,
+      records,
+      profileId,
+      logs,
+      profileId,
+      both,
+      profileId,
+      both,
+      profileId,
+      ...window,
+      records,
+      logs,
+      records,
+      logs,
+      records,
+      logs,
+    ]);
     return rows.map((row) => factFromRow(row));
   }
 

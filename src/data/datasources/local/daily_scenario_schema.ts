@@ -104,10 +104,56 @@ const statements = [
 ];
 
 /**
+ * Lookups of the diary by the ties a fact names in its JSON, so that the facts tied to a few
+ * calculations or planner entries are found without reading every fact. Aliases form a list that
+ * no index covers; the first two are indexed, and the few facts with more (or with a list that is
+ * not one) sit in a partial index of their own.
+ */
+export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string]> = [
+  [
+    'medical_diary_facts',
+    `CREATE INDEX IF NOT EXISTS idx_medical_diary_calculation_link
+      ON medical_diary_facts(profile_id, json_extract(fact_json, '$.links.calculationRecordId'))`,
+  ],
+  [
+    'medical_diary_facts',
+    `CREATE INDEX IF NOT EXISTS idx_medical_diary_injection_log
+      ON medical_diary_facts(profile_id, json_extract(fact_json, '$.injectionLogId'))`,
+  ],
+  [
+    'medical_diary_facts',
+    `CREATE INDEX IF NOT EXISTS idx_medical_diary_first_alias
+      ON medical_diary_facts(profile_id, json_extract(fact_json, '$.administrationAliases[0].sourceId'))`,
+  ],
+  [
+    'medical_diary_facts',
+    `CREATE INDEX IF NOT EXISTS idx_medical_diary_second_alias
+      ON medical_diary_facts(profile_id, json_extract(fact_json, '$.administrationAliases[1].sourceId'))`,
+  ],
+  [
+    'medical_diary_facts',
+    `CREATE INDEX IF NOT EXISTS idx_medical_diary_other_aliases ON medical_diary_facts(profile_id)
+      WHERE json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2`,
+  ],
+  ['insulin_records', 'CREATE INDEX IF NOT EXISTS idx_records_injection_log ON insulin_records(injection_log_id)'],
+];
+
+/** Creates the diary lookup indexes a file lacks, on the tables it has: a missing table is another step's to report. */
+export async function ensureDiaryLookupIndexes(db: SqlExecutor): Promise<void> {
+  const tables = new Set(
+    (await db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('medical_diary_facts', 'insulin_records')")).map(
+      (row) => row.name,
+    ),
+  );
+  for (const [table, sql] of diaryLookupIndexes) if (tables.has(table)) await db.execute(sql);
+}
+
+/**
  * The typed diary, pump basal and restore journal tables, and the columns of `profiles`,
  * `food_diary_entries` and `insulin_records` they need. Those three tables must exist.
  */
 export async function createDailyScenarioSchema(db: SqlExecutor): Promise<void> {
   for (const [table, columns] of addedColumns) await addMissingColumns(db, table, columns);
   for (const sql of statements) await db.execute(sql);
+  await ensureDiaryLookupIndexes(db);
 }

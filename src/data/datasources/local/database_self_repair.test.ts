@@ -93,6 +93,17 @@ describe('ensureExportTablesExist', () => {
     ]);
   });
 
+  it('gives a file the diary lookup indexes it lacks, the same as a new file has', async () => {
+    const db = await freshDb(await useTempDir());
+    captureLogs();
+    const fresh = await schemaObjects(db, 'index');
+    const lookups = fresh.filter((i) => /^idx_(medical_diary_(calculation_link|injection_log|first_alias|second_alias|other_aliases)|records_injection_log)$/.test(i.name));
+    expect(lookups).toHaveLength(6);
+    for (const index of lookups) await db.execute(`DROP INDEX ${index.name}`);
+    await ensureExportTablesExist(db);
+    expect(await schemaObjects(db, 'index')).toEqual(fresh);
+  });
+
   it('brings a dropped cgm_readings table back, empty, with its indexes', async () => {
     const db = await freshDb(await useTempDir());
     captureLogs();

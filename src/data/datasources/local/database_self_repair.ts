@@ -3,6 +3,7 @@ import { Logger } from '../../../core/utils/logger';
 import { cgmDevicesTableStatements, cgmReadingsTableStatements, cgmReportColumns, cgmReportStatements } from './cgm_schema';
 import { coefficientGovernanceStatements } from './coefficient_governance_schema';
 import { guardedRepairColumns, mealScheduleProductsColumns } from './database_column_guards';
+import { diaryLookupIndexes } from './daily_scenario_schema';
 import { ensureFiberValuesUpdated } from './fiber_backfill';
 import type { ColumnDefinition } from './table_columns';
 import { addColumn, assertSqlIdentifier, tableColumnNames } from './table_columns';
@@ -133,6 +134,9 @@ export async function ensureExportTablesExist(db: SqlConnection): Promise<void> 
       else await repairColumns(db, snapshot, step);
     }
     await ensureFiberValuesUpdated(db);
+    // Last: an index over JSON fails on a row whose JSON is unreadable, which must not stop the rest.
+    const lookupIndexes = diaryLookupIndexes.filter(([table]) => snapshot.has('table', table)).map(([, sql]) => sql);
+    await repairObjects(db, snapshot, lookupIndexes);
   } catch (error) {
     Logger.w(tag, `Schema self-repair stopped: ${String(error)}`);
   }

@@ -53,18 +53,26 @@ export async function selectTypedRows(
   });
 }
 
+/**
+ * `map` computed once per row object. A kept row object stands for its row until the row
+ * changes, when a new object replaces it, so a memo per object is never stale.
+ */
+export function memoizedPerRow<R extends object, T>(memo: WeakMap<R, T>, map: (row: R) => T): (row: R) => T {
+  return (row) => {
+    let value = memo.get(row);
+    if (value === undefined) {
+      value = map(row);
+      memo.set(row, value);
+    }
+    return value;
+  };
+}
+
 const storageColumn = 'diary_storage_classes';
 const rowHashes = new WeakMap<TypedRow, string>();
 
 /** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */
-export function typedRowHash(row: TypedRow): string {
-  let hash = rowHashes.get(row);
-  if (hash === undefined) {
-    hash = diarySourceHash(row);
-    rowHashes.set(row, hash);
-  }
-  return hash;
-}
+export const typedRowHash: (row: TypedRow) => string = memoizedPerRow(rowHashes, (row) => diarySourceHash(row));
 
 const factIndexColumns = [
   'id',

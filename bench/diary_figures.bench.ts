@@ -1,0 +1,183 @@
+import { bench, describe } from 'vitest';
+import { makeDoseResult, planCommand } from '../test/support/calculator_save_fixtures';
+import { makeFoodLine } from '../test/support/diary_fixtures';
+import { makeDoseInput } from '../test/support/dose_fixtures';
+import { dayMs, days, firstDay, seedFiveYearDiary } from '../test/support/five_year_diary';
+import { makeInsulinProfile } from '../test/support/insulin_fixtures';
+import type { SqlConnection, SqlValue } from '../src/core/platform/sql';
+import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';
+import { PerformanceLogger } from '../src/core/utils/performance_logger';
+import { ActiveInsulinDiaryLocalDataSource } from '../src/data/datasources/local/active_insulin_diary_local_datasource';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { InsulinRecordLocalDataSource } from '../src/data/datasources/local/insulin_record_local_datasource';
+import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
+import { InjectionRepositoryImpl } from '../src/data/repositories/injection_repository_impl';
+import { InsulinPharmacologyRepositoryImpl } from '../src/data/repositories/insulin_pharmacology_repository_impl';
+import { InsulinRecordRepositoryImpl } from '../src/data/repositories/insulin_record_repository_impl';
+import { InsulinRepositoryImpl } from '../src/data/repositories/insulin_repository_impl';
+import { calculationRecordIdOf } from '../src/domain/services/calculator_diary_save_plan';
+import { InsulinActionCurveService } from '../src/domain/services/insulin_action_curve_service';
+import { computeInsulinDose } from '../src/domain/services/insulin_dose_engine';
+import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../src/domain/usecases/get_active_insulin_usecase';
+import { DateTime } from '../src/domain/utils/date_time';
+import { RecordingEmiasSyncService } from '../src/services/emias/emias_sync_service';
+import { InMemoryHealthSyncService } from '../src/services/health/health_sync_service';
+
+/**
+ * The figures of the five-year diary, each beside the raw SQLite work on the same rows in the
+ * same run: what the store adds to reading or writing them. Printed once, before the benchmarks.
+ */
+
+const silent = new DiagnosticLogger({ enabled: false });
+const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID' });
+let saves = 0;
+
+function nextCalculation() {
+  saves += 1;
+  const saveId = `f${saves.toString(16).padStart(63, '0')}`;
+  return planCommand({
+    saveId,
+    recordId: calculationRecordIdOf(saveId),
+    operationId: `figures-op-${saves}`,
+    administrationFactId: `figures-fact-${saves}`,
+    administeredInsulin: insulin,
+    foodLines: [makeFoodLine()],
+    result: makeDoseResult({ dose: 2 }),
+  });
+}
+
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await action();
+  return performance.now() - started;
+}
+
+async function median(runs: number, action: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await timed(action));
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] as number;
+}
+
+/** The rows a snapshot is made of, read by SQLite and handed over untouched. */
+async function rawSnapshotRows(db: SqlConnection): Promise<void> {
+  await db.transaction(async (txn) => {
+    await txn.query('SELECT * FROM food_diary_entries WHERE profile_id = ?', ['p1']);
+    await txn.query('SELECT * FROM insulin_records WHERE profile_id = ?', ['p1']);
+    await txn.query("SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation'", ['p1']);
+    await txn.query('SELECT * FROM medical_diary_facts');
+  });
+}
+
+/** The rows one calculation save wrote, written again under new ids in one transaction. */
+async function rawSaveRows(db: SqlConnection, recordId: string, run: number): Promise<number> {
+  const copy = async (table: string, where: string, args: SqlValue[], idColumn: string) => {
+    const rows = await db.query<Record<string, SqlValue>>(`SELECT * FROM ${table} WHERE ${where}`, args);
+    return rows.map((row) => ({ table, row: { ...row, [idColumn]: `${String(row[idColumn])}-raw-${run}` } }));
+  };
+  const rows = [
+    ...(await copy('insulin_records', 'id = ?', [recordId], 'id')),
+    ...(await copy('food_diary_entries', "json_extract(entry_metadata_json, '$.links.calculationRecordId') = ?", [recordId], 'id')),
+    ...(await copy('medical_diary_facts', "json_extract(fact_json, '$.links.calculationRecordId') = ?", [recordId], 'id')),
+    ...(await copy('diary_entity_states', 'entity_id = ?', [recordId], 'entity_id')),
+  ];
+  const started = performance.now();
+  const inserted = await db.transaction(async (txn) => {
+    for (const { table, row } of rows) {
+      const columns = Object.keys(row);
+      // Raw copies keep the legacy role of their original; the unique role index would refuse them.
+      const values = columns.map((column) => (column === 'legacy_source_id' && row[column] !== null ? `${String(row[column])}-raw-${run}` : row[column]));
+      await txn.insert(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values as SqlValue[]);
+    }
+    throw new RolledBack(performance.now() - started);
+  }).catch((error: unknown) => {
+    if (!(error instanceof RolledBack)) throw error;
+    return error.ms;
+  });
+  return inserted as number;
+}
+
+/** Leaves the diary as it was: the raw copies only measure writing. */
+class RolledBack extends Error {
+  constructor(readonly ms: number) {
+    super('rolled back');
+  }
+}
+
+function line(name: string, ms: number, rawMs: number, raw: string): string {
+  return `${name.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms   raw ${raw.padEnd(44)} ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ms / rawMs).toFixed(2)}`;
+}
+
+async function figures(): Promise<void> {
+  await seedFiveYearDiary();
+  PerformanceLogger.configure({ logger: silent });
+  const db = await DatabaseHelper.database;
+  const repository = new DiaryFactRepositoryImpl();
+  const out: string[] = [];
+
+  const first = await timed(() => repository.readSnapshot('p1'));
+  const rawRows = await median(3, () => rawSnapshotRows(db));
+  out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows'));
+
+  const firstSave = await timed(() => repository.save(nextCalculation()));
+  const afterSave = await timed(() => repository.readSnapshot('p1'));
+  out.push(line('snapshot read after one save', afterSave, rawRows, 'read of the snapshot rows'));
+  const unchanged = await median(5, () => repository.readSnapshot('p1'));
+  out.push(line('snapshot read, nothing changed', unchanged, rawRows, 'read of the snapshot rows'));
+
+
+  const saveTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const command = nextCalculation();
+    saveTimes.push(await timed(() => repository.save(command)));
+    const recordId = command.mutations.find((mutation) => mutation.kind === 'createCalculation')?.target.id ?? '';
+    rawTimes.push(await rawSaveRows(db, recordId, run));
+  }
+  saveTimes.sort((a, b) => a - b);
+  rawTimes.sort((a, b) => a - b);
+  const rawSave = rawTimes[2] as number;
+  out.push(line('first save after the first read', firstSave, rawSave, 'insert of its rows'));
+  out.push(line('one calculation save (median)', saveTimes[2] as number, rawSave, 'insert of its rows'));
+
+  const records = new InsulinRecordRepositoryImpl({
+    local: new InsulinRecordLocalDataSource(),
+    health: new InMemoryHealthSyncService(),
+    outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
+    emias: new RecordingEmiasSyncService(),
+    profiles: { getProfile: async () => null },
+    diary: repository,
+  });
+  const engine = new GetActiveInsulinUseCaseImpl({
+    records,
+    pharmacology: new InsulinPharmacologyRepositoryImpl(),
+    curve: new InsulinActionCurveService(),
+    logger: silent,
+    diary: new ActiveInsulinDiaryLocalDataSource(),
+    injections: new InjectionRepositoryImpl(DatabaseHelper.provider, silent),
+    insulins: new InsulinRepositoryImpl(DatabaseHelper.provider, silent),
+    profiles: { getProfile: async () => null },
+  });
+  const at = DateTime.utc(firstDay + (days - 1) * dayMs + 18 * 3_600_000);
+  const request = { at, profileId: 'p1', lookbackMs: activeInsulinLookbackMs };
+  const activeAndDose = await median(11, async () => {
+    const active = await engine.call(request);
+    computeInsulinDose(makeDoseInput({ activeInsulinUnits: active.totalUnits }));
+  });
+  const since = at.ms - activeInsulinLookbackMs;
+  const rawWindow = await median(11, () =>
+    db.transaction(async (txn) => {
+      await txn.query('SELECT * FROM insulin_records WHERE timestamp > ? ORDER BY timestamp DESC', [DateTime.utc(since).toIso8601String()]);
+      await txn.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms > ? AND occurred_at_ms <= ?', ['p1', since, at.ms]);
+      await txn.query('SELECT * FROM injection_logs WHERE planned_time >= ?', [DateTime.utc(since).toIso8601String()]);
+    }),
+  );
+  out.push(line('active insulin + dose (median)', activeAndDose, rawWindow, "read of the window's rows by index"));
+  console.log(`five-year diary figures (Node):\n${out.join('\n')}`);
+}
+
+await figures();
+
+describe('five-year diary figures', () => {
+  bench('printed above', () => undefined, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+});

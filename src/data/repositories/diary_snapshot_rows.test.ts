@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeFoodLine, makeMeasurement, makeAdministration, makeContext, mmol, units } from '../../../test/support/diary_fixtures';
+import {
+  insertCalculation,
+  insertCalculationState,
+  insertFoodRow,
+  insertFoodTombstone,
+  insertInjectionLog,
+  insertStoredFact,
+  storedRowHash,
+} from '../../../test/support/diary_snapshot_fixtures';
+import { planCommand } from '../../../test/support/calculator_save_fixtures';
+import { installTestPlatform, type TestPlatform } from '../../../test/support/node_platform';
+import type { SqlConnection, SqlExecutor } from '../../core/platform/sql';
+import { DatabaseHelper } from '../datasources/local/database_helper';
+import { insertRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
+import { addColumnIfMissing } from '../datasources/local/table_columns';
+import { calculationRecordIdOf } from '../../domain/services/calculator_diary_save_plan';
+import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
+import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
+import { DateTime } from '../../domain/utils/date_time';
+import { factToRow } from '../datasources/local/diary_fact_rows';
+import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+
+let platform: TestPlatform;
+beforeEach(async () => {
+  platform = await installTestPlatform();
+});
+afterEach(async () => {
+  await DatabaseHelper.closeAndReset();
+  await platform.dispose();
+});
+
+/** Everything a reader sees, lists and maps in their order. */
+function view(snapshot: DiaryReadSnapshot) {
+  return {
+    profileId: snapshot.profileId,
+    foodEntries: snapshot.foodEntries.map((entry) => entry.toJson()),
+    calculations: snapshot.calculations.map((record) => record.toJson()),
+    forDisplay: snapshot.calculationsForDisplay.map((record) => record.toJson()),
+    medicalFacts: snapshot.medicalFacts.map((fact) => fact.toJson()),
+    emiasPrimaryTimestamps: [...snapshot.emiasPrimaryTimestamps].map(([id, at]) => [id, at.toIso8601String()]),
+    calculationFoodLinks: [...snapshot.calculationFoodLinks],
+    recordViewEdits: [...snapshot.recordViewEdits],
+  };
+}
+
+async function outcome(read: Promise<DiaryReadSnapshot>) {
+  try {
+    return { snapshot: view(await read) };
+  } catch (error) {
+    return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
+/** The cached read of `repository` and a full read of a repository that has read nothing yet. */
+async function expectSameAsFullRead(repository: DiaryFactRepositoryImpl, profileId: string, step: string): Promise<boolean> {
+  const cached = await outcome(repository.readSnapshot(profileId));
+  const full = await outcome(new DiaryFactRepositoryImpl().readSnapshot(profileId));
+  expect(cached, step).toEqual(full);
+  return 'snapshot' in full;
+}
+
+/** A small deterministic generator, so a failing sequence can be rebuilt from its seed. */
+function random(seed: number): () => number {
+  let state = seed * 2_654_435_761;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+// Ids whose UTF-8 order differs from JavaScript's string order, and equal times, so that the
+// places of changed rows are tested where the two orders disagree.
+const idParts = ['a', 'b', 'é', '\uE000', '\u{1D11E}', 'Z', '0'];
+const times = ['2024-01-03T12:00:00.000Z', '2024-01-03T13:00:00.000Z', '2024-01-04T08:30:00.000Z'];
+
+interface Sequence {
+  readonly next: () => number;
+  readonly pick: <T>(items: readonly T[]) => T;
+  counter: number;
+}
+
+async function db(): Promise<SqlConnection> {
+  return DatabaseHelper.database;
+}
+
+async function ids(table: string, where = '1 = 1'): Promise<string[]> {
+  return (await (await db()).query<{ id: string }>(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`)).map((row) => row.id);
+}
+
+/** Records no stored fact names, so that changing them leaves every claim valid. */
+async function unclaimedRecords(): Promise<string[]> {
+  return ids(
+    'insulin_records',
+    `profile_id = 'p1' AND id NOT IN (SELECT legacy_source_id FROM medical_diary_facts WHERE legacy_source_id IS NOT NULL)
+       AND id NOT IN (SELECT json_extract(alias.value, '$.sourceId') FROM medical_diary_facts, json_each(fact_json, '$.administrationAliases') AS alias)
+       AND id NOT IN (SELECT linked_record_id FROM injection_logs WHERE linked_record_id IS NOT NULL)`,
+  );
+}
+
+async function withTransaction(action: (txn: SqlExecutor) => Promise<void>): Promise<void> {
+  await (await db()).transaction(action);
+}
+
+/** One random change of the diary; a step that must break the read is undone by its own second half. */
+const steps: Record<string, (s: Sequence, repository: DiaryFactRepositoryImpl) => Promise<void | (() => Promise<void>)>> = {
+  async save(s, repository) {
+    const saveId = (++s.counter).toString(16).padStart(64, '0');
+    const result = await repository.save(
+      planCommand({
+        saveId,
+        recordId: calculationRecordIdOf(saveId),
+        operationId: `op-${s.counter}`,
+        administrationFactId: `admin-${s.counter}`,
+        foodLines: s.next() < 0.5 ? [makeFoodLine()] : [],
+      }),
+    );
+    expect(result.status).toBe('saved');
+  },
+  async writeThenSave(s, repository) {
+    // The save brings the cached facts up to date from the change log first.
+    await insertStoredFact(await db(), makeAdministration({ id: `before-save-${++s.counter}`, quantity: units('1') }));
+    await steps['save']?.(s, repository);
+  },
+  async refusedSave(s, repository) {
+    // The same record again: refused, and its rolled back writes leave no trace.
+    const saveId = '1'.padStart(64, '0');
+    await repository.save(planCommand({ saveId, recordId: calculationRecordIdOf(saveId), operationId: `again-${++s.counter}` }));
+  },
+  async calculation(s) {
+    const id = `r-${s.pick(idParts)}${s.pick(idParts)}-${++s.counter}`;
+    await insertCalculation(await db(), {
+      id,
+      timestamp: s.pick(times),
+      emias_primary_timestamp_utc: s.pick([null, '2024-01-03T12:00:00.000Z', '2024-01-03T12:00:00.000']),
+    });
+  },
+  async editCalculation(s) {
+    const id = s.pick(await unclaimedRecords());
+    if (id !== undefined) await (await db()).update('UPDATE insulin_records SET notes = ?, timestamp = ? WHERE id = ?', [`n${s.counter++}`, s.pick(times), id]);
+  },
+  async deleteCalculation(s) {
+    const id = s.pick(await unclaimedRecords());
+    if (id !== undefined) await (await db()).delete('DELETE FROM insulin_records WHERE id = ?', [id]);
+  },
+  async hideCalculation(s) {
+    const id = s.pick(await ids('insulin_records', "profile_id = 'p1'"));
+    if (id === undefined) return;
+    await (await db()).delete("DELETE FROM diary_entity_states WHERE entity_kind = 'calculation' AND entity_id = ?", [id]);
+    await insertCalculationState(await db(), id, { deleted: true });
+  },
+  async sideState(s) {
+    const id = s.pick(await ids('insulin_records', "profile_id = 'p1'"));
+    if (id === undefined) return;
+    const food = s.pick([...(await ids('food_diary_entries')), null, 'missing-food']);
+    await (await db()).delete("DELETE FROM diary_entity_states WHERE entity_kind = 'calculation' AND entity_id = ?", [id]);
+    if (s.next() < 0.2) return;
+    await insertCalculationState(await db(), id, {
+      foodLink: s.next() < 0.7 ? new CalculationFoodLink(food ?? null) : null,
+      recordDetails: s.next() < 0.5 ? { notes: `details ${s.counter++}` } : null,
+    });
+  },
+  async food(s) {
+    await insertFoodRow(await db(), `f-${s.pick(idParts)}-${++s.counter}`, s.pick([1000, 2000, 2000, 3000]));
+  },
+  async hideFood(s) {
+    const id = s.pick(await ids('food_diary_entries', "id NOT IN (SELECT entity_id FROM diary_entity_states WHERE entity_kind = 'food')"));
+    if (id !== undefined) await insertFoodTombstone(await db(), id);
+  },
+  async showFood(s) {
+    const id = s.pick(await ids('food_diary_entries'));
+    if (id !== undefined) await (await db()).delete("DELETE FROM diary_entity_states WHERE entity_kind = 'food' AND entity_id = ?", [id]);
+  },
+  async deleteFood(s) {
+    const id = s.pick(await ids('food_diary_entries'));
+    if (id !== undefined) await (await db()).delete('DELETE FROM food_diary_entries WHERE id = ?', [id]);
+  },
+  async claimMeasurement(s) {
+    const id = s.pick(await unclaimedRecords());
+    if (id === undefined) return;
+    const hash = await storedRowHash(await db(), 'insulin_records', id);
+    await insertStoredFact(
+      await db(),
+      makeMeasurement({
+        id: `m-${++s.counter}`,
+        quantity: mmol('6.1'),
+        context: makeContext({ occurredAtUtc: DateTime.utc(Date.UTC(2024, 0, 3, s.counter % 24)) }),
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', id, 'currentMeasurement', hash),
+      }),
+    );
+  },
+  async deleteFact(s) {
+    const id = s.pick(await ids('medical_diary_facts'));
+    if (id !== undefined) await (await db()).delete('DELETE FROM medical_diary_facts WHERE id = ?', [id]);
+  },
+  async otherProfileFact(s) {
+    await insertStoredFact(await db(), makeAdministration({ id: `p2-${++s.counter}`, profileId: 'p2', quantity: units('1') }));
+  },
+  async injectionLog(s) {
+    const record = s.pick(await unclaimedRecords());
+    if (record === undefined) return;
+    const logId = `log-${++s.counter}`;
+    await insertInjectionLog(await db(), { id: logId, linked_record_id: record, status: s.pick(['completed', 'partial', 'planned']) });
+  },
+  async editLog(s) {
+    const id = s.pick(await ids('injection_logs'));
+    if (id !== undefined) await (await db()).update('UPDATE injection_logs SET actual_dose_units = ? WHERE id = ?', [s.pick([1, 2.5, null]), id]);
+  },
+  async rolledBack(s) {
+    await withTransaction(async (txn) => {
+      await insertFoodRow(txn, `gone-${++s.counter}`, 5000);
+      await txn.delete('DELETE FROM medical_diary_facts');
+      throw new Error('rolled back');
+    }).catch(() => undefined);
+  },
+  async addColumn(s) {
+    // What the self-repair does to a file that lacks a column: every row's JSON and hash change.
+    await addColumnIfMissing(await db(), 'insulin_records', `repair_probe_${++s.counter}`, 'TEXT');
+  },
+  async secondConnection(s) {
+    const other = await DatabaseHelper.openBackgroundConnection();
+    if (other === null) throw new Error('no second connection');
+    try {
+      await insertFoodRow(other, `bg-${++s.counter}`, 2500);
+    } finally {
+      await other.close();
+    }
+  },
+  async reopen() {
+    await DatabaseHelper.closeAndReset();
+  },
+  async unreadableRow(s) {
+    const id = `bad-${++s.counter}`;
+    await insertFoodRow(await db(), id, 1500, { foods_json: '{"not":"a list"}' });
+    return async () => {
+      await (await db()).delete('DELETE FROM food_diary_entries WHERE id = ?', [id]);
+    };
+  },
+  async changedClaimedSource(s) {
+    const [fact] = await (await db()).query<{ legacy_source_id: string }>(
+      "SELECT legacy_source_id FROM medical_diary_facts WHERE legacy_source_kind = 'insulinRecord' AND profile_id = 'p1' LIMIT 1",
+    );
+    if (fact === undefined) return;
+    const [before] = await (await db()).query<{ notes: string | null }>('SELECT notes FROM insulin_records WHERE id = ?', [fact.legacy_source_id]);
+    await (await db()).update('UPDATE insulin_records SET notes = ? WHERE id = ?', [`changed ${++s.counter}`, fact.legacy_source_id]);
+    return async () => {
+      await (await db()).update('UPDATE insulin_records SET notes = ? WHERE id = ?', [before?.notes ?? null, fact.legacy_source_id]);
+    };
+  },
+  async duplicateClaim(s, repository) {
+    // Two stored facts of the profile claiming one record through their aliases: a conflict.
+    const record = s.pick(await unclaimedRecords());
+    if (record === undefined) return;
+    const hash = await storedRowHash(await db(), 'insulin_records', record);
+    const ids = [`dup-a-${++s.counter}`, `dup-b-${s.counter}`];
+    for (const id of ids) {
+      await insertStoredFact(
+        await db(),
+        makeAdministration({ id, administrationAliases: [new AdministrationAlias('insulinRecord', record, hash, 'legacyImmutable')] }),
+      );
+    }
+    // Any save into a diary with two claims on one record is refused, whatever it saves.
+    const saveId = `e${(++s.counter).toString(16).padStart(63, '0')}`;
+    const refused = await repository.save(
+      planCommand({ saveId, recordId: calculationRecordIdOf(saveId), operationId: `dup-op-${s.counter}`, administrationFactId: `dup-admin-${s.counter}` }),
+    );
+    expect([refused.status, refused.reason]).toEqual(['notSaved', 'ownerConflict']);
+    return async () => {
+      await (await db()).delete('DELETE FROM medical_diary_facts WHERE id IN (?, ?)', ids);
+    };
+  },
+};
+
+async function seedDiary(s: Sequence, repository: DiaryFactRepositoryImpl): Promise<void> {
+  const connection = await db();
+  await insertRow(connection, 'profiles', profileRow());
+  await insertRow(connection, 'profiles', profileRow({ id: 'p2' }));
+  for (let index = 0; index < 12; index++) await steps['calculation']?.(s, repository);
+  for (let index = 0; index < 6; index++) await steps['food']?.(s, repository);
+  for (let index = 0; index < 3; index++) await steps['save']?.(s, repository);
+  for (let index = 0; index < 3; index++) await steps['claimMeasurement']?.(s, repository);
+  await insertCalculation(connection, { id: 'p2-record', profile_id: 'p2' });
+}
+
+describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
+  it.each([1, 2, 3])('equals a full read after every step of random sequence %i', async (seed) => {
+    const next = random(seed);
+    const s: Sequence = { next, pick: (items) => items[Math.floor(next() * items.length)] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    await expectSameAsFullRead(repository, 'p1', 'seeded');
+    // Steps that make every later read a full one come rarely, so that most reads place changes.
+    const weights: Record<string, number> = { reopen: 1, secondConnection: 1, addColumn: 1, unreadableRow: 1, changedClaimedSource: 1, duplicateClaim: 2, save: 8 };
+    const names = Object.keys(steps).flatMap((name) => Array.from({ length: weights[name] ?? 4 }, () => name));
+    for (let step = 0; step < 150; step++) {
+      const name = s.pick(names);
+      const undo = await steps[name]?.(s, repository);
+      const profileId = s.next() < 0.04 ? 'p2' : 'p1';
+      const readable = await expectSameAsFullRead(repository, profileId, `step ${step}: ${name}`);
+      if (undo) {
+        expect(readable && profileId === 'p1', `step ${step}: ${name} must fail the read`).toBe(false);
+        await undo();
+        await expectSameAsFullRead(repository, profileId, `step ${step}: ${name} undone`);
+      }
+    }
+  }, 60_000);
+
+  it('gives the same snapshot object again when nothing changed, and a new one after a change', async () => {
+    const s: Sequence = { next: random(9), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const first = await repository.readSnapshot('p1');
+    expect(await repository.readSnapshot('p1')).toBe(first);
+    await insertFoodRow(await db(), 'late', 9000);
+    const second = await repository.readSnapshot('p1');
+    expect(second).not.toBe(first);
+    expect(second.foodEntries[0]?.id).toBe('late');
+  });
+
+  it('sees a fact that a REPLACE removed for taking its legacy role, which no trigger reports', async () => {
+    const s: Sequence = { next: random(5), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const [taken] = await (await db()).query<{ id: string; legacy_source_id: string }>(
+      "SELECT id, legacy_source_id FROM medical_diary_facts WHERE legacy_role = 'currentMeasurement' ORDER BY id LIMIT 1",
+    );
+    if (taken === undefined) throw new Error('the seeded diary has no claimed measurement');
+    await repository.readSnapshot('p1');
+    const hash = await storedRowHash(await db(), 'insulin_records', taken.legacy_source_id);
+    const row = factToRow(
+      makeMeasurement({
+        id: 'm-replacing',
+        quantity: mmol('7.2'),
+        context: makeContext({ occurredAtUtc: DateTime.utc(Date.UTC(2024, 0, 3, 9)) }),
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', taken.legacy_source_id, 'currentMeasurement', hash),
+      }),
+    );
+    const columns = Object.keys(row);
+    await (await db()).insert(
+      `INSERT OR REPLACE INTO medical_diary_facts (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => row[column] ?? null),
+    );
+    expect(await ids('medical_diary_facts', `id = '${taken.id}'`)).toEqual([]);
+    await expectSameAsFullRead(repository, 'p1', 'after the REPLACE');
+  });
+
+  it('keeps readers of one connection apart: a second repository reading does not hide changes from the first', async () => {
+    const s: Sequence = { next: random(4), pick: (items) => items[0] as never, counter: 0 };
+    const first = new DiaryFactRepositoryImpl();
+    await seedDiary(s, first);
+    await first.readSnapshot('p1');
+    await insertFoodRow(await db(), 'seen-by-both', 9000);
+    await new DiaryFactRepositoryImpl().readSnapshot('p1');
+    expect((await first.readSnapshot('p1')).foodEntries.map((entry) => entry.id)).toContain('seen-by-both');
+  });
+});

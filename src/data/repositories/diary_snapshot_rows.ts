@@ -1,0 +1,403 @@
+import { StateError } from '../../core/error';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
+import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
+import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
+import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
+import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
+import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
+import type { TypedRow } from '../datasources/local/diary_fact_rows';
+import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_rows';
+import { compareSqlValues } from '../datasources/local/sql_order';
+
+/** What a snapshot is assembled from, each list in the order of its query. */
+export interface SnapshotRows {
+  /** Visible food entries of the profile, "timestamp DESC, id". */
+  readonly foodRows: readonly SqlRow[];
+  /** Every calculation row of the profile, tombstoned ones included, "timestamp DESC, id". */
+  readonly records: readonly TypedRow[];
+  /** The visible ones among `records`, in the same order. */
+  readonly calculationRows: readonly TypedRow[];
+  /** Active calculation states with a food link or record details, by entity id. */
+  readonly states: readonly DiaryEntityState[];
+  /** Every stored fact of every profile, "occurred_at_ms, id": the claim universe. */
+  readonly universe: readonly MedicalDiaryFact[];
+}
+
+interface RecordEntry {
+  readonly row: TypedRow;
+  readonly visible: boolean;
+}
+
+const visibleFlag = 'diary_visible';
+const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
+/** Metadata text that holds the key recordDetails. */
+export const recordDetailsPattern = '%"recordDetails":%';
+export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)';
+
+/** Beyond this many noted changes a full read costs less than reading each changed row by id. */
+const changesLimit = 2_000;
+
+/** The condition and parameter that narrow a query to `ids`, or nothing for a full read. */
+function idFilter(column: string, ids: readonly string[] | null): { sql: string; args: SqlValue[] } {
+  return ids === null ? { sql: '', args: [] } : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
+}
+
+function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
+  const filter = idFilter('id', ids);
+  return txn.query(
+    `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
+    [profileId, ...filter.args],
+  );
+}
+
+async function readRecordEntries(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<RecordEntry[]> {
+  const filter = idFilter('id', ids);
+  // One read of the profile's records serves both the visible calculations and the derivation,
+  // which also covers tombstoned rows.
+  const rows = await selectTypedRows(txn, 'insulin_records', `profile_id = ?${filter.sql}`, [profileId, ...filter.args], {
+    orderBy: 'timestamp DESC, id',
+    flag: { name: visibleFlag, expression: calculationVisible },
+  });
+  return rows.map((row) => {
+    const visible = row[visibleFlag] === 1;
+    delete row[visibleFlag];
+    return { row, visible };
+  });
+}
+
+async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {
+  const filter = idFilter('entity_id', ids);
+  const rows = await txn.query<DiaryEntityStateRow>(
+    `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${snapshotStateCondition}${filter.sql}
+      ORDER BY entity_id`,
+    [profileId, 'calculation', 'active', recordDetailsPattern, ...filter.args],
+  );
+  return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
+}
+
+async function readFacts(txn: SqlExecutor, ids: readonly string[] | null): Promise<MedicalDiaryFact[]> {
+  const filter = idFilter('id', ids);
+  const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
+  const rows = await txn.query(`SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
+  return rows.map((row) => factFromRow(row));
+}
+
+/** Reads every row a snapshot of `profileId` is assembled from. */
+export async function readSnapshotRows(txn: SqlExecutor, profileId: string): Promise<SnapshotRows> {
+  const foodRows = await readFoodRows(txn, profileId, null);
+  const entries = await readRecordEntries(txn, profileId, null);
+  const states = await readStates(txn, profileId, null);
+  const universe = await readFacts(txn, null);
+  return {
+    foodRows,
+    records: entries.map((entry) => entry.row),
+    calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
+    states,
+    universe,
+  };
+}
+
+/**
+ * A list kept in the order of its query, with each item found by id: a changed row leaves its
+ * place and its new version goes where the query would have put it.
+ */
+class OrderedById<T> {
+  private readonly _byId = new Map<string, T>();
+
+  constructor(
+    private readonly _items: T[],
+    private readonly _idOf: (item: T) => string,
+    private readonly _compare: (a: T, b: T) => number,
+  ) {
+    for (const item of _items) this._byId.set(_idOf(item), item);
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  get(id: string): T | undefined {
+    return this._byId.get(id);
+  }
+
+  replace(id: string, next: T | undefined): void {
+    const previous = this._byId.get(id);
+    if (previous !== undefined) {
+      const index = this._lowerBound(previous);
+      // The order of the list and of the comparison must agree; when not, the list is not trusted.
+      if (this._items[index] !== previous) throw new StateError('Cached diary rows lost their order');
+      this._items.splice(index, 1);
+      this._byId.delete(id);
+    }
+    if (next === undefined) return;
+    if (this._idOf(next) !== id) throw new StateError('Cached diary row changed its id');
+    this._items.splice(this._lowerBound(next), 0, next);
+    this._byId.set(id, next);
+  }
+
+  private _lowerBound(item: T): number {
+    let low = 0;
+    let high = this._items.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this._compare(this._items[middle] as T, item) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+const newestFirst = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): number =>
+  compareSqlValues(b['timestamp'], a['timestamp']) || compareSqlValues(a['id'], b['id']);
+const byOccurrence = (a: MedicalDiaryFact, b: MedicalDiaryFact): number =>
+  compareSqlValues(a.context.occurredAtUtc?.ms ?? null, b.context.occurredAtUtc?.ms ?? null) || compareSqlValues(a.id, b.id);
+
+class CachedRows {
+  private constructor(
+    readonly connection: SqlConnection,
+    readonly profileId: string,
+    readonly versions: DiaryDatabaseVersions,
+    /** How far this reader has read the change log. */
+    public position: number,
+    private readonly _food: OrderedById<SqlRow>,
+    private readonly _records: OrderedById<RecordEntry>,
+    private readonly _states: OrderedById<DiaryEntityState>,
+    private readonly _facts: OrderedById<MedicalDiaryFact>,
+    /** Null once the rows moved on without a snapshot being assembled from them. */
+    public snapshot: DiaryReadSnapshot | null,
+  ) {
+    for (const fact of _facts.items) this._holdRole(fact, 1);
+  }
+
+  /** Ids of the cached facts by the legacy role they hold, per profile. */
+  private readonly _roleHolders = new Map<string, Set<string>>();
+
+  private static _roleKey(fact: MedicalDiaryFact): string | null {
+    const reference = fact.legacyReference;
+    return reference === null ? null : JSON.stringify([fact.profileId, reference.identity]);
+  }
+
+  private _holdRole(fact: MedicalDiaryFact | undefined, change: 1 | -1): void {
+    const key = fact === undefined ? null : CachedRows._roleKey(fact);
+    if (fact === undefined || key === null) return;
+    const holders = this._roleHolders.get(key) ?? new Set<string>();
+    if (change === 1) holders.add(fact.id);
+    else holders.delete(fact.id);
+    if (holders.size === 0) this._roleHolders.delete(key);
+    else this._roleHolders.set(key, holders);
+  }
+
+  /** Null when a row has no text id: such rows cannot be told apart by the change log. */
+  static of(
+    connection: SqlConnection,
+    profileId: string,
+    versions: DiaryDatabaseVersions,
+    position: number,
+    rows: SnapshotRows,
+    snapshot: DiaryReadSnapshot,
+  ): CachedRows | null {
+    const textIds = (items: readonly Readonly<Record<string, unknown>>[]) => items.every((row) => typeof row['id'] === 'string');
+    if (!textIds(rows.foodRows) || !textIds(rows.records)) return null;
+    const visible = new Set(rows.calculationRows);
+    return new CachedRows(
+      connection,
+      profileId,
+      versions,
+      position,
+      new OrderedById([...rows.foodRows], (row) => row['id'] as string, newestFirst),
+      new OrderedById(
+        rows.records.map((row) => ({ row, visible: visible.has(row) })),
+        (entry) => entry.row['id'] as string,
+        (a, b) => newestFirst(a.row, b.row),
+      ),
+      new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
+      new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
+      snapshot,
+    );
+  }
+
+  /** Every cached stored fact, "occurred_at_ms, id". */
+  get universe(): readonly MedicalDiaryFact[] {
+    return this._facts.items;
+  }
+
+  get rows(): SnapshotRows {
+    const entries = this._records.items;
+    return {
+      foodRows: this._food.items,
+      records: entries.map((entry) => entry.row),
+      calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
+      states: this._states.items,
+      universe: this._facts.items,
+    };
+  }
+
+  /**
+   * Reads again each row the changes name and puts it in place. False when a change is of a kind
+   * it cannot place; the caller then reads everything. A failure leaves this object unusable.
+   */
+  async apply(txn: SqlExecutor, changes: readonly DiaryRowChange[]): Promise<boolean> {
+    const food = new Set<string>();
+    const records = new Set<string>();
+    const states = new Set<string>();
+    const facts = new Set<string>();
+    for (const { source, rowId } of changes) {
+      if (typeof rowId !== 'string') return false;
+      switch (source) {
+        case 'food_diary_entries':
+        case 'state:food':
+          food.add(rowId);
+          break;
+        case 'insulin_records':
+          records.add(rowId);
+          break;
+        case 'state:calculation':
+          records.add(rowId);
+          states.add(rowId);
+          break;
+        case 'medical_diary_facts':
+          facts.add(rowId);
+          break;
+        case 'injection_logs':
+          // Every assembly reads the logs it needs afresh.
+          break;
+        default:
+          return false;
+      }
+    }
+    const { profileId } = this;
+    if (food.size > 0) {
+      const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
+      for (const id of food) this._food.replace(id, read.get(id));
+    }
+    if (records.size > 0) {
+      const read = byId(await readRecordEntries(txn, profileId, [...records]), (entry) => entry.row['id'] as string);
+      for (const id of records) this._records.replace(id, read.get(id));
+    }
+    if (states.size > 0) {
+      const read = byId(await readStates(txn, profileId, [...states]), (state) => state.entityId);
+      for (const id of states) this._states.replace(id, read.get(id));
+    }
+    if (facts.size > 0) {
+      const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
+      for (const id of facts) {
+        this._holdRole(this._facts.get(id), -1);
+        this._facts.replace(id, read.get(id));
+        this._holdRole(this._facts.get(id), 1);
+      }
+      // A REPLACE that met the unique legacy role of another fact deletes that fact without
+      // telling the triggers; two facts holding one role means a row is stale.
+      for (const id of facts) {
+        const fact = this._facts.get(id);
+        const key = fact === undefined ? null : CachedRows._roleKey(fact);
+        if (key !== null && (this._roleHolders.get(key)?.size ?? 0) > 1) return false;
+      }
+    }
+    return true;
+  }
+}
+
+function byId<T>(items: readonly T[], idOf: (item: T) => string): Map<string, T> {
+  return new Map(items.map((item) => [idOf(item), item]));
+}
+
+/**
+ * The rows of the last snapshot read on a connection, kept up to date from the change log, so
+ * that the next read of the same profile reads only the rows that changed. Whatever it cannot
+ * account for (another connection's commit, a schema change, another connection or profile, a
+ * change it cannot place, any failure) makes it read everything, which fails as a full read does.
+ * A failed read leaves nothing cached.
+ */
+export class DiarySnapshotCache {
+  private _cached: CachedRows | null = null;
+
+  /** Inside the snapshot's transaction; `assemble` builds the snapshot from the rows. */
+  async read(
+    txn: SqlExecutor,
+    connection: SqlConnection,
+    profileId: string,
+    assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
+  ): Promise<DiaryReadSnapshot> {
+    const cached = this._cached;
+    this._cached = null;
+    const versions = await readDiaryDatabaseVersions(txn);
+    if (
+      cached !== null &&
+      cached.connection === connection &&
+      connection.isOpen &&
+      cached.profileId === profileId &&
+      cached.versions.data === versions.data &&
+      cached.versions.schema === versions.schema
+    ) {
+      const { changes, position } = await readDiaryChanges(txn, cached.position);
+      if (changes.length === 0 && cached.snapshot !== null) {
+        cached.position = position;
+        this._cached = cached;
+        return cached.snapshot;
+      }
+      if (changes.length <= changesLimit) {
+        const snapshot = await this._readChanged(txn, cached, changes, position, assemble);
+        if (snapshot !== null) return snapshot;
+      }
+    }
+    const position = await startDiaryChangeLog(txn);
+    const rows = await readSnapshotRows(txn, profileId);
+    const snapshot = await assemble(rows);
+    this._cached = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
+    return snapshot;
+  }
+
+  /** Null when the changes could not be placed or the assembly failed: the full read decides. */
+  private async _readChanged(
+    txn: SqlExecutor,
+    cached: CachedRows,
+    changes: readonly DiaryRowChange[],
+    position: number,
+    assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
+  ): Promise<DiaryReadSnapshot | null> {
+    try {
+      if (!(await cached.apply(txn, changes))) return null;
+      cached.snapshot = await assemble(cached.rows);
+    } catch {
+      return null;
+    }
+    cached.position = position;
+    this._cached = cached;
+    return cached.snapshot;
+  }
+
+  /**
+   * Every stored fact of every profile as the database holds them now, from the cached rows
+   * brought up to date inside the caller's transaction; null when nothing usable is cached, and
+   * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
+   */
+  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<MedicalDiaryFact[] | null> {
+    const cached = this._cached;
+    if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
+    this._cached = null;
+    try {
+      const versions = await readDiaryDatabaseVersions(txn);
+      if (cached.versions.data !== versions.data || cached.versions.schema !== versions.schema) return null;
+      // The caller goes on to write: no trim here.
+      const { changes, position } = await readDiaryChanges(txn, cached.position, { trim: false });
+      if (changes.length > changesLimit) return null;
+      if (changes.length > 0) {
+        if (!(await cached.apply(txn, changes))) return null;
+        cached.snapshot = null;
+      }
+      cached.position = position;
+    } catch {
+      return null;
+    }
+    this._cached = cached;
+    return [...cached.universe];
+  }
+
+  /** Forgets the cached rows, so that the next read reads everything. */
+  clear(): void {
+    this._cached = null;
+  }
+}
