@@ -14,6 +14,7 @@ import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_di
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
+import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -37,7 +38,8 @@ export interface AppLocalizations
     StartupDialogTexts,
     MenuTexts,
     FoodCatalogTexts,
-    SetupProfileTexts {
+    SetupProfileTexts,
+    SetupWizardTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -63,5 +65,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...startupDialogTexts[language],
     ...foodCatalogTexts[language],
     ...setupProfileTexts[language],
+    ...setupWizardTexts[language],
   };
 }

@@ -12,7 +12,7 @@ import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/ca
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { SettingsProvider } from '../../providers/settings_provider';
-import type { SetupInsulinStore } from './initial_setup_viewmodel';
+import type { SetupFlagsSync, SetupInsulinStore } from './initial_setup_viewmodel';
 import { InitialSetupViewModel, setupMessages } from './initial_setup_viewmodel';
 
 const silent = { d: () => {}, i: () => {}, w: () => {}, e: () => {} };
@@ -54,7 +54,7 @@ interface Setup {
   readonly profile?: Profile;
   readonly isf?: number;
   readonly insulins?: MemoryInsulinStore;
-  readonly api?: { syncProfileSetupFlags: ReturnType<typeof vi.fn> };
+  readonly api?: SetupFlagsSync;
 }
 
 async function wizard({ profile = makeProfile(), isf, insulins = new MemoryInsulinStore(), api }: Setup = {}) {
@@ -252,7 +252,7 @@ describe('completion', () => {
   });
 
   it('saves the profile row with the wizard data, half units and a confirmed doctor, and tells the server', async () => {
-    const api = { syncProfileSetupFlags: vi.fn(async () => true) };
+    const api = { syncProfileSetupFlags: vi.fn(async (_confirmed: boolean, _at?: Date | null) => true) };
     const { vm, store } = await onReview({ api });
     vm.updateSupportsHalfUnits(true);
     vm.updateCoefficient('k1Day', '11');
