@@ -15,6 +15,11 @@ import { menuTexts, type MenuTexts } from './blocks/menu_texts';
 import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_texts';
+import { accountTexts, type AccountTexts } from './blocks/account_texts';
+import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
+import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
+import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
+import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -39,7 +44,12 @@ export interface AppLocalizations
     MenuTexts,
     FoodCatalogTexts,
     SetupProfileTexts,
-    SetupWizardTexts {
+    SetupWizardTexts,
+    BirthDateTexts,
+    DoctorReportTexts,
+    OnboardingTexts,
+    BmiTexts,
+    AccountTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -66,5 +76,10 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...foodCatalogTexts[language],
     ...setupProfileTexts[language],
     ...setupWizardTexts[language],
+    ...accountTexts[language],
+    ...bmiTexts[language],
+    ...onboardingTexts[language],
+    ...doctorReportTexts[language],
+    ...birthDateTexts[language],
   };
 }
