@@ -16,6 +16,7 @@ import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_t
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_texts';
 import { accountTexts, type AccountTexts } from './blocks/account_texts';
+import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
@@ -49,7 +50,8 @@ export interface AppLocalizations
     DoctorReportTexts,
     OnboardingTexts,
     BmiTexts,
-    AccountTexts {
+    AccountTexts,
+    SetupCommonTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -77,6 +79,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...setupProfileTexts[language],
     ...setupWizardTexts[language],
     ...accountTexts[language],
+    ...setupCommonTexts[language],
     ...bmiTexts[language],
     ...onboardingTexts[language],
     ...doctorReportTexts[language],

@@ -70,6 +70,10 @@ export class SelectedInsulinsNotifier extends ChangeNotifier {
   }
 
   set value(next: readonly SelectedInsulin[]) {
+    this.publish(next);
+  }
+
+  publish(next: readonly SelectedInsulin[]): void {
     this._value = next;
     this.notifyListeners();
   }
@@ -115,7 +119,7 @@ export class InitialSetupViewModel extends ChangeNotifier {
 
   constructor(
     private readonly _calculate: Pick<CalculateInitialCoefficientsUseCase, 'call'>,
-    private readonly _settings: SettingsProvider,
+    private readonly _settings: Pick<SettingsProvider, 'profile' | 'update'>,
     private readonly _options: InitialSetupViewModelOptions = {},
   ) {
     super();
