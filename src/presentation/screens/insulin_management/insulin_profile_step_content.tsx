@@ -69,16 +69,17 @@ export function InsulinProfileStepContent({ viewModel, source }: { readonly view
         const ownCatalogIds = new Set(source.own.flatMap((profile) => (profile.catalogId === null ? [] : [profile.catalogId])));
         const list = [...source.own, ...catalog.filter((row) => row.catalogId === null || !ownCatalogIds.has(row.catalogId))];
         setInsulins(list);
+        // Coming back to the step keeps what was picked; the first visit starts from the user's insulins.
+        const held = viewModel.selectedInsulins;
         const initial = new Map<string, Draft>();
-        for (const profile of source.own) {
-          initial.set(profile.id, { chosen: true, doseText: profile.dailyDose === null ? '' : String(profile.dailyDose), time: profile.injectionTime });
-        }
+        const start = held.length > 0 ? held.map((entry) => [entry.profileId, entry.dailyDose, entry.injectionTime] as const) : source.own.map((profile) => [profile.id, profile.dailyDose, profile.injectionTime] as const);
+        for (const [id, dose, time] of start) initial.set(id, { chosen: true, doseText: dose === null ? '' : String(dose), time });
         setDrafts(initial);
       });
     return () => {
       shown = false;
     };
-  }, [source]);
+  }, [source, viewModel]);
 
   useEffect(() => {
     if (insulins === null) return;
