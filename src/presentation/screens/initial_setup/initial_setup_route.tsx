@@ -51,5 +51,5 @@ function SettingsBound({
   readonly source: Parameters<typeof InitialSetupScreen>[0]['insulins'];
 }) {
   const held = useChangeNotifier(settings);
-  return <InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={{ isLoading: held.isLoading, profile: held.profile }} insulins={source} />;
+  return <InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={{ isLoading: held.isLoading, profile: held.profile }} insulins={source} scenarioSettings={settings} />;
 }

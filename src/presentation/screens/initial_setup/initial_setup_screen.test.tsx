@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
 import type { Profile } from '../../../domain/models/profile';
@@ -20,20 +20,29 @@ function Where() {
 
 function renderScreen(profile: Profile, { reconfigure = false, locale = 'en' } = {}) {
   const settings = { isLoading: false, profile, update: async () => {} };
+  const scenarioSettings = {
+    profile,
+    saveCarbohydrateRepresentationDraft: vi.fn(async () => {}),
+    activateCarbohydrateRepresentation: vi.fn(async (_next: Profile) => {}),
+  };
   const createViewModel = () => new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), settings);
   renderKit(
     <MemoryRouter initialEntries={['/initial-setup']}>
       <Routes>
         <Route
           path="/initial-setup"
-          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ catalog: async () => [], own: [] }} />}
+          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ catalog: async () => [], own: [] }} scenarioSettings={scenarioSettings} />}
         />
         <Route path="*" element={<Where />} />
       </Routes>
     </MemoryRouter>,
     { locale },
   );
+  return scenarioSettings;
 }
+
+/** Carbohydrate mode chosen, setup not done yet. */
+const unfinished = () => makeGramsModeProfile({ initialSetupCompleted: false });
 
 describe('setup page', () => {
   it('a finished setup goes to the start page', async () => {
@@ -47,8 +56,25 @@ describe('setup page', () => {
     expect(await screen.findByDisplayValue('81.0')).toBeTruthy();
   });
 
+  it('a profile without a coherent carbohydrate mode first gets the daily-scenario step, which stores the choice', async () => {
+    const scenario = renderScreen(makeProfile());
+    expect(screen.queryByRole('button', { name: 'Start setup →' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: lookupAppLocalizations('en').englishSetupDailyBreadUnits }));
+    fireEvent.click(screen.getByRole('button', { name: lookupAppLocalizations('en').englishSetupDailyConfirmMode }));
+    await waitFor(() => expect(scenario.activateCarbohydrateRepresentation).toHaveBeenCalledTimes(1));
+    const stored = scenario.activateCarbohydrateRepresentation.mock.calls[0]![0];
+    expect(stored).toMatchObject({ carbohydrateDisplayMode: 'breadUnits', k1CoefficientUnit: 'unitsPerBreadUnit', carbohydrateModeExplicitlyChosen: true });
+    expect(stored.hasCoherentCarbohydrateMode).toBe(true);
+    expect(scenario.saveCarbohydrateRepresentationDraft).toHaveBeenCalledTimes(1);
+  });
+
+  it('in reconfigure mode a completed legacy setup skips the daily-scenario step', () => {
+    renderScreen(makeProfile({ initialSetupCompleted: true }), { reconfigure: true });
+    expect(screen.getByRole('button', { name: 'Start setup →' })).toBeTruthy();
+  });
+
   it('the welcome step has the start button, the progress line and no back button', () => {
-    renderScreen(makeProfile());
+    renderScreen(unfinished());
     expect(screen.getByRole('button', { name: 'Start setup →' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
     expect(screen.getByText('1 of 5')).toBeTruthy();
@@ -58,7 +84,7 @@ describe('setup page', () => {
     ['en', 'Enter a numeric weight.', 'Start setup →'],
     ['ru', 'Введите вес в числовом формате', 'Начать настройку →'],
   ])('%s: a weight that is no number shows %s and keeps next off', async (locale, message, start) => {
-    renderScreen(makeProfile(), { locale });
+    renderScreen(unfinished(), { locale });
     const next = lookupAppLocalizations(locale).onboardingNext;
     fireEvent.click(screen.getByRole('button', { name: start }));
     const weight = await screen.findByRole('textbox', { name: lookupAppLocalizations(locale).englishSetupWeightKg });

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, MenuItem, TextField } from '@mui/material';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { displayFormatFor } from '../../../core/utils/display_format';
@@ -20,6 +20,7 @@ import { AppNote } from '../../widgets/common/app_note';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { DailyScenarioSetup, type DailyScenarioSetupProps } from '../food/daily_scenario_setup';
 import { InsulinProfileStepContent, type InsulinStepSource } from '../insulin_management/insulin_profile_step_content';
 import { DateOfBirthField } from './date_of_birth_field';
 import type { InitialSetupCoefficient } from './initial_setup_coefficient_edits';
@@ -467,15 +468,20 @@ export interface InitialSetupScreenProps {
   readonly createViewModel: () => InitialSetupViewModel;
   readonly settings: { readonly isLoading: boolean; readonly profile: Profile | null };
   readonly insulins: InsulinStepSource;
+  /** Where the daily-scenario step stores the carbohydrate mode. */
+  readonly scenarioSettings: DailyScenarioSetupProps['settings'];
 }
 
 /** The first-run setup page: the redirect of a finished setup, then the wizard. */
-export function InitialSetupScreen({ reconfigure, createViewModel, settings, insulins }: InitialSetupScreenProps) {
+export function InitialSetupScreen({ reconfigure, createViewModel, settings, insulins, scenarioSettings }: InitialSetupScreenProps) {
   const navigate = useNavigate();
+  const [scenarioDone, setScenarioDone] = useState(false);
   const profile = settings.profile;
   const hasProfile = profile !== null;
-  const finished = !reconfigure && profile !== null && profile.isCalculatorSetupReady;
-  const waiting = settings.isLoading || !hasProfile || finished;
+  const finished = !reconfigure && !scenarioDone && profile !== null && profile.isCalculatorSetupReady;
+  const needsScenario =
+    !scenarioDone && profile !== null && !profile.hasCoherentCarbohydrateMode && (!reconfigure || !profile.hasCompletedLegacySetup);
+  const waiting = settings.isLoading || !hasProfile || finished || needsScenario;
   // One state holder for the page: made when the wizard is first shown, disposed with the page.
   const viewModel = useMemo(() => (waiting ? null : createViewModel()), [waiting, createViewModel]);
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
@@ -485,6 +491,18 @@ export function InitialSetupScreen({ reconfigure, createViewModel, settings, ins
     const timer = setTimeout(() => void navigate('/', { replace: true }), 0);
     return () => clearTimeout(timer);
   }, [finished, navigate]);
+  if (needsScenario && !settings.isLoading && !finished) {
+    return (
+      <DailyScenarioSetup
+        settings={scenarioSettings}
+        onStartDiary={() => void navigate('/history')}
+        onCalculator={() => {
+          if (scenarioSettings.profile?.isCalculatorSetupReady) void navigate('/');
+          else setScenarioDone(true);
+        }}
+      />
+    );
+  }
   if (viewModel === null) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
