@@ -472,16 +472,29 @@ export interface InitialSetupScreenProps {
   readonly scenarioSettings: DailyScenarioSetupProps['settings'];
 }
 
+type PageGate = 'finished' | 'scenario' | 'wizard';
+
+function pageGate(profile: Profile | null, reconfigure: boolean, scenarioDone: boolean): PageGate {
+  if (profile === null) return 'wizard';
+  if (!reconfigure && !scenarioDone && profile.isCalculatorSetupReady) return 'finished';
+  const scenario = !scenarioDone && !profile.hasCoherentCarbohydrateMode && (!reconfigure || !profile.hasCompletedLegacySetup);
+  return scenario ? 'scenario' : 'wizard';
+}
+
 /** The first-run setup page: the redirect of a finished setup, then the wizard. */
 export function InitialSetupScreen({ reconfigure, createViewModel, settings, insulins, scenarioSettings }: InitialSetupScreenProps) {
   const navigate = useNavigate();
   const [scenarioDone, setScenarioDone] = useState(false);
   const profile = settings.profile;
   const hasProfile = profile !== null;
-  const finished = !reconfigure && !scenarioDone && profile !== null && profile.isCalculatorSetupReady;
-  const needsScenario =
-    !scenarioDone && profile !== null && !profile.hasCoherentCarbohydrateMode && (!reconfigure || !profile.hasCompletedLegacySetup);
-  const waiting = settings.isLoading || !hasProfile || finished || needsScenario;
+  // What the page shows is decided when the profile holder loads or the daily scenario ends, not
+  // on every profile change: the wizard's own save must not send its page away.
+  const key = `${settings.isLoading}|${hasProfile}|${scenarioDone}`;
+  const [gate, setGate] = useState(() => ({ key, value: pageGate(profile, reconfigure, scenarioDone) }));
+  if (gate.key !== key) setGate({ key, value: pageGate(profile, reconfigure, scenarioDone) });
+  const finished = gate.value === 'finished';
+  const needsScenario = gate.value === 'scenario';
+  const waiting = settings.isLoading || !hasProfile || gate.value !== 'wizard';
   // One state holder for the page: made when the wizard is first shown, disposed with the page.
   const viewModel = useMemo(() => (waiting ? null : createViewModel()), [waiting, createViewModel]);
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
