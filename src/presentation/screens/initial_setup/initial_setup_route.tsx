@@ -30,10 +30,13 @@ export function InitialSetupRoute({ reconfigure }: { readonly reconfigure: boole
   const source = useMemo(
     () => ({
       catalog: () => appContainer().get(tokens.InsulinRepositoryToken).getCatalog(),
-      own: insulins?.profiles ?? [],
+      own: async () => {
+        // The holder's list may still be loading when the step opens: read the store itself.
+        const active = await appContainer().get(tokens.GetInsulinProfilesUseCaseToken).call();
+        return active.filter((profile) => profile.isCustom && !profile.isArchived);
+      },
     }),
-    // The step reads the user's insulins once, when it opens.
-    [insulins],
+    [],
   );
   if (settings === null) return <PlaceholderScreen screen="InitialSetupScreen" inputs={{ reconfigure }} />;
   return <SettingsBound settings={settings} reconfigure={reconfigure} createViewModel={createViewModel} source={source} />;

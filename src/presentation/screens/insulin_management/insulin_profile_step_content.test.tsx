@@ -19,7 +19,7 @@ describe('insulin step', () => {
   it('publishes the ticked insulins with doses and a basal time, and the half-unit switch', async () => {
     const vm = new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), { profile: makeProfile(), update: async () => {} });
     vm.currentStep = 2;
-    renderKit(<InsulinProfileStepContent viewModel={vm} source={{ catalog: async () => [rapid, basal], own: [own] }} />, { locale: 'en' });
+    renderKit(<InsulinProfileStepContent viewModel={vm} source={{ catalog: async () => [rapid, basal], own: async () => [own] }} />, { locale: 'en' });
     await screen.findByText('Rapid');
     await waitFor(() => expect(vm.selectedInsulins.map((entry) => entry.profileId)).toEqual(['mine']));
 

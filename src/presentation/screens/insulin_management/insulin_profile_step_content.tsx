@@ -14,8 +14,8 @@ const tag = 'InsulinProfileStepContent';
 export interface InsulinStepSource {
   /** The built-in catalogue rows. */
   readonly catalog: () => Promise<readonly InsulinProfile[]>;
-  /** The user's active insulins. */
-  readonly own: readonly InsulinProfile[];
+  /** The user's active insulins, read when the step opens. */
+  readonly own: () => Promise<readonly InsulinProfile[]>;
 }
 
 function categoryLabel(category: InsulinActionCategory, strings: AppLocalizations): string {
@@ -58,21 +58,20 @@ export function InsulinProfileStepContent({ viewModel, source }: { readonly view
 
   useEffect(() => {
     let shown = true;
-    void source
-      .catalog()
-      .catch((error: unknown) => {
-        Logger.e(tag, 'Could not read the insulin catalogue', error);
+    const read = async (list: () => Promise<readonly InsulinProfile[]>) =>
+      list().catch((error: unknown) => {
+        Logger.e(tag, 'Could not read the insulins', error);
         return [] as readonly InsulinProfile[];
-      })
-      .then((catalog) => {
+      });
+    void Promise.all([read(source.catalog), read(source.own)]).then(([catalog, own]) => {
         if (!shown) return;
-        const ownCatalogIds = new Set(source.own.flatMap((profile) => (profile.catalogId === null ? [] : [profile.catalogId])));
-        const list = [...source.own, ...catalog.filter((row) => row.catalogId === null || !ownCatalogIds.has(row.catalogId))];
+        const ownCatalogIds = new Set(own.flatMap((profile) => (profile.catalogId === null ? [] : [profile.catalogId])));
+        const list = [...own, ...catalog.filter((row) => row.catalogId === null || !ownCatalogIds.has(row.catalogId))];
         setInsulins(list);
         // Coming back to the step keeps what was picked; the first visit starts from the user's insulins.
         const held = viewModel.selectedInsulins;
         const initial = new Map<string, Draft>();
-        const start = held.length > 0 ? held.map((entry) => [entry.profileId, entry.dailyDose, entry.injectionTime] as const) : source.own.map((profile) => [profile.id, profile.dailyDose, profile.injectionTime] as const);
+        const start = held.length > 0 ? held.map((entry) => [entry.profileId, entry.dailyDose, entry.injectionTime] as const) : own.map((profile) => [profile.id, profile.dailyDose, profile.injectionTime] as const);
         for (const [id, dose, time] of start) initial.set(id, { chosen: true, doseText: dose === null ? '' : String(dose), time });
         setDrafts(initial);
       });
