@@ -433,4 +433,5 @@ export const cases = [
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./pwa_case.mjs')).installableCase,
+  (await import('./setup_wizard_case.mjs')).setupWizardCase,
 ];
