@@ -438,4 +438,5 @@ export const cases = [
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),
   ...Object.values(await import('./startup_measurement_case.mjs')),
+  (await import('./setup_wizard_case.mjs')).setupWizardCase,
 ];

@@ -131,7 +131,7 @@ export class RootHolders {
     this._create('FoodCartProvider', c.get(tokens.FoodCartProviderToken), 'initialize');
     this._create('MealScheduleProvider', c.get(tokens.MealScheduleProviderToken), 'initialize');
     this._create('EducationProvider', c.get(tokens.EducationProviderToken), 'loadAllScenarios');
-    this._create('InsulinManagementProvider', c.get(tokens.InsulinManagementProviderToken));
+    this._create('InsulinManagementProvider', c.get(tokens.InsulinManagementProviderToken), 'loadProfiles');
     this._create('HydrationProvider', c.get(tokens.HydrationProviderToken));
     this._create('BloodPressureProvider', c.get(tokens.BloodPressureProviderToken));
     const weather = c.get(tokens.WeatherProviderToken);

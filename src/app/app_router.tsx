@@ -18,6 +18,7 @@ import type { ReminderCountSource } from '../presentation/screens/shell/reminder
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
+import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -95,6 +96,10 @@ function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['s
   return { path, element: factory(screens) };
 }
 
+function InitialSetupRouteWithQuery() {
+  return <InitialSetupRoute reconfigure={flag(useQuery().get('reconfigure'), '1')} />;
+}
+
 function DeviceTransferInputs(): Record<string, unknown> {
   const query = useQuery();
   const extra: unknown = useLocation().state;
@@ -139,7 +144,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     ),
     redirectOnly('/debug/doc-screenshots', '/'),
     page('/disclaimer', plain('DisclaimerScreen'), screens),
-    page('/initial-setup', withInputs('InitialSetupScreen', () => ({ reconfigure: flag(useQuery().get('reconfigure'), '1') })), screens),
+    page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
     page('/post-auth-data-restore', plain('PostAuthDataRestoreScreen'), screens),
     page('/activation-choice', plain('ActivationChoiceScreen'), screens),
     page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import { webInstallSource } from '../services/anonymous_analytics';
+import { AppInstallService } from '../services/app_install_service';
 import type { RouterAuthService, RouterDisclaimerStatus } from './app_router';
 
 /**
@@ -24,7 +25,8 @@ let internetWarningSeen = false;
 
 /**
  * A web install without a server: no version check, no update, no stashed notification route;
- * the connection notice shows once per page load, as on a first start.
+ * the connection notice shows once per page load, as on a first start. The post-update question
+ * reads the stored version of the install service.
  */
 export const standInStartupServices: StartupServices = {
   resolveInstallSource: () => webInstallSource.resolveInstallSource(),
@@ -32,8 +34,8 @@ export const standInStartupServices: StartupServices = {
   evaluateAppUpdate: () => ({ status: 'unavailable' }),
   refreshMobileConfig: async () => undefined,
   hasInternetConnection: async () => typeof navigator === 'undefined' || navigator.onLine,
-  wasAppUpdated: async () => false,
-  saveAppVersion: async () => undefined,
+  wasAppUpdated: () => AppInstallService.shared.wasAppUpdated(),
+  saveAppVersion: () => AppInstallService.shared.saveAppVersion(),
   shouldShowInternetWarning: async () => !internetWarningSeen,
   markInternetWarningShown: async () => {
     internetWarningSeen = true;

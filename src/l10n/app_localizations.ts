@@ -16,6 +16,13 @@ import { databaseTabTexts, type DatabaseTabTexts } from './blocks/database_tab_t
 import { diaryRecordEditorTexts, type DiaryRecordEditorTexts } from './blocks/diary_record_editor_texts';
 import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_texts';
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
+import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_texts';
+import { accountTexts, type AccountTexts } from './blocks/account_texts';
+import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
+import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
+import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
+import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
+import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -41,7 +48,14 @@ export interface AppLocalizations
     DatabaseTabTexts,
     DiaryRecordEditorTexts,
     FoodCatalogTexts,
-    SetupProfileTexts {
+    SetupProfileTexts,
+    SetupWizardTexts,
+    BirthDateTexts,
+    DoctorReportTexts,
+    OnboardingTexts,
+    BmiTexts,
+    AccountTexts,
+    SetupCommonTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -68,6 +82,13 @@ export const catalogueBlocks = {
   diaryRecordEditorTexts,
   foodCatalogTexts,
   setupProfileTexts,
+  setupWizardTexts,
+  accountTexts,
+  setupCommonTexts,
+  bmiTexts,
+  onboardingTexts,
+  doctorReportTexts,
+  birthDateTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -90,5 +111,12 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...diaryRecordEditorTexts[language],
     ...foodCatalogTexts[language],
     ...setupProfileTexts[language],
+    ...setupWizardTexts[language],
+    ...accountTexts[language],
+    ...setupCommonTexts[language],
+    ...bmiTexts[language],
+    ...onboardingTexts[language],
+    ...doctorReportTexts[language],
+    ...birthDateTexts[language],
   };
 }

@@ -178,3 +178,15 @@ describe('texts with fixed shape', () => {
     expect(`${catalogues.en.calcInputCgmStale}.`).toBe(catalogues.en.calcSensorStale);
   });
 });
+
+describe('setup wizard progress line', () => {
+  it.each([
+    ['en', '2 of 5'],
+    ['ru', '2 из 5'],
+    ['uk', '2 з 5'],
+    ['kk', '5 қадамның 2-қадамы'],
+    ['uz', '5 tadan 2 ta'],
+  ] as const)('%s reads %s', (language, text) => {
+    expect(catalogues[language].englishSetupProgressCount('2', '5')).toBe(text);
+  });
+});

@@ -96,3 +96,31 @@ describe('user audit reporting', () => {
     expect(server.requests).toEqual([]);
   });
 });
+
+describe('profile setup flags', () => {
+  it('sends the doctor confirmation and its time with the session token', async () => {
+    loggedIn();
+    const at = new Date('2026-03-01T08:30:00.000Z');
+    expect(await api.syncProfileSetupFlags(true, at)).toBe(true);
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/user-auth/profile-setup-flags' });
+    expect(server.requests[0]!.headers['authorization']).toBe('Bearer session-token');
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ initialSetupDoctorConfirmed: true, initialSetupDoctorConfirmedAt: at.toISOString() });
+  });
+
+  it('without a time sends the flag alone', async () => {
+    loggedIn();
+    await api.syncProfileSetupFlags(false);
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ initialSetupDoctorConfirmed: false });
+  });
+
+  it('without a session sends nothing and answers false', async () => {
+    expect(await api.syncProfileSetupFlags(true, new Date())).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([201, 400])('an answer %i is false', async (status) => {
+    loggedIn();
+    server.handle(() => ({ status }));
+    expect(await api.syncProfileSetupFlags(true)).toBe(false);
+  });
+});

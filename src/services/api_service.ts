@@ -197,6 +197,29 @@ export class ApiService {
     }
   }
 
+  /**
+   * PUT "/user-auth/profile-setup-flags" with the session token: whether a doctor confirmed the
+   * first coefficients and, when given, since when. True only on 200; nothing is sent without a
+   * valid session.
+   */
+  async syncProfileSetupFlags(doctorConfirmed: boolean, confirmedAt: Date | null = null): Promise<boolean> {
+    try {
+      await this.authTokenReady;
+      if (!this.hasValidToken) return false;
+      const body = JSON.stringify({
+        initialSetupDoctorConfirmed: doctorConfirmed,
+        ...(confirmedAt ? { initialSetupDoctorConfirmedAt: confirmedAt.toISOString() } : {}),
+      });
+      const response = await this._makeRequest('PUT', `${this.baseUrl}/user-auth/profile-setup-flags`, { body, requiresAuth: true });
+      if (response === null || response.status !== 200) return false;
+      Logger.i(tag, 'profile-setup-flags синхронизированы с сервером');
+      return true;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка sync profile-setup-flags', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
+
   // The request frame
 
   private _uploadFailure(error: string): UploadLogsAnswer {

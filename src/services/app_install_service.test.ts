@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeDeviceInfo, testPackage } from '../../test/support/diagnostics_fixtures';
 import { memoryPreferences, text } from '../../test/support/memory_preferences';
 import { AnonymousAnalyticsManager, anonymousDeviceIdKey } from './anonymous_analytics_manager';
-import { AppInstallService, appInstallMetadataKey } from './app_install_service';
+import type { KeyValueStore } from '../core/platform/key_value_store';
+import { AppInstallService, appInstallMetadataKey, lastAppVersionKey } from './app_install_service';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -54,5 +55,41 @@ describe('AppInstallService.getOrCreateMetadata', () => {
     ]);
     expect((await service(2000).getOrCreateMetadata()).firstInstallTimestamp).toBe(1000);
     expect((await service(3000, 'app.other').getOrCreateMetadata()).firstInstallTimestamp).toBe(3000);
+  });
+});
+
+describe('AppInstallService.wasAppUpdated', () => {
+  const serviceOn = (store: KeyValueStore, installed: string) =>
+    new AppInstallService({ preferences: async () => store, installedVersion: () => installed });
+
+  it('stores the version on the first run, then answers true once for a newer one', async () => {
+    const { store } = await memoryPreferences();
+    expect(await serviceOn(store, ' 1.4.0 ').wasAppUpdated()).toBe(false);
+    expect(store.getString(lastAppVersionKey)).toBe('1.4.0');
+    expect(await serviceOn(store, '1.4.0').wasAppUpdated()).toBe(false);
+
+    const updated = serviceOn(store, '1.10.0');
+    expect(await updated.wasAppUpdated()).toBe(true);
+    await updated.saveAppVersion();
+    expect(store.getString(lastAppVersionKey)).toBe('1.10.0');
+    expect(await updated.wasAppUpdated()).toBe(false);
+  });
+
+  it.each([
+    ['a lower installed version', '2.0.0', '1.9.9', false, '2.0.0'],
+    ['the same version written shorter', '1.2.0', '1.2', false, '1.2.0'],
+    ['a pre-release suffix', '1.2.0', '1.3.0-beta', true, '1.2.0'],
+    ['a stored version that does not parse', 'garbage', '1.3.0', false, '1.3.0'],
+    ['an installed version that does not parse', '1.3.0', '', false, ''],
+  ])('%s', async (_, stored, installed, updated, storedAfter) => {
+    const { store } = await memoryPreferences({ [lastAppVersionKey]: text(stored) });
+    expect(await serviceOn(store, installed).wasAppUpdated()).toBe(updated);
+    expect(store.getString(lastAppVersionKey)).toBe(storedAfter);
+  });
+
+  it('answers false when the store cannot be read, and saving then fails quietly', async () => {
+    const service = new AppInstallService({ preferences: () => Promise.reject(new Error('locked')), installedVersion: () => '2.0.0' });
+    expect(await service.wasAppUpdated()).toBe(false);
+    await expect(service.saveAppVersion()).resolves.toBeUndefined();
   });
 });

@@ -57,6 +57,7 @@ import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
+import type { InsulinManagementProvider } from '../../presentation/providers/insulin_management_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
 import type { K1XeTimeOfDayNoticeService } from '../../services/k1_notice/k1_xe_time_of_day_notice_service';
@@ -320,7 +321,7 @@ export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAn
 export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
   'AiRecommendationPromptProvider',
 );
-export const InsulinManagementProviderToken = token<NotBuiltYet<'InsulinManagementProvider'>>('InsulinManagementProvider');
+export const InsulinManagementProviderToken = token<InsulinManagementProvider>('InsulinManagementProvider');
 export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDatabaseProvider');
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
 export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');

@@ -1,5 +1,6 @@
 import { DiarySaveProvider } from '../../../presentation/providers/diary_save_provider';
 import { FoodDatabaseProvider } from '../../../presentation/providers/food_database_provider';
+import { InsulinManagementProvider } from '../../../presentation/providers/insulin_management_provider';
 import { CalculatorStateProvider } from '../../../presentation/providers/calculator_state_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
@@ -10,6 +11,7 @@ import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
   AppRouterToken,
+  ArchiveInsulinProfileUseCaseToken,
   BloodPressureProviderToken,
   CalculateBreadUnitsUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
@@ -24,6 +26,7 @@ import {
   EducationProviderToken,
   FoodCartProviderToken,
   FoodDatabaseProviderToken,
+  GetInsulinProfilesUseCaseToken,
   GetActiveInsulinUseCaseToken,
   GetAllFoodItemsUseCaseToken,
   GetCustomCategoriesUseCaseToken,
@@ -47,6 +50,7 @@ import {
   SearchFoodItemsUseCaseToken,
   ToggleFavoriteUseCaseToken,
   UpdateFoodItemUseCaseToken,
+  UpsertInsulinProfileUseCaseToken,
   WeatherProviderToken,
 } from '../tokens';
 
@@ -88,7 +92,15 @@ export function registerProvidersModule(container: Container): void {
   c.registerLazySingleton(FoodCartProviderToken, () => new FoodCartProvider(c.get(KeyValueStoreToken)));
   registerStandInFactory(c, CoefficientAnalysisProviderToken);
   registerStandInFactory(c, AiRecommendationPromptProviderToken);
-  registerStandInFactory(c, InsulinManagementProviderToken);
+  c.registerFactory(
+    InsulinManagementProviderToken,
+    () =>
+      new InsulinManagementProvider({
+        getProfiles: c.get(GetInsulinProfilesUseCaseToken),
+        upsertProfile: c.get(UpsertInsulinProfileUseCaseToken),
+        archiveProfile: c.get(ArchiveInsulinProfileUseCaseToken),
+      }),
+  );
   c.registerFactory(
     FoodDatabaseProviderToken,
     () =>

@@ -29,6 +29,11 @@ export class InitialSetupCoefficientEdits {
     return text;
   }
 
+  /** The text typed over `coefficient`, or null when none was. */
+  textOf(coefficient: InitialSetupCoefficient): string | null {
+    return this._texts.get(coefficient) ?? null;
+  }
+
   /** A stored empty text counts as an entry. */
   get isEmpty(): boolean {
     return this._texts.size === 0;

@@ -1,0 +1,68 @@
+// The first-run setup at phone size over the real encrypted store: the carbohydrate mode, the five
+// steps with a typed date of birth, two insulins and a meal pattern; screenshots of each step.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+async function next(page) {
+  await page.getByRole('button', { name: 'Далее →' }).click();
+}
+
+export const setupWizardCase = {
+  name: 'the setup wizard stores the profile and two insulins and lands on the calculator',
+  async test({ page }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/initial-setup`);
+
+    await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click();
+    await page.screenshot({ path: `${artifacts}setup-0-scenario.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Подтвердить режим' }).click();
+    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
+    await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
+    await page.getByRole('combobox', { name: 'Пол' }).click();
+    await page.getByRole('option', { name: 'Мужской' }).click();
+    await page.getByRole('button', { name: 'Дата рождения' }).click();
+    await page.getByRole('textbox', { name: 'ДД.ММ.ГГГГ' }).pressSequentially('31011990');
+    assert.equal(await page.getByRole('textbox', { name: 'ДД.ММ.ГГГГ' }).inputValue(), '31.01.1990');
+    await page.getByRole('button', { name: 'Выбрать' }).click();
+    await page.getByText('31.01.1990').waitFor();
+    await page.screenshot({ path: `${artifacts}setup-1-body.png`, fullPage: true });
+    await next(page);
+
+    await page.getByRole('checkbox', { name: /НовоРапид/ }).click();
+    await page.getByLabel('НовоРапид: Суточная доза (ед./сутки)').fill('20');
+    await page.getByRole('checkbox', { name: /Лантус/ }).click();
+    await page.getByLabel('Лантус: Суточная доза (ед./сутки)').fill('20');
+    await page.getByLabel('Лантус: Выберите время инъекции').fill('22:00');
+    await page.screenshot({ path: `${artifacts}setup-2-insulins.png`, fullPage: true });
+    await next(page);
+
+    await page.getByRole('radio', { name: /Плотный завтрак/ }).click();
+    await page.screenshot({ path: `${artifacts}setup-3-meal-pattern.png`, fullPage: true });
+    await next(page);
+
+    await page.getByText('Проверьте коэффициенты').first().waitFor();
+    await page.screenshot({ path: `${artifacts}setup-4-review.png`, fullPage: true });
+    await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
+    await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 15_000 });
+
+    // The stored setup: the page now leaves for the start page, and reconfiguring shows what was kept.
+    await page.goto(`${origin}/initial-setup`);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+    await page.goto(`${origin}/initial-setup?reconfigure=1`);
+    await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+    assert.equal(await page.getByRole('textbox', { name: 'Вес (кг)' }).inputValue(), '70.0');
+    await next(page);
+    assert.equal(await page.getByRole('checkbox', { name: /НовоРапид/ }).isChecked(), true);
+    assert.equal(await page.getByRole('checkbox', { name: /Лантус/ }).isChecked(), true);
+    assert.equal(await page.getByLabel('Лантус: Выберите время инъекции').inputValue(), '22:00');
+    assert.equal(await page.getByTestId('setup-total-daily-dose').innerText(), '40.0');
+  },
+};

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../test/support/kit_render';
+import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
+import type { Profile } from '../../../domain/models/profile';
+import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { InitialSetupScreen, setupErrorText } from './initial_setup_screen';
+import { InitialSetupViewModel, setupMessages } from './initial_setup_viewmodel';
+
+afterEach(cleanup);
+
+const silent = { d: () => {}, i: () => {}, w: () => {}, e: () => {} };
+
+function Where() {
+  return <div data-testid="where">{useLocation().pathname}</div>;
+}
+
+function renderScreen(profile: Profile, { reconfigure = false, locale = 'en' } = {}) {
+  const settings = { isLoading: false, profile, update: async () => {} };
+  const scenarioSettings = {
+    profile,
+    saveCarbohydrateRepresentationDraft: vi.fn(async () => {}),
+    activateCarbohydrateRepresentation: vi.fn(async (_next: Profile) => {}),
+  };
+  const createViewModel = () => new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), settings);
+  renderKit(
+    <MemoryRouter initialEntries={['/initial-setup']}>
+      <Routes>
+        <Route
+          path="/initial-setup"
+          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ catalog: async () => [], own: async () => [] }} scenarioSettings={scenarioSettings} />}
+        />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
+    { locale },
+  );
+  return scenarioSettings;
+}
+
+/** Carbohydrate mode chosen, setup not done yet. */
+const unfinished = () => makeGramsModeProfile({ initialSetupCompleted: false });
+
+describe('setup page', () => {
+  it('a finished setup goes to the start page', async () => {
+    renderScreen(makeGramsModeProfile());
+    expect((await screen.findByTestId('where')).textContent).toBe('/');
+  });
+
+  it('in reconfigure mode a finished setup shows the wizard, prefilled', async () => {
+    renderScreen(makeGramsModeProfile({ weightKg: 81 }), { reconfigure: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Start setup →' }));
+    expect(await screen.findByDisplayValue('81.0')).toBeTruthy();
+  });
+
+  it('a profile without a coherent carbohydrate mode first gets the daily-scenario step, which stores the choice', async () => {
+    const scenario = renderScreen(makeProfile());
+    expect(screen.queryByRole('button', { name: 'Start setup →' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: lookupAppLocalizations('en').englishSetupDailyBreadUnits }));
+    fireEvent.click(screen.getByRole('button', { name: lookupAppLocalizations('en').englishSetupDailyConfirmMode }));
+    await waitFor(() => expect(scenario.activateCarbohydrateRepresentation).toHaveBeenCalledTimes(1));
+    const stored = scenario.activateCarbohydrateRepresentation.mock.calls[0]![0];
+    expect(stored).toMatchObject({ carbohydrateDisplayMode: 'breadUnits', k1CoefficientUnit: 'unitsPerBreadUnit', carbohydrateModeExplicitlyChosen: true });
+    expect(stored.hasCoherentCarbohydrateMode).toBe(true);
+    expect(scenario.saveCarbohydrateRepresentationDraft).toHaveBeenCalledTimes(1);
+  });
+
+  it('in reconfigure mode a completed legacy setup skips the daily-scenario step', () => {
+    renderScreen(makeProfile({ initialSetupCompleted: true }), { reconfigure: true });
+    expect(screen.getByRole('button', { name: 'Start setup →' })).toBeTruthy();
+  });
+
+  it('the welcome step has the start button, the progress line and no back button', () => {
+    renderScreen(unfinished());
+    expect(screen.getByRole('button', { name: 'Start setup →' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '← Back' })).toBeNull();
+    expect(screen.getByText('1 of 5')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Enter a numeric weight.', 'Start setup →'],
+    ['ru', 'Введите вес в числовом формате', 'Начать настройку →'],
+  ])('%s: a weight that is no number shows %s and keeps next off', async (locale, message, start) => {
+    renderScreen(unfinished(), { locale });
+    const next = lookupAppLocalizations(locale).onboardingNext;
+    fireEvent.click(screen.getByRole('button', { name: start }));
+    const weight = await screen.findByRole('textbox', { name: lookupAppLocalizations(locale).englishSetupWeightKg });
+    fireEvent.change(weight, { target: { value: '7o' } });
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect((screen.getByRole('button', { name: next }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('wizard messages', () => {
+  const en = lookupAppLocalizations('en');
+  const ru = lookupAppLocalizations('ru');
+  it.each([
+    [setupMessages.weightNumber, 'Enter a numeric weight.'],
+    ['Вес должен быть в диапазоне 25–250 кг', 'Weight must be 25–250 kg.'],
+    ['Суточная потребность должна быть в диапазоне 10.0–200.0 ед./сутки', 'Range: 10–200 U/day'],
+    [setupMessages.saveFailed, 'Could not save the profile. Try again.'],
+    ['Something else', 'Check the values you entered.'],
+  ])('%s reads %s in English and stays as it is in Russian', (message, english) => {
+    expect(setupErrorText(message, en)).toBe(english);
+    expect(setupErrorText(message, ru)).toBe(message);
+  });
+});
