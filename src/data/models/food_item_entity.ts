@@ -1,5 +1,6 @@
 import { FormatException } from '../../core/error';
 import type { SqlValue } from '../../core/platform/sql';
+import { ModelOf } from '../../domain/models/model_of';
 
 type RowMap = Readonly<Record<string, unknown>>;
 
@@ -75,24 +76,9 @@ export interface FoodItemEntityFields {
 }
 
 /** The row form of a food in `food_items`, one field per column. */
-export class FoodItemEntity implements FoodItemEntityFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly carbohydrates!: number;
-  readonly fiber!: number;
-  readonly proteins!: number;
-  readonly fats!: number;
-  readonly portionSize!: number;
-  readonly category!: string;
-  readonly isFavorite!: boolean;
-  readonly favoritePortionGrams!: number | null;
-  readonly glycemicIndex!: number | null;
-  readonly createdAt!: number;
-  readonly isCustom!: boolean;
-  readonly lactoseType!: string;
-
+export class FoodItemEntity extends ModelOf<FoodItemEntityFields>() {
   constructor(fields: FoodItemEntityFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 
@@ -158,7 +144,7 @@ export class FoodItemEntity implements FoodItemEntityFields {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `FoodItemEntity(id: ${this.id}, name: ${this.name}, carbs: ${this.carbohydrates}g, fiber: ${this.fiber}g, proteins: ${this.proteins}g, fats: ${this.fats}g)`;
   }
 }

@@ -3,6 +3,7 @@ import type { FoodCategory, FoodFatLevel, FoodTag } from './food_category';
 import { FoodCategoryX, FoodTagX } from './food_category';
 import type { LactoseProductType } from './lactose_product_type';
 import { lactoseProductTypeIds } from './lactose_product_type';
+import { ModelOf, withDefaults } from './model_of';
 
 /** Nutrients of one portion: grams of each in the portion, and the portion itself. */
 export class FoodNutrients {
@@ -49,11 +50,38 @@ export interface FoodItemFields {
   readonly lactoseType: LactoseProductType;
 }
 
-export type FoodItemInit = Omit<
-  FoodItemFields,
-  'fiber' | 'portionSize' | 'customCategoryId' | 'isFavorite' | 'favoritePortionGrams' | 'glycemicIndex' | 'isCustom' | 'tags' | 'lactoseType'
-> &
-  Partial<FoodItemFields>;
+/** Left out, the optional fields take these; every field holds its place, so all foods share one layout. */
+const fieldDefaults = {
+  id: undefined,
+  name: undefined,
+  carbohydrates: undefined,
+  fiber: 0,
+  proteins: undefined,
+  fats: undefined,
+  portionSize: 100,
+  category: undefined,
+  customCategoryId: null,
+  isFavorite: false,
+  favoritePortionGrams: null,
+  glycemicIndex: null,
+  createdAt: undefined,
+  isCustom: false,
+  tags: [],
+  lactoseType: 'none',
+} as const;
+
+type OptionalField =
+  | 'fiber'
+  | 'portionSize'
+  | 'customCategoryId'
+  | 'isFavorite'
+  | 'favoritePortionGrams'
+  | 'glycemicIndex'
+  | 'isCustom'
+  | 'tags'
+  | 'lactoseType';
+
+export type FoodItemInit = Omit<FoodItemFields, OptionalField> & Partial<Pick<FoodItemFields, OptionalField>>;
 
 function textHash(text: string): number {
   let hash = 0;
@@ -62,41 +90,10 @@ function textHash(text: string): number {
 }
 
 /** One catalogue food with its nutrients per 100 g. */
-export class FoodItem implements FoodItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly carbohydrates: number;
-  readonly fiber: number;
-  readonly proteins: number;
-  readonly fats: number;
-  readonly portionSize: number;
-  readonly category: FoodCategory;
-  readonly customCategoryId: string | null;
-  readonly isFavorite: boolean;
-  readonly favoritePortionGrams: number | null;
-  readonly glycemicIndex: number | null;
-  readonly createdAt: DateTime;
-  readonly isCustom: boolean;
-  readonly tags: readonly FoodTag[];
-  readonly lactoseType: LactoseProductType;
-
+export class FoodItem extends ModelOf<FoodItemFields>() {
   constructor(fields: FoodItemInit) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.carbohydrates = fields.carbohydrates;
-    this.fiber = fields.fiber ?? 0;
-    this.proteins = fields.proteins;
-    this.fats = fields.fats;
-    this.portionSize = fields.portionSize ?? 100;
-    this.category = fields.category;
-    this.customCategoryId = fields.customCategoryId ?? null;
-    this.isFavorite = fields.isFavorite ?? false;
-    this.favoritePortionGrams = fields.favoritePortionGrams ?? null;
-    this.glycemicIndex = fields.glycemicIndex ?? null;
-    this.createdAt = fields.createdAt;
-    this.isCustom = fields.isCustom ?? false;
-    this.tags = Object.freeze([...(fields.tags ?? [])]);
-    this.lactoseType = fields.lactoseType ?? 'none';
+    const filled = withDefaults<FoodItemFields, OptionalField>(fields, fieldDefaults);
+    super({ ...filled, tags: Object.freeze([...filled.tags]) });
     Object.freeze(this);
   }
 
@@ -174,7 +171,7 @@ export class FoodItem implements FoodItemFields {
     return textHash(parts.map(String).join('\u0000'));
   }
 
-  toString(): string {
+  override toString(): string {
     return `FoodItem(id: ${this.id}, name: ${this.name}, carbs: ${this.carbohydrates}g, fiber: ${this.fiber}g, proteins: ${this.proteins}g, fats: ${this.fats}g)`;
   }
 }

@@ -1,5 +1,6 @@
 import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
 import type { FoodItem } from '../../domain/models/food_item';
+import { ModelOf, withDefaults } from '../../domain/models/model_of';
 
 export interface FoodDatabaseStateFields {
   /** The whole catalogue in the store's order. */
@@ -13,19 +14,18 @@ export interface FoodDatabaseStateFields {
 }
 
 /** What the catalogue screens show. */
-export class FoodDatabaseState implements FoodDatabaseStateFields {
-  readonly foodItems: readonly FoodItem[];
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly totalCount: number;
-  readonly customCategories: readonly CustomFoodCategory[];
-
+export class FoodDatabaseState extends ModelOf<FoodDatabaseStateFields>() {
   constructor(fields: Partial<FoodDatabaseStateFields> = {}) {
-    this.foodItems = fields.foodItems ?? [];
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    this.totalCount = fields.totalCount ?? 0;
-    this.customCategories = fields.customCategories ?? [];
+    // The defaults are built here so that every state gets lists of its own, as it always has.
+    super(
+      withDefaults<FoodDatabaseStateFields, keyof FoodDatabaseStateFields>(fields, {
+        foodItems: [],
+        isLoading: false,
+        error: null,
+        totalCount: 0,
+        customCategories: [],
+      }),
+    );
     Object.freeze(this);
   }
 
@@ -40,7 +40,7 @@ export class FoodDatabaseState implements FoodDatabaseStateFields {
     });
   }
 
-  toString(): string {
+  override toString(): string {
     return `FoodDatabaseState(foods: ${this.foodItems.length}, isLoading: ${this.isLoading})`;
   }
 }
