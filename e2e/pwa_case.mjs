@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 
 export const installableCase = {
   name: 'the app is installable: manifest with 192 and 512 px icons, a service worker in control, and an offline start reaches the tabs',
-  async test({ page }) {
+  async test({ page, run }) {
     await page.setViewportSize({ width: 390, height: 844 });
+    // A set-up profile, so the start stays on the tabs instead of moving to the set-up route.
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
     await page.goto(`${origin}/`);
     await page.getByRole('tablist', { includeHidden: true }).waitFor();

@@ -94,8 +94,9 @@ function withTimeout(promise, ms) {
 let passed = 0;
 let failed = 0;
 try {
-  // E2E_ONLY=text runs only the cases whose name contains it.
-  for (const { name, test } of cases.filter(({ name }) => name.includes(process.env.E2E_ONLY ?? ''))) {
+  // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
+  const only = (process.env.E2E_ONLY ?? '').split('|');
+  for (const { name, test } of cases.filter(({ name }) => only.some((part) => name.includes(part)))) {
     const context = await browser.newContext();
     const log = [];
     try {
