@@ -11,6 +11,7 @@ import {
 } from 'react-router';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
+import { PostAuthDataRestoreScreen } from '../presentation/screens/backup/post_auth_data_restore_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
@@ -145,7 +146,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     redirectOnly('/debug/doc-screenshots', '/'),
     page('/disclaimer', plain('DisclaimerScreen'), screens),
     page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
-    page('/post-auth-data-restore', plain('PostAuthDataRestoreScreen'), screens),
+    page('/post-auth-data-restore', built('PostAuthDataRestoreScreen', () => <PostAuthDataRestoreScreen />), screens),
     page('/activation-choice', plain('ActivationChoiceScreen'), screens),
     page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
     page('/login', plain('LoginScreen'), screens),

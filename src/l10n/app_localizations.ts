@@ -22,6 +22,7 @@ import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_t
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
+import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 
 /**
@@ -51,6 +52,7 @@ export interface AppLocalizations
     SetupProfileTexts,
     SetupWizardTexts,
     BirthDateTexts,
+    RestoreOfferTexts,
     DoctorReportTexts,
     OnboardingTexts,
     BmiTexts,
@@ -89,6 +91,7 @@ export const catalogueBlocks = {
   onboardingTexts,
   doctorReportTexts,
   birthDateTexts,
+  restoreOfferTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -118,5 +121,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...onboardingTexts[language],
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
+    ...restoreOfferTexts[language],
   };
 }
