@@ -194,3 +194,13 @@ export class Logger {
     }
   }
 }
+
+/** Runs `action`; a failure is logged at error level with `message` under `tag`, then passed on. */
+export async function withFailureLog<T>(tag: string, message: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    Logger.e(tag, message, error);
+    throw error;
+  }
+}

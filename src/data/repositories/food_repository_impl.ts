@@ -1,5 +1,5 @@
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
-import { Logger } from '../../core/utils/logger';
+import { Logger, withFailureLog } from '../../core/utils/logger';
 import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
 import type { FoodItem } from '../../domain/models/food_item';
 import type { FoodRepository } from '../../domain/repositories/food_repository';
@@ -14,15 +14,6 @@ const insertPassSlack = 5;
 
 type RevisionStore = Pick<PreferencesDataSource, 'setLastFoodCatalogRevision'>;
 
-async function logged<T>(failure: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    Logger.e(tag, failure, error);
-    throw error;
-  }
-}
-
 export class FoodRepositoryImpl implements FoodRepository {
   constructor(
     private readonly _local: FoodLocalDataSource,
@@ -30,7 +21,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   ) {}
 
   getAllFoodItems(): Promise<FoodItem[]> {
-    return logged('Ошибка при получении всех продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при получении всех продуктов', async () => {
       Logger.d(tag, 'Получение всех продуктов');
       const foods = FoodItemMapper.toDomainList(await this._local.getAllFoodItems());
       Logger.d(tag, `Получено продуктов: ${foods.length}`);
@@ -39,7 +30,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   getFoodItemById(id: string): Promise<FoodItem | null> {
-    return logged(`Ошибка при получении продукта по ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при получении продукта по ID: ${id}`, async () => {
       Logger.d(tag, `Получение продукта по ID: ${id}`);
       const entity = await this._local.getFoodItemById(id);
       if (entity === null) {
@@ -53,7 +44,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   addFoodItem(food: FoodItem): Promise<string> {
-    return logged(`Ошибка при добавлении продукта: ${food.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при добавлении продукта: ${food.name}`, async () => {
       Logger.d(tag, `Добавление продукта: ${food.name}`);
       await this._local.insertFoodItem(FoodItemMapper.toEntity(food));
       Logger.medical(tag, 'Продукт добавлен', 'FOOD_ITEM_ADDED');
@@ -62,7 +53,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   updateFoodItem(food: FoodItem): Promise<void> {
-    return logged(`Ошибка при обновлении продукта: ${food.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при обновлении продукта: ${food.name}`, async () => {
       Logger.d(tag, `Обновление продукта: ${food.name}`);
       await this._local.updateFoodItem(FoodItemMapper.toEntity(food));
       Logger.medical(tag, 'Продукт обновлен', 'FOOD_ITEM_UPDATED');
@@ -70,7 +61,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   deleteFoodItem(id: string): Promise<void> {
-    return logged(`Ошибка при удалении продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при удалении продукта с ID: ${id}`, async () => {
       Logger.d(tag, `Удаление продукта с ID: ${id}`);
       await this._local.getFoodItemById(id);
       await this._local.deleteFoodItem(id);
@@ -79,7 +70,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   toggleFavorite(id: string, favoritePortionGrams?: number | null): Promise<void> {
-    return logged(`Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
       const portion = favoritePortionGrams ?? null;
       Logger.d(tag, `Переключение избранного для продукта с ID: ${id}${portion === null ? '' : `, порция: ${portion} г`}`);
       await this._local.toggleFavorite(id, portion);
@@ -88,36 +79,36 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   getFoodItemsCount(): Promise<number> {
-    return logged('Ошибка при получении количества продуктов', () => this._local.getFoodItemsCount());
+    return withFailureLog(tag, 'Ошибка при получении количества продуктов', () => this._local.getFoodItemsCount());
   }
 
   getCustomCategories(): Promise<CustomFoodCategory[]> {
-    return logged('Ошибка при получении пользовательских категорий', () => this._local.getAllCustomCategories());
+    return withFailureLog(tag, 'Ошибка при получении пользовательских категорий', () => this._local.getAllCustomCategories());
   }
 
   createCustomCategory(category: CustomFoodCategory): Promise<string> {
-    return logged('Ошибка при создании пользовательской категории', async () => {
+    return withFailureLog(tag, 'Ошибка при создании пользовательской категории', async () => {
       Logger.d(tag, `Создание пользовательской категории: ${category.name}`);
       return this._local.insertCustomCategory(category);
     });
   }
 
   deleteCustomCategory(id: string): Promise<void> {
-    return logged('Ошибка при удалении пользовательской категории', async () => {
+    return withFailureLog(tag, 'Ошибка при удалении пользовательской категории', async () => {
       Logger.d(tag, `Удаление пользовательской категории: ${id}`);
       await this._local.deleteCustomCategory(id);
     });
   }
 
   isPresetDataLoaded(): Promise<boolean> {
-    return logged('Ошибка при проверке предустановленных данных', async () => {
+    return withFailureLog(tag, 'Ошибка при проверке предустановленных данных', async () => {
       Logger.d(tag, 'Проверка загрузки предустановленных данных');
       return this._local.hasAnyFoodItems();
     });
   }
 
   loadPresetFoodItems(): Promise<void> {
-    return logged('Ошибка при загрузке предустановленной базы продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при загрузке предустановленной базы продуктов', async () => {
       Logger.i(tag, 'Загрузка предустановленной базы продуктов');
       const rows = FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync());
       await this._local.insertFoodItemsBatch(rows);
@@ -128,7 +119,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   mergeMissingPresetFoodItems(): Promise<number> {
-    return logged('Ошибка при дополнении базы из assets', async () => {
+    return withFailureLog(tag, 'Ошибка при дополнении базы из assets', async () => {
       const bundled = await FoodCatalogMeta.bundledCount();
       const local = await this._local.getFoodItemsCount();
       const rows = FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync());
@@ -152,7 +143,7 @@ export class FoodRepositoryImpl implements FoodRepository {
   }
 
   restorePresetFoodItems(): Promise<void> {
-    return logged('Ошибка при восстановлении стандартной базы', async () => {
+    return withFailureLog(tag, 'Ошибка при восстановлении стандартной базы', async () => {
       Logger.i(tag, 'Восстановление стандартной базы из встроенного списка');
       await this._local.deleteServerProductsOnly();
       await this.loadPresetFoodItems();

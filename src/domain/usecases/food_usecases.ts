@@ -1,17 +1,8 @@
 import { ArgumentError } from '../../core/error';
-import { Logger } from '../../core/utils/logger';
+import { Logger, withFailureLog } from '../../core/utils/logger';
 import type { CustomFoodCategory } from '../models/custom_food_category';
 import type { FoodItem } from '../models/food_item';
 import type { FoodRepository } from '../repositories/food_repository';
-
-async function logged<T>(tag: string, failure: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    Logger.e(tag, failure, error);
-    throw error;
-  }
-}
 
 const portionText = (grams: number | null | undefined): string => (grams == null ? '' : `, порция: ${grams} г`);
 
@@ -43,7 +34,7 @@ export class AddFoodItemUseCase {
 
   call(food: FoodItem): Promise<string> {
     const tag = 'AddFoodItemUseCase';
-    return logged(tag, `Ошибка при добавлении продукта: ${food.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при добавлении продукта: ${food.name}`, async () => {
       AddFoodItemUseCase.validateFoodItem(food);
       Logger.d(tag, `Добавление продукта: ${food.name}`);
       const id = await this._repository.addFoodItem(food);
@@ -58,7 +49,7 @@ export class UpdateFoodItemUseCase {
 
   call(food: FoodItem): Promise<void> {
     const tag = 'UpdateFoodItemUseCase';
-    return logged(tag, `Ошибка при обновлении продукта: ${food.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при обновлении продукта: ${food.name}`, async () => {
       AddFoodItemUseCase.validateFoodItem(food);
       Logger.d(tag, `Обновление продукта: ${food.name} (ID: ${food.id})`);
       await this._repository.updateFoodItem(food);
@@ -72,7 +63,7 @@ export class DeleteFoodItemUseCase {
 
   call(id: string): Promise<void> {
     const tag = 'DeleteFoodItemUseCase';
-    return logged(tag, `Ошибка при удалении продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при удалении продукта с ID: ${id}`, async () => {
       Logger.d(tag, `Удаление продукта с ID: ${id}`);
       await this._repository.getFoodItemById(id);
       await this._repository.deleteFoodItem(id);
@@ -86,7 +77,7 @@ export class ToggleFavoriteUseCase {
 
   call(id: string, favoritePortionGrams?: number | null): Promise<void> {
     const tag = 'ToggleFavoriteUseCase';
-    return logged(tag, `Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
       Logger.d(tag, `Переключение избранного для продукта с ID: ${id}${portionText(favoritePortionGrams)}`);
       await this._repository.toggleFavorite(id, favoritePortionGrams);
       Logger.userAction(tag, `Переключено избранное для продукта: ${id}`);
@@ -99,7 +90,7 @@ export class GetAllFoodItemsUseCase {
 
   call(): Promise<FoodItem[]> {
     const tag = 'GetAllFoodItemsUseCase';
-    return logged(tag, 'Ошибка при получении продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при получении продуктов', async () => {
       Logger.d(tag, 'Получение всех продуктов');
       const foods = await this._repository.getAllFoodItems();
       Logger.d(tag, `Получено ${foods.length} продуктов`);
@@ -160,7 +151,7 @@ export class InitializeFoodDatabaseUseCase {
 
   call(): Promise<void> {
     const tag = 'InitializeFoodDatabaseUseCase';
-    return logged(tag, 'Ошибка при инициализации базы продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при инициализации базы продуктов', async () => {
       Logger.d(tag, 'Проверка инициализации базы продуктов');
       if (await this._repository.isPresetDataLoaded()) {
         const added = await this._repository.mergeMissingPresetFoodItems();

@@ -1,6 +1,6 @@
 import { StateError } from '../../../core/error';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../../core/platform/sql';
-import { Logger } from '../../../core/utils/logger';
+import { Logger, withFailureLog } from '../../../core/utils/logger';
 import { CustomFoodCategory } from '../../../domain/models/custom_food_category';
 import { DateTime } from '../../../domain/utils/date_time';
 import { FoodItemEntity, foodItemColumns } from '../../models/food_item_entity';
@@ -43,17 +43,8 @@ export class FoodLocalDataSource {
     return this._databaseProvider();
   }
 
-  private async _logged<T>(failure: string, action: () => Promise<T>): Promise<T> {
-    try {
-      return await action();
-    } catch (error) {
-      Logger.e(tag, failure, error);
-      throw error;
-    }
-  }
-
   getAllFoodItems(): Promise<FoodItemEntity[]> {
-    return this._logged('Ошибка при получении всех продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при получении всех продуктов', async () => {
       Logger.d(tag, 'Получение всех продуктов из базы данных');
       const rows = await (await this._db).query('SELECT * FROM food_items');
       const keyed = rows.map((row) => {
@@ -68,7 +59,7 @@ export class FoodLocalDataSource {
   }
 
   insertFoodItem(entity: FoodItemEntity): Promise<string> {
-    return this._logged(`Ошибка при добавлении продукта: ${entity.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при добавлении продукта: ${entity.name}`, async () => {
       Logger.d(tag, `Добавление продукта: ${entity.name}`);
       await (await this._db).insert(
         `INSERT OR REPLACE INTO food_items (${foodItemColumns.join(', ')}) VALUES (${placeholders(foodItemColumns.length)})`,
@@ -80,7 +71,7 @@ export class FoodLocalDataSource {
   }
 
   getFoodItemById(id: string): Promise<FoodItemEntity | null> {
-    return this._logged(`Ошибка при получении продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при получении продукта с ID: ${id}`, async () => {
       Logger.d(tag, `Получение продукта с ID: ${id}`);
       const [row] = await (await this._db).query('SELECT * FROM food_items WHERE id = ? LIMIT 1', [id]);
       if (row === undefined) {
@@ -94,7 +85,7 @@ export class FoodLocalDataSource {
   }
 
   updateFoodItem(entity: FoodItemEntity): Promise<void> {
-    return this._logged(`Ошибка при обновлении продукта: ${entity.name}`, async () => {
+    return withFailureLog(tag, `Ошибка при обновлении продукта: ${entity.name}`, async () => {
       Logger.d(tag, `Обновление продукта: ${entity.name} (ID: ${entity.id})`);
       const columns = foodItemColumns.filter((column) => column !== 'id');
       const map = entity.toMap();
@@ -111,7 +102,7 @@ export class FoodLocalDataSource {
   }
 
   deleteFoodItem(id: string): Promise<void> {
-    return this._logged(`Ошибка при удалении продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при удалении продукта с ID: ${id}`, async () => {
       Logger.d(tag, `Удаление продукта с ID: ${id}`);
       const deleted = await (await this._db).delete('DELETE FROM food_items WHERE id = ?', [id]);
       if (deleted === 0) {
@@ -127,7 +118,7 @@ export class FoodLocalDataSource {
    * clears it.
    */
   toggleFavorite(id: string, favoritePortionGrams?: number | null): Promise<void> {
-    return this._logged(`Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
+    return withFailureLog(tag, `Ошибка при переключении избранного для продукта с ID: ${id}`, async () => {
       const portion = favoritePortionGrams ?? null;
       Logger.d(tag, `Переключение избранного для продукта с ID: ${id}${portion === null ? '' : `, порция: ${portion} г`}`);
       const current = await this.getFoodItemById(id);
@@ -148,7 +139,7 @@ export class FoodLocalDataSource {
   }
 
   getFoodItemsCount(): Promise<number> {
-    return this._logged('Ошибка при получении количества продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при получении количества продуктов', async () => {
       Logger.d(tag, 'Получение количества продуктов');
       const [row] = await (await this._db).query<{ count: number }>('SELECT COUNT(*) AS count FROM food_items');
       const count = Number(row?.count ?? 0);
@@ -171,7 +162,7 @@ export class FoodLocalDataSource {
   }
 
   getAllCustomCategories(): Promise<CustomFoodCategory[]> {
-    return this._logged('Ошибка при получении пользовательских категорий', async () => {
+    return withFailureLog(tag, 'Ошибка при получении пользовательских категорий', async () => {
       Logger.d(tag, 'Получение всех пользовательских категорий');
       const rows = await (await this._db).query<{ id: string; name: string; sort_order: number | null; created_at: number }>(
         'SELECT id, name, sort_order, created_at FROM food_custom_categories ORDER BY sort_order ASC, name ASC',
@@ -185,7 +176,7 @@ export class FoodLocalDataSource {
   }
 
   insertCustomCategory(category: CustomFoodCategory): Promise<string> {
-    return this._logged('Ошибка при добавлении пользовательской категории', async () => {
+    return withFailureLog(tag, 'Ошибка при добавлении пользовательской категории', async () => {
       Logger.d(tag, `Добавление пользовательской категории: ${category.name}`);
       await (await this._db).insert(
         'INSERT OR REPLACE INTO food_custom_categories (id, name, sort_order, created_at) VALUES (?, ?, ?, ?)',
@@ -198,7 +189,7 @@ export class FoodLocalDataSource {
 
   /** Moves the category's foods to OTHER, then deletes the category. */
   deleteCustomCategory(id: string): Promise<void> {
-    return this._logged('Ошибка при удалении пользовательской категории', async () => {
+    return withFailureLog(tag, 'Ошибка при удалении пользовательской категории', async () => {
       Logger.d(tag, `Удаление пользовательской категории: ${id}`);
       const db = await this._db;
       await db.update("UPDATE food_items SET category = 'OTHER' WHERE category = ?", [id]);
@@ -227,7 +218,7 @@ export class FoodLocalDataSource {
    * statement reads the categories and deletes, so a failure deletes nothing.
    */
   deleteServerProductsOnly(): Promise<number> {
-    return this._logged('Ошибка при удалении серверных продуктов', async () => {
+    return withFailureLog(tag, 'Ошибка при удалении серверных продуктов', async () => {
       Logger.d(tag, 'Удаление только серверных продуктов (is_custom = 0)');
       const deleted = await (await this._db).delete(
         `DELETE FROM food_items WHERE is_custom = 0
