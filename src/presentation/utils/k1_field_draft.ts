@@ -1,6 +1,6 @@
-import { parseDecimalInput } from '../../core/utils/decimal_input';
 import { K1CoefficientUnitX, k1CoefficientUnitDecimals } from '../../domain/models/k1_coefficient_unit';
 import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
+import { CoefficientFieldDraft } from './coefficient_field_draft';
 import { K1FieldAccepted, K1FieldRejected } from './k1_field_resolution';
 import type { K1FieldResolution } from './k1_field_resolution';
 
@@ -11,35 +11,16 @@ const enDash = '\u2013';
  * outside the usual range, with a warning) from a computed value (which must lie in the range)
  * and from a typed one (read leniently, which must lie in the range too).
  */
-export class K1FieldDraft {
-  readonly storedValue: number;
+export class K1FieldDraft extends CoefficientFieldDraft {
   readonly storedUnit: K1CoefficientUnit;
   readonly gramsPerXe: number;
   readonly unit: K1CoefficientUnit;
-  private _value: number;
-  private _text: string;
-  private _isStoredValue = true;
 
   constructor(unit: K1CoefficientUnit, gramsPerXe: number, storedValue: number) {
+    super(storedValue, K1FieldDraft.format(unit, storedValue));
     this.storedUnit = unit;
     this.unit = unit;
     this.gramsPerXe = gramsPerXe;
-    this.storedValue = storedValue;
-    this._value = storedValue;
-    this._text = K1FieldDraft.format(unit, storedValue);
-  }
-
-  get value(): number {
-    return this._value;
-  }
-
-  /** What the draft last put into the field. */
-  get text(): string {
-    return this._text;
-  }
-
-  get isStoredValue(): boolean {
-    return this._isStoredValue;
   }
 
   /** The usual range of the field's unit without the unit, such as "1.0–60.0". */
@@ -58,16 +39,9 @@ export class K1FieldDraft {
     return value.toFixed(k1CoefficientUnitDecimals[unit]);
   }
 
-  setComputed(value: number): string {
-    this._value = value;
-    this._isStoredValue = false;
-    this._text = K1FieldDraft.format(this.unit, value);
-    return this._text;
-  }
-
   /** Shown beside the field; it never blocks saving. */
   warningFor(text: string): string | null {
-    if (!this._isStoredValue || this.unit !== this.storedUnit || !this._untouched(text) || this._inRange(this._value)) return null;
+    if (!this.isStoredValue || this.unit !== this.storedUnit || !this._untouched(text) || this._inRange(this.value)) return null;
     return `Вне обычного диапазона ${this.rangeLabel(this.unit)} — уточните у врача`;
   }
 
@@ -77,23 +51,23 @@ export class K1FieldDraft {
   }
 
   resolve(text: string): K1FieldResolution {
-    if (this._untouched(text)) {
-      const blocking = this.blockingErrorFor(text);
-      if (blocking !== null) return new K1FieldRejected(blocking);
-      // The stored value may be kept as it is, even outside the range: the warning shows.
-      if (this._isStoredValue && this.unit === this.storedUnit) return new K1FieldAccepted(this._value);
-      return this._inRange(this._value) ? new K1FieldAccepted(this._value) : new K1FieldRejected(`Обычный диапазон ${this.rangeLabel(this.unit)}`);
-    }
-    const typed = parseDecimalInput(text);
-    if (typed === undefined || !Number.isFinite(typed) || typed <= 0) return new K1FieldRejected(`Введите число ${this.rangeLabel(this.unit)}`);
-    return this._inRange(typed) ? new K1FieldAccepted(typed) : new K1FieldRejected(`Обычный диапазон ${this.rangeLabel(this.unit)}`);
+    if (!this._untouched(text)) return this._resolveTyped(text);
+    const blocking = this.blockingErrorFor(text);
+    if (blocking !== null) return new K1FieldRejected(blocking);
+    // The stored value may be kept as it is, even outside the range: the warning shows.
+    if (this.isStoredValue && this.unit === this.storedUnit) return new K1FieldAccepted(this.value);
+    return this._resolveShown();
   }
 
-  private _untouched(text: string): boolean {
-    return text.trim() === this._text;
+  protected _format(value: number): string {
+    return K1FieldDraft.format(this.unit, value);
   }
 
-  private _inRange(value: number): boolean {
+  protected _rangeText(): string {
+    return this.rangeLabel(this.unit);
+  }
+
+  protected _inRange(value: number): boolean {
     return this._inRangeOf(this.unit, value);
   }
 
@@ -102,7 +76,7 @@ export class K1FieldDraft {
   }
 
   private get _awaitingInput(): boolean {
-    return this._isStoredValue && this.unit !== this.storedUnit && this._initialOutOfRange;
+    return this.isStoredValue && this.unit !== this.storedUnit && this._initialOutOfRange;
   }
 
   private get _initialOutOfRange(): boolean {
