@@ -1,27 +1,19 @@
 import { bench, describe } from 'vitest';
+import { fiveYearActiveInsulinEngine, lastEveningRequest } from '../test/support/five_year_active_insulin';
 import { makeDoseResult, planCommand } from '../test/support/calculator_save_fixtures';
 import { makeFoodLine } from '../test/support/diary_fixtures';
 import { makeDoseInput } from '../test/support/dose_fixtures';
-import { dayMs, days, firstDay, seedFiveYearDiary } from '../test/support/five_year_diary';
+import { seedFiveYearDiary } from '../test/support/five_year_diary';
 import { makeInsulinProfile } from '../test/support/insulin_fixtures';
 import type { SqlConnection, SqlValue } from '../src/core/platform/sql';
 import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';
 import { PerformanceLogger } from '../src/core/utils/performance_logger';
-import { ActiveInsulinDiaryLocalDataSource } from '../src/data/datasources/local/active_insulin_diary_local_datasource';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
-import { InsulinRecordLocalDataSource } from '../src/data/datasources/local/insulin_record_local_datasource';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
-import { InjectionRepositoryImpl } from '../src/data/repositories/injection_repository_impl';
-import { InsulinPharmacologyRepositoryImpl } from '../src/data/repositories/insulin_pharmacology_repository_impl';
-import { InsulinRecordRepositoryImpl } from '../src/data/repositories/insulin_record_repository_impl';
-import { InsulinRepositoryImpl } from '../src/data/repositories/insulin_repository_impl';
 import { calculationRecordIdOf } from '../src/domain/services/calculator_diary_save_plan';
-import { InsulinActionCurveService } from '../src/domain/services/insulin_action_curve_service';
 import { computeInsulinDose } from '../src/domain/services/insulin_dose_engine';
-import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../src/domain/usecases/get_active_insulin_usecase';
+import { activeInsulinLookbackMs } from '../src/domain/usecases/get_active_insulin_usecase';
 import { DateTime } from '../src/domain/utils/date_time';
-import { RecordingEmiasSyncService } from '../src/services/emias/emias_sync_service';
-import { InMemoryHealthSyncService } from '../src/services/health/health_sync_service';
 
 /**
  * The figures of the five-year diary, each beside the raw SQLite work on the same rows in the
@@ -140,26 +132,9 @@ async function figures(): Promise<void> {
   out.push(line('first save after the first read', firstSave, rawSave, 'insert of its rows'));
   out.push(line('one calculation save (median)', saveTimes[2] as number, rawSave, 'insert of its rows'));
 
-  const records = new InsulinRecordRepositoryImpl({
-    local: new InsulinRecordLocalDataSource(),
-    health: new InMemoryHealthSyncService(),
-    outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
-    emias: new RecordingEmiasSyncService(),
-    profiles: { getProfile: async () => null },
-    diary: repository,
-  });
-  const engine = new GetActiveInsulinUseCaseImpl({
-    records,
-    pharmacology: new InsulinPharmacologyRepositoryImpl(),
-    curve: new InsulinActionCurveService(),
-    logger: silent,
-    diary: new ActiveInsulinDiaryLocalDataSource(),
-    injections: new InjectionRepositoryImpl(DatabaseHelper.provider, silent),
-    insulins: new InsulinRepositoryImpl(DatabaseHelper.provider, silent),
-    profiles: { getProfile: async () => null },
-  });
-  const at = DateTime.utc(firstDay + (days - 1) * dayMs + 18 * 3_600_000);
-  const request = { at, profileId: 'p1', lookbackMs: activeInsulinLookbackMs };
+  const engine = fiveYearActiveInsulinEngine(repository, silent);
+  const request = lastEveningRequest();
+  const { at } = request;
   const activeAndDose = await median(11, async () => {
     const active = await engine.call(request);
     computeInsulinDose(makeDoseInput({ activeInsulinUnits: active.totalUnits }));
