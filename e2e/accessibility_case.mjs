@@ -9,7 +9,9 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 async function seriousViolations(page) {
   // The engine is injected into the page under test only; it never ships with the app.
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  // Colours are judged as they end up, not halfway through a card's fade-in.
+  // Colours are judged as they end up: no control still loading (a button that comes back from
+  // its disabled look fades its colour in), not halfway through a card's fade-in.
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
