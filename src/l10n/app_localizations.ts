@@ -5,7 +5,6 @@ import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calcul
 import { calculatorRefusalTexts, type CalculatorRefusalTexts } from './blocks/calculator_refusal_texts';
 import { calculatorResultTexts, type CalculatorResultTexts } from './blocks/calculator_result_texts';
 import { calculatorScreenTexts, type CalculatorScreenTexts } from './blocks/calculator_screen_texts';
-import { designSystemTexts, type DesignSystemTexts } from './blocks/design_system_texts';
 import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
@@ -24,6 +23,12 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
+import { reportHelpNotificationTexts, type ReportHelpNotificationTexts } from './blocks/report_help_notification_texts';
+import { menuImportWeatherTexts, type MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
+import { insulinManagementTexts, type InsulinManagementTexts } from './blocks/insulin_management_texts';
+import { medicationTexts, type MedicationTexts } from './blocks/medication_texts';
+import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
+import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -41,7 +46,6 @@ export interface AppLocalizations
     CalculatorScreenTexts,
     InsulinDiaryRecordTexts,
     CoefficientWarningTexts,
-    DesignSystemTexts,
     DiagnosticsTexts,
     AppShellTexts,
     StartupDialogTexts,
@@ -57,7 +61,13 @@ export interface AppLocalizations
     OnboardingTexts,
     BmiTexts,
     AccountTexts,
-    SetupCommonTexts {
+    SetupCommonTexts,
+    ReportHelpNotificationTexts,
+    MenuImportWeatherTexts,
+    InsulinManagementTexts,
+    MedicationTexts,
+    FoodCartTexts,
+    EmergencyContactsTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -74,7 +84,6 @@ export const catalogueBlocks = {
   calculatorResultTexts,
   calculatorScreenTexts,
   insulinDiaryRecordTexts,
-  designSystemTexts,
   coefficientWarningTexts,
   diagnosticsTexts,
   appShellTexts,
@@ -92,6 +101,12 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
+  reportHelpNotificationTexts,
+  menuImportWeatherTexts,
+  insulinManagementTexts,
+  medicationTexts,
+  foodCartTexts,
+  emergencyContactsTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -104,7 +119,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...calculatorResultTexts[language],
     ...calculatorScreenTexts[language],
     ...insulinDiaryRecordTexts[language],
-    ...designSystemTexts[language],
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
     ...appShellTexts[language],
@@ -122,5 +136,11 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
+    ...reportHelpNotificationTexts[language],
+    ...menuImportWeatherTexts[language],
+    ...insulinManagementTexts[language],
+    ...medicationTexts[language],
+    ...foodCartTexts[language],
+    ...emergencyContactsTexts[language],
   };
 }

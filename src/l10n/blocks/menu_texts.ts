@@ -5,8 +5,6 @@ export interface MenuTexts {
   readonly navigationShareGroup: string;
   readonly navigationShareApp: string;
   readonly navigationShareSubtitle: string;
-  readonly helpManualMenuGroup: string;
-  readonly helpManualMenuSubtitle: string;
   readonly diaryMedMenuGroup: string;
   readonly diaryMedMenuSubtitle: string;
   readonly diaryInsMenuSubtitle: string;
@@ -46,8 +44,6 @@ const ru: MenuTexts = {
   navigationShareGroup: 'Поделиться',
   navigationShareApp: 'Поделиться приложением',
   navigationShareSubtitle: 'Ссылка и QR-код для друзей и близких',
-  helpManualMenuGroup: 'Инструкция пользователя',
-  helpManualMenuSubtitle: 'Пошаговые уроки, скриншоты, скачать PDF',
   diaryMedMenuGroup: 'Лекарства',
   diaryMedMenuSubtitle: 'Приёмы, напоминания, перечень для врача',
   diaryInsMenuSubtitle: 'Выбор и настройка инсулинов',
@@ -87,8 +83,6 @@ const en: MenuTexts = {
   navigationShareGroup: 'Share',
   navigationShareApp: 'Share Velkaro',
   navigationShareSubtitle: 'Link and QR code for friends and family',
-  helpManualMenuGroup: 'Help',
-  helpManualMenuSubtitle: 'Step-by-step lessons, screenshots and a PDF',
   diaryMedMenuGroup: 'Medications',
   diaryMedMenuSubtitle: 'Intakes, reminders, and a list for your doctor',
   diaryInsMenuSubtitle: 'Select and manage insulin profiles',
@@ -128,8 +122,6 @@ const kk: MenuTexts = {
   navigationShareGroup: 'Бөлісу',
   navigationShareApp: 'Қолданбамен бөлісу',
   navigationShareSubtitle: 'Достар мен жақындарға арналған сілтеме және QR-код',
-  helpManualMenuGroup: 'Пайдаланушы нұсқаулығы',
-  helpManualMenuSubtitle: 'Қадамдық сабақтар, скриншоттар, PDF жүктеу',
   diaryMedMenuGroup: 'Дәрілер',
   diaryMedMenuSubtitle: 'Қабылдаулар, еске салғыштар, дәрігерге арналған тізім',
   diaryInsMenuSubtitle: 'Инсулиндерді таңдау және баптау',
@@ -169,8 +161,6 @@ const uk: MenuTexts = {
   navigationShareGroup: 'Поділитися',
   navigationShareApp: 'Поділитися застосунком',
   navigationShareSubtitle: 'Посилання та QR-код для друзів і близьких',
-  helpManualMenuGroup: 'Інструкція користувача',
-  helpManualMenuSubtitle: 'Покрокові уроки, скриншоти, завантажити PDF',
   diaryMedMenuGroup: 'Ліки',
   diaryMedMenuSubtitle: 'Прийоми, нагадування, перелік для лікаря',
   diaryInsMenuSubtitle: 'Вибір і налаштування інсулінів',
@@ -210,8 +200,6 @@ const uz: MenuTexts = {
   navigationShareGroup: 'Ulashish',
   navigationShareApp: 'Ilova bilan ulashish',
   navigationShareSubtitle: 'Do‘stlar va yaqinlar uchun havola va QR-kod',
-  helpManualMenuGroup: 'Foydalanuvchi yo‘riqnomasi',
-  helpManualMenuSubtitle: 'Bosqichma-bosqich darslar, skrinshotlar, PDF yuklab olish',
   diaryMedMenuGroup: 'Dori-darmonlar',
   diaryMedMenuSubtitle: 'Qabul qilishlar, eslatmalar, shifokor uchun ro‘yxat',
   diaryInsMenuSubtitle: 'Insulinlarni tanlash va sozlash',
