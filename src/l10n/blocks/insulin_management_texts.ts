@@ -312,7 +312,7 @@ const en: InsulinManagementTexts = {
 
 const kk: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Кесте қосу',
-  englishInsulinOnlyActive: 'Тек белсенділер',
+  englishInsulinOnlyActive: 'Тек белсенді',
   englishInsulinExportPdf: 'PDF экспорттау',
   englishInsulinExportCsv: 'CSV экспорттау',
   englishInsulinExportToPdf: 'PDF-ке экспорттау',
@@ -336,7 +336,7 @@ const kk: InsulinManagementTexts = {
   englishInsulinMissedReminder: 'Өткізіп алған кездегі еске салғыш',
   englishInsulinGlucoseReminder: 'Қант өлшеу туралы еске салғыш',
   englishInsulinPrepReminder: 'Дайындық туралы еске салғыш',
-  englishInsulinCheckAfterMinutes: 'Бақылау (мин) кейін',
+  englishInsulinCheckAfterMinutes: 'Бақылау аралығы (мин)',
   englishInsulinPrepMinutes: 'Дайындалу үшін неше минут бұрын',
   englishInsulinNotes: 'Жазбалар',
   englishInsulinEnterDose: 'Дозаны енгізіңіз',
@@ -542,7 +542,7 @@ const uz: InsulinManagementTexts = {
   englishInsulinMissedReminder: 'Oʻtkazib yuborilganda eslatma',
   englishInsulinGlucoseReminder: 'Qandni oʻlchash haqida eslatma',
   englishInsulinPrepReminder: 'Tayyorgarlik haqida eslatma',
-  englishInsulinCheckAfterMinutes: 'Nazorat (daq) dan keyin',
+  englishInsulinCheckAfterMinutes: 'Nazorat oraligʻi (daq)',
   englishInsulinPrepMinutes: 'Necha daqiqa oldin tayyorlanish',
   englishInsulinNotes: 'Izohlar',
   englishInsulinEnterDose: 'Dozani kiriting',
