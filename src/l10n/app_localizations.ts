@@ -24,6 +24,7 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
+import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from './blocks/onboarding_consent_setup_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -57,7 +58,8 @@ export interface AppLocalizations
     OnboardingTexts,
     BmiTexts,
     AccountTexts,
-    SetupCommonTexts {
+    SetupCommonTexts,
+    OnboardingConsentSetupTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -92,6 +94,7 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
+  onboardingConsentSetupTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -122,5 +125,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
+    ...onboardingConsentSetupTexts[language],
   };
 }
