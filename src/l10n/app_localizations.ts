@@ -25,6 +25,7 @@ import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_repor
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from './blocks/onboarding_consent_setup_texts';
+import { notificationTexts, type NotificationTexts } from './blocks/notification_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -59,7 +60,8 @@ export interface AppLocalizations
     BmiTexts,
     AccountTexts,
     SetupCommonTexts,
-    OnboardingConsentSetupTexts {
+    OnboardingConsentSetupTexts,
+    NotificationTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -95,6 +97,7 @@ export const catalogueBlocks = {
   birthDateTexts,
   restoreOfferTexts,
   onboardingConsentSetupTexts,
+  notificationTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -126,5 +129,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
     ...onboardingConsentSetupTexts[language],
+    ...notificationTexts[language],
   };
 }
