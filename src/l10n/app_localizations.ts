@@ -26,6 +26,7 @@ import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offe
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from './blocks/onboarding_consent_setup_texts';
 import { notificationTexts, type NotificationTexts } from './blocks/notification_texts';
+import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -61,7 +62,8 @@ export interface AppLocalizations
     AccountTexts,
     SetupCommonTexts,
     OnboardingConsentSetupTexts,
-    NotificationTexts {
+    NotificationTexts,
+    PasswordTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -98,6 +100,7 @@ export const catalogueBlocks = {
   restoreOfferTexts,
   onboardingConsentSetupTexts,
   notificationTexts,
+  passwordTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -130,5 +133,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...restoreOfferTexts[language],
     ...onboardingConsentSetupTexts[language],
     ...notificationTexts[language],
+    ...passwordTexts[language],
   };
 }
