@@ -27,6 +27,7 @@ import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from './blocks/onboarding_consent_setup_texts';
 import { notificationTexts, type NotificationTexts } from './blocks/notification_texts';
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
+import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -63,7 +64,8 @@ export interface AppLocalizations
     SetupCommonTexts,
     OnboardingConsentSetupTexts,
     NotificationTexts,
-    PasswordTexts {
+    PasswordTexts,
+    ConsultationReportTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -101,6 +103,7 @@ export const catalogueBlocks = {
   onboardingConsentSetupTexts,
   notificationTexts,
   passwordTexts,
+  consultationReportTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -134,5 +137,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...onboardingConsentSetupTexts[language],
     ...notificationTexts[language],
     ...passwordTexts[language],
+    ...consultationReportTexts[language],
   };
 }
