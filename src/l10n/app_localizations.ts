@@ -28,6 +28,7 @@ import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from '.
 import { notificationTexts, type NotificationTexts } from './blocks/notification_texts';
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
+import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -65,7 +66,8 @@ export interface AppLocalizations
     OnboardingConsentSetupTexts,
     NotificationTexts,
     PasswordTexts,
-    ConsultationReportTexts {
+    ConsultationReportTexts,
+    FullReportTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -104,6 +106,7 @@ export const catalogueBlocks = {
   notificationTexts,
   passwordTexts,
   consultationReportTexts,
+  fullReportTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -138,5 +141,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...notificationTexts[language],
     ...passwordTexts[language],
     ...consultationReportTexts[language],
+    ...fullReportTexts[language],
   };
 }
