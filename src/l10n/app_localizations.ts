@@ -29,6 +29,7 @@ import { notificationTexts, type NotificationTexts } from './blocks/notification
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
+import { cgmReportTexts, type CgmReportTexts } from './blocks/cgm_report_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -67,7 +68,8 @@ export interface AppLocalizations
     NotificationTexts,
     PasswordTexts,
     ConsultationReportTexts,
-    FullReportTexts {
+    FullReportTexts,
+    CgmReportTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -107,6 +109,7 @@ export const catalogueBlocks = {
   passwordTexts,
   consultationReportTexts,
   fullReportTexts,
+  cgmReportTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -142,5 +145,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...passwordTexts[language],
     ...consultationReportTexts[language],
     ...fullReportTexts[language],
+    ...cgmReportTexts[language],
   };
 }
