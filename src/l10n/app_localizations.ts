@@ -30,6 +30,7 @@ import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
 import { cgmReportTexts, type CgmReportTexts } from './blocks/cgm_report_texts';
+import { reportAnalyticsTexts, type ReportAnalyticsTexts } from './blocks/report_analytics_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -69,7 +70,8 @@ export interface AppLocalizations
     PasswordTexts,
     ConsultationReportTexts,
     FullReportTexts,
-    CgmReportTexts {
+    CgmReportTexts,
+    ReportAnalyticsTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -110,6 +112,7 @@ export const catalogueBlocks = {
   consultationReportTexts,
   fullReportTexts,
   cgmReportTexts,
+  reportAnalyticsTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -146,5 +149,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...consultationReportTexts[language],
     ...fullReportTexts[language],
     ...cgmReportTexts[language],
+    ...reportAnalyticsTexts[language],
   };
 }
