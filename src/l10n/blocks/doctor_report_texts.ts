@@ -1,6 +1,9 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the doctor report export dialogs, and the diabetes type, injection status and confirmation labels of every report page. */
+/**
+ * Texts of the doctor report export dialogs, and the diabetes type, injection status and confirmation
+ * labels of every report page.
+ */
 export interface DoctorReportTexts {
   readonly doctorExportTitle: string;
   readonly doctorExportFormat: string;

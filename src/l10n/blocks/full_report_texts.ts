@@ -1,6 +1,9 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the full doctor report: summary pages, the therapy appendix and the detailed diary appendix. No count changes the form of a noun; "—" stands for a missing number. */
+/**
+ * Texts of the full doctor report: summary pages, the therapy appendix and the detailed diary
+ * appendix. No count changes the form of a noun; "—" stands for a missing number.
+ */
 export interface FullReportTexts {
   readonly doctorLegacyTitle: string;
   readonly doctorLegacyTherapyAppendix: string;
@@ -81,19 +84,19 @@ const russian: FullReportTexts = {
   doctorLegacyTherapyAppendix: 'Терапия и другие записи',
   doctorLegacyDiaryAppendix: 'Дневник: подробные записи',
   doctorLegacyUnknownProfile: 'Профиль не указан',
-  doctorLegacyAge: age => `${age} лет`,
-  doctorLegacyWeight: weight => `вес ${weight} кг`,
-  doctorLegacyPeriod: period => `Период: ${period}`,
+  doctorLegacyAge: (age) => `${age} лет`,
+  doctorLegacyWeight: (weight) => `вес ${weight} кг`,
+  doctorLegacyPeriod: (period) => `Период: ${period}`,
   doctorLegacySourcePeriods: (glucosePeriod, waterPeriod, pressurePeriod) =>
     `Окна источников: глюкоза и инсулин ${glucosePeriod}; вода ${waterPeriod}; АД ${pressurePeriod}.`,
   doctorLegacyGenerated: (generatedAt, timeZone) => `Сформировано: ${generatedAt} · ${timeZone}`,
-  doctorLegacySelection: selection => `Выборка: ${selection}`,
+  doctorLegacySelection: (selection) => `Выборка: ${selection}`,
   doctorLegacyCalculatorSettings: 'Настройки калькулятора на дату снимка',
   doctorLegacyCurrentCoefficients: (k1Unit, k1Morning, k1Day, k1Evening, kkMorning, kkDay, kkEvening) =>
     `К1 (${k1Unit}), утро / день / вечер: ${k1Morning} / ${k1Day} / ${k1Evening}. КК (ммоль/л на ед): ${kkMorning} / ${kkDay} / ${kkEvening}.`,
   doctorLegacyGlucoseTargets: (target, rangeLow, rangeHigh, gramsPerXe, doseStep) =>
     `Цель ${target} ммоль/л; диапазон ${rangeLow} — ${rangeHigh} ммоль/л. 1 ХЕ = ${gramsPerXe} г; шаг дозы ${doseStep} ед.`,
-  doctorLegacyInitialConfirmation: confirmation =>
+  doctorLegacyInitialConfirmation: (confirmation) =>
     `Отметка о подтверждении первичной настройки врачом: ${confirmation}. Дата и актуальность назначения не установлены. Настройки не являются назначением.`,
   doctorLegacyConfirmationPresent: 'есть',
   doctorLegacyConfirmationAbsent: 'нет',
@@ -101,7 +104,7 @@ const russian: FullReportTexts = {
   doctorLegacyPrimaryGlucoseHeading: 'Основные замеры дневника, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
     `Средняя ${mean} · минимум ${minimum} · максимум ${maximum} (по ${primaryCount} основным измерениям).`,
-  doctorLegacyGlucoseSources: cgmNote => `Источник: точечные записи дневника и контрольные замеры. ${cgmNote}`,
+  doctorLegacyGlucoseSources: (cgmNote) => `Источник: точечные записи дневника и контрольные замеры. ${cgmNote}`,
   doctorLegacyCgmAppendix: 'Фоновые показания НМГ приведены отдельно.',
   doctorLegacyNoCgm: 'Фоновых показаний НМГ за этот период нет.',
   doctorLegacyGlucoseCounts: (primaryCount, followUpCount, primaryDays, withoutBaselineCount, untimedFollowUpCount) =>
@@ -113,8 +116,8 @@ const russian: FullReportTexts = {
   doctorLegacyNoLow: 'В зарегистрированных значениях низких нет. Между точечными замерами глюкоза неизвестна.',
   doctorLegacyLowObservation: (time, glucose, source) => `${time} — ${glucose} ммоль/л; ${source}.`,
   doctorLegacyLowDiarySource: 'запись дневника',
-  doctorLegacyLowControlSource: delay => `контроль, ${delay}`,
-  doctorLegacyAllLowInApp: count => `Все ${count} низких измерений перечислены в приложении.`,
+  doctorLegacyLowControlSource: (delay) => `контроль, ${delay}`,
+  doctorLegacyAllLowInApp: (count) => `Все ${count} низких измерений перечислены в приложении.`,
   doctorLegacyAssistanceEvents:
     'События с потребностью в посторонней помощи: нет структурированных сведений. Отсутствие записей не означает отсутствие событий.',
   doctorLegacyPatientTherapy: 'Терапия, записанная пациентом',
@@ -124,7 +127,7 @@ const russian: FullReportTexts = {
     `Подтверждены пациентом: ${confirmedCount} записей, ${confirmedUnits} ед. Расчёты без фактической дозы: ${calculationOnlyCount}, ${calculationOnlyUnits} ед.`,
   doctorLegacyCategoryDoseTotals: (bolus, basal, mixed, unknown) =>
     `Фактические дозы по категориям: болюс ${bolus}; базальный ${basal}; смешанный ${mixed}; неизвестная категория ${unknown} ед. Отсутствие записей не означает нулевую терапию.`,
-  doctorLegacyInsulinCardsCount: count => `Всего карт инсулина: ${count}. Полный перечень — в приложении.`,
+  doctorLegacyInsulinCardsCount: (count) => `Всего карт инсулина: ${count}. Полный перечень — в приложении.`,
   doctorLegacyNoInsulinCardsSummary: 'Карты инсулинов не указаны; это не означает отсутствие терапии.',
   doctorLegacyMedicationSummary: (count, names) => `Другие препараты: ${count}. ${names}. Полные режимы и отметки приёма — в приложении.`,
   doctorLegacyMedicationSummaryLine: (name, dose) => `${name}: ${dose}`,
@@ -148,11 +151,11 @@ const russian: FullReportTexts = {
   doctorLegacyControlRecord: (glucose, time, delay) => `Контроль: ${glucose} ммоль/л; ${time}; ${delay}.`,
   doctorLegacyParentRecordOutsidePeriod: 'Родительская запись вне периода: приведена только как контекст контроля.',
   doctorLegacyInjectionConfirmation: (status, confirmation) => `${status}; ${confirmation}.`,
-  doctorLegacyInjectionTime: time => `Время инъекции: ${time}.`,
-  doctorLegacyPlannedTime: time => `План: ${time}.`,
-  doctorLegacyInjectionNote: note => `Об инъекции: ${note}`,
+  doctorLegacyInjectionTime: (time) => `Время инъекции: ${time}.`,
+  doctorLegacyPlannedTime: (time) => `План: ${time}.`,
+  doctorLegacyInjectionNote: (note) => `Об инъекции: ${note}`,
   doctorLegacyHistoricalCoefficients: (k1, k1Unit, kk) => `К1 в записи: ${k1} (${k1Unit}); КК: ${kk} ммоль/л на ед.`,
-  doctorLegacyNote: note => `Заметка: ${note}`,
+  doctorLegacyNote: (note) => `Заметка: ${note}`,
   doctorLegacyNoEntries: 'Записей нет.',
   doctorLegacyAllLowHeading: 'Все зарегистрированные низкие значения',
   doctorLegacyNoTimedReadings: 'Нет измерений с известным временем для графика.',
@@ -165,19 +168,19 @@ const english: FullReportTexts = {
   doctorLegacyTherapyAppendix: 'Therapy and other records',
   doctorLegacyDiaryAppendix: 'Diary details',
   doctorLegacyUnknownProfile: 'Profile not specified',
-  doctorLegacyAge: age => `Age ${age}`,
-  doctorLegacyWeight: weight => `weight ${weight} kg`,
-  doctorLegacyPeriod: period => `Period: ${period}`,
+  doctorLegacyAge: (age) => `Age ${age}`,
+  doctorLegacyWeight: (weight) => `weight ${weight} kg`,
+  doctorLegacyPeriod: (period) => `Period: ${period}`,
   doctorLegacySourcePeriods: (glucosePeriod, waterPeriod, pressurePeriod) =>
     `Data windows. Glucose and insulin ${glucosePeriod}. Water ${waterPeriod}. Blood pressure ${pressurePeriod}.`,
   doctorLegacyGenerated: (generatedAt, timeZone) => `Generated ${generatedAt} · ${timeZone}`,
-  doctorLegacySelection: selection => `Selection: ${selection}`,
+  doctorLegacySelection: (selection) => `Selection: ${selection}`,
   doctorLegacyCalculatorSettings: 'Calculator settings at capture',
   doctorLegacyCurrentCoefficients: (k1Unit, k1Morning, k1Day, k1Evening, kkMorning, kkDay, kkEvening) =>
     `K1 (${k1Unit}), morning / daytime / evening: ${k1Morning} / ${k1Day} / ${k1Evening}. KK (mmol/L per U): ${kkMorning} / ${kkDay} / ${kkEvening}.`,
   doctorLegacyGlucoseTargets: (target, rangeLow, rangeHigh, gramsPerXe, doseStep) =>
     `Target ${target} mmol/L, range ${rangeLow}–${rangeHigh} mmol/L. 1 BU = ${gramsPerXe} g. Dose increment ${doseStep} U.`,
-  doctorLegacyInitialConfirmation: confirmation =>
+  doctorLegacyInitialConfirmation: (confirmation) =>
     `Initial setup marked as confirmed by a doctor: ${confirmation}. The prescription date and current validity are unknown. These settings are not a prescription.`,
   doctorLegacyConfirmationPresent: 'present',
   doctorLegacyConfirmationAbsent: 'absent',
@@ -185,7 +188,7 @@ const english: FullReportTexts = {
   doctorLegacyPrimaryGlucoseHeading: 'Primary diary readings, mmol/L',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
     `Average ${mean} · minimum ${minimum} · maximum ${maximum} (${primaryCount} primary readings).`,
-  doctorLegacyGlucoseSources: cgmNote => `Source: individual diary entries and follow-up readings. ${cgmNote}`,
+  doctorLegacyGlucoseSources: (cgmNote) => `Source: individual diary entries and follow-up readings. ${cgmNote}`,
   doctorLegacyCgmAppendix: 'CGM readings appear in a separate section.',
   doctorLegacyNoCgm: 'There are no CGM readings for this period.',
   doctorLegacyGlucoseCounts: (primaryCount, followUpCount, primaryDays, withoutBaselineCount, untimedFollowUpCount) =>
@@ -197,8 +200,8 @@ const english: FullReportTexts = {
   doctorLegacyNoLow: 'No recorded readings were low. Glucose between individual readings is unknown.',
   doctorLegacyLowObservation: (time, glucose, source) => `${time} · ${glucose} mmol/L · ${source}.`,
   doctorLegacyLowDiarySource: 'diary entry',
-  doctorLegacyLowControlSource: delay => `follow-up, ${delay}`,
-  doctorLegacyAllLowInApp: count => `The app lists all ${count} low readings.`,
+  doctorLegacyLowControlSource: (delay) => `follow-up, ${delay}`,
+  doctorLegacyAllLowInApp: (count) => `The app lists all ${count} low readings.`,
   doctorLegacyAssistanceEvents: 'No structured information on events requiring assistance. Such events may have occurred without being recorded.',
   doctorLegacyPatientTherapy: 'Therapy recorded by the patient',
   doctorLegacyActualDoseCounts: (units, recordCount, withoutDoseCount, invalidCount) =>
@@ -207,7 +210,7 @@ const english: FullReportTexts = {
     `Entries confirmed by the patient: ${confirmedCount}, totaling ${confirmedUnits} U. Calculations without a dose given: ${calculationOnlyCount}, ${calculationOnlyUnits} U.`,
   doctorLegacyCategoryDoseTotals: (bolus, basal, mixed, unknown) =>
     `Recorded doses given by category (U). Bolus ${bolus}, basal ${basal}, premix ${mixed}, unknown ${unknown}. Treatment may have occurred without being recorded.`,
-  doctorLegacyInsulinCardsCount: count => `Total insulin profiles: ${count}. The full list is in the app.`,
+  doctorLegacyInsulinCardsCount: (count) => `Total insulin profiles: ${count}. The full list is in the app.`,
   doctorLegacyNoInsulinCardsSummary: 'No insulin profiles are listed. The patient may still be using insulin.',
   doctorLegacyMedicationSummary: (count, names) => `Other medications: ${count}. ${names}. Full schedules and intake records are in the app.`,
   doctorLegacyMedicationSummaryLine: (name, dose) => `${name}: ${dose}`,
@@ -231,11 +234,11 @@ const english: FullReportTexts = {
   doctorLegacyControlRecord: (glucose, time, delay) => `Follow-up: ${glucose} mmol/L · ${time} · ${delay}.`,
   doctorLegacyParentRecordOutsidePeriod: 'The original entry falls outside the period and provides follow-up context only.',
   doctorLegacyInjectionConfirmation: (status, confirmation) => `${status} · ${confirmation}.`,
-  doctorLegacyInjectionTime: time => `Injection time: ${time}.`,
-  doctorLegacyPlannedTime: time => `Planned time: ${time}.`,
-  doctorLegacyInjectionNote: note => `Injection note: ${note}`,
+  doctorLegacyInjectionTime: (time) => `Injection time: ${time}.`,
+  doctorLegacyPlannedTime: (time) => `Planned time: ${time}.`,
+  doctorLegacyInjectionNote: (note) => `Injection note: ${note}`,
   doctorLegacyHistoricalCoefficients: (k1, k1Unit, kk) => `Recorded K1: ${k1} (${k1Unit}). KK: ${kk} mmol/L per U.`,
-  doctorLegacyNote: note => `Note: ${note}`,
+  doctorLegacyNote: (note) => `Note: ${note}`,
   doctorLegacyNoEntries: 'No entries.',
   doctorLegacyAllLowHeading: 'All recorded low readings',
   doctorLegacyNoTimedReadings: 'No readings with a known time to plot.',
@@ -249,19 +252,19 @@ const kazakh: FullReportTexts = {
   doctorLegacyTherapyAppendix: 'Терапия және басқа жазбалар',
   doctorLegacyDiaryAppendix: 'Күнделік: толық жазбалар',
   doctorLegacyUnknownProfile: 'Профиль көрсетілмеген',
-  doctorLegacyAge: age => `${age} жас`,
-  doctorLegacyWeight: weight => `салмағы ${weight} кг`,
-  doctorLegacyPeriod: period => `Кезең: ${period}`,
+  doctorLegacyAge: (age) => `${age} жас`,
+  doctorLegacyWeight: (weight) => `салмағы ${weight} кг`,
+  doctorLegacyPeriod: (period) => `Кезең: ${period}`,
   doctorLegacySourcePeriods: (glucosePeriod, waterPeriod, pressurePeriod) =>
     `Дереккөз терезелері: глюкоза және инсулин ${glucosePeriod}; су ${waterPeriod}; АҚ ${pressurePeriod}.`,
   doctorLegacyGenerated: (generatedAt, timeZone) => `Жасалды: ${generatedAt} · ${timeZone}`,
-  doctorLegacySelection: selection => `Іріктеу: ${selection}`,
+  doctorLegacySelection: (selection) => `Іріктеу: ${selection}`,
   doctorLegacyCalculatorSettings: 'Сурет күніндегі калькулятор баптаулары',
   doctorLegacyCurrentCoefficients: (k1Unit, k1Morning, k1Day, k1Evening, kkMorning, kkDay, kkEvening) =>
     `К1 (${k1Unit}), таңертең / күндіз / кешке: ${k1Morning} / ${k1Day} / ${k1Evening}. КК (1 Б-ге ммоль/л): ${kkMorning} / ${kkDay} / ${kkEvening}.`,
   doctorLegacyGlucoseTargets: (target, rangeLow, rangeHigh, gramsPerXe, doseStep) =>
     `Мақсат ${target} ммоль/л; диапазон ${rangeLow} — ${rangeHigh} ммоль/л. 1 НБ = ${gramsPerXe} г; доза қадамы ${doseStep} Б.`,
-  doctorLegacyInitialConfirmation: confirmation =>
+  doctorLegacyInitialConfirmation: (confirmation) =>
     `Бастапқы баптауды дәрігердің растағаны туралы белгі: ${confirmation}. Тағайындау күні мен өзектілігі белгісіз. Баптаулар тағайындау болып табылмайды.`,
   doctorLegacyConfirmationPresent: 'бар',
   doctorLegacyConfirmationAbsent: 'жоқ',
@@ -269,20 +272,20 @@ const kazakh: FullReportTexts = {
   doctorLegacyPrimaryGlucoseHeading: 'Күнделіктің негізгі өлшемдері, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
     `Орташа ${mean} · ең төмені ${minimum} · ең жоғарысы ${maximum} (${primaryCount} негізгі өлшем бойынша).`,
-  doctorLegacyGlucoseSources: cgmNote => `Дереккөз: күнделіктің нүктелік жазбалары және бақылау өлшемдері. ${cgmNote}`,
+  doctorLegacyGlucoseSources: (cgmNote) => `Дереккөз: күнделіктің нүктелік жазбалары және бақылау өлшемдері. ${cgmNote}`,
   doctorLegacyCgmAppendix: 'ҮГМ-нің фондық көрсеткіштері бөлек берілген.',
   doctorLegacyNoCgm: 'Бұл кезеңде ҮГМ-нің фондық көрсеткіштері жоқ.',
   doctorLegacyGlucoseCounts: (primaryCount, followUpCount, primaryDays, withoutBaselineCount, untimedFollowUpCount) =>
     `Негізгі өлшемдері бар күндер: ${primaryDays}; негізгі өлшемдер: ${primaryCount}; бақылау өлшемдері: ${followUpCount}. Бастапқы өлшемсіз: ${withoutBaselineCount} жазба; уақыты белгісіз бақылау: ${untimedFollowUpCount}.`,
   doctorLegacyLowHeading: 'Төмен мәндер және жетіспейтін мәліметтер',
   doctorLegacyLowCounts: (lowLimit, lowCount, readingCount, veryLowLimit, veryLowCount) =>
-    `${lowLimit} ммоль/л-ден төмен: ${readingCount} өлшемнің ${lowCount}-і; олардың ішінде ${veryLowLimit}-ден төмен: ${veryLowCount}. Негізгі және бақылау өлшемдері ескерілді; бұл эпизодтар саны емес.`,
+    `${lowLimit} ммоль/л-ден төмен: ${readingCount} өлшемнен ${lowCount}; олардың ішінде ${veryLowLimit}-ден төмен: ${veryLowCount}. Негізгі және бақылау өлшемдері ескерілді; бұл эпизодтар саны емес.`,
   doctorLegacyLowUnavailable: 'Өлшемдер жоқ, төмен мәндерді бағалау мүмкін емес.',
   doctorLegacyNoLow: 'Тіркелген мәндерде төмендері жоқ. Нүктелік өлшемдер арасында глюкоза белгісіз.',
   doctorLegacyLowObservation: (time, glucose, source) => `${time} — ${glucose} ммоль/л; ${source}.`,
   doctorLegacyLowDiarySource: 'күнделік жазбасы',
-  doctorLegacyLowControlSource: delay => `бақылау, ${delay}`,
-  doctorLegacyAllLowInApp: count => `Барлық ${count} төмен өлшем қолданбада келтірілген.`,
+  doctorLegacyLowControlSource: (delay) => `бақылау, ${delay}`,
+  doctorLegacyAllLowInApp: (count) => `Барлық ${count} төмен өлшем қолданбада келтірілген.`,
   doctorLegacyAssistanceEvents:
     'Бөгде көмекті қажет ететін оқиғалар: құрылымдалған мәліметтер жоқ. Жазбалардың болмауы оқиғалардың болмағанын білдірмейді.',
   doctorLegacyPatientTherapy: 'Пациент жазған терапия',
@@ -292,7 +295,7 @@ const kazakh: FullReportTexts = {
     `Пациент растаған: ${confirmedCount} жазба, ${confirmedUnits} Б. Нақты дозасыз есептеулер: ${calculationOnlyCount}, ${calculationOnlyUnits} Б.`,
   doctorLegacyCategoryDoseTotals: (bolus, basal, mixed, unknown) =>
     `Санаттар бойынша нақты дозалар: болюс ${bolus}; базальды ${basal}; аралас ${mixed}; белгісіз санат ${unknown} Б. Жазбалардың болмауы терапияның нөлдік екенін білдірмейді.`,
-  doctorLegacyInsulinCardsCount: count => `Инсулин карталарының барлығы: ${count}. Толық тізім — қолданбада.`,
+  doctorLegacyInsulinCardsCount: (count) => `Инсулин карталарының барлығы: ${count}. Толық тізім — қолданбада.`,
   doctorLegacyNoInsulinCardsSummary: 'Инсулин карталары көрсетілмеген; бұл терапияның жоқтығын білдірмейді.',
   doctorLegacyMedicationSummary: (count, names) => `Басқа препараттар: ${count}. ${names}. Толық режимдер мен қабылдау белгілері — қолданбада.`,
   doctorLegacyMedicationSummaryLine: (name, dose) => `${name}: ${dose}`,
@@ -316,11 +319,11 @@ const kazakh: FullReportTexts = {
   doctorLegacyControlRecord: (glucose, time, delay) => `Бақылау: ${glucose} ммоль/л; ${time}; ${delay}.`,
   doctorLegacyParentRecordOutsidePeriod: 'Негізгі жазба кезеңнен тыс: тек бақылау контексі ретінде келтірілген.',
   doctorLegacyInjectionConfirmation: (status, confirmation) => `${status}; ${confirmation}.`,
-  doctorLegacyInjectionTime: time => `Инъекция уақыты: ${time}.`,
-  doctorLegacyPlannedTime: time => `Жоспар: ${time}.`,
-  doctorLegacyInjectionNote: note => `Инъекция туралы: ${note}`,
+  doctorLegacyInjectionTime: (time) => `Инъекция уақыты: ${time}.`,
+  doctorLegacyPlannedTime: (time) => `Жоспар: ${time}.`,
+  doctorLegacyInjectionNote: (note) => `Инъекция туралы: ${note}`,
   doctorLegacyHistoricalCoefficients: (k1, k1Unit, kk) => `Жазбадағы К1: ${k1} (${k1Unit}); КК: 1 Б-ге ${kk} ммоль/л.`,
-  doctorLegacyNote: note => `Ескертпе: ${note}`,
+  doctorLegacyNote: (note) => `Ескертпе: ${note}`,
   doctorLegacyNoEntries: 'Жазбалар жоқ.',
   doctorLegacyAllLowHeading: 'Тіркелген барлық төмен мәндер',
   doctorLegacyNoTimedReadings: 'График үшін уақыты белгілі өлшемдер жоқ.',
@@ -334,19 +337,19 @@ const ukrainian: FullReportTexts = {
   doctorLegacyTherapyAppendix: 'Терапія та інші записи',
   doctorLegacyDiaryAppendix: 'Щоденник: докладні записи',
   doctorLegacyUnknownProfile: 'Профіль не вказано',
-  doctorLegacyAge: age => `${age} років`,
-  doctorLegacyWeight: weight => `вага ${weight} кг`,
-  doctorLegacyPeriod: period => `Період: ${period}`,
+  doctorLegacyAge: (age) => `${age} років`,
+  doctorLegacyWeight: (weight) => `вага ${weight} кг`,
+  doctorLegacyPeriod: (period) => `Період: ${period}`,
   doctorLegacySourcePeriods: (glucosePeriod, waterPeriod, pressurePeriod) =>
     `Вікна джерел: глюкоза та інсулін ${glucosePeriod}; вода ${waterPeriod}; АТ ${pressurePeriod}.`,
   doctorLegacyGenerated: (generatedAt, timeZone) => `Сформовано: ${generatedAt} · ${timeZone}`,
-  doctorLegacySelection: selection => `Вибірка: ${selection}`,
+  doctorLegacySelection: (selection) => `Вибірка: ${selection}`,
   doctorLegacyCalculatorSettings: 'Налаштування калькулятора на дату знімка',
   doctorLegacyCurrentCoefficients: (k1Unit, k1Morning, k1Day, k1Evening, kkMorning, kkDay, kkEvening) =>
     `К1 (${k1Unit}), ранок / день / вечір: ${k1Morning} / ${k1Day} / ${k1Evening}. КК (ммоль/л на од): ${kkMorning} / ${kkDay} / ${kkEvening}.`,
   doctorLegacyGlucoseTargets: (target, rangeLow, rangeHigh, gramsPerXe, doseStep) =>
     `Ціль ${target} ммоль/л; діапазон ${rangeLow} — ${rangeHigh} ммоль/л. 1 ХО = ${gramsPerXe} г; крок дози ${doseStep} од.`,
-  doctorLegacyInitialConfirmation: confirmation =>
+  doctorLegacyInitialConfirmation: (confirmation) =>
     `Позначка про підтвердження первинного налаштування лікарем: ${confirmation}. Дата й актуальність призначення не встановлені. Налаштування не є призначенням.`,
   doctorLegacyConfirmationPresent: 'є',
   doctorLegacyConfirmationAbsent: 'немає',
@@ -354,7 +357,7 @@ const ukrainian: FullReportTexts = {
   doctorLegacyPrimaryGlucoseHeading: 'Основні заміри щоденника, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
     `Середня ${mean} · мінімум ${minimum} · максимум ${maximum} (за ${primaryCount} основними вимірюваннями).`,
-  doctorLegacyGlucoseSources: cgmNote => `Джерело: точкові записи щоденника та контрольні заміри. ${cgmNote}`,
+  doctorLegacyGlucoseSources: (cgmNote) => `Джерело: точкові записи щоденника та контрольні заміри. ${cgmNote}`,
   doctorLegacyCgmAppendix: 'Фонові показання НМГ наведено окремо.',
   doctorLegacyNoCgm: 'Фонових показань НМГ за цей період немає.',
   doctorLegacyGlucoseCounts: (primaryCount, followUpCount, primaryDays, withoutBaselineCount, untimedFollowUpCount) =>
@@ -366,8 +369,8 @@ const ukrainian: FullReportTexts = {
   doctorLegacyNoLow: 'У зареєстрованих значеннях низьких немає. Між точковими замірами глюкоза невідома.',
   doctorLegacyLowObservation: (time, glucose, source) => `${time} — ${glucose} ммоль/л; ${source}.`,
   doctorLegacyLowDiarySource: 'запис щоденника',
-  doctorLegacyLowControlSource: delay => `контроль, ${delay}`,
-  doctorLegacyAllLowInApp: count => `Усі ${count} низьких вимірювань наведено в застосунку.`,
+  doctorLegacyLowControlSource: (delay) => `контроль, ${delay}`,
+  doctorLegacyAllLowInApp: (count) => `Усі ${count} низьких вимірювань наведено в застосунку.`,
   doctorLegacyAssistanceEvents:
     'Події з потребою в сторонній допомозі: немає структурованих відомостей. Відсутність записів не означає відсутності подій.',
   doctorLegacyPatientTherapy: 'Терапія, записана пацієнтом',
@@ -377,7 +380,7 @@ const ukrainian: FullReportTexts = {
     `Підтверджено пацієнтом: ${confirmedCount} записів, ${confirmedUnits} од. Розрахунки без фактичної дози: ${calculationOnlyCount}, ${calculationOnlyUnits} од.`,
   doctorLegacyCategoryDoseTotals: (bolus, basal, mixed, unknown) =>
     `Фактичні дози за категоріями: болюс ${bolus}; базальний ${basal}; змішаний ${mixed}; невідома категорія ${unknown} од. Відсутність записів не означає нульової терапії.`,
-  doctorLegacyInsulinCardsCount: count => `Усього карток інсуліну: ${count}. Повний перелік — у застосунку.`,
+  doctorLegacyInsulinCardsCount: (count) => `Усього карток інсуліну: ${count}. Повний перелік — у застосунку.`,
   doctorLegacyNoInsulinCardsSummary: 'Картки інсулінів не вказано; це не означає відсутності терапії.',
   doctorLegacyMedicationSummary: (count, names) => `Інші препарати: ${count}. ${names}. Повні режими та позначки прийому — у застосунку.`,
   doctorLegacyMedicationSummaryLine: (name, dose) => `${name}: ${dose}`,
@@ -401,11 +404,11 @@ const ukrainian: FullReportTexts = {
   doctorLegacyControlRecord: (glucose, time, delay) => `Контроль: ${glucose} ммоль/л; ${time}; ${delay}.`,
   doctorLegacyParentRecordOutsidePeriod: 'Батьківський запис поза періодом: наведено лише як контекст контролю.',
   doctorLegacyInjectionConfirmation: (status, confirmation) => `${status}; ${confirmation}.`,
-  doctorLegacyInjectionTime: time => `Час ін’єкції: ${time}.`,
-  doctorLegacyPlannedTime: time => `План: ${time}.`,
-  doctorLegacyInjectionNote: note => `Про ін’єкцію: ${note}`,
+  doctorLegacyInjectionTime: (time) => `Час ін’єкції: ${time}.`,
+  doctorLegacyPlannedTime: (time) => `План: ${time}.`,
+  doctorLegacyInjectionNote: (note) => `Про ін’єкцію: ${note}`,
   doctorLegacyHistoricalCoefficients: (k1, k1Unit, kk) => `К1 у записі: ${k1} (${k1Unit}); КК: ${kk} ммоль/л на од.`,
-  doctorLegacyNote: note => `Нотатка: ${note}`,
+  doctorLegacyNote: (note) => `Нотатка: ${note}`,
   doctorLegacyNoEntries: 'Записів немає.',
   doctorLegacyAllLowHeading: 'Усі зареєстровані низькі значення',
   doctorLegacyNoTimedReadings: 'Немає вимірювань з відомим часом для графіка.',
@@ -418,19 +421,19 @@ const uzbek: FullReportTexts = {
   doctorLegacyTherapyAppendix: 'Terapiya va boshqa yozuvlar',
   doctorLegacyDiaryAppendix: 'Kundalik: batafsil yozuvlar',
   doctorLegacyUnknownProfile: 'Profil ko‘rsatilmagan',
-  doctorLegacyAge: age => `${age} yosh`,
-  doctorLegacyWeight: weight => `vazni ${weight} kg`,
-  doctorLegacyPeriod: period => `Davr: ${period}`,
+  doctorLegacyAge: (age) => `${age} yosh`,
+  doctorLegacyWeight: (weight) => `vazni ${weight} kg`,
+  doctorLegacyPeriod: (period) => `Davr: ${period}`,
   doctorLegacySourcePeriods: (glucosePeriod, waterPeriod, pressurePeriod) =>
     `Manba oynalari: glyukoza va insulin ${glucosePeriod}; suv ${waterPeriod}; QB ${pressurePeriod}.`,
   doctorLegacyGenerated: (generatedAt, timeZone) => `Tuzildi: ${generatedAt} · ${timeZone}`,
-  doctorLegacySelection: selection => `Tanlov: ${selection}`,
+  doctorLegacySelection: (selection) => `Tanlov: ${selection}`,
   doctorLegacyCalculatorSettings: 'Surat sanasidagi kalkulyator sozlamalari',
   doctorLegacyCurrentCoefficients: (k1Unit, k1Morning, k1Day, k1Evening, kkMorning, kkDay, kkEvening) =>
     `K1 (${k1Unit}), ertalab / kunduzi / kechqurun: ${k1Morning} / ${k1Day} / ${k1Evening}. KK (1 bir. ga mmol/l): ${kkMorning} / ${kkDay} / ${kkEvening}.`,
   doctorLegacyGlucoseTargets: (target, rangeLow, rangeHigh, gramsPerXe, doseStep) =>
     `Maqsad ${target} mmol/l; diapazon ${rangeLow} — ${rangeHigh} mmol/l. 1 NB = ${gramsPerXe} g; doza qadami ${doseStep} bir.`,
-  doctorLegacyInitialConfirmation: confirmation =>
+  doctorLegacyInitialConfirmation: (confirmation) =>
     `Dastlabki sozlash shifokor tomonidan tasdiqlangani haqida belgi: ${confirmation}. Tayinlov sanasi va dolzarbligi aniqlanmagan. Sozlamalar tayinlov hisoblanmaydi.`,
   doctorLegacyConfirmationPresent: 'bor',
   doctorLegacyConfirmationAbsent: 'yo‘q',
@@ -438,7 +441,7 @@ const uzbek: FullReportTexts = {
   doctorLegacyPrimaryGlucoseHeading: 'Kundalikning asosiy o‘lchovlari, mmol/l',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
     `O‘rtacha ${mean} · minimum ${minimum} · maksimum ${maximum} (${primaryCount} ta asosiy o‘lchov bo‘yicha).`,
-  doctorLegacyGlucoseSources: cgmNote => `Manba: kundalikning nuqtaviy yozuvlari va nazorat o‘lchovlari. ${cgmNote}`,
+  doctorLegacyGlucoseSources: (cgmNote) => `Manba: kundalikning nuqtaviy yozuvlari va nazorat o‘lchovlari. ${cgmNote}`,
   doctorLegacyCgmAppendix: 'UGM ning fon ko‘rsatkichlari alohida keltirilgan.',
   doctorLegacyNoCgm: 'Bu davr uchun UGM ning fon ko‘rsatkichlari yo‘q.',
   doctorLegacyGlucoseCounts: (primaryCount, followUpCount, primaryDays, withoutBaselineCount, untimedFollowUpCount) =>
@@ -450,8 +453,8 @@ const uzbek: FullReportTexts = {
   doctorLegacyNoLow: 'Qayd etilgan qiymatlarda past qiymatlar yo‘q. Nuqtaviy o‘lchovlar orasida glyukoza noma’lum.',
   doctorLegacyLowObservation: (time, glucose, source) => `${time} — ${glucose} mmol/l; ${source}.`,
   doctorLegacyLowDiarySource: 'kundalik yozuvi',
-  doctorLegacyLowControlSource: delay => `nazorat, ${delay}`,
-  doctorLegacyAllLowInApp: count => `Barcha ${count} ta past o‘lchov ilovada keltirilgan.`,
+  doctorLegacyLowControlSource: (delay) => `nazorat, ${delay}`,
+  doctorLegacyAllLowInApp: (count) => `Barcha ${count} ta past o‘lchov ilovada keltirilgan.`,
   doctorLegacyAssistanceEvents:
     'Begona yordamga muhtoj bo‘lgan hodisalar: tuzilgan ma’lumotlar yo‘q. Yozuvlarning yo‘qligi hodisalar bo‘lmaganini bildirmaydi.',
   doctorLegacyPatientTherapy: 'Bemor yozgan terapiya',
@@ -461,7 +464,7 @@ const uzbek: FullReportTexts = {
     `Bemor tasdiqlagan: ${confirmedCount} ta yozuv, ${confirmedUnits} bir. Haqiqiy dozasiz hisoblar: ${calculationOnlyCount}, ${calculationOnlyUnits} bir.`,
   doctorLegacyCategoryDoseTotals: (bolus, basal, mixed, unknown) =>
     `Toifalar bo‘yicha haqiqiy dozalar: bolyus ${bolus}; bazal ${basal}; aralash ${mixed}; noma’lum toifa ${unknown} bir. Yozuvlarning yo‘qligi terapiya bo‘lmaganini bildirmaydi.`,
-  doctorLegacyInsulinCardsCount: count => `Insulin kartalari jami: ${count}. To‘liq ro‘yxat — ilovada.`,
+  doctorLegacyInsulinCardsCount: (count) => `Insulin kartalari jami: ${count}. To‘liq ro‘yxat — ilovada.`,
   doctorLegacyNoInsulinCardsSummary: 'Insulin kartalari ko‘rsatilmagan; bu terapiya yo‘qligini bildirmaydi.',
   doctorLegacyMedicationSummary: (count, names) => `Boshqa preparatlar: ${count}. ${names}. To‘liq tartiblar va qabul belgilari — ilovada.`,
   doctorLegacyMedicationSummaryLine: (name, dose) => `${name}: ${dose}`,
@@ -485,11 +488,11 @@ const uzbek: FullReportTexts = {
   doctorLegacyControlRecord: (glucose, time, delay) => `Nazorat: ${glucose} mmol/l; ${time}; ${delay}.`,
   doctorLegacyParentRecordOutsidePeriod: 'Asosiy yozuv davrdan tashqarida: faqat nazorat konteksti sifatida keltirilgan.',
   doctorLegacyInjectionConfirmation: (status, confirmation) => `${status}; ${confirmation}.`,
-  doctorLegacyInjectionTime: time => `In’yeksiya vaqti: ${time}.`,
-  doctorLegacyPlannedTime: time => `Reja: ${time}.`,
-  doctorLegacyInjectionNote: note => `In’yeksiya haqida: ${note}`,
+  doctorLegacyInjectionTime: (time) => `In’yeksiya vaqti: ${time}.`,
+  doctorLegacyPlannedTime: (time) => `Reja: ${time}.`,
+  doctorLegacyInjectionNote: (note) => `In’yeksiya haqida: ${note}`,
   doctorLegacyHistoricalCoefficients: (k1, k1Unit, kk) => `Yozuvdagi K1: ${k1} (${k1Unit}); KK: 1 bir. ga ${kk} mmol/l.`,
-  doctorLegacyNote: note => `Izoh: ${note}`,
+  doctorLegacyNote: (note) => `Izoh: ${note}`,
   doctorLegacyNoEntries: 'Yozuvlar yo‘q.',
   doctorLegacyAllLowHeading: 'Qayd etilgan barcha past qiymatlar',
   doctorLegacyNoTimedReadings: 'Grafik uchun vaqti ma’lum o‘lchovlar yo‘q.',

@@ -8,7 +8,10 @@ function weekdayName(weekday: string, [mon, tue, wed, thu, fri, sat, sun]: Weekd
   return selectCase(weekday, { mon, tue, wed, thu, fri, sat, sun, other: '' });
 }
 
-/** Texts of the glucose check, injection and meal notifications, the alarms, the meal schedule and menu import labels, the food pickers and the connection state. */
+/**
+ * Texts of the glucose check, injection and meal notifications, the alarms, the meal schedule and menu
+ * import labels, the food pickers and the connection state.
+ */
 export interface NotificationTexts {
   readonly notificationSugarControlTitle: string;
   readonly notificationSugarControlBody: string;
@@ -56,13 +59,13 @@ const russian: NotificationTexts = {
   notificationInjectionCheckTitle: 'Проверьте уровень глюкозы',
   notificationInjectionCheckBody: (hours) => `Прошло ${hours} ч после инъекции. Контрольный замер обязательный.`,
   notificationInjectionMissedTitle: 'Проверка выполнения инъекции',
-  notificationInjectionMissedBody: insulin => `Отметьте выполнение инъекции ${insulin}. Если пропустили – скорректируйте план.`,
+  notificationInjectionMissedBody: (insulin) => `Отметьте выполнение инъекции ${insulin}. Если пропустили – скорректируйте план.`,
   reminderAlarmTitle: 'Напоминание Velkaro',
   reminderAlarmEnable: 'Будильник',
   reminderAlarmStop: 'Остановить',
   reminderAlarmError: 'Не удалось изменить будильник. Проверьте системные разрешения и попробуйте снова.',
   mealScheduleNotificationSummary: 'Velkaro - Режим питания',
-  mealScheduleNotificationBody: meal =>
+  mealScheduleNotificationBody: (meal) =>
     `Время приёма пищи: ${meal}. Соблюдайте режим питания для стабильного контроля сахара. Нажмите для открытия расписания.`,
   mealScheduleNotificationOpen: 'Напоминание о режиме питания. Нажмите для расписания.',
   mealAlarmRefreshTitle: 'Обновите будильники для питания',
@@ -96,13 +99,13 @@ const english: NotificationTexts = {
       other: `It has been ${hours} hours since your injection. A follow-up check is required.`,
     }),
   notificationInjectionMissedTitle: 'Injection status check',
-  notificationInjectionMissedBody: insulin => `Record whether you injected ${insulin}. If you missed the injection, adjust your plan.`,
+  notificationInjectionMissedBody: (insulin) => `Record whether you injected ${insulin}. If you missed the injection, adjust your plan.`,
   reminderAlarmTitle: 'Velkaro reminder',
   reminderAlarmEnable: 'Alarm',
   reminderAlarmStop: 'Stop',
   reminderAlarmError: 'Couldn’t change the alarm. Check system permissions and try again.',
   mealScheduleNotificationSummary: 'Velkaro - Meal schedule',
-  mealScheduleNotificationBody: meal => `Time for ${meal}. Follow your meal schedule to help keep blood glucose steady. Tap to open your schedule.`,
+  mealScheduleNotificationBody: (meal) => `Time for ${meal}. Follow your meal schedule to help keep blood glucose steady. Tap to open your schedule.`,
   mealScheduleNotificationOpen: 'Meal schedule reminder. Tap to open your schedule.',
   mealAlarmRefreshTitle: 'Refresh meal alarms',
   mealAlarmRefreshBody: 'Open Velkaro to keep your meal alarms scheduled.',
@@ -131,13 +134,13 @@ const kazakh: NotificationTexts = {
   notificationInjectionCheckTitle: 'Глюкоза деңгейін тексеріңіз',
   notificationInjectionCheckBody: (hours) => `Инъекциядан кейін ${hours} сағ өтті. Бақылау өлшемі міндетті.`,
   notificationInjectionMissedTitle: 'Инъекцияның орындалуын тексеру',
-  notificationInjectionMissedBody: insulin => `${insulin} инъекциясының орындалғанын белгілеңіз. Өткізіп алсаңыз – жоспарды түзетіңіз.`,
+  notificationInjectionMissedBody: (insulin) => `${insulin} инъекциясының орындалғанын белгілеңіз. Өткізіп алсаңыз – жоспарды түзетіңіз.`,
   reminderAlarmTitle: 'Velkaro еске салғышы',
   reminderAlarmEnable: 'Оятқыш',
   reminderAlarmStop: 'Тоқтату',
   reminderAlarmError: 'Оятқышты өзгерту мүмкін болмады. Жүйелік рұқсаттарды тексеріп, қайталап көріңіз.',
   mealScheduleNotificationSummary: 'Velkaro - Тамақтану режимі',
-  mealScheduleNotificationBody: meal =>
+  mealScheduleNotificationBody: (meal) =>
     `Тамақтану уақыты: ${meal}. Қантты тұрақты бақылау үшін тамақтану режимін сақтаңыз. Кестені ашу үшін басыңыз.`,
   mealScheduleNotificationOpen: 'Тамақтану режимі туралы еске салу. Кестені ашу үшін басыңыз.',
   mealAlarmRefreshTitle: 'Тамақтану оятқыштарын жаңартыңыз',
@@ -166,13 +169,13 @@ const ukrainian: NotificationTexts = {
   notificationInjectionCheckTitle: 'Перевірте рівень глюкози',
   notificationInjectionCheckBody: (hours) => `Минуло ${hours} год після ін’єкції. Контрольний замір обов’язковий.`,
   notificationInjectionMissedTitle: 'Перевірка виконання ін’єкції',
-  notificationInjectionMissedBody: insulin => `Позначте виконання ін’єкції ${insulin}. Якщо пропустили – скоригуйте план.`,
+  notificationInjectionMissedBody: (insulin) => `Позначте виконання ін’єкції ${insulin}. Якщо пропустили – скоригуйте план.`,
   reminderAlarmTitle: 'Нагадування Velkaro',
   reminderAlarmEnable: 'Будильник',
   reminderAlarmStop: 'Зупинити',
   reminderAlarmError: 'Не вдалося змінити будильник. Перевірте системні дозволи та спробуйте знову.',
   mealScheduleNotificationSummary: 'Velkaro - Режим харчування',
-  mealScheduleNotificationBody: meal =>
+  mealScheduleNotificationBody: (meal) =>
     `Час прийому їжі: ${meal}. Дотримуйтеся режиму харчування для стабільного контролю цукру. Натисніть, щоб відкрити розклад.`,
   mealScheduleNotificationOpen: 'Нагадування про режим харчування. Натисніть, щоб відкрити розклад.',
   mealAlarmRefreshTitle: 'Оновіть будильники для харчування',
@@ -202,13 +205,14 @@ const uzbek: NotificationTexts = {
   notificationInjectionCheckTitle: 'Glyukoza darajasini tekshiring',
   notificationInjectionCheckBody: (hours) => `In’yeksiyadan keyin ${hours} soat o‘tdi. Nazorat o‘lchovi majburiy.`,
   notificationInjectionMissedTitle: 'In’yeksiya bajarilishini tekshirish',
-  notificationInjectionMissedBody: insulin => `${insulin} in’yeksiyasi bajarilganini belgilang. Agar o‘tkazib yuborgan bo‘lsangiz – rejani tuzating.`,
+  notificationInjectionMissedBody: (insulin) =>
+    `${insulin} in’yeksiyasi bajarilganini belgilang. Agar o‘tkazib yuborgan bo‘lsangiz – rejani tuzating.`,
   reminderAlarmTitle: 'Velkaro eslatmasi',
   reminderAlarmEnable: 'Budilnik',
   reminderAlarmStop: 'To‘xtatish',
   reminderAlarmError: 'Budilnikni o‘zgartirib bo‘lmadi. Tizim ruxsatlarini tekshirib, qayta urinib ko‘ring.',
   mealScheduleNotificationSummary: 'Velkaro - Ovqatlanish tartibi',
-  mealScheduleNotificationBody: meal =>
+  mealScheduleNotificationBody: (meal) =>
     `Ovqatlanish vaqti: ${meal}. Qandni barqaror nazorat qilish uchun ovqatlanish tartibiga rioya qiling. Jadvalni ochish uchun bosing.`,
   mealScheduleNotificationOpen: 'Ovqatlanish tartibi haqida eslatma. Jadvalni ochish uchun bosing.',
   mealAlarmRefreshTitle: 'Ovqatlanish budilniklarini yangilang',

@@ -1,6 +1,9 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the onboarding pages, the first-run choice, the analytics consent question and short setup and tool texts. */
+/**
+ * Texts of the onboarding pages, the first-run choice, the analytics consent question and short setup
+ * and tool texts.
+ */
 export interface OnboardingConsentSetupTexts {
   readonly onboardingWelcomeTitle: string;
   readonly onboardingWelcomeBody: string;
@@ -88,12 +91,12 @@ const russian: OnboardingConsentSetupTexts = {
   englishSetupCustomInsulinAdd: 'Добавить свой инсулин',
   englishSetupProfileEnabled: 'Включен',
   englishSetupProfileDisabled: 'Выключен',
-  englishSetupProfileSaveFailed: error => `Не удалось сохранить: ${error}`,
+  englishSetupProfileSaveFailed: (error) => `Не удалось сохранить: ${error}`,
   englishToolsAdminNo: 'Нет',
-  englishToolsAiDays: days => `${days} дн.`,
+  englishToolsAiDays: (days) => `${days} дн.`,
   englishToolsBackupCloudRestore: 'Восстановление из облака',
   englishToolsBackupRestoreAction: 'Восстановить',
-  englishToolsLogsError: error => `Ошибка: ${error}`,
+  englishToolsLogsError: (error) => `Ошибка: ${error}`,
 };
 
 const english: OnboardingConsentSetupTexts = {
@@ -136,12 +139,12 @@ const english: OnboardingConsentSetupTexts = {
   englishSetupCustomInsulinAdd: 'Add custom insulin',
   englishSetupProfileEnabled: 'On',
   englishSetupProfileDisabled: 'Off',
-  englishSetupProfileSaveFailed: error => `Couldn’t save: ${error}`,
+  englishSetupProfileSaveFailed: (error) => `Couldn’t save: ${error}`,
   englishToolsAdminNo: 'No',
-  englishToolsAiDays: days => `${days} days`,
+  englishToolsAiDays: (days) => `${days} days`,
   englishToolsBackupCloudRestore: 'Restore from the cloud',
   englishToolsBackupRestoreAction: 'Restore',
-  englishToolsLogsError: error => `Error: ${error}`,
+  englishToolsLogsError: (error) => `Error: ${error}`,
 };
 
 const kazakh: OnboardingConsentSetupTexts = {
@@ -184,12 +187,12 @@ const kazakh: OnboardingConsentSetupTexts = {
   englishSetupCustomInsulinAdd: 'Өз инсулиніңізді қосу',
   englishSetupProfileEnabled: 'Қосулы',
   englishSetupProfileDisabled: 'Өшірулі',
-  englishSetupProfileSaveFailed: error => `Сақтау мүмкін болмады: ${error}`,
+  englishSetupProfileSaveFailed: (error) => `Сақтау мүмкін болмады: ${error}`,
   englishToolsAdminNo: 'Жоқ',
-  englishToolsAiDays: days => `${days} күн`,
+  englishToolsAiDays: (days) => `${days} күн`,
   englishToolsBackupCloudRestore: 'Бұлттан қалпына келтіру',
   englishToolsBackupRestoreAction: 'Қалпына келтіру',
-  englishToolsLogsError: error => `Қате: ${error}`,
+  englishToolsLogsError: (error) => `Қате: ${error}`,
 };
 
 const ukrainian: OnboardingConsentSetupTexts = {
@@ -232,12 +235,12 @@ const ukrainian: OnboardingConsentSetupTexts = {
   englishSetupCustomInsulinAdd: 'Додати свій інсулін',
   englishSetupProfileEnabled: 'Увімкнено',
   englishSetupProfileDisabled: 'Вимкнено',
-  englishSetupProfileSaveFailed: error => `Не вдалося зберегти: ${error}`,
+  englishSetupProfileSaveFailed: (error) => `Не вдалося зберегти: ${error}`,
   englishToolsAdminNo: 'Ні',
-  englishToolsAiDays: days => `${days} дн.`,
+  englishToolsAiDays: (days) => `${days} дн.`,
   englishToolsBackupCloudRestore: 'Відновлення з хмари',
   englishToolsBackupRestoreAction: 'Відновити',
-  englishToolsLogsError: error => `Помилка: ${error}`,
+  englishToolsLogsError: (error) => `Помилка: ${error}`,
 };
 
 const uzbek: OnboardingConsentSetupTexts = {
@@ -280,12 +283,12 @@ const uzbek: OnboardingConsentSetupTexts = {
   englishSetupCustomInsulinAdd: 'O‘z insulingizni qo‘shish',
   englishSetupProfileEnabled: 'Yoqilgan',
   englishSetupProfileDisabled: 'O‘chirilgan',
-  englishSetupProfileSaveFailed: error => `Saqlab bo‘lmadi: ${error}`,
+  englishSetupProfileSaveFailed: (error) => `Saqlab bo‘lmadi: ${error}`,
   englishToolsAdminNo: 'Yo‘q',
-  englishToolsAiDays: days => `${days} kun`,
+  englishToolsAiDays: (days) => `${days} kun`,
   englishToolsBackupCloudRestore: 'Bulutdan tiklash',
   englishToolsBackupRestoreAction: 'Tiklash',
-  englishToolsLogsError: error => `Xato: ${error}`,
+  englishToolsLogsError: (error) => `Xato: ${error}`,
 };
 
 export const onboardingConsentSetupTexts: CatalogueBlock<OnboardingConsentSetupTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

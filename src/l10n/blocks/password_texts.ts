@@ -1,6 +1,9 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the password reset, password change and recovery token screens, and the new-password and reset-code rules they share with registration. */
+/**
+ * Texts of the password reset, password change and recovery token screens, and the new-password and
+ * reset-code rules they share with registration.
+ */
 export interface PasswordTexts {
   readonly authNewPassword: string;
   authNewPasswordHint(minLength: number): string;
@@ -65,14 +68,14 @@ export interface PasswordTexts {
 
 const russian: PasswordTexts = {
   authNewPassword: 'Новый пароль',
-  authNewPasswordHint: minLength => `Минимум ${minLength} символов, буквы и цифры`,
-  authNewPasswordShortHint: minLength => `Мин. ${minLength} символов`,
+  authNewPasswordHint: (minLength) => `Минимум ${minLength} символов, буквы и цифры`,
+  authNewPasswordShortHint: (minLength) => `Мин. ${minLength} символов`,
   authNewPasswordRequired: 'Введите новый пароль',
-  authNewPasswordLength: minLength => `Пароль должен содержать минимум ${minLength} символов`,
+  authNewPasswordLength: (minLength) => `Пароль должен содержать минимум ${minLength} символов`,
   authNewPasswordLetters: 'Пароль должен содержать буквы',
   authNewPasswordDigits: 'Пароль должен содержать цифры',
   authResetCodeRequired: 'Введите код из письма',
-  authResetCodeLength: length => `Код состоит из ${length} символов`,
+  authResetCodeLength: (length) => `Код состоит из ${length} символов`,
   authResetCodeAlphabet: 'Проверьте код: в нём нет букв I, O и цифр 0, 1',
   authResetRequestTitle: 'Восстановить',
   authResetRequestAccent: 'пароль',
@@ -86,7 +89,7 @@ const russian: PasswordTexts = {
   authResetSpam: 'Письмо может попасть в папку «Спам». Проверьте её, если не видите письмо.',
   authResetEnterCode: 'Ввести код',
   authResetResend: 'Отправить повторно',
-  authResetResendAfter: seconds => `Отправить повторно через ${seconds} с`,
+  authResetResendAfter: (seconds) => `Отправить повторно через ${seconds} с`,
   authResetResent: 'Новый код отправлен. Прежний код больше не действует.',
   authResetNewTitle: 'Новый',
   authResetNewAccent: 'пароль',
@@ -127,14 +130,14 @@ const russian: PasswordTexts = {
 
 const english: PasswordTexts = {
   authNewPassword: 'New password',
-  authNewPasswordHint: minLength => `At least ${minLength} characters, including letters and numbers`,
-  authNewPasswordShortHint: minLength => `Min. ${minLength} characters`,
+  authNewPasswordHint: (minLength) => `At least ${minLength} characters, including letters and numbers`,
+  authNewPasswordShortHint: (minLength) => `Min. ${minLength} characters`,
   authNewPasswordRequired: 'Enter a new password',
-  authNewPasswordLength: minLength => `Your password must have at least ${minLength} characters`,
+  authNewPasswordLength: (minLength) => `Your password must have at least ${minLength} characters`,
   authNewPasswordLetters: 'Your password must include letters',
   authNewPasswordDigits: 'Your password must include numbers',
   authResetCodeRequired: 'Enter the code from your email',
-  authResetCodeLength: length => `The code has ${length} characters`,
+  authResetCodeLength: (length) => `The code has ${length} characters`,
   authResetCodeAlphabet: 'Check the code. It does not contain I, O, 0, or 1.',
   authResetRequestTitle: 'Reset',
   authResetRequestAccent: 'your password',
@@ -148,7 +151,7 @@ const english: PasswordTexts = {
   authResetSpam: 'If you don’t see the email, check your spam folder.',
   authResetEnterCode: 'Enter code',
   authResetResend: 'Resend code',
-  authResetResendAfter: seconds => `Resend in ${seconds} s`,
+  authResetResendAfter: (seconds) => `Resend in ${seconds} s`,
   authResetResent: 'A new code was sent. The previous code no longer works.',
   authResetNewTitle: 'New',
   authResetNewAccent: 'password',
@@ -190,14 +193,14 @@ const english: PasswordTexts = {
 
 const kazakh: PasswordTexts = {
   authNewPassword: 'Жаңа құпиясөз',
-  authNewPasswordHint: minLength => `Кемінде ${minLength} таңба, әріптер мен сандар`,
-  authNewPasswordShortHint: minLength => `Кемінде ${minLength} таңба`,
+  authNewPasswordHint: (minLength) => `Кемінде ${minLength} таңба, әріптер мен сандар`,
+  authNewPasswordShortHint: (minLength) => `Кемінде ${minLength} таңба`,
   authNewPasswordRequired: 'Жаңа құпиясөзді енгізіңіз',
-  authNewPasswordLength: minLength => `Құпиясөзде кемінде ${minLength} таңба болуы керек`,
+  authNewPasswordLength: (minLength) => `Құпиясөзде кемінде ${minLength} таңба болуы керек`,
   authNewPasswordLetters: 'Құпиясөзде әріптер болуы керек',
   authNewPasswordDigits: 'Құпиясөзде сандар болуы керек',
   authResetCodeRequired: 'Хаттағы кодты енгізіңіз',
-  authResetCodeLength: length => `Код ${length} таңбадан тұрады`,
+  authResetCodeLength: (length) => `Код ${length} таңбадан тұрады`,
   authResetCodeAlphabet: 'Кодты тексеріңіз: онда I, O әріптері және 0, 1 сандары жоқ',
   authResetRequestTitle: 'Құпиясөзді',
   authResetRequestAccent: 'қалпына келтіру',
@@ -211,7 +214,7 @@ const kazakh: PasswordTexts = {
   authResetSpam: 'Хат «Спам» қалтасына түсуі мүмкін. Хатты көрмесеңіз, сол қалтаны тексеріңіз.',
   authResetEnterCode: 'Кодты енгізу',
   authResetResend: 'Қайта жіберу',
-  authResetResendAfter: seconds => `${seconds} с кейін қайта жіберу`,
+  authResetResendAfter: (seconds) => `${seconds} с кейін қайта жіберу`,
   authResetResent: 'Жаңа код жіберілді. Бұрынғы код енді жарамсыз.',
   authResetNewTitle: 'Жаңа',
   authResetNewAccent: 'құпиясөз',
@@ -253,14 +256,14 @@ const kazakh: PasswordTexts = {
 
 const ukrainian: PasswordTexts = {
   authNewPassword: 'Новий пароль',
-  authNewPasswordHint: minLength => `Щонайменше ${minLength} символів, літери та цифри`,
-  authNewPasswordShortHint: minLength => `Мін. ${minLength} символів`,
+  authNewPasswordHint: (minLength) => `Щонайменше ${minLength} символів, літери та цифри`,
+  authNewPasswordShortHint: (minLength) => `Мін. ${minLength} символів`,
   authNewPasswordRequired: 'Введіть новий пароль',
-  authNewPasswordLength: minLength => `Пароль має містити щонайменше ${minLength} символів`,
+  authNewPasswordLength: (minLength) => `Пароль має містити щонайменше ${minLength} символів`,
   authNewPasswordLetters: 'Пароль має містити літери',
   authNewPasswordDigits: 'Пароль має містити цифри',
   authResetCodeRequired: 'Введіть код із листа',
-  authResetCodeLength: length => `Код складається з ${length} символів`,
+  authResetCodeLength: (length) => `Код складається з ${length} символів`,
   authResetCodeAlphabet: 'Перевірте код: у ньому немає літер I, O та цифр 0, 1',
   authResetRequestTitle: 'Відновити',
   authResetRequestAccent: 'пароль',
@@ -274,7 +277,7 @@ const ukrainian: PasswordTexts = {
   authResetSpam: 'Лист може потрапити до папки «Спам». Перевірте її, якщо не бачите листа.',
   authResetEnterCode: 'Увести код',
   authResetResend: 'Надіслати повторно',
-  authResetResendAfter: seconds => `Надіслати повторно через ${seconds} с`,
+  authResetResendAfter: (seconds) => `Надіслати повторно через ${seconds} с`,
   authResetResent: 'Новий код надіслано. Попередній код більше не діє.',
   authResetNewTitle: 'Новий',
   authResetNewAccent: 'пароль',
@@ -315,14 +318,14 @@ const ukrainian: PasswordTexts = {
 
 const uzbek: PasswordTexts = {
   authNewPassword: 'Yangi parol',
-  authNewPasswordHint: minLength => `Kamida ${minLength} ta belgi, harflar va raqamlar`,
-  authNewPasswordShortHint: minLength => `Kamida ${minLength} ta belgi`,
+  authNewPasswordHint: (minLength) => `Kamida ${minLength} ta belgi, harflar va raqamlar`,
+  authNewPasswordShortHint: (minLength) => `Kamida ${minLength} ta belgi`,
   authNewPasswordRequired: 'Yangi parolni kiriting',
-  authNewPasswordLength: minLength => `Parolda kamida ${minLength} ta belgi bo‘lishi kerak`,
+  authNewPasswordLength: (minLength) => `Parolda kamida ${minLength} ta belgi bo‘lishi kerak`,
   authNewPasswordLetters: 'Parolda harflar bo‘lishi kerak',
   authNewPasswordDigits: 'Parolda raqamlar bo‘lishi kerak',
   authResetCodeRequired: 'Xatdagi kodni kiriting',
-  authResetCodeLength: length => `Kod ${length} ta belgidan iborat`,
+  authResetCodeLength: (length) => `Kod ${length} ta belgidan iborat`,
   authResetCodeAlphabet: 'Kodni tekshiring: unda I, O harflari va 0, 1 raqamlari yo‘q',
   authResetRequestTitle: 'Parolni',
   authResetRequestAccent: 'tiklash',
@@ -336,7 +339,7 @@ const uzbek: PasswordTexts = {
   authResetSpam: 'Xat «Spam» jildiga tushishi mumkin. Xatni ko‘rmasangiz, o‘sha jildni tekshiring.',
   authResetEnterCode: 'Kodni kiritish',
   authResetResend: 'Qayta yuborish',
-  authResetResendAfter: seconds => `${seconds} soniyadan keyin qayta yuborish`,
+  authResetResendAfter: (seconds) => `${seconds} soniyadan keyin qayta yuborish`,
   authResetResent: 'Yangi kod yuborildi. Oldingi kod endi amal qilmaydi.',
   authResetNewTitle: 'Yangi',
   authResetNewAccent: 'parol',

@@ -1,6 +1,9 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Texts of the analytics appendix of the reports. The Russian reason and unit texts are the ones an analytics row stores. */
+/**
+ * Texts of the analytics appendix of the reports. The Russian reason and unit texts are the ones an
+ * analytics row stores.
+ */
 export interface ReportAnalyticsTexts {
   readonly doctorCgmAnalyticsTitle: string;
   /** Three lines; `version` is the calculation version, `periodStart` and `periodEnd` UTC texts. */
