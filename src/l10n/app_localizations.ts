@@ -24,8 +24,8 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
-import { onboardingConsentSetupTexts, type OnboardingConsentSetupTexts } from './blocks/onboarding_consent_setup_texts';
-import { notificationTexts, type NotificationTexts } from './blocks/notification_texts';
+import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
+import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
@@ -65,8 +65,8 @@ export interface AppLocalizations
     BmiTexts,
     AccountTexts,
     SetupCommonTexts,
-    OnboardingConsentSetupTexts,
-    NotificationTexts,
+    OnboardingSetupTexts,
+    NotificationReminderFoodTexts,
     PasswordTexts,
     ConsultationReportTexts,
     FullReportTexts,
@@ -106,8 +106,8 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
-  onboardingConsentSetupTexts,
-  notificationTexts,
+  onboardingSetupTexts,
+  notificationReminderFoodTexts,
   passwordTexts,
   consultationReportTexts,
   fullReportTexts,
@@ -143,8 +143,8 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
-    ...onboardingConsentSetupTexts[language],
-    ...notificationTexts[language],
+    ...onboardingSetupTexts[language],
+    ...notificationReminderFoodTexts[language],
     ...passwordTexts[language],
     ...consultationReportTexts[language],
     ...fullReportTexts[language],

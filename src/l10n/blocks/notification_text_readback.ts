@@ -1,10 +1,10 @@
 import { displayFormatFor } from '../../core/utils/display_format';
-import type { NotificationTexts } from './notification_texts';
+import type { NotificationReminderFoodTexts } from './notification_reminder_food_texts';
 
 /** Stands in for the insulin name when a language's text is turned into a pattern. */
 export const insulinMarker = '{insulin}';
 
-type NotificationCatalogue = NotificationTexts & { readonly localeName: string };
+type NotificationCatalogue = NotificationReminderFoodTexts & { readonly localeName: string };
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -12,7 +12,7 @@ function weekdayName(weekday: string, [mon, tue, wed, thu, fri, sat, sun]: Weekd
  * Texts of the glucose check, injection and meal notifications, the alarms, the meal schedule and menu
  * import labels, the food pickers and the connection state.
  */
-export interface NotificationTexts {
+export interface NotificationReminderFoodTexts {
   readonly notificationSugarControlTitle: string;
   readonly notificationSugarControlBody: string;
   readonly notificationCoefficientControlBody: string;
@@ -50,7 +50,7 @@ export interface NotificationTexts {
   readonly cgmConnectionEnabled: string;
 }
 
-const russian: NotificationTexts = {
+const russian: NotificationReminderFoodTexts = {
   notificationSugarControlTitle: 'Контроль сахара',
   notificationSugarControlBody: 'В указанное время измерьте уровень сахара. Нажмите для открытия записи.',
   notificationCoefficientControlBody: 'Прошло 4,5 часа — инсулин отработал. Измерьте сахар: по этому замеру приложение проверяет коэффициенты.',
@@ -85,7 +85,7 @@ const russian: NotificationTexts = {
   cgmConnectionEnabled: 'Включено',
 };
 
-const english: NotificationTexts = {
+const english: NotificationReminderFoodTexts = {
   notificationSugarControlTitle: 'Glucose check',
   notificationSugarControlBody: 'Check your glucose at the scheduled time. Tap to open the entry.',
   notificationCoefficientControlBody:
@@ -124,7 +124,7 @@ const english: NotificationTexts = {
   cgmConnectionEnabled: 'On',
 };
 
-const kazakh: NotificationTexts = {
+const kazakh: NotificationReminderFoodTexts = {
   notificationSugarControlTitle: 'Қант бақылауы',
   notificationSugarControlBody: 'Белгіленген уақытта қант деңгейін өлшеңіз. Жазбаны ашу үшін басыңыз.',
   notificationCoefficientControlBody:
@@ -160,7 +160,7 @@ const kazakh: NotificationTexts = {
   cgmConnectionEnabled: 'Қосулы',
 };
 
-const ukrainian: NotificationTexts = {
+const ukrainian: NotificationReminderFoodTexts = {
   notificationSugarControlTitle: 'Контроль цукру',
   notificationSugarControlBody: 'У вказаний час виміряйте рівень цукру. Натисніть, щоб відкрити запис.',
   notificationCoefficientControlBody: 'Минуло 4,5 години — інсулін відпрацював. Виміряйте цукор: за цим заміром застосунок перевіряє коефіцієнти.',
@@ -195,7 +195,7 @@ const ukrainian: NotificationTexts = {
   cgmConnectionEnabled: 'Увімкнено',
 };
 
-const uzbek: NotificationTexts = {
+const uzbek: NotificationReminderFoodTexts = {
   notificationSugarControlTitle: 'Qand nazorati',
   notificationSugarControlBody: 'Belgilangan vaqtda qand darajasini o‘lchang. Yozuvni ochish uchun bosing.',
   notificationCoefficientControlBody:
@@ -232,4 +232,4 @@ const uzbek: NotificationTexts = {
   cgmConnectionEnabled: 'Yoqilgan',
 };
 
-export const notificationTexts: CatalogueBlock<NotificationTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };
+export const notificationReminderFoodTexts: CatalogueBlock<NotificationReminderFoodTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -4,7 +4,7 @@ import type { CatalogueBlock } from '../catalogue_block';
  * Texts of the onboarding pages, the first-run choice, the analytics consent question and short setup
  * and tool texts.
  */
-export interface OnboardingConsentSetupTexts {
+export interface OnboardingSetupTexts {
   readonly onboardingWelcomeTitle: string;
   readonly onboardingWelcomeBody: string;
   readonly onboardingSensorTitle: string;
@@ -51,7 +51,7 @@ export interface OnboardingConsentSetupTexts {
   englishToolsLogsError(error: string): string;
 }
 
-const russian: OnboardingConsentSetupTexts = {
+const russian: OnboardingSetupTexts = {
   onboardingWelcomeTitle: 'Добро пожаловать в Velkaro!',
   onboardingWelcomeBody:
     'Помощник для инсулинотерапии: в том числе при СД2 на инсулине и СД1.\n\nРасчёты носят информационный характер и настраиваются с эндокринологом.',
@@ -99,7 +99,7 @@ const russian: OnboardingConsentSetupTexts = {
   englishToolsLogsError: (error) => `Ошибка: ${error}`,
 };
 
-const english: OnboardingConsentSetupTexts = {
+const english: OnboardingSetupTexts = {
   onboardingWelcomeTitle: 'Welcome to Velkaro!',
   onboardingWelcomeBody:
     'An insulin therapy companion for people with type 1 diabetes or insulin-treated type 2 diabetes.\n\nCalculations are for informational purposes and should be configured with your endocrinologist.',
@@ -147,7 +147,7 @@ const english: OnboardingConsentSetupTexts = {
   englishToolsLogsError: (error) => `Error: ${error}`,
 };
 
-const kazakh: OnboardingConsentSetupTexts = {
+const kazakh: OnboardingSetupTexts = {
   onboardingWelcomeTitle: 'Velkaro-ға қош келдіңіз!',
   onboardingWelcomeBody:
     'Инсулин терапиясына арналған көмекші: соның ішінде инсулиндегі 2 типті ҚД және 1 типті ҚД кезінде.\n\nЕсептеулер ақпараттық сипатта болады және эндокринологпен бірге бапталады.',
@@ -195,7 +195,7 @@ const kazakh: OnboardingConsentSetupTexts = {
   englishToolsLogsError: (error) => `Қате: ${error}`,
 };
 
-const ukrainian: OnboardingConsentSetupTexts = {
+const ukrainian: OnboardingSetupTexts = {
   onboardingWelcomeTitle: 'Ласкаво просимо до Velkaro!',
   onboardingWelcomeBody:
     'Помічник для інсулінотерапії: зокрема при ЦД2 на інсуліні та ЦД1.\n\nРозрахунки мають інформаційний характер і налаштовуються з ендокринологом.',
@@ -243,7 +243,7 @@ const ukrainian: OnboardingConsentSetupTexts = {
   englishToolsLogsError: (error) => `Помилка: ${error}`,
 };
 
-const uzbek: OnboardingConsentSetupTexts = {
+const uzbek: OnboardingSetupTexts = {
   onboardingWelcomeTitle: 'Velkaro’ga xush kelibsiz!',
   onboardingWelcomeBody:
     'Insulin terapiyasi uchun yordamchi: jumladan insulindagi 2-tur QD va 1-tur QD uchun.\n\nHisob-kitoblar ma’lumot uchun va endokrinolog bilan birga sozlanadi.',
@@ -291,4 +291,4 @@ const uzbek: OnboardingConsentSetupTexts = {
   englishToolsLogsError: (error) => `Xato: ${error}`,
 };
 
-export const onboardingConsentSetupTexts: CatalogueBlock<OnboardingConsentSetupTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };
+export const onboardingSetupTexts: CatalogueBlock<OnboardingSetupTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -8,7 +8,7 @@ import {
   insulinNameOfPrepareBody,
   readInsulinName,
 } from './notification_text_readback';
-import { notificationTexts } from './notification_texts';
+import { notificationReminderFoodTexts } from './notification_reminder_food_texts';
 
 describe('notificationInjectionCheckBody', () => {
   it.each([
@@ -16,11 +16,11 @@ describe('notificationInjectionCheckBody', () => {
     [0, 'It has been 0 hours since your injection. A follow-up check is required.'],
     [2, 'It has been 2 hours since your injection. A follow-up check is required.'],
   ])('English with %i', (hours, text) => {
-    expect(notificationTexts.en.notificationInjectionCheckBody(hours)).toBe(text);
+    expect(notificationReminderFoodTexts.en.notificationInjectionCheckBody(hours)).toBe(text);
   });
 
   it.each(['ru', 'kk', 'uk', 'uz'] as const)('%s uses one pattern for every count', (language) => {
-    const pattern = (hours: number) => notificationTexts[language].notificationInjectionCheckBody(hours).replace(String(hours), '#');
+    const pattern = (hours: number) => notificationReminderFoodTexts[language].notificationInjectionCheckBody(hours).replace(String(hours), '#');
     expect(new Set([0, 1, 2, 5, 21].map(pattern)).size).toBe(1);
   });
 });
@@ -65,7 +65,7 @@ describe('readInsulinName', () => {
 
 describe('menuImportWeekday', () => {
   it.each(catalogueLanguages)('%s names the seven codes and nothing else', (language) => {
-    const weekday = notificationTexts[language].menuImportWeekday;
+    const weekday = notificationReminderFoodTexts[language].menuImportWeekday;
     const names = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map(weekday);
     expect(names.every((name) => name !== '')).toBe(true);
     expect(new Set(names).size).toBe(7);
@@ -73,8 +73,8 @@ describe('menuImportWeekday', () => {
   });
 
   it('gives the Russian and English short names', () => {
-    expect(notificationTexts.ru.menuImportWeekday('sun')).toBe('Вс');
-    expect(notificationTexts.en.menuImportWeekday('wed')).toBe('Wed');
+    expect(notificationReminderFoodTexts.ru.menuImportWeekday('sun')).toBe('Вс');
+    expect(notificationReminderFoodTexts.en.menuImportWeekday('wed')).toBe('Wed');
   });
 });
 

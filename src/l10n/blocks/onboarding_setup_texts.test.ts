@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueLanguages } from '../catalogue_block';
 import { emphasisedText } from './emphasised_text';
-import { onboardingConsentSetupTexts } from './onboarding_consent_setup_texts';
+import { onboardingSetupTexts } from './onboarding_setup_texts';
 
 describe.each(catalogueLanguages)('%s onboarding and setup texts', (language) => {
-  const texts = onboardingConsentSetupTexts[language];
+  const texts = onboardingSetupTexts[language];
 
   it('emphasises the safety phrase inside the safety body', () => {
     const split = emphasisedText(texts.onboardingSafetyBody, texts.onboardingSafetyEmphasis);
