@@ -29,8 +29,8 @@ export const setupWizardCase = {
     await page.getByRole('combobox', { name: 'Пол' }).click();
     await page.getByRole('option', { name: 'Мужской' }).click();
     await page.getByRole('button', { name: 'Дата рождения' }).click();
-    await page.getByRole('textbox', { name: 'ДД.ММ.ГГГГ' }).pressSequentially('31011990');
-    assert.equal(await page.getByRole('textbox', { name: 'ДД.ММ.ГГГГ' }).inputValue(), '31.01.1990');
+    await page.getByRole('textbox', { name: 'Введите дату' }).pressSequentially('31011990');
+    assert.equal(await page.getByRole('textbox', { name: 'Введите дату' }).inputValue(), '31.01.1990');
     await page.getByRole('button', { name: 'Выбрать' }).click();
     await page.getByText('31.01.1990').waitFor();
     await page.screenshot({ path: `${artifacts}setup-1-body.png`, fullPage: true });

@@ -29,6 +29,13 @@ import { insulinManagementTexts, type InsulinManagementTexts } from './blocks/in
 import { medicationTexts, type MedicationTexts } from './blocks/medication_texts';
 import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
+import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
+import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
+import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
+import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
+import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
+import { cgmReportTexts, type CgmReportTexts } from './blocks/cgm_report_texts';
+import { reportAnalyticsTexts, type ReportAnalyticsTexts } from './blocks/report_analytics_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -67,7 +74,14 @@ export interface AppLocalizations
     InsulinManagementTexts,
     MedicationTexts,
     FoodCartTexts,
-    EmergencyContactsTexts {
+    EmergencyContactsTexts,
+    OnboardingSetupTexts,
+    NotificationReminderFoodTexts,
+    PasswordTexts,
+    ConsultationReportTexts,
+    FullReportTexts,
+    CgmReportTexts,
+    ReportAnalyticsTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -107,6 +121,13 @@ export const catalogueBlocks = {
   medicationTexts,
   foodCartTexts,
   emergencyContactsTexts,
+  onboardingSetupTexts,
+  notificationReminderFoodTexts,
+  passwordTexts,
+  consultationReportTexts,
+  fullReportTexts,
+  cgmReportTexts,
+  reportAnalyticsTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -142,5 +163,12 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...medicationTexts[language],
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
+    ...onboardingSetupTexts[language],
+    ...notificationReminderFoodTexts[language],
+    ...passwordTexts[language],
+    ...consultationReportTexts[language],
+    ...fullReportTexts[language],
+    ...cgmReportTexts[language],
+    ...reportAnalyticsTexts[language],
   };
 }

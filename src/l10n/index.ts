@@ -12,3 +12,4 @@ export { catalogueLanguages, type CatalogueLanguage } from './catalogue_block';
 export { formatDecimal, pluralCategory, selectCase, selectPlural, type PluralCategory, type PluralTexts } from './catalogue_intl';
 export { canonicalLanguageCode, isSupportedLanguageCode, supportedLanguageCodes, type SupportedLanguageCode } from './language_code';
 export { lookupAppLocalizations } from './lookup_app_localizations';
+export { reportLocalizations } from './report_localizations';

@@ -13,8 +13,8 @@ export interface BirthDateTexts {
 const russian: BirthDateTexts = {
   birthDateLabel: 'Дата рождения',
   birthDateTitle: 'Выберите дату рождения',
-  birthDateInputHint: 'ДД.ММ.ГГГГ',
-  birthDateInvalid: 'Введите корректную дату в формате ДД.ММ.ГГГГ.',
+  birthDateInputHint: 'Введите дату',
+  birthDateInvalid: 'Недопустимый формат даты.',
   birthDateOpenCalendar: 'Открыть календарь',
   birthDateConfirm: 'Выбрать',
 };
@@ -31,8 +31,8 @@ const english: BirthDateTexts = {
 const kazakh: BirthDateTexts = {
   birthDateLabel: 'Туған күні',
   birthDateTitle: 'Туған күніңізді таңдаңыз',
-  birthDateInputHint: 'КК.АА.ЖЖЖЖ',
-  birthDateInvalid: 'Күнді КК.АА.ЖЖЖЖ пішімінде дұрыс енгізіңіз.',
+  birthDateInputHint: 'Күнді енгізіңіз',
+  birthDateInvalid: 'Күн пішімі жарамсыз.',
   birthDateOpenCalendar: 'Күнтізбені ашу',
   birthDateConfirm: 'Таңдау',
 };
@@ -40,8 +40,8 @@ const kazakh: BirthDateTexts = {
 const ukrainian: BirthDateTexts = {
   birthDateLabel: 'Дата народження',
   birthDateTitle: 'Виберіть дату народження',
-  birthDateInputHint: 'ДД.ММ.РРРР',
-  birthDateInvalid: 'Введіть коректну дату у форматі ДД.ММ.РРРР.',
+  birthDateInputHint: 'Введіть дату',
+  birthDateInvalid: 'Неприпустимий формат дати.',
   birthDateOpenCalendar: 'Відкрити календар',
   birthDateConfirm: 'Вибрати',
 };
@@ -49,8 +49,8 @@ const ukrainian: BirthDateTexts = {
 const uzbek: BirthDateTexts = {
   birthDateLabel: 'Tug‘ilgan sana',
   birthDateTitle: 'Tug‘ilgan sanangizni tanlang',
-  birthDateInputHint: 'KK.OO.YYYY',
-  birthDateInvalid: 'Sanani KK.OO.YYYY formatida to‘g‘ri kiriting.',
+  birthDateInputHint: 'Sanani kiriting',
+  birthDateInvalid: 'Sana formati noto‘g‘ri.',
   birthDateOpenCalendar: 'Taqvimni ochish',
   birthDateConfirm: 'Tanlash',
 };

@@ -25,14 +25,10 @@ export interface DiagnosticsTexts {
   readonly englishToolsLogsDiagnosticsReady: string;
   readonly englishToolsLogsDiagnosticsFailed: string;
   readonly englishToolsLogsPeriodEmpty: string;
-  englishToolsLogsError(error: string): string;
   englishToolsLogsExportError(error: string): string;
   englishToolsLogsExportedCount(count: number, hours: number): string;
   englishToolsLogsSubject(hours: number, name: string): string;
   readonly accountPrivacyAnalytics: string;
-  readonly analyticsConsentBody: string;
-  readonly analyticsConsentAllow: string;
-  readonly analyticsConsentLater: string;
 }
 
 const ru: DiagnosticsTexts = {
@@ -59,15 +55,10 @@ const ru: DiagnosticsTexts = {
   englishToolsLogsDiagnosticsReady: 'Полная диагностика готова к отправке',
   englishToolsLogsDiagnosticsFailed: 'Ошибка при экспорте диагностики',
   englishToolsLogsPeriodEmpty: 'Нет логов за выбранный период',
-  englishToolsLogsError: (error) => `Ошибка: ${error}`,
   englishToolsLogsExportError: (error) => `Ошибка экспорта: ${error}`,
   englishToolsLogsExportedCount: (count, hours) => `Экспортировано ${count} записей за ${hours} часов`,
   englishToolsLogsSubject: (hours, name) => `Velkaro Logs (${hours} часов) - ${name}`,
   accountPrivacyAnalytics: 'Анонимная аналитика',
-  analyticsConsentBody:
-    'Разрешить сбор анонимной аналитики для улучшения приложения? Персональные и медицинские данные не отправляются. Изменить выбор можно в Меню → Конфиденциальность.',
-  analyticsConsentAllow: 'Разрешить',
-  analyticsConsentLater: 'Не сейчас',
 };
 
 const en: DiagnosticsTexts = {
@@ -94,15 +85,10 @@ const en: DiagnosticsTexts = {
   englishToolsLogsDiagnosticsReady: 'Full diagnostics are ready to share',
   englishToolsLogsDiagnosticsFailed: 'Could not export diagnostics',
   englishToolsLogsPeriodEmpty: 'No logs for the selected period',
-  englishToolsLogsError: (error) => `Error: ${error}`,
   englishToolsLogsExportError: (error) => `Could not export logs: ${error}`,
   englishToolsLogsExportedCount: (count, hours) => `Exported ${count} entries for the last ${hours} hours`,
   englishToolsLogsSubject: (hours, name) => `Velkaro logs (${hours} h) · ${name}`,
   accountPrivacyAnalytics: 'Anonymous analytics',
-  analyticsConsentBody:
-    'Allow anonymous analytics to help improve the app? The app sends no personal or health data. You can change your choice in Menu → Privacy.',
-  analyticsConsentAllow: 'Allow',
-  analyticsConsentLater: 'Not now',
 };
 
 const kk: DiagnosticsTexts = {
@@ -129,15 +115,10 @@ const kk: DiagnosticsTexts = {
   englishToolsLogsDiagnosticsReady: 'Толық диагностика жіберуге дайын',
   englishToolsLogsDiagnosticsFailed: 'Диагностиканы экспорттау қатесі',
   englishToolsLogsPeriodEmpty: 'Таңдалған кезеңде логтар жоқ',
-  englishToolsLogsError: (error) => `Қате: ${error}`,
   englishToolsLogsExportError: (error) => `Экспорт қатесі: ${error}`,
   englishToolsLogsExportedCount: (count, hours) => `${hours} сағаттағы ${count} жазба экспортталды`,
   englishToolsLogsSubject: (hours, name) => `Velkaro Logs (${hours} сағат) - ${name}`,
   accountPrivacyAnalytics: 'Анонимді аналитика',
-  analyticsConsentBody:
-    'Қолданбаны жақсарту үшін анонимді аналитика жинауға рұқсат бересіз бе? Жеке және медициналық деректер жіберілмейді. Таңдауды Мәзір → Құпиялылық бөлімінде өзгертуге болады.',
-  analyticsConsentAllow: 'Рұқсат беру',
-  analyticsConsentLater: 'Қазір емес',
 };
 
 const uk: DiagnosticsTexts = {
@@ -164,17 +145,12 @@ const uk: DiagnosticsTexts = {
   englishToolsLogsDiagnosticsReady: 'Повна діагностика готова до надсилання',
   englishToolsLogsDiagnosticsFailed: 'Не вдалося експортувати діагностику',
   englishToolsLogsPeriodEmpty: 'Немає журналів за обраний період',
-  englishToolsLogsError: (error) => `Помилка: ${error}`,
   englishToolsLogsExportError: (error) => `Помилка експортування: ${error}`,
   englishToolsLogsExportedCount: (count, hours) =>
     `Експортовано ${selectPlural(count, 'uk', { one: `${count} запис`, few: `${count} записи`, many: `${count} записів`, other: `${count} запису` })} за ${selectPlural(hours, 'uk', { one: `${hours} годину`, few: `${hours} години`, many: `${hours} годин`, other: `${hours} години` })}`,
   englishToolsLogsSubject: (hours, name) =>
     `Журнали Velkaro (${selectPlural(hours, 'uk', { one: `${hours} година`, few: `${hours} години`, many: `${hours} годин`, other: `${hours} години` })}) · ${name}`,
   accountPrivacyAnalytics: 'Анонімна аналітика',
-  analyticsConsentBody:
-    'Дозволити збір анонімної аналітики для покращення застосунку? Персональні та медичні дані не надсилаються. Змінити вибір можна в Меню → Конфіденційність.',
-  analyticsConsentAllow: 'Дозволити',
-  analyticsConsentLater: 'Не зараз',
 };
 
 const uz: DiagnosticsTexts = {
@@ -201,15 +177,10 @@ const uz: DiagnosticsTexts = {
   englishToolsLogsDiagnosticsReady: 'To‘liq diagnostika yuborishga tayyor',
   englishToolsLogsDiagnosticsFailed: 'Diagnostikani eksport qilib bo‘lmadi',
   englishToolsLogsPeriodEmpty: 'Tanlangan davr uchun jurnallar yo‘q',
-  englishToolsLogsError: (error) => `Xato: ${error}`,
   englishToolsLogsExportError: (error) => `Eksport xatosi: ${error}`,
   englishToolsLogsExportedCount: (count, hours) => `${hours} soat ichidagi ${count} ta yozuv eksport qilindi`,
   englishToolsLogsSubject: (hours, name) => `Velkaro jurnallari (${hours} soat) — ${name}`,
   accountPrivacyAnalytics: 'Anonim analitika',
-  analyticsConsentBody:
-    'Ilovani yaxshilash uchun anonim analitika yig‘ishga ruxsat berasizmi? Shaxsiy va tibbiy ma’lumotlar yuborilmaydi. Tanlovni Menyu → Maxfiylik bo‘limida o‘zgartirish mumkin.',
-  analyticsConsentAllow: 'Ruxsat berish',
-  analyticsConsentLater: 'Hozir emas',
 };
 
 export const diagnosticsTexts: CatalogueBlock<DiagnosticsTexts> = { ru, en, kk, uk, uz };

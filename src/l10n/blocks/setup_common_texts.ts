@@ -11,7 +11,7 @@ export interface SetupCommonTexts {
 const russian: SetupCommonTexts = {
   englishSetupMoreInsulin: 'больше инсулина',
   englishSetupLessInsulin: 'меньше инсулина',
-  englishSetupBaselineInsulin: 'базовый уровень',
+  englishSetupBaselineInsulin: 'базовое',
   subYourData: 'Ваши данные',
 };
 
@@ -25,21 +25,21 @@ const english: SetupCommonTexts = {
 const kazakh: SetupCommonTexts = {
   englishSetupMoreInsulin: 'көбірек инсулин',
   englishSetupLessInsulin: 'азырақ инсулин',
-  englishSetupBaselineInsulin: 'негізгі деңгей',
+  englishSetupBaselineInsulin: 'негізгі',
   subYourData: 'Сіздің деректеріңіз',
 };
 
 const ukrainian: SetupCommonTexts = {
   englishSetupMoreInsulin: 'більше інсуліну',
   englishSetupLessInsulin: 'менше інсуліну',
-  englishSetupBaselineInsulin: 'базовий рівень',
+  englishSetupBaselineInsulin: 'базове',
   subYourData: 'Ваші дані',
 };
 
 const uzbek: SetupCommonTexts = {
   englishSetupMoreInsulin: 'ko‘proq insulin',
   englishSetupLessInsulin: 'kamroq insulin',
-  englishSetupBaselineInsulin: 'asosiy daraja',
+  englishSetupBaselineInsulin: 'asosiy',
   subYourData: 'Sizning ma’lumotlaringiz',
 };
 
