@@ -24,6 +24,12 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
+import { coefficientSuggestionTexts, type CoefficientSuggestionTexts } from './blocks/coefficient_suggestion_texts';
+import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './blocks/coefficient_analysis_texts';
+import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
+import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
+import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
+import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -57,7 +63,13 @@ export interface AppLocalizations
     OnboardingTexts,
     BmiTexts,
     AccountTexts,
-    SetupCommonTexts {
+    SetupCommonTexts,
+    CoefficientSuggestionTexts,
+    CoefficientAnalysisTexts,
+    TrackerMedicationTexts,
+    CalculatorInsulinTexts,
+    OnboardingSetupTexts,
+    NotificationReminderFoodTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -92,6 +104,12 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
+  coefficientSuggestionTexts,
+  coefficientAnalysisTexts,
+  trackerMedicationTexts,
+  calculatorInsulinTexts,
+  onboardingSetupTexts,
+  notificationReminderFoodTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -122,5 +140,11 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
+    ...coefficientSuggestionTexts[language],
+    ...coefficientAnalysisTexts[language],
+    ...trackerMedicationTexts[language],
+    ...calculatorInsulinTexts[language],
+    ...onboardingSetupTexts[language],
+    ...notificationReminderFoodTexts[language],
   };
 }
