@@ -16,7 +16,8 @@ import {
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import { systemClock, type Clock } from '../../domain/utils/date_time';
-import { oneDecimalText } from './calculator_form';
+import { coefficientValueText } from '../../domain/services/coefficient_explanation_builder';
+import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
 
 const tag = 'CoefficientSuggestionProvider';
 
@@ -26,7 +27,9 @@ export const coefficientSuggestionMessages = {
   nothingToChange: 'Пока менять коэффициенты не нужно: данных для уверенного вывода недостаточно.',
   decisionFailed: 'Не удалось сохранить решение. Коэффициент остался прежним.',
   rollbackFailed: 'Не удалось откатить изменение.',
-  restored: (oldValue: number) => `Возвращено значение ${oneDecimalText(oldValue)}.`,
+  /** K1 in U/XE with two decimals, every other value with one. */
+  restored: (type: CoefficientType, k1Unit: K1CoefficientUnit, oldValue: number) =>
+    `Возвращено значение ${coefficientValueText(type, k1Unit, oldValue)}.`,
 } as const;
 
 /** What the suggestion dialog answered. */
@@ -179,7 +182,12 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       const result = await this._deps.rollback.call(entryId);
       succeeded = result.succeeded;
       this._errorMessage = result.message;
-      if (result.succeeded && result.restoredValue !== null) this._infoMessage = coefficientSuggestionMessages.restored(result.restoredValue);
+      if (result.succeeded && result.restoredValue !== null) {
+        // The undone entry is in the loaded history; the profile's K1 unit decides the decimals.
+        const type = this._history.find((entry) => entry.id === entryId)?.type ?? 'kkMorning';
+        const unit = this._profile?.k1CoefficientUnit ?? 'gramsPerUnit';
+        this._infoMessage = coefficientSuggestionMessages.restored(type, unit, result.restoredValue);
+      }
     } catch (error) {
       Logger.e(tag, 'Ошибка отката', error, stackOf(error));
       this._errorMessage = coefficientSuggestionMessages.rollbackFailed;
