@@ -3,6 +3,7 @@ import { Logger } from '../../core/utils/logger';
 import type { CoefficientType } from '../models/coefficient_change';
 import { coefficientTypes } from '../models/coefficient_change';
 import { CoefficientChangeLogEntry } from '../models/coefficient_change_log_entry';
+import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
 import type { Profile } from '../models/profile';
 import type { CoefficientChangeLogRepository } from '../repositories/coefficient_change_log_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -12,12 +13,16 @@ import { coefficientValueOf } from './apply_coefficient_suggestion_usecase';
 
 const tag = 'ReviewLegacyAutoCoefficients';
 
-/** One coefficient an older version recalculated on its own: its value now and the time of that recalculation. */
+/**
+ * One coefficient an older version recalculated on its own: its value now and the time of that
+ * recalculation; `k1Unit`, the profile's K1 unit, only decides how a K1 value is written.
+ */
 export class LegacyAutoChangedCoefficient {
   constructor(
     readonly type: CoefficientType,
     readonly value: number,
     readonly changedAt: DateTime,
+    readonly k1Unit: K1CoefficientUnit = 'gramsPerUnit',
   ) {}
 }
 
@@ -64,7 +69,7 @@ export class ReviewLegacyAutoCoefficientsUseCase {
     const items: LegacyAutoChangedCoefficient[] = [];
     for (const type of coefficientTypes) {
       const changedAt = profile[recalculatedAt[type]];
-      if (changedAt !== null) items.push(new LegacyAutoChangedCoefficient(type, coefficientValueOf(profile, type), changedAt));
+      if (changedAt !== null) items.push(new LegacyAutoChangedCoefficient(type, coefficientValueOf(profile, type), changedAt, profile.k1CoefficientUnit));
     }
     return items;
   }

@@ -87,8 +87,14 @@ describe('the suggestion dialog', () => {
 describe('the legacy review dialog', () => {
   const items = [new LegacyAutoChangedCoefficient('kkDay', 9.96, DateTime.localOf(2024, 3, 1, 10))];
 
-  it('writes one decimal and the date as dd.MM.yyyy', () => {
-    expect(legacyCoefficientLine(items[0]!)).toBe('• КК (день): сейчас 10.0, последнее автоматическое изменение 01.03.2024');
+  it.each([
+    { item: items[0]!, line: '• КК (день): сейчас 10.0, последнее автоматическое изменение 01.03.2024' },
+    {
+      item: new LegacyAutoChangedCoefficient('k1Morning', 0.83, DateTime.localOf(2024, 12, 5, 10), 'unitsPerBreadUnit'),
+      line: '• К1 (утро): сейчас 0.83, последнее автоматическое изменение 05.12.2024',
+    },
+  ])('writes $line', ({ item, line }) => {
+    expect(legacyCoefficientLine(item)).toBe(line);
   });
 
   it('refuses back and Escape, and answers by its buttons', async () => {

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { showWidthAdaptiveDialog, useModalBackHandler, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { coefficientTypeLabels } from '../../domain/models/coefficient_change';
+import { coefficientValueText } from '../../domain/services/coefficient_explanation_builder';
 import type { LegacyAutoChangedCoefficient } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import { legacyReviewDateText } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
@@ -10,9 +11,10 @@ import { PrimaryButton } from '../widgets/common/primary_button';
 
 export type LegacyCoefficientsDecision = 'keep' | 'openSettings';
 
-/** "• К1 (утро): сейчас 10.0, последнее автоматическое изменение 01.03.2024" */
+/** "• К1 (утро): сейчас 10.0, последнее автоматическое изменение 01.03.2024"; a U/XE K1 keeps two decimals. */
 export function legacyCoefficientLine(item: LegacyAutoChangedCoefficient): string {
-  return `• ${coefficientTypeLabels[item.type]}: сейчас ${item.value.toFixed(1)}, последнее автоматическое изменение ${legacyReviewDateText(item.changedAt)}`;
+  const value = coefficientValueText(item.type, item.k1Unit, item.value);
+  return `• ${coefficientTypeLabels[item.type]}: сейчас ${value}, последнее автоматическое изменение ${legacyReviewDateText(item.changedAt)}`;
 }
 
 function LegacyAutoCoefficientsContent({
