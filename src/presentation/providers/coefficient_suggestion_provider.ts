@@ -60,6 +60,7 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
   private _errorMessage: string | null = null;
   private _infoMessage: string | null = null;
   private _lastApplyResult: ApplySuggestionResult | null = null;
+  private _lastApplyProposal: CoefficientChangeProposal | null = null;
   private _recordsUsed: ReadonlyMap<CoefficientType, number> = new Map();
   private _blocks: ReadonlyMap<CoefficientType, readonly SafetyBlock[]> = new Map();
   private readonly _clock: Clock;
@@ -89,6 +90,10 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
   }
   get lastApplyResult(): ApplySuggestionResult | null {
     return this._lastApplyResult;
+  }
+  /** The proposal `lastApplyResult` answers; it tells how a value-changed failure writes its values. */
+  get lastApplyProposal(): CoefficientChangeProposal | null {
+    return this._lastApplyResult === null ? null : this._lastApplyProposal;
   }
   get recordsUsed(): ReadonlyMap<CoefficientType, number> {
     return this._recordsUsed;
@@ -165,6 +170,7 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       else this._errorMessage = coefficientSuggestionMessages.decisionFailed;
     }
     this._lastApplyResult = outcome;
+    this._lastApplyProposal = proposal;
     this._isLoading = false;
     await this.refresh({ keepMessages: true });
     return outcome;

@@ -9,6 +9,7 @@ import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal } from '../../../domain/models/coefficient_change_proposal';
+import { ApplySuggestionResult } from '../../../domain/usecases/apply_coefficient_suggestion_usecase';
 import { RollbackResult } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -107,6 +108,16 @@ describe('CoefficientChangeHistoryScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(lookupAppLocalizations('ru').englishDiaryCoefficientCheckDiary)).toBeNull();
     await act(async () => release());
+  });
+
+  it('shows the outcome of an apply from the review as an alert, U/XE values with two decimals', async () => {
+    const proposal = makeProposal({ id: 'p-1', type: 'k1Morning', oldValue: 0.83, newValue: 0.9, k1Unit: 'unitsPerBreadUnit' });
+    const { deps } = open({ unit: 'unitsPerBreadUnit', pending: [proposal] });
+    deps.apply.apply.mockResolvedValueOnce(ApplySuggestionResult.failure('valueChanged', { changedValue: [0.9, 0.83] }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Разобрать' }));
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(within(dialog).getByTestId('coefficient_suggestion_apply')).getByRole('button')));
+    expect(await screen.findByText(lookupAppLocalizations('ru').coefficientApplyValueChanged('0,83', '0,90'))).toBeTruthy();
   });
 
   it('a back press on the review dialog postpones the proposal', async () => {

@@ -257,7 +257,7 @@ export function CoefficientChangeHistoryScreen() {
           onTouchEnd={onTouchEnd}
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto' }}
         >
-          {applied !== null && <AppAlert kind={applied.succeeded ? 'info' : 'error'} message={Texts.applyResultText(l10n, applied)} />}
+          {applied !== null && <AppAlert kind={applied.succeeded ? 'info' : 'error'} message={Texts.applyResultText(l10n, applied, holder.lastApplyProposal)} />}
           {holder.errorMessage !== null && <AppAlert kind="error" message={Texts.errorText(l10n, holder.errorMessage)} />}
           {holder.infoMessage !== null && <AppAlert kind="info" message={historyInfoText(l10n, holder.infoMessage)} />}
           {holder.hasPending && (
