@@ -9,6 +9,7 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
+import { CoefficientChangeHistoryScreen } from '../presentation/screens/coefficient_change_history/coefficient_change_history_screen';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
 import { PostAuthDataRestoreScreen } from '../presentation/screens/backup/post_auth_data_restore_screen';
@@ -235,7 +236,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
       screens,
     ),
     page('/coefficient-analysis', plain('CoefficientAnalysisScreen'), screens),
-    page('/coefficient-history', plain('CoefficientChangeHistoryScreen'), screens),
+    page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),
     page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),
     page('/emergency-contacts-edit', plain('EmergencyContactsEditScreen'), screens),
     { path: '/logs', element: screens?.LogsScreen ? screens.LogsScreen() : <LogsScreen /> },

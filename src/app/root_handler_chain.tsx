@@ -3,6 +3,10 @@ import type { Container, Token } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { rootNavigatorKey } from '../core/utils/root_navigator_key';
+import type { LegacyAutoChangedCoefficient } from '../domain/usecases/review_legacy_auto_coefficients_usecase';
+import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient_result_dialog';
+import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
+import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
 import { FoodCartProvider } from '../presentation/providers/food_cart_provider';
 import { AccountCleanupBinding, type LocalWipeHooks } from '../services/account/account_cleanup_binding';
 import { AuthStateHandler } from '../services/account/auth_state_handler';
@@ -43,9 +47,11 @@ export interface RootHandlerInputs {
   readonly openSupportEmail: () => Promise<boolean>;
 }
 
-// The coefficient dialogs come with the coefficient screens; until then the legacy review has no
-// answer, so nothing is stored and it is offered again at the next start.
-const noCoefficientDialogs: CoefficientWatcherDialogs = { legacyReview: async () => null };
+const coefficientDialogs: CoefficientWatcherDialogs = {
+  legacyReview: (context, items) => LegacyAutoCoefficientsDialog.show(context, items as readonly LegacyAutoChangedCoefficient[]),
+  suggestion: (context, profile, proposal) => CoefficientSuggestionDialog.show(context, profile, proposal),
+  result: (_context, title, body, buttonText) => showCoefficientResultDialog(title, body, buttonText),
+};
 
 /**
  * Around the local wipe: before it the cart stops writing what is about to go; after it the cart
@@ -87,9 +93,8 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
             isLegacyReviewDone={async () => prefs.getBool(legacyCoefficientReviewDoneKey) ?? false}
             markLegacyReviewDone={async () => void (await prefs.setBool(legacyCoefficientReviewDoneKey, true))}
             openCoefficientSettings={() => navigate('/insulin-settings')}
-            // The suggestion events come with the coefficient analysis; none are published yet.
-            outcomes={() => null}
-            dialogs={noCoefficientDialogs}
+            outcomes={() => registeredOrNull(c, tokens.CoefficientSuggestionEventsToken)?.stream ?? null}
+            dialogs={coefficientDialogs}
           >
             {child}
           </CoefficientSuggestionWatcher>

@@ -36,6 +36,10 @@ import { consultationReportTexts, type ConsultationReportTexts } from './blocks/
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
 import { cgmReportTexts, type CgmReportTexts } from './blocks/cgm_report_texts';
 import { reportAnalyticsTexts, type ReportAnalyticsTexts } from './blocks/report_analytics_texts';
+import { coefficientSuggestionTexts, type CoefficientSuggestionTexts } from './blocks/coefficient_suggestion_texts';
+import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './blocks/coefficient_analysis_texts';
+import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
+import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -81,7 +85,11 @@ export interface AppLocalizations
     ConsultationReportTexts,
     FullReportTexts,
     CgmReportTexts,
-    ReportAnalyticsTexts {
+    ReportAnalyticsTexts,
+    CoefficientSuggestionTexts,
+    CoefficientAnalysisTexts,
+    TrackerMedicationTexts,
+    CalculatorInsulinTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -128,6 +136,10 @@ export const catalogueBlocks = {
   fullReportTexts,
   cgmReportTexts,
   reportAnalyticsTexts,
+  coefficientSuggestionTexts,
+  coefficientAnalysisTexts,
+  trackerMedicationTexts,
+  calculatorInsulinTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -170,5 +182,9 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...fullReportTexts[language],
     ...cgmReportTexts[language],
     ...reportAnalyticsTexts[language],
+    ...coefficientSuggestionTexts[language],
+    ...coefficientAnalysisTexts[language],
+    ...trackerMedicationTexts[language],
+    ...calculatorInsulinTexts[language],
   };
 }

@@ -93,6 +93,18 @@ describe('initializeDependencies', () => {
     await vi.waitFor(() => expect(breadUnits.computeWithCachedParams(50, 0, null, 100)?.gramsPerXe).toBe(10));
   });
 
+  it('runs the coefficient engine over the diary facts and registers the review and the outcome channel', async () => {
+    const c = await filledContainer();
+    await c.get(tokens.ProfileRepositoryToken).saveProfile(makeProfile());
+    const outcome = await c.get(tokens.BuildCoefficientSuggestionsUseCaseToken).call({ persistSuggestions: false });
+    expect([outcome.failure, outcome.failureMessage]).toEqual([null, null]);
+    expect(await c.get(tokens.ReviewLegacyAutoCoefficientsUseCaseToken).findChanged()).toEqual([]);
+    const heard = vi.fn();
+    c.get(tokens.CoefficientSuggestionEventsToken).stream.listen(heard);
+    c.get(tokens.CoefficientSuggestionEventsToken).publish(outcome);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith(outcome));
+  });
+
   it('queues the disclaimer load when the status holder is built', async () => {
     const c = await filledContainer();
     const status = c.get(tokens.DisclaimerStatusNotifierToken);

@@ -90,6 +90,8 @@ import type {
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
+import type { CoefficientSuggestionEvents } from '../../domain/services/coefficient_suggestion_events';
+import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 
 // Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
 // not in the app yet; its issue gives the token the real type.
@@ -131,7 +133,7 @@ export const InsulinPharmacologyRepositoryToken = token<InsulinPharmacologyRepos
 export const CoefficientGovernanceLocalDataSourceToken = token<CoefficientGovernanceLocalDataSource>(
   'CoefficientGovernanceLocalDataSource',
 );
-export const CoefficientSuggestionEventsToken = token<NotBuiltYet<'CoefficientSuggestionEvents'>>('CoefficientSuggestionEvents');
+export const CoefficientSuggestionEventsToken = token<CoefficientSuggestionEvents>('CoefficientSuggestionEvents');
 export const CoefficientSuggestionRepositoryToken = token<CoefficientSuggestionRepository>('CoefficientSuggestionRepository');
 export const CoefficientChangeLogRepositoryToken = token<CoefficientChangeLogRepository>('CoefficientChangeLogRepository');
 export const ReminderRepositoryToken = token<NotBuiltYet<'ReminderRepository'>>('ReminderRepository');
@@ -241,9 +243,7 @@ export const BuildCoefficientSuggestionsUseCaseToken = token<BuildCoefficientSug
 export const ApplyCoefficientSuggestionUseCaseToken = token<ApplyCoefficientSuggestionUseCase>(
   'ApplyCoefficientSuggestionUseCase',
 );
-export const ReviewLegacyAutoCoefficientsUseCaseToken = token<NotBuiltYet<'ReviewLegacyAutoCoefficientsUseCase'>>(
-  'ReviewLegacyAutoCoefficientsUseCase',
-);
+export const ReviewLegacyAutoCoefficientsUseCaseToken = token<ReviewLegacyAutoCoefficientsUseCase>('ReviewLegacyAutoCoefficientsUseCase');
 export const RollbackCoefficientChangeUseCaseToken = token<RollbackCoefficientChangeUseCase>('RollbackCoefficientChangeUseCase');
 export const GetInsulinProfilesUseCaseToken = token<GetInsulinProfilesUseCase>('GetInsulinProfilesUseCase');
 export const UpsertInsulinProfileUseCaseToken = token<UpsertInsulinProfileUseCase>('UpsertInsulinProfileUseCase');

@@ -19,3 +19,10 @@ export interface StoredMedicalFactView {
 export interface DiaryStoredMedicalFacts {
   getStoredMedicalFacts(profileId: string): Promise<readonly StoredMedicalFactView[]>;
 }
+
+/** The typed-fact read of the diary store, seen through the narrow view above. */
+export function diaryStoredMedicalFacts(diary: {
+  getStoredMedicalFacts(profileId: string): Promise<readonly StoredMedicalFactView[]>;
+}): DiaryStoredMedicalFacts {
+  return { getStoredMedicalFacts: (profileId) => diary.getStoredMedicalFacts(profileId) };
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeProposal } from '../../../test/support/coefficient_governance_fixtures';
+import { makeLogEntry, makeProposal } from '../../../test/support/coefficient_governance_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
 import { outcomeOf, suggestionHolder } from '../../../test/support/coefficient_suggestion_fixtures';
 import { Logger } from '../../core/utils/logger';
 import { CoefficientSuggestionOutcome } from '../../domain/usecases/build_coefficient_suggestions_usecase';
@@ -86,5 +87,20 @@ describe('CoefficientSuggestionProvider', () => {
     deps.rollback.call.mockResolvedValueOnce(RollbackResult.failure('нельзя'));
     expect(await holder.rollback('log-1')).toBe(false);
     expect([holder.errorMessage, holder.infoMessage]).toEqual(['нельзя', null]);
+  });
+});
+
+describe('restored-value message', () => {
+  it.each([
+    { name: 'a U/XE K1 keeps two decimals', type: 'k1Morning' as const, value: 0.83, text: 'Возвращено значение 0.83.' },
+    { name: 'a KK keeps one', type: 'kkDay' as const, value: 2.2, text: 'Возвращено значение 2.2.' },
+  ])('$name', async ({ type, value, text }) => {
+    const { deps, holder } = suggestionHolder();
+    deps.changeLog.getHistory.mockResolvedValue([makeLogEntry({ id: 'log-1', type })]);
+    deps.profiles.getProfile.mockResolvedValue(makeProfile({ k1CoefficientUnit: 'unitsPerBreadUnit' }));
+    deps.rollback.call.mockResolvedValueOnce(RollbackResult.success(value));
+    await holder.refresh();
+    await holder.rollback('log-1');
+    expect(holder.infoMessage).toBe(text);
   });
 });

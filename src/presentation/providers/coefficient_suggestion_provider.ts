@@ -16,7 +16,8 @@ import {
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import { systemClock, type Clock } from '../../domain/utils/date_time';
-import { oneDecimalText } from './calculator_form';
+import { coefficientValueText } from '../../domain/services/coefficient_explanation_builder';
+import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
 
 const tag = 'CoefficientSuggestionProvider';
 
@@ -26,7 +27,9 @@ export const coefficientSuggestionMessages = {
   nothingToChange: 'Пока менять коэффициенты не нужно: данных для уверенного вывода недостаточно.',
   decisionFailed: 'Не удалось сохранить решение. Коэффициент остался прежним.',
   rollbackFailed: 'Не удалось откатить изменение.',
-  restored: (oldValue: number) => `Возвращено значение ${oneDecimalText(oldValue)}.`,
+  /** K1 in U/XE with two decimals, every other value with one. */
+  restored: (type: CoefficientType, k1Unit: K1CoefficientUnit, oldValue: number) =>
+    `Возвращено значение ${coefficientValueText(type, k1Unit, oldValue)}.`,
 } as const;
 
 /** What the suggestion dialog answered. */
@@ -57,6 +60,7 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
   private _errorMessage: string | null = null;
   private _infoMessage: string | null = null;
   private _lastApplyResult: ApplySuggestionResult | null = null;
+  private _lastApplyProposal: CoefficientChangeProposal | null = null;
   private _recordsUsed: ReadonlyMap<CoefficientType, number> = new Map();
   private _blocks: ReadonlyMap<CoefficientType, readonly SafetyBlock[]> = new Map();
   private readonly _clock: Clock;
@@ -86,6 +90,10 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
   }
   get lastApplyResult(): ApplySuggestionResult | null {
     return this._lastApplyResult;
+  }
+  /** The proposal `lastApplyResult` answers; it tells how a value-changed failure writes its values. */
+  get lastApplyProposal(): CoefficientChangeProposal | null {
+    return this._lastApplyResult === null ? null : this._lastApplyProposal;
   }
   get recordsUsed(): ReadonlyMap<CoefficientType, number> {
     return this._recordsUsed;
@@ -162,6 +170,7 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       else this._errorMessage = coefficientSuggestionMessages.decisionFailed;
     }
     this._lastApplyResult = outcome;
+    this._lastApplyProposal = proposal;
     this._isLoading = false;
     await this.refresh({ keepMessages: true });
     return outcome;
@@ -179,7 +188,12 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       const result = await this._deps.rollback.call(entryId);
       succeeded = result.succeeded;
       this._errorMessage = result.message;
-      if (result.succeeded && result.restoredValue !== null) this._infoMessage = coefficientSuggestionMessages.restored(result.restoredValue);
+      if (result.succeeded && result.restoredValue !== null) {
+        // The undone entry is in the loaded history; the profile's K1 unit decides the decimals.
+        const type = this._history.find((entry) => entry.id === entryId)?.type ?? 'kkMorning';
+        const unit = this._profile?.k1CoefficientUnit ?? 'gramsPerUnit';
+        this._infoMessage = coefficientSuggestionMessages.restored(type, unit, result.restoredValue);
+      }
     } catch (error) {
       Logger.e(tag, 'Ошибка отката', error, stackOf(error));
       this._errorMessage = coefficientSuggestionMessages.rollbackFailed;

@@ -5,12 +5,17 @@ import { makeProposal } from '../../../test/support/coefficient_governance_fixtu
 import { outcomeOf, suggestionHolder } from '../../../test/support/coefficient_suggestion_fixtures';
 import { standIn } from '../../core/di/stand_in';
 import { BroadcastStream } from '../../domain/insulin_management/broadcast_stream';
+import { CoefficientExplanationBuilder } from '../../domain/services/coefficient_explanation_builder';
+import { ApplySuggestionResult } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
 import { CoefficientSuggestionOutcome } from '../../domain/usecases/build_coefficient_suggestions_usecase';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { CoefficientSuggestionWatcher, type CoefficientSuggestionWatcherProps, type LegacyCoefficientsDecision } from './coefficient_suggestion_watcher';
 
 afterEach(cleanup);
 
-function watcher(over: { done?: boolean; changed?: string[]; context?: unknown; answer?: LegacyCoefficientsDecision | null; pending?: ReturnType<typeof makeProposal>[] } = {}) {
+const ru = lookupAppLocalizations('ru');
+
+function watcher(over: { decision?: 'apply' | 'reject'; done?: boolean; changed?: string[]; context?: unknown; answer?: LegacyCoefficientsDecision | null; pending?: ReturnType<typeof makeProposal>[] } = {}) {
   const { holder, deps } = suggestionHolder({ pending: over.pending ?? [] });
   const review = { findChanged: vi.fn(async () => over.changed ?? []), confirmCurrentValues: vi.fn(async () => {}) };
   const outcomes = new BroadcastStream<CoefficientSuggestionOutcome>();
@@ -24,7 +29,8 @@ function watcher(over: { done?: boolean; changed?: string[]; context?: unknown; 
     outcomes: () => outcomes,
     dialogs: {
       legacyReview: vi.fn(async () => over.answer ?? null),
-      suggestion: vi.fn(async () => ({ decision: 'reject' as const, doctorConsultationConfirmed: false, explanationShown: 'x' })),
+      suggestion: vi.fn(async () => ({ decision: over.decision ?? ('reject' as const), doctorConsultationConfirmed: false, explanationShown: 'x' })),
+      result: vi.fn(async () => {}),
     },
   } satisfies CoefficientSuggestionWatcherProps;
   return { props, review, holder, deps, outcomes };
@@ -60,15 +66,47 @@ describe('CoefficientSuggestionWatcher', () => {
     expect(w.props.dialogs.legacyReview).not.toHaveBeenCalled();
   });
 
-  it('a published failure goes to the holder as its message; a success refreshes it', async () => {
+  it.each([
+    { failure: 'profileNotConfigured' as const, text: ru.coefficientCheckProfileNotConfigured },
+    { failure: 'checkFailed' as const, text: ru.coefficientCheckFailedBody },
+  ])('a published $failure failure is the catalogue text in the holder and in a dialog; a success refreshes', async ({ failure, text }) => {
     const w = watcher();
     render(<CoefficientSuggestionWatcher {...w.props} />);
     await refreshed(w.deps);
     const reads = w.deps.suggestions.getActionable.mock.calls.length;
-    w.outcomes.add(CoefficientSuggestionOutcome.failure('Профиль не настроен', 'profileNotConfigured'));
-    await waitFor(() => expect(w.holder.errorMessage).toBe('Профиль не настроен'));
+    w.outcomes.add(CoefficientSuggestionOutcome.failure('Профиль не настроен', failure));
+    await waitFor(() => expect(w.holder.errorMessage).toBe(text));
+    await waitFor(() => expect(w.props.dialogs.result).toHaveBeenCalledWith('root', ru.coefficientCheckFailedTitle, text, ru.authLoginOfflineDismiss));
     w.outcomes.add(outcomeOf());
     await waitFor(() => expect(w.deps.suggestions.getActionable.mock.calls.length).toBe(reads + 1));
+  });
+
+  it.each([
+    { name: 'success', result: ApplySuggestionResult.success(makeProposal({ id: 'p-1' })), title: ru.coefficientApplySuccessTitle },
+    { name: 'profile write uncertain', result: ApplySuggestionResult.failure('profileWriteUncertain'), title: ru.coefficientApplyUncertainTitle },
+    { name: 'history write uncertain', result: ApplySuggestionResult.failure('historyWriteUncertain'), title: ru.coefficientApplyUncertainTitle },
+    { name: 'refusal', result: ApplySuggestionResult.failure('consultationRequired'), title: ru.coefficientApplyRejectedTitle },
+  ])('an apply shows its result dialog: $name', async ({ result, title }) => {
+    const proposal = makeProposal({ id: 'p-1' });
+    const w = watcher({ done: true, pending: [proposal], decision: 'apply' });
+    w.deps.apply.apply.mockResolvedValueOnce(result);
+    render(<CoefficientSuggestionWatcher {...w.props} />);
+    await waitFor(() =>
+      expect(w.props.dialogs.result).toHaveBeenCalledWith(
+        'root',
+        title,
+        CoefficientExplanationBuilder.applyResultText(ru, result, proposal),
+        ru.authLoginOfflineDismiss,
+      ),
+    );
+  });
+
+  it('a reject shows no result dialog', async () => {
+    const w = watcher({ done: true, pending: [makeProposal({ id: 'p-1' })] });
+    render(<CoefficientSuggestionWatcher {...w.props} />);
+    await waitFor(() => expect(w.deps.apply.reject).toHaveBeenCalledWith('p-1'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(w.props.dialogs.result).not.toHaveBeenCalled();
   });
 
   it('offers a pending suggestion once per run and passes the answer on', async () => {

@@ -6,6 +6,11 @@ import type { ValueStream } from '../../domain/insulin_management/broadcast_stre
 import type { CoefficientChangeProposal } from '../../domain/models/coefficient_change_proposal';
 import type { Profile } from '../../domain/models/profile';
 import type { CoefficientSuggestionOutcome } from '../../domain/usecases/build_coefficient_suggestions_usecase';
+import type { ApplySuggestionResult } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
+import { CoefficientExplanationBuilder } from '../../domain/services/coefficient_explanation_builder';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppStrings } from '../../l10n/app_strings';
+import type { LegacyCoefficientsDecision } from '../../presentation/dialogs/legacy_auto_coefficients_dialog';
 import type { CoefficientSuggestionDialogResult, CoefficientSuggestionProvider } from '../../presentation/providers/coefficient_suggestion_provider';
 
 const tag = 'CoefficientSuggestionWatcher';
@@ -16,12 +21,21 @@ export interface LegacyCoefficientReview<Item = unknown> {
   confirmCurrentValues(items: readonly Item[]): Promise<void>;
 }
 
-export type LegacyCoefficientsDecision = 'keep' | 'openSettings';
+export type { LegacyCoefficientsDecision } from '../../presentation/dialogs/legacy_auto_coefficients_dialog';
 
 /** The dialogs the watcher opens; each answers nothing when it went away without an answer. */
 export interface CoefficientWatcherDialogs {
   legacyReview(context: unknown, items: readonly unknown[]): Promise<LegacyCoefficientsDecision | null>;
   suggestion?(context: unknown, profile: Profile, proposal: CoefficientChangeProposal): Promise<CoefficientSuggestionDialogResult | null>;
+  /** A message with one button; completes when it closes. */
+  result?(context: unknown, title: string, body: string, buttonText: string): Promise<void>;
+}
+
+/** The title of the dialog after an apply: success, a write that may have happened, or a refusal. */
+export function applyResultTitle(l10n: AppLocalizations, result: ApplySuggestionResult): string {
+  if (result.failureKind === null) return l10n.coefficientApplySuccessTitle;
+  if (result.failureKind === 'profileWriteUncertain' || result.failureKind === 'historyWriteUncertain') return l10n.coefficientApplyUncertainTitle;
+  return l10n.coefficientApplyRejectedTitle;
 }
 
 const postponeWithoutAnswer: CoefficientSuggestionDialogResult = { decision: 'postpone', doctorConsultationConfirmed: false, explanationShown: '' };
@@ -54,9 +68,10 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
  * refreshes the suggestion holder; afterwards offers each pending suggestion once per run.
  */
 export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcherProps) {
-  const latest = useRef(props);
+  const l10n = useAppStrings();
+  const latest = useRef({ props, l10n });
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current = { props, l10n };
   });
   const { suggestions } = props;
 
@@ -68,7 +83,7 @@ export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcher
     let unsubscribe: () => void = () => {};
 
     const runLegacyReview = async () => {
-      const p = latest.current;
+      const p = latest.current.props;
       try {
         if (!isLegacyReview(p.legacyReview)) return;
         if (await p.isLegacyReviewDone()) return;
@@ -97,8 +112,22 @@ export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcher
       }
     };
 
+    // Without a navigator to show it in, the message is dropped.
+    const showResultDialog = async (buttonText: string, body: string, title: string) => {
+      const { props: p } = latest.current;
+      const context = p.navigatorContext();
+      if (context === null || context === undefined || p.dialogs.result === undefined) return;
+      await p.dialogs.result(context, title, body, buttonText);
+    };
+
+    const showApplyResult = async (result: ApplySuggestionResult, proposal: CoefficientChangeProposal) => {
+      const { l10n: texts } = latest.current;
+      const body = CoefficientExplanationBuilder.applyResultText(texts, result, proposal);
+      await showResultDialog(texts.authLoginOfflineDismiss, body, applyResultTitle(texts, result));
+    };
+
     const showNext = async () => {
-      const p = latest.current;
+      const p = latest.current.props;
       const show = p.dialogs.suggestion;
       if (show === undefined || showing || !ready || suggestions.profile === null) return;
       const proposal = suggestions.pending.find((candidate) => !shownIds.has(candidate.id));
@@ -109,7 +138,8 @@ export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcher
       shownIds.add(proposal.id);
       try {
         const answer = await show(context, suggestions.profile, proposal);
-        await suggestions.applyDecision(proposal, answer ?? postponeWithoutAnswer);
+        const result = await suggestions.applyDecision(proposal, answer ?? postponeWithoutAnswer);
+        if (result !== null && mounted) await showApplyResult(result, proposal);
       } catch (error) {
         Logger.e(tag, 'Ошибка показа предложения', error, stackOf(error));
       } finally {
@@ -127,10 +157,16 @@ export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcher
 
     const cancelStart = afterFirstFrame(() => {
       unsubscribe =
-        latest.current.outcomes()?.listen((outcome) => {
+        latest.current.props.outcomes()?.listen((outcome) => {
           if (!mounted) return;
-          if (outcome.failureMessage === null) void suggestions.refresh();
-          else suggestions.showError(outcome.failureMessage);
+          if (outcome.failureMessage === null) {
+            void suggestions.refresh();
+            return;
+          }
+          const { l10n: texts } = latest.current;
+          const message = outcome.failure === 'profileNotConfigured' ? texts.coefficientCheckProfileNotConfigured : texts.coefficientCheckFailedBody;
+          suggestions.showError(message);
+          void showResultDialog(texts.authLoginOfflineDismiss, message, texts.coefficientCheckFailedTitle);
         }) ?? unsubscribe;
       void runLegacyReview().then(() => (mounted ? suggestions.refresh() : undefined));
     });

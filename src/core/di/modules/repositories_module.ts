@@ -19,6 +19,7 @@ import { ProfileChangeEvents } from '../../../domain/repositories/profile_change
 import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
+import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
 import {
   AuditTrailRepositoryToken,
   BloodPressureRepositoryToken,
@@ -92,7 +93,7 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(InjectionRepositoryToken, () => new InjectionRepositoryImpl(DatabaseHelper.provider, c.get(LoggerToken)));
   c.registerLazySingleton(InsulinPharmacologyRepositoryToken, () => new InsulinPharmacologyRepositoryImpl());
   c.registerLazySingleton(CoefficientGovernanceLocalDataSourceToken, () => new CoefficientGovernanceLocalDataSource());
-  registerStandIn(c, CoefficientSuggestionEventsToken);
+  c.registerLazySingleton(CoefficientSuggestionEventsToken, () => new CoefficientSuggestionEvents());
   c.registerLazySingleton(
     CoefficientSuggestionRepositoryToken,
     () => new CoefficientSuggestionRepositoryImpl(c.get(CoefficientGovernanceLocalDataSourceToken)),

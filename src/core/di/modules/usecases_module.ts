@@ -24,9 +24,10 @@ import {
   GetInsulinProfilesUseCase,
   UpsertInsulinProfileUseCase,
 } from '../../../domain/insulin_management/usecases/insulin_profile_usecases';
-import type { DiaryStoredMedicalFacts } from '../../../domain/repositories/diary_stored_medical_facts';
+import { diaryStoredMedicalFacts } from '../../../domain/repositories/diary_stored_medical_facts';
 import { ApplyCoefficientSuggestionUseCase } from '../../../domain/usecases/apply_coefficient_suggestion_usecase';
 import { BuildCoefficientSuggestionsUseCase } from '../../../domain/usecases/build_coefficient_suggestions_usecase';
+import { ReviewLegacyAutoCoefficientsUseCase } from '../../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
 import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
 import { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
@@ -38,7 +39,7 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import type { Container } from '../container';
-import { registerStandIn, registerStandInFactory, standIn } from '../stand_in';
+import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
   AddFoodItemUseCaseToken,
   AiDiaryStatisticsBuilderToken,
@@ -169,8 +170,7 @@ export function registerUseCasesModule(container: Container): void {
         pharmacology: c.get(InsulinPharmacologyRepositoryToken),
         insulins: c.get(InsulinRepositoryToken),
         curves: c.get(InsulinActionCurveServiceToken),
-        // The diary fact repository gives no typed-fact reads yet; a run reports that as its failure.
-        facts: standIn<DiaryStoredMedicalFacts>('DiaryStoredMedicalFacts'),
+        facts: diaryStoredMedicalFacts(c.get(DiaryFactRepositoryToken)),
       }),
   );
   c.registerLazySingleton(
@@ -182,7 +182,14 @@ export function registerUseCasesModule(container: Container): void {
         changeLog: c.get(CoefficientChangeLogRepositoryToken),
       }),
   );
-  registerStandIn(c, ReviewLegacyAutoCoefficientsUseCaseToken);
+  c.registerLazySingleton(
+    ReviewLegacyAutoCoefficientsUseCaseToken,
+    () =>
+      new ReviewLegacyAutoCoefficientsUseCase({
+        profiles: c.get(ProfileRepositoryToken),
+        changeLog: c.get(CoefficientChangeLogRepositoryToken),
+      }),
+  );
   c.registerLazySingleton(
     RollbackCoefficientChangeUseCaseToken,
     () =>

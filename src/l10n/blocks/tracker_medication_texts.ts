@@ -1,0 +1,193 @@
+import type { CatalogueBlock } from '../catalogue_block';
+import { selectPlural } from '../catalogue_intl';
+
+/** Texts of the trackers, the medication screens and the coefficient history. */
+export interface TrackerMedicationTexts {
+  /** `value`: the restored value as the stored notice wrote it. */
+  englishDiaryCoefficientRestoredInfo(value: string): string;
+  englishDiaryCoefficientAppliedInfo(coefficient: string, value: string): string;
+  englishDiaryCoefficientRollbackBody(coefficient: string, current: string, previous: string): string;
+  englishDiaryCoefficientRollbackValue(value: string): string;
+  englishDiaryCoefficientSource(source: string): string;
+  englishDiaryCoefficientSample(used: number, days: number, excluded: number): string;
+  englishDiaryCoefficientEligibleCount(count: number, required: number): string;
+  readonly englishDiaryCoefficientPending: string;
+  readonly englishDiaryCoefficientReview: string;
+  readonly englishDiaryCoefficientPreviousChanges: string;
+  readonly englishDiaryCoefficientHistoryEmpty: string;
+  readonly englishDiaryCoefficientDoctorConfirmed: string;
+  readonly englishDiaryCoefficientShownBeforeConfirm: string;
+  readonly englishDiaryCoefficientRollbackTitle: string;
+  readonly englishDiaryCoefficientRollbackAction: string;
+  readonly englishDiaryCoefficientUnchangedInfo: string;
+  readonly englishDiaryCoefficientDataCount: string;
+  readonly englishDiaryCoefficientEligibleRule: string;
+  readonly englishDiaryCoefficientCheckDiary: string;
+  readonly englishDiaryCoefficientSourceSuggestionAccepted: string;
+  readonly englishDiaryCoefficientSourceManualEdit: string;
+  readonly englishDiaryCoefficientSourceTddRecalculation: string;
+  readonly englishDiaryCoefficientSourceRollback: string;
+  readonly englishDiaryCoefficientSourceLegacyAutoConfirmed: string;
+  readonly englishDiaryCoefficientSourceAiDraft: string;
+}
+
+const russian: TrackerMedicationTexts = {
+  englishDiaryCoefficientRestoredInfo: (value) => `Возвращено значение ${value}.`,
+  englishDiaryCoefficientAppliedInfo: (coefficient, value) => `Коэффициент ${coefficient} изменён на ${value}. Изменение можно отменить в истории.`,
+  englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
+    `${coefficient} вернётся с ${current} на ${previous}. Дозы снова будут считаться так, как до изменения.`,
+  englishDiaryCoefficientRollbackValue: (value) => `Вернуть ${value}`,
+  englishDiaryCoefficientSource: (source) => `Источник: ${source}`,
+  englishDiaryCoefficientSample: (used, days, excluded) => `Данные: ${used} записей за ${days} дн., исключено ${excluded}.`,
+  englishDiaryCoefficientEligibleCount: (count, required) => `${count} из ${required}`,
+  englishDiaryCoefficientPending: 'Ждут вашего решения',
+  englishDiaryCoefficientReview: 'Разобрать',
+  englishDiaryCoefficientPreviousChanges: 'Что уже менялось',
+  englishDiaryCoefficientHistoryEmpty:
+    'Коэффициенты ещё не менялись. Здесь появится каждое изменение: что было, что стало, на основании чего и когда вы его подтвердили.',
+  englishDiaryCoefficientDoctorConfirmed: 'Отмечено: обсуждено с врачом',
+  englishDiaryCoefficientShownBeforeConfirm: 'Что было показано перед подтверждением',
+  englishDiaryCoefficientRollbackTitle: 'Вернуть прежнее значение?',
+  englishDiaryCoefficientRollbackAction: 'Вернуть',
+  englishDiaryCoefficientUnchangedInfo: 'Пока менять коэффициенты не нужно: данных для уверенного вывода недостаточно.',
+  englishDiaryCoefficientDataCount: 'Сколько данных набрано',
+  englishDiaryCoefficientEligibleRule:
+    'Подходящей считается запись с контрольным замером через 4–5 часов после инъекции, сделанная без промежуточных доз и без поправок на болезнь или нагрузку.',
+  englishDiaryCoefficientCheckDiary: 'Проверить коэффициенты по дневнику',
+  englishDiaryCoefficientSourceSuggestionAccepted: 'Подтверждено предложение',
+  englishDiaryCoefficientSourceManualEdit: 'Ручное изменение',
+  englishDiaryCoefficientSourceTddRecalculation: 'Пересчёт по суточной дозе',
+  englishDiaryCoefficientSourceRollback: 'Откат',
+  englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Подтверждено при обновлении',
+  englishDiaryCoefficientSourceAiDraft: 'Предложение ИИ (ChatGPT)',
+};
+
+const english: TrackerMedicationTexts = {
+  englishDiaryCoefficientRestoredInfo: (value) => `Restored the value ${value}.`,
+  englishDiaryCoefficientAppliedInfo: (coefficient, value) => `${coefficient} changed to ${value}. You can undo this in the change history.`,
+  englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
+    `${coefficient} will return from ${current} to ${previous}. The app will calculate doses as it did before the change.`,
+  englishDiaryCoefficientRollbackValue: (value) => `Restore ${value}`,
+  englishDiaryCoefficientSource: (source) => `Source: ${source}`,
+  englishDiaryCoefficientSample: (used, days, excluded) => `Data: ${used} entries across ${days} days, ${excluded} excluded.`,
+  englishDiaryCoefficientEligibleCount: (count, required) => `${count} of ${required}`,
+  englishDiaryCoefficientPending: 'Awaiting your decision',
+  englishDiaryCoefficientReview: 'Review',
+  englishDiaryCoefficientPreviousChanges: 'Previous changes',
+  englishDiaryCoefficientHistoryEmpty:
+    'No coefficients have changed yet. Each change will appear here with the previous and new values, its basis, and when you confirmed it.',
+  englishDiaryCoefficientDoctorConfirmed: 'Marked as discussed with a doctor',
+  englishDiaryCoefficientShownBeforeConfirm: 'What was shown before confirmation',
+  englishDiaryCoefficientRollbackTitle: 'Restore the previous value?',
+  englishDiaryCoefficientRollbackAction: 'Restore',
+  englishDiaryCoefficientUnchangedInfo: 'Leave the coefficients unchanged for now. There is too little data for a reliable conclusion.',
+  englishDiaryCoefficientDataCount: 'Available data',
+  englishDiaryCoefficientEligibleRule:
+    'An eligible entry has a follow-up reading 4–5 hours after the injection, with no intervening doses or adjustments for illness or exercise.',
+  englishDiaryCoefficientCheckDiary: 'Check coefficients using the diary',
+  englishDiaryCoefficientSourceSuggestionAccepted: 'Suggestion accepted',
+  englishDiaryCoefficientSourceManualEdit: 'Manual change',
+  englishDiaryCoefficientSourceTddRecalculation: 'Recalculated from daily dose',
+  englishDiaryCoefficientSourceRollback: 'Rollback',
+  englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Confirmed during an update',
+  englishDiaryCoefficientSourceAiDraft: 'AI suggestion (ChatGPT)',
+};
+
+const kazakh: TrackerMedicationTexts = {
+  englishDiaryCoefficientRestoredInfo: (value) => `${value} мәні қайтарылды.`,
+  englishDiaryCoefficientAppliedInfo: (coefficient, value) => `${coefficient} коэффициенті ${value} болып өзгерді. Өзгерісті тарихта болдырмауға болады.`,
+  englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
+    `${coefficient} ${current} мәнінен ${previous} мәніне қайтады. Дозалар өзгеріске дейінгідей есептеледі.`,
+  englishDiaryCoefficientRollbackValue: (value) => `${value} қайтару`,
+  englishDiaryCoefficientSource: (source) => `Дереккөз: ${source}`,
+  englishDiaryCoefficientSample: (used, days, excluded) => `Деректер: ${days} күндегі ${used} жазба, ${excluded} алынып тасталды.`,
+  englishDiaryCoefficientEligibleCount: (count, required) => `${required} жазбаның ${count}-і`,
+  englishDiaryCoefficientPending: 'Шешіміңізді күтуде',
+  englishDiaryCoefficientReview: 'Қарау',
+  englishDiaryCoefficientPreviousChanges: 'Бұрын не өзгерді',
+  englishDiaryCoefficientHistoryEmpty:
+    'Коэффициенттер әлі өзгерген жоқ. Мұнда әр өзгеріс көрсетіледі: бұрын не еді, не болды, неге негізделді және сіз оны қашан растадыңыз.',
+  englishDiaryCoefficientDoctorConfirmed: 'Белгіленді: дәрігермен талқыланды',
+  englishDiaryCoefficientShownBeforeConfirm: 'Растау алдында не көрсетілді',
+  englishDiaryCoefficientRollbackTitle: 'Бұрынғы мәнді қайтару керек пе?',
+  englishDiaryCoefficientRollbackAction: 'Қайтару',
+  englishDiaryCoefficientUnchangedInfo: 'Әзірге коэффициенттерді өзгертудің қажеті жоқ: сенімді қорытынды үшін деректер аз.',
+  englishDiaryCoefficientDataCount: 'Қанша дерек жиналды',
+  englishDiaryCoefficientEligibleRule:
+    'Жарамды жазбада бақылау өлшемі инъекциядан 4–5 сағат кейін жасалады, аралық дозалар мен ауру не жүктеме бойынша түзетулер болмайды.',
+  englishDiaryCoefficientCheckDiary: 'Коэффициенттерді күнделік бойынша тексеру',
+  englishDiaryCoefficientSourceSuggestionAccepted: 'Ұсыныс расталды',
+  englishDiaryCoefficientSourceManualEdit: 'Қолмен өзгерту',
+  englishDiaryCoefficientSourceTddRecalculation: 'Тәуліктік доза бойынша қайта есептеу',
+  englishDiaryCoefficientSourceRollback: 'Қайтару',
+  englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Жаңарту кезінде расталды',
+  englishDiaryCoefficientSourceAiDraft: 'ЖИ ұсынысы (ChatGPT)',
+};
+
+const ukrainian: TrackerMedicationTexts = {
+  englishDiaryCoefficientRestoredInfo: (value) => `Повернуто значення ${value}.`,
+  englishDiaryCoefficientAppliedInfo: (coefficient, value) => `Коефіцієнт ${coefficient} змінено на ${value}. Зміну можна скасувати в історії.`,
+  englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
+    `${coefficient} повернеться з ${current} на ${previous}. Дози знову рахуватимуться так, як до зміни.`,
+  englishDiaryCoefficientRollbackValue: (value) => `Повернути ${value}`,
+  englishDiaryCoefficientSource: (source) => `Джерело: ${source}`,
+  englishDiaryCoefficientSample: (used, days, excluded) => {
+    const period = selectPlural(days, 'uk', { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} дня` });
+    return `Записів: ${used}. Період: ${period}. Виключено: ${excluded}.`;
+  },
+  englishDiaryCoefficientEligibleCount: (count, required) => `${count} з ${required}`,
+  englishDiaryCoefficientPending: 'Чекають на ваше рішення',
+  englishDiaryCoefficientReview: 'Розглянути',
+  englishDiaryCoefficientPreviousChanges: 'Що вже змінювалося',
+  englishDiaryCoefficientHistoryEmpty:
+    'Коефіцієнти ще не змінювалися. Тут з’явиться кожна зміна: що було, що стало, на якій підставі і коли ви її підтвердили.',
+  englishDiaryCoefficientDoctorConfirmed: 'Позначено: обговорено з лікарем',
+  englishDiaryCoefficientShownBeforeConfirm: 'Що було показано перед підтвердженням',
+  englishDiaryCoefficientRollbackTitle: 'Повернути попереднє значення?',
+  englishDiaryCoefficientRollbackAction: 'Повернути',
+  englishDiaryCoefficientUnchangedInfo: 'Поки змінювати коефіцієнти не потрібно: даних для впевненого висновку недостатньо.',
+  englishDiaryCoefficientDataCount: 'Скільки даних зібрано',
+  englishDiaryCoefficientEligibleRule:
+    'Придатним вважається запис із контрольним заміром через 4–5 годин після ін’єкції, без проміжних доз і без поправок на хворобу чи навантаження.',
+  englishDiaryCoefficientCheckDiary: 'Перевірити коефіцієнти за щоденником',
+  englishDiaryCoefficientSourceSuggestionAccepted: 'Пропозицію підтверджено',
+  englishDiaryCoefficientSourceManualEdit: 'Ручна зміна',
+  englishDiaryCoefficientSourceTddRecalculation: 'Перерахунок за добовою дозою',
+  englishDiaryCoefficientSourceRollback: 'Скасування',
+  englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Підтверджено під час оновлення',
+  englishDiaryCoefficientSourceAiDraft: 'Пропозиція ШІ (ChatGPT)',
+};
+
+const uzbek: TrackerMedicationTexts = {
+  englishDiaryCoefficientRestoredInfo: (value) => `${value} qiymati qaytarildi.`,
+  englishDiaryCoefficientAppliedInfo: (coefficient, value) =>
+    `${coefficient} koeffitsiyenti ${value} ga oʻzgartirildi. Oʻzgarishni tarixda bekor qilish mumkin.`,
+  englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
+    `${coefficient} ${current} dan ${previous} ga qaytadi. Dozalar oʻzgarishdan oldingidek hisoblanadi.`,
+  englishDiaryCoefficientRollbackValue: (value) => `${value} ni qaytarish`,
+  englishDiaryCoefficientSource: (source) => `Manba: ${source}`,
+  englishDiaryCoefficientSample: (used, days, excluded) => `Maʼlumotlar: ${days} kunda ${used} ta yozuv, ${excluded} ta chiqarildi.`,
+  englishDiaryCoefficientEligibleCount: (count, required) => `${required} tadan ${count} ta`,
+  englishDiaryCoefficientPending: 'Qaroringizni kutmoqda',
+  englishDiaryCoefficientReview: 'Koʻrib chiqish',
+  englishDiaryCoefficientPreviousChanges: 'Avval nima oʻzgargan',
+  englishDiaryCoefficientHistoryEmpty:
+    'Koeffitsiyentlar hali oʻzgarmagan. Bu yerda har bir oʻzgarish koʻrinadi: nima edi, nima boʻldi, nimaga asoslangan va siz uni qachon tasdiqlagansiz.',
+  englishDiaryCoefficientDoctorConfirmed: 'Belgilangan: shifokor bilan muhokama qilingan',
+  englishDiaryCoefficientShownBeforeConfirm: 'Tasdiqlashdan oldin nima koʻrsatilgan',
+  englishDiaryCoefficientRollbackTitle: 'Avvalgi qiymat qaytarilsinmi?',
+  englishDiaryCoefficientRollbackAction: 'Qaytarish',
+  englishDiaryCoefficientUnchangedInfo: 'Hozircha koeffitsiyentlarni oʻzgartirish shart emas: ishonchli xulosa uchun maʼlumotlar yetarli emas.',
+  englishDiaryCoefficientDataCount: 'Qancha maʼlumot toʻplandi',
+  englishDiaryCoefficientEligibleRule:
+    'Mos yozuvda nazorat oʻlchovi inyeksiyadan 4–5 soat keyin qilinadi, oraliq dozalar hamda kasallik yoki yuklama uchun tuzatishlar boʻlmaydi.',
+  englishDiaryCoefficientCheckDiary: 'Koeffitsiyentlarni kundalik boʻyicha tekshirish',
+  englishDiaryCoefficientSourceSuggestionAccepted: 'Taklif tasdiqlandi',
+  englishDiaryCoefficientSourceManualEdit: 'Qoʻlda oʻzgartirish',
+  englishDiaryCoefficientSourceTddRecalculation: 'Sutkalik doza boʻyicha qayta hisoblash',
+  englishDiaryCoefficientSourceRollback: 'Bekor qilish',
+  englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Yangilanish paytida tasdiqlandi',
+  englishDiaryCoefficientSourceAiDraft: 'SI taklifi (ChatGPT)',
+};
+
+export const trackerMedicationTexts: CatalogueBlock<TrackerMedicationTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };
