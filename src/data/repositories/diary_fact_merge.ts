@@ -145,20 +145,49 @@ export class LegacySourceRows {
   }
 }
 
-/** Fact ids by the source identities they claim, and the first fact of each id. */
+/**
+ * Fact ids by the source identities they claim, and the first fact of each id. The snapshot cache
+ * keeps one over every stored fact up to date fact by fact, so that a save asks it instead of
+ * going through every fact.
+ */
 export class ClaimIndex {
   private readonly _byIdentity = new Map<string, Set<string>>();
   private readonly _firstById = new Map<string, MedicalDiaryFact>();
+  /** Identities that more than one fact id claims. */
+  private readonly _shared = new Set<string>();
 
   constructor(claims: Iterable<MedicalDiaryFact>) {
     for (const fact of claims) {
       if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
-      for (const { identity } of claimedSources(fact)) {
-        const ids = this._byIdentity.get(identity) ?? new Set<string>();
-        ids.add(fact.id);
-        this._byIdentity.set(identity, ids);
+      this._claim(fact);
+    }
+  }
+
+  private _claim(fact: MedicalDiaryFact): void {
+    for (const { identity } of claimedSources(fact)) {
+      const ids = this._byIdentity.get(identity) ?? new Set<string>();
+      ids.add(fact.id);
+      this._byIdentity.set(identity, ids);
+      if (ids.size > 1) this._shared.add(identity);
+    }
+  }
+
+  /** Puts `fact` in place of the fact with id `id`, or only takes that one out; for an index of unique ids. */
+  replace(id: string, fact: MedicalDiaryFact | undefined): void {
+    const previous = this._firstById.get(id);
+    if (previous !== undefined) {
+      this._firstById.delete(id);
+      for (const { identity } of claimedSources(previous)) {
+        const ids = this._byIdentity.get(identity);
+        if (ids === undefined) continue;
+        ids.delete(id);
+        if (ids.size === 0) this._byIdentity.delete(identity);
+        if (ids.size < 2) this._shared.delete(identity);
       }
     }
+    if (fact === undefined) return;
+    this._firstById.set(id, fact);
+    this._claim(fact);
   }
 
   claimedByAnother(identity: string, factId: string): boolean {
@@ -168,9 +197,27 @@ export class ClaimIndex {
     return false;
   }
 
+  /** Ids of the facts that claim `identity`. */
+  holders(identity: string): ReadonlySet<string> {
+    return this._byIdentity.get(identity) ?? noIds;
+  }
+
+  /** Identities claimed by two or more fact ids. */
+  get sharedIdentities(): ReadonlySet<string> {
+    return this._shared;
+  }
+
   first(id: string): MedicalDiaryFact | null {
     return this._firstById.get(id) ?? null;
   }
+}
+
+const noIds: ReadonlySet<string> = new Set();
+
+/** Every stored fact of every profile, in no particular order, with their claims. */
+export interface StoredFacts {
+  readonly facts: readonly MedicalDiaryFact[];
+  readonly claims: ClaimIndex;
 }
 
 export interface SourceCheckOptions {
@@ -368,6 +415,8 @@ export interface FactMergeOptions {
   readonly profileRecords?: readonly TypedRow[] | null;
   /** Every stored fact of every profile by "occurred_at_ms, id", when the caller has read them already. */
   readonly universe?: readonly MedicalDiaryFact[] | null;
+  /** The claims of `universe`, when the caller holds them already. */
+  readonly claims?: ClaimIndex | null;
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -388,7 +437,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const records =
     options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
 
-  const claims = new ClaimIndex(universe);
+  const claims = options.claims ?? new ClaimIndex(universe);
   const sourceRows = await LegacySourceRows.load(txn, stored, records);
   const sourceHashes = new Map<string, string>();
   for (const fact of stored) {

@@ -18,6 +18,7 @@ import { addColumnIfMissing } from '../datasources/local/table_columns';
 import { calculationRecordIdOf } from '../../domain/services/calculator_diary_save_plan';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
 import { factToRow } from '../datasources/local/diary_fact_rows';
@@ -205,6 +206,33 @@ const steps: Record<string, (s: Sequence, repository: DiaryFactRepositoryImpl) =
     if (record === undefined) return;
     const logId = `log-${++s.counter}`;
     await insertInjectionLog(await db(), { id: logId, linked_record_id: record, status: s.pick(['completed', 'partial', 'planned']) });
+  },
+  async claimLog(s, repository) {
+    // Who owns each planner entry, asked of this repository (its cache behind the change log) and
+    // of one that has read nothing, while one entry has one or two pending claims.
+    const logId = s.pick(await ids('injection_logs'));
+    if (logId === undefined) return;
+    const claimIds: string[] = [];
+    for (let count = s.pick([1, 1, 2]); count > 0; count--) {
+      const id = `log-claim-${++s.counter}`;
+      const hash = await storedRowHash(await db(), 'injection_logs', logId);
+      const alias = new AdministrationAlias('injectionLog', logId, hash, 'legacyImmutable');
+      await insertStoredFact(await db(), makeAdministration({ id, profileId: s.pick(['p1', 'p1', 'p2']), administrationAliases: [alias] }));
+      claimIds.push(id);
+    }
+    const owners = async (reader: DiaryFactRepositoryImpl) => {
+      const logs = await ids('injection_logs');
+      return Promise.all(
+        logs.map((id) =>
+          reader.readEntity(new DiaryEntityRef('p1', 'injectionLog', id)).then(
+            (entity) => entity?.token.toJson() ?? null,
+            (error: unknown) => String(error),
+          ),
+        ),
+      );
+    };
+    expect(await owners(repository)).toEqual(await owners(new DiaryFactRepositoryImpl()));
+    await (await db()).delete(`DELETE FROM medical_diary_facts WHERE id IN (${claimIds.map(() => '?').join(', ')})`, claimIds);
   },
   async editLog(s) {
     const id = s.pick(await ids('injection_logs'));

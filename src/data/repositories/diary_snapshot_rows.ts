@@ -10,6 +10,8 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
+import type { StoredFacts } from './diary_fact_merge';
+import { ClaimIndex, claimedSources } from './diary_fact_merge';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -23,6 +25,14 @@ export interface SnapshotRows {
   readonly states: readonly DiaryEntityState[];
   /** Every stored fact of every profile, "occurred_at_ms, id": the claim universe. */
   readonly universe: readonly MedicalDiaryFact[];
+  /** The claims of `universe`. */
+  readonly claims: ClaimIndex;
+}
+
+/** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
+export interface Claimants {
+  readonly facts: readonly MedicalDiaryFact[];
+  readonly isStored: (id: string) => boolean;
 }
 
 interface RecordEntry {
@@ -97,6 +107,7 @@ export async function readSnapshotRows(txn: SqlExecutor, profileId: string): Pro
     calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
     states,
     universe,
+    claims: new ClaimIndex(universe),
   };
 }
 
@@ -166,6 +177,7 @@ class CachedRows {
     private readonly _records: OrderedById<RecordEntry>,
     private readonly _states: OrderedById<DiaryEntityState>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
+    private readonly _claims: ClaimIndex,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
   ) {
@@ -215,13 +227,14 @@ class CachedRows {
       ),
       new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
+      rows.claims,
       snapshot,
     );
   }
 
-  /** Every cached stored fact, "occurred_at_ms, id". */
-  get universe(): readonly MedicalDiaryFact[] {
-    return this._facts.items;
+  /** Every cached stored fact, "occurred_at_ms, id", with their claims. */
+  get storedFacts(): StoredFacts {
+    return { facts: [...this._facts.items], claims: this._claims };
   }
 
   get rows(): SnapshotRows {
@@ -232,7 +245,35 @@ class CachedRows {
       calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
       states: this._states.items,
       universe: this._facts.items,
+      claims: this._claims,
     };
+  }
+
+  /**
+   * The stored facts that claim `identity` as `txn` sees them, leaving the cached rows as they
+   * are: the facts the changes name are read afresh, the others come from the index. Null when a
+   * change cannot be placed, or a fact read afresh holds the legacy role of a kept one.
+   */
+  async claimantsOf(txn: SqlExecutor, changes: readonly DiaryRowChange[], identity: string): Promise<Claimants | null> {
+    const changed = new Set<string>();
+    for (const { source, rowId } of changes) {
+      if (typeof rowId !== 'string') return null;
+      if (source === 'medical_diary_facts') changed.add(rowId);
+    }
+    const facts: MedicalDiaryFact[] = [];
+    for (const id of this._claims.holders(identity)) {
+      const fact = this._claims.first(id);
+      if (!changed.has(id) && fact !== null) facts.push(fact);
+    }
+    const fresh = changed.size === 0 ? [] : await readFacts(txn, [...changed]);
+    for (const fact of fresh) {
+      const key = CachedRows._roleKey(fact);
+      const holders = key === null ? undefined : this._roleHolders.get(key);
+      if (holders !== undefined && [...holders].some((id) => !changed.has(id))) return null;
+      if (claimedSources(fact).some((source) => source.identity === identity)) facts.push(fact);
+    }
+    const freshIds = new Set(fresh.map((fact) => fact.id));
+    return { facts, isStored: (id) => (changed.has(id) ? freshIds.has(id) : this._claims.first(id) !== null) };
   }
 
   /**
@@ -286,6 +327,7 @@ class CachedRows {
       for (const id of facts) {
         this._holdRole(this._facts.get(id), -1);
         this._facts.replace(id, read.get(id));
+        this._claims.replace(id, read.get(id));
         this._holdRole(this._facts.get(id), 1);
       }
       // A REPLACE that met the unique legacy role of another fact deletes that fact without
@@ -374,7 +416,7 @@ export class DiarySnapshotCache {
    * brought up to date inside the caller's transaction; null when nothing usable is cached, and
    * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
    */
-  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<MedicalDiaryFact[] | null> {
+  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<StoredFacts | null> {
     const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     this._cached = null;
@@ -393,7 +435,26 @@ export class DiarySnapshotCache {
       return null;
     }
     this._cached = cached;
-    return [...cached.universe];
+    return cached.storedFacts;
+  }
+
+  /**
+   * The stored facts of every profile that claim `identity` as the caller's transaction sees
+   * them, its own writes included; the cache stays where it was, so a rollback cannot leave it
+   * ahead. Null when nothing usable is cached, and the caller reads them itself.
+   */
+  async claimantsOf(txn: SqlExecutor, connection: SqlConnection, identity: string): Promise<Claimants | null> {
+    const cached = this._cached;
+    if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
+    try {
+      const versions = await readDiaryDatabaseVersions(txn);
+      if (cached.versions.data !== versions.data || cached.versions.schema !== versions.schema) return null;
+      const { changes } = await readDiaryChanges(txn, cached.position, { trim: false });
+      if (changes.length > changesLimit || this._cached !== cached) return null;
+      return await cached.claimantsOf(txn, changes, identity);
+    } catch {
+      return null;
+    }
   }
 
   /** Forgets the cached rows, so that the next read reads everything. */
