@@ -1,5 +1,6 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
 import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
@@ -417,6 +418,8 @@ export interface FactMergeOptions {
   readonly universe?: readonly MedicalDiaryFact[] | null;
   /** The claims of `universe`, when the caller holds them already. */
   readonly claims?: ClaimIndex | null;
+  /** Paces the work on the rows, so that a long merge leaves the event loop turns. */
+  readonly slicer?: TaskSlicer;
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -441,6 +444,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const sourceRows = await LegacySourceRows.load(txn, stored, records);
   const sourceHashes = new Map<string, string>();
   for (const fact of stored) {
+    await options.slicer?.pace();
     try {
       checkMedicalSources(fact, claims, sourceRows);
     } catch (error) {
@@ -451,7 +455,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
 
-  const derived = records.flatMap(derivedFactsOf);
+  const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   const coveredLogs = new Set<string>();

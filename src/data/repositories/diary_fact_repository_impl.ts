@@ -1,6 +1,7 @@
 import { FormatException, StateError } from '../../core/error';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
@@ -323,7 +324,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     try {
       return await db.transaction(async (txn) => {
         await DatabaseHelper.restoreJournal.requireReady(txn);
-        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
+        // A long read gives the event loop turns, so that the page stays responsive.
+        const slicer = new TaskSlicer();
+        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer), slicer);
       });
     } catch (error) {
       // A transaction that did not commit may have taken back what the cache was told.
@@ -333,16 +336,22 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
-  private static async _assembleSnapshot(txn: SqlExecutor, profileId: string, rows: SnapshotRows): Promise<DiaryReadSnapshot> {
+  private static async _assembleSnapshot(
+    txn: SqlExecutor,
+    profileId: string,
+    rows: SnapshotRows,
+    slicer: TaskSlicer,
+  ): Promise<DiaryReadSnapshot> {
     const { foodRows, records, calculationRows, states, universe, claims } = rows;
     const foodIds = new Set(foodRows.map((row) => row['id']));
     const calculationIds = new Set(calculationRows.map((row) => row['id']));
-    const foodEntries = foodRows.map(foodEntryOf);
+    const foodEntries = await slicer.map(foodRows, foodEntryOf);
     const medicalFacts = await mergeMedicalFacts(txn, profileId, {
       snapshotCalculations: calculationRows,
       profileRecords: records,
       universe,
       claims,
+      slicer,
     });
     const calculationFoodLinks = new Map<string, string | null>();
     for (const state of states) {
@@ -358,7 +367,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     return new DiaryReadSnapshot({
       profileId,
       foodEntries,
-      calculations: calculationRows.map(calculationOf),
+      calculations: await slicer.map(calculationRows, calculationOf),
       medicalFacts,
       emiasPrimaryTimestamps,
       calculationFoodLinks,

@@ -10,6 +10,7 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, claimedSources } from './diary_fact_merge';
 
@@ -63,13 +64,19 @@ function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[
   );
 }
 
-async function readRecordEntries(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<RecordEntry[]> {
+async function readRecordEntries(
+  txn: SqlExecutor,
+  profileId: string,
+  ids: readonly string[] | null,
+  slicer?: TaskSlicer,
+): Promise<RecordEntry[]> {
   const filter = idFilter('id', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
   // which also covers tombstoned rows.
   const rows = await selectTypedRows(txn, 'insulin_records', `profile_id = ?${filter.sql}`, [profileId, ...filter.args], {
     orderBy: 'timestamp DESC, id',
     flag: { name: visibleFlag, expression: calculationVisible },
+    slicer,
   });
   return rows.map((row) => {
     const visible = row[visibleFlag] === 1;
@@ -88,19 +95,20 @@ async function readStates(txn: SqlExecutor, profileId: string, ids: readonly str
   return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
 }
 
-async function readFacts(txn: SqlExecutor, ids: readonly string[] | null): Promise<MedicalDiaryFact[]> {
+async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
   const rows = await txn.query(`SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
-  return rows.map((row) => factFromRow(row));
+  const read = (row: SqlRow) => factFromRow(row);
+  return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
 
-/** Reads every row a snapshot of `profileId` is assembled from. */
-export async function readSnapshotRows(txn: SqlExecutor, profileId: string): Promise<SnapshotRows> {
+/** Reads every row a snapshot of `profileId` is assembled from; `slicer` paces the work on the rows. */
+export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slicer?: TaskSlicer): Promise<SnapshotRows> {
   const foodRows = await readFoodRows(txn, profileId, null);
-  const entries = await readRecordEntries(txn, profileId, null);
+  const entries = await readRecordEntries(txn, profileId, null, slicer);
   const states = await readStates(txn, profileId, null);
-  const universe = await readFacts(txn, null);
+  const universe = await readFacts(txn, null, slicer);
   return {
     foodRows,
     records: entries.map((entry) => entry.row),
@@ -362,6 +370,7 @@ export class DiarySnapshotCache {
     connection: SqlConnection,
     profileId: string,
     assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
+    slicer?: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
     const cached = this._cached;
     this._cached = null;
@@ -386,7 +395,7 @@ export class DiarySnapshotCache {
       }
     }
     const position = await startDiaryChangeLog(txn);
-    const rows = await readSnapshotRows(txn, profileId);
+    const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
     this._cached = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
     return snapshot;
