@@ -221,6 +221,68 @@ export interface StoredFacts {
   readonly claims: ClaimIndex;
 }
 
+/** The keys a source check's verdict rests on: the claims of an identity, a record row, a planner entry row. */
+export const sourceCheckKeys = {
+  identity: (identity: string): string => `identity:${identity}`,
+  record: (id: string): string => `record:${id}`,
+  log: (id: string): string => `log:${id}`,
+};
+
+/**
+ * Stored facts whose source check passed, each with the claims and rows its verdict rests on: a
+ * change of any of them takes the verdict back, and the fact is checked again. A changed fact is
+ * a new object, so its old verdict is never looked up.
+ */
+export class SourceCheckMemo {
+  private readonly _keysOf = new Map<MedicalDiaryFact, readonly string[]>();
+  private readonly _factsByKey = new Map<string, Set<MedicalDiaryFact>>();
+
+  passed(fact: MedicalDiaryFact): boolean {
+    return this._keysOf.has(fact);
+  }
+
+  /** Notes that `fact` passed its check against `rows`. */
+  add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
+    const keys = new Set<string>();
+    for (const { reference, identity } of claimedSources(fact)) {
+      keys.add(sourceCheckKeys.identity(identity));
+      if (reference.sourceKind === 'insulinRecord') {
+        keys.add(sourceCheckKeys.record(reference.sourceId));
+        continue;
+      }
+      keys.add(sourceCheckKeys.log(reference.sourceId));
+      const calculationId = fact.links.get('calculationRecordId');
+      if (calculationId !== undefined) keys.add(sourceCheckKeys.record(calculationId));
+      const log = rows.row(reference);
+      const linkedId = log === null ? null : text(log['linked_record_id']);
+      if (linkedId !== null) keys.add(sourceCheckKeys.record(linkedId));
+      for (const record of log === null ? [] : rows.relatedRecords(log)) keys.add(sourceCheckKeys.record(record.id));
+    }
+    this._keysOf.set(fact, [...keys]);
+    for (const key of keys) {
+      const facts = this._factsByKey.get(key) ?? new Set<MedicalDiaryFact>();
+      facts.add(fact);
+      this._factsByKey.set(key, facts);
+    }
+  }
+
+  /** Takes back every verdict that rests on one of `keys`. */
+  invalidate(keys: Iterable<string>): void {
+    for (const key of keys) for (const fact of [...(this._factsByKey.get(key) ?? [])]) this.forget(fact);
+  }
+
+  forget(fact: MedicalDiaryFact | undefined): void {
+    const keys = fact === undefined ? undefined : this._keysOf.get(fact);
+    if (fact === undefined || keys === undefined) return;
+    this._keysOf.delete(fact);
+    for (const key of keys) {
+      const facts = this._factsByKey.get(key);
+      facts?.delete(fact);
+      if (facts?.size === 0) this._factsByKey.delete(key);
+    }
+  }
+}
+
 export interface SourceCheckOptions {
   readonly allowNewProjection?: boolean;
   readonly plannedMutations?: readonly DiaryMutation[];
@@ -420,6 +482,8 @@ export interface FactMergeOptions {
   readonly claims?: ClaimIndex | null;
   /** Paces the work on the rows, so that a long merge leaves the event loop turns. */
   readonly slicer?: TaskSlicer;
+  /** Verdicts of earlier checks still standing: their facts are not checked again, and new ones are noted. */
+  readonly checked?: SourceCheckMemo | null;
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -441,15 +505,20 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
 
   const claims = options.claims ?? new ClaimIndex(universe);
-  const sourceRows = await LegacySourceRows.load(txn, stored, records);
+  const checked = options.checked ?? null;
+  const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   const sourceHashes = new Map<string, string>();
   for (const fact of stored) {
     await options.slicer?.pace();
-    try {
-      checkMedicalSources(fact, claims, sourceRows);
-    } catch (error) {
-      if (error instanceof DiaryConflict) throw new StateError(legacySourceConflictMessage);
-      throw error;
+    if (checked?.passed(fact) !== true) {
+      try {
+        checkMedicalSources(fact, claims, sourceRows);
+      } catch (error) {
+        if (error instanceof DiaryConflict) throw new StateError(legacySourceConflictMessage);
+        throw error;
+      }
+      checked?.add(fact, sourceRows);
     }
     if (fact.legacyReference !== null) sourceHashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);

@@ -342,7 +342,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     rows: SnapshotRows,
     slicer: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
-    const { foodRows, records, calculationRows, states, universe, claims } = rows;
+    const { foodRows, records, calculationRows, states, universe, claims, checked } = rows;
     const foodIds = new Set(foodRows.map((row) => row['id']));
     const calculationIds = new Set(calculationRows.map((row) => row['id']));
     const foodEntries = await slicer.map(foodRows, foodEntryOf);
@@ -351,6 +351,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       profileRecords: records,
       universe,
       claims,
+      checked,
       slicer,
     });
     const calculationFoodLinks = new Map<string, string | null>();

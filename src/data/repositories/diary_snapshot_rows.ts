@@ -12,7 +12,7 @@ import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_ro
 import { compareSqlValues } from '../datasources/local/sql_order';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { StoredFacts } from './diary_fact_merge';
-import { ClaimIndex, claimedSources } from './diary_fact_merge';
+import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -28,6 +28,8 @@ export interface SnapshotRows {
   readonly universe: readonly MedicalDiaryFact[];
   /** The claims of `universe`. */
   readonly claims: ClaimIndex;
+  /** The source checks of stored facts that still stand. */
+  readonly checked: SourceCheckMemo;
 }
 
 /** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
@@ -116,6 +118,7 @@ export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slic
     states,
     universe,
     claims: new ClaimIndex(universe),
+    checked: new SourceCheckMemo(),
   };
 }
 
@@ -186,6 +189,7 @@ class CachedRows {
     private readonly _states: OrderedById<DiaryEntityState>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
     private readonly _claims: ClaimIndex,
+    private readonly _checked: SourceCheckMemo,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
   ) {
@@ -236,6 +240,7 @@ class CachedRows {
       new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
       rows.claims,
+      rows.checked,
       snapshot,
     );
   }
@@ -254,7 +259,25 @@ class CachedRows {
       states: this._states.items,
       universe: this._facts.items,
       claims: this._claims,
+      checked: this._checked,
     };
+  }
+
+  /**
+   * Takes back the source checks that rest on changed record or planner entry rows: a record
+   * names an entry through its `injection_log_id`, so the entry it names now counts as changed.
+   */
+  private async _takeBackChecks(txn: SqlExecutor, records: ReadonlySet<string>, logs: ReadonlySet<string>): Promise<void> {
+    const keys = [...records].map(sourceCheckKeys.record);
+    for (const id of logs) keys.push(sourceCheckKeys.log(id));
+    if (records.size > 0) {
+      const naming = await txn.query<{ injection_log_id: SqlValue }>(
+        'SELECT injection_log_id FROM insulin_records WHERE id IN (SELECT value FROM json_each(?)) AND injection_log_id IS NOT NULL',
+        [JSON.stringify([...records])],
+      );
+      for (const { injection_log_id: logId } of naming) keys.push(sourceCheckKeys.log(String(logId)));
+    }
+    this._checked.invalidate(keys);
   }
 
   /**
@@ -293,6 +316,7 @@ class CachedRows {
     const records = new Set<string>();
     const states = new Set<string>();
     const facts = new Set<string>();
+    const logs = new Set<string>();
     for (const { source, rowId } of changes) {
       if (typeof rowId !== 'string') return false;
       switch (source) {
@@ -311,13 +335,15 @@ class CachedRows {
           facts.add(rowId);
           break;
         case 'injection_logs':
-          // Every assembly reads the logs it needs afresh.
+          // Every assembly reads the logs it needs afresh; only checks rest on them.
+          logs.add(rowId);
           break;
         default:
           return false;
       }
     }
     const { profileId } = this;
+    await this._takeBackChecks(txn, records, logs);
     if (food.size > 0) {
       const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
       for (const id of food) this._food.replace(id, read.get(id));
@@ -333,8 +359,15 @@ class CachedRows {
     if (facts.size > 0) {
       const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
       for (const id of facts) {
-        this._holdRole(this._facts.get(id), -1);
-        this._facts.replace(id, read.get(id));
+        const previous = this._facts.get(id);
+        const next = read.get(id);
+        this._holdRole(previous, -1);
+        // Facts that share a claimed source with the old or the new version are checked again.
+        this._checked.forget(previous);
+        for (const fact of [previous, next]) {
+          if (fact !== undefined) this._checked.invalidate(claimedSources(fact).map(({ identity }) => sourceCheckKeys.identity(identity)));
+        }
+        this._facts.replace(id, next);
         this._claims.replace(id, read.get(id));
         this._holdRole(this._facts.get(id), 1);
       }
