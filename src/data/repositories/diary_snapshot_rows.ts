@@ -53,15 +53,21 @@ export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL O
 /** Beyond this many noted changes a full read costs less than reading each changed row by id. */
 const changesLimit = 2_000;
 
-/** The condition and parameter that narrow a query to `ids`, or nothing for a full read. */
-function idFilter(column: string, ids: readonly string[] | null): { sql: string; args: SqlValue[] } {
-  return ids === null ? { sql: '', args: [] } : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
+/**
+ * The condition and parameter that narrow a query to `ids`, or nothing for a full read; `profile`
+ * is the profile column as the query names it: narrowed, it is kept off the profile's indexes, so
+ * that the few ids are looked up by key instead of the profile's rows being scanned.
+ */
+function idFilter(column: string, ids: readonly string[] | null): { sql: string; args: SqlValue[]; profile: string } {
+  return ids === null
+    ? { sql: '', args: [], profile: 'profile_id' }
+    : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
 function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
   return txn.query(
-    `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
+    `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
     [profileId, ...filter.args],
   );
 }
@@ -75,7 +81,7 @@ async function readRecordEntries(
   const filter = idFilter('id', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
   // which also covers tombstoned rows.
-  const rows = await selectTypedRows(txn, 'insulin_records', `profile_id = ?${filter.sql}`, [profileId, ...filter.args], {
+  const rows = await selectTypedRows(txn, 'insulin_records', `${filter.profile} = ?${filter.sql}`, [profileId, ...filter.args], {
     orderBy: 'timestamp DESC, id',
     flag: { name: visibleFlag, expression: calculationVisible },
     slicer,
