@@ -158,10 +158,19 @@ export class ClaimIndex {
   private readonly _shared = new Set<string>();
 
   constructor(claims: Iterable<MedicalDiaryFact>) {
-    for (const fact of claims) {
-      if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
-      this._claim(fact);
-    }
+    for (const fact of claims) this._add(fact);
+  }
+
+  /** The index of `claims`, built with a yield whenever the slicer's slice is spent. */
+  static async sliced(claims: readonly MedicalDiaryFact[], slicer: TaskSlicer): Promise<ClaimIndex> {
+    const index = new ClaimIndex([]);
+    await slicer.map(claims, (fact) => index._add(fact));
+    return index;
+  }
+
+  private _add(fact: MedicalDiaryFact): void {
+    if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
+    this._claim(fact);
   }
 
   private _claim(fact: MedicalDiaryFact): void {
@@ -527,6 +536,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
+  await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const fact of [...stored, ...logFacts]) {
     if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
@@ -540,5 +550,6 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
         )),
     ...logFacts,
   ];
+  await options.slicer?.pace();
   return resolveLegacyOverrides(candidates, stored, sourceHashes);
 }

@@ -361,18 +361,23 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
     }
     const emiasPrimaryTimestamps = new Map<string, DateTime>();
-    for (const row of calculationRows) {
-      const instant = emiasPrimaryOf(row);
+    const instants = await slicer.map(calculationRows, emiasPrimaryOf);
+    calculationRows.forEach((row, index) => {
+      const instant = instants[index] ?? null;
       if (instant !== null) emiasPrimaryTimestamps.set(row['id'] as string, instant);
-    }
+    });
+    const calculations = await slicer.map(calculationRows, calculationOf);
+    await slicer.pace();
+    const recordViewEdits = buildRecordViewEdits(states, foodEntries, medicalFacts);
+    await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,
       foodEntries,
-      calculations: await slicer.map(calculationRows, calculationOf),
+      calculations,
       medicalFacts,
       emiasPrimaryTimestamps,
       calculationFoodLinks,
-      recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
+      recordViewEdits,
     });
   }
 

@@ -123,7 +123,7 @@ export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slic
     calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
     states,
     universe,
-    claims: new ClaimIndex(universe),
+    claims: slicer === undefined ? new ClaimIndex(universe) : await ClaimIndex.sliced(universe, slicer),
     checked: new SourceCheckMemo(),
   };
 }
