@@ -50,6 +50,16 @@ const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insu
 export const recordDetailsPattern = '%"recordDetails":%';
 export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)';
 
+/** The sources of the changes a reader can place; anything else makes it read everything. */
+const placeableSources: ReadonlySet<string> = new Set([
+  'food_diary_entries',
+  'state:food',
+  'insulin_records',
+  'state:calculation',
+  'medical_diary_facts',
+  'injection_logs',
+]);
+
 /** Beyond this many noted changes a full read costs less than reading each changed row by id. */
 const changesLimit = 2_000;
 
@@ -294,7 +304,8 @@ class CachedRows {
   async claimantsOf(txn: SqlExecutor, changes: readonly DiaryRowChange[], identity: string): Promise<Claimants | null> {
     const changed = new Set<string>();
     for (const { source, rowId } of changes) {
-      if (typeof rowId !== 'string') return null;
+      // A trim's marker stands for changes nobody can name any more.
+      if (typeof rowId !== 'string' || !placeableSources.has(source)) return null;
       if (source === 'medical_diary_facts') changed.add(rowId);
     }
     const facts: MedicalDiaryFact[] = [];
