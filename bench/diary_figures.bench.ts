@@ -96,6 +96,23 @@ class RolledBack extends Error {
   }
 }
 
+/** The time `action` takes and the longest stretch in it without a turn of the event loop. */
+async function timedWithLongestTask(action: () => Promise<unknown>): Promise<{ ms: number; longestTaskMs: number }> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const ms = await timed(action);
+  running = false;
+  return { ms, longestTaskMs: Math.max(longest, performance.now() - last) };
+}
+
 function line(name: string, ms: number, rawMs: number, raw: string): string {
   return `${name.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms   raw ${raw.padEnd(44)} ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ms / rawMs).toFixed(2)}`;
 }
@@ -107,9 +124,10 @@ async function figures(): Promise<void> {
   const repository = new DiaryFactRepositoryImpl();
   const out: string[] = [];
 
-  const first = await timed(() => repository.readSnapshot('p1'));
+  const { ms: first, longestTaskMs } = await timedWithLongestTask(() => repository.readSnapshot('p1'));
   const rawRows = await median(3, () => rawSnapshotRows(db));
   out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows'));
+  out.push(`${'  its longest task'.padEnd(34)} ${longestTaskMs.toFixed(1).padStart(9)} ms`);
 
   const firstSave = await timed(() => repository.save(nextCalculation()));
   const afterSave = await timed(() => repository.readSnapshot('p1'));

@@ -10,6 +10,7 @@ import {
   rowText,
 } from '../../domain/models/insulin_json_readers';
 import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
+import type { InsulinRecordKey } from '../../domain/repositories/insulin_record_repository';
 import {
   DiaryInsulinCategoryX,
   GlucoseMeasurementTypeX,
@@ -115,6 +116,16 @@ export const InsulinRecordMapper = {
       if (metadata[column] !== null || options.includeNullMetadata) row[column] = metadata[column];
     }
     return row;
+  },
+
+  /** The key of a row, read as `fromJson` reads those columns. */
+  keyOf(row: RowMap): InsulinRecordKey {
+    return {
+      id: rowText(row, 'id'),
+      profileId: rowText(row, 'profile_id'),
+      timestamp: DateTime.parse(rowText(row, 'timestamp')),
+      injectionLogId: rowOptionalText(row, 'injection_log_id'),
+    };
   },
 
   /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */

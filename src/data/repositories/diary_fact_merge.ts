@@ -1,5 +1,6 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
 import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
@@ -145,20 +146,58 @@ export class LegacySourceRows {
   }
 }
 
-/** Fact ids by the source identities they claim, and the first fact of each id. */
+/**
+ * Fact ids by the source identities they claim, and the first fact of each id. The snapshot cache
+ * keeps one over every stored fact up to date fact by fact, so that a save asks it instead of
+ * going through every fact.
+ */
 export class ClaimIndex {
   private readonly _byIdentity = new Map<string, Set<string>>();
   private readonly _firstById = new Map<string, MedicalDiaryFact>();
+  /** Identities that more than one fact id claims. */
+  private readonly _shared = new Set<string>();
 
   constructor(claims: Iterable<MedicalDiaryFact>) {
-    for (const fact of claims) {
-      if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
-      for (const { identity } of claimedSources(fact)) {
-        const ids = this._byIdentity.get(identity) ?? new Set<string>();
-        ids.add(fact.id);
-        this._byIdentity.set(identity, ids);
+    for (const fact of claims) this._add(fact);
+  }
+
+  /** The index of `claims`, built with a yield whenever the slicer's slice is spent. */
+  static async sliced(claims: readonly MedicalDiaryFact[], slicer: TaskSlicer): Promise<ClaimIndex> {
+    const index = new ClaimIndex([]);
+    await slicer.map(claims, (fact) => index._add(fact));
+    return index;
+  }
+
+  private _add(fact: MedicalDiaryFact): void {
+    if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
+    this._claim(fact);
+  }
+
+  private _claim(fact: MedicalDiaryFact): void {
+    for (const { identity } of claimedSources(fact)) {
+      const ids = this._byIdentity.get(identity) ?? new Set<string>();
+      ids.add(fact.id);
+      this._byIdentity.set(identity, ids);
+      if (ids.size > 1) this._shared.add(identity);
+    }
+  }
+
+  /** Puts `fact` in place of the fact with id `id`, or only takes that one out; for an index of unique ids. */
+  replace(id: string, fact: MedicalDiaryFact | undefined): void {
+    const previous = this._firstById.get(id);
+    if (previous !== undefined) {
+      this._firstById.delete(id);
+      for (const { identity } of claimedSources(previous)) {
+        const ids = this._byIdentity.get(identity);
+        if (ids === undefined) continue;
+        ids.delete(id);
+        if (ids.size === 0) this._byIdentity.delete(identity);
+        if (ids.size < 2) this._shared.delete(identity);
       }
     }
+    if (fact === undefined) return;
+    this._firstById.set(id, fact);
+    this._claim(fact);
   }
 
   claimedByAnother(identity: string, factId: string): boolean {
@@ -168,8 +207,88 @@ export class ClaimIndex {
     return false;
   }
 
+  /** Ids of the facts that claim `identity`. */
+  holders(identity: string): ReadonlySet<string> {
+    return this._byIdentity.get(identity) ?? noIds;
+  }
+
+  /** Identities claimed by two or more fact ids. */
+  get sharedIdentities(): ReadonlySet<string> {
+    return this._shared;
+  }
+
   first(id: string): MedicalDiaryFact | null {
     return this._firstById.get(id) ?? null;
+  }
+}
+
+const noIds: ReadonlySet<string> = new Set();
+
+/** Every stored fact of every profile, in no particular order, with their claims. */
+export interface StoredFacts {
+  readonly facts: readonly MedicalDiaryFact[];
+  readonly claims: ClaimIndex;
+}
+
+/** The keys a source check's verdict rests on: the claims of an identity, a record row, a planner entry row. */
+export const sourceCheckKeys = {
+  identity: (identity: string): string => `identity:${identity}`,
+  record: (id: string): string => `record:${id}`,
+  log: (id: string): string => `log:${id}`,
+};
+
+/**
+ * Stored facts whose source check passed, each with the claims and rows its verdict rests on: a
+ * change of any of them takes the verdict back, and the fact is checked again. A changed fact is
+ * a new object, so its old verdict is never looked up.
+ */
+export class SourceCheckMemo {
+  private readonly _keysOf = new Map<MedicalDiaryFact, readonly string[]>();
+  private readonly _factsByKey = new Map<string, Set<MedicalDiaryFact>>();
+
+  passed(fact: MedicalDiaryFact): boolean {
+    return this._keysOf.has(fact);
+  }
+
+  /** Notes that `fact` passed its check against `rows`. */
+  add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
+    const keys = new Set<string>();
+    for (const { reference, identity } of claimedSources(fact)) {
+      keys.add(sourceCheckKeys.identity(identity));
+      if (reference.sourceKind === 'insulinRecord') {
+        keys.add(sourceCheckKeys.record(reference.sourceId));
+        continue;
+      }
+      keys.add(sourceCheckKeys.log(reference.sourceId));
+      const calculationId = fact.links.get('calculationRecordId');
+      if (calculationId !== undefined) keys.add(sourceCheckKeys.record(calculationId));
+      const log = rows.row(reference);
+      const linkedId = log === null ? null : text(log['linked_record_id']);
+      if (linkedId !== null) keys.add(sourceCheckKeys.record(linkedId));
+      for (const record of log === null ? [] : rows.relatedRecords(log)) keys.add(sourceCheckKeys.record(record.id));
+    }
+    this._keysOf.set(fact, [...keys]);
+    for (const key of keys) {
+      const facts = this._factsByKey.get(key) ?? new Set<MedicalDiaryFact>();
+      facts.add(fact);
+      this._factsByKey.set(key, facts);
+    }
+  }
+
+  /** Takes back every verdict that rests on one of `keys`. */
+  invalidate(keys: Iterable<string>): void {
+    for (const key of keys) for (const fact of [...(this._factsByKey.get(key) ?? [])]) this.forget(fact);
+  }
+
+  forget(fact: MedicalDiaryFact | undefined): void {
+    const keys = fact === undefined ? undefined : this._keysOf.get(fact);
+    if (fact === undefined || keys === undefined) return;
+    this._keysOf.delete(fact);
+    for (const key of keys) {
+      const facts = this._factsByKey.get(key);
+      facts?.delete(fact);
+      if (facts?.size === 0) this._factsByKey.delete(key);
+    }
   }
 }
 
@@ -368,6 +487,12 @@ export interface FactMergeOptions {
   readonly profileRecords?: readonly TypedRow[] | null;
   /** Every stored fact of every profile by "occurred_at_ms, id", when the caller has read them already. */
   readonly universe?: readonly MedicalDiaryFact[] | null;
+  /** The claims of `universe`, when the caller holds them already. */
+  readonly claims?: ClaimIndex | null;
+  /** Paces the work on the rows, so that a long merge leaves the event loop turns. */
+  readonly slicer?: TaskSlicer;
+  /** Verdicts of earlier checks still standing: their facts are not checked again, and new ones are noted. */
+  readonly checked?: SourceCheckMemo | null;
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -388,23 +513,30 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const records =
     options.profileRecords ?? (await selectTypedRows(txn, 'insulin_records', 'profile_id = ?', [profileId as SqlValue]));
 
-  const claims = new ClaimIndex(universe);
-  const sourceRows = await LegacySourceRows.load(txn, stored, records);
+  const claims = options.claims ?? new ClaimIndex(universe);
+  const checked = options.checked ?? null;
+  const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   const sourceHashes = new Map<string, string>();
   for (const fact of stored) {
-    try {
-      checkMedicalSources(fact, claims, sourceRows);
-    } catch (error) {
-      if (error instanceof DiaryConflict) throw new StateError(legacySourceConflictMessage);
-      throw error;
+    await options.slicer?.pace();
+    if (checked?.passed(fact) !== true) {
+      try {
+        checkMedicalSources(fact, claims, sourceRows);
+      } catch (error) {
+        if (error instanceof DiaryConflict) throw new StateError(legacySourceConflictMessage);
+        throw error;
+      }
+      checked?.add(fact, sourceRows);
     }
     if (fact.legacyReference !== null) sourceHashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
 
-  const derived = records.flatMap(derivedFactsOf);
+  const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
+  await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const fact of [...stored, ...logFacts]) {
     if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
@@ -418,5 +550,6 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
         )),
     ...logFacts,
   ];
+  await options.slicer?.pace();
   return resolveLegacyOverrides(candidates, stored, sourceHashes);
 }

@@ -1,6 +1,7 @@
 import { FormatException, StateError } from '../../core/error';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
@@ -13,7 +14,7 @@ import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
-import { DiaryEntityKindX, diaryEntityKindTables } from '../../domain/models/medical_diary_fact';
+import { DiaryEntityKindX, LegacyMedicalFactReference, diaryEntityKindTables } from '../../domain/models/medical_diary_fact';
 import { BroadcastStream } from '../../domain/insulin_management/broadcast_stream';
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
 import type { DiaryFactRepository, DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
@@ -29,7 +30,7 @@ import { DiaryDraftLocalDataSource } from '../datasources/local/diary_draft_loca
 import { DiaryOperationLocalDataSource } from '../datasources/local/diary_operation_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { PumpBasalMapper } from '../mappers/pump_basal_mapper';
-import type { SourceCheckOptions } from './diary_fact_merge';
+import type { SourceCheckOptions, StoredFacts } from './diary_fact_merge';
 import {
   ClaimIndex,
   DiaryConflict,
@@ -44,7 +45,7 @@ import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, memoizedPerRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
-import type { SnapshotRows } from './diary_snapshot_rows';
+import type { Claimants, SnapshotRows } from './diary_snapshot_rows';
 import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
@@ -76,6 +77,13 @@ const calculationLinkHoldersSql = `
     FROM medical_diary_facts
    WHERE profile_id = ? AND lifecycle = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
   ORDER BY part, food_order DESC, fact_order, id`;
+
+/** Every stored fact, read and checked row by row, as the claimants of any identity. */
+async function allClaimants(txn: SqlExecutor): Promise<Claimants> {
+  const { facts } = await readStoredFacts(txn);
+  const ids = new Set(facts.map((fact) => fact.id));
+  return { facts, isStored: (id) => ids.has(id) };
+}
 
 /**
  * The diary store's way to the database: single-entity reads with their revision tokens, the
@@ -127,7 +135,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       return await db.transaction(async (txn) => {
         await DatabaseHelper.restoreJournal.requireReady(txn);
         const entry = await DiaryOperationLocalDataSource.find(txn, profileId, operationId);
-        return entry === null ? null : this._operationResult(txn, profileId, entry);
+        return entry === null ? null : this._operationResult(txn, db, profileId, entry);
       });
     } catch (error) {
       Logger.w(tag, `Operation outcome unknown: ${error instanceof Error ? error.message : String(error)}`);
@@ -183,12 +191,12 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         const journaled = await DiaryOperationLocalDataSource.find(txn, profileId, operationId);
         if (journaled !== null) {
           if (journaled['payloadHash'] !== payloadHash) throw new DiaryConflict('payloadConflict');
-          return this._operationResult(txn, profileId, journaled);
+          return this._operationResult(txn, db, profileId, journaled);
         }
 
         const snapshots = new Map<string, DiaryEntitySnapshot | null>();
         for (const mutation of command.mutations) {
-          const snapshot = await this._readEntity(txn, mutation.target);
+          const snapshot = await this._readEntity(txn, db, mutation.target);
           snapshots.set(mutation.target.key, snapshot);
           if (mutation.isCreate) {
             const table = diaryEntityKindTables[mutation.target.kind];
@@ -203,7 +211,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           txn,
           command,
           snapshots,
-          readEntity: (ref, options) => this._readEntity(txn, ref, options),
+          readEntity: (ref, options) => this._readEntity(txn, db, ref, options),
           storedFacts: () => this._storedFacts(txn, db as SqlConnection),
         };
         await validateDraft(scope);
@@ -216,7 +224,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           const before = snapshots.get(mutation.target.key) ?? null;
           addDate(before, dates);
           await applyMutation(txn, mutation, before);
-          const after = await this._readEntity(txn, mutation.target);
+          const after = await this._readEntity(txn, db, mutation.target);
           if (after === null) throw new StateError('Committed identity has disappeared');
           addDate(after, dates);
           entityRefs.push({ kind: mutation.target.kind, id: mutation.target.id, committedRevision: after.token.revision });
@@ -250,7 +258,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command.mutations.map((mutation) => mutation.target),
           dates,
         );
-        return this._operationResult(txn, profileId, entry);
+        return this._operationResult(txn, db, profileId, entry);
       });
       await this._checkpointAt('afterCommitBeforePublication');
       this._publish(pending);
@@ -264,7 +272,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    * Every stored fact of every profile inside `txn`: the snapshot cache's, brought up to date from
    * the change log, when it serves this connection; otherwise read and checked row by row.
    */
-  private async _storedFacts(txn: SqlExecutor, db: SqlConnection): Promise<readonly MedicalDiaryFact[]> {
+  private async _storedFacts(txn: SqlExecutor, db: SqlConnection): Promise<StoredFacts> {
     return (await this._snapshots.storedFacts(txn, db)) ?? readStoredFacts(txn);
   }
 
@@ -291,7 +299,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         const entry = await DiaryOperationLocalDataSource.find(txn, profileId, operationId);
         if (entry === null) return null;
         if (entry['payloadHash'] !== payloadHash) return new DiarySaveResult('notSaved', 'payloadConflict');
-        return this._operationResult(txn, profileId, entry);
+        return this._operationResult(txn, connection, profileId, entry);
       });
       if (recovered === null) {
         const reason: DiarySaveReason =
@@ -316,7 +324,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     try {
       return await db.transaction(async (txn) => {
         await DatabaseHelper.restoreJournal.requireReady(txn);
-        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows));
+        // A long read gives the event loop turns, so that the page stays responsive.
+        const slicer = new TaskSlicer();
+        return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer), slicer);
       });
     } catch (error) {
       // A transaction that did not commit may have taken back what the cache was told.
@@ -326,12 +336,24 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
-  private static async _assembleSnapshot(txn: SqlExecutor, profileId: string, rows: SnapshotRows): Promise<DiaryReadSnapshot> {
-    const { foodRows, records, calculationRows, states, universe } = rows;
+  private static async _assembleSnapshot(
+    txn: SqlExecutor,
+    profileId: string,
+    rows: SnapshotRows,
+    slicer: TaskSlicer,
+  ): Promise<DiaryReadSnapshot> {
+    const { foodRows, records, calculationRows, states, universe, claims, checked } = rows;
     const foodIds = new Set(foodRows.map((row) => row['id']));
     const calculationIds = new Set(calculationRows.map((row) => row['id']));
-    const foodEntries = foodRows.map(foodEntryOf);
-    const medicalFacts = await mergeMedicalFacts(txn, profileId, { snapshotCalculations: calculationRows, profileRecords: records, universe });
+    const foodEntries = await slicer.map(foodRows, foodEntryOf);
+    const medicalFacts = await mergeMedicalFacts(txn, profileId, {
+      snapshotCalculations: calculationRows,
+      profileRecords: records,
+      universe,
+      claims,
+      checked,
+      slicer,
+    });
     const calculationFoodLinks = new Map<string, string | null>();
     for (const state of states) {
       const link = state.calculationFoodLink;
@@ -339,18 +361,23 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
     }
     const emiasPrimaryTimestamps = new Map<string, DateTime>();
-    for (const row of calculationRows) {
-      const instant = emiasPrimaryOf(row);
+    const instants = await slicer.map(calculationRows, emiasPrimaryOf);
+    calculationRows.forEach((row, index) => {
+      const instant = instants[index] ?? null;
       if (instant !== null) emiasPrimaryTimestamps.set(row['id'] as string, instant);
-    }
+    });
+    const calculations = await slicer.map(calculationRows, calculationOf);
+    await slicer.pace();
+    const recordViewEdits = buildRecordViewEdits(states, foodEntries, medicalFacts);
+    await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,
       foodEntries,
-      calculations: calculationRows.map(calculationOf),
+      calculations,
       medicalFacts,
       emiasPrimaryTimestamps,
       calculationFoodLinks,
-      recordViewEdits: buildRecordViewEdits(states, foodEntries, medicalFacts),
+      recordViewEdits,
     });
   }
 
@@ -459,12 +486,13 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const db = await this._openDatabase();
     return db.transaction(async (txn) => {
       await DatabaseHelper.restoreJournal.requireReady(txn);
-      return this._readEntity(txn, checked);
+      return this._readEntity(txn, db, checked);
     });
   }
 
   private async _readEntity(
     txn: SqlExecutor,
+    db: SqlConnection | null,
     ref: DiaryEntityRef,
     options: { pendingProjectionOwners?: readonly MedicalDiaryFact[] } = {},
   ): Promise<DiaryEntitySnapshot | null> {
@@ -472,7 +500,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     if (ref.kind === 'injectionLog') {
       const [log] = await selectTypedRows(txn, table, 'id = ?', [ref.id]);
       if (log === undefined) return null;
-      await this._requireLogOwner(txn, log, ref.profileId, options.pendingProjectionOwners ?? []);
+      await this._requireLogOwner(txn, db, log, ref.profileId, options.pendingProjectionOwners ?? []);
       return new DiaryEntitySnapshot(ref, new DiaryRevisionToken(1, diarySourceHash(log)), 'active', null, encodeJson(log));
     }
     const [row] = await selectTypedRows(txn, table, 'id = ? AND profile_id = ?', [ref.id, ref.profileId]);
@@ -502,17 +530,18 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    */
   private async _requireLogOwner(
     txn: SqlExecutor,
+    db: SqlConnection | null,
     log: TypedRow,
     profileId: string,
     pendingProjectionOwners: readonly MedicalDiaryFact[],
   ): Promise<void> {
-    const facts = (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => DiaryFactRepositoryImpl.factFromRow(row));
-    const storedIds = new Set(facts.map((fact) => fact.id));
-    facts.push(...pendingProjectionOwners.filter((fact) => !storedIds.has(fact.id)));
     const logId = log['id'];
-    const claiming = facts.filter((fact) =>
-      fact.administrationAliases.some((alias) => alias.sourceKind === 'injectionLog' && alias.sourceId === logId),
-    );
+    const claims = (fact: MedicalDiaryFact) =>
+      fact.administrationAliases.some((alias) => alias.sourceKind === 'injectionLog' && alias.sourceId === logId);
+    // Every fact claiming the log claims its identity; the cache answers from its index.
+    const identity = typeof logId === 'string' ? new LegacyMedicalFactReference('injectionLog', logId, 'administration', '').identity : null;
+    const stored = (identity === null || db === null ? null : await this._snapshots.claimantsOf(txn, db, identity)) ?? (await allClaimants(txn));
+    const claiming = [...stored.facts, ...pendingProjectionOwners.filter((fact) => !stored.isStored(fact.id))].filter(claims);
     const linkedRecordId = log['linked_record_id'] ?? null;
     const pointing = await txn.query<{ id: string; profile_id: string | null; insulin_profile_id: string | null }>(
       linkedRecordId !== null
@@ -539,7 +568,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /** `saved` with the journal's targets and revisions and the entities as they are now. */
-  private async _operationResult(txn: SqlExecutor, profileId: string, entry: JsonObject): Promise<DiarySaveResult> {
+  private async _operationResult(txn: SqlExecutor, db: SqlConnection | null, profileId: string, entry: JsonObject): Promise<DiarySaveResult> {
     const result = entry['result'];
     if (!isJsonObject(result) || result['schemaVersion'] !== 1 || !Array.isArray(result['entityRefs'])) {
       throw new FormatException('Unsupported operation result');
@@ -556,7 +585,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         throw new FormatException('Unsupported operation result');
       }
       const ref = new DiaryEntityRef(profileId, kind as DiaryEntityKind, id);
-      const snapshot = await this._readEntity(txn, ref);
+      const snapshot = await this._readEntity(txn, db, ref);
       if (snapshot === null) throw new FormatException('Committed identity has disappeared');
       entityRefs.push(ref);
       committedRevisions.push(revision);

@@ -22,7 +22,7 @@ import { DiaryDraftLocalDataSource } from '../datasources/local/diary_draft_loca
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import { factFromRow } from '../datasources/local/diary_fact_rows';
 import { decodeJson } from '../../domain/utils/json_real';
-import type { SourceCheckOptions } from './diary_fact_merge';
+import type { SourceCheckOptions, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, claimedSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
 
@@ -38,8 +38,8 @@ export interface DiarySaveScope {
   /** By target key; null for a target that does not exist. */
   readonly snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>;
   readonly readEntity: ReadEntity;
-  /** Every stored fact of every profile as the transaction sees it, in no particular order; by default read here. */
-  readonly storedFacts?: () => Promise<readonly MedicalDiaryFact[]>;
+  /** Every stored fact of every profile as the transaction sees it, with their claims; by default read here. */
+  readonly storedFacts?: () => Promise<StoredFacts>;
 }
 
 const conflict = (reason: ConstructorParameters<typeof DiaryConflict>[0]) => new DiaryConflict(reason);
@@ -146,26 +146,16 @@ function isWithdrawal(value: unknown, current: DiaryCalculationMetadata): boolea
   );
 }
 
-/** The claims of the stored facts, indexed only once a fact with older sources needs them. */
-class LazyClaims {
-  private _index: ClaimIndex | null = null;
-  constructor(private readonly _facts: readonly MedicalDiaryFact[]) {}
-
-  get index(): ClaimIndex {
-    this._index ??= new ClaimIndex(this._facts);
-    return this._index;
-  }
-}
-
 /** `checkMedicalSources` for a fact that names older rows; a fact that names none has nothing to check. */
-async function checkSources(txn: SqlExecutor, fact: MedicalDiaryFact, claims: LazyClaims, options: SourceCheckOptions = {}): Promise<void> {
+async function checkSources(txn: SqlExecutor, fact: MedicalDiaryFact, claims: ClaimIndex, options: SourceCheckOptions = {}): Promise<void> {
   if (sourceIdentities(fact).next().done === true) return;
-  checkMedicalSources(fact, claims.index, await LegacySourceRows.load(txn, [fact]), options);
+  checkMedicalSources(fact, claims, await LegacySourceRows.load(txn, [fact]), options);
 }
 
 /** Every stored fact of every profile, each read with all the checks of its row. */
-export async function readStoredFacts(txn: SqlExecutor): Promise<MedicalDiaryFact[]> {
-  return (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => factFromRow(row));
+export async function readStoredFacts(txn: SqlExecutor): Promise<StoredFacts> {
+  const facts = (await txn.query('SELECT * FROM medical_diary_facts')).map((row) => factFromRow(row));
+  return { facts, claims: new ClaimIndex(facts) };
 }
 
 /**
@@ -174,8 +164,7 @@ export async function readStoredFacts(txn: SqlExecutor): Promise<MedicalDiaryFac
  */
 export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
-  const storedFacts = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
-  const claims = new LazyClaims(storedFacts);
+  const { facts: storedFacts, claims } = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
   const planned: MedicalDiaryFact[] = [];
   const plannedPayloadFacts = commandFacts(command);
   for (const mutation of command.mutations) {
@@ -243,11 +232,15 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
 
   // No older source may end up claimed by two facts once the command is applied.
   const plannedIds = new Set(planned.map((fact) => fact.id));
+  const unplannedHolders = (identity: string) => [...claims.holders(identity)].filter((id) => !plannedIds.has(id));
+  for (const identity of claims.sharedIdentities) {
+    if (unplannedHolders(identity).length > 1) throw conflict('ownerConflict');
+  }
   const owners = new Map<string, string>();
-  for (const fact of [...storedFacts.filter((stored) => !plannedIds.has(stored.id)), ...planned]) {
+  for (const fact of planned) {
     for (const { identity } of claimedSources(fact)) {
       const owner = owners.get(identity);
-      if (owner !== undefined && owner !== fact.id) throw conflict('ownerConflict');
+      if (unplannedHolders(identity).length > 0 || (owner !== undefined && owner !== fact.id)) throw conflict('ownerConflict');
       owners.set(identity, fact.id);
     }
   }
@@ -435,7 +428,7 @@ async function validateLinks(scope: DiarySaveScope, storedFacts: readonly Medica
 async function validateReconciliation(
   scope: DiarySaveScope,
   storedFacts: readonly MedicalDiaryFact[],
-  claims: LazyClaims,
+  claims: ClaimIndex,
 ): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   for (const mutation of command.mutations) {

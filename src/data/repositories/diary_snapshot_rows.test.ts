@@ -18,6 +18,7 @@ import { addColumnIfMissing } from '../datasources/local/table_columns';
 import { calculationRecordIdOf } from '../../domain/services/calculator_diary_save_plan';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
 import { factToRow } from '../datasources/local/diary_fact_rows';
@@ -206,6 +207,33 @@ const steps: Record<string, (s: Sequence, repository: DiaryFactRepositoryImpl) =
     const logId = `log-${++s.counter}`;
     await insertInjectionLog(await db(), { id: logId, linked_record_id: record, status: s.pick(['completed', 'partial', 'planned']) });
   },
+  async claimLog(s, repository) {
+    // Who owns each planner entry, asked of this repository (its cache behind the change log) and
+    // of one that has read nothing, while one entry has one or two pending claims.
+    const logId = s.pick(await ids('injection_logs'));
+    if (logId === undefined) return;
+    const claimIds: string[] = [];
+    for (let count = s.pick([1, 1, 2]); count > 0; count--) {
+      const id = `log-claim-${++s.counter}`;
+      const hash = await storedRowHash(await db(), 'injection_logs', logId);
+      const alias = new AdministrationAlias('injectionLog', logId, hash, 'legacyImmutable');
+      await insertStoredFact(await db(), makeAdministration({ id, profileId: s.pick(['p1', 'p1', 'p2']), administrationAliases: [alias] }));
+      claimIds.push(id);
+    }
+    const owners = async (reader: DiaryFactRepositoryImpl) => {
+      const logs = await ids('injection_logs');
+      return Promise.all(
+        logs.map((id) =>
+          reader.readEntity(new DiaryEntityRef('p1', 'injectionLog', id)).then(
+            (entity) => entity?.token.toJson() ?? null,
+            (error: unknown) => String(error),
+          ),
+        ),
+      );
+    };
+    expect(await owners(repository)).toEqual(await owners(new DiaryFactRepositoryImpl()));
+    await (await db()).delete(`DELETE FROM medical_diary_facts WHERE id IN (${claimIds.map(() => '?').join(', ')})`, claimIds);
+  },
   async editLog(s) {
     const id = s.pick(await ids('injection_logs'));
     if (id !== undefined) await (await db()).update('UPDATE injection_logs SET actual_dose_units = ? WHERE id = ?', [s.pick([1, 2.5, null]), id]);
@@ -294,7 +322,15 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     await seedDiary(s, repository);
     await expectSameAsFullRead(repository, 'p1', 'seeded');
     // Steps that make every later read a full one come rarely, so that most reads place changes.
-    const weights: Record<string, number> = { reopen: 1, secondConnection: 1, addColumn: 1, unreadableRow: 1, changedClaimedSource: 1, duplicateClaim: 2, save: 8 };
+    const weights: Record<string, number> = {
+      reopen: 1,
+      secondConnection: 1,
+      addColumn: 1,
+      unreadableRow: 1,
+      changedClaimedSource: 1,
+      duplicateClaim: 2,
+      save: 8,
+    };
     const names = Object.keys(steps).flatMap((name) => Array.from({ length: weights[name] ?? 4 }, () => name));
     for (let step = 0; step < 150; step++) {
       const name = s.pick(names);
@@ -308,6 +344,27 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
       }
     }
   }, 60_000);
+
+  it.each([
+    { change: 'its dose', sql: 'UPDATE injection_logs SET actual_dose_units = 4 WHERE id = ?' },
+    { change: 'its status', sql: "UPDATE injection_logs SET status = 'skipped' WHERE id = ?" },
+    { change: 'a record of another profile naming it', sql: "UPDATE insulin_records SET injection_log_id = ? WHERE id = 'p2-record'" },
+    { change: 'its linked record moving to another profile', sql: "UPDATE insulin_records SET profile_id = 'p2' WHERE id = (SELECT linked_record_id FROM injection_logs WHERE id = ?)" },
+  ])('checks a claimed planner entry again after $change', async ({ sql }) => {
+    const s: Sequence = { next: random(6), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const [record] = await unclaimedRecords();
+    if (record === undefined) throw new Error('the seeded diary has no unclaimed record');
+    const [card] = await (await db()).query<{ insulin_profile_id: string | null }>('SELECT insulin_profile_id FROM insulin_records WHERE id = ?', [record]);
+    await insertInjectionLog(await db(), { id: 'claimed-log', linked_record_id: record, profile_id: card?.insulin_profile_id ?? 'ins-1' });
+    const hash = await storedRowHash(await db(), 'injection_logs', 'claimed-log');
+    const alias = new AdministrationAlias('injectionLog', 'claimed-log', hash, 'legacyImmutable');
+    await insertStoredFact(await db(), makeAdministration({ id: 'log-claim', administrationAliases: [alias] }));
+    expect(await expectSameAsFullRead(repository, 'p1', 'claimed')).toBe(true);
+    await (await db()).update(sql, ['claimed-log']);
+    expect(await expectSameAsFullRead(repository, 'p1', 'changed')).toBe(false);
+  });
 
   it('gives the same snapshot object again when nothing changed, and a new one after a change', async () => {
     const s: Sequence = { next: random(9), pick: (items) => items[0] as never, counter: 0 };

@@ -10,6 +10,9 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
+import type { StoredFacts } from './diary_fact_merge';
+import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -23,6 +26,16 @@ export interface SnapshotRows {
   readonly states: readonly DiaryEntityState[];
   /** Every stored fact of every profile, "occurred_at_ms, id": the claim universe. */
   readonly universe: readonly MedicalDiaryFact[];
+  /** The claims of `universe`. */
+  readonly claims: ClaimIndex;
+  /** The source checks of stored facts that still stand. */
+  readonly checked: SourceCheckMemo;
+}
+
+/** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
+export interface Claimants {
+  readonly facts: readonly MedicalDiaryFact[];
+  readonly isStored: (id: string) => boolean;
 }
 
 interface RecordEntry {
@@ -37,29 +50,51 @@ const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insu
 export const recordDetailsPattern = '%"recordDetails":%';
 export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)';
 
+/** The sources of the changes a reader can place; anything else makes it read everything. */
+const placeableSources: ReadonlySet<string> = new Set([
+  'food_diary_entries',
+  'state:food',
+  'insulin_records',
+  'state:calculation',
+  'medical_diary_facts',
+  'injection_logs',
+]);
+
 /** Beyond this many noted changes a full read costs less than reading each changed row by id. */
 const changesLimit = 2_000;
 
-/** The condition and parameter that narrow a query to `ids`, or nothing for a full read. */
-function idFilter(column: string, ids: readonly string[] | null): { sql: string; args: SqlValue[] } {
-  return ids === null ? { sql: '', args: [] } : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
+/**
+ * The condition and parameter that narrow a query to `ids`, or nothing for a full read; `profile`
+ * is the profile column as the query names it: narrowed, it is kept off the profile's indexes, so
+ * that the few ids are looked up by key instead of the profile's rows being scanned.
+ */
+function idFilter(column: string, ids: readonly string[] | null): { sql: string; args: SqlValue[]; profile: string } {
+  return ids === null
+    ? { sql: '', args: [], profile: 'profile_id' }
+    : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
 function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
   return txn.query(
-    `SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
+    `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
     [profileId, ...filter.args],
   );
 }
 
-async function readRecordEntries(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<RecordEntry[]> {
+async function readRecordEntries(
+  txn: SqlExecutor,
+  profileId: string,
+  ids: readonly string[] | null,
+  slicer?: TaskSlicer,
+): Promise<RecordEntry[]> {
   const filter = idFilter('id', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
   // which also covers tombstoned rows.
-  const rows = await selectTypedRows(txn, 'insulin_records', `profile_id = ?${filter.sql}`, [profileId, ...filter.args], {
+  const rows = await selectTypedRows(txn, 'insulin_records', `${filter.profile} = ?${filter.sql}`, [profileId, ...filter.args], {
     orderBy: 'timestamp DESC, id',
     flag: { name: visibleFlag, expression: calculationVisible },
+    slicer,
   });
   return rows.map((row) => {
     const visible = row[visibleFlag] === 1;
@@ -78,25 +113,28 @@ async function readStates(txn: SqlExecutor, profileId: string, ids: readonly str
   return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
 }
 
-async function readFacts(txn: SqlExecutor, ids: readonly string[] | null): Promise<MedicalDiaryFact[]> {
+async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
   const rows = await txn.query(`SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
-  return rows.map((row) => factFromRow(row));
+  const read = (row: SqlRow) => factFromRow(row);
+  return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
 
-/** Reads every row a snapshot of `profileId` is assembled from. */
-export async function readSnapshotRows(txn: SqlExecutor, profileId: string): Promise<SnapshotRows> {
+/** Reads every row a snapshot of `profileId` is assembled from; `slicer` paces the work on the rows. */
+export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slicer?: TaskSlicer): Promise<SnapshotRows> {
   const foodRows = await readFoodRows(txn, profileId, null);
-  const entries = await readRecordEntries(txn, profileId, null);
+  const entries = await readRecordEntries(txn, profileId, null, slicer);
   const states = await readStates(txn, profileId, null);
-  const universe = await readFacts(txn, null);
+  const universe = await readFacts(txn, null, slicer);
   return {
     foodRows,
     records: entries.map((entry) => entry.row),
     calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
     states,
     universe,
+    claims: slicer === undefined ? new ClaimIndex(universe) : await ClaimIndex.sliced(universe, slicer),
+    checked: new SourceCheckMemo(),
   };
 }
 
@@ -166,6 +204,8 @@ class CachedRows {
     private readonly _records: OrderedById<RecordEntry>,
     private readonly _states: OrderedById<DiaryEntityState>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
+    private readonly _claims: ClaimIndex,
+    private readonly _checked: SourceCheckMemo,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
   ) {
@@ -215,13 +255,15 @@ class CachedRows {
       ),
       new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
+      rows.claims,
+      rows.checked,
       snapshot,
     );
   }
 
-  /** Every cached stored fact, "occurred_at_ms, id". */
-  get universe(): readonly MedicalDiaryFact[] {
-    return this._facts.items;
+  /** Every cached stored fact, "occurred_at_ms, id", with their claims. */
+  get storedFacts(): StoredFacts {
+    return { facts: [...this._facts.items], claims: this._claims };
   }
 
   get rows(): SnapshotRows {
@@ -232,7 +274,54 @@ class CachedRows {
       calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
       states: this._states.items,
       universe: this._facts.items,
+      claims: this._claims,
+      checked: this._checked,
     };
+  }
+
+  /**
+   * Takes back the source checks that rest on changed record or planner entry rows: a record
+   * names an entry through its `injection_log_id`, so the entry it names now counts as changed.
+   */
+  private async _takeBackChecks(txn: SqlExecutor, records: ReadonlySet<string>, logs: ReadonlySet<string>): Promise<void> {
+    const keys = [...records].map(sourceCheckKeys.record);
+    for (const id of logs) keys.push(sourceCheckKeys.log(id));
+    if (records.size > 0) {
+      const naming = await txn.query<{ injection_log_id: SqlValue }>(
+        'SELECT injection_log_id FROM insulin_records WHERE id IN (SELECT value FROM json_each(?)) AND injection_log_id IS NOT NULL',
+        [JSON.stringify([...records])],
+      );
+      for (const { injection_log_id: logId } of naming) keys.push(sourceCheckKeys.log(String(logId)));
+    }
+    this._checked.invalidate(keys);
+  }
+
+  /**
+   * The stored facts that claim `identity` as `txn` sees them, leaving the cached rows as they
+   * are: the facts the changes name are read afresh, the others come from the index. Null when a
+   * change cannot be placed, or a fact read afresh holds the legacy role of a kept one.
+   */
+  async claimantsOf(txn: SqlExecutor, changes: readonly DiaryRowChange[], identity: string): Promise<Claimants | null> {
+    const changed = new Set<string>();
+    for (const { source, rowId } of changes) {
+      // A trim's marker stands for changes nobody can name any more.
+      if (typeof rowId !== 'string' || !placeableSources.has(source)) return null;
+      if (source === 'medical_diary_facts') changed.add(rowId);
+    }
+    const facts: MedicalDiaryFact[] = [];
+    for (const id of this._claims.holders(identity)) {
+      const fact = this._claims.first(id);
+      if (!changed.has(id) && fact !== null) facts.push(fact);
+    }
+    const fresh = changed.size === 0 ? [] : await readFacts(txn, [...changed]);
+    for (const fact of fresh) {
+      const key = CachedRows._roleKey(fact);
+      const holders = key === null ? undefined : this._roleHolders.get(key);
+      if (holders !== undefined && [...holders].some((id) => !changed.has(id))) return null;
+      if (claimedSources(fact).some((source) => source.identity === identity)) facts.push(fact);
+    }
+    const freshIds = new Set(fresh.map((fact) => fact.id));
+    return { facts, isStored: (id) => (changed.has(id) ? freshIds.has(id) : this._claims.first(id) !== null) };
   }
 
   /**
@@ -244,6 +333,7 @@ class CachedRows {
     const records = new Set<string>();
     const states = new Set<string>();
     const facts = new Set<string>();
+    const logs = new Set<string>();
     for (const { source, rowId } of changes) {
       if (typeof rowId !== 'string') return false;
       switch (source) {
@@ -262,13 +352,15 @@ class CachedRows {
           facts.add(rowId);
           break;
         case 'injection_logs':
-          // Every assembly reads the logs it needs afresh.
+          // Every assembly reads the logs it needs afresh; only checks rest on them.
+          logs.add(rowId);
           break;
         default:
           return false;
       }
     }
     const { profileId } = this;
+    await this._takeBackChecks(txn, records, logs);
     if (food.size > 0) {
       const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
       for (const id of food) this._food.replace(id, read.get(id));
@@ -284,8 +376,16 @@ class CachedRows {
     if (facts.size > 0) {
       const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
       for (const id of facts) {
-        this._holdRole(this._facts.get(id), -1);
-        this._facts.replace(id, read.get(id));
+        const previous = this._facts.get(id);
+        const next = read.get(id);
+        this._holdRole(previous, -1);
+        // Facts that share a claimed source with the old or the new version are checked again.
+        this._checked.forget(previous);
+        for (const fact of [previous, next]) {
+          if (fact !== undefined) this._checked.invalidate(claimedSources(fact).map(({ identity }) => sourceCheckKeys.identity(identity)));
+        }
+        this._facts.replace(id, next);
+        this._claims.replace(id, read.get(id));
         this._holdRole(this._facts.get(id), 1);
       }
       // A REPLACE that met the unique legacy role of another fact deletes that fact without
@@ -320,6 +420,7 @@ export class DiarySnapshotCache {
     connection: SqlConnection,
     profileId: string,
     assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
+    slicer?: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
     const cached = this._cached;
     this._cached = null;
@@ -344,7 +445,7 @@ export class DiarySnapshotCache {
       }
     }
     const position = await startDiaryChangeLog(txn);
-    const rows = await readSnapshotRows(txn, profileId);
+    const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
     this._cached = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
     return snapshot;
@@ -374,7 +475,7 @@ export class DiarySnapshotCache {
    * brought up to date inside the caller's transaction; null when nothing usable is cached, and
    * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
    */
-  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<MedicalDiaryFact[] | null> {
+  async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<StoredFacts | null> {
     const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     this._cached = null;
@@ -393,7 +494,26 @@ export class DiarySnapshotCache {
       return null;
     }
     this._cached = cached;
-    return [...cached.universe];
+    return cached.storedFacts;
+  }
+
+  /**
+   * The stored facts of every profile that claim `identity` as the caller's transaction sees
+   * them, its own writes included; the cache stays where it was, so a rollback cannot leave it
+   * ahead. Null when nothing usable is cached, and the caller reads them itself.
+   */
+  async claimantsOf(txn: SqlExecutor, connection: SqlConnection, identity: string): Promise<Claimants | null> {
+    const cached = this._cached;
+    if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
+    try {
+      const versions = await readDiaryDatabaseVersions(txn);
+      if (cached.versions.data !== versions.data || cached.versions.schema !== versions.schema) return null;
+      const { changes } = await readDiaryChanges(txn, cached.position, { trim: false });
+      if (changes.length > changesLimit || this._cached !== cached) return null;
+      return await cached.claimantsOf(txn, changes, identity);
+    } catch {
+      return null;
+    }
   }
 
   /** Forgets the cached rows, so that the next read reads everything. */

@@ -9,6 +9,7 @@ import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryFactRepository } from '../../domain/repositories/diary_fact_repository';
 import type {
   ActualDataUpdate,
+  InsulinRecordKey,
   InsulinRecordRepository,
   ManualInsulinRecordInput,
   RestoredDiaryTimestamps,
@@ -82,6 +83,26 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
       const records = rows.map((row) => InsulinRecordMapper.fromJson(row));
       Logger.d(tag, `Загружено записей: ${records.length}`);
       return records;
+    } catch (error) {
+      Logger.e(tag, `Ошибка получения записей: ${String(error)}`, error, stackOf(error));
+      throw error;
+    }
+  }
+
+  async getNewestRecordKeys(): Promise<InsulinRecordKey[]> {
+    const rows = await this._local.getRecordKeys(newestRecords);
+    try {
+      return rows.map((row) => InsulinRecordMapper.keyOf(row));
+    } catch (error) {
+      // The full read fails on the first unreadable row, which may come before this one.
+      await this.getRecords();
+      throw error;
+    }
+  }
+
+  async getNewestRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]> {
+    try {
+      return (await this._local.getNewestRecordsWithIds(newestRecords, ids)).map((row) => InsulinRecordMapper.fromJson(row));
     } catch (error) {
       Logger.e(tag, `Ошибка получения записей: ${String(error)}`, error, stackOf(error));
       throw error;

@@ -34,10 +34,22 @@ export interface ActualDataUpdate {
   readonly controlTime?: DateTime | null;
 }
 
+/** What tells a record among the newest apart, read without the rest of its row. */
+export interface InsulinRecordKey {
+  readonly id: string;
+  readonly profileId: string;
+  readonly timestamp: DateTime;
+  readonly injectionLogId: string | null;
+}
+
 /** The saved calculations of the diary; every write is followed by the EMIAS capture and the health export. */
 export interface InsulinRecordRepository {
   /** The newest 500 records, newest first; a database error reaches the caller. */
   getRecords(): Promise<InsulinRecord[]>;
+  /** The keys of the records `getRecords` gives, in its order; a row whose key cannot be read fails as `getRecords` does. */
+  getNewestRecordKeys(): Promise<InsulinRecordKey[]>;
+  /** The records of `getRecords` whose ids are in `ids`, in its order. */
+  getNewestRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]>;
   getRecordById(id: string): Promise<InsulinRecord | null>;
   /** None also when the read fails. */
   getLatestRecord(): Promise<InsulinRecord | null>;

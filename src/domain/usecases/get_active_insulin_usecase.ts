@@ -8,7 +8,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { ActiveInsulinDiaryReader } from '../repositories/active_insulin_diary_reader';
 import type { InsulinPharmacologyRepository } from '../repositories/insulin_pharmacology_repository';
-import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
+import type { InsulinRecordKey, InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
 import type { InsulinActionCurveService } from '../services/insulin_action_curve_service';
 import type { RecordedInjection, RecordedInjectionSourceRecord } from '../services/recorded_injection_resolver';
@@ -126,7 +126,9 @@ const performanceThresholdMs = 100;
 
 /** What the engine reads of each store; the repositories give more. */
 export interface GetActiveInsulinDependencies {
-  readonly records: Pick<InsulinRecordRepository, 'getRecords'>;
+  /** The keyed reads let the engine read whole only the records that can count; without them it reads `getRecords`. */
+  readonly records: Pick<InsulinRecordRepository, 'getRecords'> &
+    Partial<Pick<InsulinRecordRepository, 'getNewestRecordKeys' | 'getNewestRecordsWithIds'>>;
   readonly pharmacology: Pick<InsulinPharmacologyRepository, 'getByIdSync' | 'hasKnownProfile'>;
   readonly curve: Pick<InsulinActionCurveService, 'remainingFraction'>;
   /** Developer console only. */
@@ -160,6 +162,13 @@ interface _CachedActiveInsulin {
   readonly computedAtMs: number;
 }
 
+/** The keyed record reads of `records`, when it has them. */
+function keyedReads(records: GetActiveInsulinDependencies['records']) {
+  const { getNewestRecordKeys: keys, getNewestRecordsWithIds: withIds } = records;
+  if (keys === undefined || withIds === undefined) return null;
+  return { keys: () => keys.call(records), withIds: (ids: ReadonlySet<string>) => withIds.call(records, ids) };
+}
+
 const hasSaveUid = (record: InsulinRecord): boolean => record.calculatorSaveUid !== null && record.calculatorSaveUid !== '';
 const isCompleted = (log: InjectionLog): boolean => log.status === 'completed' || log.status === 'partial';
 const round3 = (value: number): number => Number(value.toFixed(3));
@@ -184,16 +193,20 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     const startMs = at.ms - activeInsulinLookbackMs;
     const inDay = (time: DateTime): boolean => at.ms - time.ms >= 0 && at.ms - time.ms <= activeInsulinLookbackMs;
     const profileId = request.profileId ?? (await profiles.getProfile())?.id ?? null;
-    const records = profileId === null ? [] : (await recordRepository.getRecords()).filter((r) => r.profileId === profileId);
     const logs = await injections.getLogsForRange(shiftDateTime(at, -activeInsulinLookbackMs), at);
     const logIds = new Set(logs.map((log) => log.id));
 
     // Only facts of the window, or tied to the records and entries that can count in it, change
     // the result; reading those keeps the engine off the years of diary behind them.
     const linkedRecordIds = new Set(logs.flatMap((log) => (log.linkedRecordId === null ? [] : [log.linkedRecordId])));
-    const relevantRecords = records.filter(
-      (r) => inDay(r.timestamp) || linkedRecordIds.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId)),
-    );
+    const isRelevant = (r: InsulinRecordKey): boolean =>
+      inDay(r.timestamp) || linkedRecordIds.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId));
+    // With keys to choose by, only the records that can count are read whole: those of the window
+    // or its entries, and those a fact is bound to; any other one is passed over by the computation.
+    const keyed = keyedReads(recordRepository);
+    const newest: readonly InsulinRecordKey[] =
+      profileId === null ? [] : (await (keyed?.keys() ?? recordRepository.getRecords())).filter((r) => r.profileId === profileId);
+    const relevantRecords = newest.filter(isRelevant);
     const facts =
       profileId === null
         ? []
@@ -203,6 +216,16 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
             recordIds: new Set([...relevantRecords.map((r) => r.id), ...linkedRecordIds]),
             injectionLogIds: new Set([...logIds, ...relevantRecords.flatMap((r) => (r.injectionLogId === null ? [] : [r.injectionLogId]))]),
           });
+    let records = newest as readonly InsulinRecord[];
+    if (keyed !== null && profileId !== null) {
+      const bound = new Set(relevantRecords.map((r) => r.id));
+      const newestIds = new Set(newest.map((r) => r.id));
+      for (const fact of facts) {
+        const linked = fact.links.get('calculationRecordId');
+        if (linked !== undefined && newestIds.has(linked)) bound.add(linked);
+      }
+      records = (await keyed.withIds(bound)).filter((r) => r.profileId === profileId);
+    }
     const typeMap = new Map<string, string | null>((await insulins.getAll()).map((p) => [p.id, p.diaryInsulinTypeId]));
 
     const referenced = new Set(linkedRecordIds);

@@ -9,10 +9,16 @@ import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact
 import { LegacyMedicalFactReference } from '../../../domain/models/medical_diary_fact';
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
 import type { ActiveInsulinDiaryReader } from '../../../domain/repositories/active_insulin_diary_reader';
+import type { GetActiveInsulinDependencies } from '../../../domain/usecases/get_active_insulin_usecase';
 import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../../domain/usecases/get_active_insulin_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryFactRepositoryImpl } from '../../repositories/diary_fact_repository_impl';
 import { InsulinPharmacologyRepositoryImpl } from '../../repositories/insulin_pharmacology_repository_impl';
+import { InsulinRecordRepositoryImpl } from '../../repositories/insulin_record_repository_impl';
+import { InsulinRecordMapper } from '../../mappers/insulin_record_mapper';
+import { RecordingEmiasSyncService } from '../../../services/emias/emias_sync_service';
+import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import { InsulinRecordLocalDataSource } from './insulin_record_local_datasource';
 import { ActiveInsulinDiaryLocalDataSource } from './active_insulin_diary_local_datasource';
 import { insertRow } from './database_schema_test_fixtures';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
@@ -230,3 +236,99 @@ function generatedDiary(seed: number) {
   });
   return { records, logs, facts };
 }
+
+describe('The engine over the stored records, read whole only where they can count', () => {
+  /** More records than the 500 newest across two profiles, many of them tied by facts and entries that lie below the cut-off. */
+  async function seededRecords(seed: number) {
+    const db = await openDiaryDatabase();
+    const provider = () => Promise.resolve(db);
+    const next = random(seed);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+    const ids = Array.from({ length: 620 }, (_, i) => `rec-${i}`);
+    const logIds = Array.from({ length: 8 }, (_, i) => `log-${i}`);
+    // Equal times are frequent, so that the cut-off falls among rows of one time.
+    const ties = Array.from({ length: 5 }, () => hours(30) + Math.floor(next() * hours(24 * 20)));
+    const local = new InsulinRecordLocalDataSource({ openDatabase: provider });
+    for (const id of ids) {
+      const ago = next() < 0.1 ? Math.floor(next() * hours(26)) : next() < 0.3 ? pick(ties) : hours(20) + Math.floor(next() * hours(24 * 40));
+      const record = recordAgo(ago, {
+        id,
+        profileId: next() < 0.7 ? 'p1' : 'p2',
+        calculatorSaveUid: next() < 0.5 ? `save-${id}` : null,
+        actualDose: next() < 0.5 ? null : Math.round(next() * 8),
+        injectionLogId: next() < 0.05 ? pick(logIds) : null,
+      });
+      await local.saveRecord(InsulinRecordMapper.toJson(record), false, true);
+      if (next() < 0.05) {
+        const state = new DiaryEntityState(record.profileId, 'calculation', id, 1, 'deleted', DateTime.utc(1), null);
+        await insertRow(db, 'diary_entity_states', { ...DiaryEntityStateLocalDataSource.toRow(state) });
+      }
+    }
+    for (let i = 0; i < 120; i++) {
+      // Half of them in the window, bound to records of any age.
+      const time = DateTime.utc(iobAt.ms - Math.floor(next() * (next() < 0.5 ? hours(24) : hours(24 * 30))));
+      await insertStoredFact(
+        db,
+        factAgo(0, String(1 + Math.round(next() * 6)), {
+          id: `fact-${i}`,
+          profileId: next() < 0.7 ? 'p1' : 'p2',
+          context: makeContext({ occurredAtUtc: time, recordedAtUtc: time }),
+          links: next() < 0.8 ? { calculationRecordId: pick(ids) } : {},
+        }),
+      );
+    }
+    const logs = logIds.map((id) =>
+      makeInjectionLog({
+        id,
+        status: pick(['completed', 'partial', 'planned'] as const),
+        actualDoseUnits: 1 + Math.round(next() * 4),
+        actualTime: DateTime.utc(iobAt.ms - Math.floor(next() * hours(24))),
+        linkedRecordId: next() < 0.6 ? pick(ids) : null,
+      }),
+    );
+    const diary = new DiaryFactRepositoryImpl({ openDatabase: provider });
+    const repository = new InsulinRecordRepositoryImpl({
+      local,
+      health: new InMemoryHealthSyncService(),
+      outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
+      emias: new RecordingEmiasSyncService(),
+      profiles: { getProfile: async () => null },
+      diary,
+    });
+    const compute = (records: GetActiveInsulinDependencies['records'], profileId: string) =>
+      new GetActiveInsulinUseCaseImpl({
+        records,
+        pharmacology: new InsulinPharmacologyRepositoryImpl(),
+        curve: new InsulinActionCurveService(),
+        logger: new DiagnosticLogger({ enabled: false }),
+        diary: new ActiveInsulinDiaryLocalDataSource({ openDatabase: provider }),
+        injections: { getLogsForRange: async () => logs },
+        insulins: { getAll: async () => [] },
+        profiles: { getProfile: async () => null },
+      }).call({ at: iobAt, profileId, lookbackMs: activeInsulinLookbackMs });
+    const outcome = (read: Promise<unknown>) => read.then((result) => ({ result }), (error: unknown) => ({ error: String(error) }));
+    /** The keyed reads against every one of the 500 newest records read whole. */
+    const both = (profileId: string) =>
+      Promise.all([outcome(compute(repository, profileId)), outcome(compute({ getRecords: () => repository.getRecords() }, profileId))]);
+    return { db, both };
+  }
+
+  it.each([1, 2, 3, 4])('gives the result of every one of the 500 newest records for both profiles, generated diary %i', async (seed) => {
+    const { db, both } = await seededRecords(seed);
+    const [stored] = await db.query<{ count: number }>('SELECT count(*) AS count FROM insulin_records');
+    expect(stored?.count).toBeGreaterThan(500);
+    for (const profileId of ['p1', 'p2']) {
+      const [keyed, full] = await both(profileId);
+      expect(keyed, profileId).toEqual(full);
+      expect('result' in full, profileId).toBe(true);
+    }
+  });
+
+  it('fails as the full read does when a record among the 500 newest cannot be read', async () => {
+    const { db, both } = await seededRecords(5);
+    await db.update("UPDATE insulin_records SET timestamp = 'not a time' WHERE id = 'rec-7'");
+    const [keyed, full] = await both('p1');
+    expect(keyed).toEqual(full);
+    expect(full).toHaveProperty('error');
+  });
+});

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../domain/models/diary_json';
 import { isJsonObject } from '../../../domain/models/diary_json';
 import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../../domain/utils/json_real';
+import type { TaskSlicer } from '../../../core/utils/task_slicer';
 import { tableColumnNames } from './table_columns';
 
 /** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
@@ -25,7 +26,7 @@ export async function selectTypedRows(
   table: string,
   where: string,
   args: readonly SqlValue[],
-  options: { orderBy?: string; flag?: { name: string; expression: string } } = {},
+  options: { orderBy?: string; flag?: { name: string; expression: string }; slicer?: TaskSlicer } = {},
 ): Promise<TypedRow[]> {
   const columns = await tableColumnNames(txn, table);
   const flag = options.flag;
@@ -39,7 +40,7 @@ export async function selectTypedRows(
   ].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
   const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
-  return rows.map((row) => {
+  const typedRow = (row: Record<string, SqlValue>): TypedRow => {
     const classes = row[storageColumn] as string;
     const typed: TypedRow = {};
     columns.forEach((column, index) => {
@@ -50,7 +51,8 @@ export async function selectTypedRows(
     });
     if (flag !== undefined) typed[flag.name] = row[flag.name] as number;
     return typed;
-  });
+  };
+  return options.slicer === undefined ? rows.map(typedRow) : options.slicer.map(rows, typedRow);
 }
 
 /**

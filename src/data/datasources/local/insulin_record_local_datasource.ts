@@ -18,6 +18,8 @@ const dayMs = 86_400_000;
 
 /** Rows the diary has deleted through its own sidecar stay in the table but are not listed. */
 const notDeleted = DiaryEntityStateLocalDataSource.activePredicate(table, 'calculation');
+/** Newest first; the index on the time holds equal times in the order of their rowid. */
+const newestFirst = 'ORDER BY timestamp DESC, rowid DESC';
 
 /** A row as the caller hands it in: SQL values, or reals kept as `JsonReal` by the mapper. */
 export type InsulinRecordInputRow = Readonly<Record<string, InsulinRecordRowValue | SqlValue>>;
@@ -104,9 +106,31 @@ export class InsulinRecordLocalDataSource {
     this._openDatabase = options.openDatabase ?? DatabaseHelper.provider;
   }
 
+  /** The `limit` newest rows that are not deleted; of equal times the one stored last first. */
   async getRecords(limit: number): Promise<SqlRow[]> {
     const db = await this._openDatabase();
-    return db.query(`SELECT * FROM insulin_records WHERE ${notDeleted} ORDER BY timestamp DESC LIMIT ?`, [limit]);
+    return db.query(`SELECT * FROM insulin_records WHERE ${notDeleted} ${newestFirst} LIMIT ?`, [limit]);
+  }
+
+  /** The rows of `getRecords(limit)` with only the columns that tell which of them a reader needs. */
+  async getRecordKeys(limit: number): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    return db.query(`SELECT id, profile_id, timestamp, injection_log_id FROM insulin_records WHERE ${notDeleted} ${newestFirst} LIMIT ?`, [
+      limit,
+    ]);
+  }
+
+  /** The rows of `getRecords(limit)` whose ids are in `ids`, in its order. */
+  async getNewestRecordsWithIds(limit: number, ids: ReadonlySet<string>): Promise<SqlRow[]> {
+    if (ids.size === 0) return [];
+    const db = await this._openDatabase();
+    return db.query(
+      `SELECT * FROM insulin_records
+        WHERE rowid IN (SELECT rowid FROM insulin_records WHERE ${notDeleted} ${newestFirst} LIMIT ?)
+          AND id IN (SELECT value FROM json_each(?))
+        ${newestFirst}`,
+      [limit, JSON.stringify([...ids])],
+    );
   }
 
   async getRecordById(id: string): Promise<SqlRow | null> {
