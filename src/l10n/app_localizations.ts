@@ -24,6 +24,12 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
+import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
+import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
+import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
+import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
+import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
+import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -57,7 +63,13 @@ export interface AppLocalizations
     OnboardingTexts,
     BmiTexts,
     AccountTexts,
-    SetupCommonTexts {
+    SetupCommonTexts,
+    DiaryRecordTexts,
+    CalculatorInsulinTexts,
+    DoctorSummaryTexts,
+    TrackerMedicationTexts,
+    FoodCatalogScreenTexts,
+    TrackerTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -92,6 +104,12 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
+  diaryRecordTexts,
+  calculatorInsulinTexts,
+  doctorSummaryTexts,
+  trackerMedicationTexts,
+  foodCatalogScreenTexts,
+  trackerTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -122,5 +140,11 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
+    ...diaryRecordTexts[language],
+    ...calculatorInsulinTexts[language],
+    ...doctorSummaryTexts[language],
+    ...trackerMedicationTexts[language],
+    ...foodCatalogScreenTexts[language],
+    ...trackerTexts[language],
   };
 }
