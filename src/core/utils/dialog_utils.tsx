@@ -41,7 +41,7 @@ export type CloseModal<T> = (value?: T) => void;
 
 export interface ModalEntry {
   readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
+  readonly kind: 'dialog' | 'sheet' | 'page';
   readonly build: (close: CloseModal<unknown>) => ReactNode;
   readonly dismissible: boolean;
   readonly barrierColor: string | undefined;
@@ -49,6 +49,21 @@ export interface ModalEntry {
   /** Popups named "keep-on-deep-link" survive a route pushed by the platform. */
   readonly routeName: string | undefined;
   readonly complete: (value: unknown) => void;
+  /** What a back press (browser back, Escape) does instead of closing, when the content says so. */
+  readonly back?: BackHandlerSlot;
+}
+
+/** Filled by the content of a popup that handles a back press itself. */
+export class BackHandlerSlot {
+  current: (() => void) | undefined = undefined;
+
+  take(handler: () => void): void {
+    this.current = handler;
+  }
+
+  release(handler: () => void): void {
+    if (this.current === handler) this.current = undefined;
+  }
 }
 
 export const keepOnDeepLinkRouteName = 'keep-on-deep-link';
@@ -74,7 +89,15 @@ class ModalStack extends ChangeNotifier {
     };
   }
 
-  push<T>(entry: Omit<ModalEntry, 'id' | 'complete'>): Promise<T | undefined> {
+  /** A back press on the newest popup: its own handler when it has one, else it closes with nothing. */
+  backTop(): void {
+    const top = this._entries.at(-1);
+    if (top === undefined) return;
+    if (top.back?.current !== undefined) top.back.current();
+    else top.complete(undefined);
+  }
+
+  push<T>(entry: Omit<ModalEntry, 'id' | 'complete' | 'back'>): Promise<T | undefined> {
     if (!this.hasHost) {
       Logger.w(tag, 'No modal host is mounted; the dialog is not shown');
       return Promise.resolve(undefined);
@@ -87,7 +110,7 @@ class ModalStack extends ChangeNotifier {
         this.notifyListeners();
         resolve(value as T | undefined);
       };
-      this._entries = [...this._entries, { ...entry, id, complete }];
+      this._entries = [...this._entries, { ...entry, id, complete, back: new BackHandlerSlot() }];
       this.notifyListeners();
     });
   }
@@ -134,6 +157,36 @@ export function useModalTitleId(): string | undefined {
   return useContext(ModalTitleIdContext);
 }
 
+const BackHandlerContext = createContext<BackHandlerSlot | undefined>(undefined);
+
+/**
+ * Lets the content of a popup take the back press (browser back, Escape) instead of being
+ * closed by it; the handler decides whether and how the popup closes.
+ */
+export function useModalBackHandler(handler: () => void): void {
+  const slot = useContext(BackHandlerContext);
+  useEffect(() => {
+    if (slot === undefined) return undefined;
+    slot.take(handler);
+    return () => slot.release(handler);
+  }, [slot, handler]);
+}
+
+/**
+ * Shows a full-screen layer above the app, such as an editor, and completes with the value it is
+ * closed with. A back press closes it unless its content takes the press (`useModalBackHandler`).
+ */
+export function showFullScreenPage<T>(builder: (close: CloseModal<T>) => ReactNode): Promise<T | undefined> {
+  return modalStack.push<T>({
+    kind: 'page',
+    build: builder as (close: CloseModal<unknown>) => ReactNode,
+    dismissible: true,
+    barrierColor: undefined,
+    backgroundColor: undefined,
+    routeName: undefined,
+  });
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
   const close = (value?: unknown) => entry.complete(value);
@@ -141,7 +194,19 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
     if (entry.dismissible) entry.complete(undefined);
   };
   const width = getAdaptiveDialogWidth(screen);
-  const content = <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>;
+  const content = (
+    <BackHandlerContext.Provider value={entry.back}>
+      <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
+    </BackHandlerContext.Provider>
+  );
+
+  if (entry.kind === 'page') {
+    return (
+      <Dialog open fullScreen onClose={() => modalStack.backTop()} aria-labelledby={titleId} transitionDuration={0}>
+        {content}
+      </Dialog>
+    );
+  }
 
   if (entry.kind === 'sheet') {
     return (
