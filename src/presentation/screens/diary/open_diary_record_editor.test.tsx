@@ -302,3 +302,62 @@ describe('saving and deleting', () => {
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
+
+describe('time zone and summaries', () => {
+  it('an offset entered through "UTC offset" replaces the zone; a closed sheet or a refused offset changes nothing', async () => {
+    const saveRecordEdit = vi.fn(async (_: DiaryRecordEdit) => {});
+    const { result } = await open(fakeOperations({ saveRecordEdit }), async () => editOf(baseValues({ zone: 'Asia/Yekaterinburg', offsetMinutes: 300 })), {
+      locale: 'ru',
+    });
+    await screen.findByTestId('diary-record-editor');
+    fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
+    const list = await screen.findByTestId('time-zone-list');
+    const options = within(list).getAllByRole('option').slice(0, 6).map((option) => option.textContent);
+    expect(options).toEqual(['Не указано', 'Смещение от UTC', 'Екатеринбург', 'UTC', 'Москва', 'Europe/Kyiv']);
+    fireEvent.change(within(list).getByRole('textbox'), { target: { value: 'нигде' } });
+    expect(within(list).getByText('Часовой пояс не найден')).toBeTruthy();
+    act(() => modalStack.backTop());
+    await waitFor(() => expect(screen.queryByTestId('time-zone-list')).toBeNull());
+    expect(screen.getByTestId('editor.zone').textContent).toContain('Екатеринбург · UTC+05:00');
+
+    fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Смещение от UTC' }));
+    const dialog = await screen.findByTestId('offset-dialog');
+    const field = within(dialog).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '+3:0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Готово' }));
+    expect(within(dialog).getByText(lookupAppLocalizations('ru').diaryEditUtcOffsetInvalid)).toBeTruthy();
+    fireEvent.change(field, { target: { value: '+5:30' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Готово' }));
+    await waitFor(() => expect(screen.getByTestId('editor.zone').textContent).toContain('UTC+05:30'));
+    click('editor.save');
+    await expect(result).resolves.toBe('saved');
+    const saved = saveRecordEdit.mock.calls[0]![0];
+    expect([saved.values['zone'], saved.values['offsetMinutes']]).toEqual(['', 330]);
+  });
+
+  it('sums up readings in their units and products with their carbs', async () => {
+    const food = {
+      id: 'f1',
+      status: 'unknown',
+      mode: 'products',
+      products: [
+        { name: 'a', grams: '100', carbs: '12.5' },
+        { name: 'b', grams: '50', carbs: '3.25' },
+      ],
+      totals: {},
+    };
+    const glucose = [
+      { id: 'g1', value: '6.2', unit: 'mmol/L', role: 'BEFORE_MEAL' },
+      { id: 'g2', value: '110', unit: 'mg/dL', role: 'AFTER_MEAL' },
+    ];
+    await open(fakeOperations(), async () => editOf(baseValues({ glucose, food })), { locale: 'ru' });
+    await screen.findByTestId('diary-record-editor');
+    expect(screen.getByTestId('editor.glucose').textContent).toContain('6,2 ммоль/л → 110 mg/dL');
+    expect(screen.getByTestId('editor.food').textContent).toContain('15,75');
+    click('editor.food');
+    fireEvent.click(screen.getAllByRole('button', { name: lookupAppLocalizations('ru').diaryEditRemoveProduct })[1]!);
+    click('editor.done');
+    expect(screen.getByTestId('editor.food').textContent).toContain(lookupAppLocalizations('ru').diaryEditProductCount(1));
+  });
+});
