@@ -6,6 +6,8 @@ import { insertCalculation, insertStoredFact } from '../../../../test/support/di
 import { renderKit } from '../../../../test/support/kit_render';
 import { openRecordEditor, storedRecord } from '../../../../test/support/record_editor_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
 import type { DiaryRecordEditor as DiaryRecordEditService } from '../../../domain/services/diary_record_editor';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -177,6 +179,19 @@ describe('leaving the record page', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a failed load is logged by its error type and told with a notice, and no page opens', async () => {
+    const warn = vi.spyOn(Logger, 'w').mockImplementation(() => {});
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const { result } = await open(fakeOperations(), async () => {
+      throw new TypeError('Record no longer exists');
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('DiaryRecordEditor', 'diary_record_edit_open_failed error_type=TypeError');
+    expect(notice).toHaveBeenCalledWith('error', english.diaryInsEditorOpenFailed);
+    expect(screen.queryByTestId('diary-record-editor')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('shows nothing when the calling screen closed while loading', async () => {
     let mounted = true;
     const { result } = await open(
@@ -243,6 +258,24 @@ describe('section pages', () => {
     fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddManualCalc }));
     click('editor.done');
     expect(screen.getByTestId('editor.correction.dose').textContent).toContain(english.diaryEditRequired);
+  });
+
+  it('a confirmed row needs its date and time only once its status, date or time was edited', async () => {
+    const loaded = { id: 'i1', date: '', time: '', dose: '4', status: 'confirmed', category: 'BOLUS', drug: '' };
+    await open(fakeOperations(), async () => editOf(baseValues({ insulin: [loaded] })));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.insulin');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin').textContent).toContain(english.diaryEditAdministered);
+
+    click('editor.insulin');
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddInjection }));
+    fireEvent.mouseDown(screen.getAllByRole('combobox', { name: new RegExp(`^${english.diaryEditStatus}`) })[1]!);
+    fireEvent.click(await screen.findByRole('option', { name: english.diaryEditAdministered }));
+    type('editor.insulin.1.dose', '0');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin.1.dose').textContent).toContain(english.diaryEditPositive);
+    expect(screen.getAllByText(english.diaryEditRequired).length).toBe(2);
   });
 
   it('a correction starts as a copy of the calculation, takes an empty dose and a signed part, and refuses glucose 41', async () => {

@@ -104,7 +104,7 @@ function EditorSelect({ value, label, options, notSpecified, disabled, onChosen,
         onChange={(event) => onChosen(event.target.value)}
         slotProps={{
           select: {
-            'aria-labelledby': labelId,
+            labelId,
             renderValue: (chosen) => all.find(([option]) => option === chosen)?.[1] ?? String(chosen),
             MenuProps: { slotProps: { paper: { sx: { width: 'min(300px, calc(100vw - 32px))' } } } },
             SelectDisplayProps: { style: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } },
