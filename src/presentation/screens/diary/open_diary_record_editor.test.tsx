@@ -243,10 +243,10 @@ describe('section pages', () => {
   });
 
   it('a planned dose above zero is refused, and a manual calculation needs its dose', async () => {
-    const planned = { id: 'i1', date: '2024-01-03', time: '12:00', dose: '2', status: 'planned', category: 'BOLUS', drug: '', planDose: '4' };
+    const planned = { id: 'i1', date: '2024-01-03', time: '12:00', dose: '2', status: 'planned', category: 'BOLUS', drug: 'ins-1', planDose: '4' };
     await open(fakeOperations(), async () => editOf(baseValues({ insulin: [planned] })));
     await screen.findByTestId('diary-record-editor');
-    expect(screen.getByTestId('editor.insulin').textContent).toContain(`4 ${english.diaryEditUnits} · ${english.diaryInsInjectionPlanned}`);
+    expect(screen.getByTestId('editor.insulin').textContent).toContain('4 units · Scheduled · X');
     click('editor.insulin');
     click('editor.done');
     expect(screen.getByTestId('editor.insulin.0.dose').textContent).toContain(english.diaryEditActualDoseStatus);
