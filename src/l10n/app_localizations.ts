@@ -40,6 +40,10 @@ import { coefficientSuggestionTexts, type CoefficientSuggestionTexts } from './b
 import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './blocks/coefficient_analysis_texts';
 import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
+import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
+import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
+import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
+import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -89,7 +93,11 @@ export interface AppLocalizations
     CoefficientSuggestionTexts,
     CoefficientAnalysisTexts,
     TrackerMedicationTexts,
-    CalculatorInsulinTexts {
+    CalculatorInsulinTexts,
+    DiaryRecordTexts,
+    DoctorSummaryTexts,
+    FoodCatalogScreenTexts,
+    TrackerTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -140,6 +148,10 @@ export const catalogueBlocks = {
   coefficientAnalysisTexts,
   trackerMedicationTexts,
   calculatorInsulinTexts,
+  diaryRecordTexts,
+  doctorSummaryTexts,
+  foodCatalogScreenTexts,
+  trackerTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -186,5 +198,9 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...coefficientAnalysisTexts[language],
     ...trackerMedicationTexts[language],
     ...calculatorInsulinTexts[language],
+    ...diaryRecordTexts[language],
+    ...doctorSummaryTexts[language],
+    ...foodCatalogScreenTexts[language],
+    ...trackerTexts[language],
   };
 }

@@ -13,7 +13,9 @@ import {
   getAdaptiveDialogWidth,
   getModalMaxHeight,
   modalStack,
+  showFullScreenPage,
   showWidthAdaptiveDialog,
+  useModalBackHandler,
 } from './dialog_utils';
 import type { ScreenMetrics } from './screen_metrics';
 
@@ -163,5 +165,34 @@ describe('sheets and pickers', () => {
     expect(screen.getByRole('combobox', { name: 'Часы' }).textContent).toBe('19');
     fireEvent.click(screen.getByRole('button', { name: 'ОК' }));
     await expect(result).resolves.toEqual({ hour: 19, minute: 5 });
+  });
+});
+
+describe('full-screen pages and the back press', () => {
+  function Guarded({ onBack }: { readonly onBack: () => void }) {
+    useModalBackHandler(onBack);
+    return <p>guarded page</p>;
+  }
+
+  it('a page without a handler closes on back; one with a handler keeps itself and lets the handler decide', async () => {
+    renderKit(<AppModalHost />);
+    let plain!: Promise<string | undefined>;
+    act(() => {
+      plain = showFullScreenPage<string>(() => <p>plain page</p>);
+    });
+    await screen.findByText('plain page');
+    act(() => modalStack.backTop());
+    await expect(plain).resolves.toBeUndefined();
+
+    let presses = 0;
+    act(() => {
+      void showFullScreenPage<string>(() => <Guarded onBack={() => presses++} />);
+    });
+    await screen.findByText('guarded page');
+    act(() => modalStack.backTop());
+    fireEvent.keyDown(screen.getByText('guarded page'), { key: 'Escape' });
+    expect(presses).toBe(2);
+    expect(screen.getByText('guarded page')).toBeTruthy();
+    act(() => modalStack.entries.at(-1)?.complete(undefined));
   });
 });

@@ -41,7 +41,7 @@ export type CloseModal<T> = (value?: T) => void;
 
 export interface ModalEntry {
   readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
+  readonly kind: 'dialog' | 'sheet' | 'page';
   readonly build: (close: CloseModal<unknown>) => ReactNode;
   readonly dismissible: boolean;
   readonly barrierColor: string | undefined;
@@ -172,6 +172,21 @@ export function useModalBackHandler(handler: () => void): void {
   }, [slot, handler]);
 }
 
+/**
+ * Shows a full-screen layer above the app, such as an editor, and completes with the value it is
+ * closed with. A back press closes it unless its content takes the press (`useModalBackHandler`).
+ */
+export function showFullScreenPage<T>(builder: (close: CloseModal<T>) => ReactNode): Promise<T | undefined> {
+  return modalStack.push<T>({
+    kind: 'page',
+    build: builder as (close: CloseModal<unknown>) => ReactNode,
+    dismissible: true,
+    barrierColor: undefined,
+    backgroundColor: undefined,
+    routeName: undefined,
+  });
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
   const close = (value?: unknown) => entry.complete(value);
@@ -186,6 +201,14 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
       <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
     </BackHandlerContext.Provider>
   );
+
+  if (entry.kind === 'page') {
+    return (
+      <Dialog open fullScreen onClose={() => modalStack.backTop()} aria-labelledby={titleId} transitionDuration={0}>
+        {content}
+      </Dialog>
+    );
+  }
 
   if (entry.kind === 'sheet') {
     return (

@@ -6,6 +6,11 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplyUncertainTitle: string;
   readonly coefficientApplyRejectedTitle: string;
   readonly coefficientApplySuggestionMissing: string;
+  readonly calcInputCarbsManual: string;
+  readonly englishInsulinSiteAbdomen: string;
+  readonly englishInsulinSiteArm: string;
+  readonly englishInsulinSiteThigh: string;
+  readonly englishInsulinSiteButtock: string;
 }
 
 const russian: CalculatorInsulinTexts = {
@@ -13,6 +18,11 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplyUncertainTitle: 'Проверьте коэффициент',
   coefficientApplyRejectedTitle: 'Изменение не применено',
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
+  calcInputCarbsManual: 'Углеводы (г)',
+  englishInsulinSiteAbdomen: 'Живот',
+  englishInsulinSiteArm: 'Плечо',
+  englishInsulinSiteThigh: 'Бедро',
+  englishInsulinSiteButtock: 'Ягодица',
 };
 
 const english: CalculatorInsulinTexts = {
@@ -20,6 +30,11 @@ const english: CalculatorInsulinTexts = {
   coefficientApplyUncertainTitle: 'Check the coefficient',
   coefficientApplyRejectedTitle: 'Change was not applied',
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
+  calcInputCarbsManual: 'Carbs (g)',
+  englishInsulinSiteAbdomen: 'Abdomen',
+  englishInsulinSiteArm: 'Upper arm',
+  englishInsulinSiteThigh: 'Thigh',
+  englishInsulinSiteButtock: 'Buttock',
 };
 
 const kazakh: CalculatorInsulinTexts = {
@@ -27,6 +42,11 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplyUncertainTitle: 'Коэффициентті тексеріңіз',
   coefficientApplyRejectedTitle: 'Өзгеріс қолданылмады',
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
+  calcInputCarbsManual: 'Көмірсулар (г)',
+  englishInsulinSiteAbdomen: 'Іш',
+  englishInsulinSiteArm: 'Иық',
+  englishInsulinSiteThigh: 'Сан',
+  englishInsulinSiteButtock: 'Бөксе',
 };
 
 const ukrainian: CalculatorInsulinTexts = {
@@ -34,6 +54,11 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplyUncertainTitle: 'Перевірте коефіцієнт',
   coefficientApplyRejectedTitle: 'Зміну не застосовано',
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
+  calcInputCarbsManual: 'Вуглеводи (г)',
+  englishInsulinSiteAbdomen: 'Живіт',
+  englishInsulinSiteArm: 'Плече',
+  englishInsulinSiteThigh: 'Стегно',
+  englishInsulinSiteButtock: 'Сідниця',
 };
 
 const uzbek: CalculatorInsulinTexts = {
@@ -41,6 +66,11 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplyUncertainTitle: 'Koeffitsiyentni tekshiring',
   coefficientApplyRejectedTitle: 'Oʻzgarish qoʻllanmadi',
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
+  calcInputCarbsManual: 'Uglevodlar (g)',
+  englishInsulinSiteAbdomen: 'Qorin',
+  englishInsulinSiteArm: 'Yelka',
+  englishInsulinSiteThigh: 'Son',
+  englishInsulinSiteButtock: 'Dumba',
 };
 
 export const calculatorInsulinTexts: CatalogueBlock<CalculatorInsulinTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

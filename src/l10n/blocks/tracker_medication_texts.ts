@@ -29,6 +29,8 @@ export interface TrackerMedicationTexts {
   readonly englishDiaryCoefficientSourceRollback: string;
   readonly englishDiaryCoefficientSourceLegacyAutoConfirmed: string;
   readonly englishDiaryCoefficientSourceAiDraft: string;
+  readonly diaryTrackDeleteFailed: string;
+  readonly diaryTrackDeleteRecordBody: string;
 }
 
 const russian: TrackerMedicationTexts = {
@@ -60,6 +62,8 @@ const russian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Откат',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Подтверждено при обновлении',
   englishDiaryCoefficientSourceAiDraft: 'Предложение ИИ (ChatGPT)',
+  diaryTrackDeleteFailed: 'Не удалось удалить запись',
+  diaryTrackDeleteRecordBody: 'Запись будет удалена безвозвратно.',
 };
 
 const english: TrackerMedicationTexts = {
@@ -91,6 +95,8 @@ const english: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Rollback',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Confirmed during an update',
   englishDiaryCoefficientSourceAiDraft: 'AI suggestion (ChatGPT)',
+  diaryTrackDeleteFailed: 'Could not delete the record',
+  diaryTrackDeleteRecordBody: 'This record will be permanently deleted.',
 };
 
 const kazakh: TrackerMedicationTexts = {
@@ -122,6 +128,8 @@ const kazakh: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Қайтару',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Жаңарту кезінде расталды',
   englishDiaryCoefficientSourceAiDraft: 'ЖИ ұсынысы (ChatGPT)',
+  diaryTrackDeleteFailed: 'Жазбаны жою мүмкін болмады',
+  diaryTrackDeleteRecordBody: 'Жазба біржола жойылады.',
 };
 
 const ukrainian: TrackerMedicationTexts = {
@@ -156,6 +164,8 @@ const ukrainian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Скасування',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Підтверджено під час оновлення',
   englishDiaryCoefficientSourceAiDraft: 'Пропозиція ШІ (ChatGPT)',
+  diaryTrackDeleteFailed: 'Не вдалося видалити запис',
+  diaryTrackDeleteRecordBody: 'Запис буде видалено назавжди.',
 };
 
 const uzbek: TrackerMedicationTexts = {
@@ -188,6 +198,8 @@ const uzbek: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Bekor qilish',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Yangilanish paytida tasdiqlandi',
   englishDiaryCoefficientSourceAiDraft: 'SI taklifi (ChatGPT)',
+  diaryTrackDeleteFailed: 'Yozuvni oʻchirib boʻlmadi',
+  diaryTrackDeleteRecordBody: 'Yozuv butunlay oʻchiriladi.',
 };
 
 export const trackerMedicationTexts: CatalogueBlock<TrackerMedicationTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

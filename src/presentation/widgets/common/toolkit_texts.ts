@@ -10,14 +10,16 @@ export interface ToolkitTexts {
   readonly selectTime: string;
   readonly hour: string;
   readonly minute: string;
+  /** Tooltip of a title bar's back button. */
+  readonly back: string;
 }
 
 const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
-  ru: { ok: 'ОК', cancel: 'Отмена', clear: 'Очистить', selectDate: 'Выберите дату', selectTime: 'Выберите время', hour: 'Часы', minute: 'Минуты' },
-  en: { ok: 'OK', cancel: 'Cancel', clear: 'Clear', selectDate: 'Select date', selectTime: 'Select time', hour: 'Hour', minute: 'Minute' },
-  kk: { ok: 'ЖАРАЙДЫ', cancel: 'Бас тарту', clear: 'Тазалау', selectDate: 'Күнді таңдау', selectTime: 'Уақытты таңдау', hour: 'Сағат', minute: 'Минут' },
-  uk: { ok: 'OK', cancel: 'Скасувати', clear: 'Очистити', selectDate: 'Виберіть дату', selectTime: 'Виберіть час', hour: 'Година', minute: 'Хвилина' },
-  uz: { ok: 'OK', cancel: 'Bekor qilish', clear: 'Tozalash', selectDate: 'Sanani tanlang', selectTime: 'Vaqtni tanlang', hour: 'Soat', minute: 'Daqiqa' },
+  ru: { ok: 'ОК', cancel: 'Отмена', clear: 'Очистить', selectDate: 'Выберите дату', selectTime: 'Выберите время', hour: 'Часы', minute: 'Минуты', back: 'Назад' },
+  en: { ok: 'OK', cancel: 'Cancel', clear: 'Clear', selectDate: 'Select date', selectTime: 'Select time', hour: 'Hour', minute: 'Minute', back: 'Back' },
+  kk: { ok: 'ЖАРАЙДЫ', cancel: 'Бас тарту', clear: 'Тазалау', selectDate: 'Күнді таңдау', selectTime: 'Уақытты таңдау', hour: 'Сағат', minute: 'Минут', back: 'Артқа' },
+  uk: { ok: 'OK', cancel: 'Скасувати', clear: 'Очистити', selectDate: 'Виберіть дату', selectTime: 'Виберіть час', hour: 'Година', minute: 'Хвилина', back: 'Назад' },
+  uz: { ok: 'OK', cancel: 'Bekor qilish', clear: 'Tozalash', selectDate: 'Sanani tanlang', selectTime: 'Vaqtni tanlang', hour: 'Soat', minute: 'Daqiqa', back: 'Orqaga' },
 };
 
 export function toolkitTexts(localeName: string): ToolkitTexts {

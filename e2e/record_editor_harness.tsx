@@ -1,0 +1,112 @@
+// Test-only page: the diary record editors over the real container and the encrypted database,
+// with a seeded profile and two saved calculation records. The runner drives it like a user.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import { useSystemBackButton } from '../src/app/browser_back_button';
+import { appContainer } from '../src/core/di/container';
+import { initializeDependencies } from '../src/core/di/injection_container';
+import * as tokens from '../src/core/di/tokens';
+import { installPlatform } from '../src/core/platform';
+import { createWebPlatform } from '../src/core/platform/web/web_platform';
+import { AppModalHost } from '../src/core/utils/dialog_utils';
+import { AppToastOverlay } from '../src/core/utils/snackbar_utils';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { insertRow, insulinRecordRow } from '../src/data/datasources/local/database_schema_test_fixtures';
+import { DiaryRecordEditor } from '../src/domain/services/diary_record_editor';
+import { AppLocalizationsScope } from '../src/l10n/app_strings';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { openDiaryRecordEditor, type DiaryRecordEditOperations } from '../src/presentation/screens/diary/open_diary_record_editor';
+import { VelkaroTheme } from '../src/presentation/theme/app_theme';
+import { showDiaryRecordEditModal } from '../src/presentation/widgets/diary_record_edit_modal';
+import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+
+export interface RecordEditorHarness {
+  /** Opens the full-screen editor of record "r1"; the answer is what the opener got. */
+  openEditor(): void;
+  editorResult(): Promise<string | null>;
+  /** Opens the older bottom-sheet editor of record "r2", saving through the record repository. */
+  openSheet(): Promise<void>;
+  /** The active glucose readings of record r1 as the store holds them. */
+  glucoseFacts(): Promise<{ id: string; amount: number | null; revision: number }[]>;
+  notesOf(id: string): Promise<string | null>;
+}
+
+declare global {
+  interface Window {
+    recordEditorHarness?: RecordEditorHarness;
+  }
+}
+
+function Shell() {
+  useSystemBackButton();
+  return <main data-screen="DiaryStandIn" />;
+}
+
+async function start(): Promise<void> {
+  installPlatform(createWebPlatform());
+  await initializeDependencies();
+  const c = appContainer();
+  const db = await DatabaseHelper.database;
+  const profiles = c.get(tokens.ProfileRepositoryToken);
+  if ((await profiles.getProfile()) === null) await profiles.saveProfile(makeGramsModeProfile({ targetGlucose: 6, doseStep: 0.5 }));
+  const profileId = (await profiles.getProfile())!.id;
+  const records = c.get(tokens.InsulinRecordRepositoryToken);
+  if ((await records.getRecordById('r1')) === null) {
+    await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r1', profile_id: profileId, actual_dose: 4, emias_primary_timestamp_utc: null }));
+    await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r2', profile_id: profileId, timestamp: '2024-01-04T08:00:00.000Z', notes: 'old', emias_primary_timestamp_utc: null }));
+  }
+  const facts = c.get(tokens.DiaryFactRepositoryToken);
+  const service = new DiaryRecordEditor(facts);
+  // The insulin history's edit operations, over the same record-editing service.
+  const provider: DiaryRecordEditOperations = {
+    loadRecordEdit: (record) => service.load(record),
+    loadStandaloneRecordEdit: (fact) => service.loadStandalone(fact),
+    saveRecordEdit: async (edit) => {
+      await service.save(edit);
+    },
+    deleteRecordEdit: (edit) => service.deleteRecord(edit),
+  };
+  const strings = lookupAppLocalizations('ru');
+  let result: Promise<string | null> = Promise.resolve(null);
+  window.recordEditorHarness = {
+    openEditor() {
+      result = (async () => {
+        const record = (await records.getRecordById('r1'))!;
+        const answer = await openDiaryRecordEditor(
+          { provider, strings, isMounted: () => true, insulinProducts: c.get(tokens.InsulinRepositoryToken) },
+          (p) => p.loadRecordEdit(record),
+        );
+        return answer ?? null;
+      })();
+    },
+    editorResult: () => result,
+    async openSheet() {
+      const record = (await records.getRecordById('r2'))!;
+      void showDiaryRecordEditModal((updated) => records.updateRecord(updated), record);
+    },
+    async glucoseFacts() {
+      return (await facts.getMedicalFacts(profileId))
+        .filter((fact) => fact.kind === 'glucoseMeasurement' && fact.lifecycle === 'active' && JSON.stringify(fact.toJson()).includes('"r1"'))
+        .map((fact) => ({ id: fact.id, amount: fact.quantity?.amount ?? null, revision: fact.revision }));
+    },
+    async notesOf(id) {
+      return (await records.getRecordById(id))?.notes ?? null;
+    },
+  };
+  const router = createBrowserRouter([{ path: '*', element: <Shell /> }]);
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={VelkaroTheme.lightThemeFor('classic')}>
+      <CssBaseline />
+      <AppLocalizationsScope locale="ru">
+        <RouterProvider router={router} />
+        <AppModalHost />
+        <AppToastOverlay />
+      </AppLocalizationsScope>
+    </ThemeProvider>,
+  );
+}
+
+void start().catch((error: unknown) => {
+  document.body.dataset.failed = String(error instanceof Error ? (error.stack ?? error.message) : error);
+});

@@ -1,0 +1,396 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeMeasurement } from '../../../../test/support/diary_fixtures';
+import { insertCalculation, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
+import { renderKit } from '../../../../test/support/kit_render';
+import { openRecordEditor, storedRecord } from '../../../../test/support/record_editor_fixtures';
+import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import type { DiaryRecordEditor as DiaryRecordEditService } from '../../../domain/services/diary_record_editor';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { openDiaryRecordEditor, type DiaryRecordEditOperations, type DiaryRecordEditorResult } from './open_diary_record_editor';
+
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  cleanup();
+});
+
+const english = lookupAppLocalizations('en');
+
+/** The insulin history's edit operations over the record-editing service of a seeded store. */
+function operationsOver(service: DiaryRecordEditService): DiaryRecordEditOperations {
+  return {
+    loadRecordEdit: (record) => service.load(record),
+    loadStandaloneRecordEdit: (fact) => service.loadStandalone(fact),
+    saveRecordEdit: async (edit) => {
+      await service.save(edit);
+    },
+    deleteRecordEdit: (edit) => service.deleteRecord(edit),
+  };
+}
+
+interface Opened {
+  readonly result: Promise<DiaryRecordEditorResult | undefined>;
+}
+
+async function open(
+  provider: DiaryRecordEditOperations,
+  load: (provider: DiaryRecordEditOperations) => Promise<DiaryRecordEdit>,
+  { locale = 'en', isMounted = () => true }: { locale?: string; isMounted?: () => boolean } = {},
+): Promise<Opened> {
+  renderKit(<AppModalHost />, { locale });
+  const strings = lookupAppLocalizations(locale);
+  let result!: Promise<DiaryRecordEditorResult | undefined>;
+  await act(async () => {
+    result = openDiaryRecordEditor({ provider, strings, isMounted, insulinProducts: { getAll: async () => [{ id: 'ins-1', name: 'X' }] } }, load);
+    await Promise.resolve();
+  });
+  return { result };
+}
+
+// Fields of a closed part are hidden from the accessibility tree but still built.
+const input = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .getAllByRole('textbox', { hidden: true })
+    .find((element) => element.getAttribute('aria-hidden') !== 'true')!;
+const type = (testId: string, text: string) => fireEvent.change(input(testId), { target: { value: text } });
+const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+
+/** An edit over fixed values, for rules that need no store. */
+function editOf(values: Record<string, unknown>, recordId = 'r1'): DiaryRecordEdit {
+  return new DiaryRecordEdit({ id: recordId } as never, {}, values);
+}
+
+const baseValues = (over: Record<string, unknown> = {}) => ({
+  date: '2024-01-03',
+  time: '12:00:00',
+  zone: '',
+  offsetMinutes: 0,
+  context: 'NOT_SPECIFIED',
+  note: '',
+  origin: 'calculator',
+  control: 'PENDING',
+  reminderDate: '',
+  reminderTime: '',
+  calculation: null,
+  correction: null,
+  glucose: [{ id: 'g1', date: '2024-01-03', time: '12:00', value: '6.2', unit: 'mmol/L', role: 'BEFORE_MEAL', method: 'METER' }],
+  insulin: [],
+  food: null,
+  ...over,
+});
+
+function fakeOperations(over: Partial<DiaryRecordEditOperations> = {}): DiaryRecordEditOperations {
+  return {
+    loadRecordEdit: vi.fn(),
+    loadStandaloneRecordEdit: vi.fn(),
+    saveRecordEdit: vi.fn(async () => {}),
+    deleteRecordEdit: vi.fn(async () => {}),
+    ...over,
+  };
+}
+
+describe('the editor over a seeded store', () => {
+  it('edits a calculation record: a section page is left only valid, and the save writes a new reading', async () => {
+    const env = await openRecordEditor();
+    await insertCalculation(env.db, { actual_dose: 4 });
+    const provider = operationsOver(env.editor);
+    const record = await storedRecord(env.repo);
+    const { result } = await open(provider, (p) => p.loadRecordEdit(record));
+    await screen.findByTestId('diary-record-editor');
+
+    click('editor.glucose');
+    type('editor.glucose.0.value', 'abc');
+    click('editor.done');
+    expect(screen.getByRole('status').textContent).toBe(english.diaryEditInvalidFields);
+    expect(screen.getByTestId('editor.glucose.0.value').textContent).toContain(english.diaryEditInvalidNumber);
+    act(() => modalStack.backTop());
+    expect(screen.getByTestId('editor.glucose.0.value')).toBeTruthy();
+    type('editor.glucose.0.value', '8.1');
+    click('editor.cancel');
+    expect(screen.getByTestId('editor.insulin')).toBeTruthy();
+
+    click('editor.insulin');
+    expect(input('editor.insulin.0.dose').getAttribute('value')).toBe('4.0');
+    type('editor.insulin.0.dose', '5');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin').textContent).toContain(`5 ${english.diaryEditUnits}`);
+    click('editor.save');
+    await expect(result).resolves.toBe('saved');
+
+    const facts = await env.repo.getMedicalFacts('p1');
+    const active = (kind: string) => facts.filter((fact) => fact.kind === kind && fact.lifecycle === 'active').map((fact) => fact.quantity?.amount);
+    expect(active('glucoseMeasurement')).toContain(8.1);
+    expect(active('insulinAdministration')).toContain(5);
+  });
+
+  it('deletes a standalone reading after the confirmation', async () => {
+    const env = await openRecordEditor();
+    const fact = makeMeasurement({ id: 'g-alone' });
+    await insertStoredFact(env.db, fact);
+    const provider = operationsOver(env.editor);
+    const { result } = await open(provider, (p) => p.loadStandaloneRecordEdit(fact));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.delete');
+    fireEvent.click(await screen.findByRole('button', { name: english.diaryTrackDeleteRecord }));
+    await expect(result).resolves.toBe('deleted');
+    const facts = await env.repo.getMedicalFacts('p1');
+    expect(facts.filter((stored) => stored.id === 'g-alone' && stored.lifecycle === 'active')).toEqual([]);
+  });
+});
+
+describe('leaving the record page', () => {
+  it('closes at once without a change, and the opener gets none', async () => {
+    const { result } = await open(fakeOperations(), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.cancel');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('closes without asking after a value was changed and changed back', async () => {
+    const { result } = await open(fakeOperations(), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    type('editor.note', 'x');
+    type('editor.note', '');
+    click('editor.cancel');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('asks before discarding a time edit of a record with a zone and an offset, even when set back', async () => {
+    const { result } = await open(fakeOperations(), async () => editOf(baseValues({ zone: 'Europe/Moscow', offsetMinutes: 180 })));
+    await screen.findByTestId('diary-record-editor');
+    const pickDate = async (text: string) => {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${english.diaryInsDate}:`) }));
+      const dialog = await screen.findByRole('dialog', { name: /select date/i });
+      fireEvent.change(dialog.querySelector('input[type="date"]')!, { target: { value: text } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: /select date/i })).toBeNull());
+    };
+    await pickDate('2024-01-04');
+    await pickDate('2024-01-03');
+    click('editor.cancel');
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain(english.diaryEditDiscardTitle);
+    fireEvent.click(within(dialog).getByRole('button', { name: english.diaryEditDiscard }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a failed load is logged by its error type and told with a notice, and no page opens', async () => {
+    const warn = vi.spyOn(Logger, 'w').mockImplementation(() => {});
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const { result } = await open(fakeOperations(), async () => {
+      throw new TypeError('Record no longer exists');
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('DiaryRecordEditor', 'diary_record_edit_open_failed error_type=TypeError');
+    expect(notice).toHaveBeenCalledWith('error', english.diaryInsEditorOpenFailed);
+    expect(screen.queryByTestId('diary-record-editor')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('shows nothing when the calling screen closed while loading', async () => {
+    let mounted = true;
+    const { result } = await open(
+      fakeOperations(),
+      async () => {
+        mounted = false;
+        return editOf(baseValues());
+      },
+      { isMounted: () => mounted },
+    );
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('diary-record-editor')).toBeNull();
+  });
+});
+
+describe('section pages', () => {
+  it.each([
+    ['"To record"', () => click('editor.cancel')],
+    ['"Done"', () => click('editor.done')],
+    ['the back button', () => fireEvent.click(screen.getByRole('button', { name: 'Назад' }))],
+    ['the browser back', () => act(() => modalStack.backTop())],
+    ['Escape', () => fireEvent.keyDown(screen.getByTestId('diary-record-editor'), { key: 'Escape' })],
+  ])('%s keeps an invalid page and shows the banner in Russian', async (_, leave) => {
+    await open(fakeOperations(), async () => editOf(baseValues()), { locale: 'ru' });
+    await screen.findByTestId('diary-record-editor');
+    click('editor.glucose');
+    type('editor.glucose.0.value', '40.1');
+    leave();
+    expect(screen.getByRole('status').textContent).toBe('Проверьте выделенные поля.');
+    expect(screen.getByTestId('editor.glucose.0.value').textContent).toContain(lookupAppLocalizations('ru').diaryEditGlucoseRange);
+  });
+
+  it('blocks a new products section without products, and an added empty injection row', async () => {
+    await open(fakeOperations(), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.food');
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddFood }));
+    click('editor.done');
+    expect(screen.getByText(english.diaryEditAddAProduct)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditClearFood }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: english.diaryEditClearFood }));
+    await waitFor(() => expect(screen.getByText(english.diaryEditAddFood)).toBeTruthy());
+    click('editor.done');
+
+    click('editor.insulin');
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddInjection }));
+    click('editor.done');
+    expect(screen.getByText(english.diaryEditInjectionRequired)).toBeTruthy();
+  });
+
+  it('a planned dose above zero is refused, and a manual calculation needs its dose', async () => {
+    const planned = { id: 'i1', date: '2024-01-03', time: '12:00', dose: '2', status: 'planned', category: 'BOLUS', drug: 'ins-1', planDose: '4' };
+    await open(fakeOperations(), async () => editOf(baseValues({ insulin: [planned] })));
+    await screen.findByTestId('diary-record-editor');
+    expect(screen.getByTestId('editor.insulin').textContent).toContain('4 units · Scheduled · X');
+    click('editor.insulin');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin.0.dose').textContent).toContain(english.diaryEditActualDoseStatus);
+    type('editor.insulin.0.dose', '0');
+    click('editor.done');
+
+    click('editor.calculation');
+    expect(screen.getByText(english.diaryEditNoCalculation)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddManualCalc }));
+    click('editor.done');
+    expect(screen.getByTestId('editor.correction.dose').textContent).toContain(english.diaryEditRequired);
+  });
+
+  it('a confirmed row needs its date and time only once its status, date or time was edited', async () => {
+    const loaded = { id: 'i1', date: '', time: '', dose: '4', status: 'confirmed', category: 'BOLUS', drug: '' };
+    await open(fakeOperations(), async () => editOf(baseValues({ insulin: [loaded] })));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.insulin');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin').textContent).toContain(english.diaryEditAdministered);
+
+    click('editor.insulin');
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddInjection }));
+    fireEvent.mouseDown(screen.getAllByRole('combobox', { name: new RegExp(`^${english.diaryEditStatus}`) })[1]!);
+    fireEvent.click(await screen.findByRole('option', { name: english.diaryEditAdministered }));
+    type('editor.insulin.1.dose', '0');
+    click('editor.done');
+    expect(screen.getByTestId('editor.insulin.1.dose').textContent).toContain(english.diaryEditPositive);
+    expect(screen.getAllByText(english.diaryEditRequired).length).toBe(2);
+  });
+
+  it('a correction starts as a copy of the calculation, takes an empty dose and a signed part, and refuses glucose 41', async () => {
+    const calculation = { dose: '4.0', glucose: '7.2', carbs: '40.0', input: 'PER_100G', carbPart: '', reason: 'x' };
+    await open(fakeOperations(), async () => editOf(baseValues({ calculation })));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.calculation');
+    expect(screen.getByText(english.calcInputCarbsModePer100)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditAddCorrection }));
+    expect(input('editor.correction.dose').getAttribute('value')).toBe('4.0');
+    type('editor.correction.dose', '');
+    type('editor.correction.carbPart', '-1.5');
+    type('editor.correction.glucose', '41');
+    click('editor.done');
+    expect(screen.getByTestId('editor.correction.glucose').textContent).toContain(english.diaryEditGlucoseRange);
+    expect(screen.getByTestId('editor.correction.dose').textContent).not.toContain(english.diaryEditRequired);
+    type('editor.correction.glucose', '7');
+    click('editor.done');
+    expect(screen.getByTestId('editor.calculation').textContent).toContain(english.diaryEditCorrection);
+  });
+
+  it('keeps manual mode while a total holds letters', async () => {
+    const food = { id: 'f1', name: '', date: '', time: '', status: 'unknown', mode: 'manual', products: [], totals: { carbs: 'abc' } };
+    await open(fakeOperations(), async () => editOf(baseValues({ food })));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.food');
+    fireEvent.click(screen.getByRole('button', { name: english.diaryEditProducts }));
+    expect(screen.getByRole('status').textContent).toBe(english.diaryEditInvalidFields);
+    expect(screen.getByRole('button', { name: english.diaryEditManual }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('saving and deleting', () => {
+  it('a failing save keeps the edits and the buttons, and a second tap during a save does nothing', async () => {
+    let fail!: (error: Error) => void;
+    const saveRecordEdit = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    await open(fakeOperations({ saveRecordEdit }), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    type('editor.note', 'changed');
+    click('editor.save');
+    click('editor.save');
+    expect(saveRecordEdit).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('Revision conflict')));
+    expect(await screen.findByText(english.diaryInsSaveFailed)).toBeTruthy();
+    expect(screen.getByTestId('editor.save').hasAttribute('disabled')).toBe(false);
+    expect(input('editor.note').getAttribute('value') ?? input('editor.note').textContent).toBe('changed');
+    const saved = (saveRecordEdit.mock.calls[0] as unknown as [DiaryRecordEdit])[0];
+    expect(saved.values['note']).toBe('changed');
+  });
+
+  it('two quick taps on delete open one dialog', async () => {
+    await open(fakeOperations(), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    click('editor.delete');
+    click('editor.delete');
+    await screen.findByRole('alertdialog');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+});
+
+describe('time zone and summaries', () => {
+  it('an offset entered through "UTC offset" replaces the zone; a closed sheet or a refused offset changes nothing', async () => {
+    const saveRecordEdit = vi.fn(async (_: DiaryRecordEdit) => {});
+    const { result } = await open(fakeOperations({ saveRecordEdit }), async () => editOf(baseValues({ zone: 'Asia/Yekaterinburg', offsetMinutes: 300 })), {
+      locale: 'ru',
+    });
+    await screen.findByTestId('diary-record-editor');
+    fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
+    const list = await screen.findByTestId('time-zone-list');
+    const options = within(list).getAllByRole('option').slice(0, 6).map((option) => option.textContent);
+    expect(options).toEqual(['Не указано', 'Смещение от UTC', 'Екатеринбург', 'UTC', 'Москва', 'Europe/Kyiv']);
+    fireEvent.change(within(list).getByRole('textbox'), { target: { value: 'нигде' } });
+    expect(within(list).getByText('Часовой пояс не найден')).toBeTruthy();
+    act(() => modalStack.backTop());
+    await waitFor(() => expect(screen.queryByTestId('time-zone-list')).toBeNull());
+    expect(screen.getByTestId('editor.zone').textContent).toContain('Екатеринбург · UTC+05:00');
+
+    fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Смещение от UTC' }));
+    const dialog = await screen.findByTestId('offset-dialog');
+    const field = within(dialog).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '+3:0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Готово' }));
+    expect(within(dialog).getByText(lookupAppLocalizations('ru').diaryEditUtcOffsetInvalid)).toBeTruthy();
+    fireEvent.change(field, { target: { value: '+5:30' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Готово' }));
+    await waitFor(() => expect(screen.getByTestId('editor.zone').textContent).toContain('UTC+05:30'));
+    click('editor.save');
+    await expect(result).resolves.toBe('saved');
+    const saved = saveRecordEdit.mock.calls[0]![0];
+    expect([saved.values['zone'], saved.values['offsetMinutes']]).toEqual(['', 330]);
+  });
+
+  it('sums up readings in their units and products with their carbs', async () => {
+    const food = {
+      id: 'f1',
+      status: 'unknown',
+      mode: 'products',
+      products: [
+        { name: 'a', grams: '100', carbs: '12.5' },
+        { name: 'b', grams: '50', carbs: '3.25' },
+      ],
+      totals: {},
+    };
+    const glucose = [
+      { id: 'g1', value: '6.2', unit: 'mmol/L', role: 'BEFORE_MEAL' },
+      { id: 'g2', value: '110', unit: 'mg/dL', role: 'AFTER_MEAL' },
+    ];
+    await open(fakeOperations(), async () => editOf(baseValues({ glucose, food })), { locale: 'ru' });
+    await screen.findByTestId('diary-record-editor');
+    expect(screen.getByTestId('editor.glucose').textContent).toContain('6,2 ммоль/л → 110 mg/dL');
+    expect(screen.getByTestId('editor.food').textContent).toContain('15,75');
+    click('editor.food');
+    fireEvent.click(screen.getAllByRole('button', { name: lookupAppLocalizations('ru').diaryEditRemoveProduct })[1]!);
+    click('editor.done');
+    expect(screen.getByTestId('editor.food').textContent).toContain(lookupAppLocalizations('ru').diaryEditProductCount(1));
+  });
+});

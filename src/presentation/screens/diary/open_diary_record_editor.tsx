@@ -1,0 +1,69 @@
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import { showFullScreenPage } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import type { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { DiaryRecordEditor } from '../../widgets/diary/diary_record_editor';
+
+/** What the editor page reports to the screen that opened it. */
+export type DiaryRecordEditorResult = 'saved' | 'deleted';
+
+/** The record-editing operations of the insulin history that the editor is opened with. */
+export interface DiaryRecordEditOperations {
+  loadRecordEdit(record: InsulinRecord): Promise<DiaryRecordEdit>;
+  loadStandaloneRecordEdit(fact: MedicalDiaryFact): Promise<DiaryRecordEdit>;
+  saveRecordEdit(edit: DiaryRecordEdit): Promise<void>;
+  deleteRecordEdit(edit: DiaryRecordEdit): Promise<void>;
+}
+
+/** The calling screen, as far as the editor needs it. */
+export interface DiaryRecordEditorCaller {
+  readonly provider: DiaryRecordEditOperations;
+  /** Every insulin product of the store (archived ones too), in the store's order. */
+  readonly insulinProducts: { getAll(): Promise<readonly { readonly id: string; readonly name: string }[]> };
+  readonly strings: AppLocalizations;
+  /** Whether the calling screen is still shown. */
+  readonly isMounted: () => boolean;
+}
+
+const tag = 'DiaryRecordEditor';
+
+const errorType = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * Loads one record through `load`, shows it in the full-screen editor and tells whether it was
+ * saved or deleted; none when the user left without saving or the editor could not open.
+ */
+export async function openDiaryRecordEditor(
+  caller: DiaryRecordEditorCaller,
+  load: (provider: DiaryRecordEditOperations) => Promise<DiaryRecordEdit>,
+): Promise<DiaryRecordEditorResult | undefined> {
+  const { provider, strings } = caller;
+  let edit: DiaryRecordEdit;
+  let insulinNames: Map<string, string>;
+  try {
+    edit = await load(provider);
+    const products = await caller.insulinProducts.getAll();
+    insulinNames = new Map(products.map((product) => [product.id, product.name]));
+  } catch (error) {
+    Logger.w(tag, `diary_record_edit_open_failed error_type=${errorType(error)}`);
+    if (caller.isMounted()) AppSnackBar.show('error', strings.diaryInsEditorOpenFailed);
+    return undefined;
+  }
+  if (!caller.isMounted()) return undefined;
+
+  // Only a save or a delete closes the page with true; the delete says which one it was.
+  const outcome: { result: DiaryRecordEditorResult } = { result: 'saved' };
+  const onDelete = async () => {
+    await provider.deleteRecordEdit(edit);
+    outcome.result = 'deleted';
+  };
+  const done = await showFullScreenPage<boolean>((close) => (
+    <DiaryRecordEditor edit={edit} insulinNames={insulinNames} onSave={(edited) => provider.saveRecordEdit(edited)} onDelete={onDelete} close={close} />
+  ));
+  if (done !== true) return undefined;
+  if (caller.isMounted()) AppSnackBar.show('info', outcome.result === 'deleted' ? strings.diaryInsDeleted : strings.diaryInsRecordSaved);
+  return outcome.result;
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { filterZoneEntries, zoneListEntries } from '../common/time_zone_list';
+import { ianaZoneIds, zoneChoices, zoneFieldText } from './diary_record_editor_zone';
+
+const english = lookupAppLocalizations('en');
+const russian = lookupAppLocalizations('ru');
+
+describe('the time-zone field text', () => {
+  it.each([
+    ['Europe/Moscow', 180, 'Moscow · UTC+03:00'],
+    ['UTC', 0, 'UTC'],
+    ['', -300, 'UTC-05:00'],
+    ['', null, 'Not specified'],
+    ['America/New_York', null, 'America/New York'],
+  ])('%s with %s reads %s', (zone, offset, text) => {
+    expect(zoneFieldText(english, zone, offset)).toBe(text);
+  });
+});
+
+describe('the zone list', () => {
+  const fixed = { notSpecified: english.diaryEditNotSpecified, utcOffset: english.diaryEditUtcOffset };
+
+  it('opened for Yekaterinburg runs the fixed rows, the current and preferred zones, then the rest in order', () => {
+    const all = ['Asia/Tokyo', 'UTC', 'Europe/Moscow', 'America/New_York', 'Etc/GMT+5', 'Asia/Yekaterinburg', 'EST'];
+    const labels = [...zoneListEntries(fixed, zoneChoices(english, 'Asia/Yekaterinburg', all)).values()];
+    expect(labels).toEqual(['Not specified', 'UTC offset', 'Yekaterinburg', 'UTC', 'Moscow', 'Europe/Kyiv', 'America/New York', 'Asia/Tokyo', 'Etc/GMT+5']);
+  });
+
+  it('a given entry with a fixed key takes that row’s place and label', () => {
+    const entries = zoneListEntries(fixed, new Map([['Asia/Tokyo', 'Tokyo'], ['', 'No zone']]));
+    expect([...entries]).toEqual([['', 'No zone'], ['#offset', 'UTC offset'], ['Asia/Tokyo', 'Tokyo']]);
+  });
+
+  it('finds zones by key in any case and by their label in the user’s language', () => {
+    const entries = zoneListEntries(
+      { notSpecified: russian.diaryEditNotSpecified, utcOffset: russian.diaryEditUtcOffset },
+      zoneChoices(russian, '', ['Europe/Moscow', 'Asia/Tokyo']),
+    );
+    expect(filterZoneEntries(entries, ' MOSCOW ').map(([key]) => key)).toEqual(['Europe/Moscow']);
+    expect(filterZoneEntries(entries, 'москва').map(([key]) => key)).toEqual(['Europe/Moscow']);
+    expect(filterZoneEntries(entries, 'kyiv').map(([key]) => key)).toEqual(['Europe/Kyiv']);
+    expect(filterZoneEntries(entries, 'nowhere')).toEqual([]);
+    expect(filterZoneEntries(entries, '')).toHaveLength(entries.size);
+  });
+
+  it('lists Kyiv once, under its current id', () => {
+    const ids = ianaZoneIds();
+    expect(ids).not.toContain('Europe/Kiev');
+    expect(ids.filter((id) => id === 'Europe/Kyiv')).toHaveLength(1);
+  });
+});
