@@ -29,6 +29,7 @@ import { insulinManagementTexts, type InsulinManagementTexts } from './blocks/in
 import { medicationTexts, type MedicationTexts } from './blocks/medication_texts';
 import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
+import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -67,7 +68,8 @@ export interface AppLocalizations
     InsulinManagementTexts,
     MedicationTexts,
     FoodCartTexts,
-    EmergencyContactsTexts {
+    EmergencyContactsTexts,
+    EmiasTransferTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -107,6 +109,7 @@ export const catalogueBlocks = {
   medicationTexts,
   foodCartTexts,
   emergencyContactsTexts,
+  emiasTransferTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -142,5 +145,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...medicationTexts[language],
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
+    ...emiasTransferTexts[language],
   };
 }
