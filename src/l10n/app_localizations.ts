@@ -30,6 +30,9 @@ import { medicationTexts, type MedicationTexts } from './blocks/medication_texts
 import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
 import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
+import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
+import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
+import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -69,7 +72,10 @@ export interface AppLocalizations
     MedicationTexts,
     FoodCartTexts,
     EmergencyContactsTexts,
-    EmiasTransferTexts {
+    EmiasTransferTexts,
+    BackupCopyTexts,
+    BackupNoticeTexts,
+    BackupTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -110,6 +116,9 @@ export const catalogueBlocks = {
   foodCartTexts,
   emergencyContactsTexts,
   emiasTransferTexts,
+  backupCopyTexts,
+  backupNoticeTexts,
+  backupTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -146,5 +155,8 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
     ...emiasTransferTexts[language],
+    ...backupCopyTexts[language],
+    ...backupNoticeTexts[language],
+    ...backupTexts[language],
   };
 }
