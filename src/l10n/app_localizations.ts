@@ -33,6 +33,7 @@ import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_tran
 import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
 import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
+import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -75,7 +76,8 @@ export interface AppLocalizations
     EmiasTransferTexts,
     BackupCopyTexts,
     BackupNoticeTexts,
-    BackupTexts {
+    BackupTexts,
+    AiLinkTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -119,6 +121,7 @@ export const catalogueBlocks = {
   backupCopyTexts,
   backupNoticeTexts,
   backupTexts,
+  aiLinkTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -158,5 +161,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupCopyTexts[language],
     ...backupNoticeTexts[language],
     ...backupTexts[language],
+    ...aiLinkTexts[language],
   };
 }
