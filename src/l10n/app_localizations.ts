@@ -34,6 +34,7 @@ import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_text
 import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
+import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -77,7 +78,8 @@ export interface AppLocalizations
     BackupCopyTexts,
     BackupNoticeTexts,
     BackupTexts,
-    AiLinkTexts {
+    AiLinkTexts,
+    AiAccessTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -122,6 +124,7 @@ export const catalogueBlocks = {
   backupNoticeTexts,
   backupTexts,
   aiLinkTexts,
+  aiAccessTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -162,5 +165,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupNoticeTexts[language],
     ...backupTexts[language],
     ...aiLinkTexts[language],
+    ...aiAccessTexts[language],
   };
 }
