@@ -35,6 +35,7 @@ import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notic
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
 import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
+import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -79,7 +80,8 @@ export interface AppLocalizations
     BackupNoticeTexts,
     BackupTexts,
     AiLinkTexts,
-    AiAccessTexts {
+    AiAccessTexts,
+    AiAnalysisTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -125,6 +127,7 @@ export const catalogueBlocks = {
   backupTexts,
   aiLinkTexts,
   aiAccessTexts,
+  aiAnalysisTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -166,5 +169,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupTexts[language],
     ...aiLinkTexts[language],
     ...aiAccessTexts[language],
+    ...aiAnalysisTexts[language],
   };
 }
