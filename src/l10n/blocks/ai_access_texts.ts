@@ -89,8 +89,8 @@ const ru: AiAccessTexts = {
   englishToolsAiAccessDuration: 'Срок доступа',
   englishToolsAiOneDay: '1 день',
   englishToolsAiConsentAgree: 'Согласен',
-  englishToolsAiConsentAt:
-    (givenAt, version) => `Согласие на передачу снимка в ChatGPT дано ${givenAt} (версия текста ${version}).`,
+  englishToolsAiConsentAt: (givenAt, version) =>
+    `Согласие на передачу снимка в ChatGPT дано ${givenAt} (версия текста ${version}).`,
   englishToolsAiRevokeConsent: 'Отозвать согласие',
   englishToolsAiRevoke: 'Отозвать',
   englishToolsAiRevokeConfirm: 'Отозвать согласие?',
@@ -156,15 +156,15 @@ const en: AiAccessTexts = {
   englishToolsAiAccessDuration: 'Access duration',
   englishToolsAiOneDay: '1 day',
   englishToolsAiConsentAgree: 'I agree',
-  englishToolsAiConsentAt:
-    (givenAt, version) => `Consent to share the snapshot with ChatGPT was given ${givenAt} (text version ${version}).`,
+  englishToolsAiConsentAt: (givenAt, version) =>
+    `Consent to share the snapshot with ChatGPT was given ${givenAt} (text version ${version}).`,
   englishToolsAiRevokeConsent: 'Revoke consent',
   englishToolsAiRevoke: 'Revoke',
   englishToolsAiRevokeConfirm: 'Revoke consent?',
   englishToolsAiRevokeBody:
     'All ChatGPT connections will be disconnected and their snapshots and suggestions removed from the server. You will need to give consent again to reconnect.',
-  englishToolsAiRevokeFailed:
-    (error) => `${error} Some connections could not be disconnected. Your consent has not been revoked.`,
+  englishToolsAiRevokeFailed: (error) =>
+    `${error} Some connections could not be disconnected. Your consent has not been revoked.`,
   englishToolsAiDisconnectConfirm: 'Disconnect AI access?',
   englishToolsAiDisconnectBody:
     'ChatGPT will stop receiving diary data. The snapshot and suggestions for this connection will be removed from the server.',
@@ -224,15 +224,15 @@ const kk: AiAccessTexts = {
   englishToolsAiAccessDuration: 'Қолжетімділік мерзімі',
   englishToolsAiOneDay: '1 күн',
   englishToolsAiConsentAgree: 'Келісемін',
-  englishToolsAiConsentAt:
-    (givenAt, version) => `Күнделік деректерінің көшірмесін ChatGPT-ге жіберуге келісім ${givenAt} күні берілді (мәтін нұсқасы ${version}).`,
+  englishToolsAiConsentAt: (givenAt, version) =>
+    `Күнделік деректерінің көшірмесін ChatGPT-ге жіберуге келісім ${givenAt} күні берілді (мәтін нұсқасы ${version}).`,
   englishToolsAiRevokeConsent: 'Келісімді қайтарып алу',
   englishToolsAiRevoke: 'Қайтарып алу',
   englishToolsAiRevokeConfirm: 'Келісімді қайтарып алу керек пе?',
   englishToolsAiRevokeBody:
     'Барлық ChatGPT қосылымдары ажыратылады, көшірмелер мен ұсыныстар серверден жойылады. Қайта қосу үшін жаңа келісім қажет болады.',
-  englishToolsAiRevokeFailed:
-    (error) => `${error} Кей қосылымды ажырату мүмкін болмады, сондықтан келісім әзірге қайтарылған жоқ.`,
+  englishToolsAiRevokeFailed: (error) =>
+    `${error} Кей қосылымды ажырату мүмкін болмады, сондықтан келісім әзірге қайтарылған жоқ.`,
   englishToolsAiDisconnectConfirm: 'ЖИ қолжетімділігін ажырату керек пе?',
   englishToolsAiDisconnectBody:
     'ChatGPT күнделік деректерін алуды тоқтатады. Бұл қолжетімділіктің көшірмесі мен ұсыныстары серверден жойылады.',
@@ -292,8 +292,8 @@ const uk: AiAccessTexts = {
   englishToolsAiAccessDuration: 'Термін доступу',
   englishToolsAiOneDay: '1 день',
   englishToolsAiConsentAgree: 'Погоджуюся',
-  englishToolsAiConsentAt:
-    (givenAt, version) => `Согласие на передачу снимка в ChatGPT дано ${givenAt} (версия текста ${version}).`,
+  englishToolsAiConsentAt: (givenAt, version) =>
+    `Согласие на передачу снимка в ChatGPT дано ${givenAt} (версия текста ${version}).`,
   englishToolsAiRevokeConsent: 'Відкликати згоду',
   englishToolsAiRevoke: 'Відкликати',
   englishToolsAiRevokeConfirm: 'Відкликати згоду?',
@@ -359,8 +359,8 @@ const uz: AiAccessTexts = {
   englishToolsAiAccessDuration: 'Kirish muddati',
   englishToolsAiOneDay: '1 kun',
   englishToolsAiConsentAgree: 'Roziman',
-  englishToolsAiConsentAt:
-    (givenAt, version) => `Kundalik nusxasini ChatGPTʼga uzatish uchun rozilik ${givenAt} sanasida berilgan (matn versiyasi ${version}).`,
+  englishToolsAiConsentAt: (givenAt, version) =>
+    `Kundalik nusxasini ChatGPTʼga uzatish uchun rozilik ${givenAt} sanasida berilgan (matn versiyasi ${version}).`,
   englishToolsAiRevokeConsent: 'Rozilikni bekor qilish',
   englishToolsAiRevoke: 'Bekor qilish',
   englishToolsAiRevokeConfirm: 'Rozilik bekor qilinsinmi?',

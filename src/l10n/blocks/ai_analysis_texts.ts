@@ -62,8 +62,8 @@ const ru: AiAnalysisTexts = {
   diaryAiAnalyze: 'Анализировать',
   diaryAiDownload: 'Скачать нейромодель',
   diaryAiRuntimeBuiltin: 'Встроенный локальный анализ Velkaro',
-  diaryAiRuntimeAvailable:
-    (sizeMegabytes) => `Можно скачать нейромодель (${sizeMegabytes} МБ) — данные дневника остаются на устройстве`,
+  diaryAiRuntimeAvailable: (sizeMegabytes) =>
+    `Можно скачать нейромодель (${sizeMegabytes} МБ) — данные дневника остаются на устройстве`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель готова: ${modelName}`,
   diaryAiRuntimeUnavailable: 'Встроенный локальный анализ Velkaro (нейросеть пока не в сборке)',
   diaryAiDownloadFailed: 'Не удалось скачать нейромодель',
@@ -90,8 +90,8 @@ const ru: AiAnalysisTexts = {
 
 const en: AiAnalysisTexts = {
   diaryAiTitle: 'AI coefficient analysis',
-  diaryAiHistoryDays:
-    (days) => `Analyze the last ${days} days of diary history. Select a period for a more precise analysis.`,
+  diaryAiHistoryDays: (days) =>
+    `Analyze the last ${days} days of diary history. Select a period for a more precise analysis.`,
   diaryAiHistoryCustom: 'Analyze diary history for the selected period.',
   diaryAiPeriod: 'Period',
   diaryAiCustom: 'Custom range',
@@ -107,8 +107,8 @@ const en: AiAnalysisTexts = {
   diaryAiAnalyze: 'Analyze',
   diaryAiDownload: 'Download neural model',
   diaryAiRuntimeBuiltin: 'Velkaro built-in on-device analysis',
-  diaryAiRuntimeAvailable:
-    (sizeMegabytes) => `A neural model is available to download (${sizeMegabytes} MB). Diary data stays on the device`,
+  diaryAiRuntimeAvailable: (sizeMegabytes) =>
+    `A neural model is available to download (${sizeMegabytes} MB). Diary data stays on the device`,
   diaryAiRuntimeInstalled: (modelName) => `Neural model ready: ${modelName}`,
   diaryAiRuntimeUnavailable: 'Velkaro built-in on-device analysis (neural model unavailable in this build)',
   diaryAiDownloadFailed: 'Could not download the neural model',
@@ -151,8 +151,8 @@ const kk: AiAnalysisTexts = {
   diaryAiAnalyze: 'Талдау',
   diaryAiDownload: 'Нейромодельді жүктеп алу',
   diaryAiRuntimeBuiltin: 'Velkaro кірістірілген жергілікті талдауы',
-  diaryAiRuntimeAvailable:
-    (sizeMegabytes) => `Нейромодельді жүктеп алуға болады (${sizeMegabytes} МБ). Күнделік деректері құрылғыда қалады`,
+  diaryAiRuntimeAvailable: (sizeMegabytes) =>
+    `Нейромодельді жүктеп алуға болады (${sizeMegabytes} МБ). Күнделік деректері құрылғыда қалады`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель дайын: ${modelName}`,
   diaryAiRuntimeUnavailable: 'Velkaro кірістірілген жергілікті талдауы (нейрожелі әзірге жинақта жоқ)',
   diaryAiDownloadFailed: 'Нейромодельді жүктеп алу мүмкін болмады',
@@ -179,8 +179,8 @@ const kk: AiAnalysisTexts = {
 
 const uk: AiAnalysisTexts = {
   diaryAiTitle: 'AI-аналіз коефіцієнтів',
-  diaryAiHistoryDays:
-    (days) => `Аналіз історії за ${selectPlural(days, 'uk', { one: `останній ${days} день`, few: `останні ${days} дні`, many: `останні ${days} днів`, other: `останні ${days} дня` })}. Виберіть період для точного аналізу.`,
+  diaryAiHistoryDays: (days) =>
+    `Аналіз історії за ${selectPlural(days, 'uk', { one: `останній ${days} день`, few: `останні ${days} дні`, many: `останні ${days} днів`, other: `останні ${days} дня` })}. Виберіть період для точного аналізу.`,
   diaryAiHistoryCustom: 'Аналіз історії за вибраний період.',
   diaryAiPeriod: 'Період',
   diaryAiCustom: 'Свій період',
@@ -196,8 +196,8 @@ const uk: AiAnalysisTexts = {
   diaryAiAnalyze: 'Аналізувати',
   diaryAiDownload: 'Завантажити нейромодель',
   diaryAiRuntimeBuiltin: 'Вбудований локальний аналіз Velkaro',
-  diaryAiRuntimeAvailable:
-    (sizeMegabytes) => `Ви можете завантажити нейромодель (${sizeMegabytes} МБ) — дані щоденника зберігаються на пристрої`,
+  diaryAiRuntimeAvailable: (sizeMegabytes) =>
+    `Ви можете завантажити нейромодель (${sizeMegabytes} МБ) — дані щоденника зберігаються на пристрої`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель готова: ${modelName}`,
   diaryAiRuntimeUnavailable: 'Вбудований локальний аналіз Velkaro (нейромережі поки немає у збірці)',
   diaryAiDownloadFailed: 'Не вдалося завантажити нейромодель',
@@ -240,8 +240,8 @@ const uz: AiAnalysisTexts = {
   diaryAiAnalyze: 'Tahlil qilish',
   diaryAiDownload: 'Neyromodelni yuklab olish',
   diaryAiRuntimeBuiltin: 'Velkaro’ning oʻrnatilgan mahalliy tahlili',
-  diaryAiRuntimeAvailable:
-    (sizeMegabytes) => `Neyromodelni yuklab olish mumkin (${sizeMegabytes} MB) — kundalik maʼlumotlari qurilmada qoladi`,
+  diaryAiRuntimeAvailable: (sizeMegabytes) =>
+    `Neyromodelni yuklab olish mumkin (${sizeMegabytes} MB) — kundalik maʼlumotlari qurilmada qoladi`,
   diaryAiRuntimeInstalled: (modelName) => `Neyromodel tayyor: ${modelName}`,
   diaryAiRuntimeUnavailable: 'Velkaro’ning oʻrnatilgan mahalliy tahlili (neyrotarmoq hozircha yigʻmada yoʻq)',
   diaryAiDownloadFailed: 'Neyromodelni yuklab boʻlmadi',

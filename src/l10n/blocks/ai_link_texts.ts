@@ -64,8 +64,8 @@ const ru: AiLinkTexts = {
   englishToolsAiSessionRevokedError: 'Этот доступ уже отключён или истёк. Создайте новый.',
   englishToolsAiNotFoundError: 'Доступ не найден. Обновите список.',
   englishToolsAiAuthError: 'Войдите в аккаунт Velkaro заново и повторите.',
-  englishToolsAiDuplicateWarning:
-    (dose, time) => `В дневнике уже есть запись с дозой ${dose} ЕД в ${time} — это тот же укол?`,
+  englishToolsAiDuplicateWarning: (dose, time) =>
+    `В дневнике уже есть запись с дозой ${dose} ЕД в ${time} — это тот же укол?`,
   englishToolsAiScope: (coefficient, timeOfDay) => `${coefficient} ${timeOfDay}`,
   englishToolsAiConfidenceHigh: 'Высокая уверенность',
   englishToolsAiConfidenceMedium: 'Средняя уверенность',
@@ -116,8 +116,8 @@ const en: AiLinkTexts = {
   englishToolsAiSessionRevokedError: 'This connection has been disconnected or expired. Create a new one.',
   englishToolsAiNotFoundError: 'Connection not found. Refresh the list.',
   englishToolsAiAuthError: 'Sign in to Velkaro again and retry.',
-  englishToolsAiDuplicateWarning:
-    (dose, time) => `The diary already has a dose of ${dose} U at ${time}. Is this the same injection?`,
+  englishToolsAiDuplicateWarning: (dose, time) =>
+    `The diary already has a dose of ${dose} U at ${time}. Is this the same injection?`,
   englishToolsAiScope: (coefficient, timeOfDay) => `${timeOfDay} ${coefficient}`,
   englishToolsAiConfidenceHigh: 'High confidence',
   englishToolsAiConfidenceMedium: 'Medium confidence',
@@ -169,8 +169,8 @@ const kk: AiLinkTexts = {
   englishToolsAiSessionRevokedError: 'Бұл қолжетімділік өшірілген немесе мерзімі өткен. Жаңасын жасаңыз.',
   englishToolsAiNotFoundError: 'Қолжетімділік табылмады. Тізімді жаңартыңыз.',
   englishToolsAiAuthError: 'Velkaro аккаунтына қайта кіріп, қайталаңыз.',
-  englishToolsAiDuplicateWarning:
-    (dose, time) => `Күнделікте ${time} уақытындағы ${dose} Б дозасы бар жазба бар. Бұл сол инъекция ма?`,
+  englishToolsAiDuplicateWarning: (dose, time) =>
+    `Күнделікте ${time} уақытындағы ${dose} Б дозасы бар жазба бар. Бұл сол инъекция ма?`,
   englishToolsAiScope: (coefficient, timeOfDay) => `${coefficient} (${timeOfDay})`,
   englishToolsAiConfidenceHigh: 'Жоғары сенімділік',
   englishToolsAiConfidenceMedium: 'Орташа сенімділік',
@@ -222,16 +222,16 @@ const uk: AiLinkTexts = {
   englishToolsAiSessionRevokedError: 'Цей доступ уже вимкнено або термін його дії минув. Створіть новий.',
   englishToolsAiNotFoundError: 'Доступ не знайдено. Оновіть список.',
   englishToolsAiAuthError: 'Увійдіть в акаунт Velkaro знову та повторіть.',
-  englishToolsAiDuplicateWarning:
-    (dose, time) => `У щоденнику вже є запис з дозою ${dose} EД в ${time} - це той самий укол?`,
+  englishToolsAiDuplicateWarning: (dose, time) =>
+    `У щоденнику вже є запис з дозою ${dose} EД в ${time} - це той самий укол?`,
   englishToolsAiScope: (coefficient, timeOfDay) => `${coefficient} (${timeOfDay})`,
   englishToolsAiConfidenceHigh: 'Висока впевненість',
   englishToolsAiConfidenceMedium: 'Середня впевненість',
   englishToolsAiConfidenceLow: 'Низька впевненість',
-  englishToolsAiEvidencePeriod:
-    (entries, days) => `Записів: ${entries}. Період: ${selectPlural(days, 'uk', { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} дня` })}.`,
-  englishToolsAiEvidenceCount:
-    (entries) => selectPlural(entries, 'uk', { one: `${entries} запис`, few: `${entries} записи`, many: `${entries} записів`, other: `${entries} запису` }),
+  englishToolsAiEvidencePeriod: (entries, days) =>
+    `Записів: ${entries}. Період: ${selectPlural(days, 'uk', { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} дня` })}.`,
+  englishToolsAiEvidenceCount: (entries) =>
+    selectPlural(entries, 'uk', { one: `${entries} запис`, few: `${entries} записи`, many: `${entries} записів`, other: `${entries} запису` }),
   englishToolsAiDraftDisclaimer: 'Не медичне призначення. Зміни коефіцієнтів — лише з ендокринологом.',
   englishToolsAiCodeWarning:
     'Вводьте код, лише якщо цю сторінку щойно відкрив ВАШ ChatGPT під час підключення Velkaro. Не вводьте код за посиланням, яке вам надіслали, і нікому його не повідомляйте — співробітники Velkaro ніколи його не просять.',
@@ -276,8 +276,8 @@ const uz: AiLinkTexts = {
   englishToolsAiSessionRevokedError: 'Bu kirish allaqachon oʻchirilgan yoki muddati tugagan. Yangisini yarating.',
   englishToolsAiNotFoundError: 'Kirish topilmadi. Roʻyxatni yangilang.',
   englishToolsAiAuthError: 'Velkaro akkauntiga qayta kiring va takrorlang.',
-  englishToolsAiDuplicateWarning:
-    (dose, time) => `Kundalikda ${time} vaqtdagi ${dose} bir. doza yozuvi bor. Bu oʻsha inyeksiyami?`,
+  englishToolsAiDuplicateWarning: (dose, time) =>
+    `Kundalikda ${time} vaqtdagi ${dose} bir. doza yozuvi bor. Bu oʻsha inyeksiyami?`,
   englishToolsAiScope: (coefficient, timeOfDay) => `${coefficient} (${timeOfDay})`,
   englishToolsAiConfidenceHigh: 'Yuqori ishonch',
   englishToolsAiConfidenceMedium: 'Oʻrtacha ishonch',

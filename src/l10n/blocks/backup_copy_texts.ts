@@ -60,8 +60,8 @@ const ru: BackupCopyTexts = {
   backupCopyIntegrityCheckFailed: 'Файл повреждён или был изменён (проверка целостности не пройдена).',
   backupCopyLegacyFormatWouldLoseData:
     'Данные нового дневника требуют формата 2.0.0. Прежний формат не сохраняет их полностью.',
-  backupCopyUnsupportedVersion:
-    (fileVersion, requiredVersion) => `Неподдерживаемая версия файла (${fileVersion}). Нужна ${requiredVersion}. Обновите приложение или экспортируйте заново.`,
+  backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
+    `Неподдерживаемая версия файла (${fileVersion}). Нужна ${requiredVersion}. Обновите приложение или экспортируйте заново.`,
   backupCopyUnsupportedRestoreV2:
     'Восстановление формата 2.0.0 пока не поддерживается этой сборкой. Данные на устройстве не изменены.',
   backupCopyInvalidStructure:
@@ -99,8 +99,8 @@ const en: BackupCopyTexts = {
   backupCopyIntegrityCheckFailed: 'The file is damaged or has been modified. It failed the integrity check.',
   backupCopyLegacyFormatWouldLoseData:
     'The new diary data requires backup format 2.0.0. The older format cannot preserve it in full.',
-  backupCopyUnsupportedVersion:
-    (fileVersion, requiredVersion) => `Backup version ${fileVersion} is unsupported. Version ${requiredVersion} is required. Update the app or export a new backup.`,
+  backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
+    `Backup version ${fileVersion} is unsupported. Version ${requiredVersion} is required. Update the app or export a new backup.`,
   backupCopyUnsupportedRestoreV2:
     'This build cannot restore backups in format 2.0.0 yet. The data on this device is unchanged.',
   backupCopyInvalidStructure:
@@ -138,8 +138,8 @@ const kk: BackupCopyTexts = {
   backupCopyIntegrityCheckFailed: 'Файл зақымдалған немесе өзгертілген (тұтастықты тексеруден өтпеді).',
   backupCopyLegacyFormatWouldLoseData:
     'Жаңа күнделік деректері 2.0.0 пішімін қажет етеді. Бұрынғы пішім оларды толық сақтамайды.',
-  backupCopyUnsupportedVersion:
-    (fileVersion, requiredVersion) => `Файл нұсқасына (${fileVersion}) қолдау көрсетілмейді. ${requiredVersion} нұсқасы қажет. Қолданбаны жаңартыңыз немесе деректерді қайта экспорттаңыз.`,
+  backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
+    `Файл нұсқасына (${fileVersion}) қолдау көрсетілмейді. ${requiredVersion} нұсқасы қажет. Қолданбаны жаңартыңыз немесе деректерді қайта экспорттаңыз.`,
   backupCopyUnsupportedRestoreV2:
     'Бұл жинақ 2.0.0 пішімін қалпына келтіруді әзірге қолдамайды. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyInvalidStructure:
@@ -177,8 +177,8 @@ const uk: BackupCopyTexts = {
   backupCopyIntegrityCheckFailed: 'Файл пошкоджено або змінено (перевірку цілісності не пройдено).',
   backupCopyLegacyFormatWouldLoseData:
     'Дані нового щоденника потребують формату 2.0.0. Попередній формат не зберігає їх повністю.',
-  backupCopyUnsupportedVersion:
-    (fileVersion, requiredVersion) => `Версія файлу (${fileVersion}) не підтримується. Потрібна версія ${requiredVersion}. Оновіть застосунок або повторіть експорт.`,
+  backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
+    `Версія файлу (${fileVersion}) не підтримується. Потрібна версія ${requiredVersion}. Оновіть застосунок або повторіть експорт.`,
   backupCopyUnsupportedRestoreV2: 'Ця збірка поки не підтримує відновлення формату 2.0.0. Дані на пристрої не змінено.',
   backupCopyInvalidStructure:
     'Неправильний формат файлу. Потрібні поля version, exportDate і data. Поле data має бути JSON-обʼєктом.',
@@ -215,8 +215,8 @@ const uz: BackupCopyTexts = {
   backupCopyIntegrityCheckFailed: 'Fayl shikastlangan yoki oʻzgartirilgan (yaxlitlik tekshiruvidan oʻtmadi).',
   backupCopyLegacyFormatWouldLoseData:
     'Yangi kundalik maʼlumotlari 2.0.0 formatini talab qiladi. Avvalgi format ularni toʻliq saqlamaydi.',
-  backupCopyUnsupportedVersion:
-    (fileVersion, requiredVersion) => `Faylning ${fileVersion} versiyasi qoʻllab-quvvatlanmaydi. ${requiredVersion} kerak. Ilovani yangilang yoki maʼlumotlarni qayta eksport qiling.`,
+  backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
+    `Faylning ${fileVersion} versiyasi qoʻllab-quvvatlanmaydi. ${requiredVersion} kerak. Ilovani yangilang yoki maʼlumotlarni qayta eksport qiling.`,
   backupCopyUnsupportedRestoreV2:
     'Bu yigʻma hozircha 2.0.0 formatini tiklashni qoʻllab-quvvatlamaydi. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyInvalidStructure:

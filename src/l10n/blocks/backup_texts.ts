@@ -100,8 +100,8 @@ const ru: BackupTexts = {
     'Если у вас есть сохранённый JSON-файл экспорта на устройстве — выберите его. Иначе перейдите к мастеру настроек.',
   englishToolsBackupFilePasswordIfAny: 'Пароль файла (если есть)',
   englishToolsBackupRestoreFileConfirm: 'Восстановить из файла?',
-  englishToolsBackupRestoreFileConfirmBody:
-    (fileName) => `Данные на устройстве будут заменены копией из файла «${fileName}». Продолжить?`,
+  englishToolsBackupRestoreFileConfirmBody: (fileName) =>
+    `Данные на устройстве будут заменены копией из файла «${fileName}». Продолжить?`,
   englishToolsBackupRestoringFile: 'Импортируем из файла…',
   englishToolsBackupRestoringServer: 'Восстанавливаем с сервера…',
   englishToolsBackupImportSuccessLong: 'Данные импортированы',
@@ -194,8 +194,8 @@ const en: BackupTexts = {
   englishToolsBackupFileOfferHelp: 'Choose a saved JSON backup on this device, or continue to setup.',
   englishToolsBackupFilePasswordIfAny: 'File password (if set)',
   englishToolsBackupRestoreFileConfirm: 'Restore from a file?',
-  englishToolsBackupRestoreFileConfirmBody:
-    (fileName) => `The backup in “${fileName}” will replace the data on this device. Continue?`,
+  englishToolsBackupRestoreFileConfirmBody: (fileName) =>
+    `The backup in “${fileName}” will replace the data on this device. Continue?`,
   englishToolsBackupRestoringFile: 'Importing from file…',
   englishToolsBackupRestoringServer: 'Restoring from the server…',
   englishToolsBackupImportSuccessLong: 'Data imported',
@@ -289,8 +289,8 @@ const kk: BackupTexts = {
     'Құрылғыда сақталған JSON экспорт файлы болса, оны таңдаңыз. Әйтпесе баптау шеберіне өтіңіз.',
   englishToolsBackupFilePasswordIfAny: 'Файл құпиясөзі (бар болса)',
   englishToolsBackupRestoreFileConfirm: 'Файлдан қалпына келтіру керек пе?',
-  englishToolsBackupRestoreFileConfirmBody:
-    (fileName) => `Құрылғыдағы деректер «${fileName}» файлындағы көшірмемен ауыстырылады. Жалғастыру керек пе?`,
+  englishToolsBackupRestoreFileConfirmBody: (fileName) =>
+    `Құрылғыдағы деректер «${fileName}» файлындағы көшірмемен ауыстырылады. Жалғастыру керек пе?`,
   englishToolsBackupRestoringFile: 'Файлдан импортталуда…',
   englishToolsBackupRestoringServer: 'Серверден қалпына келтірілуде…',
   englishToolsBackupImportSuccessLong: 'Деректер импортталды',
@@ -385,8 +385,8 @@ const uk: BackupTexts = {
     'Якщо на пристрої є збережений JSON-файл експорту, виберіть його. Інакше перейдіть до майстра налаштувань.',
   englishToolsBackupFilePasswordIfAny: 'Пароль файлу (якщо є)',
   englishToolsBackupRestoreFileConfirm: 'Відновити з файлу?',
-  englishToolsBackupRestoreFileConfirmBody:
-    (fileName) => `Дані на пристрої буде замінено копією з файлу «${fileName}». Продовжити?`,
+  englishToolsBackupRestoreFileConfirmBody: (fileName) =>
+    `Дані на пристрої буде замінено копією з файлу «${fileName}». Продовжити?`,
   englishToolsBackupRestoringFile: 'Імпортуємо з файлу…',
   englishToolsBackupRestoringServer: 'Відновлюємо із сервера…',
   englishToolsBackupImportSuccessLong: 'Дані імпортовано',
@@ -480,8 +480,8 @@ const uz: BackupTexts = {
     'Qurilmada saqlangan JSON eksport fayli boʻlsa, uni tanlang. Aks holda sozlash ustasiga oʻting.',
   englishToolsBackupFilePasswordIfAny: 'Fayl paroli (agar boʻlsa)',
   englishToolsBackupRestoreFileConfirm: 'Fayldan tiklansinmi?',
-  englishToolsBackupRestoreFileConfirmBody:
-    (fileName) => `Qurilmadagi maʼlumotlar «${fileName}» faylidagi nusxa bilan almashtiriladi. Davom etasizmi?`,
+  englishToolsBackupRestoreFileConfirmBody: (fileName) =>
+    `Qurilmadagi maʼlumotlar «${fileName}» faylidagi nusxa bilan almashtiriladi. Davom etasizmi?`,
   englishToolsBackupRestoringFile: 'Fayldan import qilinmoqda…',
   englishToolsBackupRestoringServer: 'Serverdan tiklanmoqda…',
   englishToolsBackupImportSuccessLong: 'Maʼlumotlar import qilindi',

@@ -126,8 +126,8 @@ const ru: EmiasTransferTexts = {
     'Необязательно. Без подтверждения записи, у которых не сохранён часовой пояс, останутся в Velkaro.',
   englishDiaryEmiasLegacyImportDuplicateWarning:
     'В ЕМИАС включено чтение глюкозы из Health Connect. Отключите его в разрешениях приложения ЕМИАС, чтобы не добавлять усреднённые записи вместе с отдельными замерами.',
-  englishDiaryEmiasLinkedProfile:
-    (profileName) => `Сюда будут передаваться отдельные замеры из профиля «${profileName}» с сохранённым временем.`,
+  englishDiaryEmiasLinkedProfile: (profileName) =>
+    `Сюда будут передаваться отдельные замеры из профиля «${profileName}» с сохранённым временем.`,
   englishDiaryEmiasOfficialLogin:
     'Войдите на официальной странице ЕМИАС. Пароль и код подтверждения вводятся только на ней.',
   englishDiaryEmiasDifferentAccount: 'Войти в другой аккаунт',
@@ -211,8 +211,8 @@ const en: EmiasTransferTexts = {
     'Optional. Entries without a saved time zone will stay in Velkaro unless you confirm this.',
   englishDiaryEmiasLegacyImportDuplicateWarning:
     'EMIAS can read glucose from Health Connect. Turn off that permission for EMIAS to avoid adding averaged entries alongside individual readings.',
-  englishDiaryEmiasLinkedProfile:
-    (profileName) => `Individual readings from the “${profileName}” profile will be sent here with their recorded times.`,
+  englishDiaryEmiasLinkedProfile: (profileName) =>
+    `Individual readings from the “${profileName}” profile will be sent here with their recorded times.`,
   englishDiaryEmiasOfficialLogin:
     'Sign in on the official EMIAS page. Enter your password and verification code only on that page.',
   englishDiaryEmiasDifferentAccount: 'Sign in to another account',
@@ -294,8 +294,8 @@ const kk: EmiasTransferTexts = {
     'Міндетті емес. Растамасаңыз, уақыт белдеуі сақталмаған жазбалар Velkaro-да қалады.',
   englishDiaryEmiasLegacyImportDuplicateWarning:
     'ЕМИАС-та Health Connect-тен глюкозаны оқу қосулы. Жеке өлшемдермен бірге орташаланған жазбалар қосылмауы үшін оны ЕМИАС қолданбасының рұқсаттарында өшіріңіз.',
-  englishDiaryEmiasLinkedProfile:
-    (profileName) => `«${profileName}» профиліндегі жеке өлшемдер осында сақталған уақыттарымен бірге жіберіледі.`,
+  englishDiaryEmiasLinkedProfile: (profileName) =>
+    `«${profileName}» профиліндегі жеке өлшемдер осында сақталған уақыттарымен бірге жіберіледі.`,
   englishDiaryEmiasOfficialLogin: 'ЕМИАС-тың ресми бетінде кіріңіз. Құпиясөз бен растау коды тек сол бетте енгізіледі.',
   englishDiaryEmiasDifferentAccount: 'Басқа аккаунтқа кіру',
   englishDiaryEmiasLinkRecord: 'Медициналық картаны қосу',
@@ -377,8 +377,8 @@ const uk: EmiasTransferTexts = {
     'Необовʼязково. Без підтвердження записи, для яких не збережено часовий пояс, залишаться у Velkaro.',
   englishDiaryEmiasLegacyImportDuplicateWarning:
     'У ЄМІАС увімкнено читання глюкози з Health Connect. Вимкніть його в дозволах застосунку ЄМІАС, щоб не додавати усереднені записи разом з окремими вимірюваннями.',
-  englishDiaryEmiasLinkedProfile:
-    (profileName) => `Сюди надходитимуть окремі вимірювання з профілю «${profileName}» зі збереженим часом.`,
+  englishDiaryEmiasLinkedProfile: (profileName) =>
+    `Сюди надходитимуть окремі вимірювання з профілю «${profileName}» зі збереженим часом.`,
   englishDiaryEmiasOfficialLogin:
     'Увійдіть на офіційній сторінці ЄМІАС. Пароль і код підтвердження вводяться лише на ній.',
   englishDiaryEmiasDifferentAccount: 'Увійти в інший акаунт',
@@ -461,8 +461,8 @@ const uz: EmiasTransferTexts = {
     'Ixtiyoriy. Tasdiqlamasangiz, vaqt mintaqasi saqlanmagan yozuvlar Velkaro’da qoladi.',
   englishDiaryEmiasLegacyImportDuplicateWarning:
     'ЕМИАС’da Health Connect’dan glyukozani oʻqish yoqilgan. Alohida oʻlchovlar bilan birga oʻrtachalangan yozuvlar qoʻshilmasligi uchun uni ЕМИАС ilovasi ruxsatlarida oʻchiring.',
-  englishDiaryEmiasLinkedProfile:
-    (profileName) => `«${profileName}» profilidagi alohida oʻlchovlar bu yerga saqlangan vaqtlari bilan birga yuboriladi.`,
+  englishDiaryEmiasLinkedProfile: (profileName) =>
+    `«${profileName}» profilidagi alohida oʻlchovlar bu yerga saqlangan vaqtlari bilan birga yuboriladi.`,
   englishDiaryEmiasOfficialLogin:
     'ЕМИАС’ning rasmiy sahifasida kiring. Parol va tasdiqlash kodi faqat oʻsha sahifada kiritiladi.',
   englishDiaryEmiasDifferentAccount: 'Boshqa akkauntga kirish',
