@@ -44,6 +44,13 @@ import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_t
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
 import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
+import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
+import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
+import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
+import { backupTexts, type BackupTexts } from './blocks/backup_texts';
+import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
+import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
+import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -97,7 +104,14 @@ export interface AppLocalizations
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
-    TrackerTexts {
+    TrackerTexts,
+    EmiasTransferTexts,
+    BackupCopyTexts,
+    BackupNoticeTexts,
+    BackupTexts,
+    AiLinkTexts,
+    AiAccessTexts,
+    AiAnalysisTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -152,6 +166,13 @@ export const catalogueBlocks = {
   doctorSummaryTexts,
   foodCatalogScreenTexts,
   trackerTexts,
+  emiasTransferTexts,
+  backupCopyTexts,
+  backupNoticeTexts,
+  backupTexts,
+  aiLinkTexts,
+  aiAccessTexts,
+  aiAnalysisTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -202,5 +223,12 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],
     ...trackerTexts[language],
+    ...emiasTransferTexts[language],
+    ...backupCopyTexts[language],
+    ...backupNoticeTexts[language],
+    ...backupTexts[language],
+    ...aiLinkTexts[language],
+    ...aiAccessTexts[language],
+    ...aiAnalysisTexts[language],
   };
 }

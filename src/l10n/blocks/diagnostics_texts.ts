@@ -18,7 +18,6 @@ export interface DiagnosticsTexts {
   readonly englishToolsLogs48HoursHelp: string;
   readonly englishToolsLogs72Hours: string;
   readonly englishToolsLogs72HoursHelp: string;
-  readonly englishToolsLogsPrivacy: string;
   readonly englishToolsLogsUploading: string;
   readonly englishToolsLogsPreparing: string;
   readonly englishToolsLogsTimeoutHelp: string;
@@ -47,8 +46,6 @@ const ru: DiagnosticsTexts = {
   englishToolsLogs48HoursHelp: 'Последние двое суток',
   englishToolsLogs72Hours: 'Логи за 72 часа',
   englishToolsLogs72HoursHelp: 'Последние трое суток',
-  englishToolsLogsPrivacy:
-    'Логи могут содержать ваш email, ID аккаунта и действия в приложении. Служба поддержки может запросить их с вашего устройства для разбора проблемы. Отправляйте файл логов только в поддержку Velkaro.',
   englishToolsLogsUploading: 'Отправка логов на сервер…',
   englishToolsLogsPreparing: 'Подготовка диагностики…',
   englishToolsLogsTimeoutHelp: 'Сервер не ответил вовремя. Проверьте интернет или используйте экспорт в файл.',
@@ -77,8 +74,6 @@ const en: DiagnosticsTexts = {
   englishToolsLogs48HoursHelp: 'Last two days',
   englishToolsLogs72Hours: 'Logs from the last 72 hours',
   englishToolsLogs72HoursHelp: 'Last three days',
-  englishToolsLogsPrivacy:
-    'Logs may contain your email address, account ID, and activity in the app. Support may ask for logs from your device to investigate an issue. Share log files only with Velkaro support.',
   englishToolsLogsUploading: 'Sending logs to the server…',
   englishToolsLogsPreparing: 'Preparing diagnostics…',
   englishToolsLogsTimeoutHelp: 'The server did not respond in time. Check your connection or export the logs to a file.',
@@ -107,8 +102,6 @@ const kk: DiagnosticsTexts = {
   englishToolsLogs48HoursHelp: 'Соңғы екі тәулік',
   englishToolsLogs72Hours: 'Соңғы 72 сағаттағы логтар',
   englishToolsLogs72HoursHelp: 'Соңғы үш тәулік',
-  englishToolsLogsPrivacy:
-    'Логтарда сіздің email-іңіз, аккаунт ID-і және қолданбадағы әрекеттеріңіз болуы мүмкін. Қолдау қызметі мәселені зерттеу үшін оларды құрылғыңыздан сұрауы мүмкін. Лог файлдарын тек Velkaro қолдау қызметіне жіберіңіз.',
   englishToolsLogsUploading: 'Логтар серверге жіберілуде…',
   englishToolsLogsPreparing: 'Диагностика дайындалуда…',
   englishToolsLogsTimeoutHelp: 'Сервер уақытында жауап бермеді. Интернетті тексеріңіз немесе файлға экспорттауды қолданыңыз.',
@@ -137,8 +130,6 @@ const uk: DiagnosticsTexts = {
   englishToolsLogs48HoursHelp: 'Останні дві доби',
   englishToolsLogs72Hours: 'Журнали за 72 години',
   englishToolsLogs72HoursHelp: 'Останні три доби',
-  englishToolsLogsPrivacy:
-    'Журнали можуть містити ваш email, ID облікового запису та дії в застосунку. Служба підтримки може запросити їх з вашого пристрою, щоб розібратися з проблемою. Надсилайте файл журналів лише до підтримки Velkaro.',
   englishToolsLogsUploading: 'Надсилання журналів на сервер…',
   englishToolsLogsPreparing: 'Підготовка діагностики…',
   englishToolsLogsTimeoutHelp: 'Сервер не відповів вчасно. Перевірте з’єднання або експортуйте журнали у файл.',
@@ -169,8 +160,6 @@ const uz: DiagnosticsTexts = {
   englishToolsLogs48HoursHelp: 'So‘nggi ikki kun',
   englishToolsLogs72Hours: 'So‘nggi 72 soatlik jurnallar',
   englishToolsLogs72HoursHelp: 'So‘nggi uch kun',
-  englishToolsLogsPrivacy:
-    'Jurnallarda email manzilingiz, akkaunt ID va ilovadagi harakatlaringiz bo‘lishi mumkin. Yordam xizmati muammoni o‘rganish uchun ularni qurilmangizdan so‘rashi mumkin. Jurnal fayllarini faqat Velkaro yordam xizmatiga yuboring.',
   englishToolsLogsUploading: 'Jurnallar serverga yuborilmoqda…',
   englishToolsLogsPreparing: 'Diagnostika tayyorlanmoqda…',
   englishToolsLogsTimeoutHelp: 'Server o‘z vaqtida javob bermadi. Ulanishni tekshiring yoki jurnallarni faylga eksport qiling.',
