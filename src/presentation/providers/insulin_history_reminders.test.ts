@@ -69,7 +69,7 @@ describe('dose reminder synchronisation', () => {
     expect(harness.scheduler.wear).toEqual([historyNow + minutes(90)]);
   });
 
-  it.each([
+  it.each<{ name: string; injectedMinutesAgo: number; record: Record<string, number> }>([
     { name: 'a control glucose was entered', injectedMinutesAgo: 30, record: { control_glucose: 6.1 } },
     { name: 'the check time has passed', injectedMinutesAgo: 180, record: {} },
   ])('plans none and deletes the pending row when $name', async ({ injectedMinutesAgo, record }) => {
