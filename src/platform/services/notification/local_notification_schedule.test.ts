@@ -6,7 +6,7 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { textHashCode } from '../../../services/notifications/notification_ids';
 import type { ScheduledLocalNotification } from './local_notification_schedule';
 import { NotificationService } from './notification_service';
-import { LocalNotificationSchedule } from './local_notification_schedule';
+import { browserNotificationDisplay, LocalNotificationSchedule } from './local_notification_schedule';
 
 afterEach(() => vi.useRealTimers());
 
@@ -81,5 +81,22 @@ describe('DoseReminderPlanner.plan', () => {
     expect(id).toBeGreaterThan(textHashCode('rec-1') + 2000);
     expect(id).toBeLessThan(2 ** 31);
     expect(DoseReminderPlanner.coefficientSugarControlNotificationId('rec-1')).toBe(id);
+  });
+});
+
+describe('browserNotificationDisplay', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const due = { id: 7, atMs: start, title: 'Контроль сахара', body: 'b', payload: 'sugar_control_r1' };
+
+  it.each([
+    { name: 'shows through the service worker with permission', permission: 'granted', shown: 1 },
+    { name: 'shows nothing without permission', permission: 'default', shown: 0 },
+  ])('$name', async ({ permission, shown }) => {
+    const showNotification = vi.fn(async () => {});
+    vi.stubGlobal('Notification', Object.assign(vi.fn(), { permission }));
+    vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => ({ showNotification }) } });
+    await browserNotificationDisplay.show(due);
+    expect(showNotification).toHaveBeenCalledTimes(shown);
+    if (shown === 1) expect(showNotification).toHaveBeenCalledWith('Контроль сахара', { body: 'b', tag: '7', data: { payload: 'sugar_control_r1' } });
   });
 });

@@ -146,14 +146,32 @@ export class LocalNotificationSchedule {
 
 interface BrowserNotificationConstructor {
   readonly permission: string;
-  new (title: string, options: { body: string; tag: string; data: unknown }): unknown;
+  new (title: string, options: NotificationShowOptions): unknown;
 }
 
-/** The page's Notification API; nothing is shown without permission or where there is none. */
+interface NotificationShowOptions {
+  readonly body: string;
+  readonly tag: string;
+  readonly data: unknown;
+}
+
+interface ServiceWorkerRegistrationLike {
+  showNotification(title: string, options: NotificationShowOptions): Promise<void>;
+}
+
+/**
+ * The Notification API; nothing is shown without permission or where there is none. Through the
+ * service worker when one controls the page (a page's own `new Notification` is refused on Android).
+ */
 export const browserNotificationDisplay: LocalNotificationDisplay = {
   async show(notification) {
     const api = (globalThis as { Notification?: BrowserNotificationConstructor }).Notification;
     if (api === undefined || api.permission !== 'granted') return;
-    new api(notification.title, { body: notification.body, tag: String(notification.id), data: { payload: notification.payload } });
+    const options = { body: notification.body, tag: String(notification.id), data: { payload: notification.payload } };
+    const workers = (globalThis as { navigator?: { serviceWorker?: { getRegistration(): Promise<ServiceWorkerRegistrationLike | undefined> } } })
+      .navigator?.serviceWorker;
+    const registration = await workers?.getRegistration();
+    if (registration !== undefined) await registration.showNotification(notification.title, options);
+    else new api(notification.title, options);
   },
 };
