@@ -160,6 +160,33 @@ describe('InsulinHistoryProvider fact lists', () => {
   });
 });
 
+describe('InsulinHistoryProvider reads of one record', () => {
+  it('drops a fact load that a profile switch overtook', async () => {
+    const { db, history, profiles, state } = await historyHarness();
+    await insertStoredFact(db, makeAdministration({ id: 'alone' }));
+    await history.refreshRecords();
+    // The second profile read of the load sees another patient.
+    profiles.getProfile.mockResolvedValueOnce(state.profile).mockResolvedValueOnce(state.profile!.copyWith({ id: 'p2' }));
+    await insertStoredFact(db, makeAdministration({ id: 'later' }));
+    await history.refreshRecords();
+    expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone']);
+  });
+
+  it('gives the injections of a calculation with the product and revision of their facts, counted as entered', async () => {
+    const { db, history } = await historyHarness();
+    await insertCalculation(db);
+    await insertStoredFact(
+      db,
+      makeAdministration({ id: 'a1', revision: 3, insulinProductId: 'ins-1', links: { calculationRecordId: 'r1' }, quantity: units('2.5') }),
+    );
+    await history.refreshRecords();
+    const injections = await history.recordedInjectionsFor(history.sourceRecordById('r1')!);
+    expect(injections.map((i) => [i.id, i.units, i.insulinProductId, i.factRevision, i.usesCalculatedDose])).toEqual([
+      ['a1', 2.5, 'ins-1', 3, false],
+    ]);
+  });
+});
+
 describe('InsulinHistoryProvider.loadRecordEdit', () => {
   async function withPendingReminder() {
     const harness = await historyHarness();
