@@ -61,7 +61,7 @@ async function start(): Promise<void> {
   // The insulin history's edit operations, over the same record-editing service.
   const provider: DiaryRecordEditOperations = {
     loadRecordEdit: (record) => service.load(record),
-    loadStandaloneRecordEdit: (fact) => service.loadStandalone(fact),
+    loadStandaloneRecordEdit: (factId) => service.loadStandalone({ id: factId, profileId }),
     saveRecordEdit: async (edit) => {
       await service.save(edit);
     },

@@ -18,6 +18,7 @@ import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
+import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
 import { NotificationService } from './platform/services/notification/notification_service';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import type { AppLocale } from './l10n/app_locale';
@@ -82,7 +83,7 @@ void runStartup({
   containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
   deviceLocales,
   // The browser has no home-screen widget to refresh.
-  updateGlucoseWidget: async () => {},
+  updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
   showRealApp: ({ controller, postLaunch }) => {
     localeController = controller;
     root.render(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootTestContainer } from '../../test/support/root_container';
+import { insulinHistoryCollaborators, rootTestContainer } from '../../test/support/root_container';
 import type { Container } from '../core/di/container';
 import * as tokens from '../core/di/tokens';
 import { useAppStrings } from '../l10n/app_strings';
@@ -69,7 +69,10 @@ describe('Velkaro', () => {
 
   it('wraps its pages in the handler chain: the health store is back-filled after the first frame, and the history is read', async () => {
     const records = { backfillHealthSync: vi.fn(async () => 0), getRecords: vi.fn(async () => []) };
-    ({ c } = await rootTestContainer([[tokens.InsulinRecordRepositoryToken, () => records]]));
+    ({ c } = await rootTestContainer([
+      [tokens.InsulinRecordRepositoryToken, () => records],
+      ...insulinHistoryCollaborators(),
+    ]));
     render(
       <Velkaro
         controller={await controllerOf(c)}

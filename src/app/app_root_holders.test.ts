@@ -53,8 +53,11 @@ describe('the history and suggestion holders', () => {
     const getRecords = vi.spyOn(c.get(tokens.InsulinRecordRepositoryToken), 'getRecords');
     const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
     expect(holders.byName.get('InsulinHistoryProvider')).toBe(holders.insulinHistory);
-    await vi.waitFor(() => expect(holders.insulinHistory?.isLoaded).toBe(true));
+    // The start's load is shared while it runs; awaiting it lets the restart start a load of its own.
+    await holders.insulinHistory?.load();
+    expect(holders.insulinHistory?.isLoaded).toBe(true);
     await holders.restart();
+    await holders.insulinHistory?.load();
     expect(getRecords).toHaveBeenCalledTimes(2);
     holders.dispose();
   });

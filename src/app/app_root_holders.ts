@@ -5,9 +5,11 @@ import { sha256, toHex } from '../core/platform/crypto';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { Logger } from '../core/utils/logger';
 import { systemClock } from '../domain/utils/date_time';
+import { DeleteRecordUseCase } from '../domain/usecases/delete_record_usecase';
 import type { SaveGate } from '../domain/usecases/save_diary_facts_usecase';
 import { AdProvider } from '../presentation/providers/ad_provider';
 import { CoefficientSuggestionProvider } from '../presentation/providers/coefficient_suggestion_provider';
+import type { DiarySaveProvider } from '../presentation/providers/diary_save_provider';
 import { InsulinHistoryProvider } from '../presentation/providers/insulin_history_provider';
 import { SettingsProvider } from '../presentation/providers/settings_provider';
 import { ThemeProvider } from '../presentation/providers/theme_provider';
@@ -84,6 +86,36 @@ function settingsProviderFrom(c: Container): SettingsProvider {
   });
 }
 
+/**
+ * The diary's state holder over the container's repositories, the root's save follower and its
+ * save gate; null while any of them is a stand-in. The calculator holder is looked up when used.
+ */
+function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | null, saveGate: SaveGate): InsulinHistoryProvider | null {
+  const records = registered(c, tokens.InsulinRecordRepositoryToken);
+  const reminders = registered(c, tokens.ReminderRepositoryToken);
+  const profiles = registered(c, tokens.ProfileRepositoryToken);
+  const insulins = registered(c, tokens.InsulinRepositoryToken);
+  const logger = registered(c, tokens.LoggerToken);
+  const diary = registered(c, tokens.DiaryFactRepositoryToken);
+  const settings = registered(c, tokens.SettingsRepositoryToken);
+  if (diarySave === null || records === null || reminders === null || profiles === null || insulins === null) return null;
+  if (logger === null || diary === null || settings === null) return null;
+  return new InsulinHistoryProvider({
+    records,
+    reminders,
+    profiles,
+    insulins,
+    logger,
+    diary,
+    settings,
+    diarySave,
+    recordInjection: () => c.get(tokens.RecordMealInjectionUseCaseToken, saveGate),
+    deleteRecordUseCase: () => new DeleteRecordUseCase(records, diarySave.saveUseCase),
+    calculatorState: () => registered(c, tokens.CalculatorStateProviderToken),
+    clock: systemClock,
+  });
+}
+
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
   readonly byName = new Map<string, unknown>();
@@ -117,10 +149,7 @@ export class RootHolders {
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
     const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
     this._create('DiarySaveProvider', diarySave);
-    const records = c.get(tokens.InsulinRecordRepositoryToken);
-    this.insulinHistory = isStandIn(records)
-      ? null
-      : new InsulinHistoryProvider({ records, diarySave: isStandIn(diarySave) ? null : diarySave });
+    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate);
     if (this.insulinHistory !== null) this._create('InsulinHistoryProvider', this.insulinHistory, 'load');
     this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
     this.coefficientSuggestions = coefficientSuggestionsFrom(c);

@@ -3,6 +3,7 @@ import { registerStandIn, registerStandInFactoryWithParam } from '../../src/core
 import * as tokens from '../../src/core/di/tokens';
 import { installPlatform, type Platform } from '../../src/core/platform/platform';
 import type { KeyValueStore } from '../../src/core/platform/key_value_store';
+import { ChangeNotifier } from '../../src/core/utils/change_notifier';
 import { PreferencesDataSource } from '../../src/data/datasources/local/preferences_datasource';
 import { DisclaimerStatusNotifier } from '../../src/presentation/providers/disclaimer_status_notifier';
 import { AuthService } from '../../src/services/auth_service';
@@ -22,7 +23,9 @@ export async function rootTestContainer(
   c.registerLazySingleton(tokens.PreferencesDataSourceToken, () => new PreferencesDataSource(store));
   c.registerLazySingleton(tokens.AuthServiceToken, () => new AuthService(store, { readPendingCleanup: async () => null }));
   c.registerLazySingleton(tokens.DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(new PreferencesDataSource(store), '1.0.0'));
-  registerStandInFactoryWithParam(c, tokens.DiarySaveProviderToken);
+  const diarySave = overrides.find(([token]) => token === tokens.DiarySaveProviderToken);
+  if (diarySave) c.registerFactoryWithParam(tokens.DiarySaveProviderToken, () => diarySave[1]() as never);
+  else registerStandInFactoryWithParam(c, tokens.DiarySaveProviderToken);
   for (const key of [
     tokens.ProfileRepositoryToken,
     tokens.DefaultCoefficientsProviderToken,
@@ -49,5 +52,21 @@ export async function rootTestContainer(
     if (override) c.registerLazySingleton(key, override[1]);
     else registerStandIn(c, key);
   }
+  // Anything else the test gives is registered as given.
+  for (const [key, make] of overrides) if (!c.isRegistered(key)) c.registerLazySingleton(key, make);
   return { c, store };
+}
+
+/** Quiet stand-ins of what the diary's state holder needs beside the record repository. */
+export function insulinHistoryCollaborators(): (readonly [Token<unknown>, () => unknown])[] {
+  const diarySave = Object.assign(new (class extends ChangeNotifier {})(), { snapshot: null, snapshotVersion: 0, saveUseCase: { call: async () => null } });
+  return [
+    [tokens.DiarySaveProviderToken, () => diarySave],
+    [tokens.ProfileRepositoryToken, () => ({ getProfile: async () => null })],
+    [tokens.ReminderRepositoryToken, () => ({ getRemindersByRecord: async () => [] })],
+    [tokens.InsulinRepositoryToken, () => ({ getAll: async () => [] })],
+    [tokens.LoggerToken, () => ({ d() {}, i() {}, w() {}, e() {} })],
+    [tokens.DiaryFactRepositoryToken, () => ({ getStoredMedicalFacts: async () => [], readRecordViewEdits: async () => new Map() })],
+    [tokens.SettingsRepositoryToken, () => ({ getSettings: async () => ({}) })],
+  ];
 }

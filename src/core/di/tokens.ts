@@ -92,6 +92,8 @@ import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
 import type { CoefficientSuggestionEvents } from '../../domain/services/coefficient_suggestion_events';
 import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
+import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
+import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
 
 // Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
 // not in the app yet; its issue gives the token the real type.
@@ -109,7 +111,7 @@ export const MenuPhotoPickerToken = token<NotBuiltYet<'MenuPhotoPicker'>>('MenuP
 export const HttpClientToken = token<NotBuiltYet<'HttpClient'>>('HttpClient');
 export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');
 export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSource>('InsulinRecordLocalDataSource');
-export const ReminderLocalDataSourceToken = token<NotBuiltYet<'ReminderLocalDataSource'>>('ReminderLocalDataSource');
+export const ReminderLocalDataSourceToken = token<ReminderLocalDataSource>('ReminderLocalDataSource');
 export const MealScheduleLocalDataSourceToken = token<NotBuiltYet<'MealScheduleLocalDataSource'>>('MealScheduleLocalDataSource');
 export const MedicationLocalDataSourceToken = token<NotBuiltYet<'MedicationLocalDataSource'>>('MedicationLocalDataSource');
 export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDataSource');
@@ -136,7 +138,7 @@ export const CoefficientGovernanceLocalDataSourceToken = token<CoefficientGovern
 export const CoefficientSuggestionEventsToken = token<CoefficientSuggestionEvents>('CoefficientSuggestionEvents');
 export const CoefficientSuggestionRepositoryToken = token<CoefficientSuggestionRepository>('CoefficientSuggestionRepository');
 export const CoefficientChangeLogRepositoryToken = token<CoefficientChangeLogRepository>('CoefficientChangeLogRepository');
-export const ReminderRepositoryToken = token<NotBuiltYet<'ReminderRepository'>>('ReminderRepository');
+export const ReminderRepositoryToken = token<ReminderRepository>('ReminderRepository');
 export const MealScheduleRepositoryToken = token<NotBuiltYet<'MealScheduleRepository'>>('MealScheduleRepository');
 export const MedicationReadIssuesToken = token<NotBuiltYet<'MedicationReadIssues'>>('MedicationReadIssues');
 export const MedicationRepositoryToken = token<NotBuiltYet<'MedicationRepository'>>('MedicationRepository');

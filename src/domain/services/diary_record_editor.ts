@@ -77,7 +77,7 @@ export class DiaryRecordEditor {
   }
 
   /** The edit of the calculation a standalone fact now links to, else of the fact's group. */
-  async loadStandalone(fact: MedicalDiaryFact): Promise<DiaryRecordEdit> {
+  async loadStandalone(fact: Pick<MedicalDiaryFact, 'id' | 'profileId'>): Promise<DiaryRecordEdit> {
     const effective = await this.repository.getMedicalFacts(fact.profileId);
     const current = effective.find((candidate) => candidate.id === fact.id && candidate.lifecycle === 'active');
     if (current === undefined) throw new FormatException('Fact no longer exists');

@@ -1,92 +1,955 @@
+import { FormatException, TimeoutException } from '../../core/error';
+import { uuidV4 } from '../../core/platform/crypto';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
+import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
 import { Logger } from '../../core/utils/logger';
-import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import type { InjectionLog } from '../../domain/insulin_management/models/injection_log';
+import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
+import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import { CalculationFoodLink, DiaryCalculationMetadata } from '../../domain/models/diary_entity_state';
+import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { DiaryRecordEdit } from '../../domain/models/diary_record_edit';
+import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
+import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
+import { FoodDiaryEntry, FoodDiaryMetadata } from '../../domain/models/food_diary_entry';
+import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
+import { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
+import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enums';
+import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { Profile } from '../../domain/models/profile';
+import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import type { DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
+import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import { calculatorAdministrationContext, CalculatorAdministrationPayload } from '../../domain/services/calculator_diary_save_plan';
+import { DiaryRecordEditor } from '../../domain/services/diary_record_editor';
+import { DosePersistenceGuard } from '../../domain/services/dose_persistence_guard';
+import type { RecordedInjection } from '../../domain/services/recorded_injection_resolver';
+import { RecordedInjectionResolver } from '../../domain/services/recorded_injection_resolver';
+import type { DeleteRecordUseCase } from '../../domain/usecases/delete_record_usecase';
+import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
+import type { SaveDiaryFactsUseCase } from '../../domain/usecases/save_diary_facts_usecase';
+import type { Clock } from '../../domain/utils/date_time';
+import { DateTime, systemClock } from '../../domain/utils/date_time';
+import { decodeJson } from '../../domain/utils/json_real';
+import { NotificationServiceDoseScheduler } from '../../platform/services/dose_notification_scheduler_adapter';
+import { GlucoseWidgetService } from '../../platform/services/glucose_widget_service';
+import { NotificationService } from '../../platform/services/notification/notification_service';
+import { DoseReminderPlanner } from '../../services/notifications/dose_reminder_planner';
+import { textHashCode } from '../../services/notifications/notification_ids';
+import { DiaryAdministrationSavePending, ManualEntrySaveException, profileChangedMessage } from './insulin_history/diary_save_refusals';
+import { InsulinHistoryDoseReminders } from './insulin_history/dose_reminder_sync';
+import type { InsulinHistoryFactLists } from './insulin_history/insulin_history_fact_lists';
+import { buildFactLists, emptyFactLists } from './insulin_history/insulin_history_fact_lists';
+import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
+
+export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
 
 const tag = 'InsulinHistoryProvider';
+const loadTimeoutMs = 8_000;
+const retryDelayMs = 1_500;
+/** A coefficient check counts only for a measurement at least 3 h 30 min after the record. */
+const coefficientControlDelayMs = 12_600_000;
+const injectionLookbackMs = 315_360_000_000;
+const coefficientReminderPrefix = 'reminder_sugar_coeff_';
+
+type Values = Record<string, unknown>;
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+const typeName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+const reasonOf = (result: DiarySaveResult): string => result.reason ?? 'unknown';
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutException(`${what} не ответило за ${loadTimeoutMs} мс`, loadTimeoutMs)), loadTimeoutMs);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
 
 /** The diary's committed-save follower, as far as the history reads it. */
 export interface DiarySnapshotSource {
+  readonly snapshot: DiaryReadSnapshot | null;
   readonly snapshotVersion: number;
+  readonly saveUseCase: Pick<SaveDiaryFactsUseCase, 'call'>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
 export interface InsulinHistoryProviderDependencies {
-  readonly records: Pick<InsulinRecordRepository, 'getRecords'>;
-  /** Publishes after each committed diary save; the history then reads its records again. */
-  readonly diarySave: DiarySnapshotSource | null;
+  readonly records: InsulinRecordRepository;
+  readonly reminders: ReminderRepository;
+  readonly profiles: Pick<ProfileRepository, 'getProfile'>;
+  readonly insulins: Pick<InsulinRepository, 'getAll' | 'getById'>;
+  /** The container's console logger. */
+  readonly logger: Pick<DiagnosticLogger, 'd' | 'i' | 'w' | 'e'>;
+  readonly diary: DiaryFactRepository;
+  readonly settings: Pick<SettingsRepository, 'getSettings'>;
+  readonly diarySave: DiarySnapshotSource;
+  /** Fetched on every use, with the root's save gate. */
+  readonly recordInjection: () => Pick<RecordMealInjectionUseCase, 'call' | 'remove'>;
+  readonly deleteRecordUseCase: () => Pick<DeleteRecordUseCase, 'call'>;
+  /** The app-wide calculator holder; none while it is not in the app. */
+  readonly calculatorState: () => { calculateActiveInsulin(profile: Profile): Promise<void> } | null;
+  readonly doseScheduler?: Pick<NotificationServiceDoseScheduler, 'cancelForRecord' | 'cancelNotification' | 'schedule' | 'pushEarliestWearReminder'>;
+  readonly clock?: Clock;
+  readonly updateGlucoseWidget?: () => Promise<void>;
+  /** The pause before the one retry of the first load. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** The insulin records the diary shows, newest first, kept current with the diary's saves. */
+/** A manual diary entry as the manual entry dialog submits it; glucose in mmol/L, carbohydrates in grams. */
+export interface ManualRecordInput {
+  readonly actualDose?: number | null;
+  readonly insulinProfile?: InsulinProfile | null;
+  readonly controlGlucose?: number | null;
+  readonly glucose?: number | null;
+  /** Made once per dialog and kept for every retry. */
+  readonly operationId?: string | null;
+  readonly carbs?: number | null;
+  readonly administered?: boolean;
+  readonly glucoseMeasurementType: GlucoseMeasurementType;
+  readonly category: DiaryInsulinCategory;
+  readonly note?: string | null;
+  readonly profileId: string;
+  /** Redoes the follow-ups of an operation already saved. */
+  readonly isRetry?: boolean;
+  readonly time: DateTime;
+}
+
+export interface InjectionFactInput {
+  /** In "U". */
+  readonly quantity: RecordedQuantity;
+  readonly category: string | null;
+  readonly insulinProductId: string | null;
+  readonly insulinTypeId: string | null;
+  readonly time: DateTime;
+  readonly operationId: string;
+  readonly record: InsulinRecord;
+  readonly insulinTypeUnknown: boolean;
+}
+
+export interface InjectionFactCorrection {
+  readonly insulinTypeUnknown: boolean;
+  readonly quantity: RecordedQuantity;
+  readonly expectedRevision?: number | null;
+  readonly factId: string;
+  readonly category: string | null;
+  readonly insulinProductId: string | null;
+  readonly insulinTypeId: string | null;
+  readonly time: DateTime;
+  readonly profileId: string;
+}
+
+const categoryByAction = { basalLong: 'basal', bolusRapid: 'bolus', bolusShort: 'bolus', premix: 'notSpecified' } as const;
+const typeIdByAction = {
+  bolusRapid: 'rapid-acting-analog',
+  bolusShort: 'short-acting-human',
+  basalLong: 'basal-long-acting',
+  premix: 'premix-70-30',
+} as const;
+
+/**
+ * The app-wide insulin diary: the calculation records as the diary shows them, the standalone
+ * facts of the current profile and the confirmed dose per calculation, kept current with every
+ * committed diary save, and the one way for the diary screens to change the diary. After each
+ * committed write its follow-ups (reload, active insulin, reminders, health export) are logged
+ * when they fail and never fail the write.
+ */
 export class InsulinHistoryProvider extends ChangeNotifier {
+  private readonly _clock: Clock;
+  private readonly _doseReminders: InsulinHistoryDoseReminders;
+  private readonly _scheduler: NonNullable<InsulinHistoryProviderDependencies['doseScheduler']>;
+  private readonly _onDiarySaved = () => this._publishCommittedDiary();
+
+  private _appliedDiaryRevision = -1;
   private _records: readonly InsulinRecord[] = [];
+  private _facts: InsulinHistoryFactLists = emptyFactLists;
+  private _recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit> = new Map();
+  private _displayRecordsSource: readonly InsulinRecord[] | null = null;
+  private _displayEditsSource: ReadonlyMap<string, DiaryRecordViewEdit> | null = null;
+  private _displayRecords: readonly InsulinRecord[] = [];
+  private _diaryFactsGeneration = 0;
   private _isLoading = false;
   private _loaded = false;
-  /** Only the newest read may publish, so a slow earlier one cannot bring back older rows. */
-  private _generation = 0;
-  private _seenSnapshot: number;
-  private readonly _onDiarySaved = () => this._followDiarySave();
+  private _recordsLoadError: unknown = null;
+  private _diaryFactsLoadError: unknown = null;
+  private _inFlightLoad: Promise<void> | null = null;
 
   constructor(private readonly _deps: InsulinHistoryProviderDependencies) {
     super();
-    this._seenSnapshot = _deps.diarySave?.snapshotVersion ?? 0;
-    _deps.diarySave?.addListener(this._onDiarySaved);
+    this._clock = _deps.clock ?? systemClock;
+    this._scheduler = _deps.doseScheduler ?? new NotificationServiceDoseScheduler(NotificationService.instance);
+    this._doseReminders = new InsulinHistoryDoseReminders({
+      records: _deps.records,
+      reminders: _deps.reminders,
+      settings: _deps.settings,
+      scheduler: this._scheduler,
+      planner: new DoseReminderPlanner(),
+      logger: _deps.logger,
+      clock: this._clock,
+      recordedInjectionsFor: (record) => this.recordedInjectionsFor(record),
+      reminderTimeOf: (edit) => this._recordEditor().reminderTime(edit),
+    });
+    _deps.diarySave.addListener(this._onDiarySaved);
   }
 
+  // ---- Reads ----
+
+  /** The records as the diary shows them, newest first; the same list object until the source changes. */
   get records(): readonly InsulinRecord[] {
-    return this._records;
+    if (this._recordViewEdits.size === 0) return this._records;
+    if (this._displayRecordsSource !== this._records || this._displayEditsSource !== this._recordViewEdits) {
+      const shown = this._records.map((record) => this.recordForDiary(record));
+      shown.sort((a, b) => b.timestamp.ms - a.timestamp.ms);
+      this._displayRecords = Object.freeze(shown);
+      this._displayRecordsSource = this._records;
+      this._displayEditsSource = this._recordViewEdits;
+    }
+    return this._displayRecords;
+  }
+
+  get loadError(): unknown {
+    return this._recordsLoadError ?? this._diaryFactsLoadError;
   }
 
   get isLoading(): boolean {
     return this._isLoading;
   }
 
-  /** Whether a read has ever succeeded. */
+  /** Whether records were ever taken in. */
   get isLoaded(): boolean {
     return this._loaded;
   }
 
-  /** The first read at start; a failure is logged and the list stays as it was. */
-  async load(): Promise<void> {
-    try {
-      await this.refreshRecords();
-    } catch (error) {
-      Logger.e(tag, 'Не удалось загрузить историю инсулина', error, error instanceof Error ? error.stack : undefined);
-    }
+  get standaloneInjectionFacts(): readonly MedicalDiaryFact[] {
+    return this._facts.standaloneInjectionFacts;
   }
 
-  /** Reads the records again; a failure reaches the caller. */
-  async refreshRecords(): Promise<void> {
-    const generation = ++this._generation;
-    this._isLoading = true;
-    this._notify();
-    try {
-      const records = await this._deps.records.getRecords();
-      if (generation !== this._generation) return;
-      this._records = records;
-      this._loaded = true;
-    } finally {
-      if (generation === this._generation) {
-        this._isLoading = false;
-        this._notify();
-      }
-    }
+  get standaloneGlucoseFacts(): readonly MedicalDiaryFact[] {
+    return this._facts.standaloneGlucoseFacts;
+  }
+
+  get standaloneGroupFacts(): readonly MedicalDiaryFact[] {
+    return this._facts.standaloneGroupFacts;
+  }
+
+  recordForDiary(record: InsulinRecord): InsulinRecord {
+    return this._recordViewEdits.get(record.id)?.applyTo(record) ?? record;
+  }
+
+  /** Confirmed administered units of a calculation; none when nothing was confirmed. */
+  recordedDoseFor(calculationRecordId: string): number | null {
+    return this._facts.confirmedDoseByCalculation.get(calculationRecordId) ?? null;
+  }
+
+  hasRecordEdit(recordId: string): boolean {
+    return this._recordViewEdits.has(recordId);
+  }
+
+  sourceRecordById(recordId: string): InsulinRecord | null {
+    return this._records.find((record) => record.id === recordId) ?? null;
+  }
+
+  /** The profile's calculations, raw, for the glucose chart. */
+  async loadGlucoseChartRecords(): Promise<readonly InsulinRecord[]> {
+    const profileId = (await this._deps.profiles.getProfile())?.id ?? null;
+    if (profileId === null) return this._records;
+    return (await this._deps.diary.readSnapshot(profileId)).calculations;
+  }
+
+  /** The injections recorded for one calculation, each counted once. */
+  async recordedInjectionsFor(record: InsulinRecord): Promise<RecordedInjection[]> {
+    const source = this.sourceRecordById(record.id) ?? record;
+    const stored = await this._deps.diary.getStoredMedicalFacts(source.profileId);
+    const claims = stored.filter((fact) => fact.kind === 'insulinAdministration' && fact.links.get('calculationRecordId') === source.id);
+    const calculationOnly = (source.calculatorSaveUid ?? '') !== '' && source.actualDose === null && claims.length === 0;
+    const resolver = new RecordedInjectionResolver({ isKnownInsulinType: () => true });
+    const snapshot = resolver.resolve(
+      DateTime.utc(this._clock().ms + 60_000),
+      injectionLookbackMs,
+      [{ record: source, accountingMode: calculationOnly ? 'calculationOnly' : 'legacyRecord', facts: claims, injectionLogs: [] }],
+      { additionalClaims: stored },
+    );
+    return snapshot.injections.map((injection) => {
+      if (injection.provenance !== 'canonicalFact') return injection;
+      const fact = claims.find((claim) => claim.id === injection.id);
+      if (fact === undefined) return injection;
+      return {
+        ...injection,
+        insulinTypeId: fact.insulinTypeId,
+        insulinProductId: fact.insulinProductId,
+        factRevision: fact.revision,
+        usesCalculatedDose: false,
+      };
+    });
+  }
+
+  /** The full editor's edit of a record, with the automatic sugar-control time filled in. */
+  async loadRecordEdit(record: InsulinRecord): Promise<DiaryRecordEdit> {
+    const edit = await this._recordEditor().load(record);
+    const reminders = await this._deps.reminders.getRemindersByRecord(record.id);
+    const automatic = reminders.find(
+      (reminder) => reminder.type === 'SUGAR_CONTROL' && reminder.status === 'PENDING' && !reminder.id.startsWith(coefficientReminderPrefix),
+    );
+    if (automatic === undefined || edit.values['reminderOverride'] === true || textOf(edit.values['reminderDate']) !== '') return edit;
+    return edit.withValues(withAutomaticReminder(edit.values, automatic.scheduledTime));
+  }
+
+  /** The edit of the calculation a standalone fact links to, else of the fact's own group. */
+  async loadStandaloneRecordEdit(factId: string): Promise<DiaryRecordEdit> {
+    const profileId = (await this._deps.profiles.getProfile())?.id ?? '';
+    return this._recordEditor().loadStandalone({ id: factId, profileId });
+  }
+
+  // ---- Loading ----
+
+  /** The first load, shared by callers while it runs. */
+  load(): Promise<void> {
+    if (this._inFlightLoad !== null) return this._inFlightLoad;
+    const running = this._loadRecords().finally(() => {
+      if (this._inFlightLoad === running) this._inFlightLoad = null;
+    });
+    this._inFlightLoad = running;
+    return running;
+  }
+
+  refreshRecords(): Promise<void> {
+    return this._reloadRecords();
   }
 
   override dispose(): void {
-    this._deps.diarySave?.removeListener(this._onDiarySaved);
+    this._diaryFactsGeneration += 1;
+    this._deps.diarySave.removeListener(this._onDiarySaved);
     super.dispose();
   }
 
-  private _followDiarySave(): void {
-    const version = this._deps.diarySave?.snapshotVersion ?? 0;
-    if (version === this._seenSnapshot) return;
-    this._seenSnapshot = version;
-    void this.refreshRecords().catch((error: unknown) => Logger.w(tag, `Обновление истории после сохранения не удалось: ${String(error)}`));
+  private async _loadRecords(): Promise<void> {
+    const revision = this._appliedDiaryRevision;
+    await Promise.resolve();
+    if (this._records.length === 0) {
+      this._isLoading = true;
+      this._notify();
+    }
+    const read = async (): Promise<void> => {
+      const records = await withTimeout(this._deps.records.getRecords(), 'Чтение дневника');
+      if (revision === this._appliedDiaryRevision) this._takeRecords(records);
+    };
+    try {
+      await read();
+    } catch (first) {
+      this._deps.logger.w(`[${tag}] Первая загрузка дневника не удалась, повтор через ${retryDelayMs} мс: ${String(first)}`);
+      await (this._deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))))(retryDelayMs);
+      try {
+        await read();
+      } catch (second) {
+        if (revision === this._appliedDiaryRevision) this._recordsLoadError = second;
+        this._deps.logger.e(`[${tag}] Загрузка дневника не удалась`, second);
+        this._deps.logger.d(`[${tag}] Первая ошибка: ${String(first)}`, first, stackOf(first));
+      }
+    }
+    if (this._isLoading && this._records.length > 0) {
+      this._isLoading = false;
+      this._notify();
+    }
+    try {
+      await this._loadDiaryFacts();
+    } finally {
+      this._isLoading = false;
+      this._notify();
+    }
+  }
+
+  private async _reloadRecords(): Promise<void> {
+    this._takeRecords(await this._deps.records.getRecords());
+    await this._loadDiaryFacts();
+    this._isLoading = false;
+    this._notify();
+  }
+
+  private _takeRecords(records: readonly InsulinRecord[]): void {
+    this._records = records;
+    this._recordsLoadError = null;
+    this._loaded = true;
+  }
+
+  private async _loadDiaryFacts({ notify = false }: { notify?: boolean } = {}): Promise<void> {
+    const generation = ++this._diaryFactsGeneration;
+    const { profiles, diary } = this._deps;
+    try {
+      const profileId = (await withTimeout(profiles.getProfile(), 'Чтение профиля'))?.id ?? null;
+      const [facts, edits] =
+        profileId === null
+          ? [[], new Map<string, DiaryRecordViewEdit>()]
+          : await Promise.all([
+              withTimeout(diary.getStoredMedicalFacts(profileId), 'Чтение фактов дневника'),
+              withTimeout(diary.readRecordViewEdits(profileId), 'Чтение правок дневника'),
+            ]);
+      const current = (await withTimeout(profiles.getProfile(), 'Чтение профиля'))?.id ?? null;
+      // A newer load, or a profile switch meanwhile, makes this result stale.
+      if (generation !== this._diaryFactsGeneration || current !== profileId) return;
+      this._diaryFactsLoadError = null;
+      this._recordViewEdits = edits;
+      this._facts = profileId === null ? emptyFactLists : buildFactLists(facts, profileId);
+    } catch (error) {
+      if (generation !== this._diaryFactsGeneration) return;
+      this._diaryFactsLoadError = error;
+      Logger.w(tag, `diary_standalone_insulin_read_failed error_type=${typeName(error)}`);
+      this._facts = emptyFactLists;
+    }
+    if (notify) this._notify();
+  }
+
+  private _publishCommittedDiary(): void {
+    const { diarySave } = this._deps;
+    const snapshot = diarySave.snapshot;
+    if (snapshot === null || diarySave.snapshotVersion === this._appliedDiaryRevision) return;
+    this._appliedDiaryRevision = diarySave.snapshotVersion;
+    this._takeRecords(snapshot.calculations);
+    this._recordViewEdits = snapshot.recordViewEdits;
+    this._isLoading = false;
+    this._notify();
+    void this._loadDiaryFacts({ notify: true });
+  }
+
+  private async _recalculateActiveInsulin(): Promise<void> {
+    try {
+      const profile = await this._deps.profiles.getProfile();
+      if (profile === null) return;
+      await this._deps.calculatorState()?.calculateActiveInsulin(profile);
+      Logger.d(tag, 'Активный инсулин пересчитан после изменения записи дневника');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка пересчёта активного инсулина', error, stackOf(error));
+    }
+  }
+
+  private _recordEditor(): DiaryRecordEditor {
+    return new DiaryRecordEditor(this._deps.diary, this._clock);
+  }
+
+  /** Runs a follow-up of a committed write; a failure is logged under the operation's name and stage. */
+  private async _followUp(operation: string, stage: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      Logger.w(tag, `${operation}_followup_failed stage=${stage} error_type=${typeName(error)}`);
+    }
+  }
+
+  // ---- Manual entries and injection facts ----
+
+  async addManualRecord(input: ManualRecordInput): Promise<void> {
+    const dose = input.actualDose ?? null;
+    DosePersistenceGuard.ensureActualDoseAllowed(dose);
+    const profile = await this._deps.profiles.getProfile();
+    const coefficients = profile !== null && profile.id === input.profileId ? coefficientsAt(profile, input.time) : {};
+    const category: DiaryInsulinCategory =
+      input.insulinProfile == null ? input.category : input.insulinProfile.category === 'basalLong' ? 'basal' : 'bolus';
+    let recordId: string;
+    let operation: string;
+    if (input.administered === true && dose !== null && dose > 0) {
+      operation = 'diary_manual_administration';
+      if (profile?.id !== input.profileId) throw new ManualEntrySaveException(profileChangedMessage, true);
+      const operationId = input.operationId ?? uuidV4();
+      const record = InsulinRecord.manualEntry({
+        id: `manual-${operationId}`,
+        dose: null,
+        controlGlucose: input.controlGlucose ?? null,
+        glucose: input.glucose ?? null,
+        glucoseMeasurementType: input.glucoseMeasurementType,
+        insulinCategory: category,
+        insulinTypeId: input.insulinProfile?.diaryInsulinTypeId ?? '',
+        notes: input.note ?? null,
+        profileId: input.profileId,
+        timestamp: input.time,
+        carbs: input.carbs ?? undefined,
+        ...coefficients,
+      });
+      await this._saveManualAdministration(record, input.insulinProfile ?? null, operationId, input.isRetry === true, dose);
+      recordId = record.id;
+      await this._followUp(operation, 'reload', () => this._reloadRecords());
+      await this._recalculateActiveInsulin();
+    } else {
+      operation = 'diary_manual_entry';
+      recordId = await this._deps.records.addManualRecord({
+        dose,
+        controlGlucose: input.controlGlucose ?? null,
+        glucose: input.glucose ?? null,
+        carbs: input.carbs ?? null,
+        glucoseMeasurementType: input.glucoseMeasurementType,
+        insulinCategory: input.category,
+        notes: input.note ?? null,
+        profileId: input.profileId,
+        timestamp: input.time,
+        ...coefficients,
+      });
+      await this._followUp(operation, 'reload', () => this._reloadRecords());
+    }
+    await this._followUp(operation, 'widget', () => this._updateGlucoseWidget());
+    Logger.operation(tag, 'diary_manual_entry_saved');
+    if (category === 'basal') {
+      Logger.i(tag, `Базальная запись ${recordId}: напоминания о контроле сахара не планируются`);
+      return;
+    }
+    if (dose === null || !(dose > 0)) return;
+    const exclude =
+      (input.category === 'notSpecified' && input.glucoseMeasurementType === 'notSpecified') || input.controlGlucose != null;
+    await this._followUp(operation, 'reminders', () => this._doseReminders.reschedule(input.time, recordId, exclude, dose));
+  }
+
+  private async _saveManualAdministration(
+    record: InsulinRecord,
+    insulin: InsulinProfile | null,
+    operationId: string,
+    isRetry: boolean,
+    dose: number,
+  ): Promise<void> {
+    const found = await this._deps.diary.findOperation(record.profileId, operationId);
+    if (found?.status === 'checkingResult') throw new DiaryAdministrationSavePending();
+    const alreadySaved = found?.status === 'saved';
+    if (alreadySaved && !isRetry) return;
+    const context = calculatorAdministrationContext(record.timestamp, this._clock());
+    const administration = CalculatorAdministrationPayload.create({
+      calculationRecordId: record.id,
+      category: diaryInsulinCategoryIds[record.insulinCategory],
+      context,
+      factId: `administration-${operationId}`,
+      insulinProductId: insulin?.id ?? null,
+      insulinTypeId: insulin?.diaryInsulinTypeId ?? null,
+      profileId: record.profileId,
+      quantity: RecordedQuantity.fromStoredNumber('U', dose),
+      noInsulinKnown: insulin === null,
+    });
+    if (!alreadySaved) {
+      const food =
+        record.carbs > 0
+          ? new FoodDiaryEntry(
+              `food-${operationId}`,
+              record.profileId,
+              record.timestamp,
+              [],
+              new FoodDiaryMetadata({
+                carbohydrateSource: 'manualTotal',
+                consumptionStatus: 'unknown',
+                context,
+                manualCarbohydrates: RecordedQuantity.fromStoredNumber('g', record.carbs),
+                links: { calculationRecordId: record.id },
+              }),
+            )
+          : null;
+      const mutations = [
+        ...(food === null ? [] : [DiaryMutation.createFood(food)]),
+        DiaryMutation.createCalculation(
+          record,
+          new CalculationFoodLink(food?.id ?? null),
+          new DiaryCalculationMetadata('eventLogIncomplete', 'legacyUnknown'),
+        ),
+        DiaryMutation.createMedical(administration.fact),
+      ];
+      const result = await this._deps.diarySave.saveUseCase.call(
+        new DiarySaveCommand({ operationId, profileId: record.profileId, mutations }),
+      );
+      if (result.status === 'checkingResult') throw new DiaryAdministrationSavePending();
+      if (result.status !== 'saved') {
+        Logger.w(tag, `diary_manual_administration_rejected reason=${result.reason ?? result.status}`);
+        throw new ManualEntrySaveException('Не удалось сохранить ручную запись', false);
+      }
+    }
+    await this._followUp('diary_manual_administration', 'health_sync', () => this._deps.records.syncSavedInsulinRecord(record));
+  }
+
+  /** An administration added to an existing calculation. */
+  async addInjectionFact(input: InjectionFactInput): Promise<void> {
+    const { record, operationId } = input;
+    const profileId = record.profileId;
+    if ((await this._deps.profiles.getProfile())?.id !== profileId) throw new FormatException(profileChangedMessage);
+    const entity = await this._deps.diary.readEntity(new DiaryEntityRef(profileId, 'calculation', record.id));
+    if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Запись дневника недоступна');
+    const found = await this._deps.diary.findOperation(profileId, operationId);
+    if (found?.status === 'checkingResult') throw new DiaryAdministrationSavePending();
+    const fact = CalculatorAdministrationPayload.create({
+      calculationRecordId: record.id,
+      category: input.category,
+      context: calculatorAdministrationContext(input.time, this._clock()),
+      factId: `administration-${operationId}`,
+      insulinProductId: input.insulinProductId,
+      insulinTypeId: input.insulinTypeId,
+      profileId,
+      quantity: input.quantity,
+      noInsulinKnown: input.insulinTypeUnknown,
+    }).fact;
+    const result =
+      found?.status === 'saved'
+        ? found
+        : await this._deps.recordInjection().call([entity], fact, operationId, profileId, {
+            expectedLinkTargets: new Map([['calculationRecordId', new DiaryLinkTargetToken(entity.ref, entity.token)]]),
+          });
+    if (result.status === 'checkingResult') throw new DiaryAdministrationSavePending();
+    if (result.status !== 'saved') throw new FormatException(`Не удалось сохранить введение: ${reasonOf(result)}`);
+    await this._followUp('diary_injection_add', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    try {
+      await this._doseReminders.synchronize(InsulinRecord.fromJson(decodeJson(entity.json) as Values));
+    } catch {
+      // Already logged by the synchronisation; the injection itself is saved.
+    }
+  }
+
+  async correctInjectionFact(input: InjectionFactCorrection): Promise<void> {
+    Logger.operation(tag, 'diary_injection_edit_started');
+    let fact: MedicalDiaryFact;
+    try {
+      fact = await this._saveInjectionCorrection(input);
+    } catch (error) {
+      Logger.e(tag, `diary_injection_edit_failed error_type=${typeName(error)}`, error, stackOf(error));
+      throw error;
+    }
+    Logger.operation(tag, 'diary_injection_edit_saved');
+    await this._followUp('diary_injection_edit', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    await this._followUp('diary_injection_edit', 'reminders', () => this._doseReminders.synchronizeForFact(fact));
+  }
+
+  private async _saveInjectionCorrection(input: InjectionFactCorrection): Promise<MedicalDiaryFact> {
+    const { diary } = this._deps;
+    const entity = await diary.readEntity(new DiaryEntityRef(input.profileId, 'medical', input.factId));
+    if (entity === null || entity.lifecycle !== 'active') {
+      Logger.w(tag, 'diary_injection_edit_rejected reason=fact_unavailable');
+      throw new FormatException('Факт введения не найден');
+    }
+    const fact = MedicalDiaryFact.fromJson(decodeJson(entity.json) as Values);
+    if (input.expectedRevision != null && input.expectedRevision !== fact.revision) {
+      Logger.w(tag, 'diary_injection_edit_rejected reason=stale_fact');
+      throw new FormatException('Введение изменилось. Откройте запись снова');
+    }
+    const unknown = input.insulinTypeUnknown;
+    const givenProduct = input.insulinProductId === '' ? null : input.insulinProductId;
+    const changed =
+      unknown ||
+      (givenProduct !== null && givenProduct !== fact.insulinProductId) ||
+      (givenProduct === null && fact.insulinProductId === null && input.insulinTypeId !== null && input.insulinTypeId !== fact.insulinTypeId);
+    const reasonCodes = changed ? fact.reasonCodes.filter((code) => code !== 'insulinTypeUnknown') : [...fact.reasonCodes];
+    if (unknown && !reasonCodes.includes('insulinTypeUnknown')) reasonCodes.push('insulinTypeUnknown');
+    const insulin = unknown
+      ? { insulinTypeId: null, insulinProductId: null, category: null }
+      : changed
+        ? { insulinTypeId: input.insulinTypeId, insulinProductId: givenProduct, category: input.category ?? fact.category }
+        : { insulinTypeId: fact.insulinTypeId, insulinProductId: fact.insulinProductId, category: fact.category };
+    const fresh = calculatorAdministrationContext(input.time, this._clock());
+    const old = fact.context;
+    const context = new DiaryEventContext({
+      occurredAtUtc: fresh.occurredAtUtc,
+      recordedAtUtc: fresh.recordedAtUtc,
+      localDate: fresh.localDate,
+      localTime: fresh.localTime,
+      timePrecision: 'minute',
+      calendarSource: 'recorded',
+      origin: old.origin,
+      sourceId: old.sourceId,
+      sourceRecordId: old.sourceRecordId,
+      reasonCodes: old.reasonCodes,
+    });
+    const corrected = new MedicalDiaryFact({
+      schemaVersion: fact.schemaVersion,
+      id: fact.id,
+      profileId: fact.profileId,
+      kind: fact.kind,
+      status: fact.status,
+      quantity: input.quantity,
+      context,
+      role: fact.role,
+      ...insulin,
+      injectionLogId: fact.injectionLogId,
+      legacyReference: fact.legacyReference,
+      revision: fact.revision + 1,
+      lifecycle: fact.lifecycle,
+      links: fact.links,
+      reasonCodes,
+      administrationAliases: fact.administrationAliases,
+    });
+    const calculationId = fact.links.get('calculationRecordId');
+    const calculation =
+      calculationId === undefined ? null : await diary.readEntity(new DiaryEntityRef(input.profileId, 'calculation', calculationId));
+    const affected = calculation !== null && calculation.lifecycle === 'active' ? [calculation] : [];
+    const result = await this._deps.recordInjection().call(affected, corrected, uuidV4(), input.profileId, { expected: entity.token });
+    if (result.status === 'saved') return corrected;
+    Logger.w(tag, `diary_injection_edit_rejected reason=${reasonOf(result)}`);
+    throw new FormatException(`Не удалось исправить введение: ${reasonOf(result)}`);
+  }
+
+  async removeInjectionFact(factId: string, profileId: string): Promise<void> {
+    const entity = await this._deps.diary.readEntity(new DiaryEntityRef(profileId, 'medical', factId));
+    if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Факт введения не найден');
+    const fact = MedicalDiaryFact.fromJson(decodeJson(entity.json) as Values);
+    const result = await this._deps.recordInjection().remove(this._clock().toUtc(), entity.token, factId, uuidV4(), profileId);
+    if (result.status !== 'saved') throw new FormatException(`Не удалось удалить введение: ${reasonOf(result)}`);
+    await this._followUp('diary_injection_remove', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    await this._followUp('diary_injection_remove', 'reminders', () => this._doseReminders.synchronizeForFact(fact));
+  }
+
+  // ---- The full-screen record editor ----
+
+  async saveRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+    await this._ensureEditProfile(edit);
+    const editor = this._recordEditor();
+    const values = DiaryRecordEdit.cloneValues(edit.values);
+    resolveReminderOverride(values);
+    let insulins: InsulinProfile[] | null = null;
+    for (const row of Array.isArray(values['insulin']) ? (values['insulin'] as Values[]) : []) {
+      const drug = textOf(row['drug']);
+      if (drug === editor.originalInsulinProduct(edit, textOf(row['id']))) continue;
+      if (drug === '') {
+        row['typeId'] = '';
+        continue;
+      }
+      insulins ??= await this._deps.insulins.getAll();
+      const insulin = insulins.find((candidate) => candidate.id === drug);
+      if (insulin === undefined) throw new FormatException('Insulin product unavailable');
+      row['typeId'] = insulin.diaryInsulinTypeId ?? '';
+      row['category'] = insulin.category === 'basalLong' ? 'BASAL' : 'BOLUS';
+    }
+    const saved = edit.withValues(values);
+    editor.reminderTime(saved);
+    const { after, before } = await editor.save(saved);
+    await this._syncEditedGlucose(edit.record.profileId, after, before);
+    await this._afterRecordEdit(edit);
+  }
+
+  async deleteRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+    await this._ensureEditProfile(edit);
+    const editor = this._recordEditor();
+    if (editor.isStandalone(edit)) {
+      const before = editor.originalFacts(edit);
+      await editor.deleteStandalone(edit);
+      await this._syncEditedGlucose(edit.record.profileId, [], before);
+    } else {
+      await editor.deleteRecord(edit);
+      await this._followUp('diary_record_edit', 'delete_reminders', async () => {
+        await this._scheduler.cancelForRecord(edit.record.id);
+        await this._deps.reminders.deleteRemindersByRecord(edit.record.id);
+      });
+    }
+    await this._afterRecordEdit(edit);
+  }
+
+  private async _ensureEditProfile(edit: DiaryRecordEdit): Promise<void> {
+    if ((await this._deps.profiles.getProfile())?.id !== edit.record.profileId) {
+      throw new ManualEntrySaveException(profileChangedMessage, true);
+    }
+  }
+
+  private _syncEditedGlucose(profileId: string, after: readonly MedicalDiaryFact[], before: readonly MedicalDiaryFact[]): Promise<void> {
+    return this._followUp('diary_record_edit', 'health', () => this._deps.records.syncEditedDiaryGlucose(profileId, after, before));
+  }
+
+  private async _afterRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+    await this._followUp('diary_record_edit', 'refresh', async () => {
+      await this._reloadRecords();
+      const raw = this.sourceRecordById(edit.record.id);
+      if (raw === null) return;
+      await this._doseReminders.synchronize(this.recordForDiary(raw));
+      const details = this._recordViewEdits.get(raw.id)?.recordDetails;
+      if (details?.['reminderOverride'] === true) await this._doseReminders.applyEdited(edit.withValues(details));
+    });
+    await this._recalculateActiveInsulin();
+    this._notify();
+  }
+
+  // ---- Record updates and deletes ----
+
+  /** The follow-up glucose and, when `actualDose` is given, the dose of one record. */
+  async updateActualData(
+    controlGlucose: number | null,
+    controlTime: DateTime | null,
+    recordId: string,
+    options: { actualDose?: number | null } = {},
+  ): Promise<void> {
+    Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
+    try {
+      if (this.hasRecordEdit(recordId)) {
+        await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
+      } else {
+        await this._deps.records.updateActualData(recordId, {
+          ...(options.actualDose === undefined ? {} : { actualDose: options.actualDose }),
+          controlGlucose,
+          controlTime,
+        });
+      }
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обновления фактических данных', error, stackOf(error));
+      throw error;
+    }
+    if (controlGlucose !== null) {
+      await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
+    }
+    await this._followUp('diary_actual_data', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    Logger.i(tag, 'Фактические данные обновлены, напоминания отмечены, активный инсулин пересчитан');
+  }
+
+  private async _completeSugarControl(recordId: string, controlTime: DateTime | null): Promise<void> {
+    const now = this._clock();
+    for (const reminder of await this._deps.reminders.getRemindersByRecord(recordId)) {
+      if (reminder.type !== 'SUGAR_CONTROL' || reminder.status !== 'PENDING') continue;
+      const coefficient = reminder.id.startsWith(coefficientReminderPrefix);
+      if (coefficient && !this._controlMeasurementQualifies(recordId, controlTime ?? now)) continue;
+      await this._deps.reminders.markAsCompleted(reminder.id, now);
+      await this._scheduler.cancelNotification(
+        coefficient
+          ? DoseReminderPlanner.coefficientSugarControlNotificationId(recordId)
+          : DoseReminderPlanner.sugarControlNotificationId(recordId),
+      );
+      Logger.i(tag, `Напоминание о контроле сахара отмечено как выполненное (${coefficient ? 'итоговое' : 'двухчасовое'})`);
+    }
+  }
+
+  private _controlMeasurementQualifies(recordId: string, controlTime: DateTime): boolean {
+    const record = this._records.find((candidate) => candidate.id === recordId);
+    return record !== undefined && controlTime.ms - record.timestamp.ms >= coefficientControlDelayMs;
+  }
+
+  private async _updateEditedActualData(
+    recordId: string,
+    actualDose: number | null | undefined,
+    controlGlucose: number | null,
+    controlTime: DateTime | null,
+  ): Promise<void> {
+    const record = await this._deps.records.getRecordById(recordId);
+    if (record === null) throw new FormatException('Record no longer exists');
+    const edit = await this.loadRecordEdit(record);
+    const values = applyEditedActualData(edit.values, { controlGlucose, controlTime, actualDose }, this._clock(), uuidV4);
+    await this.saveRecordEdit(edit.withValues(values));
+  }
+
+  async deleteRecord(recordId: string): Promise<void> {
+    const { logger } = this._deps;
+    logger.i(`InsulinHistoryProvider: удаление записи ${recordId}`);
+    try {
+      await this._deps.deleteRecordUseCase().call(recordId);
+    } catch (error) {
+      logger.e(`InsulinHistoryProvider: ошибка удаления записи ${recordId}`, error);
+      throw error;
+    }
+    await this._followUp('diary_record_delete', 'reminders', async () => {
+      await this._deps.reminders.deleteRemindersByRecord(recordId);
+      await this._scheduler.cancelForRecord(recordId);
+      logger.i(`InsulinHistoryProvider: связанные напоминания удалены для записи ${recordId}`);
+    });
+    await this._followUp('diary_record_delete', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    logger.i(`InsulinHistoryProvider: запись ${recordId} успешно удалена, активный инсулин пересчитан`);
+  }
+
+  /** Replaces a whole record; a calculation with typed diary state accepts only control-value changes. */
+  async updateRecordFull(record: InsulinRecord): Promise<void> {
+    Logger.operation(tag, 'diary_record_edit_started');
+    try {
+      await this._deps.records.updateRecord(record);
+    } catch (error) {
+      Logger.e(tag, `diary_record_edit_failed error_type=${typeName(error)}`, error, stackOf(error));
+      throw error;
+    }
+    Logger.operation(tag, 'diary_record_edit_saved');
+    await this._followUp('diary_record_edit', 'reminders', () => this._doseReminders.synchronize(record));
+    await this._followUp('diary_record_edit', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+  }
+
+  /** The diary record of a completed planner injection, "inj_" + log id, unless the log already links one. */
+  async addInjectionRecordFromLog(log: InjectionLog): Promise<void> {
+    if (log.linkedRecordId !== null) {
+      this._deps.logger.i(`InsulinHistoryProvider: log ${log.id} связан с записью ${log.linkedRecordId} — отдельная inj-запись не создаётся`);
+      return;
+    }
+    const id = `inj_${log.id}`;
+    const existing = await this._deps.records.getRecordById(id);
+    const reused = existing !== null && existing.insulinProfileId === log.profileId ? existing : null;
+    const insulin = await this._deps.insulins.getById(log.profileId);
+    // The record belongs to the patient; the log's profile id names the insulin.
+    const patientId = (await this._deps.profiles.getProfile())?.id ?? log.profileId;
+    const record = new InsulinRecord({
+      id,
+      profileId: patientId,
+      timestamp: log.actualTime ?? log.plannedTime,
+      carbs: 0,
+      carbInputMode: 'manual',
+      xeAmount: null,
+      glucose: 0,
+      glucoseMeasurementType: 'notSpecified',
+      activeInsulin: 0,
+      giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'none'),
+      calculatedDose: log.plannedDoseUnits,
+      insulinTypeId: insulin !== null ? typeIdByAction[insulin.category] : (reused?.insulinTypeId ?? ''),
+      insulinCategory: insulin !== null ? categoryByAction[insulin.category] : (reused?.insulinCategory ?? 'notSpecified'),
+      usedK1: 0,
+      usedKK: 0,
+      insulinProfileId: log.profileId,
+      coefficientsFromProfile: null,
+      coefficientRangeWarnings: [],
+      usedTargetGlucose: 0,
+      controlGlucose: null,
+      controlGlucoseAt: null,
+      actualDose: log.actualDoseUnits,
+      dosePartCarbs: null,
+      dosePartCorrection: null,
+      dosePartFactors: null,
+      dosePartActiveInsulin: null,
+      dosePartWeather: null,
+      actualSugarAfter2Hours: null,
+      controlStatus: 'pending',
+      notes: log.notes,
+      mealFoodsJson: null,
+      injectionLogId: log.id,
+      injectionStatus: log.status,
+      injectionSite: log.site,
+      injectionPlannedAt: log.plannedTime,
+      injectionActualAt: log.actualTime,
+      injectionPatientConfirmed: log.patientConfirmed,
+      injectionDoctorSignature: log.doctorSignature,
+      injectionNotes: log.notes,
+      calculatorSaveUid: null,
+      eventContext: null,
+      legacyFactEvidence: null,
+      calculationSnapshot: null,
+    });
+    if (existing === null) await this._deps.records.saveRecord(record);
+    else await this._deps.records.updateRecord(record);
+    await this._reloadRecords();
+    await this._updateGlucoseWidget();
+  }
+
+  /** Completes the record's open legacy split review and cancels its notification. */
+  async closeLegacySplitReview(recordId: string): Promise<void> {
+    for (const reminder of await this._deps.reminders.getRemindersByRecord(recordId)) {
+      if (reminder.type !== 'LEGACY_SPLIT_REVIEW' || reminder.status !== 'PENDING') continue;
+      await this._deps.reminders.markAsCompleted(reminder.id, this._clock());
+      await this._scheduler.cancelNotification(textHashCode(recordId) + 2000);
+      this._deps.logger.i(`InsulinHistoryProvider: прежнее напоминание ${recordId} закрыто`);
+    }
+  }
+
+  private _updateGlucoseWidget(): Promise<void> {
+    return (this._deps.updateGlucoseWidget ?? (() => GlucoseWidgetService.updateGlucoseWidget()))();
   }
 
   private _notify(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
+}
+
+/** K1, KK and the target of the profile for a moment of the day. */
+function coefficientsAt(profile: Profile, time: DateTime): { usedK1: number; usedKK: number; usedTargetGlucose: number } {
+  const low = profile.targetRangeLow;
+  const high = profile.targetRangeHigh;
+  return {
+    usedK1: profile.getK1ByTime(time),
+    usedKK: profile.getKKByTime(time),
+    usedTargetGlucose: low !== null && high !== null ? (low + high) / 2 : profile.targetGlucose,
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SerialQueue } from '../../core/platform/serial_queue';
 import { InjectionReminderNotifications } from './injection_reminder_notifications';
-import { notificationIdHash } from './notification_ids';
+import { notificationIdHash, textHashCode } from './notification_ids';
 
 describe('notificationIdHash', () => {
   it.each([
@@ -19,6 +19,24 @@ describe('notificationIdHash', () => {
 
   it('is never negative', () => {
     for (const key of ['prep_ﾟﾟﾟﾟﾟﾟ', 'check_zzzzzzzzzzzzzzzz', 'Ω'.repeat(40)]) expect(notificationIdHash(key)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('textHashCode', () => {
+  it.each([
+    // The published one-at-a-time value of "a" is 0xca2e9442; its low 30 bits stay.
+    { name: 'a single character', text: 'a', id: 0xca2e9442 & 0x3fffffff },
+    { name: 'an empty text is never id 0', text: '', id: 1 },
+  ])('$name', ({ text, id }) => {
+    expect(textHashCode(text)).toBe(id);
+  });
+
+  it('keeps every id of a record below 2^30 and so its +1000 and +2000 ids below 2^31', () => {
+    for (const text of ['rec-1', 'manual-6f1c2a3b-0d4e-4f5a-9b8c-7d6e5f4a3b2c', 'Ω'.repeat(50)]) {
+      const id = textHashCode(text);
+      expect(id).toBeGreaterThan(0);
+      expect(id).toBeLessThan(2 ** 30);
+    }
   });
 });
 

@@ -32,9 +32,3 @@ export class InjectionReminderNotifications {
     });
   }
 }
-
-/** Until the app schedules local notifications itself, there is nothing of its own to cancel. */
-export const nothingScheduled: LocalNotificationCanceller = {
-  initialize: () => Promise.resolve(),
-  cancel: () => Promise.resolve(),
-};

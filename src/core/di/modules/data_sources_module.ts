@@ -4,6 +4,7 @@ import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/in
 import { registerMenuOcrDataSource } from '../../../data/datasources/local/menu_ocr_datasource';
 import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
 import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_local_datasource';
+import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';
 import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
@@ -35,7 +36,7 @@ export function registerDataSourcesModule(container: Container): void {
   registerStandIn(container, HttpClientToken);
   container.registerLazySingleton(ProfileLocalDataSourceToken, () => new ProfileLocalDataSource());
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
-  registerStandIn(container, ReminderLocalDataSourceToken);
+  container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource());
   registerStandIn(container, MealScheduleLocalDataSourceToken);
   registerStandIn(container, MedicationLocalDataSourceToken);
   container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());

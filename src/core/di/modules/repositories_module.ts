@@ -13,6 +13,7 @@ import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/in
 import { InsulinRecordRepositoryImpl } from '../../../data/repositories/insulin_record_repository_impl';
 import { InsulinRepositoryImpl } from '../../../data/repositories/insulin_repository_impl';
 import { ProfileRepositoryImpl } from '../../../data/repositories/profile_repository_impl';
+import { ReminderRepositoryImpl } from '../../../data/repositories/reminder_repository_impl';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { TargetRangeHistoryRepositoryImpl } from '../../../data/repositories/target_range_history_repository_impl';
 import { ProfileChangeEvents } from '../../../domain/repositories/profile_change_events';
@@ -59,6 +60,7 @@ import {
   ProfileChangeEventsToken,
   ProfileLocalDataSourceToken,
   ProfileRepositoryToken,
+  ReminderLocalDataSourceToken,
   ReminderRepositoryToken,
   SameDayExtraReminderRepositoryToken,
   SettingsRepositoryToken,
@@ -102,7 +104,7 @@ export function registerRepositoriesModule(container: Container): void {
     CoefficientChangeLogRepositoryToken,
     () => new CoefficientChangeLogRepositoryImpl(c.get(CoefficientGovernanceLocalDataSourceToken)),
   );
-  registerStandIn(c, ReminderRepositoryToken);
+  c.registerLazySingleton(ReminderRepositoryToken, () => new ReminderRepositoryImpl(c.get(ReminderLocalDataSourceToken), c.get(LoggerToken)));
   registerStandIn(c, MealScheduleRepositoryToken);
   registerStandIn(c, MedicationReadIssuesToken);
   registerStandIn(c, MedicationRepositoryToken);

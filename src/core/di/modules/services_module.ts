@@ -11,7 +11,7 @@ import { InsulinActionCurveService } from '../../../domain/services/insulin_acti
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
 import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
-import { InjectionReminderNotifications, nothingScheduled } from '../../../services/notifications/injection_reminder_notifications';
+import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
@@ -73,7 +73,10 @@ export function registerServicesModule(container: Container): void {
   );
   // The service's own process-wide instance, which exists without the container too.
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
-  c.registerLazySingleton(InjectionReminderNotificationsToken, () => new InjectionReminderNotifications(nothingScheduled));
+  c.registerLazySingleton(InjectionReminderNotificationsToken, () => {
+    const notifications = c.get(NotificationServiceToken);
+    return new InjectionReminderNotifications(notifications.localNotifications, notifications.scheduleUpdates);
+  });
   c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
   c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));

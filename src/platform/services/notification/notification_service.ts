@@ -1,6 +1,12 @@
 import type { NotificationPermissions } from '../notification_permissions';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { SerialQueue } from '../../../core/platform/serial_queue';
+import { Logger } from '../../../core/utils/logger';
+import type { PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
 import type { AppLocale } from '../../../l10n/app_locale';
+import { textHashCode } from '../../../services/notifications/notification_ids';
+import type { LocalNotificationDisplay } from './local_notification_schedule';
+import { browserNotificationDisplay, LocalNotificationSchedule } from './local_notification_schedule';
 
 /** What the app may do with notifications on this device. */
 export interface NotificationPermissionsStatus {
@@ -13,12 +19,7 @@ export interface NotificationPermissionsStatus {
   readonly issues: readonly string[];
 }
 
-/** The reminder switches the dose reminder restore works under. */
-export interface DoseReminderSettings {
-  readonly sugarControlRemindersEnabled: boolean;
-  readonly secondSwitchEnabled: boolean;
-  readonly splitDoseRemindersEnabled: boolean;
-}
+export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 
 export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
 
@@ -27,6 +28,8 @@ export interface WebNotificationPermission {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission?(): Promise<'default' | 'denied' | 'granted'>;
 }
+
+const tag = 'NotificationService';
 
 function browserNotification(): WebNotificationPermission | null {
   const notification = (globalThis as { Notification?: WebNotificationPermission }).Notification;
@@ -44,11 +47,28 @@ export class NotificationService implements NotificationPermissions {
   private static _preferences: (() => Promise<KeyValueStore>) | null = null;
 
   private _initialized: Promise<void> | null = null;
+  private _schedule: LocalNotificationSchedule | null;
+  private readonly _display: LocalNotificationDisplay;
+
+  /** Every change of scheduled notifications runs here, one at a time, so a cancel never races a schedule. */
+  readonly scheduleUpdates = new SerialQueue();
 
   /** The locale notification texts are built in; set by the start-up. */
   localeSource: (() => AppLocale) | null = null;
 
-  constructor(private readonly _notification: () => WebNotificationPermission | null = browserNotification) {}
+  constructor(
+    private readonly _notification: () => WebNotificationPermission | null = browserNotification,
+    options: { schedule?: LocalNotificationSchedule; display?: LocalNotificationDisplay } = {},
+  ) {
+    this._schedule = options.schedule ?? null;
+    this._display = options.display ?? browserNotificationDisplay;
+  }
+
+  /** The persisted in-app schedule; made on first use, over the preferences the start-up named. */
+  get localNotifications(): LocalNotificationSchedule {
+    this._schedule ??= new LocalNotificationSchedule(NotificationService._preferences, this._display);
+    return this._schedule;
+  }
 
   static get instance(): NotificationService {
     NotificationService._instance ??= new NotificationService();
@@ -62,8 +82,43 @@ export class NotificationService implements NotificationPermissions {
 
   /** Does its work once per process; later calls join the first. */
   initialize(): Promise<void> {
-    this._initialized ??= Promise.resolve();
+    this._initialized ??= this.localNotifications.initialize();
     return this._initialized;
+  }
+
+  /** Schedules a dose reminder at its time, replacing one with the same notification id. */
+  schedulePlannedDoseReminder(reminder: PlannedDoseReminder, { requestPermission = true }: { requestPermission?: boolean } = {}): Promise<void> {
+    return this.scheduleUpdates.run(async () => {
+      await this.initialize();
+      // The schedule is kept even without permission: the user may still allow notifications before it is due.
+      await this.ensureNotificationPermissions({ requestIfDenied: requestPermission && reminder.requestPermission });
+      await this.localNotifications.schedule({
+        id: reminder.notificationId,
+        atMs: reminder.time.ms,
+        title: reminder.title,
+        body: reminder.body,
+        payload: reminder.payload,
+      });
+      Logger.d(tag, `Запланировано напоминание ${reminder.reminderId} на ${reminder.time.toString()}`);
+    });
+  }
+
+  /** Cancels one scheduled or shown notification. */
+  cancelNotificationById(notificationId: number): Promise<void> {
+    return this.scheduleUpdates.run(async () => {
+      await this.initialize();
+      await this.localNotifications.cancel(notificationId);
+    });
+  }
+
+  /** Cancels the glucose-check, split-dose and legacy review notifications of a diary record. */
+  cancelReminders(recordId: string): Promise<void> {
+    return this.scheduleUpdates.run(async () => {
+      await this.initialize();
+      const base = textHashCode(recordId);
+      for (const id of [base, base + 1000, base + 2000]) await this.localNotifications.cancel(id);
+      Logger.d(tag, `Отменены напоминания для записи ${recordId}`);
+    });
   }
 
   /** Android creates its channels here; the browser has none. */

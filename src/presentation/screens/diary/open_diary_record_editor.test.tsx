@@ -24,7 +24,7 @@ const english = lookupAppLocalizations('en');
 function operationsOver(service: DiaryRecordEditService): DiaryRecordEditOperations {
   return {
     loadRecordEdit: (record) => service.load(record),
-    loadStandaloneRecordEdit: (fact) => service.loadStandalone(fact),
+    loadStandaloneRecordEdit: (factId) => service.loadStandalone({ id: factId, profileId: 'p1' }),
     saveRecordEdit: async (edit) => {
       await service.save(edit);
     },
@@ -132,7 +132,7 @@ describe('the editor over a seeded store', () => {
     const fact = makeMeasurement({ id: 'g-alone' });
     await insertStoredFact(env.db, fact);
     const provider = operationsOver(env.editor);
-    const { result } = await open(provider, (p) => p.loadStandaloneRecordEdit(fact));
+    const { result } = await open(provider, (p) => p.loadStandaloneRecordEdit(fact.id));
     await screen.findByTestId('diary-record-editor');
     click('editor.delete');
     fireEvent.click(await screen.findByRole('button', { name: english.diaryTrackDeleteRecord }));

@@ -3,7 +3,6 @@ import { showFullScreenPage } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import type { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
-import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { DiaryRecordEditor } from '../../widgets/diary/diary_record_editor';
 
@@ -13,7 +12,8 @@ export type DiaryRecordEditorResult = 'saved' | 'deleted';
 /** The record-editing operations of the insulin history that the editor is opened with. */
 export interface DiaryRecordEditOperations {
   loadRecordEdit(record: InsulinRecord): Promise<DiaryRecordEdit>;
-  loadStandaloneRecordEdit(fact: MedicalDiaryFact): Promise<DiaryRecordEdit>;
+  /** Loads the editor of a fact that stands alone, by the fact's id, in the current profile. */
+  loadStandaloneRecordEdit(factId: string): Promise<DiaryRecordEdit>;
   saveRecordEdit(edit: DiaryRecordEdit): Promise<void>;
   deleteRecordEdit(edit: DiaryRecordEdit): Promise<void>;
 }

@@ -1,0 +1,17 @@
+import type { Reminder } from '../models/reminder';
+import type { DateTime } from '../utils/date_time';
+
+/** The stored reminder tasks of diary records; every failure is logged and reaches the caller. */
+export interface ReminderRepository {
+  /** Inserts the row, replacing one with the same id. */
+  createReminder(reminder: Reminder): Promise<void>;
+  deleteReminder(id: string): Promise<void>;
+  /** Every row of the record, whatever its type or status. */
+  deleteRemindersByRecord(recordId: string): Promise<void>;
+  /** The open glucose-check and split-dose rows of the record. */
+  deletePendingDoseRemindersByRecord(recordId: string): Promise<void>;
+  getReminderById(id: string): Promise<Reminder | null>;
+  /** Earliest first. */
+  getRemindersByRecord(recordId: string): Promise<Reminder[]>;
+  markAsCompleted(id: string, completedAt: DateTime): Promise<void>;
+}

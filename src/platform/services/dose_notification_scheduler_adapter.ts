@@ -1,0 +1,33 @@
+import type { PlannedDoseReminder } from '../../services/notifications/dose_reminder_planner';
+import type { NotificationService } from './notification/notification_service';
+import { WearCompanionService } from './wear_companion_service';
+
+type DoseNotifications = Pick<NotificationService, 'cancelReminders' | 'cancelNotificationById' | 'schedulePlannedDoseReminder'>;
+
+/** The notification side of a diary record's dose reminders. */
+export class NotificationServiceDoseScheduler {
+  constructor(
+    private readonly _notifications: DoseNotifications,
+    private readonly _wear: Pick<WearCompanionService, 'pushEarliestWearReminder'> = WearCompanionService.instance,
+  ) {}
+
+  /** The record's glucose-check, split-dose and legacy review notifications. */
+  cancelForRecord(recordId: string): Promise<void> {
+    return this._notifications.cancelReminders(recordId);
+  }
+
+  cancelNotification(notificationId: number): Promise<void> {
+    return this._notifications.cancelNotificationById(notificationId);
+  }
+
+  schedule(reminder: PlannedDoseReminder): Promise<void> {
+    return this._notifications.schedulePlannedDoseReminder(reminder);
+  }
+
+  /** Sends the earliest reminder's time to the watch; nothing for an empty plan. */
+  async pushEarliestWearReminder(reminders: readonly PlannedDoseReminder[]): Promise<void> {
+    if (reminders.length === 0) return;
+    const earliest = Math.min(...reminders.map((reminder) => reminder.time.ms));
+    await this._wear.pushEarliestWearReminder(earliest);
+  }
+}

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { insertCalculation, insertCalculationState } from '../../../test/support/diary_snapshot_fixtures';
+import type { HistoryHarness } from '../../../test/support/insulin_history_fixtures';
+import { historyHarness, historyNow } from '../../../test/support/insulin_history_fixtures';
+import type { LooseValues } from '../../../test/support/record_editor_fixtures';
+import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { Logger } from '../../core/utils/logger';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { ReminderFields } from '../../domain/models/reminder';
+import { Reminder } from '../../domain/models/reminder';
+import { DateTime } from '../../domain/utils/date_time';
+import { DoseReminderPlanner } from '../../services/notifications/dose_reminder_planner';
+import { textHashCode } from '../../services/notifications/notification_ids';
+
+suiteTimeZone('Europe/Moscow');
+afterEach(() => vi.restoreAllMocks());
+
+/** Record "r1" of "p1" at 2024-01-03 12:00 UTC, read into the diary. */
+async function storedCalculation(options: { typed?: boolean } = {}) {
+  const harness = await historyHarness();
+  await insertCalculation(harness.db);
+  if (options.typed === true) await insertCalculationState(harness.db, 'r1');
+  await harness.history.refreshRecords();
+  return harness;
+}
+
+const afterMealRows = (values: LooseValues): LooseValues[] => values['glucose'].filter((row: LooseValues) => row['role'] === 'AFTER_MEAL');
+
+/** Gives "r1" a record view edit by saving its editor form unchanged. */
+async function withViewEdit(harness: HistoryHarness): Promise<void> {
+  const { history, diary } = harness;
+  await history.saveRecordEdit(await history.loadRecordEdit(await storedRecord(diary)));
+  expect(history.hasRecordEdit('r1')).toBe(true);
+}
+
+describe('updateActualData of a record with a view edit', () => {
+  it('keeps the date and time of an unchanged follow-up glucose given without a time', async () => {
+    const harness = await storedCalculation({ typed: true });
+    await withViewEdit(harness);
+    const measuredAt = DateTime.utc(Date.UTC(2024, 0, 3, 14, 5));
+    await harness.history.updateActualData(6.5, measuredAt, 'r1');
+    const first = afterMealRows((await harness.history.loadRecordEdit(await storedRecord(harness.diary))).values as LooseValues);
+    expect(first.map((row) => [row['value'], row['unit']])).toEqual([['6.5', 'mmol/L']]);
+    harness.clock.ms += 3_600_000;
+    await harness.history.updateActualData(6.5, null, 'r1');
+    const second = afterMealRows((await harness.history.loadRecordEdit(await storedRecord(harness.diary))).values as LooseValues);
+    expect(second.map((row) => [row['date'], row['time']])).toEqual(first.map((row) => [row['date'], row['time']]));
+  });
+
+  it('refuses two after-meal measurements', async () => {
+    const harness = await storedCalculation({ typed: true });
+    await withViewEdit(harness);
+    await harness.history.updateActualData(6.5, DateTime.utc(Date.UTC(2024, 0, 3, 14)), 'r1');
+    const edit = await harness.history.loadRecordEdit(await storedRecord(harness.diary));
+    await harness.history.saveRecordEdit(
+      edited(edit, (values) => {
+        values['glucose'].push({ ...afterMealRows(values)[0], id: 'second', value: '7.1', time: '17:30:00' });
+      }),
+    );
+    await expect(harness.history.updateActualData(8, null, 'r1')).rejects.toThrow('Select a measurement in the full editor');
+  });
+});
+
+describe('updateActualData, sugar-control reminders', () => {
+  const reminder = (over: Partial<ReminderFields>) =>
+    new Reminder({
+      id: 'reminder_sugar_coeff_r1',
+      recordId: 'r1',
+      scheduledTime: DateTime.local(historyNow),
+      type: 'SUGAR_CONTROL',
+      status: 'PENDING',
+      message: null,
+      createdAt: DateTime.local(historyNow),
+      ...over,
+    });
+  const recordTime = Date.UTC(2024, 0, 3, 12);
+
+  it.each([
+    { name: '3 h after the record keeps the coefficient check open', afterMs: 10_800_000, status: 'PENDING' },
+    { name: '3 h 30 min after the record completes it', afterMs: 12_600_000, status: 'COMPLETED' },
+  ])('a control $name', async ({ afterMs, status }) => {
+    const harness = await storedCalculation();
+    await harness.reminders.createReminder(reminder({}));
+    await harness.reminders.createReminder(reminder({ id: 'reminder_sugar_r1' }));
+    await harness.history.updateActualData(6.2, DateTime.utc(recordTime + afterMs), 'r1');
+    const rows = await harness.reminders.getRemindersByRecord('r1');
+    expect(rows.map((row) => [row.id, row.status]).sort()).toEqual([
+      ['reminder_sugar_coeff_r1', status],
+      ['reminder_sugar_r1', 'COMPLETED'],
+    ]);
+    expect(harness.scheduler.cancelledIds).toContain(textHashCode('r1'));
+    expect(harness.scheduler.cancelledIds.includes(DoseReminderPlanner.coefficientSugarControlNotificationId('r1'))).toBe(status === 'COMPLETED');
+  });
+
+  it('saves the control value and succeeds when the reload afterwards fails', async () => {
+    const harness = await storedCalculation();
+    const warn = vi.spyOn(Logger, 'w');
+    vi.spyOn(harness.records, 'getRecords').mockRejectedValue(new Error('disk'));
+    await harness.history.updateActualData(6.2, null, 'r1');
+    expect((await harness.records.getRecordById('r1'))?.controlGlucose).toBe(6.2);
+    expect(warn).toHaveBeenCalledWith('InsulinHistoryProvider', expect.stringContaining('diary_actual_data_followup_failed stage=reload'));
+  });
+});
+
+describe('record replacement, deletion and legacy review', () => {
+  it('refuses to replace a typed calculation with a copy whose dose changed', async () => {
+    const harness = await storedCalculation({ typed: true });
+    const record = harness.history.sourceRecordById('r1') as InsulinRecord;
+    await expect(harness.history.updateRecordFull(record.copyWith({ calculatedDose: 9 }))).rejects.toThrow();
+  });
+
+  it('deletes a record with its reminders and succeeds when the reload afterwards fails', async () => {
+    const harness = await storedCalculation();
+    vi.spyOn(harness.records, 'getRecords').mockRejectedValue(new Error('disk'));
+    await harness.history.deleteRecord('r1');
+    expect(await harness.records.getRecordById('r1')).toBeNull();
+    expect(harness.scheduler.cancelledRecords).toEqual(['r1']);
+  });
+
+  it('completes the open legacy split review and cancels its notification', async () => {
+    const harness = await storedCalculation();
+    const review = new Reminder({
+      id: 'legacy_review_r1',
+      recordId: 'r1',
+      scheduledTime: DateTime.local(historyNow),
+      type: 'LEGACY_SPLIT_REVIEW',
+      status: 'PENDING',
+      message: null,
+      createdAt: DateTime.local(historyNow),
+    });
+    await harness.reminders.createReminder(review);
+    await harness.history.closeLegacySplitReview('r1');
+    expect((await harness.reminders.getReminderById('legacy_review_r1'))?.status).toBe('COMPLETED');
+    expect(harness.scheduler.cancelledIds).toEqual([textHashCode('r1') + 2000]);
+  });
+});
