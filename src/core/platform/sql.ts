@@ -43,6 +43,12 @@ export interface SqlExecutor {
 export interface SqlTransactionOptions {
   /** `BEGIN EXCLUSIVE` instead of `BEGIN IMMEDIATE`: no other connection may read meanwhile. */
   readonly exclusive?: boolean;
+  /**
+   * `BEGIN DEFERRED` instead of `BEGIN IMMEDIATE`: no write lock until a statement writes. For
+   * a series of reads, which then share one lock and see one state of the file, and cost far
+   * less than as statements of their own.
+   */
+  readonly deferred?: boolean;
 }
 
 /** The statements of a running transaction; it refuses work once the transaction has ended. */
