@@ -121,3 +121,12 @@ export interface SqlTabLocking {
 export function sqlStringLiteral(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
 }
+
+/**
+ * Runs statements without arguments in order, as one script: one call to the engine instead of
+ * one each. As in a loop over them, the first error ends the run and passes on.
+ */
+export function executeAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
+  // The line break ends a trailing line comment before the separator.
+  return statements.length === 0 ? Promise.resolve() : db.execute(statements.join('\n;\n'));
+}
