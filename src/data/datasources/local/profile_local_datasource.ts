@@ -57,13 +57,16 @@ export class ProfileLocalDataSource {
   async getProfile(): Promise<SqlRow | null> {
     try {
       const db = await this._openDatabase();
-      // One read transaction: the reads see one state of the table, under one lock.
+      // One read transaction, its reads sent together: one lock and one state of the table, and
+      // no wait between them; the latest row is read at once in case "default" is missing.
       const row = await db.transaction(
         async (txn) => {
-          await this._logAllRows(txn, 'd');
-          let rows = await txn.query("SELECT * FROM profiles WHERE id = 'default' LIMIT 1");
-          if (rows.length === 0) rows = await txn.query('SELECT * FROM profiles ORDER BY updated_at DESC LIMIT 1');
-          return rows[0] ?? null;
+          const [, preferred, latest] = await Promise.all([
+            this._logAllRows(txn, 'd'),
+            txn.query("SELECT * FROM profiles WHERE id = 'default' LIMIT 1"),
+            txn.query('SELECT * FROM profiles ORDER BY updated_at DESC LIMIT 1'),
+          ]);
+          return preferred[0] ?? latest[0] ?? null;
         },
         { deferred: true },
       );
