@@ -10,7 +10,7 @@ export const sqlWorkerName = 'velkaro-sql';
 
 interface EarlySqlWorker {
   readonly worker: Worker;
-  /** Load errors the worker reported before the bundle listened. */
+  /** Load errors the worker reported before the bundle listened: it is then started anew. */
   readonly errors: string[];
 }
 

@@ -3,7 +3,14 @@ import { SqlWorkerClient } from './sql_worker_client';
 
 let client: SqlWorkerClient | null = null;
 
-const failure = (message: string) => new Error(`The database worker failed: ${message || 'it could not start'}`);
+/** The worker the page's inline script started, unless it has already failed to load. */
+function earlyWorker(): Worker | null {
+  const early = takeEarlySqlWorker();
+  if (!early) return null;
+  if (early.errors.length === 0) return early.worker;
+  early.worker.terminate();
+  return null;
+}
 
 /**
  * The page's one SQL worker: the one the page's inline script started, or a new one on first
@@ -11,11 +18,11 @@ const failure = (message: string) => new Error(`The database worker failed: ${me
  */
 export function pageSqlWorker(): SqlWorkerClient {
   if (client) return client;
-  const early = takeEarlySqlWorker();
-  const worker = early?.worker ?? new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: sqlWorkerName });
+  const worker = earlyWorker() ?? new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: sqlWorkerName });
   const started = new SqlWorkerClient(worker);
-  worker.addEventListener('error', (event) => started.failAll(failure(event.message)));
-  if (early && early.errors.length > 0) started.failAll(failure(early.errors[0]!));
+  worker.addEventListener('error', (event) => {
+    started.failAll(new Error(`The database worker failed: ${event.message || 'it could not start'}`));
+  });
   client = started;
   return started;
 }
