@@ -17,5 +17,6 @@ export async function installTestPlatform(): Promise<TestPlatform> {
   const root = await mkdtemp(path.join(tmpdir(), 'velkaro-platform-'));
   const platform = createNodePlatform(root);
   installPlatform(platform);
-  return { platform, root, dispose: () => rm(root, { recursive: true, force: true }) };
+  // A test's background reads may still be creating the database file while the folder goes: rm retries then.
+  return { platform, root, dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5 }) };
 }

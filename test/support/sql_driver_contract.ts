@@ -61,6 +61,28 @@ export function sqlDriverContract(name: string, makeDriver: () => Promise<SqlDri
       expect(await db.query('SELECT n FROM counter')).toEqual([{ n: 1 }]);
     });
 
+    it('runs a deferred transaction whole: its writes commit with it, or none when it fails', async () => {
+      const db = await openCounter(await makeDriver());
+      const read = await db.transaction(
+        async (txn) => {
+          const [row] = await txn.query<{ n: number }>('SELECT n FROM counter WHERE id = 1');
+          await txn.update('UPDATE counter SET n = ? WHERE id = 1', [row!.n + 1]);
+          return row!.n;
+        },
+        { deferred: true },
+      );
+      const failure = db.transaction(
+        async (txn) => {
+          await txn.update('UPDATE counter SET n = 99');
+          throw new Error('the action failed');
+        },
+        { deferred: true },
+      );
+      await expect(failure).rejects.toThrow('the action failed');
+      expect([read, await db.query('SELECT n FROM counter')]).toEqual([0, [{ n: 1 }]]);
+      await expect(db.transaction(async () => {}, { deferred: true, exclusive: true })).rejects.toThrow(/both exclusive and deferred/);
+    });
+
     it('makes a statement on the connection wait for the running transaction', async () => {
       const db = await openCounter(await makeDriver());
       const release = deferred();

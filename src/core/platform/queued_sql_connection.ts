@@ -91,6 +91,12 @@ class QueuedTransaction extends ExecutorBase implements SqlTransaction {
   }
 }
 
+function beginStatement(options: SqlTransactionOptions): string {
+  if (options.exclusive && options.deferred) throw new ArgumentError('A transaction cannot be both exclusive and deferred');
+  if (options.exclusive) return 'BEGIN EXCLUSIVE';
+  return options.deferred ? 'BEGIN DEFERRED' : 'BEGIN IMMEDIATE';
+}
+
 /**
  * A connection over an engine connection with one queue: every statement, and every
  * transaction as a whole, takes its turn.
@@ -126,7 +132,7 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
 
   transaction<T>(action: (txn: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
     return this._enqueue(async () => {
-      await this._engine.exec(options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE');
+      await this._engine.exec(beginStatement(options));
       const txn = new QueuedTransaction(this._engine);
       try {
         const result = await action(txn);

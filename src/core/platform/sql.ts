@@ -43,6 +43,12 @@ export interface SqlExecutor {
 export interface SqlTransactionOptions {
   /** `BEGIN EXCLUSIVE` instead of `BEGIN IMMEDIATE`: no other connection may read meanwhile. */
   readonly exclusive?: boolean;
+  /**
+   * `BEGIN DEFERRED` instead of `BEGIN IMMEDIATE`: no write lock until a statement writes. For
+   * a series of reads, which then share one lock and see one state of the file, and cost far
+   * less than as statements of their own.
+   */
+  readonly deferred?: boolean;
 }
 
 /** The statements of a running transaction; it refuses work once the transaction has ended. */
@@ -114,4 +120,13 @@ export interface SqlTabLocking {
 /** Quotes a text as an SQL string literal, for the few statements (`PRAGMA key`) that take no parameters. */
 export function sqlStringLiteral(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
+}
+
+/**
+ * Runs statements without arguments in order, as one script: one call to the engine instead of
+ * one each. As in a loop over them, the first error ends the run and passes on.
+ */
+export function executeAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
+  // The line break ends a trailing line comment before the separator.
+  return statements.length === 0 ? Promise.resolve() : db.execute(statements.join('\n;\n'));
 }

@@ -609,12 +609,11 @@ export class FileLogger {
         exists ? `[FileLogger] Log file exists, ${await files.size(path)} bytes` : '[FileLogger] Log file does not exist',
       );
       FileLogger._initialized = true;
-      await FileLogger._writeLog({ level: 'SYSTEM', tag: 'FileLogger', message: `Logger initialized at ${path}` });
-      await FileLogger._writeLog({
-        level: 'SYSTEM',
-        tag: 'FileLogger',
-        message: `Log level: ${level.toUpperCase()} - ${levelNote(level)}`,
-      });
+      // Both lines in one append: each append of the browser's files rewrites the file.
+      await FileLogger._writeLog(
+        { level: 'SYSTEM', tag: 'FileLogger', message: `Logger initialized at ${path}` },
+        { level: 'SYSTEM', tag: 'FileLogger', message: `Log level: ${level.toUpperCase()} - ${levelNote(level)}` },
+      );
       env.console.print('[FileLogger] Initialization complete');
     } catch (error) {
       FileLogger._developerLog(
@@ -656,7 +655,7 @@ export class FileLogger {
     }
   }
 
-  private static async _writeLog(entry: LogEntry): Promise<void> {
+  private static async _writeLog(...entries: LogEntry[]): Promise<void> {
     const path = FileLogger._logFile;
     if (path === null) {
       if (!FileLogger._missingFileReported) {
@@ -668,8 +667,8 @@ export class FileLogger {
     }
     try {
       const atMs = FileLogger._env.nowMs();
-      const block = FileLogger._buildBlock(entry, atMs);
-      await FileLogger._env.files().appendText(path, LogRedactor.redact(block));
+      const blocks = entries.map((entry) => LogRedactor.redact(FileLogger._buildBlock(entry, atMs)));
+      await FileLogger._env.files().appendText(path, blocks.join(''));
     } catch (error) {
       FileLogger._developerLog(`Failed to write to log file: ${String(error)}`);
     }

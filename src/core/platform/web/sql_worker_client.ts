@@ -40,12 +40,15 @@ export class SqlWorkerClient {
   private readonly _tabLockListeners = new Set<SqlTabLockListener>();
   private readonly _tabLockStates = new Map<string, SqlTabLockState>();
   private _lastId = 0;
+  private _answered = false;
+  private _startFailure: Error | null = null;
 
   constructor(private readonly _port: SqlMessagePort) {
     _port.addEventListener('message', (event) => this._receive(event.data as SqlWorkerResponse));
   }
 
   request<T>(body: RequestBody, onRows?: RowsHandler): Promise<T> {
+    if (this._startFailure) return Promise.reject(this._startFailure);
     const id = ++this._lastId;
     return new Promise<T>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject, onRows });
@@ -65,14 +68,19 @@ export class SqlWorkerClient {
     return new WorkerEngineConnection(this, connection);
   }
 
-  /** Fails every request still waiting, when the worker itself has failed. */
+  /**
+   * Fails every request still waiting, when the worker itself has failed. A worker that failed
+   * before it ever answered did not start: later requests fail at once instead of waiting for ever.
+   */
   failAll(error: Error): void {
+    if (!this._answered) this._startFailure = error;
     const pending = [...this._pending.values()];
     this._pending.clear();
     for (const request of pending) request.reject(error);
   }
 
   private _receive(response: SqlWorkerResponse): void {
+    this._answered = true;
     if (response.kind === 'tabLock') {
       this._tabLockStates.set(response.path, response.state);
       for (const listener of this._tabLockListeners) listener(response.path, response.state);

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 import type { ColumnDefinition } from './table_columns';
 import { addMissingColumns } from './table_columns';
 
@@ -39,7 +40,7 @@ export function cgmReadingsTableStatements(options: CgmCreateOptions): string[] 
 }
 
 export async function createCgmReadingsTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
-  for (const sql of cgmReadingsTableStatements(options)) await db.execute(sql);
+  await executeAll(db, cgmReadingsTableStatements(options));
 }
 
 /** `cgm_devices` without its report columns, and its two own indexes. */
@@ -65,7 +66,7 @@ export function cgmDevicesTableStatements(options: CgmCreateOptions): string[] {
 }
 
 export async function createCgmDevicesTable(db: SqlExecutor, options: CgmCreateOptions): Promise<void> {
-  for (const sql of cgmDevicesTableStatements(options)) await db.execute(sql);
+  await executeAll(db, cgmDevicesTableStatements(options));
 }
 
 /** The report columns of `cgm_devices`. */
@@ -86,7 +87,7 @@ export const cgmReportColumns: readonly ColumnDefinition[] = [
  */
 export async function ensureCgmReportSchema(db: SqlExecutor): Promise<void> {
   await addMissingColumns(db, 'cgm_devices', cgmReportColumns);
-  for (const sql of cgmReportStatements) await db.execute(sql);
+  await executeAll(db, cgmReportStatements);
 }
 
 /** The report schema's objects after its columns; each is created only when missing. */

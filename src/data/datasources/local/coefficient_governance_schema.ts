@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 
 /** Each statement creates one table or index when it is missing. */
 export const coefficientGovernanceStatements: readonly string[] = [
@@ -45,5 +46,5 @@ export const coefficientGovernanceStatements: readonly string[] = [
 
 /** The coefficient suggestion and change-log tables; safe to run on any file, any number of times. */
 export async function createCoefficientGovernanceTables(db: SqlExecutor): Promise<void> {
-  for (const sql of coefficientGovernanceStatements) await db.execute(sql);
+  await executeAll(db, coefficientGovernanceStatements);
 }

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 import type { ColumnDefinition } from './table_columns';
 import { addMissingColumns } from './table_columns';
 
@@ -154,6 +155,6 @@ export async function ensureDiaryLookupIndexes(db: SqlExecutor): Promise<void> {
  */
 export async function createDailyScenarioSchema(db: SqlExecutor): Promise<void> {
   for (const [table, columns] of addedColumns) await addMissingColumns(db, table, columns);
-  for (const sql of statements) await db.execute(sql);
+  await executeAll(db, statements);
   await ensureDiaryLookupIndexes(db);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../../test/support/node_platform';
 import { installTestPlatform } from '../../../../test/support/node_platform';
-import type { SqlConnection, SqlExecutor, SqlOpenOptions } from '../../../core/platform/sql';
+import type { SqlConnection, SqlExecutor, SqlOpenOptions, SqlTransactionOptions, SqlValue } from '../../../core/platform/sql';
 import { masterKeyStorageKey } from '../../../core/security/local_db_key_store';
 import { DatabaseHelper } from './database_helper';
 import { encryptedDatabaseFileName } from './open_velkaro_database_io';
@@ -70,6 +70,62 @@ describe('DatabaseHelper shared access', () => {
     const next = await DatabaseHelper.database;
     expect(next).not.toBe(orphan);
     expect(next.isOpen).toBe(true);
+  });
+});
+
+describe('DatabaseHelper start-up reads', () => {
+  /** Records, per transaction, its options and the statements it read; and the reads made on the connection itself. */
+  function recordReads() {
+    const transactions: { deferred: boolean; reads: string[] }[] = [];
+    const onConnection: string[] = [];
+    const open = env.platform.sql.open.bind(env.platform.sql);
+    vi.spyOn(env.platform.sql, 'open').mockImplementation(async (path, options) => {
+      const connection = await open(path, options);
+      const transaction = connection.transaction.bind(connection);
+      const query = connection.query.bind(connection);
+      vi.spyOn(connection, 'query').mockImplementation(((sql: string, args?: readonly SqlValue[]) => {
+        onConnection.push(sql);
+        return query(sql, args);
+      }) as never);
+      vi.spyOn(connection, 'transaction').mockImplementation(((action: (txn: SqlExecutor) => Promise<unknown>, txnOptions?: SqlTransactionOptions) =>
+        transaction(async (txn) => {
+          const seen = { deferred: txnOptions?.deferred === true, reads: [] as string[] };
+          transactions.push(seen);
+          const txnQuery = txn.query.bind(txn);
+          txn.query = ((sql: string, args?: readonly SqlValue[]) => {
+            seen.reads.push(sql);
+            return txnQuery(sql, args);
+          }) as never;
+          return action(txn);
+        }, txnOptions)) as never);
+      return connection;
+    });
+    return { transactions, onConnection };
+  }
+
+  it('reads the restore journal, the schema and the foods without fibre of a healthy file in one read transaction', async () => {
+    await createDatabaseFile();
+    const { transactions, onConnection } = recordReads();
+    await DatabaseHelper.database;
+    const startupRead = /restore_journal|sqlite_master|food_items/;
+    expect(transactions.filter(({ deferred }) => deferred)).toEqual([
+      {
+        deferred: true,
+        reads: [expect.stringContaining('FROM restore_journal'), expect.stringContaining('FROM sqlite_master'), expect.stringContaining('FROM food_items')],
+      },
+    ]);
+    expect(onConnection.filter((sql) => startupRead.test(sql))).toEqual([]);
+  });
+
+  it('still finishes an interrupted restore and repairs a lost table from those reads', async () => {
+    const db = await DatabaseHelper.database;
+    await writePendingJournal(db, { locale_probe: 'kept' });
+    await db.execute('DROP TABLE coefficient_change_log');
+    await DatabaseHelper.closeAndReset();
+
+    const reopened = await DatabaseHelper.database;
+    expect(await reopened.query("SELECT phase FROM restore_journal WHERE id = 'r1'")).toEqual([{ phase: 'completed' }]);
+    expect(await reopened.query("SELECT name FROM sqlite_master WHERE name = 'coefficient_change_log'")).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { StateError } from '../../../core/error';
 import type { AsyncContextSlot } from '../../../core/platform/async_context';
 import { currentPlatform } from '../../../core/platform/platform';
 import type { SqlConnection, SqlExecutor } from '../../../core/platform/sql';
-import { ensureExportTablesExist } from './database_self_repair';
+import { ensureExportTablesExist, readSelfRepairState } from './database_self_repair';
 import {
   createCoefficientGovernanceTables,
   createFoodDiaryTable,
@@ -160,8 +160,17 @@ export class DatabaseHelper {
     try {
       const connection = await openVelkaroDatabase(async () => {});
       try {
-        await DatabaseHelper.restoreJournal.recover(connection);
-        await ensureExportTablesExist(connection);
+        const journal = DatabaseHelper.restoreJournal;
+        // The reads of both first, in one read transaction: one lock instead of one per statement.
+        const reads = await connection.transaction(
+          async (txn) => {
+            const [journals, repair] = await Promise.all([journal.pendingJournals(txn), readSelfRepairState(txn)]);
+            return { journals, repair };
+          },
+          { deferred: true },
+        );
+        await journal.recover(connection, reads.journals);
+        await ensureExportTablesExist(connection, reads.repair);
       } catch (error) {
         await connection.close().catch(() => undefined);
         throw error;

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 import { createCarbohydrateRepresentationSchema } from './carbohydrate_representation_schema';
 import { createCgmDevicesTable, createCgmReadingsTable, ensureCgmReportSchema } from './cgm_schema';
 import { createCoefficientGovernanceTables } from './coefficient_governance_schema';
@@ -9,10 +10,6 @@ import { createEmiasSyncTables } from './emias_sync_schema';
 import { createFoodDiaryTable } from './food_diary_schema';
 import { createMedicationTables } from './medication_schema';
 
-async function run(db: SqlExecutor, statements: readonly string[]): Promise<void> {
-  for (const sql of statements) await db.execute(sql);
-}
-
 /**
  * Builds the whole version 69 schema of a new, empty file. Runs inside the open's exclusive
  * transaction, so a failure leaves no partial schema. The later steps alter tables of the
@@ -20,7 +17,7 @@ async function run(db: SqlExecutor, statements: readonly string[]): Promise<void
  * is fixed. `_version` is the version the open will store; the schema does not depend on it.
  */
 export async function createDatabaseSchema(db: SqlExecutor, _version?: number): Promise<void> {
-  await run(db, [
+  await executeAll(db, [
     tables.profilesTable,
     tables.insulinRecordsTable,
     ...tables.insulinProfilesTable,
@@ -40,7 +37,7 @@ export async function createDatabaseSchema(db: SqlExecutor, _version?: number): 
   await createCgmReadingsTable(db, { ifNotExists: false });
   await createCgmDevicesTable(db, { ifNotExists: false });
   await ensureCgmReportSchema(db);
-  await run(db, tables.auditTrailTable);
+  await executeAll(db, tables.auditTrailTable);
   await createCoefficientGovernanceTables(db);
   await createMedicationTables(db);
   await createFoodDiaryTable(db);

@@ -1,10 +1,12 @@
-import type { SqlConnection, SqlValue } from '../../../core/platform/sql';
+import type { SqlConnection, SqlExecutor, SqlValue } from '../../../core/platform/sql';
+import { settledValue } from '../../../core/utils/settled_value';
 import { Logger } from '../../../core/utils/logger';
 import { cgmDevicesTableStatements, cgmReadingsTableStatements, cgmReportColumns, cgmReportStatements } from './cgm_schema';
 import { coefficientGovernanceStatements } from './coefficient_governance_schema';
 import { guardedRepairColumns, mealScheduleProductsColumns } from './database_column_guards';
 import { diaryLookupIndexes } from './daily_scenario_schema';
-import { ensureFiberValuesUpdated } from './fiber_backfill';
+import type { FoodWithoutFiber } from './fiber_backfill';
+import { ensureFiberValuesUpdated, listFoodsWithoutFiber } from './fiber_backfill';
 import type { ColumnDefinition } from './table_columns';
 import { addColumn, assertSqlIdentifier, tableColumnNames } from './table_columns';
 
@@ -40,7 +42,7 @@ class SchemaSnapshot {
   private readonly _objects = new Set<string>();
   private readonly _columns = new Map<string, Set<string>>();
 
-  static async read(db: SqlConnection, tables: readonly string[]): Promise<SchemaSnapshot> {
+  static async read(db: SqlExecutor, tables: readonly string[]): Promise<SchemaSnapshot> {
     const parts = ['SELECT type, name, NULL AS column_name FROM sqlite_master'];
     const args: SqlValue[] = [];
     for (const table of tables) {
@@ -115,25 +117,39 @@ async function repairColumns(
   }
 }
 
+function readSchemaSnapshot(db: SqlExecutor): Promise<SchemaSnapshot> {
+  const tables = [...new Set(repairSteps.flatMap((step) => (step.kind === 'columns' ? [assertSqlIdentifier(step.table)] : [])))];
+  return SchemaSnapshot.read(db, tables);
+}
+
+/** What the repair reads before it changes anything; a failed read fails the repair at the point it is used. */
+export interface SelfRepairReads {
+  readonly schema: PromiseSettledResult<SchemaSnapshot>;
+  readonly foodsWithoutFiber: PromiseSettledResult<FoodWithoutFiber[]>;
+}
+
+/** The repair's reads, for a caller that makes them together with its own in one read transaction. */
+export async function readSelfRepairState(db: SqlExecutor): Promise<SelfRepairReads> {
+  const [schema, foodsWithoutFiber] = await Promise.allSettled([readSchemaSnapshot(db), listFoodsWithoutFiber(db)]);
+  return { schema, foodsWithoutFiber };
+}
+
 /**
  * Restores tables and columns a file may lack although its version says 69 (files of merged
  * older builds, tables lost to earlier faults), and fills missing fibre of built-in foods. Runs
  * after every shared open, outside a transaction. The schema is read once; only what is missing
  * is then created, so a healthy file costs that read and the fibre count. Never fails: the
  * guarded columns and the fibre back-fill swallow their own errors; any other error ends the
- * repair with a warning.
+ * repair with a warning. `reads`: what `readSelfRepairState` gave, when the caller read it already.
  */
-export async function ensureExportTablesExist(db: SqlConnection): Promise<void> {
+export async function ensureExportTablesExist(db: SqlConnection, reads?: SelfRepairReads): Promise<void> {
   try {
-    const tables = [
-      ...new Set(repairSteps.flatMap((step) => (step.kind === 'columns' ? [assertSqlIdentifier(step.table)] : []))),
-    ];
-    const snapshot = await SchemaSnapshot.read(db, tables);
+    const snapshot = reads ? settledValue(reads.schema) : await readSchemaSnapshot(db);
     for (const step of repairSteps) {
       if (step.kind === 'objects') await repairObjects(db, snapshot, step.statements);
       else await repairColumns(db, snapshot, step);
     }
-    await ensureFiberValuesUpdated(db);
+    await ensureFiberValuesUpdated(db, reads?.foodsWithoutFiber);
     // Last: an index over JSON fails on a row whose JSON is unreadable, which must not stop the rest.
     const lookupIndexes = diaryLookupIndexes.filter(([table]) => snapshot.has('table', table)).map(([, sql]) => sql);
     await repairObjects(db, snapshot, lookupIndexes);

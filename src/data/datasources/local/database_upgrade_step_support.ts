@@ -4,6 +4,7 @@
  * warn, so a step can pass over a column or table the file already has.
  */
 import type { SqlExecutor, SqlValue } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 import { Logger } from '../../../core/utils/logger';
 import type { UpgradeStep } from './database_upgrade_steps';
 import { assertSqlIdentifier } from './table_columns';
@@ -34,8 +35,8 @@ export function upgradeStep(
 }
 
 /** Runs several statements in order (strict: the first error passes on). */
-export async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
-  for (const sql of statements) await db.execute(sql);
+export function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
+  return executeAll(db, statements);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 import { tableColumnNames } from './table_columns';
 
 const statements = [
@@ -72,5 +73,5 @@ export async function createEmiasSyncTables(db: SqlExecutor): Promise<void> {
   if (recordColumns.length > 0 && !recordColumns.includes('emias_primary_timestamp_utc')) {
     await db.execute('ALTER TABLE insulin_records ADD COLUMN emias_primary_timestamp_utc TEXT');
   }
-  for (const sql of statements) await db.execute(sql);
+  await executeAll(db, statements);
 }

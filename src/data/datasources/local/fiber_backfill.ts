@@ -1,5 +1,6 @@
 import { currentPlatform } from '../../../core/platform/platform';
-import type { SqlConnection } from '../../../core/platform/sql';
+import type { SqlConnection, SqlExecutor } from '../../../core/platform/sql';
+import { settledValue } from '../../../core/utils/settled_value';
 import { Logger } from '../../../core/utils/logger';
 import { getFiberDataForMigration } from './fiber_migration_data';
 
@@ -55,14 +56,24 @@ export async function loadFiberDataFromFoodAsset(): Promise<Map<string, number>>
   }
 }
 
+export interface FoodWithoutFiber {
+  readonly id: string;
+}
+
+/** The built-in foods stored without fibre: the back-fill's first read. */
+export function listFoodsWithoutFiber(db: SqlExecutor): Promise<FoodWithoutFiber[]> {
+  return db.query<FoodWithoutFiber>(`SELECT id FROM food_items WHERE ${missingFiber}`);
+}
+
 /**
  * Fills the fibre of built-in foods stored without it. Custom foods and foods that have fibre
- * are never touched. Runs at every open, so the common case is one query that finds nothing;
- * the updates share one transaction, so a failure leaves the table as it was. Never fails.
+ * are never touched. Runs at every open, so the common case is one query that finds nothing
+ * (`listed`: its outcome, when the caller read it already); the updates share one transaction,
+ * so a failure leaves the table as it was. Never fails.
  */
-export async function ensureFiberValuesUpdated(db: SqlConnection): Promise<void> {
+export async function ensureFiberValuesUpdated(db: SqlConnection, listed?: PromiseSettledResult<FoodWithoutFiber[]>): Promise<void> {
   try {
-    const rows = await db.query<{ id: string }>(`SELECT id FROM food_items WHERE ${missingFiber}`);
+    const rows = listed ? settledValue(listed) : await listFoodsWithoutFiber(db);
     if (rows.length === 0) return;
     Logger.i(tag, `${rows.length} built-in foods have no fibre value`);
     const fiber = await loadFiberDataFromFoodAsset();

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 
 const statements = [
   `CREATE TABLE IF NOT EXISTS medications (
@@ -77,5 +78,5 @@ const statements = [
 
 /** The medication, slot, intake and stock tables; safe to run on any file, any number of times. */
 export async function createMedicationTables(db: SqlExecutor): Promise<void> {
-  for (const sql of statements) await db.execute(sql);
+  await executeAll(db, statements);
 }

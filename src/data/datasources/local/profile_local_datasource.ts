@@ -57,10 +57,19 @@ export class ProfileLocalDataSource {
   async getProfile(): Promise<SqlRow | null> {
     try {
       const db = await this._openDatabase();
-      await this._logAllRows(db, 'd');
-      let rows = await db.query("SELECT * FROM profiles WHERE id = 'default' LIMIT 1");
-      if (rows.length === 0) rows = await db.query('SELECT * FROM profiles ORDER BY updated_at DESC LIMIT 1');
-      const row = rows[0] ?? null;
+      // One read transaction, its reads sent together: one lock and one state of the table, and
+      // no wait between them; the latest row is read at once in case "default" is missing.
+      const row = await db.transaction(
+        async (txn) => {
+          const [, preferred, latest] = await Promise.all([
+            this._logAllRows(txn, 'd'),
+            txn.query("SELECT * FROM profiles WHERE id = 'default' LIMIT 1"),
+            txn.query('SELECT * FROM profiles ORDER BY updated_at DESC LIMIT 1'),
+          ]);
+          return preferred[0] ?? latest[0] ?? null;
+        },
+        { deferred: true },
+      );
       if (row === null) Logger.w(tag, 'No profile found');
       else Logger.d(tag, `Loaded profile id=${String(row.id)}, setup=${String(row.initial_setup_completed)}`);
       return row;

@@ -12,7 +12,8 @@ type RestorePreference =
   | { kind: 'double'; value: number }
   | { kind: 'stringList'; value: string[] };
 
-interface PendingJournalRow {
+/** A journal of an unfinished restore, as `recover` reads it. */
+export interface PendingJournalRow {
   id: string;
   phase: string;
   previous_preferences_json: string;
@@ -88,11 +89,19 @@ export class RestoreJournalLocalDataSource {
     private readonly _nowMs: () => number = Date.now,
   ) {}
 
-  /** Finishes an interrupted restore: puts the journal's preferences in place and marks it completed. */
-  async recover(db: SqlExecutor): Promise<void> {
-    const pending = await db.query<PendingJournalRow>(
+  /** The journals of unfinished restores: what `recover` works from. */
+  pendingJournals(db: SqlExecutor): Promise<PendingJournalRow[]> {
+    return db.query<PendingJournalRow>(
       "SELECT id, phase, previous_preferences_json, target_preferences_json FROM restore_journal WHERE phase <> 'completed'",
     );
+  }
+
+  /**
+   * Finishes an interrupted restore: puts the journal's preferences in place and marks it
+   * completed. `journals`: what `pendingJournals` gave, when the caller read it already.
+   */
+  async recover(db: SqlExecutor, journals?: readonly PendingJournalRow[]): Promise<void> {
+    const pending = journals ?? (await this.pendingJournals(db));
     if (pending.length === 0) return;
     if (pending.length > 1) throw new StateError('Conflicting restore journals');
     const row = pending[0]!;

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { executeAll } from '../../../core/platform/sql';
 
 /** A column to add: its name and the SQL definition after the name ("TEXT", "INTEGER NOT NULL DEFAULT 0"). */
 export interface ColumnDefinition {
@@ -29,11 +30,13 @@ export async function tableExists(db: SqlExecutor, table: string): Promise<boole
   return rows.length > 0;
 }
 
+function addColumnStatement(table: string, column: ColumnDefinition): string {
+  return `ALTER TABLE ${assertSqlIdentifier(table)} ADD COLUMN ${assertSqlIdentifier(column.name)} ${column.definition}`;
+}
+
 /** Adds one column unconditionally (the caller has looked at the table's columns). */
 export async function addColumn(db: SqlExecutor, table: string, column: ColumnDefinition): Promise<void> {
-  await db.execute(
-    `ALTER TABLE ${assertSqlIdentifier(table)} ADD COLUMN ${assertSqlIdentifier(column.name)} ${column.definition}`,
-  );
+  await db.execute(addColumnStatement(table, column));
 }
 
 /**
@@ -47,14 +50,10 @@ export async function addMissingColumns(
   columns: readonly ColumnDefinition[],
 ): Promise<string[]> {
   const present = new Set(await tableColumnNames(db, table));
-  const added: string[] = [];
-  for (const column of columns) {
-    if (present.has(column.name)) continue;
-    await addColumn(db, table, column);
-    present.add(column.name);
-    added.push(column.name);
-  }
-  return added;
+  const missing = columns.filter((column) => !present.has(column.name) && present.add(column.name));
+  // One script: the first failing ALTER ends it, as one call per column would.
+  await executeAll(db, missing.map((column) => addColumnStatement(table, column)));
+  return missing.map((column) => column.name);
 }
 
 /** Adds one column when `table` lacks it; true when it was added. */
