@@ -46,7 +46,7 @@ export function useSystemBackButton(): void {
     const dispatcher = new VelkaroBackButtonDispatcher({
       rootCanPop: () => modalStack.entries.length > 0,
       popRoot: () => {
-        modalStack.entries.at(-1)?.complete(undefined);
+        modalStack.dismissTop();
         void navigate(1);
       },
       routerCanPop: () => !state?.backGuard,

@@ -23,6 +23,7 @@ import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
+import { settingsScreensTexts, type SettingsScreensTexts } from './blocks/settings_screens_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 
 /**
@@ -57,7 +58,8 @@ export interface AppLocalizations
     OnboardingTexts,
     BmiTexts,
     AccountTexts,
-    SetupCommonTexts {
+    SetupCommonTexts,
+    SettingsScreensTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -92,6 +94,7 @@ export const catalogueBlocks = {
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
+  settingsScreensTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -122,5 +125,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
+    ...settingsScreensTexts[language],
   };
 }

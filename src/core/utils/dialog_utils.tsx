@@ -58,6 +58,7 @@ class ModalStack extends ChangeNotifier {
   private _entries: readonly ModalEntry[] = [];
   private _nextId = 1;
   private _hosts = 0;
+  private readonly _refusingDismissal = new Set<number>();
 
   get entries(): readonly ModalEntry[] {
     return this._entries;
@@ -83,6 +84,7 @@ class ModalStack extends ChangeNotifier {
       const id = this._nextId++;
       const complete = (value: unknown) => {
         if (!this._entries.some((e) => e.id === id)) return;
+        this._refusingDismissal.delete(id);
         this._entries = this._entries.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(value as T | undefined);
@@ -90,6 +92,22 @@ class ModalStack extends ChangeNotifier {
       this._entries = [...this._entries, { ...entry, id, complete }];
       this.notifyListeners();
     });
+  }
+
+  /** A popup that refuses dismissal ignores back, Escape and barrier taps; it still closes itself. */
+  setRefusesDismissal(id: number, refuses: boolean): void {
+    if (refuses) this._refusingDismissal.add(id);
+    else this._refusingDismissal.delete(id);
+  }
+
+  refusesDismissal(id: number): boolean {
+    return this._refusingDismissal.has(id);
+  }
+
+  /** Closes the newest popup with nothing, as back does, unless it refuses dismissal. */
+  dismissTop(): void {
+    const top = this._entries.at(-1);
+    if (top !== undefined && !this.refusesDismissal(top.id)) top.complete(undefined);
   }
 
   /** Closes every popup that is not kept for deep links, newest first, each with nothing. */
@@ -134,14 +152,30 @@ export function useModalTitleId(): string | undefined {
   return useContext(ModalTitleIdContext);
 }
 
+const ModalEntryIdContext = createContext<number | undefined>(undefined);
+
+/** While `refuses` is true the enclosing popup cannot be dismissed by back, Escape or the barrier. */
+export function useRefuseModalDismissal(refuses: boolean): void {
+  const id = useContext(ModalEntryIdContext);
+  useEffect(() => {
+    if (id === undefined) return;
+    modalStack.setRefusesDismissal(id, refuses);
+    return () => modalStack.setRefusesDismissal(id, false);
+  }, [id, refuses]);
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
   const close = (value?: unknown) => entry.complete(value);
   const onClose = () => {
-    if (entry.dismissible) entry.complete(undefined);
+    if (entry.dismissible && !modalStack.refusesDismissal(entry.id)) entry.complete(undefined);
   };
   const width = getAdaptiveDialogWidth(screen);
-  const content = <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>;
+  const content = (
+    <ModalEntryIdContext.Provider value={entry.id}>
+      <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
+    </ModalEntryIdContext.Provider>
+  );
 
   if (entry.kind === 'sheet') {
     return (

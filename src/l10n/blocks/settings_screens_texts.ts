@@ -1,0 +1,130 @@
+import type { CatalogueBlock } from '../catalogue_block';
+
+/** Texts of the profile, privacy and appearance settings screens and their dialogs. */
+export interface SettingsScreensTexts {
+  readonly englishDoctorTargetRange: string;
+  englishSetupProfileSaveFailed(error: string): string;
+  readonly englishSetupTargetRangeInverted: string;
+  readonly accountPrivacyTitle: string;
+  readonly accountPrivacySubtitle: string;
+  readonly accountPrivacyAnalyticsOn: string;
+  readonly accountPrivacyAnalyticsOff: string;
+  readonly accountPrivacyAnalyticsNote: string;
+  readonly accountPrivacyPolicy: string;
+  readonly appearanceSummary: string;
+  readonly appearanceAccent: string;
+  readonly appearanceColorHelp: string;
+  readonly appearanceProgress: string;
+  readonly appearanceClassic: string;
+  readonly appearanceClassicFull: string;
+  readonly appearancePetrol: string;
+  readonly appearanceSlate: string;
+  readonly appearanceOcean: string;
+}
+
+const ru: SettingsScreensTexts = {
+  englishDoctorTargetRange: 'Целевой диапазон',
+  englishSetupProfileSaveFailed: (error) => `Не удалось сохранить: ${error}`,
+  englishSetupTargetRangeInverted: 'Верхняя граница должна быть выше нижней',
+  accountPrivacyTitle: 'Конфиденциальность',
+  accountPrivacySubtitle: 'Что приложение отправляет разработчику.',
+  accountPrivacyAnalyticsOn: 'Включена: установка, запуски и использование функций без медицинских данных',
+  accountPrivacyAnalyticsOff: 'Выключена: ничего не отправляется',
+  accountPrivacyAnalyticsNote: 'При выключении неотправленные события удаляются с устройства. Значения сахара, доз и углеводов в аналитику не попадают.',
+  accountPrivacyPolicy: 'Политика конфиденциальности',
+  appearanceSummary: 'Выберите яркость и акцентный цвет приложения.',
+  appearanceAccent: 'Акцентный цвет',
+  appearanceColorHelp: 'Выбор сохраняется на этом устройстве. Цвета успеха и предупреждения остаются зелёным и оранжевым. См. UI-кит.',
+  appearanceProgress: 'Индикатор прогресса показывает выбранный акцент.',
+  appearanceClassic: 'Классика',
+  appearanceClassicFull: 'Классика (индиго)',
+  appearancePetrol: 'Петроль (бирюзовый)',
+  appearanceSlate: 'Сланец (сине-серый)',
+  appearanceOcean: 'Океан (глубокий синий)',
+};
+
+const en: SettingsScreensTexts = {
+  englishDoctorTargetRange: 'Target range',
+  englishSetupProfileSaveFailed: (error) => `Couldn’t save: ${error}`,
+  englishSetupTargetRangeInverted: 'The upper limit must be above the lower limit',
+  accountPrivacyTitle: 'Privacy',
+  accountPrivacySubtitle: 'What the app sends to the developer.',
+  accountPrivacyAnalyticsOn: 'On: installation, app launches, and feature usage, excluding health data',
+  accountPrivacyAnalyticsOff: 'Off: nothing is sent',
+  accountPrivacyAnalyticsNote: 'Turning this off deletes unsent events from the device. Analytics never includes glucose readings, insulin doses, or carbohydrate amounts.',
+  accountPrivacyPolicy: 'Privacy policy',
+  appearanceSummary: 'Choose the app’s brightness and accent color.',
+  appearanceAccent: 'Accent color',
+  appearanceColorHelp: 'Your choice is saved on this device. Success and warning colors stay green and orange, respectively. See the UI kit.',
+  appearanceProgress: 'The progress bar shows the selected accent.',
+  appearanceClassic: 'Classic',
+  appearanceClassicFull: 'Classic (indigo)',
+  appearancePetrol: 'Petrol (teal)',
+  appearanceSlate: 'Slate (blue-gray)',
+  appearanceOcean: 'Ocean (deep blue)',
+};
+
+const kk: SettingsScreensTexts = {
+  englishDoctorTargetRange: 'Мақсатты диапазон',
+  englishSetupProfileSaveFailed: (error) => `Сақтау мүмкін болмады: ${error}`,
+  englishSetupTargetRangeInverted: 'Жоғарғы шек төменгі шектен жоғары болуы керек',
+  accountPrivacyTitle: 'Құпиялылық',
+  accountPrivacySubtitle: 'Қолданба әзірлеушіге не жібереді.',
+  accountPrivacyAnalyticsOn: 'Қосулы: орнату, іске қосулар және функцияларды пайдалану, медициналық деректерсіз',
+  accountPrivacyAnalyticsOff: 'Өшірулі: ештеңе жіберілмейді',
+  accountPrivacyAnalyticsNote: 'Өшірген кезде жіберілмеген оқиғалар құрылғыдан жойылады. Қант, доза және көмірсу мәндері аналитикаға түспейді.',
+  accountPrivacyPolicy: 'Құпиялылық саясаты',
+  appearanceSummary: 'Қолданбаның жарықтығы мен акцент түсін таңдаңыз.',
+  appearanceAccent: 'Акцент түсі',
+  appearanceColorHelp: 'Таңдауыңыз осы құрылғыда сақталады. Сәттілік пен ескерту түстері сәйкесінше жасыл және қызғылт сары болып қалады. UI-китті қараңыз.',
+  appearanceProgress: 'Прогресс жолағы таңдалған акцентті көрсетеді.',
+  appearanceClassic: 'Классикалық',
+  appearanceClassicFull: 'Классикалық (индиго)',
+  appearancePetrol: 'Петроль (көкшіл-жасыл)',
+  appearanceSlate: 'Тақтатас (көкшіл-сұр)',
+  appearanceOcean: 'Мұхит (қою көк)',
+};
+
+const uk: SettingsScreensTexts = {
+  englishDoctorTargetRange: 'Цільовий діапазон',
+  englishSetupProfileSaveFailed: (error) => `Не вдалося зберегти: ${error}`,
+  englishSetupTargetRangeInverted: 'Верхня межа має бути вищою за нижню',
+  accountPrivacyTitle: 'Конфіденційність',
+  accountPrivacySubtitle: 'Що застосунок надсилає розробнику.',
+  accountPrivacyAnalyticsOn: 'Увімкнено: встановлення, запуски та використання функцій без медичних даних',
+  accountPrivacyAnalyticsOff: 'Вимкнено: нічого не надсилається',
+  accountPrivacyAnalyticsNote: 'Після вимкнення ненадіслані події видаляються з пристрою. Значення цукру, доз і вуглеводів до аналітики не потрапляють.',
+  accountPrivacyPolicy: 'Політика конфіденційності',
+  appearanceSummary: 'Виберіть яскравість і акцентний колір застосунку.',
+  appearanceAccent: 'Акцентний колір',
+  appearanceColorHelp: 'Ваш вибір зберігається на цьому пристрої. Кольори успіху й попередження залишаються відповідно зеленим і помаранчевим. Див. UI-кіт.',
+  appearanceProgress: 'Індикатор прогресу показує вибраний акцент.',
+  appearanceClassic: 'Класика',
+  appearanceClassicFull: 'Класика (індиго)',
+  appearancePetrol: 'Петроль (бірюзовий)',
+  appearanceSlate: 'Сланець (синьо-сірий)',
+  appearanceOcean: 'Океан (глибокий синій)',
+};
+
+const uz: SettingsScreensTexts = {
+  englishDoctorTargetRange: 'Maqsadli diapazon',
+  englishSetupProfileSaveFailed: (error) => `Saqlab boʻlmadi: ${error}`,
+  englishSetupTargetRangeInverted: 'Yuqori chegara quyi chegaradan baland boʻlishi kerak',
+  accountPrivacyTitle: 'Maxfiylik',
+  accountPrivacySubtitle: 'Ilova dasturchiga nimalarni yuboradi.',
+  accountPrivacyAnalyticsOn: 'Yoqilgan: oʻrnatish, ishga tushirishlar va funksiyalardan foydalanish, tibbiy maʼlumotlarsiz',
+  accountPrivacyAnalyticsOff: 'Oʻchirilgan: hech narsa yuborilmaydi',
+  accountPrivacyAnalyticsNote: 'Oʻchirilganda yuborilmagan hodisalar qurilmadan oʻchiriladi. Qand, doza va uglevod qiymatlari analitikaga tushmaydi.',
+  accountPrivacyPolicy: 'Maxfiylik siyosati',
+  appearanceSummary: 'Ilovaning yorqinligi va urgʻu rangini tanlang.',
+  appearanceAccent: 'Urgʻu rangi',
+  appearanceColorHelp: 'Tanlovingiz shu qurilmada saqlanadi. Muvaffaqiyat va ogohlantirish ranglari mos ravishda yashil va toʻq sariq boʻlib qoladi. UI-kitga qarang.',
+  appearanceProgress: 'Jarayon chizigʻi tanlangan urgʻuni koʻrsatadi.',
+  appearanceClassic: 'Klassik',
+  appearanceClassicFull: 'Klassik (indigo)',
+  appearancePetrol: 'Petrol (moviy-yashil)',
+  appearanceSlate: 'Slanets (koʻkish-kulrang)',
+  appearanceOcean: 'Okean (toʻq koʻk)',
+};
+
+export const settingsScreensTexts: CatalogueBlock<SettingsScreensTexts> = { ru, en, kk, uk, uz };
