@@ -20,6 +20,8 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
+import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
+import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -216,8 +218,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
       withInputs('ProfileSettingsScreen', () => ({ openCoefficients: flag(useQuery().get('open'), 'coefficients') })),
       screens,
     ),
-    page('/appearance-settings', plain('AppearanceSettingsScreen'), screens),
-    page('/privacy-settings', plain('PrivacySettingsScreen'), screens),
+    page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),
+    page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
     redirectOnly('/ai-access', '/menu'),
     page('/account-management', plain('AccountManagementScreen'), screens),
