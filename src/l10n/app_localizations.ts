@@ -24,6 +24,7 @@ import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
 import { settingsScreensTexts, type SettingsScreensTexts } from './blocks/settings_screens_texts';
+import { cgmConnectionTexts, type CgmConnectionTexts } from './blocks/cgm_connection_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 
 /**
@@ -59,7 +60,8 @@ export interface AppLocalizations
     BmiTexts,
     AccountTexts,
     SetupCommonTexts,
-    SettingsScreensTexts {
+    SettingsScreensTexts,
+    CgmConnectionTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -95,6 +97,7 @@ export const catalogueBlocks = {
   birthDateTexts,
   restoreOfferTexts,
   settingsScreensTexts,
+  cgmConnectionTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -126,5 +129,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...birthDateTexts[language],
     ...restoreOfferTexts[language],
     ...settingsScreensTexts[language],
+    ...cgmConnectionTexts[language],
   };
 }
