@@ -20,6 +20,19 @@ export interface SettingsScreensTexts {
   readonly appearancePetrol: string;
   readonly appearanceSlate: string;
   readonly appearanceOcean: string;
+  readonly englishDiaryCoefficientMorning: string;
+  readonly englishDiaryCoefficientDay: string;
+  readonly englishDiaryCoefficientEvening: string;
+  readonly englishSetupProfileEnabled: string;
+  readonly englishSetupProfileDisabled: string;
+  readonly bmiPersonalDetails: string;
+  readonly diaryMedSettingsSubtitle: string;
+  readonly cgmConnectionTitle: string;
+  readonly cgmConnectionDisabled: string;
+  readonly cgmConnectionEnabled: string;
+  readonly cgmConnectionTurnOn: string;
+  readonly cgmConnectionTurnOff: string;
+  readonly cgmConnectionSourceNone: string;
 }
 
 const ru: SettingsScreensTexts = {
@@ -41,6 +54,19 @@ const ru: SettingsScreensTexts = {
   appearancePetrol: 'Петроль (бирюзовый)',
   appearanceSlate: 'Сланец (сине-серый)',
   appearanceOcean: 'Океан (глубокий синий)',
+  englishDiaryCoefficientMorning: 'Утро',
+  englishDiaryCoefficientDay: 'День',
+  englishDiaryCoefficientEvening: 'Вечер',
+  englishSetupProfileEnabled: 'Включен',
+  englishSetupProfileDisabled: 'Выключен',
+  bmiPersonalDetails: 'Личные данные',
+  diaryMedSettingsSubtitle: 'Приёмы, напоминания и список для врача',
+  cgmConnectionTitle: 'Подключение датчиков глюкозы',
+  cgmConnectionDisabled: 'Выключено',
+  cgmConnectionEnabled: 'Включено',
+  cgmConnectionTurnOn: 'Включить',
+  cgmConnectionTurnOff: 'Выключить',
+  cgmConnectionSourceNone: 'Нет',
 };
 
 const en: SettingsScreensTexts = {
@@ -62,6 +88,19 @@ const en: SettingsScreensTexts = {
   appearancePetrol: 'Petrol (teal)',
   appearanceSlate: 'Slate (blue-gray)',
   appearanceOcean: 'Ocean (deep blue)',
+  englishDiaryCoefficientMorning: 'Morning',
+  englishDiaryCoefficientDay: 'Daytime',
+  englishDiaryCoefficientEvening: 'Evening',
+  englishSetupProfileEnabled: 'On',
+  englishSetupProfileDisabled: 'Off',
+  bmiPersonalDetails: 'Personal details',
+  diaryMedSettingsSubtitle: 'Intakes, reminders, and a list for your doctor',
+  cgmConnectionTitle: 'Glucose sensor connections',
+  cgmConnectionDisabled: 'Off',
+  cgmConnectionEnabled: 'On',
+  cgmConnectionTurnOn: 'Turn on',
+  cgmConnectionTurnOff: 'Turn off',
+  cgmConnectionSourceNone: 'None',
 };
 
 const kk: SettingsScreensTexts = {
@@ -83,6 +122,19 @@ const kk: SettingsScreensTexts = {
   appearancePetrol: 'Петроль (көкшіл-жасыл)',
   appearanceSlate: 'Тақтатас (көкшіл-сұр)',
   appearanceOcean: 'Мұхит (қою көк)',
+  englishDiaryCoefficientMorning: 'Таң',
+  englishDiaryCoefficientDay: 'Күндіз',
+  englishDiaryCoefficientEvening: 'Кеш',
+  englishSetupProfileEnabled: 'Қосулы',
+  englishSetupProfileDisabled: 'Өшірулі',
+  bmiPersonalDetails: 'Жеке деректер',
+  diaryMedSettingsSubtitle: 'Қабылдаулар, еске салғыштар және дәрігерге арналған тізім',
+  cgmConnectionTitle: 'Глюкоза датчиктерін қосу',
+  cgmConnectionDisabled: 'Өшірулі',
+  cgmConnectionEnabled: 'Қосулы',
+  cgmConnectionTurnOn: 'Қосу',
+  cgmConnectionTurnOff: 'Өшіру',
+  cgmConnectionSourceNone: 'Жоқ',
 };
 
 const uk: SettingsScreensTexts = {
@@ -104,6 +156,19 @@ const uk: SettingsScreensTexts = {
   appearancePetrol: 'Петроль (бірюзовий)',
   appearanceSlate: 'Сланець (синьо-сірий)',
   appearanceOcean: 'Океан (глибокий синій)',
+  englishDiaryCoefficientMorning: 'Ранок',
+  englishDiaryCoefficientDay: 'День',
+  englishDiaryCoefficientEvening: 'Вечір',
+  englishSetupProfileEnabled: 'Увімкнено',
+  englishSetupProfileDisabled: 'Вимкнено',
+  bmiPersonalDetails: 'Особисті дані',
+  diaryMedSettingsSubtitle: 'Прийоми, нагадування та список для лікаря',
+  cgmConnectionTitle: 'Підключення датчиків глюкози',
+  cgmConnectionDisabled: 'Вимкнено',
+  cgmConnectionEnabled: 'Увімкнено',
+  cgmConnectionTurnOn: 'Увімкнути',
+  cgmConnectionTurnOff: 'Вимкнути',
+  cgmConnectionSourceNone: 'Ні',
 };
 
 const uz: SettingsScreensTexts = {
@@ -125,6 +190,19 @@ const uz: SettingsScreensTexts = {
   appearancePetrol: 'Petrol (moviy-yashil)',
   appearanceSlate: 'Slanets (koʻkish-kulrang)',
   appearanceOcean: 'Okean (toʻq koʻk)',
+  englishDiaryCoefficientMorning: 'Ertalab',
+  englishDiaryCoefficientDay: 'Kunduzi',
+  englishDiaryCoefficientEvening: 'Kechqurun',
+  englishSetupProfileEnabled: 'Yoqilgan',
+  englishSetupProfileDisabled: 'Oʻchirilgan',
+  bmiPersonalDetails: 'Shaxsiy maʼlumotlar',
+  diaryMedSettingsSubtitle: 'Qabullar, eslatmalar va shifokor uchun roʻyxat',
+  cgmConnectionTitle: 'Glyukoza datchiklarini ulash',
+  cgmConnectionDisabled: 'Oʻchirilgan',
+  cgmConnectionEnabled: 'Yoqilgan',
+  cgmConnectionTurnOn: 'Yoqish',
+  cgmConnectionTurnOff: 'Oʻchirish',
+  cgmConnectionSourceNone: 'Yoʻq',
 };
 
 export const settingsScreensTexts: CatalogueBlock<SettingsScreensTexts> = { ru, en, kk, uk, uz };
