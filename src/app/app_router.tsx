@@ -22,6 +22,7 @@ import { CalculatorRoute } from '../presentation/screens/calculator/calculator_r
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
+import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -97,6 +98,10 @@ type RedirectOnly = (path: string, target: string) => RouteObject;
 
 function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['screens']): RouteObject {
   return { path, element: factory(screens) };
+}
+
+function ProfileSettingsRouteWithQuery() {
+  return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
 }
 
 function InitialSetupRouteWithQuery() {
@@ -213,11 +218,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
     page('/medications/journal', plain('MedicationJournalScreen'), screens),
     page('/menu', plain('MenuScreen'), screens),
-    page(
-      '/profile-settings',
-      withInputs('ProfileSettingsScreen', () => ({ openCoefficients: flag(useQuery().get('open'), 'coefficients') })),
-      screens,
-    ),
+    page('/profile-settings', built('ProfileSettingsScreen', () => <ProfileSettingsRouteWithQuery />), screens),
     page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),
     page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
