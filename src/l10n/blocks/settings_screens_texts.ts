@@ -33,6 +33,7 @@ export interface SettingsScreensTexts {
   readonly cgmConnectionTurnOn: string;
   readonly cgmConnectionTurnOff: string;
   readonly cgmConnectionSourceNone: string;
+  readonly cgmConnectionBindConfirm: string;
 }
 
 const ru: SettingsScreensTexts = {
@@ -67,6 +68,7 @@ const ru: SettingsScreensTexts = {
   cgmConnectionTurnOn: 'Включить',
   cgmConnectionTurnOff: 'Выключить',
   cgmConnectionSourceNone: 'Нет',
+  cgmConnectionBindConfirm: 'Подтвердить',
 };
 
 const en: SettingsScreensTexts = {
@@ -101,6 +103,7 @@ const en: SettingsScreensTexts = {
   cgmConnectionTurnOn: 'Turn on',
   cgmConnectionTurnOff: 'Turn off',
   cgmConnectionSourceNone: 'None',
+  cgmConnectionBindConfirm: 'Confirm',
 };
 
 const kk: SettingsScreensTexts = {
@@ -135,6 +138,7 @@ const kk: SettingsScreensTexts = {
   cgmConnectionTurnOn: 'Қосу',
   cgmConnectionTurnOff: 'Өшіру',
   cgmConnectionSourceNone: 'Жоқ',
+  cgmConnectionBindConfirm: 'Растау',
 };
 
 const uk: SettingsScreensTexts = {
@@ -169,6 +173,7 @@ const uk: SettingsScreensTexts = {
   cgmConnectionTurnOn: 'Увімкнути',
   cgmConnectionTurnOff: 'Вимкнути',
   cgmConnectionSourceNone: 'Ні',
+  cgmConnectionBindConfirm: 'Підтвердити',
 };
 
 const uz: SettingsScreensTexts = {
@@ -203,6 +208,7 @@ const uz: SettingsScreensTexts = {
   cgmConnectionTurnOn: 'Yoqish',
   cgmConnectionTurnOff: 'Oʻchirish',
   cgmConnectionSourceNone: 'Yoʻq',
+  cgmConnectionBindConfirm: 'Tasdiqlash',
 };
 
 export const settingsScreensTexts: CatalogueBlock<SettingsScreensTexts> = { ru, en, kk, uk, uz };

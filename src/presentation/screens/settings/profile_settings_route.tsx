@@ -3,6 +3,8 @@ import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { systemClock } from '../../../domain/utils/date_time';
+import { ApiService } from '../../../services/api_service';
+import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
@@ -25,6 +27,11 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null):
       readPressure: async () => [],
       readWater: async () => [],
       clock: systemClock,
+    },
+    glucose: {
+      api: ApiService.shared,
+      bindReportProfile: (series, profileId) => LibreLinkUpDiarySync.bindReportProfile(series, profileId),
+      backgroundStorageSupported: true,
     },
   };
 }

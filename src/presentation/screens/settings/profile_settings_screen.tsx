@@ -17,6 +17,7 @@ import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { showCoefficientsModal } from '../../widgets/profile_settings/coefficients_sheet';
+import { showCgmConnectionModal, type GlucoseSourceServices } from '../../widgets/profile_settings/glucose_source_modal';
 import { showDoseRoundingModal, showFatContentModal, showLactoseModal, showTargetRangeModal } from '../../widgets/profile_settings_modals';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from '../food/carbohydrate_representation_modal';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
@@ -38,6 +39,7 @@ const tag = 'ProfileSettingsScreen';
 export interface ProfileSettingsServices {
   readonly insulins: () => readonly InsulinProfile[];
   readonly health: PhoneHealthServices;
+  readonly glucose: Omit<GlucoseSourceServices, 'openGuide' | 'pageMounted' | 'strings'>;
 }
 
 interface RowProps {
@@ -108,6 +110,11 @@ export function ProfileSettingsScreen({
   const titleSize = useFontSize(24, maxControlTextScale);
   const mounted = useRef(true);
   const coefficientsModalOpened = useRef(false);
+  // Flows that outlive a dialog speak the language shown when they report.
+  const stringsRef = useRef(strings);
+  useEffect(() => {
+    stringsRef.current = strings;
+  }, [strings]);
   const { profile } = useChangeNotifier(settings);
 
   useEffect(() => {
@@ -250,7 +257,20 @@ export function ProfileSettingsScreen({
                   </Box>
                 }
               />
-              <SettingsRow icon="❤️" title={strings.cgmConnectionTitle} subtitle={glucoseSourceSummary(strings, profile)} />
+              <SettingsRow
+                testId="row-glucose-source"
+                icon="❤️"
+                title={strings.cgmConnectionTitle}
+                subtitle={glucoseSourceSummary(strings, profile)}
+                onTap={() =>
+                  showCgmConnectionModal(settings, {
+                    ...services.glucose,
+                    openGuide: () => void navigate('/cgm-instruction'),
+                    pageMounted: () => mounted.current,
+                    strings: () => stringsRef.current,
+                  })
+                }
+              />
               <SettingsRow icon="☀️" title={strings.englishSetupProfileWeather} subtitle={onOff(profile.isWeatherEnabled)} />
               <SettingsRow icon="🍽" title={strings.navigationMealSchedule} subtitle={strings.englishSetupProfileMealReminders} onTap={logged('Режим питания', () => void navigate('/meal-schedule', { replace: true }))} />
             </Box>
