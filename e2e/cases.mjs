@@ -439,4 +439,5 @@ export const cases = [
   ...Object.values(await import('./sql_worker_cases.mjs')),
   ...Object.values(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
+  (await import('./profile_settings_case.mjs')).profileSettingsCase,
 ];

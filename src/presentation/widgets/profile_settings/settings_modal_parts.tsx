@@ -36,6 +36,8 @@ export function SettingsModalCard({ children, bottomInset = 0 }: { readonly chil
         flexDirection: 'column',
         gap: '16px',
         overflowY: 'auto',
+        // The dialog scrolls; its parts keep their height instead of being squeezed.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {children}
