@@ -65,7 +65,7 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
           {subtitle}
         </Box>
       </Box>
-      {trailing ?? <ChevronRightRoundedIcon aria-hidden sx={{ color: theme.palette.text.secondary }} />}
+      {trailing ?? (onTap === undefined ? null : <ChevronRightRoundedIcon aria-hidden sx={{ color: theme.palette.text.secondary }} />)}
     </>
   );
   const sx = { display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px 16px', borderBottom: `1px solid ${theme.palette.divider}` } as const;
