@@ -34,6 +34,10 @@ export interface SettingsScreensTexts {
   readonly cgmConnectionTurnOff: string;
   readonly cgmConnectionSourceNone: string;
   readonly cgmConnectionBindConfirm: string;
+  readonly weatherSelectCity: string;
+  readonly weatherSearch: string;
+  readonly weatherSearchHint: string;
+  readonly weatherNoCities: string;
 }
 
 const ru: SettingsScreensTexts = {
@@ -69,6 +73,10 @@ const ru: SettingsScreensTexts = {
   cgmConnectionTurnOff: 'Выключить',
   cgmConnectionSourceNone: 'Нет',
   cgmConnectionBindConfirm: 'Подтвердить',
+  weatherSelectCity: 'Найдите город и выберите результат.',
+  weatherSearch: 'Найти город',
+  weatherSearchHint: 'Введите только название города. Поиск запускается кнопкой; адреса и медицинские сведения вводить не нужно.',
+  weatherNoCities: 'Город не найден. Уточните название.',
 };
 
 const en: SettingsScreensTexts = {
@@ -104,6 +112,10 @@ const en: SettingsScreensTexts = {
   cgmConnectionTurnOff: 'Turn off',
   cgmConnectionSourceNone: 'None',
   cgmConnectionBindConfirm: 'Confirm',
+  weatherSelectCity: 'Search for a city and select a result.',
+  weatherSearch: 'Find city',
+  weatherSearchHint: 'Enter a city name only. Search runs when you submit; do not enter addresses or health details.',
+  weatherNoCities: 'No cities found. Try a more specific name.',
 };
 
 const kk: SettingsScreensTexts = {
@@ -139,6 +151,10 @@ const kk: SettingsScreensTexts = {
   cgmConnectionTurnOff: 'Өшіру',
   cgmConnectionSourceNone: 'Жоқ',
   cgmConnectionBindConfirm: 'Растау',
+  weatherSelectCity: 'Қаланы іздеп, нәтижені таңдаңыз.',
+  weatherSearch: 'Қаланы табу',
+  weatherSearchHint: 'Тек қала атауын енгізіңіз. Іздеу батырмамен басталады; мекенжай мен медициналық мәліметтерді енгізудің қажеті жоқ.',
+  weatherNoCities: 'Қала табылмады. Атауын нақтылаңыз.',
 };
 
 const uk: SettingsScreensTexts = {
@@ -174,6 +190,10 @@ const uk: SettingsScreensTexts = {
   cgmConnectionTurnOff: 'Вимкнути',
   cgmConnectionSourceNone: 'Ні',
   cgmConnectionBindConfirm: 'Підтвердити',
+  weatherSelectCity: 'Знайдіть місто й виберіть результат.',
+  weatherSearch: 'Знайти місто',
+  weatherSearchHint: 'Введіть лише назву міста. Пошук запускається кнопкою; адреси й медичні відомості вводити не потрібно.',
+  weatherNoCities: 'Місто не знайдено. Уточніть назву.',
 };
 
 const uz: SettingsScreensTexts = {
@@ -209,6 +229,10 @@ const uz: SettingsScreensTexts = {
   cgmConnectionTurnOff: 'Oʻchirish',
   cgmConnectionSourceNone: 'Yoʻq',
   cgmConnectionBindConfirm: 'Tasdiqlash',
+  weatherSelectCity: 'Shaharni qidiring va natijani tanlang.',
+  weatherSearch: 'Shaharni topish',
+  weatherSearchHint: 'Faqat shahar nomini kiriting. Qidiruv tugma bilan boshlanadi; manzil va tibbiy maʼlumotlarni kiritish shart emas.',
+  weatherNoCities: 'Shahar topilmadi. Nomini aniqlashtiring.',
 };
 
 export const settingsScreensTexts: CatalogueBlock<SettingsScreensTexts> = { ru, en, kk, uk, uz };

@@ -6,6 +6,8 @@ import { systemClock } from '../../../domain/utils/date_time';
 import { ApiService } from '../../../services/api_service';
 import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import type { WeatherProvider } from '../../../services/weather/weather_provider';
+import { UnsupportedError } from '../../../core/error';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 import type { SettingsProvider } from '../../providers/settings_provider';
@@ -14,9 +16,10 @@ import { ProfileSettingsScreen, type ProfileSettingsServices } from './profile_s
 
 const settingsKey = providerKey<SettingsProvider>('SettingsProvider');
 const insulinsKey = providerKey<InsulinManagementProvider>('InsulinManagementProvider');
+const weatherKey = providerKey<WeatherProvider>('WeatherProvider');
 
 /** The services of the page from the app's container; stand-ins where a subsystem is not there yet. */
-function appProfileSettingsServices(insulins: InsulinManagementProvider | null): ProfileSettingsServices {
+function appProfileSettingsServices(insulins: InsulinManagementProvider | null, weather: WeatherProvider | null): ProfileSettingsServices {
   return {
     insulins: () => insulins?.profiles ?? [],
     health: {
@@ -33,6 +36,13 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null):
       bindReportProfile: (series, profileId) => LibreLinkUpDiarySync.bindReportProfile(series, profileId),
       backgroundStorageSupported: true,
     },
+    weather: {
+      state: weather,
+      // The weather service's client comes with the weather screens; until then a search says so.
+      search: async () => {
+        throw new UnsupportedError('Поиск городов пока недоступен');
+      },
+    },
   };
 }
 
@@ -42,7 +52,9 @@ export function ProfileSettingsRoute({ openCoefficients }: { readonly openCoeffi
   const settings = found === null || isStandIn(found) ? null : found;
   const insulinHolder = useOptionalProvider(insulinsKey);
   const insulins = insulinHolder === null || isStandIn(insulinHolder) ? null : insulinHolder;
-  const services = useMemo(() => appProfileSettingsServices(insulins), [insulins]);
+  const weatherHolder = useOptionalProvider(weatherKey);
+  const weather = weatherHolder === null || isStandIn(weatherHolder) ? null : weatherHolder;
+  const services = useMemo(() => appProfileSettingsServices(insulins, weather), [insulins, weather]);
   if (settings === null) return <PlaceholderScreen screen="ProfileSettingsScreen" inputs={{ openCoefficients }} />;
   return <ProfileSettingsScreen settings={settings} services={services} openCoefficients={openCoefficients} />;
 }

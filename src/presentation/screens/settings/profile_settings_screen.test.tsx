@@ -58,6 +58,7 @@ async function renderScreen({ fields = {}, openCoefficients = false, health = fa
       clock: () => now,
     },
     glucose: { api: { getLibreLinkUpStatus: vi.fn(), connectLibreLinkUp: vi.fn(), disconnectLibreLinkUp: vi.fn() }, bindReportProfile: vi.fn(), backgroundStorageSupported: true },
+    weather: { state: null, search: async () => [] },
   };
   const path = openCoefficients ? '/profile-settings?open=coefficients' : '/profile-settings';
   const router = createMemoryRouter(

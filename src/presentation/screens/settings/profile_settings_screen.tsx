@@ -18,6 +18,9 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { showCoefficientsModal } from '../../widgets/profile_settings/coefficients_sheet';
 import { showCgmConnectionModal, type GlucoseSourceServices } from '../../widgets/profile_settings/glucose_source_modal';
+import type { WeatherPlaceSearch } from '../../widgets/profile_settings/weather_city_search';
+import { showWeatherModal } from '../../widgets/profile_settings/weather_settings_modal';
+import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { showDoseRoundingModal, showFatContentModal, showLactoseModal, showTargetRangeModal } from '../../widgets/profile_settings_modals';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from '../food/carbohydrate_representation_modal';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
@@ -40,6 +43,8 @@ export interface ProfileSettingsServices {
   readonly insulins: () => readonly InsulinProfile[];
   readonly health: PhoneHealthServices;
   readonly glucose: Omit<GlucoseSourceServices, 'openGuide' | 'pageMounted' | 'strings'>;
+  /** The app-wide weather state, null while none is provided, and the city search. */
+  readonly weather: { readonly state: WeatherProvider | null; readonly search: WeatherPlaceSearch };
 }
 
 interface RowProps {
@@ -271,7 +276,17 @@ export function ProfileSettingsScreen({
                   })
                 }
               />
-              <SettingsRow icon="☀️" title={strings.englishSetupProfileWeather} subtitle={onOff(profile.isWeatherEnabled)} />
+              <SettingsRow
+                testId="row-weather"
+                icon="☀️"
+                title={strings.englishSetupProfileWeather}
+                subtitle={onOff(profile.isWeatherEnabled)}
+                onTap={
+                  services.weather.state === null
+                    ? undefined
+                    : logged('Учёт погоды', () => void showWeatherModal(settings, services.weather.state!, services.weather.search))
+                }
+              />
               <SettingsRow icon="🍽" title={strings.navigationMealSchedule} subtitle={strings.englishSetupProfileMealReminders} onTap={logged('Режим питания', () => void navigate('/meal-schedule', { replace: true }))} />
             </Box>
             <MedicalBottomDisclaimer />
