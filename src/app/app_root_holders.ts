@@ -73,7 +73,7 @@ function registered<T>(c: Container, key: Token<T>): T | null {
  * a target change is marked, a coefficient edit is logged, and the calculator hears of a new
  * carbohydrate representation. The change log and the calculator are looked up when used.
  */
-function settingsProviderFrom(c: Container): SettingsProvider {
+export function settingsProviderFrom(c: Container): SettingsProvider {
   return new SettingsProvider(c.get(tokens.ProfileRepositoryToken), c.get(tokens.DefaultCoefficientsProviderToken), {
     profileChangeEvents: registered(c, tokens.ProfileChangeEventsToken),
     targetGlucoseChangeMarks: registered(c, tokens.TargetGlucoseChangeMarksToken),

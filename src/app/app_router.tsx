@@ -21,6 +21,9 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
+import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
+import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
+import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -96,6 +99,10 @@ type RedirectOnly = (path: string, target: string) => RouteObject;
 
 function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['screens']): RouteObject {
   return { path, element: factory(screens) };
+}
+
+function ProfileSettingsRouteWithQuery() {
+  return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
 }
 
 function InitialSetupRouteWithQuery() {
@@ -212,13 +219,9 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
     page('/medications/journal', plain('MedicationJournalScreen'), screens),
     page('/menu', plain('MenuScreen'), screens),
-    page(
-      '/profile-settings',
-      withInputs('ProfileSettingsScreen', () => ({ openCoefficients: flag(useQuery().get('open'), 'coefficients') })),
-      screens,
-    ),
-    page('/appearance-settings', plain('AppearanceSettingsScreen'), screens),
-    page('/privacy-settings', plain('PrivacySettingsScreen'), screens),
+    page('/profile-settings', built('ProfileSettingsScreen', () => <ProfileSettingsRouteWithQuery />), screens),
+    page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),
+    page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
     redirectOnly('/ai-access', '/menu'),
     page('/account-management', plain('AccountManagementScreen'), screens),

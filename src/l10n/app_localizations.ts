@@ -22,6 +22,8 @@ import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
+import { settingsScreensTexts, type SettingsScreensTexts } from './blocks/settings_screens_texts';
+import { cgmConnectionTexts, type CgmConnectionTexts } from './blocks/cgm_connection_texts';
 import { birthDateTexts, type BirthDateTexts } from './blocks/birth_date_texts';
 import { reportHelpNotificationTexts, type ReportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import { menuImportWeatherTexts, type MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
@@ -111,7 +113,9 @@ export interface AppLocalizations
     BackupTexts,
     AiLinkTexts,
     AiAccessTexts,
-    AiAnalysisTexts {
+    AiAnalysisTexts,
+    SettingsScreensTexts,
+    CgmConnectionTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }
@@ -173,6 +177,8 @@ export const catalogueBlocks = {
   aiLinkTexts,
   aiAccessTexts,
   aiAnalysisTexts,
+  settingsScreensTexts,
+  cgmConnectionTexts,
 } as const;
 
 /** All texts of one language; the return type makes a block left out here a type error. */
@@ -230,5 +236,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...aiLinkTexts[language],
     ...aiAccessTexts[language],
     ...aiAnalysisTexts[language],
+    ...settingsScreensTexts[language],
+    ...cgmConnectionTexts[language],
   };
 }

@@ -60,6 +60,9 @@ function jsonObjectOf(text: string): Record<string, unknown> {
   return decoded;
 }
 
+/** A LibreLinkUp relay answer as the server sent it: "success", "code", "error", "connection", "connections". */
+export type LibreLinkUpAnswer = { readonly success: boolean; readonly code?: unknown; readonly error?: unknown } & Readonly<Record<string, unknown>>;
+
 /** fetch reports refused, reset and unreachable connections as a TypeError. */
 function isSocketError(error: unknown): boolean {
   return error instanceof TypeError;
@@ -217,6 +220,46 @@ export class ApiService {
     } catch (error) {
       Logger.e(tag, 'Ошибка sync profile-setup-flags', error, error instanceof Error ? error.stack : undefined);
       return false;
+    }
+  }
+
+  /** GET "/user-auth/cgm/librelinkup/status" with the session token. Never throws. */
+  getLibreLinkUpStatus(): Promise<LibreLinkUpAnswer> {
+    return this._libreLinkUpCall('GET', 'status');
+  }
+
+  /**
+   * POST "/user-auth/cgm/librelinkup/connect": the account's e-mail and password, which only the
+   * server keeps, and the chosen patient when the account follows several. Never throws.
+   */
+  connectLibreLinkUp(email: string, password: string, { patientId }: { patientId?: string | null } = {}): Promise<LibreLinkUpAnswer> {
+    const body = JSON.stringify({ email, password, ...(patientId ? { patientId } : {}) });
+    return this._libreLinkUpCall('POST', 'connect', body);
+  }
+
+  /** DELETE "/user-auth/cgm/librelinkup/disconnect". Never throws. */
+  disconnectLibreLinkUp(): Promise<LibreLinkUpAnswer> {
+    return this._libreLinkUpCall('DELETE', 'disconnect');
+  }
+
+  /** The decoded answer map; a 401 without a code means AUTH_REQUIRED, no answer NETWORK_ERROR. */
+  private async _libreLinkUpCall(method: HttpMethod, action: string, body?: string): Promise<LibreLinkUpAnswer> {
+    try {
+      const response = await this._makeRequest(method, `${this.baseUrl}/user-auth/cgm/librelinkup/${action}`, { body, requiresAuth: true });
+      if (response === null) return { success: false, error: 'No answer from the server', code: 'NETWORK_ERROR' };
+      let decoded: unknown = null;
+      try {
+        decoded = JSON.parse(response.body);
+      } catch {
+        decoded = null;
+      }
+      const answer: Record<string, unknown> = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
+      if (response.status === 401 && typeof answer['code'] !== 'string') answer['code'] = 'AUTH_REQUIRED';
+      if (typeof answer['success'] !== 'boolean') answer['success'] = response.status >= 200 && response.status < 300 && typeof decoded === 'object' && decoded !== null;
+      return answer as LibreLinkUpAnswer;
+    } catch (error) {
+      Logger.e(tag, `Ошибка запроса LibreLinkUp ${action}`, error);
+      return { success: false, error: String(error), code: 'NETWORK_ERROR' };
     }
   }
 

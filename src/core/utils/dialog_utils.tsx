@@ -73,6 +73,7 @@ class ModalStack extends ChangeNotifier {
   private _entries: readonly ModalEntry[] = [];
   private _nextId = 1;
   private _hosts = 0;
+  private readonly _refusingDismissal = new Set<number>();
 
   get entries(): readonly ModalEntry[] {
     return this._entries;
@@ -89,12 +90,15 @@ class ModalStack extends ChangeNotifier {
     };
   }
 
-  /** A back press on the newest popup: its own handler when it has one, else it closes with nothing. */
+  /**
+   * A back press on the newest popup: its own handler when it has one, else it closes with nothing
+   * unless it refuses dismissal.
+   */
   backTop(): void {
     const top = this._entries.at(-1);
     if (top === undefined) return;
     if (top.back?.current !== undefined) top.back.current();
-    else top.complete(undefined);
+    else if (!this.refusesDismissal(top.id)) top.complete(undefined);
   }
 
   push<T>(entry: Omit<ModalEntry, 'id' | 'complete' | 'back'>): Promise<T | undefined> {
@@ -106,6 +110,7 @@ class ModalStack extends ChangeNotifier {
       const id = this._nextId++;
       const complete = (value: unknown) => {
         if (!this._entries.some((e) => e.id === id)) return;
+        this._refusingDismissal.delete(id);
         this._entries = this._entries.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(value as T | undefined);
@@ -113,6 +118,16 @@ class ModalStack extends ChangeNotifier {
       this._entries = [...this._entries, { ...entry, id, complete, back: new BackHandlerSlot() }];
       this.notifyListeners();
     });
+  }
+
+  /** A popup that refuses dismissal ignores back, Escape and barrier taps; it still closes itself. */
+  setRefusesDismissal(id: number, refuses: boolean): void {
+    if (refuses) this._refusingDismissal.add(id);
+    else this._refusingDismissal.delete(id);
+  }
+
+  refusesDismissal(id: number): boolean {
+    return this._refusingDismissal.has(id);
   }
 
   /** Closes every popup that is not kept for deep links, newest first, each with nothing. */
@@ -187,19 +202,34 @@ export function showFullScreenPage<T>(builder: (close: CloseModal<T>) => ReactNo
   });
 }
 
+const ModalEntryIdContext = createContext<number | undefined>(undefined);
+
+/** While `refuses` is true the enclosing popup cannot be dismissed by back, Escape or the barrier. */
+export function useRefuseModalDismissal(refuses: boolean): void {
+  const id = useContext(ModalEntryIdContext);
+  useEffect(() => {
+    if (id === undefined) return;
+    modalStack.setRefusesDismissal(id, refuses);
+    return () => modalStack.setRefusesDismissal(id, false);
+  }, [id, refuses]);
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
   const close = (value?: unknown) => entry.complete(value);
   const onClose = (_event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
-    // Escape is a back press: content that takes it decides; otherwise only a dismissible popup closes.
+    // Escape is a back press: content that takes it decides; otherwise only a dismissible popup that
+    // does not refuse dismissal closes.
     if (reason === 'escapeKeyDown' && entry.back?.current !== undefined) entry.back.current();
-    else if (entry.dismissible) entry.complete(undefined);
+    else if (entry.dismissible && !modalStack.refusesDismissal(entry.id)) entry.complete(undefined);
   };
   const width = getAdaptiveDialogWidth(screen);
   const content = (
-    <BackHandlerContext.Provider value={entry.back}>
-      <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
-    </BackHandlerContext.Provider>
+    <ModalEntryIdContext.Provider value={entry.id}>
+      <BackHandlerContext.Provider value={entry.back}>
+        <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
+      </BackHandlerContext.Provider>
+    </ModalEntryIdContext.Provider>
   );
 
   if (entry.kind === 'page') {

@@ -10,6 +10,14 @@ export const cgmSourceTypeIds = {
   libreLinkUp: 'librelinkup',
 } as const satisfies Record<CgmSourceType, string>;
 
+/** The sources' names, shown as they stand in every language. */
+export const cgmSourceTypeLabels = {
+  none: 'Нет',
+  health: 'Apple Health / Health Connect',
+  xdrip: 'xDrip+ / Juggluco / GlucoData',
+  libreLinkUp: 'FreeStyle Libre (LibreLinkUp)',
+} as const satisfies Record<CgmSourceType, string>;
+
 export const CgmSourceTypeX = {
   /** The member with that id; none, the retired sources and unknown ids give `none`. Never fails. */
   fromId(id: string | null | undefined): CgmSourceType {

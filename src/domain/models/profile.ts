@@ -113,6 +113,7 @@ type KeptOnCopy =
 export type ProfileCopy = { readonly [K in Exclude<keyof ProfileFields, KeptOnCopy>]?: ProfileFields[K] | null } & {
   readonly clearCarbohydrateMode?: boolean;
   readonly clearTargetRange?: boolean;
+  readonly clearDiabetesType?: boolean;
   readonly clearK1CoefficientUnitChangedAt?: boolean;
   readonly clearCoefficientsEditedManuallyAt?: boolean;
   readonly clearLastCoefficientReminderSentAt?: boolean;
@@ -211,6 +212,7 @@ export class Profile extends ModelOf<ProfileFields>() {
     const {
       clearCarbohydrateMode,
       clearTargetRange,
+      clearDiabetesType,
       clearK1CoefficientUnitChangedAt,
       clearCoefficientsEditedManuallyAt,
       clearLastCoefficientReminderSentAt,
@@ -230,6 +232,7 @@ export class Profile extends ModelOf<ProfileFields>() {
       next.targetRangeLow = null;
       next.targetRangeHigh = null;
     }
+    if (clearDiabetesType) next.diabetesType = null;
     if (clearK1CoefficientUnitChangedAt) next.k1CoefficientUnitChangedAt = null;
     if (clearCoefficientsEditedManuallyAt) next.coefficientsEditedManuallyAt = null;
     if (clearLastCoefficientReminderSentAt) next.lastCoefficientReminderSentAt = null;

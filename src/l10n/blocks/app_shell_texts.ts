@@ -23,7 +23,6 @@ export interface AppShellTexts {
   readonly navigationAboutTitle: string;
   readonly navigationBmi: string;
   readonly helpEmiasNav: string;
-  readonly cgmConnectionGuideNav: string;
   readonly legalDocumentNavTitle: string;
   /** The page of an address the app has no page for. */
   readonly notFoundTitle: string;
@@ -54,7 +53,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     navigationAboutTitle: 'О приложении',
     navigationBmi: 'ИМТ',
     helpEmiasNav: 'Синхронизация ЕМИАС',
-    cgmConnectionGuideNav: 'Подключение CGM',
     legalDocumentNavTitle: 'Правовой документ',
     notFoundTitle: 'Страница не найдена',
     notFoundBody: 'Такой страницы в приложении нет. Возможно, ссылка устарела.',
@@ -82,7 +80,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     navigationAboutTitle: 'About',
     navigationBmi: 'BMI',
     helpEmiasNav: 'EMIAS sync',
-    cgmConnectionGuideNav: 'CGM connection',
     legalDocumentNavTitle: 'Legal document',
     notFoundTitle: 'Page not found',
     notFoundBody: 'The app has no page at this address. The link may be out of date.',
@@ -110,7 +107,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     navigationAboutTitle: 'Қолданба туралы',
     navigationBmi: 'ДСИ',
     helpEmiasNav: 'ЕМИАС синхрондау',
-    cgmConnectionGuideNav: 'CGM қосу',
     legalDocumentNavTitle: 'Құқықтық құжат',
     notFoundTitle: 'Бет табылмады',
     notFoundBody: 'Қолданбада мұндай бет жоқ. Сілтеме ескірген болуы мүмкін.',
@@ -138,7 +134,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     navigationAboutTitle: 'Про застосунок',
     navigationBmi: 'ІМТ',
     helpEmiasNav: 'Синхронізація ЄМІАС',
-    cgmConnectionGuideNav: 'Підключення CGM',
     legalDocumentNavTitle: 'Правовий документ',
     notFoundTitle: 'Сторінку не знайдено',
     notFoundBody: 'Такої сторінки в застосунку немає. Можливо, посилання застаріло.',
@@ -166,7 +161,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     navigationAboutTitle: 'Ilova haqida',
     navigationBmi: 'TVI',
     helpEmiasNav: 'EMIAS sinxronlash',
-    cgmConnectionGuideNav: 'CGM ulash',
     legalDocumentNavTitle: 'Huquqiy hujjat',
     notFoundTitle: 'Sahifa topilmadi',
     notFoundBody: 'Ilovada bunday sahifa yoʻq. Havola eskirgan boʻlishi mumkin.',

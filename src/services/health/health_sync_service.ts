@@ -26,6 +26,18 @@ export interface HealthSyncService {
   removeBloodGlucoseSamplesNearWithValue(time: DateTime, valueMmol: number): Promise<boolean>;
 }
 
+/** Access to the phone's health store and its other records, as the profile's health switch needs it. */
+export interface HealthStoreAccess {
+  /** False where the device has no health store; every other call then does nothing. */
+  isAvailable(): Promise<boolean>;
+  /** Asks for reading and writing glucose, blood pressure, heart rate and water. True when granted. */
+  requestAuthorization(): Promise<boolean>;
+  /** True when writing is allowed for every kind the app writes. */
+  verifyWriteAccess(): Promise<boolean>;
+  writeBloodPressure(systolic: number, diastolic: number, pulse: number | null, time: DateTime): Promise<boolean>;
+  writeWater(volumeMl: number, time: DateTime): Promise<boolean>;
+}
+
 /** One stored sample; `fromDiary` marks those this app wrote as diary entries. */
 export interface HealthGlucoseSample {
   readonly timeMs: number;
@@ -37,8 +49,29 @@ export interface HealthGlucoseSample {
  * The health store outside Android: samples live in memory for the run. Health Connect itself
  * exists only on the phone; this keeps its duplicate and removal rules so the callers behave alike.
  */
-export class InMemoryHealthSyncService implements HealthSyncService {
+export class InMemoryHealthSyncService implements HealthSyncService, HealthStoreAccess {
   private _samples: HealthGlucoseSample[] = [];
+
+  // A browser has no health store: the switch reports it unavailable and nothing else is asked.
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
+  async requestAuthorization(): Promise<boolean> {
+    return false;
+  }
+
+  async verifyWriteAccess(): Promise<boolean> {
+    return false;
+  }
+
+  async writeBloodPressure(): Promise<boolean> {
+    return false;
+  }
+
+  async writeWater(): Promise<boolean> {
+    return false;
+  }
 
   get samples(): readonly HealthGlucoseSample[] {
     return this._samples;

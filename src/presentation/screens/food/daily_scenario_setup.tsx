@@ -16,7 +16,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 
 const tag = 'DailyScenarioSetup';
 
-type ScenarioSettings = Pick<SettingsProvider, 'profile' | 'saveCarbohydrateRepresentationDraft' | 'activateCarbohydrateRepresentation'>;
+export type ScenarioSettings = Pick<SettingsProvider, 'profile' | 'saveCarbohydrateRepresentationDraft' | 'activateCarbohydrateRepresentation'>;
 
 /**
  * The profile in `mode`: its three K1 values carried over into the mode's unit with `gramsPerXe`
@@ -40,6 +40,18 @@ export function profileInCarbohydrateMode(profile: Profile, mode: CarbohydrateDi
     gramsPerXE: gramsPerXe,
     updatedAt: now,
   });
+}
+
+/**
+ * Stores a carbohydrate mode as the representation flow does: a draft first, then the profile in
+ * that mode, activated only while the profile still is the one the choice was made on.
+ */
+export async function storeCarbohydrateMode(settings: ScenarioSettings, profile: Profile, mode: CarbohydrateDisplayMode, gramsPerXe: number, at: DateTime): Promise<void> {
+  const draft = DiaryDraft.editing('carbohydrate-representation', profile.id, 'carbohydrateRepresentation', uuidV4(), { mode }, at.toDate());
+  await settings.saveCarbohydrateRepresentationDraft(draft, null);
+  const next = profileInCarbohydrateMode(profile, mode, gramsPerXe, at);
+  await settings.activateCarbohydrateRepresentation(next, draft, CarbohydrateRepresentationService.sourceHash(profile));
+  Logger.userAction(tag, `Режим углеводов выбран: ${mode}`);
 }
 
 export interface DailyScenarioSetupProps {
@@ -68,12 +80,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, now =
     setSaving(true);
     setError(null);
     try {
-      const at = now();
-      const draft = DiaryDraft.editing('carbohydrate-representation', profile.id, 'carbohydrateRepresentation', uuidV4(), { mode }, at.toDate());
-      await settings.saveCarbohydrateRepresentationDraft(draft, null);
-      const next = profileInCarbohydrateMode(profile, mode, mode === 'breadUnits' ? grams! : profile.gramsPerXE, at);
-      await settings.activateCarbohydrateRepresentation(next, draft, CarbohydrateRepresentationService.sourceHash(profile));
-      Logger.userAction(tag, `Режим углеводов выбран: ${mode}`);
+      await storeCarbohydrateMode(settings, profile, mode, mode === 'breadUnits' ? grams! : profile.gramsPerXE, now());
       setSaved(true);
     } catch (failure) {
       Logger.e(tag, 'Could not store the carbohydrate mode', failure);

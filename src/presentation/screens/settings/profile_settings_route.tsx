@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+import { appContainer } from '../../../core/di/container';
+import { isStandIn } from '../../../core/di/stand_in';
+import * as tokens from '../../../core/di/tokens';
+import { systemClock } from '../../../domain/utils/date_time';
+import { ApiService } from '../../../services/api_service';
+import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
+import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import type { WeatherProvider } from '../../../services/weather/weather_provider';
+import { UnsupportedError } from '../../../core/error';
+import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
+import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
+import type { SettingsProvider } from '../../providers/settings_provider';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { ProfileSettingsScreen, type ProfileSettingsServices } from './profile_settings_screen';
+
+const settingsKey = providerKey<SettingsProvider>('SettingsProvider');
+const insulinsKey = providerKey<InsulinManagementProvider>('InsulinManagementProvider');
+const weatherKey = providerKey<WeatherProvider>('WeatherProvider');
+
+/** The services of the page from the app's container; stand-ins where a subsystem is not there yet. */
+function appProfileSettingsServices(insulins: InsulinManagementProvider | null, weather: WeatherProvider | null): ProfileSettingsServices {
+  return {
+    insulins: () => insulins?.profiles ?? [],
+    health: {
+      // The row's own health store: in the browser one that reports itself unavailable.
+      store: new InMemoryHealthSyncService(),
+      backfillDiary: () => appContainer().get(tokens.InsulinRecordRepositoryToken).backfillHealthSync(),
+      // The water and blood pressure stores are not built yet: nothing of theirs to write again.
+      readPressure: async () => [],
+      readWater: async () => [],
+      clock: systemClock,
+    },
+    glucose: {
+      api: ApiService.shared,
+      bindReportProfile: (series, profileId) => LibreLinkUpDiarySync.bindReportProfile(series, profileId),
+      backgroundStorageSupported: true,
+    },
+    weather: {
+      state: weather,
+      // The weather service's client comes with the weather screens; until then a search says so.
+      search: async () => {
+        throw new UnsupportedError('Поиск городов пока недоступен');
+      },
+    },
+  };
+}
+
+/** The profile settings page over the app-wide holders; a placeholder while the profile holder is missing. */
+export function ProfileSettingsRoute({ openCoefficients }: { readonly openCoefficients: boolean }) {
+  const found = useOptionalProvider(settingsKey);
+  const settings = found === null || isStandIn(found) ? null : found;
+  const insulinHolder = useOptionalProvider(insulinsKey);
+  const insulins = insulinHolder === null || isStandIn(insulinHolder) ? null : insulinHolder;
+  const weatherHolder = useOptionalProvider(weatherKey);
+  const weather = weatherHolder === null || isStandIn(weatherHolder) ? null : weatherHolder;
+  const services = useMemo(() => appProfileSettingsServices(insulins, weather), [insulins, weather]);
+  if (settings === null) return <PlaceholderScreen screen="ProfileSettingsScreen" inputs={{ openCoefficients }} />;
+  return <ProfileSettingsScreen settings={settings} services={services} openCoefficients={openCoefficients} />;
+}
