@@ -57,6 +57,7 @@ import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
+import type { CoefficientAnalysisProvider } from '../../presentation/providers/coefficient_analysis_provider';
 import type { InsulinManagementProvider } from '../../presentation/providers/insulin_management_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
@@ -317,7 +318,7 @@ export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('Di
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
-export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAnalysisProvider'>>('CoefficientAnalysisProvider');
+export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
 export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
   'AiRecommendationPromptProvider',
 );
