@@ -29,6 +29,11 @@ export interface TrackerMedicationTexts {
   readonly englishDiaryCoefficientSourceRollback: string;
   readonly englishDiaryCoefficientSourceLegacyAutoConfirmed: string;
   readonly englishDiaryCoefficientSourceAiDraft: string;
+  readonly englishDiaryCoefficientCancel: string;
+  englishDiaryCoefficientCurrentK1(value: string): string;
+  readonly englishDiaryCoefficientDiscuss: string;
+  readonly englishDiaryCoefficientRationale: string;
+  readonly englishDiaryCoefficientReviewNoEstimate: string;
 }
 
 const russian: TrackerMedicationTexts = {
@@ -60,6 +65,11 @@ const russian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Откат',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Подтверждено при обновлении',
   englishDiaryCoefficientSourceAiDraft: 'Предложение ИИ (ChatGPT)',
+  englishDiaryCoefficientCancel: 'Отменить',
+  englishDiaryCoefficientCurrentK1: (value) => `Текущий К1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Обсудите коэффициент с врачом',
+  englishDiaryCoefficientRationale: 'Обоснование',
+  englishDiaryCoefficientReviewNoEstimate: 'Автоматический ориентир не рассчитывается.',
 };
 
 const english: TrackerMedicationTexts = {
@@ -91,6 +101,11 @@ const english: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Rollback',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Confirmed during an update',
   englishDiaryCoefficientSourceAiDraft: 'AI suggestion (ChatGPT)',
+  englishDiaryCoefficientCancel: 'Cancel',
+  englishDiaryCoefficientCurrentK1: (value) => `Current K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Discuss this coefficient with your doctor',
+  englishDiaryCoefficientRationale: 'Rationale',
+  englishDiaryCoefficientReviewNoEstimate: 'No automatic estimate is available.',
 };
 
 const kazakh: TrackerMedicationTexts = {
@@ -122,6 +137,11 @@ const kazakh: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Қайтару',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Жаңарту кезінде расталды',
   englishDiaryCoefficientSourceAiDraft: 'ЖИ ұсынысы (ChatGPT)',
+  englishDiaryCoefficientCancel: 'Бас тарту',
+  englishDiaryCoefficientCurrentK1: (value) => `Қазіргі K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Коэффициентті дәрігермен талқылаңыз',
+  englishDiaryCoefficientRationale: 'Негіздеме',
+  englishDiaryCoefficientReviewNoEstimate: 'Бағдар мәні автоматты түрде есептелмейді.',
 };
 
 const ukrainian: TrackerMedicationTexts = {
@@ -156,6 +176,11 @@ const ukrainian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Скасування',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Підтверджено під час оновлення',
   englishDiaryCoefficientSourceAiDraft: 'Пропозиція ШІ (ChatGPT)',
+  englishDiaryCoefficientCancel: 'Скасувати',
+  englishDiaryCoefficientCurrentK1: (value) => `Поточний К1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Обговоріть коефіцієнт із лікарем',
+  englishDiaryCoefficientRationale: 'Обґрунтування',
+  englishDiaryCoefficientReviewNoEstimate: 'Автоматичну оцінку не розраховано.',
 };
 
 const uzbek: TrackerMedicationTexts = {
@@ -188,6 +213,11 @@ const uzbek: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceRollback: 'Bekor qilish',
   englishDiaryCoefficientSourceLegacyAutoConfirmed: 'Yangilanish paytida tasdiqlandi',
   englishDiaryCoefficientSourceAiDraft: 'SI taklifi (ChatGPT)',
+  englishDiaryCoefficientCancel: 'Bekor qilish',
+  englishDiaryCoefficientCurrentK1: (value) => `Joriy K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Koeffitsiyentni shifokor bilan muhokama qiling',
+  englishDiaryCoefficientRationale: 'Asoslash',
+  englishDiaryCoefficientReviewNoEstimate: 'Taxminiy qiymat avtomatik hisoblanmaydi.',
 };
 
 export const trackerMedicationTexts: CatalogueBlock<TrackerMedicationTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };
