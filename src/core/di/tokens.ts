@@ -41,6 +41,7 @@ import type { ProfileRepository } from '../../domain/repositories/profile_reposi
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { TargetRangeHistoryRepository } from '../../domain/repositories/target_range_history_repository';
 import type { InsulinActionCurveService } from '../../domain/services/insulin_action_curve_service';
+import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
 import type { TargetGlucoseChangeMarks } from '../../domain/services/target_glucose_change_marks';
 import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
@@ -221,7 +222,7 @@ export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMen
 export const CalculateInsulinDoseUseCaseToken = token<CalculateInsulinDoseUseCase>('CalculateInsulinDoseUseCase');
 export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
 export const AiDiaryStatisticsBuilderToken = token<NotBuiltYet<'AiDiaryStatisticsBuilder'>>('AiDiaryStatisticsBuilder');
-export const LocalLlmServiceToken = token<NotBuiltYet<'LocalLlmService'>>('LocalLlmService');
+export const LocalLlmServiceToken = token<LocalLlmService>('LocalLlmService');
 export const BuildAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'BuildAiRecommendationPromptUseCase'>>(
   'BuildAiRecommendationPromptUseCase',
 );
