@@ -67,6 +67,15 @@ describe('CoefficientAnalysisScreen', () => {
     expect(screen.getByText('Начать анализ')).toBeTruthy();
   });
 
+  it('goes back to the menu, keeping the holder as it was', async () => {
+    const holder = holderWith();
+    await holder.analyzeHistory();
+    open(holder);
+    fireEvent.click(screen.getByRole('button', { name: /назад/i }));
+    expect(screen.getByTestId('location').textContent).toBe('/menu');
+    expect(holder.suggestion).not.toBeNull();
+  });
+
   it('shows an empty body for a result without a suggestion', () => {
     class Emptied extends CoefficientAnalysisProvider {
       override get state() {
