@@ -1,6 +1,6 @@
 import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography, alpha } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { appContainer } from '../../../core/di/container';
@@ -56,7 +56,7 @@ function PeriodChip({ text, label, selected, onTap }: { readonly text: string; r
         borderRadius: '22px',
         fontSize: 15,
         fontWeight: 600,
-        bgcolor: selected ? 'primary.light' : '#F1F5F9',
+        bgcolor: (theme) => (selected ? alpha(theme.palette.primary.main, 0.14) : '#F1F5F9'),
         color: selected ? 'primary.main' : '#64748B',
       }}
     >
@@ -73,7 +73,10 @@ function InitialScreen({ period, onPeriodChanged, onStart }: { readonly period: 
         {l10n.englishDiaryCoefficientAutomaticAnalysis}
       </Typography>
       <Typography sx={{ color: '#475569' }}>{l10n.englishDiaryCoefficientAnalysisExplanation}</Typography>
-      <AppNote kind="warning" style="card" title={l10n.englishDiaryCoefficientImportant} text={l10n.englishDiaryCoefficientImportantBody} />
+      {/* The body's bullet lines are separated by line breaks, which the note keeps. */}
+      <Box sx={{ whiteSpace: 'pre-line' }}>
+        <AppNote kind="warning" style="card" title={l10n.englishDiaryCoefficientImportant} text={l10n.englishDiaryCoefficientImportantBody} />
+      </Box>
       <AppSectionLabel text={l10n.englishDiaryCoefficientAnalysisPeriod} />
       <Box role="group" aria-label={l10n.englishDiaryCoefficientAnalysisPeriod} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {analysisPeriods.map((candidate) => (
