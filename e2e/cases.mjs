@@ -442,4 +442,5 @@ export const cases = [
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
+  (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
 ];

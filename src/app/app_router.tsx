@@ -9,6 +9,7 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
+import { CoefficientAnalysisScreen } from '../presentation/screens/coefficient_analysis/coefficient_analysis_screen';
 import { CoefficientChangeHistoryScreen } from '../presentation/screens/coefficient_change_history/coefficient_change_history_screen';
 import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
@@ -238,7 +239,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
       withInputs('InsulinSettingsScreen', () => ({ isSetupMode: flag(useQuery().get('isSetupMode'), 'true') })),
       screens,
     ),
-    page('/coefficient-analysis', plain('CoefficientAnalysisScreen'), screens),
+    page('/coefficient-analysis', built('CoefficientAnalysisScreen', () => <CoefficientAnalysisScreen />), screens),
     page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),
     page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),
     page('/emergency-contacts-edit', plain('EmergencyContactsEditScreen'), screens),

@@ -41,6 +41,7 @@ import type { ProfileRepository } from '../../domain/repositories/profile_reposi
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { TargetRangeHistoryRepository } from '../../domain/repositories/target_range_history_repository';
 import type { InsulinActionCurveService } from '../../domain/services/insulin_action_curve_service';
+import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
 import type { TargetGlucoseChangeMarks } from '../../domain/services/target_glucose_change_marks';
 import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
@@ -57,6 +58,7 @@ import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
 import type { DiarySaveProvider } from '../../presentation/providers/diary_save_provider';
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
+import type { CoefficientAnalysisProvider } from '../../presentation/providers/coefficient_analysis_provider';
 import type { InsulinManagementProvider } from '../../presentation/providers/insulin_management_provider';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
@@ -222,7 +224,7 @@ export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMen
 export const CalculateInsulinDoseUseCaseToken = token<CalculateInsulinDoseUseCase>('CalculateInsulinDoseUseCase');
 export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
 export const AiDiaryStatisticsBuilderToken = token<NotBuiltYet<'AiDiaryStatisticsBuilder'>>('AiDiaryStatisticsBuilder');
-export const LocalLlmServiceToken = token<NotBuiltYet<'LocalLlmService'>>('LocalLlmService');
+export const LocalLlmServiceToken = token<LocalLlmService>('LocalLlmService');
 export const BuildAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'BuildAiRecommendationPromptUseCase'>>(
   'BuildAiRecommendationPromptUseCase',
 );
@@ -319,7 +321,7 @@ export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('Di
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
-export const CoefficientAnalysisProviderToken = token<NotBuiltYet<'CoefficientAnalysisProvider'>>('CoefficientAnalysisProvider');
+export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
 export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
   'AiRecommendationPromptProvider',
 );

@@ -43,6 +43,8 @@ export type K1AnalysisOutcome = 'findings' | 'insufficientData' | 'optimal';
 
 export type TimeOfDayPeriod = 'morning' | 'day' | 'evening';
 
+export const timeOfDayPeriodOrder: readonly TimeOfDayPeriod[] = ['morning', 'day', 'evening'];
+
 export const timeOfDayPeriods = {
   morning: { label: 'Утро', emoji: '🌅' },
   day: { label: 'День', emoji: '☀️' },
@@ -203,4 +205,51 @@ export class CoefficientsSuggestion {
   get confidence(): number {
     return this.analysis.confidence;
   }
+
+  private get _byPeriod(): readonly (readonly [TimeOfDayPeriod, K1Recommendation, TimeOfDayAnalysis])[] {
+    return [
+      ['morning', this.morningRecommendation, this.analysis.morning],
+      ['day', this.dayRecommendation, this.analysis.day],
+      ['evening', this.eveningRecommendation, this.analysis.evening],
+    ];
+  }
+
+  get hasAnyDoctorReview(): boolean {
+    return this._byPeriod.some(([, recommendation]) => recommendation.status === 'needsDoctorReview');
+  }
+
+  get hasAnyFindings(): boolean {
+    return this._byPeriod.some(([, recommendation]) => recommendation.shouldChange) || this.hasAnyDoctorReview;
+  }
+
+  /** The times of day whose K1 should change or needs a doctor, morning first. */
+  get k1Findings(): readonly K1Finding[] {
+    return this._byPeriod
+      .filter(([, recommendation]) => recommendation.shouldChange || recommendation.status === 'needsDoctorReview')
+      .map(([period, recommendation, analysis]) => new K1Finding(period, recommendation, analysis.currentK1));
+  }
+
+  get periodsWithInsufficientData(): readonly TimeOfDayPeriod[] {
+    return this._byPeriod.filter(([, recommendation]) => recommendation.status === 'insufficientData').map(([period]) => period);
+  }
+
+  get outcome(): K1AnalysisOutcome {
+    if (this.hasAnyFindings) return 'findings';
+    return this.periodsWithInsufficientData.length === timeOfDayPeriodOrder.length ? 'insufficientData' : 'optimal';
+  }
+
+  /** Russian; the screens put it into the user's language. */
+  get generalRecommendationText(): string {
+    return this.analysis.getGeneralRecommendation(this.hasAnyFindings, this.hasAnyDoctorReview);
+  }
+}
+
+/** One time of day that needs the user's attention. */
+export class K1Finding {
+  constructor(
+    readonly period: TimeOfDayPeriod,
+    readonly recommendation: K1Recommendation,
+    /** The K1 of that time of day the analysis used. */
+    readonly currentK1: number,
+  ) {}
 }

@@ -31,6 +31,11 @@ export interface TrackerMedicationTexts {
   readonly englishDiaryCoefficientSourceAiDraft: string;
   readonly diaryTrackDeleteFailed: string;
   readonly diaryTrackDeleteRecordBody: string;
+  readonly englishDiaryCoefficientCancel: string;
+  englishDiaryCoefficientCurrentK1(value: string): string;
+  readonly englishDiaryCoefficientDiscuss: string;
+  readonly englishDiaryCoefficientRationale: string;
+  readonly englishDiaryCoefficientReviewNoEstimate: string;
 }
 
 const russian: TrackerMedicationTexts = {
@@ -64,6 +69,11 @@ const russian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'Предложение ИИ (ChatGPT)',
   diaryTrackDeleteFailed: 'Не удалось удалить запись',
   diaryTrackDeleteRecordBody: 'Запись будет удалена безвозвратно.',
+  englishDiaryCoefficientCancel: 'Отменить',
+  englishDiaryCoefficientCurrentK1: (value) => `Текущий К1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Обсудите коэффициент с врачом',
+  englishDiaryCoefficientRationale: 'Обоснование',
+  englishDiaryCoefficientReviewNoEstimate: 'Автоматический ориентир не рассчитывается.',
 };
 
 const english: TrackerMedicationTexts = {
@@ -97,6 +107,11 @@ const english: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'AI suggestion (ChatGPT)',
   diaryTrackDeleteFailed: 'Could not delete the record',
   diaryTrackDeleteRecordBody: 'This record will be permanently deleted.',
+  englishDiaryCoefficientCancel: 'Cancel',
+  englishDiaryCoefficientCurrentK1: (value) => `Current K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Discuss this coefficient with your doctor',
+  englishDiaryCoefficientRationale: 'Rationale',
+  englishDiaryCoefficientReviewNoEstimate: 'No automatic estimate is available.',
 };
 
 const kazakh: TrackerMedicationTexts = {
@@ -130,6 +145,11 @@ const kazakh: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'ЖИ ұсынысы (ChatGPT)',
   diaryTrackDeleteFailed: 'Жазбаны жою мүмкін болмады',
   diaryTrackDeleteRecordBody: 'Жазба біржола жойылады.',
+  englishDiaryCoefficientCancel: 'Бас тарту',
+  englishDiaryCoefficientCurrentK1: (value) => `Қазіргі K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Коэффициентті дәрігермен талқылаңыз',
+  englishDiaryCoefficientRationale: 'Негіздеме',
+  englishDiaryCoefficientReviewNoEstimate: 'Бағдар мәні автоматты түрде есептелмейді.',
 };
 
 const ukrainian: TrackerMedicationTexts = {
@@ -166,6 +186,11 @@ const ukrainian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'Пропозиція ШІ (ChatGPT)',
   diaryTrackDeleteFailed: 'Не вдалося видалити запис',
   diaryTrackDeleteRecordBody: 'Запис буде видалено назавжди.',
+  englishDiaryCoefficientCancel: 'Скасувати',
+  englishDiaryCoefficientCurrentK1: (value) => `Поточний К1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Обговоріть коефіцієнт із лікарем',
+  englishDiaryCoefficientRationale: 'Обґрунтування',
+  englishDiaryCoefficientReviewNoEstimate: 'Автоматичну оцінку не розраховано.',
 };
 
 const uzbek: TrackerMedicationTexts = {
@@ -200,6 +225,11 @@ const uzbek: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'SI taklifi (ChatGPT)',
   diaryTrackDeleteFailed: 'Yozuvni oʻchirib boʻlmadi',
   diaryTrackDeleteRecordBody: 'Yozuv butunlay oʻchiriladi.',
+  englishDiaryCoefficientCancel: 'Bekor qilish',
+  englishDiaryCoefficientCurrentK1: (value) => `Joriy K1: ${value}`,
+  englishDiaryCoefficientDiscuss: 'Koeffitsiyentni shifokor bilan muhokama qiling',
+  englishDiaryCoefficientRationale: 'Asoslash',
+  englishDiaryCoefficientReviewNoEstimate: 'Taxminiy qiymat avtomatik hisoblanmaydi.',
 };
 
 export const trackerMedicationTexts: CatalogueBlock<TrackerMedicationTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -2,6 +2,7 @@ import { DiarySaveProvider } from '../../../presentation/providers/diary_save_pr
 import { FoodDatabaseProvider } from '../../../presentation/providers/food_database_provider';
 import { InsulinManagementProvider } from '../../../presentation/providers/insulin_management_provider';
 import { CalculatorStateProvider } from '../../../presentation/providers/calculator_state_provider';
+import { CoefficientAnalysisProvider } from '../../../presentation/providers/coefficient_analysis_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
@@ -11,6 +12,7 @@ import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
   AppRouterToken,
+  BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
   BloodPressureProviderToken,
   CalculateBreadUnitsUseCaseToken,
@@ -39,6 +41,7 @@ import {
   InsulinManagementProviderToken,
   InsulinPharmacologyRepositoryToken,
   KeyValueStoreToken,
+  LoggerToken,
   MealScheduleProviderToken,
   MealTimesProviderToken,
   MedicationsProviderToken,
@@ -48,6 +51,7 @@ import {
   RestorePresetFoodDatabaseUseCaseToken,
   SaveDiaryFactsUseCaseToken,
   SearchFoodItemsUseCaseToken,
+  SuggestCoefficientsUseCaseToken,
   ToggleFavoriteUseCaseToken,
   UpdateFoodItemUseCaseToken,
   UpsertInsulinProfileUseCaseToken,
@@ -90,7 +94,10 @@ export function registerProvidersModule(container: Container): void {
       }),
   );
   c.registerLazySingleton(FoodCartProviderToken, () => new FoodCartProvider(c.get(KeyValueStoreToken)));
-  registerStandInFactory(c, CoefficientAnalysisProviderToken);
+  c.registerFactory(
+    CoefficientAnalysisProviderToken,
+    () => new CoefficientAnalysisProvider(c.get(SuggestCoefficientsUseCaseToken), c.get(LoggerToken), c.get(BuildCoefficientSuggestionsUseCaseToken)),
+  );
   registerStandInFactory(c, AiRecommendationPromptProviderToken);
   c.registerFactory(
     InsulinManagementProviderToken,

@@ -38,6 +38,7 @@ import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollb
 import { RecordCalculationUseCase } from '../../../domain/usecases/record_calculation_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
+import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -139,7 +140,7 @@ export function registerUseCasesModule(container: Container): void {
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
   );
   registerStandIn(c, AiDiaryStatisticsBuilderToken);
-  registerStandIn(c, LocalLlmServiceToken);
+  c.registerLazySingleton(LocalLlmServiceToken, () => new OnDeviceLocalLlmService());
   registerStandIn(c, BuildAiRecommendationPromptUseCaseToken);
   registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
   registerStandIn(c, SaveAiRecommendationPromptUseCaseToken);
