@@ -73,7 +73,10 @@ export function registerServicesModule(container: Container): void {
   );
   // The service's own process-wide instance, which exists without the container too.
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
-  c.registerLazySingleton(InjectionReminderNotificationsToken, () => new InjectionReminderNotifications(nothingScheduled));
+  c.registerLazySingleton(
+    InjectionReminderNotificationsToken,
+    () => new InjectionReminderNotifications(nothingScheduled, c.get(NotificationServiceToken).scheduleUpdates),
+  );
   c.registerLazySingleton(ApiServiceToken, () => new ApiService());
   registerStandIn(c, MobileConfigServiceToken);
   c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));

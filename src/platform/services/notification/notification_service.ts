@@ -1,5 +1,6 @@
 import type { NotificationPermissions } from '../notification_permissions';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { SerialQueue } from '../../../core/platform/serial_queue';
 import type { AppLocale } from '../../../l10n/app_locale';
 
 /** What the app may do with notifications on this device. */
@@ -45,6 +46,9 @@ export class NotificationService implements NotificationPermissions {
 
   private _initialized: Promise<void> | null = null;
 
+  /** Every change of scheduled notifications runs here, one at a time, so a cancel never races a schedule. */
+  readonly scheduleUpdates = new SerialQueue();
+
   /** The locale notification texts are built in; set by the start-up. */
   localeSource: (() => AppLocale) | null = null;
 
@@ -64,6 +68,11 @@ export class NotificationService implements NotificationPermissions {
   initialize(): Promise<void> {
     this._initialized ??= Promise.resolve();
     return this._initialized;
+  }
+
+  /** Runs the task after every schedule update queued before it. A task must not await a later one it queues. */
+  serializeNotificationScheduleUpdate<T>(task: () => Promise<T>): Promise<T> {
+    return this.scheduleUpdates.run(task);
   }
 
   /** Android creates its channels here; the browser has none. */
