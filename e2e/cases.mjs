@@ -440,4 +440,5 @@ export const cases = [
   ...Object.values(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
+  (await import('./meal_schedule_case.mjs')).mealScheduleCase,
 ];

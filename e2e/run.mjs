@@ -50,6 +50,7 @@ await build({
         calculator: path.join(root, 'e2e/calculator_harness.html'),
         food: path.join(root, 'e2e/food_harness.html'),
         coefficients: path.join(root, 'e2e/coefficient_harness.html'),
+        mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
       },
     },
   },

@@ -8,7 +8,7 @@ import {
   silentDeveloperLog,
 } from '../../../test/support/meal_schedule_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
-import { MealScheduleItem } from '../../domain/models/meal_schedule_item';
+import type { MealScheduleItem } from '../../domain/models/meal_schedule_item';
 import type { MealScheduleRepository } from '../../domain/repositories/meal_schedule_repository';
 import { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
 import { DateTime } from '../../domain/utils/date_time';
