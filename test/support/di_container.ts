@@ -37,9 +37,18 @@ export async function installDependencyTestPlatform(): Promise<TestPlatform> {
   return {
     ...env,
     dispose: async () => {
-      await DatabaseHelper.closeAndReset().catch(() => undefined);
-      DatabaseHelper.resetForTesting();
-      await env.dispose();
+      // Holders started without waiting may still reopen the database while its folder goes; close it again and retry.
+      for (let attempt = 0; ; attempt++) {
+        await DatabaseHelper.closeAndReset().catch(() => undefined);
+        DatabaseHelper.resetForTesting();
+        try {
+          await env.dispose();
+          return;
+        } catch (error) {
+          if (attempt >= 4) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
     },
   };
 }

@@ -25,7 +25,7 @@ export class UnsupportedReminderAlarm implements ReminderAlarmSeries {
 
   async forgetSeries(): Promise<void> {}
 
-  async isSeriesArmed(): Promise<boolean> {
+  async isSeriesArmed(_key?: string): Promise<boolean> {
     return false;
   }
 
