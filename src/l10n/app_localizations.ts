@@ -19,6 +19,7 @@ import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_t
 import { accountTexts, type AccountTexts } from './blocks/account_texts';
 import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
+import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
@@ -71,6 +72,7 @@ export interface AppLocalizations
     DoctorReportTexts,
     OnboardingTexts,
     BmiTexts,
+    AiAnalysisTexts,
     AccountTexts,
     SetupCommonTexts,
     ReportHelpNotificationTexts,
@@ -119,6 +121,7 @@ export const catalogueBlocks = {
   accountTexts,
   setupCommonTexts,
   bmiTexts,
+  aiAnalysisTexts,
   onboardingTexts,
   doctorReportTexts,
   birthDateTexts,
@@ -165,6 +168,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...accountTexts[language],
     ...setupCommonTexts[language],
     ...bmiTexts[language],
+    ...aiAnalysisTexts[language],
     ...onboardingTexts[language],
     ...doctorReportTexts[language],
     ...birthDateTexts[language],

@@ -1,10 +1,9 @@
 import type { BuiltInMealSlot, MealScheduleItem } from '../domain/models/meal_schedule_item';
 import type { AppLocalizations } from './app_localizations';
 
-// The morning snack's own meal-schedule key is not in the catalogue yet; the calculator's key has its English and Russian texts.
 const slotTitleKeys = {
   breakfast: 'calcBreakfast',
-  morningSnack: 'calcMorningSnack',
+  morningSnack: 'mealScheduleMorningSnack',
   lunch: 'calcLunch',
   afternoonSnack: 'calcAfternoonSnack',
   dinner: 'calcDinner',
