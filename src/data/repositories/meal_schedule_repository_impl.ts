@@ -48,6 +48,14 @@ export class MealScheduleRepositoryImpl implements MealScheduleRepository {
     });
   }
 
+  createAll(items: readonly MealScheduleItem[]): Promise<void> {
+    return this._logged('createAll', async () => {
+      for (const item of items) this._log.d(`${prefix}Создание позиции id=${item.id}`);
+      await this._dataSource.createAll(items.map((item) => MealScheduleMapper.toMap(item)));
+      for (const item of items) this._log.i(`${prefix}Позиция создана id=${item.id}`);
+    });
+  }
+
   update(item: MealScheduleItem): Promise<void> {
     return this._logged('update', async () => {
       this._log.d(`${prefix}Обновление позиции id=${item.id}`);

@@ -8,6 +8,8 @@ export interface MealScheduleRepository {
   getByDayOfWeek(dayOfWeek: MealWeekday): Promise<MealScheduleItem[]>;
   /** Replaces an item with the same id. */
   create(item: MealScheduleItem): Promise<void>;
+  /** Stores all items, or none when one fails. */
+  createAll(items: readonly MealScheduleItem[]): Promise<void>;
   update(item: MealScheduleItem): Promise<void>;
   delete(id: string): Promise<void>;
   deleteAll(): Promise<void>;

@@ -46,6 +46,19 @@ describe('EnsureDefaultMealScheduleUseCase', () => {
     expect(items.some((i) => i.id === 'meal-1' || i.id.startsWith('user-'))).toBe(false);
   });
 
+  it('leaves no half week behind a failed write, and the next run writes it whole', async () => {
+    const { db, repository } = await openMealScheduleRepository();
+    await db.execute(
+      "CREATE TRIGGER refuse_wednesday BEFORE INSERT ON meal_schedule_items WHEN NEW.day_group = 'wed' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const useCase = new EnsureDefaultMealScheduleUseCase(repository, silentDeveloperLog);
+    await expect(useCase.call()).rejects.toThrow('disk full');
+    expect(await repository.count()).toBe(0);
+    await db.execute('DROP TRIGGER refuse_wednesday');
+    expect(await useCase.call()).toBe(true);
+    expect(await repository.count()).toBe(42);
+  });
+
   it('creates the week once when both holders start together on an empty table', async () => {
     const { repository } = await openMealScheduleRepository();
     const ensureDefaults = new EnsureDefaultMealScheduleUseCase(repository, silentDeveloperLog);

@@ -66,12 +66,12 @@ export class EnsureDefaultMealScheduleUseCase {
     }
   }
 
+  /** One transaction: a failure leaves no half week behind, and the next run writes it whole. */
   private async _createDefaultWeek(): Promise<number> {
     const now = this._clock();
-    let created = 0;
-    for (const dayOfWeek of mealWeekdays) {
-      for (const [sortOrder, row] of defaultItems.entries()) {
-        await this._repository.create(
+    const items = mealWeekdays.flatMap((dayOfWeek) =>
+      defaultItems.map(
+        (row, sortOrder) =>
           new MealScheduleItem({
             id: this._newId(),
             title: row.title,
@@ -85,10 +85,9 @@ export class EnsureDefaultMealScheduleUseCase {
             createdAt: now,
             updatedAt: now,
           }),
-        );
-        created += 1;
-      }
-    }
-    return created;
+      ),
+    );
+    await this._repository.createAll(items);
+    return items.length;
   }
 }

@@ -18,6 +18,7 @@ const columns = [
 ] as const;
 
 const valuesOf = (row: MealScheduleRow) => columns.map((column) => row[column] ?? null);
+const insertSql = `INSERT OR REPLACE INTO meal_schedule_items (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
 /** The SQL of the weekly meal plan; one statement per call, no transaction. */
 export class MealScheduleLocalDataSource {
@@ -44,10 +45,12 @@ export class MealScheduleLocalDataSource {
 
   /** Replaces a row with the same id. */
   async create(row: MealScheduleRow): Promise<void> {
-    await (await this._db).insert(
-      `INSERT OR REPLACE INTO meal_schedule_items (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      valuesOf(row),
-    );
+    await (await this._db).insert(insertSql, valuesOf(row));
+  }
+
+  /** All rows in one transaction: all are stored, or none. */
+  async createAll(rows: readonly MealScheduleRow[]): Promise<void> {
+    await (await this._db).batch(rows.map((row) => ({ sql: insertSql, args: valuesOf(row) })));
   }
 
   /** No row with the id: nothing changes, and that is no error. */
