@@ -443,4 +443,5 @@ export const cases = [
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
+  (await import('./meal_schedule_case.mjs')).mealScheduleCase,
 ];

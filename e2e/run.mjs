@@ -53,6 +53,7 @@ await build({
         recordEditor: path.join(root, 'e2e/record_editor_harness.html'),
         profileSettings: path.join(root, 'e2e/profile_settings_harness.html'),
         coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),
+        mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
       },
     },
   },

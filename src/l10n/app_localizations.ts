@@ -19,6 +19,7 @@ import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_t
 import { accountTexts, type AccountTexts } from './blocks/account_texts';
 import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
+import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
 import { onboardingTexts, type OnboardingTexts } from './blocks/onboarding_texts';
 import { doctorReportTexts, type DoctorReportTexts } from './blocks/doctor_report_texts';
 import { restoreOfferTexts, type RestoreOfferTexts } from './blocks/restore_offer_texts';
@@ -52,7 +53,6 @@ import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notic
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
 import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
-import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -84,6 +84,7 @@ export interface AppLocalizations
     DoctorReportTexts,
     OnboardingTexts,
     BmiTexts,
+    AiAnalysisTexts,
     AccountTexts,
     SetupCommonTexts,
     ReportHelpNotificationTexts,
@@ -113,7 +114,6 @@ export interface AppLocalizations
     BackupTexts,
     AiLinkTexts,
     AiAccessTexts,
-    AiAnalysisTexts,
     SettingsScreensTexts,
     CgmConnectionTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
@@ -145,6 +145,7 @@ export const catalogueBlocks = {
   accountTexts,
   setupCommonTexts,
   bmiTexts,
+  aiAnalysisTexts,
   onboardingTexts,
   doctorReportTexts,
   birthDateTexts,
@@ -176,7 +177,6 @@ export const catalogueBlocks = {
   backupTexts,
   aiLinkTexts,
   aiAccessTexts,
-  aiAnalysisTexts,
   settingsScreensTexts,
   cgmConnectionTexts,
 } as const;
@@ -204,6 +204,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...accountTexts[language],
     ...setupCommonTexts[language],
     ...bmiTexts[language],
+    ...aiAnalysisTexts[language],
     ...onboardingTexts[language],
     ...doctorReportTexts[language],
     ...birthDateTexts[language],
@@ -235,7 +236,6 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupTexts[language],
     ...aiLinkTexts[language],
     ...aiAccessTexts[language],
-    ...aiAnalysisTexts[language],
     ...settingsScreensTexts[language],
     ...cgmConnectionTexts[language],
   };

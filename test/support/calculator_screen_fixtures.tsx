@@ -42,6 +42,7 @@ export function fakeMealTimes(entries: readonly [GlucoseMeasurementType, string]
     return {
       measurementType,
       title: measurementType,
+      builtInSlot: null,
       timeMinutes: h! * 60 + m!,
       timeLabel: time,
       localizedName: (strings: AppLocalizations) => calculatorMeasurementTypeText(strings, measurementType),

@@ -60,6 +60,15 @@ import type { DiarySaveProvider } from '../../presentation/providers/diary_save_
 import type { CalculatorStateProvider } from '../../presentation/providers/calculator_state_provider';
 import type { CoefficientAnalysisProvider } from '../../presentation/providers/coefficient_analysis_provider';
 import type { InsulinManagementProvider } from '../../presentation/providers/insulin_management_provider';
+import type { MealScheduleProvider } from '../../presentation/providers/meal_schedule_provider';
+import type { MealTimesProvider } from '../../presentation/providers/meal_times_provider';
+import type { MealScheduleLocalDataSource } from '../../data/datasources/local/meal_schedule_local_datasource';
+import type { MealScheduleRepository } from '../../domain/repositories/meal_schedule_repository';
+import type { MealScheduleTimeOverridesRepository } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
+import type { CancelledMealOccurrenceRepository } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import type { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
+import type { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
+import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
 import type { K1XeTimeOfDayNoticeService } from '../../services/k1_notice/k1_xe_time_of_day_notice_service';
@@ -114,7 +123,7 @@ export const HttpClientToken = token<NotBuiltYet<'HttpClient'>>('HttpClient');
 export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');
 export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSource>('InsulinRecordLocalDataSource');
 export const ReminderLocalDataSourceToken = token<ReminderLocalDataSource>('ReminderLocalDataSource');
-export const MealScheduleLocalDataSourceToken = token<NotBuiltYet<'MealScheduleLocalDataSource'>>('MealScheduleLocalDataSource');
+export const MealScheduleLocalDataSourceToken = token<MealScheduleLocalDataSource>('MealScheduleLocalDataSource');
 export const MedicationLocalDataSourceToken = token<NotBuiltYet<'MedicationLocalDataSource'>>('MedicationLocalDataSource');
 export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDataSource');
 export const FoodRemoteDataSourceToken = token<FoodRemoteDataSource>('FoodRemoteDataSource');
@@ -141,15 +150,15 @@ export const CoefficientSuggestionEventsToken = token<CoefficientSuggestionEvent
 export const CoefficientSuggestionRepositoryToken = token<CoefficientSuggestionRepository>('CoefficientSuggestionRepository');
 export const CoefficientChangeLogRepositoryToken = token<CoefficientChangeLogRepository>('CoefficientChangeLogRepository');
 export const ReminderRepositoryToken = token<ReminderRepository>('ReminderRepository');
-export const MealScheduleRepositoryToken = token<NotBuiltYet<'MealScheduleRepository'>>('MealScheduleRepository');
+export const MealScheduleRepositoryToken = token<MealScheduleRepository>('MealScheduleRepository');
 export const MedicationReadIssuesToken = token<NotBuiltYet<'MedicationReadIssues'>>('MedicationReadIssues');
 export const MedicationRepositoryToken = token<NotBuiltYet<'MedicationRepository'>>('MedicationRepository');
 export const MedicationJournalRepositoryToken = token<NotBuiltYet<'MedicationJournalRepository'>>('MedicationJournalRepository');
 export const MedicationBackupRepositoryToken = token<NotBuiltYet<'MedicationBackupRepository'>>('MedicationBackupRepository');
-export const MealScheduleTimeOverridesRepositoryToken = token<NotBuiltYet<'MealScheduleTimeOverridesRepository'>>(
+export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOverridesRepository>(
   'MealScheduleTimeOverridesRepository',
 );
-export const CancelledMealOccurrenceRepositoryToken = token<NotBuiltYet<'CancelledMealOccurrenceRepository'>>(
+export const CancelledMealOccurrenceRepositoryToken = token<CancelledMealOccurrenceRepository>(
   'CancelledMealOccurrenceRepository',
 );
 export const SameDayExtraReminderRepositoryToken = token<NotBuiltYet<'SameDayExtraReminderRepository'>>(
@@ -212,10 +221,10 @@ export const GlucoseSourceManagerToken = token<NotBuiltYet<'GlucoseSourceManager
 export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');
 export const RecordMealInjectionUseCaseToken = paramToken<RecordMealInjectionUseCase, SaveGate>('RecordMealInjectionUseCase');
 export const RecordCalculationUseCaseToken = paramToken<RecordCalculationUseCase, SaveGate>('RecordCalculationUseCase');
-export const EnsureDefaultMealScheduleUseCaseToken = token<NotBuiltYet<'EnsureDefaultMealScheduleUseCase'>>(
+export const EnsureDefaultMealScheduleUseCaseToken = token<EnsureDefaultMealScheduleUseCase>(
   'EnsureDefaultMealScheduleUseCase',
 );
-export const CalculateMealScheduleSummaryUseCaseToken = token<NotBuiltYet<'CalculateMealScheduleSummaryUseCase'>>(
+export const CalculateMealScheduleSummaryUseCaseToken = token<CalculateMealScheduleSummaryUseCase>(
   'CalculateMealScheduleSummaryUseCase',
 );
 export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMenuToMealScheduleUseCase'>>(
@@ -255,7 +264,7 @@ export const ArchiveInsulinProfileUseCaseToken = token<ArchiveInsulinProfileUseC
 export const GetInjectionSchedulesUseCaseToken = token<GetInjectionSchedulesUseCase>('GetInjectionSchedulesUseCase');
 export const UpsertInjectionScheduleUseCaseToken = token<UpsertInjectionScheduleUseCase>('UpsertInjectionScheduleUseCase');
 export const UpdateInjectionLogUseCaseToken = token<UpdateInjectionLogUseCase>('UpdateInjectionLogUseCase');
-export const ScheduleInjectionRemindersUseCaseToken = token<NotBuiltYet<'ScheduleInjectionRemindersUseCase'>>(
+export const ScheduleInjectionRemindersUseCaseToken = token<ScheduleInjectionRemindersUseCase>(
   'ScheduleInjectionRemindersUseCase',
 );
 export const GetMedicationDayUseCaseToken = token<NotBuiltYet<'GetMedicationDayUseCase'>>('GetMedicationDayUseCase');
@@ -332,7 +341,7 @@ export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvid
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
 export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
 export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');
-export const MealTimesProviderToken = token<NotBuiltYet<'MealTimesProvider'>>('MealTimesProvider');
-export const MealScheduleProviderToken = token<NotBuiltYet<'MealScheduleProvider'>>('MealScheduleProvider');
+export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
+export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
 export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');
 export const MedicationsProviderToken = token<NotBuiltYet<'MedicationsProvider'>>('MedicationsProvider');

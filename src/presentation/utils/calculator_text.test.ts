@@ -117,6 +117,7 @@ describe('calculatorMeasurementTypeText and the meal time label', () => {
     const lunch: MealTimeInfo = {
       measurementType: 'lunch',
       title: 'Обед',
+      builtInSlot: null,
       timeMinutes: 13 * 60 + 5,
       localizedName: (strings) => strings.calcLunch,
       timeLabel: '13:05',

@@ -1,3 +1,4 @@
+import { MealScheduleLocalDataSource } from '../../../data/datasources/local/meal_schedule_local_datasource';
 import { FoodLocalDataSource } from '../../../data/datasources/local/food_local_datasource';
 import { FoodRemoteDataSource } from '../../../data/datasources/remote/food_remote_datasource';
 import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
@@ -37,7 +38,7 @@ export function registerDataSourcesModule(container: Container): void {
   container.registerLazySingleton(ProfileLocalDataSourceToken, () => new ProfileLocalDataSource());
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
   container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource());
-  registerStandIn(container, MealScheduleLocalDataSourceToken);
+  container.registerLazySingleton(MealScheduleLocalDataSourceToken, () => new MealScheduleLocalDataSource());
   registerStandIn(container, MedicationLocalDataSourceToken);
   container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());
   container.registerLazySingleton(FoodRemoteDataSourceToken, () => new FoodRemoteDataSource());

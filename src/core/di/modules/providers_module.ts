@@ -1,3 +1,7 @@
+import { MealScheduleProvider } from '../../../presentation/providers/meal_schedule_provider';
+import { MealTimesProvider } from '../../../presentation/providers/meal_times_provider';
+import { notificationBasalOf } from '../../../platform/services/notification/notification_basal';
+import { notificationMealsOf } from '../../../platform/services/notification/notification_meals';
 import { DiarySaveProvider } from '../../../presentation/providers/diary_save_provider';
 import { FoodDatabaseProvider } from '../../../presentation/providers/food_database_provider';
 import { InsulinManagementProvider } from '../../../presentation/providers/insulin_management_provider';
@@ -56,6 +60,12 @@ import {
   UpdateFoodItemUseCaseToken,
   UpsertInsulinProfileUseCaseToken,
   WeatherProviderToken,
+  InsulinRepositoryToken,
+  InjectionRepositoryToken,
+  GetInjectionSchedulesUseCaseToken,
+  NotificationServiceToken,
+  MealScheduleRepositoryToken,
+  EnsureDefaultMealScheduleUseCaseToken,
 } from '../tokens';
 
 /** The app version the former disclaimer flag was given for; set by the build. */
@@ -103,9 +113,13 @@ export function registerProvidersModule(container: Container): void {
     InsulinManagementProviderToken,
     () =>
       new InsulinManagementProvider({
+        insulins: c.get(InsulinRepositoryToken),
+        injections: c.get(InjectionRepositoryToken),
         getProfiles: c.get(GetInsulinProfilesUseCaseToken),
         upsertProfile: c.get(UpsertInsulinProfileUseCaseToken),
         archiveProfile: c.get(ArchiveInsulinProfileUseCaseToken),
+        getSchedules: c.get(GetInjectionSchedulesUseCaseToken),
+        basalNotifications: () => notificationBasalOf(c.get(NotificationServiceToken)),
       }),
   );
   c.registerFactory(
@@ -132,8 +146,19 @@ export function registerProvidersModule(container: Container): void {
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
   registerStandIn(c, HydrationProviderToken);
   registerStandIn(c, BloodPressureProviderToken);
-  registerStandIn(c, MealTimesProviderToken);
-  registerStandIn(c, MealScheduleProviderToken);
+  c.registerLazySingleton(
+    MealTimesProviderToken,
+    () => new MealTimesProvider({ repository: c.get(MealScheduleRepositoryToken), ensureDefaults: c.get(EnsureDefaultMealScheduleUseCaseToken) }),
+  );
+  c.registerLazySingleton(
+    MealScheduleProviderToken,
+    () =>
+      new MealScheduleProvider({
+        repository: c.get(MealScheduleRepositoryToken),
+        ensureDefaults: c.get(EnsureDefaultMealScheduleUseCaseToken),
+        notifications: notificationMealsOf(c.get(NotificationServiceToken)),
+      }),
+  );
   registerStandInFactory(c, MenuImportProviderToken);
   registerStandInFactory(c, MedicationsProviderToken);
 }

@@ -1,3 +1,6 @@
+import { MealScheduleRepositoryImpl } from '../../../data/repositories/meal_schedule_repository_impl';
+import { MealScheduleTimeOverridesRepositoryImpl } from '../../../data/repositories/meal_schedule_time_overrides_repository_impl';
+import { CancelledMealOccurrenceRepositoryImpl } from '../../../data/repositories/cancelled_meal_occurrence_repository_impl';
 import { AuditTrailRepositoryImpl } from '../../../data/repositories/audit_trail_repository_impl';
 import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
@@ -66,6 +69,7 @@ import {
   SettingsRepositoryToken,
   TargetRangeHistoryRepositoryToken,
   WeatherRepositoryToken,
+  MealScheduleLocalDataSourceToken,
 } from '../tokens';
 
 export function registerRepositoriesModule(container: Container): void {
@@ -105,13 +109,13 @@ export function registerRepositoriesModule(container: Container): void {
     () => new CoefficientChangeLogRepositoryImpl(c.get(CoefficientGovernanceLocalDataSourceToken)),
   );
   c.registerLazySingleton(ReminderRepositoryToken, () => new ReminderRepositoryImpl(c.get(ReminderLocalDataSourceToken), c.get(LoggerToken)));
-  registerStandIn(c, MealScheduleRepositoryToken);
+  c.registerLazySingleton(MealScheduleRepositoryToken, () => new MealScheduleRepositoryImpl(c.get(MealScheduleLocalDataSourceToken), c.get(LoggerToken)));
   registerStandIn(c, MedicationReadIssuesToken);
   registerStandIn(c, MedicationRepositoryToken);
   registerStandIn(c, MedicationJournalRepositoryToken);
   registerStandIn(c, MedicationBackupRepositoryToken);
-  registerStandIn(c, MealScheduleTimeOverridesRepositoryToken);
-  registerStandIn(c, CancelledMealOccurrenceRepositoryToken);
+  c.registerLazySingleton(MealScheduleTimeOverridesRepositoryToken, () => new MealScheduleTimeOverridesRepositoryImpl(c.get(KeyValueStoreToken)));
+  c.registerLazySingleton(CancelledMealOccurrenceRepositoryToken, () => new CancelledMealOccurrenceRepositoryImpl(c.get(KeyValueStoreToken)));
   registerStandIn(c, SameDayExtraReminderRepositoryToken);
   c.registerLazySingleton(
     SettingsRepositoryToken,

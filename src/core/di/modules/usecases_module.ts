@@ -1,3 +1,6 @@
+import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensure_default_meal_schedule_usecase';
+import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
+import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
 import {
   AddFoodItemUseCase,
@@ -117,6 +120,8 @@ import {
   UpdateInjectionLogUseCaseToken,
   UpsertInjectionScheduleUseCaseToken,
   UpsertInsulinProfileUseCaseToken,
+  MealScheduleRepositoryToken,
+  InjectionReminderNotificationsToken,
 } from '../tokens';
 
 export function registerUseCasesModule(container: Container): void {
@@ -131,8 +136,11 @@ export function registerUseCasesModule(container: Container): void {
     RecordMealInjectionUseCaseToken,
     (_, gate) => new RecordMealInjectionUseCase(c.get(SaveDiaryFactsUseCaseToken, gate)),
   );
-  registerStandIn(c, EnsureDefaultMealScheduleUseCaseToken);
-  registerStandIn(c, CalculateMealScheduleSummaryUseCaseToken);
+  c.registerLazySingleton(EnsureDefaultMealScheduleUseCaseToken, () => new EnsureDefaultMealScheduleUseCase(c.get(MealScheduleRepositoryToken), c.get(LoggerToken)));
+  c.registerLazySingleton(
+    CalculateMealScheduleSummaryUseCaseToken,
+    () => new CalculateMealScheduleSummaryUseCase(c.get(FoodRepositoryToken), c.get(CalculateBreadUnitsUseCaseToken)),
+  );
   registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
   c.registerLazySingleton(CalculateInsulinDoseUseCaseToken, () => new CalculateInsulinDoseUseCase(c.get(InsulinRepositoryToken)));
   c.registerLazySingleton(
@@ -208,7 +216,7 @@ export function registerUseCasesModule(container: Container): void {
     () => new UpsertInjectionScheduleUseCase(c.get(InjectionRepositoryToken)),
   );
   c.registerLazySingleton(UpdateInjectionLogUseCaseToken, () => new UpdateInjectionLogUseCase(c.get(InjectionRepositoryToken)));
-  registerStandIn(c, ScheduleInjectionRemindersUseCaseToken);
+  c.registerLazySingleton(ScheduleInjectionRemindersUseCaseToken, () => new ScheduleInjectionRemindersUseCase(c.get(InjectionReminderNotificationsToken)));
   registerStandIn(c, GetMedicationDayUseCaseToken);
   registerStandIn(c, RecordMedicationReminderActionUseCaseToken);
   registerStandIn(c, RecordUnscheduledMedicationIntakeUseCaseToken);

@@ -121,6 +121,11 @@ export class NotificationService implements NotificationPermissions {
     });
   }
 
+  /** Runs the task after every schedule update queued before it. A task must not await a later one it queues. */
+  serializeNotificationScheduleUpdate<T>(task: () => Promise<T>): Promise<T> {
+    return this.scheduleUpdates.run(task);
+  }
+
   /** Android creates its channels here; the browser has none. */
   async initializeAndroidNotificationChannels(): Promise<void> {}
 
