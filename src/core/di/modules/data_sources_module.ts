@@ -1,3 +1,4 @@
+import { MedicationLocalDataSource } from '../../../data/datasources/local/medication_local_datasource';
 import { FoodLocalDataSource } from '../../../data/datasources/local/food_local_datasource';
 import { FoodRemoteDataSource } from '../../../data/datasources/remote/food_remote_datasource';
 import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
@@ -37,7 +38,7 @@ export function registerDataSourcesModule(container: Container): void {
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
   registerStandIn(container, ReminderLocalDataSourceToken);
   registerStandIn(container, MealScheduleLocalDataSourceToken);
-  registerStandIn(container, MedicationLocalDataSourceToken);
+  container.registerLazySingleton(MedicationLocalDataSourceToken, () => new MedicationLocalDataSource());
   container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());
   container.registerLazySingleton(FoodRemoteDataSourceToken, () => new FoodRemoteDataSource());
   container.registerLazySingleton(PreferencesDataSourceToken, (c) => new PreferencesDataSource(c.get(KeyValueStoreToken)));

@@ -1,3 +1,7 @@
+import { Logger } from '../../utils/logger';
+import { MedicationJournalRepositoryImpl } from '../../../data/repositories/medication_journal_repository_impl';
+import { MedicationRepositoryImpl } from '../../../data/repositories/medication_repository_impl';
+import { MedicationReadIssues } from '../../../domain/repositories/medication_read_issues';
 import { AuditTrailRepositoryImpl } from '../../../data/repositories/audit_trail_repository_impl';
 import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
@@ -53,6 +57,7 @@ import {
   MealScheduleTimeOverridesRepositoryToken,
   MedicationBackupRepositoryToken,
   MedicationJournalRepositoryToken,
+  MedicationLocalDataSourceToken,
   MedicationReadIssuesToken,
   MedicationRepositoryToken,
   PreferencesDataSourceToken,
@@ -104,9 +109,15 @@ export function registerRepositoriesModule(container: Container): void {
   );
   registerStandIn(c, ReminderRepositoryToken);
   registerStandIn(c, MealScheduleRepositoryToken);
-  registerStandIn(c, MedicationReadIssuesToken);
-  registerStandIn(c, MedicationRepositoryToken);
-  registerStandIn(c, MedicationJournalRepositoryToken);
+  c.registerLazySingleton(MedicationReadIssuesToken, () => new MedicationReadIssues());
+  c.registerLazySingleton(
+    MedicationRepositoryToken,
+    () => new MedicationRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger, c.get(MedicationReadIssuesToken)),
+  );
+  c.registerLazySingleton(
+    MedicationJournalRepositoryToken,
+    () => new MedicationJournalRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger, c.get(MedicationReadIssuesToken)),
+  );
   registerStandIn(c, MedicationBackupRepositoryToken);
   registerStandIn(c, MealScheduleTimeOverridesRepositoryToken);
   registerStandIn(c, CancelledMealOccurrenceRepositoryToken);
