@@ -2,6 +2,14 @@ import type { DeviceInfoService } from '../services/device_info_service';
 import type { LogRequestPoller } from '../services/log_request_poller';
 import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
 import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
+import type { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
+import type { MedicationAuditLog } from '../../domain/audit/medication_audit_log';
+import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
+import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
+import type { MedicationRepository } from '../../domain/repositories/medication_repository';
+import type { CheckMedicationLowStockUseCase } from '../../domain/usecases/check_medication_low_stock_usecase';
+import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
+import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
@@ -124,7 +132,7 @@ export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('Profil
 export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSource>('InsulinRecordLocalDataSource');
 export const ReminderLocalDataSourceToken = token<ReminderLocalDataSource>('ReminderLocalDataSource');
 export const MealScheduleLocalDataSourceToken = token<MealScheduleLocalDataSource>('MealScheduleLocalDataSource');
-export const MedicationLocalDataSourceToken = token<NotBuiltYet<'MedicationLocalDataSource'>>('MedicationLocalDataSource');
+export const MedicationLocalDataSourceToken = token<MedicationLocalDataSource>('MedicationLocalDataSource');
 export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDataSource');
 export const FoodRemoteDataSourceToken = token<FoodRemoteDataSource>('FoodRemoteDataSource');
 export const PreferencesDataSourceToken = token<PreferencesDataSource>('PreferencesDataSource');
@@ -151,9 +159,9 @@ export const CoefficientSuggestionRepositoryToken = token<CoefficientSuggestionR
 export const CoefficientChangeLogRepositoryToken = token<CoefficientChangeLogRepository>('CoefficientChangeLogRepository');
 export const ReminderRepositoryToken = token<ReminderRepository>('ReminderRepository');
 export const MealScheduleRepositoryToken = token<MealScheduleRepository>('MealScheduleRepository');
-export const MedicationReadIssuesToken = token<NotBuiltYet<'MedicationReadIssues'>>('MedicationReadIssues');
-export const MedicationRepositoryToken = token<NotBuiltYet<'MedicationRepository'>>('MedicationRepository');
-export const MedicationJournalRepositoryToken = token<NotBuiltYet<'MedicationJournalRepository'>>('MedicationJournalRepository');
+export const MedicationReadIssuesToken = token<MedicationReadIssues>('MedicationReadIssues');
+export const MedicationRepositoryToken = token<MedicationRepository>('MedicationRepository');
+export const MedicationJournalRepositoryToken = token<MedicationJournalRepository>('MedicationJournalRepository');
 export const MedicationBackupRepositoryToken = token<NotBuiltYet<'MedicationBackupRepository'>>('MedicationBackupRepository');
 export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOverridesRepository>(
   'MealScheduleTimeOverridesRepository',
@@ -267,18 +275,18 @@ export const UpdateInjectionLogUseCaseToken = token<UpdateInjectionLogUseCase>('
 export const ScheduleInjectionRemindersUseCaseToken = token<ScheduleInjectionRemindersUseCase>(
   'ScheduleInjectionRemindersUseCase',
 );
-export const GetMedicationDayUseCaseToken = token<NotBuiltYet<'GetMedicationDayUseCase'>>('GetMedicationDayUseCase');
+export const GetMedicationDayUseCaseToken = token<GetMedicationDayUseCase>('GetMedicationDayUseCase');
 export const RecordMedicationReminderActionUseCaseToken = token<NotBuiltYet<'RecordMedicationReminderActionUseCase'>>(
   'RecordMedicationReminderActionUseCase',
 );
-export const RecordUnscheduledMedicationIntakeUseCaseToken = token<NotBuiltYet<'RecordUnscheduledMedicationIntakeUseCase'>>(
+export const RecordUnscheduledMedicationIntakeUseCaseToken = token<RecordUnscheduledMedicationIntakeUseCase>(
   'RecordUnscheduledMedicationIntakeUseCase',
 );
 export const MedicationNotificationSchedulerToken = token<NotBuiltYet<'MedicationNotificationScheduler'>>(
   'MedicationNotificationScheduler',
 );
 export const MedicationStockNotifierToken = token<NotBuiltYet<'MedicationStockNotifier'>>('MedicationStockNotifier');
-export const CheckMedicationLowStockUseCaseToken = token<NotBuiltYet<'CheckMedicationLowStockUseCase'>>(
+export const CheckMedicationLowStockUseCaseToken = token<CheckMedicationLowStockUseCase>(
   'CheckMedicationLowStockUseCase',
 );
 export const PharmacyOrderProviderToken = token<NotBuiltYet<'PharmacyOrderProvider'>>('PharmacyOrderProvider');
@@ -291,7 +299,7 @@ export const SyncMedicationRemindersUseCaseToken = token<NotBuiltYet<'SyncMedica
 export const MedicationRemindersDiagnosticsToken = token<NotBuiltYet<'MedicationRemindersDiagnostics'>>(
   'MedicationRemindersDiagnostics',
 );
-export const MedicationAuditLogToken = token<NotBuiltYet<'MedicationAuditLog'>>('MedicationAuditLog');
+export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAuditLog');
 export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
 export const ExportDiaryForEndocrinologistUseCaseToken = token<NotBuiltYet<'ExportDiaryForEndocrinologistUseCase'>>(

@@ -1,4 +1,5 @@
 import { MealScheduleLocalDataSource } from '../../../data/datasources/local/meal_schedule_local_datasource';
+import { MedicationLocalDataSource } from '../../../data/datasources/local/medication_local_datasource';
 import { FoodLocalDataSource } from '../../../data/datasources/local/food_local_datasource';
 import { FoodRemoteDataSource } from '../../../data/datasources/remote/food_remote_datasource';
 import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
@@ -39,7 +40,7 @@ export function registerDataSourcesModule(container: Container): void {
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
   container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource());
   container.registerLazySingleton(MealScheduleLocalDataSourceToken, () => new MealScheduleLocalDataSource());
-  registerStandIn(container, MedicationLocalDataSourceToken);
+  container.registerLazySingleton(MedicationLocalDataSourceToken, () => new MedicationLocalDataSource());
   container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());
   container.registerLazySingleton(FoodRemoteDataSourceToken, () => new FoodRemoteDataSource());
   container.registerLazySingleton(PreferencesDataSourceToken, (c) => new PreferencesDataSource(c.get(KeyValueStoreToken)));

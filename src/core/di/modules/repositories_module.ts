@@ -1,6 +1,10 @@
 import { MealScheduleRepositoryImpl } from '../../../data/repositories/meal_schedule_repository_impl';
 import { MealScheduleTimeOverridesRepositoryImpl } from '../../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import { CancelledMealOccurrenceRepositoryImpl } from '../../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import { Logger } from '../../utils/logger';
+import { MedicationJournalRepositoryImpl } from '../../../data/repositories/medication_journal_repository_impl';
+import { MedicationRepositoryImpl } from '../../../data/repositories/medication_repository_impl';
+import { MedicationReadIssues } from '../../../domain/repositories/medication_read_issues';
 import { AuditTrailRepositoryImpl } from '../../../data/repositories/audit_trail_repository_impl';
 import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
@@ -57,6 +61,7 @@ import {
   MealScheduleTimeOverridesRepositoryToken,
   MedicationBackupRepositoryToken,
   MedicationJournalRepositoryToken,
+  MedicationLocalDataSourceToken,
   MedicationReadIssuesToken,
   MedicationRepositoryToken,
   PreferencesDataSourceToken,
@@ -110,9 +115,15 @@ export function registerRepositoriesModule(container: Container): void {
   );
   c.registerLazySingleton(ReminderRepositoryToken, () => new ReminderRepositoryImpl(c.get(ReminderLocalDataSourceToken), c.get(LoggerToken)));
   c.registerLazySingleton(MealScheduleRepositoryToken, () => new MealScheduleRepositoryImpl(c.get(MealScheduleLocalDataSourceToken), c.get(LoggerToken)));
-  registerStandIn(c, MedicationReadIssuesToken);
-  registerStandIn(c, MedicationRepositoryToken);
-  registerStandIn(c, MedicationJournalRepositoryToken);
+  c.registerLazySingleton(MedicationReadIssuesToken, () => new MedicationReadIssues());
+  c.registerLazySingleton(
+    MedicationRepositoryToken,
+    () => new MedicationRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger, c.get(MedicationReadIssuesToken)),
+  );
+  c.registerLazySingleton(
+    MedicationJournalRepositoryToken,
+    () => new MedicationJournalRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger, c.get(MedicationReadIssuesToken)),
+  );
   registerStandIn(c, MedicationBackupRepositoryToken);
   c.registerLazySingleton(MealScheduleTimeOverridesRepositoryToken, () => new MealScheduleTimeOverridesRepositoryImpl(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(CancelledMealOccurrenceRepositoryToken, () => new CancelledMealOccurrenceRepositoryImpl(c.get(KeyValueStoreToken)));

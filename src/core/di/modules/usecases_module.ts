@@ -1,6 +1,10 @@
 import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensure_default_meal_schedule_usecase';
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import { AuditTrailMedicationAuditLog } from '../../../domain/audit/medication_audit_log';
+import { CheckMedicationLowStockUseCase, type MedicationStockNotifier } from '../../../domain/usecases/check_medication_low_stock_usecase';
+import { GetMedicationDayUseCase } from '../../../domain/usecases/get_medication_day_usecase';
+import { RecordUnscheduledMedicationIntakeUseCase } from '../../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
 import {
   AddFoodItemUseCase,
@@ -90,6 +94,9 @@ import {
   LoggerToken,
   MedicationAnalyticsToken,
   MedicationAuditLogToken,
+  MedicationJournalRepositoryToken,
+  MedicationRepositoryToken,
+  AuditTrailManagerToken,
   MedicationNotificationSchedulerToken,
   MedicationRemindersDiagnosticsToken,
   MedicationStockNotifierToken,
@@ -217,19 +224,33 @@ export function registerUseCasesModule(container: Container): void {
   );
   c.registerLazySingleton(UpdateInjectionLogUseCaseToken, () => new UpdateInjectionLogUseCase(c.get(InjectionRepositoryToken)));
   c.registerLazySingleton(ScheduleInjectionRemindersUseCaseToken, () => new ScheduleInjectionRemindersUseCase(c.get(InjectionReminderNotificationsToken)));
-  registerStandIn(c, GetMedicationDayUseCaseToken);
+  c.registerLazySingleton(
+    GetMedicationDayUseCaseToken,
+    () => new GetMedicationDayUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),
+  );
   registerStandIn(c, RecordMedicationReminderActionUseCaseToken);
-  registerStandIn(c, RecordUnscheduledMedicationIntakeUseCaseToken);
+  c.registerLazySingleton(
+    RecordUnscheduledMedicationIntakeUseCaseToken,
+    () => new RecordUnscheduledMedicationIntakeUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),
+  );
   registerStandIn(c, MedicationNotificationSchedulerToken);
   registerStandIn(c, MedicationStockNotifierToken);
-  registerStandIn(c, CheckMedicationLowStockUseCaseToken);
+  // The stock notifier is still a stand-in: the check only ever calls its one operation.
+  c.registerLazySingleton(
+    CheckMedicationLowStockUseCaseToken,
+    () =>
+      new CheckMedicationLowStockUseCase(
+        c.get(MedicationRepositoryToken),
+        c.get(MedicationStockNotifierToken) as unknown as MedicationStockNotifier,
+      ),
+  );
   registerStandIn(c, PharmacyOrderProviderToken);
   c.registerLazySingleton(PharmacyOrderSettingsToken, () => new PreferencesPharmacyOrderSettings(c.get(PreferencesDataSourceToken)));
   registerStandIn(c, PharmacyOrderAnalyticsToken);
   registerStandIn(c, OpenPharmacySearchUseCaseToken);
   registerStandIn(c, SyncMedicationRemindersUseCaseToken);
   registerStandIn(c, MedicationRemindersDiagnosticsToken);
-  registerStandIn(c, MedicationAuditLogToken);
+  c.registerLazySingleton(MedicationAuditLogToken, () => new AuditTrailMedicationAuditLog(c.get(AuditTrailManagerToken)));
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
