@@ -16,6 +16,7 @@ import { InMemoryHealthSyncService } from '../../../services/health/health_sync_
 import { AuthService } from '../../../services/auth_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
+import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
@@ -74,7 +75,10 @@ export function registerServicesModule(container: Container): void {
   // The service's own process-wide instance, which exists without the container too.
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
   c.registerLazySingleton(InjectionReminderNotificationsToken, () => new InjectionReminderNotifications(nothingScheduled));
-  c.registerLazySingleton(ApiServiceToken, () => new ApiService());
+  c.registerLazySingleton(
+    ApiServiceToken,
+    () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
+  );
   registerStandIn(c, MobileConfigServiceToken);
   c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
