@@ -165,7 +165,7 @@ export class AuthUserStore {
   }
 
   private _pendingDeletionIds(): Set<string> {
-    let stored: readonly string[] = [];
+    let stored: readonly string[];
     try {
       stored = this._preferences.getStringList(recoveryCleanupPendingKey) ?? [];
     } catch {
