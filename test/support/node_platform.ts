@@ -17,5 +17,6 @@ export async function installTestPlatform(): Promise<TestPlatform> {
   const root = await mkdtemp(path.join(tmpdir(), 'velkaro-platform-'));
   const platform = createNodePlatform(root);
   installPlatform(platform);
-  return { platform, root, dispose: () => rm(root, { recursive: true, force: true }) };
+  // The account session may still be writing its start-up state when a test ends; retrying waits for it.
+  return { platform, root, dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }) };
 }

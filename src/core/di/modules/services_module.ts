@@ -80,7 +80,15 @@ export function registerServicesModule(container: Container): void {
     () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
   );
   registerStandIn(c, MobileConfigServiceToken);
-  c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));
+  c.registerLazySingleton(
+    AuthServiceToken,
+    () =>
+      new AuthService(c.get(KeyValueStoreToken), {
+        deviceInfo: c.get(DeviceInfoServiceToken),
+        api: c.get(ApiServiceToken),
+        secureKeyStore: currentPlatform().secureKeyStore,
+      }),
+  );
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   registerStandIn(c, CloudBackupServiceToken);
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
