@@ -427,6 +427,7 @@ export const cases = [
       assert.equal(result.linksLeft, 0);
     },
   },
+  (await import('./account_session_case.mjs')).accountSessionCase,
   shellCase,
   backWithDialogCase,
   reachablePagesCase,

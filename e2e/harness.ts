@@ -16,6 +16,10 @@ import { sqlDriverContract } from '../test/support/sql_driver_contract';
 import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
+import { ApiService } from '../src/services/api_service';
+import { AuthService } from '../src/services/auth_service';
+import { webDeviceInfoService } from '../src/core/services/device_info_service';
+import { DeviceIdentity } from '../src/core/services/device_identity';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -120,8 +124,36 @@ async function seedSetUpProfile(): Promise<void> {
   await DatabaseHelper.closeAndReset();
 }
 
+/** A fresh account session over the page's real platform, as a new start of the app makes it. */
+async function accountSession(): Promise<AuthService> {
+  const platform = window.velkaro.platform;
+  const preferences = await platform.preferences();
+  const api = new ApiService({ preferences, secureKeyStore: platform.secureKeyStore, retryDelayMs: 0 });
+  const auth = new AuthService(preferences, {
+    secureKeyStore: platform.secureKeyStore,
+    deviceInfo: new DeviceIdentity(preferences, () => webDeviceInfoService.deviceDetails()),
+    api,
+  });
+  await auth.storedAuthLoaded;
+  return auth;
+}
+
+async function signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }> {
+  const result = await (await accountSession()).login({ ...credentials, language: 'ru' });
+  return { isSuccess: result.isSuccess, errorCode: result.errorCode };
+}
+
+async function signedInUser(): Promise<string | null> {
+  const auth = await accountSession();
+  return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
+}
+
 export interface Harness {
   readonly platform: Platform;
+  /** Signs in through a new account session against the page's "/api" (answered by the case). */
+  signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
+  /** The e-mail of the user a new account session comes up signed in with, or null. */
+  signedInUser(): Promise<string | null>;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
@@ -163,6 +195,8 @@ window.velkaro = {
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,
   runSqlContract: runCollected,
+  signIn,
+  signedInUser,
   openAppDatabase: async () => void (await DatabaseHelper.database),
   readDiarySnapshot,
   seedSetUpProfile,

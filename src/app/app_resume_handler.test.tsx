@@ -20,6 +20,15 @@ function work(over: Partial<ResumeWork> = {}) {
 }
 
 describe('AppResumeHandler', () => {
+  it('asks the session to refresh an expired token on each return', () => {
+    const refreshExpiredSession = vi.fn(async () => false);
+    const doc = visibility('hidden');
+    render(<AppResumeHandler work={work({ refreshExpiredSession })} visibility={doc} />);
+    expect(refreshExpiredSession).not.toHaveBeenCalled();
+    act(() => doc.set('visible'));
+    expect(refreshExpiredSession).toHaveBeenCalledOnce();
+  });
+
   it('starts the log-request poller when first shown and runs the resume work on each return', () => {
     const w = work();
     const doc = visibility('visible');

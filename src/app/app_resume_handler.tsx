@@ -6,12 +6,16 @@ export type { VisibilitySource } from './app_lifecycle';
 
 const tag = 'AppResumeHandler';
 
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
 /** What runs when the app comes back to the front. */
 export interface ResumeWork {
   refreshAdvertConfig(): Promise<void>;
   cancelLegacyReminder(): Promise<void>;
   /** The notification engine's refresh on resume; absent until the engine has one. */
   readonly refreshRemindersOnResume?: () => Promise<void>;
+  /** Refreshes the account session when its expiry passed while the page stayed open. */
+  readonly refreshExpiredSession?: () => Promise<unknown>;
   /** The log-request poller when one is registered. */
   readonly logRequestPoller: { start(): void; checkNow(): Promise<void> } | null;
 }
@@ -34,6 +38,7 @@ export function AppResumeHandler({ work, visibility = document, children }: { re
       void work.refreshAdvertConfig().catch((error: unknown) => Logger.w(tag, `Ошибка обновления remote ad config: ${String(error)}`));
       void work.cancelLegacyReminder().catch(() => {});
       void work.refreshRemindersOnResume?.().catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`));
+      void work.refreshExpiredSession?.().catch((error: unknown) => Logger.w(tag, `Обновление сессии при возврате: ${errorName(error)}`));
       if (work.logRequestPoller !== null) {
         void work.logRequestPoller.checkNow().catch((error: unknown) => Logger.w(tag, `LogRequestPoller on resume: ${String(error)}`));
       }

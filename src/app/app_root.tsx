@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { LogRequestPollerToken } from '../core/di/tokens';
+import { AuthServiceToken, LogRequestPollerToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -81,6 +81,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
     return {
       refreshAdvertConfig: () => holders.ads.refreshRemoteConfigAndReloadBanner(),
       cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+      refreshExpiredSession: () => container.get(AuthServiceToken).refreshIfExpiredOnResume(),
       logRequestPoller: poller !== null && !isStandIn(poller) ? poller : null,
     };
   }, [holders, container]);

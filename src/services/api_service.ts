@@ -1,4 +1,8 @@
-import { TimeoutException, UnsupportedError } from '../core/error';
+import { StateError, TimeoutException, UnsupportedError } from '../core/error';
+import type { KeyValueStore } from '../core/platform/key_value_store';
+import type { SecureKeyStore } from '../core/platform/secure_key_store';
+import { ApiAuthTokenStore } from '../core/security/api_auth_token_store';
+import { FetchHttpClient, VelkaroHttpClient, type HttpClient } from '../core/security/velkaro_http_client';
 import { PendingLogRequestCheck } from '../core/services/log_request_check';
 import { Logger } from '../core/utils/logger';
 import { apiBaseUrl, apiClientName, apiClientVersion, requestSigningKey } from './api_config';
@@ -20,6 +24,11 @@ export interface ApiServiceOptions {
   /** The request-signing key; null signs nothing. */
   readonly signingKey?: string | null;
   readonly fetch?: typeof fetch;
+  /** The HTTP client; made by `VelkaroHttpClient.create` when absent (or over `fetch` when given). */
+  readonly client?: HttpClient;
+  /** With both stores the session token survives restarts; without them it lives in memory only. */
+  readonly preferences?: KeyValueStore;
+  readonly secureKeyStore?: SecureKeyStore;
   readonly retryDelayMs?: number;
   readonly attemptTimeoutMs?: number;
   readonly nowMs?: () => number;
@@ -46,6 +55,8 @@ export interface UserAuditEvent {
 }
 
 const maxRetries = 3;
+const directGetTimeoutMs = 10_000;
+const defaultTokenLifetimeMs = 86_400_000;
 const maxAuditEvents = 50;
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
@@ -87,11 +98,13 @@ export class ApiService {
   }
 
   readonly baseUrl: string;
-  /** Resolves once the stored session token is loaded; nothing is stored yet, so it is ready. */
-  readonly authTokenReady: Promise<void> = Promise.resolve();
 
   private readonly _signingKey: string | null;
-  private readonly _fetch: typeof fetch;
+  private readonly _client: HttpClient;
+  private readonly _tokenStore: ApiAuthTokenStore | null;
+  private _authTokenLoaded: Promise<void> | null = null;
+  private _authStartup: Promise<unknown> = Promise.resolve();
+  private _tokenGeneration = 0;
   private readonly _retryDelayMs: number;
   private readonly _attemptTimeoutMs: number;
   private readonly _nowMs: () => number;
@@ -103,31 +116,56 @@ export class ApiService {
   constructor({
     baseUrl = apiBaseUrl(),
     signingKey = requestSigningKey(),
-    fetch: fetchImpl = (input, init) => globalThis.fetch(input, init),
+    fetch: fetchImpl,
+    client,
+    preferences,
+    secureKeyStore,
     retryDelayMs = 2000,
     attemptTimeoutMs = 30_000,
     nowMs = Date.now,
   }: ApiServiceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this._signingKey = signingKey;
-    this._fetch = fetchImpl;
+    this._client = client ?? (fetchImpl ? new FetchHttpClient(fetchImpl) : VelkaroHttpClient.create());
     this._retryDelayMs = retryDelayMs;
     this._attemptTimeoutMs = attemptTimeoutMs;
     this._nowMs = nowMs;
+    this._tokenStore = preferences && secureKeyStore ? new ApiAuthTokenStore(preferences, secureKeyStore) : null;
+    this._setAuthTokenLoaded(this._loadAuthToken());
+  }
+
+  /** Resolves once the stored token is loaded and, after `waitForAuthStartup`, the session's start-up ended. */
+  get authTokenReady(): Promise<void> {
+    const loaded = this._authTokenLoaded ?? Promise.resolve();
+    return loaded.then(() => this._authStartup).then(() => undefined);
+  }
+
+  /**
+   * Hands the token over to the account session: the held token is dropped and every caller of
+   * `authTokenReady` waits for `startup`, whether it succeeds or fails.
+   */
+  waitForAuthStartup(startup: Promise<unknown>): void {
+    this._tokenGeneration++;
+    this._authToken = null;
+    this._authTokenExpirationMs = null;
+    this._authStartup = startup.catch(() => undefined);
   }
 
   get hasValidToken(): boolean {
     return this._authToken !== null && this._authTokenExpirationMs !== null && this._authTokenExpirationMs > this._nowMs();
   }
 
-  setAuthToken(token: string, { expiration }: { expiration: Date }): void {
-    this._authToken = token;
-    this._authTokenExpirationMs = expiration.getTime();
+  /** Holds the token at once and stores a copy; without an expiry it is valid for 24 hours. */
+  async setAuthToken(token: string, { expiration }: { expiration?: Date | null } = {}): Promise<void> {
+    await this._saveAuthToken(token, expiration ?? new Date(this._nowMs() + defaultTokenLifetimeMs));
   }
 
-  clearAuthToken(): void {
+  async clearAuthToken(): Promise<void> {
+    this._tokenGeneration++;
     this._authToken = null;
     this._authTokenExpirationMs = null;
+    await this._tokenStore?.clear();
+    Logger.i(tag, 'Токен аутентификации очищен');
   }
 
   /** Called once for each answer by which the server ended the session. */
@@ -265,6 +303,58 @@ export class ApiService {
 
   // The request frame
 
+  private _setAuthTokenLoaded(load: Promise<void>): void {
+    if (this._authTokenLoaded !== null) throw new StateError('The stored token is loaded once');
+    this._authTokenLoaded = load;
+  }
+
+  private async _saveAuthToken(token: string, expiration: Date): Promise<void> {
+    this._tokenGeneration++;
+    this._authToken = token;
+    this._authTokenExpirationMs = expiration.getTime();
+    if (this._tokenStore === null) return;
+    try {
+      await this._tokenStore.save({ token, expiration });
+      Logger.i(tag, 'Токен аутентификации сохранен');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка сохранения токена', error);
+    }
+  }
+
+  private async _loadAuthToken(): Promise<void> {
+    if (this._tokenStore === null) return;
+    const generation = this._tokenGeneration;
+    try {
+      const stored = await this._tokenStore.load();
+      if (stored === null || this._tokenGeneration !== generation) return;
+      if (stored.expiration.getTime() < this._nowMs()) {
+        await this._tokenStore.clear();
+        Logger.w(tag, 'Токен аутентификации истек');
+        return;
+      }
+      this._authToken = stored.token;
+      this._authTokenExpirationMs = stored.expiration.getTime();
+      Logger.i(tag, 'Токен аутентификации загружен');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка загрузки токена', error);
+    }
+  }
+
+  /** The common headers, with the bearer token whenever a valid one is held. */
+  private async _getHeadersForCurrentAuth(): Promise<Record<string, string>> {
+    await this.authTokenReady;
+    return this._getHeaders({ requiresAuth: this.hasValidToken });
+  }
+
+  /**
+   * One GET outside the rate limit and the retries, for the start-up checks ("/health",
+   * "/mobile-config", "/app-version"): no Authorization, 10 seconds, not counted.
+   */
+  private async _directGet(path: string): Promise<ApiResponse> {
+    const headers = await this._getHeaders();
+    return this._client.send({ method: 'GET', url: `${this.baseUrl}${path}`, headers, timeoutMs: directGetTimeoutMs });
+  }
+
   private _uploadFailure(error: string): UploadLogsAnswer {
     Logger.e(tag, `Ошибка загрузки логов: ${error}`);
     return { success: false, error };
@@ -288,7 +378,7 @@ export class ApiService {
    * null when the rate limit refuses it or no answer came. Given headers replace the common ones.
    */
   private async _makeRequest(
-    method: HttpMethod,
+    method: HttpMethod | string,
     url: string,
     { body, headers, requiresAuth = false, retryCount = 0 }: { body?: string; headers?: Record<string, string>; requiresAuth?: boolean; retryCount?: number } = {},
   ): Promise<ApiResponse | null> {
@@ -312,7 +402,7 @@ export class ApiService {
         Logger.w(tag, `Ошибка сервера ${response.status}, повтор через 2с`);
         return await retry();
       }
-      this._handleUnauthorizedIfNeeded(response);
+      await this._handleUnauthorizedIfNeeded(response);
       Logger.e(tag, `Ошибка клиента: ${response.status} - ${response.body}`);
       return response;
     } catch (error) {
@@ -328,33 +418,11 @@ export class ApiService {
     }
   }
 
-  private async _send(method: HttpMethod, url: string, headers: Record<string, string>, body: string | undefined): Promise<ApiResponse> {
-    if (!['GET', 'POST', 'PUT', 'DELETE'].includes(method)) throw new UnsupportedError(`Метод ${method} не поддерживается`);
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new TimeoutException('Превышено время ожидания запроса', this._attemptTimeoutMs));
-        abort.abort();
-      }, this._attemptTimeoutMs);
-    });
-    try {
-      const sendsBody = method === 'POST' || method === 'PUT';
-      const answer = (async (): Promise<ApiResponse> => {
-        const response = await this._fetch(url, { method, headers, body: sendsBody ? body : undefined, signal: abort.signal });
-        const text = await response.text();
-        const names: Record<string, string> = {};
-        response.headers.forEach((value, name) => {
-          names[name.toLowerCase()] = value;
-        });
-        return { status: response.status, body: text, headers: names };
-      })();
-      // The aborted fetch rejects after the time-out has already won the race.
-      answer.catch(() => undefined);
-      return await Promise.race([answer, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private async _send(requested: string, url: string, headers: Record<string, string>, body: string | undefined): Promise<ApiResponse> {
+    const method = requested.toUpperCase();
+    if (!['GET', 'POST', 'PUT', 'DELETE'].includes(method)) throw new UnsupportedError(`Метод ${requested} не поддерживается`);
+    const sendsBody = method === 'POST' || method === 'PUT';
+    return this._client.send({ method, url, headers, body: sendsBody ? body : undefined, timeoutMs: this._attemptTimeoutMs });
   }
 
   /** 60 answered requests a rolling minute and 1,000 an hour, per process. */
@@ -373,13 +441,13 @@ export class ApiService {
     return true;
   }
 
-  private _handleUnauthorizedIfNeeded(response: ApiResponse): void {
+  private async _handleUnauthorizedIfNeeded(response: ApiResponse): Promise<void> {
     if (response.status !== 401) return;
     try {
       const code = jsonObjectOf(response.body)['code'];
       if (code !== 'SESSION_DEACTIVATED' && code !== 'SESSION_EXPIRED') return;
       Logger.w(tag, `Сессия недействительна: ${code}. Выполняем выход.`);
-      this.clearAuthToken();
+      await this.clearAuthToken();
       for (const listener of [...this._sessionInvalidListeners]) listener();
     } catch {
       // A 401 whose body is not the session's end changes nothing.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bool, memoryPreferences } from '../../test/support/memory_preferences';
+import { MemorySecureStore } from '../../test/support/memory_secure_store';
 import { AuthService } from './auth_service';
 
 describe('AuthService at start', () => {
@@ -9,7 +10,7 @@ describe('AuthService at start', () => {
     { name: 'an unreadable journal', read: () => Promise.reject(new Error('Invalid cleanup marker')), pending: true },
   ])('$name: initialised, clean-up pending $pending, notified once', async ({ read, pending }) => {
     const { store } = await memoryPreferences();
-    const auth = new AuthService(store, { readPendingCleanup: read });
+    const auth = new AuthService(store, { readPendingCleanup: read, secureKeyStore: new MemorySecureStore() });
     let notified = 0;
     auth.addListener(() => notified++);
     expect(auth.isInitialized).toBe(false);
@@ -20,7 +21,7 @@ describe('AuthService at start', () => {
 
   it('reads the guest and activation flags from its store', async () => {
     const { store } = await memoryPreferences({ velkaro_guest_session: bool(true) });
-    const auth = new AuthService(store, { readPendingCleanup: async () => null });
+    const auth = new AuthService(store, { readPendingCleanup: async () => null, secureKeyStore: new MemorySecureStore() });
     expect([auth.isGuestSession, auth.isPendingActivationChoice]).toEqual([true, false]);
   });
 });

@@ -1,36 +1,165 @@
+import { StateError, SocketException, TimeoutException } from '../core/error';
+import { sha256, toHex } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
+import { currentPlatform } from '../core/platform/platform';
+import type { SecureKeyStore } from '../core/platform/secure_key_store';
+import { AuthUserStore } from '../core/security/auth_user_store';
+import { VelkaroHttpClient, type HttpClient, type HttpResponse } from '../core/security/velkaro_http_client';
+import { DeviceIdentity } from '../core/services/device_identity';
+import { webDeviceInfoService, type DeviceIdentityService } from '../core/services/device_info_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
+import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
+import { AuthProvider, User } from '../domain/models/user';
 import { AccountDeletionService, type PendingAccountCleanup } from './account_deletion_service';
-import type { AuthSession, AuthUser } from './auth_session_values';
+import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
+import { apiBaseUrl } from './api_config';
+import { ApiService } from './api_service';
+import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
+import type { AuthSession } from './auth_session_values';
+import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
 
 const tag = 'AuthService';
 
 export const guestSessionKey = 'velkaro_guest_session';
 export const pendingActivationChoiceKey = 'velkaro_pending_activation_choice';
+export const sessionTokenKey = 'user_session_token';
+export const refreshTokenKey = 'user_refresh_token';
+export const tokenExpiresKey = 'user_token_expires';
+export const authSnapshotsKey = 'user_auth_snapshots_v1';
+
+const requestTimeoutMs = 30_000;
+const profileTimeoutMs = 20_000;
+const startupRetryDelaysMs = [30_000, 120_000, 300_000];
+
+/** A session write or guest mode refused while a local account wipe is pending. */
+export class AuthAccountDeletionException extends Error {
+  override readonly name = 'AuthAccountDeletionException';
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+/** The server reported a blocked account at login. */
+export interface AccountBlockedEvent {
+  readonly reason: string | null;
+}
 
 export interface AuthServiceOptions {
   readonly readPendingCleanup?: () => Promise<PendingAccountCleanup | null>;
+  readonly secureKeyStore?: SecureKeyStore;
+  readonly deviceInfo?: DeviceIdentityService;
+  readonly api?: ApiService;
+  readonly client?: HttpClient;
+  readonly baseUrl?: string;
+  /** Sends the install record after a registration (the anonymous analytics). */
+  readonly sendInstallData?: () => Promise<void>;
+  readonly nowMs?: () => number;
+}
+
+type Json = Record<string, unknown>;
+
+function jsonObjectOrNull(text: string): Json | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Json) : null;
+  } catch (error) {
+    if (error instanceof SyntaxError) return null;
+    throw error;
+  }
+}
+
+function requireObject(text: string): Json {
+  const body = jsonObjectOrNull(text);
+  if (body === null) throw new TypeError('The answer is not a JSON object');
+  return body;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function lenientInstant(text: string | null): Date | null {
+  if (text === null) return null;
+  const parsed = new Date(text);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
- * The account session. It reads the pending clean-up at construction; until the app has a
- * server session store nobody is signed in, and the guest and activation flags come from
- * its preferences store.
+ * The account session: the signed-in user with the session and refresh tokens (secrets only in
+ * secure storage and memory), loaded at start and refused when not written as one piece, saved
+ * and cleared on one write chain, refreshed one at a time, and handed to `ApiService`.
  */
 export class AuthService extends ChangeNotifier implements AuthSession {
+  private readonly _secure: SecureKeyStore;
+  private readonly _userStore: AuthUserStore;
+  private readonly _deviceInfo: DeviceIdentityService;
+  private readonly _api: ApiService;
+  private readonly _client: HttpClient;
+  private readonly _baseUrl: string;
+  private readonly _sendInstallData: (() => Promise<void>) | null;
+  private readonly _nowMs: () => number;
+
   private _initialized = false;
   private _cleanupPending = false;
-  /** Completes once the pending clean-up record has been read, also when reading it failed. */
+  private _cleanupRequestKnown = false;
+  private _cleanupAccountOwner: string | null = null;
+  private _cleanupServerConfirmed = false;
+  private _currentUser: User | null = null;
+  private _sessionToken: string | null = null;
+  private _refreshToken: string | null = null;
+  private _expiresAt: Date | null = null;
+  private readonly _userListeners = new Set<(user: User | null) => void>();
+  private readonly _blockedListeners = new Set<(event: AccountBlockedEvent) => void>();
+  private _writeChain: Promise<unknown> = Promise.resolve();
+  private _authGeneration = 0;
+  private _refresher: SessionTokenRefresher | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _unsubscribeSessionEnd: () => void;
+  private _markInitialized: () => void = () => undefined;
+
+  /** Completes once the clean-up check is done, before the stored session is read. */
   readonly initialized: Promise<void>;
+  /** Completes when the whole start-up load ended, with or without error. */
+  readonly storedAuthLoaded: Promise<void>;
 
   constructor(
     private readonly _preferences: KeyValueStore,
-    { readPendingCleanup = () => AccountDeletionService.readPendingCleanup() }: AuthServiceOptions = {},
+    {
+      readPendingCleanup = () => AccountDeletionService.readPendingCleanup(),
+      secureKeyStore,
+      deviceInfo,
+      api,
+      client,
+      baseUrl = apiBaseUrl(),
+      sendInstallData,
+      nowMs = Date.now,
+    }: AuthServiceOptions = {},
   ) {
     super();
-    this.initialized = this._loadStoredAuth(readPendingCleanup);
+    this._secure = secureKeyStore ?? currentPlatform().secureKeyStore;
+    this._userStore = new AuthUserStore(_preferences, this._secure);
+    this._deviceInfo = deviceInfo ?? new DeviceIdentity(_preferences, () => webDeviceInfoService.deviceDetails());
+    this._api = api ?? new ApiService({ baseUrl });
+    this._client = client ?? VelkaroHttpClient.create();
+    this._baseUrl = baseUrl.replace(/\/+$/, '');
+    this._sendInstallData = sendInstallData ?? null;
+    this._nowMs = nowMs;
+    this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
+    let startupDone: () => void = () => undefined;
+    this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
+    this.storedAuthLoaded = this._loadStoredAuth(readPendingCleanup).finally(startupDone);
+    this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
+      Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
+      void this._clearAuth().catch(() => undefined);
+    });
   }
+
+  // State
 
   /** The store the session keeps its own flags in; the diary save gate reads it. */
   get preferences(): KeyValueStore {
@@ -45,20 +174,33 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     return this._cleanupPending;
   }
 
-  get currentUser(): AuthUser | null {
-    return null;
+  get localCleanupRequestKnown(): boolean {
+    return this._cleanupRequestKnown;
+  }
+
+  get localCleanupAccountOwner(): string | null {
+    return this._cleanupAccountOwner;
+  }
+
+  get localCleanupServerConfirmed(): boolean {
+    return this._cleanupServerConfirmed;
+  }
+
+  get currentUser(): User | null {
+    return this._currentUser;
   }
 
   get sessionToken(): string | null {
-    return null;
+    return this._sessionToken;
   }
 
   get activeSessionToken(): string | null {
-    return this.isAuthenticated ? this.sessionToken : null;
+    return this.isAuthenticated ? this._sessionToken : null;
   }
 
   get isAuthenticated(): boolean {
-    return !this._cleanupPending && this.currentUser !== null && this.sessionToken !== null;
+    if (this._cleanupPending || this._currentUser === null || !this._currentUser.isAuthenticated || this._sessionToken === null) return false;
+    return this._expiresAt === null || this._expiresAt.getTime() > this._nowMs();
   }
 
   get isGuestSession(): boolean {
@@ -69,19 +211,623 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     return this._preferences.get(pendingActivationChoiceKey) === true;
   }
 
-  /** Nobody is signed in, so no session is refreshed. */
-  async refreshSessionToken(): Promise<boolean> {
-    return false;
+  /** Every change of the signed-in user; null on sign-out. */
+  onUserChanged(listener: (user: User | null) => void): () => void {
+    this._userListeners.add(listener);
+    return () => this._userListeners.delete(listener);
   }
 
-  private async _loadStoredAuth(read: () => Promise<PendingAccountCleanup | null>): Promise<void> {
+  onAccountBlocked(listener: (event: AccountBlockedEvent) => void): () => void {
+    this._blockedListeners.add(listener);
+    return () => this._blockedListeners.delete(listener);
+  }
+
+  // First-run flags
+
+  async enterGuestSession(): Promise<void> {
+    if (this._cleanupPending) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    await this._preferences.setBool(guestSessionKey, true);
+    await this._preferences.setBool(pendingActivationChoiceKey, false);
+    this.notifyListeners();
+    Logger.i(tag, 'Гостевой сеанс включён');
+  }
+
+  async markPendingActivationChoice(value: boolean, { requirePersistence = false }: { requirePersistence?: boolean } = {}): Promise<void> {
+    const written = await this._preferences.setBool(pendingActivationChoiceKey, value);
+    if (requirePersistence && !written) throw new StateError('Could not store the pending activation state');
+    this.notifyListeners();
+    Logger.i(tag, `pending_activation_choice=${value}`);
+  }
+
+  // Refresh
+
+  refreshSessionToken(): Promise<boolean> {
+    if (this._cleanupPending) return Promise.resolve(false);
+    this._refresher ??= new SessionTokenRefresher(
+      this._client,
+      `${this._baseUrl}/user-auth/refresh`,
+      () => this._refreshToken,
+      (tokens) => this._applyRefreshedTokens(tokens),
+      () => this._clearAuth(),
+    );
+    return this._refresher.refresh();
+  }
+
+  /** For a page left open for days: on return, an expired session with a refresh token is refreshed. */
+  async refreshIfExpiredOnResume(): Promise<boolean> {
+    if (this._refreshToken === null || this._expiresAt === null || this._expiresAt.getTime() > this._nowMs()) return false;
+    return this.refreshSessionToken();
+  }
+
+  // Sign-in operations
+
+  async login({ email, password, language }: { email: string; password: string; language: string }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    if (this._cleanupPending) return AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' });
     try {
-      this._cleanupPending = (await read()) !== null;
+      const response = await this._post('/user-auth/login', await this._signInBody(email, password, language));
+      Logger.d(tag, `login: status ${response.status}`);
+      if (response.status !== 200) return this._loginFailure(response);
+      try {
+        const body = requireObject(response.body);
+        if (body['success'] !== true) {
+          const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Ошибка входа';
+          Logger.e(tag, `Ошибка входа: ${message}`);
+          return AuthResult.failure(message, { errorCode: optionalText(body['error']) });
+        }
+        const tokens = await this._storeSignIn(generation, body);
+        Logger.i(tag, `Вход успешен: ${this._currentUser?.email ?? ''}`);
+        await this._logoutOthersAfterLogin();
+        return AuthResult.success({ user: this._currentUser, ...tokens });
+      } catch (error) {
+        Logger.e(tag, 'Ошибка парсинга ответа', errorName(error));
+        return AuthResult.failure('Ошибка обработки ответа сервера');
+      }
     } catch (error) {
-      Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', error);
-      this._cleanupPending = true;
+      return this._requestError(error, 'Ошибка сети при входе', 'Таймаут при входе', 'Исключение при входе');
     }
+  }
+
+  async register({ email, password, language }: { email: string; password: string; language: string }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    if (this._cleanupPending) return AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' });
+    try {
+      const response = await this._post('/user-auth/register', await this._signInBody(email, password, language));
+      Logger.d(tag, `register: status ${response.status}`);
+      if (response.status === 200 || response.status === 201) {
+        try {
+          const body = requireObject(response.body);
+          if (body['success'] !== true) {
+            const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Ошибка регистрации';
+            Logger.e(tag, `Ошибка регистрации: ${message}`);
+            return requestFailure(response.status, body, message);
+          }
+          const tokens = await this._storeSignIn(generation, body);
+          Logger.i(tag, `Регистрация успешна: ${this._currentUser?.email ?? ''}`);
+          await this._sendInstallDataAfterRegistration();
+          return AuthResult.success({ user: this._currentUser, ...tokens });
+        } catch (error) {
+          Logger.e(tag, 'Ошибка парсинга ответа', errorName(error));
+          return AuthResult.failure('Ошибка обработки ответа сервера');
+        }
+      }
+      const body = jsonObjectOrNull(response.body);
+      Logger.e(tag, `Регистрация отклонена: ${response.status}`);
+      let fallbackCode: string | null = null;
+      if (response.status === 409) fallbackCode = 'EMAIL_ALREADY_REGISTERED';
+      else if (response.status === 400 && body?.['error'] === 'Слабый пароль') fallbackCode = 'WEAK_PASSWORD';
+      return requestFailure(response.status, body, `Ошибка сервера (${response.status})`, { fallbackCode });
+    } catch (error) {
+      return this._requestError(error, 'Ошибка сети при регистрации', 'Таймаут при регистрации', 'Исключение при регистрации');
+    }
+  }
+
+  /** Always clears the local session and answers true; the server's answer cannot keep the user in. */
+  async logout(): Promise<boolean> {
+    if (this._sessionToken === null) {
+      await this._clearAuth();
+      return true;
+    }
+    try {
+      const response = await this._client.send({
+        method: 'POST',
+        url: `${this._baseUrl}/user-auth/logout`,
+        headers: this._getHeaders({ withAuth: true }),
+        timeoutMs: requestTimeoutMs,
+      });
+      Logger.d(tag, `logout: status ${response.status}`);
+      await this._clearAuth();
+      if (response.status === 200) Logger.i(tag, 'Выход успешен');
+      else Logger.w(tag, 'Сервер вернул ошибку при выходе, но локальные данные очищены');
+    } catch (error) {
+      Logger.e(tag, 'Исключение при выходе', errorName(error));
+      await this._clearAuth();
+    }
+    return true;
+  }
+
+  async logoutAllOtherDevices(): Promise<number> {
+    if (this._sessionToken === null) {
+      Logger.w(tag, 'Нет активной сессии для отключения других устройств');
+      return 0;
+    }
+    try {
+      const deviceId = await this._deviceInfo.getDeviceId();
+      Logger.d(tag, `Отключение всех других устройств (кроме текущего: ${deviceId.slice(0, 8)}...)`);
+      const response = await this._client.send({
+        method: 'POST',
+        url: `${this._baseUrl}/user-auth/logout-all-other-devices`,
+        headers: this._getHeaders({ withAuth: true }),
+        body: JSON.stringify({ currentDeviceId: deviceId }),
+        timeoutMs: requestTimeoutMs,
+      });
+      Logger.d(tag, `logout-all-other-devices: status ${response.status}`);
+      if (response.status !== 200) {
+        Logger.w(tag, `Ошибка при отключении других устройств (статус: ${response.status})`);
+        return 0;
+      }
+      const count = requireObject(response.body)['devices_deactivated'] ?? 0;
+      if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"devices_deactivated" is not an integer');
+      Logger.i(tag, `Отключено других устройств: ${count} (текущее устройство осталось активным)`);
+      return count;
+    } catch (error) {
+      Logger.e(tag, 'Исключение при отключении других устройств', errorName(error));
+      return 0;
+    }
+  }
+
+  async refreshUserProfile(): Promise<boolean> {
+    const token = this._sessionToken;
+    const current = this._currentUser;
+    if (token === null || current === null) return false;
+    try {
+      const response = await this._client.send({
+        method: 'GET',
+        url: `${this._baseUrl}/user-auth/me`,
+        headers: this._getHeaders({ withAuth: true }),
+        timeoutMs: profileTimeoutMs,
+      });
+      Logger.d(tag, `me: status ${response.status}`);
+      if (response.status !== 200) return false;
+      const body = requireObject(response.body);
+      const userJson = body['user'];
+      if (body['success'] !== true || typeof userJson !== 'object' || userJson === null || Array.isArray(userJson)) return false;
+      const returned = User.fromJson(userJson as Json);
+      const latest = this._currentUser;
+      if (this._sessionToken !== token || latest?.id !== current.id || returned.id !== current.id) return false;
+      const updated = new User({
+        ...latest,
+        email: returned.email ?? latest.email,
+        emailVerified: returned.emailVerified,
+        isBlocked: returned.isBlocked,
+        recoveryToken: returned.recoveryToken ?? latest.recoveryToken,
+        userGuid: returned.userGuid ?? latest.userGuid,
+      });
+      await this._saveUserData(updated);
+      this._currentUser = updated;
+      this._emitUser(updated);
+      return true;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обновления профиля', errorName(error));
+      return false;
+    }
+  }
+
+  getCurrentUser(): Record<string, unknown> | null {
+    const user = this._currentUser;
+    if (user === null) {
+      Logger.w(tag, 'Пользователь не авторизован');
+      return null;
+    }
+    return {
+      id: user.userGuid ?? user.id,
+      email: user.email,
+      is_blocked: user.isBlocked,
+      auth_provider: `AuthProvider.${user.authProvider}`,
+      recovery_token: user.recoveryToken,
+    };
+  }
+
+  static isDeviceTransferLoginFailure(result: AuthResult): boolean {
+    return isDeviceTransferLoginFailure(result);
+  }
+
+  override dispose(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    this._unsubscribeSessionEnd();
+    this._userListeners.clear();
+    this._blockedListeners.clear();
+    this._client.close();
+    super.dispose();
+  }
+
+  // Requests
+
+  private _getHeaders({ withAuth = false }: { withAuth?: boolean } = {}): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (withAuth && this._sessionToken !== null) headers['Authorization'] = `Bearer ${this._sessionToken}`;
+    return headers;
+  }
+
+  private _post(path: string, body: Json): Promise<HttpResponse> {
+    return this._client.send({
+      method: 'POST',
+      url: `${this._baseUrl}${path}`,
+      headers: this._getHeaders(),
+      body: JSON.stringify(body),
+      timeoutMs: requestTimeoutMs,
+    });
+  }
+
+  /** "deviceId", and "anonymous_id" when the analytics id is longer than 7 characters. */
+  private _authDevicePayload(deviceId: string): Json {
+    let anonymousId: string | null;
+    try {
+      anonymousId = this._preferences.getString(anonymousDeviceIdKey);
+    } catch {
+      anonymousId = null;
+    }
+    return { deviceId, ...(anonymousId !== null && anonymousId.length > 7 ? { anonymous_id: anonymousId } : {}) };
+  }
+
+  private async _signInBody(email: string, password: string, language: string): Promise<Json> {
+    const [deviceId, deviceInfo] = await Promise.all([this._deviceInfo.getDeviceId(), this._deviceInfo.getDeviceInfo()]);
+    return { email, password, ...this._authDevicePayload(deviceId), deviceInfo, language };
+  }
+
+  private _loginFailure(response: HttpResponse): AuthResult {
+    const { status } = response;
+    let message = `Ошибка сервера (${status})`;
+    try {
+      const body = requireObject(response.body);
+      message = optionalText(body['message']) ?? optionalText(body['error']) ?? message;
+      const preliminary = optionalText(body['code']) ?? optionalText(body['error']);
+      if (status === 403) {
+        const reason = optionalText(body['reason']);
+        const lower = message.toLowerCase();
+        if (preliminary === 'ACCOUNT_BLOCKED' || lower.includes('заблокирован') || lower.includes('blocked')) {
+          Logger.w(tag, `⛔ Аккаунт заблокирован: ${reason}`);
+          this._emitBlocked({ reason: reason ?? message });
+          return AuthResult.failure('Аккаунт заблокирован', { errorCode: 'ACCOUNT_BLOCKED' });
+        }
+        if (isDeviceTransferLoginFailure(AuthResult.failure(message, { errorCode: preliminary }))) {
+          Logger.i(tag, 'Вход: требуется перенос устройства');
+          return AuthResult.failure(message, { errorCode: 'DEVICE_TRANSFER_REQUIRED' });
+        }
+      }
+      Logger.e(tag, `Ошибка входа: ${message} (${status})`);
+      return AuthResult.failure(message, { errorCode: responseErrorCode(status, body) ?? (status === 401 ? 'INVALID_CREDENTIALS' : null) });
+    } catch {
+      Logger.e(tag, `Ошибка парсинга ответа сервера: ${response.body.slice(0, 200)}`);
+      return AuthResult.failure(message, { errorCode: responseErrorCode(status, {}) ?? (status === 401 ? 'INVALID_CREDENTIALS' : null) });
+    }
+  }
+
+  private _requestError(error: unknown, network: string, timeout: string, other: string): AuthResult {
+    if (error instanceof SocketException) {
+      Logger.e(tag, network, errorName(error));
+      return AuthResult.failure('Ошибка подключения к серверу. Проверьте интернет-соединение.', { errorCode: 'NETWORK_ERROR' });
+    }
+    if (error instanceof TimeoutException) {
+      Logger.e(tag, timeout, errorName(error));
+      return AuthResult.failure('Превышено время ожидания ответа сервера', { errorCode: 'NETWORK_ERROR' });
+    }
+    if (error instanceof SyntaxError) {
+      Logger.e(tag, 'Ошибка формата ответа', errorName(error));
+      return AuthResult.failure('Ошибка обработки ответа сервера');
+    }
+    Logger.e(tag, other, errorName(error));
+    return AuthResult.failure(`Ошибка подключения к серверу: ${String(error)}`);
+  }
+
+  /** Reads the session of a sign-in answer and stores it; throws when anything is missing or refused. */
+  private async _storeSignIn(generation: number, body: Json): Promise<{ sessionToken: string; refreshToken: string; expiresAt: Date }> {
+    const userJson = body['user'];
+    if (typeof userJson !== 'object' || userJson === null || Array.isArray(userJson)) throw new TypeError('"user" is not an object');
+    const user = User.fromJson(userJson as Json).copyWith({ isAuthenticated: true, authProvider: AuthProvider.email });
+    const expiresAt = parseIsoInstantStrict(body['expires_at']);
+    const sessionToken = body['session_token'];
+    const refreshToken = body['refresh_token'];
+    if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
+    await this._saveAuth(generation, expiresAt, refreshToken, sessionToken, user);
+    return { sessionToken, refreshToken, expiresAt };
+  }
+
+  private async _logoutOthersAfterLogin(): Promise<void> {
+    Logger.i(tag, 'Отключение всех других устройств пользователя для безопасности');
+    try {
+      const count = await this.logoutAllOtherDevices();
+      if (count < 1) Logger.d(tag, 'Других активных устройств не найдено');
+      else Logger.i(tag, `✅ Отключено устройств: ${count} (осталось активным только текущее)`);
+    } catch (error) {
+      Logger.e(tag, 'КРИТИЧЕСКАЯ ОШИБКА: Не удалось отключить другие устройства', errorName(error));
+    }
+  }
+
+  private async _sendInstallDataAfterRegistration(): Promise<void> {
+    if (this._sendInstallData === null) return;
+    Logger.i(tag, 'Отправка данных об установке приложения после регистрации');
+    try {
+      await this._sendInstallData();
+      Logger.i(tag, 'Данные об установке успешно отправлены');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка отправки данных об установке (не критично)', errorName(error));
+    }
+  }
+
+  // Start-up
+
+  private async _loadStoredAuth(read: () => Promise<PendingAccountCleanup | null>): Promise<void> {
+    let record: PendingAccountCleanup | null;
+    try {
+      record = await read();
+    } catch (error) {
+      Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', errorName(error));
+      this._cleanupPending = true;
+      this._cleanupRequestKnown = false;
+      await this._api.clearAuthToken().catch(() => undefined);
+      this._finishCleanupStage();
+      return;
+    }
+    if (record !== null) {
+      this._cleanupRequestKnown = true;
+      this._cleanupAccountOwner = record.accountOwner;
+      this._cleanupServerConfirmed = record.serverDeletionConfirmed;
+      this._cleanupPending = true;
+      this._finishCleanupStage();
+      return;
+    }
+    this._finishCleanupStage();
+    try {
+      const sessionToken = await this._readAuthSecret(sessionTokenKey);
+      const refreshToken = await this._readAuthSecret(refreshTokenKey);
+      const expiresAt = lenientInstant(this._preferences.getString(tokenExpiresKey));
+      const user = await this._userStore.load();
+      if (user === null || !this._matchesStoredAuthSnapshot(user, sessionToken, refreshToken, expiresAt)) {
+        await this._rejectStoredAuth();
+        return;
+      }
+      this._currentUser = user;
+      this._sessionToken = sessionToken;
+      this._refreshToken = refreshToken;
+      this._expiresAt = expiresAt;
+      if (sessionToken === null || expiresAt === null) {
+        if (this.isAuthenticated && sessionToken !== null) {
+          await this._api.setAuthToken(sessionToken);
+          this._emitUser(user);
+          this._notify();
+        } else {
+          await this._api.clearAuthToken();
+        }
+        return;
+      }
+      if (expiresAt.getTime() < this._nowMs()) {
+        Logger.w(tag, 'Токен истек, пробуем обновить');
+        const refreshed = await this.refreshSessionToken();
+        if (!this.isAuthenticated) await this._api.clearAuthToken();
+        if (!refreshed && this._refreshToken !== null) this._scheduleStartupRefreshRetry(0);
+        return;
+      }
+      if (this.isAuthenticated) await this._api.setAuthToken(sessionToken, { expiration: expiresAt });
+      else await this._api.clearAuthToken();
+      Logger.i(tag, `Авторизация загружена: ${user.email ?? ''}`);
+      this._emitUser(user);
+      this._notify();
+    } catch (error) {
+      Logger.e(tag, 'Ошибка загрузки авторизации', errorName(error));
+      await this._rejectStoredAuth();
+    }
+  }
+
+  private _finishCleanupStage(): void {
     this._initialized = true;
+    this._markInitialized();
+    this._notify();
+  }
+
+  private _scheduleStartupRefreshRetry(attempt: number): void {
+    if (attempt >= startupRetryDelaysMs.length || this.isDisposed) return;
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      if (this._refreshToken === null) return;
+      if (this._expiresAt !== null && this._expiresAt.getTime() > this._nowMs()) return;
+      void this.refreshSessionToken().then((refreshed) => {
+        if (!refreshed && this._refreshToken !== null) this._scheduleStartupRefreshRetry(attempt + 1);
+      });
+    }, startupRetryDelaysMs[attempt]);
+  }
+
+  private async _rejectStoredAuth(): Promise<void> {
+    this._currentUser = null;
+    this._sessionToken = null;
+    this._refreshToken = null;
+    this._expiresAt = null;
+    try {
+      await this._api.clearAuthToken();
+    } catch {
+      Logger.w(tag, 'API credential cleanup pending');
+    }
+    this._emitUser(null);
+    this._notify();
+  }
+
+  private async _applyRefreshedTokens(tokens: SessionTokens): Promise<boolean> {
+    const generation = this._authGeneration;
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    if (this._currentUser === null) {
+      await this._rejectStoredAuth();
+      return false;
+    }
+    await this._saveAuth(generation, tokens.expiresAt, tokens.refreshToken, tokens.sessionToken, this._currentUser);
+    Logger.i(tag, 'Токен обновлен');
+    return true;
+  }
+
+  // Session writes
+
+  private _serializeAuthWrite<T>(action: () => Promise<T>): Promise<T> {
+    const result = this._writeChain.then(action);
+    this._writeChain = result.catch(() => undefined);
+    return result;
+  }
+
+  private _saveAuth(generation: number, expiresAt: Date, refreshToken: string, sessionToken: string, user: User): Promise<void> {
+    return this._serializeAuthWrite(async () => {
+      if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+      try {
+        await this._prepareAuthSnapshots(user, sessionToken, refreshToken, expiresAt);
+        await this._userStore.save(user);
+        const reached = this._userStore.lastSaveReachedPreferences;
+        const loaded = await this._userStore.load();
+        if (!reached && loaded?.id !== user.id) throw new StateError('User persistence pending');
+        await this._writeAuthSecret(sessionTokenKey, sessionToken);
+        await this._writeAuthSecret(refreshTokenKey, refreshToken);
+        if (!(await this._preferences.setString(tokenExpiresKey, expiresAt.toISOString()))) throw new StateError('Session expiry persistence pending');
+        this._sessionToken = sessionToken;
+        this._refreshToken = refreshToken;
+        this._expiresAt = expiresAt;
+        this._currentUser =
+          user.recoveryToken === null && loaded !== null && loaded.id === user.id && loaded.recoveryToken !== null
+            ? new User({ ...user, recoveryToken: loaded.recoveryToken })
+            : user;
+        await this._preferences.setBool(guestSessionKey, false);
+        await this._preferences.setBool(pendingActivationChoiceKey, false);
+        await this._api.setAuthToken(sessionToken, { expiration: expiresAt });
+        this._emitUser(this._currentUser);
+        this._notify();
+        const deviceId = await this._deviceInfo.getDeviceId();
+        await FileLogger.userInfo(this._currentUser.id, this._currentUser.email, deviceId, {
+          isAuthenticated: this._currentUser.isAuthenticated,
+          authProvider: this._currentUser.authProvider,
+          emailVerified: this._currentUser.emailVerified,
+        });
+      } catch (error) {
+        Logger.e(tag, 'Ошибка сохранения авторизации', errorName(error));
+        throw error;
+      }
+    });
+  }
+
+  private _saveUserData(user: User): Promise<void> {
+    const generation = this._authGeneration;
+    return this._serializeAuthWrite(async () => {
+      if (!this._cleanupPending && generation === this._authGeneration) await this._userStore.save(user);
+    });
+  }
+
+  private _clearAuth({ requireSuccess = false }: { requireSuccess?: boolean } = {}): Promise<void> {
+    this._authGeneration++;
+    return this._serializeAuthWrite(() => this._clearAuthNow(requireSuccess));
+  }
+
+  private async _clearAuthNow(requireSuccess: boolean): Promise<void> {
+    let complete = true;
+    try {
+      await this._deleteAuthSecrets();
+    } catch {
+      Logger.w(tag, 'Удаление секретов сессии не удалось');
+      complete = false;
+    }
+    try {
+      await this._userStore.clear();
+      await this._preferences.remove(tokenExpiresKey);
+      await this._preferences.setBool(guestSessionKey, false);
+      await this._preferences.setBool(pendingActivationChoiceKey, false);
+      Logger.i(tag, 'Авторизация очищена');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка очистки авторизации', errorName(error));
+      complete = false;
+    }
+    this._sessionToken = null;
+    this._refreshToken = null;
+    this._expiresAt = null;
+    this._currentUser = null;
+    this._emitUser(null);
+    this._notify();
+    try {
+      await this._api.clearAuthToken();
+    } catch {
+      complete = false;
+    }
+    if (requireSuccess && !complete) throw new StateError('Auth cleanup incomplete');
+  }
+
+  // Secrets and the snapshot journal
+
+  private _writeAuthSecret(key: string, value: string): Promise<void> {
+    return this._secure.write(key, value);
+  }
+
+  private async _readAuthSecret(key: string): Promise<string | null> {
+    return this._secure.read(key);
+  }
+
+  private async _deleteAuthSecrets(): Promise<void> {
+    await this._secure.delete(sessionTokenKey);
+    await this._secure.delete(refreshTokenKey);
+  }
+
+  static authSnapshotFingerprint(sessionToken: string | null, refreshToken: string | null, expiresAt: Date | null): string {
+    return toHex(sha256(JSON.stringify([sessionToken, refreshToken, expiresAt?.toISOString() ?? null])));
+  }
+
+  private _matchesStoredAuthSnapshot(user: User | null, sessionToken: string | null, refreshToken: string | null, expiresAt: Date | null): boolean {
+    const text = this._preferences.get(authSnapshotsKey);
+    if (text === undefined) return true;
+    if (user === null || typeof text !== 'string') return false;
+    try {
+      const journal: unknown = JSON.parse(text);
+      if (!Array.isArray(journal)) return false;
+      const fingerprint = AuthService.authSnapshotFingerprint(sessionToken, refreshToken, expiresAt);
+      return journal.some(
+        (entry: unknown) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          (entry as Json)['userId'] === user.id &&
+          (entry as Json)['fingerprint'] === fingerprint,
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  private async _prepareAuthSnapshots(user: User, sessionToken: string, refreshToken: string, expiresAt: Date): Promise<void> {
+    const storedUser = await this._userStore.load();
+    const storedSession = await this._readAuthSecret(sessionTokenKey);
+    const storedRefresh = await this._readAuthSecret(refreshTokenKey);
+    const storedExpiry = lenientInstant(this._preferences.getString(tokenExpiresKey));
+    const entries: Json[] = [];
+    if (storedUser !== null && this._matchesStoredAuthSnapshot(storedUser, storedSession, storedRefresh, storedExpiry)) {
+      entries.push({ userId: storedUser.id, fingerprint: AuthService.authSnapshotFingerprint(storedSession, storedRefresh, storedExpiry) });
+    }
+    entries.push({ userId: user.id, fingerprint: AuthService.authSnapshotFingerprint(sessionToken, refreshToken, expiresAt) });
+    let written: boolean;
+    try {
+      written = await this._preferences.setString(authSnapshotsKey, JSON.stringify(entries));
+    } catch {
+      written = false;
+    }
+    if (written) return;
+    try {
+      await this._preferences.reload();
+    } catch {
+      Logger.w(tag, 'Auth journal reload unavailable');
+    }
+    throw new StateError('Auth journal persistence pending');
+  }
+
+  private _emitUser(user: User | null): void {
+    for (const listener of [...this._userListeners]) listener(user);
+  }
+
+  private _emitBlocked(event: AccountBlockedEvent): void {
+    for (const listener of [...this._blockedListeners]) listener(event);
+  }
+
+  private _notify(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
 }

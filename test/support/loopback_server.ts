@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -51,10 +52,13 @@ async function send(response: ServerResponse, reply: LoopbackReply): Promise<voi
 }
 
 /** An HTTP server on 127.0.0.1 with a free port that records requests and answers from a handler. */
-export async function startLoopbackServer(handler: LoopbackHandler = () => ({ status: 404 })): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: LoopbackHandler = () => ({ status: 404 }),
+  options: { tls?: { key: string; cert: string } } = {},
+): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   let current = handler;
-  const server = createServer((request, response) => {
+  const listener = (request: IncomingMessage, response: ServerResponse): void => {
     void (async () => {
       const recorded: RecordedRequest = {
         method: request.method ?? 'GET',
@@ -69,11 +73,12 @@ export async function startLoopbackServer(handler: LoopbackHandler = () => ({ st
         response.writeHead(500).end(String(error));
       }
     })();
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     handle: (next) => {
       current = next;

@@ -17,6 +17,6 @@ export async function installTestPlatform(): Promise<TestPlatform> {
   const root = await mkdtemp(path.join(tmpdir(), 'velkaro-platform-'));
   const platform = createNodePlatform(root);
   installPlatform(platform);
-  // A test's background reads may still be creating the database file while the folder goes: rm retries then.
-  return { platform, root, dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5 }) };
+  // Background reads or the account session may still be writing when a test ends: rm retries then.
+  return { platform, root, dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }) };
 }

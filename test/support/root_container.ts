@@ -8,6 +8,7 @@ import { PreferencesDataSource } from '../../src/data/datasources/local/preferen
 import { DisclaimerStatusNotifier } from '../../src/presentation/providers/disclaimer_status_notifier';
 import { AuthService } from '../../src/services/auth_service';
 import { memoryPreferences } from './memory_preferences';
+import { MemorySecureStore } from './memory_secure_store';
 
 /**
  * What the app root reads of the container, over preferences in memory: a real session and
@@ -21,7 +22,7 @@ export async function rootTestContainer(
   const c = new Container();
   c.registerLazySingleton(tokens.KeyValueStoreToken, () => store);
   c.registerLazySingleton(tokens.PreferencesDataSourceToken, () => new PreferencesDataSource(store));
-  c.registerLazySingleton(tokens.AuthServiceToken, () => new AuthService(store, { readPendingCleanup: async () => null }));
+  c.registerLazySingleton(tokens.AuthServiceToken, () => new AuthService(store, { readPendingCleanup: async () => null, secureKeyStore: new MemorySecureStore() }));
   c.registerLazySingleton(tokens.DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(new PreferencesDataSource(store), '1.0.0'));
   const diarySave = overrides.find(([token]) => token === tokens.DiarySaveProviderToken);
   if (diarySave) c.registerFactoryWithParam(tokens.DiarySaveProviderToken, () => diarySave[1]() as never);

@@ -1,4 +1,4 @@
-import type { DeviceInfoService } from '../services/device_info_service';
+import type { DeviceIdentityService, DeviceInfoService } from '../services/device_info_service';
 import type { LogRequestPoller } from '../services/log_request_poller';
 import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
 import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
@@ -122,7 +122,7 @@ import type { ReminderRepository } from '../../domain/repositories/reminder_repo
 export const KeyValueStoreToken = token<KeyValueStore>('KeyValueStore');
 /** The console logger handed to repositories and use cases; not the static `Logger` facade. */
 export const LoggerToken = token<DiagnosticLogger>('Logger');
-export const DeviceInfoServiceToken = token<DeviceInfoService>('DeviceInfoService');
+export const DeviceInfoServiceToken = token<DeviceInfoService & DeviceIdentityService>('DeviceInfoService');
 
 // Data-source module.
 export const MenuOcrDataSourceToken = token<NotBuiltYet<'MenuOcrDataSource'>>('MenuOcrDataSource');

@@ -46,3 +46,13 @@ export class TimeoutException extends Error {
 export class UnsupportedError extends Error {
   override readonly name = 'UnsupportedError';
 }
+
+/** A connection that could not be made or broke: refused, reset, unreachable or a failed lookup. */
+export class SocketException extends TypeError {
+  override readonly name = 'SocketException';
+}
+
+/** A TLS connection refused during its handshake, as a certificate pin mismatch. */
+export class TlsHandshakeException extends Error {
+  override readonly name = 'TlsHandshakeException';
+}

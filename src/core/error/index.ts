@@ -1,1 +1,9 @@
-export { ArgumentError, FormatException, StateError, TimeoutException, UnsupportedError } from './errors';
+export {
+  ArgumentError,
+  FormatException,
+  SocketException,
+  StateError,
+  TimeoutException,
+  TlsHandshakeException,
+  UnsupportedError,
+} from './errors';

@@ -1,3 +1,7 @@
+import { StateError } from '../error';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { DeviceIdentity } from './device_identity';
+
 /**
  * What the device and the app package say about themselves, for diagnostics and audit rows.
  * The browser has no build identifiers, so the web answers carry what the user agent tells and
@@ -34,6 +38,13 @@ export interface DeviceInfoService {
   packageDetails(): Promise<PackageDetails>;
 }
 
+/** The phone's persistent device id and its description for the server. None of them fails. */
+export interface DeviceIdentityService {
+  getDeviceId(): Promise<string>;
+  getDeviceInfo(): Promise<Readonly<Record<string, unknown>>>;
+  getDeviceFingerprint(): Promise<Readonly<Record<string, unknown>>>;
+}
+
 interface NavigatorLike {
   readonly userAgent?: string;
   readonly vendor?: string;
@@ -56,8 +67,32 @@ function modelOf(userAgent: string): string {
   return /Android [\d.]+; ([^;)]+)/.exec(userAgent)?.[1]?.trim() ?? 'unknown';
 }
 
-export class WebDeviceInfoService implements DeviceInfoService {
-  constructor(private readonly _navigator: () => NavigatorLike | undefined = () => (globalThis as { navigator?: NavigatorLike }).navigator) {}
+export class WebDeviceInfoService implements DeviceInfoService, DeviceIdentityService {
+  private readonly _identity: DeviceIdentity | null;
+
+  constructor(
+    private readonly _navigator: () => NavigatorLike | undefined = () => (globalThis as { navigator?: NavigatorLike }).navigator,
+    preferences: KeyValueStore | null = null,
+  ) {
+    this._identity = preferences === null ? null : new DeviceIdentity(preferences, () => this.deviceDetails());
+  }
+
+  getDeviceId(): Promise<string> {
+    return this._requireIdentity().getDeviceId();
+  }
+
+  getDeviceInfo(): Promise<Readonly<Record<string, unknown>>> {
+    return this._requireIdentity().getDeviceInfo();
+  }
+
+  getDeviceFingerprint(): Promise<Readonly<Record<string, unknown>>> {
+    return this._requireIdentity().getDeviceFingerprint();
+  }
+
+  private _requireIdentity(): DeviceIdentity {
+    if (this._identity === null) throw new StateError('The device identity needs the preferences store');
+    return this._identity;
+  }
 
   async deviceDetails(): Promise<DeviceDetails> {
     const nav = this._navigator();

@@ -15,7 +15,7 @@ export interface AccountStateSource {
   readonly isSessionDeactivated?: boolean;
   /** Asks the server whether the account is blocked; the answer arrives as a notification. */
   checkAccountBlocked?(): Promise<void>;
-  logout?(): Promise<void>;
+  logout?(): Promise<unknown>;
 }
 
 /** What the blocked-account screen can do. */

@@ -8,5 +8,5 @@ import { DeviceInfoServiceToken, KeyValueStoreToken, LoggerToken } from '../toke
 export function registerCoreModule(container: Container, preferences: KeyValueStore): void {
   container.registerLazySingleton(KeyValueStoreToken, () => preferences);
   container.registerLazySingleton(LoggerToken, () => new DiagnosticLogger());
-  container.registerLazySingleton(DeviceInfoServiceToken, () => new WebDeviceInfoService());
+  container.registerLazySingleton(DeviceInfoServiceToken, () => new WebDeviceInfoService(undefined, preferences));
 }

@@ -16,6 +16,7 @@ import { InMemoryHealthSyncService } from '../../../services/health/health_sync_
 import { AuthService } from '../../../services/auth_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
+import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
@@ -77,9 +78,20 @@ export function registerServicesModule(container: Container): void {
     const notifications = c.get(NotificationServiceToken);
     return new InjectionReminderNotifications(notifications.localNotifications, notifications.scheduleUpdates);
   });
-  c.registerLazySingleton(ApiServiceToken, () => new ApiService());
+  c.registerLazySingleton(
+    ApiServiceToken,
+    () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
+  );
   registerStandIn(c, MobileConfigServiceToken);
-  c.registerLazySingleton(AuthServiceToken, () => new AuthService(c.get(KeyValueStoreToken)));
+  c.registerLazySingleton(
+    AuthServiceToken,
+    () =>
+      new AuthService(c.get(KeyValueStoreToken), {
+        deviceInfo: c.get(DeviceInfoServiceToken),
+        api: c.get(ApiServiceToken),
+        secureKeyStore: currentPlatform().secureKeyStore,
+      }),
+  );
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   registerStandIn(c, CloudBackupServiceToken);
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));

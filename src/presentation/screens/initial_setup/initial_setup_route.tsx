@@ -3,7 +3,6 @@ import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import { ApiService } from '../../../services/api_service';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 import type { SettingsProvider } from '../../providers/settings_provider';
@@ -24,7 +23,7 @@ export function InitialSetupRoute({ reconfigure }: { readonly reconfigure: boole
     const c = appContainer();
     return new InitialSetupViewModel(c.get(tokens.CalculateInitialCoefficientsUseCaseToken), settings!, {
       insulinStore: () => insulins,
-      api: ApiService.shared,
+      api: c.get(tokens.ApiServiceToken),
     });
   }, [settings, insulins]);
   const source = useMemo(
