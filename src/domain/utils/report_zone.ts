@@ -57,3 +57,12 @@ export function zoneAddDays(midnightMs: number, days: number, zone: string): num
   const wallMidnight = wall - (((wall % dayMs) + dayMs) % dayMs);
   return zoneInstantOfWall(wallMidnight + days * dayMs, zone);
 }
+
+/** The device's IANA time zone, UTC when it cannot be read. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
