@@ -3,6 +3,7 @@ import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMe
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { DiaryReadSnapshot, type DiaryReadSnapshotFields } from '../models/diary_read_snapshot';
 import { FoodDiaryEntry } from '../models/food_diary_entry';
+import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
@@ -143,5 +144,50 @@ describe('DoctorReportTimelineBuilder.build', () => {
       [false, 5.5],
       [true, 7],
     ]);
+  });
+
+  describe('legacy facts', () => {
+    const manualRecord = (over: Parameters<typeof makeInsulinRecord>[0] = {}) =>
+      makeInsulinRecord({
+        id: 'rec',
+        timestamp: at(6),
+        carbInputMode: 'manual',
+        glucoseMeasurementType: 'breakfast',
+        activeInsulin: 0,
+        calculatedDose: 4,
+        actualDose: 4,
+        insulinProfileId: 'pen-1',
+        ...over,
+      });
+    const legacyAdministration = (amount: number) =>
+      makeAdministration({
+        id: 'legacy:["rec","administration"]',
+        status: 'unknown',
+        quantity: new RecordedQuantity(amount, null, 'derivedFromStoredNumber'),
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', 'rec', 'administration', 'hash'),
+        insulinProductId: null,
+        context: makeContext({ occurredAtUtc: at(6) }),
+      });
+
+    it('a provable dose of a plain manual record gets "U", is confirmed and names its record', () => {
+      const [event] = build(diary({ calculations: [manualRecord()], medicalFacts: [legacyAdministration(4)] }));
+      expect(event).toMatchObject({
+        status: 'confirmed',
+        value: 4,
+        unit: 'U',
+        insulinProductId: 'pen-1',
+        legacyRecordId: 'rec',
+        calculationRecordId: null,
+      });
+    });
+
+    it.each([
+      ['a dose differing from the record', manualRecord(), 5],
+      ['a record with active insulin', manualRecord({ activeInsulin: 0.5 }), 4],
+      ['a record with an injection status', manualRecord({ injectionStatus: 'completed' }), 4],
+    ])('%s stays unknown without a value', (_name, record, amount) => {
+      const [event] = build(diary({ calculations: [record], medicalFacts: [legacyAdministration(amount)] }));
+      expect(event).toMatchObject({ status: 'unknown', value: null, unit: '' });
+    });
   });
 });

@@ -5,7 +5,7 @@ import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
 import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import { DateTime } from '../utils/date_time';
+import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
@@ -258,7 +258,7 @@ function factEvent(
   }
 
   let value: number | null;
-  if (fact.status === 'unknown') {
+  if (status === 'unknown') {
     value =
       isAdministration || fact.reasonCodes.includes('conflictingLegacyControlAliases')
         ? null
