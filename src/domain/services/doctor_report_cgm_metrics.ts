@@ -1,6 +1,6 @@
 import type { CGMReading } from '../models/cgm_reading';
 import type { DateTime } from '../utils/date_time';
-import { zoneAddDays, zoneDateKey, zoneStartOfDay, zoneWallFields } from '../utils/report_zone';
+import { zoneAddDays, zoneStartOfDay, zoneWallClock } from '../utils/report_zone';
 
 /** Glucose zones of the CGM report, in mmol/L; declaration order breaks share ties. */
 export type DoctorReportCgmZone = 'veryHigh' | 'high' | 'inRange' | 'low' | 'veryLow';
@@ -43,6 +43,8 @@ export interface DoctorReportAgpBin {
 }
 
 export const agpSlotCount = 96;
+const dayMs = 86_400_000;
+const agpSlotMs = dayMs / agpSlotCount;
 /** Fewer distinct local dates than this leave an AGP slot empty. */
 export const agpMinimumDates = 10;
 const periodDays = 14;
@@ -234,12 +236,14 @@ export function agpPercentile(sorted: readonly number[], q: number): number {
 
 function buildAgp(readings: readonly CGMReading[], zone: string): (DoctorReportAgpBin | null)[] {
   const values: number[][] = Array.from({ length: agpSlotCount }, () => []);
-  const dates: Set<string>[] = Array.from({ length: agpSlotCount }, () => new Set());
+  const dates: Set<number>[] = Array.from({ length: agpSlotCount }, () => new Set());
+  const wallOf = zoneWallClock(zone);
   for (const reading of readings) {
-    const wall = zoneWallFields(reading.timestamp.ms, zone);
-    const slot = wall.hour * 4 + Math.floor(wall.minute / 15);
+    const wall = wallOf(reading.timestamp.ms);
+    const localDay = Math.floor(wall / dayMs);
+    const slot = Math.floor((wall - localDay * dayMs) / agpSlotMs);
     values[slot]?.push(reading.glucose);
-    dates[slot]?.add(zoneDateKey(reading.timestamp.ms, zone));
+    dates[slot]?.add(localDay);
   }
   return values.map((slotValues, slot) => {
     if ((dates[slot]?.size ?? 0) < agpMinimumDates) return null;

@@ -66,3 +66,22 @@ export function deviceTimeZone(): string {
     return 'UTC';
   }
 }
+
+const quarterHourMs = 15 * 60_000;
+
+/**
+ * `zoneWallMs` for many instants of one zone: the offset is looked up once per UTC quarter hour, as
+ * zones change their offsets only on quarter-hour boundaries.
+ */
+export function zoneWallClock(zone: string): (ms: number) => number {
+  const offsets = new Map<number, number>();
+  return (ms) => {
+    const quarter = Math.floor(ms / quarterHourMs);
+    let offsetMs = offsets.get(quarter);
+    if (offsetMs === undefined) {
+      offsetMs = tzOffset(zone, new Date(quarter * quarterHourMs)) * 60_000;
+      offsets.set(quarter, offsetMs);
+    }
+    return ms + offsetMs;
+  };
+}
