@@ -34,13 +34,12 @@ export function zoneDateKey(ms: number, zone: string): string {
 }
 
 /**
- * The first instant the zone shows the wall time `wallAsUtcMs`; when that wall time is skipped by a
- * clock change, the instant right after the gap.
+ * The first instant the zone shows the wall time `wallAsUtcMs`; when a clock change skips that wall
+ * time, the instant it names at the offset before the change (shown moved forward by the gap).
  */
 export function zoneInstantOfWall(wallAsUtcMs: number, zone: string): number {
   const candidates = zonedCandidates(zone, wallAsUtcMs);
   if (candidates.length > 0) return Math.min(...candidates.map((candidate) => candidate.instant.ms));
-  // In a gap the offset before it maps the wall time past the jump, onto the first shown instant.
   const offsetBefore = tzOffset(zone, new Date(wallAsUtcMs - dayMs));
   return wallAsUtcMs - offsetBefore * 60_000;
 }
