@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { DiaryReadSnapshot, type DiaryReadSnapshotFields } from '../models/diary_read_snapshot';
-import { FoodDiaryEntry } from '../models/food_diary_entry';
+import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
@@ -144,6 +144,23 @@ describe('DoctorReportTimelineBuilder.build', () => {
       [false, 5.5],
       [true, 7],
     ]);
+  });
+
+  it('a calculation without a context takes its primary timestamp, a meal without a recorded time its own', () => {
+    const record = makeInsulinRecord({ id: 'calc', timestamp: at(7), calculatorSaveUid: 'save', eventContext: null });
+    const mealContext = makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate: null, localTime: null });
+    const metadata = new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: mealContext });
+    const events = build(
+      diary({
+        calculations: [record],
+        foodEntries: [new FoodDiaryEntry('meal', 'p1', at(9), [makeFoodLine()], metadata)],
+        emiasPrimaryTimestamps: new Map([['calc', at(8)]]),
+      }),
+    );
+    const calc = events.find((e) => e.type === 'calculation');
+    expect(calc?.context.occurredAtUtc?.ms).toBe(at(8).ms);
+    expect(calc?.context.origin).toBe('calculatorSnapshot');
+    expect(events.find((e) => e.type === 'food')?.context.recordedAtUtc?.ms).toBe(at(9).ms);
   });
 
   describe('legacy facts', () => {
