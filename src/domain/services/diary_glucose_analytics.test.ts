@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { type CGMDataSource, CGMReading } from '../models/cgm_reading';
+import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
+import { DateTime } from '../utils/date_time';
+import { buildDiaryGlucoseAnalytics, type DiaryGlucoseAnalyticsInput, diarySensorStreamKey } from './diary_glucose_analytics';
+
+const minuteMs = 60_000;
+const fromMs = Date.UTC(2024, 2, 1, 10);
+const toMs = Date.UTC(2024, 2, 3, 10);
+const at = (hour: number, minute = 0) => Date.UTC(2024, 2, 1, hour, minute);
+
+const reading = (ms: number, glucose: number, over: Partial<ConstructorParameters<typeof CGMReading>[0]> = {}) =>
+  new CGMReading({ id: `r${ms}`, timestamp: DateTime.utc(ms), glucose, source: 'androidBroadcast', deviceId: 'dev', isValid: true, ...over });
+const observation = (id: string, ms: number | null, value: number): DoctorReportGlucoseObservation => ({
+  id,
+  value,
+  source: 'diary',
+  time: ms === null ? null : DateTime.utc(ms),
+  delayMs: null,
+});
+const analyse = (over: Partial<DiaryGlucoseAnalyticsInput> = {}) =>
+  buildDiaryGlucoseAnalytics({
+    observations: [],
+    fromUtc: DateTime.utc(fromMs),
+    toUtc: DateTime.utc(toMs),
+    zone: 'Europe/Moscow',
+    targetRangeLow: 3.9,
+    targetRangeHigh: 10.0,
+    ...over,
+  });
+
+describe('buildDiaryGlucoseAnalytics', () => {
+  it('empty input gives source none and no figures', () => {
+    const result = analyse();
+    expect(result).toMatchObject({ source: 'none', averageGlucose: null, maximumGlucose: null, buckets: [], days: [], coverage: null });
+    expect(result.timeInRange.inRangeShare).toBeNull();
+    expect(result.observationCount).toBe(0);
+  });
+
+  it.each([
+    ['an end before the start', { toUtc: DateTime.utc(fromMs - 1) }, 'The window end must follow or equal its start'],
+    ['unordered bounds', { targetRangeLow: 8, targetRangeHigh: 5 }, 'Glucose boundaries must be finite and ordered'],
+    ['a NaN bound', { targetRangeLow: Number.NaN }, 'Glucose boundaries must be finite and ordered'],
+  ])('refuses %s', (_name, over, message) => {
+    expect(() => analyse(over)).toThrow(message);
+  });
+
+  it('a reading at the end is outside, one at the start is used', () => {
+    const result = analyse({ sensorReadings: [reading(fromMs, 6), reading(toMs, 6)], tenMinuteArchive: false });
+    expect(result.sensorReadings.map((r) => r.timestamp.ms)).toEqual([fromMs]);
+    expect(result.excludedSensorReadings.map((e) => e.reason)).toEqual(['outsideWindow']);
+    expect(result.source).toBe('nativeSensor');
+  });
+
+  it.each([
+    [3.9, 16.0, 17, ['< 3.9', '3.9 – 16.0', '> 16.0'], 2],
+    [3.9, 10.0, 15.0, ['< 3.9', '3.9 – 10.0', '10.0 – 15.0', '> 15.0'], 2],
+    [3.9, 10.0, 15.1, ['< 3.9', '3.9 – 10.0', '10.0 – 15.0', '> 15.0'], 3],
+    [3.9, 10.0, 3.9, ['< 3.9', '3.9 – 10.0', '10.0 – 15.0', '> 15.0'], 1],
+    [3.9, 10.0, 10.0, ['< 3.9', '3.9 – 10.0', '10.0 – 15.0', '> 15.0'], 1],
+  ])('bounds %f-%f put %f into its bucket', (low, high, value, labels, bucket) => {
+    const result = analyse({ observations: [observation('o', at(12), value)], targetRangeLow: low, targetRangeHigh: high });
+    expect(result.buckets.map((b) => b.label)).toEqual(labels);
+    expect(result.buckets.map((b) => b.count)).toEqual(labels.map((_, i) => (i === bucket ? 1 : 0)));
+    expect(result.timeInRange.aboveCount).toBe(bucket >= 2 ? 1 : 0);
+  });
+
+  it('a preferred source beats a larger stream', () => {
+    const larger = [reading(at(11), 6), reading(at(12), 6), reading(at(13), 6)];
+    const preferred = reading(at(11), 8, { id: 'pref', source: 'libreLinkUp' as CGMDataSource, deviceId: 'llu' });
+    const result = analyse({ sensorReadings: [...larger, preferred], preferredSensorSource: 'libreLinkUp' });
+    expect(result.sensorReadings.map((r) => r.id)).toEqual(['pref']);
+    expect(result.selectedStream).toEqual({ deviceId: 'llu', source: 'libreLinkUp' });
+    expect(result.excludedSensorReadings.map((e) => e.reason)).toEqual(['alternateStream', 'alternateStream', 'alternateStream']);
+  });
+
+  it('a live reading displaces a history one in its slot; two live keep the first', () => {
+    const history = reading(at(10, 1), 6, { id: 'cgm-xdrip-history-1' });
+    const live = reading(at(10, 7), 7, { id: 'live' });
+    const displaced = analyse({ sensorReadings: [history, live] });
+    expect(displaced.sensorReadings.map((r) => r.id)).toEqual(['live']);
+    expect(displaced.excludedSensorReadings).toEqual([{ reading: history, reason: 'duplicateArchiveInterval' }]);
+    const twoLive = analyse({ sensorReadings: [reading(at(10, 7), 7), reading(at(10, 1), 6)] });
+    expect(twoLive.sensorReadings.map((r) => r.timestamp.ms)).toEqual([at(10, 1)]);
+  });
+
+  it('history joins the one live label, else stays unlabelled', () => {
+    const history = reading(at(12), 6, { id: 'cgm-xdrip-history-1' });
+    const labelled = (ms: number, label: string) => reading(ms, 6, { id: `live-${label}-${ms}`, metadata: { sourceLabel: ` ${label} ` } });
+    const one = analyse({ sensorReadings: [labelled(at(11), 'A'), history] });
+    expect([one.selectedStreamLabel, one.sensorReadings.length]).toEqual(['A', 2]);
+    const two = analyse({ sensorReadings: [labelled(at(11), 'A'), labelled(at(11, 30), 'B'), history, reading(at(13), 6, { id: 'cgm-xdrip-history-2' })] });
+    expect([two.selectedStreamLabel, two.sensorReadings.length]).toEqual([null, 2]);
+  });
+
+  it.each([
+    [at(10), 6],
+    [at(10, 5), 7],
+  ])('an hour from %i expects %i intervals', (startMs, expected) => {
+    const result = analyse({
+      fromUtc: DateTime.utc(startMs),
+      toUtc: DateTime.utc(startMs + 60 * minuteMs),
+      sensorReadings: [reading(startMs, 6)],
+    });
+    expect(result.coverage).toEqual({ occupiedIntervals: 1, expectedIntervals: expected });
+  });
+
+  it('lists diary observations without counting them when sensor readings are used', () => {
+    const result = analyse({
+      observations: [observation('late', at(14), 9), observation('early', at(11), 5), observation('x', null, 5), observation('bad', at(11), 0)],
+      sensorReadings: [reading(at(12), 6)],
+    });
+    expect(result.observations.map((o) => o.id)).toEqual(['early', 'late']);
+    expect([result.observationCount, result.averageGlucose]).toEqual([1, 6]);
+  });
+
+  it('groups per local day of the zone', () => {
+    // 20:30 and 21:30 UTC lie on two Moscow dates (23:30 and 00:30).
+    const result = analyse({ observations: [observation('a', at(20, 30), 5), observation('b', at(21, 30), 7), observation('c', at(22), 9)] });
+    expect(result.days.map((d) => [d.day.ms, d.count, d.averageGlucose, d.maximumGlucose])).toEqual([
+      [Date.UTC(2024, 1, 29, 21), 1, 5, 5],
+      [Date.UTC(2024, 2, 1, 21), 2, 8, 9],
+    ]);
+  });
+
+  it('a disallowed stream is excluded before the window test', () => {
+    const other = reading(toMs + 1, 6, { deviceId: 'other' });
+    const result = analyse({
+      sensorReadings: [other, reading(at(12), 6)],
+      allowedSensorStreams: new Set([diarySensorStreamKey({ deviceId: 'dev', source: 'androidBroadcast' })]),
+    });
+    expect(result.excludedSensorReadings.map((e) => e.reason)).toEqual(['disallowedStream']);
+  });
+});

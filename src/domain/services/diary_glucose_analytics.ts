@@ -1,0 +1,345 @@
+import { ArgumentError } from '../../core/error';
+import { type CGMDataSource, type CGMReading, cgmDataSources, cgmXdripHistoryIdPrefix } from '../models/cgm_reading';
+import {
+  compareDoctorReportGlucoseObservations,
+  type DoctorReportGlucoseObservation,
+} from '../models/doctor_report_glucose_observation';
+import { DateTime } from '../utils/date_time';
+import { zoneInstantOfWall, zoneWallClock } from '../utils/report_zone';
+
+export type DiaryGlucoseAnalyticsSource = 'none' | 'diary' | 'archive' | 'nativeSensor';
+
+export type DiaryGlucoseExclusionReason =
+  | 'unknownTime'
+  | 'outsideWindow'
+  | 'invalidValue'
+  | 'disallowedStream'
+  | 'alternateStream'
+  | 'duplicateArchiveInterval';
+
+/** A sensor stream: readings with equal device id and source. */
+export interface DiarySensorStream {
+  readonly deviceId: string | null;
+  readonly source: CGMDataSource;
+}
+
+export const diarySensorStreamKey = (stream: DiarySensorStream): string => `${stream.source}\u0000${stream.deviceId ?? ''}`;
+
+/** Counts below, in and above a range; shares are fractions 0-1, absent without values. */
+export class DiaryTimeInRange {
+  constructor(
+    readonly belowCount: number,
+    readonly inRangeCount: number,
+    readonly aboveCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  private share(count: number): number | null {
+    const total = this.belowCount + this.inRangeCount + this.aboveCount;
+    return total === 0 ? null : count / total;
+  }
+
+  get belowShare(): number | null {
+    return this.share(this.belowCount);
+  }
+
+  get inRangeShare(): number | null {
+    return this.share(this.inRangeCount);
+  }
+
+  get aboveShare(): number | null {
+    return this.share(this.aboveCount);
+  }
+}
+
+export interface DiaryGlucoseBucket {
+  readonly label: string;
+  readonly lower: number | null;
+  readonly upper: number | null;
+  readonly count: number;
+  /** Fraction 0-1 of all values used. */
+  readonly share: number;
+}
+
+export interface DiaryGlucoseAnalyticsDay {
+  /** Local midnight of the day in the report zone. */
+  readonly day: DateTime;
+  readonly count: number;
+  readonly averageGlucose: number;
+  readonly maximumGlucose: number;
+  readonly timeInRange: DiaryTimeInRange;
+}
+
+export interface DiaryGlucoseCoverage {
+  readonly occupiedIntervals: number;
+  readonly expectedIntervals: number;
+}
+
+export interface DiaryGlucoseExclusion {
+  readonly reading: CGMReading;
+  readonly reason: DiaryGlucoseExclusionReason;
+}
+
+export interface DiaryGlucoseAnalytics {
+  readonly source: DiaryGlucoseAnalyticsSource;
+  readonly selectedStream: DiarySensorStream | null;
+  readonly selectedStreamLabel: string | null;
+  readonly sensorReadings: readonly CGMReading[];
+  readonly observations: readonly DoctorReportGlucoseObservation[];
+  readonly excludedSensorReadings: readonly DiaryGlucoseExclusion[];
+  readonly averageGlucose: number | null;
+  readonly maximumGlucose: number | null;
+  readonly timeInRange: DiaryTimeInRange;
+  readonly buckets: readonly DiaryGlucoseBucket[];
+  readonly days: readonly DiaryGlucoseAnalyticsDay[];
+  readonly coverage: DiaryGlucoseCoverage | null;
+  readonly targetRangeLow: number;
+  readonly targetRangeHigh: number;
+  /** Number of values used. */
+  readonly observationCount: number;
+}
+
+export interface DiaryGlucoseAnalyticsInput {
+  readonly observations: readonly DoctorReportGlucoseObservation[];
+  readonly fromUtc: DateTime;
+  /** Exclusive. */
+  readonly toUtc: DateTime;
+  /** IANA zone of the local days. */
+  readonly zone: string;
+  readonly sensorReadings?: Iterable<CGMReading>;
+  /** Absent: every stream is allowed. */
+  readonly allowedSensorStreams?: ReadonlySet<string> | null;
+  readonly preferredSensorSource?: CGMDataSource | null;
+  readonly targetRangeLow: number;
+  readonly targetRangeHigh: number;
+  readonly tenMinuteArchive?: boolean;
+}
+
+const archiveSlotMs = 600_000;
+const dayMs = 86_400_000;
+/** mmol/L: the bucket boundary above a range that ends below it. */
+const highBucketBound = 15;
+
+/** The 10-minute slot of an instant, floored also before 1970. */
+export const archiveSlotOf = (ms: number): number => Math.floor(ms / archiveSlotMs);
+
+const isGoodValue = (value: number): boolean => Number.isFinite(value) && value > 0;
+const isHistoryReading = (reading: CGMReading): boolean =>
+  reading.source === 'androidBroadcast' && reading.id.startsWith(cgmXdripHistoryIdPrefix);
+
+function labelOf(reading: CGMReading): string | null {
+  const label = reading.metadata?.['sourceLabel'];
+  if (typeof label !== 'string') return null;
+  const trimmed = label.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function compareReadings(a: CGMReading, b: CGMReading): number {
+  if (a.timestamp.ms !== b.timestamp.ms) return a.timestamp.ms - b.timestamp.ms;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+class GlucoseStats {
+  readonly categories = [0, 0, 0, 0];
+  count = 0;
+  mean = 0;
+  maximum = 0;
+
+  add(value: number, category: number): void {
+    this.categories[category] = (this.categories[category] ?? 0) + 1;
+    this.count += 1;
+    this.mean += (value - this.mean) / this.count;
+    this.maximum = Math.max(this.maximum, value);
+  }
+
+  get timeInRange(): DiaryTimeInRange {
+    const [below = 0, inRange = 0, above = 0, aboveBound = 0] = this.categories;
+    return new DiaryTimeInRange(below, inRange, above + aboveBound);
+  }
+}
+
+interface Origin {
+  readonly stream: DiarySensorStream;
+  readonly label: string | null;
+  readonly readings: CGMReading[];
+}
+
+function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: boolean): Origin[] {
+  const origins: Origin[] = [];
+  for (const readings of streams.values()) {
+    const first = readings[0];
+    if (first === undefined) continue;
+    const stream = { deviceId: first.deviceId, source: first.source };
+    if (!tenMinuteArchive || stream.source !== 'androidBroadcast') {
+      origins.push({ stream, label: null, readings });
+      continue;
+    }
+    const liveLabels = new Set(readings.filter((r) => !isHistoryReading(r)).map(labelOf));
+    const singleLabel = liveLabels.size === 1 ? ([...liveLabels][0] ?? null) : null;
+    const byLabel = new Map<string | null, CGMReading[]>();
+    for (const reading of readings) {
+      const label = isHistoryReading(reading) ? singleLabel : labelOf(reading);
+      const list = byLabel.get(label);
+      if (list === undefined) byLabel.set(label, [reading]);
+      else list.push(reading);
+    }
+    for (const [label, list] of byLabel) origins.push({ stream, label, readings: list });
+  }
+  return origins;
+}
+
+function originSize(origin: Origin, tenMinuteArchive: boolean): number {
+  if (!tenMinuteArchive) return origin.readings.length;
+  return new Set(origin.readings.map((reading) => archiveSlotOf(reading.timestamp.ms))).size;
+}
+
+function bucketLabels(low: number, high: number): string[] {
+  const f = (value: number) => value.toFixed(1);
+  const labels = [`< ${f(low)}`, `${f(low)} – ${f(high)}`];
+  if (high < highBucketBound) labels.push(`${f(high)} – ${f(highBucketBound)}`, `> ${f(highBucketBound)}`);
+  else labels.push(`> ${f(high)}`);
+  return labels;
+}
+
+/**
+ * Glucose statistics of one window: from one sensor stream when it has usable readings, else from the
+ * diary observations. Every sensor reading left out is listed with its reason.
+ */
+export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): DiaryGlucoseAnalytics {
+  const { fromUtc, toUtc, zone, targetRangeLow: low, targetRangeHigh: high } = input;
+  const tenMinuteArchive = input.tenMinuteArchive ?? true;
+  if (toUtc.ms < fromUtc.ms) throw new ArgumentError('The window end must follow or equal its start');
+  if (!Number.isFinite(low) || !Number.isFinite(high) || high < low) {
+    throw new ArgumentError('Glucose boundaries must be finite and ordered');
+  }
+  const inWindow = (ms: number) => ms >= fromUtc.ms && ms < toUtc.ms;
+
+  const observations = input.observations
+    .filter((o) => o.time !== null && inWindow(o.time.ms) && isGoodValue(o.value))
+    .sort(compareDoctorReportGlucoseObservations);
+
+  const excluded: DiaryGlucoseExclusion[] = [];
+  const streams = new Map<string, CGMReading[]>();
+  for (const reading of input.sensorReadings ?? []) {
+    const key = diarySensorStreamKey({ deviceId: reading.deviceId, source: reading.source });
+    let reason: DiaryGlucoseExclusionReason | null = null;
+    if (input.allowedSensorStreams && !input.allowedSensorStreams.has(key)) reason = 'disallowedStream';
+    else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
+    else if (!reading.isValid || !isGoodValue(reading.glucose)) reason = 'invalidValue';
+    if (reason !== null) {
+      excluded.push({ reading, reason });
+      continue;
+    }
+    const list = streams.get(key);
+    if (list === undefined) streams.set(key, [reading]);
+    else list.push(reading);
+  }
+
+  const preferred = input.preferredSensorSource ?? null;
+  const ranked = groupOrigins(streams, tenMinuteArchive)
+    .map((origin) => ({ origin, preference: origin.stream.source === preferred ? 1 : 0, size: originSize(origin, tenMinuteArchive) }))
+    .sort(
+      (a, b) =>
+        b.preference - a.preference ||
+        b.size - a.size ||
+        cgmDataSources.indexOf(a.origin.stream.source) - cgmDataSources.indexOf(b.origin.stream.source) ||
+        textOrder(a.origin.stream.deviceId ?? '', b.origin.stream.deviceId ?? '') ||
+        textOrder(a.origin.label ?? '', b.origin.label ?? ''),
+    );
+  const chosen = ranked[0]?.origin ?? null;
+  for (const { origin } of ranked.slice(1)) {
+    for (const reading of origin.readings) excluded.push({ reading, reason: 'alternateStream' });
+  }
+
+  let used: CGMReading[] = chosen === null ? [] : [...chosen.readings].sort(compareReadings);
+  if (tenMinuteArchive && used.length > 0) {
+    const holders = new Map<number, CGMReading>();
+    for (const reading of used) {
+      const slot = archiveSlotOf(reading.timestamp.ms);
+      const holder = holders.get(slot);
+      if (holder === undefined) {
+        holders.set(slot, reading);
+      } else if (isHistoryReading(holder) && !isHistoryReading(reading)) {
+        holders.set(slot, reading);
+        excluded.push({ reading: holder, reason: 'duplicateArchiveInterval' });
+      } else {
+        excluded.push({ reading, reason: 'duplicateArchiveInterval' });
+      }
+    }
+    used = [...holders].sort((a, b) => a[0] - b[0]).map(([, reading]) => reading);
+  }
+
+  const values: [number, number][] =
+    used.length > 0
+      ? used.map((reading) => [reading.timestamp.ms, reading.glucose])
+      : observations.map((o) => [o.time?.ms ?? 0, o.value]);
+
+  const categoryOf = (v: number) => (v < low ? 0 : v <= high ? 1 : high < highBucketBound && v > highBucketBound ? 3 : 2);
+  const total = new GlucoseStats();
+  const byDay = new Map<number, GlucoseStats>();
+  const wallOf = zoneWallClock(zone);
+  for (const [ms, value] of values) {
+    const category = categoryOf(value);
+    total.add(value, category);
+    const localDay = Math.floor(wallOf(ms) / dayMs);
+    let day = byDay.get(localDay);
+    if (day === undefined) {
+      day = new GlucoseStats();
+      byDay.set(localDay, day);
+    }
+    day.add(value, category);
+  }
+
+  const buckets =
+    total.count === 0
+      ? []
+      : bucketLabels(low, high).map((label, index) => {
+          const count = total.categories[index] ?? 0;
+          return Object.freeze({ label, lower: null, upper: null, count, share: count / total.count });
+        });
+  const days = [...byDay].map(([localDay, stats]) =>
+    Object.freeze({
+      day: DateTime.utc(zoneInstantOfWall(localDay * dayMs, zone)),
+      count: stats.count,
+      averageGlucose: stats.mean,
+      maximumGlucose: stats.maximum,
+      timeInRange: stats.timeInRange,
+    }),
+  );
+  const sensorUsed = used.length > 0;
+  const source: DiaryGlucoseAnalyticsSource = sensorUsed
+    ? tenMinuteArchive
+      ? 'archive'
+      : 'nativeSensor'
+    : observations.length > 0
+      ? 'diary'
+      : 'none';
+  const timeInRange = total.timeInRange;
+
+  return Object.freeze({
+    source,
+    selectedStream: sensorUsed && chosen !== null ? Object.freeze({ ...chosen.stream }) : null,
+    selectedStreamLabel: sensorUsed ? (chosen?.label ?? null) : null,
+    sensorReadings: Object.freeze(used),
+    observations: Object.freeze(observations),
+    excludedSensorReadings: Object.freeze(excluded.map((entry) => Object.freeze(entry))),
+    averageGlucose: total.count === 0 ? null : total.mean,
+    maximumGlucose: total.count === 0 ? null : total.maximum,
+    timeInRange,
+    buckets: Object.freeze(buckets),
+    days: Object.freeze(days),
+    coverage:
+      source === 'archive'
+        ? Object.freeze({
+            occupiedIntervals: used.length,
+            expectedIntervals: archiveSlotOf(toUtc.ms - 1) - archiveSlotOf(fromUtc.ms) + 1,
+          })
+        : null,
+    targetRangeLow: low,
+    targetRangeHigh: high,
+    observationCount: timeInRange.belowCount + timeInRange.inRangeCount + timeInRange.aboveCount,
+  });
+}
+
+const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

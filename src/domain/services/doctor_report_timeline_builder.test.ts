@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol } from '../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { DiaryReadSnapshot, type DiaryReadSnapshotFields } from '../models/diary_read_snapshot';
+import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
+import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
+import { RecordedQuantity } from '../models/recorded_quantity';
+import { DateTime } from '../utils/date_time';
+import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+
+const zone = 'Europe/Moscow';
+const from = DateTime.utc(Date.UTC(2024, 2, 1));
+const to = DateTime.utc(Date.UTC(2024, 3, 1));
+const at = (day: number, hour = 8) => DateTime.utc(Date.UTC(2024, 2, day, hour));
+
+const diary = (over: Partial<DiaryReadSnapshotFields> = {}) =>
+  new DiaryReadSnapshot({
+    profileId: 'p1',
+    foodEntries: [],
+    calculations: [],
+    medicalFacts: [],
+    emiasPrimaryTimestamps: new Map(),
+    calculationFoodLinks: new Map(),
+    recordViewEdits: new Map(),
+    ...over,
+  });
+
+const build = (snapshot: DiaryReadSnapshot, window: { fromUtc?: DateTime | null; toUtc?: DateTime } = {}) =>
+  DoctorReportTimelineBuilder.build(zone, 'p1', snapshot, window.toUtc ?? to, {
+    fromUtc: window.fromUtc === undefined ? from : window.fromUtc,
+  });
+
+const calculation = (id: string, timestamp = at(5)) =>
+  makeInsulinRecord({ id, timestamp, calculatorSaveUid: `save-${id}`, eventContext: makeContext({ occurredAtUtc: timestamp }) });
+
+describe('DoctorReportTimelineEvent.glucoseObservation', () => {
+  it.each([
+    ['mmol/L', 'glucose', 'confirmed', 6.5, 6.5],
+    ['mg/dL', 'glucose', 'confirmed', 180, 10.0],
+    ['mg/dL', 'control', 'confirmed', 90, 5.0],
+    ['mmol/mol', 'glucose', 'confirmed', 50, null],
+    ['mmol/L', 'glucose', 'unknown', 6.5, null],
+    ['mmol/L', 'administration', 'confirmed', 6.5, null],
+  ] as const)('%s %s %s', (unit, type, status, value, expected) => {
+    const event = new DoctorReportTimelineEvent({ id: 'e', type, context: makeContext(), status, value, unit });
+    expect(event.glucoseObservation?.value ?? null).toBe(expected);
+    if (expected !== null) expect(event.glucoseObservation?.source).toBe(type === 'control' ? 'control' : 'diary');
+  });
+});
+
+describe('DoctorReportTimelineBuilder.build', () => {
+  it('gives no events for another profile or an empty window', () => {
+    const snapshot = diary({ medicalFacts: [makeMeasurement()] });
+    expect(DoctorReportTimelineBuilder.build(zone, 'p2', snapshot, to, { fromUtc: from })).toEqual([]);
+    expect(build(snapshot, { fromUtc: to })).toEqual([]);
+    expect(build(snapshot)).toHaveLength(1);
+  });
+
+  it('keys events by type and id, the first of a key winning', () => {
+    const events = build(
+      diary({
+        calculations: [calculation('same')],
+        medicalFacts: [
+          makeAdministration({ id: 'same', quantity: RecordedQuantity.fromEnteredDecimal('2', 'U') }),
+          makeAdministration({ id: 'same', quantity: RecordedQuantity.fromEnteredDecimal('9', 'U') }),
+        ],
+      }),
+    );
+    expect(events.map((e) => [e.type, e.id, e.value])).toEqual([
+      ['administration', 'same', 2],
+      ['calculation', 'same', 4],
+    ]);
+  });
+
+  it.each([
+    [0, null],
+    [5.5, 5.5],
+  ])('an unknown glucose fact of %f keeps %s', (amount, expected) => {
+    const fact = makeMeasurement({ status: 'unknown', quantity: new RecordedQuantity(amount, 'mmol/L', 'enteredDecimal') });
+    expect(build(diary({ medicalFacts: [fact] }))[0]?.value ?? null).toBe(expected);
+  });
+
+  it('an event with only a local date is inside when its local day overlaps the window', () => {
+    // 2024-03-01 in Moscow runs from 2024-02-29 21:00 UTC, so it overlaps a window from 2024-03-01 00:00 UTC.
+    const dated = (id: string, localDate: string) =>
+      makeMeasurement({ id, context: makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate, localTime: null }) });
+    const timeless = makeMeasurement({
+      id: 'none',
+      context: makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate: null, localTime: null }),
+    });
+    const snapshot = diary({ medicalFacts: [dated('in', '2024-03-01'), dated('before', '2024-02-29'), timeless] });
+    expect(build(snapshot).map((e) => e.id)).toEqual(['in']);
+    expect(build(snapshot, { fromUtc: null }).map((e) => e.id)).toEqual(['before', 'in', 'none']);
+  });
+
+  it('sorts by instant, then type, then id, timeless events last', () => {
+    const t = makeContext({ occurredAtUtc: at(3) });
+    const events = build(
+      diary({
+        medicalFacts: [
+          makeAdministration({ id: 'b', context: t }),
+          makeMeasurement({ id: 'z', context: t }),
+          makeMeasurement({ id: 'a', context: t }),
+          makeMeasurement({ id: 'late', context: makeContext({ occurredAtUtc: null, localDate: '2024-03-02' }) }),
+          makeMeasurement({ id: 'early', context: makeContext({ occurredAtUtc: at(2) }) }),
+        ],
+      }),
+    );
+    expect(events.map((e) => e.id)).toEqual(['early', 'a', 'z', 'b', 'late']);
+  });
+
+  it('drops a meal link to a calculation the link map pairs with another meal', () => {
+    const meal = (id: string) =>
+      new FoodDiaryEntry(id, 'p1', at(5).toLocal(), [makeFoodLine()], makeFoodMetadata({ calculationRecordId: 'calc' }));
+    const events = build(
+      diary({
+        calculations: [calculation('calc')],
+        foodEntries: [meal('meal-a'), meal('meal-b')],
+        calculationFoodLinks: new Map([['calc', 'meal-a']]),
+      }),
+    );
+    const food = new Map(events.filter((e) => e.type === 'food').map((e) => [e.id, e.calculationRecordId]));
+    expect(food).toEqual(
+      new Map([
+        ['meal-a', 'calc'],
+        ['meal-b', null],
+      ]),
+    );
+    expect(events.find((e) => e.type === 'calculation')?.foodEntryId).toBe('meal-a');
+  });
+
+  it('glucose points keep confirmed values with a time, in event order', () => {
+    const events = build(
+      diary({
+        medicalFacts: [
+          makeMeasurement({ id: 'a', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: at(2) }) }),
+          makeMeasurement({ id: 'b', role: 'control', quantity: mmol('7'), context: makeContext({ occurredAtUtc: at(3) }) }),
+          makeMeasurement({ id: 'c', quantity: new RecordedQuantity(0, 'mmol/L', 'enteredDecimal') }),
+        ],
+      }),
+    );
+    const timeline = new DoctorReportTimeline('Name', false, from, to, zone, events);
+    expect([...timeline.glucosePoints()].map((p) => [p.control, p.value])).toEqual([
+      [false, 5.5],
+      [true, 7],
+    ]);
+  });
+
+  it('a calculation without a context takes its primary timestamp, a meal without a recorded time its own', () => {
+    const record = makeInsulinRecord({ id: 'calc', timestamp: at(7), calculatorSaveUid: 'save', eventContext: null });
+    const mealContext = makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate: null, localTime: null });
+    const metadata = new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: mealContext });
+    const events = build(
+      diary({
+        calculations: [record],
+        foodEntries: [new FoodDiaryEntry('meal', 'p1', at(9), [makeFoodLine()], metadata)],
+        emiasPrimaryTimestamps: new Map([['calc', at(8)]]),
+      }),
+    );
+    const calc = events.find((e) => e.type === 'calculation');
+    expect(calc?.context.occurredAtUtc?.ms).toBe(at(8).ms);
+    expect(calc?.context.origin).toBe('calculatorSnapshot');
+    expect(events.find((e) => e.type === 'food')?.context.recordedAtUtc?.ms).toBe(at(9).ms);
+  });
+
+  describe('legacy facts', () => {
+    const manualRecord = (over: Parameters<typeof makeInsulinRecord>[0] = {}) =>
+      makeInsulinRecord({
+        id: 'rec',
+        timestamp: at(6),
+        carbInputMode: 'manual',
+        glucoseMeasurementType: 'breakfast',
+        activeInsulin: 0,
+        calculatedDose: 4,
+        actualDose: 4,
+        insulinProfileId: 'pen-1',
+        ...over,
+      });
+    const legacyAdministration = (amount: number) =>
+      makeAdministration({
+        id: 'legacy:["rec","administration"]',
+        status: 'unknown',
+        quantity: new RecordedQuantity(amount, null, 'derivedFromStoredNumber'),
+        legacyReference: new LegacyMedicalFactReference('insulinRecord', 'rec', 'administration', 'hash'),
+        insulinProductId: null,
+        context: makeContext({ occurredAtUtc: at(6) }),
+      });
+
+    it('a provable dose of a plain manual record gets "U", is confirmed and names its record', () => {
+      const [event] = build(diary({ calculations: [manualRecord()], medicalFacts: [legacyAdministration(4)] }));
+      expect(event).toMatchObject({
+        status: 'confirmed',
+        value: 4,
+        unit: 'U',
+        insulinProductId: 'pen-1',
+        legacyRecordId: 'rec',
+        calculationRecordId: null,
+      });
+    });
+
+    it.each([
+      ['a dose differing from the record', manualRecord(), 5],
+      ['a record with active insulin', manualRecord({ activeInsulin: 0.5 }), 4],
+      ['a record with an injection status', manualRecord({ injectionStatus: 'completed' }), 4],
+    ])('%s stays unknown without a value', (_name, record, amount) => {
+      const [event] = build(diary({ calculations: [record], medicalFacts: [legacyAdministration(amount)] }));
+      expect(event).toMatchObject({ status: 'unknown', value: null, unit: '' });
+    });
+  });
+});

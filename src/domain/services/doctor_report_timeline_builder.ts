@@ -1,0 +1,399 @@
+import { DiaryEventContext } from '../models/diary_event_context';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
+import type { FoodDiaryEntry } from '../models/food_diary_entry';
+import type { InsulinRecord } from '../models/insulin_record';
+import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { DateTime } from '../utils/date_time';
+import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
+
+/** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
+export type DoctorReportEventType = 'glucose' | 'control' | 'food' | 'administration' | 'calculation';
+
+export const doctorReportEventTypes: readonly DoctorReportEventType[] = [
+  'glucose',
+  'control',
+  'food',
+  'administration',
+  'calculation',
+];
+
+const mgdlPerMmol = 18.0;
+
+export interface DoctorReportTimelineEventFields {
+  readonly id: string;
+  readonly type: DoctorReportEventType;
+  readonly context: DiaryEventContext;
+  readonly status: string;
+  /** Units, glucose or grams of carbohydrate. */
+  readonly value: number | null;
+  /** "U", "mmol/L", "mg/dL", "g" or empty. */
+  readonly unit: string;
+  readonly insulinTypeId?: string | null;
+  readonly insulinProductId?: string | null;
+  readonly category?: string | null;
+  readonly foodEntryId?: string | null;
+  readonly calculationRecordId?: string | null;
+  readonly legacyRecordId?: string | null;
+  readonly title?: string | null;
+}
+
+/** One diary event of a report window. */
+export class DoctorReportTimelineEvent {
+  readonly id: string;
+  readonly type: DoctorReportEventType;
+  readonly context: DiaryEventContext;
+  readonly status: string;
+  readonly value: number | null;
+  readonly unit: string;
+  readonly insulinTypeId: string | null;
+  readonly insulinProductId: string | null;
+  readonly category: string | null;
+  readonly foodEntryId: string | null;
+  readonly calculationRecordId: string | null;
+  readonly legacyRecordId: string | null;
+  readonly title: string | null;
+
+  constructor(fields: DoctorReportTimelineEventFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.context = fields.context;
+    this.status = fields.status;
+    this.value = fields.value;
+    this.unit = fields.unit;
+    this.insulinTypeId = fields.insulinTypeId ?? null;
+    this.insulinProductId = fields.insulinProductId ?? null;
+    this.category = fields.category ?? null;
+    this.foodEntryId = fields.foodEntryId ?? null;
+    this.calculationRecordId = fields.calculationRecordId ?? null;
+    this.legacyRecordId = fields.legacyRecordId ?? null;
+    this.title = fields.title ?? null;
+    Object.freeze(this);
+  }
+
+  /** The confirmed glucose or control value in mmol/L; none for any unit but "mmol/L" and "mg/dL". */
+  get glucoseObservation(): DoctorReportGlucoseObservation | null {
+    if (this.status !== 'confirmed' || this.value === null) return null;
+    if (this.type !== 'glucose' && this.type !== 'control') return null;
+    let value: number;
+    if (this.unit === 'mmol/L') value = this.value;
+    else if (this.unit === 'mg/dL') value = this.value / mgdlPerMmol;
+    else return null;
+    return {
+      id: this.id,
+      value,
+      source: this.type === 'control' ? 'control' : 'diary',
+      time: this.context.occurredAtUtc,
+      delayMs: null,
+    };
+  }
+}
+
+export interface DoctorReportGlucosePoint {
+  readonly control: boolean;
+  readonly time: DateTime;
+  /** mmol/L. */
+  readonly value: number;
+}
+
+/** The sorted report events of one profile in a UTC window, with the report zone. */
+export class DoctorReportTimeline {
+  readonly events: readonly DoctorReportTimelineEvent[];
+
+  constructor(
+    readonly profileName: string,
+    readonly profileNameMissing: boolean,
+    readonly fromUtc: DateTime,
+    /** Exclusive. */
+    readonly toUtc: DateTime,
+    /** IANA zone of the report. */
+    readonly location: string,
+    events: readonly DoctorReportTimelineEvent[],
+  ) {
+    this.events = Object.freeze([...events]);
+    Object.freeze(this);
+  }
+
+  /** The instant with the wall clock of the report zone in its fields. */
+  local(instant: DateTime): { readonly instant: DateTime; readonly zone: string } {
+    return { instant, zone: this.location };
+  }
+
+  /** Confirmed glucose and control values with a time and a finite value above 0, in event order. */
+  *glucosePoints(): Generator<DoctorReportGlucosePoint> {
+    for (const event of this.events) {
+      const observation = event.glucoseObservation;
+      if (observation === null || observation.time === null) continue;
+      if (!Number.isFinite(observation.value) || observation.value <= 0) continue;
+      yield { control: observation.source === 'control', time: observation.time, value: observation.value };
+    }
+  }
+}
+
+const isCalculationRecord = (record: InsulinRecord): boolean =>
+  record.calculatorSaveUid !== null ||
+  record.calculationSnapshot !== null ||
+  record.glucoseMeasurementType === 'forCalculation';
+
+/** By occurrence instant (none last), then type order, then id. */
+export function compareDoctorReportEvents(a: DoctorReportTimelineEvent, b: DoctorReportTimelineEvent): number {
+  const at = a.context.occurredAtUtc;
+  const bt = b.context.occurredAtUtc;
+  if (at === null || bt === null) {
+    if (at !== bt) return at === null ? 1 : -1;
+  } else if (at.ms !== bt.ms) {
+    return at.ms - bt.ms;
+  }
+  const byType = doctorReportEventTypes.indexOf(a.type) - doctorReportEventTypes.indexOf(b.type);
+  if (byType !== 0) return byType;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+interface Window {
+  readonly zone: string;
+  readonly fromMs: number | null;
+  readonly toMs: number;
+}
+
+function insideInstant(ms: number, window: Window): boolean {
+  return ms < window.toMs && (window.fromMs === null || ms >= window.fromMs);
+}
+
+/** Whether a context lies in the window: by its instant, else its local day, else its recorded time. */
+export function isContextInWindow(context: DiaryEventContext, window: Window, fallback: DateTime | null): boolean {
+  const legacy = context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp);
+  const instant = context.occurredAtUtc ?? legacy?.occurredAtUtc ?? null;
+  if (instant !== null) return insideInstant(instant.ms, window);
+  const localDate = context.localDate ?? legacy?.localDate ?? null;
+  const dayStart = localDate === null ? null : localMidnight(localDate, window.zone);
+  if (dayStart !== null) {
+    const nextDay = zoneAddDays(dayStart, 1, window.zone);
+    return dayStart < window.toMs && (window.fromMs === null || nextDay > window.fromMs);
+  }
+  const recorded = context.recordedAtUtc ?? fallback;
+  if (recorded === null) return window.fromMs === null;
+  return insideInstant(recorded.ms, window);
+}
+
+function localMidnight(localDate: string, zone: string): number | null {
+  const wall = Date.parse(`${localDate}T00:00:00Z`);
+  return Number.isFinite(wall) ? zoneInstantOfWall(wall, zone) : null;
+}
+
+const legacyFactId = (sourceId: string, role: string) => `legacy:${JSON.stringify([sourceId, role])}`;
+
+function evidenceNamesRole(record: InsulinRecord, role: string): boolean {
+  const roles = record.legacyFactEvidence?.['roles'];
+  return typeof roles === 'object' && roles !== null && Object.hasOwn(roles, role);
+}
+
+/** The unit a legacy-derived fact provably had in its source record; none when it cannot be proven. */
+export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | null): string | null {
+  const reference = fact.legacyReference;
+  if (reference === null || record === null) return null;
+  if (fact.id !== legacyFactId(reference.sourceId, reference.role)) return null;
+  if (evidenceNamesRole(record, reference.role) || fact.quantity === null) return null;
+  const v = fact.quantity.amount;
+  if (reference.role === 'controlMeasurement') {
+    const control = record.controlGlucose;
+    const twoHour = record.actualSugarAfter2Hours;
+    if (control !== null && twoHour !== null && control !== twoHour) return null;
+    if (record.controlStatus !== 'completed') return null;
+    return (twoHour ?? control) === v && v > 0 && v <= 40 ? 'mmol/L' : null;
+  }
+  const plainManual =
+    record.carbInputMode === 'manual' &&
+    record.calculatorSaveUid === null &&
+    record.calculationSnapshot === null &&
+    record.glucoseMeasurementType !== 'forCalculation' &&
+    record.activeInsulin === 0 &&
+    record.calculatedDose === (record.actualDose ?? 0);
+  if (!plainManual) return null;
+  if (reference.role === 'currentMeasurement') return v > 0 && v <= 40 ? 'mmol/L' : null;
+  if (reference.role === 'administration') {
+    return record.injectionStatus === null && record.actualDose === v && v >= 0 ? 'U' : null;
+  }
+  return null;
+}
+
+function withOccurredAt(context: DiaryEventContext, instant: DateTime): DiaryEventContext {
+  return new DiaryEventContext({ ...context, occurredAtUtc: instant });
+}
+
+function factEvent(
+  fact: MedicalDiaryFact,
+  record: InsulinRecord | null,
+  primaryTimestamp: DateTime | null,
+  calculationRecordId: string | null,
+  foodEntryId: string | null,
+): DoctorReportTimelineEvent | null {
+  if (fact.status === 'calculationInputOnly' || fact.status === 'absent') return null;
+  const isAdministration = fact.kind === 'insulinAdministration';
+  const context = fact.context;
+  if (
+    isAdministration &&
+    fact.status === 'unknown' &&
+    fact.legacyReference !== null &&
+    fact.reasonCodes.includes('unprovenLegacyFact') &&
+    fact.quantity === null &&
+    fact.injectionLogId === null &&
+    context.occurredAtUtc === null &&
+    context.recordedAtUtc === null &&
+    context.localDate === null
+  ) {
+    return null;
+  }
+  const type: DoctorReportEventType = isAdministration ? 'administration' : fact.role === 'control' ? 'control' : 'glucose';
+  const legacyUnit = legacyUnitOf(fact, record);
+  const status = legacyUnit !== null && fact.status === 'unknown' ? 'confirmed' : fact.status;
+
+  let eventContext = context;
+  const editedWithoutTime = fact.editorData !== null && context.localTime === null;
+  if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
+    const fromSource =
+      context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp).occurredAtUtc;
+    const instant = type === 'glucose' && legacyUnit !== null ? (primaryTimestamp ?? fromSource) : fromSource;
+    if (instant !== null) eventContext = withOccurredAt(context, instant);
+  }
+
+  let value: number | null;
+  if (status === 'unknown') {
+    value =
+      isAdministration || fact.reasonCodes.includes('conflictingLegacyControlAliases')
+        ? null
+        : fact.quantity !== null && fact.quantity.amount > 0
+          ? fact.quantity.amount
+          : null;
+  } else {
+    value = fact.quantity?.amount ?? null;
+  }
+
+  return new DoctorReportTimelineEvent({
+    id: fact.id,
+    type,
+    context: eventContext,
+    status,
+    value,
+    unit: fact.quantity?.unit ?? legacyUnit ?? '',
+    insulinTypeId: fact.insulinTypeId,
+    insulinProductId: fact.insulinProductId ?? (isAdministration && legacyUnit === 'U' ? (record?.insulinProfileId ?? null) : null),
+    category: fact.category,
+    foodEntryId,
+    calculationRecordId,
+    legacyRecordId: calculationRecordId === null ? (record?.id ?? null) : null,
+  });
+}
+
+function mealCarbohydrates(meal: FoodDiaryEntry): number | null {
+  try {
+    return meal.knownTotals.carbohydrates;
+  } catch {
+    // Malformed stored totals leave the value out instead of failing the report.
+    return null;
+  }
+}
+
+export const DoctorReportTimelineBuilder = {
+  /**
+   * The report events of one profile from `fromUtc` (none: no lower bound) to `toUtc` (excluded), sorted.
+   * One pass over the diary with lookups by id, and one final sort.
+   */
+  build(
+    location: string,
+    profileId: string,
+    diary: DiaryReadSnapshot,
+    toUtc: DateTime,
+    options: { fromUtc?: DateTime | null } = {},
+  ): readonly DoctorReportTimelineEvent[] {
+    const fromUtc = options.fromUtc ?? null;
+    if (diary.profileId !== profileId) return Object.freeze([]);
+    if (fromUtc !== null && fromUtc.ms >= toUtc.ms) return Object.freeze([]);
+    const window: Window = { zone: location, fromMs: fromUtc?.ms ?? null, toMs: toUtc.ms };
+
+    const records = new Map<string, InsulinRecord>();
+    for (const record of diary.calculations) if (record.profileId === profileId) records.set(record.id, record);
+    const calculations = new Map<string, InsulinRecord>();
+    for (const record of records.values()) if (isCalculationRecord(record)) calculations.set(record.id, record);
+    const meals = new Map<string, FoodDiaryEntry>();
+    for (const meal of diary.foodEntries) if (meal.profileId === profileId) meals.set(meal.id, meal);
+    const mealOfCalculation = new Map<string, string>();
+    for (const [calculationId, mealId] of diary.calculationFoodLinks) {
+      if (mealId !== null && calculations.has(calculationId) && meals.has(mealId)) mealOfCalculation.set(calculationId, mealId);
+    }
+
+    const kept = new Map<string, DoctorReportTimelineEvent>();
+    const add = (event: DoctorReportTimelineEvent | null, fallback: DateTime | null) => {
+      if (event === null) return;
+      const key = `${event.type}\u0000${event.id}`;
+      if (kept.has(key) || !isContextInWindow(event.context, window, fallback)) return;
+      kept.set(key, event);
+    };
+
+    for (const fact of diary.medicalFacts) {
+      if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
+      const reference = fact.legacyReference;
+      const record = reference?.sourceKind === 'insulinRecord' ? (records.get(reference.sourceId) ?? null) : null;
+      const calculationRecordId =
+        fact.links.get('calculationRecordId') ?? (record !== null && calculations.has(record.id) ? record.id : null);
+      const foodEntryId =
+        fact.links.get('foodEntryId') ?? (calculationRecordId === null ? null : (mealOfCalculation.get(calculationRecordId) ?? null));
+      const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
+      add(factEvent(fact, record, primary, calculationRecordId, foodEntryId), record?.timestamp ?? null);
+    }
+
+    for (const meal of meals.values()) {
+      const metadata = meal.entryMetadata;
+      if (metadata === null || metadata.consumptionStatus !== 'confirmed') continue;
+      let calculationRecordId = metadata.links.get('calculationRecordId') ?? null;
+      if (
+        calculationRecordId !== null &&
+        diary.calculationFoodLinks.has(calculationRecordId) &&
+        mealOfCalculation.get(calculationRecordId) !== meal.id
+      ) {
+        calculationRecordId = null;
+      }
+      const context =
+        metadata.context.recordedAtUtc === null
+          ? new DiaryEventContext({ ...metadata.context, recordedAtUtc: meal.timestamp.toUtc() })
+          : metadata.context;
+      const event = new DoctorReportTimelineEvent({
+        id: meal.id,
+        type: 'food',
+        context,
+        status: 'confirmed',
+        value: mealCarbohydrates(meal),
+        unit: 'g',
+        foodEntryId: meal.id,
+        calculationRecordId,
+        title: metadata.name,
+      });
+      add(event, null);
+    }
+
+    for (const record of calculations.values()) {
+      let context = record.eventContext;
+      if (context === null) {
+        context = DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String(), { origin: 'calculatorSnapshot' });
+        const primary = diary.emiasPrimaryTimestamps.get(record.id);
+        if (primary !== undefined) context = withOccurredAt(context, primary);
+      }
+      const event = new DoctorReportTimelineEvent({
+        id: record.id,
+        type: 'calculation',
+        context,
+        status: 'calculated',
+        value: Number.isFinite(record.calculatedDose) ? record.calculatedDose : null,
+        unit: 'U',
+        insulinTypeId: record.insulinTypeId,
+        insulinProductId: record.insulinProfileId,
+        category: diaryInsulinCategoryIds[record.insulinCategory],
+        foodEntryId: mealOfCalculation.get(record.id) ?? null,
+        calculationRecordId: record.id,
+      });
+      add(event, record.timestamp);
+    }
+
+    return Object.freeze([...kept.values()].sort(compareDoctorReportEvents));
+  },
+} as const;

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { zoneAddDays, zoneDateKey, zoneInstantOfWall, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
+
+const hourMs = 3_600_000;
+
+describe('report zone helpers', () => {
+  it.each([
+    // Berlin springs forward on 2026-03-29 (23-hour day) and falls back on 2026-10-25 (25-hour day).
+    ['Europe/Berlin', Date.UTC(2026, 2, 28, 23), 23],
+    ['Europe/Berlin', Date.UTC(2026, 9, 24, 22), 25],
+    ['Europe/Moscow', Date.UTC(2026, 2, 28, 21), 24],
+    ['UTC', Date.UTC(2026, 2, 29), 24],
+  ])('%s: the day starting at %i lasts %i hours', (zone, midnightMs, hours) => {
+    expect(zoneStartOfDay(midnightMs + 5 * hourMs, zone)).toBe(midnightMs);
+    expect(zoneAddDays(midnightMs, 1, zone) - midnightMs).toBe(hours * hourMs);
+    expect(zoneDateKey(midnightMs, zone)).toBe(zoneDateKey(midnightMs + (hours * hourMs - 1), zone));
+  });
+
+  it('a skipped wall time is read at the offset before the change', () => {
+    // 02:30 does not exist in Berlin on 2026-03-29; read at +01:00 it is 01:30 UTC, shown as 03:30.
+    expect(zoneInstantOfWall(Date.UTC(2026, 2, 29, 2, 30), 'Europe/Berlin')).toBe(Date.UTC(2026, 2, 29, 1, 30));
+    // 02:30 happens twice on 2026-10-25; the earlier one is taken.
+    expect(zoneInstantOfWall(Date.UTC(2026, 9, 25, 2, 30), 'Europe/Berlin')).toBe(Date.UTC(2026, 9, 25, 0, 30));
+  });
+
+  it('the cached wall clock agrees with the direct lookup across a change', () => {
+    const clock = zoneWallClock('Europe/Berlin');
+    for (let ms = Date.UTC(2026, 2, 29, 0); ms < Date.UTC(2026, 2, 29, 3); ms += 7 * 60_000) {
+      expect(clock(ms)).toBe(zoneWallMs(ms, 'Europe/Berlin'));
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import { tzOffset } from '@date-fns/tz';
+import { zonedCandidates } from './zoned_local_time';
+
+const dayMs = 86_400_000;
+
+/** Wall-clock fields of an instant (ms since the epoch) in an IANA zone; `month` is 1-12. */
+export interface ZoneWallFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** The zone's wall clock at `ms`, read as if it were UTC (ms since the epoch). */
+export function zoneWallMs(ms: number, zone: string): number {
+  return ms + tzOffset(zone, new Date(ms)) * 60_000;
+}
+
+export function zoneWallFields(ms: number, zone: string): ZoneWallFields {
+  const wall = new Date(zoneWallMs(ms, zone));
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+  };
+}
+
+/** The local calendar date of `ms` in `zone` as "yyyy-MM-dd". */
+export function zoneDateKey(ms: number, zone: string): string {
+  return new Date(zoneWallMs(ms, zone)).toISOString().slice(0, 10);
+}
+
+/**
+ * The first instant the zone shows the wall time `wallAsUtcMs`; when a clock change skips that wall
+ * time, the instant it names at the offset before the change (shown moved forward by the gap).
+ */
+export function zoneInstantOfWall(wallAsUtcMs: number, zone: string): number {
+  const candidates = zonedCandidates(zone, wallAsUtcMs);
+  if (candidates.length > 0) return Math.min(...candidates.map((candidate) => candidate.instant.ms));
+  const offsetBefore = tzOffset(zone, new Date(wallAsUtcMs - dayMs));
+  return wallAsUtcMs - offsetBefore * 60_000;
+}
+
+/** The local midnight that starts the calendar day of `ms` in `zone`. */
+export function zoneStartOfDay(ms: number, zone: string): number {
+  const wall = zoneWallMs(ms, zone);
+  return zoneInstantOfWall(wall - (((wall % dayMs) + dayMs) % dayMs), zone);
+}
+
+/** The local midnight `days` calendar days after the day of the local midnight `midnightMs`. */
+export function zoneAddDays(midnightMs: number, days: number, zone: string): number {
+  const wall = zoneWallMs(midnightMs, zone);
+  const wallMidnight = wall - (((wall % dayMs) + dayMs) % dayMs);
+  return zoneInstantOfWall(wallMidnight + days * dayMs, zone);
+}
+
+/** The device's IANA time zone, UTC when it cannot be read. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+const quarterHourMs = 15 * 60_000;
+
+/**
+ * `zoneWallMs` for many instants of one zone: the offset is looked up once per UTC quarter hour, as
+ * zones change their offsets only on quarter-hour boundaries.
+ */
+export function zoneWallClock(zone: string): (ms: number) => number {
+  const offsets = new Map<number, number>();
+  return (ms) => {
+    const quarter = Math.floor(ms / quarterHourMs);
+    let offsetMs = offsets.get(quarter);
+    if (offsetMs === undefined) {
+      offsetMs = tzOffset(zone, new Date(quarter * quarterHourMs)) * 60_000;
+      offsets.set(quarter, offsetMs);
+    }
+    return ms + offsetMs;
+  };
+}
