@@ -21,6 +21,7 @@ const skeletons: Readonly<Record<string, DateFieldOptions>> = {
   MMM: { month: 'short' },
   MMMd: { month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },

@@ -50,10 +50,15 @@ export function medicationDoseFreeText(medication: Medication): string | null {
 export const MedicationScheduleText = {
   slotTime: medicationSlotTime,
 
+  /** "Пн" … "Вс" of weekday 1 (Monday) to 7. */
+  weekday(weekday: number): string {
+    return weekdayTexts[weekday - 1] ?? String(weekday);
+  },
+
   days(slot: MedicationSlot): string {
     if (slot.intervalDays !== null) return `каждый ${slot.intervalDays}-й день`;
     if (slot.daysMask === everyDayMask) return 'ежедневно';
-    return slot.weekdays.map((weekday) => weekdayTexts[weekday - 1]).join(', ');
+    return slot.weekdays.map((weekday) => MedicationScheduleText.weekday(weekday)).join(', ');
   },
 
   schedule(slots: readonly MedicationSlot[]): string {

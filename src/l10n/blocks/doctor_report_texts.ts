@@ -34,9 +34,15 @@ export interface DoctorReportTexts {
   readonly doctorPdfPatientConfirmed: string;
   readonly doctorPdfPatientUnconfirmed: string;
   readonly doctorPdfConfirmationUnknown: string;
+  doctorPdfMedicationCourse(start: string, end: string): string;
+  doctorPdfMedicationCourseFrom(start: string): string;
+  doctorPdfMedicationCourseThrough(end: string): string;
 }
 
 const russian: DoctorReportTexts = {
+  doctorPdfMedicationCourse: (start, end) => `Курс: ${start} — ${end}`,
+  doctorPdfMedicationCourseFrom: (start) => `Курс с ${start}`,
+  doctorPdfMedicationCourseThrough: (end) => `Курс по ${end}`,
   doctorExportTitle: 'Экспорт дневника',
   doctorExportFormat: 'Формат экспорта',
   doctorExportPointDescription: 'Анамнез, сводка и дневник инсулинов в одном документе',
@@ -70,6 +76,9 @@ const russian: DoctorReportTexts = {
 };
 
 const english: DoctorReportTexts = {
+  doctorPdfMedicationCourse: (start, end) => `Course: ${start} – ${end}`,
+  doctorPdfMedicationCourseFrom: (start) => `Course from ${start}`,
+  doctorPdfMedicationCourseThrough: (end) => `Course through ${end}`,
   doctorExportTitle: 'Export diary',
   doctorExportFormat: 'Export format',
   doctorExportPointDescription: 'Medical history, summary and insulin diary in one report',
@@ -103,6 +112,9 @@ const english: DoctorReportTexts = {
 };
 
 const kazakh: DoctorReportTexts = {
+  doctorPdfMedicationCourse: (start, end) => `Курс: ${start} — ${end}`,
+  doctorPdfMedicationCourseFrom: (start) => `Курс ${start} бастап`,
+  doctorPdfMedicationCourseThrough: (end) => `Курс ${end} дейін`,
   doctorExportTitle: 'Күнделікті экспорттау',
   doctorExportFormat: 'Экспорт пішімі',
   doctorExportPointDescription: 'Анамнез, қорытынды және инсулиндер күнделігі бір құжатта',
@@ -136,6 +148,9 @@ const kazakh: DoctorReportTexts = {
 };
 
 const ukrainian: DoctorReportTexts = {
+  doctorPdfMedicationCourse: (start, end) => `Курс: ${start} — ${end}`,
+  doctorPdfMedicationCourseFrom: (start) => `Курс з ${start}`,
+  doctorPdfMedicationCourseThrough: (end) => `Курс до ${end}`,
   doctorExportTitle: 'Експорт щоденника',
   doctorExportFormat: 'Формат експорту',
   doctorExportPointDescription: 'Анамнез, зведення та щоденник інсулінів в одному документі',
@@ -169,6 +184,9 @@ const ukrainian: DoctorReportTexts = {
 };
 
 const uzbek: DoctorReportTexts = {
+  doctorPdfMedicationCourse: (start, end) => `Kurs: ${start} — ${end}`,
+  doctorPdfMedicationCourseFrom: (start) => `Kurs ${start} dan`,
+  doctorPdfMedicationCourseThrough: (end) => `Kurs ${end} gacha`,
   doctorExportTitle: 'Kundalikni eksport qilish',
   doctorExportFormat: 'Eksport formati',
   doctorExportPointDescription: 'Anamnez, xulosa va insulinlar kundaligi bitta hujjatda',

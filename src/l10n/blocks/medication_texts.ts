@@ -141,9 +141,11 @@ export interface MedicationTexts {
   readonly diaryMedStockOut: string;
   diaryMedStockLeft(amount: string): string;
   diaryMedStockLeftUntil(amount: string, date: string): string;
+  readonly diaryMedFormOther: string;
 }
 
 const ru: MedicationTexts = {
+  diaryMedFormOther: 'Другое',
   diaryMedListIntro: 'Что принимаете и когда. Список можно показать врачу.',
   diaryMedActiveSection: 'ПРИНИМАЮ',
   diaryMedArchiveSection: 'АРХИВ',
@@ -285,6 +287,7 @@ const ru: MedicationTexts = {
 };
 
 const en: MedicationTexts = {
+  diaryMedFormOther: 'Other',
   diaryMedListIntro: 'What you take and when. You can show this list to your doctor.',
   diaryMedActiveSection: 'ACTIVE',
   diaryMedArchiveSection: 'ARCHIVED',
@@ -426,6 +429,7 @@ const en: MedicationTexts = {
 };
 
 const kk: MedicationTexts = {
+  diaryMedFormOther: 'Басқа',
   diaryMedListIntro: 'Не қабылдайсыз және қашан. Тізімді дәрігерге көрсетуге болады.',
   diaryMedActiveSection: 'ҚАБЫЛДАЙМЫН',
   diaryMedArchiveSection: 'МҰРАҒАТ',
@@ -567,6 +571,7 @@ const kk: MedicationTexts = {
 };
 
 const uk: MedicationTexts = {
+  diaryMedFormOther: 'Інше',
   diaryMedListIntro: 'Що приймаєте і коли. Список можна показати лікарю.',
   diaryMedActiveSection: 'ПРИЙМАЮ',
   diaryMedArchiveSection: 'АРХІВ',
@@ -708,6 +713,7 @@ const uk: MedicationTexts = {
 };
 
 const uz: MedicationTexts = {
+  diaryMedFormOther: 'Boshqa',
   diaryMedListIntro: 'Nimani va qachon qabul qilasiz. Roʻyxatni shifokorga koʻrsatish mumkin.',
   diaryMedActiveSection: 'QABUL QILAYAPMAN',
   diaryMedArchiveSection: 'ARXIV',

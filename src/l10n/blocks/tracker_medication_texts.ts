@@ -36,9 +36,11 @@ export interface TrackerMedicationTexts {
   readonly englishDiaryCoefficientDiscuss: string;
   readonly englishDiaryCoefficientRationale: string;
   readonly englishDiaryCoefficientReviewNoEstimate: string;
+  readonly diaryMedTaken: string;
 }
 
 const russian: TrackerMedicationTexts = {
+  diaryMedTaken: 'Принят',
   englishDiaryCoefficientRestoredInfo: (value) => `Возвращено значение ${value}.`,
   englishDiaryCoefficientAppliedInfo: (coefficient, value) => `Коэффициент ${coefficient} изменён на ${value}. Изменение можно отменить в истории.`,
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
@@ -77,6 +79,7 @@ const russian: TrackerMedicationTexts = {
 };
 
 const english: TrackerMedicationTexts = {
+  diaryMedTaken: 'Taken',
   englishDiaryCoefficientRestoredInfo: (value) => `Restored the value ${value}.`,
   englishDiaryCoefficientAppliedInfo: (coefficient, value) => `${coefficient} changed to ${value}. You can undo this in the change history.`,
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
@@ -115,6 +118,7 @@ const english: TrackerMedicationTexts = {
 };
 
 const kazakh: TrackerMedicationTexts = {
+  diaryMedTaken: 'Қабылданды',
   englishDiaryCoefficientRestoredInfo: (value) => `${value} мәні қайтарылды.`,
   englishDiaryCoefficientAppliedInfo: (coefficient, value) => `${coefficient} коэффициенті ${value} болып өзгерді. Өзгерісті тарихта болдырмауға болады.`,
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
@@ -153,6 +157,7 @@ const kazakh: TrackerMedicationTexts = {
 };
 
 const ukrainian: TrackerMedicationTexts = {
+  diaryMedTaken: 'Прийнято',
   englishDiaryCoefficientRestoredInfo: (value) => `Повернуто значення ${value}.`,
   englishDiaryCoefficientAppliedInfo: (coefficient, value) => `Коефіцієнт ${coefficient} змінено на ${value}. Зміну можна скасувати в історії.`,
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
@@ -194,6 +199,7 @@ const ukrainian: TrackerMedicationTexts = {
 };
 
 const uzbek: TrackerMedicationTexts = {
+  diaryMedTaken: 'Qabul qilindi',
   englishDiaryCoefficientRestoredInfo: (value) => `${value} qiymati qaytarildi.`,
   englishDiaryCoefficientAppliedInfo: (coefficient, value) =>
     `${coefficient} koeffitsiyenti ${value} ga oʻzgartirildi. Oʻzgarishni tarixda bekor qilish mumkin.`,
