@@ -11,6 +11,7 @@ import { MedicalDiaryFact } from '../../src/domain/models/medical_diary_fact';
 import { RecordedQuantity } from '../../src/domain/models/recorded_quantity';
 import { DateTime } from '../../src/domain/utils/date_time';
 import { useTempDir } from './temp_dir';
+import { DiaryReadSnapshot, type DiaryReadSnapshotFields } from '../../src/domain/models/diary_read_snapshot';
 
 // Not a React hook, despite its name.
 const newTempDir = useTempDir;
@@ -95,3 +96,16 @@ export const makeCommand = (
   mutations: readonly DiaryMutation[],
   over: { profileId?: string; operationId?: string; draftId?: string | null; expectedDraftRevision?: number | null } = {},
 ): DiarySaveCommand => new DiarySaveCommand({ profileId: 'p1', operationId: 'op-1', mutations, ...over });
+
+/** An empty read of profile "p1"'s diary with the given parts. */
+export const makeDiarySnapshot = (over: Partial<DiaryReadSnapshotFields> = {}): DiaryReadSnapshot =>
+  new DiaryReadSnapshot({
+    profileId: 'p1',
+    foodEntries: [],
+    calculations: [],
+    medicalFacts: [],
+    emiasPrimaryTimestamps: new Map(),
+    calculationFoodLinks: new Map(),
+    recordViewEdits: new Map(),
+    ...over,
+  });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol } from '../../../test/support/diary_fixtures';
+import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
-import { DiaryReadSnapshot, type DiaryReadSnapshotFields } from '../models/diary_read_snapshot';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
@@ -13,17 +13,7 @@ const from = DateTime.utc(Date.UTC(2024, 2, 1));
 const to = DateTime.utc(Date.UTC(2024, 3, 1));
 const at = (day: number, hour = 8) => DateTime.utc(Date.UTC(2024, 2, day, hour));
 
-const diary = (over: Partial<DiaryReadSnapshotFields> = {}) =>
-  new DiaryReadSnapshot({
-    profileId: 'p1',
-    foodEntries: [],
-    calculations: [],
-    medicalFacts: [],
-    emiasPrimaryTimestamps: new Map(),
-    calculationFoodLinks: new Map(),
-    recordViewEdits: new Map(),
-    ...over,
-  });
+const diary = makeDiarySnapshot;
 
 const build = (snapshot: DiaryReadSnapshot, window: { fromUtc?: DateTime | null; toUtc?: DateTime } = {}) =>
   DoctorReportTimelineBuilder.build(zone, 'p1', snapshot, window.toUtc ?? to, {

@@ -1,0 +1,72 @@
+import { StateError } from '../../core/error';
+import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
+import type { Profile } from '../models/profile';
+import type { DateTime } from '../utils/date_time';
+import { buildDiaryFactAnalytics, type DiaryFactAnalytics } from './diary_fact_analytics';
+import { buildDiaryGlucoseAnalytics, type DiaryGlucoseAnalytics } from './diary_glucose_analytics';
+import { DoctorReportTimelineBuilder } from './doctor_report_timeline_builder';
+
+export interface DiaryAnalyticsSnapshotInput {
+  readonly diary: DiaryReadSnapshot;
+  readonly fromUtc: DateTime;
+  /** Exclusive. */
+  readonly toUtc: DateTime;
+  /** IANA zone of the report. */
+  readonly location: string;
+  readonly profile: Profile;
+  readonly sensorReadings?: readonly CGMReading[];
+  /** Stream keys made by `diarySensorStreamKey`; absent: every stream. */
+  readonly allowedSensorStreams?: ReadonlySet<string> | null;
+  readonly preferredSensorSource?: CGMDataSource | null;
+  readonly tenMinuteArchive?: boolean;
+}
+
+/**
+ * The glucose and fact analytics of one profile's diary for one window, both computed over the
+ * same diary read and report timeline so that every reader of them agrees.
+ */
+export class DiaryAnalyticsSnapshot {
+  private constructor(
+    readonly fromUtc: DateTime,
+    readonly toUtc: DateTime,
+    readonly location: string,
+    readonly glucose: DiaryGlucoseAnalytics,
+    readonly facts: DiaryFactAnalytics,
+  ) {
+    Object.freeze(this);
+  }
+
+  static build(input: DiaryAnalyticsSnapshotInput): DiaryAnalyticsSnapshot {
+    const { diary, profile, fromUtc, toUtc, location } = input;
+    if (diary.profileId !== profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
+    const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc });
+    const observations: DoctorReportGlucoseObservation[] = [];
+    for (const event of events) {
+      const observation = event.glucoseObservation;
+      if (observation !== null) observations.push(observation);
+    }
+    const glucose = buildDiaryGlucoseAnalytics({
+      observations,
+      fromUtc,
+      toUtc,
+      zone: location,
+      sensorReadings: input.sensorReadings ?? [],
+      allowedSensorStreams: input.allowedSensorStreams ?? null,
+      preferredSensorSource: input.preferredSensorSource ?? null,
+      tenMinuteArchive: input.tenMinuteArchive ?? true,
+      targetRangeLow: profile.targetRangeLow ?? profile.targetGlucose - 1,
+      targetRangeHigh: profile.targetRangeHigh ?? profile.targetGlucose + 1,
+    });
+    const facts = buildDiaryFactAnalytics({
+      snapshot: diary,
+      fromUtc,
+      toUtc,
+      zone: location,
+      timelineEvents: events,
+      gramsPerXE: profile.gramsPerXE,
+    });
+    return new DiaryAnalyticsSnapshot(fromUtc, toUtc, location, glucose, facts);
+  }
+}

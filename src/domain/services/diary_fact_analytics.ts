@@ -1,0 +1,376 @@
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import type { FoodDiaryEntry, FoodNutrientTotals } from '../models/food_diary_entry';
+import type { InsulinRecord } from '../models/insulin_record';
+import {
+  diaryInsulinCategoryIds,
+  glucoseMeasurementTypeIds,
+  glucoseMeasurementTypeLabels,
+  glucoseMeasurementTypes,
+  type DiaryInsulinCategory,
+  type GlucoseMeasurementType,
+} from '../models/insulin_record_enums';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { DateTime } from '../utils/date_time';
+import { zoneDateKey } from '../utils/report_zone';
+import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+
+/** One insulin administration of the window. */
+export interface DiaryAdministrationEntry {
+  readonly category: DiaryInsulinCategory;
+  readonly fact: MedicalDiaryFact;
+  readonly foodEntryId: string | null;
+  readonly occurredAtUtc: DateTime;
+  readonly status: string;
+  readonly unit: string | null;
+  /** Confirmed units that count; null when they do not. */
+  readonly units: number | null;
+}
+
+/** One confirmed meal of the window. */
+export interface DiaryMealEntry {
+  readonly bolusUnits: number | null;
+  readonly breadUnits: number | null;
+  readonly entry: FoodDiaryEntry;
+  readonly nutrients: FoodNutrientTotals;
+  readonly occurredAtUtc: DateTime;
+  readonly type: GlucoseMeasurementType;
+}
+
+export interface DiaryNutrientSum {
+  readonly knownCount: number;
+  readonly mealCount: number;
+  /** Null when no meal knows the value. */
+  readonly total: number | null;
+}
+
+export interface DiaryMealDose {
+  readonly averageUnits: number;
+  readonly mealCount: number;
+  readonly totalUnits: number;
+}
+
+export interface DiaryFactTotals {
+  readonly recordCount: number;
+  readonly bolusUnits: number | null;
+  readonly basalUnits: number | null;
+  readonly mealCount: number;
+  readonly carbs: DiaryNutrientSum;
+  readonly breadUnits: DiaryNutrientSum;
+  readonly protein: DiaryNutrientSum;
+  readonly fat: DiaryNutrientSum;
+  readonly calories: DiaryNutrientSum;
+  /** In the order the types first occur among the meals with bolus units. */
+  readonly mealDoses: ReadonlyMap<GlucoseMeasurementType, DiaryMealDose>;
+}
+
+export interface DiaryFactAnalytics {
+  readonly totals: DiaryFactTotals;
+  /** Local "yyyy-MM-dd" of the report zone, ascending. */
+  readonly days: ReadonlyMap<string, DiaryFactTotals>;
+  readonly administrations: readonly DiaryAdministrationEntry[];
+  readonly meals: readonly DiaryMealEntry[];
+}
+
+export interface DiaryFactAnalyticsInput {
+  readonly snapshot: DiaryReadSnapshot;
+  readonly fromUtc: DateTime;
+  /** Exclusive. */
+  readonly toUtc: DateTime;
+  /** IANA zone of the report. */
+  readonly zone: string;
+  readonly timelineEvents: readonly DoctorReportTimelineEvent[];
+  readonly gramsPerXE: number;
+}
+
+class KnownSum {
+  total: number | null = null;
+  count = 0;
+
+  add(value: number): void {
+    this.total = (this.total ?? 0) + value;
+    this.count += 1;
+  }
+}
+
+class FactGroup {
+  readonly bolus = new KnownSum();
+  readonly basal = new KnownSum();
+  readonly meals: DiaryMealEntry[] = [];
+  recordCount = 0;
+}
+
+const legacyPrefix = 'legacy:';
+/** The meal types a meal's name can name, in the order they are tried. */
+const mealTypeOrder = glucoseMeasurementTypes.filter((type) => type !== 'forCalculation' && type !== 'notSpecified');
+const impliedCategories: Readonly<Record<string, DiaryInsulinCategory>> = {
+  'rapid-acting-analog': 'bolus',
+  'short-acting-human': 'bolus',
+  'basal-long-acting': 'basal',
+};
+const noNutrients: FoodNutrientTotals = { carbohydrates: null, proteins: null, fats: null, fiber: null, kcal: null };
+
+const foodTime = (entry: FoodDiaryEntry): DateTime => entry.entryMetadata?.context.occurredAtUtc ?? entry.timestamp.toUtc();
+
+/** Stored totals that cannot be read leave the meal's nutrients unknown rather than failing the report. */
+function nutrientsOf(entry: FoodDiaryEntry): FoodNutrientTotals {
+  try {
+    return entry.knownTotals;
+  } catch {
+    return noNutrients;
+  }
+}
+
+/** Legacy-derived facts give way to a newer fact standing for the same older source; the first of an id wins. */
+function activeFacts(snapshot: DiaryReadSnapshot): MedicalDiaryFact[] {
+  const byId = new Map<string, MedicalDiaryFact>();
+  for (const fact of snapshot.medicalFacts) {
+    if (fact.profileId !== snapshot.profileId || fact.lifecycle !== 'active' || byId.has(fact.id)) continue;
+    byId.set(fact.id, fact);
+  }
+  const covered = new Set<string>();
+  for (const fact of byId.values()) {
+    if (fact.id.startsWith(legacyPrefix)) continue;
+    for (const alias of fact.administrationAliases) covered.add(alias.identity);
+    if (fact.legacyReference !== null) covered.add(fact.legacyReference.identity);
+  }
+  return [...byId.values()].filter(
+    (fact) => !(fact.id.startsWith(legacyPrefix) && fact.legacyReference !== null && covered.has(fact.legacyReference.identity)),
+  );
+}
+
+function recordIdOf(fact: MedicalDiaryFact): string | null {
+  const linked = fact.links.get('calculationRecordId');
+  if (linked !== undefined) return linked;
+  const reference = fact.legacyReference;
+  const derived = fact.kind === 'glucoseMeasurement' || fact.id.startsWith(legacyPrefix);
+  return derived && reference !== null && reference.sourceKind === 'insulinRecord' ? reference.sourceId : null;
+}
+
+export function administrationCategory(fact: MedicalDiaryFact): DiaryInsulinCategory {
+  const typeId = fact.insulinTypeId;
+  if (typeId === 'premix-70-30') return 'notSpecified';
+  if (typeId === null && fact.insulinProductId !== null) return 'notSpecified';
+  const declaredId = fact.category?.toUpperCase();
+  const declared =
+    (Object.keys(diaryInsulinCategoryIds) as DiaryInsulinCategory[]).find((c) => diaryInsulinCategoryIds[c] === declaredId) ??
+    'notSpecified';
+  const implied = typeId === null ? undefined : impliedCategories[typeId];
+  return implied !== undefined && implied !== declared ? 'notSpecified' : declared;
+}
+
+function mealTypeOf(entry: FoodDiaryEntry, record: InsulinRecord | undefined): GlucoseMeasurementType {
+  const name = entry.entryMetadata?.name?.trim().toLowerCase();
+  const named = mealTypeOrder.find(
+    (type) => glucoseMeasurementTypeIds[type].toLowerCase() === name || glucoseMeasurementTypeLabels[type].toLowerCase() === name,
+  );
+  if (named !== undefined) return named;
+  const recorded = record?.glucoseMeasurementType ?? 'notSpecified';
+  return recorded === 'forCalculation' ? 'notSpecified' : recorded;
+}
+
+const usableDivisor = (value: number | null): value is number => value !== null && Number.isFinite(value) && value > 0;
+
+function breadUnitsOf(entry: FoodDiaryEntry, nutrients: FoodNutrientTotals, gramsPerXE: number): number | null {
+  const metadata = entry.entryMetadata;
+  const manual = metadata?.manualCarbohydrates ?? null;
+  if (metadata?.carbohydrateSource === 'manualTotal' && manual !== null && manual.unit === 'XE') return manual.amount;
+  if (nutrients.carbohydrates === null) return null;
+  const divisor = metadata?.gramsPerXeAtEvent ?? gramsPerXE;
+  return usableDivisor(divisor) ? nutrients.carbohydrates / divisor : null;
+}
+
+const isReplacedManualRecord = (record: InsulinRecord): boolean =>
+  record.carbInputMode === 'manual' && record.carbs === 0 && record.glucose === 0 && record.calculatorSaveUid === null;
+
+function nutrientSum(meals: readonly DiaryMealEntry[], pick: (meal: DiaryMealEntry) => number | null): DiaryNutrientSum {
+  const sum = new KnownSum();
+  for (const meal of meals) {
+    const value = pick(meal);
+    if (value !== null) sum.add(value);
+  }
+  return Object.freeze({ knownCount: sum.count, mealCount: meals.length, total: sum.total });
+}
+
+function mealDosesOf(meals: readonly DiaryMealEntry[]): ReadonlyMap<GlucoseMeasurementType, DiaryMealDose> {
+  const sums = new Map<GlucoseMeasurementType, KnownSum>();
+  for (const meal of meals) {
+    if (meal.bolusUnits === null) continue;
+    let sum = sums.get(meal.type);
+    if (sum === undefined) sums.set(meal.type, (sum = new KnownSum()));
+    sum.add(meal.bolusUnits);
+  }
+  const doses = new Map<GlucoseMeasurementType, DiaryMealDose>();
+  for (const [type, sum] of sums) {
+    const totalUnits = sum.total ?? 0;
+    doses.set(type, Object.freeze({ averageUnits: totalUnits / sum.count, mealCount: sum.count, totalUnits }));
+  }
+  return doses;
+}
+
+function totalsOf(group: FactGroup): DiaryFactTotals {
+  const meals = group.meals;
+  return Object.freeze({
+    recordCount: group.recordCount,
+    bolusUnits: group.bolus.total,
+    basalUnits: group.basal.total,
+    mealCount: meals.length,
+    carbs: nutrientSum(meals, (meal) => meal.nutrients.carbohydrates),
+    breadUnits: nutrientSum(meals, (meal) => meal.breadUnits),
+    protein: nutrientSum(meals, (meal) => meal.nutrients.proteins),
+    fat: nutrientSum(meals, (meal) => meal.nutrients.fats),
+    calories: nutrientSum(meals, (meal) => meal.nutrients.kcal),
+    mealDoses: mealDosesOf(meals),
+  });
+}
+
+const byTimeThenId = (aTime: DateTime, aId: string, bTime: DateTime, bId: string): number =>
+  aTime.ms - bTime.ms || (aId < bId ? -1 : aId > bId ? 1 : 0);
+
+/**
+ * Counts and sums what the diary says about insulin and food for the snapshot's profile in
+ * [fromUtc, toUtc): administrations, confirmed meals with their nutrients and bolus, the number of
+ * diary records, for the window and per local day of the report zone.
+ */
+export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFactAnalytics {
+  const { snapshot, zone, gramsPerXE } = input;
+  const fromMs = input.fromUtc.ms;
+  const toMs = input.toUtc.ms;
+  const inWindow = (time: DateTime | null): time is DateTime => time !== null && time.ms >= fromMs && time.ms < toMs;
+
+  const calculations = new Map<string, InsulinRecord>();
+  for (const record of snapshot.calculations) {
+    if (record.profileId === snapshot.profileId && !calculations.has(record.id)) calculations.set(record.id, record);
+  }
+  const confirmedMeals = new Map<string, FoodDiaryEntry>();
+  for (const entry of snapshot.foodEntries) {
+    if (entry.profileId !== snapshot.profileId || confirmedMeals.has(entry.id)) continue;
+    if (entry.entryMetadata?.consumptionStatus === 'confirmed' && inWindow(foodTime(entry))) confirmedMeals.set(entry.id, entry);
+  }
+
+  const mealOfCalculation = new Map<string, string>();
+  for (const entry of confirmedMeals.values()) {
+    const recordId = entry.entryMetadata?.links.get('calculationRecordId');
+    if (recordId !== undefined && calculations.has(recordId) && !snapshot.calculationFoodLinks.has(recordId)) {
+      mealOfCalculation.set(recordId, entry.id);
+    }
+  }
+  for (const [recordId, foodId] of snapshot.calculationFoodLinks) {
+    if (foodId !== null && calculations.has(recordId) && confirmedMeals.has(foodId)) mealOfCalculation.set(recordId, foodId);
+  }
+  const calculationOfMeal = new Map<string, InsulinRecord>();
+  for (const [recordId, foodId] of mealOfCalculation) calculationOfMeal.set(foodId, calculations.get(recordId) as InsulinRecord);
+
+  const facts = activeFacts(snapshot);
+  const administrationEvents = new Map<string, DoctorReportTimelineEvent>();
+  for (const event of input.timelineEvents) {
+    if (event.type === 'administration' && !administrationEvents.has(event.id)) administrationEvents.set(event.id, event);
+  }
+
+  const replacedRecordIds = new Set<string>();
+  const mealBolus = new Map<string, KnownSum>();
+  const administrations: { entry: DiaryAdministrationEntry; recordId: string | null }[] = [];
+  for (const fact of facts) {
+    if (fact.kind !== 'insulinAdministration') continue;
+    const recordId = recordIdOf(fact);
+    if (fact.status === 'confirmed' && recordId === null) {
+      for (const alias of fact.administrationAliases) {
+        replacedRecordIds.add(alias.sourceKind === 'injectionLog' ? `inj_${alias.sourceId}` : alias.sourceId);
+      }
+    }
+    const occurredAtUtc = fact.context.occurredAtUtc;
+    if (!inWindow(occurredAtUtc)) continue;
+    const linkedMeal = fact.links.get('foodEntryId') ?? (recordId === null ? undefined : mealOfCalculation.get(recordId));
+    const foodEntryId = linkedMeal !== undefined && confirmedMeals.has(linkedMeal) ? linkedMeal : null;
+    const amount = fact.quantity?.amount ?? null;
+    const event = administrationEvents.get(fact.id);
+    const raised =
+      fact.status === 'unknown' && event !== undefined && event.status === 'confirmed' && event.unit === 'U' && event.value === amount;
+    const status = raised ? 'confirmed' : fact.status;
+    const unit = raised ? 'U' : (fact.quantity?.unit ?? null);
+    const category = administrationCategory(fact);
+    const counts =
+      status === 'confirmed' && unit === 'U' && amount !== null && Number.isFinite(amount) && amount > 0 && category !== 'notSpecified';
+    const units = counts ? amount : null;
+    if (units !== null && foodEntryId !== null && category === 'bolus') {
+      let sum = mealBolus.get(foodEntryId);
+      if (sum === undefined) mealBolus.set(foodEntryId, (sum = new KnownSum()));
+      sum.add(units);
+      const record = recordId === null ? undefined : calculations.get(recordId);
+      if (record !== undefined && !calculationOfMeal.has(foodEntryId)) calculationOfMeal.set(foodEntryId, record);
+    }
+    administrations.push({
+      entry: Object.freeze({ category, fact, foodEntryId, occurredAtUtc, status, unit, units }),
+      recordId,
+    });
+  }
+  administrations.sort((a, b) => byTimeThenId(a.entry.occurredAtUtc, a.entry.fact.id, b.entry.occurredAtUtc, b.entry.fact.id));
+
+  const meals: DiaryMealEntry[] = [];
+  for (const entry of confirmedMeals.values()) {
+    const nutrients = nutrientsOf(entry);
+    meals.push(
+      Object.freeze({
+        bolusUnits: mealBolus.get(entry.id)?.total ?? null,
+        breadUnits: breadUnitsOf(entry, nutrients, gramsPerXE),
+        entry,
+        nutrients,
+        occurredAtUtc: foodTime(entry),
+        type: mealTypeOf(entry, calculationOfMeal.get(entry.id)),
+      }),
+    );
+  }
+  meals.sort((a, b) => byTimeThenId(a.occurredAtUtc, a.entry.id, b.occurredAtUtc, b.entry.id));
+
+  const window = new FactGroup();
+  const dayGroups = new Map<string, FactGroup>();
+  const groupsAt = (time: DateTime): readonly FactGroup[] => {
+    const key = zoneDateKey(time.ms, zone);
+    let day = dayGroups.get(key);
+    if (day === undefined) dayGroups.set(key, (day = new FactGroup()));
+    return [window, day];
+  };
+  const countRecord = (time: DateTime) => groupsAt(time).forEach((group) => (group.recordCount += 1));
+
+  const countedRecordIds = new Set<string>();
+  for (const record of calculations.values()) {
+    const time = snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc();
+    if (!inWindow(time) || (replacedRecordIds.has(record.id) && isReplacedManualRecord(record))) continue;
+    countedRecordIds.add(record.id);
+    countRecord(time);
+  }
+  for (const meal of meals) {
+    const linked = calculationOfMeal.get(meal.entry.id);
+    for (const group of groupsAt(meal.occurredAtUtc)) {
+      group.meals.push(meal);
+      if (linked === undefined || !countedRecordIds.has(linked.id)) group.recordCount += 1;
+    }
+  }
+  for (const { entry, recordId } of administrations) {
+    const groups = groupsAt(entry.occurredAtUtc);
+    if (entry.units !== null) {
+      for (const group of groups) (entry.category === 'bolus' ? group.bolus : group.basal).add(entry.units);
+    }
+    const standalone = entry.status === 'confirmed' && entry.foodEntryId === null;
+    if (standalone && (recordId === null || !countedRecordIds.has(recordId))) {
+      for (const group of groups) group.recordCount += 1;
+    }
+  }
+  for (const fact of facts) {
+    if (fact.kind !== 'glucoseMeasurement' || fact.status !== 'confirmed' || fact.context.origin === 'deviceReport') continue;
+    const time = fact.context.occurredAtUtc;
+    if (!inWindow(time)) continue;
+    const recordId = recordIdOf(fact);
+    const foodId = fact.links.get('foodEntryId');
+    if ((recordId !== null && countedRecordIds.has(recordId)) || (foodId !== undefined && confirmedMeals.has(foodId))) continue;
+    countRecord(time);
+  }
+
+  const days = new Map<string, DiaryFactTotals>();
+  for (const key of [...dayGroups.keys()].sort()) days.set(key, totalsOf(dayGroups.get(key) as FactGroup));
+  return Object.freeze({
+    totals: totalsOf(window),
+    days,
+    administrations: Object.freeze(administrations.map((item) => item.entry)),
+    meals: Object.freeze(meals),
+  });
+}
