@@ -89,14 +89,6 @@ function statusName(check: PendingLogRequestCheck): string {
  * own failures and answer with their failure value.
  */
 export class ApiService {
-  private static _shared: ApiService | null = null;
-
-  /** The process-wide client, made on first use. */
-  static get shared(): ApiService {
-    ApiService._shared ??= new ApiService();
-    return ApiService._shared;
-  }
-
   readonly baseUrl: string;
 
   private readonly _signingKey: string | null;

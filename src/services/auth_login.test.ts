@@ -82,6 +82,23 @@ describe('successful sign-in', () => {
     expect(Object.keys(sent)).toEqual(['email', 'password', 'deviceId', 'deviceInfo', 'language']);
   });
 
+  it.each([
+    ['sent', async (): Promise<void> => undefined, 'Данные об установке успешно отправлены'],
+    ['failing', async (): Promise<void> => Promise.reject(new Error('offline')), 'Ошибка отправки данных об установке (не критично)'],
+  ] as const)('registration awaits the install data (%s) and still succeeds', async (_, send, line) => {
+    const logs = captureAllLogs();
+    const stores = await authStores();
+    server.handle(accountServer((request) => (request.url.endsWith('/user-auth/register') ? { ...signInAnswer(), status: 201 } : null)));
+    const sendInstallData = vi.fn(send);
+    const { auth } = authServiceOver(server, stores, Date.now, sendInstallData);
+    await auth.storedAuthLoaded;
+    expect((await auth.register(credentials)).isSuccess).toBe(true);
+    expect(sendInstallData).toHaveBeenCalledTimes(1);
+    expect(logs.some((entry) => entry.includes(line))).toBe(true);
+    await auth.login(credentials);
+    expect(sendInstallData).toHaveBeenCalledTimes(1);
+  });
+
   it('login sends "anonymous_id" of a long analytics id and signs out the other devices with the device id', async () => {
     const logs = captureAllLogs();
     const stores = await authStores();

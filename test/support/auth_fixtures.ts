@@ -47,7 +47,12 @@ export async function authStores(): Promise<AuthStores> {
 }
 
 /** An `AuthService` with its `ApiService` over the given stores, talking to the loopback server. */
-export function authServiceOver(server: LoopbackServer, stores: AuthStores, nowMs: () => number = Date.now): { auth: AuthService; api: ApiService } {
+export function authServiceOver(
+  server: LoopbackServer,
+  stores: AuthStores,
+  nowMs: () => number = Date.now,
+  sendInstallData?: () => Promise<void>,
+): { auth: AuthService; api: ApiService } {
   const baseUrl = `${server.baseUrl}/api`;
   const api = new ApiService({ baseUrl, preferences: stores.prefs, secureKeyStore: stores.secure, retryDelayMs: 0, nowMs });
   const auth = new AuthService(stores.prefs, {
@@ -57,6 +62,7 @@ export function authServiceOver(server: LoopbackServer, stores: AuthStores, nowM
     api,
     baseUrl,
     nowMs,
+    sendInstallData,
   });
   return { auth, api };
 }

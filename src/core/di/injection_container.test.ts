@@ -11,7 +11,9 @@ import type { AuthService } from '../../services/auth_service';
 import { FormatException, StateError } from '../error';
 import type { Token } from './container';
 import { Container, paramToken, token } from './container';
+import { FetchHttpClient } from '../security/velkaro_http_client';
 import { initializeDependencies } from './injection_container';
+import { isStandIn } from './stand_in';
 import * as tokens from './tokens';
 
 let env: TestPlatform;
@@ -65,6 +67,7 @@ describe('initializeDependencies', () => {
     { key: tokens.SettingsRepositoryToken, perLookup: false },
     { key: tokens.FoodDatabaseProviderToken, perLookup: true },
     { key: tokens.FoodRepositoryToken, perLookup: false },
+    { key: tokens.HttpClientToken, perLookup: false },
   ])('$key.name: a new object per lookup is $perLookup', async ({ key, perLookup }) => {
     const c = await filledContainer();
     expect(c.get(key) !== c.get(key)).toBe(perLookup);
@@ -103,6 +106,13 @@ describe('initializeDependencies', () => {
     c.get(tokens.CoefficientSuggestionEventsToken).stream.listen(heard);
     c.get(tokens.CoefficientSuggestionEventsToken).publish(outcome);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith(outcome));
+  });
+
+  it('registers a real HTTP client for the data sources, not a stand-in', async () => {
+    const c = await filledContainer();
+    const client = c.get(tokens.HttpClientToken);
+    expect(isStandIn(client)).toBe(false);
+    expect(client).toBeInstanceOf(FetchHttpClient);
   });
 
   it('queues the disclaimer load when the status holder is built', async () => {

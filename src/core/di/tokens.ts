@@ -109,6 +109,7 @@ import type {
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
+import type { HttpClient } from '../security/velkaro_http_client';
 import type { CoefficientSuggestionEvents } from '../../domain/services/coefficient_suggestion_events';
 import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
@@ -127,7 +128,8 @@ export const DeviceInfoServiceToken = token<DeviceInfoService & DeviceIdentitySe
 // Data-source module.
 export const MenuOcrDataSourceToken = token<NotBuiltYet<'MenuOcrDataSource'>>('MenuOcrDataSource');
 export const MenuPhotoPickerToken = token<NotBuiltYet<'MenuPhotoPicker'>>('MenuPhotoPicker');
-export const HttpClientToken = token<NotBuiltYet<'HttpClient'>>('HttpClient');
+/** The plain HTTP client of the data sources, made once by `VelkaroHttpClient.create`. */
+export const HttpClientToken = token<HttpClient>('HttpClient');
 export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');
 export const InsulinRecordLocalDataSourceToken = token<InsulinRecordLocalDataSource>('InsulinRecordLocalDataSource');
 export const ReminderLocalDataSourceToken = token<ReminderLocalDataSource>('ReminderLocalDataSource');

@@ -6,11 +6,13 @@ import type { Profile } from '../../domain/models/profile';
 import { ProfileChangeEvents } from '../../domain/repositories/profile_change_events';
 import { realText } from '../../domain/utils/number_text';
 import { supportEmailAddress } from '../../services/api_config';
-import { ApiService } from '../../services/api_service';
+import type { ApiService } from '../../services/api_service';
 import type { AppInstallMetadata } from '../../services/app_install_service';
 import { AppInstallService } from '../../services/app_install_service';
 import type { Connectivity, ConnectivityKind } from '../../services/connectivity';
 import { browserConnectivity, hasConnection } from '../../services/connectivity';
+import { appContainer } from '../di/container';
+import { ApiServiceToken } from '../di/tokens';
 import type { AppFiles } from '../platform/app_files';
 import { joinPath } from '../platform/app_files';
 import { currentPlatform } from '../platform/platform';
@@ -60,7 +62,8 @@ let profileRepository: ProfileRepositoryImpl | null = null;
 
 function defaultEnvironment(): LogDiagnosticsEnvironment {
   return {
-    apiService: () => ApiService.shared,
+    // The container's client, which holds the signed-in session's token.
+    apiService: () => appContainer().get(ApiServiceToken),
     installService: () => AppInstallService.shared,
     getProfile: () => {
       profileRepository ??= new ProfileRepositoryImpl(new ProfileLocalDataSource(), new ProfileChangeEvents());

@@ -8,6 +8,7 @@ import { PreferencesDataSource } from '../../../data/datasources/local/preferenc
 import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_local_datasource';
 import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';
 import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
+import { VelkaroHttpClient } from '../../security/velkaro_http_client';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
@@ -35,7 +36,7 @@ export function appIsInForeground(): boolean {
 
 export function registerDataSourcesModule(container: Container): void {
   registerMenuOcrDataSource(container);
-  registerStandIn(container, HttpClientToken);
+  container.registerLazySingleton(HttpClientToken, () => VelkaroHttpClient.create());
   container.registerLazySingleton(ProfileLocalDataSourceToken, () => new ProfileLocalDataSource());
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
   container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource());

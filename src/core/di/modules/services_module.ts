@@ -14,6 +14,7 @@ import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_ti
 import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
+import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import { currentPlatform } from '../../platform/platform';
@@ -90,6 +91,7 @@ export function registerServicesModule(container: Container): void {
         deviceInfo: c.get(DeviceInfoServiceToken),
         api: c.get(ApiServiceToken),
         secureKeyStore: currentPlatform().secureKeyStore,
+        sendInstallData: () => AnonymousAnalytics.instance.sendInstallData(),
       }),
   );
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));

@@ -1,4 +1,4 @@
-import type { NotBuiltYet } from '../../../core/di/stand_in';
+import type { HttpClient } from '../../../core/security/velkaro_http_client';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 
 export interface WeatherApiSession {
@@ -16,7 +16,7 @@ export interface WeatherApiSession {
  */
 export class WeatherApiDataSource {
   constructor(
-    private readonly _http: NotBuiltYet<'HttpClient'>,
+    private readonly _http: HttpClient,
     private readonly _store: KeyValueStore,
     private readonly _session: WeatherApiSession,
   ) {}

@@ -3,7 +3,6 @@ import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { systemClock } from '../../../domain/utils/date_time';
-import { ApiService } from '../../../services/api_service';
 import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
@@ -32,7 +31,10 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null, 
       clock: systemClock,
     },
     glucose: {
-      api: ApiService.shared,
+      // Looked up at use: the container's client holds the signed-in session's token.
+      get api() {
+        return appContainer().get(tokens.ApiServiceToken);
+      },
       bindReportProfile: (series, profileId) => LibreLinkUpDiarySync.bindReportProfile(series, profileId),
       backgroundStorageSupported: true,
     },
