@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { TaskSlicer } from './task_slicer';
+import { TaskSlicer, yieldToEventLoop } from './task_slicer';
 
 const items = Array.from({ length: 1_000 }, (_, index) => index);
 
-/** Whether a task queued now runs before `work` ends. */
+/** Whether a task queued now (as the slicer queues its own turns) runs before `work` ends. */
 async function letsOtherTasksRun(work: () => Promise<unknown>): Promise<boolean> {
   let ran = false;
-  setTimeout(() => {
+  void yieldToEventLoop().then(() => {
     ran = true;
-  }, 0);
+  });
   await work();
   return ran;
 }
@@ -27,8 +27,6 @@ describe('TaskSlicer', () => {
     { sliceMs: 60_000, yields: false },
   ])('yields to other tasks only once its slice of $sliceMs ms is spent', async ({ sliceMs, yields }) => {
     const slicer = new TaskSlicer(sliceMs);
-    // Waiting out the timer's first millisecond, so that a yield lets it run.
-    await new Promise((resolve) => setTimeout(resolve, 2));
     expect(await letsOtherTasksRun(() => slicer.map(items, (item) => item))).toBe(yields);
   });
 });
