@@ -11,6 +11,10 @@ export interface CalculatorInsulinTexts {
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
   readonly englishInsulinSiteButtock: string;
+  readonly englishInsulinSelection: string;
+  readonly englishInsulinAdd: string;
+  readonly englishInsulinPositiveDose: string;
+  englishInsulinAdded(name: string): string;
 }
 
 const russian: CalculatorInsulinTexts = {
@@ -23,6 +27,10 @@ const russian: CalculatorInsulinTexts = {
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
   englishInsulinSiteButtock: 'Ягодица',
+  englishInsulinSelection: 'Выберите инсулины',
+  englishInsulinAdd: 'Добавить инсулин',
+  englishInsulinPositiveDose: 'Введите дозу больше 0, например 24,5',
+  englishInsulinAdded: (name) => `Инсулин «${name}» добавлен в список`,
 };
 
 const english: CalculatorInsulinTexts = {
@@ -35,6 +43,10 @@ const english: CalculatorInsulinTexts = {
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
   englishInsulinSiteButtock: 'Buttock',
+  englishInsulinSelection: 'Select insulins',
+  englishInsulinAdd: 'Add insulin',
+  englishInsulinPositiveDose: 'Enter a dose greater than 0, for example 24.5',
+  englishInsulinAdded: (name) => `Added “${name}” to your insulins`,
 };
 
 const kazakh: CalculatorInsulinTexts = {
@@ -47,6 +59,10 @@ const kazakh: CalculatorInsulinTexts = {
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
   englishInsulinSiteButtock: 'Бөксе',
+  englishInsulinSelection: 'Инсулиндерді таңдаңыз',
+  englishInsulinAdd: 'Инсулин қосу',
+  englishInsulinPositiveDose: '0-ден үлкен дозаны енгізіңіз, мысалы 24,5',
+  englishInsulinAdded: (name) => `«${name}» инсулині тізімге қосылды`,
 };
 
 const ukrainian: CalculatorInsulinTexts = {
@@ -59,6 +75,10 @@ const ukrainian: CalculatorInsulinTexts = {
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
   englishInsulinSiteButtock: 'Сідниця',
+  englishInsulinSelection: 'Виберіть інсуліни',
+  englishInsulinAdd: 'Додати інсулін',
+  englishInsulinPositiveDose: 'Введіть дозу більше 0, наприклад 24,5',
+  englishInsulinAdded: (name) => `Інсулін «${name}» додано до списку`,
 };
 
 const uzbek: CalculatorInsulinTexts = {
@@ -71,6 +91,10 @@ const uzbek: CalculatorInsulinTexts = {
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
   englishInsulinSiteButtock: 'Dumba',
+  englishInsulinSelection: 'Insulinlarni tanlang',
+  englishInsulinAdd: 'Insulin qoʻshish',
+  englishInsulinPositiveDose: '0 dan katta dozani kiriting, masalan 24,5',
+  englishInsulinAdded: (name) => `«${name}» insulini roʻyxatga qoʻshildi`,
 };
 
 export const calculatorInsulinTexts: CatalogueBlock<CalculatorInsulinTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };
