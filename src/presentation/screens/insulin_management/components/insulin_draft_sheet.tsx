@@ -38,6 +38,14 @@ function ClosePrompt({ pendingFollowUp, answer }: { readonly pendingFollowUp: bo
   );
 }
 
+function SheetHeader({ title, close }: { readonly title: string; readonly close: () => void }) {
+  return AppModalChrome.header(close, title);
+}
+
+function SheetBody({ build, close }: { readonly build: (close: () => void) => ReactNode; readonly close: () => void }) {
+  return build(close);
+}
+
 /**
  * The frame of the insulin sheets: a header with a close button over the host's body. It is
  * locked while the view model saves or changes the selection, and asks before unsaved drafts or
@@ -91,8 +99,10 @@ export function InsulinDraftSheet({ viewModel, title, onSave, bodyBuilder, dismi
       aria-busy={busy}
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', bgcolor: 'background.paper', p: 2, gap: 1, pointerEvents: busy ? 'none' : undefined }}
     >
-      {AppModalChrome.header(runClose, title)}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{bodyBuilder(runClose)}</Box>
+      <SheetHeader title={title} close={runClose} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SheetBody build={bodyBuilder} close={runClose} />
+      </Box>
     </Box>
   );
 }
