@@ -22,6 +22,7 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
+import { InsulinSettingsRoute } from '../presentation/screens/insulin_management/insulin_settings_screen';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
@@ -104,6 +105,10 @@ function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['s
 
 function ProfileSettingsRouteWithQuery() {
   return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
+}
+
+function InsulinSettingsRouteWithQuery() {
+  return <InsulinSettingsRoute isSetupMode={flag(useQuery().get('isSetupMode'), 'true')} />;
 }
 
 function InitialSetupRouteWithQuery() {
@@ -234,11 +239,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
     page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
-    page(
-      '/insulin-settings',
-      withInputs('InsulinSettingsScreen', () => ({ isSetupMode: flag(useQuery().get('isSetupMode'), 'true') })),
-      screens,
-    ),
+    page('/insulin-settings', built('InsulinSettingsScreen', () => <InsulinSettingsRouteWithQuery />), screens),
     page('/coefficient-analysis', built('CoefficientAnalysisScreen', () => <CoefficientAnalysisScreen />), screens),
     page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),
     page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),
