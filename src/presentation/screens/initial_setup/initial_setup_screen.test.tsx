@@ -31,7 +31,7 @@ function renderScreen(profile: Profile, { reconfigure = false, locale = 'en' } =
       <Routes>
         <Route
           path="/initial-setup"
-          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ catalog: async () => [], own: async () => [] }} scenarioSettings={scenarioSettings} />}
+          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ insulins: null, profileRepository: () => ({ updateProfile: async () => {} }) }} scenarioSettings={scenarioSettings} />}
         />
         <Route path="*" element={<Where />} />
       </Routes>
