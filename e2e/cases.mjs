@@ -443,6 +443,7 @@ export const cases = [
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
+  (await import('./insulin_settings_case.mjs')).insulinSettingsCase,
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
 ];

@@ -52,6 +52,7 @@ await build({
         coefficients: path.join(root, 'e2e/coefficient_harness.html'),
         recordEditor: path.join(root, 'e2e/record_editor_harness.html'),
         profileSettings: path.join(root, 'e2e/profile_settings_harness.html'),
+        insulinSettings: path.join(root, 'e2e/insulin_settings_harness.html'),
         coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),
         mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
       },
