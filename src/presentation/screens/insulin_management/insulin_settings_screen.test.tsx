@@ -16,12 +16,15 @@ import { CoefficientRecalculationConfirmDialog } from '../../dialogs/coefficient
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
+import { FakeReminderAlarm } from '../../../../test/support/meal_schedule_fixtures';
 import { InsulinSettingsScreen } from './insulin_settings_screen';
 
 afterEach(() => {
   act(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
   cleanup();
   vi.restoreAllMocks();
+  ReminderAlarm.setInstanceForTesting(null);
 });
 
 /** The insulin holder as the screen uses it, over a list in memory. */
@@ -49,8 +52,12 @@ class FakeInsulins extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  canConfigureBasalAlarm(): boolean {
-    return false;
+  canConfigureBasalAlarm(profile: InsulinProfile): boolean {
+    return profile.category === 'basalLong' && profile.injectionTime !== null && (profile.dailyDose ?? 0) > 0;
+  }
+
+  async setBasalReminderAlarmEnabled(): Promise<boolean> {
+    return true;
   }
 }
 
@@ -169,6 +176,23 @@ describe('InsulinSettingsScreen', () => {
     unmount();
     await waitFor(() => expect(updateProfile).toHaveBeenCalledOnce());
     expect(updateProfile.mock.calls[0]![0]).toMatchObject({ supportsHalfUnits: true, doseStep: 0.5, primaryInsulinProfileId: 'mine-rapid' });
+  });
+
+  it('edits a basal insulin with its time and alarm switch, and a bolus one without either', async () => {
+    ReminderAlarm.setInstanceForTesting(new FakeReminderAlarm());
+    const rapidMine = makeInsulinProfile({ id: 'mine-rapid', name: 'Rapid', category: 'bolusRapid', catalogId: 'RAPID', dailyDose: 10 });
+    await renderScreen(new FakeInsulins([basalMine, rapidMine]));
+    fireEvent.click(await screen.findByRole('button', { name: /^Basal/ }));
+    const basalSheet = await screen.findByRole('dialog');
+    expect(within(basalSheet).getByRole('button', { name: '22:00' })).toBeTruthy();
+    expect(await within(basalSheet).findByRole('switch', { name: 'Alarm' })).toBeTruthy();
+    fireEvent.click(within(basalSheet).getAllByRole('button', { name: 'Close' })[0]!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /^Bolus/ }));
+    const rapidSheet = await screen.findByRole('dialog');
+    expect(within(rapidSheet).getByDisplayValue('10,0')).toBeTruthy();
+    expect(within(rapidSheet).queryByRole('button', { name: 'Choose the injection time' })).toBeNull();
+    expect(within(rapidSheet).queryByRole('switch')).toBeNull();
   });
 
   it('makes one holder of its own without one in scope, and disposes it when the page closes', async () => {
