@@ -15,6 +15,16 @@ async function openHarness(page) {
   assert.equal(failed, null, `the harness started: ${failed}`);
 }
 
+/** The stored profile once its total daily dose reads `wanted`; the save and recalculation run on after the clicks. */
+async function storedWithTotal(page, wanted) {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    const stored = await page.evaluate(() => window.insulinSettingsHarness.storedProfile());
+    if (stored?.totalDailyDose === wanted) return stored;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the total daily dose ${wanted} was never stored`);
+}
+
 const card = (scope, name) => scope.locator('[data-profile-id]').filter({ hasText: name });
 
 export const insulinSettingsCase = {
@@ -51,7 +61,7 @@ export const insulinSettingsCase = {
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await page.getByRole('button', { name: 'Оставить прежние' }).click({ timeout: 15_000 });
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForFunction(async () => (await window.insulinSettingsHarness.storedProfile()).totalDailyDose === 40, undefined, { timeout: 15_000 });
+    await storedWithTotal(page, 40);
 
     await page.getByRole('button', { name: /НовоРапид/ }).click();
     const edit = page.getByRole('dialog');
@@ -64,8 +74,8 @@ export const insulinSettingsCase = {
     await page.getByRole('button', { name: 'Пересчитать' }).click({ timeout: 15_000 });
     await page.getByText('24 U').waitFor({ timeout: 15_000 });
 
-    await page.waitForFunction(async () => (await window.insulinSettingsHarness.storedProfile()).totalDailyDose === 44, undefined, { timeout: 15_000 });
-    const stored = await page.evaluate(() => window.insulinSettingsHarness.storedProfile());
+    // The coefficients are stored with the total, in one update.
+    const stored = await storedWithTotal(page, 44);
     const expected = await page.evaluate(() => window.insulinSettingsHarness.expectedCoefficients(44, 'bolusRapid'));
     assert.deepEqual(stored, { ...expected, totalDailyDose: 44 });
     const sources = await page.evaluate(() => window.insulinSettingsHarness.coefficientSources());
