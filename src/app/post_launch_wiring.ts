@@ -49,7 +49,6 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
       const settings = await c.get(tokens.SettingsRepositoryToken).getSettings();
       return {
         sugarControlRemindersEnabled: settings.sugarControlRemindersEnabled,
-        secondSwitchEnabled: false,
         splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
       };
     },

@@ -1,0 +1,41 @@
+import { currentPlatform } from '../../../core/platform/platform';
+import { missingNativeChannel, nativeChannelOf } from '../native_channel';
+import { webWearChannel } from '../wear_companion_service';
+import type { NotificationServicePorts } from './notification_service';
+import { intlTimeZoneSource } from './notification_service';
+import { ReminderAlarm } from './reminder_alarm';
+import { browserNotificationSurface, WebLocalNotificationsPlugin } from './web_local_notifications_plugin';
+import { pageAlarmScreen, WebReminderAlarmClock } from './web_reminder_alarm_clock';
+
+/** After the browser has drawn what was rendered last. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * The browser's notification facilities: the sealed in-app schedule shown through the service
+ * worker, the in-app alarm screen as the alarm clock, and no native side for channel renaming
+ * or a watch. Installs the alarm client too, so both share one alarm clock.
+ */
+export function webNotificationPorts(): NotificationServicePorts {
+  const platform = currentPlatform();
+  const preferences = () => platform.preferences();
+  const plugin = new WebLocalNotificationsPlugin(() => platform.secureKeyStore, preferences, browserNotificationSurface());
+  const clock = new WebReminderAlarmClock(preferences, pageAlarmScreen());
+  const alarm = new ReminderAlarm(clock.channel(), preferences);
+  ReminderAlarm.install(alarm);
+  void clock.load();
+  return {
+    plugin,
+    zones: intlTimeZoneSource,
+    alarm,
+    // The browser renames no channels: "refresh" has no handler.
+    androidChannels: missingNativeChannel('velkaro/android_notification_channels'),
+    pendingTriggers: nativeChannelOf('velkaro/pending_notification_triggers', {
+      readOneShot: (ids) => plugin.readOneShot(Array.isArray(ids) ? (ids as number[]) : []),
+    }),
+    wear: webWearChannel,
+    now: () => Date.now(),
+    preferences,
+    deviceLocales: () => navigator.languages,
+    nextFrame,
+  };
+}
