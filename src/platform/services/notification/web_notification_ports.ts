@@ -11,22 +11,29 @@ import { pageAlarmScreen, WebReminderAlarmClock } from './web_reminder_alarm_clo
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
+ * Makes the in-app alarm screen the process's alarm clock; before anything reads
+ * `ReminderAlarm.instance`. Alarms kept from an earlier window are armed at once.
+ */
+export function installWebReminderAlarm(): void {
+  const preferences = () => currentPlatform().preferences();
+  const clock = new WebReminderAlarmClock(preferences, pageAlarmScreen());
+  ReminderAlarm.install(new ReminderAlarm(clock.channel(), preferences));
+  void clock.load();
+}
+
+/**
  * The browser's notification facilities: the sealed in-app schedule shown through the service
  * worker, the in-app alarm screen as the alarm clock, and no native side for channel renaming
- * or a watch. Installs the alarm client too, so both share one alarm clock.
+ * or a watch.
  */
 export function webNotificationPorts(): NotificationServicePorts {
   const platform = currentPlatform();
   const preferences = () => platform.preferences();
   const plugin = new WebLocalNotificationsPlugin(() => platform.secureKeyStore, preferences, browserNotificationSurface());
-  const clock = new WebReminderAlarmClock(preferences, pageAlarmScreen());
-  const alarm = new ReminderAlarm(clock.channel(), preferences);
-  ReminderAlarm.install(alarm);
-  void clock.load();
   return {
     plugin,
     zones: intlTimeZoneSource,
-    alarm,
+    alarm: ReminderAlarm.instance,
     // The browser renames no channels: "refresh" has no handler.
     androidChannels: missingNativeChannel('velkaro/android_notification_channels'),
     pendingTriggers: nativeChannelOf('velkaro/pending_notification_triggers', {
