@@ -445,4 +445,5 @@ export const cases = [
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
+  (await import('./notifications_case.mjs')).notificationsCase,
 ];
