@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { textHashCode } from '../../../services/notifications/notification_ids';
 import { androidNotificationChannelCopy } from '../android_notification_channel_copy';
 import { NativePlatformError } from '../native_channel';
-import { daysText, NotificationService, pendingNotificationPayloadKey, pendingNotificationRouteKey } from './notification_service';
+import { daysText, intlTimeZoneSource, NotificationService, pendingNotificationPayloadKey, pendingNotificationRouteKey } from './notification_service';
 
 afterEach(() => NotificationService.resetForTesting());
 
@@ -111,6 +111,14 @@ describe('initialize', () => {
     await service.initialize();
     expect(service.localZone).toBe('UTC');
     expect(logs).toContain(line);
+  });
+
+  it('takes a zone Intl rejects as unknown', async () => {
+    const logs = captureAllLogs();
+    const { service } = notificationServiceWithFake({ zones: { ...intlTimeZoneSource, deviceZoneId: () => 'Mars/Olympus' } });
+    await service.initialize();
+    expect([service.localZone, intlTimeZoneSource.isKnownZone('Europe/Moscow')]).toEqual(['UTC', true]);
+    expect(logs).toContain('E NotificationService: Ошибка установки часового пояса Mars/Olympus, fallback UTC ');
   });
 
   it('takes a new device zone only after refreshLocalTimezone', async () => {

@@ -1,5 +1,7 @@
 import { currentPlatform } from '../../../core/platform/platform';
-import { missingNativeChannel, nativeChannelOf } from '../native_channel';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { androidNotificationChannels } from '../android_notification_channel_copy';
+import { nativeChannelOf } from '../native_channel';
 import { webWearChannel } from '../wear_companion_service';
 import type { NotificationServicePorts } from './notification_service';
 import { intlTimeZoneSource } from './notification_service';
@@ -34,8 +36,17 @@ export function webNotificationPorts(): NotificationServicePorts {
     plugin,
     zones: intlTimeZoneSource,
     alarm: ReminderAlarm.instance,
-    // The browser renames no channels: "refresh" has no handler.
-    androidChannels: missingNativeChannel('velkaro/android_notification_channels'),
+    // The browser renames no channels ("refresh" has no handler); the medication channel goes into
+    // the plug-in's own channel table.
+    androidChannels: nativeChannelOf('velkaro/android_notification_channels', {
+      ensureMedication: async (args) => {
+        const { name, description } = (args ?? {}) as { name?: unknown; description?: unknown };
+        const [channel] = androidNotificationChannels(lookupAppLocalizations('ru')).filter((spec) => spec.id === 'medication_channel');
+        if (channel === undefined || typeof name !== 'string' || typeof description !== 'string') return false;
+        await plugin.platform().createNotificationChannel({ ...channel, name, description });
+        return true;
+      },
+    }),
     pendingTriggers: nativeChannelOf('velkaro/pending_notification_triggers', {
       readOneShot: (ids) => plugin.readOneShot(Array.isArray(ids) ? (ids as number[]) : []),
     }),
