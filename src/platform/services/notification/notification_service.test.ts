@@ -197,7 +197,10 @@ describe('cancels and permissions', () => {
     plugin.exactAllowed = false;
     expect(await service.ensureNotificationPermissions()).toBe(true);
     expect(logs.some((line) => line.startsWith('W NotificationService: Точные будильники не разрешены'))).toBe(true);
-    plugin.hasPlatformPart = false;
+    const platform = plugin.platform.bind(plugin);
+    plugin.platform = () => ({ ...platform()!, areNotificationsEnabled: () => Promise.reject(new Error('no answer')) });
+    expect(await service.ensureNotificationPermissions()).toBe(false);
+    plugin.platform = () => null;
     expect(await service.ensureNotificationPermissions()).toBe(false);
   });
 

@@ -357,8 +357,15 @@ export class NotificationService implements NotificationPermissions {
       Logger.w(tag, 'Android implementation недоступна, невозможно проверить разрешения');
       return false;
     }
-    let enabled = (await platform.areNotificationsEnabled()) ?? false;
-    if (!enabled && requestIfDenied) enabled = (await platform.requestNotificationsPermission()) ?? false;
+    let enabled: boolean;
+    try {
+      enabled = (await platform.areNotificationsEnabled()) ?? false;
+      if (!enabled && requestIfDenied) enabled = (await platform.requestNotificationsPermission()) ?? false;
+    } catch (error) {
+      // A platform that cannot answer is treated as one that said no.
+      Logger.w(tag, `Не удалось проверить разрешение на уведомления: ${String(error)}`);
+      enabled = false;
+    }
     if (!enabled) {
       Logger.w(tag, 'Уведомления отключены пользователем. Напоминания не будут показаны');
       return false;
