@@ -20,6 +20,7 @@ import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
 import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
 import { NotificationService } from './platform/services/notification/notification_service';
+import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import type { AppLocale } from './l10n/app_locale';
 import type { AppLocaleController } from './app/app_locale_controller';
@@ -34,6 +35,8 @@ const root = createRoot(element);
 const platform = createWebPlatform();
 installPlatform(platform);
 NotificationService.setPreferencesSource(() => currentPlatform().preferences());
+installWebReminderAlarm();
+NotificationService.installInstancePorts(webNotificationPorts);
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
 registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
 

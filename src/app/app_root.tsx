@@ -23,6 +23,7 @@ import { createAppRouter, type AppRouterOptions, type RouterAuthService, type Ro
 import { StandInAuthState, StandInDisclaimerStatus, standInStartupServices } from './app_stand_ins';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
+import { NotificationService } from '../platform/services/notification/notification_service';
 
 const supportEmailTag = 'SupportContact';
 
@@ -124,7 +125,11 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
   );
   useEffect(() => {
     routes.setRouteHandler((route) => void appRouter.navigate(route.location));
-    return () => routes.setRouteHandler(null);
+    NotificationService.setRouter({ go: (route) => void appRouter.navigate(route, { replace: true }) });
+    return () => {
+      routes.setRouteHandler(null);
+      NotificationService.setRouter(null);
+    };
   }, [appRouter, routes]);
 
   return (

@@ -155,8 +155,9 @@ describe('language', () => {
   });
 
   it('notification texts follow the app language', async () => {
+    const seen: { resolver: (() => unknown) | null } = { resolver: null };
     const service = {
-      localeSource: null as (() => unknown) | null,
+      setLocaleResolver: (next: (() => unknown) | null) => void (seen.resolver = next),
       initialize: async () => {},
       initializeAndroidNotificationChannels: async () => {},
       processLaunchNotification: async () => {},
@@ -164,7 +165,7 @@ describe('language', () => {
     const r = await startupRecorder({ notificationService: () => service as never }, { storedLocale: 'system' });
     await runStartup(r.env);
     // "system" on a German device resolves to Russian.
-    expect(service.localeSource?.()).toEqual({ languageCode: 'ru' });
+    expect(seen.resolver?.()).toEqual({ languageCode: 'ru' });
   });
 });
 

@@ -31,7 +31,7 @@ export interface StartupAuthService {
 
 /** What start-up needs of the notification service. */
 export interface StartupNotificationService {
-  localeSource: (() => AppLocale) | null;
+  setLocaleResolver(resolver: (() => AppLocale | null) | null): void;
   initialize(): Promise<void>;
   initializeAndroidNotificationChannels(): Promise<void>;
   processLaunchNotification(): Promise<void>;
@@ -195,7 +195,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     const notifications = env.notificationService();
     controller ??= await AppLocaleController.load(env.containerPreferences());
     const languageController = controller;
-    notifications.localeSource = () => languageController.effectiveLocaleFor(env.deviceLocales());
+    notifications.setLocaleResolver(() => languageController.effectiveLocaleFor(env.deviceLocales()));
 
     phase.phase = 'preparingNotifications';
     await notifications.initialize();

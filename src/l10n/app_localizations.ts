@@ -34,6 +34,7 @@ import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
 import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
 import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
+import { doseReminderNotificationTexts, type DoseReminderNotificationTexts } from './blocks/dose_reminder_notification_texts';
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
@@ -96,6 +97,7 @@ export interface AppLocalizations
     EmergencyContactsTexts,
     OnboardingSetupTexts,
     NotificationReminderFoodTexts,
+    DoseReminderNotificationTexts,
     PasswordTexts,
     ConsultationReportTexts,
     FullReportTexts,
@@ -160,6 +162,7 @@ export const catalogueBlocks = {
   emergencyContactsTexts,
   onboardingSetupTexts,
   notificationReminderFoodTexts,
+  doseReminderNotificationTexts,
   passwordTexts,
   consultationReportTexts,
   fullReportTexts,
@@ -220,6 +223,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...emergencyContactsTexts[language],
     ...onboardingSetupTexts[language],
     ...notificationReminderFoodTexts[language],
+    ...doseReminderNotificationTexts[language],
     ...passwordTexts[language],
     ...consultationReportTexts[language],
     ...fullReportTexts[language],

@@ -24,7 +24,6 @@ afterEach(() => {
   act(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
   cleanup();
   vi.restoreAllMocks();
-  ReminderAlarm.setInstanceForTesting(null);
 });
 
 /** The insulin holder as the screen uses it, over a list in memory. */
@@ -179,7 +178,7 @@ describe('InsulinSettingsScreen', () => {
   });
 
   it('edits a basal insulin with its time and alarm switch, and a bolus one without either', async () => {
-    ReminderAlarm.setInstanceForTesting(new FakeReminderAlarm());
+    vi.spyOn(ReminderAlarm, 'instance', 'get').mockReturnValue(new FakeReminderAlarm() as unknown as ReminderAlarm);
     const rapidMine = makeInsulinProfile({ id: 'mine-rapid', name: 'Rapid', category: 'bolusRapid', catalogId: 'RAPID', dailyDose: 10 });
     await renderScreen(new FakeInsulins([basalMine, rapidMine]));
     fireEvent.click(await screen.findByRole('button', { name: /^Basal/ }));
