@@ -119,7 +119,7 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
             <Button size="small" sx={{ color: 'inherit' }} onClick={() => setDismissedMissingFor(missing)}>
               {strings.authLoginOfflineDismiss}
             </Button>
-            <Button size="small" variant="contained" color="inherit" sx={{ color: 'error.main' }} onClick={() => onOpenRecord(missing[0]!.recordId)}>
+            <Button size="small" variant="contained" sx={{ bgcolor: '#FFFFFF', color: 'error.main', '&:hover': { bgcolor: '#FFF1F1' } }} onClick={() => onOpenRecord(missing[0]!.recordId)}>
               {strings.calcInputIobAddActualDose}
             </Button>
           </Box>
