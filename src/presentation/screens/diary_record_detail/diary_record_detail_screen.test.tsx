@@ -171,4 +171,14 @@ describe('DiaryRecordDetailScreen', () => {
     await waitFor(() => expect(history.updateActualData).toHaveBeenCalledWith(6.8, DateTime.localOf(2025, 5, 10, 12, 0), 'rec-1'));
     await waitFor(() => expect((screen.getByTestId('control-glucose') as HTMLInputElement).value).toBe('6,8'));
   });
+
+  it('in a sheet, a saved follow-up value closes it with true after "Follow-up readings saved"', async () => {
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const history = new FakeHistory([bolus()]);
+    const onClose = renderScreen(services(history, [bolus()]), { asSheet: true });
+    fireEvent.change(await screen.findByTestId('control-glucose'), { target: { value: '7' } });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlValues }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(notice).toHaveBeenCalledWith('info', en.diaryInsControlSaved, { duration: 2000 });
+  });
 });

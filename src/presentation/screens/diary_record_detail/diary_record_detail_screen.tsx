@@ -104,6 +104,7 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
 
   useEffect(() => {
     mounted.current = true;
+    Logger.pageOpen('DiaryRecordDetailScreen');
     return () => {
       mounted.current = false;
     };
