@@ -196,7 +196,8 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
         value={selection ?? noSelection}
         disabled={locked}
         onChange={(event) => setSelection(event.target.value === noSelection ? null : event.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'injection-fact-insulin' } }}
+        // The empty id is a real choice, "Not specified", and is shown as one.
+        slotProps={{ htmlInput: { 'data-testid': 'injection-fact-insulin' }, select: { displayEmpty: true } }}
       >
         {/* Stands for "nothing chosen yet", which is not the same as "Not specified". */}
         <MenuItem value={noSelection} sx={{ display: 'none' }} />

@@ -85,6 +85,7 @@ describe('showInjectionFactEditor', () => {
     next();
     expect(await screen.findByText('Select insulin or choose “Not specified”')).toBeTruthy();
     await choose(en.calcMealNotSpecified);
+    await waitFor(() => expect(within(screen.getByTestId('injection-fact-editor')).getByRole('combobox').textContent).toBe(en.calcMealNotSpecified));
     await reviewAndConfirm();
     await expect(result()).resolves.toBe(true);
     expect(saved.map((s) => [s.quantity.amount, s.insulinId])).toEqual([[2.35, null]]);
