@@ -434,6 +434,7 @@ export const cases = [
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,
+  (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./pwa_case.mjs')).installableCase,

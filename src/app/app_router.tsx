@@ -21,6 +21,7 @@ import type { ReminderCountSource } from '../presentation/screens/shell/reminder
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
+import { DiaryRecordDetailRoute } from '../presentation/screens/diary_record_detail/diary_record_detail_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { InsulinSettingsRoute } from '../presentation/screens/insulin_management/insulin_settings_screen';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
@@ -204,14 +205,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
       }),
       screens,
     ),
-    page(
-      '/history/record/:id',
-      withInputs('DiaryRecordDetailScreen', () => {
-        const query = useQuery();
-        return { id: useParams().id ?? '', openEdit: optional(query.get('openEdit')), focus: optional(query.get('focus')) };
-      }),
-      screens,
-    ),
+    page('/history/record/:id', built('DiaryRecordDetailScreen', () => <DiaryRecordDetailRoute />), screens),
     page('/history/pressure-record/:id', withInputs('BloodPressureRecordDetailScreen', () => ({ id: useParams().id ?? '' })), screens),
     page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
