@@ -46,6 +46,7 @@ import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/ca
 import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
+import { mealScheduleTexts, type MealScheduleTexts } from './blocks/meal_schedule_texts';
 import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
 import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
 import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
@@ -107,6 +108,7 @@ export interface AppLocalizations
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
+    MealScheduleTexts,
     TrackerTexts,
     EmiasTransferTexts,
     BackupCopyTexts,
@@ -170,6 +172,7 @@ export const catalogueBlocks = {
   diaryRecordTexts,
   doctorSummaryTexts,
   foodCatalogScreenTexts,
+  mealScheduleTexts,
   trackerTexts,
   emiasTransferTexts,
   backupCopyTexts,
@@ -229,6 +232,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...diaryRecordTexts[language],
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],
+    ...mealScheduleTexts[language],
     ...trackerTexts[language],
     ...emiasTransferTexts[language],
     ...backupCopyTexts[language],
