@@ -21,6 +21,7 @@ import type { ReminderCountSource } from '../presentation/screens/shell/reminder
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
+import { FoodCartRoute } from '../presentation/screens/food_cart/food_cart_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
@@ -211,7 +212,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
     redirectOnly('/food-database/photo', '/food-database'),
-    page('/food-database/cart', plain('FoodCartScreen'), screens),
+    page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
     page('/reminders', plain('RemindersScreen'), screens),
     page('/meal-schedule', withInputs('MealScheduleScreen', () => ({ edit: optional(useQuery().get('edit')) })), screens),
     page('/medications', withInputs('MedicationsScreen', () => ({ open: optional(useQuery().get('open')) })), screens),

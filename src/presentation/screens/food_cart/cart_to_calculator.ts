@@ -68,9 +68,10 @@ export async function cartToCalculator(
       labels.push(foodCartSummaryItem(deps.texts, { name: entry.cachedName, grams, inCatalog: false }));
       continue;
     }
+    // First, so that a refused portion fails as a transfer error rather than as a diary line's format error.
+    const units = await deps.breadUnits.call(food.carbohydrates, food.fiber, entry.portionGrams, { gramsPerXe: deps.gramsPerXe });
     components.push(mealComponentOf(food, entry.portionGrams));
     diaryFoods.push(FoodDiaryFood.fromFood(food, entry.portionGrams));
-    const units = await deps.breadUnits.call(food.carbohydrates, food.fiber, entry.portionGrams, { gramsPerXe: deps.gramsPerXe });
     xe += units.xe;
     carbs += units.carbsForCalculation;
     labels.push(foodCartSummaryItem(deps.texts, { name: food.name, grams, inCatalog: true }));
