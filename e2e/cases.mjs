@@ -436,6 +436,7 @@ export const cases = [
   (await import('./record_editor_case.mjs')).recordEditorCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
+  (await import('./food_cart_case.mjs')).foodCartCase,
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),
