@@ -7,6 +7,7 @@ import { makeFood } from '../../../../test/support/food_item_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { memoryPreferences } from '../../../../test/support/memory_preferences';
 import { makeProfile } from '../../../../test/support/profile_fixtures';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import type { AddedFoodItem } from '../../../domain/models/added_food_item';
@@ -31,14 +32,32 @@ function Location() {
   return <div data-testid="location">{`${location.pathname}${location.search}`}</div>;
 }
 
+/** A schedule with no meals that records what the sheet writes. */
+class RecordingSchedule extends ChangeNotifier {
+  readonly created: unknown[] = [];
+  initialized = 0;
+  get itemsForSelectedGroup() {
+    return [];
+  }
+  async initialize() {
+    this.initialized += 1;
+  }
+  setSelectedDayOfWeek() {}
+  async createItem(input: unknown) {
+    this.created.push(input);
+  }
+  async updateItem() {}
+}
+
 interface CartSetUp {
+  schedule?: RecordingSchedule;
   foods?: FoodItem[];
   guest?: boolean;
   seed?: (cart: FoodCartProvider) => void;
   stored?: (prefs: Awaited<ReturnType<typeof memoryPreferences>>['store']) => Promise<unknown>;
 }
 
-async function openCart({ foods = [rice, apple], guest = false, seed, stored }: CartSetUp = {}) {
+async function openCart({ foods = [rice, apple], guest = false, seed, stored, schedule }: CartSetUp = {}) {
   const prefs = await memoryPreferences();
   await stored?.(prefs.store);
   const cart = new FoodCartProvider(prefs.store);
@@ -57,7 +76,7 @@ async function openCart({ foods = [rice, apple], guest = false, seed, stored }: 
     breadUnits: useCase,
     summary: new CalculateMealScheduleSummaryUseCase(catalogue, useCase),
     calculator,
-    schedule: null,
+    schedule: schedule ?? null,
     gramsPerXe: () => 12,
     isGuest: () => guest,
     recordFoodMeal: () =>
@@ -162,6 +181,32 @@ describe('FoodCartScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Add to diary' }));
     await waitFor(() => expect(shown.warning).toHaveBeenCalledWith('Продукт отсутствует в базе. Удалите его из корзины или выберите заново'));
     expect(cart.entries).toHaveLength(1);
+  });
+
+  it('adds the cart to a new meal of the schedule, empties it and opens the schedule', async () => {
+    const shown = toasts();
+    const schedule = new RecordingSchedule();
+    const { cart, location } = await openCart({ schedule, seed: (c) => c.add('rice', 100) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to meal schedule' }));
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Wed' }));
+    fireEvent.mouseDown(within(sheet).getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Create a meal' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Add to the selected meal' }));
+    expect(await location()).toBe('/meal-schedule');
+    expect([schedule.initialized, schedule.created.length, cart.isEmpty]).toEqual([1, 1, true]);
+    expect(shown.success).toHaveBeenLastCalledWith('Added to meal schedule');
+  });
+
+  it('keeps the cart when the schedule sheet is closed without adding', async () => {
+    const schedule = new RecordingSchedule();
+    const { cart } = await openCart({ schedule, seed: (c) => c.add('rice', 100) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to meal schedule' }));
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel. Close without adding.' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([schedule.created, cart.entries.length]).toEqual([[], 1]);
+    expect(screen.getByRole('button', { name: 'Add to meal schedule' }).hasAttribute('disabled')).toBe(false);
   });
 
   it('edits a serving with a comma and refuses zero', async () => {
