@@ -79,19 +79,24 @@ export function BreadUnitsBuilder({ carbsPer100g, fiberPer100g, portionGrams, bu
     const started = load;
     pending.current = started;
     const [carbs, fiber, grams, perXe] = started;
-    calculation()
-      .call(carbs, fiber, grams, { gramsPerXe: perXe })
-      .then(
-        (value) => {
-          if (!mounted.current || pending.current !== started) return;
-          pending.current = null;
-          setResolved({ key: started, result: value });
-        },
-        () => {
-          // Nothing is shown or redrawn; the next build with these inputs tries again.
-          if (pending.current === started) pending.current = null;
-        },
-      );
+    let running: Promise<BreadUnitsResult>;
+    try {
+      running = calculation().call(carbs, fiber, grams, { gramsPerXe: perXe });
+    } catch (error) {
+      // A lookup that throws counts as a failed computation, not as a broken screen.
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        if (!mounted.current || pending.current !== started) return;
+        pending.current = null;
+        setResolved({ key: started, result: value });
+      },
+      () => {
+        // Nothing is shown or redrawn; the next build with these inputs tries again.
+        if (pending.current === started) pending.current = null;
+      },
+    );
   });
 
   return <>{builder(result)}</>;
