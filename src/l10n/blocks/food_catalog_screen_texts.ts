@@ -11,6 +11,7 @@ export interface FoodCatalogScreenTexts {
   readonly foodCatalogDeleteFoodConfirm: string;
   readonly foodCatalogProteinShort: string;
   readonly foodCatalogFatShort: string;
+  readonly foodCatalogAddFavorite: string;
   readonly foodCatalogRemovedFavorite: string;
   readonly foodCatalogFavoriteError: string;
   readonly foodCatalogCarbsRequired: string;
@@ -34,6 +35,7 @@ const russian: FoodCatalogScreenTexts = {
   foodCatalogDeleteFoodConfirm: 'Удалить продукт?',
   foodCatalogProteinShort: 'Б',
   foodCatalogFatShort: 'Ж',
+  foodCatalogAddFavorite: 'В избранное',
   foodCatalogRemovedFavorite: 'Удалено из избранного',
   foodCatalogFavoriteError: 'Не удалось обновить избранное',
   foodCatalogCarbsRequired: 'Углеводы*',
@@ -53,6 +55,7 @@ const english: FoodCatalogScreenTexts = {
   foodCatalogDeleteFoodConfirm: 'Delete this food?',
   foodCatalogProteinShort: 'P',
   foodCatalogFatShort: 'F',
+  foodCatalogAddFavorite: 'Add to favorites',
   foodCatalogRemovedFavorite: 'Removed from favorites',
   foodCatalogFavoriteError: 'Couldn’t update favorites',
   foodCatalogCarbsRequired: 'Carbs*',
@@ -72,6 +75,7 @@ const kazakh: FoodCatalogScreenTexts = {
   foodCatalogDeleteFoodConfirm: 'Өнімді жою керек пе?',
   foodCatalogProteinShort: 'А',
   foodCatalogFatShort: 'М',
+  foodCatalogAddFavorite: 'Таңдаулыларға қосу',
   foodCatalogRemovedFavorite: 'Таңдаулылардан алынды',
   foodCatalogFavoriteError: 'Таңдаулыларды жаңарту мүмкін болмады',
   foodCatalogCarbsRequired: 'Көмірсулар*',
@@ -91,6 +95,7 @@ const ukrainian: FoodCatalogScreenTexts = {
   foodCatalogDeleteFoodConfirm: 'Видалити продукт?',
   foodCatalogProteinShort: 'Б',
   foodCatalogFatShort: 'Ж',
+  foodCatalogAddFavorite: 'Додати в обране',
   foodCatalogRemovedFavorite: 'Видалено з обраного',
   foodCatalogFavoriteError: 'Не вдалося оновити обране',
   foodCatalogCarbsRequired: 'Вуглеводи*',
@@ -110,6 +115,7 @@ const uzbek: FoodCatalogScreenTexts = {
   foodCatalogDeleteFoodConfirm: 'Mahsulot o‘chirilsinmi?',
   foodCatalogProteinShort: 'O',
   foodCatalogFatShort: 'Y',
+  foodCatalogAddFavorite: 'Sevimlilarga qo‘shish',
   foodCatalogRemovedFavorite: 'Sevimlilardan olib tashlandi',
   foodCatalogFavoriteError: 'Sevimlilarni yangilab bo‘lmadi',
   foodCatalogCarbsRequired: 'Uglevodlar*',

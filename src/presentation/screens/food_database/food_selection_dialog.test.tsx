@@ -121,18 +121,18 @@ describe('FoodSelectionDialog', () => {
     const provider = await catalogueOver(false);
     const { dialog, type } = await open(provider);
     type('150');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { pressed: false })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Add to favorites', pressed: false })));
     expect(provider.toggleFavorite).toHaveBeenCalledWith('food', 150);
     expect(toast.mock.calls.at(-1)?.[0]).toBe('Saved a 150 g portion to favorites');
-    expect(within(dialog).getByRole('button', { pressed: true })).not.toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'Add to favorites', pressed: true })).not.toBeNull();
   });
 
   it('keeps the heart and shows the error when the toggle fails', async () => {
     const toast = vi.spyOn(MessengerTopSnackBar, 'showTopSnackBarText');
     const provider = { ...(await catalogueOver(false)), toggleFavorite: vi.fn(async () => Promise.reject(new Error('locked'))) };
     const { dialog } = await open(provider);
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { pressed: false })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Add to favorites', pressed: false })));
     expect(toast.mock.calls.at(-1)?.[0]).toBe('Couldn’t update favorites');
-    expect(within(dialog).getByRole('button', { pressed: false })).not.toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'Add to favorites', pressed: false })).not.toBeNull();
   });
 });

@@ -154,7 +154,7 @@ export function FoodSelectionDialog({ foodItem, provider, onAddToCart, onEdit, o
   };
 
   const heart = (
-    <IconButton aria-label={isFavorite ? strings.foodCatalogRemovedFavorite : strings.foodCatalogFavoritePortion(noDecimals(portionGrams))} aria-pressed={isFavorite} onClick={() => void toggleFavorite()}>
+    <IconButton aria-label={strings.foodCatalogAddFavorite} aria-pressed={isFavorite} onClick={() => void toggleFavorite()}>
       {isFavorite ? <FavoriteRoundedIcon sx={{ color: '#EF4444' }} /> : <FavoriteBorderRoundedIcon sx={{ color: 'text.secondary' }} />}
     </IconButton>
   );
