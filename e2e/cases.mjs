@@ -437,6 +437,7 @@ export const cases = [
   (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
+  (await import('./food_cart_case.mjs')).foodCartCase,
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),

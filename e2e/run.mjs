@@ -49,6 +49,7 @@ await build({
         harness: path.join(root, 'e2e/harness.html'),
         calculator: path.join(root, 'e2e/calculator_harness.html'),
         food: path.join(root, 'e2e/food_harness.html'),
+        foodCart: path.join(root, 'e2e/food_cart_harness.html'),
         coefficients: path.join(root, 'e2e/coefficient_harness.html'),
         recordEditor: path.join(root, 'e2e/record_editor_harness.html'),
         recordDetail: path.join(root, 'e2e/record_detail_harness.html'),

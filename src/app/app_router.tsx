@@ -22,6 +22,7 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { DiaryRecordDetailRoute } from '../presentation/screens/diary_record_detail/diary_record_detail_route';
+import { FoodCartRoute } from '../presentation/screens/food_cart/food_cart_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { InsulinSettingsRoute } from '../presentation/screens/insulin_management/insulin_settings_screen';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
@@ -210,7 +211,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
     redirectOnly('/food-database/photo', '/food-database'),
-    page('/food-database/cart', plain('FoodCartScreen'), screens),
+    page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
     page('/reminders', plain('RemindersScreen'), screens),
     page('/meal-schedule', withInputs('MealScheduleScreen', () => ({ edit: optional(useQuery().get('edit')) })), screens),
     page('/medications', withInputs('MedicationsScreen', () => ({ open: optional(useQuery().get('open')) })), screens),

@@ -48,6 +48,7 @@ import { insulinSettingsTexts, type InsulinSettingsTexts } from './blocks/insuli
 import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
+import { mealScheduleTexts, type MealScheduleTexts } from './blocks/meal_schedule_texts';
 import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
 import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
 import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
@@ -111,6 +112,7 @@ export interface AppLocalizations
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
+    MealScheduleTexts,
     TrackerTexts,
     EmiasTransferTexts,
     BackupCopyTexts,
@@ -176,6 +178,7 @@ export const catalogueBlocks = {
   diaryRecordTexts,
   doctorSummaryTexts,
   foodCatalogScreenTexts,
+  mealScheduleTexts,
   trackerTexts,
   emiasTransferTexts,
   backupCopyTexts,
@@ -237,6 +240,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...diaryRecordTexts[language],
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],
+    ...mealScheduleTexts[language],
     ...trackerTexts[language],
     ...emiasTransferTexts[language],
     ...backupCopyTexts[language],
