@@ -13,7 +13,7 @@ import {
   UpsertInsulinProfileUseCase,
 } from '../../src/domain/insulin_management/usecases/insulin_profile_usecases';
 import { ScheduleInjectionRemindersUseCase } from '../../src/domain/insulin_management/usecases/schedule_injection_reminders_usecase';
-import { DateTime } from '../../src/domain/utils/date_time';
+import type { DateTime } from '../../src/domain/utils/date_time';
 import { InsulinManagementProvider } from '../../src/presentation/providers/insulin_management_provider';
 import { InjectionReminderNotifications } from '../../src/services/notifications/injection_reminder_notifications';
 import { notificationIdHash } from '../../src/services/notifications/notification_ids';
