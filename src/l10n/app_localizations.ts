@@ -43,6 +43,7 @@ import { coefficientSuggestionTexts, type CoefficientSuggestionTexts } from './b
 import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './blocks/coefficient_analysis_texts';
 import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
+import { reminderTexts, type ReminderTexts } from './blocks/reminder_texts';
 import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
@@ -104,6 +105,7 @@ export interface AppLocalizations
     CoefficientAnalysisTexts,
     TrackerMedicationTexts,
     CalculatorInsulinTexts,
+    ReminderTexts,
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
@@ -167,6 +169,7 @@ export const catalogueBlocks = {
   coefficientAnalysisTexts,
   trackerMedicationTexts,
   calculatorInsulinTexts,
+  reminderTexts,
   diaryRecordTexts,
   doctorSummaryTexts,
   foodCatalogScreenTexts,
@@ -226,6 +229,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...coefficientAnalysisTexts[language],
     ...trackerMedicationTexts[language],
     ...calculatorInsulinTexts[language],
+    ...reminderTexts[language],
     ...diaryRecordTexts[language],
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],

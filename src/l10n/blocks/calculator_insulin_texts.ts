@@ -7,6 +7,9 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplyRejectedTitle: string;
   readonly coefficientApplySuggestionMissing: string;
   readonly calcInputCarbsManual: string;
+  readonly englishInsulinProfile: string;
+  readonly englishInsulinExpected: string;
+  readonly englishToolsBackupReminders: string;
   readonly englishInsulinSiteAbdomen: string;
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
@@ -19,6 +22,9 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Изменение не применено',
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
   calcInputCarbsManual: 'Углеводы (г)',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Ожидается',
+  englishToolsBackupReminders: 'Напоминания',
   englishInsulinSiteAbdomen: 'Живот',
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
@@ -31,6 +37,9 @@ const english: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Change was not applied',
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
   calcInputCarbsManual: 'Carbs (g)',
+  englishInsulinProfile: 'Profile',
+  englishInsulinExpected: 'Expected',
+  englishToolsBackupReminders: 'Reminders',
   englishInsulinSiteAbdomen: 'Abdomen',
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
@@ -43,6 +52,9 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Өзгеріс қолданылмады',
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
   calcInputCarbsManual: 'Көмірсулар (г)',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Күтілуде',
+  englishToolsBackupReminders: 'Еске салғыштар',
   englishInsulinSiteAbdomen: 'Іш',
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
@@ -55,6 +67,9 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Зміну не застосовано',
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
   calcInputCarbsManual: 'Вуглеводи (г)',
+  englishInsulinProfile: 'Профіль',
+  englishInsulinExpected: 'Очікується',
+  englishToolsBackupReminders: 'Нагадування',
   englishInsulinSiteAbdomen: 'Живіт',
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
@@ -67,6 +82,9 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Oʻzgarish qoʻllanmadi',
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
   calcInputCarbsManual: 'Uglevodlar (g)',
+  englishInsulinProfile: 'Profil',
+  englishInsulinExpected: 'Kutilmoqda',
+  englishToolsBackupReminders: 'Eslatmalar',
   englishInsulinSiteAbdomen: 'Qorin',
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
