@@ -22,6 +22,7 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
+import { InjectionPlannerRoute } from '../presentation/screens/insulin_management/injection_planner_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
@@ -233,7 +234,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
     page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
-    page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
+    page('/injection-planner', built('InjectionPlannerScreen', () => <InjectionPlannerRoute />), screens),
     page(
       '/insulin-settings',
       withInputs('InsulinSettingsScreen', () => ({ isSetupMode: flag(useQuery().get('isSetupMode'), 'true') })),

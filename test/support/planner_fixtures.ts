@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { AppFiles } from '../../src/core/platform/app_files';
 import { InjectionRepositoryImpl } from '../../src/data/repositories/injection_repository_impl';
 import { InsulinRepositoryImpl } from '../../src/data/repositories/insulin_repository_impl';
 import { ExportInjectionLogsUseCase } from '../../src/domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -45,7 +46,7 @@ export function fixedClock(start: DateTime) {
  * A planner holder over a fresh test database with the real repositories and use cases, a
  * recording reminder canceller, a permission answer and a controlled clock.
  */
-export async function plannerHarness(now: DateTime, { permitted = true }: { permitted?: boolean } = {}) {
+export async function plannerHarness(now: DateTime, { permitted = true, files }: { permitted?: boolean; files?: AppFiles } = {}) {
   const { db, provider: database } = await openInsulinTestDatabase();
   const insulins = new InsulinRepositoryImpl(database, silentLog);
   const injections = new InjectionRepositoryImpl(database, silentLog);
@@ -53,7 +54,7 @@ export async function plannerHarness(now: DateTime, { permitted = true }: { perm
   const canceller = new RecordingCanceller();
   const reminders = new ScheduleInjectionRemindersUseCase(new InjectionReminderNotifications(canceller));
   const permissions = { ensureNotificationPermissions: vi.fn(async () => permitted) };
-  const exportLogs = new ExportInjectionLogsUseCase(injections);
+  const exportLogs = files === undefined ? new ExportInjectionLogsUseCase(injections) : new ExportInjectionLogsUseCase(injections, () => files);
   const holder = new InsulinManagementProvider({
     insulins,
     injections,

@@ -16,6 +16,13 @@ export function addLocalDays(date: DateTime, days: number): DateTime {
   return DateTime.localOf(local.year, local.month, local.day + days);
 }
 
+/** The same local time of day `days` calendar days away, whatever clock change lies between. */
+export function shiftLocalDays(date: DateTime, days: number): DateTime {
+  const local = date.toLocal();
+  const at = local.toDate();
+  return DateTime.localOf(local.year, local.month, local.day + days, local.hour, local.minute, at.getSeconds(), at.getMilliseconds());
+}
+
 /** Sunday 0, Monday 1 … Saturday 6, of the local calendar day. */
 export function localWeekday(date: DateTime): number {
   return date.toLocal().toDate().getDay();
