@@ -231,7 +231,7 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
             variant="extended"
             color="primary"
             onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
-            sx={{ position: 'fixed', right: 16, bottom: 88 }}
+            sx={{ position: 'fixed', right: 16, bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
           >
             <AddAlarmIcon sx={{ mr: 1 }} />
             {strings.englishInsulinAddSchedule}

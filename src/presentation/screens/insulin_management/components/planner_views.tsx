@@ -142,7 +142,7 @@ export function DateChipStrip({ selectedDate, onSelected }: { readonly selectedD
   const selected = selectedDate.toLocal();
   return (
     <TextScaleCap maxScale={1.35}>
-      <Box role="tablist" sx={{ display: 'flex', gap: '8px', height: 64, overflowX: 'auto', alignItems: 'center' }}>
+      <Box role="tablist" data-testid="planner-date-strip" sx={{ display: 'flex', gap: '8px', height: 64, overflowX: 'auto', alignItems: 'center' }}>
         {dateChipStripDays(selectedDate).map((day) => {
           const isSelected = day.day === selected.day && day.month === selected.month && day.year === selected.year;
           return (
