@@ -125,3 +125,19 @@ describe('entry changes', () => {
     harness.holder.dispose();
   });
 });
+
+describe('export', () => {
+  it('returns the written file, telling listeners before and after, and passes a failure on', async () => {
+    const harness = await plannerHarness(at(5, 10));
+    let told = 0;
+    harness.holder.addListener(() => (told += 1));
+    const written = { path: '/documents/x.csv', mimeType: 'text/csv', entryCount: 0 };
+    vi.spyOn(harness.exportLogs, 'exportCsv').mockResolvedValueOnce(written);
+    expect(await harness.holder.exportCsv(at(1, 0), at(9, 0))).toBe(written);
+    expect(told).toBe(2);
+    vi.spyOn(harness.exportLogs, 'exportPdf').mockRejectedValueOnce(new Error('no fonts'));
+    await expect(harness.holder.exportPdf(at(1, 0), at(9, 0))).rejects.toThrow('no fonts');
+    expect(told).toBe(4);
+    harness.holder.dispose();
+  });
+});

@@ -30,5 +30,6 @@ export function InjectionPlannerRoute() {
 function PlannerWithOwnHolder({ profileId, actions, history }: { profileId?: string; actions: InsulinManagementProvider; history: InsulinHistoryProvider }) {
   const [display] = useState(() => appContainer().get(tokens.InsulinManagementProviderToken));
   useEffect(() => () => display.dispose(), [display]);
-  return <InjectionPlannerScreen profileId={profileId} display={display} actions={actions} history={history} shareSheet={currentPlatform().shareSheet} />;
+  // A new insulin in the address (a tapped notification) opens the planner afresh on it.
+  return <InjectionPlannerScreen key={profileId ?? ''} profileId={profileId} display={display} actions={actions} history={history} shareSheet={currentPlatform().shareSheet} />;
 }
