@@ -159,6 +159,22 @@ describe('InjectionPlannerScreen', () => {
     expect(planner.toast).toHaveBeenCalledWith('Injection marked as skipped', { backgroundColor: '#B45309' });
   });
 
+  it('deletes after confirmation and keeps the entry when cancelled', async () => {
+    const planner = await openPlanner();
+    const entry = await withDailyEntries(planner);
+    const remove = async (answer: 'Delete' | 'Отмена') => {
+      fireEvent.click(within(screen.getAllByTestId('planner-entry')[0]!).getByRole('button'));
+      fireEvent.click(screen.getByText('Delete'));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: answer }));
+    };
+    await remove('Отмена');
+    await waitFor(() => expect(modalStack.entries).toHaveLength(0));
+    expect(await planner.harness.injections.getLog(entry.id)).not.toBeNull();
+    await remove('Delete');
+    await waitFor(async () => expect(await planner.harness.injections.getLog(entry.id)).toBeNull());
+    await waitFor(() => expect(planner.toast).toHaveBeenCalledWith('Entry deleted', { backgroundColor: '#EF4444' }));
+  });
+
   it('moves the week exactly seven days back and hides the chip strip', async () => {
     await openPlanner();
     expect(screen.getAllByRole('tab')).toHaveLength(7);
