@@ -443,6 +443,7 @@ export const cases = [
   ...Object.values(await import('./sql_worker_cases.mjs')),
   ...Object.values(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
+  ...Object.values(await import('./injection_planner_case.mjs')),
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
   (await import('./insulin_settings_case.mjs')).insulinSettingsCase,

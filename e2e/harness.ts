@@ -15,6 +15,7 @@ import { DateTime } from '../src/domain/utils/date_time';
 import { sqlDriverContract } from '../test/support/sql_driver_contract';
 import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
+import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 import { ApiService } from '../src/services/api_service';
 import { AuthService } from '../src/services/auth_service';
@@ -153,7 +154,7 @@ async function signedInUser(): Promise<string | null> {
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
 }
 
-export interface Harness {
+export interface Harness extends PlannerSeeds {
   readonly platform: Platform;
   /** Signs in through a new account session against the page's "/api" (answered by the case). */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
@@ -238,4 +239,5 @@ window.velkaro = {
     });
     return ReminderAlarm.instance.enable(async () => reminder, 'Остановить', 'Напоминание Velkaro');
   },
+  ...plannerSeeds,
 };

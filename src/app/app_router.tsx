@@ -25,6 +25,7 @@ import { DiaryRecordDetailRoute } from '../presentation/screens/diary_record_det
 import { FoodCartRoute } from '../presentation/screens/food_cart/food_cart_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { InsulinSettingsRoute } from '../presentation/screens/insulin_management/insulin_settings_screen';
+import { InjectionPlannerRoute } from '../presentation/screens/insulin_management/injection_planner_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
@@ -233,7 +234,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
     page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
-    page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
+    page('/injection-planner', built('InjectionPlannerScreen', () => <InjectionPlannerRoute />), screens),
     page('/insulin-settings', built('InsulinSettingsScreen', () => <InsulinSettingsRouteWithQuery />), screens),
     page('/coefficient-analysis', built('CoefficientAnalysisScreen', () => <CoefficientAnalysisScreen />), screens),
     page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),

@@ -45,6 +45,7 @@ import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './block
 import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
 import { insulinSettingsTexts, type InsulinSettingsTexts } from './blocks/insulin_settings_texts';
+import { reminderTexts, type ReminderTexts } from './blocks/reminder_texts';
 import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
@@ -109,6 +110,7 @@ export interface AppLocalizations
     TrackerMedicationTexts,
     CalculatorInsulinTexts,
     InsulinSettingsTexts,
+    ReminderTexts,
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
@@ -175,6 +177,7 @@ export const catalogueBlocks = {
   trackerMedicationTexts,
   calculatorInsulinTexts,
   insulinSettingsTexts,
+  reminderTexts,
   diaryRecordTexts,
   doctorSummaryTexts,
   foodCatalogScreenTexts,
@@ -237,6 +240,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...trackerMedicationTexts[language],
     ...calculatorInsulinTexts[language],
     ...insulinSettingsTexts[language],
+    ...reminderTexts[language],
     ...diaryRecordTexts[language],
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],

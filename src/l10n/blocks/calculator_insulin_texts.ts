@@ -11,6 +11,9 @@ export interface CalculatorInsulinTexts {
   readonly calcInjectionAddTitle: string;
   readonly calcInjectionSelectInsulinOrUnspecified: string;
   readonly calcInjectionSavedProduct: string;
+  readonly englishInsulinProfile: string;
+  readonly englishInsulinExpected: string;
+  readonly englishToolsBackupReminders: string;
   readonly englishInsulinSiteAbdomen: string;
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
@@ -31,6 +34,9 @@ const russian: CalculatorInsulinTexts = {
   calcInjectionAddTitle: 'Записать введённый инсулин',
   calcInjectionSelectInsulinOrUnspecified: 'Выберите инсулин или «Не указан»',
   calcInjectionSavedProduct: 'Сохранённый инсулин',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Ожидается',
+  englishToolsBackupReminders: 'Напоминания',
   englishInsulinSiteAbdomen: 'Живот',
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
@@ -51,6 +57,9 @@ const english: CalculatorInsulinTexts = {
   calcInjectionAddTitle: 'Record insulin administered',
   calcInjectionSelectInsulinOrUnspecified: 'Select insulin or choose “Not specified”',
   calcInjectionSavedProduct: 'Saved insulin',
+  englishInsulinProfile: 'Profile',
+  englishInsulinExpected: 'Expected',
+  englishToolsBackupReminders: 'Reminders',
   englishInsulinSiteAbdomen: 'Abdomen',
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
@@ -71,6 +80,9 @@ const kazakh: CalculatorInsulinTexts = {
   calcInjectionAddTitle: 'Енгізілген инсулинді жазу',
   calcInjectionSelectInsulinOrUnspecified: 'Инсулинді немесе «Көрсетілмеген» таңдаңыз',
   calcInjectionSavedProduct: 'Сақталған инсулин',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Күтілуде',
+  englishToolsBackupReminders: 'Еске салғыштар',
   englishInsulinSiteAbdomen: 'Іш',
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
@@ -91,6 +103,9 @@ const ukrainian: CalculatorInsulinTexts = {
   calcInjectionAddTitle: 'Записати введений інсулін',
   calcInjectionSelectInsulinOrUnspecified: 'Виберіть інсулін або «Не вказано»',
   calcInjectionSavedProduct: 'Збережений інсулін',
+  englishInsulinProfile: 'Профіль',
+  englishInsulinExpected: 'Очікується',
+  englishToolsBackupReminders: 'Нагадування',
   englishInsulinSiteAbdomen: 'Живіт',
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
@@ -111,6 +126,9 @@ const uzbek: CalculatorInsulinTexts = {
   calcInjectionAddTitle: 'Yuborilgan insulinni yozish',
   calcInjectionSelectInsulinOrUnspecified: 'Insulinni yoki «Koʻrsatilmagan»ni tanlang',
   calcInjectionSavedProduct: 'Saqlangan insulin',
+  englishInsulinProfile: 'Profil',
+  englishInsulinExpected: 'Kutilmoqda',
+  englishToolsBackupReminders: 'Eslatmalar',
   englishInsulinSiteAbdomen: 'Qorin',
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
