@@ -346,14 +346,17 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const foodIds = new Set(foodRows.map((row) => row['id']));
     const calculationIds = new Set(calculationRows.map((row) => row['id']));
     const foodEntries = await slicer.map(foodRows, foodEntryOf);
-    const medicalFacts = await mergeMedicalFacts(txn, profileId, {
-      snapshotCalculations: calculationRows,
-      profileRecords: records,
-      universe,
-      claims,
-      checked,
-      slicer,
-    });
+    const medicalFacts =
+      rows.mergedFacts != null
+        ? await rows.mergedFacts(txn, slicer)
+        : await mergeMedicalFacts(txn, profileId, {
+            snapshotCalculations: calculationRows,
+            profileRecords: records,
+            universe,
+            claims,
+            checked,
+            slicer,
+          });
     const calculationFoodLinks = new Map<string, string | null>();
     for (const state of states) {
       const link = state.calculationFoodLink;

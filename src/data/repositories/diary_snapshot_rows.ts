@@ -13,6 +13,8 @@ import { compareSqlValues } from '../datasources/local/sql_order';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
+import type { MergeEntry, MergeRows } from './diary_merge_state';
+import { IncrementalMerge } from './diary_merge_state';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -30,6 +32,8 @@ export interface SnapshotRows {
   readonly claims: ClaimIndex;
   /** The source checks of stored facts that still stand. */
   readonly checked: SourceCheckMemo;
+  /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
+  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<MedicalDiaryFact[]>) | null;
 }
 
 /** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
@@ -38,10 +42,7 @@ export interface Claimants {
   readonly isStored: (id: string) => boolean;
 }
 
-interface RecordEntry {
-  readonly row: TypedRow;
-  readonly visible: boolean;
-}
+type RecordEntry = MergeEntry;
 
 const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
@@ -212,6 +213,29 @@ class CachedRows {
     for (const fact of _facts.items) this._holdRole(fact, 1);
   }
 
+  /** The merge kept up to date with the rows; null when it could not be built, and the full merge runs. */
+  private _merge: IncrementalMerge | null = null;
+
+  private get _mergeRows(): MergeRows {
+    return {
+      entries: this._records.items,
+      universe: this._facts.items,
+      entry: (id) => this._records.get(id),
+      isCurrent: (fact) => this._facts.get(fact.id) === fact,
+      claims: this._claims,
+      checked: this._checked,
+    };
+  }
+
+  /** Builds the kept merge after a full merge of these rows succeeded; without it later reads merge in full. */
+  async keepMerge(txn: SqlExecutor): Promise<void> {
+    try {
+      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows);
+    } catch {
+      this._merge = null;
+    }
+  }
+
   /** Ids of the cached facts by the legacy role they hold, per profile. */
   private readonly _roleHolders = new Map<string, Set<string>>();
 
@@ -276,6 +300,7 @@ class CachedRows {
       universe: this._facts.items,
       claims: this._claims,
       checked: this._checked,
+      mergedFacts: this._merge === null ? null : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
     };
   }
 
@@ -367,7 +392,10 @@ class CachedRows {
     }
     if (records.size > 0) {
       const read = byId(await readRecordEntries(txn, profileId, [...records]), (entry) => entry.row['id'] as string);
-      for (const id of records) this._records.replace(id, read.get(id));
+      for (const id of records) {
+        this._merge?.entryChanged(this._records.get(id), read.get(id));
+        this._records.replace(id, read.get(id));
+      }
     }
     if (states.size > 0) {
       const read = byId(await readStates(txn, profileId, [...states]), (state) => state.entityId);
@@ -384,6 +412,7 @@ class CachedRows {
         for (const fact of [previous, next]) {
           if (fact !== undefined) this._checked.invalidate(claimedSources(fact).map(({ identity }) => sourceCheckKeys.identity(identity)));
         }
+        this._merge?.factChanged(previous, next);
         this._facts.replace(id, next);
         this._claims.replace(id, read.get(id));
         this._holdRole(this._facts.get(id), 1);
@@ -447,7 +476,9 @@ export class DiarySnapshotCache {
     const position = await startDiaryChangeLog(txn);
     const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
-    this._cached = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
+    const kept = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
+    await kept?.keepMerge(txn);
+    this._cached = kept;
     return snapshot;
   }
 
