@@ -2,6 +2,7 @@ import { StateError } from '../../core/error';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
 import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
@@ -15,6 +16,11 @@ import type { StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
 import { IncrementalMerge } from './diary_merge_state';
+import type { SnapshotParts } from './diary_snapshot_parts';
+import { calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DateTime } from '../../domain/utils/date_time';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -34,6 +40,8 @@ export interface SnapshotRows {
   readonly checked: SourceCheckMemo;
   /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
   readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<MedicalDiaryFact[]>) | null;
+  /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
+  readonly parts?: SnapshotParts | null;
 }
 
 /** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
@@ -42,7 +50,22 @@ export interface Claimants {
   readonly isStored: (id: string) => boolean;
 }
 
-type RecordEntry = MergeEntry;
+interface RecordEntry extends MergeEntry {
+  calculation?: InsulinRecord;
+  /** The entry of the EMIAS times for this calculation, or null without one. */
+  emiasTime?: readonly [string, DateTime] | null;
+}
+
+interface StateItem {
+  readonly state: DiaryEntityState;
+  /** The entry of the food links for this state, or null without one; unset once what it rests on changed. */
+  foodLink?: readonly [string, string | null] | null;
+}
+
+interface FoodItem {
+  readonly row: SqlRow;
+  entry?: FoodDiaryEntry;
+}
 
 const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
@@ -201,14 +224,16 @@ class CachedRows {
     readonly versions: DiaryDatabaseVersions,
     /** How far this reader has read the change log. */
     public position: number,
-    private readonly _food: OrderedById<SqlRow>,
+    private readonly _food: OrderedById<FoodItem>,
     private readonly _records: OrderedById<RecordEntry>,
-    private readonly _states: OrderedById<DiaryEntityState>,
+    private readonly _states: OrderedById<StateItem>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
     private readonly _claims: ClaimIndex,
     private readonly _checked: SourceCheckMemo,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
+    /** The parts of the last snapshot assembled from these rows. */
+    private _parts: SnapshotParts,
   ) {
     for (const fact of _facts.items) this._holdRole(fact, 1);
   }
@@ -271,18 +296,87 @@ class CachedRows {
       profileId,
       versions,
       position,
-      new OrderedById([...rows.foodRows], (row) => row['id'] as string, newestFirst),
+      new OrderedById(
+        rows.foodRows.map((row, index): FoodItem => ({ row, entry: snapshot.foodEntries[index] })),
+        (item) => item.row['id'] as string,
+        (a, b) => newestFirst(a.row, b.row),
+      ),
       new OrderedById(
         rows.records.map((row) => ({ row, visible: visible.has(row) })),
         (entry) => entry.row['id'] as string,
         (a, b) => newestFirst(a.row, b.row),
       ),
-      new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
+      new OrderedById(
+        rows.states.map((state): StateItem => ({ state })),
+        (item) => item.state.entityId,
+        (a, b) => compareSqlValues(a.state.entityId, b.state.entityId),
+      ),
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
       rows.claims,
       rows.checked,
       snapshot,
+      snapshot,
     );
+  }
+
+  /** Which parts of the last snapshot no longer stand since it was assembled. */
+  private readonly _changedParts = { calculations: false, emiasTimes: false, foodLinks: false };
+
+  /** The parts of a snapshot of the rows as they are now; `keepParts` keeps them once it is assembled. */
+  private _currentParts(): SnapshotParts {
+    const changed = this._changedParts;
+    const foodEntries = this._food.items.map((item) => (item.entry ??= foodEntryOf(item.row)));
+    const entries = this._records.items;
+    let { calculations, emiasPrimaryTimestamps, calculationFoodLinks } = this._parts;
+    if (changed.calculations) {
+      const list: InsulinRecord[] = [];
+      for (const entry of entries) if (entry.visible) list.push((entry.calculation ??= calculationOf(entry.row)));
+      calculations = list;
+    }
+    if (changed.emiasTimes) {
+      const times: (readonly [string, DateTime])[] = [];
+      for (const entry of entries) {
+        if (!entry.visible) continue;
+        if (entry.emiasTime === undefined) {
+          const instant = emiasPrimaryOf(entry.row);
+          entry.emiasTime = instant === null ? null : [entry.row['id'] as string, instant];
+        }
+        if (entry.emiasTime !== null) times.push(entry.emiasTime);
+      }
+      emiasPrimaryTimestamps = frozenMapOfPairs(times);
+    }
+    if (changed.foodLinks) calculationFoodLinks = frozenMapOfPairs(this._foodLinks());
+    return { foodEntries, calculations, emiasPrimaryTimestamps, calculationFoodLinks };
+  }
+
+  /** Ids of the calculations and food entries changed since the parts were kept: food links resting on them are redone. */
+  private readonly _changedRecordIds = new Set<string>();
+  private readonly _changedFoodIds = new Set<string>();
+
+  /** `calculationFoodLinksOf` the kept states, redoing only links whose state, calculation or food entry changed. */
+  private _foodLinks(): (readonly [string, string | null])[] {
+    const links: (readonly [string, string | null])[] = [];
+    for (const item of this._states.items) {
+      const { entityId, calculationFoodLink: link } = item.state;
+      if (link === null) continue;
+      const foodId = link.foodEntryId;
+      if (item.foodLink === undefined || this._changedRecordIds.has(entityId) || (foodId !== null && this._changedFoodIds.has(foodId))) {
+        const visible = this._records.get(entityId)?.visible === true;
+        item.foodLink = visible ? [entityId, foodId !== null && this._food.get(foodId) !== undefined ? foodId : null] : null;
+      }
+      if (item.foodLink !== null) links.push(item.foodLink);
+    }
+    return links;
+  }
+
+  /** The parts of `snapshot`, just assembled from these rows, stand until the rows change. */
+  keepParts(snapshot: DiaryReadSnapshot): void {
+    this._parts = snapshot;
+    this._changedRecordIds.clear();
+    this._changedFoodIds.clear();
+    this._changedParts.calculations = false;
+    this._changedParts.emiasTimes = false;
+    this._changedParts.foodLinks = false;
   }
 
   /** Every cached stored fact, "occurred_at_ms, id", with their claims. */
@@ -292,15 +386,24 @@ class CachedRows {
 
   get rows(): SnapshotRows {
     const entries = this._records.items;
+    const food = this._food.items;
     return {
-      foodRows: this._food.items,
-      records: entries.map((entry) => entry.row),
-      calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
-      states: this._states.items,
+      // The full merge and assembly alone read these lists; the kept ones need them not.
+      get foodRows() {
+        return food.map((item) => item.row);
+      },
+      get records() {
+        return entries.map((entry) => entry.row);
+      },
+      get calculationRows() {
+        return entries.filter((entry) => entry.visible).map((entry) => entry.row);
+      },
+      states: this._states.items.map((item) => item.state),
       universe: this._facts.items,
       claims: this._claims,
       checked: this._checked,
       mergedFacts: this._merge === null ? null : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
+      parts: this._currentParts(),
     };
   }
 
@@ -388,18 +491,33 @@ class CachedRows {
     await this._takeBackChecks(txn, records, logs);
     if (food.size > 0) {
       const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
-      for (const id of food) this._food.replace(id, read.get(id));
+      for (const id of food) {
+        const row = read.get(id);
+        this._food.replace(id, row === undefined ? undefined : { row });
+        this._changedFoodIds.add(id);
+      }
+      this._changedParts.foodLinks = true;
     }
     if (records.size > 0) {
       const read = byId(await readRecordEntries(txn, profileId, [...records]), (entry) => entry.row['id'] as string);
       for (const id of records) {
-        this._merge?.entryChanged(this._records.get(id), read.get(id));
-        this._records.replace(id, read.get(id));
+        const previous = this._records.get(id);
+        const next = read.get(id);
+        this._merge?.entryChanged(previous, next);
+        this._changedRecordIds.add(id);
+        for (const entry of [previous, next]) if (entry?.visible === true && emiasPrimaryOf(entry.row) !== null) this._changedParts.emiasTimes = true;
+        this._records.replace(id, next);
       }
+      this._changedParts.calculations = true;
+      this._changedParts.foodLinks = true;
     }
     if (states.size > 0) {
       const read = byId(await readStates(txn, profileId, [...states]), (state) => state.entityId);
-      for (const id of states) this._states.replace(id, read.get(id));
+      for (const id of states) {
+        const state = read.get(id);
+        this._states.replace(id, state === undefined ? undefined : { state });
+      }
+      this._changedParts.foodLinks = true;
     }
     if (facts.size > 0) {
       const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
@@ -493,6 +611,7 @@ export class DiarySnapshotCache {
     try {
       if (!(await cached.apply(txn, changes))) return null;
       cached.snapshot = await assemble(cached.rows);
+      cached.keepParts(cached.snapshot);
     } catch {
       return null;
     }
