@@ -129,7 +129,9 @@ async function figures(): Promise<void> {
   out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows'));
   out.push(`${'  its longest task'.padEnd(34)} ${longestTaskMs.toFixed(1).padStart(9)} ms`);
 
-  const firstSave = await timed(() => repository.save(nextCalculation()));
+  // Commands are built before the clock starts, for the first save as for the others.
+  const firstCommand = nextCalculation();
+  const firstSave = await timed(() => repository.save(firstCommand));
   const afterSave = await timed(() => repository.readSnapshot('p1'));
   out.push(line('snapshot read after one save', afterSave, rawRows, 'read of the snapshot rows'));
   const unchanged = await median(5, () => repository.readSnapshot('p1'));

@@ -291,6 +291,19 @@ class CachedRows {
     const textIds = (items: readonly Readonly<Record<string, unknown>>[]) => items.every((row) => typeof row['id'] === 'string');
     if (!textIds(rows.foodRows) || !textIds(rows.records)) return null;
     const visible = new Set(rows.calculationRows);
+    // What the full read mapped is kept with its rows, so the first read after a change maps nothing again.
+    let shown = 0;
+    const entryOf = (row: TypedRow): RecordEntry => {
+      if (!visible.has(row)) return { row, visible: false };
+      const instant = emiasPrimaryOf(row);
+      const emiasTime = instant === null ? null : ([row['id'] as string, instant] as const);
+      return { row, visible: true, calculation: snapshot.calculations[shown++], emiasTime };
+    };
+    const links = snapshot.calculationFoodLinks;
+    const stateItemOf = (state: DiaryEntityState): StateItem => {
+      const id = state.entityId;
+      return { state, foodLink: links.has(id) ? [id, links.get(id) ?? null] : null };
+    };
     return new CachedRows(
       connection,
       profileId,
@@ -302,12 +315,12 @@ class CachedRows {
         (a, b) => newestFirst(a.row, b.row),
       ),
       new OrderedById(
-        rows.records.map((row) => ({ row, visible: visible.has(row) })),
+        rows.records.map(entryOf),
         (entry) => entry.row['id'] as string,
         (a, b) => newestFirst(a.row, b.row),
       ),
       new OrderedById(
-        rows.states.map((state): StateItem => ({ state })),
+        rows.states.map(stateItemOf),
         (item) => item.state.entityId,
         (a, b) => compareSqlValues(a.state.entityId, b.state.entityId),
       ),
