@@ -73,20 +73,23 @@ const identityOf = (fact: MedicalDiaryFact): string => {
   return fact.legacyReference.identity;
 };
 
+/** `items` without repeats, in their order; the lists are a few items long. */
+function distinct(items: string[]): string[] {
+  return items.length < 2 ? items : items.filter((item, index) => items.indexOf(item) === index);
+}
+
 /** Identities a stored fact names: its legacy reference and its aliases, once each. */
-function mentionedIdentities(fact: MedicalDiaryFact): Set<string> {
-  const identities = new Set<string>();
-  if (fact.legacyReference !== null) identities.add(fact.legacyReference.identity);
-  for (const alias of fact.administrationAliases) identities.add(alias.identity);
-  return identities;
+function mentionedIdentities(fact: MedicalDiaryFact): string[] {
+  const identities = fact.legacyReference === null ? [] : [fact.legacyReference.identity];
+  for (const alias of fact.administrationAliases) identities.push(alias.identity);
+  return distinct(identities);
 }
 
 /** Planner entries a fact of the merge stands for, whose administrations derived from records step aside. */
-function coveredLogsOf(fact: MedicalDiaryFact): Set<string> {
-  const logs = new Set<string>();
-  if (fact.injectionLogId !== null) logs.add(fact.injectionLogId);
-  for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') logs.add(alias.sourceId);
-  return logs;
+function coveredLogsOf(fact: MedicalDiaryFact): string[] {
+  const logs = fact.injectionLogId === null ? [] : [fact.injectionLogId];
+  for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') logs.push(alias.sourceId);
+  return distinct(logs);
 }
 
 /**
@@ -108,8 +111,10 @@ export class IncrementalMerge {
   private readonly _universeRecords = new Counts();
   private _logFacts: readonly MedicalDiaryFact[] = [];
   private _coveredByLogFacts: ReadonlySet<string> = new Set();
-  /** Entries by the identities and planner entries of their derived facts. */
-  private readonly _byIdentity = new Map<string, Set<MergeEntry>>();
+  /** Entries by the identities and planner entries of their derived facts; a record's identities are its own. */
+  private readonly _byIdentity = new Map<string, MergeEntry>();
+  /** Identities derived by two entries at once, which the map above cannot hold. */
+  private _sharedIdentities = 0;
   private readonly _byLog = new Map<string, Set<MergeEntry>>();
   private readonly _pendingIdentities = new Set<string>();
   private readonly _pendingLogs = new Set<string>();
@@ -136,7 +141,7 @@ export class IncrementalMerge {
     if (previous !== undefined) {
       for (const fact of derivedFactsOf(previous.row)) {
         const identity = identityOf(fact);
-        removeFrom(this._byIdentity, identity, previous);
+        if (this._byIdentity.get(identity) === previous) this._byIdentity.delete(identity);
         this._pendingIdentities.add(identity);
         if (fact.injectionLogId !== null) removeFrom(this._byLog, fact.injectionLogId, previous);
       }
@@ -145,7 +150,9 @@ export class IncrementalMerge {
       next.contribution = undefined;
       for (const fact of derivedFactsOf(next.row)) {
         const identity = identityOf(fact);
-        addTo(this._byIdentity, identity, next);
+        const holder = this._byIdentity.get(identity);
+        if (holder !== undefined && holder !== next) this._sharedIdentities++;
+        this._byIdentity.set(identity, next);
         this._pendingIdentities.add(identity);
         if (fact.injectionLogId !== null) addTo(this._byLog, fact.injectionLogId, next);
       }
@@ -217,8 +224,9 @@ export class IncrementalMerge {
     if (claims === undefined) return;
     const [claim] = claims;
     const candidates: MedicalDiaryFact[] = [];
-    for (const entry of this._byIdentity.get(identity) ?? []) {
-      for (const fact of derivedFactsOf(entry.row)) if (identityOf(fact) === identity && !this._covered(fact)) candidates.push(fact);
+    const entry = this._byIdentity.get(identity);
+    for (const fact of entry === undefined ? [] : derivedFactsOf(entry.row)) {
+      if (identityOf(fact) === identity && !this._covered(fact)) candidates.push(fact);
     }
     for (const fact of this._logFacts) if (identityOf(fact) === identity) candidates.push(fact);
     if (candidates.length > 1) throw new MergeNotAccountedFor('Two candidates for one identity');
@@ -234,7 +242,9 @@ export class IncrementalMerge {
    * after the changes told since the last call. A failure leaves this state unusable.
    */
   async merged(txn: SqlExecutor, rows: MergeRows, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
-    if (this._duplicateClaims > 0 || this._mentions.shared > 0) throw new MergeNotAccountedFor('Identity named twice');
+    if (this._duplicateClaims > 0 || this._mentions.shared > 0 || this._sharedIdentities > 0) {
+      throw new MergeNotAccountedFor('Identity named twice');
+    }
     for (const fact of rows.checked.takeForgotten()) if (fact.profileId === this._profileId) this._unchecked.add(fact);
     const unchecked = [...this._unchecked].filter((fact) => rows.isCurrent(fact));
     this._unchecked.clear();
@@ -252,19 +262,26 @@ export class IncrementalMerge {
       }
     }
     for (const identity of this._pendingIdentities) {
-      for (const entry of this._byIdentity.get(identity) ?? []) entry.contribution = undefined;
+      const entry = this._byIdentity.get(identity);
+      if (entry !== undefined) entry.contribution = undefined;
       this._verifyClaim(identity);
     }
     this._pendingLogs.clear();
     this._pendingIdentities.clear();
     await slicer?.pace();
+    // Indexed loops: these run over every row of the diary on each read.
     const facts: MedicalDiaryFact[] = [];
-    for (const entry of rows.entries) {
+    const { entries, universe } = rows;
+    for (let index = 0; index < entries.length; index++) {
+      const entry = entries[index] as MergeEntry;
       const contribution = (entry.contribution ??= this._contribution(entry));
-      for (const fact of contribution) facts.push(fact);
+      for (let part = 0; part < contribution.length; part++) facts.push(contribution[part] as MedicalDiaryFact);
     }
     for (const fact of this._logFacts) if (!this._claims.has(identityOf(fact))) facts.push(fact);
-    for (const fact of rows.universe) if (fact.profileId === this._profileId && fact.lifecycle === 'active') facts.push(fact);
+    for (let index = 0; index < universe.length; index++) {
+      const fact = universe[index] as MedicalDiaryFact;
+      if (fact.profileId === this._profileId && fact.lifecycle === 'active') facts.push(fact);
+    }
     return facts;
   }
 }
