@@ -185,6 +185,13 @@ class OrderedById<T> {
     return this._byId.get(id);
   }
 
+  /** The place of `item` in the list; fails when the list and its order disagree. */
+  indexOf(item: T): number {
+    const index = this._lowerBound(item);
+    if (this._items[index] !== item) throw new StateError('Cached diary rows lost their order');
+    return index;
+  }
+
   replace(id: string, next: T | undefined): void {
     const previous = this._byId.get(id);
     if (previous !== undefined) {
@@ -236,6 +243,51 @@ class CachedRows {
     private _parts: SnapshotParts,
   ) {
     for (const fact of _facts.items) this._holdRole(fact, 1);
+    this._foodEntries = [..._parts.foodEntries];
+    this._calculations = [..._parts.calculations];
+    for (const entry of _records.items) if (entry.visible && entry.emiasTime != null) this._emiasTimes.push(entry.emiasTime);
+  }
+
+  /**
+   * The food entries, visible calculations and EMIAS times of the kept rows in their order, kept
+   * in step with the rows change by change: a new row goes where its row went.
+   */
+  private readonly _foodEntries: FoodDiaryEntry[];
+  private readonly _calculations: InsulinRecord[];
+  private readonly _emiasTimes: (readonly [string, DateTime])[] = [];
+
+  /** How many visible calculations, and how many of them with an EMIAS time, come before `entry`. */
+  private _shownBefore(entry: RecordEntry): { calculations: number; emiasTimes: number } {
+    const index = this._records.indexOf(entry);
+    const entries = this._records.items;
+    let calculations = 0;
+    let emiasTimes = 0;
+    for (let at = 0; at < index; at++) {
+      const before = entries[at] as RecordEntry;
+      if (!before.visible) continue;
+      calculations++;
+      if (before.emiasTime != null) emiasTimes++;
+    }
+    return { calculations, emiasTimes };
+  }
+
+  private _unlistRecord(entry: RecordEntry): void {
+    if (!entry.visible) return;
+    const place = this._shownBefore(entry);
+    this._calculations.splice(place.calculations, 1);
+    if (entry.emiasTime != null) this._emiasTimes.splice(place.emiasTimes, 1);
+  }
+
+  private _listRecord(entry: RecordEntry): void {
+    if (!entry.visible) return;
+    const calculation = (entry.calculation ??= calculationOf(entry.row));
+    if (entry.emiasTime === undefined) {
+      const instant = emiasPrimaryOf(entry.row);
+      entry.emiasTime = instant === null ? null : [entry.row['id'] as string, instant];
+    }
+    const place = this._shownBefore(entry);
+    this._calculations.splice(place.calculations, 0, calculation);
+    if (entry.emiasTime !== null) this._emiasTimes.splice(place.emiasTimes, 0, entry.emiasTime);
   }
 
   /** The merge kept up to date with the rows; null when it could not be built, and the full merge runs. */
@@ -338,26 +390,10 @@ class CachedRows {
   /** The parts of a snapshot of the rows as they are now; `keepParts` keeps them once it is assembled. */
   private _currentParts(): SnapshotParts {
     const changed = this._changedParts;
-    const foodEntries = this._food.items.map((item) => (item.entry ??= foodEntryOf(item.row)));
-    const entries = this._records.items;
+    const foodEntries = this._foodEntries.slice();
     let { calculations, emiasPrimaryTimestamps, calculationFoodLinks } = this._parts;
-    if (changed.calculations) {
-      const list: InsulinRecord[] = [];
-      for (const entry of entries) if (entry.visible) list.push((entry.calculation ??= calculationOf(entry.row)));
-      calculations = list;
-    }
-    if (changed.emiasTimes) {
-      const times: (readonly [string, DateTime])[] = [];
-      for (const entry of entries) {
-        if (!entry.visible) continue;
-        if (entry.emiasTime === undefined) {
-          const instant = emiasPrimaryOf(entry.row);
-          entry.emiasTime = instant === null ? null : [entry.row['id'] as string, instant];
-        }
-        if (entry.emiasTime !== null) times.push(entry.emiasTime);
-      }
-      emiasPrimaryTimestamps = frozenMapOfPairs(times);
-    }
+    if (changed.calculations) calculations = this._calculations.slice();
+    if (changed.emiasTimes) emiasPrimaryTimestamps = frozenMapOfPairs(this._emiasTimes.slice());
     if (changed.foodLinks) calculationFoodLinks = frozenMapOfPairs(this._foodLinks());
     return { foodEntries, calculations, emiasPrimaryTimestamps, calculationFoodLinks };
   }
@@ -506,7 +542,11 @@ class CachedRows {
       const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
       for (const id of food) {
         const row = read.get(id);
-        this._food.replace(id, row === undefined ? undefined : { row });
+        const previous = this._food.get(id);
+        const next: FoodItem | undefined = row === undefined ? undefined : { row, entry: foodEntryOf(row) };
+        if (previous !== undefined) this._foodEntries.splice(this._food.indexOf(previous), 1);
+        this._food.replace(id, next);
+        if (next !== undefined) this._foodEntries.splice(this._food.indexOf(next), 0, next.entry as FoodDiaryEntry);
         this._changedFoodIds.add(id);
       }
       this._changedParts.foodLinks = true;
@@ -518,8 +558,10 @@ class CachedRows {
         const next = read.get(id);
         this._merge?.entryChanged(previous, next);
         this._changedRecordIds.add(id);
-        for (const entry of [previous, next]) if (entry?.visible === true && emiasPrimaryOf(entry.row) !== null) this._changedParts.emiasTimes = true;
+        if (previous !== undefined) this._unlistRecord(previous);
         this._records.replace(id, next);
+        if (next !== undefined) this._listRecord(next);
+        for (const entry of [previous, next]) if (entry?.visible === true && entry.emiasTime != null) this._changedParts.emiasTimes = true;
       }
       this._changedParts.calculations = true;
       this._changedParts.foodLinks = true;
