@@ -152,6 +152,17 @@ async function figures(): Promise<void> {
   out.push(line('first save after the first read', firstSave, rawSave, 'insert of its rows'));
   out.push(line('one calculation save (median)', saveTimes[2] as number, rawSave, 'insert of its rows'));
 
+  // A save and the read after it, as the diary screens do after each save.
+  await repository.readSnapshot('p1');
+  const readsAfterSave: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const command = nextCalculation();
+    await repository.save(command);
+    readsAfterSave.push(await timed(() => repository.readSnapshot('p1')));
+  }
+  readsAfterSave.sort((a, b) => a - b);
+  out.push(line('read after each save (median)', readsAfterSave[2] as number, rawRows, 'read of the snapshot rows'));
+
   const engine = fiveYearActiveInsulinEngine(repository, silent);
   const request = lastEveningRequest();
   const { at } = request;
