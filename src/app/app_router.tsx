@@ -9,26 +9,28 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import { CoefficientAnalysisScreen } from '../presentation/screens/coefficient_analysis/coefficient_analysis_screen';
-import { CoefficientChangeHistoryScreen } from '../presentation/screens/coefficient_change_history/coefficient_change_history_screen';
-import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
-import { PostAuthDataRestoreScreen } from '../presentation/screens/backup/post_auth_data_restore_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
-import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
-import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
-import { DiaryRecordDetailRoute } from '../presentation/screens/diary_record_detail/diary_record_detail_route';
-import { FoodCartRoute } from '../presentation/screens/food_cart/food_cart_route';
-import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
-import { InsulinSettingsRoute } from '../presentation/screens/insulin_management/insulin_settings_screen';
-import { InjectionPlannerRoute } from '../presentation/screens/insulin_management/injection_planner_route';
-import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
-import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
-import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
+import {
+  AppearanceSettingsScreen,
+  CalculationLogicEducationScreen,
+  CalculatorRoute,
+  CoefficientAnalysisScreen,
+  CoefficientChangeHistoryScreen,
+  DiaryRecordDetailRoute,
+  FoodCartRoute,
+  InjectionPlannerRoute,
+  InitialSetupRoute,
+  InsulinSettingsRoute,
+  LogsScreen,
+  PostAuthDataRestoreScreen,
+  PrivacySettingsScreen,
+  ProfileSettingsRoute,
+} from './app_screens';
 import {
   globalRedirect,
   type RedirectAuthState,

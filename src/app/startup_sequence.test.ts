@@ -40,6 +40,13 @@ describe('start-up order', () => {
     ]);
   });
 
+  it('does not wait for the log file to open', async () => {
+    const r = await startupRecorder({ initializeFileLogger: () => new Promise(() => {}) });
+    const run = await runStartup(r.env);
+    expect(run.launched).toBe(true);
+    expect(r.steps).toContain('realApp');
+  });
+
   it('does not wait for the post-launch work, and completes the signal only when it ends', async () => {
     const r = await startupRecorder();
     await runStartup(r.env);

@@ -149,7 +149,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     }
 
     env.setFileLogLevel();
-    await env.initializeFileLogger();
+    // Nothing of the start needs the log file itself: entries written meanwhile wait in the
+    // logger's queue behind its opening and reach the file in order.
+    void env.initializeFileLogger().catch((error: unknown) => env.print(`Ошибка запуска файлового журнала: ${String(error)}`));
     await env.loadDateFormatting();
     Logger.i(tag, 'Данные локалей для форматирования дат инициализированы');
 
