@@ -7,6 +7,10 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplyRejectedTitle: string;
   readonly coefficientApplySuggestionMissing: string;
   readonly calcInputCarbsManual: string;
+  readonly calcInputIobDataLoadError: string;
+  readonly calcInjectionAddTitle: string;
+  readonly calcInjectionSelectInsulinOrUnspecified: string;
+  readonly calcInjectionSavedProduct: string;
   readonly englishInsulinSiteAbdomen: string;
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
@@ -19,6 +23,10 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Изменение не применено',
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
   calcInputCarbsManual: 'Углеводы (г)',
+  calcInputIobDataLoadError: 'Не удалось загрузить данные',
+  calcInjectionAddTitle: 'Записать введённый инсулин',
+  calcInjectionSelectInsulinOrUnspecified: 'Выберите инсулин или «Не указан»',
+  calcInjectionSavedProduct: 'Сохранённый инсулин',
   englishInsulinSiteAbdomen: 'Живот',
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
@@ -31,6 +39,10 @@ const english: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Change was not applied',
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
   calcInputCarbsManual: 'Carbs (g)',
+  calcInputIobDataLoadError: 'Couldn’t load the data',
+  calcInjectionAddTitle: 'Record insulin administered',
+  calcInjectionSelectInsulinOrUnspecified: 'Select insulin or choose “Not specified”',
+  calcInjectionSavedProduct: 'Saved insulin',
   englishInsulinSiteAbdomen: 'Abdomen',
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
@@ -43,6 +55,10 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Өзгеріс қолданылмады',
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
   calcInputCarbsManual: 'Көмірсулар (г)',
+  calcInputIobDataLoadError: 'Деректерді жүктеу мүмкін болмады',
+  calcInjectionAddTitle: 'Енгізілген инсулинді жазу',
+  calcInjectionSelectInsulinOrUnspecified: 'Инсулинді немесе «Көрсетілмеген» таңдаңыз',
+  calcInjectionSavedProduct: 'Сақталған инсулин',
   englishInsulinSiteAbdomen: 'Іш',
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
@@ -55,6 +71,10 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Зміну не застосовано',
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
   calcInputCarbsManual: 'Вуглеводи (г)',
+  calcInputIobDataLoadError: 'Не вдалося завантажити дані',
+  calcInjectionAddTitle: 'Записати введений інсулін',
+  calcInjectionSelectInsulinOrUnspecified: 'Виберіть інсулін або «Не вказано»',
+  calcInjectionSavedProduct: 'Збережений інсулін',
   englishInsulinSiteAbdomen: 'Живіт',
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
@@ -67,6 +87,10 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Oʻzgarish qoʻllanmadi',
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
   calcInputCarbsManual: 'Uglevodlar (g)',
+  calcInputIobDataLoadError: 'Maʼlumotlarni yuklab boʻlmadi',
+  calcInjectionAddTitle: 'Yuborilgan insulinni yozish',
+  calcInjectionSelectInsulinOrUnspecified: 'Insulinni yoki «Koʻrsatilmagan»ni tanlang',
+  calcInjectionSavedProduct: 'Saqlangan insulin',
   englishInsulinSiteAbdomen: 'Qorin',
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
