@@ -65,7 +65,7 @@ export interface DiaryFilterTexts {
 
 const ru: DiaryFilterTexts = {
   diaryAverageGlucose: 'средн. ГК',
-  diaryAverageRecords: 'записей',
+  diaryAverageRecords: 'записи',
   diaryAverageBasal: 'базал, ед',
   diaryAverageBolus: 'болюс, ед',
   diaryFilterForToday: 'За сегодня',
