@@ -21,6 +21,7 @@ import type { ReminderCountSource } from '../presentation/screens/shell/reminder
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
+import { InsulinDiaryTabRoute } from '../presentation/screens/diary/tabs/insulin_diary_tab_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
@@ -106,6 +107,18 @@ function ProfileSettingsRouteWithQuery() {
   return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
 }
 
+function HistoryRouteWithQuery() {
+  const query = useQuery();
+  return (
+    <InsulinDiaryTabRoute
+      recordId={optional(query.get('recordId'))}
+      // The diary has no food tab; it limits 3 to its last tab.
+      initialTab={query.get('tab') === 'food' ? 3 : 0}
+      addCategory={query.get('add') === 'basal' ? 'basal' : undefined}
+    />
+  );
+}
+
 function InitialSetupRouteWithQuery() {
   return <InitialSetupRoute reconfigure={flag(useQuery().get('reconfigure'), '1')} />;
 }
@@ -186,19 +199,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     redirectOnly('/analytics', '/meal-schedule'),
     page('/', calculator, screens),
     page('/calculator', calculator, screens),
-    page(
-      '/history',
-      withInputs('DiaryScreen', () => {
-        const query = useQuery();
-        return {
-          recordId: optional(query.get('recordId')),
-          // The diary has no food tab; it limits 3 to its last tab.
-          initialTab: query.get('tab') === 'food' ? 3 : 0,
-          addCategory: query.get('add') === 'basal' ? 'basal' : undefined,
-        };
-      }),
-      screens,
-    ),
+    page('/history', built('DiaryScreen', () => <HistoryRouteWithQuery />), screens),
     page(
       '/history/record/:id',
       withInputs('DiaryRecordDetailScreen', () => {
