@@ -434,6 +434,7 @@ export const cases = [
   (await import('./startup_case.mjs')).startupCase,
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,
+  ...Object.values(await import('./insulin_diary_case.mjs')),
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./pwa_case.mjs')).installableCase,

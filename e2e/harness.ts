@@ -20,6 +20,7 @@ import { ApiService } from '../src/services/api_service';
 import { AuthService } from '../src/services/auth_service';
 import { webDeviceInfoService } from '../src/core/services/device_info_service';
 import { DeviceIdentity } from '../src/core/services/device_identity';
+import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -164,6 +165,10 @@ export interface Harness {
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
   seedSetUpProfile(): Promise<void>;
+  /** A week of insulin diary in the set-up profile. */
+  seedDiaryWeek(): Promise<SeededDiaryWeek>;
+  /** The follow-up values of one stored record, or null when it is gone. */
+  storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
 }
@@ -200,5 +205,7 @@ window.velkaro = {
   openAppDatabase: async () => void (await DatabaseHelper.database),
   readDiarySnapshot,
   seedSetUpProfile,
+  seedDiaryWeek,
+  storedRecord,
   decimalTexts,
 };
