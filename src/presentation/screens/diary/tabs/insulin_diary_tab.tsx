@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../../core/utils/dialog_utils';
 import { Logger } from '../../../../core/utils/logger';
@@ -158,14 +158,28 @@ export function InsulinDiaryTab({
   };
 
   const records = history.records;
-  const recordedDoseFor = useCallback((id: string) => history.recordedDoseFor(id), [history]);
-  const displayed = records.map((record) => {
-    const dose = history.recordedDoseFor(record.id);
-    return dose === null ? record : record.copyWith({ actualDose: dose });
-  });
-  const facts = standaloneFacts(history);
-  const aliased = aliasedRecordIds(history.standaloneInjectionFacts);
-  const listed = listedRecords(displayed, aliased);
+  const injectionFacts = history.standaloneInjectionFacts;
+  const glucoseFacts = history.standaloneGlucoseFacts;
+  const groupFacts = history.standaloneGroupFacts;
+  // The history's fact lists are new objects whenever its facts, and so its recorded doses, change.
+  const factSource = useMemo(
+    () => ({
+      facts: standaloneFacts({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
+      recordedDoseFor: (id: string) => history.recordedDoseFor(id),
+    }),
+    [history, injectionFacts, glucoseFacts, groupFacts],
+  );
+  const { facts, recordedDoseFor } = factSource;
+  // Derived once per load of the history, not at every rebuild of the tab.
+  const displayed = useMemo(
+    () =>
+      records.map((record) => {
+        const dose = factSource.recordedDoseFor(record.id);
+        return dose === null ? record : record.copyWith({ actualDose: dose });
+      }),
+    [records, factSource],
+  );
+  const listed = useMemo(() => listedRecords(displayed, aliasedRecordIds(injectionFacts)), [displayed, injectionFacts]);
   const hasData = records.length > 0 || facts.length > 0;
   const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
   const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
@@ -174,7 +188,7 @@ export function InsulinDiaryTab({
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
 
-  const needsInsulinNames = history.standaloneInjectionFacts.length > 0 && personalInsulins === null;
+  const needsInsulinNames = injectionFacts.length > 0 && personalInsulins === null;
   const insulinProducts = services.insulinProducts;
   useEffect(() => {
     if (!needsInsulinNames) return;
