@@ -139,3 +139,33 @@ describe('the measured-at time', () => {
     expect(notices).not.toHaveBeenCalled();
   });
 });
+
+describe('the basal time editor', () => {
+  const basal = { insulinCategory: 'basal', timestamp: DateTime.localOf(2026, 3, 4, 22, 15) } as const;
+
+  it('is read-only when the host gives no time change', () => {
+    renderCard(basal);
+    expect(screen.queryByTestId('card-basal-date')).toBeNull();
+    expect(screen.queryByTestId('card-follow-up')).toBeNull();
+  });
+
+  it('a picked date keeps the time of day, a picked time keeps the date, and the move is sent after the quiet period', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      vi.mocked(showAppDatePicker).mockResolvedValue(new Date(2026, 2, 2));
+      vi.mocked(showAppTimePicker).mockResolvedValue({ hour: 21, minute: 40 });
+      const onTimestampChanged = vi.fn();
+      renderCard(basal, { onTimestampChanged });
+      fireEvent.click(screen.getByTestId('card-basal-date'));
+      await waitFor(() => expect(screen.getByTestId('card-basal-time').textContent).toBe('22:15'));
+      fireEvent.click(screen.getByTestId('card-basal-time'));
+      await waitFor(() => expect(screen.getByTestId('card-basal-time').textContent).toBe('21:40'));
+      expect(onTimestampChanged).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(onTimestampChanged).toHaveBeenCalledExactlyOnceWith(DateTime.localOf(2026, 3, 2, 21, 40));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+

@@ -16,7 +16,10 @@ import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/us
 import { DateTime } from '../../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { makeProfile } from '../../../../../test/support/profile_fixtures';
+import { showAppDatePicker } from '../../../utils/modal_pickers';
 import { InsulinDiaryTab, type InsulinDiaryHistory, type InsulinDiaryTabProps } from './insulin_diary_tab';
+
+vi.mock('../../../utils/modal_pickers', () => ({ showAppDatePicker: vi.fn(), showAppTimePicker: vi.fn() }));
 
 suiteTimeZone('Europe/Moscow');
 
@@ -119,6 +122,20 @@ describe('the insulin diary tab', () => {
     fireEvent.click(screen.getByRole('button', { name: en.diaryTrackToday }));
     fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
     expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...week);
+    expect(props.onFiltersChanged).toHaveBeenCalledTimes(4);
+  });
+
+  it('a later custom range choice restores the range picked before', async () => {
+    vi.mocked(showAppDatePicker).mockResolvedValue(new Date(2026, 1, 20));
+    const props = renderTab(makeHistory({ records: [record('a')] }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    fireEvent.click(screen.getByTestId('diary-filter-header'));
+    fireEvent.click(screen.getByTestId('diary-range-start'));
+    const picked = [DateTime.localOf(2026, 2, 20), now.toLocal()];
+    await waitFor(() => expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...picked));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterThirtyDays }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...picked);
   });
 
   it('lists a pure injection record shown by a standalone fact only as the standalone injection, and counts it in the panel', () => {
