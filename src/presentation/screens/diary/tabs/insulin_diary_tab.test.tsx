@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aliasOf } from '../../../../../test/support/active_insulin_fixtures';
 import { makeAdministration, makeContext, makeMeasurement, mmol, units } from '../../../../../test/support/diary_fixtures';
@@ -66,7 +66,12 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
   };
 }
 
-function renderTab(history: InsulinDiaryHistory, props: Partial<InsulinDiaryTabProps> = {}) {
+function Location() {
+  const location = useLocation();
+  return <div data-testid="location">{`${location.pathname}${location.search}`}</div>;
+}
+
+function renderTab(history: InsulinDiaryHistory, props: Partial<InsulinDiaryTabProps> = {}, path = '/history') {
   const all: InsulinDiaryTabProps = {
     history,
     profile: makeProfile(),
@@ -86,8 +91,9 @@ function renderTab(history: InsulinDiaryHistory, props: Partial<InsulinDiaryTabP
     ...props,
   };
   renderKit(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <AppModalHost />
+      <Location />
       <InsulinDiaryTab {...all} />
     </MemoryRouter>,
     { locale: 'en' },
@@ -136,6 +142,11 @@ describe('the insulin diary tab', () => {
     fireEvent.click(screen.getByRole('button', { name: en.diaryFilterThirtyDays }));
     fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
     expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...picked);
+  });
+
+  it('opens the record named by the route once it is loaded, and leaves the diary entry without it', () => {
+    renderTab(makeHistory({ records: [record('r7')] }), { initialRecordId: 'r7' }, '/history?recordId=r7');
+    expect(screen.getByTestId('location').textContent).toBe('/history/record/r7');
   });
 
   it('lists a pure injection record shown by a standalone fact only as the standalone injection, and counts it in the panel', () => {

@@ -219,8 +219,10 @@ export function InsulinDiaryTab({
     const record = records.find((candidate) => candidate.id === initialRecordId);
     if (record === undefined) return;
     initialRecordOpened.current = true;
+    // The diary's own entry drops the record id first, so that coming back does not open it again.
+    void navigate('/history', { replace: true });
     openRecordPage(record);
-  }, [initialRecordId, records, openRecordPage]);
+  }, [initialRecordId, records, openRecordPage, navigate]);
 
   const openEditor = async (load: (provider: DiaryRecordEditOperations) => Promise<DiaryRecordEdit>) => {
     if (openingEditor.current) return;
