@@ -41,7 +41,7 @@ import { DiaryGlucoseTimeline } from '../../../widgets/diary_analytics/diary_glu
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from '../../../widgets/diary_analytics/diary_nutrition_summary_card';
 import { DiaryFilterSection, DiaryTimeFilterChips } from '../../../widgets/diary_filter_section';
-import { insulinRecordDeleteSummary } from '../../../widgets/diary/insulin_record_delete_summary';
+import { insulinRecordDeleteSummary } from '../../diary_record_detail/insulin_record_delete_summary';
 import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_diary_record_editor';
 import {
   aliasedRecordIds,
@@ -235,7 +235,7 @@ export function InsulinDiaryTab({
   };
 
   const deleteRecord = async (record: InsulinRecord): Promise<boolean> => {
-    const summary = insulinRecordDeleteSummary(record, strings, format);
+    const summary = insulinRecordDeleteSummary(record, strings);
     const confirmed = await showWidthAdaptiveDialog<boolean>(
       (close) => (
         <Box sx={{ p: '20px', borderRadius: '20px' }} data-testid="diary-delete-dialog">
