@@ -21,9 +21,9 @@ import type { ReminderCountSource } from '../presentation/screens/shell/reminder
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
-import { InsulinDiaryTabRoute } from '../presentation/screens/diary/tabs/insulin_diary_tab_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
+import { InsulinDiaryTabRoute } from '../presentation/screens/diary/tabs/insulin_diary_tab_route';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
 import {
@@ -97,6 +97,15 @@ function withInputs(name: string, read: () => Record<string, unknown>): ScreenFa
   return (screens) => <Parsed screens={screens} />;
 }
 
+/** A built screen given the inputs its route reads, which a screen handed in under the same name still replaces. */
+function builtWithInputs<P extends object>(name: string, Built: (inputs: P) => ReactNode, read: () => P): ScreenFactory {
+  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
+    const inputs = read();
+    return screens?.[name]?.() ?? <Built {...inputs} />;
+  }
+  return (screens) => <Parsed screens={screens} />;
+}
+
 type RedirectOnly = (path: string, target: string) => RouteObject;
 
 function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['screens']): RouteObject {
@@ -105,18 +114,6 @@ function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['s
 
 function ProfileSettingsRouteWithQuery() {
   return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
-}
-
-function HistoryRouteWithQuery() {
-  const query = useQuery();
-  return (
-    <InsulinDiaryTabRoute
-      recordId={optional(query.get('recordId'))}
-      // The diary has no food tab; it limits 3 to its last tab.
-      initialTab={query.get('tab') === 'food' ? 3 : 0}
-      addCategory={query.get('add') === 'basal' ? 'basal' : undefined}
-    />
-  );
 }
 
 function InitialSetupRouteWithQuery() {
@@ -199,7 +196,19 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     redirectOnly('/analytics', '/meal-schedule'),
     page('/', calculator, screens),
     page('/calculator', calculator, screens),
-    page('/history', built('DiaryScreen', () => <HistoryRouteWithQuery />), screens),
+    page(
+      '/history',
+      builtWithInputs('DiaryScreen', InsulinDiaryTabRoute, () => {
+        const query = useQuery();
+        return {
+          recordId: optional(query.get('recordId')),
+          // The diary has no food tab; it limits 3 to its last tab.
+          initialTab: query.get('tab') === 'food' ? 3 : 0,
+          addCategory: query.get('add') === 'basal' ? 'basal' : undefined,
+        };
+      }),
+      screens,
+    ),
     page(
       '/history/record/:id',
       withInputs('DiaryRecordDetailScreen', () => {
