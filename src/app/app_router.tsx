@@ -17,13 +17,13 @@ import { PostAuthDataRestoreScreen } from '../presentation/screens/backup/post_a
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
+import { InsulinDiaryTabRoute } from '../presentation/screens/diary/tabs/insulin_diary_tab_route';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
 import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
 import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
 import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
-import { InsulinDiaryTabRoute } from '../presentation/screens/diary/tabs/insulin_diary_tab_route';
 import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
 import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
 import {
