@@ -20,7 +20,6 @@ import { useAppStrings } from '../../l10n/app_strings';
 import type { MealTimeInfo } from '../providers/meal_times_provider';
 import { useDisplayFormat } from '../utils/app_display_format';
 import { showAppDatePicker } from '../utils/modal_pickers';
-import { AppChipGroup } from './common/app_chip_group';
 
 const chipFilters: readonly HistoryFilter[] = ['today', 'week', 'month', 'dateRange'];
 
@@ -37,20 +36,36 @@ function chipLabel(filter: HistoryFilter, strings: AppLocalizations): string {
   }
 }
 
-/** The quick time filters; a tap reports its filter, also when it is the selected one. */
+/** The quick time filters in one scrollable row; a tap reports its filter, also when it is the selected one. */
 export function DiaryTimeFilterChips({ selectedFilter, onChanged }: { readonly selectedFilter: HistoryFilter; readonly onChanged: (filter: HistoryFilter) => void }) {
   const strings = useAppStrings();
   return (
-    <Box data-testid="diary-time-chips" sx={{ overflowX: 'auto' }}>
-      <AppChipGroup
-        items={chipFilters}
-        selected={selectedFilter}
-        onSelected={onChanged}
-        labelOf={(filter) => chipLabel(filter, strings)}
-        spacing={6}
-        wrapChips={false}
-        compact
-      />
+    <Box data-testid="diary-time-chips" sx={{ display: 'flex', gap: '6px', overflowX: 'auto', py: 0.5 }}>
+      {chipFilters.map((filter) => {
+        const selected = filter === selectedFilter;
+        return (
+          <ButtonBase
+            key={filter}
+            onClick={() => onChanged(filter)}
+            aria-pressed={selected}
+            focusRipple
+            sx={{
+              flex: 'none',
+              minHeight: 36,
+              px: 1.75,
+              borderRadius: '100px',
+              whiteSpace: 'nowrap',
+              fontSize: 13,
+              fontWeight: selected ? 600 : 500,
+              bgcolor: selected ? '#2B3D6B' : '#FFFFFF',
+              color: selected ? '#FFFFFF' : '#334155',
+              border: `1px solid ${selected ? '#2B3D6B' : '#E2E8F0'}`,
+            }}
+          >
+            {chipLabel(filter, strings)}
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }
