@@ -438,6 +438,7 @@ export const cases = [
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./food_cart_case.mjs')).foodCartCase,
+  ...Object.values(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...Object.values(await import('./sql_worker_cases.mjs')),

@@ -7,6 +7,7 @@ import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
@@ -169,6 +170,10 @@ export interface Harness extends PlannerSeeds {
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
+  /** A week of insulin diary in the set-up profile. */
+  seedDiaryWeek(): Promise<SeededDiaryWeek>;
+  /** The follow-up values of one stored record, or null when it is gone. */
+  storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   seedSetUpProfile(): Promise<void>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
@@ -211,6 +216,8 @@ window.velkaro = {
   indexedDbDump,
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,
+  seedDiaryWeek,
+  storedRecord,
   runSqlContract: runCollected,
   signIn,
   signedInUser,

@@ -25,6 +25,7 @@ import {
   FoodCartRoute,
   InjectionPlannerRoute,
   InitialSetupRoute,
+  InsulinDiaryTabRoute,
   InsulinSettingsRoute,
   LogsScreen,
   PostAuthDataRestoreScreen,
@@ -98,6 +99,15 @@ const built = (name: string, screen: () => ReactNode): ScreenFactory => (screens
 function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
   function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
     return <Screen name={name} inputs={read()} screens={screens} />;
+  }
+  return (screens) => <Parsed screens={screens} />;
+}
+
+/** A built screen given the inputs its route reads, which a screen handed in under the same name still replaces. */
+function builtWithInputs<P extends object>(name: string, Built: (inputs: P) => ReactNode, read: () => P): ScreenFactory {
+  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
+    const inputs = read();
+    return screens?.[name]?.() ?? <Built {...inputs} />;
   }
   return (screens) => <Parsed screens={screens} />;
 }
@@ -198,7 +208,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/calculator', calculator, screens),
     page(
       '/history',
-      withInputs('DiaryScreen', () => {
+      builtWithInputs('DiaryScreen', InsulinDiaryTabRoute, () => {
         const query = useQuery();
         return {
           recordId: optional(query.get('recordId')),

@@ -36,6 +36,9 @@ export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/fo
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
 );
+export const InsulinDiaryTabRoute = lazyScreen(() =>
+  import('../presentation/screens/diary/tabs/insulin_diary_tab_route').then((m) => m.InsulinDiaryTabRoute),
+);
 export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
 );
@@ -58,6 +61,7 @@ const laterScreens = [
   FoodCartRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
+  InsulinDiaryTabRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.

@@ -8,6 +8,8 @@ import { calculatorScreenTexts, type CalculatorScreenTexts } from './blocks/calc
 import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
+import { diaryScreenTexts, type DiaryScreenTexts } from './blocks/diary_screen_texts';
+import { diaryFilterTexts, type DiaryFilterTexts } from './blocks/diary_filter_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
@@ -73,6 +75,8 @@ export interface AppLocalizations
     CalculatorResultTexts,
     CalculatorScreenTexts,
     InsulinDiaryRecordTexts,
+    DiaryScreenTexts,
+    DiaryFilterTexts,
     CoefficientWarningTexts,
     DiagnosticsTexts,
     AppShellTexts,
@@ -140,6 +144,8 @@ export const catalogueBlocks = {
   calculatorResultTexts,
   calculatorScreenTexts,
   insulinDiaryRecordTexts,
+  diaryScreenTexts,
+  diaryFilterTexts,
   coefficientWarningTexts,
   diagnosticsTexts,
   appShellTexts,
@@ -203,6 +209,8 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...calculatorResultTexts[language],
     ...calculatorScreenTexts[language],
     ...insulinDiaryRecordTexts[language],
+    ...diaryScreenTexts[language],
+    ...diaryFilterTexts[language],
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
     ...appShellTexts[language],

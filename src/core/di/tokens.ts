@@ -10,6 +10,7 @@ import type { MedicationRepository } from '../../domain/repositories/medication_
 import type { CheckMedicationLowStockUseCase } from '../../domain/usecases/check_medication_low_stock_usecase';
 import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
+import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
@@ -304,9 +305,7 @@ export const MedicationRemindersDiagnosticsToken = token<NotBuiltYet<'Medication
 export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAuditLog');
 export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
-export const ExportDiaryForEndocrinologistUseCaseToken = token<NotBuiltYet<'ExportDiaryForEndocrinologistUseCase'>>(
-  'ExportDiaryForEndocrinologistUseCase',
-);
+export const ExportDiaryForEndocrinologistUseCaseToken = token<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase');
 export const BuildDoctorAnamnesisSummaryUseCaseToken = token<NotBuiltYet<'BuildDoctorAnamnesisSummaryUseCase'>>(
   'BuildDoctorAnamnesisSummaryUseCase',
 );

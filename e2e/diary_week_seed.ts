@@ -1,0 +1,118 @@
+// A week of insulin diary for the browser cases: two calculations today and two on each of the six
+// days before, with safe, high and critical doses, written through the app's own record repository.
+import { appContainer } from '../src/core/di/container';
+import { initializeDependencies } from '../src/core/di/injection_container';
+import * as tokens from '../src/core/di/tokens';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { GIFatCorrection } from '../src/domain/models/gi_fat_correction';
+import { InsulinRecord, type InsulinRecordFields } from '../src/domain/models/insulin_record';
+import { DateTime } from '../src/domain/utils/date_time';
+
+const minuteMs = 60_000;
+
+/** The app's wiring, once per page: the harness may have wired it already. */
+async function ensureDependencies(): Promise<void> {
+  if (!appContainer().isRegistered(tokens.ProfileRepositoryToken)) await initializeDependencies();
+  await DatabaseHelper.database;
+}
+
+function calculation(profileId: string, over: Partial<InsulinRecordFields> & Pick<InsulinRecordFields, 'id' | 'timestamp'>): InsulinRecord {
+  return new InsulinRecord({
+    profileId,
+    carbs: 45,
+    carbInputMode: 'inPortion',
+    xeAmount: null,
+    glucose: 7.5,
+    glucoseMeasurementType: 'breakfast',
+    activeInsulin: 0,
+    giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'none'),
+    calculatedDose: 4,
+    insulinTypeId: 'rapid-acting-analog',
+    insulinCategory: 'bolus',
+    usedK1: 10,
+    usedKK: 2.5,
+    insulinProfileId: null,
+    coefficientsFromProfile: true,
+    coefficientRangeWarnings: [],
+    usedTargetGlucose: 6,
+    controlGlucose: null,
+    controlGlucoseAt: null,
+    actualDose: null,
+    dosePartCarbs: null,
+    dosePartCorrection: null,
+    dosePartFactors: null,
+    dosePartActiveInsulin: null,
+    dosePartWeather: null,
+    actualSugarAfter2Hours: null,
+    controlStatus: 'pending',
+    notes: null,
+    mealFoodsJson: null,
+    injectionLogId: null,
+    injectionStatus: null,
+    injectionSite: null,
+    injectionPlannedAt: null,
+    injectionActualAt: null,
+    injectionPatientConfirmed: null,
+    injectionDoctorSignature: null,
+    injectionNotes: null,
+    calculatorSaveUid: null,
+    eventContext: null,
+    legacyFactEvidence: null,
+    calculationSnapshot: null,
+    ...over,
+  });
+}
+
+/** The ids the case looks for, by what they hold. */
+export interface SeededDiaryWeek {
+  readonly today: readonly string[];
+  readonly all: readonly string[];
+  readonly critical: readonly string[];
+}
+
+/** Writes the week into the set-up profile's diary; today's records lie a few minutes before now. */
+export async function seedDiaryWeek(): Promise<SeededDiaryWeek> {
+  await ensureDependencies();
+  const c = appContainer();
+  const profile = await c.get(tokens.ProfileRepositoryToken).getProfile();
+  if (profile === null) throw new Error('Seed the profile first');
+  const records = c.get(tokens.InsulinRecordRepositoryToken);
+  const now = Date.now();
+  const midnight = DateTime.localOf(new Date(now).getFullYear(), new Date(now).getMonth() + 1, new Date(now).getDate()).ms;
+  const todayAt = (minutesBefore: number) => DateTime.local(Math.max(midnight + minuteMs, now - minutesBefore * minuteMs));
+  const seeded: InsulinRecord[] = [
+    calculation(profile.id, { id: 'e2e-today-1', timestamp: todayAt(40), calculatedDose: 4 }),
+    calculation(profile.id, { id: 'e2e-today-2', timestamp: todayAt(20), glucoseMeasurementType: 'lunch', carbs: 60, glucose: 9.1, calculatedDose: 12 }),
+  ];
+  for (let day = 1; day <= 6; day++) {
+    const date = new Date(now);
+    date.setDate(date.getDate() - day);
+    const at = (hour: number) => DateTime.localOf(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour);
+    seeded.push(calculation(profile.id, { id: `e2e-day-${day}-a`, timestamp: at(8), calculatedDose: 5 }));
+    const critical = day % 2 === 0;
+    seeded.push(
+      calculation(profile.id, {
+        id: `e2e-day-${day}-b`,
+        timestamp: at(19),
+        glucoseMeasurementType: 'dinner',
+        carbs: critical ? 150 : 70,
+        calculatedDose: critical ? 22 : 8,
+      }),
+    );
+  }
+  for (const record of seeded) await records.saveRecord(record);
+  await DatabaseHelper.closeAndReset();
+  return {
+    today: ['e2e-today-2', 'e2e-today-1'],
+    all: [...seeded].sort((a, b) => b.timestamp.ms - a.timestamp.ms).map((r) => r.id),
+    critical: seeded.filter((r) => r.calculatedDose > 20).map((r) => r.id),
+  };
+}
+
+/** One stored record as the case checks it, or null when it is gone. */
+export async function storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null> {
+  await ensureDependencies();
+  const record = await appContainer().get(tokens.InsulinRecordRepositoryToken).getRecordById(id);
+  await DatabaseHelper.closeAndReset();
+  return record === null ? null : { controlGlucose: record.controlGlucose, controlGlucoseAt: record.controlGlucoseAt?.toIso8601String() ?? null };
+}

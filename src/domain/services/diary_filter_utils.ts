@@ -1,0 +1,195 @@
+import type { DisplayFormat } from '../../core/utils/display_format';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { type HistoryFilter, HistoryFilterX, mealHistoryFilterSlots } from '../models/history_filter';
+import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { type Clock, DateTime, systemClock } from '../utils/date_time';
+
+/** A span of time: `start` inclusive, `end` exclusive. */
+export interface CalendarWindow {
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+export interface DiaryFilterOptions {
+  readonly dateRangeStart?: DateTime | null;
+  readonly dateRangeEnd?: DateTime | null;
+  /**
+   * The confirmed administered units of a record, as the insulin history holds them. A manual
+   * bolus saved through the fact store carries calculated dose 0 and its dose only in its
+   * administration fact, so records with calculated dose 0 take their dose from here.
+   */
+  readonly recordedDoseFor?: (recordId: string) => number | null;
+  /** The clock read once per call; the device's local time unless given. */
+  readonly clock?: Clock;
+}
+
+/** Times are whole milliseconds: "just after now" is now + 1 ms. */
+const justAfterMs = 1;
+
+/** Start of the calendar day `days` after the day of `at`, in the zone form of `at`. */
+function midnight(at: DateTime, days: number): DateTime {
+  if (at.isUtc) return DateTime.utc(Date.UTC(at.year, at.month - 1, at.day + days));
+  return DateTime.localOf(at.year, at.month, at.day + days);
+}
+
+function afterNow(now: DateTime): DateTime {
+  return now.isUtc ? DateTime.utc(now.ms + justAfterMs) : DateTime.local(now.ms + justAfterMs);
+}
+
+/** Calendar window of a time filter; none for `all`, the other filters and a range with a date missing. */
+export function calendarWindow(
+  filter: HistoryFilter,
+  now: DateTime,
+  rangeStart: DateTime | null | undefined,
+  rangeEnd: DateTime | null | undefined,
+): CalendarWindow | null {
+  switch (filter) {
+    case 'today':
+      return { start: midnight(now, 0), end: afterNow(now) };
+    case 'yesterday':
+      return { start: midnight(now, -1), end: midnight(now, 0) };
+    case 'week':
+      return { start: midnight(now, -6), end: afterNow(now) };
+    case 'month':
+      return { start: midnight(now, -29), end: afterNow(now) };
+    case 'dateRange': {
+      if (rangeStart == null || rangeEnd == null) return null;
+      const start = midnight(rangeStart.isUtc === now.isUtc ? rangeStart : convert(rangeStart, now.isUtc), 0);
+      const endDay = midnight(rangeEnd.isUtc === now.isUtc ? rangeEnd : convert(rangeEnd, now.isUtc), 1);
+      const cap = afterNow(now);
+      return { start, end: endDay.ms < cap.ms ? endDay : cap };
+    }
+    default:
+      return null;
+  }
+}
+
+function convert(at: DateTime, utc: boolean): DateTime {
+  return utc ? at.toUtc() : at.toLocal();
+}
+
+/** The dose the dose bands and entry types judge: the calculated dose, else the recorded one. */
+function bandDose(record: InsulinRecord, recordedDoseFor: DiaryFilterOptions['recordedDoseFor']): number {
+  if (record.calculatedDose !== 0) return record.calculatedDose;
+  return recordedDoseFor?.(record.id) ?? 0;
+}
+
+function recordPasses(
+  record: InsulinRecord,
+  filter: HistoryFilter,
+  window: CalendarWindow | null,
+  options: DiaryFilterOptions,
+): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'today':
+    case 'yesterday':
+    case 'week':
+    case 'month':
+    case 'dateRange':
+      return window !== null && record.timestamp.ms >= window.start.ms && record.timestamp.ms < window.end.ms;
+    case 'safe':
+      return bandDose(record, options.recordedDoseFor) <= 10;
+    case 'high': {
+      const dose = bandDose(record, options.recordedDoseFor);
+      return dose > 10 && dose <= 20;
+    }
+    case 'critical':
+      return bandDose(record, options.recordedDoseFor) > 20;
+    case 'manualOnly':
+      return record.carbInputMode === 'manual';
+    case 'glucoseOnly':
+      return record.carbInputMode === 'manual' && bandDose(record, options.recordedDoseFor) === 0 && record.carbs === 0;
+    case 'withCalculation':
+      return record.carbInputMode !== 'manual' || (bandDose(record, options.recordedDoseFor) > 0 && record.carbs > 0);
+    case 'withControlSugar':
+      return record.actualSugarAfter2Hours !== null || record.controlGlucose !== null;
+    case 'withoutControlSugar':
+      return record.actualSugarAfter2Hours === null && record.controlGlucose === null;
+    case 'withDairyProduct':
+      return record.giFatCorrection.lactoseProductType === 'dairy';
+    case 'withFermentedProduct':
+      return record.giFatCorrection.lactoseProductType === 'fermented';
+    case 'withoutLactose':
+      return record.giFatCorrection.lactoseProductType === 'none';
+    default:
+      return HistoryFilterX.isMeal(filter) && record.glucoseMeasurementType === mealHistoryFilterSlots[filter];
+  }
+}
+
+/** The records that pass the filter, in their given order, as a new list. */
+export function applyFilter(
+  records: readonly InsulinRecord[],
+  filter: HistoryFilter,
+  options: DiaryFilterOptions = {},
+): InsulinRecord[] {
+  const now = (options.clock ?? systemClock)().toLocal();
+  const window = calendarWindow(filter, now, options.dateRangeStart, options.dateRangeEnd);
+  return records.filter((record) => recordPasses(record, filter, window, options));
+}
+
+export function getFilterCount(
+  records: readonly InsulinRecord[],
+  filter: HistoryFilter,
+  options: DiaryFilterOptions = {},
+): number {
+  return applyFilter(records, filter, options).length;
+}
+
+/** Whether a standalone injection passes a non-time filter. */
+export function matchesStandaloneInjection(fact: MedicalDiaryFact, filter: HistoryFilter): boolean {
+  if (fact.quantity === null) return false;
+  const amount = fact.quantity.amount;
+  switch (filter) {
+    case 'all':
+    case 'manualOnly':
+    case 'withoutControlSugar':
+      return true;
+    case 'safe':
+      return amount <= 10;
+    case 'high':
+      return amount > 10 && amount <= 20;
+    case 'critical':
+      return amount > 20;
+    default:
+      return false;
+  }
+}
+
+/** The period line under the average tiles. */
+export function getPeriodLabelForTiles(
+  filter: HistoryFilter,
+  rangeStart: DateTime | null | undefined,
+  rangeEnd: DateTime | null | undefined,
+  texts: AppLocalizations,
+  format: DisplayFormat,
+): string {
+  switch (filter) {
+    case 'all':
+      return texts.diaryTrackAll;
+    case 'today':
+      return texts.diaryFilterForToday;
+    case 'yesterday':
+      return texts.diaryFilterForYesterday;
+    case 'week':
+      return texts.diaryTrackWeek;
+    case 'month':
+      return texts.diaryTrackMonth;
+    case 'dateRange':
+      if (rangeStart == null || rangeEnd == null) return texts.diaryTrackPeriod;
+      return `${format.date(rangeStart.toDate(), { pattern: 'Md' })} – ${format.date(rangeEnd.toDate(), { pattern: 'Md' })}`;
+    default:
+      return texts.diaryFilterSelected;
+  }
+}
+
+/** The filter functions under one name, as the diary screens call them. */
+export const DiaryFilterUtils = {
+  calendarWindow,
+  applyFilter,
+  getFilterCount,
+  matchesStandaloneInjection,
+  getPeriodLabelForTiles,
+};

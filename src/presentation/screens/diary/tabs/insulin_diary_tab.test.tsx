@@ -1,0 +1,249 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aliasOf } from '../../../../../test/support/active_insulin_fixtures';
+import { makeAdministration, makeContext, makeMeasurement, mmol, units } from '../../../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../../../test/support/insulin_fixtures';
+import { renderKit } from '../../../../../test/support/kit_render';
+import { suiteTimeZone } from '../../../../../test/support/time_zone';
+import { standIn } from '../../../../core/di/stand_in';
+import { AppModalHost, modalStack } from '../../../../core/utils/dialog_utils';
+import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
+import type { InsulinRecord, InsulinRecordFields } from '../../../../domain/models/insulin_record';
+import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
+import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import { DateTime } from '../../../../domain/utils/date_time';
+import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { makeProfile } from '../../../../../test/support/profile_fixtures';
+import { showAppDatePicker } from '../../../utils/modal_pickers';
+import { InsulinDiaryTab, type InsulinDiaryHistory, type InsulinDiaryTabProps } from './insulin_diary_tab';
+
+vi.mock('../../../utils/modal_pickers', () => ({ showAppDatePicker: vi.fn(), showAppTimePicker: vi.fn() }));
+
+suiteTimeZone('Europe/Moscow');
+
+const en = lookupAppLocalizations('en');
+const now = DateTime.localOf(2026, 3, 4, 15, 0);
+const today = (hour: number, minute = 0) => DateTime.localOf(2026, 3, 4, hour, minute);
+
+let notices: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  notices = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+interface HistoryOver {
+  records?: InsulinRecord[];
+  injections?: MedicalDiaryFact[];
+  readings?: MedicalDiaryFact[];
+  doses?: Record<string, number>;
+  deleteRecord?: (id: string) => Promise<void>;
+}
+
+function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
+  return {
+    records: over.records ?? [],
+    isLoading: false,
+    loadError: null,
+    standaloneInjectionFacts: over.injections ?? [],
+    standaloneGlucoseFacts: over.readings ?? [],
+    standaloneGroupFacts: [],
+    recordedDoseFor: (id) => over.doses?.[id] ?? null,
+    load: vi.fn(async () => {}),
+    refreshRecords: vi.fn(async () => {}),
+    updateActualData: vi.fn(async () => {}),
+    updateRecordFull: vi.fn(async () => {}),
+    deleteRecord: vi.fn(over.deleteRecord ?? (async () => {})),
+    loadRecordEdit: vi.fn(),
+    loadStandaloneRecordEdit: vi.fn(),
+    saveRecordEdit: vi.fn(),
+    deleteRecordEdit: vi.fn(),
+  };
+}
+
+function Location() {
+  const location = useLocation();
+  return <div data-testid="location">{`${location.pathname}${location.search}`}</div>;
+}
+
+function renderTab(history: InsulinDiaryHistory, props: Partial<InsulinDiaryTabProps> = {}, path = '/history') {
+  const all: InsulinDiaryTabProps = {
+    history,
+    profile: makeProfile(),
+    mealTimes: [],
+    services: {
+      insulinProducts: { getAll: async () => [] },
+      exportForEndocrinologist: null,
+      sensorDataAvailable: false,
+      preferences: null,
+      clock: () => now,
+    },
+    onAddRecord: vi.fn(),
+    onExportForDoctor: vi.fn(),
+    onAiRecommendations: vi.fn(),
+    onShareDiaryLink: vi.fn(),
+    onFiltersChanged: vi.fn(),
+    ...props,
+  };
+  renderKit(
+    <MemoryRouter initialEntries={[path]}>
+      <AppModalHost />
+      <Location />
+      <InsulinDiaryTab {...all} />
+    </MemoryRouter>,
+    { locale: 'en' },
+  );
+  return all;
+}
+
+const record = (id: string, over: Partial<InsulinRecordFields> = {}) => makeInsulinRecord({ id, timestamp: today(12), ...over });
+const at = (time: DateTime) => makeContext({ occurredAtUtc: time.toUtc(), localDate: null, localTime: null });
+const pureInjection = { carbInputMode: 'manual', carbs: 0, glucose: 0, calculatorSaveUid: null, calculatedDose: 0 } as const;
+const cardIds = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.getAttribute('data-testid')!.replace('history-card-', ''));
+const chooseFilter = (filter: string) => {
+  fireEvent.click(screen.getByTestId('diary-filter-header'));
+  fireEvent.click(screen.getByTestId(`diary-filter-${filter}`));
+};
+
+describe('the insulin diary tab', () => {
+  it('an empty diary offers the calculator and a new entry', () => {
+    const props = renderTab(makeHistory());
+    expect(screen.getByText(en.diaryEmpty)).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.diaryOpenCalculator })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: en.diaryAddEntry }));
+    expect(props.onAddRecord).toHaveBeenCalledOnce();
+  });
+
+  it('reports today once after the first frame, and the ranges it is given later', () => {
+    const props = renderTab(makeHistory({ records: [record('a')] }));
+    expect(props.onFiltersChanged).toHaveBeenCalledExactlyOnceWith('today', null, null);
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    const week = [DateTime.local(now.ms - 604_800_000), now];
+    expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...week);
+    fireEvent.click(screen.getByRole('button', { name: en.diaryTrackToday }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...week);
+    expect(props.onFiltersChanged).toHaveBeenCalledTimes(4);
+  });
+
+  it('a later custom range choice restores the range picked before', async () => {
+    vi.mocked(showAppDatePicker).mockResolvedValue(new Date(2026, 1, 20));
+    const props = renderTab(makeHistory({ records: [record('a')] }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    fireEvent.click(screen.getByTestId('diary-filter-header'));
+    fireEvent.click(screen.getByTestId('diary-range-start'));
+    const picked = [DateTime.localOf(2026, 2, 20), now.toLocal()];
+    await waitFor(() => expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...picked));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterThirtyDays }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterPeriodChip }));
+    expect(props.onFiltersChanged).toHaveBeenLastCalledWith('dateRange', ...picked);
+  });
+
+  it('opens the record named by the route once it is loaded, and leaves the diary entry without it', () => {
+    renderTab(makeHistory({ records: [record('r7')] }), { initialRecordId: 'r7' }, '/history?recordId=r7');
+    expect(screen.getByTestId('location').textContent).toBe('/history/record/r7');
+  });
+
+  it('lists a pure injection record shown by a standalone fact only as the standalone injection, and counts it in the panel', () => {
+    const fact = makeAdministration({ id: 'f1', quantity: units('3'), context: at(today(9)), administrationAliases: [aliasOf('insulinRecord', 'inj-row')] });
+    renderTab(makeHistory({ records: [record('inj-row', { ...pureInjection, timestamp: today(9) }), record('meal')], injections: [fact] }));
+    expect(cardIds()).toEqual(['meal']);
+    expect(within(screen.getByTestId('standalone-injections')).getByText(/^3\.0 units · /)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('diary-filter-header'));
+    expect(screen.getByTestId('diary-filter-count-all').textContent).toBe('2');
+  });
+
+  it('under "Safe doses" hides standalone readings and shows injections of at most 10 units', () => {
+    const small = makeAdministration({ id: 'small', quantity: units('10'), context: at(today(8)) });
+    const big = makeAdministration({ id: 'big', quantity: units('12'), context: at(today(9)) });
+    const reading = makeMeasurement({ id: 'reading', quantity: mmol('6.1'), context: at(today(10)) });
+    renderTab(makeHistory({ records: [record('a')], injections: [small, big], readings: [reading] }));
+    chooseFilter('safe');
+    expect(screen.getByTestId('standalone-fact-small')).toBeTruthy();
+    expect(screen.queryByTestId('standalone-fact-big')).toBeNull();
+    expect(screen.queryByTestId('standalone-glucose')).toBeNull();
+  });
+
+  it('hides a fact without a time under every time filter and lists it last under all', () => {
+    const timeless = makeMeasurement({ id: 'timeless', context: makeContext({ occurredAtUtc: null, localDate: null, localTime: null }) });
+    const timed = makeMeasurement({ id: 'timed', context: at(today(10)) });
+    renderTab(makeHistory({ records: [record('a')], readings: [timeless, timed] }));
+    expect(screen.queryByTestId('standalone-fact-timeless')).toBeNull();
+    for (const chip of [en.diaryFilterSevenDays, en.diaryFilterThirtyDays, en.diaryFilterPeriodChip]) {
+      fireEvent.click(screen.getByRole('button', { name: chip }));
+      expect(screen.queryByTestId('standalone-fact-timeless'), chip).toBeNull();
+    }
+    chooseFilter('all');
+    const ids = within(screen.getByTestId('standalone-glucose'))
+      .getAllByTestId(/^standalone-fact-/)
+      .map((card) => card.getAttribute('data-testid'));
+    expect(ids).toEqual(['standalone-fact-timed', 'standalone-fact-timeless']);
+  });
+
+  it('a record with confirmed injections shows their sum and offers no time change', () => {
+    renderTab(makeHistory({ records: [record('basal', { insulinCategory: 'basal', calculatedDose: 10 })], doses: { basal: 12 } }));
+    const card = screen.getByTestId('history-card-basal');
+    expect(within(card).getByTestId('card-dose').textContent).toContain('12');
+    fireEvent.click(within(card).getAllByRole('button')[0]!);
+    expect(screen.queryByTestId('card-basal-date')).toBeNull();
+  });
+
+  it('shows a manual bolus recorded as a fact under "Critical doses"', () => {
+    renderTab(makeHistory({ records: [record('manual', { carbInputMode: 'manual', calculatedDose: 0, carbs: 0, glucose: 6 })], doses: { manual: 25 } }));
+    chooseFilter('critical');
+    expect(cardIds()).toEqual(['manual']);
+    chooseFilter('glucoseOnly');
+    expect(cardIds()).toEqual([]);
+  });
+
+  describe('deleting', () => {
+    const bolus = () => record('r1', { timestamp: today(14, 5), actualDose: 4.5, insulinCategory: 'bolus' });
+
+    async function askToDelete(history: InsulinDiaryHistory) {
+      renderTab(history);
+      fireEvent.click(within(screen.getByTestId('history-card-r1')).getAllByRole('button')[0]!);
+      fireEvent.click(screen.getByRole('button', { name: en.diaryInsDelete }));
+      const dialog = await screen.findByTestId('diary-delete-dialog');
+      expect(within(dialog).getByText('The record from 14:05 · Bolus 4.5 units will be permanently deleted.')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: en.diaryInsDelete }));
+    }
+
+    it('a confirmed delete says "Record deleted"', async () => {
+      const history = makeHistory({ records: [bolus()] });
+      await askToDelete(history);
+      await waitFor(() => expect(notices).toHaveBeenCalledWith('info', en.diaryInsDeleted, { duration: 2000 }));
+      expect(history.deleteRecord).toHaveBeenCalledWith('r1');
+    });
+
+    it('a failed delete says so', async () => {
+      await askToDelete(
+        makeHistory({
+          records: [bolus()],
+          deleteRecord: async () => {
+            throw new Error('locked');
+          },
+        }),
+      );
+      await waitFor(() => expect(notices).toHaveBeenCalledWith('error', en.diaryInsDeleteFailed));
+    });
+  });
+
+  it('the analytics switch says the analytics could not load while the export is a stand-in', async () => {
+    renderTab(makeHistory({ records: [record('a')] }), {
+      services: {
+        insulinProducts: { getAll: async () => [] },
+        exportForEndocrinologist: standIn<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase'),
+        sensorDataAvailable: false,
+        preferences: null,
+        clock: () => now,
+      },
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: en.diaryInsAnalytics })));
+    expect(await screen.findByText(en.diaryTimelineAnalyticsFailed)).toBeTruthy();
+  });
+});

@@ -1,0 +1,510 @@
+import AutoStoriesRoundedIcon from '@mui/icons-material/AutoStoriesRounded';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
+import EditRoundedIcon from '@mui/icons-material/EditRounded';
+import FilterAltOffRoundedIcon from '@mui/icons-material/FilterAltOffRounded';
+import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
+import PsychologyRoundedIcon from '@mui/icons-material/PsychologyRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNavigate } from 'react-router';
+import { showWidthAdaptiveDialog } from '../../../../core/utils/dialog_utils';
+import { Logger } from '../../../../core/utils/logger';
+import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
+import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
+import type { DiaryRecordEdit } from '../../../../domain/models/diary_record_edit';
+import type { DoseSplitRecord } from '../../../../domain/models/dose_split_record';
+import type { HistoryFilter } from '../../../../domain/models/history_filter';
+import type { InsulinRecord } from '../../../../domain/models/insulin_record';
+import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
+import type { Profile } from '../../../../domain/models/profile';
+import { DiaryFilterUtils, type DiaryFilterOptions } from '../../../../domain/services/diary_filter_utils';
+import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
+import { useAppStrings } from '../../../../l10n/app_strings';
+import { buildDiaryNutritionSummary } from '../../../../services/diary_analytics/diary_nutrition_summary';
+import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
+import type { MealTimeInfo } from '../../../providers/meal_times_provider';
+import { useDisplayFormat } from '../../../utils/app_display_format';
+import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
+import { AppModalChrome } from '../../../widgets/common/app_modal_chrome';
+import { AppSegmentedControl } from '../../../widgets/common/app_segmented_control';
+import { EmptyState } from '../../../widgets/common/empty_state';
+import { PrimaryButton } from '../../../widgets/common/primary_button';
+import { DetailedHistoryCard } from '../../../widgets/detailed_history_card';
+import { DiaryFirstReportHint, type FirstReportHintPreferences } from '../../../widgets/diary_analytics/diary_first_report_hint';
+import { DiaryGlucoseTimeline } from '../../../widgets/diary_analytics/diary_glucose_timeline';
+import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
+import { DiaryNutritionSummaryCard } from '../../../widgets/diary_analytics/diary_nutrition_summary_card';
+import { DiaryFilterSection, DiaryTimeFilterChips } from '../../../widgets/diary_filter_section';
+import { insulinRecordDeleteSummary } from '../../diary_record_detail/insulin_record_delete_summary';
+import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_diary_record_editor';
+import {
+  aliasedRecordIds,
+  filterStandaloneFacts,
+  isNonTimeFilter,
+  listedRecords,
+  standaloneDateLabel,
+  standaloneFacts,
+  type StandaloneFactSource,
+} from './insulin_diary_tab_lists';
+
+/** What the tab reads and calls of the app-wide insulin history. */
+export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEditOperations {
+  readonly records: readonly InsulinRecord[];
+  readonly isLoading: boolean;
+  readonly loadError: unknown;
+  recordedDoseFor(calculationRecordId: string): number | null;
+  load(): Promise<void>;
+  refreshRecords(): Promise<void>;
+  updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
+  updateRecordFull(record: InsulinRecord): Promise<void>;
+  deleteRecord(recordId: string): Promise<void>;
+}
+
+/** The collaborators of the tab outside the insulin history. */
+export interface InsulinDiaryTabServices {
+  /** Every insulin profile of the store; the custom ones name standalone injections. */
+  readonly insulinProducts: { getAll(): Promise<readonly InsulinProfile[]> };
+  /** Absent when no dose split store is registered. */
+  readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
+  /** Absent when the export is not registered. */
+  readonly exportForEndocrinologist: ExportDiaryForEndocrinologistUseCase | null;
+  readonly sensorDataAvailable: boolean;
+  readonly preferences: FirstReportHintPreferences | null;
+  readonly clock?: Clock;
+}
+
+export interface InsulinDiaryTabProps {
+  readonly history: InsulinDiaryHistory;
+  readonly profile: Profile | null;
+  readonly mealTimes: readonly MealTimeInfo[];
+  readonly services: InsulinDiaryTabServices;
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  readonly initialRecordId?: string;
+  readonly onAddRecord: () => void;
+  readonly onExportForDoctor: () => void;
+  readonly onAiRecommendations: () => void;
+  readonly onShareDiaryLink: () => void;
+  readonly onFiltersChanged: (filter: HistoryFilter, start: DateTime | null, end: DateTime | null) => void;
+}
+
+const weekMs = 604_800_000;
+const tag = 'DiaryScreen';
+
+/** The decimal text of an amount, a whole one with one decimal (4.0), in the language's form. */
+const amountText = (amount: number, decimalText: (text: string) => string) =>
+  decimalText(Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
+
+/** The insulin diary: filters, summaries and the records of the current profile as cards. */
+export function InsulinDiaryTab({
+  history,
+  profile,
+  services,
+  mealTimes,
+  scrollRef,
+  initialRecordId,
+  onAddRecord,
+  onExportForDoctor,
+  onAiRecommendations,
+  onShareDiaryLink,
+  onFiltersChanged,
+}: InsulinDiaryTabProps) {
+  const strings = useAppStrings();
+  const format = useDisplayFormat();
+  const navigate = useNavigate();
+  const clock = services.clock ?? systemClock;
+
+  const [selectedFilter, setSelectedFilter] = useState<HistoryFilter>('today');
+  const [showAnalytics, setShowAnalytics] = useState(false);
+  const [range, setRange] = useState<{ start: DateTime | null; end: DateTime | null }>({ start: null, end: null });
+  const [expandedRecordId, setExpandedRecordId] = useState<string | null>(null);
+  const [personalInsulins, setPersonalInsulins] = useState<ReadonlyMap<string, InsulinProfile> | null>(null);
+  const openingEditor = useRef(false);
+  const mounted = useRef(true);
+  const initialRecordOpened = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The diary screen learns the starting filter once, after the first frame.
+  useEffect(() => {
+    onFiltersChanged('today', null, null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first frame reports by itself
+  }, []);
+
+  const changeFilter = (filter: HistoryFilter) => {
+    let next = range;
+    if (filter === 'dateRange' && range.start === null && range.end === null) {
+      const now = clock();
+      next = { start: DateTime.local(now.ms - weekMs), end: now.toLocal() };
+      setRange(next);
+    }
+    setSelectedFilter(filter);
+    onFiltersChanged(filter, next.start, next.end);
+  };
+
+  const changeRange = (start: DateTime, end: DateTime) => {
+    setRange({ start, end });
+    onFiltersChanged(selectedFilter, start, end);
+  };
+
+  const records = history.records;
+  const injectionFacts = history.standaloneInjectionFacts;
+  const glucoseFacts = history.standaloneGlucoseFacts;
+  const groupFacts = history.standaloneGroupFacts;
+  // The history's fact lists are new objects whenever its facts, and so its recorded doses, change.
+  const factSource = useMemo(
+    () => ({
+      facts: standaloneFacts({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
+      recordedDoseFor: (id: string) => history.recordedDoseFor(id),
+    }),
+    [history, injectionFacts, glucoseFacts, groupFacts],
+  );
+  const { facts, recordedDoseFor } = factSource;
+  // Derived once per load of the history, not at every rebuild of the tab.
+  const displayed = useMemo(
+    () =>
+      records.map((record) => {
+        const dose = factSource.recordedDoseFor(record.id);
+        return dose === null ? record : record.copyWith({ actualDose: dose });
+      }),
+    [records, factSource],
+  );
+  const listed = useMemo(() => listedRecords(displayed, aliasedRecordIds(injectionFacts)), [displayed, injectionFacts]);
+  const hasData = records.length > 0 || facts.length > 0;
+  const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
+  const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
+  const filterOptions: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
+  const filteredDisplayed = DiaryFilterUtils.applyFilter(displayed, selectedFilter, filterOptions);
+  const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
+  const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
+
+  const needsInsulinNames = injectionFacts.length > 0 && personalInsulins === null;
+  const insulinProducts = services.insulinProducts;
+  useEffect(() => {
+    if (!needsInsulinNames) return;
+    let live = true;
+    insulinProducts.getAll().then(
+      (all) => {
+        if (live) setPersonalInsulins(new Map(all.filter((p) => p.isCustom).map((p) => [p.id, p])));
+      },
+      () => {
+        if (live) setPersonalInsulins(new Map());
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [needsInsulinNames, insulinProducts]);
+
+  const openRecordPage = useCallback(
+    (record: InsulinRecord) => {
+      void navigate(`/history/record/${encodeURIComponent(record.id)}`);
+    },
+    [navigate],
+  );
+
+  // A record named by the route opens once, as soon as it has been loaded.
+  useEffect(() => {
+    if (initialRecordId === undefined || initialRecordOpened.current || records.length === 0) return;
+    const record = records.find((candidate) => candidate.id === initialRecordId);
+    if (record === undefined) return;
+    initialRecordOpened.current = true;
+    // The diary's own entry drops the record id first, so that coming back does not open it again.
+    void navigate('/history', { replace: true });
+    openRecordPage(record);
+  }, [initialRecordId, records, openRecordPage, navigate]);
+
+  const openEditor = async (load: (provider: DiaryRecordEditOperations) => Promise<DiaryRecordEdit>) => {
+    if (openingEditor.current) return;
+    openingEditor.current = true;
+    try {
+      await openDiaryRecordEditor({ provider: history, insulinProducts, strings, isMounted: () => mounted.current }, load);
+    } finally {
+      openingEditor.current = false;
+    }
+  };
+
+  const deleteRecord = async (record: InsulinRecord): Promise<boolean> => {
+    const summary = insulinRecordDeleteSummary(record, strings);
+    const confirmed = await showWidthAdaptiveDialog<boolean>(
+      (close) => (
+        <Box sx={{ p: '20px', borderRadius: '20px' }} data-testid="diary-delete-dialog">
+          <Box sx={{ fontSize: 32, textAlign: 'center' }} aria-hidden>
+            🗑
+          </Box>
+          <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', m: 0, mt: 1 }}>
+            {strings.diaryInsDeleteTitle}
+          </Box>
+          <Box sx={{ fontSize: 14, mt: 1, textAlign: 'center' }}>{strings.diaryInsDeleteMessage(summary)}</Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 2, '& > *': { flex: 1 } }}>
+            {AppModalChrome.confirmActions(strings.diaryInsDelete, () => close(false), () => close(true), {
+              cancelLabel: strings.authCancel,
+              tone: 'danger',
+              inRow: true,
+            })}
+          </Box>
+        </Box>
+      ),
+      { barrierColor: 'rgba(0, 0, 0, 0.85)' },
+    );
+    if (confirmed !== true || !mounted.current) return false;
+    try {
+      await history.deleteRecord(record.id);
+      if (!mounted.current) return false;
+      AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });
+      return true;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка удаления записи', error);
+      if (mounted.current) AppSnackBar.show('error', strings.diaryInsDeleteFailed);
+      return false;
+    }
+  };
+
+  const editFact = (fact: MedicalDiaryFact) => void openEditor((provider) => provider.loadStandaloneRecordEdit(fact.id));
+
+  const actionCard = (icon: ReactNode, label: string, onTap: () => void, testId: string) => (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={testId}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', p: 1.5, my: 1, borderRadius: '14px', bgcolor: 'background.paper', boxShadow: 1, textAlign: 'left' }}
+    >
+      <Box sx={{ display: 'grid', fontSize: 20 }}>{icon}</Box>
+      <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {label}
+      </Box>
+      <ChevronRightRoundedIcon />
+    </ButtonBase>
+  );
+
+  const factCard = (fact: MedicalDiaryFact, title: string, subtitle: string) => (
+    <Box
+      key={fact.id}
+      data-testid={`standalone-fact-${fact.id}`}
+      sx={{ display: 'flex', alignItems: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', mb: 1 }}
+    >
+      <ButtonBase onClick={() => editFact(fact)} sx={{ flex: 1, display: 'block', textAlign: 'left', px: 1.5, py: 1 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Box>
+        <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Box>
+      </ButtonBase>
+      <Tooltip title={strings.diaryInsEditRecordAction}>
+        <IconButton aria-label={strings.diaryInsEditRecordAction} onClick={() => editFact(fact)}>
+          <EditRoundedIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+
+  const sectionTitle = (text: string) => (
+    <Box component="h3" sx={{ fontSize: 15, fontWeight: 700, m: 0, mt: 1.5, mb: 1 }}>
+      {text}
+    </Box>
+  );
+
+  const recordList = () => {
+    const shown = DiaryFilterUtils.applyFilter(listed, selectedFilter, filterOptions);
+    if (shown.length === 0) {
+      return <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryInsNoRecords} message={strings.diaryInsNoRecordsHelp} />;
+    }
+    return (
+      <Box data-testid="diary-record-list">
+        {shown.map((record) => (
+          <DetailedHistoryCard
+            key={record.id}
+            record={record}
+            isExpanded={record.id === expandedRecordId}
+            onToggleExpanded={() => setExpandedRecordId((current) => (current === record.id ? null : record.id))}
+            onDelete={() => void deleteRecord(record)}
+            onEdit={() => void openEditor((provider) => provider.loadRecordEdit(record))}
+            onSaveActualData={(actualDose, glucose, measuredAt) =>
+              history.updateActualData(glucose, measuredAt, record.id, actualDose === undefined ? {} : { actualDose })
+            }
+            onOpenDetails={() => openRecordPage(record)}
+            onTimestampChanged={
+              history.recordedDoseFor(record.id) === null
+                ? (timestamp) => {
+                    const source = records.find((candidate) => candidate.id === record.id) ?? record;
+                    void history.updateRecordFull(source.copyWith({ timestamp })).catch((error: unknown) => {
+                      Logger.e(tag, 'Ошибка изменения времени записи', error);
+                      if (mounted.current) AppSnackBar.show('error', strings.diaryInsSaveFailed);
+                    });
+                  }
+                : undefined
+            }
+            legacySplitLookup={services.legacySplitLookup}
+            clock={clock}
+          />
+        ))}
+      </Box>
+    );
+  };
+
+  const lists = () => {
+    const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock));
+    const injections = passing.filter((fact) => fact.kind === 'insulinAdministration');
+    const readings = passing.filter((fact) => fact.kind === 'glucoseMeasurement');
+    const anySection = injections.length > 0 || readings.length > 0;
+    const listedShown = DiaryFilterUtils.getFilterCount(listed, selectedFilter, filterOptions) > 0;
+    return (
+      <>
+        {injections.length > 0 && (
+          <Box data-testid="standalone-injections">
+            {sectionTitle(strings.diaryInsStandaloneInjections)}
+            {injections.map((fact) => {
+              const custom = fact.insulinProductId === null ? undefined : personalInsulins?.get(fact.insulinProductId);
+              const title =
+                custom?.name ??
+                (fact.insulinProductId !== null || fact.insulinTypeId !== null ? strings.calcInjectionSavedProduct : strings.diaryInsNoInsulinProduct);
+              const date = standaloneDateLabel(fact, strings, format);
+              const subtitle = fact.quantity === null ? date : strings.diaryInsUnitsAndLabel(amountText(fact.quantity.amount, (t) => format.decimalText(t)), date);
+              return factCard(fact, title, subtitle);
+            })}
+          </Box>
+        )}
+        {readings.length > 0 && (
+          <Box data-testid="standalone-glucose">
+            {sectionTitle(strings.diaryEditStandaloneGlucose)}
+            {readings.map((fact) =>
+              factCard(
+                fact,
+                fact.quantity === null
+                  ? strings.diaryInsGlucoseMeasured
+                  : strings.diaryInsGlucoseAmount(amountText(fact.quantity.amount, (t) => format.decimalText(t))),
+                standaloneDateLabel(fact, strings, format),
+              ),
+            )}
+          </Box>
+        )}
+        {(!anySection || listedShown) && recordList()}
+      </>
+    );
+  };
+
+  const tilesKey = [
+    selectedFilter,
+    range.start?.ms ?? 0,
+    range.end?.ms ?? 0,
+    ...filteredDisplayed.map((r) => `${r.id}:${r.actualDose ?? r.calculatedDose}:${r.timestamp.ms}`),
+  ].join('|');
+
+  const exportUseCase = services.exportForEndocrinologist;
+  const profileId = profile?.id ?? '';
+  const sensorDataAvailable = services.sensorDataAvailable;
+  const nonTime = isNonTimeFilter(selectedFilter);
+  const loadSnapshot = useCallback(
+    async () => {
+      if (exportUseCase === null) throw new Error('Нет выгрузки для эндокринолога');
+      const period = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
+      const options: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
+      return exportUseCase.captureDiaryAnalytics(
+        sensorDataAvailable,
+        profileId,
+        period,
+        nonTime
+          ? {
+              recordSelector: (candidates) => DiaryFilterUtils.applyFilter(candidates, selectedFilter, options),
+              injectionSelector: (fact) => DiaryFilterUtils.matchesStandaloneInjection(fact, selectedFilter),
+            }
+          : undefined,
+      );
+    },
+    // The snapshot reloads when what it is taken from changes.
+    [exportUseCase, sensorDataAvailable, profileId, selectedFilter, range.start, range.end, recordedDoseFor, clock, nonTime],
+  );
+
+  return (
+    <Box ref={scrollRef} data-testid="insulin-diary-tab" sx={{ overflowY: 'auto', px: '14px', pt: '12px', pb: '110px' }}>
+      {history.isLoading && <LinearProgress data-testid="diary-loading" />}
+      {history.loadError != null && !history.isLoading && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
+          <Box sx={{ flex: 1, fontSize: 13 }}>{strings.diaryTimelineDiaryFailed}</Box>
+          <PrimaryButton label={strings.startupRetry} variant="text" onPressed={() => void history.load()} />
+        </Box>
+      )}
+      {(hasData || services.sensorDataAvailable) && (
+        <>
+          {actionCard(<DownloadRoundedIcon />, strings.diaryInsExportForDoctor, onExportForDoctor, 'diary-export-card')}
+          <DiaryFirstReportHint show={hasData} onExport={onExportForDoctor} preferences={services.preferences} />
+        </>
+      )}
+      <DiaryTimeFilterChips selectedFilter={selectedFilter} onChanged={changeFilter} />
+      {!snapshotMode && <DiaryInsulinAverageTiles key={tilesKey} records={filteredDisplayed} periodLabel={periodLabel} />}
+      <DiaryFilterSection
+        selectedFilter={selectedFilter}
+        onFilterChanged={changeFilter}
+        records={records}
+        dateRangeStart={range.start}
+        dateRangeEnd={range.end}
+        onDateRangeChanged={changeRange}
+        mealTimes={mealTimes}
+        recordedDoseFor={recordedDoseFor}
+        clock={clock}
+      />
+      {!snapshotMode && records.length > 0 && (
+        <DiaryNutritionSummaryCard
+          summary={buildDiaryNutritionSummary(DiaryFilterUtils.applyFilter(records, selectedFilter, filterOptions), profile?.gramsPerXE ?? 12)}
+          periodLabel={periodLabel}
+          singleDay={selectedFilter === 'today' || selectedFilter === 'yesterday'}
+        />
+      )}
+      {analyticsAvailable && (
+        <Box sx={{ my: 1 }}>
+          <AppSegmentedControl
+            segments={[
+              { value: false, label: strings.diaryInsRecords },
+              { value: true, label: strings.diaryInsAnalytics },
+            ]}
+            selected={showAnalytics}
+            onChanged={setShowAnalytics}
+          />
+        </Box>
+      )}
+      {showAnalytics && analyticsAvailable ? (
+        <DiaryGlucoseTimeline
+          key={`${selectedFilter}|${range.start?.ms ?? 0}|${range.end?.ms ?? 0}|${profileId}|${records.length}|${facts.length}`}
+          loadSnapshot={snapshotMode ? loadSnapshot : undefined} />
+      ) : hasData ? (
+        lists()
+      ) : (
+        !history.isLoading &&
+        history.loadError == null && (
+          <EmptyState
+            icon={<AutoStoriesRoundedIcon />}
+            title={strings.diaryEmpty}
+            message={strings.diaryEmptyHint}
+            actionLabel={strings.diaryOpenCalculator}
+            onAction={() => void navigate('/')}
+            secondaryActionLabel={strings.diaryAddEntry}
+            onSecondaryAction={onAddRecord}
+          />
+        )
+      )}
+      {(hasData || services.sensorDataAvailable) && records.length > 0 && (
+        <>
+          {actionCard(<PsychologyRoundedIcon />, strings.diaryInsGetRecommendations, onAiRecommendations, 'diary-recommendations-card')}
+          {actionCard(<LinkRoundedIcon />, strings.diaryInsShareDiaryLink, onShareDiaryLink, 'diary-share-card')}
+        </>
+      )}
+      <MedicalScrollFooter disclaimerStyle="amber" />
+    </Box>
+  );
+}
+
+/** The selected period, or an empty one for a custom range still without its dates. */
+function safePeriod(period: () => ReturnType<typeof DiaryReportSelection.glucosePeriod>, clock: Clock) {
+  try {
+    return period();
+  } catch {
+    const now = clock();
+    return { from: now, to: DateTime.local(now.ms - 1) };
+  }
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import type { InsulinRecordFields } from '../../domain/models/insulin_record';
+import { DateTime } from '../../domain/utils/date_time';
+import { CardFollowUpForm, followUpAutoSaveMs, type CardFormHost } from './detailed_history_card_form';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function formFor(over: Partial<InsulinRecordFields> = {}, save: CardFormHost['onSaveActualData'] = async () => {}) {
+  const host = {
+    record: makeInsulinRecord(over),
+    onSaveActualData: vi.fn(save),
+    onTimestampChanged: vi.fn(),
+    onExplicitSaveDone: vi.fn(),
+    onSaveFailed: vi.fn(),
+  };
+  return { form: new CardFollowUpForm(host), host };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('the follow-up form of a record card', () => {
+  it('saves five seconds after the last change', async () => {
+    const { form, host } = formFor();
+    form.setText('7,5');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs - 1);
+    form.setText('7,6');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs - 1);
+    expect(host.onSaveActualData).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.onSaveActualData).toHaveBeenCalledExactlyOnceWith(undefined, 7.6, null);
+    expect(form.saved).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(form.saved).toBe(false);
+  });
+
+  it('sends nothing for a typo and keeps the stored value; an emptied field clears it', async () => {
+    const { form, host } = formFor({ controlGlucose: 6.5, controlGlucoseAt: DateTime.utc(Date.UTC(2024, 2, 5, 9)) });
+    form.setText('7..5');
+    expect(form.hasInvalidText).toBe(true);
+    expect(form.pending).toBe(false);
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs * 2);
+    expect(host.onSaveActualData).not.toHaveBeenCalled();
+    form.setText('');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).toHaveBeenCalledExactlyOnceWith(undefined, null, null);
+  });
+
+  it('the button saves at once and then collapses the card', async () => {
+    const { form, host } = formFor();
+    form.setText('8');
+    form.forceSave();
+    await settle();
+    expect(host.onSaveActualData).toHaveBeenCalledExactlyOnceWith(undefined, 8, null);
+    expect(host.onExplicitSaveDone).toHaveBeenCalledOnce();
+  });
+
+  it('a change still pending when the card goes away is saved, without notices', async () => {
+    const { form, host } = formFor();
+    form.setText('9.1');
+    await vi.advanceTimersByTimeAsync(1000);
+    form.close();
+    await settle();
+    expect(host.onSaveActualData).toHaveBeenCalledExactlyOnceWith(undefined, 9.1, null);
+    expect(host.onExplicitSaveDone).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).toHaveBeenCalledOnce();
+  });
+
+  it('a failed save reports it and keeps the text', async () => {
+    const { form, host } = formFor({}, async () => {
+      throw new Error('disk');
+    });
+    form.setText('7.5');
+    form.forceSave();
+    await settle();
+    expect(host.onSaveFailed).toHaveBeenCalledOnce();
+    expect(host.onExplicitSaveDone).not.toHaveBeenCalled();
+    expect(form.text).toBe('7.5');
+  });
+
+  it('a control value without its time blocks saving until a time is picked', async () => {
+    const { form, host } = formFor({ controlGlucose: 6.5, controlGlucoseAt: null });
+    expect(form.requiresExplicitControlTime).toBe(true);
+    form.setText('7.0');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).not.toHaveBeenCalled();
+    const at = DateTime.localOf(2024, 3, 5, 10, 0);
+    form.setChosenMeasuredAt(at);
+    expect(form.requiresExplicitControlTime).toBe(false);
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).toHaveBeenCalledExactlyOnceWith(undefined, 7, at);
+  });
+
+  it('a moved basal time is sent with the save', async () => {
+    const { form, host } = formFor({ insulinCategory: 'basal' });
+    const at = DateTime.localOf(2026, 3, 5, 22, 0);
+    form.setEditedBasalTime(at);
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onTimestampChanged).toHaveBeenCalledExactlyOnceWith(at);
+  });
+
+  it('a newer copy of the record replaces the field text and the basal time', () => {
+    const { form, host } = formFor({ controlGlucose: 6 });
+    const newer = host.record.copyWith({ controlGlucose: 7.2, timestamp: DateTime.localOf(2024, 3, 6, 8) });
+    form.updateHost({ ...host, record: newer });
+    expect(form.text).toBe('7.2');
+    expect(form.editedBasalTime).toEqual(newer.timestamp);
+  });
+});

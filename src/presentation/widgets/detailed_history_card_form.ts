@@ -1,0 +1,171 @@
+import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { DebouncedAutoSave } from '../../core/utils/debounced_auto_save';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DateTime } from '../../domain/utils/date_time';
+import { controlSugarForEditing, controlValue, isBasalRecord, readFollowUpInput } from './detailed_history_card_values';
+
+/** The quiet period after the last change of the follow-up form before it saves itself. */
+export const followUpAutoSaveMs = 5000;
+const savedIndicatorMs = 2000;
+
+/** What the form needs of its card: the record shown now and the ways out. */
+export interface CardFormHost {
+  readonly record: InsulinRecord;
+  readonly onSaveActualData: (actualDose: undefined, glucose: number | null, measuredAt: DateTime | null) => Promise<void>;
+  readonly onTimestampChanged?: (timestamp: DateTime) => void;
+  /** A save asked for with the button succeeded while the card is shown. */
+  readonly onExplicitSaveDone: () => void;
+  /** A save failed while the card is shown. */
+  readonly onSaveFailed: () => void;
+}
+
+/**
+ * The follow-up form of one record card: its field text, measured-at time and basal time, and
+ * the save that runs five seconds after the last change or at once from the button.
+ */
+export class CardFollowUpForm extends ChangeNotifier {
+  private _text: string;
+  private _editedBasalTime: DateTime;
+  private _chosenMeasuredAt: DateTime | null = null;
+  private _saved = false;
+  private _explicitSave = false;
+  private _shown = true;
+  private _savedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _autoSave = new DebouncedAutoSave(() => this._performSave(), followUpAutoSaveMs);
+
+  constructor(private _host: CardFormHost) {
+    super();
+    this._text = controlSugarForEditing(_host.record);
+    this._editedBasalTime = _host.record.timestamp;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  get editedBasalTime(): DateTime {
+    return this._editedBasalTime;
+  }
+
+  get chosenMeasuredAt(): DateTime | null {
+    return this._chosenMeasuredAt;
+  }
+
+  /** A change waits to be saved. */
+  get pending(): boolean {
+    return this._autoSave.pending;
+  }
+
+  /** On for two seconds after a successful save. */
+  get saved(): boolean {
+    return this._saved;
+  }
+
+  /** The field holds text that is no positive number; it is not sent. */
+  get hasInvalidText(): boolean {
+    return readFollowUpInput(this._text).kind === 'invalid';
+  }
+
+  /** A control value without its measurement time blocks the form until a time is picked. */
+  get requiresExplicitControlTime(): boolean {
+    const record = this._host.record;
+    if (isBasalRecord(record)) return false;
+    const control = controlValue(record);
+    return control !== null && control > 0 && record.controlGlucoseAt === null && this._chosenMeasuredAt === null;
+  }
+
+  /** The card was rebuilt with a newer host; a changed record replaces what it shows of it. */
+  updateHost(host: CardFormHost): void {
+    const before = this._host.record;
+    this._host = host;
+    const record = host.record;
+    if (before === record) return;
+    let changed = false;
+    if (before.timestamp.ms !== record.timestamp.ms) {
+      this._editedBasalTime = record.timestamp;
+      changed = true;
+    }
+    if (before.actualSugarAfter2Hours !== record.actualSugarAfter2Hours || before.controlGlucose !== record.controlGlucose) {
+      this._text = controlSugarForEditing(record);
+      changed = true;
+    }
+    if (changed) this._notify();
+  }
+
+  setText(text: string): void {
+    this._text = text;
+    // Nothing is sent for a typo; the stored value stays until the text is a number or empty.
+    if (this.hasInvalidText) {
+      this._autoSave.cancel();
+      this._notify();
+      return;
+    }
+    this._scheduleAutoSave();
+  }
+
+  setChosenMeasuredAt(at: DateTime): void {
+    this._chosenMeasuredAt = at;
+    this._scheduleAutoSave();
+  }
+
+  setEditedBasalTime(at: DateTime): void {
+    this._editedBasalTime = at;
+    this._scheduleAutoSave();
+  }
+
+  /** The button: saves at once and then collapses the card. */
+  forceSave(): void {
+    this._explicitSave = true;
+    this._autoSave.forceSave();
+    this._notify();
+  }
+
+  /**
+   * The card leaves the screen. A change still waiting for its quiet period is saved now, the
+   * same way the button saves, but without notices.
+   */
+  close(): void {
+    this._shown = false;
+    clearTimeout(this._savedTimer);
+    if (this._autoSave.pending) this._autoSave.forceSave();
+    this._autoSave.dispose();
+  }
+
+  private _scheduleAutoSave(): void {
+    if (this.requiresExplicitControlTime) this._autoSave.cancel();
+    else this._autoSave.scheduleSave();
+    this._notify();
+  }
+
+  private async _performSave(): Promise<void> {
+    const explicit = this._explicitSave;
+    this._explicitSave = false;
+    if (this.requiresExplicitControlTime) return;
+    const input = readFollowUpInput(this._text.replace(/,/g, '.'));
+    if (input.kind === 'invalid') return;
+    const host = this._host;
+    const glucose = input.kind === 'value' ? input.mmol : null;
+    if (isBasalRecord(host.record) && this._editedBasalTime.ms !== host.record.timestamp.ms && host.onTimestampChanged) {
+      host.onTimestampChanged(this._editedBasalTime);
+    }
+    try {
+      await host.onSaveActualData(undefined, glucose, this._chosenMeasuredAt);
+    } catch {
+      if (this._shown) this._host.onSaveFailed();
+      return;
+    }
+    if (!this._shown) return;
+    this._saved = true;
+    clearTimeout(this._savedTimer);
+    this._savedTimer = setTimeout(() => {
+      this._saved = false;
+      this._notify();
+    }, savedIndicatorMs);
+    this._notify();
+    if (explicit) this._host.onExplicitSaveDone();
+  }
+
+  private _notify(): void {
+    if (this._shown && !this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { displayFormatFor } from '../../core/utils/display_format';
+import type { InsulinRecordFields } from '../../domain/models/insulin_record';
+import { DateTime } from '../../domain/utils/date_time';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import {
+  controlSugarForEditing,
+  controlSugarMetric,
+  currentSugarMetric,
+  formatDoseNumber,
+  listCardMealLabel,
+  measuredAtFromPick,
+  readFollowUpInput,
+} from './detailed_history_card_values';
+
+suiteTimeZone('Europe/Moscow');
+
+const en = lookupAppLocalizations('en');
+const format = displayFormatFor('en');
+const record = (over: Partial<InsulinRecordFields> = {}) => makeInsulinRecord(over);
+const fasting = { insulinCategory: 'notSpecified', glucoseMeasurementType: 'notSpecified' } as const;
+
+describe('glucose before the meal', () => {
+  const target6 = makeProfile({ targetGlucose: 6, targetRangeLow: null, targetRangeHigh: null });
+
+  it.each([
+    { glucose: 4.9, tone: 'red' },
+    { glucose: 5.0, tone: 'green' },
+    { glucose: 7.0, tone: 'green' },
+    { glucose: 7.1, tone: 'amber' },
+  ] as const)('$glucose against target 6.0 without a range is $tone', ({ glucose, tone }) => {
+    expect(currentSugarMetric(record({ glucose }), target6).tone).toBe(tone);
+  });
+
+  it('no reading shows a dash, no profile no colour, a fasting value a comma', () => {
+    expect(currentSugarMetric(record({ glucose: 0 }), target6)).toEqual({ text: '—', tone: 'neutral' });
+    expect(currentSugarMetric(record({ glucose: 9 }), null).tone).toBe('neutral');
+    expect(currentSugarMetric(record({ ...fasting, glucose: 5.6 }), target6).text).toBe('5,6');
+    expect(currentSugarMetric(record({ glucose: 5.6 }), target6).text).toBe('5.6');
+  });
+});
+
+describe('follow-up glucose', () => {
+  it.each([
+    { name: 'not above the glucose before is good', glucose: 5.0, control: 5.0, target: 6.0, tone: 'green' },
+    { name: '3.5 off target is red', glucose: 6.0, control: 9.5, target: 6.0, tone: 'red' },
+    { name: '2.9 off target is amber', glucose: 6.0, control: 8.9, target: 6.0, tone: 'amber' },
+    { name: 'exactly the target is neutral', glucose: 5.0, control: 6.0, target: 6.0, tone: 'neutral' },
+    { name: 'a low after a high is red, not good compensation', glucose: 8.0, control: 2.5, target: 6.0, tone: 'red' },
+    { name: 'just below 4 is red', glucose: 8.0, control: 3.9, target: 6.0, tone: 'red' },
+    { name: '4.0 after 8.0 is good', glucose: 8.0, control: 4.0, target: 6.0, tone: 'green' },
+  ] as const)('$name', ({ glucose, control, target, tone }) => {
+    expect(controlSugarMetric(record({ glucose, actualSugarAfter2Hours: control, usedTargetGlucose: target })).tone).toBe(tone);
+  });
+
+  it('a missing value is a red dash; a correction is written with a comma', () => {
+    expect(controlSugarMetric(record())).toEqual({ text: '—', tone: 'red' });
+    const correction = record({ glucoseMeasurementType: 'notSpecified', controlGlucose: 7.25 });
+    expect(controlSugarMetric(correction)).toEqual({ text: '7,3', tone: 'neutral' });
+    expect(controlSugarMetric(record({ ...fasting, controlGlucose: 7 })).text).toBe('');
+  });
+
+  it.each([
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['7,5', { kind: 'value', mmol: 7.5 }],
+    ['7.5', { kind: 'value', mmol: 7.5 }],
+    ['7..5', { kind: 'invalid' }],
+    ['0', { kind: 'invalid' }],
+    ['-3', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+  ] as const)('field text %j reads as %j', (text, input) => {
+    expect(readFollowUpInput(text)).toEqual(input);
+  });
+
+  it('starts the field with the shortest text of the value', () => {
+    expect(controlSugarForEditing(record({ controlGlucose: 8 }))).toBe('8.0');
+    expect(controlSugarForEditing(record({ actualSugarAfter2Hours: 7.5, controlGlucose: 9 }))).toBe('7.5');
+    expect(controlSugarForEditing(record())).toBe('');
+  });
+});
+
+describe('meal label and dose', () => {
+  it.each([
+    { name: 'fasting', over: fasting, label: 'Fasting glucose' },
+    { name: 'correction without carbs', over: { glucoseMeasurementType: 'notSpecified', carbs: 0 }, label: 'Fasting · correction' },
+    { name: 'correction with carbs', over: { glucoseMeasurementType: 'notSpecified', carbs: 12.4 }, label: 'Correction · 12 g' },
+    { name: 'lunch with a fraction', over: { glucoseMeasurementType: 'lunch', carbs: 45.5 }, label: en.diaryTrackFoodPortion('Lunch', '45.5') },
+    { name: 'lunch whole', over: { glucoseMeasurementType: 'lunch', carbs: 45 }, label: en.diaryTrackFoodPortion('Lunch', '45') },
+    { name: 'for calculation', over: { glucoseMeasurementType: 'forCalculation', carbs: 45.5 }, label: en.calcResultGramAmount('45.5') },
+    { name: 'no carbs', over: { glucoseMeasurementType: 'dinner', carbs: 0 }, label: 'Dinner' },
+  ] as const)('$name', ({ over, label }) => {
+    expect(listCardMealLabel(record(over), en, format)).toBe(label);
+  });
+
+  it.each([
+    [4.0, '4'],
+    [4.5, '4.5'],
+    [4.25, '4.3'],
+  ])('dose %s prints %s', (dose, text) => {
+    expect(formatDoseNumber(dose, format)).toBe(text);
+  });
+});
+
+describe('measured-at time from a pick', () => {
+  const at23 = record({ timestamp: DateTime.localOf(2026, 3, 4, 23) });
+
+  it('a time before the record belongs to the next day', () => {
+    const picked = measuredAtFromPick(at23, null, 1, 30, DateTime.localOf(2026, 3, 5, 8));
+    expect(picked).toEqual(DateTime.localOf(2026, 3, 5, 1, 30));
+  });
+
+  it('refuses a future time with or without the date step', () => {
+    const now = DateTime.localOf(2026, 3, 5, 1, 0);
+    expect(measuredAtFromPick(at23, null, 1, 30, now)).toBeNull();
+    expect(measuredAtFromPick(at23, new Date(2026, 2, 5), 1, 30, now)).toBeNull();
+    expect(measuredAtFromPick(at23, new Date(2026, 2, 5), 0, 30, now)).toEqual(DateTime.localOf(2026, 3, 5, 0, 30));
+  });
+});

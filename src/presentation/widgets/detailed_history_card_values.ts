@@ -1,0 +1,157 @@
+import { parsePlainDecimalInput } from '../../core/utils/decimal_input';
+import type { DisplayFormat } from '../../core/utils/display_format';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { Profile } from '../../domain/models/profile';
+import { DateTime } from '../../domain/utils/date_time';
+import { realText } from '../../domain/utils/number_text';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { glucoseTargetHigh, glucoseTargetLow } from '../../services/diary_analytics/glucose_target_bounds';
+import { calculatorMeasurementTypeText } from '../utils/calculator_text';
+import { isBasalRecord } from './diary_record_edit_form';
+
+export { isBasalRecord, isGlucoseOnlyRecord } from './diary_record_edit_form';
+
+/** Colours that carry meaning on the card; `neutral` is the theme's secondary text. */
+export const cardColours = { red: '#EF4444', amber: '#F59E0B', green: '#10B981', basalDot: '#64748B' } as const;
+
+export type MetricTone = 'neutral' | 'red' | 'amber' | 'green';
+
+export interface SummaryMetric {
+  readonly text: string;
+  readonly tone: MetricTone;
+}
+
+/** mmol/L below which a follow-up value is a low, whatever the glucose before it. */
+export const followUpLowMmol = 4.0;
+
+export const isFastingRecord = (record: InsulinRecord): boolean =>
+  record.insulinCategory === 'notSpecified' && record.glucoseMeasurementType === 'notSpecified';
+
+export const isManualBolusRecord = (record: InsulinRecord): boolean =>
+  record.insulinCategory === 'bolus' && record.carbInputMode === 'manual';
+
+export const isCorrectionRecord = (record: InsulinRecord): boolean =>
+  record.insulinCategory === 'bolus' && record.glucoseMeasurementType === 'notSpecified';
+
+/** Units: the administered dose when known, else the calculated one. */
+export const shownDose = (record: InsulinRecord): number => record.actualDose ?? record.calculatedDose;
+
+/** mmol/L: the 2-hour value, else the control value. */
+export const controlValue = (record: InsulinRecord): number | null => record.actualSugarAfter2Hours ?? record.controlGlucose;
+
+export function positiveControlValue(record: InsulinRecord): number | null {
+  const value = controlValue(record);
+  return value !== null && value > 0 ? value : null;
+}
+
+/** The glucose limits the card colours by, or none without a profile. */
+export function glucoseLimits(profile: Profile | null): { low: number; high: number } | null {
+  return profile === null ? null : { low: glucoseTargetLow(profile), high: glucoseTargetHigh(profile) };
+}
+
+/** The glucose before the meal; written with a dot, a fasting value with a comma. */
+export function currentSugarMetric(record: InsulinRecord, profile: Profile | null): SummaryMetric {
+  if (isBasalRecord(record)) return { text: '', tone: 'neutral' };
+  if (record.glucose <= 0) return { text: '—', tone: 'neutral' };
+  const text = record.glucose.toFixed(1);
+  const limits = glucoseLimits(profile);
+  const tone: MetricTone =
+    limits === null ? 'neutral' : record.glucose < limits.low ? 'red' : record.glucose > limits.high ? 'amber' : 'green';
+  return { text: isFastingRecord(record) ? text.replace('.', ',') : text, tone };
+}
+
+/** The glucose before the meal was at least the follow-up value. */
+export function isGoodCompensation(record: InsulinRecord): boolean {
+  const control = positiveControlValue(record);
+  return control !== null && record.glucose >= control;
+}
+
+/** The follow-up value; a low is red whatever came before it. */
+export function controlSugarMetric(record: InsulinRecord): SummaryMetric {
+  if (isBasalRecord(record) || isFastingRecord(record)) return { text: '', tone: 'neutral' };
+  const control = positiveControlValue(record);
+  if (control === null) return { text: '—', tone: 'red' };
+  const low = control < followUpLowMmol;
+  if (isCorrectionRecord(record)) return { text: control.toFixed(1).replace('.', ','), tone: low ? 'red' : 'neutral' };
+  const text = control.toFixed(1);
+  if (low) return { text, tone: 'red' };
+  if (isGoodCompensation(record)) return { text, tone: 'green' };
+  const difference = Math.abs(control - record.usedTargetGlucose);
+  return { text, tone: difference === 0 ? 'neutral' : difference <= 3 ? 'amber' : 'red' };
+}
+
+/** Carbs with no decimals when whole, else one, in the language's form. */
+function carbsText(carbs: number, format: DisplayFormat): string {
+  return Number.isInteger(carbs) ? String(carbs) : format.fixed(carbs, 1);
+}
+
+export function listCardMealLabel(record: InsulinRecord, strings: AppLocalizations, format: DisplayFormat): string {
+  if (isFastingRecord(record)) return strings.diaryInsFastingGlucose;
+  if (isCorrectionRecord(record)) {
+    return record.carbs <= 0 ? strings.diaryInsFastingCorrection : strings.diaryInsCarbsCorrection(record.carbs.toFixed(0));
+  }
+  const type = record.glucoseMeasurementType;
+  const typeLabel = type === 'notSpecified' || type === 'forCalculation' ? '' : calculatorMeasurementTypeText(strings, type);
+  if (record.carbs <= 0) return typeLabel;
+  const carbs = carbsText(record.carbs, format);
+  return typeLabel === '' ? strings.calcResultGramAmount(carbs) : strings.diaryTrackFoodPortion(typeLabel, carbs);
+}
+
+/** A whole dose without decimals ("4"), any other with one in the language's form ("4.5"). */
+export function formatDoseNumber(dose: number, format: DisplayFormat): string {
+  return Number.isInteger(dose * 2) && Number.isInteger(dose) ? String(dose) : format.fixed(dose, 1);
+}
+
+/** The two formula lines; the carbohydrate quotient is computed as written, whatever the K1 unit. */
+export function formulasText(record: InsulinRecord, strings: AppLocalizations, format: DisplayFormat): readonly [string, string] {
+  const one = (value: number) => format.fixed(value, 1);
+  return [
+    strings.diaryInsCarbsFormula(one(record.carbs), one(record.usedK1), one(record.carbs / record.usedK1)),
+    strings.diaryInsCorrectionFormula(one(record.glucose), one(record.usedTargetGlucose), one(record.usedKK)),
+  ];
+}
+
+/** The follow-up value as the field starts with it: its shortest decimal text ("7.5", "8.0"). */
+export function controlSugarForEditing(record: InsulinRecord): string {
+  const value = controlValue(record);
+  return value === null ? '' : realText(value);
+}
+
+/** What the follow-up field holds: nothing (clears the value), a value, or text that is not one. */
+export type FollowUpInput = { readonly kind: 'empty' } | { readonly kind: 'value'; readonly mmol: number } | { readonly kind: 'invalid' };
+
+export function readFollowUpInput(text: string): FollowUpInput {
+  if (text.trim() === '') return { kind: 'empty' };
+  const value = parsePlainDecimalInput(text);
+  return value !== undefined && value > 0 ? { kind: 'value', mmol: value } : { kind: 'invalid' };
+}
+
+/** A split part's dose: no decimals when whole, else one. */
+export const splitPartText = (dose: number, format: DisplayFormat): string =>
+  Number.isInteger(dose) ? String(dose) : format.fixed(dose, 1);
+
+const dayMs = 86_400_000;
+
+/**
+ * The measured-at time of a picked hour and minute: on the picked date, or without a date step
+ * on the record's day, moved to the next day when it lies before the record (a reading after
+ * midnight). Null when the result lies in the future.
+ */
+export function measuredAtFromPick(
+  record: InsulinRecord,
+  date: Date | null,
+  hour: number,
+  minute: number,
+  now: DateTime,
+): DateTime | null {
+  const day = date ?? record.timestamp.toLocal().toDate();
+  let at = DateTime.localOf(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute);
+  if (date === null && at.ms < record.timestamp.ms) at = DateTime.local(at.ms + dayMs);
+  return at.ms > now.ms ? null : at;
+}
+
+/** Hours from the injection to `at`, from whole minutes, as one decimal. */
+export function hoursAfterInjection(record: InsulinRecord, at: DateTime, format: DisplayFormat): string {
+  const minutes = Math.trunc((at.ms - record.timestamp.ms) / 60_000);
+  return format.fixed(minutes / 60, 1);
+}

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { Profile } from '../../../domain/models/profile';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { glucoseTargetHigh, glucoseTargetLow } from '../../../services/diary_analytics/glucose_target_bounds';
+import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
+import { useDisplayFormat } from '../../utils/app_display_format';
+import { cardColours } from '../detailed_history_card_values';
+
+const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
+
+/** Totals taken from a diary analytics snapshot in place of the records' own sums. */
+export interface DiaryAverageTilesSummary {
+  readonly basalUnits: number | null;
+  readonly bolusUnits: number | null;
+  readonly averageGlucose: number | null;
+  readonly recordCount: number;
+}
+
+/** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */
+export function sumDosesOfRecords(records: readonly InsulinRecord[]): { bolus: number; basal: number } {
+  let bolus = 0;
+  let basal = 0;
+  for (const record of records) {
+    const dose = record.actualDose ?? record.calculatedDose;
+    if (!(dose > 0)) continue;
+    if (record.insulinCategory === 'basal') basal += dose;
+    else if (record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified') bolus += dose;
+  }
+  return { bolus, basal };
+}
+
+const doseValue = (value: number, format: DisplayFormat) => (value === Math.round(value) ? format.fixed(value, 0) : format.fixed(value, 1));
+
+/** Four figures of the filtered period: bolus, basal, number of records and average glucose. */
+export function DiaryInsulinAverageTiles({
+  records,
+  periodLabel,
+  summary,
+}: {
+  readonly records: readonly InsulinRecord[];
+  readonly periodLabel: string;
+  readonly summary?: DiaryAverageTilesSummary;
+}) {
+  const strings = useAppStrings();
+  const format = useDisplayFormat();
+  const theme = useTheme();
+  const profile = useOptionalProvider(settingsKey)?.profile ?? null;
+  if (records.length === 0 && summary === undefined) return null;
+
+  const snapshotValue = (value: number | null) => (value === null ? '—' : value === 0 ? '0' : doseValue(value, format));
+  const sums = sumDosesOfRecords(records);
+  const readings = records.filter((record) => record.glucose > 0);
+  const glucose = summary !== undefined ? (summary.averageGlucose ?? 0) : readings.length === 0 ? 0 : readings.reduce((s, r) => s + r.glucose, 0) / readings.length;
+  const glucoseColour =
+    glucose <= 0
+      ? theme.palette.text.primary
+      : glucose < glucoseTargetLow(profile)
+        ? cardColours.red
+        : glucose > glucoseTargetHigh(profile)
+          ? cardColours.amber
+          : cardColours.green;
+  const tiles = [
+    { value: summary ? snapshotValue(summary.bolusUnits) : doseValue(sums.bolus, format), colour: theme.palette.primary.main, caption: strings.diaryAverageBolus },
+    { value: summary ? snapshotValue(summary.basalUnits) : doseValue(sums.basal, format), colour: theme.palette.text.secondary, caption: strings.diaryAverageBasal },
+    { value: String(summary ? summary.recordCount : records.length), colour: theme.palette.text.primary, caption: strings.diaryAverageRecords },
+    { value: glucose > 0 ? format.fixed(glucose, 1) : '—', colour: glucoseColour, caption: strings.diaryAverageGlucose },
+  ];
+  return (
+    <Box
+      role="group"
+      aria-label={`${periodLabel} · ${strings.calcResultInsulinUnit}`}
+      data-testid="diary-average-tiles"
+      sx={{ display: 'flex', alignItems: 'stretch', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1, py: 1 }}
+    >
+      {tiles.map((tile, index) => (
+        <Box key={tile.caption} sx={{ display: 'flex', flex: 1 }}>
+          {index > 0 && <Divider orientation="vertical" flexItem />}
+          <Box sx={{ flex: 1, textAlign: 'center', px: 0.5 }}>
+            <Box sx={{ fontSize: 18, fontWeight: 700, color: tile.colour, whiteSpace: 'nowrap' }}>{tile.value}</Box>
+            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{tile.caption}</Box>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import { Logger } from '../../core/utils/logger';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+
+/** Nutrition totals of a set of diary records; grams, bread units and kcal. */
+export interface DiaryNutritionSummary {
+  readonly carbsGrams: number;
+  readonly breadUnits: number;
+  readonly proteinsGrams: number;
+  readonly fatsGrams: number;
+  readonly kcal: number;
+  /** Records counted as meals. */
+  readonly recordCount: number;
+  /** Meals whose proteins and fats are known. */
+  readonly recordsWithMacros: number;
+}
+
+interface Macros {
+  readonly proteins: number;
+  readonly fats: number;
+  readonly kcal: number | null;
+}
+
+const tag = 'DiaryNutritionSummary';
+
+/** A JSON number that is finite and not negative. */
+function grams(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decodeMealJson(record: InsulinRecord): unknown {
+  const text = record.mealFoodsJson;
+  if (text === null || text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    Logger.w(tag, 'Состав приёма не разобран — запись учтена без Б/Ж');
+    return null;
+  }
+}
+
+function sumMacros(lines: readonly Record<string, unknown>[]): Macros | null {
+  let proteins = 0;
+  let fats = 0;
+  let kcal = 0;
+  let ownKcal = false;
+  for (const line of lines) {
+    const p = grams(line.proteins);
+    const f = grams(line.fats);
+    if (p === null || f === null) return null;
+    const given = grams(line.kcal);
+    if (given !== null) ownKcal = true;
+    kcal += given ?? (p + (grams(line.carbs) ?? 0)) * 4 + f * 9;
+    proteins += p;
+    fats += f;
+  }
+  return { proteins, fats, kcal: ownKcal ? kcal : null };
+}
+
+function overrideMacros(json: unknown): Macros | null {
+  if (!isObject(json) || !isObject(json.mealNutritionOverride)) return null;
+  const override = json.mealNutritionOverride;
+  const proteins = grams(override.proteins);
+  const fats = grams(override.fats);
+  return proteins === null || fats === null ? null : { proteins, fats, kcal: grams(override.kcal) };
+}
+
+/** The nutrition totals of `records` with `gramsPerXE` grams of carbohydrate per bread unit (12 when unusable). */
+export function buildDiaryNutritionSummary(records: readonly InsulinRecord[], gramsPerXE: number): DiaryNutritionSummary {
+  const g = Number.isFinite(gramsPerXE) && gramsPerXE > 0 ? gramsPerXE : 12;
+  let carbsGrams = 0;
+  let breadUnits = 0;
+  let proteinsGrams = 0;
+  let fatsGrams = 0;
+  let kcal = 0;
+  let recordCount = 0;
+  let recordsWithMacros = 0;
+  for (const record of records) {
+    const json = decodeMealJson(record);
+    const lines = Array.isArray(json) ? json.filter(isObject) : [];
+    const override = overrideMacros(json);
+    const carbs = record.carbs > 0 ? record.carbs : 0;
+    if (carbs === 0 && lines.length === 0 && override === null) continue;
+    const xe = record.xeAmount !== null && record.xeAmount > 0 ? record.xeAmount : carbs / g;
+    const macros = lines.length > 0 ? sumMacros(lines) : override;
+    recordCount += 1;
+    carbsGrams += carbs;
+    breadUnits += xe;
+    if (macros !== null) {
+      recordsWithMacros += 1;
+      proteinsGrams += macros.proteins;
+      fatsGrams += macros.fats;
+      kcal += macros.kcal ?? (macros.proteins + carbs) * 4 + macros.fats * 9;
+    }
+  }
+  return { carbsGrams, breadUnits, proteinsGrams, fatsGrams, kcal, recordCount, recordsWithMacros };
+}
