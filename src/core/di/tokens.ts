@@ -74,6 +74,7 @@ import type { MealScheduleLocalDataSource } from '../../data/datasources/local/m
 import type { MealScheduleRepository } from '../../domain/repositories/meal_schedule_repository';
 import type { MealScheduleTimeOverridesRepository } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import type { CancelledMealOccurrenceRepository } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import type { SameDayExtraReminderRepository } from '../../data/repositories/same_day_extra_reminder_repository_impl';
 import type { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
 import type { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
@@ -171,7 +172,7 @@ export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOv
 export const CancelledMealOccurrenceRepositoryToken = token<CancelledMealOccurrenceRepository>(
   'CancelledMealOccurrenceRepository',
 );
-export const SameDayExtraReminderRepositoryToken = token<NotBuiltYet<'SameDayExtraReminderRepository'>>(
+export const SameDayExtraReminderRepositoryToken = token<SameDayExtraReminderRepository>(
   'SameDayExtraReminderRepository',
 );
 export const SettingsRepositoryToken = token<SettingsRepository>('SettingsRepository');
