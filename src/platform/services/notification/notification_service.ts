@@ -161,7 +161,7 @@ export class NotificationService implements NotificationPermissions {
   private _localeResolver: (() => AppLocale | null) | null = null;
   private _scheduleUpdates: Promise<void> = Promise.resolve();
   private readonly _wallClockSnapshot = new WallClockSnapshotWriter({
-    preferencesStore: async () => (await (this.ports.preferences ?? NotificationService._preferences)?.()) ?? null,
+    preferencesStore: () => this.preferencesStore(),
     deviceZoneId: () => this.ports.zones.deviceZoneId(),
     now: () => this.ports.now(),
   });
@@ -388,6 +388,11 @@ export class NotificationService implements NotificationPermissions {
       Logger.w(tag, `Не удалось проверить точные будильники: ${String(error)}`);
     }
     return true;
+  }
+
+  /** This runtime's preferences; null where none is installed. */
+  async preferencesStore(): Promise<KeyValueStore | null> {
+    return (await (this.ports.preferences ?? NotificationService._preferences)?.()) ?? null;
   }
 
   /** Hands over new wall-clock slots of some kinds; collected by a language refresh, else written with errors logged. */
