@@ -166,4 +166,21 @@ describe('meal schedule notifications', () => {
     await meals.cancelMealScheduleNotificationsForItem('s');
     expect(plugin.calls).toContainEqual({ kind: 'cancel', id: notificationIdHash('meal_s_2025_3_30') });
   });
+  it('inside a language refresh places again without cancelling first, skips a passed single date and marks a failed placement', async () => {
+    const { meals, plugin, store } = await setUp(monday(2, 7));
+    const refresh = { locale: { languageCode: 'en' }, failed: false };
+    const context = { insideScheduleUpdate: false, refresh };
+    await meals.scheduleMealScheduleNotificationsForItem(breakfast, {}, context);
+    expect(plugin.calls.filter((call) => call.kind === 'cancel')).toEqual([]);
+    expect(plugin.scheduled[0]).toMatchObject({ title: 'Завтрак', body: 'Meal schedule reminder. Tap to open your schedule.' });
+
+    await meals.scheduleSingleMealScheduleNotification(DateTime.localOf(2025, 6, 2), breakfast, 'b', { hour: 6, minute: 0 }, 'Завтрак', context);
+    expect(plugin.scheduled).toHaveLength(1);
+    expect(refresh.failed).toBe(false);
+
+    plugin.failSchedules = true;
+    await meals.restoreMealScheduleNotifications(async () => [breakfast], {}, context);
+    expect(refresh.failed).toBe(true);
+    expect(store.getString('velkaro_wall_clock_snapshot')).toBeNull();
+  });
 });
