@@ -147,6 +147,7 @@ export class NotificationBasalX implements BasalReminderNotifications {
   syncBasalAlarmSeries(items: readonly BasalReminderItem[], outer?: NotificationTaskContext): Promise<void> {
     const service = this._service;
     return service.serializeNotificationScheduleUpdate(async () => {
+      await service.initialize();
       const alarm = this._alarm();
       const sorted = [...items].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
       const kept = new Map<number, BasalReminderItem>();
@@ -169,6 +170,7 @@ export class NotificationBasalX implements BasalReminderNotifications {
   /** Once per calendar day: cancels and re-plans 14 days. */
   async rescheduleBasalRemindersIfNewDay(loadItems: () => Promise<readonly BasalReminderItem[]>): Promise<void> {
     const service = this._service;
+    await service.initialize();
     const zone = service.localZone;
     const today = zonedWallTime(zone, zoneDateOf(service.ports.now(), zone), 0, 0);
     if (service._lastBasalScheduleDay !== null && today <= service._lastBasalScheduleDay) return;

@@ -183,4 +183,13 @@ describe('meal schedule notifications', () => {
     expect(refresh.failed).toBe(true);
     expect(store.getString('velkaro_wall_clock_snapshot')).toBeNull();
   });
+  it('re-applies the cancelled occurrences from today on, today taken in the notification zone', async () => {
+    const { meals, plugin } = await setUp(monday(2, 0, 30));
+    const day = (d: number) => DateTime.localOf(2025, 6, d);
+    await meals.reapplyCancelledMealOccurrences(async () => [1, 2, 3].map((d) => ({ itemId: 'b', date: day(d) })));
+    expect(plugin.calls.filter((call) => call.kind === 'cancel')).toEqual([
+      { kind: 'cancel', id: notificationIdHash('meal_b_2025_6_2') },
+      { kind: 'cancel', id: notificationIdHash('meal_b_2025_6_3') },
+    ]);
+  });
 });

@@ -192,6 +192,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
     { daysAhead = 1 }: { daysAhead?: number } = {},
     context?: NotificationTaskContext,
   ): Promise<void> {
+    await this._service.initialize();
     const overrides = await loadOverrides();
     if (overrides.size === 0) return;
     const zone = this._service.localZone;
@@ -224,6 +225,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
     load: () => Promise<readonly { readonly date: DateTime; readonly itemId: string }[]>,
     context?: NotificationTaskContext,
   ): Promise<void> {
+    await this._service.initialize();
     const occurrences = await load();
     const zone = this._service.localZone;
     const today = zoneDateOf(this._service.ports.now(), zone);
@@ -286,6 +288,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
   }
 
   async reapplyExtraMealRemindersForDate(load: () => Promise<readonly ExtraMealReminder[]>, context?: NotificationTaskContext): Promise<void> {
+    await this._service.initialize();
     const reminders = await load();
     if (reminders.length === 0) return;
     const zone = this._service.localZone;
@@ -334,6 +337,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
   /** Once per calendar day, never throttled. */
   async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>): Promise<void> {
     const service = this._service;
+    await service.initialize();
     const last = service._lastMealScheduleRestoreAt;
     if (last !== null) {
       const zone = service.localZone;
