@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { AuthServiceToken, LogRequestPollerToken } from '../core/di/tokens';
+import { AuthServiceToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -11,6 +11,7 @@ import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
+import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
 import { AppLocaleControllerScope } from './app_language_button';
@@ -107,6 +108,13 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
   );
 }
 
+/** The bell's count holder, where the container has the real one. */
+function reminderCountOf(c: Container): ReminderCountSource | null {
+  if (!c.isRegistered(ReminderCountProviderToken)) return null;
+  const holder = c.get(ReminderCountProviderToken);
+  return isStandIn(holder) ? null : holder;
+}
+
 /** The root of the real app: the app-wide holders, the router app and the handlers around every page. */
 export function Velkaro({ controller, container, routes = platformRoutePushes, routerSession, initialEntries, deviceLocales = browserLocales, screens }: VelkaroProps) {
   // Made once for the root's life; a change of language or theme rebuilds only the router app.
@@ -119,6 +127,7 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
       settings: () => holders.settings,
       settingsChanges: holders.settings,
       startupServices: standInStartupServices,
+      reminderCount: reminderCountOf(container ?? appContainer()),
       initialEntries,
       screens: { ...appScreens, ...screens },
     }),

@@ -12,7 +12,9 @@ import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
 import { languageChooserState } from './app_language_button';
-import type { PostLaunchEnvironment } from './post_launch';
+import type { MealScheduleRestore, PostLaunchEnvironment } from './post_launch';
+import { DateTime } from '../domain/utils/date_time';
+import { type NotificationMealsX, notificationMealsOf } from '../platform/services/notification/notification_meals';
 import type { PlannedDoseReminder } from '../services/notifications/dose_reminder_planner';
 
 /** The router's current path; "" while the root layer is not mounted. */
@@ -37,6 +39,22 @@ export function whenDisclaimerAccepted(disclaimer: DisclaimerStatusNotifier): Pr
   });
 }
 
+/** The launch restore of the meal notifications, over the container's meal stores. */
+export function mealScheduleRestoreOf(c: Container, meals: () => NotificationMealsX = () => notificationMealsOf(NotificationService.instance)): MealScheduleRestore {
+  const items = () => c.get(tokens.MealScheduleRepositoryToken);
+  return {
+    restoreMealScheduleNotifications: () => meals().restoreMealScheduleNotifications(() => items().getAll()),
+    reapplyMealScheduleTimeOverrides: () =>
+      meals().reapplyMealScheduleTimeOverrides(
+        (id) => items().getById(id),
+        () => c.get(tokens.MealScheduleTimeOverridesRepositoryToken).getAllOverrides(),
+      ),
+    reapplyExtraMealRemindersForToday: () =>
+      meals().reapplyExtraMealRemindersForDate(() => c.get(tokens.SameDayExtraReminderRepositoryToken).getForDate(DateTime.local(Date.now()))),
+    reapplyCancelledMealOccurrences: () => meals().reapplyCancelledMealOccurrences(() => c.get(tokens.CancelledMealOccurrenceRepositoryToken).getAll()),
+  };
+}
+
 const notYet = (name: string) => () => Promise.reject(new StateError(`${name} is not available yet`));
 
 /** The post-launch work over the app's container; parts of later subsystems fail as not available yet. */
@@ -57,12 +75,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     schedulePlannedDoseReminder: (reminder) => NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder),
     restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
     alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
-    restoreMealSchedule: {
-      restoreMealScheduleNotifications: notYet('NotificationService.restoreMealScheduleNotifications'),
-      reapplyMealScheduleTimeOverrides: notYet('NotificationService.reapplyMealScheduleTimeOverrides'),
-      reapplyExtraMealRemindersForToday: notYet('NotificationService.reapplyExtraMealRemindersForDate'),
-      reapplyCancelledMealOccurrences: notYet('NotificationService.reapplyCancelledMealOccurrences'),
-    },
+    restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     consent: {
       hasDecided: () => AnalyticsConsent.hasDecided(),

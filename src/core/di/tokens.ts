@@ -75,6 +75,8 @@ import type { MealScheduleLocalDataSource } from '../../data/datasources/local/m
 import type { MealScheduleRepository } from '../../domain/repositories/meal_schedule_repository';
 import type { MealScheduleTimeOverridesRepository } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import type { CancelledMealOccurrenceRepository } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import type { SameDayExtraReminderRepository } from '../../data/repositories/same_day_extra_reminder_repository_impl';
+import type { ReminderCountProvider } from '../../services/reminders/reminder_count_provider';
 import type { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
 import type { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
@@ -172,7 +174,7 @@ export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOv
 export const CancelledMealOccurrenceRepositoryToken = token<CancelledMealOccurrenceRepository>(
   'CancelledMealOccurrenceRepository',
 );
-export const SameDayExtraReminderRepositoryToken = token<NotBuiltYet<'SameDayExtraReminderRepository'>>(
+export const SameDayExtraReminderRepositoryToken = token<SameDayExtraReminderRepository>(
   'SameDayExtraReminderRepository',
 );
 export const SettingsRepositoryToken = token<SettingsRepository>('SettingsRepository');
@@ -346,7 +348,7 @@ export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommen
 export const InsulinManagementProviderToken = token<InsulinManagementProvider>('InsulinManagementProvider');
 export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDatabaseProvider');
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
-export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');
+export const ReminderCountProviderToken = token<ReminderCountProvider>('ReminderCountProvider');
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
 export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
 export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');

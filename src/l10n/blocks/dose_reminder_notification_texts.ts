@@ -1,40 +1,47 @@
 import type { CatalogueBlock } from '../catalogue_block';
 
-/** Titles and bodies of the follow-up glucose check and the legacy split review notifications. */
+/** Titles and bodies of the follow-up glucose check, the legacy split review and the extra meal notifications. */
 export interface DoseReminderNotificationTexts {
   readonly notificationCoefficientControlTitle: string;
   readonly notificationLegacyReviewTitle: string;
   readonly notificationLegacyReviewBody: string;
+  /** The title of an extra meal reminder without a message of its own. */
+  readonly notificationExtraMealTitle: string;
 }
 
 const russian: DoseReminderNotificationTexts = {
   notificationCoefficientControlTitle: 'Итоговый контроль сахара',
   notificationLegacyReviewTitle: 'Проверьте прежний план введения',
   notificationLegacyReviewBody: 'Откройте запись, чтобы проверить прежний план введения.',
+  notificationExtraMealTitle: 'Напоминание о режиме питания',
 };
 
 const english: DoseReminderNotificationTexts = {
   notificationCoefficientControlTitle: 'Follow-up glucose check',
   notificationLegacyReviewTitle: 'Review the previous injection plan',
   notificationLegacyReviewBody: 'Open the entry to review the previous injection plan.',
+  notificationExtraMealTitle: 'Meal schedule reminder',
 };
 
 const kazakh: DoseReminderNotificationTexts = {
   notificationCoefficientControlTitle: 'Қантты қорытынды бақылау',
   notificationLegacyReviewTitle: 'Бұрынғы енгізу жоспарын тексеріңіз',
   notificationLegacyReviewBody: 'Бұрынғы енгізу жоспарын тексеру үшін жазбаны ашыңыз.',
+  notificationExtraMealTitle: 'Тамақтану режимі туралы еске салу',
 };
 
 const ukrainian: DoseReminderNotificationTexts = {
   notificationCoefficientControlTitle: 'Підсумковий контроль цукру',
   notificationLegacyReviewTitle: 'Перевірте попередній план введення',
   notificationLegacyReviewBody: 'Відкрийте запис, щоб перевірити попередній план введення.',
+  notificationExtraMealTitle: 'Нагадування про режим харчування',
 };
 
 const uzbek: DoseReminderNotificationTexts = {
   notificationCoefficientControlTitle: 'Qand miqdorini yakuniy nazorat qilish',
   notificationLegacyReviewTitle: 'Oldingi yuborish rejasini tekshiring',
   notificationLegacyReviewBody: 'Oldingi yuborish rejasini tekshirish uchun yozuvni oching.',
+  notificationExtraMealTitle: 'Ovqatlanish tartibi haqida eslatma',
 };
 
 export const doseReminderNotificationTexts: CatalogueBlock<DoseReminderNotificationTexts> = {

@@ -181,7 +181,7 @@ export class InsulinManagementProvider extends ChangeNotifier {
     await this._deps.basalNotifications().syncBasalAlarmSeries(items);
     // Insulins of one time share one alarm: any armed series of that time answers for this one.
     for (const item of items) {
-      if (item.injectionTime.hour !== own.injectionTime.hour || item.injectionTime.minute !== own.injectionTime.minute) continue;
+      if (item.timeOfDay.hour !== own.timeOfDay.hour || item.timeOfDay.minute !== own.timeOfDay.minute) continue;
       if (await alarm.isSeriesArmed(NotificationBasalX.basalAlarmSeriesKey(item.id))) return true;
     }
     await alarm.forgetSeries(key);

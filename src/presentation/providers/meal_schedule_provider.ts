@@ -15,11 +15,12 @@ import { type Clock, systemClock } from '../../domain/utils/date_time';
 import type { MealScheduleNotifications } from '../../platform/services/notification/notification_meals';
 import type { ReminderAlarmSeries } from '../../platform/services/notification/reminder_alarm';
 import { ReminderAlarm } from '../../platform/services/notification/reminder_alarm';
+import { mealAlarmSeriesKey } from '../../platform/services/notification/meal_alarm_sync';
 
 const tag = 'MealScheduleProvider';
 export const invalidMealScheduleDataMessage = 'Некорректные данные расписания питания';
 
-export const mealAlarmSeriesKey = (itemId: string): string => `meal:${itemId}`;
+export { mealAlarmSeriesKey } from '../../platform/services/notification/meal_alarm_sync';
 
 export interface MealScheduleProviderDeps {
   readonly repository: MealScheduleRepository;

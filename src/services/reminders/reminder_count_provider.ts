@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
+import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
 
 const tag = 'ReminderCountProvider';
 
 /**
- * The count of active reminders behind the bell. What counts as active belongs to the reminders'
- * own store, which is handed in; this holder only recounts on request and tells its listeners.
+ * The number of open reminders behind the bell: every pending reminder, whatever its time,
+ * except the review tasks of legacy split doses.
  */
 export class ReminderCountProvider extends ChangeNotifier {
   private _count = 0;
-  private _counting = false;
+  private _isLoading = false;
 
-  constructor(private readonly _countActive: () => Promise<number>) {
+  constructor(private readonly _reminders: Pick<ReminderRepository, 'getActiveReminders'>) {
     super();
   }
 
@@ -19,20 +20,27 @@ export class ReminderCountProvider extends ChangeNotifier {
     return this._count;
   }
 
-  /** Recounts; a request while a count runs is ignored, and a failed count keeps the last one. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** A call while a refresh runs returns at once; a failed read keeps the last count. Never fails. */
   async refresh(): Promise<void> {
-    if (this._counting) return;
-    this._counting = true;
+    if (this._isLoading) return;
+    this._isLoading = true;
+    this._notify();
     try {
-      const count = await this._countActive();
-      if (count !== this._count && !this.isDisposed) {
-        this._count = count;
-        this.notifyListeners();
-      }
+      const active = await this._reminders.getActiveReminders();
+      this._count = active.filter((reminder) => reminder.type !== 'LEGACY_SPLIT_REVIEW').length;
     } catch (error) {
       Logger.w(tag, `reminder_count_refresh_failed ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      this._counting = false;
+      this._isLoading = false;
+      this._notify();
     }
+  }
+
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ import { CalculatorStateProvider } from '../../../presentation/providers/calcula
 import { CoefficientAnalysisProvider } from '../../../presentation/providers/coefficient_analysis_provider';
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
+import { ReminderCountProvider } from '../../../services/reminders/reminder_count_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -52,6 +53,7 @@ import {
   MenuImportProviderToken,
   PreferencesDataSourceToken,
   ReminderCountProviderToken,
+  ReminderRepositoryToken,
   RestorePresetFoodDatabaseUseCaseToken,
   SaveDiaryFactsUseCaseToken,
   SearchFoodItemsUseCaseToken,
@@ -154,7 +156,7 @@ export function registerProvidersModule(container: Container): void {
       }),
   );
   registerStandInFactory(c, EducationProviderToken);
-  registerStandIn(c, ReminderCountProviderToken);
+  c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
   registerStandIn(c, HydrationProviderToken);
   registerStandIn(c, BloodPressureProviderToken);

@@ -1,6 +1,7 @@
 import { MealScheduleRepositoryImpl } from '../../../data/repositories/meal_schedule_repository_impl';
 import { MealScheduleTimeOverridesRepositoryImpl } from '../../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import { CancelledMealOccurrenceRepositoryImpl } from '../../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import { SameDayExtraReminderRepositoryImpl } from '../../../data/repositories/same_day_extra_reminder_repository_impl';
 import { Logger } from '../../utils/logger';
 import { MedicationJournalRepositoryImpl } from '../../../data/repositories/medication_journal_repository_impl';
 import { MedicationRepositoryImpl } from '../../../data/repositories/medication_repository_impl';
@@ -127,7 +128,7 @@ export function registerRepositoriesModule(container: Container): void {
   registerStandIn(c, MedicationBackupRepositoryToken);
   c.registerLazySingleton(MealScheduleTimeOverridesRepositoryToken, () => new MealScheduleTimeOverridesRepositoryImpl(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(CancelledMealOccurrenceRepositoryToken, () => new CancelledMealOccurrenceRepositoryImpl(c.get(KeyValueStoreToken)));
-  registerStandIn(c, SameDayExtraReminderRepositoryToken);
+  c.registerLazySingleton(SameDayExtraReminderRepositoryToken, () => new SameDayExtraReminderRepositoryImpl(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(
     SettingsRepositoryToken,
     () => new SettingsRepositoryImpl(c.get(PreferencesDataSourceToken), c.get(LoggerToken)),

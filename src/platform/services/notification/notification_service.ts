@@ -23,6 +23,7 @@ import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlRe
 import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
 import type { NotificationTaskContext } from './notification_task_context';
 import { queuedContext } from './notification_task_context';
+import { type WallClockSlotHandOver, WallClockSnapshotWriter } from './wall_clock_snapshot_writer';
 
 export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 
@@ -159,6 +160,15 @@ export class NotificationService implements NotificationPermissions {
   private _localZone = 'UTC';
   private _localeResolver: (() => AppLocale | null) | null = null;
   private _scheduleUpdates: Promise<void> = Promise.resolve();
+  private readonly _wallClockSnapshot = new WallClockSnapshotWriter({
+    preferencesStore: () => this.preferencesStore(),
+    deviceZoneId: () => this.ports.zones.deviceZoneId(),
+    now: () => this.ports.now(),
+  });
+  /** The local time of the last meal restore outside a language refresh; drives its throttle and the day check. */
+  _lastMealScheduleRestoreAt: number | null = null;
+  /** Local midnight of the day grouped basal notifications were last scheduled. */
+  _lastBasalScheduleDay: number | null = null;
 
   constructor(readonly ports: NotificationServicePorts = recordingPorts()) {}
 
@@ -378,6 +388,21 @@ export class NotificationService implements NotificationPermissions {
       Logger.w(tag, `Не удалось проверить точные будильники: ${String(error)}`);
     }
     return true;
+  }
+
+  /** This runtime's preferences; null where none is installed. */
+  async preferencesStore(): Promise<KeyValueStore | null> {
+    return (await (this.ports.preferences ?? NotificationService._preferences)?.()) ?? null;
+  }
+
+  /** Hands over new wall-clock slots of some kinds; collected by a language refresh, else written with errors logged. */
+  _mergeAndPersistWallClockSnapshot(slots: WallClockSlotHandOver, context?: NotificationTaskContext): Promise<void> {
+    return this._wallClockSnapshot._mergeAndPersistWallClockSnapshot(slots, context);
+  }
+
+  /** One write of the snapshot on its own chain; the caller gets this write's outcome. */
+  _persistWallClockSnapshot(slots: WallClockSlotHandOver, options?: { isCurrent?: () => boolean }): Promise<void> {
+    return this._wallClockSnapshot._persistWallClockSnapshot(slots, options);
   }
 
   _daysText(count: number): string {

@@ -1,9 +1,12 @@
 import type { AppLocale } from '../../../l10n/app_locale';
+import type { WallClockReminderSlot } from './wall_clock_reminder_snapshot';
 
 /** A notification-language refresh in progress: its language and whether any notification of it failed. */
 export interface NotificationLanguageRefresh {
   readonly locale: AppLocale;
   failed: boolean;
+  /** The wall-clock slots handed over during the refresh, by kind; the refresh writes them at its end. */
+  wallClockSlots?: Readonly<Record<string, readonly WallClockReminderSlot[]>>;
 }
 
 /**

@@ -4,30 +4,18 @@ import type { Reminder } from '../../../domain/models/reminder';
 import type { DateTime } from '../../../domain/utils/date_time';
 import type { NativeMethodChannel } from '../native_channel';
 import { missingNativeChannel, MissingNativeHandler, NativePlatformError } from '../native_channel';
+import { AlarmSeriesOperations, type ReminderAlarmSeries, type SyncSeriesOptions } from './reminder_alarm_series';
 
 const tag = 'ReminderAlarm';
 
 export const reminderAlarmChannelName = 'velkaro/reminder_alarm';
 export const pendingCancellationsKey = 'reminder_alarm_pending_cancellations';
 export const pendingCancelAllKey = 'reminder_alarm_pending_cancel_all';
-const seriesKeyPrefixes = ['reminder_alarm_series/', 'reminder_alarm_series_token/'];
-const seriesSuspendedKey = 'reminder_alarm_series_suspended';
-
-/** The full-screen alarm clock's series of one reminder, by series key ("meal:" or "basal:" + id). */
-export interface ReminderAlarmSeries {
-  /** Whether this device has a full-screen alarm clock at all. */
-  isSupported(): Promise<boolean>;
-  /** False when switching on is refused; switching off always succeeds. */
-  setSeriesEnabled(key: string, enabled: boolean, stopLabel: string, title: string): Promise<boolean>;
-  forgetSeries(key: string): Promise<void>;
-  /** True while an alarm of the series is still scheduled. */
-  isSeriesArmed(key: string): Promise<boolean>;
-  isSeriesEnabled(key: string): Promise<boolean>;
-}
+export type { ReminderAlarmSeries, SyncSeriesOptions } from './reminder_alarm_series';
 
 /**
- * Named alarm series are not built yet: they are unsupported, switching on is refused and no
- * series is ever armed or enabled. Switching off and forgetting have nothing to undo.
+ * A device without a full-screen alarm clock: series are unsupported, switching on is refused
+ * and no series is ever armed or enabled. Switching off and forgetting have nothing to undo.
  */
 export class UnsupportedReminderAlarm implements ReminderAlarmSeries {
   async isSupported(): Promise<boolean> {
@@ -66,13 +54,27 @@ export class ReminderAlarm implements ReminderAlarmSeries {
   private _tail: Promise<unknown> = Promise.resolve();
   private _cancelAllPending = false;
   private readonly _pendingCancellations = new Set<string>();
-  private readonly _series = new UnsupportedReminderAlarm();
+  private readonly _series: AlarmSeriesOperations;
 
   constructor(
     private readonly _channel: NativeMethodChannel = missingNativeChannel(reminderAlarmChannelName),
     private readonly _preferences: PreferencesSource = async () => null,
     private readonly _now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    const cancelAllPending = () => this._cancelAllPending;
+    this._series = new AlarmSeriesOperations({
+      serialize: (action) => this._serialize(action),
+      invoke: (method, args) => this._invoke(method, args),
+      cancelOrRetry: (ids) => this._cancelOrRetry(ids),
+      retryCancellations: () => this._retryCancellations(),
+      get cancelAllPending() {
+        return cancelAllPending();
+      },
+      pendingCancellations: this._pendingCancellations,
+      store: () => this._store(),
+      now: () => this._now(),
+    });
+  }
 
   static get instance(): ReminderAlarm {
     ReminderAlarm._instance ??= new ReminderAlarm();
@@ -147,25 +149,44 @@ export class ReminderAlarm implements ReminderAlarmSeries {
     return this._serialize(() => this._retryCancellations());
   }
 
-  // Series are not built yet; see `UnsupportedReminderAlarm`.
+  // Named series, on this client's queue.
   isSupported(): Promise<boolean> {
-    return this._series.isSupported();
+    return this._invoke('supported');
   }
 
-  setSeriesEnabled(key: string, enabled: boolean): Promise<boolean> {
-    return this._series.setSeriesEnabled(key, enabled);
+  setSeriesEnabled(key: string, enabled: boolean, stopLabel: string, title: string): Promise<boolean> {
+    return this._series.setSeriesEnabled(key, enabled, stopLabel, title);
   }
 
-  forgetSeries(): Promise<void> {
-    return this._series.forgetSeries();
+  forgetSeries(key: string): Promise<void> {
+    return this._series.forgetSeries(key);
   }
 
   isSeriesArmed(key: string): Promise<boolean> {
     return this._series.isSeriesArmed(key);
   }
 
-  isSeriesEnabled(): Promise<boolean> {
-    return this._series.isSeriesEnabled();
+  isSeriesEnabled(key: string): Promise<boolean> {
+    return this._series.isSeriesEnabled(key);
+  }
+
+  /** Places the wanted alarms of an enabled series and cancels those no longer wanted. */
+  syncSeries(key: string, occurrencesMs: readonly number[], options?: SyncSeriesOptions): Promise<void> {
+    return this._series.syncSeries(key, occurrencesMs, options);
+  }
+
+  /** Cancels the series' alarms; it stays enabled. */
+  cancelSeries(key: string): Promise<void> {
+    return this._series.cancelSeries(key);
+  }
+
+  cancelSeriesPrefix(prefix: string, options?: { except?: ReadonlySet<string> }): Promise<void> {
+    return this._series.cancelSeriesPrefix(prefix, options);
+  }
+
+  /** The keys with a stored series that begin with the prefix. */
+  seriesKeys(prefix: string): Promise<string[]> {
+    return this._series.seriesKeys(prefix);
   }
 
   private _serialize<T>(action: () => Promise<T>): Promise<T> {
@@ -274,11 +295,7 @@ export class ReminderAlarm implements ReminderAlarmSeries {
     }
   }
 
-  private async _clearSeriesPreferences(): Promise<void> {
-    const store = await this._store();
-    if (store === null) return;
-    for (const key of store.keys()) {
-      if (key === seriesSuspendedKey || seriesKeyPrefixes.some((prefix) => key.startsWith(prefix))) await store.remove(key);
-    }
+  private _clearSeriesPreferences(): Promise<void> {
+    return this._series._clearSeriesPreferences();
   }
 }
