@@ -62,9 +62,90 @@ const integerText = /^-?\d+$/;
 
 /** Decodes JSON text keeping reals apart: integers become numbers, reals `JsonReal`. */
 export function decodeJson(text: string): unknown {
+  const keys = plainJsonKeyCount(text);
+  if (keys >= 0) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return decodeJsonLosslessly(text);
+    }
+    if (keyCount(value) === keys) return value;
+  }
+  return decodeJsonLosslessly(text);
+}
+
+/** The strict reader behind `decodeJson`: every text it decodes, every error it throws. */
+export function decodeJsonLosslessly(text: string): unknown {
   return parse(text, undefined, (numberText: string) =>
     integerText.test(numberText) ? Number(numberText) : new JsonReal(Number.parseFloat(numberText)),
   );
+}
+
+const quote = 0x22;
+const colon = 0x3a;
+const dot = 0x2e;
+const upperE = 0x45;
+const lowerE = 0x65;
+const zero = 0x30;
+const nine = 0x39;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const plainJsonDepthLimit = 64;
+
+function isJsonWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * The number of object keys in `text` when the platform's `JSON.parse` decodes it exactly as
+ * the strict reader does, else -1. That holds for text with no escape (so a key's text is the
+ * key) and no number with a fraction or an exponent (every number an integer, which both read
+ * as the same double). A duplicate key, which the strict reader refuses or keeps the first of,
+ * shows as fewer keys in the parsed value than counted here. Invalid text makes `JSON.parse`
+ * throw, and the strict reader then throws its own error. Text nested deeper than any stored
+ * document is left to the strict reader too, whose recursion gives out first.
+ */
+export function plainJsonKeyCount(text: string): number {
+  if (text.includes('\\')) return -1;
+  let keys = 0;
+  let depth = 0;
+  let previous = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === quote) {
+      const end = text.indexOf('"', index + 1);
+      if (end < 0) return -1;
+      index = end;
+      let next = end + 1;
+      while (next < text.length && isJsonWhitespace(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) === colon) keys++;
+      previous = quote;
+      continue;
+    }
+    if (code === dot || code === upperE || (code === lowerE && previous >= zero && previous <= nine)) return -1;
+    if (code === openBrace || code === openBracket) {
+      depth++;
+      if (depth > plainJsonDepthLimit) return -1;
+    } else if (code === closeBrace || code === closeBracket) depth--;
+    previous = code;
+  }
+  return keys;
+}
+
+/** Own keys at every depth of a value decoded by `JSON.parse`. */
+function keyCount(value: unknown): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (const item of value) count += keyCount(item);
+    return count;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) count += 1 + keyCount(record[key]);
+  return count;
 }
 
 /** Compact JSON text in insertion order, writing each `JsonReal` in its real form. */
