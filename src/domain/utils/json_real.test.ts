@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, decodeJsonLosslessly, plainJsonKeyCount } from './json_real';
+import { JsonReal, decodeJson, decodeJsonLosslessly, plainJsonLayout } from './json_real';
 
 /** The value or the error each reader gives, so both outcomes compare. */
 function outcome(read: (text: string) => unknown, text: string): { value?: unknown; order?: string; error?: string } {
@@ -26,34 +26,40 @@ function expectSameAsStrictReader(text: string): void {
 
 describe('decodeJson', () => {
   it.each([
-    ['a plain document', '{"a":1,"b":[true,false,null],"c":{"d":"x"}}', 4],
-    ['negative and large integers', '[-3,0,9007199254740993,123456789012345678901234567890]', 0],
-    ['minus zero', '{"a":-0}', 1],
-    ['a key like an array index, which objects put first', '{"b":1,"2":2,"1":3}', 3],
-    ['a __proto__ key', '{"__proto__":{"x":1}}', 2],
-    ['whitespace around keys and values', ' { "a" : 1 ,\n"b"\t:\r[ 2 ] } ', 2],
-    ['a colon and braces inside a string', '{"a":"x: {y} [z]"}', 1],
-    ['a top-level string', '"text"', 0],
-    ['letters e in strings and literals', '{"e":"1e5","true":true,"false":false}', 3],
-  ])('reads %s through the platform parser, as the strict reader does', (_name, text, keys) => {
-    expect(plainJsonKeyCount(text)).toBe(keys);
+    ['a plain document', '{"a":1,"b":[true,false,null],"c":{"d":"x"}}', 4, []],
+    ['negative and large integers', '[-3,0,9007199254740993,123456789012345678901234567890]', 0, []],
+    ['minus zero', '{"a":-0}', 1, []],
+    ['a __proto__ key', '{"__proto__":{"x":1}}', 2, []],
+    ['a __proto__ key holding a real', '{"__proto__":2.5}', 1, [[0, '2.5']]],
+    ['whitespace around keys and values', ' { "a" : 1 ,\n"b"\t:\r[ 2.0 ] } ', 2, [[1, '2.0']]],
+    ['a colon, braces and digits inside a string', '{"a":"x: {y} [1.5]","b":3}', 2, []],
+    ['a top-level string', '"text"', 0, []],
+    ['a top-level real', '12.0', 0, [[0, '12.0']]],
+    ['letters e in strings and literals', '{"e":"1e5","true":true,"false":false}', 3, []],
+    ['a fraction', '{"a":1.5}', 1, [[0, '1.5']]],
+    ['reals of only zeros among integers', '[1,12.0,3,-0.0,4.50]', 0, [[1, '12.0'], [3, '-0.0'], [4, '4.50']]],
+    ['exponents', '[1e3,1E3,2e-7,1e+21]', 0, [[0, '1e3'], [1, '1E3'], [2, '2e-7'], [3, '1e+21']]],
+    ['an exponent beyond doubles', '[1e400]', 0, [[0, '1e400']]],
+    ['escapes in values', '{"a":"\\u0041\\n\\"q\\" \\\\","b":"\\\\","c":1.5}', 3, [[0, '1.5']]],
+    ['an escaped quote before a colon', '{"a":"x\\":1.5","b":2.5}', 2, [[0, '2.5']]],
+    ['a lone surrogate escape', '["\\ud800",0.5]', 0, [[0, '0.5']]],
+    ['one key written with two escapes, which JSON.parse keeps once', '{"a\\"b":1,"a\\u0022b":2}', 2, []],
+    ['reals at every depth', '{"a":[{"b":0.5},[1,[2.25]]],"c":{"d":7,"e":8.0}}', 5, [[0, '0.5'], [2, '2.25'], [4, '8.0']]],
+  ])('reads %s through the platform parser, as the strict reader does', (_name, text, keys, reals) => {
+    const layout = plainJsonLayout(text);
+    expect(layout?.keys).toBe(keys);
+    expect([...(layout?.reals ?? [])]).toEqual(reals);
     expectSameAsStrictReader(text);
   });
 
   it.each([
-    ['a fraction', '{"a":1.5}'],
-    ['a real of only zeros', '{"a":12.0}'],
-    ['a lower exponent', '[1e3]'],
-    ['an upper exponent', '[1E3]'],
-    ['an exponent beyond doubles', '[1e400]'],
-    ['a minus-zero real', '[-0.0]'],
-    ['an escape', '{"a":"\\u0041"}'],
-    ['an escaped key', '{"\\u0061":1,"a":2}'],
-    ['an escaped quote', '{"a":"say \\"hi\\""}'],
+    ['an escaped key, which may be index-like', '{"\\u0031":1.5,"a":2}'],
+    ['a key like an array index, which objects put first', '{"b":1,"2":2.5,"1":3}'],
+    ['a key starting with a digit', '{"1a":1.5}'],
     ['an unterminated string', '{"a":"x'],
     ['nesting deeper than any stored document', `${'['.repeat(65)}${']'.repeat(65)}`],
   ])('leaves %s to the strict reader', (_name, text) => {
-    expect(plainJsonKeyCount(text)).toBe(-1);
+    expect(plainJsonLayout(text)).toBeNull();
     expectSameAsStrictReader(text);
   });
 
@@ -80,8 +86,8 @@ describe('decodeJson', () => {
       return seed / 2_147_483_648;
     };
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-    const keys = ['a', 'b', 'e', '1', '__proto__', 'x y', 'ключ', '😀'];
-    const scalars = ['0', '-0', '7', '-12', '9007199254740993', '2.0', '1e2', 'true', 'false', 'null', '"s"', '"1.5"', '"e"'];
+    const keys = ['a', 'b', 'e', '1', '2', '__proto__', 'x y', 'ключ', '😀', 'q\\"', '\\u0061', 'b\\u0061'];
+    const scalars = ['0', '-0', '7', '-12', '9007199254740993', '2.0', '-0.0', '0.1', '1e2', '1E-2', '1e400', 'true', 'false', 'null', '"s"', '"1.5"', '"e"', '"\\\\"', '"x\\":1"', '"\\u00e9"'];
     const value = (depth: number): string => {
       const choice = random();
       if (depth > 3 || choice < 0.4) return pick(scalars);
@@ -89,8 +95,8 @@ describe('decodeJson', () => {
       const count = Math.floor(random() * 4);
       return `{${Array.from({ length: count }, () => `"${pick(keys)}":${value(depth + 1)}`).join(',')}}`;
     };
-    const corruptions = ['', ',', '}', ']', ':', '"', '.', 'e', ' '];
-    for (let run = 0; run < 2_000; run++) {
+    const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '-', '+', '0', ' '];
+    for (let run = 0; run < 5_000; run++) {
       let text = value(0);
       if (random() < 0.3) {
         const at = Math.floor(random() * (text.length + 1));
