@@ -62,9 +62,158 @@ const integerText = /^-?\d+$/;
 
 /** Decodes JSON text keeping reals apart: integers become numbers, reals `JsonReal`. */
 export function decodeJson(text: string): unknown {
+  const layout = plainJsonLayout(text);
+  if (layout !== null) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return decodeJsonLosslessly(text);
+    }
+    const walk: RealsWalk = { keys: 0, numbers: 0, reals: layout.reals };
+    if (typeof value === 'number') return nextReal(walk) ?? value;
+    adoptReals(value, walk);
+    if (walk.keys === layout.keys) return value;
+  }
+  return decodeJsonLosslessly(text);
+}
+
+/** The strict reader behind `decodeJson`: every text it decodes, every error it throws. */
+export function decodeJsonLosslessly(text: string): unknown {
   return parse(text, undefined, (numberText: string) =>
     integerText.test(numberText) ? Number(numberText) : new JsonReal(Number.parseFloat(numberText)),
   );
+}
+
+/** What `JSON.parse` cannot tell of a text: how many keys it has, and which of its numbers (counted in text order) are reals, by their text. */
+export interface PlainJsonLayout {
+  readonly keys: number;
+  readonly reals: ReadonlyMap<number, string> | null;
+}
+
+const quote = 0x22;
+const backslash = 0x5c;
+const colon = 0x3a;
+const minus = 0x2d;
+const zero = 0x30;
+const nine = 0x39;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const plainJsonDepthLimit = 64;
+
+function isJsonWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** The index of the quote that closes the string opened at `start`, or -1. */
+function stringEnd(text: string, start: number): number {
+  let end = start;
+  for (;;) {
+    end = text.indexOf('"', end + 1);
+    if (end < 0) return -1;
+    let before = end - 1;
+    while (text.charCodeAt(before) === backslash) before--;
+    // An even run of backslashes escapes itself, not the quote.
+    if ((end - 1 - before) % 2 === 0) return end;
+  }
+}
+
+function isDigit(code: number): boolean {
+  return code >= zero && code <= nine;
+}
+
+/** Characters a JSON number goes on with: digits, signs, point and exponent. */
+function isNumberCharacter(code: number): boolean {
+  return isDigit(code) || code === minus || code === 0x2b || code === 0x2e || code === 0x45 || code === 0x65;
+}
+
+/**
+ * The layout of `text` when the platform's `JSON.parse`, with the reals put back, decodes it
+ * exactly as the strict reader does, else null. That holds for text with no key that starts
+ * with a digit or an escape (objects put index-like keys first; without them the parsed value
+ * is walked in text order). Both read the same escapes to the same characters and a number's
+ * text to the same double. A duplicate key, which the strict reader refuses or keeps the first
+ * of, shows as fewer keys in the parsed value than counted here. Invalid text makes `JSON.parse`
+ * throw, and the strict reader then throws its own error. Text nested deeper than any stored
+ * document is left to the strict reader too, whose recursion gives out first.
+ */
+export function plainJsonLayout(text: string): PlainJsonLayout | null {
+  let keys = 0;
+  let depth = 0;
+  let numbers = 0;
+  let reals: Map<number, string> | null = null;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === quote) {
+      const end = stringEnd(text, index);
+      if (end < 0) return null;
+      let next = end + 1;
+      while (next < text.length && isJsonWhitespace(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) === colon) {
+        // A key that is or may be index-like: a digit, or an escape that may stand for one.
+        const first = text.charCodeAt(index + 1);
+        if (isDigit(first) || first === backslash) return null;
+        keys++;
+      }
+      index = end;
+    } else if (isDigit(code) || code === minus) {
+      let end = index + 1;
+      let real = false;
+      while (end < text.length && isNumberCharacter(text.charCodeAt(end))) {
+        if (!isDigit(text.charCodeAt(end))) real = true;
+        end++;
+      }
+      if (real) (reals ??= new Map()).set(numbers, text.slice(index, end));
+      numbers++;
+      index = end - 1;
+    } else if (code === openBrace || code === openBracket) {
+      depth++;
+      if (depth > plainJsonDepthLimit) return null;
+    } else if (code === closeBrace || code === closeBracket) depth--;
+  }
+  return { keys, reals };
+}
+
+interface RealsWalk {
+  keys: number;
+  numbers: number;
+  readonly reals: ReadonlyMap<number, string> | null;
+}
+
+/** The `JsonReal` of the next number in text order when it was written as a real, else null. */
+function nextReal(walk: RealsWalk): JsonReal | null {
+  const real = walk.reals?.get(walk.numbers);
+  walk.numbers++;
+  return real === undefined ? null : new JsonReal(Number.parseFloat(real));
+}
+
+/** Counts the keys of a value decoded by `JSON.parse` and turns the numbers written as reals into `JsonReal`s, in text order. */
+function adoptReals(value: unknown, walk: RealsWalk): void {
+  if (typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) {
+      const item: unknown = value[index];
+      if (typeof item !== 'number') adoptReals(item, walk);
+      else {
+        const real = nextReal(walk);
+        if (real !== null) value[index] = real;
+      }
+    }
+    return;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    walk.keys++;
+    const item = record[key];
+    if (typeof item !== 'number') adoptReals(item, walk);
+    else {
+      const real = nextReal(walk);
+      // An own "__proto__" key from JSON.parse is a plain property, so assigning it sets the value.
+      if (real !== null) record[key] = real;
+    }
+  }
 }
 
 /** Compact JSON text in insertion order, writing each `JsonReal` in its real form. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sqlDriverContract } from '../../../../test/support/sql_driver_contract';
 import { useTempDir } from '../../../../test/support/temp_dir';
-import { NodeSqlDriver } from './node_sql_driver';
+import { NodeSqlDriver, isReusableStatement } from './node_sql_driver';
 
 sqlDriverContract('Node driver', async () => new NodeSqlDriver(await useTempDir()));
 
@@ -13,6 +13,45 @@ describe('Node driver connection tuning', () => {
     try {
       expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -65536 }]);
       expect(await db.query('PRAGMA temp_store')).toEqual([{ temp_store: 2 }]);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+describe('Node driver kept statements', () => {
+  it.each([
+    ['SELECT a, b FROM t WHERE a = ?', true],
+    ['  insert INTO t (a) VALUES (?)', true],
+    ['UPDATE t SET a = ?', true],
+    ['DELETE FROM t WHERE a = ?', true],
+    ['SELECT * FROM t', false],
+    ['SELECT count(*) AS n FROM t', false],
+    ['PRAGMA table_info(t)', false],
+    ['PRAGMA data_version', false],
+    ['ALTER TABLE t ADD COLUMN c TEXT', false],
+    ['CREATE INDEX IF NOT EXISTS i ON t (a)', false],
+    ['WITH x AS (SELECT 1) SELECT 1', false],
+  ])('%s is kept prepared: %s', (sql, kept) => {
+    expect(isReusableStatement(sql)).toBe(kept);
+  });
+
+  it('answers kept and fresh statements with the columns the table has now', async () => {
+    const driver = new NodeSqlDriver(await useTempDir());
+    const db = await driver.open(driver.pathOf('kept.db'));
+    try {
+      await db.execute('CREATE TABLE t (a INTEGER, b TEXT)');
+      await db.insert('INSERT INTO t (a, b) VALUES (?, ?)', [1, 'x']);
+      expect(await db.query('SELECT a, b FROM t WHERE a = ?', [1])).toEqual([{ a: 1, b: 'x' }]);
+      expect(await db.query('PRAGMA table_info(t)')).toHaveLength(2);
+      await db.execute('ALTER TABLE t ADD COLUMN c TEXT');
+      await db.insert('INSERT INTO t (a, b) VALUES (?, ?)', [2, 'y']);
+      expect(await db.query('SELECT a, b FROM t WHERE a = ?', [2])).toEqual([{ a: 2, b: 'y' }]);
+      expect(await db.query('SELECT * FROM t WHERE a = ?', [2])).toEqual([{ a: 2, b: 'y', c: null }]);
+      expect(await db.query('PRAGMA table_info(t)')).toHaveLength(3);
+      await db.execute('DROP TABLE t');
+      await db.execute('CREATE TABLE t (a INTEGER)');
+      await expect(db.query('SELECT a, b FROM t WHERE a = ?', [2])).rejects.toThrow(/no such column: b/);
     } finally {
       await db.close();
     }

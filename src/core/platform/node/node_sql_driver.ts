@@ -8,12 +8,39 @@ import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 
 const journalSuffixes = ['', '-journal', '-wal', '-shm'];
 
+/**
+ * Statements kept prepared between calls: plain reads and writes that name their columns.
+ * SQLite prepares such a statement again by itself when the schema changes, with the same
+ * columns. A `*` (whose column list better-sqlite3 may keep from before a column was added) and
+ * PRAGMAs and DDL (some compile their answer at prepare time) are prepared on every call.
+ */
+export function isReusableStatement(sql: string): boolean {
+  return reusableStatementPattern.test(sql) && !sql.includes('*');
+}
+
+const reusableStatementPattern = /^\s*(SELECT|INSERT|UPDATE|DELETE)\s/i;
+/** Far above the statements the app has; the limit only guards memory against generated SQL. */
+const preparedStatementsLimit = 500;
+
 /** better-sqlite3 runs synchronously; this adapts it to the engine contract. */
 class NodeSqlEngine implements SqlEngineConnection {
+  private readonly _prepared = new Map<string, Database.Statement>();
+
   constructor(private readonly _db: Database.Database) {}
 
+  private _prepare(sql: string): Database.Statement {
+    if (!isReusableStatement(sql)) return this._db.prepare(sql);
+    let statement = this._prepared.get(sql);
+    if (statement === undefined) {
+      statement = this._db.prepare(sql);
+      if (this._prepared.size >= preparedStatementsLimit) this._prepared.clear();
+      this._prepared.set(sql, statement);
+    }
+    return statement;
+  }
+
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
-    const statement = this._db.prepare(sql);
+    const statement = this._prepare(sql);
     if (statement.reader) {
       return { rows: statement.all(...args) as SqlRow[], lastInsertRowId: 0, changes: 0 };
     }
@@ -26,6 +53,7 @@ class NodeSqlEngine implements SqlEngineConnection {
   }
 
   async close(): Promise<void> {
+    this._prepared.clear();
     this._db.close();
   }
 }

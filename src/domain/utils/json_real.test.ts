@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReal, decodeJson, decodeJsonLosslessly, plainJsonLayout } from './json_real';
+
+/** The value or the error each reader gives, so both outcomes compare. */
+function outcome(read: (text: string) => unknown, text: string): { value?: unknown; order?: string; error?: string } {
+  try {
+    const value = read(text);
+    return { value, order: JSON.stringify(keyOrder(value)) };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
+/** Every object's keys in order, at every depth. */
+function keyOrder(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(keyOrder);
+  if (typeof value !== 'object' || value === null || value instanceof JsonReal) return null;
+  return Object.entries(value).map(([key, item]) => [key, keyOrder(item)]);
+}
+
+function expectSameAsStrictReader(text: string): void {
+  const fast = outcome(decodeJson, text);
+  const strict = outcome(decodeJsonLosslessly, text);
+  expect(fast).toStrictEqual(strict);
+}
+
+describe('decodeJson', () => {
+  it.each([
+    ['a plain document', '{"a":1,"b":[true,false,null],"c":{"d":"x"}}', 4, []],
+    ['negative and large integers', '[-3,0,9007199254740993,123456789012345678901234567890]', 0, []],
+    ['minus zero', '{"a":-0}', 1, []],
+    ['a __proto__ key', '{"__proto__":{"x":1}}', 2, []],
+    ['a __proto__ key holding a real', '{"__proto__":2.5}', 1, [[0, '2.5']]],
+    ['whitespace around keys and values', ' { "a" : 1 ,\n"b"\t:\r[ 2.0 ] } ', 2, [[1, '2.0']]],
+    ['a colon, braces and digits inside a string', '{"a":"x: {y} [1.5]","b":3}', 2, []],
+    ['a top-level string', '"text"', 0, []],
+    ['a top-level real', '12.0', 0, [[0, '12.0']]],
+    ['letters e in strings and literals', '{"e":"1e5","true":true,"false":false}', 3, []],
+    ['a fraction', '{"a":1.5}', 1, [[0, '1.5']]],
+    ['reals of only zeros among integers', '[1,12.0,3,-0.0,4.50]', 0, [[1, '12.0'], [3, '-0.0'], [4, '4.50']]],
+    ['exponents', '[1e3,1E3,2e-7,1e+21]', 0, [[0, '1e3'], [1, '1E3'], [2, '2e-7'], [3, '1e+21']]],
+    ['an exponent beyond doubles', '[1e400]', 0, [[0, '1e400']]],
+    ['escapes in values', '{"a":"\\u0041\\n\\"q\\" \\\\","b":"\\\\","c":1.5}', 3, [[0, '1.5']]],
+    ['an escaped quote before a colon', '{"a":"x\\":1.5","b":2.5}', 2, [[0, '2.5']]],
+    ['a lone surrogate escape', '["\\ud800",0.5]', 0, [[0, '0.5']]],
+    ['one key written with two escapes, which JSON.parse keeps once', '{"a\\"b":1,"a\\u0022b":2}', 2, []],
+    ['reals at every depth', '{"a":[{"b":0.5},[1,[2.25]]],"c":{"d":7,"e":8.0}}', 5, [[0, '0.5'], [2, '2.25'], [4, '8.0']]],
+  ])('reads %s through the platform parser, as the strict reader does', (_name, text, keys, reals) => {
+    const layout = plainJsonLayout(text);
+    expect(layout?.keys).toBe(keys);
+    expect([...(layout?.reals ?? [])]).toEqual(reals);
+    expectSameAsStrictReader(text);
+  });
+
+  it.each([
+    ['an escaped key, which may be index-like', '{"\\u0031":1.5,"a":2}'],
+    ['a key like an array index, which objects put first', '{"b":1,"2":2.5,"1":3}'],
+    ['a key starting with a digit', '{"1a":1.5}'],
+    ['an unterminated string', '{"a":"x'],
+    ['nesting deeper than any stored document', `${'['.repeat(65)}${']'.repeat(65)}`],
+  ])('leaves %s to the strict reader', (_name, text) => {
+    expect(plainJsonLayout(text)).toBeNull();
+    expectSameAsStrictReader(text);
+  });
+
+  it.each([
+    ['a duplicate key with another value', '{"a":1,"a":2}'],
+    ['a duplicate key with an equal value', '{"a":{"x":1},"b":0,"a":{"x":1}}'],
+    ['a duplicate key whose values the strict reader finds equal', '{"a":[1],"a":{"0":1}}'],
+    ['a nested duplicate key', '[{"a":1},{"b":{"c":1,"c":null}}]'],
+    ['a trailing comma', '{"a":1,}'],
+    ['a leading zero', '[01]'],
+    ['a raw control character in a string', '{"a":"x\ty"}'],
+    ['a missing value', '{"a":}'],
+    ['an empty text', ''],
+    ['trailing text', '{"a":1} x'],
+    ['a key without a value', '{"a"}'],
+  ])('decodes or refuses %s exactly as the strict reader', (_name, text) => {
+    expectSameAsStrictReader(text);
+  });
+
+  it('decodes random texts and their corruptions exactly as the strict reader', () => {
+    let seed = 26;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    const keys = ['a', 'b', 'e', '1', '2', '__proto__', 'x y', 'ключ', '😀', 'q\\"', '\\u0061', 'b\\u0061'];
+    const scalars = ['0', '-0', '7', '-12', '9007199254740993', '2.0', '-0.0', '0.1', '1e2', '1E-2', '1e400', 'true', 'false', 'null', '"s"', '"1.5"', '"e"', '"\\\\"', '"x\\":1"', '"\\u00e9"'];
+    const value = (depth: number): string => {
+      const choice = random();
+      if (depth > 3 || choice < 0.4) return pick(scalars);
+      if (choice < 0.7) return `[${Array.from({ length: Math.floor(random() * 4) }, () => value(depth + 1)).join(',')}]`;
+      const count = Math.floor(random() * 4);
+      return `{${Array.from({ length: count }, () => `"${pick(keys)}":${value(depth + 1)}`).join(',')}}`;
+    };
+    const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '-', '+', '0', ' '];
+    for (let run = 0; run < 5_000; run++) {
+      let text = value(0);
+      if (random() < 0.3) {
+        const at = Math.floor(random() * (text.length + 1));
+        text = text.slice(0, at) + pick(corruptions) + text.slice(at + (random() < 0.5 ? 1 : 0));
+      }
+      expectSameAsStrictReader(text);
+    }
+  });
+});
