@@ -8,6 +8,7 @@ import { calculatorScreenTexts, type CalculatorScreenTexts } from './blocks/calc
 import { diagnosticsTexts, type DiagnosticsTexts } from './blocks/diagnostics_texts';
 import { coefficientWarningTexts, type CoefficientWarningTexts } from './blocks/coefficient_warning_texts';
 import { insulinDiaryRecordTexts, type InsulinDiaryRecordTexts } from './blocks/insulin_diary_record_texts';
+import { diaryScreenTexts, type DiaryScreenTexts } from './blocks/diary_screen_texts';
 import { startupNavigationTexts, type StartupNavigationTexts } from './blocks/startup_navigation_texts';
 import { startupDialogTexts, type StartupDialogTexts } from './blocks/startup_dialog_texts';
 import { menuTexts, type MenuTexts } from './blocks/menu_texts';
@@ -69,6 +70,7 @@ export interface AppLocalizations
     CalculatorResultTexts,
     CalculatorScreenTexts,
     InsulinDiaryRecordTexts,
+    DiaryScreenTexts,
     CoefficientWarningTexts,
     DiagnosticsTexts,
     AppShellTexts,
@@ -132,6 +134,7 @@ export const catalogueBlocks = {
   calculatorResultTexts,
   calculatorScreenTexts,
   insulinDiaryRecordTexts,
+  diaryScreenTexts,
   coefficientWarningTexts,
   diagnosticsTexts,
   appShellTexts,
@@ -191,6 +194,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...calculatorResultTexts[language],
     ...calculatorScreenTexts[language],
     ...insulinDiaryRecordTexts[language],
+    ...diaryScreenTexts[language],
     ...coefficientWarningTexts[language],
     ...diagnosticsTexts[language],
     ...appShellTexts[language],

@@ -7,6 +7,7 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplyRejectedTitle: string;
   readonly coefficientApplySuggestionMissing: string;
   readonly calcInputCarbsManual: string;
+  readonly calcInjectionSelectInsulinOrUnspecified: string;
   readonly englishInsulinSiteAbdomen: string;
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
@@ -19,6 +20,7 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Изменение не применено',
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
   calcInputCarbsManual: 'Углеводы (г)',
+  calcInjectionSelectInsulinOrUnspecified: 'Выберите инсулин или «Не указан»',
   englishInsulinSiteAbdomen: 'Живот',
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
@@ -31,6 +33,7 @@ const english: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Change was not applied',
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
   calcInputCarbsManual: 'Carbs (g)',
+  calcInjectionSelectInsulinOrUnspecified: 'Select insulin or choose “Not specified”',
   englishInsulinSiteAbdomen: 'Abdomen',
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
@@ -43,6 +46,7 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Өзгеріс қолданылмады',
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
   calcInputCarbsManual: 'Көмірсулар (г)',
+  calcInjectionSelectInsulinOrUnspecified: 'Инсулинді немесе «Көрсетілмеген» таңдаңыз',
   englishInsulinSiteAbdomen: 'Іш',
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
@@ -55,6 +59,7 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Зміну не застосовано',
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
   calcInputCarbsManual: 'Вуглеводи (г)',
+  calcInjectionSelectInsulinOrUnspecified: 'Виберіть інсулін або «Не вказано»',
   englishInsulinSiteAbdomen: 'Живіт',
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
@@ -67,6 +72,7 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Oʻzgarish qoʻllanmadi',
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
   calcInputCarbsManual: 'Uglevodlar (g)',
+  calcInjectionSelectInsulinOrUnspecified: 'Insulinni yoki «Koʻrsatilmagan»ni tanlang',
   englishInsulinSiteAbdomen: 'Qorin',
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
