@@ -14,6 +14,8 @@ import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
 import type { DiaryShareService } from '../../services/diary_share_service';
+import type { BloodPressureProvider } from '../../presentation/providers/blood_pressure_provider';
+import type { HydrationProvider } from '../../presentation/providers/hydration_provider';
 import type { CoefficientGovernanceLocalDataSource } from '../../data/datasources/local/coefficient_governance_local_datasource';
 import type {
   InsulinRecordLocalDataSource,
@@ -352,8 +354,8 @@ export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDataba
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
 export const ReminderCountProviderToken = token<NotBuiltYet<'ReminderCountProvider'>>('ReminderCountProvider');
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
-export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
-export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');
+export const HydrationProviderToken = token<HydrationProvider>('HydrationProvider');
+export const BloodPressureProviderToken = token<BloodPressureProvider>('BloodPressureProvider');
 export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
 export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
 export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');

@@ -10,6 +10,8 @@ import { CoefficientAnalysisProvider } from '../../../presentation/providers/coe
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
+import { BloodPressureProvider } from '../../../presentation/providers/blood_pressure_provider';
+import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -19,6 +21,7 @@ import {
   BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
   BloodPressureProviderToken,
+  BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
@@ -40,6 +43,7 @@ import {
   HealthSyncOutboxServiceToken,
   HealthSyncServiceToken,
   HydrationProviderToken,
+  HydrationRepositoryToken,
   InitializeFoodDatabaseUseCaseToken,
   InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
@@ -144,8 +148,8 @@ export function registerProvidersModule(container: Container): void {
   registerStandInFactory(c, EducationProviderToken);
   registerStandIn(c, ReminderCountProviderToken);
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
-  registerStandIn(c, HydrationProviderToken);
-  registerStandIn(c, BloodPressureProviderToken);
+  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken)));
+  c.registerLazySingleton(BloodPressureProviderToken, () => new BloodPressureProvider(c.get(BloodPressureRepositoryToken)));
   c.registerLazySingleton(
     MealTimesProviderToken,
     () => new MealTimesProvider({ repository: c.get(MealScheduleRepositoryToken), ensureDefaults: c.get(EnsureDefaultMealScheduleUseCaseToken) }),
