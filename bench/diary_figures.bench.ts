@@ -129,7 +129,9 @@ async function figures(): Promise<void> {
   out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows'));
   out.push(`${'  its longest task'.padEnd(34)} ${longestTaskMs.toFixed(1).padStart(9)} ms`);
 
-  const firstSave = await timed(() => repository.save(nextCalculation()));
+  // Commands are built before the clock starts, for the first save as for the others.
+  const firstCommand = nextCalculation();
+  const firstSave = await timed(() => repository.save(firstCommand));
   const afterSave = await timed(() => repository.readSnapshot('p1'));
   out.push(line('snapshot read after one save', afterSave, rawRows, 'read of the snapshot rows'));
   const unchanged = await median(5, () => repository.readSnapshot('p1'));
@@ -149,6 +151,17 @@ async function figures(): Promise<void> {
   const rawSave = rawTimes[2] as number;
   out.push(line('first save after the first read', firstSave, rawSave, 'insert of its rows'));
   out.push(line('one calculation save (median)', saveTimes[2] as number, rawSave, 'insert of its rows'));
+
+  // A save and the read after it, as the diary screens do after each save.
+  await repository.readSnapshot('p1');
+  const readsAfterSave: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const command = nextCalculation();
+    await repository.save(command);
+    readsAfterSave.push(await timed(() => repository.readSnapshot('p1')));
+  }
+  readsAfterSave.sort((a, b) => a - b);
+  out.push(line('read after each save (median)', readsAfterSave[2] as number, rawRows, 'read of the snapshot rows'));
 
   const engine = fiveYearActiveInsulinEngine(repository, silent);
   const request = lastEveningRequest();

@@ -15,11 +15,17 @@ import { DateTime } from '../src/domain/utils/date_time';
 import { sqlDriverContract } from '../test/support/sql_driver_contract';
 import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
+import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 import { ApiService } from '../src/services/api_service';
 import { AuthService } from '../src/services/auth_service';
 import { webDeviceInfoService } from '../src/core/services/device_info_service';
 import { DeviceIdentity } from '../src/core/services/device_identity';
+import { NotificationService } from '../src/platform/services/notification/notification_service';
+import { installWebReminderAlarm, webNotificationPorts } from '../src/platform/services/notification/web_notification_ports';
+import { ReminderAlarm } from '../src/platform/services/notification/reminder_alarm';
+import { DoseReminderPlanner } from '../src/services/notifications/dose_reminder_planner';
+import { Reminder } from '../src/domain/models/reminder';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -148,7 +154,7 @@ async function signedInUser(): Promise<string | null> {
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
 }
 
-export interface Harness {
+export interface Harness extends PlannerSeeds {
   readonly platform: Platform;
   /** Signs in through a new account session against the page's "/api" (answered by the case). */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
@@ -166,6 +172,14 @@ export interface Harness {
   seedSetUpProfile(): Promise<void>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
+  /** Starts the page's notification service as the app does: the sealed schedule is read and re-armed. */
+  startNotifications(): Promise<void>;
+  /** Plans the glucose check of a dose given two hours before now + `inMs`; answers its payload. */
+  scheduleGlucoseCheck(recordId: string, inMs: number): Promise<string>;
+  /** The payloads still pending in the sealed schedule. */
+  pendingNotificationPayloads(): Promise<(string | null)[]>;
+  /** Arms the full-screen alarm of a glucose check due in `inMs`; answers whether it was placed. */
+  armGlucoseCheckAlarm(inMs: number): Promise<boolean>;
 }
 
 declare global {
@@ -176,6 +190,9 @@ declare global {
 
 const platform = createWebPlatform();
 installPlatform(platform);
+installWebReminderAlarm();
+NotificationService.setPreferencesSource(() => platform.preferences());
+NotificationService.installInstancePorts(webNotificationPorts);
 const decimalTexts = () => Object.fromEntries(['ru', 'en', 'kk', 'uk', 'uz'].map((language) => [language, new DisplayFormat(language).decimal(6)]));
 
 async function readDiarySnapshot(profileId: string) {
@@ -201,4 +218,26 @@ window.velkaro = {
   readDiarySnapshot,
   seedSetUpProfile,
   decimalTexts,
+  startNotifications: () => NotificationService.instance.initialize(),
+  scheduleGlucoseCheck: async (recordId, inMs) => {
+    const now = DateTime.local(Date.now());
+    const [reminder] = new DoseReminderPlanner().plan(DateTime.local(Date.now() + inMs - 7_200_000), now, recordId, { sugarControlRemindersEnabled: true, splitDoseRemindersEnabled: true }, false);
+    if (reminder === undefined) throw new Error('nothing planned');
+    await NotificationService.instance.schedulePlannedDoseReminder(reminder);
+    return reminder.payload;
+  },
+  pendingNotificationPayloads: async () => (await NotificationService.instance.getPendingNotifications()).map((request) => request.payload),
+  armGlucoseCheckAlarm: (inMs) => {
+    const reminder = new Reminder({
+      id: 'reminder_sugar_alarm',
+      recordId: 'alarm',
+      scheduledTime: DateTime.local(Date.now() + inMs),
+      type: 'SUGAR_CONTROL',
+      status: 'PENDING',
+      message: null,
+      createdAt: DateTime.local(Date.now()),
+    });
+    return ReminderAlarm.instance.enable(async () => reminder, 'Остановить', 'Напоминание Velkaro');
+  },
+  ...plannerSeeds,
 };

@@ -1,5 +1,6 @@
 // The first-run setup at phone size over the real encrypted store: the carbohydrate mode, the five
-// steps with a typed date of birth, two insulins and a meal pattern; screenshots of each step.
+// steps with a typed date of birth, two insulins (20 and 12,5 giving 32.5) and a meal pattern;
+// screenshots of each step.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -36,11 +37,19 @@ export const setupWizardCase = {
     await page.screenshot({ path: `${artifacts}setup-1-body.png`, fullPage: true });
     await next(page);
 
-    await page.getByRole('checkbox', { name: /НовоРапид/ }).click();
-    await page.getByLabel('НовоРапид: Суточная доза (ед./сутки)').fill('20');
-    await page.getByRole('checkbox', { name: /Лантус/ }).click();
-    await page.getByLabel('Лантус: Суточная доза (ед./сутки)').fill('20');
-    await page.getByLabel('Лантус: Выберите время инъекции').fill('22:00');
+    const card = (name) => page.locator('[data-profile-id]').filter({ hasText: name });
+    await page.getByRole('checkbox', { name: 'НовоРапид', exact: true }).click();
+    await card('НовоРапид').getByRole('textbox').fill('20');
+    await page.getByRole('checkbox', { name: 'Лантус', exact: true }).click();
+    await card('Лантус').getByRole('textbox').fill('12,5');
+    await card('Лантус').getByRole('button', { name: 'Выберите время инъекции' }).click();
+    await page.getByRole('combobox', { name: 'Часы' }).click();
+    await page.getByRole('option', { name: '22', exact: true }).click();
+    await page.getByRole('combobox', { name: 'Минуты' }).click();
+    await page.getByRole('option', { name: '00', exact: true }).click();
+    await page.getByRole('button', { name: 'ОК' }).click();
+    await card('Лантус').getByText('22:00').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32.5');
     await page.screenshot({ path: `${artifacts}setup-2-insulins.png`, fullPage: true });
     await next(page);
 
@@ -60,9 +69,8 @@ export const setupWizardCase = {
     await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
     assert.equal(await page.getByRole('textbox', { name: 'Вес (кг)' }).inputValue(), '70.0');
     await next(page);
-    assert.equal(await page.getByRole('checkbox', { name: /НовоРапид/ }).isChecked(), true);
-    assert.equal(await page.getByRole('checkbox', { name: /Лантус/ }).isChecked(), true);
-    assert.equal(await page.getByLabel('Лантус: Выберите время инъекции').inputValue(), '22:00');
-    assert.equal(await page.getByTestId('setup-total-daily-dose').innerText(), '40.0');
+    // The stored insulins are offered again; the wizard starts from an empty selection.
+    await page.getByRole('checkbox', { name: 'Лантус', exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('setup-total-daily-dose').innerText(), '—');
   },
 };

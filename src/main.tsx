@@ -4,6 +4,7 @@ import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platfor
 import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
 import { Velkaro } from './app/app_root';
+import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
 import { EmailLanguageObserver } from './app/email_language_observer';
 import { postLaunchInit } from './app/post_launch';
 import { createPostLaunchEnvironment } from './app/post_launch_wiring';
@@ -20,6 +21,7 @@ import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
 import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
 import { NotificationService } from './platform/services/notification/notification_service';
+import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import type { AppLocale } from './l10n/app_locale';
 import type { AppLocaleController } from './app/app_locale_controller';
@@ -34,6 +36,8 @@ const root = createRoot(element);
 const platform = createWebPlatform();
 installPlatform(platform);
 NotificationService.setPreferencesSource(() => currentPlatform().preferences());
+installWebReminderAlarm();
+NotificationService.installInstancePorts(webNotificationPorts);
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
 registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
 
@@ -51,6 +55,10 @@ wireDatabaseTabLockNotice({
 /** The channel names follow the language; the browser has no home-screen widget whose language to refresh. */
 const refreshLanguageOfNotifications = (locale: AppLocale) => NotificationService.instance.refreshAndroidChannelLanguage(locale);
 
+/** Runs `work` once the page is idle; the browsers without idle callbacks wait a second. */
+const whenIdle = (work: () => unknown) =>
+  'requestIdleCallback' in window ? requestIdleCallback(() => void work(), { timeout: 5_000 }) : setTimeout(() => void work(), 1_000);
+
 /** After the browser has drawn what was rendered last. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -61,6 +69,8 @@ void runStartup({
   showLoadingApp: (phase, controller) => {
     localeController = controller;
     root.render(<StartupLoadingApp phase={phase} controller={controller} />);
+    // Once the loading screen is drawn, the first screen's code loads while the start waits on the database.
+    void nextFrame().then(preloadLandingScreens);
   },
   nextFrame,
   cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
@@ -101,6 +111,10 @@ void runStartup({
       </NotificationLanguageObserver>,
     );
   },
-  postLaunchInit: () => postLaunchInit(createPostLaunchEnvironment(appContainer())),
+  postLaunchInit: () => {
+    // The other screens' code, when the browser has nothing else to do after the first screen.
+    whenIdle(preloadLaterScreens);
+    return postLaunchInit(createPostLaunchEnvironment(appContainer()));
+  },
   print: (line) => console.info(line),
 });

@@ -11,7 +11,6 @@ import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
-import { MenuScreen } from '../presentation/screens/more/menu_screen';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
 import { AppLocaleControllerScope } from './app_language_button';
@@ -20,9 +19,11 @@ import { AppModalTheme } from './app_modal_theme';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
+import { MenuScreen } from './app_screens';
 import { StandInAuthState, StandInDisclaimerStatus, standInStartupServices } from './app_stand_ins';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
+import { NotificationService } from '../platform/services/notification/notification_service';
 
 const supportEmailTag = 'SupportContact';
 
@@ -124,7 +125,11 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
   );
   useEffect(() => {
     routes.setRouteHandler((route) => void appRouter.navigate(route.location));
-    return () => routes.setRouteHandler(null);
+    NotificationService.setRouter({ go: (route) => void appRouter.navigate(route, { replace: true }) });
+    return () => {
+      routes.setRouteHandler(null);
+      NotificationService.setRouter(null);
+    };
   }, [appRouter, routes]);
 
   return (

@@ -90,7 +90,7 @@ export function settingsProviderFrom(c: Container): SettingsProvider {
  * The diary's state holder over the container's repositories, the root's save follower and its
  * save gate; null while any of them is a stand-in. The calculator holder is looked up when used.
  */
-function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | null, saveGate: SaveGate): InsulinHistoryProvider | null {
+export function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | null, saveGate: SaveGate): InsulinHistoryProvider | null {
   const records = registered(c, tokens.InsulinRecordRepositoryToken);
   const reminders = registered(c, tokens.ReminderRepositoryToken);
   const profiles = registered(c, tokens.ProfileRepositoryToken);

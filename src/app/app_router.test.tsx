@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
+import { preloadLandingScreens, preloadLaterScreens } from './app_screens';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 
 class FakeAuth extends ChangeNotifier {
@@ -68,6 +69,9 @@ async function shown(): Promise<{ screen: string; inputs: Record<string, unknown
   const main = inputs.closest('[data-screen]');
   return { screen: main?.getAttribute('data-screen') ?? '', inputs: JSON.parse(inputs.textContent ?? '{}') };
 }
+
+// The screens' own chunks, loaded before the routes are judged, as the app's start loads them.
+beforeAll(() => Promise.all([preloadLandingScreens(), preloadLaterScreens()]), 60_000);
 
 afterEach(cleanup);
 

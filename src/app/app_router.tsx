@@ -9,22 +9,28 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import { CoefficientAnalysisScreen } from '../presentation/screens/coefficient_analysis/coefficient_analysis_screen';
-import { CoefficientChangeHistoryScreen } from '../presentation/screens/coefficient_change_history/coefficient_change_history_screen';
-import { LogsScreen } from '../presentation/screens/logs/logs_screen';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
-import { PostAuthDataRestoreScreen } from '../presentation/screens/backup/post_auth_data_restore_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
-import { CalculationLogicEducationScreen } from '../presentation/screens/calculation_logic/calculation_logic_education_screen';
-import { CalculatorRoute } from '../presentation/screens/calculator/calculator_route';
-import { InitialSetupRoute } from '../presentation/screens/initial_setup/initial_setup_route';
-import { AppearanceSettingsScreen } from '../presentation/screens/settings/appearance_settings_screen';
-import { PrivacySettingsScreen } from '../presentation/screens/settings/privacy_settings_screen';
-import { ProfileSettingsRoute } from '../presentation/screens/settings/profile_settings_route';
+import {
+  AppearanceSettingsScreen,
+  CalculationLogicEducationScreen,
+  CalculatorRoute,
+  CoefficientAnalysisScreen,
+  CoefficientChangeHistoryScreen,
+  DiaryRecordDetailRoute,
+  FoodCartRoute,
+  InjectionPlannerRoute,
+  InitialSetupRoute,
+  InsulinSettingsRoute,
+  LogsScreen,
+  PostAuthDataRestoreScreen,
+  PrivacySettingsScreen,
+  ProfileSettingsRoute,
+} from './app_screens';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -104,6 +110,10 @@ function page(path: string, factory: ScreenFactory, screens: AppRouterOptions['s
 
 function ProfileSettingsRouteWithQuery() {
   return <ProfileSettingsRoute openCoefficients={flag(useQuery().get('open'), 'coefficients')} />;
+}
+
+function InsulinSettingsRouteWithQuery() {
+  return <InsulinSettingsRoute isSetupMode={flag(useQuery().get('isSetupMode'), 'true')} />;
 }
 
 function InitialSetupRouteWithQuery() {
@@ -199,19 +209,12 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
       }),
       screens,
     ),
-    page(
-      '/history/record/:id',
-      withInputs('DiaryRecordDetailScreen', () => {
-        const query = useQuery();
-        return { id: useParams().id ?? '', openEdit: optional(query.get('openEdit')), focus: optional(query.get('focus')) };
-      }),
-      screens,
-    ),
+    page('/history/record/:id', built('DiaryRecordDetailScreen', () => <DiaryRecordDetailRoute />), screens),
     page('/history/pressure-record/:id', withInputs('BloodPressureRecordDetailScreen', () => ({ id: useParams().id ?? '' })), screens),
     page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
     redirectOnly('/food-database/photo', '/food-database'),
-    page('/food-database/cart', plain('FoodCartScreen'), screens),
+    page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
     page('/reminders', plain('RemindersScreen'), screens),
     page('/meal-schedule', withInputs('MealScheduleScreen', () => ({ edit: optional(useQuery().get('edit')) })), screens),
     page('/medications', withInputs('MedicationsScreen', () => ({ open: optional(useQuery().get('open')) })), screens),
@@ -233,12 +236,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
     page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
-    page('/injection-planner', withInputs('InjectionPlannerScreen', () => ({ profileId: optional(useQuery().get('profileId')) })), screens),
-    page(
-      '/insulin-settings',
-      withInputs('InsulinSettingsScreen', () => ({ isSetupMode: flag(useQuery().get('isSetupMode'), 'true') })),
-      screens,
-    ),
+    page('/injection-planner', built('InjectionPlannerScreen', () => <InjectionPlannerRoute />), screens),
+    page('/insulin-settings', built('InsulinSettingsScreen', () => <InsulinSettingsRouteWithQuery />), screens),
     page('/coefficient-analysis', built('CoefficientAnalysisScreen', () => <CoefficientAnalysisScreen />), screens),
     page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),
     page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
+import { NotificationService } from '../platform/services/notification/notification_service';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import { webInstallSource } from '../services/anonymous_analytics';
 import { AppInstallService } from '../services/app_install_service';
@@ -24,7 +25,7 @@ export class StandInDisclaimerStatus extends ChangeNotifier implements RouterDis
 let internetWarningSeen = false;
 
 /**
- * A web install without a server: no version check, no update, no stashed notification route;
+ * A web install without a server: no version check, no update; the stashed notification route is the service's;
  * the connection notice shows once per page load, as on a first start. The post-update question
  * reads the stored version of the install service.
  */
@@ -41,7 +42,7 @@ export const standInStartupServices: StartupServices = {
     internetWarningSeen = true;
   },
   decideK1XeNoticeIfNeeded: async () => undefined,
-  peekPendingNotificationRoute: async () => null,
-  getAndClearPendingNotificationRoute: async () => null,
+  peekPendingNotificationRoute: () => NotificationService.peekPendingNotificationRoute(),
+  getAndClearPendingNotificationRoute: () => NotificationService.getAndClearPendingNotificationRoute(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };

@@ -47,7 +47,7 @@ function postLaunchEnv(steps: string[], over: Partial<PostLaunchEnvironment> = {
       checkAllPermissions: async () => status,
       getPendingNotifications: async () => [1, 2],
     }),
-    readDoseReminderSettings: async () => ({ sugarControlRemindersEnabled: true, secondSwitchEnabled: false, splitDoseRemindersEnabled: true }),
+    readDoseReminderSettings: async () => ({ sugarControlRemindersEnabled: true, splitDoseRemindersEnabled: true }),
     migrateLegacySplitReminders: async () => {
       steps.push('migrate');
       return { cancelledReminders: 1, reviewTasksCreated: 2, remindersToSchedule: ['a', 'b'] };

@@ -13,6 +13,7 @@ import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manag
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
 import { languageChooserState } from './app_language_button';
 import type { PostLaunchEnvironment } from './post_launch';
+import type { PlannedDoseReminder } from '../services/notifications/dose_reminder_planner';
 
 /** The router's current path; "" while the root layer is not mounted. */
 export function currentRouterPath(): string {
@@ -49,12 +50,11 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
       const settings = await c.get(tokens.SettingsRepositoryToken).getSettings();
       return {
         sugarControlRemindersEnabled: settings.sugarControlRemindersEnabled,
-        secondSwitchEnabled: false,
         splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
       };
     },
     migrateLegacySplitReminders: notYet('MigrateLegacySplitRemindersUseCase'),
-    schedulePlannedDoseReminder: notYet('NotificationService.schedulePlannedDoseReminder'),
+    schedulePlannedDoseReminder: (reminder) => NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder),
     restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
     alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
     restoreMealSchedule: {

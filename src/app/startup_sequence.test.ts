@@ -40,6 +40,13 @@ describe('start-up order', () => {
     ]);
   });
 
+  it('does not wait for the log file to open', async () => {
+    const r = await startupRecorder({ initializeFileLogger: () => new Promise(() => {}) });
+    const run = await runStartup(r.env);
+    expect(run.launched).toBe(true);
+    expect(r.steps).toContain('realApp');
+  });
+
   it('does not wait for the post-launch work, and completes the signal only when it ends', async () => {
     const r = await startupRecorder();
     await runStartup(r.env);
@@ -155,8 +162,9 @@ describe('language', () => {
   });
 
   it('notification texts follow the app language', async () => {
+    const seen: { resolver: (() => unknown) | null } = { resolver: null };
     const service = {
-      localeSource: null as (() => unknown) | null,
+      setLocaleResolver: (next: (() => unknown) | null) => void (seen.resolver = next),
       initialize: async () => {},
       initializeAndroidNotificationChannels: async () => {},
       processLaunchNotification: async () => {},
@@ -164,7 +172,7 @@ describe('language', () => {
     const r = await startupRecorder({ notificationService: () => service as never }, { storedLocale: 'system' });
     await runStartup(r.env);
     // "system" on a German device resolves to Russian.
-    expect(service.localeSource?.()).toEqual({ languageCode: 'ru' });
+    expect(seen.resolver?.()).toEqual({ languageCode: 'ru' });
   });
 });
 

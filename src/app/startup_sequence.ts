@@ -31,7 +31,7 @@ export interface StartupAuthService {
 
 /** What start-up needs of the notification service. */
 export interface StartupNotificationService {
-  localeSource: (() => AppLocale) | null;
+  setLocaleResolver(resolver: (() => AppLocale | null) | null): void;
   initialize(): Promise<void>;
   initializeAndroidNotificationChannels(): Promise<void>;
   processLaunchNotification(): Promise<void>;
@@ -149,7 +149,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     }
 
     env.setFileLogLevel();
-    await env.initializeFileLogger();
+    // Nothing of the start needs the log file itself: entries written meanwhile wait in the
+    // logger's queue behind its opening and reach the file in order.
+    void env.initializeFileLogger().catch((error: unknown) => env.print(`Ошибка запуска файлового журнала: ${String(error)}`));
     await env.loadDateFormatting();
     Logger.i(tag, 'Данные локалей для форматирования дат инициализированы');
 
@@ -195,7 +197,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     const notifications = env.notificationService();
     controller ??= await AppLocaleController.load(env.containerPreferences());
     const languageController = controller;
-    notifications.localeSource = () => languageController.effectiveLocaleFor(env.deviceLocales());
+    notifications.setLocaleResolver(() => languageController.effectiveLocaleFor(env.deviceLocales()));
 
     phase.phase = 'preparingNotifications';
     await notifications.initialize();

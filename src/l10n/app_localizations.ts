@@ -35,6 +35,7 @@ import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
 import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
 import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
+import { doseReminderNotificationTexts, type DoseReminderNotificationTexts } from './blocks/dose_reminder_notification_texts';
 import { passwordTexts, type PasswordTexts } from './blocks/password_texts';
 import { consultationReportTexts, type ConsultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts, type FullReportTexts } from './blocks/full_report_texts';
@@ -44,9 +45,12 @@ import { coefficientSuggestionTexts, type CoefficientSuggestionTexts } from './b
 import { coefficientAnalysisTexts, type CoefficientAnalysisTexts } from './blocks/coefficient_analysis_texts';
 import { trackerMedicationTexts, type TrackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts, type CalculatorInsulinTexts } from './blocks/calculator_insulin_texts';
+import { insulinSettingsTexts, type InsulinSettingsTexts } from './blocks/insulin_settings_texts';
+import { reminderTexts, type ReminderTexts } from './blocks/reminder_texts';
 import { diaryRecordTexts, type DiaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts, type DoctorSummaryTexts } from './blocks/doctor_summary_texts';
 import { foodCatalogScreenTexts, type FoodCatalogScreenTexts } from './blocks/food_catalog_screen_texts';
+import { mealScheduleTexts, type MealScheduleTexts } from './blocks/meal_schedule_texts';
 import { trackerTexts, type TrackerTexts } from './blocks/tracker_texts';
 import { emiasTransferTexts, type EmiasTransferTexts } from './blocks/emias_transfer_texts';
 import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_texts';
@@ -97,6 +101,7 @@ export interface AppLocalizations
     EmergencyContactsTexts,
     OnboardingSetupTexts,
     NotificationReminderFoodTexts,
+    DoseReminderNotificationTexts,
     PasswordTexts,
     ConsultationReportTexts,
     FullReportTexts,
@@ -106,9 +111,12 @@ export interface AppLocalizations
     CoefficientAnalysisTexts,
     TrackerMedicationTexts,
     CalculatorInsulinTexts,
+    InsulinSettingsTexts,
+    ReminderTexts,
     DiaryRecordTexts,
     DoctorSummaryTexts,
     FoodCatalogScreenTexts,
+    MealScheduleTexts,
     TrackerTexts,
     EmiasTransferTexts,
     BackupCopyTexts,
@@ -161,6 +169,7 @@ export const catalogueBlocks = {
   emergencyContactsTexts,
   onboardingSetupTexts,
   notificationReminderFoodTexts,
+  doseReminderNotificationTexts,
   passwordTexts,
   consultationReportTexts,
   fullReportTexts,
@@ -170,9 +179,12 @@ export const catalogueBlocks = {
   coefficientAnalysisTexts,
   trackerMedicationTexts,
   calculatorInsulinTexts,
+  insulinSettingsTexts,
+  reminderTexts,
   diaryRecordTexts,
   doctorSummaryTexts,
   foodCatalogScreenTexts,
+  mealScheduleTexts,
   trackerTexts,
   emiasTransferTexts,
   backupCopyTexts,
@@ -221,6 +233,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...emergencyContactsTexts[language],
     ...onboardingSetupTexts[language],
     ...notificationReminderFoodTexts[language],
+    ...doseReminderNotificationTexts[language],
     ...passwordTexts[language],
     ...consultationReportTexts[language],
     ...fullReportTexts[language],
@@ -230,9 +243,12 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...coefficientAnalysisTexts[language],
     ...trackerMedicationTexts[language],
     ...calculatorInsulinTexts[language],
+    ...insulinSettingsTexts[language],
+    ...reminderTexts[language],
     ...diaryRecordTexts[language],
     ...doctorSummaryTexts[language],
     ...foodCatalogScreenTexts[language],
+    ...mealScheduleTexts[language],
     ...trackerTexts[language],
     ...emiasTransferTexts[language],
     ...backupCopyTexts[language],

@@ -7,8 +7,6 @@ import { openFreshDatabase } from '../../src/data/datasources/local/database_sch
 import { FoodLocalDataSource } from '../../src/data/datasources/local/food_local_datasource';
 import { PreferencesDataSource } from '../../src/data/datasources/local/preferences_datasource';
 import { FoodRepositoryImpl } from '../../src/data/repositories/food_repository_impl';
-import type { FoodItemInit } from '../../src/domain/models/food_item';
-import { FoodItem } from '../../src/domain/models/food_item';
 import type { FoodRepository } from '../../src/domain/repositories/food_repository';
 import type { CalculateBreadUnitsUseCase } from '../../src/domain/usecases/calculate_bread_units_usecase';
 import {
@@ -25,7 +23,6 @@ import {
   ToggleFavoriteUseCase,
   UpdateFoodItemUseCase,
 } from '../../src/domain/usecases/food_usecases';
-import { DateTime } from '../../src/domain/utils/date_time';
 import type { FoodDatabaseUseCases } from '../../src/presentation/providers/food_database_provider';
 import { memoryPreferences } from './memory_preferences';
 import { installTestPlatform } from './node_platform';
@@ -34,20 +31,7 @@ import { useTempDir } from './temp_dir';
 // Not a React hook, despite its name.
 const newTempDir = useTempDir;
 
-export const foodCreatedAt = DateTime.local(1_704_283_200_000);
-
-/** A food with a default for every field. */
-export const makeFood = (over: Partial<FoodItemInit> = {}): FoodItem =>
-  new FoodItem({
-    id: 'potato',
-    name: 'Картофель',
-    carbohydrates: 16,
-    proteins: 2,
-    fats: 0.4,
-    category: 'vegetables',
-    createdAt: foodCreatedAt,
-    ...over,
-  });
+export { foodCreatedAt, makeFood } from './food_item_fixtures';
 
 /** One element of a catalogue file. */
 export const fileFood = (id: string, over: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { SqlConnection } from '../../src/core/platform/sql';
 import { ChangeNotifier } from '../../src/core/utils/change_notifier';
 import { InsulinRecordLocalDataSource } from '../../src/data/datasources/local/insulin_record_local_datasource';
+import { ReminderAlarm } from '../../src/platform/services/notification/reminder_alarm';
 import { ReminderLocalDataSource } from '../../src/data/datasources/local/reminder_local_datasource';
 import { DiaryFactRepositoryImpl } from '../../src/data/repositories/diary_fact_repository_impl';
 import { InsulinRecordRepositoryImpl } from '../../src/data/repositories/insulin_record_repository_impl';
@@ -96,7 +97,7 @@ export async function historyHarness(options: HistoryHarnessOptions = {}) {
     diary,
     clock: now,
   });
-  const reminders = new ReminderRepositoryImpl(new ReminderLocalDataSource(async () => db), silentLogger());
+  const reminders = new ReminderRepositoryImpl(new ReminderLocalDataSource(new ReminderAlarm(), async () => db), silentLogger());
   const save = new SaveDiaryFactsUseCase(diary, profiles, async () => true);
   const diarySave = new FakeDiarySave(save);
   const scheduler = new RecordingDoseScheduler();

@@ -76,7 +76,7 @@ export async function startupRecorder(
     },
     ensureAnonymousDeviceId: step('deviceId'),
     notificationService: () => ({
-      localeSource: null,
+      setLocaleResolver: () => {},
       initialize: step('notifications.initialize'),
       initializeAndroidNotificationChannels: step('notifications.channels'),
       processLaunchNotification: step('notifications.launch'),

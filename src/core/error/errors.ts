@@ -26,6 +26,7 @@ export class ArgumentError extends Error {
   constructor(
     message: string,
     readonly argumentName?: string,
+    readonly invalidValue?: unknown,
   ) {
     super(message);
   }

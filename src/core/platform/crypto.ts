@@ -44,8 +44,13 @@ export function hmacSha1(key: Uint8Array | string, data: Uint8Array | string): U
   return hmac(sha1, bytesOf(key), bytesOf(data));
 }
 
+/** The two lowercase hex digits of each byte value. */
+const hexOfByte = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 export function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  let hex = '';
+  for (let index = 0; index < bytes.length; index++) hex += hexOfByte[bytes[index] as number] as string;
+  return hex;
 }
 
 export function fromHex(hex: string): Uint8Array {

@@ -1,5 +1,5 @@
 import { utimes } from 'node:fs/promises';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeAppFiles } from '../platform/node/node_app_files';
 import type { TestPlatform } from '../../../test/support/node_platform';
 import { installTestPlatform } from '../../../test/support/node_platform';
@@ -108,6 +108,25 @@ describe('start of a log file', () => {
   it('is initialised by the first entry when nobody called initialize', async () => {
     await FileLogger.w('Tag', 'early');
     expect(await logText()).toMatch(/^=== VELKARO LOGS ===\n[\s\S]*\[WARN\] \[Tag\]\n {2}Message: early\n\n$/);
+  });
+
+  it('keeps entries written while the file is being opened: after the start entries, in order, stamped when written', async () => {
+    let releasePackageInfo: (() => void) | null = null;
+    reset({ packageInfo: () => new Promise((resolve) => (releasePackageInfo = () => resolve({ version: '1.2.3', buildNumber: '45' }))) });
+    const opening = FileLogger.initialize();
+    const writes = [FileLogger.w('T', 'early 1'), FileLogger.e('T', 'early 2', new Error('x')), FileLogger.w('T', 'early 3')];
+    await vi.waitFor(() => expect(releasePackageInfo).not.toBeNull());
+    nowMs += 2000;
+    releasePackageInfo!();
+    await Promise.all([opening, ...writes]);
+    const blocks = (await logText()).split(/\n{2,}/).filter((block) => block.startsWith('['));
+    expect(blocks.map((block) => block.split('\n').slice(0, 2).join(' | '))).toEqual([
+      `[2025-03-05 14:07:11.123] [SYSTEM] [FileLogger] |   Message: Logger initialized at ${DOCS}/velkaro_logs_2025-03-05_14-07-09.txt`,
+      '[2025-03-05 14:07:11.123] [SYSTEM] [FileLogger] |   Message: Log level: WARN - warnings, errors, device and user information',
+      '[2025-03-05 14:07:09.123] [WARN] [T] |   Message: early 1',
+      '[2025-03-05 14:07:09.123] [ERROR] [T] |   Message: early 2',
+      '[2025-03-05 14:07:09.123] [WARN] [T] |   Message: early 3',
+    ]);
   });
 
   it('opens only one file per start', async () => {

@@ -522,9 +522,11 @@ export class FileLogger {
   }
 
   private static async _log(entry: LogEntry): Promise<void> {
+    // Stamped when written by the caller, not when the queue (the file's opening, say) lets it through.
+    const atMs = FileLogger._env.nowMs();
     await FileLogger._enqueueWrite(async () => {
       await FileLogger._initialize();
-      await FileLogger._writeLog(entry);
+      await FileLogger._writeLog(atMs, entry);
     });
     FileLogger._toDeveloperLog(entry);
   }
@@ -611,6 +613,7 @@ export class FileLogger {
       FileLogger._initialized = true;
       // Both lines in one append: each append of the browser's files rewrites the file.
       await FileLogger._writeLog(
+        env.nowMs(),
         { level: 'SYSTEM', tag: 'FileLogger', message: `Logger initialized at ${path}` },
         { level: 'SYSTEM', tag: 'FileLogger', message: `Log level: ${level.toUpperCase()} - ${levelNote(level)}` },
       );
@@ -655,7 +658,7 @@ export class FileLogger {
     }
   }
 
-  private static async _writeLog(...entries: LogEntry[]): Promise<void> {
+  private static async _writeLog(atMs: number, ...entries: LogEntry[]): Promise<void> {
     const path = FileLogger._logFile;
     if (path === null) {
       if (!FileLogger._missingFileReported) {
@@ -666,7 +669,6 @@ export class FileLogger {
       return;
     }
     try {
-      const atMs = FileLogger._env.nowMs();
       const blocks = entries.map((entry) => LogRedactor.redact(FileLogger._buildBlock(entry, atMs)));
       await FileLogger._env.files().appendText(path, blocks.join(''));
     } catch (error) {

@@ -1,4 +1,3 @@
-import { FormatException } from '../../core/error';
 import type { SqlValue } from '../../core/platform/sql';
 import { Reminder, reminderStatusFromJson, reminderTypeFromJson } from '../../domain/models/reminder';
 import type { RowMap } from '../../domain/models/insulin_json_readers';
@@ -8,46 +7,72 @@ const maxEpochMs = 8_640_000_000_000_000;
 
 function text(row: RowMap, column: string): string {
   const value = row[column];
-  if (typeof value !== 'string') throw new FormatException(`Reminder column ${column} must be text`);
+  if (typeof value !== 'string') throw new TypeError(`Reminder field ${column} must be text`);
   return value;
 }
 
-function time(row: RowMap, column: string): DateTime {
+function optionalText(row: RowMap, column: string): string | null {
   const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`Reminder field ${column} must be text or null`);
+  return value;
+}
+
+function millis(value: unknown, column: string): DateTime {
   const ms = typeof value === 'bigint' ? Number(value) : value;
-  if (typeof ms !== 'number' || !Number.isInteger(ms)) throw new FormatException(`Reminder column ${column} must be an integer`);
+  if (typeof ms !== 'number' || !Number.isInteger(ms)) throw new TypeError(`Reminder field ${column} must be an integer`);
   if (Math.abs(ms) > maxEpochMs) throw new RangeError(`Reminder time ${ms} is out of range`);
   return DateTime.local(ms);
 }
 
-/** The row form of the "reminders" table: names as stored, times in epoch milliseconds. */
+function optionalMillis(value: unknown, column: string): DateTime | null {
+  return value === null || value === undefined ? null : millis(value, column);
+}
+
+/** The camelCase key of a backup record, else its snake_case key. */
+function either(record: RowMap, camel: string, snake: string): unknown {
+  const value = record[camel];
+  return value === null || value === undefined ? record[snake] : value;
+}
+
+/** The row and backup forms of a `Reminder`: names as stored, times in epoch milliseconds. */
 export const ReminderMapper = {
+  /** The row form: the backup form with the empty text for no message (the column is NOT NULL). */
   toMap(reminder: Reminder): Record<string, SqlValue> {
-    return {
-      id: reminder.id,
-      record_id: reminder.recordId,
-      scheduled_time: Math.floor(reminder.scheduledTime.ms),
-      type: reminder.type,
-      status: reminder.status,
-      message: reminder.message ?? '',
-      completed_at: reminder.completedAt === null ? null : Math.floor(reminder.completedAt.ms),
-      created_at: Math.floor(reminder.createdAt.ms),
-    };
+    return { ...reminder.toJson(), message: reminder.message ?? '' };
   },
 
   fromMap(row: RowMap): Reminder {
-    const message = row['message'];
-    if (message !== null && message !== undefined && typeof message !== 'string') throw new FormatException('Reminder message must be text');
-    const completed = row['completed_at'];
     return new Reminder({
       id: text(row, 'id'),
       recordId: text(row, 'record_id'),
-      scheduledTime: time(row, 'scheduled_time'),
+      scheduledTime: millis(row['scheduled_time'], 'scheduled_time'),
       type: reminderTypeFromJson(text(row, 'type')),
       status: reminderStatusFromJson(text(row, 'status')),
-      message: message ?? null,
-      createdAt: time(row, 'created_at'),
-      completedAt: completed === null || completed === undefined ? null : time(row, 'completed_at'),
+      message: optionalText(row, 'message'),
+      createdAt: millis(row['created_at'], 'created_at'),
+      completedAt: optionalMillis(row['completed_at'], 'completed_at'),
+    });
+  },
+
+  /** The backup form (`Reminder.toJson`). */
+  toJson(reminder: Reminder): Record<string, string | number | null> {
+    return reminder.toJson();
+  },
+
+  /** A backup record in either key style. */
+  fromJson(record: RowMap): Reminder {
+    const recordId = either(record, 'recordId', 'record_id');
+    if (typeof recordId !== 'string') throw new TypeError('Reminder field recordId must be text');
+    return new Reminder({
+      id: text(record, 'id'),
+      recordId,
+      scheduledTime: millis(either(record, 'scheduledTime', 'scheduled_time'), 'scheduledTime'),
+      type: reminderTypeFromJson(text(record, 'type')),
+      status: reminderStatusFromJson(text(record, 'status')),
+      message: optionalText(record, 'message'),
+      createdAt: millis(either(record, 'createdAt', 'created_at'), 'createdAt'),
+      completedAt: optionalMillis(either(record, 'completedAt', 'completed_at'), 'completedAt'),
     });
   },
 } as const;

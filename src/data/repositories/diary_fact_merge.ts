@@ -83,16 +83,26 @@ export class LegacySourceRows {
     private readonly _linksByLog: ReadonlyMap<string, readonly RecordLink[]>,
   ) {}
 
-  /** `knownRecords` are whole `insulin_records` rows already read in this transaction. */
-  static async load(txn: SqlExecutor, facts: Iterable<MedicalDiaryFact>, knownRecords: readonly TypedRow[] = []): Promise<LegacySourceRows> {
-    const records = new Map<string, TypedRow>(knownRecords.map((row) => [row['id'] as string, row]));
+  /**
+   * `knownRecords` are whole `insulin_records` rows already read in this transaction, as a list
+   * or looked up by id.
+   */
+  static async load(
+    txn: SqlExecutor,
+    facts: Iterable<MedicalDiaryFact>,
+    knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
+  ): Promise<LegacySourceRows> {
+    const records = new Map<string, TypedRow>(typeof knownRecords === 'function' ? [] : knownRecords.map((row) => [row['id'] as string, row]));
+    const known = typeof knownRecords === 'function' ? knownRecords : () => undefined;
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
     const calculationIds = new Set<string>();
     for (const fact of facts) {
       for (const { reference: source } of claimedSources(fact)) {
         if (source.sourceKind === 'insulinRecord') {
-          if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
+          const row = records.has(source.sourceId) ? undefined : known(source.sourceId);
+          if (row !== undefined) records.set(source.sourceId, row);
+          else if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
         } else logIds.add(source.sourceId);
       }
       const calculationId = fact.links.get('calculationRecordId');
@@ -245,6 +255,15 @@ export const sourceCheckKeys = {
 export class SourceCheckMemo {
   private readonly _keysOf = new Map<MedicalDiaryFact, readonly string[]>();
   private readonly _factsByKey = new Map<string, Set<MedicalDiaryFact>>();
+  /** Facts whose verdict was taken back since the last `takeForgotten`; null until it is first called. */
+  private _forgotten: MedicalDiaryFact[] | null = null;
+
+  /** The facts whose verdict was taken back since the last call, which need checking again; from the first call on, they are noted. */
+  takeForgotten(): MedicalDiaryFact[] {
+    const forgotten = this._forgotten ?? [];
+    this._forgotten = [];
+    return forgotten;
+  }
 
   passed(fact: MedicalDiaryFact): boolean {
     return this._keysOf.has(fact);
@@ -284,6 +303,7 @@ export class SourceCheckMemo {
     const keys = fact === undefined ? undefined : this._keysOf.get(fact);
     if (fact === undefined || keys === undefined) return;
     this._keysOf.delete(fact);
+    this._forgotten?.push(fact);
     for (const key of keys) {
       const facts = this._factsByKey.get(key);
       facts?.delete(fact);
@@ -415,13 +435,38 @@ export async function snapshotLegacyInjectionFacts(
   const coveredLogs = new Set<string>();
   const coveredRecords = new Set<string>();
   for (const fact of claimUniverse) {
-    if (fact.kind !== 'insulinAdministration') continue;
-    if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
+    const cover = administrationCover(fact);
+    for (const log of cover.logs) coveredLogs.add(log);
+    for (const record of cover.records) coveredRecords.add(record);
+  }
+  return legacyInjectionFacts(txn, profileId, (id) => calculations.get(id), coveredLogs, coveredRecords);
+}
+
+/** The planner entries and records a stored administration stands for, which no log fact repeats. */
+export function administrationCover(fact: MedicalDiaryFact): { readonly logs: readonly string[]; readonly records: readonly string[] } {
+  const logs: string[] = [];
+  const records: string[] = [];
+  if (fact.kind === 'insulinAdministration') {
+    if (fact.injectionLogId !== null) logs.push(fact.injectionLogId);
     for (const alias of fact.administrationAliases) {
-      if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
-      if (alias.sourceKind === 'insulinRecord') coveredRecords.add(alias.sourceId);
+      if (alias.sourceKind === 'injectionLog') logs.push(alias.sourceId);
+      if (alias.sourceKind === 'insulinRecord') records.push(alias.sourceId);
     }
   }
+  return { logs, records };
+}
+
+/**
+ * `snapshotLegacyInjectionFacts` over the snapshot's visible calculations found by id and the
+ * logs and records that stored administrations already stand for.
+ */
+export async function legacyInjectionFacts(
+  txn: SqlExecutor,
+  profileId: string,
+  calculation: (id: string) => TypedRow | undefined,
+  coveredLogs: { has(id: string): boolean },
+  coveredRecords: { has(id: string): boolean },
+): Promise<MedicalDiaryFact[]> {
   const logs = await selectTypedRows(
     txn,
     'injection_logs',
@@ -448,7 +493,7 @@ export async function snapshotLegacyInjectionFacts(
     const linkedId = text(log['linked_record_id']);
     if (linkedId !== null) candidates.add(linkedId);
     if (candidates.size !== 1) continue;
-    const record = calculations.get([...candidates][0] as string);
+    const record = calculation([...candidates][0] as string);
     if (record === undefined) continue;
     if (coveredRecords.has(record['id'] as string) && record['injection_log_id'] === logId) continue;
     const dose = jsonNumberValue(log['actual_dose_units']);
@@ -496,7 +541,7 @@ export interface FactMergeOptions {
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
-const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
+export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
   LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
 );
 

@@ -1,5 +1,5 @@
 import { FormatException, StateError } from '../../core/error';
-import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
+import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
 import { TaskSlicer } from '../../core/utils/task_slicer';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
@@ -7,8 +7,7 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import type { InsulinRecord } from '../../domain/models/insulin_record';
-import { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { DiaryReadSnapshot, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
@@ -19,8 +18,8 @@ import { BroadcastStream } from '../../domain/insulin_management/broadcast_strea
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
 import type { DiaryFactRepository, DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import { DiaryCommittedChange, DiaryEntitySnapshot, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
-import type { Clock } from '../../domain/utils/date_time';
-import { DateTime, systemClock } from '../../domain/utils/date_time';
+import type { Clock, DateTime } from '../../domain/utils/date_time';
+import { systemClock } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
 import type { DatabaseProvider } from '../datasources/local/database_helper';
 import { DatabaseHelper } from '../datasources/local/database_helper';
@@ -42,11 +41,13 @@ import {
   sourceIdentities,
 } from './diary_fact_merge';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, factToRow, memoizedPerRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
+import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
 import type { Claimants, SnapshotRows } from './diary_snapshot_rows';
 import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
+import type { SnapshotParts } from './diary_snapshot_parts';
+import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 
@@ -56,14 +57,6 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
 
-const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
-const calculationOf = memoizedPerRow(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
-/** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
-const emiasPrimaryOf = memoizedPerRow(new WeakMap<TypedRow, DateTime | null>(), (row) => {
-  const value = row['emias_primary_timestamp_utc'];
-  const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
-  return instant?.isUtc === true ? instant : null;
-});
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
  * the orders of the snapshot and of the stored facts. A compound query orders by result columns only.
@@ -342,24 +335,46 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     rows: SnapshotRows,
     slicer: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
-    const { foodRows, records, calculationRows, states, universe, claims, checked } = rows;
+    const { states, claims, checked } = rows;
+    // Food rows are mapped before the merge and calculation rows after it, so that of two
+    // failures the same one comes first whatever the cache kept.
+    const foodEntries = rows.parts?.foodEntries ?? (await slicer.map(rows.foodRows, foodEntryOf));
+    const medicalFacts =
+      rows.mergedFacts != null
+        ? await rows.mergedFacts(txn, slicer)
+        : await mergeMedicalFacts(txn, profileId, {
+            snapshotCalculations: rows.calculationRows,
+            profileRecords: rows.records,
+            universe: rows.universe,
+            claims,
+            checked,
+            slicer,
+          });
+    const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
+    await slicer.pace();
+    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts));
+    await slicer.pace();
+    return new DiaryReadSnapshot({
+      profileId,
+      foodEntries,
+      calculations: parts.calculations,
+      medicalFacts,
+      emiasPrimaryTimestamps: parts.emiasPrimaryTimestamps,
+      calculationFoodLinks: parts.calculationFoodLinks,
+      recordViewEdits,
+    });
+  }
+
+  /** The food entries, calculations, EMIAS times and food links of rows read in full. */
+  private static async _snapshotParts(
+    rows: SnapshotRows,
+    foodEntries: readonly FoodDiaryEntry[],
+    slicer: TaskSlicer,
+  ): Promise<SnapshotParts> {
+    const { foodRows, calculationRows } = rows;
     const foodIds = new Set(foodRows.map((row) => row['id']));
     const calculationIds = new Set(calculationRows.map((row) => row['id']));
-    const foodEntries = await slicer.map(foodRows, foodEntryOf);
-    const medicalFacts = await mergeMedicalFacts(txn, profileId, {
-      snapshotCalculations: calculationRows,
-      profileRecords: records,
-      universe,
-      claims,
-      checked,
-      slicer,
-    });
-    const calculationFoodLinks = new Map<string, string | null>();
-    for (const state of states) {
-      const link = state.calculationFoodLink;
-      if (link === null || !calculationIds.has(state.entityId)) continue;
-      calculationFoodLinks.set(state.entityId, link.foodEntryId !== null && foodIds.has(link.foodEntryId) ? link.foodEntryId : null);
-    }
+    const calculationFoodLinks = calculationFoodLinksOf(rows.states, (id) => calculationIds.has(id), (id) => foodIds.has(id));
     const emiasPrimaryTimestamps = new Map<string, DateTime>();
     const instants = await slicer.map(calculationRows, emiasPrimaryOf);
     calculationRows.forEach((row, index) => {
@@ -367,18 +382,12 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       if (instant !== null) emiasPrimaryTimestamps.set(row['id'] as string, instant);
     });
     const calculations = await slicer.map(calculationRows, calculationOf);
-    await slicer.pace();
-    const recordViewEdits = buildRecordViewEdits(states, foodEntries, medicalFacts);
-    await slicer.pace();
-    return new DiaryReadSnapshot({
-      profileId,
+    return {
       foodEntries,
       calculations,
-      medicalFacts,
-      emiasPrimaryTimestamps,
-      calculationFoodLinks,
-      recordViewEdits,
-    });
+      emiasPrimaryTimestamps: adoptAsFrozenMap(emiasPrimaryTimestamps),
+      calculationFoodLinks: adoptAsFrozenMap(calculationFoodLinks),
+    };
   }
 
   /** The merged facts of a profile without a snapshot: every derived fact, no injection-log facts. */

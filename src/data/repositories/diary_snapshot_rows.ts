@@ -2,6 +2,7 @@ import { StateError } from '../../core/error';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
+import { frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
 import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
@@ -13,6 +14,13 @@ import { compareSqlValues } from '../datasources/local/sql_order';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
+import type { MergeEntry, MergeRows } from './diary_merge_state';
+import { IncrementalMerge } from './diary_merge_state';
+import type { SnapshotParts } from './diary_snapshot_parts';
+import { calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DateTime } from '../../domain/utils/date_time';
 
 /** What a snapshot is assembled from, each list in the order of its query. */
 export interface SnapshotRows {
@@ -30,6 +38,10 @@ export interface SnapshotRows {
   readonly claims: ClaimIndex;
   /** The source checks of stored facts that still stand. */
   readonly checked: SourceCheckMemo;
+  /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
+  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<MedicalDiaryFact[]>) | null;
+  /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
+  readonly parts?: SnapshotParts | null;
 }
 
 /** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
@@ -38,9 +50,21 @@ export interface Claimants {
   readonly isStored: (id: string) => boolean;
 }
 
-interface RecordEntry {
-  readonly row: TypedRow;
-  readonly visible: boolean;
+interface RecordEntry extends MergeEntry {
+  calculation?: InsulinRecord;
+  /** The entry of the EMIAS times for this calculation, or null without one. */
+  emiasTime?: readonly [string, DateTime] | null;
+}
+
+interface StateItem {
+  readonly state: DiaryEntityState;
+  /** The entry of the food links for this state, or null without one; unset once what it rests on changed. */
+  foodLink?: readonly [string, string | null] | null;
+}
+
+interface FoodItem {
+  readonly row: SqlRow;
+  entry?: FoodDiaryEntry;
 }
 
 const visibleFlag = 'diary_visible';
@@ -161,6 +185,13 @@ class OrderedById<T> {
     return this._byId.get(id);
   }
 
+  /** The place of `item` in the list; fails when the list and its order disagree. */
+  indexOf(item: T): number {
+    const index = this._lowerBound(item);
+    if (this._items[index] !== item) throw new StateError('Cached diary rows lost their order');
+    return index;
+  }
+
   replace(id: string, next: T | undefined): void {
     const previous = this._byId.get(id);
     if (previous !== undefined) {
@@ -200,16 +231,86 @@ class CachedRows {
     readonly versions: DiaryDatabaseVersions,
     /** How far this reader has read the change log. */
     public position: number,
-    private readonly _food: OrderedById<SqlRow>,
+    private readonly _food: OrderedById<FoodItem>,
     private readonly _records: OrderedById<RecordEntry>,
-    private readonly _states: OrderedById<DiaryEntityState>,
+    private readonly _states: OrderedById<StateItem>,
     private readonly _facts: OrderedById<MedicalDiaryFact>,
     private readonly _claims: ClaimIndex,
     private readonly _checked: SourceCheckMemo,
     /** Null once the rows moved on without a snapshot being assembled from them. */
     public snapshot: DiaryReadSnapshot | null,
+    /** The parts of the last snapshot assembled from these rows. */
+    private _parts: SnapshotParts,
   ) {
     for (const fact of _facts.items) this._holdRole(fact, 1);
+    this._foodEntries = [..._parts.foodEntries];
+    this._calculations = [..._parts.calculations];
+    for (const entry of _records.items) if (entry.visible && entry.emiasTime != null) this._emiasTimes.push(entry.emiasTime);
+  }
+
+  /**
+   * The food entries, visible calculations and EMIAS times of the kept rows in their order, kept
+   * in step with the rows change by change: a new row goes where its row went.
+   */
+  private readonly _foodEntries: FoodDiaryEntry[];
+  private readonly _calculations: InsulinRecord[];
+  private readonly _emiasTimes: (readonly [string, DateTime])[] = [];
+
+  /** How many visible calculations, and how many of them with an EMIAS time, come before `entry`. */
+  private _shownBefore(entry: RecordEntry): { calculations: number; emiasTimes: number } {
+    const index = this._records.indexOf(entry);
+    const entries = this._records.items;
+    let calculations = 0;
+    let emiasTimes = 0;
+    for (let at = 0; at < index; at++) {
+      const before = entries[at] as RecordEntry;
+      if (!before.visible) continue;
+      calculations++;
+      if (before.emiasTime != null) emiasTimes++;
+    }
+    return { calculations, emiasTimes };
+  }
+
+  private _unlistRecord(entry: RecordEntry): void {
+    if (!entry.visible) return;
+    const place = this._shownBefore(entry);
+    this._calculations.splice(place.calculations, 1);
+    if (entry.emiasTime != null) this._emiasTimes.splice(place.emiasTimes, 1);
+  }
+
+  private _listRecord(entry: RecordEntry): void {
+    if (!entry.visible) return;
+    const calculation = (entry.calculation ??= calculationOf(entry.row));
+    if (entry.emiasTime === undefined) {
+      const instant = emiasPrimaryOf(entry.row);
+      entry.emiasTime = instant === null ? null : [entry.row['id'] as string, instant];
+    }
+    const place = this._shownBefore(entry);
+    this._calculations.splice(place.calculations, 0, calculation);
+    if (entry.emiasTime !== null) this._emiasTimes.splice(place.emiasTimes, 0, entry.emiasTime);
+  }
+
+  /** The merge kept up to date with the rows; null when it could not be built, and the full merge runs. */
+  private _merge: IncrementalMerge | null = null;
+
+  private get _mergeRows(): MergeRows {
+    return {
+      entries: this._records.items,
+      universe: this._facts.items,
+      entry: (id) => this._records.get(id),
+      isCurrent: (fact) => this._facts.get(fact.id) === fact,
+      claims: this._claims,
+      checked: this._checked,
+    };
+  }
+
+  /** Builds the kept merge after a full merge of these rows succeeded; without it later reads merge in full. */
+  async keepMerge(txn: SqlExecutor): Promise<void> {
+    try {
+      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows);
+    } catch {
+      this._merge = null;
+    }
   }
 
   /** Ids of the cached facts by the legacy role they hold, per profile. */
@@ -242,23 +343,89 @@ class CachedRows {
     const textIds = (items: readonly Readonly<Record<string, unknown>>[]) => items.every((row) => typeof row['id'] === 'string');
     if (!textIds(rows.foodRows) || !textIds(rows.records)) return null;
     const visible = new Set(rows.calculationRows);
+    // What the full read mapped is kept with its rows, so the first read after a change maps nothing again.
+    let shown = 0;
+    const entryOf = (row: TypedRow): RecordEntry => {
+      if (!visible.has(row)) return { row, visible: false };
+      const instant = emiasPrimaryOf(row);
+      const emiasTime = instant === null ? null : ([row['id'] as string, instant] as const);
+      return { row, visible: true, calculation: snapshot.calculations[shown++], emiasTime };
+    };
+    const links = snapshot.calculationFoodLinks;
+    const stateItemOf = (state: DiaryEntityState): StateItem => {
+      const id = state.entityId;
+      return { state, foodLink: links.has(id) ? [id, links.get(id) ?? null] : null };
+    };
     return new CachedRows(
       connection,
       profileId,
       versions,
       position,
-      new OrderedById([...rows.foodRows], (row) => row['id'] as string, newestFirst),
       new OrderedById(
-        rows.records.map((row) => ({ row, visible: visible.has(row) })),
+        rows.foodRows.map((row, index): FoodItem => ({ row, entry: snapshot.foodEntries[index] })),
+        (item) => item.row['id'] as string,
+        (a, b) => newestFirst(a.row, b.row),
+      ),
+      new OrderedById(
+        rows.records.map(entryOf),
         (entry) => entry.row['id'] as string,
         (a, b) => newestFirst(a.row, b.row),
       ),
-      new OrderedById([...rows.states], (state) => state.entityId, (a, b) => compareSqlValues(a.entityId, b.entityId)),
+      new OrderedById(
+        rows.states.map(stateItemOf),
+        (item) => item.state.entityId,
+        (a, b) => compareSqlValues(a.state.entityId, b.state.entityId),
+      ),
       new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
       rows.claims,
       rows.checked,
       snapshot,
+      snapshot,
     );
+  }
+
+  /** Which parts of the last snapshot no longer stand since it was assembled. */
+  private readonly _changedParts = { calculations: false, emiasTimes: false, foodLinks: false };
+
+  /** The parts of a snapshot of the rows as they are now; `keepParts` keeps them once it is assembled. */
+  private _currentParts(): SnapshotParts {
+    const changed = this._changedParts;
+    const foodEntries = this._foodEntries.slice();
+    let { calculations, emiasPrimaryTimestamps, calculationFoodLinks } = this._parts;
+    if (changed.calculations) calculations = this._calculations.slice();
+    if (changed.emiasTimes) emiasPrimaryTimestamps = frozenMapOfPairs(this._emiasTimes.slice());
+    if (changed.foodLinks) calculationFoodLinks = frozenMapOfPairs(this._foodLinks());
+    return { foodEntries, calculations, emiasPrimaryTimestamps, calculationFoodLinks };
+  }
+
+  /** Ids of the calculations and food entries changed since the parts were kept: food links resting on them are redone. */
+  private readonly _changedRecordIds = new Set<string>();
+  private readonly _changedFoodIds = new Set<string>();
+
+  /** `calculationFoodLinksOf` the kept states, redoing only links whose state, calculation or food entry changed. */
+  private _foodLinks(): (readonly [string, string | null])[] {
+    const links: (readonly [string, string | null])[] = [];
+    for (const item of this._states.items) {
+      const { entityId, calculationFoodLink: link } = item.state;
+      if (link === null) continue;
+      const foodId = link.foodEntryId;
+      if (item.foodLink === undefined || this._changedRecordIds.has(entityId) || (foodId !== null && this._changedFoodIds.has(foodId))) {
+        const visible = this._records.get(entityId)?.visible === true;
+        item.foodLink = visible ? [entityId, foodId !== null && this._food.get(foodId) !== undefined ? foodId : null] : null;
+      }
+      if (item.foodLink !== null) links.push(item.foodLink);
+    }
+    return links;
+  }
+
+  /** The parts of `snapshot`, just assembled from these rows, stand until the rows change. */
+  keepParts(snapshot: DiaryReadSnapshot): void {
+    this._parts = snapshot;
+    this._changedRecordIds.clear();
+    this._changedFoodIds.clear();
+    this._changedParts.calculations = false;
+    this._changedParts.emiasTimes = false;
+    this._changedParts.foodLinks = false;
   }
 
   /** Every cached stored fact, "occurred_at_ms, id", with their claims. */
@@ -268,14 +435,24 @@ class CachedRows {
 
   get rows(): SnapshotRows {
     const entries = this._records.items;
+    const food = this._food.items;
     return {
-      foodRows: this._food.items,
-      records: entries.map((entry) => entry.row),
-      calculationRows: entries.filter((entry) => entry.visible).map((entry) => entry.row),
-      states: this._states.items,
+      // The full merge and assembly alone read these lists; the kept ones need them not.
+      get foodRows() {
+        return food.map((item) => item.row);
+      },
+      get records() {
+        return entries.map((entry) => entry.row);
+      },
+      get calculationRows() {
+        return entries.filter((entry) => entry.visible).map((entry) => entry.row);
+      },
+      states: this._states.items.map((item) => item.state),
       universe: this._facts.items,
       claims: this._claims,
       checked: this._checked,
+      mergedFacts: this._merge === null ? null : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
+      parts: this._currentParts(),
     };
   }
 
@@ -363,15 +540,39 @@ class CachedRows {
     await this._takeBackChecks(txn, records, logs);
     if (food.size > 0) {
       const read = byId(await readFoodRows(txn, profileId, [...food]), (row) => row['id'] as string);
-      for (const id of food) this._food.replace(id, read.get(id));
+      for (const id of food) {
+        const row = read.get(id);
+        const previous = this._food.get(id);
+        const next: FoodItem | undefined = row === undefined ? undefined : { row, entry: foodEntryOf(row) };
+        if (previous !== undefined) this._foodEntries.splice(this._food.indexOf(previous), 1);
+        this._food.replace(id, next);
+        if (next !== undefined) this._foodEntries.splice(this._food.indexOf(next), 0, next.entry as FoodDiaryEntry);
+        this._changedFoodIds.add(id);
+      }
+      this._changedParts.foodLinks = true;
     }
     if (records.size > 0) {
       const read = byId(await readRecordEntries(txn, profileId, [...records]), (entry) => entry.row['id'] as string);
-      for (const id of records) this._records.replace(id, read.get(id));
+      for (const id of records) {
+        const previous = this._records.get(id);
+        const next = read.get(id);
+        this._merge?.entryChanged(previous, next);
+        this._changedRecordIds.add(id);
+        if (previous !== undefined) this._unlistRecord(previous);
+        this._records.replace(id, next);
+        if (next !== undefined) this._listRecord(next);
+        for (const entry of [previous, next]) if (entry?.visible === true && entry.emiasTime != null) this._changedParts.emiasTimes = true;
+      }
+      this._changedParts.calculations = true;
+      this._changedParts.foodLinks = true;
     }
     if (states.size > 0) {
       const read = byId(await readStates(txn, profileId, [...states]), (state) => state.entityId);
-      for (const id of states) this._states.replace(id, read.get(id));
+      for (const id of states) {
+        const state = read.get(id);
+        this._states.replace(id, state === undefined ? undefined : { state });
+      }
+      this._changedParts.foodLinks = true;
     }
     if (facts.size > 0) {
       const read = byId(await readFacts(txn, [...facts]), (fact) => fact.id);
@@ -384,6 +585,7 @@ class CachedRows {
         for (const fact of [previous, next]) {
           if (fact !== undefined) this._checked.invalidate(claimedSources(fact).map(({ identity }) => sourceCheckKeys.identity(identity)));
         }
+        this._merge?.factChanged(previous, next);
         this._facts.replace(id, next);
         this._claims.replace(id, read.get(id));
         this._holdRole(this._facts.get(id), 1);
@@ -447,7 +649,9 @@ export class DiarySnapshotCache {
     const position = await startDiaryChangeLog(txn);
     const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
-    this._cached = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
+    const kept = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
+    await kept?.keepMerge(txn);
+    this._cached = kept;
     return snapshot;
   }
 
@@ -462,6 +666,7 @@ export class DiarySnapshotCache {
     try {
       if (!(await cached.apply(txn, changes))) return null;
       cached.snapshot = await assemble(cached.rows);
+      cached.keepParts(cached.snapshot);
     } catch {
       return null;
     }

@@ -70,6 +70,52 @@ describe('ProfileLocalDataSource rows', () => {
   });
 });
 
+describe('ProfileRepositoryImpl.getProfile shared by callers at once', () => {
+  it('reads once for callers that ask while the read is in flight, and afresh after it', async () => {
+    const { repository, local } = await openProfileStore();
+    await repository.saveProfile(makeProfile({ weightKg: 70 }));
+    const reads = vi.spyOn(local, 'getProfile');
+    const profiles = await Promise.all([repository.getProfile(), repository.getProfile(), repository.getProfile()]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(profiles.map((profile) => profile?.weightKg)).toEqual([70, 70, 70]);
+    await repository.getProfile();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('never hands a read begun before a write to a caller after it', async () => {
+    const { repository, local } = await openProfileStore();
+    await repository.saveProfile(makeProfile({ weightKg: 70 }));
+    // The first read has its row but is still in flight when the write ends.
+    let endSlowRead = () => {};
+    const slowReadEnds = new Promise<void>((resolve) => (endSlowRead = resolve));
+    const read = local.getProfile.bind(local);
+    vi.spyOn(local, 'getProfile')
+      .mockImplementationOnce(async () => {
+        const row = await read();
+        await slowReadEnds;
+        return row;
+      })
+      .mockImplementation(read);
+    const before = repository.getProfile();
+    await repository.updateProfile(makeProfile({ weightKg: 72 }));
+    const after = repository.getProfile();
+    endSlowRead();
+    expect((await before)?.weightKg).toBe(70);
+    expect((await after)?.weightKg).toBe(72);
+  });
+
+  it('shares a failed read with the callers that waited on it, and reads again at the next call', async () => {
+    const { repository, local } = await openProfileStore();
+    await repository.saveProfile(makeProfile({ weightKg: 70 }));
+    const read = local.getProfile.bind(local);
+    vi.spyOn(local, 'getProfile').mockRejectedValueOnce(new Error('disk')).mockImplementation(read);
+    const failed = [repository.getProfile(), repository.getProfile()];
+    await expect(Promise.all(failed)).rejects.toThrow('disk');
+    await expect(failed[1]).rejects.toThrow('disk');
+    expect((await repository.getProfile())?.weightKg).toBe(70);
+  });
+});
+
 describe('ProfileRepositoryImpl.updateProfile', () => {
   it('keeps the stored coefficients and mode without includeCoefficients, and announces the change', async () => {
     const { repository, announced } = await openProfileStore();

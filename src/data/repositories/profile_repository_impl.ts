@@ -22,13 +22,30 @@ export class ProfileRepositoryImpl implements ProfileRepository {
    * between that read and its write would otherwise be undone by it.
    */
   private readonly _writes = new SerialQueue();
+  /** Moves at the start and the end of every write: a read begun under another count may miss it. */
+  private _writeMarks = 0;
+  /** The read in flight, which callers meanwhile share while no write has started or ended since it began. */
+  private _sharedRead: { readonly writeMarks: number; readonly profile: Promise<Profile | null> } | null = null;
 
   constructor(
     private readonly _local: ProfileLocalDataSource,
     private readonly _events: ProfileChangeEvents,
   ) {}
 
-  async getProfile(): Promise<Profile | null> {
+  /** The stored profile; the holders that ask at once (as at start-up) share one read of it. */
+  getProfile(): Promise<Profile | null> {
+    const shared = this._sharedRead;
+    if (shared !== null && shared.writeMarks === this._writeMarks) return shared.profile;
+    const read = { writeMarks: this._writeMarks, profile: this._readProfile() };
+    this._sharedRead = read;
+    const release = () => {
+      if (this._sharedRead === read) this._sharedRead = null;
+    };
+    read.profile.then(release, release);
+    return read.profile;
+  }
+
+  private async _readProfile(): Promise<Profile | null> {
     const started = performance.now();
     try {
       const row = await this._local.getProfile();
@@ -46,11 +63,22 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   saveProfile(profile: Profile): Promise<void> {
-    return this._writes.run(() => this._saveProfile(profile));
+    return this._write(() => this._saveProfile(profile));
   }
 
   updateProfile(profile: Profile, options: ProfileUpdateOptions = {}): Promise<void> {
-    return this._writes.run(() => this._updateProfile(profile, options));
+    return this._write(() => this._updateProfile(profile, options));
+  }
+
+  private _write(task: () => Promise<void>): Promise<void> {
+    return this._writes.run(async () => {
+      this._writeMarks += 1;
+      try {
+        await task();
+      } finally {
+        this._writeMarks += 1;
+      }
+    });
   }
 
   private async _saveProfile(profile: Profile): Promise<void> {
@@ -89,7 +117,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   activateCarbohydrateRepresentation(profile: Profile, draft: DiaryDraft, expectedSourceHash: string): Promise<void> {
-    return this._writes.run(async () => {
+    return this._write(async () => {
       await this._local.activateCarbohydrateRepresentation(
         ProfileMapper.toJson(profile),
         draft.id,
@@ -107,7 +135,8 @@ export class ProfileRepositoryImpl implements ProfileRepository {
    * without `includeCoefficients` those fields come from the stored profile.
    */
   private async _mergeStoredCoefficients(profile: Profile, includeCoefficients: boolean): Promise<Profile> {
-    const stored = await this.getProfile();
+    // A read of its own: the merge must see what is stored now.
+    const stored = await this._readProfile();
     if (stored === null) return profile;
     const reminder = later(profile.lastCoefficientReminderSentAt, stored.lastCoefficientReminderSentAt);
     const withReminder = profile.copyWith({

@@ -27,7 +27,14 @@ async function setUp() {
   await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r1' }));
   await insertRow(db, 'insulin_records', insulinRecordRow({ id: 'r2' }));
   const logger = { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() };
-  return { db, logger, repository: new ReminderRepositoryImpl(new ReminderLocalDataSource(provider), logger) };
+  const alarmIds: string[][] = [];
+  const alarm = {
+    beforeChange: async (ids: () => Promise<readonly string[]>, change: () => Promise<void>) => {
+      alarmIds.push([...(await ids())]);
+      await change();
+    },
+  };
+  return { db, logger, alarmIds, repository: new ReminderRepositoryImpl(new ReminderLocalDataSource(alarm, provider), logger) };
 }
 
 describe('ReminderRepositoryImpl', () => {
@@ -63,5 +70,38 @@ describe('ReminderRepositoryImpl', () => {
     await db.execute('DROP TABLE reminders');
     await expect(repository.createReminder(reminder())).rejects.toThrow();
     expect(logger.e).toHaveBeenCalledWith('[ReminderRepository] Ошибка создания напоминания', expect.anything(), expect.any(String));
+  });
+
+  it('cancels a reminder\'s alarm for a change of time, status, type or record, not of its message', async () => {
+    const { repository, alarmIds } = await setUp();
+    await repository.createReminder(reminder());
+    await repository.createReminder(reminder());
+    await repository.updateReminder(reminder({ message: 'Другой текст' }));
+    expect((await repository.getReminderById('reminder_sugar_r1'))?.message).toBe('Другой текст');
+    await repository.updateReminder(reminder({ scheduledTime: at(13) }));
+    await repository.cancelReminder('reminder_sugar_r1');
+    await repository.markAsCompleted('reminder_sugar_r1', at(14));
+    await repository.deleteRemindersByRecord('r2');
+    expect(alarmIds).toEqual([[], [], [], ['reminder_sugar_r1'], ['reminder_sugar_r1'], ['reminder_sugar_r1'], []]);
+  });
+
+  it('lists all rows and the open ones, earliest first, past ones included', async () => {
+    const { repository } = await setUp();
+    await repository.createReminder(reminder({ id: 'late', scheduledTime: at(20) }));
+    await repository.createReminder(reminder({ id: 'past', scheduledTime: at(1) }));
+    await repository.createReminder(reminder({ id: 'cancelled', scheduledTime: at(5), status: 'CANCELLED' }));
+    expect((await repository.getReminders()).map((r) => r.id)).toEqual(['past', 'cancelled', 'late']);
+    expect((await repository.getActiveReminders()).map((r) => r.id)).toEqual(['past', 'late']);
+  });
+
+  it('passes the alarm ids of the rows a pending-dose delete removes, keeping the others', async () => {
+    const { repository, alarmIds } = await setUp();
+    await repository.createReminder(reminder({ id: 'open' }));
+    await repository.createReminder(reminder({ id: 'missed', type: 'MISSED_MEASUREMENT' }));
+    await repository.createReminder(reminder({ id: 'expired', status: 'EXPIRED' }));
+    alarmIds.length = 0;
+    await repository.deletePendingDoseRemindersByRecord('r1');
+    expect(alarmIds).toEqual([['open']]);
+    expect((await repository.getRemindersByRecord('r1')).map((r) => r.id).sort()).toEqual(['expired', 'missed']);
   });
 });

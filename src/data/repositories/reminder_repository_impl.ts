@@ -21,6 +21,36 @@ export class ReminderRepositoryImpl implements ReminderRepository {
     });
   }
 
+  updateReminder(reminder: Reminder): Promise<void> {
+    return this._run(`Обновление напоминания: ${reminder.id}`, 'Ошибка обновления напоминания', async () => {
+      await this._local.updateReminder(ReminderMapper.toMap(reminder));
+      this._logger.i(`${prefix} Напоминание обновлено: ${reminder.id}`);
+    });
+  }
+
+  cancelReminder(id: string): Promise<void> {
+    return this._run(`Отмена напоминания: ${id}`, 'Ошибка отмены напоминания', async () => {
+      await this._local.cancelReminder(id);
+      this._logger.i(`${prefix} Напоминание отменено: ${id}`);
+    });
+  }
+
+  getReminders(): Promise<Reminder[]> {
+    return this._run('Получение всех напоминаний', 'Ошибка получения напоминаний', async () => {
+      const reminders = (await this._local.getReminders()).map((row) => ReminderMapper.fromMap(row));
+      this._logger.i(`${prefix} Получено ${reminders.length} напоминаний`);
+      return reminders;
+    });
+  }
+
+  getActiveReminders(): Promise<Reminder[]> {
+    return this._run('Получение активных напоминаний', 'Ошибка получения активных напоминаний', async () => {
+      const reminders = (await this._local.getActiveReminders()).map((row) => ReminderMapper.fromMap(row));
+      this._logger.i(`${prefix} Получено ${reminders.length} активных напоминаний`);
+      return reminders;
+    });
+  }
+
   deleteReminder(id: string): Promise<void> {
     return this._run(`Удаление напоминания: ${id}`, 'Ошибка удаления напоминания', async () => {
       await this._local.deleteReminder(id);

@@ -9,21 +9,44 @@ function encodeString(text: string): string {
   return JSON.stringify(text);
 }
 
-/** Sorted key lists by the key list as found; rows of one table share one list, sorted once. */
-const sortedKeyLists = new Map<string, readonly string[]>();
-const sortedKeyListsLimit = 1_000;
+/** A key list in canonical order, with each key's JSON text and colon written once. */
+interface SortedKeys {
+  readonly keys: readonly string[];
+  readonly prefixes: readonly string[];
+}
 
-function sortedKeys(keys: string[]): readonly string[] {
-  if (keys.length < 8) return keys.sort();
+/** Sorted key lists by the key list as found; rows of one table share one list, sorted once. */
+const sortedKeyLists = new Map<string, SortedKeys>();
+const sortedKeyListsLimit = 1_000;
+/** The list found last and its sorted form: rows of one table come one after another. */
+let lastFound: readonly string[] = [];
+let lastSorted: SortedKeys | null = null;
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+function sortedOf(keys: string[]): SortedKeys {
+  // Default sort compares UTF-16 code units, which is the order the hashes are defined on.
+  const sorted = keys.sort();
+  return { keys: sorted, prefixes: sorted.map((key) => `${encodeString(key)}:`) };
+}
+
+function sortedKeys(found: string[]): SortedKeys {
+  if (lastSorted !== null && sameKeys(found, lastFound)) return lastSorted;
+  if (found.length < 8) return sortedOf(found);
   // The JSON text of the list names it unambiguously, whatever characters the keys hold.
-  const shape = JSON.stringify(keys);
+  const shape = JSON.stringify(found);
   let sorted = sortedKeyLists.get(shape);
   if (sorted === undefined) {
-    // Default sort compares UTF-16 code units, which is the order the hashes are defined on.
-    sorted = keys.sort();
+    sorted = sortedOf([...found]);
     if (sortedKeyLists.size >= sortedKeyListsLimit) sortedKeyLists.clear();
     sortedKeyLists.set(shape, sorted);
   }
+  lastFound = found;
+  lastSorted = sorted;
   return sorted;
 }
 
@@ -40,9 +63,14 @@ function encodeValue(value: unknown): string {
   }
   if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
   if (typeof value === 'object') {
-    const keys = sortedKeys(Object.keys(value));
+    const { keys, prefixes } = sortedKeys(Object.keys(value));
     const record = value as Record<string, unknown>;
-    return `{${keys.map((key) => `${encodeString(key)}:${encodeValue(record[key])}`).join(',')}}`;
+    let text = '{';
+    for (let index = 0; index < keys.length; index++) {
+      if (index > 0) text += ',';
+      text += (prefixes[index] as string) + encodeValue(record[keys[index] as string]);
+    }
+    return `${text}}`;
   }
   throw new TypeError(`Not a JSON value: ${typeof value}`);
 }

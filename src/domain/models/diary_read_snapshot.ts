@@ -5,12 +5,25 @@ import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
 import { ModelOf } from './model_of';
 
-/** An insertion-ordered copy that offers no way to change it, also not through a cast. */
+/**
+ * An insertion-ordered copy that offers no way to change it, also not through a cast. Built from
+ * a frozen list of pairs, it makes its map on first use: some readers never look at it.
+ */
 class FrozenMap<K, V> implements ReadonlyMap<K, V> {
-  readonly #map: Map<K, V>;
+  #built: Map<K, V> | null;
+  #pairs: readonly (readonly [K, V])[] | null;
 
-  constructor(entries: Iterable<readonly [K, V]>) {
-    this.#map = new Map(entries);
+  constructor(entries: Iterable<readonly [K, V]>, taken?: { map?: Map<K, V>; pairs?: readonly (readonly [K, V])[] }) {
+    this.#pairs = taken?.pairs ?? null;
+    this.#built = taken?.map ?? (this.#pairs === null ? new Map(entries) : null);
+  }
+
+  get #map(): Map<K, V> {
+    if (this.#built === null) {
+      this.#built = new Map(this.#pairs ?? []);
+      this.#pairs = null;
+    }
+    return this.#built;
   }
 
   get size(): number {
@@ -46,6 +59,25 @@ class FrozenMap<K, V> implements ReadonlyMap<K, V> {
   }
 }
 
+/**
+ * Takes over `map` as a snapshot's map without copying it: for a map just built that no one else
+ * holds or changes any more.
+ */
+export function adoptAsFrozenMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
+  return new FrozenMap<K, V>([], { map });
+}
+
+/**
+ * The map of `pairs`, as `new Map(pairs)` would hold it, made when first used. Takes over a list
+ * just built that no one else holds, and freezes it.
+ */
+export function frozenMapOfPairs<K, V>(pairs: (readonly [K, V])[]): ReadonlyMap<K, V> {
+  return new FrozenMap<K, V>([], { pairs: Object.freeze(pairs) });
+}
+
+/** A frozen map is taken as it is: it never changes, so snapshots may share it. */
+const frozen = <K, V>(map: ReadonlyMap<K, V>): FrozenMap<K, V> => (map instanceof FrozenMap ? map : new FrozenMap(map));
+
 export interface DiaryReadSnapshotFields {
   readonly profileId: string;
   /** Newest first, equal times by ascending id. */
@@ -71,9 +103,9 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
       foodEntries: Object.freeze([...fields.foodEntries]),
       calculations: Object.freeze([...fields.calculations]),
       medicalFacts: Object.freeze([...fields.medicalFacts]),
-      emiasPrimaryTimestamps: new FrozenMap(fields.emiasPrimaryTimestamps),
-      calculationFoodLinks: new FrozenMap(fields.calculationFoodLinks),
-      recordViewEdits: new FrozenMap(fields.recordViewEdits),
+      emiasPrimaryTimestamps: frozen(fields.emiasPrimaryTimestamps),
+      calculationFoodLinks: frozen(fields.calculationFoodLinks),
+      recordViewEdits: frozen(fields.recordViewEdits),
     });
     Object.freeze(this);
   }

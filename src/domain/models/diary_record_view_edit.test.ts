@@ -77,6 +77,12 @@ describe('DiaryRecordViewEdit.applyTo', () => {
     expect(shown.controlGlucoseAt?.equals(at.toLocal())).toBe(true);
   });
 
+  it('takes the local date and time of a control fact whose zone was not known', () => {
+    const context = makeContext({ occurredAtUtc: null, localDate: '2024-01-03', localTime: '17:30:05', utcOffsetMinutes: null, timeZoneId: null });
+    const shown = edit({ facts: [makeMeasurement({ role: 'control', quantity: mmol('6.8'), context })] }).applyTo(record);
+    expect(shown.controlGlucoseAt?.equals(DateTime.localOf(2024, 1, 3, 17, 30, 5))).toBe(true);
+  });
+
   it.each([
     { name: 'a date without a time is local midnight', details: { date: '2024-03-05' }, local: [2024, 3, 5, 0, 0] },
     { name: 'date and time', details: { date: '2024-03-05', time: '08:40' }, local: [2024, 3, 5, 8, 40] },

@@ -121,6 +121,18 @@ export class DiaryRecordViewEdit {
   }
 
   /** The record as the diary, the reports and the analytics show it. */
+  /**
+   * When a measurement was taken, in local time. A reading entered where the zone was not known
+   * keeps only its local date and time, which still name the moment on this device.
+   */
+  private static _measuredAt(fact: MedicalDiaryFact | null): DateTime | null {
+    if (fact === null) return null;
+    const { occurredAtUtc, localDate, localTime } = fact.context;
+    if (occurredAtUtc !== null) return occurredAtUtc.toLocal();
+    if (localDate === null || localDate === '' || localTime === null || localTime === '') return null;
+    return DateTime.tryParse(`${localDate}T${localTime}`)?.toLocal() ?? null;
+  }
+
   applyTo(record: InsulinRecord): InsulinRecord {
     const details = this.recordDetails;
     const context = this.eventContext;
@@ -158,7 +170,7 @@ export class DiaryRecordViewEdit {
       glucose: currentMmol ?? (details['currentGlucoseEdited'] === true ? 0 : record.glucose),
       controlGlucose: controlEdited ? controlMmol : record.controlGlucose,
       actualSugarAfter2Hours: controlEdited ? controlMmol : record.actualSugarAfter2Hours,
-      controlGlucoseAt: controlEdited ? (controlFact?.context.occurredAtUtc?.toLocal() ?? null) : record.controlGlucoseAt,
+      controlGlucoseAt: controlEdited ? DiaryRecordViewEdit._measuredAt(controlFact) : record.controlGlucoseAt,
       controlStatus: sugarControlStatuses.find((status) => sugarControlStatusIds[status] === controlId) ?? record.controlStatus,
       actualDose: dose,
     });

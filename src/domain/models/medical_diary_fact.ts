@@ -119,18 +119,6 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
   canonicalDiaryJson([sourceKind, sourceId, role]);
 
-/** Identities are compared for every fact of every diary read, so each is computed once per object. */
-const identities = new WeakMap<object, string>();
-
-function cachedIdentity(owner: object, sourceKind: string, sourceId: string, role: string): string {
-  let identity = identities.get(owner);
-  if (identity === undefined) {
-    identity = legacyIdentity(sourceKind, sourceId, role);
-    identities.set(owner, identity);
-  }
-  return identity;
-}
-
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
   constructor(
@@ -143,8 +131,11 @@ export class LegacyMedicalFactReference {
     readonly sourceHash: string,
   ) {}
 
+  /** Identities are compared for every fact of every diary read, so each is computed once per object. */
+  #identity: string | undefined;
+
   get identity(): string {
-    return cachedIdentity(this, this.sourceKind, this.sourceId, this.role);
+    return (this.#identity ??= legacyIdentity(this.sourceKind, this.sourceId, this.role));
   }
 
   validate(): void {
@@ -182,8 +173,10 @@ export class AdministrationAlias {
     readonly authority: AdministrationAliasAuthority,
   ) {}
 
+  #identity: string | undefined;
+
   get identity(): string {
-    return cachedIdentity(this, this.sourceKind, this.sourceId, 'administration');
+    return (this.#identity ??= legacyIdentity(this.sourceKind, this.sourceId, 'administration'));
   }
 
   validate(): void {

@@ -70,6 +70,21 @@ export class Reminder {
     Object.freeze(this);
   }
 
+  /** The backup form: the row's keys and encodings, with "message" null when there is none. */
+  toJson(): Record<string, string | number | null> {
+    const ms = (time: DateTime) => Math.floor(time.ms);
+    return {
+      id: this.id,
+      record_id: this.recordId,
+      scheduled_time: ms(this.scheduledTime),
+      type: this.type,
+      status: this.status,
+      message: this.message,
+      completed_at: this.completedAt === null ? null : ms(this.completedAt),
+      created_at: ms(this.createdAt),
+    };
+  }
+
   equals(other: Reminder | null | undefined): boolean {
     return other?.id === this.id;
   }

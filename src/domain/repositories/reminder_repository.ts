@@ -5,7 +5,14 @@ import type { DateTime } from '../utils/date_time';
 export interface ReminderRepository {
   /** Inserts the row, replacing one with the same id. */
   createReminder(reminder: Reminder): Promise<void>;
+  /** Writes every field of the row with the reminder's id. */
+  updateReminder(reminder: Reminder): Promise<void>;
   deleteReminder(id: string): Promise<void>;
+  cancelReminder(id: string): Promise<void>;
+  /** Every row, earliest first. */
+  getReminders(): Promise<Reminder[]>;
+  /** The open rows, earliest first, past ones included. */
+  getActiveReminders(): Promise<Reminder[]>;
   /** Every row of the record, whatever its type or status. */
   deleteRemindersByRecord(recordId: string): Promise<void>;
   /** The open glucose-check and split-dose rows of the record. */

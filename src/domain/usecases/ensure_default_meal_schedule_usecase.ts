@@ -6,14 +6,15 @@ import { type Clock, systemClock } from '../utils/date_time';
 
 const prefix = '[EnsureDefaultMealScheduleUseCase] ';
 
-interface DefaultItem {
+export interface DefaultItem {
   readonly slot: BuiltInMealSlot;
   readonly title: string;
   readonly hour: number;
   readonly minute: number;
 }
 
-const defaultItems: readonly DefaultItem[] = [
+/** The six meals of the default week, each with its slot, the title stored for it and its time. */
+export const defaultItems: readonly DefaultItem[] = [
   { slot: 'breakfast', title: 'Завтрак', hour: 6, minute: 0 },
   { slot: 'morningSnack', title: 'Перекус (утро)', hour: 9, minute: 30 },
   { slot: 'lunch', title: 'Обед', hour: 12, minute: 30 },

@@ -54,13 +54,18 @@ export class DateTime {
     const minute = Number(mi);
     const second = Number(s);
     const millisecond = fraction === '' ? 0 : Math.round(Number(`0.${fraction}`) * 1000);
-    const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
-    const validDay = month >= 1 && month <= 12 && day >= 1 && day <= (month === 2 ? daysInFebruary(year) : daysInMonth);
+    const validDay =
+      month >= 1 && month <= 12 && day >= 1 && day <= (month === 2 ? daysInFebruary(year) : (daysInMonths[month - 1] as number));
     if (!validDay || hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + millisecond > 0)) {
       throw new FormatException('Invalid date format', text);
     }
     const offset = zone === undefined ? 0 : offsetMinutes(zone);
     if (offset === null) throw new FormatException('Invalid date format', text);
+    // Date.UTC reads years below 100 as 19xx, and near the ends of the instant range its one
+    // step and the two steps below differ; between them both give the same instant.
+    if (zone !== undefined && year >= 100 && year < 275_000) {
+      return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offset * 60_000, true);
+    }
     const date = new Date(0);
     if (zone === undefined) {
       date.setFullYear(year, month - 1, day);
@@ -148,6 +153,9 @@ export class DateTime {
     return this.toIso8601String();
   }
 }
+
+/** Days of each month outside February. */
+const daysInMonths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInFebruary(year: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;

@@ -55,6 +55,7 @@ export interface CalculatorInputTexts {
   readonly calcInputIobMissingActualDose: string;
   readonly calcInputIobUnknownType: string;
   readonly calcInputIobUnit: string;
+  readonly calcInputIobTitle: string;
   readonly calcInputIobEmpty: string;
   readonly calcInputIobErrorHelp: string;
   readonly calcInputIobRefreshFailed: string;
@@ -180,6 +181,7 @@ const ru: CalculatorInputTexts = {
   calcInputIobMissingActualDose: 'Не указана фактическая доза инсулина',
   calcInputIobUnknownType: 'Тип инсулина неизвестен — не учтён в IOB',
   calcInputIobUnit: 'ед.',
+  calcInputIobTitle: 'Активный инсулин (IOB)',
   calcInputIobEmpty: 'По дневнику активного болюса нет',
   calcInputIobErrorHelp: 'Попробуйте снова через несколько секунд.',
   calcInputIobRefreshFailed: 'Не удалось обновить активный инсулин',
@@ -305,6 +307,7 @@ const en: CalculatorInputTexts = {
   calcInputIobMissingActualDose: 'Dose given is missing',
   calcInputIobUnknownType: 'Insulin type is unknown and was excluded from IOB',
   calcInputIobUnit: 'U',
+  calcInputIobTitle: 'Insulin on board (IOB)',
   calcInputIobEmpty: 'No active bolus insulin recorded in the diary',
   calcInputIobErrorHelp: 'Try again in a few seconds.',
   calcInputIobRefreshFailed: 'Couldn’t refresh insulin on board',
@@ -430,6 +433,7 @@ const kk: CalculatorInputTexts = {
   calcInputIobMissingActualDose: 'Инсулиннің нақты дозасы көрсетілмеген',
   calcInputIobUnknownType: 'Инсулин түрі белгісіз — IOB есебіне қосылмады',
   calcInputIobUnit: 'Б',
+  calcInputIobTitle: 'Белсенді инсулин (IOB)',
   calcInputIobEmpty: 'Күнделік бойынша белсенді болюс жоқ',
   calcInputIobErrorHelp: 'Бірнеше секундтан кейін қайталап көріңіз.',
   calcInputIobRefreshFailed: 'Белсенді инсулинді жаңарту мүмкін болмады',
@@ -555,6 +559,7 @@ const uk: CalculatorInputTexts = {
   calcInputIobMissingActualDose: 'Не вказано фактичної дози інсуліну',
   calcInputIobUnknownType: 'Тип інсуліну невідомий — не враховано в IOB',
   calcInputIobUnit: 'Од',
+  calcInputIobTitle: 'Активний інсулін (IOB)',
   calcInputIobEmpty: 'За щоденником активного болюсу немає',
   calcInputIobErrorHelp: 'Спробуйте знову за кілька секунд.',
   calcInputIobRefreshFailed: 'Не вдалося оновити активний інсулін',
@@ -680,6 +685,7 @@ const uz: CalculatorInputTexts = {
   calcInputIobMissingActualDose: 'Insulinning haqiqiy dozasi koʻrsatilmagan',
   calcInputIobUnknownType: 'Insulin turi nomaʼlum — IOB da hisobga olinmagan',
   calcInputIobUnit: 'bir.',
+  calcInputIobTitle: 'Faol insulin (IOB)',
   calcInputIobEmpty: 'Kundalik boʻyicha faol bolyus yoʻq',
   calcInputIobErrorHelp: 'Bir necha soniyadan keyin qayta urinib koʻring.',
   calcInputIobRefreshFailed: 'Faol insulinni yangilab boʻlmadi',

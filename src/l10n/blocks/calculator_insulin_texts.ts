@@ -7,11 +7,21 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplyRejectedTitle: string;
   readonly coefficientApplySuggestionMissing: string;
   readonly calcInputCarbsManual: string;
+  readonly calcInputIobDataLoadError: string;
+  readonly calcInjectionAddTitle: string;
   readonly calcInjectionSelectInsulinOrUnspecified: string;
+  readonly calcInjectionSavedProduct: string;
+  readonly englishInsulinProfile: string;
+  readonly englishInsulinExpected: string;
+  readonly englishToolsBackupReminders: string;
   readonly englishInsulinSiteAbdomen: string;
   readonly englishInsulinSiteArm: string;
   readonly englishInsulinSiteThigh: string;
   readonly englishInsulinSiteButtock: string;
+  readonly englishInsulinSelection: string;
+  readonly englishInsulinAdd: string;
+  readonly englishInsulinPositiveDose: string;
+  englishInsulinAdded(name: string): string;
 }
 
 const russian: CalculatorInsulinTexts = {
@@ -20,11 +30,21 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Изменение не применено',
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
   calcInputCarbsManual: 'Углеводы (г)',
+  calcInputIobDataLoadError: 'Не удалось загрузить данные',
+  calcInjectionAddTitle: 'Записать введённый инсулин',
   calcInjectionSelectInsulinOrUnspecified: 'Выберите инсулин или «Не указан»',
+  calcInjectionSavedProduct: 'Сохранённый инсулин',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Ожидается',
+  englishToolsBackupReminders: 'Напоминания',
   englishInsulinSiteAbdomen: 'Живот',
   englishInsulinSiteArm: 'Плечо',
   englishInsulinSiteThigh: 'Бедро',
   englishInsulinSiteButtock: 'Ягодица',
+  englishInsulinSelection: 'Выберите инсулины',
+  englishInsulinAdd: 'Добавить инсулин',
+  englishInsulinPositiveDose: 'Введите дозу больше 0, например 24,5',
+  englishInsulinAdded: (name) => `Инсулин «${name}» добавлен в список`,
 };
 
 const english: CalculatorInsulinTexts = {
@@ -33,11 +53,21 @@ const english: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Change was not applied',
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
   calcInputCarbsManual: 'Carbs (g)',
+  calcInputIobDataLoadError: 'Couldn’t load the data',
+  calcInjectionAddTitle: 'Record insulin administered',
   calcInjectionSelectInsulinOrUnspecified: 'Select insulin or choose “Not specified”',
+  calcInjectionSavedProduct: 'Saved insulin',
+  englishInsulinProfile: 'Profile',
+  englishInsulinExpected: 'Expected',
+  englishToolsBackupReminders: 'Reminders',
   englishInsulinSiteAbdomen: 'Abdomen',
   englishInsulinSiteArm: 'Upper arm',
   englishInsulinSiteThigh: 'Thigh',
   englishInsulinSiteButtock: 'Buttock',
+  englishInsulinSelection: 'Select insulins',
+  englishInsulinAdd: 'Add insulin',
+  englishInsulinPositiveDose: 'Enter a dose greater than 0, for example 24.5',
+  englishInsulinAdded: (name) => `Added “${name}” to your insulins`,
 };
 
 const kazakh: CalculatorInsulinTexts = {
@@ -46,11 +76,21 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Өзгеріс қолданылмады',
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
   calcInputCarbsManual: 'Көмірсулар (г)',
+  calcInputIobDataLoadError: 'Деректерді жүктеу мүмкін болмады',
+  calcInjectionAddTitle: 'Енгізілген инсулинді жазу',
   calcInjectionSelectInsulinOrUnspecified: 'Инсулинді немесе «Көрсетілмеген» таңдаңыз',
+  calcInjectionSavedProduct: 'Сақталған инсулин',
+  englishInsulinProfile: 'Профиль',
+  englishInsulinExpected: 'Күтілуде',
+  englishToolsBackupReminders: 'Еске салғыштар',
   englishInsulinSiteAbdomen: 'Іш',
   englishInsulinSiteArm: 'Иық',
   englishInsulinSiteThigh: 'Сан',
   englishInsulinSiteButtock: 'Бөксе',
+  englishInsulinSelection: 'Инсулиндерді таңдаңыз',
+  englishInsulinAdd: 'Инсулин қосу',
+  englishInsulinPositiveDose: '0-ден үлкен дозаны енгізіңіз, мысалы 24,5',
+  englishInsulinAdded: (name) => `«${name}» инсулині тізімге қосылды`,
 };
 
 const ukrainian: CalculatorInsulinTexts = {
@@ -59,11 +99,21 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Зміну не застосовано',
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
   calcInputCarbsManual: 'Вуглеводи (г)',
+  calcInputIobDataLoadError: 'Не вдалося завантажити дані',
+  calcInjectionAddTitle: 'Записати введений інсулін',
   calcInjectionSelectInsulinOrUnspecified: 'Виберіть інсулін або «Не вказано»',
+  calcInjectionSavedProduct: 'Збережений інсулін',
+  englishInsulinProfile: 'Профіль',
+  englishInsulinExpected: 'Очікується',
+  englishToolsBackupReminders: 'Нагадування',
   englishInsulinSiteAbdomen: 'Живіт',
   englishInsulinSiteArm: 'Плече',
   englishInsulinSiteThigh: 'Стегно',
   englishInsulinSiteButtock: 'Сідниця',
+  englishInsulinSelection: 'Виберіть інсуліни',
+  englishInsulinAdd: 'Додати інсулін',
+  englishInsulinPositiveDose: 'Введіть дозу більше 0, наприклад 24,5',
+  englishInsulinAdded: (name) => `Інсулін «${name}» додано до списку`,
 };
 
 const uzbek: CalculatorInsulinTexts = {
@@ -72,11 +122,21 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplyRejectedTitle: 'Oʻzgarish qoʻllanmadi',
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
   calcInputCarbsManual: 'Uglevodlar (g)',
+  calcInputIobDataLoadError: 'Maʼlumotlarni yuklab boʻlmadi',
+  calcInjectionAddTitle: 'Yuborilgan insulinni yozish',
   calcInjectionSelectInsulinOrUnspecified: 'Insulinni yoki «Koʻrsatilmagan»ni tanlang',
+  calcInjectionSavedProduct: 'Saqlangan insulin',
+  englishInsulinProfile: 'Profil',
+  englishInsulinExpected: 'Kutilmoqda',
+  englishToolsBackupReminders: 'Eslatmalar',
   englishInsulinSiteAbdomen: 'Qorin',
   englishInsulinSiteArm: 'Yelka',
   englishInsulinSiteThigh: 'Son',
   englishInsulinSiteButtock: 'Dumba',
+  englishInsulinSelection: 'Insulinlarni tanlang',
+  englishInsulinAdd: 'Insulin qoʻshish',
+  englishInsulinPositiveDose: '0 dan katta dozani kiriting, masalan 24,5',
+  englishInsulinAdded: (name) => `«${name}» insulini roʻyxatga qoʻshildi`,
 };
 
 export const calculatorInsulinTexts: CatalogueBlock<CalculatorInsulinTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -3,6 +3,7 @@ import type { CatalogueBlock } from '../catalogue_block';
 /** Texts of the injection planner, the insulin settings screen and the dialog that adds an insulin. */
 export interface InsulinManagementTexts {
   readonly englishInsulinAddSchedule: string;
+  readonly englishInsulinConfirmAction: string;
   readonly englishInsulinOnlyActive: string;
   readonly englishInsulinExportPdf: string;
   readonly englishInsulinExportCsv: string;
@@ -106,6 +107,7 @@ export interface InsulinManagementTexts {
 
 const ru: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Добавить расписание',
+  englishInsulinConfirmAction: 'Подтвердить',
   englishInsulinOnlyActive: 'Только активные',
   englishInsulinExportPdf: 'Экспорт PDF',
   englishInsulinExportCsv: 'Экспорт CSV',
@@ -209,6 +211,7 @@ const ru: InsulinManagementTexts = {
 
 const en: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Add schedule',
+  englishInsulinConfirmAction: 'Confirm',
   englishInsulinOnlyActive: 'Active only',
   englishInsulinExportPdf: 'Export PDF',
   englishInsulinExportCsv: 'Export CSV',
@@ -312,6 +315,7 @@ const en: InsulinManagementTexts = {
 
 const kk: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Кесте қосу',
+  englishInsulinConfirmAction: 'Растау',
   englishInsulinOnlyActive: 'Тек белсенді',
   englishInsulinExportPdf: 'PDF экспорттау',
   englishInsulinExportCsv: 'CSV экспорттау',
@@ -415,6 +419,7 @@ const kk: InsulinManagementTexts = {
 
 const uk: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Додати розклад',
+  englishInsulinConfirmAction: 'Підтвердити',
   englishInsulinOnlyActive: 'Лише активні',
   englishInsulinExportPdf: 'Експорт PDF',
   englishInsulinExportCsv: 'Експорт CSV',
@@ -518,6 +523,7 @@ const uk: InsulinManagementTexts = {
 
 const uz: InsulinManagementTexts = {
   englishInsulinAddSchedule: 'Jadval qoʻshish',
+  englishInsulinConfirmAction: 'Tasdiqlash',
   englishInsulinOnlyActive: 'Faqat faollar',
   englishInsulinExportPdf: 'PDF eksporti',
   englishInsulinExportCsv: 'CSV eksporti',

@@ -35,16 +35,19 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(caches.open(cacheName).then((cache) => cache.match(url.pathname)).then((hit) => hit ?? fetch(request)));
 });
 
-// A tapped notification opens its route in the app: an open window is told, otherwise one opens there.
+// A tapped notification is handed to an open window with its payload, where the app's notification
+// service maps it and navigates; with no window, one opens at the route the notification carries.
 // A route that would leave the app opens the app's start page instead.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const location = inAppLocation(event.notification.data?.route, self.location.origin) ?? '/';
+  const data = event.notification.data;
+  const location = inAppLocation(data?.route, self.location.origin) ?? '/';
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const open = windows[0];
       if (open === undefined) return self.clients.openWindow(location);
-      open.postMessage({ type: 'velkaro-route', location });
+      if (typeof data?.payload === 'string') open.postMessage({ type: 'velkaro-notification-tap', payload: data.payload });
+      else open.postMessage({ type: 'velkaro-route', location });
       return open.focus();
     }),
   );

@@ -23,9 +23,9 @@ function startWorker(openWindows: number) {
     },
   };
   new Function('self', serviceWorkerSource('test', ['/index.html']))(scope);
-  const tap = async (route: unknown) => {
+  const tap = async (route: unknown, payload?: string) => {
     let work: Promise<unknown> = Promise.resolve();
-    listeners.get('notificationclick')?.({ notification: { data: { route }, close: () => {} }, waitUntil: (p: Promise<unknown>) => (work = p) });
+    listeners.get('notificationclick')?.({ notification: { data: { route, payload }, close: () => {} }, waitUntil: (p: Promise<unknown>) => (work = p) });
     await work;
   };
   return { tap, opened, posted };
@@ -48,5 +48,12 @@ describe('service worker notification taps', () => {
       { type: 'velkaro-route', location: '/' },
       { type: 'velkaro-route', location: '/history?x=1#a' },
     ]);
+  });
+
+  it('hands an open window the payload of the tapped notification, which the page maps itself', async () => {
+    const { tap, posted, opened } = startWorker(1);
+    await tap('/history/record/r1?openEdit=sugar_control', 'sugar_control_r1');
+    expect(posted).toEqual([{ type: 'velkaro-notification-tap', payload: 'sugar_control_r1' }]);
+    expect(opened).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ type DoseNotifications = Pick<NotificationService, 'cancelReminders' | 'cancelNo
 export class NotificationServiceDoseScheduler {
   constructor(
     private readonly _notifications: DoseNotifications,
-    private readonly _wear: Pick<WearCompanionService, 'pushEarliestWearReminder'> = WearCompanionService.instance,
+    private readonly _wear: Pick<WearCompanionService, 'pushReminderAt'> = WearCompanionService.instance,
   ) {}
 
   /** The record's glucose-check, split-dose and legacy review notifications. */
@@ -26,8 +26,8 @@ export class NotificationServiceDoseScheduler {
 
   /** Sends the earliest reminder's time to the watch; nothing for an empty plan. */
   async pushEarliestWearReminder(reminders: readonly PlannedDoseReminder[]): Promise<void> {
-    if (reminders.length === 0) return;
-    const earliest = Math.min(...reminders.map((reminder) => reminder.time.ms));
-    await this._wear.pushEarliestWearReminder(earliest);
+    const [earliest] = [...reminders].sort((a, b) => a.time.ms - b.time.ms);
+    if (earliest === undefined) return;
+    await this._wear.pushReminderAt(earliest.time.ms);
   }
 }

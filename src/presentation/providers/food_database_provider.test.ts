@@ -67,6 +67,16 @@ describe('FoodDatabaseProvider', () => {
     expect(listed()).toEqual([['a', false, null], ['b', false, null]]);
   });
 
+  it('passes a failing favourite toggle on with its error and keeps the list', async () => {
+    const { store, useCases, provider } = await setUp();
+    await insertFoodRows(store.db, [{ id: 'a' }]);
+    await provider.loadAllFoodItems();
+    vi.spyOn(useCases.toggleFavorite, 'call').mockRejectedValue(new Error('locked'));
+    await expect(provider.toggleFavorite('a', 150)).rejects.toThrow('locked');
+    expect(provider.state.error).toBe('Ошибка обновления: locked');
+    expect(provider.state.foodItems.map((food) => food.isFavorite)).toEqual([false]);
+  });
+
   it('files a new category after the three loaded ones', async () => {
     const { provider } = await setUp();
     for (const name of ['Раз', 'Два', 'Три']) await provider.createCustomCategory(name);

@@ -194,7 +194,7 @@ export class FoodDatabaseProvider extends ChangeNotifier {
     }
   }
 
-  /** Flips the favourite and patches the list in place, without a reload. */
+  /** Flips the favourite and patches the list in place, without a reload; a failure reaches the caller. */
   async toggleFavorite(id: string, favoritePortionGrams?: number | null): Promise<void> {
     const portion = favoritePortionGrams ?? null;
     Logger.d(tag, `Переключение избранного для продукта с ID: ${id}${portion === null ? '' : `, порция: ${portion} г`}`);
@@ -213,6 +213,8 @@ export class FoodDatabaseProvider extends ChangeNotifier {
     } catch (error) {
       Logger.e(tag, 'Ошибка при переключении избранного', error);
       this._updateState(this._state.copyWith({ error: `Ошибка обновления: ${errorText(error)}` }));
+      // The caller must not report a favourite that was never stored.
+      throw error;
     }
   }
 

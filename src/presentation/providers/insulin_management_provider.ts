@@ -6,13 +6,21 @@ import type { InjectionSchedule } from '../../domain/insulin_management/models/i
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import type { InjectionRepository } from '../../domain/insulin_management/repositories/injection_repository';
 import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
-import type { GetInjectionSchedulesUseCase } from '../../domain/insulin_management/usecases/injection_usecases';
 import type {
   ArchiveInsulinProfileUseCase,
   GetInsulinProfilesUseCase,
   UpsertInsulinProfileUseCase,
 } from '../../domain/insulin_management/usecases/insulin_profile_usecases';
-import { DateTime } from '../../domain/utils/date_time';
+import type { ExportedFile, ExportInjectionLogsUseCase } from '../../domain/insulin_management/usecases/export_injection_logs_usecase';
+import type {
+  GetInjectionSchedulesUseCase,
+  UpdateInjectionLogUseCase,
+  UpsertInjectionScheduleUseCase,
+} from '../../domain/insulin_management/usecases/injection_usecases';
+import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import { generatedPlannerLog, plannerLogId, upcomingSlotTimes } from '../../domain/insulin_management/upcoming_injection_logs';
+import { type Clock, DateTime, systemClock } from '../../domain/utils/date_time';
+import type { NotificationPermissions } from '../../platform/services/notification_permissions';
 import { type BasalReminderNotifications, NotificationBasalX } from '../../platform/services/notification/notification_basal';
 import { ReminderAlarm, type ReminderAlarmSeries } from '../../platform/services/notification/reminder_alarm';
 import { type BasalReminderItem, basalReminderItemOf } from '../../services/reminders/basal_reminder_item';
@@ -31,6 +39,19 @@ export interface InsulinManagementDeps {
   readonly basalNotifications: () => BasalReminderNotifications;
   /** The alarm clock; looked up when used. */
   readonly alarm?: () => ReminderAlarmSeries;
+  /** Schedules, planner entries and their export; the planner operations need them. */
+  readonly planner?: InsulinPlannerDeps;
+}
+
+export interface InsulinPlannerDeps {
+  readonly logs: Pick<InjectionRepository, 'getLog' | 'deleteLog'>;
+  readonly upsertSchedule: Pick<UpsertInjectionScheduleUseCase, 'call'>;
+  readonly updateLog: Pick<UpdateInjectionLogUseCase, 'call'>;
+  readonly reminders: Pick<ScheduleInjectionRemindersUseCase, 'scheduleForUpcomingLog' | 'cancelAllForLog'>;
+  readonly exportLogs: Pick<ExportInjectionLogsUseCase, 'exportCsv' | 'exportPdf'>;
+  /** The notification service; looked up when used. */
+  readonly permissions: () => NotificationPermissions;
+  readonly clock?: Clock;
 }
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -167,6 +188,47 @@ export class InsulinManagementProvider extends ChangeNotifier {
     return false;
   }
 
+  /** Stores the schedule, asks for the notification permission, plans its next two weeks and reloads. */
+  async upsertSchedule(schedule: InjectionSchedule): Promise<void> {
+    const planner = this._planner();
+    await planner.upsertSchedule.call(schedule);
+    try {
+      await planner.permissions().ensureNotificationPermissions({ requestIfDenied: true });
+    } catch (error) {
+      Logger.w(tag, `Запрос уведомлений: ${String(error)}`);
+    }
+    await this._generateUpcomingLogs(schedule, planner);
+    await this._loadSchedules();
+    await this._loadPendingLogs();
+  }
+
+  /**
+   * Stores a changed entry. A completed or skipped entry will not be given, so its preparation,
+   * glucose-check and missed-injection reminders would only mislead: they are cancelled.
+   */
+  async updateInjectionLog(log: InjectionLog): Promise<void> {
+    const planner = this._planner();
+    await planner.updateLog.call(log);
+    if (log.status === 'completed' || log.status === 'skipped') await planner.reminders.cancelAllForLog(log.id);
+    await this._loadPendingLogs();
+  }
+
+  /** Deletes the entry and, once it is gone, its reminders. */
+  async deleteLog(id: string): Promise<void> {
+    const planner = this._planner();
+    await planner.logs.deleteLog(id);
+    await planner.reminders.cancelAllForLog(id);
+    await this._loadPendingLogs();
+  }
+
+  exportCsv(from: DateTime, to: DateTime): Promise<ExportedFile> {
+    return this._export(() => this._planner().exportLogs.exportCsv(from, to));
+  }
+
+  exportPdf(from: DateTime, to: DateTime): Promise<ExportedFile> {
+    return this._export(() => this._planner().exportLogs.exportPdf(from, to));
+  }
+
   override dispose(): void {
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     super.dispose();
@@ -235,6 +297,32 @@ export class InsulinManagementProvider extends ChangeNotifier {
       await this._deps.basalNotifications().scheduleDailyBasalRemindersGrouped(items, { daysAhead: basalDaysAhead, requestPermission });
     } catch (error) {
       Logger.e(tag, 'Ошибка перепланирования напоминаний о базальном инсулине', error, stackOf(error));
+    }
+  }
+
+  private _planner(): InsulinPlannerDeps {
+    const planner = this._deps.planner;
+    if (planner === undefined) throw new StateError('Planner operations are not wired');
+    return planner;
+  }
+
+  /** One read per matching day; an entry that exists is left as it is, with its reminders. */
+  private async _generateUpcomingLogs(schedule: InjectionSchedule, planner: InsulinPlannerDeps): Promise<void> {
+    const clock = planner.clock ?? systemClock;
+    for (const plannedTime of upcomingSlotTimes(schedule, clock().toLocal())) {
+      if ((await planner.logs.getLog(plannerLogId(schedule.id, plannedTime))) !== null) continue;
+      const log = generatedPlannerLog(schedule, plannedTime, clock());
+      await planner.updateLog.call(log);
+      await planner.reminders.scheduleForUpcomingLog(log, schedule);
+    }
+  }
+
+  private async _export(write: () => Promise<ExportedFile>): Promise<ExportedFile> {
+    this._notify();
+    try {
+      return await write();
+    } finally {
+      this._notify();
     }
   }
 

@@ -7,6 +7,7 @@ import { registerMenuOcrDataSource } from '../../../data/datasources/local/menu_
 import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
 import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_local_datasource';
 import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';
+import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
 import { VelkaroHttpClient } from '../../security/velkaro_http_client';
 import type { Container } from '../container';
@@ -39,7 +40,7 @@ export function registerDataSourcesModule(container: Container): void {
   container.registerLazySingleton(HttpClientToken, () => VelkaroHttpClient.create());
   container.registerLazySingleton(ProfileLocalDataSourceToken, () => new ProfileLocalDataSource());
   container.registerLazySingleton(InsulinRecordLocalDataSourceToken, () => new InsulinRecordLocalDataSource());
-  container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource());
+  container.registerLazySingleton(ReminderLocalDataSourceToken, () => new ReminderLocalDataSource(ReminderAlarm.instance));
   container.registerLazySingleton(MealScheduleLocalDataSourceToken, () => new MealScheduleLocalDataSource());
   container.registerLazySingleton(MedicationLocalDataSourceToken, () => new MedicationLocalDataSource());
   container.registerLazySingleton(FoodLocalDataSourceToken, () => new FoodLocalDataSource());

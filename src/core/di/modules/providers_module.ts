@@ -70,6 +70,10 @@ import {
   NotificationServiceToken,
   MealScheduleRepositoryToken,
   EnsureDefaultMealScheduleUseCaseToken,
+  UpsertInjectionScheduleUseCaseToken,
+  UpdateInjectionLogUseCaseToken,
+  ScheduleInjectionRemindersUseCaseToken,
+  ExportInjectionLogsUseCaseToken,
 } from '../tokens';
 
 /** The app version the former disclaimer flag was given for; set by the build. */
@@ -124,6 +128,14 @@ export function registerProvidersModule(container: Container): void {
         archiveProfile: c.get(ArchiveInsulinProfileUseCaseToken),
         getSchedules: c.get(GetInjectionSchedulesUseCaseToken),
         basalNotifications: () => notificationBasalOf(c.get(NotificationServiceToken)),
+        planner: {
+          logs: c.get(InjectionRepositoryToken),
+          upsertSchedule: c.get(UpsertInjectionScheduleUseCaseToken),
+          updateLog: c.get(UpdateInjectionLogUseCaseToken),
+          reminders: c.get(ScheduleInjectionRemindersUseCaseToken),
+          exportLogs: c.get(ExportInjectionLogsUseCaseToken),
+          permissions: () => c.get(NotificationServiceToken),
+        },
       }),
   );
   c.registerFactory(

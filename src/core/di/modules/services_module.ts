@@ -83,7 +83,7 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
   c.registerLazySingleton(InjectionReminderNotificationsToken, () => {
     const notifications = c.get(NotificationServiceToken);
-    return new InjectionReminderNotifications(notifications.localNotifications, notifications.scheduleUpdates);
+    return new InjectionReminderNotifications(notifications);
   });
   c.registerLazySingleton(
     ApiServiceToken,

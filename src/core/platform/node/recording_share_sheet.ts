@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../share_sheet';
+import type { ShareSheet, TextShareOutcome } from '../share_sheet';
 
 export interface SharedFile {
   readonly path: string;
@@ -6,12 +6,22 @@ export interface SharedFile {
   readonly subject: string | null;
 }
 
-/** Node has no share sheet: the files handed to it are recorded, in order, for tests to read. */
+/** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
 export class RecordingShareSheet implements ShareSheet {
   private readonly _shared: SharedFile[] = [];
+  private readonly _texts: string[] = [];
 
   get shared(): readonly SharedFile[] {
     return this._shared;
+  }
+
+  get sharedTexts(): readonly string[] {
+    return this._texts;
+  }
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    this._texts.push(text);
+    return 'shared';
   }
 
   async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {

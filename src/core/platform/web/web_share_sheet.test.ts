@@ -72,3 +72,32 @@ describe('WebShareSheet', () => {
     await expect(new WebShareSheet(files, () => env).shareFile(path, 'text/csv')).rejects.toThrow(/ENOENT/);
   });
 });
+
+describe('WebShareSheet.shareText', () => {
+  const sheet = (navigator: WebShareEnvironment['navigator']) => new WebShareSheet(new NodeAppFiles('/nonexistent'), () => environment(navigator).env);
+
+  it('hands the text to the Web Share API where the browser has it', async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    const writeText = vi.fn(async () => {});
+    await expect(sheet({ share, canShare: () => true, clipboard: { writeText } }).shareText('Dose: 4.5 units')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: 'Dose: 4.5 units' });
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'without the Web Share API', navigator: {} },
+    { name: 'when the browser refuses the text', navigator: { share: vi.fn(), canShare: () => false } },
+  ])('copies the text to the clipboard $name', async ({ navigator }) => {
+    const writeText = vi.fn(async (_text: string) => {});
+    await expect(sheet({ ...navigator, clipboard: { writeText } }).shareText('Dose: 5.0 units')).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Dose: 5.0 units');
+  });
+
+  it('tells a sheet the user closed apart from one that failed to open', async () => {
+    const closed = vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    await expect(sheet({ share: closed }).shareText('x')).resolves.toBe('dismissed');
+    const broken = vi.fn(async () => Promise.reject(new DOMException('No user activation', 'NotAllowedError')));
+    await expect(sheet({ share: broken }).shareText('x')).rejects.toThrow(/activation/);
+    await expect(sheet({}).shareText('x')).rejects.toThrow(/clipboard/);
+  });
+});

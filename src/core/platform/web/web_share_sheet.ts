@@ -1,11 +1,15 @@
 import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
-import type { ShareSheet } from '../share_sheet';
+import type { ShareSheet, TextShareOutcome } from '../share_sheet';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
   /** Either member may be missing: browsers without the Web Share API have neither. */
-  readonly navigator: { readonly share?: Navigator['share']; readonly canShare?: Navigator['canShare'] };
+  readonly navigator: {
+    readonly share?: Navigator['share'];
+    readonly canShare?: Navigator['canShare'];
+    readonly clipboard?: Pick<Clipboard, 'writeText'>;
+  };
   readonly document: Document;
   readonly createObjectUrl: (blob: Blob) => string;
   readonly revokeObjectUrl: (url: string) => void;
@@ -23,7 +27,7 @@ const objectUrlLifetimeMs = 60_000;
 
 /**
  * The Web Share API with files where the browser accepts them (Chrome on Android), else a
- * download of the file through a temporary link (desktop browsers).
+ * download of the file through a temporary link (desktop browsers); texts likewise, else the clipboard.
  */
 export class WebShareSheet implements ShareSheet {
   constructor(
@@ -48,6 +52,24 @@ export class WebShareSheet implements ShareSheet {
       return;
     }
     this._download(environment, file);
+  }
+
+  /** The Web Share API with the text where the browser has it, else the clipboard. */
+  async shareText(text: string): Promise<TextShareOutcome> {
+    const environment = this._environment();
+    const { share, canShare, clipboard } = environment.navigator;
+    if (share && (canShare === undefined || canShare.call(environment.navigator, { text }))) {
+      try {
+        await share.call(environment.navigator, { text });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
+    }
+    if (clipboard === undefined) throw new Error('Neither the share sheet nor the clipboard is available');
+    await clipboard.writeText(text);
+    return 'copied';
   }
 
   private _download(environment: WebShareEnvironment, file: File): void {

@@ -43,12 +43,13 @@ export async function selectTypedRows(
   const typedRow = (row: Record<string, SqlValue>): TypedRow => {
     const classes = row[storageColumn] as string;
     const typed: TypedRow = {};
-    columns.forEach((column, index) => {
+    for (let index = 0; index < columns.length; index++) {
+      const column = columns[index] as string;
       const value = row[column] ?? null;
       if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
       if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
-      typed[column] = classes[index] === 'r' ? jsonReal(value as number) : value;
-    });
+      typed[column] = classes.charCodeAt(index) === realClass ? jsonReal(value as number) : value;
+    }
     if (flag !== undefined) typed[flag.name] = row[flag.name] as number;
     return typed;
   };
@@ -71,6 +72,8 @@ export function memoizedPerRow<R extends object, T>(memo: WeakMap<R, T>, map: (r
 }
 
 const storageColumn = 'diary_storage_classes';
+/** The storage-class initial of a REAL value. */
+const realClass = 'r'.charCodeAt(0);
 const rowHashes = new WeakMap<TypedRow, string>();
 
 /** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */

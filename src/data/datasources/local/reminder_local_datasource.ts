@@ -2,35 +2,89 @@ import type { SqlRow, SqlValue } from '../../../core/platform/sql';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
 
-const pendingDoseCondition = "record_id = ? AND status = 'PENDING' AND type IN ('SUGAR_CONTROL', 'HIGH_DOSE_SPLIT', 'SPLIT_DOSE_WITH_CONTROL')";
+const pendingDoseCondition = 'record_id = ? AND status = ? AND type IN (?, ?, ?)';
+const pendingDoseArguments = (recordId: string) => [recordId, 'PENDING', 'SUGAR_CONTROL', 'HIGH_DOSE_SPLIT', 'SPLIT_DOSE_WITH_CONTROL'];
 
-/** SQL access to the "reminders" table over the shared connection. */
+type Row = Readonly<Record<string, SqlValue>>;
+
+/** What the data source needs of the alarm clock client: the alarms of a change go first. */
+export interface ReminderAlarmGate {
+  beforeChange(alarmIds: () => Promise<readonly string[]>, change: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * SQL access to the "reminders" table over the shared connection. Every change of a row first
+ * cancels (or owes) the full-screen alarm its reminder may have, in the alarm client's queue.
+ */
 export class ReminderLocalDataSource {
-  constructor(private readonly _openDatabase: DatabaseProvider = DatabaseHelper.provider) {}
+  constructor(
+    private readonly _alarm: ReminderAlarmGate,
+    private readonly _openDatabase: DatabaseProvider = DatabaseHelper.provider,
+  ) {}
 
-  async createReminder(row: Readonly<Record<string, SqlValue>>): Promise<void> {
-    const columns = Object.keys(row);
+  async createReminder(row: Row): Promise<void> {
     const db = await this._openDatabase();
-    await db.insert(
-      `INSERT OR REPLACE INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      Object.values(row),
+    const columns = Object.keys(row);
+    await this._alarm.beforeChange(
+      () => this._changedAlarmIds(row),
+      async () => {
+        await db.insert(`INSERT OR REPLACE INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
+      },
+    );
+  }
+
+  async updateReminder(row: Row): Promise<void> {
+    const db = await this._openDatabase();
+    const columns = Object.keys(row).filter((column) => column !== 'id');
+    await this._alarm.beforeChange(
+      () => this._changedAlarmIds(row),
+      async () => {
+        await db.update(`UPDATE reminders SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+          ...columns.map((column) => row[column] ?? null),
+          row['id'] ?? null,
+        ]);
+      },
     );
   }
 
   async deleteReminder(id: string): Promise<void> {
-    await (await this._openDatabase()).delete('DELETE FROM reminders WHERE id = ?', [id]);
+    const db = await this._openDatabase();
+    await this._alarm.beforeChange(
+      async () => [id],
+      async () => void (await db.delete('DELETE FROM reminders WHERE id = ?', [id])),
+    );
+  }
+
+  async cancelReminder(id: string): Promise<void> {
+    const db = await this._openDatabase();
+    await this._alarm.beforeChange(
+      async () => [id],
+      async () => void (await db.update('UPDATE reminders SET status = ? WHERE id = ?', ['CANCELLED', id])),
+    );
   }
 
   async markAsCompleted(id: string, completedAtMs: number): Promise<void> {
-    await (await this._openDatabase()).update("UPDATE reminders SET status = 'COMPLETED', completed_at = ? WHERE id = ?", [completedAtMs, id]);
+    const db = await this._openDatabase();
+    await this._alarm.beforeChange(
+      async () => [id],
+      async () => void (await db.update('UPDATE reminders SET status = ?, completed_at = ? WHERE id = ?', ['COMPLETED', completedAtMs, id])),
+    );
   }
 
-  async deleteRemindersByRecord(recordId: string): Promise<void> {
-    await (await this._openDatabase()).delete('DELETE FROM reminders WHERE record_id = ?', [recordId]);
+  deleteRemindersByRecord(recordId: string): Promise<void> {
+    return this._deleteWithAlarms('record_id = ?', [recordId]);
   }
 
-  async deletePendingDoseRemindersByRecord(recordId: string): Promise<void> {
-    await (await this._openDatabase()).delete(`DELETE FROM reminders WHERE ${pendingDoseCondition}`, [recordId]);
+  deletePendingDoseRemindersByRecord(recordId: string): Promise<void> {
+    return this._deleteWithAlarms(pendingDoseCondition, pendingDoseArguments(recordId));
+  }
+
+  async getReminders(): Promise<SqlRow[]> {
+    return (await this._openDatabase()).query('SELECT * FROM reminders ORDER BY scheduled_time ASC');
+  }
+
+  async getActiveReminders(): Promise<SqlRow[]> {
+    return (await this._openDatabase()).query('SELECT * FROM reminders WHERE status = ? ORDER BY scheduled_time ASC', ['PENDING']);
   }
 
   async getRemindersByRecord(recordId: string): Promise<SqlRow[]> {
@@ -41,4 +95,31 @@ export class ReminderLocalDataSource {
     const [row] = await (await this._openDatabase()).query('SELECT * FROM reminders WHERE id = ? LIMIT 1', [id]);
     return row ?? null;
   }
+
+  /** The alarm ids are the rows the delete will remove, read just before it. */
+  private async _deleteWithAlarms(where: string, args: readonly SqlValue[]): Promise<void> {
+    const db = await this._openDatabase();
+    await this._alarm.beforeChange(
+      async () => (await db.query(`SELECT id FROM reminders WHERE ${where}`, args)).map((row) => String(row['id'])),
+      async () => void (await db.delete(`DELETE FROM reminders WHERE ${where}`, args)),
+    );
+  }
+
+  /**
+   * A new row has no alarm yet, and a change of message or times of creation and completion
+   * keeps it; a change of time, status, type or record cancels the reminder's alarm.
+   */
+  private async _changedAlarmIds(row: Row): Promise<string[]> {
+    const id = row['id'];
+    if (typeof id !== 'string') return [];
+    const stored = await this.getReminderById(id);
+    if (stored === null) return [];
+    const same = (column: string) => sqlEqual(stored[column], row[column]);
+    return same('scheduled_time') && same('status') && same('type') && same('record_id') ? [] : [id];
+  }
+}
+
+function sqlEqual(a: unknown, b: unknown): boolean {
+  const normal = (value: unknown) => (typeof value === 'bigint' ? Number(value) : value);
+  return normal(a) === normal(b);
 }

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeMealItem } from '../../../../test/support/meal_schedule_fixtures';
-import { InjectionReminderNotifications, type LocalNotificationCanceller } from '../../../services/notifications/injection_reminder_notifications';
+import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { NotificationBasalX, notificationBasalOf } from './notification_basal';
 import { notificationMealsOf } from './notification_meals';
 import { NotificationService } from './notification_service';
 
-const noSchedule: LocalNotificationCanceller = { initialize: async () => {}, cancel: async () => {} };
-
 describe('meal and basal notification entry points', () => {
   it('run on the one schedule-update queue the injection reminders share', async () => {
-    const service = new NotificationService(() => null);
-    const injections = new InjectionReminderNotifications(noSchedule, service.scheduleUpdates);
+    const service = new NotificationService();
+    const injections = new InjectionReminderNotifications(service);
     const order: string[] = [];
     let release!: () => void;
     const first = service.serializeNotificationScheduleUpdate(async () => {

@@ -1,12 +1,30 @@
-import type { NotificationPermissions } from '../notification_permissions';
+import { AppLocaleController } from '../../../app/app_locale_controller';
+import { appContainer } from '../../../core/di/container';
+import { DisclaimerStatusNotifierToken } from '../../../core/di/tokens';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
-import { SerialQueue } from '../../../core/platform/serial_queue';
 import { Logger } from '../../../core/utils/logger';
-import type { PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
+import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
 import type { AppLocale } from '../../../l10n/app_locale';
-import { textHashCode } from '../../../services/notifications/notification_ids';
-import type { LocalNotificationDisplay } from './local_notification_schedule';
-import { browserNotificationDisplay, LocalNotificationSchedule } from './local_notification_schedule';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { canonicalLanguageCode, isSupportedLanguageCode } from '../../../l10n/language_code';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
+import { notificationIdHash, textHashCode } from '../../../services/notifications/notification_ids';
+import { androidNotificationChannelCopies, androidNotificationChannels } from '../android_notification_channel_copy';
+import type { NativeMethodChannel } from '../native_channel';
+import { missingNativeChannel, MissingNativeHandler, NativePlatformError } from '../native_channel';
+import type { NotificationPermissions } from '../notification_permissions';
+import type { PendingNotificationTrigger } from '../pending_notification_trigger';
+import { FakeLocalNotificationsPlugin } from './fake_local_notifications_plugin';
+import type { LocalNotificationsPlugin, NotificationResponse, PendingNotificationRequest } from './local_notifications_plugin';
+import { payloadToRoute } from './notification_routes';
+import { schedulePlannedDoseReminderOn } from './notification_restore';
+import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_sugar';
+import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
+import type { NotificationTaskContext } from './notification_task_context';
+import { queuedContext } from './notification_task_context';
+
+export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 
 /** What the app may do with notifications on this device. */
 export interface NotificationPermissionsStatus {
@@ -19,139 +37,355 @@ export interface NotificationPermissionsStatus {
   readonly issues: readonly string[];
 }
 
-export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
-
 export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
-
-/** The browser's notification permission, as far as the page can see it. */
-export interface WebNotificationPermission {
-  readonly permission: 'default' | 'denied' | 'granted';
-  requestPermission?(): Promise<'default' | 'denied' | 'granted'>;
-}
+export const pendingNotificationPayloadKey = 'velkaro_pending_notification_payload';
 
 const tag = 'NotificationService';
 
-function browserNotification(): WebNotificationPermission | null {
-  const notification = (globalThis as { Notification?: WebNotificationPermission }).Notification;
-  return notification ?? null;
+/** The device's time zone and the zones the platform knows. */
+export interface TimeZoneSource {
+  /** The device's IANA zone id; may fail. */
+  deviceZoneId(): string;
+  /** Whether the zone database has this id. */
+  isKnownZone(id: string): boolean;
+}
+
+/** `Intl` decides: a zone it rejects is unknown. */
+export const intlTimeZoneSource: TimeZoneSource = {
+  deviceZoneId: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+  isKnownZone: (id) => {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: id });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** What the native alarm clock offers the service: owed cancellations and the cancellation of every alarm. */
+export interface NotificationAlarmClock {
+  retryCancellations(): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+/** The router a tapped notification's route goes to; it replaces the current location. */
+export interface NotificationRouter {
+  go(route: string): void;
+}
+
+/** The facilities one runtime's service works over; a background run gives its own. */
+export interface NotificationServicePorts {
+  readonly plugin: LocalNotificationsPlugin;
+  readonly zones: TimeZoneSource;
+  readonly alarm: NotificationAlarmClock;
+  /** "velkaro/android_notification_channels". */
+  readonly androidChannels: NativeMethodChannel;
+  /** "velkaro/pending_notification_triggers". */
+  readonly pendingTriggers: NativeMethodChannel;
+  /** The wear companion's channel. */
+  readonly wear: NativeMethodChannel;
+  /** Epoch milliseconds now. */
+  readonly now: () => number;
+  /** The shared preferences of this runtime; used by the language of a background run. */
+  readonly preferences: (() => Promise<KeyValueStore>) | null;
+  /** Device locales in preference order. */
+  readonly deviceLocales: () => readonly string[];
+  /** Resolves after the next rendered frame. */
+  readonly nextFrame: () => Promise<void>;
+  /** Whether the app is past its start-up; by default the disclaimer status of the container has loaded. */
+  readonly canNavigateNow?: () => boolean;
+  readonly onBackgroundAction?: ((response: NotificationResponse) => void) | null;
+}
+
+const noAlarmClock: NotificationAlarmClock = { retryCancellations: async () => {}, cancelAll: async () => {} };
+
+/** A runtime with nothing installed (tests, tools): a recording plug-in and no native side. */
+function recordingPorts(): NotificationServicePorts {
+  return {
+    plugin: new FakeLocalNotificationsPlugin(),
+    zones: intlTimeZoneSource,
+    alarm: noAlarmClock,
+    androidChannels: missingNativeChannel('velkaro/android_notification_channels'),
+    pendingTriggers: missingNativeChannel('velkaro/pending_notification_triggers'),
+    wear: missingNativeChannel('velkaro/wear_companion'),
+    now: () => Date.now(),
+    preferences: null,
+    deviceLocales: () => [],
+    nextFrame: () => Promise.resolve(),
+  };
+}
+
+function containerDisclaimerLoaded(): boolean {
+  try {
+    const container = appContainer();
+    return container.isRegistered(DisclaimerStatusNotifierToken) && container.get(DisclaimerStatusNotifierToken).isLoaded;
+  } catch {
+    return false;
+  }
+}
+
+function isSupportedLocale(locale: AppLocale | null | undefined): locale is AppLocale {
+  return locale !== null && locale !== undefined && isSupportedLanguageCode(canonicalLanguageCode(locale.languageCode));
+}
+
+const russian: AppLocale = { languageCode: 'ru' };
+
+/** The Russian word for "days" after a count, as the log lines write it. */
+export function daysText(count: number): string {
+  if (count === 1) return 'день';
+  if (count >= 2 && count <= 4) return 'дня';
+  return 'дней';
 }
 
 /**
- * The app's one notification service. In the browser there are no channels, no exact-alarm
- * permission and no battery optimisation; what it knows is the page's notification permission
- * and the route a tapped notification stashed.
+ * The one object through which a runtime talks to local notifications: initialisation, the
+ * time zone, the schedule-update queue through which every change passes, the language of the
+ * texts, cancels, permissions, channels and the hand-off of a tapped notification's route.
+ * The UI runtime keeps `NotificationService.instance`; a background run makes its own over its
+ * own ports, so each runtime has its own queue and flags.
  */
 export class NotificationService implements NotificationPermissions {
   private static _instance: NotificationService | null = null;
+  private static _instancePorts: (() => NotificationServicePorts) | null = null;
   private static _pendingRoute: string | null = null;
   private static _preferences: (() => Promise<KeyValueStore>) | null = null;
+  private static _router: NotificationRouter | null = null;
+  private static _lastStash: Promise<void> = Promise.resolve();
 
-  private _initialized: Promise<void> | null = null;
-  private _schedule: LocalNotificationSchedule | null;
-  private readonly _display: LocalNotificationDisplay;
+  private _initialized = false;
+  private _timeZonesInitialized = false;
+  private _androidChannelsInitialized = false;
+  private _localZone = 'UTC';
+  private _localeResolver: (() => AppLocale | null) | null = null;
+  private _scheduleUpdates: Promise<void> = Promise.resolve();
 
-  /** Every change of scheduled notifications runs here, one at a time, so a cancel never races a schedule. */
-  readonly scheduleUpdates = new SerialQueue();
+  constructor(readonly ports: NotificationServicePorts = recordingPorts()) {}
 
-  /** The locale notification texts are built in; set by the start-up. */
-  localeSource: (() => AppLocale) | null = null;
-
-  constructor(
-    private readonly _notification: () => WebNotificationPermission | null = browserNotification,
-    options: { schedule?: LocalNotificationSchedule; display?: LocalNotificationDisplay } = {},
-  ) {
-    this._schedule = options.schedule ?? null;
-    this._display = options.display ?? browserNotificationDisplay;
+  get plugin(): LocalNotificationsPlugin {
+    return this.ports.plugin;
   }
 
-  /** The persisted in-app schedule; made on first use, over the preferences the start-up named. */
-  get localNotifications(): LocalNotificationSchedule {
-    this._schedule ??= new LocalNotificationSchedule(NotificationService._preferences, this._display);
-    return this._schedule;
-  }
-
+  /** The UI runtime's service, over the ports the entry point installed. */
   static get instance(): NotificationService {
-    NotificationService._instance ??= new NotificationService();
+    NotificationService._instance ??= new NotificationService(NotificationService._instancePorts?.() ?? recordingPorts());
     return NotificationService._instance;
   }
 
-  /** Where the stashed route is kept across starts. */
+  /** Sets the ports `instance` is made over; the browser entry installs the web set. */
+  static installInstancePorts(ports: () => NotificationServicePorts): void {
+    NotificationService._instancePorts = ports;
+  }
+
+  /** Where the pending route is kept across starts. */
   static setPreferencesSource(preferences: () => Promise<KeyValueStore>): void {
     NotificationService._preferences = preferences;
   }
 
-  /** Does its work once per process; later calls join the first. */
-  initialize(): Promise<void> {
-    this._initialized ??= this.localNotifications.initialize();
+  /** The root's router, while the real app is shown. */
+  static setRouter(router: NotificationRouter | null): void {
+    NotificationService._router = router;
+  }
+
+  get initialized(): boolean {
     return this._initialized;
   }
 
-  /** Schedules a dose reminder at its time, replacing one with the same notification id. */
-  schedulePlannedDoseReminder(reminder: PlannedDoseReminder, { requestPermission = true }: { requestPermission?: boolean } = {}): Promise<void> {
-    return this.scheduleUpdates.run(async () => {
-      await this.initialize();
-      // The schedule is kept even without permission: the user may still allow notifications before it is due.
-      await this.ensureNotificationPermissions({ requestIfDenied: requestPermission && reminder.requestPermission });
-      await this.localNotifications.schedule({
-        id: reminder.notificationId,
-        atMs: reminder.time.ms,
-        title: reminder.title,
-        body: reminder.body,
-        payload: reminder.payload,
-      });
-      Logger.d(tag, `Запланировано напоминание ${reminder.reminderId} на ${reminder.time.toString()}`);
+  get androidChannelsInitialized(): boolean {
+    return this._androidChannelsInitialized;
+  }
+
+  /** The zone every scheduled time is converted to right before it reaches the plug-in. */
+  get localZone(): string {
+    return this._localZone;
+  }
+
+  /** Sets where notification texts take the app language from. */
+  setLocaleResolver(resolver: (() => AppLocale | null) | null): void {
+    this._localeResolver = resolver;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    await this._ensureTimeZonesInitialized();
+    await this.plugin.initialize({
+      defaultIcon: '@mipmap/ic_launcher',
+      onTap: (response) => this._onNotificationTap(response),
+      onBackgroundAction: this.ports.onBackgroundAction ?? null,
     });
+    this._initialized = true;
+    await this.ports.alarm.retryCancellations();
+    Logger.i(tag, 'Сервис уведомлений инициализирован');
   }
 
-  /** Cancels one scheduled or shown notification. */
-  cancelNotificationById(notificationId: number): Promise<void> {
-    return this.scheduleUpdates.run(async () => {
-      await this.initialize();
-      await this.localNotifications.cancel(notificationId);
-    });
+  async _ensureTimeZonesInitialized(): Promise<void> {
+    if (this._timeZonesInitialized) return;
+    const zones = this.ports.zones;
+    try {
+      let id: string;
+      try {
+        id = zones.deviceZoneId();
+      } catch (error) {
+        Logger.w(tag, 'Не удалось определить локальный часовой пояс, используется UTC по умолчанию');
+        Logger.e(tag, 'Ошибка определения часового пояса', error);
+        id = 'UTC';
+      }
+      if (zones.isKnownZone(id)) {
+        this._localZone = id;
+        Logger.d(tag, `Настроен локальный часовой пояс: ${id}`);
+      } else {
+        Logger.e(tag, `Ошибка установки часового пояса ${id}, fallback UTC`);
+        this._localZone = 'UTC';
+      }
+    } catch (error) {
+      Logger.e(tag, 'Критическая ошибка инициализации таймзоны, используется UTC', error);
+      this._localZone = 'UTC';
+    }
+    this._timeZonesInitialized = true;
   }
 
-  /** Cancels the glucose-check, split-dose and legacy review notifications of a diary record. */
-  cancelReminders(recordId: string): Promise<void> {
-    return this.scheduleUpdates.run(async () => {
-      await this.initialize();
-      const base = textHashCode(recordId);
-      for (const id of [base, base + 1000, base + 2000]) await this.localNotifications.cancel(id);
-      Logger.d(tag, `Отменены напоминания для записи ${recordId}`);
-    });
-  }
-
-  /** Runs the task after every schedule update queued before it. A task must not await a later one it queues. */
-  serializeNotificationScheduleUpdate<T>(task: () => Promise<T>): Promise<T> {
-    return this.scheduleUpdates.run(task);
-  }
-
-  /** Android creates its channels here; the browser has none. */
-  async initializeAndroidNotificationChannels(): Promise<void> {}
-
-  /** A notification that opened the app arrives as a pushed route in the browser; nothing to map. */
-  async processLaunchNotification(): Promise<void> {}
-
-  async refreshAndroidChannelLanguage(_locale: AppLocale): Promise<void> {}
-
-  async getPendingNotifications(): Promise<readonly unknown[]> {
-    return [];
+  /** After a change of the device zone: later schedules use the new one. */
+  async refreshLocalTimezone(): Promise<void> {
+    this._timeZonesInitialized = false;
+    await this._ensureTimeZonesInitialized();
   }
 
   /**
-   * Whether the page may show notifications. The user is asked only with `requestIfDenied`, and
-   * only while they have not decided; the browser never asks again once they refused.
+   * The schedule-update queue: actions run one after another in the order of their calls; a
+   * failure reaches only its own caller. Called with the context of a queued action, the action
+   * runs at once, so a nested call never waits for the action that contains it.
+   */
+  serializeNotificationScheduleUpdate<T>(action: (context: NotificationTaskContext) => Promise<T>, context?: NotificationTaskContext): Promise<T> {
+    if (context?.insideScheduleUpdate === true) {
+      try {
+        return action(context);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    const inner = queuedContext(context);
+    const result = this._scheduleUpdates.then(() => action(inner));
+    this._scheduleUpdates = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /** The language of notification texts: a refresh in progress, else the app language, else Russian. */
+  notificationLocale(context?: NotificationTaskContext): AppLocale {
+    const locale = context?.refresh?.locale ?? this._localeResolver?.() ?? null;
+    return isSupportedLocale(locale) ? locale : russian;
+  }
+
+  notificationStrings(context?: NotificationTaskContext): AppLocalizations {
+    return lookupAppLocalizations(this.notificationLocale(context));
+  }
+
+  /** For a runtime without a language controller: the stored app language, read afresh. */
+  async configureNotificationLocaleFromPreferences(preferences?: KeyValueStore): Promise<void> {
+    try {
+      const store = preferences ?? (await (this.ports.preferences ?? NotificationService._preferences)?.());
+      if (store === undefined) return;
+      await store.reload();
+      const controller = await AppLocaleController.load(new PreferencesDataSource(store));
+      this._localeResolver = () => controller.effectiveLocaleFor(this.ports.deviceLocales());
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      Logger.w(tag, `Could not load notification language: ${String(error)}`);
+    }
+  }
+
+  notificationLanguageRefreshActive(context?: NotificationTaskContext): boolean {
+    return (context?.refresh ?? null) !== null;
+  }
+
+  recordNotificationLanguageRefreshFailure(context?: NotificationTaskContext): void {
+    if (context?.refresh) context.refresh.failed = true;
+  }
+
+  cancelNotificationById(id: number, context?: NotificationTaskContext): Promise<void> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      await this.initialize();
+      await this.plugin.cancel(id);
+    }, context);
+  }
+
+  /** The glucose-check, split-dose and legacy review notifications of a diary record. */
+  cancelReminders(recordId: string, context?: NotificationTaskContext): Promise<void> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      await this.initialize();
+      const base = textHashCode(recordId);
+      for (const id of [base, base + 1000, base + 2000]) await this.plugin.cancel(id);
+      Logger.d(tag, `Отменены напоминания для записи ${recordId}`);
+    }, context);
+  }
+
+  /** Every notification and every alarm-clock alarm; the plug-in's failure comes after the alarms are cancelled. */
+  cancelAll(context?: NotificationTaskContext): Promise<void> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      await this.initialize();
+      let failure: { error: unknown } | null = null;
+      try {
+        await this.plugin.cancelAll();
+      } catch (error) {
+        failure = { error };
+      }
+      await this.ports.alarm.cancelAll();
+      if (failure !== null) throw failure.error;
+      Logger.w(tag, 'Отменены все напоминания NotificationService');
+    }, context);
+  }
+
+  /** The prepare, check and missed reminders of one planned injection. */
+  cancelInjectionReminders(logId: string, context?: NotificationTaskContext): Promise<void> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      await this.initialize();
+      for (const prefix of ['prep_', 'check_', 'missed_']) await this.plugin.cancel(notificationIdHash(prefix + logId));
+      Logger.d(tag, `Отменены напоминания инъекции для ${logId}`);
+    }, context);
+  }
+
+  /**
+   * Whether notifications may be shown. The user is asked only with `requestIfDenied`; the
+   * exact-alarm answer only adds a warning and never makes this false.
    */
   async ensureNotificationPermissions({ requestIfDenied = false }: { requestIfDenied?: boolean } = {}): Promise<boolean> {
-    const notification = this._notification();
-    if (notification === null) return false;
-    if (notification.permission === 'granted') return true;
-    if (!requestIfDenied || notification.permission === 'denied' || notification.requestPermission === undefined) return false;
-    return (await notification.requestPermission.call(notification)) === 'granted';
+    await this.initialize();
+    const platform = this.plugin.platform();
+    if (platform === null) {
+      Logger.w(tag, 'Android implementation недоступна, невозможно проверить разрешения');
+      return false;
+    }
+    let enabled: boolean;
+    try {
+      enabled = (await platform.areNotificationsEnabled()) ?? false;
+      if (!enabled && requestIfDenied) enabled = (await platform.requestNotificationsPermission()) ?? false;
+    } catch (error) {
+      // A platform that cannot answer is treated as one that said no.
+      Logger.w(tag, `Не удалось проверить разрешение на уведомления: ${String(error)}`);
+      enabled = false;
+    }
+    if (!enabled) {
+      Logger.w(tag, 'Уведомления отключены пользователем. Напоминания не будут показаны');
+      return false;
+    }
+    try {
+      if ((await platform.canScheduleExactNotifications()) === false) {
+        Logger.w(tag, 'Точные будильники не разрешены — напоминания планируются в неточном режиме. Включить: Меню → Надёжность напоминаний.');
+      }
+    } catch (error) {
+      Logger.w(tag, `Не удалось проверить точные будильники: ${String(error)}`);
+    }
+    return true;
+  }
+
+  _daysText(count: number): string {
+    return daysText(count);
   }
 
   async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
-    const notificationsEnabled = this._notification()?.permission === 'granted';
+    const notificationsEnabled = (await this.plugin.platform()?.areNotificationsEnabled()) === true;
     return {
       notificationsEnabled,
       exactAlarmsAllowed: true,
@@ -161,30 +395,209 @@ export class NotificationService implements NotificationPermissions {
     };
   }
 
-  static async stashNotificationRoute(route: string): Promise<void> {
-    NotificationService._pendingRoute = route;
-    const store = await NotificationService._preferences?.();
-    await store?.setString(pendingNotificationRouteKey, route);
+  async getPendingNotifications(): Promise<readonly PendingNotificationRequest[]> {
+    await this.initialize();
+    return this.plugin.pendingNotificationRequests();
   }
 
-  static async peekPendingNotificationRoute(): Promise<string | null> {
-    if (NotificationService._pendingRoute !== null) return NotificationService._pendingRoute;
-    const store = await NotificationService._preferences?.();
-    const stored = store?.get(pendingNotificationRouteKey);
-    return typeof stored === 'string' && stored !== '' ? stored : null;
+  // Channels.
+
+  async initializeAndroidNotificationChannels(): Promise<void> {
+    if (this._androidChannelsInitialized) return;
+    const platform = this.plugin.platform();
+    if (platform === null) {
+      Logger.w(tag, 'Android implementation недоступна, каналы уведомлений не созданы');
+      return;
+    }
+    try {
+      const existing = new Set(((await platform.getNotificationChannels()) ?? []).map((channel) => channel.id));
+      for (const channel of androidNotificationChannels(this.notificationStrings())) {
+        if (!existing.has(channel.id)) await platform.createNotificationChannel(channel);
+      }
+      this._androidChannelsInitialized = true;
+      Logger.d(tag, 'Android каналы уведомлений созданы с максимальным приоритетом');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка создания Android каналов уведомлений', error);
+    }
+  }
+
+  /** Renames the existing channels into the language; a build without the native handler ignores it. */
+  async refreshAndroidChannelLanguage(locale: AppLocale): Promise<void> {
+    const applied = isSupportedLocale(locale) ? locale : russian;
+    const strings = lookupAppLocalizations(applied);
+    const channels = Object.fromEntries([...androidNotificationChannelCopies(strings)].map(([id, copy]) => [id, { ...copy }]));
+    try {
+      await this.ports.androidChannels.invokeMethod('refresh', { locale: canonicalLanguageCode(applied.languageCode), channels });
+    } catch (error) {
+      if (error instanceof MissingNativeHandler) return;
+      if (error instanceof NativePlatformError) {
+        Logger.w(tag, `Could not refresh Android channel language: ${error.code}`);
+        return;
+      }
+      throw error;
+    }
+  }
+
+  // Dose and glucose-check notifications.
+
+  scheduleSugarControlReminder(request: SugarControlReminderRequest, context?: NotificationTaskContext): Promise<void> {
+    return scheduleSugarControlReminderOn(this, request, context);
+  }
+
+  scheduleSplitDoseReminder(request: SplitDoseReminderRequest, context?: NotificationTaskContext): Promise<void> {
+    return scheduleSplitDoseReminderOn(this, request, context);
+  }
+
+  scheduleInjectionReminder(request: InjectionReminderRequest, trigger: PendingNotificationTrigger | null, context?: NotificationTaskContext): Promise<void> {
+    return scheduleInjectionReminderOn(this, request, trigger, context);
+  }
+
+  /** Posts a planned dose reminder by its kind. */
+  schedulePlannedDoseReminder(
+    reminder: PlannedDoseReminder,
+    { requestPermission = true }: { requestPermission?: boolean } = {},
+    context?: NotificationTaskContext,
+  ): Promise<void> {
+    return schedulePlannedDoseReminderOn(this, reminder, requestPermission, context);
+  }
+
+  // Taps and the pending route.
+
+  static payloadToRoute(payload: string | null | undefined): string | null {
+    return payloadToRoute(payload);
+  }
+
+  _onNotificationTap(response: NotificationResponse): void {
+    const payload = response.payload;
+    if (payload === null || payload === '') return;
+    Logger.d(tag, `Нажатие на уведомление с payload: ${payload}`);
+    const route = payloadToRoute(payload);
+    if (route === null) {
+      Logger.w(tag, `Неизвестный payload уведомления: ${payload}`);
+      return;
+    }
+    NotificationService._stashPendingRouteSync(route);
+    Logger.i(tag, `Сохранён маршрут из callback: ${route}`);
+    if (this._canNavigateNow()) void this._navigateToRoute(route);
+    else Logger.i(tag, 'Startup ещё не готов — маршрут отложен для StartupLoadingScreen');
+  }
+
+  _canNavigateNow(): boolean {
+    try {
+      return (this.ports.canNavigateNow ?? containerDisclaimerLoaded)();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Goes to the route after the next frame, replacing the current location. Once there, the
+   * stash that still holds this route is cleared, so the next start does not open it again.
+   */
+  async _navigateToRoute(route: string): Promise<void> {
+    await this.ports.nextFrame();
+    try {
+      const router = NotificationService._router;
+      if (router === null) throw new Error('router is not ready');
+      router.go(route);
+      Logger.i(tag, `Навигация выполнена: ${route}`);
+    } catch (error) {
+      Logger.w(tag, `Не удалось выполнить навигацию к ${route}: ${String(error)}`);
+      return;
+    }
+    await NotificationService._clearStashOf(route);
+  }
+
+  private static async _clearStashOf(route: string): Promise<void> {
+    await NotificationService._lastStash;
+    if (NotificationService._pendingRoute === route) NotificationService._pendingRoute = null;
+    try {
+      const store = await NotificationService._preferences?.();
+      if (store?.getString(pendingNotificationRouteKey) === route) await store.remove(pendingNotificationRouteKey);
+    } catch (error) {
+      Logger.w(tag, `Не удалось очистить pending route prefs: ${String(error)}`);
+    }
+  }
+
+  static _stashPendingRouteSync(route: string): void {
+    NotificationService._pendingRoute = route;
+    NotificationService._lastStash = NotificationService.stashPendingNotificationRoute(route);
+  }
+
+  static async stashPendingNotificationRoute(route: string): Promise<void> {
+    NotificationService._pendingRoute = route;
+    try {
+      const store = await NotificationService._preferences?.();
+      await store?.setString(pendingNotificationRouteKey, route);
+    } catch (error) {
+      Logger.w(tag, `Не удалось сохранить pending route в prefs: ${String(error)}`);
+    }
+  }
+
+  async processLaunchNotification(): Promise<void> {
+    try {
+      const details = await this.plugin.getNotificationAppLaunchDetails();
+      const payload = details?.didNotificationLaunchApp === true ? details.response?.payload : null;
+      if (payload !== null && payload !== undefined && payload !== '') {
+        Logger.i(tag, `Приложение запущено по нажатию на уведомление (payload=${payload})`);
+        const route = payloadToRoute(payload);
+        if (route !== null) {
+          await NotificationService.stashPendingNotificationRoute(route);
+          Logger.i(tag, `Сохранён маршрут для навигации после startup: ${route}`);
+        }
+      }
+      if (NotificationService._pendingRoute !== null && NotificationService._pendingRoute !== '') return;
+      const store = await NotificationService._preferences?.();
+      if (store === undefined) return;
+      const stored = store.getString(pendingNotificationRouteKey);
+      if (stored !== null && stored !== '') {
+        NotificationService._pendingRoute = stored;
+        Logger.i(tag, `Маршрут из prefs: ${stored}`);
+        return;
+      }
+      const nativePayload = store.getString(pendingNotificationPayloadKey);
+      if (nativePayload === null || nativePayload === '') return;
+      const route = payloadToRoute(nativePayload);
+      if (route !== null) {
+        await NotificationService.stashPendingNotificationRoute(route);
+        Logger.i(tag, `Маршрут из native wall-clock payload: ${route}`);
+      }
+      await store.remove(pendingNotificationPayloadKey);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обработки запуска по уведомлению', error);
+    }
   }
 
   static async getAndClearPendingNotificationRoute(): Promise<string | null> {
-    const route = await NotificationService.peekPendingNotificationRoute();
+    let route = NotificationService._pendingRoute;
     NotificationService._pendingRoute = null;
-    const store = await NotificationService._preferences?.();
-    await store?.remove(pendingNotificationRouteKey);
-    return route;
+    try {
+      const store = await NotificationService._preferences?.();
+      if (route === null || route === '') route = store?.getString(pendingNotificationRouteKey) ?? null;
+      await store?.remove(pendingNotificationRouteKey);
+      await store?.remove(pendingNotificationPayloadKey);
+    } catch (error) {
+      Logger.w(tag, `Не удалось очистить pending route prefs: ${String(error)}`);
+    }
+    return route === '' ? null : route;
+  }
+
+  static async peekPendingNotificationRoute(): Promise<string | null> {
+    if (NotificationService._pendingRoute !== null && NotificationService._pendingRoute !== '') return NotificationService._pendingRoute;
+    try {
+      const stored = (await NotificationService._preferences?.())?.getString(pendingNotificationRouteKey) ?? null;
+      return stored === '' ? null : stored;
+    } catch {
+      return null;
+    }
   }
 
   static resetForTesting(): void {
     NotificationService._instance = null;
+    NotificationService._instancePorts = null;
     NotificationService._pendingRoute = null;
     NotificationService._preferences = null;
+    NotificationService._router = null;
+    NotificationService._lastStash = Promise.resolve();
   }
 }

@@ -13,7 +13,7 @@ import type { NotificationServiceDoseScheduler } from '../../../platform/service
 import type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 import { DoseReminderPlanner, PlannedDoseReminder, sugarControlBody, sugarControlTitle } from '../../../services/notifications/dose_reminder_planner';
 
-const defaultSettings: DoseReminderSettings = { sugarControlRemindersEnabled: true, secondSwitchEnabled: false, splitDoseRemindersEnabled: true };
+const defaultSettings: DoseReminderSettings = { sugarControlRemindersEnabled: true, splitDoseRemindersEnabled: true };
 
 export interface DoseReminderSyncDependencies {
   readonly records: Pick<InsulinRecordRepository, 'getRecordById'>;
@@ -134,7 +134,6 @@ export class InsulinHistoryDoseReminders {
       const settings = await this._deps.settings.getSettings();
       return {
         sugarControlRemindersEnabled: settings.sugarControlRemindersEnabled,
-        secondSwitchEnabled: false,
         splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
       };
     } catch (error) {

@@ -40,6 +40,7 @@ import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { easeInOut, scrollIntoViewAnimated, type ScrollTween } from '../../widgets/common/animated_scroll';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { showK1XeTimeOfDayNoticeDialog } from '../../widgets/k1_xe_time_of_day_notice_dialog';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
@@ -562,25 +563,3 @@ function MealTimeChoice({
     </Box>
   );
 }
-
-/** The one-time notice about K1 in units per bread unit; true when the user opens the coefficients. */
-export async function showK1XeTimeOfDayNoticeDialog(strings: AppLocalizations, onShown: () => void): Promise<boolean> {
-  Logger.userAction(tag, 'Показано предупреждение о распределении К1 (ед/ХЕ)');
-  const answer = showWidthAdaptiveDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{strings.calcK1NoticeTitle}</DialogTitle>
-      <DialogContent>
-        <Typography>{strings.calcK1NoticeBody}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{strings.authCancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {strings.calcOpenCoefficients}
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  onShown();
-  return (await answer) === true;
-}
-

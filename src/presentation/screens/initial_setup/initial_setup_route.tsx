@@ -26,17 +26,7 @@ export function InitialSetupRoute({ reconfigure }: { readonly reconfigure: boole
       api: c.get(tokens.ApiServiceToken),
     });
   }, [settings, insulins]);
-  const source = useMemo(
-    () => ({
-      catalog: () => appContainer().get(tokens.InsulinRepositoryToken).getCatalog(),
-      own: async () => {
-        // The holder's list may still be loading when the step opens: read the store itself.
-        const active = await appContainer().get(tokens.GetInsulinProfilesUseCaseToken).call();
-        return active.filter((profile) => profile.isCustom && !profile.isArchived);
-      },
-    }),
-    [],
-  );
+  const source = useMemo(() => ({ insulins, profileRepository: () => appContainer().get(tokens.ProfileRepositoryToken) }), [insulins]);
   if (settings === null) return <PlaceholderScreen screen="InitialSetupScreen" inputs={{ reconfigure }} />;
   return <SettingsBound settings={settings} reconfigure={reconfigure} createViewModel={createViewModel} source={source} />;
 }

@@ -23,6 +23,8 @@ function renderScreen(profile: Profile, { reconfigure = false, locale = 'en' } =
   const scenarioSettings = {
     profile,
     saveCarbohydrateRepresentationDraft: vi.fn(async () => {}),
+    readCarbohydrateRepresentationDraft: vi.fn(async () => null),
+    readFreshProfile: vi.fn(async () => profile),
     activateCarbohydrateRepresentation: vi.fn(async (_next: Profile) => {}),
   };
   const createViewModel = () => new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), settings);
@@ -31,7 +33,7 @@ function renderScreen(profile: Profile, { reconfigure = false, locale = 'en' } =
       <Routes>
         <Route
           path="/initial-setup"
-          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ catalog: async () => [], own: async () => [] }} scenarioSettings={scenarioSettings} />}
+          element={<InitialSetupScreen reconfigure={reconfigure} createViewModel={createViewModel} settings={settings} insulins={{ insulins: null, profileRepository: () => ({ updateProfile: async () => {} }) }} scenarioSettings={scenarioSettings} />}
         />
         <Route path="*" element={<Where />} />
       </Routes>
@@ -59,13 +61,16 @@ describe('setup page', () => {
   it('a profile without a coherent carbohydrate mode first gets the daily-scenario step, which stores the choice', async () => {
     const scenario = renderScreen(makeProfile());
     expect(screen.queryByRole('button', { name: 'Start setup →' })).toBeNull();
-    fireEvent.click(screen.getByRole('radio', { name: lookupAppLocalizations('en').englishSetupDailyBreadUnits }));
+    fireEvent.click(await screen.findByRole('radio', { name: lookupAppLocalizations('en').englishSetupDailyBreadUnits }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: lookupAppLocalizations('en').englishSetupDailyConfirmMode }));
     await waitFor(() => expect(scenario.activateCarbohydrateRepresentation).toHaveBeenCalledTimes(1));
     const stored = scenario.activateCarbohydrateRepresentation.mock.calls[0]![0];
     expect(stored).toMatchObject({ carbohydrateDisplayMode: 'breadUnits', k1CoefficientUnit: 'unitsPerBreadUnit', carbohydrateModeExplicitlyChosen: true });
     expect(stored.hasCoherentCarbohydrateMode).toBe(true);
-    expect(scenario.saveCarbohydrateRepresentationDraft).toHaveBeenCalledTimes(1);
+    expect(stored.gramsPerXE).toBe(12);
+    // The choice, the typed size and the write of the confirm itself.
+    expect(scenario.saveCarbohydrateRepresentationDraft).toHaveBeenCalledTimes(3);
   });
 
   it('in reconfigure mode a completed legacy setup skips the daily-scenario step', () => {

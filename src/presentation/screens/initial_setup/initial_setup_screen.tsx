@@ -353,7 +353,15 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
 }
 
 /** The wizard page over its state holder. */
-export function InitialSetupView({ viewModel, insulins }: { readonly viewModel: InitialSetupViewModel; readonly insulins: InsulinStepSource }) {
+export function InitialSetupView({
+  viewModel,
+  insulins,
+  profile,
+}: {
+  readonly viewModel: InitialSetupViewModel;
+  readonly insulins: InsulinStepSource;
+  readonly profile: Profile | null;
+}) {
   const strings = useAppStrings();
   const vm = useChangeNotifier(viewModel);
   const navigate = useNavigate();
@@ -378,7 +386,7 @@ export function InitialSetupView({ viewModel, insulins }: { readonly viewModel: 
   const content: ReactNode = [
     <WelcomeStep key="welcome" />,
     <AnthropometricsStep key="body" vm={vm} />,
-    <InsulinProfileStepContent key="insulins" viewModel={vm} source={insulins} />,
+    <InsulinProfileStepContent key="insulins" viewModel={vm} profile={profile} source={insulins} />,
     <MealPatternStep key="meal" vm={vm} />,
     <ReviewStep key="review" vm={vm} />,
   ][step];
@@ -523,5 +531,5 @@ export function InitialSetupScreen({ reconfigure, createViewModel, settings, ins
       </Box>
     );
   }
-  return <InitialSetupView viewModel={viewModel} insulins={insulins} />;
+  return <InitialSetupView viewModel={viewModel} insulins={insulins} profile={profile} />;
 }

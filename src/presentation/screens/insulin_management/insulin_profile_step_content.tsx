@@ -1,165 +1,211 @@
-import { Box, Checkbox, FormControlLabel, Switch, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { parsePlainDecimalInput } from '../../../core/utils/decimal_input';
+import { Box, CircularProgress, FormControlLabel, Switch, useTheme } from '@mui/material';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { Logger } from '../../../core/utils/logger';
-import type { InsulinActionCategory, InsulinProfile, TimeOfDay } from '../../../domain/insulin_management/models/insulin_profile';
-import { SelectedInsulin } from '../../../domain/insulin_management/models/insulin_profile';
-import { useAppStrings } from '../../../l10n/app_strings';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import type { Profile } from '../../../domain/models/profile';
+import type { ProfileRepository } from '../../../domain/repositories/profile_repository';
+import { useAppStrings } from '../../../l10n/app_strings';
+import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
+import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
+import { UnifiedInsulinSelectionWidget } from '../../widgets/unified_insulin_selection';
+import { showAddInsulinDialogInMaster } from '../initial_setup/dialogs/add_insulin_dialog';
 import type { InitialSetupViewModel } from '../initial_setup/initial_setup_viewmodel';
+import { InsulinCardRegistry } from './insulin_card_registry';
+import { scrollToInsulinCard } from './insulin_card_scroll';
+import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
 
-const tag = 'InsulinProfileStepContent';
+const tag = '_InsulinProfileStepContent';
 
+/** What the insulin step needs of the app: the insulin holder of the list and the profile store. */
 export interface InsulinStepSource {
-  /** The built-in catalogue rows. */
-  readonly catalog: () => Promise<readonly InsulinProfile[]>;
-  /** The user's active insulins, read when the step opens. */
-  readonly own: () => Promise<readonly InsulinProfile[]>;
+  readonly insulins: (Pick<InsulinManagementProvider, 'profiles' | 'catalog' | 'isLoading' | 'upsertProfile'> & ChangeNotifier) | null;
+  readonly profileRepository: () => Pick<ProfileRepository, 'updateProfile'>;
 }
 
-function categoryLabel(category: InsulinActionCategory, strings: AppLocalizations): string {
-  switch (category) {
-    case 'bolusRapid':
-      return strings.englishSetupSelectionRapidBolus;
-    case 'bolusShort':
-      return strings.englishSetupSelectionShortBolus;
-    case 'basalLong':
-      return strings.englishSetupSelectionBasal;
-    case 'premix':
-      return strings.englishSetupSelectionPremix;
-  }
+/** The total as the card writes it: "—" without one, whole numbers bare, else one decimal with a point. */
+export function totalDailyDoseText(total: number | null): string {
+  if (total === null) return '—';
+  return Number.isInteger(total) ? String(total) : total.toFixed(1);
 }
 
-const timeText = (time: TimeOfDay | null): string =>
-  time === null ? '' : `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-
-function parseTime(text: string): TimeOfDay | null {
-  const match = /^(\d{2}):(\d{2})$/.exec(text);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+function TotalDailyDoseCard({ total }: { readonly total: number | null }) {
+  const strings = useAppStrings();
+  const theme = useTheme();
+  return (
+    <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#EEF2FF' }}>
+      <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
+      <Box data-testid="setup-total-daily-dose" sx={{ fontSize: 32, fontWeight: 800, color: theme.palette.primary.main }}>
+        {totalDailyDoseText(total)}
+      </Box>
+      <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
+    </Box>
+  );
 }
 
-interface Draft {
-  readonly chosen: boolean;
-  readonly doseText: string;
-  readonly time: TimeOfDay | null;
+/** The advised range as text only: the step checks none of it. */
+function TddRangeInfo() {
+  const strings = useAppStrings();
+  return (
+    <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: '#F1F5F9', display: 'flex', gap: 1 }}>
+      <Box aria-hidden>ℹ️</Box>
+      <Box>
+        <Box sx={{ fontWeight: 700 }}>{strings.englishSetupInsulinStepTddRange}</Box>
+        <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupInsulinStepTddCaution}</Box>
+      </Box>
+    </Box>
+  );
 }
 
 /**
- * The insulin step of the setup wizard: the user's insulins and the catalogue's, each ticked with
- * a daily dose (and an injection time for a basal one), and the half-unit switch. The selection
- * is published through the wizard's channel on every change.
+ * The insulin step of the setup wizard: the user picks their insulins with daily doses (and a
+ * basal insulin's time), sees the total daily dose and chooses half-unit rounding. Every change
+ * reaches the wizard through its selection holder.
  */
-export function InsulinProfileStepContent({ viewModel, source }: { readonly viewModel: InitialSetupViewModel; readonly source: InsulinStepSource }) {
+export function InsulinProfileStepContent({
+  viewModel,
+  profile,
+  source,
+}: {
+  readonly viewModel: InitialSetupViewModel;
+  readonly profile: Profile | null;
+  readonly source: InsulinStepSource;
+}) {
   const strings = useAppStrings();
+  if (profile === null) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, color: '#64748B' }}>
+        <CircularProgress />
+        {strings.englishSetupInsulinStepLoading}
+      </Box>
+    );
+  }
+  return <LoadedInsulinStep wizard={viewModel} profile={profile} source={source} />;
+}
+
+/** Reads whether the step is still shown after a wait. */
+class StepShown {
+  private _shown = true;
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  set(shown: boolean): void {
+    this._shown = shown;
+  }
+}
+
+function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: InitialSetupViewModel; readonly profile: Profile; readonly source: InsulinStepSource }) {
+  const strings = useAppStrings();
+  const wizardState = useChangeNotifier(wizard);
+  const viewModel = useMemo(() => {
+    const model = new InsulinSettingsViewModel(profile, true, source.profileRepository(), { externalNotifier: wizard.selectedInsulinsNotifier });
+    model.updateSupportsHalfUnits(wizard.supportsHalfUnits);
+    return model;
+    // One view model for the step's life; coming back to the step makes a new one from the wizard's selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const vm = useChangeNotifier(viewModel);
-  const [insulins, setInsulins] = useState<readonly InsulinProfile[] | null>(null);
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, Draft>>(new Map());
+  const [registry] = useState(() => new InsulinCardRegistry());
+  const [step] = useState(() => new StepShown());
 
   useEffect(() => {
-    let shown = true;
-    const read = async (list: () => Promise<readonly InsulinProfile[]>) =>
-      list().catch((error: unknown) => {
-        Logger.e(tag, 'Could not read the insulins', error);
-        return [] as readonly InsulinProfile[];
+    step.set(true);
+    const onChange = () => {
+      const id = viewModel.scrollToProfileId;
+      if (!step.isShown || id === null) return;
+      setTimeout(() => {
+        void scrollToInsulinCard(tag, id, () => registry.refs, () => step.isShown).then(() => {
+          if (step.isShown && viewModel.scrollToProfileId === id) viewModel.clearScrollToProfileId();
+        });
       });
-    void Promise.all([read(source.catalog), read(source.own)]).then(([catalog, own]) => {
-        if (!shown) return;
-        const ownCatalogIds = new Set(own.flatMap((profile) => (profile.catalogId === null ? [] : [profile.catalogId])));
-        const list = [...own, ...catalog.filter((row) => row.catalogId === null || !ownCatalogIds.has(row.catalogId))];
-        setInsulins(list);
-        // Coming back to the step keeps what was picked; the first visit starts from the user's insulins.
-        const held = viewModel.selectedInsulins;
-        const initial = new Map<string, Draft>();
-        const start = held.length > 0 ? held.map((entry) => [entry.profileId, entry.dailyDose, entry.injectionTime] as const) : own.map((profile) => [profile.id, profile.dailyDose, profile.injectionTime] as const);
-        for (const [id, dose, time] of start) initial.set(id, { chosen: true, doseText: dose === null ? '' : String(dose), time });
-        setDrafts(initial);
-      });
-    return () => {
-      shown = false;
     };
-  }, [source, viewModel]);
+    viewModel.addListener(onChange);
+    return () => {
+      step.set(false);
+      viewModel.removeListener(onChange);
+      viewModel.dispose();
+    };
+  }, [step, viewModel, registry]);
 
-  useEffect(() => {
-    if (insulins === null) return;
-    const selection = insulins.flatMap((profile) => {
-      const draft = drafts.get(profile.id);
-      if (!draft?.chosen) return [];
-      return [new SelectedInsulin(profile.id, profile, parsePlainDecimalInput(draft.doseText) ?? null, draft.time)];
-    });
-    viewModel.selectedInsulinsNotifier.publish(selection);
-  }, [drafts, insulins, viewModel]);
+  const addCustomInsulin = useCallback(async () => {
+    Logger.userAction(tag, 'Открытие модального окна добавления инсулина в мастере');
+    if (!step.isShown) return;
+    const created = await showAddInsulinDialogInMaster();
+    if (created === undefined || !step.isShown) {
+      Logger.d(tag, 'Модальное окно закрыто без сохранения в мастере');
+      return;
+    }
+    try {
+      if (source.insulins === null) throw new Error('InsulinManagementProvider is not available');
+      await source.insulins.upsertProfile(created);
+      viewModel.toggleInsulinSelection(created);
+      Logger.d(tag, `Инсулин добавлен и сохранён в БД: ${created.name}`);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при сохранении инсулина', error, error instanceof Error ? error.stack : undefined);
+      if (step.isShown) {
+        const text = error instanceof Error ? error.message : String(error);
+        MessengerTopSnackBar.showTopSnackBarText(strings.englishSetupAddInsulinFailed(text), { backgroundColor: '#EF4444', topOffset: 0 });
+      }
+    }
+  }, [step, source, viewModel, strings]);
 
-  const change = (id: string, next: Partial<Draft>) =>
-    setDrafts((current) => new Map(current).set(id, { chosen: false, doseText: '', time: null, ...current.get(id), ...next }));
+  const doseErrorFor = (id: string): string | null => {
+    const text = vm.getInsulinDoseValue(id).trim();
+    return text !== '' && (vm.getSelectedInsulin(id)?.dailyDose ?? null) === null ? strings.onboardingInvalidDailyDose : null;
+  };
+  const selected = vm.selectedInsulins;
+  const cardKeys = registry.update(selected);
 
-  if (insulins === null) return <Box sx={{ p: 2, color: '#64748B' }}>{strings.englishSetupInsulinCatalogLoading}</Box>;
-
-  const total = vm.calculatedTotalDailyDose;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
         <Box sx={{ fontSize: 12, letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
-        <Box component="h2" sx={{ m: 0, fontSize: 22 }}>{strings.englishSetupTddTitle}</Box>
+        <Box component="h2" sx={{ m: 0, fontSize: 22 }}>
+          {strings.englishSetupTddTitle}
+        </Box>
         <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinStepDescription}</Box>
       </Box>
-      <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#EEF2FF' }}>
-        <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
-        <Box data-testid="setup-total-daily-dose" sx={{ fontSize: 28, fontWeight: 700 }}>{total === null ? '—' : total.toFixed(1)}</Box>
-        <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
-        <Box sx={{ mt: 1, fontSize: 13 }}>{strings.englishSetupInsulinStepTddRange}</Box>
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupInsulinStepTddCaution}</Box>
-      </Box>
+      <TotalDailyDoseCard total={wizardState.calculatedTotalDailyDose} />
+      <TddRangeInfo />
       <Box sx={{ fontSize: 12, letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupMyInsulinHeading}</Box>
-      {insulins.map((profile) => {
-        const draft = drafts.get(profile.id);
-        const chosen = draft?.chosen === true;
-        return (
-          <Box key={profile.id} sx={{ p: 1.5, borderRadius: '12px', border: '1px solid #E2E8F0', bgcolor: '#FFFFFF' }}>
-            <FormControlLabel
-              control={<Checkbox checked={chosen} onChange={(event) => change(profile.id, { chosen: event.target.checked })} />}
-              label={
-                <Box>
-                  <Box sx={{ fontWeight: 600 }}>{profile.name}</Box>
-                  <Box sx={{ fontSize: 13, color: '#64748B' }}>{`${profile.manufacturer} • ${categoryLabel(profile.category, strings)}`}</Box>
-                </Box>
-              }
-            />
-            {chosen && (
-              <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-                <TextField
-                  size="small"
-                  label={strings.englishSetupInsulinDailyDoseField}
-                  value={draft.doseText}
-                  onChange={(event) => change(profile.id, { doseText: event.target.value })}
-                  slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': `${profile.name}: ${strings.englishSetupInsulinDailyDoseField}` } }}
-                />
-                {profile.category === 'basalLong' && (
-                  <TextField
-                    size="small"
-                    type="time"
-                    label={strings.englishSetupChooseInjectionTime}
-                    value={timeText(draft.time)}
-                    onChange={(event) => change(profile.id, { time: parseTime(event.target.value) })}
-                    slotProps={{
-                      inputLabel: { shrink: true },
-                      htmlInput: { 'aria-label': `${profile.name}: ${strings.englishSetupChooseInjectionTime}` },
-                    }}
-                  />
-                )}
-              </Box>
-            )}
-          </Box>
-        );
-      })}
-      <Box sx={{ p: 1.5, borderRadius: '12px', border: '1px solid #E2E8F0', bgcolor: '#FFFFFF' }}>
+      {source.insulins === null ? (
+        <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinCatalogLoading}</Box>
+      ) : (
+        <UnifiedInsulinSelectionWidget
+          insulins={source.insulins}
+          selectedInsulins={selected}
+          onToggleInsulin={(insulin) => vm.toggleInsulinSelection(insulin)}
+          onRemoveInsulin={(insulin) => vm.toggleInsulinSelection(insulin)}
+          onDailyDoseChanged={(id, text) => vm.updateInsulinDailyDose(id, text)}
+          onInjectionTimeChanged={(id, time) => vm.updateInsulinInjectionTime(id, time)}
+          doseTextFor={(id) => vm.getInsulinDoseValue(id)}
+          doseErrorFor={doseErrorFor}
+          selectedInsulinFor={(id) => vm.getSelectedInsulin(id)}
+          isInsulinSelected={(id) => vm.isInsulinSelected(id)}
+          onAddCustomInsulin={() => void addCustomInsulin()}
+          isSetupMode
+          insulinCardKeys={cardKeys}
+        />
+      )}
+      <AppSurfaceCard padding={16}>
         <Box sx={{ fontWeight: 600 }}>{strings.englishSetupDoseRounding}</Box>
         <FormControlLabel
-          control={<Switch checked={vm.supportsHalfUnits} onChange={(event) => viewModel.updateSupportsHalfUnits(event.target.checked)} />}
+          control={
+            <Switch
+              checked={vm.supportsHalfUnits}
+              onChange={(_, checked) => {
+                vm.updateSupportsHalfUnits(checked);
+                wizard.updateSupportsHalfUnits(checked);
+              }}
+            />
+          }
           label={strings.englishSetupHalfUnitSupport}
         />
         <Box sx={{ fontSize: 13, color: '#64748B' }}>{vm.supportsHalfUnits ? strings.englishSetupHalfUnitOn : strings.englishSetupHalfUnitOff}</Box>
-      </Box>
+      </AppSurfaceCard>
     </Box>
   );
 }

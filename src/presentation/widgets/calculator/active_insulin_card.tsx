@@ -1,52 +1,101 @@
-import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
-import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appContainer } from '../../../core/di/container';
+import * as tokens from '../../../core/di/tokens';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { useDisplayFormat } from '../../utils/app_display_format';
-import { AppSurfaceCard } from '../common/app_surface_card';
+import { providerKey, useOptionalHolder } from '../../providers/app_providers_scope';
+import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
+import { ActiveInsulinWidget } from '../active_insulin_widget';
+import { showInjectionFactEditor } from '../diary/injection_fact_editor';
+import { showDiaryRecordEditModal } from '../diary_record_edit_modal';
+import { openActiveInsulinRecord, type ActiveInsulinRecordOpenerDeps } from './active_insulin_record_opener';
 import { useCalculatorScope } from './calculator_scope';
 
+const insulinHistoryKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
+
+type RecordSources = Pick<ActiveInsulinRecordOpenerDeps, 'records' | 'diary'>;
+
+/** Where the card reads the record and its diary entity; the container's repositories unless a test provides others. */
+export const ActiveInsulinRecordSources = createContext<(() => RecordSources) | null>(null);
+
+const containerSources = (): RecordSources => ({
+  records: appContainer().get(tokens.InsulinRecordRepositoryToken),
+  diary: appContainer().get(tokens.DiaryFactRepositoryToken),
+});
+
 /**
- * The active insulin the calculator subtracts, with a refresh. The diary screens bring the full
- * card with its injection list; this one shows the total, its gaps and its state.
+ * Insulin on board on the calculator: the frame with its title and refresh around the section
+ * the calculator keeps, and the opening of a calculation whose dose given is missing.
  */
 export function ActiveInsulinCard() {
   const strings = useAppStrings();
-  const format = useDisplayFormat();
-  const { calculator, profile } = useCalculatorScope();
-  const status = calculator.activeInsulinStatus;
-  const section = calculator.activeInsulinSection;
+  const { calculator, settings, insulins } = useCalculatorScope();
+  const history = useOptionalHolder(insulinHistoryKey);
+  const sources = useContext(ActiveInsulinRecordSources) ?? containerSources;
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  const latestStrings = useRef(strings);
+  useEffect(() => {
+    latestStrings.current = strings;
+  }, [strings]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = () => {
+    const profile = settings.profile;
+    if (profile !== null) void calculator.calculateActiveInsulin(profile);
+  };
+
+  const openRecordEditor = async (recordId: string) => {
+    if (opening.current || history === null) return;
+    opening.current = true;
+    try {
+      await openActiveInsulinRecord(recordId, {
+        ...sources(),
+        insulins,
+        history,
+        strings: () => latestStrings.current,
+        isMounted: () => mounted.current,
+        openInjectionEditor: (choices, submit) => showInjectionFactEditor(choices, submit, { allowNotAdministered: true }),
+        openLegacyEditor: showDiaryRecordEditModal,
+      });
+    } finally {
+      opening.current = false;
+    }
+  };
+
   return (
-    <AppSurfaceCard padding={16}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <BoltRoundedIcon aria-hidden sx={{ color: 'primary.main', fontSize: 20 }} />
-        <Typography component="h2" sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>
-          {`IOB · ${strings.calcResultActiveInsulin}`}
-        </Typography>
-        <Button size="small" disabled={status === 'loading'} onClick={() => void calculator.calculateActiveInsulin(profile)}>
-          {strings.calcInputRefresh}
-        </Button>
+    <Box
+      data-testid="active-insulin-card"
+      sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '14px', p: 2, background: 'linear-gradient(135deg, rgba(43, 61, 107, 0.06), rgba(59, 130, 246, 0.04))' }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+        <Box aria-hidden sx={{ width: 42, height: 42, flexShrink: 0, borderRadius: '12px', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BarChartRoundedIcon sx={{ color: '#2B3D6B' }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 13, opacity: 0.7, mb: 0.5 }}>
+            {strings.calcInputIobTitle}
+          </Typography>
+          <ActiveInsulinWidget
+            status={calculator.activeInsulinStatus}
+            data={calculator.activeInsulinSection}
+            errorMessage={calculator.activeInsulinError !== null ? strings.calcInputIobDataLoadError : null}
+            onOpenRecord={(recordId) => void openRecordEditor(recordId)}
+          />
+        </Box>
+        <Tooltip title={strings.calcInputRefresh}>
+          <IconButton aria-label={strings.calcInputRefresh} sx={{ width: 40, height: 40 }} onClick={refresh}>
+            <RefreshRoundedIcon />
+          </IconButton>
+        </Tooltip>
       </Box>
-      {status === 'loading' && <LinearProgress aria-label={`IOB · ${strings.calcResultActiveInsulin}`} sx={{ mt: 1 }} />}
-      {status === 'error' && (
-        <Typography sx={{ mt: 1, fontSize: 12.5, color: 'error.main' }}>{`${strings.calcInputIobRefreshFailed}. ${strings.calcInputIobErrorHelp}`}</Typography>
-      )}
-      {status === 'empty' && (
-        <>
-          <Typography sx={{ mt: 1, fontSize: 13 }}>{strings.calcInputIobEmpty}</Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>{strings.calcInputIobEmptyHelp}</Typography>
-        </>
-      )}
-      {status === 'ready' && (
-        <Typography data-testid="active-insulin-total" sx={{ mt: 1, fontSize: 20, fontWeight: 800 }}>
-          {`${format.fixed(calculator.activeInsulin, 1)} ${strings.calcInputIobUnit}`}
-        </Typography>
-      )}
-      {section !== null && section.hasRecordsWithoutActualDose && (
-        <Typography sx={{ mt: 0.5, fontSize: 12, color: '#92400E' }}>{strings.calcInputIobMissingActualDoses(section.recordsWithoutActualDose.length)}</Typography>
-      )}
-      {section !== null && section.unsupportedInsulinTypeCount > 0 && (
-        <Typography sx={{ mt: 0.5, fontSize: 12, color: '#92400E' }}>{strings.calcInputIobUnknownTypes(section.unsupportedInsulinTypeCount)}</Typography>
-      )}
-    </AppSurfaceCard>
+    </Box>
   );
 }

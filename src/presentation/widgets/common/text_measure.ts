@@ -1,19 +1,44 @@
 let _probe: HTMLSpanElement | null = null;
 
 /**
+ * Widths already measured, by size, weight and text. Each measurement forces a layout of the
+ * page, and the chip and segment layouts measure their captions at every rendering.
+ */
+const _widths = new Map<string, number>();
+const maxKeptWidths = 1_000;
+let _watchingFonts = false;
+
+/** A font that finished loading changes the widths of the texts drawn in it. */
+function forgetWidthsWhenFontsLoad(): void {
+  if (_watchingFonts) return;
+  _watchingFonts = true;
+  document.fonts?.addEventListener?.('loadingdone', () => _widths.clear());
+}
+
+/**
  * The width of `text` on one line at `fontSize` (px) and `fontWeight`, in the page's font.
  * Without a layout engine (tests) every width is 0.
  */
 export function measureTextWidth(text: string, fontSize: number, fontWeight: number): number {
   if (typeof document === 'undefined' || !document.body) return 0;
+  const key = `${fontSize}|${fontWeight}|${text}`;
+  const known = _widths.get(key);
+  if (known !== undefined) return known;
   if (_probe === null) {
     _probe = document.createElement('span');
     _probe.setAttribute('aria-hidden', 'true');
     _probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:-10000px;top:0;letter-spacing:normal';
     document.body.appendChild(_probe);
+    forgetWidthsWhenFontsLoad();
   }
   _probe.style.fontSize = `${fontSize}px`;
   _probe.style.fontWeight = String(fontWeight);
   _probe.textContent = text;
-  return _probe.getBoundingClientRect().width;
+  const width = _probe.getBoundingClientRect().width;
+  // No width for a text means no layout yet: measured again next time.
+  if (width > 0) {
+    if (_widths.size >= maxKeptWidths) _widths.clear();
+    _widths.set(key, width);
+  }
+  return width;
 }

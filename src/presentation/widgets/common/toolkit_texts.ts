@@ -12,14 +12,18 @@ export interface ToolkitTexts {
   readonly minute: string;
   /** Tooltip of a title bar's back button. */
   readonly back: string;
+  /** The share button of a share confirmation. */
+  readonly share: string;
+  /** Said when a text went onto the clipboard because the browser cannot share it. */
+  readonly copiedToClipboard: string;
 }
 
 const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
-  ru: { ok: 'ОК', cancel: 'Отмена', clear: 'Очистить', selectDate: 'Выберите дату', selectTime: 'Выберите время', hour: 'Часы', minute: 'Минуты', back: 'Назад' },
-  en: { ok: 'OK', cancel: 'Cancel', clear: 'Clear', selectDate: 'Select date', selectTime: 'Select time', hour: 'Hour', minute: 'Minute', back: 'Back' },
-  kk: { ok: 'ЖАРАЙДЫ', cancel: 'Бас тарту', clear: 'Тазалау', selectDate: 'Күнді таңдау', selectTime: 'Уақытты таңдау', hour: 'Сағат', minute: 'Минут', back: 'Артқа' },
-  uk: { ok: 'OK', cancel: 'Скасувати', clear: 'Очистити', selectDate: 'Виберіть дату', selectTime: 'Виберіть час', hour: 'Година', minute: 'Хвилина', back: 'Назад' },
-  uz: { ok: 'OK', cancel: 'Bekor qilish', clear: 'Tozalash', selectDate: 'Sanani tanlang', selectTime: 'Vaqtni tanlang', hour: 'Soat', minute: 'Daqiqa', back: 'Orqaga' },
+  ru: { ok: 'ОК', cancel: 'Отмена', clear: 'Очистить', selectDate: 'Выберите дату', selectTime: 'Выберите время', hour: 'Часы', minute: 'Минуты', back: 'Назад', share: 'Поделиться', copiedToClipboard: 'Скопировано в буфер обмена' },
+  en: { ok: 'OK', cancel: 'Cancel', clear: 'Clear', selectDate: 'Select date', selectTime: 'Select time', hour: 'Hour', minute: 'Minute', back: 'Back', share: 'Share', copiedToClipboard: 'Copied to clipboard' },
+  kk: { ok: 'ЖАРАЙДЫ', cancel: 'Бас тарту', clear: 'Тазалау', selectDate: 'Күнді таңдау', selectTime: 'Уақытты таңдау', hour: 'Сағат', minute: 'Минут', back: 'Артқа', share: 'Бөлісу', copiedToClipboard: 'Алмасу буферіне көшірілді' },
+  uk: { ok: 'OK', cancel: 'Скасувати', clear: 'Очистити', selectDate: 'Виберіть дату', selectTime: 'Виберіть час', hour: 'Година', minute: 'Хвилина', back: 'Назад', share: 'Поділитися', copiedToClipboard: 'Скопійовано в буфер обміну' },
+  uz: { ok: 'OK', cancel: 'Bekor qilish', clear: 'Tozalash', selectDate: 'Sanani tanlang', selectTime: 'Vaqtni tanlang', hour: 'Soat', minute: 'Daqiqa', back: 'Orqaga', share: 'Ulashish', copiedToClipboard: 'Vaqtinchalik xotiraga nusxalandi' },
 };
 
 export function toolkitTexts(localeName: string): ToolkitTexts {

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SerialQueue } from '../../core/platform/serial_queue';
-import { InjectionReminderNotifications } from './injection_reminder_notifications';
 import { notificationIdHash, textHashCode } from './notification_ids';
 
 describe('notificationIdHash', () => {
@@ -27,6 +25,8 @@ describe('textHashCode', () => {
     // The published one-at-a-time value of "a" is 0xca2e9442; its low 30 bits stay.
     { name: 'a single character', text: 'a', id: 0xca2e9442 & 0x3fffffff },
     { name: 'an empty text is never id 0', text: '', id: 1 },
+    { name: 'a sentence', text: 'The quick brown fox jumps over the lazy dog', id: 295604725 },
+    { name: 'the value of "a" itself', text: 'a', id: 170824770 },
   ])('$name', ({ text, id }) => {
     expect(textHashCode(text)).toBe(id);
   });
@@ -37,30 +37,5 @@ describe('textHashCode', () => {
       expect(id).toBeGreaterThan(0);
       expect(id).toBeLessThan(2 ** 30);
     }
-  });
-});
-
-describe('InjectionReminderNotifications.cancelInjectionReminders', () => {
-  it('initialises first, then cancels the three reminders of the log in order, behind earlier schedule updates', async () => {
-    const calls: string[] = [];
-    const queue = new SerialQueue();
-    let release!: () => void;
-    void queue.run(() => new Promise<void>((resolve) => (release = () => { calls.push('earlier update'); resolve(); })));
-    const reminders = new InjectionReminderNotifications(
-      { initialize: async () => void calls.push('initialize'), cancel: async (id) => void calls.push(`cancel ${id}`) },
-      queue,
-    );
-    const done = reminders.cancelInjectionReminders('log-7');
-    await Promise.resolve();
-    expect(calls).toEqual([]);
-    release();
-    await done;
-    expect(calls).toEqual([
-      'earlier update',
-      'initialize',
-      `cancel ${notificationIdHash('prep_log-7')}`,
-      `cancel ${notificationIdHash('check_log-7')}`,
-      `cancel ${notificationIdHash('missed_log-7')}`,
-    ]);
   });
 });

@@ -1,0 +1,69 @@
+import { lazyScreen } from './lazy_screen';
+
+// The router's built screens, each in a chunk of its own, so that the page's first script holds
+// only what the start shows; `preloadAppScreens` fetches them while the start-up waits on the database.
+
+export const CoefficientAnalysisScreen = lazyScreen(() =>
+  import('../presentation/screens/coefficient_analysis/coefficient_analysis_screen').then((m) => m.CoefficientAnalysisScreen),
+);
+export const CoefficientChangeHistoryScreen = lazyScreen(() =>
+  import('../presentation/screens/coefficient_change_history/coefficient_change_history_screen').then((m) => m.CoefficientChangeHistoryScreen),
+);
+export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
+export const PostAuthDataRestoreScreen = lazyScreen(() =>
+  import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
+);
+export const CalculationLogicEducationScreen = lazyScreen(() =>
+  import('../presentation/screens/calculation_logic/calculation_logic_education_screen').then((m) => m.CalculationLogicEducationScreen),
+);
+export const CalculatorRoute = lazyScreen(() => import('../presentation/screens/calculator/calculator_route').then((m) => m.CalculatorRoute));
+export const InitialSetupRoute = lazyScreen(() => import('../presentation/screens/initial_setup/initial_setup_route').then((m) => m.InitialSetupRoute));
+export const AppearanceSettingsScreen = lazyScreen(() =>
+  import('../presentation/screens/settings/appearance_settings_screen').then((m) => m.AppearanceSettingsScreen),
+);
+export const PrivacySettingsScreen = lazyScreen(() =>
+  import('../presentation/screens/settings/privacy_settings_screen').then((m) => m.PrivacySettingsScreen),
+);
+export const ProfileSettingsRoute = lazyScreen(() =>
+  import('../presentation/screens/settings/profile_settings_route').then((m) => m.ProfileSettingsRoute),
+);
+export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/menu_screen').then((m) => m.MenuScreen));
+
+export const DiaryRecordDetailRoute = lazyScreen(() =>
+  import('../presentation/screens/diary_record_detail/diary_record_detail_route').then((m) => m.DiaryRecordDetailRoute),
+);
+export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
+export const InsulinSettingsRoute = lazyScreen(() =>
+  import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
+);
+export const InjectionPlannerRoute = lazyScreen(() =>
+  import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
+);
+
+/** The screens a start lands on: loaded while the start-up waits on the database. */
+const landingScreens = [CalculatorRoute, InitialSetupRoute];
+
+/** The others, loaded once the first screen is up, so that their first showing draws at once. */
+const laterScreens = [
+  MenuScreen,
+  ProfileSettingsRoute,
+  CoefficientAnalysisScreen,
+  CoefficientChangeHistoryScreen,
+  LogsScreen,
+  PostAuthDataRestoreScreen,
+  CalculationLogicEducationScreen,
+  AppearanceSettingsScreen,
+  PrivacySettingsScreen,
+  DiaryRecordDetailRoute,
+  FoodCartRoute,
+  InsulinSettingsRoute,
+  InjectionPlannerRoute,
+];
+
+// A screen whose load fails here is tried again when shown.
+const preloadAll = async (screens: readonly { preload(): Promise<void> }[]) => {
+  await Promise.allSettled(screens.map((screen) => screen.preload()));
+};
+
+export const preloadLandingScreens = (): Promise<void> => preloadAll(landingScreens);
+export const preloadLaterScreens = (): Promise<void> => preloadAll(laterScreens);

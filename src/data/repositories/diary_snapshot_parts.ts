@@ -1,0 +1,44 @@
+import type { SqlRow } from '../../core/platform/sql';
+import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import { DateTime } from '../../domain/utils/date_time';
+import type { TypedRow } from '../datasources/local/diary_fact_rows';
+import { memoizedPerRow } from '../datasources/local/diary_fact_rows';
+import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
+
+export const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
+export const calculationOf = memoizedPerRow(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
+/** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
+export const emiasPrimaryOf = memoizedPerRow(new WeakMap<TypedRow, DateTime | null>(), (row) => {
+  const value = row['emias_primary_timestamp_utc'];
+  const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  return instant?.isUtc === true ? instant : null;
+});
+
+/**
+ * Calculation id to its linked food entry, for the states of visible calculations that hold a
+ * link; null when the link names no visible food entry. In the order of `states`.
+ */
+export function calculationFoodLinksOf(
+  states: readonly DiaryEntityState[],
+  isCalculation: (id: string) => boolean,
+  isFood: (id: string) => boolean,
+): Map<string, string | null> {
+  const links = new Map<string, string | null>();
+  for (const state of states) {
+    const link = state.calculationFoodLink;
+    if (link === null || !isCalculation(state.entityId)) continue;
+    links.set(state.entityId, link.foodEntryId !== null && isFood(link.foodEntryId) ? link.foodEntryId : null);
+  }
+  return links;
+}
+
+/** What a snapshot shows of its food and calculation rows, kept between reads by the snapshot cache. */
+export interface SnapshotParts {
+  readonly foodEntries: readonly FoodDiaryEntry[];
+  readonly calculations: readonly InsulinRecord[];
+  readonly emiasPrimaryTimestamps: ReadonlyMap<string, DateTime>;
+  readonly calculationFoodLinks: ReadonlyMap<string, string | null>;
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { memoryPreferences, text } from '../../../../test/support/memory_preferences';
+import { MemorySecureStore } from '../../../../test/support/memory_secure_store';
+import { textHashCode } from '../../../services/notifications/notification_ids';
+import type { NotificationDetails, ZonedNotificationRequest } from './local_notifications_plugin';
+import type { WebNotificationSurface, WebNotificationTimers } from './web_local_notifications_plugin';
+import { legacyLocalNotificationScheduleKey, nextRepeatMs, WebLocalNotificationsPlugin, webLocalNotificationsKey } from './web_local_notifications_plugin';
+
+const hour = 3_600_000;
+const start = Date.UTC(2024, 5, 1, 9);
+
+const details: NotificationDetails = {
+  channelId: 'sugar_control_channel',
+  channelName: 'Контроль сахара',
+  channelDescription: '',
+  importance: 'max',
+  priority: 'max',
+  icon: '@mipmap/ic_launcher',
+  category: 'alarm',
+  visibility: 'public',
+  fullScreenIntent: true,
+  bigText: null,
+  actions: [],
+  autoCancel: true,
+};
+
+const entry = (over: Partial<ZonedNotificationRequest> = {}): ZonedNotificationRequest => ({
+  id: textHashCode('r1'),
+  title: 'Контроль сахара',
+  body: 'Измерьте сахар',
+  atMs: start + hour,
+  zone: 'Europe/Moscow',
+  mode: 'exactAllowWhileIdle',
+  payload: 'sugar_control_r1',
+  details,
+  ...over,
+});
+
+/** Timers of a virtual clock that `advance` runs in time order. */
+function virtualTimers(nowMs: number) {
+  const timers = new Map<number, { at: number; action: () => void }>();
+  let next = 0;
+  const clock: WebNotificationTimers & { advance(ms: number): Promise<void> } = {
+    now: () => nowMs,
+    setTimeout: (action, delayMs) => {
+      timers.set(++next, { at: nowMs + delayMs, action });
+      return next;
+    },
+    clearTimeout: (handle) => void timers.delete(handle as number),
+    advance: async (ms) => {
+      const until = nowMs + ms;
+      for (;;) {
+        const due = [...timers].filter(([, timer]) => timer.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+        if (due === undefined) break;
+        timers.delete(due[0]);
+        nowMs = due[1].at;
+        due[1].action();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      nowMs = until;
+    },
+  };
+  return clock;
+}
+
+function recordingSurface() {
+  const shown: { id: number; title: string; payload: string }[] = [];
+  const surface: WebNotificationSurface = {
+    permission: () => 'granted',
+    requestPermission: async () => 'granted',
+    display: async ({ id, title, payload }) => void shown.push({ id, title, payload }),
+    close: async () => {},
+    onTap: () => () => {},
+  };
+  return { surface, shown };
+}
+
+async function plugin(nowMs: number, stored: readonly ZonedNotificationRequest[] | null = null) {
+  const secure = new MemorySecureStore();
+  if (stored !== null) secure.values.set(webLocalNotificationsKey, JSON.stringify(stored));
+  const { store } = await memoryPreferences();
+  const { surface, shown } = recordingSurface();
+  const clock = virtualTimers(nowMs);
+  const web = new WebLocalNotificationsPlugin(() => secure, async () => store, surface, clock);
+  await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+  return { web, secure, shown, clock, store };
+}
+
+describe('WebLocalNotificationsPlugin', () => {
+  it('shows a due one-shot once by timer and drops it from the sealed list', async () => {
+    const { web, secure, shown, clock } = await plugin(start);
+    await web.zonedSchedule(entry());
+    expect(JSON.parse(secure.values.get(webLocalNotificationsKey)!)).toHaveLength(1);
+    await clock.advance(hour - 1);
+    expect(shown).toEqual([]);
+    await clock.advance(1);
+    expect(shown).toEqual([{ id: textHashCode('r1'), title: 'Контроль сахара', payload: 'sugar_control_r1' }]);
+    expect(await web.pendingNotificationRequests()).toEqual([]);
+    expect(JSON.parse(secure.values.get(webLocalNotificationsKey)!)).toEqual([]);
+  });
+
+  it('moves a daily entry on by a day in its zone', async () => {
+    const { web, shown, clock } = await plugin(start);
+    await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));
+    await clock.advance(hour);
+    expect(shown).toHaveLength(1);
+    const [pending] = await web.readOneShot([5]);
+    expect(pending).toBeUndefined();
+    expect(nextRepeatMs({ atMs: start + hour, zone: 'Europe/Moscow', repeat: 'time' })).toBe(start + 25 * hour);
+  });
+
+  it('at start shows what fell due in the last day once, drops older entries, and re-arms the rest', async () => {
+    const { shown, web } = await plugin(start + 30 * hour, [
+      entry({ id: textHashCode('recent'), payload: 'sugar_control_recent', atMs: start + 10 * hour }),
+      entry({ id: textHashCode('old'), payload: 'sugar_control_old', atMs: start }),
+      entry({ id: textHashCode('later'), payload: 'sugar_control_later', atMs: start + 31 * hour }),
+    ]);
+    expect(shown.map((item) => item.payload)).toEqual(['sugar_control_recent']);
+    expect((await web.pendingNotificationRequests()).map((item) => item.payload)).toEqual(['sugar_control_later']);
+  });
+
+  it('drops dose reminders stored under an id other than their record\'s', async () => {
+    const { web } = await plugin(start, [
+      entry({ id: 12345, payload: 'sugar_control_r1' }),
+      entry({ id: textHashCode('r2') + 2000, payload: 'legacy_split_review_r2' }),
+      entry({ id: 999, payload: 'injection_p1' }),
+    ]);
+    expect((await web.pendingNotificationRequests()).map((item) => item.payload).sort()).toEqual(['injection_p1', 'legacy_split_review_r2']);
+  });
+
+  it('moves the clear-text list of an earlier build into the sealed store', async () => {
+    const secure = new MemorySecureStore();
+    const legacy = [{ id: textHashCode('r1'), atMs: start + hour, title: 't', body: 'b', payload: 'sugar_control_r1' }];
+    const { store } = await memoryPreferences({ [legacyLocalNotificationScheduleKey]: text(JSON.stringify(legacy)) });
+    const web = new WebLocalNotificationsPlugin(() => secure, async () => store, recordingSurface().surface, virtualTimers(start));
+    expect((await web.pendingNotificationRequests()).map((item) => item.id)).toEqual([textHashCode('r1')]);
+    expect(store.containsKey(legacyLocalNotificationScheduleKey)).toBe(false);
+    expect(secure.values.has(webLocalNotificationsKey)).toBe(true);
+  });
+
+  it('answers readOneShot from its list, and cancel removes an entry', async () => {
+    const { web } = await plugin(start);
+    await web.zonedSchedule(entry({ id: 1 }));
+    expect(await web.readOneShot([1, 2])).toEqual([
+      { id: 1, payload: 'sugar_control_r1', title: 'Контроль сахара', body: 'Измерьте сахар', fireAtMillis: start + hour, androidScheduleMode: 'exactAllowWhileIdle' },
+    ]);
+    await web.cancel(1);
+    expect(await web.readOneShot([1])).toEqual([]);
+  });
+});

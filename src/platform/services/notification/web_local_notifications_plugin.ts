@@ -1,0 +1,411 @@
+import { addDays, addWeeks } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
+import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import type { SecureKeyStore } from '../../../core/platform/secure_key_store';
+import { Logger } from '../../../core/utils/logger';
+import { textHashCode } from '../../../services/notifications/notification_ids';
+import type {
+  LocalNotificationsInitialization,
+  LocalNotificationsPlugin,
+  NotificationAppLaunchDetails,
+  NotificationChannelSpec,
+  NotificationDetails,
+  NotificationsPlatformPart,
+  PendingNotificationRequest,
+  ZonedNotificationRequest,
+} from './local_notifications_plugin';
+import { androidScheduleModes } from './local_notifications_plugin';
+import { payloadToRoute } from './notification_routes';
+
+const tag = 'NotificationService';
+
+/** The sealed pending list: it names medications and doses, so it is kept in the secure store. */
+export const webLocalNotificationsKey = 'velkaro_local_notifications_v1';
+/** Where an earlier build kept the list in the clear; read once and removed. */
+export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_schedule';
+
+/** The message the service worker posts to an open window when a notification is tapped. */
+export const notificationTapMessageType = 'velkaro-notification-tap';
+
+const missedShowLimitMs = 24 * 3_600_000;
+// Browser timers overflow past 2^31 - 1 ms; a later notification is re-armed on the way.
+const maxTimerDelayMs = 2_147_483_647;
+
+/** A stored entry: the request as data. */
+type StoredEntry = ZonedNotificationRequest;
+
+export interface WebNotificationTimers {
+  now(): number;
+  setTimeout(action: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: WebNotificationTimers = {
+  now: () => Date.now(),
+  setTimeout: (action, delayMs) => globalThis.setTimeout(action, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What the page offers for showing notifications; the browser's by default, a recording fake in tests. */
+export interface WebNotificationSurface {
+  permission(): 'default' | 'denied' | 'granted' | null;
+  requestPermission(): Promise<'default' | 'denied' | 'granted' | null>;
+  /** Shows one notification; through the service worker when one is registered. */
+  display(entry: { id: number; title: string; body: string; payload: string; details: NotificationDetails }): Promise<void>;
+  /** Closes a shown notification of that id, when the platform can. */
+  close(id: number): Promise<void>;
+  /** Calls `listener` with the payload of each tap the service worker reports; returns the unsubscribe. */
+  onTap(listener: (payload: string) => void): () => void;
+}
+
+const doseReminderPrefixes: readonly { prefix: string; offset: number }[] = [
+  { prefix: 'split_dose_control_', offset: 1000 },
+  { prefix: 'legacy_split_review_', offset: 2000 },
+  { prefix: 'sugar_control_', offset: 0 },
+];
+
+/**
+ * A dose reminder stored under an id other than its record's text-hash id was written by an
+ * older build; it cannot be cancelled by record any more, and the start-up restore posts it
+ * again from the reminder rows.
+ */
+function hasStaleDoseId(entry: StoredEntry): boolean {
+  for (const { prefix, offset } of doseReminderPrefixes) {
+    if (entry.payload.startsWith(prefix)) return entry.id !== textHashCode(entry.payload.slice(prefix.length)) + offset;
+  }
+  return false;
+}
+
+function isStoredEntry(value: unknown): value is StoredEntry {
+  const item = value as Partial<StoredEntry> | null;
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    Number.isInteger(item.id) &&
+    Number.isFinite(item.atMs) &&
+    typeof item.title === 'string' &&
+    typeof item.body === 'string' &&
+    typeof item.payload === 'string' &&
+    typeof item.zone === 'string' &&
+    androidScheduleModes.includes(item.mode as never) &&
+    typeof item.details === 'object' &&
+    item.details !== null &&
+    (item.repeat === undefined || item.repeat === 'time' || item.repeat === 'dayOfWeekAndTime')
+  );
+}
+
+/** The next firing of a repeating entry after `atMs`, on the same wall-clock time in its zone. */
+export function nextRepeatMs(entry: Pick<StoredEntry, 'atMs' | 'zone' | 'repeat'>): number {
+  const at = new TZDate(entry.atMs, entry.zone);
+  return (entry.repeat === 'dayOfWeekAndTime' ? addWeeks(at, 1) : addDays(at, 1)).getTime();
+}
+
+/**
+ * Local notifications in the browser: the pending list lives sealed in the secure store and is
+ * armed with timers while a window of the app is open. Every mode is a timer here; entries that
+ * fell due while no window ran are shown once at the next start when at most a day old.
+ */
+export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
+  private readonly _entries = new Map<number, StoredEntry>();
+  private readonly _timers = new Map<number, unknown>();
+  private readonly _channels = new Map<string, NotificationChannelSpec>();
+  private _loaded: Promise<void> | null = null;
+  private _unsubscribeTap: (() => void) | null = null;
+
+  constructor(
+    private readonly _secure: () => SecureKeyStore,
+    private readonly _preferences: () => Promise<KeyValueStore>,
+    private readonly _surface: WebNotificationSurface,
+    private readonly _clock: WebNotificationTimers = systemTimers,
+  ) {}
+
+  async initialize(settings: LocalNotificationsInitialization): Promise<boolean> {
+    this._unsubscribeTap?.();
+    this._unsubscribeTap = this._surface.onTap((payload) => settings.onTap({ id: null, payload, actionId: null }));
+    await this._load();
+    return true;
+  }
+
+  async zonedSchedule(request: ZonedNotificationRequest): Promise<void> {
+    await this._load();
+    this._disarm(request.id);
+    this._entries.set(request.id, request);
+    await this._persist();
+    this._arm(request);
+  }
+
+  async show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void> {
+    await this._surface.display({ id, title, body, payload, details });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this._load();
+    this._disarm(id);
+    if (this._entries.delete(id)) await this._persist();
+    await this._surface.close(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    await this._load();
+    const ids = [...this._entries.keys()];
+    for (const id of ids) this._disarm(id);
+    this._entries.clear();
+    await this._persist();
+    for (const id of ids) await this._surface.close(id);
+  }
+
+  async pendingNotificationRequests(): Promise<readonly PendingNotificationRequest[]> {
+    await this._load();
+    return this._sorted().map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  }
+
+  /** A tap with no window open opens the notification's route itself, so the page learns of no launch. */
+  async getNotificationAppLaunchDetails(): Promise<NotificationAppLaunchDetails | null> {
+    return null;
+  }
+
+  /** The still-pending one-shot entries of these ids, in the form the native side answers. */
+  async readOneShot(ids: readonly number[]): Promise<readonly Record<string, unknown>[]> {
+    await this._load();
+    return ids.flatMap((id) => {
+      const entry = this._entries.get(id);
+      if (entry === undefined || entry.repeat !== undefined) return [];
+      return [{ id, payload: entry.payload, title: entry.title, body: entry.body, fireAtMillis: entry.atMs, androidScheduleMode: entry.mode }];
+    });
+  }
+
+  platform(): NotificationsPlatformPart {
+    return {
+      areNotificationsEnabled: async () => {
+        const permission = this._surface.permission();
+        return permission === null ? null : permission === 'granted';
+      },
+      requestNotificationsPermission: async () => {
+        const answer = await this._surface.requestPermission();
+        return answer === null ? null : answer === 'granted';
+      },
+      // The browser has no exact-alarm permission to report.
+      canScheduleExactNotifications: async () => null,
+      getNotificationChannels: async () => [...this._channels.keys()].map((id) => ({ id })),
+      createNotificationChannel: async (channel) => {
+        this._channels.set(channel.id, channel);
+      },
+    };
+  }
+
+  /** Stops the timers; the stored list stays for the next start. */
+  dispose(): void {
+    for (const id of [...this._timers.keys()]) this._disarm(id);
+    this._unsubscribeTap?.();
+    this._unsubscribeTap = null;
+  }
+
+  private _sorted(): StoredEntry[] {
+    return [...this._entries.values()].sort((a, b) => a.atMs - b.atMs);
+  }
+
+  private _load(): Promise<void> {
+    this._loaded ??= this._readStored().then(() => this._catchUp());
+    return this._loaded;
+  }
+
+  private async _readStored(): Promise<void> {
+    let stored: unknown = [];
+    let migrated = false;
+    try {
+      const text = await this._secure().read(webLocalNotificationsKey);
+      if (text !== null) stored = JSON.parse(text);
+      else {
+        stored = await this._takeLegacyList();
+        migrated = Array.isArray(stored) && stored.length > 0;
+      }
+    } catch (error) {
+      Logger.w(tag, `Не удалось прочитать расписание уведомлений: ${String(error)}`);
+    }
+    let dropped = 0;
+    for (const item of Array.isArray(stored) ? stored : []) {
+      if (!isStoredEntry(item)) continue;
+      if (hasStaleDoseId(item)) dropped++;
+      else this._entries.set(item.id, item);
+    }
+    if (dropped > 0) Logger.i(tag, `Удалено устаревших напоминаний о дозе: ${dropped}`);
+    if (dropped > 0 || migrated) await this._persist();
+  }
+
+  /** The clear-text list of an earlier build, moved into the sealed one. */
+  private async _takeLegacyList(): Promise<unknown> {
+    const preferences = await this._preferences();
+    const text = preferences.getString(legacyLocalNotificationScheduleKey);
+    if (text === null) return [];
+    const legacy: unknown = JSON.parse(text);
+    const entries = Array.isArray(legacy)
+      ? legacy.map((item: Record<string, unknown>) => ({ ...item, zone: 'UTC', mode: 'exactAllowWhileIdle', details: legacyDetails }))
+      : [];
+    // Sealed first, so a failure in between never loses the list.
+    await this._secure().write(webLocalNotificationsKey, JSON.stringify(entries.filter(isStoredEntry)));
+    await preferences.remove(legacyLocalNotificationScheduleKey);
+    return entries;
+  }
+
+  /** Shows what fell due while no window ran (at most a day late), then arms the rest. */
+  private async _catchUp(): Promise<void> {
+    const now = this._clock.now();
+    let changed = false;
+    for (const entry of this._sorted()) {
+      if (entry.atMs > now) continue;
+      changed = true;
+      let last = entry.atMs;
+      if (entry.repeat !== undefined) {
+        let next = entry.atMs;
+        while (next <= now) {
+          last = next;
+          next = nextRepeatMs({ ...entry, atMs: next });
+        }
+        this._entries.set(entry.id, { ...entry, atMs: next });
+      } else {
+        this._entries.delete(entry.id);
+      }
+      if (now - last <= missedShowLimitMs) await this._display(entry);
+      else Logger.w(tag, `Пропущенное уведомление ${entry.id} старше суток не показано (время: ${new Date(last).toISOString()})`);
+    }
+    if (changed) await this._persist();
+    for (const entry of this._entries.values()) this._arm(entry);
+  }
+
+  private async _persist(): Promise<void> {
+    await this._secure().write(webLocalNotificationsKey, JSON.stringify(this._sorted()));
+  }
+
+  private _arm(entry: StoredEntry): void {
+    this._disarm(entry.id);
+    const delayMs = Math.max(0, entry.atMs - this._clock.now());
+    const handle = this._clock.setTimeout(
+      () => {
+        this._timers.delete(entry.id);
+        if (delayMs > maxTimerDelayMs) this._arm(entry);
+        else void this._fire(entry);
+      },
+      Math.min(delayMs, maxTimerDelayMs),
+    );
+    this._timers.set(entry.id, handle);
+  }
+
+  private _disarm(id: number): void {
+    const handle = this._timers.get(id);
+    if (handle === undefined) return;
+    this._clock.clearTimeout(handle);
+    this._timers.delete(id);
+  }
+
+  private async _fire(entry: StoredEntry): Promise<void> {
+    if (this._entries.get(entry.id) !== entry) return;
+    try {
+      if (entry.repeat === undefined) {
+        this._entries.delete(entry.id);
+      } else {
+        const next = { ...entry, atMs: nextRepeatMs(entry) };
+        this._entries.set(entry.id, next);
+        this._arm(next);
+      }
+      await this._persist();
+      await this._display(entry);
+    } catch (error) {
+      Logger.w(tag, `Не удалось показать уведомление ${entry.id}: ${String(error)}`);
+    }
+  }
+
+  private async _display(entry: StoredEntry): Promise<void> {
+    try {
+      await this._surface.display(entry);
+    } catch (error) {
+      Logger.w(tag, `Не удалось показать уведомление ${entry.id}: ${String(error)}`);
+    }
+  }
+}
+
+const legacyDetails: NotificationDetails = {
+  channelId: 'sugar_control_channel',
+  channelName: '',
+  channelDescription: '',
+  importance: 'max',
+  priority: 'max',
+  icon: '@mipmap/ic_launcher',
+  category: null,
+  visibility: null,
+  fullScreenIntent: false,
+  bigText: null,
+  actions: [],
+  autoCancel: true,
+};
+
+interface BrowserNotificationApi {
+  readonly permission: 'default' | 'denied' | 'granted';
+  readonly maxActions?: number;
+  requestPermission?(): Promise<'default' | 'denied' | 'granted'>;
+  new (title: string, options: Record<string, unknown>): { onclick: (() => void) | null; close(): void };
+}
+
+interface RegistrationLike {
+  showNotification(title: string, options: Record<string, unknown>): Promise<void>;
+  getNotifications?(filter?: { tag?: string }): Promise<readonly { close(): void }[]>;
+}
+
+interface ServiceWorkerContainerLike extends EventTarget {
+  getRegistration(): Promise<RegistrationLike | undefined>;
+}
+
+/**
+ * The browser's Notification API. A due notification goes through the service worker when one is
+ * registered (a page's own `new Notification` is refused on Android), else straight from the page.
+ */
+export function browserNotificationSurface(scope: typeof globalThis = globalThis): WebNotificationSurface {
+  const api = () => (scope as { Notification?: BrowserNotificationApi }).Notification ?? null;
+  const workers = () => (scope as { navigator?: { serviceWorker?: ServiceWorkerContainerLike } }).navigator?.serviceWorker ?? null;
+  const tapListeners = new Set<(payload: string) => void>();
+  return {
+    permission: () => api()?.permission ?? null,
+    requestPermission: async () => {
+      const notification = api();
+      if (notification?.requestPermission === undefined) return null;
+      return notification.requestPermission.call(notification);
+    },
+    display: async ({ id, title, body, payload, details }) => {
+      const notification = api();
+      if (notification === null || notification.permission !== 'granted') return;
+      const actions = details.actions.slice(0, notification.maxActions ?? 0).map((action) => ({ action: action.id, title: action.title }));
+      const options = {
+        body,
+        tag: String(id),
+        data: { payload, route: payloadToRoute(payload) },
+        requireInteraction: details.fullScreenIntent,
+        ...(actions.length > 0 ? { actions } : {}),
+      };
+      const registration = await workers()?.getRegistration();
+      if (registration !== undefined) {
+        await registration.showNotification(title, options);
+        return;
+      }
+      const shown = new notification(title, options);
+      shown.onclick = () => {
+        for (const listener of tapListeners) listener(payload);
+      };
+    },
+    close: async (id) => {
+      const registration = await workers()?.getRegistration();
+      for (const shown of (await registration?.getNotifications?.({ tag: String(id) })) ?? []) shown.close();
+    },
+    onTap: (listener) => {
+      tapListeners.add(listener);
+      const container = workers();
+      const onMessage = (event: Event) => {
+        const data = (event as MessageEvent).data as { type?: unknown; payload?: unknown } | null;
+        if (data?.type === notificationTapMessageType && typeof data.payload === 'string') listener(data.payload);
+      };
+      container?.addEventListener('message', onMessage);
+      return () => {
+        tapListeners.delete(listener);
+        container?.removeEventListener('message', onMessage);
+      };
+    },
+  };
+}

@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeContext } from '../../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
+import { renderKit } from '../../../../test/support/kit_render';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import type { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import { DoseSplitRecord } from '../../../domain/models/dose_split_record';
+import type { InsulinRecord, InsulinRecordFields } from '../../../domain/models/insulin_record';
+import type { RecordedInjection } from '../../../domain/services/recorded_injection_resolver';
+import { DateTime } from '../../../domain/utils/date_time';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { DiaryRecordDetailScreen, type DiaryRecordDetailServices } from './diary_record_detail_screen';
+import { insulinRecordDeleteSummary } from './insulin_record_delete_summary';
+
+const en = lookupAppLocalizations('en');
+const scrolled = vi.fn();
+
+beforeEach(() => {
+  Element.prototype.scrollIntoView = scrolled;
+});
+
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  vi.restoreAllMocks();
+  scrolled.mockReset();
+  cleanup();
+});
+
+const at = DateTime.localOf(2025, 5, 10, 8, 5);
+const bolus = (over: Partial<InsulinRecordFields> = {}) =>
+  makeInsulinRecord({ id: 'rec-1', timestamp: at, insulinCategory: 'bolus', carbInputMode: 'per100g', calculatedDose: 4.5, actualDose: null, carbs: 45, ...over });
+
+const fact = (id: string, units: number): RecordedInjection => ({
+  id,
+  calculationRecordId: 'rec-1',
+  units,
+  administeredAt: at,
+  insulinTypeId: null,
+  insulinProductId: null,
+  provenance: 'canonicalFact',
+  usesCalculatedDose: false,
+  factRevision: 1,
+});
+
+class FakeHistory extends ChangeNotifier {
+  constructor(
+    private readonly _loaded: InsulinRecord[],
+    readonly injections: RecordedInjection[] = [],
+  ) {
+    super();
+  }
+  sourceRecordById = (id: string) => this._loaded.find((record) => record.id === id) ?? null;
+  recordForDiary = (record: InsulinRecord) => record;
+  recordedInjectionsFor = vi.fn(async () => this.injections);
+  loadRecordEdit = vi.fn((): Promise<DiaryRecordEdit> => new Promise(() => {}));
+  loadStandaloneRecordEdit = vi.fn();
+  saveRecordEdit = vi.fn();
+  deleteRecordEdit = vi.fn();
+  updateActualData = vi.fn(async () => {});
+  addInjectionFact = vi.fn(async () => {});
+  correctInjectionFact = vi.fn(async () => {});
+  removeInjectionFact = vi.fn(async () => {});
+  closeLegacySplitReview = vi.fn(async () => {});
+  deleteRecord = vi.fn(async () => {});
+}
+
+function services(history: FakeHistory, stored: InsulinRecord[] = [], split: DoseSplitRecord | null = null): DiaryRecordDetailServices {
+  return {
+    history,
+    records: { getRecordById: async (id) => stored.find((record) => record.id === id) ?? null },
+    insulins: { getAll: async () => [] },
+    doseSplits: { getDoseSplitRecordByRecordId: async () => split },
+    reminders: { getRemindersByRecord: async () => [] },
+    clock: () => DateTime.localOf(2025, 5, 10, 12, 0),
+  };
+}
+
+function renderScreen(s: DiaryRecordDetailServices, props: { openEdit?: string; focus?: string; asSheet?: boolean } = {}) {
+  const onClose = vi.fn();
+  renderKit(
+    <MemoryRouter>
+      <DiaryRecordDetailScreen recordId="rec-1" services={s} onClose={onClose} {...props} />
+      <AppModalHost />
+    </MemoryRouter>,
+    { locale: 'en' },
+  );
+  return onClose;
+}
+
+describe('DiaryRecordDetailScreen', () => {
+  it('shows a loading view for a record found only in the repository, then the record', async () => {
+    renderScreen(services(new FakeHistory([]), [bolus()]));
+    expect(screen.getByTestId('record-detail-loading')).toBeTruthy();
+    expect(await screen.findByTestId('record-detail-page')).toBeTruthy();
+  });
+
+  it('says "Record not found" for a record neither loaded nor stored', async () => {
+    renderScreen(services(new FakeHistory([])));
+    expect(await screen.findByText(en.diaryInsRecordMissing)).toBeTruthy();
+  });
+
+  it('calls a manual record without dose, carbohydrates or injections fasting glucose, without follow-up form or injections', async () => {
+    renderScreen(services(new FakeHistory([bolus({ carbInputMode: 'manual', calculatedDose: 0, carbs: 0 })])));
+    await waitFor(() => expect(screen.getByTestId('record-hero').textContent).toContain(en.diaryInsFastingGlucose));
+    expect(screen.queryByTestId('control-values-form')).toBeNull();
+    expect(screen.queryByTestId('recorded-injections-section')).toBeNull();
+  });
+
+  it('shows the sum of the canonical injection facts as the dose given', async () => {
+    renderScreen(services(new FakeHistory([bolus({ actualDose: 9 })], [fact('f1', 2), fact('f2', 1.5)])));
+    await waitFor(() => expect(screen.getByTestId('record-hero-dose').textContent).toBe('3.5'));
+  });
+
+  it('shows no time for a record known to the day only', async () => {
+    renderScreen(services(new FakeHistory([bolus({ eventContext: makeContext({ timePrecision: 'date' }) })])));
+    const hero = await screen.findByTestId('record-hero');
+    expect(hero.textContent).not.toContain('08:05');
+    cleanup();
+    renderScreen(services(new FakeHistory([bolus()])));
+    expect((await screen.findByTestId('record-hero')).textContent).toContain('08:05');
+  });
+
+  it.each([
+    { name: 'a bolus record scrolls to the follow-up form once', category: 'bolus' as const, scrolls: 1 },
+    { name: 'a basal record does nothing', category: 'basal' as const, scrolls: 0 },
+  ])('"openEdit=sugar_control": $name', async ({ category, scrolls }) => {
+    renderScreen(services(new FakeHistory([bolus({ insulinCategory: category })])), { openEdit: 'sugar_control' });
+    await screen.findByTestId('record-hero');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scrolled).toHaveBeenCalledTimes(scrolls);
+  });
+
+  it('"focus=legacy_split_review" opens the old plan expanded', async () => {
+    const split = new DoseSplitRecord({ recordId: 'rec-1', totalDose: 6.5, firstPartDose: 4, secondPartDose: 2.5, firstPartPercent: 60, secondPartPercent: 40, splitThreshold: 6 });
+    renderScreen(services(new FakeHistory([bolus()]), [], split), { focus: 'legacy_split_review' });
+    expect(await screen.findByTestId('legacy-split-amounts')).toBeTruthy();
+  });
+
+  it('deleting from the sheet asks with the summary, closes it with true and says "Record deleted"', async () => {
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const history = new FakeHistory([bolus({ actualDose: 4.0 })]);
+    const onClose = renderScreen(services(history), { asSheet: true });
+    fireEvent.click(await screen.findByRole('button', { name: en.diaryInsDeleteWithIcon }));
+    expect((await screen.findByTestId('record-delete-message')).textContent).toBe(en.diaryInsDeleteMessage(insulinRecordDeleteSummary(bolus({ actualDose: 4 }), en)));
+    expect(screen.getByTestId('record-delete-message').textContent).toContain(' 4 units');
+    fireEvent.click(within(screen.getByTestId('record-delete-message').parentElement!).getByRole('button', { name: en.diaryInsDelete }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(history.deleteRecord).toHaveBeenCalledWith('rec-1');
+    expect(notice).toHaveBeenCalledWith('info', 'Record deleted', { duration: 2000 });
+  });
+
+  it('opens the record editor once for two quick taps on edit', async () => {
+    const history = new FakeHistory([bolus()]);
+    renderScreen(services(history));
+    const edit = await screen.findByRole('button', { name: en.diaryInsEditRecordAction });
+    fireEvent.click(edit);
+    fireEvent.click(edit);
+    await waitFor(() => expect(history.loadRecordEdit).toHaveBeenCalledTimes(1));
+  });
+
+  it('saves the follow-up value through the history and shows it in place on the page', async () => {
+    const history = new FakeHistory([bolus()]);
+    renderScreen(services(history, [bolus({ actualSugarAfter2Hours: 6.8, controlGlucoseAt: DateTime.localOf(2025, 5, 10, 10, 0) })]));
+    fireEvent.change(await screen.findByTestId('control-glucose'), { target: { value: '6,8' } });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlValues }));
+    await waitFor(() => expect(history.updateActualData).toHaveBeenCalledWith(6.8, DateTime.localOf(2025, 5, 10, 12, 0), 'rec-1'));
+    await waitFor(() => expect((screen.getByTestId('control-glucose') as HTMLInputElement).value).toBe('6,8'));
+  });
+
+  it('in a sheet, a saved follow-up value closes it with true after "Follow-up readings saved"', async () => {
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const history = new FakeHistory([bolus()]);
+    const onClose = renderScreen(services(history, [bolus()]), { asSheet: true });
+    fireEvent.change(await screen.findByTestId('control-glucose'), { target: { value: '7' } });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlValues }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(notice).toHaveBeenCalledWith('info', en.diaryInsControlSaved, { duration: 2000 });
+  });
+});

@@ -1,0 +1,141 @@
+import { addLocalDays, plannerScheduleMatchesDate, scheduleSlotTime } from '../../../../domain/insulin_management/injection_schedule_dates';
+import { InjectionLog, type InjectionSite } from '../../../../domain/insulin_management/models/injection_log';
+import type { InjectionSchedule } from '../../../../domain/insulin_management/models/injection_schedule';
+import type { DateTime } from '../../../../domain/utils/date_time';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+
+export {
+  plannerScheduleMatchesDate,
+  weekStartMonday,
+} from '../../../../domain/insulin_management/injection_schedule_dates';
+
+/** One row of a planner day: a stored entry, or a schedule's slot that has no entry yet. */
+export interface PlannerDayEntry {
+  readonly log: InjectionLog | null;
+  readonly schedule: InjectionSchedule | null;
+  /** The unsaved entry that describes a slot row. */
+  readonly plannedSlot: InjectionLog | null;
+}
+
+/** The planned time of the row, local. */
+export function plannerEntryTime(entry: PlannerDayEntry): DateTime {
+  return (entry.log ?? entry.plannedSlot)!.plannedTime.toLocal();
+}
+
+const sameLocalDay = (a: DateTime, b: DateTime): boolean => {
+  const x = a.toLocal();
+  const y = b.toLocal();
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+};
+
+function slotEntry(schedule: InjectionSchedule, plannedTime: DateTime): InjectionLog {
+  return new InjectionLog({
+    id: `slot_${schedule.id}`,
+    profileId: schedule.profileId,
+    scheduleId: schedule.id,
+    plannedTime,
+    plannedDoseUnits: schedule.doseUnits,
+    actualTime: null,
+    actualDoseUnits: null,
+    site: schedule.site,
+    status: 'planned',
+    notes: null,
+    doctorSignature: null,
+    patientConfirmed: false,
+    linkedRecordId: null,
+    recordedBy: 'patient',
+    createdAt: null,
+    updatedAt: null,
+  });
+}
+
+/**
+ * The rows of the local day of `date`, earliest first: every stored entry of that day (without
+ * the completed and retracted ones when `activeOnly`) and, for each active schedule of the day,
+ * a slot unless one of the day's entries of that schedule (hidden ones included) has its time.
+ */
+export function plannerDayEntries(
+  date: DateTime,
+  logs: readonly InjectionLog[],
+  activeOnly: boolean,
+  schedules: readonly InjectionSchedule[],
+): PlannerDayEntry[] {
+  const dayLogs = logs.filter((log) => sameLocalDay(log.plannedTime, date));
+  const rows: PlannerDayEntry[] = [];
+  for (const log of dayLogs) {
+    if (activeOnly && (log.status === 'completed' || log.status === 'retracted')) continue;
+    rows.push({ log, schedule: null, plannedSlot: null });
+  }
+  for (const schedule of schedules) {
+    if (!schedule.isActive || !plannerScheduleMatchesDate(schedule, date)) continue;
+    const slot = scheduleSlotTime(schedule, date);
+    const taken = dayLogs.some((log) => {
+      const planned = log.plannedTime.toLocal();
+      return log.scheduleId === schedule.id && planned.hour === slot.hour && planned.minute === slot.minute;
+    });
+    if (!taken) rows.push({ log: null, schedule, plannedSlot: slotEntry(schedule, slot) });
+  }
+  return rows.sort((a, b) => plannerEntryTime(a).ms - plannerEntryTime(b).ms);
+}
+
+/** The title of a stored entry: its schedule's, else the first of its insulin's, else the first; "Plan" without schedules. */
+export function plannerEntrySchedule(log: InjectionLog, schedules: readonly InjectionSchedule[]): InjectionSchedule | null {
+  return schedules.find((s) => s.id === log.scheduleId) ?? schedules.find((s) => s.profileId === log.profileId) ?? schedules[0] ?? null;
+}
+
+export type PlannerStatusKey =
+  | 'englishInsulinScheduledSlot'
+  | 'englishInsulinSoon'
+  | 'englishInsulinExpected'
+  | 'englishInsulinGiven'
+  | 'englishInsulinSkipped'
+  | 'englishInsulinPartial'
+  | 'englishInsulinRetracted';
+
+export const plannerStatusColors = {
+  amber: '#F59E0B',
+  slate: '#64748B',
+  plum: '#8B3A62',
+} as const;
+
+/** The status text key and accent (ARGB without alpha, null for a given entry's primary colour) of a tile. */
+export function plannerEntryStatus(log: InjectionLog, isSlot: boolean, now: DateTime): { key: PlannerStatusKey; color: string | null } {
+  // Whole minutes until the planned time, rounded toward zero: 59 s ago is still minute 0.
+  const minutesAhead = Math.trunc((log.plannedTime.ms - now.ms) / 60_000);
+  const plannedStatus = (): { key: PlannerStatusKey; color: string } =>
+    minutesAhead >= 0 && minutesAhead <= 60 ? { key: 'englishInsulinSoon', color: plannerStatusColors.amber } : { key: 'englishInsulinExpected', color: plannerStatusColors.slate };
+  if (isSlot) return { key: 'englishInsulinScheduledSlot', color: plannedStatus().color };
+  switch (log.status) {
+    case 'planned':
+      return plannedStatus();
+    case 'completed':
+      return { key: 'englishInsulinGiven', color: null };
+    case 'skipped':
+      return { key: 'englishInsulinSkipped', color: plannerStatusColors.plum };
+    case 'partial':
+      return { key: 'englishInsulinPartial', color: plannerStatusColors.amber };
+    case 'retracted':
+      return { key: 'englishInsulinRetracted', color: plannerStatusColors.plum };
+  }
+}
+
+/** The site's label in the catalogue's language. */
+export function injectionSiteLabel(site: InjectionSite, strings: AppLocalizations): string {
+  switch (site) {
+    case 'abdomen':
+      return strings.englishInsulinSiteAbdomen;
+    case 'arm':
+      return strings.englishInsulinSiteArm;
+    case 'thigh':
+      return strings.englishInsulinSiteThigh;
+    case 'buttock':
+      return strings.englishInsulinSiteButtock;
+    case 'other':
+      return strings.diaryTrackOther;
+  }
+}
+
+/** The seven local midnights of the chip strip: from the day before `selected` to five days after. */
+export function dateChipStripDays(selected: DateTime): DateTime[] {
+  return Array.from({ length: 7 }, (_, index) => addLocalDays(selected, index - 1));
+}

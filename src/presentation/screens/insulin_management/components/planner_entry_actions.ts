@@ -1,0 +1,56 @@
+import { parsePlainDecimalInput } from '../../../../core/utils/decimal_input';
+import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
+import { DateTime } from '../../../../domain/utils/date_time';
+import type { InsulinHistoryProvider } from '../../../providers/insulin_history_provider';
+import type { InsulinManagementProvider } from '../../../providers/insulin_management_provider';
+
+/**
+ * The dose the complete dialog records: an emptied field records the planned dose; anything else
+ * must be a finite number above 0 ("," or "." as mark), else null and nothing is stored.
+ */
+export function completedDose(text: string, plannedDoseUnits: number): number | null {
+  if (text.trim() === '') return plannedDoseUnits;
+  const dose = parsePlainDecimalInput(text);
+  return dose !== undefined && dose > 0 ? dose : null;
+}
+
+/** The dialog's first dose text: the given dose, else the planned one, with one decimal and a point. */
+export function completeDialogDoseText(log: InjectionLog): string {
+  return (log.actualDoseUnits ?? log.plannedDoseUnits).toFixed(1);
+}
+
+/** A picked hour and minute on the day of `chosen`, seconds dropped. */
+export function withTimeOfDay(chosen: DateTime, hour: number, minute: number): DateTime {
+  const local = chosen.toLocal();
+  return DateTime.localOf(local.year, local.month, local.day, hour, minute);
+}
+
+/** The entry as given: the dose, the chosen time, the note (an empty one keeps the earlier), confirmed. */
+export function completedEntry(log: InjectionLog, { dose, note, actualTime, now }: { dose: number; note: string; actualTime: DateTime; now: DateTime }): InjectionLog {
+  return log.copyWith({
+    actualDoseUnits: dose,
+    actualTime,
+    status: 'completed',
+    notes: note !== '' ? note : log.notes,
+    patientConfirmed: true,
+    updatedAt: now,
+  });
+}
+
+/** The diary record a completed planner entry is linked to. */
+export const plannerRecordId = (logId: string): string => `inj_${logId}`;
+
+/**
+ * Records a completed entry in the diary and then stores it linked to that record. The history
+ * creates the record only for an entry without a link, so it gets the entry first; when the
+ * record cannot be written the entry is not stored and stays planned, and the error passes on.
+ */
+export async function completePlannerEntry(
+  completed: InjectionLog,
+  { history, insulins }: { history: Pick<InsulinHistoryProvider, 'addInjectionRecordFromLog'>; insulins: Pick<InsulinManagementProvider, 'updateInjectionLog'> },
+): Promise<InjectionLog> {
+  await history.addInjectionRecordFromLog(completed.copyWith({ linkedRecordId: null }));
+  const linked = completed.copyWith({ linkedRecordId: plannerRecordId(completed.id) });
+  await insulins.updateInjectionLog(linked);
+  return linked;
+}

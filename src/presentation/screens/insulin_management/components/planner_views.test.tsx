@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeInjectionLog, makeInjectionSchedule } from '../../../../../test/support/insulin_fixtures';
+import { renderKit } from '../../../../../test/support/kit_render';
+import { suiteTimeZone } from '../../../../../test/support/time_zone';
+import { DateTime } from '../../../../domain/utils/date_time';
+import { DateChipStrip, DayView, WeekView, type PlannerViewProps } from './planner_views';
+
+suiteTimeZone('Europe/Moscow');
+afterEach(cleanup);
+
+const selectedDate = DateTime.localOf(2026, 3, 5, 9);
+const base = (over: Partial<PlannerViewProps> = {}): PlannerViewProps => ({
+  selectedDate,
+  schedules: [],
+  logs: [],
+  activeOnly: false,
+  onComplete: vi.fn(),
+  onSkip: vi.fn(),
+  onDelete: vi.fn(),
+  clock: () => selectedDate,
+  ...over,
+});
+const entry = makeInjectionLog({ id: 'e1', scheduleId: 'gone', plannedTime: DateTime.localOf(2026, 3, 5, 8).toUtc(), plannedDoseUnits: 4 });
+
+describe('planner views', () => {
+  it.each([
+    ['day', DayView],
+    ['week', WeekView],
+  ] as const)('the %s view titles an entry without schedules "Plan"', (_, View) => {
+    renderKit(<View {...base({ logs: [entry] })} />, { locale: 'en' });
+    const tile = screen.getByTestId('planner-entry');
+    expect(within(tile).getByText('Plan')).toBeTruthy();
+    expect(within(tile).getByText('4.0 U · Expected')).toBeTruthy();
+  });
+
+  it('shows the empty state without rows and schedules, and the week card text', () => {
+    renderKit(<DayView {...base()} />, { locale: 'en' });
+    expect(screen.getByText('No schedules found')).toBeTruthy();
+    cleanup();
+    renderKit(<WeekView {...base()} />, { locale: 'en' });
+    expect(screen.getAllByTestId('planner-week-day')).toHaveLength(7);
+    expect(screen.getAllByText('No scheduled injections')).toHaveLength(7);
+  });
+
+  it('runs the chosen menu action with the entry and offers no menu on a slot', () => {
+    const schedule = makeInjectionSchedule({ id: 's1', title: 'Morning', timeOfDay: 20 * 60, startDate: DateTime.localOf(2026, 3, 1) });
+    const props = base({ logs: [entry], schedules: [schedule] });
+    renderKit(<DayView {...props} />, { locale: 'en' });
+    const [stored, slot] = screen.getAllByTestId('planner-entry');
+    expect(within(slot!).queryByRole('button')).toBeNull();
+    expect(within(slot!).getByText('12.0 U · scheduled')).toBeTruthy();
+    fireEvent.click(within(stored!).getByRole('button'));
+    fireEvent.click(screen.getByText('Mark as skipped'));
+    expect(props.onSkip).toHaveBeenCalledWith(entry);
+    expect(screen.getByText('Schedule summary')).toBeTruthy();
+    expect(screen.getByText('Dose 12.0 U, time 20:00, site Thigh')).toBeTruthy();
+  });
+
+  it('passes the local midnight of a tapped chip', () => {
+    const onSelected = vi.fn();
+    renderKit(<DateChipStrip selectedDate={selectedDate} onSelected={onSelected} />, { locale: 'en' });
+    const chips = screen.getAllByRole('tab');
+    expect(chips.map((chip) => chip.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false', 'false', 'false']);
+    fireEvent.click(chips[0]!);
+    expect((onSelected.mock.calls[0]![0] as DateTime).toIso8601String()).toBe('2026-03-04T00:00:00.000');
+  });
+});

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { formatBreadUnits } from './bread_units_format';
+
+describe('formatBreadUnits', () => {
+  it.each([
+    { xe: 2, text: '2.0' },
+    { xe: 0.25, text: '0.3' },
+    { xe: 0.15, text: '0.1' },
+    { xe: 0.05, text: '0.1' },
+    { xe: 0, text: '0.0' },
+    { xe: 1.5, text: '1.5' },
+    { xe: 12, text: '12.0' },
+    { xe: 0.04, text: '0.0' },
+    { xe: 99.95, text: '100.0' },
+    { xe: -0.25, text: '-0.3' },
+    { xe: -0.01, text: '0.0' },
+  ])('$xe gives $text', ({ xe, text }) => {
+    expect(formatBreadUnits(xe)).toBe(text);
+  });
+});

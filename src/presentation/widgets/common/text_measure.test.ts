@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { measureTextWidth } from './text_measure';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A layout engine where a text is 7 px per character at 10 px, scaled by its size. */
+function fakeLayout() {
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const size = Number.parseFloat(this.style.fontSize);
+    return { width: ((this.textContent ?? '').length * 7 * size) / 10 } as DOMRect;
+  });
+}
+
+describe('measureTextWidth', () => {
+  it('measures each text, size and weight once', () => {
+    const layout = fakeLayout();
+    expect(measureTextWidth('Обед', 10, 600)).toBe(28);
+    expect(measureTextWidth('Обед', 10, 600)).toBe(28);
+    expect(layout).toHaveBeenCalledTimes(1);
+    expect(measureTextWidth('Обед', 20, 600)).toBe(56);
+    expect(measureTextWidth('Обед', 10, 500)).toBe(28);
+    expect(measureTextWidth('Ужин!', 10, 600)).toBe(35);
+    expect(layout).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps no width of a page without layout', () => {
+    const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 0 } as DOMRect);
+    expect(measureTextWidth('Завтрак', 13, 600)).toBe(0);
+    layout.mockReturnValue({ width: 49 } as DOMRect);
+    expect(measureTextWidth('Завтрак', 13, 600)).toBe(49);
+  });
+});
