@@ -22,6 +22,7 @@ import {
   CoefficientAnalysisScreen,
   CoefficientChangeHistoryScreen,
   DiaryRecordDetailRoute,
+  DiaryRoute,
   FoodCartRoute,
   InjectionPlannerRoute,
   InitialSetupRoute,
@@ -98,6 +99,15 @@ const built = (name: string, screen: () => ReactNode): ScreenFactory => (screens
 function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
   function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
     return <Screen name={name} inputs={read()} screens={screens} />;
+  }
+  return (screens) => <Parsed screens={screens} />;
+}
+
+/** A built screen given the inputs its route reads, which a screen handed in under the same name still replaces. */
+function builtWithInputs<P extends object>(name: string, Built: (inputs: P) => ReactNode, read: () => P): ScreenFactory {
+  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
+    const inputs = read();
+    return screens?.[name]?.() ?? <Built {...inputs} />;
   }
   return (screens) => <Parsed screens={screens} />;
 }
@@ -198,12 +208,12 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/calculator', calculator, screens),
     page(
       '/history',
-      withInputs('DiaryScreen', () => {
+      builtWithInputs('DiaryScreen', DiaryRoute, () => {
         const query = useQuery();
         return {
           recordId: optional(query.get('recordId')),
-          // The diary has no food tab; it limits 3 to its last tab.
-          initialTab: query.get('tab') === 'food' ? 3 : 0,
+          // The meal just added from the food cart shows in the insulin tab.
+          initialTab: 0,
           addCategory: query.get('add') === 'basal' ? 'basal' : undefined,
         };
       }),
@@ -211,7 +221,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     ),
     page('/history/record/:id', built('DiaryRecordDetailScreen', () => <DiaryRecordDetailRoute />), screens),
     page('/history/pressure-record/:id', withInputs('BloodPressureRecordDetailScreen', () => ({ id: useParams().id ?? '' })), screens),
-    page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
+    page('/hydration', builtWithInputs('DiaryScreen', DiaryRoute, () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
     redirectOnly('/food-database/photo', '/food-database'),
     page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),

@@ -32,6 +32,7 @@ export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/
 export const DiaryRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary_record_detail/diary_record_detail_route').then((m) => m.DiaryRecordDetailRoute),
 );
+export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
@@ -55,6 +56,7 @@ const laterScreens = [
   AppearanceSettingsScreen,
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
+  DiaryRoute,
   FoodCartRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,

@@ -29,6 +29,7 @@ import { DiaryShareDialog } from '../widgets/diary_share_dialog';
 import { AddBloodPressureModal } from '../widgets/trackers/add_blood_pressure_modal';
 import { AddWaterModal } from '../widgets/trackers/add_water_modal';
 import { ManualEntryDialog } from './diary/dialogs/manual_entry_dialog';
+import { PlaceholderScreen } from './placeholder/placeholder_screen';
 import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
 import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
 import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
@@ -314,4 +315,11 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
       </Box>
     </SwipeableScreenWrapper>
   );
+}
+
+/** The diary as its routes show it; without the app's insulin history above it, the page stays a placeholder. */
+export function DiaryRoute(inputs: Omit<DiaryScreenProps, 'services'>) {
+  const history = usable(useOptionalProvider(historyKey));
+  if (history === null) return <PlaceholderScreen screen="DiaryScreen" inputs={{ ...inputs }} />;
+  return <DiaryScreen {...inputs} />;
 }
