@@ -44,13 +44,11 @@ async function start(): Promise<void> {
   const insulins = c.get(tokens.InsulinRepositoryToken);
   if ((await insulins.getActive()).length === 0) {
     const catalog = await insulins.getCatalog();
-    for (const [id, category] of [
-      ['own-rapid', 'bolusRapid'],
-      ['own-short', 'bolusShort'],
-    ] as const) {
-      const product = catalog.find((item) => item.category === category && !item.isArchived)!;
-      await insulins.upsert(product.copyWith({ id, isCustom: true, catalogId: product.catalogId }));
-    }
+    const bolus = catalog.filter((item) => (item.category === 'bolusRapid' || item.category === 'bolusShort') && !item.isArchived);
+    const first = bolus[0]!;
+    const second = bolus[1] ?? first;
+    await insulins.upsert(first.copyWith({ id: 'own-rapid', isCustom: true, catalogId: first.catalogId }));
+    await insulins.upsert(second.copyWith({ id: 'own-short', isCustom: true, catalogId: second.catalogId }));
   }
   const gate = async () => true;
   const settings = new SettingsProvider(profiles, c.get(tokens.DefaultCoefficientsProviderToken));
