@@ -136,7 +136,6 @@ export function ManualEntryDialog({ initialCategory, availableInsulins, services
     return () => {
       mounted.current = false;
       clearTimeout(timer);
-      form.dispose();
     };
   }, [form, services]);
   useRefuseModalDismissal(form.isSaving);
