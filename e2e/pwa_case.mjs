@@ -37,7 +37,7 @@ export const installableCase = {
     await page.context().setOffline(true);
     try {
       await page.goto(`${origin}/history`);
-      await page.getByRole('tablist', { includeHidden: true }).waitFor();
+      await page.locator('nav[role="tablist"]').waitFor({ state: 'attached' });
       assert.equal(await page.getByText('Не удалось запустить').count(), 0);
     } finally {
       await page.context().setOffline(false);

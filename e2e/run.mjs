@@ -53,6 +53,7 @@ await build({
         coefficients: path.join(root, 'e2e/coefficient_harness.html'),
         recordEditor: path.join(root, 'e2e/record_editor_harness.html'),
         recordDetail: path.join(root, 'e2e/record_detail_harness.html'),
+        diary: path.join(root, 'e2e/diary_harness.html'),
         profileSettings: path.join(root, 'e2e/profile_settings_harness.html'),
         insulinSettings: path.join(root, 'e2e/insulin_settings_harness.html'),
         coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),

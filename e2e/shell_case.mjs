@@ -14,7 +14,8 @@ const tabs = [
 ];
 
 async function selectedTab(page) {
-  return page.getByRole('tab', { selected: true }).innerText();
+  // The bottom bar's tabs; a page may hold tabs of its own, as the diary does.
+  return page.locator('nav[role="tablist"]').getByRole('tab', { selected: true }).innerText();
 }
 
 /** The lit tab follows the location once the new page has drawn, which a heavy page can take a moment for. */

@@ -82,6 +82,7 @@ describe('createAppRouter', () => {
     ['/hydration', 'DiaryScreen', { initialTab: 1 }],
     ['/calculator', 'CalculatorScreen', {}],
     ['/history?add=basal&recordId=9', 'DiaryScreen', { recordId: '9', initialTab: 0, addCategory: 'basal' }],
+    ['/history?tab=food', 'DiaryScreen', { initialTab: 0 }],
     ['/history/record/42?openEdit=sugar_control', 'DiaryRecordDetailScreen', { id: '42', openEdit: 'sugar_control' }],
     ['/history/pressure-record/5', 'BloodPressureRecordDetailScreen', { id: '5' }],
     ['/legal/eula?lang=en', 'LegalDocumentScreen', { type: 'eula', lang: 'en' }],

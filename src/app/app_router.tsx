@@ -22,10 +22,10 @@ import {
   CoefficientAnalysisScreen,
   CoefficientChangeHistoryScreen,
   DiaryRecordDetailRoute,
+  DiaryRoute,
   FoodCartRoute,
   InjectionPlannerRoute,
   InitialSetupRoute,
-  InsulinDiaryTabRoute,
   InsulinSettingsRoute,
   LogsScreen,
   PostAuthDataRestoreScreen,
@@ -208,12 +208,12 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/calculator', calculator, screens),
     page(
       '/history',
-      builtWithInputs('DiaryScreen', InsulinDiaryTabRoute, () => {
+      builtWithInputs('DiaryScreen', DiaryRoute, () => {
         const query = useQuery();
         return {
           recordId: optional(query.get('recordId')),
-          // The diary has no food tab; it limits 3 to its last tab.
-          initialTab: query.get('tab') === 'food' ? 3 : 0,
+          // The meal just added from the food cart shows in the insulin tab.
+          initialTab: 0,
           addCategory: query.get('add') === 'basal' ? 'basal' : undefined,
         };
       }),
@@ -221,7 +221,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     ),
     page('/history/record/:id', built('DiaryRecordDetailScreen', () => <DiaryRecordDetailRoute />), screens),
     page('/history/pressure-record/:id', withInputs('BloodPressureRecordDetailScreen', () => ({ id: useParams().id ?? '' })), screens),
-    page('/hydration', withInputs('DiaryScreen', () => ({ initialTab: 1 })), screens),
+    page('/hydration', builtWithInputs('DiaryScreen', DiaryRoute, () => ({ initialTab: 1 })), screens),
     page('/food-database', plain('FoodDatabaseScreen'), screens),
     redirectOnly('/food-database/photo', '/food-database'),
     page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),

@@ -32,12 +32,10 @@ export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/
 export const DiaryRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary_record_detail/diary_record_detail_route').then((m) => m.DiaryRecordDetailRoute),
 );
+export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
-);
-export const InsulinDiaryTabRoute = lazyScreen(() =>
-  import('../presentation/screens/diary/tabs/insulin_diary_tab_route').then((m) => m.InsulinDiaryTabRoute),
 );
 export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
@@ -58,10 +56,10 @@ const laterScreens = [
   AppearanceSettingsScreen,
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
+  DiaryRoute,
   FoodCartRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
-  InsulinDiaryTabRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.

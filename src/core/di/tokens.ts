@@ -14,6 +14,9 @@ import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases
 import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
+import type { DiaryShareService } from '../../services/diary_share_service';
+import type { BloodPressureProvider } from '../../presentation/providers/blood_pressure_provider';
+import type { HydrationProvider } from '../../presentation/providers/hydration_provider';
 import type { CoefficientGovernanceLocalDataSource } from '../../data/datasources/local/coefficient_governance_local_datasource';
 import type {
   InsulinRecordLocalDataSource,
@@ -43,6 +46,8 @@ import type { CoefficientSuggestionRepository } from '../../domain/repositories/
 import type { DiaryFactRepository } from '../../domain/repositories/diary_fact_repository';
 import type { DoseSplitRepository } from '../../domain/repositories/dose_split_repository';
 import type { FeatureFlagRepository } from '../../domain/repositories/feature_flag_repository';
+import type { BloodPressureRepository } from '../../domain/repositories/blood_pressure_repository';
+import type { HydrationRepository } from '../../domain/repositories/hydration_repository';
 import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileChangeEvents } from '../../domain/repositories/profile_change_events';
@@ -187,8 +192,8 @@ export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRep
 export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
 export const WeatherRepositoryToken = token<NotBuiltYet<'WeatherRepository'>>('WeatherRepository');
-export const HydrationRepositoryToken = token<NotBuiltYet<'HydrationRepository'>>('HydrationRepository');
-export const BloodPressureRepositoryToken = token<NotBuiltYet<'BloodPressureRepository'>>('BloodPressureRepository');
+export const HydrationRepositoryToken = token<HydrationRepository>('HydrationRepository');
+export const BloodPressureRepositoryToken = token<BloodPressureRepository>('BloodPressureRepository');
 export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');
 
 // Service module.
@@ -209,7 +214,7 @@ export const UserAuditReporterToken = token<UserAuditReporter>('UserAuditReporte
 export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');
 export const AppInstallServiceToken = token<AppInstallService>('AppInstallService');
 export const K1XeTimeOfDayNoticeServiceToken = token<K1XeTimeOfDayNoticeService>('K1XeTimeOfDayNoticeService');
-export const DiaryShareServiceToken = token<NotBuiltYet<'DiaryShareService'>>('DiaryShareService');
+export const DiaryShareServiceToken = token<DiaryShareService>('DiaryShareService');
 export const InsulinRecordRangeSourceToken = token<InsulinRecordRangeSourceImpl>('InsulinRecordRangeSource');
 export const TargetGlucoseChangeMarksToken = token<TargetGlucoseChangeMarks>('TargetGlucoseChangeMarks');
 export const AiLinkKeyStoreToken = token<NotBuiltYet<'AiLinkKeyStore'>>('AiLinkKeyStore');
@@ -350,8 +355,8 @@ export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDataba
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
 export const ReminderCountProviderToken = token<ReminderCountProvider>('ReminderCountProvider');
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
-export const HydrationProviderToken = token<NotBuiltYet<'HydrationProvider'>>('HydrationProvider');
-export const BloodPressureProviderToken = token<NotBuiltYet<'BloodPressureProvider'>>('BloodPressureProvider');
+export const HydrationProviderToken = token<HydrationProvider>('HydrationProvider');
+export const BloodPressureProviderToken = token<BloodPressureProvider>('BloodPressureProvider');
 export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
 export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
 export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');

@@ -11,6 +11,8 @@ import { DisclaimerStatusNotifier } from '../../../presentation/providers/discla
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
 import { ReminderCountProvider } from '../../../services/reminders/reminder_count_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
+import { BloodPressureProvider } from '../../../presentation/providers/blood_pressure_provider';
+import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -20,6 +22,7 @@ import {
   BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
   BloodPressureProviderToken,
+  BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
@@ -41,6 +44,7 @@ import {
   HealthSyncOutboxServiceToken,
   HealthSyncServiceToken,
   HydrationProviderToken,
+  HydrationRepositoryToken,
   InitializeFoodDatabaseUseCaseToken,
   InjectionReminderNotificationsToken,
   InsulinManagementProviderToken,
@@ -158,8 +162,8 @@ export function registerProvidersModule(container: Container): void {
   registerStandInFactory(c, EducationProviderToken);
   c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
-  registerStandIn(c, HydrationProviderToken);
-  registerStandIn(c, BloodPressureProviderToken);
+  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken)));
+  c.registerLazySingleton(BloodPressureProviderToken, () => new BloodPressureProvider(c.get(BloodPressureRepositoryToken)));
   c.registerLazySingleton(
     MealTimesProviderToken,
     () => new MealTimesProvider({ repository: c.get(MealScheduleRepositoryToken), ensureDefaults: c.get(EnsureDefaultMealScheduleUseCaseToken) }),

@@ -26,6 +26,8 @@ import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repo
 import { TargetRangeHistoryRepositoryImpl } from '../../../data/repositories/target_range_history_repository_impl';
 import { ProfileChangeEvents } from '../../../domain/repositories/profile_change_events';
 import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
+import { BloodPressureRepositoryImpl } from '../../../data/repositories/blood_pressure_repository_impl';
+import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_repository_impl';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
@@ -142,7 +144,7 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
   registerStandIn(c, WeatherRepositoryToken);
-  registerStandIn(c, HydrationRepositoryToken);
-  registerStandIn(c, BloodPressureRepositoryToken);
+  c.registerLazySingleton(HydrationRepositoryToken, () => new HydrationRepositoryImpl());
+  c.registerLazySingleton(BloodPressureRepositoryToken, () => new BloodPressureRepositoryImpl());
   registerStandIn(c, EmergencyContactsRepositoryToken);
 }

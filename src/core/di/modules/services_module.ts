@@ -15,6 +15,7 @@ import { InjectionReminderNotifications } from '../../../services/notifications/
 import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
 import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
+import { DiaryShareService } from '../../../services/diary_share_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import { currentPlatform } from '../../platform/platform';
@@ -35,7 +36,12 @@ import {
   ConnectChatGptUseCaseToken,
   DefaultCoefficientsProviderToken,
   DeviceInfoServiceToken,
+  BloodPressureRepositoryToken,
+  DiaryFactRepositoryToken,
   DiaryShareServiceToken,
+  HydrationRepositoryToken,
+  InsulinRecordRepositoryToken,
+  ProfileRepositoryToken,
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
@@ -98,7 +104,17 @@ export function registerServicesModule(container: Container): void {
   registerStandIn(c, CloudBackupServiceToken);
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
   c.registerLazySingleton(K1XeTimeOfDayNoticeServiceToken, () => new K1XeTimeOfDayNoticeService(c.get(KeyValueStoreToken)));
-  registerStandIn(c, DiaryShareServiceToken);
+  c.registerLazySingleton(
+    DiaryShareServiceToken,
+    () =>
+      new DiaryShareService({
+        records: c.get(InsulinRecordRepositoryToken),
+        diary: c.get(DiaryFactRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        hydration: c.get(HydrationRepositoryToken),
+        bloodPressure: c.get(BloodPressureRepositoryToken),
+      }),
+  );
   c.registerLazySingleton(InsulinRecordRangeSourceToken, () =>
     InsulinRecordRangeSourceImpl.fromDataSource(c.get(InsulinRecordLocalDataSourceToken)),
   );

@@ -1,0 +1,83 @@
+// The diary at phone size over the real store: the three tabs with their add buttons, a bolus added
+// by hand with an insulin and found in the diary tables, then an encrypted share link created with the
+// request answered here. Screenshots kept.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const token = '0123456789abcdef0123456789abcdef';
+
+const fabColor = (page) => page.getByTestId('diary-fab').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+export const diaryCase = {
+  name: 'the diary switches its tabs, adds a bolus by hand and creates an encrypted share link',
+  async test({ page }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const posted = [];
+    await page.route(`${origin}/api/diary-share`, async (route) => {
+      posted.push({ body: route.request().postData(), headers: route.request().headers() });
+      await route.fulfill({
+        status: 201,
+        contentType: 'application/json',
+        body: JSON.stringify({ url: `${origin}/share/${token}`, token, revokeSecret: 'secret', expiresAt: new Date(Date.now() + 86_400_000).toISOString() }),
+      });
+    });
+    await page.goto(`${origin}/e2e/diary_harness.html`);
+    await page.waitForFunction(() => window.diaryHarness !== undefined || document.body.dataset.failed !== undefined);
+    const failed = await page.evaluate(() => document.body.dataset.failed ?? null);
+    assert.equal(failed, null, `the harness started: ${failed}`);
+
+    await page.getByTestId('diary-screen').waitFor();
+    const tabs = [
+      { name: 'Insulin diary tab', color: 'rgb(43, 61, 107)', shot: 'diary-1-insulin.png' },
+      { name: 'Water diary tab', color: 'rgb(3, 105, 161)', shot: 'diary-2-water.png' },
+      { name: 'Blood pressure diary tab', color: 'rgb(139, 58, 98)', shot: 'diary-3-pressure.png' },
+    ];
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await page.getByRole('tab', { name: tab.name }).click();
+      await page.waitForTimeout(600);
+      assert.equal(await fabColor(page), tab.color, `${tab.name} button colour`);
+      await page.screenshot({ path: `${artifacts}${tab.shot}` });
+    }
+
+    const before = await page.evaluate(() => window.diaryHarness.diaryRows());
+    await page.getByTestId('diary-fab').click();
+    const dialog = page.getByTestId('manual-entry-dialog');
+    await dialog.waitFor();
+    await dialog.getByLabel('Dose administered').fill('3,5');
+    await dialog.getByLabel('Measured glucose').fill('7.2');
+    await dialog.getByTestId('manual-entry-insulin').getByRole('combobox').click();
+    const option = page.getByRole('option').nth(1);
+    const insulinName = await option.innerText();
+    await option.click();
+    await page.screenshot({ path: `${artifacts}diary-4-manual-entry.png` });
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Record added to the diary').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('insulin-diary-record').first().waitFor();
+    const after = await page.evaluate(() => window.diaryHarness.diaryRows());
+    assert.equal(after.records, before.records + 1, 'one new calculation row');
+    const added = after.administrations.filter((row) => !before.administrations.some((old) => JSON.stringify(old) === JSON.stringify(row)));
+    assert.equal(added.length, 1, `one new administration: ${JSON.stringify(after.administrations)}`);
+    assert.equal(added[0].amount, 3.5);
+    assert.ok(['own-rapid', 'own-short'].includes(added[0].insulinProductId), `the chosen insulin ${insulinName} is recorded`);
+    assert.ok((await page.getByTestId('insulin-diary-record').first().innerText()).includes('3.5'));
+
+    await page.getByTestId('diary-share-link').click();
+    const share = page.getByTestId('diary-share-dialog');
+    await share.waitFor();
+    await share.getByRole('button', { name: 'Create link' }).click();
+    const url = await page.getByTestId('diary-share-url').innerText();
+    assert.match(url, new RegExp(`^${origin}/share/${token}\\?lang=en#k=[A-Za-z0-9_-]{43}=$`));
+    assert.equal(posted.length, 1);
+    const body = JSON.parse(posted[0].body);
+    assert.equal(body.ttlHours, 24);
+    assert.deepEqual(Object.keys(body.payload), ['e2e', 'alg', 'ciphertext']);
+    assert.match(body.payload.ciphertext, /^v1d:[^:]+:[^:]+:[^:]+$/);
+    assert.equal(posted[0].headers['authorization'], undefined);
+    await page.screenshot({ path: `${artifacts}diary-5-share-link.png` });
+  },
+};

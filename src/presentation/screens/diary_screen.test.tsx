@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { renderKit } from '../../../test/support/kit_render';
+import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { AppModalHost, modalStack } from '../../core/utils/dialog_utils';
+import { SnackBarUtils } from '../../core/utils/snackbar_utils';
+import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { AppProvidersScope } from '../providers/app_providers_scope';
+import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { HydrationProvider } from '../providers/hydration_provider';
+import { clampDiaryTab, DiaryScreen, type DiaryScreenProps } from './diary_screen';
+
+const en = lookupAppLocalizations('en');
+
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  cleanup();
+});
+
+class FakeHistory extends ChangeNotifier {
+  records = [];
+  standaloneInjectionFacts = [];
+  standaloneGlucoseFacts = [];
+  standaloneGroupFacts = [];
+  isLoading = false;
+  loadError = null;
+  load = vi.fn(async () => {});
+  addManualRecord = vi.fn(async () => {});
+  recordedDoseFor = () => null;
+}
+
+function renderDiary(props: Omit<DiaryScreenProps, 'services'> = {}, getActiveInsulins: () => Promise<readonly InsulinProfile[]> = async () => []) {
+  const history = new FakeHistory();
+  const empty = { getRecordsByDateRange: vi.fn(async () => []), saveRecord: vi.fn(async () => {}) };
+  const hydration = new HydrationProvider(empty);
+  const pressure = new BloodPressureProvider(empty);
+  const mealTimes = { mealTimes: [], syncDayGroupToToday: vi.fn(async () => {}), getNearestMealTime: () => null };
+  const holders = new Map<string, unknown>([
+    ['InsulinHistoryProvider', history],
+    ['HydrationProvider', hydration],
+    ['BloodPressureProvider', pressure],
+    ['MealTimesProvider', mealTimes],
+    ['SettingsProvider', { profile: null }],
+  ]);
+  const services = { getActiveInsulins: vi.fn(getActiveInsulins), diaryShare: null };
+  const ui = (
+    <MemoryRouter>
+      <AppProvidersScope holders={holders}>
+        <DiaryScreen {...props} services={services} />
+        <AppModalHost />
+      </AppProvidersScope>
+    </MemoryRouter>
+  );
+  const view = renderKit(ui, { locale: 'en' });
+  return { history, services, empty, mealTimes, rerender: () => view.rerender(ui, 'en') };
+}
+
+const fab = () => screen.getByTestId('diary-fab');
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('DiaryScreen tabs', () => {
+  it.each([
+    { index: undefined, tab: 0 },
+    { index: -1, tab: 0 },
+    { index: 1, tab: 1 },
+    { index: 5, tab: 2 },
+  ])('opens initial tab $index as tab $tab', ({ index, tab }) => {
+    expect(clampDiaryTab(index)).toBe(tab);
+  });
+
+  it.each([
+    { initialTab: 5, panel: 'diary-tab-pressure', color: '#8B3A62' },
+    { initialTab: -1, panel: 'diary-tab-insulin', color: '#2B3D6B' },
+  ])('shows the panel and button of initial tab $initialTab', ({ initialTab, panel, color }) => {
+    renderDiary({ initialTab });
+    expect(screen.getByTestId(panel).hidden).toBe(false);
+    expect(fab().getAttribute('data-color')).toBe(color);
+  });
+
+  it.each([
+    { name: en.diaryWaterTabSemantics, color: '#0369A1', sheet: 'add-water-modal' },
+    { name: en.diaryPressureTabSemantics, color: '#8B3A62', sheet: 'add-pressure-modal' },
+  ])('the $name button has its colour and opens its sheet', async ({ name, color, sheet }) => {
+    renderDiary();
+    fireEvent.click(tab(name));
+    expect(fab().getAttribute('data-color')).toBe(color);
+    fireEvent.click(fab());
+    expect(await screen.findByTestId(sheet)).toBeTruthy();
+  });
+
+  it('keeps every tab mounted and loads once, whatever the switches', async () => {
+    const { history, empty } = renderDiary();
+    await waitFor(() => expect(history.load).toHaveBeenCalledTimes(1));
+    const insulinPanel = screen.getByTestId('diary-tab-insulin');
+    fireEvent.click(tab(en.diaryWaterTabSemantics));
+    fireEvent.click(tab(en.diaryPressureTabSemantics));
+    fireEvent.click(tab(en.diaryInsulinTabSemantics));
+    // The same element, so its scroll position is the one the user left.
+    expect(screen.getByTestId('diary-tab-insulin')).toBe(insulinPanel);
+    expect(history.load).toHaveBeenCalledTimes(1);
+    // Water and pressure each read their history and the day once.
+    expect(empty.getRecordsByDateRange).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('DiaryScreen manual entry', () => {
+  it('opens the basal entry of the route once, also after rebuilds', async () => {
+    const { services, rerender } = renderDiary({ addCategory: 'basal', initialTab: 2 }, async () => [makeInsulinProfile({ category: 'basalLong' })]);
+    expect(await screen.findByText(en.diaryInsBasalInsulin)).toBeTruthy();
+    expect(screen.getByTestId('diary-tab-insulin').hidden).toBe(false);
+    rerender();
+    rerender();
+    await act(async () => {});
+    expect(services.getActiveInsulins).toHaveBeenCalledTimes(1);
+    expect(modalStack.entries).toHaveLength(1);
+  });
+
+  it('warns and opens nothing when the active insulins cannot be read', async () => {
+    const warning = vi.spyOn(SnackBarUtils, 'showWarning').mockImplementation(() => {});
+    renderDiary({}, () => Promise.reject(new Error('locked')));
+    fireEvent.click(fab());
+    await waitFor(() => expect(warning).toHaveBeenCalledWith('Couldn’t load the insulin list. Try again.'));
+    expect(modalStack.entries).toHaveLength(0);
+  });
+
+  it('opens the bolus entry from the insulin tab’s button', async () => {
+    renderDiary({}, async () => []);
+    fireEvent.click(fab());
+    expect(await screen.findByText(en.diaryInsBolusInsulin)).toBeTruthy();
+    expect(screen.getByTestId('manual-entry-dialog')).toBeTruthy();
+  });
+});

@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Box, ButtonBase, Tabs, Tooltip, useTheme } from '@mui/material';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
+import MedicationRoundedIcon from '@mui/icons-material/MedicationRounded';
+import WaterDropRoundedIcon from '@mui/icons-material/WaterDropRounded';
+import { keyframes } from '@emotion/react';
+import { appContainer } from '../../core/di/container';
+import { isStandIn } from '../../core/di/stand_in';
+import * as tokens from '../../core/di/tokens';
+import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
+import { FileLogger } from '../../core/utils/file_logger';
+import { Logger } from '../../core/utils/logger';
+import { SnackBarUtils } from '../../core/utils/snackbar_utils';
+import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import type { DiaryInsulinCategory } from '../../domain/models/insulin_record_enums';
+import type { Profile } from '../../domain/models/profile';
+import { useAppStrings } from '../../l10n/app_strings';
+import type { DiaryShareService } from '../../services/diary_share_service';
+import { useScreenAnalyticsMixin } from '../../services/screen_analytics_mixin';
+import { providerKey, useOptionalProvider } from '../providers/app_providers_scope';
+import type { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import type { HydrationProvider } from '../providers/hydration_provider';
+import type { InsulinHistoryProvider } from '../providers/insulin_history_provider';
+import type { MealTimesProvider } from '../providers/meal_times_provider';
+import { AccessibleTabBarTheme, KitTabIndicator } from '../theme/accessible_tab_bar_theme';
+import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
+import { DiaryShareDialog } from '../widgets/diary_share_dialog';
+import { AddBloodPressureModal } from '../widgets/trackers/add_blood_pressure_modal';
+import { AddWaterModal } from '../widgets/trackers/add_water_modal';
+import { ManualEntryDialog } from './diary/dialogs/manual_entry_dialog';
+import { PlaceholderScreen } from './placeholder/placeholder_screen';
+import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
+import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
+import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
+import { WaterDiaryTab } from './diary/tabs/water_diary_tab';
+import { AppNavigationBar } from './shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
+
+const tag = 'DiaryScreen';
+const loadTimeoutMs = 12_000;
+const tabCount = 3;
+export const diaryFabColors = ['#2B3D6B', '#0369A1', '#8B3A62'] as const;
+
+const historyKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
+const hydrationKey = providerKey<HydrationProvider>('HydrationProvider');
+const pressureKey = providerKey<BloodPressureProvider>('BloodPressureProvider');
+const mealTimesKey = providerKey<MealTimesProvider>('MealTimesProvider');
+const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
+
+/** What the diary takes from the container beyond its state holders; tests give their own. */
+export interface DiaryScreenServices {
+  readonly getActiveInsulins: () => Promise<readonly InsulinProfile[]>;
+  readonly diaryShare: Pick<DiaryShareService, 'createShareLink' | 'revokeShareLink'> | null;
+}
+
+export function diaryScreenServicesFromContainer(): DiaryScreenServices {
+  const c = appContainer();
+  const share = c.get(tokens.DiaryShareServiceToken);
+  return {
+    getActiveInsulins: () => c.get(tokens.InsulinRepositoryToken).getActive(),
+    diaryShare: isStandIn(share) ? null : share,
+  };
+}
+
+export interface DiaryScreenProps {
+  readonly recordId?: string;
+  readonly initialTab?: number;
+  /** "basal" opens the manual entry for a basal dose once. */
+  readonly addCategory?: string;
+  readonly services?: DiaryScreenServices;
+}
+
+const usable = <T,>(holder: T | null): T | null => (holder === null || isStandIn(holder) ? null : holder);
+
+/** The tab index the screen opens with: anything outside the three tabs is moved to the nearest one. */
+export function clampDiaryTab(index: number | undefined): number {
+  return Math.min(Math.max(Math.trunc(index ?? 0), 0), tabCount - 1);
+}
+
+/** Any failure of one diary's load is logged and swallowed, so the others still load. */
+async function logged(load: () => Promise<void>, message: string): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    Logger.e(tag, message, error);
+  }
+}
+
+const scaleIn = keyframes`
+  0% { transform: scale(0); }
+  55% { transform: scale(1.12); }
+  75% { transform: scale(0.96); }
+  100% { transform: scale(1); }
+`;
+
+/** The round add button of the diary, scaled in when it first shows. */
+export function DiaryFAB({ onPressed, color = diaryFabColors[0] }: { readonly onPressed: () => void; readonly color?: string }) {
+  const strings = useAppStrings();
+  return (
+    <Tooltip title={strings.diaryAddRecord}>
+      <ButtonBase
+        onClick={onPressed}
+        aria-label={strings.foodCatalogAddAction}
+        data-testid="diary-fab"
+        data-color={color}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 88,
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          bgcolor: color,
+          color: '#FFFFFF',
+          boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+          overflow: 'hidden',
+          animation: `${scaleIn} 500ms ease-out both`,
+        }}
+      >
+        <AddRoundedIcon sx={{ fontSize: 26 }} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function TabPanel({ shown, scrollRef, children, testId }: { shown: boolean; scrollRef: RefObject<HTMLDivElement | null>; children: ReactNode; testId: string }) {
+  // Hidden tabs stay mounted, so their state and scroll position survive a switch.
+  return (
+    <Box ref={scrollRef} hidden={!shown} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'paint', pb: 12 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The diary: insulin, water and blood pressure tabs, each with its own add action. */
+export function DiaryScreen({ recordId, initialTab, addCategory, services: givenServices }: DiaryScreenProps) {
+  const strings = useAppStrings();
+  const theme = useTheme();
+  const history = usable(useOptionalProvider(historyKey));
+  const hydration = usable(useOptionalProvider(hydrationKey));
+  const pressure = usable(useOptionalProvider(pressureKey));
+  const mealTimes = usable(useOptionalProvider(mealTimesKey));
+  const settings = usable(useOptionalProvider(settingsKey));
+  const services = useMemo(() => givenServices ?? diaryScreenServicesFromContainer(), [givenServices]);
+  const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
+  const [tab, setTab] = useState(() => clampDiaryTab(initialTab));
+  const insulinScroll = useRef<HTMLDivElement | null>(null);
+  const waterScroll = useRef<HTMLDivElement | null>(null);
+  const pressureScroll = useRef<HTMLDivElement | null>(null);
+  const openedFromRoute = useRef(false);
+  const mounted = useRef(true);
+  useScreenAnalyticsMixin('diary');
+
+  // The newest values for callbacks that outlive a render.
+  const latest = useRef({ history, hydration, pressure, mealTimes, settings, services });
+  useLayoutEffect(() => {
+    latest.current = { history, hydration, pressure, mealTimes, settings, services };
+  });
+
+  const loadData = useCallback(async () => {
+    if (!mounted.current) return;
+    const { history, hydration, pressure, mealTimes } = latest.current;
+    const all = Promise.all([
+      logged(async () => history?.load(), 'Ошибка загрузки дневника инсулинов'),
+      logged(async () => {
+        await hydration?.load();
+        await hydration?.refreshToday();
+      }, 'Ошибка загрузки дневника воды'),
+      logged(async () => {
+        await pressure?.refreshToday();
+        await pressure?.load();
+      }, 'Ошибка загрузки дневника давления'),
+      logged(async () => mealTimes?.syncDayGroupToToday(), 'Ошибка обновления времени приёмов пищи'),
+    ]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Время ожидания загрузки дневников истекло')), loadTimeoutMs);
+    });
+    try {
+      await Promise.race([all, timeout]);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка обновления дневников', error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }, []);
+
+  const showManualEntry = useCallback(async (initialCategory: DiaryInsulinCategory = 'bolus') => {
+    const { services, history, mealTimes, settings } = latest.current;
+    let insulins: readonly InsulinProfile[];
+    try {
+      insulins = await services.getActiveInsulins();
+    } catch (error) {
+      Logger.e(tag, 'Не удалось загрузить активные инсулины', error);
+      if (mounted.current) SnackBarUtils.showWarning(strings.diaryInsulinLoadFailed);
+      return;
+    }
+    if (!mounted.current || history === null) return;
+    await AccessibleModalUtils.showAccessibleBottomSheet<void>(
+      (close) => (
+        <ManualEntryDialog
+          initialCategory={initialCategory}
+          availableInsulins={insulins}
+          close={close}
+          services={{
+            addManualRecord: (input) => history.addManualRecord(input),
+            reloadDiary: () => history.load(),
+            currentProfileId: () => latest.current.settings?.profile?.id ?? settings?.profile?.id ?? null,
+            mealTimes: mealTimes?.mealTimes ?? [],
+            nearestMealTime: () => mealTimes?.getNearestMealTime() ?? null,
+          }}
+        />
+      ),
+      { enableDrag: false },
+    );
+  }, [strings]);
+
+  const showAddWater = useCallback(() => {
+    const { hydration } = latest.current;
+    if (hydration === null) return;
+    void AccessibleModalUtils.showAccessibleBottomSheet<void>((close) => (
+      <AddWaterModal close={close} addRecord={(volumeMl, drinkType) => hydration.addRecord(volumeMl, drinkType)} />
+    ));
+  }, []);
+
+  const showAddPressure = useCallback(() => {
+    const { pressure } = latest.current;
+    if (pressure === null) return;
+    void AccessibleModalUtils.showAccessibleBottomSheet<void>((close) => (
+      <AddBloodPressureModal
+        close={close}
+        onSave={(entry) => void pressure.addRecord(entry.condition, entry.diastolicMmHg, entry.pulseBeatsPerMinute, entry.systolicMmHg)}
+      />
+    ));
+  }, []);
+
+  const showShareDialog = useCallback(() => {
+    const share = latest.current.services.diaryShare;
+    if (share === null) return;
+    void showWidthAdaptiveDialog<void>((close) => <DiaryShareDialog service={share} close={close} />, {
+      barrierColor: AccessibleModalUtils.barrierColor,
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    Logger.pageOpen(tag);
+    void FileLogger.d(tag, 'Экран открыт: DiaryScreen');
+    const frame = setTimeout(() => {
+      if (!mounted.current) return;
+      void loadData();
+      if (recordId !== undefined) setTab(0);
+      if (addCategory === 'basal' && !openedFromRoute.current) {
+        openedFromRoute.current = true;
+        setTab(0);
+        void showManualEntry('basal');
+      }
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(frame);
+      void FileLogger.d(tag, 'Экран закрыт: DiaryScreen');
+      Logger.pageClose(tag);
+    };
+    // The route's inputs are read once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fabActions = [() => void showManualEntry('bolus'), showAddWater, showAddPressure];
+  const primary = theme.palette.primary.main;
+  const unselected = theme.velkaro?.scheme.onSurfaceVariant ?? theme.velkaro?.scheme.onSurface ?? theme.palette.text.secondary;
+
+  return (
+    <SwipeableScreenWrapper routeName="diary" swipeThreshold={80} onRefresh={loadData}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-testid="diary-screen">
+        <AppNavigationBar currentRoute="diary" />
+        {AccessibleTabBarTheme.wrapTabBar(
+          <Tabs
+            value={tab}
+            onChange={(_, next: number) => setTab(next)}
+            variant="fullWidth"
+            slotProps={{ indicator: KitTabIndicator(primary) }}
+            sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: unselected }, '& .Mui-selected': { color: `${primary} !important` } }}
+          >
+            {AccessibleTabBarTheme.accessibleTab(<MedicationRoundedIcon />, strings.diaryInsulinTabSemantics, strings.diaryInsulinTab, { value: 0 })}
+            {AccessibleTabBarTheme.accessibleTab(<WaterDropRoundedIcon />, strings.diaryWaterTabSemantics, strings.diaryWaterTab, { value: 1 })}
+            {AccessibleTabBarTheme.accessibleTab(<FavoriteRoundedIcon />, strings.diaryPressureTabSemantics, strings.diaryPressureTab, { value: 2 })}
+          </Tabs>,
+        )}
+        <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
+          {history !== null && (
+            <InsulinDiaryTab
+              history={history}
+              profile={settings?.profile ?? null}
+              mealTimes={mealTimes?.mealTimes ?? []}
+              services={tabServices}
+              scrollRef={insulinScroll}
+              initialRecordId={recordId}
+              onAddRecord={() => void showManualEntry('bolus')}
+              onExportForDoctor={() => {}}
+              onAiRecommendations={() => {}}
+              onShareDiaryLink={showShareDialog}
+              onFiltersChanged={() => {}}
+            />
+          )}
+        </TabPanel>
+        <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
+          {hydration !== null && <WaterDiaryTab hydration={hydration} />}
+        </TabPanel>
+        <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
+          {pressure !== null && <BloodPressureDiaryTab bloodPressure={pressure} />}
+        </TabPanel>
+        <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
+      </Box>
+    </SwipeableScreenWrapper>
+  );
+}
+
+/** The diary as its routes show it; without the app's insulin history above it, the page stays a placeholder. */
+export function DiaryRoute(inputs: Omit<DiaryScreenProps, 'services'>) {
+  const history = usable(useOptionalProvider(historyKey));
+  if (history === null) return <PlaceholderScreen screen="DiaryScreen" inputs={{ ...inputs }} />;
+  return <DiaryScreen {...inputs} />;
+}
