@@ -1,5 +1,5 @@
 import { Box, CssBaseline } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
@@ -70,6 +70,19 @@ export interface VelkaroProps {
  */
 const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: new StandInDisclaimerStatus() });
 
+/**
+ * Whether the router has finished its first navigation. Until then its updates are drawn at once rather
+ * as transitions: the first screen's render as a transition started over on every notification of the
+ * holders it reads, several times during start-up on a slow phone. Later navigations stay transitions, as
+ * the router makes them by default.
+ */
+function useRouterInitialized(router: ReturnType<typeof createAppRouter>): boolean {
+  return useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state.initialized,
+  );
+}
+
 /** The router app: themed, in the app language, and rebuilt when either changes. */
 function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: ReturnType<typeof createAppRouter>; readonly container: Container }) {
   const controller = useChangeNotifier(holders.controller);
@@ -98,7 +111,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            {composeHandlers(handlers, <RouterProvider router={router} />)}
+            {composeHandlers(handlers, <RouterProvider router={router} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

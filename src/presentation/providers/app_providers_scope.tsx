@@ -37,6 +37,12 @@ export function useOptionalHolder<T>(key: ProviderKey<T>): T | null {
  */
 export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
   const holder = useOptionalHolder(key);
+  useNotificationsOf(holder);
+  return holder;
+}
+
+/** Re-renders the component whenever `holder` notifies; nothing for null or a holder that is not a change notifier. */
+export function useNotificationsOf(holder: unknown): void {
   const notifier = holder instanceof ChangeNotifier ? holder : null;
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -47,7 +53,6 @@ export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
     [notifier],
   );
   useSyncExternalStore(notifier === null ? noSubscription : subscribe, () => notifier?.version ?? 0);
-  return holder as T | null;
 }
 
 export function useProvider<T>(key: ProviderKey<T>): T {

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appContainer, resetAppContainerForTesting } from '../../../core/di/container';
 import { standIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
-import { makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
+import { fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
+import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { DateTime } from '../../../domain/utils/date_time';
+import { WeatherProvider } from '../../../services/weather/weather_provider';
+import type { CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import { CalculatorRoute, calculatorScreenServicesFrom } from './calculator_route';
 
@@ -13,14 +18,29 @@ afterEach(() => {
   resetAppContainerForTesting();
 });
 
-function containerWithStores() {
+function containerWithStores(over: Parameters<typeof makeScreenServices>[0] = {}) {
   const c = resetAppContainerForTesting();
-  const { services } = makeScreenServices();
+  const { services } = makeScreenServices(over);
   c.registerLazySingleton(tokens.InsulinRepositoryToken, () => ({ ...services.insulins, ...services.diarySave.insulinCards }) as never);
   c.registerLazySingleton(tokens.ProfileRepositoryToken, () => ({ getProfile: services.readProfile }) as never);
   c.registerLazySingleton(tokens.InsulinRecordRepositoryToken, () => services.diarySave.records as never);
   c.registerLazySingleton(tokens.DiaryFactRepositoryToken, () => services.diarySave.diary as never);
   return services;
+}
+
+/** Meal times that arrive later, as the app's holder loads them. */
+class LoadingMealTimes extends ChangeNotifier implements CalculatorMealTimes {
+  private _loaded: CalculatorMealTimes = fakeMealTimes([]);
+  get mealTimes() {
+    return this._loaded.mealTimes;
+  }
+  syncDayGroupToToday = () => Promise.resolve();
+  getNearestMealTime = () => this._loaded.getNearestMealTime();
+  getMealTimeByType: CalculatorMealTimes['getMealTimeByType'] = (type) => this._loaded.getMealTimeByType(type);
+  load(entries: Parameters<typeof fakeMealTimes>[0]): void {
+    this._loaded = fakeMealTimes(entries);
+    this.notifyListeners();
+  }
 }
 
 describe('the dose route', () => {
@@ -63,5 +83,34 @@ describe('the dose route', () => {
     expect(refreshRecords).toHaveBeenCalledOnce();
     await expect(from({ refreshRecords }).diarySave.refreshInsulinHistory()).rejects.toThrow('db');
     await expect(from(null).diarySave.refreshInsulinHistory()).resolves.toBeUndefined();
+  });
+
+  it('shows meal times and weather that change after the tab is drawn', () => {
+    const services = containerWithStores({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
+    const mealTimes = new LoadingMealTimes();
+    const weather = new WeatherProvider();
+    weather.setEnabled(true);
+    weather.setWeather({ temperature: 20, observationTimeUtc: DateTime.utc(Date.now()) });
+    const holders = new Map<string, unknown>([
+      ['CalculatorStateProvider', services.calculator],
+      ['SettingsProvider', services.settings],
+      ['MealTimesProvider', mealTimes],
+      ['WeatherProvider', weather],
+      ['AuthService', { isGuestSession: false }],
+    ]);
+    renderWithRouter(
+      <AppProvidersScope holders={holders}>
+        <CalculatorRoute />
+      </AppProvidersScope>,
+    );
+    expect(screen.queryByText('Время приёма')).toBeNull();
+    expect(screen.getByText('На улице 20°C')).toBeTruthy();
+
+    act(() => mealTimes.load([['breakfast', '08:00'], ['lunch', '13:00']]));
+    act(() => weather.setWeather({ temperature: 33, observationTimeUtc: DateTime.utc(Date.now()) }));
+
+    expect(screen.getByText('Время приёма')).toBeTruthy();
+    expect(screen.getByText('На улице 33°C')).toBeTruthy();
+    expect(screen.queryByText('На улице 20°C')).toBeNull();
   });
 });

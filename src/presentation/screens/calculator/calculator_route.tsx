@@ -79,10 +79,13 @@ export function calculatorScreenServicesFrom(
 
 /** The dose tab as the router shows it, over the app-wide holders; a placeholder while they are missing. */
 export function CalculatorRoute({ fallback }: { readonly fallback?: ReactNode }) {
-  const calculator = usable(useOptionalProvider(calculatorKey));
-  const settings = usable(useOptionalProvider(settingsKey));
-  const mealTimes = usable(useOptionalProvider(mealTimesKey));
-  const weather = usable(useOptionalProvider(weatherKey));
+  // The tab follows the calculator, the profile and the meal times itself, and the weather card the weather;
+  // following them here too would redraw the whole tab on every notification of any of them.
+  const calculator = usable(useOptionalHolder(calculatorKey));
+  const settings = usable(useOptionalHolder(settingsKey));
+  const mealTimes = usable(useOptionalHolder(mealTimesKey));
+  const weather = usable(useOptionalHolder(weatherKey));
+  // The guest notice and the result card's save choice follow the session.
   const auth = usable(useOptionalProvider(authKey));
   // Only called after a save; following its notifications would redraw the whole tab on every history read.
   const insulinHistory = usable(useOptionalHolder(insulinHistoryKey));

@@ -37,6 +37,7 @@ import { GlucoseInputSection, HypoAdviceCard, HypoGlucoseWarningBanner, isHypoSu
 import { NotesSection } from '../../widgets/calculator/notes_section';
 import { ActiveInsulinCard } from '../../widgets/calculator/active_insulin_card';
 import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets/calculator/weather_views';
+import { useNotificationsOf } from '../../providers/app_providers_scope';
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { easeInOut, scrollIntoViewAnimated, type ScrollTween } from '../../widgets/common/animated_scroll';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -147,6 +148,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const route = useLocation().pathname;
   const calculator = useChangeNotifier(services.calculator);
   const settings = useChangeNotifier(services.settings);
+  // The meal-time choice and the result card's meal name show the day group's meal times.
+  useNotificationsOf(services.mealTimes);
   useScreenAnalyticsMixin('calculator', services.trackEvent ? () => ({ trackEvent: services.trackEvent! }) : undefined);
   const [isCalculating, setIsCalculating] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
