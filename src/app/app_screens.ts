@@ -33,6 +33,9 @@ export const DiaryRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary_record_detail/diary_record_detail_route').then((m) => m.DiaryRecordDetailRoute),
 );
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
+export const FoodDatabaseRoute = lazyScreen(() =>
+  import('../presentation/screens/food_database/food_database_route').then((m) => m.FoodDatabaseRoute),
+);
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
 );
@@ -59,6 +62,7 @@ const laterScreens = [
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
   FoodCartRoute,
+  FoodDatabaseRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   InsulinDiaryTabRoute,

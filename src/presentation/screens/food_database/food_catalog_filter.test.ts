@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeFood } from '../../../../test/support/food_item_fixtures';
-import { cartBadgeText, controlBlockInset, filterFoodItems, shownEmptyQuery, type FoodCatalogFilters } from './food_catalog_filter';
+import { cartBadgeText, controlBlockInset, filterFoodItems, type FoodCatalogFilters } from './food_catalog_filter';
 
 const noFilters: FoodCatalogFilters = { query: '', selectedCategoryIds: new Set(), favoritesOnly: false, mineOnly: false, sort: 'name', giFilter: null };
 const ids = (foods: { id: string }[]) => foods.map((food) => food.id);
@@ -51,13 +51,6 @@ describe('filtering of the catalogue', () => {
 });
 
 describe('catalogue texts', () => {
-  it('cuts a query of 31 characters to 30 and "…"', () => {
-    const query = 'абвгдеёжзийклмнопрстуфхцчшщъыь';
-    expect(query).toHaveLength(30);
-    expect(shownEmptyQuery(`${query}э`)).toBe(`${query}…`);
-    expect(shownEmptyQuery(query)).toBe(query);
-  });
-
   it.each([
     { entries: 0, badge: null },
     { entries: 1, badge: '1' },

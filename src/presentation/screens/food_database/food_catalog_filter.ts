@@ -66,12 +66,6 @@ export function filterFoodItems(foods: readonly FoodItem[], filters: FoodCatalog
   return kept.sort((a, b) => (ranks.get(a.id) ?? noMatch) - (ranks.get(b.id) ?? noMatch) || compare(a, b));
 }
 
-/** The query as the empty message shows it: at most 30 characters, a longer one cut and ended with "…". */
-export function shownEmptyQuery(query: string): string {
-  const q = query.trim();
-  return q.length > 30 ? `${q.slice(0, 30).trimEnd()}…` : q;
-}
-
 /** The cart badge: none for an empty cart, "99+" from 100 entries. */
 export function cartBadgeText(entries: number): string | null {
   if (entries <= 0) return null;
