@@ -36,6 +36,9 @@ export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/fo
 export const FoodDatabaseRoute = lazyScreen(() =>
   import('../presentation/screens/food_database/food_database_route').then((m) => m.FoodDatabaseRoute),
 );
+export const MealScheduleRoute = lazyScreen(() =>
+  import('../presentation/screens/meal_schedule/meal_schedule_route').then((m) => m.MealScheduleRoute),
+);
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
 );
@@ -63,6 +66,7 @@ const laterScreens = [
   DiaryRecordDetailRoute,
   FoodCartRoute,
   FoodDatabaseRoute,
+  MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   InsulinDiaryTabRoute,
