@@ -34,6 +34,12 @@ export const DiaryRecordDetailRoute = lazyScreen(() =>
 );
 export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
+export const FoodDatabaseRoute = lazyScreen(() =>
+  import('../presentation/screens/food_database/food_database_route').then((m) => m.FoodDatabaseRoute),
+);
+export const MealScheduleRoute = lazyScreen(() =>
+  import('../presentation/screens/meal_schedule/meal_schedule_route').then((m) => m.MealScheduleRoute),
+);
 export const InsulinSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
 );
@@ -58,6 +64,8 @@ const laterScreens = [
   DiaryRecordDetailRoute,
   DiaryRoute,
   FoodCartRoute,
+  FoodDatabaseRoute,
+  MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
 ];

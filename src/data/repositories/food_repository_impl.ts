@@ -145,8 +145,14 @@ export class FoodRepositoryImpl implements FoodRepository {
   restorePresetFoodItems(): Promise<void> {
     return withFailureLog(tag, 'Ошибка при восстановлении стандартной базы', async () => {
       Logger.i(tag, 'Восстановление стандартной базы из встроенного списка');
+      // The user's own rows (also built-in foods he edited) stay as they are, and the standard
+      // rows get their favourite marks back, as the restore promises.
+      const favorites = await this._local.getServerFavoriteMarks();
+      const ownIds = await this._local.getCustomFoodIds();
       await this._local.deleteServerProductsOnly();
-      await this.loadPresetFoodItems();
+      const rows = FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync());
+      await this._local.insertFoodItemsBatch(rows.filter((row) => !ownIds.has(row.id)));
+      await this._local.restoreFavoriteMarks(favorites);
       await this._preferences.setLastFoodCatalogRevision(await FoodCatalogMeta.bundledRevision());
       Logger.i(tag, 'Стандартная база восстановлена из assets');
     });

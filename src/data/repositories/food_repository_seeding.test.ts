@@ -165,7 +165,23 @@ describe('restore of the standard catalogue', () => {
       ['kept', 'VEGETABLES'],
       ['mine', 'VEGETABLES'],
     ]);
-    expect(store.revisions).toEqual(['r7', 'r7']);
+    expect(store.revisions).toEqual(['r7']);
+  });
+
+  it('keeps favourite marks of standard foods and never overwrites a food stored as the user’s own', async () => {
+    const catalogue = [fileFood('fav', { name: 'Гречка' }), fileFood('edited', { name: 'Рис', carbohydrates: 25 }), fileFood('plain')];
+    const store = await openFoodStore({ 'food_ru.json': catalogue, 'food_catalog_meta.json': meta(3) });
+    await insertFoodRows(store.db, [
+      { id: 'fav', is_favorite: 1, favorite_portion_grams: 180 },
+      { id: 'edited', name: 'Мой рис', carbohydrates: 30, is_custom: 1, is_favorite: 1, favorite_portion_grams: 150 },
+      { id: 'plain' },
+    ]);
+    await new RestorePresetFoodDatabaseUseCase(store.repository).call();
+    expect(await foodRows(store.db, 'id, name, carbohydrates, is_favorite, favorite_portion_grams, is_custom')).toEqual([
+      { id: 'edited', name: 'Мой рис', carbohydrates: 30, is_favorite: 1, favorite_portion_grams: 150, is_custom: 1 },
+      { id: 'fav', name: 'Гречка', carbohydrates: expect.any(Number), is_favorite: 1, favorite_portion_grams: 180, is_custom: 0 },
+      { id: 'plain', name: expect.any(String), carbohydrates: expect.any(Number), is_favorite: 0, favorite_portion_grams: null, is_custom: 0 },
+    ]);
   });
 
   it('deletes nothing when the user categories cannot be read', async () => {

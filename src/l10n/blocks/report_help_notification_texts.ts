@@ -41,6 +41,7 @@ export interface ReportHelpNotificationTexts {
   readonly helpManualSubtitle: string;
   readonly helpClinicianSubtitle: string;
   readonly helpDocumentLoading: string;
+  readonly helpDocumentLoadErrorTitle: string;
   readonly helpDocumentIntro: string;
   readonly helpDocumentChooseSection: string;
   readonly helpDocumentPreviousSection: string;
@@ -92,6 +93,7 @@ export interface ReportHelpNotificationTexts {
 }
 
 const ru: ReportHelpNotificationTexts = {
+  helpDocumentLoadErrorTitle: 'Не удалось открыть руководство',
   doctorPdfInjectionRetracted: 'запись отозвана',
   doctorPdfInjectionPartial: 'отмечена выполненной частично',
   doctorPdfInjectionSkipped: 'отмечена пропущенной',
@@ -182,6 +184,7 @@ const ru: ReportHelpNotificationTexts = {
 };
 
 const en: ReportHelpNotificationTexts = {
+  helpDocumentLoadErrorTitle: 'Could not open the guide',
   doctorPdfInjectionRetracted: 'entry withdrawn',
   doctorPdfInjectionPartial: 'marked as partially given',
   doctorPdfInjectionSkipped: 'marked as skipped',
@@ -272,6 +275,7 @@ const en: ReportHelpNotificationTexts = {
 };
 
 const kk: ReportHelpNotificationTexts = {
+  helpDocumentLoadErrorTitle: 'Нұсқаулықты ашу мүмкін болмады',
   doctorPdfInjectionRetracted: 'жазба кері қайтарылған',
   doctorPdfInjectionPartial: 'ішінара орындалды деп белгіленген',
   doctorPdfInjectionSkipped: 'өткізілді деп белгіленген',
@@ -362,6 +366,7 @@ const kk: ReportHelpNotificationTexts = {
 };
 
 const uk: ReportHelpNotificationTexts = {
+  helpDocumentLoadErrorTitle: 'Не вдалося відкрити посібник',
   doctorPdfInjectionRetracted: 'запис відкликано',
   doctorPdfInjectionPartial: 'позначена виконаною частково',
   doctorPdfInjectionSkipped: 'позначена пропущеною',
@@ -452,6 +457,7 @@ const uk: ReportHelpNotificationTexts = {
 };
 
 const uz: ReportHelpNotificationTexts = {
+  helpDocumentLoadErrorTitle: 'Qo‘llanmani ochib bo‘lmadi',
   doctorPdfInjectionRetracted: 'yozuv qaytarib olingan',
   doctorPdfInjectionPartial: 'qisman bajarilgan deb belgilangan',
   doctorPdfInjectionSkipped: 'oʻtkazib yuborilgan deb belgilangan',

@@ -60,6 +60,7 @@ export interface TrackerTexts {
   diaryTrackVolumeLabel(volume: string): string;
   diaryTrackVolumeLiters(liters: string): string;
   diaryTrackVolumeMilliliters(milliliters: number): string;
+  readonly diaryTrackFoodKcal: string;
 }
 
 const russian: TrackerTexts = {
@@ -122,6 +123,7 @@ const russian: TrackerTexts = {
   diaryTrackVolumeLabel: (volume: string) => `Объём: ${volume}`,
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
+  diaryTrackFoodKcal: 'Калории',
 };
 
 const english: TrackerTexts = {
@@ -184,6 +186,7 @@ const english: TrackerTexts = {
   diaryTrackVolumeLabel: (volume: string) => `Volume: ${volume}`,
   diaryTrackVolumeLiters: (liters: string) => `${liters} L`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} mL`,
+  diaryTrackFoodKcal: 'Calories',
 };
 
 const kazakh: TrackerTexts = {
@@ -246,6 +249,7 @@ const kazakh: TrackerTexts = {
   diaryTrackVolumeLabel: (volume: string) => `Көлемі: ${volume}`,
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
+  diaryTrackFoodKcal: 'Калориялар',
 };
 
 const ukrainian: TrackerTexts = {
@@ -308,6 +312,7 @@ const ukrainian: TrackerTexts = {
   diaryTrackVolumeLabel: (volume: string) => `Об’єм: ${volume}`,
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
+  diaryTrackFoodKcal: 'Калорії',
 };
 
 const uzbek: TrackerTexts = {
@@ -370,6 +375,7 @@ const uzbek: TrackerTexts = {
   diaryTrackVolumeLabel: (volume: string) => `Hajm: ${volume}`,
   diaryTrackVolumeLiters: (liters: string) => `${liters} l`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} ml`,
+  diaryTrackFoodKcal: 'Kaloriyalar',
 };
 
 export const trackerTexts: CatalogueBlock<TrackerTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -35,6 +35,12 @@ const rewriteSql = (rows: number): string =>
      glycemic_index = v.glycemic_index
    FROM v WHERE food_items.id = v.id AND food_items.is_custom = 0`;
 
+/** A standard food's favourite mark, kept across a restore of the catalogue. */
+export interface FavoriteMark {
+  readonly id: string;
+  readonly favoritePortionGrams: number | null;
+}
+
 /** The SQL of the food catalogue tables, in row form. */
 export class FoodLocalDataSource {
   constructor(private readonly _databaseProvider: DatabaseProvider = DatabaseHelper.provider) {}
@@ -226,6 +232,40 @@ export class FoodLocalDataSource {
       );
       Logger.d(tag, `Удалено серверных продуктов: ${deleted}`);
       return deleted;
+    });
+  }
+
+  /** Favourite marks of the standard rows: id and favourite portion (grams or null). */
+  getServerFavoriteMarks(): Promise<FavoriteMark[]> {
+    return withFailureLog(tag, 'Ошибка при чтении избранного', async () => {
+      const rows = await (await this._db).query<{ id: string; favorite_portion_grams: number | null }>(
+        'SELECT id, favorite_portion_grams FROM food_items WHERE is_custom = 0 AND is_favorite = 1',
+      );
+      return rows.map((row) => ({ id: row.id, favoritePortionGrams: row.favorite_portion_grams }));
+    });
+  }
+
+  /** Ids of the rows stored as the user's own. */
+  getCustomFoodIds(): Promise<Set<string>> {
+    return withFailureLog(tag, 'Ошибка при чтении своих продуктов', async () => {
+      const rows = await (await this._db).query<{ id: string }>('SELECT id FROM food_items WHERE is_custom = 1');
+      return new Set(rows.map((row) => row.id));
+    });
+  }
+
+  /** Marks the given standard rows as favourites with their portions; ids without a row change nothing. */
+  async restoreFavoriteMarks(marks: readonly FavoriteMark[]): Promise<void> {
+    if (marks.length === 0) return;
+    const db = await this._db;
+    await db.transaction(async (txn) => {
+      for (const rows of chunks(marks, rowsPerStatement)) {
+        await txn.update(
+          `WITH v(id, portion) AS (VALUES ${rowPlaceholders(rows.length, 2)})
+           UPDATE food_items SET is_favorite = 1, favorite_portion_grams = v.portion
+           FROM v WHERE food_items.id = v.id AND food_items.is_custom = 0`,
+          rows.flatMap((mark) => [mark.id, mark.favoritePortionGrams]),
+        );
+      }
     });
   }
 

@@ -1,0 +1,392 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import RestaurantRounded from '@mui/icons-material/RestaurantRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
+import { Logger } from '../../core/utils/logger';
+import { MessengerTopSnackBar, SnackbarUtils } from '../../core/utils/snackbar_utils';
+import { useChangeNotifier } from '../../core/utils/use_change_notifier';
+import { foodCategories, FoodCategoryX } from '../../domain/models/food_category';
+import type { FoodItem } from '../../domain/models/food_item';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppStrings } from '../../l10n/app_strings';
+import { foodCategoryLabel } from '../../l10n/food_catalog_strings';
+import type { FoodCartProvider } from '../providers/food_cart_provider';
+import type { FoodDatabaseProvider } from '../providers/food_database_provider';
+import { AppModalChrome } from '../widgets/common/app_modal_chrome';
+import { EmptyState } from '../widgets/common/empty_state';
+import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
+import { ModernTextField } from '../widgets/common/modern_text_field';
+import { PrimaryButton } from '../widgets/common/primary_button';
+import { FoodCard } from './food_database/food_card';
+import {
+  cartBadgeText,
+  controlBlockInset,
+  filterFoodItems,
+  foodSorts,
+  giFilters,
+  type FoodSort,
+  type GiFilter,
+} from './food_database/food_catalog_filter';
+import { showFoodSelectionDialog } from './food_database/food_selection_dialog';
+import { AppNavigationBar } from './shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
+
+const tag = 'FoodDatabaseScreen';
+const navy = '#2B3D6B';
+
+const sortLabel = (sort: FoodSort, s: AppLocalizations) =>
+  ({ name: s.foodCatalogSortByName, carbs: s.foodCatalogSortByCarbs, gi: s.foodCatalogSortByGi })[sort];
+const giLabel = (filter: GiFilter, s: AppLocalizations) => ({ low: s.foodCatalogLowGi, medium: s.foodCatalogMediumGi, high: s.foodCatalogHighGi })[filter];
+
+function FilterChip({ label, selected, onTap, icon }: { label: string; selected: boolean; onTap: () => void; icon?: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flexShrink: 0,
+        height: 36,
+        px: '14px',
+        gap: '4px',
+        borderRadius: '100px',
+        fontSize: 13,
+        fontWeight: 600,
+        background: selected ? navy : '#FFFFFF',
+        color: selected ? '#FFFFFF' : '#64748B',
+        border: selected ? 'none' : '1.5px solid #E2E8F0',
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function MenuTrigger<T extends string>({
+  tooltip,
+  label,
+  entries,
+  onChoose,
+  icon,
+}: {
+  tooltip: string;
+  label: string;
+  /** Shown as an icon button instead of the label. */
+  icon?: ReactNode;
+  entries: readonly { value: T; label: string; selected: boolean }[];
+  onChoose: (value: T) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        {icon !== undefined ? (
+          <IconButton aria-label={tooltip} onClick={(event) => setAnchor(event.currentTarget)}>
+            {icon}
+          </IconButton>
+        ) : (
+        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={tooltip}>
+          <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {label}
+          </Box>
+        </Button>
+        )}
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            selected={entry.selected}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(entry.value);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** Asks before the catalogue is replaced by the built-in one. */
+function confirmSync(s: AppLocalizations): Promise<boolean | undefined> {
+  return showWidthAdaptiveDialog<boolean>(
+    (close) => (
+      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {AppModalChrome.header(() => close(false), s.foodCatalogSyncConfirm, { subtitle: s.foodCatalogSyncReplace })}
+        <Typography sx={{ fontSize: 14 }}>{s.foodCatalogSyncBody}</Typography>
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <PrimaryButton label={s.authCancel} variant="secondary" onPressed={() => close(false)} />
+          <PrimaryButton label={s.foodCatalogSync} onPressed={() => close(true)} />
+        </Box>
+      </Box>
+    ),
+    { barrierColor: 'rgba(0,0,0,0.85)' },
+  );
+}
+
+export interface FoodDatabaseScreenProps {
+  readonly catalogue: FoodDatabaseProvider;
+  readonly cart: FoodCartProvider;
+  /** Opens the add and edit food sheet, for a food or for a new one. */
+  readonly onEditFood?: (food: FoodItem | null) => void;
+  /** Opens the category dialog; answers the new selection, or nothing. */
+  readonly onChooseCategories?: (selected: ReadonlySet<string>) => Promise<ReadonlySet<string> | undefined>;
+}
+
+/** The food tab: the catalogue searched, filtered and sorted, with its cards and the cart. */
+export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCategories }: FoodDatabaseScreenProps) {
+  const s = useAppStrings();
+  const navigate = useNavigate();
+  useChangeNotifier(catalogue);
+  useChangeNotifier(cart);
+  const state = catalogue.state;
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [favoritesOnly, setFavoritesOnly] = useState(false);
+  const [mineOnly, setMineOnly] = useState(false);
+  const [sort, setSort] = useState<FoodSort>('name');
+  const [giFilter, setGiFilter] = useState<GiFilter | null>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    Logger.pageOpen(tag);
+    Logger.d(tag, `Экран открыт: ${tag}`);
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    // After the first frame, at every opening.
+    const frame = setTimeout(() => {
+      catalogue.initialize().catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
+    }, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(frame);
+      window.removeEventListener('resize', onResize);
+      Logger.d(tag, `Экран закрыт: ${tag}`);
+      Logger.pageClose(tag);
+    };
+  }, [catalogue]);
+
+  const filters = { query, selectedCategoryIds: selected, favoritesOnly, mineOnly, sort, giFilter };
+  const foods = filterFoodItems(state.foodItems, filters);
+  Logger.d(
+    tag,
+    `Фильтрация: всего ${state.foodItems.length}, отфильтровано ${foods.length}, категорий выбрано: ${selected.size}, поиск: "${query}", только избранные: ${favoritesOnly}, только мои: ${mineOnly}`,
+  );
+  const inset = controlBlockInset(width);
+
+  const toggleCategory = (id: string) => {
+    const next = new Set(selected);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    setSelected(next);
+  };
+  const clearFilters = () => {
+    setQuery('');
+    setSelected(new Set());
+    setFavoritesOnly(false);
+    setMineOnly(false);
+  };
+  const toggleFavorite = async (food: FoodItem) => {
+    try {
+      await catalogue.toggleFavorite(food.id);
+      Logger.userAction(tag, 'Изменение избранного', `foodItem: ${food.name}`);
+      if (shown.current) {
+        MessengerTopSnackBar.showTopSnackBarText(food.isFavorite ? s.foodCatalogRemovedFavorite : s.foodCatalogAddedFavorite, { backgroundColor: navy });
+      }
+    } catch (error) {
+      Logger.e(tag, `Ошибка при изменении избранного: ${food.name}`, error);
+      if (shown.current) MessengerTopSnackBar.showTopSnackBarText(s.foodCatalogFavoriteError, { backgroundColor: '#EF4444' });
+    }
+  };
+  const deleteFood = async (food: FoodItem) => {
+    try {
+      await catalogue.deleteFoodItem(food.id);
+      // The holder keeps a failed deletion in its state instead of throwing.
+      if (catalogue.state.error !== null) throw new Error(catalogue.state.error);
+      if (shown.current) SnackbarUtils.showSuccess(s.foodCatalogDeletedFood);
+    } catch {
+      if (shown.current) SnackbarUtils.showError(s.foodCatalogDeleteFoodError);
+    }
+  };
+  const choosePortion = async (food: FoodItem) => {
+    const toDelete = await showFoodSelectionDialog({
+      foodItem: food,
+      provider: catalogue,
+      onAddToCart: (id, grams) => cart.add(id, grams, food.name, food.carbohydrates),
+      onEdit: (edited) => onEditFood?.(edited),
+      onDelete: food.isCustom ? () => {} : undefined,
+    });
+    if (toDelete !== undefined) await deleteFood(toDelete);
+  };
+  const sync = async () => {
+    const yes = await confirmSync(s);
+    if (yes !== true || !shown.current) return;
+    try {
+      await catalogue.restorePresetFoodFromAssets();
+      if (shown.current) SnackbarUtils.showSuccess(s.foodCatalogSynced);
+    } catch {
+      if (shown.current) SnackbarUtils.showError(s.foodCatalogSyncError);
+    }
+  };
+  const openCategories = async () => {
+    const next = await onChooseCategories?.(selected);
+    if (next === undefined || !shown.current) return;
+    setSelected(new Set(next));
+    Logger.d(tag, `Категории обновлены: ${next.size} выбрано.`);
+  };
+
+  const badge = cartBadgeText(cart.entries.length);
+  const q = query.trim();
+  const empty = q !== ''
+    ? { title: s.foodCatalogNoResults, message: s.foodCatalogEmptyQuery(q) }
+    : mineOnly
+      ? { title: s.foodCatalogNoOwnFoods, message: s.foodCatalogCreateOwnHint }
+      : { title: s.foodCatalogNoFoods, message: s.foodCatalogChangeFilters };
+
+  return (
+    <SwipeableScreenWrapper routeName="food-database">
+      <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <AppNavigationBar currentRoute="food-database" />
+        {state.isLoading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
+            <CircularProgress aria-label={s.foodCatalogTitle} />
+          </Box>
+        ) : (
+          <>
+            <Box sx={{ px: `${inset}px`, pt: `${inset}px`, pb: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                <Box aria-hidden sx={{ width: 42, height: 42, borderRadius: '12px', background: '#E8ECF5', color: navy, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <RestaurantRounded />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: 18, fontWeight: 700 }}>
+                    {s.foodCatalogTitle}
+                  </Typography>
+                  <Typography noWrap sx={{ fontSize: 12, color: '#64748B' }}>
+                    {s.foodCatalogCount(state.totalCount)}
+                  </Typography>
+                </Box>
+                <Tooltip title={s.foodCatalogAdd}>
+                  <IconButton aria-label={s.foodCatalogAdd} onClick={() => onEditFood?.(null)}>
+                    <AddRounded />
+                  </IconButton>
+                </Tooltip>
+                <MenuTrigger
+                  tooltip={s.foodCatalogSyncMenu}
+                  label=""
+                  icon={<SyncRounded />}
+                  entries={[{ value: 'restore', label: s.foodCatalogSyncMenu, selected: false }]}
+                  onChoose={() => void sync()}
+                />
+                <IconButton aria-label={s.foodCatalogCart} onClick={() => void navigate('/food-database/cart')}>
+                  <Badge badgeContent={badge ?? undefined} color="error" invisible={badge === null} data-key="food-cart-badge">
+                    <ShoppingCartRounded />
+                  </Badge>
+                </IconButton>
+              </Box>
+              <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />
+              <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 36, flexShrink: 0 }}>
+                <FilterChip
+                  label={s.foodCatalogAll}
+                  selected={selected.size === 0 && !favoritesOnly && !mineOnly}
+                  onTap={() => {
+                    setSelected(new Set());
+                    setFavoritesOnly(false);
+                    setMineOnly(false);
+                  }}
+                />
+                <FilterChip
+                  label={s.foodCatalogFavorites}
+                  selected={favoritesOnly}
+                  onTap={() => {
+                    setFavoritesOnly(!favoritesOnly);
+                    if (!favoritesOnly) setMineOnly(false);
+                  }}
+                />
+                <FilterChip
+                  label={s.foodCatalogMine}
+                  selected={mineOnly}
+                  onTap={() => {
+                    setMineOnly(!mineOnly);
+                    if (!mineOnly) setFavoritesOnly(false);
+                  }}
+                />
+                {foodCategories.map((category) => {
+                  const id = FoodCategoryX.id(category);
+                  return <FilterChip key={id} label={foodCategoryLabel(category, s)} selected={selected.has(id)} onTap={() => toggleCategory(id)} />;
+                })}
+                {state.customCategories.map((category) => (
+                  <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => toggleCategory(category.id)} />
+                ))}
+                <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={() => void openCategories()} />
+              </Box>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+                <Typography noWrap sx={{ flex: 1, fontSize: 13, color: '#64748B' }} data-key="food-results">
+                  {s.foodCatalogResults(foods.length)}
+                </Typography>
+                <MenuTrigger
+                  tooltip={s.foodCatalogGiFilter}
+                  label={giFilter === null ? s.foodCatalogGi : giLabel(giFilter, s)}
+                  entries={[
+                    { value: 'any', label: s.foodCatalogAnyGi, selected: giFilter === null },
+                    ...giFilters.map((filter) => ({ value: filter, label: giLabel(filter, s), selected: giFilter === filter })),
+                  ]}
+                  onChoose={(value) => setGiFilter(value === 'any' ? null : (value as GiFilter))}
+                />
+                <MenuTrigger
+                  tooltip={s.foodCatalogSort}
+                  label={sortLabel(sort, s)}
+                  entries={foodSorts.map((value) => ({ value, label: sortLabel(value, s), selected: sort === value }))}
+                  onChoose={setSort}
+                />
+              </Box>
+            </Box>
+            {foods.length > 0 ? (
+              <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                {foods.map((food) => (
+                  <FoodCard
+                    key={`food-card-${food.id}`}
+                    food={food}
+                    provider={catalogue}
+                    customCategories={state.customCategories}
+                    onOpen={() => onEditFood?.(food)}
+                    onToggleFavorite={() => void toggleFavorite(food)}
+                    onChoosePortion={() => void choosePortion(food)}
+                  />
+                ))}
+              </Box>
+            ) : (
+              <Box sx={{ px: `${inset}px` }}>
+                <EmptyState
+                  icon={<SearchOffRounded />}
+                  iconColor={navy}
+                  title={empty.title}
+                  message={empty.message}
+                  secondaryActionLabel={s.foodCatalogClearFilters}
+                  onSecondaryAction={clearFilters}
+                />
+              </Box>
+            )}
+            <Box sx={{ px: `${inset}px`, py: '16px' }}>
+              <MedicalBottomDisclaimer />
+            </Box>
+          </>
+        )}
+      </Box>
+    </SwipeableScreenWrapper>
+  );
+}

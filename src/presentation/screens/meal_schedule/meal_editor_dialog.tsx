@@ -1,0 +1,251 @@
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
+import { Box, ButtonBase, CircularProgress, IconButton, Switch, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { showFullScreenPage, showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import type { AddedFoodItem } from '../../../domain/models/added_food_item';
+import type { FoodItem } from '../../../domain/models/food_item';
+import { MealScheduleProductEntry, mealWeekdays, minutesTimeLabel, type MealScheduleItem, type MealWeekday } from '../../../domain/models/meal_schedule_item';
+import type { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
+import type { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
+import { systemClock } from '../../../domain/utils/date_time';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
+import type { MealScheduleProvider } from '../../providers/meal_schedule_provider';
+import { formatBreadUnits } from '../../widgets/common/bread_units_format';
+import { ModernTextField } from '../../widgets/common/modern_text_field';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
+import { addProductWithMerge, parseAddPortionGrams, removeProduct } from './meal_editor_products';
+import { useMealSummary } from './meal_summary_hook';
+import { mealToCalculatorLines } from './meal_to_calculator';
+
+const tag = 'MealScheduleScreen';
+
+/** How the editor closed when it handed its foods to the calculator. */
+export type MealScheduleUpsertResult = 'openedCalculator';
+
+export interface MealEditorServices {
+  readonly schedule: Pick<MealScheduleProvider, 'createItem' | 'updateItem'>;
+  readonly foods: { getAllFoodItems(): Promise<FoodItem[]>; getFoodItemById(id: string): Promise<FoodItem | null> };
+  readonly summary: Pick<CalculateMealScheduleSummaryUseCase, 'call'>;
+  readonly breadUnits: Pick<CalculateBreadUnitsUseCase, 'call'>;
+  readonly calculator: { addCarbsFromFood(item: AddedFoodItem): void } | null;
+  readonly mealTimes: { refresh(): Promise<void> } | null;
+  readonly gramsPerXe: () => number | null;
+  readonly goToCalculator: () => void;
+}
+
+function askPortionGrams(food: FoodItem, s: AppLocalizations): Promise<number | undefined> {
+  return showWidthAdaptiveDialog<number>(
+    (close) => <PortionGramsDialog food={food} strings={s} close={close} />,
+    { barrierColor: 'rgba(0,0,0,0.85)' },
+  );
+}
+
+function PortionGramsDialog({ food, strings, close }: { food: FoodItem; strings: AppLocalizations; close: (grams?: number) => void }) {
+  const [text, setText] = useState(food.portionSize.toFixed(0));
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{strings.englishRemindersMealPortionGrams}</Typography>
+      <ModernTextField value={text} onChanged={setText} label={strings.englishRemindersMealGrams} hint={strings.englishRemindersMealGrams} keyboardType="decimal" />
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <PrimaryButton label={strings.authCancel} variant="secondary" onPressed={() => close(undefined)} />
+        <PrimaryButton
+          label={strings.englishRemindersMealPortionConfirm}
+          onPressed={() => {
+            const grams = parseAddPortionGrams(text);
+            if (grams !== null) close(grams);
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function ProductRow({ entry, foods, onRemove }: { entry: MealScheduleProductEntry; foods: MealEditorServices['foods']; onRemove: () => void }) {
+  const s = useAppStrings();
+  const [food, setFood] = useState<FoodItem | null>(null);
+  useEffect(() => {
+    let current = true;
+    void foods.getFoodItemById(entry.foodItemId).then((found) => current && setFood(found), () => current && setFood(null));
+    return () => {
+      current = false;
+    };
+  }, [entry.foodItemId, foods]);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} data-key={`meal_product_${entry.foodItemId}`}>
+      <Typography sx={{ flex: 1, fontSize: 14 }}>{s.englishRemindersMealPortion(food?.name ?? s.foodCatalogDeletedFood, entry.portionGrams.toFixed(0))}</Typography>
+      <IconButton aria-label={s.englishRemindersMealRemoveFood} onClick={onRemove} sx={{ color: '#EF4444', minWidth: 36, minHeight: 36 }}>
+        <RemoveCircleOutlineRounded />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface MealEditorProps {
+  readonly item: MealScheduleItem | null;
+  readonly defaultWeekday: MealWeekday;
+  readonly services: MealEditorServices;
+  readonly close: (result?: MealScheduleUpsertResult) => void;
+}
+
+/** Creates or changes one planned meal, or hands its foods to the calculator without saving. */
+export function MealEditorDialog({ item, defaultWeekday, services, close }: MealEditorProps) {
+  const s = useAppStrings();
+  const [title, setTitle] = useState(item === null ? '' : mealScheduleTitle(item, s));
+  const [titleEdited, setTitleEdited] = useState(false);
+  const [time, setTime] = useState(minutesTimeLabel(item?.timeMinutes ?? 540));
+  const [enabled, setEnabled] = useState(item?.enabled ?? true);
+  const [weekday, setWeekday] = useState<MealWeekday>(item?.dayOfWeek ?? defaultWeekday);
+  const [notes, setNotes] = useState(item?.notes ?? '');
+  const [products, setProducts] = useState<readonly MealScheduleProductEntry[]>(item?.products ?? []);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const summary = useMealSummary(products, services.summary);
+  const addFood = async () => {
+    const foods = await services.foods.getAllFoodItems();
+    if (!shown.current) return;
+    const food = await showFullScreenPage<FoodItem>((done) => <FoodSearchPage foods={foods} onClose={done} />);
+    if (food === undefined || !shown.current) return;
+    const grams = await askPortionGrams(food, s);
+    if (grams === undefined || !shown.current) return;
+    setProducts((current) => addProductWithMerge(current, new MealScheduleProductEntry(food.id, grams)));
+  };
+  const save = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') return;
+    const [hour, minute] = time.split(':').map(Number);
+    const timeMinutes = (hour ?? 0) * 60 + (minute ?? 0);
+    const trimmedNotes = notes.trim() === '' ? null : notes.trim();
+    setBusy(true);
+    try {
+      if (item === null) {
+        await services.schedule.createItem({ title: trimmed, dayOfWeek: weekday, timeMinutes, products, enabled, notes: trimmedNotes });
+      } else {
+        await services.schedule.updateItem(
+          item.copyWith({
+            ...(titleEdited ? { title: trimmed } : {}),
+            dayOfWeek: weekday,
+            timeMinutes,
+            enabled,
+            notes: trimmedNotes,
+            products,
+            updatedAt: systemClock(),
+          }),
+        );
+      }
+      await services.mealTimes?.refresh();
+      if (shown.current) close(undefined);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка сохранения позиции', error);
+      if (!shown.current) return;
+      setBusy(false);
+      SnackbarUtils.showError(s.englishSetupProfileSaveFailed(error instanceof Error ? error.message : String(error)));
+    }
+  };
+  const calculate = async () => {
+    // Every food is looked up and computed first, so a failure hands nothing over.
+    const { lines, missingCount } = await mealToCalculatorLines(products, {
+      getFoodItemById: (id) => services.foods.getFoodItemById(id),
+      breadUnits: services.breadUnits,
+      gramsPerXe: services.gramsPerXe(),
+    });
+    if (!shown.current) return;
+    if (lines.length === 0) {
+      SnackbarUtils.showError(s.englishRemindersMealFoodsMissing(String(missingCount)));
+      return;
+    }
+    if (services.calculator === null) throw new Error('The calculator is not in the app');
+    for (const line of lines) services.calculator.addCarbsFromFood(line);
+    if (missingCount > 0) SnackbarUtils.showError(s.englishRemindersMealSomeFoodsMissing(String(missingCount)));
+    close('openedCalculator');
+    setTimeout(services.goToCalculator, 0);
+  };
+  return (
+    <Box sx={{ position: 'relative', p: '24px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '90vh', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{item === null ? s.englishRemindersMealAdd : s.englishRemindersMealEditTitle}</Typography>
+        <PrimaryButton label="✕" variant="secondary" onPressed={() => close(undefined)} isEnabled={!busy} />
+      </Box>
+      <ModernTextField
+        value={title}
+        onChanged={(text) => {
+          setTitle(text);
+          setTitleEdited(true);
+        }}
+        label={s.menuImportFoodName}
+        hint={s.englishRemindersMealTitleExample}
+      />
+      <TextField type="time" size="small" value={time} onChange={(event) => event.target.value !== '' && setTime(event.target.value)} slotProps={{ htmlInput: { 'aria-label': 'time', step: 60 } }} />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1 }}>{s.cgmConnectionEnabled}</Typography>
+        <Switch checked={enabled} onChange={(event) => setEnabled(event.target.checked)} slotProps={{ input: { 'aria-label': s.cgmConnectionEnabled } }} />
+      </Box>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 1.1 }}>{s.englishToolsFoodCartWeekday}</Typography>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        {mealWeekdays.map((day) => (
+          <ButtonBase
+            key={day}
+            aria-pressed={day === weekday}
+            onClick={() => setWeekday(day)}
+            sx={{
+              flex: 1,
+              height: 40,
+              borderRadius: '14px',
+              border: '1px solid',
+              borderColor: day === weekday ? '#2B3D6B' : 'divider',
+              background: day === weekday ? '#E8ECF5' : 'transparent',
+              color: day === weekday ? '#2B3D6B' : 'text.primary',
+              fontWeight: day === weekday ? 600 : 500,
+              fontSize: 12,
+            }}
+          >
+            {s.menuImportWeekday(day)}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{s.englishRemindersMealFoods}</Typography>
+      <PrimaryButton label={s.foodCatalogAdd} variant="secondary" onPressed={() => void addFood()} isEnabled={!busy} />
+      {products.map((entry, index) => (
+        <ProductRow key={`${entry.foodItemId}-${index}`} entry={entry} foods={services.foods} onRemove={() => setProducts((current) => removeProduct(current, entry))} />
+      ))}
+      <ModernTextField value={notes} onChanged={setNotes} label={s.englishRemindersMealMenuNotes} hint={s.englishRemindersMealMenuNotesExample} maxLines={3} />
+      {products.length > 0 && (
+        <>
+          <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '14px', p: '16px' }} data-key="meal_editor_summary">
+            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{s.englishRemindersMealSummary}</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbsForCalculation.toFixed(0), formatBreadUnits(summary.xe))}
+            </Typography>
+          </Box>
+          <PrimaryButton label={s.englishRemindersMealCalculate} icon={<CalculateRounded />} onPressed={() => void calculate()} isEnabled={!busy} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <PrimaryButton label={s.authCancel} variant="secondary" onPressed={() => close(undefined)} isEnabled={!busy} />
+        <PrimaryButton label={s.contactsSave} onPressed={() => void save()} />
+      </Box>
+      {busy && (
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.paper', opacity: 0.9, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+          <CircularProgress />
+          <Typography>{s.englishRemindersMealReconfiguring}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the meal editor; answers `openedCalculator` when its foods went to the calculator. */
+export function openUpsertDialog(item: MealScheduleItem | null, defaultWeekday: MealWeekday, services: MealEditorServices): Promise<MealScheduleUpsertResult | undefined> {
+  return showWidthAdaptiveDialog<MealScheduleUpsertResult>((close) => <MealEditorDialog item={item} defaultWeekday={defaultWeekday} services={services} close={close} />);
+}
