@@ -45,6 +45,7 @@ import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollb
 import { RecordCalculationUseCase } from '../../../domain/usecases/record_calculation_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
+import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -254,7 +255,16 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
-  registerStandIn(c, BuildDoctorAnamnesisSummaryUseCaseToken);
+  c.registerLazySingleton(
+    BuildDoctorAnamnesisSummaryUseCaseToken,
+    () =>
+      new BuildDoctorAnamnesisSummaryUseCase({
+        insulinProfiles: c.get(GetInsulinProfilesUseCaseToken),
+        medications: c.get(MedicationRepositoryToken),
+        journal: c.get(MedicationJournalRepositoryToken),
+        facts: c.get(DiaryFactRepositoryToken),
+      }),
+  );
   registerStandIn(c, ExportAllDataUseCaseToken);
   registerStandIn(c, ImportAllDataUseCaseToken);
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));
