@@ -46,6 +46,8 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
+import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -109,6 +111,8 @@ import {
   PreferencesDataSourceToken,
   ProfileChangeEventsToken,
   ProfileRepositoryToken,
+  SafetyMetricsServiceToken,
+  GetSafetyMetricsUseCaseToken,
   RecordCalculationUseCaseToken,
   RecordMealInjectionUseCaseToken,
   RecordMedicationReminderActionUseCaseToken,
@@ -265,6 +269,11 @@ export function registerUseCasesModule(container: Container): void {
         facts: c.get(DiaryFactRepositoryToken),
       }),
   );
+  c.registerLazySingleton(
+    SafetyMetricsServiceToken,
+    () => new SafetyMetricsService(c.get(InsulinRecordRepositoryToken), c.get(ProfileRepositoryToken)),
+  );
+  c.registerLazySingleton(GetSafetyMetricsUseCaseToken, () => new GetSafetyMetricsUseCase(c.get(SafetyMetricsServiceToken)));
   registerStandIn(c, ExportAllDataUseCaseToken);
   registerStandIn(c, ImportAllDataUseCaseToken);
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));
