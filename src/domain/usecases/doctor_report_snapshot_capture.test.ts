@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeDiarySnapshot } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -40,7 +41,7 @@ function capture(world: World = {}) {
     profiles: { getProfile: async () => profiles[Math.min(profileReads++, profiles.length - 1)] ?? null },
     anamnesis,
     diary: {
-      readSnapshot: () => Promise.reject(new Error('no diary in these cases')),
+      readSnapshot: async (profileId) => makeDiarySnapshot({ profileId }),
       getStoredMedicalFacts: empty,
     },
     cgm: { getDiaryReadings: async () => world.readings ?? [] },
@@ -117,6 +118,21 @@ describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
     expect(snapshot.cgmReadings.map((r) => r.id)).toEqual(['in', 'end']);
     expect(snapshot.analyticsNotes).toEqual([]);
     expect(snapshot.hydrationRecords).toHaveLength(1);
+  });
+});
+
+describe('DoctorReportSnapshotCapture point timeline', () => {
+  it('ends at now plus 1 ms and names a blank profile', async () => {
+    const world = { profiles: [makeProfile({ id: 'p1', name: '   ', cgmSourceType: 'xdrip' })] };
+    const snapshot = await capture(world).captureSnapshot({ includePointTimeline: true, to: DateTime.local(now.ms + 86_400_000) });
+    expect(snapshot.timeline?.toUtc.ms).toBe(now.ms + 1);
+    expect([snapshot.timeline?.profileName, snapshot.timeline?.profileNameMissing, snapshot.timeline?.location]).toEqual([
+      'Профиль не указан',
+      true,
+      'Europe/Moscow',
+    ]);
+    expect(snapshot.analytics).not.toBeNull();
+    expect(snapshot.anamnesis?.profileInsulins).toEqual([]);
   });
 });
 

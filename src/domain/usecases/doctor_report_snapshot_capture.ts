@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { ArgumentError, StateError } from '../../core/error';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
 import type { CgmSourceType } from '../models/cgm_source_type';
@@ -76,7 +77,6 @@ export interface CaptureInputs {
 }
 
 const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
-const dayMs = 86_400_000;
 
 /** The archive source a profile's live sensor connection writes, or none. */
 function archiveSourceOf(type: CgmSourceType): CGMDataSource | null {
@@ -282,7 +282,10 @@ export class DoctorReportSnapshotCapture {
     let fromUtc = start.ms > toUtc.ms ? toUtc : DateTime.utc(start.ms);
     const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc: allDates ? null : fromUtc });
     if (allDates) {
-      const first = firstPointDay(events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null));
+      const first = firstPointDay(
+        events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
+        location,
+      );
       if (first !== null) fromUtc = DateTime.utc(first);
     }
     const name = this._reportProfileName(profile);
@@ -290,9 +293,12 @@ export class DoctorReportSnapshotCapture {
   }
 }
 
-/** The UTC midnight of the earliest instant's day; a simplification kept to the events' own instants. */
-function firstPointDay(instants: readonly (number | null)[]): number | null {
+/** The report-zone midnight of the earliest event instant's day. */
+function firstPointDay(instants: readonly (number | null)[], location: string): number | null {
   let earliest: number | null = null;
   for (const ms of instants) if (ms !== null && (earliest === null || ms < earliest)) earliest = ms;
-  return earliest === null ? null : Math.floor(earliest / dayMs) * dayMs;
+  if (earliest === null) return null;
+  const day = new TZDate(earliest, location);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
 }
