@@ -11,6 +11,9 @@ import type { CheckMedicationLowStockUseCase } from '../../domain/usecases/check
 import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { BuildDoctorAnamnesisSummaryUseCase } from '../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import type { GetSafetyMetricsUseCase } from '../../domain/usecases/get_safety_metrics_usecase';
+import type { SafetyMetricsService } from '../../domain/services/safety_metrics_service';
 import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
@@ -313,9 +316,9 @@ export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAudi
 export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
 export const ExportDiaryForEndocrinologistUseCaseToken = token<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase');
-export const BuildDoctorAnamnesisSummaryUseCaseToken = token<NotBuiltYet<'BuildDoctorAnamnesisSummaryUseCase'>>(
-  'BuildDoctorAnamnesisSummaryUseCase',
-);
+export const BuildDoctorAnamnesisSummaryUseCaseToken = token<BuildDoctorAnamnesisSummaryUseCase>('BuildDoctorAnamnesisSummaryUseCase');
+export const SafetyMetricsServiceToken = token<SafetyMetricsService>('SafetyMetricsService');
+export const GetSafetyMetricsUseCaseToken = token<GetSafetyMetricsUseCase>('GetSafetyMetricsUseCase');
 export const ExportAllDataUseCaseToken = token<NotBuiltYet<'ExportAllDataUseCase'>>('ExportAllDataUseCase');
 export const ImportAllDataUseCaseToken = token<NotBuiltYet<'ImportAllDataUseCase'>>('ImportAllDataUseCase');
 export const GetAllFoodItemsUseCaseToken = token<GetAllFoodItemsUseCase>('GetAllFoodItemsUseCase');

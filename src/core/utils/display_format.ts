@@ -1,5 +1,6 @@
 import { format as formatWithPattern, type Locale } from 'date-fns';
 import { enUS, kk, ru, uk, uz } from 'date-fns/locale';
+import { tz } from '@date-fns/tz';
 import { formatReal } from '../../domain/utils/json_real';
 
 /** The decimal marks a user may type or a number text may hold. */
@@ -47,7 +48,11 @@ export class DisplayFormat {
   private readonly _dateFormatters = new Map<string, DateFormatter>();
   private _timeFormatter: Intl.DateTimeFormat | undefined;
 
-  constructor(readonly localeName: string) {}
+  /** `timeZone` fixes the zone whose fields are printed; without it the device's zone is used. */
+  constructor(
+    readonly localeName: string,
+    readonly timeZone?: string,
+  ) {}
 
   /** The decimal mark of the language's standard number format: "," in Russian, "." in English. */
   get decimalSeparator(): string {
@@ -70,7 +75,12 @@ export class DisplayFormat {
 
   /** 24-hour hours and minutes, 07:05. */
   time(dateTime: Date): string {
-    this._timeFormatter ??= new Intl.DateTimeFormat(this.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    this._timeFormatter ??= new Intl.DateTimeFormat(this.localeName, {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZone: this.timeZone,
+    });
     return this._timeFormatter.format(dateTime);
   }
 
@@ -100,11 +110,14 @@ export class DisplayFormat {
   private _makeDateFormatter(pattern: string): DateFormatter {
     const skeleton = skeletons[pattern];
     if (skeleton !== undefined) {
-      const intl = new Intl.DateTimeFormat(this.localeName, skeleton);
+      const intl = new Intl.DateTimeFormat(this.localeName, { ...skeleton, timeZone: this.timeZone });
       return (date) => intl.format(date);
     }
     const locale = dateFnsLocales[this._languageCode] ?? ru;
-    return (date) => formatWithPattern(date, pattern, { locale });
+    const zone = this.timeZone;
+    if (zone === undefined) return (date) => formatWithPattern(date, pattern, { locale });
+    const inZone = tz(zone);
+    return (date) => formatWithPattern(date, pattern, { locale, in: inZone });
   }
 }
 

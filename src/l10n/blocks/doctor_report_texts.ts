@@ -34,6 +34,11 @@ export interface DoctorReportTexts {
   readonly doctorPdfPatientConfirmed: string;
   readonly doctorPdfPatientUnconfirmed: string;
   readonly doctorPdfConfirmationUnknown: string;
+  readonly doctorPdfAnalyticsFilteredDiary: string;
+  readonly doctorPdfAnalyticsProfileOnly: string;
+  readonly doctorPdfAnalyticsEmptyArchive: string;
+  readonly doctorPdfAnalyticsFilteredArchive: string;
+  readonly doctorPdfMedicationBySchedule: string;
   doctorPdfMedicationCourse(start: string, end: string): string;
   doctorPdfMedicationCourseFrom(start: string): string;
   doctorPdfMedicationCourseThrough(end: string): string;
@@ -73,6 +78,11 @@ const russian: DoctorReportTexts = {
   doctorPdfPatientConfirmed: 'подтверждено пациентом',
   doctorPdfPatientUnconfirmed: 'не подтверждено пациентом',
   doctorPdfConfirmationUnknown: 'подтверждение не указано',
+  doctorPdfAnalyticsFilteredDiary: 'Фильтр по типу применён к записям дневника и связанным фактам.',
+  doctorPdfAnalyticsProfileOnly: 'Только данные профиля. Архив датчика не включён.',
+  doctorPdfAnalyticsEmptyArchive: 'В разрешённом архиве нет показаний за выбранный период.',
+  doctorPdfAnalyticsFilteredArchive: 'Архив датчика отобран по времени.',
+  doctorPdfMedicationBySchedule: 'По расписанию',
 };
 
 const english: DoctorReportTexts = {
@@ -109,6 +119,11 @@ const english: DoctorReportTexts = {
   doctorPdfPatientConfirmed: 'confirmed by the patient',
   doctorPdfPatientUnconfirmed: 'not confirmed by the patient',
   doctorPdfConfirmationUnknown: 'confirmation not recorded',
+  doctorPdfAnalyticsFilteredDiary: 'The type filter applies to diary entries and related facts.',
+  doctorPdfAnalyticsProfileOnly: 'Profile data only. Sensor archive excluded.',
+  doctorPdfAnalyticsEmptyArchive: 'The authorized sensor archive has no readings in the selected period.',
+  doctorPdfAnalyticsFilteredArchive: 'The sensor archive is filtered by time.',
+  doctorPdfMedicationBySchedule: 'See schedule',
 };
 
 const kazakh: DoctorReportTexts = {
@@ -145,6 +160,11 @@ const kazakh: DoctorReportTexts = {
   doctorPdfPatientConfirmed: 'пациент растаған',
   doctorPdfPatientUnconfirmed: 'пациент растамаған',
   doctorPdfConfirmationUnknown: 'растау көрсетілмеген',
+  doctorPdfAnalyticsFilteredDiary: 'Түр сүзгісі күнделік жазбаларына және байланысты деректерге қолданылды.',
+  doctorPdfAnalyticsProfileOnly: 'Тек профиль деректері. Сенсор мұрағаты қосылмаған.',
+  doctorPdfAnalyticsEmptyArchive: 'Рұқсат етілген мұрағатта таңдалған кезеңде көрсеткіштер жоқ.',
+  doctorPdfAnalyticsFilteredArchive: 'Сенсор мұрағаты уақыт бойынша іріктелген.',
+  doctorPdfMedicationBySchedule: 'Кесте бойынша',
 };
 
 const ukrainian: DoctorReportTexts = {
@@ -181,6 +201,11 @@ const ukrainian: DoctorReportTexts = {
   doctorPdfPatientConfirmed: 'підтверджено пацієнтом',
   doctorPdfPatientUnconfirmed: 'не підтверджено пацієнтом',
   doctorPdfConfirmationUnknown: 'підтвердження не вказано',
+  doctorPdfAnalyticsFilteredDiary: 'Фільтр за типом застосовано до записів щоденника та пов’язаних фактів.',
+  doctorPdfAnalyticsProfileOnly: 'Лише дані профілю. Архів сенсора не включено.',
+  doctorPdfAnalyticsEmptyArchive: 'У дозволеному архіві немає показників за вибраний період.',
+  doctorPdfAnalyticsFilteredArchive: 'Архів сенсора відібрано за часом.',
+  doctorPdfMedicationBySchedule: 'За розкладом',
 };
 
 const uzbek: DoctorReportTexts = {
@@ -217,6 +242,11 @@ const uzbek: DoctorReportTexts = {
   doctorPdfPatientConfirmed: 'bemor tasdiqlagan',
   doctorPdfPatientUnconfirmed: 'bemor tasdiqlamagan',
   doctorPdfConfirmationUnknown: 'tasdiq ko‘rsatilmagan',
+  doctorPdfAnalyticsFilteredDiary: 'Tur bo‘yicha filtr kundalik yozuvlari va bog‘liq faktlarga qo‘llandi.',
+  doctorPdfAnalyticsProfileOnly: 'Faqat profil ma’lumotlari. Sensor arxivi kiritilmagan.',
+  doctorPdfAnalyticsEmptyArchive: 'Ruxsat etilgan arxivda tanlangan davr uchun ko‘rsatkichlar yo‘q.',
+  doctorPdfAnalyticsFilteredArchive: 'Sensor arxivi vaqt bo‘yicha saralangan.',
+  doctorPdfMedicationBySchedule: 'Jadval bo‘yicha',
 };
 
 export const doctorReportTexts: CatalogueBlock<DoctorReportTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

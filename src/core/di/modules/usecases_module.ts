@@ -45,6 +45,9 @@ import { RollbackCoefficientChangeUseCase } from '../../../domain/usecases/rollb
 import { RecordCalculationUseCase } from '../../../domain/usecases/record_calculation_usecase';
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
+import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
+import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -108,6 +111,8 @@ import {
   PreferencesDataSourceToken,
   ProfileChangeEventsToken,
   ProfileRepositoryToken,
+  SafetyMetricsServiceToken,
+  GetSafetyMetricsUseCaseToken,
   RecordCalculationUseCaseToken,
   RecordMealInjectionUseCaseToken,
   RecordMedicationReminderActionUseCaseToken,
@@ -254,7 +259,21 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
-  registerStandIn(c, BuildDoctorAnamnesisSummaryUseCaseToken);
+  c.registerLazySingleton(
+    BuildDoctorAnamnesisSummaryUseCaseToken,
+    () =>
+      new BuildDoctorAnamnesisSummaryUseCase({
+        insulinProfiles: c.get(GetInsulinProfilesUseCaseToken),
+        medications: c.get(MedicationRepositoryToken),
+        journal: c.get(MedicationJournalRepositoryToken),
+        facts: c.get(DiaryFactRepositoryToken),
+      }),
+  );
+  c.registerLazySingleton(
+    SafetyMetricsServiceToken,
+    () => new SafetyMetricsService(c.get(InsulinRecordRepositoryToken), c.get(ProfileRepositoryToken)),
+  );
+  c.registerLazySingleton(GetSafetyMetricsUseCaseToken, () => new GetSafetyMetricsUseCase(c.get(SafetyMetricsServiceToken)));
   registerStandIn(c, ExportAllDataUseCaseToken);
   registerStandIn(c, ImportAllDataUseCaseToken);
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));

@@ -1,0 +1,189 @@
+import type { DiaryAnalyticsReport } from './diary_analytics_report';
+import type { DiaryReadSnapshot } from './diary_read_snapshot';
+import type { CGMReading } from './cgm_reading';
+import { DoctorAnamnesisSummary } from './doctor_anamnesis_summary';
+import type { DoctorReportGlucoseObservation } from './doctor_report_glucose_observation';
+import { DoctorReportPeriod } from './doctor_report_period';
+import type { InsulinRecord } from './insulin_record';
+import type { MedicalDiaryFact } from './medical_diary_fact';
+import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
+import { DoctorReportAggregator, type DoctorReportMetrics } from '../services/doctor_report_aggregator';
+import type { DoctorReportTimeline } from '../services/doctor_report_timeline_builder';
+import { DateTime } from '../utils/date_time';
+
+/** How the data of a report was chosen. */
+export type DoctorReportSelectionDescription = 'calendar' | 'diaryFilters';
+
+/** A water or blood pressure entry as far as the report's period rules read it. */
+export interface DoctorReportTimedRecord {
+  readonly timestamp: DateTime;
+}
+
+const archiveSources: ReadonlySet<string> = new Set(['androidBroadcast', 'libreLinkUp']);
+
+export interface DoctorReportCaptureInput {
+  readonly analytics: DiaryAnalyticsReport | null;
+  readonly analyticsNotes: readonly DoctorReportAnalyticsNote[];
+  readonly anamnesis: DoctorAnamnesisSummary | null;
+  readonly cgmPeriod: DoctorReportPeriod;
+  readonly candidateReadings: readonly CGMReading[];
+  readonly observations: readonly DoctorReportGlucoseObservation[] | null;
+  readonly confirmedDoses: ReadonlyMap<string, number>;
+  readonly diary: DiaryReadSnapshot | null;
+  readonly generatedAt: DateTime;
+  readonly narrowingProfileId: string | null;
+  readonly insulinPeriod: DoctorReportPeriod | null;
+  readonly records: readonly InsulinRecord[];
+  readonly periodLabel: string;
+  readonly from: DateTime;
+  readonly to: DateTime;
+  readonly timeline: DoctorReportTimeline | null;
+  readonly selectionDescription: DoctorReportSelectionDescription;
+  readonly standaloneFacts: readonly MedicalDiaryFact[] | null;
+  readonly hydrationRecords?: readonly DoctorReportTimedRecord[];
+  readonly pressureRecords?: readonly DoctorReportTimedRecord[];
+  /** The device zone's offset at `generatedAt`, ms; read from the process zone when absent. */
+  readonly utcOffsetMs?: number;
+}
+
+type SnapshotFields = Omit<DoctorReportSnapshot, 'timestampForDisplay' | 'timezoneLabel'>;
+
+/** The immutable capture that every report writer reads. */
+export class DoctorReportSnapshot {
+  readonly generatedAt!: DateTime;
+  readonly timeline!: DoctorReportTimeline | null;
+  readonly diarySnapshot!: DiaryReadSnapshot | null;
+  readonly analytics!: DiaryAnalyticsReport | null;
+  readonly analyticsNotes!: readonly DoctorReportAnalyticsNote[];
+  readonly selectionDescription!: DoctorReportSelectionDescription;
+  readonly from!: DateTime;
+  readonly to!: DateTime;
+  readonly periodLabel!: string;
+  readonly insulinPeriod!: DoctorReportPeriod;
+  readonly cgmPeriod!: DoctorReportPeriod;
+  readonly cgmReadings!: readonly CGMReading[];
+  readonly glucoseObservations!: readonly DoctorReportGlucoseObservation[];
+  readonly hydrationPeriod!: DoctorReportPeriod;
+  readonly pressurePeriod!: DoctorReportPeriod;
+  readonly insulinRecords!: readonly InsulinRecord[];
+  readonly periodInsulinRecords!: readonly InsulinRecord[];
+  readonly hydrationRecords!: readonly DoctorReportTimedRecord[];
+  readonly pressureRecords!: readonly DoctorReportTimedRecord[];
+  readonly metrics!: DoctorReportMetrics;
+  readonly anamnesis!: DoctorAnamnesisSummary | null;
+  /** The fixed UTC offset of the whole report, ms. */
+  readonly utcOffsetMs!: number;
+
+  private constructor(fields: SnapshotFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** A UTC value whose fields read as the wall-clock time at the report's fixed offset. */
+  timestampForDisplay(instant: DateTime): DateTime {
+    return DateTime.utc(instant.ms + this.utcOffsetMs);
+  }
+
+  /** "UTC+03:00", "UTC-00:30"; seconds are dropped toward zero. */
+  get timezoneLabel(): string {
+    const minutes = Math.trunc(this.utcOffsetMs / 60_000);
+    const sign = minutes < 0 ? '-' : '+';
+    const magnitude = Math.abs(minutes);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `UTC${sign}${pad(Math.floor(magnitude / 60))}:${pad(magnitude % 60)}`;
+  }
+
+  /** Filters, sorts and freezes the parts of a capture. */
+  static capture(input: DoctorReportCaptureInput): DoctorReportSnapshot {
+    const { generatedAt } = input;
+    const reportPeriod = new DoctorReportPeriod(input.from, input.to);
+    const insulinPeriod = input.insulinPeriod ?? reportPeriod;
+    const within = (instant: DateTime, period: DoctorReportPeriod) =>
+      instant.ms <= generatedAt.ms && instant.ms >= period.from.ms && instant.ms <= period.to.ms;
+
+    const gathered = new Map<string, InsulinRecord>();
+    for (const record of input.records) gathered.set(record.id, record);
+    const insulinRecords = [...gathered.values()]
+      .filter(
+        (record) =>
+          within(record.timestamp, insulinPeriod) || (record.controlGlucoseAt !== null && within(record.controlGlucoseAt, insulinPeriod)),
+      )
+      .map((record) => record.copyWith({ coefficientRangeWarnings: Object.freeze([...record.coefficientRangeWarnings]) }))
+      .sort((a, b) => a.timestamp.ms - b.timestamp.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+
+    const timed = (records: readonly DoctorReportTimedRecord[] | undefined) =>
+      Object.freeze(
+        (records ?? []).filter((record) => within(record.timestamp, reportPeriod)).sort((a, b) => a.timestamp.ms - b.timestamp.ms),
+      );
+
+    const cgmReadings = input.candidateReadings
+      .filter(
+        (reading) =>
+          archiveSources.has(reading.source) &&
+          reading.isValid &&
+          Number.isFinite(reading.glucose) &&
+          reading.glucose > 0 &&
+          within(reading.timestamp, input.cgmPeriod),
+      )
+      .map((reading) => reading.copyWith({ metadata: reading.metadata === null ? null : Object.freeze({ ...reading.metadata }) }))
+      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+
+    const metricsEnd = insulinPeriod.to.ms < generatedAt.ms ? insulinPeriod.to : generatedAt;
+    const metrics = DoctorReportAggregator.aggregate(insulinRecords, insulinPeriod.from, metricsEnd, {
+      confirmedDoseByCalculation: input.confirmedDoses,
+    });
+
+    const anamnesis = input.anamnesis === null ? null : new DoctorAnamnesisSummary(input.anamnesis);
+    const narrowedIds =
+      input.narrowingProfileId === null
+        ? null
+        : new Set(insulinRecords.filter((record) => record.profileId === input.narrowingProfileId).map((record) => record.id));
+    const glucoseObservations =
+      input.observations ?? [
+        ...metrics.observations.filter((observation) => narrowedIds === null || narrowedIds.has(observation.id)),
+        ...standaloneObservations(input.standaloneFacts ?? [], (instant) => within(instant, input.cgmPeriod)),
+      ];
+
+    return new DoctorReportSnapshot({
+      generatedAt,
+      timeline: input.timeline,
+      diarySnapshot: input.diary,
+      analytics: input.analytics,
+      analyticsNotes: Object.freeze([...input.analyticsNotes]),
+      selectionDescription: input.selectionDescription,
+      from: input.from,
+      to: input.to,
+      periodLabel: input.periodLabel,
+      insulinPeriod,
+      cgmPeriod: input.cgmPeriod,
+      cgmReadings: Object.freeze(cgmReadings),
+      glucoseObservations: Object.freeze([...glucoseObservations]),
+      hydrationPeriod: reportPeriod,
+      pressurePeriod: reportPeriod,
+      insulinRecords: Object.freeze(insulinRecords),
+      periodInsulinRecords: Object.freeze(insulinRecords.filter((record) => within(record.timestamp, insulinPeriod))),
+      hydrationRecords: timed(input.hydrationRecords),
+      pressureRecords: timed(input.pressureRecords),
+      metrics,
+      anamnesis,
+      utcOffsetMs: input.utcOffsetMs ?? -new Date(generatedAt.ms).getTimezoneOffset() * 60_000,
+    });
+  }
+}
+
+/** Confirmed active standalone glucose measurements in mmol/L with a positive value. */
+function standaloneObservations(
+  facts: readonly MedicalDiaryFact[],
+  inPeriod: (instant: DateTime) => boolean,
+): DoctorReportGlucoseObservation[] {
+  const result: DoctorReportGlucoseObservation[] = [];
+  for (const fact of facts) {
+    const occurred = fact.context.occurredAtUtc;
+    const quantity = fact.quantity;
+    if (fact.kind !== 'glucoseMeasurement' || fact.lifecycle !== 'active' || fact.status !== 'confirmed') continue;
+    if (fact.role !== 'standalone' || occurred === null || !inPeriod(occurred)) continue;
+    if (quantity === null || quantity.unit !== 'mmol/L' || !Number.isFinite(quantity.amount) || quantity.amount <= 0) continue;
+    result.push(Object.freeze({ id: fact.id, value: quantity.amount, source: 'diary', time: occurred, delayMs: null }));
+  }
+  return result;
+}

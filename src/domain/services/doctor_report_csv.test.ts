@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { makeContext } from '../../../test/support/diary_fixtures';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { CGMReading } from '../models/cgm_reading';
+import { DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
+import { DateTime } from '../utils/date_time';
+import { jsonReal } from '../utils/json_real';
+import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
+import { csvLocal, csvTable, DoctorReportCsv, timelineTable } from './doctor_report_csv';
+import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+
+suiteTimeZone('America/New_York');
+
+/** Reads ";"-separated CR LF text back into cells, undoing the quoting. */
+function readCsv(text: string): string[][] {
+  expect(text.endsWith('\r\n')).toBe(true);
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i]!;
+    if (quoted) {
+      if (ch === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i += 1;
+      } else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ';') {
+      row.push(cell);
+      cell = '';
+    } else if (ch === '\r' && text[i + 1] === '\n') {
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+      i += 1;
+    } else cell += ch;
+  }
+  return rows;
+}
+
+const at = DateTime.utc(Date.UTC(2025, 2, 1, 6, 30));
+const report = (note: string | null) =>
+  new DiaryAnalyticsReport({
+    id: 'snap',
+    timeZoneName: 'Europe/Moscow',
+    periodStartUtc: at,
+    periodEndUtc: DateTime.utc(at.ms + 86_400_000),
+    capturedAtUtc: at,
+    rows: [
+      new DiaryAnalyticsReportRow({ section: 'glucose', key: 'mean', label: 'Среднее', basis: 'all', unit: 'ммоль/л', value: jsonReal(5), denominator: 5 }),
+    ],
+    facts: [],
+    note,
+  });
+const timeline = (events: DoctorReportTimelineEvent[], zone = 'Europe/Moscow') =>
+  new DoctorReportTimeline('Anna', false, at, DateTime.utc(at.ms + 1), zone, events);
+const event = (over: Partial<ConstructorParameters<typeof DoctorReportTimelineEvent>[0]> = {}) =>
+  new DoctorReportTimelineEvent({ id: 'e1', type: 'glucose', context: makeContext({ occurredAtUtc: at }), status: 'confirmed', value: 5, unit: 'mmol/L', ...over });
+
+describe('CSV tables', () => {
+  it.each([
+    ['=SUM(A1)', "'=SUM(A1)", "'=SUM(A1)"],
+    ['-5', '-5', '-5'],
+    ['-3,2', '-3,2', '-3,2'],
+    ['-', '-', '-'],
+    ['+a;b', `"'+a;b"`, "'+a;b"],
+    ['say "hi"', '"say ""hi"""', 'say "hi"'],
+  ])('encodes %s as %s', (text, cell, readBack) => {
+    const csv = csvTable(['h'], [[text]]);
+    expect(csv).toBe(`h\r\n${cell}\r\n`);
+    expect(readCsv(csv)[1]).toEqual([readBack]);
+  });
+
+  it('ends a header-only table with CR LF', () => {
+    expect(timelineTable(null)).toMatch(/^event_id;.*;source\r\n$/);
+  });
+
+  it('writes a zero value as 0, whole reals with .0 and local times with the offset', () => {
+    const rows = readCsv(timelineTable(timeline([event({ value: 0 }), event({ id: 'e2', value: 5 })]), { includeReportContext: true }));
+    expect(rows[0]).toHaveLength(16);
+    expect(rows[1]?.slice(2, 4)).toEqual(['2025-03-01T06:30:00.000Z', '2025-03-01T09:30:00.000+0300']);
+    expect([rows[1]?.[7], rows[2]?.[7], rows[2]?.[14]]).toEqual(['0', '5.0', 'Europe/Moscow']);
+    expect(csvLocal(at, 'UTC')).toBe('2025-03-01T06:30:00.000Z');
+  });
+
+  it('writes a CGM snapshot without a stream with the other tables filled', () => {
+    const tables = DoctorReportCsv.buildCgm({ generatedAt: at, timeline: timeline([event()]), series: null, analytics: report(null) } as unknown as DoctorReportCgmSnapshot);
+    expect([...tables.keys()]).toEqual(['glucose_over_time', 'timeline_events', 'metadata', 'analytics', 'analytics_facts']);
+    expect(readCsv(tables.get('glucose_over_time')!)).toHaveLength(1);
+    expect(readCsv(tables.get('timeline_events')!)).toHaveLength(2);
+    const metadata = readCsv(tables.get('metadata')!);
+    expect(metadata).toHaveLength(1 + 6);
+    const analytics = readCsv(tables.get('analytics')!);
+    expect([analytics[1]?.[9], analytics[1]?.[12]]).toEqual(['5.0', '5']);
+    const withNote = readCsv(DoctorReportCsv.buildCgm({ generatedAt: at, timeline: timeline([]), series: null, analytics: report('=1+1') } as unknown as DoctorReportCgmSnapshot).get('metadata')!);
+    expect(withNote.at(-1)).toEqual(['analytics_note', "'=1+1", '', 'analytics']);
+  });
+
+  it('writes readings of a stream with its values on every row', () => {
+    const reading = new CGMReading({ id: 'r1', timestamp: at, glucose: 7, source: 'libreLinkUp', isValid: true });
+    const stream = { reportProfileId: 'p1', id: 'dev', source: 'libreLinkUp', reportMode: 'archive10m', reportStepSeconds: 600, reportGridOriginUtc: at, verified: true, firstReadingUtc: at, lastReadingUtc: at } as const;
+    const tables = DoctorReportCsv.buildCgm({ generatedAt: at, timeline: timeline([], 'UTC'), series: { stream, readings: [reading] }, analytics: report(null) } as unknown as DoctorReportCgmSnapshot);
+    expect(readCsv(tables.get('glucose_over_time')!)[1]).toEqual([
+      'r1',
+      '2025-03-01T06:30:00.000Z',
+      '2025-03-01T06:30:00.000Z',
+      'UTC',
+      '7.0',
+      'librelinkup',
+      'dev',
+      'archive10m',
+      '600',
+      '2025-03-01T06:30:00.000Z',
+      'true',
+    ]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
+import type { ProfileRepository } from '../repositories/profile_repository';
+
+/** Holds the record and profile stores for safety figures; it offers no operation yet. */
+export class SafetyMetricsService {
+  constructor(
+    readonly records: InsulinRecordRepository,
+    readonly profiles: ProfileRepository,
+  ) {}
+}

@@ -1,0 +1,304 @@
+import { TZDate } from '@date-fns/tz';
+import { ArgumentError, StateError } from '../../core/error';
+import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
+import type { CgmSourceType } from '../models/cgm_source_type';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
+import { DoctorReportPeriod } from '../models/doctor_report_period';
+import type { DoctorReportSelectionDescription, DoctorReportTimedRecord } from '../models/doctor_report_snapshot';
+import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
+import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { Profile } from '../models/profile';
+import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
+import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
+import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_projection';
+import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
+import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
+import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
+import type { DateTime as DateTimeType } from '../utils/date_time';
+import { DateTime } from '../utils/date_time';
+import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
+
+/** The user's permission to put one source's sensor archive of one period into a report. */
+export interface DoctorReportArchiveConsent {
+  readonly from: DateTimeType;
+  readonly to: DateTimeType;
+  readonly profileId: string;
+  readonly source: CGMDataSource;
+}
+
+interface DateRangeRecords {
+  getRecordsByDateRange(from: DateTime, to: DateTime): Promise<readonly DoctorReportTimedRecord[]>;
+}
+
+export interface DoctorReportSnapshotCaptureDeps {
+  readonly records: { getRecordsForReport(): Promise<InsulinRecord[]> };
+  readonly profiles: { getProfile(): Promise<Profile | null> };
+  readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
+  readonly diary: {
+    readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
+    getStoredMedicalFacts(profileId: string): Promise<readonly MedicalDiaryFact[]>;
+  };
+  readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, source: CGMDataSource): Promise<readonly CGMReading[] | null> };
+  readonly hydration: DateRangeRecords;
+  readonly pressure: DateRangeRecords;
+  /** The report zone id; none or an unknown id gives UTC. */
+  readonly timeZoneId?: () => string | null;
+  readonly clock?: () => DateTime;
+}
+
+export interface CaptureSnapshotOptions {
+  readonly from?: DateTime;
+  readonly to?: DateTime;
+  readonly now?: DateTime;
+  readonly includePointTimeline?: boolean;
+  readonly medicationSelection?: DoctorMedicationExportSelection | null;
+  readonly cgmArchiveConsent?: DoctorReportArchiveConsent | null;
+}
+
+export interface CaptureInputs {
+  readonly consent: DoctorReportArchiveConsent | null;
+  readonly from: DateTime;
+  readonly generatedAt: DateTime;
+  readonly includePointTimeline: boolean;
+  readonly records: readonly InsulinRecord[];
+  readonly medicationSelection: DoctorMedicationExportSelection | null;
+  readonly periodLabel: string;
+  readonly profile: Profile;
+  readonly selectionDescription: DoctorReportSelectionDescription;
+  readonly to: DateTime;
+  readonly cgmPeriod?: DoctorReportPeriod | null;
+  readonly insulinPeriod?: DoctorReportPeriod | null;
+  readonly limitToSelectedRecords?: boolean;
+  readonly pointAllDates?: boolean;
+  readonly selectDiary?: (diary: DiaryReadSnapshot) => DiaryReadSnapshot;
+}
+
+const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
+
+/** The archive source a profile's live sensor connection writes, or none. */
+function archiveSourceOf(type: CgmSourceType): CGMDataSource | null {
+  if (type === 'xdrip') return 'androidBroadcast';
+  if (type === 'libreLinkUp') return 'libreLinkUp';
+  return null;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "dd.MM.yyyy HH:mm" in the device's local time. */
+function localText(value: DateTime): string {
+  const d = new Date(value.ms);
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function deviceZoneId(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+}
+
+function knownZone(id: string | null): string {
+  if (id === null || id === '') return 'UTC';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: id });
+    return id;
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** Captures one profile and period into an immutable report snapshot, re-checking the profile after each read. */
+export class DoctorReportSnapshotCapture {
+  constructor(private readonly _deps: DoctorReportSnapshotCaptureDeps) {}
+
+  async captureSnapshot(options: CaptureSnapshotOptions = {}): Promise<DoctorReportSnapshot> {
+    const now = options.now ?? (this._deps.clock ?? (() => DateTime.local(Date.now())))();
+    const nowDate = new Date(now.ms);
+    const from = options.from ?? DateTime.localOf(nowDate.getFullYear(), nowDate.getMonth() + 1, nowDate.getDate() - 29);
+    const to = options.to === undefined || options.to.ms > now.ms ? now : options.to;
+    if (from.ms > to.ms) throw new ArgumentError('Начало периода позже конца');
+    const profile = await this._reportProfile();
+    const records = this._recordsOfProfile(await this._deps.records.getRecordsForReport(), profile.id);
+    return this._capture({
+      consent: options.cgmArchiveConsent ?? null,
+      from,
+      generatedAt: now,
+      includePointTimeline: options.includePointTimeline ?? false,
+      records,
+      medicationSelection: options.medicationSelection ?? null,
+      periodLabel: this._period(from, to),
+      profile,
+      selectionDescription: 'calendar',
+      to,
+    });
+  }
+
+  async _capture(input: CaptureInputs): Promise<DoctorReportSnapshot> {
+    const { consent, profile, from, to, generatedAt, medicationSelection } = input;
+    const insulinPeriod = input.insulinPeriod ?? null;
+    if (medicationSelection !== null && medicationSelection.profileId !== profile.id) throw new StateError(profileChanged);
+    if (consent !== null && consent.profileId !== profile.id) throw new StateError(profileChanged);
+    if (consent !== null) {
+      if (consent.source !== 'androidBroadcast' && consent.source !== 'libreLinkUp') {
+        throw new ArgumentError('Источник НМГ не поддерживает архив.');
+      }
+      if (archiveSourceOf(profile.cgmSourceType) !== consent.source) throw new StateError('Источник НМГ сменился. Откройте экспорт заново.');
+    }
+    const archivePeriod = input.cgmPeriod ?? insulinPeriod ?? new DoctorReportPeriod(from, to);
+    const archiveEnd = archivePeriod.to.ms < generatedAt.ms ? archivePeriod.to : generatedAt;
+    if (consent !== null && (archivePeriod.from.ms < consent.from.ms || archiveEnd.ms > consent.to.ms)) {
+      throw new StateError('Период архива изменился. Откройте экспорт заново.');
+    }
+
+    let diary: DiaryReadSnapshot | null = null;
+    if (input.includePointTimeline || input.limitToSelectedRecords === true) {
+      diary = await this._readPointDiary(profile.id);
+      if (input.limitToSelectedRecords === true && input.selectDiary) diary = input.selectDiary(diary);
+    }
+    const timeline =
+      diary === null
+        ? null
+        : this._buildPointTimeline(input.pointAllDates ?? false, diary, insulinPeriod?.to ?? to, generatedAt, profile, insulinPeriod?.from ?? from);
+
+    const reportedIds = input.includePointTimeline
+      ? new Set((timeline?.events ?? []).map((event) => event.insulinProductId).filter((id): id is string => !!id))
+      : null;
+    const anamnesis = await this._deps.anamnesis.call({
+      profile,
+      records: input.records,
+      from: input.pointAllDates === true && timeline !== null ? timeline.fromUtc : (insulinPeriod?.from ?? from),
+      to: insulinPeriod?.to ?? to,
+      now: generatedAt,
+      diaryFacts: diary?.medicalFacts ?? null,
+      medications: medicationSelection?.medications ?? null,
+      profileInsulins: medicationSelection?.profileInsulins ?? null,
+      reportedInsulinProfileIds: reportedIds,
+    });
+
+    let readings: readonly CGMReading[] = [];
+    if (consent !== null && archiveEnd.ms >= archivePeriod.from.ms) {
+      const read = (await this._deps.cgm.getDiaryReadings(archivePeriod.from, archiveEnd, consent.source)) ?? [];
+      readings = read.filter(
+        (reading) => reading.source === consent.source && reading.timestamp.ms >= archivePeriod.from.ms && reading.timestamp.ms <= archiveEnd.ms,
+      );
+    }
+    // Water and pressure tables have no profile column; their period is the report's, end included.
+    const rangeEnd = DateTime.local(to.ms + 1);
+    const hydrationRecords = await this._deps.hydration.getRecordsByDateRange(from, rangeEnd);
+    const pressureRecords = await this._deps.pressure.getRecordsByDateRange(from, rangeEnd);
+
+    if (consent !== null || diary !== null) {
+      const current = await this._reportProfile();
+      if (current.id !== profile.id || (consent !== null && archiveSourceOf(current.cgmSourceType) !== consent.source)) {
+        throw new StateError('Профиль или источник НМГ сменился. Откройте экспорт заново.');
+      }
+    }
+    const facts = (diary?.medicalFacts ?? (await this._deps.diary.getStoredMedicalFacts(profile.id))).filter(
+      (fact) => fact.profileId === profile.id,
+    );
+    if (medicationSelection !== null && (await this._reportProfile()).id !== profile.id) throw new StateError(profileChanged);
+
+    const analyticsPeriod = input.pointAllDates === true ? new DoctorReportPeriod(archivePeriod.from, archiveEnd) : (insulinPeriod ?? new DoctorReportPeriod(from, to));
+    const analyticsSnapshot =
+      diary === null || timeline === null
+        ? null
+        : DiaryAnalyticsSnapshot.build({
+            diary,
+            fromUtc: DateTime.utc(analyticsPeriod.from.ms),
+            toUtc: DateTime.utc(analyticsPeriod.to.ms + 1),
+            location: timeline.location,
+            profile,
+            sensorReadings: readings,
+            preferredSensorSource: consent?.source ?? null,
+          });
+    const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
+    const archiveHasReadings = candidates.length > 0;
+    const notes: DoctorReportAnalyticsNote[] = [];
+    if (input.limitToSelectedRecords === true) notes.push('filteredDiary');
+    if (consent === null) notes.push('profileOnly');
+    else if (!archiveHasReadings) notes.push('emptyArchive');
+    else if (input.limitToSelectedRecords === true) notes.push('filteredArchive');
+    const legacy = new DoctorReportDisplayFormat(null);
+    const noteText = notes.map((note) => legacy.analyticsNote(note)).join(' ');
+    const analytics: DiaryAnalyticsReport | null =
+      analyticsSnapshot === null ? null : buildDoctorReportAnalytics(analyticsSnapshot, generatedAt, noteText === '' ? null : noteText);
+
+    return DoctorReportSnapshot.capture({
+      analytics,
+      analyticsNotes: notes,
+      anamnesis,
+      cgmPeriod: archivePeriod,
+      candidateReadings: candidates,
+      observations: analyticsSnapshot?.glucose.observations ?? null,
+      confirmedDoses: confirmedDoseByCalculation(facts),
+      diary,
+      generatedAt,
+      narrowingProfileId: archiveHasReadings ? profile.id : null,
+      insulinPeriod,
+      records: input.records,
+      periodLabel: input.periodLabel,
+      to,
+      from,
+      timeline,
+      selectionDescription: input.selectionDescription,
+      standaloneFacts: archiveHasReadings ? facts : null,
+      hydrationRecords,
+      pressureRecords,
+    });
+  }
+
+  async _reportProfile(): Promise<Profile> {
+    return (await this._deps.profiles.getProfile()) ?? Profile.defaultProfile();
+  }
+
+  _recordsOfProfile(records: readonly InsulinRecord[], profileId: string): InsulinRecord[] {
+    return records.filter((record) => record.profileId === profileId);
+  }
+
+  _period(from: DateTime, to: DateTime): string {
+    return `${localText(from)} — ${localText(to)}`;
+  }
+
+  _readPointDiary(profileId: string): Promise<DiaryReadSnapshot> {
+    return this._deps.diary.readSnapshot(profileId);
+  }
+
+  _reportLocation(): string {
+    return knownZone((this._deps.timeZoneId ?? deviceZoneId)());
+  }
+
+  _reportProfileName(profile: Profile): string {
+    const name = profile.name?.trim() ?? '';
+    return name === '' ? 'Профиль не указан' : name;
+  }
+
+  _buildPointTimeline(allDates: boolean, diary: DiaryReadSnapshot, end: DateTime, now: DateTime, profile: Profile, start: DateTime): DoctorReportTimeline {
+    const location = this._reportLocation();
+    const toUtc = DateTime.utc((end.ms < now.ms ? end.ms : now.ms) + 1);
+    let fromUtc = start.ms > toUtc.ms ? toUtc : DateTime.utc(start.ms);
+    const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc: allDates ? null : fromUtc });
+    if (allDates) {
+      const first = firstPointDay(
+        events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
+        location,
+      );
+      if (first !== null) fromUtc = DateTime.utc(first);
+    }
+    const name = this._reportProfileName(profile);
+    return new DoctorReportTimeline(name, (profile.name?.trim() ?? '') === '', fromUtc, toUtc, location, events);
+  }
+}
+
+/** The report-zone midnight of the earliest event instant's day. */
+function firstPointDay(instants: readonly (number | null)[], location: string): number | null {
+  let earliest: number | null = null;
+  for (const ms of instants) if (ms !== null && (earliest === null || ms < earliest)) earliest = ms;
+  if (earliest === null) return null;
+  const day = new TZDate(earliest, location);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
