@@ -25,7 +25,6 @@ export function LiveGlucoseActivity({ poller, enabled, shown = true, visibility 
   const [foreground, setForeground] = useState(() => inForeground(visibility));
   useEffect(() => {
     if (visibility === undefined) return;
-    setForeground(inForeground(visibility));
     return listenForLifecycle(visibility, (state) => setForeground(state === 'resumed'));
   }, [visibility]);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { Logger } from '../../core/utils/logger';
 import type { GlucoseReading } from '../../domain/models/glucose_reading';
 import type { Profile } from '../../domain/models/profile';
-import { LiveGlucoseSelection, selectLiveGlucose } from '../../domain/models/live_glucose_selection';
+import type { LiveGlucoseSelection} from '../../domain/models/live_glucose_selection';
+import { selectLiveGlucose } from '../../domain/models/live_glucose_selection';
 import type { Clock } from '../../domain/utils/date_time';
 
 const tag = 'LiveGlucosePoller';
