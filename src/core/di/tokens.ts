@@ -111,6 +111,9 @@ import type { FoodDatabaseProvider } from '../../presentation/providers/food_dat
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
 import type { HttpClient } from '../security/velkaro_http_client';
+import type { GlucoseSourceManager } from '../services/glucose_source_manager';
+import type { LibreLinkUpGlucoseSource } from '../services/librelinkup_glucose_source';
+import type { XdripGlucoseSource } from '../services/xdrip_glucose_source';
 import type { CoefficientSuggestionEvents } from '../../domain/services/coefficient_suggestion_events';
 import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
@@ -223,10 +226,10 @@ export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvide
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
 export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller');
 export const HealthSyncServiceToken = token<HealthSyncService>('HealthSyncService');
-export const LibreLinkUpGlucoseSourceToken = token<NotBuiltYet<'LibreLinkUpGlucoseSource'>>('LibreLinkUpGlucoseSource');
-export const XdripGlucoseSourceToken = token<NotBuiltYet<'XdripGlucoseSource'>>('XdripGlucoseSource');
+export const LibreLinkUpGlucoseSourceToken = token<LibreLinkUpGlucoseSource>('LibreLinkUpGlucoseSource');
+export const XdripGlucoseSourceToken = token<XdripGlucoseSource>('XdripGlucoseSource');
 export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecoveryService'>>('HealthSyncRecoveryService');
-export const GlucoseSourceManagerToken = token<NotBuiltYet<'GlucoseSourceManager'>>('GlucoseSourceManager');
+export const GlucoseSourceManagerToken = token<GlucoseSourceManager>('GlucoseSourceManager');
 
 // Use-case module.
 export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');

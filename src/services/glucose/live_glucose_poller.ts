@@ -14,9 +14,6 @@ export interface LiveGlucoseCandidates {
   readLiveCandidates(force: boolean, profile: Profile | null): Promise<readonly GlucoseReading[]>;
 }
 
-/** Until the sensor sources are built, no live source answers. */
-export const noLiveGlucoseSource: LiveGlucoseCandidates = { readLiveCandidates: () => Promise.resolve([]) };
-
 export interface LiveGlucosePollerOptions {
   readonly read: (force: boolean) => Promise<readonly GlucoseReading[]>;
   readonly onSelection: (selection: LiveGlucoseSelection) => void;

@@ -20,6 +20,7 @@ function containerWithStores() {
   c.registerLazySingleton(tokens.ProfileRepositoryToken, () => ({ getProfile: services.readProfile }) as never);
   c.registerLazySingleton(tokens.InsulinRecordRepositoryToken, () => services.diarySave.records as never);
   c.registerLazySingleton(tokens.DiaryFactRepositoryToken, () => services.diarySave.diary as never);
+  c.registerLazySingleton(tokens.GlucoseSourceManagerToken, () => services.liveGlucose as never);
   return services;
 }
 
