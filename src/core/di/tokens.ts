@@ -111,6 +111,8 @@ import type { FoodDatabaseProvider } from '../../presentation/providers/food_dat
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
 import type { HttpClient } from '../security/velkaro_http_client';
+import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
+import type { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../domain/usecases/cgm_usecases';
 import type { GlucoseSourceManager } from '../services/glucose_source_manager';
 import type { LibreLinkUpGlucoseSource } from '../services/librelinkup_glucose_source';
 import type { XdripGlucoseSource } from '../services/xdrip_glucose_source';
@@ -182,8 +184,9 @@ export const SettingsRepositoryToken = token<SettingsRepository>('SettingsReposi
 export const FoodRepositoryToken = token<FoodRepository>('FoodRepository');
 export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>>('EducationRepository');
 // One object serves both: the report interface is a part of the repository's.
-export const CgmReportRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CgmReportRepository');
-export const CGMRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CGMRepository');
+export const CgmReportRepositoryToken = token<CgmReportRepository>('CgmReportRepository');
+// One object serves both names.
+export const CGMRepositoryToken = token<CGMRepository & CgmReportRepository>('CGMRepository');
 export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
 export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
@@ -232,6 +235,8 @@ export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecov
 export const GlucoseSourceManagerToken = token<GlucoseSourceManager>('GlucoseSourceManager');
 
 // Use-case module.
+export const GetCGMReadingsUseCaseToken = token<GetCGMReadingsUseCase>('GetCGMReadingsUseCase');
+export const ImportCGMDataUseCaseToken = token<ImportCGMDataUseCase>('ImportCGMDataUseCase');
 export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');
 export const RecordMealInjectionUseCaseToken = paramToken<RecordMealInjectionUseCase, SaveGate>('RecordMealInjectionUseCase');
 export const RecordCalculationUseCaseToken = paramToken<RecordCalculationUseCase, SaveGate>('RecordCalculationUseCase');

@@ -46,6 +46,7 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
+import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -129,6 +130,8 @@ import {
   UpsertInsulinProfileUseCaseToken,
   MealScheduleRepositoryToken,
   InjectionReminderNotificationsToken,
+  GetCGMReadingsUseCaseToken,
+  ImportCGMDataUseCaseToken,
 } from '../tokens';
 
 export function registerUseCasesModule(container: Container): void {
@@ -150,6 +153,8 @@ export function registerUseCasesModule(container: Container): void {
   );
   registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
   c.registerLazySingleton(CalculateInsulinDoseUseCaseToken, () => new CalculateInsulinDoseUseCase(c.get(InsulinRepositoryToken)));
+  c.registerLazySingleton(GetCGMReadingsUseCaseToken, () => new GetCGMReadingsUseCase());
+  c.registerLazySingleton(ImportCGMDataUseCaseToken, () => new ImportCGMDataUseCase());
   c.registerLazySingleton(
     SuggestCoefficientsUseCaseToken,
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
