@@ -50,6 +50,14 @@ async function start(): Promise<void> {
   if ((await profiles.getProfile()) === null) {
     await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5 }));
   }
+  // "?cgm=librelinkup" fills the glucose from the relayed LibreLinkUp reading, which the case answers
+  // itself; "?cgm=off" puts the profile back for the cases after it.
+  const cgm = new URLSearchParams(location.search).get('cgm');
+  if (cgm !== null) {
+    const stored = (await profiles.getProfile())!;
+    const on = cgm === 'librelinkup';
+    await profiles.saveProfile(stored.copyWith({ cgmSourceType: on ? 'libreLinkUp' : 'none', isCgmAutoFillEnabled: on }));
+  }
   const settings = new SettingsProvider(profiles, c.get(tokens.DefaultCoefficientsProviderToken));
   await settings.load();
   const calculator = c.get(tokens.CalculatorStateProviderToken);

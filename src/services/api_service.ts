@@ -71,8 +71,66 @@ function jsonObjectOf(text: string): Record<string, unknown> {
   return decoded;
 }
 
-/** A LibreLinkUp relay answer as the server sent it: "success", "code", "error", "connection", "connections". */
-export type LibreLinkUpAnswer = { readonly success: boolean; readonly code?: unknown; readonly error?: unknown } & Readonly<Record<string, unknown>>;
+/**
+ * A LibreLinkUp relay answer as the server sent it: "success" (only true counts), "code", "error",
+ * "connection", "connections", "connected", "reading".
+ */
+export type LibreLinkUpAnswer = { readonly success?: unknown; readonly code?: unknown; readonly error?: unknown } & Readonly<Record<string, unknown>>;
+
+interface LibreLinkUpCall {
+  readonly method: HttpMethod;
+  readonly path: string;
+  /** Whether failures carry a "code" and a 401 gets "AUTH_REQUIRED". */
+  readonly codes: boolean;
+  readonly log: (tag: string, message: string) => void;
+  readonly requestLine: string;
+  readonly outcome: (answer: Readonly<Record<string, unknown>>) => string;
+  readonly noAnswer: string;
+  readonly failed: string;
+}
+
+const libreLinkUpCalls = {
+  connect: {
+    method: 'POST',
+    path: 'connect',
+    codes: true,
+    log: (t, m) => Logger.i(t, m),
+    requestLine: 'LibreLinkUp connect requested (patient selected: false)',
+    outcome: (a) => `LibreLinkUp connect response: success=${String(a['success'])}, code=${String(a['code'])}`,
+    noAnswer: 'LibreLinkUp connect: нет ответа от сервера',
+    failed: 'Ошибка подключения LibreLinkUp',
+  },
+  disconnect: {
+    method: 'DELETE',
+    path: 'disconnect',
+    codes: true,
+    log: (t, m) => Logger.i(t, m),
+    requestLine: 'LibreLinkUp disconnect requested',
+    outcome: (a) => `LibreLinkUp disconnect response: success=${String(a['success'])}`,
+    noAnswer: 'LibreLinkUp disconnect: нет ответа от сервера',
+    failed: 'Ошибка отключения LibreLinkUp',
+  },
+  status: {
+    method: 'GET',
+    path: 'status',
+    codes: true,
+    log: (t, m) => Logger.d(t, m),
+    requestLine: 'LibreLinkUp status requested',
+    outcome: (a) => `LibreLinkUp status response: connected=${String(a['connected'])} success=${String(a['success'])}`,
+    noAnswer: 'LibreLinkUp status: нет ответа от сервера',
+    failed: 'Ошибка получения статуса LibreLinkUp',
+  },
+  latest: {
+    method: 'GET',
+    path: 'latest',
+    codes: false,
+    log: (t, m) => Logger.d(t, m),
+    requestLine: 'LibreLinkUp latest requested',
+    outcome: (a) => `LibreLinkUp latest response: success=${String(a['success'])} code=${String(a['code'])}`,
+    noAnswer: 'LibreLinkUp latest: нет ответа от сервера',
+    failed: 'Ошибка получения глюкозы LibreLinkUp',
+  },
+} as const satisfies Record<string, LibreLinkUpCall>;
 
 /** fetch reports refused, reset and unreachable connections as a TypeError. */
 function isSocketError(error: unknown): boolean {
@@ -255,7 +313,7 @@ export class ApiService {
 
   /** GET "/user-auth/cgm/librelinkup/status" with the session token. Never throws. */
   getLibreLinkUpStatus(): Promise<LibreLinkUpAnswer> {
-    return this._libreLinkUpCall('GET', 'status');
+    return this._libreLinkUpCall(libreLinkUpCalls.status);
   }
 
   /**
@@ -263,33 +321,41 @@ export class ApiService {
    * server keeps, and the chosen patient when the account follows several. Never throws.
    */
   connectLibreLinkUp(email: string, password: string, { patientId }: { patientId?: string | null } = {}): Promise<LibreLinkUpAnswer> {
-    const body = JSON.stringify({ email, password, ...(patientId ? { patientId } : {}) });
-    return this._libreLinkUpCall('POST', 'connect', body);
+    const patientSelected = typeof patientId === 'string' && patientId !== '';
+    const body = JSON.stringify({ email, password, ...(patientSelected ? { patientId } : {}) });
+    return this._libreLinkUpCall(libreLinkUpCalls.connect, { body, requestLine: `LibreLinkUp connect requested (patient selected: ${patientSelected})` });
   }
 
   /** DELETE "/user-auth/cgm/librelinkup/disconnect". Never throws. */
   disconnectLibreLinkUp(): Promise<LibreLinkUpAnswer> {
-    return this._libreLinkUpCall('DELETE', 'disconnect');
+    return this._libreLinkUpCall(libreLinkUpCalls.disconnect);
   }
 
-  /** The decoded answer map; a 401 without a code means AUTH_REQUIRED, no answer NETWORK_ERROR. */
-  private async _libreLinkUpCall(method: HttpMethod, action: string, body?: string): Promise<LibreLinkUpAnswer> {
+  /** GET "/user-auth/cgm/librelinkup/latest": the relayed reading; its failures carry no code. Never throws. */
+  getLibreLinkUpLatest(): Promise<LibreLinkUpAnswer> {
+    return this._libreLinkUpCall(libreLinkUpCalls.latest);
+  }
+
+  /**
+   * The decoded answer object whatever its status; a 401 without a code means AUTH_REQUIRED
+   * (except for the latest reading), no answer and an answer that is not an object are failures.
+   */
+  private async _libreLinkUpCall(call: LibreLinkUpCall, { body, requestLine = call.requestLine }: { body?: string; requestLine?: string } = {}): Promise<LibreLinkUpAnswer> {
+    const failure = (error: string): LibreLinkUpAnswer => (call.codes ? { success: false, error, code: 'NETWORK_ERROR' } : { success: false, error });
+    call.log(tag, requestLine);
     try {
-      const response = await this._makeRequest(method, `${this.baseUrl}/user-auth/cgm/librelinkup/${action}`, { body, requiresAuth: true });
-      if (response === null) return { success: false, error: 'No answer from the server', code: 'NETWORK_ERROR' };
-      let decoded: unknown = null;
-      try {
-        decoded = JSON.parse(response.body);
-      } catch {
-        decoded = null;
+      const response = await this._makeRequest(call.method, `${this.baseUrl}/user-auth/cgm/librelinkup/${call.path}`, { body, requiresAuth: true });
+      if (response === null) {
+        Logger.w(tag, call.noAnswer);
+        return failure('Нет связи с сервером');
       }
-      const answer: Record<string, unknown> = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
-      if (response.status === 401 && typeof answer['code'] !== 'string') answer['code'] = 'AUTH_REQUIRED';
-      if (typeof answer['success'] !== 'boolean') answer['success'] = response.status >= 200 && response.status < 300 && typeof decoded === 'object' && decoded !== null;
+      const answer = jsonObjectOf(response.body);
+      if (call.codes && response.status === 401 && !Object.hasOwn(answer, 'code')) answer['code'] = 'AUTH_REQUIRED';
+      call.log(tag, call.outcome(answer));
       return answer as LibreLinkUpAnswer;
     } catch (error) {
-      Logger.e(tag, `Ошибка запроса LibreLinkUp ${action}`, error);
-      return { success: false, error: String(error), code: 'NETWORK_ERROR' };
+      Logger.e(tag, call.failed, error, error instanceof Error ? error.stack : undefined);
+      return failure('Ошибка подключения к серверу');
     }
   }
 

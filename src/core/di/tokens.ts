@@ -121,6 +121,11 @@ import type { FoodDatabaseProvider } from '../../presentation/providers/food_dat
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
 import type { HttpClient } from '../security/velkaro_http_client';
+import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
+import type { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../domain/usecases/cgm_usecases';
+import type { GlucoseSourceManager } from '../services/glucose_source_manager';
+import type { LibreLinkUpGlucoseSource } from '../services/librelinkup_glucose_source';
+import type { XdripGlucoseSource } from '../services/xdrip_glucose_source';
 import type { CoefficientSuggestionEvents } from '../../domain/services/coefficient_suggestion_events';
 import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
@@ -189,8 +194,9 @@ export const SettingsRepositoryToken = token<SettingsRepository>('SettingsReposi
 export const FoodRepositoryToken = token<FoodRepository>('FoodRepository');
 export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>>('EducationRepository');
 // One object serves both: the report interface is a part of the repository's.
-export const CgmReportRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CgmReportRepository');
-export const CGMRepositoryToken = token<NotBuiltYet<'CGMRepository'>>('CGMRepository');
+export const CgmReportRepositoryToken = token<CgmReportRepository>('CgmReportRepository');
+// One object serves both names.
+export const CGMRepositoryToken = token<CGMRepository & CgmReportRepository>('CGMRepository');
 export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
 export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
@@ -233,12 +239,14 @@ export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvide
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
 export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller');
 export const HealthSyncServiceToken = token<HealthSyncService>('HealthSyncService');
-export const LibreLinkUpGlucoseSourceToken = token<NotBuiltYet<'LibreLinkUpGlucoseSource'>>('LibreLinkUpGlucoseSource');
-export const XdripGlucoseSourceToken = token<NotBuiltYet<'XdripGlucoseSource'>>('XdripGlucoseSource');
+export const LibreLinkUpGlucoseSourceToken = token<LibreLinkUpGlucoseSource>('LibreLinkUpGlucoseSource');
+export const XdripGlucoseSourceToken = token<XdripGlucoseSource>('XdripGlucoseSource');
 export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecoveryService'>>('HealthSyncRecoveryService');
-export const GlucoseSourceManagerToken = token<NotBuiltYet<'GlucoseSourceManager'>>('GlucoseSourceManager');
+export const GlucoseSourceManagerToken = token<GlucoseSourceManager>('GlucoseSourceManager');
 
 // Use-case module.
+export const GetCGMReadingsUseCaseToken = token<GetCGMReadingsUseCase>('GetCGMReadingsUseCase');
+export const ImportCGMDataUseCaseToken = token<ImportCGMDataUseCase>('ImportCGMDataUseCase');
 export const SaveDiaryFactsUseCaseToken = paramToken<SaveDiaryFactsUseCase, SaveGate>('SaveDiaryFactsUseCase');
 export const RecordMealInjectionUseCaseToken = paramToken<RecordMealInjectionUseCase, SaveGate>('RecordMealInjectionUseCase');
 export const RecordCalculationUseCaseToken = paramToken<RecordCalculationUseCase, SaveGate>('RecordCalculationUseCase');

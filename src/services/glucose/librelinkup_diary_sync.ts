@@ -2,6 +2,8 @@ import { currentPlatform } from '../../core/platform/platform';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import type { SqlConnection } from '../../core/platform/sql';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import { CGMRepositoryImpl } from '../../data/repositories/cgm_repository_impl';
+import { DateTime } from '../../domain/utils/date_time';
 
 /** The relay's sync mark; a new binding makes the next sync start afresh. */
 export const libreLinkUpDiaryLastSyncKey = 'librelinkup_diary_last_sync_v1';
@@ -24,15 +26,7 @@ export class LibreLinkUpDiarySync {
   static async bindReportProfile(series: string, profileId: string, options: LibreLinkUpDiarySyncOptions = {}): Promise<boolean> {
     const { database = () => DatabaseHelper.database, preferences = () => currentPlatform().preferences(), nowMs = Date.now, backgroundStorageSupported = true } = options;
     if (!backgroundStorageSupported || !seriesKeyPattern.test(series)) return false;
-    const db = await database();
-    const bound = await db.transaction(async (txn) => {
-      const profiles = await txn.query<{ id: string }>('SELECT id FROM profiles WHERE id = ?', [profileId]);
-      if (profiles.length === 0) return false;
-      const existing = await txn.query<{ profile_id: string }>('SELECT profile_id FROM cgm_report_bindings WHERE connection_key = ?', [series]);
-      if (existing.length > 0) return existing[0]!.profile_id === profileId;
-      await txn.insert('INSERT INTO cgm_report_bindings (connection_key, profile_id, bound_at_ms) VALUES (?, ?, ?)', [series, profileId, nowMs()]);
-      return true;
-    });
+    const bound = await new CGMRepositoryImpl({ openDatabase: database }).bindLibreLinkUpReportProfile(DateTime.utc(nowMs()), series, profileId);
     if (bound) await (await preferences()).remove(libreLinkUpDiaryLastSyncKey);
     return bound;
   }

@@ -1,22 +1,36 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
 import type { LiveGlucosePoller } from './live_glucose_poller';
 
-function pageVisible(): boolean {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+export interface LiveGlucoseActivityProps {
+  readonly poller: LiveGlucosePoller;
+  /** The profile fills glucose from a live source of its own. */
+  readonly enabled: boolean;
+  /** This part of the screen is the page shown (its route is the current one). */
+  readonly shown?: boolean;
+  /** The page's visibility; the document in the browser. */
+  readonly visibility?: VisibilitySource;
+  readonly children?: ReactNode;
 }
 
-/** Runs the poller while `active` is set and the page is in the foreground; stops it otherwise and on leaving. */
-export function LiveGlucoseActivity({ poller, active, children }: { readonly poller: LiveGlucosePoller; readonly active: boolean; readonly children?: ReactNode }) {
-  const [visible, setVisible] = useState(pageVisible);
+function inForeground(visibility: VisibilitySource | undefined): boolean {
+  return visibility === undefined || visibility.visibilityState !== 'hidden';
+}
+
+/**
+ * Runs the poller only while enabled, shown and in the foreground; stops it otherwise and when
+ * it leaves the tree. The owner disposes the poller.
+ */
+export function LiveGlucoseActivity({ poller, enabled, shown = true, visibility = globalThis.document, children }: LiveGlucoseActivityProps) {
+  const [foreground, setForeground] = useState(() => inForeground(visibility));
   useEffect(() => {
-    const onChange = () => setVisible(pageVisible());
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }, []);
+    if (visibility === undefined) return;
+    return listenForLifecycle(visibility, (state) => setForeground(state === 'resumed'));
+  }, [visibility]);
   useEffect(() => {
-    if (!active || !visible) return;
+    if (!enabled || !shown || !foreground) return;
     poller.start();
     return () => poller.stop();
-  }, [poller, active, visible]);
+  }, [poller, enabled, shown, foreground]);
   return <>{children}</>;
 }

@@ -1,7 +1,8 @@
 import { Logger } from '../../core/utils/logger';
 import type { GlucoseReading } from '../../domain/models/glucose_reading';
 import type { Profile } from '../../domain/models/profile';
-import { LiveGlucoseSelection, selectLiveGlucose } from '../../domain/models/live_glucose_selection';
+import type { LiveGlucoseSelection} from '../../domain/models/live_glucose_selection';
+import { selectLiveGlucose } from '../../domain/models/live_glucose_selection';
 import type { Clock } from '../../domain/utils/date_time';
 
 const tag = 'LiveGlucosePoller';
@@ -13,9 +14,6 @@ export interface LiveGlucoseCandidates {
   readLiveCandidates(force: boolean, profile: Profile | null): Promise<readonly GlucoseReading[]>;
 }
 
-/** Until the sensor sources are built, no live source answers. */
-export const noLiveGlucoseSource: LiveGlucoseCandidates = { readLiveCandidates: () => Promise.resolve([]) };
-
 export interface LiveGlucosePollerOptions {
   readonly read: (force: boolean) => Promise<readonly GlucoseReading[]>;
   readonly onSelection: (selection: LiveGlucoseSelection) => void;
@@ -25,12 +23,10 @@ export interface LiveGlucosePollerOptions {
   readonly refreshLimitMs: number;
 }
 
-type Answer = { readonly readings: readonly GlucoseReading[] } | null;
-
 /** Polls the live glucose while started; holds keep its selections away from the form. */
 export class LiveGlucosePoller {
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _ticking = false;
+  private _busy = false;
   private _holds = 0;
   private _disposed = false;
   private _last: readonly GlucoseReading[] = [];
@@ -41,12 +37,14 @@ export class LiveGlucosePoller {
     return this._timer !== null;
   }
 
+  /** Starts the timer and reads at once, forced; a running or disposed poller ignores it. */
   start(): void {
     if (this._disposed || this._timer !== null) return;
-    this._timer = setInterval(() => void this._tick(), this._options.pollIntervalMs);
-    void this._tick();
+    this._timer = setInterval(() => this._tickFromTimer(false), this._options.pollIntervalMs);
+    this._tickFromTimer(true);
   }
 
+  /** A running read still stores its readings but delivers nothing. */
   stop(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
@@ -58,53 +56,73 @@ export class LiveGlucosePoller {
     this._disposed = true;
   }
 
-  hold(): void {
-    this._holds += 1;
+  /** Returns the hold count before this hold. */
+  hold(): number {
+    return this._holds++;
   }
 
   release(): void {
-    this._holds = Math.max(0, this._holds - 1);
+    if (this._holds > 0) this._holds -= 1;
   }
 
-  /** Forces a read, waits at most the refresh limit, and answers the selection of the last readings now. */
+  /**
+   * Forces a read, waits at most the refresh limit, and answers the selection of the last
+   * readings now. A late answer is still stored when it comes. Ignores holds and running ticks.
+   */
   async refreshNow(): Promise<LiveGlucoseSelection> {
-    const answer = await this._read(true, this._options.refreshLimitMs);
-    if (answer === null) Logger.w(tag, 'Источник CGM не ответил за 3 с — берём последнее полученное показание');
-    else this._last = answer.readings;
+    const stored = this._safeFetch(true).then((readings) => {
+      if (readings !== null) this._last = readings;
+      return true;
+    });
+    const inTime = await withLimit(stored, this._options.refreshLimitMs);
+    if (inTime === null) {
+      const seconds = Math.round(this._options.refreshLimitMs / 1000);
+      Logger.w(tag, `Источник CGM не ответил за ${seconds} с — берём последнее полученное показание`);
+    }
     return this._selection();
   }
 
   private _selection(): LiveGlucoseSelection {
-    return this._last.length === 0 ? LiveGlucoseSelection.none : selectLiveGlucose(this._last, this._options.clock());
+    return selectLiveGlucose(this._last, this._options.clock());
   }
 
-  private async _tick(): Promise<void> {
-    if (this._ticking || this._holds > 0) return;
-    this._ticking = true;
+  private _tickFromTimer(force: boolean): void {
+    // A listener's failure has no caller above the timer; it is logged here.
+    this._tick(force).catch((error: unknown) => Logger.e(tag, 'Ошибка обработки показания CGM', error));
+  }
+
+  private async _tick(force: boolean): Promise<void> {
+    if (this._busy || this._holds > 0) return;
+    this._busy = true;
     try {
-      const answer = await this._read(false, tickLimitMs);
-      if (answer !== null) this._last = answer.readings;
-      if (this._holds === 0 && this._timer !== null) this._options.onSelection(this._selection());
+      const readings = await withLimit(this._safeFetch(force), tickLimitMs);
+      if (readings !== null) this._last = readings;
+      if (this._disposed || this._timer === null || this._holds > 0) return;
+      // A read that timed out still delivers the previous readings, judged now: fresh turns stale.
+      this._options.onSelection(this._selection());
     } finally {
-      this._ticking = false;
+      this._busy = false;
     }
   }
 
-  /** Null when the reader failed or did not answer in time. */
-  private _read(force: boolean, limitMs: number): Promise<Answer> {
-    return new Promise<Answer>((resolve) => {
-      const timer = setTimeout(() => resolve(null), limitMs);
-      this._options.read(force).then(
-        (readings) => {
-          clearTimeout(timer);
-          resolve({ readings });
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          Logger.w(tag, `Ошибка опроса CGM: ${String(error)}`);
-          resolve(null);
-        },
-      );
-    });
+  /** The readings, or null when the reader failed. */
+  private async _safeFetch(force: boolean): Promise<readonly GlucoseReading[] | null> {
+    try {
+      return await this._options.read(force);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка опроса CGM', error);
+      return null;
+    }
   }
+}
+
+/** The value of `work`, or null when it takes longer than `limitMs` (it keeps running). */
+function withLimit<T>(work: Promise<T | null>, limitMs: number): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const timer = setTimeout(() => resolve(null), limitMs);
+    void work.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
 }

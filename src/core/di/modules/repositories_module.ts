@@ -9,6 +9,7 @@ import { MedicationReadIssues } from '../../../domain/repositories/medication_re
 import { AuditTrailRepositoryImpl } from '../../../data/repositories/audit_trail_repository_impl';
 import { CoefficientGovernanceLocalDataSource } from '../../../data/datasources/local/coefficient_governance_local_datasource';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
+import { CGMRepositoryImpl } from '../../../data/repositories/cgm_repository_impl';
 import { CoefficientChangeLogRepositoryImpl } from '../../../data/repositories/coefficient_change_log_repository_impl';
 import { CoefficientSuggestionRepositoryImpl } from '../../../data/repositories/coefficient_suggestion_repository_impl';
 import { DiaryFactRepositoryImpl } from '../../../data/repositories/diary_fact_repository_impl';
@@ -139,7 +140,7 @@ export function registerRepositoriesModule(container: Container): void {
   registerStandIn(c, EducationRepositoryToken);
   // An alias: whichever name is asked first, both give the one repository object.
   c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));
-  registerStandIn(c, CGMRepositoryToken);
+  c.registerLazySingleton(CGMRepositoryToken, () => new CGMRepositoryImpl());
   c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());

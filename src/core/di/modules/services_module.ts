@@ -21,6 +21,10 @@ import { registerEmiasModule } from '../../services/emias/emias_module';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
+import { noXdripChannel } from '../../platform/native_side';
+import { GlucoseSourceManager } from '../../services/glucose_source_manager';
+import { LibreLinkUpGlucoseSource } from '../../services/librelinkup_glucose_source';
+import { XdripGlucoseSource } from '../../services/xdrip_glucose_source';
 import {
   AiLinkConsentStoreToken,
   AiLinkKeyStoreToken,
@@ -47,6 +51,7 @@ import {
   GlucoseSourceManagerToken,
   HealthSyncRecoveryServiceToken,
   HealthSyncServiceToken,
+  HttpClientToken,
   InjectionReminderNotificationsToken,
   InsulinActionCurveServiceToken,
   InsulinRecordLocalDataSourceToken,
@@ -59,6 +64,7 @@ import {
   MobileConfigServiceToken,
   NotificationServiceToken,
   OfflineDetectorToken,
+  ProfileRepositoryToken,
   PublishAiSnapshotUseCaseToken,
   RevokeAiLinkConsentUseCaseToken,
   TargetGlucoseChangeMarksToken,
@@ -136,8 +142,12 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(LogRequestPollerToken, () => new LogRequestPoller(c.get(ApiServiceToken), c.get(AppInstallServiceToken)));
   // Health Connect is Android only; elsewhere the samples live in memory for the run.
   c.registerLazySingleton(HealthSyncServiceToken, () => new InMemoryHealthSyncService());
-  registerStandIn(c, LibreLinkUpGlucoseSourceToken);
-  registerStandIn(c, XdripGlucoseSourceToken);
+  c.registerLazySingleton(LibreLinkUpGlucoseSourceToken, () => new LibreLinkUpGlucoseSource(c.get(ApiServiceToken)));
+  // xDrip-compatible apps broadcast to a native receiver, which only the Android shell has.
+  c.registerLazySingleton(XdripGlucoseSourceToken, () => new XdripGlucoseSource({ channel: noXdripChannel, httpClient: c.get(HttpClientToken) }));
   registerStandIn(c, HealthSyncRecoveryServiceToken);
-  registerStandIn(c, GlucoseSourceManagerToken);
+  c.registerLazySingleton(
+    GlucoseSourceManagerToken,
+    () => new GlucoseSourceManager({ profiles: c.get(ProfileRepositoryToken), libreLinkUp: c.get(LibreLinkUpGlucoseSourceToken), xdrip: c.get(XdripGlucoseSourceToken) }),
+  );
 }

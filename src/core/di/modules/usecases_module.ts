@@ -49,6 +49,7 @@ import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/bui
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
+import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -134,6 +135,8 @@ import {
   UpsertInsulinProfileUseCaseToken,
   MealScheduleRepositoryToken,
   InjectionReminderNotificationsToken,
+  GetCGMReadingsUseCaseToken,
+  ImportCGMDataUseCaseToken,
 } from '../tokens';
 
 export function registerUseCasesModule(container: Container): void {
@@ -155,6 +158,8 @@ export function registerUseCasesModule(container: Container): void {
   );
   registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
   c.registerLazySingleton(CalculateInsulinDoseUseCaseToken, () => new CalculateInsulinDoseUseCase(c.get(InsulinRepositoryToken)));
+  c.registerLazySingleton(GetCGMReadingsUseCaseToken, () => new GetCGMReadingsUseCase());
+  c.registerLazySingleton(ImportCGMDataUseCaseToken, () => new ImportCGMDataUseCase());
   c.registerLazySingleton(
     SuggestCoefficientsUseCaseToken,
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),

@@ -25,6 +25,7 @@ function containerWithStores(over: Parameters<typeof makeScreenServices>[0] = {}
   c.registerLazySingleton(tokens.ProfileRepositoryToken, () => ({ getProfile: services.readProfile }) as never);
   c.registerLazySingleton(tokens.InsulinRecordRepositoryToken, () => services.diarySave.records as never);
   c.registerLazySingleton(tokens.DiaryFactRepositoryToken, () => services.diarySave.diary as never);
+  c.registerLazySingleton(tokens.GlucoseSourceManagerToken, () => services.liveGlucose as never);
   return services;
 }
 

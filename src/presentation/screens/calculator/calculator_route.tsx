@@ -3,7 +3,6 @@ import { appContainer, type Container } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { systemClock } from '../../../domain/utils/date_time';
-import { noLiveGlucoseSource } from '../../../services/glucose/live_glucose_poller';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { providerKey, useOptionalHolder, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
@@ -61,8 +60,7 @@ export function calculatorScreenServicesFrom(
     weather: holders.weather,
     insulins,
     isGuest: () => holders.auth?.isGuestSession === true,
-    // The sensor sources come with their own screens; until then no live source answers.
-    liveGlucose: noLiveGlucoseSource,
+    liveGlucose: container.get(tokens.GlucoseSourceManagerToken),
     k1Notice: optionalFrom(container, () => container.get(tokens.K1XeTimeOfDayNoticeServiceToken)),
     readProfile: () => profiles.getProfile(),
     diarySave: {

@@ -146,6 +146,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const strings = useAppStrings();
   const navigate = useNavigate();
   const route = useLocation().pathname;
+  // The route the tab was opened on; live glucose runs only while it is the page shown.
+  const [ownRoute] = useState(route);
   const calculator = useChangeNotifier(services.calculator);
   const settings = useChangeNotifier(services.settings);
   // The meal-time choice and the result card's meal name show the day group's meal times.
@@ -460,7 +462,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
           {hypoValue !== null && <HypoGlucoseWarningBanner value={hypoValue} />}
           <CarbsInputSection />
           {hypo && <HypoAdviceCard />}
-          <LiveGlucoseActivity poller={poller} active={isLiveGlucoseActive(profile)}>
+          <LiveGlucoseActivity poller={poller} enabled={isLiveGlucoseActive(profile)} shown={route === ownRoute}>
             <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
           </LiveGlucoseActivity>
           <ActiveInsulinCard />
