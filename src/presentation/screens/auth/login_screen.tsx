@@ -222,7 +222,9 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
         <AuthFieldLabel text={strings.authLoginEmail} />
         <TextField
           fullWidth
-          type="email"
+          // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
+          type="text"
+          inputMode="email"
           name="email"
           autoComplete="email"
           value={email}
