@@ -21,7 +21,9 @@ interface Fakes extends LoginScreenServices {
   readonly logins: { email: string; password: string; language: string }[];
 }
 
-function fakes({ result = AuthResult.success({}), online = true, transfer = false } = {}): Fakes {
+const signedIn = AuthResult.success({ user: null, sessionToken: 's', refreshToken: 'r', expiresAt: new Date(0) });
+
+function fakes({ result = signedIn, online = true, transfer = false } = {}): Fakes {
   const logins: Fakes['logins'] = [];
   return {
     logins,
