@@ -16,6 +16,7 @@ import type { StartupServices } from '../presentation/screens/startup/startup_na
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import {
+  ActivationChoiceRoute,
   AppearanceSettingsScreen,
   CalculationLogicEducationScreen,
   CalculatorRoute,
@@ -184,7 +185,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/disclaimer', plain('DisclaimerScreen'), screens),
     page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
     page('/post-auth-data-restore', built('PostAuthDataRestoreScreen', () => <PostAuthDataRestoreScreen />), screens),
-    page('/activation-choice', plain('ActivationChoiceScreen'), screens),
+    page('/activation-choice', built('ActivationChoiceScreen', () => <ActivationChoiceRoute />), screens),
     page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
     page('/login', built('LoginScreen', () => <LoginRoute />), screens),
     page('/register', plain('RegisterScreen'), screens),
