@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { AuthServiceToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
+import { ApiServiceToken, AuthServiceToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -131,7 +131,8 @@ function reminderCountOf(c: Container): ReminderCountSource | null {
 /** The root of the real app: the app-wide holders, the router app and the handlers around every page. */
 export function Velkaro({ controller, container, routes = platformRoutePushes, routerSession, initialEntries, deviceLocales = browserLocales, screens }: VelkaroProps) {
   // Made once for the root's life; a change of language or theme rebuilds only the router app.
-  const [holders] = useState(() => new RootHolders(container ?? appContainer(), controller, deviceLocales));
+  const [appContainerInUse] = useState(() => container ?? appContainer());
+  const [holders] = useState(() => new RootHolders(appContainerInUse, controller, deviceLocales));
   useEffect(() => () => holders.dispose(), [holders]);
 
   const [session] = useState(() => routerSession ?? standInRouterSession());
@@ -139,7 +140,10 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
     createAppRouter(session.disclaimer, session.auth, {
       settings: () => holders.settings,
       settingsChanges: holders.settings,
-      startupServices: standInStartupServices,
+      startupServices: {
+        ...standInStartupServices,
+        hasInternetConnection: () => appContainerInUse.get(ApiServiceToken).hasInternetConnection(),
+      },
       reminderCount: reminderCountOf(container ?? appContainer()),
       initialEntries,
       screens: { ...appScreens, ...screens },

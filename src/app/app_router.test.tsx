@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
+import { handOverDeviceTransferPassword, takeDeviceTransferPassword } from './device_transfer_handoff';
 import { preloadLandingScreens, preloadLaterScreens } from './app_screens';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 
@@ -96,9 +97,16 @@ describe('createAppRouter', () => {
     expect(await shown()).toEqual({ screen: name, inputs });
   });
 
-  it('lets device transfer arguments win over the query', async () => {
-    open({ pathname: '/device-transfer', state: { email: 'x@y.z', message: 'moved' } });
-    expect((await shown()).inputs).toEqual({ email: 'x@y.z', message: 'moved', openedWithArgs: true });
+  it('lets device transfer arguments win over the query, the password coming from memory once', async () => {
+    handOverDeviceTransferPassword('x@y.z', 'secret1');
+    open({ pathname: '/device-transfer', state: { email: 'x@y.z', autoRequestCode: true } });
+    expect((await shown()).inputs).toEqual({ email: 'x@y.z', password: 'secret1', autoRequestCode: true, openedWithArgs: true });
+    expect(takeDeviceTransferPassword('x@y.z')).toBeNull();
+  });
+
+  it('opens device transfer without a password when nothing was handed over, as after a reload', async () => {
+    open({ pathname: '/device-transfer', state: { email: 'x@y.z', autoRequestCode: true } });
+    expect((await shown()).inputs).toEqual({ email: 'x@y.z', password: '', autoRequestCode: false, openedWithArgs: true });
   });
 
   it.each<[string, unknown, string]>([

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -16,6 +16,7 @@ import type { StartupServices } from '../presentation/screens/startup/startup_na
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import {
+  ActivationChoiceRoute,
   AppearanceSettingsScreen,
   CalculationLogicEducationScreen,
   CalculatorRoute,
@@ -28,6 +29,7 @@ import {
   InjectionPlannerRoute,
   InitialSetupRoute,
   InsulinSettingsRoute,
+  LoginRoute,
   LogsScreen,
   MealScheduleRoute,
   PostAuthDataRestoreScreen,
@@ -42,6 +44,7 @@ import {
 } from './global_redirect';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
+import { takeDeviceTransferPassword } from './device_transfer_handoff';
 
 /** Something that tells its listeners when it changes. */
 export interface Listenable {
@@ -52,10 +55,13 @@ export interface Listenable {
 export type RouterAuthService = RedirectAuthState & Listenable;
 export type RouterDisclaimerStatus = RedirectDisclaimerState & Listenable;
 
-/** An in-memory value handed over with a navigation. */
+/**
+ * What the sign-in page hands to "/device-transfer". `history.state` carries only the e-mail and
+ * the flag; the password travels in memory (`handOverDeviceTransferPassword`).
+ */
 export interface DeviceTransferRouteArgs {
   readonly email: string;
-  readonly message?: string;
+  readonly autoRequestCode: boolean;
 }
 
 export function isDeviceTransferRouteArgs(value: unknown): value is DeviceTransferRouteArgs {
@@ -135,8 +141,11 @@ function InitialSetupRouteWithQuery() {
 function DeviceTransferInputs(): Record<string, unknown> {
   const query = useQuery();
   const extra: unknown = useLocation().state;
-  if (isDeviceTransferRouteArgs(extra)) {
-    return { email: extra.email, message: extra.message, openedWithArgs: true };
+  const args = isDeviceTransferRouteArgs(extra) ? extra : null;
+  // Taken once: a reload or a link opens the page without a password.
+  const [password] = useState(() => (args === null ? null : takeDeviceTransferPassword(args.email)));
+  if (args !== null) {
+    return { email: args.email, password: password ?? '', autoRequestCode: args.autoRequestCode === true && password !== null, openedWithArgs: true };
   }
   return { email: query.get('email') ?? '', openedWithArgs: false };
 }
@@ -178,9 +187,9 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/disclaimer', plain('DisclaimerScreen'), screens),
     page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
     page('/post-auth-data-restore', built('PostAuthDataRestoreScreen', () => <PostAuthDataRestoreScreen />), screens),
-    page('/activation-choice', plain('ActivationChoiceScreen'), screens),
+    page('/activation-choice', built('ActivationChoiceScreen', () => <ActivationChoiceRoute />), screens),
     page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
-    page('/login', plain('LoginScreen'), screens),
+    page('/login', built('LoginScreen', () => <LoginRoute />), screens),
     page('/register', plain('RegisterScreen'), screens),
     page('/forgot-password', plain('ForgotPasswordScreen'), screens),
     page('/recovery-token', plain('RecoveryTokenScreen'), screens),

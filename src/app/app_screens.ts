@@ -9,6 +9,10 @@ export const CoefficientAnalysisScreen = lazyScreen(() =>
 export const CoefficientChangeHistoryScreen = lazyScreen(() =>
   import('../presentation/screens/coefficient_change_history/coefficient_change_history_screen').then((m) => m.CoefficientChangeHistoryScreen),
 );
+export const ActivationChoiceRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/activation_choice_route').then((m) => m.ActivationChoiceRoute),
+);
+export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),

@@ -19,6 +19,8 @@ import { foodCatalogTexts, type FoodCatalogTexts } from './blocks/food_catalog_t
 import { setupProfileTexts, type SetupProfileTexts } from './blocks/setup_profile_texts';
 import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_texts';
 import { accountTexts, type AccountTexts } from './blocks/account_texts';
+import { signInTexts, type SignInTexts } from './blocks/sign_in_texts';
+import { accountFormTexts, type AccountFormTexts } from './blocks/account_form_texts';
 import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
@@ -94,6 +96,8 @@ export interface AppLocalizations
     BmiTexts,
     AiAnalysisTexts,
     AccountTexts,
+    SignInTexts,
+    AccountFormTexts,
     SetupCommonTexts,
     ReportHelpNotificationTexts,
     MenuImportWeatherTexts,
@@ -157,6 +161,8 @@ export const catalogueBlocks = {
   setupProfileTexts,
   setupWizardTexts,
   accountTexts,
+  signInTexts,
+  accountFormTexts,
   setupCommonTexts,
   bmiTexts,
   aiAnalysisTexts,
@@ -222,6 +228,8 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...setupProfileTexts[language],
     ...setupWizardTexts[language],
     ...accountTexts[language],
+    ...signInTexts[language],
+    ...accountFormTexts[language],
     ...setupCommonTexts[language],
     ...bmiTexts[language],
     ...aiAnalysisTexts[language],

@@ -5,7 +5,19 @@ import { ApiAuthTokenStore } from '../core/security/api_auth_token_store';
 import { FetchHttpClient, VelkaroHttpClient, type HttpClient } from '../core/security/velkaro_http_client';
 import { PendingLogRequestCheck } from '../core/services/log_request_check';
 import { Logger } from '../core/utils/logger';
+import { withTimeout } from '../core/utils/with_timeout';
 import { apiBaseUrl, apiClientName, apiClientVersion, requestSigningKey } from './api_config';
+import { browserConnectivity, type Connectivity } from './connectivity';
+import {
+  anyDnsProbeSucceeds,
+  anyHttpProbeSucceeds,
+  browserHostLookup,
+  browserProbeFetch,
+  internetProbeTargets,
+  type HostLookup,
+  type InternetProbeTargets,
+  type ProbeFetch,
+} from './internet_probes';
 import { withRequestSignature } from './request_signing';
 
 const tag = 'ApiService';
@@ -32,6 +44,11 @@ export interface ApiServiceOptions {
   readonly retryDelayMs?: number;
   readonly attemptTimeoutMs?: number;
   readonly nowMs?: () => number;
+  /** The system's transports, asked when every internet probe failed. */
+  readonly connectivity?: Connectivity;
+  readonly hostLookup?: HostLookup;
+  readonly probeFetch?: ProbeFetch;
+  readonly probeTargets?: InternetProbeTargets;
 }
 
 export interface UploadLogsRequest {
@@ -56,6 +73,8 @@ export interface UserAuditEvent {
 
 const maxRetries = 3;
 const directGetTimeoutMs = 10_000;
+/** The whole thorough internet check, all probe groups together. */
+const internetCheckLimitMs = 6000;
 const defaultTokenLifetimeMs = 86_400_000;
 const maxAuditEvents = 50;
 const minuteMs = 60_000;
@@ -162,6 +181,10 @@ export class ApiService {
   private _authTokenExpirationMs: number | null = null;
   private _requestTimestamps: number[] = [];
   private readonly _sessionInvalidListeners = new Set<() => void>();
+  private readonly _connectivity: Connectivity;
+  private readonly _hostLookup: HostLookup;
+  private readonly _probeFetch: ProbeFetch;
+  private readonly _probeTargets: InternetProbeTargets;
 
   constructor({
     baseUrl = apiBaseUrl(),
@@ -173,6 +196,10 @@ export class ApiService {
     retryDelayMs = 2000,
     attemptTimeoutMs = 30_000,
     nowMs = Date.now,
+    connectivity = browserConnectivity,
+    hostLookup = browserHostLookup,
+    probeFetch = browserProbeFetch,
+    probeTargets,
   }: ApiServiceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this._signingKey = signingKey;
@@ -180,6 +207,10 @@ export class ApiService {
     this._retryDelayMs = retryDelayMs;
     this._attemptTimeoutMs = attemptTimeoutMs;
     this._nowMs = nowMs;
+    this._connectivity = connectivity;
+    this._hostLookup = hostLookup;
+    this._probeFetch = probeFetch;
+    this._probeTargets = probeTargets ?? internetProbeTargets(this.baseUrl);
     this._tokenStore = preferences && secureKeyStore ? new ApiAuthTokenStore(preferences, secureKeyStore) : null;
     this._setAuthTokenLoaded(this._loadAuthToken());
   }
@@ -227,6 +258,59 @@ export class ApiService {
   // Endpoints
 
   /** POST "/logs/upload", signed; success only with status 201. */
+  /** GET "/health" outside the rate limit and the retries: true exactly on 200. Never fails. */
+  async checkServerHealth(): Promise<boolean> {
+    const url = `${this.baseUrl}/health`;
+    try {
+      Logger.d(tag, `Проверка здоровья сервера: ${url}`);
+      const response = await this._directGet('/health');
+      const healthy = response.status === 200;
+      Logger.d(tag, healthy ? `Сервер доступен: ${response.status}` : `Сервер недоступен: ${response.status}`);
+      return healthy;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка проверки здоровья сервера', error);
+      return false;
+    }
+  }
+
+  /**
+   * The server's health, DNS and HTTP probes together, at most 6 s in all; when every probe
+   * failed, an active system transport still counts as online (a captive or slow network is
+   * better reported online than blocking the user). Never fails.
+   */
+  async hasInternetConnection(): Promise<boolean> {
+    try {
+      const probes = await withTimeout(
+        Promise.all([
+          this.checkServerHealth(),
+          anyDnsProbeSucceeds(this._probeTargets.dnsHosts, this._hostLookup),
+          anyHttpProbeSucceeds(this._probeTargets.httpUrls, this._probeFetch),
+        ]),
+        internetCheckLimitMs,
+      ).catch(() => [false, false, false]);
+      if (probes.includes(true)) {
+        Logger.d(tag, 'Интернет доступен (параллельные пробы)');
+        return true;
+      }
+      let kinds: readonly string[] = [];
+      try {
+        kinds = await this._connectivity.checkConnectivity();
+      } catch (error) {
+        Logger.d(tag, `Не удалось узнать сетевые интерфейсы: ${String(error)}`);
+      }
+      if (kinds.length > 0 && !kinds.every((kind) => kind === 'none')) {
+        Logger.d(tag, `Активный сетевой интерфейс: ${kinds.join(', ')}`);
+        Logger.w(tag, 'Сеть подключена, внешние пробы неуспешны — считаем интернет доступным');
+        return true;
+      }
+      Logger.w(tag, 'Интернет не обнаружен (нет активного интерфейса)');
+      return false;
+    } catch (error) {
+      Logger.w(tag, `Критическая ошибка при проверке интернета: ${String(error)}`);
+      return false;
+    }
+  }
+
   async uploadLogs(request: UploadLogsRequest): Promise<UploadLogsAnswer> {
     try {
       const body = JSON.stringify({

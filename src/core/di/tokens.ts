@@ -1,3 +1,4 @@
+import type { OfflineDetector } from '../../services/offline_detector';
 import type { DeviceIdentityService, DeviceInfoService } from '../services/device_info_service';
 import type { LogRequestPoller } from '../services/log_request_poller';
 import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
@@ -234,7 +235,7 @@ export const PublishAiSnapshotUseCaseToken = token<NotBuiltYet<'PublishAiSnapsho
 export const ConnectChatGptUseCaseToken = token<NotBuiltYet<'ConnectChatGptUseCase'>>('ConnectChatGptUseCase');
 export const AiLinkLifecycleCoordinatorToken = token<NotBuiltYet<'AiLinkLifecycleCoordinator'>>('AiLinkLifecycleCoordinator');
 export const ApplyAiDraftUseCaseToken = token<NotBuiltYet<'ApplyAiDraftUseCase'>>('ApplyAiDraftUseCase');
-export const OfflineDetectorToken = token<NotBuiltYet<'OfflineDetector'>>('OfflineDetector');
+export const OfflineDetectorToken = token<OfflineDetector>('OfflineDetector');
 export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvider>('DefaultCoefficientsProvider');
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');
 export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller');

@@ -30,6 +30,8 @@ export interface OnboardingSetupTexts {
   readonly activationChoiceSetupBadge: string;
   readonly activationChoiceCreateAccount: string;
   readonly activationChoiceProfileFailed: string;
+  readonly activationChoiceDescription: string;
+  readonly activationChoiceSetupDescription: string;
   readonly analyticsConsentBody: string;
   readonly analyticsConsentAllow: string;
   readonly analyticsConsentLater: string;
@@ -78,6 +80,8 @@ const russian: OnboardingSetupTexts = {
   activationChoiceSetupBadge: 'Полный функционал',
   activationChoiceCreateAccount: 'Создать аккаунт',
   activationChoiceProfileFailed: 'Не удалось подготовить профиль. Попробуйте ещё раз.',
+  activationChoiceDescription: 'Можно сразу посчитать дозу без аккаунта, настроить всё подробно или войти в свой аккаунт.',
+  activationChoiceSetupDescription: 'Аккаунт, облачная копия и дневник: коэффициенты и история сохраняются и переносятся на новый телефон.',
   analyticsConsentBody:
     'Разрешить сбор анонимной аналитики для улучшения приложения? Персональные и медицинские данные не отправляются. Изменить выбор можно в Меню → Конфиденциальность.',
   analyticsConsentAllow: 'Разрешить',
@@ -126,6 +130,8 @@ const english: OnboardingSetupTexts = {
   activationChoiceSetupBadge: 'Full features',
   activationChoiceCreateAccount: 'Create account',
   activationChoiceProfileFailed: 'Couldn’t set up your profile. Try again.',
+  activationChoiceDescription: 'You can calculate a dose right away without an account, set everything up in detail, or sign in to your account.',
+  activationChoiceSetupDescription: 'An account, a cloud backup and the diary: your factors and history are kept and move with you to a new phone.',
   analyticsConsentBody:
     'Allow anonymous analytics to help improve the app? The app sends no personal or health data. You can change your choice in Menu → Privacy.',
   analyticsConsentAllow: 'Allow',
@@ -174,6 +180,8 @@ const kazakh: OnboardingSetupTexts = {
   activationChoiceSetupBadge: 'Толық функционал',
   activationChoiceCreateAccount: 'Аккаунт жасау',
   activationChoiceProfileFailed: 'Профильді дайындау мүмкін болмады. Қайталап көріңіз.',
+  activationChoiceDescription: 'Дозаны аккаунтсыз бірден есептеуге, бәрін толық баптауға немесе аккаунтыңызға кіруге болады.',
+  activationChoiceSetupDescription: 'Аккаунт, бұлттағы көшірме және күнделік: коэффициенттер мен тарих сақталады және жаңа телефонға көшіріледі.',
   analyticsConsentBody:
     'Қолданбаны жақсарту үшін анонимді аналитика жинауға рұқсат бересіз бе? Жеке және медициналық деректер жіберілмейді. Таңдауды Мәзір → Құпиялылық бөлімінде өзгертуге болады.',
   analyticsConsentAllow: 'Рұқсат беру',
@@ -222,6 +230,8 @@ const ukrainian: OnboardingSetupTexts = {
   activationChoiceSetupBadge: 'Повний функціонал',
   activationChoiceCreateAccount: 'Створити акаунт',
   activationChoiceProfileFailed: 'Не вдалося підготувати профіль. Спробуйте ще раз.',
+  activationChoiceDescription: 'Можна одразу порахувати дозу без акаунта, налаштувати все детально або увійти у свій акаунт.',
+  activationChoiceSetupDescription: 'Акаунт, хмарна копія та щоденник: коефіцієнти та історія зберігаються й переносяться на новий телефон.',
   analyticsConsentBody:
     'Дозволити збір анонімної аналітики для покращення застосунку? Персональні та медичні дані не надсилаються. Змінити вибір можна в Меню → Конфіденційність.',
   analyticsConsentAllow: 'Дозволити',
@@ -270,6 +280,8 @@ const uzbek: OnboardingSetupTexts = {
   activationChoiceSetupBadge: 'To‘liq imkoniyatlar',
   activationChoiceCreateAccount: 'Akkaunt yaratish',
   activationChoiceProfileFailed: 'Profilni tayyorlab bo‘lmadi. Qayta urinib ko‘ring.',
+  activationChoiceDescription: 'Dozani akkauntsiz darhol hisoblash, hammasini batafsil sozlash yoki akkauntingizga kirish mumkin.',
+  activationChoiceSetupDescription: 'Akkaunt, bulutdagi nusxa va kundalik: koeffitsiyentlar va tarix saqlanadi hamda yangi telefonga ko‘chiriladi.',
   analyticsConsentBody:
     'Ilovani yaxshilash uchun anonim analitika yig‘ishga ruxsat berasizmi? Shaxsiy va tibbiy ma’lumotlar yuborilmaydi. Tanlovni Menyu → Maxfiylik bo‘limida o‘zgartirish mumkin.',
   analyticsConsentAllow: 'Ruxsat berish',

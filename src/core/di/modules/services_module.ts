@@ -1,6 +1,7 @@
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { foodLookupSettings } from '../../../services/food_lookup_config';
+import { OfflineDetector } from '../../../services/offline_detector';
 import { AuditTrailManager } from '../../../domain/audit/audit_trail_manager';
 import { ApiService } from '../../../services/api_service';
 import { AppInstallService } from '../../../services/app_install_service';
@@ -45,7 +46,6 @@ import {
   DiaryShareServiceToken,
   HydrationRepositoryToken,
   InsulinRecordRepositoryToken,
-  ProfileRepositoryToken,
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
@@ -136,7 +136,7 @@ export function registerServicesModule(container: Container): void {
   registerStandIn(c, ConnectChatGptUseCaseToken);
   registerStandIn(c, AiLinkLifecycleCoordinatorToken);
   registerStandIn(c, ApplyAiDraftUseCaseToken);
-  registerStandIn(c, OfflineDetectorToken);
+  c.registerLazySingleton(OfflineDetectorToken, () => new OfflineDetector());
   c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
   c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());
   c.registerLazySingleton(LogRequestPollerToken, () => new LogRequestPoller(c.get(ApiServiceToken), c.get(AppInstallServiceToken)));

@@ -18,6 +18,7 @@ import type { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { calculatorInputIssueText, calculatorStaleResultText } from '../../utils/calculator_text';
 import type { CalculatorScreenServices } from './calculator_screen_services';
+import { GuestDiarySaveGate } from '../auth/guest_diary_save_gate';
 
 const tag = 'CalculatorScreen';
 
@@ -51,10 +52,7 @@ export class CalculatorDiarySaveFlow {
     const strings = host.strings();
     const calculator = services.calculator;
     Logger.userAction(tag, dose === null ? 'Save calculation snapshot clicked' : 'Save calculation + administration clicked');
-    if (services.isGuest()) {
-      host.push('/login?from=guest');
-      return;
-    }
+    if (GuestDiarySaveGate.redirectGuestToLogin((route) => host.push(route), services.isGuest())) return;
     const profile = services.settings.profile;
     if (profile === null) return SnackBarUtils.showWarning(strings.calcProfileUnavailable);
     if (calculator.result === null) {

@@ -1,0 +1,65 @@
+import type { CatalogueBlock } from '../catalogue_block';
+
+/** Texts of the password and sign-in forms that several account screens share. */
+export interface AccountFormTexts {
+  readonly authPasswordRequired: string;
+  readonly authNewPasswordConfirm: string;
+  readonly authNewPasswordMismatch: string;
+  readonly authSendCode: string;
+  /** Ends with a space: the sign-in link follows on the same line. */
+  readonly authRegisterAlreadyRegistered: string;
+  readonly authTokenSignInLink: string;
+  readonly authVerificationSignIn: string;
+}
+
+const ru: AccountFormTexts = {
+  authPasswordRequired: 'Введите пароль',
+  authNewPasswordConfirm: 'Подтвердите новый пароль',
+  authNewPasswordMismatch: 'Пароли не совпадают',
+  authSendCode: 'Отправить код',
+  authRegisterAlreadyRegistered: 'Уже есть аккаунт? ',
+  authTokenSignInLink: 'Войти →',
+  authVerificationSignIn: 'Войдите в аккаунт',
+};
+
+const en: AccountFormTexts = {
+  authPasswordRequired: 'Enter your password',
+  authNewPasswordConfirm: 'Confirm your new password',
+  authNewPasswordMismatch: 'Passwords don’t match',
+  authSendCode: 'Send code',
+  authRegisterAlreadyRegistered: 'Already have an account? ',
+  authTokenSignInLink: 'Sign in →',
+  authVerificationSignIn: 'Sign in to your account',
+};
+
+const kk: AccountFormTexts = {
+  authPasswordRequired: 'Құпиясөзді енгізіңіз',
+  authNewPasswordConfirm: 'Жаңа құпиясөзді растаңыз',
+  authNewPasswordMismatch: 'Құпиясөздер сәйкес емес',
+  authSendCode: 'Кодты жіберу',
+  authRegisterAlreadyRegistered: 'Аккаунтыңыз бар ма? ',
+  authTokenSignInLink: 'Кіру →',
+  authVerificationSignIn: 'Аккаунтқа кіріңіз',
+};
+
+const uk: AccountFormTexts = {
+  authPasswordRequired: 'Введіть пароль',
+  authNewPasswordConfirm: 'Підтвердіть новий пароль',
+  authNewPasswordMismatch: 'Паролі не збігаються',
+  authSendCode: 'Надіслати код',
+  authRegisterAlreadyRegistered: 'Вже є акаунт? ',
+  authTokenSignInLink: 'Увійти →',
+  authVerificationSignIn: 'Увійдіть в акаунт',
+};
+
+const uz: AccountFormTexts = {
+  authPasswordRequired: 'Parolni kiriting',
+  authNewPasswordConfirm: 'Yangi parolni tasdiqlang',
+  authNewPasswordMismatch: 'Parollar mos kelmaydi',
+  authSendCode: 'Kodni yuborish',
+  authRegisterAlreadyRegistered: 'Akkauntingiz bormi? ',
+  authTokenSignInLink: 'Kirish →',
+  authVerificationSignIn: 'Akkauntga kiring',
+};
+
+export const accountFormTexts: CatalogueBlock<AccountFormTexts> = { ru, en, kk, uk, uz };

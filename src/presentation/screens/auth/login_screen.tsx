@@ -1,0 +1,311 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { Box, Button, IconButton, TextField, Tooltip } from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
+import { navigateAfterSuccessfulAuth, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
+import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import type { AuthResult } from '../../../services/auth_result';
+import { AuthDarkBackground, AuthBrandLogo, AuthEyebrow, AuthFieldLabel, AuthTitle, AuthTrustRow, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+import { localizedAuthError } from '../../utils/auth_error_text';
+import { isValidAuthEmail } from './auth_email_rule';
+
+const tag = 'LoginScreen';
+const route = '/login';
+const guestHintMs = 5000;
+const minPasswordLength = 6;
+const dialogBarrier = 'rgba(0,0,0,0.85)';
+const agreementMarker = '\uFFFC';
+
+/** What the sign-in screen needs of the account session and the system. */
+export interface LoginScreenServices {
+  readonly auth: {
+    login(request: { email: string; password: string; language: string }): Promise<AuthResult>;
+    readonly isGuestSession: boolean;
+    markPendingActivationChoice(value: boolean): Promise<void>;
+  };
+  isDeviceTransferLoginFailure(result: AuthResult): boolean;
+  hasNetworkConnectivity(): Promise<boolean>;
+}
+
+export function validateLoginEmail(strings: AppLocalizations, value: string): string | null {
+  Logger.d(tag, `Валидация email: value=${value === '' ? 'null' : '***'}`);
+  if (value === '') return strings.authEmailRequired;
+  return isValidAuthEmail(value) ? null : strings.authEmailInvalid;
+}
+
+export function validateLoginPassword(strings: AppLocalizations, value: string): string | null {
+  Logger.d(tag, `Валидация пароля: length=${value.length}`);
+  if (value === '') return strings.authPasswordRequired;
+  return value.length < minPasswordLength ? strings.authLoginPasswordTooShort : null;
+}
+
+/** The agreement text around the terms link: the text before U+FFFC, and the rest after it. */
+export function splitLoginAgreement(text: string): { readonly before: string; readonly after: string } {
+  const [before = '', ...rest] = text.split(agreementMarker);
+  return { before, after: rest.join('') };
+}
+
+/**
+ * The back rules of the sign-in page: pop when there is something to return to, the calculator
+ * for a guest, else the first-run choice after the pending choice is stored.
+ */
+export async function leaveLoginScreen(
+  services: LoginScreenServices,
+  navigation: Pick<AuthNavigationContext, 'canPop' | 'pop' | 'go'>,
+  { guestFlow, isShown }: { guestFlow: boolean; isShown: () => boolean },
+): Promise<void> {
+  Logger.buttonClick(tag, 'Назад с экрана входа');
+  if (!isShown()) return;
+  if (navigation.canPop()) return navigation.pop();
+  if (services.auth.isGuestSession || guestFlow) return navigation.go('/');
+  await services.auth.markPendingActivationChoice(true);
+  if (isShown()) navigation.go('/activation-choice');
+}
+
+export function LoginScreen({ services }: { readonly services: LoginScreenServices }) {
+  const strings = useAppStrings();
+  const navigate = useNavigate();
+  const navigation = useAuthNavigationContext();
+  const guestFlow = useSearchParams()[0].get('from') === 'guest';
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const mounted = useRef(false);
+  const guestHintShown = useRef(false);
+  const isShown = () => mounted.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    Logger.pageOpen(route);
+    Logger.d(tag, 'Экран открыт: LoginScreen');
+    return () => {
+      mounted.current = false;
+      Logger.d(tag, 'Экран закрыт: LoginScreen');
+      Logger.pageClose(route);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!guestFlow || guestHintShown.current) return;
+    guestHintShown.current = true;
+    const frame = setTimeout(() => {
+      if (isShown()) SnackBarUtils.showInfo(strings.authLoginGuestHint, { duration: guestHintMs });
+    }, 0);
+    return () => clearTimeout(frame);
+  }, [guestFlow, strings]);
+
+  const push = (location: string, state?: unknown) => void navigate(location, state === undefined ? undefined : { state });
+
+  const runDeviceTransfer = async (transferEmail: string, transferPassword: string) => {
+    const online = await services.hasNetworkConnectivity();
+    if (!isShown()) return;
+    if (!online) {
+      await showWidthAdaptiveDialog<void>(
+        (close) =>
+          wrapAdaptiveAlertDialog(
+            <Box sx={{ p: 3 }}>
+              <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: 20 }}>{strings.authLoginOfflineTitle}</Box>
+              <Box sx={{ mb: 2 }}>{strings.authLoginOfflineBody}</Box>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button onClick={() => close()}>{strings.authLoginOfflineDismiss}</Button>
+              </Box>
+            </Box>,
+          ),
+        { barrierColor: dialogBarrier },
+      );
+      return;
+    }
+    const send = await showWidthAdaptiveDialog<boolean>(
+      (close) =>
+        wrapAdaptiveAlertDialog(
+          <Box sx={{ p: 3 }}>
+            <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: 20 }}>{strings.authLoginTransferTitle}</Box>
+            <Box>{strings.authLoginTransferBody}</Box>
+            <Box sx={{ my: 1.5, fontWeight: 700 }}>{transferEmail}</Box>
+            <Box sx={{ mb: 2 }}>{strings.authLoginTransferInstructions}</Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
+              <Button
+                onClick={() => {
+                  close(false);
+                  push('/recovery-token');
+                }}
+              >
+                {strings.authLoginWithToken}
+              </Button>
+              <Button onClick={() => close(false)}>{strings.authCancel}</Button>
+              <Button variant="contained" onClick={() => close(true)}>
+                {strings.authSendCode}
+              </Button>
+            </Box>
+          </Box>,
+        ),
+      { barrierColor: dialogBarrier },
+    );
+    if (send !== true || !isShown()) return;
+    handOverDeviceTransferPassword(transferEmail, transferPassword);
+    push('/device-transfer', { email: transferEmail, autoRequestCode: true });
+  };
+
+  const signIn = async () => {
+    Logger.d(tag, 'Обработка нажатия кнопки Войти');
+    const found = { email: validateLoginEmail(strings, email), password: validateLoginPassword(strings, password) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    setIsLoading(true);
+    try {
+      const sentEmail = email.trim();
+      Logger.d(tag, 'Вызов AuthService.login');
+      const result = await services.auth.login({ email: sentEmail, password, language: strings.localeName });
+      if (!isShown()) return;
+      if (result.isSuccess) {
+        Logger.i(tag, 'Вход выполнен успешно');
+        SnackBarUtils.showSuccess(strings.authLoginSuccess, { topOffset: 0 });
+        if (navigation.canPop()) navigation.pop(true);
+        else navigateAfterSuccessfulAuth(navigation);
+        return;
+      }
+      if (services.isDeviceTransferLoginFailure(result)) {
+        Logger.i(tag, 'Требуется перенос на новое устройство');
+        setIsLoading(false);
+        await runDeviceTransfer(sentEmail, password);
+        return;
+      }
+      Logger.e(tag, `Ошибка входа: ${result.message ?? ''}`);
+      SnackBarUtils.showError(localizedAuthError(strings, result.errorCode) ?? strings.authLoginFailed);
+      setIsLoading(false);
+    } catch (error) {
+      Logger.e(tag, 'Исключение при входе', error);
+      if (!isShown()) return;
+      SnackBarUtils.showError(strings.authNetworkError, { topOffset: 0 });
+      setIsLoading(false);
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!isLoading) void signIn();
+  };
+  const tap = (label: string, action: () => void) => () => {
+    Logger.buttonClick(tag, label);
+    action();
+  };
+  const agreement = splitLoginAgreement(strings.authLoginAgreement(agreementMarker));
+  const linkSx = { color: authPalette.lightGreen, fontWeight: 600, cursor: isLoading ? 'default' : 'pointer', background: 'none', border: 0, p: 0, font: 'inherit' } as const;
+
+  return (
+    <AuthDarkBackground>
+      <Box component="form" noValidate onSubmit={submit} sx={{ px: 3, py: 3, maxWidth: 520, mx: 'auto', color: authPalette.bodyText }}>
+        <AuthBrandLogo size={104} />
+        <Box sx={{ mt: 3 }}>
+          <AuthEyebrow text={strings.authLoginEyebrow} />
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <AuthTitle title={strings.authLoginTitle} />
+        </Box>
+        <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authLoginBody}</Box>
+        <AuthFieldLabel text={strings.authLoginEmail} />
+        <TextField
+          fullWidth
+          // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
+          type="text"
+          inputMode="email"
+          name="email"
+          autoComplete="email"
+          value={email}
+          disabled={isLoading}
+          onChange={(event) => setEmail(event.target.value)}
+          error={errors.email !== null}
+          {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: errors.email ?? undefined })}
+        />
+        <Box sx={{ mt: 2 }}>
+          <AuthFieldLabel text={strings.authLoginPassword} />
+        </Box>
+        <TextField
+          fullWidth
+          type={obscurePassword ? 'password' : 'text'}
+          name="password"
+          autoComplete="current-password"
+          value={password}
+          disabled={isLoading}
+          onChange={(event) => setPassword(event.target.value)}
+          error={errors.password !== null}
+          {...authDarkFieldDecoration('••••••••', <LockOutlinedIcon />, {
+            helper: errors.password ?? undefined,
+            suffix: (
+              <Tooltip title={obscurePassword ? strings.authShowPassword : strings.authHidePassword}>
+                <IconButton
+                  aria-label={obscurePassword ? strings.authShowPassword : strings.authHidePassword}
+                  onClick={tap('Показать/скрыть пароль', () => setObscurePassword((value) => !value))}
+                  sx={{ color: authPalette.secondaryText }}
+                >
+                  {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+                </IconButton>
+              </Tooltip>
+            ),
+          })}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
+            {strings.authLoginForgotPassword}
+          </Button>
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
+        </Box>
+        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
+          {agreement.before}
+          <Box component="button" type="button" disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))} sx={linkSx}>
+            {strings.authLoginTerms}
+          </Box>
+          {agreement.after}
+        </Box>
+        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+          {strings.authLoginNoAccount}
+          <Box
+            component="button"
+            type="button"
+            disabled={isLoading}
+            onClick={tap('Зарегистрироваться', () => push(guestFlow ? '/register?from=guest' : '/register'))}
+            sx={linkSx}
+          >
+            {strings.authLoginRegister}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <Button
+            disabled={isLoading}
+            startIcon={<KeyOutlinedIcon />}
+            onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
+            sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
+          >
+            {strings.authLoginRecoverWithToken}
+          </Button>
+        </Box>
+        <Box sx={{ mt: 3 }}>
+          <AuthTrustRow icon={<LockOutlinedIcon />} text={strings.authLocalStorage} />
+          <AuthTrustRow icon={<ShieldOutlinedIcon />} text={strings.authWorksOffline} />
+          <AuthTrustRow icon={<CheckCircleOutlineIcon />} text={strings.authInformationalCalculation} highlighted />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <MedicalBottomDisclaimer />
+        </Box>
+      </Box>
+    </AuthDarkBackground>
+  );
+}
