@@ -114,5 +114,6 @@ export const recordDetailCase = {
     assert.equal(shared.length, 1);
     assert.equal(shared[0].replace('\n', ''), preview.replace(/\n/g, ''));
     assert.match(shared[0], /Dose: \d+\.\d units · Glucose: \d+\.\d · Carbs: \d+(\.\d)? g$/);
+    assert.match(shared[0], / Carbs: 60(\.0)? g$/, 'the 60 g entered at the calculation stay after the editor saved the glucose');
   },
 };

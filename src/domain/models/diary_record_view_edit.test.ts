@@ -114,7 +114,7 @@ describe('DiaryRecordViewEdit.applyTo', () => {
     expect(edit().applyTo(record).notes).toBe('');
   });
 
-  it('shows 0 carbohydrates and no meal foods for a food link that names no entry', () => {
+  it('shows 0 carbohydrates and no meal foods for a food link whose entry is not among those read', () => {
     const shown = edit({ hasFoodLink: true }).applyTo(record);
     expect(shown).toMatchObject({ carbs: 0, mealFoodsJson: '' });
   });
@@ -184,5 +184,17 @@ describe('buildRecordViewEdits', () => {
     expect([...edits.keys()]).toEqual(['r1', 'r3']);
     expect(edits.get('r1')).toMatchObject({ recordDetails: { note: 'b' }, foodEntry: food, hasFoodLink: true });
     expect(edits.get('r3')).toMatchObject({ foodEntry: null, hasFoodLink: false });
+  });
+
+  // The calculator links carbohydrates entered without food lines to no entry; the editor
+  // stores the same link when it removes the food, and marks that in the details.
+  it.each([
+    { name: 'keeps the record\'s carbohydrates', details: { note: 'n' }, carbs: 60, mealFoodsJson: null },
+    { name: 'shows no food once the editor removed it', details: { foodEdited: true }, carbs: 0, mealFoodsJson: '' },
+  ])('for a food link that names no entry $name', ({ details, carbs, mealFoodsJson }) => {
+    const edits = buildRecordViewEdits([state('r1', details, new CalculationFoodLink(null))], [makeFoodEntry('food-9')], []);
+    expect(edits.get('r1')?.hasFoodLink).toBe(false);
+    const sixty = InsulinRecordMapper.fromJson(insulinRecordRow({ carbs: 60, carb_input_mode: 'IN_PORTION' }));
+    expect(edits.get('r1')!.applyTo(sixty)).toMatchObject({ carbs, mealFoodsJson });
   });
 });

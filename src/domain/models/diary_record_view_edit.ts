@@ -50,7 +50,11 @@ export class DiaryRecordViewEdit {
   constructor(
     recordDetails: JsonObject,
     readonly foodEntry: FoodDiaryEntry | null,
-    /** The state has a food link, also one that names no entry. */
+    /**
+     * The state's food link names an entry, also one that is not among those read. A link naming
+     * no entry is what the calculator stores for carbohydrates entered without food lines: the
+     * record's own carbohydrates stay, unless the editor removed the food ("foodEdited").
+     */
     readonly hasFoodLink: boolean,
     attachedFacts: readonly MedicalDiaryFact[],
   ) {
@@ -210,7 +214,7 @@ export function buildRecordViewEdits(
     const foodId = link?.foodEntryId ?? null;
     edits.set(
       id,
-      new DiaryRecordViewEdit(details, foodId === null ? null : (entries.get(foodId) ?? null), link !== null, attached.get(id) ?? []),
+      new DiaryRecordViewEdit(details, foodId === null ? null : (entries.get(foodId) ?? null), foodId !== null, attached.get(id) ?? []),
     );
   }
   return edits;

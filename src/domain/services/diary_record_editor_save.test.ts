@@ -60,6 +60,18 @@ describe('DiaryRecordEditor.save', () => {
     expect(payload(commands[1]!, 0)['recordDetails']).toMatchObject({ currentGlucoseEdited: true, controlGlucoseEdited: false, note: 'ok' });
   });
 
+  it('keeps the carbohydrates of a calculation saved without food lines when only its glucose changes', async () => {
+    const { editor, edit, repo } = await recordEdit(async ({ db }) => {
+      await db.execute("UPDATE insulin_records SET carbs = 60, carb_input_mode = 'IN_PORTION' WHERE id = 'r1'");
+      await insertCalculationState(db, 'r1', { foodLink: new CalculationFoodLink(null) });
+    });
+    expect(edit.values['food']).toBeNull();
+    await editor.save(edited(edit, (values) => (values['glucose'][0].value = '8.1')));
+    const shown = (await repo.readSnapshot('p1')).calculationsForDisplay.find((record) => record.id === 'r1');
+    expect(shown).toMatchObject({ carbs: 60, glucose: 8.1 });
+    expect(await storedRecord(repo)).toMatchObject({ carbs: 60 });
+  });
+
   it('deletes a removed stored food entry and rebuilds the facts without their link to it', async () => {
     const { editor, edit, commands } = await recordEdit(storedFood);
     await editor.save(edited(edit, (values) => (values['food'] = null)));

@@ -4,7 +4,13 @@ import { MemorySecureStore } from '../../../../test/support/memory_secure_store'
 import { textHashCode } from '../../../services/notifications/notification_ids';
 import type { NotificationDetails, ZonedNotificationRequest } from './local_notifications_plugin';
 import type { WebNotificationSurface, WebNotificationTimers } from './web_local_notifications_plugin';
-import { legacyLocalNotificationScheduleKey, nextRepeatMs, WebLocalNotificationsPlugin, webLocalNotificationsKey } from './web_local_notifications_plugin';
+import {
+  browserNotificationSurface,
+  legacyLocalNotificationScheduleKey,
+  nextRepeatMs,
+  WebLocalNotificationsPlugin,
+  webLocalNotificationsKey,
+} from './web_local_notifications_plugin';
 
 const hour = 3_600_000;
 const start = Date.UTC(2024, 5, 1, 9);
@@ -146,5 +152,62 @@ describe('WebLocalNotificationsPlugin', () => {
     ]);
     await web.cancel(1);
     expect(await web.readOneShot([1])).toEqual([]);
+  });
+});
+
+describe('browserNotificationSurface', () => {
+  /** A page whose service worker registration counts its lookups and holds the shown notifications. */
+  function workerPage() {
+    const calls = { getRegistration: 0, getNotifications: 0 };
+    const shown: { tag: string; closed: boolean; close(): void }[] = [];
+    const notification = (tag: string) => {
+      const item = { tag, closed: false, close: () => void (item.closed = true) };
+      return item;
+    };
+    const registration = {
+      showNotification: async (_title: string, options: Record<string, unknown>) => void shown.push(notification(String(options['tag']))),
+      getNotifications: async () => {
+        calls.getNotifications++;
+        return shown.filter((item) => !item.closed);
+      },
+    };
+    const serviceWorker = Object.assign(new EventTarget(), {
+      getRegistration: async () => {
+        calls.getRegistration++;
+        return registration;
+      },
+    });
+    const scope = { Notification: { permission: 'granted' }, navigator: { serviceWorker }, setTimeout } as unknown as typeof globalThis;
+    return { surface: browserNotificationSurface(scope), calls, shown, notification };
+  }
+
+  it('closes a burst of cancels with one lookup and no store write, still closing what is shown', async () => {
+    const page = workerPage();
+    page.shown.push(page.notification('7'), page.notification('7'), page.notification('8'));
+    const secure = new MemorySecureStore();
+    const { store } = await memoryPreferences();
+    const web = new WebLocalNotificationsPlugin(() => secure, async () => store, page.surface, virtualTimers(start));
+    await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+    const writes: string[] = [];
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      writes.push(key);
+      await write(key, value);
+    };
+    for (let id = 1; id <= 500; id++) await web.cancel(id);
+    expect(page.calls).toEqual({ getRegistration: 1, getNotifications: 1 });
+    expect(writes).toEqual([]);
+    expect(page.shown.map((item) => [item.tag, item.closed])).toEqual([['7', true], ['7', true], ['8', true]]);
+  });
+
+  it('looks again after the page shows a notification or the burst ends', async () => {
+    const page = workerPage();
+    await page.surface.close(1);
+    await page.surface.display({ id: 2, title: 't', body: 'b', payload: 'p', details });
+    await page.surface.close(2);
+    expect(page.shown.map((item) => item.closed)).toEqual([true]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.surface.close(3);
+    expect(page.calls.getNotifications).toBe(3);
   });
 });

@@ -347,7 +347,7 @@ interface BrowserNotificationApi {
 
 interface RegistrationLike {
   showNotification(title: string, options: Record<string, unknown>): Promise<void>;
-  getNotifications?(filter?: { tag?: string }): Promise<readonly { close(): void }[]>;
+  getNotifications?(filter?: { tag?: string }): Promise<readonly { readonly tag: string; close(): void }[]>;
 }
 
 interface ServiceWorkerContainerLike extends EventTarget {
@@ -362,6 +362,22 @@ export function browserNotificationSurface(scope: typeof globalThis = globalThis
   const api = () => (scope as { Notification?: BrowserNotificationApi }).Notification ?? null;
   const workers = () => (scope as { navigator?: { serviceWorker?: ServiceWorkerContainerLike } }).navigator?.serviceWorker ?? null;
   const tapListeners = new Set<(payload: string) => void>();
+  // The shown notifications by tag, read once for a burst of closes (the launch restore cancels
+  // thousands of ids in one go) and forgotten at the next task or when this page shows one.
+  let shownByTag: Promise<Map<string, { close(): void }[]>> | null = null;
+  const readShown = async () => {
+    const byTag = new Map<string, { close(): void }[]>();
+    const registration = await workers()?.getRegistration();
+    for (const shown of (await registration?.getNotifications?.()) ?? []) byTag.set(shown.tag, [...(byTag.get(shown.tag) ?? []), shown]);
+    return byTag;
+  };
+  const shownNow = () => {
+    if (shownByTag === null) {
+      shownByTag = readShown();
+      scope.setTimeout(() => (shownByTag = null), 0);
+    }
+    return shownByTag;
+  };
   return {
     permission: () => api()?.permission ?? null,
     requestPermission: async () => {
@@ -382,7 +398,9 @@ export function browserNotificationSurface(scope: typeof globalThis = globalThis
       };
       const registration = await workers()?.getRegistration();
       if (registration !== undefined) {
+        shownByTag = null;
         await registration.showNotification(title, options);
+        shownByTag = null;
         return;
       }
       const shown = new notification(title, options);
@@ -391,8 +409,10 @@ export function browserNotificationSurface(scope: typeof globalThis = globalThis
       };
     },
     close: async (id) => {
-      const registration = await workers()?.getRegistration();
-      for (const shown of (await registration?.getNotifications?.({ tag: String(id) })) ?? []) shown.close();
+      const byTag = await shownNow();
+      const shown = byTag.get(String(id)) ?? [];
+      byTag.delete(String(id));
+      for (const notification of shown) notification.close();
     },
     onTap: (listener) => {
       tapListeners.add(listener);
