@@ -78,7 +78,12 @@ export const insulinSettingsCase = {
     const stored = await storedWithTotal(page, 44);
     const expected = await page.evaluate(() => window.insulinSettingsHarness.expectedCoefficients(44, 'bolusRapid'));
     assert.deepEqual(stored, { ...expected, totalDailyDose: 44 });
-    const sources = await page.evaluate(() => window.insulinSettingsHarness.coefficientSources());
+    // The change log is written after the profile, so it may trail the stored total a little.
+    let sources = [];
+    for (let attempt = 0; attempt < 150 && sources.length === 0; attempt++) {
+      sources = await page.evaluate(() => window.insulinSettingsHarness.coefficientSources());
+      if (sources.length === 0) await page.waitForTimeout(100);
+    }
     assert.ok(sources.length > 0 && sources.every((source) => source === 'tdd_recalculation'), `change-log sources: ${sources}`);
   },
 };
