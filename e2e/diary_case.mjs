@@ -57,16 +57,16 @@ export const diaryCase = {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Record added to the diary').waitFor();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByTestId('insulin-diary-record').first().waitFor();
+    await page.locator('[data-testid^="history-card-"]').first().waitFor();
     const after = await page.evaluate(() => window.diaryHarness.diaryRows());
     assert.equal(after.records, before.records + 1, 'one new calculation row');
     const added = after.administrations.filter((row) => !before.administrations.some((old) => JSON.stringify(old) === JSON.stringify(row)));
     assert.equal(added.length, 1, `one new administration: ${JSON.stringify(after.administrations)}`);
     assert.equal(added[0].amount, 3.5);
     assert.ok(['own-rapid', 'own-short'].includes(added[0].insulinProductId), `the chosen insulin ${insulinName} is recorded`);
-    assert.ok((await page.getByTestId('insulin-diary-record').first().innerText()).includes('3.5'));
+    assert.ok((await page.locator('[data-testid^="history-card-"]').first().innerText()).includes('3.5'));
 
-    await page.getByTestId('diary-share-link').click();
+    await page.getByTestId('diary-share-card').click();
     const share = page.getByTestId('diary-share-dialog');
     await share.waitFor();
     await share.getByRole('button', { name: 'Create link' }).click();
