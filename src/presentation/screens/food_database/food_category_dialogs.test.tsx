@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { CustomFoodCategory } from '../../../domain/models/custom_food_category';
-import type { FoodItem } from '../../../domain/models/food_item';
+import { FoodItem } from '../../../domain/models/food_item';
 import { FoodDatabaseState } from '../../providers/food_database_state';
 import { categoryDialogSize, deleteCategoryWithConfirmation, openCategoryMultiSelect, type CategoryCatalogue } from './food_category_dialogs';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -42,7 +42,7 @@ class FakeCatalogue extends ChangeNotifier {
     this.foods = this.foods.map((old) => (old.id === food.id ? food : old));
   });
   deleteCustomCategory = vi.fn(async (id: string) => {
-    this.foods = this.foods.map((food) => (food.customCategoryId === id ? food.copyWith({ category: 'other', customCategoryId: null }) : food));
+    this.foods = this.foods.map((food) => (food.customCategoryId === id ? new FoodItem({ ...food, category: 'other', customCategoryId: null }) : food));
     this.set(this.state.customCategories.filter((category) => category.id !== id));
   });
 }
