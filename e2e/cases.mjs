@@ -453,5 +453,6 @@ export const cases = [
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
   (await import('./food_database_case.mjs')).foodDatabaseCase,
+  (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
 ];

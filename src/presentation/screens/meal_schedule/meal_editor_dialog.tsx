@@ -1,9 +1,10 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
-import { Box, CircularProgress, Switch, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { showFullScreenPage, showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -18,6 +19,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
 import type { MealScheduleProvider } from '../../providers/meal_schedule_provider';
+import { showAppTimePicker } from '../../utils/modal_pickers';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
@@ -107,6 +109,11 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
     if (grams === undefined || !shown.current) return;
     setProducts((current) => addProductWithMerge(current, new MealScheduleProductEntry(food.id, grams)));
   };
+  const pickTime = async () => {
+    const [hour, minute] = time.split(':').map(Number);
+    const picked = await showAppTimePicker({ hour: hour ?? 9, minute: minute ?? 0 });
+    if (picked !== undefined && shown.current) setTime(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
+  };
   const importMenu = async () => {
     const entries = await MenuImportFlow.forEditor(title);
     if (entries === null || !shown.current) return;
@@ -186,7 +193,14 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
         label={s.menuImportFoodName}
         hint={s.englishRemindersMealTitleExample}
       />
-      <TextField type="time" size="small" value={time} onChange={(event) => event.target.value !== '' && setTime(event.target.value)} slotProps={{ htmlInput: { 'aria-label': 'time', step: 60 } }} />
+      <ButtonBase
+        aria-label={`${s.englishRemindersEditTime}: ${time}`}
+        onClick={() => void pickTime()}
+        sx={{ justifyContent: 'flex-start', gap: '10px', border: '1px solid #2B3D6B', borderRadius: '14px', px: '14px', py: '12px', fontSize: 16, fontWeight: 600 }}
+      >
+        <AccessTimeRounded sx={{ color: '#2B3D6B' }} />
+        {time}
+      </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1 }}>{s.cgmConnectionEnabled}</Typography>
         <Switch checked={enabled} onChange={(event) => setEnabled(event.target.checked)} slotProps={{ input: { 'aria-label': s.cgmConnectionEnabled } }} />
