@@ -452,5 +452,7 @@ export const cases = [
   (await import('./insulin_settings_case.mjs')).insulinSettingsCase,
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
+  (await import('./food_database_case.mjs')).foodDatabaseCase,
+  (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
 ];

@@ -35,6 +35,7 @@ import {
   type FoodSort,
   type GiFilter,
 } from './food_database/food_catalog_filter';
+import { openCategoryMultiSelect } from './food_database/food_category_dialogs';
 import { showFoodSelectionDialog } from './food_database/food_selection_dialog';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
@@ -141,7 +142,7 @@ export interface FoodDatabaseScreenProps {
   readonly cart: FoodCartProvider;
   /** Opens the add and edit food sheet, for a food or for a new one. */
   readonly onEditFood?: (food: FoodItem | null) => void;
-  /** Opens the category dialog; answers the new selection, or nothing. */
+  /** Opens the category dialog; answers the new selection, or nothing. The built-in dialog when absent. */
   readonly onChooseCategories?: (selected: ReadonlySet<string>) => Promise<ReadonlySet<string> | undefined>;
 }
 
@@ -243,7 +244,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     }
   };
   const openCategories = async () => {
-    const next = await onChooseCategories?.(selected);
+    const next = await (onChooseCategories ?? ((current) => openCategoryMultiSelect(catalogue, current, () => shown.current)))(selected);
     if (next === undefined || !shown.current) return;
     setSelected(new Set(next));
     Logger.d(tag, `Категории обновлены: ${next.size} выбрано.`);

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeBreadUnitsUseCase } from '../../../test/support/bread_units_fixtures';
 import { makeFood } from '../../../test/support/food_item_fixtures';
-import { entry, makeMealItem } from '../../../test/support/meal_schedule_fixtures';
+import { entry, FakeReminderAlarm, makeMealItem } from '../../../test/support/meal_schedule_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { AppModalHost, modalStack } from '../../core/utils/dialog_utils';
@@ -14,6 +14,7 @@ import type { FoodItem } from '../../domain/models/food_item';
 import type { MealScheduleItem, MealWeekday } from '../../domain/models/meal_schedule_item';
 import { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { MealScheduleProvider } from '../providers/meal_schedule_provider';
+import { MenuImportFlow } from './menu_import/menu_import_flow';
 import { MealScheduleScreen, type MealScheduleServices } from './meal_schedule_screen';
 
 afterEach(() => {
@@ -32,6 +33,12 @@ class FakeSchedule extends ChangeNotifier {
   get itemsForSelectedGroup() {
     return this.items.filter((item) => item.dayOfWeek === this.selectedDayOfWeek);
   }
+  get allItems() {
+    return this.items;
+  }
+  copyProductsToTarget = vi.fn(async () => {});
+  refreshAlarmSchedule = vi.fn(async () => {});
+  isAlarmArmed = vi.fn(async () => true);
   initialize = vi.fn(async () => {});
   refresh = vi.fn(async () => {});
   setSelectedDayOfWeek(day: MealWeekday) {
@@ -65,6 +72,7 @@ async function open(items: MealScheduleItem[], foods: FoodItem[], route = '/meal
     mealTimes: { refresh: vi.fn(async () => {}) },
     gramsPerXe: () => null,
     goToCalculator: vi.fn(),
+    alarm: new FakeReminderAlarm(),
   };
   const edit = new URLSearchParams(route.split('?')[1] ?? '').get('edit') ?? undefined;
   const router = createMemoryRouter(
@@ -137,5 +145,105 @@ describe('meal editor', () => {
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Name' }), { target: { value: '  Brunch ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(schedule.createItem).toHaveBeenCalledWith({ title: 'Brunch', dayOfWeek: 'mon', timeMinutes: 540, products: [], enabled: true, notes: null }));
+  });
+});
+
+describe('menu import buttons', () => {
+  it('merge the editor’s imported foods into its list and aim the schedule’s import at the selected weekday', async () => {
+    const toSchedule = vi.spyOn(MenuImportFlow, 'toSchedule');
+    vi.spyOn(MenuImportFlow, 'forEditor').mockResolvedValueOnce([entry('oats', 50), entry('rice', 30)]);
+    await open([makeMealItem({ id: 'm', title: 'Lunch', products: [entry('oats', 100)] })], [oats, makeFood({ id: 'rice', name: 'Rice' })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Import menu' }));
+    expect(toSchedule).toHaveBeenCalledWith('mon');
+    fireEvent.click(document.querySelector('[data-key="meal_schedule_edit_m"]') as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Import menu' }));
+    expect(await within(dialog).findByText('Oatmeal, 150 g')).not.toBeNull();
+    expect(await within(dialog).findByText('Rice, 30 g')).not.toBeNull();
+    expect(MenuImportFlow.forEditor).toHaveBeenCalledWith('Lunch');
+  });
+});
+
+describe('copying foods between meals', () => {
+  const rice = makeFood({ id: 'rice', name: 'Rice' });
+  const editMeal = async (id: string) => {
+    fireEvent.click(document.querySelector(`[data-key="meal_schedule_edit_${id}"]`) as HTMLElement);
+    return screen.findByRole('dialog');
+  };
+
+  it('says so when no other meal holds foods, and never offers the edited meal', async () => {
+    const info = vi.spyOn(SnackbarUtils, 'showInfo');
+    await open([makeMealItem({ id: 'm', products: [entry('oats', 100)] }), makeMealItem({ id: 'empty', timeMinutes: 900 })], [oats]);
+    const dialog = await editMeal('m');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Copy from' }));
+    expect(info).toHaveBeenCalledWith('No other meals have foods to copy');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('replaces the editor’s two foods by the three of the picked meal', async () => {
+    const info = vi.spyOn(SnackbarUtils, 'showInfo');
+    const source = makeMealItem({ id: 'src', title: 'Supper', dayOfWeek: 'tue', products: [entry('oats', 10), entry('rice', 20), entry('gone', 30)] });
+    await open([makeMealItem({ id: 'm', products: [entry('oats', 100), entry('rice', 50)] }), source], [oats, rice]);
+    const dialog = await editMeal('m');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Copy from' }));
+    const sheet = screen.getAllByRole('dialog').at(-1)!;
+    expect(within(sheet).queryByText('Обед')).toBeNull();
+    fireEvent.click(within(sheet).getByText('Supper'));
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Foods copied: 3'));
+    expect(await within(dialog).findByText('Oatmeal, 10 g')).not.toBeNull();
+    expect(within(dialog).getByText('Rice, 20 g')).not.toBeNull();
+    expect(within(dialog).getByText('Food deleted, 30 g')).not.toBeNull();
+    expect(within(dialog).queryByText('Oatmeal, 100 g')).toBeNull();
+  });
+
+  it('lists only Tuesday meals whose title holds "УЖИН" in any case', async () => {
+    await open(
+      [
+        makeMealItem({ id: 'm', products: [entry('oats', 100)] }),
+        makeMealItem({ id: 't1', title: 'Ужин', dayOfWeek: 'tue', products: [entry('oats', 1)] }),
+        makeMealItem({ id: 't2', title: 'Поздний ужин', dayOfWeek: 'tue', timeMinutes: 1300, products: [entry('oats', 1)] }),
+        makeMealItem({ id: 't3', title: 'Обед', dayOfWeek: 'tue', products: [entry('oats', 1)] }),
+        makeMealItem({ id: 'w1', title: 'Ужин', dayOfWeek: 'wed', products: [entry('oats', 1)] }),
+      ],
+      [oats],
+    );
+    fireEvent.click(within(await editMeal('m')).getByRole('button', { name: 'Copy from' }));
+    const sheet = screen.getAllByRole('dialog').at(-1)!;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Tue' }));
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Search' }), { target: { value: 'УЖИН' } });
+    expect(within(sheet).getAllByText(/^(Ужин|Поздний ужин)$/).map((line) => line.textContent)).toEqual(['Ужин', 'Поздний ужин']);
+    expect(within(sheet).queryByText('Обед')).toBeNull();
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Search' }), { target: { value: 'pizza' } });
+    expect(within(sheet).getByText('No meals match the filter')).not.toBeNull();
+  });
+
+  it.each([
+    { button: 'Add to list', replaceExisting: false, toast: 'Foods added to “Dinner”' },
+    { button: 'Replace list', replaceExisting: true, toast: 'Food list replaced in “Dinner”' },
+  ])('pastes the stored foods, not an unsaved edit, with "$button"', async ({ button, replaceExisting, toast }) => {
+    const info = vi.spyOn(SnackbarUtils, 'showInfo');
+    const edited = makeMealItem({ id: 'm', title: 'Lunch', products: [entry('oats', 100), entry('rice', 50)] });
+    const target = makeMealItem({ id: 'target', title: 'Dinner', dayOfWeek: 'fri', products: [entry('oats', 40)] });
+    const { schedule } = await open([edited, target], [oats, rice]);
+    const dialog = await editMeal('m');
+    // An unsaved removal in the editor does not reach the pasted list.
+    fireEvent.click(within(await within(dialog).findByText('Rice, 50 g').then((row) => row.parentElement!)).getByRole('button', { name: 'Remove food' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Paste into' }));
+    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByText('Dinner'));
+    const choice = await waitFor(() => {
+      const top = screen.getAllByRole('dialog').at(-1)!;
+      within(top).getByText('Meal “Dinner” (Fri 12:30). Food list from “Lunch”.');
+      return top;
+    });
+    fireEvent.click(within(choice).getByRole('button', { name: button }));
+    await waitFor(() => expect(info).toHaveBeenCalledWith(toast));
+    expect(schedule.copyProductsToTarget).toHaveBeenCalledWith({ source: edited, target, replaceExisting });
+  });
+
+  it('keeps "Paste into" off for a new meal', async () => {
+    await open([makeMealItem({ id: 'other', products: [entry('oats', 1)] })], [oats]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Add meal' })[0]!);
+    const dialog = await screen.findByRole('dialog');
+    expect((within(dialog).getByRole('button', { name: 'Paste into' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

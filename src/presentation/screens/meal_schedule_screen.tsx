@@ -1,29 +1,25 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RestaurantMenuRounded from '@mui/icons-material/RestaurantMenuRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
 import { Logger } from '../../core/utils/logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../core/utils/use_change_notifier';
-import type { FoodItem } from '../../domain/models/food_item';
 import { mealWeekdays, type MealScheduleItem, type MealWeekday } from '../../domain/models/meal_schedule_item';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
 import { mealScheduleTitle } from '../../l10n/meal_schedule_strings';
 import type { MealScheduleProvider } from '../providers/meal_schedule_provider';
-import { useTextScale } from '../theme/text_scale';
-import { formatBreadUnits } from '../widgets/common/bread_units_format';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../widgets/common/primary_button';
 import { MenuImportFlow } from './menu_import/menu_import_flow';
+import { DayTotalPlaque, HtmlDayChip, MealHtmlItemCard, type MealCardServices } from './meal_schedule/meal_cards';
 import { openUpsertDialog, type MealEditorServices } from './meal_schedule/meal_editor_dialog';
 import { useMealSummary } from './meal_schedule/meal_summary_hook';
 import { AppNavIconButton, AppNavigationBar } from './shell/app_navigation_bar';
@@ -33,6 +29,7 @@ const tag = 'MealScheduleScreen';
 const navy = '#2B3D6B';
 
 export interface MealScheduleServices extends MealEditorServices {
+  readonly alarm?: MealCardServices['alarm'];
   readonly provider: MealScheduleProvider;
   readonly getById: (id: string) => Promise<MealScheduleItem | null>;
 }
@@ -66,89 +63,13 @@ function confirm(title: string, text: string, no: string, yes: string, danger = 
   );
 }
 
-function FoodLine({ foodItemId, grams, foods }: { foodItemId: string; grams: number; foods: MealEditorServices['foods'] }) {
-  const s = useAppStrings();
-  const [food, setFood] = useState<FoodItem | null>(null);
-  useEffect(() => {
-    let current = true;
-    void foods.getFoodItemById(foodItemId).then((found) => current && setFood(found), () => {});
-    return () => {
-      current = false;
-    };
-  }, [foodItemId, foods]);
-  return <Typography sx={{ fontSize: 12, color: 'text.secondary', mb: '6px' }}>{s.diaryTrackFoodPortion(food?.name ?? s.englishRemindersMealFoodFallback, grams.toFixed(0))}</Typography>;
-}
-
-function MealCard({ item, services, onEdit, onDelete }: { item: MealScheduleItem; services: MealScheduleServices; onEdit: () => void; onDelete: () => void }) {
-  const s = useAppStrings();
-  const scale = useTextScale();
-  const [expanded, setExpanded] = useState(false);
-  const summary = useMealSummary(item.products, services.summary);
-  const kcal = (
-    <Typography data-key={`meal_schedule_kcal_${item.id}`} sx={{ fontSize: 13, fontWeight: 600 }}>
-      {s.diaryTrackFoodCalories(summary.kcal.toFixed(0))}
-    </Typography>
-  );
-  const large = scale > 1.5;
-  return (
-    <Box data-key={`meal_card_${item.id}`} sx={{ borderBottom: '1px solid', borderColor: 'divider', py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Typography sx={{ width: 44, flexShrink: 0, mt: '12px', fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>{item.timeLabel}</Typography>
-        <Box sx={{ flex: 1, minWidth: 0, pt: '8px' }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{mealScheduleTitle(item, s)}</Typography>
-          {large && kcal}
-          <Typography sx={{ fontSize: 11, lineHeight: 1.5, color: 'text.secondary' }}>
-            {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbohydrates.toFixed(0), formatBreadUnits(summary.xe))}
-          </Typography>
-          <Button size="small" onClick={() => setExpanded(!expanded)} endIcon={expanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />} sx={{ textTransform: 'none', px: 0, fontSize: 12 }}>
-            {s.englishRemindersMealIngredients(String(item.products.length))}
-          </Button>
-        </Box>
-        {!large && <Box sx={{ mt: '10px' }}>{kcal}</Box>}
-        <Tooltip title={s.englishRemindersMealEdit}>
-          <IconButton data-key={`meal_schedule_edit_${item.id}`} aria-label={s.englishRemindersMealEdit} onClick={onEdit} sx={{ color: navy }}>
-            <EditOutlined sx={{ fontSize: 20 }} />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      {expanded && (
-        <Box sx={{ pl: '52px', pb: '4px' }}>
-          {item.products.map((product, index) => (
-            <FoodLine key={`${product.foodItemId}-${index}`} foodItemId={product.foodItemId} grams={product.portionGrams} foods={services.foods} />
-          ))}
-          <Typography sx={{ fontSize: 12 }}>{`${s.diaryTrackFoodKcal}: ${summary.kcal.toFixed(0)} · ${s.foodCatalogGi}: ${summary.mealGi === null ? '—' : Math.round(summary.mealGi)}`}</Typography>
-          <Button color="error" onClick={onDelete} sx={{ textTransform: 'none' }}>
-            {s.englishRemindersMealRemove}
-          </Button>
-        </Box>
-      )}
-    </Box>
-  );
-}
-
+/** The day total over all products of the listed meals, enabled or not. */
 function DayTotal({ label, items, services }: { label: string; items: readonly MealScheduleItem[]; services: MealScheduleServices }) {
-  const s = useAppStrings();
   const summary = useMealSummary(
     items.flatMap((item) => item.products),
     services.summary,
   );
-  return (
-    <Box aria-label={label} sx={{ borderTop: '1px solid', borderBottom: '1px solid', borderColor: 'divider', py: '14px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: '12px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{s.englishRemindersMealDayTotal}</Typography>
-        <Box data-key="meal_schedule_day_kcal" sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
-          <Typography sx={{ fontSize: 23, fontWeight: 700 }}>{summary.kcal.toFixed(0)}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{s.diaryTrackFoodCaloriesUnit}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '12px', mt: '10px', fontSize: 12, color: 'text.secondary' }}>
-        <span>{s.englishRemindersMealProteinTotal(summary.proteins.toFixed(0))}</span>
-        <span>{s.englishRemindersMealFatTotal(summary.fats.toFixed(0))}</span>
-        <span>{s.englishRemindersMealCarbsTotal(summary.carbohydrates.toFixed(0))}</span>
-        <span>{s.foodCatalogBreadAmount(formatBreadUnits(summary.xe))}</span>
-      </Box>
-    </Box>
-  );
+  return <DayTotalPlaque label={label} summary={summary} />;
 }
 
 /** The weekly meal plan, one weekday at a time, with its meals and the day's total. */
@@ -238,32 +159,25 @@ export function MealScheduleScreen({ services, editItemId }: { services: MealSch
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto' }}>
           {mealWeekdays.map((day) => (
-            <ButtonBase
-              key={day}
-              aria-pressed={day === provider.selectedDayOfWeek}
-              onClick={() => provider.setSelectedDayOfWeek(day)}
-              sx={{
-                borderRadius: '10px',
-                px: '12px',
-                py: '14px',
-                fontSize: 12,
-                background: day === provider.selectedDayOfWeek ? navy : '#FFFFFF',
-                color: day === provider.selectedDayOfWeek ? '#FFFFFF' : '#64748B',
-                fontWeight: day === provider.selectedDayOfWeek ? 700 : 600,
-              }}
-            >
-              {s.menuImportWeekday(day)}
-            </ButtonBase>
+            <HtmlDayChip key={day} label={s.menuImportWeekday(day)} selected={day === provider.selectedDayOfWeek} onTap={() => provider.setSelectedDayOfWeek(day)} />
           ))}
         </Box>
         <DayTotal label={weekdayFull(provider.selectedDayOfWeek, s)} items={items} services={services} />
         {items.length > 0 ? (
           <>
             {items.map((item) => (
-              <MealCard key={item.id} item={item} services={services} onEdit={() => void openEdit(item)} onDelete={() => void confirmDelete(item)} />
+              <MealHtmlItemCard
+                key={item.id}
+                item={item}
+                services={services}
+                onEdit={() => void openEdit(item)}
+                onDelete={() => void confirmDelete(item)}
+                onAlarmChanged={() => provider.refreshAlarmSchedule()}
+                isAlarmArmed={() => provider.isAlarmArmed(item)}
+              />
             ))}
             <PrimaryButton label={s.englishRemindersMealAdd} icon={<AddRounded />} onPressed={openAdd} />
-            <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" onPressed={() => void MenuImportFlow.toSchedule(provider.selectedDayOfWeek)} />
+            <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" icon={<PlaylistAddRounded />} onPressed={() => void MenuImportFlow.toSchedule(provider.selectedDayOfWeek)} />
             <Button variant="outlined" startIcon={<RestoreRounded />} onClick={() => void confirmRestore()}>
               {s.englishRemindersMealRestoreDefaults}
             </Button>

@@ -92,6 +92,8 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
     <Box
       data-key={`food-card-${food.id}`}
       data-strip={colors.strip}
+      data-carbs={food.carbohydrates}
+      data-gi={gi ?? ''}
       sx={{
         display: 'flex',
         background: '#FFFFFF',

@@ -1,6 +1,10 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
-import { Box, ButtonBase, CircularProgress, IconButton, Switch, TextField, Typography } from '@mui/material';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import { Box, ButtonBase, CircularProgress, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { showFullScreenPage, showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -15,11 +19,15 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
 import type { MealScheduleProvider } from '../../providers/meal_schedule_provider';
-import { formatBreadUnits } from '../../widgets/common/bread_units_format';
+import { showAppTimePicker } from '../../utils/modal_pickers';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
-import { addProductWithMerge, parseAddPortionGrams, removeProduct } from './meal_editor_products';
+import { MenuImportFlow } from '../menu_import/menu_import_flow';
+import { copyFoodsFrom, pasteFoodsInto } from './meal_copy_flows';
+import { MealScheduleSummaryTiles } from './meal_cards';
+import { addProductWithMerge, changeProductGrams, parseAddPortionGrams, removeProduct, weekdayButtonFontSize } from './meal_editor_products';
+import { DayOfWeekButton, ProductRow } from './meal_product_editing';
 import { useMealSummary } from './meal_summary_hook';
 import { mealToCalculatorLines } from './meal_to_calculator';
 
@@ -29,7 +37,7 @@ const tag = 'MealScheduleScreen';
 export type MealScheduleUpsertResult = 'openedCalculator';
 
 export interface MealEditorServices {
-  readonly schedule: Pick<MealScheduleProvider, 'createItem' | 'updateItem'>;
+  readonly schedule: Pick<MealScheduleProvider, 'createItem' | 'updateItem' | 'allItems' | 'copyProductsToTarget'>;
   readonly foods: { getAllFoodItems(): Promise<FoodItem[]>; getFoodItemById(id: string): Promise<FoodItem | null> };
   readonly summary: Pick<CalculateMealScheduleSummaryUseCase, 'call'>;
   readonly breadUnits: Pick<CalculateBreadUnitsUseCase, 'call'>;
@@ -62,26 +70,6 @@ function PortionGramsDialog({ food, strings, close }: { food: FoodItem; strings:
           }}
         />
       </Box>
-    </Box>
-  );
-}
-
-function ProductRow({ entry, foods, onRemove }: { entry: MealScheduleProductEntry; foods: MealEditorServices['foods']; onRemove: () => void }) {
-  const s = useAppStrings();
-  const [food, setFood] = useState<FoodItem | null>(null);
-  useEffect(() => {
-    let current = true;
-    void foods.getFoodItemById(entry.foodItemId).then((found) => current && setFood(found), () => current && setFood(null));
-    return () => {
-      current = false;
-    };
-  }, [entry.foodItemId, foods]);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} data-key={`meal_product_${entry.foodItemId}`}>
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{s.englishRemindersMealPortion(food?.name ?? s.foodCatalogDeletedFood, entry.portionGrams.toFixed(0))}</Typography>
-      <IconButton aria-label={s.englishRemindersMealRemoveFood} onClick={onRemove} sx={{ color: '#EF4444', minWidth: 36, minHeight: 36 }}>
-        <RemoveCircleOutlineRounded />
-      </IconButton>
     </Box>
   );
 }
@@ -121,6 +109,25 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
     if (grams === undefined || !shown.current) return;
     setProducts((current) => addProductWithMerge(current, new MealScheduleProductEntry(food.id, grams)));
   };
+  const pickTime = async () => {
+    const [hour, minute] = time.split(':').map(Number);
+    const picked = await showAppTimePicker({ hour: hour ?? 9, minute: minute ?? 0 });
+    if (picked !== undefined && shown.current) setTime(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
+  };
+  const importMenu = async () => {
+    const entries = await MenuImportFlow.forEditor(title);
+    if (entries === null || !shown.current) return;
+    setProducts((current) => entries.reduce<readonly MealScheduleProductEntry[]>((list, entry) => addProductWithMerge(list, entry), current));
+  };
+  const copyFrom = async () => {
+    const copied = await copyFoodsFrom(services.schedule, item?.id ?? null, s, () => shown.current);
+    if (copied !== undefined) setProducts(copied);
+  };
+  const pasteInto = async () => {
+    // The stored meal's foods, not the editor's unsaved list.
+    if (item !== null) await pasteFoodsInto(services.schedule, item, s, () => shown.current);
+  };
+  const weekdayFontSize = weekdayButtonFontSize((typeof window === 'undefined' ? 390 : window.innerWidth) * 0.98 - 48);
   const save = async () => {
     const trimmed = title.trim();
     if (trimmed === '') return;
@@ -186,7 +193,14 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
         label={s.menuImportFoodName}
         hint={s.englishRemindersMealTitleExample}
       />
-      <TextField type="time" size="small" value={time} onChange={(event) => event.target.value !== '' && setTime(event.target.value)} slotProps={{ htmlInput: { 'aria-label': 'time', step: 60 } }} />
+      <ButtonBase
+        aria-label={`${s.englishRemindersEditTime}: ${time}`}
+        onClick={() => void pickTime()}
+        sx={{ justifyContent: 'flex-start', gap: '10px', border: '1px solid #2B3D6B', borderRadius: '14px', px: '14px', py: '12px', fontSize: 16, fontWeight: 600 }}
+      >
+        <AccessTimeRounded sx={{ color: '#2B3D6B' }} />
+        {time}
+      </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1 }}>{s.cgmConnectionEnabled}</Typography>
         <Switch checked={enabled} onChange={(event) => setEnabled(event.target.checked)} slotProps={{ input: { 'aria-label': s.cgmConnectionEnabled } }} />
@@ -194,40 +208,40 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
       <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 1.1 }}>{s.englishToolsFoodCartWeekday}</Typography>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {mealWeekdays.map((day) => (
-          <ButtonBase
-            key={day}
-            aria-pressed={day === weekday}
-            onClick={() => setWeekday(day)}
-            sx={{
-              flex: 1,
-              height: 40,
-              borderRadius: '14px',
-              border: '1px solid',
-              borderColor: day === weekday ? '#2B3D6B' : 'divider',
-              background: day === weekday ? '#E8ECF5' : 'transparent',
-              color: day === weekday ? '#2B3D6B' : 'text.primary',
-              fontWeight: day === weekday ? 600 : 500,
-              fontSize: 12,
-            }}
-          >
-            {s.menuImportWeekday(day)}
-          </ButtonBase>
+          <DayOfWeekButton key={day} label={s.menuImportWeekday(day)} selected={day === weekday} onTap={() => setWeekday(day)} fontSize={weekdayFontSize} />
         ))}
       </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{s.englishRemindersMealFoods}</Typography>
-      <PrimaryButton label={s.foodCatalogAdd} variant="secondary" onPressed={() => void addFood()} isEnabled={!busy} />
+      <PrimaryButton label={s.foodCatalogAdd} variant="secondary" icon={<AddRounded />} onPressed={() => void addFood()} isEnabled={!busy} />
+      <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" icon={<PlaylistAddRounded />} onPressed={() => void importMenu()} isEnabled={!busy} />
       {products.map((entry, index) => (
-        <ProductRow key={`${entry.foodItemId}-${index}`} entry={entry} foods={services.foods} onRemove={() => setProducts((current) => removeProduct(current, entry))} />
+        <ProductRow
+          key={`${entry.foodItemId}-${index}`}
+          entry={entry}
+          foods={services.foods}
+          onRemove={() => setProducts((current) => removeProduct(current, entry))}
+          onPortionChanged={(grams) => setProducts((current) => changeProductGrams(current, index, grams))}
+        />
       ))}
       <ModernTextField value={notes} onChanged={setNotes} label={s.englishRemindersMealMenuNotes} hint={s.englishRemindersMealMenuNotesExample} maxLines={3} />
+      <Typography sx={{ fontSize: 12, lineHeight: 1.3, color: 'text.secondary' }}>{s.englishRemindersMealCopyPasteHelp}</Typography>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PrimaryButton label={s.englishRemindersMealCopyFrom} variant="secondary" icon={<ContentCopyRounded />} onPressed={() => void copyFrom()} isEnabled={!busy} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PrimaryButton
+            label={s.englishRemindersMealPasteInto}
+            variant="secondary"
+            icon={<ContentPasteRounded />}
+            onPressed={() => void pasteInto()}
+            isEnabled={!busy && item !== null && products.length > 0}
+          />
+        </Box>
+      </Box>
       {products.length > 0 && (
         <>
-          <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '14px', p: '16px' }} data-key="meal_editor_summary">
-            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{s.englishRemindersMealSummary}</Typography>
-            <Typography sx={{ fontSize: 13 }}>
-              {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbsForCalculation.toFixed(0), formatBreadUnits(summary.xe))}
-            </Typography>
-          </Box>
+          <MealScheduleSummaryTiles summary={summary} title={s.englishRemindersMealSummary} />
           <PrimaryButton label={s.englishRemindersMealCalculate} icon={<CalculateRounded />} onPressed={() => void calculate()} isEnabled={!busy} />
         </>
       )}
