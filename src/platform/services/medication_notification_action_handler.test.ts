@@ -17,6 +17,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { MedicationNotificationActionHandler, type MedicationActionNotifications, velkaroNotificationBackgroundHandler } from './medication_notification_action_handler';
 import type { MedicationActionNotice } from './notification/notification_medications';
 import { notificationServiceWithFake } from '../../../test/support/notification_fixtures';
+import { handOverQueuedNotificationActions } from './notification/web_notification_actions';
 
 suiteTimeZone('Europe/Berlin');
 
@@ -167,5 +168,25 @@ describe('the background entry point', () => {
       ['snooze', localMidnight(2025, 5, 2), 's1'],
       ['taken', null, 's1'],
     ]);
+  });
+});
+
+describe('presses kept while the app was closed', () => {
+  it('are handed over at the next start in order, each recorded at its press time', async () => {
+    const { openConnection, intakes } = await setUp();
+    const recorded = recordingNotifications();
+    const { service } = notificationServiceWithFake();
+    const queue = {
+      takeAll: async () => [
+        { actionId: 'med_action_snooze', payload: 'med_intake:s1:2025-6-2', pressedAt: at(2, 8, 3) },
+        { actionId: 'med_action_taken', payload: 'med_intake:s1:2025-6-2', pressedAt: at(2, 8, 30) },
+      ],
+    };
+    const handed = await handOverQueuedNotificationActions(queue, (press) =>
+      velkaroNotificationBackgroundHandler(press, { service, handler: () => handlerOf(openConnection, recorded.notifications, press.pressedAt) }),
+    );
+    expect(handed).toBe(2);
+    expect((await intakes()).map((row) => [row.status, row.taken_at])).toEqual([['taken', at(2, 8, 30)]]);
+    expect(recorded.snoozes.map((reminder) => reminder.fireAt)).toEqual([at(2, 8, 18)]);
   });
 });
