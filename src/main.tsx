@@ -23,6 +23,8 @@ import { GlucoseWidgetService } from './platform/services/glucose_widget_service
 import { NotificationService } from './platform/services/notification/notification_service';
 import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
+import { listenForNotificationActions } from './platform/services/notification/web_notification_actions';
+import { runNotificationActionLogged } from './app/notification_action_wiring';
 import type { AppLocale } from './l10n/app_locale';
 import type { AppLocaleController } from './app/app_locale_controller';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
@@ -40,6 +42,7 @@ installWebReminderAlarm();
 NotificationService.installInstancePorts(webNotificationPorts);
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
 registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
+listenForNotificationActions(navigator.serviceWorker, (press) => void runNotificationActionLogged(appContainer, press));
 
 const deviceLocales = (): readonly string[] => navigator.languages;
 

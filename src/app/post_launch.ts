@@ -35,6 +35,8 @@ export interface PostLaunchEnvironment {
   restoreMealSchedule: MealScheduleRestore;
   cancelLegacyReminder(): Promise<void>;
   consent: AnalyticsConsentEnvironment;
+  /** Notification buttons pressed while the app was closed, handed to their handler in order. */
+  handOverQueuedNotificationActions?(): Promise<unknown>;
 }
 
 /** The meal schedule's part of the restore, in the order it runs. */
@@ -168,6 +170,11 @@ export async function initAnalyticsWithConsent(consent: AnalyticsConsentEnvironm
  * question runs beside it. Never fails: each step logs its own failure.
  */
 export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> {
+  try {
+    await env.handOverQueuedNotificationActions?.();
+  } catch (error) {
+    Logger.e(tag, 'Не удалось передать отложенные нажатия уведомлений', error, stackOf(error));
+  }
   try {
     await env.ensureAnonymousDeviceId();
   } catch (error) {

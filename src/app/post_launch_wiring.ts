@@ -12,6 +12,8 @@ import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
 import { languageChooserState } from './app_language_button';
+import { runNotificationActionLogged } from './notification_action_wiring';
+import { handOverQueuedNotificationActions, indexedDbNotificationActionQueue } from '../platform/services/notification/web_notification_actions';
 import type { MealScheduleRestore, PostLaunchEnvironment } from './post_launch';
 import { DateTime } from '../domain/utils/date_time';
 import { type NotificationMealsX, notificationMealsOf } from '../platform/services/notification/notification_meals';
@@ -77,6 +79,8 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
     restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+    handOverQueuedNotificationActions: () =>
+      handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),
     consent: {
       hasDecided: () => AnalyticsConsent.hasDecided(),
       isGranted: () => AnalyticsConsent.isGranted(),

@@ -34,6 +34,7 @@ import { reportHelpNotificationTexts, type ReportHelpNotificationTexts } from '.
 import { menuImportWeatherTexts, type MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
 import { insulinManagementTexts, type InsulinManagementTexts } from './blocks/insulin_management_texts';
 import { medicationTexts, type MedicationTexts } from './blocks/medication_texts';
+import { medicationReminderTexts, type MedicationReminderTexts } from './blocks/medication_reminder_texts';
 import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
 import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
@@ -103,6 +104,7 @@ export interface AppLocalizations
     MenuImportWeatherTexts,
     InsulinManagementTexts,
     MedicationTexts,
+    MedicationReminderTexts,
     FoodCartTexts,
     EmergencyContactsTexts,
     OnboardingSetupTexts,
@@ -174,6 +176,7 @@ export const catalogueBlocks = {
   menuImportWeatherTexts,
   insulinManagementTexts,
   medicationTexts,
+  medicationReminderTexts,
   foodCartTexts,
   emergencyContactsTexts,
   onboardingSetupTexts,
@@ -241,6 +244,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...menuImportWeatherTexts[language],
     ...insulinManagementTexts[language],
     ...medicationTexts[language],
+    ...medicationReminderTexts[language],
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
     ...onboardingSetupTexts[language],

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { lookupAppLocalizations } from '../../src/l10n/lookup_app_localizations';
 import { vi } from 'vitest';
 import type { AppFiles } from '../../src/core/platform/app_files';
 import { InjectionRepositoryImpl } from '../../src/data/repositories/injection_repository_impl';
@@ -25,8 +27,17 @@ const silentLog = { d: () => {}, i: () => {} };
 /** Records the notification ids cancelled, by the key that gave them. */
 export class RecordingCanceller {
   readonly cancelled: number[] = [];
+  /** The keys of the reminders scheduled, in order. */
+  readonly scheduled: string[] = [];
+  readonly ports = { now: () => Date.now() };
   async cancelInjectionReminders(logId: string): Promise<void> {
     for (const prefix of ['prep_', 'check_', 'missed_']) this.cancelled.push(notificationIdHash(prefix + logId));
+  }
+  async scheduleInjectionReminder(request: { readonly key: string }): Promise<void> {
+    this.scheduled.push(request.key);
+  }
+  notificationStrings(): AppLocalizations {
+    return lookupAppLocalizations('ru');
   }
   /** Whether the three reminders of the entry were cancelled. */
   cancelledAllOf(logId: string): boolean {

@@ -8,7 +8,12 @@ import type { MedicationAuditLog } from '../../domain/audit/medication_audit_log
 import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
 import type { MedicationRepository } from '../../domain/repositories/medication_repository';
-import type { CheckMedicationLowStockUseCase } from '../../domain/usecases/check_medication_low_stock_usecase';
+import type { CheckMedicationLowStockUseCase, MedicationStockNotifier } from '../../domain/usecases/check_medication_low_stock_usecase';
+import type { RecordMedicationReminderActionUseCase } from '../../domain/usecases/record_medication_reminder_action_usecase';
+import type { SyncMedicationRemindersUseCase } from '../../domain/usecases/sync_medication_reminders_usecase';
+import type { MedicationRemindersDiagnostics } from '../../domain/services/medication_reminders_diagnostics';
+import type { MedicationNotificationScheduler } from '../../domain/services/medication_schedule_report';
+import type { NotificationMedicationsX } from '../../platform/services/notification/notification_medications';
 import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
@@ -298,16 +303,16 @@ export const ScheduleInjectionRemindersUseCaseToken = token<ScheduleInjectionRem
   'ScheduleInjectionRemindersUseCase',
 );
 export const GetMedicationDayUseCaseToken = token<GetMedicationDayUseCase>('GetMedicationDayUseCase');
-export const RecordMedicationReminderActionUseCaseToken = token<NotBuiltYet<'RecordMedicationReminderActionUseCase'>>(
+export const RecordMedicationReminderActionUseCaseToken = token<RecordMedicationReminderActionUseCase>(
   'RecordMedicationReminderActionUseCase',
 );
 export const RecordUnscheduledMedicationIntakeUseCaseToken = token<RecordUnscheduledMedicationIntakeUseCase>(
   'RecordUnscheduledMedicationIntakeUseCase',
 );
-export const MedicationNotificationSchedulerToken = token<NotBuiltYet<'MedicationNotificationScheduler'>>(
+export const MedicationNotificationSchedulerToken = token<MedicationNotificationScheduler>(
   'MedicationNotificationScheduler',
 );
-export const MedicationStockNotifierToken = token<NotBuiltYet<'MedicationStockNotifier'>>('MedicationStockNotifier');
+export const MedicationStockNotifierToken = token<MedicationStockNotifier>('MedicationStockNotifier');
 export const CheckMedicationLowStockUseCaseToken = token<CheckMedicationLowStockUseCase>(
   'CheckMedicationLowStockUseCase',
 );
@@ -315,10 +320,10 @@ export const PharmacyOrderProviderToken = token<NotBuiltYet<'PharmacyOrderProvid
 export const PharmacyOrderSettingsToken = token<PreferencesPharmacyOrderSettings>('PharmacyOrderSettings');
 export const PharmacyOrderAnalyticsToken = token<NotBuiltYet<'PharmacyOrderAnalytics'>>('PharmacyOrderAnalytics');
 export const OpenPharmacySearchUseCaseToken = token<NotBuiltYet<'OpenPharmacySearchUseCase'>>('OpenPharmacySearchUseCase');
-export const SyncMedicationRemindersUseCaseToken = token<NotBuiltYet<'SyncMedicationRemindersUseCase'>>(
+export const SyncMedicationRemindersUseCaseToken = token<SyncMedicationRemindersUseCase>(
   'SyncMedicationRemindersUseCase',
 );
-export const MedicationRemindersDiagnosticsToken = token<NotBuiltYet<'MedicationRemindersDiagnostics'>>(
+export const MedicationRemindersDiagnosticsToken = token<MedicationRemindersDiagnostics>(
   'MedicationRemindersDiagnostics',
 );
 export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAuditLog');
@@ -353,6 +358,7 @@ export const CalculateHydrationTargetUseCaseToken = token<NotBuiltYet<'Calculate
 // State-holder module.
 export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('DiarySaveProvider');
 export const InjectionReminderNotificationsToken = token<InjectionReminderNotifications>('InjectionReminderNotifications');
+export const NotificationMedicationsToken = token<NotificationMedicationsX>('NotificationMedicationsX');
 export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
 /** The router made by `createAppRouter`. */
 export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');

@@ -1,6 +1,7 @@
 /**
  * Rows of the medication tables that failed to read, by table and id. One instance lives for
- * the process and nothing clears it, so a row that fails on every read counts once.
+ * the process, so a row that fails on every read counts once; the reminder sync clears it
+ * before its reads, so that its count is what that sync met.
  */
 export class MedicationReadIssues {
   private readonly byTable = new Map<string, Set<string>>();
@@ -12,6 +13,10 @@ export class MedicationReadIssues {
       this.byTable.set(table, ids);
     }
     ids.add(id);
+  }
+
+  clear(): void {
+    this.byTable.clear();
   }
 
   get count(): number {

@@ -35,12 +35,50 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(caches.open(cacheName).then((cache) => cache.match(url.pathname)).then((hit) => hit ?? fetch(request)));
 });
 
+// A pressed button (Taken, Snooze, Skip) is handed to an open window, whose own runtime records it;
+// with no window it waits in a queue that the next start of the app hands over in order. The worker
+// never records a press itself: the app's database lives in the page.
+const actionQueueDb = 'velkaro-notification-actions';
+const actionQueueStore = 'presses';
+
+function queueNotificationAction(press) {
+  return new Promise((resolve, reject) => {
+    const open = self.indexedDB.open(actionQueueDb, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(actionQueueStore, { autoIncrement: true });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const transaction = db.transaction(actionQueueStore, 'readwrite');
+      transaction.objectStore(actionQueueStore).add(press);
+      transaction.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      transaction.onerror = () => {
+        db.close();
+        reject(transaction.error);
+      };
+    };
+  });
+}
+
 // A tapped notification is handed to an open window with its payload, where the app's notification
 // service maps it and navigates; with no window, one opens at the route the notification carries.
 // A route that would leave the app opens the app's start page instead.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = event.notification.data;
+  if (typeof event.action === 'string' && event.action !== '') {
+    const press = { actionId: event.action, payload: typeof data?.payload === 'string' ? data.payload : null };
+    event.waitUntil(
+      self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+        const open = windows[0];
+        if (open !== undefined) return open.postMessage({ type: 'velkaro-notification-action', ...press });
+        return queueNotificationAction({ ...press, pressedAt: Date.now() });
+      }),
+    );
+    return;
+  }
   const location = inAppLocation(data?.route, self.location.origin) ?? '/';
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {

@@ -10,7 +10,28 @@ function startWorker(openWindows: number) {
   const opened: string[] = [];
   const posted: unknown[] = [];
   const window = { postMessage: (message: unknown) => posted.push(message), focus: () => Promise.resolve() };
+  const queued: unknown[] = [];
+  // Just enough of IndexedDB for one add in one transaction.
+  const indexedDB = {
+    open: () => {
+      const request: Record<string, unknown> = {};
+      const db = {
+        close: () => {},
+        transaction: () => {
+          const transaction: Record<string, unknown> = { objectStore: () => ({ add: (value: unknown) => queued.push(value) }) };
+          setTimeout(() => (transaction['oncomplete'] as () => void)());
+          return transaction;
+        },
+      };
+      setTimeout(() => {
+        request['result'] = db;
+        (request['onsuccess'] as () => void)();
+      });
+      return request;
+    },
+  };
   const scope = {
+    indexedDB,
     location: new URL(`${appOrigin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: {
@@ -28,7 +49,12 @@ function startWorker(openWindows: number) {
     listeners.get('notificationclick')?.({ notification: { data: { route, payload }, close: () => {} }, waitUntil: (p: Promise<unknown>) => (work = p) });
     await work;
   };
-  return { tap, opened, posted };
+  const press = async (action: string, payload: string) => {
+    let work: Promise<unknown> = Promise.resolve();
+    listeners.get('notificationclick')?.({ action, notification: { data: { route: '/medications/today', payload }, close: () => {} }, waitUntil: (p: Promise<unknown>) => (work = p) });
+    await work;
+  };
+  return { tap, press, opened, posted, queued };
 }
 
 describe('service worker notification taps', () => {
@@ -55,5 +81,23 @@ describe('service worker notification taps', () => {
     await tap('/history/record/r1?openEdit=sugar_control', 'sugar_control_r1');
     expect(posted).toEqual([{ type: 'velkaro-notification-tap', payload: 'sugar_control_r1' }]);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('service worker notification buttons', () => {
+  it('hands a press to an open window without opening or focusing anything', async () => {
+    const { press, posted, opened, queued } = startWorker(1);
+    await press('med_action_taken', 'med_intake:s1:2025-6-2');
+    expect(posted).toEqual([{ type: 'velkaro-notification-action', actionId: 'med_action_taken', payload: 'med_intake:s1:2025-6-2' }]);
+    expect([opened, queued]).toEqual([[], []]);
+  });
+
+  it('with no window keeps the press with its time for the next start', async () => {
+    const { press, posted, opened, queued } = startWorker(0);
+    const before = Date.now();
+    await press('med_action_snooze', 'med_intake:s1');
+    expect([posted, opened]).toEqual([[], []]);
+    expect(queued).toEqual([{ actionId: 'med_action_snooze', payload: 'med_intake:s1', pressedAt: expect.any(Number) }]);
+    expect((queued[0] as { pressedAt: number }).pressedAt).toBeGreaterThanOrEqual(before);
   });
 });

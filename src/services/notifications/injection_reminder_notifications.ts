@@ -1,14 +1,36 @@
+import type {
+  InjectionReminderItemRequest,
+  InjectionReminderNotificationPort,
+} from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { NotificationService } from '../../platform/services/notification/notification_service';
+import type { PendingNotificationTrigger } from '../../platform/services/pending_notification_trigger';
+
+type InjectionNotificationService = Pick<NotificationService, 'cancelInjectionReminders' | 'scheduleInjectionReminder' | 'notificationStrings'> & {
+  readonly ports: Pick<NotificationService['ports'], 'now'>;
+};
 
 /**
- * Cancels the reminders of planned injections on the notification service's one queue, so a
- * cancel never races a scheduling of the same ids.
+ * Schedules and cancels the reminders of planned injections on the notification service's one
+ * queue, so a cancel never races a scheduling of the same ids.
  */
-export class InjectionReminderNotifications {
-  constructor(private readonly _notifications: Pick<NotificationService, 'cancelInjectionReminders'>) {}
+export class InjectionReminderNotifications implements InjectionReminderNotificationPort<PendingNotificationTrigger> {
+  constructor(private readonly _notifications: InjectionNotificationService) {}
 
   /** Cancels the preparation, glucose-check and missed-injection reminders of the log. */
   cancelInjectionReminders(logId: string): Promise<void> {
     return this._notifications.cancelInjectionReminders(logId);
+  }
+
+  scheduleInjectionReminder(request: InjectionReminderItemRequest, trigger: PendingNotificationTrigger | null): Promise<void> {
+    return this._notifications.scheduleInjectionReminder(request, trigger);
+  }
+
+  notificationStrings(): AppLocalizations {
+    return this._notifications.notificationStrings();
+  }
+
+  now(): number {
+    return this._notifications.ports.now();
   }
 }

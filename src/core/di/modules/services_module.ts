@@ -18,6 +18,7 @@ import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
+import { NotificationMedicationsX } from '../../../platform/services/notification/notification_medications';
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
@@ -63,6 +64,7 @@ import {
   LogRequestPollerToken,
   MobileConfigServiceToken,
   NotificationServiceToken,
+  NotificationMedicationsToken,
   OfflineDetectorToken,
   ProfileRepositoryToken,
   PublishAiSnapshotUseCaseToken,
@@ -91,6 +93,10 @@ export function registerServicesModule(container: Container): void {
     const notifications = c.get(NotificationServiceToken);
     return new InjectionReminderNotifications(notifications);
   });
+  c.registerLazySingleton(
+    NotificationMedicationsToken,
+    () => new NotificationMedicationsX(c.get(NotificationServiceToken), { secureKeyStore: () => currentPlatform().secureKeyStore }),
+  );
   c.registerLazySingleton(
     ApiServiceToken,
     () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),

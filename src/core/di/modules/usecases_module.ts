@@ -2,7 +2,15 @@ import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensur
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import { AuditTrailMedicationAuditLog } from '../../../domain/audit/medication_audit_log';
-import { CheckMedicationLowStockUseCase, type MedicationStockNotifier } from '../../../domain/usecases/check_medication_low_stock_usecase';
+import { CheckMedicationLowStockUseCase } from '../../../domain/usecases/check_medication_low_stock_usecase';
+import { RecordMedicationReminderActionUseCase } from '../../../domain/usecases/record_medication_reminder_action_usecase';
+import { SyncMedicationRemindersUseCase } from '../../../domain/usecases/sync_medication_reminders_usecase';
+import { MedicationReminderPlanner } from '../../../domain/services/medication_reminder_planner';
+import { MedicationRemindersDiagnostics } from '../../../domain/services/medication_reminders_diagnostics';
+import { NotificationServiceMedicationScheduler } from '../../../platform/services/medication_notification_scheduler_adapter';
+import { NotificationServiceMedicationStockNotifier } from '../../../platform/services/medication_stock_notifier_adapter';
+import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
+import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { GetMedicationDayUseCase } from '../../../domain/usecases/get_medication_day_usecase';
 import { RecordUnscheduledMedicationIntakeUseCase } from '../../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
@@ -102,6 +110,9 @@ import {
   MedicationRepositoryToken,
   AuditTrailManagerToken,
   MedicationNotificationSchedulerToken,
+  NotificationMedicationsToken,
+  KeyValueStoreToken,
+  MedicationReadIssuesToken,
   MedicationRemindersDiagnosticsToken,
   MedicationStockNotifierToken,
   MigrateLegacySplitRemindersUseCaseToken,
@@ -238,28 +249,43 @@ export function registerUseCasesModule(container: Container): void {
     GetMedicationDayUseCaseToken,
     () => new GetMedicationDayUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),
   );
-  registerStandIn(c, RecordMedicationReminderActionUseCaseToken);
+  c.registerLazySingleton(
+    RecordMedicationReminderActionUseCaseToken,
+    () => new RecordMedicationReminderActionUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),
+  );
   c.registerLazySingleton(
     RecordUnscheduledMedicationIntakeUseCaseToken,
     () => new RecordUnscheduledMedicationIntakeUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),
   );
-  registerStandIn(c, MedicationNotificationSchedulerToken);
-  registerStandIn(c, MedicationStockNotifierToken);
-  // The stock notifier is still a stand-in: the check only ever calls its one operation.
+  c.registerLazySingleton(
+    MedicationNotificationSchedulerToken,
+    () => new NotificationServiceMedicationScheduler(c.get(NotificationMedicationsToken), () => ReminderAlarm.instance),
+  );
+  c.registerLazySingleton(MedicationStockNotifierToken, () => new NotificationServiceMedicationStockNotifier(c.get(NotificationMedicationsToken)));
   c.registerLazySingleton(
     CheckMedicationLowStockUseCaseToken,
-    () =>
-      new CheckMedicationLowStockUseCase(
-        c.get(MedicationRepositoryToken),
-        c.get(MedicationStockNotifierToken) as unknown as MedicationStockNotifier,
-      ),
+    () => new CheckMedicationLowStockUseCase(c.get(MedicationRepositoryToken), c.get(MedicationStockNotifierToken)),
   );
   registerStandIn(c, PharmacyOrderProviderToken);
   c.registerLazySingleton(PharmacyOrderSettingsToken, () => new PreferencesPharmacyOrderSettings(c.get(PreferencesDataSourceToken)));
   registerStandIn(c, PharmacyOrderAnalyticsToken);
   registerStandIn(c, OpenPharmacySearchUseCaseToken);
-  registerStandIn(c, SyncMedicationRemindersUseCaseToken);
-  registerStandIn(c, MedicationRemindersDiagnosticsToken);
+  c.registerLazySingleton(SyncMedicationRemindersUseCaseToken, () => {
+    const setting = new MedicationRemindersSetting(async () => c.get(KeyValueStoreToken));
+    return new SyncMedicationRemindersUseCase({
+      medications: c.get(MedicationRepositoryToken),
+      journal: c.get(MedicationJournalRepositoryToken),
+      scheduler: c.get(MedicationNotificationSchedulerToken),
+      platform: 'android',
+      planner: MedicationReminderPlanner,
+      readIssues: c.get(MedicationReadIssuesToken),
+      lowStock: c.get(CheckMedicationLowStockUseCaseToken),
+      diagnostics: c.get(MedicationRemindersDiagnosticsToken),
+      isEnabled: () => setting.isEnabled(),
+      now: () => Date.now(),
+    });
+  });
+  c.registerLazySingleton(MedicationRemindersDiagnosticsToken, () => new MedicationRemindersDiagnostics());
   c.registerLazySingleton(MedicationAuditLogToken, () => new AuditTrailMedicationAuditLog(c.get(AuditTrailManagerToken)));
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
