@@ -1,0 +1,80 @@
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import { cgmDataSourceLabels } from '../../../domain/models/cgm_reading';
+import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
+import type { DoctorReportArchiveConsent } from '../../../domain/usecases/doctor_report_snapshot_capture';
+import type { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+
+/** The report languages in the order offered, each named in its own language. */
+export const doctorReportLanguages = [
+  { code: 'ru', label: 'Русский' },
+  { code: 'en', label: 'English' },
+  { code: 'uk', label: 'Українська' },
+  { code: 'kk', label: 'Қазақша' },
+  { code: 'uz', label: 'Oʻzbekcha' },
+] as const;
+
+/** The app language when the report has it, else Russian. */
+export function defaultDoctorReportLanguage(localeName: string): string {
+  const code = localeName.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return doctorReportLanguages.some((language) => language.code === code) ? code : 'ru';
+}
+
+export function DoctorReportLanguageField({ value, onChanged, label }: { readonly value: string; readonly onChanged: (code: string) => void; readonly label: string }) {
+  const known = doctorReportLanguages.some((language) => language.code === value);
+  return (
+    <TextField select fullWidth label={label} value={value} onChange={(event) => onChanged(event.target.value)} data-testid="doctor-report-language">
+      {!known && <MenuItem value={value}>{value}</MenuItem>}
+      {doctorReportLanguages.map((language) => (
+        <MenuItem key={language.code} value={language.code}>
+          {language.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export type CgmArchiveConsentResult = { readonly consent: DoctorReportArchiveConsent | null } | null;
+
+/**
+ * Asks whether the sensor archive of the profile's glucose source, stored without a profile,
+ * may go into the report for `period`. None when the user cancelled; without an archive the
+ * export goes on without asking.
+ */
+export async function requestDoctorCgmArchiveConsent(
+  useCase: Pick<ExportDiaryForEndocrinologistUseCase, 'loadCgmArchiveOption' | 'reportLocalTime'>,
+  period: DoctorReportPeriod,
+  strings: AppLocalizations,
+  format: DisplayFormat,
+  isMounted: () => boolean,
+): Promise<CgmArchiveConsentResult> {
+  const option = await useCase.loadCgmArchiveOption();
+  if (!isMounted()) return null;
+  if (option === null) return { consent: null };
+  const end = format.date((await useCase.reportLocalTime(period.to)).toDate());
+  const periodText =
+    period.from.year === 1 ? strings.englishDoctorArchiveAllDates(end) : `${format.date((await useCase.reportLocalTime(period.from)).toDate())} — ${end}`;
+  if (!isMounted()) return null;
+  const source = option.source === 'androidBroadcast' ? strings.diaryInsAndroidCgm : cgmDataSourceLabels[option.source];
+  const include = await showWidthAdaptiveDialog<boolean>(
+    (close) => (
+      <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 3, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="cgm-archive-consent">
+        <Typography variant="h6">{strings.englishDoctorArchiveTitle}</Typography>
+        <Typography variant="body2">{strings.englishDoctorArchiveConsent(source, periodText, option.profileName)}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+          <Button onClick={() => close()}>{strings.authCancel}</Button>
+          <Button onClick={() => close(false)}>{strings.englishDoctorProfileOnly}</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            {strings.englishDoctorIncludeArchive}
+          </Button>
+        </Box>
+      </Box>
+    ),
+    { barrierColor: AccessibleModalUtils.barrierColor },
+  );
+  if (include === undefined || !isMounted()) return null;
+  return { consent: include ? { from: period.from, to: period.to, profileId: option.profileId, source: option.source } : null };
+}
