@@ -1,6 +1,10 @@
 import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { StateError } from '../../../core/error';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import type { DisplayFormat } from '../../../core/utils/display_format';
+import { Logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { DoctorMedicationExportSelection } from '../../../domain/models/doctor_anamnesis_summary';
 import { cgmDataSourceLabels } from '../../../domain/models/cgm_reading';
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import type { DoctorReportArchiveConsent } from '../../../domain/usecases/doctor_report_snapshot_capture';
@@ -77,4 +81,27 @@ export async function requestDoctorCgmArchiveConsent(
   );
   if (include === undefined || !isMounted()) return null;
   return { consent: include ? { from: period.from, to: period.to, profileId: option.profileId, source: option.source } : null };
+}
+
+export type MedicationSelectionResult = { readonly selection: DoctorMedicationExportSelection | null } | null;
+
+/**
+ * Which medications go into a consultation report. Without medications and insulins there is
+ * nothing to ask; the question itself comes with the consultation report, so until then a
+ * profile that has some fails clearly rather than choosing for the user.
+ */
+export async function requestDoctorMedicationExportSelection(
+  useCase: Pick<ExportDiaryForEndocrinologistUseCase, 'loadMedicationExportOption'>,
+  isMounted: () => boolean,
+): Promise<MedicationSelectionResult> {
+  const option = await useCase.loadMedicationExportOption();
+  if (!isMounted()) return null;
+  if (option.medications.size === 0 && option.profileInsulins.length === 0) return { selection: option.select(new Set()) };
+  throw new StateError('Выбор лекарств для отчёта пока недоступен');
+}
+
+/** The CGM report export; the report itself is not in the app yet, so it reports its failure. */
+export function showDoctorCgmExport(strings: Pick<AppLocalizations, 'doctorExportCgmFailed'>, isMounted: () => boolean): void {
+  Logger.e('DoctorCgmExport', 'Ошибка экспорта НМГ', new StateError('Отчёт с НМГ пока недоступен'));
+  if (isMounted()) SnackBarUtils.showInfo(strings.doctorExportCgmFailed);
 }
