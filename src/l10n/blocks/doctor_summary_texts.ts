@@ -12,6 +12,14 @@ export interface DoctorSummaryTexts {
   englishDoctorArchiveAllDates(date: string): string;
   readonly englishDoctorProfileOnly: string;
   readonly englishDoctorIncludeArchive: string;
+  readonly englishDoctorMedicationTitle: string;
+  readonly englishDoctorMedicationSkip: string;
+  readonly englishDoctorMedicationIncludeAll: string;
+  readonly englishDoctorMedicationInclude: string;
+  englishDoctorMedicationConsent(profile: string): string;
+  doctorConsultationIncludeProfileInsulins(profile: string): string;
+  readonly doctorConsultationContinueExport: string;
+  readonly doctorConsultationWithProfileInsulins: string;
 }
 
 const russian: DoctorSummaryTexts = {
@@ -26,6 +34,15 @@ const russian: DoctorSummaryTexts = {
   englishDoctorArchiveAllDates: (date) => `все сохранённые даты по ${date}`,
   englishDoctorProfileOnly: 'Только данные профиля',
   englishDoctorIncludeArchive: 'Включить архив',
+  englishDoctorMedicationTitle: 'Лекарства для врача',
+  englishDoctorMedicationSkip: 'Без лекарств',
+  englishDoctorMedicationIncludeAll: 'Включить все лекарства',
+  englishDoctorMedicationInclude: 'Включить выбранные',
+  englishDoctorMedicationConsent: (profile) =>
+    `Выберите лекарства профиля «${profile}». Включайте только препараты, которые принимает этот человек. Выбор действует только для этого PDF.`,
+  doctorConsultationIncludeProfileInsulins: (profile) => `Инсулины из настроек профиля «${profile}»`,
+  doctorConsultationContinueExport: 'Продолжить экспорт',
+  doctorConsultationWithProfileInsulins: 'с инсулинами',
 };
 
 const english: DoctorSummaryTexts = {
@@ -40,6 +57,15 @@ const english: DoctorSummaryTexts = {
   englishDoctorArchiveAllDates: (date) => `all saved dates through ${date}`,
   englishDoctorProfileOnly: 'Profile data only',
   englishDoctorIncludeArchive: 'Include archive',
+  englishDoctorMedicationTitle: 'Medications for the report',
+  englishDoctorMedicationSkip: 'Continue without medications',
+  englishDoctorMedicationIncludeAll: 'Include all medications',
+  englishDoctorMedicationInclude: 'Include selected',
+  englishDoctorMedicationConsent: (profile) =>
+    `Select medications for the “${profile}” profile. Include only the medications this person takes. The selection applies only to this PDF.`,
+  doctorConsultationIncludeProfileInsulins: (profile) => `Insulin settings for “${profile}”`,
+  doctorConsultationContinueExport: 'Continue export',
+  doctorConsultationWithProfileInsulins: 'with insulin settings',
 };
 
 const kazakh: DoctorSummaryTexts = {
@@ -54,6 +80,15 @@ const kazakh: DoctorSummaryTexts = {
   englishDoctorArchiveAllDates: (date) => `${date} дейінгі барлық сақталған күндер`,
   englishDoctorProfileOnly: 'Тек профиль деректері',
   englishDoctorIncludeArchive: 'Мұрағатты қосу',
+  englishDoctorMedicationTitle: 'Дәрігерге арналған дәрілер',
+  englishDoctorMedicationSkip: 'Дәрілерсіз',
+  englishDoctorMedicationIncludeAll: 'Барлық дәрілерді қосу',
+  englishDoctorMedicationInclude: 'Таңдалғандарды қосу',
+  englishDoctorMedicationConsent: (profile) =>
+    `«${profile}» профилінің дәрілерін таңдаңыз. Тек осы адам қабылдайтын препараттарды қосыңыз. Таңдау тек осы PDF үшін қолданылады.`,
+  doctorConsultationIncludeProfileInsulins: (profile) => `«${profile}» профилі баптауларындағы инсулиндер`,
+  doctorConsultationContinueExport: 'Экспортты жалғастыру',
+  doctorConsultationWithProfileInsulins: 'инсулиндермен',
 };
 
 const ukrainian: DoctorSummaryTexts = {
@@ -68,6 +103,15 @@ const ukrainian: DoctorSummaryTexts = {
   englishDoctorArchiveAllDates: (date) => `усі збережені дати до ${date}`,
   englishDoctorProfileOnly: 'Лише дані профілю',
   englishDoctorIncludeArchive: 'Увімкнути архів',
+  englishDoctorMedicationTitle: 'Ліки для лікаря',
+  englishDoctorMedicationSkip: 'Без ліків',
+  englishDoctorMedicationIncludeAll: 'Додати всі ліки',
+  englishDoctorMedicationInclude: 'Додати вибрані',
+  englishDoctorMedicationConsent: (profile) =>
+    `Виберіть ліки профілю «${profile}». Додавайте лише препарати, які приймає ця людина. Вибір діє лише для цього PDF.`,
+  doctorConsultationIncludeProfileInsulins: (profile) => `Інсуліни з налаштувань профілю «${profile}»`,
+  doctorConsultationContinueExport: 'Продовжити експорт',
+  doctorConsultationWithProfileInsulins: 'з інсулінами',
 };
 
 const uzbek: DoctorSummaryTexts = {
@@ -82,6 +126,15 @@ const uzbek: DoctorSummaryTexts = {
   englishDoctorArchiveAllDates: (date) => `${date} gacha barcha saqlangan sanalar`,
   englishDoctorProfileOnly: 'Faqat profil ma’lumotlari',
   englishDoctorIncludeArchive: 'Arxivni qo‘shish',
+  englishDoctorMedicationTitle: 'Shifokor uchun dorilar',
+  englishDoctorMedicationSkip: 'Dorilarsiz',
+  englishDoctorMedicationIncludeAll: 'Barcha dorilarni qo‘shish',
+  englishDoctorMedicationInclude: 'Tanlanganlarni qo‘shish',
+  englishDoctorMedicationConsent: (profile) =>
+    `«${profile}» profili dorilarini tanlang. Faqat shu odam qabul qiladigan preparatlarni qo‘shing. Tanlov faqat shu PDF uchun amal qiladi.`,
+  doctorConsultationIncludeProfileInsulins: (profile) => `«${profile}» profili sozlamalaridagi insulinlar`,
+  doctorConsultationContinueExport: 'Eksportni davom ettirish',
+  doctorConsultationWithProfileInsulins: 'insulinlar bilan',
 };
 
 export const doctorSummaryTexts: CatalogueBlock<DoctorSummaryTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -290,7 +290,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
       {
         useCase,
         requestCgmArchiveConsent: (period) => requestDoctorCgmArchiveConsent(useCase, period, strings, displayFormat, isMounted),
-        requestMedicationSelection: () => requestDoctorMedicationExportSelection(useCase, isMounted),
+        requestMedicationSelection: () => requestDoctorMedicationExportSelection(useCase, strings, displayFormat, isMounted),
         shareFiles: services.shareFiles ?? shareExportedFiles,
         bringAppToForeground: () => bringAppToForeground(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,10 +1,12 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from '@mui/material';
 import { StateError } from '../../../core/error';
-import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
+import { showWidthAdaptiveDialog, type CloseModal } from '../../../core/utils/dialog_utils';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
-import type { DoctorMedicationExportSelection } from '../../../domain/models/doctor_anamnesis_summary';
+import type { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption, DoctorMedicationExportSelection } from '../../../domain/models/doctor_anamnesis_summary';
+import { DoctorReportDisplayFormat } from '../../../domain/services/doctor_report_format';
 import { cgmDataSourceLabels } from '../../../domain/models/cgm_reading';
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import type { DoctorReportArchiveConsent } from '../../../domain/usecases/doctor_report_snapshot_capture';
@@ -85,19 +87,103 @@ export async function requestDoctorCgmArchiveConsent(
 
 export type MedicationSelectionResult = { readonly selection: DoctorMedicationExportSelection | null } | null;
 
-/**
- * Which medications go into a consultation report. Without medications and insulins there is
- * nothing to ask; the question itself comes with the consultation report, so until then a
- * profile that has some fails clearly rather than choosing for the user.
- */
+function insulinLine(item: DoctorAnamnesisInsulinItem, strings: AppLocalizations, format: DisplayFormat): string {
+  const parts = [item.name];
+  if (item.dailyDose !== null) parts.push(`${String(item.dailyDose).replace('.', format.decimalSeparator)} ${strings.doctorConsultationDailyInsulinUnit}`);
+  if (item.injectionTime !== null) parts.push(item.injectionTime);
+  return parts.join(' · ');
+}
+
+function MedicationExportDialog({ option, strings, format, close }: {
+  readonly option: DoctorMedicationExportOption;
+  readonly strings: AppLocalizations;
+  readonly format: DisplayFormat;
+  readonly close: CloseModal<DoctorMedicationExportSelection>;
+}) {
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const [includeProfileInsulins, setIncludeProfileInsulins] = useState(true);
+  const texts = new DoctorReportDisplayFormat(strings.localeName);
+  const hasInsulins = option.profileInsulins.length > 0;
+  const hasMedications = option.medications.size > 0;
+  const suffix = hasInsulins && includeProfileInsulins ? ` · ${strings.doctorConsultationWithProfileInsulins}` : '';
+  const confirm = !hasMedications
+    ? strings.doctorConsultationContinueExport
+    : selectedIds.size === 0
+      ? strings.englishDoctorMedicationIncludeAll
+      : strings.englishDoctorMedicationInclude;
+  const select = (ids: ReadonlySet<string>) => close(option.select(ids, { includeProfileInsulins }));
+  const toggle = (id: string, on: boolean) => {
+    const next = new Set(selectedIds);
+    if (on) next.add(id);
+    else next.delete(id);
+    setSelectedIds(next);
+  };
+  return (
+    <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, maxHeight: '88vh', overflowY: 'auto' }} data-testid="medication-export-dialog">
+      <Typography variant="h6">{hasInsulins ? strings.doctorConsultationTherapyHeading : strings.englishDoctorMedicationTitle}</Typography>
+      {hasInsulins && (
+        <FormControlLabel
+          sx={{ alignItems: 'flex-start' }}
+          control={<Checkbox checked={includeProfileInsulins} onChange={(event) => setIncludeProfileInsulins(event.target.checked)} />}
+          label={
+            <Box>
+              <Typography>{strings.doctorConsultationIncludeProfileInsulins(option.profileName)}</Typography>
+              {option.profileInsulins.map((item) => (
+                <Typography key={item.id} variant="body2" color="text.secondary">
+                  {insulinLine(item, strings, format)}
+                </Typography>
+              ))}
+            </Box>
+          }
+        />
+      )}
+      {hasMedications && <Typography variant="body2">{strings.englishDoctorMedicationConsent(option.profileName)}</Typography>}
+      {[...option.medications].map(([id, item]) => {
+        const medication = texts.medication(item);
+        const second = [medication.dose, medication.schedule, medication.course, item.notes].filter((part): part is string => part !== null && part !== '');
+        return (
+          <FormControlLabel
+            key={id}
+            sx={{ alignItems: 'flex-start' }}
+            control={<Checkbox checked={selectedIds.has(id)} onChange={(event) => toggle(id, event.target.checked)} />}
+            label={
+              <Box>
+                <Typography>{`${item.name} (${medication.form})`}</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {second.join(' · ')}
+                </Typography>
+              </Box>
+            }
+          />
+        );
+      })}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={() => close()}>{strings.authCancel}</Button>
+        {hasMedications && <Button onClick={() => select(new Set())}>{strings.englishDoctorMedicationSkip + suffix}</Button>}
+        <Button variant="contained" onClick={() => select(selectedIds.size === 0 ? new Set(option.medications.keys()) : selectedIds)}>
+          {confirm + suffix}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Which medications, and whether the profile's insulins, go into a consultation report; none when cancelled. */
 export async function requestDoctorMedicationExportSelection(
   useCase: Pick<ExportDiaryForEndocrinologistUseCase, 'loadMedicationExportOption'>,
+  strings: AppLocalizations,
+  format: DisplayFormat,
   isMounted: () => boolean,
 ): Promise<MedicationSelectionResult> {
   const option = await useCase.loadMedicationExportOption();
   if (!isMounted()) return null;
   if (option.medications.size === 0 && option.profileInsulins.length === 0) return { selection: option.select(new Set()) };
-  throw new StateError('Выбор лекарств для отчёта пока недоступен');
+  const selection = await showWidthAdaptiveDialog<DoctorMedicationExportSelection>(
+    (close) => <MedicationExportDialog option={option} strings={strings} format={format} close={close} />,
+    { barrierColor: AccessibleModalUtils.barrierColor },
+  );
+  if (selection === undefined || !isMounted()) return null;
+  return { selection };
 }
 
 /** The CGM report export; the report itself is not in the app yet, so it reports its failure. */
