@@ -1,6 +1,6 @@
 // The diary at phone size over the real store: the three tabs with their add buttons, a bolus added
 // by hand with an insulin and found in the diary tables, then an encrypted share link created with the
-// request answered here. Screenshots kept.
+// request answered here, the endocrinologist export and the AI analysis opened. Screenshots kept.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ const token = '0123456789abcdef0123456789abcdef';
 const fabColor = (page) => page.getByTestId('diary-fab').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 export const diaryCase = {
-  name: 'the diary switches its tabs, adds a bolus by hand and creates an encrypted share link',
+  name: 'the diary switches its tabs, adds a bolus by hand, creates an encrypted share link and opens the export and the AI analysis',
   async test({ page }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -79,5 +79,27 @@ export const diaryCase = {
     assert.match(body.payload.ciphertext, /^v1d:[^:]+:[^:]+:[^:]+$/);
     assert.equal(posted[0].headers['authorization'], undefined);
     await page.screenshot({ path: `${artifacts}diary-5-share-link.png` });
+    await share.getByRole('button', { name: 'Close' }).click();
+    await share.waitFor({ state: 'detached' });
+
+    // The report files are not in the app yet: the export goes through its dialog and says it failed.
+    await page.getByTestId('diary-export-card').click();
+    const exportDialog = page.getByTestId('diary-export-dialog');
+    await exportDialog.waitFor();
+    await exportDialog.getByTestId('diary-export-csv').click();
+    await page.screenshot({ path: `${artifacts}diary-6-export-dialog.png` });
+    await exportDialog.getByTestId('diary-export-action').click();
+    await exportDialog.waitFor({ state: 'detached' });
+    await page.getByText('Couldn’t export the diary.').waitFor();
+
+    // One record in the last 30 days is too few for the AI analysis.
+    await page.getByTestId('diary-recommendations-card').click();
+    const ai = page.getByTestId('ai-prompt-dialog');
+    await ai.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${artifacts}diary-7-ai-request.png` });
+    await ai.getByRole('button', { name: 'Analyze' }).click();
+    await page.getByText('The selected period has 1 diary entries. At least 3 are required.').waitFor();
+    assert.equal(await page.getByTestId('ai-progress').count(), 0, 'the progress dialog is closed');
   },
 };

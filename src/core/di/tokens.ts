@@ -26,6 +26,7 @@ import type { UserAuditReporter } from '../../services/user_audit_reporter';
 import type { DiaryShareService } from '../../services/diary_share_service';
 import type { BloodPressureProvider } from '../../presentation/providers/blood_pressure_provider';
 import type { HydrationProvider } from '../../presentation/providers/hydration_provider';
+import type { AiRecommendationPromptProvider } from '../../presentation/providers/ai_recommendation_prompt_provider';
 import type { CoefficientGovernanceLocalDataSource } from '../../data/datasources/local/coefficient_governance_local_datasource';
 import type {
   InsulinRecordLocalDataSource,
@@ -365,9 +366,7 @@ export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
-export const AiRecommendationPromptProviderToken = token<NotBuiltYet<'AiRecommendationPromptProvider'>>(
-  'AiRecommendationPromptProvider',
-);
+export const AiRecommendationPromptProviderToken = token<AiRecommendationPromptProvider>('AiRecommendationPromptProvider');
 export const InsulinManagementProviderToken = token<InsulinManagementProvider>('InsulinManagementProvider');
 export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDatabaseProvider');
 export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');

@@ -1,7 +1,21 @@
+import { StateError } from '../../core/error';
+import type { AppFiles } from '../../core/platform/app_files';
+import { joinPath } from '../../core/platform/app_files';
+import { currentPlatform } from '../../core/platform/platform';
+import type { CGMDataSource } from '../models/cgm_reading';
+import type { CgmSourceType } from '../models/cgm_source_type';
+import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
+import { DoctorMedicationExportOption } from '../models/doctor_anamnesis_summary';
 import type { DoctorReportPeriod } from '../models/doctor_report_period';
+import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
+import type { EndocrinologistExportFormat } from '../models/endocrinologist_export_format';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { Profile } from '../models/profile';
 import type { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import { DateTime } from '../utils/date_time';
+import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
+import type { DoctorReportArchiveConsent } from './doctor_report_snapshot_capture';
 
 /** Narrows the diary read for a snapshot to what a non-time filter selects. */
 export interface DiaryAnalyticsSelectors {
@@ -9,13 +23,156 @@ export interface DiaryAnalyticsSelectors {
   readonly injectionSelector?: (fact: MedicalDiaryFact) => boolean;
 }
 
-/** The export of the diary for the endocrinologist, as far as the insulin diary uses it. */
-export interface ExportDiaryForEndocrinologistUseCase {
-  /** The analytics snapshot of one profile's diary for the period the function gives now. */
-  captureDiaryAnalytics(
+/** The snapshot of a period chosen by the diary's filters, as the diary screen asks for it. */
+export interface PrefilteredSnapshotRequest {
+  readonly consent: DoctorReportArchiveConsent | null;
+  readonly cgmPeriod: DoctorReportPeriod | null;
+  readonly insulinPeriod: DoctorReportPeriod | null;
+  readonly records: readonly InsulinRecord[];
+  readonly limitToSelectedRecords: boolean;
+  readonly selectStandaloneInjection: ((fact: MedicalDiaryFact) => boolean) | null;
+  readonly medicationSelection: DoctorMedicationExportSelection | null;
+  readonly now: DateTime;
+  readonly periodLabel: string;
+  readonly pointAllDates: boolean;
+}
+
+export interface SnapshotRequest {
+  readonly now: DateTime;
+  readonly from: DateTime;
+  readonly to: DateTime;
+  readonly includePointTimeline: boolean;
+  readonly cgmArchiveConsent: DoctorReportArchiveConsent | null;
+  readonly medicationSelection: DoctorMedicationExportSelection | null;
+}
+
+/** The parts of the doctor report this use case hands its work to; each is absent until the report has it. */
+export interface DoctorReportParts {
+  readonly captureSnapshot?: (request: SnapshotRequest) => Promise<DoctorReportSnapshot>;
+  readonly capturePrefilteredSnapshot?: (request: PrefilteredSnapshotRequest) => Promise<DoctorReportSnapshot>;
+  readonly captureDiaryAnalytics?: (
     useSensorReadings: boolean,
     profileId: string,
     period: () => DoctorReportPeriod,
     selectors?: DiaryAnalyticsSelectors,
-  ): Promise<DiaryAnalyticsSnapshot>;
+  ) => Promise<DiaryAnalyticsSnapshot>;
+  /** The consultation tables of a snapshot, by table name in file order. */
+  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string>;
+  readonly pdf?: (format: 'pdf' | 'pointPdf', snapshot: DoctorReportSnapshot, displayLocale: string | null) => Promise<Uint8Array>;
+}
+
+/** The profile's sensor archive that a report may include, with what the consent question names. */
+export interface CgmArchiveOption {
+  readonly profileId: string;
+  readonly profileName: string;
+  readonly source: CGMDataSource;
+}
+
+export interface ExportDiaryForEndocrinologistDeps {
+  readonly records: { getRecordsForReport(): Promise<InsulinRecord[]> };
+  readonly profiles: { getProfile(): Promise<Profile | null> };
+  readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'loadInsulinExportItems' | 'loadActiveMedicationExportItems'>;
+  readonly report?: DoctorReportParts;
+  readonly files?: () => AppFiles;
+}
+
+const notAvailable = 'Отчёт для врача пока недоступен';
+const byteOrderMark = '\uFEFF';
+
+/** The archive source a profile's live sensor connection writes, or none. */
+export function cgmArchiveSourceOf(type: CgmSourceType): CGMDataSource | null {
+  if (type === 'xdrip') return 'androidBroadcast';
+  if (type === 'libreLinkUp') return 'libreLinkUp';
+  return null;
+}
+
+function profileName(profile: Profile): string {
+  const name = profile.name?.trim() ?? '';
+  return name === '' ? 'Профиль не указан' : name;
+}
+
+/**
+ * The export of the diary for the endocrinologist: the loaders its dialogs use, the snapshot
+ * captures and the report files. A part the report does not have yet fails with a state error,
+ * so the caller shows its export failure instead of an empty report.
+ */
+export class ExportDiaryForEndocrinologistUseCase {
+  constructor(private readonly _deps: ExportDiaryForEndocrinologistDeps) {}
+
+  /** The report is written in the device's zone, so its local time is the device's. */
+  async reportLocalTime(instant: DateTime): Promise<DateTime> {
+    return DateTime.local(instant.ms);
+  }
+
+  /** The current profile's insulin records as the report reads them. */
+  async loadInsulinRecordsForReport(): Promise<InsulinRecord[]> {
+    const profile = await this._profile();
+    const records = await this._deps.records.getRecordsForReport();
+    return records.filter((record) => record.profileId === profile.id);
+  }
+
+  /** What the medication question may offer: the active medications and the profile's insulins. */
+  async loadMedicationExportOption(): Promise<DoctorMedicationExportOption> {
+    const before = await this._profile();
+    const medications = await this._deps.anamnesis.loadActiveMedicationExportItems();
+    const insulins = await this._deps.anamnesis.loadInsulinExportItems();
+    const after = await this._profile();
+    if (after.id !== before.id) throw new StateError('Профиль сменился. Откройте экспорт заново.');
+    return new DoctorMedicationExportOption(before.id, profileName(before), medications, insulins);
+  }
+
+  /** The sensor archive of the profile's glucose source, or none when that source keeps none. */
+  async loadCgmArchiveOption(): Promise<CgmArchiveOption | null> {
+    const profile = await this._profile();
+    const source = cgmArchiveSourceOf(profile.cgmSourceType);
+    return source === null ? null : { profileId: profile.id, profileName: profileName(profile), source };
+  }
+
+  async captureSnapshot(request: SnapshotRequest): Promise<DoctorReportSnapshot> {
+    return this._part('captureSnapshot')(request);
+  }
+
+  async capturePrefilteredSnapshot(request: PrefilteredSnapshotRequest): Promise<DoctorReportSnapshot> {
+    return this._part('capturePrefilteredSnapshot')(request);
+  }
+
+  async captureDiaryAnalytics(
+    useSensorReadings: boolean,
+    profileId: string,
+    period: () => DoctorReportPeriod,
+    selectors?: DiaryAnalyticsSelectors,
+  ): Promise<DiaryAnalyticsSnapshot> {
+    return this._part('captureDiaryAnalytics')(useSensorReadings, profileId, period, selectors);
+  }
+
+  /** Writes the report files of a snapshot into the documents folder and returns their paths. */
+  async exportSnapshot(displayLocale: string | null, format: EndocrinologistExportFormat, snapshot: DoctorReportSnapshot): Promise<string[]> {
+    const files = (this._deps.files ?? (() => currentPlatform().files))();
+    const base = joinPath(files.documentsPath, `velkaro_consultation_${snapshot.generatedAt.ms * 1000}`);
+    if (format === 'csv') {
+      const tables = this._part('csvTables')(snapshot);
+      const written: string[] = [];
+      for (const [name, text] of tables) {
+        const path = `${base}_${name}.csv`;
+        await files.writeText(path, byteOrderMark + text);
+        written.push(path);
+      }
+      return written;
+    }
+    const bytes = await this._part('pdf')(format, snapshot, displayLocale);
+    const path = `${base}.pdf`;
+    await files.writeBytes(path, bytes);
+    return [path];
+  }
+
+  private _part<K extends keyof DoctorReportParts>(name: K): NonNullable<DoctorReportParts[K]> {
+    const part = this._deps.report?.[name];
+    if (part === undefined) throw new StateError(`${notAvailable}: ${name}`);
+    return part as NonNullable<DoctorReportParts[K]>;
+  }
+
+  /** The report's profile; without a stored one, the default profile the app starts with. */
+  private async _profile(): Promise<Profile> {
+    return (await this._deps.profiles.getProfile()) ?? Profile.defaultProfile();
+  }
 }

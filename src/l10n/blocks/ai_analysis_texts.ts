@@ -18,6 +18,7 @@ export interface AiAnalysisTexts {
   readonly diaryAiExcludeNotes: string;
   readonly diaryAiTruncatedNotes: string;
   readonly diaryAiAnalyze: string;
+  readonly diaryAiSharePrompt: string;
   readonly diaryAiDownload: string;
   readonly diaryAiRuntimeBuiltin: string;
   diaryAiRuntimeAvailable(sizeMegabytes: string): string;
@@ -60,6 +61,7 @@ const ru: AiAnalysisTexts = {
   diaryAiExcludeNotes: 'Без заметок',
   diaryAiTruncatedNotes: 'Краткие заметки (обрезка)',
   diaryAiAnalyze: 'Анализировать',
+  diaryAiSharePrompt: 'Поделиться',
   diaryAiDownload: 'Скачать нейромодель',
   diaryAiRuntimeBuiltin: 'Встроенный локальный анализ Velkaro',
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
@@ -105,6 +107,7 @@ const en: AiAnalysisTexts = {
   diaryAiExcludeNotes: 'No notes',
   diaryAiTruncatedNotes: 'Shortened notes',
   diaryAiAnalyze: 'Analyze',
+  diaryAiSharePrompt: 'Share',
   diaryAiDownload: 'Download neural model',
   diaryAiRuntimeBuiltin: 'Velkaro built-in on-device analysis',
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
@@ -149,6 +152,7 @@ const kk: AiAnalysisTexts = {
   diaryAiExcludeNotes: 'Ескертпелерсіз',
   diaryAiTruncatedNotes: 'Қысқа ескертпелер (қиылған)',
   diaryAiAnalyze: 'Талдау',
+  diaryAiSharePrompt: 'Бөлісу',
   diaryAiDownload: 'Нейромодельді жүктеп алу',
   diaryAiRuntimeBuiltin: 'Velkaro кірістірілген жергілікті талдауы',
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
@@ -194,6 +198,7 @@ const uk: AiAnalysisTexts = {
   diaryAiExcludeNotes: 'Без нотаток',
   diaryAiTruncatedNotes: 'Короткі нотатки (обрізані)',
   diaryAiAnalyze: 'Аналізувати',
+  diaryAiSharePrompt: 'Поділитися',
   diaryAiDownload: 'Завантажити нейромодель',
   diaryAiRuntimeBuiltin: 'Вбудований локальний аналіз Velkaro',
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
@@ -238,6 +243,7 @@ const uz: AiAnalysisTexts = {
   diaryAiExcludeNotes: 'Izohlarsiz',
   diaryAiTruncatedNotes: 'Qisqa izohlar (qirqilgan)',
   diaryAiAnalyze: 'Tahlil qilish',
+  diaryAiSharePrompt: 'Ulashish',
   diaryAiDownload: 'Neyromodelni yuklab olish',
   diaryAiRuntimeBuiltin: 'Velkaro’ning oʻrnatilgan mahalliy tahlili',
   diaryAiRuntimeAvailable: (sizeMegabytes) =>

@@ -105,6 +105,8 @@ export interface ConsultationReportTexts {
   readonly doctorConsultationDiaryLegend: string;
   readonly doctorConsultationRecordedLocalTime: string;
   readonly doctorConsultationDiaryFooter: string;
+  readonly doctorConsultationTherapyHeading: string;
+  readonly doctorConsultationDailyInsulinUnit: string;
 }
 
 const russian: ConsultationReportTexts = {
@@ -213,6 +215,8 @@ const russian: ConsultationReportTexts = {
     'Б, Ж и У — белки, жиры и углеводы. Время замера и введения указано под значением. Пустая ячейка означает отсутствие данных. Расчётная доза не подтверждает введение.',
   doctorConsultationRecordedLocalTime: '* Время из записи. Часовой пояс неизвестен.',
   doctorConsultationDiaryFooter: 'Velkaro · Дневник инсулинов',
+  doctorConsultationTherapyHeading: 'Инсулины и лекарства',
+  doctorConsultationDailyInsulinUnit: 'ед/сут',
 };
 
 const english: ConsultationReportTexts = {
@@ -321,6 +325,8 @@ const english: ConsultationReportTexts = {
     'P, F, and C stand for protein, fat, and carbs. Reading and administration times appear below the values. Blank cells have no data. A calculated dose does not confirm administration.',
   doctorConsultationRecordedLocalTime: '* Time as recorded. The time zone is unknown.',
   doctorConsultationDiaryFooter: 'Velkaro · Insulin diary',
+  doctorConsultationTherapyHeading: 'Insulin and medications',
+  doctorConsultationDailyInsulinUnit: 'units/day',
 };
 
 const kazakh: ConsultationReportTexts = {
@@ -430,6 +436,8 @@ const kazakh: ConsultationReportTexts = {
     'А, М және К — ақуыздар, майлар және көмірсулар. Өлшеу және енгізу уақыты мәннің астында көрсетілген. Бос ұяшық деректердің жоқтығын білдіреді. Есептелген доза енгізуді растамайды.',
   doctorConsultationRecordedLocalTime: '* Жазбадағы уақыт. Уақыт белдеуі белгісіз.',
   doctorConsultationDiaryFooter: 'Velkaro · Инсулиндер күнделігі',
+  doctorConsultationTherapyHeading: 'Инсулиндер және дәрілер',
+  doctorConsultationDailyInsulinUnit: 'бірл./тәул.',
 };
 
 const ukrainian: ConsultationReportTexts = {
@@ -538,6 +546,8 @@ const ukrainian: ConsultationReportTexts = {
     'Б, Ж і В — білки, жири та вуглеводи. Час заміру та введення вказано під значенням. Порожня клітинка означає відсутність даних. Розрахункова доза не підтверджує введення.',
   doctorConsultationRecordedLocalTime: '* Час із запису. Часовий пояс невідомий.',
   doctorConsultationDiaryFooter: 'Velkaro · Щоденник інсулінів',
+  doctorConsultationTherapyHeading: 'Інсуліни та ліки',
+  doctorConsultationDailyInsulinUnit: 'од/добу',
 };
 
 const uzbek: ConsultationReportTexts = {
@@ -647,6 +657,8 @@ const uzbek: ConsultationReportTexts = {
     'O, Y va U — oqsillar, yog‘lar va uglevodlar. O‘lchov va yuborish vaqti qiymat ostida ko‘rsatilgan. Bo‘sh katak ma’lumot yo‘qligini bildiradi. Hisoblangan doza yuborishni tasdiqlamaydi.',
   doctorConsultationRecordedLocalTime: '* Yozuvdagi vaqt. Vaqt mintaqasi noma’lum.',
   doctorConsultationDiaryFooter: 'Velkaro · Insulinlar kundaligi',
+  doctorConsultationTherapyHeading: 'Insulinlar va dorilar',
+  doctorConsultationDailyInsulinUnit: 'birlik/sutka',
 };
 
 export const consultationReportTexts: CatalogueBlock<ConsultationReportTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

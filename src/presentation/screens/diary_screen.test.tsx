@@ -3,22 +3,25 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { AppModalHost, modalStack } from '../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AppProvidersScope } from '../providers/app_providers_scope';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { HydrationProvider } from '../providers/hydration_provider';
-import { clampDiaryTab, DiaryScreen, type DiaryScreenProps } from './diary_screen';
+import { clampDiaryTab, DiaryScreen, type DiaryScreenProps, type DiaryScreenServices } from './diary_screen';
 
 const en = lookupAppLocalizations('en');
 
 afterEach(() => {
   for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
   cleanup();
+  vi.restoreAllMocks();
 });
 
 class FakeHistory extends ChangeNotifier {
@@ -33,7 +36,11 @@ class FakeHistory extends ChangeNotifier {
   recordedDoseFor = () => null;
 }
 
-function renderDiary(props: Omit<DiaryScreenProps, 'services'> = {}, getActiveInsulins: () => Promise<readonly InsulinProfile[]> = async () => []) {
+function renderDiary(
+  props: Omit<DiaryScreenProps, 'services'> = {},
+  getActiveInsulins: () => Promise<readonly InsulinProfile[]> = async () => [],
+  more: Partial<DiaryScreenServices> = {},
+) {
   const history = new FakeHistory();
   const empty = { getRecordsByDateRange: vi.fn(async () => []), saveRecord: vi.fn(async () => {}) };
   const hydration = new HydrationProvider(empty);
@@ -46,7 +53,7 @@ function renderDiary(props: Omit<DiaryScreenProps, 'services'> = {}, getActiveIn
     ['MealTimesProvider', mealTimes],
     ['SettingsProvider', { profile: null }],
   ]);
-  const services = { getActiveInsulins: vi.fn(getActiveInsulins), diaryShare: null };
+  const services = { getActiveInsulins: vi.fn(getActiveInsulins), diaryShare: null, ...more };
   const ui = (
     <MemoryRouter>
       <AppProvidersScope holders={holders}>
@@ -132,5 +139,25 @@ describe('DiaryScreen manual entry', () => {
     fireEvent.click(fab());
     expect(await screen.findByText(en.diaryInsBolusInsulin)).toBeTruthy();
     expect(screen.getByTestId('manual-entry-dialog')).toBeTruthy();
+  });
+});
+
+describe('DiaryScreen endocrinologist export', () => {
+  it('exports from the pressure tab through the dialog and shows the failure of a report not yet in the app', async () => {
+    const error = vi.spyOn(SnackBarUtils, 'showError').mockImplementation(() => {});
+    vi.spyOn(SnackBarUtils, 'showInfo').mockImplementation(() => {});
+    const useCase = new ExportDiaryForEndocrinologistUseCase({
+      records: { getRecordsForReport: async () => [] },
+      profiles: { getProfile: async () => makeProfile({ cgmSourceType: 'none' }) },
+      anamnesis: { loadActiveMedicationExportItems: async () => new Map(), loadInsulinExportItems: async () => [] },
+    });
+    const capture = vi.spyOn(useCase, 'capturePrefilteredSnapshot');
+    renderDiary({ initialTab: 2 }, async () => [], { endocrinologistExport: useCase });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryTrackPressureExport }));
+    fireEvent.click(await screen.findByTestId('diary-export-csv'));
+    fireEvent.click(screen.getByTestId('diary-export-action'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Couldn’t export the diary.'));
+    // By the diary's filter (today, as the tab starts), without an archive to ask about.
+    expect(capture).toHaveBeenCalledTimes(1);
   });
 });

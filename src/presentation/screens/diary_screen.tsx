@@ -13,11 +13,17 @@ import { FileLogger } from '../../core/utils/file_logger';
 import { Logger } from '../../core/utils/logger';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
+import type { HistoryFilter } from '../../domain/models/history_filter';
 import type { DiaryInsulinCategory } from '../../domain/models/insulin_record_enums';
+import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { DateTime } from '../../domain/utils/date_time';
 import type { Profile } from '../../domain/models/profile';
 import { useAppStrings } from '../../l10n/app_strings';
 import type { DiaryShareService } from '../../services/diary_share_service';
 import { useScreenAnalyticsMixin } from '../../services/screen_analytics_mixin';
+import { bringAppToForeground } from '../../app/bring_app_to_foreground';
+import { currentPlatform } from '../../core/platform/platform';
+import type { AiRecommendationPromptProvider } from '../providers/ai_recommendation_prompt_provider';
 import { providerKey, useOptionalProvider } from '../providers/app_providers_scope';
 import type { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import type { HydrationProvider } from '../providers/hydration_provider';
@@ -25,6 +31,11 @@ import type { InsulinHistoryProvider } from '../providers/insulin_history_provid
 import type { MealTimesProvider } from '../providers/meal_times_provider';
 import { AccessibleTabBarTheme, KitTabIndicator } from '../theme/accessible_tab_bar_theme';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
+import { useDisplayFormat } from '../utils/app_display_format';
+import { DiaryExportDialog, type DiaryExportDialogResult } from '../widgets/doctor_report/diary_export_dialog';
+import { requestDoctorCgmArchiveConsent, requestDoctorMedicationExportSelection, showDoctorCgmExport } from '../widgets/doctor_report/doctor_report_export_dialogs';
+import { showAiRecommendationsFlow } from './diary/ai_recommendations_flow';
+import { performEndocrinologistExport, type DiaryFilterState } from './diary/endocrinologist_export_flow';
 import { DiaryShareDialog } from '../widgets/diary_share_dialog';
 import { AddBloodPressureModal } from '../widgets/trackers/add_blood_pressure_modal';
 import { AddWaterModal } from '../widgets/trackers/add_water_modal';
@@ -52,6 +63,18 @@ const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsP
 export interface DiaryScreenServices {
   readonly getActiveInsulins: () => Promise<readonly InsulinProfile[]>;
   readonly diaryShare: Pick<DiaryShareService, 'createShareLink' | 'revokeShareLink'> | null;
+  /** The endocrinologist export; none where the diary has no export. */
+  readonly endocrinologistExport?: ExportDiaryForEndocrinologistUseCase | null;
+  /** A fresh state holder for one run of the AI analysis. */
+  readonly aiRecommendationProvider?: (() => AiRecommendationPromptProvider) | null;
+  /** Hands exported files to the share sheet. */
+  readonly shareFiles?: (paths: readonly string[]) => Promise<void>;
+}
+
+const exportMimeType = (path: string) => (path.endsWith('.pdf') ? 'application/pdf' : 'text/csv');
+
+async function shareExportedFiles(paths: readonly string[]): Promise<void> {
+  for (const path of paths) await currentPlatform().shareSheet.shareFile(path, exportMimeType(path));
 }
 
 export function diaryScreenServicesFromContainer(): DiaryScreenServices {
@@ -60,6 +83,9 @@ export function diaryScreenServicesFromContainer(): DiaryScreenServices {
   return {
     getActiveInsulins: () => c.get(tokens.InsulinRepositoryToken).getActive(),
     diaryShare: isStandIn(share) ? null : share,
+    endocrinologistExport: c.get(tokens.ExportDiaryForEndocrinologistUseCaseToken),
+    aiRecommendationProvider: () => c.get(tokens.AiRecommendationPromptProviderToken),
+    shareFiles: shareExportedFiles,
   };
 }
 
@@ -149,6 +175,9 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
   const waterScroll = useRef<HTMLDivElement | null>(null);
   const pressureScroll = useRef<HTMLDivElement | null>(null);
   const openedFromRoute = useRef(false);
+  // Read only by the export, so a change of the insulin tab's filter rebuilds nothing here.
+  const diaryFilters = useRef<DiaryFilterState>({ filter: 'today', rangeStart: null, rangeEnd: null });
+  const displayFormat = useDisplayFormat();
   const mounted = useRef(true);
   useScreenAnalyticsMixin('diary');
 
@@ -243,6 +272,57 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
     });
   }, []);
 
+  const showExportForEndocrinologist = useCallback(async () => {
+    const { services, history } = latest.current;
+    const useCase = services.endocrinologistExport ?? null;
+    if (useCase === null) return;
+    Logger.userAction(tag, 'Открытие диалога экспорта дневника для эндокринолога');
+    const choice = await showWidthAdaptiveDialog<DiaryExportDialogResult>((close) => <DiaryExportDialog close={close} />, {
+      barrierColor: AccessibleModalUtils.barrierColor,
+    });
+    const isMounted = () => mounted.current;
+    if (choice === undefined || !isMounted()) return;
+    if (choice.cgm) {
+      showDoctorCgmExport(strings, isMounted);
+      return;
+    }
+    await performEndocrinologistExport(
+      {
+        useCase,
+        requestCgmArchiveConsent: (period) => requestDoctorCgmArchiveConsent(useCase, period, strings, displayFormat, isMounted),
+        requestMedicationSelection: () => requestDoctorMedicationExportSelection(useCase, strings, displayFormat, isMounted),
+        shareFiles: services.shareFiles ?? shareExportedFiles,
+        bringAppToForeground: () => bringAppToForeground(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        isMounted,
+        showInfo: (message, duration) => SnackBarUtils.showInfo(message, { duration }),
+        showError: (message) => SnackBarUtils.showError(message),
+        strings,
+        displayFormat,
+        recordedDoseFor: history === null ? undefined : (recordId) => history.recordedDoseFor(recordId),
+      },
+      choice,
+      diaryFilters.current,
+    );
+  }, [strings, displayFormat]);
+
+  const showAiRecommendations = useCallback(async () => {
+    const provider = latest.current.services.aiRecommendationProvider ?? null;
+    if (provider === null) return;
+    await showAiRecommendationsFlow({
+      provider,
+      isMounted: () => mounted.current,
+      strings,
+      showError: (message) => SnackBarUtils.showError(message),
+      showWarning: (message) => SnackBarUtils.showWarning(message),
+      showSuccess: (message) => SnackBarUtils.showSuccess(message),
+    });
+  }, [strings]);
+
+  const storeFilters = useCallback((filter: HistoryFilter, rangeStart: DateTime | null, rangeEnd: DateTime | null) => {
+    diaryFilters.current = { filter, rangeStart, rangeEnd };
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     Logger.pageOpen(tag);
@@ -298,10 +378,10 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
               scrollRef={insulinScroll}
               initialRecordId={recordId}
               onAddRecord={() => void showManualEntry('bolus')}
-              onExportForDoctor={() => {}}
-              onAiRecommendations={() => {}}
+              onExportForDoctor={() => void showExportForEndocrinologist()}
+              onAiRecommendations={() => void showAiRecommendations()}
               onShareDiaryLink={showShareDialog}
-              onFiltersChanged={() => {}}
+              onFiltersChanged={storeFilters}
             />
           )}
         </TabPanel>
@@ -309,7 +389,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
           {hydration !== null && <WaterDiaryTab hydration={hydration} />}
         </TabPanel>
         <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
-          {pressure !== null && <BloodPressureDiaryTab bloodPressure={pressure} />}
+          {pressure !== null && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
         </TabPanel>
         <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
       </Box>

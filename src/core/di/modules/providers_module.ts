@@ -13,11 +13,17 @@ import { ReminderCountProvider } from '../../../services/reminders/reminder_coun
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { BloodPressureProvider } from '../../../presentation/providers/blood_pressure_provider';
 import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
+import { AiRecommendationPromptProvider } from '../../../presentation/providers/ai_recommendation_prompt_provider';
+import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
+import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save_ai_recommendation_prompt_usecase';
+import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
+  InsulinRecordRepositoryToken,
+  ProfileRepositoryToken,
   AppRouterToken,
   BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
@@ -118,7 +124,18 @@ export function registerProvidersModule(container: Container): void {
     CoefficientAnalysisProviderToken,
     () => new CoefficientAnalysisProvider(c.get(SuggestCoefficientsUseCaseToken), c.get(LoggerToken), c.get(BuildCoefficientSuggestionsUseCaseToken)),
   );
-  registerStandInFactory(c, AiRecommendationPromptProviderToken);
+  c.registerFactory(AiRecommendationPromptProviderToken, () => {
+    const generate = new GenerateAiDiaryRecommendationUseCase({ records: c.get(InsulinRecordRepositoryToken), profiles: c.get(ProfileRepositoryToken) });
+    const save = new SaveAiRecommendationPromptUseCase(() => currentPlatform().files);
+    return new AiRecommendationPromptProvider({
+      generate: (request) => generate.call(request),
+      save: (prompt) => save.call(prompt),
+      shareFiles: async (files, _text, subject) => {
+        for (const file of files) await currentPlatform().shareSheet.shareFile(file, file.endsWith('.json') ? 'application/json' : 'text/plain', subject);
+      },
+      copyText: (text) => navigator.clipboard.writeText(text),
+    });
+  });
   c.registerFactory(
     InsulinManagementProviderToken,
     () =>

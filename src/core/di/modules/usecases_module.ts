@@ -54,6 +54,7 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
@@ -289,7 +290,15 @@ export function registerUseCasesModule(container: Container): void {
   c.registerLazySingleton(MedicationAuditLogToken, () => new AuditTrailMedicationAuditLog(c.get(AuditTrailManagerToken)));
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
-  registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
+  c.registerLazySingleton(
+    ExportDiaryForEndocrinologistUseCaseToken,
+    () =>
+      new ExportDiaryForEndocrinologistUseCase({
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        anamnesis: c.get(BuildDoctorAnamnesisSummaryUseCaseToken),
+      }),
+  );
   c.registerLazySingleton(
     BuildDoctorAnamnesisSummaryUseCaseToken,
     () =>

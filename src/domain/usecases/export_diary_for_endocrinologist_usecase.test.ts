@@ -1,0 +1,77 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it, vi } from 'vitest';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
+import { useTempDir } from '../../../test/support/temp_dir';
+import { StateError } from '../../core/error';
+import { NodeAppFiles } from '../../core/platform/node/node_app_files';
+import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
+import type { Profile } from '../models/profile';
+import { DateTime } from '../utils/date_time';
+import { ExportDiaryForEndocrinologistUseCase, type ExportDiaryForEndocrinologistDeps } from './export_diary_for_endocrinologist_usecase';
+
+function makeUseCase(profiles: (Profile | null)[], over: Partial<ExportDiaryForEndocrinologistDeps> = {}) {
+  let read = 0;
+  const deps: ExportDiaryForEndocrinologistDeps = {
+    records: { getRecordsForReport: vi.fn(async () => [makeInsulinRecord({ id: 'mine', profileId: 'p1' }), makeInsulinRecord({ id: 'other', profileId: 'p2' })]) },
+    profiles: { getProfile: async () => profiles[Math.min(read++, profiles.length - 1)] ?? null },
+    anamnesis: { loadActiveMedicationExportItems: async () => new Map(), loadInsulinExportItems: async () => [] },
+    ...over,
+  };
+  return new ExportDiaryForEndocrinologistUseCase(deps);
+}
+
+const snapshotAt = (ms: number) => ({ generatedAt: DateTime.utc(ms) }) as unknown as DoctorReportSnapshot;
+
+describe('ExportDiaryForEndocrinologistUseCase loaders', () => {
+  it('reads only the current profile’s records for the report', async () => {
+    const records = await makeUseCase([makeProfile({ id: 'p1' })]).loadInsulinRecordsForReport();
+    expect(records.map((record) => record.id)).toEqual(['mine']);
+  });
+
+  it('refuses the medication offer when the profile changed while it was read', async () => {
+    const useCase = makeUseCase([makeProfile({ id: 'p1' }), makeProfile({ id: 'p2' })]);
+    await expect(useCase.loadMedicationExportOption()).rejects.toThrow(new StateError('Профиль сменился. Откройте экспорт заново.'));
+  });
+
+  it.each([
+    { type: 'xdrip', source: 'androidBroadcast' },
+    { type: 'libreLinkUp', source: 'libreLinkUp' },
+    { type: 'none', source: null },
+    { type: 'health', source: null },
+  ] as const)('offers the $type archive as $source', async ({ type, source }) => {
+    const option = await makeUseCase([makeProfile({ id: 'p1', name: ' ', cgmSourceType: type })]).loadCgmArchiveOption();
+    expect(option).toEqual(source === null ? null : { profileId: 'p1', profileName: 'Профиль не указан', source });
+  });
+});
+
+describe('ExportDiaryForEndocrinologistUseCase report parts', () => {
+  it.each(['captureSnapshot', 'capturePrefilteredSnapshot', 'captureDiaryAnalytics'] as const)(
+    '%s fails clearly while the report does not have it',
+    async (name) => {
+      const useCase = makeUseCase([makeProfile()]);
+      await expect((useCase[name] as (...args: unknown[]) => Promise<unknown>).call(useCase, {})).rejects.toThrow(StateError);
+    },
+  );
+
+  it('writes one CSV file per table, named by the snapshot time in microseconds, each with a byte order mark', async () => {
+    const root = await useTempDir();
+    const files = new NodeAppFiles(root);
+    const tables = new Map([
+      ['timeline', 'a;b\n'],
+      ['analytics', 'c\n'],
+    ]);
+    const useCase = makeUseCase([makeProfile()], { files: () => files, report: { csvTables: () => tables } });
+    const written = await useCase.exportSnapshot('ru', 'csv', snapshotAt(1_700_000_000_123));
+    expect(written).toEqual(['/documents/velkaro_consultation_1700000000123000_timeline.csv', '/documents/velkaro_consultation_1700000000123000_analytics.csv']);
+    const bytes = await readFile(files.localPathOf(written[0]!));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString('utf8')).toBe('a;b\n');
+  });
+
+  it('fails clearly for a PDF while the report has no PDF', async () => {
+    const root = await useTempDir();
+    const useCase = makeUseCase([makeProfile()], { files: () => new NodeAppFiles(root) });
+    await expect(useCase.exportSnapshot('ru', 'pointPdf', snapshotAt(1))).rejects.toThrow(StateError);
+  });
+});
