@@ -35,6 +35,7 @@ import {
   PostAuthDataRestoreScreen,
   PrivacySettingsScreen,
   ProfileSettingsRoute,
+  RegisterRoute,
 } from './app_screens';
 import {
   globalRedirect,
@@ -190,7 +191,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/activation-choice', built('ActivationChoiceScreen', () => <ActivationChoiceRoute />), screens),
     page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
     page('/login', built('LoginScreen', () => <LoginRoute />), screens),
-    page('/register', plain('RegisterScreen'), screens),
+    page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', plain('ForgotPasswordScreen'), screens),
     page('/recovery-token', plain('RecoveryTokenScreen'), screens),
     page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),

@@ -13,6 +13,7 @@ export const ActivationChoiceRoute = lazyScreen(() =>
   import('../presentation/screens/auth/activation_choice_route').then((m) => m.ActivationChoiceRoute),
 );
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
+export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
@@ -62,6 +63,7 @@ const laterScreens = [
   CoefficientChangeHistoryScreen,
   LogsScreen,
   PostAuthDataRestoreScreen,
+  RegisterRoute,
   CalculationLogicEducationScreen,
   AppearanceSettingsScreen,
   PrivacySettingsScreen,
