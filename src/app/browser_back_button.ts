@@ -11,9 +11,15 @@ interface GuardState {
  * Maps the browser's back button onto the app's back rules. The first entry of the app's
  * history becomes a guard copy, so a back press with nothing left to pop lands on it instead of
  * leaving the app; a back press while a dialog is open goes forward again and closes the dialog.
+ * A page with a back rule of its own gives `nothingToPop`, run in place of the app's default target.
  */
-export function useSystemBackButton(): void {
+export function useSystemBackButton(nothingToPop?: () => void): void {
   const location = useLocation();
+  const pageRule = useRef(nothingToPop);
+  // Declared before the back handling below, so that it always runs the page's latest rule.
+  useEffect(() => {
+    pageRule.current = nothingToPop;
+  });
   const navigationType = useNavigationType();
   const navigate = useNavigate();
   // The page the back press left: a pop has already moved the location.
@@ -52,7 +58,7 @@ export function useSystemBackButton(): void {
       routerCanPop: () => !state?.backGuard,
       popRouter: () => undefined,
       currentPath: () => leftPath,
-      go: (target) => void navigate(target),
+      go: (target) => (pageRule.current ? pageRule.current() : void navigate(target)),
     });
     dispatcher.didPopRoute();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per location change

@@ -4,6 +4,7 @@ import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import { Box, Button, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
 import { navigateAfterSuccessfulAuth, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
@@ -86,6 +87,8 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const mounted = useRef(false);
   const guestHintShown = useRef(false);
   const isShown = () => mounted.current;
+  // The browser pops by itself while there is something to return to; this is the rule for when there is not.
+  useSystemBackButton(() => void leaveLoginScreen(services, navigation, { guestFlow, isShown }));
 
   useEffect(() => {
     mounted.current = true;

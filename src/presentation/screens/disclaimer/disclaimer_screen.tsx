@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppLanguageButton } from '../../../app/app_language_button';
+import { useSystemBackButton } from '../../../app/browser_back_button';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -56,6 +57,8 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
   const [saving, setSaving] = useState(false);
   const [shownLanguage, setShownLanguage] = useState(strings.localeName);
   const mounted = useRef(false);
+  // The warning cannot be left by the back button: a back press with nothing before it comes straight back.
+  useSystemBackButton(() => void navigate(1));
 
   useEffect(() => {
     mounted.current = true;
