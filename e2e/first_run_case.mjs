@@ -1,0 +1,37 @@
+// The first run in the built app at phone size over the encrypted store: the warning, the quick
+// start, a guest sent from the diary to the sign-in page, and a sign-in back to the tabs.
+import assert from 'node:assert/strict';
+import { walkFirstRun } from './first_run_walk.mjs';
+
+export const firstRunCase = {
+  name: 'a fresh start walks the warning, the quick start and a guest’s diary tab to the sign-in page, and a sign-in returns to the tabs',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await walkFirstRun(page, { screenshots: true });
+    // Signed in now: the diary tab opens itself instead of the sign-in page, also after a reload.
+    await page.getByRole('tab', { name: 'Записи' }).click();
+    await page.waitForURL((url) => url.pathname === '/history');
+    await page.reload();
+    await page.locator('nav[role="tablist"]').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/history');
+  },
+};
+
+export const loginBackCase = {
+  name: 'back on the sign-in page with nothing to pop stores the pending choice and opens the first-run choice',
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ acceptDisclaimer }) => acceptDisclaimer());
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/login`);
+    await page.getByText('С возвращением').waitFor();
+    // The page keeps a guard entry below itself, so this back press stays in the app.
+    await page.waitForFunction(() => window.history.state?.idx === 1);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    await page.getByText('Как начнём?').waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velkaro.preferences.velkaro_pending_activation_choice') ?? 'null'));
+    assert.deepEqual(stored, { type: 'bool', value: true }, 'the pending choice is stored');
+  },
+};
