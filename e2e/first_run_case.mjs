@@ -18,13 +18,39 @@ export const firstRunCase = {
 };
 
 export const loginBackCase = {
-  name: 'back on the sign-in page with nothing to pop stores the pending choice and opens the first-run choice',
+  name: 'back on the sign-in page opened from the first-run choice stores the pending choice again and returns to the choice',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    const pending = () => page.evaluate(() => JSON.parse(localStorage.getItem('velkaro.preferences.velkaro_pending_activation_choice') ?? 'null')?.value ?? null);
+    await page.goto(`${origin}/`);
+    await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
+    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    // The sign-in link clears the pending choice and replaces the choice with the sign-in page.
+    await page.getByRole('button', { name: /Войти →/ }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('С возвращением').waitFor();
+    assert.equal(await pending(), false);
+    // Nothing is left to pop but the warning's guard entry: back sets the choice again and shows it.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    await page.getByText('Как начнём?').waitFor();
+    assert.equal(await pending(), true, 'the pending choice is stored');
+  },
+};
+
+export const loginFirstPageBackCase = {
+  name: 'back on the sign-in page that a start landed on stores the pending choice and opens the first-run choice',
   async test({ page, run }) {
     await page.setViewportSize({ width: 390, height: 844 });
     await run(({ acceptDisclaimer }) => acceptDisclaimer());
     await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
     const origin = new URL(page.url()).origin;
-    await page.goto(`${origin}/login`);
+    // Signed out with the warning accepted: the start goes to the sign-in page as the first entry.
+    await page.goto(`${origin}/`);
+    await page.waitForURL((url) => url.pathname === '/login');
     await page.getByText('С возвращением').waitFor();
     // The page keeps a guard entry below itself, so this back press stays in the app.
     await page.waitForFunction(() => window.history.state?.idx === 1);

@@ -26,6 +26,7 @@ export function useSystemBackButton(nothingToPop?: () => void): void {
   const lastPath = useRef(location.pathname);
   const guarded = useRef(false);
   const seenFirst = useRef(false);
+  const lastIndex = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const state = location.state as GuardState | null;
@@ -33,10 +34,19 @@ export function useSystemBackButton(nothingToPop?: () => void): void {
     const historyIndex = (window.history.state as { idx?: number } | null)?.idx;
     const leftPath = lastPath.current;
     lastPath.current = location.pathname;
+    const leftIndex = lastIndex.current;
+    lastIndex.current = historyIndex;
     // The first location of a page load counts as a pop to the router; it is none for the user.
     const firstLocation = !seenFirst.current;
     seenFirst.current = true;
     if (navigationType !== 'POP' || firstLocation) {
+      // A back press onto the first entry, an earlier page's guard, that the redirect sent back here
+      // (the router pushes a redirect of a pop): for this page there was nothing to pop.
+      const backRedirectedHere = navigationType === 'PUSH' && historyIndex === 1 && leftIndex === 1;
+      if (backRedirectedHere && pageRule.current) {
+        pageRule.current();
+        return;
+      }
       if (historyIndex === 0 && !state?.backGuard && !guarded.current) {
         guarded.current = true;
         const here = location.pathname + location.search;

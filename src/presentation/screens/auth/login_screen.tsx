@@ -88,7 +88,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const guestHintShown = useRef(false);
   const isShown = () => mounted.current;
   // The browser pops by itself while there is something to return to; this is the rule for when there is not.
-  useSystemBackButton(() => void leaveLoginScreen(services, navigation, { guestFlow, isShown }));
+  useSystemBackButton(() => void leaveLoginScreen(services, { ...navigation, canPop: () => false }, { guestFlow, isShown }));
 
   useEffect(() => {
     mounted.current = true;
