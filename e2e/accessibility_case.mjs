@@ -2,6 +2,7 @@
 // or critical violation, and a keyboard-only calculation puts its result in a live region.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -36,6 +37,7 @@ const labelled = (label) => `() => { const e = document.activeElement; return !!
 export const accessibilityCase = {
   name: 'the dose tab and the menu pass the axe check, and a keyboard-only calculation is announced',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await page.setViewportSize({ width: 390, height: 844 });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;

@@ -432,6 +432,7 @@ export const cases = [
   backWithDialogCase,
   reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
+  ...Object.values(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -16,7 +17,8 @@ async function openHarness(page, origin) {
 
 export const coefficientReviewCase = {
   name: 'the legacy question comes first, a suggestion needing a doctor is applied, and the history undoes it',
-  async test({ page }) {
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));

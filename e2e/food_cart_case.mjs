@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -47,7 +48,8 @@ async function readStore(page, origin) {
 
 export const foodCartCase = {
   name: 'the food cart goes to the dose tab, to the diary and into a new Tuesday meal',
-  async test({ page }) {
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));

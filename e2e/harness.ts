@@ -6,6 +6,7 @@ import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { PreferencesDataSource } from '../src/data/datasources/local/preferences_datasource';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
@@ -19,6 +20,7 @@ import { runCollected } from './vitest_shim';
 import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 import { ApiService } from '../src/services/api_service';
+import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
 import { AuthService } from '../src/services/auth_service';
 import { webDeviceInfoService } from '../src/core/services/device_info_service';
 import { DeviceIdentity } from '../src/core/services/device_identity';
@@ -150,6 +152,18 @@ async function signIn(credentials: { email: string; password: string }): Promise
   return { isSuccess: result.isSuccess, errorCode: result.errorCode };
 }
 
+/** The medical warning accepted, as its page stores it. */
+async function acceptDisclaimer(): Promise<void> {
+  await new PreferencesDataSource(await window.velkaro.platform.preferences()).recordDisclaimerAcceptance('ru');
+}
+
+/** The analytics question answered "not now", so it does not cover the pages a case drives. */
+async function declineAnalytics(): Promise<void> {
+  const preferences = await window.velkaro.platform.preferences();
+  await preferences.setBool(analyticsConsentGivenKey, true);
+  await preferences.setBool(analyticsEnabledKey, false);
+}
+
 async function signedInUser(): Promise<string | null> {
   const auth = await accountSession();
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
@@ -161,6 +175,8 @@ export interface Harness extends PlannerSeeds {
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
   /** The e-mail of the user a new account session comes up signed in with, or null. */
   signedInUser(): Promise<string | null>;
+  acceptDisclaimer(): Promise<void>;
+  declineAnalytics(): Promise<void>;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
@@ -221,6 +237,8 @@ window.velkaro = {
   runSqlContract: runCollected,
   signIn,
   signedInUser,
+  acceptDisclaimer,
+  declineAnalytics,
   openAppDatabase: async () => void (await DatabaseHelper.database),
   readDiarySnapshot,
   seedSetUpProfile,

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -21,6 +22,7 @@ async function entryMenu(page, index, item) {
 export const injectionPlannerCase = {
   name: 'the injection planner creates a daily schedule, completes and skips entries and exports the CSV',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     const origin = await atPhoneSize(page);
     await run(({ seedPlannerInsulin }) => seedPlannerInsulin());
     await page.goto(`${origin}/injection-planner`);
@@ -71,6 +73,7 @@ export const injectionPlannerCase = {
 export const dailyScenarioBreadUnitsCase = {
   name: 'the daily-scenario step stores bread units at 12 g and converts the stored K1',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     const origin = await atPhoneSize(page);
     await run(({ seedProfileWithoutCarbohydrateMode }) => seedProfileWithoutCarbohydrateMode());
     await page.goto(`${origin}/initial-setup`);
@@ -90,6 +93,7 @@ export const dailyScenarioBreadUnitsCase = {
 export const k1NoticeOnceCase = {
   name: 'the dose tab shows the K1 per bread unit notice once',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     const origin = await atPhoneSize(page);
     await run(({ seedBreadUnitProfile }) => seedBreadUnitProfile());
     await page.goto(`${origin}/`);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -37,6 +38,7 @@ async function storedRecord({ page, run, harnessUrl }, id) {
 export const insulinDiaryCase = {
   name: 'the insulin diary filters a week of records, saves a follow-up value, opens a record and deletes one',
   async test(harness) {
+    await seedSignedIn(harness);
     const { page, run } = harness;
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -104,6 +106,7 @@ export const insulinDiaryCase = {
 export const emptyInsulinDiaryCase = {
   name: 'the insulin diary of a fresh store shows its empty state',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());

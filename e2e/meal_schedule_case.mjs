@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -21,7 +22,8 @@ async function openDoseTab(page, origin) {
 
 export const mealScheduleCase = {
   name: 'a fresh start writes the default week once and the dose tab lists its meal times',
-  async test({ page }) {
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -19,6 +20,7 @@ function recordShownNotifications() {
 export const notificationsCase = {
   name: 'a due glucose check is shown once through the service worker, and a due alarm covers the page until stopped',
   async test({ page, run, harnessUrl }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(harnessUrl).origin;

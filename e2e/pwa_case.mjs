@@ -1,15 +1,15 @@
 // The built app as an installed one: its manifest and icons, the service worker taking control,
 // and a start without a network from the files it keeps.
 import assert from 'node:assert/strict';
+import { walkFirstRun } from './first_run_walk.mjs';
 
 export const installableCase = {
   name: 'the app is installable: manifest with 192 and 512 px icons, a service worker in control, and an offline start reaches the tabs',
-  async test({ page, run }) {
+  async test({ page }) {
     await page.setViewportSize({ width: 390, height: 844 });
-    // A set-up profile, so the start stays on the tabs instead of moving to the set-up route.
-    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // The way a user comes in: the warning, the quick start and a sign-in, ending on the tabs.
+    await walkFirstRun(page);
     const origin = new URL(page.url()).origin;
-    await page.goto(`${origin}/`);
     await page.getByRole('tablist', { includeHidden: true }).waitFor();
 
     const manifest = await page.evaluate(async () => {

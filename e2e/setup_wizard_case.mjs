@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -13,7 +14,8 @@ async function next(page) {
 
 export const setupWizardCase = {
   name: 'the setup wizard stores the profile and two insulins and lands on the calculator',
-  async test({ page }) {
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn, walkFirstRun } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -41,11 +42,12 @@ async function pathOf(page) {
 
 export const shellCase = {
   name: 'the built app at phone size walks its five tabs and the back button never leaves it',
-  async test({ page, run }) {
+  async test({ page }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
-    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
+    await walkFirstRun(page);
+    // A new page load, so the history holds only what this case walks.
     await page.goto(`${origin}/`);
     await page.getByRole('tablist').waitFor();
     assert.equal(await selectedTab(page), 'Доза');
@@ -75,6 +77,7 @@ export const shellCase = {
 export const backWithDialogCase = {
   name: 'the back button with a dialog open closes only the dialog and stays on the page',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
@@ -106,6 +109,7 @@ export const backWithDialogCase = {
 export const reachablePagesCase = {
   name: 'an unknown address shows the app’s not-found page in the app language, and a redirect-only page works on a direct load',
   async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await page.setViewportSize({ width: 390, height: 844 });
     // The decimal marks come from the app's table, not from this browser's number data.
     assert.deepEqual(await run(({ decimalTexts }) => decimalTexts()), { ru: '6,0', en: '6.0', kk: '6,0', uk: '6,0', uz: '6,0' });

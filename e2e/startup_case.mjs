@@ -1,5 +1,5 @@
-// The built app from a fresh profile: the loading phases, then the set-up route (never a dose from
-// values nobody entered), the same after a reload.
+// The built app from a fresh profile: the loading phases, then the medical warning as the first
+// screen (never a dose from values nobody entered), the same after a reload.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -30,8 +30,8 @@ function recordPhaseLines(lines) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Where a profile nobody set up is sent: the set-up offer, not the dose tab. */
-const setUpRoute = { path: '/post-auth-data-restore', screen: 'PostAuthDataRestoreScreen' };
+/** Where a fresh start is sent: the medical warning, never the dose tab. */
+const setUpRoute = { path: '/disclaimer', screen: 'DisclaimerScreen' };
 
 /** The page the app settles on once the start-up is over: its path and the screen it shows. */
 async function firstScreen(page) {
@@ -42,7 +42,7 @@ async function firstScreen(page) {
 }
 
 export const startupCase = {
-  name: 'a fresh start passes the loading phases in order to the set-up route without a console error, and a reload lands there again',
+  name: 'a fresh start passes the loading phases in order to the medical warning without a console error, and a reload lands there again',
   async test({ page, log }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -58,7 +58,7 @@ export const startupCase = {
 
     await page.goto(`${origin}/`);
     const first = await firstScreen(page);
-    assert.deepEqual(first, setUpRoute, 'a profile nobody set up opens on the set-up route');
+    assert.deepEqual(first, setUpRoute, 'a fresh start opens on the warning');
     assert.equal(await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).count(), 0);
     const seen = await page.evaluate(() => window.__seenPhases);
     assert.ok(!seen.includes('failed'), `the start-up failed: ${seen.join(' → ')}`);

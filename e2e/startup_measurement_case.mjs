@@ -8,6 +8,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200 };
@@ -94,6 +95,8 @@ async function fiveYearFile() {
 export const fiveYearStartCase = {
   name: 'measurement: the first screen on a five-year diary, and the longest task of its snapshot read',
   async test({ page, run }) {
+    // A user who is signed in, so the start goes on to the diary's owner rather than stopping at the warning.
+    await seedSignedIn({ page, run });
     const origin = new URL(page.url()).origin;
     const { bytes, key } = await fiveYearFile();
     await page.route('**/__five_year.db', (route) => route.fulfill({ status: 200, body: bytes }));

@@ -11,7 +11,7 @@ import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
 import { initializeDependencies } from './core/di/injection_container';
-import { AuthServiceToken, PreferencesDataSourceToken } from './core/di/tokens';
+import { AuthServiceToken, DisclaimerStatusNotifierToken, PreferencesDataSourceToken } from './core/di/tokens';
 import { GlobalErrorHandler } from './core/error/global_error_handler';
 import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
@@ -109,7 +109,11 @@ void runStartup({
         deviceLocales={deviceLocales}
       >
         <EmailLanguageObserver controller={controller} auth={appContainer().get(AuthServiceToken)} deviceLocales={deviceLocales}>
-          <Velkaro controller={controller} deviceLocales={deviceLocales} />
+          <Velkaro
+            controller={controller}
+            deviceLocales={deviceLocales}
+            routerSession={{ auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) }}
+          />
         </EmailLanguageObserver>
       </NotificationLanguageObserver>,
     );

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { insulinHistoryCollaborators, rootTestContainer } from '../../test/support/root_container';
 import type { Container } from '../core/di/container';
 import * as tokens from '../core/di/tokens';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { useAppStrings } from '../l10n/app_strings';
 import { providerKey, useOptionalProvider } from '../presentation/providers/app_providers_scope';
 import type { SettingsProvider } from '../presentation/providers/settings_provider';
@@ -20,6 +23,17 @@ const controllerOf = (container: Container) => AppLocaleController.load(containe
 
 const SettingsKey = providerKey<SettingsProvider>('SettingsProvider');
 
+/** A signed-in session with the warning accepted, for tests of pages behind the redirect. */
+const signedIn = () => ({
+  auth: Object.assign(new ChangeNotifier(), { isInitialized: true, isLocalCleanupPending: false, isAuthenticated: true, isPendingActivationChoice: false, isGuestSession: false }),
+  disclaimer: Object.assign(new ChangeNotifier(), { isLoaded: true, isAccepted: true }),
+});
+
+function Where() {
+  const location = useLocation();
+  return <p data-testid="where">{location.pathname + location.search}</p>;
+}
+
 describe('Velkaro', () => {
   it('a change of language re-renders the pages in it and keeps the holders', async () => {
     const seen: { language: string; settings: SettingsProvider | null }[] = [];
@@ -35,6 +49,7 @@ describe('Velkaro', () => {
         controller={controller}
         container={c}
         routes={new PlatformRoutePushes()}
+        routerSession={signedIn()}
         initialEntries={['/calculator']}
         screens={{ CalculatorScreen: () => <Probe /> }}
       />,
@@ -58,6 +73,7 @@ describe('Velkaro', () => {
         controller={await controllerOf(c)}
         container={c}
         routes={routes}
+        routerSession={signedIn()}
         initialEntries={['/calculator']}
         screens={{ CalculatorScreen: () => <p>calculator</p>, RemindersScreen: () => <p>reminders</p> }}
       />,
@@ -78,6 +94,7 @@ describe('Velkaro', () => {
         controller={await controllerOf(c)}
         container={c}
         routes={new PlatformRoutePushes()}
+        routerSession={signedIn()}
         initialEntries={['/calculator']}
         screens={{ CalculatorScreen: () => <p>calculator</p> }}
       />,
@@ -85,5 +102,40 @@ describe('Velkaro', () => {
     await screen.findByText('calculator');
     await waitFor(() => expect(records.backfillHealthSync).toHaveBeenCalledOnce());
     expect(records.getRecords).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Velkaro on the container\'s session and warning', () => {
+  const ru = lookupAppLocalizations('ru');
+
+  async function ready() {
+    await c.get(tokens.AuthServiceToken).storedAuthLoaded;
+    await c.get(tokens.DisclaimerStatusNotifierToken).load();
+  }
+
+  it('a fresh start lands on the warning; accepting it stores the pending choice and the decision and opens the first-run choice', async () => {
+    await ready();
+    render(<Velkaro controller={await controllerOf(c)} container={c} routes={new PlatformRoutePushes()} initialEntries={['/']} />);
+    fireEvent.click(await screen.findByRole('checkbox', { name: ru.startupWarningConsentLabel }));
+    fireEvent.click(screen.getByRole('button', { name: ru.startupWarningAccept }));
+    expect(await screen.findByText(ru.activationChoiceTitle)).toBeTruthy();
+    expect(c.get(tokens.AuthServiceToken).isPendingActivationChoice).toBe(true);
+    expect(c.get(tokens.PreferencesDataSourceToken).isDisclaimerRevisionAccepted()).toBe(true);
+  });
+
+  it('a guest opening the diary lands on the sign-in page of the guest flow', async () => {
+    await ready();
+    await c.get(tokens.DisclaimerStatusNotifierToken).acceptDisclaimer('ru');
+    await c.get(tokens.AuthServiceToken).enterGuestSession();
+    render(
+      <Velkaro
+        controller={await controllerOf(c)}
+        container={c}
+        routes={new PlatformRoutePushes()}
+        initialEntries={['/history']}
+        screens={{ LoginScreen: () => <Where /> }}
+      />,
+    );
+    expect((await screen.findByTestId('where')).textContent).toBe('/login?from=guest');
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { ApiServiceToken, AuthServiceToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
+import { ApiServiceToken, AuthServiceToken, DisclaimerStatusNotifierToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -21,7 +21,7 @@ import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { MenuScreen } from './app_screens';
-import { StandInAuthState, StandInDisclaimerStatus, standInStartupServices } from './app_stand_ins';
+import { standInStartupServices } from './app_stand_ins';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
@@ -63,12 +63,8 @@ export interface VelkaroProps {
   readonly screens?: AppRouterOptions['screens'];
 }
 
-/**
- * Until the disclaimer and account screens are in the app, a user could not get past their
- * placeholders: the redirect sees an accepted disclaimer and a signed-in session. The set-up
- * rules judge the real profile, so a profile nobody set up never reaches a dose.
- */
-const standInRouterSession = () => ({ auth: new StandInAuthState(), disclaimer: new StandInDisclaimerStatus() });
+/** The container's account session and disclaimer holder, which the redirect follows. */
+const containerRouterSession = (c: Container) => ({ auth: c.get(AuthServiceToken), disclaimer: c.get(DisclaimerStatusNotifierToken) });
 
 /**
  * Whether the router has finished its first navigation. Until then its updates are drawn at once rather
@@ -135,7 +131,7 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
   const [holders] = useState(() => new RootHolders(appContainerInUse, controller, deviceLocales));
   useEffect(() => () => holders.dispose(), [holders]);
 
-  const [session] = useState(() => routerSession ?? standInRouterSession());
+  const [session] = useState(() => routerSession ?? containerRouterSession(appContainerInUse));
   const [appRouter] = useState(() =>
     createAppRouter(session.disclaimer, session.auth, {
       settings: () => holders.settings,

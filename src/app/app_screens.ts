@@ -12,7 +12,11 @@ export const CoefficientChangeHistoryScreen = lazyScreen(() =>
 export const ActivationChoiceRoute = lazyScreen(() =>
   import('../presentation/screens/auth/activation_choice_route').then((m) => m.ActivationChoiceRoute),
 );
+export const DisclaimerRoute = lazyScreen(() =>
+  import('../presentation/screens/disclaimer/disclaimer_route').then((m) => m.DisclaimerRoute),
+);
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
+export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
@@ -51,8 +55,8 @@ export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
 );
 
-/** The screens a start lands on: loaded while the start-up waits on the database. */
-const landingScreens = [CalculatorRoute, InitialSetupRoute];
+/** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
+const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 
 /** The others, loaded once the first screen is up, so that their first showing draws at once. */
 const laterScreens = [
@@ -62,6 +66,9 @@ const laterScreens = [
   CoefficientChangeHistoryScreen,
   LogsScreen,
   PostAuthDataRestoreScreen,
+  LoginRoute,
+  RegisterRoute,
+  ActivationChoiceRoute,
   CalculationLogicEducationScreen,
   AppearanceSettingsScreen,
   PrivacySettingsScreen,

@@ -1,26 +1,7 @@
-import { ChangeNotifier } from '../core/utils/change_notifier';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import { webInstallSource } from '../services/anonymous_analytics';
 import { AppInstallService } from '../services/app_install_service';
-import type { RouterAuthService, RouterDisclaimerStatus } from './app_router';
-
-/**
- * Until the start-up sequence wires the account session and the disclaimer store, the router
- * runs against these: the stored state read, signed in, disclaimer accepted.
- */
-export class StandInAuthState extends ChangeNotifier implements RouterAuthService {
-  readonly isInitialized = true;
-  readonly isLocalCleanupPending = false;
-  readonly isAuthenticated = true;
-  readonly isPendingActivationChoice = false;
-  readonly isGuestSession = false;
-}
-
-export class StandInDisclaimerStatus extends ChangeNotifier implements RouterDisclaimerStatus {
-  readonly isLoaded = true;
-  readonly isAccepted = true;
-}
 
 let internetWarningSeen = false;
 

@@ -11,15 +11,22 @@ interface GuardState {
  * Maps the browser's back button onto the app's back rules. The first entry of the app's
  * history becomes a guard copy, so a back press with nothing left to pop lands on it instead of
  * leaving the app; a back press while a dialog is open goes forward again and closes the dialog.
+ * A page with a back rule of its own gives `nothingToPop`, run in place of the app's default target.
  */
-export function useSystemBackButton(): void {
+export function useSystemBackButton(nothingToPop?: () => void): void {
   const location = useLocation();
+  const pageRule = useRef(nothingToPop);
+  // Declared before the back handling below, so that it always runs the page's latest rule.
+  useEffect(() => {
+    pageRule.current = nothingToPop;
+  });
   const navigationType = useNavigationType();
   const navigate = useNavigate();
   // The page the back press left: a pop has already moved the location.
   const lastPath = useRef(location.pathname);
   const guarded = useRef(false);
   const seenFirst = useRef(false);
+  const lastIndex = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const state = location.state as GuardState | null;
@@ -27,10 +34,19 @@ export function useSystemBackButton(): void {
     const historyIndex = (window.history.state as { idx?: number } | null)?.idx;
     const leftPath = lastPath.current;
     lastPath.current = location.pathname;
+    const leftIndex = lastIndex.current;
+    lastIndex.current = historyIndex;
     // The first location of a page load counts as a pop to the router; it is none for the user.
     const firstLocation = !seenFirst.current;
     seenFirst.current = true;
     if (navigationType !== 'POP' || firstLocation) {
+      // A back press onto the first entry, an earlier page's guard, that the redirect sent back here
+      // (the router pushes a redirect of a pop): for this page there was nothing to pop.
+      const backRedirectedHere = navigationType === 'PUSH' && historyIndex === 1 && leftIndex === 1;
+      if (backRedirectedHere && pageRule.current) {
+        pageRule.current();
+        return;
+      }
       if (historyIndex === 0 && !state?.backGuard && !guarded.current) {
         guarded.current = true;
         const here = location.pathname + location.search;
@@ -52,7 +68,7 @@ export function useSystemBackButton(): void {
       routerCanPop: () => !state?.backGuard,
       popRouter: () => undefined,
       currentPath: () => leftPath,
-      go: (target) => void navigate(target),
+      go: (target) => (pageRule.current ? pageRule.current() : void navigate(target)),
     });
     dispatcher.didPopRoute();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per location change

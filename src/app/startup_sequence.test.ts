@@ -85,6 +85,30 @@ describe('database opening around the account clean-up', () => {
   });
 });
 
+describe('the stored session', () => {
+  it('is read before the real app is shown, so the first page is chosen for who is signed in', async () => {
+    const authService = () => {
+      let read: () => void = () => undefined;
+      const auth = {
+        initialized: Promise.resolve(),
+        isLocalCleanupPending: false,
+        storedSessionRead: new Promise<void>((resolve) => (read = resolve)),
+      };
+      // Read only after the notifications are prepared: the real app must wait for it.
+      setTimeout(() => {
+        steps.push('sessionRead');
+        read();
+      }, 20);
+      return auth;
+    };
+    const r = await startupRecorder({ authService });
+    const steps = r.steps;
+    await runStartup(r.env);
+    expect(steps.indexOf('sessionRead')).toBeGreaterThan(steps.indexOf('notifications.launch'));
+    expect(steps.indexOf('realApp')).toBeGreaterThan(steps.indexOf('sessionRead'));
+  });
+});
+
 describe('critical failures', () => {
   it.each([
     { name: 'a database that refuses to open', over: { openDatabase: () => Promise.reject(new StateError('Restore must finish before database access')) } },

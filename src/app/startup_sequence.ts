@@ -26,6 +26,8 @@ export function isMissingBannerPlugin(error: unknown): boolean {
 export interface StartupAuthService {
   /** Completes once the pending clean-up record has been read at construction. */
   readonly initialized: Promise<void>;
+  /** Completes once the stored session is read, so the first page is chosen for who is signed in. */
+  readonly storedSessionRead?: Promise<void>;
   readonly isLocalCleanupPending: boolean;
 }
 
@@ -169,6 +171,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     env.errorEvents.removeEventListener('error', onError);
     env.errorEvents.removeEventListener('unhandledrejection', onRejection);
 
+    let sessionRead: Promise<void> | undefined;
     try {
       phase.phase = 'openingData';
       let cleanupPending: boolean;
@@ -182,6 +185,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
       await env.initializeDependencies();
       const auth = env.authService();
       await auth.initialized;
+      sessionRead = auth.storedSessionRead;
       if (!auth.isLocalCleanupPending) await env.openDatabase();
     } catch (error) {
       Logger.e(tag, 'КРИТИЧЕСКАЯ ОШИБКА инициализации зависимостей', error, stackOf(error));
@@ -210,6 +214,8 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     phase.phase = 'openingApp';
     void env.updateGlucoseWidget().catch((error: unknown) => Logger.e(tag, 'Не удалось обновить виджет глюкозы', error));
 
+    // Read meanwhile; without it a reload would briefly see a signed-out user and lose its page.
+    await sessionRead;
     let endPostLaunch: () => void = () => {};
     const postLaunch = new Promise<void>((resolve) => {
       endPostLaunch = resolve;

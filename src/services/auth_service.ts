@@ -126,6 +126,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   readonly initialized: Promise<void>;
   /** Completes when the whole start-up load ended, with or without error. */
   readonly storedAuthLoaded: Promise<void>;
+  /**
+   * Completes once the stored session has been read and judged, without waiting for the refresh of
+   * an expired token over the network; the first page is chosen after it.
+   */
+  readonly storedSessionRead: Promise<void>;
+  private _markSessionRead: () => void = () => undefined;
 
   constructor(
     private readonly _preferences: KeyValueStore,
@@ -152,7 +158,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
-    this.storedAuthLoaded = this._loadStoredAuth(readPendingCleanup).finally(startupDone);
+    this.storedSessionRead = new Promise((resolve) => (this._markSessionRead = resolve));
+    this.storedAuthLoaded = this._loadStoredAuth(readPendingCleanup).finally(() => {
+      this._markSessionRead();
+      startupDone();
+    });
     this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
       void this._clearAuth().catch(() => undefined);
@@ -603,6 +613,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
         return;
       }
       if (expiresAt.getTime() < this._nowMs()) {
+        // Not signed in until the refresh succeeds; an offline start does not wait for it.
+        this._markSessionRead();
         Logger.w(tag, 'Токен истек, пробуем обновить');
         const refreshed = await this.refreshSessionToken();
         if (!this.isAuthenticated) await this._api.clearAuthToken();

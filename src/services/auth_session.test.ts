@@ -79,6 +79,19 @@ describe('AuthService session', () => {
     );
   }
 
+  it('an expired session counts as read, signed out, while its refresh is still unanswered', async () => {
+    await expiredSession();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle(accountServer((request) => (request.url.endsWith('/refresh') ? held.then(() => ({ status: 500 })) as never : null)));
+    const { auth } = authServiceOver(server, stores);
+    await auth.storedSessionRead;
+    expect(auth.isAuthenticated).toBe(false);
+    release();
+    await auth.storedAuthLoaded;
+    auth.dispose();
+  });
+
   it('an expired session is initialised before the refresh answers, retried at 30, 120 and 300 s on 500, then stops', async () => {
     await expiredSession();
     let release = (): void => undefined;

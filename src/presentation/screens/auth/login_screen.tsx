@@ -1,13 +1,10 @@
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
-import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { Box, Button, IconButton, TextField, Tooltip } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
 import { navigateAfterSuccessfulAuth, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
@@ -17,11 +14,12 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
-import { AuthDarkBackground, AuthBrandLogo, AuthEyebrow, AuthFieldLabel, AuthTitle, AuthTrustRow, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
-import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { AuthDarkBackground, AuthBrandLogo, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { localizedAuthError } from '../../utils/auth_error_text';
+import { AuthPageFooter } from './auth_page_footer';
 import { isValidAuthEmail } from './auth_email_rule';
+import { PasswordEyeButton } from './password_eye_button';
 
 const tag = 'LoginScreen';
 const route = '/login';
@@ -89,6 +87,8 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const mounted = useRef(false);
   const guestHintShown = useRef(false);
   const isShown = () => mounted.current;
+  // The browser pops by itself while there is something to return to; this is the rule for when there is not.
+  useSystemBackButton(() => void leaveLoginScreen(services, { ...navigation, canPop: () => false }, { guestFlow, isShown }));
 
   useEffect(() => {
     mounted.current = true;
@@ -247,17 +247,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
           error={errors.password !== null}
           {...authDarkFieldDecoration('••••••••', <LockOutlinedIcon />, {
             helper: errors.password ?? undefined,
-            suffix: (
-              <Tooltip title={obscurePassword ? strings.authShowPassword : strings.authHidePassword}>
-                <IconButton
-                  aria-label={obscurePassword ? strings.authShowPassword : strings.authHidePassword}
-                  onClick={tap('Показать/скрыть пароль', () => setObscurePassword((value) => !value))}
-                  sx={{ color: authPalette.secondaryText }}
-                >
-                  {obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-                </IconButton>
-              </Tooltip>
-            ),
+            suffix: <PasswordEyeButton obscured={obscurePassword} onToggle={tap('Показать/скрыть пароль', () => setObscurePassword((value) => !value))} />,
           })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
@@ -297,14 +287,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
             {strings.authLoginRecoverWithToken}
           </Button>
         </Box>
-        <Box sx={{ mt: 3 }}>
-          <AuthTrustRow icon={<LockOutlinedIcon />} text={strings.authLocalStorage} />
-          <AuthTrustRow icon={<ShieldOutlinedIcon />} text={strings.authWorksOffline} />
-          <AuthTrustRow icon={<CheckCircleOutlineIcon />} text={strings.authInformationalCalculation} highlighted />
-        </Box>
-        <Box sx={{ mt: 2 }}>
-          <MedicalBottomDisclaimer />
-        </Box>
+        <AuthPageFooter />
       </Box>
     </AuthDarkBackground>
   );

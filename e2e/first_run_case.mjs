@@ -1,0 +1,63 @@
+// The first run in the built app at phone size over the encrypted store: the warning, the quick
+// start, a guest sent from the diary to the sign-in page, and a sign-in back to the tabs.
+import assert from 'node:assert/strict';
+import { walkFirstRun } from './first_run_walk.mjs';
+
+export const firstRunCase = {
+  name: 'a fresh start walks the warning, the quick start and a guest’s diary tab to the sign-in page, and a sign-in returns to the tabs',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await walkFirstRun(page, { screenshots: true });
+    // Signed in now: the diary tab opens itself instead of the sign-in page, also after a reload.
+    await page.getByRole('tab', { name: 'Записи' }).click();
+    await page.waitForURL((url) => url.pathname === '/history');
+    await page.reload();
+    await page.locator('nav[role="tablist"]').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/history');
+  },
+};
+
+export const loginBackCase = {
+  name: 'back on the sign-in page opened from the first-run choice stores the pending choice again and returns to the choice',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    const pending = () => page.evaluate(() => JSON.parse(localStorage.getItem('velkaro.preferences.velkaro_pending_activation_choice') ?? 'null')?.value ?? null);
+    await page.goto(`${origin}/`);
+    await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
+    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    // The sign-in link clears the pending choice and replaces the choice with the sign-in page.
+    await page.getByRole('button', { name: /Войти →/ }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('С возвращением').waitFor();
+    assert.equal(await pending(), false);
+    // Nothing is left to pop but the warning's guard entry: back sets the choice again and shows it.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    await page.getByText('Как начнём?').waitFor();
+    assert.equal(await pending(), true, 'the pending choice is stored');
+  },
+};
+
+export const loginFirstPageBackCase = {
+  name: 'back on the sign-in page that a start landed on stores the pending choice and opens the first-run choice',
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ acceptDisclaimer }) => acceptDisclaimer());
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    // Signed out with the warning accepted: the start goes to the sign-in page as the first entry.
+    await page.goto(`${origin}/`);
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('С возвращением').waitFor();
+    // The page keeps a guard entry below itself, so this back press stays in the app.
+    await page.waitForFunction(() => window.history.state?.idx === 1);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    await page.getByText('Как начнём?').waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velkaro.preferences.velkaro_pending_activation_choice') ?? 'null'));
+    assert.deepEqual(stored, { type: 'bool', value: true }, 'the pending choice is stored');
+  },
+};

@@ -1,0 +1,105 @@
+// The way into the app from a fresh profile, and the signed-in start the other cases begin from.
+// The app's server is not part of these tests: its sign-in paths are answered here, on the page's "/api".
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+export const walkAccount = { email: 'walk+e2e@example.online', password: 'walk-pw-42' };
+
+/** Answers the login and the sign-out of the other devices that follows it; the rest goes on as before. */
+export async function answerSignIn(page) {
+  const origin = new URL(page.url()).origin;
+  const seen = [];
+  await page.route(`${origin}/api/user-auth/login`, async (route) => {
+    const sent = JSON.parse(route.request().postData() ?? '{}');
+    seen.push({ path: '/api/user-auth/login', email: sent.email, password: sent.password });
+    const expiresAt = new Date(Date.now() + 3_600_000).toISOString();
+    const body = {
+      success: true,
+      user: { id: 'u-walk', email: sent.email, recovery_token: 'walk-recovery-token' },
+      session_token: 'walk-session-token',
+      refresh_token: 'walk-refresh-token',
+      expires_at: expiresAt,
+    };
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.route(`${origin}/api/user-auth/logout-all-other-devices`, async (route) => {
+    seen.push({ path: '/api/user-auth/logout-all-other-devices' });
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"devices_deactivated":0}' });
+  });
+  await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  return seen;
+}
+
+/** For the cases about pages behind the sign-in: the warning accepted and an account signed in, stored as the app stores them. */
+export async function seedSignedIn({ page, run }) {
+  await answerSignIn(page);
+  await run(async ({ acceptDisclaimer, declineAnalytics }) => {
+    await acceptDisclaimer();
+    await declineAnalytics();
+  });
+  const result = await run(({ signIn }, account) => signIn(account), walkAccount);
+  assert.deepEqual(result, { isSuccess: true, errorCode: null }, 'the seeded sign-in');
+}
+
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+
+/**
+ * A fresh start as a user makes it: the warning accepted, the quick start, a guest's diary tab
+ * leading to the sign-in page, a look at registration, and a sign-in back to the tabs.
+ * Ends signed in on the dose tab; `screenshots` keeps the account pages under e2e/artifacts/.
+ */
+export async function walkFirstRun(page, { screenshots = false } = {}) {
+  if (screenshots) await mkdir(artifacts, { recursive: true });
+  const seen = await answerSignIn(page);
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/`);
+
+  await pathIs(page, '/disclaimer');
+  const accept = page.getByRole('button', { name: 'Принять и продолжить' });
+  assert.equal(await accept.isDisabled(), true, 'nothing is accepted before the box is ticked');
+  await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
+  await accept.click();
+
+  await pathIs(page, '/activation-choice');
+  await page.getByText('Как начнём?').waitFor();
+  if (screenshots) await page.screenshot({ path: `${artifacts}first-run-choice.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Начать без аккаунта' }).click();
+
+  await pathIs(page, '/');
+  // Once the warning is accepted and the app rests on an ordinary page, it asks about analytics.
+  const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
+  await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 20_000 });
+  await analytics.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Записи' }).click();
+  await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('from') === 'guest');
+  await page.getByText('С возвращением').waitFor();
+  if (screenshots) await page.screenshot({ path: `${artifacts}login.png`, fullPage: true });
+
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await page.waitForURL((url) => url.pathname === '/register' && url.searchParams.get('from') === 'guest');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).waitFor();
+  if (screenshots) await page.screenshot({ path: `${artifacts}registration.png`, fullPage: true });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/login');
+
+  await page.locator('input[name="email"]').fill(walkAccount.email);
+  await page.locator('input[name="password"]').fill(walkAccount.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  // The sign-in page was pushed over the dose tab: it returns there.
+  await pathIs(page, '/');
+  await page.locator('nav[role="tablist"]').waitFor();
+  // The other devices are signed out after the session is stored, while the page already moves on.
+  for (const deadline = Date.now() + 10_000; seen.length < 2 && Date.now() < deadline; ) await page.waitForTimeout(50);
+  assert.deepEqual(
+    seen.map(({ path }) => path),
+    ['/api/user-auth/login', '/api/user-auth/logout-all-other-devices'],
+  );
+  assert.deepEqual(
+    { email: seen[0].email, password: seen[0].password },
+    walkAccount,
+    'the e-mail with "+" and a long last label is sent as typed',
+  );
+}

@@ -1,0 +1,18 @@
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { IconButton, Tooltip } from '@mui/material';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { authPalette } from '../../widgets/auth/auth_dark_chrome';
+
+/** The eye at the end of a password field: it shows or hides the text, also while a request runs. */
+export function PasswordEyeButton({ obscured, onToggle }: { readonly obscured: boolean; readonly onToggle: () => void }) {
+  const strings = useAppStrings();
+  const label = obscured ? strings.authShowPassword : strings.authHidePassword;
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onToggle} sx={{ color: authPalette.secondaryText }}>
+        {obscured ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../test/support/kit_render';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { AuthResult } from '../../../services/auth_result';
+import { RegisterScreen, splitRegisterAgreement, type RegisterScreenServices } from './register_screen';
+
+const ru = lookupAppLocalizations('ru');
+
+function Elsewhere() {
+  const location = useLocation();
+  return <div data-testid="elsewhere">{`${location.pathname}${location.search}`}</div>;
+}
+
+const registered = AuthResult.success({ user: null, sessionToken: 's', refreshToken: 'r', expiresAt: new Date(0) });
+
+function fakes(result: AuthResult | (() => Promise<AuthResult>) = registered) {
+  const requests: { email: string; password: string; language: string }[] = [];
+  const services: RegisterScreenServices = {
+    auth: {
+      register: async (request) => {
+        requests.push(request);
+        return typeof result === 'function' ? result() : result;
+      },
+    },
+  };
+  return { services, requests };
+}
+
+function open(services: RegisterScreenServices, location = '/register') {
+  const router = createMemoryRouter(
+    [
+      { path: '/login', element: <Elsewhere /> },
+      { path: '/register', element: <RegisterScreen services={services} /> },
+      { path: '*', element: <Elsewhere /> },
+    ],
+    { initialEntries: ['/login', location], initialIndex: 1 },
+  );
+  renderKit(<RouterProvider router={router} />);
+  return router;
+}
+
+const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+function fill(email: string, password: string, confirmation = password) {
+  fireEvent.change(field('email'), { target: { value: email } });
+  fireEvent.change(field('password'), { target: { value: password } });
+  fireEvent.change(field('confirmPassword'), { target: { value: confirmation } });
+}
+const tick = () => fireEvent.click(screen.getByRole('checkbox'));
+const pressRegister = () => fireEvent.click(screen.getByRole('button', { name: ru.authRegisterAction }));
+
+beforeEach(() => {
+  vi.spyOn(SnackBarUtils, 'showError').mockImplementation(() => undefined);
+  vi.spyOn(SnackBarUtils, 'showSuccess').mockImplementation(() => undefined);
+  vi.spyOn(SnackBarUtils, 'showWarning').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('RegisterScreen validation', () => {
+  it.each([
+    [' a@b.ru', 'abcdefg1', 'abcdefg1', ru.authEmailInvalid],
+    ['', 'abcdefg1', 'abcdefg1', ru.authEmailRequired],
+    ['a@b.ru', '', 'x', ru.authPasswordRequired],
+    ['a@b.ru', 'abc123', 'abc123', ru.authNewPasswordLength(8)],
+    ['a@b.ru', 'abcdefgh', 'abcdefgh', ru.authNewPasswordDigits],
+    ['a@b.ru', '12345678', '12345678', ru.authNewPasswordLetters],
+    ['a@b.ru', 'пароль12', 'пароль12', ru.authNewPasswordLetters],
+    ['a@b.ru', 'abcdefg1', '', ru.authRegisterConfirmRequired],
+    ['a@b.ru', 'abcdefg1', 'abcdefg1 ', ru.authNewPasswordMismatch],
+    ['a@b.ru', 'abcdefg1', 'ABCDEFG1', ru.authNewPasswordMismatch],
+  ])('%j / %j / %j: %s, nothing sent', async (email, password, confirmation, message) => {
+    const { services, requests } = fakes();
+    open(services);
+    fill(email, password, confirmation);
+    tick();
+    pressRegister();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('RegisterScreen registration', () => {
+  it('with the box unticked only warns; ticked, it sends the request and goes on without the sign-in page', async () => {
+    const { services, requests } = fakes();
+    const router = open(services);
+    fill('a+b@site.online', 'abcdefg1');
+    pressRegister();
+    await waitFor(() => expect(SnackBarUtils.showWarning).toHaveBeenCalledWith(ru.authRegisterAcceptTerms, { topOffset: 0 }));
+    expect(requests).toEqual([]);
+    expect(SnackBarUtils.showError).not.toHaveBeenCalled();
+
+    tick();
+    pressRegister();
+    expect((await screen.findByTestId('elsewhere')).textContent).toBe('/');
+    expect(requests).toEqual([{ email: 'a+b@site.online', password: 'abcdefg1', language: 'ru' }]);
+    expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authRegisterSuccess, { topOffset: 0 });
+    // The sign-in page underneath was replaced, not shown again.
+    expect(router.state.location.pathname).toBe('/');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([
+    ['EMAIL_ALREADY_REGISTERED', ru.authEmailAlreadyRegistered],
+    ['LOCAL_CLEANUP_PENDING', ru.authRegisterFailed],
+  ])('a refusal %s shows %s and keeps the form', async (code, text) => {
+    const { services } = fakes(AuthResult.failure('no', { errorCode: code }));
+    open(services);
+    fill('a@b.ru', 'abcdefg1');
+    tick();
+    pressRegister();
+    await waitFor(() => expect(SnackBarUtils.showError).toHaveBeenCalledWith(text));
+    expect(field('email').value).toBe('a@b.ru');
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole('button', { name: ru.authRegisterAction }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('an exception shows the network text', async () => {
+    const { services } = fakes(() => Promise.reject(new Error('boom')));
+    open(services);
+    fill('a@b.ru', 'abcdefg1');
+    tick();
+    pressRegister();
+    await waitFor(() => expect(SnackBarUtils.showError).toHaveBeenCalledWith(ru.authRegisterNetwork, { topOffset: 0 }));
+  });
+});
+
+describe('RegisterScreen texts', () => {
+  it.each([
+    ['/register?from=guest', true],
+    ['/register', false],
+  ])('%s shows the guest lead and note: %s', (location, guest) => {
+    open(fakes().services, location);
+    expect(screen.queryByText(ru.authRegisterGuestBody) !== null).toBe(guest);
+    expect(screen.queryByText(ru.authRegisterBody) !== null).toBe(!guest);
+    expect(screen.queryByTestId('register-guest-setup') !== null).toBe(guest);
+  });
+
+  it('the agreement links stand where their markers are, in either order', () => {
+    expect(splitRegisterAgreement('I accept {terms} and {privacy}.')).toEqual([
+      { kind: 'text', text: 'I accept ' },
+      { kind: 'terms' },
+      { kind: 'text', text: ' and ' },
+      { kind: 'privacy' },
+      { kind: 'text', text: '.' },
+    ]);
+    expect(splitRegisterAgreement('{privacy}{terms}')).toEqual([{ kind: 'privacy' }, { kind: 'terms' }]);
+  });
+
+  it('the privacy link opens the privacy page', async () => {
+    open(fakes().services);
+    fireEvent.click(screen.getByRole('button', { name: ru.authRegisterPrivacy }));
+    expect((await screen.findByTestId('elsewhere')).textContent).toBe('/legal/privacy');
+  });
+});

@@ -1,0 +1,157 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppLanguageButton } from '../../../app/app_language_button';
+import { useSystemBackButton } from '../../../app/browser_back_button';
+import { Logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+
+const tag = 'DisclaimerScreen';
+
+/** What the warning page needs of the account session and the disclaimer holder. */
+export interface DisclaimerScreenServices {
+  readonly auth: {
+    readonly isAuthenticated: boolean;
+    /** The stored pending first-run choice. */
+    readonly isPendingActivationChoice: boolean;
+    markPendingActivationChoice(value: boolean, options: { requirePersistence: boolean }): Promise<void>;
+  };
+  readonly disclaimer: { acceptDisclaimer(language: string): Promise<void> };
+}
+
+/**
+ * Stores the consent. A user who is not signed in gets the pending first-run choice first, so the
+ * redirect keeps them on the choice once the warning lets go; a failed save takes that flag back.
+ * Gives where to go next, or null when nothing was stored.
+ */
+export async function acceptAndContinue(services: DisclaimerScreenServices, language: string): Promise<string | null> {
+  const { auth } = services;
+  const signedIn = auth.isAuthenticated;
+  const markPending = !signedIn && !auth.isPendingActivationChoice;
+  try {
+    if (markPending) await auth.markPendingActivationChoice(true, { requirePersistence: true });
+    await services.disclaimer.acceptDisclaimer(language);
+  } catch (error) {
+    if (markPending && auth.isPendingActivationChoice) {
+      try {
+        await auth.markPendingActivationChoice(false, { requirePersistence: true });
+      } catch (resetError) {
+        Logger.e(tag, 'Could not reset pending activation', resetError);
+      }
+    }
+    Logger.e(tag, 'Could not save disclaimer acceptance', error);
+    return null;
+  }
+  return signedIn ? '/' : '/activation-choice';
+}
+
+/** The medical warning the app opens with: the consent box and the accept button. */
+export function DisclaimerScreen({ services }: { readonly services: DisclaimerScreenServices }) {
+  const strings = useAppStrings();
+  const navigate = useNavigate();
+  const [consent, setConsent] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [shownLanguage, setShownLanguage] = useState(strings.localeName);
+  const mounted = useRef(false);
+  // The warning cannot be left by the back button: a back press with nothing before it comes straight back.
+  useSystemBackButton(() => void navigate(1));
+
+  useEffect(() => {
+    mounted.current = true;
+    Logger.pageOpen(tag);
+    return () => {
+      mounted.current = false;
+      Logger.pageClose(tag);
+    };
+  }, []);
+
+  // A consent counts only in the language the decision records: a change of language unticks it.
+  if (shownLanguage !== strings.localeName) {
+    setShownLanguage(strings.localeName);
+    setConsent(false);
+  }
+
+  const toggle = () => {
+    if (saving) return;
+    const next = !consent;
+    Logger.userAction(tag, 'Статус чекбокса принятия изменён', `accepted: ${next}`);
+    setConsent(next);
+  };
+
+  const accept = async () => {
+    if (!consent || saving) return;
+    setSaving(true);
+    const target = await acceptAndContinue(services, strings.localeName);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (target === null) SnackBarUtils.showError(strings.startupWarningSaveFailed);
+    else void navigate(target, { replace: true });
+  };
+
+  return (
+    <Box component="main" data-screen="DisclaimerScreen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FB' }}>
+      <Box sx={{ flex: 1, px: 3, pt: 4, pb: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box aria-hidden sx={{ width: 48, height: 48, borderRadius: '14px', bgcolor: '#FEE2E2', display: 'grid', placeItems: 'center', fontSize: 24 }}>
+            {'\u26A0\uFE0F'}
+          </Box>
+          <Box>
+            <Typography component="h1" sx={{ color: '#DC2626', fontWeight: 800, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' }}>
+              {strings.startupWarningTitle}
+            </Typography>
+            <Typography sx={{ color: '#334155', fontSize: 15 }}>{strings.startupWarningSubtitle}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <AppLanguageButton />
+        </Box>
+        <Box
+          role="checkbox"
+          aria-checked={consent}
+          aria-label={strings.startupWarningConsentLabel}
+          aria-disabled={saving}
+          tabIndex={0}
+          onClick={toggle}
+          onKeyDown={(event) => {
+            if (event.key === ' ' || event.key === 'Enter') {
+              event.preventDefault();
+              toggle();
+            }
+          }}
+          sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', mt: 2, p: 2, borderRadius: '16px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0', cursor: saving ? 'default' : 'pointer' }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              flex: '0 0 22px',
+              height: 22,
+              borderRadius: '6px',
+              display: 'grid',
+              placeItems: 'center',
+              transition: 'background-color 120ms, border-color 120ms',
+              bgcolor: consent ? 'primary.main' : '#FFFFFF',
+              border: '1.5px solid',
+              borderColor: consent ? 'primary.main' : '#CBD5E1',
+              color: '#FFFFFF',
+            }}
+          >
+            {consent && <CheckIcon sx={{ fontSize: 16 }} />}
+          </Box>
+          <Typography sx={{ color: '#1E293B', fontSize: 14 }}>{strings.startupWarningConsentBody}</Typography>
+        </Box>
+        <Box sx={{ mt: 3 }}>
+          <MedicalBottomDisclaimer />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, px: 3, py: 2, bgcolor: '#F4F6FB', borderTop: '1px solid #E2E8F0' }}>
+        <Box sx={{ maxWidth: 640, mx: 'auto' }}>
+          <PrimaryButton label={strings.startupWarningAccept} variant="flat" isLoading={saving} isEnabled={consent && !saving} onPressed={() => void accept()} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
