@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const lookupHosts = ['**/world.openfoodfacts.org/**', '**/api.nal.usda.gov/**', '**/platform.fatsecret.com/**'];
@@ -27,7 +28,8 @@ async function choose(page, menu, entry) {
 
 export const foodDatabaseCase = {
   name: 'the food tab searches, filters by GI, sorts, makes a category and puts an own food into the cart',
-  async test({ page }) {
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
