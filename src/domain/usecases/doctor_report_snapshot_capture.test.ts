@@ -6,7 +6,7 @@ import { suiteTimeZone } from '../../../test/support/time_zone';
 import { CGMReading } from '../models/cgm_reading';
 import { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
-import type { DoctorReportTimedRecord } from '../models/doctor_report_snapshot';
+import { HydrationRecord } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { Profile } from '../models/profile';
 import { DateTime } from '../utils/date_time';
@@ -23,7 +23,7 @@ interface World {
   profiles?: Profile[];
   records?: InsulinRecord[];
   readings?: CGMReading[];
-  water?: DoctorReportTimedRecord[];
+  water?: HydrationRecord[];
 }
 
 function capture(world: World = {}) {
@@ -59,6 +59,7 @@ const consent = (over: Partial<DoctorReportArchiveConsent> = {}): DoctorReportAr
   source: 'androidBroadcast',
   ...over,
 });
+const water = (id: string, ms: number) => new HydrationRecord({ id, timestamp: DateTime.utc(ms), volumeMl: 250, drinkType: 'water', note: null });
 const reading = (id: string, ms: number) => new CGMReading({ id, timestamp: DateTime.utc(ms), glucose: 6, source: 'androidBroadcast', isValid: true });
 
 describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
@@ -111,7 +112,7 @@ describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
     const snapshot = await capture({
       records: [inside, early, other],
       readings: [reading('end', now.ms), reading('late', now.ms + 1), reading('before', from.ms - 1), reading('in', from.ms)],
-      water: [{ timestamp: DateTime.utc(from.ms + hour) }, { timestamp: DateTime.utc(from.ms - 1) }],
+      water: [water('in', from.ms + hour), water('before', from.ms - 1)],
     }).captureSnapshot({ from, to: DateTime.local(now.ms + hour), cgmArchiveConsent: consent() });
     expect(snapshot.insulinRecords.map((r) => r.id)).toEqual(['early', 'inside']);
     expect(snapshot.periodInsulinRecords.map((r) => r.id)).toEqual(['inside']);

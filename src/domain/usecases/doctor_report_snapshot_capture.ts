@@ -5,7 +5,9 @@ import type { CgmSourceType } from '../models/cgm_source_type';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
-import type { DoctorReportSelectionDescription, DoctorReportTimedRecord } from '../models/doctor_report_snapshot';
+import type { DoctorReportSelectionDescription } from '../models/doctor_report_snapshot';
+import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import type { HydrationRecord } from '../models/hydration_record';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
@@ -19,6 +21,7 @@ import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
+import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
 import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
 
 /** The user's permission to put one source's sensor archive of one period into a report. */
@@ -29,8 +32,9 @@ export interface DoctorReportArchiveConsent {
   readonly source: CGMDataSource;
 }
 
-interface DateRangeRecords {
-  getRecordsByDateRange(from: DateTime, to: DateTime): Promise<readonly DoctorReportTimedRecord[]>;
+/** Records with start <= time < end, as the water and pressure repositories read them. */
+interface DateRangeRecords<T> {
+  getRecordsByDateRange(start: DateTime, end: DateTime): Promise<readonly T[]>;
 }
 
 export interface DoctorReportSnapshotCaptureDeps {
@@ -42,8 +46,8 @@ export interface DoctorReportSnapshotCaptureDeps {
     getStoredMedicalFacts(profileId: string): Promise<readonly MedicalDiaryFact[]>;
   };
   readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, source: CGMDataSource): Promise<readonly CGMReading[] | null> };
-  readonly hydration: DateRangeRecords;
-  readonly pressure: DateRangeRecords;
+  readonly hydration: DateRangeRecords<HydrationRecord>;
+  readonly pressure: DateRangeRecords<BloodPressureRecord>;
   /** The report zone id; none or an unknown id gives UTC. */
   readonly timeZoneId?: () => string | null;
   readonly clock?: () => DateTime;
@@ -91,14 +95,6 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 function localText(value: DateTime): string {
   const d = new Date(value.ms);
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-function deviceZoneId(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
-  } catch {
-    return null;
-  }
 }
 
 function knownZone(id: string | null): string {
@@ -248,6 +244,8 @@ export class DoctorReportSnapshotCapture {
       standaloneFacts: archiveHasReadings ? facts : null,
       hydrationRecords,
       pressureRecords,
+      // One fixed offset for the whole report: the report zone's at the capture instant.
+      utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
     });
   }
 
@@ -268,7 +266,7 @@ export class DoctorReportSnapshotCapture {
   }
 
   _reportLocation(): string {
-    return knownZone((this._deps.timeZoneId ?? deviceZoneId)());
+    return knownZone((this._deps.timeZoneId ?? deviceTimeZone)());
   }
 
   _reportProfileName(profile: Profile): string {
