@@ -37,12 +37,12 @@ function capture(world: World = {}) {
     facts: { getStoredMedicalFacts: empty },
   });
   return new DoctorReportSnapshotCapture({
-    records: { getRecordsForReport: async () => world.records ?? [] },
+    records: { getProfileRecordsForReport: async () => world.records ?? [] },
     profiles: { getProfile: async () => profiles[Math.min(profileReads++, profiles.length - 1)] ?? null },
     anamnesis,
     diary: {
       readSnapshot: async (profileId) => makeDiarySnapshot({ profileId }),
-      getStoredMedicalFacts: empty,
+      getStoredMedicalFactsForReport: empty,
     },
     cgm: { getDiaryReadings: async () => world.readings ?? [] },
     hydration: { getRecordsByDateRange: async (from, to) => (world.water ?? []).filter((r) => r.timestamp.ms >= from.ms && r.timestamp.ms < to.ms) },

@@ -22,6 +22,8 @@ import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/d
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
+import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
+import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
 
 /** The user's permission to put one source's sensor archive of one period into a report. */
@@ -38,14 +40,11 @@ interface DateRangeRecords<T> {
 }
 
 export interface DoctorReportSnapshotCaptureDeps {
-  readonly records: { getRecordsForReport(): Promise<InsulinRecord[]> };
+  readonly records: Pick<InsulinRecordRepository, 'getProfileRecordsForReport'>;
   readonly profiles: { getProfile(): Promise<Profile | null> };
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
-  readonly diary: {
-    readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
-    getStoredMedicalFacts(profileId: string): Promise<readonly MedicalDiaryFact[]>;
-  };
-  readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, source: CGMDataSource): Promise<readonly CGMReading[] | null> };
+  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'getStoredMedicalFactsForReport'>;
+  readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, options: { source: CGMDataSource }): Promise<readonly CGMReading[] | null> };
   readonly hydration: DateRangeRecords<HydrationRecord>;
   readonly pressure: DateRangeRecords<BloodPressureRecord>;
   /** The report zone id; none or an unknown id gives UTC. */
@@ -118,7 +117,8 @@ export class DoctorReportSnapshotCapture {
     const to = options.to === undefined || options.to.ms > now.ms ? now : options.to;
     if (from.ms > to.ms) throw new ArgumentError('Начало периода позже конца');
     const profile = await this._reportProfile();
-    const records = this._recordsOfProfile(await this._deps.records.getRecordsForReport(), profile.id);
+    // Narrowed in SQL to the profile and the period; the capture applies the exact period.
+    const records = this._recordsOfProfile(await this._deps.records.getProfileRecordsForReport(profile.id, from, to), profile.id);
     return this._capture({
       consent: options.cgmArchiveConsent ?? null,
       from,
@@ -160,6 +160,8 @@ export class DoctorReportSnapshotCapture {
         ? null
         : this._buildPointTimeline(input.pointAllDates ?? false, diary, insulinPeriod?.to ?? to, generatedAt, profile, insulinPeriod?.from ?? from);
 
+    // Without a diary the stored facts are read once, for the anamnesis and the figures below.
+    const storedFacts = diary === null ? await this._storedFactsOfPeriod(profile.id, input, archivePeriod) : null;
     const reportedIds = input.includePointTimeline
       ? new Set((timeline?.events ?? []).map((event) => event.insulinProductId).filter((id): id is string => !!id))
       : null;
@@ -169,7 +171,7 @@ export class DoctorReportSnapshotCapture {
       from: input.pointAllDates === true && timeline !== null ? timeline.fromUtc : (insulinPeriod?.from ?? from),
       to: insulinPeriod?.to ?? to,
       now: generatedAt,
-      diaryFacts: diary?.medicalFacts ?? null,
+      diaryFacts: diary?.medicalFacts ?? storedFacts,
       medications: medicationSelection?.medications ?? null,
       profileInsulins: medicationSelection?.profileInsulins ?? null,
       reportedInsulinProfileIds: reportedIds,
@@ -177,7 +179,7 @@ export class DoctorReportSnapshotCapture {
 
     let readings: readonly CGMReading[] = [];
     if (consent !== null && archiveEnd.ms >= archivePeriod.from.ms) {
-      const read = (await this._deps.cgm.getDiaryReadings(archivePeriod.from, archiveEnd, consent.source)) ?? [];
+      const read = (await this._deps.cgm.getDiaryReadings(archivePeriod.from, archiveEnd, { source: consent.source })) ?? [];
       readings = read.filter(
         (reading) => reading.source === consent.source && reading.timestamp.ms >= archivePeriod.from.ms && reading.timestamp.ms <= archiveEnd.ms,
       );
@@ -193,9 +195,7 @@ export class DoctorReportSnapshotCapture {
         throw new StateError('Профиль или источник НМГ сменился. Откройте экспорт заново.');
       }
     }
-    const facts = (diary?.medicalFacts ?? (await this._deps.diary.getStoredMedicalFacts(profile.id))).filter(
-      (fact) => fact.profileId === profile.id,
-    );
+    const facts = (diary?.medicalFacts ?? storedFacts ?? []).filter((fact) => fact.profileId === profile.id);
     if (medicationSelection !== null && (await this._reportProfile()).id !== profile.id) throw new StateError(profileChanged);
 
     const analyticsPeriod = input.pointAllDates === true ? new DoctorReportPeriod(archivePeriod.from, archiveEnd) : (insulinPeriod ?? new DoctorReportPeriod(from, to));
@@ -247,6 +247,18 @@ export class DoctorReportSnapshotCapture {
       // One fixed offset for the whole report: the report zone's at the capture instant.
       utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
     });
+  }
+
+  /**
+   * The stored facts of the profile a capture can use: those that occurred in any of its periods
+   * and those linked to its records.
+   */
+  _storedFactsOfPeriod(profileId: string, input: CaptureInputs, archivePeriod: DoctorReportPeriod): Promise<readonly MedicalDiaryFact[]> {
+    const periods = [new DoctorReportPeriod(input.from, input.to), archivePeriod, ...(input.insulinPeriod ? [input.insulinPeriod] : [])];
+    const from = DateTime.utc(Math.min(...periods.map((period) => period.from.ms)));
+    const to = DateTime.utc(Math.max(...periods.map((period) => period.to.ms)));
+    const calculationIds = new Set(input.records.map((record) => record.id));
+    return this._deps.diary.getStoredMedicalFactsForReport(profileId, from, to, calculationIds);
   }
 
   async _reportProfile(): Promise<Profile> {

@@ -46,6 +46,7 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
@@ -60,6 +61,10 @@ import {
   BuildAiRecommendationPromptUseCaseToken,
   BuildCoefficientSuggestionsUseCaseToken,
   BuildDoctorAnamnesisSummaryUseCaseToken,
+  DoctorReportSnapshotCaptureToken,
+  CGMRepositoryToken,
+  HydrationRepositoryToken,
+  BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
   CalculateHydrationTargetUseCaseToken,
   CalculateInitialCoefficientsUseCaseToken,
@@ -264,6 +269,20 @@ export function registerUseCasesModule(container: Container): void {
   registerStandIn(c, MedicationAnalyticsToken);
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   registerStandIn(c, ExportDiaryForEndocrinologistUseCaseToken);
+  // The report snapshot capture that the export use case runs; it holds the repositories it reads.
+  c.registerLazySingleton(
+    DoctorReportSnapshotCaptureToken,
+    () =>
+      new DoctorReportSnapshotCapture({
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        anamnesis: c.get(BuildDoctorAnamnesisSummaryUseCaseToken),
+        diary: c.get(DiaryFactRepositoryToken),
+        cgm: c.get(CGMRepositoryToken),
+        hydration: c.get(HydrationRepositoryToken),
+        pressure: c.get(BloodPressureRepositoryToken),
+      }),
+  );
   c.registerLazySingleton(
     BuildDoctorAnamnesisSummaryUseCaseToken,
     () =>
