@@ -4,9 +4,12 @@ import { InsulinRecordRepositoryImpl } from '../../src/data/repositories/insulin
 import type { CGMDataSource, CGMReading } from '../../src/domain/models/cgm_reading';
 import type { Profile } from '../../src/domain/models/profile';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../src/domain/usecases/build_doctor_anamnesis_summary_usecase';
-import type { DoctorReportSnapshotCaptureDeps } from '../../src/domain/usecases/doctor_report_snapshot_capture';
+import type { CaptureSnapshotOptions, DoctorReportSnapshotCaptureDeps } from '../../src/domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportSnapshotCapture } from '../../src/domain/usecases/doctor_report_snapshot_capture';
-import type { DateTime } from '../../src/domain/utils/date_time';
+import { DateTime } from '../../src/domain/utils/date_time';
+import type { CGMRepository } from '../../src/domain/repositories/cgm_repository';
+import { makeProfile } from './profile_fixtures';
+import { archiveStartMs, diaryEndMs } from './five_year_span';
 import { RecordingEmiasSyncService } from '../../src/services/emias/emias_sync_service';
 import { InMemoryHealthSyncService } from '../../src/services/health/health_sync_service';
 
@@ -52,4 +55,24 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
     clock: () => world.now,
   });
   return { narrowed: new DoctorReportSnapshotCapture(deps(true)), full: new DoctorReportSnapshotCapture(deps(false)) };
+}
+
+const yearOne = DateTime.utc(-62_135_596_800_000);
+const reportNow = DateTime.utc(diaryEndMs + 3_600_000);
+const ninetyDaysConsent = { from: DateTime.utc(archiveStartMs), to: reportNow, profileId: 'p1', source: 'androidBroadcast' as const };
+
+/** The exports the measurements time on the five-year diary: its last 90 days, and all dates, with the point timeline and the archive. */
+export const fiveYearReportCaptures: Readonly<Record<'ninetyDays' | 'allDates', CaptureSnapshotOptions>> = {
+  ninetyDays: { from: DateTime.utc(archiveStartMs), to: DateTime.utc(diaryEndMs - 1), includePointTimeline: true, cgmArchiveConsent: ninetyDaysConsent },
+  allDates: { from: yearOne, to: DateTime.utc(diaryEndMs - 1), includePointTimeline: true, cgmArchiveConsent: { ...ninetyDaysConsent, from: yearOne } },
+};
+
+/** The narrowed capture over the five-year diary's stores, an hour after its end, its profile on the archive's source. */
+export function fiveYearReportCapture(cgm: Pick<CGMRepository, 'getDiaryReadings'>): DoctorReportSnapshotCapture {
+  return reportCapturesOverStores({
+    profile: makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }),
+    now: reportNow,
+    zone: 'Europe/Moscow',
+    readings: (from, to, source) => cgm.getDiaryReadings(from, to, { source }),
+  }).narrowed;
 }
