@@ -199,17 +199,23 @@ export class DoctorReportSnapshotCapture {
     if (medicationSelection !== null && (await this._reportProfile()).id !== profile.id) throw new StateError(profileChanged);
 
     const analyticsPeriod = input.pointAllDates === true ? new DoctorReportPeriod(archivePeriod.from, archiveEnd) : (insulinPeriod ?? new DoctorReportPeriod(from, to));
+    const analyticsFrom = DateTime.utc(analyticsPeriod.from.ms);
+    const analyticsTo = DateTime.utc(analyticsPeriod.to.ms + 1);
+    // The point timeline's events serve when it covers the same window, as for a period ending by now.
+    const sameWindow =
+      timeline !== null && !(input.pointAllDates ?? false) && timeline.fromUtc.ms === analyticsFrom.ms && timeline.toUtc.ms === analyticsTo.ms;
     const analyticsSnapshot =
       diary === null || timeline === null
         ? null
         : DiaryAnalyticsSnapshot.build({
             diary,
-            fromUtc: DateTime.utc(analyticsPeriod.from.ms),
-            toUtc: DateTime.utc(analyticsPeriod.to.ms + 1),
+            fromUtc: analyticsFrom,
+            toUtc: analyticsTo,
             location: timeline.location,
             profile,
             sensorReadings: readings,
             preferredSensorSource: consent?.source ?? null,
+            timelineEvents: sameWindow ? timeline.events : null,
           });
     const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
     const archiveHasReadings = candidates.length > 0;
