@@ -24,6 +24,7 @@ interface World {
   records?: InsulinRecord[];
   readings?: CGMReading[];
   water?: HydrationRecord[];
+  zone?: string;
 }
 
 function capture(world: World = {}) {
@@ -47,7 +48,7 @@ function capture(world: World = {}) {
     cgm: { getDiaryReadings: async () => world.readings ?? [] },
     hydration: { getRecordsByDateRange: async (from, to) => (world.water ?? []).filter((r) => r.timestamp.ms >= from.ms && r.timestamp.ms < to.ms) },
     pressure: { getRecordsByDateRange: empty },
-    timeZoneId: () => 'Europe/Moscow',
+    timeZoneId: () => world.zone ?? 'Europe/Moscow',
     clock: () => now,
   });
 }
@@ -119,6 +120,16 @@ describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
     expect(snapshot.cgmReadings.map((r) => r.id)).toEqual(['in', 'end']);
     expect(snapshot.analyticsNotes).toEqual([]);
     expect(snapshot.hydrationRecords).toHaveLength(1);
+  });
+});
+
+describe('DoctorReportSnapshotCapture report zone', () => {
+  it.each([
+    ['Asia/Kathmandu', 'UTC+05:45', 5 * hour + 45 * 60_000],
+    ['Not/AZone', 'UTC+00:00', 0],
+  ])('fixes the offset of the report zone %s, not of the device', async (zone, label, offset) => {
+    const snapshot = await capture({ zone }).captureSnapshot();
+    expect([snapshot.timezoneLabel, snapshot.utcOffsetMs]).toEqual([label, offset]);
   });
 });
 
