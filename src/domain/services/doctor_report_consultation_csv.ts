@@ -174,7 +174,7 @@ class ConsultationTables {
         insulin.name,
         insulin.categoryLabel,
         insulin.concentration,
-        insulin.dailyDose === null ? '' : `${csvFullReal(insulin.dailyDose)} ед/сут`,
+        withUnit(csvReal(insulin.dailyDose), ' ед/сут'),
         insulin.injectionTime ?? '',
         '',
         'карта на дату снимка',
@@ -279,6 +279,9 @@ const insulinHeader = [
   'coefficient_warning',
   'notes',
 ];
+
+/** The number text and its unit; empty without a number. */
+const withUnit = (number: string, unit: string): string => (number === '' ? '' : `${number}${unit}`);
 
 function nonBlank(text: string | null | undefined): string | null {
   return text === null || text === undefined || text.trim() === '' ? null : text;
