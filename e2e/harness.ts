@@ -19,6 +19,8 @@ import { WebSqlDriver } from '../src/core/platform/web/web_sql_driver';
 import { runCollected } from './vitest_shim';
 import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
+import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
+import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/report_capture_stores';
 import { ApiService } from '../src/services/api_service';
 import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
 import { AuthService } from '../src/services/auth_service';
@@ -181,6 +183,8 @@ export interface Harness extends PlannerSeeds {
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
   openAppDatabase(): Promise<void>;
+  /** The report capture of the five-year diary's last 90 days, timed on new repositories and again on the same ones. */
+  captureFiveYearReport(): Promise<{ firstMs: number; againMs: number; records: number; events: number; readings: number }>;
   /** The diary read snapshot of a profile through the app's repository, with its time. */
   readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;
   indexedDbDump(): Promise<string>;
@@ -227,8 +231,28 @@ async function readDiarySnapshot(profileId: string) {
   };
 }
 
+async function captureFiveYearReport() {
+  const capture = fiveYearReportCapture(new CGMRepositoryImpl());
+  const timed = async () => {
+    const started = performance.now();
+    const snapshot = await capture.captureSnapshot(fiveYearReportCaptures.ninetyDays);
+    return { ms: Math.round(performance.now() - started), snapshot };
+  };
+  const first = await timed();
+  const again = await timed();
+  const { snapshot } = first;
+  return {
+    firstMs: first.ms,
+    againMs: again.ms,
+    records: snapshot.insulinRecords.length,
+    events: snapshot.timeline?.events.length ?? 0,
+    readings: snapshot.cgmReadings.length,
+  };
+}
+
 window.velkaro = {
   platform,
+  captureFiveYearReport,
   indexedDbDump,
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,

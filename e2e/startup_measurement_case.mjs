@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200 };
+const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200, reportCaptureMs: 1000 };
 
 /** Before any script of the page: keeps the durations of long main-thread tasks. */
 function recordLongTasks() {
@@ -93,7 +93,7 @@ async function fiveYearFile() {
 }
 
 export const fiveYearStartCase = {
-  name: 'measurement: the first screen on a five-year diary, and the longest task of its snapshot read',
+  name: 'measurement: the first screen on a five-year diary, the longest task of its snapshot read, and a report capture of 90 days',
   async test({ page, run }) {
     // A user who is signed in, so the start goes on to the diary's owner rather than stopping at the warning.
     await seedSignedIn({ page, run });
@@ -130,5 +130,16 @@ export const fiveYearStartCase = {
         `and ${snapshot.medicalFacts} facts; longest main-thread task ${snapshot.longestTaskMs} ms (goal ${goals.longestTaskMs} ms)`,
     );
     assert.ok(snapshot.calculations > 18_000, `the snapshot read ${snapshot.calculations} calculations`);
+
+    {
+      const capture = await reader.evaluate(() => window.velkaro.captureFiveYearReport());
+      const mark = (ms) => `${ms} ms${ms <= goals.reportCaptureMs ? '' : ` (goal ${goals.reportCaptureMs} ms)`}`;
+      console.log(
+        `     report capture of the last 90 days with point timeline and sensor archive: ${mark(capture.firstMs)}, ` +
+          `again on the same repositories ${mark(capture.againMs)}; ${capture.records} records, ${capture.events} timeline events, ` +
+          `${capture.readings} sensor readings`,
+      );
+      assert.ok(capture.records > 0 && capture.readings > 0, `the capture held ${capture.records} records and ${capture.readings} readings`);
+    }
   },
 };

@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../../src/data/datasources/local/database_helper
 import { insulinRecordRow, profileRow } from '../../src/data/datasources/local/database_schema_test_fixtures';
 import { factToRow, selectTypedRows } from '../../src/data/datasources/local/diary_fact_rows';
 import { DiaryEntityStateLocalDataSource } from '../../src/data/datasources/local/diary_entity_state_local_datasource';
+import { cgmUtcTimestamp } from '../../src/data/repositories/cgm_repository_impl';
 import { diarySourceHash } from '../../src/domain/models/canonical_diary_json';
 import { CalculationFoodLink, DiaryEntityState } from '../../src/domain/models/diary_entity_state';
 import { LegacyMedicalFactReference } from '../../src/domain/models/medical_diary_fact';
@@ -12,12 +13,11 @@ import { DateTime } from '../../src/domain/utils/date_time';
 import { encodeJson } from '../../src/domain/utils/json_real';
 import { makeAdministration, makeContext, makeFoodLine, makeMeasurement, mmol, units } from './diary_fixtures';
 import { installTestPlatform } from './node_platform';
+import { archiveStartMs, dayMs, days, diaryEndMs, firstDay } from './five_year_span';
 
-export const days = 5 * 365 + 1;
+export { archiveStartMs, dayMs, days, diaryEndMs, firstDay } from './five_year_span';
 const calculationsPerDay = 10;
 const foodPerDay = 4;
-export const firstDay = Date.UTC(2020, 0, 1);
-export const dayMs = 86_400_000;
 
 /** Many rows per statement: the cost of seeding is in round trips, not in rows. */
 async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
@@ -104,9 +104,33 @@ async function seedFiveYears(txn: SqlExecutor): Promise<void> {
   );
 }
 
+const archiveStepMs = 5 * 60_000;
+
+/** 25,920 readings of the live archive source, in the form the CGM store writes them. */
+async function seedArchive(txn: SqlExecutor): Promise<void> {
+  const rows: Record<string, SqlValue>[] = [];
+  for (let ms = archiveStartMs, i = 0; ms < diaryEndMs; ms += archiveStepMs, i++) {
+    rows.push({
+      id: `cgm-${i}`,
+      timestamp: cgmUtcTimestamp(DateTime.utc(ms)),
+      glucose: Math.round((7 + 4 * Math.sin(i / 40) + (i % 7) / 10) * 10) / 10,
+      source: 'android_broadcast',
+      trend: 'stable',
+      device_id: null,
+      metadata: null,
+      is_calibrated: 0,
+      is_valid: 1,
+      created_at: null,
+      updated_at: null,
+    });
+  }
+  await insertMany(txn, 'cgm_readings', rows);
+}
+
 /**
  * Installs a Node platform over a temporary folder, removed when the process exits, and seeds the
- * shared database with profile "p1" and five years of diary: the benchmarks' fixture.
+ * shared database with profile "p1", five years of diary and the sensor archive of its last 90
+ * days: the benchmarks' fixture.
  */
 export async function seedFiveYearDiary(): Promise<void> {
   const platform = await installTestPlatform();
@@ -115,5 +139,6 @@ export async function seedFiveYearDiary(): Promise<void> {
   await db.transaction(async (txn) => {
     await insertMany(txn, 'profiles', [profileRow()]);
     await seedFiveYears(txn);
+    await seedArchive(txn);
   });
 }

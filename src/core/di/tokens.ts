@@ -18,6 +18,7 @@ import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medicati
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import type { BuildDoctorAnamnesisSummaryUseCase } from '../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import type { DoctorReportSnapshotCapture } from '../../domain/usecases/doctor_report_snapshot_capture';
 import type { GetSafetyMetricsUseCase } from '../../domain/usecases/get_safety_metrics_usecase';
 import type { SafetyMetricsService } from '../../domain/services/safety_metrics_service';
 import type { ApiService } from '../../services/api_service';
@@ -331,6 +332,7 @@ export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAudi
 export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
 export const ExportDiaryForEndocrinologistUseCaseToken = token<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase');
+export const DoctorReportSnapshotCaptureToken = token<DoctorReportSnapshotCapture>('DoctorReportSnapshotCapture');
 export const BuildDoctorAnamnesisSummaryUseCaseToken = token<BuildDoctorAnamnesisSummaryUseCase>('BuildDoctorAnamnesisSummaryUseCase');
 export const SafetyMetricsServiceToken = token<SafetyMetricsService>('SafetyMetricsService');
 export const GetSafetyMetricsUseCaseToken = token<GetSafetyMetricsUseCase>('GetSafetyMetricsUseCase');

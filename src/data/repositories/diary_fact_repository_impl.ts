@@ -50,6 +50,7 @@ import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
+import { reportReadWindow } from '../datasources/local/report_read_window';
 
 const tag = 'DiaryFactRepositoryImpl';
 
@@ -404,6 +405,33 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const db = await this._openDatabase();
     await DatabaseHelper.restoreJournal.requireReady(db);
     const rows = await db.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? ORDER BY occurred_at_ms, id', [profileId]);
+    return rows.map((row) => factFromRow(row));
+  }
+
+  /**
+   * The stored facts of a profile that a report of `from`..`to` reads, by occurrence time and id:
+   * those that occurred in the period (a day of margin on each side) and those linked to one of
+   * the calculations, each branch found through a profile index; every stored fact of the profile
+   * for a period from year 1.
+   */
+  async getStoredMedicalFactsForReport(
+    profileId: string,
+    from: DateTime,
+    to: DateTime,
+    calculationIds: ReadonlySet<string>,
+  ): Promise<MedicalDiaryFact[]> {
+    const window = reportReadWindow(from, to);
+    if (window === null) return this.getStoredMedicalFacts(profileId);
+    const db = await this._openDatabase();
+    await DatabaseHelper.restoreJournal.requireReady(db);
+    const rows = await db.query(
+      `SELECT * FROM medical_diary_facts WHERE id IN (
+          SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?
+          UNION SELECT id FROM medical_diary_facts WHERE profile_id = ?
+            AND json_extract(fact_json, '$.links.calculationRecordId') IN (SELECT value FROM json_each(?)))
+        ORDER BY occurred_at_ms, id`,
+      [profileId, window.fromMs, window.toMs, profileId, JSON.stringify([...calculationIds])],
+    );
     return rows.map((row) => factFromRow(row));
   }
 

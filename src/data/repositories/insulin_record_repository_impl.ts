@@ -25,6 +25,7 @@ import type { InsulinRecordLocalDataSource } from '../datasources/local/insulin_
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { snapshotJson } from './diary_mutation_writer';
 import { InsulinRecordFollowUps } from './insulin_record_follow_ups';
+import { reportReadWindow } from '../datasources/local/report_read_window';
 
 const tag = 'InsulinRecordRepository';
 const newestRecords = 500;
@@ -135,6 +136,10 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
 
   async getRecordsForReport(): Promise<InsulinRecord[]> {
     return (await this._local.getAllRecords()).map((row) => InsulinRecordMapper.fromJson(row));
+  }
+
+  async getProfileRecordsForReport(profileId: string, from: DateTime, to: DateTime): Promise<InsulinRecord[]> {
+    return (await this._local.getProfileRecordsForReport(profileId, reportReadWindow(from, to))).map((row) => InsulinRecordMapper.fromJson(row));
   }
 
   async getRecordByCalculatorSaveUid(uid: string): Promise<InsulinRecord | null> {

@@ -10,14 +10,12 @@ import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format
 import { DoctorReportAggregator, type DoctorReportMetrics } from '../services/doctor_report_aggregator';
 import type { DoctorReportTimeline } from '../services/doctor_report_timeline_builder';
 import { DateTime } from '../utils/date_time';
+import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
+import type { BloodPressureRecord } from './blood_pressure_record';
+import type { HydrationRecord } from './hydration_record';
 
 /** How the data of a report was chosen. */
 export type DoctorReportSelectionDescription = 'calendar' | 'diaryFilters';
-
-/** A water or blood pressure entry as far as the report's period rules read it. */
-export interface DoctorReportTimedRecord {
-  readonly timestamp: DateTime;
-}
 
 const archiveSources: ReadonlySet<string> = new Set(['androidBroadcast', 'libreLinkUp']);
 
@@ -40,9 +38,9 @@ export interface DoctorReportCaptureInput {
   readonly timeline: DoctorReportTimeline | null;
   readonly selectionDescription: DoctorReportSelectionDescription;
   readonly standaloneFacts: readonly MedicalDiaryFact[] | null;
-  readonly hydrationRecords?: readonly DoctorReportTimedRecord[];
-  readonly pressureRecords?: readonly DoctorReportTimedRecord[];
-  /** The device zone's offset at `generatedAt`, ms; read from the process zone when absent. */
+  readonly hydrationRecords?: readonly HydrationRecord[];
+  readonly pressureRecords?: readonly BloodPressureRecord[];
+  /** The report zone's offset at `generatedAt`, ms, seconds included; the device zone's when absent. */
   readonly utcOffsetMs?: number;
 }
 
@@ -67,8 +65,8 @@ export class DoctorReportSnapshot {
   readonly pressurePeriod!: DoctorReportPeriod;
   readonly insulinRecords!: readonly InsulinRecord[];
   readonly periodInsulinRecords!: readonly InsulinRecord[];
-  readonly hydrationRecords!: readonly DoctorReportTimedRecord[];
-  readonly pressureRecords!: readonly DoctorReportTimedRecord[];
+  readonly hydrationRecords!: readonly HydrationRecord[];
+  readonly pressureRecords!: readonly BloodPressureRecord[];
   readonly metrics!: DoctorReportMetrics;
   readonly anamnesis!: DoctorAnamnesisSummary | null;
   /** The fixed UTC offset of the whole report, ms. */
@@ -111,7 +109,7 @@ export class DoctorReportSnapshot {
       .map((record) => record.copyWith({ coefficientRangeWarnings: Object.freeze([...record.coefficientRangeWarnings]) }))
       .sort((a, b) => a.timestamp.ms - b.timestamp.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
-    const timed = (records: readonly DoctorReportTimedRecord[] | undefined) =>
+    const timed = <T extends { readonly timestamp: DateTime }>(records: readonly T[] | undefined) =>
       Object.freeze(
         (records ?? []).filter((record) => within(record.timestamp, reportPeriod)).sort((a, b) => a.timestamp.ms - b.timestamp.ms),
       );
@@ -166,7 +164,7 @@ export class DoctorReportSnapshot {
       pressureRecords: timed(input.pressureRecords),
       metrics,
       anamnesis,
-      utcOffsetMs: input.utcOffsetMs ?? -new Date(generatedAt.ms).getTimezoneOffset() * 60_000,
+      utcOffsetMs: input.utcOffsetMs ?? zoneOffsetMs(generatedAt.ms, deviceTimeZone()),
     });
   }
 }

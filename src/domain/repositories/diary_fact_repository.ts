@@ -4,6 +4,7 @@ import type { DiaryRecordViewEdit } from '../models/diary_record_view_edit';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../models/diary_save_command';
 import type { ValueStream } from '../insulin_management/broadcast_stream';
+import type { DateTime } from '../utils/date_time';
 import type { DiaryStoredMedicalFacts } from './diary_stored_medical_facts';
 
 /** The outcome class of a save. */
@@ -95,6 +96,12 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
   /** The stored facts of a profile, every lifecycle, by occurrence time and id. */
   getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
+  /**
+   * At least the stored facts of a profile that occurred in `from`..`to` or link to one of the
+   * calculations, every lifecycle, by occurrence time and id (a few around the period too: callers
+   * apply the exact period); all of them for a period from year 1.
+   */
+  getStoredMedicalFactsForReport(profileId: string, from: DateTime, to: DateTime, calculationIds: ReadonlySet<string>): Promise<MedicalDiaryFact[]>;
   /**
    * The active food entries, newest first, then the active stored facts, by occurrence time, whose
    * "calculationRecordId" link names `recordId`: what hiding that calculation must unlink.

@@ -55,6 +55,12 @@ export interface InsulinRecordRepository {
   getLatestRecord(): Promise<InsulinRecord | null>;
   /** Every record, newest first, without a bound. */
   getRecordsForReport(): Promise<InsulinRecord[]>;
+  /**
+   * The profile's records, newest first, at least those whose own or control time lies in
+   * `from`..`to` (a few around it too: callers apply the exact period); all of them for a period
+   * from year 1.
+   */
+  getProfileRecordsForReport(profileId: string, from: DateTime, to: DateTime): Promise<InsulinRecord[]>;
   /** Deleted calculations included. */
   getRecordByCalculatorSaveUid(uid: string): Promise<InsulinRecord | null>;
   saveRecord(record: InsulinRecord, options?: { includeFoodDiary?: boolean; restoredTimestamps?: RestoredDiaryTimestamps }): Promise<void>;

@@ -6,6 +6,7 @@ import type { Profile } from '../models/profile';
 import type { DateTime } from '../utils/date_time';
 import { buildDiaryFactAnalytics, type DiaryFactAnalytics } from './diary_fact_analytics';
 import { buildDiaryGlucoseAnalytics, type DiaryGlucoseAnalytics } from './diary_glucose_analytics';
+import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import { DoctorReportTimelineBuilder } from './doctor_report_timeline_builder';
 
 export interface DiaryAnalyticsSnapshotInput {
@@ -21,6 +22,11 @@ export interface DiaryAnalyticsSnapshotInput {
   readonly allowedSensorStreams?: ReadonlySet<string> | null;
   readonly preferredSensorSource?: CGMDataSource | null;
   readonly tenMinuteArchive?: boolean;
+  /**
+   * The timeline builder's events of this diary and profile for exactly this window and zone, when
+   * the caller built them already; they are built here otherwise.
+   */
+  readonly timelineEvents?: readonly DoctorReportTimelineEvent[] | null;
 }
 
 /**
@@ -41,7 +47,7 @@ export class DiaryAnalyticsSnapshot {
   static build(input: DiaryAnalyticsSnapshotInput): DiaryAnalyticsSnapshot {
     const { diary, profile, fromUtc, toUtc, location } = input;
     if (diary.profileId !== profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
-    const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc });
+    const events = input.timelineEvents ?? DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc });
     const observations: DoctorReportGlucoseObservation[] = [];
     for (const event of events) {
       const observation = event.glucoseObservation;

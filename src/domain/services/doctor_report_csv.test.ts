@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCsv } from '../../../test/support/csv_reader';
 import { makeContext } from '../../../test/support/diary_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { CGMReading } from '../models/cgm_reading';
@@ -10,36 +11,6 @@ import { csvLocal, csvTable, DoctorReportCsv, timelineTable } from './doctor_rep
 import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 suiteTimeZone('America/New_York');
-
-/** Reads ";"-separated CR LF text back into cells, undoing the quoting. */
-function readCsv(text: string): string[][] {
-  expect(text.endsWith('\r\n')).toBe(true);
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const ch = text[i]!;
-    if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ';') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\r' && text[i + 1] === '\n') {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-      i += 1;
-    } else cell += ch;
-  }
-  return rows;
-}
 
 const at = DateTime.utc(Date.UTC(2025, 2, 1, 6, 30));
 const report = (note: string | null) =>
@@ -84,6 +55,8 @@ describe('CSV tables', () => {
     expect(rows[1]?.slice(2, 4)).toEqual(['2025-03-01T06:30:00.000Z', '2025-03-01T09:30:00.000+0300']);
     expect([rows[1]?.[7], rows[2]?.[7], rows[2]?.[14]]).toEqual(['0', '5.0', 'Europe/Moscow']);
     expect(csvLocal(at, 'UTC')).toBe('2025-03-01T06:30:00.000Z');
+    // A local mean time with seconds: the fields use all of it, the offset text its whole minutes.
+    expect(csvLocal(DateTime.utc(0), 'Africa/Monrovia')).toBe('1969-12-31T23:15:30.000-0044');
   });
 
   it('writes a CGM snapshot without a stream with the other tables filled', () => {

@@ -1,12 +1,13 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 import { csvRow } from '../../core/utils/csv_cell';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import { cgmDataSourceIds } from '../models/cgm_reading';
 import type { DiaryEventContext } from '../models/diary_event_context';
 import type { DateTime } from '../utils/date_time';
+import { zoneOffsetMs } from '../utils/report_zone';
 import { formatReal, JsonReal } from '../utils/json_real';
+import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
+import { buildConsultationCsv } from './doctor_report_consultation_csv';
 import type { DoctorReportTimeline } from './doctor_report_timeline_builder';
 
 /** Table key to the whole CSV text of that table, in the order of writing. */
@@ -40,10 +41,19 @@ export const csvUtc = (value: DateTime | null | undefined): string => (value == 
 
 const utcZones: ReadonlySet<string> = new Set(['UTC', 'Etc/UTC', 'Etc/GMT', 'GMT', 'Etc/Universal', 'Etc/Zulu']);
 
-/** The instant's fields in `zone` with its offset as "+0300", "Z" in a UTC zone. */
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The instant's fields in `zone` with its offset as "+0300", "Z" in a UTC zone. The fields use the
+ * exact offset; the offset text keeps whole minutes, truncated toward zero.
+ */
 export function csvLocal(value: DateTime, zone: string): string {
-  const local = new TZDate(value.ms, zone);
-  return format(local, "yyyy-MM-dd'T'HH:mm:ss.SSS") + (utcZones.has(zone) ? 'Z' : format(local, 'xx'));
+  const offsetMs = zoneOffsetMs(value.ms, zone);
+  const fields = new Date(value.ms + offsetMs).toISOString().slice(0, -1);
+  if (utcZones.has(zone)) return `${fields}Z`;
+  const minutes = Math.trunc(offsetMs / 60_000);
+  const magnitude = Math.abs(minutes);
+  return `${fields}${minutes < 0 ? '-' : '+'}${pad(Math.floor(magnitude / 60))}${pad(magnitude % 60)}`;
 }
 
 export const csvFlag = (value: boolean): string => (value ? 'true' : 'false');
@@ -199,6 +209,11 @@ export function analyticsMetadataRows(report: DiaryAnalyticsReport | null): stri
 }
 
 export const DoctorReportCsv = {
+  /** The consultation report's tables; the timeline, archive and analytics ones only when the snapshot holds them. */
+  build(snapshot: DoctorReportSnapshot): DoctorReportCsvTables {
+    return buildConsultationCsv(snapshot);
+  },
+
   /** The CGM report's tables. */
   buildCgm(snapshot: DoctorReportCgmSnapshot): DoctorReportCsvTables {
     const { timeline, series } = snapshot;

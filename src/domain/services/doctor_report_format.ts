@@ -60,6 +60,11 @@ export const DoctorReportFormat = {
     return record.injectionStatus === null ? 'статус не указан' : (legacyInjectionStatus[record.injectionStatus] ?? 'статус не указан');
   },
 
+  patientConfirmation(record: InsulinRecord): string {
+    if (record.injectionPatientConfirmed === true) return 'подтверждено пациентом';
+    return record.injectionPatientConfirmed === false ? 'не подтверждено пациентом' : 'подтверждение не указано';
+  },
+
   doseStatus(dose: number | null | undefined): 'missing' | 'recorded' | 'invalid' {
     if (dose === null || dose === undefined) return 'missing';
     return Number.isFinite(dose) && dose >= 0 ? 'recorded' : 'invalid';

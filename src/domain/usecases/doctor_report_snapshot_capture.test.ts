@@ -6,7 +6,7 @@ import { suiteTimeZone } from '../../../test/support/time_zone';
 import { CGMReading } from '../models/cgm_reading';
 import { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
-import type { DoctorReportTimedRecord } from '../models/doctor_report_snapshot';
+import { HydrationRecord } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { Profile } from '../models/profile';
 import { DateTime } from '../utils/date_time';
@@ -23,7 +23,8 @@ interface World {
   profiles?: Profile[];
   records?: InsulinRecord[];
   readings?: CGMReading[];
-  water?: DoctorReportTimedRecord[];
+  water?: HydrationRecord[];
+  zone?: string;
 }
 
 function capture(world: World = {}) {
@@ -37,17 +38,17 @@ function capture(world: World = {}) {
     facts: { getStoredMedicalFacts: empty },
   });
   return new DoctorReportSnapshotCapture({
-    records: { getRecordsForReport: async () => world.records ?? [] },
+    records: { getProfileRecordsForReport: async () => world.records ?? [] },
     profiles: { getProfile: async () => profiles[Math.min(profileReads++, profiles.length - 1)] ?? null },
     anamnesis,
     diary: {
       readSnapshot: async (profileId) => makeDiarySnapshot({ profileId }),
-      getStoredMedicalFacts: empty,
+      getStoredMedicalFactsForReport: empty,
     },
     cgm: { getDiaryReadings: async () => world.readings ?? [] },
     hydration: { getRecordsByDateRange: async (from, to) => (world.water ?? []).filter((r) => r.timestamp.ms >= from.ms && r.timestamp.ms < to.ms) },
     pressure: { getRecordsByDateRange: empty },
-    timeZoneId: () => 'Europe/Moscow',
+    timeZoneId: () => world.zone ?? 'Europe/Moscow',
     clock: () => now,
   });
 }
@@ -59,6 +60,7 @@ const consent = (over: Partial<DoctorReportArchiveConsent> = {}): DoctorReportAr
   source: 'androidBroadcast',
   ...over,
 });
+const water = (id: string, ms: number) => new HydrationRecord({ id, timestamp: DateTime.utc(ms), volumeMl: 250, drinkType: 'water', note: null });
 const reading = (id: string, ms: number) => new CGMReading({ id, timestamp: DateTime.utc(ms), glucose: 6, source: 'androidBroadcast', isValid: true });
 
 describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
@@ -111,13 +113,23 @@ describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
     const snapshot = await capture({
       records: [inside, early, other],
       readings: [reading('end', now.ms), reading('late', now.ms + 1), reading('before', from.ms - 1), reading('in', from.ms)],
-      water: [{ timestamp: DateTime.utc(from.ms + hour) }, { timestamp: DateTime.utc(from.ms - 1) }],
+      water: [water('in', from.ms + hour), water('before', from.ms - 1)],
     }).captureSnapshot({ from, to: DateTime.local(now.ms + hour), cgmArchiveConsent: consent() });
     expect(snapshot.insulinRecords.map((r) => r.id)).toEqual(['early', 'inside']);
     expect(snapshot.periodInsulinRecords.map((r) => r.id)).toEqual(['inside']);
     expect(snapshot.cgmReadings.map((r) => r.id)).toEqual(['in', 'end']);
     expect(snapshot.analyticsNotes).toEqual([]);
     expect(snapshot.hydrationRecords).toHaveLength(1);
+  });
+});
+
+describe('DoctorReportSnapshotCapture report zone', () => {
+  it.each([
+    ['Asia/Kathmandu', 'UTC+05:45', 5 * hour + 45 * 60_000],
+    ['Not/AZone', 'UTC+00:00', 0],
+  ])('fixes the offset of the report zone %s, not of the device', async (zone, label, offset) => {
+    const snapshot = await capture({ zone }).captureSnapshot();
+    expect([snapshot.timezoneLabel, snapshot.utcOffsetMs]).toEqual([label, offset]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 import { ArgumentError, StateError } from '../../core/error';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
-import type { CgmSourceType } from '../models/cgm_source_type';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
-import type { DoctorReportSelectionDescription, DoctorReportTimedRecord } from '../models/doctor_report_snapshot';
+import type { DoctorReportSelectionDescription } from '../models/doctor_report_snapshot';
+import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import type { HydrationRecord } from '../models/hydration_record';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
@@ -19,7 +20,11 @@ import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
+import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
+import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
+import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
+import { cgmArchiveSourceOf } from './export_diary_for_endocrinologist_usecase';
 
 /** The user's permission to put one source's sensor archive of one period into a report. */
 export interface DoctorReportArchiveConsent {
@@ -29,21 +34,19 @@ export interface DoctorReportArchiveConsent {
   readonly source: CGMDataSource;
 }
 
-interface DateRangeRecords {
-  getRecordsByDateRange(from: DateTime, to: DateTime): Promise<readonly DoctorReportTimedRecord[]>;
+/** Records with start <= time < end, as the water and pressure repositories read them. */
+interface DateRangeRecords<T> {
+  getRecordsByDateRange(start: DateTime, end: DateTime): Promise<readonly T[]>;
 }
 
 export interface DoctorReportSnapshotCaptureDeps {
-  readonly records: { getRecordsForReport(): Promise<InsulinRecord[]> };
+  readonly records: Pick<InsulinRecordRepository, 'getProfileRecordsForReport'>;
   readonly profiles: { getProfile(): Promise<Profile | null> };
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
-  readonly diary: {
-    readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
-    getStoredMedicalFacts(profileId: string): Promise<readonly MedicalDiaryFact[]>;
-  };
-  readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, source: CGMDataSource): Promise<readonly CGMReading[] | null> };
-  readonly hydration: DateRangeRecords;
-  readonly pressure: DateRangeRecords;
+  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'getStoredMedicalFactsForReport'>;
+  readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, options: { source: CGMDataSource }): Promise<readonly CGMReading[] | null> };
+  readonly hydration: DateRangeRecords<HydrationRecord>;
+  readonly pressure: DateRangeRecords<BloodPressureRecord>;
   /** The report zone id; none or an unknown id gives UTC. */
   readonly timeZoneId?: () => string | null;
   readonly clock?: () => DateTime;
@@ -78,27 +81,12 @@ export interface CaptureInputs {
 
 const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
 
-/** The archive source a profile's live sensor connection writes, or none. */
-function archiveSourceOf(type: CgmSourceType): CGMDataSource | null {
-  if (type === 'xdrip') return 'androidBroadcast';
-  if (type === 'libreLinkUp') return 'libreLinkUp';
-  return null;
-}
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** "dd.MM.yyyy HH:mm" in the device's local time. */
 function localText(value: DateTime): string {
   const d = new Date(value.ms);
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-function deviceZoneId(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
-  } catch {
-    return null;
-  }
 }
 
 function knownZone(id: string | null): string {
@@ -122,7 +110,8 @@ export class DoctorReportSnapshotCapture {
     const to = options.to === undefined || options.to.ms > now.ms ? now : options.to;
     if (from.ms > to.ms) throw new ArgumentError('Начало периода позже конца');
     const profile = await this._reportProfile();
-    const records = this._recordsOfProfile(await this._deps.records.getRecordsForReport(), profile.id);
+    // Narrowed in SQL to the profile and the period; the capture applies the exact period.
+    const records = this._recordsOfProfile(await this._deps.records.getProfileRecordsForReport(profile.id, from, to), profile.id);
     return this._capture({
       consent: options.cgmArchiveConsent ?? null,
       from,
@@ -146,7 +135,7 @@ export class DoctorReportSnapshotCapture {
       if (consent.source !== 'androidBroadcast' && consent.source !== 'libreLinkUp') {
         throw new ArgumentError('Источник НМГ не поддерживает архив.');
       }
-      if (archiveSourceOf(profile.cgmSourceType) !== consent.source) throw new StateError('Источник НМГ сменился. Откройте экспорт заново.');
+      if (cgmArchiveSourceOf(profile.cgmSourceType) !== consent.source) throw new StateError('Источник НМГ сменился. Откройте экспорт заново.');
     }
     const archivePeriod = input.cgmPeriod ?? insulinPeriod ?? new DoctorReportPeriod(from, to);
     const archiveEnd = archivePeriod.to.ms < generatedAt.ms ? archivePeriod.to : generatedAt;
@@ -164,6 +153,8 @@ export class DoctorReportSnapshotCapture {
         ? null
         : this._buildPointTimeline(input.pointAllDates ?? false, diary, insulinPeriod?.to ?? to, generatedAt, profile, insulinPeriod?.from ?? from);
 
+    // Without a diary the stored facts are read once, for the anamnesis and the figures below.
+    const storedFacts = diary === null ? await this._storedFactsOfPeriod(profile.id, input, archivePeriod) : null;
     const reportedIds = input.includePointTimeline
       ? new Set((timeline?.events ?? []).map((event) => event.insulinProductId).filter((id): id is string => !!id))
       : null;
@@ -173,7 +164,7 @@ export class DoctorReportSnapshotCapture {
       from: input.pointAllDates === true && timeline !== null ? timeline.fromUtc : (insulinPeriod?.from ?? from),
       to: insulinPeriod?.to ?? to,
       now: generatedAt,
-      diaryFacts: diary?.medicalFacts ?? null,
+      diaryFacts: diary?.medicalFacts ?? storedFacts,
       medications: medicationSelection?.medications ?? null,
       profileInsulins: medicationSelection?.profileInsulins ?? null,
       reportedInsulinProfileIds: reportedIds,
@@ -181,7 +172,7 @@ export class DoctorReportSnapshotCapture {
 
     let readings: readonly CGMReading[] = [];
     if (consent !== null && archiveEnd.ms >= archivePeriod.from.ms) {
-      const read = (await this._deps.cgm.getDiaryReadings(archivePeriod.from, archiveEnd, consent.source)) ?? [];
+      const read = (await this._deps.cgm.getDiaryReadings(archivePeriod.from, archiveEnd, { source: consent.source })) ?? [];
       readings = read.filter(
         (reading) => reading.source === consent.source && reading.timestamp.ms >= archivePeriod.from.ms && reading.timestamp.ms <= archiveEnd.ms,
       );
@@ -193,27 +184,31 @@ export class DoctorReportSnapshotCapture {
 
     if (consent !== null || diary !== null) {
       const current = await this._reportProfile();
-      if (current.id !== profile.id || (consent !== null && archiveSourceOf(current.cgmSourceType) !== consent.source)) {
+      if (current.id !== profile.id || (consent !== null && cgmArchiveSourceOf(current.cgmSourceType) !== consent.source)) {
         throw new StateError('Профиль или источник НМГ сменился. Откройте экспорт заново.');
       }
     }
-    const facts = (diary?.medicalFacts ?? (await this._deps.diary.getStoredMedicalFacts(profile.id))).filter(
-      (fact) => fact.profileId === profile.id,
-    );
+    const facts = (diary?.medicalFacts ?? storedFacts ?? []).filter((fact) => fact.profileId === profile.id);
     if (medicationSelection !== null && (await this._reportProfile()).id !== profile.id) throw new StateError(profileChanged);
 
     const analyticsPeriod = input.pointAllDates === true ? new DoctorReportPeriod(archivePeriod.from, archiveEnd) : (insulinPeriod ?? new DoctorReportPeriod(from, to));
+    const analyticsFrom = DateTime.utc(analyticsPeriod.from.ms);
+    const analyticsTo = DateTime.utc(analyticsPeriod.to.ms + 1);
+    // The point timeline's events serve when it covers the same window, as for a period ending by now.
+    const sameWindow =
+      timeline !== null && !(input.pointAllDates ?? false) && timeline.fromUtc.ms === analyticsFrom.ms && timeline.toUtc.ms === analyticsTo.ms;
     const analyticsSnapshot =
       diary === null || timeline === null
         ? null
         : DiaryAnalyticsSnapshot.build({
             diary,
-            fromUtc: DateTime.utc(analyticsPeriod.from.ms),
-            toUtc: DateTime.utc(analyticsPeriod.to.ms + 1),
+            fromUtc: analyticsFrom,
+            toUtc: analyticsTo,
             location: timeline.location,
             profile,
             sensorReadings: readings,
             preferredSensorSource: consent?.source ?? null,
+            timelineEvents: sameWindow ? timeline.events : null,
           });
     const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
     const archiveHasReadings = candidates.length > 0;
@@ -248,7 +243,21 @@ export class DoctorReportSnapshotCapture {
       standaloneFacts: archiveHasReadings ? facts : null,
       hydrationRecords,
       pressureRecords,
+      // One fixed offset for the whole report: the report zone's at the capture instant.
+      utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
     });
+  }
+
+  /**
+   * The stored facts of the profile a capture can use: those that occurred in any of its periods
+   * and those linked to its records.
+   */
+  _storedFactsOfPeriod(profileId: string, input: CaptureInputs, archivePeriod: DoctorReportPeriod): Promise<readonly MedicalDiaryFact[]> {
+    const periods = [new DoctorReportPeriod(input.from, input.to), archivePeriod, ...(input.insulinPeriod ? [input.insulinPeriod] : [])];
+    const from = DateTime.utc(Math.min(...periods.map((period) => period.from.ms)));
+    const to = DateTime.utc(Math.max(...periods.map((period) => period.to.ms)));
+    const calculationIds = new Set(input.records.map((record) => record.id));
+    return this._deps.diary.getStoredMedicalFactsForReport(profileId, from, to, calculationIds);
   }
 
   async _reportProfile(): Promise<Profile> {
@@ -268,7 +277,7 @@ export class DoctorReportSnapshotCapture {
   }
 
   _reportLocation(): string {
-    return knownZone((this._deps.timeZoneId ?? deviceZoneId)());
+    return knownZone((this._deps.timeZoneId ?? deviceTimeZone)());
   }
 
   _reportProfileName(profile: Profile): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zoneAddDays, zoneDateKey, zoneInstantOfWall, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
+import { zoneAddDays, zoneDateKey, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
 
 const hourMs = 3_600_000;
 
@@ -28,5 +28,17 @@ describe('report zone helpers', () => {
     for (let ms = Date.UTC(2026, 2, 29, 0); ms < Date.UTC(2026, 2, 29, 3); ms += 7 * 60_000) {
       expect(clock(ms)).toBe(zoneWallMs(ms, 'Europe/Berlin'));
     }
+  });
+
+  it.each([
+    ['Europe/Moscow', Date.UTC(2026, 2, 10, 12), 3 * hourMs],
+    ['America/New_York', Date.UTC(2026, 6, 1, 12, 0, 0, 999), -4 * hourMs],
+    ['Asia/Kathmandu', Date.UTC(2026, 0, 1), 5 * hourMs + 45 * 60_000],
+    // Local mean times with seconds, one of them negative and under an hour.
+    ['Africa/Monrovia', Date.UTC(1970, 0, 1), -(44 * 60_000 + 30_000)],
+    ['Europe/Moscow', Date.UTC(1900, 0, 1), 2 * hourMs + 30 * 60_000 + 17_000],
+    ['UTC', -62_135_596_800_000, 0],
+  ])('%s at %i is %i ms ahead of UTC', (zone, ms, offset) => {
+    expect(zoneOffsetMs(ms, zone)).toBe(offset);
   });
 });

@@ -84,3 +84,36 @@ export function zoneWallClock(zone: string): (ms: number) => number {
     return ms + offsetMs;
   };
 }
+
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The zone's exact offset from UTC at `ms`, in ms, seconds included (old local mean times such as
+ * Monrovia's −00:44:30 have them). Read from Intl's own wall fields, as the minute-based lookups
+ * drop the seconds or misread a negative offset under one hour.
+ */
+export function zoneOffsetMs(ms: number, zone: string): number {
+  let format = offsetFormats.get(zone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    offsetFormats.set(zone, format);
+  }
+  const fields: Record<string, string> = {};
+  for (const part of format.formatToParts(ms)) fields[part.type] = part.value;
+  const year = Number(fields['year']);
+  const wall = new Date(0);
+  wall.setUTCFullYear(fields['era'] === 'BC' ? 1 - year : year, Number(fields['month']) - 1, Number(fields['day']));
+  wall.setUTCHours(Number(fields['hour']), Number(fields['minute']), Number(fields['second']), 0);
+  const wholeSecondMs = ms - (((ms % 1000) + 1000) % 1000);
+  return wall.getTime() - wholeSecondMs;
+}

@@ -55,6 +55,8 @@ import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
 import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
+import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
@@ -69,6 +71,10 @@ import {
   BuildAiRecommendationPromptUseCaseToken,
   BuildCoefficientSuggestionsUseCaseToken,
   BuildDoctorAnamnesisSummaryUseCaseToken,
+  DoctorReportSnapshotCaptureToken,
+  CGMRepositoryToken,
+  HydrationRepositoryToken,
+  BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
   CalculateHydrationTargetUseCaseToken,
   CalculateInitialCoefficientsUseCaseToken,
@@ -297,6 +303,32 @@ export function registerUseCasesModule(container: Container): void {
         records: c.get(InsulinRecordRepositoryToken),
         profiles: c.get(ProfileRepositoryToken),
         anamnesis: c.get(BuildDoctorAnamnesisSummaryUseCaseToken),
+        report: {
+          captureSnapshot: (request) =>
+            c.get(DoctorReportSnapshotCaptureToken).captureSnapshot({
+              now: request.now,
+              from: request.from,
+              to: request.to,
+              includePointTimeline: request.includePointTimeline,
+              cgmArchiveConsent: request.cgmArchiveConsent,
+              medicationSelection: request.medicationSelection,
+            }),
+          csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
+        },
+      }),
+  );
+  // The report snapshot capture that the export use case runs; it holds the repositories it reads.
+  c.registerLazySingleton(
+    DoctorReportSnapshotCaptureToken,
+    () =>
+      new DoctorReportSnapshotCapture({
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        anamnesis: c.get(BuildDoctorAnamnesisSummaryUseCaseToken),
+        diary: c.get(DiaryFactRepositoryToken),
+        cgm: c.get(CGMRepositoryToken),
+        hydration: c.get(HydrationRepositoryToken),
+        pressure: c.get(BloodPressureRepositoryToken),
       }),
   );
   c.registerLazySingleton(

@@ -11,6 +11,7 @@ import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 import { DiarySourceGuard } from './diary_source_guard';
+import type { ReportReadWindow } from './report_read_window';
 
 const tag = 'InsulinRecordLocalDataSource';
 const table = 'insulin_records';
@@ -142,6 +143,24 @@ export class InsulinRecordLocalDataSource {
   async getAllRecords(): Promise<SqlRow[]> {
     const db = await this._openDatabase();
     return db.query(`SELECT * FROM insulin_records WHERE ${notDeleted} ORDER BY timestamp DESC`);
+  }
+
+  /**
+   * The profile's records whose own or control time text lies in the window, newest first; every
+   * record of the profile without a window.
+   */
+  async getProfileRecordsForReport(profileId: string, window: ReportReadWindow | null): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    if (window === null) {
+      return db.query(`SELECT * FROM insulin_records WHERE profile_id = ? AND ${notDeleted} ORDER BY timestamp DESC`, [profileId]);
+    }
+    const { fromText, toTextExclusive } = window;
+    return db.query(
+      `SELECT * FROM insulin_records WHERE profile_id = ? AND ${notDeleted}
+          AND ((timestamp >= ? AND timestamp < ?) OR (control_glucose_at >= ? AND control_glucose_at < ?))
+        ORDER BY timestamp DESC`,
+      [profileId, fromText, toTextExclusive, fromText, toTextExclusive],
+    );
   }
 
   /** Deleted calculations are found too: a save uid must never be reused. */

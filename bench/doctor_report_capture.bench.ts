@@ -1,0 +1,44 @@
+import { bench, describe } from 'vitest';
+import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
+import { DoctorReportCsv } from '../src/domain/services/doctor_report_csv';
+import type { CaptureSnapshotOptions } from '../src/domain/usecases/doctor_report_snapshot_capture';
+import { seedFiveYearDiary } from '../test/support/five_year_diary';
+import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/report_capture_stores';
+
+/**
+ * The report capture of the five-year diary's last 90 days with the point timeline and the sensor
+ * archive (25,920 readings), timed cold and again on the same repositories, then the all-dates
+ * capture; seeded once, before the benchmarks are collected.
+ */
+
+const goalMs = 1000;
+await seedFiveYearDiary();
+const capture = fiveYearReportCapture(new CGMRepositoryImpl());
+const { ninetyDays, allDates } = fiveYearReportCaptures;
+
+async function timed(label: string, options: CaptureSnapshotOptions): Promise<void> {
+  const started = performance.now();
+  const snapshot = await capture.captureSnapshot(options);
+  const ms = performance.now() - started;
+  const csvStarted = performance.now();
+  const tables = DoctorReportCsv.build(snapshot);
+  console.log(
+    `${label}: ${ms.toFixed(0)} ms${ms <= goalMs ? '' : ` (goal ${goalMs} ms)`} for ${snapshot.insulinRecords.length} records, ` +
+      `${snapshot.timeline?.events.length ?? 0} timeline events, ${snapshot.cgmReadings.length} sensor readings, ` +
+      `${snapshot.analytics?.rows.length ?? 0} analytics rows; CSV tables ${(performance.now() - csvStarted).toFixed(0)} ms (${tables.size})`,
+  );
+}
+
+await timed('report capture of 90 days, first', ninetyDays);
+await timed('report capture of 90 days, again', ninetyDays);
+await timed('report capture of all dates', allDates);
+
+describe('doctor report capture on the five-year diary', () => {
+  bench(
+    'captureSnapshot, 90 days with point timeline and archive',
+    async () => {
+      await capture.captureSnapshot(ninetyDays);
+    },
+    { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});

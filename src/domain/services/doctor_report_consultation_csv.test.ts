@@ -1,0 +1,306 @@
+import { describe, expect, it } from 'vitest';
+import { readCsv } from '../../../test/support/csv_reader';
+import { makeContext } from '../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { makeMedication } from '../../../test/support/medication_fixtures';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CGMReading } from '../models/cgm_reading';
+import { DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
+import { DoctorAnamnesisInsulinItem, DoctorAnamnesisMedicationItem, DoctorAnamnesisSummary } from '../models/doctor_anamnesis_summary';
+import { DoctorReportPeriod } from '../models/doctor_report_period';
+import type { DoctorReportCaptureInput } from '../models/doctor_report_snapshot';
+import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
+import { HydrationRecord } from '../models/hydration_record';
+import { DateTime } from '../utils/date_time';
+import { jsonReal } from '../utils/json_real';
+import { DoctorReportCsv } from './doctor_report_csv';
+import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+
+// The tables print at the snapshot's fixed offset, never in the process zone.
+suiteTimeZone('America/New_York');
+
+const hour = 3_600_000;
+const from = DateTime.utc(Date.UTC(2026, 2, 1));
+const to = DateTime.utc(Date.UTC(2026, 2, 10, 12));
+const t = (hours: number) => DateTime.utc(from.ms + hours * hour);
+
+function snapshot(over: Partial<DoctorReportCaptureInput> = {}): DoctorReportSnapshot {
+  return DoctorReportSnapshot.capture({
+    analytics: null,
+    analyticsNotes: [],
+    anamnesis: null,
+    cgmPeriod: new DoctorReportPeriod(from, to),
+    candidateReadings: [],
+    observations: null,
+    confirmedDoses: new Map(),
+    diary: null,
+    generatedAt: to,
+    narrowingProfileId: null,
+    insulinPeriod: null,
+    records: [],
+    periodLabel: '01.03.2026 03:00 — 10.03.2026 15:00',
+    from,
+    to,
+    timeline: null,
+    selectionDescription: 'calendar',
+    standaloneFacts: null,
+    utcOffsetMs: 3 * hour,
+    ...over,
+  });
+}
+
+const tables = (over: Partial<DoctorReportCaptureInput> = {}) => DoctorReportCsv.build(snapshot(over));
+const table = (csv: Map<string, string>, key: string) => readCsv(csv.get(key)!);
+const metadata = (csv: Map<string, string>) => new Map(table(csv, 'metadata').slice(1).map((row) => [row[0], row.slice(1)]));
+
+const anamnesis = new DoctorAnamnesisSummary({
+  patient: {
+    name: 'Анна',
+    ageYears: 30,
+    genderLabel: null,
+    diabetesTypeLabel: 'Сахарный диабет 1 типа',
+    diabetesType: 'type1',
+    heightCm: null,
+    weightKg: null,
+    bmi: null,
+    bmiCategoryLabel: null,
+    targetGlucose: 6,
+    targetRangeLow: null,
+    targetRangeHigh: 7.8,
+    gramsPerXe: 12,
+    totalDailyDose: null,
+    doseStep: 0.5,
+    initialSetupDoctorConfirmed: true,
+  },
+  coefficients: { k1Unit: 'unitsPerBreadUnit', k1Morning: 1.5, k1Day: 1, k1Evening: 1.25, kkMorning: 2, kkDay: 2.5, kkEvening: 3 },
+  insulins: [
+    new DoctorAnamnesisInsulinItem({
+      id: 'i1',
+      name: 'Рапид',
+      manufacturer: 'M',
+      categoryLabel: 'Быстрый болюс',
+      actionCategory: 'bolusRapid',
+      concentration: 'U-100',
+      dailyDose: 20,
+      injectionTime: '08:00',
+      doctorConfirmed: true,
+    }),
+  ],
+  medications: [
+    new DoctorAnamnesisMedicationItem({
+      name: 'Метформин',
+      formLabel: 'Таблетка',
+      scheduleText: '08:00',
+      isActive: false,
+      doseText: '500 мг',
+      regimen: { medication: makeMedication(), slots: [], usesSlots: true },
+      takenIntakes: 8,
+      scheduledIntakes: 10,
+    }),
+  ],
+});
+
+const report = new DiaryAnalyticsReport({
+  id: 'snap',
+  timeZoneName: 'Europe/Moscow',
+  periodStartUtc: from,
+  periodEndUtc: DateTime.utc(to.ms + 1),
+  capturedAtUtc: to,
+  rows: [new DiaryAnalyticsReportRow({ section: 'glucose', key: 'mean', label: 'Среднее', basis: 'all', unit: 'ммоль/л', value: jsonReal(5) })],
+  facts: [],
+  note: 'Только профиль',
+});
+
+describe('DoctorReportCsv.build', () => {
+  it('writes a bare snapshot as the six fixed tables, unknown patient and no calculator rows', () => {
+    const csv = tables();
+    expect([...csv.keys()]).toEqual(['metadata', 'glucose', 'insulin', 'medications', 'hydration', 'blood_pressure']);
+    const rows = table(csv, 'metadata');
+    expect(rows.map((row) => row[0])).toEqual([
+      'field',
+      'schema_version',
+      'generated_at_utc',
+      'period_start_utc',
+      'period_end_utc',
+      'insulin_period_start_utc',
+      'insulin_period_end_utc',
+      'hydration_period_start_utc',
+      'hydration_period_end_utc',
+      'blood_pressure_period_start_utc',
+      'blood_pressure_period_end_utc',
+      'period_description',
+      'timezone',
+      'decimal_separator',
+      'glucose_source',
+      'profile_name',
+      'diabetes_type',
+      'primary_glucose_count',
+      'control_glucose_count',
+      'missing_glucose_count',
+      'days_with_glucose',
+      'mean_primary_glucose',
+      'minimum_primary_glucose',
+      'maximum_primary_glucose',
+      'low_glucose_count',
+      'very_low_glucose_count',
+      'severe_hypoglycemia',
+      'actual_dose_count',
+      'missing_actual_dose_count',
+      'invalid_actual_dose_count',
+      'recorded_actual_dose_total',
+      'patient_confirmed_dose_total',
+      'calculated_without_actual_total',
+      'medications_count',
+      'medications_status',
+      'hydration_record_count',
+      'blood_pressure_record_count',
+      'limits',
+    ]);
+    const fields = metadata(csv);
+    expect(fields.get('schema_version')).toEqual(['2', '', 'Velkaro']);
+    expect(fields.get('generated_at_utc')).toEqual(['2026-03-10T12:00:00.000Z', '', 'snapshot']);
+    expect(fields.get('timezone')?.[0]).toBe('UTC+03:00');
+    expect(fields.get('profile_name')).toEqual(['не указано', '', 'patient']);
+    expect(fields.get('diabetes_type')?.[0]).toBe('не указано');
+    expect(fields.get('medications_count')).toEqual(['0', 'records', 'patient']);
+    expect(fields.get('medications_status')?.[0]).toBe('сводка недоступна');
+    expect(fields.get('mean_primary_glucose')).toEqual(['', 'mmol/L', 'primary diary measurements']);
+    expect(table(csv, 'medications')).toHaveLength(1);
+    expect(csv.get('hydration')).toBe('recorded_at_utc;recorded_at_local;volume_ml;drink_type;effective_volume_ml;notes\r\n');
+  });
+
+  it('adds the analytics, timeline, archive and calculator rows and tables when the snapshot holds them', () => {
+    const event = new DoctorReportTimelineEvent({ id: 'e1', type: 'glucose', context: makeContext({ occurredAtUtc: t(1) }), status: 'confirmed', value: 5, unit: 'mmol/L' });
+    const reading = new CGMReading({ id: 'r1', timestamp: t(2), glucose: 5.6, source: 'libreLinkUp', isValid: true, metadata: { sourceLabel: '=HYPERLINK("x")', verifiedSender: true } });
+    const plain = new CGMReading({ id: 'r2', timestamp: t(3), glucose: 7, source: 'androidBroadcast', isValid: true });
+    const csv = tables({
+      anamnesis,
+      analytics: report,
+      timeline: new DoctorReportTimeline('Анна', false, from, DateTime.utc(to.ms + 1), 'Europe/Moscow', [event]),
+      candidateReadings: [plain, reading],
+    });
+    expect([...csv.keys()]).toEqual([
+      'metadata',
+      'glucose',
+      'insulin',
+      'medications',
+      'hydration',
+      'blood_pressure',
+      'timeline_events',
+      'glucose_over_time',
+      'analytics',
+      'analytics_facts',
+    ]);
+    const rows = table(csv, 'metadata');
+    const names = rows.map((row) => row[0]);
+    expect(names.slice(1, 9)).toEqual([
+      'schema_version',
+      'snapshot_id',
+      'analytics_version',
+      'analytics_timezone',
+      'analytics_captured_at_utc',
+      'analytics_period_start_utc',
+      'analytics_period_end_utc_exclusive',
+      'analytics_note',
+    ]);
+    expect(names.slice(names.indexOf('timezone') + 1, names.indexOf('profile_name'))).toEqual([
+      'timeline_period_start_utc',
+      'timeline_period_end_exclusive_utc',
+      'timeline_timezone',
+      'decimal_separator',
+      'glucose_source',
+      'cgm_profile_binding',
+      'cgm_period_start_utc',
+      'cgm_period_end_utc',
+      'cgm_sample_count',
+    ]);
+    expect(names.slice(names.indexOf('blood_pressure_record_count') + 1)).toEqual([
+      'calculator_settings_as_of',
+      'calculator_target_glucose',
+      'calculator_target_range_low',
+      'calculator_target_range_high',
+      'calculator_grams_per_xe',
+      'calculator_dose_step',
+      'calculator_k1_unit',
+      'calculator_k1_morning',
+      'calculator_k1_day',
+      'calculator_k1_evening',
+      'calculator_kk_morning',
+      'calculator_kk_day',
+      'calculator_kk_evening',
+      'initial_setup_doctor_confirmation',
+      'limits',
+    ]);
+    const fields = metadata(csv);
+    expect(fields.get('cgm_sample_count')).toEqual(['2', 'measurements', 'cgm']);
+    expect(fields.get('profile_name')?.[0]).toBe('Анна');
+    expect(fields.get('medications_status')?.[0]).toBe('со слов пациента');
+    expect(fields.get('calculator_target_range_low')).toEqual(['', 'mmol/L', 'profile']);
+    expect(fields.get('calculator_k1_day')).toEqual(['1.0', 'ед/ХЕ', 'profile']);
+    expect(fields.get('initial_setup_doctor_confirmation')).toEqual(['true', '', 'patient-entered flag']);
+    expect(table(csv, 'timeline_events')[0]).toHaveLength(14);
+    expect(table(csv, 'glucose_over_time').slice(1)).toEqual([
+      ['01.03.2026 05:00', '2026-03-01T02:00:00.000Z', '5.60', "'=HYPERLINK(\"x\")", 'true', 'false'],
+      ['01.03.2026 06:00', '2026-03-01T03:00:00.000Z', '7.00', 'НМГ Android', 'false', 'false'],
+    ]);
+    expect(table(csv, 'medications').slice(1)).toEqual([
+      ['insulin', 'Рапид', 'Быстрый болюс', 'U-100', '20.0 ед/сут', '08:00', '', 'карта на дату снимка', '', 'со слов пациента; отметка подтверждения врачом: true', ''],
+      ['medication', 'Метформин', 'Таблетка', '', '500 мг', '08:00', '', 'сейчас не принимает', 'принято 8 из 10 (80%)', 'со слов пациента', ''],
+    ]);
+  });
+
+  it('writes insulin records with their dose status, category and joined notes', () => {
+    const records = [
+      makeInsulinRecord({ id: 'neg', timestamp: t(1), actualDose: -1, carbs: 5 }),
+      makeInsulinRecord({ id: 'mix', timestamp: t(2), insulinTypeId: 'premix-70-30', insulinCategory: 'basal', actualDose: 4, notes: 'до еды', injectionNotes: 'живот' }),
+      makeInsulinRecord({ id: 'before', timestamp: DateTime.utc(from.ms - 1) }),
+    ];
+    const rows = table(tables({ records }), 'insulin');
+    expect(rows[0]).toHaveLength(26);
+    expect(rows.slice(1).map((row) => row[0])).toEqual(['neg', 'mix']);
+    const [neg, mix] = [rows[1]!, rows[2]!];
+    expect([neg[2], neg[3], neg[6], neg[9], neg[10], neg[11], neg[12], neg[13], neg[17]]).toEqual([
+      '01.03.2026 04:00',
+      'Болюсный',
+      '5.0',
+      '',
+      'invalid',
+      '-1.0',
+      'статус не указан',
+      'подтверждение не указано',
+      'неизвестна',
+    ]);
+    expect([neg[21], neg[22], neg[23]]).toEqual(['MEDIUM', 'MEDIUM', 'NONE']);
+    expect([mix[3], mix[9], mix[10], mix[11], mix[25]]).toEqual(['Смешанный', '4.0', 'recorded', '4.0', 'до еды\nживот']);
+    expect(DoctorReportCsv.build(snapshot({ records })).get('insulin')).toContain(';"до еды\nживот"\r\n');
+  });
+
+  it('writes the glucose observations with their record context and truncated delay', () => {
+    const record = makeInsulinRecord({ id: 'r', timestamp: t(1), glucose: 5, glucoseMeasurementType: 'forCalculation', notes: 'a;b', controlGlucose: 8, controlGlucoseAt: DateTime.utc(t(3).ms + 1_999) });
+    const rows = table(tables({ records: [record] }), 'glucose');
+    expect(rows.slice(1)).toEqual([
+      ['r', '2026-03-01T01:00:00.000Z', '01.03.2026 04:00', 'diary', '5.0', '', 'Для расчёта', 'a;b'],
+      ['r', '2026-03-01T03:00:01.999Z', '01.03.2026 06:00', 'control', '8.0', '7201', 'Для расчёта', 'a;b'],
+    ]);
+  });
+
+  it('writes water with its effective volume and pressure with its mean arterial pressure', () => {
+    const csv = tables({
+      hydrationRecords: [
+        new HydrationRecord({ id: 'w', timestamp: t(1), volumeMl: 250, drinkType: 'water', note: null }),
+        new HydrationRecord({ id: 'j', timestamp: t(2), volumeMl: 255, drinkType: 'juice', note: '+7;' }),
+      ],
+      pressureRecords: [
+        new BloodPressureRecord({ id: 'p', timestamp: t(1), systolicMmHg: 120, diastolicMmHg: 80, pulseBeatsPerMinute: 64, condition: 'morningFasting', note: null }),
+      ],
+    });
+    expect(table(csv, 'hydration').slice(1)).toEqual([
+      ['2026-03-01T01:00:00.000Z', '01.03.2026 04:00', '250', 'Вода', '250', ''],
+      ['2026-03-01T02:00:00.000Z', '01.03.2026 05:00', '255', 'Сок', '179', "'+7;"],
+    ]);
+    expect(table(csv, 'blood_pressure')[1]).toEqual(['2026-03-01T01:00:00.000Z', '01.03.2026 04:00', '120', '80', '93.33333333333333', '64', 'Утром натощак', '']);
+    const fields = metadata(csv);
+    expect([fields.get('hydration_record_count')?.[0], fields.get('blood_pressure_record_count')?.[0]]).toEqual(['2', '1']);
+  });
+});

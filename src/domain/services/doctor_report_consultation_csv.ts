@@ -1,0 +1,354 @@
+import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import { measurementConditionLabels } from '../models/blood_pressure_record';
+import type { CGMReading } from '../models/cgm_reading';
+import { cgmDataSourceLabels } from '../models/cgm_reading';
+import type { DoctorAnamnesisSummary } from '../models/doctor_anamnesis_summary';
+import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
+import type { HydrationRecord } from '../models/hydration_record';
+import { drinkTypeCoefficients, drinkTypeLabels } from '../models/hydration_record';
+import type { InsulinRecord } from '../models/insulin_record';
+import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels } from '../models/insulin_record_enums';
+import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
+import { lactoseProductTypeIds } from '../models/lactose_product_type';
+import type { DateTime } from '../utils/date_time';
+import { roundHalfAwayFromZero } from '../utils/rounding';
+import {
+  analyticsFactsTable,
+  analyticsMetadataRows,
+  analyticsTable,
+  csvFlag,
+  csvFullReal,
+  csvReal,
+  csvTable,
+  csvUtc,
+  metadataHeader,
+  timelineTable,
+} from './doctor_report_csv';
+import { DoctorReportDisplayFormat, DoctorReportFormat } from './doctor_report_format';
+
+// Fixed Russian date patterns: the tables read the same whatever the report language.
+const legacyFormat = new DoctorReportDisplayFormat(null);
+
+const csvInteger = (value: number | null | undefined): string =>
+  value === null || value === undefined || !Number.isFinite(value) ? '' : String(Math.trunc(value));
+
+const notSpecified = 'не указано';
+
+type Row = readonly string[];
+
+class ConsultationTables {
+  constructor(private readonly _snapshot: DoctorReportSnapshot) {}
+
+  /** "dd.MM.yyyy HH:mm" of the instant at the report's fixed offset. */
+  private _display(instant: DateTime | null): string {
+    return instant === null ? '' : legacyFormat.dateTime(this._snapshot.timestampForDisplay(instant));
+  }
+
+  metadata(): string {
+    const s = this._snapshot;
+    const m = s.metrics;
+    const patient = s.anamnesis?.patient ?? null;
+    const rows: Row[] = [['schema_version', '2', '', 'Velkaro'], ...analyticsMetadataRows(s.analytics)];
+    const snapshotRow = (field: string, value: string, unit = '') => rows.push([field, value, unit, 'snapshot']);
+    snapshotRow('generated_at_utc', csvUtc(s.generatedAt));
+    snapshotRow('period_start_utc', csvUtc(s.from));
+    snapshotRow('period_end_utc', csvUtc(s.to));
+    for (const [prefix, period] of [
+      ['insulin', s.insulinPeriod],
+      ['hydration', s.hydrationPeriod],
+      ['blood_pressure', s.pressurePeriod],
+    ] as const) {
+      snapshotRow(`${prefix}_period_start_utc`, csvUtc(period.from));
+      snapshotRow(`${prefix}_period_end_utc`, csvUtc(period.to));
+    }
+    snapshotRow('period_description', s.periodLabel);
+    snapshotRow('timezone', s.timezoneLabel);
+    if (s.timeline !== null) {
+      rows.push(['timeline_period_start_utc', csvUtc(s.timeline.fromUtc), '', 'timeline']);
+      rows.push(['timeline_period_end_exclusive_utc', csvUtc(s.timeline.toUtc), '', 'timeline']);
+      rows.push(['timeline_timezone', s.timeline.location, '', 'timeline']);
+    }
+    rows.push(['decimal_separator', '.', '', 'CSV']);
+    rows.push(['glucose_source', 'Точечные записи дневника; не поток CGM', '', 'diary']);
+    if (s.cgmReadings.length > 0) {
+      rows.push(['cgm_profile_binding', 'Архив устройства. Принадлежность точек профилю не подтверждена.', '', 'cgm']);
+      snapshotRow('cgm_period_start_utc', csvUtc(s.cgmPeriod.from));
+      snapshotRow('cgm_period_end_utc', csvUtc(s.cgmPeriod.to));
+      rows.push(['cgm_sample_count', String(s.cgmReadings.length), 'measurements', 'cgm']);
+    }
+    rows.push(['profile_name', nonBlank(patient?.name) ?? notSpecified, '', 'patient']);
+    rows.push(['diabetes_type', nonBlank(patient?.diabetesTypeLabel) ?? notSpecified, '', 'patient']);
+    snapshotRow('primary_glucose_count', csvInteger(m.glucoseCount), 'measurements');
+    snapshotRow('control_glucose_count', csvInteger(m.controlCount), 'measurements');
+    snapshotRow('missing_glucose_count', csvInteger(m.recordsWithoutGlucose), 'records');
+    snapshotRow('days_with_glucose', csvInteger(m.glucoseDays), 'days');
+    rows.push(['mean_primary_glucose', csvReal(m.averageGlucose), 'mmol/L', 'primary diary measurements']);
+    rows.push(['minimum_primary_glucose', csvReal(m.minimumGlucose), 'mmol/L', 'primary diary measurements']);
+    rows.push(['maximum_primary_glucose', csvReal(m.maximumGlucose), 'mmol/L', 'primary diary measurements']);
+    snapshotRow('low_glucose_count', csvInteger(m.lowGlucoseCount), 'measurements <3.9 mmol/L');
+    snapshotRow('very_low_glucose_count', csvInteger(m.veryLowGlucoseCount), 'measurements <3.0 mmol/L');
+    rows.push(['severe_hypoglycemia', 'нет структурированных сведений', '', 'diary']);
+    rows.push(['actual_dose_count', csvInteger(m.recordedDoseCount), 'records', 'patient']);
+    snapshotRow('missing_actual_dose_count', csvInteger(m.missingDoseCount), 'records');
+    snapshotRow('invalid_actual_dose_count', csvInteger(m.invalidDoseCount), 'records');
+    rows.push(['recorded_actual_dose_total', csvReal(m.recordedDoseTotal), 'U', 'patient']);
+    rows.push(['patient_confirmed_dose_total', csvReal(m.patientConfirmedTotal), 'U', 'patient']);
+    rows.push(['calculated_without_actual_total', csvReal(m.calculatedOnlyTotal), 'U', 'calculator']);
+    rows.push(['medications_count', String(s.anamnesis?.medications.length ?? 0), 'records', 'patient']);
+    rows.push(['medications_status', medicationsStatus(s.anamnesis), '', 'patient']);
+    rows.push(['hydration_record_count', String(s.hydrationRecords.length), 'records', 'diary']);
+    rows.push(['blood_pressure_record_count', String(s.pressureRecords.length), 'records', 'diary']);
+    if (s.anamnesis !== null) rows.push(...calculatorRows(s.anamnesis, s.generatedAt));
+    rows.push([
+      'limits',
+      'Нет данных между точечными замерами. Отсутствие записи не означает отсутствие события. Настройки калькулятора не являются назначением.',
+      '',
+      'Velkaro',
+    ]);
+    return csvTable(metadataHeader, rows);
+  }
+
+  glucose(): string {
+    const s = this._snapshot;
+    const records = new Map(s.insulinRecords.map((record) => [record.id, record]));
+    const rows = s.metrics.observations.map((observation) => {
+      const record = records.get(observation.id);
+      return [
+        observation.id,
+        csvUtc(observation.time),
+        this._display(observation.time),
+        observation.source,
+        csvReal(observation.value),
+        observation.delayMs === null ? '' : csvInteger(observation.delayMs / 1000),
+        record === undefined ? '' : glucoseMeasurementTypeLabels[record.glucoseMeasurementType],
+        record?.notes ?? '',
+      ];
+    });
+    return csvTable(['record_id', 'measured_at_utc', 'measured_at_local', 'source', 'glucose_mmol_l', 'control_delay_seconds', 'context', 'notes'], rows);
+  }
+
+  insulin(): string {
+    const rows = this._snapshot.periodInsulinRecords.map((record) => this._insulinRow(record));
+    return csvTable(insulinHeader, rows);
+  }
+
+  private _insulinRow(record: InsulinRecord): Row {
+    const doseStatus = DoctorReportFormat.doseStatus(record.actualDose);
+    const correction = record.giFatCorrection;
+    return [
+      record.id,
+      csvUtc(record.timestamp),
+      this._display(record.timestamp),
+      insulinCategory(record),
+      record.insulinTypeId,
+      record.insulinProfileId ?? '',
+      csvReal(record.carbs),
+      csvReal(record.xeAmount),
+      csvReal(record.calculatedDose),
+      doseStatus === 'recorded' ? csvReal(record.actualDose) : '',
+      doseStatus,
+      record.actualDose === null ? '' : csvFullReal(record.actualDose),
+      DoctorReportFormat.injectionStatus(record),
+      DoctorReportFormat.patientConfirmation(record),
+      csvUtc(record.injectionPlannedAt),
+      csvUtc(record.injectionActualAt),
+      csvReal(record.usedK1),
+      'неизвестна',
+      csvReal(record.usedKK),
+      csvReal(record.activeInsulin),
+      csvReal(record.usedTargetGlucose),
+      giTypeIds[correction.giType],
+      fatLevelIds[correction.fatLevel],
+      lactoseProductTypeIds[correction.lactoseProductType],
+      DoctorReportFormat.coefficientWarning(record),
+      [record.notes, record.injectionNotes].filter((note): note is string => note !== null).join('\n'),
+    ];
+  }
+
+  medications(): string {
+    const anamnesis = this._snapshot.anamnesis;
+    const rows: Row[] = [];
+    for (const insulin of anamnesis?.insulins ?? []) {
+      rows.push([
+        'insulin',
+        insulin.name,
+        insulin.categoryLabel,
+        insulin.concentration,
+        withUnit(csvReal(insulin.dailyDose), ' ед/сут'),
+        insulin.injectionTime ?? '',
+        '',
+        'карта на дату снимка',
+        '',
+        `со слов пациента; отметка подтверждения врачом: ${csvFlag(insulin.doctorConfirmed)}`,
+        insulin.notes ?? '',
+      ]);
+    }
+    for (const medication of anamnesis?.medications ?? []) {
+      rows.push([
+        'medication',
+        medication.name,
+        medication.formLabel,
+        '',
+        medication.doseText ?? '',
+        medication.scheduleText,
+        medication.courseText ?? '',
+        medication.isActive ? 'принимает' : 'сейчас не принимает',
+        medication.periodLabel,
+        'со слов пациента',
+        medication.notes ?? '',
+      ]);
+    }
+    const header = ['kind', 'name', 'form_or_category', 'concentration', 'dose', 'schedule', 'course', 'status', 'period_intakes', 'source', 'notes'];
+    return csvTable(header, rows);
+  }
+
+  hydration(): string {
+    const rows = this._snapshot.hydrationRecords.map((record: HydrationRecord) => [
+      csvUtc(record.timestamp),
+      this._display(record.timestamp),
+      csvInteger(record.volumeMl),
+      drinkTypeLabels[record.drinkType],
+      csvInteger(roundHalfAwayFromZero(record.volumeMl * drinkTypeCoefficients[record.drinkType])),
+      record.note ?? '',
+    ]);
+    return csvTable(['recorded_at_utc', 'recorded_at_local', 'volume_ml', 'drink_type', 'effective_volume_ml', 'notes'], rows);
+  }
+
+  bloodPressure(): string {
+    const rows = this._snapshot.pressureRecords.map((record: BloodPressureRecord) => [
+      csvUtc(record.timestamp),
+      this._display(record.timestamp),
+      csvInteger(record.systolicMmHg),
+      csvInteger(record.diastolicMmHg),
+      csvReal(record.diastolicMmHg + (record.systolicMmHg - record.diastolicMmHg) / 3),
+      csvInteger(record.pulseBeatsPerMinute),
+      measurementConditionLabels[record.condition],
+      record.note ?? '',
+    ]);
+    const header = [
+      'recorded_at_utc',
+      'recorded_at_local',
+      'systolic_mmhg',
+      'diastolic_mmhg',
+      'mean_arterial_pressure_mmhg',
+      'pulse_per_min',
+      'condition',
+      'notes',
+    ];
+    return csvTable(header, rows);
+  }
+
+  glucoseOverTime(): string {
+    const rows = this._snapshot.cgmReadings.map((reading) => [
+      this._display(reading.timestamp),
+      csvUtc(reading.timestamp),
+      twoDecimals(reading.glucose),
+      readingSourceLabel(reading),
+      csvFlag(reading.metadata?.['verifiedSender'] === true),
+      'false',
+    ]);
+    return csvTable(['timestamp_local', 'timestamp_utc', 'glucose_mmol_l', 'source', 'sender_verified', 'profile_bound'], rows);
+  }
+}
+
+const insulinHeader = [
+  'record_id',
+  'recorded_at_utc',
+  'recorded_at_local',
+  'category',
+  'insulin_type_id',
+  'insulin_profile_id',
+  'carbs_g',
+  'recorded_bread_units',
+  'calculated_dose_u',
+  'recorded_actual_dose_u',
+  'recorded_actual_dose_status',
+  'recorded_actual_dose_raw',
+  'injection_status',
+  'patient_confirmation',
+  'injection_planned_at_utc',
+  'injection_actual_at_utc',
+  'used_k1',
+  'historical_k1_unit',
+  'used_kk_mmol_l_per_u',
+  'active_insulin_u',
+  'used_target_glucose_mmol_l',
+  'recorded_gi_type_id',
+  'recorded_fat_level_id',
+  'recorded_lactose_product_type_id',
+  'coefficient_warning',
+  'notes',
+];
+
+/** The number text and its unit; empty without a number. */
+const withUnit = (number: string, unit: string): string => (number === '' ? '' : `${number}${unit}`);
+
+function nonBlank(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text.trim() === '' ? null : text;
+}
+
+function medicationsStatus(anamnesis: DoctorAnamnesisSummary | null): string {
+  if (anamnesis === null) return 'сводка недоступна';
+  return anamnesis.medications.length > 0 ? 'со слов пациента' : 'препараты не указаны';
+}
+
+function calculatorRows(anamnesis: DoctorAnamnesisSummary, generatedAt: DateTime): Row[] {
+  const { patient, coefficients: k } = anamnesis;
+  const k1Unit = k1CoefficientUnitTexts[k.k1Unit];
+  const rows: [string, string, string][] = [
+    ['calculator_settings_as_of', csvUtc(generatedAt), ''],
+    ['calculator_target_glucose', csvReal(patient.targetGlucose), 'mmol/L'],
+    ['calculator_target_range_low', csvReal(patient.targetRangeLow), 'mmol/L'],
+    ['calculator_target_range_high', csvReal(patient.targetRangeHigh), 'mmol/L'],
+    ['calculator_grams_per_xe', csvReal(patient.gramsPerXe), 'g/XE'],
+    ['calculator_dose_step', csvReal(patient.doseStep), 'U'],
+    ['calculator_k1_unit', k1Unit, ''],
+    ['calculator_k1_morning', csvReal(k.k1Morning), k1Unit],
+    ['calculator_k1_day', csvReal(k.k1Day), k1Unit],
+    ['calculator_k1_evening', csvReal(k.k1Evening), k1Unit],
+    ['calculator_kk_morning', csvReal(k.kkMorning), 'mmol/L per U'],
+    ['calculator_kk_day', csvReal(k.kkDay), 'mmol/L per U'],
+    ['calculator_kk_evening', csvReal(k.kkEvening), 'mmol/L per U'],
+  ];
+  return [
+    ...rows.map(([field, value, unit]) => [field, value, unit, 'profile']),
+    ['initial_setup_doctor_confirmation', csvFlag(patient.initialSetupDoctorConfirmed), '', 'patient-entered flag'],
+  ];
+}
+
+function insulinCategory(record: InsulinRecord): string {
+  if (record.insulinTypeId === 'premix-70-30' || record.insulinTypeId === 'premix') return 'Смешанный';
+  return diaryInsulinCategoryLabels[record.insulinCategory];
+}
+
+/** Two decimals; "NaN" written out, and magnitudes from 1e21 on in the real-number form. */
+function twoDecimals(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  return Math.abs(value) >= 1e21 ? csvFullReal(value) : value.toFixed(2);
+}
+
+function readingSourceLabel(reading: CGMReading): string {
+  const label = reading.metadata?.['sourceLabel'];
+  if (label !== undefined && label !== null) return String(label);
+  return cgmDataSourceLabels[reading.source];
+}
+
+/** The consultation export's tables in the order of writing; the optional ones only when the snapshot holds their data. */
+export function buildConsultationCsv(snapshot: DoctorReportSnapshot): Map<string, string> {
+  const tables = new ConsultationTables(snapshot);
+  const result = new Map<string, string>([
+    ['metadata', tables.metadata()],
+    ['glucose', tables.glucose()],
+    ['insulin', tables.insulin()],
+    ['medications', tables.medications()],
+    ['hydration', tables.hydration()],
+    ['blood_pressure', tables.bloodPressure()],
+  ]);
+  if (snapshot.timeline !== null) result.set('timeline_events', timelineTable(snapshot.timeline));
+  if (snapshot.cgmReadings.length > 0) result.set('glucose_over_time', tables.glucoseOverTime());
+  if (snapshot.analytics !== null) {
+    result.set('analytics', analyticsTable(snapshot.analytics));
+    result.set('analytics_facts', analyticsFactsTable(snapshot.analytics));
+  }
+  return result;
+}
