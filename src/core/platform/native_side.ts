@@ -106,3 +106,8 @@ export const noXdripChannel: XdripChannel = {
   acknowledgeDiaryReadings: () => Promise.resolve(),
   clearDiaryReadings: () => Promise.resolve(),
 };
+
+/** Where the phone has no Health Connect (the browser): every native glucose write answers false. */
+export const noHealthConnectEmiasChannel: HealthConnectEmiasChannel = {
+  writeBloodGlucoseForEmias: () => Promise.resolve(false),
+};
