@@ -109,7 +109,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
       ),
     },
     { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} hooks={wipeHooks}>{child}</AccountCleanupBinding> },
-    { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler records={registeredOrNull(c, tokens.InsulinRecordRepositoryToken)}>{child}</HealthSyncHandler> },
+    { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler recovery={registeredOrNull(c, tokens.HealthSyncRecoveryServiceToken)}>{child}</HealthSyncHandler> },
     {
       name: 'EmiasDirectSyncHandler',
       wrap: (child) => (

@@ -14,6 +14,7 @@ import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
 import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { HealthSyncService } from '../../../services/health/health_sync_service';
+import { HealthSyncRecoveryService } from '../../../services/health/health_sync_recovery_service';
 import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
@@ -49,6 +50,7 @@ import {
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
+  HealthSyncOutboxServiceToken,
   HealthSyncRecoveryServiceToken,
   HealthSyncServiceToken,
   HttpClientToken,
@@ -145,7 +147,17 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(LibreLinkUpGlucoseSourceToken, () => new LibreLinkUpGlucoseSource(c.get(ApiServiceToken)));
   // xDrip-compatible apps broadcast to a native receiver, which only the Android shell has.
   c.registerLazySingleton(XdripGlucoseSourceToken, () => new XdripGlucoseSource({ channel: noXdripChannel, httpClient: c.get(HttpClientToken) }));
-  registerStandIn(c, HealthSyncRecoveryServiceToken);
+  c.registerLazySingleton(
+    HealthSyncRecoveryServiceToken,
+    () =>
+      new HealthSyncRecoveryService({
+        health: c.get(HealthSyncServiceToken),
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        preferences: c.get(KeyValueStoreToken),
+        outbox: c.get(HealthSyncOutboxServiceToken),
+      }),
+  );
   c.registerLazySingleton(
     GlucoseSourceManagerToken,
     () => new GlucoseSourceManager({ profiles: c.get(ProfileRepositoryToken), libreLinkUp: c.get(LibreLinkUpGlucoseSourceToken), xdrip: c.get(XdripGlucoseSourceToken) }),
