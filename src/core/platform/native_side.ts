@@ -135,3 +135,9 @@ export class RecordedGlucoseCloudSyncChannel implements GlucoseCloudSyncChannel 
 }
 
 export const browserGlucoseCloudSyncChannel = new RecordedGlucoseCloudSyncChannel();
+
+/** Where the phone has no home-screen widget (the browser): nothing is stored and every call answers false. */
+export const noHomeScreenWidgetChannel: HomeScreenWidgetChannel = {
+  saveWidgetData: () => Promise.resolve(false),
+  updateWidget: () => Promise.resolve(false),
+};

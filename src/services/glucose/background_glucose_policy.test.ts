@@ -89,7 +89,7 @@ describe('BackgroundGlucosePolicyPublisher', () => {
     const env = publisherEnv({ profile: makeProfile({ isCgmAutoFillEnabled: true, cgmSourceType: 'libreLinkUp' }) });
     env.diarySync.sync.mockRejectedValue(new Error('LibreLinkUp unavailable'));
     let releaseFirst: () => void = () => {};
-    env.storage.configure.mockImplementationOnce(() => new Promise<void>((resolve) => (releaseFirst = resolve)));
+    env.storage.configure.mockImplementationOnce(() => new Promise<undefined>((resolve) => (releaseFirst = () => resolve(undefined))));
     env.releaseToken();
     const first = env.publisher.publishPolicy();
     await new Promise((resolve) => setTimeout(resolve, 0));
