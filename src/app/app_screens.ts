@@ -12,6 +12,9 @@ export const CoefficientChangeHistoryScreen = lazyScreen(() =>
 export const ActivationChoiceRoute = lazyScreen(() =>
   import('../presentation/screens/auth/activation_choice_route').then((m) => m.ActivationChoiceRoute),
 );
+export const CgmConnectionInstructionScreen = lazyScreen(() =>
+  import('../presentation/screens/cgm/cgm_connection_instruction_screen').then((m) => m.CgmConnectionInstructionScreen),
+);
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
@@ -72,6 +75,7 @@ const laterScreens = [
   MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
+  CgmConnectionInstructionScreen,
 ];
 
 // A screen whose load fails here is tried again when shown.
