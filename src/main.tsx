@@ -11,7 +11,8 @@ import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
 import { initializeDependencies } from './core/di/injection_container';
-import { AuthServiceToken, DisclaimerStatusNotifierToken, PreferencesDataSourceToken } from './core/di/tokens';
+import { AuthServiceToken, DisclaimerStatusNotifierToken, InsulinRecordRepositoryToken, PreferencesDataSourceToken } from './core/di/tokens';
+import { noHomeScreenWidgetChannel } from './core/platform/native_side';
 import { GlobalErrorHandler } from './core/error/global_error_handler';
 import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
@@ -55,8 +56,19 @@ wireDatabaseTabLockNotice({
   reload: () => window.location.reload(),
 });
 
-/** The channel names follow the language; the browser has no home-screen widget whose language to refresh. */
-const refreshLanguageOfNotifications = (locale: AppLocale) => NotificationService.instance.refreshAndroidChannelLanguage(locale);
+// The browser's widget bridge stores nothing; the service still runs its jobs as on the phone.
+GlucoseWidgetService.install(
+  new GlucoseWidgetService({
+    bridge: noHomeScreenWidgetChannel,
+    latestRecord: () => appContainer().get(InsulinRecordRepositoryToken).getLatestRecord(),
+  }),
+);
+
+/** The notification channel names and the home-screen widget follow the language. */
+const refreshLanguageOfNotifications = (locale: AppLocale) => {
+  void GlucoseWidgetService.refreshLanguage(locale);
+  return NotificationService.instance.refreshAndroidChannelLanguage(locale);
+};
 
 /** Runs `work` once the page is idle; the browsers without idle callbacks wait a second. */
 const whenIdle = (work: () => unknown) =>
@@ -95,7 +107,6 @@ void runStartup({
   notificationService: () => NotificationService.instance,
   containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
   deviceLocales,
-  // The browser has no home-screen widget to refresh.
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
   showRealApp: ({ controller, postLaunch }) => {
     localeController = controller;

@@ -85,8 +85,10 @@ describe('Velkaro', () => {
 
   it('wraps its pages in the handler chain: the health store is back-filled after the first frame, and the history is read', async () => {
     const records = { backfillHealthSync: vi.fn(async () => 0), getRecords: vi.fn(async () => []) };
+    const recovery = { ensureBackfillIfNeeded: vi.fn(async () => void (await records.backfillHealthSync())) };
     ({ c } = await rootTestContainer([
       [tokens.InsulinRecordRepositoryToken, () => records],
+      [tokens.HealthSyncRecoveryServiceToken, () => recovery],
       ...insulinHistoryCollaborators(),
     ]));
     render(
@@ -101,6 +103,7 @@ describe('Velkaro', () => {
     );
     await screen.findByText('calculator');
     await waitFor(() => expect(records.backfillHealthSync).toHaveBeenCalledOnce());
+    expect(recovery.ensureBackfillIfNeeded).toHaveBeenCalledWith('startup');
     expect(records.getRecords).toHaveBeenCalledOnce();
   });
 });

@@ -15,6 +15,9 @@ export const ActivationChoiceRoute = lazyScreen(() =>
 export const DisclaimerRoute = lazyScreen(() =>
   import('../presentation/screens/disclaimer/disclaimer_route').then((m) => m.DisclaimerRoute),
 );
+export const CgmConnectionInstructionScreen = lazyScreen(() =>
+  import('../presentation/screens/cgm/cgm_connection_instruction_screen').then((m) => m.CgmConnectionInstructionScreen),
+);
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
@@ -79,6 +82,7 @@ const laterScreens = [
   MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
+  CgmConnectionInstructionScreen,
 ];
 
 // A screen whose load fails here is tried again when shown.

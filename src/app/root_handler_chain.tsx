@@ -13,7 +13,10 @@ import { AuthStateHandler } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
 import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
 import { EmiasDirectSyncHandler } from '../services/emias/emias_direct_sync_handler';
+import { BackgroundGlucoseStorage } from '../platform/services/background_glucose_storage';
 import { BackgroundGlucoseHandler, notifierChanges, type ChangeSource } from '../services/glucose/background_glucose_handler';
+import { BackgroundGlucosePolicyPublisher } from '../services/glucose/background_glucose_policy';
+import { LibreLinkUpDiarySync } from '../services/glucose/librelinkup_diary_sync';
 import { HealthSyncHandler } from '../services/health/health_sync_handler';
 import { AppResumeHandler, type ResumeWork } from './app_resume_handler';
 import type { RootHolders } from './app_root_holders';
@@ -71,13 +74,27 @@ export function localWipeHooks(holders: RootHolders): LocalWipeHooks {
   };
 }
 
+/** The recording policy over the app's session and profile; null without the server client. */
+function backgroundGlucoseRecording(c: Container, holders: RootHolders): BackgroundGlucosePolicyPublisher | null {
+  const api = registeredOrNull(c, tokens.ApiServiceToken);
+  if (api === null) return null;
+  return new BackgroundGlucosePolicyPublisher({
+    storage: BackgroundGlucoseStorage.shared,
+    diarySync: { configure: (endMs, target) => LibreLinkUpDiarySync.configure(endMs, target), sync: () => LibreLinkUpDiarySync.sync() },
+    authTokenReady: () => api.authTokenReady,
+    settings: holders.settings,
+    auth: holders.auth,
+  });
+}
+
 /** The handlers the root wraps every page in, outermost first, below the modal theme and the scroll behaviour. */
 export function rootHandlers({ container: c, holders, resumeWork, navigate, openSupportEmail }: RootHandlerInputs): RootHandler[] {
   const prefs = holders.auth.preferences;
   const diary = registeredOrNull(c, tokens.DiaryFactRepositoryToken);
   const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
-  const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.auth)];
+  const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.settings), notifierChanges(holders.auth)];
   const wipeHooks = localWipeHooks(holders);
+  const recording = backgroundGlucoseRecording(c, holders);
   const suggestions = holders.coefficientSuggestions;
   return [
     {
@@ -109,7 +126,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
       ),
     },
     { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} hooks={wipeHooks}>{child}</AccountCleanupBinding> },
-    { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler records={registeredOrNull(c, tokens.InsulinRecordRepositoryToken)}>{child}</HealthSyncHandler> },
+    { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler recovery={registeredOrNull(c, tokens.HealthSyncRecoveryServiceToken)}>{child}</HealthSyncHandler> },
     {
       name: 'EmiasDirectSyncHandler',
       wrap: (child) => (
@@ -125,8 +142,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
     { name: 'AppResumeHandler', wrap: (child) => <AppResumeHandler work={resumeWork}>{child}</AppResumeHandler> },
     {
       name: 'BackgroundGlucoseHandler',
-      // The background recording comes with the sensor sources; until then nothing is published.
-      wrap: (child) => <BackgroundGlucoseHandler recording={null} changes={accountChanges}>{child}</BackgroundGlucoseHandler>,
+      wrap: (child) => <BackgroundGlucoseHandler recording={recording} changes={accountChanges}>{child}</BackgroundGlucoseHandler>,
     },
     { name: 'SimulatorZumbrelBootstrapHandler', wrap: (child) => <SimulatorZumbrelBootstrapHandler>{child}</SimulatorZumbrelBootstrapHandler> },
   ];

@@ -12,7 +12,7 @@ import type { ActiveInsulinRequest } from '../../src/domain/usecases/get_active_
 import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../src/domain/usecases/get_active_insulin_usecase';
 import { DateTime } from '../../src/domain/utils/date_time';
 import { RecordingEmiasSyncService } from '../../src/services/emias/emias_sync_service';
-import { InMemoryHealthSyncService } from '../../src/services/health/health_sync_service';
+import { HealthSyncService } from '../../src/services/health/health_sync_service';
 import { dayMs, days, firstDay } from './five_year_diary';
 
 /** The active-insulin engine over the real stores of the seeded diary, without a profile. */
@@ -20,7 +20,7 @@ export function fiveYearActiveInsulinEngine(diary: DiaryFactRepositoryImpl, logg
   const profiles = { getProfile: async () => null };
   const records = new InsulinRecordRepositoryImpl({
     local: new InsulinRecordLocalDataSource(),
-    health: new InMemoryHealthSyncService(),
+    health: new HealthSyncService(),
     outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
     emias: new RecordingEmiasSyncService(),
     profiles,

@@ -11,7 +11,7 @@ import type { CGMRepository } from '../../src/domain/repositories/cgm_repository
 import { makeProfile } from './profile_fixtures';
 import { archiveStartMs, diaryEndMs } from './five_year_span';
 import { RecordingEmiasSyncService } from '../../src/services/emias/emias_sync_service';
-import { InMemoryHealthSyncService } from '../../src/services/health/health_sync_service';
+import { HealthSyncService } from '../../src/services/health/health_sync_service';
 
 export interface ReportCaptureWorld {
   readonly profile: Profile;
@@ -29,7 +29,7 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
   const diary = new DiaryFactRepositoryImpl();
   const records = new InsulinRecordRepositoryImpl({
     local: new InsulinRecordLocalDataSource(),
-    health: new InMemoryHealthSyncService(),
+    health: new HealthSyncService(),
     outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
     emias: new RecordingEmiasSyncService(),
     profiles: { getProfile: async () => world.profile },

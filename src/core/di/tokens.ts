@@ -78,6 +78,7 @@ import type { GetActiveInsulinUseCase } from '../../domain/usecases/get_active_i
 import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
 import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
 import type { HealthSyncService } from '../../services/health/health_sync_service';
+import type { HealthSyncRecoveryService } from '../../services/health/health_sync_recovery_service';
 import type { RollbackCoefficientChangeUseCase } from '../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SaveDiaryFactsUseCase, SaveGate } from '../../domain/usecases/save_diary_facts_usecase';
 import type { SuggestCoefficientsUseCase } from '../../domain/usecases/suggest_coefficients_usecase';
@@ -249,7 +250,7 @@ export const LogRequestPollerToken = token<LogRequestPoller>('LogRequestPoller')
 export const HealthSyncServiceToken = token<HealthSyncService>('HealthSyncService');
 export const LibreLinkUpGlucoseSourceToken = token<LibreLinkUpGlucoseSource>('LibreLinkUpGlucoseSource');
 export const XdripGlucoseSourceToken = token<XdripGlucoseSource>('XdripGlucoseSource');
-export const HealthSyncRecoveryServiceToken = token<NotBuiltYet<'HealthSyncRecoveryService'>>('HealthSyncRecoveryService');
+export const HealthSyncRecoveryServiceToken = token<HealthSyncRecoveryService>('HealthSyncRecoveryService');
 export const GlucoseSourceManagerToken = token<GlucoseSourceManager>('GlucoseSourceManager');
 
 // Use-case module.

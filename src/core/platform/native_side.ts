@@ -106,3 +106,38 @@ export const noXdripChannel: XdripChannel = {
   acknowledgeDiaryReadings: () => Promise.resolve(),
   clearDiaryReadings: () => Promise.resolve(),
 };
+
+/** Where the phone has no Health Connect (the browser): every native glucose write answers false. */
+export const noHealthConnectEmiasChannel: HealthConnectEmiasChannel = {
+  writeBloodGlucoseForEmias: () => Promise.resolve(false),
+};
+
+/**
+ * The cloud-sync job where the phone has no native scheduler (the browser): the calls are kept
+ * for inspection and nothing runs in the background; the app syncs while it is open instead.
+ */
+export class RecordedGlucoseCloudSyncChannel implements GlucoseCloudSyncChannel {
+  /** The latest calls, at most `keptCalls` of them. */
+  readonly calls: { readonly method: 'schedule' | 'complete'; readonly argument: number | boolean }[] = [];
+  private static readonly keptCalls = 20;
+  schedule(archiveEndMs: number): Promise<void> {
+    this._record({ method: 'schedule', argument: archiveEndMs });
+    return Promise.resolve();
+  }
+  complete(success: boolean): Promise<void> {
+    this._record({ method: 'complete', argument: success });
+    return Promise.resolve();
+  }
+  private _record(call: RecordedGlucoseCloudSyncChannel['calls'][number]): void {
+    this.calls.push(call);
+    if (this.calls.length > RecordedGlucoseCloudSyncChannel.keptCalls) this.calls.shift();
+  }
+}
+
+export const browserGlucoseCloudSyncChannel = new RecordedGlucoseCloudSyncChannel();
+
+/** Where the phone has no home-screen widget (the browser): nothing is stored and every call answers false. */
+export const noHomeScreenWidgetChannel: HomeScreenWidgetChannel = {
+  saveWidgetData: () => Promise.resolve(false),
+  updateWidget: () => Promise.resolve(false),
+};

@@ -7,7 +7,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { shiftDateTime } from '../../domain/utils/date_time_shift';
 import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
 import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
-import type { HealthSyncService } from '../../services/health/health_sync_service';
+import type { HealthGlucoseWriter } from '../../services/health/health_sync_service';
 import { isGlucoseExportable } from '../../services/health/health_sync_service';
 
 const tag = 'InsulinRecordRepository';
@@ -17,7 +17,7 @@ const postMealMs = 2 * 3_600_000;
 const sameGlucoseMmol = 1e-4;
 
 export interface InsulinRecordFollowUpDependencies {
-  readonly health: HealthSyncService;
+  readonly health: HealthGlucoseWriter;
   readonly outbox: Pick<HealthSyncOutboxService, 'enqueueGlucose' | 'discardGlucose'>;
   readonly emias: EmiasSyncService;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;

@@ -24,6 +24,7 @@ export interface SettingsScreensTexts {
   readonly cgmConnectionDisabled: string;
   readonly cgmConnectionTurnOn: string;
   readonly cgmConnectionTurnOff: string;
+  readonly cgmConnectionGuideTitle: string;
   readonly cgmConnectionSourceNone: string;
   readonly cgmConnectionBindConfirm: string;
   readonly weatherSelectCity: string;
@@ -52,6 +53,7 @@ const ru: SettingsScreensTexts = {
   cgmConnectionDisabled: 'Выключено',
   cgmConnectionTurnOn: 'Включить',
   cgmConnectionTurnOff: 'Выключить',
+  cgmConnectionGuideTitle: 'Датчик глюкозы (CGM)',
   cgmConnectionSourceNone: 'Нет',
   cgmConnectionBindConfirm: 'Подтвердить',
   weatherSelectCity: 'Найдите город и выберите результат.',
@@ -80,6 +82,7 @@ const en: SettingsScreensTexts = {
   cgmConnectionDisabled: 'Off',
   cgmConnectionTurnOn: 'Turn on',
   cgmConnectionTurnOff: 'Turn off',
+  cgmConnectionGuideTitle: 'Glucose sensor (CGM)',
   cgmConnectionSourceNone: 'None',
   cgmConnectionBindConfirm: 'Confirm',
   weatherSelectCity: 'Search for a city and select a result.',
@@ -108,6 +111,7 @@ const kk: SettingsScreensTexts = {
   cgmConnectionDisabled: 'Өшірулі',
   cgmConnectionTurnOn: 'Қосу',
   cgmConnectionTurnOff: 'Өшіру',
+  cgmConnectionGuideTitle: 'Глюкоза датчигі (CGM)',
   cgmConnectionSourceNone: 'Жоқ',
   cgmConnectionBindConfirm: 'Растау',
   weatherSelectCity: 'Қаланы іздеп, нәтижені таңдаңыз.',
@@ -136,6 +140,7 @@ const uk: SettingsScreensTexts = {
   cgmConnectionDisabled: 'Вимкнено',
   cgmConnectionTurnOn: 'Увімкнути',
   cgmConnectionTurnOff: 'Вимкнути',
+  cgmConnectionGuideTitle: 'Датчик глюкози (CGM)',
   cgmConnectionSourceNone: 'Ні',
   cgmConnectionBindConfirm: 'Підтвердити',
   weatherSelectCity: 'Знайдіть місто й виберіть результат.',
@@ -164,6 +169,7 @@ const uz: SettingsScreensTexts = {
   cgmConnectionDisabled: 'Oʻchirilgan',
   cgmConnectionTurnOn: 'Yoqish',
   cgmConnectionTurnOff: 'Oʻchirish',
+  cgmConnectionGuideTitle: 'Glyukoza datchigi (CGM)',
   cgmConnectionSourceNone: 'Yoʻq',
   cgmConnectionBindConfirm: 'Tasdiqlash',
   weatherSelectCity: 'Shaharni qidiring va natijani tanlang.',

@@ -4,43 +4,45 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testVisibility } from '../../../test/support/visibility';
 import { standIn } from '../../core/di/stand_in';
 import { Logger } from '../../core/utils/logger';
-import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import { HealthSyncHandler } from './health_sync_handler';
+import type { HealthBackfillTrigger, HealthSyncRecoveryService } from './health_sync_recovery_service';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
+const recoveryOf = () => ({ ensureBackfillIfNeeded: vi.fn<(trigger: HealthBackfillTrigger) => Promise<void>>(async () => undefined) });
+
 describe('HealthSyncHandler', () => {
-  it('back-fills after the first frame and again at every return to the front, not on going behind', async () => {
-    const records = { backfillHealthSync: vi.fn(async () => 0) };
+  it('starts the back-fill after the first frame and at every return to the front, not on going behind', async () => {
+    const recovery = recoveryOf();
     const doc = testVisibility('visible');
-    render(<HealthSyncHandler records={records} visibility={doc} />);
-    expect(records.backfillHealthSync).not.toHaveBeenCalled();
-    await waitFor(() => expect(records.backfillHealthSync).toHaveBeenCalledOnce());
-    act(() => doc.set('hidden'));
-    expect(records.backfillHealthSync).toHaveBeenCalledOnce();
-    act(() => doc.set('visible'));
-    expect(records.backfillHealthSync).toHaveBeenCalledTimes(2);
-  });
-
-  it('a failed back-fill is a warning and the next resume tries again', async () => {
-    const warn = vi.spyOn(Logger, 'w').mockImplementation(() => {});
-    const records = { backfillHealthSync: vi.fn<() => Promise<number>>().mockRejectedValueOnce(new Error('store gone')).mockResolvedValue(1) };
-    const doc = testVisibility('visible');
-    render(<HealthSyncHandler records={records} visibility={doc} />);
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('HealthSyncHandler', expect.stringContaining('store gone')));
+    render(<HealthSyncHandler recovery={recovery} visibility={doc} />);
+    expect(recovery.ensureBackfillIfNeeded).not.toHaveBeenCalled();
+    await waitFor(() => expect(recovery.ensureBackfillIfNeeded.mock.calls).toEqual([['startup']]));
     act(() => doc.set('hidden'));
     act(() => doc.set('visible'));
-    expect(records.backfillHealthSync).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(recovery.ensureBackfillIfNeeded.mock.calls).toEqual([['startup'], ['resume']]));
   });
 
-  it('a stand-in repository is left alone, silently', async () => {
+  it('a failed start is logged and the next resume tries again', async () => {
+    const error = vi.spyOn(Logger, 'e').mockImplementation(() => {});
+    const recovery = recoveryOf();
+    recovery.ensureBackfillIfNeeded.mockRejectedValueOnce(new Error('store gone'));
+    const doc = testVisibility('visible');
+    render(<HealthSyncHandler recovery={recovery} visibility={doc} />);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('HealthSyncHandler', 'Ошибка запуска автоматической пересинхронизации ЕМИАС', expect.any(Error)));
+    act(() => doc.set('hidden'));
+    act(() => doc.set('visible'));
+    await waitFor(() => expect(recovery.ensureBackfillIfNeeded).toHaveBeenCalledTimes(2));
+  });
+
+  it('a stand-in service is left alone, silently', async () => {
     const warn = vi.spyOn(Logger, 'w');
     const error = vi.spyOn(Logger, 'e');
     const doc = testVisibility('visible');
-    render(<HealthSyncHandler records={standIn<InsulinRecordRepository>('InsulinRecordRepository')} visibility={doc} />);
+    render(<HealthSyncHandler recovery={standIn<HealthSyncRecoveryService>('HealthSyncRecoveryService')} visibility={doc} />);
     await new Promise((resolve) => setTimeout(resolve, 30));
     act(() => doc.set('hidden'));
     act(() => doc.set('visible'));
@@ -49,10 +51,10 @@ describe('HealthSyncHandler', () => {
   });
 
   it('a back-fill due after unmounting does not run', async () => {
-    const records = { backfillHealthSync: vi.fn(async () => 0) };
-    const { unmount } = render(<HealthSyncHandler records={records} visibility={testVisibility('visible')} />);
+    const recovery = recoveryOf();
+    const { unmount } = render(<HealthSyncHandler recovery={recovery} visibility={testVisibility('visible')} />);
     unmount();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(records.backfillHealthSync).not.toHaveBeenCalled();
+    expect(recovery.ensureBackfillIfNeeded).not.toHaveBeenCalled();
   });
 });

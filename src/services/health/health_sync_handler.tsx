@@ -1,13 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
-import { startLogged, useLifecycleWork, type VisibilitySource } from '../../app/app_lifecycle';
+import { useLifecycleWork, type VisibilitySource } from '../../app/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
-import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
+import { Logger } from '../../core/utils/logger';
+import type { HealthBackfillTrigger, HealthSyncRecoveryService } from './health_sync_recovery_service';
 
 const tag = 'HealthSyncHandler';
 
 export interface HealthSyncHandlerProps {
-  /** Writes the diary's glucose to the health store again; it skips itself while sync is off. */
-  readonly records: Pick<InsulinRecordRepository, 'backfillHealthSync'> | null;
+  /** Sends the diary to the health store again and retries the queue; it decides itself whether to run. */
+  readonly recovery: Pick<HealthSyncRecoveryService, 'ensureBackfillIfNeeded'> | null;
   readonly visibility?: VisibilitySource;
   readonly children?: ReactNode;
 }
@@ -16,12 +17,16 @@ export interface HealthSyncHandlerProps {
  * Back-fills the health store after the first frame and at every return to the front, so
  * values written while the store was unreachable or the app was closed reach it.
  */
-export function HealthSyncHandler({ records, visibility = document, children }: HealthSyncHandlerProps) {
+export function HealthSyncHandler({ recovery, visibility = document, children }: HealthSyncHandlerProps) {
   const work = useMemo(() => {
-    if (records === null || isStandIn(records)) return null;
-    const backfill = () => startLogged(tag, 'Health back-fill не удался', () => records.backfillHealthSync());
-    return { atFirstFrame: backfill, onResume: backfill };
-  }, [records]);
+    if (recovery === null || isStandIn(recovery)) return null;
+    const backfill = (trigger: HealthBackfillTrigger) => () => {
+      void Promise.resolve()
+        .then(() => recovery.ensureBackfillIfNeeded(trigger))
+        .catch((error: unknown) => Logger.e(tag, 'Ошибка запуска автоматической пересинхронизации ЕМИАС', error));
+    };
+    return { atFirstFrame: backfill('startup'), onResume: backfill('resume') };
+  }, [recovery]);
   useLifecycleWork(visibility, work);
   return <>{children}</>;
 }

@@ -26,6 +26,7 @@ import { ReminderRepositoryImpl } from '../../../data/repositories/reminder_repo
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { TargetRangeHistoryRepositoryImpl } from '../../../data/repositories/target_range_history_repository_impl';
 import { ProfileChangeEvents } from '../../../domain/repositories/profile_change_events';
+import { BackgroundGlucoseStorage } from '../../../platform/services/background_glucose_storage';
 import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
 import { BloodPressureRepositoryImpl } from '../../../data/repositories/blood_pressure_repository_impl';
 import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_repository_impl';
@@ -140,7 +141,8 @@ export function registerRepositoriesModule(container: Container): void {
   registerStandIn(c, EducationRepositoryToken);
   // An alias: whichever name is asked first, both give the one repository object.
   c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));
-  c.registerLazySingleton(CGMRepositoryToken, () => new CGMRepositoryImpl());
+  // Android broadcast reads first take over what the background recorder holds (nothing in the browser).
+  c.registerLazySingleton(CGMRepositoryToken, () => new CGMRepositoryImpl({ importPending: (save) => BackgroundGlucoseStorage.shared.importPending((readings) => save(readings)) }));
   c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());

@@ -13,7 +13,8 @@ import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucos
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
 import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
-import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import { HealthSyncService } from '../../../services/health/health_sync_service';
+import { HealthSyncRecoveryService } from '../../../services/health/health_sync_recovery_service';
 import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
@@ -50,6 +51,7 @@ import {
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
+  HealthSyncOutboxServiceToken,
   HealthSyncRecoveryServiceToken,
   HealthSyncServiceToken,
   HttpClientToken,
@@ -147,11 +149,21 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());
   c.registerLazySingleton(LogRequestPollerToken, () => new LogRequestPoller(c.get(ApiServiceToken), c.get(AppInstallServiceToken)));
   // Health Connect is Android only; elsewhere the samples live in memory for the run.
-  c.registerLazySingleton(HealthSyncServiceToken, () => new InMemoryHealthSyncService());
+  c.registerLazySingleton(HealthSyncServiceToken, () => new HealthSyncService());
   c.registerLazySingleton(LibreLinkUpGlucoseSourceToken, () => new LibreLinkUpGlucoseSource(c.get(ApiServiceToken)));
   // xDrip-compatible apps broadcast to a native receiver, which only the Android shell has.
   c.registerLazySingleton(XdripGlucoseSourceToken, () => new XdripGlucoseSource({ channel: noXdripChannel, httpClient: c.get(HttpClientToken) }));
-  registerStandIn(c, HealthSyncRecoveryServiceToken);
+  c.registerLazySingleton(
+    HealthSyncRecoveryServiceToken,
+    () =>
+      new HealthSyncRecoveryService({
+        health: c.get(HealthSyncServiceToken),
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        preferences: c.get(KeyValueStoreToken),
+        outbox: c.get(HealthSyncOutboxServiceToken),
+      }),
+  );
   c.registerLazySingleton(
     GlucoseSourceManagerToken,
     () => new GlucoseSourceManager({ profiles: c.get(ProfileRepositoryToken), libreLinkUp: c.get(LibreLinkUpGlucoseSourceToken), xdrip: c.get(XdripGlucoseSourceToken) }),

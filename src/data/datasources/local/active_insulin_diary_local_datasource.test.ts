@@ -17,7 +17,7 @@ import { InsulinPharmacologyRepositoryImpl } from '../../repositories/insulin_ph
 import { InsulinRecordRepositoryImpl } from '../../repositories/insulin_record_repository_impl';
 import { InsulinRecordMapper } from '../../mappers/insulin_record_mapper';
 import { RecordingEmiasSyncService } from '../../../services/emias/emias_sync_service';
-import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import { HealthSyncService } from '../../../services/health/health_sync_service';
 import { InsulinRecordLocalDataSource } from './insulin_record_local_datasource';
 import { ActiveInsulinDiaryLocalDataSource } from './active_insulin_diary_local_datasource';
 import { insertRow } from './database_schema_test_fixtures';
@@ -289,7 +289,7 @@ describe('The engine over the stored records, read whole only where they can cou
     const diary = new DiaryFactRepositoryImpl({ openDatabase: provider });
     const repository = new InsulinRecordRepositoryImpl({
       local,
-      health: new InMemoryHealthSyncService(),
+      health: new HealthSyncService(),
       outbox: { enqueueGlucose: async () => undefined, discardGlucose: async () => undefined },
       emias: new RecordingEmiasSyncService(),
       profiles: { getProfile: async () => null },

@@ -4,7 +4,7 @@ import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
 import { systemClock } from '../../../domain/utils/date_time';
 import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
-import { InMemoryHealthSyncService } from '../../../services/health/health_sync_service';
+import { HealthSyncService } from '../../../services/health/health_sync_service';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { UnsupportedError } from '../../../core/error';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
@@ -23,7 +23,7 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null, 
     insulins: () => insulins?.profiles ?? [],
     health: {
       // The row's own health store: in the browser one that reports itself unavailable.
-      store: new InMemoryHealthSyncService(),
+      store: new HealthSyncService(),
       backfillDiary: () => appContainer().get(tokens.InsulinRecordRepositoryToken).backfillHealthSync(),
       // The water and blood pressure stores are not built yet: nothing of theirs to write again.
       readPressure: async () => [],

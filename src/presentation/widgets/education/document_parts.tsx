@@ -1,0 +1,62 @@
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
+import { Box, Typography } from '@mui/material';
+import MarkdownIt from 'markdown-it';
+import { useMemo } from 'react';
+import { PrimaryButton } from '../common/primary_button';
+
+/** The header of a document page: emoji, title and subtitle. */
+export function W6DocumentHero({ emoji, title, subtitle }: { readonly emoji: string; readonly title: string; readonly subtitle: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+      <Box aria-hidden sx={{ fontSize: 36, lineHeight: 1 }}>
+        {emoji}
+      </Box>
+      <Box>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The full-width button that shares a help document's PDF; without an action it is disabled. */
+export function HelpPdfDownloadButton({ label, busy, onPressed }: { readonly label: string; readonly busy: boolean; readonly onPressed: (() => void) | null }) {
+  return (
+    <Box sx={{ width: '100%' }}>
+      <PrimaryButton label={label} icon={<PictureAsPdfOutlinedIcon />} isLoading={busy} isEnabled={onPressed !== null && !busy} onPressed={onPressed ?? undefined} />
+    </Box>
+  );
+}
+
+// Raw HTML stays text: a guide is shown as Markdown and nothing else.
+const markdown = new MarkdownIt({ html: false, linkify: false, typographer: false });
+
+/** A help document's Markdown in the shared look of document pages. */
+export function W6DocumentMarkdown({ text }: { readonly text: string }) {
+  const html = useMemo(() => markdown.render(text), [text]);
+  return (
+    <Box
+      className="w6-document"
+      sx={{
+        fontSize: 14,
+        lineHeight: 1.5,
+        '& h1': { fontSize: 18, fontWeight: 800, mt: 0, mb: 1 },
+        '& h2': { fontSize: 15, fontWeight: 700, mt: 2, mb: 0.75, color: 'primary.main' },
+        '& p, & li': { fontSize: 14 },
+        '& ul, & ol': { pl: 3, my: 0.75 },
+      }}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
+
+/** Shown in place of a document whose asset could not be loaded. */
+export function W6DocumentLoadError({ message }: { readonly message: string }) {
+  return (
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{message}</Typography>
+    </Box>
+  );
+}
