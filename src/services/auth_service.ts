@@ -15,6 +15,7 @@ import { AccountDeletionService, type PendingAccountCleanup } from './account_de
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { ApiService } from './api_service';
+import { emailLanguages, mapDeviceTransferConfirmErrorCode, normalizeVerificationToken, type VerificationResult } from './auth_account_operations';
 import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
 import type { AuthSession } from './auth_session_values';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
@@ -30,6 +31,7 @@ export const authSnapshotsKey = 'user_auth_snapshots_v1';
 
 const requestTimeoutMs = 30_000;
 const profileTimeoutMs = 20_000;
+const emailLanguageTimeoutMs = 10_000;
 const startupRetryDelaysMs = [30_000, 120_000, 300_000];
 
 /** A session write or guest mode refused while a local account wipe is pending. */
@@ -428,6 +430,241 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     };
   }
 
+  // Account operations
+
+  async verifyEmailWithToken(token: string, language: string): Promise<VerificationResult> {
+    const normalized = normalizeVerificationToken(token, this._baseUrl);
+    if (normalized === '') return { success: false, message: 'Введите код из письма', errorCode: 'validation' };
+    try {
+      const response = await this._send('POST', '/user-auth/verify-email', { token: normalized, language });
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) {
+        return { success: false, message: `Сервер вернул некорректный ответ (${response.status})`, errorCode: responseErrorCode(response.status, {}) ?? 'bad_response' };
+      }
+      const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Не удалось подтвердить email';
+      if (response.status === 200 && body['success'] === true) {
+        await this.refreshUserProfile();
+        return { success: true, message, errorCode: null };
+      }
+      return { success: false, message, errorCode: responseErrorCode(response.status, body) ?? optionalText(body['error']) };
+    } catch (error) {
+      Logger.e(tag, 'Ошибка verify email', errorName(error));
+      return { success: false, message: 'Ошибка подключения к серверу', errorCode: 'network' };
+    }
+  }
+
+  async resendVerificationEmail(language: string): Promise<VerificationResult> {
+    if (this._sessionToken === null) return { success: false, message: 'Войдите в аккаунт', errorCode: 'unauthorized' };
+    try {
+      const response = await this._send('POST', '/user-auth/resend-verification-email', { language }, { withAuth: true });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) {
+        const errorCode = responseErrorCode(status, {}) ?? (status === 401 ? 'unauthorized' : 'bad_response');
+        return { success: false, message: `Сервер вернул некорректный ответ (${status})`, errorCode };
+      }
+      const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Не удалось отправить письмо';
+      if (status === 200 && body['success'] === true) {
+        const alreadyVerified = body['already_verified'] === true || message === 'Email уже подтверждён';
+        if (alreadyVerified) await this.refreshUserProfile();
+        return { success: true, message, errorCode: alreadyVerified ? 'already_verified' : null };
+      }
+      const error = optionalText(body['error']);
+      const errorCode =
+        error === 'email_not_configured' || error === 'email_send_failed'
+          ? error
+          : (responseErrorCode(status, body) ?? (status === 401 ? 'unauthorized' : error));
+      return { success: false, message, errorCode };
+    } catch (error) {
+      Logger.e(tag, 'Ошибка resend verification email', errorName(error));
+      return { success: false, message: 'Ошибка подключения к серверу', errorCode: 'network' };
+    }
+  }
+
+  async forgotPassword({ email, language }: { email: string; language: string }): Promise<AuthResult> {
+    try {
+      Logger.d(tag, 'Запрос кода сброса пароля');
+      const response = await this._send('POST', '/user-auth/forgot-password', { email, language });
+      const body = jsonObjectOrNull(response.body);
+      if (response.status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Запрос сброса пароля отправлен');
+        return new AuthResult({ isSuccess: true });
+      }
+      Logger.e(tag, `Запрос сброса отклонён: ${response.status}`);
+      return requestFailure(response.status, body, 'Не удалось выполнить сброс пароля');
+    } catch (error) {
+      return this._networkFailure('Исключение при запросе сброса пароля', error);
+    }
+  }
+
+  /** The code goes as given: the screen normalises it first. */
+  async resetPasswordWithCode({ code, email, language, newPassword }: { code: string; email: string; language: string; newPassword: string }): Promise<AuthResult> {
+    try {
+      Logger.d(tag, 'Подтверждение сброса пароля по коду');
+      const response = await this._send('POST', '/user-auth/reset-password', { email, code, new_password: newPassword, language });
+      const body = jsonObjectOrNull(response.body);
+      if (response.status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Пароль сброшен по коду');
+        return new AuthResult({ isSuccess: true });
+      }
+      Logger.w(tag, `Сброс пароля по коду отклонён: ${response.status}`);
+      return requestFailure(response.status, body, 'Не удалось сменить пароль');
+    } catch (error) {
+      return this._networkFailure('Исключение при сбросе пароля по коду', error);
+    }
+  }
+
+  /** A successful change leaves the local session as it is. */
+  async changePassword({ currentPassword, language, newPassword }: { currentPassword: string; language: string; newPassword: string }): Promise<AuthResult> {
+    if (this._sessionToken === null) return AuthResult.failure('Не авторизован', { errorCode: 'UNAUTHORIZED' });
+    try {
+      Logger.d(tag, 'Изменение пароля');
+      const response = await this._send(
+        'POST',
+        '/user-auth/change-password',
+        { current_password: currentPassword, new_password: newPassword, language },
+        { withAuth: true },
+      );
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body !== null && body['success'] === true) {
+        Logger.i(tag, 'Пароль успешно изменен');
+        return AuthResult.passwordChanged(body);
+      }
+      Logger.e(tag, `Изменение пароля отклонено: ${status}`);
+      let fallbackCode: string | null = null;
+      if (status === 401) fallbackCode = 'UNAUTHORIZED';
+      else if (status === 400 && body?.['error'] === 'Неверный пароль') fallbackCode = 'WRONG_CURRENT_PASSWORD';
+      else if (status === 400 && body?.['error'] === 'Слабый пароль') fallbackCode = 'WEAK_PASSWORD';
+      return requestFailure(status, body, 'Ошибка изменения пароля', { fallbackCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при изменении пароля', error);
+    }
+  }
+
+  /** Asks the server to e-mail a transfer code when the account is bound to another device. */
+  async requestDeviceTransfer({ email, language, password }: { email: string; language: string; password: string }): Promise<AuthResult> {
+    try {
+      const device = await this._deviceFields();
+      Logger.d(tag, `Запрос переноса устройства: ${email}`);
+      const response = await this._send('POST', '/user-auth/request-device-transfer', {
+        email,
+        password,
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+        language,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Код подтверждения отправлен на email');
+        return new AuthResult({ isSuccess: true, errorCode: 'TRANSFER_CODE_SENT' });
+      }
+      Logger.e(tag, `Запрос переноса отклонён: ${status}`);
+      let fallbackCode: string | null = null;
+      if (status === 401) fallbackCode = 'INVALID_CREDENTIALS';
+      else if (status === 400 && body?.['error'] === 'Запрос уже существует') fallbackCode = 'TRANSFER_REQUEST_EXISTS';
+      return requestFailure(status, body, 'Ошибка запроса переноса', { fallbackCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при запросе переноса', error);
+    }
+  }
+
+  /** Signs in on this device with the e-mailed transfer code. */
+  async confirmDeviceTransfer({ code, email }: { code: string; email: string }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    try {
+      const device = await this._deviceFields();
+      Logger.d(tag, `Подтверждение переноса: ${email}`);
+      const response = await this._send('POST', '/user-auth/confirm-device-transfer', {
+        email,
+        otp: code,
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) return requestFailure(status, null, 'Ошибка подтверждения переноса');
+      if (status === 200 && body['success'] === true) {
+        const tokens = await this._storeSignIn(generation, body);
+        Logger.i(tag, `Перенос подтверждён: ${this._currentUser?.email ?? ''}`);
+        return AuthResult.success({ user: this._currentUser, ...tokens });
+      }
+      const message = optionalText(body['message']) ?? 'Неверный код подтверждения';
+      Logger.e(tag, `Перенос отклонён: ${status}`);
+      let errorCode = AuthService.mapDeviceTransferConfirmErrorCode(optionalText(body['code']), optionalText(body['error']), optionalText(body['message']));
+      if (errorCode !== 'INVALID_CODE' && errorCode !== 'CODE_EXPIRED' && errorCode !== 'MAX_ATTEMPTS') errorCode = responseErrorCode(status, body);
+      return AuthResult.failure(message, { errorCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при подтверждении переноса', error);
+    }
+  }
+
+  static mapDeviceTransferConfirmErrorCode(code: string | null, error: string | null, message: string | null): string | null {
+    return mapDeviceTransferConfirmErrorCode(code, error, message);
+  }
+
+  /** Signs in with the account's recovery token, optionally setting a new password, then signs out every other device. */
+  async recoverByToken({ recoveryToken, newPassword = null }: { recoveryToken: string; newPassword?: string | null }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    try {
+      const password = (newPassword ?? '').trim();
+      const device = await this._deviceFields();
+      Logger.d(tag, `Восстановление по токену${password === '' ? ' без смены пароля' : ' с сменой пароля'}`);
+      const response = await this._send('POST', '/user-auth/recover-by-token', {
+        recoveryToken: recoveryToken.toUpperCase().replace(/-/g, ''),
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+        ...(password === '' ? {} : { newPassword: password }),
+      });
+      const { status } = response;
+      Logger.d(tag, `Recover-by-token status: ${status}`);
+      if (status !== 200) {
+        const body = jsonObjectOrNull(response.body);
+        const invalidToken = status === 401 || (status === 400 && body?.['error'] === 'Неверный формат токена');
+        return requestFailure(status, body, `Ошибка сервера (${status})`, { fallbackCode: invalidToken ? 'INVALID_TOKEN' : null });
+      }
+      const body = requireObject(response.body);
+      if (body['success'] !== true) {
+        const message = optionalText(body['message']) ?? 'Неверный токен восстановления';
+        Logger.e(tag, `Ошибка восстановления: ${message}`);
+        return AuthResult.failure(message, { errorCode: optionalText(body['error']) });
+      }
+      const tokens = await this._storeSignIn(generation, body);
+      Logger.i(tag, `Восстановление успешно: ${this._currentUser?.email ?? ''}`);
+      await this._logoutOthersAfterLogin();
+      return AuthResult.success({ user: this._currentUser, ...tokens });
+    } catch (error) {
+      return this._networkFailure('Исключение при восстановлении', error);
+    }
+  }
+
+  /** True only when the server now writes this account's e-mails in `language`. */
+  async updateEmailLanguage(language: string): Promise<boolean> {
+    const user = this._currentUser;
+    const eligible =
+      this.isAuthenticated &&
+      this._sessionToken !== null &&
+      !this.isGuestSession &&
+      user !== null &&
+      !user.isBlocked &&
+      user.authProvider === AuthProvider.email &&
+      emailLanguages.has(language);
+    if (!eligible) return false;
+    try {
+      const response = await this._send('PUT', '/user-auth/email-language', { language }, { withAuth: true, timeoutMs: emailLanguageTimeoutMs });
+      if (response.status !== 200) return false;
+      const body = jsonObjectOrNull(response.body);
+      return body?.['success'] === true && body['language'] === language;
+    } catch (error) {
+      if (error instanceof TimeoutException) Logger.w(tag, 'Email language synchronization timed out');
+      return false;
+    }
+  }
+
   static isDeviceTransferLoginFailure(result: AuthResult): boolean {
     return isDeviceTransferLoginFailure(result);
   }
@@ -448,6 +685,30 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (withAuth && this._sessionToken !== null) headers['Authorization'] = `Bearer ${this._sessionToken}`;
     return headers;
+  }
+
+  private _send(
+    method: string,
+    path: string,
+    body: Json,
+    { withAuth = false, timeoutMs = requestTimeoutMs }: { withAuth?: boolean; timeoutMs?: number } = {},
+  ): Promise<HttpResponse> {
+    return this._client.send({ method, url: `${this._baseUrl}${path}`, headers: this._getHeaders({ withAuth }), body: JSON.stringify(body), timeoutMs });
+  }
+
+  /** The device id, fingerprint and information, taken before a request that binds the account to this device. */
+  private async _deviceFields(): Promise<{ deviceId: string; fingerprint: Readonly<Record<string, unknown>>; info: Readonly<Record<string, unknown>> }> {
+    const [deviceId, fingerprint, info] = await Promise.all([
+      this._deviceInfo.getDeviceId(),
+      this._deviceInfo.getDeviceFingerprint(),
+      this._deviceInfo.getDeviceInfo(),
+    ]);
+    return { deviceId, fingerprint, info };
+  }
+
+  private _networkFailure(text: string, error: unknown): AuthResult {
+    Logger.e(tag, text, errorName(error));
+    return AuthResult.failure('Ошибка подключения к серверу', { errorCode: 'NETWORK_ERROR' });
   }
 
   private _post(path: string, body: Json): Promise<HttpResponse> {
