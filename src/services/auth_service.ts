@@ -1,4 +1,4 @@
-import { StateError, SocketException, TimeoutException } from '../core/error';
+import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
 import { sha256, toHex } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { currentPlatform } from '../core/platform/platform';
@@ -47,8 +47,15 @@ export interface AccountBlockedEvent {
   readonly reason: string | null;
 }
 
-export interface AuthServiceOptions {
+/** The wipe's journal and steps, as `AccountDeletionService` offers them. */
+export interface AuthCleanupOperations {
   readonly readPendingCleanup?: () => Promise<PendingAccountCleanup | null>;
+  readonly clearAllData?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean; beforeCleanup: () => Promise<void> }) => Promise<boolean>;
+  readonly prepareCleanup?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean }) => Promise<boolean>;
+  readonly cancelPreparedCleanup?: () => Promise<boolean>;
+}
+
+export interface AuthServiceOptions extends AuthCleanupOperations {
   readonly secureKeyStore?: SecureKeyStore;
   readonly deviceInfo?: DeviceIdentityService;
   readonly api?: ApiService;
@@ -56,6 +63,8 @@ export interface AuthServiceOptions {
   readonly baseUrl?: string;
   /** Sends the install record after a registration (the anonymous analytics). */
   readonly sendInstallData?: () => Promise<void>;
+  /** Reports the account's deletion to the anonymous analytics; never fails. */
+  readonly reportUninstall?: (userGuid: string | null) => Promise<void>;
   readonly nowMs?: () => number;
 }
 
@@ -104,7 +113,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _client: HttpClient;
   private readonly _baseUrl: string;
   private readonly _sendInstallData: (() => Promise<void>) | null;
+  private readonly _reportUninstall: ((userGuid: string | null) => Promise<void>) | null;
   private readonly _nowMs: () => number;
+  private readonly _readPendingCleanup: () => Promise<PendingAccountCleanup | null>;
+  private readonly _clearAllData: NonNullable<AuthCleanupOperations['clearAllData']>;
+  private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
+  private readonly _cancelPreparedCleanup: () => Promise<boolean>;
+  private _cleanupInFlight: Promise<boolean> | null = null;
+  /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
+  beforeLocalCleanup: (() => Promise<void>) | null = null;
+  afterLocalCleanup: (() => Promise<void>) | null = null;
 
   private _initialized = false;
   private _cleanupPending = false;
@@ -133,12 +151,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     private readonly _preferences: KeyValueStore,
     {
       readPendingCleanup = () => AccountDeletionService.readPendingCleanup(),
+      clearAllData = (args) => AccountDeletionService.clearAllData(args),
+      prepareCleanup = (args) => AccountDeletionService.prepareCleanup(args),
+      cancelPreparedCleanup = () => AccountDeletionService.cancelPreparedCleanup(),
       secureKeyStore,
       deviceInfo,
       api,
       client,
       baseUrl = apiBaseUrl(),
       sendInstallData,
+      reportUninstall,
       nowMs = Date.now,
     }: AuthServiceOptions = {},
   ) {
@@ -150,11 +172,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._client = client ?? VelkaroHttpClient.create();
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._sendInstallData = sendInstallData ?? null;
+    this._reportUninstall = reportUninstall ?? null;
     this._nowMs = nowMs;
+    this._readPendingCleanup = readPendingCleanup;
+    this._clearAllData = clearAllData;
+    this._prepareCleanup = prepareCleanup;
+    this._cancelPreparedCleanup = cancelPreparedCleanup;
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
-    this.storedAuthLoaded = this._loadStoredAuth(readPendingCleanup).finally(startupDone);
+    this.storedAuthLoaded = this._loadStoredAuth().finally(startupDone);
     this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
       void this._clearAuth().catch(() => undefined);
@@ -186,6 +213,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   get localCleanupServerConfirmed(): boolean {
     return this._cleanupServerConfirmed;
+  }
+
+  /** A wipe or a re-check of the journal runs. */
+  get localCleanupRunning(): boolean {
+    return this._cleanupInFlight !== null;
   }
 
   get currentUser(): User | null {
@@ -665,6 +697,124 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
   }
 
+  // Account deletion
+
+  /**
+   * Deletes the account on the server, then wipes the local data through the journal. A journal
+   * is written before the request, so a cut-off deletion is never forgotten; only a refusal
+   * removes it. Throws `AuthAccountDeletionException`.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this._cleanupPending) {
+      if (await this.retryPendingLocalCleanup()) return;
+      throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    }
+    const user = this._currentUser;
+    const owner = user?.id ?? null;
+    if (this._sessionToken === null) throw new AuthAccountDeletionException('UNAUTHORIZED');
+    if (!(await this._prepareCleanup({ accountOwner: owner, serverDeletionConfirmed: false }))) {
+      throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    }
+    try {
+      void FileLogger.i(tag, 'Начало удаления аккаунта');
+      const response = await this._client.send({
+        method: 'DELETE',
+        url: `${this._baseUrl}/user-auth/delete-account`,
+        headers: this._getHeaders({ withAuth: true }),
+        timeoutMs: requestTimeoutMs,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Аккаунт успешно удалён на сервере');
+        // Only a confirmed deletion is reported, and before the wipe removes the analytics consent.
+        await this._reportUninstallQuietly(user?.userGuid ?? null);
+        this._enterCleanupPending(owner, true);
+        if (await this.retryPendingLocalCleanup()) return;
+        throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+      }
+      const inDoubt = status < 400 || status >= 500 || status === 408;
+      if (inDoubt || !(await this._cancelPreparedCleanup())) this._enterCleanupPending(owner, false);
+      Logger.e(tag, `Удаление аккаунта отклонено: ${status}`);
+      throw new AuthAccountDeletionException(responseErrorCode(status, body ?? {}) ?? (status === 401 ? 'UNAUTHORIZED' : 'SERVER_ERROR'));
+    } catch (error) {
+      if (error instanceof AuthAccountDeletionException) throw error;
+      Logger.e(tag, 'Исключение при удалении аккаунта', errorName(error));
+      this._enterCleanupPending(owner, false);
+      const network = error instanceof TimeoutException || error instanceof SocketException || error instanceof TlsHandshakeException;
+      throw new AuthAccountDeletionException(network ? 'NETWORK_ERROR' : 'SERVER_ERROR');
+    }
+  }
+
+  /** Runs the local wipe, or joins the one that runs; true once no wipe is owed any more. */
+  retryPendingLocalCleanup(): Promise<boolean> {
+    if (this._cleanupInFlight !== null) return this._cleanupInFlight;
+    const attempt = this._performLocalCleanup().finally(() => {
+      this._cleanupInFlight = null;
+      this._notify();
+    });
+    this._cleanupInFlight = attempt;
+    this._notify();
+    return attempt;
+  }
+
+  private async _performLocalCleanup(): Promise<boolean> {
+    if (!this._cleanupRequestKnown) {
+      let record: PendingAccountCleanup | null;
+      try {
+        record = await this._readPendingCleanup();
+      } catch (error) {
+        Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', errorName(error));
+        return false;
+      }
+      if (record === null) {
+        // Nothing was asked for: the gate ends without deleting anything.
+        this._cleanupPending = false;
+        await this._loadStoredAuth();
+        return !this._cleanupPending;
+      }
+      this._cleanupRequestKnown = true;
+      this._cleanupAccountOwner = record.accountOwner;
+      this._cleanupServerConfirmed = record.serverDeletionConfirmed;
+    }
+    let result: boolean;
+    try {
+      result = await this._clearAllData({
+        accountOwner: this._cleanupAccountOwner,
+        serverDeletionConfirmed: this._cleanupServerConfirmed,
+        beforeCleanup: async () => {
+          if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
+          // Nothing is wiped unless the session is gone first.
+          await this._clearAuth({ requireSuccess: true });
+        },
+      });
+      if (result && this.afterLocalCleanup !== null) await this.afterLocalCleanup();
+    } catch (error) {
+      Logger.e(tag, 'Локальная очистка не завершена', errorName(error));
+      result = false;
+    }
+    this._cleanupPending = !result;
+    this._notify();
+    return result;
+  }
+
+  private _enterCleanupPending(owner: string | null, serverConfirmed: boolean): void {
+    this._cleanupRequestKnown = true;
+    this._cleanupAccountOwner = owner;
+    this._cleanupServerConfirmed = serverConfirmed;
+    this._cleanupPending = true;
+    this._notify();
+  }
+
+  private async _reportUninstallQuietly(userGuid: string | null): Promise<void> {
+    if (this._reportUninstall === null) return;
+    try {
+      await this._reportUninstall(userGuid);
+    } catch (error) {
+      Logger.w(tag, `Не удалось отправить uninstall до удаления аккаунта: ${String(error)}`);
+    }
+  }
+
   static isDeviceTransferLoginFailure(result: AuthResult): boolean {
     return isDeviceTransferLoginFailure(result);
   }
@@ -819,10 +969,10 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   // Start-up
 
-  private async _loadStoredAuth(read: () => Promise<PendingAccountCleanup | null>): Promise<void> {
+  private async _loadStoredAuth(): Promise<void> {
     let record: PendingAccountCleanup | null;
     try {
-      record = await read();
+      record = await this._readPendingCleanup();
     } catch (error) {
       Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', errorName(error));
       this._cleanupPending = true;
@@ -836,8 +986,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._cleanupAccountOwner = record.accountOwner;
       this._cleanupServerConfirmed = record.serverDeletionConfirmed;
       this._cleanupPending = true;
-      this._finishCleanupStage();
-      return;
+      // The server confirmed the deletion: the wipe resumes before anything may start.
+      if (record.serverDeletionConfirmed) await this.retryPendingLocalCleanup();
+      if (this._cleanupPending) {
+        this._finishCleanupStage();
+        return;
+      }
     }
     this._finishCleanupStage();
     try {
