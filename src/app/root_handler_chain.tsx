@@ -7,8 +7,7 @@ import type { LegacyAutoChangedCoefficient } from '../domain/usecases/review_leg
 import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient_result_dialog';
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
-import { FoodCartProvider } from '../presentation/providers/food_cart_provider';
-import { AccountCleanupBinding, type LocalWipeHooks } from '../services/account/account_cleanup_binding';
+import { AccountCleanupBinding } from '../services/account/account_cleanup_binding';
 import { AuthStateHandler } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
 import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
@@ -53,31 +52,12 @@ const coefficientDialogs: CoefficientWatcherDialogs = {
   result: (_context, title, body, buttonText) => showCoefficientResultDialog(title, body, buttonText),
 };
 
-/**
- * Around the local wipe: before it the cart stops writing what is about to go; after it the cart
- * forgets its load, so that the restart of the holders reads the emptied store again.
- */
-export function localWipeHooks(holders: RootHolders): LocalWipeHooks {
-  const held = holders.byName.get('FoodCartProvider');
-  const cart = held instanceof FoodCartProvider ? held : null;
-  return {
-    prepare: async () => {
-      await cart?.prepareForAccountDeletion();
-    },
-    resetAndReload: async () => {
-      cart?.resetAfterAccountDeletion();
-      await holders.restart();
-    },
-  };
-}
-
 /** The handlers the root wraps every page in, outermost first, below the modal theme and the scroll behaviour. */
 export function rootHandlers({ container: c, holders, resumeWork, navigate, openSupportEmail }: RootHandlerInputs): RootHandler[] {
   const prefs = holders.auth.preferences;
   const diary = registeredOrNull(c, tokens.DiaryFactRepositoryToken);
   const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
   const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.auth)];
-  const wipeHooks = localWipeHooks(holders);
   const suggestions = holders.coefficientSuggestions;
   return [
     {
@@ -108,7 +88,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
         </AuthStateHandler>
       ),
     },
-    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} hooks={wipeHooks}>{child}</AccountCleanupBinding> },
+    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} holders={holders.byName}>{child}</AccountCleanupBinding> },
     { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler records={registeredOrNull(c, tokens.InsulinRecordRepositoryToken)}>{child}</HealthSyncHandler> },
     {
       name: 'EmiasDirectSyncHandler',
