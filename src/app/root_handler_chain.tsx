@@ -8,7 +8,7 @@ import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
 import { AccountCleanupBinding } from '../services/account/account_cleanup_binding';
-import { AuthStateHandler } from '../services/account/auth_state_handler';
+import { AuthStateHandler, type StartupReports } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
 import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
 import { EmiasDirectSyncHandler } from '../services/emias/emias_direct_sync_handler';
@@ -52,6 +52,18 @@ const coefficientDialogs: CoefficientWatcherDialogs = {
   result: (_context, title, body, buttonText) => showCoefficientResultDialog(title, body, buttonText),
 };
 
+/** The audit report and the doctor-mark sync of a start, from what the container holds. */
+function startupReportsFrom(c: Container): StartupReports {
+  const audit = registeredOrNull(c, tokens.UserAuditReporterToken);
+  const profiles = registeredOrNull(c, tokens.ProfileRepositoryToken);
+  const api = registeredOrNull(c, tokens.ApiServiceToken);
+  return {
+    reportAppOpen: audit === null ? undefined : () => audit.reportAppOpen(),
+    getProfile: profiles === null ? undefined : () => profiles.getProfile(),
+    syncProfileSetupFlags: api === null ? undefined : (confirmed, at) => api.syncProfileSetupFlags(confirmed, at),
+  };
+}
+
 /** The handlers the root wraps every page in, outermost first, below the modal theme and the scroll behaviour. */
 export function rootHandlers({ container: c, holders, resumeWork, navigate, openSupportEmail }: RootHandlerInputs): RootHandler[] {
   const prefs = holders.auth.preferences;
@@ -59,6 +71,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
   const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
   const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.auth)];
   const suggestions = holders.coefficientSuggestions;
+  const startupReports = startupReportsFrom(c);
   return [
     {
       name: 'CoefficientSuggestionWatcher',
@@ -83,7 +96,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
     {
       name: 'AuthStateHandler',
       wrap: (child) => (
-        <AuthStateHandler auth={holders.auth} onLogout={() => navigate('/')} onContactSupport={openSupportEmail} goTo={navigate}>
+        <AuthStateHandler auth={holders.auth} onLogout={() => navigate('/')} onContactSupport={openSupportEmail} reports={startupReports}>
           {child}
         </AuthStateHandler>
       ),
