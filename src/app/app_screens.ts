@@ -12,6 +12,9 @@ export const CoefficientChangeHistoryScreen = lazyScreen(() =>
 export const ActivationChoiceRoute = lazyScreen(() =>
   import('../presentation/screens/auth/activation_choice_route').then((m) => m.ActivationChoiceRoute),
 );
+export const AccountCleanupRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
+);
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
