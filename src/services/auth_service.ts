@@ -987,7 +987,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._cleanupServerConfirmed = record.serverDeletionConfirmed;
       this._cleanupPending = true;
       // The server confirmed the deletion: the wipe resumes before anything may start.
-      if (record.serverDeletionConfirmed) await this.retryPendingLocalCleanup();
+      // (Not from inside a running attempt, which would wait for itself.)
+      if (record.serverDeletionConfirmed && this._cleanupInFlight === null) await this.retryPendingLocalCleanup();
       if (this._cleanupPending) {
         this._finishCleanupStage();
         return;

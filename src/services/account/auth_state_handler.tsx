@@ -72,11 +72,18 @@ export function AuthStateHandler({ auth, onLogout, onContactSupport, reports = {
     latestReports.current = reports;
   });
 
+  // The stored mark is reported once per blocked spell, not at every later change of the session.
+  const markReported = useRef(false);
+
   // The stored user's mark, at start and at every change of the session.
   useEffect(() => {
     const check = () => {
-      if (!isBlockedNow(auth)) return;
-      Logger.w(tag, '⛔ Аккаунт уже заблокирован при старте');
+      if (!isBlockedNow(auth)) {
+        markReported.current = false;
+        return;
+      }
+      if (!markReported.current) Logger.w(tag, '⛔ Аккаунт уже заблокирован при старте');
+      markReported.current = true;
       setBlocked(true);
     };
     check();
