@@ -428,6 +428,7 @@ export const cases = [
     },
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
+  ...Object.values(await import('./account_safety_case.mjs')),
   shellCase,
   backWithDialogCase,
   reachablePagesCase,

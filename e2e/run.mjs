@@ -58,6 +58,7 @@ await build({
         insulinSettings: path.join(root, 'e2e/insulin_settings_harness.html'),
         coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),
         mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
+        account: path.join(root, 'e2e/account_harness.html'),
       },
     },
   },

@@ -29,7 +29,9 @@ import { runNotificationActionLogged } from './app/notification_action_wiring';
 import type { AppLocale } from './l10n/app_locale';
 import type { AppLocaleController } from './app/app_locale_controller';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
-import { AccountDeletionService } from './services/account_deletion_service';
+import { AccountDeletionService, setRecordedGlucoseStops } from './services/account_deletion_service';
+import { LibreLinkUpDiarySync } from './services/glucose/librelinkup_diary_sync';
+import { BackgroundGlucoseStorage } from './platform/services/background_glucose_storage';
 import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
 
 const element = document.getElementById('root');
@@ -63,6 +65,12 @@ GlucoseWidgetService.install(
     latestRecord: () => appContainer().get(InsulinRecordRepositoryToken).getLatestRecord(),
   }),
 );
+
+// An account wipe also stops the background glucose recording and the sensor diary job.
+setRecordedGlucoseStops({
+  clearBackgroundGlucose: (owner) => BackgroundGlucoseStorage.shared.clear(owner),
+  stopDiarySync: () => LibreLinkUpDiarySync.configure(0, { owner: null }),
+});
 
 /** The notification channel names and the home-screen widget follow the language. */
 const refreshLanguageOfNotifications = (locale: AppLocale) => {

@@ -16,6 +16,7 @@ import type { StartupServices } from '../presentation/screens/startup/startup_na
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bottom_nav';
 import {
+  AccountCleanupRoute,
   ActivationChoiceRoute,
   AppearanceSettingsScreen,
   CalculationLogicEducationScreen,
@@ -172,7 +173,7 @@ function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens
 
 function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {
   return [
-    page('/account-cleanup', plain('AccountCleanupScreen'), screens),
+    page('/account-cleanup', built('AccountCleanupScreen', () => <AccountCleanupRoute />), screens),
     startup ? { path: '/startup', element: <StartupLoadingScreen services={startup} /> } : page('/startup', plain('StartupLoadingScreen'), screens),
     page(
       '/update-required',

@@ -18,6 +18,9 @@ export const DisclaimerRoute = lazyScreen(() =>
 export const CgmConnectionInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/cgm/cgm_connection_instruction_screen').then((m) => m.CgmConnectionInstructionScreen),
 );
+export const AccountCleanupRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
+);
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));

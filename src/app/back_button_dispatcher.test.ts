@@ -22,6 +22,7 @@ describe('VelkaroBackButtonDispatcher', () => {
     ['the query does not hide a more page', '/insulin-settings?isSetupMode=true', {}, ['go /menu']],
     ['reminders go home', '/reminders', {}, ['go /']],
     ['home stays home', '/', {}, ['go /']],
+    ['the account clean-up gate keeps the user even with history', '/account-cleanup', { history: true }, ['go /account-cleanup']],
   ])('%s', (_name, path, state, expected) => {
     const { handled, done } = press(path, state);
     expect(done).toEqual(expected);

@@ -17,15 +17,20 @@ const backToMenuRoutes = new Set([
   '/data-export', '/data-import', '/admin', '/user-instruction', '/user-guide',
 ]);
 
+/** Gates the user cannot leave by going back: the press keeps them where they are. */
+const backBlockedRoutes = new Set(['/account-cleanup']);
+
 /** The system back button: it closes the topmost thing and never leaves the app. */
 export class VelkaroBackButtonDispatcher {
   constructor(private readonly _targets: BackButtonTargets) {}
 
   didPopRoute(): boolean {
     const t = this._targets;
+    const path = t.currentPath().split('?')[0] ?? '';
     if (t.rootCanPop()) t.popRoot();
+    else if (backBlockedRoutes.has(path)) t.go(path);
     else if (t.routerCanPop()) t.popRouter();
-    else t.go(backToMenuRoutes.has(t.currentPath().split('?')[0] ?? '') ? '/menu' : '/');
+    else t.go(backToMenuRoutes.has(path) ? '/menu' : '/');
     return true;
   }
 }

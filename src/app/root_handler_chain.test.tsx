@@ -9,7 +9,7 @@ import { AppLocaleController } from './app_locale_controller';
 import * as tokens from '../core/di/tokens';
 import { RootHolders } from './app_root_holders';
 import { FoodCartProvider, foodCartEntriesKey, foodCartExpiresAtKey } from '../presentation/providers/food_cart_provider';
-import { composeHandlers, localWipeHooks, rootHandlers } from './root_handler_chain';
+import { composeHandlers, rootHandlers } from './root_handler_chain';
 
 afterEach(() => {
   cleanup();
@@ -72,25 +72,27 @@ describe('the root handler chain', () => {
     expect(byHandlers).toEqual([]);
   });
 
-  it('the local wipe empties the cart first, and afterwards the cart loads the store again', async () => {
+  it('the chain registers the wipe callbacks: the cart is emptied before the wipe and reads the store again after it', async () => {
     const { c, store } = await rootTestContainer([[tokens.FoodCartProviderToken, () => new FoodCartProvider(store)]]);
     const controller = await AppLocaleController.load(c.get(tokens.PreferencesDataSourceToken));
     const holders = new RootHolders(c, controller, () => ['ru']);
+    const resumeWork = { refreshAdvertConfig: async () => {}, cancelLegacyReminder: async () => {}, logRequestPoller: null };
+    const handlers = rootHandlers({ container: c, holders, resumeWork, navigate: () => {}, openSupportEmail: async () => true });
+    const { unmount } = render(<>{composeHandlers(handlers, <p>page</p>)}</>);
     const cart = holders.byName.get('FoodCartProvider') as FoodCartProvider;
-    expect(cart).toBeInstanceOf(FoodCartProvider);
     await cart.initialize();
     cart.add('rice', 100);
-    const hooks = localWipeHooks(holders);
-    await hooks.prepare();
+    await holders.auth.beforeLocalCleanup!();
     expect(cart.isEmpty).toBe(true);
-    // What the store holds after the wipe is what the cart shows after the restart.
-    const prefs = store;
-    await prefs.setString(foodCartEntriesKey, JSON.stringify([{ foodItemId: 'bread', portionGrams: 30 }]));
-    await prefs.setInt(foodCartExpiresAtKey, Date.now() + 3_600_000);
-    await hooks.resetAndReload();
-    // The restart starts the load without waiting for it.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // What the store holds after the wipe is what the cart shows when it loads again.
+    await store.setString(foodCartEntriesKey, JSON.stringify([{ foodItemId: 'bread', portionGrams: 30 }]));
+    await store.setInt(foodCartExpiresAtKey, Date.now() + 3_600_000);
+    // The test container has no default coefficients, so the profile's own reload fails here; the cart resets first.
+    await holders.auth.afterLocalCleanup!().catch(() => undefined);
+    await cart.initialize();
     expect(cart.entries.map((entry) => entry.foodItemId)).toEqual(['bread']);
+    unmount();
+    expect([holders.auth.beforeLocalCleanup, holders.auth.afterLocalCleanup]).toEqual([null, null]);
     holders.dispose();
   });
 });

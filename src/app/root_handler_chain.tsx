@@ -7,9 +7,8 @@ import type { LegacyAutoChangedCoefficient } from '../domain/usecases/review_leg
 import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient_result_dialog';
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
-import { FoodCartProvider } from '../presentation/providers/food_cart_provider';
-import { AccountCleanupBinding, type LocalWipeHooks } from '../services/account/account_cleanup_binding';
-import { AuthStateHandler } from '../services/account/auth_state_handler';
+import { AccountCleanupBinding } from '../services/account/account_cleanup_binding';
+import { AuthStateHandler, type StartupReports } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
 import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
 import { EmiasDirectSyncHandler } from '../services/emias/emias_direct_sync_handler';
@@ -56,21 +55,15 @@ const coefficientDialogs: CoefficientWatcherDialogs = {
   result: (_context, title, body, buttonText) => showCoefficientResultDialog(title, body, buttonText),
 };
 
-/**
- * Around the local wipe: before it the cart stops writing what is about to go; after it the cart
- * forgets its load, so that the restart of the holders reads the emptied store again.
- */
-export function localWipeHooks(holders: RootHolders): LocalWipeHooks {
-  const held = holders.byName.get('FoodCartProvider');
-  const cart = held instanceof FoodCartProvider ? held : null;
+/** The audit report and the doctor-mark sync of a start, from what the container holds. */
+function startupReportsFrom(c: Container): StartupReports {
+  const audit = registeredOrNull(c, tokens.UserAuditReporterToken);
+  const profiles = registeredOrNull(c, tokens.ProfileRepositoryToken);
+  const api = registeredOrNull(c, tokens.ApiServiceToken);
   return {
-    prepare: async () => {
-      await cart?.prepareForAccountDeletion();
-    },
-    resetAndReload: async () => {
-      cart?.resetAfterAccountDeletion();
-      await holders.restart();
-    },
+    reportAppOpen: audit === null ? undefined : () => audit.reportAppOpen(),
+    getProfile: profiles === null ? undefined : () => profiles.getProfile(),
+    syncProfileSetupFlags: api === null ? undefined : (confirmed, at) => api.syncProfileSetupFlags(confirmed, at),
   };
 }
 
@@ -93,9 +86,9 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
   const diary = registeredOrNull(c, tokens.DiaryFactRepositoryToken);
   const profileChanges = registeredOrNull(c, tokens.ProfileChangeEventsToken);
   const accountChanges: ChangeSource[] = [...(profileChanges ? [profileChanges] : []), notifierChanges(holders.settings), notifierChanges(holders.auth)];
-  const wipeHooks = localWipeHooks(holders);
   const recording = backgroundGlucoseRecording(c, holders);
   const suggestions = holders.coefficientSuggestions;
+  const startupReports = startupReportsFrom(c);
   return [
     {
       name: 'CoefficientSuggestionWatcher',
@@ -120,12 +113,12 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
     {
       name: 'AuthStateHandler',
       wrap: (child) => (
-        <AuthStateHandler auth={holders.auth} onLogout={() => navigate('/')} onContactSupport={openSupportEmail} goTo={navigate}>
+        <AuthStateHandler auth={holders.auth} onLogout={() => navigate('/')} onContactSupport={openSupportEmail} reports={startupReports}>
           {child}
         </AuthStateHandler>
       ),
     },
-    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} hooks={wipeHooks}>{child}</AccountCleanupBinding> },
+    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} holders={holders.byName}>{child}</AccountCleanupBinding> },
     { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler recovery={registeredOrNull(c, tokens.HealthSyncRecoveryServiceToken)}>{child}</HealthSyncHandler> },
     {
       name: 'EmiasDirectSyncHandler',

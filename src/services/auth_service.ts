@@ -1,4 +1,4 @@
-import { StateError, SocketException, TimeoutException } from '../core/error';
+import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
 import { sha256, toHex } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { currentPlatform } from '../core/platform/platform';
@@ -15,6 +15,7 @@ import { AccountDeletionService, type PendingAccountCleanup } from './account_de
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { ApiService } from './api_service';
+import { emailLanguages, mapDeviceTransferConfirmErrorCode, normalizeVerificationToken, type VerificationResult } from './auth_account_operations';
 import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
 import type { AuthSession } from './auth_session_values';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
@@ -30,6 +31,7 @@ export const authSnapshotsKey = 'user_auth_snapshots_v1';
 
 const requestTimeoutMs = 30_000;
 const profileTimeoutMs = 20_000;
+const emailLanguageTimeoutMs = 10_000;
 const startupRetryDelaysMs = [30_000, 120_000, 300_000];
 
 /** A session write or guest mode refused while a local account wipe is pending. */
@@ -45,8 +47,15 @@ export interface AccountBlockedEvent {
   readonly reason: string | null;
 }
 
-export interface AuthServiceOptions {
+/** The wipe's journal and steps, as `AccountDeletionService` offers them. */
+export interface AuthCleanupOperations {
   readonly readPendingCleanup?: () => Promise<PendingAccountCleanup | null>;
+  readonly clearAllData?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean; beforeCleanup: () => Promise<void> }) => Promise<boolean>;
+  readonly prepareCleanup?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean }) => Promise<boolean>;
+  readonly cancelPreparedCleanup?: () => Promise<boolean>;
+}
+
+export interface AuthServiceOptions extends AuthCleanupOperations {
   readonly secureKeyStore?: SecureKeyStore;
   readonly deviceInfo?: DeviceIdentityService;
   readonly api?: ApiService;
@@ -54,6 +63,8 @@ export interface AuthServiceOptions {
   readonly baseUrl?: string;
   /** Sends the install record after a registration (the anonymous analytics). */
   readonly sendInstallData?: () => Promise<void>;
+  /** Reports the account's deletion to the anonymous analytics; never fails. */
+  readonly reportUninstall?: (userGuid: string | null) => Promise<void>;
   readonly nowMs?: () => number;
 }
 
@@ -102,7 +113,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _client: HttpClient;
   private readonly _baseUrl: string;
   private readonly _sendInstallData: (() => Promise<void>) | null;
+  private readonly _reportUninstall: ((userGuid: string | null) => Promise<void>) | null;
   private readonly _nowMs: () => number;
+  private readonly _readPendingCleanup: () => Promise<PendingAccountCleanup | null>;
+  private readonly _clearAllData: NonNullable<AuthCleanupOperations['clearAllData']>;
+  private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
+  private readonly _cancelPreparedCleanup: () => Promise<boolean>;
+  private _cleanupInFlight: Promise<boolean> | null = null;
+  /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
+  beforeLocalCleanup: (() => Promise<void>) | null = null;
+  afterLocalCleanup: (() => Promise<void>) | null = null;
 
   private _initialized = false;
   private _cleanupPending = false;
@@ -137,12 +157,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     private readonly _preferences: KeyValueStore,
     {
       readPendingCleanup = () => AccountDeletionService.readPendingCleanup(),
+      clearAllData = (args) => AccountDeletionService.clearAllData(args),
+      prepareCleanup = (args) => AccountDeletionService.prepareCleanup(args),
+      cancelPreparedCleanup = () => AccountDeletionService.cancelPreparedCleanup(),
       secureKeyStore,
       deviceInfo,
       api,
       client,
       baseUrl = apiBaseUrl(),
       sendInstallData,
+      reportUninstall,
       nowMs = Date.now,
     }: AuthServiceOptions = {},
   ) {
@@ -154,12 +178,17 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._client = client ?? VelkaroHttpClient.create();
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._sendInstallData = sendInstallData ?? null;
+    this._reportUninstall = reportUninstall ?? null;
     this._nowMs = nowMs;
+    this._readPendingCleanup = readPendingCleanup;
+    this._clearAllData = clearAllData;
+    this._prepareCleanup = prepareCleanup;
+    this._cancelPreparedCleanup = cancelPreparedCleanup;
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
     this.storedSessionRead = new Promise((resolve) => (this._markSessionRead = resolve));
-    this.storedAuthLoaded = this._loadStoredAuth(readPendingCleanup).finally(() => {
+    this.storedAuthLoaded = this._loadStoredAuth().finally(() => {
       this._markSessionRead();
       startupDone();
     });
@@ -194,6 +223,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   get localCleanupServerConfirmed(): boolean {
     return this._cleanupServerConfirmed;
+  }
+
+  /** A wipe or a re-check of the journal runs. */
+  get localCleanupRunning(): boolean {
+    return this._cleanupInFlight !== null;
   }
 
   get currentUser(): User | null {
@@ -438,6 +472,359 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     };
   }
 
+  // Account operations
+
+  async verifyEmailWithToken(token: string, language: string): Promise<VerificationResult> {
+    const normalized = normalizeVerificationToken(token, this._baseUrl);
+    if (normalized === '') return { success: false, message: 'Введите код из письма', errorCode: 'validation' };
+    try {
+      const response = await this._send('POST', '/user-auth/verify-email', { token: normalized, language });
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) {
+        return { success: false, message: `Сервер вернул некорректный ответ (${response.status})`, errorCode: responseErrorCode(response.status, {}) ?? 'bad_response' };
+      }
+      const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Не удалось подтвердить email';
+      if (response.status === 200 && body['success'] === true) {
+        await this.refreshUserProfile();
+        return { success: true, message, errorCode: null };
+      }
+      return { success: false, message, errorCode: responseErrorCode(response.status, body) ?? optionalText(body['error']) };
+    } catch (error) {
+      Logger.e(tag, 'Ошибка verify email', errorName(error));
+      return { success: false, message: 'Ошибка подключения к серверу', errorCode: 'network' };
+    }
+  }
+
+  async resendVerificationEmail(language: string): Promise<VerificationResult> {
+    if (this._sessionToken === null) return { success: false, message: 'Войдите в аккаунт', errorCode: 'unauthorized' };
+    try {
+      const response = await this._send('POST', '/user-auth/resend-verification-email', { language }, { withAuth: true });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) {
+        const errorCode = responseErrorCode(status, {}) ?? (status === 401 ? 'unauthorized' : 'bad_response');
+        return { success: false, message: `Сервер вернул некорректный ответ (${status})`, errorCode };
+      }
+      const message = optionalText(body['message']) ?? optionalText(body['error']) ?? 'Не удалось отправить письмо';
+      if (status === 200 && body['success'] === true) {
+        const alreadyVerified = body['already_verified'] === true || message === 'Email уже подтверждён';
+        if (alreadyVerified) await this.refreshUserProfile();
+        return { success: true, message, errorCode: alreadyVerified ? 'already_verified' : null };
+      }
+      const error = optionalText(body['error']);
+      const errorCode =
+        error === 'email_not_configured' || error === 'email_send_failed'
+          ? error
+          : (responseErrorCode(status, body) ?? (status === 401 ? 'unauthorized' : error));
+      return { success: false, message, errorCode };
+    } catch (error) {
+      Logger.e(tag, 'Ошибка resend verification email', errorName(error));
+      return { success: false, message: 'Ошибка подключения к серверу', errorCode: 'network' };
+    }
+  }
+
+  async forgotPassword({ email, language }: { email: string; language: string }): Promise<AuthResult> {
+    try {
+      Logger.d(tag, 'Запрос кода сброса пароля');
+      const response = await this._send('POST', '/user-auth/forgot-password', { email, language });
+      const body = jsonObjectOrNull(response.body);
+      if (response.status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Запрос сброса пароля отправлен');
+        return new AuthResult({ isSuccess: true });
+      }
+      Logger.e(tag, `Запрос сброса отклонён: ${response.status}`);
+      return requestFailure(response.status, body, 'Не удалось выполнить сброс пароля');
+    } catch (error) {
+      return this._networkFailure('Исключение при запросе сброса пароля', error);
+    }
+  }
+
+  /** The code goes as given: the screen normalises it first. */
+  async resetPasswordWithCode({ code, email, language, newPassword }: { code: string; email: string; language: string; newPassword: string }): Promise<AuthResult> {
+    try {
+      Logger.d(tag, 'Подтверждение сброса пароля по коду');
+      const response = await this._send('POST', '/user-auth/reset-password', { email, code, new_password: newPassword, language });
+      const body = jsonObjectOrNull(response.body);
+      if (response.status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Пароль сброшен по коду');
+        return new AuthResult({ isSuccess: true });
+      }
+      Logger.w(tag, `Сброс пароля по коду отклонён: ${response.status}`);
+      return requestFailure(response.status, body, 'Не удалось сменить пароль');
+    } catch (error) {
+      return this._networkFailure('Исключение при сбросе пароля по коду', error);
+    }
+  }
+
+  /** A successful change leaves the local session as it is. */
+  async changePassword({ currentPassword, language, newPassword }: { currentPassword: string; language: string; newPassword: string }): Promise<AuthResult> {
+    if (this._sessionToken === null) return AuthResult.failure('Не авторизован', { errorCode: 'UNAUTHORIZED' });
+    try {
+      Logger.d(tag, 'Изменение пароля');
+      const response = await this._send(
+        'POST',
+        '/user-auth/change-password',
+        { current_password: currentPassword, new_password: newPassword, language },
+        { withAuth: true },
+      );
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body !== null && body['success'] === true) {
+        Logger.i(tag, 'Пароль успешно изменен');
+        return AuthResult.passwordChanged(body);
+      }
+      Logger.e(tag, `Изменение пароля отклонено: ${status}`);
+      let fallbackCode: string | null = null;
+      if (status === 401) fallbackCode = 'UNAUTHORIZED';
+      else if (status === 400 && body?.['error'] === 'Неверный пароль') fallbackCode = 'WRONG_CURRENT_PASSWORD';
+      else if (status === 400 && body?.['error'] === 'Слабый пароль') fallbackCode = 'WEAK_PASSWORD';
+      return requestFailure(status, body, 'Ошибка изменения пароля', { fallbackCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при изменении пароля', error);
+    }
+  }
+
+  /** Asks the server to e-mail a transfer code when the account is bound to another device. */
+  async requestDeviceTransfer({ email, language, password }: { email: string; language: string; password: string }): Promise<AuthResult> {
+    try {
+      const device = await this._deviceFields();
+      Logger.d(tag, `Запрос переноса устройства: ${email}`);
+      const response = await this._send('POST', '/user-auth/request-device-transfer', {
+        email,
+        password,
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+        language,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Код подтверждения отправлен на email');
+        return new AuthResult({ isSuccess: true, errorCode: 'TRANSFER_CODE_SENT' });
+      }
+      Logger.e(tag, `Запрос переноса отклонён: ${status}`);
+      let fallbackCode: string | null = null;
+      if (status === 401) fallbackCode = 'INVALID_CREDENTIALS';
+      else if (status === 400 && body?.['error'] === 'Запрос уже существует') fallbackCode = 'TRANSFER_REQUEST_EXISTS';
+      return requestFailure(status, body, 'Ошибка запроса переноса', { fallbackCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при запросе переноса', error);
+    }
+  }
+
+  /** Signs in on this device with the e-mailed transfer code. */
+  async confirmDeviceTransfer({ code, email }: { code: string; email: string }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    try {
+      const device = await this._deviceFields();
+      Logger.d(tag, `Подтверждение переноса: ${email}`);
+      const response = await this._send('POST', '/user-auth/confirm-device-transfer', {
+        email,
+        otp: code,
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (body === null) return requestFailure(status, null, 'Ошибка подтверждения переноса');
+      if (status === 200 && body['success'] === true) {
+        const tokens = await this._storeSignIn(generation, body);
+        Logger.i(tag, `Перенос подтверждён: ${this._currentUser?.email ?? ''}`);
+        return AuthResult.success({ user: this._currentUser, ...tokens });
+      }
+      const message = optionalText(body['message']) ?? 'Неверный код подтверждения';
+      Logger.e(tag, `Перенос отклонён: ${status}`);
+      let errorCode = AuthService.mapDeviceTransferConfirmErrorCode(optionalText(body['code']), optionalText(body['error']), optionalText(body['message']));
+      if (errorCode !== 'INVALID_CODE' && errorCode !== 'CODE_EXPIRED' && errorCode !== 'MAX_ATTEMPTS') errorCode = responseErrorCode(status, body);
+      return AuthResult.failure(message, { errorCode });
+    } catch (error) {
+      return this._networkFailure('Исключение при подтверждении переноса', error);
+    }
+  }
+
+  static mapDeviceTransferConfirmErrorCode(code: string | null, error: string | null, message: string | null): string | null {
+    return mapDeviceTransferConfirmErrorCode(code, error, message);
+  }
+
+  /** Signs in with the account's recovery token, optionally setting a new password, then signs out every other device. */
+  async recoverByToken({ recoveryToken, newPassword = null }: { recoveryToken: string; newPassword?: string | null }): Promise<AuthResult> {
+    const generation = this._authGeneration;
+    try {
+      const password = (newPassword ?? '').trim();
+      const device = await this._deviceFields();
+      Logger.d(tag, `Восстановление по токену${password === '' ? ' без смены пароля' : ' с сменой пароля'}`);
+      const response = await this._send('POST', '/user-auth/recover-by-token', {
+        recoveryToken: recoveryToken.toUpperCase().replace(/-/g, ''),
+        ...this._authDevicePayload(device.deviceId),
+        deviceFingerprint: device.fingerprint,
+        deviceInfo: device.info,
+        ...(password === '' ? {} : { newPassword: password }),
+      });
+      const { status } = response;
+      Logger.d(tag, `Recover-by-token status: ${status}`);
+      if (status !== 200) {
+        const body = jsonObjectOrNull(response.body);
+        const invalidToken = status === 401 || (status === 400 && body?.['error'] === 'Неверный формат токена');
+        return requestFailure(status, body, `Ошибка сервера (${status})`, { fallbackCode: invalidToken ? 'INVALID_TOKEN' : null });
+      }
+      const body = requireObject(response.body);
+      if (body['success'] !== true) {
+        const message = optionalText(body['message']) ?? 'Неверный токен восстановления';
+        Logger.e(tag, `Ошибка восстановления: ${message}`);
+        return AuthResult.failure(message, { errorCode: optionalText(body['error']) });
+      }
+      const tokens = await this._storeSignIn(generation, body);
+      Logger.i(tag, `Восстановление успешно: ${this._currentUser?.email ?? ''}`);
+      await this._logoutOthersAfterLogin();
+      return AuthResult.success({ user: this._currentUser, ...tokens });
+    } catch (error) {
+      return this._networkFailure('Исключение при восстановлении', error);
+    }
+  }
+
+  /** True only when the server now writes this account's e-mails in `language`. */
+  async updateEmailLanguage(language: string): Promise<boolean> {
+    const user = this._currentUser;
+    const eligible =
+      this.isAuthenticated &&
+      this._sessionToken !== null &&
+      !this.isGuestSession &&
+      user !== null &&
+      !user.isBlocked &&
+      user.authProvider === AuthProvider.email &&
+      emailLanguages.has(language);
+    if (!eligible) return false;
+    try {
+      const response = await this._send('PUT', '/user-auth/email-language', { language }, { withAuth: true, timeoutMs: emailLanguageTimeoutMs });
+      if (response.status !== 200) return false;
+      const body = jsonObjectOrNull(response.body);
+      return body?.['success'] === true && body['language'] === language;
+    } catch (error) {
+      if (error instanceof TimeoutException) Logger.w(tag, 'Email language synchronization timed out');
+      return false;
+    }
+  }
+
+  // Account deletion
+
+  /**
+   * Deletes the account on the server, then wipes the local data through the journal. A journal
+   * is written before the request, so a cut-off deletion is never forgotten; only a refusal
+   * removes it. Throws `AuthAccountDeletionException`.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this._cleanupPending) {
+      if (await this.retryPendingLocalCleanup()) return;
+      throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    }
+    const user = this._currentUser;
+    const owner = user?.id ?? null;
+    if (this._sessionToken === null) throw new AuthAccountDeletionException('UNAUTHORIZED');
+    if (!(await this._prepareCleanup({ accountOwner: owner, serverDeletionConfirmed: false }))) {
+      throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    }
+    try {
+      void FileLogger.i(tag, 'Начало удаления аккаунта');
+      const response = await this._client.send({
+        method: 'DELETE',
+        url: `${this._baseUrl}/user-auth/delete-account`,
+        headers: this._getHeaders({ withAuth: true }),
+        timeoutMs: requestTimeoutMs,
+      });
+      const { status } = response;
+      const body = jsonObjectOrNull(response.body);
+      if (status === 200 && body?.['success'] === true) {
+        Logger.i(tag, 'Аккаунт успешно удалён на сервере');
+        // Only a confirmed deletion is reported, and before the wipe removes the analytics consent.
+        await this._reportUninstallQuietly(user?.userGuid ?? null);
+        this._enterCleanupPending(owner, true);
+        if (await this.retryPendingLocalCleanup()) return;
+        throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+      }
+      const inDoubt = status < 400 || status >= 500 || status === 408;
+      if (inDoubt || !(await this._cancelPreparedCleanup())) this._enterCleanupPending(owner, false);
+      Logger.e(tag, `Удаление аккаунта отклонено: ${status}`);
+      throw new AuthAccountDeletionException(responseErrorCode(status, body ?? {}) ?? (status === 401 ? 'UNAUTHORIZED' : 'SERVER_ERROR'));
+    } catch (error) {
+      if (error instanceof AuthAccountDeletionException) throw error;
+      Logger.e(tag, 'Исключение при удалении аккаунта', errorName(error));
+      this._enterCleanupPending(owner, false);
+      const network = error instanceof TimeoutException || error instanceof SocketException || error instanceof TlsHandshakeException;
+      throw new AuthAccountDeletionException(network ? 'NETWORK_ERROR' : 'SERVER_ERROR');
+    }
+  }
+
+  /** Runs the local wipe, or joins the one that runs; true once no wipe is owed any more. */
+  retryPendingLocalCleanup(): Promise<boolean> {
+    if (this._cleanupInFlight !== null) return this._cleanupInFlight;
+    const attempt = this._performLocalCleanup().finally(() => {
+      this._cleanupInFlight = null;
+      this._notify();
+    });
+    this._cleanupInFlight = attempt;
+    this._notify();
+    return attempt;
+  }
+
+  private async _performLocalCleanup(): Promise<boolean> {
+    if (!this._cleanupRequestKnown) {
+      let record: PendingAccountCleanup | null;
+      try {
+        record = await this._readPendingCleanup();
+      } catch (error) {
+        Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', errorName(error));
+        return false;
+      }
+      if (record === null) {
+        // Nothing was asked for: the gate ends without deleting anything.
+        this._cleanupPending = false;
+        await this._loadStoredAuth();
+        return !this._cleanupPending;
+      }
+      this._cleanupRequestKnown = true;
+      this._cleanupAccountOwner = record.accountOwner;
+      this._cleanupServerConfirmed = record.serverDeletionConfirmed;
+    }
+    let result: boolean;
+    try {
+      result = await this._clearAllData({
+        accountOwner: this._cleanupAccountOwner,
+        serverDeletionConfirmed: this._cleanupServerConfirmed,
+        beforeCleanup: async () => {
+          if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
+          // Nothing is wiped unless the session is gone first.
+          await this._clearAuth({ requireSuccess: true });
+        },
+      });
+      if (result && this.afterLocalCleanup !== null) await this.afterLocalCleanup();
+    } catch (error) {
+      Logger.e(tag, 'Локальная очистка не завершена', errorName(error));
+      result = false;
+    }
+    this._cleanupPending = !result;
+    this._notify();
+    return result;
+  }
+
+  private _enterCleanupPending(owner: string | null, serverConfirmed: boolean): void {
+    this._cleanupRequestKnown = true;
+    this._cleanupAccountOwner = owner;
+    this._cleanupServerConfirmed = serverConfirmed;
+    this._cleanupPending = true;
+    this._notify();
+  }
+
+  private async _reportUninstallQuietly(userGuid: string | null): Promise<void> {
+    if (this._reportUninstall === null) return;
+    try {
+      await this._reportUninstall(userGuid);
+    } catch (error) {
+      Logger.w(tag, `Не удалось отправить uninstall до удаления аккаунта: ${String(error)}`);
+    }
+  }
+
   static isDeviceTransferLoginFailure(result: AuthResult): boolean {
     return isDeviceTransferLoginFailure(result);
   }
@@ -458,6 +845,30 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (withAuth && this._sessionToken !== null) headers['Authorization'] = `Bearer ${this._sessionToken}`;
     return headers;
+  }
+
+  private _send(
+    method: string,
+    path: string,
+    body: Json,
+    { withAuth = false, timeoutMs = requestTimeoutMs }: { withAuth?: boolean; timeoutMs?: number } = {},
+  ): Promise<HttpResponse> {
+    return this._client.send({ method, url: `${this._baseUrl}${path}`, headers: this._getHeaders({ withAuth }), body: JSON.stringify(body), timeoutMs });
+  }
+
+  /** The device id, fingerprint and information, taken before a request that binds the account to this device. */
+  private async _deviceFields(): Promise<{ deviceId: string; fingerprint: Readonly<Record<string, unknown>>; info: Readonly<Record<string, unknown>> }> {
+    const [deviceId, fingerprint, info] = await Promise.all([
+      this._deviceInfo.getDeviceId(),
+      this._deviceInfo.getDeviceFingerprint(),
+      this._deviceInfo.getDeviceInfo(),
+    ]);
+    return { deviceId, fingerprint, info };
+  }
+
+  private _networkFailure(text: string, error: unknown): AuthResult {
+    Logger.e(tag, text, errorName(error));
+    return AuthResult.failure('Ошибка подключения к серверу', { errorCode: 'NETWORK_ERROR' });
   }
 
   private _post(path: string, body: Json): Promise<HttpResponse> {
@@ -568,10 +979,10 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   // Start-up
 
-  private async _loadStoredAuth(read: () => Promise<PendingAccountCleanup | null>): Promise<void> {
+  private async _loadStoredAuth(): Promise<void> {
     let record: PendingAccountCleanup | null;
     try {
-      record = await read();
+      record = await this._readPendingCleanup();
     } catch (error) {
       Logger.e(tag, 'Не удалось прочитать журнал очистки аккаунта', errorName(error));
       this._cleanupPending = true;
@@ -585,8 +996,13 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._cleanupAccountOwner = record.accountOwner;
       this._cleanupServerConfirmed = record.serverDeletionConfirmed;
       this._cleanupPending = true;
-      this._finishCleanupStage();
-      return;
+      // The server confirmed the deletion: the wipe resumes before anything may start.
+      // (Not from inside a running attempt, which would wait for itself.)
+      if (record.serverDeletionConfirmed && this._cleanupInFlight === null) await this.retryPendingLocalCleanup();
+      if (this._cleanupPending) {
+        this._finishCleanupStage();
+        return;
+      }
     }
     this._finishCleanupStage();
     try {

@@ -8,6 +8,9 @@ export interface AppFileEntry {
   readonly isDirectory: boolean;
 }
 
+/** What is at a path, looked at without following a symbolic link. */
+export type AppFileKind = 'file' | 'directory' | 'link';
+
 export interface AppFiles {
   readonly documentsPath: string;
   readonly temporaryPath: string;
@@ -28,6 +31,10 @@ export interface AppFiles {
   /** Deletes a file, or a folder with everything in it; a missing path is fine. */
   delete(path: string): Promise<void>;
   rename(fromPath: string, toPath: string): Promise<void>;
+  /** The kind of the entry itself (a link is not followed); null when nothing is there. */
+  entryKind(path: string): Promise<AppFileKind | null>;
+  /** Writes the whole file and returns only once its bytes reached the storage device. */
+  writeBytesDurably(path: string, data: Uint8Array): Promise<void>;
 }
 
 export function joinPath(...parts: string[]): string {

@@ -10,6 +10,8 @@ export interface AccountFormTexts {
   readonly authRegisterAlreadyRegistered: string;
   readonly authTokenSignInLink: string;
   readonly authVerificationSignIn: string;
+  readonly accountLogoutTitle: string;
+  readonly accountLogoutAction: string;
 }
 
 const ru: AccountFormTexts = {
@@ -20,6 +22,8 @@ const ru: AccountFormTexts = {
   authRegisterAlreadyRegistered: 'Уже есть аккаунт? ',
   authTokenSignInLink: 'Войти →',
   authVerificationSignIn: 'Войдите в аккаунт',
+  accountLogoutTitle: 'Выход из аккаунта',
+  accountLogoutAction: 'Выйти',
 };
 
 const en: AccountFormTexts = {
@@ -30,6 +34,8 @@ const en: AccountFormTexts = {
   authRegisterAlreadyRegistered: 'Already have an account? ',
   authTokenSignInLink: 'Sign in →',
   authVerificationSignIn: 'Sign in to your account',
+  accountLogoutTitle: 'Sign out',
+  accountLogoutAction: 'Sign out',
 };
 
 const kk: AccountFormTexts = {
@@ -40,6 +46,8 @@ const kk: AccountFormTexts = {
   authRegisterAlreadyRegistered: 'Аккаунтыңыз бар ма? ',
   authTokenSignInLink: 'Кіру →',
   authVerificationSignIn: 'Аккаунтқа кіріңіз',
+  accountLogoutTitle: 'Аккаунттан шығу',
+  accountLogoutAction: 'Шығу',
 };
 
 const uk: AccountFormTexts = {
@@ -50,6 +58,8 @@ const uk: AccountFormTexts = {
   authRegisterAlreadyRegistered: 'Вже є акаунт? ',
   authTokenSignInLink: 'Увійти →',
   authVerificationSignIn: 'Увійдіть в акаунт',
+  accountLogoutTitle: 'Вихід з акаунта',
+  accountLogoutAction: 'Вийти',
 };
 
 const uz: AccountFormTexts = {
@@ -60,6 +70,8 @@ const uz: AccountFormTexts = {
   authRegisterAlreadyRegistered: 'Akkauntingiz bormi? ',
   authTokenSignInLink: 'Kirish →',
   authVerificationSignIn: 'Akkauntga kiring',
+  accountLogoutTitle: 'Akkauntdan chiqish',
+  accountLogoutAction: 'Chiqish',
 };
 
 export const accountFormTexts: CatalogueBlock<AccountFormTexts> = { ru, en, kk, uk, uz };

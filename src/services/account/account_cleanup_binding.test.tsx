@@ -1,17 +1,65 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccountCleanupBinding, type LocalWipeHooks } from './account_cleanup_binding';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AccountCleanupBinding, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
 
 afterEach(cleanup);
 
+function holder(calls: string[], name: string, { failPrepare = false } = {}) {
+  return {
+    prepareForAccountDeletion: async () => {
+      calls.push(`${name}.prepare`);
+      await Promise.resolve();
+      if (failPrepare) throw new Error('Profile writes did not settle before cleanup');
+      calls.push(`${name}.prepared`);
+    },
+    resetAfterAccountDeletion: () => {
+      calls.push(`${name}.reset`);
+      return name === 'settings' ? Promise.resolve() : undefined;
+    },
+  };
+}
+
+function holdersOf(calls: string[], options: { failPrepare?: boolean } = {}) {
+  return new Map<string, unknown>([
+    ['FoodCartProvider', holder(calls, 'cart')],
+    ['SettingsProvider', holder(calls, 'settings', options)],
+    ['CalculatorStateProvider', holder(calls, 'calculator')],
+    ['HydrationProvider', { load: async () => void calls.push('hydration.load') }],
+  ]);
+}
+
 describe('AccountCleanupBinding', () => {
-  it("gives the session the app's wipe hooks while shown and takes them back when it goes", () => {
-    const auth = { setLocalWipeHooks: vi.fn() };
-    const hooks: LocalWipeHooks = { prepare: async () => {}, resetAndReload: async () => {} };
-    const { unmount } = render(<AccountCleanupBinding auth={auth} hooks={hooks} />);
-    expect(auth.setLocalWipeHooks.mock.calls).toEqual([[hooks]]);
-    unmount();
-    expect(auth.setLocalWipeHooks.mock.calls).toEqual([[hooks], [null]]);
+  it('registers its callbacks; a binding that took over keeps its own when the old one goes', () => {
+    const auth: LocalCleanupCallbacks = { beforeLocalCleanup: null, afterLocalCleanup: null };
+    const first = render(<AccountCleanupBinding auth={auth} holders={new Map()} />);
+    const firstPrepare = auth.beforeLocalCleanup;
+    expect(firstPrepare).not.toBeNull();
+    const second = render(<AccountCleanupBinding auth={auth} holders={new Map()} />);
+    const secondCallbacks = [auth.beforeLocalCleanup, auth.afterLocalCleanup];
+    expect(secondCallbacks[0]).not.toBe(firstPrepare);
+    first.unmount();
+    expect([auth.beforeLocalCleanup, auth.afterLocalCleanup]).toEqual(secondCallbacks);
+    second.unmount();
+    expect([auth.beforeLocalCleanup, auth.afterLocalCleanup]).toEqual([null, null]);
+  });
+
+  it('prepares the calculator, the profile and the cart together, in that order', async () => {
+    const calls: string[] = [];
+    await prepareHoldersForAccountDeletion(holdersOf(calls));
+    expect(calls.slice(0, 3)).toEqual(['calculator.prepare', 'settings.prepare', 'cart.prepare']);
+    expect(calls).toHaveLength(6);
+  });
+
+  it('a preparation that fails fails the step once all three ended', async () => {
+    const calls: string[] = [];
+    await expect(prepareHoldersForAccountDeletion(holdersOf(calls, { failPrepare: true }))).rejects.toThrow('Profile writes did not settle');
+    expect(calls).toContain('cart.prepared');
+  });
+
+  it('reloads: the calculator and the cart reset first, then the profile and the data holders', async () => {
+    const calls: string[] = [];
+    await reloadHoldersAfterAccountDeletion(holdersOf(calls));
+    expect(calls).toEqual(['calculator.reset', 'cart.reset', 'settings.reset', 'hydration.load']);
   });
 });

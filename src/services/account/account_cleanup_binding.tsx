@@ -1,39 +1,96 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isStandIn } from '../../core/di/stand_in';
+import { refreshProvidersAfterDataRestore } from '../backup/refresh_providers_after_data_restore';
 
-/** What the app does around a local account wipe. */
-export interface LocalWipeHooks {
-  /** Before the wipe: nothing may write what is about to go. */
-  prepare(): Promise<void>;
-  /** After the wipe: the holders drop what they held and read the empty store again. */
-  resetAndReload(): Promise<void>;
+/** The callbacks an account session runs around its local wipe. */
+export interface LocalCleanupCallbacks {
+  beforeLocalCleanup: (() => Promise<void>) | null;
+  afterLocalCleanup: (() => Promise<void>) | null;
 }
 
-/** A session that can wipe the local account; the hooks are set while the binding is shown. */
-export interface LocalWipeSource {
-  setLocalWipeHooks(hooks: LocalWipeHooks | null): void;
+function isLocalCleanupTarget(value: unknown): value is LocalCleanupCallbacks {
+  return typeof value === 'object' && value !== null && !isStandIn(value) && 'beforeLocalCleanup' in value && 'afterLocalCleanup' in value;
 }
 
-export function isLocalWipeSource(value: unknown): value is LocalWipeSource {
-  return !isStandIn(value) && typeof (value as Partial<LocalWipeSource> | null)?.setLocalWipeHooks === 'function';
+interface AccountBoundHolder {
+  prepareForAccountDeletion(): Promise<void>;
+  resetAfterAccountDeletion(): unknown;
+}
+
+function accountBound(holders: ReadonlyMap<string, unknown>, name: string): AccountBoundHolder | null {
+  const holder = holders.get(name);
+  if (holder === undefined || holder === null || isStandIn(holder)) return null;
+  const candidate = holder as Partial<AccountBoundHolder>;
+  return typeof candidate.prepareForAccountDeletion === 'function' && typeof candidate.resetAfterAccountDeletion === 'function'
+    ? (holder as AccountBoundHolder)
+    : null;
+}
+
+/** Resolves once every promise settled; fails with the first failure. */
+async function allOrFirstFailure(runs: readonly Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(runs);
+  const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
+/**
+ * Before the wipe: the calculator, the profile and the cart stop writing and drop what they
+ * hold, so nothing is written back into the wiped storage. A holder that does not settle fails
+ * the preparation, and then nothing is wiped.
+ */
+export function prepareHoldersForAccountDeletion(holders: ReadonlyMap<string, unknown>): Promise<void> {
+  const runs = ['CalculatorStateProvider', 'SettingsProvider', 'FoodCartProvider'].flatMap((name) => {
+    const holder = accountBound(holders, name);
+    return holder === null ? [] : [holder.prepareForAccountDeletion()];
+  });
+  return allOrFirstFailure(runs);
+}
+
+/** After the wipe: the holders forget the account and every data holder reads the emptied store. */
+export async function reloadHoldersAfterAccountDeletion(holders: ReadonlyMap<string, unknown>): Promise<void> {
+  accountBound(holders, 'CalculatorStateProvider')?.resetAfterAccountDeletion();
+  accountBound(holders, 'FoodCartProvider')?.resetAfterAccountDeletion();
+  const settings = accountBound(holders, 'SettingsProvider');
+  await allOrFirstFailure([
+    Promise.resolve(settings?.resetAfterAccountDeletion()),
+    refreshProvidersAfterDataRestore(holders, { requireSuccess: true }),
+  ]);
+}
+
+/** Registers the two callbacks; the returned removal leaves a later registration of someone else in place. */
+function registerCallbacks(target: LocalCleanupCallbacks, prepare: () => Promise<void>, reload: () => Promise<void>): () => void {
+  target.beforeLocalCleanup = prepare;
+  target.afterLocalCleanup = reload;
+  return () => {
+    if (target.beforeLocalCleanup === prepare) target.beforeLocalCleanup = null;
+    if (target.afterLocalCleanup === reload) target.afterLocalCleanup = null;
+  };
 }
 
 export interface AccountCleanupBindingProps {
-  /** The account session; one that cannot wipe (yet) is left alone. */
+  /** The account session; a stand-in is left alone. */
   readonly auth: unknown;
-  readonly hooks: LocalWipeHooks;
+  /** The app-wide holders, by type name. */
+  readonly holders: ReadonlyMap<string, unknown>;
   readonly children?: ReactNode;
 }
 
 /**
- * Connects the session's local wipe to the app's holders. While a wipe is pending the global
- * redirect keeps every location on the account clean-up screen, so the page here passes through.
+ * Connects the session's local wipe to the app's holders while the pages exist. While a wipe is
+ * pending the global redirect keeps every location on the clean-up screen, so the page passes through.
  */
-export function AccountCleanupBinding({ auth, hooks, children }: AccountCleanupBindingProps) {
+export function AccountCleanupBinding({ auth, holders, children }: AccountCleanupBindingProps) {
+  const latestHolders = useRef(holders);
+  useLayoutEffect(() => {
+    latestHolders.current = holders;
+  });
   useEffect(() => {
-    if (!isLocalWipeSource(auth)) return;
-    auth.setLocalWipeHooks(hooks);
-    return () => auth.setLocalWipeHooks(null);
-  }, [auth, hooks]);
+    if (!isLocalCleanupTarget(auth)) return;
+    return registerCallbacks(
+      auth,
+      () => prepareHoldersForAccountDeletion(latestHolders.current),
+      () => reloadHoldersAfterAccountDeletion(latestHolders.current),
+    );
+  }, [auth]);
   return <>{children}</>;
 }

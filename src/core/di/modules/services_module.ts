@@ -112,6 +112,7 @@ export function registerServicesModule(container: Container): void {
         api: c.get(ApiServiceToken),
         secureKeyStore: currentPlatform().secureKeyStore,
         sendInstallData: () => AnonymousAnalytics.instance.sendInstallData(),
+        reportUninstall: (userGuid) => AnonymousAnalytics.instance.reportUninstall(userGuid),
       }),
   );
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));

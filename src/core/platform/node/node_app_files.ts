@@ -1,6 +1,6 @@
-import { appendFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, lstat, mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { AppFileEntry, AppFiles } from '../app_files';
+import type { AppFileEntry, AppFileKind, AppFiles } from '../app_files';
 import { joinPath } from '../app_files';
 
 /**
@@ -80,6 +80,27 @@ export class NodeAppFiles implements AppFiles {
   async rename(fromPath: string, toPath: string): Promise<void> {
     const target = await this._prepareParent(toPath);
     await rename(this.localPathOf(fromPath), target);
+  }
+
+  async entryKind(appPath: string): Promise<AppFileKind | null> {
+    try {
+      const entry = await lstat(this.localPathOf(appPath));
+      if (entry.isSymbolicLink()) return 'link';
+      return entry.isDirectory() ? 'directory' : 'file';
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async writeBytesDurably(appPath: string, data: Uint8Array): Promise<void> {
+    const handle = await open(await this._prepareParent(appPath), 'w');
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
   }
 
   private async _prepareParent(appPath: string): Promise<string> {

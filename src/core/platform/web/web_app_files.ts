@@ -1,4 +1,4 @@
-import type { AppFileEntry, AppFiles } from '../app_files';
+import type { AppFileEntry, AppFileKind, AppFiles } from '../app_files';
 import { joinPath } from '../app_files';
 import { SerialQueue } from '../serial_queue';
 import { opfsDirectory, opfsEntry, opfsFile, opfsMove, opfsRemove, opfsWrite } from './opfs';
@@ -89,6 +89,18 @@ export class WebAppFiles implements AppFiles {
 
   rename(fromPath: string, toPath: string): Promise<void> {
     return this._writes.run(() => opfsMove(this.opfsPathOf(fromPath), this.opfsPathOf(toPath)));
+  }
+
+  /** OPFS has no links: every entry is a file or a folder. */
+  async entryKind(appPath: string): Promise<AppFileKind | null> {
+    const entry = await opfsEntry(this.opfsPathOf(appPath));
+    if (entry === null) return null;
+    return entry.kind === 'directory' ? 'directory' : 'file';
+  }
+
+  /** A writable stream of OPFS commits its bytes when it closes, so the plain write is durable. */
+  writeBytesDurably(appPath: string, data: Uint8Array): Promise<void> {
+    return this.writeBytes(appPath, data);
   }
 
   private async _file(appPath: string): Promise<File> {
