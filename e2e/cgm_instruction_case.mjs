@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -12,16 +13,7 @@ export const cgmInstructionCase = {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;
-    await page.route(`${origin}/api/**`, async (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname === '/api/user-auth/login') {
-        const expiresAt = new Date(Date.now() + 3_600_000).toISOString();
-        const body = { success: true, user: { id: 'u-cgm', email: 'cgm@example.org' }, session_token: 'cgm-session', refresh_token: 'cgm-refresh', expires_at: expiresAt };
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-      }
-      return route.fulfill({ status: 404, body: '' });
-    });
-    assert.deepEqual(await run(({ signIn }) => signIn({ email: 'cgm@example.org', password: 'pw-cgm-1' })), { isSuccess: true, errorCode: null });
+    await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await page.goto(`${origin}/cgm-instruction`);
     await page.getByRole('heading', { name: 'Подключение датчика глюкозы' }).waitFor({ timeout: 15_000 });
@@ -29,6 +21,5 @@ export const cgmInstructionCase = {
     await page.getByRole('button', { name: /Скачать инструкцию/ }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelectorAll('.w6-document script, .w6-document img').length), 0);
     await page.screenshot({ path: `${artifacts}cgm-instruction.png`, fullPage: true });
-    await page.unroute(`${origin}/api/**`);
   },
 };
