@@ -66,7 +66,7 @@ describe('RestoreJournalLocalDataSource prepare and mark', () => {
     ).rejects.toThrow(/UNIQUE/);
   });
 
-  it.each([
+  it.each<{ name: string; over: Partial<RestoreJournalEntry>; message: string }>([
     { name: 'an uppercase hash', over: { payloadHash: 'A'.repeat(64) }, message: 'Invalid restore journal identity' },
     { name: 'a hash of 63 characters', over: { payloadHash: 'a'.repeat(63) }, message: 'Invalid restore journal identity' },
     { name: 'an empty id', over: { id: '' }, message: 'Invalid restore journal identity' },
