@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { documentFiles, faultyFiles, makeExport } from '../../../test/support/backup_export_fixtures';
-import type { TestPlatform } from '../../../test/support/node_platform';
-import { installTestPlatform } from '../../../test/support/node_platform';
 import { joinPath } from '../../core/platform/app_files';
 import type { SqlConnection } from '../../core/platform/sql';
-import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { factToRow } from '../../data/datasources/local/diary_fact_rows';
 import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { makeAdministration } from '../../../test/support/diary_fixtures';
@@ -12,33 +10,20 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 
-let env: TestPlatform;
-let db: SqlConnection;
+const shared = sharedDatabasePerTest();
 const plainName = 'velkaro_export_2025-03-14T09-26-53.589.json';
 const encryptedName = 'velkaro_export_2025-03-14T09-26-53.589.encrypted.json';
 
-beforeEach(async () => {
-  env = await installTestPlatform();
-  DatabaseHelper.resetForTesting();
-  db = await DatabaseHelper.database;
-});
-
-afterEach(async () => {
-  await DatabaseHelper.closeAndReset().catch(() => undefined);
-  DatabaseHelper.resetForTesting();
-  await env.dispose();
-});
-
-const readFile = async (name: string) => decodeJson(await env.platform.files.readText(joinPath(env.platform.files.documentsPath, name))) as JsonObject;
+const readFile = async (name: string) => decodeJson(await shared.env.platform.files.readText(joinPath(shared.env.platform.files.documentsPath, name))) as JsonObject;
 
 describe('ExportAllDataUseCase', () => {
   it('writes a plain export of a profile as 2.0.0, indented, with the package and device fields', async () => {
-    await insertRow(db, 'profiles', profileRow());
-    await insertRow(db, 'insulin_records', insulinRecordRow());
-    const path = await makeExport(env).exportAllData('');
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const path = await makeExport(shared.env).exportAllData('');
     expect(path.endsWith(plainName)).toBe(true);
-    expect(await documentFiles(env)).toEqual([plainName]);
-    const text = await env.platform.files.readText(path);
+    expect(await documentFiles(shared.env)).toEqual([plainName]);
+    const text = await shared.env.platform.files.readText(path);
     expect(text.startsWith('{\n  "version": "2.0.0",\n  "exportDate": "2025-03-14T09:26:53.589"')).toBe(true);
     const document = await readFile(plainName);
     expect(Object.keys(document)).toEqual(['version', 'exportDate', 'deviceId', 'appVersion', 'appBuildNumber', 'data', 'metadata']);
@@ -51,8 +36,8 @@ describe('ExportAllDataUseCase', () => {
   });
 
   it('writes a password export as the envelope only, whose payload says it was encrypted', async () => {
-    await insertRow(db, 'profiles', profileRow());
-    const path = await makeExport(env).exportAllData('секрет');
+    await insertRow(shared.db, 'profiles', profileRow());
+    const path = await makeExport(shared.env).exportAllData('секрет');
     expect(path.endsWith(encryptedName)).toBe(true);
     const envelope = await readFile(encryptedName);
     expect(Object.keys(envelope)).toEqual(['version', 'encrypted', 'cipher', 'kdf', 'exportDate', 'ciphertext']);
@@ -61,7 +46,7 @@ describe('ExportAllDataUseCase', () => {
   });
 
   it('writes 1.0.0 without the typed sections when there is no profile', async () => {
-    await makeExport(env).exportAllData(null);
+    await makeExport(shared.env).exportAllData(null);
     const document = await readFile(plainName);
     expect(document['version']).toBe('1.0.0');
     const data = document['data'] as JsonObject;
@@ -78,9 +63,9 @@ describe('ExportAllDataUseCase', () => {
       message: 'Данные нового дневника требуют формата 2.0.0; прежний формат потеряет их смысл.',
     },
   ])('refuses $name without a profile, writing nothing', async ({ seed, message }) => {
-    await seed(db);
-    await expect(makeExport(env).exportAllData()).rejects.toThrow(message);
-    expect(await documentFiles(env)).toEqual([]);
+    await seed(shared.db);
+    await expect(makeExport(shared.env).exportAllData()).rejects.toThrow(message);
+    expect(await documentFiles(shared.env)).toEqual([]);
   });
 
   it.each([
@@ -89,34 +74,34 @@ describe('ExportAllDataUseCase', () => {
     { fault: 'read' as const, message: 'read failed' },
     { fault: 'rename' as const, message: 'rename failed' },
   ])('leaves neither file when the storage fails: $fault', async ({ fault, message }) => {
-    await insertRow(db, 'profiles', profileRow());
-    await expect(makeExport(env, { files: faultyFiles(env.platform.files, fault) }).exportAllData()).rejects.toThrow(message);
-    expect(await documentFiles(env)).toEqual([]);
+    await insertRow(shared.db, 'profiles', profileRow());
+    await expect(makeExport(shared.env, { files: faultyFiles(shared.env.platform.files, fault) }).exportAllData()).rejects.toThrow(message);
+    expect(await documentFiles(shared.env)).toEqual([]);
   });
 
   it('carries the portable preferences and splits cancelled meals at their last "_"', async () => {
-    await insertRow(db, 'profiles', profileRow());
-    const store = await env.platform.preferences();
+    await insertRow(shared.db, 'profiles', profileRow());
+    const store = await shared.env.platform.preferences();
     await store.setString('meal_schedule_cancelled_dates_v1', JSON.stringify(['a_b_2025-03-14']));
     await store.setString('meal_schedule_overrides_v1', '{"m1":480}');
-    const payload = await makeExport(env).buildExportPayload(false);
+    const payload = await makeExport(shared.env).buildExportPayload(false);
     const data = payload['data'] as JsonObject;
     expect(data['cancelledMealOccurrences']).toEqual([{ itemId: 'a_b', date: '2025-03-14' }]);
     expect(data['mealScheduleTimeOverrides']).toEqual({ m1: 480 });
     expect(data['sameDayExtraReminders']).toEqual([]);
     expect(Object.keys(data).slice(-4)).toEqual(['settings', 'mealScheduleTimeOverrides', 'cancelledMealOccurrences', 'sameDayExtraReminders']);
     await store.setString('meal_schedule_cancelled_dates_v1', JSON.stringify(['_2025-03-14']));
-    await expect(makeExport(env).buildExportPayload(false)).rejects.toThrow('Invalid cancelled meal occurrence');
+    await expect(makeExport(shared.env).buildExportPayload(false)).rejects.toThrow('Invalid cancelled meal occurrence');
   });
 
   it('takes the snapshot of the try during which the preferences stayed, and gives up after three', async () => {
-    await insertRow(db, 'profiles', profileRow());
-    const store = await env.platform.preferences();
+    await insertRow(shared.db, 'profiles', profileRow());
+    const store = await shared.env.platform.preferences();
     let captures = 0;
     let writes = 0;
     const changingOn = (tries: number) => ({
       database: async () =>
-        new Proxy(db, {
+        new Proxy(shared.db, {
           get(target, property, receiver) {
             if (property !== 'transaction') return Reflect.get(target, property, receiver) as unknown;
             return async (action: (txn: unknown) => Promise<unknown>) => {
@@ -128,11 +113,11 @@ describe('ExportAllDataUseCase', () => {
           },
         }),
     });
-    const payload = await makeExport(env, changingOn(1)).buildExportPayload(false);
+    const payload = await makeExport(shared.env, changingOn(1)).buildExportPayload(false);
     expect(captures).toBe(2);
     expect((payload['data'] as JsonObject)['settings']).toEqual({ changed: 1 });
     captures = 0;
-    await expect(makeExport(env, changingOn(3)).buildExportPayload(false)).rejects.toThrow('Settings changed during backup. Please try again.');
+    await expect(makeExport(shared.env, changingOn(3)).buildExportPayload(false)).rejects.toThrow('Settings changed during backup. Please try again.');
     expect(captures).toBe(3);
   });
 });

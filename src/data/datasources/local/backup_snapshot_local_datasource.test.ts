@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestPlatform } from '../../../../test/support/node_platform';
-import { installTestPlatform } from '../../../../test/support/node_platform';
-import type { SqlConnection } from '../../../core/platform/sql';
+import { describe, expect, it } from 'vitest';
+import { sharedDatabasePerTest } from '../../../../test/support/shared_database';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { BackupSnapshotLocalDataSource } from './backup_snapshot_local_datasource';
-import { DatabaseHelper } from './database_helper';
 import { insertRow, profileRow } from './database_schema_test_fixtures';
 
-let env: TestPlatform;
-let db: SqlConnection;
-const capture = () => db.transaction((txn) => BackupSnapshotLocalDataSource.capture(txn));
-
-beforeEach(async () => {
-  env = await installTestPlatform();
-  DatabaseHelper.resetForTesting();
-  db = await DatabaseHelper.database;
-});
-
-afterEach(async () => {
-  await DatabaseHelper.closeAndReset().catch(() => undefined);
-  DatabaseHelper.resetForTesting();
-  await env.dispose();
-});
+const shared = sharedDatabasePerTest();
+const capture = () => shared.db.transaction((txn) => BackupSnapshotLocalDataSource.capture(txn));
 
 describe('BackupSnapshotLocalDataSource.capture', () => {
   it('gives a null profile and empty lists for an empty database, sections in order', async () => {
@@ -32,10 +16,10 @@ describe('BackupSnapshotLocalDataSource.capture', () => {
   });
 
   it('refuses two profiles and a pending restore', async () => {
-    await insertRow(db, 'profiles', profileRow());
-    await insertRow(db, 'profiles', profileRow({ id: 'p2' }));
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'profiles', profileRow({ id: 'p2' }));
     await expect(capture()).rejects.toThrow('A complete backup requires a single owning profile');
-    await db.execute(
+    await shared.db.execute(
       `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
          previous_preferences_json, target_preferences_json, created_at_ms, updated_at_ms)
        VALUES ('r1', 'prepared', 'h', 's', 'p', '{}', '{}', 1, 1)`,
@@ -44,11 +28,11 @@ describe('BackupSnapshotLocalDataSource.capture', () => {
   });
 
   it('converts the rows whose document form differs from the table', async () => {
-    await insertRow(db, 'meal_schedule_items', {
+    await insertRow(shared.db, 'meal_schedule_items', {
       id: 'm1', title: 'Завтрак', day_group: 'weekdays', time_minutes: 480, enabled: 1, products_json: null, created_at: 0, updated_at: 0,
     });
-    await insertRow(db, 'cgm_devices', { id: 'd1', name: 'Sensor', source: 'libre', is_connected: 1, metadata: '{"a":1.0}', report_reference_digest: 'x' });
-    await insertRow(db, 'coefficient_change_log', {
+    await insertRow(shared.db, 'cgm_devices', { id: 'd1', name: 'Sensor', source: 'libre', is_connected: 1, metadata: '{"a":1.0}', report_reference_digest: 'x' });
+    await insertRow(shared.db, 'coefficient_change_log', {
       id: 'c1', type: 'k1_morning', old_value: 10, new_value: 11, source: 'manual_edit', changed_at: '2025-01-01T00:00:00.000Z', doctor_confirmed: 1, sample_json: '{}',
     });
     const data = await capture();
