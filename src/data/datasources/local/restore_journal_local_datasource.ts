@@ -178,7 +178,11 @@ export class RestoreJournalLocalDataSource {
    * Finishes an interrupted restore: puts the journal's preferences in place and marks it
    * completed. `journals`: what `pendingJournals` gave, when the caller read it already.
    */
-  async recover(db: SqlExecutor, journals?: readonly PendingJournalRow[]): Promise<void> {
+  async recover(
+    db: SqlExecutor,
+    journals?: readonly PendingJournalRow[],
+    options: { beforeComplete?: () => Promise<void> } = {},
+  ): Promise<void> {
     const pending = journals ?? (await this.pendingJournals(db));
     if (pending.length === 0) return;
     if (pending.length > 1) throw new StateError('Conflicting restore journals');
@@ -194,6 +198,7 @@ export class RestoreJournalLocalDataSource {
     for (const [key, preference] of preferences) {
       if (!(await writePreference(store, key, preference))) throw new StateError('Restore preference write failed');
     }
+    await options.beforeComplete?.();
     await db.update("UPDATE restore_journal SET phase = 'completed', updated_at_ms = ? WHERE id = ? AND phase = ?", [
       this._nowMs(),
       row.id,
