@@ -96,3 +96,12 @@ describe('AesGcmCodec key form', () => {
     await expect(AesGcmCodec.encryptWithKey(note, '')).rejects.toThrow('key must not be empty');
   });
 });
+
+describe('AesGcmCodec base64 fields', () => {
+  it('refuses a padded field whose unused bits are set, which would open like the canonical one', async () => {
+    // "A==" ends the 16-byte salt; "B==" carries the same byte with a stray low bit.
+    const salt = writtenWith1000.split(':')[2] as string;
+    const stray = `${salt.slice(0, -3)}${salt[salt.length - 3] === 'A' ? 'B' : String.fromCharCode((salt.charCodeAt(salt.length - 3)) + 1)}==`;
+    await expect(AesGcmCodec.decryptWithPassword(writtenWith1000.replace(salt, stray), 'пароль')).rejects.toThrow('Invalid base64 field');
+  });
+});

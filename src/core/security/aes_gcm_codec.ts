@@ -14,7 +14,9 @@ export const passwordIterations = 600_000;
 export const maxPasswordIterations = 10_000_000;
 
 const invalidFormat = 'Invalid encrypted payload format';
-const standardBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character run: a grouped repetition would exhaust the regex stack on a whole backup.
+const standardBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -25,10 +27,16 @@ export class AuthenticationError extends Error {
 
 /** Standard base64 with padding only, in its one canonical spelling, so no two texts open to the same bytes. */
 function decodeField(text: string): Uint8Array {
-  if (!standardBase64.test(text)) throw new FormatException('Invalid base64 field');
+  if (text.length % 4 !== 0 || !standardBase64.test(text)) throw new FormatException('Invalid base64 field');
+  // The bits a padded last character does not carry must be zero: otherwise two texts would open alike.
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (padding > 0) {
+    const last = base64Alphabet.indexOf(text[text.length - padding - 1] as string);
+    if ((last & (padding === 2 ? 0b1111 : 0b11)) !== 0) throw new FormatException('Invalid base64 field');
+  }
   const binary = atob(text);
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  if (base64Encode(bytes) !== text) throw new FormatException('Invalid base64 field');
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
   return bytes;
 }
 
