@@ -453,4 +453,5 @@ export const cases = [
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
   (await import('./notifications_case.mjs')).notificationsCase,
+  (await import('./backup_case.mjs')).backupCase,
 ];
