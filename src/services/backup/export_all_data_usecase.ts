@@ -1,4 +1,3 @@
-import { stringify } from 'lossless-json';
 import { FormatException, StateError } from '../../core/error';
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
@@ -17,7 +16,8 @@ import { Settings } from '../../domain/models/settings';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { DateTime } from '../../domain/utils/date_time';
-import { JsonReal, decodeJson, encodeJson, formatReal } from '../../domain/utils/json_real';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { compactBackupJson, indentedBackupJson } from './backup_json_writer';
 import { FileSystemException } from './backup_errors';
 import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
@@ -41,15 +41,6 @@ export interface ExportAllDataUseCaseDeps {
   readonly importPending?: ImportPendingReadings;
   /** Local now. */
   readonly clock?: () => DateTime;
-}
-
-/** The document as a file's text: two spaces a level, reals kept real. */
-function indentedJson(value: unknown): string {
-  const text = stringify(value, undefined, 2, [
-    { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value) },
-  ]);
-  if (text === undefined) throw new TypeError('Value has no JSON form');
-  return text;
 }
 
 /** A stored JSON text, decoded; JSON null is refused. */
@@ -87,7 +78,7 @@ export class ExportAllDataUseCase {
       const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
       const partialPath = `${finalPath}.partial`;
       const content = encrypted ? await ExportBackupFormat.wrapEncryptedEnvelope(password, document) : document;
-      const text = indentedJson(content);
+      const text = indentedBackupJson(content);
       try {
         await files.writeText(partialPath, text);
         const readBack = await files.readText(partialPath);
@@ -157,7 +148,7 @@ export class ExportAllDataUseCase {
       metadata,
     };
     // The writer never produces a document its own validator would refuse.
-    ExportBackupFormat.decodeAndPreflight(encodeJson(document));
+    ExportBackupFormat.decodeAndPreflight(compactBackupJson(document));
     return document;
   }
 

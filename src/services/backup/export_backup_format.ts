@@ -3,7 +3,7 @@ import { sha256, toHex } from '../../core/platform/crypto';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { encodeJson } from '../../domain/utils/json_real';
+import { compactBackupJson } from './backup_json_writer';
 import { V4BackupCodec } from './v4_backup_codec';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
@@ -75,7 +75,7 @@ export const ExportBackupFormat = {
    * reals kept apart (1 and 1.0 hash differently), characters escaped as the standard encoder does.
    */
   contentSha256(data: JsonObject): string {
-    return toHex(sha256(encodeJson(data)));
+    return toHex(sha256(compactBackupJson(data)));
   },
 
   /** Null when nothing was recorded; false for a recorded value that is not a non-empty text. */
@@ -137,7 +137,7 @@ export const ExportBackupFormat = {
       cipher: 'aes-256-gcm',
       kdf: 'pbkdf2-sha256',
       exportDate: payload['exportDate'],
-      ciphertext: await AesGcmCodec.encryptWithPassword(encodeJson(payload), password),
+      ciphertext: await AesGcmCodec.encryptWithPassword(compactBackupJson(payload), password),
     };
     if (keyScheme !== undefined) envelope['keyScheme'] = keyScheme;
     return envelope;

@@ -10,6 +10,7 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import { RestoreError } from './backup_errors';
+import { compactBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
@@ -176,8 +177,8 @@ export class V2BackupRestoreService {
         nowMs: this._nowMs(),
         payloadHash,
         previousPreferences: { ...previous, [restoreNotificationsPendingKey]: true },
-        previousSnapshotRef: encodeJson({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) }),
-        stagedPayloadRef: encodeJson({ kind: 'inline-json-v1', root }),
+        previousSnapshotRef: compactBackupJson({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) }),
+        stagedPayloadRef: compactBackupJson({ kind: 'inline-json-v1', root }),
         targetPreferences: target,
       });
       return { previous, snapshot, keyColumns };
