@@ -49,6 +49,11 @@ describe('toTableRows', () => {
     expect(() => toTableRows({ ...emptyV2Data(), ...over })).toThrow(message);
   });
 
+  it('cuts digits below the millisecond instead of rounding them', () => {
+    const row = rowsOf({ foodCustomCategories: [{ id: 'c', name: 'x', sortOrder: 0, createdAt: '2025-03-14T09:26:53.589793Z' }] }, 'food_custom_categories')[0]!;
+    expect(row['created_at']).toBe(Date.UTC(2025, 2, 14, 9, 26, 53, 589));
+  });
+
   it('accepts an unscoped reading of a device the backup does not hold', () => {
     expect(rowsOf({ cgmReadings: [{ id: 'r', deviceId: 'gone', source: 'libre', timestamp: '2025-01-01T00:00:00' }] }, 'cgm_readings')).toHaveLength(1);
   });

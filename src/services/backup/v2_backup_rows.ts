@@ -45,7 +45,8 @@ export function _snakeCase(object: JsonObject): RestoreRow {
 /** Whole milliseconds of an ISO-8601 text; one without a zone is local time. */
 export function _milliseconds(value: unknown): number {
   if (typeof value !== 'string') throw new FormatException('Expected a timestamp');
-  return Math.floor(DateTime.parse(value).ms);
+  // Digits below the millisecond are cut, not rounded: 09:26:53.589793 is 589 ms.
+  return Math.floor(DateTime.parse(value.replace(/(\.\d{3})\d+/, '$1')).ms);
 }
 
 const jsonTextOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : encodeJson(value));
