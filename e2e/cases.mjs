@@ -458,4 +458,5 @@ export const cases = [
   (await import('./food_database_case.mjs')).foodDatabaseCase,
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
+  (await import('./backup_case.mjs')).backupCase,
 ];

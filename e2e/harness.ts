@@ -31,6 +31,7 @@ import { installWebReminderAlarm, webNotificationPorts } from '../src/platform/s
 import { ReminderAlarm } from '../src/platform/services/notification/reminder_alarm';
 import { DoseReminderPlanner } from '../src/services/notifications/dose_reminder_planner';
 import { Reminder } from '../src/domain/models/reminder';
+import { backupOps, type BackupOps } from './backup_ops';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -171,7 +172,7 @@ async function signedInUser(): Promise<string | null> {
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
 }
 
-export interface Harness extends PlannerSeeds {
+export interface Harness extends PlannerSeeds, BackupOps {
   readonly platform: Platform;
   /** Signs in through a new account session against the page's "/api" (answered by the case). */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
@@ -289,4 +290,5 @@ window.velkaro = {
     return ReminderAlarm.instance.enable(async () => reminder, 'Остановить', 'Напоминание Velkaro');
   },
   ...plannerSeeds,
+  ...backupOps,
 };

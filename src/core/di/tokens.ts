@@ -17,6 +17,7 @@ import type { NotificationMedicationsX } from '../../platform/services/notificat
 import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { ExportAllDataUseCase, ExportDiaryUseCase } from '../../services/backup/export_all_data_usecase';
 import type { BuildDoctorAnamnesisSummaryUseCase } from '../../domain/usecases/build_doctor_anamnesis_summary_usecase';
 import type { DoctorReportSnapshotCapture } from '../../domain/usecases/doctor_report_snapshot_capture';
 import type { GetSafetyMetricsUseCase } from '../../domain/usecases/get_safety_metrics_usecase';
@@ -337,7 +338,8 @@ export const DoctorReportSnapshotCaptureToken = token<DoctorReportSnapshotCaptur
 export const BuildDoctorAnamnesisSummaryUseCaseToken = token<BuildDoctorAnamnesisSummaryUseCase>('BuildDoctorAnamnesisSummaryUseCase');
 export const SafetyMetricsServiceToken = token<SafetyMetricsService>('SafetyMetricsService');
 export const GetSafetyMetricsUseCaseToken = token<GetSafetyMetricsUseCase>('GetSafetyMetricsUseCase');
-export const ExportAllDataUseCaseToken = token<NotBuiltYet<'ExportAllDataUseCase'>>('ExportAllDataUseCase');
+export const ExportAllDataUseCaseToken = token<ExportAllDataUseCase>('ExportAllDataUseCase');
+export const ExportDiaryUseCaseToken = token<ExportDiaryUseCase>('ExportDiaryUseCase');
 export const ImportAllDataUseCaseToken = token<NotBuiltYet<'ImportAllDataUseCase'>>('ImportAllDataUseCase');
 export const GetAllFoodItemsUseCaseToken = token<GetAllFoodItemsUseCase>('GetAllFoodItemsUseCase');
 export const AddFoodItemUseCaseToken = token<AddFoodItemUseCase>('AddFoodItemUseCase');

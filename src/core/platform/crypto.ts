@@ -140,10 +140,17 @@ export function base64UrlEncode(bytes: Uint8Array, padded = true): string {
   return padded ? text : text.replace(/=+$/, '');
 }
 
+/** The bytes as a binary string, in slices: one character per byte, without a call per byte. */
+function binaryString(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let offset = 0; offset < bytes.length; offset += 32_768) {
+    parts.push(String.fromCharCode(...bytes.subarray(offset, offset + 32_768)));
+  }
+  return parts.join('');
+}
+
 export function base64Encode(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return btoa(binaryString(bytes));
 }
 
 export function base64Decode(text: string): Uint8Array {

@@ -1,40 +1,122 @@
-import { ArgumentError } from '../error/errors';
-import { aesGcmDecrypt, aesGcmEncrypt, base64Decode, base64Encode, sha256 } from '../platform/crypto';
+import { ArgumentError, FormatException } from '../error/errors';
+import { aesGcmDecrypt, aesGcmEncrypt, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
+const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
 const tagLength = 16;
+const saltLength = 16;
+/** What new password texts are written with (the current OWASP figure for PBKDF2-HMAC-SHA256). */
+export const passwordIterations = 600_000;
+/**
+ * The highest count a text may ask for: the count comes from the file, and a crafted one would
+ * otherwise hold the import for hours. Far above every count a writer of these texts uses.
+ */
+export const maxPasswordIterations = 10_000_000;
 
-function keyOf(keyText: string): Uint8Array {
-  if (keyText === '') throw new ArgumentError('key must not be empty', 'keyText');
-  // The key text itself is hashed (not its decoded bytes), so a reader needs only the text.
-  return sha256(new TextEncoder().encode(keyText));
+const invalidFormat = 'Invalid encrypted payload format';
+// A plain character run: a grouped repetition would exhaust the regex stack on a whole backup.
+const standardBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The cipher refused the text: a wrong password or key, or a changed or cut-off text. */
+export class AuthenticationError extends Error {
+  override readonly name = 'AuthenticationError';
 }
 
-/** AES-256-GCM envelopes of texts. */
+/** Standard base64 with padding only, in its one canonical spelling, so no two texts open to the same bytes. */
+function decodeField(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !standardBase64.test(text)) throw new FormatException('Invalid base64 field');
+  // The bits a padded last character does not carry must be zero: otherwise two texts would open alike.
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (padding > 0) {
+    const last = base64Alphabet.indexOf(text[text.length - padding - 1] as string);
+    if ((last & (padding === 2 ? 0b1111 : 0b11)) !== 0) throw new FormatException('Invalid base64 field');
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+function iterationsOf(field: string): number {
+  if (!/^\d{1,8}$/.test(field)) throw new FormatException(invalidFormat);
+  const iterations = Number(field);
+  if (iterations < 1 || iterations > maxPasswordIterations) throw new FormatException(invalidFormat);
+  return iterations;
+}
+
+function keyOf(keyText: string): Uint8Array {
+  // The key text itself is hashed (not its decoded bytes), so a reader needs only the text.
+  return sha256(utf8.encode(keyText));
+}
+
+function derivePasswordKey(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Sha256(utf8.encode(password), salt, iterations, 32);
+}
+
+/** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
+async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
+  const sealed = await aesGcmEncrypt(key, utf8.encode(plainText));
+  const split = sealed.cipherText.length - tagLength;
+  return [base64Encode(sealed.nonce), base64Encode(sealed.cipherText.subarray(split)), base64Encode(sealed.cipherText.subarray(0, split))];
+}
+
+async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
+  const joined = new Uint8Array(cipherText.length + tag.length);
+  joined.set(cipherText);
+  joined.set(tag, cipherText.length);
+  let plain: Uint8Array;
+  try {
+    plain = await aesGcmDecrypt(key, { nonce, cipherText: joined });
+  } catch {
+    // One answer for every cause: the caller learns nothing about which field was wrong.
+    throw new AuthenticationError('Encrypted payload failed authentication');
+  }
+  try {
+    return strictUtf8.decode(plain);
+  } catch {
+    throw new FormatException('Decrypted payload is not UTF-8');
+  }
+}
+
+/**
+ * AES-256-GCM envelopes of texts (12-byte nonce, 16-byte tag, no associated data), as ASCII
+ * texts of base64 fields joined by ":". The password form "v1" carries its PBKDF2-HMAC-SHA256
+ * count and salt; the key form "v1d" uses the SHA-256 of a shared key text as the key.
+ */
 export const AesGcmCodec = {
-  /**
-   * Seals `plainText` under the SHA-256 of `keyText` with a fresh 12-byte nonce and no associated data:
-   * "v1d:" nonce ":" tag ":" cipher text, each in standard Base64.
-   */
-  async encryptWithKey(plainText: string, keyText: string): Promise<string> {
-    const key = keyOf(keyText);
-    const sealed = await aesGcmEncrypt(key, new TextEncoder().encode(plainText));
-    // WebCrypto appends the tag to the cipher text; the envelope keeps it apart.
-    const split = sealed.cipherText.length - tagLength;
-    const cipherText = sealed.cipherText.subarray(0, split);
-    const tag = sealed.cipherText.subarray(split);
-    return [keyedPrefix, base64Encode(sealed.nonce), base64Encode(tag), base64Encode(cipherText)].join(':');
+  /** "v1:" iterations ":" salt ":" nonce ":" tag ":" cipher text. */
+  async encryptWithPassword(plainText: string, password: string): Promise<string> {
+    if (password === '') throw new ArgumentError('password must not be empty', 'password');
+    const salt = randomBytes(saltLength);
+    const key = await derivePasswordKey(password, salt, passwordIterations);
+    return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...(await encryptRaw(plainText, key))].join(':');
   },
 
-  /** Opens an envelope of `encryptWithKey`; a wrong key, a changed byte or another form fails. */
-  async decryptWithKey(envelope: string, keyText: string): Promise<string> {
-    const parts = envelope.split(':');
-    if (parts.length !== 4 || parts[0] !== keyedPrefix) throw new ArgumentError('not a keyed envelope', 'envelope');
-    const [nonce, tag, cipherText] = parts.slice(1).map(base64Decode) as [Uint8Array, Uint8Array, Uint8Array];
-    const joined = new Uint8Array(cipherText.length + tag.length);
-    joined.set(cipherText);
-    joined.set(tag, cipherText.length);
-    const plain = await aesGcmDecrypt(keyOf(keyText), { nonce, cipherText: joined });
-    return new TextDecoder().decode(plain);
+  /** Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`. */
+  async decryptWithPassword(payload: string, password: string): Promise<string> {
+    const fields = payload.split(':');
+    if (fields.length !== 6 || fields[0] !== passwordPrefix) throw new FormatException(invalidFormat);
+    // Every field is checked before the costly derivation starts.
+    const iterations = iterationsOf(fields[1] as string);
+    const [salt, nonce, tag, cipherText] = fields.slice(2).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array, Uint8Array];
+    const key = await derivePasswordKey(password, salt, iterations);
+    return decryptRaw(key, nonce, tag, cipherText);
+  },
+
+  /** "v1d:" nonce ":" tag ":" cipher text. */
+  async encryptWithKey(plainText: string, keyText: string): Promise<string> {
+    if (keyText === '') throw new ArgumentError('key must not be empty', 'keyText');
+    return [keyedPrefix, ...(await encryptRaw(plainText, keyOf(keyText)))].join(':');
+  },
+
+  /** Opens a key text; a wrong key, a changed byte or another form fails. */
+  async decryptWithKey(payload: string, keyText: string): Promise<string> {
+    const fields = payload.split(':');
+    if (fields.length !== 4 || fields[0] !== keyedPrefix) throw new FormatException(invalidFormat);
+    const [nonce, tag, cipherText] = fields.slice(1).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
+    return decryptRaw(keyOf(keyText), nonce, tag, cipherText);
   },
 };

@@ -61,6 +61,10 @@ import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_met
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
+import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
+import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
+import { currentPlatform } from '../../platform/platform';
+import { CGMRepositoryToken, DeviceInfoServiceToken, ExportDiaryUseCaseToken, KeyValueStoreToken } from '../tokens';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -346,7 +350,21 @@ export function registerUseCasesModule(container: Container): void {
     () => new SafetyMetricsService(c.get(InsulinRecordRepositoryToken), c.get(ProfileRepositoryToken)),
   );
   c.registerLazySingleton(GetSafetyMetricsUseCaseToken, () => new GetSafetyMetricsUseCase(c.get(SafetyMetricsServiceToken)));
-  registerStandIn(c, ExportAllDataUseCaseToken);
+  c.registerLazySingleton(
+    ExportAllDataUseCaseToken,
+    () =>
+      new ExportAllDataUseCase({
+        saveReadings: (readings) => c.get(CGMRepositoryToken).saveReadings(readings),
+        deviceInfo: c.get(DeviceInfoServiceToken),
+        database: () => DatabaseHelper.database,
+        preferences: async () => c.get(KeyValueStoreToken),
+        files: currentPlatform().files,
+      }),
+  );
+  c.registerLazySingleton(
+    ExportDiaryUseCaseToken,
+    () => new ExportDiaryUseCase(c.get(InsulinRecordRepositoryToken), c.get(ProfileRepositoryToken)),
+  );
   registerStandIn(c, ImportAllDataUseCaseToken);
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(AddFoodItemUseCaseToken, () => new AddFoodItemUseCase(c.get(FoodRepositoryToken)));

@@ -124,7 +124,7 @@ describe('DatabaseHelper start-up reads', () => {
     await DatabaseHelper.closeAndReset();
 
     const reopened = await DatabaseHelper.database;
-    expect(await reopened.query("SELECT phase FROM restore_journal WHERE id = 'r1'")).toEqual([{ phase: 'completed' }]);
+    expect(await reopened.query("SELECT phase FROM restore_journal WHERE id = 'r1'")).toEqual([]);
     expect(await reopened.query("SELECT name FROM sqlite_master WHERE name = 'coefficient_change_log'")).toHaveLength(1);
   });
 });
@@ -148,7 +148,7 @@ describe('DatabaseHelper exclusive restore', () => {
 
     await DatabaseHelper.closeAndReset();
     const reopened = await DatabaseHelper.database;
-    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([{ phase: 'completed' }]);
+    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([]);
     expect(store.getString('settings_json')).toBe('{"old":true}');
     expect(store.getInt('step')).toBe(2);
   });

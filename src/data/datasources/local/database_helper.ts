@@ -164,12 +164,15 @@ export class DatabaseHelper {
         // The reads of both first, in one read transaction: one lock instead of one per statement.
         const reads = await connection.transaction(
           async (txn) => {
-            const [journals, repair] = await Promise.all([journal.pendingJournals(txn), readSelfRepairState(txn)]);
+            const [journals, repair] = await Promise.all([journal.journalsAtOpen(txn), readSelfRepairState(txn)]);
             return { journals, repair };
           },
           { deferred: true },
         );
-        await journal.recover(connection, reads.journals);
+        const pending = reads.journals.filter((row) => row.phase !== 'completed');
+        await journal.recover(connection, pending);
+        // A journal row holds a whole document and the whole replaced database: none outlives its restore.
+        if (reads.journals.length > 0) await journal.deleteCompleted(connection);
         await ensureExportTablesExist(connection, reads.repair);
       } catch (error) {
         await connection.close().catch(() => undefined);

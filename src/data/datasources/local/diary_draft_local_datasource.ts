@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '../../../domain/utils/json_real';
 
 type JsonObject = Record<string, unknown>;
 
-interface DiaryDraftRow {
+export interface DiaryDraftRow {
   id: string;
   profile_id: string;
   draft_kind: string;

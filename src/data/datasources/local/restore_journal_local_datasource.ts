@@ -3,6 +3,33 @@ import { FormatException, StateError } from '../../../core/error';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { currentPlatform } from '../../../core/platform/platform';
 import type { SqlExecutor } from '../../../core/platform/sql';
+import { JsonReal, encodeJson } from '../../../domain/utils/json_real';
+
+/**
+ * A preference as a journal keeps it: null removes the key, a whole number is an integer, a
+ * `JsonReal` (or a number with a fraction) a real, a list holds texts only.
+ */
+export type RestorePreferenceValue = null | string | boolean | number | JsonReal | readonly string[];
+
+export type RestorePreferenceMap = Readonly<Record<string, RestorePreferenceValue>>;
+
+/** What a restore records when it prepares: who it is, what it restores and what it replaces. */
+export interface RestoreJournalEntry {
+  readonly id: string;
+  readonly nowMs: number;
+  readonly payloadHash: string;
+  readonly previousPreferences: RestorePreferenceMap;
+  readonly previousSnapshotRef: string;
+  readonly stagedPayloadRef: string;
+  readonly targetPreferences: RestorePreferenceMap;
+}
+
+function isRestorePreferenceValue(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value) && (!Number.isInteger(value) || Number.isSafeInteger(value));
+  if (value instanceof JsonReal) return Number.isFinite(value.value);
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
 
 type RestorePreference =
   | { kind: 'remove' }
@@ -89,6 +116,57 @@ export class RestoreJournalLocalDataSource {
     private readonly _nowMs: () => number = Date.now,
   ) {}
 
+  /** Every journal row with what `recover` needs of it, completed ones too: the read at database open. */
+  journalsAtOpen(db: SqlExecutor): Promise<PendingJournalRow[]> {
+    return db.query<PendingJournalRow>('SELECT id, phase, previous_preferences_json, target_preferences_json FROM restore_journal');
+  }
+
+  /** Removes the rows of finished restores, each of which holds a whole document and a whole database. */
+  async deleteCompleted(db: SqlExecutor): Promise<void> {
+    await db.delete("DELETE FROM restore_journal WHERE phase = 'completed'");
+  }
+
+  /** Refuses a map that a journal could not apply: an empty key, or a value of another kind. */
+  validatePreferences(preferences: RestorePreferenceMap): void {
+    for (const [key, value] of Object.entries(preferences)) {
+      if (key === '' || !isRestorePreferenceValue(value)) unsupported();
+    }
+  }
+
+  /** Opens the journal row of a restore, in phase "prepared", inside the restore's first transaction. */
+  async prepare(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
+    this.validatePreferences(entry.previousPreferences);
+    this.validatePreferences(entry.targetPreferences);
+    if (entry.id === '' || entry.stagedPayloadRef === '' || entry.previousSnapshotRef === '' || !/^[0-9a-f]{64}$/.test(entry.payloadHash)) {
+      throw new FormatException('Invalid restore journal identity');
+    }
+    await this.requireReady(txn);
+    await txn.insert(
+      `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
+         previous_preferences_json, target_preferences_json, created_at_ms, updated_at_ms)
+       VALUES (?, 'prepared', ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        entry.id,
+        entry.payloadHash,
+        entry.stagedPayloadRef,
+        entry.previousSnapshotRef,
+        encodeJson(entry.previousPreferences),
+        encodeJson(entry.targetPreferences),
+        Math.floor(entry.nowMs),
+        Math.floor(entry.nowMs),
+      ],
+    );
+  }
+
+  /** The last write of a restore's data transaction: its failure rolls the data back with it. */
+  async markSqlCommitted(txn: SqlExecutor, id: string, nowMs: number): Promise<void> {
+    const changed = await txn.update(
+      "UPDATE restore_journal SET phase = 'sqlCommitted', updated_at_ms = ? WHERE id = ? AND phase = ?",
+      [Math.floor(nowMs), id, 'prepared'],
+    );
+    if (changed !== 1) throw new StateError('Restore journal is not prepared');
+  }
+
   /** The journals of unfinished restores: what `recover` works from. */
   pendingJournals(db: SqlExecutor): Promise<PendingJournalRow[]> {
     return db.query<PendingJournalRow>(
@@ -100,7 +178,11 @@ export class RestoreJournalLocalDataSource {
    * Finishes an interrupted restore: puts the journal's preferences in place and marks it
    * completed. `journals`: what `pendingJournals` gave, when the caller read it already.
    */
-  async recover(db: SqlExecutor, journals?: readonly PendingJournalRow[]): Promise<void> {
+  async recover(
+    db: SqlExecutor,
+    journals?: readonly PendingJournalRow[],
+    options: { beforeComplete?: () => Promise<void> } = {},
+  ): Promise<void> {
     const pending = journals ?? (await this.pendingJournals(db));
     if (pending.length === 0) return;
     if (pending.length > 1) throw new StateError('Conflicting restore journals');
@@ -116,6 +198,7 @@ export class RestoreJournalLocalDataSource {
     for (const [key, preference] of preferences) {
       if (!(await writePreference(store, key, preference))) throw new StateError('Restore preference write failed');
     }
+    await options.beforeComplete?.();
     await db.update("UPDATE restore_journal SET phase = 'completed', updated_at_ms = ? WHERE id = ? AND phase = ?", [
       this._nowMs(),
       row.id,

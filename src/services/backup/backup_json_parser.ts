@@ -1,0 +1,168 @@
+import { FormatException } from '../../core/error';
+import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
+import { JsonReal } from '../../domain/utils/json_real';
+
+/** Deeper values are refused: no backup nests anywhere near this. */
+const maxDepth = 64;
+const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+const quote = 0x22;
+const backslash = 0x5c;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0d || code === 0x0a;
+}
+
+/** One JSON Pointer segment: "~" as "~0" first, then "/" as "~1". */
+export function pointerSegment(name: string): string {
+  return name.replaceAll('~', '~0').replaceAll('/', '~1');
+}
+
+/** A quoted text with escapes, read as the standard reader reads it; a bad escape or raw control character is a format error. */
+function decodeQuoted(quoted: string): string {
+  try {
+    return JSON.parse(quoted) as string;
+  } catch {
+    throw new FormatException('Invalid backup string');
+  }
+}
+
+/** Sets a member even when it is named "__proto__", which plain assignment would treat as the prototype. */
+function setMember(target: Record<string, unknown>, name: string, value: unknown): void {
+  if (name === '__proto__') Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+  else target[name] = value;
+}
+
+/**
+ * The reader of backup texts, stricter than `JSON.parse`: duplicate names, nesting beyond 64
+ * levels, numbers that a double does not hold exactly, whitespace other than JSON's and text
+ * after the value are refused. It records the exact text of every number by its JSON Pointer,
+ * so that a quantity can be checked against the digits the file really holds. Integers read as
+ * numbers, other numbers as `JsonReal`, so the kinds survive a re-encode.
+ */
+export class _BackupJsonParser {
+  /** JSON Pointer of every number read → its token text. */
+  readonly numberTokens = new Map<string, string>();
+  private _position = 0;
+  /** The pointer segments of the value being read. */
+  private readonly _path: string[] = [];
+
+  constructor(private readonly _source: string) {}
+
+  parse(): unknown {
+    const value = this._value(0);
+    this._space();
+    if (this._position !== this._source.length) throw new FormatException('Trailing backup data');
+    return value;
+  }
+
+  private _value(depth: number): unknown {
+    if (depth > maxDepth) throw new FormatException('Backup nesting is too deep');
+    this._space();
+    const source = this._source;
+    if (this._position >= source.length) throw new FormatException('Incomplete JSON');
+    const code = source.charCodeAt(this._position);
+    if (code === quote) return this._string();
+    if (code === 0x7b) return this._object(depth);
+    if (code === 0x5b) return this._array(depth);
+    if (source.startsWith('true', this._position)) return this._literal(4, true);
+    if (source.startsWith('false', this._position)) return this._literal(5, false);
+    if (source.startsWith('null', this._position)) return this._literal(4, null);
+    return this._number();
+  }
+
+  private _literal(length: number, value: boolean | null): boolean | null {
+    this._position += length;
+    return value;
+  }
+
+  private _object(depth: number): Record<string, unknown> {
+    this._position++;
+    const result: Record<string, unknown> = {};
+    this._space();
+    if (this._take('}')) return result;
+    for (;;) {
+      this._space();
+      const name = this._string();
+      if (Object.hasOwn(result, name)) throw new FormatException('Duplicate backup key');
+      this._space();
+      if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
+      this._path.push(pointerSegment(name));
+      setMember(result, name, this._value(depth + 1));
+      this._path.pop();
+      this._space();
+      if (this._take('}')) return result;
+      if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
+    }
+  }
+
+  private _array(depth: number): unknown[] {
+    this._position++;
+    const result: unknown[] = [];
+    this._space();
+    if (this._take(']')) return result;
+    for (;;) {
+      this._path.push(String(result.length));
+      result.push(this._value(depth + 1));
+      this._path.pop();
+      this._space();
+      if (this._take(']')) return result;
+      if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
+    }
+  }
+
+  private _number(): number | JsonReal {
+    numberPattern.lastIndex = this._position;
+    const match = numberPattern.exec(this._source);
+    if (match === null) throw new FormatException('Invalid backup JSON value');
+    const token = match[0];
+    const value = Number(token);
+    if (!Number.isFinite(value) || normalizeDiaryDecimal(String(value)) !== normalizeDiaryDecimal(token)) {
+      throw new FormatException('Backup numeric token is not representable');
+    }
+    this.numberTokens.set(this._path.length === 0 ? '' : `/${this._path.join('/')}`, token);
+    this._position += token.length;
+    const isInteger = !/[.eE]/.test(token);
+    // "-0" as an integer is 0, as an integer parser reads it.
+    return isInteger ? value || 0 : new JsonReal(value);
+  }
+
+  private _string(): string {
+    const source = this._source;
+    const start = this._position;
+    this._expect('"');
+    let escaped = false;
+    let plain = true;
+    for (let index = this._position; index < source.length; index++) {
+      const code = source.charCodeAt(index);
+      if (escaped) {
+        escaped = false;
+      } else if (code === backslash) {
+        escaped = true;
+        plain = false;
+      } else if (code === quote) {
+        this._position = index + 1;
+        // Escapes and control characters are left to the standard reader, which refuses bad ones.
+        return plain ? source.slice(start + 1, index) : decodeQuoted(source.slice(start, index + 1));
+      } else if (code < 0x20) {
+        plain = false;
+      }
+    }
+    throw new FormatException('Unterminated backup string');
+  }
+
+  private _space(): void {
+    const source = this._source;
+    while (this._position < source.length && isSpace(source.charCodeAt(this._position))) this._position++;
+  }
+
+  private _take(char: string): boolean {
+    if (this._source[this._position] !== char) return false;
+    this._position++;
+    return true;
+  }
+
+  private _expect(char: string): void {
+    if (!this._take(char)) throw new FormatException(`Expected ${char} in backup JSON`);
+  }
+}

@@ -1,0 +1,65 @@
+import { FormatException } from '../../core/error';
+import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
+import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
+import { RecordedQuantity, normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
+import { _BackupJsonParser, pointerSegment } from './backup_json_parser';
+
+/**
+ * Every recorded quantity under `value` (an object with "numberProvenance") must have a number
+ * token for its amount, and that token must be the decimal the quantity says was recorded.
+ */
+export function validateQuantityTokens(value: unknown, numberTokens: ReadonlyMap<string, string>, path: string): void {
+  if (Array.isArray(value)) {
+    value.forEach((element, index) => validateQuantityTokens(element, numberTokens, `${path}/${index}`));
+    return;
+  }
+  if (!isJsonObject(value)) return;
+  if (Object.hasOwn(value, 'numberProvenance')) {
+    // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
+    const token = numberTokens.get(`${path}/amount`);
+    if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
+    const quantity = RecordedQuantity.fromJson(value);
+    if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
+      throw new FormatException('Quantity numeric token conflicts with decimal evidence');
+    }
+  }
+  for (const [name, member] of Object.entries(value)) validateQuantityTokens(member, numberTokens, `${path}/${pointerSegment(name)}`);
+}
+
+/** A typed model's JSON form must keep every member and element the document carried: nothing is dropped silently. */
+export function requireRetainedFields(raw: unknown, typed: unknown): void {
+  if (Array.isArray(raw)) {
+    if (!Array.isArray(typed) || typed.length !== raw.length) throw new FormatException('Unsupported typed backup array');
+    raw.forEach((element, index) => requireRetainedFields(element, typed[index]));
+    return;
+  }
+  if (!isJsonObject(raw)) return;
+  if (!isJsonObject(typed)) throw new FormatException('Unsupported typed backup field');
+  for (const name of Object.keys(raw)) {
+    if (!Object.hasOwn(typed, name)) throw new FormatException('Unsupported typed backup field');
+  }
+  for (const [name, member] of Object.entries(raw)) requireRetainedFields(member, typed[name]);
+}
+
+const insulinMetadataReaders: readonly [string, (json: JsonObject) => unknown][] = [
+  ['event_context_json', (json) => DiaryEventContext.fromJson(json).toJson()],
+  ['legacy_fact_evidence_json', (json) => validateLegacyFactEvidence(json)],
+  ['calculation_snapshot_json', (json) => RecordedCalculationSnapshot.fromJson(json).toJson()],
+];
+
+/** The three JSON text columns of an insulin record: strict text, exact quantities, typed forms that keep everything. */
+export function validateInsulinMetadata(row: JsonObject): void {
+  for (const [column, read] of insulinMetadataReaders) {
+    const text = row[column];
+    if (text === undefined || text === null) continue;
+    if (typeof text !== 'string') throw new FormatException('Insulin metadata must retain its original JSON text');
+    const parser = new _BackupJsonParser(text);
+    const parsed = parser.parse();
+    if (!isJsonObject(parsed)) throw new FormatException('Invalid insulin metadata envelope');
+    validateQuantityTokens(parsed, parser.numberTokens, '');
+    requireRetainedFields(parsed, read(parsed));
+  }
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { sharedDatabasePerTest } from '../../../test/support/shared_database';
+import { documentFiles, faultyFiles, makeExport } from '../../../test/support/backup_export_fixtures';
+import { joinPath } from '../../core/platform/app_files';
+import type { SqlConnection } from '../../core/platform/sql';
+import { factToRow } from '../../data/datasources/local/diary_fact_rows';
+import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { makeAdministration } from '../../../test/support/diary_fixtures';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { decodeJson } from '../../domain/utils/json_real';
+import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
+
+const shared = sharedDatabasePerTest();
+const plainName = 'velkaro_export_2025-03-14T09-26-53.589.json';
+const encryptedName = 'velkaro_export_2025-03-14T09-26-53.589.encrypted.json';
+
+const readFile = async (name: string) => decodeJson(await shared.env.platform.files.readText(joinPath(shared.env.platform.files.documentsPath, name))) as JsonObject;
+
+describe('ExportAllDataUseCase', () => {
+  it('writes a plain export of a profile as 2.0.0, indented, with the package and device fields', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const path = await makeExport(shared.env).exportAllData('');
+    expect(path.endsWith(plainName)).toBe(true);
+    expect(await documentFiles(shared.env)).toEqual([plainName]);
+    const text = await shared.env.platform.files.readText(path);
+    expect(text.startsWith('{\n  "version": "2.0.0",\n  "exportDate": "2025-03-14T09:26:53.589"')).toBe(true);
+    const document = await readFile(plainName);
+    expect(Object.keys(document)).toEqual(['version', 'exportDate', 'deviceId', 'appVersion', 'appBuildNumber', 'data', 'metadata']);
+    expect([document['deviceId'], document['appVersion'], document['appBuildNumber']]).toEqual(['device-1', '1.2.3', '45']);
+    const metadata = document['metadata'] as JsonObject;
+    expect(metadata).toMatchObject({ insulinRecordsCount: 1, totalRecords: 1, profilesCount: 1, encrypted: false });
+    expect(Object.keys(metadata).slice(-4)).toEqual(['totalRecords', 'profilesCount', 'encrypted', 'contentSha256']);
+    // A REAL column keeps its real form in the file.
+    expect(text).toContain('"glucose": 7.2');
+  });
+
+  it('writes a password export as the envelope only, whose payload says it was encrypted', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    const path = await makeExport(shared.env).exportAllData('секрет');
+    expect(path.endsWith(encryptedName)).toBe(true);
+    const envelope = await readFile(encryptedName);
+    expect(Object.keys(envelope)).toEqual(['version', 'encrypted', 'cipher', 'kdf', 'exportDate', 'ciphertext']);
+    const payload = decodeJson(await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, 'секрет')) as JsonObject;
+    expect((payload['metadata'] as JsonObject)['encrypted']).toBe(true);
+  });
+
+  it('writes 1.0.0 without the typed sections when there is no profile', async () => {
+    await makeExport(shared.env).exportAllData(null);
+    const document = await readFile(plainName);
+    expect(document['version']).toBe('1.0.0');
+    const data = document['data'] as JsonObject;
+    expect(data['profile']).toBeNull();
+    expect(Object.hasOwn(data, 'medicalDiaryFacts')).toBe(false);
+    expect((document['metadata'] as JsonObject)['profilesCount']).toBe(0);
+  });
+
+  it.each([
+    { name: 'diary facts', seed: (d: SqlConnection) => insertRow(d, 'medical_diary_facts', factToRow(makeAdministration())), message: 'Diary data has no owning profile' },
+    {
+      name: 'an insulin record with an event context',
+      seed: (d: SqlConnection) => insertRow(d, 'insulin_records', insulinRecordRow({ event_context_json: '{}' })),
+      message: 'Данные нового дневника требуют формата 2.0.0; прежний формат потеряет их смысл.',
+    },
+  ])('refuses $name without a profile, writing nothing', async ({ seed, message }) => {
+    await seed(shared.db);
+    await expect(makeExport(shared.env).exportAllData()).rejects.toThrow(message);
+    expect(await documentFiles(shared.env)).toEqual([]);
+  });
+
+  it.each([
+    { fault: 'otherText' as const, message: 'Backup verification failed' },
+    { fault: 'write' as const, message: 'disk full' },
+    { fault: 'read' as const, message: 'read failed' },
+    { fault: 'rename' as const, message: 'rename failed' },
+  ])('leaves neither file when the storage fails: $fault', async ({ fault, message }) => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    await expect(makeExport(shared.env, { files: faultyFiles(shared.env.platform.files, fault) }).exportAllData()).rejects.toThrow(message);
+    expect(await documentFiles(shared.env)).toEqual([]);
+  });
+
+  it('carries the portable preferences and splits cancelled meals at their last "_"', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    const store = await shared.env.platform.preferences();
+    await store.setString('meal_schedule_cancelled_dates_v1', JSON.stringify(['a_b_2025-03-14']));
+    await store.setString('meal_schedule_overrides_v1', '{"m1":480}');
+    const payload = await makeExport(shared.env).buildExportPayload(false);
+    const data = payload['data'] as JsonObject;
+    expect(data['cancelledMealOccurrences']).toEqual([{ itemId: 'a_b', date: '2025-03-14' }]);
+    expect(data['mealScheduleTimeOverrides']).toEqual({ m1: 480 });
+    expect(data['sameDayExtraReminders']).toEqual([]);
+    expect(Object.keys(data).slice(-4)).toEqual(['settings', 'mealScheduleTimeOverrides', 'cancelledMealOccurrences', 'sameDayExtraReminders']);
+    await store.setString('meal_schedule_cancelled_dates_v1', JSON.stringify(['_2025-03-14']));
+    await expect(makeExport(shared.env).buildExportPayload(false)).rejects.toThrow('Invalid cancelled meal occurrence');
+  });
+
+  it('takes the snapshot of the try during which the preferences stayed, and gives up after three', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    const store = await shared.env.platform.preferences();
+    let captures = 0;
+    let writes = 0;
+    const changingOn = (tries: number) => ({
+      database: async () =>
+        new Proxy(shared.db, {
+          get(target, property, receiver) {
+            if (property !== 'transaction') return Reflect.get(target, property, receiver) as unknown;
+            return async (action: (txn: unknown) => Promise<unknown>) => {
+              captures++;
+              const result = await target.transaction(action as never);
+              if (captures <= tries) await store.setString('settings_json', JSON.stringify({ changed: ++writes }));
+              return result;
+            };
+          },
+        }),
+    });
+    const payload = await makeExport(shared.env, changingOn(1)).buildExportPayload(false);
+    expect(captures).toBe(2);
+    expect((payload['data'] as JsonObject)['settings']).toEqual({ changed: 1 });
+    captures = 0;
+    await expect(makeExport(shared.env, changingOn(3)).buildExportPayload(false)).rejects.toThrow('Settings changed during backup. Please try again.');
+    expect(captures).toBe(3);
+  });
+});

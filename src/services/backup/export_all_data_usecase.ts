@@ -1,0 +1,195 @@
+import { FormatException, StateError } from '../../core/error';
+import type { AppFiles } from '../../core/platform/app_files';
+import { joinPath } from '../../core/platform/app_files';
+import type { KeyValueStore } from '../../core/platform/key_value_store';
+import type { SqlConnection } from '../../core/platform/sql';
+import type { DeviceIdentityService, DeviceInfoService } from '../../core/services/device_info_service';
+import { Logger } from '../../core/utils/logger';
+import { BackupSnapshotLocalDataSource } from '../../data/datasources/local/backup_snapshot_local_datasource';
+import { mealScheduleCancelledDatesKey } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
+import { mealScheduleOverridesKey } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
+import { mealExtraSameDayKey } from '../../data/repositories/same_day_extra_reminder_repository_impl';
+import type { CGMReading } from '../../domain/models/cgm_reading';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { Settings } from '../../domain/models/settings';
+import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
+import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { DateTime } from '../../domain/utils/date_time';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { compactBackupJson, indentedBackupJson } from './backup_json_writer';
+import { FileSystemException } from './backup_errors';
+import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
+import type { VerifiedBackupDocument } from './v4_backup_codec';
+
+const tag = 'ExportAllDataUseCase';
+const settingsKey = 'settings_json';
+const snapshotTries = 3;
+
+/** Moves readings a background recorder kept into the CGM table through `save`. */
+export type ImportPendingReadings = (save: (readings: readonly CGMReading[]) => Promise<void>) => Promise<void>;
+
+/** The browser has no background recorder: there is nothing to move before a capture. */
+export const noBackgroundReadings: ImportPendingReadings = async () => {};
+
+export interface ExportAllDataUseCaseDeps {
+  readonly saveReadings: (readings: readonly CGMReading[]) => Promise<void>;
+  readonly deviceInfo: Pick<DeviceInfoService, 'packageDetails'> & Pick<DeviceIdentityService, 'getDeviceId'>;
+  readonly database: () => Promise<SqlConnection>;
+  readonly preferences: () => Promise<KeyValueStore>;
+  readonly files: AppFiles;
+  readonly importPending?: ImportPendingReadings;
+  /** Local now. */
+  readonly clock?: () => DateTime;
+}
+
+/** A stored JSON text, decoded; JSON null is refused. */
+function storedJson(store: KeyValueStore, key: string): unknown {
+  const text = store.getString(key);
+  if (text === null) return undefined;
+  const value = decodeJson(text);
+  if (value === null) throw new TypeError(`${key} holds JSON null`);
+  return value;
+}
+
+/**
+ * Writes the backup document to a file in the documents folder, plain or in the password
+ * envelope. The text goes to a ".partial" file first and gets its final name only after it was
+ * read back, strictly validated and its content hash recomputed: no unverified file is left.
+ */
+export class ExportAllDataUseCase {
+  private readonly _importPending: ImportPendingReadings;
+  private readonly _clock: () => DateTime;
+
+  constructor(private readonly _deps: ExportAllDataUseCaseDeps) {
+    this._importPending = _deps.importPending ?? noBackgroundReadings;
+    this._clock = _deps.clock ?? (() => DateTime.local(Date.now()));
+  }
+
+  /** The written file's path. A null or empty password is a plain export. */
+  async exportAllData(password?: string | null): Promise<string> {
+    try {
+      Logger.i(tag, 'Начало экспорта всех данных пользователя');
+      const encrypted = password !== undefined && password !== null && password !== '';
+      const document = await this.buildExportPayload(encrypted);
+      Logger.d(tag, 'Сохранение данных в файл...');
+      const files = this._deps.files;
+      const stamp = this._clock().toIso8601String().replaceAll(':', '-');
+      const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
+      const partialPath = `${finalPath}.partial`;
+      const content = encrypted ? await ExportBackupFormat.wrapEncryptedEnvelope(password, document) : document;
+      const text = indentedBackupJson(content);
+      try {
+        await files.writeText(partialPath, text);
+        const readBack = await files.readText(partialPath);
+        if (readBack !== text) throw new FileSystemException('Backup verification failed', partialPath);
+        const verified = await this._verifyFile(readBack, encrypted ? password : null);
+        const root = verified.root;
+        const metadata = root['metadata'];
+        const data = root['data'] as JsonObject;
+        if (!isJsonObject(metadata) || ExportBackupFormat.matchesContentSha256(data, metadata['contentSha256']) !== true) {
+          throw new FileSystemException('Backup integrity check failed', partialPath);
+        }
+        await files.rename(partialPath, finalPath);
+      } catch (error) {
+        await files.delete(partialPath).catch(() => undefined);
+        throw error;
+      }
+      if (await files.exists(partialPath)) await files.delete(partialPath);
+      const kilobytes = (await files.size(finalPath)) / 1024;
+      Logger.i(tag, `Экспорт завершен успешно: ${finalPath} (${kilobytes.toFixed(2)} KB)`);
+      return finalPath;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при экспорте данных', error, error instanceof Error ? error.stack : undefined);
+      throw error;
+    }
+  }
+
+  /** The document (not the envelope); `encrypted` only sets "metadata"."encrypted". */
+  buildExportPayload(encrypted: boolean): Promise<JsonObject> {
+    Logger.i(tag, 'Сборка payload экспорта');
+    return this._buildSnapshotPayload(encrypted);
+  }
+
+  private async _verifyFile(text: string, password: string | null): Promise<VerifiedBackupDocument> {
+    if (password === null) return ExportBackupFormat.decodeAndPreflight(text);
+    const envelope = decodeJson(text);
+    if (!isJsonObject(envelope)) throw new FormatException('Not an encrypted backup envelope');
+    return ExportBackupFormat.unwrapVerifiedEnvelope(envelope, password);
+  }
+
+  private async _buildSnapshotPayload(encrypted: boolean): Promise<JsonObject> {
+    const [packageDetails, deviceId, store] = await Promise.all([
+      this._deps.deviceInfo.packageDetails(),
+      this._deps.deviceInfo.getDeviceId(),
+      this._deps.preferences(),
+    ]);
+    const data = await this._consistentSnapshot(store);
+    if (data['profile'] === null) {
+      for (const key of typedDiarySections) {
+        if ((data[key] as unknown[]).length > 0) throw new FormatException('Diary data has no owning profile');
+        delete data[key];
+      }
+      ExportBackupFormat.requireLegacyCompatible(data);
+    }
+    const metadata: JsonObject = {};
+    for (const [key, value] of Object.entries(data)) if (Array.isArray(value)) metadata[`${key}Count`] = value.length;
+    metadata['totalRecords'] = (data['insulinRecords'] as unknown[]).length;
+    metadata['profilesCount'] = data['profile'] === null ? 0 : 1;
+    metadata['encrypted'] = encrypted;
+    metadata['contentSha256'] = ExportBackupFormat.contentSha256(data);
+    const document: JsonObject = {
+      version: data['profile'] === null ? '1.0.0' : '2.0.0',
+      exportDate: this._clock().toIso8601String(),
+      deviceId,
+      appVersion: packageDetails.version,
+      appBuildNumber: packageDetails.buildNumber,
+      data,
+      metadata,
+    };
+    // The writer never produces a document its own validator would refuse.
+    ExportBackupFormat.decodeAndPreflight(compactBackupJson(document));
+    return document;
+  }
+
+  /** The database sections and the portable preferences of one moment: retried while the preferences move. */
+  private async _consistentSnapshot(store: KeyValueStore): Promise<JsonObject> {
+    await this._importPending(this._deps.saveReadings);
+    const db = await this._deps.database();
+    for (let attempt = 0; attempt < snapshotTries; attempt++) {
+      await store.reload();
+      const before = this._portablePreferences(store);
+      const captured = await db.transaction((txn) => BackupSnapshotLocalDataSource.capture(txn));
+      await store.reload();
+      const after = this._portablePreferences(store);
+      if (encodeJson(before) === encodeJson(after)) return { ...captured, ...before };
+    }
+    throw new StateError('Settings changed during backup. Please try again.');
+  }
+
+  /** The four preference entries that travel in a backup; every other preference stays on the device. */
+  _portablePreferences(store: KeyValueStore): JsonObject {
+    const cancelled = storedJson(store, mealScheduleCancelledDatesKey) ?? [];
+    if (!Array.isArray(cancelled) || cancelled.some((entry) => typeof entry !== 'string')) {
+      throw new TypeError('Cancelled meal dates must be a list of texts');
+    }
+    return {
+      settings: storedJson(store, settingsKey) ?? Settings.defaults.toJson(),
+      mealScheduleTimeOverrides: storedJson(store, mealScheduleOverridesKey) ?? {},
+      cancelledMealOccurrences: (cancelled as string[]).map((entry) => {
+        const split = entry.lastIndexOf('_');
+        if (split <= 0) throw new FormatException('Invalid cancelled meal occurrence');
+        return { itemId: entry.slice(0, split), date: entry.slice(split + 1) };
+      }),
+      sameDayExtraReminders: storedJson(store, mealExtraSameDayKey) ?? [],
+    };
+  }
+}
+
+/** Registered beside the full export; the diary's own export operations come with its screen. */
+export class ExportDiaryUseCase {
+  constructor(
+    readonly insulinRecords: InsulinRecordRepository,
+    readonly profiles: ProfileRepository,
+  ) {}
+}

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { documentText } from '../../../test/support/backup_fixtures';
+import { newData, seedOldData, tableContents, verified } from '../../../test/support/restore_fixtures';
+import { sharedDatabasePerTest } from '../../../test/support/shared_database';
+import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { makeFoodEntry } from '../../../test/support/diary_fixtures';
+import { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
+import { RestoreError } from './backup_errors';
+import { ExportBackupFormat } from './export_backup_format';
+import type { RestoreCheckpoint } from './v2_backup_restore_service';
+import { V2BackupRestoreService, restoreCheckpoints } from './v2_backup_restore_service';
+import { restoredPreferenceKeys, restoredTables } from './v2_backup_rows';
+
+const shared = sharedDatabasePerTest();
+const noStep = async () => {};
+
+async function restoreError(run: Promise<void>): Promise<RestoreError> {
+  const error = await run.then(
+    () => null,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(RestoreError);
+  return error as RestoreError;
+}
+
+const journalRows = () => shared.db.query('SELECT id FROM restore_journal');
+
+describe('V2BackupRestoreService.restore', () => {
+  it('replaces every table with an empty-sections document, switches bindings off and leaves no journal row', async () => {
+    await seedOldData(shared.db);
+    const store = await shared.env.platform.preferences();
+    await new V2BackupRestoreService().restore(verified(newData({ insulinRecords: [] })), noStep);
+    const contents = await tableContents(shared.db);
+    expect(contents['profiles']).toHaveLength(1);
+    expect(restoredTables.filter((table) => table !== 'profiles' && contents[table]!.length > 0)).toEqual([]);
+    expect(contents['cgm_report_bindings']).toEqual([]);
+    expect(await shared.db.query('SELECT enabled FROM emias_bindings')).toEqual([{ enabled: 0 }]);
+    expect(store.getBool('restore_notifications_pending_v1')).toBe(true);
+    expect(store.getString('meal_schedule_cancelled_dates_v1')).toBe('[]');
+    expect(await journalRows()).toEqual([]);
+  });
+
+  it('reads a whole number in a REAL column back as a real and passes its verification', async () => {
+    await new V2BackupRestoreService().restore(verified(newData()), noStep);
+    expect(await shared.db.query("SELECT typeof(k1_morning) AS kind FROM profiles WHERE id = 'p1'")).toEqual([{ kind: 'real' }]);
+    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
+  });
+
+  it('runs the caller step inside the data transaction, and its failure rolls the data back', async () => {
+    await seedOldData(shared.db);
+    const before = await tableContents(shared.db);
+    const failing = async (txn: { query: (sql: string) => Promise<unknown[]> }) => {
+      expect(await txn.query("SELECT id FROM insulin_records WHERE id = 'new-r'")).toHaveLength(1);
+      throw new Error('reminders failed');
+    };
+    const error = await restoreError(new V2BackupRestoreService().restore(verified(newData()), failing as never));
+    expect(error.message).toBe('reminders failed');
+    expect(error.deviceUntouched).toBe(false);
+    expect(await tableContents(shared.db)).toEqual(before);
+    expect((await shared.env.platform.preferences()).getBool('restore_notifications_pending_v1')).toBe(true);
+    expect(await journalRows()).toEqual([]);
+  });
+
+  it.each<{ name: string; text: () => string; seed?: () => Promise<void>; message: string }>([
+    { name: 'a 1.0.0 document', text: () => '{"version":"1.0.0","exportDate":"x","data":{}}', message: 'Expected a v2 backup' },
+    {
+      name: 'altered data',
+      text: () => documentText(newData()).replace(/"contentSha256":"[0-9a-f]+"/, `"contentSha256":"${'0'.repeat(64)}"`),
+      message: 'Backup integrity check failed',
+    },
+    {
+      name: 'an open outbox row',
+      text: () => documentText(newData()),
+      seed: () =>
+        insertRow(shared.db, 'emias_outbox', {
+          source_profile_id: 'p1', source_id: 's', record_id: 'r', kind: 'glucose', account_id: 'a', ehr_id: 'e', source_signature: 'x', state: 'pending',
+        }),
+      message: 'External sync history must be resolved before restore',
+    },
+    {
+      name: 'a lease expiring later',
+      text: () => documentText(newData()),
+      seed: () => insertRow(shared.db, 'emias_leases', { lease_key: 'l', owner: 'o', expires_at_ms: Date.now() + 60_000 }),
+      message: 'External sync history must be resolved before restore',
+    },
+    {
+      name: 'an extra column',
+      text: () => documentText(newData({ hydration: [{ id: 'h1', extraColumn: 1 }] })),
+      message: 'Unsupported restore columns in hydration_records',
+    },
+    {
+      name: 'a nested object',
+      text: () => documentText(newData({ bloodPressure: [{ id: 'b1', systolic: { value: 120 } }] })),
+      message: 'Unsupported restore columns in blood_pressure_records',
+    },
+    {
+      name: 'a duplicate key',
+      text: () => {
+        const device = { id: 'd1', name: 'Sensor', source: 'libre', metadata: null };
+        return documentText(newData({ cgmDevices: [device, device] }));
+      },
+      message: 'Duplicate restore identity in cgm_devices',
+    },
+  ])('refuses $name, leaving the device untouched', async ({ text, seed, message }) => {
+    await seedOldData(shared.db);
+    await seed?.();
+    const before = await tableContents(shared.db);
+    const error = await restoreError(new V2BackupRestoreService().restore(ExportBackupFormat.decodeAndPreflight(text()), noStep));
+    expect(error.message).toBe(message);
+    expect(error.deviceUntouched).toBe(true);
+    expect(await tableContents(shared.db)).toEqual(before);
+    expect(await journalRows()).toEqual([]);
+  });
+
+  it('rolls back when "settings_json" changes between the transactions', async () => {
+    await seedOldData(shared.db);
+    const store = await shared.env.platform.preferences();
+    await store.setString('settings_json', '{"before":true}');
+    const before = await tableContents(shared.db);
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        if (stage === 'afterPrepare') await store.setString('settings_json', '{"meanwhile":true}');
+      },
+    });
+    const error = await restoreError(service.restore(verified(newData()), noStep));
+    expect(error.message).toBe('Preferences changed while preparing restore');
+    expect(await tableContents(shared.db)).toEqual(before);
+    expect(store.getString('settings_json')).toBe('{"before":true}');
+    expect(store.getBool('restore_notifications_pending_v1')).toBe(true);
+  });
+});
+
+class Killed extends Error {}
+
+describe('V2BackupRestoreService interrupted', () => {
+  /** Stages at and after which the new data must be the one found at the next start. */
+  const committedFrom = restoreCheckpoints.indexOf('afterDataCommit');
+
+  it.each(restoreCheckpoints)('leaves exactly one side after a kill at %s and the next start', async (stage: RestoreCheckpoint) => {
+    await seedOldData(shared.db);
+    const store = await shared.env.platform.preferences();
+    await store.setString('settings_json', '{"old":true}');
+    const oldContents = await tableContents(shared.db);
+    const document = verified(newData());
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (reached) => {
+        if (reached === stage) throw new Killed(stage);
+      },
+    });
+    await expect(service.restore(document, noStep)).rejects.toBeInstanceOf(Killed);
+
+    // The next start: the runtime forgets everything, the preferences are read again, the database is opened anew.
+    await shared.db.close();
+    DatabaseHelper.resetForTesting();
+    await store.reload();
+    const reopened = await DatabaseHelper.database;
+    const contents = await tableContents(reopened);
+    const newSide = restoreCheckpoints.indexOf(stage) >= committedFrom;
+    if (newSide) {
+      expect(contents['insulin_records']!.map((row) => (JSON.parse(row) as JsonObject)['id'])).toEqual(['new-r']);
+      expect(contents['cgm_report_bindings']).toEqual([]);
+    } else {
+      expect(contents).toEqual(oldContents);
+    }
+    const settings = store.getString('settings_json');
+    expect(settings === '{"old":true}').toBe(!newSide);
+    expect(store.getBool('restore_notifications_pending_v1')).toBe(stage === 'afterSnapshot' ? null : true);
+    expect(restoredPreferenceKeys.every((key) => key === 'settings_json' || key === 'restore_notifications_pending_v1' || newSide === store.containsKey(key))).toBe(true);
+    expect(await reopened.query('SELECT id FROM restore_journal')).toEqual([]);
+    // A guarded write, a meal saved to the diary, works again.
+    const meal = makeFoodEntry('meal-after-restart', newSide ? 'p1' : 'old');
+    await new FoodDiaryRepositoryImpl(() => DatabaseHelper.database).save(meal);
+    expect(await reopened.query("SELECT id FROM food_diary_entries WHERE id = 'meal-after-restart'")).toHaveLength(1);
+  });
+});

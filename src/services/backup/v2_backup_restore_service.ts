@@ -1,0 +1,337 @@
+import { FormatException, StateError } from '../../core/error';
+import type { KeyValueStore } from '../../core/platform/key_value_store';
+import { currentPlatform } from '../../core/platform/platform';
+import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
+import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import { plainValue, selectTypedRows } from '../../data/datasources/local/diary_fact_rows';
+import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { JsonReal, encodeJson } from '../../domain/utils/json_real';
+import { RestoreError } from './backup_errors';
+import { compactBackupJson } from './backup_json_writer';
+import { ExportBackupFormat } from './export_backup_format';
+import { restoreNotificationsPendingKey } from './recover_backup_notifications';
+import type { RestoreRow, RestoreTables } from './v2_backup_rows';
+import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows } from './v2_backup_rows';
+import type { VerifiedBackupDocument } from './v4_backup_codec';
+
+/** Where a restore can be stopped by a test, in the order it passes them. */
+export const restoreCheckpoints = [
+  'afterSnapshot',
+  'afterPrepare',
+  'afterDeletes',
+  'afterInserts',
+  'afterReadBack',
+  'afterCallerStep',
+  'afterPreferences',
+  'afterDataCommit',
+  'recoverBeforeComplete',
+  'beforeFinalDelete',
+] as const;
+export type RestoreCheckpoint = (typeof restoreCheckpoints)[number];
+
+/** The caller's work inside the data transaction (the importer re-plans reminders there). */
+export type RestoreStep = (txn: SqlExecutor) => Promise<void>;
+
+export interface V2BackupRestoreServiceOptions {
+  readonly preferences?: () => Promise<KeyValueStore>;
+  readonly nowMs?: () => number;
+  /**
+   * Tests only: awaited at each stage. What it throws stops the restore there as a kill would:
+   * the open transaction is lost and no recovery of this run follows.
+   */
+  readonly checkpoint?: ((stage: RestoreCheckpoint) => Promise<void>) | null;
+}
+
+/** An error of the checkpoint hook: it passes every handler of the restore untouched. */
+class StoppedAtCheckpoint {
+  constructor(readonly error: unknown) {}
+}
+
+/** Tables that take part without being restored: emptied, or switched off. */
+const reportBindingsTable = 'cgm_report_bindings';
+const emiasBindingsTable = 'emias_bindings';
+const openEmiasWork: readonly [string, string][] = [
+  ['emias_outbox', "state NOT IN ('confirmed', 'rejected', 'canceled')"],
+  ['emias_attempts', "state NOT IN ('confirmed', 'rejected', 'notDispatched')"],
+  ['emias_leases', 'expires_at_ms > ?'],
+];
+const insertParameterLimit = 30_000;
+
+interface ColumnInfo {
+  readonly name: string;
+  readonly notnull: number;
+  readonly dflt_value: unknown;
+  readonly pk: number;
+}
+
+const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string =>
+  JSON.stringify(keys.map((key) => plainValue(row[key])));
+
+function isRestoreValue(value: unknown): boolean {
+  if (value === null || typeof value === 'string') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return value instanceof JsonReal && Number.isFinite(value.value);
+}
+
+const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? value.value : ((value ?? null) as SqlValue));
+
+/** Integers and reals that are numerically equal are equal. */
+const sameValue = (a: unknown, b: unknown): boolean => plainValue(a) === plainValue(b);
+
+/** A preference as the journal keeps it; null for an absent key. */
+function journalValue(store: KeyValueStore, key: string): RestorePreferenceMap[string] {
+  return store.get(key) ?? null;
+}
+
+/**
+ * Replaces the local data with a verified version 2 document in one exclusive, journalled
+ * pair of transactions: the first takes a snapshot and opens the journal, the second deletes,
+ * inserts, reads back and runs the caller's step. A crash anywhere leaves either the old or
+ * the new data, with the preferences of the same side, once the next start has run recovery.
+ */
+export class V2BackupRestoreService {
+  static readonly toTableRows = toTableRows;
+  static readonly _preferences = _preferences;
+  static readonly _snakeCase = _snakeCase;
+  static readonly _milliseconds = _milliseconds;
+  static readonly _validateCgmRows = _validateCgmRows;
+
+  private readonly _preferencesStore: () => Promise<KeyValueStore>;
+  private readonly _nowMs: () => number;
+  private readonly _checkpoint: ((stage: RestoreCheckpoint) => Promise<void>) | null;
+
+  constructor(
+    private readonly _database: DatabaseProvider = DatabaseHelper.provider,
+    options: V2BackupRestoreServiceOptions = {},
+  ) {
+    this._preferencesStore = options.preferences ?? (() => currentPlatform().preferences());
+    this._nowMs = options.nowMs ?? Date.now;
+    this._checkpoint = options.checkpoint ?? null;
+  }
+
+  /**
+   * Restores the document; `step` runs inside the data transaction. A failure is a
+   * `RestoreError` that says whether the preparation had committed (else nothing changed).
+   */
+  async restore(document: VerifiedBackupDocument, step: RestoreStep): Promise<void> {
+    let preparationCommitted = false;
+    try {
+      if (document.version !== '2.0.0') throw new FormatException('Expected a v2 backup');
+      const root = document.root;
+      const data = root['data'];
+      const metadata = root['metadata'];
+      if (!isJsonObject(data) || !isJsonObject(metadata) || ExportBackupFormat.matchesContentSha256(data, metadata['contentSha256']) !== true) {
+        throw new FormatException('Backup integrity check failed');
+      }
+      const tables = toTableRows(data);
+      const target = _preferences(data);
+      const db = await this._database();
+      await DatabaseHelper.runExclusiveRestore(db, () =>
+        this._apply(db, step, metadata['contentSha256'] as string, root, tables, target, () => (preparationCommitted = true)),
+      );
+    } catch (error) {
+      if (error instanceof StoppedAtCheckpoint) throw error.error;
+      throw new RestoreError(error, preparationCommitted);
+    }
+  }
+
+  private async _at(stage: RestoreCheckpoint): Promise<void> {
+    if (this._checkpoint === null) return;
+    try {
+      await this._checkpoint(stage);
+    } catch (error) {
+      throw new StoppedAtCheckpoint(error);
+    }
+  }
+
+  private async _apply(
+    db: SqlConnection,
+    step: RestoreStep,
+    payloadHash: string,
+    root: JsonObject,
+    tables: RestoreTables,
+    target: RestorePreferenceMap,
+    onPrepared: () => void,
+  ): Promise<void> {
+    const journal = DatabaseHelper.restoreJournal;
+    const store = await this._preferencesStore();
+    const journalId = `backup-${this._nowMs() * 1000}`;
+    const prepared = await db.transaction(async (txn) => {
+      await journal.requireReady(txn);
+      await this._requireIdleExternalSync(txn);
+      const keyColumns = await this._validateDestination(txn, tables);
+      await store.reload();
+      const previous = this._capturePreferences(store);
+      const snapshot: RestoreTables = new Map();
+      for (const table of [...tables.keys(), reportBindingsTable, emiasBindingsTable]) {
+        snapshot.set(table, await selectTypedRows(txn, table, '1', []));
+      }
+      if (!keyColumns.has(reportBindingsTable)) keyColumns.set(reportBindingsTable, await this._keyColumns(txn, reportBindingsTable));
+      if (!keyColumns.has(emiasBindingsTable)) keyColumns.set(emiasBindingsTable, await this._keyColumns(txn, emiasBindingsTable));
+      await this._at('afterSnapshot');
+      await journal.prepare(txn, {
+        id: journalId,
+        nowMs: this._nowMs(),
+        payloadHash,
+        previousPreferences: { ...previous, [restoreNotificationsPendingKey]: true },
+        previousSnapshotRef: compactBackupJson({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) }),
+        stagedPayloadRef: compactBackupJson({ kind: 'inline-json-v1', root }),
+        targetPreferences: target,
+      });
+      return { previous, snapshot, keyColumns };
+    });
+    onPrepared();
+    await this._at('afterPrepare');
+    try {
+      await db.transaction(async (txn) => {
+        await this._verifyRows(txn, prepared.snapshot, prepared.keyColumns);
+        await store.reload();
+        const now = this._capturePreferences(store);
+        if (restoredPreferenceKeys.some((key) => encodeJson(now[key]) !== encodeJson(prepared.previous[key]))) {
+          throw new StateError('Preferences changed while preparing restore');
+        }
+        await txn.delete(`DELETE FROM ${reportBindingsTable}`);
+        await txn.update(`UPDATE ${emiasBindingsTable} SET enabled = 0`);
+        for (const table of [...tables.keys()].reverse()) await txn.delete(`DELETE FROM ${table}`);
+        await this._at('afterDeletes');
+        for (const [table, rows] of tables) await this._insertRows(txn, table, rows);
+        await this._at('afterInserts');
+        await this._verifyRows(txn, tables, prepared.keyColumns);
+        await this._at('afterReadBack');
+        await step(txn);
+        await this._at('afterCallerStep');
+        await this._writePreferences(store, target);
+        await this._at('afterPreferences');
+        await journal.markSqlCommitted(txn, journalId, this._nowMs());
+      });
+    } catch (error) {
+      if (error instanceof StoppedAtCheckpoint) throw error;
+      // The data rolled back: the previous preferences go back in place before the error is passed on.
+      await journal.recover(db);
+      await this._deleteJournal(db, journalId);
+      throw error;
+    }
+    await this._at('afterDataCommit');
+    await journal.recover(db, undefined, { beforeComplete: () => this._at('recoverBeforeComplete') });
+    await this._at('beforeFinalDelete');
+    await this._deleteJournal(db, journalId);
+  }
+
+  private async _deleteJournal(db: SqlExecutor, journalId: string): Promise<void> {
+    await db.delete('DELETE FROM restore_journal WHERE id = ? AND phase = ?', [journalId, 'completed']);
+  }
+
+  private _capturePreferences(store: KeyValueStore): Record<string, RestorePreferenceMap[string]> {
+    return Object.fromEntries(restoredPreferenceKeys.map((key) => [key, journalValue(store, key)]));
+  }
+
+  /** Open EMIAS upload work would be lost or sent twice under replaced data. */
+  private async _requireIdleExternalSync(txn: SqlExecutor): Promise<void> {
+    for (const [table, openCondition] of openEmiasWork) {
+      const exists = await txn.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+      if (exists.length === 0) continue;
+      const args = openCondition.includes('?') ? [this._nowMs()] : [];
+      const open = await txn.query(`SELECT 1 FROM ${table} WHERE ${openCondition} LIMIT 1`, args);
+      if (open.length > 0) throw new StateError('External sync history must be resolved before restore');
+    }
+  }
+
+  private async _columns(txn: SqlExecutor, table: string): Promise<ColumnInfo[]> {
+    return txn.query<ColumnInfo>(`PRAGMA table_info(${table})`);
+  }
+
+  private async _keyColumns(txn: SqlExecutor, table: string): Promise<string[]> {
+    return (await this._columns(txn, table)).filter((column) => column.pk >= 1).map((column) => column.name);
+  }
+
+  /** The document's rows must fit the tables as the database describes them; gives each table's key columns. */
+  private async _validateDestination(txn: SqlExecutor, tables: RestoreTables): Promise<Map<string, string[]>> {
+    const keyColumns = new Map<string, string[]>();
+    for (const [table, rows] of tables) {
+      const columns = await this._columns(txn, table);
+      if (columns.length === 0) throw new StateError(`Missing restore table ${table}`);
+      const names = new Set(columns.map((column) => column.name));
+      const keys = columns.filter((column) => column.pk >= 1).map((column) => column.name);
+      const required = columns.filter((column) => (column.notnull === 1 || column.pk >= 1) && column.dflt_value === null).map((column) => column.name);
+      keyColumns.set(table, keys);
+      const identities = new Set<string>();
+      for (const row of rows) {
+        for (const [key, value] of Object.entries(row)) {
+          if (!names.has(key) || !isRestoreValue(value)) throw new FormatException(`Unsupported restore columns in ${table}`);
+        }
+        if (required.some((column) => row[column] === undefined || row[column] === null)) {
+          throw new FormatException(`Missing required restore value in ${table}`);
+        }
+        const identity = identityOf(row, keys);
+        if (identities.has(identity)) throw new FormatException(`Duplicate restore identity in ${table}`);
+        identities.add(identity);
+      }
+    }
+    for (const [table, rows] of tables) {
+      const references = await txn.query<{ table: string; from: string; to: string | null }>(`PRAGMA foreign_key_list(${table})`);
+      for (const reference of references) {
+        const referenced = tables.get(reference.table);
+        if (referenced === undefined) throw new FormatException('Unsupported restore reference');
+        const toColumn = reference.to ?? (keyColumns.get(reference.table) ?? [])[0] ?? 'rowid';
+        const present = new Set(referenced.map((row) => JSON.stringify(plainValue(row[toColumn]))));
+        for (const row of rows) {
+          const value = row[reference.from];
+          if (value !== undefined && value !== null && !present.has(JSON.stringify(plainValue(value)))) {
+            throw new FormatException(`Broken restore reference in ${table}`);
+          }
+        }
+      }
+    }
+    return keyColumns;
+  }
+
+  /** Many rows a statement: a browser insert costs a round trip, whatever it holds. Any conflict fails the whole. */
+  private async _insertRows(txn: SqlExecutor, table: string, rows: readonly RestoreRow[]): Promise<void> {
+    let index = 0;
+    while (index < rows.length) {
+      const columns = Object.keys(rows[index] as RestoreRow);
+      const shape = columns.join(',');
+      const perStatement = Math.max(1, Math.floor(insertParameterLimit / Math.max(1, columns.length)));
+      const chunk: RestoreRow[] = [];
+      while (index < rows.length && chunk.length < perStatement && Object.keys(rows[index] as RestoreRow).join(',') === shape) {
+        chunk.push(rows[index] as RestoreRow);
+        index++;
+      }
+      if (columns.length === 0) {
+        for (let count = 0; count < chunk.length; count++) await txn.insert(`INSERT INTO ${table} DEFAULT VALUES`);
+        continue;
+      }
+      const placeholders = `(${columns.map(() => '?').join(', ')})`;
+      await txn.execute(
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => placeholders).join(', ')}`,
+        chunk.flatMap((row) => columns.map((column) => bindValue(row[column]))),
+      );
+    }
+  }
+
+  /** The tables must hold exactly the expected rows: same count, and each expected column's value. */
+  private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>): Promise<void> {
+    for (const [table, rows] of expected) {
+      const read = await selectTypedRows(txn, table, '1', []);
+      if (read.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
+      const keys = keyColumns.get(table) ?? [];
+      const byIdentity = new Map(read.map((row) => [identityOf(row, keys), row]));
+      for (const row of rows) {
+        const found = byIdentity.get(identityOf(row, keys));
+        if (found === undefined || Object.entries(row).some(([column, value]) => !sameValue(found[column], value))) {
+          throw new StateError(`Restore value mismatch in ${table}`);
+        }
+      }
+    }
+  }
+
+  private async _writePreferences(store: KeyValueStore, target: RestorePreferenceMap): Promise<void> {
+    for (const [key, value] of Object.entries(target)) {
+      const kept = value === null ? await store.remove(key) : typeof value === 'boolean' ? await store.setBool(key, value) : await store.setString(key, String(value));
+      if (!kept) throw new StateError('Restore preference write failed');
+    }
+  }
+}

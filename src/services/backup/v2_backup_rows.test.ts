@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { emptyV2Data } from '../../../test/support/backup_fixtures';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { _preferences, toTableRows } from './v2_backup_rows';
+
+const rowsOf = (over: JsonObject, table: string) => toTableRows({ ...emptyV2Data(), ...over }).get(table)!;
+
+describe('toTableRows', () => {
+  it('puts the 27 tables in insert order, the profile as a list of one', () => {
+    const tables = toTableRows(emptyV2Data());
+    expect([...tables.keys()].slice(0, 4)).toEqual(['profiles', 'insulin_profiles', 'injection_schedules', 'insulin_records']);
+    expect(tables.size).toBe(27);
+    expect(tables.get('profiles')).toHaveLength(1);
+  });
+
+  it('converts the sections whose rows differ from the document', () => {
+    expect(rowsOf({ doseSplits: [{ recordId: 'r1', firstPartPercent: 60 }] }, 'dose_split_records')[0]).toMatchObject({ id: 'r1', second_part_percent: 40 });
+    expect(rowsOf({ reminders: [{ id: 'x', recordId: 'r1' }] }, 'reminders')[0]).toEqual({ id: 'x', record_id: 'r1', message: '' });
+    const meal = rowsOf(
+      { mealScheduleItems: [{ id: 'm', dayOfWeek: 'weekdays', products: [], enabled: true, createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z' }] },
+      'meal_schedule_items',
+    )[0]!;
+    expect(meal).toMatchObject({ day_group: 'weekdays', products_json: '[]', enabled: 1, created_at: Date.UTC(2025, 0, 1) });
+    expect(Object.keys(meal)).not.toContain('day_of_week');
+    expect(Object.keys(meal)).not.toContain('products');
+  });
+
+  it.each<{ name: string; over: JsonObject; message: string }>([
+    { name: 'a profile list', over: { profile: [] }, message: 'Missing profile' },
+    { name: 'no hydration', over: { hydration: undefined }, message: 'Missing backup section hydration' },
+    { name: 'a row that is no object', over: { hydration: [1] }, message: 'Invalid backup row in hydration' },
+    { name: 'a text for a boolean', over: { coefficientChangeLog: [{ id: 'c', doctorConsultationConfirmed: 'true' }] }, message: 'Expected a boolean' },
+    { name: 'a date that is no text', over: { foodCustomCategories: [{ id: 'c', createdAt: 5 }] }, message: 'Expected a timestamp' },
+    { name: 'a device of another profile', over: { cgmDevices: [{ id: 'd', source: 'libre', reportProfileId: 'p2' }] }, message: 'CGM device belongs to another profile' },
+    {
+      name: 'a scoped reading without its device',
+      over: { cgmReadings: [{ id: 'cgm-scoped-1', deviceId: 'none', source: 'libre', timestamp: '2025-01-01T00:00:00Z' }] },
+      message: 'Invalid scoped CGM ownership, source or time',
+    },
+    {
+      name: 'a scoped reading without a zone',
+      over: {
+        cgmDevices: [{ id: 'd', source: 'libre', reportProfileId: 'p1' }],
+        cgmReadings: [{ id: 'x', deviceId: 'd', source: 'libre', timestamp: '2025-01-01T00:00:00' }],
+      },
+      message: 'Invalid scoped CGM ownership, source or time',
+    },
+  ])('refuses $name', ({ over, message }) => {
+    expect(() => toTableRows({ ...emptyV2Data(), ...over })).toThrow(message);
+  });
+
+  it('cuts digits below the millisecond instead of rounding them', () => {
+    const row = rowsOf({ foodCustomCategories: [{ id: 'c', name: 'x', sortOrder: 0, createdAt: '2025-03-14T09:26:53.589793Z' }] }, 'food_custom_categories')[0]!;
+    expect(row['created_at']).toBe(Date.UTC(2025, 2, 14, 9, 26, 53, 589));
+  });
+
+  it('accepts an unscoped reading of a device the backup does not hold', () => {
+    expect(rowsOf({ cgmReadings: [{ id: 'r', deviceId: 'gone', source: 'libre', timestamp: '2025-01-01T00:00:00' }] }, 'cgm_readings')).toHaveLength(1);
+  });
+});
+
+describe('_preferences', () => {
+  it('gives the five keys in order, cancelled meals joined by "_"', () => {
+    const preferences = _preferences({ ...emptyV2Data(), mealScheduleTimeOverrides: { a: 0, b: 1439 }, cancelledMealOccurrences: [{ itemId: 'm', date: '2025-03-14' }] });
+    expect(Object.keys(preferences)).toEqual(['settings_json', 'meal_schedule_overrides_v1', 'meal_schedule_cancelled_dates_v1', 'meal_extra_same_day_v1', 'restore_notifications_pending_v1']);
+    expect(preferences['meal_schedule_cancelled_dates_v1']).toBe('["m_2025-03-14"]');
+    expect(preferences['restore_notifications_pending_v1']).toBe(true);
+  });
+
+  it.each<{ name: string; over: JsonObject; message: string }>([
+    { name: 'no settings', over: { settings: null }, message: 'Missing settings' },
+    { name: 'an override of 1440', over: { mealScheduleTimeOverrides: { a: 1440 } }, message: 'Invalid meal overrides' },
+    { name: 'an override of -1', over: { mealScheduleTimeOverrides: { a: -1 } }, message: 'Invalid meal overrides' },
+    { name: 'no extra reminders', over: { sameDayExtraReminders: null }, message: 'Missing meal preferences' },
+    { name: 'a cancelled meal without an item', over: { cancelledMealOccurrences: [{ date: '2025-03-14' }] }, message: 'Invalid cancelled meal' },
+    { name: 'a one-digit month', over: { cancelledMealOccurrences: [{ itemId: 'm', date: '2025-3-14' }] }, message: 'Invalid cancelled meal date' },
+    { name: 'an extra reminder without a date', over: { sameDayExtraReminders: [{ id: 'e', timeMinutes: 5, message: 'x' }] }, message: 'Invalid extra meal reminder' },
+  ])('refuses $name', ({ over, message }) => {
+    expect(() => _preferences({ ...emptyV2Data(), ...over })).toThrow(message);
+  });
+});

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
+import { diarySourceHash } from '../../domain/models/canonical_diary_json';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { encodeJson } from '../../domain/utils/json_real';
+import { _BackupJsonParser } from './backup_json_parser';
+import { ExportBackupFormat } from './export_backup_format';
+
+const parse = (text: string) => {
+  const parser = new _BackupJsonParser(text);
+  return { value: parser.parse(), tokens: parser.numberTokens };
+};
+
+const nested = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
+
+describe('_BackupJsonParser', () => {
+  it.each([
+    { name: 'a duplicate name', text: '{"a":1,"a":2}', message: 'Duplicate backup key' },
+    { name: '65 nested arrays', text: nested(65), message: 'Backup nesting is too deep' },
+    { name: 'more digits than a double holds', text: '0.1000000000000000055511151231257827', message: 'Backup numeric token is not representable' },
+    { name: 'an integer above 2^53', text: '[9007199254740993]', message: 'Backup numeric token is not representable' },
+    { name: 'a number beyond a double', text: '1e400', message: 'Backup numeric token is not representable' },
+    { name: 'a leading zero inside a list', text: '[01]', message: 'Expected , in backup JSON' },
+    { name: 'a leading zero at the root', text: '01', message: 'Trailing backup data' },
+    { name: 'a plus sign', text: '+1', message: 'Invalid backup JSON value' },
+    { name: 'a bare fraction', text: '.5', message: 'Invalid backup JSON value' },
+    { name: 'NaN', text: 'NaN', message: 'Invalid backup JSON value' },
+    { name: 'an empty text', text: '', message: 'Incomplete JSON' },
+    { name: 'trailing text', text: '{}x', message: 'Trailing backup data' },
+    { name: 'a non-JSON space', text: '{\u00a0}', message: 'Expected " in backup JSON' },
+    { name: 'a missing colon', text: '{"a" 1}', message: 'Expected : in backup JSON' },
+    { name: 'an unterminated text', text: '"abc', message: 'Unterminated backup string' },
+    { name: 'a bad escape', text: '"a\\x"', message: 'Invalid backup string' },
+  ])('refuses $name', ({ text, message }) => {
+    expect(() => parse(text)).toThrow(message);
+  });
+
+  it.each(['1.50', '1e2', '-0', nested(64), '{}\n'])('accepts %s', (text) => {
+    expect(() => parse(text)).not.toThrow();
+  });
+
+  it('keeps integers and reals apart, records tokens by JSON Pointer and reads escapes', () => {
+    const { value, tokens } = parse('{"a/b~c":[1, 2.50],"t":"x\\n\\u00e9","__proto__":{"n":-0}}');
+    expect(encodeJson(value)).toBe('{"a/b~c":[1,2.5],"t":"x\\né","__proto__":{"n":0}}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect([...tokens]).toEqual([
+      ['/a~1b~0c/0', '1'],
+      ['/a~1b~0c/1', '2.50'],
+      ['/__proto__/n', '-0'],
+    ]);
+  });
+});
+
+/** A recorded quantity of 2.5 U with the given decimal evidence. */
+const quantityOf = (amountDecimal: string): JsonObject =>
+  asRead({ schemaVersion: 1, amount: 2.5, unit: 'U', numberProvenance: 'enteredDecimal', amountDecimal, sourceNumericToken: null });
+
+/** The document text with its "data" changed by `edit` (a copy), hashed anew. */
+function edited(edit: (data: JsonObject) => void, version = '2.0.0'): string {
+  const data = validV2Data();
+  edit(data);
+  return documentText(data, version);
+}
+
+const facts = (data: JsonObject) => data['medicalDiaryFacts'] as JsonObject[];
+const logs = (data: JsonObject) => data['injectionLogs'] as JsonObject[];
+const preflight = (text: string) => ExportBackupFormat.decodeAndPreflight(text);
+
+describe('V4BackupCodec.decodeAndPreflight', () => {
+  it('passes a document that holds every rule, keeping its text and version', () => {
+    const text = documentText(validV2Data());
+    const verified = preflight(text);
+    expect(verified.version).toBe('2.0.0');
+    expect(verified.text).toBe(text);
+  });
+
+  it.each<{ name: string; text: () => string; message: string }>([
+    { name: 'a root list', text: () => '[]', message: 'Backup root must be an object' },
+    { name: 'version 3', text: () => '{"version":"3.0.0","exportDate":"x","data":{}}', message: 'Unsupported backup version' },
+    { name: 'an envelope without data', text: () => '{"version":"2.0.0","exportDate":"x","ciphertext":"v1"}', message: 'Invalid backup envelope' },
+    { name: 'a section "notes"', text: () => edited((d) => (d['notes'] = [])), message: 'Unsupported backup section' },
+    { name: 'legacy "diaryDrafts": null', text: () => '{"version":"1.0.0","exportDate":"x","data":{"diaryDrafts":null}}', message: 'Legacy backup cannot contain v2 sections' },
+    {
+      name: 'a legacy retracted log',
+      text: () => '{"version":"1.0.0","exportDate":"x","data":{"injectionLogs":[{"status":"retracted"}]}}',
+      message: 'Legacy backup cannot retain a retracted projection',
+    },
+    { name: 'a legacy unknown status', text: () => '{"version":"1.0.0","exportDate":"x","data":{"injectionLogs":[{"status":"odd"}]}}', message: 'Unknown injection status' },
+    {
+      name: 'a quantity amount written as text',
+      text: () => edited((d) => (d['insulinProfiles'] = [{ id: 'card-1', dose: { ...quantityOf('2.5e0'), amount: '2.5' } }])),
+      message: 'Quantity numeric token conflicts with decimal evidence',
+    },
+    {
+      name: 'an unknown member in event_context_json',
+      text: () =>
+        edited((d) => {
+          const context = { ...(facts(d)[0]!['context'] as JsonObject), extra: 1 };
+          (d['insulinRecords'] as JsonObject[])[0]!['event_context_json'] = encodeJson(context);
+        }),
+      message: 'Unsupported typed backup field',
+    },
+    {
+      name: 'trailing text in event_context_json',
+      text: () => edited((d) => ((d['insulinRecords'] as JsonObject[])[0]!['event_context_json'] = '{} x')),
+      message: 'Trailing backup data',
+    },
+    {
+      name: 'a list in calculation_snapshot_json',
+      text: () => edited((d) => ((d['insulinRecords'] as JsonObject[])[0]!['calculation_snapshot_json'] = '[]')),
+      message: 'Invalid insulin metadata envelope',
+    },
+  ])('refuses $name', ({ text, message }) => {
+    expect(() => preflight(text())).toThrow(message);
+  });
+
+  it('admits "weatherData", and a quantity whose token 2.50 matches its decimal 2.5e0', () => {
+    expect(() => preflight(edited((d) => (d['weatherData'] = null)))).not.toThrow();
+    const text = edited((d) => (d['insulinProfiles'] = [{ id: 'card-1', dose: quantityOf('2.5e0') }])).replace('"amount":2.5,', '"amount":2.50,');
+    expect(text).toContain('"amount":2.50,');
+    expect(() => preflight(text)).not.toThrow();
+  });
+});
+
+/** A fact's JSON with a changed member. */
+function withFact(index: number, change: JsonObject): (data: JsonObject) => void {
+  return (data) => Object.assign(facts(data)[index]!, asRead(change));
+}
+
+describe('version 2.0.0 consistency rules', () => {
+  it.each<{ name: string; edit: (data: JsonObject) => void; message: string }>([
+    { name: 'no profile', edit: (d) => (d['profile'] = null), message: 'V2 backup requires its owning profile' },
+    { name: 'explicit mode without display mode', edit: (d) => ((d['profile'] as JsonObject)['carbohydrate_mode_explicit'] = 1), message: 'Explicit carbohydrate mode is missing' },
+    { name: '"diaryEntityStates": null', edit: (d) => (d['diaryEntityStates'] = null), message: 'Missing v2 section diaryEntityStates' },
+    { name: 'a missing fact section', edit: (d) => delete d['medicalDiaryFacts'], message: 'Missing v2 section medicalDiaryFacts' },
+    { name: 'a fact that is no object', edit: (d) => facts(d).push(1 as never), message: 'Invalid medicalDiaryFacts row' },
+    {
+      name: 'two food entries with one id',
+      edit: (d) => (d['foodDiaryEntries'] as JsonObject[]).push((d['foodDiaryEntries'] as JsonObject[])[0]!),
+      message: 'Duplicate food identity',
+    },
+    { name: 'a food entry of another profile', edit: (d) => ((d['foodDiaryEntries'] as JsonObject[])[0]!['profileId'] = 'p2'), message: 'Backup mixes profiles' },
+    { name: 'two logs with one id', edit: (d) => logs(d).push(logs(d)[0]!), message: 'Duplicate injection identity' },
+    {
+      name: 'an unprojected log whose card is unknown',
+      edit: (d) => logs(d).push(backupLogRow({ id: 'log-2', linked_record_id: null, status: 'planned' })),
+      message: 'Injection owner cannot be proven from its linked calculation',
+    },
+    {
+      name: 'a projected dose of 4.5 against a fact of 4',
+      edit: (d) => {
+        logs(d)[0]!['actual_dose_units'] = asRead({ v: 4.5 })['v'];
+        facts(d)[0]!['administrationAliases'] = [
+          { sourceKind: 'injectionLog', sourceId: 'log-1', role: 'administration', sourceHash: diarySourceHash(logs(d)[0]!), authority: 'projection' },
+        ];
+      },
+      message: 'Projection contradicts canonical fact',
+    },
+    {
+      name: 'a projected log linked to an absent calculation',
+      edit: (d) => (logs(d)[0]!['linked_record_id'] = 'r9'),
+      message: 'Projection owner chain conflicts',
+    },
+    {
+      name: 'a calculation state without its calculation',
+      edit: (d) => ((d['diaryEntityStates'] as JsonObject[])[0]!['entityId'] = 'r9'),
+      message: 'Missing owned sidecar source',
+    },
+    {
+      name: 'a fact linked to an injection log that is absent',
+      edit: withFact(1, { injectionLogId: 'log-9' }),
+      message: 'Broken direct injection reference',
+    },
+    { name: 'a link to an absent calculation', edit: withFact(1, { links: { calculationRecordId: 'r9' } }), message: 'Broken diary link' },
+    { name: 'a link role "note"', edit: withFact(1, { links: { note: 'r1' } }), message: 'Unknown diary link role' },
+    {
+      name: 'a stale legacy source hash',
+      edit: (d) => ((d['insulinRecords'] as JsonObject[])[0]!['glucose'] = 8),
+      message: 'Stale or missing legacy source',
+    },
+    {
+      name: 'a stale commit revision',
+      edit: (d) => {
+        const result = (d['diaryOperations'] as JsonObject[])[0]!['result'] as JsonObject;
+        ((result['entityRefs'] as JsonObject[])[0] as JsonObject)['committedRevision'] = 3;
+      },
+      message: 'Missing or stale committed identity',
+    },
+    {
+      name: 'two operations with one id',
+      edit: (d) => (d['diaryOperations'] as JsonObject[]).push((d['diaryOperations'] as JsonObject[])[0]!),
+      message: 'Duplicate diaryOperations identity',
+    },
+  ])('refuses $name', ({ edit, message }) => {
+    expect(() => preflight(edited(edit))).toThrow(message);
+  });
+
+  it('refuses a pump record that supersedes itself or an absent record', async () => {
+    const { PumpBasalRecord } = await import('../../domain/models/pump_basal_record');
+    const { makeContext, units } = await import('../../../test/support/diary_fixtures');
+    const { DateTime } = await import('../../domain/utils/date_time');
+    const pump = new PumpBasalRecord({
+      id: 'pump-1',
+      profileId: 'p1',
+      quantity: units('12'),
+      coverageStartUtc: DateTime.utc(Date.UTC(2024, 2, 4, 21)),
+      coverageEndUtc: DateTime.utc(Date.UTC(2024, 2, 5, 21)),
+      context: makeContext(),
+      sourceId: 'pump',
+      basisId: 'b1',
+      basisKind: 'cumulative',
+      coverageStatus: 'complete',
+      deviceId: null,
+      note: null,
+      asOfUtc: null,
+      supersedesRecordId: 'pump-0',
+    });
+    expect(() => preflight(edited((d) => (d['pumpBasalRecords'] = asRead([pump.toJson()]))))).toThrow('Broken pump supersession reference');
+    // The record's own reader refuses a self-supersession before the cross-section rule is reached.
+    const selfSuperseding = asRead({ ...pump.toJson(), supersedesRecordId: 'pump-1' });
+    expect(() => preflight(edited((d) => (d['pumpBasalRecords'] = [selfSuperseding])))).toThrow('Invalid pump basal coverage');
+  });
+});
