@@ -64,7 +64,7 @@ import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/use
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
 import { currentPlatform } from '../../platform/platform';
-import { CGMRepositoryToken, DeviceInfoServiceToken, ExportDiaryUseCaseToken, KeyValueStoreToken } from '../tokens';
+import { DeviceInfoServiceToken, ExportDiaryUseCaseToken } from '../tokens';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
