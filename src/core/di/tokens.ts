@@ -29,6 +29,10 @@ import type {
 import type { PreferencesDataSource } from '../../data/datasources/local/preferences_datasource';
 import type { ProfileLocalDataSource } from '../../data/datasources/local/profile_local_datasource';
 import type { WeatherApiDataSource } from '../../data/datasources/remote/weather_api_datasource';
+import type { BloodPressureLocalDataSource } from '../../data/datasources/local/blood_pressure_local_datasource';
+import type { HydrationLocalDataSource } from '../../data/datasources/local/hydration_local_datasource';
+import type { WeatherLocalDataSource } from '../../data/datasources/local/weather_local_datasource';
+import type { CalculateHydrationTargetUseCase } from '../../domain/usecases/calculate_hydration_target_usecase';
 import type { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
 import type { PreferencesPharmacyOrderSettings } from '../../data/repositories/pharmacy_order_settings_impl';
 import type { ExportInjectionLogsUseCase } from '../../domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -156,8 +160,9 @@ export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDat
 export const FoodRemoteDataSourceToken = token<FoodRemoteDataSource>('FoodRemoteDataSource');
 export const PreferencesDataSourceToken = token<PreferencesDataSource>('PreferencesDataSource');
 export const WeatherApiDataSourceToken = token<WeatherApiDataSource>('WeatherApiDataSource');
-export const HydrationLocalDataSourceToken = token<NotBuiltYet<'HydrationLocalDataSource'>>('HydrationLocalDataSource');
-export const BloodPressureLocalDataSourceToken = token<NotBuiltYet<'BloodPressureLocalDataSource'>>('BloodPressureLocalDataSource');
+export const HydrationLocalDataSourceToken = token<HydrationLocalDataSource>('HydrationLocalDataSource');
+export const BloodPressureLocalDataSourceToken = token<BloodPressureLocalDataSource>('BloodPressureLocalDataSource');
+export const WeatherLocalDataSourceToken = token<WeatherLocalDataSource>('WeatherLocalDataSource');
 
 // Repository module.
 export const DiaryFactRepositoryToken = token<DiaryFactRepository>('DiaryFactRepository');
@@ -346,9 +351,7 @@ export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('Search
 export const GetActiveEducationScenariosUseCaseToken = token<NotBuiltYet<'GetActiveEducationScenariosUseCase'>>(
   'GetActiveEducationScenariosUseCase',
 );
-export const CalculateHydrationTargetUseCaseToken = token<NotBuiltYet<'CalculateHydrationTargetUseCase'>>(
-  'CalculateHydrationTargetUseCase',
-);
+export const CalculateHydrationTargetUseCaseToken = token<CalculateHydrationTargetUseCase>('CalculateHydrationTargetUseCase');
 
 // State-holder module.
 export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('DiarySaveProvider');

@@ -10,6 +10,8 @@ import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AppProvidersScope } from '../providers/app_providers_scope';
+import { BloodPressureStats } from '../../domain/models/blood_pressure_stats';
+import { HydrationStats } from '../../domain/models/hydration_stats';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { HydrationProvider } from '../providers/hydration_provider';
 import { clampDiaryTab, DiaryScreen, type DiaryScreenProps } from './diary_screen';
@@ -35,9 +37,16 @@ class FakeHistory extends ChangeNotifier {
 
 function renderDiary(props: Omit<DiaryScreenProps, 'services'> = {}, getActiveInsulins: () => Promise<readonly InsulinProfile[]> = async () => []) {
   const history = new FakeHistory();
-  const empty = { getRecordsByDateRange: vi.fn(async () => []), saveRecord: vi.fn(async () => {}) };
-  const hydration = new HydrationProvider(empty);
-  const pressure = new BloodPressureProvider(empty);
+  const empty = {
+    getRecordsByDateRange: vi.fn(async () => []),
+    getRecordsByDate: vi.fn(async () => []),
+    addRecord: vi.fn(async () => {}),
+    updateRecord: vi.fn(async () => {}),
+    deleteRecord: vi.fn(async () => {}),
+    getRecordById: vi.fn(async () => null),
+  };
+  const hydration = new HydrationProvider({ ...empty, getStatsByDate: async (date) => HydrationStats.fromRecords(date, []) });
+  const pressure = new BloodPressureProvider({ ...empty, getStatsByDate: async (date) => BloodPressureStats.empty(date) });
   const mealTimes = { mealTimes: [], syncDayGroupToToday: vi.fn(async () => {}), getNearestMealTime: () => null };
   const holders = new Map<string, unknown>([
     ['InsulinHistoryProvider', history],
@@ -103,7 +112,7 @@ describe('DiaryScreen tabs', () => {
     expect(screen.getByTestId('diary-tab-insulin')).toBe(insulinPanel);
     expect(history.load).toHaveBeenCalledTimes(1);
     // Water and pressure each read their history and the day once.
-    expect(empty.getRecordsByDateRange).toHaveBeenCalledTimes(4);
+    expect([empty.getRecordsByDateRange.mock.calls.length, empty.getRecordsByDate.mock.calls.length]).toEqual([2, 2]);
   });
 });
 

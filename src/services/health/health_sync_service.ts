@@ -14,8 +14,11 @@ export function isGlucoseExportable(valueMmol: number): boolean {
 /** Glucose values are compared as Health Connect shows them, to 0.1 mmol/L. */
 export const glucoseTenths = (valueMmol: number): number => roundToParts(valueMmol, 10);
 
-/** The glucose part of the phone's health store. */
-export interface HealthSyncService {
+/**
+ * The phone's health store as the diary writes it: glucose, and each new drink and blood pressure
+ * reading. The water and pressure writes answer false on any failure and never throw.
+ */
+export interface HealthSyncService extends Pick<HealthStoreAccess, 'writeWater' | 'writeBloodPressure'> {
   /** True when written or when an equal sample is there already; false otherwise. Never throws. */
   writeBloodGlucose(valueMmol: number, time: DateTime): Promise<boolean>;
   isGlucoseExportable(valueMmol: number): boolean;

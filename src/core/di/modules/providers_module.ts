@@ -24,6 +24,7 @@ import {
   BloodPressureProviderToken,
   BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
+  CalculateHydrationTargetUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
   CoefficientAnalysisProviderToken,
@@ -162,7 +163,7 @@ export function registerProvidersModule(container: Container): void {
   registerStandInFactory(c, EducationProviderToken);
   c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
-  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken)));
+  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken), c.get(CalculateHydrationTargetUseCaseToken)));
   c.registerLazySingleton(BloodPressureProviderToken, () => new BloodPressureProvider(c.get(BloodPressureRepositoryToken)));
   c.registerLazySingleton(
     MealTimesProviderToken,

@@ -34,6 +34,7 @@ import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
 import {
   AuditTrailRepositoryToken,
+  BloodPressureLocalDataSourceToken,
   BloodPressureRepositoryToken,
   CGMRepositoryToken,
   CancelledMealOccurrenceRepositoryToken,
@@ -53,6 +54,7 @@ import {
   FoodRepositoryToken,
   HealthSyncOutboxServiceToken,
   HealthSyncServiceToken,
+  HydrationLocalDataSourceToken,
   HydrationRepositoryToken,
   InjectionRepositoryToken,
   InsulinPharmacologyRepositoryToken,
@@ -145,7 +147,13 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
   registerStandIn(c, WeatherRepositoryToken);
-  c.registerLazySingleton(HydrationRepositoryToken, () => new HydrationRepositoryImpl());
-  c.registerLazySingleton(BloodPressureRepositoryToken, () => new BloodPressureRepositoryImpl());
+  c.registerLazySingleton(
+    HydrationRepositoryToken,
+    () => new HydrationRepositoryImpl(c.get(HydrationLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    BloodPressureRepositoryToken,
+    () => new BloodPressureRepositoryImpl(c.get(BloodPressureLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),
+  );
   registerStandIn(c, EmergencyContactsRepositoryToken);
 }

@@ -50,6 +50,7 @@ import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_met
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
+import { CalculateHydrationTargetUseCase } from '../../../domain/usecases/calculate_hydration_target_usecase';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -303,5 +304,5 @@ export function registerUseCasesModule(container: Container): void {
   c.registerLazySingleton(DeleteCustomCategoryUseCaseToken, () => new DeleteCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(SearchFoodItemsUseCaseToken, () => new SearchFoodItemsUseCase(c.get(FoodRepositoryToken)));
   registerStandIn(c, GetActiveEducationScenariosUseCaseToken);
-  registerStandIn(c, CalculateHydrationTargetUseCaseToken);
+  c.registerLazySingleton(CalculateHydrationTargetUseCaseToken, () => new CalculateHydrationTargetUseCase());
 }
