@@ -55,6 +55,7 @@ import type { DiaryFactRepository } from '../../domain/repositories/diary_fact_r
 import type { DoseSplitRepository } from '../../domain/repositories/dose_split_repository';
 import type { FeatureFlagRepository } from '../../domain/repositories/feature_flag_repository';
 import type { BloodPressureRepository } from '../../domain/repositories/blood_pressure_repository';
+import type { WeatherRepository } from '../../domain/repositories/weather_repository';
 import type { HydrationRepository } from '../../domain/repositories/hydration_repository';
 import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
@@ -206,7 +207,7 @@ export const CGMRepositoryToken = token<CGMRepository & CgmReportRepository>('CG
 export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
 export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
-export const WeatherRepositoryToken = token<NotBuiltYet<'WeatherRepository'>>('WeatherRepository');
+export const WeatherRepositoryToken = token<WeatherRepository>('WeatherRepository');
 export const HydrationRepositoryToken = token<HydrationRepository>('HydrationRepository');
 export const BloodPressureRepositoryToken = token<BloodPressureRepository>('BloodPressureRepository');
 export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');

@@ -29,6 +29,7 @@ import { ProfileChangeEvents } from '../../../domain/repositories/profile_change
 import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
 import { BloodPressureRepositoryImpl } from '../../../data/repositories/blood_pressure_repository_impl';
 import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_repository_impl';
+import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
@@ -79,6 +80,7 @@ import {
   SameDayExtraReminderRepositoryToken,
   SettingsRepositoryToken,
   TargetRangeHistoryRepositoryToken,
+  WeatherApiDataSourceToken,
   WeatherRepositoryToken,
   MealScheduleLocalDataSourceToken,
 } from '../tokens';
@@ -146,7 +148,7 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
-  registerStandIn(c, WeatherRepositoryToken);
+  c.registerLazySingleton(WeatherRepositoryToken, () => new WeatherRepositoryImpl(c.get(WeatherApiDataSourceToken)));
   c.registerLazySingleton(
     HydrationRepositoryToken,
     () => new HydrationRepositoryImpl(c.get(HydrationLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),

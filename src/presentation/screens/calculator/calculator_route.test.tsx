@@ -7,6 +7,7 @@ import * as tokens from '../../../core/di/tokens';
 import { fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { WeatherData } from '../../../domain/models/weather_data';
 import { DateTime } from '../../../domain/utils/date_time';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
@@ -91,7 +92,7 @@ describe('the dose route', () => {
     const mealTimes = new LoadingMealTimes();
     const weather = new WeatherProvider();
     weather.setEnabled(true);
-    weather.setWeather({ temperature: 20, observationTimeUtc: DateTime.utc(Date.now()) });
+    weather.setWeather(new WeatherData({ temperature: 20, humidity: 50, timestamp: DateTime.utc(Date.now()) }));
     const holders = new Map<string, unknown>([
       ['CalculatorStateProvider', services.calculator],
       ['SettingsProvider', services.settings],
@@ -108,7 +109,7 @@ describe('the dose route', () => {
     expect(screen.getByText('На улице 20°C')).toBeTruthy();
 
     act(() => mealTimes.load([['breakfast', '08:00'], ['lunch', '13:00']]));
-    act(() => weather.setWeather({ temperature: 33, observationTimeUtc: DateTime.utc(Date.now()) }));
+    act(() => weather.setWeather(new WeatherData({ temperature: 33, humidity: 50, timestamp: DateTime.utc(Date.now()) })));
 
     expect(screen.getByText('Время приёма')).toBeTruthy();
     expect(screen.getByText('На улице 33°C')).toBeTruthy();

@@ -5,6 +5,7 @@ import { Logger } from '../../../core/utils/logger';
 import { modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { LiveGlucoseSelection } from '../../../domain/models/live_glucose_selection';
+import { WeatherData } from '../../../domain/models/weather_data';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
@@ -214,7 +215,7 @@ describe('the heat correction offer', () => {
   const hotWeather = (now: DateTime, temperature = 33) => {
     const weather = new WeatherProvider();
     weather.setEnabled(true);
-    weather.setWeather({ temperature, observationTimeUtc: DateTime.utc(now.ms - minuteMs) });
+    weather.setWeather(new WeatherData({ temperature, humidity: 50, timestamp: DateTime.utc(now.ms - minuteMs) }));
     return weather;
   };
 
