@@ -31,12 +31,9 @@ import {
   WeatherLocalDataSourceToken,
 } from '../tokens';
 import { sessionValues } from './session_values';
+import { appIsInForeground } from '../../platform/app_foreground';
 
-/** True while the page's visibility is unknown (no document, as under Node) or visible. */
-export function appIsInForeground(): boolean {
-  const state = (globalThis as { document?: { visibilityState?: string } }).document?.visibilityState;
-  return state !== 'hidden';
-}
+export { appIsInForeground };
 
 export function registerDataSourcesModule(container: Container): void {
   registerMenuOcrDataSource(container);

@@ -67,6 +67,7 @@ import {
   UpdateFoodItemUseCaseToken,
   UpsertInsulinProfileUseCaseToken,
   WeatherProviderToken,
+  WeatherRepositoryToken,
   InsulinRepositoryToken,
   InjectionRepositoryToken,
   GetInjectionSchedulesUseCaseToken,
@@ -162,7 +163,7 @@ export function registerProvidersModule(container: Container): void {
   );
   registerStandInFactory(c, EducationProviderToken);
   c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
-  c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
+  c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider(c.get(WeatherRepositoryToken)));
   c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken), c.get(CalculateHydrationTargetUseCaseToken)));
   c.registerLazySingleton(BloodPressureProviderToken, () => new BloodPressureProvider(c.get(BloodPressureRepositoryToken)));
   c.registerLazySingleton(
