@@ -14,6 +14,10 @@ import type { DiarySaveProvider } from '../presentation/providers/diary_save_pro
 import { guestSessionKey } from '../services/auth_service';
 import { AppLocaleController } from './app_locale_controller';
 import { RootHolders } from './app_root_holders';
+import { accountServer, authServiceOver, authStores, credentials } from '../../test/support/auth_fixtures';
+import { startLoopbackServer } from '../../test/support/loopback_server';
+import { FakeWeatherRepository, weatherOf } from '../../test/support/weather_fixtures';
+import type { WeatherProvider } from '../services/weather/weather_provider';
 
 let env: TestPlatform;
 let c: Container;
@@ -140,5 +144,36 @@ describe('weather configuration', () => {
     await controller.select('en');
     expect(calls.at(-1)![3]).toBe('en');
     holders.dispose();
+  });
+
+  it('gives the weather holder a new access key at sign-in: the weather is cleared and the new identity’s cache read', async () => {
+    const server = await startLoopbackServer(accountServer());
+    try {
+      const { auth } = authServiceOver(server, await authStores());
+      const repository = new FakeWeatherRepository();
+      const pinned = new ContainerWithOverrides()
+        .pin(tokens.AuthServiceToken, () => auth)
+        .pin(tokens.WeatherRepositoryToken, () => repository);
+      await initializeDependencies(pinned);
+      const holders = new RootHolders(pinned, await controllerOf(pinned), () => ['ru']);
+      const weather = holders.byName.get('WeatherProvider') as WeatherProvider;
+      // The holder asks the fake's cache by "city|language|gps".
+      const deviceCache = weatherOf(19);
+      repository.cache.set('|ru|true', deviceCache);
+      await holders.settings.load();
+      await holders.settings.update(holders.settings.profile!.copyWith({ isWeatherEnabled: true, useGPSForWeather: true }));
+      await vi.waitFor(() => expect(weather.currentWeather).toBe(deviceCache));
+      const signedOutKey = weather.accessKey;
+
+      const accountCache = weatherOf(27);
+      repository.cache.set('|ru|true', accountCache);
+      await auth.login(credentials);
+      await vi.waitFor(() => expect(weather.currentWeather).toBe(accountCache));
+      expect(weather.accessKey).not.toBe(signedOutKey);
+      expect(weather.accessKey).toMatch(/^u1:[0-9a-f]{64}$/);
+      holders.dispose();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -18,6 +18,18 @@ export class RecordingHealthSync implements HealthGlucoseWriter {
   readonly removals: HealthCall[] = [];
   failWrites = false;
   failRemovals = false;
+  readonly waterWrites: (readonly [volumeMl: number, timeMs: number])[] = [];
+  readonly pressureWrites: (readonly [systolic: number, diastolic: number, pulse: number | null, timeMs: number])[] = [];
+
+  async writeWater(volumeMl: number, time: DateTime): Promise<boolean> {
+    this.waterWrites.push([volumeMl, time.ms]);
+    return !this.failWrites;
+  }
+
+  async writeBloodPressure(systolic: number, diastolic: number, pulse: number | null, time: DateTime): Promise<boolean> {
+    this.pressureWrites.push([systolic, diastolic, pulse, time.ms]);
+    return !this.failWrites;
+  }
 
   isGlucoseExportable(valueMmol: number): boolean {
     return isGlucoseExportable(valueMmol);

@@ -37,6 +37,10 @@ import type {
 import type { PreferencesDataSource } from '../../data/datasources/local/preferences_datasource';
 import type { ProfileLocalDataSource } from '../../data/datasources/local/profile_local_datasource';
 import type { WeatherApiDataSource } from '../../data/datasources/remote/weather_api_datasource';
+import type { BloodPressureLocalDataSource } from '../../data/datasources/local/blood_pressure_local_datasource';
+import type { HydrationLocalDataSource } from '../../data/datasources/local/hydration_local_datasource';
+import type { WeatherLocalDataSource } from '../../data/datasources/local/weather_local_datasource';
+import type { CalculateHydrationTargetUseCase } from '../../domain/usecases/calculate_hydration_target_usecase';
 import type { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
 import type { PreferencesPharmacyOrderSettings } from '../../data/repositories/pharmacy_order_settings_impl';
 import type { ExportInjectionLogsUseCase } from '../../domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -59,6 +63,7 @@ import type { DiaryFactRepository } from '../../domain/repositories/diary_fact_r
 import type { DoseSplitRepository } from '../../domain/repositories/dose_split_repository';
 import type { FeatureFlagRepository } from '../../domain/repositories/feature_flag_repository';
 import type { BloodPressureRepository } from '../../domain/repositories/blood_pressure_repository';
+import type { WeatherRepository } from '../../domain/repositories/weather_repository';
 import type { HydrationRepository } from '../../domain/repositories/hydration_repository';
 import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
@@ -165,8 +170,9 @@ export const FoodLocalDataSourceToken = token<FoodLocalDataSource>('FoodLocalDat
 export const FoodRemoteDataSourceToken = token<FoodRemoteDataSource>('FoodRemoteDataSource');
 export const PreferencesDataSourceToken = token<PreferencesDataSource>('PreferencesDataSource');
 export const WeatherApiDataSourceToken = token<WeatherApiDataSource>('WeatherApiDataSource');
-export const HydrationLocalDataSourceToken = token<NotBuiltYet<'HydrationLocalDataSource'>>('HydrationLocalDataSource');
-export const BloodPressureLocalDataSourceToken = token<NotBuiltYet<'BloodPressureLocalDataSource'>>('BloodPressureLocalDataSource');
+export const HydrationLocalDataSourceToken = token<HydrationLocalDataSource>('HydrationLocalDataSource');
+export const BloodPressureLocalDataSourceToken = token<BloodPressureLocalDataSource>('BloodPressureLocalDataSource');
+export const WeatherLocalDataSourceToken = token<WeatherLocalDataSource>('WeatherLocalDataSource');
 
 // Repository module.
 export const DiaryFactRepositoryToken = token<DiaryFactRepository>('DiaryFactRepository');
@@ -210,7 +216,7 @@ export const CGMRepositoryToken = token<CGMRepository & CgmReportRepository>('CG
 export const DoseSplitRepositoryToken = token<DoseSplitRepository>('DoseSplitRepository');
 export const AuditTrailRepositoryToken = token<AuditTrailRepository>('AuditTrailRepository');
 export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryRepository>('TargetRangeHistoryRepository');
-export const WeatherRepositoryToken = token<NotBuiltYet<'WeatherRepository'>>('WeatherRepository');
+export const WeatherRepositoryToken = token<WeatherRepository>('WeatherRepository');
 export const HydrationRepositoryToken = token<HydrationRepository>('HydrationRepository');
 export const BloodPressureRepositoryToken = token<BloodPressureRepository>('BloodPressureRepository');
 export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');
@@ -357,9 +363,7 @@ export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('Search
 export const GetActiveEducationScenariosUseCaseToken = token<NotBuiltYet<'GetActiveEducationScenariosUseCase'>>(
   'GetActiveEducationScenariosUseCase',
 );
-export const CalculateHydrationTargetUseCaseToken = token<NotBuiltYet<'CalculateHydrationTargetUseCase'>>(
-  'CalculateHydrationTargetUseCase',
-);
+export const CalculateHydrationTargetUseCaseToken = token<CalculateHydrationTargetUseCase>('CalculateHydrationTargetUseCase');
 
 // State-holder module.
 export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('DiarySaveProvider');

@@ -16,6 +16,8 @@ export interface HttpRequest {
   /** The request is aborted and fails with a `TimeoutException` once this passes. */
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
+  /** "manual": a redirect answer is returned as it is, never followed. */
+  readonly redirect?: RequestRedirect;
 }
 
 /** An answer: status, body text and headers with lower-case names. */
@@ -90,6 +92,7 @@ export class FetchHttpClient implements HttpClient {
           headers: request.headers,
           body: sendsBody(method) ? request.body : undefined,
           signal,
+          ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
         });
       } catch (error) {
         if (error instanceof TypeError) throw new SocketException(error.message);

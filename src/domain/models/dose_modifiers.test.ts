@@ -5,7 +5,7 @@ import { doseSafetyLevelOf } from './dose_safety_level';
 
 const now = DateTime.utc(Date.UTC(2024, 6, 9, 12));
 const minuteMs = 60_000;
-const weatherAt = (temperature: number, ageMs = 0) => ({ temperature, observationTimeUtc: DateTime.utc(now.ms - ageMs) });
+const weatherAt = (temperature: number, ageMs = 0) => ({ temperature, timestamp: DateTime.utc(now.ms - ageMs) });
 
 describe('WeatherDoseCorrection.tryCreate', () => {
   it.each([

@@ -48,7 +48,8 @@ export type UserLocationType = 'outdoor' | 'home';
 
 export const userLocationTypes: readonly UserLocationType[] = ['outdoor', 'home'];
 
-const riskModifiers = { normal: 1.0, moderate: 0.95, high: 0.9, critical: 0.85 } as const satisfies Record<
+/** The dose factor of each heat-risk level. */
+export const weatherRiskModifiers = { normal: 1.0, moderate: 0.95, high: 0.9, critical: 0.85 } as const satisfies Record<
   WeatherRiskLevel,
   number
 >;
@@ -81,16 +82,16 @@ export class WeatherDoseCorrection {
   static tryCreate(
     location: UserLocationType,
     now: DateTime,
-    weather: WeatherData | null,
+    weather: Pick<WeatherData, 'temperature' | 'timestamp'> | null,
     enabled: boolean,
     homeTemperatureCelsius: number,
   ): WeatherDoseCorrection | null {
     if (!enabled || weather === null) return null;
-    if (!observationIsFresh(now.ms - weather.observationTimeUtc.ms)) return null;
+    if (!observationIsFresh(now.ms - weather.timestamp.ms)) return null;
     const temperature = location === 'outdoor' ? weather.temperature : homeTemperatureCelsius;
     if (!Number.isFinite(temperature)) return null;
-    const modifier = WeatherDoseCorrection.clampModifier(riskModifiers[weatherRiskLevelOf(temperature)]);
-    return modifier < 1.0 ? new WeatherDoseCorrection(modifier, temperature, weather.observationTimeUtc) : null;
+    const modifier = WeatherDoseCorrection.clampModifier(weatherRiskModifiers[weatherRiskLevelOf(temperature)]);
+    return modifier < 1.0 ? new WeatherDoseCorrection(modifier, temperature, weather.timestamp) : null;
   }
 
   isFreshAt(time: DateTime): boolean {

@@ -1,95 +1,94 @@
 import { uuidV4 } from '../../core/platform/crypto';
-import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
 import { BloodPressureRecord, type MeasurementCondition } from '../../domain/models/blood_pressure_record';
+import type { BloodPressureStats } from '../../domain/models/blood_pressure_stats';
 import type { BloodPressureRepository } from '../../domain/repositories/blood_pressure_repository';
-import { DateTime, systemClock, type Clock } from '../../domain/utils/date_time';
+import { isSameLocalDay } from '../../domain/utils/local_day';
+import type { Clock, DateTime } from '../../domain/utils/date_time';
+import { TrackerLogHolder } from './tracker_log_holder';
 
 const tag = 'BloodPressureProvider';
-const historyDays = 730;
-const dayMs = 86_400_000;
 
-function startOfLocalDay(time: DateTime): DateTime {
-  const local = time.toLocal();
-  return DateTime.localOf(local.year, local.month, local.day);
-}
-
-/** The blood pressure diary: its history and the records of the selected day. */
-export class BloodPressureProvider extends ChangeNotifier {
-  private _history: readonly BloodPressureRecord[] = [];
-  private _dayRecords: readonly BloodPressureRecord[] = [];
-  private _selectedDate: DateTime;
-  private _error: string | null = null;
-  private _isLoading = false;
-  private readonly _clock: Clock;
+/** The blood pressure diary: the two-year history and the readings and averages of the selected day. */
+export class BloodPressureProvider extends TrackerLogHolder<BloodPressureRecord> {
+  private _todayStats: BloodPressureStats | null = null;
 
   constructor(
     private readonly _repository: BloodPressureRepository,
     options: { clock?: Clock } = {},
   ) {
-    super();
-    this._clock = options.clock ?? systemClock;
-    this._selectedDate = startOfLocalDay(this._clock());
+    super(tag, options.clock);
   }
 
-  /** Newest first. */
-  get history(): readonly BloodPressureRecord[] {
-    return this._history;
+  get todayStats(): BloodPressureStats | null {
+    return this._todayStats;
   }
 
-  get dayRecords(): readonly BloodPressureRecord[] {
-    return this._dayRecords;
+  /** The history of the last two years; a failed reload keeps the readings shown. */
+  load(): Promise<void> {
+    return this._loadHistory('Загрузка полной истории давления', 'Загружено записей в историю', (start, end) =>
+      this._repository.getRecordsByDateRange(start, end),
+    );
   }
 
-  get error(): string | null {
-    return this._error;
+  loadRecordsByDate(date: DateTime): Promise<void> {
+    return this._loadDay(date, async () => {
+      this._todayRecords = await this._repository.getRecordsByDate(date);
+      const stats = await this._repository.getStatsByDate(date);
+      this._todayStats = stats;
+      Logger.d(
+        tag,
+        `Загружено записей: ${this._todayRecords.length}, среднее давление: ${Math.round(stats.averageSystolic)}/${Math.round(stats.averageDiastolic)}`,
+      );
+    });
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
+  refreshToday(): Promise<void> {
+    return this.loadRecordsByDate(this.selectedDate);
   }
 
-  async load(): Promise<void> {
-    this._isLoading = true;
-    this.notifyListeners();
-    try {
-      const end = DateTime.local(this._clock().ms + 1);
-      this._history = await this._repository.getRecordsByDateRange(DateTime.local(end.ms - historyDays * dayMs), end);
-      this._error = null;
-    } catch (error) {
-      this._error = `Ошибка загрузки: ${String(error)}`;
-      Logger.e(tag, 'Ошибка загрузки истории давления', error);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
-  }
-
-  async refreshToday(): Promise<void> {
-    try {
-      const start = this._selectedDate;
-      this._dayRecords = await this._repository.getRecordsByDateRange(start, DateTime.local(start.ms + dayMs));
-      this._error = null;
-    } catch (error) {
-      this._error = `Ошибка загрузки: ${String(error)}`;
-      Logger.e(tag, 'Ошибка загрузки записей дня', error);
-    }
-    this.notifyListeners();
-  }
-
-  /** A new measurement now; a failure is kept as the error text and logged, never thrown. */
-  async addRecord(condition: MeasurementCondition, diastolicMmHg: number, pulseBeatsPerMinute: number, systolicMmHg: number): Promise<void> {
-    try {
-      const timestamp = this._clock().toLocal();
-      await this._repository.saveRecord(
-        new BloodPressureRecord({ id: uuidV4(), timestamp, systolicMmHg, diastolicMmHg, pulseBeatsPerMinute, condition, note: null }),
+  /** Records a measurement taken now; a failure is kept as the error and passed on. */
+  addRecord(systolicMmHg: number, diastolicMmHg: number, pulseBeatsPerMinute: number, condition: MeasurementCondition): Promise<void> {
+    return this._change('Ошибка добавления записи', async () => {
+      const now = this._clock().toLocal();
+      Logger.d(tag, `Добавление записи: ${systolicMmHg}/${diastolicMmHg}, пульс: ${pulseBeatsPerMinute}`);
+      await this._repository.addRecord(
+        new BloodPressureRecord({ id: uuidV4(), timestamp: now, systolicMmHg, diastolicMmHg, pulseBeatsPerMinute, condition, note: null }),
       );
       await this.load();
-      if (startOfLocalDay(timestamp).ms === this._selectedDate.ms) await this.refreshToday();
+      if (isSameLocalDay(now, this.selectedDate)) await this.refreshToday();
+      Logger.d(tag, 'Запись добавлена успешно');
+    });
+  }
+
+  /** Stores the edited reading with a new change time; the day list is reloaded only when the reading is on the selected day. */
+  updateRecord(record: BloodPressureRecord): Promise<void> {
+    return this._change('Ошибка обновления записи', async () => {
+      Logger.d(tag, `Обновление записи: ${record.id}`);
+      await this._repository.updateRecord(record.copyWith(this._clock().toLocal()));
+      await this.load();
+      if (isSameLocalDay(record.timestamp, this.selectedDate)) await this.refreshToday();
+      Logger.d(tag, 'Запись обновлена успешно');
+    });
+  }
+
+  deleteRecord(id: string): Promise<void> {
+    return this._change('Ошибка удаления записи', async () => {
+      Logger.d(tag, `Удаление записи: ${id}`);
+      await this._repository.deleteRecord(id);
+      await this.load();
+      await this.refreshToday();
+      Logger.d(tag, 'Запись удалена успешно');
+    });
+  }
+
+  /** From the history without a query, else from the table; any failure gives none. */
+  async getRecordById(id: string): Promise<BloodPressureRecord | null> {
+    try {
+      return this._records.find((record) => record.id === id) ?? (await this._repository.getRecordById(id));
     } catch (error) {
-      this._error = `Ошибка добавления записи: ${String(error)}`;
-      Logger.e(tag, 'Ошибка добавления записи давления', error);
-      this.notifyListeners();
+      Logger.e(tag, `Ошибка получения записи по id: ${id}`, error);
+      return null;
     }
   }
 }

@@ -1,100 +1,71 @@
 import { uuidV4 } from '../../core/platform/crypto';
-import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
-import { HydrationRecord, type DrinkType } from '../../domain/models/hydration_record';
+import { drinkTypeLabels, HydrationRecord, type DrinkType } from '../../domain/models/hydration_record';
+import { dailyHydrationTargetMl, type HydrationStats } from '../../domain/models/hydration_stats';
 import type { HydrationRepository } from '../../domain/repositories/hydration_repository';
-import { DateTime, systemClock, type Clock } from '../../domain/utils/date_time';
+import type { CalculateHydrationTargetUseCase } from '../../domain/usecases/calculate_hydration_target_usecase';
+import { isSameLocalDay } from '../../domain/utils/local_day';
+import type { Clock, DateTime } from '../../domain/utils/date_time';
+import { TrackerLogHolder } from './tracker_log_holder';
 
 const tag = 'HydrationProvider';
-const historyDays = 730;
-const dayMs = 86_400_000;
 
-function startOfLocalDay(time: DateTime): DateTime {
-  const local = time.toLocal();
-  return DateTime.localOf(local.year, local.month, local.day);
-}
-
-/** The water diary: its history and the records of the selected day. */
-export class HydrationProvider extends ChangeNotifier {
-  private _history: readonly HydrationRecord[] = [];
-  private _dayRecords: readonly HydrationRecord[] = [];
-  private _selectedDate: DateTime;
-  private _error: string | null = null;
-  private _isLoading = false;
-  private readonly _clock: Clock;
+/** The water diary: the two-year history and the drinks and statistics of the selected day. */
+export class HydrationProvider extends TrackerLogHolder<HydrationRecord> {
+  readonly dailyTargetMl = dailyHydrationTargetMl;
+  private _todayStats: HydrationStats | null = null;
 
   constructor(
     private readonly _repository: HydrationRepository,
+    _targets?: CalculateHydrationTargetUseCase,
     options: { clock?: Clock } = {},
   ) {
-    super();
-    this._clock = options.clock ?? systemClock;
-    this._selectedDate = startOfLocalDay(this._clock());
+    super(tag, options.clock);
   }
 
-  /** Newest first. */
-  get history(): readonly HydrationRecord[] {
-    return this._history;
+  get todayStats(): HydrationStats | null {
+    return this._todayStats;
   }
 
-  get dayRecords(): readonly HydrationRecord[] {
-    return this._dayRecords;
+  load(): Promise<void> {
+    return this._loadHistory('Загрузка полной истории гидратации', 'Загружено записей гидратации', (start, end) =>
+      this._repository.getRecordsByDateRange(start, end),
+    );
   }
 
-  /** Millilitres counted as water on the selected day. */
-  get dayEffectiveVolumeMl(): number {
-    return this._dayRecords.reduce((sum, record) => sum + record.effectiveVolumeMl, 0);
+  /** The drinks of the day of `date` and their statistics (a second read of the same day). */
+  loadRecordsByDate(date: DateTime): Promise<void> {
+    return this._loadDay(date, async () => {
+      this._todayRecords = await this._repository.getRecordsByDate(date);
+      this._todayStats = await this._repository.getStatsByDate(date);
+      Logger.d(tag, `Загружено записей: ${this._todayRecords.length}, объём: ${this._todayStats.effectiveVolumeMl}мл / ${this.dailyTargetMl}мл`);
+    });
   }
 
-  get error(): string | null {
-    return this._error;
+  refreshToday(): Promise<void> {
+    return this.loadRecordsByDate(this.selectedDate);
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
+  /** Records a drink taken now; a failure is kept as the error and passed on. */
+  addRecord(volumeMl: number, drinkType: DrinkType): Promise<void> {
+    return this._change('Ошибка добавления записи', async () => {
+      const now = this._clock().toLocal();
+      Logger.d(tag, `Добавление записи: ${volumeMl}мл ${drinkTypeLabels[drinkType]}`);
+      await this._repository.addRecord(new HydrationRecord({ id: uuidV4(), timestamp: now, volumeMl, drinkType, note: null }));
+      if (isSameLocalDay(now, this.selectedDate)) await this.refreshToday();
+      await this.load();
+      Logger.d(tag, 'Запись добавлена успешно');
+    });
   }
 
-  /** The history of the last two years. */
-  async load(): Promise<void> {
-    this._isLoading = true;
-    this.notifyListeners();
-    try {
-      const end = DateTime.local(this._clock().ms + 1);
-      this._history = await this._repository.getRecordsByDateRange(DateTime.local(end.ms - historyDays * dayMs), end);
-      this._error = null;
-    } catch (error) {
-      this._error = `Ошибка загрузки: ${String(error)}`;
-      Logger.e(tag, 'Ошибка загрузки истории воды', error);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** The records of the selected day again. */
-  async refreshToday(): Promise<void> {
-    try {
-      const start = this._selectedDate;
-      this._dayRecords = await this._repository.getRecordsByDateRange(start, DateTime.local(start.ms + dayMs));
-      this._error = null;
-    } catch (error) {
-      this._error = `Ошибка загрузки: ${String(error)}`;
-      Logger.e(tag, 'Ошибка загрузки записей дня', error);
-    }
-    this.notifyListeners();
-  }
-
-  /** Saves a drink now; false, with the error kept, when the save fails. */
-  async addRecord(volumeMl: number, drinkType: DrinkType, note: string | null = null): Promise<boolean> {
-    try {
-      await this._repository.saveRecord(new HydrationRecord({ id: uuidV4(), timestamp: this._clock().toLocal(), volumeMl, drinkType, note }));
-      await Promise.all([this.load(), this.refreshToday()]);
-      return true;
-    } catch (error) {
-      this._error = `Ошибка добавления записи: ${String(error)}`;
-      Logger.e(tag, 'Ошибка добавления записи воды', error);
-      this.notifyListeners();
-      return false;
-    }
+  /** Deletes the drink and reloads both lists; a failure is kept as the error and passed on. */
+  deleteRecord(id: string): Promise<void> {
+    return this._change('Ошибка удаления записи', async () => {
+      Logger.d(tag, `Удаление записи: ${id}`);
+      await this._repository.deleteRecord(id);
+      await this.refreshToday();
+      await this.load();
+      Logger.d(tag, 'Запись удалена успешно');
+    });
   }
 }

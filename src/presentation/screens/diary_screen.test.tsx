@@ -12,6 +12,8 @@ import type { InsulinProfile } from '../../domain/insulin_management/models/insu
 import { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AppProvidersScope } from '../providers/app_providers_scope';
+import { BloodPressureStats } from '../../domain/models/blood_pressure_stats';
+import { HydrationStats } from '../../domain/models/hydration_stats';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { HydrationProvider } from '../providers/hydration_provider';
 import { clampDiaryTab, DiaryScreen, type DiaryScreenProps, type DiaryScreenServices } from './diary_screen';
@@ -42,9 +44,16 @@ function renderDiary(
   more: Partial<DiaryScreenServices> = {},
 ) {
   const history = new FakeHistory();
-  const empty = { getRecordsByDateRange: vi.fn(async () => []), saveRecord: vi.fn(async () => {}) };
-  const hydration = new HydrationProvider(empty);
-  const pressure = new BloodPressureProvider(empty);
+  const empty = {
+    getRecordsByDateRange: vi.fn(async () => []),
+    getRecordsByDate: vi.fn(async () => []),
+    addRecord: vi.fn(async () => {}),
+    updateRecord: vi.fn(async () => {}),
+    deleteRecord: vi.fn(async () => {}),
+    getRecordById: vi.fn(async () => null),
+  };
+  const hydration = new HydrationProvider({ ...empty, getStatsByDate: async (date) => HydrationStats.fromRecords(date, []) });
+  const pressure = new BloodPressureProvider({ ...empty, getStatsByDate: async (date) => BloodPressureStats.empty(date) });
   const mealTimes = { mealTimes: [], syncDayGroupToToday: vi.fn(async () => {}), getNearestMealTime: () => null };
   const holders = new Map<string, unknown>([
     ['InsulinHistoryProvider', history],
@@ -110,7 +119,7 @@ describe('DiaryScreen tabs', () => {
     expect(screen.getByTestId('diary-tab-insulin')).toBe(insulinPanel);
     expect(history.load).toHaveBeenCalledTimes(1);
     // Water and pressure each read their history and the day once.
-    expect(empty.getRecordsByDateRange).toHaveBeenCalledTimes(4);
+    expect([empty.getRecordsByDateRange.mock.calls.length, empty.getRecordsByDate.mock.calls.length]).toEqual([2, 2]);
   });
 });
 

@@ -9,9 +9,11 @@ import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_
 import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
+import { BloodPressureLocalDataSource } from '../../../data/datasources/local/blood_pressure_local_datasource';
+import { HydrationLocalDataSource } from '../../../data/datasources/local/hydration_local_datasource';
+import { WeatherLocalDataSource } from '../../../data/datasources/local/weather_local_datasource';
 import { VelkaroHttpClient } from '../../security/velkaro_http_client';
 import type { Container } from '../container';
-import { registerStandIn } from '../stand_in';
 import {
   BloodPressureLocalDataSourceToken,
   FoodLocalDataSourceToken,
@@ -26,14 +28,12 @@ import {
   ProfileLocalDataSourceToken,
   ReminderLocalDataSourceToken,
   WeatherApiDataSourceToken,
+  WeatherLocalDataSourceToken,
 } from '../tokens';
 import { sessionValues } from './session_values';
+import { appIsInForeground } from '../../platform/app_foreground';
 
-/** True while the page's visibility is unknown (no document, as under Node) or visible. */
-export function appIsInForeground(): boolean {
-  const state = (globalThis as { document?: { visibilityState?: string } }).document?.visibilityState;
-  return state !== 'hidden';
-}
+export { appIsInForeground };
 
 export function registerDataSourcesModule(container: Container): void {
   registerMenuOcrDataSource(container);
@@ -54,6 +54,7 @@ export function registerDataSourcesModule(container: Container): void {
       isForeground: appIsInForeground,
     });
   });
-  registerStandIn(container, HydrationLocalDataSourceToken);
-  registerStandIn(container, BloodPressureLocalDataSourceToken);
+  container.registerLazySingleton(HydrationLocalDataSourceToken, () => new HydrationLocalDataSource());
+  container.registerLazySingleton(BloodPressureLocalDataSourceToken, () => new BloodPressureLocalDataSource());
+  container.registerLazySingleton(WeatherLocalDataSourceToken, () => new WeatherLocalDataSource());
 }

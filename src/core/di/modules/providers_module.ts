@@ -30,6 +30,7 @@ import {
   BloodPressureProviderToken,
   BloodPressureRepositoryToken,
   CalculateBreadUnitsUseCaseToken,
+  CalculateHydrationTargetUseCaseToken,
   CalculateInsulinDoseUseCaseToken,
   CalculatorStateProviderToken,
   CoefficientAnalysisProviderToken,
@@ -72,6 +73,7 @@ import {
   UpdateFoodItemUseCaseToken,
   UpsertInsulinProfileUseCaseToken,
   WeatherProviderToken,
+  WeatherRepositoryToken,
   InsulinRepositoryToken,
   InjectionRepositoryToken,
   GetInjectionSchedulesUseCaseToken,
@@ -178,8 +180,8 @@ export function registerProvidersModule(container: Container): void {
   );
   registerStandInFactory(c, EducationProviderToken);
   c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
-  c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider());
-  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken)));
+  c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider(c.get(WeatherRepositoryToken)));
+  c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken), c.get(CalculateHydrationTargetUseCaseToken)));
   c.registerLazySingleton(BloodPressureProviderToken, () => new BloodPressureProvider(c.get(BloodPressureRepositoryToken)));
   c.registerLazySingleton(
     MealTimesProviderToken,

@@ -30,11 +30,13 @@ import { BackgroundGlucoseStorage } from '../../../platform/services/background_
 import { HealthSyncOutboxService } from '../../../services/health/health_sync_outbox_service';
 import { BloodPressureRepositoryImpl } from '../../../data/repositories/blood_pressure_repository_impl';
 import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_repository_impl';
+import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
 import {
   AuditTrailRepositoryToken,
+  BloodPressureLocalDataSourceToken,
   BloodPressureRepositoryToken,
   CGMRepositoryToken,
   CancelledMealOccurrenceRepositoryToken,
@@ -54,6 +56,7 @@ import {
   FoodRepositoryToken,
   HealthSyncOutboxServiceToken,
   HealthSyncServiceToken,
+  HydrationLocalDataSourceToken,
   HydrationRepositoryToken,
   InjectionRepositoryToken,
   InsulinPharmacologyRepositoryToken,
@@ -78,6 +81,7 @@ import {
   SameDayExtraReminderRepositoryToken,
   SettingsRepositoryToken,
   TargetRangeHistoryRepositoryToken,
+  WeatherApiDataSourceToken,
   WeatherRepositoryToken,
   MealScheduleLocalDataSourceToken,
 } from '../tokens';
@@ -146,8 +150,14 @@ export function registerRepositoriesModule(container: Container): void {
   c.registerLazySingleton(DoseSplitRepositoryToken, () => new DoseSplitRepositoryImpl());
   c.registerLazySingleton(AuditTrailRepositoryToken, () => new AuditTrailRepositoryImpl());
   c.registerLazySingleton(TargetRangeHistoryRepositoryToken, () => new TargetRangeHistoryRepositoryImpl());
-  registerStandIn(c, WeatherRepositoryToken);
-  c.registerLazySingleton(HydrationRepositoryToken, () => new HydrationRepositoryImpl());
-  c.registerLazySingleton(BloodPressureRepositoryToken, () => new BloodPressureRepositoryImpl());
+  c.registerLazySingleton(WeatherRepositoryToken, () => new WeatherRepositoryImpl(c.get(WeatherApiDataSourceToken)));
+  c.registerLazySingleton(
+    HydrationRepositoryToken,
+    () => new HydrationRepositoryImpl(c.get(HydrationLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),
+  );
+  c.registerLazySingleton(
+    BloodPressureRepositoryToken,
+    () => new BloodPressureRepositoryImpl(c.get(BloodPressureLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),
+  );
   registerStandIn(c, EmergencyContactsRepositoryToken);
 }

@@ -65,6 +65,7 @@ import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/back
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
 import { currentPlatform } from '../../platform/platform';
 import { DeviceInfoServiceToken, ExportDiaryUseCaseToken } from '../tokens';
+import { CalculateHydrationTargetUseCase } from '../../../domain/usecases/calculate_hydration_target_usecase';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -388,5 +389,5 @@ export function registerUseCasesModule(container: Container): void {
   c.registerLazySingleton(DeleteCustomCategoryUseCaseToken, () => new DeleteCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(SearchFoodItemsUseCaseToken, () => new SearchFoodItemsUseCase(c.get(FoodRepositoryToken)));
   registerStandIn(c, GetActiveEducationScenariosUseCaseToken);
-  registerStandIn(c, CalculateHydrationTargetUseCaseToken);
+  c.registerLazySingleton(CalculateHydrationTargetUseCaseToken, () => new CalculateHydrationTargetUseCase());
 }

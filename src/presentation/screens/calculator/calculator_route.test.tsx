@@ -7,8 +7,9 @@ import * as tokens from '../../../core/di/tokens';
 import { fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { WeatherData } from '../../../domain/models/weather_data';
 import { DateTime } from '../../../domain/utils/date_time';
-import { WeatherProvider } from '../../../services/weather/weather_provider';
+import { weatherHolderShowing } from '../../../../test/support/weather_fixtures';
 import type { CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import { CalculatorRoute, calculatorScreenServicesFrom } from './calculator_route';
@@ -86,12 +87,10 @@ describe('the dose route', () => {
     await expect(from(null).diarySave.refreshInsulinHistory()).resolves.toBeUndefined();
   });
 
-  it('shows meal times and weather that change after the tab is drawn', () => {
+  it('shows meal times and weather that change after the tab is drawn', async () => {
     const services = containerWithStores({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
     const mealTimes = new LoadingMealTimes();
-    const weather = new WeatherProvider();
-    weather.setEnabled(true);
-    weather.setWeather({ temperature: 20, observationTimeUtc: DateTime.utc(Date.now()) });
+    const { holder: weather, repository } = await weatherHolderShowing(new WeatherData({ temperature: 20, humidity: 50, timestamp: DateTime.utc(Date.now()) }));
     const holders = new Map<string, unknown>([
       ['CalculatorStateProvider', services.calculator],
       ['SettingsProvider', services.settings],
@@ -108,7 +107,8 @@ describe('the dose route', () => {
     expect(screen.getByText('На улице 20°C')).toBeTruthy();
 
     act(() => mealTimes.load([['breakfast', '08:00'], ['lunch', '13:00']]));
-    act(() => weather.setWeather({ temperature: 33, observationTimeUtc: DateTime.utc(Date.now()) }));
+    repository.weather = new WeatherData({ temperature: 33, humidity: 50, timestamp: DateTime.utc(Date.now()) });
+    await act(() => weather.refreshWeather('en'));
 
     expect(screen.getByText('Время приёма')).toBeTruthy();
     expect(screen.getByText('На улице 33°C')).toBeTruthy();

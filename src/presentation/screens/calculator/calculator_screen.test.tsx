@@ -5,9 +5,10 @@ import { Logger } from '../../../core/utils/logger';
 import { modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { LiveGlucoseSelection } from '../../../domain/models/live_glucose_selection';
+import { WeatherData } from '../../../domain/models/weather_data';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { WeatherProvider } from '../../../services/weather/weather_provider';
+import { weatherHolderShowing } from '../../../../test/support/weather_fixtures';
 import { makeReading } from '../../../../test/support/calculator_fixtures';
 import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
@@ -211,16 +212,12 @@ describe('the meal time choice', () => {
 });
 
 describe('the heat correction offer', () => {
-  const hotWeather = (now: DateTime, temperature = 33) => {
-    const weather = new WeatherProvider();
-    weather.setEnabled(true);
-    weather.setWeather({ temperature, observationTimeUtc: DateTime.utc(now.ms - minuteMs) });
-    return weather;
-  };
+  const hotWeather = async (now: DateTime, temperature = 33) =>
+    (await weatherHolderShowing(new WeatherData({ temperature, humidity: 50, timestamp: DateTime.utc(now.ms - minuteMs) }))).holder;
 
   it('is offered for a positive dose on a hot day, and taking it replaces the result', async () => {
     const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
-    const withWeather = { ...services, weather: hotWeather(time.clock()) };
+    const withWeather = { ...services, weather: await hotWeather(time.clock()) };
     renderScreen(withWeather);
     fillForm(withWeather, '8');
     calculate();
@@ -240,7 +237,7 @@ describe('the heat correction offer', () => {
     { name: 'a trial dose that is not lower', weatherOn: true, glucose: '8', carbs: '60', temperature: 20 },
   ])('is not offered with $name', async ({ weatherOn, glucose, carbs, temperature }) => {
     const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: weatherOn }) });
-    const withWeather = { ...services, weather: hotWeather(time.clock(), temperature) };
+    const withWeather = { ...services, weather: await hotWeather(time.clock(), temperature) };
     renderScreen(withWeather);
     fillForm(withWeather, glucose);
     act(() => {

@@ -269,11 +269,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const offerWeatherCorrection = async (profile: Profile, result: InsulinDoseResult) => {
     const weather = services.weather;
     if (!visit.shown || !profile.isWeatherEnabled || isHypoSugarLevel(services.calculator.sugarLevel) || !(result.dose > 0) || weather === null) return;
-    const correction = WeatherDoseCorrection.tryCreate(weather.locationType, services.clock(), weather.weather, weather.isEnabled, weather.homeTemperature);
+    const correction = WeatherDoseCorrection.tryCreate(weather.userLocation, services.clock(), weather.currentWeather, weather.isEnabled, weather.homeTemperature);
     if (correction === null) return;
     const trial = await services.calculator.calculateDose(profile, { weatherCorrection: correction, commitResult: false });
     if (!visit.shown || trial.weatherModifier === null || !(trial.dose < result.dose)) return;
-    const accepted = await WeatherCorrectionDialog.show(visit.strings, correction, weather.locationType, result.dose, trial.dose);
+    const accepted = await WeatherCorrectionDialog.show(visit.strings, correction, weather.userLocation, result.dose, trial.dose);
     Logger.userAction(tag, `Погодная поправка ${weatherCorrectionPercent(correction.modifier)}%: ${accepted === true ? 'применена' : 'отклонена'}`);
     if (accepted === true && visit.shown) await services.calculator.calculateDose(profile, { weatherCorrection: correction });
   };

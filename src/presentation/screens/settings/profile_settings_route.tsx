@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
-import { systemClock } from '../../../domain/utils/date_time';
+import { DateTime, systemClock } from '../../../domain/utils/date_time';
 import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
 import { HealthSyncService } from '../../../services/health/health_sync_service';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
@@ -25,9 +25,14 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null, 
       // The row's own health store: in the browser one that reports itself unavailable.
       store: new HealthSyncService(),
       backfillDiary: () => appContainer().get(tokens.InsulinRecordRepositoryToken).backfillHealthSync(),
-      // The water and blood pressure stores are not built yet: nothing of theirs to write again.
-      readPressure: async () => [],
-      readWater: async () => [],
+      readPressure: async (fromMs, toMs) =>
+        (await appContainer().get(tokens.BloodPressureRepositoryToken).getRecordsByDateRange(DateTime.local(fromMs), DateTime.local(toMs))).map(
+          (record) => ({ systolic: record.systolicMmHg, diastolic: record.diastolicMmHg, pulse: record.pulseBeatsPerMinute, timestamp: record.timestamp }),
+        ),
+      readWater: async (fromMs, toMs) =>
+        (await appContainer().get(tokens.HydrationRepositoryToken).getRecordsByDateRange(DateTime.local(fromMs), DateTime.local(toMs))).map(
+          (record) => ({ volumeMl: record.volumeMl, timestamp: record.timestamp }),
+        ),
       clock: systemClock,
     },
     glucose: {

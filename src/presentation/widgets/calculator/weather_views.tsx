@@ -28,11 +28,11 @@ export function weatherCorrectionPercent(modifier: number): number {
 export function WeatherWidget({ weather }: { readonly weather: WeatherProvider }) {
   const strings = useAppStrings();
   useChangeNotifier(weather);
-  const current = weather.weather;
-  const temperature = weather.locationType === 'home' ? weather.homeTemperature : current?.temperature ?? null;
+  const current = weather.currentWeather;
+  const temperature = weather.userLocation === 'home' ? weather.homeTemperature : current?.temperature ?? null;
   const risk = temperature === null ? null : weatherRiskLevelOf(temperature);
   const format = displayFormatFor(strings.localeName);
-  const correction = WeatherDoseCorrection.tryCreate(weather.locationType, systemClock(), current, true, weather.homeTemperature);
+  const correction = WeatherDoseCorrection.tryCreate(weather.userLocation, systemClock(), current, true, weather.homeTemperature);
   return (
     <Box sx={{ mt: 2, p: 1.5, borderRadius: '14px', border: '1px solid #E2E8F0' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -45,7 +45,7 @@ export function WeatherWidget({ weather }: { readonly weather: WeatherProvider }
       ) : (
         <>
           <Typography sx={{ mt: 1, fontSize: 12.5 }}>
-            {weather.locationType === 'home'
+            {weather.userLocation === 'home'
               ? strings.calcWeatherPlace(strings.calcWeatherHome, `${format.fixed(temperature, 0)}°C`)
               : strings.calcInputWeatherOutsideTemperature(format.fixed(temperature, 0))}
           </Typography>

@@ -7,6 +7,10 @@ import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { Profile, ProfileFields } from '../../../domain/models/profile';
 import { WeatherPlace } from '../../../domain/models/weather_place';
+import { memoryPreferences, text } from '../../../../test/support/memory_preferences';
+import { FakeWeatherRepository } from '../../../../test/support/weather_fixtures';
+import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
+import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { showWeatherModal } from './weather_settings_modal';
 
@@ -19,8 +23,9 @@ afterEach(() => {
 const kazan = new WeatherPlace(55.7963, 49.1088, 'Kazan', 'Kazan, Russia', 'RU');
 
 async function open(fields: Partial<ProfileFields>, { stored = [] as WeatherPlace[] } = {}) {
-  const forecast = vi.fn(async () => null);
-  const weather = new WeatherProvider(forecast);
+  const repository = new FakeWeatherRepository();
+  const weather = new WeatherProvider(repository, { isForeground: () => true });
+  const forecast = () => repository.calls.filter((call) => !call.startsWith('cache'));
   for (const place of stored) await weather.selectCity(place);
   const update = vi.fn(async (next: Profile) => void next);
   const settings = { profile: makeProfile(fields), update };
@@ -39,7 +44,7 @@ describe('weather dialog', () => {
     save();
     await waitFor(() => expect(closed()).toBe(true));
     expect([saved()?.isWeatherEnabled, saved()?.useGPSForWeather, saved()?.weatherCityName]).toEqual([true, false, 'Kazan, Russia']);
-    expect(forecast).toHaveBeenCalledWith(kazan, 'en');
+    await waitFor(() => expect(forecast()).toEqual(['city Kazan, Russia en']));
   });
 
   it('city mode without a picked result refuses, also after editing the text following a pick', async () => {
@@ -61,14 +66,17 @@ describe('weather dialog', () => {
     save();
     await waitFor(() => expect(closed()).toBe(true));
     expect([saved()?.useGPSForWeather, saved()?.weatherCityName]).toEqual([true, 'Kazan, Russia']);
-    expect(forecast).not.toHaveBeenCalled();
-    expect([weather.useGPS, weather.isEnabled]).toEqual([true, true]);
+    expect(forecast()).toEqual([]);
+    expect([weather.useGPSForWeather, weather.isEnabled]).toEqual([true, true]);
   });
 });
 
 describe('weather places', () => {
   it('keeps the last ten chosen places by display name', async () => {
-    const weather = new WeatherProvider();
+    const { store } = await memoryPreferences({ anonymous_device_id: text('dev-1') });
+    const http = { send: vi.fn(), close: () => {} };
+    const session = { sessionToken: () => null, userId: () => null, isForeground: () => true };
+    const weather = new WeatherProvider(new WeatherRepositoryImpl(new WeatherApiDataSource(http, store, session, { baseUrl: 'http://127.0.0.1/api' })));
     for (let i = 0; i < 12; i++) await weather.selectCity(new WeatherPlace(i, i, `c${i}`, `City ${i}`));
     expect([weather.selectedCity('City 11')?.latitude, weather.selectedCity('City 2')?.latitude, weather.selectedCity('City 1')]).toEqual([11, 2, null]);
   });

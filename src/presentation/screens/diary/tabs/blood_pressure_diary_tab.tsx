@@ -16,7 +16,7 @@ export function BloodPressureDiaryTab({
   useChangeNotifier(bloodPressure);
   const strings = useAppStrings();
   const display = useDisplayFormat();
-  const records = bloodPressure.history;
+  const records = bloodPressure.records;
   return (
     <>
       {onExport !== undefined && (

@@ -10,7 +10,7 @@ export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProv
   useChangeNotifier(hydration);
   const strings = useAppStrings();
   const display = useDisplayFormat();
-  const records = hydration.history;
+  const records = hydration.records;
   if (hydration.error !== null && records.length === 0) return <Typography sx={{ p: 2, color: 'error.main' }}>{hydration.error}</Typography>;
   if (records.length === 0) return <Typography sx={{ p: 2, color: 'text.secondary' }}>{strings.diaryTrackFirstWaterRecord}</Typography>;
   return (
