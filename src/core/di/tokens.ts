@@ -5,6 +5,8 @@ import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
 import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
 import type { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
 import type { MedicationAuditLog } from '../../domain/audit/medication_audit_log';
+import type { MedicationsProvider } from '../../presentation/providers/medications_provider';
+import type { MedicationAnalytics } from '../../services/medication_analytics';
 import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
 import type { MedicationRepository } from '../../domain/repositories/medication_repository';
@@ -328,7 +330,7 @@ export const MedicationRemindersDiagnosticsToken = token<MedicationRemindersDiag
   'MedicationRemindersDiagnostics',
 );
 export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAuditLog');
-export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
+export const MedicationAnalyticsToken = token<MedicationAnalytics>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
 export const ExportDiaryForEndocrinologistUseCaseToken = token<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase');
 export const BuildDoctorAnamnesisSummaryUseCaseToken = token<BuildDoctorAnamnesisSummaryUseCase>('BuildDoctorAnamnesisSummaryUseCase');
@@ -377,4 +379,4 @@ export const BloodPressureProviderToken = token<BloodPressureProvider>('BloodPre
 export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
 export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
 export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');
-export const MedicationsProviderToken = token<NotBuiltYet<'MedicationsProvider'>>('MedicationsProvider');
+export const MedicationsProviderToken = token<MedicationsProvider>('MedicationsProvider');

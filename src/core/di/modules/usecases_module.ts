@@ -11,6 +11,7 @@ import { NotificationServiceMedicationScheduler } from '../../../platform/servic
 import { NotificationServiceMedicationStockNotifier } from '../../../platform/services/medication_stock_notifier_adapter';
 import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
+import { AnonymousMedicationAnalytics } from '../../../services/medication_analytics';
 import { GetMedicationDayUseCase } from '../../../domain/usecases/get_medication_day_usecase';
 import { RecordUnscheduledMedicationIntakeUseCase } from '../../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
@@ -288,7 +289,7 @@ export function registerUseCasesModule(container: Container): void {
   });
   c.registerLazySingleton(MedicationRemindersDiagnosticsToken, () => new MedicationRemindersDiagnostics());
   c.registerLazySingleton(MedicationAuditLogToken, () => new AuditTrailMedicationAuditLog(c.get(AuditTrailManagerToken)));
-  registerStandIn(c, MedicationAnalyticsToken);
+  c.registerLazySingleton(MedicationAnalyticsToken, () => new AnonymousMedicationAnalytics());
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   c.registerLazySingleton(
     ExportDiaryForEndocrinologistUseCaseToken,
