@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
@@ -55,11 +56,13 @@ function open(
   entry: string | { pathname: string; state: unknown },
   auth = new FakeAuth(),
   navigationObserver?: LoggingNavigationObserver,
+  screens?: Record<string, () => ReactNode>,
 ): AppRouter {
   const router = createAppRouter(new FakeDisclaimer(), auth, {
     settings: () => readyProfile,
     initialEntries: [entry as string],
     navigationObserver,
+    screens,
   });
   render(<RouterProvider router={router} />);
   return router;
@@ -114,8 +117,12 @@ describe('createAppRouter', () => {
     ['with an extra that is not a text', 7, '/medications'],
     ['with a medication id', 'med-1', '/medications/stock'],
   ])('medication stock %s lands on %s', async (_name, state, path) => {
-    const router = open({ pathname: '/medications/stock', state });
-    await shown();
+    const stand = (name: string) => () => <main data-screen={name} />;
+    const router = open({ pathname: '/medications/stock', state }, undefined, undefined, {
+      MedicationsScreen: stand('MedicationsScreen'),
+      MedicationStockHistoryScreen: stand('MedicationStockHistoryScreen'),
+    });
+    await act(async () => {});
     expect(router.state.location.pathname).toBe(path);
   });
 

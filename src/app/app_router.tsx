@@ -35,6 +35,10 @@ import {
   LoginRoute,
   LogsScreen,
   MealScheduleRoute,
+  MedicationJournalScreen,
+  MedicationsScreen,
+  MedicationStockHistoryScreen,
+  MedicationTodayScreen,
   PostAuthDataRestoreScreen,
   PrivacySettingsScreen,
   ProfileSettingsRoute,
@@ -160,7 +164,7 @@ function MedicationStockRoute({ screens }: { screens: AppRouterOptions['screens'
   // Keyed by the entry: on a direct load the back-button guard rewrites this entry twice, and an
   // unkeyed redirect that one of those rewrites cancelled would never fire again (a blank page).
   if (typeof extra !== 'string') return <Navigate key={location.key} to="/medications" replace />;
-  return <Screen name="MedicationStockHistoryScreen" inputs={{ medicationId: extra }} screens={screens} />;
+  return screens?.MedicationStockHistoryScreen?.() ?? <MedicationStockHistoryScreen medicationId={extra} />;
 }
 
 function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
@@ -242,11 +246,11 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
     page('/reminders', plain('RemindersScreen'), screens),
     page('/meal-schedule', builtWithInputs('MealScheduleScreen', MealScheduleRoute, () => ({ edit: optional(useQuery().get('edit')) })), screens),
-    page('/medications', withInputs('MedicationsScreen', () => ({ open: optional(useQuery().get('open')) })), screens),
+    page('/medications', builtWithInputs('MedicationsScreen', MedicationsScreen, () => ({ open: optional(useQuery().get('open')) })), screens),
     { path: '/medications/edit', element: <MedicationEditorRoute screens={screens} /> },
-    page('/medications/today', plain('MedicationTodayScreen'), screens),
+    page('/medications/today', built('MedicationTodayScreen', () => <MedicationTodayScreen />), screens),
     { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
-    page('/medications/journal', plain('MedicationJournalScreen'), screens),
+    page('/medications/journal', built('MedicationJournalScreen', () => <MedicationJournalScreen />), screens),
     page('/menu', plain('MenuScreen'), screens),
     page('/profile-settings', built('ProfileSettingsScreen', () => <ProfileSettingsRouteWithQuery />), screens),
     page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),

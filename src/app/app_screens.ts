@@ -60,6 +60,18 @@ export const InsulinSettingsRoute = lazyScreen(() =>
 export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
 );
+export const MedicationsScreen = lazyScreen(() =>
+  import('../presentation/screens/medications/medications_screen').then((m) => m.MedicationsScreen),
+);
+export const MedicationTodayScreen = lazyScreen(() =>
+  import('../presentation/screens/medications/medication_today_screen').then((m) => m.MedicationTodayScreen),
+);
+export const MedicationJournalScreen = lazyScreen(() =>
+  import('../presentation/screens/medications/medication_journal_screen').then((m) => m.MedicationJournalScreen),
+);
+export const MedicationStockHistoryScreen = lazyScreen(() =>
+  import('../presentation/screens/medications/medication_stock_history_screen').then((m) => m.MedicationStockHistoryScreen),
+);
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -86,6 +98,10 @@ const laterScreens = [
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   CgmConnectionInstructionScreen,
+  MedicationsScreen,
+  MedicationTodayScreen,
+  MedicationJournalScreen,
+  MedicationStockHistoryScreen,
 ];
 
 // A screen whose load fails here is tried again when shown.

@@ -5,6 +5,11 @@ import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
 import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
 import type { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
 import type { MedicationAuditLog } from '../../domain/audit/medication_audit_log';
+import type { PharmacyOrderProvider } from '../../platform/services/pharmacy/deep_link_pharmacy_provider';
+import type { OpenPharmacySearchUseCase } from '../../platform/services/pharmacy/open_pharmacy_search_usecase';
+import type { PharmacyOrderAnalytics } from '../../platform/services/pharmacy/pharmacy_order_analytics';
+import type { MedicationsProvider } from '../../presentation/providers/medications_provider';
+import type { MedicationAnalytics } from '../../services/medication_analytics';
 import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
 import type { MedicationRepository } from '../../domain/repositories/medication_repository';
@@ -326,10 +331,10 @@ export const MedicationStockNotifierToken = token<MedicationStockNotifier>('Medi
 export const CheckMedicationLowStockUseCaseToken = token<CheckMedicationLowStockUseCase>(
   'CheckMedicationLowStockUseCase',
 );
-export const PharmacyOrderProviderToken = token<NotBuiltYet<'PharmacyOrderProvider'>>('PharmacyOrderProvider');
+export const PharmacyOrderProviderToken = token<PharmacyOrderProvider>('PharmacyOrderProvider');
 export const PharmacyOrderSettingsToken = token<PreferencesPharmacyOrderSettings>('PharmacyOrderSettings');
-export const PharmacyOrderAnalyticsToken = token<NotBuiltYet<'PharmacyOrderAnalytics'>>('PharmacyOrderAnalytics');
-export const OpenPharmacySearchUseCaseToken = token<NotBuiltYet<'OpenPharmacySearchUseCase'>>('OpenPharmacySearchUseCase');
+export const PharmacyOrderAnalyticsToken = token<PharmacyOrderAnalytics>('PharmacyOrderAnalytics');
+export const OpenPharmacySearchUseCaseToken = token<OpenPharmacySearchUseCase>('OpenPharmacySearchUseCase');
 export const SyncMedicationRemindersUseCaseToken = token<SyncMedicationRemindersUseCase>(
   'SyncMedicationRemindersUseCase',
 );
@@ -337,7 +342,7 @@ export const MedicationRemindersDiagnosticsToken = token<MedicationRemindersDiag
   'MedicationRemindersDiagnostics',
 );
 export const MedicationAuditLogToken = token<MedicationAuditLog>('MedicationAuditLog');
-export const MedicationAnalyticsToken = token<NotBuiltYet<'MedicationAnalytics'>>('MedicationAnalytics');
+export const MedicationAnalyticsToken = token<MedicationAnalytics>('MedicationAnalytics');
 export const ExportInjectionLogsUseCaseToken = token<ExportInjectionLogsUseCase>('ExportInjectionLogsUseCase');
 export const ExportDiaryForEndocrinologistUseCaseToken = token<ExportDiaryForEndocrinologistUseCase>('ExportDiaryForEndocrinologistUseCase');
 export const DoctorReportSnapshotCaptureToken = token<DoctorReportSnapshotCapture>('DoctorReportSnapshotCapture');
@@ -386,4 +391,4 @@ export const BloodPressureProviderToken = token<BloodPressureProvider>('BloodPre
 export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
 export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
 export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');
-export const MedicationsProviderToken = token<NotBuiltYet<'MedicationsProvider'>>('MedicationsProvider');
+export const MedicationsProviderToken = token<MedicationsProvider>('MedicationsProvider');

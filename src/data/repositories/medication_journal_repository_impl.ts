@@ -45,7 +45,11 @@ export class MedicationJournalRepositoryImpl implements MedicationJournalReposit
   }
 
   async recordStockChange(medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent> {
-    return this.local.transaction((txn) => this.applyChange(txn, medicationId, stockChange, null));
+    return this.local.transaction((txn) => this.recordStockChangeIn(txn, medicationId, stockChange));
+  }
+
+  recordStockChangeIn(txn: SqlTransaction, medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent> {
+    return this.applyChange(txn, medicationId, stockChange, null);
   }
 
   async getIntakes(fromMs: number, toMs: number, medicationId: string | null = null): Promise<MedicationIntake[]> {

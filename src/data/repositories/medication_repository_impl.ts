@@ -1,9 +1,10 @@
+import type { SqlRow } from '../../core/platform/sql';
 import { runtimeTypeName } from '../../core/platform/tracer_bridge';
 import { Logger } from '../../core/utils/logger';
 import type { Medication } from '../../domain/models/medication';
 import type { MedicationSlot } from '../../domain/models/medication_slot';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
-import type { MedicationRepository } from '../../domain/repositories/medication_repository';
+import type { MedicationRepository, MedicationTransaction } from '../../domain/repositories/medication_repository';
 import type { MedicationLocalDataSource } from '../datasources/local/medication_local_datasource';
 import { MedicationMapper } from '../mappers/medication_mapper';
 
@@ -64,19 +65,20 @@ export class MedicationRepositoryImpl implements MedicationRepository {
     return row === null ? null : MedicationMapper.slotFromRow(row);
   }
 
-  async save(medication: Medication): Promise<void> {
-    try {
-      await this.local.saveMedication(MedicationMapper.medicationToRow(medication));
-      this.logger.d(prefix, `${prefix} Сохранён препарат ${medication.id}`);
-    } catch (error) {
-      this.logger.e(prefix, `${prefix} Ошибка сохранения препарата ${medication.id}: ${runtimeTypeName(error)}`);
-      throw error;
-    }
+  save(medication: Medication): Promise<void> {
+    return this.savedMedication(medication, (row) => this.local.saveMedication(row));
   }
 
-  async saveSlot(slot: MedicationSlot): Promise<void> {
-    await this.local.saveSlot(MedicationMapper.slotToRow(slot));
-    this.logger.d(prefix, `${prefix} Сохранён слот ${slot.id} препарата ${slot.medicationId}`);
+  saveIn(txn: MedicationTransaction, medication: Medication): Promise<void> {
+    return this.savedMedication(medication, (row) => this.local.saveMedicationIn(txn, row));
+  }
+
+  saveSlot(slot: MedicationSlot): Promise<void> {
+    return this.savedSlot(slot, (row) => this.local.saveSlot(row));
+  }
+
+  saveSlotIn(txn: MedicationTransaction, slot: MedicationSlot): Promise<void> {
+    return this.savedSlot(slot, (row) => this.local.saveSlotIn(txn, row));
   }
 
   deleteSlot(id: string): Promise<void> {
@@ -90,6 +92,39 @@ export class MedicationRepositoryImpl implements MedicationRepository {
 
   markLowStockNotified(medicationId: string, atMs: number): Promise<void> {
     return this.local.markLowStockNotified(medicationId, atMs);
+  }
+
+  transaction<T>(body: (txn: MedicationTransaction) => Promise<T>): Promise<T> {
+    return this.local.transaction(body);
+  }
+
+  async getByIdIn(txn: MedicationTransaction, id: string): Promise<Medication | null> {
+    const row = await this.local.getMedicationByIdIn(txn, id);
+    return row === null ? null : MedicationMapper.medicationFromRow(row);
+  }
+
+  async getSlotsIn(txn: MedicationTransaction, medicationId: string): Promise<MedicationSlot[]> {
+    const rows = await this.local.getSlotsIn(txn, medicationId);
+    return MedicationMapper.readRows(rows, MedicationMapper.slotFromRow, this.skipped('medication_slots'));
+  }
+
+  deleteSlotIn(txn: MedicationTransaction, id: string): Promise<void> {
+    return this.local.deleteSlotIn(txn, id);
+  }
+
+  private async savedMedication(medication: Medication, write: (row: SqlRow) => Promise<void>): Promise<void> {
+    try {
+      await write(MedicationMapper.medicationToRow(medication));
+      this.logger.d(prefix, `${prefix} Сохранён препарат ${medication.id}`);
+    } catch (error) {
+      this.logger.e(prefix, `${prefix} Ошибка сохранения препарата ${medication.id}: ${runtimeTypeName(error)}`);
+      throw error;
+    }
+  }
+
+  private async savedSlot(slot: MedicationSlot, write: (row: SqlRow) => Promise<void>): Promise<void> {
+    await write(MedicationMapper.slotToRow(slot));
+    this.logger.d(prefix, `${prefix} Сохранён слот ${slot.id} препарата ${slot.medicationId}`);
   }
 
   private skipped(table: string): (id: string) => void {

@@ -1,11 +1,14 @@
 import type { MedicationIntake } from '../models/medication_intake';
 import type { MedicationIntakeWriteResult, MedicationStockChange } from '../models/medication_stock_change';
 import type { MedicationStockEvent } from '../models/medication_stock_event';
+import type { MedicationTransaction } from './medication_repository';
 
 /** The intake journal and the stock ledger; every write is one transaction. */
 export interface MedicationJournalRepository {
   recordIntake(intake: MedicationIntake, stockChange: MedicationStockChange | null): Promise<MedicationIntakeWriteResult>;
   recordStockChange(medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent>;
+  /** `recordStockChange` inside a running `MedicationRepository.transaction`. */
+  recordStockChangeIn(txn: MedicationTransaction, medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent>;
   /** Entries of [fromMs, toMs) in time order. */
   getIntakes(fromMs: number, toMs: number, medicationId?: string | null): Promise<MedicationIntake[]>;
   /** Keys of slot occurrences between the two calendar dates (inclusive) that need no further reminder. */

@@ -1,3 +1,4 @@
+import type { SqlTransaction } from '../../core/platform/sql';
 import type { Medication } from '../models/medication';
 import type { MedicationIntake } from '../models/medication_intake';
 import type { MedicationSlot } from '../models/medication_slot';
@@ -18,7 +19,18 @@ export interface MedicationRepository {
   /** Deletes the medication with its slots, journal and ledger. */
   delete(id: string): Promise<void>;
   markLowStockNotified(medicationId: string, atMs: number): Promise<void>;
+  /** One transaction of the medication store for several writes; refused while a restore awaits recovery. */
+  transaction<T>(body: (txn: MedicationTransaction) => Promise<T>): Promise<T>;
+  /** The forms that read and write inside a running `transaction`. */
+  getByIdIn(txn: MedicationTransaction, id: string): Promise<Medication | null>;
+  getSlotsIn(txn: MedicationTransaction, medicationId: string): Promise<MedicationSlot[]>;
+  saveIn(txn: MedicationTransaction, medication: Medication): Promise<void>;
+  saveSlotIn(txn: MedicationTransaction, slot: MedicationSlot): Promise<void>;
+  deleteSlotIn(txn: MedicationTransaction, id: string): Promise<void>;
 }
+
+/** A running transaction of the medication store, shared by the medication and journal repositories. */
+export type MedicationTransaction = SqlTransaction;
 
 /** The parsed medication section of a backup. */
 export interface MedicationBackupSnapshot {

@@ -8,6 +8,14 @@ export interface MedicationReminderTexts {
   readonly medNotificationNativeTitle: string;
   readonly medNotificationNativeBody: string;
   readonly medNotificationSnooze: string;
+  readonly diaryMedAddMedication: string;
+  readonly diaryMedJournal: string;
+  readonly diaryMedMarkedTaken: string;
+  readonly diaryMedNotificationsDenied: string;
+  readonly diaryMedOpenSettings: string;
+  readonly diaryMedOrder: string;
+  readonly diaryMedRefill: string;
+  readonly diaryMedStockHistory: string;
 }
 
 const russian: MedicationReminderTexts = {
@@ -17,6 +25,14 @@ const russian: MedicationReminderTexts = {
   medNotificationNativeTitle: 'Приём лекарств',
   medNotificationNativeBody: 'Время приёма по расписанию. Откройте Velkaro, чтобы проверить и отметить приём.',
   medNotificationSnooze: 'Отложить 15 мин',
+  diaryMedAddMedication: 'Добавить препарат',
+  diaryMedJournal: 'Журнал приёмов',
+  diaryMedMarkedTaken: 'Отмечено: принял',
+  diaryMedNotificationsDenied: 'Уведомления Velkaro запрещены в настройках телефона — напоминания о лекарствах не придут.',
+  diaryMedOpenSettings: 'Открыть настройки',
+  diaryMedOrder: 'Заказать',
+  diaryMedRefill: 'Пополнить',
+  diaryMedStockHistory: 'Движения остатка',
 };
 
 const english: MedicationReminderTexts = {
@@ -26,6 +42,14 @@ const english: MedicationReminderTexts = {
   medNotificationNativeTitle: 'Medication intake',
   medNotificationNativeBody: 'A medication intake is scheduled. Open Velkaro to check and record it.',
   medNotificationSnooze: 'Snooze 15 min',
+  diaryMedAddMedication: 'Add medication',
+  diaryMedJournal: 'Intake history',
+  diaryMedMarkedTaken: 'Marked as taken',
+  diaryMedNotificationsDenied: 'Your phone has blocked Velkaro notifications. Medication reminders won’t arrive.',
+  diaryMedOpenSettings: 'Open settings',
+  diaryMedOrder: 'Find in a pharmacy',
+  diaryMedRefill: 'Refill',
+  diaryMedStockHistory: 'Stock history',
 };
 
 const kazakh: MedicationReminderTexts = {
@@ -35,6 +59,14 @@ const kazakh: MedicationReminderTexts = {
   medNotificationNativeTitle: 'Дәрі қабылдау',
   medNotificationNativeBody: 'Кесте бойынша қабылдау уақыты. Қабылдауды тексеріп, белгілеу үшін Velkaro-ны ашыңыз.',
   medNotificationSnooze: '15 мин кейінге қалдыру',
+  diaryMedAddMedication: 'Препарат қосу',
+  diaryMedJournal: 'Қабылдау журналы',
+  diaryMedMarkedTaken: 'Белгіленді: қабылдадым',
+  diaryMedNotificationsDenied: 'Телефон баптауларында Velkaro хабарламаларына тыйым салынған — дәрілер туралы еске салғыштар келмейді.',
+  diaryMedOpenSettings: 'Баптауларды ашу',
+  diaryMedOrder: 'Тапсырыс беру',
+  diaryMedRefill: 'Толықтыру',
+  diaryMedStockHistory: 'Қалдық қозғалысы',
 };
 
 const ukrainian: MedicationReminderTexts = {
@@ -44,6 +76,14 @@ const ukrainian: MedicationReminderTexts = {
   medNotificationNativeTitle: 'Прийом ліків',
   medNotificationNativeBody: 'Час прийому за розкладом. Відкрийте Velkaro, щоб перевірити й позначити прийом.',
   medNotificationSnooze: 'Відкласти на 15 хв',
+  diaryMedAddMedication: 'Додати препарат',
+  diaryMedJournal: 'Журнал прийомів',
+  diaryMedMarkedTaken: 'Позначено: прийняв',
+  diaryMedNotificationsDenied: 'Сповіщення Velkaro заборонені в налаштуваннях телефону — нагадування про ліки не надходитимуть.',
+  diaryMedOpenSettings: 'Відкрити налаштування',
+  diaryMedOrder: 'Замовити',
+  diaryMedRefill: 'Поповнити',
+  diaryMedStockHistory: 'Рух залишку',
 };
 
 const uzbek: MedicationReminderTexts = {
@@ -53,6 +93,14 @@ const uzbek: MedicationReminderTexts = {
   medNotificationNativeTitle: 'Dori qabul qilish',
   medNotificationNativeBody: 'Jadval boʻyicha qabul vaqti. Qabulni tekshirish va belgilash uchun Velkaro’ni oching.',
   medNotificationSnooze: '15 daqiqaga kechiktirish',
+  diaryMedAddMedication: 'Dori qoʻshish',
+  diaryMedJournal: 'Qabul jurnali',
+  diaryMedMarkedTaken: 'Belgilandi: qabul qildim',
+  diaryMedNotificationsDenied: 'Velkaro bildirishnomalari telefon sozlamalarida taqiqlangan — dorilar haqida eslatmalar kelmaydi.',
+  diaryMedOpenSettings: 'Sozlamalarni ochish',
+  diaryMedOrder: 'Buyurtma berish',
+  diaryMedRefill: 'Toʻldirish',
+  diaryMedStockHistory: 'Qoldiq harakati',
 };
 
 export const medicationReminderTexts: CatalogueBlock<MedicationReminderTexts> = {

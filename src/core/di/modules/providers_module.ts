@@ -16,6 +16,10 @@ import { HydrationProvider } from '../../../presentation/providers/hydration_pro
 import { AiRecommendationPromptProvider } from '../../../presentation/providers/ai_recommendation_prompt_provider';
 import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save_ai_recommendation_prompt_usecase';
+import { MedicationNotificationAccess } from '../../../platform/services/medication_notification_access';
+import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
+import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
+import { MedicationsProvider } from '../../../presentation/providers/medications_provider';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
@@ -60,7 +64,16 @@ import {
   LoggerToken,
   MealScheduleProviderToken,
   MealTimesProviderToken,
+  MedicationAnalyticsToken,
+  MedicationAuditLogToken,
+  MedicationJournalRepositoryToken,
+  MedicationRepositoryToken,
   MedicationsProviderToken,
+  GetMedicationDayUseCaseToken,
+  NotificationMedicationsToken,
+  RecordMedicationReminderActionUseCaseToken,
+  RecordUnscheduledMedicationIntakeUseCaseToken,
+  SyncMedicationRemindersUseCaseToken,
   MenuImportProviderToken,
   PreferencesDataSourceToken,
   ReminderCountProviderToken,
@@ -197,5 +210,21 @@ export function registerProvidersModule(container: Container): void {
       }),
   );
   registerStandInFactory(c, MenuImportProviderToken);
-  registerStandInFactory(c, MedicationsProviderToken);
+  c.registerFactory(MedicationsProviderToken, () => {
+    const preferences = async () => c.get(KeyValueStoreToken);
+    return new MedicationsProvider({
+      medications: c.get(MedicationRepositoryToken),
+      journal: c.get(MedicationJournalRepositoryToken),
+      getDay: c.get(GetMedicationDayUseCaseToken),
+      recordAction: c.get(RecordMedicationReminderActionUseCaseToken),
+      recordUnscheduled: c.get(RecordUnscheduledMedicationIntakeUseCaseToken),
+      sync: c.get(SyncMedicationRemindersUseCaseToken),
+      audit: c.get(MedicationAuditLogToken),
+      analytics: c.get(MedicationAnalyticsToken),
+      remindersSetting: new MedicationRemindersSetting(preferences),
+      notificationAccess: new MedicationNotificationAccess(),
+      alarm: () => ReminderAlarm.instance,
+      notifications: () => c.get(NotificationMedicationsToken),
+    });
+  });
 }

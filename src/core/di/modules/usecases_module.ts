@@ -11,6 +11,10 @@ import { NotificationServiceMedicationScheduler } from '../../../platform/servic
 import { NotificationServiceMedicationStockNotifier } from '../../../platform/services/medication_stock_notifier_adapter';
 import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
+import { AnonymousMedicationAnalytics } from '../../../services/medication_analytics';
+import { DeepLinkPharmacyProvider } from '../../../platform/services/pharmacy/deep_link_pharmacy_provider';
+import { OpenPharmacySearchUseCase } from '../../../platform/services/pharmacy/open_pharmacy_search_usecase';
+import { AnonymousPharmacyOrderAnalytics } from '../../../platform/services/pharmacy/pharmacy_order_analytics';
 import { GetMedicationDayUseCase } from '../../../domain/usecases/get_medication_day_usecase';
 import { RecordUnscheduledMedicationIntakeUseCase } from '../../../domain/usecases/record_unscheduled_medication_intake_usecase';
 import { PreferencesPharmacyOrderSettings } from '../../../data/repositories/pharmacy_order_settings_impl';
@@ -278,10 +282,13 @@ export function registerUseCasesModule(container: Container): void {
     CheckMedicationLowStockUseCaseToken,
     () => new CheckMedicationLowStockUseCase(c.get(MedicationRepositoryToken), c.get(MedicationStockNotifierToken)),
   );
-  registerStandIn(c, PharmacyOrderProviderToken);
+  c.registerLazySingleton(PharmacyOrderProviderToken, () => new DeepLinkPharmacyProvider());
   c.registerLazySingleton(PharmacyOrderSettingsToken, () => new PreferencesPharmacyOrderSettings(c.get(PreferencesDataSourceToken)));
-  registerStandIn(c, PharmacyOrderAnalyticsToken);
-  registerStandIn(c, OpenPharmacySearchUseCaseToken);
+  c.registerLazySingleton(PharmacyOrderAnalyticsToken, () => new AnonymousPharmacyOrderAnalytics());
+  c.registerLazySingleton(
+    OpenPharmacySearchUseCaseToken,
+    () => new OpenPharmacySearchUseCase(c.get(PharmacyOrderProviderToken), c.get(PharmacyOrderSettingsToken), c.get(PharmacyOrderAnalyticsToken)),
+  );
   c.registerLazySingleton(SyncMedicationRemindersUseCaseToken, () => {
     const setting = new MedicationRemindersSetting(async () => c.get(KeyValueStoreToken));
     return new SyncMedicationRemindersUseCase({
@@ -299,7 +306,7 @@ export function registerUseCasesModule(container: Container): void {
   });
   c.registerLazySingleton(MedicationRemindersDiagnosticsToken, () => new MedicationRemindersDiagnostics());
   c.registerLazySingleton(MedicationAuditLogToken, () => new AuditTrailMedicationAuditLog(c.get(AuditTrailManagerToken)));
-  registerStandIn(c, MedicationAnalyticsToken);
+  c.registerLazySingleton(MedicationAnalyticsToken, () => new AnonymousMedicationAnalytics());
   c.registerLazySingleton(ExportInjectionLogsUseCaseToken, () => new ExportInjectionLogsUseCase(c.get(InjectionRepositoryToken)));
   c.registerLazySingleton(
     ExportDiaryForEndocrinologistUseCaseToken,

@@ -97,13 +97,19 @@ export class MedicationLocalDataSource {
   }
 
   async getMedicationById(id: string): Promise<SqlRow | null> {
-    return firstRow(await this.db(), 'SELECT * FROM medications WHERE id = ? LIMIT 1', [id]);
+    return this.getMedicationByIdIn(await this.db(), id);
+  }
+
+  async getMedicationByIdIn(db: SqlExecutor, id: string): Promise<SqlRow | null> {
+    return firstRow(db, 'SELECT * FROM medications WHERE id = ? LIMIT 1', [id]);
   }
 
   async getSlots(medicationId: string): Promise<SqlRow[]> {
-    return (await this.db()).query('SELECT * FROM medication_slots WHERE medication_id = ? ORDER BY time_minutes ASC, created_at ASC', [
-      medicationId,
-    ]);
+    return this.getSlotsIn(await this.db(), medicationId);
+  }
+
+  async getSlotsIn(db: SqlExecutor, medicationId: string): Promise<SqlRow[]> {
+    return db.query('SELECT * FROM medication_slots WHERE medication_id = ? ORDER BY time_minutes ASC, created_at ASC', [medicationId]);
   }
 
   async getSlotById(id: string): Promise<SqlRow | null> {
@@ -119,33 +125,41 @@ export class MedicationLocalDataSource {
 
   /** Inserts a new medication without the ledger columns, or updates one keeping them and its creation time. */
   async saveMedication(row: SqlRow): Promise<void> {
+    await (await this.db()).transaction((txn) => this.saveMedicationIn(txn, row));
+  }
+
+  async saveMedicationIn(txn: SqlTransaction, row: SqlRow): Promise<void> {
     const id = row.id as string;
     const values = without(row, (column) => ledgerColumns.has(column));
-    await (await this.db()).transaction(async (txn) => {
-      if ((await firstRow(txn, 'SELECT id FROM medications WHERE id = ? LIMIT 1', [id])) === null) {
-        const insert = insertStatement('medications', values);
-        await txn.insert(insert.sql, insert.args);
-      } else {
-        await updateById(txn, 'medications', id, without(values, (column) => column === 'created_at' || column === 'id'));
-      }
-    });
+    if ((await firstRow(txn, 'SELECT id FROM medications WHERE id = ? LIMIT 1', [id])) === null) {
+      const insert = insertStatement('medications', values);
+      await txn.insert(insert.sql, insert.args);
+    } else {
+      await updateById(txn, 'medications', id, without(values, (column) => column === 'created_at' || column === 'id'));
+    }
   }
 
   async saveSlot(row: SqlRow): Promise<void> {
+    await (await this.db()).transaction((txn) => this.saveSlotIn(txn, row));
+  }
+
+  async saveSlotIn(txn: SqlTransaction, row: SqlRow): Promise<void> {
     const id = row.id as string;
-    await (await this.db()).transaction(async (txn) => {
-      if ((await firstRow(txn, 'SELECT id FROM medication_slots WHERE id = ? LIMIT 1', [id])) === null) {
-        const insert = insertStatement('medication_slots', row);
-        await txn.insert(insert.sql, insert.args);
-      } else {
-        await updateById(txn, 'medication_slots', id, without(row, (column) => column === 'created_at' || column === 'id'));
-      }
-    });
+    if ((await firstRow(txn, 'SELECT id FROM medication_slots WHERE id = ? LIMIT 1', [id])) === null) {
+      const insert = insertStatement('medication_slots', row);
+      await txn.insert(insert.sql, insert.args);
+    } else {
+      await updateById(txn, 'medication_slots', id, without(row, (column) => column === 'created_at' || column === 'id'));
+    }
   }
 
   /** The slot's journal entries stay and keep its id. */
   async deleteSlot(id: string): Promise<void> {
-    await (await this.db()).delete('DELETE FROM medication_slots WHERE id = ?', [id]);
+    await this.deleteSlotIn(await this.db(), id);
+  }
+
+  async deleteSlotIn(db: SqlExecutor, id: string): Promise<void> {
+    await db.delete('DELETE FROM medication_slots WHERE id = ?', [id]);
   }
 
   /** Removes everything of the medication in one transaction: all of it or nothing. */

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { browserUrlLauncher, type UrlLauncher } from '../../../core/platform/url_launcher';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Logger } from '../../../core/utils/logger';
@@ -15,16 +16,7 @@ import { appWebsiteUrl } from '../startup/startup_navigation';
 
 const tag = 'CalculationLogicEducationScreen';
 
-/** Opens an address outside the app; false when nothing could open it. */
-export type UrlLauncher = (url: string) => Promise<boolean>;
-
-/** The browser's new tab; a blocked pop-up counts as a failure to open. */
-export const browserUrlLauncher: UrlLauncher = (url) => {
-  const opened = window.open(url, '_blank');
-  if (opened === null) return Promise.resolve(false);
-  opened.opener = null;
-  return Promise.resolve(true);
-};
+export { browserUrlLauncher, type UrlLauncher };
 
 /** The clinicians' page of the product's web site, whose base address is a build setting. */
 export function cliniciansPageUrl(base: string = appWebsiteUrl): string {

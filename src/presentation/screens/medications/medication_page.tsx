@@ -1,0 +1,85 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { listenForResume, type VisibilitySource } from '../../../app/app_lifecycle';
+import { appContainer } from '../../../core/di/container';
+import { MedicationsProviderToken } from '../../../core/di/tokens';
+import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import type { MedicationsProvider } from '../../providers/medications_provider';
+
+/** What every medication page may be given in place of the app's own. */
+export interface MedicationPageOptions {
+  readonly createProvider?: () => MedicationsProvider;
+  readonly visibility?: VisibilitySource;
+}
+
+/** The page's own provider from the container, disposed with the page; the page rebuilds on its changes. */
+export function useMedicationsProvider(create: (() => MedicationsProvider) | undefined): MedicationsProvider {
+  const [provider] = useState(() => (create ?? (() => appContainer().get(MedicationsProviderToken)))());
+  useEffect(() => () => provider.dispose(), [provider]);
+  return useChangeNotifier(provider);
+}
+
+/** Whether the page is still shown, for the steps after an awaited one. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** Runs `onResume` each time the app comes back to the front while the page is shown. */
+export function useOnResume(visibility: VisibilitySource | undefined, onResume: () => void): void {
+  const latest = useRef(onResume);
+  useEffect(() => {
+    latest.current = onResume;
+  });
+  useEffect(() => listenForResume(visibility ?? document, () => latest.current()), [visibility]);
+}
+
+/** Blanks around the number and "," as the decimal separator are accepted; anything else is none. */
+export function parseDecimal(text: string): number | null {
+  const normalized = text.trim().replaceAll(',', '.');
+  if (normalized === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized)) return null;
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function PageTitle({ title, intro }: { readonly title: string; readonly intro?: string }) {
+  return (
+    <Box sx={{ mb: 1 }}>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {intro === undefined ? null : (
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+          {intro}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** A white card of rows separated by thin dividers. */
+export function RowCard({ children }: { readonly children: readonly ReactNode[] }) {
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', overflow: 'hidden', mb: '12px', boxShadow: '0 1px 3px #0000000F' }}>
+      {children.map((child, index) => (
+        <Box key={index} sx={index === 0 ? undefined : { borderTop: '1px solid #E2E8F0' }}>
+          {child}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function SectionTitle({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="subtitle2" component="h2" sx={{ mt: 2, mb: 1, color: 'text.secondary', fontWeight: 700 }}>
+      {text}
+    </Typography>
+  );
+}
