@@ -79,8 +79,10 @@ export class ReportDocument {
     document.setTitle(options.title, { showInWindowTitleBar: true });
     document.setAuthor(options.author);
     if (options.language !== undefined) document.setLanguage(options.language);
-    const regular = await document.embedFont(options.regularFont, { subset: true });
-    const bold = await document.embedFont(options.boldFont, { subset: true });
+    // Whole faces: fontkit's subsets of these faces lose their glyph outlines (the text still
+    // extracts, but pages render blank), and a report must never print unreadable.
+    const regular = await document.embedFont(options.regularFont, { subset: false });
+    const bold = await document.embedFont(options.boldFont, { subset: false });
     return new ReportDocument(writer, document, { regular, bold });
   }
 
