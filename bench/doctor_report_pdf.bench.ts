@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
-import { NodeAppAssets } from '../src/core/platform/node/node_app_assets';
 import { CGMReading } from '../src/domain/models/cgm_reading';
 import { DoctorReportGlucosePdf } from '../src/domain/services/doctor_report_glucose_pdf';
 import { createDoctorReportDocument } from '../src/domain/services/doctor_report_page_theme';
 import { DateTime } from '../src/domain/utils/date_time';
+import { reportAssets as assets } from '../test/support/report_pdf_fixtures';
 
 /**
  * The glucose page over 90 days of 5-minute readings (25,920), laid out and saved with the report
@@ -17,7 +17,6 @@ const readings: CGMReading[] = [];
 for (let ms = startMs, i = 0; ms < endMs; ms += stepMs, i += 1) {
   readings.push(new CGMReading({ id: `r${i}`, timestamp: DateTime.utc(ms), glucose: 7 + 4 * Math.sin(i / 40), source: 'dexcom' }));
 }
-const assets = new NodeAppAssets();
 
 async function glucosePage(onProgress?: (pages: number) => void): Promise<number> {
   const frame = await createDoctorReportDocument(assets, 'Глюкоза', 'https://velkaro.app');
