@@ -21,6 +21,7 @@ export interface FullReportTexts {
   doctorLegacyInitialConfirmation(confirmation: string): string;
   readonly doctorLegacyConfirmationPresent: string;
   readonly doctorLegacyConfirmationAbsent: string;
+  readonly doctorLegacyShortSuffix: string;
   readonly doctorLegacySettingsUnavailable: string;
   readonly doctorLegacyPrimaryGlucoseHeading: string;
   doctorLegacyGlucoseStatistics(mean: string, minimum: string, maximum: string, primaryCount: number): string;
@@ -100,6 +101,7 @@ const russian: FullReportTexts = {
     `Отметка о подтверждении первичной настройки врачом: ${confirmation}. Дата и актуальность назначения не установлены. Настройки не являются назначением.`,
   doctorLegacyConfirmationPresent: 'есть',
   doctorLegacyConfirmationAbsent: 'нет',
+  doctorLegacyShortSuffix: '… (полностью — в приложении)',
   doctorLegacySettingsUnavailable: 'Сведения недоступны.',
   doctorLegacyPrimaryGlucoseHeading: 'Основные замеры дневника, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
@@ -184,6 +186,7 @@ const english: FullReportTexts = {
     `Initial setup marked as confirmed by a doctor: ${confirmation}. The prescription date and current validity are unknown. These settings are not a prescription.`,
   doctorLegacyConfirmationPresent: 'present',
   doctorLegacyConfirmationAbsent: 'absent',
+  doctorLegacyShortSuffix: '… (full text in the app)',
   doctorLegacySettingsUnavailable: 'Information unavailable.',
   doctorLegacyPrimaryGlucoseHeading: 'Primary diary readings, mmol/L',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
@@ -268,6 +271,7 @@ const kazakh: FullReportTexts = {
     `Бастапқы баптауды дәрігердің растағаны туралы белгі: ${confirmation}. Тағайындау күні мен өзектілігі белгісіз. Баптаулар тағайындау болып табылмайды.`,
   doctorLegacyConfirmationPresent: 'бар',
   doctorLegacyConfirmationAbsent: 'жоқ',
+  doctorLegacyShortSuffix: '… (толығы — қосымшада)',
   doctorLegacySettingsUnavailable: 'Мәліметтер қолжетімсіз.',
   doctorLegacyPrimaryGlucoseHeading: 'Күнделіктің негізгі өлшемдері, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
@@ -353,6 +357,7 @@ const ukrainian: FullReportTexts = {
     `Позначка про підтвердження первинного налаштування лікарем: ${confirmation}. Дата й актуальність призначення не встановлені. Налаштування не є призначенням.`,
   doctorLegacyConfirmationPresent: 'є',
   doctorLegacyConfirmationAbsent: 'немає',
+  doctorLegacyShortSuffix: '… (повністю — у застосунку)',
   doctorLegacySettingsUnavailable: 'Відомості недоступні.',
   doctorLegacyPrimaryGlucoseHeading: 'Основні заміри щоденника, ммоль/л',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>
@@ -437,6 +442,7 @@ const uzbek: FullReportTexts = {
     `Dastlabki sozlash shifokor tomonidan tasdiqlangani haqida belgi: ${confirmation}. Tayinlov sanasi va dolzarbligi aniqlanmagan. Sozlamalar tayinlov hisoblanmaydi.`,
   doctorLegacyConfirmationPresent: 'bor',
   doctorLegacyConfirmationAbsent: 'yo‘q',
+  doctorLegacyShortSuffix: '… (to‘liq matn ilovada)',
   doctorLegacySettingsUnavailable: 'Ma’lumotlar mavjud emas.',
   doctorLegacyPrimaryGlucoseHeading: 'Kundalikning asosiy o‘lchovlari, mmol/l',
   doctorLegacyGlucoseStatistics: (mean, minimum, maximum, primaryCount) =>

@@ -60,6 +60,14 @@ export interface ReportAnalyticsTexts {
   readonly doctorCgmAnalyticsUnitIntervals: string;
   readonly doctorCgmAnalyticsUnitReadings: string;
   readonly doctorCgmAnalyticsUnitMicroseconds: string;
+  readonly doctorCgmAnalyticsBelowTarget: string;
+  readonly doctorCgmAnalyticsAboveTarget: string;
+  readonly doctorCgmNoReadings: string;
+  readonly doctorCgmArchiveOnly: string;
+  readonly doctorCgmUnverified: string;
+  readonly doctorCgmUnknownGrid: string;
+  readonly doctorCgmIncompletePeriod: string;
+  readonly doctorCgmInsufficientCoverage: string;
 }
 
 const russian: ReportAnalyticsTexts = {
@@ -118,6 +126,14 @@ const russian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsUnitIntervals: 'интервалов',
   doctorCgmAnalyticsUnitReadings: 'показаний',
   doctorCgmAnalyticsUnitMicroseconds: 'мкс',
+  doctorCgmAnalyticsBelowTarget: 'Ниже цели',
+  doctorCgmAnalyticsAboveTarget: 'Выше цели',
+  doctorCgmNoReadings: 'В выбранном потоке за этот период нет измерений.',
+  doctorCgmArchiveOnly: 'Доступен 10-минутный архив. Для сводки нужен исходный ряд.',
+  doctorCgmUnverified: 'Исходный ряд ещё не подтверждён по эталону.',
+  doctorCgmUnknownGrid: 'Шаг или начало сетки датчика неизвестны.',
+  doctorCgmIncompletePeriod: 'Для сводки нужны 14 завершённых местных суток.',
+  doctorCgmInsufficientCoverage: 'Покрытие исходного ряда ниже 70%.',
 };
 
 const english: ReportAnalyticsTexts = {
@@ -176,6 +192,14 @@ const english: ReportAnalyticsTexts = {
   doctorCgmAnalyticsUnitIntervals: 'intervals',
   doctorCgmAnalyticsUnitReadings: 'readings',
   doctorCgmAnalyticsUnitMicroseconds: 'µs',
+  doctorCgmAnalyticsBelowTarget: 'Below target',
+  doctorCgmAnalyticsAboveTarget: 'Above target',
+  doctorCgmNoReadings: 'No readings in the selected stream for this period.',
+  doctorCgmArchiveOnly: 'A 10-minute archive is available. The summary requires the original series.',
+  doctorCgmUnverified: 'The original series has yet to be verified against the reference.',
+  doctorCgmUnknownGrid: 'The sensor interval or grid start is unknown.',
+  doctorCgmIncompletePeriod: 'The summary requires 14 complete local days.',
+  doctorCgmInsufficientCoverage: 'Coverage of the original series is below 70%.',
 };
 
 const kazakh: ReportAnalyticsTexts = {
@@ -234,6 +258,14 @@ const kazakh: ReportAnalyticsTexts = {
   doctorCgmAnalyticsUnitIntervals: 'аралық',
   doctorCgmAnalyticsUnitReadings: 'көрсеткіш',
   doctorCgmAnalyticsUnitMicroseconds: 'мкс',
+  doctorCgmAnalyticsBelowTarget: 'Мақсаттан төмен',
+  doctorCgmAnalyticsAboveTarget: 'Мақсаттан жоғары',
+  doctorCgmNoReadings: 'Таңдалған ағында бұл кезеңде өлшеулер жоқ.',
+  doctorCgmArchiveOnly: '10 минуттық мұрағат бар. Жиынтық үшін бастапқы қатар керек.',
+  doctorCgmUnverified: 'Бастапқы қатар эталон бойынша әлі расталмаған.',
+  doctorCgmUnknownGrid: 'Датчик торының қадамы немесе басы белгісіз.',
+  doctorCgmIncompletePeriod: 'Жиынтық үшін 14 толық жергілікті тәулік керек.',
+  doctorCgmInsufficientCoverage: 'Бастапқы қатардың қамтуы 70%-дан төмен.',
 };
 
 const ukrainian: ReportAnalyticsTexts = {
@@ -292,6 +324,14 @@ const ukrainian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsUnitIntervals: 'інтервалів',
   doctorCgmAnalyticsUnitReadings: 'показань',
   doctorCgmAnalyticsUnitMicroseconds: 'мкс',
+  doctorCgmAnalyticsBelowTarget: 'Нижче цілі',
+  doctorCgmAnalyticsAboveTarget: 'Вище цілі',
+  doctorCgmNoReadings: 'У вибраному потоці за цей період немає вимірювань.',
+  doctorCgmArchiveOnly: 'Доступний 10-хвилинний архів. Для зведення потрібен вихідний ряд.',
+  doctorCgmUnverified: 'Вихідний ряд ще не підтверджено за еталоном.',
+  doctorCgmUnknownGrid: 'Крок або початок сітки датчика невідомі.',
+  doctorCgmIncompletePeriod: 'Для зведення потрібні 14 завершених місцевих діб.',
+  doctorCgmInsufficientCoverage: 'Покриття вихідного ряду нижче 70%.',
 };
 
 const uzbek: ReportAnalyticsTexts = {
@@ -350,6 +390,14 @@ const uzbek: ReportAnalyticsTexts = {
   doctorCgmAnalyticsUnitIntervals: 'oraliq',
   doctorCgmAnalyticsUnitReadings: 'ko‘rsatkich',
   doctorCgmAnalyticsUnitMicroseconds: 'mks',
+  doctorCgmAnalyticsBelowTarget: 'Maqsaddan past',
+  doctorCgmAnalyticsAboveTarget: 'Maqsaddan yuqori',
+  doctorCgmNoReadings: 'Tanlangan oqimda bu davr uchun oʻlchovlar yoʻq.',
+  doctorCgmArchiveOnly: '10 daqiqalik arxiv mavjud. Xulosa uchun asl qator kerak.',
+  doctorCgmUnverified: 'Asl qator hali etalon boʻyicha tasdiqlanmagan.',
+  doctorCgmUnknownGrid: 'Sensor toʻrining qadami yoki boshlanishi nomaʼlum.',
+  doctorCgmIncompletePeriod: 'Xulosa uchun 14 ta toʻliq mahalliy sutka kerak.',
+  doctorCgmInsufficientCoverage: 'Asl qatorning qamrovi 70% dan past.',
 };
 
 export const reportAnalyticsTexts: CatalogueBlock<ReportAnalyticsTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -30,7 +30,7 @@ const lineSpacing = 1.2;
  * The PDF writer and its TrueType reader, loaded on the first export: together they are over a
  * megabyte that no other screen needs.
  */
-async function loadPdfWriter() {
+export async function loadPdfWriter() {
   const [pdfLib, fontkit] = await Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit')]);
   return { pdfLib, fontkit: fontkit.default };
 }
