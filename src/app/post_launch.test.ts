@@ -50,7 +50,7 @@ function postLaunchEnv(steps: string[], over: Partial<PostLaunchEnvironment> = {
     readDoseReminderSettings: async () => ({ sugarControlRemindersEnabled: true, splitDoseRemindersEnabled: true }),
     migrateLegacySplitReminders: async () => {
       steps.push('migrate');
-      return { cancelledReminders: 1, reviewTasksCreated: 2, remindersToSchedule: ['a', 'b'] };
+      return { cancelledCount: 1, reviewTasksCreated: 2, toSchedule: ['a', 'b'] };
     },
     schedulePlannedDoseReminder: async (reminder) => {
       steps.push(`schedule:${String(reminder)}`);

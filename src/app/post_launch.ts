@@ -15,9 +15,9 @@ export interface PostLaunchNotificationService {
 }
 
 export interface PlannedDoseRemindersMigration {
-  readonly cancelledReminders: number;
+  readonly cancelledCount: number;
   readonly reviewTasksCreated: number;
-  readonly remindersToSchedule: readonly unknown[];
+  readonly toSchedule: readonly unknown[];
 }
 
 /** The collaborators of the post-launch work; the entry wires the app's, tests give fakes. */
@@ -92,9 +92,9 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
         const migration = await env.migrateLegacySplitReminders();
         Logger.i(
           tag,
-          `E6.8: миграция split-напоминаний — отменено ${migration.cancelledReminders}, review-задач ${migration.reviewTasksCreated}`,
+          `E6.8: миграция split-напоминаний — отменено ${migration.cancelledCount}, review-задач ${migration.reviewTasksCreated}`,
         );
-        for (const reminder of migration.remindersToSchedule) await env.schedulePlannedDoseReminder(reminder);
+        for (const reminder of migration.toSchedule) await env.schedulePlannedDoseReminder(reminder);
       } catch (error) {
         Logger.w(tag, `E6.8: миграция split-напоминаний не удалась: ${String(error)}`);
       }

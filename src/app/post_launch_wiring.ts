@@ -73,8 +73,10 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
         splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
       };
     },
-    migrateLegacySplitReminders: notYet('MigrateLegacySplitRemindersUseCase'),
-    schedulePlannedDoseReminder: (reminder) => NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder),
+    migrateLegacySplitReminders: () => c.get(tokens.MigrateLegacySplitRemindersUseCaseToken).call(),
+    // The start-up never asks for permission; the status report above already told the user.
+    schedulePlannedDoseReminder: (reminder) =>
+      NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder, { requestPermission: false }),
     restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
     alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
     restoreMealSchedule: mealScheduleRestoreOf(c),
