@@ -16,8 +16,15 @@ import { missingNativeChannel, MissingNativeHandler, NativePlatformError } from 
 import type { NotificationPermissions } from '../notification_permissions';
 import type { PendingNotificationTrigger } from '../pending_notification_trigger';
 import { FakeLocalNotificationsPlugin } from './fake_local_notifications_plugin';
-import type { LocalNotificationsPlugin, NotificationResponse, PendingNotificationRequest } from './local_notifications_plugin';
+import type { LocalNotificationsPlugin, NotificationResponse } from './local_notifications_plugin';
 import { payloadToRoute } from './notification_routes';
+import {
+  type NotificationPermissionsStatus,
+  NotificationPlatformX,
+  type NotificationReliabilityFacilities,
+  type PendingNotificationInfo,
+  webNotificationReliabilityFacilities,
+} from './notification_platform';
 import { schedulePlannedDoseReminderOn } from './notification_restore';
 import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_sugar';
 import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
@@ -27,16 +34,7 @@ import { type WallClockSlotHandOver, WallClockSnapshotWriter } from './wall_cloc
 
 export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 
-/** What the app may do with notifications on this device. */
-export interface NotificationPermissionsStatus {
-  readonly notificationsEnabled: boolean;
-  readonly exactAlarmsAllowed: boolean;
-  readonly batteryOptimizationDisabled: boolean;
-  /** The Android SDK level; 0 where there is none. */
-  readonly sdkLevel: number;
-  /** Russian problem lines for the log, one per missing permission. */
-  readonly issues: readonly string[];
-}
+export { NotificationPermissionsStatus, PendingNotificationInfo } from './notification_platform';
 
 export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
 export const pendingNotificationPayloadKey = 'velkaro_pending_notification_payload';
@@ -97,6 +95,8 @@ export interface NotificationServicePorts {
   /** Whether the app is past its start-up; by default the disclaimer status of the container has loaded. */
   readonly canNavigateNow?: () => boolean;
   readonly onBackgroundAction?: ((response: NotificationResponse) => void) | null;
+  /** Device information, battery optimisation and system settings; the browser's answers by default. */
+  readonly reliability?: NotificationReliabilityFacilities;
 }
 
 const noAlarmClock: NotificationAlarmClock = { retryCancellations: async () => {}, cancelAll: async () => {} };
@@ -160,6 +160,7 @@ export class NotificationService implements NotificationPermissions {
   private _localZone = 'UTC';
   private _localeResolver: (() => AppLocale | null) | null = null;
   private _scheduleUpdates: Promise<void> = Promise.resolve();
+  private _platformChecks: NotificationPlatformX | null = null;
   private readonly _wallClockSnapshot = new WallClockSnapshotWriter({
     preferencesStore: () => this.preferencesStore(),
     deviceZoneId: () => this.ports.zones.deviceZoneId(),
@@ -409,20 +410,18 @@ export class NotificationService implements NotificationPermissions {
     return daysText(count);
   }
 
-  async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
-    const notificationsEnabled = (await this.plugin.platform()?.areNotificationsEnabled()) === true;
-    return {
-      notificationsEnabled,
-      exactAlarmsAllowed: true,
-      batteryOptimizationDisabled: true,
-      sdkLevel: 0,
-      issues: notificationsEnabled ? [] : ['Уведомления запрещены в браузере для этого сайта'],
-    };
+  /** The reliability checks over this runtime's plug-in and system facilities. */
+  get platformChecks(): NotificationPlatformX {
+    this._platformChecks ??= new NotificationPlatformX(this.plugin, this.ports.reliability ?? webNotificationReliabilityFacilities, () => this.initialize());
+    return this._platformChecks;
   }
 
-  async getPendingNotifications(): Promise<readonly PendingNotificationRequest[]> {
-    await this.initialize();
-    return this.plugin.pendingNotificationRequests();
+  checkAllPermissions(): Promise<NotificationPermissionsStatus> {
+    return this.platformChecks.checkAllPermissions();
+  }
+
+  getPendingNotifications(): Promise<PendingNotificationInfo[]> {
+    return this.platformChecks.getPendingNotifications();
   }
 
   // Channels.
