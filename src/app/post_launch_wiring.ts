@@ -4,6 +4,7 @@ import * as tokens from '../core/di/tokens';
 import { rootNavigatorKey } from '../core/utils/root_navigator_key';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
+import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
 import type { DisclaimerStatusNotifier } from '../presentation/providers/disclaimer_status_notifier';
 import { AnonymousAnalytics } from '../services/anonymous_analytics';
@@ -78,7 +79,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     schedulePlannedDoseReminder: (reminder) =>
       NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder, { requestPermission: false }),
     restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
-    alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
+    alignWallClockWithLocalTimezone: () => WallClockTimezoneCoordinator.ensureWallClockAlignedWithLocalTimezone(),
     restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     handOverQueuedNotificationActions: () =>
