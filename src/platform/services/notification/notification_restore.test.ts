@@ -7,6 +7,8 @@ import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import { Reminder, type ReminderType } from '../../../domain/models/reminder';
 import { DateTime } from '../../../domain/utils/date_time';
 import { textHashCode } from '../../../services/notifications/notification_ids';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { ZonedNotificationRequest } from './local_notifications_plugin';
 import { type DoseReminderRestoreInputs, NotificationRestoreX } from './notification_restore';
 
 const now = Date.UTC(2025, 5, 2, 12);
@@ -95,3 +97,68 @@ describe('NotificationRestoreX.restorePendingNotifications', () => {
     expect(w.plugin.scheduled.map((request) => [request.id, request.payload])).toEqual([[textHashCode('x') + 2000, 'legacy_split_review_x']]);
   });
 });
+
+describe('NotificationRestoreX.refreshDoseNotificationLanguage', () => {
+  const kk = lookupAppLocalizations('kk');
+  const en = lookupAppLocalizations('en');
+  const pendingEntry = (id: number, payload: string, title: string, body: string, atMs = minutes(30).ms) =>
+    ({ id, payload, title, body, atMs, zone: 'UTC', mode: 'exactAllowWhileIdle' }) as ZonedNotificationRequest;
+
+  it('reads nothing when nothing is pending', async () => {
+    const w = await world([]);
+    const active = vi.fn(async () => []);
+    await w.restore.refreshDoseNotificationLanguage(active);
+    expect(active).not.toHaveBeenCalled();
+  });
+
+  it('replaces a Kazakh glucose check by the English one with the same id, payload and time', async () => {
+    const w = await world([]);
+    w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
+    w.plugin.pending.set(textHashCode('x'), pendingEntry(textHashCode('x'), 'sugar_control_x', kk.notificationSugarControlTitle, kk.notificationSugarControlBody));
+    await w.restore.refreshDoseNotificationLanguage(async () => [row('reminder_sugar_x', 'x', minutes(30))]);
+    expect(w.plugin.scheduled).toHaveLength(1);
+    expect(w.plugin.scheduled[0]).toMatchObject({
+      id: textHashCode('x'),
+      payload: 'sugar_control_x',
+      atMs: minutes(30).ms,
+      title: en.notificationSugarControlTitle,
+      body: en.notificationSugarControlBody,
+    });
+  });
+
+  it.each([
+    {
+      name: 'two coefficient copies with one payload',
+      entries: [
+        pendingEntry(11, 'sugar_control_x', kk.notificationCoefficientControlTitle, kk.notificationCoefficientControlBody),
+        pendingEntry(12, 'sugar_control_x', kk.notificationCoefficientControlTitle, kk.notificationCoefficientControlBody),
+      ],
+      rows: [row('reminder_sugar_coeff_x', 'x', minutes(30))],
+    },
+    {
+      name: 'a glucose check under another id than the record’s',
+      entries: [pendingEntry(textHashCode('x') + 7, 'sugar_control_x', kk.notificationSugarControlTitle, kk.notificationSugarControlBody)],
+      rows: [row('reminder_sugar_x', 'x', minutes(30))],
+    },
+    {
+      name: 'a check with texts of no catalogue',
+      entries: [pendingEntry(textHashCode('x'), 'sugar_control_x', 'Custom', 'Text')],
+      rows: [row('reminder_sugar_x', 'x', minutes(30))],
+    },
+  ])('leaves $name untouched', async ({ entries, rows }) => {
+    const w = await world([]);
+    w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
+    for (const entry of entries) w.plugin.pending.set(entry.id, entry);
+    await w.restore.refreshDoseNotificationLanguage(async () => rows);
+    expect(w.plugin.scheduled).toEqual([]);
+  });
+
+  it('re-localises a single coefficient copy under the id it was posted with', async () => {
+    const w = await world([]);
+    w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
+    w.plugin.pending.set(99, pendingEntry(99, 'sugar_control_x', kk.notificationCoefficientControlTitle, kk.notificationCoefficientControlBody));
+    await w.restore.refreshDoseNotificationLanguage(async () => [row('reminder_sugar_coeff_x', 'x', minutes(30))]);
+    expect(w.plugin.scheduled.map((request) => [request.id, request.title])).toEqual([[99, en.notificationCoefficientControlTitle]]);
+  });
+});
+

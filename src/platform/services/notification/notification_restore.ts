@@ -6,11 +6,20 @@ import { DateTime } from '../../../domain/utils/date_time';
 import type { DoseReminderSettings, PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
 import { DoseReminderRestore, PlannedDoseReminderText } from '../../../services/notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase } from '../../../services/reminders/migrate_legacy_split_reminders_usecase';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { textHashCode } from '../../../services/notifications/notification_ids';
 import { WearCompanionService } from '../wear_companion_service';
+import type { PendingNotificationRequest } from './local_notifications_plugin';
 import type { NotificationService } from './notification_service';
 import type { NotificationTaskContext } from './notification_task_context';
 
 const tag = 'NotificationService';
+const sugarControlPayloadPrefix = 'sugar_control_';
+/** The catalogues a pending text may come from, in the order they are tried. */
+const catalogueOrder = ['ru', 'en', 'kk', 'uk', 'uz'] as const;
+
+/** The coefficient follow-up check keeps its own texts and the id it was posted with. */
+const isCoefficientFollowUp = (row: Reminder) => row.id === `reminder_sugar_coeff_${row.recordId}`;
 
 /** The record id of a dose payload: the payload without `prefix`, or unchanged when it has another. */
 export function _doseRecordId(payload: string, prefix: string): string {
@@ -160,6 +169,67 @@ export class NotificationRestoreX {
     } catch (error) {
       service.recordNotificationLanguageRefreshFailure(context);
       Logger.e(tag, 'Критическая ошибка восстановления уведомлений', error);
+    }
+  }
+
+  /**
+   * Re-posts pending dose notifications in the notification language without moving them.
+   * Nothing is read from the database when nothing is pending.
+   */
+  async refreshDoseNotificationLanguage(activeReminders: () => Promise<readonly Reminder[]>, context?: NotificationTaskContext): Promise<void> {
+    const service = this._service;
+    await service.initialize();
+    const pending = await service.plugin.pendingNotificationRequests();
+    if (pending.length === 0) return;
+    if (pending.some((entry) => (entry.payload ?? '').startsWith(sugarControlPayloadPrefix))) {
+      await this._refreshGlucoseNotificationLanguage(pending, activeReminders, context);
+    }
+  }
+
+  /**
+   * Replaces in place (same id, payload and time) each pending glucose check that is provably
+   * ours: its texts are a catalogue's, its row is the only one of its sort, and for an ordinary
+   * check its id is the record's. Anything ambiguous is left as it is.
+   */
+  async _refreshGlucoseNotificationLanguage(
+    pending: readonly PendingNotificationRequest[],
+    activeReminders: () => Promise<readonly Reminder[]>,
+    context?: NotificationTaskContext,
+  ): Promise<void> {
+    const service = this._service;
+    const now = service.ports.now();
+    const rowsByPayload = new Map<string, Reminder[]>();
+    for (const row of await activeReminders()) {
+      if (row.type !== 'SUGAR_CONTROL' || row.status !== 'PENDING' || !(row.scheduledTime.ms > now)) continue;
+      const payload = sugarControlPayloadPrefix + row.recordId;
+      rowsByPayload.set(payload, [...(rowsByPayload.get(payload) ?? []), row]);
+    }
+    const catalogues = catalogueOrder.map((language) => lookupAppLocalizations(language));
+    const isCoefficientCopy = (entry: PendingNotificationRequest) =>
+      catalogues.some((strings) => strings.notificationCoefficientControlTitle === entry.title && strings.notificationCoefficientControlBody === entry.body);
+    const isGlucoseCopy = (entry: PendingNotificationRequest) =>
+      catalogues.some((strings) => strings.notificationSugarControlTitle === entry.title && strings.notificationSugarControlBody === entry.body);
+    const coefficientCopies = new Map<string, number>();
+    for (const entry of pending) {
+      if (entry.payload !== null && isCoefficientCopy(entry)) coefficientCopies.set(entry.payload, (coefficientCopies.get(entry.payload) ?? 0) + 1);
+    }
+    const target = service.notificationStrings(context);
+    for (const entry of pending) {
+      const rows = entry.payload === null ? undefined : rowsByPayload.get(entry.payload);
+      if (rows === undefined || rows.length === 0) continue;
+      const coefficient = isCoefficientCopy(entry);
+      if (coefficient ? coefficientCopies.get(entry.payload!) !== 1 : !isGlucoseCopy(entry)) continue;
+      const ofSort = rows.filter((row) => isCoefficientFollowUp(row) === coefficient);
+      if (ofSort.length !== 1) continue;
+      const row = ofSort[0]!;
+      if (!coefficient && entry.id !== textHashCode(row.recordId)) continue;
+      const title = coefficient ? target.notificationCoefficientControlTitle : target.notificationSugarControlTitle;
+      const body = coefficient ? target.notificationCoefficientControlBody : target.notificationSugarControlBody;
+      if (entry.title === title && entry.body === body) continue;
+      await service.scheduleSugarControlReminder(
+        { recordId: row.recordId, requestPermission: false, scheduledTime: row.scheduledTime, title, body, overrideNotificationId: entry.id },
+        context,
+      );
     }
   }
 
