@@ -7,7 +7,8 @@ import { Logger } from './core/utils/logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { initializeDependencies } from './core/di/injection_container';
 import { appLocaleKey } from './data/datasources/local/preferences_datasource';
-import { notificationLanguageAppliedKey, timezoneRescheduleMain, type RescheduleChannel } from './timezone_reschedule_entrypoint';
+import { notificationLanguageAppliedKey } from './platform/services/notification/notification_language_coordinator';
+import { timezoneRescheduleMain, type RescheduleChannel } from './timezone_reschedule_entrypoint';
 
 let env: TestPlatform;
 beforeEach(async () => {

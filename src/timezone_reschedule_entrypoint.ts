@@ -6,9 +6,7 @@ import { runtimeTypeName } from './core/platform/tracer_bridge';
 import { Logger } from './core/utils/logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { WallClockTimezoneCoordinator } from './platform/services/wall_clock_timezone_coordinator';
-
-/** Present only once every scheduled notification was re-posted in the recorded language. */
-export const notificationLanguageAppliedKey = 'notification_language_applied_v1';
+import { notificationLanguageAppliedKey } from './platform/services/notification/notification_language_coordinator';
 
 const tag = 'timezoneRescheduleMain';
 

@@ -28,7 +28,7 @@ import {
 import { schedulePlannedDoseReminderOn } from './notification_restore';
 import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_sugar';
 import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
-import type { NotificationTaskContext } from './notification_task_context';
+import type { NotificationLanguageRefresh, NotificationTaskContext } from './notification_task_context';
 import { queuedContext } from './notification_task_context';
 import { type WallClockSlotHandOver, WallClockSnapshotWriter } from './wall_clock_snapshot_writer';
 
@@ -305,6 +305,24 @@ export class NotificationService implements NotificationPermissions {
       if (!(error instanceof Error)) throw error;
       Logger.w(tag, `Could not load notification language: ${String(error)}`);
     }
+  }
+
+  /**
+   * One re-post of every scheduled notification in `locale`, as one queued action: the rebuild
+   * runs inside a language refresh, and its collected wall-clock slots are written once. True when
+   * the run is still current, nothing failed and the slots were written.
+   */
+  refreshNotificationLanguage(locale: AppLocale, isCurrent: () => boolean, rebuild: (context: NotificationTaskContext) => Promise<void>): Promise<boolean> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      if (!isCurrent()) return false;
+      const refresh: NotificationLanguageRefresh = { locale, failed: false };
+      await rebuild({ insideScheduleUpdate: true, refresh });
+      if (refresh.failed || !isCurrent()) return false;
+      const slots = refresh.wallClockSlots;
+      if (slots === undefined || Object.keys(slots).length === 0) return true;
+      await this._persistWallClockSnapshot(slots, { isCurrent });
+      return isCurrent();
+    });
   }
 
   notificationLanguageRefreshActive(context?: NotificationTaskContext): boolean {
