@@ -276,7 +276,10 @@ window.velkaro = {
     await NotificationService.instance.schedulePlannedDoseReminder(reminder);
     return reminder.payload;
   },
-  pendingNotificationPayloads: async () => (await NotificationService.instance.getPendingNotifications()).map((request) => request.payload),
+  pendingNotificationPayloads: async () => {
+    await NotificationService.instance.initialize();
+    return (await NotificationService.instance.plugin.pendingNotificationRequests()).map((request) => request.payload);
+  },
   armGlucoseCheckAlarm: (inMs) => {
     const reminder = new Reminder({
       id: 'reminder_sugar_alarm',

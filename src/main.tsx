@@ -19,7 +19,8 @@ import { TracerBridge } from './core/platform/tracer_bridge';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
-import { browserNotificationLanguageCoordinator, NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
+import { NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
+import { NotificationLanguageCoordinator } from './platform/services/notification/notification_language_coordinator';
 import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
 import { NotificationService } from './platform/services/notification/notification_service';
 import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
@@ -118,11 +119,12 @@ void runStartup({
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
   showRealApp: ({ controller, postLaunch }) => {
     localeController = controller;
+    const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);
     root.render(
       <NotificationLanguageObserver
         key="notification-language"
         controller={controller}
-        coordinator={browserNotificationLanguageCoordinator}
+        coordinator={languageCoordinator}
         ready={postLaunch}
         onLocale={refreshLanguageOfNotifications}
         deviceLocales={deviceLocales}

@@ -5,6 +5,9 @@ import { Container } from './core/di/container';
 import { KeyValueStoreToken } from './core/di/tokens';
 import { Logger } from './core/utils/logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
+import { initializeDependencies } from './core/di/injection_container';
+import { appLocaleKey } from './data/datasources/local/preferences_datasource';
+import { notificationLanguageAppliedKey } from './platform/services/notification/notification_language_coordinator';
 import { timezoneRescheduleMain, type RescheduleChannel } from './timezone_reschedule_entrypoint';
 
 let env: TestPlatform;
@@ -77,5 +80,24 @@ describe('timezoneRescheduleMain', () => {
     });
     expect(ok).toBe(false);
     expect(native.sent.at(-1)).toEqual({ method: 'done', argument: { ok: false } });
+  });
+
+  it.each([
+    { name: 'unchanged', during: null, markerKept: true },
+    { name: 'changed during the alignment', during: 'en', markerKept: false },
+  ])('with the stored language $name keeps the applied-language marker: $markerKept', async ({ during, markerKept }) => {
+    const native = nativeSide();
+    const container = new Container();
+    const align = async (c: Container) => {
+      const store = c.get(KeyValueStoreToken);
+      if (during !== null) await store.setString(appLocaleKey, during);
+      return true;
+    };
+    await initializeDependencies(container);
+    const store = container.get(KeyValueStoreToken);
+    await store.setString(appLocaleKey, 'ru');
+    await store.setString(notificationLanguageAppliedKey, 'ru');
+    expect(await timezoneRescheduleMain({ channel: native.channel, container, alignWallClock: align })).toBe(true);
+    expect(store.getString(notificationLanguageAppliedKey)).toBe(markerKept ? 'ru' : null);
   });
 });

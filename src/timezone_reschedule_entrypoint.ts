@@ -1,10 +1,12 @@
 import { Container } from './core/di/container';
 import { initializeDependencies } from './core/di/injection_container';
-import { KeyValueStoreToken } from './core/di/tokens';
+import { KeyValueStoreToken, NotificationServiceToken } from './core/di/tokens';
 import { StateError } from './core/error';
 import { runtimeTypeName } from './core/platform/tracer_bridge';
 import { Logger } from './core/utils/logger';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
+import { WallClockTimezoneCoordinator } from './platform/services/wall_clock_timezone_coordinator';
+import { notificationLanguageAppliedKey } from './platform/services/notification/notification_language_coordinator';
 
 const tag = 'timezoneRescheduleMain';
 
@@ -42,20 +44,36 @@ export function workerRescheduleChannel(port: Pick<Worker, 'postMessage' | 'addE
   };
 }
 
-const alignmentNotAvailable = async (): Promise<boolean> => {
-  Logger.w(tag, 'Выравнивание напоминаний по часовому поясу пока недоступно');
-  return false;
+/** The forced wall-clock alignment over the run's own container. */
+const forcedAlignment = (container: Container): Promise<boolean> => {
+  WallClockTimezoneCoordinator.configure({ container: () => container });
+  return WallClockTimezoneCoordinator.ensureWallClockAlignedWithLocalTimezone({ force: true });
 };
 
 /**
+ * The alignment re-posts in the stored app language; when that language changed meanwhile, the
+ * applied-language marker goes, so the app's next language request re-posts everything.
+ */
+async function alignInStoredLanguage(container: Container, align: (container: Container) => Promise<boolean>): Promise<void> {
+  const service = container.get(NotificationServiceToken);
+  const preferences = container.get(KeyValueStoreToken);
+  await service.configureNotificationLocaleFromPreferences(preferences);
+  const noted = service.notificationLocale().languageCode;
+  if (!(await align(container))) throw new StateError('Headless reminder alignment failed');
+  await service.configureNotificationLocaleFromPreferences(preferences);
+  if (service.notificationLocale().languageCode === noted) return;
+  if (!(await preferences.remove(notificationLanguageAppliedKey))) throw new StateError('Could not invalidate notification language');
+}
+
+/**
  * The background run after a time-zone change: its own container and database connection,
- * a forced wall-clock alignment, then "done" with whether it all finished. A "shutdown" from
+ * a forced wall-clock alignment in the stored app language, then "done" with whether it all finished. A "shutdown" from
  * the native side closes the connection once it is open.
  */
 export async function timezoneRescheduleMain({
   channel = workerRescheduleChannel(),
   container = new Container(),
-  alignWallClock = alignmentNotAvailable,
+  alignWallClock = forcedAlignment,
   runWithBackgroundConnection = (task, opened) => DatabaseHelper.runWithBackgroundConnection(task, opened),
   closeBackgroundConnection = () => DatabaseHelper.closeBackgroundConnection(),
 }: TimezoneRescheduleOptions = {}): Promise<boolean> {
@@ -76,7 +94,7 @@ export async function timezoneRescheduleMain({
     ok = await runWithBackgroundConnection(
       async () => {
         if (!container.isRegistered(KeyValueStoreToken)) await initializeDependencies(container);
-        if (!(await alignWallClock(container))) throw new StateError('Headless reminder alignment failed');
+        await alignInStoredLanguage(container, alignWallClock);
       },
       async (nativeId) => {
         close = closeBackgroundConnection;

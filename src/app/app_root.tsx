@@ -10,6 +10,7 @@ import { AppToastOverlay } from '../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
+import { _refreshRemindersOnResume } from './reminders_resume_refresh';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
 import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
@@ -92,6 +93,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
     return {
       refreshAdvertConfig: () => holders.ads.refreshRemoteConfigAndReloadBanner(),
       cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+      refreshRemindersOnResume: () => _refreshRemindersOnResume(container),
       refreshExpiredSession: () => container.get(AuthServiceToken).refreshIfExpiredOnResume(),
       logRequestPoller: poller !== null && !isStandIn(poller) ? poller : null,
     };

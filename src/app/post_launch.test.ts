@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../core/utils/logger';
 import { RootNavigatorKey } from '../core/utils/root_navigator_key';
-import type { NotificationPermissionsStatus } from '../platform/services/notification/notification_service';
+import { NotificationPermissionsStatus, type NotificationPermissionsStatusFields } from '../platform/services/notification/notification_platform';
 import {
   checkAnalyticsConsent,
   permissionVerdict,
@@ -10,13 +10,8 @@ import {
   type PostLaunchEnvironment,
 } from './post_launch';
 
-const allowed: NotificationPermissionsStatus = {
-  notificationsEnabled: true,
-  exactAlarmsAllowed: true,
-  batteryOptimizationDisabled: true,
-  sdkLevel: 34,
-  issues: [],
-};
+const allowedFields: NotificationPermissionsStatusFields = { notifications: true, exactAlarms: true, batteryOpt: true, sdk: 34, manufacturer: 'Maker', model: 'Phone' };
+const allowed = new NotificationPermissionsStatus(allowedFields);
 
 function consentEnv(over: Partial<AnalyticsConsentEnvironment> = {}): AnalyticsConsentEnvironment {
   return {
@@ -50,7 +45,7 @@ function postLaunchEnv(steps: string[], over: Partial<PostLaunchEnvironment> = {
     readDoseReminderSettings: async () => ({ sugarControlRemindersEnabled: true, splitDoseRemindersEnabled: true }),
     migrateLegacySplitReminders: async () => {
       steps.push('migrate');
-      return { cancelledReminders: 1, reviewTasksCreated: 2, remindersToSchedule: ['a', 'b'] };
+      return { cancelledCount: 1, reviewTasksCreated: 2, toSchedule: ['a', 'b'] };
     },
     schedulePlannedDoseReminder: async (reminder) => {
       steps.push(`schedule:${String(reminder)}`);
@@ -156,32 +151,36 @@ describe('postLaunchInit', () => {
 
 describe('permission verdict', () => {
   it.each([
-    { name: 'notifications off', status: { notificationsEnabled: false }, verdict: '❌ Уведомления отключены. Напоминания не будут приходить.' },
+    { name: 'notifications off', status: { notifications: false }, verdict: '❌ Уведомления отключены. Напоминания не будут приходить.' },
     { name: 'all set', status: {}, verdict: '✅ Все разрешения настроены. Напоминания будут приходить вовремя.' },
     {
       name: 'old Android without exact alarms',
-      status: { exactAlarmsAllowed: false, sdkLevel: 30 },
+      status: { exactAlarms: false, sdk: 30 },
       verdict: '✅ Все разрешения настроены. Напоминания будут приходить вовремя.',
     },
     {
       name: 'battery optimisation on',
-      status: { batteryOptimizationDisabled: false },
+      status: { batteryOpt: false },
       verdict: '⚠️ Приложение не исключено из оптимизации батареи. Напоминания могут не приходить при закрытом приложении!',
     },
     {
       name: 'no exact alarms on Android 12',
-      status: { exactAlarmsAllowed: false, sdkLevel: 31 },
+      status: { exactAlarms: false, sdk: 31 },
       verdict: '⚠️ Точные будильники не разрешены. Напоминания могут приходить с задержкой.',
     },
   ])('$name', ({ status, verdict }) => {
-    expect(permissionVerdict({ ...allowed, ...status })).toBe(verdict);
+    expect(permissionVerdict(new NotificationPermissionsStatus({ ...allowedFields, ...status }))).toBe(verdict);
   });
 
-  it('below SDK 31 without exact alarms the missing permission is still listed', async () => {
+  it('lists the problem lines of the status under the warning', async () => {
     const steps: string[] = [];
-    const status = { ...allowed, exactAlarmsAllowed: false, sdkLevel: 30, issues: ['Нет точных будильников'] };
+    const status = new NotificationPermissionsStatus({ ...allowedFields, notifications: false, batteryOpt: false });
     await postLaunchInit(postLaunchEnv(steps, { readProfileNotificationsEnabled: async () => false }, status));
-    expect(warnLines()).toEqual(['⚠️ Не все разрешения предоставлены:', '  - Нет точных будильников']);
+    expect(warnLines().slice(0, 3)).toEqual([
+      '⚠️ Не все разрешения предоставлены:',
+      '  - Уведомления отключены в настройках',
+      '  - Включена оптимизация батареи (КРИТИЧНО!)',
+    ]);
   });
 });
 

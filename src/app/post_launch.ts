@@ -15,9 +15,9 @@ export interface PostLaunchNotificationService {
 }
 
 export interface PlannedDoseRemindersMigration {
-  readonly cancelledReminders: number;
+  readonly cancelledCount: number;
   readonly reviewTasksCreated: number;
-  readonly remindersToSchedule: readonly unknown[];
+  readonly toSchedule: readonly unknown[];
 }
 
 /** The collaborators of the post-launch work; the entry wires the app's, tests give fakes. */
@@ -62,9 +62,9 @@ export interface AnalyticsConsentEnvironment {
 
 /** The one permission line of the report; the first matching case wins. */
 export function permissionVerdict(status: NotificationPermissionsStatus): string {
-  if (!status.notificationsEnabled) return '❌ Уведомления отключены. Напоминания не будут приходить.';
-  if (status.exactAlarmsAllowed || status.sdkLevel < 31) {
-    return status.batteryOptimizationDisabled
+  if (!status.notifications) return '❌ Уведомления отключены. Напоминания не будут приходить.';
+  if (status.exactAlarms || status.sdk < 31) {
+    return status.batteryOpt
       ? '✅ Все разрешения настроены. Напоминания будут приходить вовремя.'
       : '⚠️ Приложение не исключено из оптимизации батареи. Напоминания могут не приходить при закрытом приложении!';
   }
@@ -80,7 +80,7 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
     await service.processLaunchNotification();
     const status = await service.checkAllPermissions();
     Logger.i(tag, `Статус разрешений уведомлений: ${permissionVerdict(status)}`);
-    if (!status.notificationsEnabled || !status.exactAlarmsAllowed || !status.batteryOptimizationDisabled) {
+    if (!status.notifications || !status.exactAlarms || !status.batteryOpt) {
       Logger.w(tag, '⚠️ Не все разрешения предоставлены:');
       for (const issue of status.issues) Logger.w(tag, `  - ${issue}`);
     }
@@ -92,16 +92,16 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
         const migration = await env.migrateLegacySplitReminders();
         Logger.i(
           tag,
-          `E6.8: миграция split-напоминаний — отменено ${migration.cancelledReminders}, review-задач ${migration.reviewTasksCreated}`,
+          `E6.8: миграция split-напоминаний — отменено ${migration.cancelledCount}, review-задач ${migration.reviewTasksCreated}`,
         );
-        for (const reminder of migration.remindersToSchedule) await env.schedulePlannedDoseReminder(reminder);
+        for (const reminder of migration.toSchedule) await env.schedulePlannedDoseReminder(reminder);
       } catch (error) {
         Logger.w(tag, `E6.8: миграция split-напоминаний не удалась: ${String(error)}`);
       }
       await env.restorePendingNotifications(settings);
       const pending = await service.getPendingNotifications();
       Logger.i(tag, `Запланировано ${pending.length} уведомлений`);
-      if (status.notificationsEnabled) {
+      if (status.notifications) {
         Logger.i(tag, '✅ Разрешения на уведомления получены - уведомления будут работать');
       } else {
         Logger.w(
@@ -112,7 +112,7 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
     } catch (error) {
       Logger.e(tag, '❌ КРИТИЧЕСКАЯ ОШИБКА: Не удалось восстановить уведомления', error, stackOf(error));
     }
-    if (!status.batteryOptimizationDisabled) {
+    if (!status.batteryOpt) {
       Logger.w(
         tag,
         '⚠️ КРИТИЧЕСКОЕ ПРЕДУПРЕЖДЕНИЕ: Приложение НЕ исключено из оптимизации батареи! Напоминания о контроле сахара могут НЕ приходить при закрытом приложении!',

@@ -1,9 +1,9 @@
 import type { Container } from '../core/di/container';
-import { StateError } from '../core/error';
 import * as tokens from '../core/di/tokens';
 import { rootNavigatorKey } from '../core/utils/root_navigator_key';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
+import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
 import type { DisclaimerStatusNotifier } from '../presentation/providers/disclaimer_status_notifier';
 import { AnonymousAnalytics } from '../services/anonymous_analytics';
@@ -17,7 +17,8 @@ import { handOverQueuedNotificationActions, indexedDbNotificationActionQueue } f
 import type { MealScheduleRestore, PostLaunchEnvironment } from './post_launch';
 import { DateTime } from '../domain/utils/date_time';
 import { type NotificationMealsX, notificationMealsOf } from '../platform/services/notification/notification_meals';
-import type { PlannedDoseReminder } from '../services/notifications/dose_reminder_planner';
+import type { DoseReminderSettings, PlannedDoseReminder } from '../services/notifications/dose_reminder_planner';
+import { type DoseReminderRestoreInputs, notificationRestoreOf } from '../platform/services/notification/notification_restore';
 
 /** The router's current path; "" while the root layer is not mounted. */
 export function currentRouterPath(): string {
@@ -57,7 +58,19 @@ export function mealScheduleRestoreOf(c: Container, meals: () => NotificationMea
   };
 }
 
-const notYet = (name: string) => () => Promise.reject(new StateError(`${name} is not available yet`));
+/** The restore over the live repositories; a record's time is its insulin record's, as no other store keeps one. */
+export function liveDoseReminderRestoreInputs(c: Container, settings: DoseReminderSettings): DoseReminderRestoreInputs {
+  const reminders = () => c.get(tokens.ReminderRepositoryToken);
+  return {
+    createReminder: (reminder) => reminders().createReminder(reminder),
+    deleteReminder: (id) => reminders().deleteReminder(id),
+    activeReminders: () => reminders().getActiveReminders(),
+    splitRecord: (recordId) => c.get(tokens.DoseSplitRepositoryToken).getDoseSplitRecordByRecordId(recordId),
+    recordTime: async () => null,
+    record: (recordId) => c.get(tokens.InsulinRecordRepositoryToken).getRecordById(recordId),
+    settings,
+  };
+}
 
 /** The post-launch work over the app's container; parts of later subsystems fail as not available yet. */
 export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment {
@@ -73,10 +86,12 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
         splitDoseRemindersEnabled: settings.splitDoseRemindersEnabled,
       };
     },
-    migrateLegacySplitReminders: notYet('MigrateLegacySplitRemindersUseCase'),
-    schedulePlannedDoseReminder: (reminder) => NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder),
-    restorePendingNotifications: notYet('NotificationService.restorePendingNotifications'),
-    alignWallClockWithLocalTimezone: notYet('WallClockTimezoneCoordinator'),
+    migrateLegacySplitReminders: () => c.get(tokens.MigrateLegacySplitRemindersUseCaseToken).call(),
+    // The start-up never asks for permission; the status report above already told the user.
+    schedulePlannedDoseReminder: (reminder) =>
+      NotificationService.instance.schedulePlannedDoseReminder(reminder as PlannedDoseReminder, { requestPermission: false }),
+    restorePendingNotifications: (settings) => notificationRestoreOf(NotificationService.instance).restorePendingNotifications(liveDoseReminderRestoreInputs(c, settings)),
+    alignWallClockWithLocalTimezone: () => WallClockTimezoneCoordinator.ensureWallClockAlignedWithLocalTimezone(),
     restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     handOverQueuedNotificationActions: () =>

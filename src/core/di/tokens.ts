@@ -16,6 +16,7 @@ import type { MedicationRepository } from '../../domain/repositories/medication_
 import type { CheckMedicationLowStockUseCase, MedicationStockNotifier } from '../../domain/usecases/check_medication_low_stock_usecase';
 import type { RecordMedicationReminderActionUseCase } from '../../domain/usecases/record_medication_reminder_action_usecase';
 import type { SyncMedicationRemindersUseCase } from '../../domain/usecases/sync_medication_reminders_usecase';
+import type { MigrateLegacySplitRemindersUseCase } from '../../services/reminders/migrate_legacy_split_reminders_usecase';
 import type { MedicationRemindersDiagnostics } from '../../domain/services/medication_reminders_diagnostics';
 import type { MedicationNotificationScheduler } from '../../domain/services/medication_schedule_report';
 import type { NotificationMedicationsX } from '../../platform/services/notification/notification_medications';
@@ -297,9 +298,7 @@ export const CalculateInitialCoefficientsUseCaseToken = token<CalculateInitialCo
   'CalculateInitialCoefficientsUseCase',
 );
 export const GetActiveInsulinUseCaseToken = token<GetActiveInsulinUseCase>('GetActiveInsulinUseCase');
-export const MigrateLegacySplitRemindersUseCaseToken = token<NotBuiltYet<'MigrateLegacySplitRemindersUseCase'>>(
-  'MigrateLegacySplitRemindersUseCase',
-);
+export const MigrateLegacySplitRemindersUseCaseToken = token<MigrateLegacySplitRemindersUseCase>('MigrateLegacySplitRemindersUseCase');
 export const BuildCoefficientSuggestionsUseCaseToken = token<BuildCoefficientSuggestionsUseCase>(
   'BuildCoefficientSuggestionsUseCase',
 );

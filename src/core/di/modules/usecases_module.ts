@@ -5,6 +5,7 @@ import { AuditTrailMedicationAuditLog } from '../../../domain/audit/medication_a
 import { CheckMedicationLowStockUseCase } from '../../../domain/usecases/check_medication_low_stock_usecase';
 import { RecordMedicationReminderActionUseCase } from '../../../domain/usecases/record_medication_reminder_action_usecase';
 import { SyncMedicationRemindersUseCase } from '../../../domain/usecases/sync_medication_reminders_usecase';
+import { MigrateLegacySplitRemindersUseCase } from '../../../services/reminders/migrate_legacy_split_reminders_usecase';
 import { MedicationReminderPlanner } from '../../../domain/services/medication_reminder_planner';
 import { MedicationRemindersDiagnostics } from '../../../domain/services/medication_reminders_diagnostics';
 import { NotificationServiceMedicationScheduler } from '../../../platform/services/medication_notification_scheduler_adapter';
@@ -164,7 +165,11 @@ import {
   InjectionReminderNotificationsToken,
   GetCGMReadingsUseCaseToken,
   ImportCGMDataUseCaseToken,
+  ReminderRepositoryToken,
+  DoseSplitRepositoryToken,
+  NotificationServiceToken,
 } from '../tokens';
+import { DateTime } from '../../../domain/utils/date_time';
 
 export function registerUseCasesModule(container: Container): void {
   const c = container;
@@ -211,7 +216,17 @@ export function registerUseCasesModule(container: Container): void {
         profiles: c.get(ProfileRepositoryToken),
       }),
   );
-  registerStandIn(c, MigrateLegacySplitRemindersUseCaseToken);
+  c.registerLazySingleton(MigrateLegacySplitRemindersUseCaseToken, () => {
+    const reminders = () => c.get(ReminderRepositoryToken);
+    return new MigrateLegacySplitRemindersUseCase({
+      loadSplits: () => c.get(DoseSplitRepositoryToken).getAllDoseSplitRecords(),
+      remindersOfRecord: (recordId) => reminders().getRemindersByRecord(recordId),
+      createReminder: (reminder) => reminders().createReminder(reminder),
+      deleteReminder: (id) => reminders().deleteReminder(id),
+      cancelNotification: (id) => c.get(NotificationServiceToken).cancelNotificationById(id),
+      now: () => DateTime.local(Date.now()),
+    });
+  });
   c.registerLazySingleton(
     BuildCoefficientSuggestionsUseCaseToken,
     () =>

@@ -168,7 +168,7 @@ export class NotificationBasalX implements BasalReminderNotifications {
   }
 
   /** Once per calendar day: cancels and re-plans 14 days. */
-  async rescheduleBasalRemindersIfNewDay(loadItems: () => Promise<readonly BasalReminderItem[]>): Promise<void> {
+  async rescheduleBasalRemindersIfNewDay(loadItems: () => Promise<readonly BasalReminderItem[]>, context?: NotificationTaskContext): Promise<void> {
     const service = this._service;
     await service.initialize();
     const zone = service.localZone;
@@ -176,8 +176,8 @@ export class NotificationBasalX implements BasalReminderNotifications {
     if (service._lastBasalScheduleDay !== null && today <= service._lastBasalScheduleDay) return;
     service._lastBasalScheduleDay = today;
     const items = await loadItems();
-    await this.cancelAllBasalReminders();
-    await this.scheduleDailyBasalRemindersGrouped(items, { daysAhead: dayChangeDaysAhead });
+    await this.cancelAllBasalReminders(context);
+    await this.scheduleDailyBasalRemindersGrouped(items, { daysAhead: dayChangeDaysAhead }, context);
     Logger.d(tag, `Перепланирование напоминаний о базальном инсулине при смене суток выполнено (${items.length} позиций, на ${dayChangeDaysAhead} дн.)`);
   }
 

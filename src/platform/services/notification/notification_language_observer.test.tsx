@@ -13,17 +13,20 @@ describe('NotificationLanguageObserver', () => {
     const { store } = await memoryPreferences();
     const controller = await AppLocaleController.load(new PreferencesDataSource(store));
     const onLocale = vi.fn(async () => {});
-    const relocalize = vi.fn(async () => {});
+    const request = vi.fn(async () => {});
+    const dispose = vi.fn();
     let endPostLaunch = () => {};
     const ready = new Promise<void>((resolve) => (endPostLaunch = resolve));
-    render(<NotificationLanguageObserver controller={controller} coordinator={{ relocalize }} ready={ready} onLocale={onLocale} deviceLocales={() => ['de']} />);
+    render(<NotificationLanguageObserver controller={controller} coordinator={{ request, dispose }} ready={ready} onLocale={onLocale} deviceLocales={() => ['de']} />);
     expect(onLocale).toHaveBeenLastCalledWith({ languageCode: 'ru' });
     await act(async () => {
       await controller.select('uk');
     });
     expect(onLocale).toHaveBeenLastCalledWith({ languageCode: 'uk' });
-    expect(relocalize).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
     await act(async () => endPostLaunch());
-    expect(relocalize).toHaveBeenCalledWith({ languageCode: 'uk' });
+    expect(request).toHaveBeenCalledWith({ languageCode: 'uk' });
+    cleanup();
+    expect(dispose).toHaveBeenCalledOnce();
   });
 });

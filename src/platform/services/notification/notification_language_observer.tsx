@@ -2,17 +2,16 @@ import { useEffect, type ReactNode } from 'react';
 import type { AppLocaleController } from '../../../app/app_locale_controller';
 import { Logger } from '../../../core/utils/logger';
 import type { AppLocale } from '../../../l10n/app_locale';
+import type { NotificationLanguageCoordinator } from './notification_language_coordinator';
 
 const tag = 'NotificationLanguageObserver';
 
-/** Re-localises the scheduled notifications, one request at a time. */
-export interface NotificationLanguageCoordinator {
-  relocalize(locale: AppLocale): Promise<void>;
-}
+/** What the observer asks of the language coordinator; it disposes it when it goes. */
+export type NotificationLanguageRequests = Pick<NotificationLanguageCoordinator, 'request' | 'dispose'>;
 
 export interface NotificationLanguageObserverProps {
   readonly controller: AppLocaleController;
-  readonly coordinator: NotificationLanguageCoordinator;
+  readonly coordinator: NotificationLanguageRequests;
   /** Completes when the post-launch work has ended; re-localising waits for it. */
   readonly ready: Promise<void>;
   readonly onLocale: (locale: AppLocale) => Promise<void>;
@@ -33,7 +32,7 @@ export function NotificationLanguageObserver({ controller, coordinator, ready, o
       if (!active) return;
       const locale = controller.effectiveLocaleFor(deviceLocales());
       void onLocale(locale).catch((error: unknown) => Logger.w(tag, `Обновление языка уведомлений не удалось: ${String(error)}`));
-      if (readyNow) void coordinator.relocalize(locale).catch((error: unknown) => Logger.w(tag, `Перевод уведомлений не удался: ${String(error)}`));
+      if (readyNow) void coordinator.request(locale).catch((error: unknown) => Logger.w(tag, `Перевод уведомлений не удался: ${String(error)}`));
     };
     void ready.then(() => {
       readyNow = true;
@@ -51,12 +50,8 @@ export function NotificationLanguageObserver({ controller, coordinator, ready, o
       controller.removeListener(apply);
       window.removeEventListener('languagechange', apply);
       document.removeEventListener('visibilitychange', onVisible);
+      coordinator.dispose();
     };
   }, [controller, coordinator, ready, onLocale, deviceLocales]);
   return <>{children}</>;
 }
-
-/** The browser schedules nothing while the app is closed, so there is nothing to re-localise yet. */
-export const browserNotificationLanguageCoordinator: NotificationLanguageCoordinator = {
-  relocalize: async () => {},
-};

@@ -335,7 +335,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
   }
 
   /** Once per calendar day, never throttled. */
-  async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>): Promise<void> {
+  async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>, context?: NotificationTaskContext): Promise<void> {
     const service = this._service;
     await service.initialize();
     const last = service._lastMealScheduleRestoreAt;
@@ -346,7 +346,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
       if (Date.UTC(today.year, today.month - 1, today.day) <= Date.UTC(then.year, then.month - 1, then.day)) return;
     }
     service._lastMealScheduleRestoreAt = null;
-    await this.restoreMealScheduleNotifications(loadItems, { daysAhead: 1 });
+    await this.restoreMealScheduleNotifications(loadItems, { daysAhead: 1 }, context);
     Logger.d(tag, 'Восстановление уведомлений режима питания при смене суток выполнено');
   }
 

@@ -1,7 +1,25 @@
-import type { PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
-import { PlannedDoseReminderText } from '../../../services/notifications/dose_reminder_planner';
+import { Logger } from '../../../core/utils/logger';
+import type { DoseSplitRecord } from '../../../domain/models/dose_split_record';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { Reminder } from '../../../domain/models/reminder';
+import { DateTime } from '../../../domain/utils/date_time';
+import type { DoseReminderSettings, PlannedDoseReminder } from '../../../services/notifications/dose_reminder_planner';
+import { DoseReminderRestore, PlannedDoseReminderText } from '../../../services/notifications/dose_reminder_planner';
+import { MigrateLegacySplitRemindersUseCase } from '../../../services/reminders/migrate_legacy_split_reminders_usecase';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { textHashCode } from '../../../services/notifications/notification_ids';
+import { WearCompanionService } from '../wear_companion_service';
+import type { PendingNotificationRequest } from './local_notifications_plugin';
 import type { NotificationService } from './notification_service';
 import type { NotificationTaskContext } from './notification_task_context';
+
+const tag = 'NotificationService';
+const sugarControlPayloadPrefix = 'sugar_control_';
+/** The catalogues a pending text may come from, in the order they are tried. */
+const catalogueOrder = ['ru', 'en', 'kk', 'uk', 'uz'] as const;
+
+/** The coefficient follow-up check keeps its own texts and the id it was posted with. */
+const isCoefficientFollowUp = (row: Reminder) => row.id === `reminder_sugar_coeff_${row.recordId}`;
 
 /** The record id of a dose payload: the payload without `prefix`, or unchanged when it has another. */
 export function _doseRecordId(payload: string, prefix: string): string {
@@ -50,4 +68,201 @@ export function schedulePlannedDoseReminderOn(
         context,
       );
   }
+}
+
+/** What the restore reads and writes, given by the caller: the live repositories or a recovery's. */
+export interface DoseReminderRestoreInputs {
+  createReminder(reminder: Reminder): Promise<void>;
+  deleteReminder(id: string): Promise<void>;
+  /** Every PENDING row, earliest first. */
+  activeReminders(): Promise<readonly Reminder[]>;
+  splitRecord(recordId: string): Promise<DoseSplitRecord | null>;
+  /** The timestamp of a calculation record, when there is no insulin record. */
+  recordTime(recordId: string): Promise<DateTime | null>;
+  record(recordId: string): Promise<InsulinRecord | null>;
+  readonly settings: DoseReminderSettings;
+}
+
+/** The dose and glucose-check notifications rebuilt from the stored reminder rows. */
+export class NotificationRestoreX {
+  constructor(
+    private readonly _service: NotificationService,
+    private readonly _wear: Pick<WearCompanionService, 'pushReminderAt'> = WearCompanionService.instance,
+  ) {}
+
+  /** Re-plans every record with pending dose reminders. Never fails; a failure marks a language refresh failed. */
+  async restorePendingNotifications(inputs: DoseReminderRestoreInputs, context?: NotificationTaskContext): Promise<void> {
+    const service = this._service;
+    try {
+      await service.initialize();
+      if (await service.ensureNotificationPermissions()) Logger.i(tag, '✅ Разрешения на уведомления получены - восстанавливаем уведомления');
+      else {
+        Logger.w(
+          tag,
+          '⚠️ Восстановление уведомлений без разрешений - уведомления НЕ будут приходить! Пожалуйста, включите уведомления в настройках приложения. Продолжаем восстановление для диагностики...',
+        );
+      }
+      const active = await inputs.activeReminders();
+      const now = DateTime.local(service.ports.now());
+      const byRecord = new Map<string, Reminder[]>();
+      let skipped = 0;
+      for (const row of active) {
+        if (!DoseReminderRestore.isDoseRelated(row)) {
+          skipped++;
+          continue;
+        }
+        const rows = byRecord.get(row.recordId);
+        if (rows === undefined) byRecord.set(row.recordId, [row]);
+        else rows.push(row);
+      }
+      let restored = 0;
+      const rebuild = new DoseReminderRestore();
+      for (const [recordId, rows] of byRecord) {
+        const record = await inputs.record(recordId);
+        if (record !== null && record.insulinCategory === 'basal') {
+          // A basal injection is not followed by a glucose check.
+          for (const row of rows) await inputs.deleteReminder(row.id);
+          await service.cancelReminders(recordId, context);
+          skipped += rows.length;
+          continue;
+        }
+        const doseTime = record?.timestamp ?? (await inputs.recordTime(recordId));
+        // The split record and the dose do not change today's plan, so they are not read per record.
+        const suppress =
+          record !== null &&
+          ((record.insulinCategory === 'notSpecified' && record.glucoseMeasurementType === 'notSpecified') ||
+            record.actualSugarAfter2Hours !== null ||
+            record.controlGlucose !== null);
+        const actions = rebuild.rebuildRecord({ now, existing: rows, doseTime, recordId, settings: inputs.settings, suppress });
+        if (actions.skip) {
+          for (const row of rows) {
+            skipped += await this._restoreSingleLegacyReminder(now, row, context);
+            if (row.scheduledTime.ms > now.ms) restored++;
+          }
+          continue;
+        }
+        for (const id of actions.notificationIdsToCancel) await service.cancelNotificationById(id, context);
+        for (const id of actions.reminderIdsToDelete) await inputs.deleteReminder(id);
+        for (const row of actions.remindersToCreate) {
+          if (suppress && row.type === 'SUGAR_CONTROL') continue;
+          await inputs.createReminder(row);
+        }
+        const posted: PlannedDoseReminder[] = [];
+        for (const reminder of actions.toSchedule) {
+          if (suppress && reminder.kind === 'finalSugarControl') continue;
+          await service.schedulePlannedDoseReminder(reminder, { requestPermission: false }, context);
+          posted.push(reminder);
+          restored++;
+        }
+        if (posted.length > 0) await this._wear.pushReminderAt(Math.min(...posted.map((reminder) => reminder.time.ms)));
+      }
+      Logger.i(tag, `Восстановление уведомлений завершено: восстановлено ${restored}, пропущено ${skipped}`);
+      if (restored > 0) {
+        const count = (await service.plugin.pendingNotificationRequests()).length;
+        if (count < restored) {
+          Logger.w(
+            tag,
+            `⚠️ ВНИМАНИЕ: в системе запланировано только ${count} уведомлений, но ожидалось ${restored}. Возможно, некоторые уведомления не были запланированы из-за отсутствия разрешений или системных ограничений.`,
+          );
+        } else Logger.i(tag, `✅ Подтверждено: в системе запланировано ${count} уведомлений (ожидалось: ${restored})`);
+      }
+    } catch (error) {
+      service.recordNotificationLanguageRefreshFailure(context);
+      Logger.e(tag, 'Критическая ошибка восстановления уведомлений', error);
+    }
+  }
+
+  /**
+   * Re-posts pending dose notifications in the notification language without moving them.
+   * Nothing is read from the database when nothing is pending.
+   */
+  async refreshDoseNotificationLanguage(activeReminders: () => Promise<readonly Reminder[]>, context?: NotificationTaskContext): Promise<void> {
+    const service = this._service;
+    await service.initialize();
+    const pending = await service.plugin.pendingNotificationRequests();
+    if (pending.length === 0) return;
+    if (pending.some((entry) => (entry.payload ?? '').startsWith(sugarControlPayloadPrefix))) {
+      await this._refreshGlucoseNotificationLanguage(pending, activeReminders, context);
+    }
+  }
+
+  /**
+   * Replaces in place (same id, payload and time) each pending glucose check that is provably
+   * ours: its texts are a catalogue's, its row is the only one of its sort, and for an ordinary
+   * check its id is the record's. Anything ambiguous is left as it is.
+   */
+  async _refreshGlucoseNotificationLanguage(
+    pending: readonly PendingNotificationRequest[],
+    activeReminders: () => Promise<readonly Reminder[]>,
+    context?: NotificationTaskContext,
+  ): Promise<void> {
+    const service = this._service;
+    const now = service.ports.now();
+    const rowsByPayload = new Map<string, Reminder[]>();
+    for (const row of await activeReminders()) {
+      if (row.type !== 'SUGAR_CONTROL' || row.status !== 'PENDING' || !(row.scheduledTime.ms > now)) continue;
+      const payload = sugarControlPayloadPrefix + row.recordId;
+      rowsByPayload.set(payload, [...(rowsByPayload.get(payload) ?? []), row]);
+    }
+    const catalogues = catalogueOrder.map((language) => lookupAppLocalizations(language));
+    const isCoefficientCopy = (entry: PendingNotificationRequest) =>
+      catalogues.some((strings) => strings.notificationCoefficientControlTitle === entry.title && strings.notificationCoefficientControlBody === entry.body);
+    const isGlucoseCopy = (entry: PendingNotificationRequest) =>
+      catalogues.some((strings) => strings.notificationSugarControlTitle === entry.title && strings.notificationSugarControlBody === entry.body);
+    const coefficientCopies = new Map<string, number>();
+    for (const entry of pending) {
+      if (entry.payload !== null && isCoefficientCopy(entry)) coefficientCopies.set(entry.payload, (coefficientCopies.get(entry.payload) ?? 0) + 1);
+    }
+    const target = service.notificationStrings(context);
+    for (const entry of pending) {
+      const rows = entry.payload === null ? undefined : rowsByPayload.get(entry.payload);
+      if (rows === undefined || rows.length === 0) continue;
+      const coefficient = isCoefficientCopy(entry);
+      if (coefficient ? coefficientCopies.get(entry.payload!) !== 1 : !isGlucoseCopy(entry)) continue;
+      const ofSort = rows.filter((row) => isCoefficientFollowUp(row) === coefficient);
+      if (ofSort.length !== 1) continue;
+      const row = ofSort[0]!;
+      if (!coefficient && entry.id !== textHashCode(row.recordId)) continue;
+      const title = coefficient ? target.notificationCoefficientControlTitle : target.notificationSugarControlTitle;
+      const body = coefficient ? target.notificationCoefficientControlBody : target.notificationSugarControlBody;
+      if (entry.title === title && entry.body === body) continue;
+      await service.scheduleSugarControlReminder(
+        { recordId: row.recordId, requestPermission: false, scheduledTime: row.scheduledTime, title, body, overrideNotificationId: entry.id },
+        context,
+      );
+    }
+  }
+
+  /** A row of a record without a dose time, posted as it was stored: 0 when posted, 1 when skipped. */
+  async _restoreSingleLegacyReminder(now: DateTime, row: Reminder, context?: NotificationTaskContext): Promise<number> {
+    if (!(row.scheduledTime.ms > now.ms)) return 1;
+    const service = this._service;
+    switch (row.type) {
+      case 'LEGACY_SPLIT_REVIEW': {
+        const strings = service.notificationStrings(context);
+        await service.scheduleSplitDoseReminder(
+          {
+            title: strings.notificationLegacyReviewTitle,
+            body: strings.notificationLegacyReviewBody,
+            payload: `legacy_split_review_${row.recordId}`,
+            recordId: row.recordId,
+            requestPermission: false,
+            scheduledTime: row.scheduledTime,
+            overrideNotificationId: MigrateLegacySplitRemindersUseCase.reviewNotificationId(row.recordId),
+          },
+          context,
+        );
+        return 0;
+      }
+      case 'SUGAR_CONTROL':
+        await service.scheduleSugarControlReminder({ recordId: row.recordId, requestPermission: false, scheduledTime: row.scheduledTime }, context);
+        return 0;
+      default:
+        return 1;
+    }
+  }
+}
+
+export function notificationRestoreOf(service: NotificationService): NotificationRestoreX {
+  return new NotificationRestoreX(service);
 }

@@ -16,27 +16,25 @@ import { missingNativeChannel, MissingNativeHandler, NativePlatformError } from 
 import type { NotificationPermissions } from '../notification_permissions';
 import type { PendingNotificationTrigger } from '../pending_notification_trigger';
 import { FakeLocalNotificationsPlugin } from './fake_local_notifications_plugin';
-import type { LocalNotificationsPlugin, NotificationResponse, PendingNotificationRequest } from './local_notifications_plugin';
+import type { LocalNotificationsPlugin, NotificationResponse } from './local_notifications_plugin';
 import { payloadToRoute } from './notification_routes';
+import {
+  type NotificationPermissionsStatus,
+  NotificationPlatformX,
+  type NotificationReliabilityFacilities,
+  type PendingNotificationInfo,
+  webNotificationReliabilityFacilities,
+} from './notification_platform';
 import { schedulePlannedDoseReminderOn } from './notification_restore';
 import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_sugar';
 import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
-import type { NotificationTaskContext } from './notification_task_context';
+import type { NotificationLanguageRefresh, NotificationTaskContext } from './notification_task_context';
 import { queuedContext } from './notification_task_context';
 import { type WallClockSlotHandOver, WallClockSnapshotWriter } from './wall_clock_snapshot_writer';
 
 export type { DoseReminderSettings } from '../../../services/notifications/dose_reminder_planner';
 
-/** What the app may do with notifications on this device. */
-export interface NotificationPermissionsStatus {
-  readonly notificationsEnabled: boolean;
-  readonly exactAlarmsAllowed: boolean;
-  readonly batteryOptimizationDisabled: boolean;
-  /** The Android SDK level; 0 where there is none. */
-  readonly sdkLevel: number;
-  /** Russian problem lines for the log, one per missing permission. */
-  readonly issues: readonly string[];
-}
+export { NotificationPermissionsStatus, PendingNotificationInfo } from './notification_platform';
 
 export const pendingNotificationRouteKey = 'velkaro_pending_notification_route';
 export const pendingNotificationPayloadKey = 'velkaro_pending_notification_payload';
@@ -97,6 +95,8 @@ export interface NotificationServicePorts {
   /** Whether the app is past its start-up; by default the disclaimer status of the container has loaded. */
   readonly canNavigateNow?: () => boolean;
   readonly onBackgroundAction?: ((response: NotificationResponse) => void) | null;
+  /** Device information, battery optimisation and system settings; the browser's answers by default. */
+  readonly reliability?: NotificationReliabilityFacilities;
 }
 
 const noAlarmClock: NotificationAlarmClock = { retryCancellations: async () => {}, cancelAll: async () => {} };
@@ -160,6 +160,7 @@ export class NotificationService implements NotificationPermissions {
   private _localZone = 'UTC';
   private _localeResolver: (() => AppLocale | null) | null = null;
   private _scheduleUpdates: Promise<void> = Promise.resolve();
+  private _platformChecks: NotificationPlatformX | null = null;
   private readonly _wallClockSnapshot = new WallClockSnapshotWriter({
     preferencesStore: () => this.preferencesStore(),
     deviceZoneId: () => this.ports.zones.deviceZoneId(),
@@ -306,6 +307,24 @@ export class NotificationService implements NotificationPermissions {
     }
   }
 
+  /**
+   * One re-post of every scheduled notification in `locale`, as one queued action: the rebuild
+   * runs inside a language refresh, and its collected wall-clock slots are written once. True when
+   * the run is still current, nothing failed and the slots were written.
+   */
+  refreshNotificationLanguage(locale: AppLocale, isCurrent: () => boolean, rebuild: (context: NotificationTaskContext) => Promise<void>): Promise<boolean> {
+    return this.serializeNotificationScheduleUpdate(async () => {
+      if (!isCurrent()) return false;
+      const refresh: NotificationLanguageRefresh = { locale, failed: false };
+      await rebuild({ insideScheduleUpdate: true, refresh });
+      if (refresh.failed || !isCurrent()) return false;
+      const slots = refresh.wallClockSlots;
+      if (slots === undefined || Object.keys(slots).length === 0) return true;
+      await this._persistWallClockSnapshot(slots, { isCurrent });
+      return isCurrent();
+    });
+  }
+
   notificationLanguageRefreshActive(context?: NotificationTaskContext): boolean {
     return (context?.refresh ?? null) !== null;
   }
@@ -409,20 +428,18 @@ export class NotificationService implements NotificationPermissions {
     return daysText(count);
   }
 
-  async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
-    const notificationsEnabled = (await this.plugin.platform()?.areNotificationsEnabled()) === true;
-    return {
-      notificationsEnabled,
-      exactAlarmsAllowed: true,
-      batteryOptimizationDisabled: true,
-      sdkLevel: 0,
-      issues: notificationsEnabled ? [] : ['Уведомления запрещены в браузере для этого сайта'],
-    };
+  /** The reliability checks over this runtime's plug-in and system facilities. */
+  get platformChecks(): NotificationPlatformX {
+    this._platformChecks ??= new NotificationPlatformX(this.plugin, this.ports.reliability ?? webNotificationReliabilityFacilities, () => this.initialize());
+    return this._platformChecks;
   }
 
-  async getPendingNotifications(): Promise<readonly PendingNotificationRequest[]> {
-    await this.initialize();
-    return this.plugin.pendingNotificationRequests();
+  checkAllPermissions(): Promise<NotificationPermissionsStatus> {
+    return this.platformChecks.checkAllPermissions();
+  }
+
+  getPendingNotifications(): Promise<PendingNotificationInfo[]> {
+    return this.platformChecks.getPendingNotifications();
   }
 
   // Channels.

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureAllLogs } from '../../test/support/log_capture';
+import { suiteTimeZone } from '../../test/support/time_zone';
+import { wallClockCoordinatorSetUp } from '../../test/support/wall_clock_coordinator_fixtures';
+import { SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
+import { DateTime } from '../domain/utils/date_time';
+import { lastTimezoneIdKey } from '../platform/services/notification/wall_clock_reminder_snapshot';
+import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
+import { _refreshRemindersOnResume } from './reminders_resume_refresh';
+
+suiteTimeZone('Europe/Berlin');
+
+const evening = DateTime.localOf(2025, 6, 2, 21).ms;
+const afterMidnight = DateTime.localOf(2025, 6, 3, 0, 30).ms;
+
+/** A world that already ran today's meal restore and basal plan in Berlin. */
+async function settledWorld() {
+  const world = await wallClockCoordinatorSetUp(evening);
+  await world.store.setString(lastTimezoneIdKey, 'Europe/Berlin');
+  world.service._lastMealScheduleRestoreAt = evening;
+  world.service._lastBasalScheduleDay = DateTime.localOf(2025, 6, 2).ms;
+  return world;
+}
+
+afterEach(() => {
+  WallClockTimezoneCoordinator.resetForTesting();
+  vi.restoreAllMocks();
+});
+
+describe('_refreshRemindersOnResume', () => {
+  it('on the same day in the same zone changes nothing but runs the medication sync', async () => {
+    const world = await settledWorld();
+    await _refreshRemindersOnResume(world.container);
+    expect(world.plugin.calls.filter((call) => call.kind !== 'initialize')).toEqual([]);
+    expect(world.sync).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it('after midnight restores the meals for the new day and re-plans basal for 14 days', async () => {
+    const world = await settledWorld();
+    world.plugin.nowMs = afterMidnight;
+    await _refreshRemindersOnResume(world.container);
+    expect(world.meals.getAll).toHaveBeenCalledOnce();
+    const basal = world.plugin.scheduled.filter((request) => request.payload.startsWith('basal_reminder'));
+    expect(basal).toHaveLength(14);
+    expect(basal[0]!.atMs).toBe(DateTime.localOf(2025, 6, 3, 22).ms);
+    expect(world.service._lastBasalScheduleDay).toBe(DateTime.localOf(2025, 6, 3).ms);
+  });
+
+  it('after a zone change lets the alignment re-plan everything and does not sync a second time', async () => {
+    const world = await settledWorld();
+    await world.store.setString(lastTimezoneIdKey, 'Asia/Almaty');
+    await _refreshRemindersOnResume(world.container);
+    expect(world.nativeCalls.map((call) => call.method)).toEqual(['cancelNativeAlarms']);
+    expect(world.sync).toHaveBeenCalledExactlyOnceWith({ force: true });
+  });
+
+  it('skips the medication sync silently when none is registered, and a failing step does not stop the next', async () => {
+    const logs = captureAllLogs();
+    const world = await settledWorld();
+    world.plugin.nowMs = afterMidnight;
+    world.meals.getAll.mockRejectedValue(new Error('meal table gone'));
+    const registered = world.container.isRegistered.bind(world.container);
+    vi.spyOn(world.container, 'isRegistered').mockImplementation((key) => key !== SyncMedicationRemindersUseCaseToken && registered(key));
+    await _refreshRemindersOnResume(world.container);
+    expect(world.sync).not.toHaveBeenCalled();
+    expect(logs).toContain('W ReminderResumeHandler: Ошибка восстановления уведомлений режима питания при смене суток: Error: meal table gone');
+    expect(world.plugin.scheduled.filter((request) => request.payload.startsWith('basal_reminder'))).toHaveLength(14);
+    expect(logs.filter((line) => line.startsWith('W ReminderResumeHandler'))).toHaveLength(1);
+  });
+
+  it('logs a failed medication sync by its type', async () => {
+    const logs = captureAllLogs();
+    const world = await settledWorld();
+    world.sync.mockRejectedValue(new TypeError('x'));
+    await _refreshRemindersOnResume(world.container);
+    expect(logs).toContain('W ReminderResumeHandler: Напоминания о лекарствах: ошибка TypeError');
+  });
+});

@@ -1,0 +1,52 @@
+import type { Container } from '../core/di/container';
+import { MealScheduleRepositoryToken, NotificationServiceToken, SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
+import { isStandIn } from '../core/di/stand_in';
+import { errorTypeName } from '../core/utils/error_type';
+import { Logger } from '../core/utils/logger';
+import { notificationBasalOf } from '../platform/services/notification/notification_basal';
+import { notificationMealsOf } from '../platform/services/notification/notification_meals';
+import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
+import { basalReminderItemsFrom, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
+
+const tag = 'ReminderResumeHandler';
+
+async function _restoreMealScheduleNotificationsIfNewDay(container: Container, context: NotificationTaskContext): Promise<void> {
+  try {
+    const items = container.get(MealScheduleRepositoryToken);
+    await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+  } catch (error) {
+    Logger.w(tag, `Ошибка восстановления уведомлений режима питания при смене суток: ${String(error)}`);
+  }
+}
+
+async function _rescheduleBasalRemindersIfNewDay(container: Container, context: NotificationTaskContext): Promise<void> {
+  try {
+    await notificationBasalOf(container.get(NotificationServiceToken)).rescheduleBasalRemindersIfNewDay(() => basalReminderItemsFrom(container), context);
+  } catch (error) {
+    Logger.w(tag, `Ошибка перепланирования напоминаний о базальном инсулине при смене суток: ${String(error)}`);
+  }
+}
+
+/**
+ * On each return to the front: the time-zone alignment, then in one queued action the meal and
+ * basal new-day re-plans and, unless the alignment already re-planned them, the medication sync.
+ * Each step logs its own failure, so one failing step does not stop the next.
+ */
+export async function _refreshRemindersOnResume(
+  container: Container,
+  align: () => Promise<boolean> = () => WallClockTimezoneCoordinator.ensureWallClockAlignedWithLocalTimezone(),
+): Promise<void> {
+  const aligned = await align();
+  await container.get(NotificationServiceToken).serializeNotificationScheduleUpdate(async (context) => {
+    await _restoreMealScheduleNotificationsIfNewDay(container, context);
+    await _rescheduleBasalRemindersIfNewDay(container, context);
+    if (aligned || !container.isRegistered(SyncMedicationRemindersUseCaseToken)) return;
+    const sync = container.get(SyncMedicationRemindersUseCaseToken);
+    if (isStandIn(sync)) return;
+    try {
+      await sync.call();
+    } catch (error) {
+      Logger.w(tag, `Напоминания о лекарствах: ошибка ${errorTypeName(error)}`);
+    }
+  });
+}

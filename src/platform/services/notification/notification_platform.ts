@@ -1,0 +1,208 @@
+import { Logger } from '../../../core/utils/logger';
+import type { LocalNotificationsPlugin } from './local_notifications_plugin';
+
+const tag = 'NotificationService';
+
+export interface NotificationPermissionsStatusFields {
+  readonly notifications: boolean;
+  /** Always true below Android 12. */
+  readonly exactAlarms: boolean;
+  /** Exempt from battery optimisation: true is the good state. */
+  readonly batteryOpt: boolean;
+  /** 0 when it cannot be read. */
+  readonly sdk: number;
+  readonly manufacturer: string;
+  readonly model: string;
+}
+
+/** What keeps reminders from arriving on time on this device. */
+export class NotificationPermissionsStatus implements NotificationPermissionsStatusFields {
+  readonly notifications: boolean;
+  readonly exactAlarms: boolean;
+  readonly batteryOpt: boolean;
+  readonly sdk: number;
+  readonly manufacturer: string;
+  readonly model: string;
+
+  constructor(fields: NotificationPermissionsStatusFields) {
+    this.notifications = fields.notifications;
+    this.exactAlarms = fields.exactAlarms;
+    this.batteryOpt = fields.batteryOpt;
+    this.sdk = fields.sdk;
+    this.manufacturer = fields.manufacturer;
+    this.model = fields.model;
+    Object.freeze(this);
+  }
+
+  /** Russian problem lines, in the order the reliability screen lists them. */
+  get issues(): string[] {
+    const lines: string[] = [];
+    if (!this.notifications) lines.push('Уведомления отключены в настройках');
+    if (!this.exactAlarms && this.sdk > 30) lines.push('Точные будильники не разрешены');
+    if (!this.batteryOpt) lines.push('Включена оптимизация батареи (КРИТИЧНО!)');
+    return lines;
+  }
+
+  toString(): string {
+    return `NotificationPermissionsStatus(notifications=${this.notifications}, exactAlarms=${this.exactAlarms}, batteryOpt=${this.batteryOpt}, sdk=${this.sdk})`;
+  }
+}
+
+/** One entry of the plug-in's pending list, as the start-up counts it. */
+export class PendingNotificationInfo {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly body: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `PendingNotification(id=${this.id}, title="${this.title}", body="${this.body}")`;
+  }
+}
+
+export interface NotificationDeviceInfo {
+  readonly manufacturer: string;
+  readonly model: string;
+  readonly sdk: number;
+}
+
+export type BatteryExemptionAnswer = 'granted' | 'permanentlyDenied' | 'denied';
+
+/** The system facilities behind the reliability checks, beside the plug-in. */
+export interface NotificationReliabilityFacilities {
+  deviceInfo(): Promise<NotificationDeviceInfo>;
+  /** Whether the permission to ignore battery optimisations is granted. */
+  isBatteryOptimizationIgnored(): Promise<boolean>;
+  /** Shows the system's own dialog. */
+  requestIgnoreBatteryOptimization(): Promise<BatteryExemptionAnswer>;
+  /** Opens the system's exact-alarm settings; null without an Android implementation. */
+  requestExactAlarmsPermission(): Promise<boolean | null>;
+  /** The app's page of the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/**
+ * A browser has no SDK level and no battery optimisation to be exempt from, places no exact
+ * alarms of its own, and cannot open its site settings from a page.
+ */
+export const webNotificationReliabilityFacilities: NotificationReliabilityFacilities = {
+  deviceInfo: async () => ({ manufacturer: 'Unknown', model: 'Unknown', sdk: 0 }),
+  isBatteryOptimizationIgnored: async () => true,
+  requestIgnoreBatteryOptimization: async () => 'granted',
+  requestExactAlarmsPermission: async () => null,
+  openAppSettings: () => Promise.reject(new Error('a page cannot open the browser site settings')),
+};
+
+/** The service's reliability checks; no operation fails: each ends in its safe value. */
+export class NotificationPlatformX {
+  constructor(
+    private readonly _plugin: LocalNotificationsPlugin,
+    private readonly _facilities: NotificationReliabilityFacilities,
+    private readonly _initialize: () => Promise<void>,
+  ) {}
+
+  async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
+    let notifications = false;
+    try {
+      notifications = (await this._plugin.platform()?.areNotificationsEnabled()) === true;
+    } catch (error) {
+      Logger.w(tag, `areNotificationsEnabled: ${String(error)}`);
+    }
+    let exactAlarms: boolean;
+    let device: NotificationDeviceInfo;
+    try {
+      device = await this._facilities.deviceInfo();
+      Logger.d(tag, `Устройство: ${device.manufacturer} ${device.model} (Android SDK ${device.sdk})`);
+      exactAlarms = device.sdk < 31 ? true : ((await this.canScheduleExactAlarms()) ?? notifications);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка получения информации об устройстве', error);
+      exactAlarms = false;
+      device = { manufacturer: 'Unknown', model: 'Unknown', sdk: 0 };
+    }
+    const batteryOpt = await this.isBatteryOptimizationDisabled();
+    return new NotificationPermissionsStatus({ notifications, exactAlarms, batteryOpt, ...device });
+  }
+
+  async isBatteryOptimizationDisabled(): Promise<boolean> {
+    try {
+      const granted = await this._facilities.isBatteryOptimizationIgnored();
+      Logger.d(tag, `Оптимизация батареи: ${granted ? 'отключена (✅)' : 'включена (⚠️)'}`);
+      return granted;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка проверки оптимизации батареи', error);
+      return false;
+    }
+  }
+
+  async requestBatteryOptimizationExemption(): Promise<boolean> {
+    try {
+      if (await this._facilities.isBatteryOptimizationIgnored()) {
+        Logger.i(tag, 'Приложение уже исключено из оптимизации батареи');
+        return true;
+      }
+      Logger.i(tag, 'Запрос исключения из оптимизации батареи...');
+      const answer = await this._facilities.requestIgnoreBatteryOptimization();
+      if (answer === 'granted') {
+        Logger.i(tag, '✅ Приложение исключено из оптимизации батареи');
+        return true;
+      }
+      Logger.w(
+        tag,
+        answer === 'permanentlyDenied'
+          ? '⚠️ Пользователь навсегда отклонил исключение из оптимизации батареи. Уведомления могут не приходить при закрытом приложении!'
+          : '⚠️ Пользователь отклонил исключение из оптимизации батареи. Уведомления могут не приходить при закрытом приложении!',
+      );
+      return false;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка запроса исключения из оптимизации батареи', error);
+      return false;
+    }
+  }
+
+  async canScheduleExactAlarms(): Promise<boolean | null> {
+    try {
+      const platform = this._plugin.platform();
+      if (platform === null) return null;
+      return await platform.canScheduleExactNotifications();
+    } catch (error) {
+      Logger.w(tag, `canScheduleExactAlarms: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async requestExactAlarmsPermissionFromSettings(): Promise<boolean> {
+    try {
+      return (await this._facilities.requestExactAlarmsPermission()) ?? false;
+    } catch (error) {
+      Logger.w(tag, `requestExactAlarmsPermission: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    try {
+      await this._facilities.openAppSettings();
+      Logger.i(tag, 'Открыты настройки уведомлений');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка открытия настроек уведомлений', error);
+    }
+  }
+
+  async getPendingNotifications(): Promise<PendingNotificationInfo[]> {
+    try {
+      await this._initialize();
+      const pending = await this._plugin.pendingNotificationRequests();
+      const list = pending.map(
+        (request) => new PendingNotificationInfo(request.id, request.title === '' ? 'Без заголовка' : request.title, request.body === '' ? 'Без текста' : request.body),
+      );
+      Logger.i(tag, `Найдено ${list.length} запланированных уведомлений`);
+      return list;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка получения списка запланированных уведомлений', error);
+      return [];
+    }
+  }
+}
