@@ -19,6 +19,7 @@ import {
   type ProbeFetch,
 } from './internet_probes';
 import { withRequestSignature } from './request_signing';
+import { parseMobileAppConfig, type MobileAppConfig } from './mobile_config';
 
 const tag = 'ApiService';
 
@@ -270,6 +271,22 @@ export class ApiService {
     } catch (error) {
       Logger.e(tag, 'Ошибка проверки здоровья сервера', error);
       return false;
+    }
+  }
+
+  /** GET "/mobile-config" outside the rate limit and the retries; none on any failure. */
+  async getMobileConfig(): Promise<MobileAppConfig | null> {
+    Logger.d(tag, `Загрузка mobile config: ${this.baseUrl}/mobile-config`);
+    try {
+      const response = await this._directGet('/mobile-config');
+      if (response.status !== 200) {
+        Logger.w(tag, `Mobile config недоступен: статус ${response.status}`);
+        return null;
+      }
+      return parseMobileAppConfig(JSON.parse(response.body));
+    } catch (error) {
+      Logger.w(tag, `Не удалось загрузить mobile config, используем кэш: ${String(error)}`);
+      return null;
     }
   }
 
