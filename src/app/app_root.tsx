@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { ApiServiceToken, AuthServiceToken, DisclaimerStatusNotifierToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
+import { AuthServiceToken, DisclaimerStatusNotifierToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -22,7 +22,7 @@ import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { MenuScreen } from './app_screens';
-import { standInStartupServices } from './app_stand_ins';
+import { appStartupServices } from './app_startup_services';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
@@ -138,10 +138,7 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
     createAppRouter(session.disclaimer, session.auth, {
       settings: () => holders.settings,
       settingsChanges: holders.settings,
-      startupServices: {
-        ...standInStartupServices,
-        hasInternetConnection: () => appContainerInUse.get(ApiServiceToken).hasInternetConnection(),
-      },
+      startupServices: appStartupServices(appContainerInUse),
       reminderCount: reminderCountOf(container ?? appContainer()),
       initialEntries,
       screens: { ...appScreens, ...screens },

@@ -14,7 +14,6 @@ import { InsulinHistoryProvider } from '../presentation/providers/insulin_histor
 import { SettingsProvider } from '../presentation/providers/settings_provider';
 import { ThemeProvider } from '../presentation/providers/theme_provider';
 import type { AuthService } from '../services/auth_service';
-import { MobileConfigService } from '../services/mobile_config_service';
 import type { AppLocaleController } from './app_locale_controller';
 import { diarySaveGate } from './diary_save_gate';
 
@@ -139,7 +138,7 @@ export class RootHolders {
     this.auth = c.get(tokens.AuthServiceToken);
     this.saveGate = diarySaveGate(() => this.auth.preferences);
     this.settings = settingsProviderFrom(c);
-    this.ads = new AdProvider(new MobileConfigService(c.get(tokens.KeyValueStoreToken)));
+    this.ads = new AdProvider(c.get(tokens.MobileConfigServiceToken));
     this.theme = new ThemeProvider();
 
     this._give('AppLocaleController', controller);

@@ -19,6 +19,8 @@ import {
   type ProbeFetch,
 } from './internet_probes';
 import { withRequestSignature } from './request_signing';
+import { parseMobileAppConfig, type MobileAppConfig } from './mobile_config';
+import { parseAppVersionCheckResult, type AppVersionCheckResult } from './app_update/app_update';
 
 const tag = 'ApiService';
 
@@ -270,6 +272,38 @@ export class ApiService {
     } catch (error) {
       Logger.e(tag, 'Ошибка проверки здоровья сервера', error);
       return false;
+    }
+  }
+
+  /** GET "/app-version" outside the rate limit and the retries; none on any failure, so it never blocks the app. */
+  async checkAppVersion(): Promise<AppVersionCheckResult | null> {
+    Logger.d(tag, `Проверка минимальной версии приложения: ${this.baseUrl}/app-version`);
+    try {
+      const response = await this._directGet('/app-version');
+      if (response.status !== 200) {
+        Logger.w(tag, `Проверка версии: статус ${response.status}, пропуск блокировки`);
+        return null;
+      }
+      return parseAppVersionCheckResult(JSON.parse(response.body));
+    } catch (error) {
+      Logger.w(tag, `Проверка версии недоступна (сеть или сервер), продолжаем без блокировки: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** GET "/mobile-config" outside the rate limit and the retries; none on any failure. */
+  async getMobileConfig(): Promise<MobileAppConfig | null> {
+    Logger.d(tag, `Загрузка mobile config: ${this.baseUrl}/mobile-config`);
+    try {
+      const response = await this._directGet('/mobile-config');
+      if (response.status !== 200) {
+        Logger.w(tag, `Mobile config недоступен: статус ${response.status}`);
+        return null;
+      }
+      return parseMobileAppConfig(JSON.parse(response.body));
+    } catch (error) {
+      Logger.w(tag, `Не удалось загрузить mobile config, используем кэш: ${String(error)}`);
+      return null;
     }
   }
 

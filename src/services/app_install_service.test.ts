@@ -3,7 +3,9 @@ import { fakeDeviceInfo, testPackage } from '../../test/support/diagnostics_fixt
 import { memoryPreferences, text } from '../../test/support/memory_preferences';
 import { AnonymousAnalyticsManager, anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import type { KeyValueStore } from '../core/platform/key_value_store';
-import { AppInstallService, appInstallMetadataKey, lastAppVersionKey } from './app_install_service';
+import { AppInstallService, appInstallMetadataKey, describeInstallMetadata, lastAppVersionKey, shortenInstallId } from './app_install_service';
+import { AndroidInstallSource } from './android_install_source';
+import { MissingNativeHandler, NativePlatformError } from '../platform/services/native_channel';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -91,5 +93,108 @@ describe('AppInstallService.wasAppUpdated', () => {
     const service = new AppInstallService({ preferences: () => Promise.reject(new Error('locked')), installedVersion: () => '2.0.0' });
     expect(await service.wasAppUpdated()).toBe(false);
     await expect(service.saveAppVersion()).resolves.toBeUndefined();
+  });
+});
+
+describe('AppInstallService install record and internet notice', () => {
+  const record = (fields: Record<string, unknown>) =>
+    text(JSON.stringify({ firstInstallTimestamp: 1000, deviceId: 'dev-1', packageName: 'app.velkaro', ...fields }));
+  const serviceOn = (store: KeyValueStore, { deviceId = 'dev-1', installed = '1.2.0', nowMs = 5000 } = {}) =>
+    new AppInstallService({
+      preferences: async () => store,
+      deviceId: async () => deviceId,
+      deviceInfo: fakeDeviceInfo(undefined, testPackage({ packageName: 'app.velkaro' })),
+      nowMs: () => nowMs,
+      installedVersion: () => installed,
+    });
+
+  it('replaces a record of another device id, resetting the notice and the first-install time', async () => {
+    const { store } = await memoryPreferences({
+      [appInstallMetadataKey]: record({ deviceId: 'old-phone', internetWarningShown: true, internetWarningVersion: '1.2.0' }),
+    });
+    const service = serviceOn(store, { deviceId: 'new-phone' });
+    expect(await service.getOrCreateMetadata()).toMatchObject({ deviceId: 'new-phone', firstInstallTimestamp: 5000, internetWarningShown: false, internetWarningVersion: null });
+    expect(await service.getMetadata()).toMatchObject({ deviceId: 'new-phone' });
+    expect(await service.shouldShowInternetWarning()).toBe(true);
+  });
+
+  it('reads a record without "internetWarningShown" as not shown', async () => {
+    const { store } = await memoryPreferences({ [appInstallMetadataKey]: record({}) });
+    expect(await serviceOn(store).getMetadata()).toMatchObject({ internetWarningShown: false, internetWarningVersion: null, anonymousId: null });
+    expect(await serviceOn(store).shouldShowInternetWarning()).toBe(true);
+  });
+
+  it('a notice dismissed on 1.2.0 stays away on 1.2.0 and returns on 1.3.0; other fields are kept', async () => {
+    const { store } = await memoryPreferences({ [appInstallMetadataKey]: record({ anonymousId: 'anon' }) });
+    await serviceOn(store).markInternetWarningShown();
+    expect(await serviceOn(store).getMetadata()).toEqual({
+      firstInstallTimestamp: 1000,
+      deviceId: 'dev-1',
+      packageName: 'app.velkaro',
+      internetWarningShown: true,
+      internetWarningVersion: '1.2.0',
+      anonymousId: 'anon',
+    });
+    expect(await serviceOn(store).shouldShowInternetWarning()).toBe(false);
+    expect(await serviceOn(store, { installed: '1.3.0' }).shouldShowInternetWarning()).toBe(true);
+  });
+
+  it.each([['no record at all'], ['a broken record']])('with %s the notice shows, and dismissing it creates the record', async (name) => {
+    const { store } = await memoryPreferences(name === 'a broken record' ? { [appInstallMetadataKey]: text('{oops') } : {});
+    expect(await serviceOn(store).shouldShowInternetWarning()).toBe(true);
+    await serviceOn(store).markInternetWarningShown();
+    expect(await serviceOn(store).shouldShowInternetWarning()).toBe(false);
+  });
+
+  it('cuts ids longer than 8 characters in the text form', () => {
+    expect(
+      describeInstallMetadata({
+        firstInstallTimestamp: 0,
+        deviceId: '0123456789ab',
+        packageName: 'app.velkaro',
+        internetWarningShown: false,
+        internetWarningVersion: null,
+        anonymousId: null,
+      }),
+    ).toMatch(/^AppInstallMetadata\(firstInstall: .+, deviceId: 01234567\.\.\., package: app\.velkaro, internetWarningShown: false\)$/);
+    expect(shortenInstallId('12345678')).toBe('12345678');
+  });
+});
+
+describe('AppInstallService.wasAppUpdated by semantic versions', () => {
+  it.each([
+    ['1.2.0', '1.10.0', true, '1.2.0'],
+    ['abc', '1.3.0', false, '1.3.0'],
+    ['1.3.0', '1.3.0-rc.1', false, '1.3.0'],
+    ['   ', '1.3.0', false, '1.3.0'],
+  ])('last %j, current %j: %s', async (last, current, updated, storedAfter) => {
+    const { store } = await memoryPreferences({ [lastAppVersionKey]: text(last) });
+    const service = new AppInstallService({ preferences: async () => store, installedVersion: () => current });
+    expect(await service.wasAppUpdated()).toBe(updated);
+    expect(await service.getLastAppVersion()).toBe(storedAfter);
+  });
+});
+
+describe('AndroidInstallSource', () => {
+  it.each([
+    ['com.android.vending', 'play'],
+    ['ru.vk.store', 'rustore'],
+    ['com.example.market', 'apk'],
+    ['', 'apk'],
+    [null, 'apk'],
+  ])('installer %j gives %j', async (installer, source) => {
+    expect(await new AndroidInstallSource({ getInstallerPackageName: async () => installer }).resolveInstallSource()).toBe(source);
+  });
+
+  it.each([new NativePlatformError('ERROR'), new MissingNativeHandler('install_source', 'getInstallerPackageName')])(
+    'a native %s reads as no installer, other errors reach the caller',
+    async (error) => {
+      expect(await new AndroidInstallSource({ getInstallerPackageName: () => Promise.reject(error) }).getInstallerPackageName()).toBeNull();
+      await expect(new AndroidInstallSource({ getInstallerPackageName: () => Promise.reject(new RangeError('bug')) }).getInstallerPackageName()).rejects.toThrow('bug');
+    },
+  );
+
+  it('answers "apk" in the browser', async () => {
+    expect(await AndroidInstallSource.shared.resolveInstallSource()).toBe('apk');
   });
 });

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { currentPlatform } from '../core/platform/platform';
 import { Logger } from '../core/utils/logger';
+import { compareSemanticVersions, parseSemanticVersion } from '../core/utils/semantic_version';
 import type { DeviceInfoService } from '../core/services/device_info_service';
 import { webDeviceInfoService } from '../core/services/device_info_service';
 import { AnonymousAnalyticsManager } from './anonymous_analytics_manager';
@@ -33,22 +34,6 @@ export interface AppInstallServiceOptions {
   readonly installedVersion?: () => string;
 }
 
-/** The numeric parts of "1.2.3" (a "v" before, a "-pre" or "+build" after are allowed); null otherwise. */
-export function parseAppVersion(text: string): readonly number[] | null {
-  const match = /^v?(\d+(?:\.\d+)*)(?:[-+].*)?$/.exec(text.trim());
-  return match ? match[1]!.split('.').map(Number) : null;
-}
-
-/** Part by part, a missing part counting as 0: "1.2" equals "1.2.0". */
-function isNewerVersion(installed: readonly number[], stored: readonly number[]): boolean {
-  for (let i = 0; i < Math.max(installed.length, stored.length); i++) {
-    const a = installed[i] ?? 0;
-    const b = stored[i] ?? 0;
-    if (a !== b) return a > b;
-  }
-  return false;
-}
-
 function readMetadata(text: string): AppInstallMetadata {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Install metadata is not an object');
@@ -78,6 +63,17 @@ function writeMetadata(metadata: AppInstallMetadata): string {
   });
 }
 
+/** An id longer than 8 characters as its first 8 and "..."; for logs. */
+export function shortenInstallId(id: string): string {
+  return id.length > 8 ? `${id.slice(0, 8)}...` : id;
+}
+
+/** The record's text form for logs. */
+export function describeInstallMetadata(metadata: AppInstallMetadata): string {
+  const firstInstall = new Date(metadata.firstInstallTimestamp).toLocaleString('sv-SE');
+  return `AppInstallMetadata(firstInstall: ${firstInstall}, deviceId: ${shortenInstallId(metadata.deviceId)}, package: ${metadata.packageName}, internetWarningShown: ${metadata.internetWarningShown})`;
+}
+
 /** Keeps the install record in preferences; a record of another device id or package is replaced. */
 export class AppInstallService {
   static readonly shared = new AppInstallService();
@@ -103,24 +99,34 @@ export class AppInstallService {
   }
 
   /**
-   * Whether the installed version is newer than the stored one. The first run, and a stored or
-   * installed version that does not parse, store the installed one and answer false; so does
-   * any failure, without storing.
+   * Whether the installed version follows the last one by semantic-version precedence. The
+   * first run, and a version that does not parse, record the installed one and answer false;
+   * an update is not recorded here (start-up saves it once it acted on it), and after a
+   * downgrade the higher version stays recorded.
    */
   async wasAppUpdated(): Promise<boolean> {
     try {
-      const installed = this._installedVersion().trim();
-      const store = await this._preferences();
-      const storedText = store.getString(lastAppVersionKey);
-      const current = parseAppVersion(installed);
-      const stored = storedText === null ? null : parseAppVersion(storedText);
-      if (current === null || stored === null) {
-        await store.setString(lastAppVersionKey, installed);
+      const current = this._installedVersion().trim();
+      const last = await this.getLastAppVersion();
+      if (last === null || last.trim() === '') {
+        await this.saveAppVersion(current);
+        Logger.d(tag, `Первая запись версии (первый запуск): ${current}`);
         return false;
       }
-      return isNewerVersion(current, stored);
+      const currentVersion = parseSemanticVersion(current);
+      const lastVersion = parseSemanticVersion(last);
+      if (currentVersion === null || lastVersion === null) {
+        Logger.w(tag, `Ошибка парсинга версий: current=${current} last=${last}, error=not a semantic version`);
+        await this.saveAppVersion(current);
+        return false;
+      }
+      if (compareSemanticVersions(currentVersion, lastVersion) > 0) {
+        Logger.i(tag, `Обнаружено обновление приложения: ${last} -> ${current}`);
+        return true;
+      }
+      return false;
     } catch (error) {
-      Logger.w(tag, `Installed version check failed: ${String(error)}`);
+      Logger.e(tag, 'Ошибка при проверке обновления приложения', error);
       return false;
     }
   }
@@ -130,7 +136,61 @@ export class AppInstallService {
     try {
       await (await this._preferences()).setString(lastAppVersionKey, version);
     } catch (error) {
-      Logger.w(tag, `Could not store the app version: ${String(error)}`);
+      Logger.e(tag, 'Ошибка при сохранении версии приложения', error);
+    }
+  }
+
+  async getLastAppVersion(): Promise<string | null> {
+    try {
+      return (await this._preferences()).getString(lastAppVersionKey);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при получении последней версии', error);
+      return null;
+    }
+  }
+
+  /** The stored record, or null when none or unreadable. */
+  async getMetadata(): Promise<AppInstallMetadata | null> {
+    try {
+      const text = (await this._preferences()).getString(appInstallMetadataKey);
+      return text === null ? null : readMetadata(text);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при загрузке метаданных установки', error);
+      return null;
+    }
+  }
+
+  /** Saves `metadata`; a failure is only logged. */
+  async updateMetadata(metadata: AppInstallMetadata): Promise<void> {
+    try {
+      await (await this._preferences()).setString(appInstallMetadataKey, writeMetadata(metadata));
+      Logger.d(tag, 'Метаданные установки сохранены');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при сохранении метаданных установки', error);
+    }
+  }
+
+  /** False only when the notice was dismissed on the installed version. */
+  async shouldShowInternetWarning(): Promise<boolean> {
+    try {
+      const text = (await this._preferences()).getString(appInstallMetadataKey);
+      if (text === null) return true;
+      const metadata = readMetadata(text);
+      return !(metadata.internetWarningShown && metadata.internetWarningVersion === this._installedVersion().trim());
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при проверке необходимости показа уведомления', error);
+      return true;
+    }
+  }
+
+  /** Records that the notice was dismissed on the installed version. */
+  async markInternetWarningShown(): Promise<void> {
+    try {
+      const metadata = (await this.getMetadata()) ?? (await this.getOrCreateMetadata());
+      await this.updateMetadata({ ...metadata, internetWarningShown: true, internetWarningVersion: this._installedVersion().trim() });
+      Logger.d(tag, 'Уведомление об интернете отмечено как показанное');
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при отметке уведомления об интернете', error);
     }
   }
 
@@ -154,12 +214,20 @@ export class AppInstallService {
       const text = store.getString(appInstallMetadataKey);
       if (text !== null) {
         const stored = readMetadata(text);
-        if (stored.deviceId === deviceId && stored.packageName === packageName) return stored;
+        if (stored.deviceId !== deviceId) {
+          Logger.w(tag, `Device ID не совпадает. Старый: ${shortenInstallId(stored.deviceId)}, Новый: ${shortenInstallId(deviceId)}`);
+        } else if (stored.packageName !== packageName) {
+          Logger.w(tag, `Package Name не совпадает. Старый: ${stored.packageName}, Новый: ${packageName}`);
+        } else {
+          Logger.d(tag, `Метаданные установки загружены: ${describeInstallMetadata(stored)}`);
+          return stored;
+        }
       }
       await store.setString(appInstallMetadataKey, writeMetadata(fresh));
+      Logger.i(tag, `Созданы метаданные установки: ${describeInstallMetadata(fresh)}`);
       return fresh;
     } catch (error) {
-      Logger.w(tag, `Install metadata unavailable: ${String(error)}`);
+      Logger.e(tag, 'Ошибка при получении метаданных установки', error);
       return fresh;
     }
   }

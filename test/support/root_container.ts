@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../src/core/utils/change_notifier';
 import { PreferencesDataSource } from '../../src/data/datasources/local/preferences_datasource';
 import { DisclaimerStatusNotifier } from '../../src/presentation/providers/disclaimer_status_notifier';
 import { AuthService } from '../../src/services/auth_service';
+import { MobileConfigService } from '../../src/services/mobile_config_service';
 import { memoryPreferences } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
 
@@ -23,6 +24,7 @@ export async function rootTestContainer(
   c.registerLazySingleton(tokens.KeyValueStoreToken, () => store);
   c.registerLazySingleton(tokens.PreferencesDataSourceToken, () => new PreferencesDataSource(store));
   c.registerLazySingleton(tokens.AuthServiceToken, () => new AuthService(store, { readPendingCleanup: async () => null, secureKeyStore: new MemorySecureStore() }));
+  c.registerLazySingleton(tokens.MobileConfigServiceToken, () => new MobileConfigService(store, { getMobileConfig: async () => null }));
   c.registerLazySingleton(tokens.DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(new PreferencesDataSource(store), '1.0.0'));
   const diarySave = overrides.find(([token]) => token === tokens.DiarySaveProviderToken);
   if (diarySave) c.registerFactoryWithParam(tokens.DiarySaveProviderToken, () => diarySave[1]() as never);

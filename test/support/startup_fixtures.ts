@@ -12,7 +12,7 @@ export function makeStartupServices(overrides: Partial<StartupServices> = {}): S
   return {
     resolveInstallSource: async () => 'apk',
     checkAppVersion: vi.fn(async () => null),
-    evaluateAppUpdate: (): AppUpdateEvaluation => ({ status: 'upToDate' }),
+    evaluateAppUpdate: (): AppUpdateEvaluation => ({ status: 'upToDate', currentVersion: '1.0.0' }),
     refreshMobileConfig: async () => undefined,
     hasInternetConnection: async () => true,
     wasAppUpdated: async () => false,

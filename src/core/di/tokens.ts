@@ -30,6 +30,7 @@ import type { GetSafetyMetricsUseCase } from '../../domain/usecases/get_safety_m
 import type { SafetyMetricsService } from '../../domain/services/safety_metrics_service';
 import type { ApiService } from '../../services/api_service';
 import type { AppInstallService } from '../../services/app_install_service';
+import type { MobileConfigService } from '../../services/mobile_config_service';
 import type { UserAuditReporter } from '../../services/user_audit_reporter';
 import type { DiaryShareService } from '../../services/diary_share_service';
 import type { BloodPressureProvider } from '../../presentation/providers/blood_pressure_provider';
@@ -239,7 +240,7 @@ export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('Locat
 export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
 export const NotificationServiceToken = token<NotificationService>('NotificationService');
 export const ApiServiceToken = token<ApiService>('ApiService');
-export const MobileConfigServiceToken = token<NotBuiltYet<'MobileConfigService'>>('MobileConfigService');
+export const MobileConfigServiceToken = token<MobileConfigService>('MobileConfigService');
 export const AuthServiceToken = token<AuthService>('AuthService');
 export const UserAuditReporterToken = token<UserAuditReporter>('UserAuditReporter');
 export const CloudBackupServiceToken = token<NotBuiltYet<'CloudBackupService'>>('CloudBackupService');

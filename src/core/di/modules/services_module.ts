@@ -5,6 +5,7 @@ import { OfflineDetector } from '../../../services/offline_detector';
 import { AuditTrailManager } from '../../../domain/audit/audit_trail_manager';
 import { ApiService } from '../../../services/api_service';
 import { AppInstallService } from '../../../services/app_install_service';
+import { MobileConfigService } from '../../../services/mobile_config_service';
 import { UserAuditReporter } from '../../../services/user_audit_reporter';
 import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
@@ -103,7 +104,7 @@ export function registerServicesModule(container: Container): void {
     ApiServiceToken,
     () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
   );
-  registerStandIn(c, MobileConfigServiceToken);
+  c.registerLazySingleton(MobileConfigServiceToken, () => new MobileConfigService(c.get(KeyValueStoreToken), c.get(ApiServiceToken)));
   c.registerLazySingleton(
     AuthServiceToken,
     () =>

@@ -25,7 +25,7 @@ describe('runStartupNavigation', () => {
   it('a website install below the server minimum goes to the update lock after the first page', async () => {
     const s = makeStartupServices({
       checkAppVersion: vi.fn(async () => ({ minimum: '9.0.0' })),
-      evaluateAppUpdate: () => ({ status: 'forceRequired', updateUrl: 'https://example.test/get', message: 'Обновите' }),
+      evaluateAppUpdate: () => ({ status: 'forceRequired', currentVersion: '1.0.0', updateUrl: 'https://example.test/get', message: 'Обновите' }),
     });
     expect((await run(s)).at(-1)).toEqual({
       path: '/update-required',
@@ -36,12 +36,12 @@ describe('runStartupNavigation', () => {
   it.each([
     {
       name: 'without a server message names the newest version, without an address the website',
-      evaluation: { status: 'updateAvailable', targetVersion: '2.4.0' } as const,
+      evaluation: { status: 'updateAvailable', currentVersion: '2.3.0', latestVersion: '2.4.0' } as const,
       shown: ['Доступна версия 2.4.0. Рекомендуем обновиться.', appWebsiteUrl],
     },
     {
       name: 'passes the server message and address on',
-      evaluation: { status: 'updateAvailable', targetVersion: '2.4.0', message: 'Новое меню', updateUrl: 'https://example.test/apk' } as const,
+      evaluation: { status: 'updateAvailable', currentVersion: '2.3.0', latestVersion: '2.4.0', message: 'Новое меню', updateUrl: 'https://example.test/apk' } as const,
       shown: ['Новое меню', 'https://example.test/apk'],
     },
   ])('the update offer $name', async ({ evaluation, shown }) => {
@@ -53,7 +53,7 @@ describe('runStartupNavigation', () => {
 
   it('offers no update while the root layer is missing', async () => {
     const dialogs = makeStartupDialogs({ isRootMounted: () => false });
-    const s = makeStartupServices({ checkAppVersion: async () => ({}), evaluateAppUpdate: () => ({ status: 'updateAvailable' }) });
+    const s = makeStartupServices({ checkAppVersion: async () => ({}), evaluateAppUpdate: () => ({ status: 'updateAvailable', currentVersion: '1.0.0' }) });
     await run(s, makeStartupHost(dialogs));
     expect(dialogs.showUpdateRecommended).not.toHaveBeenCalled();
   });

@@ -2,6 +2,9 @@ import { Logger } from '../../../core/utils/logger';
 import { FileLogger } from '../../../core/utils/file_logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ConnectionProbe } from './internet_warning_dialog';
+import type { AppUpdateChannel, AppUpdateEvaluation } from '../../../services/app_update/app_update';
+
+export type { AppUpdateChannel, AppUpdateEvaluation, AppUpdateStatus } from '../../../services/app_update/app_update';
 
 const tag = 'StartupLoadingScreen';
 
@@ -10,8 +13,6 @@ export const appWebsiteUrl: string = import.meta.env?.VITE_WEBSITE_URL ?? 'https
 
 /** Shown for 3 s when the version check got no answer and the device is offline; fixed Russian. */
 export const offlineMessage = 'Нет подключения к интернету. Показываем сохранённые данные.';
-
-export type AppUpdateChannel = 'website' | 'rustore' | 'play' | 'appStore';
 
 export function updateChannelFor(installSource: string): AppUpdateChannel {
   switch (installSource) {
@@ -24,17 +25,6 @@ export function updateChannelFor(installSource: string): AppUpdateChannel {
     default:
       return 'website';
   }
-}
-
-export type AppUpdateStatus = 'upToDate' | 'updateAvailable' | 'forceRequired' | 'unavailable';
-
-export interface AppUpdateEvaluation {
-  readonly status: AppUpdateStatus;
-  readonly currentVersion?: string;
-  readonly targetVersion?: string;
-  readonly minimumVersion?: string;
-  readonly updateUrl?: string;
-  readonly message?: string;
 }
 
 /** What the start-up page needs of the services it runs before the first real page. */
@@ -118,12 +108,12 @@ export async function backgroundVersionCheck(services: StartupServices, host: St
     const evaluation = services.evaluateAppUpdate(answer);
     void FileLogger.i(
       tag,
-      `Обновление: status=${evaluation.status} current=${evaluation.currentVersion} min=${evaluation.minimumVersion} ` +
-        `latest=${evaluation.targetVersion} url=${evaluation.updateUrl}`,
+      `Обновление: status=${evaluation.status} current=${evaluation.currentVersion} min=${evaluation.minVersion} ` +
+        `latest=${evaluation.latestVersion} url=${evaluation.updateUrl}`,
     );
     if (evaluation.status === 'updateAvailable') {
       if (!host.dialogs.isRootMounted()) return;
-      const message = evaluation.message ?? host.strings.aboutVersionAvailable(evaluation.targetVersion ?? '');
+      const message = evaluation.message ?? host.strings.aboutVersionAvailable(evaluation.latestVersion ?? '');
       await host.dialogs.showUpdateRecommended(message, evaluation.updateUrl ?? appWebsiteUrl);
     } else if (evaluation.status === 'forceRequired') {
       host.go('/update-required', { message: evaluation.message, storeUrl: evaluation.updateUrl });
