@@ -459,4 +459,11 @@ export const cases = [
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./backup_case.mjs')).backupCase,
+  {
+    name: 'the EMIAS outbox store works on the app\'s encrypted OPFS database and refuses a plain file',
+    async test({ run }) {
+      const accepts = await run(async (harness) => [await harness.emiasStoreAccepts(false), await harness.emiasStoreAccepts(true)]);
+      assert.deepEqual(accepts, [true, false]);
+    },
+  },
 ];

@@ -32,6 +32,7 @@ import { ReminderAlarm } from '../src/platform/services/notification/reminder_al
 import { DoseReminderPlanner } from '../src/services/notifications/dose_reminder_planner';
 import { Reminder } from '../src/domain/models/reminder';
 import { backupOps, type BackupOps } from './backup_ops';
+import { EmiasOutboxStore } from '../src/core/services/emias/emias_outbox_store';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -184,6 +185,8 @@ export interface Harness extends PlannerSeeds, BackupOps {
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
   openAppDatabase(): Promise<void>;
+  /** Whether the EMIAS outbox store works on the app's database, or (plain) on a new file without a key. */
+  emiasStoreAccepts(plain: boolean): Promise<boolean>;
   /** The report capture of the five-year diary's last 90 days, timed on new repositories and again on the same ones. */
   captureFiveYearReport(): Promise<{ firstMs: number; againMs: number; records: number; events: number; readings: number }>;
   /** The diary read snapshot of a profile through the app's repository, with its time. */
@@ -265,6 +268,16 @@ window.velkaro = {
   acceptDisclaimer,
   declineAnalytics,
   openAppDatabase: async () => void (await DatabaseHelper.database),
+  emiasStoreAccepts: async (plain) => {
+    const open = plain ? () => platform.sql.open(platform.sql.pathOf('emias-plain.db')) : () => DatabaseHelper.database;
+    try {
+      await new EmiasOutboxStore({ openDatabase: open }).bindings();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'EmiasEncryptionRequired') return false;
+      throw error;
+    }
+  },
   readDiarySnapshot,
   seedSetUpProfile,
   decimalTexts,

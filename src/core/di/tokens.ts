@@ -89,6 +89,9 @@ import type { CalculateInsulinDoseUseCase } from '../../domain/usecases/calculat
 import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
 import type { GetActiveInsulinUseCase } from '../../domain/usecases/get_active_insulin_usecase';
 import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
+import type { EmiasApiTransport, EmiasTransport } from '../services/emias/emias_api_transport';
+import type { EmiasOutboxStore } from '../services/emias/emias_outbox_store';
+import type { EmiasSessionLock } from '../services/emias/emias_session_lock';
 import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
 import type { HealthSyncService } from '../../services/health/health_sync_service';
 import type { HealthSyncRecoveryService } from '../../services/health/health_sync_recovery_service';
@@ -229,11 +232,11 @@ export const BloodPressureRepositoryToken = token<BloodPressureRepository>('Bloo
 export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');
 
 // Service module.
-export const EmiasOutboxStoreToken = token<NotBuiltYet<'EmiasOutboxStore'>>('EmiasOutboxStore');
-export const EmiasSessionLockToken = token<NotBuiltYet<'EmiasSessionLock'>>('EmiasSessionLock');
+export const EmiasOutboxStoreToken = token<EmiasOutboxStore>('EmiasOutboxStore');
+export const EmiasSessionLockToken = token<EmiasSessionLock>('EmiasSessionLock');
 // One transport object serves both.
-export const EmiasApiTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasApiTransport');
-export const EmiasTransportToken = token<NotBuiltYet<'EmiasTransport'>>('EmiasTransport');
+export const EmiasApiTransportToken = token<EmiasApiTransport>('EmiasApiTransport');
+export const EmiasTransportToken = token<EmiasTransport>('EmiasTransport');
 export const EmiasSyncServiceToken = token<EmiasSyncService>('EmiasSyncService');
 export const FoodValidationServiceToken = token<FoodValidationService>('FoodValidationService');
 export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
