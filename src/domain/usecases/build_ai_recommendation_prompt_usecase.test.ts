@@ -117,6 +117,12 @@ describe('BuildAiRecommendationPromptUseCase.call', () => {
     expect(failure).toMatchObject({ recordCount: 2, message: 'Недостаточно записей за выбранный период (2). Нужно минимум 3.' });
   });
 
+  it('writes a 90-day period at +03:00 in UTC', async () => {
+    const diary = [3, 20, 31].map((day) => makeInsulinRecord({ id: `may${day}`, timestamp: DateTime.localOf(2025, 5, day, 9) }));
+    const prompt = await makeUseCase({ diary, clock: () => DateTime.localOf(2025, 5, 31, 18) }).call(request({ periodPreset: 'days90' }));
+    expect(prompt.toJson()).toMatchObject({ periodFrom: '2025-03-02T21:00:00.000Z', periodTo: '2025-05-31T20:59:59.999Z', request: { periodPreset: 'days90' } });
+  });
+
   it('fails without a profile', async () => {
     await expect(makeUseCase({ profiles: { getProfile: async () => null } }).call(request())).rejects.toThrow('Профиль не найден');
   });
