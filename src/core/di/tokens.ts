@@ -80,6 +80,8 @@ import type { SettingsRepository } from '../../domain/repositories/settings_repo
 import type { TargetRangeHistoryRepository } from '../../domain/repositories/target_range_history_repository';
 import type { InsulinActionCurveService } from '../../domain/services/insulin_action_curve_service';
 import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
+import type { AiDiaryStatisticsBuilder } from '../../domain/services/ai_diary_statistics_builder';
+import type { BuildAiRecommendationPromptUseCase } from '../../domain/usecases/build_ai_recommendation_prompt_usecase';
 import type { TargetGlucoseChangeMarks } from '../../domain/services/target_glucose_change_marks';
 import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
@@ -287,11 +289,9 @@ export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMen
 );
 export const CalculateInsulinDoseUseCaseToken = token<CalculateInsulinDoseUseCase>('CalculateInsulinDoseUseCase');
 export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
-export const AiDiaryStatisticsBuilderToken = token<NotBuiltYet<'AiDiaryStatisticsBuilder'>>('AiDiaryStatisticsBuilder');
+export const AiDiaryStatisticsBuilderToken = token<AiDiaryStatisticsBuilder>('AiDiaryStatisticsBuilder');
 export const LocalLlmServiceToken = token<LocalLlmService>('LocalLlmService');
-export const BuildAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'BuildAiRecommendationPromptUseCase'>>(
-  'BuildAiRecommendationPromptUseCase',
-);
+export const BuildAiRecommendationPromptUseCaseToken = token<BuildAiRecommendationPromptUseCase>('BuildAiRecommendationPromptUseCase');
 export const GenerateAiDiaryRecommendationUseCaseToken = token<NotBuiltYet<'GenerateAiDiaryRecommendationUseCase'>>(
   'GenerateAiDiaryRecommendationUseCase',
 );

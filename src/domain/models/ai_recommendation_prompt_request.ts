@@ -14,17 +14,29 @@ export const aiRecommendationPresetDays = {
   custom: null,
 } as const satisfies Record<AiRecommendationPeriodPreset, number | null>;
 
+/** Russian labels of the presets; screens show their own catalogue texts. */
+export const aiRecommendationPresetLabels = {
+  days7: '7 дней',
+  days14: '14 дней',
+  days30: '30 дней',
+  days90: '90 дней',
+  custom: 'Свой период',
+} as const satisfies Record<AiRecommendationPeriodPreset, string>;
+
 export type AiRecommendationNotesPrivacy = 'excludeNotes' | 'truncatedNotes';
 
 export const aiRecommendationNotesPrivacies: readonly AiRecommendationNotesPrivacy[] = ['excludeNotes', 'truncatedNotes'];
+
+export const aiRecommendationNotesPrivacyLabels = {
+  excludeNotes: 'Без заметок',
+  truncatedNotes: 'Краткие заметки (обрезка)',
+} as const satisfies Record<AiRecommendationNotesPrivacy, string>;
 
 /** Both ends belong to the period. */
 export interface AiPeriodRange {
   readonly start: DateTime;
   readonly end: DateTime;
 }
-
-const hourMs = 60 * 60 * 1000;
 
 /** Which diary period an AI prompt looks at, and how record samples and their notes go along. */
 export class AiRecommendationPromptRequest {
@@ -56,8 +68,9 @@ export class AiRecommendationPromptRequest {
   }
 
   /**
-   * The local instants of the period: an own period as stored; a preset of N days from the
-   * midnight of the day (N − 1) × 24 h before the end of today, so the time of day never matters.
+   * The local instants of the period: an own period as stored; a preset of N calendar days,
+   * today included, from local midnight N − 1 dates back to 23:59:59.999 today. Dates are counted,
+   * not 24-hour steps, so a 25-hour day of a clock change never costs the window a day.
    */
   resolvePeriodRange(now: DateTime): AiPeriodRange {
     const days = aiRecommendationPresetDays[this.periodPreset];
@@ -67,7 +80,7 @@ export class AiRecommendationPromptRequest {
     }
     const local = now.toLocal();
     const end = DateTime.localOf(local.year, local.month, local.day, 23, 59, 59, 999);
-    const first = DateTime.local(end.ms - (days - 1) * 24 * hourMs);
-    return { start: DateTime.localOf(first.year, first.month, first.day), end };
+    // Date overflow of the local constructor carries "day − (N − 1)" into earlier months and years.
+    return { start: DateTime.localOf(local.year, local.month, local.day - (days - 1)), end };
   }
 }

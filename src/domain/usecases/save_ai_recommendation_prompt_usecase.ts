@@ -1,6 +1,6 @@
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
-import type { AiRecommendationPrompt } from '../models/ai_recommendation_prompt';
+import type { AiPromptOverview } from '../models/ai_recommendation_prompt';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -14,7 +14,7 @@ function localStamp(ms: number): string {
 export class SaveAiRecommendationPromptUseCase {
   constructor(private readonly _files: () => AppFiles) {}
 
-  async call(prompt: AiRecommendationPrompt): Promise<{ textFile: string; jsonFile: string }> {
+  async call(prompt: AiPromptOverview): Promise<{ textFile: string; jsonFile: string }> {
     const files = this._files();
     const base = joinPath(files.documentsPath, `velkaro_ai_recommendation_prompt_${localStamp(prompt.generatedAt.ms)}`);
     const textFile = `${base}.txt`;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
-import type { AiRecommendationPrompt } from '../../domain/models/ai_recommendation_prompt';
+import type { AiPromptOverview } from '../../domain/models/ai_recommendation_prompt';
 import { AiRecommendationPromptRequest } from '../../domain/models/ai_recommendation_prompt_request';
 import { GenerateAiDiaryRecommendationUseCase } from '../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { DateTime } from '../../domain/utils/date_time';
@@ -11,7 +11,7 @@ import { AiRecommendationPromptProvider, type AiRecommendationPromptDeps } from 
 suiteTimeZone('Europe/Moscow');
 
 const request = new AiRecommendationPromptRequest({ periodPreset: 'days7', includeRecordSamples: true, sampleLimit: 8, notesPrivacy: 'excludeNotes', languageCode: 'en' });
-const prompt: AiRecommendationPrompt = {
+const prompt: AiPromptOverview = {
   promptText: 'prompt',
   jsonPayload: { a: 1 },
   generatedAt: DateTime.localOf(2025, 3, 7, 9, 5),

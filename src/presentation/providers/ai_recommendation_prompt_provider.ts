@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
 import {
   InsufficientDiaryDataException,
-  type AiRecommendationPrompt,
+  type AiPromptOverview,
   type LocalAiRecommendationResult,
   type LocalAiRecommendationSource,
 } from '../../domain/models/ai_recommendation_prompt';
@@ -19,7 +19,7 @@ export interface SavedAiPromptFiles {
 
 export interface AiRecommendationPromptSuccess {
   readonly kind: 'success';
-  readonly prompt: AiRecommendationPrompt;
+  readonly prompt: AiPromptOverview;
   readonly recommendationText: string;
   readonly source: LocalAiRecommendationSource;
   readonly modelId: string;
@@ -37,8 +37,8 @@ export type AiRecommendationPromptState =
 
 export interface AiRecommendationPromptDeps {
   /** The prompt of the request's period and the on-device answer to it. */
-  readonly generate: (request: AiRecommendationPromptRequest) => Promise<{ readonly prompt: AiRecommendationPrompt; readonly result: LocalAiRecommendationResult }>;
-  readonly save: (prompt: AiRecommendationPrompt, request: AiRecommendationPromptRequest) => Promise<SavedAiPromptFiles>;
+  readonly generate: (request: AiRecommendationPromptRequest) => Promise<{ readonly prompt: AiPromptOverview; readonly result: LocalAiRecommendationResult }>;
+  readonly save: (prompt: AiPromptOverview, request: AiRecommendationPromptRequest) => Promise<SavedAiPromptFiles>;
   readonly shareFiles: (files: readonly string[], text: string, subject: string) => Promise<void>;
   readonly copyText: (text: string) => Promise<void>;
 }

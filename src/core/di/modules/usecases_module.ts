@@ -65,6 +65,9 @@ import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
+import { AiDiaryStatisticsBuilder } from '../../../domain/services/ai_diary_statistics_builder';
+import { BuildAiRecommendationPromptUseCase } from '../../../domain/usecases/build_ai_recommendation_prompt_usecase';
+import { WallClockTimezoneCoordinator } from '../../../platform/services/notification/wall_clock_timezone_coordinator';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
@@ -196,9 +199,21 @@ export function registerUseCasesModule(container: Container): void {
     SuggestCoefficientsUseCaseToken,
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
   );
-  registerStandIn(c, AiDiaryStatisticsBuilderToken);
+  c.registerLazySingleton(AiDiaryStatisticsBuilderToken, () => new AiDiaryStatisticsBuilder());
   c.registerLazySingleton(LocalLlmServiceToken, () => new OnDeviceLocalLlmService());
-  registerStandIn(c, BuildAiRecommendationPromptUseCaseToken);
+  c.registerLazySingleton(
+    BuildAiRecommendationPromptUseCaseToken,
+    () =>
+      new BuildAiRecommendationPromptUseCase({
+        records: c.get(InsulinRecordRepositoryToken),
+        profiles: c.get(ProfileRepositoryToken),
+        statistics: c.get(AiDiaryStatisticsBuilderToken),
+        logger: c.get(LoggerToken),
+        insulins: c.get(InsulinRepositoryToken),
+        facts: c.get(DiaryFactRepositoryToken),
+        timezoneIdProvider: () => WallClockTimezoneCoordinator.currentTimezoneId(),
+      }),
+  );
   registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
   registerStandIn(c, SaveAiRecommendationPromptUseCaseToken);
   c.registerLazySingleton(CalculateInitialCoefficientsUseCaseToken, () => new CalculateInitialCoefficientsUseCase(c.get(LoggerToken)));

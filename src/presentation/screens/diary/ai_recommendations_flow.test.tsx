@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
-import { InsufficientDiaryDataException, type AiRecommendationPrompt } from '../../../domain/models/ai_recommendation_prompt';
+import { InsufficientDiaryDataException, type AiPromptOverview } from '../../../domain/models/ai_recommendation_prompt';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { AiRecommendationPromptProvider, type AiRecommendationPromptDeps } from '../../providers/ai_recommendation_prompt_provider';
@@ -16,7 +16,7 @@ afterEach(() => {
   cleanup();
 });
 
-const prompt: AiRecommendationPrompt = {
+const prompt: AiPromptOverview = {
   promptText: 'the prompt',
   jsonPayload: {},
   generatedAt: DateTime.localOf(2025, 3, 7, 9, 5),

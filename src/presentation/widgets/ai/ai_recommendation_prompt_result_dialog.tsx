@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, Collapse, Typography } from '@mui/material';
 import type { CloseModal } from '../../../core/utils/dialog_utils';
-import type { AiRecommendationPrompt, LocalAiRecommendationSource } from '../../../domain/models/ai_recommendation_prompt';
+import type { AiPromptOverview, LocalAiRecommendationSource } from '../../../domain/models/ai_recommendation_prompt';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { AiDialogHeader } from './ai_recommendation_prompt_dialog';
@@ -10,7 +10,7 @@ const promptPreviewChars = 800;
 const fewEntriesThreshold = 10;
 
 export interface AiRecommendationPromptResultDialogProps {
-  readonly prompt: AiRecommendationPrompt;
+  readonly prompt: AiPromptOverview;
   readonly recommendationText: string;
   readonly source: LocalAiRecommendationSource;
   readonly modelId: string;
