@@ -67,7 +67,7 @@ import { SafetyMetricsService } from '../../../domain/services/safety_metrics_se
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import { AiDiaryStatisticsBuilder } from '../../../domain/services/ai_diary_statistics_builder';
 import { BuildAiRecommendationPromptUseCase } from '../../../domain/usecases/build_ai_recommendation_prompt_usecase';
-import { WallClockTimezoneCoordinator } from '../../../platform/services/notification/wall_clock_timezone_coordinator';
+import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
@@ -211,7 +211,7 @@ export function registerUseCasesModule(container: Container): void {
         logger: c.get(LoggerToken),
         insulins: c.get(InsulinRepositoryToken),
         facts: c.get(DiaryFactRepositoryToken),
-        timezoneIdProvider: () => WallClockTimezoneCoordinator.currentTimezoneId(),
+        timezoneIdProvider: async () => WallClockTimezoneCoordinator.currentTimezoneId(),
       }),
   );
   registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
