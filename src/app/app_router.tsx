@@ -39,6 +39,7 @@ import {
   PostAuthDataRestoreScreen,
   PrivacySettingsScreen,
   ProfileSettingsRoute,
+  RecoveryTokenRoute,
   RegisterRoute,
 } from './app_screens';
 import {
@@ -197,7 +198,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/login', built('LoginScreen', () => <LoginRoute />), screens),
     page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', plain('ForgotPasswordScreen'), screens),
-    page('/recovery-token', plain('RecoveryTokenScreen'), screens),
+    page('/recovery-token', built('RecoveryTokenScreen', () => <RecoveryTokenRoute />), screens),
     page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),
     page('/device-transfer', withInputs('DeviceTransferScreen', DeviceTransferInputs), screens),
     page(
