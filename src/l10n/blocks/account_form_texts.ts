@@ -6,6 +6,9 @@ export interface AccountFormTexts {
   readonly authNewPasswordConfirm: string;
   readonly authNewPasswordMismatch: string;
   readonly authSendCode: string;
+  readonly authRecoveryEyebrow: string;
+  readonly authAccountEmail: string;
+  readonly authReturnToLogin: string;
   /** Ends with a space: the sign-in link follows on the same line. */
   readonly authRegisterAlreadyRegistered: string;
   readonly authTokenSignInLink: string;
@@ -19,6 +22,9 @@ const ru: AccountFormTexts = {
   authNewPasswordConfirm: 'Подтвердите новый пароль',
   authNewPasswordMismatch: 'Пароли не совпадают',
   authSendCode: 'Отправить код',
+  authRecoveryEyebrow: 'Восстановление доступа',
+  authAccountEmail: 'Email аккаунта',
+  authReturnToLogin: 'Вернуться ко входу',
   authRegisterAlreadyRegistered: 'Уже есть аккаунт? ',
   authTokenSignInLink: 'Войти →',
   authVerificationSignIn: 'Войдите в аккаунт',
@@ -31,6 +37,9 @@ const en: AccountFormTexts = {
   authNewPasswordConfirm: 'Confirm your new password',
   authNewPasswordMismatch: 'Passwords don’t match',
   authSendCode: 'Send code',
+  authRecoveryEyebrow: 'Account recovery',
+  authAccountEmail: 'Account email',
+  authReturnToLogin: 'Back to sign in',
   authRegisterAlreadyRegistered: 'Already have an account? ',
   authTokenSignInLink: 'Sign in →',
   authVerificationSignIn: 'Sign in to your account',
@@ -43,6 +52,9 @@ const kk: AccountFormTexts = {
   authNewPasswordConfirm: 'Жаңа құпиясөзді растаңыз',
   authNewPasswordMismatch: 'Құпиясөздер сәйкес емес',
   authSendCode: 'Кодты жіберу',
+  authRecoveryEyebrow: 'Қолжетімділікті қалпына келтіру',
+  authAccountEmail: 'Аккаунт email-і',
+  authReturnToLogin: 'Кіруге оралу',
   authRegisterAlreadyRegistered: 'Аккаунтыңыз бар ма? ',
   authTokenSignInLink: 'Кіру →',
   authVerificationSignIn: 'Аккаунтқа кіріңіз',
@@ -55,6 +67,9 @@ const uk: AccountFormTexts = {
   authNewPasswordConfirm: 'Підтвердіть новий пароль',
   authNewPasswordMismatch: 'Паролі не збігаються',
   authSendCode: 'Надіслати код',
+  authRecoveryEyebrow: 'Відновлення доступу',
+  authAccountEmail: 'Email акаунта',
+  authReturnToLogin: 'Повернутися до входу',
   authRegisterAlreadyRegistered: 'Вже є акаунт? ',
   authTokenSignInLink: 'Увійти →',
   authVerificationSignIn: 'Увійдіть в акаунт',
@@ -67,6 +82,9 @@ const uz: AccountFormTexts = {
   authNewPasswordConfirm: 'Yangi parolni tasdiqlang',
   authNewPasswordMismatch: 'Parollar mos kelmaydi',
   authSendCode: 'Kodni yuborish',
+  authRecoveryEyebrow: 'Kirishni tiklash',
+  authAccountEmail: 'Akkaunt emaili',
+  authReturnToLogin: 'Kirishga qaytish',
   authRegisterAlreadyRegistered: 'Akkauntingiz bormi? ',
   authTokenSignInLink: 'Kirish →',
   authVerificationSignIn: 'Akkauntga kiring',
