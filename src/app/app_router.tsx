@@ -26,6 +26,7 @@ import {
   CgmConnectionInstructionScreen,
   ChangePasswordRoute,
   DiaryRecordDetailRoute,
+  DeviceTransferRoute,
   DiaryRoute,
   DisclaimerRoute,
   FoodCartRoute,
@@ -201,7 +202,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/forgot-password', built('ForgotPasswordScreen', () => <ForgotPasswordRoute />), screens),
     page('/recovery-token', built('RecoveryTokenScreen', () => <RecoveryTokenRoute />), screens),
     page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),
-    page('/device-transfer', withInputs('DeviceTransferScreen', DeviceTransferInputs), screens),
+    page('/device-transfer', builtWithInputs('DeviceTransferScreen', DeviceTransferRoute, DeviceTransferInputs), screens),
     page(
       '/legal/:type',
       withInputs('LegalDocumentScreen', () => ({

@@ -23,6 +23,9 @@ export const AccountCleanupRoute = lazyScreen(() =>
 );
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
+export const DeviceTransferRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/device_transfer_route').then((m) => m.DeviceTransferRoute),
+);
 export const ForgotPasswordRoute = lazyScreen(() =>
   import('../presentation/screens/auth/forgot_password_route').then((m) => m.ForgotPasswordRoute),
 );

@@ -9,6 +9,7 @@ export interface AccountFormTexts {
   readonly authRecoveryEyebrow: string;
   readonly authAccountEmail: string;
   readonly authReturnToLogin: string;
+  readonly authContinue: string;
   /** Ends with a space: the sign-in link follows on the same line. */
   readonly authRegisterAlreadyRegistered: string;
   readonly authTokenSignInLink: string;
@@ -25,6 +26,7 @@ const ru: AccountFormTexts = {
   authRecoveryEyebrow: 'Восстановление доступа',
   authAccountEmail: 'Email аккаунта',
   authReturnToLogin: 'Вернуться ко входу',
+  authContinue: 'Продолжить',
   authRegisterAlreadyRegistered: 'Уже есть аккаунт? ',
   authTokenSignInLink: 'Войти →',
   authVerificationSignIn: 'Войдите в аккаунт',
@@ -40,6 +42,7 @@ const en: AccountFormTexts = {
   authRecoveryEyebrow: 'Account recovery',
   authAccountEmail: 'Account email',
   authReturnToLogin: 'Back to sign in',
+  authContinue: 'Continue',
   authRegisterAlreadyRegistered: 'Already have an account? ',
   authTokenSignInLink: 'Sign in →',
   authVerificationSignIn: 'Sign in to your account',
@@ -55,6 +58,7 @@ const kk: AccountFormTexts = {
   authRecoveryEyebrow: 'Қолжетімділікті қалпына келтіру',
   authAccountEmail: 'Аккаунт email-і',
   authReturnToLogin: 'Кіруге оралу',
+  authContinue: 'Жалғастыру',
   authRegisterAlreadyRegistered: 'Аккаунтыңыз бар ма? ',
   authTokenSignInLink: 'Кіру →',
   authVerificationSignIn: 'Аккаунтқа кіріңіз',
@@ -70,6 +74,7 @@ const uk: AccountFormTexts = {
   authRecoveryEyebrow: 'Відновлення доступу',
   authAccountEmail: 'Email акаунта',
   authReturnToLogin: 'Повернутися до входу',
+  authContinue: 'Продовжити',
   authRegisterAlreadyRegistered: 'Вже є акаунт? ',
   authTokenSignInLink: 'Увійти →',
   authVerificationSignIn: 'Увійдіть в акаунт',
@@ -85,6 +90,7 @@ const uz: AccountFormTexts = {
   authRecoveryEyebrow: 'Kirishni tiklash',
   authAccountEmail: 'Akkaunt emaili',
   authReturnToLogin: 'Kirishga qaytish',
+  authContinue: 'Davom etish',
   authRegisterAlreadyRegistered: 'Akkauntingiz bormi? ',
   authTokenSignInLink: 'Kirish →',
   authVerificationSignIn: 'Akkauntga kiring',
