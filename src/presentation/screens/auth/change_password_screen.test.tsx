@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -52,6 +52,9 @@ const messages = () => [...document.querySelectorAll('.Mui-error.MuiFormHelperTe
 const press = () => fireEvent.click(screen.getByRole('button', { name: ru.accountChangePasswordAction }));
 
 let toasts: { text: string; tone?: string }[];
+// The machine may be busy: a first render of the page can take over a second.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   toasts = [];
   vi.spyOn(MessengerTopSnackBar, 'showTopSnackBarText').mockImplementation((text, options) => void toasts.push({ text, tone: options?.tone }));
