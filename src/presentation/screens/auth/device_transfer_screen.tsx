@@ -103,7 +103,20 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
   const mounted = useRef(false);
   const isShown = () => mounted.current;
 
-  const focusBox = (index: number) => setTimeout(() => boxes.current[index]?.focus(), 0);
+  // Focus moves after the render that shows (and enables) the boxes.
+  const pendingFocus = useRef<number | null>(null);
+  const [focusRequests, setFocusRequests] = useState(0);
+  const focusBox = (index: number) => {
+    pendingFocus.current = index;
+    setFocusRequests((count) => count + 1);
+  };
+  useEffect(() => {
+    const index = pendingFocus.current;
+    const element = index === null ? null : boxes.current[index];
+    if (element == null || element.disabled) return;
+    pendingFocus.current = null;
+    element.focus();
+  }, [focusRequests, isConfirming, phase]);
 
   const startResendCooldown = async () => {
     Logger.d(tag, 'Запуск таймера повторной отправки кода');
