@@ -92,3 +92,52 @@ export const recoveryTokenSignInCase = {
     await page.screenshot({ path: `${artifacts}recovery-token-signed-in.png`, fullPage: true });
   },
 };
+
+export const deviceTransferFlowCase = {
+  name: 'a sign-in answered as a device transfer goes through the code boxes and the success dialog to the way after sign-in',
+  async test({ page, run }) {
+    const origin = await signedOutStart({ page, run });
+    const paths = [];
+    await page.route(`${origin}/api/user-auth/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const body = JSON.parse(route.request().postData() ?? '{}');
+      paths.push(path);
+      if (path.endsWith('/login')) return json(route, { success: false, error: 'DEVICE_TRANSFER_REQUIRED', message: 'Требуется перенос устройства' }, 409);
+      if (path.endsWith('/request-device-transfer')) {
+        assert.equal(body.password, 'transfer-pw-1', 'the sign-in password is used without a dialog');
+        return json(route, { success: true });
+      }
+      if (path.endsWith('/confirm-device-transfer')) {
+        assert.equal(body.otp, '123456');
+        return json(route, {
+          success: true,
+          user: { id: 'u-moved', email: 'moved@example.org', recovery_token: 'abcdefghj' },
+          session_token: 'moved-session-token',
+          refresh_token: 'moved-refresh-token',
+          expires_at: new Date(Date.now() + 3_600_000).toISOString(),
+        });
+      }
+      return json(route, { devices_deactivated: 0 });
+    });
+    await page.goto(`${origin}/login`);
+    await page.locator('input[name="email"]').fill('moved@example.org');
+    await page.locator('input[name="password"]').fill('transfer-pw-1');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отправить код' }).click();
+    await pathIs(page, '/device-transfer');
+    await page.locator('input[data-code-box="0"]').waitFor();
+    assert.equal(await page.evaluate(() => JSON.stringify(window.history.state ?? {}).includes('transfer-pw-1')), false, 'no password in the history');
+    await page.screenshot({ path: `${artifacts}device-transfer.png`, fullPage: true });
+    await page.keyboard.type('123456');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Устройство активировано!' });
+    await dialog.waitFor({ timeout: 10_000 }).catch(async (error) => {
+      await page.screenshot({ path: `${artifacts}device-transfer-failed.png`, fullPage: true });
+      throw error;
+    });
+    await dialog.getByText('ABC-DEF-GHJ').waitFor();
+    await page.screenshot({ path: `${artifacts}device-transfer-success.png`, fullPage: true });
+    await dialog.getByRole('button', { name: 'Продолжить' }).click();
+    await page.waitForURL((url) => url.pathname !== '/device-transfer', { timeout: 20_000 });
+    assert.ok(paths.includes('/api/user-auth/confirm-device-transfer'));
+  },
+};

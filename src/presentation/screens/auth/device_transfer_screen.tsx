@@ -204,13 +204,15 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
     Logger.i(tag, 'Подтверждение переноса устройства');
     try {
       const result = await services.auth.confirmDeviceTransfer({ code, email });
-      if (!isShown()) return;
       if (result.isSuccess) {
         Logger.i(tag, 'Перенос подтверждён успешно');
+        // The router may already have moved the signed-in user on; the dialog sits on the app's
+        // root, so the recovery token is shown all the same.
         await showTransferSuccessDialog(strings, result.user?.formattedRecoveryToken ?? null);
         if (isShown()) navigateAfterSuccessfulAuth(navigation);
         return;
       }
+      if (!isShown()) return;
       Logger.w(tag, 'Подтверждение переноса отклонено');
       setDigits(emptyCode());
       focusBox(0);
