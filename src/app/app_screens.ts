@@ -23,6 +23,18 @@ export const AccountCleanupRoute = lazyScreen(() =>
 );
 export const LoginRoute = lazyScreen(() => import('../presentation/screens/auth/login_route').then((m) => m.LoginRoute));
 export const RegisterRoute = lazyScreen(() => import('../presentation/screens/auth/register_route').then((m) => m.RegisterRoute));
+export const DeviceTransferRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/device_transfer_route').then((m) => m.DeviceTransferRoute),
+);
+export const ForgotPasswordRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/forgot_password_route').then((m) => m.ForgotPasswordRoute),
+);
+export const RecoveryTokenRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/recovery_token_route').then((m) => m.RecoveryTokenRoute),
+);
+export const ChangePasswordRoute = lazyScreen(() =>
+  import('../presentation/screens/auth/change_password_route').then((m) => m.ChangePasswordRoute),
+);
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),

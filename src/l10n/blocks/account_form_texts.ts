@@ -6,6 +6,10 @@ export interface AccountFormTexts {
   readonly authNewPasswordConfirm: string;
   readonly authNewPasswordMismatch: string;
   readonly authSendCode: string;
+  readonly authRecoveryEyebrow: string;
+  readonly authAccountEmail: string;
+  readonly authReturnToLogin: string;
+  readonly authContinue: string;
   /** Ends with a space: the sign-in link follows on the same line. */
   readonly authRegisterAlreadyRegistered: string;
   readonly authTokenSignInLink: string;
@@ -19,6 +23,10 @@ const ru: AccountFormTexts = {
   authNewPasswordConfirm: 'Подтвердите новый пароль',
   authNewPasswordMismatch: 'Пароли не совпадают',
   authSendCode: 'Отправить код',
+  authRecoveryEyebrow: 'Восстановление доступа',
+  authAccountEmail: 'Email аккаунта',
+  authReturnToLogin: 'Вернуться ко входу',
+  authContinue: 'Продолжить',
   authRegisterAlreadyRegistered: 'Уже есть аккаунт? ',
   authTokenSignInLink: 'Войти →',
   authVerificationSignIn: 'Войдите в аккаунт',
@@ -31,6 +39,10 @@ const en: AccountFormTexts = {
   authNewPasswordConfirm: 'Confirm your new password',
   authNewPasswordMismatch: 'Passwords don’t match',
   authSendCode: 'Send code',
+  authRecoveryEyebrow: 'Account recovery',
+  authAccountEmail: 'Account email',
+  authReturnToLogin: 'Back to sign in',
+  authContinue: 'Continue',
   authRegisterAlreadyRegistered: 'Already have an account? ',
   authTokenSignInLink: 'Sign in →',
   authVerificationSignIn: 'Sign in to your account',
@@ -43,6 +55,10 @@ const kk: AccountFormTexts = {
   authNewPasswordConfirm: 'Жаңа құпиясөзді растаңыз',
   authNewPasswordMismatch: 'Құпиясөздер сәйкес емес',
   authSendCode: 'Кодты жіберу',
+  authRecoveryEyebrow: 'Қолжетімділікті қалпына келтіру',
+  authAccountEmail: 'Аккаунт email-і',
+  authReturnToLogin: 'Кіруге оралу',
+  authContinue: 'Жалғастыру',
   authRegisterAlreadyRegistered: 'Аккаунтыңыз бар ма? ',
   authTokenSignInLink: 'Кіру →',
   authVerificationSignIn: 'Аккаунтқа кіріңіз',
@@ -55,6 +71,10 @@ const uk: AccountFormTexts = {
   authNewPasswordConfirm: 'Підтвердіть новий пароль',
   authNewPasswordMismatch: 'Паролі не збігаються',
   authSendCode: 'Надіслати код',
+  authRecoveryEyebrow: 'Відновлення доступу',
+  authAccountEmail: 'Email акаунта',
+  authReturnToLogin: 'Повернутися до входу',
+  authContinue: 'Продовжити',
   authRegisterAlreadyRegistered: 'Вже є акаунт? ',
   authTokenSignInLink: 'Увійти →',
   authVerificationSignIn: 'Увійдіть в акаунт',
@@ -67,6 +87,10 @@ const uz: AccountFormTexts = {
   authNewPasswordConfirm: 'Yangi parolni tasdiqlang',
   authNewPasswordMismatch: 'Parollar mos kelmaydi',
   authSendCode: 'Kodni yuborish',
+  authRecoveryEyebrow: 'Kirishni tiklash',
+  authAccountEmail: 'Akkaunt emaili',
+  authReturnToLogin: 'Kirishga qaytish',
+  authContinue: 'Davom etish',
   authRegisterAlreadyRegistered: 'Akkauntingiz bormi? ',
   authTokenSignInLink: 'Kirish →',
   authVerificationSignIn: 'Akkauntga kiring',

@@ -42,6 +42,7 @@ export interface PasswordTexts {
   readonly accountChangePasswordNotice: string;
   readonly accountChangePasswordOtherDevices: string;
   readonly accountChangePasswordAction: string;
+  readonly accountChangePasswordSubtitle: string;
   readonly accountChangePasswordSuccess: string;
   readonly accountChangePasswordSuccessEmail: string;
   readonly accountChangePasswordFailed: string;
@@ -104,6 +105,7 @@ const russian: PasswordTexts = {
   accountChangePasswordNotice: 'После смены пароля мы отправим уведомление на email, указанный при регистрации. Сам пароль в письме не передаётся.',
   accountChangePasswordOtherDevices: 'Остальные устройства будут отключены.',
   accountChangePasswordAction: 'Изменить пароль',
+  accountChangePasswordSubtitle: 'Изменить пароль учётной записи',
   accountChangePasswordSuccess: 'Пароль изменён',
   accountChangePasswordSuccessEmail: 'Пароль успешно изменён. На ваш email отправлено уведомление.',
   accountChangePasswordFailed: 'Ошибка смены пароля',
@@ -167,6 +169,7 @@ const english: PasswordTexts = {
     'After you change your password, we’ll send a notice to the email address you registered with. The email will not include your password.',
   accountChangePasswordOtherDevices: 'You’ll be signed out on other devices.',
   accountChangePasswordAction: 'Change password',
+  accountChangePasswordSubtitle: 'Change your account password',
   accountChangePasswordSuccess: 'Password changed',
   accountChangePasswordSuccessEmail: 'Password changed. A notification was sent to your email.',
   accountChangePasswordFailed: 'Couldn’t change your password',
@@ -230,6 +233,7 @@ const kazakh: PasswordTexts = {
     'Құпиясөзді өзгерткеннен кейін тіркелу кезінде көрсетілген email-ге хабарлама жібереміз. Құпиясөздің өзі хатта берілмейді.',
   accountChangePasswordOtherDevices: 'Басқа құрылғылар ажыратылады.',
   accountChangePasswordAction: 'Құпиясөзді өзгерту',
+  accountChangePasswordSubtitle: 'Тіркелгі құпиясөзін өзгерту',
   accountChangePasswordSuccess: 'Құпиясөз өзгертілді',
   accountChangePasswordSuccessEmail: 'Құпиясөз сәтті өзгертілді. Email-іңізге хабарлама жіберілді.',
   accountChangePasswordFailed: 'Құпиясөзді өзгерту қатесі',
@@ -292,6 +296,7 @@ const ukrainian: PasswordTexts = {
   accountChangePasswordNotice: 'Після зміни пароля ми надішлемо сповіщення на email, вказаний під час реєстрації. Сам пароль у листі не передається.',
   accountChangePasswordOtherDevices: 'Інші пристрої буде від’єднано.',
   accountChangePasswordAction: 'Змінити пароль',
+  accountChangePasswordSubtitle: 'Змінити пароль облікового запису',
   accountChangePasswordSuccess: 'Пароль змінено',
   accountChangePasswordSuccessEmail: 'Пароль успішно змінено. На ваш email надіслано сповіщення.',
   accountChangePasswordFailed: 'Помилка зміни пароля',
@@ -355,6 +360,7 @@ const uzbek: PasswordTexts = {
     'Parol o‘zgartirilgandan so‘ng ro‘yxatdan o‘tishda ko‘rsatilgan email’ga xabarnoma yuboramiz. Parolning o‘zi xatda yuborilmaydi.',
   accountChangePasswordOtherDevices: 'Boshqa qurilmalar uziladi.',
   accountChangePasswordAction: 'Parolni o‘zgartirish',
+  accountChangePasswordSubtitle: 'Hisob parolini o‘zgartirish',
   accountChangePasswordSuccess: 'Parol o‘zgartirildi',
   accountChangePasswordSuccessEmail: 'Parol muvaffaqiyatli o‘zgartirildi. Email’ingizga xabarnoma yuborildi.',
   accountChangePasswordFailed: 'Parolni o‘zgartirishda xato',

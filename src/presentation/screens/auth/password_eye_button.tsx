@@ -5,12 +5,21 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { authPalette } from '../../widgets/auth/auth_dark_chrome';
 
 /** The eye at the end of a password field: it shows or hides the text, also while a request runs. */
-export function PasswordEyeButton({ obscured, onToggle }: { readonly obscured: boolean; readonly onToggle: () => void }) {
+export function PasswordEyeButton({
+  obscured,
+  onToggle,
+  color = authPalette.secondaryText,
+}: {
+  readonly obscured: boolean;
+  readonly onToggle: () => void;
+  /** The light account pages give their own muted colour. */
+  readonly color?: string;
+}) {
   const strings = useAppStrings();
   const label = obscured ? strings.authShowPassword : strings.authHidePassword;
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onToggle} sx={{ color: authPalette.secondaryText }}>
+      <IconButton aria-label={label} onClick={onToggle} sx={{ color }}>
         {obscured ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
       </IconButton>
     </Tooltip>

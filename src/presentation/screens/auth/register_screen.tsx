@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
-import { Box, Button, Checkbox, TextField } from '@mui/material';
+import { Box, Checkbox, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
@@ -16,6 +15,7 @@ import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_err
 import { AuthBrandLogo, AuthDarkBackground, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { isValidAuthEmail } from './auth_email_rule';
+import { AuthBackButton } from './auth_back_button';
 import { AuthPageFooter } from './auth_page_footer';
 import { PasswordEyeButton } from './password_eye_button';
 
@@ -154,14 +154,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   return (
     <AuthDarkBackground>
       <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 520, mx: 'auto', color: authPalette.bodyText }}>
-        <Button
-          disabled={isLoading}
-          startIcon={<ArrowBackIcon />}
-          onClick={tap('Назад', back)}
-          sx={{ color: authPalette.bodyText, textTransform: 'none', ml: -1 }}
-        >
-          {strings.authBack}
-        </Button>
+        <AuthBackButton disabled={isLoading} onClick={tap('Назад', back)} />
         <Box sx={{ mt: 1 }}>
           <AuthBrandLogo size={104} />
         </Box>

@@ -1,0 +1,162 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { alpha, Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { newPasswordMinLength, validateNewPassword, validatePasswordConfirmation } from '../../../core/utils/password_rules';
+import { Logger } from '../../../core/utils/logger';
+import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import type { AuthResult } from '../../../services/auth_result';
+import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { ChangePasswordField } from './change_password_field';
+
+const tag = 'ChangePasswordScreen';
+const route = '/change-password';
+const leaveAfterSuccessMs = 500;
+
+/** What the change of password needs of the account session. */
+export interface ChangePasswordScreenServices {
+  readonly auth: {
+    changePassword(request: { currentPassword: string; language: string; newPassword: string }): Promise<AuthResult>;
+  };
+}
+
+export interface ChangePasswordInput {
+  readonly current: string;
+  readonly next: string;
+  readonly confirmation: string;
+}
+
+export interface ChangePasswordErrors {
+  readonly current: string | null;
+  readonly next: string | null;
+  readonly confirmation: string | null;
+}
+
+/** The three checks of the form, on the texts as typed. */
+export function validateChangePassword(strings: AppLocalizations, input: ChangePasswordInput): ChangePasswordErrors {
+  const issue = (value: Parameters<typeof localizedPasswordIssue>[1]) => localizedPasswordIssue(strings, value);
+  const rule = validateNewPassword(input.next, issue);
+  return {
+    current: input.current === '' ? strings.accountCurrentPasswordRequired : null,
+    next: rule ?? (input.next === input.current ? strings.accountNewPasswordMustDiffer : null),
+    confirmation: validatePasswordConfirmation(input.confirmation, input.next, issue),
+  };
+}
+
+export function changePasswordSuccessMessage(emailSent: boolean, strings: AppLocalizations): string {
+  return emailSent ? strings.accountChangePasswordSuccessEmail : strings.accountChangePasswordSuccess;
+}
+
+const noErrors: ChangePasswordErrors = { current: null, next: null, confirmation: null };
+
+export function ChangePasswordScreen({ services }: { readonly services: ChangePasswordScreenServices }) {
+  const strings = useAppStrings();
+  const navigate = useNavigate();
+  const [input, setInput] = useState<ChangePasswordInput>({ current: '', next: '', confirmation: '' });
+  const [errors, setErrors] = useState<ChangePasswordErrors>(noErrors);
+  const [obscured, setObscured] = useState({ current: true, next: true, confirmation: true });
+  const [isLoading, setIsLoading] = useState(false);
+  const loading = useRef(false);
+  const mounted = useRef(false);
+  const isShown = () => mounted.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    Logger.pageOpen(route);
+    Logger.d(tag, 'Экран открыт: ChangePasswordScreen');
+    return () => {
+      mounted.current = false;
+      Logger.pageClose(route);
+    };
+  }, []);
+
+  const changePassword = async () => {
+    if (loading.current) return;
+    const found = validateChangePassword(strings, input);
+    setErrors(found);
+    if (found.current !== null || found.next !== null || found.confirmation !== null) return;
+    loading.current = true;
+    setIsLoading(true);
+    Logger.buttonClick(tag, 'Смена пароля');
+    try {
+      const result = await services.auth.changePassword({ currentPassword: input.current, language: strings.localeName, newPassword: input.next });
+      if (!isShown()) return;
+      if (result.isSuccess) {
+        Logger.i(tag, 'Пароль успешно изменен');
+        MessengerTopSnackBar.showTopSnackBarText(changePasswordSuccessMessage(result.emailSent === true, strings), { tone: 'success' });
+        await new Promise((resolve) => setTimeout(resolve, leaveAfterSuccessMs));
+        if (isShown()) void navigate('/account-management');
+        return;
+      }
+      Logger.e(tag, 'Ошибка смены пароля');
+      MessengerTopSnackBar.showTopSnackBarText(localizedAuthError(strings, result.errorCode) ?? strings.accountChangePasswordFailed);
+    } catch (error) {
+      Logger.e(tag, 'Исключение при смене пароля', error);
+      if (isShown()) MessengerTopSnackBar.showTopSnackBarText(strings.authNetworkError);
+    } finally {
+      loading.current = false;
+      if (isShown()) setIsLoading(false);
+    }
+  };
+
+  const field = (key: keyof ChangePasswordInput) => ({
+    name: key === 'current' ? 'currentPassword' : key === 'next' ? 'newPassword' : 'confirmPassword',
+    value: input[key],
+    onChange: (value: string) => setInput((now) => ({ ...now, [key]: value })),
+    obscured: obscured[key],
+    onToggle: () => setObscured((now) => ({ ...now, [key]: !now[key] })),
+    error: errors[key],
+  });
+
+  return (
+    <>
+      <AppNavigationBar currentRoute={route} showBackButton />
+      <SwipeableScreenWrapper routeName="change-password" swipeThreshold={80}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void changePassword();
+          }}
+          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
+        >
+          <Box>
+            <Box component="h1" sx={{ m: 0, fontSize: 26, fontWeight: 800 }}>
+              {strings.authMenuChangePassword}
+            </Box>
+            <Box sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.accountChangePasswordSubtitle}</Box>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, opacity: isLoading ? 0.7 : 1, transition: 'opacity 120ms' }}>
+            <ChangePasswordField label={strings.accountCurrentPassword} autoComplete="current-password" {...field('current')} />
+            <ChangePasswordField
+              label={strings.authNewPassword}
+              autoComplete="new-password"
+              guidance={strings.authNewPasswordHint(newPasswordMinLength)}
+              shortHint={strings.authNewPasswordShortHint(newPasswordMinLength)}
+              {...field('next')}
+            />
+            <ChangePasswordField label={strings.authNewPasswordConfirm} autoComplete="new-password" {...field('confirmation')} />
+          </Box>
+          <PrimaryButton label={strings.accountChangePasswordAction} variant="primary" isLoading={isLoading} onPressed={() => void changePassword()} />
+          <Box
+            role="note"
+            sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08), color: 'primary.main', border: 1, borderColor: 'primary.light', fontSize: 14 }}
+          >
+            <InfoOutlinedIcon fontSize="small" />
+            <Box>
+              {strings.accountChangePasswordNotice} <Box component="strong">{strings.accountChangePasswordOtherDevices}</Box>
+            </Box>
+          </Box>
+          <MedicalBottomDisclaimer />
+        </Box>
+      </SwipeableScreenWrapper>
+    </>
+  );
+}
