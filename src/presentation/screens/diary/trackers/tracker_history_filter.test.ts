@@ -7,6 +7,8 @@ import {
   localizedLabel,
   rangeAfterEndPicked,
   rangeAfterStartPicked,
+  trackerPeriodDays,
+  trackerPeriodLabel,
   trackerHistoryFilters,
   type TrackerHistoryFilter,
 } from './tracker_history_filter';
@@ -81,5 +83,33 @@ describe('range choice', () => {
   it('makes an end without a start a one-day range', () => {
     expect(rangeAfterEndPicked(null, fifth)).toEqual({ start: fifth, end: fifth });
     expect(rangeAfterEndPicked(first, fifth)).toEqual({ start: first, end: fifth });
+  });
+});
+
+describe('period of the summary', () => {
+  const en = lookupAppLocalizations('en');
+  const formatDate = (date: Date) => `${date.getDate()}.${date.getMonth() + 1}`;
+
+  it.each([
+    ['today', 1],
+    ['yesterday', 1],
+    ['week', 7],
+    ['month', 30],
+    ['dateRange', 1],
+  ] as const)('%s spans %i days without custom dates', (filter, days) => {
+    expect(trackerPeriodDays(filter, [], null, null, now)).toBe(days);
+  });
+
+  it('counts a seven-day range as 8 days, and all from the oldest record to today plus 1', () => {
+    expect(trackerPeriodDays('dateRange', [], DateTime.local(now.ms - 7 * 24 * hour), now, now)).toBe(8);
+    const history = [at(DateTime.localOf(2024, 3, 9, 8)), at(DateTime.localOf(2024, 3, 1, 23, 30))];
+    expect(trackerPeriodDays('all', history, null, null, now)).toBe(10);
+    expect(trackerPeriodDays('all', [], null, null, now)).toBe(1);
+  });
+
+  it('names a set range by its two dates, else by the filter', () => {
+    expect(trackerPeriodLabel('dateRange', DateTime.localOf(2024, 3, 1), DateTime.localOf(2024, 3, 5), en, formatDate)).toBe('1.3 – 5.3');
+    expect(trackerPeriodLabel('dateRange', DateTime.localOf(2024, 3, 1), null, en, formatDate)).toBe('Custom range');
+    expect(trackerPeriodLabel('week', null, null, en, formatDate)).toBe('Last 7 days');
   });
 });

@@ -90,3 +90,51 @@ export function rangeAfterStartPicked(start: DateTime, currentEnd: DateTime | nu
 export function rangeAfterEndPicked(currentStart: DateTime | null, end: DateTime): { start: DateTime; end: DateTime } {
   return { start: currentStart ?? end, end };
 }
+
+const dayMs = daySeconds * 1000;
+
+/**
+ * The length in days of the chosen period, for the water summary. `all` spans the calendar days
+ * from the oldest record's day to today, both included (1 with no records).
+ */
+export function trackerPeriodDays(
+  filter: TrackerHistoryFilter,
+  history: readonly Timestamped[],
+  customStart: DateTime | null,
+  customEnd: DateTime | null,
+  now: DateTime,
+): number {
+  switch (filter) {
+    case 'today':
+    case 'yesterday':
+      return 1;
+    case 'week':
+      return 7;
+    case 'month':
+      return 30;
+    case 'dateRange':
+      if (customStart === null || customEnd === null) return 1;
+      return Math.trunc((customEnd.ms - customStart.ms) / dayMs) + 1;
+    case 'all': {
+      if (history.length === 0) return 1;
+      const oldest = history.reduce((min, record) => (record.timestamp.isBefore(min) ? record.timestamp : min), history[0]!.timestamp);
+      // Midnight to midnight, rounded so a clock-change day still counts as one.
+      const span = localDayBounds(now).start.ms - localDayBounds(oldest).start.ms;
+      return Math.max(0, Math.round(span / dayMs)) + 1;
+    }
+  }
+}
+
+/** The period's name: the two range dates when both are set, else the filter's label. */
+export function trackerPeriodLabel(
+  filter: TrackerHistoryFilter,
+  customStart: DateTime | null,
+  customEnd: DateTime | null,
+  strings: AppLocalizations,
+  formatDate: (date: Date) => string,
+): string {
+  if (filter === 'dateRange' && customStart !== null && customEnd !== null) {
+    return `${formatDate(customStart.toDate())} – ${formatDate(customEnd.toDate())}`;
+  }
+  return localizedLabel(filter, strings);
+}
