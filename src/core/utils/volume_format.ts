@@ -4,7 +4,12 @@
  */
 export function formatVolumeWithUnit(millilitres: number): string {
   if (millilitres < 1000) return `${millilitres} мл`;
+  return `${litresText(millilitres)} л`;
+}
+
+/** Litres of a volume in millilitres: whole litres as an integer, else one fraction digit after a comma. */
+export function litresText(millilitres: number): string {
   const litres = millilitres / 1000;
-  if (Number.isInteger(litres)) return `${litres} л`;
-  return `${litres.toFixed(1).replace('.', ',')} л`;
+  if (Number.isInteger(litres)) return `${litres}`;
+  return litres.toFixed(1).replace('.', ',');
 }

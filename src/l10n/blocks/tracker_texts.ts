@@ -61,6 +61,18 @@ export interface TrackerTexts {
   diaryTrackVolumeLiters(liters: string): string;
   diaryTrackVolumeMilliliters(milliliters: number): string;
   readonly diaryTrackFoodKcal: string;
+  readonly diaryTrackDrinkTea: string;
+  readonly diaryTrackDrinkCoffee: string;
+  readonly diaryTrackDrinkJuice: string;
+  readonly diaryTrackDrinkMilk: string;
+  readonly diaryTrackPressureMorning: string;
+  readonly diaryTrackPressureDaytime: string;
+  readonly diaryTrackPressureExercise: string;
+  readonly diaryTrackPressureBedtime: string;
+  readonly diaryTrackPressureStress: string;
+  readonly diaryTrackFilter: string;
+  readonly diaryTrackDateTo: string;
+  readonly diaryTrackApplyPeriod: string;
 }
 
 const russian: TrackerTexts = {
@@ -124,6 +136,18 @@ const russian: TrackerTexts = {
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
   diaryTrackFoodKcal: 'Калории',
+  diaryTrackDrinkTea: 'Чай',
+  diaryTrackDrinkCoffee: 'Кофе',
+  diaryTrackDrinkJuice: 'Сок',
+  diaryTrackDrinkMilk: 'Молоко',
+  diaryTrackPressureMorning: 'Утром натощак',
+  diaryTrackPressureDaytime: 'В течение дня',
+  diaryTrackPressureExercise: 'После нагрузки',
+  diaryTrackPressureBedtime: 'Перед сном',
+  diaryTrackPressureStress: 'При стрессе',
+  diaryTrackFilter: 'Фильтр записей',
+  diaryTrackDateTo: 'Дата окончания',
+  diaryTrackApplyPeriod: 'Применить период и закрыть фильтры',
 };
 
 const english: TrackerTexts = {
@@ -187,6 +211,18 @@ const english: TrackerTexts = {
   diaryTrackVolumeLiters: (liters: string) => `${liters} L`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} mL`,
   diaryTrackFoodKcal: 'Calories',
+  diaryTrackDrinkTea: 'Tea',
+  diaryTrackDrinkCoffee: 'Coffee',
+  diaryTrackDrinkJuice: 'Juice',
+  diaryTrackDrinkMilk: 'Milk',
+  diaryTrackPressureMorning: 'Morning, fasting',
+  diaryTrackPressureDaytime: 'During the day',
+  diaryTrackPressureExercise: 'After exercise',
+  diaryTrackPressureBedtime: 'Before bed',
+  diaryTrackPressureStress: 'During stress',
+  diaryTrackFilter: 'Filter records',
+  diaryTrackDateTo: 'End date',
+  diaryTrackApplyPeriod: 'Apply date range and close filters',
 };
 
 const kazakh: TrackerTexts = {
@@ -250,6 +286,18 @@ const kazakh: TrackerTexts = {
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
   diaryTrackFoodKcal: 'Калориялар',
+  diaryTrackDrinkTea: 'Шай',
+  diaryTrackDrinkCoffee: 'Кофе',
+  diaryTrackDrinkJuice: 'Шырын',
+  diaryTrackDrinkMilk: 'Сүт',
+  diaryTrackPressureMorning: 'Таңертең аш қарынға',
+  diaryTrackPressureDaytime: 'Күндіз',
+  diaryTrackPressureExercise: 'Жүктемеден кейін',
+  diaryTrackPressureBedtime: 'Ұйқы алдында',
+  diaryTrackPressureStress: 'Күйзеліс кезінде',
+  diaryTrackFilter: 'Жазбаларды сүзу',
+  diaryTrackDateTo: 'Аяқталу күні',
+  diaryTrackApplyPeriod: 'Кезеңді қолданып, сүзгілерді жабу',
 };
 
 const ukrainian: TrackerTexts = {
@@ -313,6 +361,18 @@ const ukrainian: TrackerTexts = {
   diaryTrackVolumeLiters: (liters: string) => `${liters} л`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} мл`,
   diaryTrackFoodKcal: 'Калорії',
+  diaryTrackDrinkTea: 'Чай',
+  diaryTrackDrinkCoffee: 'Кава',
+  diaryTrackDrinkJuice: 'Сік',
+  diaryTrackDrinkMilk: 'Молоко',
+  diaryTrackPressureMorning: 'Вранці натщесерце',
+  diaryTrackPressureDaytime: 'Протягом дня',
+  diaryTrackPressureExercise: 'Після навантаження',
+  diaryTrackPressureBedtime: 'Перед сном',
+  diaryTrackPressureStress: 'Під час стресу',
+  diaryTrackFilter: 'Фільтр записів',
+  diaryTrackDateTo: 'Дата завершення',
+  diaryTrackApplyPeriod: 'Застосувати період і закрити фільтри',
 };
 
 const uzbek: TrackerTexts = {
@@ -376,6 +436,18 @@ const uzbek: TrackerTexts = {
   diaryTrackVolumeLiters: (liters: string) => `${liters} l`,
   diaryTrackVolumeMilliliters: (milliliters: number) => `${milliliters} ml`,
   diaryTrackFoodKcal: 'Kaloriyalar',
+  diaryTrackDrinkTea: 'Choy',
+  diaryTrackDrinkCoffee: 'Qahva',
+  diaryTrackDrinkJuice: 'Sharbat',
+  diaryTrackDrinkMilk: 'Sut',
+  diaryTrackPressureMorning: 'Ertalab och qoringa',
+  diaryTrackPressureDaytime: 'Kun davomida',
+  diaryTrackPressureExercise: 'Jismoniy yuklamadan keyin',
+  diaryTrackPressureBedtime: 'Uxlashdan oldin',
+  diaryTrackPressureStress: 'Stress paytida',
+  diaryTrackFilter: 'Yozuvlarni saralash',
+  diaryTrackDateTo: 'Tugash sanasi',
+  diaryTrackApplyPeriod: 'Davrni qoʻllash va filtrlarni yopish',
 };
 
 export const trackerTexts: CatalogueBlock<TrackerTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

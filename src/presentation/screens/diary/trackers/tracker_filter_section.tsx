@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { DateTime } from '../../../../domain/utils/date_time';
+import { useAppStrings } from '../../../../l10n/app_strings';
+import { useDisplayFormat } from '../../../utils/app_display_format';
+import { showAppDatePicker } from '../../../utils/modal_pickers';
+import {
+  TrackerFilterUtils,
+  localizedLabel,
+  rangeAfterEndPicked,
+  rangeAfterStartPicked,
+  trackerHistoryFilters,
+  trackerPeriodLabel,
+  type TrackerHistoryFilter,
+} from './tracker_history_filter';
+
+export interface TrackerFilterSectionProps<T extends { readonly timestamp: DateTime }> {
+  readonly selectedFilter: TrackerHistoryFilter;
+  readonly onFilterChanged: (filter: TrackerHistoryFilter) => void;
+  readonly history: readonly T[];
+  readonly customStartDate: DateTime | null;
+  readonly customEndDate: DateTime | null;
+  readonly onRangeChanged: (start: DateTime, end: DateTime | null) => void;
+}
+
+const countUtils = new TrackerFilterUtils<{ readonly timestamp: DateTime }>();
+
+/** Five years back from January of this year: the earliest day a range may start. */
+function earliestRangeDay(now: Date): Date {
+  return new Date(now.getFullYear() - 5, 0, 1);
+}
+
+/**
+ * The collapsible period filter above a tracker history. It never changes the filter or the dates
+ * itself: it reports choices and is rebuilt with the tab's new inputs.
+ */
+export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>(props: TrackerFilterSectionProps<T>) {
+  const strings = useAppStrings();
+  const display = useDisplayFormat();
+  const [expanded, setExpanded] = useState(false);
+  const { selectedFilter, customStartDate: start, customEndDate: end } = props;
+  const formatDate = (date: Date) => display.date(date);
+
+  const pickStart = async () => {
+    const now = new Date();
+    const chosen = await showAppDatePicker(start?.toDate() ?? now, earliestRangeDay(now), now);
+    if (chosen === undefined) return;
+    const range = rangeAfterStartPicked(DateTime.fromDate(chosen), end);
+    props.onRangeChanged(range.start, range.end);
+  };
+  const pickEnd = async () => {
+    const now = new Date();
+    const chosen = await showAppDatePicker((end ?? start)?.toDate() ?? now, start?.toDate() ?? earliestRangeDay(now), now);
+    if (chosen === undefined) return;
+    const range = rangeAfterEndPicked(start, DateTime.fromDate(chosen));
+    props.onRangeChanged(range.start, range.end);
+  };
+  const choose = (filter: TrackerHistoryFilter) => {
+    props.onFilterChanged(filter);
+    if (filter !== 'dateRange') setExpanded(false);
+  };
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+  return (
+    <Box sx={{ m: 1, borderRadius: '14px', bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}>
+      <Box
+        role="button"
+        aria-expanded={expanded}
+        onClick={() => setExpanded((value) => !value)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
+      >
+        <span aria-hidden>⏷</span>
+        <Typography sx={{ fontWeight: 600, ...oneLine }}>{strings.diaryTrackFilter}</Typography>
+        <Typography sx={{ ml: 'auto', color: 'primary.main', ...oneLine }} data-testid="tracker-filter-current">
+          {trackerPeriodLabel(selectedFilter, start, end, strings, formatDate)}
+        </Typography>
+        <span aria-hidden>{expanded ? '▲' : '▼'}</span>
+      </Box>
+      {expanded && (
+        <>
+          <Divider />
+          {trackerHistoryFilters.map((filter) => {
+            const selected = filter === selectedFilter;
+            return (
+              <Box
+                key={filter}
+                role="radio"
+                aria-checked={selected}
+                onClick={() => choose(filter)}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, cursor: 'pointer', bgcolor: selected ? 'action.selected' : undefined }}
+              >
+                <span aria-hidden>{selected ? '◉' : '○'}</span>
+                <Typography sx={{ fontWeight: selected ? 700 : 400, flex: 1 }}>{localizedLabel(filter, strings)}</Typography>
+                <Box component="span" data-testid={`tracker-filter-count-${filter}`} sx={{ px: 1, borderRadius: 8, bgcolor: 'action.hover', fontSize: 12 }}>
+                  {countUtils.getFilterCount(props.history, filter, start, end)}
+                </Box>
+                {selected && <span aria-hidden>✓</span>}
+              </Box>
+            );
+          })}
+          {selectedFilter === 'dateRange' && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+              <Button variant="outlined" onClick={() => void pickStart()}>
+                {start !== null ? formatDate(start.toDate()) : strings.diaryFilterFrom}
+              </Button>
+              <span aria-hidden>→</span>
+              <Button variant="outlined" onClick={() => void pickEnd()}>
+                {end !== null ? formatDate(end.toDate()) : strings.diaryTrackDateTo}
+              </Button>
+              <Button variant="contained" title={strings.diaryTrackApplyPeriod} aria-label={strings.diaryTrackApplyPeriod} disabled={start === null || end === null} onClick={() => setExpanded(false)}>
+                ✓
+              </Button>
+            </Box>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+export const HydrationFilterSection = TrackerFilterSection;
+export const BloodPressureFilterSection = TrackerFilterSection;
