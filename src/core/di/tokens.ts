@@ -22,6 +22,7 @@ import type { MedicationNotificationScheduler } from '../../domain/services/medi
 import type { NotificationMedicationsX } from '../../platform/services/notification/notification_medications';
 import type { GetMedicationDayUseCase } from '../../domain/usecases/get_medication_day_usecase';
 import type { RecordUnscheduledMedicationIntakeUseCase } from '../../domain/usecases/record_unscheduled_medication_intake_usecase';
+import type { SaveAiRecommendationPromptUseCase } from '../../domain/usecases/save_ai_recommendation_prompt_usecase';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import type { ExportAllDataUseCase, ExportDiaryUseCase } from '../../services/backup/export_all_data_usecase';
 import type { BuildDoctorAnamnesisSummaryUseCase } from '../../domain/usecases/build_doctor_anamnesis_summary_usecase';
@@ -295,9 +296,7 @@ export const BuildAiRecommendationPromptUseCaseToken = token<BuildAiRecommendati
 export const GenerateAiDiaryRecommendationUseCaseToken = token<NotBuiltYet<'GenerateAiDiaryRecommendationUseCase'>>(
   'GenerateAiDiaryRecommendationUseCase',
 );
-export const SaveAiRecommendationPromptUseCaseToken = token<NotBuiltYet<'SaveAiRecommendationPromptUseCase'>>(
-  'SaveAiRecommendationPromptUseCase',
-);
+export const SaveAiRecommendationPromptUseCaseToken = token<SaveAiRecommendationPromptUseCase>('SaveAiRecommendationPromptUseCase');
 export const CalculateInitialCoefficientsUseCaseToken = token<CalculateInitialCoefficientsUseCase>(
   'CalculateInitialCoefficientsUseCase',
 );

@@ -15,7 +15,6 @@ import { BloodPressureProvider } from '../../../presentation/providers/blood_pre
 import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
 import { AiRecommendationPromptProvider } from '../../../presentation/providers/ai_recommendation_prompt_provider';
 import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
-import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save_ai_recommendation_prompt_usecase';
 import { MedicationNotificationAccess } from '../../../platform/services/medication_notification_access';
 import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
@@ -26,6 +25,7 @@ import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
+  SaveAiRecommendationPromptUseCaseToken,
   InsulinRecordRepositoryToken,
   ProfileRepositoryToken,
   AppRouterToken,
@@ -141,7 +141,7 @@ export function registerProvidersModule(container: Container): void {
   );
   c.registerFactory(AiRecommendationPromptProviderToken, () => {
     const generate = new GenerateAiDiaryRecommendationUseCase({ records: c.get(InsulinRecordRepositoryToken), profiles: c.get(ProfileRepositoryToken) });
-    const save = new SaveAiRecommendationPromptUseCase(() => currentPlatform().files);
+    const save = c.get(SaveAiRecommendationPromptUseCaseToken);
     return new AiRecommendationPromptProvider({
       generate: (request) => generate.call(request),
       save: (prompt) => save.call(prompt),

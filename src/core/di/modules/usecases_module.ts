@@ -59,6 +59,7 @@ import { RecordCalculationUseCase } from '../../../domain/usecases/record_calcul
 import { SaveDiaryFactsUseCase } from '../../../domain/usecases/save_diary_facts_usecase';
 import { SuggestCoefficientsUseCase } from '../../../domain/usecases/suggest_coefficients_usecase';
 import { BuildDoctorAnamnesisSummaryUseCase } from '../../../domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save_ai_recommendation_prompt_usecase';
 import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
@@ -215,7 +216,7 @@ export function registerUseCasesModule(container: Container): void {
       }),
   );
   registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
-  registerStandIn(c, SaveAiRecommendationPromptUseCaseToken);
+  c.registerLazySingleton(SaveAiRecommendationPromptUseCaseToken, () => new SaveAiRecommendationPromptUseCase(() => currentPlatform().files));
   c.registerLazySingleton(CalculateInitialCoefficientsUseCaseToken, () => new CalculateInitialCoefficientsUseCase(c.get(LoggerToken)));
   c.registerLazySingleton(
     GetActiveInsulinUseCaseToken,

@@ -45,9 +45,10 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null, 
     },
     weather: {
       state: weather,
-      // The weather service's client comes with the weather screens; until then a search says so.
-      search: async () => {
-        throw new UnsupportedError('Поиск городов пока недоступен');
+      // Without the app-wide weather holder there is no client to search with.
+      search: async (query, languageCode) => {
+        if (weather === null) throw new UnsupportedError('Поиск городов пока недоступен');
+        return weather.searchCities(query, languageCode);
       },
     },
   };
