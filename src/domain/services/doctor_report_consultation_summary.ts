@@ -520,7 +520,7 @@ export class DoctorReportConsultationSummary {
       }
       if (overflow) {
         blocks.push(new ReportSpace(12), this._flowingText(t.doctorConsultationProfileField(this._profile)));
-        const diabetesType = this._diabetesType;
+        const diabetesType = presentText(this._diabetesType);
         if (diabetesType !== null) blocks.push(this._flowingText(t.doctorConsultationDiabetesTypeField(diabetesType)));
         blocks.push(new ReportSpace(12));
       }

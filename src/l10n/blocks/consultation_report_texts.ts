@@ -507,7 +507,7 @@ const ukrainian: ConsultationReportTexts = {
   doctorConsultationRegimenColumn: 'Режим введення або прийому',
   doctorConsultationDoseColumn: 'Доза',
   doctorConsultationMedicationColumn: 'Препарат',
-  doctorConsultationDoseNotSpecified: 'Не вказано',
+  doctorConsultationDoseNotSpecified: 'Не вказана',
   doctorConsultationSpotReading: 'Замір',
   doctorConsultationInvalidDose: (value) => `некоректно (${value})`,
   doctorConsultationArchived: 'в архіві',
