@@ -197,6 +197,31 @@ describe('consultation first page: figures', () => {
     expect(texts(summary).first).toContain('Диапазон профиля 4,0–10,0 ммоль/л. В диапазоне 2 из 3 замеров. Ниже — 1, выше — 0.');
   });
 
+  it('counts readings with a recorded date only inside the period and names untimed follow-ups', async () => {
+    const dated = (id: string, localDate: string | null, type: 'glucose' | 'control', sourceTimestamp: string | null = null) =>
+      new DoctorReportTimelineEvent({
+        id,
+        type,
+        context: makeContext({ occurredAtUtc: null, localDate, localTime: null, sourceTimestamp, timePrecision: 'date' }),
+        status: 'confirmed',
+        value: 9,
+        unit: 'mmol/L',
+      });
+    const events = [
+      event('timed', 5, 1),
+      dated('d1', '2026-03-05', 'glucose'),
+      dated('d2', null, 'control', '2026-03-06'),
+      dated('outside', '2026-04-01', 'glucose'),
+      dated('bad', '2026-02-30', 'glucose'),
+    ];
+    const timeline = new DoctorReportTimeline('Анна', false, reportFrom, reportTo, 'Europe/Moscow', events);
+    const { first } = texts((await summaryOf({ timeline })).summary);
+    expect(first).toContain('Точечных замеров в дневнике — 3. Средняя 7,7, минимум 5,0, максимум 9,0 ммоль/л.');
+    expect(first).toContain('Контрольных замеров без установленного времени — 1.');
+    expect(first).toContain('Медиана замеров');
+    expect(first).toContain('Замеры без точной временной метки отнесены к дате из записи.');
+  });
+
   it('prints the recorded doses without analytics', async () => {
     const { summary } = await summaryOf({});
     expect(texts(summary).first).toContain('Записанные фактические дозы отсутствуют.');
