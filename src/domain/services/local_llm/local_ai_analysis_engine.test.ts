@@ -20,7 +20,7 @@ const section = (text: string, heading: string): string => {
 const enoughFollowUps = { followUps: 20, morning: { followUps: 8, averageControlGlucose: 6.4 }, day: { followUps: 7, averageControlGlucose: 6.4 }, evening: { followUps: 5, averageControlGlucose: 6.4 } };
 
 describe('LocalAiAnalysisEngine golden reports', () => {
-  it.each(['en', 'ru'])('writes the fixture diary in %s', async (languageCode) => {
+  it.each(['en', 'ru', 'uk', 'kk', 'uz'])('writes the fixture diary in %s', async (languageCode) => {
     const result = engine.analyze(makeReportPrompt({}, languageCode), languageCode);
     expect(result).toMatchObject({ source: 'onDeviceEngine', modelId: 'velkaro-local-ai-v1' });
     await expect(`${result.text}\n`).toMatchFileSnapshot(`./__golden__/local_ai_report_${languageCode}.txt`);
