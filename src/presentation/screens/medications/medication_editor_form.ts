@@ -50,7 +50,8 @@ export const newMedicationFields: MedicationEditorFields = {
   slots: [],
 };
 
-const numberText = (value: number | null) => (value === null ? '' : MedicationStockText.number(value));
+/** A stored amount as the form's text; empty when there is none. */
+export const numberText = (value: number | null) => (value === null ? '' : MedicationStockText.number(value));
 
 export const byTimeOfDay = (slots: readonly MedicationSlot[]): MedicationSlot[] => [...slots].sort((a, b) => a.timeMinutes - b.timeMinutes);
 

@@ -142,6 +142,34 @@ describe('medication editor', () => {
     expect(screen.getByText(strings.diaryMedScheduleMissing)).toBeTruthy();
   });
 
+  it('refuses to unselect the only weekday of an intake time and saves a second one', async () => {
+    const { repository } = await openEditor({
+      id: 'm1',
+      prepare: async ({ repository }) => {
+        await repository.save(stored());
+        await repository.saveSlot(makeSlot({ daysMask: 1 }));
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Пн', exact: true }));
+    expect(screen.getByRole('button', { name: 'Пн', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Ср', exact: true }));
+    fireEvent.click(screen.getByText(strings.diaryMedSave));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/medications'));
+    expect((await repository.getSlots('m1')).map((slot) => slot.daysMask)).toEqual([0b101]);
+  });
+
+  it('deletes only after the confirmation', async () => {
+    const { repository } = await openEditor({ id: 'm1', prepare: ({ repository }) => repository.save(stored()) });
+    fireEvent.click(screen.getByText(strings.diaryMedDeleteMedication));
+    fireEvent.click(within(await screen.findByTestId('medication-delete-dialog')).getByText(strings.authCancel));
+    await waitFor(() => expect(screen.queryByTestId('medication-delete-dialog')).toBeNull());
+    expect(await repository.getById('m1')).not.toBeNull();
+    fireEvent.click(screen.getByText(strings.diaryMedDeleteMedication));
+    fireEvent.click(within(await screen.findByTestId('medication-delete-dialog')).getByText(strings.diaryMedDeleteConfirm));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/medications'));
+    expect(await repository.getAll(true)).toEqual([]);
+  });
+
   it('shows the name error instead of archiving a medication whose name was cleared', async () => {
     const { repository } = await openEditor({ id: 'm1', prepare: ({ repository }) => repository.save(stored()) });
     type('name', '  ');

@@ -33,6 +33,7 @@ import {
   fieldsOf,
   newMedicationFields,
   newSlot,
+  numberText,
   slotsForSave,
   stockQuantityForSave,
   validateEditorFields,
@@ -233,7 +234,7 @@ export function MedicationEditorScreen({
     const fresh = provider.medications.find((medication) => medication.id === stored.id);
     if (fresh === undefined) return;
     setStored(fresh);
-    set({ inStock: fresh.stockQuantity === null ? '' : MedicationFormatting.number(fresh.stockQuantity) });
+    set({ inStock: numberText(fresh.stockQuantity) });
   };
 
   const pickDate = async (which: 'courseStart' | 'courseEnd') => {
