@@ -150,9 +150,9 @@ describe('medication editor', () => {
         await repository.saveSlot(makeSlot({ daysMask: 1 }));
       },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Пн', exact: true }));
-    expect(screen.getByRole('button', { name: 'Пн', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'Ср', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Пн' }));
+    expect(screen.getByRole('button', { name: 'Пн' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Ср' }));
     fireEvent.click(screen.getByText(strings.diaryMedSave));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/medications'));
     expect((await repository.getSlots('m1')).map((slot) => slot.daysMask)).toEqual([0b101]);
