@@ -8,6 +8,7 @@ import { openMedicationsProvider } from '../../../../test/support/medications_pr
 import { suiteTimeZone } from '../../../../test/support/time_zone';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { MedicationFormatting } from '../../../domain/services/medication_formatting';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type * as ModalPickers from '../../utils/modal_pickers';
@@ -124,6 +125,17 @@ describe('medication editor', () => {
     fireEvent.click(screen.getByText(strings.diaryMedSave));
     await waitFor(() => expect(info).toHaveBeenCalledWith(strings.diaryMedNeedStockUnit, expect.anything()));
     expect(await repository.getAll(true)).toEqual([]);
+  });
+
+  it('sets a course date through the picker and clears it', async () => {
+    await openEditor();
+    fireEvent.click(screen.getByText(strings.diaryMedCourseStart));
+    const picker = await screen.findByRole('dialog');
+    fireEvent.change(picker.querySelector('input[type="date"]')!, { target: { value: '2026-03-10' } });
+    fireEvent.click(within(picker).getByText('ОК'));
+    expect(await screen.findByText(MedicationFormatting.date(DateTime.localOf(2026, 3, 10).ms, strings, true))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: strings.diaryMedClear }));
+    expect(screen.getAllByText(strings.diaryMedNotSet)).toHaveLength(2);
   });
 
   it('sorts intake times when added but not when one is changed', async () => {

@@ -1,8 +1,6 @@
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import EventRoundedIcon from '@mui/icons-material/EventRounded';
-import { Box, CircularProgress, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { uuidV4 } from '../../../core/platform/crypto';
@@ -16,14 +14,14 @@ import { MedicationReminderKeys } from '../../../domain/services/medication_remi
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { ReminderAlarmSeries } from '../../../platform/services/notification/reminder_alarm';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
-import { showAppDatePicker, showAppTimePicker } from '../../utils/modal_pickers';
+import { showAppTimePicker } from '../../utils/modal_pickers';
 import { AppChipGroup } from '../../widgets/common/app_chip_group';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { CourseCard } from './medication_course_card';
 import {
   alarmModeChange,
   byTimeOfDay,
@@ -43,7 +41,7 @@ import {
   type MedicationEditorFields,
 } from './medication_editor_form';
 import { editedSlot, EditorTextField, RemindersCard, SlotsBlock, StockBlock, UnitPicker } from './medication_editor_sections';
-import { useIsMounted, useMedicationsProvider, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { useIsMounted, useMedicationsProvider, PageTitle, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
 import { appPharmacyServices, backOr, openMedicationRoute } from './medications_screen';
 import { startPharmacySearch, type PharmacySearchServices } from './pharmacy_search';
@@ -61,16 +59,6 @@ export interface MedicationEditorScreenProps extends MedicationPageOptions {
 
 const card = { bgcolor: '#FFFFFF', borderRadius: '20px', mb: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2, boxShadow: '0 1px 3px #0000000F' } as const;
 const hiddenAlarm: AlarmMode = { supported: false, on: false, onAtLoad: false };
-
-/** The picker's range: two years back to five ahead, from 1 January. */
-function dateRange(now: number): { first: Date; last: Date } {
-  const year = new Date(now).getFullYear();
-  return { first: new Date(year - 2, 0, 1), last: new Date(year + 5, 0, 1) };
-}
-
-function clampDate(date: Date, first: Date, last: Date): Date {
-  return date < first ? first : date > last ? last : date;
-}
 
 export function MedicationEditorScreen({
   medicationId,
@@ -237,42 +225,6 @@ export function MedicationEditorScreen({
     set({ inStock: numberText(fresh.stockQuantity) });
   };
 
-  const pickDate = async (which: 'courseStart' | 'courseEnd') => {
-    const { first, last } = dateRange(now());
-    const current = fields[which];
-    const chosen = await showAppDatePicker(clampDate(new Date(current ?? now()), first, last), first, last);
-    if (chosen === undefined || !isMounted()) return;
-    set({ [which]: chosen.getTime() });
-  };
-
-  const dateTile = (which: 'courseStart' | 'courseEnd', caption: string) => {
-    const value = fields[which];
-    return (
-      <SelectableListTile
-        key={which}
-        icon={<EventRoundedIcon />}
-        title={caption}
-        subtitle={value === null ? strings.diaryMedNotSet : MedicationFormatting.date(value, strings, true)}
-        onTap={() => void pickDate(which)}
-        trailing={
-          value === null ? undefined : (
-            <Tooltip title={strings.diaryMedClear}>
-              <IconButton
-                aria-label={strings.diaryMedClear}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  set({ [which]: null });
-                }}
-              >
-                <CloseRoundedIcon />
-              </IconButton>
-            </Tooltip>
-          )
-        }
-      />
-    );
-  };
-
   const unitCandidate = fields.stockTracking ? draftMedication(fields, stored, stored?.id ?? 'new', now(), strings).effectiveStockUnit : null;
 
   const form = (
@@ -320,8 +272,7 @@ export function MedicationEditorScreen({
           slotProps={{ inputLabel: { shrink: true } }}
         />
       </Box>
-      <SectionTitle text={strings.diaryMedCourseSection} />
-      <RowCard>{[dateTile('courseStart', strings.diaryMedCourseStart), dateTile('courseEnd', strings.diaryMedCourseEnd)]}</RowCard>
+      <CourseCard strings={strings} courseStart={fields.courseStart} courseEnd={fields.courseEnd} onChange={set} isMounted={isMounted} now={now} />
       <SlotsBlock
         slots={fields.slots}
         strings={strings}
