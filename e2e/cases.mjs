@@ -460,6 +460,7 @@ export const cases = [
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./backup_case.mjs')).backupCase,
+  (await import('./medications_case.mjs')).medicationsCase,
   {
     name: 'the EMIAS outbox store works on the app\'s encrypted OPFS database and refuses a plain file',
     async test({ run }) {

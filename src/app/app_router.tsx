@@ -38,6 +38,7 @@ import {
   LoginRoute,
   LogsScreen,
   MealScheduleRoute,
+  MedicationEditorScreen,
   MedicationJournalScreen,
   MedicationsScreen,
   MedicationStockHistoryScreen,
@@ -176,7 +177,7 @@ function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens
   if (extra !== null && extra !== undefined && typeof extra !== 'string') {
     throw new TypeError('The medication editor takes a medication id or nothing');
   }
-  return <Screen name="MedicationEditorScreen" inputs={{ medicationId: extra ?? undefined }} screens={screens} />;
+  return screens?.MedicationEditorScreen?.() ?? <MedicationEditorScreen medicationId={extra ?? undefined} />;
 }
 
 function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {

@@ -84,6 +84,9 @@ export const MedicationJournalScreen = lazyScreen(() =>
 export const MedicationStockHistoryScreen = lazyScreen(() =>
   import('../presentation/screens/medications/medication_stock_history_screen').then((m) => m.MedicationStockHistoryScreen),
 );
+export const MedicationEditorScreen = lazyScreen(() =>
+  import('../presentation/screens/medications/medication_editor_screen').then((m) => m.MedicationEditorScreen),
+);
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -114,6 +117,7 @@ const laterScreens = [
   MedicationTodayScreen,
   MedicationJournalScreen,
   MedicationStockHistoryScreen,
+  MedicationEditorScreen,
 ];
 
 // A screen whose load fails here is tried again when shown.

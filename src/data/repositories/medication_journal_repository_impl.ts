@@ -52,6 +52,11 @@ export class MedicationJournalRepositoryImpl implements MedicationJournalReposit
     return this.applyChange(txn, medicationId, stockChange, null);
   }
 
+  async enterEmptyStockIn(txn: SqlTransaction, medicationId: string): Promise<void> {
+    if ((await this.requireMedication(txn, medicationId)) !== null) return;
+    await this.local.writeStockQuantity(txn, medicationId, false, 0);
+  }
+
   async getIntakes(fromMs: number, toMs: number, medicationId: string | null = null): Promise<MedicationIntake[]> {
     if (toMs <= fromMs) return [];
     const rows = await this.local.getIntakes({

@@ -9,6 +9,8 @@ export interface MedicationJournalRepository {
   recordStockChange(medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent>;
   /** `recordStockChange` inside a running `MedicationRepository.transaction`. */
   recordStockChangeIn(txn: MedicationTransaction, medicationId: string, stockChange: MedicationStockChange): Promise<MedicationStockEvent>;
+  /** Marks a never-entered stock as entered at 0, with no movement; a stock already entered stays as it is. */
+  enterEmptyStockIn(txn: MedicationTransaction, medicationId: string): Promise<void>;
   /** Entries of [fromMs, toMs) in time order. */
   getIntakes(fromMs: number, toMs: number, medicationId?: string | null): Promise<MedicationIntake[]>;
   /** Keys of slot occurrences between the two calendar dates (inclusive) that need no further reminder. */

@@ -16,6 +16,11 @@ export interface MedicationReminderTexts {
   readonly diaryMedOrder: string;
   readonly diaryMedRefill: string;
   readonly diaryMedStockHistory: string;
+  readonly diaryMedName: string;
+  readonly diaryMedDose: string;
+  readonly diaryMedNote: string;
+  readonly diaryMedSave: string;
+  readonly diaryMedDeleteConfirm: string;
 }
 
 const russian: MedicationReminderTexts = {
@@ -33,6 +38,11 @@ const russian: MedicationReminderTexts = {
   diaryMedOrder: 'Заказать',
   diaryMedRefill: 'Пополнить',
   diaryMedStockHistory: 'Движения остатка',
+  diaryMedName: 'Название',
+  diaryMedDose: 'Доза',
+  diaryMedNote: 'Заметка',
+  diaryMedSave: 'Сохранить',
+  diaryMedDeleteConfirm: 'Удалить',
 };
 
 const english: MedicationReminderTexts = {
@@ -50,6 +60,11 @@ const english: MedicationReminderTexts = {
   diaryMedOrder: 'Find in a pharmacy',
   diaryMedRefill: 'Refill',
   diaryMedStockHistory: 'Stock history',
+  diaryMedName: 'Name',
+  diaryMedDose: 'Dose',
+  diaryMedNote: 'Note',
+  diaryMedSave: 'Save',
+  diaryMedDeleteConfirm: 'Delete',
 };
 
 const kazakh: MedicationReminderTexts = {
@@ -67,6 +82,11 @@ const kazakh: MedicationReminderTexts = {
   diaryMedOrder: 'Тапсырыс беру',
   diaryMedRefill: 'Толықтыру',
   diaryMedStockHistory: 'Қалдық қозғалысы',
+  diaryMedName: 'Атауы',
+  diaryMedDose: 'Доза',
+  diaryMedNote: 'Ескертпе',
+  diaryMedSave: 'Сақтау',
+  diaryMedDeleteConfirm: 'Жою',
 };
 
 const ukrainian: MedicationReminderTexts = {
@@ -84,6 +104,11 @@ const ukrainian: MedicationReminderTexts = {
   diaryMedOrder: 'Замовити',
   diaryMedRefill: 'Поповнити',
   diaryMedStockHistory: 'Рух залишку',
+  diaryMedName: 'Назва',
+  diaryMedDose: 'Доза',
+  diaryMedNote: 'Примітка',
+  diaryMedSave: 'Зберегти',
+  diaryMedDeleteConfirm: 'Вилучити',
 };
 
 const uzbek: MedicationReminderTexts = {
@@ -101,6 +126,11 @@ const uzbek: MedicationReminderTexts = {
   diaryMedOrder: 'Buyurtma berish',
   diaryMedRefill: 'Toʻldirish',
   diaryMedStockHistory: 'Qoldiq harakati',
+  diaryMedName: 'Nomi',
+  diaryMedDose: 'Doza',
+  diaryMedNote: 'Izoh',
+  diaryMedSave: 'Saqlash',
+  diaryMedDeleteConfirm: 'Oʻchirish',
 };
 
 export const medicationReminderTexts: CatalogueBlock<MedicationReminderTexts> = {

@@ -103,6 +103,19 @@ describe('MedicationsProvider writes', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('takes a first stock of 0 as entered, without a movement, and leaves an entered stock alone', async () => {
+    const { provider, journal, repository } = await openMedicationsProvider({ now: () => now });
+    const medication = makeMedication({ stockTrackingEnabled: true });
+    await provider.saveMedication(medication, [makeSlot()], 'save:new', { stockQuantity: 0 });
+    expect((await repository.getById('m1'))?.stockQuantity).toBe(0);
+    expect(provider.forecastOf('m1')?.quantity).toBe(0);
+    expect(provider.lowStockMedications.map((m) => m.id)).toEqual(['m1']);
+    await provider.saveMedication(medication, [makeSlot()], 'save:m1', { stockQuantity: 3 });
+    await provider.saveMedication(medication, [makeSlot()], 'save:m1');
+    expect((await repository.getById('m1'))?.stockQuantity).toBe(3);
+    expect((await journal.getStockEvents('m1')).map((e) => e.delta)).toEqual([3]);
+  });
+
   it('audits, counts the new medication and asks for notification permission when it is scheduled', async () => {
     const { provider, audit, events, access } = await openMedicationsProvider({ now: () => now });
     await provider.saveMedication(makeMedication({ stockTrackingEnabled: true }), [makeSlot()], 'save:new');

@@ -201,6 +201,9 @@ export class MedicationsProvider extends ChangeNotifier {
           const delta = stockQuantity - (previous?.stockQuantity ?? 0);
           if (Math.abs(delta) > stockEpsilon) {
             await journal.recordStockChangeIn(txn, medication.id, new MedicationStockChange('correction', delta, stockCorrectionNote));
+          } else if (previous?.stockQuantity == null) {
+            // A first entry of 0 is an entered stock (it has run out), not "not entered".
+            await journal.enterEmptyStockIn(txn, medication.id);
           }
         }
         const existing = await repository.getSlotsIn(txn, medication.id);

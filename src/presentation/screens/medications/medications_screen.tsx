@@ -33,7 +33,7 @@ export interface MedicationsScreenProps extends MedicationPageOptions {
   readonly pharmacy?: () => PharmacySearchServices;
 }
 
-const appPharmacyServices = (): PharmacySearchServices => ({
+export const appPharmacyServices = (): PharmacySearchServices => ({
   settings: appContainer().get(PharmacyOrderSettingsToken),
   openSearch: appContainer().get(OpenPharmacySearchUseCaseToken),
 });
