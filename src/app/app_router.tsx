@@ -57,6 +57,7 @@ import {
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
 import { takeDeviceTransferPassword } from './device_transfer_handoff';
+import { storeAppsHomeUrl } from '../services/app_update/contact_info';
 
 /** Something that tells its listeners when it changes. */
 export interface Listenable {
@@ -189,7 +190,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
         const extra: unknown = useLocation().state;
         const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
         return {
-          storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : defaultStoreUrl,
+          storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : storeAppsHomeUrl(),
           message: typeof map.message === 'string' ? map.message : undefined,
         };
       }),
@@ -285,9 +286,6 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     { path: '*', element: <NotFoundScreen /> },
   ];
 }
-
-/** The store's page for apps, shown when the server gives no address. */
-export const defaultStoreUrl: string = import.meta.env?.VITE_DEFAULT_STORE_URL ?? 'https://play.google.com/store/apps';
 
 /**
  * Builds the app's router: every path, the global redirect before each navigation, and a fresh
