@@ -47,6 +47,9 @@ import {
   ProfileSettingsRoute,
   RecoveryTokenRoute,
   RegisterRoute,
+  UpdateRequiredScreen,
+  AccountManagementRoute,
+  VerifyEmailDeepLinkRoute,
 } from './app_screens';
 import {
   globalRedirect,
@@ -186,12 +189,12 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     startup ? { path: '/startup', element: <StartupLoadingScreen services={startup} /> } : page('/startup', plain('StartupLoadingScreen'), screens),
     page(
       '/update-required',
-      withInputs('UpdateRequiredScreen', () => {
+      builtWithInputs('UpdateRequiredScreen', UpdateRequiredScreen, () => {
         const extra: unknown = useLocation().state;
         const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
         return {
           storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : storeAppsHomeUrl(),
-          message: typeof map.message === 'string' ? map.message : undefined,
+          message: typeof map.message === 'string' ? map.message : null,
         };
       }),
       screens,
@@ -206,7 +209,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', built('ForgotPasswordScreen', () => <ForgotPasswordRoute />), screens),
     page('/recovery-token', built('RecoveryTokenScreen', () => <RecoveryTokenRoute />), screens),
-    page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),
+    page('/verify-email', builtWithInputs('VerifyEmailDeepLinkScreen', VerifyEmailDeepLinkRoute, () => ({ token: useQuery().get('token') ?? '' })), screens),
     page('/device-transfer', builtWithInputs('DeviceTransferScreen', DeviceTransferRoute, DeviceTransferInputs), screens),
     page(
       '/legal/:type',
@@ -262,7 +265,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
     redirectOnly('/ai-access', '/menu'),
-    page('/account-management', plain('AccountManagementScreen'), screens),
+    page('/account-management', built('AccountManagementScreen', () => <AccountManagementRoute />), screens),
     page('/change-password', built('ChangePasswordScreen', () => <ChangePasswordRoute />), screens),
     page('/bmi', plain('BMIScreen'), screens),
     page('/share-app', plain('ShareAppScreen'), screens),
