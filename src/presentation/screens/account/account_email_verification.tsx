@@ -64,7 +64,7 @@ function CodeDialog({ state, strings, letterAlreadySent, close }: {
     ? strings.authVerifySentInstructions(state.email ?? strings.authVerifyYourEmail)
     : strings.authVerifyCodeInstructions;
   return wrapAdaptiveAlertDialog(
-    <Box role="dialog" sx={{ bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
         {strings.authResetEmailCode}
       </Box>
