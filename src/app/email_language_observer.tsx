@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
 import type { AppLocaleController } from './app_locale_controller';
 import { listenForResume, type VisibilitySource } from './app_lifecycle';
 
 const tag = 'EmailLanguageObserver';
 
-/** What the observer reads of the account session; `updateEmailLanguage` comes with the account operations. */
+/** What the observer reads of the account session. */
 export interface EmailLanguageSession {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -14,7 +14,7 @@ export interface EmailLanguageSession {
   readonly sessionToken: string | null;
   readonly currentUser: { readonly id: string; readonly isBlocked?: boolean } | null;
   /** True when the server took the language. */
-  updateEmailLanguage?(language: string): Promise<boolean>;
+  updateEmailLanguage(language: string): Promise<boolean>;
 }
 
 /** The session token that may have its e-mail language set: a signed-in account, not a guest, not blocked. */
@@ -51,40 +51,58 @@ export function EmailLanguageObserver({
   languageChanges = window,
   children,
 }: EmailLanguageObserverProps) {
-  useEffect(() => {
-    let active = true;
-    let pending: LanguageRequest | null = null;
-    let lastSynced: LanguageRequest | null = null;
-    let running = false;
+  // Kept across rebuilds with new collaborators, so that one call at most is ever in flight.
+  const sync = useRef({
+    mounted: false,
+    auth,
+    pending: null as LanguageRequest | null,
+    lastSynced: null as LanguageRequest | null,
+    running: false,
+  }).current;
 
-    const sync = async () => {
-      running = true;
+  useEffect(() => {
+    sync.mounted = true;
+    return () => {
+      sync.mounted = false;
+    };
+  }, [sync]);
+
+  useEffect(() => {
+    // Another session service knows nothing of what the last one synchronised.
+    if (sync.auth !== auth) sync.lastSynced = null;
+    sync.auth = auth;
+    let active = true;
+
+    const loop = async () => {
+      sync.running = true;
       try {
-        while (active && pending !== null) {
-          const request: LanguageRequest = pending;
-          pending = null;
-          if (lastSynced?.language === request.language && lastSynced.token === request.token) continue;
-          if (eligibleEmailSession(auth) !== request.token || auth.updateEmailLanguage === undefined) continue;
-          const ok = await auth.updateEmailLanguage(request.language);
-          if (!active || eligibleEmailSession(auth) !== request.token) continue;
-          lastSynced = ok ? request : null;
+        while (sync.mounted && sync.pending !== null) {
+          const request: LanguageRequest = sync.pending;
+          sync.pending = null;
+          if (sync.lastSynced?.language === request.language && sync.lastSynced.token === request.token) continue;
+          const session = sync.auth;
+          if (eligibleEmailSession(session) !== request.token) continue;
+          const ok = await session.updateEmailLanguage(request.language);
+          if (!sync.mounted || sync.auth !== session || eligibleEmailSession(session) !== request.token) continue;
+          sync.lastSynced = ok ? request : null;
         }
       } catch (error) {
         Logger.w(tag, `Обновление языка писем не удалось: ${String(error)}`);
       } finally {
-        running = false;
+        sync.running = false;
       }
     };
 
     const refresh = () => {
+      if (!active) return;
       const token = eligibleEmailSession(auth);
       if (token === null) {
-        pending = null;
-        lastSynced = null;
+        sync.pending = null;
+        sync.lastSynced = null;
         return;
       }
-      pending = { language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token };
-      if (!running) void sync();
+      sync.pending = { language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token };
+      if (!sync.running) void loop();
     };
 
     controller.addListener(refresh);
@@ -99,6 +117,6 @@ export function EmailLanguageObserver({
       languageChanges.removeEventListener('languagechange', refresh);
       stopResume();
     };
-  }, [controller, auth, deviceLocales, visibility, languageChanges]);
+  }, [sync, controller, auth, deviceLocales, visibility, languageChanges]);
   return <>{children}</>;
 }
