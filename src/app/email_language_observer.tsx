@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
 import type { AppLocaleController } from './app_locale_controller';
 import { listenForResume, type VisibilitySource } from './app_lifecycle';
@@ -28,6 +28,62 @@ interface LanguageRequest {
   readonly token: string;
 }
 
+/**
+ * The synchronisation itself: the latest request, the last pair the server took, and one call at
+ * a time. It outlives rebuilds of the observer, so a new collaborator never starts a second call.
+ */
+class EmailLanguageSync {
+  private _mounted = false;
+  private _pending: LanguageRequest | null = null;
+  private _lastSynced: LanguageRequest | null = null;
+  private _running = false;
+
+  constructor(private _auth: EmailLanguageSession) {}
+
+  mount(): () => void {
+    this._mounted = true;
+    return () => {
+      this._mounted = false;
+    };
+  }
+
+  /** Another session service knows nothing of what the last one synchronised. */
+  takeAuth(auth: EmailLanguageSession): void {
+    if (this._auth !== auth) this._lastSynced = null;
+    this._auth = auth;
+  }
+
+  forget(): void {
+    this._pending = null;
+    this._lastSynced = null;
+  }
+
+  request(next: LanguageRequest): void {
+    this._pending = next;
+    if (!this._running) void this._loop();
+  }
+
+  private async _loop(): Promise<void> {
+    this._running = true;
+    try {
+      while (this._mounted && this._pending !== null) {
+        const request: LanguageRequest = this._pending;
+        this._pending = null;
+        if (this._lastSynced?.language === request.language && this._lastSynced.token === request.token) continue;
+        const session = this._auth;
+        if (eligibleEmailSession(session) !== request.token) continue;
+        const ok = await session.updateEmailLanguage(request.language);
+        if (!this._mounted || this._auth !== session || eligibleEmailSession(session) !== request.token) continue;
+        this._lastSynced = ok ? request : null;
+      }
+    } catch (error) {
+      Logger.w(tag, `Обновление языка писем не удалось: ${String(error)}`);
+    } finally {
+      this._running = false;
+    }
+  }
+}
+
 export interface EmailLanguageObserverProps {
   readonly controller: AppLocaleController;
   readonly auth: EmailLanguageSession;
@@ -52,57 +108,18 @@ export function EmailLanguageObserver({
   children,
 }: EmailLanguageObserverProps) {
   // Kept across rebuilds with new collaborators, so that one call at most is ever in flight.
-  const sync = useRef({
-    mounted: false,
-    auth,
-    pending: null as LanguageRequest | null,
-    lastSynced: null as LanguageRequest | null,
-    running: false,
-  }).current;
+  const [sync] = useState(() => new EmailLanguageSync(auth));
+
+  useEffect(() => sync.mount(), [sync]);
 
   useEffect(() => {
-    sync.mounted = true;
-    return () => {
-      sync.mounted = false;
-    };
-  }, [sync]);
-
-  useEffect(() => {
-    // Another session service knows nothing of what the last one synchronised.
-    if (sync.auth !== auth) sync.lastSynced = null;
-    sync.auth = auth;
+    sync.takeAuth(auth);
     let active = true;
-
-    const loop = async () => {
-      sync.running = true;
-      try {
-        while (sync.mounted && sync.pending !== null) {
-          const request: LanguageRequest = sync.pending;
-          sync.pending = null;
-          if (sync.lastSynced?.language === request.language && sync.lastSynced.token === request.token) continue;
-          const session = sync.auth;
-          if (eligibleEmailSession(session) !== request.token) continue;
-          const ok = await session.updateEmailLanguage(request.language);
-          if (!sync.mounted || sync.auth !== session || eligibleEmailSession(session) !== request.token) continue;
-          sync.lastSynced = ok ? request : null;
-        }
-      } catch (error) {
-        Logger.w(tag, `Обновление языка писем не удалось: ${String(error)}`);
-      } finally {
-        sync.running = false;
-      }
-    };
-
     const refresh = () => {
       if (!active) return;
       const token = eligibleEmailSession(auth);
-      if (token === null) {
-        sync.pending = null;
-        sync.lastSynced = null;
-        return;
-      }
-      sync.pending = { language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token };
-      if (!sync.running) void loop();
+      if (token === null) sync.forget();
+      else sync.request({ language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token });
     };
 
     controller.addListener(refresh);
