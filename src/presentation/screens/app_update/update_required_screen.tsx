@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { alpha, Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -41,7 +41,7 @@ export function UpdateRequiredScreen({ storeUrl, message, updateOptions }: Updat
   return (
     <Box component="main" sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, textAlign: 'center' }}>
-        <Box aria-hidden sx={{ width: 88, height: 88, borderRadius: '24px', bgcolor: 'primary.light', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 44 }}>
+        <Box aria-hidden sx={{ width: 88, height: 88, borderRadius: '24px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 44 }}>
           🔄
         </Box>
         <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 800 }}>
