@@ -48,6 +48,9 @@ import {
   ProfileSettingsRoute,
   RecoveryTokenRoute,
   RegisterRoute,
+  UpdateRequiredScreen,
+  AccountManagementRoute,
+  VerifyEmailDeepLinkRoute,
 } from './app_screens';
 import {
   globalRedirect,
@@ -58,6 +61,7 @@ import {
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
 import { takeDeviceTransferPassword } from './device_transfer_handoff';
+import { storeAppsHomeUrl } from '../services/app_update/contact_info';
 
 /** Something that tells its listeners when it changes. */
 export interface Listenable {
@@ -186,12 +190,12 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     startup ? { path: '/startup', element: <StartupLoadingScreen services={startup} /> } : page('/startup', plain('StartupLoadingScreen'), screens),
     page(
       '/update-required',
-      withInputs('UpdateRequiredScreen', () => {
+      builtWithInputs('UpdateRequiredScreen', UpdateRequiredScreen, () => {
         const extra: unknown = useLocation().state;
         const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
         return {
-          storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : defaultStoreUrl,
-          message: typeof map.message === 'string' ? map.message : undefined,
+          storeUrl: typeof map.storeUrl === 'string' ? map.storeUrl : storeAppsHomeUrl(),
+          message: typeof map.message === 'string' ? map.message : null,
         };
       }),
       screens,
@@ -206,7 +210,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', built('ForgotPasswordScreen', () => <ForgotPasswordRoute />), screens),
     page('/recovery-token', built('RecoveryTokenScreen', () => <RecoveryTokenRoute />), screens),
-    page('/verify-email', withInputs('VerifyEmailDeepLinkScreen', () => ({ token: useQuery().get('token') ?? '' })), screens),
+    page('/verify-email', builtWithInputs('VerifyEmailDeepLinkScreen', VerifyEmailDeepLinkRoute, () => ({ token: useQuery().get('token') ?? '' })), screens),
     page('/device-transfer', builtWithInputs('DeviceTransferScreen', DeviceTransferRoute, DeviceTransferInputs), screens),
     page(
       '/legal/:type',
@@ -262,7 +266,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
     redirectOnly('/ai-access', '/menu'),
-    page('/account-management', plain('AccountManagementScreen'), screens),
+    page('/account-management', built('AccountManagementScreen', () => <AccountManagementRoute />), screens),
     page('/change-password', built('ChangePasswordScreen', () => <ChangePasswordRoute />), screens),
     page('/bmi', plain('BMIScreen'), screens),
     page('/share-app', plain('ShareAppScreen'), screens),
@@ -286,9 +290,6 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     { path: '*', element: <NotFoundScreen /> },
   ];
 }
-
-/** The store's page for apps, shown when the server gives no address. */
-export const defaultStoreUrl: string = import.meta.env?.VITE_DEFAULT_STORE_URL ?? 'https://play.google.com/store/apps';
 
 /**
  * Builds the app's router: every path, the global redirect before each navigation, and a fresh

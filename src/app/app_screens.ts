@@ -35,6 +35,15 @@ export const RecoveryTokenRoute = lazyScreen(() =>
 export const ChangePasswordRoute = lazyScreen(() =>
   import('../presentation/screens/auth/change_password_route').then((m) => m.ChangePasswordRoute),
 );
+export const UpdateRequiredScreen = lazyScreen(() =>
+  import('../presentation/screens/app_update/update_required_screen').then((m) => m.UpdateRequiredScreen),
+);
+export const AccountManagementRoute = lazyScreen(() =>
+  import('../presentation/screens/account/account_management_route').then((m) => m.AccountManagementRoute),
+);
+export const VerifyEmailDeepLinkRoute = lazyScreen(() =>
+  import('../presentation/screens/account/verify_email_deep_link_route').then((m) => m.VerifyEmailDeepLinkRoute),
+);
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),

@@ -29,13 +29,25 @@ class FakeSession extends ChangeNotifier {
   }
 }
 
-async function shown(session = new FakeSession()) {
+async function localeController(language: 'ru' | 'en') {
   const { store } = await memoryPreferences();
   const controller = await AppLocaleController.load(new PreferencesDataSource(store));
-  await controller.select('ru');
+  await controller.select(language);
+  return controller;
+}
+
+const deviceLocales = () => ['ru-RU'];
+const languageChanges = new EventTarget();
+
+async function shown(session = new FakeSession()) {
+  const controller = await localeController('ru');
   const doc = testVisibility('visible');
-  render(<EmailLanguageObserver controller={controller} auth={session} deviceLocales={() => ['ru-RU']} visibility={doc} languageChanges={new EventTarget()} />);
-  return { session, controller, doc };
+  const view = render(<EmailLanguageObserver controller={controller} auth={session} deviceLocales={deviceLocales} visibility={doc} languageChanges={languageChanges} />);
+  const rebuild = (next: { controller?: AppLocaleController; auth?: FakeSession }) =>
+    view.rerender(
+      <EmailLanguageObserver controller={next.controller ?? controller} auth={next.auth ?? session} deviceLocales={deviceLocales} visibility={doc} languageChanges={languageChanges} />,
+    );
+  return { session, controller, doc, rebuild };
 }
 
 const sent = (session: FakeSession) => session.calls.map((c) => c.language);
@@ -82,5 +94,27 @@ describe('EmailLanguageObserver', () => {
     await shown(session);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(session.updateEmailLanguage).not.toHaveBeenCalled();
+  });
+
+  it('a rebuild with another locale controller during a slow call waits for it, then sends the new language', async () => {
+    const { session, rebuild } = await shown();
+    await waitFor(() => expect(sent(session)).toEqual(['ru']));
+    const english = await localeController('en');
+    act(() => rebuild({ controller: english }));
+    expect(sent(session)).toEqual(['ru']);
+    await act(async () => session.calls[0]!.answer(true));
+    await waitFor(() => expect(sent(session)).toEqual(['ru', 'en']));
+  });
+
+  it('another session service forgets what the last one synchronised; the old one\'s late answer is dropped', async () => {
+    const { session, rebuild } = await shown();
+    await waitFor(() => expect(sent(session)).toEqual(['ru']));
+    const next = new FakeSession();
+    act(() => rebuild({ auth: next }));
+    await act(async () => session.calls[0]!.answer(true));
+    await waitFor(() => expect(sent(next)).toEqual(['ru']));
+    await act(async () => next.calls[0]!.answer(true));
+    act(() => next.change({}));
+    expect(sent(next)).toEqual(['ru']);
   });
 });

@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
 import type { AppLocaleController } from './app_locale_controller';
 import { listenForResume, type VisibilitySource } from './app_lifecycle';
 
 const tag = 'EmailLanguageObserver';
 
-/** What the observer reads of the account session; `updateEmailLanguage` comes with the account operations. */
+/** What the observer reads of the account session. */
 export interface EmailLanguageSession {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -14,7 +14,7 @@ export interface EmailLanguageSession {
   readonly sessionToken: string | null;
   readonly currentUser: { readonly id: string; readonly isBlocked?: boolean } | null;
   /** True when the server took the language. */
-  updateEmailLanguage?(language: string): Promise<boolean>;
+  updateEmailLanguage(language: string): Promise<boolean>;
 }
 
 /** The session token that may have its e-mail language set: a signed-in account, not a guest, not blocked. */
@@ -26,6 +26,62 @@ export function eligibleEmailSession(auth: EmailLanguageSession): string | null 
 interface LanguageRequest {
   readonly language: string;
   readonly token: string;
+}
+
+/**
+ * The synchronisation itself: the latest request, the last pair the server took, and one call at
+ * a time. It outlives rebuilds of the observer, so a new collaborator never starts a second call.
+ */
+class EmailLanguageSync {
+  private _mounted = false;
+  private _pending: LanguageRequest | null = null;
+  private _lastSynced: LanguageRequest | null = null;
+  private _running = false;
+
+  constructor(private _auth: EmailLanguageSession) {}
+
+  mount(): () => void {
+    this._mounted = true;
+    return () => {
+      this._mounted = false;
+    };
+  }
+
+  /** Another session service knows nothing of what the last one synchronised. */
+  takeAuth(auth: EmailLanguageSession): void {
+    if (this._auth !== auth) this._lastSynced = null;
+    this._auth = auth;
+  }
+
+  forget(): void {
+    this._pending = null;
+    this._lastSynced = null;
+  }
+
+  request(next: LanguageRequest): void {
+    this._pending = next;
+    if (!this._running) void this._loop();
+  }
+
+  private async _loop(): Promise<void> {
+    this._running = true;
+    try {
+      while (this._mounted && this._pending !== null) {
+        const request: LanguageRequest = this._pending;
+        this._pending = null;
+        if (this._lastSynced?.language === request.language && this._lastSynced.token === request.token) continue;
+        const session = this._auth;
+        if (eligibleEmailSession(session) !== request.token) continue;
+        const ok = await session.updateEmailLanguage(request.language);
+        if (!this._mounted || this._auth !== session || eligibleEmailSession(session) !== request.token) continue;
+        this._lastSynced = ok ? request : null;
+      }
+    } catch (error) {
+      Logger.w(tag, `Обновление языка писем не удалось: ${String(error)}`);
+    } finally {
+      this._running = false;
+    }
+  }
 }
 
 export interface EmailLanguageObserverProps {
@@ -51,40 +107,19 @@ export function EmailLanguageObserver({
   languageChanges = window,
   children,
 }: EmailLanguageObserverProps) {
+  // Kept across rebuilds with new collaborators, so that one call at most is ever in flight.
+  const [sync] = useState(() => new EmailLanguageSync(auth));
+
+  useEffect(() => sync.mount(), [sync]);
+
   useEffect(() => {
+    sync.takeAuth(auth);
     let active = true;
-    let pending: LanguageRequest | null = null;
-    let lastSynced: LanguageRequest | null = null;
-    let running = false;
-
-    const sync = async () => {
-      running = true;
-      try {
-        while (active && pending !== null) {
-          const request: LanguageRequest = pending;
-          pending = null;
-          if (lastSynced?.language === request.language && lastSynced.token === request.token) continue;
-          if (eligibleEmailSession(auth) !== request.token || auth.updateEmailLanguage === undefined) continue;
-          const ok = await auth.updateEmailLanguage(request.language);
-          if (!active || eligibleEmailSession(auth) !== request.token) continue;
-          lastSynced = ok ? request : null;
-        }
-      } catch (error) {
-        Logger.w(tag, `Обновление языка писем не удалось: ${String(error)}`);
-      } finally {
-        running = false;
-      }
-    };
-
     const refresh = () => {
+      if (!active) return;
       const token = eligibleEmailSession(auth);
-      if (token === null) {
-        pending = null;
-        lastSynced = null;
-        return;
-      }
-      pending = { language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token };
-      if (!running) void sync();
+      if (token === null) sync.forget();
+      else sync.request({ language: controller.effectiveLocaleFor(deviceLocales()).languageCode, token });
     };
 
     controller.addListener(refresh);
@@ -99,6 +134,6 @@ export function EmailLanguageObserver({
       languageChanges.removeEventListener('languagechange', refresh);
       stopResume();
     };
-  }, [controller, auth, deviceLocales, visibility, languageChanges]);
+  }, [sync, controller, auth, deviceLocales, visibility, languageChanges]);
   return <>{children}</>;
 }

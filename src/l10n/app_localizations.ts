@@ -21,6 +21,7 @@ import { setupWizardTexts, type SetupWizardTexts } from './blocks/setup_wizard_t
 import { accountTexts, type AccountTexts } from './blocks/account_texts';
 import { signInTexts, type SignInTexts } from './blocks/sign_in_texts';
 import { accountFormTexts, type AccountFormTexts } from './blocks/account_form_texts';
+import { appUpdateTexts, type AppUpdateTexts } from './blocks/app_update_texts';
 import { setupCommonTexts, type SetupCommonTexts } from './blocks/setup_common_texts';
 import { bmiTexts, type BmiTexts } from './blocks/bmi_texts';
 import { aiAnalysisTexts, type AiAnalysisTexts } from './blocks/ai_analysis_texts';
@@ -84,6 +85,7 @@ export interface AppLocalizations
     DiagnosticsTexts,
     AppShellTexts,
     StartupDialogTexts,
+    AppUpdateTexts,
     MenuTexts,
     DatabaseTabTexts,
     DiaryRecordEditorTexts,
@@ -157,6 +159,7 @@ export const catalogueBlocks = {
   appShellTexts,
   menuTexts,
   startupDialogTexts,
+  appUpdateTexts,
   databaseTabTexts,
   diaryRecordEditorTexts,
   foodCatalogTexts,
@@ -225,6 +228,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...appShellTexts[language],
     ...menuTexts[language],
     ...startupDialogTexts[language],
+    ...appUpdateTexts[language],
     ...databaseTabTexts[language],
     ...diaryRecordEditorTexts[language],
     ...foodCatalogTexts[language],

@@ -2,6 +2,7 @@ import { UnsupportedError } from '../core/error';
 import { Logger } from '../core/utils/logger';
 import { withTimeout } from '../core/utils/with_timeout';
 import { setting } from './api_config';
+import { websiteRootUrl } from './app_update/contact_info';
 
 const tag = 'ApiService';
 const dnsProbeTimeoutMs = 4000;
@@ -32,7 +33,7 @@ export interface InternetProbeTargets {
 export function internetProbeTargets(apiBaseUrl: string): InternetProbeTargets {
   const resolverUrl = setting('VITE_PROBE_DNS_RESOLVER_URL') ?? 'https://one.one.one.one/';
   const searchHost = setting('VITE_PROBE_SEARCH_HOST') ?? 'www.google.com';
-  const websiteUrl = setting('VITE_WEBSITE_URL') ?? 'https://velkaro.app/';
+  const websiteUrl = websiteRootUrl();
   return {
     dnsHosts: [hostOf(apiBaseUrl), hostOf(resolverUrl), searchHost],
     httpUrls: [`${apiBaseUrl}/health`, websiteUrl, resolverUrl],

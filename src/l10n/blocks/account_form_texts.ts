@@ -16,6 +16,9 @@ export interface AccountFormTexts {
   readonly authVerificationSignIn: string;
   readonly accountLogoutTitle: string;
   readonly accountLogoutAction: string;
+  readonly accountDeviceLoading: string;
+  readonly authVerifySendLetter: string;
+  readonly authVerifyEmailSuccess: string;
 }
 
 const ru: AccountFormTexts = {
@@ -32,6 +35,9 @@ const ru: AccountFormTexts = {
   authVerificationSignIn: 'Войдите в аккаунт',
   accountLogoutTitle: 'Выход из аккаунта',
   accountLogoutAction: 'Выйти',
+  accountDeviceLoading: 'Загрузка...',
+  authVerifySendLetter: 'Отправить письмо с кодом',
+  authVerifyEmailSuccess: 'Email подтверждён',
 };
 
 const en: AccountFormTexts = {
@@ -48,6 +54,9 @@ const en: AccountFormTexts = {
   authVerificationSignIn: 'Sign in to your account',
   accountLogoutTitle: 'Sign out',
   accountLogoutAction: 'Sign out',
+  accountDeviceLoading: 'Loading…',
+  authVerifySendLetter: 'Send verification email',
+  authVerifyEmailSuccess: 'Email verified',
 };
 
 const kk: AccountFormTexts = {
@@ -64,6 +73,9 @@ const kk: AccountFormTexts = {
   authVerificationSignIn: 'Аккаунтқа кіріңіз',
   accountLogoutTitle: 'Аккаунттан шығу',
   accountLogoutAction: 'Шығу',
+  accountDeviceLoading: 'Жүктелуде...',
+  authVerifySendLetter: 'Коды бар хат жіберу',
+  authVerifyEmailSuccess: 'Email расталды',
 };
 
 const uk: AccountFormTexts = {
@@ -80,6 +92,9 @@ const uk: AccountFormTexts = {
   authVerificationSignIn: 'Увійдіть в акаунт',
   accountLogoutTitle: 'Вихід з акаунта',
   accountLogoutAction: 'Вийти',
+  accountDeviceLoading: 'Завантаження...',
+  authVerifySendLetter: 'Надіслати лист із кодом',
+  authVerifyEmailSuccess: 'Email підтверджено',
 };
 
 const uz: AccountFormTexts = {
@@ -96,6 +111,9 @@ const uz: AccountFormTexts = {
   authVerificationSignIn: 'Akkauntga kiring',
   accountLogoutTitle: 'Akkauntdan chiqish',
   accountLogoutAction: 'Chiqish',
+  accountDeviceLoading: 'Yuklanmoqda...',
+  authVerifySendLetter: 'Kodli xat yuborish',
+  authVerifyEmailSuccess: 'Email tasdiqlandi',
 };
 
 export const accountFormTexts: CatalogueBlock<AccountFormTexts> = { ru, en, kk, uk, uz };

@@ -17,10 +17,46 @@ export interface AccountTexts {
   readonly accountContactSupport: string;
   readonly accountBlockedLogout: string;
   readonly accountBlockedLogoutConfirm: string;
+  readonly accountTitle: string;
+  readonly accountProfileInfo: string;
+  readonly accountUserId: string;
+  readonly accountDeviceId: string;
+  readonly accountDeviceLoadFailed: string;
+  readonly accountEmailVerified: string;
+  readonly accountEmailUnverified: string;
+  readonly accountDevices: string;
+  readonly accountDevicesSubtitle: string;
+  readonly accountLogoutOnDevice: string;
+  readonly accountLogoutConfirm: string;
+  readonly accountLogoutError: string;
+  readonly accountDeleteAction: string;
+  readonly accountDeleteActionSubtitle: string;
+  readonly accountDeleteTitle: string;
+  readonly accountDeleteWarning: string;
+  readonly accountDeleteDataHeading: string;
+  readonly accountDeleteDataList: string;
+  readonly accountDeleteFinalWarning: string;
+  readonly accountDeleteFinalBody: string;
+  readonly accountDeleteConfirm: string;
+  readonly accountDeleteProgress: string;
+  readonly accountDeleteWait: string;
+  readonly accountDeleteDone: string;
+  readonly accountDeleteError: string;
+  readonly accountDeleteErrorTitle: string;
+  readonly accountDeleteConnectionError: string;
+  readonly authVerifyUnverifiedBody: string;
+  readonly authVerifyEnterCode: string;
+  readonly authVerifyCodeInstructions: string;
+  authVerifySentInstructions(email: string): string;
+  readonly authVerifyYourEmail: string;
+  readonly authVerifyCodeHint: string;
+  readonly authVerifyConfirm: string;
+  readonly authVerifyCodeAccepted: string;
+  readonly authVerifyEmailTitle: string;
 }
 
 const russian: AccountTexts = {
-  accountNotProvided: 'Не указано',
+  accountNotProvided: 'Не указан',
   authVerifyLetterSent: 'Письмо с кодом отправлено',
   authVerifyAlreadyVerified: 'Email уже подтверждён',
   authVerifyMissingEmail: 'У аккаунта не указан email',
@@ -34,6 +70,42 @@ const russian: AccountTexts = {
   accountContactSupport: 'Связаться с поддержкой',
   accountBlockedLogout: 'Выйти из аккаунта',
   accountBlockedLogoutConfirm: 'Вы уверены, что хотите выйти? Для повторного входа потребуется разблокировка аккаунта.',
+  accountTitle: 'Мой аккаунт',
+  accountProfileInfo: 'Информация о профиле',
+  accountUserId: 'ID пользователя',
+  accountDeviceId: 'ID устройства',
+  accountDeviceLoadFailed: 'Ошибка загрузки',
+  accountEmailVerified: 'Статус: подтверждён',
+  accountEmailUnverified: 'Статус: не подтверждён',
+  accountDevices: 'Управление устройствами',
+  accountDevicesSubtitle: 'Перенос данных между устройствами',
+  accountLogoutOnDevice: 'Выйти на этом устройстве',
+  accountLogoutConfirm: 'Вы уверены, что хотите выйти?',
+  accountLogoutError: 'Ошибка при выходе из аккаунта',
+  accountDeleteAction: 'Удалить аккаунт',
+  accountDeleteActionSubtitle: 'Удалить все данные безвозвратно',
+  accountDeleteTitle: 'Удаление аккаунта',
+  accountDeleteWarning: 'ВНИМАНИЕ! Это действие необратимо и приведёт к полной очистке всех данных.',
+  accountDeleteDataHeading: 'Будут удалены:',
+  accountDeleteDataList: '• Все персональные данные\n• История расчётов инсулина\n• Настройки профиля и коэффициенты\n• Локальные данные, кеш',
+  accountDeleteFinalWarning: 'Последнее предупреждение',
+  accountDeleteFinalBody: 'После подтверждения аккаунт будет удалён на сервере, локальные данные очищены, вы попадёте на экран входа. Это нельзя отменить.',
+  accountDeleteConfirm: 'Да, удалить аккаунт',
+  accountDeleteProgress: 'Удаление аккаунта...',
+  accountDeleteWait: 'Пожалуйста, подождите.\nЭто может занять несколько секунд.',
+  accountDeleteDone: 'Аккаунт успешно удалён. Все данные очищены.',
+  accountDeleteError: 'Ошибка при удалении аккаунта',
+  accountDeleteErrorTitle: 'Ошибка удаления аккаунта',
+  accountDeleteConnectionError: 'Ошибка подключения к серверу. Проверьте интернет-соединение и попробуйте снова.',
+  authVerifyUnverifiedBody: 'Email не подтверждён. Некоторые функции аккаунта недоступны, пока адрес не подтверждён.',
+  authVerifyEnterCode: 'Ввести код из письма',
+  authVerifyCodeInstructions: 'Сначала нажмите «Отправить письмо с кодом» на экране аккаунта, затем вставьте код из письма.',
+  authVerifySentInstructions: (email) => `Письмо отправлено на ${email}. Скопируйте код из письма (или из папки «Спам») и вставьте ниже.`,
+  authVerifyYourEmail: 'ваш email',
+  authVerifyCodeHint: 'Вставьте код подтверждения',
+  authVerifyConfirm: 'Подтвердить',
+  authVerifyCodeAccepted: 'Код подтверждения принят',
+  authVerifyEmailTitle: 'Подтверждение email',
 };
 
 const english: AccountTexts = {
@@ -51,6 +123,42 @@ const english: AccountTexts = {
   accountContactSupport: 'Contact support',
   accountBlockedLogout: 'Sign out',
   accountBlockedLogoutConfirm: 'Are you sure you want to sign out? Your account must be unblocked before you can sign in again.',
+  accountTitle: 'My account',
+  accountProfileInfo: 'Profile information',
+  accountUserId: 'User ID',
+  accountDeviceId: 'Device ID',
+  accountDeviceLoadFailed: 'Couldn’t load the device ID',
+  accountEmailVerified: 'Status: verified',
+  accountEmailUnverified: 'Status: unverified',
+  accountDevices: 'Manage devices',
+  accountDevicesSubtitle: 'Transfer data between devices',
+  accountLogoutOnDevice: 'Sign out on this device',
+  accountLogoutConfirm: 'Are you sure you want to sign out?',
+  accountLogoutError: 'Couldn’t sign out',
+  accountDeleteAction: 'Delete account',
+  accountDeleteActionSubtitle: 'Permanently delete all data',
+  accountDeleteTitle: 'Delete account',
+  accountDeleteWarning: 'WARNING: This action is irreversible and will erase all data.',
+  accountDeleteDataHeading: 'The following will be deleted:',
+  accountDeleteDataList: '• All personal data\n• Insulin calculation history\n• Profile settings and factors\n• Local data and cache',
+  accountDeleteFinalWarning: 'Final warning',
+  accountDeleteFinalBody: 'Your account will be deleted from the server and local data will be cleared. You will return to the sign-in screen. This can’t be undone.',
+  accountDeleteConfirm: 'Yes, delete account',
+  accountDeleteProgress: 'Deleting account…',
+  accountDeleteWait: 'Please wait.\nThis may take a few seconds.',
+  accountDeleteDone: 'Account deleted. All data has been cleared.',
+  accountDeleteError: 'We couldn’t delete your account. Please try again.',
+  accountDeleteErrorTitle: 'Couldn’t delete the account',
+  accountDeleteConnectionError: 'Couldn’t connect to the server. Check your internet connection and try again.',
+  authVerifyUnverifiedBody: 'Your email is not verified. Some account features stay unavailable until you verify it.',
+  authVerifyEnterCode: 'Enter verification code',
+  authVerifyCodeInstructions: 'Request the verification email first, then paste the code from the message.',
+  authVerifySentInstructions: (email) => `The email was sent to ${email}. Copy the code from the message and paste it below. Check your spam folder if needed.`,
+  authVerifyYourEmail: 'your email address',
+  authVerifyCodeHint: 'Paste verification code',
+  authVerifyConfirm: 'Verify',
+  authVerifyCodeAccepted: 'Verification code accepted',
+  authVerifyEmailTitle: 'Verify email',
 };
 
 const kazakh: AccountTexts = {
@@ -68,6 +176,42 @@ const kazakh: AccountTexts = {
   accountContactSupport: 'Қолдау қызметіне жазу',
   accountBlockedLogout: 'Аккаунттан шығу',
   accountBlockedLogoutConfirm: 'Шығуға сенімдісіз бе? Қайта кіру үшін аккаунтты бұғаттан шығару қажет.',
+  accountTitle: 'Менің аккаунтым',
+  accountProfileInfo: 'Профиль туралы ақпарат',
+  accountUserId: 'Пайдаланушы ID',
+  accountDeviceId: 'Құрылғы ID',
+  accountDeviceLoadFailed: 'Жүктеу қатесі',
+  accountEmailVerified: 'Күйі: расталған',
+  accountEmailUnverified: 'Күйі: расталмаған',
+  accountDevices: 'Құрылғыларды басқару',
+  accountDevicesSubtitle: 'Деректерді құрылғылар арасында тасымалдау',
+  accountLogoutOnDevice: 'Осы құрылғыда шығу',
+  accountLogoutConfirm: 'Шығуға сенімдісіз бе?',
+  accountLogoutError: 'Аккаунттан шығу кезінде қате',
+  accountDeleteAction: 'Аккаунтты жою',
+  accountDeleteActionSubtitle: 'Барлық деректерді біржола жою',
+  accountDeleteTitle: 'Аккаунтты жою',
+  accountDeleteWarning: 'НАЗАР АУДАРЫҢЫЗ! Бұл әрекетті қайтару мүмкін емес, барлық деректер толық өшіріледі.',
+  accountDeleteDataHeading: 'Жойылатындар:',
+  accountDeleteDataList: '• Барлық жеке деректер\n• Инсулин есептеулерінің тарихы\n• Профиль баптаулары мен коэффициенттер\n• Жергілікті деректер, кэш',
+  accountDeleteFinalWarning: 'Соңғы ескерту',
+  accountDeleteFinalBody: 'Растағаннан кейін аккаунт серверден жойылады, жергілікті деректер тазаланады, сіз кіру экранына өтесіз. Мұны болдырмау мүмкін емес.',
+  accountDeleteConfirm: 'Иә, аккаунтты жою',
+  accountDeleteProgress: 'Аккаунт жойылуда...',
+  accountDeleteWait: 'Күте тұрыңыз.\nБұл бірнеше секундқа созылуы мүмкін.',
+  accountDeleteDone: 'Аккаунт сәтті жойылды. Барлық деректер тазаланды.',
+  accountDeleteError: 'Аккаунтты жою кезінде қате',
+  accountDeleteErrorTitle: 'Аккаунтты жою қатесі',
+  accountDeleteConnectionError: 'Серверге қосылу қатесі. Интернет байланысын тексеріп, қайталап көріңіз.',
+  authVerifyUnverifiedBody: 'Email расталмаған. Мекенжай расталмайынша аккаунттың кейбір функциялары қолжетімсіз.',
+  authVerifyEnterCode: 'Хаттағы кодты енгізу',
+  authVerifyCodeInstructions: 'Алдымен аккаунт экранында «Коды бар хат жіберу» түймесін басыңыз, содан кейін хаттағы кодты қойыңыз.',
+  authVerifySentInstructions: (email) => `Хат ${email} мекенжайына жіберілді. Хаттағы кодты (немесе «Спам» қалтасынан) көшіріп, төменге қойыңыз.`,
+  authVerifyYourEmail: 'email мекенжайыңыз',
+  authVerifyCodeHint: 'Растау кодын қойыңыз',
+  authVerifyConfirm: 'Растау',
+  authVerifyCodeAccepted: 'Растау коды қабылданды',
+  authVerifyEmailTitle: 'Email растау',
 };
 
 const ukrainian: AccountTexts = {
@@ -85,6 +229,42 @@ const ukrainian: AccountTexts = {
   accountContactSupport: 'Зв’язатися з підтримкою',
   accountBlockedLogout: 'Вийти з акаунта',
   accountBlockedLogoutConfirm: 'Ви впевнені, що хочете вийти? Для повторного входу потрібне розблокування акаунта.',
+  accountTitle: 'Мій акаунт',
+  accountProfileInfo: 'Інформація про профіль',
+  accountUserId: 'ID користувача',
+  accountDeviceId: 'ID пристрою',
+  accountDeviceLoadFailed: 'Помилка завантаження',
+  accountEmailVerified: 'Статус: підтверджено',
+  accountEmailUnverified: 'Статус: не підтверджено',
+  accountDevices: 'Керування пристроями',
+  accountDevicesSubtitle: 'Перенесення даних між пристроями',
+  accountLogoutOnDevice: 'Вийти на цьому пристрої',
+  accountLogoutConfirm: 'Ви впевнені, що хочете вийти?',
+  accountLogoutError: 'Помилка під час виходу з акаунта',
+  accountDeleteAction: 'Видалити акаунт',
+  accountDeleteActionSubtitle: 'Безповоротно видалити всі дані',
+  accountDeleteTitle: 'Видалення акаунта',
+  accountDeleteWarning: 'УВАГА! Ця дія незворотна і призведе до повного видалення всіх даних.',
+  accountDeleteDataHeading: 'Буде видалено:',
+  accountDeleteDataList: '• Усі персональні дані\n• Історія розрахунків інсуліну\n• Налаштування профілю та коефіцієнти\n• Локальні дані, кеш',
+  accountDeleteFinalWarning: 'Останнє попередження',
+  accountDeleteFinalBody: 'Після підтвердження акаунт буде видалено на сервері, локальні дані очищено, ви потрапите на екран входу. Це не можна скасувати.',
+  accountDeleteConfirm: 'Так, видалити акаунт',
+  accountDeleteProgress: 'Видалення акаунта...',
+  accountDeleteWait: 'Будь ласка, зачекайте.\nЦе може зайняти кілька секунд.',
+  accountDeleteDone: 'Акаунт успішно видалено. Усі дані очищено.',
+  accountDeleteError: 'Помилка під час видалення акаунта',
+  accountDeleteErrorTitle: 'Помилка видалення акаунта',
+  accountDeleteConnectionError: 'Помилка підключення до сервера. Перевірте інтернет-з’єднання та спробуйте знову.',
+  authVerifyUnverifiedBody: 'Email не підтверджено. Деякі функції акаунта недоступні, доки адресу не підтверджено.',
+  authVerifyEnterCode: 'Ввести код з листа',
+  authVerifyCodeInstructions: 'Спершу натисніть «Надіслати лист із кодом» на екрані акаунта, потім вставте код з листа.',
+  authVerifySentInstructions: (email) => `Лист надіслано на ${email}. Скопіюйте код з листа (або з папки «Спам») і вставте нижче.`,
+  authVerifyYourEmail: 'вашу адресу email',
+  authVerifyCodeHint: 'Вставте код підтвердження',
+  authVerifyConfirm: 'Підтвердити',
+  authVerifyCodeAccepted: 'Код підтвердження прийнято',
+  authVerifyEmailTitle: 'Підтвердження email',
 };
 
 const uzbek: AccountTexts = {
@@ -102,6 +282,42 @@ const uzbek: AccountTexts = {
   accountContactSupport: 'Qo‘llab-quvvatlash bilan bog‘lanish',
   accountBlockedLogout: 'Akkauntdan chiqish',
   accountBlockedLogoutConfirm: 'Haqiqatan ham chiqmoqchimisiz? Qayta kirish uchun akkaunt blokdan chiqarilishi kerak.',
+  accountTitle: 'Mening akkauntim',
+  accountProfileInfo: 'Profil haqida ma’lumot',
+  accountUserId: 'Foydalanuvchi ID',
+  accountDeviceId: 'Qurilma ID',
+  accountDeviceLoadFailed: 'Yuklashda xatolik',
+  accountEmailVerified: 'Holati: tasdiqlangan',
+  accountEmailUnverified: 'Holati: tasdiqlanmagan',
+  accountDevices: 'Qurilmalarni boshqarish',
+  accountDevicesSubtitle: 'Ma’lumotlarni qurilmalar o‘rtasida ko‘chirish',
+  accountLogoutOnDevice: 'Ushbu qurilmada chiqish',
+  accountLogoutConfirm: 'Haqiqatan ham chiqmoqchimisiz?',
+  accountLogoutError: 'Akkauntdan chiqishda xatolik',
+  accountDeleteAction: 'Akkauntni o‘chirish',
+  accountDeleteActionSubtitle: 'Barcha ma’lumotlarni butunlay o‘chirish',
+  accountDeleteTitle: 'Akkauntni o‘chirish',
+  accountDeleteWarning: 'DIQQAT! Bu amalni bekor qilib bo‘lmaydi, barcha ma’lumotlar to‘liq o‘chiriladi.',
+  accountDeleteDataHeading: 'O‘chiriladi:',
+  accountDeleteDataList: '• Barcha shaxsiy ma’lumotlar\n• Insulin hisob-kitoblari tarixi\n• Profil sozlamalari va koeffitsiyentlar\n• Mahalliy ma’lumotlar, kesh',
+  accountDeleteFinalWarning: 'So‘nggi ogohlantirish',
+  accountDeleteFinalBody: 'Tasdiqlagandan so‘ng akkaunt serverdan o‘chiriladi, mahalliy ma’lumotlar tozalanadi va siz kirish ekraniga qaytasiz. Buni bekor qilib bo‘lmaydi.',
+  accountDeleteConfirm: 'Ha, akkauntni o‘chirish',
+  accountDeleteProgress: 'Akkaunt o‘chirilmoqda...',
+  accountDeleteWait: 'Iltimos, kuting.\nBu bir necha soniya davom etishi mumkin.',
+  accountDeleteDone: 'Akkaunt muvaffaqiyatli o‘chirildi. Barcha ma’lumotlar tozalandi.',
+  accountDeleteError: 'Akkauntni o‘chirishda xatolik',
+  accountDeleteErrorTitle: 'Akkauntni o‘chirish xatosi',
+  accountDeleteConnectionError: 'Serverga ulanishda xatolik. Internet aloqasini tekshirib, qayta urinib ko‘ring.',
+  authVerifyUnverifiedBody: 'Email tasdiqlanmagan. Manzil tasdiqlanmaguncha akkauntning ayrim funksiyalari mavjud emas.',
+  authVerifyEnterCode: 'Xatdagi kodni kiritish',
+  authVerifyCodeInstructions: 'Avval akkaunt ekranida «Kodli xat yuborish» tugmasini bosing, so‘ng xatdagi kodni joylang.',
+  authVerifySentInstructions: (email) => `Xat ${email} manziliga yuborildi. Xatdagi kodni (yoki «Spam» jildidan) nusxalab, pastga joylang.`,
+  authVerifyYourEmail: 'email manzilingiz',
+  authVerifyCodeHint: 'Tasdiqlash kodini joylang',
+  authVerifyConfirm: 'Tasdiqlash',
+  authVerifyCodeAccepted: 'Tasdiqlash kodi qabul qilindi',
+  authVerifyEmailTitle: 'Emailni tasdiqlash',
 };
 
 export const accountTexts: CatalogueBlock<AccountTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

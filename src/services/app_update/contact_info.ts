@@ -1,8 +1,16 @@
 import { setting } from '../api_config';
 
-/** The product web site's root; packages for web-site installs are served from its host. */
+/**
+ * The product web site's root, the one address of the site that every page and service uses;
+ * packages for web-site installs are served from its host.
+ */
 export function websiteRootUrl(): string {
   return setting('VITE_WEBSITE_URL') ?? 'https://velkaro.app/';
+}
+
+/** The store's page for apps, where the update screen sends the user when the server gave no address. */
+export function storeAppsHomeUrl(): string {
+  return setting('VITE_DEFAULT_STORE_URL') ?? 'https://play.google.com/store/apps';
 }
 
 /** The store addresses are build settings; the App Store id is a placeholder until the app is listed. */

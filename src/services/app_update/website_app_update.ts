@@ -1,4 +1,5 @@
 import type { WebsiteUpdateChannel } from '../../core/platform/native_side';
+import { AndroidInstallSource } from '../android_install_source';
 import { websiteRootUrl } from './contact_info';
 
 /** The bare host of the product web site and its www form. */
@@ -13,6 +14,9 @@ function websiteHosts(): ReadonlySet<string> {
  * nothing is handed over and the caller opens the address instead.
  */
 export class WebsiteAppUpdate {
+  /** The process's one instance; the browser has no native installer to hand a package to. */
+  static readonly shared = new WebsiteAppUpdate(() => AndroidInstallSource.shared.resolveInstallSource(), null);
+
   /** Raised by each cancel; a run that sees it change before its native call does nothing. */
   private _cancelCount = 0;
 

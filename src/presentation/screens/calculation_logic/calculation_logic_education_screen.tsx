@@ -12,14 +12,14 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppSectionLabel } from '../../widgets/common/section_header';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
-import { appWebsiteUrl } from '../startup/startup_navigation';
+import { websiteRootUrl } from '../../../services/app_update/contact_info';
 
 const tag = 'CalculationLogicEducationScreen';
 
 export { browserUrlLauncher, type UrlLauncher };
 
 /** The clinicians' page of the product's web site, whose base address is a build setting. */
-export function cliniciansPageUrl(base: string = appWebsiteUrl): string {
+export function cliniciansPageUrl(base: string = websiteRootUrl()): string {
   return new URL('/doctors', base).toString();
 }
 

@@ -72,7 +72,7 @@ describe('update recommended dialog', () => {
     const onDismissed = vi.fn();
     act(() => void showUpdateRecommendedDialog('', 'https://example.test/apk', { openUpdate, onDismissed }));
     fireEvent.click(await screen.findByRole('button', { name: 'Обновить' }));
-    expect(openUpdate).toHaveBeenCalledWith('https://example.test/apk');
+    expect(openUpdate).toHaveBeenCalledWith('https://example.test/apk', expect.objectContaining({ localeName: 'ru' }));
     expect(dialogOpen()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Позже' }));
     await act(async () => {});

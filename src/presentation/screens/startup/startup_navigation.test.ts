@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeStartupDialogs, makeStartupHost, makeStartupServices, type RecordingHost } from '../../../../test/support/startup_fixtures';
 import {
-  appWebsiteUrl,
   offlineMessage,
   runInternetWarningCheck,
   runStartupNavigation,
   type StartupServices,
 } from './startup_navigation';
+import { websiteRootUrl } from '../../../services/app_update/contact_info';
 
 /** Runs the page's navigation and lets the background work it started finish. */
 async function run(s: StartupServices, host: RecordingHost = makeStartupHost()) {
@@ -37,7 +37,7 @@ describe('runStartupNavigation', () => {
     {
       name: 'without a server message names the newest version, without an address the website',
       evaluation: { status: 'updateAvailable', currentVersion: '2.3.0', latestVersion: '2.4.0' } as const,
-      shown: ['Доступна версия 2.4.0. Рекомендуем обновиться.', appWebsiteUrl],
+      shown: ['Доступна версия 2.4.0. Рекомендуем обновиться.', websiteRootUrl()],
     },
     {
       name: 'passes the server message and address on',

@@ -3,13 +3,11 @@ import { FileLogger } from '../../../core/utils/file_logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ConnectionProbe } from './internet_warning_dialog';
 import type { AppUpdateChannel, AppUpdateEvaluation } from '../../../services/app_update/app_update';
+import { websiteRootUrl } from '../../../services/app_update/contact_info';
 
 export type { AppUpdateChannel, AppUpdateEvaluation, AppUpdateStatus } from '../../../services/app_update/app_update';
 
 const tag = 'StartupLoadingScreen';
-
-/** The app's website: where an update is fetched when the server names no address. */
-export const appWebsiteUrl: string = import.meta.env?.VITE_WEBSITE_URL ?? 'https://velkaro.app';
 
 /** Shown for 3 s when the version check got no answer and the device is offline; fixed Russian. */
 export const offlineMessage = 'Нет подключения к интернету. Показываем сохранённые данные.';
@@ -114,7 +112,7 @@ export async function backgroundVersionCheck(services: StartupServices, host: St
     if (evaluation.status === 'updateAvailable') {
       if (!host.dialogs.isRootMounted()) return;
       const message = evaluation.message ?? host.strings.aboutVersionAvailable(evaluation.latestVersion ?? '');
-      await host.dialogs.showUpdateRecommended(message, evaluation.updateUrl ?? appWebsiteUrl);
+      await host.dialogs.showUpdateRecommended(message, evaluation.updateUrl ?? websiteRootUrl());
     } else if (evaluation.status === 'forceRequired') {
       host.go('/update-required', { message: evaluation.message, storeUrl: evaluation.updateUrl });
     }

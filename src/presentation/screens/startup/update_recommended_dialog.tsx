@@ -1,25 +1,25 @@
 import { Box } from '@mui/material';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { openAppUpdate } from '../app_update/open_app_update';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 
 const tag = 'UpdateRecommendedDialog';
 
-/** Until the in-app installer exists the update opens its address in the browser or the store. */
-export function openUpdateUrl(url: string): void {
-  window.open(url, '_blank', 'noopener');
-}
-
 export interface UpdateRecommendedOptions {
   readonly onDismissed?: () => void;
-  readonly openUpdate?: (url: string) => void;
+  /** Runs the update; the in-app update by default. */
+  readonly openUpdate?: (url: string, strings: AppLocalizations) => void;
 }
 
-function UpdateRecommendedContent({ message, onLater, onUpdate }: { readonly message: string; readonly onLater: () => void; readonly onUpdate: () => void }) {
+const runAppUpdate = (url: string, strings: AppLocalizations) => void openAppUpdate(strings, url);
+
+function UpdateRecommendedContent({ message, onLater, onUpdate }: { readonly message: string; readonly onLater: () => void; readonly onUpdate: (strings: AppLocalizations) => void }) {
   const strings = useAppStrings();
   const titleId = useModalTitleId();
   const titleSize = useFontSize(18, maxControlTextScale);
@@ -33,15 +33,15 @@ function UpdateRecommendedContent({ message, onLater, onUpdate }: { readonly mes
       <Box sx={{ width: '100%', display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{AppModalChrome.ghostButton(strings.appUpdateLater, onLater)}</Box>
         <Box sx={{ flex: 1 }}>
-          <PrimaryButton label={strings.appUpdateAction} onPressed={onUpdate} singleLine />
+          <PrimaryButton label={strings.appUpdateAction} onPressed={() => onUpdate(strings)} singleLine />
         </Box>
       </Box>
     </Box>,
   );
 }
 
-/** Offers an update the server recommends; "Later" closes it, "Update" opens the update and keeps it open. */
-export async function showUpdateRecommendedDialog(message: string, updateUrl: string, { onDismissed, openUpdate = openUpdateUrl }: UpdateRecommendedOptions = {}): Promise<void> {
+/** Offers an update the server recommends; "Later" closes it, "Update" runs the update and keeps it open. */
+export async function showUpdateRecommendedDialog(message: string, updateUrl: string, { onDismissed, openUpdate = runAppUpdate }: UpdateRecommendedOptions = {}): Promise<void> {
   Logger.userAction(tag, 'Показан диалог рекомендации обновления');
   await showWidthAdaptiveDialog<void>(
     (close) => (
@@ -52,7 +52,7 @@ export async function showUpdateRecommendedDialog(message: string, updateUrl: st
           onDismissed?.();
           close();
         }}
-        onUpdate={() => openUpdate(updateUrl)}
+        onUpdate={(strings) => openUpdate(updateUrl, strings)}
       />
     ),
     { barrierDismissible: false, barrierColor: AccessibleModalUtils.barrierColor },

@@ -1,0 +1,108 @@
+// The account page, the verification link and the required update at phone size, over the real
+// encrypted store and the real session; the server's paths are answered by the case.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn, walkAccount } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+
+/** A signed-in user past the setup, so that the setup gate leaves the account pages open. */
+async function signedInOnPhone(page, run) {
+  await seedSignedIn({ page, run });
+  await run(({ seedSetUpProfile }) => seedSetUpProfile());
+  await mkdir(artifacts, { recursive: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+export const accountDeletionCase = {
+  name: 'the account page of a signed-in user deletes the account through both confirmations and the progress to the sign-in page',
+  async test({ page, run }) {
+    await signedInOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const deletions = [];
+    await page.route(`${origin}/api/user-auth/me`, (route) =>
+      route.fulfill(json({ success: true, user: { id: 'u-walk', email: walkAccount.email, email_verified: false } })),
+    );
+    await page.route(`${origin}/api/user-auth/delete-account`, async (route) => {
+      deletions.push(route.request().method());
+      // A moment on the server, so that the progress can be seen.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fulfill(json({ success: true }));
+    });
+
+    await page.goto(`${origin}/account-management`);
+    await page.getByText('Информация о профиле').waitFor();
+    await page.getByText(walkAccount.email).waitFor();
+    await page.getByText('Статус: не подтверждён').waitFor();
+    await page.getByText('Ввести код из письма').waitFor();
+    await page.screenshot({ path: `${artifacts}account-page-1-unverified.png`, fullPage: true });
+
+    await page.getByText('Удалить аккаунт', { exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Будут удалены:').waitFor();
+    await page.screenshot({ path: `${artifacts}account-page-2-first-confirmation.png` });
+    await dialog.getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByRole('alertdialog').getByText('Последнее предупреждение').waitFor();
+    await page.screenshot({ path: `${artifacts}account-page-3-final-warning.png` });
+    await page.getByRole('button', { name: 'Да, удалить аккаунт' }).click();
+    await page.getByText('Удаление аккаунта...').waitFor();
+    await page.screenshot({ path: `${artifacts}account-page-4-progress.png` });
+
+    await pathIs(page, '/login');
+    await page.getByText('Удаление аккаунта...').waitFor({ state: 'detached' });
+    assert.deepEqual(deletions, ['DELETE']);
+    await page.screenshot({ path: `${artifacts}account-page-5-login.png` });
+    // The session went with the account, the accepted warning with the local data: the page no
+    // longer opens and the warning comes first again.
+    await page.goto(`${origin}/account-management`);
+    await pathIs(page, '/disclaimer');
+  },
+};
+
+export const verifyEmailLinkCase = {
+  name: 'the verification link confirms its token and shows its success',
+  async test({ page, run }) {
+    await signedInOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const tokens = [];
+    await page.route(`${origin}/api/user-auth/verify-email`, async (route) => {
+      tokens.push(JSON.parse(route.request().postData() ?? '{}').token);
+      await route.fulfill(json({ success: true, message: 'ok' }));
+    });
+    await page.route(`${origin}/api/user-auth/me`, (route) =>
+      route.fulfill(json({ success: true, user: { id: 'u-walk', email: walkAccount.email, email_verified: true } })),
+    );
+    await page.goto(`${origin}/verify-email?token=abc`);
+    await page.getByRole('status').getByText('Email подтверждён').waitFor();
+    assert.deepEqual(tokens, ['abc']);
+    await page.screenshot({ path: `${artifacts}verify-email-success.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await pathIs(page, '/account-management');
+    await page.getByText('Статус: подтверждён').waitFor();
+  },
+};
+
+export const updateRequiredCase = {
+  name: 'a version answer below the minimum lands the start on the required update with the server\'s message',
+  async test({ page, run }) {
+    await signedInOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    await page.route(`${origin}/api/app-version`, (route) =>
+      route.fulfill(json({ minVersion: '99.0.0', forceUpdate: false, latestVersion: null, downloadUrl: null, message: 'Эта версия больше не поддерживается' })),
+    );
+    await page.goto(`${origin}/startup`);
+    await pathIs(page, '/update-required');
+    await page.getByText('Эта версия больше не поддерживается').waitFor();
+    const notice = page.getByRole('dialog');
+    if ((await notice.count()) > 0) {
+      await notice.getByRole('button', { name: 'Понятно' }).click();
+      await notice.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: '↓ Обновить приложение' }).waitFor();
+    assert.equal(await page.getByRole('button').count(), 1, 'the update is the only way on');
+    await page.screenshot({ path: `${artifacts}update-required.png`, fullPage: true });
+  },
+};

@@ -1,0 +1,78 @@
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase, Divider } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
+import { dangerRed } from './account_dialogs';
+
+const defaultTile = '#EEF2F7';
+
+function EmojiTile({ emoji, background }: { readonly emoji: string; readonly background: string }) {
+  return (
+    <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: background, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+      {emoji}
+    </Box>
+  );
+}
+
+/** An emoji tile, the label small and grey above the value in bold; `below` under the value. */
+export function InfoRow({ emoji, label, value, iconBackground = defaultTile, below }: {
+  readonly emoji: string;
+  readonly label: string;
+  readonly value: string;
+  readonly iconBackground?: string;
+  readonly below?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+      <EmojiTile emoji={emoji} background={iconBackground} />
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Box>
+        <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Box>
+        {below}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A tappable row: emoji tile, title over a subtitle of at most two lines, chevron. The danger
+ * red as `iconColor` makes it destructive: title and chevron turn red.
+ */
+export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconColor, isLast = false }: {
+  readonly emoji: string;
+  readonly tileColor: string;
+  readonly onTap: () => void;
+  readonly subtitle: string;
+  readonly title: string;
+  readonly iconColor?: string;
+  readonly isLast?: boolean;
+}) {
+  const destructive = iconColor === dangerRed;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderBottomLeftRadius: isLast ? 16 : 0, borderBottomRightRadius: isLast ? 16 : 0 }}
+    >
+      <EmojiTile emoji={emoji} background={tileColor} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontWeight: 700, color: destructive ? dangerRed : undefined }}>{title}</Box>
+        <Box sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
+      </Box>
+      <ChevronRightRoundedIcon sx={{ color: destructive ? dangerRed : 'text.disabled' }} />
+    </ButtonBase>
+  );
+}
+
+/** A card of settings items separated by thin dividers. */
+export function SettingsCard({ children }: { readonly children: readonly ReactNode[] }) {
+  return (
+    <AppSurfaceCard fullWidth>
+      {children.map((child, index) => (
+        <Box key={index}>
+          {index > 0 && <Divider sx={{ mx: 2 }} />}
+          {child}
+        </Box>
+      ))}
+    </AppSurfaceCard>
+  );
+}
