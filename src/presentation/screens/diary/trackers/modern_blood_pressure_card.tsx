@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import { bloodPressureCategories, type BloodPressureCategory, type BloodPressureRecord } from '../../../../domain/models/blood_pressure_record';
@@ -85,9 +86,9 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
     };
   }, []);
 
-  const rtl = () => root.current !== null && getComputedStyle(root.current).direction === 'rtl';
+  const rtl = useTheme().direction === 'rtl';
   // Distance towards the start edge: leftwards in left-to-right layouts.
-  const towardsStart = (dx: number) => (rtl() ? dx : -dx);
+  const towardsStart = (dx: number) => (rtl ? dx : -dx);
 
   const begin = (x: number, y: number) => {
     if (busy.current) return;
@@ -173,7 +174,7 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
   const pill = pressurePillColors(category);
   const accent = bloodPressureCategories[category].color;
   const taken = record.timestamp.toDate();
-  const translate = phase === 'dismissed' || phase === 'collapsed' ? '-100%' : `${rtl() ? offset : -offset}px`;
+  const translate = phase === 'dismissed' || phase === 'collapsed' ? (rtl ? '100%' : '-100%') : `${rtl ? offset : -offset}px`;
   const animated = phase !== 'dragging';
   const motion = '@media (prefers-reduced-motion: reduce)';
 
