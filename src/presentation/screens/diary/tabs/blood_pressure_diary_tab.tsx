@@ -80,7 +80,7 @@ export function BloodPressureDiaryTab({
   if (filtered.length > 0) {
     records = (
       <Box sx={{ mx: 1 }}>
-        <AppSurfaceCard>
+        <AppSurfaceCard fullWidth>
           <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="pressure-diary-list">
             {filtered.map((record) => (
               <ModernBloodPressureCard

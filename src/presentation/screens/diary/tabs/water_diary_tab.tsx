@@ -68,7 +68,7 @@ export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProv
   if (filtered.length > 0) {
     records = (
       <Box sx={{ mx: 1 }}>
-        <AppSurfaceCard>
+        <AppSurfaceCard fullWidth>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="water-diary-list">
             {filtered.map((record) => (
               <HydrationRecordTile key={record.id} record={record} onDelete={() => void confirmDelete(record)} />
