@@ -3,7 +3,7 @@
 // like a user and answers the share requests itself.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { insulinHistoryFrom } from '../src/app/app_root_holders';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
@@ -16,6 +16,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { AppLocalizationsScope } from '../src/l10n/app_strings';
 import { AppProvidersScope } from '../src/presentation/providers/app_providers_scope';
 import { SettingsProvider } from '../src/presentation/providers/settings_provider';
+import { BloodPressureRecordDetailRoute } from '../src/presentation/screens/diary/trackers/blood_pressure_record_detail_screen';
 import { DiaryScreen } from '../src/presentation/screens/diary_screen';
 import { VelkaroTheme } from '../src/presentation/theme/app_theme';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
@@ -23,6 +24,12 @@ import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 export interface DiaryHarness {
   /** The stored diary: calculation rows and the administrations of the profile. */
   diaryRows(): Promise<{ records: number; administrations: { amount: number | null; insulinProductId: string | null }[] }>;
+  /** The rows of the water and blood pressure tables as stored. */
+  trackerRows(): Promise<{ hydration: Record<string, unknown>[]; pressure: Record<string, unknown>[] }>;
+}
+
+function PressureRecordPage() {
+  return <BloodPressureRecordDetailRoute id={useParams().id ?? ''} />;
 }
 
 declare global {
@@ -67,6 +74,7 @@ async function start(): Promise<void> {
   const router = createMemoryRouter(
     [
       { path: '/history', element: <DiaryScreen /> },
+      { path: '/history/pressure-record/:id', element: <PressureRecordPage /> },
       { path: '*', element: <main data-screen="other" /> },
     ],
     { initialEntries: ['/history'] },
@@ -74,6 +82,13 @@ async function start(): Promise<void> {
   const facts = c.get(tokens.DiaryFactRepositoryToken);
   const records = c.get(tokens.InsulinRecordRepositoryToken);
   window.diaryHarness = {
+    async trackerRows() {
+      const db = await DatabaseHelper.database;
+      return {
+        hydration: await db.query('SELECT * FROM hydration_records ORDER BY timestamp'),
+        pressure: await db.query('SELECT * FROM blood_pressure_records ORDER BY timestamp'),
+      };
+    },
     async diaryRows() {
       const stored = await facts.getStoredMedicalFacts(profile.id);
       return {

@@ -67,6 +67,9 @@ export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/
 export const DiaryRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary_record_detail/diary_record_detail_route').then((m) => m.DiaryRecordDetailRoute),
 );
+export const BloodPressureRecordDetailRoute = lazyScreen(() =>
+  import('../presentation/screens/diary/trackers/blood_pressure_record_detail_screen').then((m) => m.BloodPressureRecordDetailRoute),
+);
 export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
 export const FoodDatabaseRoute = lazyScreen(() =>
@@ -115,6 +118,7 @@ const laterScreens = [
   AppearanceSettingsScreen,
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
+  BloodPressureRecordDetailRoute,
   DiaryRoute,
   FoodCartRoute,
   FoodDatabaseRoute,

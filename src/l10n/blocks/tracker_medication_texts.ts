@@ -31,6 +31,25 @@ export interface TrackerMedicationTexts {
   readonly englishDiaryCoefficientSourceAiDraft: string;
   readonly diaryTrackDeleteFailed: string;
   readonly diaryTrackDeleteRecordBody: string;
+  readonly diaryTrackSummary: string;
+  readonly diaryTrackNoRecords: string;
+  readonly diaryTrackNoRecordsInPeriod: string;
+  readonly diaryTrackChangeFilter: string;
+  readonly diaryTrackDeleted: string;
+  readonly diaryTrackPressureCondition: string;
+  readonly diaryTrackPressureSystolicRange: string;
+  readonly diaryTrackPressureDiastolicRange: string;
+  readonly diaryTrackPressurePulseRange: string;
+  readonly diaryTrackPressureSaveFailed: string;
+  readonly englishDiaryPressureDetail: string;
+  readonly englishDiaryPressureSystolic: string;
+  readonly englishDiaryPressureDiastolic: string;
+  readonly englishDiaryPressurePulse: string;
+  readonly englishDiaryPressureNote: string;
+  readonly englishDiaryPressureMissing: string;
+  readonly englishDiaryPressureDeleteConfirm: string;
+  readonly englishDiaryPressureSaved: string;
+  readonly englishDiaryPressureSaveFailed: string;
   readonly englishDiaryCoefficientCancel: string;
   englishDiaryCoefficientCurrentK1(value: string): string;
   readonly englishDiaryCoefficientDiscuss: string;
@@ -71,6 +90,25 @@ const russian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'Предложение ИИ (ChatGPT)',
   diaryTrackDeleteFailed: 'Не удалось удалить запись',
   diaryTrackDeleteRecordBody: 'Запись будет удалена безвозвратно.',
+  diaryTrackSummary: 'Сводка и выводы',
+  diaryTrackNoRecords: 'Здесь пока нет записей',
+  diaryTrackNoRecordsInPeriod: 'Нет записей за выбранный период',
+  diaryTrackChangeFilter: 'Измените фильтр или добавьте запись',
+  diaryTrackDeleted: 'Запись удалена',
+  diaryTrackPressureCondition: 'Условия измерения',
+  diaryTrackPressureSystolicRange: 'Систолическое давление должно быть от 40 до 300',
+  diaryTrackPressureDiastolicRange: 'Диастолическое давление должно быть от 30 до 200',
+  diaryTrackPressurePulseRange: 'Пульс должен быть от 30 до 250',
+  diaryTrackPressureSaveFailed: 'Не удалось добавить измерение',
+  englishDiaryPressureDetail: 'Запись давления',
+  englishDiaryPressureSystolic: 'Систолическое (мм рт. ст.)',
+  englishDiaryPressureDiastolic: 'Диастолическое (мм рт. ст.)',
+  englishDiaryPressurePulse: 'Пульс (уд/мин)',
+  englishDiaryPressureNote: 'Заметка (необязательно)',
+  englishDiaryPressureMissing: 'Запись не найдена',
+  englishDiaryPressureDeleteConfirm: 'Вы уверены, что хотите удалить эту запись?',
+  englishDiaryPressureSaved: 'Запись сохранена',
+  englishDiaryPressureSaveFailed: 'Не удалось сохранить запись',
   englishDiaryCoefficientCancel: 'Отменить',
   englishDiaryCoefficientCurrentK1: (value) => `Текущий К1: ${value}`,
   englishDiaryCoefficientDiscuss: 'Обсудите коэффициент с врачом',
@@ -110,6 +148,25 @@ const english: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'AI suggestion (ChatGPT)',
   diaryTrackDeleteFailed: 'Could not delete the record',
   diaryTrackDeleteRecordBody: 'This record will be permanently deleted.',
+  diaryTrackSummary: 'Summary and insights',
+  diaryTrackNoRecords: 'No records yet',
+  diaryTrackNoRecordsInPeriod: 'No records for the selected period',
+  diaryTrackChangeFilter: 'Change the filter or add a record',
+  diaryTrackDeleted: 'Record deleted',
+  diaryTrackPressureCondition: 'Measurement conditions',
+  diaryTrackPressureSystolicRange: 'Systolic pressure must be between 40 and 300',
+  diaryTrackPressureDiastolicRange: 'Diastolic pressure must be between 30 and 200',
+  diaryTrackPressurePulseRange: 'Pulse must be between 30 and 250',
+  diaryTrackPressureSaveFailed: 'Could not add the reading',
+  englishDiaryPressureDetail: 'Blood pressure entry',
+  englishDiaryPressureSystolic: 'Systolic (mmHg)',
+  englishDiaryPressureDiastolic: 'Diastolic (mmHg)',
+  englishDiaryPressurePulse: 'Pulse (bpm)',
+  englishDiaryPressureNote: 'Note (optional)',
+  englishDiaryPressureMissing: 'Entry not found',
+  englishDiaryPressureDeleteConfirm: 'Are you sure you want to delete this entry?',
+  englishDiaryPressureSaved: 'Entry saved',
+  englishDiaryPressureSaveFailed: 'Could not save the entry',
   englishDiaryCoefficientCancel: 'Cancel',
   englishDiaryCoefficientCurrentK1: (value) => `Current K1: ${value}`,
   englishDiaryCoefficientDiscuss: 'Discuss this coefficient with your doctor',
@@ -149,6 +206,25 @@ const kazakh: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'ЖИ ұсынысы (ChatGPT)',
   diaryTrackDeleteFailed: 'Жазбаны жою мүмкін болмады',
   diaryTrackDeleteRecordBody: 'Жазба біржола жойылады.',
+  diaryTrackSummary: 'Қорытынды және түйіндер',
+  diaryTrackNoRecords: 'Мұнда әзірге жазба жоқ',
+  diaryTrackNoRecordsInPeriod: 'Таңдалған кезеңде жазба жоқ',
+  diaryTrackChangeFilter: 'Сүзгіні өзгертіңіз немесе жазба қосыңыз',
+  diaryTrackDeleted: 'Жазба жойылды',
+  diaryTrackPressureCondition: 'Өлшеу жағдайлары',
+  diaryTrackPressureSystolicRange: 'Систолалық қысым 40-тан 300-ге дейін болуы керек',
+  diaryTrackPressureDiastolicRange: 'Диастолалық қысым 30-дан 200-ге дейін болуы керек',
+  diaryTrackPressurePulseRange: 'Пульс 30-дан 250-ге дейін болуы керек',
+  diaryTrackPressureSaveFailed: 'Өлшемді қосу мүмкін болмады',
+  englishDiaryPressureDetail: 'Қан қысымы жазбасы',
+  englishDiaryPressureSystolic: 'Систолалық (мм с.б.)',
+  englishDiaryPressureDiastolic: 'Диастолалық (мм с.б.)',
+  englishDiaryPressurePulse: 'Пульс (соғу/мин)',
+  englishDiaryPressureNote: 'Ескертпе (міндетті емес)',
+  englishDiaryPressureMissing: 'Жазба табылмады',
+  englishDiaryPressureDeleteConfirm: 'Бұл жазбаны жойғыңыз келетініне сенімдісіз бе?',
+  englishDiaryPressureSaved: 'Жазба сақталды',
+  englishDiaryPressureSaveFailed: 'Жазбаны сақтау мүмкін болмады',
   englishDiaryCoefficientCancel: 'Бас тарту',
   englishDiaryCoefficientCurrentK1: (value) => `Қазіргі K1: ${value}`,
   englishDiaryCoefficientDiscuss: 'Коэффициентті дәрігермен талқылаңыз',
@@ -191,6 +267,25 @@ const ukrainian: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'Пропозиція ШІ (ChatGPT)',
   diaryTrackDeleteFailed: 'Не вдалося видалити запис',
   diaryTrackDeleteRecordBody: 'Запис буде видалено назавжди.',
+  diaryTrackSummary: 'Підсумки та висновки',
+  diaryTrackNoRecords: 'Тут поки немає записів',
+  diaryTrackNoRecordsInPeriod: 'Немає записів за вибраний період',
+  diaryTrackChangeFilter: 'Змініть фільтр або додайте запис',
+  diaryTrackDeleted: 'Запис видалено',
+  diaryTrackPressureCondition: 'Умови вимірювання',
+  diaryTrackPressureSystolicRange: 'Систолічний тиск має бути від 40 до 300',
+  diaryTrackPressureDiastolicRange: 'Діастолічний тиск має бути від 30 до 200',
+  diaryTrackPressurePulseRange: 'Пульс має бути від 30 до 250',
+  diaryTrackPressureSaveFailed: 'Не вдалося додати вимірювання',
+  englishDiaryPressureDetail: 'Запис тиску',
+  englishDiaryPressureSystolic: 'Систолічний (мм рт. ст.)',
+  englishDiaryPressureDiastolic: 'Діастолічний (мм рт. ст.)',
+  englishDiaryPressurePulse: 'Пульс (уд/хв)',
+  englishDiaryPressureNote: 'Нотатка (необовʼязково)',
+  englishDiaryPressureMissing: 'Запис не знайдено',
+  englishDiaryPressureDeleteConfirm: 'Ви впевнені, що хочете видалити цей запис?',
+  englishDiaryPressureSaved: 'Запис збережено',
+  englishDiaryPressureSaveFailed: 'Не вдалося зберегти запис',
   englishDiaryCoefficientCancel: 'Скасувати',
   englishDiaryCoefficientCurrentK1: (value) => `Поточний К1: ${value}`,
   englishDiaryCoefficientDiscuss: 'Обговоріть коефіцієнт із лікарем',
@@ -231,6 +326,25 @@ const uzbek: TrackerMedicationTexts = {
   englishDiaryCoefficientSourceAiDraft: 'SI taklifi (ChatGPT)',
   diaryTrackDeleteFailed: 'Yozuvni oʻchirib boʻlmadi',
   diaryTrackDeleteRecordBody: 'Yozuv butunlay oʻchiriladi.',
+  diaryTrackSummary: 'Xulosa va tavsiyalar',
+  diaryTrackNoRecords: 'Bu yerda hozircha yozuvlar yoʻq',
+  diaryTrackNoRecordsInPeriod: 'Tanlangan davr uchun yozuvlar yoʻq',
+  diaryTrackChangeFilter: 'Filtrni oʻzgartiring yoki yozuv qoʻshing',
+  diaryTrackDeleted: 'Yozuv oʻchirildi',
+  diaryTrackPressureCondition: 'Oʻlchash sharoitlari',
+  diaryTrackPressureSystolicRange: 'Sistolik bosim 40 dan 300 gacha boʻlishi kerak',
+  diaryTrackPressureDiastolicRange: 'Diastolik bosim 30 dan 200 gacha boʻlishi kerak',
+  diaryTrackPressurePulseRange: 'Puls 30 dan 250 gacha boʻlishi kerak',
+  diaryTrackPressureSaveFailed: 'Oʻlchovni qoʻshib boʻlmadi',
+  englishDiaryPressureDetail: 'Qon bosimi yozuvi',
+  englishDiaryPressureSystolic: 'Sistolik (mm sim. ust.)',
+  englishDiaryPressureDiastolic: 'Diastolik (mm sim. ust.)',
+  englishDiaryPressurePulse: 'Puls (zarba/daq)',
+  englishDiaryPressureNote: 'Izoh (ixtiyoriy)',
+  englishDiaryPressureMissing: 'Yozuv topilmadi',
+  englishDiaryPressureDeleteConfirm: 'Ushbu yozuvni oʻchirishga ishonchingiz komilmi?',
+  englishDiaryPressureSaved: 'Yozuv saqlandi',
+  englishDiaryPressureSaveFailed: 'Yozuvni saqlab boʻlmadi',
   englishDiaryCoefficientCancel: 'Bekor qilish',
   englishDiaryCoefficientCurrentK1: (value) => `Joriy K1: ${value}`,
   englishDiaryCoefficientDiscuss: 'Koeffitsiyentni shifokor bilan muhokama qiling',

@@ -249,7 +249,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
     const { hydration } = latest.current;
     if (hydration === null) return;
     void AccessibleModalUtils.showAccessibleBottomSheet<void>((close) => (
-      <AddWaterModal close={close} addRecord={(volumeMl, drinkType) => hydration.addRecord(volumeMl, drinkType).then(() => true, () => false)} />
+      <AddWaterModal close={close} addRecord={(volumeMl, drinkType) => hydration.addRecord(volumeMl, drinkType)} />
     ));
   }, []);
 
@@ -259,10 +259,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
     void AccessibleModalUtils.showAccessibleBottomSheet<void>((close) => (
       <AddBloodPressureModal
         close={close}
-        onSave={(entry) =>
-          // A failed save is shown through the holder's error text.
-          void pressure.addRecord(entry.systolicMmHg, entry.diastolicMmHg, entry.pulseBeatsPerMinute, entry.condition).catch(() => {})
-        }
+        onSave={(entry) => pressure.addRecord(entry.systolic, entry.diastolic, entry.pulse, entry.condition)}
       />
     ));
   }, []);

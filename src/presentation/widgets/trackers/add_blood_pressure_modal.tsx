@@ -1,65 +1,294 @@
-import { useState } from 'react';
-import { Box, MenuItem, TextField } from '@mui/material';
-import type { CloseModal } from '../../../core/utils/dialog_utils';
-import { measurementConditionLabels, measurementConditions, type MeasurementCondition } from '../../../domain/models/blood_pressure_record';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import FavoriteBorderRoundedIcon from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
+import MonitorHeartRoundedIcon from '@mui/icons-material/MonitorHeartRounded';
+import { getModalMaxHeight, type CloseModal } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { useScreenMetrics } from '../../../core/utils/screen_metrics';
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import { measurementConditionEmoji, type MeasurementCondition } from '../../../domain/models/blood_pressure_record';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { diaryPressureConditionLabel } from '../../screens/diary/trackers/tracker_labels';
+import { DenseControlText } from '../common/adaptive_text';
+import { animateScrollTop, easeInOut, scrollableAncestor } from '../common/animated_scroll';
 import { AppModalChrome } from '../common/app_modal_chrome';
-import { ModernTextField } from '../common/modern_text_field';
-import { PrimaryButton } from '../common/primary_button';
-import { bloodPressureRanges, wholeNumberIn } from './tracker_form_values';
+import { AppFieldLabel, ModernTextField } from '../common/modern_text_field';
+import { checkBloodPressureEntry, ReportedSaveFailure, threeDigitsOnly, wholeNumber, type BloodPressureField } from './tracker_form_values';
+
+const tag = 'BloodPressureAddForm';
+const plum = '#8B3A62';
 
 export interface BloodPressureEntry {
-  readonly systolicMmHg: number;
-  readonly diastolicMmHg: number;
-  readonly pulseBeatsPerMinute: number;
+  readonly systolic: number;
+  readonly diastolic: number;
+  readonly pulse: number;
   readonly condition: MeasurementCondition;
 }
 
+/** The order of the condition rows of the entry form. */
+export const entryConditionOrder: readonly MeasurementCondition[] = ['morningFasting', 'daytimeResting', 'afterExercise', 'beforeSleep', 'duringStress', 'other'];
+
+export function pressureRangeMessage(strings: AppLocalizations, field: BloodPressureField): string {
+  switch (field) {
+    case 'systolic':
+      return strings.diaryTrackPressureSystolicRange;
+    case 'diastolic':
+      return strings.diaryTrackPressureDiastolicRange;
+    case 'pulse':
+      return strings.diaryTrackPressurePulseRange;
+  }
+}
+
+/** Scrolls `target` so that its top sits at a tenth of its scroll area's visible height. */
+export function revealAtTenthOfView(target: Element): void {
+  const container = scrollableAncestor(target);
+  const isPage = container === document.scrollingElement || container === document.documentElement;
+  const viewportTop = isPage ? 0 : container.getBoundingClientRect().top;
+  const wanted = container.scrollTop + target.getBoundingClientRect().top - viewportTop - container.clientHeight * 0.1;
+  const max = Math.max(0, container.scrollHeight - container.clientHeight);
+  animateScrollTop(container, Math.min(Math.max(wanted, 0), max), { durationMs: 250, curve: easeInOut });
+}
+
+type Texts = Record<BloodPressureField, string>;
+const emptyTexts: Texts = { systolic: '', diastolic: '', pulse: '' };
+
+export interface BloodPressureAddFormProps {
+  readonly onSubmit: (entry: BloodPressureEntry) => Promise<void>;
+  readonly onCancel?: () => void;
+}
+
+/** Systolic, diastolic and pulse with the measurement condition; the values are checked before they are handed on. */
+export function BloodPressureAddForm({ onSubmit, onCancel }: BloodPressureAddFormProps) {
+  const strings = useAppStrings();
+  const [texts, setTexts] = useState<Texts>(emptyTexts);
+  const [condition, setCondition] = useState<MeasurementCondition>('daytimeResting');
+  const [saving, setSaving] = useState(false);
+  const [rangeError, setRangeError] = useState<BloodPressureField | null>(null);
+  const [missingValues, setMissingValues] = useState(false);
+  // Fields are keyed so that a reset gives them their empty text again.
+  const [generation, setGeneration] = useState(0);
+  const anchors = useRef<Record<BloodPressureField, HTMLDivElement | null>>({ systolic: null, diastolic: null, pulse: null });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const revealField = (field: BloodPressureField) => {
+    requestAnimationFrame(() => {
+      const anchor = anchors.current[field];
+      if (shown.current && anchor !== null && anchor.isConnected) revealAtTenthOfView(anchor);
+    });
+  };
+
+  const edit = (field: BloodPressureField, text: string) => {
+    setTexts((current) => ({ ...current, [field]: text }));
+    setRangeError((current) => (current === field ? null : current));
+    setMissingValues(false);
+  };
+
+  const submit = async () => {
+    if (saving) return;
+    setRangeError(null);
+    setMissingValues(false);
+    const check = checkBloodPressureEntry(texts);
+    if (check.kind === 'missing') {
+      setMissingValues(true);
+      revealField(check.fields[0]!);
+      return;
+    }
+    if (check.kind === 'outOfRange') {
+      setRangeError(check.field);
+      revealField(check.field);
+      return;
+    }
+    setSaving(true);
+    try {
+      await onSubmit({ ...check.values, condition });
+      if (shown.current) {
+        setTexts(emptyTexts);
+        setCondition('daytimeResting');
+        setGeneration((value) => value + 1);
+      }
+    } catch (error) {
+      // The typed values stay for another try.
+      if (!(error instanceof ReportedSaveFailure)) {
+        Logger.e(tag, 'Ошибка сохранения измерения', error);
+        if (shown.current) AppSnackBar.show('error', strings.diaryTrackPressureSaveFailed);
+      }
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const numberField = (field: BloodPressureField, label: string, icon: ReactNode, suffix: string) => {
+    const marked = rangeError === field || (missingValues && wholeNumber(texts[field]) === null);
+    return (
+      <Box ref={(element: HTMLDivElement | null) => void (anchors.current[field] = element)} data-testid={`pressure-field-${field}`} data-error={marked}>
+        <ModernTextField
+          key={generation}
+          value={texts[field]}
+          onChanged={(text) => edit(field, text)}
+          label={label}
+          icon={icon}
+          keyboardType="number"
+          inputFormatters={[threeDigitsOnly]}
+          suffixText={suffix}
+          hasError={marked}
+          errorText={rangeError === field ? pressureRangeMessage(strings, field) : undefined}
+        />
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '0 1 auto' }} data-testid="pressure-add-form">
+      <Box sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: '12px', pb: '12px' }}>
+        {numberField('systolic', strings.diaryTrackPressureSystolic, <FavoriteRoundedIcon />, strings.diaryAveragePressureUnit)}
+        {numberField('diastolic', strings.diaryTrackPressureDiastolic, <FavoriteBorderRoundedIcon />, strings.diaryAveragePressureUnit)}
+        {numberField('pulse', strings.diaryTrackPressurePulse, <MonitorHeartRoundedIcon />, strings.diaryTrackPulseUnit)}
+        <AppFieldLabel text={strings.diaryTrackPressureCondition} />
+        <Box role="radiogroup" aria-label={strings.diaryTrackPressureCondition}>
+          {entryConditionOrder.map((item) => (
+            <ConditionRow key={item} condition={item} selected={item === condition} disabled={saving} onSelect={() => setCondition(item)} />
+          ))}
+        </Box>
+        {missingValues && (
+          <Box role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
+            {strings.diaryTrackPressureAllFields}
+          </Box>
+        )}
+      </Box>
+      <DenseControlText>
+        <Box sx={{ display: 'flex', gap: '12px', pt: '8px' }}>
+          <Button variant="outlined" disabled={saving} onClick={onCancel} sx={{ flex: 1, minHeight: 48, borderRadius: '14px' }}>
+            {strings.authCancel}
+          </Button>
+          <Button
+            variant="contained"
+            disabled={saving}
+            onClick={() => void submit()}
+            data-testid="pressure-add-submit"
+            sx={{ flex: 1, minHeight: 48, borderRadius: '14px', bgcolor: plum, '&.Mui-disabled': { bgcolor: '#94A3B8', color: '#FFFFFF' } }}
+          >
+            {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : strings.foodCatalogAddAction}
+          </Button>
+        </Box>
+      </DenseControlText>
+    </Box>
+  );
+}
+
+function ConditionRow({ condition, selected, disabled, onSelect }: { condition: MeasurementCondition; selected: boolean; disabled: boolean; onSelect: () => void }) {
+  const strings = useAppStrings();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      disabled={disabled}
+      onClick={onSelect}
+      data-testid={`pressure-condition-${condition}`}
+      sx={{
+        width: '100%',
+        mb: '8px',
+        px: '14px',
+        py: '10px',
+        gap: '10px',
+        justifyContent: 'flex-start',
+        borderRadius: '14px',
+        bgcolor: selected ? 'rgba(139, 58, 98, 0.08)' : '#FFFFFF',
+        border: selected ? `2px solid ${plum}` : '1.5px solid #E2E8F0',
+        fontWeight: selected ? 700 : 400,
+        textAlign: 'start',
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
+        {measurementConditionEmoji[condition]}
+      </Box>
+      <Box component="span" sx={{ flex: 1 }}>
+        {diaryPressureConditionLabel(strings, condition)}
+      </Box>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: selected ? plum : 'transparent',
+          border: selected ? 'none' : '1.5px solid #CBD5E1',
+          color: '#FFFFFF',
+          '& svg': { fontSize: 14 },
+        }}
+      >
+        {selected && <CheckRoundedIcon />}
+      </Box>
+    </ButtonBase>
+  );
+}
+
 export interface AddBloodPressureModalProps {
-  readonly onSave: (entry: BloodPressureEntry) => void;
+  /** Stores the reading; fails when it could not be stored. */
+  readonly onSave: (entry: BloodPressureEntry) => Promise<void>;
   readonly close: CloseModal<void>;
 }
 
-/** The add-pressure form: the values go to its save action once all three lie in their ranges. */
+/** The sheet that adds one reading: it has it stored, closes and confirms, or reports the failure and stays. */
 export function AddBloodPressureModal({ onSave, close }: AddBloodPressureModalProps) {
   const strings = useAppStrings();
-  const [systolic, setSystolic] = useState('');
-  const [diastolic, setDiastolic] = useState('');
-  const [pulse, setPulse] = useState('');
-  const [condition, setCondition] = useState<MeasurementCondition>('daytimeResting');
-  const values = {
-    systolicMmHg: wholeNumberIn(systolic, bloodPressureRanges.systolicMmHg),
-    diastolicMmHg: wholeNumberIn(diastolic, bloodPressureRanges.diastolicMmHg),
-    pulseBeatsPerMinute: wholeNumberIn(pulse, bloodPressureRanges.pulseBeatsPerMinute),
-  };
-  const complete = values.systolicMmHg !== null && values.diastolicMmHg !== null && values.pulseBeatsPerMinute !== null;
-  const [tried, setTried] = useState(false);
+  const screen = useScreenMetrics();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const save = () => {
-    setTried(true);
-    if (values.systolicMmHg === null || values.diastolicMmHg === null || values.pulseBeatsPerMinute === null) return;
-    onSave({ systolicMmHg: values.systolicMmHg, diastolicMmHg: values.diastolicMmHg, pulseBeatsPerMinute: values.pulseBeatsPerMinute, condition });
+  const submit = async (entry: BloodPressureEntry) => {
+    try {
+      await onSave(entry);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка добавления измерения', error);
+      if (shown.current) AppSnackBar.show('error', strings.diaryTrackPressureSaveFailed);
+      throw new ReportedSaveFailure(error);
+    }
+    if (!shown.current) return;
     close();
+    AppSnackBar.show('info', strings.diaryTrackPressureAdded(entry.systolic, entry.diastolic, entry.pulse), { duration: 2000 });
   };
 
-  const field = (value: string, set: (text: string) => void, label: string, suffix: string) => (
-    <ModernTextField value={value} onChanged={set} label={label} keyboardType="number" suffixText={suffix} />
-  );
   return (
-    <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="add-pressure-modal">
-      {AppModalChrome.header(() => close(), strings.diaryTrackPressureAdd, { singleLineTitle: true })}
-      {field(systolic, setSystolic, strings.diaryTrackPressureSystolic, 'mmHg')}
-      {field(diastolic, setDiastolic, strings.diaryTrackPressureDiastolic, 'mmHg')}
-      {field(pulse, setPulse, strings.diaryTrackPressurePulse, strings.diaryTrackPulseUnit)}
-      <TextField select value={condition} onChange={(event) => setCondition(event.target.value as MeasurementCondition)}>
-        {measurementConditions.map((item) => (
-          <MenuItem key={item} value={item}>
-            {measurementConditionLabels[item]}
-          </MenuItem>
-        ))}
-      </TextField>
-      {tried && !complete && <Box sx={{ color: 'error.main' }}>{strings.diaryTrackPressureAllFields}</Box>}
-      <PrimaryButton label={strings.contactsSave} onPressed={save} />
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '28px 28px 0 0',
+        maxHeight: getModalMaxHeight(screen),
+        mb: `${screen.keyboardInset}px`,
+        px: '20px',
+        pb: `${screen.safeAreaBottom + 16}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+      data-testid="add-pressure-modal"
+    >
+      {AppModalChrome.handle()}
+      {AppModalChrome.header(() => close(), strings.diaryTrackPressureAdd, { icon: <FavoriteBorderRoundedIcon />, iconColor: plum, singleLineTitle: true })}
+      <Box sx={{ pt: '12px', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+        <BloodPressureAddForm onSubmit={submit} onCancel={() => close()} />
+      </Box>
     </Box>
   );
 }

@@ -1,56 +1,197 @@
-import { useState } from 'react';
-import { Box, MenuItem, TextField } from '@mui/material';
-import type { CloseModal } from '../../../core/utils/dialog_utils';
-import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
-import { drinkTypeLabels, drinkTypes, type DrinkType } from '../../../domain/models/hydration_record';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Slider from '@mui/material/Slider';
+import { getModalMaxHeight, type CloseModal } from '../../../core/utils/dialog_utils';
+import { Logger } from '../../../core/utils/logger';
+import { useScreenMetrics } from '../../../core/utils/screen_metrics';
+import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import { drinkTypeEmoji, drinkTypes, type DrinkType } from '../../../domain/models/hydration_record';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { diaryDrinkLabel, diaryVolumeLabel } from '../../screens/diary/trackers/tracker_labels';
 import { AppModalChrome } from '../common/app_modal_chrome';
-import { ModernTextField } from '../common/modern_text_field';
-import { PrimaryButton } from '../common/primary_button';
-import { waterVolumeRangeMl, wholeNumberIn } from './tracker_form_values';
+import { AppFieldLabel } from '../common/modern_text_field';
+import {
+  defaultWaterVolumeMl,
+  isWaterVolumeAllowed,
+  ReportedSaveFailure,
+  waterQuickVolumesMl,
+  waterSliderDivisions,
+  waterVolumeRangeMl,
+} from './tracker_form_values';
+
+const tag = 'WaterAddForm';
+const navy = '#2B3D6B';
+
+export interface WaterAddFormProps {
+  readonly onSubmit: (volumeMl: number, drinkType: DrinkType) => Promise<void>;
+}
+
+/** One drink: its type and a volume of 50 to 1000 ml; storing is the caller's. */
+export function WaterAddForm({ onSubmit }: WaterAddFormProps) {
+  const strings = useAppStrings();
+  const [drinkType, setDrinkType] = useState<DrinkType>('water');
+  const [volumeMl, setVolumeMl] = useState<number>(defaultWaterVolumeMl);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!isWaterVolumeAllowed(volumeMl)) {
+      AppSnackBar.show('error', strings.diaryTrackVolumeError);
+      return;
+    }
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      await onSubmit(volumeMl, drinkType);
+      if (shown.current) {
+        setDrinkType('water');
+        setVolumeMl(defaultWaterVolumeMl);
+      }
+    } catch (error) {
+      // The chosen drink and volume stay for another try; a sheet that reported the failure has shown its notice.
+      if (!(error instanceof ReportedSaveFailure)) Logger.e(tag, 'Ошибка сохранения записи', error);
+    } finally {
+      submitting.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const chip = (selected: boolean) => ({
+    border: 1,
+    borderColor: selected ? navy : '#E2E8F0',
+    bgcolor: selected ? navy : '#FFFFFF',
+    color: selected ? '#FFFFFF' : 'text.primary',
+    fontWeight: selected ? 700 : 500,
+    borderRadius: '14px',
+  });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-testid="water-add-form">
+      <AppFieldLabel text={strings.diaryTrackDrinkType} />
+      <Box role="radiogroup" aria-label={strings.diaryTrackDrinkType} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px' }}>
+        {drinkTypes.map((type) => (
+          <ButtonBase
+            key={type}
+            role="radio"
+            aria-checked={type === drinkType}
+            disabled={isSubmitting}
+            onClick={() => setDrinkType(type)}
+            data-testid={`drink-chip-${type}`}
+            sx={{ ...chip(type === drinkType), minWidth: 64, flexShrink: 0, px: '10px', py: '8px', flexDirection: 'column', gap: '4px' }}
+          >
+            <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+              {drinkTypeEmoji[type]}
+            </Box>
+            <Box component="span" sx={{ fontSize: 12 }}>
+              {diaryDrinkLabel(strings, type)}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700 }} data-testid="water-volume-heading">
+        {strings.diaryTrackVolumeLabel(diaryVolumeLabel(strings, volumeMl))}
+      </Box>
+      <Slider
+        min={waterVolumeRangeMl.min}
+        max={waterVolumeRangeMl.max}
+        step={(waterVolumeRangeMl.max - waterVolumeRangeMl.min) / waterSliderDivisions}
+        value={volumeMl}
+        disabled={isSubmitting}
+        valueLabelDisplay="auto"
+        valueLabelFormat={(value) => diaryVolumeLabel(strings, value)}
+        getAriaValueText={(value) => diaryVolumeLabel(strings, value)}
+        aria-label={strings.diaryTrackVolumeRange}
+        onChange={(_, value) => setVolumeMl(Math.round(value as number))}
+        sx={{ color: navy, mx: '8px', width: 'auto' }}
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {waterQuickVolumesMl.map((quick) => (
+          <ButtonBase
+            key={quick}
+            aria-pressed={quick === volumeMl}
+            disabled={isSubmitting}
+            onClick={() => setVolumeMl(quick)}
+            data-testid={`water-quick-${quick}`}
+            sx={{ ...chip(quick === volumeMl), minHeight: 44, px: '14px' }}
+          >
+            {diaryVolumeLabel(strings, quick)}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryTrackVolumeRange}</Box>
+      <ButtonBase
+        onClick={() => void submit()}
+        aria-disabled={isSubmitting}
+        aria-busy={isSubmitting}
+        data-testid="water-add-submit"
+        sx={{ width: '100%', height: 48, borderRadius: '14px', bgcolor: isSubmitting ? '#94A3B8' : '#0369A1', color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}
+      >
+        {isSubmitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : strings.foodCatalogAddAction}
+      </ButtonBase>
+    </Box>
+  );
+}
 
 export interface AddWaterModalProps {
-  readonly addRecord: (volumeMl: number, drinkType: DrinkType) => Promise<boolean>;
+  /** Stores the drink as taken now; fails when it could not be stored. */
+  readonly addRecord: (volumeMl: number, drinkType: DrinkType) => Promise<void>;
   readonly close: CloseModal<void>;
 }
 
-/** The add-drink form; it saves by itself and closes once saved. */
+/** The sheet that logs one drink: it stores it, closes and confirms, or reports the failure and stays. */
 export function AddWaterModal({ addRecord, close }: AddWaterModalProps) {
   const strings = useAppStrings();
-  const [volume, setVolume] = useState('250');
-  const [drinkType, setDrinkType] = useState<DrinkType>('water');
-  const [saving, setSaving] = useState(false);
-  const volumeMl = wholeNumberIn(volume, waterVolumeRangeMl);
+  const screen = useScreenMetrics();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const save = async () => {
-    if (volumeMl === null || saving) return;
-    setSaving(true);
-    const saved = await addRecord(volumeMl, drinkType);
-    setSaving(false);
-    if (saved) close();
-    else SnackBarUtils.showError(strings.diaryTrackWaterSaveFailed);
+  const submit = async (volumeMl: number, drinkType: DrinkType) => {
+    try {
+      await addRecord(volumeMl, drinkType);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка добавления записи воды', error);
+      if (shown.current) AppSnackBar.show('error', strings.diaryTrackWaterSaveFailed);
+      throw new ReportedSaveFailure(error);
+    }
+    if (!shown.current) return;
+    close();
+    AppSnackBar.show('info', strings.diaryTrackWaterAdded(diaryVolumeLabel(strings, volumeMl), drinkTypeEmoji[drinkType]), { duration: 2000 });
   };
 
   return (
-    <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="add-water-modal">
-      {AppModalChrome.header(() => close(), strings.diaryTrackWaterAdd, { singleLineTitle: true })}
-      <ModernTextField
-        value={volume}
-        onChanged={setVolume}
-        label={strings.diaryTrackVolumeRange}
-        keyboardType="number"
-        suffixText="ml"
-        hasError={volumeMl === null}
-        errorText={volumeMl === null ? strings.diaryTrackVolumeError : undefined}
-      />
-      <TextField select label={strings.diaryTrackDrinkType} value={drinkType} onChange={(event) => setDrinkType(event.target.value as DrinkType)}>
-        {drinkTypes.map((type) => (
-          <MenuItem key={type} value={type}>
-            {drinkTypeLabels[type]}
-          </MenuItem>
-        ))}
-      </TextField>
-      <PrimaryButton label={strings.contactsSave} isEnabled={volumeMl !== null} isLoading={saving} onPressed={() => void save()} />
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '28px 28px 0 0',
+        maxHeight: getModalMaxHeight(screen),
+        px: '20px',
+        pb: `${screen.safeAreaBottom + 20}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+      data-testid="add-water-modal"
+    >
+      {AppModalChrome.handle()}
+      {AppModalChrome.header(() => close(), strings.diaryTrackWaterAdd, { leading: AppModalChrome.emojiLeading('💧', { background: '#E0F2FE' }), singleLineTitle: true })}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '12px' }}>
+        <WaterAddForm onSubmit={submit} />
+      </Box>
     </Box>
   );
 }

@@ -1,11 +1,41 @@
-import { Button, List, ListItem, ListItemText, Typography } from '@mui/material';
-import { measurementConditionLabels } from '../../../../domain/models/blood_pressure_record';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
+import FavoriteBorderRoundedIcon from '@mui/icons-material/FavoriteBorderRounded';
+import FilterAltOffRoundedIcon from '@mui/icons-material/FilterAltOffRounded';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { Logger } from '../../../../core/utils/logger';
+import { useScreenMetrics } from '../../../../core/utils/screen_metrics';
+import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../../core/utils/use_change_notifier';
+import type { BloodPressureRecord } from '../../../../domain/models/blood_pressure_record';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import type { BloodPressureProvider } from '../../../providers/blood_pressure_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
+import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
+import { AppSurfaceCard } from '../../../widgets/common/app_surface_card';
+import { EmptyState } from '../../../widgets/common/empty_state';
+import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
+import { ModernBloodPressureCard } from '../trackers/modern_blood_pressure_card';
+import { BloodPressureFilterSection } from '../trackers/tracker_filter_section';
+import { BloodPressureFilterUtils, trackerPeriodLabel } from '../trackers/tracker_history_filter';
+import { DiaryPressureAverageTiles, DiaryPressureSummaryConclusions } from '../trackers/tracker_summary_cards';
+import { TrackerSummaryTile, useTrackerFilterState } from '../trackers/tracker_tab_parts';
 
-/** The blood pressure diary: the readings of the history, newest first, and the doctor export. */
+const tag = 'BloodPressureDiaryTab';
+
+/** The inset of the tab's content on all four sides, by screen width. */
+export function pressureTabInset(screenWidth: number): number {
+  if (screenWidth < 360) return 4;
+  if (screenWidth < 480) return 6;
+  if (screenWidth < 600) return 8;
+  return 12;
+}
+
+/** The blood pressure diary: the doctor export, the period's averages, filter and summary, and the readings. */
 export function BloodPressureDiaryTab({
   bloodPressure,
   onExport,
@@ -16,29 +46,92 @@ export function BloodPressureDiaryTab({
   useChangeNotifier(bloodPressure);
   const strings = useAppStrings();
   const display = useDisplayFormat();
-  const records = bloodPressure.records;
-  return (
-    <>
-      {onExport !== undefined && (
-        <Button onClick={onExport} sx={{ m: 1 }}>
-          {strings.diaryTrackPressureExport}
-        </Button>
-      )}
-      {bloodPressure.error !== null && <Typography sx={{ p: 2, color: 'error.main' }}>{bloodPressure.error}</Typography>}
-      {records.length === 0 ? (
-        <Typography sx={{ p: 2, color: 'text.secondary' }}>{strings.diaryTrackFirstPressureRecord}</Typography>
-      ) : (
-        <List data-testid="pressure-diary-list">
-          {records.map((record) => (
-            <ListItem key={record.id} divider>
-              <ListItemText
-                primary={`${record.systolicMmHg}/${record.diastolicMmHg} mmHg · ${strings.diaryTrackPressurePulse} ${record.pulseBeatsPerMinute} ${strings.diaryTrackPulseUnit}`}
-                secondary={`${display.dateTime(record.timestamp.toDate())} · ${measurementConditionLabels[record.condition]}`}
+  const navigate = useNavigate();
+  const inset = pressureTabInset(useScreenMetrics().width);
+  const period = useTrackerFilterState();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const history = bloodPressure.records;
+  const filtered = BloodPressureFilterUtils.applyFilter(history, period.filter, period.customStart, period.customEnd);
+  const periodLabel = trackerPeriodLabel(period.filter, period.customStart, period.customEnd, strings, (date) => display.date(date));
+
+  const deleteRecord = async (record: BloodPressureRecord) => {
+    const confirmed = await confirmTrackerDelete(strings, {
+      title: strings.diaryTrackDeleteRecordTitle,
+      text: strings.diaryTrackPressureDelete(record.systolicMmHg, record.diastolicMmHg, record.pulseBeatsPerMinute),
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await bloodPressure.deleteRecord(record.id);
+      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleted, { duration: 2000 });
+    } catch (error) {
+      Logger.e(tag, 'Ошибка удаления записи', error);
+      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleteFailed, { duration: 3000 });
+    }
+  };
+
+  let records;
+  if (filtered.length > 0) {
+    records = (
+      <Box sx={{ mx: 1 }}>
+        <AppSurfaceCard fullWidth>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="pressure-diary-list">
+            {filtered.map((record) => (
+              <ModernBloodPressureCard
+                key={record.id}
+                record={record}
+                onTap={() => void navigate(`/history/pressure-record/${encodeURIComponent(record.id)}`)}
+                onDelete={() => deleteRecord(record)}
               />
-            </ListItem>
-          ))}
-        </List>
+            ))}
+          </Box>
+        </AppSurfaceCard>
+      </Box>
+    );
+  } else if (history.length > 0) {
+    records = <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryTrackNoRecordsInPeriod} message={strings.diaryTrackChangeFilter} />;
+  } else {
+    records = (
+      <Box sx={{ py: 3 }}>
+        <EmptyState icon={<FavoriteBorderRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstPressureRecord} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ p: `${inset}px` }} data-testid="pressure-diary-tab" data-inset={inset}>
+      {bloodPressure.isLoading && <LinearProgress sx={{ height: 2 }} />}
+      {onExport !== undefined && (
+        <ButtonBase
+          onClick={onExport}
+          data-testid="pressure-export-entry"
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, mb: 1, borderRadius: '14px', bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}
+        >
+          <DownloadRoundedIcon sx={{ color: '#8B3A62' }} />
+          <Box sx={{ flex: 1, textAlign: 'start', fontWeight: 600 }}>{strings.diaryTrackPressureExport}</Box>
+          <ChevronRightRoundedIcon sx={{ color: 'text.secondary' }} />
+        </ButtonBase>
       )}
-    </>
+      <DiaryPressureAverageTiles records={filtered} />
+      <BloodPressureFilterSection
+        selectedFilter={period.filter}
+        onFilterChanged={period.chooseFilter}
+        history={history}
+        customStartDate={period.customStart}
+        customEndDate={period.customEnd}
+        onRangeChanged={period.changeRange}
+      />
+      <TrackerSummaryTile>
+        <DiaryPressureSummaryConclusions periodLabel={periodLabel} records={filtered} />
+      </TrackerSummaryTile>
+      {records}
+      <MedicalScrollFooter topPadding={16} bottomPadding={120} />
+    </Box>
   );
 }

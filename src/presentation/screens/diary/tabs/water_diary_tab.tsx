@@ -1,29 +1,133 @@
-import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
-import { drinkTypeLabels } from '../../../../domain/models/hydration_record';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import FilterAltOffRoundedIcon from '@mui/icons-material/FilterAltOffRounded';
+import WaterDropRoundedIcon from '@mui/icons-material/WaterDropRounded';
+import { useEffect, useRef } from 'react';
+import { Logger } from '../../../../core/utils/logger';
+import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../../core/utils/use_change_notifier';
+import { drinkTypeEmoji, type HydrationRecord } from '../../../../domain/models/hydration_record';
+import { HydrationStats } from '../../../../domain/models/hydration_stats';
+import { systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import type { HydrationProvider } from '../../../providers/hydration_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
+import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
+import { AppSurfaceCard } from '../../../widgets/common/app_surface_card';
+import { EmptyState } from '../../../widgets/common/empty_state';
+import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
+import { HydrationProgressCard } from '../trackers/hydration_progress_card';
+import { HydrationFilterSection } from '../trackers/tracker_filter_section';
+import { HydrationFilterUtils, trackerPeriodDays, trackerPeriodLabel } from '../trackers/tracker_history_filter';
+import { diaryDrinkLabel, diaryVolumeLabel } from '../trackers/tracker_labels';
+import { DiaryWaterSummaryConclusions } from '../trackers/tracker_summary_cards';
+import { TrackerSummaryTile, useTrackerFilterState } from '../trackers/tracker_tab_parts';
 
-/** The water diary: the drinks of the history, newest first. */
+const tag = 'WaterDiaryTab';
+
+/** The water diary: the period filter, today's progress, the period's summary and the drinks. */
 export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProvider }) {
   useChangeNotifier(hydration);
   const strings = useAppStrings();
   const display = useDisplayFormat();
-  const records = hydration.records;
-  if (hydration.error !== null && records.length === 0) return <Typography sx={{ p: 2, color: 'error.main' }}>{hydration.error}</Typography>;
-  if (records.length === 0) return <Typography sx={{ p: 2, color: 'text.secondary' }}>{strings.diaryTrackFirstWaterRecord}</Typography>;
+  const period = useTrackerFilterState();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const history = hydration.records;
+  const filtered = HydrationFilterUtils.applyFilter(history, period.filter, period.customStart, period.customEnd);
+  const now = systemClock().toLocal();
+  const periodLabel = trackerPeriodLabel(period.filter, period.customStart, period.customEnd, strings, (date) => display.date(date));
+  const periodDays = trackerPeriodDays(period.filter, history, period.customStart, period.customEnd, now);
+
+  const confirmDelete = async (record: HydrationRecord) => {
+    const volume = diaryVolumeLabel(strings, record.volumeMl);
+    const drink = diaryDrinkLabel(strings, record.drinkType);
+    const confirmed = await confirmTrackerDelete(strings, {
+      title: strings.diaryTrackDeleteRecordTitle,
+      text: strings.diaryTrackWaterDelete(volume, drink, drinkTypeEmoji[record.drinkType]),
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await hydration.deleteRecord(record.id);
+      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleted, { duration: 2000 });
+    } catch (error) {
+      Logger.e(tag, 'Ошибка удаления записи', error);
+      if (mounted.current) AppSnackBar.show('error', strings.diaryTrackDeleteFailed);
+    }
+  };
+
+  let records;
+  if (filtered.length > 0) {
+    records = (
+      <Box sx={{ mx: 1 }}>
+        <AppSurfaceCard fullWidth>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="water-diary-list">
+            {filtered.map((record) => (
+              <HydrationRecordTile key={record.id} record={record} onDelete={() => void confirmDelete(record)} />
+            ))}
+          </Box>
+        </AppSurfaceCard>
+      </Box>
+    );
+  } else if (history.length > 0) {
+    records = <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryTrackNoRecordsInPeriod} message={strings.diaryTrackChangeFilter} />;
+  } else {
+    records = <EmptyState icon={<WaterDropRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstWaterRecord} />;
+  }
+
   return (
-    <List data-testid="water-diary-list">
-      {records.map((record) => (
-        <ListItem key={record.id} divider>
-          <ListItemText
-            primary={`${drinkTypeLabels[record.drinkType]} · ${record.volumeMl} ml`}
-            secondary={display.dateTime(record.timestamp.toDate())}
-          />
-          <Box sx={{ color: '#0369A1', fontWeight: 600 }}>{record.effectiveVolumeMl} ml</Box>
-        </ListItem>
-      ))}
-    </List>
+    <Box sx={{ pb: '120px' }} data-testid="water-diary-tab">
+      {hydration.isLoading && <LinearProgress sx={{ height: 2 }} />}
+      <HydrationFilterSection
+        selectedFilter={period.filter}
+        onFilterChanged={period.chooseFilter}
+        history={history}
+        customStartDate={period.customStart}
+        customEndDate={period.customEnd}
+        onRangeChanged={period.changeRange}
+      />
+      {period.filter === 'today' && filtered.length > 0 && <HydrationProgressCard stats={HydrationStats.fromRecords(now, filtered)} />}
+      <TrackerSummaryTile>
+        <DiaryWaterSummaryConclusions periodLabel={periodLabel} records={filtered} periodDays={periodDays} />
+      </TrackerSummaryTile>
+      {records}
+      <MedicalScrollFooter topPadding={16} bottomPadding={24} horizontalPadding={8} />
+    </Box>
+  );
+}
+
+/** One drink: emoji, volume and drink, the note when it has one, the time and its delete button. */
+function HydrationRecordTile({ record, onDelete }: { readonly record: HydrationRecord; readonly onDelete: () => void }) {
+  const strings = useAppStrings();
+  const display = useDisplayFormat();
+  const note = record.note?.trim() ? record.note : null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: '#FFFFFF' }} data-testid={`water-record-${record.id}`}>
+      <Box component="span" aria-hidden sx={{ fontSize: 24 }}>
+        {drinkTypeEmoji[record.drinkType]}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontWeight: 700 }} data-testid="water-record-title">
+          {`${diaryVolumeLabel(strings, record.volumeMl)} ${diaryDrinkLabel(strings, record.drinkType).toLocaleLowerCase()}`}
+        </Box>
+        {note !== null && (
+          <Box sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="water-record-note">
+            {note}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{display.time(record.timestamp.toDate())}</Box>
+      <IconButton aria-label={strings.diaryTrackDeleteRecord} title={strings.diaryTrackDeleteRecord} onClick={onDelete} sx={{ minWidth: 44, minHeight: 44, color: '#94A3B8' }}>
+        <CloseRoundedIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
   );
 }
