@@ -12,6 +12,7 @@ import type { MedicationsProvider } from '../../presentation/providers/medicatio
 import type { MedicationAnalytics } from '../../services/medication_analytics';
 import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
+import type { MedicationBackupRepository } from '../../domain/repositories/medication_backup_repository';
 import type { MedicationRepository } from '../../domain/repositories/medication_repository';
 import type { CheckMedicationLowStockUseCase, MedicationStockNotifier } from '../../domain/usecases/check_medication_low_stock_usecase';
 import type { RecordMedicationReminderActionUseCase } from '../../domain/usecases/record_medication_reminder_action_usecase';
@@ -209,7 +210,7 @@ export const MealScheduleRepositoryToken = token<MealScheduleRepository>('MealSc
 export const MedicationReadIssuesToken = token<MedicationReadIssues>('MedicationReadIssues');
 export const MedicationRepositoryToken = token<MedicationRepository>('MedicationRepository');
 export const MedicationJournalRepositoryToken = token<MedicationJournalRepository>('MedicationJournalRepository');
-export const MedicationBackupRepositoryToken = token<NotBuiltYet<'MedicationBackupRepository'>>('MedicationBackupRepository');
+export const MedicationBackupRepositoryToken = token<MedicationBackupRepository>('MedicationBackupRepository');
 export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOverridesRepository>(
   'MealScheduleTimeOverridesRepository',
 );
