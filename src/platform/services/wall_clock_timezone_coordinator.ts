@@ -250,9 +250,9 @@ export class WallClockTimezoneCoordinator {
   }
 
   /** After a data restore: everything from the restored data; fails unless the medications are fully rebuilt. */
-  static async rebuildAfterDataRestore(): Promise<void> {
-    await WallClockTimezoneCoordinator._rescheduleBasalFromDb();
-    await WallClockTimezoneCoordinator._rescheduleMealFromDb();
+  static async rebuildAfterDataRestore(context?: NotificationTaskContext): Promise<void> {
+    await WallClockTimezoneCoordinator._rescheduleBasalFromDb(context);
+    await WallClockTimezoneCoordinator._rescheduleMealFromDb(context);
     const result = await WallClockTimezoneCoordinator._container.get(tokens.SyncMedicationRemindersUseCaseToken).call({ force: true, checkLowStock: false });
     if (!fullyPlaced(result.report) || result.readIssues !== 0) throw new StateError('Could not rebuild restored medication reminders');
   }

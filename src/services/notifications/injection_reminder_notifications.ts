@@ -4,6 +4,7 @@ import type {
 } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { NotificationService } from '../../platform/services/notification/notification_service';
+import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import type { PendingNotificationTrigger } from '../../platform/services/pending_notification_trigger';
 
 type InjectionNotificationService = Pick<NotificationService, 'cancelInjectionReminders' | 'scheduleInjectionReminder' | 'notificationStrings'> & {
@@ -15,19 +16,23 @@ type InjectionNotificationService = Pick<NotificationService, 'cancelInjectionRe
  * queue, so a cancel never races a scheduling of the same ids.
  */
 export class InjectionReminderNotifications implements InjectionReminderNotificationPort<PendingNotificationTrigger> {
-  constructor(private readonly _notifications: InjectionNotificationService) {}
+  /** With a `context` every call joins that running queue action instead of waiting behind it. */
+  constructor(
+    private readonly _notifications: InjectionNotificationService,
+    private readonly _context?: NotificationTaskContext,
+  ) {}
 
   /** Cancels the preparation, glucose-check and missed-injection reminders of the log. */
   cancelInjectionReminders(logId: string): Promise<void> {
-    return this._notifications.cancelInjectionReminders(logId);
+    return this._notifications.cancelInjectionReminders(logId, this._context);
   }
 
   scheduleInjectionReminder(request: InjectionReminderItemRequest, trigger: PendingNotificationTrigger | null): Promise<void> {
-    return this._notifications.scheduleInjectionReminder(request, trigger);
+    return this._notifications.scheduleInjectionReminder(request, trigger, this._context);
   }
 
   notificationStrings(): AppLocalizations {
-    return this._notifications.notificationStrings();
+    return this._notifications.notificationStrings(this._context);
   }
 
   now(): number {
