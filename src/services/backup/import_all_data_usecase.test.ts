@@ -3,10 +3,10 @@ import { asRead, backupDocument, documentText } from '../../../test/support/back
 import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
 import { newData, seedOldData, tableContents } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
-import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { encodeJson } from '../../domain/utils/json_real';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { DoseReminderPlanner } from '../notifications/dose_reminder_planner';
 import { ExportBackupFormat } from './export_backup_format';
 import { BackupFileUnavailable, ImportAllDataUseCase, type BackupImportSource } from './import_all_data_usecase';
@@ -176,7 +176,13 @@ describe('ImportAllDataUseCase routing refusals', () => {
     },
     { name: 'a plain file with one value changed', text: () => plain().replace('"carbs":40', '"carbs":41'), reason: 'integrityCheckFailed' },
     { name: 'a plain file with an unknown section', text: () => documentText({ ...newData(), futureSection: [] }), reason: 'unsupportedRestoreV2' },
+    {
+      name: 'a plain file with a column this build lacks',
+      text: () => documentText(newData({ insulinRecords: [asRead(insulinRecordRow({ id: 'new-r', future_column: 'x' }))] })),
+      reason: 'unsupportedRestoreV2',
+    },
     { name: 'invalid JSON', text: () => '{"version":', reason: 'jsonObjectRequired' },
+    { name: 'a version 1.0.0 document, not restorable by this build', text: () => documentText({ profile: asRead(profileRow()) }, '1.0.0'), reason: null },
     { name: 'a plain file cut off', text: () => plain().slice(0, 200), reason: 'jsonObjectRequired' },
     { name: 'a JSON list', text: () => '[]', reason: 'jsonObjectRequired', message: /^Неверный формат файла: ожидается JSON-объект$/ },
     {
@@ -197,6 +203,11 @@ describe('ImportAllDataUseCase routing refusals', () => {
     expect([await tableContents(shared.db), [...store.keys()].sort()]).toEqual(before);
     expect(store.containsKey(restoreNotificationsPendingKey)).toBe(false);
     expect(calls.filter((call) => call !== 'recover')).toEqual([]);
+  });
+
+  it('restores a decoded document given as a map', async () => {
+    const result = await importer().useCase.importAllDataFromMap(decodeJson(documentText(newData())) as JsonObject);
+    expect([result.isSuccess, result.statistics?.insulinRecordsImported, result.statistics?.totalImported]).toEqual([true, 1, 3]);
   });
 
   it('opens an envelope with the right password and restores it', async () => {
