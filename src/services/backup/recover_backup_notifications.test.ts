@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingRecoveryCollaborators } from '../../../test/support/backup_recovery_fakes';
 import { bool, memoryPreferences, text } from '../../../test/support/memory_preferences';
+import { FakeLocalNotificationsPlugin } from '../../platform/services/notification/fake_local_notifications_plugin';
 import { NotificationService } from '../../platform/services/notification/notification_service';
 import { wallClockNativeActiveKey, wallClockSnapshotKey } from '../../platform/services/notification/wall_clock_reminder_snapshot';
 import { recoverBackupNotifications, restoreNotificationsPendingKey } from './recover_backup_notifications';
@@ -81,6 +82,18 @@ describe('recoverBackupNotifications', () => {
     await Promise.all([outer, queued]);
     expect(order).toEqual(['inside', 'after']);
     expect(steps).toEqual(['alarm.cancelAll:true', 'wallClock.cancel']);
+    expect(store.containsKey(restoreNotificationsPendingKey)).toBe(false);
+  });
+});
+
+describe('recoverBackupNotifications over the real notification service', () => {
+  it('rebuilds inside its own queue action without waiting on itself', async () => {
+    const { store, steps } = await pending();
+    const plugin = new FakeLocalNotificationsPlugin();
+    plugin.notificationsEnabled = true;
+    const service = new NotificationService({ ...new NotificationService().ports, plugin });
+    await recoverBackupNotifications({ ...recordingRecoveryCollaborators(store, steps), service });
+    expect(steps).toEqual(['alarm.cancelAll:true', 'wallClock.cancel', 'doseReminders', 'wallClock.rebuild', 'injectionReminders']);
     expect(store.containsKey(restoreNotificationsPendingKey)).toBe(false);
   });
 });
