@@ -1,6 +1,7 @@
 // The diary at phone size over the real store: the three tabs with their add buttons, a bolus added
 // by hand with an insulin and found in the diary tables, then an encrypted share link created with the
-// request answered here, the endocrinologist export and the AI analysis opened. Screenshots kept.
+// request answered here, the endocrinologist export, and the AI analysis refused for one record and
+// answered by the on-device report for three. Screenshots kept.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -101,5 +102,29 @@ export const diaryCase = {
     await ai.getByRole('button', { name: 'Analyze' }).click();
     await page.getByText('The selected period has 1 diary entries. At least 3 are required.').waitFor();
     assert.equal(await page.getByTestId('ai-progress').count(), 0, 'the progress dialog is closed');
+
+    // Two more boluses make the period long enough: the analysis answers with the on-device report.
+    for (const [dose, glucose] of [['2', '6.4'], ['4,5', '9.1']]) {
+      await page.getByTestId('diary-fab').click();
+      const entry = page.getByTestId('manual-entry-dialog');
+      await entry.waitFor();
+      await entry.getByLabel('Dose administered').fill(dose);
+      await entry.getByLabel('Measured glucose').fill(glucose);
+      await entry.getByTestId('manual-entry-insulin').getByRole('combobox').click();
+      await page.getByRole('option').nth(1).click();
+      await entry.getByRole('button', { name: 'Save' }).click();
+      await entry.waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('diary-recommendations-card').click();
+    await ai.waitFor();
+    await ai.getByRole('button', { name: 'Analyze' }).click();
+    const answer = page.getByTestId('ai-recommendation-text');
+    await answer.waitFor();
+    const report = (await answer.innerText()).split('\n');
+    assert.equal(report[0], 'Velkaro on-device diary analysis');
+    assert.match(report[2], /^Entries: 3, with a follow-up at ~2 hours: 0\.$/);
+    assert.ok(report.includes('Summary for your doctor'), 'the report ends with the doctor summary');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${artifacts}diary-8-ai-report.png` });
   },
 };

@@ -100,4 +100,55 @@ describe('timezoneRescheduleMain', () => {
     expect(await timezoneRescheduleMain({ channel: native.channel, container, alignWallClock: align })).toBe(true);
     expect(store.getString(notificationLanguageAppliedKey)).toBe(markerKept ? 'ru' : null);
   });
+
+  /** A run whose alignment and each language refresh store the next of `languages` as the app language. */
+  async function languageRun(languages: string[], refreshOutcome: () => Promise<boolean> = async () => true) {
+    const native = nativeSide();
+    const container = new Container();
+    await initializeDependencies(container);
+    const store = container.get(KeyValueStoreToken);
+    await store.setString(appLocaleKey, 'ru');
+    await store.setString(notificationLanguageAppliedKey, 'ru');
+    const next = async () => {
+      const language = languages.shift();
+      if (language !== undefined) await store.setString(appLocaleKey, language);
+    };
+    const refreshed: { language: string; current: boolean }[] = [];
+    const refreshLanguage = vi.fn(async (_c: Container, locale: { languageCode: string }, isCurrent: () => boolean) => {
+      refreshed.push({ language: locale.languageCode, current: isCurrent() });
+      await next();
+      return refreshOutcome();
+    });
+    const align = async () => {
+      await next();
+      return true;
+    };
+    const ok = await timezoneRescheduleMain({ channel: native.channel, container, alignWallClock: align, refreshLanguage });
+    return { ok, refreshed, store, refreshLanguage };
+  }
+
+  it('re-applies a language that keeps changing at most twice and leaves the marker absent', async () => {
+    const run = await languageRun(['en', 'uk', 'kk']);
+    expect(run.ok).toBe(true);
+    expect(run.refreshed).toEqual([
+      { language: 'en', current: true },
+      { language: 'uk', current: true },
+    ]);
+    expect(run.store.containsKey(notificationLanguageAppliedKey)).toBe(false);
+  });
+
+  it('stops after a refresh that answers false', async () => {
+    const run = await languageRun(['en', 'uk'], async () => false);
+    expect(run.ok).toBe(true);
+    expect(run.refreshed.map((entry) => entry.language)).toEqual(['en']);
+    expect(run.store.containsKey(notificationLanguageAppliedKey)).toBe(false);
+  });
+
+  it('a failing language refresh removes the marker and makes the run not ok', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const run = await languageRun(['en'], () => Promise.reject(new RangeError('re-post failed')));
+    expect(run.ok).toBe(false);
+    expect(warn).toHaveBeenCalledWith('timezoneRescheduleMain', 'Headless reschedule: RangeError');
+    expect(run.store.containsKey(notificationLanguageAppliedKey)).toBe(false);
+  });
 });

@@ -8,6 +8,7 @@ import { DoctorReportPeriod } from '../../src/domain/models/doctor_report_period
 import type { DoctorReportCaptureInput } from '../../src/domain/models/doctor_report_snapshot';
 import { DoctorReportSnapshot } from '../../src/domain/models/doctor_report_snapshot';
 import { createDoctorReportDocument } from '../../src/domain/services/doctor_report_page_theme';
+import type { ReportBlock, ReportPageContext, ReportPainter, ReportRgb, ReportShapeStyle } from '../../src/domain/services/report_pdf_layout';
 import type { DoctorReportFrame } from '../../src/domain/services/doctor_report_page_theme';
 import { DateTime } from '../../src/domain/utils/date_time';
 
@@ -111,4 +112,41 @@ export function pdfTool(tool: string, file: string): string {
 /** Renders every page to PNG beside the PDF, kept as a test artefact. */
 export function renderPng(file: string): void {
   execFileSync('pdftoppm', ['-png', '-r', '60', file, file.replace(/\.pdf$/, '')]);
+}
+
+export interface RecordedPainting {
+  /** Every drawn line of text, in drawing order. */
+  readonly texts: string[];
+  readonly circles: Array<{ readonly cx: number; readonly cy: number; readonly radius: number; readonly style: ReportShapeStyle }>;
+  readonly paths: string[];
+  readonly links: string[];
+  readonly anchors: string[];
+  readonly fills: ReportRgb[];
+}
+
+/** Draws blocks one under the other on a painter that records what they paint. */
+export function recordPainting(
+  blocks: ReportBlock | readonly ReportBlock[],
+  width: number,
+  context: ReportPageContext = { pageNumber: 1, pageCount: 1, pageOfAnchor: () => null },
+): RecordedPainting {
+  const recorded: RecordedPainting = { texts: [], circles: [], paths: [], links: [], anchors: [], fills: [] };
+  const painter: ReportPainter = {
+    context,
+    text: (_x, _y, text) => recorded.texts.push(text),
+    line: () => {},
+    rect: (_x, _y, _w, _h, style) => {
+      if (style.fill !== undefined) recorded.fills.push(style.fill);
+    },
+    circle: (cx, cy, radius, style) => recorded.circles.push({ cx, cy, radius, style }),
+    path: (d) => recorded.paths.push(d),
+    link: (_x, _y, _w, _h, target) => recorded.links.push('url' in target ? target.url : `#${target.anchor}`),
+    anchor: (name) => recorded.anchors.push(name),
+  };
+  let y = 0;
+  for (const block of Array.isArray(blocks) ? blocks : [blocks]) {
+    block.draw(painter, 0, y, width);
+    y += block.height(width);
+  }
+  return recorded;
 }

@@ -22,7 +22,7 @@ export const syncResult = (failed = 0, unassigned = 0, readIssues = 0) => ({
 export async function wallClockCoordinatorSetUp(nowMs: number, zone = 'Europe/Berlin') {
   const fake = await wallClockReminderSetUp(nowMs, zone);
   const container = new Container();
-  const sync = vi.fn(async (_options?: { force?: boolean; checkLowStock?: boolean }) => syncResult());
+  const sync = vi.fn(async (_options?: { force?: boolean; checkLowStock?: boolean; context?: object }) => syncResult());
   const fallback = vi.fn(async () => 0);
   const meals = { getAll: vi.fn(async () => [makeMealItem({ id: 'breakfast', timeMinutes: 8 * 60 })]), getById: async () => null };
   const overrides = { getAllOverrides: vi.fn(async () => new Map<string, number>()) };

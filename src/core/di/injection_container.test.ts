@@ -4,6 +4,8 @@ import { makeAdministration, makeCommand } from '../../../test/support/diary_fix
 import type { TestPlatform } from '../../../test/support/node_platform';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { flushEvents } from '../../../test/support/profile_store';
+import { InsufficientDiaryDataException } from '../../domain/models/ai_recommendation_prompt';
+import { AiRecommendationPromptRequest } from '../../domain/models/ai_recommendation_prompt_request';
 import { DiaryMutation } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
 import type { AuthSession, AuthUser } from '../../services/auth_session_values';
@@ -113,6 +115,16 @@ describe('initializeDependencies', () => {
     const client = c.get(tokens.HttpClientToken);
     expect(isStandIn(client)).toBe(false);
     expect(client).toBeInstanceOf(FetchHttpClient);
+  });
+
+  it('registers the diary recommendation over the real prompt, which refuses a profile without records', async () => {
+    const c = await filledContainer();
+    await c.get(tokens.ProfileRepositoryToken).saveProfile(makeProfile());
+    const recommendation = c.get(tokens.GenerateAiDiaryRecommendationUseCaseToken);
+    expect(isStandIn(recommendation)).toBe(false);
+    const request = new AiRecommendationPromptRequest({ periodPreset: 'days7', includeRecordSamples: false, sampleLimit: 8, notesPrivacy: 'excludeNotes', languageCode: 'ru' });
+    await expect(recommendation.call(request)).rejects.toBeInstanceOf(InsufficientDiaryDataException);
+    await expect(recommendation.call(request)).rejects.toMatchObject({ recordCount: 0 });
   });
 
   it('queues the disclaimer load when the status holder is built', async () => {

@@ -85,6 +85,7 @@ import type { InsulinActionCurveService } from '../../domain/services/insulin_ac
 import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
 import type { AiDiaryStatisticsBuilder } from '../../domain/services/ai_diary_statistics_builder';
 import type { BuildAiRecommendationPromptUseCase } from '../../domain/usecases/build_ai_recommendation_prompt_usecase';
+import type { GenerateAiDiaryRecommendationUseCase } from '../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import type { TargetGlucoseChangeMarks } from '../../domain/services/target_glucose_change_marks';
 import type { ApplyCoefficientSuggestionUseCase } from '../../domain/usecases/apply_coefficient_suggestion_usecase';
 import type { BuildCoefficientSuggestionsUseCase } from '../../domain/usecases/build_coefficient_suggestions_usecase';
@@ -295,9 +296,7 @@ export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>
 export const AiDiaryStatisticsBuilderToken = token<AiDiaryStatisticsBuilder>('AiDiaryStatisticsBuilder');
 export const LocalLlmServiceToken = token<LocalLlmService>('LocalLlmService');
 export const BuildAiRecommendationPromptUseCaseToken = token<BuildAiRecommendationPromptUseCase>('BuildAiRecommendationPromptUseCase');
-export const GenerateAiDiaryRecommendationUseCaseToken = token<NotBuiltYet<'GenerateAiDiaryRecommendationUseCase'>>(
-  'GenerateAiDiaryRecommendationUseCase',
-);
+export const GenerateAiDiaryRecommendationUseCaseToken = token<GenerateAiDiaryRecommendationUseCase>('GenerateAiDiaryRecommendationUseCase');
 export const SaveAiRecommendationPromptUseCaseToken = token<SaveAiRecommendationPromptUseCase>('SaveAiRecommendationPromptUseCase');
 export const CalculateInitialCoefficientsUseCaseToken = token<CalculateInitialCoefficientsUseCase>(
   'CalculateInitialCoefficientsUseCase',

@@ -3,8 +3,7 @@ import type { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
 import type { K1CoefficientUnit } from './k1_coefficient_unit';
 
-/** Where an on-device answer came from. */
-export type LocalAiRecommendationSource = 'onDeviceNeural' | 'onDeviceEngine';
+export type { LocalAiRecommendationResult, LocalAiRecommendationSource } from '../services/local_llm/local_ai_recommendation_result';
 
 /** What the result dialog and the saved files read of a built prompt. */
 export interface AiPromptOverview {
@@ -146,12 +145,6 @@ export class AiRecommendationPrompt implements AiPromptOverview {
   toJson(): Record<string, unknown> {
     return { ...this.jsonPayload };
   }
-}
-
-export interface LocalAiRecommendationResult {
-  readonly text: string;
-  readonly source: LocalAiRecommendationSource;
-  readonly modelId: string;
 }
 
 /** The fewest diary records a period needs for an analysis. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPoppler, pdfPageTexts, renderPng, reportFrame, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
+import { hasPoppler, pdfPageTexts, recordPainting, renderPng, reportFrame, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
 import { CGMReading } from '../models/cgm_reading';
 import type { CGMReadingFields } from '../models/cgm_reading';
 import { DateTime } from '../utils/date_time';
@@ -91,5 +91,26 @@ describe('glucose page', () => {
     const english = (await pageText('glucose-en', series(3, 10, { glucose: 4 }), [], at(600), {}, 'en'))!;
     expect(english).toContain('2.5');
     expect(english).toContain('Glucose over time');
+  });
+
+  const painted = async (readings: readonly CGMReading[], end: DateTime) => {
+    const frame = await reportFrame();
+    const page = DoctorReportGlucosePdf.page(frame, [], 'ru', start, (instant) => instant, readings, end)!;
+    return recordPainting(page.content, 523.28);
+  };
+
+  it.each([
+    { count: 96, dots: 96 },
+    { count: 97, dots: 0 },
+  ])('draws $dots dots for a segment of $count verified readings', async ({ count, dots }) => {
+    expect((await painted(series(count), at(count * 10))).circles).toHaveLength(dots);
+  });
+
+  it('keeps the outlined dots of unverified readings in a long segment and prints the axis in the report decimal', async () => {
+    const unverified = series(97, 10, { source: 'androidBroadcast', glucose: 4 });
+    const drawn = await painted(unverified, at(970));
+    expect(drawn.circles).toHaveLength(97);
+    expect(drawn.circles.every((circle) => circle.style.fill === undefined && circle.style.stroke !== undefined)).toBe(true);
+    expect(drawn.texts).toEqual(expect.arrayContaining(['0', '2,5', '5']));
   });
 });

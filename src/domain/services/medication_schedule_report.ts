@@ -14,9 +14,15 @@ export interface MedicationScheduleReport {
   readonly collisions: readonly string[];
 }
 
+/**
+ * The task a sync runs in, as its caller's scheduler knows it (for example a notification-language
+ * refresh in progress); the sync only hands it through.
+ */
+export type MedicationSchedulingContext = object;
+
 /** Where a medication reminder plan becomes scheduled notifications and alarms. */
 export interface MedicationNotificationScheduler {
-  apply(plan: MedicationReminderPlan, force: boolean): Promise<MedicationScheduleReport>;
+  apply(plan: MedicationReminderPlan, force: boolean, context?: MedicationSchedulingContext): Promise<MedicationScheduleReport>;
   /** Ids of the medications whose full-screen alarm is switched on. */
   enabledMedicationAlarmIds(): Promise<ReadonlySet<string>>;
 }

@@ -26,6 +26,19 @@ export interface ReportFlowOptions {
   readonly footer?: (context: ReportPageContext) => ReportBlock;
 }
 
+/**
+ * The blocks of a page flow, or a function that makes them when the flow is laid out, given the
+ * number of pages the document holds before it.
+ */
+export type ReportFlowContent = readonly ReportBlock[] | ((pagesBefore: number) => readonly ReportBlock[]);
+
+/** A page flow ready to be added to a document. */
+export interface ReportPageFlow {
+  readonly theme: ReportPageTheme;
+  readonly content: ReportFlowContent;
+  readonly options: ReportFlowOptions;
+}
+
 export interface ReportDocumentOptions {
   readonly title: string;
   readonly author: string;
@@ -49,7 +62,7 @@ interface LaidOutPage {
 
 type Group =
   | { readonly kind: 'page'; readonly theme: ReportPageTheme; readonly content: ReportBlock }
-  | { readonly kind: 'flow'; readonly theme: ReportPageTheme; readonly content: readonly ReportBlock[]; readonly options: ReportFlowOptions };
+  | { readonly kind: 'flow'; readonly theme: ReportPageTheme; readonly content: ReportFlowContent; readonly options: ReportFlowOptions };
 
 const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pageOfAnchor: () => null };
 
@@ -90,7 +103,7 @@ export class ReportDocument {
     this._groups.push({ kind: 'page', theme, content });
   }
 
-  addFlow(theme: ReportPageTheme, content: readonly ReportBlock[], options: ReportFlowOptions = {}): void {
+  addFlow(theme: ReportPageTheme, content: ReportFlowContent, options: ReportFlowOptions = {}): void {
     this._groups.push({ kind: 'flow', theme, content, options });
   }
 
@@ -112,7 +125,8 @@ export class ReportDocument {
         const { theme } = group;
         await pagePlaced({ theme, placed: [{ block: group.content, y: theme.margins.top }], flow: null, contentTop: theme.margins.top, contentBottom: theme.height - theme.margins.bottom });
       } else {
-        for (const page of layOutFlow(group.theme, group.content, group.options)) await pagePlaced(page);
+        const content = typeof group.content === 'function' ? group.content(pages.length) : group.content;
+        for (const page of layOutFlow(group.theme, content, group.options)) await pagePlaced(page);
       }
     }
     const destinations: Array<{ name: string; page: PDFPage; y: number }> = [];

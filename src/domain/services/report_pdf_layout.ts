@@ -1,5 +1,5 @@
 import type { PDFFont } from 'pdf-lib';
-import { wrapText } from '../insulin_management/export/injection_log_pdf';
+import { textWidthAtSize, wrapText } from '../insulin_management/export/injection_log_pdf';
 
 /**
  * Blocks of the report layout: each one measures itself at a width and draws itself at a place
@@ -117,7 +117,7 @@ export class ReportText implements ReportBlock {
   }
 
   naturalWidth(max: number): number {
-    return Math.min(max, Math.max(0, ...this.lines(max).map((line) => this.font.widthOfTextAtSize(line, this.size))));
+    return Math.min(max, Math.max(0, ...this.lines(max).map((line) => textWidthAtSize(line, this.font, this.size))));
   }
 
   height(width: number): number {
@@ -126,7 +126,7 @@ export class ReportText implements ReportBlock {
 
   draw(painter: ReportPainter, x: number, y: number, width: number): void {
     this.lines(width).forEach((line, index) => {
-      const lineWidth = this.font.widthOfTextAtSize(line, this.size);
+      const lineWidth = textWidthAtSize(line, this.font, this.size);
       const left = this.align === 'left' ? x : this.align === 'right' ? x + width - lineWidth : x + (width - lineWidth) / 2;
       const top = y + index * this.lineHeight;
       // The baseline sits at the font's ascent below the line's top, centred in the spacing.

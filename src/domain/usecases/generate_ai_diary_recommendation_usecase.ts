@@ -1,32 +1,34 @@
-import { StateError } from '../../core/error';
-import { aiMinimumDiaryRecords, InsufficientDiaryDataException, type AiRecommendationPrompt, type LocalAiRecommendationResult } from '../models/ai_recommendation_prompt';
+import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
+import type { AiRecommendationPrompt } from '../models/ai_recommendation_prompt';
 import type { AiRecommendationPromptRequest } from '../models/ai_recommendation_prompt_request';
-import type { InsulinRecord } from '../models/insulin_record';
-import type { Profile } from '../models/profile';
-import { DateTime } from '../utils/date_time';
+import type { LocalAiRecommendationResult } from '../services/local_llm/local_ai_recommendation_result';
+import type { LocalLlmService } from '../services/local_llm/local_llm_service';
+
+/** A built prompt with the on-device answer to it. */
+export interface AiDiaryRecommendationOutcome {
+  readonly prompt: AiRecommendationPrompt;
+  readonly result: LocalAiRecommendationResult;
+}
 
 export interface GenerateAiDiaryRecommendationDeps {
-  readonly records: { getRecordsForReport(): Promise<InsulinRecord[]> };
-  readonly profiles: { getProfile(): Promise<Profile | null> };
-  readonly clock?: () => DateTime;
+  readonly prompts: { call(request: AiRecommendationPromptRequest): Promise<AiRecommendationPrompt> };
+  readonly localLlm: Pick<LocalLlmService, 'recommendFromDiary'>;
+  readonly logger: Pick<DiagnosticLogger, 'i'>;
 }
 
 /**
- * The prompt and the on-device answer for a period of the diary. It refuses a period with fewer
- * than three records; the prompt text and the on-device analysis are not in the app yet, so a
- * period with enough records fails with a state error the flow shows as its failure.
+ * The prompt of a diary period and the on-device answer to it. Failures of the prompt, a period
+ * with too few records among them, reach the caller as they are.
  */
 export class GenerateAiDiaryRecommendationUseCase {
   constructor(private readonly _deps: GenerateAiDiaryRecommendationDeps) {}
 
-  async call(request: AiRecommendationPromptRequest): Promise<{ prompt: AiRecommendationPrompt; result: LocalAiRecommendationResult }> {
-    const now = (this._deps.clock ?? (() => DateTime.local(Date.now())))();
-    const range = request.resolvePeriodRange(now);
-    const profile = await this._deps.profiles.getProfile();
-    const records = (await this._deps.records.getRecordsForReport()).filter(
-      (record) => (profile === null || record.profileId === profile.id) && record.timestamp.ms >= range.start.ms && record.timestamp.ms <= range.end.ms,
-    );
-    if (records.length < aiMinimumDiaryRecords) throw new InsufficientDiaryDataException(records.length);
-    throw new StateError('Анализ дневника на устройстве пока недоступен');
+  async call(request: AiRecommendationPromptRequest): Promise<AiDiaryRecommendationOutcome> {
+    const { logger } = this._deps;
+    logger.i(`GenerateAiDiaryRecommendationUseCase: start, preset=${request.periodPreset}, language=${request.languageCode}`);
+    const prompt = await this._deps.prompts.call(request);
+    const result = await this._deps.localLlm.recommendFromDiary(prompt);
+    logger.i(`GenerateAiDiaryRecommendationUseCase: done source=${result.source}`);
+    return { prompt, result };
   }
 }

@@ -38,7 +38,8 @@ function setUp(over: Partial<SyncMedicationRemindersDependencies> = {}) {
     },
   } as unknown as MedicationJournalRepository;
   const scheduler: MedicationNotificationScheduler = {
-    apply: async (plan) => {
+    apply: async (plan, _force, context) => {
+      if (context !== undefined) events.push('apply in context');
       events.push('apply start');
       await new Promise((resolve) => setTimeout(resolve, 5));
       applied.push(plan);
@@ -69,6 +70,12 @@ describe('medication reminder sync', () => {
     const { sync, events } = setUp();
     await Promise.all([sync.call(), sync.call()]);
     expect(events).toEqual(['read false', 'apply start', 'apply end', 'read false', 'apply start', 'apply end']);
+  });
+
+  it('hands the caller\'s context to the scheduler', async () => {
+    const { sync, events } = setUp();
+    await sync.call({ context: { refresh: 'en' } });
+    expect(events).toEqual(['read false', 'apply in context', 'apply start', 'apply end']);
   });
 
   it('reads closed occurrences from yesterday to two weeks ahead, plans, applies and checks stock', async () => {

@@ -7,7 +7,7 @@ import type { MedicationJournalRepository } from '../repositories/medication_jou
 import type { MedicationReadIssues } from '../repositories/medication_read_issues';
 import type { MedicationRepository } from '../repositories/medication_repository';
 import { emptyMedicationReminderPlan, type MedicationReminderPlan, type MedicationReminderPlatform } from '../services/medication_reminder_plan';
-import type { MedicationNotificationScheduler, MedicationScheduleReport } from '../services/medication_schedule_report';
+import type { MedicationNotificationScheduler, MedicationScheduleReport, MedicationSchedulingContext } from '../services/medication_schedule_report';
 import type { MedicationRemindersDiagnostics } from '../services/medication_reminders_diagnostics';
 
 const tag = 'SyncMedicationReminders';
@@ -59,13 +59,18 @@ export class SyncMedicationRemindersUseCase {
 
   constructor(private readonly _deps: SyncMedicationRemindersDependencies) {}
 
-  call({ force = false, checkLowStock = true }: { force?: boolean; checkLowStock?: boolean } = {}): Promise<MedicationRemindersSyncResult> {
-    const run = this._chain.then(() => this._sync(checkLowStock, force));
+  /** `context` reaches the scheduler as it is: a run inside a language refresh re-posts as part of it. */
+  call({
+    force = false,
+    checkLowStock = true,
+    context,
+  }: { force?: boolean; checkLowStock?: boolean; context?: MedicationSchedulingContext } = {}): Promise<MedicationRemindersSyncResult> {
+    const run = this._chain.then(() => this._sync(checkLowStock, force, context));
     this._chain = run.catch(() => undefined);
     return run;
   }
 
-  private async _sync(checkLowStock: boolean, force: boolean): Promise<MedicationRemindersSyncResult> {
+  private async _sync(checkLowStock: boolean, force: boolean, context: MedicationSchedulingContext | undefined): Promise<MedicationRemindersSyncResult> {
     const deps = this._deps;
     const now = (deps.now ?? Date.now)();
     deps.readIssues?.clear();
@@ -83,7 +88,7 @@ export class SyncMedicationRemindersUseCase {
       }
     }
     const plan = enabled ? deps.planner.plan(alarmIds, closed, medications, now, deps.platform, slots) : emptyMedicationReminderPlan;
-    const report = await deps.scheduler.apply(plan, force);
+    const report = await deps.scheduler.apply(plan, force, context);
     if (enabled && checkLowStock && deps.lowStock) {
       try {
         await deps.lowStock.call(medications, slots);

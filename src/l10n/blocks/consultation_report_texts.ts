@@ -56,6 +56,9 @@ export interface ConsultationReportTexts {
   doctorConsultationFirstTwoDays(dayCount: number): string;
   readonly doctorConsultationRegimenColumn: string;
   readonly doctorConsultationDoseColumn: string;
+  readonly doctorConsultationMedicationColumn: string;
+  readonly doctorConsultationDoseNotSpecified: string;
+  readonly doctorConsultationSpotReading: string;
   doctorConsultationInvalidDose(value: string): string;
   readonly doctorConsultationArchived: string;
   doctorConsultationCourseField(course: string): string;
@@ -163,6 +166,9 @@ const russian: ConsultationReportTexts = {
   doctorConsultationFirstTwoDays: (dayCount) => `Показаны первые 2 дня из ${dayCount}; остальные записи — в подробном дневнике.`,
   doctorConsultationRegimenColumn: 'Режим введения или приёма',
   doctorConsultationDoseColumn: 'Доза',
+  doctorConsultationMedicationColumn: 'Препарат',
+  doctorConsultationDoseNotSpecified: 'Не указана',
+  doctorConsultationSpotReading: 'Замер',
   doctorConsultationInvalidDose: (value) => `некорректно (${value})`,
   doctorConsultationArchived: 'в архиве',
   doctorConsultationCourseField: (course) => `Курс: ${course}`,
@@ -273,6 +279,9 @@ const english: ConsultationReportTexts = {
   doctorConsultationFirstTwoDays: (dayCount) => `The first 2 of ${dayCount} days are shown. Other entries are in the detailed diary.`,
   doctorConsultationRegimenColumn: 'Injection or intake schedule',
   doctorConsultationDoseColumn: 'Dose',
+  doctorConsultationMedicationColumn: 'Medication',
+  doctorConsultationDoseNotSpecified: 'Not specified',
+  doctorConsultationSpotReading: 'Reading',
   doctorConsultationInvalidDose: (value) => `invalid (${value})`,
   doctorConsultationArchived: 'archived',
   doctorConsultationCourseField: (course) => `Course: ${course}`,
@@ -384,6 +393,9 @@ const kazakh: ConsultationReportTexts = {
   doctorConsultationFirstTwoDays: (dayCount) => `${dayCount} күннің алғашқы 2 күні көрсетілген; қалған жазбалар — толық күнделікте.`,
   doctorConsultationRegimenColumn: 'Енгізу немесе қабылдау режимі',
   doctorConsultationDoseColumn: 'Доза',
+  doctorConsultationMedicationColumn: 'Дәрі-дәрмек',
+  doctorConsultationDoseNotSpecified: 'Көрсетілмеген',
+  doctorConsultationSpotReading: 'Өлшем',
   doctorConsultationInvalidDose: (value) => `қате (${value})`,
   doctorConsultationArchived: 'мұрағатта',
   doctorConsultationCourseField: (course) => `Курс: ${course}`,
@@ -494,6 +506,9 @@ const ukrainian: ConsultationReportTexts = {
   doctorConsultationFirstTwoDays: (dayCount) => `Показано перші 2 дні з ${dayCount}; решта записів — у докладному щоденнику.`,
   doctorConsultationRegimenColumn: 'Режим введення або прийому',
   doctorConsultationDoseColumn: 'Доза',
+  doctorConsultationMedicationColumn: 'Препарат',
+  doctorConsultationDoseNotSpecified: 'Не вказана',
+  doctorConsultationSpotReading: 'Замір',
   doctorConsultationInvalidDose: (value) => `некоректно (${value})`,
   doctorConsultationArchived: 'в архіві',
   doctorConsultationCourseField: (course) => `Курс: ${course}`,
@@ -605,6 +620,9 @@ const uzbek: ConsultationReportTexts = {
   doctorConsultationFirstTwoDays: (dayCount) => `${dayCount} kundan dastlabki 2 kun ko‘rsatilgan; qolgan yozuvlar — batafsil kundalikda.`,
   doctorConsultationRegimenColumn: 'Yuborish yoki qabul qilish tartibi',
   doctorConsultationDoseColumn: 'Doza',
+  doctorConsultationMedicationColumn: 'Dori vositasi',
+  doctorConsultationDoseNotSpecified: 'Ko‘rsatilmagan',
+  doctorConsultationSpotReading: 'O‘lchov',
   doctorConsultationInvalidDose: (value) => `noto‘g‘ri (${value})`,
   doctorConsultationArchived: 'arxivda',
   doctorConsultationCourseField: (course) => `Kurs: ${course}`,

@@ -1,6 +1,7 @@
 import type { MedicationReminderPlan } from '../../domain/services/medication_reminder_plan';
 import type { MedicationNotificationScheduler, MedicationScheduleReport } from '../../domain/services/medication_schedule_report';
 import type { MedicationAlarmClient, NotificationMedicationsX } from './notification/notification_medications';
+import type { NotificationTaskContext } from './notification/notification_task_context';
 
 const settingsPrefix = 'medication:';
 
@@ -26,8 +27,9 @@ export class NotificationServiceMedicationScheduler implements MedicationNotific
     private readonly _alarm: () => Pick<MedicationAlarmClient, 'seriesKeys' | 'isSeriesEnabled'>,
   ) {}
 
-  apply(plan: MedicationReminderPlan, force: boolean): Promise<MedicationScheduleReport> {
-    return this._medications.applyMedicationReminderPlan(plan, force);
+  /** The context is the notification engine's own task context, handed through the sync. */
+  apply(plan: MedicationReminderPlan, force: boolean, context?: NotificationTaskContext): Promise<MedicationScheduleReport> {
+    return this._medications.applyMedicationReminderPlan(plan, force, context);
   }
 
   enabledMedicationAlarmIds(): Promise<ReadonlySet<string>> {

@@ -130,6 +130,18 @@ describe('WallClockTimezoneCoordinator restore support', () => {
     expect(mealTimes()).toEqual([DateTime.localOf(2025, 6, 9, 8).ms, DateTime.localOf(2025, 6, 16, 8).ms]);
   });
 
+  it('a language refresh runs the medication sync inside it, and an unplaced reminder marks it failed', async () => {
+    const world = await wallClockCoordinatorSetUp(now);
+    const refresh = { locale: { languageCode: 'en' }, failed: false };
+    const context = { insideScheduleUpdate: true, refresh };
+    await WallClockTimezoneCoordinator.refreshNotificationLanguage(context);
+    expect(world.sync).toHaveBeenCalledExactlyOnceWith({ checkLowStock: false, context });
+    expect(refresh.failed).toBe(false);
+    world.sync.mockResolvedValue(syncResult(1, 0));
+    await WallClockTimezoneCoordinator.refreshNotificationLanguage(context);
+    expect(refresh.failed).toBe(true);
+  });
+
   it('a language refresh is marked failed while native alarms are active', async () => {
     const world = await wallClockCoordinatorSetUp(now);
     await world.store.setBool(wallClockNativeActiveKey, true);

@@ -249,11 +249,16 @@ export class WallClockTimezoneCoordinator {
     await WallClockTimezoneCoordinator._environment.channel.invokeMethod('cancelNativeAlarms');
   }
 
-  /** After a data restore: everything from the restored data; fails unless the medications are fully rebuilt. */
+  /**
+   * After a data restore: everything from the restored data; fails unless the medications are
+   * fully rebuilt. The recovery runs it inside its language refresh and passes that context.
+   */
   static async rebuildAfterDataRestore(context?: NotificationTaskContext): Promise<void> {
     await WallClockTimezoneCoordinator._rescheduleBasalFromDb(context);
     await WallClockTimezoneCoordinator._rescheduleMealFromDb(context);
-    const result = await WallClockTimezoneCoordinator._container.get(tokens.SyncMedicationRemindersUseCaseToken).call({ force: true, checkLowStock: false });
+    const result = await WallClockTimezoneCoordinator._container
+      .get(tokens.SyncMedicationRemindersUseCaseToken)
+      .call({ force: true, checkLowStock: false, context });
     if (!fullyPlaced(result.report) || result.readIssues !== 0) throw new StateError('Could not rebuild restored medication reminders');
   }
 
@@ -268,7 +273,7 @@ export class WallClockTimezoneCoordinator {
     }
     await WallClockTimezoneCoordinator._rescheduleBasalFromDb(context);
     await WallClockTimezoneCoordinator._rescheduleMealFromDb(context);
-    const result = await WallClockTimezoneCoordinator._container.get(tokens.SyncMedicationRemindersUseCaseToken).call({ checkLowStock: false });
+    const result = await WallClockTimezoneCoordinator._container.get(tokens.SyncMedicationRemindersUseCaseToken).call({ checkLowStock: false, context });
     await preferences.reload();
     if (!fullyPlaced(result.report) || preferences.getBool(wallClockNativeActiveKey) === true) service.recordNotificationLanguageRefreshFailure(context);
   }

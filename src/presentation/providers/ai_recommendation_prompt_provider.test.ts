@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
-import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import type { AiPromptOverview } from '../../domain/models/ai_recommendation_prompt';
 import { AiRecommendationPromptRequest } from '../../domain/models/ai_recommendation_prompt_request';
-import { GenerateAiDiaryRecommendationUseCase } from '../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { DateTime } from '../../domain/utils/date_time';
 import { AiRecommendationPromptProvider, type AiRecommendationPromptDeps } from './ai_recommendation_prompt_provider';
 
@@ -40,21 +37,6 @@ describe('AiRecommendationPromptRequest.resolvePeriodRange', () => {
   ] as const)('$preset ends today and counts today among its days', ({ preset, now, start }) => {
     const range = new AiRecommendationPromptRequest({ ...request, periodPreset: preset }).resolvePeriodRange(now);
     expect(range).toEqual({ start, end: DateTime.localOf(now.year, now.month, now.day, 23, 59, 59, 999) });
-  });
-});
-
-describe('GenerateAiDiaryRecommendationUseCase', () => {
-  const inPeriod = (day: number, profileId = 'p1') => makeInsulinRecord({ id: `r${day}${profileId}`, profileId, timestamp: DateTime.localOf(2025, 3, day, 12) });
-
-  it('refuses a period with two records of the profile, whatever the others', async () => {
-    const useCase = new GenerateAiDiaryRecommendationUseCase({
-      records: { getRecordsForReport: async () => [inPeriod(5), inPeriod(6), inPeriod(6, 'p2'), inPeriod(1)] },
-      profiles: { getProfile: async () => makeProfile({ id: 'p1' }) },
-      clock: () => DateTime.localOf(2025, 3, 10, 12),
-    });
-    const { provider } = makeProvider({ generate: (r) => useCase.call(r) });
-    await provider.buildPrompt(request);
-    expect(provider.state).toEqual({ kind: 'emptyData', recordCount: 2 });
   });
 });
 

@@ -16,7 +16,7 @@ type InjectionNotificationService = Pick<NotificationService, 'cancelInjectionRe
  * queue, so a cancel never races a scheduling of the same ids.
  */
 export class InjectionReminderNotifications implements InjectionReminderNotificationPort<PendingNotificationTrigger> {
-  /** With a `context` every call joins that running queue action instead of waiting behind it. */
+  /** With a context (a language refresh inside a queued action) every call runs as part of that task. */
   constructor(
     private readonly _notifications: InjectionNotificationService,
     private readonly _context?: NotificationTaskContext,

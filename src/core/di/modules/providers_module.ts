@@ -14,7 +14,6 @@ import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { BloodPressureProvider } from '../../../presentation/providers/blood_pressure_provider';
 import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
 import { AiRecommendationPromptProvider } from '../../../presentation/providers/ai_recommendation_prompt_provider';
-import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { MedicationNotificationAccess } from '../../../platform/services/medication_notification_access';
 import { MedicationRemindersSetting } from '../../../platform/services/medication_reminders_setting';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
@@ -26,8 +25,7 @@ import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
   SaveAiRecommendationPromptUseCaseToken,
-  InsulinRecordRepositoryToken,
-  ProfileRepositoryToken,
+  GenerateAiDiaryRecommendationUseCaseToken,
   AppRouterToken,
   BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
@@ -140,7 +138,7 @@ export function registerProvidersModule(container: Container): void {
     () => new CoefficientAnalysisProvider(c.get(SuggestCoefficientsUseCaseToken), c.get(LoggerToken), c.get(BuildCoefficientSuggestionsUseCaseToken)),
   );
   c.registerFactory(AiRecommendationPromptProviderToken, () => {
-    const generate = new GenerateAiDiaryRecommendationUseCase({ records: c.get(InsulinRecordRepositoryToken), profiles: c.get(ProfileRepositoryToken) });
+    const generate = c.get(GenerateAiDiaryRecommendationUseCaseToken);
     const save = c.get(SaveAiRecommendationPromptUseCaseToken);
     return new AiRecommendationPromptProvider({
       generate: (request) => generate.call(request),

@@ -68,6 +68,7 @@ import { SafetyMetricsService } from '../../../domain/services/safety_metrics_se
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import { AiDiaryStatisticsBuilder } from '../../../domain/services/ai_diary_statistics_builder';
 import { BuildAiRecommendationPromptUseCase } from '../../../domain/usecases/build_ai_recommendation_prompt_usecase';
+import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
@@ -218,7 +219,15 @@ export function registerUseCasesModule(container: Container): void {
         timezoneIdProvider: async () => WallClockTimezoneCoordinator.currentTimezoneId(),
       }),
   );
-  registerStandIn(c, GenerateAiDiaryRecommendationUseCaseToken);
+  c.registerLazySingleton(
+    GenerateAiDiaryRecommendationUseCaseToken,
+    () =>
+      new GenerateAiDiaryRecommendationUseCase({
+        prompts: c.get(BuildAiRecommendationPromptUseCaseToken),
+        localLlm: c.get(LocalLlmServiceToken),
+        logger: c.get(LoggerToken),
+      }),
+  );
   c.registerLazySingleton(SaveAiRecommendationPromptUseCaseToken, () => new SaveAiRecommendationPromptUseCase(() => currentPlatform().files));
   c.registerLazySingleton(CalculateInitialCoefficientsUseCaseToken, () => new CalculateInitialCoefficientsUseCase(c.get(LoggerToken)));
   c.registerLazySingleton(

@@ -83,29 +83,63 @@ function pdfCells(log: InjectionLog): string[] {
   ];
 }
 
+const widthCaches = new WeakMap<PDFFont, Map<string, number>>();
+
+/**
+ * Width of `text` at `size`, summed from the cached widths of its words and blanks. Laying text
+ * out in an embedded TrueType face is slow (about half a millisecond a call), and a glyph's
+ * advance does not depend on its neighbours across a blank, so each word is measured once per font.
+ */
+export function textWidthAtSize(text: string, font: PDFFont, size: number): number {
+  let cache = widthCaches.get(font);
+  if (cache === undefined) {
+    cache = new Map();
+    widthCaches.set(font, cache);
+  }
+  const unitWidth = (piece: string) => {
+    let width = cache.get(piece);
+    if (width === undefined) {
+      width = font.widthOfTextAtSize(piece, 1);
+      cache.set(piece, width);
+    }
+    return width;
+  };
+  const words = text.split(' ');
+  let total = (words.length - 1) * unitWidth(' ');
+  for (const word of words) if (word !== '') total += unitWidth(word);
+  return total * size;
+}
+
 /**
  * Lines of `text` that fit `width` at `size`: words wrap at spaces, line breaks are kept, and a
  * word wider than the column is cut between characters (an id, a long note word).
  */
 export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
-  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
+  const measure = (piece: string) => textWidthAtSize(piece, font, size);
+  const space = measure(' ');
   const lines: string[] = [];
   for (const paragraph of text.replace(/\r\n?/g, '\n').replace(/\t/g, ' ').split('\n')) {
     let line = '';
+    let lineWidth = 0;
     for (const word of paragraph.split(' ')) {
-      const candidate = line === '' ? word : `${line} ${word}`;
-      if (fits(candidate)) {
-        line = candidate;
+      const candidateWidth = line === '' ? measure(word) : lineWidth + space + measure(word);
+      if (candidateWidth <= width) {
+        line = line === '' ? word : `${line} ${word}`;
+        lineWidth = candidateWidth;
         continue;
       }
       if (line !== '') lines.push(line);
       line = '';
+      lineWidth = 0;
       for (const character of word) {
-        if (line !== '' && !fits(line + character)) {
+        const characterWidth = measure(character);
+        if (line !== '' && lineWidth + characterWidth > width) {
           lines.push(line);
           line = '';
+          lineWidth = 0;
         }
         line += character;
+        lineWidth += characterWidth;
       }
     }
     lines.push(line);

@@ -1,21 +1,12 @@
+import type { AiRecommendationPrompt } from '../../models/ai_recommendation_prompt';
 import type { K1CoefficientUnit } from '../../models/k1_coefficient_unit';
-
-/** Which on-device path produced an answer; the member name is the name written to logs. */
-export type LocalAiRecommendationSource = 'onDeviceEngine' | 'onDeviceNeural';
-
-export class LocalAiRecommendationResult {
-  constructor(
-    readonly text: string,
-    readonly source: LocalAiRecommendationSource,
-    /** What produced it: the engine id, or a neural model's id. */
-    readonly modelId: string,
-  ) {}
-}
-
-export const localAiEngineModelId = 'velkaro-local-ai-v1';
+import { LocalAiAnalysisEngine } from './local_ai_analysis_engine';
+import { LocalAiRecommendationResult, localAiEngineModelId } from './local_ai_recommendation_result';
 
 /** The on-device analysis: nothing it reads leaves the phone. */
 export interface LocalLlmService {
+  /** The answer to a built diary prompt, in the prompt's language; never fails. */
+  recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult>;
   explainCoefficientAnalytics(unit: K1CoefficientUnit, languageCode: string, summary: string): Promise<LocalAiRecommendationResult>;
 }
 
@@ -47,6 +38,13 @@ const coefficientFrames = {
  * deterministic text.
  */
 export class OnDeviceLocalLlmService implements LocalLlmService {
+  private readonly _engine = new LocalAiAnalysisEngine();
+
+  /** With no neural model to ask, the answer is the engine's report. */
+  recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult> {
+    return Promise.resolve(this._engine.analyze(prompt, prompt.languageCode));
+  }
+
   /** The summary framed by a title and a disclaimer in the requested language (Russian for any other code). */
   explainCoefficientAnalytics(_unit: K1CoefficientUnit, languageCode: string, summary: string): Promise<LocalAiRecommendationResult> {
     const frame =

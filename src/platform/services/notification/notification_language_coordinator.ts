@@ -1,5 +1,5 @@
 import { appContainer } from '../../../core/di/container';
-import { KeyValueStoreToken, ReminderRepositoryToken } from '../../../core/di/tokens';
+import { InjectionRepositoryToken, KeyValueStoreToken, ReminderRepositoryToken } from '../../../core/di/tokens';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { errorTypeName } from '../../../core/utils/error_type';
 import { Logger } from '../../../core/utils/logger';
@@ -57,7 +57,11 @@ export class NotificationLanguageCoordinator {
       refreshLanguage: (locale, isCurrent) =>
         service.refreshNotificationLanguage(locale, isCurrent, async (context) => {
           await WallClockTimezoneCoordinator.refreshNotificationLanguage(context);
-          await notificationRestoreOf(service).refreshDoseNotificationLanguage(() => appContainer().get(ReminderRepositoryToken).getActiveReminders(), context);
+          const container = appContainer();
+          await notificationRestoreOf(service).refreshDoseNotificationLanguage(
+            { activeReminders: () => container.get(ReminderRepositoryToken).getActiveReminders(), injections: container.get(InjectionRepositoryToken) },
+            context,
+          );
         }),
     });
   }

@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
+import { makeInjectionLog, makeInjectionSchedule, makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
 import { captureAllLogs } from '../../../../test/support/log_capture';
 import { memoryPreferences } from '../../../../test/support/memory_preferences';
 import { notificationServiceWithFake } from '../../../../test/support/notification_fixtures';
+import type { InjectionLog } from '../../../domain/insulin_management/models/injection_log';
+import type { InjectionSchedule } from '../../../domain/insulin_management/models/injection_schedule';
+import { plannerLogId } from '../../../domain/insulin_management/upcoming_injection_logs';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import { Reminder, type ReminderType } from '../../../domain/models/reminder';
 import { DateTime } from '../../../domain/utils/date_time';
-import { textHashCode } from '../../../services/notifications/notification_ids';
+import { notificationIdHash, textHashCode } from '../../../services/notifications/notification_ids';
+import { missingNativeChannel } from '../native_channel';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { ZonedNotificationRequest } from './local_notifications_plugin';
-import { type DoseReminderRestoreInputs, NotificationRestoreX } from './notification_restore';
+import { type DoseNotificationLanguageSources, type DoseReminderRestoreInputs, NotificationRestoreX } from './notification_restore';
 
 const now = Date.UTC(2025, 5, 2, 12);
 const minutes = (count: number) => DateTime.local(now + count * 60_000);
@@ -39,6 +43,16 @@ async function world(rows: Reminder[], records: Record<string, InsulinRecord> = 
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The language refresh's reads: the given reminder rows and an injection planner. */
+const sources = (
+  activeReminders: DoseNotificationLanguageSources['activeReminders'],
+  schedules: InjectionSchedule[] = [],
+  logs: InjectionLog[] = [],
+): DoseNotificationLanguageSources & { injections: { getSchedules: ReturnType<typeof vi.fn>; getPendingLogs: ReturnType<typeof vi.fn> } } => ({
+  activeReminders,
+  injections: { getSchedules: vi.fn(async () => schedules), getPendingLogs: vi.fn(async () => logs) },
+});
 
 describe('NotificationRestoreX.restorePendingNotifications', () => {
   it('removes the glucose checks of a basal record and cancels its three dose ids', async () => {
@@ -107,15 +121,18 @@ describe('NotificationRestoreX.refreshDoseNotificationLanguage', () => {
   it('reads nothing when nothing is pending', async () => {
     const w = await world([]);
     const active = vi.fn(async () => []);
-    await w.restore.refreshDoseNotificationLanguage(active);
+    const reads = sources(active);
+    await w.restore.refreshDoseNotificationLanguage(reads);
     expect(active).not.toHaveBeenCalled();
+    expect(reads.injections.getSchedules).not.toHaveBeenCalled();
+    expect(reads.injections.getPendingLogs).not.toHaveBeenCalled();
   });
 
   it('replaces a Kazakh glucose check by the English one with the same id, payload and time', async () => {
     const w = await world([]);
     w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
     w.plugin.pending.set(textHashCode('x'), pendingEntry(textHashCode('x'), 'sugar_control_x', kk.notificationSugarControlTitle, kk.notificationSugarControlBody));
-    await w.restore.refreshDoseNotificationLanguage(async () => [row('reminder_sugar_x', 'x', minutes(30))]);
+    await w.restore.refreshDoseNotificationLanguage(sources(async () => [row('reminder_sugar_x', 'x', minutes(30))]));
     expect(w.plugin.scheduled).toHaveLength(1);
     expect(w.plugin.scheduled[0]).toMatchObject({
       id: textHashCode('x'),
@@ -149,7 +166,7 @@ describe('NotificationRestoreX.refreshDoseNotificationLanguage', () => {
     const w = await world([]);
     w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
     for (const entry of entries) w.plugin.pending.set(entry.id, entry);
-    await w.restore.refreshDoseNotificationLanguage(async () => rows);
+    await w.restore.refreshDoseNotificationLanguage(sources(async () => rows));
     expect(w.plugin.scheduled).toEqual([]);
   });
 
@@ -157,8 +174,84 @@ describe('NotificationRestoreX.refreshDoseNotificationLanguage', () => {
     const w = await world([]);
     w.service.setLocaleResolver(() => ({ languageCode: 'en' }));
     w.plugin.pending.set(99, pendingEntry(99, 'sugar_control_x', kk.notificationCoefficientControlTitle, kk.notificationCoefficientControlBody));
-    await w.restore.refreshDoseNotificationLanguage(async () => [row('reminder_sugar_coeff_x', 'x', minutes(30))]);
+    await w.restore.refreshDoseNotificationLanguage(sources(async () => [row('reminder_sugar_coeff_x', 'x', minutes(30))]));
     expect(w.plugin.scheduled.map((request) => [request.id, request.title])).toEqual([[99, en.notificationCoefficientControlTitle]]);
   });
 });
 
+
+describe('NotificationRestoreX.refreshDoseNotificationLanguage for the injection planner', () => {
+  const ru = lookupAppLocalizations('ru');
+  const en = lookupAppLocalizations('en');
+  const planned = minutes(120);
+  const scheduleOf = (id: string) => makeInjectionSchedule({ id, title: 'Lantus', doseUnits: 1.5, createdAt: minutes(-600), updatedAt: minutes(-600) });
+  const logOf = (scheduleId: string) =>
+    makeInjectionLog({ id: plannerLogId(scheduleId, planned), scheduleId, plannedTime: planned, plannedDoseUnits: 1.5, createdAt: minutes(-300) });
+  /** The Russian preparation reminder of the schedule's entry, as it was posted. */
+  const pendingPrep = (scheduleId: string) => {
+    const id = notificationIdHash(`prep_${plannerLogId(scheduleId, planned)}`);
+    return {
+      id,
+      payload: 'injection_ins-1',
+      title: ru.notificationInjectionPrepareTitle,
+      body: ru.notificationInjectionPrepareBody('Lantus', '1,5'),
+      atMs: minutes(105).ms,
+      zone: 'UTC',
+      mode: 'exactAllowWhileIdle',
+    } as ZonedNotificationRequest;
+  };
+
+  /** One refresh into English over the service's queue, as the language coordinator runs it. */
+  async function refreshToEnglish(w: Awaited<ReturnType<typeof world>>, reads: DoseNotificationLanguageSources) {
+    return w.service.refreshNotificationLanguage({ languageCode: 'en' }, () => true, (context) => w.restore.refreshDoseNotificationLanguage(reads, context));
+  }
+
+  it('re-posts a Russian preparation reminder in English with the same id, payload and time, read back through its trigger', async () => {
+    const w = await world([]);
+    const entry = pendingPrep('sch-1');
+    w.plugin.pending.set(entry.id, entry);
+    expect(await refreshToEnglish(w, sources(async () => [], [scheduleOf('sch-1')], [logOf('sch-1')]))).toBe(true);
+    expect(w.plugin.scheduled).toHaveLength(1);
+    expect(w.plugin.scheduled[0]).toMatchObject({
+      id: entry.id,
+      payload: 'injection_ins-1',
+      atMs: entry.atMs,
+      title: en.notificationInjectionPrepareTitle,
+      body: en.notificationInjectionPrepareBody('Lantus', '1,5'),
+    });
+  });
+
+  it('without a trigger store re-posts a reminder pending in a known language from the plan', async () => {
+    const w = await world([]);
+    const noTriggers = notificationServiceWithFake({ pendingTriggers: missingNativeChannel('velkaro/pending_notification_triggers') });
+    noTriggers.plugin.nowMs = now;
+    const restore = new NotificationRestoreX(noTriggers.service, w.wear);
+    const entry = pendingPrep('sch-1');
+    noTriggers.plugin.pending.set(entry.id, entry);
+    const ok = await noTriggers.service.refreshNotificationLanguage({ languageCode: 'en' }, () => true, (context) =>
+      restore.refreshDoseNotificationLanguage(sources(async () => [], [scheduleOf('sch-1')], [logOf('sch-1')]), context),
+    );
+    expect(ok).toBe(true);
+    expect(noTriggers.plugin.scheduled.map((request) => [request.id, request.title])).toEqual([[entry.id, en.notificationInjectionPrepareTitle]]);
+  });
+
+  it('reuses no id that the keys of two entries share', async () => {
+    // "Aa" and "BB" hash alike, so both entries' keys give the same notification ids.
+    expect(notificationIdHash(`prep_${plannerLogId('Aa', planned)}`)).toBe(notificationIdHash(`prep_${plannerLogId('BB', planned)}`));
+    const w = await world([]);
+    const entry = pendingPrep('Aa');
+    w.plugin.pending.set(entry.id, entry);
+    const ok = await refreshToEnglish(w, sources(async () => [], [scheduleOf('Aa'), scheduleOf('BB')], [logOf('Aa'), logOf('BB')]));
+    expect(ok).toBe(true);
+    expect(w.plugin.scheduled).toEqual([]);
+  });
+
+  it('passes a failing read of the planner to the refresh', async () => {
+    const w = await world([]);
+    const entry = pendingPrep('sch-1');
+    w.plugin.pending.set(entry.id, entry);
+    const reads = sources(async () => []);
+    reads.injections.getPendingLogs.mockRejectedValue(new Error('db'));
+    await expect(refreshToEnglish(w, reads)).rejects.toThrow('db');
+  });
+});

@@ -1,4 +1,6 @@
 import { Logger } from '../../../core/utils/logger';
+import type { InjectionRepository } from '../../../domain/insulin_management/repositories/injection_repository';
+import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import type { DoseSplitRecord } from '../../../domain/models/dose_split_record';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { Reminder } from '../../../domain/models/reminder';
@@ -7,7 +9,9 @@ import type { DoseReminderSettings, PlannedDoseReminder } from '../../../service
 import { DoseReminderRestore, PlannedDoseReminderText } from '../../../services/notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase } from '../../../services/reminders/migrate_legacy_split_reminders_usecase';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { textHashCode } from '../../../services/notifications/notification_ids';
+import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
+import { notificationIdHash, textHashCode } from '../../../services/notifications/notification_ids';
+import { type PendingNotificationTrigger, readPendingNotificationTriggers } from '../pending_notification_trigger';
 import { WearCompanionService } from '../wear_companion_service';
 import type { PendingNotificationRequest } from './local_notifications_plugin';
 import type { NotificationService } from './notification_service';
@@ -15,6 +19,8 @@ import type { NotificationTaskContext } from './notification_task_context';
 
 const tag = 'NotificationService';
 const sugarControlPayloadPrefix = 'sugar_control_';
+const injectionPayloadPrefix = 'injection_';
+const injectionReminderKinds = ['prep', 'check', 'missed'] as const;
 /** The catalogues a pending text may come from, in the order they are tried. */
 const catalogueOrder = ['ru', 'en', 'kk', 'uk', 'uz'] as const;
 
@@ -81,6 +87,12 @@ export interface DoseReminderRestoreInputs {
   recordTime(recordId: string): Promise<DateTime | null>;
   record(recordId: string): Promise<InsulinRecord | null>;
   readonly settings: DoseReminderSettings;
+}
+
+/** What the language refresh of dose notifications reads: the reminder rows and the injection planner. */
+export interface DoseNotificationLanguageSources {
+  activeReminders(): Promise<readonly Reminder[]>;
+  readonly injections: Pick<InjectionRepository, 'getSchedules' | 'getPendingLogs'>;
 }
 
 /** The dose and glucose-check notifications rebuilt from the stored reminder rows. */
@@ -173,16 +185,67 @@ export class NotificationRestoreX {
   }
 
   /**
-   * Re-posts pending dose notifications in the notification language without moving them.
-   * Nothing is read from the database when nothing is pending.
+   * Re-posts pending glucose-check and injection notifications in the notification language
+   * without moving them. Nothing is read from the database when nothing is pending; failures of
+   * the reads and of the re-posts reach the caller.
    */
-  async refreshDoseNotificationLanguage(activeReminders: () => Promise<readonly Reminder[]>, context?: NotificationTaskContext): Promise<void> {
+  async refreshDoseNotificationLanguage(sources: DoseNotificationLanguageSources, context?: NotificationTaskContext): Promise<void> {
     const service = this._service;
     await service.initialize();
     const pending = await service.plugin.pendingNotificationRequests();
     if (pending.length === 0) return;
     if (pending.some((entry) => (entry.payload ?? '').startsWith(sugarControlPayloadPrefix))) {
-      await this._refreshGlucoseNotificationLanguage(pending, activeReminders, context);
+      await this._refreshGlucoseNotificationLanguage(pending, () => sources.activeReminders(), context);
+    }
+    const injectionPending = pending.filter((entry) => (entry.payload ?? '').startsWith(injectionPayloadPrefix));
+    if (injectionPending.length === 0) return;
+    await this._refreshInjectionNotificationLanguage(injectionPending, sources.injections, context);
+  }
+
+  /**
+   * The injection planner's pending reminders, re-posted per entry by the reminders use case. An id
+   * that the keys of two entries share cannot be told apart, so neither entry uses it.
+   */
+  private async _refreshInjectionNotificationLanguage(
+    injectionPending: readonly PendingNotificationRequest[],
+    injections: DoseNotificationLanguageSources['injections'],
+    context?: NotificationTaskContext,
+  ): Promise<void> {
+    const service = this._service;
+    const schedules = new Map((await injections.getSchedules()).map((schedule) => [schedule.id, schedule]));
+    const pendingById = new Map(injectionPending.map((entry) => [entry.id, entry]));
+    const triggers = await readPendingNotificationTriggers(service.ports, injectionPending);
+    const logs = await injections.getPendingLogs();
+    const seen = new Set<number>();
+    const ambiguous = new Set<number>();
+    for (const log of logs) {
+      for (const kind of injectionReminderKinds) {
+        const id = notificationIdHash(`${kind}_${log.id}`);
+        if (seen.has(id)) ambiguous.add(id);
+        seen.add(id);
+      }
+    }
+    const unambiguousId = (key: string): number | null => {
+      const id = notificationIdHash(key);
+      return ambiguous.has(id) ? null : id;
+    };
+    const lookup =
+      triggers === null
+        ? null
+        : (key: string, payload: string): PendingNotificationTrigger | null => {
+            const id = unambiguousId(key);
+            const trigger = id === null ? undefined : triggers.get(id);
+            return trigger !== undefined && trigger.payload === payload ? trigger : null;
+          };
+    const matches = (key: string, payload: string, title: string, body: string): boolean => {
+      const id = unambiguousId(key);
+      const entry = id === null ? undefined : pendingById.get(id);
+      return entry !== undefined && entry.payload === payload && entry.title === title && entry.body === body;
+    };
+    const reminders = new ScheduleInjectionRemindersUseCase<PendingNotificationTrigger>(new InjectionReminderNotifications(service, context));
+    for (const log of logs) {
+      const schedule = log.scheduleId === null ? undefined : schedules.get(log.scheduleId);
+      if (schedule !== undefined) await reminders.refreshExistingForLog(log, schedule, lookup, matches);
     }
   }
 

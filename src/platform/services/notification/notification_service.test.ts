@@ -8,6 +8,8 @@ import { textHashCode } from '../../../services/notifications/notification_ids';
 import { androidNotificationChannelCopy } from '../android_notification_channel_copy';
 import { NativePlatformError } from '../native_channel';
 import { daysText, intlTimeZoneSource, NotificationService, pendingNotificationPayloadKey, pendingNotificationRouteKey } from './notification_service';
+import type { NotificationTaskContext } from './notification_task_context';
+import { WallClockReminderSlot, WallClockReminderSnapshotStore, wallClockSnapshotKey } from './wall_clock_reminder_snapshot';
 
 afterEach(() => NotificationService.resetForTesting());
 
@@ -342,5 +344,59 @@ describe('tapped notifications and the pending route', () => {
     await notificationServiceWithFake().service.processLaunchNotification();
     expect(await NotificationService.peekPendingNotificationRoute()).toBe(route);
     expect(store.containsKey(pendingNotificationPayloadKey)).toBe(false);
+  });
+});
+
+describe('the notification-language refresh', () => {
+  const basalSlot = () =>
+    new WallClockReminderSlot({
+      kind: 'basal',
+      hour: 8,
+      minute: 0,
+      title: 'Basal insulin',
+      body: 'Time for your injection',
+      payload: 'basal_reminder_p1',
+      channelId: 'injection_channel',
+      idKeyPrefix: 'basal_p1',
+      daysAhead: 14,
+    });
+
+  async function setUp() {
+    const { store } = await memoryPreferences();
+    return { ...notificationServiceWithFake({ preferences: async () => store }), store };
+  }
+
+  it('rebuilds as one queued action in its language, runs nested calls at once and writes the collected slots once at the end', async () => {
+    const { service, store } = await setUp();
+    const order: string[] = [];
+    const run = service.refreshNotificationLanguage({ languageCode: 'en' }, () => true, async (context) => {
+      order.push(`rebuild ${service.notificationLocale(context).languageCode}`);
+      await service.serializeNotificationScheduleUpdate(async () => void order.push('nested'), context);
+      await service._mergeAndPersistWallClockSnapshot({ basalSlots: [basalSlot()] }, context);
+      order.push(`written during the rebuild: ${String(store.containsKey(wallClockSnapshotKey))}`);
+    });
+    const after = service.serializeNotificationScheduleUpdate(async () => void order.push('next action'));
+    expect(await run).toBe(true);
+    await after;
+    expect(order).toEqual(['rebuild en', 'nested', 'written during the rebuild: false', 'next action']);
+    expect(new WallClockReminderSnapshotStore(store).load()?.slotsOf('basal').map((slot) => slot.payload)).toEqual(['basal_reminder_p1']);
+  });
+
+  it.each([
+    { name: 'a request outdated before it starts', currentAnswers: [false], fail: false, rebuilds: 0 },
+    { name: 'a rebuild that recorded a failure', currentAnswers: [true, true], fail: true, rebuilds: 1 },
+    { name: 'a request outdated during the rebuild', currentAnswers: [true, false], fail: false, rebuilds: 1 },
+  ])('answers false and writes no snapshot for $name', async ({ currentAnswers, fail, rebuilds }) => {
+    const { service, store } = await setUp();
+    const answers = [...currentAnswers];
+    let count = 0;
+    const rebuild = async (context: NotificationTaskContext) => {
+      count++;
+      await service._mergeAndPersistWallClockSnapshot({ basalSlots: [basalSlot()] }, context);
+      if (fail) service.recordNotificationLanguageRefreshFailure(context);
+    };
+    expect(await service.refreshNotificationLanguage({ languageCode: 'en' }, () => answers.shift() ?? false, rebuild)).toBe(false);
+    expect(count).toBe(rebuilds);
+    expect(store.containsKey(wallClockSnapshotKey)).toBe(false);
   });
 });
