@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../core/utils/logger';
 import { RootNavigatorKey } from '../core/utils/root_navigator_key';
 import { NotificationPermissionsStatus, type NotificationPermissionsStatusFields } from '../platform/services/notification/notification_platform';
+import { bool, memoryPreferences } from '../../test/support/memory_preferences';
+import { recordingRecoveryCollaborators } from '../../test/support/backup_recovery_fakes';
+import { recoverBackupNotifications, restoreNotificationsPendingKey } from '../services/backup/recover_backup_notifications';
 import {
   checkAnalyticsConsent,
   permissionVerdict,
@@ -141,11 +144,19 @@ describe('postLaunchInit', () => {
     expect(error.mock.calls.length).toBeGreaterThan(0);
   });
 
-  it('a failed notification recovery after a restore skips the rest until the next start', async () => {
+  it('a failed notification recovery after a restore is logged and the later steps still run, the flag kept for the next start', async () => {
     const steps: string[] = [];
-    await postLaunchInit(postLaunchEnv(steps, { recoverBackupNotifications: () => Promise.reject(new Error('Could not complete notification recovery')) }));
-    expect(steps).toEqual(['deviceId']);
-    expect(error.mock.calls.map((call) => call[1])).toContain('Ошибка пост-запускной инициализации');
+    const { store } = await memoryPreferences({ [restoreNotificationsPendingKey]: bool(true) });
+    const failingRecovery = () =>
+      recoverBackupNotifications({
+        ...recordingRecoveryCollaborators(store, steps),
+        wallClock: { cancelNativeAlarmsForDataRestore: () => Promise.reject(new Error('native side gone')), rebuildAfterDataRestore: async () => {} },
+      });
+    await postLaunchInit(postLaunchEnv(steps, { recoverBackupNotifications: failingRecovery }));
+    expect(steps).toEqual(expect.arrayContaining(['initialize', 'restoreDoseReminders', 'alignTimezone', 'meals', 'cancelLegacy']));
+    expect(error.mock.calls.map((call) => call[1])).toContain('Не удалось восстановить уведомления после восстановления данных');
+    expect(error.mock.calls.map((call) => call[1])).not.toContain('Ошибка пост-запускной инициализации');
+    expect(store.getBool(restoreNotificationsPendingKey)).toBe(true);
   });
 });
 

@@ -182,7 +182,12 @@ export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> 
   }
   void initAnalyticsWithConsent(env.consent);
   try {
-    await env.recoverBackupNotifications();
+    try {
+      await env.recoverBackupNotifications();
+    } catch (error) {
+      // The pending flag stays, so the next start tries again; the start-up itself goes on.
+      Logger.e(tag, 'Не удалось восстановить уведомления после восстановления данных', error, stackOf(error));
+    }
     const notificationsSwitch = (await env.readProfileNotificationsEnabled()) === true;
     await initializeNotificationService(env, notificationsSwitch);
     if (notificationsSwitch) {

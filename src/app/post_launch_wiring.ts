@@ -10,6 +10,7 @@ import { AnonymousAnalytics } from '../services/anonymous_analytics';
 import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
 import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
+import { backupRecoveryCollaboratorsOf } from '../services/backup/backup_recovery_collaborators';
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
 import { languageChooserState } from './app_language_button';
 import { runNotificationActionLogged } from './notification_action_wiring';
@@ -76,7 +77,7 @@ export function liveDoseReminderRestoreInputs(c: Container, settings: DoseRemind
 export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment {
   return {
     ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
-    recoverBackupNotifications: () => recoverBackupNotifications(c.get(tokens.KeyValueStoreToken)),
+    recoverBackupNotifications: () => recoverBackupNotifications(backupRecoveryCollaboratorsOf(c)),
     readProfileNotificationsEnabled: async () => (await c.get(tokens.ProfileRepositoryToken).getProfile())?.notificationsEnabled ?? null,
     notificationService: () => NotificationService.instance,
     readDoseReminderSettings: async () => {

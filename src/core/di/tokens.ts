@@ -12,6 +12,8 @@ import type { MedicationsProvider } from '../../presentation/providers/medicatio
 import type { MedicationAnalytics } from '../../services/medication_analytics';
 import type { MedicationJournalRepository } from '../../domain/repositories/medication_journal_repository';
 import type { MedicationReadIssues } from '../../domain/repositories/medication_read_issues';
+import type { ImportAllDataUseCase } from '../../services/backup/import_all_data_usecase';
+import type { MedicationBackupRepository } from '../../domain/repositories/medication_backup_repository';
 import type { MedicationRepository } from '../../domain/repositories/medication_repository';
 import type { CheckMedicationLowStockUseCase, MedicationStockNotifier } from '../../domain/usecases/check_medication_low_stock_usecase';
 import type { RecordMedicationReminderActionUseCase } from '../../domain/usecases/record_medication_reminder_action_usecase';
@@ -210,7 +212,7 @@ export const MealScheduleRepositoryToken = token<MealScheduleRepository>('MealSc
 export const MedicationReadIssuesToken = token<MedicationReadIssues>('MedicationReadIssues');
 export const MedicationRepositoryToken = token<MedicationRepository>('MedicationRepository');
 export const MedicationJournalRepositoryToken = token<MedicationJournalRepository>('MedicationJournalRepository');
-export const MedicationBackupRepositoryToken = token<NotBuiltYet<'MedicationBackupRepository'>>('MedicationBackupRepository');
+export const MedicationBackupRepositoryToken = token<MedicationBackupRepository>('MedicationBackupRepository');
 export const MealScheduleTimeOverridesRepositoryToken = token<MealScheduleTimeOverridesRepository>(
   'MealScheduleTimeOverridesRepository',
 );
@@ -352,7 +354,7 @@ export const SafetyMetricsServiceToken = token<SafetyMetricsService>('SafetyMetr
 export const GetSafetyMetricsUseCaseToken = token<GetSafetyMetricsUseCase>('GetSafetyMetricsUseCase');
 export const ExportAllDataUseCaseToken = token<ExportAllDataUseCase>('ExportAllDataUseCase');
 export const ExportDiaryUseCaseToken = token<ExportDiaryUseCase>('ExportDiaryUseCase');
-export const ImportAllDataUseCaseToken = token<NotBuiltYet<'ImportAllDataUseCase'>>('ImportAllDataUseCase');
+export const ImportAllDataUseCaseToken = token<ImportAllDataUseCase>('ImportAllDataUseCase');
 export const GetAllFoodItemsUseCaseToken = token<GetAllFoodItemsUseCase>('GetAllFoodItemsUseCase');
 export const AddFoodItemUseCaseToken = token<AddFoodItemUseCase>('AddFoodItemUseCase');
 export const UpdateFoodItemUseCaseToken = token<UpdateFoodItemUseCase>('UpdateFoodItemUseCase');

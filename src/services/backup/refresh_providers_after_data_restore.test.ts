@@ -13,6 +13,20 @@ function holder(calls: string[], name: string, method: string, fail = false) {
   };
 }
 
+/** The seven app-wide holders of a full app; `failing` names the one whose reload fails. */
+function allHolders(calls: string[], { failing = '', without = [] as string[] } = {}): Map<string, unknown> {
+  const rows: [string, string, string][] = [
+    ['InsulinHistoryProvider', 'history', 'refreshRecords'],
+    ['ReminderCountProvider', 'reminders', 'refresh'],
+    ['MealScheduleProvider', 'meals', 'refresh'],
+    ['MealTimesProvider', 'times', 'refresh'],
+    ['BloodPressureProvider', 'pressure', 'load'],
+    ['HydrationProvider', 'hydration', 'load'],
+    ['InsulinManagementProvider', 'insulins', 'refreshAll'],
+  ];
+  return new Map(rows.filter(([type]) => !without.includes(type)).map(([type, name, method]) => [type, holder(calls, name, method, name === failing)]));
+}
+
 describe('refreshProvidersAfterDataRestore', () => {
   it('starts the holders present in order, in parallel, and logs their count', async () => {
     const logs = captureAllLogs();
@@ -25,23 +39,26 @@ describe('refreshProvidersAfterDataRestore', () => {
     ]);
     await refreshProvidersAfterDataRestore(holders);
     expect(calls).toEqual(['history start', 'hydration start', 'insulins start', 'history end', 'hydration end', 'insulins end']);
-    expect(logs).toContain('I DataRestoreRefresh: refresh done (3 providers)');
+    expect(logs).toEqual(['I PostRestoreProvidersRefresh: refresh after data restore', 'I PostRestoreProvidersRefresh: refresh done (3 providers)']);
+  });
+
+  it('refreshes the other five without the tracker holders', async () => {
+    const logs = captureAllLogs();
+    await refreshProvidersAfterDataRestore(allHolders([], { without: ['BloodPressureProvider', 'HydrationProvider'] }));
+    expect(logs).toContain('I PostRestoreProvidersRefresh: refresh done (5 providers)');
   });
 
   it.each([
     { requireSuccess: false, rejects: false },
     { requireSuccess: true, rejects: true },
-  ])('a failing reload is logged; with requireSuccess=$requireSuccess it rejects: $rejects, after all ended', async ({ requireSuccess, rejects }) => {
+  ])('a failing meal refresh is logged; with requireSuccess=$requireSuccess it rejects: $rejects, after all seven ended', async ({ requireSuccess, rejects }) => {
     const logs = captureAllLogs();
     const calls: string[] = [];
-    const holders = new Map<string, unknown>([
-      ['MealTimesProvider', holder(calls, 'times', 'refresh', true)],
-      ['BloodPressureProvider', holder(calls, 'pressure', 'load')],
-    ]);
-    const run = refreshProvidersAfterDataRestore(holders, { requireSuccess });
-    if (rejects) await expect(run).rejects.toThrow('times down');
+    const run = refreshProvidersAfterDataRestore(allHolders(calls, { failing: 'meals' }), { requireSuccess });
+    if (rejects) await expect(run).rejects.toThrow('meals down');
     else await run;
-    expect(calls).toContain('pressure end');
-    expect(logs.some((line) => line.startsWith('E DataRestoreRefresh: refresh MealTimesProvider failed'))).toBe(true);
+    expect(calls.filter((call) => call.endsWith(' end'))).toHaveLength(7);
+    expect(logs.some((line) => line.startsWith('E PostRestoreProvidersRefresh: refresh meal_schedule failed'))).toBe(true);
+    expect(logs.includes('I PostRestoreProvidersRefresh: refresh done (7 providers)')).toBe(!rejects);
   });
 });

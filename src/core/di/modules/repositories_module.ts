@@ -21,6 +21,7 @@ import { InjectionRepositoryImpl } from '../../../data/repositories/injection_re
 import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/insulin_pharmacology_repository_impl';
 import { InsulinRecordRepositoryImpl } from '../../../data/repositories/insulin_record_repository_impl';
 import { InsulinRepositoryImpl } from '../../../data/repositories/insulin_repository_impl';
+import { MedicationBackupRepositoryImpl } from '../../../data/repositories/medication_backup_repository_impl';
 import { ProfileRepositoryImpl } from '../../../data/repositories/profile_repository_impl';
 import { ReminderRepositoryImpl } from '../../../data/repositories/reminder_repository_impl';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
@@ -133,7 +134,7 @@ export function registerRepositoriesModule(container: Container): void {
     MedicationJournalRepositoryToken,
     () => new MedicationJournalRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger, c.get(MedicationReadIssuesToken)),
   );
-  registerStandIn(c, MedicationBackupRepositoryToken);
+  c.registerLazySingleton(MedicationBackupRepositoryToken, () => new MedicationBackupRepositoryImpl(c.get(MedicationLocalDataSourceToken), Logger));
   c.registerLazySingleton(MealScheduleTimeOverridesRepositoryToken, () => new MealScheduleTimeOverridesRepositoryImpl(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(CancelledMealOccurrenceRepositoryToken, () => new CancelledMealOccurrenceRepositoryImpl(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(SameDayExtraReminderRepositoryToken, () => new SameDayExtraReminderRepositoryImpl(c.get(KeyValueStoreToken)));

@@ -76,6 +76,9 @@ import { DatabaseHelper } from '../../../data/datasources/local/database_helper'
 import { currentPlatform } from '../../platform/platform';
 import { DeviceInfoServiceToken, ExportDiaryUseCaseToken } from '../tokens';
 import { CalculateHydrationTargetUseCase } from '../../../domain/usecases/calculate_hydration_target_usecase';
+import { backupRecoveryCollaboratorsOf } from '../../../services/backup/backup_recovery_collaborators';
+import { ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
+import { cancelPreviousBackupNotifications, recoverBackupNotifications } from '../../../services/backup/recover_backup_notifications';
 import type { Container } from '../container';
 import { registerStandIn, registerStandInFactory } from '../stand_in';
 import {
@@ -413,7 +416,18 @@ export function registerUseCasesModule(container: Container): void {
     ExportDiaryUseCaseToken,
     () => new ExportDiaryUseCase(c.get(InsulinRecordRepositoryToken), c.get(ProfileRepositoryToken)),
   );
-  registerStandIn(c, ImportAllDataUseCaseToken);
+  c.registerLazySingleton(ImportAllDataUseCaseToken, () => {
+    const notifications = () => c.get(NotificationServiceToken);
+    const recovery = () => backupRecoveryCollaboratorsOf(c);
+    return new ImportAllDataUseCase({
+      database: DatabaseHelper.provider,
+      cancelNotificationById: (id, context) => notifications().cancelNotificationById(id, context),
+      schedulePlannedDoseReminder: (reminder, context) => notifications().schedulePlannedDoseReminder(reminder, { requestPermission: false }, context),
+      cancelPreviousBackupNotifications: (context) => cancelPreviousBackupNotifications(recovery(), context),
+      recoverBackupNotifications: (context) => recoverBackupNotifications(recovery(), context),
+      serializeNotificationScheduleUpdate: (action) => notifications().serializeNotificationScheduleUpdate(action),
+    });
+  });
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(AddFoodItemUseCaseToken, () => new AddFoodItemUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(UpdateFoodItemUseCaseToken, () => new UpdateFoodItemUseCase(c.get(FoodRepositoryToken)));

@@ -312,7 +312,12 @@ export class NotificationService implements NotificationPermissions {
    * runs inside a language refresh, and its collected wall-clock slots are written once. True when
    * the run is still current, nothing failed and the slots were written.
    */
-  refreshNotificationLanguage(locale: AppLocale, isCurrent: () => boolean, rebuild: (context: NotificationTaskContext) => Promise<void>): Promise<boolean> {
+  refreshNotificationLanguage(
+    locale: AppLocale,
+    isCurrent: () => boolean,
+    rebuild: (context: NotificationTaskContext) => Promise<void>,
+    context?: NotificationTaskContext,
+  ): Promise<boolean> {
     return this.serializeNotificationScheduleUpdate(async () => {
       if (!isCurrent()) return false;
       const refresh: NotificationLanguageRefresh = { locale, failed: false };
@@ -322,7 +327,7 @@ export class NotificationService implements NotificationPermissions {
       if (slots === undefined || Object.keys(slots).length === 0) return true;
       await this._persistWallClockSnapshot(slots, { isCurrent });
       return isCurrent();
-    });
+    }, context);
   }
 
   notificationLanguageRefreshActive(context?: NotificationTaskContext): boolean {

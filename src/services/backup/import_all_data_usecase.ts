@@ -1,0 +1,322 @@
+import { FormatException } from '../../core/error';
+import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import { Logger } from '../../core/utils/logger';
+import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
+import { ProfileMapper } from '../../data/mappers/profile_mapper';
+import { ReminderMapper } from '../../data/mappers/reminder_mapper';
+import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
+import type { Reminder } from '../../domain/models/reminder';
+import { DateTime } from '../../domain/utils/date_time';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
+import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
+import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
+import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
+import { FileSystemException, RestoreError } from './backup_errors';
+import { ExportBackupFormat } from './export_backup_format';
+import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
+import { _doseSplitFromJson } from './legacy_row_readers';
+import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
+import type { VerifiedBackupDocument } from './v4_backup_codec';
+
+const tag = 'ImportAllDataUseCase';
+const currentFormatVersion = '2.0.0';
+
+/** A backup file to read: a browser `File` from the file input, or a file of the app's folders. */
+export interface BackupImportSource {
+  readonly name: string;
+  readonly size: number;
+  readText(): Promise<string>;
+}
+
+/** The chosen file is gone by the time it is read. */
+export class BackupFileUnavailable extends Error {
+  override readonly name = 'BackupFileUnavailable';
+}
+
+/** The importer's collaborators: the database and the notification operations it runs inside the schedule queue. */
+export interface ImportAllDataDependencies {
+  readonly database: DatabaseProvider;
+  /** Given to every restore service the importer builds (the preferences store; checkpoints in tests). */
+  readonly restoreOptions?: V2BackupRestoreServiceOptions;
+  cancelNotificationById(id: number, context: NotificationTaskContext): Promise<void>;
+  /** Schedules without asking for the permission. */
+  schedulePlannedDoseReminder(reminder: PlannedDoseReminder, context: NotificationTaskContext): Promise<void>;
+  cancelPreviousBackupNotifications(context: NotificationTaskContext): Promise<void>;
+  recoverBackupNotifications(context: NotificationTaskContext): Promise<void>;
+  serializeNotificationScheduleUpdate<T>(action: (context: NotificationTaskContext) => Promise<T>): Promise<T>;
+  readonly nowMs?: () => number;
+}
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const isFormatError = (error: unknown): boolean => error instanceof FormatException || error instanceof SyntaxError;
+
+/** Refusals that name a section, member or version this build does not know: the file is from a newer app. */
+const newerAppRefusals = [/^Unsupported backup section/, /^Unsupported typed backup field/, /^Unsupported typed backup array/, /^Unknown .* version/];
+/** Refusals of a destination that lacks the document's tables or columns. */
+const destinationRefusals = [/^Missing restore table /, /^Unsupported restore columns in /, /^Unsupported restore reference/];
+const matchesAny = (error: unknown, patterns: readonly RegExp[]): boolean => patterns.some((pattern) => pattern.test(textOf(error)));
+
+/** The reason of a version 2 document the strict validator refused. */
+const preflightRefusalReason = (error: unknown, otherwise: ImportFailureReason): ImportFailureReason =>
+  matchesAny(error, newerAppRefusals) ? 'unsupportedRestoreV2' : otherwise;
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+function isFileMissing(error: unknown): boolean {
+  return error instanceof BackupFileUnavailable || (error instanceof Error && error.name === 'NotFoundError') || errorCode(error) === 'ENOENT';
+}
+
+function isFileSystemError(error: unknown): boolean {
+  if (error instanceof FileSystemException) return true;
+  if (error instanceof Error && ['NotReadableError', 'NotAllowedError', 'SecurityError', 'EncodingError'].includes(error.name)) return true;
+  const code = errorCode(error);
+  return typeof code === 'string' && /^E[A-Z]+$/.test(code);
+}
+
+/** A failure raised by the importer's own routing, carried to its result unchanged. */
+class ImportRefusal {
+  constructor(readonly result: ImportResult) {}
+}
+
+/**
+ * The single entry of every restore. Reads the document, opens a password envelope and restores
+ * by version, all inside the notification schedule queue; never throws for a bad file, password
+ * or document.
+ */
+export class ImportAllDataUseCase {
+  constructor(private readonly _deps: ImportAllDataDependencies) {}
+
+  importAllData(source: BackupImportSource, password?: string | null): Promise<ImportResult> {
+    return this._deps.serializeNotificationScheduleUpdate((context) => this._importAllDataFile(password ?? null, source, context));
+  }
+
+  importAllDataFromMap(document: JsonObject, password?: string | null): Promise<ImportResult> {
+    return this._deps.serializeNotificationScheduleUpdate((context) => this._importAllDataMapGuarded(password ?? null, document, context));
+  }
+
+  async _importAllDataFile(password: string | null, source: BackupImportSource, context: NotificationTaskContext): Promise<ImportResult> {
+    try {
+      Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
+      Logger.d(tag, 'Чтение файла...');
+      const text = await source.readText();
+      const decoded = decodeJson(text);
+      if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
+      if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
+        const problems = this._structureProblems(decoded);
+        if (problems !== null) return problems;
+        const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        return await this._importV2(verified, context);
+      }
+      return await this._importAllDataMap(password, decoded, context);
+    } catch (error) {
+      if (error instanceof ImportRefusal) return error.result;
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      const reason: ImportFailureReason | null = isFileMissing(error)
+        ? 'fileMissing'
+        : isFileSystemError(error)
+          ? 'fileUnreadable'
+          : isFormatError(error)
+            ? 'jsonObjectRequired'
+            : null;
+      return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason });
+    }
+  }
+
+  private async _importAllDataMapGuarded(password: string | null, document: JsonObject, context: NotificationTaskContext): Promise<ImportResult> {
+    try {
+      return await this._importAllDataMap(password, document, context);
+    } catch (error) {
+      if (error instanceof ImportRefusal) return error.result;
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`);
+    }
+  }
+
+  async _importAllDataMap(password: string | null, original: JsonObject, context: NotificationTaskContext): Promise<ImportResult> {
+    Logger.i(tag, 'Начало импорта данных из Map');
+    let document: JsonObject = { ...original };
+    if (ExportBackupFormat.isEncryptedEnvelope(document)) {
+      if (password === null || password === '') {
+        return ImportResult.failure('Копия зашифрована. Введите пароль аккаунта для восстановления.', { reason: 'passwordRequired' });
+      }
+      const opened = await this._openEnvelope(document, password);
+      if ('verified' in opened) return this._importV2(opened.verified, context);
+      document = opened.document;
+    }
+    const problems = this._structureProblems(document);
+    if (problems !== null) return problems;
+    const version = document['version'];
+    if (version === currentFormatVersion) {
+      const verified = this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+      return this._importV2(verified, context);
+    }
+    if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy();
+    const shown = String(version);
+    Logger.e(tag, `Неподдерживаемая версия формата: ${shown} (нужна ${currentFormatVersion})`);
+    return ImportResult.failure(`Неподдерживаемая версия файла (${shown}). Нужна ${currentFormatVersion}. Обновите приложение или экспортируйте заново.`, {
+      reason: 'unsupportedVersion',
+      unsupportedVersion: shown,
+    });
+  }
+
+  /** The refusal of a document whose top level lacks required fields; null when it has them. */
+  private _structureProblems(document: JsonObject): ImportResult | null {
+    Logger.d(tag, 'Валидация структуры данных...');
+    const problems = ExportBackupFormat.validateStructure(document);
+    if (problems.length === 0) return null;
+    const joined = problems.join(', ');
+    Logger.e(tag, `Ошибка валидации: ${joined}`);
+    return ImportResult.failure(`Неверный формат файла: ${joined}`, { reason: 'invalidStructure' });
+  }
+
+  /** The decrypted document: verified when it is of the current version, else to be routed further. */
+  private async _openEnvelope(envelope: JsonObject, password: string): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
+    try {
+      const text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password);
+      const inner = decodeJson(text);
+      if (!isJsonObject(inner) || inner['version'] !== envelope['version']) throw new FormatException('Inconsistent encrypted backup version');
+      if (inner['version'] === currentFormatVersion) return { verified: ExportBackupFormat.decodeAndPreflight(text) };
+      return { document: inner };
+    } catch (error) {
+      Logger.e(tag, 'Не удалось расшифровать backup', error);
+      if (matchesAny(error, newerAppRefusals)) throw new ImportRefusal(this._preflightRefusal(error, 'unsupportedRestoreV2'));
+      throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
+    }
+  }
+
+  private _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason): VerifiedBackupDocument {
+    try {
+      return ExportBackupFormat.decodeAndPreflight(text);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      throw new ImportRefusal(this._preflightRefusal(error, reasonOf(error)));
+    }
+  }
+
+  private _preflightRefusal(error: unknown, reason: ImportFailureReason): ImportResult {
+    return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason });
+  }
+
+  /** Documents of version 1.0.0 are refused before anything changes: this build has no restore for them. */
+  private _importLegacy(): ImportResult {
+    Logger.e(tag, 'Импорт документа версии 1.0.0 недоступен в этой версии приложения');
+    return ImportResult.failure('Импорт файлов версии 1.0.0 недоступен в этой версии приложения. Экспортируйте данные заново.');
+  }
+
+  async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext): Promise<ImportResult> {
+    let restoreCompleted = false;
+    try {
+      const data = verified.root['data'] as JsonObject;
+      const splitRows = listOf(data, 'doseSplits');
+      let migration: MigrateLegacySplitRemindersResult | null = null;
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, async (txn) => {
+        migration = await this._migrateSplitsIn(txn, splitRows);
+        await this._deps.cancelPreviousBackupNotifications(context);
+        for (const row of splitRows) {
+          const recordId = isJsonObject(row) ? row['recordId'] : undefined;
+          if (typeof recordId === 'string') await this._deps.cancelNotificationById(DoseReminderPlanner.splitDoseNotificationId(recordId), context);
+        }
+      });
+      restoreCompleted = true;
+      await this._deps.recoverBackupNotifications(context);
+      const done = migration as MigrateLegacySplitRemindersResult | null;
+      if (ProfileMapper.fromJson(data['profile'] as JsonObject).notificationsEnabled) {
+        for (const reminder of done?.toSchedule ?? []) await this._deps.schedulePlannedDoseReminder(reminder, context);
+      }
+      return ImportResult.success(v2Statistics(data, done));
+    } catch (error) {
+      if (!restoreCompleted) await this._deps.recoverBackupNotifications(context).catch(() => undefined);
+      if (error instanceof RestoreError && error.deviceUntouched) return this._untouchedFailure(error);
+      Logger.e(tag, `Не удалось завершить восстановление: ${errorTypeName(error)}`);
+      const cause = error instanceof RestoreError ? error.cause : error;
+      return ImportResult.failure('Восстановление не завершено. Перезапустите приложение для проверки состояния.', {
+        reason: isFormatError(cause) ? 'invalidStructure' : null,
+        dataMayHaveChanged: true,
+      });
+    }
+  }
+
+  /** A refusal before the first restore transaction committed: the device holds what it held. */
+  private _untouchedFailure(error: RestoreError): ImportResult {
+    Logger.e(tag, 'Восстановление отклонено до изменения данных', error.cause, stackOf(error.cause));
+    const reason: ImportFailureReason | null =
+      error.message === 'Backup integrity check failed'
+        ? 'integrityCheckFailed'
+        : matchesAny(error, destinationRefusals)
+          ? 'unsupportedRestoreV2'
+          : isFormatError(error.cause)
+            ? 'invalidStructure'
+            : null;
+    return ImportResult.failure(`Ошибка импорта: ${error.message}`, { reason });
+  }
+
+  /** The legacy split-dose migration over the restore's own transaction; it touches no notification. */
+  private _migrateSplitsIn(txn: SqlExecutor, splitRows: readonly unknown[]): Promise<MigrateLegacySplitRemindersResult> {
+    return new MigrateLegacySplitRemindersUseCase({
+      loadSplits: async () => splitRows.map((row) => _doseSplitFromJson(row as JsonObject)),
+      remindersOfRecord: async (recordId) =>
+        (await txn.query<Record<string, unknown>>('SELECT * FROM reminders WHERE record_id = ?', [recordId])).map((row) => ReminderMapper.fromMap(row)),
+      createReminder: (reminder) => insertReminder(txn, reminder),
+      deleteReminder: async (id) => {
+        await txn.delete('DELETE FROM reminders WHERE id = ?', [id]);
+      },
+      cancelNotification: null,
+      now: () => DateTime.local((this._deps.nowMs ?? Date.now)()),
+    }).call();
+  }
+}
+
+async function insertReminder(txn: SqlExecutor, reminder: Reminder): Promise<void> {
+  const row = ReminderMapper.toMap(reminder);
+  const columns = Object.keys(row);
+  await txn.insert(`INSERT INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, columns.map((column) => row[column] as SqlValue));
+}
+
+function errorTypeName(error: unknown): string {
+  return error instanceof Error ? error.constructor.name : typeof error;
+}
+
+function listOf(data: JsonObject, key: string): readonly unknown[] {
+  const value = data[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function v2Statistics(data: JsonObject, migration: MigrateLegacySplitRemindersResult | null): ImportStatistics {
+  const count = (key: string) => listOf(data, key).length;
+  const overrides = data['mealScheduleTimeOverrides'];
+  return importStatistics({
+    profilesImported: 1,
+    insulinRecordsImported: count('insulinRecords'),
+    remindersImported: count('reminders') - (migration?.cancelledCount ?? 0) + (migration?.reviewTasksCreated ?? 0),
+    foodItemsImported: count('foodItems'),
+    foodDiaryEntriesImported: count('foodDiaryEntries'),
+    customCategoriesImported: count('foodCustomCategories'),
+    cgmReadingsImported: count('cgmReadings'),
+    cgmDevicesImported: count('cgmDevices'),
+    bloodPressureImported: count('bloodPressure'),
+    hydrationImported: count('hydration'),
+    injectionLogsImported: count('injectionLogs'),
+    injectionSchedulesImported: count('injectionSchedules'),
+    doseSplitsImported: count('doseSplits'),
+    coefficientChangesImported: count('coefficientChangeLog'),
+    targetRangesImported: count('targetRanges'),
+    insulinProfilesImported: count('insulinProfiles'),
+    mealScheduleItemsImported: count('mealScheduleItems'),
+    mealTimeOverridesImported: isJsonObject(overrides) ? Object.keys(overrides).length : 0,
+    cancelledMealOccurrencesImported: count('cancelledMealOccurrences'),
+    sameDayExtraRemindersImported: count('sameDayExtraReminders'),
+    settingsImported: true,
+    medicationsImported: count('medications'),
+    medicationSlotsImported: count('medicationSlots'),
+    medicationIntakesImported: count('medicationIntakes'),
+    medicationStockEventsImported: count('medicationStockEvents'),
+    medicalDiaryFactsImported: count('medicalDiaryFacts'),
+    pumpBasalRecordsImported: count('pumpBasalRecords'),
+    pumpBasalDayBasesImported: count('pumpBasalDayBases'),
+    medicationsNotRestored: false,
+  });
+}
