@@ -46,6 +46,7 @@ import {
   PrivacySettingsScreen,
   ProfileSettingsRoute,
   RecoveryTokenRoute,
+  ReminderReliabilityScreen,
   RegisterRoute,
 } from './app_screens';
 import {
@@ -259,7 +260,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/profile-settings', built('ProfileSettingsScreen', () => <ProfileSettingsRouteWithQuery />), screens),
     page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),
     page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
-    page('/reminder-reliability', plain('ReminderReliabilityScreen'), screens),
+    page('/reminder-reliability', built('ReminderReliabilityScreen', () => <ReminderReliabilityScreen />), screens),
     redirectOnly('/ai-access', '/menu'),
     page('/account-management', plain('AccountManagementScreen'), screens),
     page('/change-password', built('ChangePasswordScreen', () => <ChangePasswordRoute />), screens),
