@@ -47,6 +47,7 @@ import {
   ProfileSettingsRoute,
   RecoveryTokenRoute,
   ReminderReliabilityScreen,
+  RemindersRoute,
   RegisterRoute,
 } from './app_screens';
 import {
@@ -249,7 +250,7 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/food-database', built('FoodDatabaseScreen', () => <FoodDatabaseRoute />), screens),
     redirectOnly('/food-database/photo', '/food-database'),
     page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
-    page('/reminders', plain('RemindersScreen'), screens),
+    page('/reminders', built('RemindersScreen', () => <RemindersRoute />), screens),
     page('/meal-schedule', builtWithInputs('MealScheduleScreen', MealScheduleRoute, () => ({ edit: optional(useQuery().get('edit')) })), screens),
     page('/medications', builtWithInputs('MedicationsScreen', MedicationsScreen, () => ({ open: optional(useQuery().get('open')) })), screens),
     { path: '/medications/edit', element: <MedicationEditorRoute screens={screens} /> },

@@ -53,6 +53,7 @@ export const PrivacySettingsScreen = lazyScreen(() =>
 export const ProfileSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/settings/profile_settings_route').then((m) => m.ProfileSettingsRoute),
 );
+export const RemindersRoute = lazyScreen(() => import('../presentation/screens/reminders/reminders_route').then((m) => m.RemindersRoute));
 export const ReminderReliabilityScreen = lazyScreen(() =>
   import('../presentation/screens/reminders/reminder_reliability_screen').then((m) => m.ReminderReliabilityScreen),
 );
@@ -94,6 +95,7 @@ const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 /** The others, loaded once the first screen is up, so that their first showing draws at once. */
 const laterScreens = [
   MenuScreen,
+  RemindersRoute,
   ReminderReliabilityScreen,
   ProfileSettingsRoute,
   CoefficientAnalysisScreen,

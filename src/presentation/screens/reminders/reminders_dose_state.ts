@@ -68,6 +68,10 @@ export class RemindersDoseState extends ChangeNotifier {
     return this._isLoading;
   }
 
+  now(): DateTime {
+    return this._deps.now();
+  }
+
   /** An alarm that is on can always be switched off; one that is off only where it could ring. */
   showsAlarmToggle(reminder: Reminder): boolean {
     if (!this._alarmsSupported) return false;

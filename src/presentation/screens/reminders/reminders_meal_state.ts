@@ -97,6 +97,24 @@ export class RemindersMealState extends ChangeNotifier {
     return this._deps.now();
   }
 
+  /** The alarm series of a row: its meal's, or the extra reminder's own. */
+  seriesKey(occurrence: MealReminderOccurrence): string {
+    return occurrence.isExtra ? `meal-extra:${occurrence.extraReminderId ?? ''}` : `meal:${occurrence.scheduleItemId}`;
+  }
+
+  /** What follows a switched series alarm: the row's alarms are planned again. */
+  afterAlarmChange(occurrence: MealReminderOccurrence): Promise<void> {
+    const d = this._deps;
+    if (occurrence.isExtra) return d.meals.reapplyExtraMealRemindersForDate(() => d.extras.getForDate(occurrence.date));
+    return d.schedule.refreshAlarmSchedule();
+  }
+
+  /** A meal counts as armed also through another enabled item at its title, weekday and time. */
+  armedCheck(occurrence: MealReminderOccurrence): (() => Promise<boolean>) | undefined {
+    const item = occurrence.scheduleItem;
+    return item === null ? undefined : () => this._deps.schedule.isAlarmArmed(item);
+  }
+
   private _set(change: () => void): void {
     if (this.isDisposed) return;
     change();
