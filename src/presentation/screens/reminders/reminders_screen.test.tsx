@@ -10,6 +10,7 @@ import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { CancelledMealOccurrenceRepositoryImpl } from '../../../data/repositories/cancelled_meal_occurrence_repository_impl';
 import { MealScheduleTimeOverridesRepositoryImpl } from '../../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import { SameDayExtraReminderRepositoryImpl } from '../../../data/repositories/same_day_extra_reminder_repository_impl';
+import type { MealScheduleItem } from '../../../domain/models/meal_schedule_item';
 import type { Reminder } from '../../../domain/models/reminder';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -18,7 +19,7 @@ import { RemindersScreen, type RemindersScreenServices } from './reminders_scree
 const ru = lookupAppLocalizations('ru');
 const now = DateTime.localOf(2026, 3, 10, 10, 0);
 
-async function services(rows: Reminder[]): Promise<RemindersScreenServices> {
+async function services(rows: Reminder[], meals: MealScheduleItem[]): Promise<RemindersScreenServices> {
   const { store } = await memoryPreferences();
   const noop = vi.fn(async () => {});
   return {
@@ -35,7 +36,7 @@ async function services(rows: Reminder[]): Promise<RemindersScreenServices> {
       now: () => now,
     },
     meal: {
-      items: { getAll: async () => [makeMealItem({ id: 'lunch', dayOfWeek: 'tue', timeMinutes: 750 })] },
+      items: { getAll: async () => meals },
       overrides: new MealScheduleTimeOverridesRepositoryImpl(store),
       cancelled: new CancelledMealOccurrenceRepositoryImpl(store),
       extras: new SameDayExtraReminderRepositoryImpl(store),
@@ -55,8 +56,10 @@ async function services(rows: Reminder[]): Promise<RemindersScreenServices> {
   };
 }
 
-async function open(route: string, rows: Reminder[] = []) {
-  const given = await services(rows);
+const lunch = makeMealItem({ id: 'lunch', dayOfWeek: 'tue', timeMinutes: 750 });
+
+async function open(route: string, rows: Reminder[] = [], meals: MealScheduleItem[] = [lunch]) {
+  const given = await services(rows, meals);
   const router = createMemoryRouter(
     [
       { path: '/reminders', element: <RemindersScreen services={given} /> },
@@ -113,5 +116,22 @@ describe('RemindersScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: ru.authCancel }));
     await waitFor(() => expect(screen.queryByTestId('extra-meal-reminder-sheet')).toBeNull());
     expect(selectedTab()).toBe(1);
+  });
+
+  it('heads the meals as active only when switched-off meals are listed too', async () => {
+    await open('/reminders?tab=meal');
+    await screen.findByTestId('meal-occurrence');
+    expect(screen.queryByText(ru.englishRemindersEnabledSection)).toBeNull();
+    cleanup();
+    await open('/reminders?tab=meal', [], [lunch, makeMealItem({ id: 'snack', title: 'Перекус', dayOfWeek: 'tue', timeMinutes: 960, enabled: false })]);
+    await screen.findByTestId('disabled-meal-group');
+    expect(screen.getByText(ru.englishRemindersEnabledSection)).toBeTruthy();
+    expect(screen.getByText(ru.englishRemindersDisabledSection)).toBeTruthy();
+  });
+
+  it('offers the meal schedule when nothing is ahead today', async () => {
+    const router = await open('/reminders?tab=meal', [], []);
+    fireEvent.click(await screen.findByRole('button', { name: ru.navigationMealSchedule }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/meal-schedule'));
   });
 });
