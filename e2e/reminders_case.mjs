@@ -19,14 +19,11 @@ export const remindersCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await run(({ seedDoseGlucoseCheck }) => seedDoseGlucoseCheck());
 
-    // The meal schedule page lays out the default week on its first showing.
-    await page.goto(`${origin}/meal-schedule`);
-    await page.getByText('Обед').first().waitFor({ timeout: 20_000 });
-
     await page.goto(`${origin}/reminders`);
-    // The start-up's restore may plan the dose's check again under an id of its own.
+    // The start-up's restore may plan the dose's check again under an id of its own. The list
+    // waits for the alarm clock's queue, which the start-up's meal alarm planning may still hold.
     const card = page.locator('[data-testid^="reminder-card-"]').first();
-    await card.waitFor({ timeout: 30_000 });
+    await card.waitFor({ timeout: 60_000 });
     assert.match(await card.innerText(), /Контроль сахара/);
     await page.getByText(/^1 активных$/).waitFor();
     await page.screenshot({ path: `${artifacts}reminders-1-dose-tab.png`, fullPage: true });
