@@ -461,6 +461,7 @@ export const cases = [
   (await import('./food_database_case.mjs')).foodDatabaseCase,
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./notifications_case.mjs')).notificationsCase,
+  (await import('./reminders_case.mjs')).remindersCase,
   (await import('./backup_case.mjs')).backupCase,
   (await import('./medications_case.mjs')).medicationsCase,
   {

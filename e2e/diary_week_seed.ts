@@ -11,12 +11,12 @@ import { DateTime } from '../src/domain/utils/date_time';
 const minuteMs = 60_000;
 
 /** The app's wiring, once per page: the harness may have wired it already. */
-async function ensureDependencies(): Promise<void> {
+export async function ensureDependencies(): Promise<void> {
   if (!appContainer().isRegistered(tokens.ProfileRepositoryToken)) await initializeDependencies();
   await DatabaseHelper.database;
 }
 
-function calculation(profileId: string, over: Partial<InsulinRecordFields> & Pick<InsulinRecordFields, 'id' | 'timestamp'>): InsulinRecord {
+export function calculation(profileId: string, over: Partial<InsulinRecordFields> & Pick<InsulinRecordFields, 'id' | 'timestamp'>): InsulinRecord {
   return new InsulinRecord({
     profileId,
     carbs: 45,

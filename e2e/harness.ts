@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { PreferencesDataSource } from '../src/data/datasources/local/preferences_datasource';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
+import { seedDoseGlucoseCheck } from './reminder_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
@@ -196,6 +197,7 @@ export interface Harness extends PlannerSeeds, BackupOps {
   injectionLogPdf(): Promise<Uint8Array>;
   /** A week of insulin diary in the set-up profile. */
   seedDiaryWeek(): Promise<SeededDiaryWeek>;
+  seedDoseGlucoseCheck(): Promise<string>;
   /** The follow-up values of one stored record, or null when it is gone. */
   storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   seedSetUpProfile(): Promise<void>;
@@ -261,6 +263,7 @@ window.velkaro = {
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,
   seedDiaryWeek,
+  seedDoseGlucoseCheck,
   storedRecord,
   runSqlContract: runCollected,
   signIn,

@@ -62,6 +62,10 @@ export const PrivacySettingsScreen = lazyScreen(() =>
 export const ProfileSettingsRoute = lazyScreen(() =>
   import('../presentation/screens/settings/profile_settings_route').then((m) => m.ProfileSettingsRoute),
 );
+export const RemindersRoute = lazyScreen(() => import('../presentation/screens/reminders/reminders_route').then((m) => m.RemindersRoute));
+export const ReminderReliabilityScreen = lazyScreen(() =>
+  import('../presentation/screens/reminders/reminder_reliability_screen').then((m) => m.ReminderReliabilityScreen),
+);
 export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/menu_screen').then((m) => m.MenuScreen));
 
 export const DiaryRecordDetailRoute = lazyScreen(() =>
@@ -106,6 +110,8 @@ const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 /** The others, loaded once the first screen is up, so that their first showing draws at once. */
 const laterScreens = [
   MenuScreen,
+  RemindersRoute,
+  ReminderReliabilityScreen,
   ProfileSettingsRoute,
   CoefficientAnalysisScreen,
   CoefficientChangeHistoryScreen,

@@ -149,6 +149,11 @@ export class ReminderAlarm implements ReminderAlarmSeries {
     return this._serialize(() => this._retryCancellations());
   }
 
+  /** Whether the native alarm clock holds the alarm of this reminder id. */
+  isScheduled(id: string): Promise<boolean> {
+    return this._invoke('isScheduled', { id });
+  }
+
   // Named series, on this client's queue.
   isSupported(): Promise<boolean> {
     return this._invoke('supported');

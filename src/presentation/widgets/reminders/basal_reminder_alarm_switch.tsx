@@ -1,4 +1,6 @@
-import { FormControlLabel, Switch } from '@mui/material';
+import AlarmOnRoundedIcon from '@mui/icons-material/AlarmOnRounded';
+import AlarmOutlinedIcon from '@mui/icons-material/AlarmOutlined';
+import { Box, Switch, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -6,6 +8,8 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { NotificationBasalX } from '../../../platform/services/notification/notification_basal';
 import { ReminderAlarm, type ReminderAlarmSeries } from '../../../platform/services/notification/reminder_alarm';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
+
+const tag = 'BasalReminderAlarm';
 
 export interface BasalReminderAlarmSwitchProps {
   readonly insulinId: string;
@@ -15,45 +19,75 @@ export interface BasalReminderAlarmSwitchProps {
   readonly alarm?: ReminderAlarmSeries;
 }
 
-/** The full-screen alarm switch of a basal insulin; shows nothing until read, and nothing where alarms are unsupported. */
+/**
+ * The full-screen alarm switch of a basal insulin; shows nothing until read, and nothing where
+ * alarms are unsupported. An alarm that is on can always be switched off.
+ */
 export function BasalReminderAlarmSwitch({ insulinId, isTimeSaved, insulins, alarm = ReminderAlarm.instance }: BasalReminderAlarmSwitchProps) {
   const strings = useAppStrings();
   const key = NotificationBasalX.basalAlarmSeriesKey(insulinId);
-  const [state, setState] = useState<{ supported: boolean; enabled: boolean } | null>(null);
+  const [value, setValue] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
 
-  const load = useCallback(async () => {
-    const supported = await alarm.isSupported();
-    const enabled = supported && (await alarm.isSeriesEnabled(key));
-    if (shown.current) setState({ supported, enabled });
+  // None where alarms are unsupported or the value cannot be read; the value then stays as it was.
+  const read = useCallback(async (): Promise<boolean | null> => {
+    try {
+      return (await alarm.isSupported()) ? await alarm.isSeriesEnabled(key) : null;
+    } catch (error) {
+      Logger.e(tag, 'Could not load the alarm mode', error);
+      return null;
+    }
   }, [alarm, key]);
+  const load = useCallback(async () => {
+    const enabled = await read();
+    if (enabled !== null && shown.current) setValue(enabled);
+  }, [read]);
 
   useEffect(() => {
     shown.current = true;
-    void load().catch((error: unknown) => Logger.e('BasalReminderAlarmSwitch', 'Could not read reminder alarm', error));
+    void read().then((enabled) => {
+      if (enabled !== null && shown.current) setValue(enabled);
+    });
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, [read]);
 
-  if (state === null || !state.supported) return null;
+  if (value === null) return null;
   const change = async (enabled: boolean) => {
     setBusy(true);
-    let ok = false;
     try {
-      ok = await insulins.setBasalReminderAlarmEnabled(insulinId, enabled, strings.reminderAlarmStop, strings.reminderAlarmTitle);
+      const ok = await insulins.setBasalReminderAlarmEnabled(insulinId, enabled, strings.reminderAlarmStop, strings.reminderAlarmTitle);
+      if (!shown.current) return;
+      if (ok) {
+        setValue(enabled);
+      } else {
+        SnackBarUtils.showError(strings.reminderAlarmError);
+        await load();
+      }
     } catch (error) {
-      Logger.e('BasalReminderAlarmSwitch', 'Could not change reminder alarm', error);
+      Logger.e(tag, 'Could not change the alarm mode', error);
+      if (shown.current) {
+        SnackBarUtils.showError(strings.reminderAlarmError);
+        await load();
+      }
+    } finally {
+      if (shown.current) setBusy(false);
     }
-    if (!ok) SnackBarUtils.showError(strings.reminderAlarmError);
-    await load().catch(() => undefined);
-    if (shown.current) setBusy(false);
   };
   return (
-    <FormControlLabel
-      label={strings.reminderAlarmEnable}
-      control={<Switch checked={state.enabled} disabled={busy || (!isTimeSaved && !state.enabled)} onChange={(_, checked) => void change(checked)} />}
-    />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}>
+      <Box aria-hidden sx={{ display: 'flex', color: 'text.secondary' }}>
+        {value ? <AlarmOnRoundedIcon /> : <AlarmOutlinedIcon />}
+      </Box>
+      <Typography sx={{ flex: 1 }}>{strings.reminderAlarmEnable}</Typography>
+      <Switch
+        checked={value}
+        disabled={busy || (!isTimeSaved && !value)}
+        onChange={(_, checked) => void change(checked)}
+        slotProps={{ input: { 'aria-label': strings.reminderAlarmEnable } }}
+      />
+    </Box>
   );
 }

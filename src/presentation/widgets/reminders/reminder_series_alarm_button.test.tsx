@@ -55,7 +55,7 @@ describe('ReminderSeriesAlarmButton', () => {
     const button = await screen.findByRole('button', { name: strings.reminderAlarmEnable });
     expect(button.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(button);
-    await waitFor(() => expect(screen.getByRole('button', { name: strings.reminderAlarmEnable }).getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(screen.getByRole('button', { name: strings.reminderAlarmDisable }).getAttribute('aria-pressed')).toBe('true'));
     expect(alarm.enabled.has('meal:a')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import AlarmOffRoundedIcon from '@mui/icons-material/AlarmOffRounded';
-import AlarmRoundedIcon from '@mui/icons-material/AlarmRounded';
+import AlarmOnRoundedIcon from '@mui/icons-material/AlarmOnRounded';
+import AlarmOutlinedIcon from '@mui/icons-material/AlarmOutlined';
 import { Button, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../core/utils/logger';
@@ -18,29 +18,42 @@ export interface ReminderSeriesAlarmChange {
   readonly afterChange?: () => Promise<void> | void;
   /** Whether the series' alarm is armed after switching on; the series' own state when absent. */
   readonly armedCheck?: () => Promise<boolean>;
+  /** Whether the caller is still shown; a toast is shown only then. */
+  readonly isShown?: () => boolean;
 }
 
 /**
  * Switches one alarm series. A refusal, a series that did not arm and any error show
  * `reminderAlarmError`; a series being switched on that failed is forgotten again.
  */
-export async function changeReminderSeriesAlarm({ alarm, seriesKey, enable, strings, afterChange, armedCheck }: ReminderSeriesAlarmChange): Promise<boolean> {
+export async function changeReminderSeriesAlarm({
+  alarm,
+  seriesKey,
+  enable,
+  strings,
+  afterChange,
+  armedCheck,
+  isShown = () => true,
+}: ReminderSeriesAlarmChange): Promise<boolean> {
+  const showError = () => {
+    if (isShown()) SnackBarUtils.showError(strings.reminderAlarmError);
+  };
   try {
     if (!(await alarm.setSeriesEnabled(seriesKey, enable, strings.reminderAlarmStop, strings.reminderAlarmTitle))) {
-      SnackBarUtils.showError(strings.reminderAlarmError);
+      showError();
       return false;
     }
     await afterChange?.();
     if (enable && !(await (armedCheck ?? (() => alarm.isSeriesArmed(seriesKey)))())) {
       await alarm.forgetSeries(seriesKey);
-      SnackBarUtils.showError(strings.reminderAlarmError);
+      showError();
       return false;
     }
     return true;
   } catch (error) {
-    Logger.e(tag, 'Could not change reminder alarm', error, error instanceof Error ? error.stack : undefined);
     if (enable) await alarm.forgetSeries(seriesKey).catch(() => undefined);
-    SnackBarUtils.showError(strings.reminderAlarmError);
+    Logger.e(tag, 'Could not change reminder alarm', error, error instanceof Error ? error.stack : undefined);
+    showError();
     return false;
   }
 }
@@ -61,6 +74,7 @@ export function ReminderSeriesAlarmButton({ seriesKey, onChanged, offered, compa
   const strings = useAppStrings();
   const [loaded, setLoaded] = useState<{ key: string; supported: boolean; enabled: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const shown = useRef(true);
 
   const load = useCallback(async () => {
@@ -80,12 +94,16 @@ export function ReminderSeriesAlarmButton({ seriesKey, onChanged, offered, compa
   // A state read for another series key counts as still loading.
   const state = loaded?.key === seriesKey ? loaded : null;
   if (state === null || !state.supported || (!state.enabled && !offered)) return null;
-  // The catalogue has no "turn off" label yet: the switched-on state shows as a pressed toggle.
-  const label = strings.reminderAlarmEnable;
-  const icon = state.enabled ? <AlarmOffRoundedIcon /> : <AlarmRoundedIcon />;
+  const label = state.enabled ? strings.reminderAlarmDisable : strings.reminderAlarmEnable;
+  const icon = state.enabled ? <AlarmOnRoundedIcon /> : <AlarmOutlinedIcon />;
   const toggle = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
-    await changeReminderSeriesAlarm({ alarm, seriesKey, enable: !state.enabled, strings, afterChange: onChanged, armedCheck });
+    const isShown = () => shown.current;
+    await changeReminderSeriesAlarm({ alarm, seriesKey, enable: !state.enabled, strings, afterChange: onChanged, armedCheck, isShown });
+    busyRef.current = false;
+    if (!shown.current) return;
     await load().catch(() => undefined);
     if (shown.current) setBusy(false);
   };

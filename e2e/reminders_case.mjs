@@ -1,0 +1,70 @@
+// The reminders screens at phone size over the encrypted store: one saved dose's glucose check on
+// the dose tab, today's next meal of the default week on the meal tab, the extra reminder sheet
+// and the new reminder listed after it closes, and the reliability checklist with notifications allowed.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+export const remindersCase = {
+  name: 'the reminders screen lists a dose check and today\'s meals, adds an extra reminder, and the reliability checklist reads the permission',
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await page.context().grantPermissions(['notifications'], { origin });
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(({ seedDoseGlucoseCheck }) => seedDoseGlucoseCheck());
+
+    await page.goto(`${origin}/reminders`);
+    // The start-up's restore may plan the dose's check again under an id of its own. The list
+    // waits for the alarm clock's queue, which the start-up's meal alarm planning may still hold.
+    const card = page.locator('[data-testid^="reminder-card-"]').first();
+    await card.waitFor({ timeout: 60_000 });
+    assert.match(await card.innerText(), /Контроль сахара/);
+    await page.getByText(/^1 активных$/).waitFor();
+    await page.screenshot({ path: `${artifacts}reminders-1-dose-tab.png`, fullPage: true });
+
+    await page.getByRole('tab', { name: '🍽 Питание' }).click();
+    await page.getByText('Напоминания о режиме питания').waitFor();
+    const occurrences = page.getByTestId('meal-occurrence');
+    // After the default week's last meal of the day the tab offers the meal schedule instead.
+    const lastMealPassed = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() >= 21 * 60);
+    if (lastMealPassed) await page.getByText('Нет запланированных напоминаний').waitFor();
+    else await occurrences.first().waitFor();
+    await page.screenshot({ path: `${artifacts}reminders-2-meal-tab.png`, fullPage: true });
+
+    const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
+    await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
+    const sheet = page.getByTestId('extra-meal-reminder-sheet');
+    await sheet.waitFor();
+    await page.screenshot({ path: `${artifacts}reminders-3-add-sheet.png` });
+    if (canAddLater) {
+      await sheet.getByRole('button', { name: /Время напоминания/ }).click();
+      await page.getByRole('combobox', { name: 'Часы' }).click();
+      await page.getByRole('option', { name: '23' }).click();
+      await page.getByRole('combobox', { name: 'Минуты' }).click();
+      await page.getByRole('option', { name: '30' }).click();
+      await page.getByRole('button', { name: 'ОК' }).click();
+      await sheet.getByRole('button', { name: 'Время напоминания 23:30' }).waitFor();
+      await sheet.getByRole('textbox').fill('Перекус e2e');
+      await sheet.getByRole('button', { name: 'Создать' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByText('Перекус e2e').waitFor();
+      assert.match(await page.getByText(/Только сегодня/).last().innerText(), /23:30/);
+      assert.equal(await page.getByRole('tab', { name: '🍽 Питание' }).getAttribute('aria-selected'), 'true');
+      await page.screenshot({ path: `${artifacts}reminders-4-extra-listed.png`, fullPage: true });
+    }
+
+    await page.goto(`${origin}/reminder-reliability`);
+    const notifications = page.getByTestId('reliability_notifications');
+    await notifications.getByText('Разрешены').waitFor({ timeout: 15_000 });
+    await notifications.getByText('Включено').waitFor();
+    assert.equal(await notifications.getByRole('button').count(), 0);
+    await page.getByTestId('reliability_battery').getByText('Velkaro не ограничивается').waitFor();
+    await page.screenshot({ path: `${artifacts}reminders-5-reliability.png`, fullPage: true });
+  },
+};
