@@ -35,6 +35,7 @@ export const RecoveryTokenRoute = lazyScreen(() =>
 export const ChangePasswordRoute = lazyScreen(() =>
   import('../presentation/screens/auth/change_password_route').then((m) => m.ChangePasswordRoute),
 );
+export const BMIRoute = lazyScreen(() => import('../presentation/screens/bmi/bmi_route').then((m) => m.BMIRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
