@@ -42,21 +42,22 @@ const failureOfBrowserCode = (error: GeolocationPositionError): DevicePositionFa
  * off, nor open settings pages: the service check answers whether the API exists, and both
  * settings operations answer false.
  */
-export function browserDeviceLocation(nav: Navigator = navigator): DeviceLocation {
+// The navigator is read at each call, so the service can be built where there is none (Node).
+export function browserDeviceLocation(nav: () => Navigator = () => navigator): DeviceLocation {
   const position = (timeoutMs: number) =>
     new Promise<DevicePosition>((resolve, reject) => {
-      nav.geolocation.getCurrentPosition(
+      nav().geolocation.getCurrentPosition(
         (found) => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
         (error) => reject(new DevicePositionError(failureOfBrowserCode(error))),
         { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 },
       );
     });
   const checkPermission = async (): Promise<LocationPermission> => {
-    const status = await nav.permissions.query({ name: 'geolocation' });
+    const status = await nav().permissions.query({ name: 'geolocation' });
     return permissionOfBrowserState[status.state];
   };
   return {
-    isServiceEnabled: () => Promise.resolve(typeof nav.geolocation?.getCurrentPosition === 'function'),
+    isServiceEnabled: async () => typeof nav().geolocation?.getCurrentPosition === 'function',
     checkPermission,
     async requestPermission() {
       // The browser prompts only through a position request; its outcome is read from the state after it.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DevicePositionError, type DeviceLocation, type LocationPermission } from '../platform/device_location';
+import { browserDeviceLocation, DevicePositionError, type DeviceLocation, type LocationPermission } from '../platform/device_location';
 import { LocationService, LocationServiceDisabledException, PermissionDeniedException } from './location_service';
 
 const moscow = { latitude: 55.7558, longitude: 37.6173 };
@@ -97,5 +97,51 @@ describe('LocationService checks and settings', () => {
     const device = fakeDevice({ permission: 'always' });
     await expect(new LocationService(device).requestPermission()).resolves.toBe('always');
     expect(device.prompts).toBe(0);
+  });
+});
+
+describe('browserDeviceLocation', () => {
+  const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+  function fakeNavigator(state: PermissionState, outcome: { coords: { latitude: number; longitude: number } } | number) {
+    const options: PositionOptions[] = [];
+    const nav = {
+      permissions: { query: () => Promise.resolve({ state }) },
+      geolocation: {
+        getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback, given: PositionOptions) {
+          options.push(given);
+          if (typeof outcome === 'number') fail({ code: outcome, ...codes } as GeolocationPositionError);
+          else ok(outcome as GeolocationPosition);
+        },
+      },
+    } as unknown as Navigator;
+    return { nav, options };
+  }
+
+  it.each<[PermissionState, LocationPermission]>([
+    ['granted', 'whileInUse'],
+    ['denied', 'deniedForever'],
+    ['prompt', 'denied'],
+  ])('maps the browser state %s to %s', async (state, permission) => {
+    await expect(browserDeviceLocation(() => fakeNavigator(state, 1).nav).checkPermission()).resolves.toBe(permission);
+  });
+
+  it.each<[number, string]>([
+    [1, 'permissionDenied'],
+    [2, 'unavailable'],
+    [3, 'timeout'],
+  ])('maps the position error %s to %s', async (code, failure) => {
+    await expect(browserDeviceLocation(() => fakeNavigator('granted', code).nav).currentPosition(10_000)).rejects.toMatchObject({ failure });
+  });
+
+  it('asks for a medium-accuracy position within the limit, and cannot open settings', async () => {
+    const { nav, options } = fakeNavigator('granted', { coords: moscow });
+    const device = browserDeviceLocation(() => nav);
+    await expect(device.currentPosition(10_000)).resolves.toEqual(moscow);
+    expect(options[0]).toMatchObject({ enableHighAccuracy: false, timeout: 10_000 });
+    await expect(Promise.all([device.openAppSettings(), device.openLocationSettings()])).resolves.toEqual([false, false]);
+  });
+
+  it('reads a browser without the API as services off', async () => {
+    await expect(new LocationService(browserDeviceLocation(() => ({}) as Navigator)).isLocationServiceEnabled()).resolves.toBe(false);
   });
 });
