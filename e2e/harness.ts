@@ -8,6 +8,7 @@ import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { PreferencesDataSource } from '../src/data/datasources/local/preferences_datasource';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import type { ProfileFields } from '../src/domain/models/profile';
 import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { seedDoseGlucoseCheck } from './reminder_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
@@ -128,12 +129,12 @@ sqlDriverContract('Worker driver in the browser', async () => new WebSqlDriver(`
  * Stores a profile whose set-up is complete, as the set-up wizard leaves it, then closes the
  * database so the app page opens it; cases that need the calculator start from it.
  */
-async function seedSetUpProfile(): Promise<void> {
+async function seedSetUpProfile(over: Partial<ProfileFields> = {}): Promise<void> {
   await initializeDependencies();
   await DatabaseHelper.database;
   const profiles = appContainer().get(tokens.ProfileRepositoryToken);
   if ((await profiles.getProfile()) === null) {
-    await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40 }));
+    await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40, ...over }));
   }
   await DatabaseHelper.closeAndReset();
 }
@@ -200,7 +201,8 @@ export interface Harness extends PlannerSeeds, BackupOps {
   seedDoseGlucoseCheck(): Promise<string>;
   /** The follow-up values of one stored record, or null when it is gone. */
   storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
-  seedSetUpProfile(): Promise<void>;
+  /** A set-up profile, with `over` in place of the defaults, unless one is stored. */
+  seedSetUpProfile(over?: Partial<ProfileFields>): Promise<void>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
   /** Starts the page's notification service as the app does: the sealed schedule is read and re-armed. */

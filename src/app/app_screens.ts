@@ -44,6 +44,7 @@ export const AccountManagementRoute = lazyScreen(() =>
 export const VerifyEmailDeepLinkRoute = lazyScreen(() =>
   import('../presentation/screens/account/verify_email_deep_link_route').then((m) => m.VerifyEmailDeepLinkRoute),
 );
+export const BMIRoute = lazyScreen(() => import('../presentation/screens/bmi/bmi_route').then((m) => m.BMIRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),

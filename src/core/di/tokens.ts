@@ -1,6 +1,7 @@
 import type { OfflineDetector } from '../../services/offline_detector';
 import type { DeviceIdentityService, DeviceInfoService } from '../services/device_info_service';
 import type { LogRequestPoller } from '../services/log_request_poller';
+import type { LocationService } from '../services/location_service';
 import type { AuditTrailManager } from '../../domain/audit/audit_trail_manager';
 import type { AuditTrailRepository } from '../../domain/audit/audit_trail_repository';
 import type { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
@@ -245,7 +246,7 @@ export const EmiasApiTransportToken = token<EmiasApiTransport>('EmiasApiTranspor
 export const EmiasTransportToken = token<EmiasTransport>('EmiasTransport');
 export const EmiasSyncServiceToken = token<EmiasSyncService>('EmiasSyncService');
 export const FoodValidationServiceToken = token<FoodValidationService>('FoodValidationService');
-export const LocationServiceToken = token<NotBuiltYet<'LocationService'>>('LocationService');
+export const LocationServiceToken = token<LocationService>('LocationService');
 export const AuditTrailManagerToken = token<AuditTrailManager>('AuditTrailManager');
 export const NotificationServiceToken = token<NotificationService>('NotificationService');
 export const ApiServiceToken = token<ApiService>('ApiService');

@@ -1,6 +1,16 @@
-/** Body-mass index bands of adults. */
+/** Body-mass index bands of adults, in order. */
 export type BMICategory = 'underweight' | 'normal' | 'overweight' | 'obese';
 
+export const bmiCategories: readonly BMICategory[] = ['underweight', 'normal', 'overweight', 'obese'];
+
+export const bmiCategoryIds = {
+  underweight: 'UNDERWEIGHT',
+  normal: 'NORMAL',
+  overweight: 'OVERWEIGHT',
+  obese: 'OBESE',
+} as const satisfies Record<BMICategory, string>;
+
+/** Stored text (the doctor report keeps it and finds the category by it): never translated. */
 export const bmiCategoryLabels = {
   underweight: 'Недостаточная масса',
   normal: 'Нормальная масса',
@@ -8,17 +18,35 @@ export const bmiCategoryLabels = {
   obese: 'Ожирение',
 } as const satisfies Record<BMICategory, string>;
 
-export interface BMIResult {
-  readonly value: number;
-  readonly category: BMICategory;
+/** A value on a bound belongs to the higher band: 18.5 is normal, 25.0 overweight, 30.0 obese. */
+export function bmiCategoryOf(value: number): BMICategory {
+  return value < 18.5 ? 'underweight' : value < 25 ? 'normal' : value < 30 ? 'overweight' : 'obese';
 }
 
-export const BMI = {
-  /** weight / (height / 100)², unrounded, with its band. */
-  calculate(heightCm: number, weightKg: number): BMIResult {
-    const meters = heightCm / 100;
-    const value = weightKg / (meters * meters);
-    const category: BMICategory = value < 18.5 ? 'underweight' : value < 25 ? 'normal' : value < 30 ? 'overweight' : 'obese';
-    return { value, category };
-  },
-};
+/** The body-mass index of a height in centimetres and a weight in kilograms, unrounded. */
+export class BMI {
+  readonly value: number;
+  readonly category: BMICategory;
+
+  private constructor(
+    readonly height: number,
+    readonly weight: number,
+  ) {
+    const meters = height / 100;
+    this.value = weight / (meters * meters);
+    this.category = bmiCategoryOf(this.value);
+  }
+
+  /** The caller passes values greater than zero. */
+  static calculate(heightCm: number, weightKg: number): BMI {
+    return new BMI(heightCm, weightKg);
+  }
+
+  equals(other: BMI): boolean {
+    return this.height === other.height && this.weight === other.weight && this.value === other.value && this.category === other.category;
+  }
+
+  toString(): string {
+    return `BMI(value: ${this.value.toFixed(1)}, category: ${bmiCategoryLabels[this.category]})`;
+  }
+}

@@ -130,6 +130,8 @@ describe('copyWith', () => {
     expect([copy.targetRangeLow, copy.targetRangeHigh]).toEqual([null, null]);
     const cleared = base.copyWith({ clearCarbohydrateMode: true, carbohydrateDisplayMode: 'grams', carbohydrateModeExplicitlyChosen: true });
     expect([cleared.carbohydrateDisplayMode, cleared.carbohydrateModeExplicitlyChosen]).toEqual([null, false]);
+    const withDay = base.copyWith({ gender: 'female', menstrualCycleDay: 12 });
+    expect(withDay.copyWith({ gender: 'male', clearMenstrualCycleDay: true, menstrualCycleDay: 3 }).menstrualCycleDay).toBeNull();
   });
 
   it('does not change the original', () => {

@@ -117,6 +117,7 @@ export type ProfileCopy = { readonly [K in Exclude<keyof ProfileFields, KeptOnCo
   readonly clearK1CoefficientUnitChangedAt?: boolean;
   readonly clearCoefficientsEditedManuallyAt?: boolean;
   readonly clearLastCoefficientReminderSentAt?: boolean;
+  readonly clearMenstrualCycleDay?: boolean;
 };
 
 export type ProfilePeriod = CoefficientTimeOfDay;
@@ -216,6 +217,7 @@ export class Profile extends ModelOf<ProfileFields>() {
       clearK1CoefficientUnitChangedAt,
       clearCoefficientsEditedManuallyAt,
       clearLastCoefficientReminderSentAt,
+      clearMenstrualCycleDay,
       ...values
     } = changes;
     const next: Record<string, unknown> = { ...(this as ProfileFields) };
@@ -236,6 +238,7 @@ export class Profile extends ModelOf<ProfileFields>() {
     if (clearK1CoefficientUnitChangedAt) next.k1CoefficientUnitChangedAt = null;
     if (clearCoefficientsEditedManuallyAt) next.coefficientsEditedManuallyAt = null;
     if (clearLastCoefficientReminderSentAt) next.lastCoefficientReminderSentAt = null;
+    if (clearMenstrualCycleDay) next.menstrualCycleDay = null;
     return new Profile(next as unknown as ProfileFields);
   }
 

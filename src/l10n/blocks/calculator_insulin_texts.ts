@@ -8,6 +8,7 @@ export interface CalculatorInsulinTexts {
   readonly coefficientApplySuggestionMissing: string;
   readonly calcInputCarbsManual: string;
   readonly calcInputIobDataLoadError: string;
+  readonly calcInputWeatherLoad: string;
   readonly calcInjectionAddTitle: string;
   readonly calcInjectionSelectInsulinOrUnspecified: string;
   readonly calcInjectionSavedProduct: string;
@@ -31,6 +32,7 @@ const russian: CalculatorInsulinTexts = {
   coefficientApplySuggestionMissing: 'Предложение не найдено.',
   calcInputCarbsManual: 'Углеводы (г)',
   calcInputIobDataLoadError: 'Не удалось загрузить данные',
+  calcInputWeatherLoad: 'Загрузить погоду',
   calcInjectionAddTitle: 'Записать введённый инсулин',
   calcInjectionSelectInsulinOrUnspecified: 'Выберите инсулин или «Не указан»',
   calcInjectionSavedProduct: 'Сохранённый инсулин',
@@ -54,6 +56,7 @@ const english: CalculatorInsulinTexts = {
   coefficientApplySuggestionMissing: 'The suggestion was not found.',
   calcInputCarbsManual: 'Carbs (g)',
   calcInputIobDataLoadError: 'Couldn’t load the data',
+  calcInputWeatherLoad: 'Load weather',
   calcInjectionAddTitle: 'Record insulin administered',
   calcInjectionSelectInsulinOrUnspecified: 'Select insulin or choose “Not specified”',
   calcInjectionSavedProduct: 'Saved insulin',
@@ -77,6 +80,7 @@ const kazakh: CalculatorInsulinTexts = {
   coefficientApplySuggestionMissing: 'Ұсыныс табылмады.',
   calcInputCarbsManual: 'Көмірсулар (г)',
   calcInputIobDataLoadError: 'Деректерді жүктеу мүмкін болмады',
+  calcInputWeatherLoad: 'Ауа райын жүктеу',
   calcInjectionAddTitle: 'Енгізілген инсулинді жазу',
   calcInjectionSelectInsulinOrUnspecified: 'Инсулинді немесе «Көрсетілмеген» таңдаңыз',
   calcInjectionSavedProduct: 'Сақталған инсулин',
@@ -100,6 +104,7 @@ const ukrainian: CalculatorInsulinTexts = {
   coefficientApplySuggestionMissing: 'Пропозицію не знайдено.',
   calcInputCarbsManual: 'Вуглеводи (г)',
   calcInputIobDataLoadError: 'Не вдалося завантажити дані',
+  calcInputWeatherLoad: 'Завантажити погоду',
   calcInjectionAddTitle: 'Записати введений інсулін',
   calcInjectionSelectInsulinOrUnspecified: 'Виберіть інсулін або «Не вказано»',
   calcInjectionSavedProduct: 'Збережений інсулін',
@@ -123,6 +128,7 @@ const uzbek: CalculatorInsulinTexts = {
   coefficientApplySuggestionMissing: 'Taklif topilmadi.',
   calcInputCarbsManual: 'Uglevodlar (g)',
   calcInputIobDataLoadError: 'Maʼlumotlarni yuklab boʻlmadi',
+  calcInputWeatherLoad: 'Ob-havoni yuklash',
   calcInjectionAddTitle: 'Yuborilgan insulinni yozish',
   calcInjectionSelectInsulinOrUnspecified: 'Insulinni yoki «Koʻrsatilmagan»ni tanlang',
   calcInjectionSavedProduct: 'Saqlangan insulin',

@@ -90,6 +90,7 @@ export interface MenuImportWeatherTexts {
   readonly weatherSignIn: string;
   readonly weatherNetworkError: string;
   readonly weatherUnavailable: string;
+  readonly weatherAccessDenied: string;
   readonly weatherSearch: string;
   readonly weatherSearchHint: string;
   readonly weatherNoCities: string;
@@ -184,6 +185,7 @@ const ru: MenuImportWeatherTexts = {
   weatherSignIn: 'Войдите в аккаунт, чтобы загрузить погоду.',
   weatherNetworkError: 'Нет связи с сервером погоды. Проверьте интернет.',
   weatherUnavailable: 'Погода временно недоступна. Повторите позже.',
+  weatherAccessDenied: 'Доступ к погоде для этого аккаунта или устройства закрыт сервером.',
   weatherSearch: 'Найти город',
   weatherSearchHint: 'Введите только название города. Поиск запускается кнопкой; адреса и медицинские сведения вводить не нужно.',
   weatherNoCities: 'Город не найден. Уточните название.',
@@ -278,6 +280,7 @@ const en: MenuImportWeatherTexts = {
   weatherSignIn: 'Sign in to load weather.',
   weatherNetworkError: 'Cannot reach the weather server. Check your connection.',
   weatherUnavailable: 'Weather is temporarily unavailable. Try again later.',
+  weatherAccessDenied: 'The weather server has refused access for this account or device.',
   weatherSearch: 'Find city',
   weatherSearchHint: 'Enter a city name only. Search runs when you submit; do not enter addresses or health details.',
   weatherNoCities: 'No cities found. Try a more specific name.',
@@ -372,6 +375,7 @@ const kk: MenuImportWeatherTexts = {
   weatherSignIn: 'Ауа райын жүктеу үшін аккаунтқа кіріңіз.',
   weatherNetworkError: 'Ауа райы серверімен байланыс жоқ. Интернетті тексеріңіз.',
   weatherUnavailable: 'Ауа райы уақытша қолжетімсіз. Кейінірек қайталаңыз.',
+  weatherAccessDenied: 'Сервер бұл аккаунтқа немесе құрылғыға ауа райына қол жеткізуді жапты.',
   weatherSearch: 'Қаланы табу',
   weatherSearchHint: 'Тек қала атауын енгізіңіз. Іздеу батырма арқылы іске қосылады; мекенжайлар мен медициналық мәліметтерді енгізудің қажеті жоқ.',
   weatherNoCities: 'Қала табылмады. Атауын нақтылаңыз.',
@@ -466,6 +470,7 @@ const uk: MenuImportWeatherTexts = {
   weatherSignIn: 'Увійдіть в акаунт, щоб завантажити погоду.',
   weatherNetworkError: 'Немає зв’язку із сервером погоди. Перевірте інтернет.',
   weatherUnavailable: 'Погода тимчасово недоступна. Повторіть пізніше.',
+  weatherAccessDenied: 'Сервер закрив доступ до погоди для цього облікового запису або пристрою.',
   weatherSearch: 'Знайти місто',
   weatherSearchHint: 'Введіть лише назву міста. Пошук запускається кнопкою; адреси та медичні відомості вводити не потрібно.',
   weatherNoCities: 'Місто не знайдено. Уточніть назву.',
@@ -560,6 +565,7 @@ const uz: MenuImportWeatherTexts = {
   weatherSignIn: 'Ob-havoni yuklash uchun akkauntga kiring.',
   weatherNetworkError: 'Ob-havo serveri bilan aloqa yoʻq. Internetni tekshiring.',
   weatherUnavailable: 'Ob-havo vaqtincha mavjud emas. Keyinroq qayta urining.',
+  weatherAccessDenied: 'Server bu hisob yoki qurilma uchun ob-havoga kirishni yopdi.',
   weatherSearch: 'Shaharni topish',
   weatherSearchHint: 'Faqat shahar nomini kiriting. Qidiruv tugma bilan boshlanadi; manzil va tibbiy maʼlumotlarni kiritish shart emas.',
   weatherNoCities: 'Shahar topilmadi. Nomini aniqlashtiring.',

@@ -1,5 +1,6 @@
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
+import { LocationService } from '../../services/location_service';
 import { foodLookupSettings } from '../../../services/food_lookup_config';
 import { OfflineDetector } from '../../../services/offline_detector';
 import { AuditTrailManager } from '../../../domain/audit/audit_trail_manager';
@@ -85,7 +86,7 @@ export function registerServicesModule(container: Container): void {
     FoodValidationService.configure();
     return new FoodValidationService(foodLookupSettings());
   });
-  registerStandIn(c, LocationServiceToken);
+  c.registerLazySingleton(LocationServiceToken, () => new LocationService());
   c.registerLazySingleton(
     AuditTrailManagerToken,
     () => new AuditTrailManager(c.get(AuditTrailRepositoryToken), { deviceInfo: c.get(DeviceInfoServiceToken) }),

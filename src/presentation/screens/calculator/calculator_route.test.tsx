@@ -104,14 +104,13 @@ describe('the dose route', () => {
       </AppProvidersScope>,
     );
     expect(screen.queryByText('Время приёма')).toBeNull();
-    expect(screen.getByText('На улице 20°C')).toBeTruthy();
+    expect(screen.getByTestId('weather-temperature').textContent).toBe('20,0°C');
 
     act(() => mealTimes.load([['breakfast', '08:00'], ['lunch', '13:00']]));
     repository.weather = new WeatherData({ temperature: 33, humidity: 50, timestamp: DateTime.utc(Date.now()) });
     await act(() => weather.refreshWeather('en'));
 
     expect(screen.getByText('Время приёма')).toBeTruthy();
-    expect(screen.getByText('На улице 33°C')).toBeTruthy();
-    expect(screen.queryByText('На улице 20°C')).toBeNull();
+    expect(screen.getByTestId('weather-temperature').textContent).toBe('33,0°C');
   });
 });

@@ -1,19 +1,28 @@
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import { Box, ButtonBase } from '@mui/material';
-import { useRef, useState } from 'react';
+import LocationCityIcon from '@mui/icons-material/LocationCity';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { WeatherFailure } from '../../../domain/models/weather_failure';
 import type { WeatherPlace } from '../../../domain/models/weather_place';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { ModernTextField } from '../common/modern_text_field';
-import { PrimaryButton } from '../common/primary_button';
+import { WeatherAttribution, weatherFailureText } from '../weather/weather_texts';
 
 /** Searches the weather service's places for a city name in a language. */
 export type WeatherPlaceSearch = (query: string, languageCode: string) => Promise<readonly WeatherPlace[]>;
 
 const maxQueryLength = 120;
 
+interface SearchFailure {
+  readonly code: string;
+  readonly retryAfter: number | null;
+}
+
+const sameSpot = (a: WeatherPlace, b: WeatherPlace | null) => b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
+
 /**
- * The city search: a field, a search button and the results. Any edit clears the pick and the
- * results and reports no place; picking a result puts its name into the field and reports it.
+ * The city search. A search runs only when the user submits; any edit drops a running search's
+ * answer, the results and the pick, and reports no place; picking a result reports it.
  */
 export function WeatherCitySearch({
   initialText,
@@ -26,64 +35,132 @@ export function WeatherCitySearch({
 }) {
   const strings = useAppStrings();
   const [text, setText] = useState(initialText);
-  const [results, setResults] = useState<readonly WeatherPlace[] | null>(null);
-  const [picked, setPicked] = useState<WeatherPlace | null>(null);
+  const [results, setResults] = useState<readonly WeatherPlace[]>([]);
   const [searching, setSearching] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Only the newest search's answer counts.
+  const [searched, setSearched] = useState(false);
+  const [failure, setFailure] = useState<SearchFailure | null>(null);
+  const [selectedName, setSelectedName] = useState<string | null>(initialText === '' ? null : initialText);
+  const [selected, setSelected] = useState<WeatherPlace | null>(null);
+  // Only the answer of the newest search, with no edit since, counts.
   const generation = useRef(0);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const edit = (next: string) => {
-    const limited = next.slice(0, maxQueryLength);
-    setText(limited);
-    setResults(null);
-    setPicked(null);
+    generation.current += 1;
+    running.current = false;
+    setText(next.slice(0, maxQueryLength));
+    setSelectedName(null);
+    setSelected(null);
+    setResults([]);
+    setSearched(false);
+    setFailure(null);
+    setSearching(false);
     onSelected(null);
   };
+
   const run = async () => {
+    if (running.current) return;
     const query = text.trim();
-    if (query === '' || searching) return;
     const mine = ++generation.current;
+    const isCurrent = () => shown.current && mine === generation.current;
+    running.current = true;
     setSearching(true);
     setFailure(null);
+    setResults([]);
+    setSearched(false);
     try {
       const found = await search(query, strings.localeName);
-      if (mine === generation.current) setResults(found);
+      if (!isCurrent()) return;
+      setResults(found);
+      setSearched(true);
     } catch (error) {
-      if (mine === generation.current) setFailure(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (mine === generation.current) setSearching(false);
+      if (!isCurrent()) return;
+      setFailure(error instanceof WeatherFailure ? { code: error.code, retryAfter: error.retryAfter } : { code: 'WEATHER_UNAVAILABLE', retryAfter: null });
     }
+    running.current = false;
+    setSearching(false);
   };
-  const repeated = (place: WeatherPlace) => (results ?? []).filter((other) => other.displayName === place.displayName).length > 1;
+
+  const pick = (place: WeatherPlace) => {
+    setSelectedName(place.displayName);
+    setSelected(place);
+    setText(place.displayName);
+    onSelected(place);
+  };
+
+  const repeated = (place: WeatherPlace) => results.filter((other) => other.displayName === place.displayName).length > 1;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <ModernTextField label={strings.englishSetupWeatherCity} hint={strings.englishSetupWeatherCityExample} value={text} onChanged={edit} maxLines={1} />
-      <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.weatherSearchHint}</Box>
-      <PrimaryButton label={strings.weatherSearch} variant="secondary" isLoading={searching} isEnabled={!searching} onPressed={() => void run()} />
+      <TextField
+        label={strings.englishSetupWeatherCity}
+        placeholder={strings.englishSetupWeatherCityExample}
+        value={text}
+        onChange={(event) => edit(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            void run();
+          }
+        }}
+        helperText={`${text.length}/${maxQueryLength}`}
+        slotProps={{
+          htmlInput: { 'data-testid': 'weather-city-query', maxLength: maxQueryLength, enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LocationCityIcon aria-hidden fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+          formHelperText: { sx: { textAlign: 'right' } },
+        }}
+      />
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.weatherSearchHint}</Typography>
+      <Button
+        data-testid="weather-city-submit"
+        variant="outlined"
+        disabled={searching}
+        onClick={() => void run()}
+        startIcon={searching ? <CircularProgress size={18} /> : <SearchIcon />}
+        sx={{ textTransform: 'none' }}
+      >
+        {strings.weatherSearch}
+      </Button>
       {failure !== null && (
-        <Box role="alert" sx={{ fontSize: 13, color: '#B91C1C' }}>
-          {failure}
-        </Box>
+        <Typography role="alert" sx={{ fontSize: 13, color: 'error.main' }}>
+          {weatherFailureText(strings, failure.code, failure.retryAfter)}
+        </Typography>
       )}
-      {results !== null && results.length === 0 && <Box sx={{ fontSize: 13 }}>{strings.weatherNoCities}</Box>}
-      {results?.map((place, index) => (
-        <ButtonBase
-          key={`${place.displayName}-${index}`}
-          onClick={() => {
-            setPicked(place);
-            setText(place.displayName);
-            onSelected(place);
-          }}
-          sx={{ justifyContent: 'space-between', textAlign: 'left', p: '8px', borderRadius: '10px' }}
-        >
-          <Box>
-            <Box sx={{ fontSize: 14 }}>{place.displayName}</Box>
-            {repeated(place) && <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{`${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)}`}</Box>}
-          </Box>
-          {picked === place && <CheckRoundedIcon color="primary" aria-label="✓" />}
-        </ButtonBase>
-      ))}
+      {searched && results.length === 0 && <Typography sx={{ fontSize: 13 }}>{strings.weatherNoCities}</Typography>}
+      {results.map((place, index) => {
+        const isSelected = sameSpot(place, selected);
+        return (
+          <ButtonBase
+            key={`${place.displayName}-${place.latitude}-${place.longitude}-${index}`}
+            onClick={() => pick(place)}
+            aria-pressed={isSelected}
+            sx={{ justifyContent: 'flex-start', gap: 1, textAlign: 'left', p: '8px', borderRadius: '10px', bgcolor: isSelected ? 'action.selected' : undefined }}
+          >
+            <LocationCityIcon aria-hidden fontSize="small" />
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontSize: 14 }}>{place.displayName}</Box>
+              {repeated(place) && (
+                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{`${place.latitude.toFixed(4)}°, ${place.longitude.toFixed(4)}°`}</Box>
+              )}
+            </Box>
+            {isSelected && <CheckRoundedIcon color="primary" aria-label="✓" />}
+          </ButtonBase>
+        );
+      })}
+      {selectedName !== null && results.length === 0 && <Typography sx={{ fontSize: 14 }}>{selectedName}</Typography>}
+      <WeatherAttribution placesOnly />
     </Box>
   );
 }
