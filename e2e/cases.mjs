@@ -264,6 +264,18 @@ export const cases = [
     },
   },
   {
+    name: 'AI link keys live in the web secure store and their envelope opens through WebCrypto',
+    async test({ run }) {
+      const result = await run(({ aiLinkKeyRoundTrip }) => aiLinkKeyRoundTrip());
+      assert.deepEqual(result.readBack, { sessionId: 'browser-session', userId: 'browser-user', sameKey: true, snapshots: 1 });
+      assert.deepEqual(result.listed, ['browser-session']);
+      assert.equal(result.afterDelete, true);
+      assert.match(result.installId, /^[0-9a-f]{16}$/);
+      assert.equal(result.opened, true);
+      assert.equal(result.wrongKeyRefused, true);
+    },
+  },
+  {
     name: 'preferences survive a reload with their types; malformed items are skipped',
     async test({ run, reload }) {
       await run(async ({ platform }) => {

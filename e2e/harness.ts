@@ -34,6 +34,7 @@ import { ReminderAlarm } from '../src/platform/services/notification/reminder_al
 import { DoseReminderPlanner } from '../src/services/notifications/dose_reminder_planner';
 import { Reminder } from '../src/domain/models/reminder';
 import { backupOps, type BackupOps } from './backup_ops';
+import { aiLinkOps, type AiLinkOps } from './ai_link_ops';
 import { EmiasOutboxStore } from '../src/core/services/emias/emias_outbox_store';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -175,7 +176,7 @@ async function signedInUser(): Promise<string | null> {
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
 }
 
-export interface Harness extends PlannerSeeds, BackupOps {
+export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   readonly platform: Platform;
   /** Signs in through a new account session against the page's "/api" (answered by the case). */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
@@ -312,4 +313,5 @@ window.velkaro = {
   },
   ...plannerSeeds,
   ...backupOps,
+  ...aiLinkOps,
 };

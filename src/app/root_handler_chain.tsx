@@ -130,7 +130,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
     },
     {
       name: 'AiLinkLifecycleHandler',
-      wrap: (child) => <AiLinkLifecycleHandler coordinator={registeredOrNull(c, tokens.AiLinkLifecycleCoordinatorToken)}>{child}</AiLinkLifecycleHandler>,
+      wrap: (child) => <AiLinkLifecycleHandler>{child}</AiLinkLifecycleHandler>,
     },
     { name: 'AppResumeHandler', wrap: (child) => <AppResumeHandler work={resumeWork}>{child}</AppResumeHandler> },
     {

@@ -36,3 +36,8 @@ export function supportEmailAddress(): string {
 /** The client name of the "User-Agent" header: the product and its UI toolkit, at a fixed version. */
 export const apiClientName = 'Velkaro-React';
 export const apiClientVersion = '1.0.0';
+
+/** The AI link connector's base URL; a build without it has no connector. */
+export function aiLinkMcpUrl(): string | null {
+  return setting('VITE_AI_LINK_MCP_URL');
+}

@@ -74,8 +74,9 @@ async function withLimit(request: HttpRequest, send: (signal: AbortSignal) => Pr
   }
 }
 
+/** A DELETE may carry a body too (a revocation names its reason); only GET and HEAD never do. */
 function sendsBody(method: string): boolean {
-  return method === 'POST' || method === 'PUT' || method === 'PATCH';
+  return method === 'POST' || method === 'PUT' || method === 'PATCH' || method === 'DELETE';
 }
 
 /** The platform's own client: the browser (or Node) fetch with its certificate checks. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testVisibility } from '../../../test/support/visibility';
 import { AiLinkLifecycleHandler } from './ai_link_lifecycle_handler';
@@ -7,15 +7,17 @@ import { AiLinkLifecycleHandler } from './ai_link_lifecycle_handler';
 afterEach(cleanup);
 
 describe('AiLinkLifecycleHandler', () => {
-  it('hands each lifecycle change to the coordinator, none at start and none after unmounting', () => {
-    const coordinator = { onAppLifecycleChanged: vi.fn(async () => {}) };
+  it('renders its child and starts nothing on a visibility change', () => {
     const doc = testVisibility('visible');
-    const { unmount } = render(<AiLinkLifecycleHandler coordinator={coordinator} visibility={doc} />);
-    expect(coordinator.onAppLifecycleChanged).not.toHaveBeenCalled();
+    const addListener = vi.spyOn(document, 'addEventListener');
+    render(
+      <AiLinkLifecycleHandler>
+        <p>page</p>
+      </AiLinkLifecycleHandler>,
+    );
+    expect(screen.getByText('page')).toBeTruthy();
     act(() => doc.set('hidden'));
     act(() => doc.set('visible'));
-    unmount();
-    doc.set('hidden');
-    expect(coordinator.onAppLifecycleChanged.mock.calls).toEqual([['paused'], ['resumed']]);
+    expect(addListener.mock.calls.filter(([type]) => type === 'visibilitychange')).toEqual([]);
   });
 });

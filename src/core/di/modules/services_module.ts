@@ -13,6 +13,12 @@ import { DefaultCoefficientsProvider } from '../../../domain/providers/default_c
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
 import { TargetGlucoseChangeMarks } from '../../../domain/services/target_glucose_change_marks';
 import { AiLinkConsentStore } from '../../../services/ai_link_consent_store';
+import { SecureAiLinkKeyStore } from '../../../services/ai_link_key_store';
+import { AiLinkConfig, AiLinkService } from '../../../services/ai_link_service';
+import { AiLinkLifecycleCoordinator } from '../../../domain/services/ai_link_lifecycle';
+import { ConnectChatGptUseCase } from '../../../domain/usecases/connect_chatgpt_usecase';
+import { PublishAiSnapshotUseCase } from '../../../domain/usecases/publish_ai_snapshot_usecase';
+import { RevokeAiLinkConsentUseCase } from '../../../domain/usecases/revoke_ai_link_consent_usecase';
 import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { HealthSyncService } from '../../../services/health/health_sync_service';
@@ -41,6 +47,7 @@ import {
   AuditTrailManagerToken,
   AuditTrailRepositoryToken,
   AuthServiceToken,
+  BuildAiRecommendationPromptUseCaseToken,
   CloudBackupServiceToken,
   ConnectChatGptUseCaseToken,
   DefaultCoefficientsProviderToken,
@@ -139,13 +146,35 @@ export function registerServicesModule(container: Container): void {
     TargetGlucoseChangeMarksToken,
     () => new TargetGlucoseChangeMarks(c.get(KeyValueStoreToken), sessionValues(c).userId),
   );
-  registerStandIn(c, AiLinkKeyStoreToken);
-  registerStandIn(c, AiLinkServiceToken);
+  c.registerLazySingleton(AiLinkKeyStoreToken, () => new SecureAiLinkKeyStore());
+  c.registerLazySingleton(AiLinkServiceToken, () => {
+    const session = sessionValues(c);
+    return new AiLinkService({
+      http: c.get(HttpClientToken),
+      keyStore: c.get(AiLinkKeyStoreToken),
+      config: AiLinkConfig.fromAppConfig(),
+      sessionToken: session.storedToken,
+      userId: session.userId,
+      refreshSession: session.refreshSession,
+    });
+  });
   c.registerLazySingleton(AiLinkConsentStoreToken, () => new AiLinkConsentStore(c.get(KeyValueStoreToken), sessionValues(c).userId));
-  registerStandIn(c, RevokeAiLinkConsentUseCaseToken);
-  registerStandIn(c, PublishAiSnapshotUseCaseToken);
-  registerStandIn(c, ConnectChatGptUseCaseToken);
-  registerStandIn(c, AiLinkLifecycleCoordinatorToken);
+  c.registerLazySingleton(
+    RevokeAiLinkConsentUseCaseToken,
+    () => new RevokeAiLinkConsentUseCase(c.get(AiLinkServiceToken), c.get(AiLinkConsentStoreToken)),
+  );
+  c.registerLazySingleton(
+    PublishAiSnapshotUseCaseToken,
+    () => new PublishAiSnapshotUseCase(c.get(BuildAiRecommendationPromptUseCaseToken), c.get(AiLinkServiceToken)),
+  );
+  c.registerLazySingleton(ConnectChatGptUseCaseToken, () => {
+    const publish = c.get(PublishAiSnapshotUseCaseToken);
+    return new ConnectChatGptUseCase(c.get(AiLinkServiceToken), c.get(AiLinkConsentStoreToken), (args) => publish.call(args));
+  });
+  c.registerLazySingleton(AiLinkLifecycleCoordinatorToken, () => {
+    const publish = c.get(PublishAiSnapshotUseCaseToken);
+    return new AiLinkLifecycleCoordinator(c.get(AiLinkServiceToken), c.get(AiLinkConsentStoreToken), (args) => publish.call(args));
+  });
   registerStandIn(c, ApplyAiDraftUseCaseToken);
   c.registerLazySingleton(OfflineDetectorToken, () => new OfflineDetector());
   c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
