@@ -161,13 +161,13 @@ export class DoctorReportSnapshotCapture {
     const profile = await this._reportProfile();
     const records = this._recordsOfProfile(options.records, profile.id);
     const end = to === null || to.ms > now.ms ? now : to;
-    const times: number[] = [];
+    // The earliest record or control time not after the end; a loop, as a diary may hold many thousands.
+    let earliest: number | null = null;
     for (const record of records) {
-      if (record.timestamp.ms <= end.ms) times.push(record.timestamp.ms);
-      const control = record.controlGlucoseAt;
-      if (control !== null && control.ms <= end.ms) times.push(control.ms);
+      for (const ms of [record.timestamp.ms, record.controlGlucoseAt?.ms ?? null]) {
+        if (ms !== null && ms <= end.ms && (earliest === null || ms < earliest)) earliest = ms;
+      }
     }
-    const earliest = times.length === 0 ? null : Math.min(...times);
     const start = from ?? (earliest === null ? end : DateTime.local(earliest));
     if (start.ms > end.ms) throw new ArgumentError('Начало периода позже конца');
     const upper = to === null ? null : end;
