@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
 import { DoctorReportCsv } from '../src/domain/services/doctor_report_csv';
 import type { CaptureSnapshotOptions } from '../src/domain/usecases/doctor_report_snapshot_capture';
+import { ExportDiaryForEndocrinologistUseCase } from '../src/domain/usecases/export_diary_for_endocrinologist_usecase';
 import { seedFiveYearDiary } from '../test/support/five_year_diary';
 import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/report_capture_stores';
 
@@ -29,9 +30,24 @@ async function timed(label: string, options: CaptureSnapshotOptions): Promise<vo
   );
 }
 
+/** The consultation CSV set of the 90-day capture, written into the platform's documents folder. */
+async function timedCsvExport(): Promise<void> {
+  const snapshot = await capture.captureSnapshot(ninetyDays);
+  const exporter = new ExportDiaryForEndocrinologistUseCase({
+    records: { getRecordsForReport: async () => [] },
+    profiles: { getProfile: async () => null },
+    anamnesis: { loadActiveMedicationExportItems: async () => new Map(), loadInsulinExportItems: async () => [] },
+    report: { csvTables: (captured) => DoctorReportCsv.build(captured) },
+  });
+  const started = performance.now();
+  const files = await exporter.exportSnapshot(null, 'csv', snapshot);
+  console.log(`consultation CSV export of 90 days: ${(performance.now() - started).toFixed(0)} ms for ${files.length} files`);
+}
+
 await timed('report capture of 90 days, first', ninetyDays);
 await timed('report capture of 90 days, again', ninetyDays);
 await timed('report capture of all dates', allDates);
+await timedCsvExport();
 
 describe('doctor report capture on the five-year diary', () => {
   bench(

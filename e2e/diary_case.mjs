@@ -1,9 +1,9 @@
 // The diary at phone size over the real store: the three tabs with their add buttons, a bolus added
 // by hand with an insulin and found in the diary tables, then an encrypted share link created with the
-// request answered here, the endocrinologist export, and the AI analysis refused for one record and
-// answered by the on-device report for three. Screenshots kept.
+// request answered here, the endocrinologist CSV export downloaded, and the AI analysis refused for one
+// record and answered by the on-device report for three. Screenshots kept.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -83,7 +83,10 @@ export const diaryCase = {
     await share.getByRole('button', { name: 'Close' }).click();
     await share.waitFor({ state: 'detached' });
 
-    // The report files are not in the app yet: the export goes through its dialog and says it failed.
+    // The CSV set goes through its dialog and reaches the browser as one download per table.
+    const downloads = [];
+    const onDownload = (download) => downloads.push(download);
+    page.on('download', onDownload);
     await page.getByTestId('diary-export-card').click();
     const exportDialog = page.getByTestId('diary-export-dialog');
     await exportDialog.waitFor();
@@ -91,7 +94,18 @@ export const diaryCase = {
     await page.screenshot({ path: `${artifacts}diary-6-export-dialog.png` });
     await exportDialog.getByTestId('diary-export-action').click();
     await exportDialog.waitFor({ state: 'detached' });
-    await page.getByText('Couldn’t export the diary.').waitFor();
+    await page.getByText('Diary exported.').waitFor();
+    page.off('download', onDownload);
+    const names = downloads.map((download) => download.suggestedFilename());
+    assert.ok(names.length >= 6, `the CSV tables are downloaded: ${names.join(', ')}`);
+    assert.match(names[0], /^velkaro_consultation_\d+000_metadata\.csv$/);
+    const base = names[0].replace(/_metadata\.csv$/, '');
+    assert.deepEqual(
+      names.slice(0, 6),
+      ['metadata', 'glucose', 'insulin', 'medications', 'hydration', 'blood_pressure'].map((table) => `${base}_${table}.csv`),
+    );
+    const first = await readFile(await downloads[0].path());
+    assert.deepEqual([...first.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
 
     // One record in the last 30 days is too few for the AI analysis.
     await page.getByTestId('diary-recommendations-card').click();

@@ -1,6 +1,12 @@
 /** How a shared text left the app: through the sheet, onto the clipboard, or not at all (the user closed the sheet). */
 export type TextShareOutcome = 'shared' | 'copied' | 'dismissed';
 
+/** One file of a share: an app path, as `AppFiles` names it, and its MIME type. */
+export interface SharedFileRequest {
+  readonly path: string;
+  readonly mimeType: string;
+}
+
 /**
  * The phone's share sheet: hands a file the app wrote (an export in the documents folder) or a
  * short text to another app; a file becomes a download, a text goes onto the clipboard, where the
@@ -13,6 +19,12 @@ export interface ShareSheet {
    * file was handed over or the user dismissed the sheet; fails when the file cannot be read.
    */
   shareFile(path: string, mimeType: string, subject?: string): Promise<void>;
+
+  /**
+   * Offers several files at once, each with its MIME type: one share of all of them where the
+   * platform takes several files, else each file on its own, in order.
+   */
+  shareFiles(files: readonly SharedFileRequest[], subject?: string): Promise<void>;
 
   /**
    * Offers `text` to another app. Resolves with how it was handed over; fails when neither the

@@ -7,6 +7,8 @@ import { CGMReading } from '../models/cgm_reading';
 import { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { HydrationRecord } from '../models/hydration_record';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { Profile } from '../models/profile';
 import { DateTime } from '../utils/date_time';
@@ -25,6 +27,8 @@ interface World {
   readings?: CGMReading[];
   water?: HydrationRecord[];
   zone?: string;
+  diary?: DiaryReadSnapshot;
+  cgmCalls?: { from: DateTime; to: DateTime; source: string }[];
 }
 
 function capture(world: World = {}) {
@@ -42,10 +46,15 @@ function capture(world: World = {}) {
     profiles: { getProfile: async () => profiles[Math.min(profileReads++, profiles.length - 1)] ?? null },
     anamnesis,
     diary: {
-      readSnapshot: async (profileId) => makeDiarySnapshot({ profileId }),
+      readSnapshot: async (profileId) => world.diary ?? makeDiarySnapshot({ profileId }),
       getStoredMedicalFactsForReport: empty,
     },
-    cgm: { getDiaryReadings: async () => world.readings ?? [] },
+    cgm: {
+      getDiaryReadings: async (from, to, { source }) => {
+        world.cgmCalls?.push({ from, to, source });
+        return world.readings ?? [];
+      },
+    },
     hydration: { getRecordsByDateRange: async (from, to) => (world.water ?? []).filter((r) => r.timestamp.ms >= from.ms && r.timestamp.ms < to.ms) },
     pressure: { getRecordsByDateRange: empty },
     timeZoneId: () => world.zone ?? 'Europe/Moscow',
@@ -186,4 +195,139 @@ describe('DoctorReportSnapshot', () => {
     expect(at().utcOffsetMs).toBe(3 * hour);
   });
 
+});
+
+describe('DoctorReportSnapshotCapture.capturePrefilteredSnapshot', () => {
+  const prefiltered = (over: Partial<Parameters<DoctorReportSnapshotCapture['capturePrefilteredSnapshot']>[0]> = {}, world: World = {}) =>
+    capture(world).capturePrefilteredSnapshot({
+      consent: null,
+      cgmPeriod: null,
+      insulinPeriod: null,
+      records: [],
+      limitToSelectedRecords: false,
+      medicationSelection: null,
+      now,
+      periodLabel: 'Фильтр дневника',
+      pointAllDates: false,
+      selectStandaloneInjection: null,
+      ...over,
+    });
+
+  it('runs from now to now without dates or records, as a filtered selection with a timeline', async () => {
+    const snapshot = await prefiltered();
+    expect([snapshot.from.ms, snapshot.to.ms]).toEqual([now.ms, now.ms]);
+    expect(snapshot.selectionDescription).toBe('diaryFilters');
+    expect(snapshot.periodLabel).toBe('Фильтр дневника');
+    expect(snapshot.timeline).not.toBeNull();
+  });
+
+  it('starts at the earliest record time, a control reading included, and ignores records after the end', async () => {
+    const records = [
+      makeInsulinRecord({ id: 'a', profileId: 'p1', timestamp: DateTime.utc(now.ms - 2 * hour), controlGlucose: 6, controlGlucoseAt: DateTime.utc(now.ms - 5 * hour) }),
+      makeInsulinRecord({ id: 'b', profileId: 'p1', timestamp: DateTime.utc(now.ms - 3 * hour) }),
+      makeInsulinRecord({ id: 'other', profileId: 'p2', timestamp: DateTime.utc(now.ms - 9 * hour) }),
+      makeInsulinRecord({ id: 'late', profileId: 'p1', timestamp: DateTime.utc(now.ms - hour) }),
+    ];
+    const snapshot = await prefiltered({ records, to: DateTime.local(now.ms - 90 * 60_000) });
+    expect(snapshot.from.ms).toBe(now.ms - 5 * hour);
+    expect(snapshot.to.ms).toBe(now.ms - 90 * 60_000);
+    await expect(prefiltered({ from: DateTime.local(now.ms + 1) })).rejects.toThrow('Начало периода позже конца');
+  });
+
+  it('narrows the insulin and sensor periods to the given dates and keeps all dates only without them', async () => {
+    const march = new DoctorReportPeriod(DateTime.localOf(2026, 3, 1), DateTime.localOf(2026, 3, 31));
+    const from = DateTime.localOf(2026, 3, 2);
+    const snapshot = await prefiltered({ from, to: DateTime.localOf(2026, 3, 8), cgmPeriod: march, insulinPeriod: march, pointAllDates: true });
+    expect([snapshot.cgmPeriod.from.ms, snapshot.cgmPeriod.to.ms]).toEqual([from.ms, DateTime.localOf(2026, 3, 8).ms]);
+    expect(snapshot.insulinPeriod.from.ms).toBe(from.ms);
+  });
+
+  it('limits the diary to the chosen records when asked', async () => {
+    const diary = makeDiarySnapshot({
+      calculations: [makeInsulinRecord({ id: 'keep', profileId: 'p1' }), makeInsulinRecord({ id: 'drop', profileId: 'p1' })],
+    });
+    const records = [makeInsulinRecord({ id: 'keep', profileId: 'p1', timestamp: DateTime.utc(now.ms - hour) })];
+    const limited = await prefiltered({ records, limitToSelectedRecords: true }, { diary });
+    expect(limited.diarySnapshot?.calculations.map((record) => record.id)).toEqual(['keep']);
+    expect(limited.analyticsNotes).toEqual(['filteredDiary', 'profileOnly']);
+    const whole = await prefiltered({ records }, { diary });
+    expect(whole.diarySnapshot?.calculations).toHaveLength(2);
+  });
+});
+
+describe('DoctorReportSnapshotCapture._restrictPeriod', () => {
+  const period = (fromDay: number, toDay: number) => new DoctorReportPeriod(DateTime.localOf(2026, 3, fromDay), DateTime.localOf(2026, 3, toDay));
+  const day = (value: number) => DateTime.localOf(2026, 3, value);
+
+  it('takes the later start and the earlier end, each only where a bound is given', () => {
+    const restricted = capture()._restrictPeriod(period(1, 31), day(10), day(20));
+    expect([restricted?.from.ms, restricted?.to.ms]).toEqual([day(10).ms, day(20).ms]);
+    const lowerOnly = capture()._restrictPeriod(period(1, 31), day(10), null);
+    expect([lowerOnly?.from.ms, lowerOnly?.to.ms]).toEqual([day(10).ms, day(31).ms]);
+    expect(capture()._restrictPeriod(null, day(10), day(20))).toBeNull();
+  });
+
+  it('refuses a period left ending before it starts', () => {
+    expect(() => capture()._restrictPeriod(period(1, 5), day(10), null)).toThrow('Конец периода предшествует началу');
+  });
+});
+
+describe('DoctorReportSnapshotCapture.captureDiaryAnalytics', () => {
+  const options = (over: Partial<Parameters<DoctorReportSnapshotCapture['captureDiaryAnalytics']>[0]> = {}) => ({
+    includeSensorArchive: true,
+    expectedProfileId: 'p1',
+    period: () => new DoctorReportPeriod(DateTime.localOf(2026, 3, 1), now),
+    ...over,
+  });
+
+  it('reads the archive of the profile’s source for the chosen period, given the time in the report zone', async () => {
+    const world: World = { cgmCalls: [], readings: [reading('r', now.ms - hour), new CGMReading({ id: 'x', timestamp: DateTime.utc(now.ms - hour), glucose: 6, source: 'libreLinkUp' })] };
+    let given: Date | null = null;
+    const snapshot = await capture(world).captureDiaryAnalytics(
+      options({ period: (nowInZone) => ((given = nowInZone), new DoctorReportPeriod(DateTime.localOf(2026, 3, 1), now)) }),
+    );
+    expect(given!.getTime()).toBe(now.ms);
+    expect(world.cgmCalls).toEqual([{ from: DateTime.localOf(2026, 3, 1), to: now, source: 'androidBroadcast' }]);
+    expect(snapshot.fromUtc.ms).toBe(DateTime.localOf(2026, 3, 1).ms);
+    expect(snapshot.toUtc.ms).toBe(now.ms + 1);
+    expect(snapshot.glucose.sensorReadings.map((r) => r.id)).toEqual(['r']);
+  });
+
+  it('reads no archive when it is not included or the source keeps none', async () => {
+    const world: World = { cgmCalls: [], profiles: [makeProfile({ id: 'p1', cgmSourceType: 'none' })] };
+    await capture(world).captureDiaryAnalytics(options());
+    await capture({ ...world, profiles: undefined }).captureDiaryAnalytics(options({ includeSensorArchive: false }));
+    expect(world.cgmCalls).toEqual([]);
+  });
+
+  it.each([
+    ['another profile was expected', [makeProfile({ id: 'p2' })], 'Профиль сменился'],
+    ['the profile changed during the read', [makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }), makeProfile({ id: 'p2', cgmSourceType: 'xdrip' })], 'Профиль или источник сменился'],
+    ['the source changed during the read', [makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }), makeProfile({ id: 'p1', cgmSourceType: 'libreLinkUp' })], 'Профиль или источник сменился'],
+  ])('fails when %s', async (_name, profiles, message) => {
+    await expect(capture({ profiles }).captureDiaryAnalytics(options())).rejects.toThrow(message);
+  });
+
+  it('analyses all dates from the first diary day when the period starts in year 1', async () => {
+    const diary = makeDiarySnapshot({ calculations: [makeInsulinRecord({ id: 'old', profileId: 'p1', timestamp: DateTime.utc(DateTime.localOf(2020, 1, 15, 9, 30).ms), calculatorSaveUid: 'save-1' })] });
+    const snapshot = await capture({ diary, readings: [] }).captureDiaryAnalytics(
+      options({ period: () => new DoctorReportPeriod(DateTime.localOf(1, 1, 1), now) }),
+    );
+    expect(snapshot.fromUtc.ms).toBe(DateTime.localOf(2020, 1, 15).ms);
+    expect(snapshot.toUtc.ms).toBe(now.ms + 1);
+  });
+
+  it('keeps only the records the chooser returns from the calculations as displayed', async () => {
+    const diary = makeDiarySnapshot({ calculations: [makeInsulinRecord({ id: 'a', profileId: 'p1' }), makeInsulinRecord({ id: 'b', profileId: 'p1' })] });
+    let offered: string[] = [];
+    await capture({ diary }).captureDiaryAnalytics(
+      options({
+        records: (calculations) => {
+          offered = calculations.map((record) => record.id);
+          return calculations.filter((record) => record.id === 'b');
+        },
+      }),
+    );
+    expect(offered).toEqual(['a', 'b']);
+  });
 });

@@ -17,6 +17,7 @@ import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator
 import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
+import { selectDiaryRecords } from '../services/doctor_report_diary_selection';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
@@ -79,6 +80,33 @@ export interface CaptureInputs {
   readonly selectDiary?: (diary: DiaryReadSnapshot) => DiaryReadSnapshot;
 }
 
+/** The snapshot of the records the diary's filters chose. */
+export interface PrefilteredCaptureOptions {
+  readonly consent: DoctorReportArchiveConsent | null;
+  readonly cgmPeriod: DoctorReportPeriod | null;
+  readonly from?: DateTime | null;
+  readonly insulinPeriod: DoctorReportPeriod | null;
+  readonly records: readonly InsulinRecord[];
+  readonly limitToSelectedRecords: boolean;
+  readonly medicationSelection: DoctorMedicationExportSelection | null;
+  readonly now: DateTime;
+  readonly periodLabel: string;
+  readonly pointAllDates: boolean;
+  readonly selectStandaloneInjection: ((fact: MedicalDiaryFact) => boolean) | null;
+  readonly to?: DateTime | null;
+}
+
+/** What the diary's analytics are taken of; the choosers see the diary as the user sees it. */
+export interface DiaryAnalyticsCaptureOptions {
+  readonly includeSensorArchive: boolean;
+  readonly expectedProfileId: string;
+  /** Given the current time in the report zone. */
+  readonly period: (nowInZone: TZDate) => DoctorReportPeriod;
+  /** Given the diary's calculations as displayed; returns the records to keep. */
+  readonly records?: ((calculations: readonly InsulinRecord[]) => readonly InsulinRecord[]) | null;
+  readonly injectionPredicate?: ((fact: MedicalDiaryFact) => boolean) | null;
+}
+
 const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -124,6 +152,102 @@ export class DoctorReportSnapshotCapture {
       selectionDescription: 'calendar',
       to,
     });
+  }
+
+  async capturePrefilteredSnapshot(options: PrefilteredCaptureOptions): Promise<DoctorReportSnapshot> {
+    const { now } = options;
+    const from = options.from ?? null;
+    const to = options.to ?? null;
+    const profile = await this._reportProfile();
+    const records = this._recordsOfProfile(options.records, profile.id);
+    const end = to === null || to.ms > now.ms ? now : to;
+    // The earliest record or control time not after the end; a loop, as a diary may hold many thousands.
+    let earliest: number | null = null;
+    for (const record of records) {
+      for (const ms of [record.timestamp.ms, record.controlGlucoseAt?.ms ?? null]) {
+        if (ms !== null && ms <= end.ms && (earliest === null || ms < earliest)) earliest = ms;
+      }
+    }
+    const start = from ?? (earliest === null ? end : DateTime.local(earliest));
+    if (start.ms > end.ms) throw new ArgumentError('Начало периода позже конца');
+    const upper = to === null ? null : end;
+    const predicate = options.selectStandaloneInjection;
+    return this._capture({
+      consent: options.consent,
+      from: start,
+      generatedAt: now,
+      includePointTimeline: true,
+      records,
+      medicationSelection: options.medicationSelection,
+      periodLabel: options.periodLabel,
+      profile,
+      selectionDescription: 'diaryFilters',
+      to: end,
+      insulinPeriod: this._restrictPeriod(options.insulinPeriod, from, upper),
+      cgmPeriod: this._restrictPeriod(options.cgmPeriod, from, upper),
+      pointAllDates: options.pointAllDates && from === null && options.insulinPeriod === null,
+      limitToSelectedRecords: options.limitToSelectedRecords,
+      selectDiary: (diary) => selectDiaryRecords(diary, records, predicate),
+    });
+  }
+
+  /** `period` within the bounds that are given; a period left ending before it starts is refused. */
+  _restrictPeriod(period: DoctorReportPeriod | null, lower: DateTime | null, upper: DateTime | null): DoctorReportPeriod | null {
+    if (period === null) return null;
+    const from = lower !== null && lower.ms > period.from.ms ? lower : period.from;
+    const to = upper !== null && upper.ms < period.to.ms ? upper : period.to;
+    return new DoctorReportPeriod(from, to);
+  }
+
+  /** The analytics of the diary tab's period for the expected profile, with its sensor archive when asked. */
+  async captureDiaryAnalytics(options: DiaryAnalyticsCaptureOptions): Promise<DiaryAnalyticsSnapshot> {
+    const nowMs = (this._deps.clock ?? (() => DateTime.local(Date.now())))().ms;
+    const profile = await this._reportProfile();
+    if (profile.id !== options.expectedProfileId) throw new StateError('Профиль сменился');
+    const location = this._reportLocation();
+    const period = options.period(new TZDate(nowMs, location));
+    let diary = await this._readPointDiary(profile.id);
+    if (options.records) {
+      const displayed = diary.calculations.map((record) => diary.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
+      diary = selectDiaryRecords(diary, options.records(displayed), options.injectionPredicate ?? null);
+    }
+    const source = options.includeSensorArchive ? cgmArchiveSourceOf(profile.cgmSourceType) : null;
+    const read = source === null ? null : ((await this._deps.cgm.getDiaryReadings(period.from, period.to, { source })) ?? []);
+    const current = await this._reportProfile();
+    if (current.id !== profile.id || (source !== null && cgmArchiveSourceOf(current.cgmSourceType) !== source)) {
+      throw new StateError('Профиль или источник сменился');
+    }
+    const readings = read === null ? [] : read.filter((reading) => reading.source === source);
+    const allDates = new Date(period.from.ms).getUTCFullYear() <= 1;
+    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source);
+  }
+
+  /** The analytics of `period`; with `allDates`, from the first day that has diary events or sensor readings. */
+  _analyticsSnapshot(
+    allDates: boolean,
+    diary: DiaryReadSnapshot,
+    location: string,
+    period: DoctorReportPeriod,
+    profile: Profile,
+    readings: readonly CGMReading[],
+    preferredSource: CGMDataSource | null,
+  ): DiaryAnalyticsSnapshot {
+    const toUtc = DateTime.utc(period.to.ms + 1);
+    let fromUtc = DateTime.utc(period.from.ms);
+    if (allDates) {
+      const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc: null });
+      const firstDay = firstPointDay(
+        events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
+        location,
+      );
+      let earliest = firstDay;
+      for (const reading of readings) {
+        const ms = reading.timestamp.ms;
+        if (reading.isValid && ms < toUtc.ms && (earliest === null || ms < earliest)) earliest = ms;
+      }
+      fromUtc = DateTime.utc(earliest ?? toUtc.ms);
+    }
+    return DiaryAnalyticsSnapshot.build({ diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource });
   }
 
   async _capture(input: CaptureInputs): Promise<DoctorReportSnapshot> {

@@ -54,19 +54,73 @@ describe('ExportDiaryForEndocrinologistUseCase report parts', () => {
     },
   );
 
-  it('writes one CSV file per table, named by the snapshot time in microseconds, each with a byte order mark', async () => {
+  it('writes one CSV file per table in order, named by the snapshot time in microseconds, each with a byte order mark', async () => {
     const root = await useTempDir();
     const files = new NodeAppFiles(root);
     const tables = new Map([
-      ['timeline', 'a;b\n'],
-      ['analytics', 'c\n'],
+      ['metadata', 'a;b\n'],
+      ['glucose', 'ё\n'],
     ]);
+    const progress: unknown[] = [];
     const useCase = makeUseCase([makeProfile()], { files: () => files, report: { csvTables: () => tables } });
-    const written = await useCase.exportSnapshot('ru', 'csv', snapshotAt(1_700_000_000_123));
-    expect(written).toEqual(['/documents/velkaro_consultation_1700000000123000_timeline.csv', '/documents/velkaro_consultation_1700000000123000_analytics.csv']);
-    const bytes = await readFile(files.localPathOf(written[0]!));
-    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    expect(bytes.subarray(3).toString('utf8')).toBe('a;b\n');
+    const written = await useCase.exportSnapshot('ru', 'csv', snapshotAt(1_700_000_000_123), (step) => progress.push(step));
+    expect(written).toEqual([
+      { path: '/documents/velkaro_consultation_1700000000123000_metadata.csv', mimeType: 'text/csv' },
+      { path: '/documents/velkaro_consultation_1700000000123000_glucose.csv', mimeType: 'text/csv' },
+    ]);
+    expect(progress).toEqual([
+      { stage: 'files', done: 1, total: 2 },
+      { stage: 'files', done: 2, total: 2 },
+    ]);
+    for (const [index, text] of ['a;b\n', 'ё\n'].entries()) {
+      const bytes = await readFile(files.localPathOf(written[index]!.path));
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      expect(bytes.subarray(3).toString('utf8')).toBe(text);
+    }
+  });
+
+  it('replaces the files of an earlier export of the same snapshot; another capture gets other names', async () => {
+    const files = new NodeAppFiles(await useTempDir());
+    let text = 'first\n';
+    const useCase = makeUseCase([makeProfile()], { files: () => files, report: { csvTables: () => new Map([['metadata', text]]) } });
+    await useCase.exportSnapshot(null, 'csv', snapshotAt(5));
+    text = 'second\n';
+    const [again] = await useCase.exportSnapshot(null, 'csv', snapshotAt(5));
+    expect((await readFile(files.localPathOf(again!.path))).subarray(3).toString('utf8')).toBe('second\n');
+    const [other] = await useCase.exportSnapshot(null, 'csv', snapshotAt(6));
+    expect(other!.path).not.toBe(again!.path);
+  });
+
+  it.each(['pdf', 'pointPdf'] as const)('writes the %s bytes as one PDF file and passes the progress listener on', async (format) => {
+    const files = new NodeAppFiles(await useTempDir());
+    const pdf = vi.fn(async (_format: string, _snapshot: DoctorReportSnapshot, _locale: string | null, onProgress?: (p: never) => void) => {
+      onProgress?.({ stage: 'pages', done: 1, total: null } as never);
+      return new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+    });
+    const progress: unknown[] = [];
+    const useCase = makeUseCase([makeProfile()], { files: () => files, report: { pdf } });
+    const written = await useCase.exportSnapshot('en', format, snapshotAt(1_700_000_000_123), (step) => progress.push(step));
+    expect(written).toEqual([{ path: '/documents/velkaro_consultation_1700000000123000.pdf', mimeType: 'application/pdf' }]);
+    expect(pdf).toHaveBeenCalledWith(format, expect.anything(), 'en', expect.any(Function));
+    expect(progress).toEqual([{ stage: 'pages', done: 1, total: null }]);
+    expect([...(await readFile(files.localPathOf(written[0]!.path)))]).toEqual([0x25, 0x50, 0x44, 0x46]);
+  });
+
+  it('leaves the files already written when a later one fails', async () => {
+    const files = new NodeAppFiles(await useTempDir());
+    const failing = Object.assign(Object.create(files) as NodeAppFiles, {
+      writeBytes: async (path: string, bytes: Uint8Array) => {
+        if (path.endsWith('_glucose.csv')) throw new Error('disk full');
+        return files.writeBytes(path, bytes);
+      },
+    });
+    const tables = new Map([
+      ['metadata', 'a\n'],
+      ['glucose', 'b\n'],
+    ]);
+    const useCase = makeUseCase([makeProfile()], { files: () => failing, report: { csvTables: () => tables } });
+    await expect(useCase.exportSnapshot(null, 'csv', snapshotAt(7))).rejects.toThrow('disk full');
+    expect(await files.exists('/documents/velkaro_consultation_7000_metadata.csv')).toBe(true);
   });
 
   it('fails clearly for a PDF while the report has no PDF', async () => {

@@ -35,7 +35,25 @@ export interface PrefilteredSnapshotRequest {
   readonly now: DateTime;
   readonly periodLabel: string;
   readonly pointAllDates: boolean;
+  /** The diary filter's own dates, when it has them. */
+  readonly from?: DateTime | null;
+  readonly to?: DateTime | null;
 }
+
+/** One written report file, with the MIME type the share sheet offers it as. */
+export interface ExportedReportFile {
+  readonly path: string;
+  readonly mimeType: string;
+}
+
+/** What an export has done so far: PDF pages laid out, or report files written. */
+export interface ExportProgress {
+  readonly stage: 'pages' | 'files';
+  readonly done: number;
+  readonly total: number | null;
+}
+
+export type ExportProgressListener = (progress: ExportProgress) => void;
 
 export interface SnapshotRequest {
   readonly now: DateTime;
@@ -53,12 +71,17 @@ export interface DoctorReportParts {
   readonly captureDiaryAnalytics?: (
     useSensorReadings: boolean,
     profileId: string,
-    period: () => DoctorReportPeriod,
+    period: (nowInZone: Date) => DoctorReportPeriod,
     selectors?: DiaryAnalyticsSelectors,
   ) => Promise<DiaryAnalyticsSnapshot>;
   /** The consultation tables of a snapshot, by table name in file order. */
   readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string>;
-  readonly pdf?: (format: 'pdf' | 'pointPdf', snapshot: DoctorReportSnapshot, displayLocale: string | null) => Promise<Uint8Array>;
+  readonly pdf?: (
+    format: 'pdf' | 'pointPdf',
+    snapshot: DoctorReportSnapshot,
+    displayLocale: string | null,
+    onProgress?: ExportProgressListener,
+  ) => Promise<Uint8Array>;
 }
 
 /** The profile's sensor archive that a report may include, with what the consent question names. */
@@ -78,6 +101,13 @@ export interface ExportDiaryForEndocrinologistDeps {
 
 const notAvailable = 'Отчёт для врача пока недоступен';
 const byteOrderMark = '\uFEFF';
+const pdfMimeType = 'application/pdf';
+const csvMimeType = 'text/csv';
+
+/** Report files are named by the capture instant in microseconds since the epoch. */
+export function reportFileInstant(generatedAt: DateTime): string {
+  return String(generatedAt.ms * 1000);
+}
 
 /** The archive source a profile's live sensor connection writes, or none. */
 export function cgmArchiveSourceOf(type: CgmSourceType): CGMDataSource | null {
@@ -139,30 +169,47 @@ export class ExportDiaryForEndocrinologistUseCase {
   async captureDiaryAnalytics(
     useSensorReadings: boolean,
     profileId: string,
-    period: () => DoctorReportPeriod,
+    period: (nowInZone: Date) => DoctorReportPeriod,
     selectors?: DiaryAnalyticsSelectors,
   ): Promise<DiaryAnalyticsSnapshot> {
     return this._part('captureDiaryAnalytics')(useSensorReadings, profileId, period, selectors);
   }
 
-  /** Writes the report files of a snapshot into the documents folder and returns their paths. */
-  async exportSnapshot(displayLocale: string | null, format: EndocrinologistExportFormat, snapshot: DoctorReportSnapshot): Promise<string[]> {
-    const files = (this._deps.files ?? (() => currentPlatform().files))();
-    const base = joinPath(files.documentsPath, `velkaro_consultation_${snapshot.generatedAt.ms * 1000}`);
-    if (format === 'csv') {
-      const tables = this._part('csvTables')(snapshot);
-      const written: string[] = [];
-      for (const [name, text] of tables) {
-        const path = `${base}_${name}.csv`;
-        await files.writeText(path, byteOrderMark + text);
-        written.push(path);
-      }
-      return written;
-    }
-    const bytes = await this._part('pdf')(format, snapshot, displayLocale);
+  /**
+   * Writes the report files of a snapshot into the documents folder, replacing files of the same
+   * name. A failure leaves the files already written; they stay in the app's own storage.
+   */
+  async exportSnapshot(
+    displayLocale: string | null,
+    format: EndocrinologistExportFormat,
+    snapshot: DoctorReportSnapshot,
+    onProgress?: ExportProgressListener,
+  ): Promise<ExportedReportFile[]> {
+    const files = this._files();
+    const base = joinPath(files.documentsPath, `velkaro_consultation_${reportFileInstant(snapshot.generatedAt)}`);
+    if (format === 'csv') return this._writeTables(base, this._part('csvTables')(snapshot), onProgress);
+    const bytes = await this._part('pdf')(format, snapshot, displayLocale, onProgress);
     const path = `${base}.pdf`;
     await files.writeBytes(path, bytes);
-    return [path];
+    return [{ path, mimeType: pdfMimeType }];
+  }
+
+  /** One UTF-8 file with a byte order mark per table, in the map's order, each written before the next. */
+  async _writeTables(base: string, tables: ReadonlyMap<string, string>, onProgress?: ExportProgressListener): Promise<ExportedReportFile[]> {
+    const files = this._files();
+    const encoder = new TextEncoder();
+    const written: ExportedReportFile[] = [];
+    for (const [name, text] of tables) {
+      const path = `${base}_${name}.csv`;
+      await files.writeBytes(path, encoder.encode(byteOrderMark + text));
+      written.push({ path, mimeType: csvMimeType });
+      onProgress?.({ stage: 'files', done: written.length, total: tables.size });
+    }
+    return Object.freeze(written) as ExportedReportFile[];
+  }
+
+  private _files(): AppFiles {
+    return (this._deps.files ?? (() => currentPlatform().files))();
   }
 
   private _part<K extends keyof DoctorReportParts>(name: K): NonNullable<DoctorReportParts[K]> {

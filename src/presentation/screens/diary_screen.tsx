@@ -6,6 +6,7 @@ import MedicationRoundedIcon from '@mui/icons-material/MedicationRounded';
 import WaterDropRoundedIcon from '@mui/icons-material/WaterDropRounded';
 import { keyframes } from '@emotion/react';
 import { appContainer } from '../../core/di/container';
+import type { SharedFileRequest } from '../../core/platform/share_sheet';
 import { isStandIn } from '../../core/di/stand_in';
 import * as tokens from '../../core/di/tokens';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
@@ -68,13 +69,12 @@ export interface DiaryScreenServices {
   /** A fresh state holder for one run of the AI analysis. */
   readonly aiRecommendationProvider?: (() => AiRecommendationPromptProvider) | null;
   /** Hands exported files to the share sheet. */
-  readonly shareFiles?: (paths: readonly string[]) => Promise<void>;
+  readonly shareFiles?: (files: readonly SharedFileRequest[]) => Promise<void>;
 }
 
-const exportMimeType = (path: string) => (path.endsWith('.pdf') ? 'application/pdf' : 'text/csv');
-
-async function shareExportedFiles(paths: readonly string[]): Promise<void> {
-  for (const path of paths) await currentPlatform().shareSheet.shareFile(path, exportMimeType(path));
+/** All files of one export in one share, as the platform allows. */
+async function shareExportedFiles(files: readonly SharedFileRequest[]): Promise<void> {
+  await currentPlatform().shareSheet.shareFiles(files);
 }
 
 export function diaryScreenServicesFromContainer(): DiaryScreenServices {

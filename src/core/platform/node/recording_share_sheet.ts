@@ -1,4 +1,4 @@
-import type { ShareSheet, TextShareOutcome } from '../share_sheet';
+import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
 
 export interface SharedFile {
   readonly path: string;
@@ -10,9 +10,15 @@ export interface SharedFile {
 export class RecordingShareSheet implements ShareSheet {
   private readonly _shared: SharedFile[] = [];
   private readonly _texts: string[] = [];
+  private readonly _shares: (readonly SharedFile[])[] = [];
 
   get shared(): readonly SharedFile[] {
     return this._shared;
+  }
+
+  /** Each share call's files: a `shareFile` gives a share of one. */
+  get shares(): readonly (readonly SharedFile[])[] {
+    return this._shares;
   }
 
   get sharedTexts(): readonly string[] {
@@ -25,6 +31,12 @@ export class RecordingShareSheet implements ShareSheet {
   }
 
   async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
-    this._shared.push({ path, mimeType, subject: subject ?? null });
+    return this.shareFiles([{ path, mimeType }], subject);
+  }
+
+  async shareFiles(files: readonly SharedFileRequest[], subject?: string): Promise<void> {
+    const shared = files.map(({ path, mimeType }) => ({ path, mimeType, subject: subject ?? null }));
+    this._shared.push(...shared);
+    this._shares.push(shared);
   }
 }

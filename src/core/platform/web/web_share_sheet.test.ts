@@ -73,6 +73,37 @@ describe('WebShareSheet', () => {
   });
 });
 
+describe('WebShareSheet.shareFiles', () => {
+  const csvPath = '/documents/velkaro_consultation_1_glucose.csv';
+  async function twoFiles(dir: string) {
+    const files = await filesWithExport(dir);
+    await files.writeBytes(csvPath, new Uint8Array([0xef, 0xbb, 0xbf]));
+    return files;
+  }
+  const requests = [
+    { path, mimeType: 'application/pdf' },
+    { path: csvPath, mimeType: 'text/csv' },
+  ];
+
+  it('shares all files in one call where the browser accepts them together', async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    const { env, clicked } = environment({ share, canShare: (data) => (data?.files?.length ?? 0) === 2 });
+    await new WebShareSheet(await twoFiles(await useTempDir()), () => env).shareFiles(requests, 'Отчёт');
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]![0]!.files!.map((file) => [file.name, file.type])).toEqual([
+      ['injection_logs_1_2.pdf', 'application/pdf'],
+      ['velkaro_consultation_1_glucose.csv', 'text/csv'],
+    ]);
+    expect(clicked).toEqual([]);
+  });
+
+  it('downloads each file in order where it does not', async () => {
+    const { env, clicked } = environment({ share: vi.fn(), canShare: () => false });
+    await new WebShareSheet(await twoFiles(await useTempDir()), () => env).shareFiles(requests);
+    expect(clicked.map((click) => click.download)).toEqual(['injection_logs_1_2.pdf', 'velkaro_consultation_1_glucose.csv']);
+  });
+});
+
 describe('WebShareSheet.shareText', () => {
   const sheet = (navigator: WebShareEnvironment['navigator']) => new WebShareSheet(new NodeAppFiles('/nonexistent'), () => environment(navigator).env);
 

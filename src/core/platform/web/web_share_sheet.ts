@@ -1,6 +1,6 @@
 import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
-import type { ShareSheet, TextShareOutcome } from '../share_sheet';
+import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
@@ -36,14 +36,23 @@ export class WebShareSheet implements ShareSheet {
   ) {}
 
   async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
-    const bytes = await this._files.readBytes(path);
-    // App files are read into fresh buffers, never shared memory.
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType });
+    return this.shareFiles([{ path, mimeType }], subject);
+  }
+
+  /** One share of all files where the browser accepts them together, else one download per file in order. */
+  async shareFiles(requests: readonly SharedFileRequest[], subject?: string): Promise<void> {
+    const files: File[] = [];
+    for (const { path, mimeType } of requests) {
+      const bytes = await this._files.readBytes(path);
+      // App files are read into fresh buffers, never shared memory.
+      files.push(new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType }));
+    }
+    if (files.length === 0) return;
     const environment = this._environment();
     const { share, canShare } = environment.navigator;
-    if (share && canShare?.call(environment.navigator, { files: [file] })) {
+    if (share && canShare?.call(environment.navigator, { files })) {
       try {
-        await share.call(environment.navigator, { files: [file], ...(subject ? { title: subject } : {}) });
+        await share.call(environment.navigator, { files, ...(subject ? { title: subject } : {}) });
       } catch (error) {
         // The user closed the sheet: nothing was shared, and nothing went wrong.
         if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -51,7 +60,7 @@ export class WebShareSheet implements ShareSheet {
       }
       return;
     }
-    this._download(environment, file);
+    for (const file of files) this._download(environment, file);
   }
 
   /** The Web Share API with the text where the browser has it, else the clipboard. */

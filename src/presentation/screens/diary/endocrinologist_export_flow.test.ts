@@ -66,7 +66,7 @@ function makePorts(over: Partial<EndocrinologistExportPorts> = {}) {
     reportLocalTime: vi.fn(async () => reportTime),
     captureSnapshot: vi.fn(async () => snapshot),
     capturePrefilteredSnapshot: vi.fn(async (_request: PrefilteredSnapshotRequest) => snapshot),
-    exportSnapshot: vi.fn(async () => ['/documents/a.csv']),
+    exportSnapshot: vi.fn(async () => [{ path: '/documents/a.csv', mimeType: 'text/csv' }]),
     loadInsulinRecordsForReport: vi.fn(async () => [
       makeInsulinRecord({ id: 'high', calculatedDose: 15, timestamp: DateTime.localOf(2025, 3, 12, 8) }),
       makeInsulinRecord({ id: 'low', calculatedDose: 3, timestamp: DateTime.localOf(2025, 3, 13, 8) }),
@@ -102,7 +102,7 @@ describe('performEndocrinologistExport', () => {
       medicationSelection: null,
     });
     expect(useCase.exportSnapshot).toHaveBeenCalledWith(null, 'csv', expect.anything());
-    expect(ports.shareFiles).toHaveBeenCalledWith(['/documents/a.csv']);
+    expect(ports.shareFiles).toHaveBeenCalledWith([{ path: '/documents/a.csv', mimeType: 'text/csv' }]);
     expect(ports.showInfo).toHaveBeenLastCalledWith('Diary exported.', 2000);
     expect(ports.requestMedicationSelection).not.toHaveBeenCalled();
   });

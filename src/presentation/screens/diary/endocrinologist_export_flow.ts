@@ -1,3 +1,4 @@
+import type { SharedFileRequest } from '../../../core/platform/share_sheet';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import type { DoctorMedicationExportSelection } from '../../../domain/models/doctor_anamnesis_summary';
@@ -39,7 +40,7 @@ export interface EndocrinologistExportPorts {
   /** None when the user cancelled; `consent` none to go on without the sensor archive. */
   readonly requestCgmArchiveConsent: (period: DoctorReportPeriod) => Promise<{ readonly consent: DoctorReportArchiveConsent | null } | null>;
   readonly requestMedicationSelection: () => Promise<{ readonly selection: DoctorMedicationExportSelection | null } | null>;
-  readonly shareFiles: (paths: readonly string[]) => Promise<void>;
+  readonly shareFiles: (files: readonly SharedFileRequest[]) => Promise<void>;
   readonly bringAppToForeground: () => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;
   readonly isMounted: () => boolean;
