@@ -18,6 +18,9 @@ export const DisclaimerRoute = lazyScreen(() =>
 export const CgmConnectionInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/cgm/cgm_connection_instruction_screen').then((m) => m.CgmConnectionInstructionScreen),
 );
+export const EmiasInstructionScreen = lazyScreen(() =>
+  import('../presentation/screens/emias_instruction_screen').then((m) => m.EmiasInstructionScreen),
+);
 export const AccountCleanupRoute = lazyScreen(() =>
   import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
 );
@@ -133,6 +136,7 @@ const laterScreens = [
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   CgmConnectionInstructionScreen,
+  EmiasInstructionScreen,
   MedicationsScreen,
   MedicationTodayScreen,
   MedicationJournalScreen,

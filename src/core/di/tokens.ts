@@ -95,7 +95,7 @@ import type { CalculateInitialCoefficientsUseCase } from '../../domain/usecases/
 import type { CalculateInsulinDoseUseCase } from '../../domain/usecases/calculate_insulin_dose_usecase';
 import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
 import type { GetActiveInsulinUseCase } from '../../domain/usecases/get_active_insulin_usecase';
-import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
+import type { EmiasSyncService } from '../services/emias/emias_sync_service';
 import type { EmiasApiTransport, EmiasTransport } from '../services/emias/emias_api_transport';
 import type { EmiasOutboxStore } from '../services/emias/emias_outbox_store';
 import type { EmiasSessionLock } from '../services/emias/emias_session_lock';

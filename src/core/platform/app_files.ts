@@ -14,6 +14,8 @@ export type AppFileKind = 'file' | 'directory' | 'link';
 export interface AppFiles {
   readonly documentsPath: string;
   readonly temporaryPath: string;
+  /** Private files the user never sees, such as downloaded models. */
+  readonly applicationSupportPath: string;
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;

@@ -1,6 +1,7 @@
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
 import type { AiPromptOverview } from '../models/ai_recommendation_prompt';
+import { encodeJson } from '../utils/json_real';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -20,7 +21,7 @@ export class SaveAiRecommendationPromptUseCase {
     const textFile = `${base}.txt`;
     const jsonFile = `${base}.json`;
     await files.writeText(textFile, prompt.promptText);
-    await files.writeText(jsonFile, JSON.stringify(prompt.jsonPayload, null, 2));
+    await files.writeText(jsonFile, encodeJson(prompt.jsonPayload, 2));
     return { textFile, jsonFile };
   }
 }

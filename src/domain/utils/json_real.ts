@@ -216,9 +216,9 @@ function adoptReals(value: unknown, walk: RealsWalk): void {
   }
 }
 
-/** Compact JSON text in insertion order, writing each `JsonReal` in its real form. */
-export function encodeJson(value: unknown): string {
-  const text = stringify(value, undefined, undefined, [
+/** JSON text in insertion order, writing each `JsonReal` in its real form; compact unless `indent` spaces are asked for. */
+export function encodeJson(value: unknown, indent?: number): string {
+  const text = stringify(value, undefined, indent, [
     { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value) },
   ]);
   if (text === undefined) throw new TypeError('Value has no JSON form');

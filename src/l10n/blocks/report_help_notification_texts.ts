@@ -42,6 +42,7 @@ export interface ReportHelpNotificationTexts {
   readonly helpClinicianSubtitle: string;
   readonly helpDocumentLoading: string;
   readonly helpDocumentLoadErrorTitle: string;
+  readonly helpDocumentLoadFailed: string;
   readonly helpDocumentIntro: string;
   readonly helpDocumentChooseSection: string;
   readonly helpDocumentPreviousSection: string;
@@ -94,6 +95,7 @@ export interface ReportHelpNotificationTexts {
 
 const ru: ReportHelpNotificationTexts = {
   helpDocumentLoadErrorTitle: 'Не удалось открыть руководство',
+  helpDocumentLoadFailed: 'Не удалось загрузить руководство.',
   doctorPdfInjectionRetracted: 'запись отозвана',
   doctorPdfInjectionPartial: 'отмечена выполненной частично',
   doctorPdfInjectionSkipped: 'отмечена пропущенной',
@@ -185,6 +187,7 @@ const ru: ReportHelpNotificationTexts = {
 
 const en: ReportHelpNotificationTexts = {
   helpDocumentLoadErrorTitle: 'Could not open the guide',
+  helpDocumentLoadFailed: 'The guide could not be loaded.',
   doctorPdfInjectionRetracted: 'entry withdrawn',
   doctorPdfInjectionPartial: 'marked as partially given',
   doctorPdfInjectionSkipped: 'marked as skipped',
@@ -276,6 +279,7 @@ const en: ReportHelpNotificationTexts = {
 
 const kk: ReportHelpNotificationTexts = {
   helpDocumentLoadErrorTitle: 'Нұсқаулықты ашу мүмкін болмады',
+  helpDocumentLoadFailed: 'Нұсқаулықты жүктеу мүмкін болмады.',
   doctorPdfInjectionRetracted: 'жазба кері қайтарылған',
   doctorPdfInjectionPartial: 'ішінара орындалды деп белгіленген',
   doctorPdfInjectionSkipped: 'өткізілді деп белгіленген',
@@ -367,6 +371,7 @@ const kk: ReportHelpNotificationTexts = {
 
 const uk: ReportHelpNotificationTexts = {
   helpDocumentLoadErrorTitle: 'Не вдалося відкрити посібник',
+  helpDocumentLoadFailed: 'Не вдалося завантажити посібник.',
   doctorPdfInjectionRetracted: 'запис відкликано',
   doctorPdfInjectionPartial: 'позначена виконаною частково',
   doctorPdfInjectionSkipped: 'позначена пропущеною',
@@ -458,6 +463,7 @@ const uk: ReportHelpNotificationTexts = {
 
 const uz: ReportHelpNotificationTexts = {
   helpDocumentLoadErrorTitle: 'Qo‘llanmani ochib bo‘lmadi',
+  helpDocumentLoadFailed: 'Qo‘llanmani yuklab bo‘lmadi.',
   doctorPdfInjectionRetracted: 'yozuv qaytarib olingan',
   doctorPdfInjectionPartial: 'qisman bajarilgan deb belgilangan',
   doctorPdfInjectionSkipped: 'oʻtkazib yuborilgan deb belgilangan',

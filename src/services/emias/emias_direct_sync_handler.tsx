@@ -1,71 +1,139 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterFirstFrame, listenForResume, startLogged, type VisibilitySource } from '../../app/app_lifecycle';
+import { afterFirstFrame, listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
+import type { EmiasSyncService } from '../../core/services/emias/emias_sync_service';
+import { Logger } from '../../core/utils/logger';
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
+import { EmiasWorkScheduler, type EmiasWorkSchedulerPort } from '../../platform/services/emias_work_scheduler';
+import { browserConnectivity, type Connectivity, type ConnectivityKind } from '../connectivity';
 
 const tag = 'EmiasDirectSyncHandler';
 
-/** What the EMIAS sync service tells its listeners: the portal session came or went. */
-export type EmiasDirectSyncEvent = 'sessionAvailable' | 'sessionLost';
+/** The part of the sync service the handler drives. */
+export type EmiasDirectSync = Pick<EmiasSyncService, 'workVersion' | 'addListener' | 'removeListener' | 'reconcileEnabledProfiles' | 'hasEnabledBindings' | 'flush'>;
 
-/** The part of the EMIAS sync service that the app's lifecycle drives. */
-export interface EmiasDirectSync {
-  readonly events: ValueStream<EmiasDirectSyncEvent>;
-  /** Rebuilds the outbox from the diary where they disagree. */
-  requestReconcile(): Promise<void>;
-  requestUpload(): Promise<void>;
-  cancelBackgroundJobs(): Promise<void>;
-}
-
-export function isEmiasDirectSync(value: unknown): value is EmiasDirectSync {
+function isEmiasDirectSync(value: unknown): value is EmiasDirectSync {
   if (isStandIn(value) || typeof value !== 'object' || value === null) return false;
   const sync = value as Partial<EmiasDirectSync>;
   return (
-    typeof sync.requestReconcile === 'function' &&
-    typeof sync.requestUpload === 'function' &&
-    typeof sync.cancelBackgroundJobs === 'function' &&
-    typeof sync.events?.listen === 'function'
+    typeof sync.workVersion === 'number' &&
+    typeof sync.addListener === 'function' &&
+    typeof sync.reconcileEnabledProfiles === 'function' &&
+    typeof sync.hasEnabledBindings === 'function' &&
+    typeof sync.flush === 'function'
   );
 }
 
-/** Where connectivity changes come from: the browser's `online` and `offline` events. */
-export type ConnectivityEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-
 export interface EmiasDirectSyncHandlerProps {
-  /** The EMIAS sync service; one without the direct upload (the recording one) is left alone. */
+  /** The container's EMIAS sync service, or nothing: then the handler only shows its child. */
   readonly service: unknown;
-  /** Committed diary changes; any of them may hold a record to upload. */
+  /** Committed diary changes; each one may hold a reading to upload. */
   readonly diaryChanges: ValueStream<unknown> | null;
-  readonly connectivity?: ConnectivityEvents;
+  readonly connectivity?: Connectivity;
   readonly visibility?: VisibilitySource;
+  readonly scheduler?: EmiasWorkSchedulerPort;
   readonly children?: ReactNode;
 }
 
+const sameKinds = (a: readonly ConnectivityKind[] | null, b: readonly ConnectivityKind[]) =>
+  a !== null && a.length === b.length && a.every((kind, index) => kind === b[index]);
+
 /**
- * Keeps the EMIAS outbox moving: a reconcile after the first frame and at every return to the
- * front, an upload after each committed diary change, each reconnect and each new portal
- * session, and no background jobs once the session is lost.
+ * One drain loop over the service: requests arriving during a pass set `pending` and are served
+ * by one more pass of the same loop, never by a second loop. A failure ends only its pass.
  */
-export function EmiasDirectSyncHandler({ service, diaryChanges, connectivity = window, visibility = document, children }: EmiasDirectSyncHandlerProps) {
+class EmiasDrain {
+  private _mounted = true;
+  private _draining = false;
+  private _pending = false;
+  private _reconcile = false;
+
+  constructor(
+    private readonly _service: EmiasDirectSync,
+    private readonly _scheduler: EmiasWorkSchedulerPort,
+  ) {}
+
+  request(reconcile = false): void {
+    if (!this._mounted) return;
+    this._pending = true;
+    this._reconcile = this._reconcile || reconcile;
+    if (!this._draining) void this._drain();
+  }
+
+  dispose(): void {
+    this._mounted = false;
+  }
+
+  private async _drain(): Promise<void> {
+    this._draining = true;
+    while (this._mounted && this._pending) {
+      try {
+        await this._pass();
+      } catch (error) {
+        Logger.w(tag, `EMIAS pass failed: ${error instanceof Error ? error.name : typeof error}`);
+      }
+    }
+    this._draining = false;
+  }
+
+  private async _pass(): Promise<void> {
+    this._pending = false;
+    if (this._reconcile) {
+      this._reconcile = false;
+      await this._service.reconcileEnabledProfiles();
+    }
+    if (!this._mounted) return;
+    if (await this._service.hasEnabledBindings()) {
+      await this._scheduler._invoke('schedule').catch(() => undefined);
+      if (this._mounted) await this._service.flush();
+    } else {
+      await this._scheduler._invoke('cancel');
+    }
+  }
+}
+
+/**
+ * Keeps the EMIAS outbox reconciled with the diary and flushed while the app runs: after the
+ * first frame, at every return to the front, when a connection comes back and after each
+ * committed diary change; new outbox work announced by the service flushes without a reconcile.
+ * The native job is armed while a binding is enabled and cancelled otherwise.
+ */
+export function EmiasDirectSyncHandler({
+  service,
+  diaryChanges,
+  connectivity = browserConnectivity,
+  visibility = document,
+  scheduler = EmiasWorkScheduler,
+  children,
+}: EmiasDirectSyncHandlerProps) {
   useEffect(() => {
     if (!isEmiasDirectSync(service)) return;
-    const reconcile = () => startLogged(tag, 'EMIAS reconcile не удался', () => service.requestReconcile());
-    const upload = () => startLogged(tag, 'EMIAS upload не удался', () => service.requestUpload());
-    const onOnline = () => upload();
+    const drain = new EmiasDrain(service, scheduler);
+    let seenWorkVersion = service.workVersion;
+    const onService = () => {
+      if (service.workVersion === seenWorkVersion) return;
+      seenWorkVersion = service.workVersion;
+      drain.request();
+    };
+    service.addListener(onService);
+    let lastKinds: readonly ConnectivityKind[] | null = null;
     const stops = [
-      service.events.listen((event) => {
-        if (event === 'sessionLost') startLogged(tag, 'Отмена фоновых задач EMIAS не удалась', () => service.cancelBackgroundJobs());
-        else upload();
+      () => service.removeListener(onService),
+      diaryChanges?.listen(() => drain.request(true)) ?? (() => {}),
+      listenForLifecycle(visibility, (state) => {
+        if (state === 'resumed') drain.request(true);
       }),
-      diaryChanges?.listen(() => upload()) ?? (() => {}),
-      afterFirstFrame(reconcile),
-      listenForResume(visibility, reconcile),
-      () => connectivity.removeEventListener('online', onOnline),
+      connectivity.onConnectivityChanged?.((kinds) => {
+        if (sameKinds(lastKinds, kinds)) return;
+        lastKinds = kinds;
+        if (kinds.some((kind) => kind !== 'none')) drain.request(true);
+      }) ?? (() => {}),
+      afterFirstFrame(() => drain.request(true)),
     ];
-    connectivity.addEventListener('online', onOnline);
     return () => {
+      drain.dispose();
       for (const stop of stops) stop();
     };
-  }, [service, diaryChanges, connectivity, visibility]);
+  }, [service, diaryChanges, connectivity, visibility, scheduler]);
   return <>{children}</>;
 }

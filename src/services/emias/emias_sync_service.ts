@@ -5,8 +5,8 @@ export interface EmiasSyncService {
 }
 
 /**
- * Until the EMIAS sync is in the app, a capture is only noted: there is no outbox to rebuild and
- * no portal to send to. It never fails.
+ * A capture that is only noted, for diary writers that run without an outbox (tests, fixtures).
+ * It never fails.
  */
 export class RecordingEmiasSyncService implements EmiasSyncService {
   private readonly _captured: string[] = [];

@@ -66,6 +66,8 @@ import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
+import { apiBaseUrl } from '../../../services/api_config';
+import { builtInLocalLlmModel } from '../../../domain/services/local_llm/local_llm_model';
 import { AiDiaryStatisticsBuilder } from '../../../domain/services/ai_diary_statistics_builder';
 import { BuildAiRecommendationPromptUseCase } from '../../../domain/usecases/build_ai_recommendation_prompt_usecase';
 import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
@@ -205,7 +207,7 @@ export function registerUseCasesModule(container: Container): void {
     () => new SuggestCoefficientsUseCase(c.get(ProfileRepositoryToken), c.get(InsulinRecordRepositoryToken)),
   );
   c.registerLazySingleton(AiDiaryStatisticsBuilderToken, () => new AiDiaryStatisticsBuilder());
-  c.registerLazySingleton(LocalLlmServiceToken, () => new OnDeviceLocalLlmService());
+  c.registerLazySingleton(LocalLlmServiceToken, () => new OnDeviceLocalLlmService({ model: builtInLocalLlmModel(apiBaseUrl()) }));
   c.registerLazySingleton(
     BuildAiRecommendationPromptUseCaseToken,
     () =>

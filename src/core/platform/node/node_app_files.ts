@@ -10,6 +10,7 @@ import { joinPath } from '../app_files';
 export class NodeAppFiles implements AppFiles {
   readonly documentsPath = '/documents';
   readonly temporaryPath = '/tmp';
+  readonly applicationSupportPath = '/application_support';
 
   constructor(private readonly _root: string) {}
 

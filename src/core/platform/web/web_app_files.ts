@@ -12,6 +12,7 @@ type DirectoryEntries = AsyncIterable<[string, FileSystemHandle]>;
 export class WebAppFiles implements AppFiles {
   readonly documentsPath = '/documents';
   readonly temporaryPath = '/tmp';
+  readonly applicationSupportPath = '/application_support';
   /** Two writable streams on one file would each replace it on close, losing one change. */
   private readonly _writes = new SerialQueue();
 

@@ -1,4 +1,4 @@
-import { RecordingEmiasSyncService } from '../../../services/emias/emias_sync_service';
+import { EmiasLegacyImportSettings } from '../../../platform/services/emias_legacy_import_settings';
 import type { Container } from '../../di/container';
 import {
   EmiasApiTransportToken,
@@ -11,12 +11,12 @@ import { EmiasApiTransport } from './emias_api_transport';
 import { EmiasOutboxStore } from './emias_outbox_store';
 import { EmiasDatabaseSessionLock } from './emias_session_lock';
 import { SecureEmiasSessionStore } from './emias_session_store';
+import { EmiasSyncService } from './emias_sync_service';
 import { emiasPortalOrigin } from './emias_settings';
 
 /**
  * The EMIAS sync types, in the order the sync needs them; the transport is one object under
- * both of its names. The capture still only records what the diary writers hand it, until the
- * app runs the sync.
+ * both of its names.
  */
 export function registerEmiasModule(container: Container): void {
   container.registerLazySingleton(EmiasOutboxStoreToken, () => new EmiasOutboxStore());
@@ -27,6 +27,13 @@ export function registerEmiasModule(container: Container): void {
     return new EmiasApiTransport({ origin, lock: c.get(EmiasSessionLockToken), sessionStore: new SecureEmiasSessionStore(origin ?? '') });
   });
   container.registerLazySingleton(EmiasTransportToken, (c) => c.get(EmiasApiTransportToken));
-  // Records the captures until the app runs the sync.
-  container.registerLazySingleton(EmiasSyncServiceToken, () => new RecordingEmiasSyncService());
+  container.registerLazySingleton(
+    EmiasSyncServiceToken,
+    (c) =>
+      new EmiasSyncService({
+        readLegacyImport: () => EmiasLegacyImportSettings.readGlucoseImportPermission(),
+        store: c.get(EmiasOutboxStoreToken),
+        transport: c.get(EmiasTransportToken),
+      }),
+  );
 }

@@ -1,7 +1,16 @@
 import type { AiRecommendationPrompt } from '../../models/ai_recommendation_prompt';
 import type { K1CoefficientUnit } from '../../models/k1_coefficient_unit';
+import { currentPlatform } from '../../../core/platform/platform';
+import { Logger } from '../../../core/utils/logger';
+import { encodeJson } from '../../utils/json_real';
 import { LocalAiAnalysisEngine } from './local_ai_analysis_engine';
 import { LocalAiRecommendationResult, localAiEngineModelId } from './local_ai_recommendation_result';
+import { answerFitsLanguage } from './local_llm_answer_language';
+import { builtInLocalLlmModel, isModelPublished, LocalLlmModelFiles, type LocalLlmModelSpec } from './local_llm_model';
+import { NoopLocalLlmNeuralBridge, type LocalLlmNeuralBridge } from './local_llm_neural_bridge';
+import { coefficientAnalyticsSystemPrompt, neuralSystemPromptFor } from './local_llm_system_prompts';
+
+const tag = 'OnDeviceLocalLlmService';
 
 /** The on-device analysis: nothing it reads leaves the phone. */
 export interface LocalLlmService {
@@ -34,24 +43,99 @@ const coefficientFrames = {
 } as const;
 
 /**
- * The on-device service. This build runs no neural model, so every answer is the engine's
- * deterministic text.
+ * The diary recommendation's user message: the period, units, profile, statistics, data quality
+ * and at most four samples of the prompt's payload, never a note.
+ */
+export function buildNeuralUserPayloadMap(prompt: AiRecommendationPrompt): Record<string, unknown> {
+  const payload = prompt.jsonPayload;
+  const samples = prompt.recordSamples.slice(0, maxNeuralSamples).map((sample) => {
+    const { noteExcerpt: _note, ...rest } = sample.toJson();
+    return rest;
+  });
+  return {
+    periodFrom: payload.periodFrom,
+    periodTo: payload.periodTo,
+    units: payload.units,
+    profile: payload.profile,
+    statistics: payload.statistics,
+    dataQuality: payload.dataQuality,
+    samples,
+  };
+}
+
+const maxNeuralSamples = 4;
+
+/**
+ * The on-device service: a local neural model answers when the bridge can run it, the model is
+ * installed and the answer is in the requested language; otherwise the deterministic text does.
  */
 export class OnDeviceLocalLlmService implements LocalLlmService {
   private readonly _engine = new LocalAiAnalysisEngine();
 
-  /** With no neural model to ask, the answer is the engine's report. */
-  recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult> {
-    return Promise.resolve(this._engine.analyze(prompt, prompt.languageCode));
+  readonly bridge: LocalLlmNeuralBridge;
+  readonly model: LocalLlmModelSpec;
+  private readonly _makeModelFiles: (model: LocalLlmModelSpec) => LocalLlmModelFiles;
+  private _files: LocalLlmModelFiles | null = null;
+
+  constructor(
+    options: {
+      readonly bridge?: LocalLlmNeuralBridge;
+      readonly model?: LocalLlmModelSpec;
+      /** The model's files; the platform's, made at first use. */
+      readonly modelFiles?: (model: LocalLlmModelSpec) => LocalLlmModelFiles;
+    } = {},
+  ) {
+    this.bridge = options.bridge ?? NoopLocalLlmNeuralBridge;
+    this.model = options.model ?? builtInLocalLlmModel();
+    this._makeModelFiles = options.modelFiles ?? ((model) => new LocalLlmModelFiles(currentPlatform().files, model));
+  }
+
+  private get _modelFiles(): LocalLlmModelFiles {
+    this._files ??= this._makeModelFiles(this.model);
+    return this._files;
+  }
+
+  get isModelCatalogPublished(): boolean {
+    return isModelPublished(this.model);
+  }
+
+  isModelInstalled(): Promise<boolean> {
+    return this._modelFiles.isModelInstalled();
+  }
+
+  async recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult> {
+    const language = prompt.languageCode;
+    const neural = await this._tryNeural(
+      language,
+      () => neuralSystemPromptFor(prompt.profile.fields.k1Unit, language),
+      () => encodeJson(buildNeuralUserPayloadMap(prompt)),
+    );
+    return neural ?? this._engine.analyze(prompt, language);
   }
 
   /** The summary framed by a title and a disclaimer in the requested language (Russian for any other code). */
-  explainCoefficientAnalytics(_unit: K1CoefficientUnit, languageCode: string, summary: string): Promise<LocalAiRecommendationResult> {
+  async explainCoefficientAnalytics(unit: K1CoefficientUnit, languageCode: string, summary: string): Promise<LocalAiRecommendationResult> {
+    const neural = await this._tryNeural(languageCode, () => coefficientAnalyticsSystemPrompt(unit, languageCode), () => summary);
+    if (neural !== null) return neural;
     const frame =
       languageCode === 'en' || languageCode === 'kk' || languageCode === 'uk' || languageCode === 'uz'
         ? coefficientFrames[languageCode]
         : coefficientFrames.ru;
     const text = [frame.title, '', summary.trim(), '', frame.disclaimer].join('\n').trim();
-    return Promise.resolve(new LocalAiRecommendationResult(text, 'onDeviceEngine', localAiEngineModelId));
+    return new LocalAiRecommendationResult(text, 'onDeviceEngine', localAiEngineModelId);
+  }
+
+  /** The model's answer when everything is ready and it is in the language; never fails. */
+  async _tryNeural(languageCode: string, makeSystem: () => string, makeUser: () => string): Promise<LocalAiRecommendationResult | null> {
+    try {
+      if (!(await this.bridge.isSupported())) return null;
+      if (!(await this.isModelInstalled())) return null;
+      const answer = (await this.bridge.generate(this._modelFiles._modelFile, makeSystem(), makeUser()))?.trim() ?? '';
+      if (answer === '' || !answerFitsLanguage(languageCode, answer)) return null;
+      return new LocalAiRecommendationResult(answer, 'onDeviceNeural', this.model.id);
+    } catch (error) {
+      Logger.w(tag, `Local neural model failed: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    }
   }
 }
