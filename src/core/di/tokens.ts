@@ -168,6 +168,7 @@ import type { CoefficientSuggestionEvents } from '../../domain/services/coeffici
 import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/review_legacy_auto_coefficients_usecase';
 import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
 import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
+import type { EmergencyContactsRepository } from '../../data/repositories/emergency_contacts_repository';
 
 // Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
 // not in the app yet; its issue gives the token the real type.
@@ -242,7 +243,7 @@ export const TargetRangeHistoryRepositoryToken = token<TargetRangeHistoryReposit
 export const WeatherRepositoryToken = token<WeatherRepository>('WeatherRepository');
 export const HydrationRepositoryToken = token<HydrationRepository>('HydrationRepository');
 export const BloodPressureRepositoryToken = token<BloodPressureRepository>('BloodPressureRepository');
-export const EmergencyContactsRepositoryToken = token<NotBuiltYet<'EmergencyContactsRepository'>>('EmergencyContactsRepository');
+export const EmergencyContactsRepositoryToken = token<EmergencyContactsRepository>('EmergencyContactsRepository');
 
 // Service module.
 export const EmiasOutboxStoreToken = token<EmiasOutboxStore>('EmiasOutboxStore');

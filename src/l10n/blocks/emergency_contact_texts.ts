@@ -8,7 +8,8 @@ export interface EmergencyContactTextFields {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  readonly type: EmergencyContactType;
+  /** Any contact type; only the built-in types have catalogue texts. */
+  readonly type: string;
 }
 
 type BuiltInType = Exclude<EmergencyContactType, 'custom'>;

@@ -32,6 +32,7 @@ import { HealthSyncOutboxService } from '../../../services/health/health_sync_ou
 import { BloodPressureRepositoryImpl } from '../../../data/repositories/blood_pressure_repository_impl';
 import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_repository_impl';
 import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
+import { EmergencyContactsRepository } from '../../../data/repositories/emergency_contacts_repository';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
@@ -160,5 +161,5 @@ export function registerRepositoriesModule(container: Container): void {
     BloodPressureRepositoryToken,
     () => new BloodPressureRepositoryImpl(c.get(BloodPressureLocalDataSourceToken), c.get(HealthSyncServiceToken), c.get(ProfileRepositoryToken)),
   );
-  registerStandIn(c, EmergencyContactsRepositoryToken);
+  c.registerLazySingleton(EmergencyContactsRepositoryToken, () => new EmergencyContactsRepository(c.get(KeyValueStoreToken)));
 }
