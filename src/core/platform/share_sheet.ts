@@ -9,10 +9,11 @@ export type TextShareOutcome = 'shared' | 'copied' | 'dismissed';
 export interface ShareSheet {
   /**
    * Offers the file at `path` (an app path, as `AppFiles` names it) as `mimeType`, with
-   * `subject` as the title or mail subject where the receiving app takes one. Resolves when the
-   * file was handed over or the user dismissed the sheet; fails when the file cannot be read.
+   * `subject` as the title or mail subject where the receiving app takes one and `text` as the
+   * message beside the file. Resolves when the file was handed over or the user dismissed the
+   * sheet; fails when the file cannot be read.
    */
-  shareFile(path: string, mimeType: string, subject?: string): Promise<void>;
+  shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void>;
 
   /**
    * Offers `text` to another app. Resolves with how it was handed over; fails when neither the

@@ -35,6 +35,11 @@ export interface ReportHelpNotificationTexts {
   readonly startupWarningDeclineTitle: string;
   readonly startupWarningDeclineBody: string;
   readonly startupWarningDeclineCancel: string;
+  readonly startupWarningDecline: string;
+  readonly helpDocumentLoadFailed: string;
+  readonly legalDocumentEulaTitle: string;
+  readonly legalDocumentTermsOfUseTitle: string;
+  readonly legalDocumentTrademarkTitle: string;
   readonly startupWarningSaveFailed: string;
   readonly helpManualMenuGroup: string;
   readonly helpManualMenuSubtitle: string;
@@ -127,6 +132,11 @@ const ru: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Не принимать предупреждение?',
   startupWarningDeclineBody: 'Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.',
   startupWarningDeclineCancel: 'Вернуться',
+  startupWarningDecline: 'Отклонить',
+  helpDocumentLoadFailed: 'Не удалось загрузить инструкцию.',
+  legalDocumentEulaTitle: 'Лицензионное соглашение (EULA)',
+  legalDocumentTermsOfUseTitle: 'Условия использования',
+  legalDocumentTrademarkTitle: 'Политика товарных знаков',
   startupWarningSaveFailed: 'Не удалось сохранить согласие. Попробуйте ещё раз.',
   helpManualMenuGroup: 'Инструкция пользователя',
   helpManualMenuSubtitle: 'Пошаговые уроки, скриншоты, скачать PDF',
@@ -218,6 +228,11 @@ const en: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Decline consent?',
   startupWarningDeclineBody: 'If you decline, you will remain on this warning screen.',
   startupWarningDeclineCancel: 'Go back',
+  startupWarningDecline: 'Decline',
+  helpDocumentLoadFailed: 'The guide could not be loaded.',
+  legalDocumentEulaTitle: 'End User License Agreement (EULA)',
+  legalDocumentTermsOfUseTitle: 'Terms of Use',
+  legalDocumentTrademarkTitle: 'Trademark policy',
   startupWarningSaveFailed: 'Could not save your consent. Try again.',
   helpManualMenuGroup: 'Help',
   helpManualMenuSubtitle: 'Step-by-step lessons, screenshots and a PDF',
@@ -309,6 +324,11 @@ const kk: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Ескертуді қабылдамайсыз ба?',
   startupWarningDeclineBody: 'Келісімсіз жалғастыру мүмкін емес. Сіз ескерту экранында қаласыз.',
   startupWarningDeclineCancel: 'Қайту',
+  startupWarningDecline: 'Бас тарту',
+  helpDocumentLoadFailed: 'Нұсқаулықты жүктеу мүмкін болмады.',
+  legalDocumentEulaTitle: 'Лицензиялық келісім (EULA)',
+  legalDocumentTermsOfUseTitle: 'Пайдалану шарттары',
+  legalDocumentTrademarkTitle: 'Тауар белгілері саясаты',
   startupWarningSaveFailed: 'Келісімді сақтау мүмкін болмады. Тағы байқап көріңіз.',
   helpManualMenuGroup: 'Пайдаланушы нұсқаулығы',
   helpManualMenuSubtitle: 'Қадамдық сабақтар, скриншоттар, PDF жүктеу',
@@ -400,6 +420,11 @@ const uk: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Не приймати попередження?',
   startupWarningDeclineBody: 'Без згоди продовжити не можна. Ви залишитеся на екрані попередження.',
   startupWarningDeclineCancel: 'Повернутися',
+  startupWarningDecline: 'Відхилити',
+  helpDocumentLoadFailed: 'Не вдалося завантажити інструкцію.',
+  legalDocumentEulaTitle: 'Ліцензійна угода (EULA)',
+  legalDocumentTermsOfUseTitle: 'Умови використання',
+  legalDocumentTrademarkTitle: 'Політика щодо торговельних марок',
   startupWarningSaveFailed: 'Не вдалося зберегти згоду. Спробуйте ще раз.',
   helpManualMenuGroup: 'Інструкція користувача',
   helpManualMenuSubtitle: 'Покрокові уроки, скриншоти, завантажити PDF',
@@ -491,6 +516,11 @@ const uz: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Ogohlantirishni qabul qilmaysizmi?',
   startupWarningDeclineBody: 'Roziliksiz davom etib boʻlmaydi. Siz ogohlantirish ekranida qolasiz.',
   startupWarningDeclineCancel: 'Orqaga qaytish',
+  startupWarningDecline: 'Rad etish',
+  helpDocumentLoadFailed: 'Yoʻriqnomani yuklab boʻlmadi.',
+  legalDocumentEulaTitle: 'Litsenziya kelishuvi (EULA)',
+  legalDocumentTermsOfUseTitle: 'Foydalanish shartlari',
+  legalDocumentTrademarkTitle: 'Tovar belgilari siyosati',
   startupWarningSaveFailed: 'Rozilikni saqlab boʻlmadi. Qayta urinib koʻring.',
   helpManualMenuGroup: 'Foydalanuvchi yoʻriqnomasi',
   helpManualMenuSubtitle: 'Bosqichma-bosqich darslar, skrinshotlar, PDF yuklab olish',

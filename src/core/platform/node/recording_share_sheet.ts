@@ -4,6 +4,7 @@ export interface SharedFile {
   readonly path: string;
   readonly mimeType: string;
   readonly subject: string | null;
+  readonly text: string | null;
 }
 
 /** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
@@ -24,7 +25,7 @@ export class RecordingShareSheet implements ShareSheet {
     return 'shared';
   }
 
-  async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
-    this._shared.push({ path, mimeType, subject: subject ?? null });
+  async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
+    this._shared.push({ path, mimeType, subject: subject ?? null, text: text ?? null });
   }
 }

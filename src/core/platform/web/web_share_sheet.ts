@@ -35,7 +35,7 @@ export class WebShareSheet implements ShareSheet {
     private readonly _environment: () => WebShareEnvironment = browserEnvironment,
   ) {}
 
-  async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
+  async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
     const bytes = await this._files.readBytes(path);
     // App files are read into fresh buffers, never shared memory.
     const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType });
@@ -43,7 +43,7 @@ export class WebShareSheet implements ShareSheet {
     const { share, canShare } = environment.navigator;
     if (share && canShare?.call(environment.navigator, { files: [file] })) {
       try {
-        await share.call(environment.navigator, { files: [file], ...(subject ? { title: subject } : {}) });
+        await share.call(environment.navigator, { files: [file], ...(subject ? { title: subject } : {}), ...(text ? { text } : {}) });
       } catch (error) {
         // The user closed the sheet: nothing was shared, and nothing went wrong.
         if (error instanceof DOMException && error.name === 'AbortError') return;
