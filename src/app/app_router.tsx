@@ -29,6 +29,7 @@ import {
   DeviceTransferRoute,
   DiaryRoute,
   DisclaimerRoute,
+  LegalDocumentRoute,
   FoodCartRoute,
   FoodDatabaseRoute,
   ForgotPasswordRoute,
@@ -214,7 +215,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/device-transfer', builtWithInputs('DeviceTransferScreen', DeviceTransferRoute, DeviceTransferInputs), screens),
     page(
       '/legal/:type',
-      withInputs('LegalDocumentScreen', () => ({
+      builtWithInputs('LegalDocumentScreen', LegalDocumentRoute, () => ({
         type: useParams().type ?? 'privacy-policy',
         lang: optional(useQuery().get('lang')),
       })),
