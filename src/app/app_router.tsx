@@ -30,6 +30,7 @@ import {
   DiaryRoute,
   DisclaimerRoute,
   LegalDocumentRoute,
+  UserInstructionScreen,
   FoodCartRoute,
   FoodDatabaseRoute,
   ForgotPasswordRoute,
@@ -223,8 +224,8 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     ),
     page('/emias-instruction', plain('EmiasInstructionScreen'), screens),
     page('/cgm-instruction', built('CgmConnectionInstructionScreen', () => <CgmConnectionInstructionScreen />), screens),
-    page('/user-instruction', withInputs('UserInstructionScreen', () => ({ document: 'manual' })), screens),
-    page('/endocrinologist-instruction', withInputs('UserInstructionScreen', () => ({ document: 'clinician' })), screens),
+    page('/user-instruction', builtWithInputs('UserInstructionScreen', UserInstructionScreen, () => ({ document: 'manual' as const })), screens),
+    page('/endocrinologist-instruction', builtWithInputs('UserInstructionScreen', UserInstructionScreen, () => ({ document: 'clinician' as const })), screens),
     redirectOnly('/user-guide', '/user-instruction'),
   ];
 }
