@@ -48,8 +48,8 @@ describe('shareHelpPdf', () => {
       writtenWhileSharing = await env.files.exists(path);
     });
     const success = vi.spyOn(SnackBarUtils, 'showSuccess').mockImplementation(() => {});
-    await shareHelpPdf(assetsFor('cgm', 'ru'), 'cgm', 'Sensor guide', { ...env, now: () => 1767000000123 });
-    expect(env.shareSheet.shareFile).toHaveBeenCalledWith('/tmp/Velkaro_CGM_Guide_ru_1767000000123.pdf', 'application/pdf', 'Sensor guide', 'Sensor guide (PDF).');
+    await shareHelpPdf(assetsFor('manual', 'ru'), 'manual', 'User guide', { ...env, now: () => 1767000000123 });
+    expect(env.shareSheet.shareFile).toHaveBeenCalledWith('/tmp/Velkaro_User_Guide_ru_1767000000123.pdf', 'application/pdf', 'User guide', 'User guide (PDF).');
     expect(writtenWhileSharing).toBe(true);
     expect(await env.files.list('/tmp')).toEqual([]);
     expect(success).toHaveBeenCalledWith('The PDF is ready. Use the share menu to save it.');
