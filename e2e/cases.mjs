@@ -440,6 +440,7 @@ export const cases = [
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,
   (await import('./cgm_instruction_case.mjs')).cgmInstructionCase,
   (await import('./user_instruction_case.mjs')).userInstructionCase,
+  (await import('./disclaimer_case.mjs')).disclaimerCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,
   (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./diary_case.mjs')).diaryCase,
