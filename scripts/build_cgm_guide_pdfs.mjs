@@ -19,7 +19,8 @@ function blocks(markdown) {
   const out = [];
   for (const raw of markdown.split('\n')) {
     const line = raw.trim().replace(/\*\*(.+?)\*\*/g, '$1');
-    if (line === '') continue;
+    // Screenshots are for the in-app reader; the PDF keeps the text.
+    if (line === '' || line.startsWith('![')) continue;
     const heading = /^(#{1,3})\s+(.*)$/.exec(line);
     if (heading) out.push({ kind: heading[1].length === 1 ? 'title' : 'heading', text: heading[2] });
     else if (/^(\d+\.|-)\s+/.test(line)) out.push({ kind: 'item', text: line.replace(/^-\s+/, '• ') });

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasPoppler, pdfPageTexts } from '../../test/support/report_pdf_fixtures';
+import { markdownImageAssetPath } from '../presentation/widgets/app_markdown_doc_body';
 import { assetsFor, type HelpDocument } from './help_document_assets';
 
 const publicRoot = path.resolve('public');
@@ -32,5 +33,11 @@ describe('shipped guides', () => {
       expect(read('clinician', language)).toContain('(USER_INSTRUCTION.md)');
       expect(read('manual', language).match(/^## \d+\. /gm)).toHaveLength(12);
     }
+  });
+
+  it('every screenshot a shipped guide shows is an app asset, and the user guide shows at least one', () => {
+    const targets = shipped.flatMap(({ markdownPath }) => [...readFileSync(path.join(publicRoot, markdownPath), 'utf8').matchAll(/!\[[^\]]*\]\(([^)]*)\)/g)].map((m) => m[1] ?? ''));
+    expect(targets).toContain('screenshots/disclaimer.png');
+    for (const target of targets) expect(existsSync(path.join(publicRoot, markdownImageAssetPath(target) ?? 'missing'))).toBe(true);
   });
 });
