@@ -4,7 +4,8 @@ export interface SharedFile {
   readonly path: string;
   readonly mimeType: string;
   readonly subject: string | null;
-  readonly text: string | null;
+  /** The message beside the file, when one was given. */
+  readonly text?: string;
 }
 
 /** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
@@ -26,6 +27,6 @@ export class RecordingShareSheet implements ShareSheet {
   }
 
   async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
-    this._shared.push({ path, mimeType, subject: subject ?? null, text: text ?? null });
+    this._shared.push({ path, mimeType, subject: subject ?? null, ...(text === undefined ? {} : { text }) });
   }
 }
