@@ -455,6 +455,8 @@ export const cases = [
   (await import('./weather_bmi_case.mjs')).weatherDeniedCase,
   (await import('./weather_bmi_case.mjs')).bmiCase,
   (await import('./emias_instruction_case.mjs')).emiasInstructionCase,
+  (await import('./user_instruction_case.mjs')).userInstructionCase,
+  (await import('./disclaimer_case.mjs')).disclaimerCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,
   (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./diary_case.mjs')).diaryCase,

@@ -1,6 +1,8 @@
-// Builds the PDF of the sensor connection guide from its Markdown, for every language:
-// public/assets/docs/CGM_CONNECTION_INSTRUCTION[.xx].md -> .pdf, set in the DejaVu fonts.
+// Builds the PDFs of the guides from their Markdown, for every language written:
+// public/assets/docs/<guide>[.xx].md -> <guide>[.xx].pdf (the Russian user guide: Velkaro_User_Instruction.pdf),
+// set in the DejaVu fonts.
 // Run: node scripts/build_cgm_guide_pdfs.mjs
+import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
@@ -17,7 +19,8 @@ function blocks(markdown) {
   const out = [];
   for (const raw of markdown.split('\n')) {
     const line = raw.trim().replace(/\*\*(.+?)\*\*/g, '$1');
-    if (line === '') continue;
+    // Screenshots are for the in-app reader; the PDF keeps the text.
+    if (line === '' || line.startsWith('![')) continue;
     const heading = /^(#{1,3})\s+(.*)$/.exec(line);
     if (heading) out.push({ kind: heading[1].length === 1 ? 'title' : 'heading', text: heading[2] });
     else if (/^(\d+\.|-)\s+/.test(line)) out.push({ kind: 'item', text: line.replace(/^-\s+/, '• ') });
@@ -41,8 +44,8 @@ function wrap(text, font, size, width) {
   return lines;
 }
 
-async function build(suffix, regular, bold) {
-  const markdown = await readFile(join(docs, `CGM_CONNECTION_INSTRUCTION${suffix}.md`), 'utf8');
+async function build(source, target, regular, bold) {
+  const markdown = await readFile(join(docs, source), 'utf8');
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);
   const fontRegular = await pdf.embedFont(regular, { subset: true });
@@ -74,11 +77,19 @@ async function build(suffix, regular, bold) {
     }
     y -= style.after;
   }
-  const target = join(docs, `CGM_CONNECTION_INSTRUCTION${suffix}.pdf`);
-  await writeFile(target, await pdf.save({ useObjectStreams: false }));
+  await writeFile(join(docs, target), await pdf.save({ useObjectStreams: false }));
   return target;
 }
 
 const regular = await readFile(join(fonts, 'DejaVuSans.ttf'));
 const bold = await readFile(join(fonts, 'DejaVuSans-Bold.ttf'));
-for (const suffix of languages) console.log(await build(suffix, regular, bold));
+const guides = ['CGM_CONNECTION_INSTRUCTION', 'USER_MANUAL', 'INSTRUCTION_ENDOCRINOLOGIST'];
+const pdfNameOf = (guide, suffix) => (guide === 'USER_MANUAL' && suffix === '' ? 'Velkaro_User_Instruction.pdf' : `${guide}${suffix}.pdf`);
+for (const guide of guides) {
+  for (const suffix of languages) {
+    const source = `${guide}${suffix}.md`;
+    // A guide not yet written in a language has no PDF in it either.
+    if (!existsSync(join(docs, source))) continue;
+    console.log(await build(source, pdfNameOf(guide, suffix), regular, bold));
+  }
+}

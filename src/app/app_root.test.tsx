@@ -113,7 +113,7 @@ describe('Velkaro on the container\'s session and warning', () => {
 
   async function ready() {
     await c.get(tokens.AuthServiceToken).storedAuthLoaded;
-    await c.get(tokens.DisclaimerStatusNotifierToken).load();
+    await c.get(tokens.DisclaimerStatusNotifierToken).statusLoaded;
   }
 
   it('a fresh start lands on the warning; accepting it stores the pending choice and the decision and opens the first-run choice', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { installPlatform, type Platform } from '../core/platform/platform';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import type { ReactNode } from 'react';
@@ -89,7 +90,6 @@ describe('createAppRouter', () => {
     ['/history?tab=food', 'DiaryScreen', { initialTab: 0 }],
     ['/history/record/42?openEdit=sugar_control', 'DiaryRecordDetailScreen', { id: '42', openEdit: 'sugar_control' }],
     ['/history/pressure-record/5', 'BloodPressureRecordDetailScreen', { id: '5' }],
-    ['/legal/eula?lang=en', 'LegalDocumentScreen', { type: 'eula', lang: 'en' }],
     ['/initial-setup?reconfigure=1', 'InitialSetupScreen', { reconfigure: true }],
     ['/onboarding?deep=yes', 'OnboardingScreen', { deepLink: false }],
     ['/profile-settings?open=coefficients', 'ProfileSettingsScreen', { openCoefficients: true }],
@@ -98,6 +98,15 @@ describe('createAppRouter', () => {
   ])('%s opens %s with its inputs', async (path, name, inputs) => {
     open(path);
     expect(await shown()).toEqual({ screen: name, inputs });
+  });
+
+  it('opens the legal document of the segment in the language of its "lang"', async () => {
+    // The page reads nothing of the platform but the document's asset.
+    installPlatform({ assets: { loadString: async () => '# EULA', loadBytes: async () => new Uint8Array() } } as unknown as Platform);
+    open('/legal/eula?lang=en');
+    expect(await screen.findByText('This is the original Russian document.')).toBeTruthy();
+    expect(screen.getAllByText('End User License Agreement (EULA)').length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-screen="LegalDocumentScreen"]')).not.toBeNull();
   });
 
   it('lets device transfer arguments win over the query, the password coming from memory once', async () => {

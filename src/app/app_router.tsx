@@ -32,6 +32,8 @@ import {
   DeviceTransferRoute,
   DiaryRoute,
   DisclaimerRoute,
+  LegalDocumentRoute,
+  UserInstructionScreen,
   FoodCartRoute,
   FoodDatabaseRoute,
   ForgotPasswordRoute,
@@ -219,7 +221,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/device-transfer', builtWithInputs('DeviceTransferScreen', DeviceTransferRoute, DeviceTransferInputs), screens),
     page(
       '/legal/:type',
-      withInputs('LegalDocumentScreen', () => ({
+      builtWithInputs('LegalDocumentScreen', LegalDocumentRoute, () => ({
         type: useParams().type ?? 'privacy-policy',
         lang: optional(useQuery().get('lang')),
       })),
@@ -227,8 +229,8 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     ),
     page('/emias-instruction', built('EmiasInstructionScreen', () => <EmiasInstructionScreen />), screens),
     page('/cgm-instruction', built('CgmConnectionInstructionScreen', () => <CgmConnectionInstructionScreen />), screens),
-    page('/user-instruction', withInputs('UserInstructionScreen', () => ({ document: 'manual' })), screens),
-    page('/endocrinologist-instruction', withInputs('UserInstructionScreen', () => ({ document: 'clinician' })), screens),
+    page('/user-instruction', builtWithInputs('UserInstructionScreen', UserInstructionScreen, () => ({ document: 'manual' as const })), screens),
+    page('/endocrinologist-instruction', builtWithInputs('UserInstructionScreen', UserInstructionScreen, () => ({ document: 'clinician' as const })), screens),
     redirectOnly('/user-guide', '/user-instruction'),
   ];
 }

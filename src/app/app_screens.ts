@@ -15,6 +15,12 @@ export const ActivationChoiceRoute = lazyScreen(() =>
 export const DisclaimerRoute = lazyScreen(() =>
   import('../presentation/screens/disclaimer/disclaimer_route').then((m) => m.DisclaimerRoute),
 );
+export const LegalDocumentRoute = lazyScreen(() =>
+  import('../presentation/screens/legal/legal_document_screen').then((m) => m.LegalDocumentRoute),
+);
+export const UserInstructionScreen = lazyScreen(() =>
+  import('../presentation/screens/user_instruction/user_instruction_screen').then((m) => m.UserInstructionScreen),
+);
 export const CgmConnectionInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/cgm/cgm_connection_instruction_screen').then((m) => m.CgmConnectionInstructionScreen),
 );

@@ -5,7 +5,6 @@ import { NotificationService } from '../platform/services/notification/notificat
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
-import type { DisclaimerStatusNotifier } from '../presentation/providers/disclaimer_status_notifier';
 import { AnonymousAnalytics } from '../services/anonymous_analytics';
 import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
 import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
@@ -28,19 +27,6 @@ export function currentRouterPath(): string {
   } catch {
     return '';
   }
-}
-
-/** Resolves once the disclaimer is accepted, at once when it already is. */
-export function whenDisclaimerAccepted(disclaimer: DisclaimerStatusNotifier): Promise<void> {
-  if (disclaimer.isAccepted) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!disclaimer.isAccepted) return;
-      disclaimer.removeListener(check);
-      resolve();
-    };
-    disclaimer.addListener(check);
-  });
 }
 
 /** The launch restore of the meal notifications, over the container's meal stores. */
@@ -101,7 +87,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
       hasDecided: () => AnalyticsConsent.hasDecided(),
       isGranted: () => AnalyticsConsent.isGranted(),
       saveDialogResult: (result) => AnalyticsConsent.saveDialogResult(result),
-      disclaimerAccepted: () => whenDisclaimerAccepted(c.get(tokens.DisclaimerStatusNotifierToken)),
+      disclaimerAccepted: () => c.get(tokens.DisclaimerStatusNotifierToken).whenAccepted(),
       waitForContext: (key) =>
         waitForAnalyticsConsentContext(key, { currentPath: currentRouterPath, isLanguageChooserOpen: () => languageChooserState.isOpen }),
       showDialog: showAnalyticsConsentDialog,

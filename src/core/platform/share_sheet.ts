@@ -15,16 +15,17 @@ export interface SharedFileRequest {
 export interface ShareSheet {
   /**
    * Offers the file at `path` (an app path, as `AppFiles` names it) as `mimeType`, with
-   * `subject` as the title or mail subject where the receiving app takes one. Resolves when the
-   * file was handed over or the user dismissed the sheet; fails when the file cannot be read.
+   * `subject` as the title or mail subject where the receiving app takes one and `text` as the
+   * message beside the file. Resolves when the file was handed over or the user dismissed the
+   * sheet; fails when the file cannot be read.
    */
-  shareFile(path: string, mimeType: string, subject?: string): Promise<void>;
+  shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void>;
 
   /**
    * Offers several files at once, each with its MIME type: one share of all of them where the
    * platform takes several files, else each file on its own, in order.
    */
-  shareFiles(files: readonly SharedFileRequest[], subject?: string): Promise<void>;
+  shareFiles(files: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void>;
 
   /**
    * Offers `text` to another app. Resolves with how it was handed over; fails when neither the

@@ -35,6 +35,11 @@ export interface ReportHelpNotificationTexts {
   readonly startupWarningDeclineTitle: string;
   readonly startupWarningDeclineBody: string;
   readonly startupWarningDeclineCancel: string;
+  readonly startupWarningDecline: string;
+  readonly helpDocumentLoadFailed: string;
+  readonly legalDocumentEulaTitle: string;
+  readonly legalDocumentTermsOfUseTitle: string;
+  readonly legalDocumentTrademarkTitle: string;
   readonly startupWarningSaveFailed: string;
   readonly helpManualMenuGroup: string;
   readonly helpManualMenuSubtitle: string;
@@ -42,7 +47,6 @@ export interface ReportHelpNotificationTexts {
   readonly helpClinicianSubtitle: string;
   readonly helpDocumentLoading: string;
   readonly helpDocumentLoadErrorTitle: string;
-  readonly helpDocumentLoadFailed: string;
   readonly helpDocumentIntro: string;
   readonly helpDocumentChooseSection: string;
   readonly helpDocumentPreviousSection: string;
@@ -129,6 +133,10 @@ const ru: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Не принимать предупреждение?',
   startupWarningDeclineBody: 'Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.',
   startupWarningDeclineCancel: 'Вернуться',
+  startupWarningDecline: 'Отклонить',
+  legalDocumentEulaTitle: 'Лицензионное соглашение (EULA)',
+  legalDocumentTermsOfUseTitle: 'Условия использования',
+  legalDocumentTrademarkTitle: 'Политика товарных знаков',
   startupWarningSaveFailed: 'Не удалось сохранить согласие. Попробуйте ещё раз.',
   helpManualMenuGroup: 'Инструкция пользователя',
   helpManualMenuSubtitle: 'Пошаговые уроки, скриншоты, скачать PDF',
@@ -221,6 +229,10 @@ const en: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Decline consent?',
   startupWarningDeclineBody: 'If you decline, you will remain on this warning screen.',
   startupWarningDeclineCancel: 'Go back',
+  startupWarningDecline: 'Decline',
+  legalDocumentEulaTitle: 'End User License Agreement (EULA)',
+  legalDocumentTermsOfUseTitle: 'Terms of Use',
+  legalDocumentTrademarkTitle: 'Trademark policy',
   startupWarningSaveFailed: 'Could not save your consent. Try again.',
   helpManualMenuGroup: 'Help',
   helpManualMenuSubtitle: 'Step-by-step lessons, screenshots and a PDF',
@@ -313,6 +325,10 @@ const kk: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Ескертуді қабылдамайсыз ба?',
   startupWarningDeclineBody: 'Келісімсіз жалғастыру мүмкін емес. Сіз ескерту экранында қаласыз.',
   startupWarningDeclineCancel: 'Қайту',
+  startupWarningDecline: 'Бас тарту',
+  legalDocumentEulaTitle: 'Лицензиялық келісім (EULA)',
+  legalDocumentTermsOfUseTitle: 'Пайдалану шарттары',
+  legalDocumentTrademarkTitle: 'Тауар белгілері саясаты',
   startupWarningSaveFailed: 'Келісімді сақтау мүмкін болмады. Тағы байқап көріңіз.',
   helpManualMenuGroup: 'Пайдаланушы нұсқаулығы',
   helpManualMenuSubtitle: 'Қадамдық сабақтар, скриншоттар, PDF жүктеу',
@@ -405,6 +421,10 @@ const uk: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Не приймати попередження?',
   startupWarningDeclineBody: 'Без згоди продовжити не можна. Ви залишитеся на екрані попередження.',
   startupWarningDeclineCancel: 'Повернутися',
+  startupWarningDecline: 'Відхилити',
+  legalDocumentEulaTitle: 'Ліцензійна угода (EULA)',
+  legalDocumentTermsOfUseTitle: 'Умови використання',
+  legalDocumentTrademarkTitle: 'Політика щодо торговельних марок',
   startupWarningSaveFailed: 'Не вдалося зберегти згоду. Спробуйте ще раз.',
   helpManualMenuGroup: 'Інструкція користувача',
   helpManualMenuSubtitle: 'Покрокові уроки, скриншоти, завантажити PDF',
@@ -497,6 +517,10 @@ const uz: ReportHelpNotificationTexts = {
   startupWarningDeclineTitle: 'Ogohlantirishni qabul qilmaysizmi?',
   startupWarningDeclineBody: 'Roziliksiz davom etib boʻlmaydi. Siz ogohlantirish ekranida qolasiz.',
   startupWarningDeclineCancel: 'Orqaga qaytish',
+  startupWarningDecline: 'Rad etish',
+  legalDocumentEulaTitle: 'Litsenziya kelishuvi (EULA)',
+  legalDocumentTermsOfUseTitle: 'Foydalanish shartlari',
+  legalDocumentTrademarkTitle: 'Tovar belgilari siyosati',
   startupWarningSaveFailed: 'Rozilikni saqlab boʻlmadi. Qayta urinib koʻring.',
   helpManualMenuGroup: 'Foydalanuvchi yoʻriqnomasi',
   helpManualMenuSubtitle: 'Bosqichma-bosqich darslar, skrinshotlar, PDF yuklab olish',

@@ -115,12 +115,8 @@ export function registerProvidersModule(container: Container): void {
         c.get(SaveDiaryFactsUseCaseToken, gate),
       ),
   );
-  c.registerLazySingleton(DisclaimerStatusNotifierToken, () => {
-    const notifier = new DisclaimerStatusNotifier(c.get(PreferencesDataSourceToken), appVersion());
-    // Queued at once so the redirect has the stored decision as early as possible; load logs its own failures.
-    void notifier.load();
-    return notifier;
-  });
+  // The holder queues its load when made, so the redirect has the stored decision as early as possible.
+  c.registerLazySingleton(DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(c.get(PreferencesDataSourceToken), appVersion()));
   registerStandIn(c, AppRouterToken);
   c.registerLazySingleton(
     CalculatorStateProviderToken,

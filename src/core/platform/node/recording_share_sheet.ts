@@ -4,6 +4,8 @@ export interface SharedFile {
   readonly path: string;
   readonly mimeType: string;
   readonly subject: string | null;
+  /** The message beside the file, when one was given. */
+  readonly text?: string;
 }
 
 /** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
@@ -30,12 +32,17 @@ export class RecordingShareSheet implements ShareSheet {
     return 'shared';
   }
 
-  async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
-    return this.shareFiles([{ path, mimeType }], subject);
+  async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
+    return this.shareFiles([{ path, mimeType }], subject, text);
   }
 
-  async shareFiles(files: readonly SharedFileRequest[], subject?: string): Promise<void> {
-    const shared = files.map(({ path, mimeType }) => ({ path, mimeType, subject: subject ?? null }));
+  async shareFiles(files: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void> {
+    const shared = files.map(({ path, mimeType }) => ({
+      path,
+      mimeType,
+      subject: subject ?? null,
+      ...(text === undefined ? {} : { text }),
+    }));
     this._shared.push(...shared);
     this._shares.push(shared);
   }

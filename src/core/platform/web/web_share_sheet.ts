@@ -35,12 +35,12 @@ export class WebShareSheet implements ShareSheet {
     private readonly _environment: () => WebShareEnvironment = browserEnvironment,
   ) {}
 
-  async shareFile(path: string, mimeType: string, subject?: string): Promise<void> {
-    return this.shareFiles([{ path, mimeType }], subject);
+  async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
+    return this.shareFiles([{ path, mimeType }], subject, text);
   }
 
   /** One share of all files where the browser accepts them together, else one download per file in order. */
-  async shareFiles(requests: readonly SharedFileRequest[], subject?: string): Promise<void> {
+  async shareFiles(requests: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void> {
     const files: File[] = [];
     for (const { path, mimeType } of requests) {
       const bytes = await this._files.readBytes(path);
@@ -52,7 +52,7 @@ export class WebShareSheet implements ShareSheet {
     const { share, canShare } = environment.navigator;
     if (share && canShare?.call(environment.navigator, { files })) {
       try {
-        await share.call(environment.navigator, { files, ...(subject ? { title: subject } : {}) });
+        await share.call(environment.navigator, { files, ...(subject ? { title: subject } : {}), ...(text ? { text } : {}) });
       } catch (error) {
         // The user closed the sheet: nothing was shared, and nothing went wrong.
         if (error instanceof DOMException && error.name === 'AbortError') return;

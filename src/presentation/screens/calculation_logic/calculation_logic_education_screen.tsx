@@ -5,7 +5,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { helpDocumentAssetsFor, shareHelpPdf } from '../../../services/help/help_documents';
+import { assetsFor, shareHelpPdf } from '../../../services/help/help_documents';
 import { TextScaleCap, useFontSize } from '../../theme/text_scale';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -115,7 +115,7 @@ export function CalculationLogicEducationScreen({ launchUrl = browserUrlLauncher
           <PrimaryButton label={strings.educationClinicianPage} variant="primary" onPressed={() => void openUrl()} />
           <SurfaceButton
             label={strings.educationClinicianPdf}
-            onTap={() => void shareHelpPdf(helpDocumentAssetsFor('clinician', strings.localeName), 'clinician', strings.helpClinicianTitle)}
+            onTap={() => void shareHelpPdf(assetsFor('clinician', strings.localeName), 'clinician', strings.helpClinicianTitle, { strings, isCurrent: () => shown.current })}
           />
           <MedicalBottomDisclaimer />
         </Box>

@@ -6,7 +6,7 @@ import { currentPlatform } from '../../../core/platform/platform';
 import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
-import { helpDocumentAssetsFor, shareHelpPdf, type HelpDocumentAssets } from '../../../services/help/help_documents';
+import { assetsFor, shareHelpPdf, type HelpDocumentAssets } from '../../../services/help/help_documents';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { HelpPdfDownloadButton, W6DocumentHero, W6DocumentLoadError, W6DocumentMarkdown } from '../../widgets/education/document_parts';
@@ -31,7 +31,7 @@ export function CgmConnectionInstructionScreen({ assets, share = shareHelpPdf }:
   const strings = useAppStrings();
   const navigate = useNavigate();
   const bundle = assets ?? currentPlatform().assets;
-  const choice: HelpDocumentAssets = helpDocumentAssetsFor('cgm', strings.localeName);
+  const choice: HelpDocumentAssets = assetsFor('cgm', strings.localeName);
   const [guide, setGuide] = useState<GuideLoad>({ state: 'loading', path: choice.markdownPath });
   const [sharing, setSharing] = useState(false);
   const shown = useRef(true);
@@ -68,7 +68,7 @@ export function CgmConnectionInstructionScreen({ assets, share = shareHelpPdf }:
     if (sharing) return;
     setSharing(true);
     try {
-      await share(choice, 'cgm', strings.cgmConnectionGuideTitle, { ready: strings.helpPdfReady, failed: strings.helpPdfFailed });
+      await share(choice, 'cgm', strings.cgmConnectionGuideTitle, { strings, isCurrent: () => shown.current });
     } finally {
       if (shown.current) setSharing(false);
     }

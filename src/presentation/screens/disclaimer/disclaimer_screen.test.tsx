@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
+import { AppModalHost } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { acceptAndContinue, DisclaimerScreen, type DisclaimerScreenServices } from './disclaimer_screen';
@@ -61,7 +62,12 @@ function open(services: DisclaimerScreenServices) {
     ],
     { initialEntries: ['/disclaimer'] },
   );
-  const view = renderKit(<RouterProvider router={router} />);
+  const view = renderKit(
+    <>
+      <RouterProvider router={router} />
+      <AppModalHost />
+    </>,
+  );
   return { router, view };
 }
 
@@ -103,8 +109,40 @@ describe('DisclaimerScreen', () => {
     const fake = fakes();
     const { view, router } = open(fake.services);
     fireEvent.click(consentBox());
-    view.rerender(<RouterProvider router={router} />, 'en');
+    view.rerender(
+      <>
+        <RouterProvider router={router} />
+        <AppModalHost />
+      </>,
+      'en',
+    );
     expect(consentBox(en).getAttribute('aria-checked')).toBe('false');
     expect(acceptButton(en).disabled).toBe(true);
+  });
+
+  it('"Decline" and its confirm only untick the box; "Go back" keeps it', async () => {
+    const fake = fakes();
+    open(fake.services);
+    fireEvent.click(consentBox());
+    fireEvent.click(screen.getByRole('button', { name: ru.startupWarningDecline }));
+    fireEvent.click(await screen.findByRole('button', { name: ru.startupWarningDeclineCancel }));
+    await waitFor(() => expect(screen.queryByText(ru.startupWarningDeclineBody)).toBeNull());
+    expect(consentBox().getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: ru.startupWarningDecline }));
+    await screen.findByText(ru.startupWarningDeclineBody);
+    const confirm = screen.getAllByRole('button', { name: ru.startupWarningDecline }).at(-1)!;
+    fireEvent.click(confirm);
+    await waitFor(() => expect(consentBox().getAttribute('aria-checked')).toBe('false'));
+    expect(fake.calls).toEqual([]);
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+  });
+
+  it('shows the three warning cards and opens the privacy policy on top', async () => {
+    const { router } = open(fakes().services);
+    expect(screen.getByText(`\u26D4 ${ru.startupWarningDeviceTitle.toUpperCase()}`)).toBeTruthy();
+    expect(screen.getByText(ru.startupWarningResponsibilityBody)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: ru.startupWarningPrivacyLink }));
+    expect((await screen.findByTestId('elsewhere')).textContent).toBe('/legal/privacy');
+    expect(router.state.historyAction).toBe('PUSH');
   });
 });

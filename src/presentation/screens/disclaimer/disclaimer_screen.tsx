@@ -5,8 +5,13 @@ import { useNavigate } from 'react-router';
 import { AppLanguageButton } from '../../../app/app_language_button';
 import { useSystemBackButton } from '../../../app/browser_back_button';
 import { Logger } from '../../../core/utils/logger';
+import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
+import { maxControlTextScale, TextScaleCap } from '../../theme/text_scale';
+import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 
@@ -49,6 +54,30 @@ export async function acceptAndContinue(services: DisclaimerScreenServices, lang
   return signedIn ? '/' : '/activation-choice';
 }
 
+const warningCards = [
+  { emoji: '\u26D4', title: 'startupWarningDeviceTitle', body: 'startupWarningDeviceBody', tone: '#DC2626' },
+  { emoji: '\u26A0\uFE0F', title: 'startupWarningConsultTitle', body: 'startupWarningConsultBody', tone: '#D97706' },
+  { emoji: '\u2139\uFE0F', title: 'startupWarningResponsibilityTitle', body: 'startupWarningResponsibilityBody', tone: 'primary.main' },
+] as const satisfies readonly { title: keyof AppLocalizations; body: keyof AppLocalizations; emoji: string; tone: string }[];
+
+function DeclineDialogContent({ onStay, onDecline }: { readonly onStay: () => void; readonly onDecline: () => void }) {
+  const strings = useAppStrings();
+  return wrapAdaptiveAlertDialog(
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box aria-hidden sx={{ textAlign: 'center', fontSize: 32, color: '#DC2626' }}>
+        {'\u26A0\uFE0F'}
+      </Box>
+      <TextScaleCap maxScale={maxControlTextScale}>
+        <Box component="h2" sx={{ m: 0, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+          {strings.startupWarningDeclineTitle}
+        </Box>
+      </TextScaleCap>
+      <Box sx={{ textAlign: 'center', fontSize: 15, overflowY: 'auto' }}>{strings.startupWarningDeclineBody}</Box>
+      {AppModalChrome.confirmActions(strings.startupWarningDecline, onStay, onDecline, { cancelLabel: strings.startupWarningDeclineCancel, tone: 'dangerSoft' })}
+    </Box>,
+  );
+}
+
 /** The medical warning the app opens with: the consent box and the accept button. */
 export function DisclaimerScreen({ services }: { readonly services: DisclaimerScreenServices }) {
   const strings = useAppStrings();
@@ -57,8 +86,32 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
   const [saving, setSaving] = useState(false);
   const [shownLanguage, setShownLanguage] = useState(strings.localeName);
   const mounted = useRef(false);
-  // The warning cannot be left by the back button: a back press with nothing before it comes straight back.
-  useSystemBackButton(() => void navigate(1));
+  const savingNow = useRef(false);
+  const declineOpen = useRef(false);
+  useScreenAnalyticsMixin('disclaimer');
+
+  const showDeclineDialog = async () => {
+    if (declineOpen.current) return;
+    declineOpen.current = true;
+    Logger.userAction(tag, 'Отображён диалог отказа от соглашения');
+    const declined = await showWidthAdaptiveDialog<boolean>((close) => <DeclineDialogContent onStay={() => close(false)} onDecline={() => close(true)} />, {
+      barrierColor: 'rgba(0, 0, 0, 0.85)',
+    });
+    declineOpen.current = false;
+    if (declined === true) {
+      // Declining records nothing: the user stays on the warning with the box unticked.
+      if (mounted.current) setConsent(false);
+    } else {
+      Logger.userAction(tag, 'Диалог отказа: пользователь решил остаться');
+    }
+  };
+
+  // The browser's back cannot be blocked: a press that would leave the warning opens the decline dialog instead.
+  useSystemBackButton(() => {
+    if (savingNow.current) return;
+    Logger.userAction(tag, 'Нажата системная кнопка назад на экране дисклеймера');
+    void showDeclineDialog();
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -83,9 +136,11 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
   };
 
   const accept = async () => {
-    if (!consent || saving) return;
+    if (!consent || saving || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     const target = await acceptAndContinue(services, strings.localeName);
+    savingNow.current = false;
     if (!mounted.current) return;
     setSaving(false);
     if (target === null) SnackBarUtils.showError(strings.startupWarningSaveFailed);
@@ -143,6 +198,41 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
           </Box>
           <Typography sx={{ color: '#1E293B', fontSize: 14 }}>{strings.startupWarningConsentBody}</Typography>
         </Box>
+        {warningCards.map((card) => (
+          <Box key={card.title} sx={{ display: 'flex', mt: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}>
+            <Box aria-hidden sx={{ flex: '0 0 4px', bgcolor: card.tone }} />
+            <Box sx={{ p: 2 }}>
+              <Typography component="h2" sx={{ fontSize: 13, fontWeight: 800, letterSpacing: 0.4, color: card.tone, mb: 0.5 }}>
+                {`${card.emoji} ${strings[card.title].toUpperCase()}`}
+              </Typography>
+              <Typography sx={{ fontSize: 14, color: '#1E293B' }}>{strings[card.body]}</Typography>
+            </Box>
+          </Box>
+        ))}
+        <TextScaleCap maxScale={maxControlTextScale}>
+          <Box sx={{ mt: 3, pt: 2, borderTop: '1px solid #E2E8F0' }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: '#64748B' }}>{strings.startupWarningDocumentsTitle}</Typography>
+            {(
+              [
+                [strings.startupWarningPrivacyLink, '/legal/privacy'],
+                [strings.startupWarningTermsLink, '/legal/terms'],
+              ] as const
+            ).map(([label, path]) => (
+              <Box
+                key={path}
+                component="button"
+                type="button"
+                onClick={() => {
+                  Logger.buttonClick(tag, label);
+                  void navigate(path);
+                }}
+                sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, p: 0, border: 0, bgcolor: 'transparent', color: 'primary.main', fontSize: 14, cursor: 'pointer', textAlign: 'start' }}
+              >
+                {label}
+              </Box>
+            ))}
+          </Box>
+        </TextScaleCap>
         <Box sx={{ mt: 3 }}>
           <MedicalBottomDisclaimer />
         </Box>
@@ -150,6 +240,17 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
       <Box sx={{ position: 'sticky', bottom: 0, px: 3, py: 2, bgcolor: '#F4F6FB', borderTop: '1px solid #E2E8F0' }}>
         <Box sx={{ maxWidth: 640, mx: 'auto' }}>
           <PrimaryButton label={strings.startupWarningAccept} variant="flat" isLoading={saving} isEnabled={consent && !saving} onPressed={() => void accept()} />
+          <Box sx={{ mt: 1 }}>
+            <PrimaryButton
+              label={strings.startupWarningDecline}
+              variant="secondary"
+              isEnabled={!saving}
+              onPressed={() => {
+                Logger.userAction(tag, 'Кнопка отклонения дисклеймера нажата');
+                void showDeclineDialog();
+              }}
+            />
+          </Box>
         </Box>
       </Box>
     </Box>

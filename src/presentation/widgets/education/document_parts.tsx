@@ -21,11 +21,14 @@ export function W6DocumentHero({ emoji, title, subtitle }: { readonly emoji: str
   );
 }
 
-/** The full-width button that shares a help document's PDF; without an action it is disabled. */
+/**
+ * The full-width button that shares a help document's PDF; without an action it ignores presses.
+ * A busy button keeps its colours and is drawn at 85 % opacity, so it does not look disabled.
+ */
 export function HelpPdfDownloadButton({ label, busy, onPressed }: { readonly label: string; readonly busy: boolean; readonly onPressed: (() => void) | null }) {
   return (
-    <Box sx={{ width: '100%' }}>
-      <PrimaryButton label={label} icon={<PictureAsPdfOutlinedIcon />} isLoading={busy} isEnabled={onPressed !== null && !busy} onPressed={onPressed ?? undefined} />
+    <Box data-busy={busy} sx={{ width: '100%', opacity: busy ? 0.85 : 1, transition: 'opacity 150ms' }}>
+      <PrimaryButton label={label} icon={<PictureAsPdfOutlinedIcon />} isLoading={busy} isEnabled={onPressed !== null && !busy} onPressed={busy ? undefined : (onPressed ?? undefined)} />
     </Box>
   );
 }
@@ -52,11 +55,17 @@ export function W6DocumentMarkdown({ text }: { readonly text: string }) {
   );
 }
 
-/** Shown in place of a document whose asset could not be loaded. */
+/** Shown in place of a document whose asset could not be loaded; its title stays Russian in every language. */
 export function W6DocumentLoadError({ message }: { readonly message: string }) {
   return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{message}</Typography>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, overflowY: 'auto' }}>
+      <Box role="alert" sx={{ p: 2.5, borderRadius: '16px', bgcolor: '#FEE2E2', textAlign: 'center' }}>
+        <Box aria-hidden sx={{ fontSize: 40, color: '#DC2626' }}>
+          {'\u26A0'}
+        </Box>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#DC2626' }}>Ошибка загрузки</Typography>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: '#DC2626' }}>{message}</Typography>
+      </Box>
     </Box>
   );
 }

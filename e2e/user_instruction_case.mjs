@@ -1,0 +1,35 @@
+// The user guide at phone size over the encrypted store, in English: its lessons, the next button,
+// and the PDF handed to the share layer under its dated name.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+export const userInstructionCase = {
+  name: 'the user guide in English shows its lessons and shares its PDF',
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(async ({ platform }) => {
+      await (await platform.preferences()).setString('app_locale_v1', 'en');
+    });
+    await page.goto(`${origin}/user-instruction`);
+    await page.getByRole('heading', { name: 'User guide', exact: true }).waitFor({ timeout: 15_000 });
+    await page.locator('select option').first().waitFor({ state: 'attached' });
+    const lessons = await page.locator('select option').allTextContents();
+    assert.equal(lessons[0], 'Introduction and contents');
+    assert.equal(lessons[1], '1. First start and the medical warning');
+    assert.equal(lessons.length, 13);
+    await page.getByRole('button', { name: 'Next lesson' }).click();
+    await page.getByRole('heading', { name: '1. First start and the medical warning' }).waitFor();
+    await page.screenshot({ path: `${artifacts}user-instruction-en.png`, fullPage: true });
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await page.getByRole('button', { name: /Download PDF/ }).click();
+    assert.match((await download).suggestedFilename(), /^Velkaro_User_Guide_en_\d+\.pdf$/);
+  },
+};

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/support/kit_render';
+import { AppMarkdownDocBody, markdownImageAssetPath, markdownImageWidth } from './app_markdown_doc_body';
+import { HelpPdfDownloadButton, W6DocumentLoadError } from './education/document_parts';
+
+afterEach(cleanup);
+
+describe('markdown images', () => {
+  it.each([
+    [' screenshots/a.png ', 'assets/docs/screenshots/a.png'],
+    ['assets/x.png', 'assets/x.png'],
+    ['   ', null],
+    ['../api/x', null],
+    ['https://evil.example/x.png', null],
+    ['data:image/png;base64,AA', null],
+  ])('%j loads %j', (target, path) => {
+    expect(markdownImageAssetPath(target)).toBe(path);
+  });
+
+  it.each([
+    [300, 220],
+    [600, 360],
+    [60, 0],
+  ])('a %i px screen draws screenshots %i px wide', (screenWidth, width) => {
+    expect(markdownImageWidth(screenWidth)).toBe(width);
+  });
+
+  it('replaces a screenshot that fails to load with the notice and keeps the rest; a blank target draws nothing', () => {
+    const { container } = renderKit(<AppMarkdownDocBody text={'before\n\n![Main](screenshots/missing.png)\n\n![](  )\n\nafter'} />, { locale: 'en' });
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Enlarge screenshot: Main' })).toBeTruthy();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('Screenshot unavailable. Try reopening the guide.')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
+  it('hands link presses on and does not load an image that climbs out of the assets', () => {
+    const onLink = vi.fn();
+    const { container } = renderKit(<AppMarkdownDocBody text={'[EULA](EULA.md "t") ![x](../api/x)'} onLink={onLink} />, { locale: 'en' });
+    fireEvent.click(screen.getByText('EULA'));
+    expect(onLink).toHaveBeenCalledWith('EULA', 'EULA.md', 't');
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('Screenshot unavailable. Try reopening the guide.')).toBeTruthy();
+  });
+});
+
+describe('document kit', () => {
+  it('a busy PDF button reads "Preparing…" at 85 % opacity and ignores presses', () => {
+    const onPressed = vi.fn();
+    const { container } = renderKit(<HelpPdfDownloadButton label="Preparing…" busy onPressed={onPressed} />, { locale: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: /Preparing…/ }));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(getComputedStyle(container.querySelector('[data-busy="true"]')!).opacity).toBe('0.85');
+  });
+
+  it('the load error keeps its Russian title in every language', () => {
+    renderKit(<W6DocumentLoadError message="The guide could not be loaded." />, { locale: 'en' });
+    expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+  });
+});
