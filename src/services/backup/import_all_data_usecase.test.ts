@@ -364,6 +364,13 @@ describe('ImportAllDataUseCase, version 1.0.0', () => {
     expect(await shared.db.query('SELECT id FROM medications')).toEqual([{ id: 'med-1' }]);
   });
 
+  it('restores the rest when the medication tables are missing, and marks the medications not restored', async () => {
+    await shared.db.execute('DROP TABLE medication_stock_events');
+    const result = await importer().useCase.importAllData(source(documentText(legacyData({ medications: [] }), '1.0.0')));
+    expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.insulinRecordsImported]).toEqual([true, true, 1]);
+    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
+  });
+
   it('writes the coefficient change log by id over the stored rows, counting only new ids', async () => {
     await insertRow(shared.db, 'coefficient_change_log', changeLogRow('kept', 1));
     const rows = [changeLogJson('kept', 2), changeLogJson('new', 3), { ...changeLogJson('odd', 4), type: 'unknown' }];

@@ -246,10 +246,22 @@ export class ImportAllDataUseCase {
     }
     await this._deps.cancelAllAlarms();
     Logger.d(tag, 'Импорт данных...');
-    return this._restoreLegacyPlan(plan, document, typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data), context);
+    const payloadHash = typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data);
+    const result = await this._restoreLegacyPlan(plan, document, payloadHash, context);
+    if (!(result.error instanceof RestoreError && result.error.deviceUntouched && _isMissingTableError(result.error, medicationTableNames))) return result.outcome;
+    // A device without the medication tables keeps its other data restorable: the section is left out.
+    Logger.w(tag, 'Таблицы лекарств отсутствуют; раздел пропущен.');
+    const tables = new Map([...plan.tables].filter(([table]) => !medicationTableNames.includes(table)));
+    const counts = { ...plan.counts, medicationsImported: 0, medicationSlotsImported: 0, medicationIntakesImported: 0, medicationStockEventsImported: 0 };
+    return (await this._restoreLegacyPlan({ ...plan, tables, counts, medicationsNotRestored: true }, document, payloadHash, context)).outcome;
   }
 
-  private async _restoreLegacyPlan(plan: LegacyRestorePlan, root: JsonObject, payloadHash: string, context: NotificationTaskContext): Promise<ImportResult> {
+  private async _restoreLegacyPlan(
+    plan: LegacyRestorePlan,
+    root: JsonObject,
+    payloadHash: string,
+    context: NotificationTaskContext,
+  ): Promise<{ outcome: ImportResult; error?: unknown }> {
     let restoreCompleted = false;
     try {
       let migration: MigrateLegacySplitRemindersResult | null = null;
@@ -271,9 +283,9 @@ export class ImportAllDataUseCase {
       } else {
         Logger.i(tag, `Импорт завершен успешно. Импортировано элементов: ${statistics.totalImported}`);
       }
-      return ImportResult.success(statistics);
+      return { outcome: ImportResult.success(statistics) };
     } catch (error) {
-      return this._failedRestore(error, restoreCompleted, context);
+      return { outcome: await this._failedRestore(error, restoreCompleted, context), error };
     }
   }
 
@@ -353,6 +365,15 @@ async function insertReminder(txn: SqlExecutor, reminder: Reminder): Promise<voi
   const row = ReminderMapper.toMap(reminder);
   const columns = Object.keys(row);
   await txn.insert(`INSERT INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, columns.map((column) => row[column] as SqlValue));
+}
+
+const medicationTableNames = ['medications', 'medication_slots', 'medication_intakes', 'medication_stock_events'];
+
+/** Whether the error says one of `tables` (any table when none are given) is missing from the database. */
+export function _isMissingTableError(error: unknown, tables: readonly string[] = []): boolean {
+  const text = textOf(error);
+  const named = /^Missing restore table (\w+)/.exec(text)?.[1] ?? /no such table: (\w+)/.exec(text)?.[1];
+  return named !== undefined && (tables.length === 0 || tables.includes(named));
 }
 
 /** Writes the change log rows by id over the stored ones; gives how many ids were new. */
