@@ -55,20 +55,7 @@ export class CoefficientChangeLogRepositoryImpl implements CoefficientChangeLogR
   }
 
   private _toRow(entry: CoefficientChangeLogEntry): Record<string, SqlValue> {
-    return {
-      id: entry.id,
-      type: coefficientTypeIds[entry.type],
-      old_value: entry.oldValue,
-      new_value: entry.newValue,
-      source: coefficientChangeSourceIds[entry.source],
-      suggestion_id: entry.suggestionId,
-      changed_at: utcText(entry.changedAt),
-      confirmed_by_user_at: entry.confirmedByUserAt === null ? null : utcText(entry.confirmedByUserAt),
-      doctor_confirmed: entry.doctorConsultationConfirmed ? 1 : 0,
-      sample_json: entry.sampleJson,
-      explanation_shown: entry.explanationShown,
-      reverts_entry_id: entry.revertsEntryId,
-    };
+    return coefficientChangeLogRow(entry);
   }
 
   /** An unknown type is no entry of ours and is skipped quietly; a damaged row is logged. */
@@ -95,4 +82,22 @@ export class CoefficientChangeLogRepositoryImpl implements CoefficientChangeLogR
       return null;
     }
   }
+}
+
+/** The table row of a change-log entry. */
+export function coefficientChangeLogRow(entry: CoefficientChangeLogEntry): Record<string, SqlValue> {
+  return {
+    id: entry.id,
+    type: coefficientTypeIds[entry.type],
+    old_value: entry.oldValue,
+    new_value: entry.newValue,
+    source: coefficientChangeSourceIds[entry.source],
+    suggestion_id: entry.suggestionId,
+    changed_at: utcText(entry.changedAt),
+    confirmed_by_user_at: entry.confirmedByUserAt === null ? null : utcText(entry.confirmedByUserAt),
+    doctor_confirmed: entry.doctorConsultationConfirmed ? 1 : 0,
+    sample_json: entry.sampleJson,
+    explanation_shown: entry.explanationShown,
+    reverts_entry_id: entry.revertsEntryId,
+  };
 }

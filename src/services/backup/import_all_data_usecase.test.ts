@@ -12,13 +12,13 @@ import { ExportBackupFormat } from './export_backup_format';
 import { BackupFileUnavailable, ImportAllDataUseCase, type BackupImportSource } from './import_all_data_usecase';
 import { ImportFailureReasonX, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from './import_result';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
-import type { RestoreCheckpoint } from './v2_backup_restore_service';
+import { restoreCheckpoints, type RestoreCheckpoint } from './v2_backup_restore_service';
 
 const shared = sharedDatabasePerTest();
 
 const source = (text: string, name = 'velkaro_export_2025.json'): BackupImportSource => ({ name, size: text.length, readText: async () => text });
 
-function importer({ checkpoint }: { checkpoint?: (stage: RestoreCheckpoint) => Promise<void> } = {}) {
+function importer({ checkpoint, failAlarms = false }: { checkpoint?: (stage: RestoreCheckpoint) => Promise<void>; failAlarms?: boolean } = {}) {
   const calls: string[] = [];
   const queue = new RecordingScheduleQueue();
   let failCancelPrevious = false;
@@ -38,6 +38,10 @@ function importer({ checkpoint }: { checkpoint?: (stage: RestoreCheckpoint) => P
     },
     recoverBackupNotifications: async () => {
       calls.push('recover');
+    },
+    cancelAllAlarms: async () => {
+      calls.push('cancelAllAlarms');
+      if (failAlarms) throw new Error('alarm clock unavailable');
     },
     nowMs: () => Date.UTC(2024, 0, 3, 12, 30),
   });
@@ -81,6 +85,13 @@ const splitData = (notifications: boolean): JsonObject =>
     ],
     doseSplits: [splitRow],
   });
+
+const foodEntry = (id: string, profileId: string): JsonObject => ({
+  id,
+  profileId,
+  timestamp: '2024-01-03T12:00:00.000',
+  foods: [],
+});
 
 const reminderIds = async () => (await shared.db.query<{ id: string }>('SELECT id FROM reminders ORDER BY id')).map((row) => row.id);
 
@@ -182,7 +193,31 @@ describe('ImportAllDataUseCase routing refusals', () => {
       reason: 'unsupportedRestoreV2',
     },
     { name: 'invalid JSON', text: () => '{"version":', reason: 'jsonObjectRequired' },
-    { name: 'a version 1.0.0 document, not restorable by this build', text: () => documentText({ profile: asRead(profileRow()) }, '1.0.0'), reason: null },
+    {
+      name: 'a version 1.0.0 document with an empty content hash',
+      text: () => encodeJson({ ...backupDocument({ profile: asRead(profileRow()) }, '1.0.0'), metadata: { contentSha256: '' } }),
+      reason: 'integrityCheckFailed',
+    },
+    {
+      name: 'a version 1.0.0 document with a foreign food diary entry',
+      text: () => documentText({ profile: asRead(profileRow()), foodDiaryEntries: [foodEntry('f1', 'other')] }, '1.0.0'),
+      reason: 'invalidFoodDiary',
+    },
+    {
+      name: 'a version 1.0.0 document with one food diary entry twice',
+      text: () => documentText({ profile: asRead(profileRow()), foodDiaryEntries: [foodEntry('f1', 'p1'), foodEntry('f1', 'p1')] }, '1.0.0'),
+      reason: 'invalidFoodDiary',
+    },
+    {
+      name: 'a version 1.0.0 document whose food diary has no restorable profile',
+      text: () => documentText({ profile: { id: 'p1' }, foodDiaryEntries: [foodEntry('f1', 'p1')] }, '1.0.0'),
+      reason: 'foodDiaryProfileRestoreFailed',
+    },
+    {
+      name: 'a version 1.0.0 document whose content needs version 2.0.0',
+      text: () => documentText({ profile: asRead(profileRow({ carbohydrate_display_mode: 'grams' })) }, '1.0.0'),
+      reason: 'legacyFormatWouldLoseData',
+    },
     { name: 'a plain file cut off', text: () => plain().slice(0, 200), reason: 'jsonObjectRequired' },
     { name: 'a JSON list', text: () => '[]', reason: 'jsonObjectRequired', message: /^Неверный формат файла: ожидается JSON-объект$/ },
     {
@@ -250,5 +285,127 @@ describe('ImportAllDataUseCase, interrupted version 2 restore', () => {
     expect([result.isSuccess, result.reason, result.dataMayHaveChanged]).toEqual([false, null, false]);
     expect(result.message).toBe('Ошибка импорта: External sync history must be resolved before restore');
     expect(await tableContents(shared.db)).toEqual(before);
+  });
+});
+
+/** A version 1.0.0 document of profile "p1" with one calculation "new-r". */
+const legacyData = (over: JsonObject = {}): JsonObject => ({
+  profile: asRead(profileRow()),
+  insulinRecords: [asRead(insulinRecordRow({ id: 'new-r' }))],
+  ...over,
+});
+
+const changeLogJson = (id: string, newValue: number): JsonObject => ({
+  id, type: 'k1_morning', oldValue: 10, newValue, source: 'manual', changedAt: '2024-01-03T12:00:00.000Z',
+});
+const changeLogRow = (id: string, newValue: number) => ({
+  id, type: 'k1_morning', old_value: 10, new_value: newValue, source: 'manual', changed_at: '2024-01-03T12:00:00.000Z',
+});
+const medicationRow = () => ({ id: 'med-1', name: 'Метформин', form: 'tablet', created_at: 1, updated_at: 1 });
+
+const seedDraft = (profileId: string) =>
+  insertRow(shared.db, 'diary_drafts', {
+    id: 'draft-1', profile_id: profileId, draft_kind: 'calculation', schema_version: 1, state_json: '{}', operation_id: 'op', revision: 1, updated_at_ms: 1,
+  });
+
+describe('ImportAllDataUseCase, version 1.0.0', () => {
+  it('replaces the data with what the sections read, skipping bad rows and sections, and empties the typed diary', async () => {
+    await seedOldData(shared.db);
+    await seedDraft('old');
+    const { useCase, calls } = importer();
+    const data = legacyData({
+      insulinRecords: [asRead(insulinRecordRow({ id: 'new-r' })), asRead(insulinRecordRow({ id: 'negative', calculated_dose: -1 }))],
+      reminders: { notAList: true },
+      foodItems: [
+        { id: 'dated', name: 'Хлеб', carbohydrates: 48, createdAt: '2024-01-03T12:00:00' },
+        { id: 'undated', name: 'Сыр', carbohydrates: 0 },
+      ],
+      mealScheduleTimeOverrides: { 'lunch-2_2024-05-01': 600.9, 'a_b_2024-05-01T00:00:00': 60, '_2024-05-01': 5, plain: 7 },
+      cancelledMealOccurrences: [],
+    });
+    const result = await useCase.importAllData(source(documentText(data, '1.0.0')));
+    expect(result.isSuccess).toBe(true);
+    const statistics = result.statistics!;
+    expect([statistics.profilesImported, statistics.insulinRecordsImported, statistics.remindersImported, statistics.foodItemsImported]).toEqual([1, 1, 0, 1]);
+    expect([statistics.mealTimeOverridesImported, statistics.cancelledMealOccurrencesImported, statistics.medicationsNotRestored]).toEqual([2, 0, false]);
+    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
+    expect(await shared.db.query('SELECT id, created_at FROM food_items')).toEqual([{ id: 'undated', created_at: Date.UTC(2024, 0, 3, 12, 30) }]);
+    expect(await shared.db.query('SELECT id FROM diary_drafts')).toEqual([]);
+    // Restored rows are rows: nothing is queued for the external services.
+    expect(await shared.db.query('SELECT 1 FROM emias_outbox')).toEqual([]);
+    const store = await shared.env.platform.preferences();
+    expect(decodeJson(store.getString('meal_schedule_overrides_v1')!)).toEqual({ 'lunch-2_2024-05-01': 600, 'a_b_2024-05-01': 60 });
+    expect(store.getString('meal_schedule_cancelled_dates_v1')).toBe('[]');
+    expect(calls).toEqual(['cancelAllAlarms', 'cancelPrevious', 'recover']);
+  });
+
+  it('schedules the split review reminders whatever the notifications switch says', async () => {
+    const { useCase, calls } = importer();
+    const data = { ...splitData(false) };
+    for (const key of Object.keys(data)) if (!['profile', 'insulinRecords', 'reminders', 'doseSplits'].includes(key)) delete data[key];
+    const result = await useCase.importAllData(source(documentText(data, '1.0.0')));
+    expect([result.isSuccess, result.statistics?.remindersImported, result.statistics?.doseSplitsImported]).toEqual([true, 4, 1]);
+    expect(calls).toEqual([
+      'cancelAllAlarms',
+      'cancelPrevious',
+      `cancel:${DoseReminderPlanner.splitDoseNotificationId('new-r')}:true`,
+      'recover',
+      'schedule:reminder_legacy_split_review_new-r',
+    ]);
+  });
+
+  it.each([
+    { name: 'absent', over: {}, notRestored: false },
+    { name: '"medicationSlots" as an object', over: { medications: [], medicationSlots: { id: 's' } }, notRestored: true },
+  ])('keeps the stored medications when the section is $name', async ({ over, notRestored }) => {
+    await insertRow(shared.db, 'medications', medicationRow());
+    const result = await importer().useCase.importAllData(source(documentText(legacyData(over), '1.0.0')));
+    expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.medicationsImported]).toEqual([true, notRestored, 0]);
+    expect(await shared.db.query('SELECT id FROM medications')).toEqual([{ id: 'med-1' }]);
+  });
+
+  it('restores the rest when the medication tables are missing, and marks the medications not restored', async () => {
+    await shared.db.execute('DROP TABLE medication_stock_events');
+    const result = await importer().useCase.importAllData(source(documentText(legacyData({ medications: [] }), '1.0.0')));
+    expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.insulinRecordsImported]).toEqual([true, true, 1]);
+    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
+  });
+
+  it('writes the coefficient change log by id over the stored rows, counting only new ids', async () => {
+    await insertRow(shared.db, 'coefficient_change_log', changeLogRow('kept', 1));
+    const rows = [changeLogJson('kept', 2), changeLogJson('new', 3), { ...changeLogJson('odd', 4), type: 'unknown' }];
+    const result = await importer().useCase.importAllData(source(documentText(legacyData({ coefficientChangeLog: rows }), '1.0.0')));
+    expect(result.statistics?.coefficientChangesImported).toBe(1);
+    expect(await shared.db.query('SELECT id, new_value FROM coefficient_change_log ORDER BY id')).toEqual([
+      { id: 'kept', new_value: 2 },
+      { id: 'new', new_value: 3 },
+    ]);
+  });
+
+  it('ends before anything changes when the alarm clock cannot cancel its alarms', async () => {
+    await seedOldData(shared.db);
+    const before = await tableContents(shared.db);
+    const result = await importer({ failAlarms: true }).useCase.importAllData(source(documentText(legacyData(), '1.0.0')));
+    expect([result.isSuccess, result.reason, result.dataMayHaveChanged]).toEqual([false, null, false]);
+    expect(await tableContents(shared.db)).toEqual(before);
+  });
+
+  it.each(restoreCheckpoints)('leaves the old data or the new after a kill at %s and the next start', async (stage) => {
+    await seedOldData(shared.db);
+    const oldContents = await tableContents(shared.db);
+    const { useCase } = importer({
+      checkpoint: async (at) => {
+        if (at === stage) throw new Error(`killed at ${stage}`);
+      },
+    });
+    await useCase.importAllData(source(documentText(legacyData(), '1.0.0')));
+    await shared.db.close();
+    DatabaseHelper.resetForTesting();
+    const contents = await tableContents(await DatabaseHelper.database);
+    if (restoreCheckpoints.indexOf(stage) >= restoreCheckpoints.indexOf('afterDataCommit')) {
+      expect(contents['insulin_records']!.map((row) => (JSON.parse(row) as JsonObject)['id'])).toEqual(['new-r']);
+    } else {
+      expect(contents).toEqual(oldContents);
+    }
   });
 });

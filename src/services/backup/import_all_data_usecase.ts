@@ -7,7 +7,7 @@ import { ReminderMapper } from '../../data/mappers/reminder_mapper';
 import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import type { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
-import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { JsonReal, decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
@@ -16,6 +16,7 @@ import { FileSystemException, RestoreError } from './backup_errors';
 import { ExportBackupFormat } from './export_backup_format';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
 import { _doseSplitFromJson } from './legacy_row_readers';
+import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
@@ -44,6 +45,8 @@ export interface ImportAllDataDependencies {
   schedulePlannedDoseReminder(reminder: PlannedDoseReminder, context: NotificationTaskContext): Promise<void>;
   cancelPreviousBackupNotifications(context: NotificationTaskContext): Promise<void>;
   recoverBackupNotifications(context: NotificationTaskContext): Promise<void>;
+  /** Cancels every native alarm and its series; a legacy restore runs it before anything changes. */
+  cancelAllAlarms(): Promise<void>;
   serializeNotificationScheduleUpdate<T>(action: (context: NotificationTaskContext) => Promise<T>): Promise<T>;
   readonly nowMs?: () => number;
 }
@@ -154,7 +157,7 @@ export class ImportAllDataUseCase {
       const verified = this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
       return this._importV2(verified, context);
     }
-    if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy();
+    if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context);
     const shown = String(version);
     Logger.e(tag, `Неподдерживаемая версия формата: ${shown} (нужна ${currentFormatVersion})`);
     return ImportResult.failure(`Неподдерживаемая версия файла (${shown}). Нужна ${currentFormatVersion}. Обновите приложение или экспортируйте заново.`, {
@@ -201,10 +204,108 @@ export class ImportAllDataUseCase {
     return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason });
   }
 
-  /** Documents of version 1.0.0 are refused before anything changes: this build has no restore for them. */
-  private _importLegacy(): ImportResult {
-    Logger.e(tag, 'Импорт документа версии 1.0.0 недоступен в этой версии приложения');
-    return ImportResult.failure('Импорт файлов версии 1.0.0 недоступен в этой версии приложения. Экспортируйте данные заново.');
+  /**
+   * A version 1.0.0 document: checked, converted in memory section by section, then written
+   * through the same journalled restore as version 2, so the device holds the old data or
+   * the new, never a mix.
+   */
+  private async _importLegacy(document: JsonObject, context: NotificationTaskContext): Promise<ImportResult> {
+    const data = document['data'] as JsonObject;
+    try {
+      ExportBackupFormat.requireLegacyCompatible(data);
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason: 'legacyFormatWouldLoseData' });
+    }
+    const metadata = document['metadata'];
+    if (metadata !== undefined && metadata !== null && !isJsonObject(metadata)) throw new TypeError('metadata must be an object');
+    const hash = isJsonObject(metadata) ? metadata['contentSha256'] : undefined;
+    if (hash === undefined || hash === null) {
+      Logger.w(tag, 'В файле нет contentSha256 (старый экспорт) — проверка целостности пропущена');
+    } else if (typeof hash !== 'string' || hash === '' || ExportBackupFormat.matchesContentSha256(data, hash) !== true) {
+      Logger.e(tag, 'Не совпадает contentSha256 — файл повреждён или изменён');
+      return ImportResult.failure('Файл повреждён или был изменён (проверка целостности не пройдена).', { reason: 'integrityCheckFailed' });
+    }
+    let foodDiary: readonly JsonObject[];
+    try {
+      foodDiary = _validateFoodDiarySection(data);
+    } catch (error) {
+      Logger.e(tag, 'Раздел питания не прошёл проверку', error, stackOf(error));
+      return ImportResult.failure('Раздел питания повреждён или относится к другому профилю. Данные на устройстве не изменены.', { reason: 'invalidFoodDiary' });
+    }
+    Logger.d(tag, 'Метаданные импорта:');
+    if (isJsonObject(metadata)) {
+      Logger.d(tag, `  - Всего записей: ${String(metadata['totalRecords'] ?? null)}`);
+      Logger.d(tag, `  - Профилей: ${String(metadata['profilesCount'] ?? null)}`);
+      Logger.d(tag, `  - Напоминаний: ${String(metadata['remindersCount'] ?? null)}`);
+    }
+    const plan = buildLegacyRestorePlan(data, foodDiary, this._deps.nowMs ?? Date.now);
+    if (foodDiary.length > 0 && !plan.profileRestored) {
+      return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
+    }
+    await this._deps.cancelAllAlarms();
+    Logger.d(tag, 'Импорт данных...');
+    const payloadHash = typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data);
+    const result = await this._restoreLegacyPlan(plan, document, payloadHash, context);
+    if (!(result.error instanceof RestoreError && result.error.deviceUntouched && _isMissingTableError(result.error, medicationTableNames))) return result.outcome;
+    // A device without the medication tables keeps its other data restorable: the section is left out.
+    Logger.w(tag, 'Таблицы лекарств отсутствуют; раздел пропущен.');
+    const tables = new Map([...plan.tables].filter(([table]) => !medicationTableNames.includes(table)));
+    const counts = { ...plan.counts, medicationsImported: 0, medicationSlotsImported: 0, medicationIntakesImported: 0, medicationStockEventsImported: 0 };
+    return (await this._restoreLegacyPlan({ ...plan, tables, counts, medicationsNotRestored: true }, document, payloadHash, context)).outcome;
+  }
+
+  private async _restoreLegacyPlan(
+    plan: LegacyRestorePlan,
+    root: JsonObject,
+    payloadHash: string,
+    context: NotificationTaskContext,
+  ): Promise<{ outcome: ImportResult; error?: unknown }> {
+    let restoreCompleted = false;
+    try {
+      let migration: MigrateLegacySplitRemindersResult | null = null;
+      let coefficientChangesImported = 0;
+      const { tables, preferences } = plan;
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restoreRows({ tables, preferences, payloadHash, root }, async (txn) => {
+        coefficientChangesImported = await writeCoefficientChanges(txn, plan.coefficientChangeRows);
+        await this._deps.cancelPreviousBackupNotifications(context);
+        migration = await this._migrateSplitsIn(txn, plan.splitRows);
+        await this._cancelSplitNotifications(plan.splitRows, context);
+      });
+      restoreCompleted = true;
+      await this._deps.recoverBackupNotifications(context);
+      const done = migration as MigrateLegacySplitRemindersResult | null;
+      for (const reminder of done?.toSchedule ?? []) await this._deps.schedulePlannedDoseReminder(reminder, context);
+      const statistics = legacyStatistics(plan, coefficientChangesImported, done);
+      if (plan.medicationsNotRestored) {
+        Logger.w(tag, `Импорт завершён, но раздел лекарств не восстановлен. Импортировано элементов: ${statistics.totalImported}`);
+      } else {
+        Logger.i(tag, `Импорт завершен успешно. Импортировано элементов: ${statistics.totalImported}`);
+      }
+      return { outcome: ImportResult.success(statistics) };
+    } catch (error) {
+      return { outcome: await this._failedRestore(error, restoreCompleted, context), error };
+    }
+  }
+
+  private async _cancelSplitNotifications(splitRows: readonly unknown[], context: NotificationTaskContext): Promise<void> {
+    for (const row of splitRows) {
+      const recordId = isJsonObject(row) ? row['recordId'] : undefined;
+      if (typeof recordId === 'string') await this._deps.cancelNotificationById(DoseReminderPlanner.splitDoseNotificationId(recordId), context);
+    }
+  }
+
+  /** The outcome of a restore that did not finish: untouched before its first commit, else possibly changed. */
+  private async _failedRestore(error: unknown, restoreCompleted: boolean, context: NotificationTaskContext): Promise<ImportResult> {
+    if (!restoreCompleted) await this._deps.recoverBackupNotifications(context).catch(() => undefined);
+    if (error instanceof RestoreError && error.deviceUntouched) return this._untouchedFailure(error);
+    Logger.e(tag, `Не удалось завершить восстановление: ${errorTypeName(error)}`);
+    const cause = error instanceof RestoreError ? error.cause : error;
+    return ImportResult.failure('Восстановление не завершено. Перезапустите приложение для проверки состояния.', {
+      reason: isFormatError(cause) ? 'invalidStructure' : null,
+      dataMayHaveChanged: true,
+    });
   }
 
   async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext): Promise<ImportResult> {
@@ -216,10 +317,7 @@ export class ImportAllDataUseCase {
       await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, async (txn) => {
         migration = await this._migrateSplitsIn(txn, splitRows);
         await this._deps.cancelPreviousBackupNotifications(context);
-        for (const row of splitRows) {
-          const recordId = isJsonObject(row) ? row['recordId'] : undefined;
-          if (typeof recordId === 'string') await this._deps.cancelNotificationById(DoseReminderPlanner.splitDoseNotificationId(recordId), context);
-        }
+        await this._cancelSplitNotifications(splitRows, context);
       });
       restoreCompleted = true;
       await this._deps.recoverBackupNotifications(context);
@@ -229,14 +327,7 @@ export class ImportAllDataUseCase {
       }
       return ImportResult.success(v2Statistics(data, done));
     } catch (error) {
-      if (!restoreCompleted) await this._deps.recoverBackupNotifications(context).catch(() => undefined);
-      if (error instanceof RestoreError && error.deviceUntouched) return this._untouchedFailure(error);
-      Logger.e(tag, `Не удалось завершить восстановление: ${errorTypeName(error)}`);
-      const cause = error instanceof RestoreError ? error.cause : error;
-      return ImportResult.failure('Восстановление не завершено. Перезапустите приложение для проверки состояния.', {
-        reason: isFormatError(cause) ? 'invalidStructure' : null,
-        dataMayHaveChanged: true,
-      });
+      return this._failedRestore(error, restoreCompleted, context);
     }
   }
 
@@ -274,6 +365,67 @@ async function insertReminder(txn: SqlExecutor, reminder: Reminder): Promise<voi
   const row = ReminderMapper.toMap(reminder);
   const columns = Object.keys(row);
   await txn.insert(`INSERT INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, columns.map((column) => row[column] as SqlValue));
+}
+
+const medicationTableNames = ['medications', 'medication_slots', 'medication_intakes', 'medication_stock_events'];
+
+/** Whether the error says one of `tables` (any table when none are given) is missing from the database. */
+export function _isMissingTableError(error: unknown, tables: readonly string[] = []): boolean {
+  const text = textOf(error);
+  const named = /^Missing restore table (\w+)/.exec(text)?.[1] ?? /no such table: (\w+)/.exec(text)?.[1];
+  return named !== undefined && (tables.length === 0 || tables.includes(named));
+}
+
+/** Writes the change log rows by id over the stored ones; gives how many ids were new. */
+async function writeCoefficientChanges(txn: SqlExecutor, rows: readonly Record<string, unknown>[]): Promise<number> {
+  let added = 0;
+  for (const row of rows) {
+    const existing = await txn.query('SELECT 1 FROM coefficient_change_log WHERE id = ?', [row['id'] as SqlValue]);
+    const columns = Object.keys(row);
+    await txn.insert(
+      `INSERT OR REPLACE INTO coefficient_change_log (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => sqlValueOf(row[column])),
+    );
+    if (existing.length === 0) added += 1;
+  }
+  return added;
+}
+
+const sqlValueOf = (value: unknown): SqlValue => (value instanceof JsonReal ? value.value : ((value ?? null) as SqlValue));
+
+function legacyStatistics(plan: LegacyRestorePlan, coefficientChangesImported: number, migration: MigrateLegacySplitRemindersResult | null): ImportStatistics {
+  const count = (field: string) => plan.counts[field] ?? 0;
+  return importStatistics({
+    profilesImported: count('profilesImported'),
+    insulinRecordsImported: count('insulinRecordsImported'),
+    remindersImported: count('remindersImported') - (migration?.cancelledCount ?? 0) + (migration?.reviewTasksCreated ?? 0),
+    foodItemsImported: count('foodItemsImported'),
+    foodDiaryEntriesImported: count('foodDiaryEntriesImported'),
+    customCategoriesImported: count('customCategoriesImported'),
+    cgmReadingsImported: count('cgmReadingsImported'),
+    cgmDevicesImported: count('cgmDevicesImported'),
+    bloodPressureImported: count('bloodPressureImported'),
+    hydrationImported: count('hydrationImported'),
+    injectionLogsImported: count('injectionLogsImported'),
+    injectionSchedulesImported: count('injectionSchedulesImported'),
+    doseSplitsImported: count('doseSplitsImported'),
+    coefficientChangesImported,
+    targetRangesImported: count('targetRangesImported'),
+    insulinProfilesImported: count('insulinProfilesImported'),
+    mealScheduleItemsImported: count('mealScheduleItemsImported'),
+    mealTimeOverridesImported: count('mealTimeOverridesImported'),
+    cancelledMealOccurrencesImported: count('cancelledMealOccurrencesImported'),
+    sameDayExtraRemindersImported: count('sameDayExtraRemindersImported'),
+    settingsImported: plan.settingsImported,
+    medicationsImported: count('medicationsImported'),
+    medicationSlotsImported: count('medicationSlotsImported'),
+    medicationIntakesImported: count('medicationIntakesImported'),
+    medicationStockEventsImported: count('medicationStockEventsImported'),
+    medicalDiaryFactsImported: 0,
+    pumpBasalRecordsImported: 0,
+    pumpBasalDayBasesImported: 0,
+    medicationsNotRestored: plan.medicationsNotRestored,
+  });
 }
 
 function errorTypeName(error: unknown): string {

@@ -32,6 +32,14 @@ export const restoreCheckpoints = [
 ] as const;
 export type RestoreCheckpoint = (typeof restoreCheckpoints)[number];
 
+/** Rows already converted from a document, with the preferences to write (null removes one). */
+export interface RestoreRowsPlan {
+  readonly tables: RestoreTables;
+  readonly preferences: RestorePreferenceMap;
+  readonly payloadHash: string;
+  readonly root: JsonObject;
+}
+
 /** The caller's work inside the data transaction (the importer re-plans reminders there). */
 export type RestoreStep = (txn: SqlExecutor) => Promise<void>;
 
@@ -131,6 +139,23 @@ export class V2BackupRestoreService {
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
         this._apply(db, step, metadata['contentSha256'] as string, root, tables, target, () => (preparationCommitted = true)),
+      );
+    } catch (error) {
+      if (error instanceof StoppedAtCheckpoint) throw error.error;
+      throw new RestoreError(error, preparationCommitted);
+    }
+  }
+
+  /**
+   * Replaces the given tables with already converted rows, under the same journal and
+   * exclusivity as `restore`; tables that are not named keep their rows.
+   */
+  async restoreRows(plan: RestoreRowsPlan, step: RestoreStep): Promise<void> {
+    let preparationCommitted = false;
+    try {
+      const db = await this._database();
+      await DatabaseHelper.runExclusiveRestore(db, () =>
+        this._apply(db, step, plan.payloadHash, plan.root, plan.tables, plan.preferences, () => (preparationCommitted = true)),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;

@@ -184,6 +184,12 @@ const sectionTables: readonly (readonly [string, string, (object: JsonObject) =>
   ['diaryEntityStates', 'diary_entity_states', (o) => ({ ...DiaryEntityStateLocalDataSource.toRow(DiaryEntityState.fromJson(o)) })],
 ];
 
+/** The table of a section and its row conversion; undefined for a key that is no table's section. */
+export function sectionTableOf(key: string): readonly [string, (object: JsonObject) => RestoreRow] | undefined {
+  const found = sectionTables.find(([section]) => section === key);
+  return found === undefined ? undefined : [found[1], found[2]];
+}
+
 /** The 27 restored tables, in insert order. */
 export const restoredTables: readonly string[] = sectionTables.map(([, table]) => table);
 

@@ -450,6 +450,7 @@ export function registerUseCasesModule(container: Container): void {
       schedulePlannedDoseReminder: (reminder, context) => notifications().schedulePlannedDoseReminder(reminder, { requestPermission: false }, context),
       cancelPreviousBackupNotifications: (context) => cancelPreviousBackupNotifications(recovery(), context),
       recoverBackupNotifications: (context) => recoverBackupNotifications(recovery(), context),
+      cancelAllAlarms: () => ReminderAlarm.instance.cancelAll({ clearSeries: true }),
       serializeNotificationScheduleUpdate: (action) => notifications().serializeNotificationScheduleUpdate(action),
     });
   });
