@@ -136,8 +136,8 @@ describe('initializeDependencies', () => {
 
   it('registers a type that is not built yet as a stand-in that says so when used, and can still be awaited', async () => {
     const c = await filledContainer();
-    const holder = c.get(tokens.EducationProviderToken) as unknown as { refresh(): void };
-    expect(() => holder.refresh()).toThrow(new StateError('EducationProvider is not available yet'));
+    const holder = c.get(tokens.MenuImportProviderToken) as unknown as { refresh(): void };
+    expect(() => holder.refresh()).toThrow(new StateError('MenuImportProvider is not available yet'));
     await expect(Promise.resolve(holder)).resolves.toBe(holder);
   });
 

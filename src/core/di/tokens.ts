@@ -117,6 +117,9 @@ import type { MealScheduleTimeOverridesRepository } from '../../data/repositorie
 import type { CancelledMealOccurrenceRepository } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
 import type { SameDayExtraReminderRepository } from '../../data/repositories/same_day_extra_reminder_repository_impl';
 import type { ReminderCountProvider } from '../../services/reminders/reminder_count_provider';
+import type { EducationProvider } from '../../presentation/providers/education_provider';
+import type { EducationRepository } from '../../domain/repositories/education_repository';
+import type { GetActiveEducationScenariosUseCase } from '../../domain/usecases/get_active_education_scenarios_usecase';
 import type { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
 import type { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
@@ -232,7 +235,7 @@ export const SameDayExtraReminderRepositoryToken = token<SameDayExtraReminderRep
 );
 export const SettingsRepositoryToken = token<SettingsRepository>('SettingsRepository');
 export const FoodRepositoryToken = token<FoodRepository>('FoodRepository');
-export const EducationRepositoryToken = token<NotBuiltYet<'EducationRepository'>>('EducationRepository');
+export const EducationRepositoryToken = token<EducationRepository>('EducationRepository');
 // One object serves both: the report interface is a part of the repository's.
 export const CgmReportRepositoryToken = token<CgmReportRepository>('CgmReportRepository');
 // One object serves both names.
@@ -376,7 +379,7 @@ export const GetCustomCategoriesUseCaseToken = token<GetCustomCategoriesUseCase>
 export const CreateCustomCategoryUseCaseToken = token<CreateCustomCategoryUseCase>('CreateCustomCategoryUseCase');
 export const DeleteCustomCategoryUseCaseToken = token<DeleteCustomCategoryUseCase>('DeleteCustomCategoryUseCase');
 export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('SearchFoodItemsUseCase');
-export const GetActiveEducationScenariosUseCaseToken = token<NotBuiltYet<'GetActiveEducationScenariosUseCase'>>(
+export const GetActiveEducationScenariosUseCaseToken = token<GetActiveEducationScenariosUseCase>(
   'GetActiveEducationScenariosUseCase',
 );
 export const CalculateHydrationTargetUseCaseToken = token<CalculateHydrationTargetUseCase>('CalculateHydrationTargetUseCase');
@@ -394,7 +397,7 @@ export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvide
 export const AiRecommendationPromptProviderToken = token<AiRecommendationPromptProvider>('AiRecommendationPromptProvider');
 export const InsulinManagementProviderToken = token<InsulinManagementProvider>('InsulinManagementProvider');
 export const FoodDatabaseProviderToken = token<FoodDatabaseProvider>('FoodDatabaseProvider');
-export const EducationProviderToken = token<NotBuiltYet<'EducationProvider'>>('EducationProvider');
+export const EducationProviderToken = token<EducationProvider>('EducationProvider');
 export const ReminderCountProviderToken = token<ReminderCountProvider>('ReminderCountProvider');
 export const WeatherProviderToken = token<WeatherProvider>('WeatherProvider');
 export const HydrationProviderToken = token<HydrationProvider>('HydrationProvider');

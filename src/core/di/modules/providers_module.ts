@@ -10,6 +10,7 @@ import { CoefficientAnalysisProvider } from '../../../presentation/providers/coe
 import { DisclaimerStatusNotifier } from '../../../presentation/providers/disclaimer_status_notifier';
 import { FoodCartProvider } from '../../../presentation/providers/food_cart_provider';
 import { ReminderCountProvider } from '../../../services/reminders/reminder_count_provider';
+import { EducationProvider } from '../../../presentation/providers/education_provider';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { BloodPressureProvider } from '../../../presentation/providers/blood_pressure_provider';
 import { HydrationProvider } from '../../../presentation/providers/hydration_provider';
@@ -43,6 +44,7 @@ import {
   DiarySaveProviderToken,
   DisclaimerStatusNotifierToken,
   EducationProviderToken,
+  GetActiveEducationScenariosUseCaseToken,
   FoodCartProviderToken,
   FoodDatabaseProviderToken,
   GetInsulinProfilesUseCaseToken,
@@ -185,7 +187,7 @@ export function registerProvidersModule(container: Container): void {
         searchFoodItems: c.get(SearchFoodItemsUseCaseToken),
       }),
   );
-  registerStandInFactory(c, EducationProviderToken);
+  c.registerFactory(EducationProviderToken, () => new EducationProvider(c.get(GetActiveEducationScenariosUseCaseToken)));
   c.registerLazySingleton(ReminderCountProviderToken, () => new ReminderCountProvider(c.get(ReminderRepositoryToken)));
   c.registerLazySingleton(WeatherProviderToken, () => new WeatherProvider(c.get(WeatherRepositoryToken)));
   c.registerLazySingleton(HydrationProviderToken, () => new HydrationProvider(c.get(HydrationRepositoryToken), c.get(CalculateHydrationTargetUseCaseToken)));

@@ -17,6 +17,7 @@ import { DoseSplitRepositoryImpl } from '../../../data/repositories/dose_split_r
 import { FeatureFlagRepositoryImpl } from '../../../data/repositories/feature_flag_repository_impl';
 import { FoodDiaryRepositoryImpl } from '../../../data/repositories/food_diary_repository_impl';
 import { FoodRepositoryImpl } from '../../../data/repositories/food_repository_impl';
+import { EducationRepositoryImpl } from '../../../data/repositories/education_repository_impl';
 import { InjectionRepositoryImpl } from '../../../data/repositories/injection_repository_impl';
 import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/insulin_pharmacology_repository_impl';
 import { InsulinRecordRepositoryImpl } from '../../../data/repositories/insulin_record_repository_impl';
@@ -144,7 +145,7 @@ export function registerRepositoriesModule(container: Container): void {
     () => new SettingsRepositoryImpl(c.get(PreferencesDataSourceToken), c.get(LoggerToken)),
   );
   c.registerLazySingleton(FoodRepositoryToken, () => new FoodRepositoryImpl(c.get(FoodLocalDataSourceToken), c.get(PreferencesDataSourceToken)));
-  registerStandIn(c, EducationRepositoryToken);
+  c.registerLazySingleton(EducationRepositoryToken, () => new EducationRepositoryImpl());
   // An alias: whichever name is asked first, both give the one repository object.
   c.registerLazySingleton(CgmReportRepositoryToken, () => c.get(CGMRepositoryToken));
   // Android broadcast reads first take over what the background recorder holds (nothing in the browser).

@@ -82,7 +82,8 @@ import { backupRecoveryCollaboratorsOf } from '../../../services/backup/backup_r
 import { ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
 import { cancelPreviousBackupNotifications, recoverBackupNotifications } from '../../../services/backup/recover_backup_notifications';
 import type { Container } from '../container';
-import { registerStandIn, registerStandInFactory } from '../stand_in';
+import { registerStandInFactory } from '../stand_in';
+import { GetActiveEducationScenariosUseCase } from '../../../domain/usecases/get_active_education_scenarios_usecase';
 import {
   AddFoodItemUseCaseToken,
   AiDiaryStatisticsBuilderToken,
@@ -114,6 +115,7 @@ import {
   FoodRepositoryToken,
   GenerateAiDiaryRecommendationUseCaseToken,
   GetActiveEducationScenariosUseCaseToken,
+  EducationRepositoryToken,
   GetActiveInsulinUseCaseToken,
   GetAllFoodItemsUseCaseToken,
   GetCustomCategoriesUseCaseToken,
@@ -475,6 +477,6 @@ export function registerUseCasesModule(container: Container): void {
   c.registerLazySingleton(CreateCustomCategoryUseCaseToken, () => new CreateCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(DeleteCustomCategoryUseCaseToken, () => new DeleteCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(SearchFoodItemsUseCaseToken, () => new SearchFoodItemsUseCase(c.get(FoodRepositoryToken)));
-  registerStandIn(c, GetActiveEducationScenariosUseCaseToken);
+  c.registerLazySingleton(GetActiveEducationScenariosUseCaseToken, () => new GetActiveEducationScenariosUseCase(c.get(EducationRepositoryToken)));
   c.registerLazySingleton(CalculateHydrationTargetUseCaseToken, () => new CalculateHydrationTargetUseCase());
 }
