@@ -35,7 +35,6 @@ import { HydrationRepositoryImpl } from '../../../data/repositories/hydration_re
 import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
 import { EmergencyContactsRepository } from '../../../data/repositories/emergency_contacts_repository';
 import type { Container } from '../container';
-import { registerStandIn } from '../stand_in';
 import { CoefficientSuggestionEvents } from '../../../domain/services/coefficient_suggestion_events';
 import {
   AuditTrailRepositoryToken,
