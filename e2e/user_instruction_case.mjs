@@ -19,7 +19,8 @@ export const userInstructionCase = {
       await (await platform.preferences()).setString('app_locale_v1', 'en');
     });
     await page.goto(`${origin}/user-instruction`);
-    await page.getByRole('heading', { name: 'User guide', exact: true }).waitFor({ timeout: 15_000 });
+    // The top bar names the page too; the guide's own heading comes after it.
+    await page.getByRole('heading', { name: 'User guide', exact: true }).last().waitFor({ timeout: 15_000 });
     await page.locator('select option').first().waitFor({ state: 'attached' });
     const lessons = await page.locator('select option').allTextContents();
     assert.equal(lessons[0], 'Introduction and contents');
