@@ -78,10 +78,10 @@ export const verifyEmailLinkCase = {
     await page.goto(`${origin}/verify-email?token=abc`);
     await page.getByRole('status').getByText('Email подтверждён').waitFor();
     assert.deepEqual(tokens, ['abc']);
+    await page.getByRole('button', { name: 'Продолжить' }).waitFor();
     await page.screenshot({ path: `${artifacts}verify-email-success.png`, fullPage: true });
-    await page.getByRole('button', { name: 'Продолжить' }).click();
-    await pathIs(page, '/account-management');
-    await page.getByText('Статус: подтверждён').waitFor();
+    // The link page is an entry screen: once the profile is known, the router moves a signed-in user on to the calculator.
+    await pathIs(page, '/');
   },
 };
 
