@@ -1,10 +1,9 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
-import { newPasswordMinLength, passwordStrengthError } from '../../../core/utils/password_rules';
+import { passwordStrengthError } from '../../../core/utils/password_rules';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -16,6 +15,7 @@ import { AuthBrandLogo, AuthDarkBackground, AuthEyebrow, AuthFieldLabel, AuthTit
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthBackButton } from './auth_back_button';
 import { AuthPageFooter } from './auth_page_footer';
+import { NewPasswordFields } from './new_password_fields';
 import { PasswordEyeButton } from './password_eye_button';
 import { compactRecoveryToken, formatRecoveryTokenInput, recoveryFailureText, recoveryTokenFieldLength, validateRecoveryToken } from './recovery_token_format';
 
@@ -165,33 +165,15 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
         <Box sx={{ mt: 2, p: 2, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '14px' }}>
           <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.5px', textTransform: 'uppercase', mb: 1.5, color: '#FFFFFF' }}>{strings.authNewPassword}</Box>
           <AuthFieldLabel text={strings.authLoginPassword} />
-          <TextField
-            fullWidth
-            name="newPassword"
-            type={obscured.password ? 'password' : 'text'}
-            autoComplete="new-password"
-            value={input.password}
+          <NewPasswordFields
+            names={{ password: 'newPassword', confirmation: 'confirmPassword' }}
+            confirmationLabel={strings.authRegisterConfirmRequired}
+            values={input}
+            errors={errors}
+            obscured={obscured}
             disabled={isLoading}
-            onChange={(event) => edit('password', event.target.value)}
-            error={errors.password !== null}
-            {...authDarkFieldDecoration(strings.authNewPasswordShortHint(newPasswordMinLength), <LockOutlinedIcon />, {
-              helper: errors.password ?? strings.authNewPasswordHint(newPasswordMinLength),
-              suffix: eye('password'),
-            })}
-          />
-          <Box sx={{ mt: 2 }}>
-            <AuthFieldLabel text={strings.authRegisterConfirmRequired} />
-          </Box>
-          <TextField
-            fullWidth
-            name="confirmPassword"
-            type={obscured.confirmation ? 'password' : 'text'}
-            autoComplete="new-password"
-            value={input.confirmation}
-            disabled={isLoading}
-            onChange={(event) => edit('confirmation', event.target.value)}
-            error={errors.confirmation !== null}
-            {...authDarkFieldDecoration(strings.authRepeatPassword, <LockOutlinedIcon />, { helper: errors.confirmation ?? undefined, suffix: eye('confirmation') })}
+            onEdit={edit}
+            eye={eye}
           />
         </Box>
         <Box sx={{ mt: 3 }}>

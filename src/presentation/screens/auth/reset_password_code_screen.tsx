@@ -1,11 +1,9 @@
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import { Box, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import {
-  newPasswordMinLength,
   normalizeResetCode,
   resetCodeLength,
   validateNewPassword,
@@ -24,6 +22,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthBackButton } from './auth_back_button';
 import { isValidAuthEmail } from './auth_email_rule';
+import { NewPasswordFields } from './new_password_fields';
 import { PasswordEyeButton } from './password_eye_button';
 
 const tag = 'ResetPasswordCodeScreen';
@@ -189,33 +188,15 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
         <Box sx={{ mt: 2 }}>
           <AuthFieldLabel text={strings.authNewPassword} />
         </Box>
-        <TextField
-          fullWidth
-          name="reset_code_password"
-          type={obscured.password ? 'password' : 'text'}
-          autoComplete="new-password"
-          value={input.password}
+        <NewPasswordFields
+          names={{ password: 'reset_code_password', confirmation: 'reset_code_confirm' }}
+          confirmationLabel={strings.authRepeatPassword}
+          values={input}
+          errors={errors}
+          obscured={obscured}
           disabled={isLoading}
-          onChange={(event) => edit('password', event.target.value)}
-          error={errors.password !== null}
-          {...authDarkFieldDecoration(strings.authNewPasswordShortHint(newPasswordMinLength), <LockOutlinedIcon />, {
-            helper: errors.password ?? strings.authNewPasswordHint(newPasswordMinLength),
-            suffix: eye('password'),
-          })}
-        />
-        <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authRepeatPassword} />
-        </Box>
-        <TextField
-          fullWidth
-          name="reset_code_confirm"
-          type={obscured.confirmation ? 'password' : 'text'}
-          autoComplete="new-password"
-          value={input.confirmation}
-          disabled={isLoading}
-          onChange={(event) => edit('confirmation', event.target.value)}
-          error={errors.confirmation !== null}
-          {...authDarkFieldDecoration(strings.authRepeatPassword, <LockOutlinedIcon />, { helper: errors.confirmation ?? undefined, suffix: eye('confirmation') })}
+          onEdit={edit}
+          eye={eye}
         />
         <Box sx={{ mt: 3 }}>
           <PrimaryButton label={strings.authResetSave} variant="authGreen" isLoading={isLoading} onPressed={() => void save()} />
