@@ -253,7 +253,7 @@ export function BMIScreen({ settings }: { readonly settings: SettingsProvider })
                   if (chosen !== 'female') setCycleDay(null);
                 }}
                 slotProps={{ select: { native: true }, htmlInput: { 'data-testid': 'bmi-gender' }, inputLabel: { shrink: true } }}
-                fullWidth
+                sx={{ flex: 1, minWidth: 0 }}
               >
                 <option value="">{strings.calcMealNotSpecified}</option>
                 <option value="male">{strings.bmiMale}</option>
