@@ -30,8 +30,13 @@ export const menuOcrCase = {
   async test({ page, log }) {
     const origin = new URL(page.url()).origin;
     const foreign = [];
+    let failLanguageLoads = 1;
     await page.context().route('**/*', (route) => {
       const url = route.request().url();
+      if (url.endsWith('/assets/tessdata/rus.traineddata') && failLanguageLoads > 0) {
+        failLanguageLoads--;
+        return route.fulfill({ status: 200, body: 'truncated' });
+      }
       if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
       foreign.push(url);
       return route.abort();
@@ -40,9 +45,16 @@ export const menuOcrCase = {
     await page.waitForFunction(() => window.menuOcrHarness !== undefined || document.body.dataset.failed !== undefined);
     assert.equal(await page.evaluate(() => document.body.dataset.failed ?? null), null, 'the harness started');
 
+    // A broken language file fails that recognition only: the engine keeps no copy of its own.
+    const broken = await page.evaluate((image) => window.menuOcrHarness.recognize(image), fixture);
+    assert.equal(broken.failure, 'recognitionFailed', `a broken language file: ${JSON.stringify(broken)}`);
+
     const started = Date.now();
     const result = await page.evaluate((image) => window.menuOcrHarness.recognize(image), fixture);
-    log.push(`recognised in ${Date.now() - started} ms: ${JSON.stringify(result.text)}`);
+    const elapsedMs = Date.now() - started;
+    log.push(`recognised in ${elapsedMs} ms: ${JSON.stringify(result.text)}`);
+    console.log(`     the menu photo was read in ${elapsedMs} ms`);
+    assert.equal(result.failure, null);
     assert.deepEqual(result.lines, [
       { name: 'Гречка', quantity: 150, unit: 'gram' },
       { name: 'Молоко', quantity: 200, unit: 'milliliter' },

@@ -4,13 +4,18 @@ import { installPlatform } from '../src/core/platform';
 import { joinPath } from '../src/core/platform/app_files';
 import { currentPlatform } from '../src/core/platform/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
-import { createMenuOcrDataSource } from '../src/data/datasources/local/menu_ocr_datasource';
+import { createMenuOcrDataSource, MenuPhotoException } from '../src/data/datasources/local/menu_ocr_datasource';
 import { MenuTextParser } from '../src/domain/services/menu_text_parser';
 import { prepareMenuPhotoBytes } from '../src/services/menu_import/menu_photo_preparation_client';
 
 export interface MenuOcrHarness {
   /** Recognises the image and parses the text as the import does. */
-  recognize(imageBase64: string): Promise<{ text: string; lines: { name: string; quantity: number | null; unit: string | null }[]; leftFiles: string[] }>;
+  recognize(imageBase64: string): Promise<{
+    text: string;
+    lines: { name: string; quantity: number | null; unit: string | null }[];
+    leftFiles: string[];
+    failure: string | null;
+  }>;
   /** Prepares the image and reports the size and the grey value at the given points. */
   prepare(imageBase64: string, points: readonly (readonly [number, number])[]): Promise<{ width: number; height: number; greys: number[] }>;
 }
@@ -33,11 +38,17 @@ if (source === null) {
       const files = currentPlatform().files;
       const path = joinPath(files.temporaryPath, 'menu_photo_fixture.png');
       await files.writeBytes(path, bytesOf(imageBase64));
-      const text = await source.recognizeText(path, 'russian');
+      let text = '';
+      let failure: string | null = null;
+      try {
+        text = await source.recognizeText(path, 'russian');
+      } catch (error) {
+        failure = error instanceof MenuPhotoException ? error.kind : String(error);
+      }
       const leftFiles = (await files.list(files.temporaryPath)).map((entry) => entry.name);
       await files.delete(path);
       const lines = MenuTextParser.parse(text.trim()).map(({ name, quantity, unit }) => ({ name, quantity, unit }));
-      return { text, lines, leftFiles };
+      return { text, lines, leftFiles, failure };
     },
     async prepare(imageBase64, points) {
       const png = await prepareMenuPhotoBytes(bytesOf(imageBase64));

@@ -45,6 +45,12 @@ describe('ImportMenuToMealScheduleUseCase.recognize', () => {
     expect(line!.food!.id).toBe('buckwheat');
   });
 
+  it('takes a corrected typo at best as medium, even with an explicit weight', async () => {
+    const [line] = await useCase().subject.recognize('Малоко 200 г');
+    expect(line!.candidates[0]!.relevance).toBe(4);
+    expect(line).toMatchObject({ food: milk, grams: 200, gramsSource: 'explicitWeight', confidence: 'medium' });
+  });
+
   it('gives a line whose best candidate is partial no food, low and needs action', async () => {
     const { subject } = useCase([makeFood({ id: 'soup', name: 'Суп куриный' })]);
     const [line] = await subject.recognize('Суп куриный домашний по-бабушкиному');
