@@ -154,7 +154,7 @@ export class MenuImportProvider extends ChangeNotifier {
   }
 
   /** Moves the import to a new run, so that every older continuation writes nothing. */
-  beginNewRun(): number {
+  private _beginNewRun(): number {
     this._runId += 1;
     return this._runId;
   }
@@ -205,7 +205,7 @@ export class MenuImportProvider extends ChangeNotifier {
 
   /** Back to the source sheet with the typed text kept; a new run makes older results stale. */
   backToInput(): void {
-    this.beginNewRun();
+    this._beginNewRun();
     this._phase = 'input';
     this._failure = null;
     this._source = 'text';
@@ -242,7 +242,7 @@ export class MenuImportProvider extends ChangeNotifier {
   }
 
   private async _recognize(text: string, isCurrentRun: number | null = null): Promise<void> {
-    const run = isCurrentRun ?? this.beginNewRun();
+    const run = isCurrentRun ?? this._beginNewRun();
     this._phase = 'processing';
     this._failure = null;
     this._onlyNeedsReview = false;
@@ -271,7 +271,7 @@ export class MenuImportProvider extends ChangeNotifier {
     const path = this._pendingPhotoPath;
     if (path === null || this._ocr === null) return;
     this._pendingPhotoPath = null;
-    const run = this.beginNewRun();
+    const run = this._beginNewRun();
     this._phase = 'processing';
     this._failure = null;
     this._isRecognizingPhoto = true;
