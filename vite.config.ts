@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ocrAssetsPlugin } from './vite.ocr_assets.ts';
 import { serviceWorkerPlugin } from './vite.service_worker.ts';
 import { earlySqlWorkerPlugin } from './vite.sql_worker_start.ts';
 
@@ -11,7 +12,7 @@ process.env.VITE_APP_VERSION ??= version;
 process.env.VITE_APP_BUILD_NUMBER ??= '1';
 
 export default defineConfig({
-  plugins: [react(), earlySqlWorkerPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), earlySqlWorkerPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin()],
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },

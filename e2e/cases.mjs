@@ -463,6 +463,7 @@ export const cases = [
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
+  (await import('./menu_ocr_case.mjs')).menuOcrCase,
   (await import('./food_cart_case.mjs')).foodCartCase,
   ...Object.values(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,

@@ -60,9 +60,8 @@ describe('initializeDependencies', () => {
   });
 
   it.each<{ key: Token<unknown>; perLookup: boolean }>([
-    { key: tokens.MenuPhotoPickerToken, perLookup: true },
-    { key: tokens.MenuOcrDataSourceToken, perLookup: true },
     { key: tokens.ImportMenuToMealScheduleUseCaseToken, perLookup: true },
+    { key: tokens.MenuImportProviderToken, perLookup: true },
     { key: tokens.InsulinManagementProviderToken, perLookup: true },
     { key: tokens.CalculateBreadUnitsUseCaseToken, perLookup: false },
     { key: tokens.ReminderCountProviderToken, perLookup: false },
@@ -136,8 +135,8 @@ describe('initializeDependencies', () => {
 
   it('registers a type that is not built yet as a stand-in that says so when used, and can still be awaited', async () => {
     const c = await filledContainer();
-    const holder = c.get(tokens.MenuImportProviderToken) as unknown as { refresh(): void };
-    expect(() => holder.refresh()).toThrow(new StateError('MenuImportProvider is not available yet'));
+    const holder = c.get(tokens.AppRouterToken) as unknown as { refresh(): void };
+    expect(() => holder.refresh()).toThrow(new StateError('AppRouter is not available yet'));
     await expect(Promise.resolve(holder)).resolves.toBe(holder);
   });
 

@@ -172,6 +172,9 @@ import type { ReviewLegacyAutoCoefficientsUseCase } from '../../domain/usecases/
 import type { ReminderLocalDataSource } from '../../data/datasources/local/reminder_local_datasource';
 import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
 import type { EmergencyContactsRepository } from '../../data/repositories/emergency_contacts_repository';
+import type { MenuOcrDataSource, MenuPhotoPicker } from '../../data/datasources/local/menu_ocr_datasource';
+import type { ImportMenuToMealScheduleUseCase } from '../../domain/usecases/import_menu_to_meal_schedule_usecase';
+import type { MenuImportProvider } from '../../presentation/providers/menu_import_provider';
 
 // Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
 // not in the app yet; its issue gives the token the real type.
@@ -184,8 +187,8 @@ export const LoggerToken = token<DiagnosticLogger>('Logger');
 export const DeviceInfoServiceToken = token<DeviceInfoService & DeviceIdentityService>('DeviceInfoService');
 
 // Data-source module.
-export const MenuOcrDataSourceToken = token<NotBuiltYet<'MenuOcrDataSource'>>('MenuOcrDataSource');
-export const MenuPhotoPickerToken = token<NotBuiltYet<'MenuPhotoPicker'>>('MenuPhotoPicker');
+export const MenuOcrDataSourceToken = token<MenuOcrDataSource>('MenuOcrDataSource');
+export const MenuPhotoPickerToken = token<MenuPhotoPicker>('MenuPhotoPicker');
 /** The plain HTTP client of the data sources, made once by `VelkaroHttpClient.create`. */
 export const HttpClientToken = token<HttpClient>('HttpClient');
 export const ProfileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');
@@ -299,9 +302,7 @@ export const EnsureDefaultMealScheduleUseCaseToken = token<EnsureDefaultMealSche
 export const CalculateMealScheduleSummaryUseCaseToken = token<CalculateMealScheduleSummaryUseCase>(
   'CalculateMealScheduleSummaryUseCase',
 );
-export const ImportMenuToMealScheduleUseCaseToken = token<NotBuiltYet<'ImportMenuToMealScheduleUseCase'>>(
-  'ImportMenuToMealScheduleUseCase',
-);
+export const ImportMenuToMealScheduleUseCaseToken = token<ImportMenuToMealScheduleUseCase>('ImportMenuToMealScheduleUseCase');
 export const CalculateInsulinDoseUseCaseToken = token<CalculateInsulinDoseUseCase>('CalculateInsulinDoseUseCase');
 export const SuggestCoefficientsUseCaseToken = token<SuggestCoefficientsUseCase>('SuggestCoefficientsUseCase');
 export const AiDiaryStatisticsBuilderToken = token<AiDiaryStatisticsBuilder>('AiDiaryStatisticsBuilder');
@@ -404,5 +405,5 @@ export const HydrationProviderToken = token<HydrationProvider>('HydrationProvide
 export const BloodPressureProviderToken = token<BloodPressureProvider>('BloodPressureProvider');
 export const MealTimesProviderToken = token<MealTimesProvider>('MealTimesProvider');
 export const MealScheduleProviderToken = token<MealScheduleProvider>('MealScheduleProvider');
-export const MenuImportProviderToken = token<NotBuiltYet<'MenuImportProvider'>>('MenuImportProvider');
+export const MenuImportProviderToken = token<MenuImportProvider>('MenuImportProvider');
 export const MedicationsProviderToken = token<MedicationsProvider>('MedicationsProvider');

@@ -1,4 +1,5 @@
 import { MealScheduleProvider } from '../../../presentation/providers/meal_schedule_provider';
+import { MenuImportProvider } from '../../../presentation/providers/menu_import_provider';
 import { MealTimesProvider } from '../../../presentation/providers/meal_times_provider';
 import { notificationBasalOf } from '../../../platform/services/notification/notification_basal';
 import { notificationMealsOf } from '../../../platform/services/notification/notification_meals';
@@ -21,7 +22,7 @@ import { ReminderAlarm } from '../../../platform/services/notification/reminder_
 import { MedicationsProvider } from '../../../presentation/providers/medications_provider';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
-import { registerStandIn, registerStandInFactory } from '../stand_in';
+import { registerStandIn } from '../stand_in';
 import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
@@ -75,6 +76,11 @@ import {
   RecordUnscheduledMedicationIntakeUseCaseToken,
   SyncMedicationRemindersUseCaseToken,
   MenuImportProviderToken,
+  MenuOcrDataSourceToken,
+  MenuPhotoPickerToken,
+  ImportMenuToMealScheduleUseCaseToken,
+  CalculateMealScheduleSummaryUseCaseToken,
+  FoodRepositoryToken,
   PreferencesDataSourceToken,
   ReminderCountProviderToken,
   ReminderRepositoryToken,
@@ -205,7 +211,18 @@ export function registerProvidersModule(container: Container): void {
         notifications: notificationMealsOf(c.get(NotificationServiceToken)),
       }),
   );
-  registerStandInFactory(c, MenuImportProviderToken);
+  c.registerFactory(MenuImportProviderToken, () => {
+    // A new photo source and picker for each import, only where text recognition exists.
+    const withPhoto = c.isRegistered(MenuOcrDataSourceToken);
+    return new MenuImportProvider(
+      c.get(CalculateBreadUnitsUseCaseToken),
+      c.get(CalculateMealScheduleSummaryUseCaseToken),
+      c.get(ImportMenuToMealScheduleUseCaseToken),
+      () => c.get(FoodRepositoryToken).getAllFoodItems(),
+      withPhoto ? c.get(MenuOcrDataSourceToken) : null,
+      withPhoto ? c.get(MenuPhotoPickerToken) : null,
+    );
+  });
   c.registerFactory(MedicationsProviderToken, () => {
     const preferences = async () => c.get(KeyValueStoreToken);
     return new MedicationsProvider({

@@ -1,5 +1,6 @@
 import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensure_default_meal_schedule_usecase';
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
+import { ImportMenuToMealScheduleUseCase } from '../../../domain/usecases/import_menu_to_meal_schedule_usecase';
 import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import { AuditTrailMedicationAuditLog } from '../../../domain/audit/medication_audit_log';
 import { CheckMedicationLowStockUseCase } from '../../../domain/usecases/check_medication_low_stock_usecase';
@@ -82,7 +83,6 @@ import { backupRecoveryCollaboratorsOf } from '../../../services/backup/backup_r
 import { ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
 import { cancelPreviousBackupNotifications, recoverBackupNotifications } from '../../../services/backup/recover_backup_notifications';
 import type { Container } from '../container';
-import { registerStandInFactory } from '../stand_in';
 import { GetActiveEducationScenariosUseCase } from '../../../domain/usecases/get_active_education_scenarios_usecase';
 import {
   AddFoodItemUseCaseToken,
@@ -200,7 +200,14 @@ export function registerUseCasesModule(container: Container): void {
     CalculateMealScheduleSummaryUseCaseToken,
     () => new CalculateMealScheduleSummaryUseCase(c.get(FoodRepositoryToken), c.get(CalculateBreadUnitsUseCaseToken)),
   );
-  registerStandInFactory(c, ImportMenuToMealScheduleUseCaseToken);
+  c.registerFactory(
+    ImportMenuToMealScheduleUseCaseToken,
+    () =>
+      new ImportMenuToMealScheduleUseCase({
+        loadCatalog: () => c.get(FoodRepositoryToken).getAllFoodItems(),
+        addFood: (food) => c.get(AddFoodItemUseCaseToken).call(food),
+      }),
+  );
   c.registerLazySingleton(CalculateInsulinDoseUseCaseToken, () => new CalculateInsulinDoseUseCase(c.get(InsulinRepositoryToken)));
   c.registerLazySingleton(GetCGMReadingsUseCaseToken, () => new GetCGMReadingsUseCase());
   c.registerLazySingleton(ImportCGMDataUseCaseToken, () => new ImportCGMDataUseCase());

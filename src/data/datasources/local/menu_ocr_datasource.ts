@@ -1,24 +1,182 @@
-import { StateError } from '../../../core/error';
 import type { Container } from '../../../core/di/container';
-import type { NotBuiltYet } from '../../../core/di/stand_in';
-import { registerStandInFactory, standIn } from '../../../core/di/stand_in';
 import { MenuOcrDataSourceToken, MenuPhotoPickerToken } from '../../../core/di/tokens';
+import { StateError, TimeoutException } from '../../../core/error';
+import type { AppFiles } from '../../../core/platform/app_files';
+import { currentPlatform } from '../../../core/platform/platform';
 
-/**
- * The text-recognition data source of menu photos, or null where the platform has none. Text
- * recognition is not in the app yet: each call gives a new stand-in.
- */
-export function createMenuOcrDataSource(): NotBuiltYet<'MenuOcrDataSource'> | null {
-  return standIn<NotBuiltYet<'MenuOcrDataSource'>>(MenuOcrDataSourceToken.name);
+/** The language of the menu in a photo; this build reads Russian only. */
+export type MenuOcrLanguage = 'russian';
+
+export const menuOcrLanguageCodes: Readonly<Record<MenuOcrLanguage, string>> = { russian: 'ru' };
+
+export type MenuPhotoOrigin = 'camera' | 'gallery';
+
+export type MenuPhotoErrorKind = 'permissionDenied' | 'unavailable' | 'recognitionFailed';
+
+/** Every failure of the photo road that reaches the import; its kind decides what the user sees. */
+export class MenuPhotoException extends Error {
+  constructor(
+    readonly kind: MenuPhotoErrorKind,
+    override readonly cause: unknown = null,
+  ) {
+    super(`MenuPhotoException(${kind}, ${String(cause ?? null)})`);
+    this.name = 'MenuPhotoException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
-/** Registers both menu photo inputs as factories, only where text recognition exists. */
-export function registerMenuOcrDataSource(container: Container): void {
-  if (createMenuOcrDataSource() === null) return;
+export interface MenuOcrDataSource {
+  supportedLanguages(): Promise<MenuOcrLanguage[]>;
+  /** The text read from the image file at `imagePath`. */
+  recognizeText(imagePath: string, language: MenuOcrLanguage): Promise<string>;
+  /** Releases the source. */
+  close(): Promise<void>;
+}
+
+export interface MenuPhotoPicker {
+  /** The path of the picked image file, or null when the user cancelled. */
+  pick(origin: MenuPhotoOrigin): Promise<string | null>;
+}
+
+/** One run of the OCR engine on a prepared image file; `signal` aborts it when the time is up. */
+export type MenuOcrEngine = (
+  imagePath: string,
+  request: { readonly options: Readonly<Record<string, string>>; readonly languageCode: string; readonly signal: AbortSignal },
+) => Promise<string>;
+
+/** Image bytes in, prepared PNG bytes out; runs off the UI thread. */
+export type MenuPhotoPreparation = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** Page segmentation mode 4 (one column of text of variable sizes), inter-word spaces kept. */
+export const menuOcrOptions: Readonly<Record<string, string>> = Object.freeze({ psm: '4', preserve_interword_spaces: '1' });
+
+export const menuOcrTimeoutMs = 90_000;
+
+const tesseractLanguages: ReadonlyMap<MenuOcrLanguage, string> = new Map([['russian', 'rus']]);
+
+/** Whether an error comes from the file system rather than from the code. */
+function isFileSystemError(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string';
+}
+
+/** Deletes the file when it exists; a file-system error is ignored, any other passes on. */
+export async function deleteQuietly(path: string, files: AppFiles = currentPlatform().files): Promise<void> {
+  try {
+    if (await files.exists(path)) await files.delete(path);
+  } catch (error) {
+    if (!isFileSystemError(error)) throw error;
+  }
+}
+
+/**
+ * Reads a menu photo with the Tesseract engine and its Russian data: the photo is prepared
+ * (upright, at most 2000 px, grey, more contrast) into a file beside it, which never outlives
+ * the recognition.
+ */
+export class TesseractMenuOcrDataSource implements MenuOcrDataSource {
+  private readonly _engine: MenuOcrEngine;
+  private readonly _prepare: MenuPhotoPreparation;
+  private readonly _files: () => AppFiles;
+  private readonly _timeoutMs: number;
+
+  constructor(deps: { engine: MenuOcrEngine; prepare: MenuPhotoPreparation; files?: AppFiles; timeoutMs?: number }) {
+    this._engine = deps.engine;
+    this._prepare = deps.prepare;
+    const files = deps.files;
+    this._files = files === undefined ? () => currentPlatform().files : () => files;
+    this._timeoutMs = deps.timeoutMs ?? menuOcrTimeoutMs;
+  }
+
+  async supportedLanguages(): Promise<MenuOcrLanguage[]> {
+    return [...tesseractLanguages.keys()];
+  }
+
+  async recognizeText(imagePath: string, language: MenuOcrLanguage): Promise<string> {
+    const languageCode = tesseractLanguages.get(language);
+    if (languageCode === undefined) throw new MenuPhotoException('recognitionFailed');
+    const files = this._files();
+    const preparedPath = `${imagePath}.ocr.png`;
+    try {
+      const bytes = await files.readBytes(imagePath);
+      await files.writeBytesDurably(preparedPath, await this._prepare(bytes));
+      return await this._withinLimit((signal) => this._engine(preparedPath, { options: menuOcrOptions, languageCode, signal }));
+    } catch (error) {
+      if (error instanceof MenuPhotoException) throw error;
+      throw new MenuPhotoException('recognitionFailed', error);
+    } finally {
+      await deleteQuietly(preparedPath, files);
+    }
+  }
+
+  async close(): Promise<void> {}
+
+  /** The engine's answer, or a time-out that also aborts the engine so that it stops working. */
+  private _withinLimit(run: (signal: AbortSignal) => Promise<string>): Promise<string> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new TimeoutException(`Text recognition took longer than ${this._timeoutMs / 1000} s`);
+        controller.abort(error);
+        reject(error);
+      }, this._timeoutMs);
+    });
+    return Promise.race([run(controller.signal), timeout]).finally(() => clearTimeout(timer));
+  }
+}
+
+/** Where the platform can recognise text: workers, WebAssembly and an off-screen canvas. */
+function canRecognizeHere(): boolean {
+  return typeof Worker !== 'undefined' && typeof WebAssembly !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+}
+
+/**
+ * The Tesseract source of the browser, or null where text recognition cannot run (under Node, or
+ * without workers, WebAssembly or an off-screen canvas); then only typed menus are offered. The
+ * engine and the preparation worker load on the first recognition, not at start-up.
+ */
+export function createMenuOcrDataSource(): MenuOcrDataSource | null {
+  if (!canRecognizeHere()) return null;
+  return new TesseractMenuOcrDataSource({
+    engine: async (imagePath, request) => (await import('../../../services/menu_import/tesseract_web_engine')).recognizeWithTesseract(imagePath, request),
+    prepare: async (bytes) => (await import('../../../services/menu_import/menu_photo_preparation_client')).prepareMenuPhotoBytes(bytes),
+  });
+}
+
+/** A new photo picker for the browser. */
+async function browserPicker(): Promise<MenuPhotoPicker> {
+  const { ImagePickerMenuPhotoPicker } = await import('../../../services/menu_import/image_picker_menu_photo_picker');
+  return new ImagePickerMenuPhotoPicker();
+}
+
+/** A picker that loads the browser picker on its first use. */
+class LazyMenuPhotoPicker implements MenuPhotoPicker {
+  private _picker: Promise<MenuPhotoPicker> | null = null;
+
+  pick(origin: MenuPhotoOrigin): Promise<string | null> {
+    this._picker ??= browserPicker();
+    return this._picker.then((picker) => picker.pick(origin));
+  }
+}
+
+/**
+ * Registers the menu photo inputs as factories (a new source and picker per import), only where a
+ * source can be made.
+ */
+export function registerMenuOcrDataSource(
+  container: Container,
+  create: () => MenuOcrDataSource | null = createMenuOcrDataSource,
+  createPicker: () => MenuPhotoPicker = () => new LazyMenuPhotoPicker(),
+): void {
+  if (create() === null) return;
   container.registerFactory(MenuOcrDataSourceToken, () => {
-    const source = createMenuOcrDataSource();
+    const source = create();
     if (source === null) throw new StateError('Text recognition is no longer available');
     return source;
   });
-  registerStandInFactory(container, MenuPhotoPickerToken);
+  container.registerFactory(MenuPhotoPickerToken, createPicker);
 }
