@@ -27,6 +27,10 @@ export interface BackupOps {
   restoreFile(path: string, password: string): Promise<void>;
   /** Rows of the shared database. */
   queryAppDatabase(sql: string): Promise<unknown[]>;
+  /** Adds calculations with the given ids and glucose values to the stored profile, then closes the database for the app page. */
+  seedCalculations(rows: readonly { id: string; glucose: number }[]): Promise<void>;
+  /** Runs one changing statement on the shared database, then closes it for the app page. */
+  changeAppDatabase(sql: string): Promise<void>;
 }
 
 export const backupOps: BackupOps = {
@@ -46,5 +50,15 @@ export const backupOps: BackupOps = {
   },
   async queryAppDatabase(sql) {
     return (await DatabaseHelper.database).query(sql);
+  },
+  async seedCalculations(rows) {
+    const db = await DatabaseHelper.database;
+    const [profile] = await db.query<{ id: string }>('SELECT id FROM profiles');
+    for (const { id, glucose } of rows) await insertRow(db, 'insulin_records', insulinRecordRow({ id, glucose, profile_id: profile!.id }));
+    await DatabaseHelper.closeAndReset();
+  },
+  async changeAppDatabase(sql) {
+    await (await DatabaseHelper.database).execute(sql);
+    await DatabaseHelper.closeAndReset();
   },
 };

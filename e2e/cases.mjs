@@ -482,6 +482,9 @@ export const cases = [
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./reminders_case.mjs')).remindersCase,
   (await import('./backup_case.mjs')).backupCase,
+  (await import('./backup_screens_case.mjs')).backupFileRoundTripCase,
+  (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,
+  (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,
   (await import('./medications_case.mjs')).medicationsCase,
   {
     name: 'the EMIAS outbox store works on the app\'s encrypted OPFS database and refuses a plain file',

@@ -58,6 +58,8 @@ export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
   import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
 );
+export const DataExportScreen = lazyScreen(() => import('../presentation/screens/backup/data_export_screen').then((m) => m.DataExportScreen));
+export const DataImportScreen = lazyScreen(() => import('../presentation/screens/backup/data_import_screen').then((m) => m.DataImportScreen));
 export const CalculationLogicEducationScreen = lazyScreen(() =>
   import('../presentation/screens/calculation_logic/calculation_logic_education_screen').then((m) => m.CalculationLogicEducationScreen),
 );

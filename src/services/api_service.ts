@@ -21,6 +21,17 @@ import {
 import { withRequestSignature } from './request_signing';
 import { parseMobileAppConfig, type MobileAppConfig } from './mobile_config';
 import { parseAppVersionCheckResult, type AppVersionCheckResult } from './app_update/app_update';
+import {
+  downloadAnswerOf,
+  downloadAuthRequired,
+  metaAnswerOf,
+  uploadAnswerOf,
+  uploadAuthRequired,
+  type CloudBackupDownloadAnswer,
+  type CloudBackupMetaAnswer,
+  type CloudBackupSlot,
+  type CloudBackupUploadAnswer,
+} from './cloud_backup_api';
 
 const tag = 'ApiService';
 
@@ -429,6 +440,68 @@ export class ApiService {
     }
   }
 
+  /** GET "/user-auth/backup/meta": the server's description of the account's cloud copy. Never throws. */
+  async fetchCloudBackupMeta(): Promise<CloudBackupMetaAnswer> {
+    try {
+      await this.authTokenReady;
+      if (!this.hasValidToken) return { data: null, error: 'Войдите в аккаунт' };
+      return metaAnswerOf(await this._makeRequest('GET', `${this.baseUrl}/user-auth/backup/meta`, { requiresAuth: true }));
+    } catch (error) {
+      Logger.e(tag, 'Ошибка meta бэкапа', error);
+      return { data: null, error: String(error) };
+    }
+  }
+
+  /**
+   * POST "/user-auth/backup": the sealed envelope becomes the "current" copy. Sent once: a repeat
+   * would store the copy twice and push the older one out of "previous". Never throws.
+   */
+  async uploadBackup(envelope: Readonly<Record<string, unknown>>): Promise<CloudBackupUploadAnswer> {
+    try {
+      await this.authTokenReady;
+      if (!this.hasValidToken) return uploadAuthRequired;
+      const body = JSON.stringify(envelope);
+      const answer = uploadAnswerOf(await this._makeRequest('POST', `${this.baseUrl}/user-auth/backup`, { body, requiresAuth: true, repeatable: false }));
+      if (answer.success) Logger.i(tag, 'Бэкап успешно загружен на сервер');
+      return answer;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка загрузки бэкапа на сервер', error);
+      return { success: false, code: 'EXCEPTION', error: String(error) };
+    }
+  }
+
+  /** GET "/user-auth/backup?slot=": one of the two stored copies. Never throws. */
+  async downloadCloudBackup(slot: CloudBackupSlot): Promise<CloudBackupDownloadAnswer> {
+    try {
+      await this.authTokenReady;
+      if (!this.hasValidToken) return downloadAuthRequired;
+      const url = `${this.baseUrl}/user-auth/backup?slot=${encodeURIComponent(slot)}`;
+      const answer = downloadAnswerOf(await this._makeRequest('GET', url, { requiresAuth: true }));
+      if (answer.data !== null) Logger.i(tag, 'Облачный бэкап успешно получен');
+      if (answer.notFound) Logger.i(tag, 'Облачный бэкап не найден (404)');
+      return answer;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка скачивания бэкапа', error);
+      return { data: null, code: 'EXCEPTION', error: String(error), notFound: false };
+    }
+  }
+
+  /**
+   * POST "/user-auth/backup/rollback": the copy before the last upload becomes "current" again.
+   * Sent once, since a repeat would roll back twice. True only on 200; never throws.
+   */
+  async rollbackCloudBackup(): Promise<boolean> {
+    try {
+      await this.authTokenReady;
+      if (!this.hasValidToken) return false;
+      const response = await this._makeRequest('POST', `${this.baseUrl}/user-auth/backup/rollback`, { body: '{}', requiresAuth: true, repeatable: false });
+      return response?.status === 200;
+    } catch (error) {
+      Logger.e(tag, 'Ошибка rollback бэкапа', error);
+      return false;
+    }
+  }
+
   /** GET "/user-auth/cgm/librelinkup/status" with the session token. Never throws. */
   getLibreLinkUpStatus(): Promise<LibreLinkUpAnswer> {
     return this._libreLinkUpCall(libreLinkUpCalls.status);
@@ -556,8 +629,22 @@ export class ApiService {
   private async _makeRequest(
     method: HttpMethod | string,
     url: string,
-    { body, headers, requiresAuth = false, retryCount = 0 }: { body?: string; headers?: Record<string, string>; requiresAuth?: boolean; retryCount?: number } = {},
+    {
+      body,
+      headers,
+      requiresAuth = false,
+      retryCount = 0,
+      repeatable = true,
+    }: {
+      body?: string;
+      headers?: Record<string, string>;
+      requiresAuth?: boolean;
+      retryCount?: number;
+      /** False for a request the server must not see twice: it is sent once, without retries. */
+      repeatable?: boolean;
+    } = {},
   ): Promise<ApiResponse | null> {
+    const retriesLeft = repeatable && retryCount < maxRetries;
     if (!this._checkRateLimit()) {
       Logger.w(tag, 'Rate limit превышен, запрос отложен');
       return null;
@@ -574,7 +661,7 @@ export class ApiService {
         Logger.d(tag, `Запрос успешен: ${response.status}`);
         return response;
       }
-      if (response.status >= 500 && retryCount < maxRetries) {
+      if (response.status >= 500 && retriesLeft) {
         Logger.w(tag, `Ошибка сервера ${response.status}, повтор через 2с`);
         return await retry();
       }
@@ -585,7 +672,7 @@ export class ApiService {
       if (isSocketError(error) || error instanceof TimeoutException) {
         const timedOut = error instanceof TimeoutException;
         Logger.e(tag, timedOut ? `Таймаут запроса: ${String(error)}` : `Ошибка сети: ${String(error)}`);
-        if (retryCount >= maxRetries) return null;
+        if (!retriesLeft) return null;
         Logger.w(tag, timedOut ? 'Повтор запроса после таймаута' : 'Повтор запроса через 2с');
         return retry();
       }

@@ -6,16 +6,16 @@ const en = lookupAppLocalizations('en');
 const ru = lookupAppLocalizations('ru');
 
 describe('import failure text', () => {
-  it.each([null, undefined, '   '])('a file without a version (%j) names the dash and 1.0.0', (fileVersion) => {
+  it.each([null, undefined, '   '])('a file without a version (%j) names the dash and 2.0.0', (fileVersion) => {
     expect(importFailureText(en, { reason: 'unsupportedVersion', fileVersion })).toBe(
-      'Backup version — is unsupported. Version 1.0.0 is required. Update the app or export a new backup.',
+      'Backup version — is unsupported. Version 2.0.0 is required. Update the app or export a new backup.',
     );
   });
 
   it.each(['kk', 'uz'] as const)('%s puts the file version inside the sentence', (language) => {
     const text = importFailureText(lookupAppLocalizations(language), { reason: 'unsupportedVersion', fileVersion: '3.1.0' });
     expect(text).toContain('3.1.0');
-    expect(text.indexOf('3.1.0')).toBeLessThan(text.indexOf('1.0.0'));
+    expect(text.indexOf('3.1.0')).toBeLessThan(text.indexOf('2.0.0'));
     expect(text.endsWith('3.1.0')).toBe(false);
   });
 

@@ -4,8 +4,8 @@ import type { BackupTexts } from './backup_texts';
 
 type Texts = BackupCopyTexts & BackupNoticeTexts & BackupTexts;
 
-/** The version of backup file this app restores; named in the unsupported-version text. */
-export const RESTORABLE_BACKUP_VERSION = '1.0.0';
+/** The version of backup file this app writes; the unsupported-version text names it as the one required. */
+export const RESTORABLE_BACKUP_VERSION = '2.0.0';
 
 export type ImportFailureReason =
   | 'fileMissing'

@@ -8,6 +8,7 @@ export interface BackupNoticeTexts {
   readonly englishToolsBackupLegacyCloudHelp: string;
   readonly backupCopyMedicationsNotRestored: string;
   englishToolsBackupUpdated(date: string): string;
+  readonly backupCopyPrivacyBlurb: string;
 }
 
 const ru: BackupNoticeTexts = {
@@ -19,6 +20,7 @@ const ru: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Лекарства из копии восстановить не удалось — на устройстве они остались без изменений.',
   englishToolsBackupUpdated: (date) => ` Обновлена: ${date}.`,
+  backupCopyPrivacyBlurb: 'Телефон шифрует копию до отправки. Сервер и служба поддержки не могут её прочитать. Для сохранения и восстановления копии нужен пароль аккаунта.',
 };
 
 const en: BackupNoticeTexts = {
@@ -30,6 +32,7 @@ const en: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Medications in the backup could not be restored. The medications on this device are unchanged.',
   englishToolsBackupUpdated: (date) => ` Updated ${date}.`,
+  backupCopyPrivacyBlurb: 'Your phone encrypts the backup before uploading it. The server and support staff cannot read it. Saving and restoring a backup requires your account password.',
 };
 
 const kk: BackupNoticeTexts = {
@@ -41,6 +44,7 @@ const kk: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Көшірмедегі дәрілерді қалпына келтіру мүмкін болмады — құрылғыдағы дәрілер өзгеріссіз қалды.',
   englishToolsBackupUpdated: (date) => ` Жаңартылған күні: ${date}.`,
+  backupCopyPrivacyBlurb: 'Телефон көшірмені жібермес бұрын шифрлайды. Сервер мен қолдау қызметі оны оқи алмайды. Көшірмені сақтау және қалпына келтіру үшін аккаунт құпия сөзі қажет.',
 };
 
 const uk: BackupNoticeTexts = {
@@ -51,6 +55,7 @@ const uk: BackupNoticeTexts = {
     'На сервері стара незашифрована копія. Спочатку збережіть нову через «Експорт» → «Зберегти в хмару».',
   backupCopyMedicationsNotRestored: 'Ліки з копії відновити не вдалося — на пристрої вони залишилися без змін.',
   englishToolsBackupUpdated: (date) => ` Оновлено: ${date}.`,
+  backupCopyPrivacyBlurb: 'Телефон шифрує копію перед надсиланням. Сервер і служба підтримки не можуть її прочитати. Для збереження та відновлення копії потрібен пароль акаунта.',
 };
 
 const uz: BackupNoticeTexts = {
@@ -61,6 +66,7 @@ const uz: BackupNoticeTexts = {
     'Serverda eski shifrlanmagan nusxa bor. Avval «Eksport» → «Bulutga saqlash» orqali yangisini saqlang.',
   backupCopyMedicationsNotRestored: 'Nusxadagi dorilarni tiklab boʻlmadi — qurilmadagi dorilar oʻzgarishsiz qoldi.',
   englishToolsBackupUpdated: (date) => ` Yangilangan: ${date}.`,
+  backupCopyPrivacyBlurb: 'Telefon nusxani yuborishdan oldin shifrlaydi. Server va qoʻllab-quvvatlash xizmati uni oʻqiy olmaydi. Nusxani saqlash va tiklash uchun akkaunt paroli kerak.',
 };
 
 export const backupNoticeTexts: CatalogueBlock<BackupNoticeTexts> = { ru, en, kk, uk, uz };

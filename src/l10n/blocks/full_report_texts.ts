@@ -78,6 +78,7 @@ export interface FullReportTexts {
   readonly doctorLegacyNoTimedReadings: string;
   readonly doctorLegacyScatterLegend: string;
   readonly doctorLegacyTherapyHistory: string;
+  readonly doctorLegacyPressureHeading: string;
 }
 
 const russian: FullReportTexts = {
@@ -163,6 +164,7 @@ const russian: FullReportTexts = {
   doctorLegacyNoTimedReadings: 'Нет измерений с известным временем для графика.',
   doctorLegacyScatterLegend: 'Точки: заполненные — дневник; контур — контроль. Между точками значения неизвестны; замеры без времени не нанесены.',
   doctorLegacyTherapyHistory: 'Карты и режимы на дату снимка, со слов пациента. История изменений терапии может быть неполной.',
+  doctorLegacyPressureHeading: 'Артериальное давление',
 };
 
 const english: FullReportTexts = {
@@ -248,6 +250,7 @@ const english: FullReportTexts = {
   doctorLegacyScatterLegend:
     'Filled points show diary readings. Outlined points show follow-up readings. Values between points are unknown. Readings without times are omitted.',
   doctorLegacyTherapyHistory: 'Patient-reported profiles and schedules at capture. The history of treatment changes may be incomplete.',
+  doctorLegacyPressureHeading: 'Blood pressure',
 };
 
 const kazakh: FullReportTexts = {
@@ -334,6 +337,7 @@ const kazakh: FullReportTexts = {
   doctorLegacyScatterLegend:
     'Нүктелер: толтырылғаны — күнделік; контурлысы — бақылау. Нүктелер арасындағы мәндер белгісіз; уақытсыз өлшемдер түсірілмеген.',
   doctorLegacyTherapyHistory: 'Сурет күніндегі карталар мен режимдер, пациенттің айтуы бойынша. Терапия өзгерістерінің тарихы толық болмауы мүмкін.',
+  doctorLegacyPressureHeading: 'Артериялық қысым',
 };
 
 const ukrainian: FullReportTexts = {
@@ -419,6 +423,7 @@ const ukrainian: FullReportTexts = {
   doctorLegacyNoTimedReadings: 'Немає вимірювань з відомим часом для графіка.',
   doctorLegacyScatterLegend: 'Точки: заповнені — щоденник; контур — контроль. Між точками значення невідомі; заміри без часу не нанесено.',
   doctorLegacyTherapyHistory: 'Картки й режими на дату знімка, зі слів пацієнта. Історія змін терапії може бути неповною.',
+  doctorLegacyPressureHeading: 'Артеріальний тиск',
 };
 
 const uzbek: FullReportTexts = {
@@ -506,6 +511,7 @@ const uzbek: FullReportTexts = {
     'Nuqtalar: to‘ldirilgani — kundalik; konturlisi — nazorat. Nuqtalar orasidagi qiymatlar noma’lum; vaqtsiz o‘lchovlar tushirilmagan.',
   doctorLegacyTherapyHistory:
     'Surat sanasidagi kartalar va tartiblar, bemorning so‘zlariga ko‘ra. Terapiya o‘zgarishlari tarixi to‘liq bo‘lmasligi mumkin.',
+  doctorLegacyPressureHeading: 'Arterial bosim',
 };
 
 export const fullReportTexts: CatalogueBlock<FullReportTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -24,6 +24,11 @@ export function AppProvidersScope({ holders, children }: { readonly holders: Hol
   return <HoldersContext.Provider value={merged}>{children}</HoldersContext.Provider>;
 }
 
+/** Every holder provided above, by type name, read without subscribing: for the reload after a restore. */
+export function useAppHolders(): Holders {
+  return useContext(HoldersContext);
+}
+
 const noSubscription = () => () => {};
 
 /** The holder of type `key` provided above, or null, without re-rendering when it notifies: for callers that only call it. */

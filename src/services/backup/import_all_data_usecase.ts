@@ -30,9 +30,22 @@ export interface BackupImportSource {
   readText(): Promise<string>;
 }
 
-/** The chosen file is gone by the time it is read. */
+/** The chosen file is not there: none was chosen, or it is gone by the time it is read. */
 export class BackupFileUnavailable extends Error {
   override readonly name = 'BackupFileUnavailable';
+  static readonly fileNotSelected = new BackupFileUnavailable('Файл не выбран', 'fileNotSelected');
+  static readonly fileMissing = new BackupFileUnavailable('Файл не найден', 'fileMissing');
+
+  constructor(
+    message: string,
+    readonly reason: Extract<ImportFailureReason, 'fileMissing' | 'fileNotSelected'> = 'fileMissing',
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
 }
 
 /** The importer's collaborators: the database and the notification operations it runs inside the schedule queue. */

@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api_service';
 import { AppInstallService } from '../../../services/app_install_service';
 import { MobileConfigService } from '../../../services/mobile_config_service';
 import { UserAuditReporter } from '../../../services/user_audit_reporter';
+import { CloudBackupService } from '../../../services/backup/cloud_backup_service';
 import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
@@ -42,6 +43,8 @@ import {
   AiLinkLifecycleCoordinatorToken,
   AiLinkServiceToken,
   ApiServiceToken,
+  ExportAllDataUseCaseToken,
+  ImportAllDataUseCaseToken,
   AppInstallServiceToken,
   ApplyAiDraftUseCaseToken,
   AuditTrailManagerToken,
@@ -125,7 +128,10 @@ export function registerServicesModule(container: Container): void {
       }),
   );
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
-  registerStandIn(c, CloudBackupServiceToken);
+  c.registerLazySingleton(
+    CloudBackupServiceToken,
+    () => new CloudBackupService(c.get(ApiServiceToken), c.get(ExportAllDataUseCaseToken), c.get(ImportAllDataUseCaseToken)),
+  );
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
   c.registerLazySingleton(K1XeTimeOfDayNoticeServiceToken, () => new K1XeTimeOfDayNoticeService(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(

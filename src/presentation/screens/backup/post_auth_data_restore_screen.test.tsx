@@ -1,21 +1,178 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backupFakes, pickedFile, recordToasts, renderBackupScreen, statisticsOf, type BackupFakeOptions } from '../../../../test/support/backup_screen_fakes';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
+import { ImportResult } from '../../../services/backup/import_result';
 import { PostAuthDataRestoreScreen } from './post_auth_data_restore_screen';
 
-describe('PostAuthDataRestoreScreen', () => {
+const ru = lookupAppLocalizations('ru');
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = recordToasts();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function open(options: BackupFakeOptions = {}) {
+  const fakes = backupFakes(options);
+  const router = renderBackupScreen('/post-auth-data-restore', <PostAuthDataRestoreScreen services={fakes.services} />);
+  return { ...fakes, router };
+}
+
+const step = () => document.querySelector('[data-screen="PostAuthDataRestoreScreen"]')?.getAttribute('data-step');
+/** Role queries over the whole page are slow in jsdom; the button is found by its caption. */
+const press = async (name: string) => fireEvent.click((await screen.findByText(name)).closest('button')!);
+
+async function typePassword(text: string) {
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.change(within(dialog).getByLabelText(ru.backupCopyAccountPasswordLabel), { target: { value: text } });
+  fireEvent.click(within(dialog).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
+}
+
+describe('PostAuthDataRestoreScreen, the cloud check', () => {
+  it('offers an encrypted cloud copy with its update date, and without it when unknown', async () => {
+    open({ meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2025-03-05T09:07:00' }) });
+    await screen.findByText(ru.englishToolsBackupServerAvailable(ru.englishToolsBackupUpdated('05.03.2025')));
+    expect(step()).toBe('cloudOffer');
+  });
+
+  it('offers an encrypted cloud copy without a date when none is known', async () => {
+    open({ meta: CloudBackupMeta.fromJson({ hasBackup: true }) });
+    await screen.findByText(ru.englishToolsBackupServerAvailable(''));
+  });
+
+  it.each([
+    { name: 'an old unencrypted copy shows the legacy notice', meta: CloudBackupMeta.fromJson({ hasBackup: true, deprecatedPlaintext: true }), notice: true },
+    { name: 'no metadata', meta: null, notice: false },
+    { name: 'a failed request', meta: new Error('offline'), notice: false },
+  ])('$name: the file offer', async ({ meta, notice }) => {
+    open({ meta });
+    await screen.findByText(ru.englishToolsBackupFileOffer);
+    expect(screen.queryByTestId('legacy-cloud-notice')?.textContent ?? null).toBe(notice ? ru.englishToolsBackupPostAuthLegacyCloud : null);
+  });
+});
+
+describe('PostAuthDataRestoreScreen, restoring from the cloud', () => {
+  it('a ready profile ends on "/" after the success toast, replacing the page', async () => {
+    const { router, log } = open({ profileReady: true });
+    await press(ru.englishToolsBackupRestoreFromServer);
+    await typePassword('secret ');
+    await screen.findByText('home');
+    expect(log).toEqual(['fetchMeta', 'restore:secret :user-1', 'audit:restore:true', 'applyAfterDataRestore', 'refreshHolders']);
+    expect(toasts).toEqual([`success: ${ru.backupCopyCloudRestored}`]);
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('an incomplete profile ends on "/initial-setup" after the toast', async () => {
+    const { router } = open({ profileReady: false });
+    await press(ru.englishToolsBackupRestoreFromServer);
+    await typePassword('secret');
+    await screen.findByText('wizard');
+    expect(router.state.location.pathname).toBe('/initial-setup');
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a failed restore moves to the file offer and never back to the cloud offer', async () => {
+    const failed = CloudBackupOpResult.failure('IMPORT_FAILED', 'x', { importResult: ImportResult.failure('x', { reason: 'cannotDecrypt' }) });
+    const { log } = open({ restore: failed });
+    await press(ru.englishToolsBackupRestoreFromServer);
+    await typePassword('wrong');
+    await screen.findByText(ru.englishToolsBackupFileOffer);
+    expect(toasts).toEqual([`error: ${ru.backupCopyCannotDecrypt}`]);
+    expect(screen.queryByText(ru.englishToolsBackupRestoreFromServer)).toBeNull();
+    expect(log.filter((entry) => entry.startsWith('audit'))).toEqual(['audit:restore:false']);
+  });
+
+  it('a thrown error reports a failure and shows the server text', async () => {
+    const { log } = open({ restore: new Error('boom') });
+    await press(ru.englishToolsBackupRestoreFromServer);
+    await typePassword('pw');
+    await screen.findByText(ru.englishToolsBackupFileOffer);
+    expect(toasts).toEqual([`error: ${ru.englishToolsBackupServerRestoreFailed}`]);
+    expect(log.at(-1)).toBe('audit:restore:false');
+  });
+
+  it('signed out: the sign-in prompt, no dialog, no report', async () => {
+    const { log } = open({ signedIn: false });
+    await press(ru.englishToolsBackupRestoreFromServer);
+    expect(toasts).toEqual([`error: ${ru.authVerificationSignIn}`]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(step()).toBe('cloudOffer');
+    expect(log).toEqual(['fetchMeta']);
+  });
+
+  it.each([
+    { name: 'a cancelled dialog', act: (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: ru.authCancel })) },
+    { name: 'an empty password', act: (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: ru.englishToolsBackupRestoreAction })) },
+  ])('$name does nothing', async ({ act: answer }) => {
+    const { log } = open();
+    await press(ru.englishToolsBackupRestoreFromServer);
+    answer(await screen.findByRole('dialog'));
+    await act(async () => {});
+    expect(log).toEqual(['fetchMeta']);
+    expect(step()).toBe('cloudOffer');
+  });
+});
+
+describe('PostAuthDataRestoreScreen, restoring from a file', () => {
+  async function chooseFile(options: BackupFakeOptions, password?: string) {
+    const opened = open({ meta: null, ...options });
+    await screen.findByText(ru.englishToolsBackupFileOffer);
+    if (password !== undefined) fireEvent.change(screen.getByLabelText(ru.englishToolsBackupFilePasswordIfAny), { target: { value: password } });
+    await press(ru.englishToolsBackupChooseFile);
+    return opened;
+  }
+
+  it('a confirmed file with a password of blanks is imported without one; medications left alone show their warning', async () => {
+    const { log } = await chooseFile({ importResult: ImportResult.success(statisticsOf({ medicationsNotRestored: true })) }, '   ');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(ru.englishToolsBackupRestoreFileConfirmBody('velkaro_export_2025.json'))).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
+    await screen.findByText('home');
+    expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:none', 'audit:restore:true', 'applyAfterDataRestore', 'refreshHolders']);
+    expect(toasts).toEqual([`success: ${ru.englishToolsBackupImportMedicationWarning}`]);
+  });
+
+  it('nothing picked, or the confirmation declined, does nothing and reports nothing', async () => {
+    const { log } = await chooseFile({ picked: null });
+    await act(async () => {});
+    expect(log).toEqual(['fetchMeta', 'pick']);
+    await press(ru.englishToolsBackupChooseFile);
+    await waitFor(() => expect(log).toHaveLength(3));
+  });
+
+  it('declining the confirmation does nothing', async () => {
+    const { log } = await chooseFile({});
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: ru.authCancel }));
+    await act(async () => {});
+    expect(log).toEqual(['fetchMeta', 'pick']);
+    expect(step()).toBe('fileOffer');
+  });
+
+  it('a file deleted before the import ends with "File not found" on the file offer, reported', async () => {
+    const { log } = await chooseFile({ picked: pickedFile('gone.json', 10, { exists: false }) }, 'pw');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
+    await waitFor(() => expect(toasts).toEqual([`error: ${ru.englishToolsBackupFileMissing}`]));
+    expect(step()).toBe('fileOffer');
+    expect(log.at(-1)).toBe('audit:restore:false');
+    expect((screen.getByLabelText(ru.englishToolsBackupFilePasswordIfAny) as HTMLInputElement).value).toBe('pw');
+  });
+
+  it('a refused file shows its reason and stays on the file offer', async () => {
+    await chooseFile({ importResult: ImportResult.failure('x', { reason: 'unsupportedVersion', unsupportedVersion: '3.0.0' }) });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
+    await waitFor(() => expect(toasts).toEqual([`error: ${ru.backupCopyUnsupportedVersion('3.0.0', '2.0.0')}`]));
+    expect(step()).toBe('fileOffer');
+  });
+
   it('goes on to the set-up wizard in place of itself', async () => {
-    const router = createMemoryRouter(
-      [
-        { path: '/post-auth-data-restore', element: <PostAuthDataRestoreScreen /> },
-        { path: '/initial-setup', element: <p>wizard</p> },
-      ],
-      { initialEntries: ['/', '/post-auth-data-restore'], initialIndex: 1 },
-    );
-    render(<RouterProvider router={router} />);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Восстановление данных');
-    fireEvent.click(screen.getByRole('button', { name: 'Продолжить без восстановления' }));
+    const { router } = open({ meta: null });
+    await press(ru.englishToolsBackupContinueWithoutRestore);
     await screen.findByText('wizard');
     expect(router.state.location.pathname).toBe('/initial-setup');
     // Replaced, not stacked: back leaves the restore offer behind.

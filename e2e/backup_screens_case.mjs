@@ -1,0 +1,199 @@
+// The export, import and restore-offer pages at phone size over the encrypted store: a file written,
+// downloaded and restored; refused files leaving every row in place; and the cloud copy against a
+// server answered here with its two slots.
+import assert from 'node:assert/strict';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const rowsSql = 'SELECT id, glucose FROM insulin_records ORDER BY id';
+
+/** A signed-in user past the setup with two calculations, on a phone-sized page. */
+async function seededOnPhone(page, run) {
+  await seedSignedIn({ page, run });
+  await run(({ seedSetUpProfile }) => seedSetUpProfile());
+  await run(({ seedCalculations }) =>
+    seedCalculations([
+      { id: 'r1', glucose: 7.2 },
+      { id: 'r2', glucose: 5.5 },
+    ]),
+  );
+  await mkdir(artifacts, { recursive: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Back on the harness page: the rows of the calculations table. */
+async function storedRows(page, run, harnessUrl) {
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => window.velkaro !== undefined);
+  return run(({ queryAppDatabase }, sql) => queryAppDatabase(sql), rowsSql);
+}
+
+/** Exports a file from the export page, with a file password or none, and downloads it through "Share file". */
+async function exportAndDownload(page, origin, password, screenshot) {
+  await page.goto(`${origin}/data-export`);
+  await page.getByText('Экспорт в файл').waitFor();
+  if (password) await page.getByLabel('Пароль для файла (необязательно)').fill(password);
+  await page.getByRole('button', { name: 'Экспорт в файл' }).click();
+  await page.getByText('Экспорт завершён').waitFor({ timeout: 20_000 });
+  if (screenshot) await page.screenshot({ path: `${artifacts}backup-1-exported.png`, fullPage: true });
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Поделиться файлом' }).click()]);
+  const saved = `${artifacts}${download.suggestedFilename()}`;
+  await download.saveAs(saved);
+  return saved;
+}
+
+/** Chooses `file` on the import page, with a password or none, and confirms the import. */
+async function importFile(page, origin, file, password) {
+  await page.goto(`${origin}/data-import`);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Выбрать файл' }).click()]);
+  await chooser.setFiles(file);
+  await page.getByText('Выбранный файл').waitFor().catch(() => undefined);
+  if (password) await page.getByLabel('Пароль (если файл зашифрован)').fill(password);
+  await page.getByRole('button', { name: 'Импортировать данные' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Продолжить' }).click();
+}
+
+export const backupFileRoundTripCase = {
+  name: 'a plain export downloaded through "Share file" and imported on the import page brings the changed data back after a reload',
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const file = await exportAndDownload(page, origin, null, true);
+    assert.match(file, /velkaro_export_.*\.json$/);
+    assert.equal(JSON.parse(await readFile(file, 'utf8')).version, '2.0.0');
+
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ changeAppDatabase }) => changeAppDatabase("DELETE FROM insulin_records WHERE id = 'r2'"));
+
+    await importFile(page, origin, file, null);
+    await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 20_000 });
+    const diaryTile = page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' });
+    assert.equal((await diaryTile.textContent()).startsWith('2'), true, 'two calculations restored');
+    await page.getByTestId('import-success').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifacts}backup-2-imported.png`, fullPage: true });
+
+    await page.reload();
+    assert.deepEqual(await storedRows(page, run, harnessUrl), [
+      { id: 'r1', glucose: 7.2 },
+      { id: 'r2', glucose: 5.5 },
+    ]);
+  },
+};
+
+export const backupFileRefusalsCase = {
+  name: 'a wrong password, a changed character, a changed value and a newer version are refused with their texts and every row stays',
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const sealed = await exportAndDownload(page, origin, 'file-pw', false);
+    const plain = await exportAndDownload(page, origin, null, false);
+    const before = await storedRows(page, run, harnessUrl);
+
+    const envelope = JSON.parse(await readFile(sealed, 'utf8'));
+    const flipped = envelope.ciphertext.at(-3) === 'A' ? 'B' : 'A';
+    envelope.ciphertext = `${envelope.ciphertext.slice(0, -3)}${flipped}${envelope.ciphertext.slice(-2)}`;
+    const tampered = `${artifacts}backup-tampered.encrypted.json`;
+    await writeFile(tampered, JSON.stringify(envelope));
+
+    const document = JSON.parse(await readFile(plain, 'utf8'));
+    document.data.insulinRecords[0].glucose = 9.9;
+    const changed = `${artifacts}backup-changed.json`;
+    await writeFile(changed, JSON.stringify(document, null, 2));
+    const newer = `${artifacts}backup-newer.json`;
+    await writeFile(newer, JSON.stringify({ ...JSON.parse(await readFile(plain, 'utf8')), version: '3.0.0' }, null, 2));
+
+    const refusals = [
+      { file: sealed, password: 'wrong-pw', text: 'Неверный пароль или повреждённая зашифрованная копия.' },
+      { file: tampered, password: 'file-pw', text: 'Неверный пароль или повреждённая зашифрованная копия.' },
+      { file: changed, password: null, text: 'Файл повреждён или был изменён (проверка целостности не пройдена).' },
+      { file: newer, password: null, text: 'Неподдерживаемая версия файла (3.0.0). Нужна 2.0.0. Обновите приложение или экспортируйте заново.' },
+    ];
+    for (const [index, { file, password, text }] of refusals.entries()) {
+      await importFile(page, origin, file, password);
+      await page.getByTestId('import-failure').filter({ hasText: text }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('import-failure').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${artifacts}backup-3-refused-${index + 1}.png`, fullPage: true });
+      assert.deepEqual(await storedRows(page, run, harnessUrl), before, `rows after ${file}`);
+    }
+  },
+};
+
+/** The server's cloud copy with its two slots, answered on the page's "/api". */
+async function answerCloud(page, origin) {
+  const slots = { current: null, previous: null };
+  const seen = [];
+  await page.route(`${origin}/api/user-auth/backup**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    seen.push(`${request.method()} ${url.pathname}${url.search}`);
+    assert.equal(request.headers()['authorization'], 'Bearer walk-session-token');
+    if (url.pathname.endsWith('/backup/meta')) {
+      return route.fulfill(json({ hasBackup: slots.current !== null, deprecatedPlaintext: false, encrypted: true, hasPrevious: slots.previous !== null, updatedAt: '2025-03-05T09:07:00Z', version: '2.0.0', keyScheme: 'account-password-v1' }));
+    }
+    if (url.pathname.endsWith('/backup/rollback')) {
+      slots.current = slots.previous;
+      return route.fulfill(json({}));
+    }
+    if (request.method() === 'POST') {
+      slots.previous = slots.current;
+      slots.current = JSON.parse(request.postData());
+      return route.fulfill(json({ success: true }));
+    }
+    const slot = url.searchParams.get('slot');
+    return slots[slot] ? route.fulfill(json(slots[slot])) : route.fulfill(json({ message: 'none' }, 404));
+  });
+  await page.route(`${origin}/api/user-auth/audit`, (route) => route.fulfill(json({ accepted: 1 })));
+  return { slots, seen };
+}
+
+async function typeAccountPassword(page, confirm) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Пароль аккаунта').fill('walk-pw-42');
+  await dialog.getByRole('button', { name: confirm }).click();
+}
+
+export const cloudBackupPagesCase = {
+  name: 'the cloud copy saved from the export page, restored on the import page and through the restore offer after sign-in',
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const cloud = await answerCloud(page, origin);
+
+    await page.goto(`${origin}/data-export`);
+    await page.getByRole('button', { name: 'Сохранить в облако' }).click();
+    await typeAccountPassword(page, 'Сохранить');
+    await page.getByText('Зашифрованная копия сохранена').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${artifacts}backup-4-cloud-saved.png`, fullPage: true });
+    assert.equal(cloud.slots.current.keyScheme, 'account-password-v1');
+    assert.equal('data' in cloud.slots.current, false);
+    assert.deepEqual(cloud.seen.filter((line) => !line.endsWith('/meta')), ['POST /api/user-auth/backup', 'GET /api/user-auth/backup?slot=current']);
+
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ changeAppDatabase }) => changeAppDatabase("DELETE FROM insulin_records WHERE id = 'r2'"));
+    await page.goto(`${origin}/data-import`);
+    await page.getByText('На сервере есть зашифрованная копия.', { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Восстановить из облака' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Восстановить' }).click();
+    await typeAccountPassword(page, 'Восстановить');
+    await page.getByTestId('import-success').waitFor({ timeout: 20_000 });
+    await page.getByTestId('import-success').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifacts}backup-5-cloud-restored.png`, fullPage: true });
+    assert.equal((await storedRows(page, run, harnessUrl)).length, 2);
+
+    // A new phone: the set-up is not complete, so the sign-in leads to the restore offer.
+    await run(({ changeAppDatabase }) => changeAppDatabase('DELETE FROM insulin_records'));
+    await run(({ changeAppDatabase }) => changeAppDatabase('UPDATE profiles SET initial_setup_completed = 0'));
+    await page.goto(`${origin}/post-auth-data-restore`);
+    await page.getByRole('button', { name: 'Восстановить с сервера' }).click({ timeout: 20_000 });
+    await page.screenshot({ path: `${artifacts}backup-6-restore-offer.png`, fullPage: true });
+    await typeAccountPassword(page, 'Восстановить');
+    await pathIs(page, '/');
+    assert.equal((await storedRows(page, run, harnessUrl)).length, 2);
+  },
+};

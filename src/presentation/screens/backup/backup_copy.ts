@@ -1,0 +1,40 @@
+import { displayFormatFor } from '../../../core/utils/display_format';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { cloudBackupFailureText, cloudRestoreSuccessText, importFailureText } from '../../../l10n/blocks/backup_display';
+import type { CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
+import type { ImportResult } from '../../../services/backup/import_result';
+
+/** The text of a failed import, chosen by its reason; the importer's own message is never shown. */
+export function backupImportFailureCopy(strings: AppLocalizations, result: ImportResult, fallback?: string): string {
+  return importFailureText(strings, { reason: result.reason, fileVersion: result.unsupportedVersion }, fallback);
+}
+
+/** The text of a failed cloud upload or restore, chosen by its code; unknown codes show `fallback`. */
+export function cloudBackupFailureCopy(strings: AppLocalizations, result: CloudBackupOpResult, fallback: string, forRestore: boolean): string {
+  const imported = result.importResult;
+  return cloudBackupFailureText(strings, {
+    code: result.code,
+    operation: forRestore ? 'download' : 'upload',
+    verifyFailed: result.verifyFailed,
+    importFailure: imported === null ? null : { reason: imported.reason, fileVersion: imported.unsupportedVersion },
+    message: fallback,
+  });
+}
+
+/** The notice of a successful cloud restore, with the medications sentence when they were left alone. */
+export function cloudBackupRestoreSuccessCopy(strings: AppLocalizations, result: CloudBackupOpResult): string {
+  return cloudRestoreSuccessText(strings, {
+    restoredFromPrevious: result.restoredFromPrevious,
+    medicationsRestored: result.importResult?.statistics?.medicationsNotRestored !== true,
+  });
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** An export time: "dd.MM.yyyy HH:mm" in Russian, else the language's date and time. */
+export function formatBackupTime(localeName: string, time: Date): string {
+  if (localeName.split(/[-_]/)[0] === 'ru') {
+    return `${twoDigits(time.getDate())}.${twoDigits(time.getMonth() + 1)}.${time.getFullYear()} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  }
+  return displayFormatFor(localeName).dateTime(time);
+}

@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backupFakes, pickedFile, recordToasts, renderBackupScreen, statisticsOf, type BackupFakeOptions } from '../../../../test/support/backup_screen_fakes';
+import { importFailureReasons, ImportResult } from '../../../services/backup/import_result';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
+import { backupImportFailureCopy } from './backup_copy';
+import { DataImportScreen } from './data_import_screen';
+
+const ru = lookupAppLocalizations('ru');
+const en = lookupAppLocalizations('en');
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = recordToasts();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function open(options: BackupFakeOptions = {}, locale = 'ru') {
+  const fakes = backupFakes(options);
+  renderBackupScreen('/data-import', <DataImportScreen services={fakes.services} />, { locale });
+  return fakes;
+}
+
+/** Role queries over the whole page are slow in jsdom; the button is found by its caption. */
+const button = async (name: string) => (await screen.findAllByText(name)).map((node) => node.closest('button')).find((found) => found !== null)!;
+const press = async (name: string) => fireEvent.click(await button(name));
+const status = () => screen.getByTestId('cloud-status').textContent;
+
+async function confirm(label: string) {
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(within(dialog).getByText(label).closest('button')!);
+}
+
+describe('DataImportScreen, the cloud card', () => {
+  it('signed out: the sign-in line, a disabled button and no metadata request', async () => {
+    const { log } = open({ signedIn: false });
+    expect(status()).toBe(ru.englishToolsBackupSignInToRestore);
+    expect((await button(ru.englishToolsBackupRestoreCloudAction)).hasAttribute('disabled') || (await button(ru.englishToolsBackupRestoreCloudAction)).getAttribute('aria-disabled') === 'true').toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a legacy copy keeps the button disabled', meta: CloudBackupMeta.fromJson({ hasBackup: true, deprecatedPlaintext: true }), text: ru.englishToolsBackupLegacyCloudHelp },
+    { name: 'a copy without an update date has nothing after the sentence', meta: CloudBackupMeta.fromJson({ hasBackup: true }), text: ru.englishToolsBackupCloudAvailable('') },
+    { name: 'no copy', meta: CloudBackupMeta.fromJson({ hasBackup: false }), text: ru.englishToolsBackupCloudNotAvailable },
+    { name: 'a failed load', meta: new Error('offline'), text: ru.calcInputIobDataLoadError },
+  ])('$name', async ({ meta, text }) => {
+    open({ meta });
+    await waitFor(() => expect(status()).toBe(text));
+  });
+
+  it('a cloud restore reloads the data, reports and shows the counts', async () => {
+    const { log } = open({ restore: CloudBackupOpResult.ok('ok', { importResult: ImportResult.success(statisticsOf({ insulinRecordsImported: 7 })) }) });
+    await waitFor(() => expect(status()).toBe(ru.englishToolsBackupCloudAvailable('')));
+    await press(ru.englishToolsBackupRestoreCloudAction);
+    await confirm(ru.englishToolsBackupRestoreAction);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText(ru.backupCopyAccountPasswordLabel), { target: { value: 'pw' } });
+    fireEvent.click(within(dialog).getByText(ru.englishToolsBackupRestoreAction).closest('button')!);
+    await screen.findByTestId('import-success');
+    expect(log).toEqual(['fetchMeta', 'restore:pw:user-1', 'applyAfterDataRestore', 'refreshHolders', 'audit:restore:true']);
+    expect(toasts).toEqual([`success: ${ru.backupCopyCloudRestored}`]);
+  });
+
+  it.each([
+    { name: 'with a reason', importResult: ImportResult.failure('x', { reason: 'cannotDecrypt' }), toast: ru.backupCopyCannotDecrypt, view: ru.backupCopyCannotDecrypt },
+    { name: 'without a reason', importResult: ImportResult.failure('x'), toast: ru.englishToolsBackupRestoreFailed, view: ru.englishToolsBackupImportFailed },
+  ])('a cloud restore whose import failed $name', async ({ importResult, toast, view }) => {
+    open({ restore: CloudBackupOpResult.failure('IMPORT_FAILED', 'x', { importResult }) });
+    await waitFor(() => expect(status()).toBe(ru.englishToolsBackupCloudAvailable('')));
+    await press(ru.englishToolsBackupRestoreCloudAction);
+    await confirm(ru.englishToolsBackupRestoreAction);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText(ru.backupCopyAccountPasswordLabel), { target: { value: 'pw' } });
+    fireEvent.click(within(dialog).getByText(ru.englishToolsBackupRestoreAction).closest('button')!);
+    expect((await screen.findByTestId('import-failure')).textContent).toBe(view);
+    expect(toasts).toEqual([`error: ${toast}`]);
+  });
+});
+
+describe('DataImportScreen, a file', () => {
+  it.each([
+    { size: 1023, locale: 'en', text: '1023 B' },
+    { size: 1024, locale: 'en', text: '1.0 KB' },
+    { size: 1_048_576, locale: 'en', text: '1.0 MB' },
+    { size: 1024, locale: 'ru', text: '1.0 КБ' },
+  ])('a file of $size bytes reads $text in $locale', async ({ size, locale, text }) => {
+    open({ picked: pickedFile('a.json', size) }, locale);
+    await press(locale === 'en' ? en.englishToolsBackupChooseFile : ru.englishToolsBackupChooseFile);
+    expect((await screen.findByTestId('selected-file-size')).textContent).toBe(text);
+  });
+
+  it('an import with a trimmed password reloads the data and shows the counts; a new file hides them', async () => {
+    const { log } = open();
+    await press(ru.englishToolsBackupChooseFile);
+    fireEvent.change(screen.getByLabelText(ru.englishToolsBackupImportPassword), { target: { value: ' pw ' } });
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    await screen.findByTestId('import-success');
+    expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:pw', 'applyAfterDataRestore', 'refreshHolders']);
+    expect(toasts).toEqual([`success: ${ru.englishToolsBackupImportDone}`]);
+    expect(screen.getAllByTestId('import-stat')).toHaveLength(13);
+    await press(ru.englishToolsBackupChooseAnotherFile);
+    await waitFor(() => expect(screen.queryByTestId('import-success')).toBeNull());
+  });
+
+  it('a success whose medications were left alone shows an error toast over the success view', async () => {
+    open({ importResult: ImportResult.success(statisticsOf({ medicationsNotRestored: true, settingsImported: true })) });
+    await press(ru.englishToolsBackupChooseFile);
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    await screen.findByTestId('import-success');
+    expect(screen.getAllByTestId('import-stat').at(-1)!.textContent).toBe(`1${ru.englishToolsBackupSettingsCount}`);
+    expect(toasts).toEqual([`error: ${ru.englishToolsBackupImportDone} ${ru.backupCopyMedicationsNotRestored}`]);
+  });
+
+  it('a file deleted before the import shows "File not found" in the view and the toast', async () => {
+    const { log } = open({ picked: pickedFile('gone.json', 10, { exists: false }) });
+    await press(ru.englishToolsBackupChooseFile);
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    expect((await screen.findByTestId('import-failure')).textContent).toBe(ru.englishToolsBackupFileMissing);
+    expect(toasts).toEqual([`error: ${ru.englishToolsBackupFileMissing}`]);
+    expect(log.some((entry) => entry.startsWith('import'))).toBe(false);
+  });
+
+  it('a declined confirmation imports nothing', async () => {
+    const { log } = open();
+    await press(ru.englishToolsBackupChooseFile);
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authCancel);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(log).toEqual(['fetchMeta', 'pick']);
+  });
+});
+
+describe('backupImportFailureCopy', () => {
+  const texts: Record<(typeof importFailureReasons)[number], string> = {
+    fileNotSelected: en.backupCopyFileNotSelected,
+    fileMissing: en.englishToolsBackupFileMissing,
+    fileUnreadable: en.backupCopyFileReadFailed,
+    jsonObjectRequired: en.backupCopyJsonObjectRequired,
+    passwordRequired: en.backupCopyFilePasswordRequired,
+    cannotDecrypt: en.backupCopyCannotDecrypt,
+    invalidStructure: en.backupCopyInvalidStructure,
+    unsupportedRestoreV2: en.backupCopyUnsupportedRestoreV2,
+    unsupportedVersion: 'Backup version 3.0.0 is unsupported. Version 2.0.0 is required. Update the app or export a new backup.',
+    legacyFormatWouldLoseData: en.backupCopyLegacyFormatWouldLoseData,
+    integrityCheckFailed: en.backupCopyIntegrityCheckFailed,
+    invalidFoodDiary: en.backupCopyInvalidFoodDiary,
+    foodDiaryRestoreUnavailable: en.backupCopyFoodDiaryRestoreUnavailable,
+    foodDiaryProfileRestoreFailed: en.backupCopyFoodDiaryProfileRestoreFailed,
+  };
+  it.each(importFailureReasons)('%s', (reason) => {
+    const result = ImportResult.failure('Русское сообщение', { reason, unsupportedVersion: '3.0.0' });
+    expect(backupImportFailureCopy(en, result)).toBe(texts[reason]);
+  });
+
+  it('names "—" for a missing version, and the fallback or the general text without a reason', () => {
+    expect(backupImportFailureCopy(en, ImportResult.failure('x', { reason: 'unsupportedVersion' }))).toContain('version — is unsupported');
+    expect(backupImportFailureCopy(en, ImportResult.failure('x'), 'fallback')).toBe('fallback');
+    expect(backupImportFailureCopy(en, ImportResult.failure('x'))).toBe('Import failed');
+  });
+});

@@ -1,0 +1,255 @@
+import CloudDownloadOutlinedIcon from '@mui/icons-material/CloudDownloadOutlined';
+import FolderOpenOutlinedIcon from '@mui/icons-material/FolderOpenOutlined';
+import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
+import { Box, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { displayFormatFor } from '../../../core/utils/display_format';
+import { FileLogger } from '../../../core/utils/file_logger';
+import { Logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { backupFileSizeText } from '../../../l10n/blocks/backup_display';
+import type { CloudBackupMeta } from '../../../services/backup/cloud_backup_service';
+import { BackupFileUnavailable } from '../../../services/backup/import_all_data_usecase';
+import { ImportResult } from '../../../services/backup/import_result';
+import { AppNote } from '../../widgets/common/app_note';
+import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
+import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { PrimaryButton } from '../../widgets/common/primary_button';
+import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { useBackupBack } from './backup_back';
+import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
+import { ImportResultView } from './import_result_view';
+import { useBackupScreenServices, type BackupScreenServices, type PickedBackupFile } from './backup_screen_services';
+import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
+
+const tag = 'DataImportScreen';
+const route = '/data-import';
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The status line of the cloud card, the first that applies. */
+function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: boolean, meta: CloudBackupMeta | null): string {
+  if (!signedIn) return strings.englishToolsBackupSignInToRestore;
+  if (loading) return strings.accountDeviceLoading;
+  if (meta === null) return strings.calcInputIobDataLoadError;
+  if (meta.deprecatedPlaintext) return strings.englishToolsBackupLegacyCloudHelp;
+  if (meta.hasBackup) {
+    const updated = meta.updatedAt === null ? '' : strings.englishToolsBackupUpdated(displayFormatFor(strings.localeName).date(meta.updatedAt.toDate()));
+    return strings.englishToolsBackupCloudAvailable(updated);
+  }
+  return strings.englishToolsBackupCloudNotAvailable;
+}
+
+/** Replaces the data on the phone with the cloud copy or a chosen backup file, and shows what was restored. */
+export function DataImportScreen({ services: given }: { readonly services?: BackupScreenServices }) {
+  const strings = useAppStrings();
+  const services = useBackupScreenServices(given);
+  const back = useBackupBack(tag);
+  const shown = useRef(true);
+  const signedIn = services.auth.isAuthenticated;
+  const [importing, setImporting] = useState(false);
+  const [restoring, setRestoring] = useState(false);
+  // Set before the first frame, so that it already shows the loading line.
+  const [metadataLoading, setMetadataLoading] = useState(signedIn);
+  const [cloudMeta, setCloudMeta] = useState<CloudBackupMeta | null>(null);
+  const [file, setFile] = useState<{ source: PickedBackupFile; sizeText: string } | null>(null);
+  const [password, setPassword] = useState('');
+  const [lastResult, setLastResult] = useState<ImportResult | null>(null);
+
+  const loadCloudMeta = useCallback(async () => {
+    if (!services.auth.isAuthenticated) return;
+    let meta: CloudBackupMeta | null = null;
+    try {
+      meta = await services.cloud.fetchMeta();
+    } catch (error) {
+      Logger.w(tag, `cloud_meta_load_failed type=${error instanceof Error ? error.name : typeof error}`);
+    }
+    if (!shown.current) return;
+    setCloudMeta(meta);
+    setMetadataLoading(false);
+  }, [services]);
+
+  useEffect(() => {
+    shown.current = true;
+    Logger.pageOpen(route);
+    void FileLogger.i(tag, 'Экран открыт: DataImportScreen');
+    void loadCloudMeta();
+    return () => {
+      shown.current = false;
+      void FileLogger.i(tag, 'Экран закрыт: DataImportScreen');
+      Logger.pageClose(route);
+    };
+  }, [loadCloudMeta]);
+
+  const refreshRestoredData = async () => {
+    await services.applyAfterDataRestore();
+    if (shown.current) await services.refreshHolders();
+  };
+
+  const handleSelectFile = async () => {
+    void FileLogger.d(tag, 'Выбор файла для импорта');
+    Logger.buttonClick(tag, 'Выбор файла');
+    try {
+      const picked = await services.pickFile();
+      if (picked === null || !shown.current) return;
+      setFile({ source: picked, sizeText: backupFileSizeText(strings, picked.size) });
+      setLastResult(null);
+      void FileLogger.i(tag, `Выбран файл: ${picked.name}`);
+    } catch (error) {
+      Logger.e(tag, 'Ошибка выбора файла', error, stackOf(error));
+      SnackBarUtils.showError(strings.backupCopyFilePickerFailed);
+    }
+  };
+
+  const handleImport = async () => {
+    void FileLogger.d(tag, 'Запуск импорта данных');
+    Logger.buttonClick(tag, 'Импорт данных');
+    if (file === null) return;
+    const confirmed = await confirmBackupAction({
+      title: strings.englishToolsBackupImportConfirmTitle,
+      body: strings.englishToolsBackupOverwriteConfirm,
+      confirmLabel: strings.authContinue,
+      cancelLabel: strings.authCancel,
+    });
+    if (!confirmed || !shown.current) return;
+    setImporting(true);
+    setLastResult(null);
+    try {
+      if (!(await file.source.exists())) throw BackupFileUnavailable.fileMissing;
+      void FileLogger.i(tag, `Начало импорта данных из: ${file.source.name}`);
+      const filePassword = password.trim();
+      const result = await services.importer.importAllData(file.source, filePassword === '' ? null : filePassword);
+      if (!shown.current) return;
+      if (result.isSuccess) {
+        await refreshRestoredData();
+        if (!shown.current) return;
+      }
+      setImporting(false);
+      setLastResult(result);
+      if (result.isSuccess) {
+        void FileLogger.i(tag, 'Импорт завершён успешно');
+        if (result.statistics?.medicationsNotRestored) {
+          SnackBarUtils.showError(`${strings.englishToolsBackupImportDone} ${strings.backupCopyMedicationsNotRestored}`);
+        } else {
+          SnackBarUtils.showSuccess(strings.englishToolsBackupImportDone);
+        }
+      } else {
+        Logger.e(tag, `Ошибка импорта: ${result.message ?? ''}`);
+        SnackBarUtils.showError(backupImportFailureCopy(strings, result));
+      }
+    } catch (error) {
+      Logger.e(tag, 'Ошибка импорта данных', error, stackOf(error));
+      if (!shown.current) return;
+      const failed = ImportResult.failure(error instanceof Error ? error.message : String(error), {
+        reason: error instanceof BackupFileUnavailable ? error.reason : null,
+      });
+      setImporting(false);
+      setLastResult(failed);
+      SnackBarUtils.showError(backupImportFailureCopy(strings, failed));
+    }
+  };
+
+  const confirmRestoreFromCloud = async () => {
+    Logger.buttonClick(tag, 'Восстановить из облака');
+    const confirmed = await confirmBackupAction({
+      title: strings.englishToolsBackupRestoreCloudConfirm,
+      body: strings.englishToolsBackupRestoreCloudConfirmBody,
+      confirmLabel: strings.englishToolsBackupRestoreAction,
+      cancelLabel: strings.authCancel,
+    });
+    if (!confirmed || !shown.current) return;
+    const user = services.auth.currentUser;
+    if (user === null) {
+      SnackBarUtils.showError(strings.authVerificationSignIn);
+      return;
+    }
+    const typed = await promptAccountPasswordForCloudBackup(strings.englishToolsBackupRestoreAction, strings.englishToolsBackupCloudRestore);
+    if (typed === undefined || typed === '' || !shown.current) return;
+    setRestoring(true);
+    let reported = false;
+    try {
+      const result = await services.cloud.restoreEncrypted(typed, user.id);
+      if (result.success && shown.current) await refreshRestoredData();
+      reported = true;
+      void services.audit.reportBackupRestore(result.success);
+      if (!shown.current) return;
+      setRestoring(false);
+      if (result.importResult !== null) setLastResult(result.importResult);
+      if (result.success) SnackBarUtils.showSuccess(cloudBackupRestoreSuccessCopy(strings, result));
+      else SnackBarUtils.showError(cloudBackupFailureCopy(strings, result, strings.englishToolsBackupRestoreFailed, true));
+    } catch (error) {
+      Logger.e(tag, 'cloud restore failed', error, stackOf(error));
+      if (!reported) void services.audit.reportBackupRestore(false);
+      if (!shown.current) return;
+      setRestoring(false);
+      SnackBarUtils.showError(strings.englishToolsBackupServerRestoreFailed);
+    }
+  };
+
+  const cloudReady = signedIn && !metadataLoading && cloudMeta !== null && cloudMeta.hasBackup && !cloudMeta.deprecatedPlaintext;
+  return (
+    <>
+      <AppNavigationBar currentRoute="data-import" showBackButton onBack={back} />
+      <SwipeableScreenWrapper routeName="data-import">
+        <Box component="main" data-screen="DataImportScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+          <Box>
+            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+              {strings.navigationDataImport}
+            </Typography>
+            <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.englishToolsBackupImportIntro}</Typography>
+          </Box>
+          {lastResult !== null && <ImportResultView result={lastResult} />}
+          {cloudBackupPrivacyBanner(strings)}
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupRestoreCloudAction}</Typography>
+          <AppSurfaceCard fullWidth padding={16}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{strings.englishToolsBackupLatest}</Typography>
+            <Typography data-testid="cloud-status" sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>
+              {cloudStatusText(strings, signedIn, metadataLoading, cloudMeta)}
+            </Typography>
+            <PrimaryButton
+              label={restoring ? strings.englishToolsBackupRestoring : strings.englishToolsBackupRestoreCloudAction}
+              icon={<CloudDownloadOutlinedIcon />}
+              isLoading={restoring}
+              isEnabled={cloudReady && !restoring && !importing}
+              onPressed={() => void confirmRestoreFromCloud()}
+            />
+          </AppSurfaceCard>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupFromFile}</Typography>
+          <PrimaryButton
+            label={file === null ? strings.englishToolsBackupChooseFile : strings.englishToolsBackupChooseAnotherFile}
+            icon={<FolderOpenOutlinedIcon />}
+            variant="secondary"
+            isEnabled={!importing}
+            onPressed={() => void handleSelectFile()}
+          />
+          {file !== null && (
+            <AppSurfaceCard fullWidth padding={16}>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsBackupSelectedFile}</Typography>
+              <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>{file.source.name}</Typography>
+              <Typography data-testid="selected-file-size" sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {file.sizeText}
+              </Typography>
+            </AppSurfaceCard>
+          )}
+          <Box>
+            <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>{strings.englishToolsBackupImportPassword}</Typography>
+            <BackupPasswordField label={strings.englishToolsBackupImportPassword} placeholder="••••••••" value={password} onChange={setPassword} />
+          </Box>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupImportContents}</Typography>
+          <BackupContentsCard />
+          <AppNote title={strings.englishToolsBackupImportant} text={strings.englishToolsBackupOverwriteHelp} />
+          <PrimaryButton
+            label={importing ? strings.englishToolsBackupImporting : strings.englishToolsBackupImportAction}
+            icon={<UploadFileOutlinedIcon />}
+            isLoading={importing}
+            isEnabled={file !== null}
+            onPressed={() => void handleImport()}
+          />
+          <MedicalBottomDisclaimer />
+        </Box>
+      </SwipeableScreenWrapper>
+    </>
+  );
+}
