@@ -20,6 +20,7 @@ import { BloodPressureRecordDetailRoute } from '../src/presentation/screens/diar
 import { DiaryScreen } from '../src/presentation/screens/diary_screen';
 import { VelkaroTheme } from '../src/presentation/theme/app_theme';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { seedCgmReport } from './cgm_report_seed';
 
 export interface DiaryHarness {
   /** The stored diary: calculation rows and the administrations of the profile. */
@@ -47,7 +48,9 @@ async function start(): Promise<void> {
   if ((await profiles.getProfile()) === null) {
     await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5 }));
   }
-  const profile = (await profiles.getProfile())!;
+  const params = new URLSearchParams(location.search);
+  // "?cgm" adds the CGM report's stream, medication and month of diary; "lang" sets the app language.
+  const profile = params.has('cgm') ? await seedCgmReport((await profiles.getProfile())!) : (await profiles.getProfile())!;
   const insulins = c.get(tokens.InsulinRepositoryToken);
   if ((await insulins.getActive()).length === 0) {
     const catalog = await insulins.getCatalog();
@@ -102,7 +105,7 @@ async function start(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={VelkaroTheme.lightThemeFor('classic')}>
       <CssBaseline />
-      <AppLocalizationsScope locale="en">
+      <AppLocalizationsScope locale={params.get('lang') ?? 'en'}>
         <AppProvidersScope holders={holders}>
           <RouterProvider router={router} />
           <AppModalHost />

@@ -2,7 +2,8 @@ import { StateError } from '../../core/error';
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
 import { currentPlatform } from '../../core/platform/platform';
-import type { CGMDataSource } from '../models/cgm_reading';
+import type { CGMDataSource, CgmReportStream } from '../models/cgm_reading';
+import { cgmDataSourceLabels } from '../models/cgm_reading';
 import type { CgmSourceType } from '../models/cgm_source_type';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorMedicationExportOption } from '../models/doctor_anamnesis_summary';
@@ -12,7 +13,13 @@ import type { EndocrinologistExportFormat } from '../models/endocrinologist_expo
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
+import type { CgmReportRepository } from '../repositories/cgm_repository';
 import type { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import type { DoctorReportCgmPdfInput } from '../services/doctor_report_cgm_pdf';
+import type { DoctorReportCgmSnapshot } from '../services/doctor_report_cgm_snapshot';
+import { DoctorReportCsv } from '../services/doctor_report_csv';
+import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
+import { DoctorReportFragments } from '../services/doctor_report_fragments';
 import { DateTime } from '../utils/date_time';
 import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
 import type { DoctorReportArchiveConsent } from './doctor_report_snapshot_capture';
@@ -82,6 +89,17 @@ export interface DoctorReportParts {
     displayLocale: string | null,
     onProgress?: ExportProgressListener,
   ) => Promise<Uint8Array>;
+  readonly captureCgmSnapshot?: (streamId: string | null, profileId: string) => Promise<DoctorReportCgmSnapshot>;
+  /** The CGM report PDF; the caller supplies the fonts and the website it links. */
+  readonly cgmPdf?: (input: CgmReportPdfRequest) => Promise<Uint8Array>;
+}
+
+export type CgmReportPdfRequest = Omit<DoctorReportCgmPdfInput, 'assets' | 'homeUrl'>;
+
+/** The profile the CGM dialog is opened for and its report streams, newest first. */
+export interface CgmReportOptions {
+  readonly profileId: string;
+  readonly streams: readonly CgmReportStream[];
 }
 
 /** The profile's sensor archive that a report may include, with what the consent question names. */
@@ -97,12 +115,14 @@ export interface ExportDiaryForEndocrinologistDeps {
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'loadInsulinExportItems' | 'loadActiveMedicationExportItems'>;
   readonly report?: DoctorReportParts;
   readonly files?: () => AppFiles;
+  readonly cgmReports?: Pick<CgmReportRepository, 'getReportStreams'>;
 }
 
 const notAvailable = 'Отчёт для врача пока недоступен';
 const byteOrderMark = '\uFEFF';
 const pdfMimeType = 'application/pdf';
 const csvMimeType = 'text/csv';
+const archiveStepMs = 600_000;
 
 /** Report files are named by the capture instant in microseconds since the epoch. */
 export function reportFileInstant(generatedAt: DateTime): string {
@@ -156,6 +176,59 @@ export class ExportDiaryForEndocrinologistUseCase {
     const profile = await this._profile();
     const source = cgmArchiveSourceOf(profile.cgmSourceType);
     return source === null ? null : { profileId: profile.id, profileName: profileName(profile), source };
+  }
+
+  /** The current profile's CGM report streams; none registered reads as none bound. */
+  async loadCgmReportOptions(): Promise<CgmReportOptions> {
+    const profile = await this._profile();
+    const streams = (await this._deps.cgmReports?.getReportStreams(profile.id)) ?? [];
+    return { profileId: profile.id, streams };
+  }
+
+  /** The 14-day CGM snapshot of `streamId` (none: without a stream) for the profile the dialog was opened for. */
+  async captureCgmSnapshot(streamId: string | null, profileId: string): Promise<DoctorReportCgmSnapshot> {
+    return this._part('captureCgmSnapshot')(streamId, profileId);
+  }
+
+  /**
+   * Writes the CGM report of a snapshot: the CSV tables, or the PDF in `displayLocale` (none: the
+   * default report language). Both forms of one snapshot share its base name.
+   */
+  async exportCgmSnapshot(
+    csv: boolean,
+    snapshot: DoctorReportCgmSnapshot,
+    options: { readonly displayLocale?: string | null; readonly onProgress?: ExportProgressListener } = {},
+  ): Promise<ExportedReportFile[]> {
+    const files = this._files();
+    const base = joinPath(files.documentsPath, `velkaro_cgm_${reportFileInstant(snapshot.generatedAt)}`);
+    if (csv) return this._writeTables(base, DoctorReportCsv.buildCgm(snapshot), options.onProgress);
+    const { series, timeline } = snapshot;
+    const stream = series?.stream ?? null;
+    const displayLocale = options.displayLocale ?? null;
+    const t = new DoctorReportDisplayFormat(displayLocale).localizations;
+    const sourceLabel = stream === null ? t.doctorPdfCgmUnboundSource : stream.source === 'androidBroadcast' ? t.diaryInsAndroidCgm : cgmDataSourceLabels[stream.source];
+    const stepMs = stream?.reportStepSeconds == null ? null : stream.reportStepSeconds * 1000;
+    const readings = series?.readings ?? [];
+    const fragments = DoctorReportFragments.build(stream?.reportGridOriginUtc ?? null, readings, stepMs, timeline);
+    // The chart of a 10-minute archive joins readings 10 minutes apart; only a native stream has a grid to keep.
+    const chartStepMs = stream?.reportMode === 'archive10m' ? archiveStepMs : stepMs;
+    const onProgress = options.onProgress;
+    const bytes = await this._part('cgmPdf')({
+      analytics: snapshot.analytics,
+      analyticsNotes: series === null ? ['unboundStream'] : [],
+      displayLocale,
+      fragments,
+      metrics: snapshot.metrics,
+      readings,
+      gridOrigin: stream?.reportMode === 'native' ? stream.reportGridOriginUtc : null,
+      intervalMs: chartStepMs,
+      sourceLabel,
+      timeline,
+      onProgress: onProgress === undefined ? undefined : (pages) => onProgress({ stage: 'pages', done: pages, total: null }),
+    });
+    const path = `${base}.pdf`;
+    await files.writeBytes(path, bytes);
+    return [{ path, mimeType: pdfMimeType }];
   }
 
   async captureSnapshot(request: SnapshotRequest): Promise<DoctorReportSnapshot> {

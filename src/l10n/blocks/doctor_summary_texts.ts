@@ -8,6 +8,8 @@ export interface DoctorSummaryTexts {
   readonly doctorExportCgmTitle: string;
   readonly doctorExportLanguage: string;
   readonly englishDoctorArchiveTitle: string;
+  readonly englishDoctorCgmNativePoints: string;
+  readonly englishDoctorCgmTenMinuteArchive: string;
   englishDoctorArchiveConsent(source: string, period: string, profile: string): string;
   englishDoctorArchiveAllDates(date: string): string;
   readonly englishDoctorProfileOnly: string;
@@ -29,6 +31,8 @@ const russian: DoctorSummaryTexts = {
   doctorExportCgmTitle: 'Отчёт с НМГ',
   doctorExportLanguage: 'Язык PDF',
   englishDoctorArchiveTitle: 'Архив НМГ для врача',
+  englishDoctorCgmNativePoints: 'исходные точки',
+  englishDoctorCgmTenMinuteArchive: 'архив 10 мин',
   englishDoctorArchiveConsent: (source, period, profile) =>
     `Архив «${source}» хранится без привязки к профилю. Период — ${period}. Включите архив, только если все показания этого источника за указанные даты относятся к профилю «${profile}».`,
   englishDoctorArchiveAllDates: (date) => `все сохранённые даты по ${date}`,
@@ -52,6 +56,8 @@ const english: DoctorSummaryTexts = {
   doctorExportCgmTitle: 'CGM report',
   doctorExportLanguage: 'PDF language',
   englishDoctorArchiveTitle: 'CGM archive for the report',
+  englishDoctorCgmNativePoints: 'native readings',
+  englishDoctorCgmTenMinuteArchive: '10-minute archive',
   englishDoctorArchiveConsent: (source, period, profile) =>
     `The “${source}” archive is stored without a profile. The period is ${period}. Include the archive only if all readings from this source on those dates belong to the “${profile}” profile.`,
   englishDoctorArchiveAllDates: (date) => `all saved dates through ${date}`,
@@ -75,6 +81,8 @@ const kazakh: DoctorSummaryTexts = {
   doctorExportCgmTitle: 'ҮГМ есебі',
   doctorExportLanguage: 'PDF тілі',
   englishDoctorArchiveTitle: 'Дәрігерге арналған ҮГМ мұрағаты',
+  englishDoctorCgmNativePoints: 'бастапқы нүктелер',
+  englishDoctorCgmTenMinuteArchive: '10 минуттық мұрағат',
   englishDoctorArchiveConsent: (source, period, profile) =>
     `«${source}» мұрағаты профильге байланыстырылмай сақталады. Кезең — ${period}. Осы көздің көрсетілген күндердегі барлық көрсеткіштері «${profile}» профиліне тиесілі болса ғана мұрағатты қосыңыз.`,
   englishDoctorArchiveAllDates: (date) => `${date} дейінгі барлық сақталған күндер`,
@@ -98,6 +106,8 @@ const ukrainian: DoctorSummaryTexts = {
   doctorExportCgmTitle: 'Звіт із НМГ',
   doctorExportLanguage: 'Мова PDF',
   englishDoctorArchiveTitle: 'Архів НМГ для лікаря',
+  englishDoctorCgmNativePoints: 'вихідні точки',
+  englishDoctorCgmTenMinuteArchive: 'архів 10 хв',
   englishDoctorArchiveConsent: (source, period, profile) =>
     `Архів «${source}» зберігається без прив’язки до профілю. Період — ${period}. Увімкніть архів, лише якщо всі показники цього джерела за вказані дати належать до профілю «${profile}».`,
   englishDoctorArchiveAllDates: (date) => `усі збережені дати до ${date}`,
@@ -121,6 +131,8 @@ const uzbek: DoctorSummaryTexts = {
   doctorExportCgmTitle: 'UGM hisoboti',
   doctorExportLanguage: 'PDF tili',
   englishDoctorArchiveTitle: 'Shifokor uchun UGM arxivi',
+  englishDoctorCgmNativePoints: 'asl nuqtalar',
+  englishDoctorCgmTenMinuteArchive: '10 daqiqalik arxiv',
   englishDoctorArchiveConsent: (source, period, profile) =>
     `«${source}» arxivi profilga bog‘lanmagan holda saqlanadi. Davr — ${period}. Ushbu manbaning ko‘rsatilgan sanalardagi barcha ko‘rsatkichlari «${profile}» profiliga tegishli bo‘lsagina arxivni qo‘shing.`,
   englishDoctorArchiveAllDates: (date) => `${date} gacha barcha saqlangan sanalar`,

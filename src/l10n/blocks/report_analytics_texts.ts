@@ -63,6 +63,7 @@ export interface ReportAnalyticsTexts {
   readonly doctorCgmAnalyticsBelowTarget: string;
   readonly doctorCgmAnalyticsAboveTarget: string;
   readonly doctorCgmNoReadings: string;
+  readonly doctorCgmTitle: string;
   readonly doctorCgmArchiveOnly: string;
   readonly doctorCgmUnverified: string;
   readonly doctorCgmUnknownGrid: string;
@@ -129,6 +130,7 @@ const russian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsBelowTarget: 'Ниже цели',
   doctorCgmAnalyticsAboveTarget: 'Выше цели',
   doctorCgmNoReadings: 'В выбранном потоке за этот период нет измерений.',
+  doctorCgmTitle: 'Отчёт для эндокринолога',
   doctorCgmArchiveOnly: 'Доступен 10-минутный архив. Для сводки нужен исходный ряд.',
   doctorCgmUnverified: 'Исходный ряд ещё не подтверждён по эталону.',
   doctorCgmUnknownGrid: 'Шаг или начало сетки датчика неизвестны.',
@@ -195,6 +197,7 @@ const english: ReportAnalyticsTexts = {
   doctorCgmAnalyticsBelowTarget: 'Below target',
   doctorCgmAnalyticsAboveTarget: 'Above target',
   doctorCgmNoReadings: 'No readings in the selected stream for this period.',
+  doctorCgmTitle: 'Endocrinology report',
   doctorCgmArchiveOnly: 'A 10-minute archive is available. The summary requires the original series.',
   doctorCgmUnverified: 'The original series has yet to be verified against the reference.',
   doctorCgmUnknownGrid: 'The sensor interval or grid start is unknown.',
@@ -261,6 +264,7 @@ const kazakh: ReportAnalyticsTexts = {
   doctorCgmAnalyticsBelowTarget: 'Мақсаттан төмен',
   doctorCgmAnalyticsAboveTarget: 'Мақсаттан жоғары',
   doctorCgmNoReadings: 'Таңдалған ағында бұл кезеңде өлшеулер жоқ.',
+  doctorCgmTitle: 'Эндокринологқа арналған есеп',
   doctorCgmArchiveOnly: '10 минуттық мұрағат бар. Жиынтық үшін бастапқы қатар керек.',
   doctorCgmUnverified: 'Бастапқы қатар эталон бойынша әлі расталмаған.',
   doctorCgmUnknownGrid: 'Датчик торының қадамы немесе басы белгісіз.',
@@ -327,6 +331,7 @@ const ukrainian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsBelowTarget: 'Нижче цілі',
   doctorCgmAnalyticsAboveTarget: 'Вище цілі',
   doctorCgmNoReadings: 'У вибраному потоці за цей період немає вимірювань.',
+  doctorCgmTitle: 'Звіт для ендокринолога',
   doctorCgmArchiveOnly: 'Доступний 10-хвилинний архів. Для зведення потрібен вихідний ряд.',
   doctorCgmUnverified: 'Вихідний ряд ще не підтверджено за еталоном.',
   doctorCgmUnknownGrid: 'Крок або початок сітки датчика невідомі.',
@@ -393,6 +398,7 @@ const uzbek: ReportAnalyticsTexts = {
   doctorCgmAnalyticsBelowTarget: 'Maqsaddan past',
   doctorCgmAnalyticsAboveTarget: 'Maqsaddan yuqori',
   doctorCgmNoReadings: 'Tanlangan oqimda bu davr uchun oʻlchovlar yoʻq.',
+  doctorCgmTitle: 'Endokrinolog uchun hisobot',
   doctorCgmArchiveOnly: '10 daqiqalik arxiv mavjud. Xulosa uchun asl qator kerak.',
   doctorCgmUnverified: 'Asl qator hali etalon boʻyicha tasdiqlanmagan.',
   doctorCgmUnknownGrid: 'Sensor toʻrining qadami yoki boshlanishi nomaʼlum.',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
@@ -164,7 +164,7 @@ describe('DiaryScreen endocrinologist export', () => {
     renderDiary({ initialTab: 2 }, async () => [], { endocrinologistExport: useCase });
     fireEvent.click(screen.getByRole('button', { name: en.diaryTrackPressureExport }));
     fireEvent.click(await screen.findByTestId('diary-export-csv'));
-    fireEvent.click(screen.getByTestId('diary-export-action'));
+    fireEvent.click(within(screen.getByTestId('diary-export-action')).getByRole('button'));
     await waitFor(() => expect(error).toHaveBeenCalledWith('Couldn’t export the diary.'));
     // By the diary's filter (today, as the tab starts), without an archive to ask about.
     expect(capture).toHaveBeenCalledTimes(1);

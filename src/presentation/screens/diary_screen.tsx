@@ -34,7 +34,8 @@ import { AccessibleTabBarTheme, KitTabIndicator } from '../theme/accessible_tab_
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { useDisplayFormat } from '../utils/app_display_format';
 import { DiaryExportDialog, type DiaryExportDialogResult } from '../widgets/doctor_report/diary_export_dialog';
-import { requestDoctorCgmArchiveConsent, requestDoctorMedicationExportSelection, showDoctorCgmExport } from '../widgets/doctor_report/doctor_report_export_dialogs';
+import { requestDoctorCgmArchiveConsent, requestDoctorMedicationExportSelection } from '../widgets/doctor_report/doctor_report_export_dialogs';
+import { showDoctorCgmExport } from '../widgets/doctor_report/doctor_cgm_export_dialog';
 import { showAiRecommendationsFlow } from './diary/ai_recommendations_flow';
 import { performEndocrinologistExport, type DiaryFilterState } from './diary/endocrinologist_export_flow';
 import { DiaryShareDialog } from '../widgets/diary_share_dialog';
@@ -283,7 +284,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
     const isMounted = () => mounted.current;
     if (choice === undefined || !isMounted()) return;
     if (choice.cgm) {
-      showDoctorCgmExport(strings, isMounted);
+      await showDoctorCgmExport({ useCase, strings, format: displayFormat, isMounted, shareFiles: services.shareFiles ?? shareExportedFiles });
       return;
     }
     await performEndocrinologistExport(

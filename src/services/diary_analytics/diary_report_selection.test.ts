@@ -31,7 +31,28 @@ describe('DiaryReportSelection.select', () => {
     expect(selection.cgmPeriod).toEqual({ from: DateTime.localOf(1, 1, 1), to: now });
   });
 
-  it('reports from today’s midnight when nothing is selected', () => {
-    expect(DiaryReportSelection.select('all', null, null, [], now).insulinPeriod).toEqual({ from: DateTime.localOf(2025, 3, 20), to: now });
+  it('reports from today’s midnight when nothing is selected, as the water and pressure parts always do', () => {
+    const selection = DiaryReportSelection.select('all', null, null, [], now);
+    const today = { from: DateTime.localOf(2025, 3, 20), to: now };
+    expect(selection.insulinPeriod).toEqual(today);
+    expect([selection.hydrationPeriod, selection.pressurePeriod]).toEqual([today, today]);
+    expect([selection.hydrationRecords, selection.pressureRecords]).toEqual([[], []]);
+  });
+
+  it.each([
+    { name: 'ends now while the range is running', now: DateTime.localOf(2025, 3, 3, 12), to: DateTime.localOf(2025, 3, 3, 12) },
+    { name: 'ends at the last moment of the range once it is over', now: DateTime.localOf(2025, 3, 20, 12), to: DateTime.localOf(2025, 3, 5, 23, 59, 59, 999) },
+  ])('a date range $name', ({ now: at, to }) => {
+    const selection = DiaryReportSelection.select('dateRange', DateTime.localOf(2025, 3, 1), DateTime.localOf(2025, 3, 5), records, at);
+    expect(selection.insulinPeriod).toEqual({ from: DateTime.localOf(2025, 3, 1), to });
+  });
+
+  it('refuses a date range without both dates', () => {
+    expect(() => DiaryReportSelection.select('dateRange', DateTime.localOf(2025, 3, 1), null, records, now)).toThrow('Для периода нужны начальная и конечная даты');
+  });
+
+  it('runs yesterday from its midnight to its last millisecond', () => {
+    const selection = DiaryReportSelection.select('yesterday', null, null, [], DateTime.localOf(2025, 3, 20, 10, 15));
+    expect(selection.cgmPeriod).toEqual({ from: DateTime.localOf(2025, 3, 19), to: DateTime.localOf(2025, 3, 19, 23, 59, 59, 999) });
   });
 });

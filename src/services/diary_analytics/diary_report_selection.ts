@@ -3,6 +3,8 @@ import type { DoctorReportPeriod } from '../../domain/models/doctor_report_perio
 import { DoctorReportPeriod as Period } from '../../domain/models/doctor_report_period';
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { BloodPressureRecord } from '../../domain/models/blood_pressure_record';
+import type { HydrationRecord } from '../../domain/models/hydration_record';
 import { applyFilter, calendarWindow, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
 import { DateTime } from '../../domain/utils/date_time';
 
@@ -12,9 +14,14 @@ const lastMomentBeforeMs = 1;
 /** The records and periods of a report that follows the diary's filter. */
 export interface DiaryReportSelectionResult {
   readonly insulinRecords: readonly InsulinRecord[];
-  readonly hasInsulinDateFilter: boolean;
+  /** The diary filter keeps no water or pressure records: those parts of the report start empty. */
+  readonly hydrationRecords: readonly HydrationRecord[];
+  readonly pressureRecords: readonly BloodPressureRecord[];
   readonly insulinPeriod: DoctorReportPeriod;
+  readonly hasInsulinDateFilter: boolean;
   readonly cgmPeriod: DoctorReportPeriod;
+  readonly hydrationPeriod: DoctorReportPeriod;
+  readonly pressurePeriod: DoctorReportPeriod;
 }
 
 /** The filter's date window with its end made inclusive, or none for a filter without dates. */
@@ -51,15 +58,19 @@ export const DiaryReportSelection = {
     filterOptions: Omit<DiaryFilterOptions, 'dateRangeStart' | 'dateRangeEnd' | 'clock'> = {},
   ): DiaryReportSelectionResult {
     const window = selectedPeriod(filter, now, rangeStart, rangeEnd);
-    if (window !== null) return { insulinRecords: [...records], hasInsulinDateFilter: true, insulinPeriod: window, cgmPeriod: window };
-    const chosen = applyFilter(records, filter, { ...filterOptions, clock: () => now });
-    const times = chosen.flatMap((record) => (record.controlGlucoseAt == null ? [record.timestamp.ms] : [record.timestamp.ms, record.controlGlucoseAt.ms]));
-    return {
-      insulinRecords: chosen,
-      hasInsulinDateFilter: false,
-      insulinPeriod: availablePeriod(times, now),
-      cgmPeriod: new Period(DateTime.localOf(1, 1, 1), now),
-    };
+    const chosen = window !== null ? [...records] : applyFilter(records, filter, { ...filterOptions, clock: () => now });
+    const recordTimes = () => chosen.flatMap((record) => (record.controlGlucoseAt == null ? [record.timestamp.ms] : [record.timestamp.ms, record.controlGlucoseAt.ms]));
+    const emptyPeriod = availablePeriod([], now);
+    return Object.freeze({
+      insulinRecords: Object.freeze(chosen),
+      hydrationRecords: Object.freeze([]),
+      pressureRecords: Object.freeze([]),
+      insulinPeriod: window ?? availablePeriod(recordTimes(), now),
+      hasInsulinDateFilter: window !== null,
+      cgmPeriod: window ?? new Period(DateTime.localOf(1, 1, 1), now),
+      hydrationPeriod: emptyPeriod,
+      pressurePeriod: emptyPeriod,
+    });
   },
 
   /**

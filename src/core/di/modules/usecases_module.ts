@@ -64,6 +64,9 @@ import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save
 import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
+import { DoctorReportCgmCapture } from '../../../domain/usecases/doctor_report_cgm_capture';
+import { DoctorReportCgmPdf } from '../../../domain/services/doctor_report_cgm_pdf';
+import { websiteRootUrl } from '../../../services/app_update/contact_info';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
@@ -403,7 +406,11 @@ export function registerUseCasesModule(container: Container): void {
               injectionPredicate: selectors?.injectionSelector ?? null,
             }),
           csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
+          captureCgmSnapshot: (streamId, profileId) =>
+            new DoctorReportCgmCapture({ report: c.get(DoctorReportSnapshotCaptureToken), cgm: c.get(CGMRepositoryToken) }).capture(streamId, profileId),
+          cgmPdf: (request) => DoctorReportCgmPdf.build({ ...request, assets: currentPlatform().assets, homeUrl: websiteRootUrl() }),
         },
+        cgmReports: { getReportStreams: (profileId) => c.get(CGMRepositoryToken).getReportStreams(profileId) },
       }),
   );
   // The report snapshot capture that the export use case runs; it holds the repositories it reads.

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import type { CloseModal } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -13,6 +12,8 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showAppDatePicker } from '../../utils/modal_pickers';
+import { AppModalChrome } from '../common/app_modal_chrome';
+import { PrimaryButton } from '../common/primary_button';
 import { defaultDoctorReportLanguage, DoctorReportLanguageField } from './doctor_report_export_dialogs';
 
 type DoctorExportChoice = 'pointPdf' | 'csv' | 'cgm';
@@ -148,17 +149,7 @@ export function DiaryExportDialog({ close, now = () => new Date() }: { readonly 
 
   return (
     <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, display: 'flex', flexDirection: 'column', maxHeight: '88vh' }} data-testid="diary-export-dialog">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, pt: 2 }}>
-        <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
-          📤
-        </Box>
-        <Typography variant="h6" sx={{ flex: 1 }}>
-          {strings.doctorExportTitle}
-        </Typography>
-        <IconButton aria-label={strings.appClose} onClick={() => close()}>
-          <CloseRoundedIcon />
-        </IconButton>
-      </Box>
+      <Box sx={{ px: 2, pt: 1 }}>{AppModalChrome.header(() => close(), strings.doctorExportTitle, { leading: AppModalChrome.emojiLeading('📤', { size: 22 }) })}</Box>
       <Box sx={{ overflowY: 'auto', px: 3, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography variant="subtitle2">{strings.doctorExportFormat}</Typography>
         {cards.map((card) => (
@@ -200,10 +191,10 @@ export function DiaryExportDialog({ close, now = () => new Date() }: { readonly 
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 3, pb: 2, pt: 1 }}>
-        <Button variant="contained" startIcon={<DownloadRoundedIcon />} onClick={exportReport} sx={{ bgcolor: accent }} data-testid="diary-export-action">
-          {strings.doctorExportAction}
-        </Button>
-        <Button onClick={() => close()}>{strings.authCancel}</Button>
+        <Box data-testid="diary-export-action">
+          <PrimaryButton label={strings.doctorExportAction} icon={<DownloadRoundedIcon />} onPressed={exportReport} />
+        </Box>
+        <PrimaryButton label={strings.authCancel} variant="text" onPressed={() => close()} />
       </Box>
     </Box>
   );

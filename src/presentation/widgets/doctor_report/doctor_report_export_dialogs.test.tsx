@@ -69,6 +69,13 @@ describe('requestDoctorMedicationExportSelection', () => {
     expect((await result)?.selection?.profileInsulins).toEqual([]);
   });
 
+  it('includes every medication when confirmed with none ticked', async () => {
+    const result = ask([['m1', medication('m1', 'Metformin')], ['m2', medication('m2', 'Aspirin')]], []);
+    await act(async () => {});
+    fireEvent.click(button(en.englishDoctorMedicationIncludeAll));
+    expect((await result)?.selection?.medications.map((item) => item.name)).toEqual(['Metformin', 'Aspirin']);
+  });
+
   it('is none when cancelled', async () => {
     const result = ask([['m1', medication('m1', 'Metformin')]], []);
     await act(async () => {});

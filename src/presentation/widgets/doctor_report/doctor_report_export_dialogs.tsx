@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Box, Button, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from '@mui/material';
-import { StateError } from '../../../core/error';
+import { Box, Button, Checkbox, FormControlLabel, List, ListItemButton, ListItemText, MenuItem, TextField, Typography } from '@mui/material';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import { showWidthAdaptiveDialog, type CloseModal } from '../../../core/utils/dialog_utils';
 import type { DisplayFormat } from '../../../core/utils/display_format';
-import { Logger } from '../../../core/utils/logger';
-import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption, DoctorMedicationExportSelection } from '../../../domain/models/doctor_anamnesis_summary';
 import { DoctorReportDisplayFormat } from '../../../domain/services/doctor_report_format';
 import { cgmDataSourceLabels } from '../../../domain/models/cgm_reading';
@@ -186,8 +184,26 @@ export async function requestDoctorMedicationExportSelection(
   return { selection };
 }
 
-/** The CGM report export; the report itself is not in the app yet, so it reports its failure. */
-export function showDoctorCgmExport(strings: Pick<AppLocalizations, 'doctorExportCgmFailed'>, isMounted: () => boolean): void {
-  Logger.e('DoctorCgmExport', 'Ошибка экспорта НМГ', new StateError('Отчёт с НМГ пока недоступен'));
-  if (isMounted()) SnackBarUtils.showInfo(strings.doctorExportCgmFailed);
+/** Asks for a report language, the default one marked; none when dismissed. */
+export async function chooseDoctorReportLanguage(strings: Pick<AppLocalizations, 'doctorExportLanguage' | 'localeName'>): Promise<string | null> {
+  const current = defaultDoctorReportLanguage(strings.localeName);
+  const code = await showWidthAdaptiveDialog<string>(
+    (close) => (
+      <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, py: 2 }} data-testid="doctor-report-language-chooser">
+        <Typography variant="h6" sx={{ px: 3, pb: 1 }}>
+          {strings.doctorExportLanguage}
+        </Typography>
+        <List disablePadding>
+          {doctorReportLanguages.map((language) => (
+            <ListItemButton key={language.code} selected={language.code === current} onClick={() => close(language.code)}>
+              <ListItemText primary={language.label} />
+              {language.code === current && <CheckRoundedIcon color="primary" />}
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    ),
+    { barrierColor: AccessibleModalUtils.barrierColor },
+  );
+  return code ?? null;
 }
