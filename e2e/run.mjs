@@ -59,6 +59,7 @@ await build({
         coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),
         mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
         account: path.join(root, 'e2e/account_harness.html'),
+        aiAccess: path.join(root, 'e2e/ai_access_harness.html'),
       },
     },
   },

@@ -194,8 +194,8 @@ function ChoiceChips({ choices, selected, label, disabled, onSelect, testId }: {
           role="radio"
           aria-checked={days === selected}
           label={label(days)}
-          color={days === selected ? 'primary' : 'default'}
           variant={days === selected ? 'filled' : 'outlined'}
+          sx={days === selected ? { bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } } : { bgcolor: 'transparent' }}
           disabled={disabled}
           onClick={() => onSelect(days)}
         />
