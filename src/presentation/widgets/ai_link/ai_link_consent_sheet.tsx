@@ -68,7 +68,6 @@ export function AiLinkConsentSheet({ close }: { readonly close: CloseModal<boole
               checked={accepted}
               onChange={(event) => setAccepted(event.target.checked === true)}
               slotProps={{ input: { 'data-testid': 'ai-consent-checkbox' } as object }}
-              data-key="ai-consent-checkbox"
             />
           }
           label={<Typography variant="body2">{strings.englishToolsAiConsentCheckbox}</Typography>}
