@@ -60,6 +60,7 @@ await build({
         mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
         account: path.join(root, 'e2e/account_harness.html'),
         menuOcr: path.join(root, 'e2e/menu_ocr_harness.html'),
+        aiAccess: path.join(root, 'e2e/ai_access_harness.html'),
       },
     },
   },

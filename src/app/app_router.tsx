@@ -18,6 +18,7 @@ import { ShellWithBottomNav } from '../presentation/screens/shell/shell_with_bot
 import {
   AccountCleanupRoute,
   ActivationChoiceRoute,
+  AiAccessScreen,
   AppearanceSettingsScreen,
   BMIRoute,
   CalculationLogicEducationScreen,
@@ -274,7 +275,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),
     page('/privacy-settings', built('PrivacySettingsScreen', () => <PrivacySettingsScreen />), screens),
     page('/reminder-reliability', built('ReminderReliabilityScreen', () => <ReminderReliabilityScreen />), screens),
-    redirectOnly('/ai-access', '/menu'),
+    // The screen is built but unreachable: every visit is sent to the menu.
+    { ...redirectOnly('/ai-access', '/menu'), element: <AiAccessScreen /> },
     page('/account-management', built('AccountManagementScreen', () => <AccountManagementRoute />), screens),
     page('/change-password', built('ChangePasswordScreen', () => <ChangePasswordRoute />), screens),
     page('/bmi', built('BMIScreen', () => <BMIRoute />), screens),

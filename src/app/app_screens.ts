@@ -27,6 +27,9 @@ export const CgmConnectionInstructionScreen = lazyScreen(() =>
 export const EmiasInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/emias_instruction_screen').then((m) => m.EmiasInstructionScreen),
 );
+export const AiAccessScreen = lazyScreen(() =>
+  import('../presentation/screens/settings/ai_access_screen').then((m) => m.AiAccessScreen),
+);
 export const AccountCleanupRoute = lazyScreen(() =>
   import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
 );

@@ -135,6 +135,7 @@ import type { AiLinkKeyStore } from '../../services/ai_link_key_store';
 import type { AiLinkService } from '../../services/ai_link_service';
 import type { AiLinkLifecycleCoordinator } from '../../domain/services/ai_link_lifecycle';
 import type { ConnectChatGptUseCase } from '../../domain/usecases/connect_chatgpt_usecase';
+import type { ApplyAiDraftUseCase } from '../../domain/usecases/apply_ai_draft_usecase';
 import type { PublishAiSnapshotUseCase } from '../../domain/usecases/publish_ai_snapshot_usecase';
 import type { RevokeAiLinkConsentUseCase } from '../../domain/usecases/revoke_ai_link_consent_usecase';
 import type { AuthService } from '../../services/auth_service';
@@ -280,7 +281,7 @@ export const RevokeAiLinkConsentUseCaseToken = token<RevokeAiLinkConsentUseCase>
 export const PublishAiSnapshotUseCaseToken = token<PublishAiSnapshotUseCase>('PublishAiSnapshotUseCase');
 export const ConnectChatGptUseCaseToken = token<ConnectChatGptUseCase>('ConnectChatGptUseCase');
 export const AiLinkLifecycleCoordinatorToken = token<AiLinkLifecycleCoordinator>('AiLinkLifecycleCoordinator');
-export const ApplyAiDraftUseCaseToken = token<NotBuiltYet<'ApplyAiDraftUseCase'>>('ApplyAiDraftUseCase');
+export const ApplyAiDraftUseCaseToken = token<ApplyAiDraftUseCase>('ApplyAiDraftUseCase');
 export const OfflineDetectorToken = token<OfflineDetector>('OfflineDetector');
 export const DefaultCoefficientsProviderToken = token<DefaultCoefficientsProvider>('DefaultCoefficientsProvider');
 export const InsulinActionCurveServiceToken = token<InsulinActionCurveService>('InsulinActionCurveService');

@@ -59,6 +59,26 @@ export interface AiAccessTexts {
   readonly englishToolsAiDiscussedDoctor: string;
   readonly englishToolsAiDifferentInjection: string;
   readonly englishToolsAiDoNotCreate: string;
+  readonly englishToolsAiDisconnect: string;
+  readonly englishToolsAiPeriod: string;
+  readonly englishToolsAiConfirm: string;
+  readonly englishToolsAiDiaryPeriod: string;
+  readonly commonCancel: string;
+  readonly commonClose: string;
+  readonly englishToolsAiConfidence: string;
+  readonly englishToolsAiCarbs: string;
+  readonly englishToolsAiFollowUp: string;
+  readonly englishToolsAiNote: string;
+  readonly englishToolsAiDose: string;
+  readonly englishToolsAiDoseNotSpecified: string;
+  readonly englishToolsAiFollowUpNotSpecified: string;
+  englishToolsAiGlucoseAmount(value: string): string;
+  englishToolsAiGramsAmount(value: string): string;
+  readonly englishToolsAiConnect: string;
+  readonly englishToolsAiConnectionCode: string;
+  readonly englishToolsAiType: string;
+  readonly englishToolsAiGlucose: string;
+  englishToolsAiDoseUnits(dose: string): string;
 }
 
 const ru: AiAccessTexts = {
@@ -126,6 +146,26 @@ const ru: AiAccessTexts = {
   englishToolsAiDiscussedDoctor: 'Я обсудил это изменение с врачом',
   englishToolsAiDifferentInjection: 'Это другой укол — всё равно добавить запись',
   englishToolsAiDoNotCreate: 'Не добавлять',
+  englishToolsAiDisconnect: 'Отключить',
+  englishToolsAiPeriod: 'Период',
+  englishToolsAiConfirm: 'Подтвердить',
+  englishToolsAiDiaryPeriod: 'Период дневника',
+  commonCancel: 'Отмена',
+  commonClose: 'Закрыть',
+  englishToolsAiConfidence: 'Уверенность',
+  englishToolsAiCarbs: 'Углеводы',
+  englishToolsAiFollowUp: 'Контроль',
+  englishToolsAiNote: 'Заметка',
+  englishToolsAiDose: 'Доза',
+  englishToolsAiDoseNotSpecified: 'не указана',
+  englishToolsAiFollowUpNotSpecified: 'не указан',
+  englishToolsAiGlucoseAmount: (value) => `${value} ммоль/л`,
+  englishToolsAiGramsAmount: (value) => `${value} г`,
+  englishToolsAiConnect: 'Подключить ChatGPT',
+  englishToolsAiConnectionCode: 'Код подключения',
+  englishToolsAiType: 'Тип',
+  englishToolsAiGlucose: 'Сахар',
+  englishToolsAiDoseUnits: (dose) => `${dose} ЕД`,
 };
 
 const en: AiAccessTexts = {
@@ -194,6 +234,26 @@ const en: AiAccessTexts = {
   englishToolsAiDiscussedDoctor: 'I discussed this change with my doctor',
   englishToolsAiDifferentInjection: 'This is a different injection. Add the entry anyway.',
   englishToolsAiDoNotCreate: 'Do not add',
+  englishToolsAiDisconnect: 'Disconnect',
+  englishToolsAiPeriod: 'Period',
+  englishToolsAiConfirm: 'Confirm',
+  englishToolsAiDiaryPeriod: 'Diary period',
+  commonCancel: 'Cancel',
+  commonClose: 'Close',
+  englishToolsAiConfidence: 'Confidence',
+  englishToolsAiCarbs: 'Carbs',
+  englishToolsAiFollowUp: 'Follow-up',
+  englishToolsAiNote: 'Note',
+  englishToolsAiDose: 'Dose',
+  englishToolsAiDoseNotSpecified: 'not specified',
+  englishToolsAiFollowUpNotSpecified: 'not specified',
+  englishToolsAiGlucoseAmount: (value) => `${value} mmol/L`,
+  englishToolsAiGramsAmount: (value) => `${value} g`,
+  englishToolsAiConnect: 'Connect ChatGPT',
+  englishToolsAiConnectionCode: 'Connection code',
+  englishToolsAiType: 'Type',
+  englishToolsAiGlucose: 'Glucose',
+  englishToolsAiDoseUnits: (dose) => `${dose} U`,
 };
 
 const kk: AiAccessTexts = {
@@ -262,6 +322,26 @@ const kk: AiAccessTexts = {
   englishToolsAiDiscussedDoctor: 'Бұл өзгерісті дәрігермен талқыладым',
   englishToolsAiDifferentInjection: 'Бұл басқа инъекция — бәрібір жазбаны қосу',
   englishToolsAiDoNotCreate: 'Қоспау',
+  englishToolsAiDisconnect: 'Ажырату',
+  englishToolsAiPeriod: 'Кезең',
+  englishToolsAiConfirm: 'Растау',
+  englishToolsAiDiaryPeriod: 'Күнделік кезеңі',
+  commonCancel: 'Бас тарту',
+  commonClose: 'Жабу',
+  englishToolsAiConfidence: 'Сенімділік',
+  englishToolsAiCarbs: 'Көмірсулар',
+  englishToolsAiFollowUp: 'Бақылау өлшемі',
+  englishToolsAiNote: 'Ескертпе',
+  englishToolsAiDose: 'Доза',
+  englishToolsAiDoseNotSpecified: 'көрсетілмеген',
+  englishToolsAiFollowUpNotSpecified: 'көрсетілмеген',
+  englishToolsAiGlucoseAmount: (value) => `${value} ммоль/л`,
+  englishToolsAiGramsAmount: (value) => `${value} г`,
+  englishToolsAiConnect: 'ChatGPT-ді қосу',
+  englishToolsAiConnectionCode: 'Қосылу коды',
+  englishToolsAiType: 'Түрі',
+  englishToolsAiGlucose: 'Қант',
+  englishToolsAiDoseUnits: (dose) => `${dose} Б`,
 };
 
 const uk: AiAccessTexts = {
@@ -329,6 +409,26 @@ const uk: AiAccessTexts = {
   englishToolsAiDiscussedDoctor: 'Я обговорив цю зміну з лікарем',
   englishToolsAiDifferentInjection: 'Це інший укол — усе одно додати запис',
   englishToolsAiDoNotCreate: 'Не додавати',
+  englishToolsAiDisconnect: 'Вимкнути',
+  englishToolsAiPeriod: 'Діапазон дат',
+  englishToolsAiConfirm: 'Підтвердити',
+  englishToolsAiDiaryPeriod: 'Період щоденника',
+  commonCancel: 'Скасувати',
+  commonClose: 'Закрити',
+  englishToolsAiConfidence: 'Впевненість',
+  englishToolsAiCarbs: 'Вуглеводи',
+  englishToolsAiFollowUp: 'Контроль',
+  englishToolsAiNote: 'Примітка',
+  englishToolsAiDose: 'Доза',
+  englishToolsAiDoseNotSpecified: 'не вказано',
+  englishToolsAiFollowUpNotSpecified: 'не вказано',
+  englishToolsAiGlucoseAmount: (value) => `${value} ммоль/л`,
+  englishToolsAiGramsAmount: (value) => `${value}`,
+  englishToolsAiConnect: 'Підключити ChatGPT',
+  englishToolsAiConnectionCode: 'Код підключення',
+  englishToolsAiType: 'Тип',
+  englishToolsAiGlucose: 'Цукор',
+  englishToolsAiDoseUnits: (dose) => `${dose} ОД`,
 };
 
 const uz: AiAccessTexts = {
@@ -396,6 +496,26 @@ const uz: AiAccessTexts = {
   englishToolsAiDiscussedDoctor: 'Bu oʻzgarishni shifokor bilan muhokama qildim',
   englishToolsAiDifferentInjection: 'Bu boshqa inyeksiya — baribir yozuvni qoʻshish',
   englishToolsAiDoNotCreate: 'Qoʻshmaslik',
+  englishToolsAiDisconnect: 'Ulanishni uzish',
+  englishToolsAiPeriod: 'Davr',
+  englishToolsAiConfirm: 'Tasdiqlash',
+  englishToolsAiDiaryPeriod: 'Kundalik davri',
+  commonCancel: 'Bekor qilish',
+  commonClose: 'Yopish',
+  englishToolsAiConfidence: 'Ishonchlilik',
+  englishToolsAiCarbs: 'Uglevod',
+  englishToolsAiFollowUp: 'Nazorat oʻlchovi',
+  englishToolsAiNote: 'Izoh',
+  englishToolsAiDose: 'Doza',
+  englishToolsAiDoseNotSpecified: 'koʻrsatilmagan',
+  englishToolsAiFollowUpNotSpecified: 'koʻrsatilmagan',
+  englishToolsAiGlucoseAmount: (value) => `${value} mmol/l`,
+  englishToolsAiGramsAmount: (value) => `${value} g`,
+  englishToolsAiConnect: 'ChatGPT’ni ulash',
+  englishToolsAiConnectionCode: 'Ulanish kodi',
+  englishToolsAiType: 'Turi',
+  englishToolsAiGlucose: 'Qand',
+  englishToolsAiDoseUnits: (dose) => `${dose} bir.`,
 };
 
 export const aiAccessTexts: CatalogueBlock<AiAccessTexts> = { ru, en, kk, uk, uz };

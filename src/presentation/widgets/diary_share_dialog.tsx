@@ -11,6 +11,8 @@ const lifetimes = [24, 72] as const;
 /** Puts text on the clipboard; tests replace it. */
 export type CopyText = (text: string) => Promise<void>;
 export const copyToClipboard: CopyText = (text) => navigator.clipboard.writeText(text);
+/** Reads the clipboard's plain text; refused without permission or while the page lacks focus. */
+export const readClipboardText = (): Promise<string> => navigator.clipboard.readText();
 
 export interface DiaryShareDialogProps {
   readonly service: Pick<DiaryShareService, 'createShareLink' | 'revokeShareLink'>;

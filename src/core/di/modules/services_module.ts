@@ -20,6 +20,8 @@ import { AiLinkLifecycleCoordinator } from '../../../domain/services/ai_link_lif
 import { ConnectChatGptUseCase } from '../../../domain/usecases/connect_chatgpt_usecase';
 import { PublishAiSnapshotUseCase } from '../../../domain/usecases/publish_ai_snapshot_usecase';
 import { RevokeAiLinkConsentUseCase } from '../../../domain/usecases/revoke_ai_link_consent_usecase';
+import { ApplyAiDraftUseCase } from '../../../domain/usecases/apply_ai_draft_usecase';
+import { uuidV4 } from '../../platform/crypto';
 import { K1XeTimeOfDayNoticeService } from '../../../services/k1_notice/k1_xe_time_of_day_notice_service';
 import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
 import { HealthSyncService } from '../../../services/health/health_sync_service';
@@ -52,6 +54,7 @@ import {
   AuthServiceToken,
   BuildAiRecommendationPromptUseCaseToken,
   CloudBackupServiceToken,
+  CoefficientChangeLogRepositoryToken,
   ConnectChatGptUseCaseToken,
   DefaultCoefficientsProviderToken,
   DeviceInfoServiceToken,
@@ -181,7 +184,20 @@ export function registerServicesModule(container: Container): void {
     const publish = c.get(PublishAiSnapshotUseCaseToken);
     return new AiLinkLifecycleCoordinator(c.get(AiLinkServiceToken), c.get(AiLinkConsentStoreToken), (args) => publish.call(args));
   });
-  registerStandIn(c, ApplyAiDraftUseCaseToken);
+  c.registerLazySingleton(
+    ApplyAiDraftUseCaseToken,
+    () =>
+      new ApplyAiDraftUseCase({
+        link: c.get(AiLinkServiceToken),
+        profiles: c.get(ProfileRepositoryToken),
+        records: c.get(InsulinRecordRepositoryToken),
+        range: c.get(InsulinRecordRangeSourceToken),
+        changeLog: c.get(CoefficientChangeLogRepositoryToken),
+        audit: c.get(AuditTrailManagerToken),
+        targetMarks: c.get(TargetGlucoseChangeMarksToken),
+        newId: uuidV4,
+      }),
+  );
   c.registerLazySingleton(OfflineDetectorToken, () => new OfflineDetector());
   c.registerLazySingleton(DefaultCoefficientsProviderToken, () => new DefaultCoefficientsProvider(c.get(FeatureFlagRepositoryToken)));
   c.registerLazySingleton(InsulinActionCurveServiceToken, () => new InsulinActionCurveService());

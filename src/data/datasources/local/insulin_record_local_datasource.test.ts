@@ -250,4 +250,23 @@ describe('InsulinRecordRangeSourceImpl', () => {
     const records = await range.getRecordsInRange(DateTime.parse('2024-03-05T10:00:00.000'), DateTime.parse('2024-03-05T12:00:00.000'));
     expect(records.map((record) => record.id)).toEqual(['ten-local', 'eleven-utc', 'noon']);
   });
+
+  it('leaves calculations the diary deleted out of the active range only', async () => {
+    const source = new InsulinRecordLocalDataSource();
+    const at = DateTime.parse('2024-04-01T08:00:00.000Z');
+    await source.saveRecord(rowOf({ id: 'live', timestamp: at }), false, false);
+    await source.saveRecord(rowOf({ id: 'erased', timestamp: at }), false, false);
+    await insertTestRow(await DatabaseHelper.database, 'diary_entity_states', {
+      profile_id: 'p1',
+      entity_kind: 'calculation',
+      entity_id: 'erased',
+      revision: 2,
+      lifecycle: 'deleted',
+      deleted_at_ms: 1,
+    });
+    const range = InsulinRecordRangeSourceImpl.fromDataSource(source);
+    const window = [DateTime.parse('2024-04-01T07:00:00.000Z'), DateTime.parse('2024-04-01T09:00:00.000Z')] as const;
+    expect((await range.getRecordsInRange(...window)).map((record) => record.id).sort()).toEqual(['erased', 'live']);
+    expect((await range.getActiveRecordsInRange(...window)).map((record) => record.id)).toEqual(['live']);
+  });
 });

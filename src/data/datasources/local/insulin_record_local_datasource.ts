@@ -179,6 +179,15 @@ export class InsulinRecordLocalDataSource {
     ]);
   }
 
+  /** The rows of `getRecordsByDayRange` that the diary has not deleted. */
+  async getActiveRecordsByDayRange(fromDay: string, toDay: string): Promise<SqlRow[]> {
+    const db = await DatabaseHelper.database;
+    return db.query(`SELECT * FROM insulin_records WHERE timestamp >= ? AND timestamp < ? AND ${notDeleted} ORDER BY timestamp ASC`, [
+      fromDay,
+      toDay,
+    ]);
+  }
+
   async saveRecord(row: InsulinRecordInputRow, includeFoodDiary: boolean, hasRestoredTimestamps: boolean): Promise<void> {
     const id = String(sqlValue(row['id']));
     Logger.d(tag, `Saving record ${id}`);
@@ -273,11 +282,19 @@ export class InsulinRecordRangeSourceImpl {
    * the parsed instants.
    */
   async getRecordsInRange(from: DateTime, to: DateTime): Promise<InsulinRecord[]> {
-    const rows = await this._local.getRecordsByDayRange(utcDay(from.ms - dayMs), utcDay(to.ms + 2 * dayMs));
-    return rows
-      .map((row) => InsulinRecordMapper.fromJson(row))
-      .filter((record) => !record.timestamp.isBefore(from) && !record.timestamp.isAfter(to))
-      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+    return inRange(await this._local.getRecordsByDayRange(utcDay(from.ms - dayMs), utcDay(to.ms + 2 * dayMs)), from, to);
   }
+
+  /** As `getRecordsInRange`, without the records the diary has deleted. */
+  async getActiveRecordsInRange(from: DateTime, to: DateTime): Promise<InsulinRecord[]> {
+    return inRange(await this._local.getActiveRecordsByDayRange(utcDay(from.ms - dayMs), utcDay(to.ms + 2 * dayMs)), from, to);
+  }
+}
+
+function inRange(rows: readonly SqlRow[], from: DateTime, to: DateTime): InsulinRecord[] {
+  return rows
+    .map((row) => InsulinRecordMapper.fromJson(row))
+    .filter((record) => !record.timestamp.isBefore(from) && !record.timestamp.isAfter(to))
+    .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
 }
 
