@@ -34,7 +34,6 @@ import { NotificationMedicationsX } from '../../../platform/services/notificatio
 import { registerEmiasModule } from '../../services/emias/emias_module';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
-import { registerStandIn } from '../stand_in';
 import { noXdripChannel } from '../../platform/native_side';
 import { GlucoseSourceManager } from '../../services/glucose_source_manager';
 import { LibreLinkUpGlucoseSource } from '../../services/librelinkup_glucose_source';
