@@ -63,6 +63,10 @@ import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save
 import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
+import { DoctorReportPdf } from '../../../domain/services/doctor_report_pdf';
+import { DoctorReportPointPdf } from '../../../domain/services/doctor_report_point_pdf';
+import { buildDiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
+import { websiteRootUrl } from '../../../services/app_update/contact_info';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
 import { OnDeviceLocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
@@ -396,6 +400,13 @@ export function registerUseCasesModule(container: Container): void {
               injectionPredicate: selectors?.injectionSelector ?? null,
             }),
           csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
+          pdf: (format, snapshot, displayLocale, onProgress) =>
+            (format === 'pointPdf' ? DoctorReportPointPdf : DoctorReportPdf).build(snapshot, displayLocale, {
+              assets: currentPlatform().assets,
+              homeUrl: websiteRootUrl(),
+              summarizeNutrition: buildDiaryNutritionSummary,
+              onProgress: (pages) => onProgress?.({ stage: 'pages', done: pages, total: null }),
+            }),
         },
       }),
   );
