@@ -95,7 +95,7 @@ export function plainDecimal(text: string): string {
   const exponent = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d+)$/.exec(value);
   if (exponent !== null) {
     const [, sign, whole = '', fraction = '', power] = exponent;
-    const digits = (whole + fraction).replace(/^0+(?=\d)/, '');
+    const digits = whole + fraction;
     const point = whole.length + Number(power);
     let body: string;
     if (point <= 0) body = `0.${'0'.repeat(-point)}${digits}`;
@@ -105,7 +105,7 @@ export function plainDecimal(text: string): string {
     value = `${sign === '-' ? '-' : ''}${body}`;
   }
   if (value.startsWith('+')) value = value.slice(1);
-  return value.replace(/\.0*$/, '').replace(/(\.\d*?)0+$/, '$1');
+  return value.replace(/\.0*$/, '');
 }
 
 /**
