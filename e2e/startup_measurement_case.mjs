@@ -141,5 +141,33 @@ export const fiveYearStartCase = {
       );
       assert.ok(capture.records > 0 && capture.readings > 0, `the capture held ${capture.records} records and ${capture.readings} readings`);
     }
+
+    {
+      // The consultation PDF and the CSV set of those 90 days, written over the encrypted store and
+      // shared: the browser takes them as one download per file, in order.
+      const downloads = [];
+      reader.on('download', (download) => downloads.push(download));
+      const exported = await reader.evaluate(() => window.velkaro.exportFiveYearReport());
+      const pages = exported.progress.filter((step) => step.stage === 'pages').length;
+      const files = exported.progress.filter((step) => step.stage === 'files').length;
+      console.log(
+        `     consultation export of the last 90 days: PDF ${exported.pdfMs} ms (${pages} pages laid out), ` +
+          `CSV set ${exported.csvMs} ms (${files} files written)`,
+      );
+      assert.ok(pages > 1, `the PDF layout reported ${pages} pages`);
+      assert.equal(files, exported.paths.length - 1, 'one progress call per CSV file');
+      const expected = exported.paths.map((file) => file.split('/').pop());
+      while (downloads.length < expected.length) await reader.waitForEvent('download', { timeout: 30_000 }).catch(() => null);
+      const names = downloads.map((download) => download.suggestedFilename());
+      assert.deepEqual(names, expected);
+      assert.match(names[0], /^velkaro_consultation_\d+000\.pdf$/);
+      assert.match(names[1], /^velkaro_consultation_\d+000_metadata\.csv$/);
+      const pdf = await readFile(await downloads[0].path());
+      assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+      for (const download of downloads.slice(1)) {
+        const csv = await readFile(await download.path());
+        assert.deepEqual([...csv.subarray(0, 3)], [0xef, 0xbb, 0xbf], `${download.suggestedFilename()} begins with the byte order mark`);
+      }
+    }
   },
 };
