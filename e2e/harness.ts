@@ -193,7 +193,7 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   emiasStoreAccepts(plain: boolean): Promise<boolean>;
   /** The report capture of the five-year diary's last 90 days, timed on new repositories and again on the same ones. */
   captureFiveYearReport(): Promise<{ firstMs: number; againMs: number; records: number; events: number; readings: number }>;
-  /** The consultation PDF and CSV set of the five-year diary's last 90 days, written and shared. */
+  /** The consultation PDF and CSV set of the five-year diary's last 90 days, written and timed. */
   exportFiveYearReport(): Promise<FiveYearReportExport>;
   /** The diary read snapshot of a profile through the app's repository, with its time. */
   readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;

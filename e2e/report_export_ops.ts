@@ -12,12 +12,12 @@ export interface FiveYearReportExport {
   readonly pdfMs: number;
   readonly csvMs: number;
   readonly progress: readonly ExportProgress[];
-  readonly paths: readonly string[];
+  readonly files: readonly { readonly path: string; readonly mimeType: string }[];
 }
 
 /**
  * The consultation PDF and the CSV set of the five-year diary's last 90 days, written to the
- * browser's documents folder over the encrypted store, timed, then handed to the share sheet.
+ * browser's documents folder over the encrypted store, and timed; the case shares them from a click.
  */
 export async function exportFiveYearReport(platform: Platform): Promise<FiveYearReportExport> {
   const snapshot = await fiveYearReportCapture(new CGMRepositoryImpl()).captureSnapshot(fiveYearReportCaptures.ninetyDays);
@@ -44,7 +44,5 @@ export async function exportFiveYearReport(platform: Platform): Promise<FiveYear
   started = performance.now();
   const csv = await exporter.exportSnapshot(null, 'csv', snapshot, (step) => progress.push(step));
   const csvMs = Math.round(performance.now() - started);
-  const files = [...pdf, ...csv];
-  await platform.shareSheet.shareFiles(files);
-  return { pdfMs, csvMs, progress, paths: files.map((file) => file.path) };
+  return { pdfMs, csvMs, progress, files: [...pdf, ...csv] };
 }
