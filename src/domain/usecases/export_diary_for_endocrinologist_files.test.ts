@@ -60,7 +60,10 @@ describe('consultation CSV export over the stored diary', () => {
     if (!hasPoppler) return;
     const pointFile = writeReportArtefact('export-consultation-month', pointBytes);
     renderPng(pointFile, 4);
-    const pointText = pdfPageTexts(pointFile).join('\n');
+    const pointPages = pdfPageTexts(pointFile);
+    // The first page fits one page, so the diary's first footer is the document's second page.
+    expect(pointPages[1]!.trim()).toMatch(new RegExp(`Velkaro · Дневник инсулинов\\s+2 ?/ ?${pointPages.length}$`));
+    const pointText = pointPages.join('\n');
     expect(pointText).toContain('Дневник диабета для эндокринолога');
     expect(pointText).toContain('Дневник инсулинов');
     const fullFile = writeReportArtefact('export-full-month', fullBytes);
