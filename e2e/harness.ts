@@ -23,6 +23,7 @@ import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
 import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/report_capture_stores';
+import { exportFiveYearReport, type FiveYearReportExport } from './report_export_ops';
 import { ApiService } from '../src/services/api_service';
 import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
 import { AuthService } from '../src/services/auth_service';
@@ -192,6 +193,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   emiasStoreAccepts(plain: boolean): Promise<boolean>;
   /** The report capture of the five-year diary's last 90 days, timed on new repositories and again on the same ones. */
   captureFiveYearReport(): Promise<{ firstMs: number; againMs: number; records: number; events: number; readings: number }>;
+  /** The consultation PDF and CSV set of the five-year diary's last 90 days, written and timed. */
+  exportFiveYearReport(): Promise<FiveYearReportExport>;
   /** The diary read snapshot of a profile through the app's repository, with its time. */
   readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;
   indexedDbDump(): Promise<string>;
@@ -262,6 +265,7 @@ async function captureFiveYearReport() {
 window.velkaro = {
   platform,
   captureFiveYearReport,
+  exportFiveYearReport: () => exportFiveYearReport(platform),
   indexedDbDump,
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,

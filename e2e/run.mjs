@@ -108,11 +108,11 @@ let failed = 0;
 try {
   // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
   const only = (process.env.E2E_ONLY ?? '').split('|');
-  for (const { name, test } of cases.filter(({ name }) => only.some((part) => name.includes(part)))) {
+  for (const { name, test, timeoutMs } of cases.filter(({ name }) => only.some((part) => name.includes(part)))) {
     const context = await browser.newContext();
     const log = [];
     try {
-      await withTimeout(openHarness(context, log).then(test), caseTimeoutMs);
+      await withTimeout(openHarness(context, log).then(test), timeoutMs ?? caseTimeoutMs);
       passed++;
       console.log(`ok   ${name}`);
     } catch (error) {

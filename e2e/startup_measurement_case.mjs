@@ -94,6 +94,8 @@ async function fiveYearFile() {
 
 export const fiveYearStartCase = {
   name: 'measurement: the first screen on a five-year diary, the longest task of its snapshot read, and a report capture of 90 days',
+  // Seeding, eight starts, the snapshot read, the capture and the export of a consultation PDF.
+  timeoutMs: 180_000,
   async test({ page, run }) {
     // A user who is signed in, so the start goes on to the diary's owner rather than stopping at the warning.
     await seedSignedIn({ page, run });
@@ -140,6 +142,45 @@ export const fiveYearStartCase = {
           `${capture.readings} sensor readings`,
       );
       assert.ok(capture.records > 0 && capture.readings > 0, `the capture held ${capture.records} records and ${capture.readings} readings`);
+    }
+
+    {
+      // The consultation PDF and the CSV set of those 90 days, written over the encrypted store, then
+      // shared from a click (the browser lets one gesture start several downloads), one per file in order.
+      const downloads = [];
+      reader.on('download', (download) => downloads.push(download));
+      const exported = await reader.evaluate(() => window.velkaro.exportFiveYearReport());
+      const pages = exported.progress.filter((step) => step.stage === 'pages').length;
+      const files = exported.progress.filter((step) => step.stage === 'files').length;
+      console.log(
+        `     consultation export of the last 90 days: PDF ${exported.pdfMs} ms (${pages} pages laid out), ` +
+          `CSV set ${exported.csvMs} ms (${files} files written)`,
+      );
+      assert.ok(pages > 1, `the PDF layout reported ${pages} pages`);
+      assert.equal(files, exported.files.length - 1, 'one progress call per CSV file');
+      await reader.evaluate((shared) => {
+        const button = document.createElement('button');
+        button.id = 'share-report-files';
+        button.textContent = 'Share';
+        button.onclick = () => window.velkaro.platform.shareSheet.shareFiles(shared);
+        document.body.append(button);
+      }, exported.files);
+      await reader.click('#share-report-files');
+      const expected = exported.files.map((file) => file.path.split('/').pop());
+      for (let waited = 0; downloads.length < expected.length && waited < 20; waited++) await reader.waitForTimeout(500);
+      const names = downloads.map((download) => download.suggestedFilename());
+      // Chromium may hold back further downloads of one gesture; those that come keep the order.
+      console.log(`     ${names.length} of ${expected.length} report files downloaded from one click`);
+      assert.ok(names.length >= 7, `the PDF and the six shared tables are downloaded: ${names.join(', ')}`);
+      assert.deepEqual(names, expected.slice(0, names.length));
+      assert.match(names[0], /^velkaro_consultation_\d+000\.pdf$/);
+      assert.match(names[1], /^velkaro_consultation_\d+000_metadata\.csv$/);
+      const pdf = await readFile(await downloads[0].path());
+      assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+      for (const download of downloads.slice(1)) {
+        const csv = await readFile(await download.path());
+        assert.deepEqual([...csv.subarray(0, 3)], [0xef, 0xbb, 0xbf], `${download.suggestedFilename()} begins with the byte order mark`);
+      }
     }
   },
 };

@@ -109,9 +109,10 @@ export function pdfTool(tool: string, file: string): string {
   return execFileSync(tool, [file], { encoding: 'utf8' });
 }
 
-/** Renders every page to PNG beside the PDF, kept as a test artefact. */
-export function renderPng(file: string): void {
-  execFileSync('pdftoppm', ['-png', '-r', '60', file, file.replace(/\.pdf$/, '')]);
+/** Renders every page (or the first `lastPage`) to PNG beside the PDF, kept as a test artefact. */
+export function renderPng(file: string, lastPage?: number): void {
+  const range = lastPage === undefined ? [] : ['-l', String(lastPage)];
+  execFileSync('pdftoppm', ['-png', '-r', '60', ...range, file, file.replace(/\.pdf$/, '')]);
 }
 
 export interface RecordedPainting {

@@ -7,6 +7,12 @@ import { doctorReportTableStyle } from './doctor_report_page_theme';
 import type { ReportBlock, ReportPageContext } from './report_pdf_layout';
 import { ReportBox, ReportColumn, ReportRow, ReportSpace, ReportText, codePointLength, codePointSlice } from './report_pdf_layout';
 import { ReportTable } from './report_pdf_table';
+import { fullReportDiary, fullReportTherapyAndOtherRecords } from './doctor_report_pdf_appendices';
+import { fullReportGlucosePage, fullReportSummary } from './doctor_report_pdf_summary';
+import type { DoctorReportGlucosePage } from './doctor_report_glucose_pdf';
+import { DoctorReportAnalyticsRender } from './doctor_report_analytics_render';
+import type { DoctorReportBuildDeps } from './doctor_report_point_pdf';
+import { a4Landscape, a4Portrait, createDoctorReportDocument, doctorReportPageTheme, uniformMargins } from './doctor_report_page_theme';
 
 /** Code points of each paragraph piece, so that a page flow can break long texts between them. */
 export const paragraphPieceLength = 400;
@@ -110,6 +116,22 @@ export class _DoctorReportPages {
     return confirmed ? this._t.doctorLegacyConfirmationPresent : this._t.doctorLegacyConfirmationAbsent;
   }
 
+  summary(): ReportBlock[] {
+    return fullReportSummary(this);
+  }
+
+  cgmTimeline(): DoctorReportGlucosePage | null {
+    return fullReportGlucosePage(this);
+  }
+
+  diary(): ReportBlock[] {
+    return fullReportDiary(this);
+  }
+
+  therapyAndOtherRecords(): ReportBlock[] {
+    return fullReportTherapyAndOtherRecords(this);
+  }
+
   /** Rule, then the shortened profile and the period at the left and "n / N" at the right, 8 pt. */
   footer(context: ReportPageContext): ReportBlock {
     const fonts = this.frame.fonts;
@@ -124,3 +146,32 @@ export class _DoctorReportPages {
     ]);
   }
 }
+
+/** The full report: summary pages, the glucose page, the appendices that have records, and the analytics. */
+export const DoctorReportPdf = {
+  async build(snapshot: DoctorReportSnapshot, displayLocale: string | null, deps: DoctorReportBuildDeps): Promise<Uint8Array> {
+    const title = new DoctorReportDisplayFormat(displayLocale).localizations.doctorLegacyTitle;
+    const frame = await createDoctorReportDocument(deps.assets, title, deps.homeUrl);
+    const pages = new _DoctorReportPages(snapshot, frame, displayLocale);
+    const { document } = frame;
+    const footer = { footer: (context: ReportPageContext) => pages.footer(context) };
+    const t = pages.format.localizations;
+    document.addFlow(doctorReportPageTheme(frame, uniformMargins(36), a4Portrait), pages.summary(), footer);
+    const glucose = pages.cgmTimeline();
+    if (glucose !== null) document.addPage(glucose.theme, glucose.content);
+    if (pages.hasDiaryRecords) {
+      document.addFlow(doctorReportPageTheme(frame, uniformMargins(32), a4Landscape), pages.diary(), {
+        ...footer,
+        header: () => pages.appendixHeader(t.doctorLegacyDiaryAppendix),
+      });
+    }
+    if (pages.hasTherapyOrOtherRecords) {
+      document.addFlow(doctorReportPageTheme(frame, uniformMargins(36), a4Portrait), pages.therapyAndOtherRecords(), {
+        ...footer,
+        header: () => pages.appendixHeader(t.doctorLegacyTherapyAppendix),
+      });
+    }
+    DoctorReportAnalyticsRender.appendPdf(frame, snapshot.analytics, displayLocale, snapshot.analyticsNotes);
+    return document.save({ onProgress: deps.onProgress });
+  },
+};

@@ -1,4 +1,4 @@
-import type { PDFDocument, PDFPage, PDFRef } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
 import { loadPdfWriter } from '../insulin_management/export/injection_log_pdf';
 import type {
   ReportBlock,
@@ -96,7 +96,7 @@ export class ReportDocument {
     // extracts, but pages render blank), and a report must never print unreadable.
     const regular = await document.embedFont(options.regularFont, { subset: false });
     const bold = await document.embedFont(options.boldFont, { subset: false });
-    return new ReportDocument(writer, document, { regular, bold });
+    return new ReportDocument(writer, document, { regular: memoizeEncoding(regular), bold: memoizeEncoding(bold) });
   }
 
   addPage(theme: ReportPageTheme, content: ReportBlock): void {
@@ -219,6 +219,24 @@ export class ReportDocument {
       anchor,
     };
   }
+}
+
+/**
+ * Keeps each text's glyph encoding: laying out a text through the whole face is the slowest step
+ * of drawing, and a report draws the same labels, numbers and times on page after page.
+ */
+function memoizeEncoding(font: PDFFont): PDFFont {
+  const encode = font.encodeText.bind(font);
+  const encoded = new Map<string, ReturnType<PDFFont['encodeText']>>();
+  font.encodeText = (text: string) => {
+    let hex = encoded.get(text);
+    if (hex === undefined) {
+      hex = encode(text);
+      encoded.set(text, hex);
+    }
+    return hex;
+  };
+  return font;
 }
 
 /** Anchors placed as flow blocks or in a page's top-level column, whose pages layout already knows. */

@@ -7,7 +7,11 @@ import { suiteTimeZone } from '../../../test/support/time_zone';
 import type { NodeAppFiles } from '../../core/platform/node/node_app_files';
 import type { RecordingShareSheet } from '../../core/platform/node/recording_share_sheet';
 import { currentPlatform } from '../../core/platform/platform';
+import { buildDiaryNutritionSummary } from '../../services/diary_analytics/diary_nutrition_summary';
+import { hasPoppler, pdfPageTexts, renderPng, reportAssets, reportHomeUrl, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
 import { DoctorReportCsv } from '../services/doctor_report_csv';
+import { DoctorReportPdf } from '../services/doctor_report_pdf';
+import { DoctorReportPointPdf } from '../services/doctor_report_point_pdf';
 import { DateTime } from '../utils/date_time';
 import { ExportDiaryForEndocrinologistUseCase } from './export_diary_for_endocrinologist_usecase';
 
@@ -15,6 +19,59 @@ suiteTimeZone('Europe/Moscow');
 
 describe('consultation CSV export over the stored diary', () => {
   beforeAll(() => seedFiveYearDiary());
+
+  it('writes the consultation and the full report PDF of a month', async () => {
+    const profile = makeProfile({ id: 'p1' });
+    const now = DateTime.utc(Date.UTC(2024, 11, 31, 23));
+    const { narrowed } = reportCapturesOverStores({ profile, now, zone: 'Europe/Moscow' });
+    const progress: number[] = [];
+    const deps = { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary };
+    const useCase = new ExportDiaryForEndocrinologistUseCase({
+      records: { getRecordsForReport: async () => [] },
+      profiles: { getProfile: async () => profile },
+      anamnesis: { loadActiveMedicationExportItems: async () => new Map(), loadInsulinExportItems: async () => [] },
+      report: {
+        captureSnapshot: (request) => narrowed.captureSnapshot(request),
+        pdf: (format, snapshot, locale, onProgress) =>
+          (format === 'pointPdf' ? DoctorReportPointPdf : DoctorReportPdf).build(snapshot, locale, {
+            ...deps,
+            onProgress: (pages) => onProgress?.({ stage: 'pages', done: pages, total: null }),
+          }),
+      },
+    });
+    const snapshot = await useCase.captureSnapshot({
+      now,
+      from: DateTime.localOf(2024, 6, 1),
+      to: DateTime.localOf(2024, 6, 30, 23, 59),
+      includePointTimeline: true,
+      cgmArchiveConsent: null,
+      medicationSelection: null,
+    });
+    const [point] = await useCase.exportSnapshot('ru', 'pointPdf', snapshot, (step) => progress.push(step.done));
+    expect(point).toEqual({ path: `/documents/velkaro_consultation_${now.ms * 1000}.pdf`, mimeType: 'application/pdf' });
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual(progress.map((_, i) => i + 1));
+    const files = currentPlatform().files as NodeAppFiles;
+    const pointBytes = await readFile(files.localPathOf(point!.path));
+    expect(pointBytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const [full] = await useCase.exportSnapshot('ru', 'pdf', snapshot);
+    expect(full!.path).toBe(point!.path);
+    const fullBytes = await readFile(files.localPathOf(full!.path));
+    if (!hasPoppler) return;
+    const pointFile = writeReportArtefact('export-consultation-month', pointBytes);
+    renderPng(pointFile, 4);
+    const pointPages = pdfPageTexts(pointFile);
+    // The first page fits one page, so the diary's first footer is the document's second page.
+    expect(pointPages[1]!.trim()).toMatch(new RegExp(`Velkaro · Дневник инсулинов\\s+2 ?/ ?${pointPages.length}$`));
+    const pointText = pointPages.join('\n');
+    expect(pointText).toContain('Дневник диабета для эндокринолога');
+    expect(pointText).toContain('Дневник инсулинов');
+    const fullFile = writeReportArtefact('export-full-month', fullBytes);
+    renderPng(fullFile, 4);
+    const fullText = pdfPageTexts(fullFile).join('\n');
+    expect(fullText).toContain('Сводка для консультации');
+    expect(fullText).toContain('Дневник: подробные записи');
+  }, 120_000);
 
   it('captures a month, writes every table with a byte order mark and shares them in one call', async () => {
     const profile = makeProfile({ id: 'p1' });

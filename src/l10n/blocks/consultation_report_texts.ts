@@ -93,6 +93,10 @@ export interface ConsultationReportTexts {
   readonly doctorConsultationNutritionForCalculation: string;
   doctorConsultationMealTime(time: string): string;
   readonly doctorConsultationAdministeredLabel: string;
+  readonly doctorConsultationCalculatedLabel: string;
+  readonly doctorConsultationMealLabel: string;
+  readonly doctorConsultationUnknownUnit: string;
+  readonly doctorConsultationDiaryEmpty: string;
   readonly doctorConsultationBolus: string;
   readonly doctorConsultationRapidActing: string;
   readonly doctorConsultationShortActing: string;
@@ -205,6 +209,10 @@ const russian: ConsultationReportTexts = {
   doctorConsultationNutritionForCalculation: 'Питание для расчёта',
   doctorConsultationMealTime: (time) => `Еда: ${time}`,
   doctorConsultationAdministeredLabel: 'Введение:',
+  doctorConsultationCalculatedLabel: 'Расчёт:',
+  doctorConsultationMealLabel: 'Питание',
+  doctorConsultationUnknownUnit: 'ед.?',
+  doctorConsultationDiaryEmpty: 'За выбранный период записей нет.',
   doctorConsultationBolus: 'Болюсный',
   doctorConsultationRapidActing: 'Ультракороткий',
   doctorConsultationShortActing: 'Короткий',
@@ -318,6 +326,10 @@ const english: ConsultationReportTexts = {
   doctorConsultationNutritionForCalculation: 'Nutrition used in calculation',
   doctorConsultationMealTime: (time) => `Meal: ${time}`,
   doctorConsultationAdministeredLabel: 'Given:',
+  doctorConsultationCalculatedLabel: 'Calculated:',
+  doctorConsultationMealLabel: 'Meal',
+  doctorConsultationUnknownUnit: 'unit?',
+  doctorConsultationDiaryEmpty: 'No entries in the selected period.',
   doctorConsultationBolus: 'Bolus',
   doctorConsultationRapidActing: 'Rapid-acting',
   doctorConsultationShortActing: 'Short-acting',
@@ -432,6 +444,10 @@ const kazakh: ConsultationReportTexts = {
   doctorConsultationNutritionForCalculation: 'Есептеуге арналған тамақ',
   doctorConsultationMealTime: (time) => `Тамақ: ${time}`,
   doctorConsultationAdministeredLabel: 'Енгізу:',
+  doctorConsultationCalculatedLabel: 'Есеп:',
+  doctorConsultationMealLabel: 'Тамақтану',
+  doctorConsultationUnknownUnit: 'бірл.?',
+  doctorConsultationDiaryEmpty: 'Таңдалған кезеңде жазбалар жоқ.',
   doctorConsultationBolus: 'Болюстік',
   doctorConsultationRapidActing: 'Ультрақысқа',
   doctorConsultationShortActing: 'Қысқа',
@@ -545,6 +561,10 @@ const ukrainian: ConsultationReportTexts = {
   doctorConsultationNutritionForCalculation: 'Харчування для розрахунку',
   doctorConsultationMealTime: (time) => `Їжа: ${time}`,
   doctorConsultationAdministeredLabel: 'Введення:',
+  doctorConsultationCalculatedLabel: 'Розрахунок:',
+  doctorConsultationMealLabel: 'Прийом їжі',
+  doctorConsultationUnknownUnit: 'од.?',
+  doctorConsultationDiaryEmpty: 'За вибраний період записів немає.',
   doctorConsultationBolus: 'Болюсний',
   doctorConsultationRapidActing: 'Ультракороткий',
   doctorConsultationShortActing: 'Короткий',
@@ -659,6 +679,10 @@ const uzbek: ConsultationReportTexts = {
   doctorConsultationNutritionForCalculation: 'Hisob uchun ovqat',
   doctorConsultationMealTime: (time) => `Ovqat: ${time}`,
   doctorConsultationAdministeredLabel: 'Yuborish:',
+  doctorConsultationCalculatedLabel: 'Hisob:',
+  doctorConsultationMealLabel: 'Ovqatlanish',
+  doctorConsultationUnknownUnit: 'birl.?',
+  doctorConsultationDiaryEmpty: 'Tanlangan davrda yozuvlar yo‘q.',
   doctorConsultationBolus: 'Bolyus',
   doctorConsultationRapidActing: 'Ultraqisqa',
   doctorConsultationShortActing: 'Qisqa',

@@ -78,7 +78,33 @@ export interface FullReportTexts {
   readonly doctorLegacyNoTimedReadings: string;
   readonly doctorLegacyScatterLegend: string;
   readonly doctorLegacyTherapyHistory: string;
+  readonly doctorLegacyInsulinHeading: string;
+  doctorLegacyInsulinLine(name: string, category: string, concentration: string, dailyDose: string, time: string): string;
+  readonly doctorLegacyInsulinTimeMissing: string;
+  doctorLegacyInsulinDetails(manufacturer: string, confirmation: string, carbRatio: string, sensitivity: string): string;
+  readonly doctorLegacyNoInsulinCards: string;
+  readonly doctorLegacyOtherMedicationsHeading: string;
+  readonly doctorLegacyMedicationSource: string;
+  readonly doctorLegacyNoMedications: string;
+  doctorLegacyMedicationDetails(dose: string, schedule: string, course: string, state: string, period: string): string;
+  readonly doctorLegacyMedicationDoseMissing: string;
+  readonly doctorLegacyMedicationCourseMissing: string;
+  readonly doctorLegacyMedicationActive: string;
+  readonly doctorLegacyMedicationInactive: string;
+  doctorLegacyMedicationOnDemandCount(count: number): string;
+  doctorLegacyMedicationOnDemandLast(count: number, last: string): string;
+  readonly doctorLegacyMedicationNoScheduledIntakes: string;
+  doctorLegacyMedicationScheduledIntakes(taken: number, scheduled: number, percent: number): string;
+  doctorLegacyHydrationEntry(time: string, volumeMl: number, drink: string, effectiveMl: number): string;
   readonly doctorLegacyPressureHeading: string;
+  doctorLegacyPressureEntry(time: string, systolic: number, diastolic: number, pulse: number, condition: string): string;
+  doctorLegacyRecordedInsulinType(type: string): string;
+  readonly doctorLegacyInsulinNotLinked: string;
+  doctorLegacyInsulinProfileAtCapture(name: string, concentration: string): string;
+  readonly doctorLegacyInsulinProfileUnavailable: string;
+  readonly doctorLegacyOutsidePeriod: string;
+  readonly doctorLegacyMedicalDisclaimer: string;
+  readonly doctorPdfFilteredDiarySelection: string;
 }
 
 const russian: FullReportTexts = {
@@ -164,7 +190,34 @@ const russian: FullReportTexts = {
   doctorLegacyNoTimedReadings: 'Нет измерений с известным временем для графика.',
   doctorLegacyScatterLegend: 'Точки: заполненные — дневник; контур — контроль. Между точками значения неизвестны; замеры без времени не нанесены.',
   doctorLegacyTherapyHistory: 'Карты и режимы на дату снимка, со слов пациента. История изменений терапии может быть неполной.',
+  doctorLegacyInsulinHeading: 'Инсулины',
+  doctorLegacyInsulinLine: (name, category, concentration, dailyDose, time) => `${name} · ${category} · ${concentration}; в карте ${dailyDose} ед/сут; время ${time}.`,
+  doctorLegacyInsulinTimeMissing: 'не указано',
+  doctorLegacyInsulinDetails: (manufacturer, confirmation, carbRatio, sensitivity) =>
+    `Производитель: ${manufacturer}. Отметка о подтверждении врачом: ${confirmation}. Коэффициенты карты: углеводы ${carbRatio} г/ед, чувствительность ${sensitivity} ммоль/л на ед.`,
+  doctorLegacyNoInsulinCards: 'Карты инсулина не указаны.',
+  doctorLegacyOtherMedicationsHeading: 'Другие препараты',
+  doctorLegacyMedicationSource: 'Со слов пациента: перечень, дозировки и отметки о приёме пациент ведёт сам в приложении, врачом они не проверены.',
+  doctorLegacyNoMedications: 'Препараты не указаны.',
+  doctorLegacyMedicationDetails: (dose, schedule, course, state, period) => `Дозировка: ${dose}. Режим: ${schedule}. ${course}. ${state}. За период: ${period}.`,
+  doctorLegacyMedicationDoseMissing: 'не указана',
+  doctorLegacyMedicationCourseMissing: 'не указан',
+  doctorLegacyMedicationActive: 'Принимает сейчас',
+  doctorLegacyMedicationInactive: 'Сейчас не принимает',
+  doctorLegacyMedicationOnDemandCount: (count) => `приёмов: ${count}`,
+  doctorLegacyMedicationOnDemandLast: (count, last) => `приёмов: ${count}, последний — ${last}`,
+  doctorLegacyMedicationNoScheduledIntakes: 'приёмов по расписанию в периоде не было',
+  doctorLegacyMedicationScheduledIntakes: (taken, scheduled, percent) => `принято ${taken} из ${scheduled} (${percent}%)`,
+  doctorLegacyHydrationEntry: (time, volumeMl, drink, effectiveMl) => `${time} · ${volumeMl} мл · ${drink} · эффективный объём ${effectiveMl} мл.`,
   doctorLegacyPressureHeading: 'Артериальное давление',
+  doctorLegacyPressureEntry: (time, systolic, diastolic, pulse, condition) => `${time} · ${systolic}/${diastolic} мм рт. ст. · пульс ${pulse}/мин · ${condition}.`,
+  doctorLegacyRecordedInsulinType: (type) => `Записанный тип: ${type}.`,
+  doctorLegacyInsulinNotLinked: 'Препарат не связан с картой.',
+  doctorLegacyInsulinProfileAtCapture: (name, concentration) => `Карта на дату снимка: ${name}, ${concentration}.`,
+  doctorLegacyInsulinProfileUnavailable: 'Карта препарата недоступна.',
+  doctorLegacyOutsidePeriod: 'вне периода',
+  doctorLegacyMedicalDisclaimer: 'Материал сформирован в приложении Velkaro для обсуждения с врачом. Не заменяет осмотр и не является назначением лечения.',
+  doctorPdfFilteredDiarySelection: 'По фильтру дневника — инсулин и глюкоза.',
 };
 
 const english: FullReportTexts = {
@@ -250,7 +303,34 @@ const english: FullReportTexts = {
   doctorLegacyScatterLegend:
     'Filled points show diary readings. Outlined points show follow-up readings. Values between points are unknown. Readings without times are omitted.',
   doctorLegacyTherapyHistory: 'Patient-reported profiles and schedules at capture. The history of treatment changes may be incomplete.',
+  doctorLegacyInsulinHeading: 'Insulins',
+  doctorLegacyInsulinLine: (name, category, concentration, dailyDose, time) => `${name} · ${category} · ${concentration} · profile dose ${dailyDose} U/day · time ${time}.`,
+  doctorLegacyInsulinTimeMissing: 'not specified',
+  doctorLegacyInsulinDetails: (manufacturer, confirmation, carbRatio, sensitivity) =>
+    `Manufacturer: ${manufacturer}. Marked as confirmed by a doctor: ${confirmation}. Profile factors: carb ratio ${carbRatio} g/U, sensitivity ${sensitivity} mmol/L per U.`,
+  doctorLegacyNoInsulinCards: 'No insulin profiles are listed.',
+  doctorLegacyOtherMedicationsHeading: 'Other medications',
+  doctorLegacyMedicationSource: 'Patient-reported list, doses, and intake records entered in the app without physician verification.',
+  doctorLegacyNoMedications: 'No medications are listed.',
+  doctorLegacyMedicationDetails: (dose, schedule, course, state, period) => `Dose: ${dose}. Schedule: ${schedule}. ${course}. ${state}. During the period: ${period}.`,
+  doctorLegacyMedicationDoseMissing: 'not specified',
+  doctorLegacyMedicationCourseMissing: 'not specified',
+  doctorLegacyMedicationActive: 'Currently taking',
+  doctorLegacyMedicationInactive: 'Not currently taking',
+  doctorLegacyMedicationOnDemandCount: (count) => `intakes: ${count}`,
+  doctorLegacyMedicationOnDemandLast: (count, last) => `intakes: ${count}, last on ${last}`,
+  doctorLegacyMedicationNoScheduledIntakes: 'no scheduled intakes during the period',
+  doctorLegacyMedicationScheduledIntakes: (taken, scheduled, percent) => `taken ${taken} of ${scheduled} (${percent}%)`,
+  doctorLegacyHydrationEntry: (time, volumeMl, drink, effectiveMl) => `${time} · ${volumeMl} mL · ${drink} · effective volume ${effectiveMl} mL.`,
   doctorLegacyPressureHeading: 'Blood pressure',
+  doctorLegacyPressureEntry: (time, systolic, diastolic, pulse, condition) => `${time} · ${systolic}/${diastolic} mmHg · pulse ${pulse}/min · ${condition}.`,
+  doctorLegacyRecordedInsulinType: (type) => `Recorded type: ${type}.`,
+  doctorLegacyInsulinNotLinked: 'The insulin has no linked profile.',
+  doctorLegacyInsulinProfileAtCapture: (name, concentration) => `Profile at capture: ${name}, ${concentration}.`,
+  doctorLegacyInsulinProfileUnavailable: 'The insulin profile is unavailable.',
+  doctorLegacyOutsidePeriod: 'outside period',
+  doctorLegacyMedicalDisclaimer: 'Velkaro generated this report for discussion with a doctor. It does not replace an examination or prescribe treatment.',
+  doctorPdfFilteredDiarySelection: 'Insulin and glucose from the filtered diary.',
 };
 
 const kazakh: FullReportTexts = {
@@ -337,7 +417,34 @@ const kazakh: FullReportTexts = {
   doctorLegacyScatterLegend:
     'Нүктелер: толтырылғаны — күнделік; контурлысы — бақылау. Нүктелер арасындағы мәндер белгісіз; уақытсыз өлшемдер түсірілмеген.',
   doctorLegacyTherapyHistory: 'Сурет күніндегі карталар мен режимдер, пациенттің айтуы бойынша. Терапия өзгерістерінің тарихы толық болмауы мүмкін.',
+  doctorLegacyInsulinHeading: 'Инсулиндер',
+  doctorLegacyInsulinLine: (name, category, concentration, dailyDose, time) => `${name} · ${category} · ${concentration}; картада ${dailyDose} бірл/тәул; уақыты ${time}.`,
+  doctorLegacyInsulinTimeMissing: 'көрсетілмеген',
+  doctorLegacyInsulinDetails: (manufacturer, confirmation, carbRatio, sensitivity) =>
+    `Өндіруші: ${manufacturer}. Дәрігердің растау белгісі: ${confirmation}. Карта коэффициенттері: көмірсулар ${carbRatio} г/бірл, сезімталдық ${sensitivity} ммоль/л бірлікке.`,
+  doctorLegacyNoInsulinCards: 'Инсулин карталары көрсетілмеген.',
+  doctorLegacyOtherMedicationsHeading: 'Басқа дәрілер',
+  doctorLegacyMedicationSource: 'Пациенттің айтуы бойынша: тізімді, дозаларды және қабылдау белгілерін пациент қосымшада өзі жүргізеді, оларды дәрігер тексермеген.',
+  doctorLegacyNoMedications: 'Дәрілер көрсетілмеген.',
+  doctorLegacyMedicationDetails: (dose, schedule, course, state, period) => `Дозасы: ${dose}. Режимі: ${schedule}. ${course}. ${state}. Кезеңде: ${period}.`,
+  doctorLegacyMedicationDoseMissing: 'көрсетілмеген',
+  doctorLegacyMedicationCourseMissing: 'көрсетілмеген',
+  doctorLegacyMedicationActive: 'Қазір қабылдайды',
+  doctorLegacyMedicationInactive: 'Қазір қабылдамайды',
+  doctorLegacyMedicationOnDemandCount: (count) => `қабылдау саны: ${count}`,
+  doctorLegacyMedicationOnDemandLast: (count, last) => `қабылдау саны: ${count}, соңғысы — ${last}`,
+  doctorLegacyMedicationNoScheduledIntakes: 'кезеңде кесте бойынша қабылдау болмады',
+  doctorLegacyMedicationScheduledIntakes: (taken, scheduled, percent) => `қабылданды ${taken} / ${scheduled} (${percent}%)`,
+  doctorLegacyHydrationEntry: (time, volumeMl, drink, effectiveMl) => `${time} · ${volumeMl} мл · ${drink} · тиімді көлем ${effectiveMl} мл.`,
   doctorLegacyPressureHeading: 'Артериялық қысым',
+  doctorLegacyPressureEntry: (time, systolic, diastolic, pulse, condition) => `${time} · ${systolic}/${diastolic} мм сын. бағ. · пульс ${pulse}/мин · ${condition}.`,
+  doctorLegacyRecordedInsulinType: (type) => `Жазылған түрі: ${type}.`,
+  doctorLegacyInsulinNotLinked: 'Препарат картаға байланыстырылмаған.',
+  doctorLegacyInsulinProfileAtCapture: (name, concentration) => `Сурет күніндегі карта: ${name}, ${concentration}.`,
+  doctorLegacyInsulinProfileUnavailable: 'Препарат картасы қолжетімсіз.',
+  doctorLegacyOutsidePeriod: 'кезеңнен тыс',
+  doctorLegacyMedicalDisclaimer: 'Материал Velkaro қосымшасында дәрігермен талқылау үшін жасалды. Тексеруді алмастырмайды және емдеу тағайындауы болып табылмайды.',
+  doctorPdfFilteredDiarySelection: 'Күнделік сүзгісі бойынша — инсулин және глюкоза.',
 };
 
 const ukrainian: FullReportTexts = {
@@ -423,7 +530,34 @@ const ukrainian: FullReportTexts = {
   doctorLegacyNoTimedReadings: 'Немає вимірювань з відомим часом для графіка.',
   doctorLegacyScatterLegend: 'Точки: заповнені — щоденник; контур — контроль. Між точками значення невідомі; заміри без часу не нанесено.',
   doctorLegacyTherapyHistory: 'Картки й режими на дату знімка, зі слів пацієнта. Історія змін терапії може бути неповною.',
+  doctorLegacyInsulinHeading: 'Інсуліни',
+  doctorLegacyInsulinLine: (name, category, concentration, dailyDose, time) => `${name} · ${category} · ${concentration}; у картці ${dailyDose} од/добу; час ${time}.`,
+  doctorLegacyInsulinTimeMissing: 'не вказано',
+  doctorLegacyInsulinDetails: (manufacturer, confirmation, carbRatio, sensitivity) =>
+    `Виробник: ${manufacturer}. Позначка про підтвердження лікарем: ${confirmation}. Коефіцієнти картки: вуглеводи ${carbRatio} г/од, чутливість ${sensitivity} ммоль/л на од.`,
+  doctorLegacyNoInsulinCards: 'Картки інсуліну не вказані.',
+  doctorLegacyOtherMedicationsHeading: 'Інші препарати',
+  doctorLegacyMedicationSource: 'Зі слів пацієнта: перелік, дозування й позначки про прийом пацієнт веде сам у застосунку, лікар їх не перевіряв.',
+  doctorLegacyNoMedications: 'Препарати не вказані.',
+  doctorLegacyMedicationDetails: (dose, schedule, course, state, period) => `Дозування: ${dose}. Режим: ${schedule}. ${course}. ${state}. За період: ${period}.`,
+  doctorLegacyMedicationDoseMissing: 'не вказано',
+  doctorLegacyMedicationCourseMissing: 'не вказано',
+  doctorLegacyMedicationActive: 'Приймає зараз',
+  doctorLegacyMedicationInactive: 'Зараз не приймає',
+  doctorLegacyMedicationOnDemandCount: (count) => `прийомів: ${count}`,
+  doctorLegacyMedicationOnDemandLast: (count, last) => `прийомів: ${count}, останній — ${last}`,
+  doctorLegacyMedicationNoScheduledIntakes: 'прийомів за розкладом у періоді не було',
+  doctorLegacyMedicationScheduledIntakes: (taken, scheduled, percent) => `прийнято ${taken} з ${scheduled} (${percent}%)`,
+  doctorLegacyHydrationEntry: (time, volumeMl, drink, effectiveMl) => `${time} · ${volumeMl} мл · ${drink} · ефективний об’єм ${effectiveMl} мл.`,
   doctorLegacyPressureHeading: 'Артеріальний тиск',
+  doctorLegacyPressureEntry: (time, systolic, diastolic, pulse, condition) => `${time} · ${systolic}/${diastolic} мм рт. ст. · пульс ${pulse}/хв · ${condition}.`,
+  doctorLegacyRecordedInsulinType: (type) => `Записаний тип: ${type}.`,
+  doctorLegacyInsulinNotLinked: 'Препарат не пов’язаний з карткою.',
+  doctorLegacyInsulinProfileAtCapture: (name, concentration) => `Картка на дату знімка: ${name}, ${concentration}.`,
+  doctorLegacyInsulinProfileUnavailable: 'Картка препарату недоступна.',
+  doctorLegacyOutsidePeriod: 'поза періодом',
+  doctorLegacyMedicalDisclaimer: 'Матеріал сформовано в застосунку Velkaro для обговорення з лікарем. Не замінює огляд і не є призначенням лікування.',
+  doctorPdfFilteredDiarySelection: 'За фільтром щоденника — інсулін і глюкоза.',
 };
 
 const uzbek: FullReportTexts = {
@@ -511,7 +645,34 @@ const uzbek: FullReportTexts = {
     'Nuqtalar: to‘ldirilgani — kundalik; konturlisi — nazorat. Nuqtalar orasidagi qiymatlar noma’lum; vaqtsiz o‘lchovlar tushirilmagan.',
   doctorLegacyTherapyHistory:
     'Surat sanasidagi kartalar va tartiblar, bemorning so‘zlariga ko‘ra. Terapiya o‘zgarishlari tarixi to‘liq bo‘lmasligi mumkin.',
+  doctorLegacyInsulinHeading: 'Insulinlar',
+  doctorLegacyInsulinLine: (name, category, concentration, dailyDose, time) => `${name} · ${category} · ${concentration}; kartada ${dailyDose} birl/sutka; vaqti ${time}.`,
+  doctorLegacyInsulinTimeMissing: 'ko‘rsatilmagan',
+  doctorLegacyInsulinDetails: (manufacturer, confirmation, carbRatio, sensitivity) =>
+    `Ishlab chiqaruvchi: ${manufacturer}. Shifokor tasdig‘i belgisi: ${confirmation}. Karta koeffitsiyentlari: uglevodlar ${carbRatio} g/birl, sezuvchanlik ${sensitivity} mmol/l birlikka.`,
+  doctorLegacyNoInsulinCards: 'Insulin kartalari ko‘rsatilmagan.',
+  doctorLegacyOtherMedicationsHeading: 'Boshqa dorilar',
+  doctorLegacyMedicationSource: 'Bemor so‘zidan: ro‘yxat, dozalar va qabul belgilarini bemor ilovada o‘zi yuritadi, ular shifokor tomonidan tekshirilmagan.',
+  doctorLegacyNoMedications: 'Dorilar ko‘rsatilmagan.',
+  doctorLegacyMedicationDetails: (dose, schedule, course, state, period) => `Dozasi: ${dose}. Rejim: ${schedule}. ${course}. ${state}. Davr mobaynida: ${period}.`,
+  doctorLegacyMedicationDoseMissing: 'ko‘rsatilmagan',
+  doctorLegacyMedicationCourseMissing: 'ko‘rsatilmagan',
+  doctorLegacyMedicationActive: 'Hozir qabul qilmoqda',
+  doctorLegacyMedicationInactive: 'Hozir qabul qilmayapti',
+  doctorLegacyMedicationOnDemandCount: (count) => `qabullar: ${count}`,
+  doctorLegacyMedicationOnDemandLast: (count, last) => `qabullar: ${count}, oxirgisi — ${last}`,
+  doctorLegacyMedicationNoScheduledIntakes: 'davrda jadval bo‘yicha qabullar bo‘lmagan',
+  doctorLegacyMedicationScheduledIntakes: (taken, scheduled, percent) => `qabul qilingan ${taken} / ${scheduled} (${percent}%)`,
+  doctorLegacyHydrationEntry: (time, volumeMl, drink, effectiveMl) => `${time} · ${volumeMl} ml · ${drink} · samarali hajm ${effectiveMl} ml.`,
   doctorLegacyPressureHeading: 'Arterial bosim',
+  doctorLegacyPressureEntry: (time, systolic, diastolic, pulse, condition) => `${time} · ${systolic}/${diastolic} mm sim. ust. · puls ${pulse}/daq · ${condition}.`,
+  doctorLegacyRecordedInsulinType: (type) => `Yozilgan turi: ${type}.`,
+  doctorLegacyInsulinNotLinked: 'Preparat kartaga bog‘lanmagan.',
+  doctorLegacyInsulinProfileAtCapture: (name, concentration) => `Surat sanasidagi karta: ${name}, ${concentration}.`,
+  doctorLegacyInsulinProfileUnavailable: 'Preparat kartasi mavjud emas.',
+  doctorLegacyOutsidePeriod: 'davrdan tashqari',
+  doctorLegacyMedicalDisclaimer: 'Material Velkaro ilovasida shifokor bilan muhokama qilish uchun tayyorlangan. U ko‘rikning o‘rnini bosmaydi va davolash tayinlovi emas.',
+  doctorPdfFilteredDiarySelection: 'Kundalik filtri bo‘yicha — insulin va glyukoza.',
 };
 
 export const fullReportTexts: CatalogueBlock<FullReportTexts> = { ru: russian, en: english, kk: kazakh, uk: ukrainian, uz: uzbek };

@@ -66,6 +66,9 @@ import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_rep
 import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
 import { DoctorReportCgmCapture } from '../../../domain/usecases/doctor_report_cgm_capture';
 import { DoctorReportCgmPdf } from '../../../domain/services/doctor_report_cgm_pdf';
+import { DoctorReportPdf } from '../../../domain/services/doctor_report_pdf';
+import { DoctorReportPointPdf } from '../../../domain/services/doctor_report_point_pdf';
+import { buildDiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { websiteRootUrl } from '../../../services/app_update/contact_info';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
 import { SafetyMetricsService } from '../../../domain/services/safety_metrics_service';
@@ -409,6 +412,13 @@ export function registerUseCasesModule(container: Container): void {
           captureCgmSnapshot: (streamId, profileId) =>
             new DoctorReportCgmCapture({ report: c.get(DoctorReportSnapshotCaptureToken), cgm: c.get(CGMRepositoryToken) }).capture(streamId, profileId),
           cgmPdf: (request) => DoctorReportCgmPdf.build({ ...request, assets: currentPlatform().assets, homeUrl: websiteRootUrl() }),
+          pdf: (format, snapshot, displayLocale, onProgress) =>
+            (format === 'pointPdf' ? DoctorReportPointPdf : DoctorReportPdf).build(snapshot, displayLocale, {
+              assets: currentPlatform().assets,
+              homeUrl: websiteRootUrl(),
+              summarizeNutrition: buildDiaryNutritionSummary,
+              onProgress: (pages) => onProgress?.({ stage: 'pages', done: pages, total: null }),
+            }),
         },
         cgmReports: { getReportStreams: (profileId) => c.get(CGMRepositoryToken).getReportStreams(profileId) },
       }),

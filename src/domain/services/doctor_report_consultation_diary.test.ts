@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { makeAdministration, makeContext, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import {
+  hasPoppler,
+  pdfPageTexts,
+  recordPainting,
+  reportFrame,
+  reportFrom,
+  reportSnapshot,
+  reportTo,
+  writeReportArtefact,
+} from '../../../test/support/report_pdf_fixtures';
+import { buildDiaryNutritionSummary } from '../../services/diary_analytics/diary_nutrition_summary';
+import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { RecordedQuantity } from '../models/recorded_quantity';
+import { DateTime } from '../utils/date_time';
+import { DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
+import type { ConsultationDiaryItem, _Line } from './doctor_report_consultation_diary_rows';
+import { _ConsultationDiary, plainDecimal } from './doctor_report_consultation_diary_rows';
+import { DoctorReportDisplayFormat } from './doctor_report_format';
+import type { DoctorReportTimelineEventFields } from './doctor_report_timeline_builder';
+import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import type { ReportBlock } from './report_pdf_layout';
+
+const hour = 3_600_000;
+/** An instant `hours` after the report's start; Moscow wall time is three hours later. */
+const at = (hours: number) => DateTime.utc(reportFrom.ms + hours * hour);
+
+const event = (id: string, type: DoctorReportTimelineEventFields['type'], hours: number | null, over: Partial<DoctorReportTimelineEventFields> = {}) =>
+  new DoctorReportTimelineEvent({
+    id,
+    type,
+    context: makeContext(hours === null ? { occurredAtUtc: null, localDate: null, localTime: null } : { occurredAtUtc: at(hours) }),
+    status: 'confirmed',
+    value: type === 'administration' ? 4 : type === 'food' ? 40 : type === 'calculation' ? 4 : 6.5,
+    unit: type === 'administration' || type === 'calculation' ? 'U' : type === 'food' ? 'g' : 'mmol/L',
+    ...over,
+  });
+
+function diaryOf(events: readonly DoctorReportTimelineEvent[], diary: DiaryReadSnapshot | null = null) {
+  const timeline = new DoctorReportTimeline('Анна', false, reportFrom, reportTo, 'Europe/Moscow', events);
+  const snapshot = reportSnapshot({ timeline, diary });
+  return new _ConsultationDiary(snapshot, new DoctorReportDisplayFormat('ru', { legacyDecimalSeparator: ',' }), buildDiaryNutritionSummary);
+}
+
+const entries = (items: readonly ConsultationDiaryItem[]) =>
+  items.flatMap((item) => (item.kind === 'entry' ? [item.cells.map((cell) => cell.map((line) => line.text))] : []));
+const days = (items: readonly ConsultationDiaryItem[]) => items.flatMap((item) => (item.kind === 'day' ? [item.day] : []));
+
+describe('consultation diary rows', () => {
+  it('gives no rows without timeline events', () => {
+    expect(diaryOf([]).rows).toEqual([]);
+  });
+
+  it('puts an event without a time in a group of its own after the dated ones, under a day without a date', () => {
+    const items = diaryOf([event('lost', 'glucose', null), event('g1', 'glucose', 1)]).rows;
+    expect(days(items)).toEqual(['2026-03-01', null]);
+    const lost = items.at(-1)!;
+    expect(lost.kind).toBe('entry');
+    const time = (lost as Extract<ConsultationDiaryItem, { kind: 'entry' }>).cells[0]!;
+    expect(time).toEqual<_Line[]>([
+      { text: 'нет', bold: false, muted: true },
+      { text: 'времени', bold: false, muted: true },
+    ]);
+  });
+
+  it('joins a calculation, its meal, a reading and two injections into one group of two rows', () => {
+    const link = { calculationRecordId: 'r1' };
+    const items = diaryOf([
+      event('g1', 'glucose', 1, link),
+      event('f1', 'food', 1, { ...link, foodEntryId: 'f1', title: 'Завтрак' }),
+      event('r1', 'calculation', 1, link),
+      event('a1', 'administration', 1, link),
+      event('a2', 'administration', 3, { ...link, value: 2, insulinTypeId: 'rapid-acting-analog' }),
+    ]).rows;
+    expect(days(items)).toEqual(['2026-03-01']);
+    const [first, second] = entries(items);
+    expect(entries(items)).toHaveLength(2);
+    expect(first![0]).toEqual(['04:00']);
+    expect(first![1]).toEqual(['Завтрак', 'Еда: 04:00']);
+    expect(first![10]).toEqual(['4', '04:00']);
+    expect(second).toEqual([['06:00'], ['Введение инсулина'], [], [], [], [], [], [], ['Ультракороткий'], [], ['2', '06:00'], []]);
+    const stripes = items.flatMap((item) => (item.kind === 'entry' ? [item.stripe] : []));
+    expect(stripes).toEqual([false, false]);
+  });
+
+  it('gives a meal linked to two calculations one group per calculation and puts it in the one its own link names', () => {
+    const items = diaryOf([
+      event('r1', 'calculation', 1, { calculationRecordId: 'r1', foodEntryId: 'f1' }),
+      event('r2', 'calculation', 2, { calculationRecordId: 'r2', foodEntryId: 'f1' }),
+      event('f1', 'food', 2, { calculationRecordId: 'r2', foodEntryId: 'f1', title: 'Обед' }),
+    ]).rows;
+    const rows = entries(items);
+    expect(rows.map((cells) => cells[1]![0])).toEqual(['Расчёт инсулина', 'Обед']);
+    expect(items.flatMap((item) => (item.kind === 'entry' ? [item.stripe] : []))).toEqual([false, true]);
+  });
+
+  it.each([
+    ['0.25', 0.25, '0,25'],
+    [null, 1e-7, '0,0000001'],
+    [null, 12.0, '12'],
+  ])('prints a dose entered as %s (%s) as %s', (entered, value, printed) => {
+    const quantity = entered === null ? null : RecordedQuantity.fromEnteredDecimal(entered, 'U');
+    const diary = makeDiarySnapshot({ medicalFacts: [makeAdministration({ id: 'a1', quantity })] });
+    const [row] = entries(diaryOf([event('a1', 'administration', 1, { value })], diary).rows);
+    expect(row![10]![0]).toBe(printed);
+  });
+
+  it.each([
+    ['1.5e-7', '0.00000015'],
+    ['-2e+3', '-2000'],
+    ['2E21', '2000000000000000000000'],
+    ['7.000', '7'],
+    ['0.5e1', '5'],
+  ])('writes %s out as %s', (text, plain) => {
+    expect(plainDecimal(text)).toBe(plain);
+  });
+
+  it('prints glucose without an observation with its unit, and an empty unit as unknown', () => {
+    const rows = entries(
+      diaryOf([
+        event('g1', 'glucose', 1, { value: 100, unit: 'mg/dL', status: 'notConfirmed' }),
+        event('g2', 'glucose', 2, { value: 5, unit: '' }),
+      ]).rows,
+    );
+    expect(rows[0]![2]).toEqual(['100 мг/дл', '04:00', 'не подтверждено']);
+    expect(rows[1]![2]).toEqual(['5 ед.?', '05:00']);
+  });
+
+  it('prints the calculation glucose only when it differs from the reading', () => {
+    const diary = (glucose: number) =>
+      makeDiarySnapshot({ calculations: [makeInsulinRecord({ id: 'r1', timestamp: at(1), glucose, eventContext: makeContext({ occurredAtUtc: at(1) }) })] });
+    const events = [event('g1', 'glucose', 1, { calculationRecordId: 'r1', value: 6.5 }), event('r1', 'calculation', 1, { calculationRecordId: 'r1' })];
+    expect(entries(diaryOf(events, diary(6.5)).rows)[0]![2]).toEqual(['6,5', '04:00']);
+    expect(entries(diaryOf(events, diary(7)).rows)[0]![2]).toEqual(['6,5', '04:00', 'Расчёт:', '7']);
+  });
+
+  it('prints a record’s note, nutrition and meal names on the first row that reaches it only', () => {
+    const record = makeInsulinRecord({
+      id: 'r1',
+      timestamp: at(1),
+      carbs: 40,
+      notes: ' после прогулки ',
+      mealFoodsJson: JSON.stringify([{ name: 'Гречка' }, { name: ' ' }, 'лишнее', { name: 'Котлета' }]),
+      eventContext: makeContext({ occurredAtUtc: at(1) }),
+    });
+    const link = { calculationRecordId: 'r1' };
+    const rows = entries(
+      diaryOf(
+        [event('r1', 'calculation', 1, link), event('a1', 'administration', 1, link), event('a2', 'administration', 2, link)],
+        makeDiarySnapshot({ calculations: [record] }),
+      ).rows,
+    );
+    expect(rows).toHaveLength(2);
+    expect(rows[0]![1]).toEqual(['Расчёт инсулина', 'Питание для расчёта']);
+    expect(rows[0]![7]).toEqual(['Запись: 40']);
+    expect(rows[0]![11]).toEqual(['после прогулки\nЗапись: Гречка, Котлета']);
+    expect(rows[1]![1]).toEqual(['Введение инсулина']);
+    expect(rows[1]![7]).toEqual([]);
+    expect(rows[1]![11]).toEqual([]);
+  });
+});
+
+describe('consultation diary wrapping', () => {
+  it.each([
+    ['a'.repeat(30), 25, ['a'.repeat(25), 'a'.repeat(5)]],
+    ['b'.repeat(25), 25, ['b'.repeat(25)]],
+    ['две строки\n\nтри', 25, ['две строки', '', 'три']],
+    ['один два три', 7, ['один', 'два три']],
+    ['😀'.repeat(10), 9, ['😀'.repeat(9), '😀']],
+  ])('wraps %j at %i', (text, width, lines) => {
+    expect(_wrap(text, width)).toEqual(lines);
+  });
+});
+
+describe('consultation diary pages', () => {
+  async function pageOf(events: readonly DoctorReportTimelineEvent[], diary: DiaryReadSnapshot | null = null) {
+    const frame = await reportFrame();
+    const timeline = new DoctorReportTimeline('Анна', false, reportFrom, reportTo, 'Europe/Moscow', events);
+    return { frame, flow: DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline, diary }), 'ru', buildDiaryNutritionSummary) };
+  }
+  const texts = (blocks: readonly ReportBlock[]) => recordPainting(blocks, 785).texts;
+
+  it('prints the empty text, the legend and the footer without events', async () => {
+    const { flow } = await pageOf([]);
+    const content = flow.content as readonly ReportBlock[];
+    const body = texts(content).join(' ');
+    expect(body).toContain('За выбранный период записей нет.');
+    expect(body).toContain('Б, Ж и У');
+    const header = texts([flow.options.header!({ pageNumber: 1, pageCount: 1, pageOfAnchor: () => null })]);
+    expect(header).toEqual(expect.arrayContaining(['Дневник инсулинов', '01.03.2026 — 10.03.2026 · Europe/Moscow', 'Записи дневника']));
+    const footer = texts([flow.options.footer!({ pageNumber: 2, pageCount: 5, pageOfAnchor: () => null })]);
+    expect(footer).toEqual(['Velkaro · Дневник инсулинов', '2 / 5']);
+  });
+
+  it('continues a long note over table rows of six lines, marking every later row', async () => {
+    const note = Array.from({ length: 40 }, (_, i) => `строка ${i + 1}`).join('\n');
+    const record = makeInsulinRecord({ id: 'r1', timestamp: at(1), notes: note, eventContext: makeContext({ occurredAtUtc: at(1) }) });
+    const { flow } = await pageOf([event('r1', 'calculation', 1, { calculationRecordId: 'r1' })], makeDiarySnapshot({ calculations: [record] }));
+    const painted = texts(flow.content as readonly ReportBlock[]);
+    expect(painted.filter((text) => text === 'Продолжение')).toHaveLength(6);
+    expect(painted).toContain('строка 40');
+  });
+
+  it('repeats the column header and the group table on every page, not the day header', async () => {
+    const events = Array.from({ length: 60 }, (_, i) => event(`g${i}`, 'glucose', i * 0.5));
+    const frame = await reportFrame();
+    const timeline = new DoctorReportTimeline('Анна', false, reportFrom, reportTo, 'Europe/Moscow', events);
+    const flow = DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline }), 'ru', buildDiaryNutritionSummary);
+    frame.document.addFlow(flow.theme, flow.content, flow.options);
+    const bytes = await frame.document.save();
+    if (!hasPoppler) return;
+    const pages = pdfPageTexts(writeReportArtefact('consultation-diary-long', bytes));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages) {
+      expect(page).toContain('Записи дневника');
+      expect(page).toContain('Заметка');
+    }
+    // A day header row holds the date alone; two days, two headers over all pages.
+    const dayRows = pages.flatMap((page) => page.split('\n').filter((line) => /^\s*0[12]\.03\.2026\s*$/.test(line)));
+    expect(dayRows).toHaveLength(2);
+  });
+});
