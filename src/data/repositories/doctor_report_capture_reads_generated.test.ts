@@ -22,4 +22,21 @@ describe('narrowed report reads on the generated five-year diary', () => {
     // Ten calculations a day, three of them with a linked 4 U administration.
     expect([fromNarrowed.insulinRecords.length, fromNarrowed.metrics.recordedDoseTotal]).toEqual([300, 30 * (4 * 3 + 3 + 0 + 1 + 2 + 3 + 0 + 1)]);
   });
+
+  it('gives the same point timeline and analytics of a month from the narrowed diary read', async () => {
+    const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };
+    const { narrowed, full } = reportCapturesOverStores(world);
+    const options = { from: DateTime.localOf(2024, 6, 1), to: DateTime.localOf(2024, 6, 30, 23, 59), includePointTimeline: true };
+    const fromNarrowed = await narrowed.captureSnapshot(options);
+    const fromFull = await full.captureSnapshot(options);
+    expect(fromNarrowed.timeline?.events).toEqual(fromFull.timeline?.events);
+    expect(fromNarrowed.analytics?.rows).toEqual(fromFull.analytics?.rows);
+    const id = (snapshot: typeof fromFull) => snapshot.analytics?.id ?? '';
+    const tables = (snapshot: typeof fromFull) =>
+      Object.fromEntries([...DoctorReportCsv.build(snapshot)].map(([key, text]) => [key, text.replaceAll(id(snapshot), 'ID')]));
+    expect(tables(fromNarrowed)).toEqual(tables(fromFull));
+    // Ten calculations, four meals and six facts a day; the narrowed diary holds about the month.
+    expect(fromNarrowed.timeline?.events.length).toBeGreaterThan(30 * 10);
+    expect(fromNarrowed.diarySnapshot?.calculations.length).toBeLessThan(40 * 10);
+  });
 });

@@ -47,6 +47,7 @@ function capture(world: World = {}) {
     anamnesis,
     diary: {
       readSnapshot: async (profileId) => world.diary ?? makeDiarySnapshot({ profileId }),
+      readReportSnapshot: async (profileId) => world.diary ?? makeDiarySnapshot({ profileId }),
       getStoredMedicalFactsForReport: empty,
     },
     cgm: {
