@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seedFiveYearDiary } from '../../../test/support/five_year_diary';
 import { makeProfile } from '../../../test/support/profile_fixtures';
-import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { fiveYearReportCapture, fiveYearReportCaptures, reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { CGMRepositoryImpl } from './cgm_repository_impl';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
 import { DateTime } from '../../domain/utils/date_time';
@@ -21,6 +22,13 @@ describe('narrowed report reads on the generated five-year diary', () => {
     expect(fromNarrowed.anamnesis).toEqual(fromFull.anamnesis);
     // Ten calculations a day, three of them with a linked 4 U administration.
     expect([fromNarrowed.insulinRecords.length, fromNarrowed.metrics.recordedDoseTotal]).toEqual([300, 30 * (4 * 3 + 3 + 0 + 1 + 2 + 3 + 0 + 1)]);
+  });
+
+  it('keeps the first reading of each 10-minute archive slot of the 90 days of 5-minute readings', async () => {
+    const snapshot = await fiveYearReportCapture(new CGMRepositoryImpl()).captureSnapshot(fiveYearReportCaptures.ninetyDays);
+    const slots = new Set(snapshot.cgmReadings.map((reading) => Math.floor(reading.timestamp.ms / 600_000)));
+    expect([snapshot.cgmReadings.length, slots.size]).toEqual([90 * 144, 90 * 144]);
+    expect(snapshot.cgmReadings.every((reading) => reading.timestamp.ms % 600_000 === 0)).toBe(true);
   });
 
   it('gives the same point timeline and analytics of a month from the narrowed diary read', async () => {
