@@ -10,7 +10,8 @@ import { DateTime } from '../../domain/utils/date_time';
 suiteTimeZone('Europe/Moscow');
 
 describe('narrowed report reads on the generated five-year diary', () => {
-  beforeAll(() => seedFiveYearDiary());
+  // Seeding five years takes seconds, more on a busy machine.
+  beforeAll(() => seedFiveYearDiary(), 60_000);
 
   it('gives the same report of a month of the last year as the full reads', async () => {
     const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };
@@ -46,5 +47,6 @@ describe('narrowed report reads on the generated five-year diary', () => {
     // Ten calculations, four meals and six facts a day; the narrowed diary holds about the month.
     expect(fromNarrowed.timeline?.events.length).toBeGreaterThan(30 * 10);
     expect(fromNarrowed.diarySnapshot?.calculations.length).toBeLessThan(40 * 10);
-  });
+    // The full read of five years it is held to takes seconds.
+  }, 60_000);
 });
