@@ -106,7 +106,12 @@ async function seedFiveYears(txn: SqlExecutor): Promise<void> {
 
 const archiveStepMs = 5 * 60_000;
 
-/** 25,920 readings of the live archive source, in the form the CGM store writes them. */
+/**
+ * 25,920 readings of the live archive source, one every 5 minutes, in the row form of the CGM
+ * store but written straight into its table: the store's own save keeps one Android reading per
+ * 10-minute slot, so the report reads twice the rows it would hold, and its 10-minute archive
+ * thinning keeps the first reading of each slot (12,960).
+ */
 async function seedArchive(txn: SqlExecutor): Promise<void> {
   const rows: Record<string, SqlValue>[] = [];
   for (let ms = archiveStartMs, i = 0; ms < diaryEndMs; ms += archiveStepMs, i++) {

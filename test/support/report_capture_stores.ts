@@ -47,7 +47,11 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
     }),
     diary: narrow
       ? diary
-      : { readSnapshot: (profileId) => diary.readSnapshot(profileId), getStoredMedicalFactsForReport: (profileId) => diary.getStoredMedicalFacts(profileId) },
+      : {
+          readSnapshot: (profileId) => diary.readSnapshot(profileId),
+          readReportSnapshot: (profileId) => diary.readSnapshot(profileId),
+          getStoredMedicalFactsForReport: (profileId) => diary.getStoredMedicalFacts(profileId),
+        },
     cgm: { getDiaryReadings: async (from, to, { source }) => (world.readings ? world.readings(from, to, source) : []) },
     hydration: { getRecordsByDateRange: empty },
     pressure: { getRecordsByDateRange: empty },

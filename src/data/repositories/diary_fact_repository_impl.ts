@@ -51,6 +51,7 @@ import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } fr
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 import { reportReadWindow } from '../datasources/local/report_read_window';
+import { readReportSnapshotRows } from './diary_report_rows';
 
 const tag = 'DiaryFactRepositoryImpl';
 
@@ -327,6 +328,24 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       this._snapshots.clear();
       throw error;
     }
+  }
+
+  /**
+   * The snapshot a report of `from`..`to` reads: the rows that may lie in the period (a day of
+   * margin on each side) with what they link to, assembled as `readSnapshot` assembles all rows,
+   * so that every event and figure of the period is the same; `readSnapshot` for a period from
+   * year 1. Read beside the snapshot cache, which it leaves as it was.
+   */
+  async readReportSnapshot(profileId: string, from: DateTime, to: DateTime): Promise<DiaryReadSnapshot> {
+    const window = reportReadWindow(from, to);
+    if (window === null) return this.readSnapshot(profileId);
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const slicer = new TaskSlicer();
+      const rows = await readReportSnapshotRows(txn, profileId, window, slicer);
+      return DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer);
+    });
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */

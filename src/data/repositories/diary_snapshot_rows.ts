@@ -98,7 +98,7 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
     : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
-function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
+export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
   return txn.query(
     `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
@@ -106,7 +106,7 @@ function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[
   );
 }
 
-async function readRecordEntries(
+export async function readRecordEntries(
   txn: SqlExecutor,
   profileId: string,
   ids: readonly string[] | null,
@@ -127,7 +127,7 @@ async function readRecordEntries(
   });
 }
 
-async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {
+export async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {
   const filter = idFilter('entity_id', ids);
   const rows = await txn.query<DiaryEntityStateRow>(
     `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${snapshotStateCondition}${filter.sql}
@@ -137,7 +137,7 @@ async function readStates(txn: SqlExecutor, profileId: string, ids: readonly str
   return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
 }
 
-async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
+export async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
   const rows = await txn.query(`SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
@@ -151,6 +151,17 @@ export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slic
   const entries = await readRecordEntries(txn, profileId, null, slicer);
   const states = await readStates(txn, profileId, null);
   const universe = await readFacts(txn, null, slicer);
+  return snapshotRowsOf(foodRows, entries, states, universe, slicer);
+}
+
+/** The snapshot rows of what was read, with the claims of `universe` and no source checks yet. */
+export async function snapshotRowsOf(
+  foodRows: readonly SqlRow[],
+  entries: readonly RecordEntry[],
+  states: readonly DiaryEntityState[],
+  universe: readonly MedicalDiaryFact[],
+  slicer?: TaskSlicer,
+): Promise<SnapshotRows> {
   return {
     foodRows,
     records: entries.map((entry) => entry.row),

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seedFiveYearDiary } from '../../../test/support/five_year_diary';
 import { makeProfile } from '../../../test/support/profile_fixtures';
-import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { fiveYearReportCapture, fiveYearReportCaptures, reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { CGMRepositoryImpl } from './cgm_repository_impl';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
 import { DateTime } from '../../domain/utils/date_time';
@@ -9,7 +10,8 @@ import { DateTime } from '../../domain/utils/date_time';
 suiteTimeZone('Europe/Moscow');
 
 describe('narrowed report reads on the generated five-year diary', () => {
-  beforeAll(() => seedFiveYearDiary());
+  // Seeding five years takes seconds, more on a busy machine.
+  beforeAll(() => seedFiveYearDiary(), 60_000);
 
   it('gives the same report of a month of the last year as the full reads', async () => {
     const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };
@@ -22,4 +24,29 @@ describe('narrowed report reads on the generated five-year diary', () => {
     // Ten calculations a day, three of them with a linked 4 U administration.
     expect([fromNarrowed.insulinRecords.length, fromNarrowed.metrics.recordedDoseTotal]).toEqual([300, 30 * (4 * 3 + 3 + 0 + 1 + 2 + 3 + 0 + 1)]);
   });
+
+  it('keeps the first reading of each 10-minute archive slot of the 90 days of 5-minute readings', async () => {
+    const snapshot = await fiveYearReportCapture(new CGMRepositoryImpl()).captureSnapshot(fiveYearReportCaptures.ninetyDays);
+    const slots = new Set(snapshot.cgmReadings.map((reading) => Math.floor(reading.timestamp.ms / 600_000)));
+    expect([snapshot.cgmReadings.length, slots.size]).toEqual([90 * 144, 90 * 144]);
+    expect(snapshot.cgmReadings.every((reading) => reading.timestamp.ms % 600_000 === 0)).toBe(true);
+  });
+
+  it('gives the same point timeline and analytics of a month from the narrowed diary read', async () => {
+    const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };
+    const { narrowed, full } = reportCapturesOverStores(world);
+    const options = { from: DateTime.localOf(2024, 6, 1), to: DateTime.localOf(2024, 6, 30, 23, 59), includePointTimeline: true };
+    const fromNarrowed = await narrowed.captureSnapshot(options);
+    const fromFull = await full.captureSnapshot(options);
+    expect(fromNarrowed.timeline?.events).toEqual(fromFull.timeline?.events);
+    expect(fromNarrowed.analytics?.rows).toEqual(fromFull.analytics?.rows);
+    const id = (snapshot: typeof fromFull) => snapshot.analytics?.id ?? '';
+    const tables = (snapshot: typeof fromFull) =>
+      Object.fromEntries([...DoctorReportCsv.build(snapshot)].map(([key, text]) => [key, text.replaceAll(id(snapshot), 'ID')]));
+    expect(tables(fromNarrowed)).toEqual(tables(fromFull));
+    // Ten calculations, four meals and six facts a day; the narrowed diary holds about the month.
+    expect(fromNarrowed.timeline?.events.length).toBeGreaterThan(30 * 10);
+    expect(fromNarrowed.diarySnapshot?.calculations.length).toBeLessThan(40 * 10);
+    // The full read of five years it is held to takes seconds.
+  }, 60_000);
 });

@@ -92,6 +92,12 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   readEntity(ref: DiaryEntityRef): Promise<DiaryEntitySnapshot | null>;
   /** One consistent read of a profile's diary; fails rather than show facts whose legacy rows changed. */
   readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
+  /**
+   * The snapshot a report of `from`..`to` reads: at least what may lie in the period and what it
+   * links to, so that the period's events and figures equal those of `readSnapshot`; the whole
+   * diary for a period from year 1.
+   */
+  readReportSnapshot(profileId: string, from: DateTime, to: DateTime): Promise<DiaryReadSnapshot>;
   /** Derived and stored facts of a profile, merged. */
   getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
   /** The stored facts of a profile, every lifecycle, by occurrence time and id. */

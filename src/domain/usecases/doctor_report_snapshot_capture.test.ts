@@ -29,6 +29,8 @@ interface World {
   zone?: string;
   diary?: DiaryReadSnapshot;
   cgmCalls?: { from: DateTime; to: DateTime; source: string }[];
+  /** "whole", or the period asked of the narrowed read. */
+  diaryReads?: (string | [number, number])[];
 }
 
 function capture(world: World = {}) {
@@ -46,7 +48,14 @@ function capture(world: World = {}) {
     profiles: { getProfile: async () => profiles[Math.min(profileReads++, profiles.length - 1)] ?? null },
     anamnesis,
     diary: {
-      readSnapshot: async (profileId) => world.diary ?? makeDiarySnapshot({ profileId }),
+      readSnapshot: async (profileId) => {
+        world.diaryReads?.push('whole');
+        return world.diary ?? makeDiarySnapshot({ profileId });
+      },
+      readReportSnapshot: async (profileId, from, to) => {
+        world.diaryReads?.push([from.ms, to.ms]);
+        return world.diary ?? makeDiarySnapshot({ profileId });
+      },
       getStoredMedicalFactsForReport: empty,
     },
     cgm: {
@@ -240,6 +249,25 @@ describe('DoctorReportSnapshotCapture.capturePrefilteredSnapshot', () => {
     const snapshot = await prefiltered({ from, to: DateTime.localOf(2026, 3, 8), cgmPeriod: march, insulinPeriod: march, pointAllDates: true });
     expect([snapshot.cgmPeriod.from.ms, snapshot.cgmPeriod.to.ms]).toEqual([from.ms, DateTime.localOf(2026, 3, 8).ms]);
     expect(snapshot.insulinPeriod.from.ms).toBe(from.ms);
+  });
+
+  it('reads the diary of its periods for the timeline, and the whole diary for all dates or chosen records', async () => {
+    const from = DateTime.localOf(2026, 3, 2);
+    const to = DateTime.localOf(2026, 3, 8);
+    const reads = async (options: Parameters<typeof prefiltered>[0]) => {
+      const diaryReads: World['diaryReads'] = [];
+      await prefiltered(options, { diaryReads });
+      return diaryReads;
+    };
+    const archive = new DoctorReportPeriod(DateTime.localOf(2026, 3, 1), DateTime.localOf(2026, 3, 5));
+    // Without a start the records give it, and the sensor period reaches further back.
+    const records = [makeInsulinRecord({ id: 'r', profileId: 'p1', timestamp: DateTime.localOf(2026, 3, 3) })];
+    expect(await reads({ records, to, consent: consent(), cgmPeriod: archive })).toEqual([[archive.from.ms, to.ms]]);
+    expect(await reads({ pointAllDates: true })).toEqual(['whole']);
+    expect(await reads({ from, to, limitToSelectedRecords: true })).toEqual(['whole']);
+    const diaryReads: World['diaryReads'] = [];
+    await capture({ diaryReads }).captureSnapshot({ from, to, includePointTimeline: true, cgmArchiveConsent: consent() });
+    expect(diaryReads).toEqual([[from.ms, to.ms]]);
   });
 
   it('limits the diary to the chosen records when asked', async () => {

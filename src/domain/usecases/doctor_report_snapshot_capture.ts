@@ -44,7 +44,7 @@ export interface DoctorReportSnapshotCaptureDeps {
   readonly records: Pick<InsulinRecordRepository, 'getProfileRecordsForReport'>;
   readonly profiles: { getProfile(): Promise<Profile | null> };
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
-  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'getStoredMedicalFactsForReport'>;
+  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'readReportSnapshot' | 'getStoredMedicalFactsForReport'>;
   readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, options: { source: CGMDataSource }): Promise<readonly CGMReading[] | null> };
   readonly hydration: DateRangeRecords<HydrationRecord>;
   readonly pressure: DateRangeRecords<BloodPressureRecord>;
@@ -268,9 +268,12 @@ export class DoctorReportSnapshotCapture {
     }
 
     let diary: DiaryReadSnapshot | null = null;
-    if (input.includePointTimeline || input.limitToSelectedRecords === true) {
+    if (input.limitToSelectedRecords === true) {
+      // The chosen records may lie anywhere in the diary.
       diary = await this._readPointDiary(profile.id);
-      if (input.limitToSelectedRecords === true && input.selectDiary) diary = input.selectDiary(diary);
+      if (input.selectDiary) diary = input.selectDiary(diary);
+    } else if (input.includePointTimeline) {
+      diary = await this._readPeriodDiary(profile.id, input, archivePeriod);
     }
     const timeline =
       diary === null
@@ -377,11 +380,24 @@ export class DoctorReportSnapshotCapture {
    * and those linked to its records.
    */
   _storedFactsOfPeriod(profileId: string, input: CaptureInputs, archivePeriod: DoctorReportPeriod): Promise<readonly MedicalDiaryFact[]> {
+    const { from, to } = this._readPeriod(input, archivePeriod);
+    const calculationIds = new Set(input.records.map((record) => record.id));
+    return this._deps.diary.getStoredMedicalFactsForReport(profileId, from, to, calculationIds);
+  }
+
+  /** The diary of every period a capture reads (the whole diary when its timeline covers all dates). */
+  _readPeriodDiary(profileId: string, input: CaptureInputs, archivePeriod: DoctorReportPeriod): Promise<DiaryReadSnapshot> {
+    if (input.pointAllDates === true) return this._readPointDiary(profileId);
+    const { from, to } = this._readPeriod(input, archivePeriod);
+    return this._deps.diary.readReportSnapshot(profileId, from, to);
+  }
+
+  /** From the earliest start to the latest end of the report's, the archive's and the insulin period. */
+  _readPeriod(input: CaptureInputs, archivePeriod: DoctorReportPeriod): DoctorReportPeriod {
     const periods = [new DoctorReportPeriod(input.from, input.to), archivePeriod, ...(input.insulinPeriod ? [input.insulinPeriod] : [])];
     const from = DateTime.utc(Math.min(...periods.map((period) => period.from.ms)));
     const to = DateTime.utc(Math.max(...periods.map((period) => period.to.ms)));
-    const calculationIds = new Set(input.records.map((record) => record.id));
-    return this._deps.diary.getStoredMedicalFactsForReport(profileId, from, to, calculationIds);
+    return new DoctorReportPeriod(from, to);
   }
 
   async _reportProfile(): Promise<Profile> {

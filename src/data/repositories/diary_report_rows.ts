@@ -1,0 +1,121 @@
+import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
+import type { ReportReadWindow } from '../datasources/local/report_read_window';
+import { claimedSources } from './diary_fact_merge';
+import type { SnapshotRows } from './diary_snapshot_rows';
+import { readFacts, readFoodRows, readRecordEntries, readStates, snapshotRowsOf } from './diary_snapshot_rows';
+
+/** A JSON array of ids, the one parameter of `IN (SELECT value FROM json_each(?))`. */
+const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids)]);
+const inList = 'IN (SELECT value FROM json_each(?))';
+
+/**
+ * Whether a JSON event context at `path` of `column` may place its event in the window: its
+ * instant text lies in it, or it has no instant and its legacy time, local date or recorded time
+ * lies in it, or it carries none of them. Parameters: the window's two texts, four times.
+ */
+function contextMayFall(column: string, path: string): string {
+  const part = (key: string) => `json_extract(${column}, '${path}.${key}')`;
+  const inText = (key: string) => `(${part(key)} >= ? AND ${part(key)} < ?)`;
+  return `(${inText('occurredAtUtc')} OR (${part('occurredAtUtc')} IS NULL AND (${inText('sourceTimestamp')} OR ${inText('localDate')}
+    OR ${inText('recordedAtUtc')} OR (${part('sourceTimestamp')} IS NULL AND ${part('localDate')} IS NULL AND ${part('recordedAtUtc')} IS NULL))))`;
+}
+
+const contextArgs = (window: ReportReadWindow): SqlValue[] => Array.from({ length: 4 }, () => [window.fromText, window.toTextExclusive]).flat();
+
+/**
+ * Records whose events may lie in the window: one of their time texts lies in it (a day of margin
+ * covers local and UTC texts), they carry their own event context or fact evidence, or a planner
+ * entry of the window names them or is named by them.
+ */
+const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND (
+    (timestamp >= ? AND timestamp < ?) OR (control_glucose_at >= ? AND control_glucose_at < ?)
+    OR (injection_actual_at >= ? AND injection_actual_at < ?) OR (emias_primary_timestamp_utc >= ? AND emias_primary_timestamp_utc < ?)
+    OR event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL
+    OR id IN (SELECT linked_record_id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?)
+    OR injection_log_id IN (SELECT id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?))`;
+
+/** Visible food entries whose meal may lie in the window, by their time or their own event context. */
+const windowFoodIds = `SELECT id FROM food_diary_entries WHERE profile_id = ? AND (
+    (timestamp >= ? AND timestamp <= ?) OR (entry_metadata_json IS NOT NULL AND ${contextMayFall('entry_metadata_json', '$.context')}))`;
+
+/** Stored facts of the profile that occurred in the window or have no instant, through the profile's time index. */
+const windowFactIds = `SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms IS NULL
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?`;
+
+/** Calculations that food entries name in their links, or whose state links them to one of the entries. */
+const foodLinkedRecordIds = `SELECT json_extract(entry_metadata_json, '$.links.calculationRecordId') AS id FROM food_diary_entries
+    WHERE id ${inList} AND json_extract(entry_metadata_json, '$.links.calculationRecordId') IS NOT NULL
+  UNION SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
+    AND json_extract(calculation_food_link_json, '$.foodEntryId') ${inList}`;
+
+/** Planner entries that the records name or that name one of them. */
+const linkedLogIds = `SELECT injection_log_id AS id FROM insulin_records WHERE id ${inList} AND injection_log_id IS NOT NULL
+  UNION SELECT id FROM injection_logs WHERE linked_record_id ${inList}`;
+
+/**
+ * Facts of any profile that claim, alias, cover or link to one of the sources (records and planner
+ * entries), each branch through an index of its profile (see `diaryLookupIndexes`).
+ */
+const sourceFactIds = `SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND legacy_source_id IS NOT NULL AND legacy_source_id ${inList}
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND json_extract(fact_json, '$.links.calculationRecordId') ${inList}
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND json_extract(fact_json, '$.injectionLogId') ${inList}
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND json_extract(fact_json, '$.administrationAliases[0].sourceId') ${inList}
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND json_extract(fact_json, '$.administrationAliases[1].sourceId') ${inList}
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
+    AND (json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2)`;
+
+async function ids(txn: SqlExecutor, sql: string, args: readonly SqlValue[]): Promise<Set<string>> {
+  const rows = await txn.query<{ id: SqlValue }>(sql, args);
+  return new Set(rows.map((row) => row.id).filter((id): id is string => typeof id === 'string'));
+}
+
+/**
+ * The rows a snapshot of `profileId` for the report window is assembled from: what may lie in the
+ * window, and what those rows link to or what claims them, so that every event, figure and lookup
+ * of the window comes out as from the full rows. The stored facts that claim the same sources as
+ * these facts stand beside them, so their ownership is checked as in a full read.
+ */
+export async function readReportSnapshotRows(
+  txn: SqlExecutor,
+  profileId: string,
+  window: ReportReadWindow,
+  slicer?: TaskSlicer,
+): Promise<SnapshotRows> {
+  const text = [window.fromText, window.toTextExclusive];
+  const recordIds = await ids(txn, windowRecordIds, [profileId, ...text, ...text, ...text, ...text, ...text, ...text]);
+  const windowFood = await ids(txn, windowFoodIds, [profileId, window.fromMs, window.toMs, ...contextArgs(window)]);
+  const windowFacts = await readFacts(txn, [...(await ids(txn, windowFactIds, [profileId, profileId, window.fromMs, window.toMs]))]);
+
+  // Calculations the window's meals and facts name, for their links, units and fallback times.
+  for (const id of await ids(txn, foodLinkedRecordIds, [idList(windowFood), profileId, idList(windowFood)])) recordIds.add(id);
+  const claimed = new Set<string>();
+  for (const fact of windowFacts) {
+    const calculationId = fact.links.get('calculationRecordId');
+    if (calculationId !== undefined) recordIds.add(calculationId);
+    const reference = fact.legacyReference;
+    if (reference?.sourceKind === 'insulinRecord') recordIds.add(reference.sourceId);
+    for (const { reference: source } of claimedSources(fact)) claimed.add(source.sourceId);
+  }
+
+  const entries = await readRecordEntries(txn, profileId, [...recordIds], slicer);
+  const readIds = entries.map((entry) => entry.row['id'] as string);
+  const states = await readStates(txn, profileId, readIds);
+  const foodIds = new Set(windowFood);
+  for (const state of states) {
+    const foodId = state.calculationFoodLink?.foodEntryId ?? null;
+    if (foodId !== null) foodIds.add(foodId);
+  }
+  const foodRows = await readFoodRows(txn, profileId, [...foodIds]);
+
+  const sources = new Set([...readIds, ...claimed, ...(await ids(txn, linkedLogIds, [idList(readIds), idList(readIds)]))]);
+  const factIds = new Set(windowFacts.map((fact) => fact.id));
+  const list = idList(sources);
+  for (const id of await ids(txn, sourceFactIds, [list, list, list, list, list])) factIds.add(id);
+  return snapshotRowsOf(foodRows, entries, states, await readFacts(txn, [...factIds], slicer), slicer);
+}
