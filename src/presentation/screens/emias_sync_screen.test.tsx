@@ -57,6 +57,9 @@ class FakeSyncService extends ChangeNotifier {
   readonly disconnectProfile = vi.fn(async () => {
     this.status = { ...this.status, binding: binding(false) };
   });
+  changed() {
+    this.notifyListeners();
+  }
 }
 
 class FakeVisibility extends EventTarget {
@@ -256,7 +259,7 @@ describe('EmiasSyncScreen refresh', () => {
     const { visibility } = await renderScreen(service);
     const loads = () => service.getStatus.mock.calls.length;
     expect(loads()).toBe(1);
-    await act(async () => service.notifyListeners());
+    await act(async () => service.changed());
     expect(loads()).toBe(2);
     await act(async () => vi.advanceTimersByTime(5000));
     expect(loads()).toBe(3);
