@@ -27,6 +27,7 @@ export const CgmConnectionInstructionScreen = lazyScreen(() =>
 export const EmiasInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/emias_instruction_screen').then((m) => m.EmiasInstructionScreen),
 );
+export const EmiasSyncRoute = lazyScreen(() => import('../presentation/screens/emias_sync_route').then((m) => m.EmiasSyncRoute));
 export const AccountCleanupRoute = lazyScreen(() =>
   import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
 );
