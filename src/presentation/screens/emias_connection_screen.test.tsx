@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { portalToken, startFakePortal } from '../../../test/support/emias_portal_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
@@ -31,12 +30,8 @@ async function openScreen({
   const pages = ScriptedEmiasPage.factory();
   const readLegacyPermission = vi.fn(async () => permission);
   const openSettings = vi.fn(async () => true);
-  renderKit(
-    <MemoryRouter>
-      <AppModalHost />
-    </MemoryRouter>,
-    { locale: 'en' },
-  );
+  // The page is shown above the router, as in the app.
+  renderKit(<AppModalHost />, { locale: 'en' });
   let result: boolean | undefined | 'open' = 'open';
   void act(() => {
     void showFullScreenPage<boolean>((close) => (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import type { EmiasPatient } from '../../core/services/emias/emias_api_transport';
 import { decodeEmiasWebSession, isEmiasLoginNavigationAllowed } from '../../core/services/emias/emias_api_transport';
 import { EmiasAuthRequired, EmiasProtocolChanged, EmiasSecureStorageUnavailable } from '../../core/services/emias/emias_errors';
@@ -20,7 +21,6 @@ import { EmiasLegacyImportSettings, type EmiasLegacyImportSettingsPort } from '.
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../widgets/common/primary_button';
 import type { EmiasConnectionChoice } from './emias_sync_screen';
-import { AppNavigationBar } from './shell/app_navigation_bar';
 
 const tag = 'EmiasConnectionScreen';
 const pollEveryMs = 2000;
@@ -363,7 +363,15 @@ export function EmiasConnectionScreen({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-      <AppNavigationBar currentRoute="emias_connection" title={strings.englishDiaryEmiasConnect} showBackButton onBack={onBack} />
+      {/* A page above the router: its own bar, as the app's bar needs the router. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, borderBottom: '1px solid #E2E8F0' }}>
+        <IconButton aria-label={strings.authBack} onClick={onBack} sx={{ width: 32, height: 32, bgcolor: '#F4F6FB', borderRadius: '10px', color: 'primary.main' }}>
+          <ArrowBackRoundedIcon fontSize="small" />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {strings.englishDiaryEmiasConnect}
+        </Typography>
+      </Box>
       <Box aria-live="polite" role="status" sx={{ px: 2 }}>
         {message !== null && <Typography sx={{ pt: 1 }}>{message(strings)}</Typography>}
       </Box>
