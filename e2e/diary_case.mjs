@@ -12,7 +12,7 @@ const token = '0123456789abcdef0123456789abcdef';
 const fabColor = (page) => page.getByTestId('diary-fab').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 export const diaryCase = {
-  name: 'the diary switches its tabs, adds a bolus by hand, creates an encrypted share link and opens the export and the AI analysis',
+  name: 'the diary switches its tabs, adds a bolus by hand, creates an encrypted share link and opens the export and the AI analysis and saves its prompt',
   async test({ page }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -140,5 +140,19 @@ export const diaryCase = {
     assert.ok(report.includes('Summary for your doctor'), 'the report ends with the doctor summary');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${artifacts}diary-8-ai-report.png` });
+
+    // "Save prompt" writes the prompt text and its JSON payload side by side in the documents folder.
+    await page.getByRole('button', { name: 'Save prompt' }).click();
+    await page.getByText('File saved to the app’s documents.').waitFor();
+    const saved = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await (await root.getDirectoryHandle('velkaro')).getDirectoryHandle('documents');
+      const names = [];
+      for await (const [name] of documents.entries()) names.push(name);
+      return names.filter((name) => name.startsWith('velkaro_ai_recommendation_prompt_')).sort();
+    });
+    assert.equal(saved.length, 2, `both prompt files are saved: ${saved.join(', ')}`);
+    assert.match(saved[0], /^velkaro_ai_recommendation_prompt_\d{8}_\d{4}\.json$/);
+    assert.equal(saved[1], saved[0].replace(/\.json$/, '.txt'));
   },
 };

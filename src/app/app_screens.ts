@@ -30,6 +30,7 @@ export const EmiasInstructionScreen = lazyScreen(() =>
 export const AiAccessScreen = lazyScreen(() =>
   import('../presentation/screens/settings/ai_access_screen').then((m) => m.AiAccessScreen),
 );
+export const EmiasSyncRoute = lazyScreen(() => import('../presentation/screens/emias_sync_route').then((m) => m.EmiasSyncRoute));
 export const AccountCleanupRoute = lazyScreen(() =>
   import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
 );

@@ -8,6 +8,13 @@ export interface AppFileEntry {
   readonly isDirectory: boolean;
 }
 
+/** A file being written piece by piece; nothing of it is held in memory. */
+export interface AppFileWriter {
+  append(data: Uint8Array): Promise<void>;
+  /** Finishes the file; safe to call more than once. */
+  close(): Promise<void>;
+}
+
 /** What is at a path, looked at without following a symbolic link. */
 export type AppFileKind = 'file' | 'directory' | 'link';
 
@@ -37,7 +44,14 @@ export interface AppFiles {
   entryKind(path: string): Promise<AppFileKind | null>;
   /** Writes the whole file and returns only once its bytes reached the storage device. */
   writeBytesDurably(path: string, data: Uint8Array): Promise<void>;
+  /** Starts the file empty (creating missing folders) and appends to it chunk by chunk. */
+  openWriter(path: string): Promise<AppFileWriter>;
+  /** The file's bytes in chunks of at most `chunkBytes`; a missing file fails. */
+  readChunks(path: string, chunkBytes?: number): AsyncIterable<Uint8Array>;
 }
+
+/** The chunk size of `readChunks` when the caller names none. */
+export const defaultReadChunkBytes = 1 << 20;
 
 export function joinPath(...parts: string[]): string {
   const joined = parts

@@ -1,8 +1,10 @@
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
+import { Logger } from '../../core/utils/logger';
 import type { AiPromptOverview } from '../models/ai_recommendation_prompt';
 import { encodeJson } from '../utils/json_real';
 
+const tag = 'SaveAiRecommendationPromptUseCase';
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "yyyyMMdd_HHmm" of the local time: two saves within one minute replace each other. */
@@ -21,7 +23,9 @@ export class SaveAiRecommendationPromptUseCase {
     const textFile = `${base}.txt`;
     const jsonFile = `${base}.json`;
     await files.writeText(textFile, prompt.promptText);
+    Logger.i(tag, `Saved AI prompt text: ${textFile}`);
     await files.writeText(jsonFile, encodeJson(prompt.jsonPayload, 2));
+    Logger.i(tag, `Saved AI prompt json: ${jsonFile}`);
     return { textFile, jsonFile };
   }
 }

@@ -1,7 +1,7 @@
 import { appendFile, lstat, mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { AppFileEntry, AppFileKind, AppFiles } from '../app_files';
-import { joinPath } from '../app_files';
+import type { AppFileEntry, AppFileKind, AppFiles, AppFileWriter } from '../app_files';
+import { defaultReadChunkBytes, joinPath } from '../app_files';
 
 /**
  * App files under a root folder of the local file system. App paths ('/documents/a.txt')
@@ -99,6 +99,35 @@ export class NodeAppFiles implements AppFiles {
     try {
       await handle.writeFile(data);
       await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async openWriter(appPath: string): Promise<AppFileWriter> {
+    const handle = await open(await this._prepareParent(appPath), 'w');
+    let closed = false;
+    return {
+      append: async (data) => {
+        await handle.write(data);
+      },
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await handle.close();
+      },
+    };
+  }
+
+  async *readChunks(appPath: string, chunkBytes = defaultReadChunkBytes): AsyncIterable<Uint8Array> {
+    const handle = await open(this.localPathOf(appPath), 'r');
+    try {
+      for (;;) {
+        const buffer = new Uint8Array(chunkBytes);
+        const { bytesRead } = await handle.read(buffer, 0, chunkBytes, null);
+        if (bytesRead === 0) return;
+        yield buffer.subarray(0, bytesRead);
+      }
     } finally {
       await handle.close();
     }

@@ -1,5 +1,5 @@
-import type { AppFileEntry, AppFileKind, AppFiles } from '../app_files';
-import { joinPath } from '../app_files';
+import type { AppFileEntry, AppFileKind, AppFiles, AppFileWriter } from '../app_files';
+import { defaultReadChunkBytes, joinPath } from '../app_files';
 import { SerialQueue } from '../serial_queue';
 import { opfsDirectory, opfsEntry, opfsFile, opfsMove, opfsRemove, opfsWrite } from './opfs';
 
@@ -102,6 +102,30 @@ export class WebAppFiles implements AppFiles {
   /** A writable stream of OPFS commits its bytes when it closes, so the plain write is durable. */
   writeBytesDurably(appPath: string, data: Uint8Array): Promise<void> {
     return this.writeBytes(appPath, data);
+  }
+
+  /** One writable stream for the whole file: OPFS keeps its bytes aside and commits them on close. */
+  async openWriter(appPath: string): Promise<AppFileWriter> {
+    const handle = await opfsFile(this.opfsPathOf(appPath), true);
+    const writable = await handle.createWritable({ keepExistingData: false });
+    let closed = false;
+    return {
+      append: async (data) => {
+        await writable.write(data as Uint8Array<ArrayBuffer>);
+      },
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await writable.close();
+      },
+    };
+  }
+
+  async *readChunks(appPath: string, chunkBytes = defaultReadChunkBytes): AsyncIterable<Uint8Array> {
+    const file = await this._file(appPath);
+    for (let offset = 0; offset < file.size; offset += chunkBytes) {
+      yield new Uint8Array(await file.slice(offset, offset + chunkBytes).arrayBuffer());
+    }
   }
 
   private async _file(appPath: string): Promise<File> {

@@ -36,16 +36,41 @@ export function builtInLocalLlmModel(apiBaseUrl?: string): LocalLlmModelSpec {
 
 export const isModelPublished = (model: LocalLlmModelSpec): boolean => /[1-9a-f]/i.test(model.sha256);
 
+/** How much of the model file has arrived. */
+export class LocalLlmDownloadProgress {
+  constructor(
+    readonly receivedBytes: number,
+    readonly totalBytes: number,
+  ) {}
+
+  /** 0 while the total is unknown; more bytes than announced count as done. */
+  get fraction(): number {
+    if (this.totalBytes < 1) return 0;
+    return Math.min(1, Math.max(0, this.receivedBytes / this.totalBytes));
+  }
+}
+
+/** A model download answered with a status outside 200 to 299. */
+export class LocalLlmHttpException extends Error {
+  override readonly name = 'HttpException';
+  constructor(
+    message: string,
+    readonly uri: string,
+  ) {
+    super(message);
+  }
+}
+
 /** The model's folder, file and manifest under the private application-support folder. */
 export class LocalLlmModelFiles {
   constructor(
-    private readonly _files: AppFiles,
+    readonly appFiles: AppFiles,
     readonly model: LocalLlmModelSpec,
     private readonly _now: () => DateTime = systemClock,
   ) {}
 
   get _modelsDir(): string {
-    return joinPath(this._files.applicationSupportPath, 'ai_models', this.model.id);
+    return joinPath(this.appFiles.applicationSupportPath, 'ai_models', this.model.id);
   }
 
   get _modelFile(): string {
@@ -57,7 +82,7 @@ export class LocalLlmModelFiles {
   }
 
   async isModelInstalled(): Promise<boolean> {
-    if (!(await this._files.exists(this._modelFile))) return false;
+    if (!(await this.appFiles.exists(this._modelFile))) return false;
     return this._verifyChecksum(this._modelFile);
   }
 
@@ -65,11 +90,11 @@ export class LocalLlmModelFiles {
   async _verifyChecksum(file: string): Promise<boolean> {
     if (!isModelPublished(this.model)) return false;
     const hash = sha256.create();
-    hash.update(await this._files.readBytes(file));
+    for await (const chunk of this.appFiles.readChunks(file)) hash.update(chunk);
     const digest = bytesToHex(hash.digest());
     if (digest !== this.model.sha256.toLowerCase()) return false;
     const manifest = { id: this.model.id, sha256: digest, fileName: this.model.fileName, installedAt: utcIso(this._now()) };
-    await this._files.writeText(this._manifestFile, JSON.stringify(manifest));
+    await this.appFiles.writeText(this._manifestFile, JSON.stringify(manifest));
     return true;
   }
 }

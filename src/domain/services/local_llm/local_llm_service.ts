@@ -1,12 +1,21 @@
 import type { AiRecommendationPrompt } from '../../models/ai_recommendation_prompt';
 import type { K1CoefficientUnit } from '../../models/k1_coefficient_unit';
 import { currentPlatform } from '../../../core/platform/platform';
+import { StateError } from '../../../core/error/errors';
 import { Logger } from '../../../core/utils/logger';
 import { encodeJson } from '../../utils/json_real';
 import { LocalAiAnalysisEngine } from './local_ai_analysis_engine';
 import { LocalAiRecommendationResult, localAiEngineModelId } from './local_ai_recommendation_result';
 import { answerFitsLanguage } from './local_llm_answer_language';
-import { builtInLocalLlmModel, isModelPublished, LocalLlmModelFiles, type LocalLlmModelSpec } from './local_llm_model';
+import { BroadcastStream } from '../../insulin_management/broadcast_stream';
+import {
+  builtInLocalLlmModel,
+  isModelPublished,
+  LocalLlmDownloadProgress,
+  LocalLlmHttpException,
+  LocalLlmModelFiles,
+  type LocalLlmModelSpec,
+} from './local_llm_model';
 import { NoopLocalLlmNeuralBridge, type LocalLlmNeuralBridge } from './local_llm_neural_bridge';
 import { coefficientAnalyticsSystemPrompt, neuralSystemPromptFor } from './local_llm_system_prompts';
 
@@ -17,7 +26,16 @@ export interface LocalLlmService {
   /** The answer to a built diary prompt, in the prompt's language; never fails. */
   recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult>;
   explainCoefficientAnalytics(unit: K1CoefficientUnit, languageCode: string, summary: string): Promise<LocalAiRecommendationResult>;
+  readonly bridge: LocalLlmNeuralBridge;
+  readonly model: LocalLlmModelSpec;
+  readonly isModelCatalogPublished: boolean;
+  isModelInstalled(): Promise<boolean>;
+  /** Downloads and checks the model unless it is installed; fails when it cannot. */
+  ensureModel(onProgress?: (progress: LocalLlmDownloadProgress) => void): Promise<void>;
 }
+
+export const modelNotPublishedMessage = 'Локальная нейромодель ещё не опубликована на CDN. Используется встроенный локальный анализ Velkaro.';
+export const modelChecksumMismatchMessage = 'Checksum модели не совпал — файл удалён.';
 
 const coefficientFrames = {
   en: {
@@ -76,6 +94,9 @@ export class OnDeviceLocalLlmService implements LocalLlmService {
   readonly model: LocalLlmModelSpec;
   private readonly _makeModelFiles: (model: LocalLlmModelSpec) => LocalLlmModelFiles;
   private _files: LocalLlmModelFiles | null = null;
+  private readonly _fetch: typeof fetch;
+  /** Every received chunk of a download, for whoever wants to follow it. */
+  readonly downloadProgress = new BroadcastStream<LocalLlmDownloadProgress>();
 
   constructor(
     options: {
@@ -83,8 +104,11 @@ export class OnDeviceLocalLlmService implements LocalLlmService {
       readonly model?: LocalLlmModelSpec;
       /** The model's files; the platform's, made at first use. */
       readonly modelFiles?: (model: LocalLlmModelSpec) => LocalLlmModelFiles;
+      /** The HTTP client of the model download. */
+      readonly fetch?: typeof fetch;
     } = {},
   ) {
+    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.bridge = options.bridge ?? NoopLocalLlmNeuralBridge;
     this.model = options.model ?? builtInLocalLlmModel();
     this._makeModelFiles = options.modelFiles ?? ((model) => new LocalLlmModelFiles(currentPlatform().files, model));
@@ -101,6 +125,55 @@ export class OnDeviceLocalLlmService implements LocalLlmService {
 
   isModelInstalled(): Promise<boolean> {
     return this._modelFiles.isModelInstalled();
+  }
+
+  /**
+   * Makes sure the model file is installed: downloads it into a ".part" file chunk by chunk, then
+   * renames it and checks its digest. Only the digest decides; sizes are not compared.
+   */
+  async ensureModel(onProgress?: (progress: LocalLlmDownloadProgress) => void): Promise<void> {
+    if (await this.isModelInstalled()) return;
+    if (!this.isModelCatalogPublished) throw new StateError(modelNotPublishedMessage);
+    const files = this._modelFiles;
+    const appFiles = files.appFiles;
+    await appFiles.createDirectory(files._modelsDir);
+    const partFile = `${files._modelFile}.part`;
+    const writer = await appFiles.openWriter(partFile);
+    try {
+      const response = await this._fetch(this.model.downloadUrl);
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel();
+        throw new LocalLlmHttpException(`Не удалось скачать модель (${response.status})`, this.model.downloadUrl);
+      }
+      const announced = response.headers.get('content-length');
+      const total = announced === null || !/^\d+$/.test(announced) ? this.model.sizeBytes : Number(announced);
+      let received = 0;
+      if (response.body !== null) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await writer.append(value);
+          received += value.length;
+          const progress = new LocalLlmDownloadProgress(received, total);
+          this.downloadProgress.add(progress);
+          onProgress?.(progress);
+        }
+      }
+      await writer.close();
+      if (await appFiles.exists(files._modelFile)) await appFiles.delete(files._modelFile);
+      await appFiles.rename(partFile, files._modelFile);
+      if (!(await files._verifyChecksum(files._modelFile))) {
+        await appFiles.delete(files._modelFile);
+        throw new StateError(modelChecksumMismatchMessage);
+      }
+      Logger.i(tag, `Local LLM model installed: ${this.model.id}`);
+    } catch (error) {
+      await writer.close().catch(() => {});
+      await appFiles.delete(partFile).catch(() => {});
+      Logger.e(tag, 'Local LLM model download failed', error);
+      throw error;
+    }
   }
 
   async recommendFromDiary(prompt: AiRecommendationPrompt): Promise<LocalAiRecommendationResult> {

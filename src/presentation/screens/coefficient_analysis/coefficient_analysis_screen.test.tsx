@@ -188,10 +188,11 @@ describe('coefficient analysis result view', () => {
   });
 
   it('keeps the button after a failing explanation, and a new result starts without a text', async () => {
-    const failing = (): LocalLlmService => ({
-      recommendFromDiary: () => Promise.reject(new Error('no engine')),
-      explainCoefficientAnalytics: () => Promise.reject(new Error('no engine')),
-    });
+    const failing = (): LocalLlmService =>
+      Object.assign(new OnDeviceLocalLlmService(), {
+        recommendFromDiary: () => Promise.reject(new Error('no engine')),
+        explainCoefficientAnalytics: () => Promise.reject(new Error('no engine')),
+      });
     const holder = await showResult(analysisSuggestion(), { localLlm: failing });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Сформулировать пояснение' })));
     expect(screen.getByText('Не удалось сформировать пояснение.')).toBeTruthy();

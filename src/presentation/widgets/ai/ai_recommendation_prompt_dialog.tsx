@@ -11,10 +11,12 @@ import {
   type AiRecommendationNotesPrivacy,
   type AiRecommendationPeriodPreset,
 } from '../../../domain/models/ai_recommendation_prompt_request';
+import type { LocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import { DateTime } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showAppDatePicker } from '../../utils/modal_pickers';
+import { LocalAiRuntimeStatus } from './local_ai_runtime_status';
 
 const sampleLimit = 8;
 const firstDate = new Date(2020, 0, 1);
@@ -38,7 +40,16 @@ export function AiDialogHeader({ emoji, title, onClose, closeLabel }: { readonly
 }
 
 /** Asks which diary period the AI analysis looks at and how record samples and notes go along. */
-export function AiRecommendationPromptDialog({ close, now = () => new Date() }: { readonly close: CloseModal<AiRecommendationPromptRequest>; readonly now?: () => Date }) {
+export function AiRecommendationPromptDialog({
+  close,
+  now = () => new Date(),
+  localLlm,
+}: {
+  readonly close: CloseModal<AiRecommendationPromptRequest>;
+  readonly now?: () => Date;
+  /** The on-device service the status panel looks at; the container's by default. */
+  readonly localLlm?: () => LocalLlmService | null;
+}) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const [preset, setPreset] = useState<AiRecommendationPeriodPreset>('days30');
@@ -94,6 +105,7 @@ export function AiRecommendationPromptDialog({ close, now = () => new Date() }: 
         <Typography variant="body2" color="text.secondary">
           {days === null ? strings.diaryAiHistoryCustom : strings.diaryAiHistoryDays(days)}
         </Typography>
+        <LocalAiRuntimeStatus localLlm={localLlm} />
         <Typography variant="subtitle2">{strings.diaryAiPeriod}</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {aiRecommendationPeriodPresets.map((item) => {
