@@ -113,6 +113,12 @@ export const MedicationStockHistoryScreen = lazyScreen(() =>
 export const MedicationEditorScreen = lazyScreen(() =>
   import('../presentation/screens/medications/medication_editor_screen').then((m) => m.MedicationEditorScreen),
 );
+export const EmergencyContactsRoute = lazyScreen(() =>
+  import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsRoute),
+);
+export const EmergencyContactsEditRoute = lazyScreen(() =>
+  import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsEditRoute),
+);
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
