@@ -29,6 +29,7 @@ import {
   EmiasInstructionScreen,
   EmergencyContactsRoute,
   EmergencyContactsEditRoute,
+  OnboardingRoute,
   DiaryRecordDetailRoute,
   BloodPressureRecordDetailRoute,
   DeviceTransferRoute,
@@ -130,13 +131,6 @@ const plain = (name: string): ScreenFactory => (screens) => <Screen name={name} 
 /** A built screen, which a screen handed in under the same name still replaces. */
 const built = (name: string, screen: () => ReactNode): ScreenFactory => (screens) => screens?.[name]?.() ?? screen();
 
-function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
-  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
-    return <Screen name={name} inputs={read()} screens={screens} />;
-  }
-  return (screens) => <Parsed screens={screens} />;
-}
-
 /** A built screen given the inputs its route reads, which a screen handed in under the same name still replaces. */
 function builtWithInputs<P extends object>(name: string, Built: (inputs: P) => ReactNode, read: () => P): ScreenFactory {
   function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
@@ -214,7 +208,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
     page('/post-auth-data-restore', built('PostAuthDataRestoreScreen', () => <PostAuthDataRestoreScreen />), screens),
     page('/activation-choice', built('ActivationChoiceScreen', () => <ActivationChoiceRoute />), screens),
-    page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
+    page('/onboarding', builtWithInputs('OnboardingScreen', OnboardingRoute, () => ({ deep: flag(useQuery().get('deep'), '1') })), screens),
     page('/login', built('LoginScreen', () => <LoginRoute />), screens),
     page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', built('ForgotPasswordScreen', () => <ForgotPasswordRoute />), screens),

@@ -119,6 +119,7 @@ export const EmergencyContactsRoute = lazyScreen(() =>
 export const EmergencyContactsEditRoute = lazyScreen(() =>
   import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsEditRoute),
 );
+export const OnboardingRoute = lazyScreen(() => import('../presentation/screens/onboarding/onboarding_route').then((m) => m.OnboardingRoute));
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -154,6 +155,9 @@ const laterScreens = [
   MedicationJournalScreen,
   MedicationStockHistoryScreen,
   MedicationEditorScreen,
+  EmergencyContactsRoute,
+  EmergencyContactsEditRoute,
+  OnboardingRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.
