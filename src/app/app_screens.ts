@@ -120,6 +120,7 @@ export const EmergencyContactsEditRoute = lazyScreen(() =>
   import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsEditRoute),
 );
 export const OnboardingRoute = lazyScreen(() => import('../presentation/screens/onboarding/onboarding_route').then((m) => m.OnboardingRoute));
+export const AboutRoute = lazyScreen(() => import('../presentation/screens/about/about_route').then((m) => m.AboutRoute));
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -158,6 +159,7 @@ const laterScreens = [
   EmergencyContactsRoute,
   EmergencyContactsEditRoute,
   OnboardingRoute,
+  AboutRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.
