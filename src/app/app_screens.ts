@@ -121,6 +121,7 @@ export const EmergencyContactsEditRoute = lazyScreen(() =>
 );
 export const OnboardingRoute = lazyScreen(() => import('../presentation/screens/onboarding/onboarding_route').then((m) => m.OnboardingRoute));
 export const AboutRoute = lazyScreen(() => import('../presentation/screens/about/about_route').then((m) => m.AboutRoute));
+export const ShareAppRoute = lazyScreen(() => import('../presentation/screens/share_app/share_app_route').then((m) => m.ShareAppRoute));
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -160,6 +161,7 @@ const laterScreens = [
   EmergencyContactsEditRoute,
   OnboardingRoute,
   AboutRoute,
+  ShareAppRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.

@@ -15,7 +15,7 @@ import type { AboutPackageInfo } from './about_update_check';
 const en = lookupAppLocalizations('en');
 
 let server: LoopbackServer;
-let answer: { status: number; body: unknown } = { status: 200, body: {} };
+let answer: { status: number; body: string | object } = { status: 200, body: {} };
 beforeAll(async () => {
   server = await startLoopbackServer(() => answer);
 });
