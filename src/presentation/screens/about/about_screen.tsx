@@ -154,7 +154,7 @@ export function AboutScreen({ services }: { readonly services: AboutScreenServic
         }}
       />
       <SwipeableScreenWrapper routeName="about" swipeThreshold={80}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box component="main" data-screen="AboutScreen" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
             <Box component="img" src={logoSrc} alt={strings.aboutLogo} sx={{ width: 72, height: 72, borderRadius: '16px' }} />
             <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>

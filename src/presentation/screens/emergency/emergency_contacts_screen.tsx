@@ -197,7 +197,7 @@ export function EmergencyContactsScreen({ services }: { readonly services: Emerg
             <CircularProgress />
           </Box>
         ) : (
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box component="main" data-screen="EmergencyContactsScreen" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Box>
               <Typography component="h1" sx={{ fontSize: headingSize, fontWeight: 800 }}>
                 {strings.navigationEmergencyContacts}

@@ -61,7 +61,7 @@ export function ShareAppScreen({ services }: { readonly services: ShareAppServic
   return (
     <>
       <AppNavigationBar currentRoute="share-app" showBackButton onBack={() => void navigate('/menu')} />
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" data-screen="ShareAppScreen" sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
           {strings.navigationShareGroup}
         </Typography>
