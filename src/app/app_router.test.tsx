@@ -91,7 +91,7 @@ describe('createAppRouter', () => {
     ['/history/record/42?openEdit=sugar_control', 'DiaryRecordDetailScreen', { id: '42', openEdit: 'sugar_control' }],
     ['/history/pressure-record/5', 'BloodPressureRecordDetailScreen', { id: '5' }],
     ['/initial-setup?reconfigure=1', 'InitialSetupScreen', { reconfigure: true }],
-    ['/onboarding?deep=yes', 'OnboardingScreen', { deepLink: false }],
+    ['/onboarding?deep=yes', 'OnboardingScreen', { deep: false }],
     ['/profile-settings?open=coefficients', 'ProfileSettingsScreen', { openCoefficients: true }],
     ['/device-transfer?email=a@b.c', 'DeviceTransferScreen', { email: 'a@b.c', openedWithArgs: false }],
     ['/food-database/cart', 'FoodCartScreen', {}],

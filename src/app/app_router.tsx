@@ -30,6 +30,11 @@ import {
   CgmConnectionInstructionScreen,
   ChangePasswordRoute,
   EmiasInstructionScreen,
+  EmergencyContactsRoute,
+  EmergencyContactsEditRoute,
+  OnboardingRoute,
+  AboutRoute,
+  ShareAppRoute,
   DiaryRecordDetailRoute,
   BloodPressureRecordDetailRoute,
   DeviceTransferRoute,
@@ -131,13 +136,6 @@ const plain = (name: string): ScreenFactory => (screens) => <Screen name={name} 
 /** A built screen, which a screen handed in under the same name still replaces. */
 const built = (name: string, screen: () => ReactNode): ScreenFactory => (screens) => screens?.[name]?.() ?? screen();
 
-function withInputs(name: string, read: () => Record<string, unknown>): ScreenFactory {
-  function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
-    return <Screen name={name} inputs={read()} screens={screens} />;
-  }
-  return (screens) => <Parsed screens={screens} />;
-}
-
 /** A built screen given the inputs its route reads, which a screen handed in under the same name still replaces. */
 function builtWithInputs<P extends object>(name: string, Built: (inputs: P) => ReactNode, read: () => P): ScreenFactory {
   function Parsed({ screens }: { screens: AppRouterOptions['screens'] }) {
@@ -215,7 +213,7 @@ function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['s
     page('/initial-setup', built('InitialSetupScreen', () => <InitialSetupRouteWithQuery />), screens),
     page('/post-auth-data-restore', built('PostAuthDataRestoreScreen', () => <PostAuthDataRestoreScreen />), screens),
     page('/activation-choice', built('ActivationChoiceScreen', () => <ActivationChoiceRoute />), screens),
-    page('/onboarding', withInputs('OnboardingScreen', () => ({ deepLink: flag(useQuery().get('deep'), '1') })), screens),
+    page('/onboarding', builtWithInputs('OnboardingScreen', OnboardingRoute, () => ({ deep: flag(useQuery().get('deep'), '1') })), screens),
     page('/login', built('LoginScreen', () => <LoginRoute />), screens),
     page('/register', built('RegisterScreen', () => <RegisterRoute />), screens),
     page('/forgot-password', built('ForgotPasswordScreen', () => <ForgotPasswordRoute />), screens),
@@ -280,8 +278,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/account-management', built('AccountManagementScreen', () => <AccountManagementRoute />), screens),
     page('/change-password', built('ChangePasswordScreen', () => <ChangePasswordRoute />), screens),
     page('/bmi', built('BMIScreen', () => <BMIRoute />), screens),
-    page('/share-app', plain('ShareAppScreen'), screens),
-    page('/about', plain('AboutScreen'), screens),
+    page('/share-app', built('ShareAppScreen', () => <ShareAppRoute />), screens),
+    page('/about', built('AboutScreen', () => <AboutRoute />), screens),
     page('/knowledge-base', plain('KnowledgeBaseScreen'), screens),
     page('/calculation-logic', built('CalculationLogicEducationScreen', () => <CalculationLogicEducationScreen />), screens),
     page('/doctor-anamnesis', plain('DoctorAnamnesisScreen'), screens),
@@ -289,8 +287,8 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/insulin-settings', built('InsulinSettingsScreen', () => <InsulinSettingsRouteWithQuery />), screens),
     page('/coefficient-analysis', built('CoefficientAnalysisScreen', () => <CoefficientAnalysisScreen />), screens),
     page('/coefficient-history', built('CoefficientChangeHistoryScreen', () => <CoefficientChangeHistoryScreen />), screens),
-    page('/emergency-contacts', plain('EmergencyContactsScreen'), screens),
-    page('/emergency-contacts-edit', plain('EmergencyContactsEditScreen'), screens),
+    page('/emergency-contacts', built('EmergencyContactsScreen', () => <EmergencyContactsRoute />), screens),
+    page('/emergency-contacts-edit', built('EmergencyContactsEditScreen', () => <EmergencyContactsEditRoute />), screens),
     { path: '/logs', element: screens?.LogsScreen ? screens.LogsScreen() : <LogsScreen /> },
     redirectOnly('/logs-viewer', '/logs'),
     page('/data-export', built('DataExportScreen', () => <DataExportScreen />), screens),

@@ -119,6 +119,15 @@ export const MedicationStockHistoryScreen = lazyScreen(() =>
 export const MedicationEditorScreen = lazyScreen(() =>
   import('../presentation/screens/medications/medication_editor_screen').then((m) => m.MedicationEditorScreen),
 );
+export const EmergencyContactsRoute = lazyScreen(() =>
+  import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsRoute),
+);
+export const EmergencyContactsEditRoute = lazyScreen(() =>
+  import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsEditRoute),
+);
+export const OnboardingRoute = lazyScreen(() => import('../presentation/screens/onboarding/onboarding_route').then((m) => m.OnboardingRoute));
+export const AboutRoute = lazyScreen(() => import('../presentation/screens/about/about_route').then((m) => m.AboutRoute));
+export const ShareAppRoute = lazyScreen(() => import('../presentation/screens/share_app/share_app_route').then((m) => m.ShareAppRoute));
 
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
@@ -154,6 +163,11 @@ const laterScreens = [
   MedicationJournalScreen,
   MedicationStockHistoryScreen,
   MedicationEditorScreen,
+  EmergencyContactsRoute,
+  EmergencyContactsEditRoute,
+  OnboardingRoute,
+  AboutRoute,
+  ShareAppRoute,
 ];
 
 // A screen whose load fails here is tried again when shown.

@@ -38,6 +38,8 @@ import { medicationTexts, type MedicationTexts } from './blocks/medication_texts
 import { medicationReminderTexts, type MedicationReminderTexts } from './blocks/medication_reminder_texts';
 import { foodCartTexts, type FoodCartTexts } from './blocks/food_cart_texts';
 import { emergencyContactsTexts, type EmergencyContactsTexts } from './blocks/emergency_contacts_texts';
+import { aboutTexts, type AboutTexts } from './blocks/about_texts';
+import { shareAppTexts, type ShareAppTexts } from './blocks/share_app_texts';
 import { onboardingSetupTexts, type OnboardingSetupTexts } from './blocks/onboarding_setup_texts';
 import { notificationReminderFoodTexts, type NotificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
 import { doseReminderNotificationTexts, type DoseReminderNotificationTexts } from './blocks/dose_reminder_notification_texts';
@@ -109,6 +111,8 @@ export interface AppLocalizations
     MedicationReminderTexts,
     FoodCartTexts,
     EmergencyContactsTexts,
+    AboutTexts,
+    ShareAppTexts,
     OnboardingSetupTexts,
     NotificationReminderFoodTexts,
     DoseReminderNotificationTexts,
@@ -182,6 +186,8 @@ export const catalogueBlocks = {
   medicationReminderTexts,
   foodCartTexts,
   emergencyContactsTexts,
+  aboutTexts,
+  shareAppTexts,
   onboardingSetupTexts,
   notificationReminderFoodTexts,
   doseReminderNotificationTexts,
@@ -251,6 +257,8 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...medicationReminderTexts[language],
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
+    ...aboutTexts[language],
+    ...shareAppTexts[language],
     ...onboardingSetupTexts[language],
     ...notificationReminderFoodTexts[language],
     ...doseReminderNotificationTexts[language],

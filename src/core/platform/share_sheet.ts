@@ -32,4 +32,11 @@ export interface ShareSheet {
    * sheet nor the clipboard could take it.
    */
   shareText(text: string): Promise<TextShareOutcome>;
+
+  /**
+   * Offers `text` through the share sheet only, with no clipboard stand-in, for screens that
+   * offer copying as an action of its own. Resolves with 'shared' or 'dismissed'; fails where the
+   * platform has no sheet for text.
+   */
+  shareTextThroughSheet(text: string): Promise<Exclude<TextShareOutcome, 'copied'>>;
 }

@@ -27,7 +27,7 @@ export const builtInEmergencyContactTexts: Readonly<Record<string, { type: Built
   '5': { type: 'family', name: 'Близкие', description: 'Семья или друзья для экстренной помощи' },
 };
 
-type ContactCatalogue = EmergencyContactsTexts & Pick<StartupNavigationTexts, 'contactsEndocrinologist'>;
+type ContactCatalogue = Omit<EmergencyContactsTexts, 'contactsPriority'> & Pick<StartupNavigationTexts, 'contactsEndocrinologist'>;
 
 const titleKeys: Readonly<Record<BuiltInType, keyof ContactCatalogue>> = {
   ambulance: 'contactsAmbulance',

@@ -18,6 +18,33 @@ export interface EmergencyContactsTexts {
   readonly contactsAmbulance: string;
   readonly contactsClinic: string;
   readonly contactsFamily: string;
+  readonly contactsList: string;
+  readonly contactsProtocols: string;
+  readonly contactsTips: string;
+  readonly contactsEdit: string;
+  readonly contactsCall: string;
+  readonly contactsCallFailed: string;
+  readonly contactsCallUnavailable: string;
+  readonly contactsGeneric: string;
+  readonly contactsEditTitle: string;
+  readonly contactsName: string;
+  readonly contactsNameHint: string;
+  readonly contactsPhone: string;
+  readonly contactsShortDescription: string;
+  readonly contactsDescriptionHint: string;
+  readonly contactsNameRequired: string;
+  readonly contactsPhoneRequired: string;
+  readonly contactsPhoneIncomplete: string;
+  readonly contactsSaved: string;
+  readonly contactsSaveFailed: string;
+  readonly contactsEditHint: string;
+  readonly contactsDescription: string;
+  readonly contactsSaveChanges: string;
+  readonly contactsSaving: string;
+  readonly contactsAllSaved: string;
+  readonly contactsAllSaveFailed: string;
+  /** The priority line of a contact card; the number in plain digits. */
+  contactsPriority(priority: number): string;
 }
 
 const ru: EmergencyContactsTexts = {
@@ -37,6 +64,32 @@ const ru: EmergencyContactsTexts = {
   contactsAmbulance: 'Скорая помощь',
   contactsClinic: 'Диабетический центр',
   contactsFamily: 'Близкие',
+  contactsList: 'Контакты',
+  contactsProtocols: 'Экстренные протоколы',
+  contactsTips: 'Советы',
+  contactsEdit: 'Редактировать контакты',
+  contactsCall: 'Позвонить',
+  contactsCallFailed: 'Не удалось совершить звонок',
+  contactsCallUnavailable: 'Не удалось открыть приложение телефона',
+  contactsGeneric: 'Контакт',
+  contactsEditTitle: 'Редактировать контакт',
+  contactsName: 'ФИО',
+  contactsNameHint: 'Иван Иванов',
+  contactsPhone: 'Номер телефона',
+  contactsShortDescription: 'Краткое описание',
+  contactsDescriptionHint: 'Например, ваш врач или дежурная клиника',
+  contactsNameRequired: 'Введите ФИО',
+  contactsPhoneRequired: 'Введите номер телефона',
+  contactsPhoneIncomplete: 'Введите полный номер телефона',
+  contactsSaved: 'Контакт сохранён',
+  contactsSaveFailed: 'Не удалось сохранить контакт',
+  contactsEditHint: 'Укажите данные ваших экстренных контактов',
+  contactsDescription: 'Описание',
+  contactsSaveChanges: 'Сохранить изменения',
+  contactsSaving: 'Сохранение…',
+  contactsAllSaved: 'Контакты сохранены',
+  contactsAllSaveFailed: 'Не удалось сохранить контакты. Попробуйте ещё раз.',
+  contactsPriority: (priority) => `Приоритет ${priority}`,
 };
 
 const en: EmergencyContactsTexts = {
@@ -56,6 +109,32 @@ const en: EmergencyContactsTexts = {
   contactsAmbulance: 'Ambulance (Russia)',
   contactsClinic: 'Diabetes center',
   contactsFamily: 'Family and friends',
+  contactsList: 'Contacts',
+  contactsProtocols: 'Emergency protocols',
+  contactsTips: 'Tips',
+  contactsEdit: 'Edit contacts',
+  contactsCall: 'Call',
+  contactsCallFailed: 'Could not place the call',
+  contactsCallUnavailable: 'Could not open the phone app',
+  contactsGeneric: 'Contact',
+  contactsEditTitle: 'Edit contact',
+  contactsName: 'Full name',
+  contactsNameHint: 'Alex Smith',
+  contactsPhone: 'Phone number',
+  contactsShortDescription: 'Brief description',
+  contactsDescriptionHint: 'For example, your clinician or an on-call clinic',
+  contactsNameRequired: 'Enter a full name',
+  contactsPhoneRequired: 'Enter a phone number',
+  contactsPhoneIncomplete: 'Enter the full phone number',
+  contactsSaved: 'Contact saved',
+  contactsSaveFailed: 'Could not save the contact',
+  contactsEditHint: 'Enter the details for your emergency contacts',
+  contactsDescription: 'Description',
+  contactsSaveChanges: 'Save changes',
+  contactsSaving: 'Saving…',
+  contactsAllSaved: 'Contacts saved',
+  contactsAllSaveFailed: 'Could not save contacts. Try again.',
+  contactsPriority: (priority) => `Priority ${priority}`,
 };
 
 const kk: EmergencyContactsTexts = {
@@ -75,6 +154,32 @@ const kk: EmergencyContactsTexts = {
   contactsAmbulance: 'Жедел жәрдем (Ресей)',
   contactsClinic: 'Диабет орталығы',
   contactsFamily: 'Жақындар',
+  contactsList: 'Байланыстар',
+  contactsProtocols: 'Шұғыл хаттамалар',
+  contactsTips: 'Кеңестер',
+  contactsEdit: 'Байланыстарды өңдеу',
+  contactsCall: 'Қоңырау шалу',
+  contactsCallFailed: 'Қоңырау шалу мүмкін болмады',
+  contactsCallUnavailable: 'Телефон қолданбасын ашу мүмкін болмады',
+  contactsGeneric: 'Байланыс',
+  contactsEditTitle: 'Байланысты өңдеу',
+  contactsName: 'Аты-жөні',
+  contactsNameHint: 'Асқар Асқаров',
+  contactsPhone: 'Телефон нөмірі',
+  contactsShortDescription: 'Қысқаша сипаттама',
+  contactsDescriptionHint: 'Мысалы, дәрігеріңіз немесе кезекші емхана',
+  contactsNameRequired: 'Аты-жөнін енгізіңіз',
+  contactsPhoneRequired: 'Телефон нөмірін енгізіңіз',
+  contactsPhoneIncomplete: 'Телефон нөмірін толық енгізіңіз',
+  contactsSaved: 'Байланыс сақталды',
+  contactsSaveFailed: 'Байланысты сақтау мүмкін болмады',
+  contactsEditHint: 'Шұғыл байланыстарыңыздың деректерін енгізіңіз',
+  contactsDescription: 'Сипаттама',
+  contactsSaveChanges: 'Өзгерістерді сақтау',
+  contactsSaving: 'Сақталуда…',
+  contactsAllSaved: 'Байланыстар сақталды',
+  contactsAllSaveFailed: 'Байланыстарды сақтау мүмкін болмады. Қайталап көріңіз.',
+  contactsPriority: (priority) => `${priority} басымдығы`,
 };
 
 const uk: EmergencyContactsTexts = {
@@ -94,6 +199,32 @@ const uk: EmergencyContactsTexts = {
   contactsAmbulance: 'Швидка допомога (Росія)',
   contactsClinic: 'Діабетичний центр',
   contactsFamily: 'Близькі',
+  contactsList: 'Контакти',
+  contactsProtocols: 'Екстрені протоколи',
+  contactsTips: 'Поради',
+  contactsEdit: 'Редагувати контакти',
+  contactsCall: 'Зателефонувати',
+  contactsCallFailed: 'Не вдалося здійснити дзвінок',
+  contactsCallUnavailable: 'Не вдалося відкрити застосунок телефону',
+  contactsGeneric: 'Контакт',
+  contactsEditTitle: 'Редагувати контакт',
+  contactsName: 'ПІБ',
+  contactsNameHint: 'Іван Петренко',
+  contactsPhone: 'Номер телефону',
+  contactsShortDescription: 'Короткий опис',
+  contactsDescriptionHint: 'Наприклад, ваш лікар або чергова клініка',
+  contactsNameRequired: 'Введіть ПІБ',
+  contactsPhoneRequired: 'Введіть номер телефону',
+  contactsPhoneIncomplete: 'Введіть повний номер телефону',
+  contactsSaved: 'Контакт збережено',
+  contactsSaveFailed: 'Не вдалося зберегти контакт',
+  contactsEditHint: 'Вкажіть дані ваших екстрених контактів',
+  contactsDescription: 'Опис',
+  contactsSaveChanges: 'Зберегти зміни',
+  contactsSaving: 'Збереження…',
+  contactsAllSaved: 'Контакти збережено',
+  contactsAllSaveFailed: 'Не вдалося зберегти контакти. Спробуйте ще раз.',
+  contactsPriority: (priority) => `Пріоритет ${priority}`,
 };
 
 const uz: EmergencyContactsTexts = {
@@ -113,6 +244,32 @@ const uz: EmergencyContactsTexts = {
   contactsAmbulance: 'Tez yordam (Rossiya)',
   contactsClinic: 'Diabet markazi',
   contactsFamily: 'Yaqinlar',
+  contactsList: 'Kontaktlar',
+  contactsProtocols: 'Favqulodda protokollar',
+  contactsTips: 'Maslahatlar',
+  contactsEdit: 'Kontaktlarni tahrirlash',
+  contactsCall: 'Qoʻngʻiroq qilish',
+  contactsCallFailed: 'Qoʻngʻiroq qilib boʻlmadi',
+  contactsCallUnavailable: 'Telefon ilovasini ochib boʻlmadi',
+  contactsGeneric: 'Kontakt',
+  contactsEditTitle: 'Kontaktni tahrirlash',
+  contactsName: 'F.I.Sh.',
+  contactsNameHint: 'Aziz Karimov',
+  contactsPhone: 'Telefon raqami',
+  contactsShortDescription: 'Qisqacha tavsif',
+  contactsDescriptionHint: 'Masalan, shifokoringiz yoki navbatchi klinika',
+  contactsNameRequired: 'F.I.Sh. ni kiriting',
+  contactsPhoneRequired: 'Telefon raqamini kiriting',
+  contactsPhoneIncomplete: 'Telefon raqamini toʻliq kiriting',
+  contactsSaved: 'Kontakt saqlandi',
+  contactsSaveFailed: 'Kontaktni saqlab boʻlmadi',
+  contactsEditHint: 'Favqulodda kontaktlaringiz maʼlumotlarini kiriting',
+  contactsDescription: 'Tavsif',
+  contactsSaveChanges: 'Oʻzgarishlarni saqlash',
+  contactsSaving: 'Saqlanmoqda…',
+  contactsAllSaved: 'Kontaktlar saqlandi',
+  contactsAllSaveFailed: 'Kontaktlarni saqlab boʻlmadi. Qayta urinib koʻring.',
+  contactsPriority: (priority) => `Ustuvorlik ${priority}`,
 };
 
 export const emergencyContactsTexts: CatalogueBlock<EmergencyContactsTexts> = { ru, en, kk, uk, uz };

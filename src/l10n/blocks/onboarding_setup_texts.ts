@@ -12,6 +12,7 @@ export interface OnboardingSetupTexts {
   readonly onboardingCalculatorTitle: string;
   readonly onboardingCalculatorBody: string;
   readonly onboardingDiaryTitle: string;
+  readonly onboardingDiaryBody: string;
   /** The warning sign U+26A0 U+FE0F and a space before the words. */
   readonly onboardingSafetyBadge: string;
   readonly onboardingSafetyTitle: string;
@@ -64,6 +65,7 @@ const russian: OnboardingSetupTexts = {
   onboardingCalculatorBody:
     'Калькулятор учитывает:\n• Текущий уровень глюкозы\n• Углеводы и приёмы пищи\n• Остаточный болюсный инсулин (IOB)\n• Коэффициенты, назначенные эндокринологом',
   onboardingDiaryTitle: 'Дневник и статистика',
+  onboardingDiaryBody: 'Дневник с историей, аналитикой и отчётами для врача.\n\nДанные хранятся на устройстве: их можно выгрузить и восстановить.',
   onboardingSafetyBadge: '⚠️ Важно!',
   onboardingSafetyTitle: 'Безопасность прежде всего',
   onboardingSafetyBody: 'Приложение предназначено для информационных целей.\n\nВсегда консультируйтесь с врачом перед изменением дозировки.',
@@ -114,6 +116,7 @@ const english: OnboardingSetupTexts = {
   onboardingCalculatorBody:
     'The calculator takes into account:\n• Current glucose level\n• Carbohydrates and meals\n• Remaining bolus insulin (IOB)\n• Factors set by your endocrinologist',
   onboardingDiaryTitle: 'Diary and statistics',
+  onboardingDiaryBody: 'A diary with history, analytics and reports for your doctor.\n\nYour data stays on the device and can be exported and restored.',
   onboardingSafetyBadge: '⚠️ Important',
   onboardingSafetyTitle: 'Safety first',
   onboardingSafetyBody: 'The app is intended for informational purposes.\n\nAlways consult your doctor before changing your dose.',
@@ -164,6 +167,7 @@ const kazakh: OnboardingSetupTexts = {
   onboardingCalculatorBody:
     'Калькулятор мыналарды ескереді:\n• Глюкозаның қазіргі деңгейі\n• Көмірсулар және тамақтану\n• Қалдық болюс инсулин (IOB)\n• Эндокринолог тағайындаған коэффициенттер',
   onboardingDiaryTitle: 'Күнделік және статистика',
+  onboardingDiaryBody: 'Тарихы, талдауы және дәрігерге арналған есептері бар күнделік.\n\nДеректер құрылғыда сақталады: оларды экспорттап, қалпына келтіруге болады.',
   onboardingSafetyBadge: '⚠️ Маңызды!',
   onboardingSafetyTitle: 'Қауіпсіздік бірінші орында',
   onboardingSafetyBody: 'Қолданба ақпараттық мақсаттарға арналған.\n\nДозаны өзгертпес бұрын әрдайым дәрігермен кеңесіңіз.',
@@ -214,6 +218,7 @@ const ukrainian: OnboardingSetupTexts = {
   onboardingCalculatorBody:
     'Калькулятор враховує:\n• Поточний рівень глюкози\n• Вуглеводи та прийоми їжі\n• Залишковий болюсний інсулін (IOB)\n• Коефіцієнти, призначені ендокринологом',
   onboardingDiaryTitle: 'Щоденник і статистика',
+  onboardingDiaryBody: 'Щоденник з історією, аналітикою та звітами для лікаря.\n\nДані зберігаються на пристрої: їх можна вивантажити та відновити.',
   onboardingSafetyBadge: '⚠️ Важливо!',
   onboardingSafetyTitle: 'Безпека понад усе',
   onboardingSafetyBody: 'Застосунок призначений для інформаційних цілей.\n\nЗавжди консультуйтеся з лікарем перед зміною дозування.',
@@ -264,6 +269,7 @@ const uzbek: OnboardingSetupTexts = {
   onboardingCalculatorBody:
     'Kalkulyator quyidagilarni hisobga oladi:\n• Glyukozaning joriy darajasi\n• Uglevodlar va ovqatlanish\n• Qoldiq bolyus insulin (IOB)\n• Endokrinolog belgilagan koeffitsiyentlar',
   onboardingDiaryTitle: 'Kundalik va statistika',
+  onboardingDiaryBody: 'Tarix, tahlil va shifokor uchun hisobotlarga ega kundalik.\n\nMaʼlumotlar qurilmada saqlanadi: ularni eksport qilish va tiklash mumkin.',
   onboardingSafetyBadge: '⚠️ Muhim!',
   onboardingSafetyTitle: 'Xavfsizlik birinchi o‘rinda',
   onboardingSafetyBody: 'Ilova ma’lumot berish maqsadlariga mo‘ljallangan.\n\nDozani o‘zgartirishdan oldin har doim shifokor bilan maslahatlashing.',

@@ -32,6 +32,11 @@ export class RecordingShareSheet implements ShareSheet {
     return 'shared';
   }
 
+  async shareTextThroughSheet(text: string): Promise<'shared'> {
+    this._texts.push(text);
+    return 'shared';
+  }
+
   async shareFile(path: string, mimeType: string, subject?: string, text?: string): Promise<void> {
     return this.shareFiles([{ path, mimeType }], subject, text);
   }

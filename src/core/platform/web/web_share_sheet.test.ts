@@ -132,3 +132,22 @@ describe('WebShareSheet.shareText', () => {
     await expect(sheet({}).shareText('x')).rejects.toThrow(/clipboard/);
   });
 });
+
+describe('WebShareSheet.shareTextThroughSheet', () => {
+  const sheet = (navigator: WebShareEnvironment['navigator']) => new WebShareSheet(new NodeAppFiles('/nonexistent'), () => environment(navigator).env);
+
+  it('fails without a sheet for text and never falls back to the clipboard', async () => {
+    const writeText = vi.fn(async (_text: string) => {});
+    await expect(sheet({ clipboard: { writeText } }).shareTextThroughSheet('https://velkaro.app/')).rejects.toThrow(/share sheet/);
+    await expect(sheet({ share: vi.fn(), canShare: () => false, clipboard: { writeText } }).shareTextThroughSheet('x')).rejects.toThrow();
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('shares through the sheet and tells a closed sheet apart', async () => {
+    const share = vi.fn(async (_data?: ShareData) => {});
+    await expect(sheet({ share }).shareTextThroughSheet('Try it https://velkaro.app/')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: 'Try it https://velkaro.app/' });
+    const closed = vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    await expect(sheet({ share: closed }).shareTextThroughSheet('x')).resolves.toBe('dismissed');
+  });
+});

@@ -66,19 +66,32 @@ export class WebShareSheet implements ShareSheet {
   /** The Web Share API with the text where the browser has it, else the clipboard. */
   async shareText(text: string): Promise<TextShareOutcome> {
     const environment = this._environment();
-    const { share, canShare, clipboard } = environment.navigator;
-    if (share && (canShare === undefined || canShare.call(environment.navigator, { text }))) {
-      try {
-        await share.call(environment.navigator, { text });
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
+    const { clipboard } = environment.navigator;
+    if (this._canShareText(environment, text)) return this._shareTextOnSheet(environment, text);
     if (clipboard === undefined) throw new Error('Neither the share sheet nor the clipboard is available');
     await clipboard.writeText(text);
     return 'copied';
+  }
+
+  async shareTextThroughSheet(text: string): Promise<'shared' | 'dismissed'> {
+    const environment = this._environment();
+    if (!this._canShareText(environment, text)) throw new Error('This browser has no share sheet for text');
+    return this._shareTextOnSheet(environment, text);
+  }
+
+  private _canShareText(environment: WebShareEnvironment, text: string): boolean {
+    const { share, canShare } = environment.navigator;
+    return share !== undefined && (canShare === undefined || canShare.call(environment.navigator, { text }));
+  }
+
+  private async _shareTextOnSheet(environment: WebShareEnvironment, text: string): Promise<'shared' | 'dismissed'> {
+    try {
+      await environment.navigator.share!.call(environment.navigator, { text });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
   }
 
   private _download(environment: WebShareEnvironment, file: File): void {

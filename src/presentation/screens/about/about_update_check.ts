@@ -71,12 +71,23 @@ export class AboutUpdateCheck {
   private _running = false;
   private _packageInfo: AboutPackageInfo | null;
 
+  private _shown = true;
+
   constructor(
     private readonly _services: AboutUpdateServices,
     packageInfo: AboutPackageInfo | null = null,
-    private readonly _isShown: () => boolean = () => true,
+    private readonly _isShown: () => boolean = () => this._shown,
   ) {
     this._packageInfo = packageInfo;
+  }
+
+  /** Whether the screen is up; a check of a closed screen shows nothing and navigates nowhere. */
+  get isShown(): boolean {
+    return this._isShown();
+  }
+
+  setShown(value: boolean): void {
+    this._shown = value;
   }
 
   get isChecking(): boolean {
