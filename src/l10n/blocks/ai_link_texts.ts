@@ -3,7 +3,6 @@ import { selectPlural } from '../catalogue_intl';
 
 /** Texts of the AI link: its errors, consent sheet, connect steps and suggestions, and the privacy note of the logs screen. */
 export interface AiLinkTexts {
-  readonly englishToolsAiType: string;
   readonly englishToolsAiConsentRequired: string;
   readonly englishToolsAiBadResponseError: string;
   readonly englishToolsAiNetworkError: string;
@@ -45,7 +44,6 @@ export interface AiLinkTexts {
 }
 
 const ru: AiLinkTexts = {
-  englishToolsAiType: 'Тип',
   englishToolsAiConsentRequired: 'Сначала подтвердите согласие на передачу снимка дневника в ChatGPT.',
   englishToolsAiBadResponseError: 'Сервер ответил неожиданно. Попробуйте позже.',
   englishToolsAiNetworkError: 'Нет связи с сервером. Проверьте интернет и повторите.',
@@ -97,7 +95,6 @@ const ru: AiLinkTexts = {
 };
 
 const en: AiLinkTexts = {
-  englishToolsAiType: 'Type',
   englishToolsAiConsentRequired: 'Confirm that you agree to share the diary snapshot with ChatGPT first.',
   englishToolsAiBadResponseError: 'Unexpected server response. Try again later.',
   englishToolsAiNetworkError: 'Could not reach the server. Check your connection and try again.',
@@ -150,7 +147,6 @@ const en: AiLinkTexts = {
 };
 
 const kk: AiLinkTexts = {
-  englishToolsAiType: 'Түрі',
   englishToolsAiConsentRequired: 'Алдымен күнделік көшірмесін ChatGPT-ге жіберуге келісіміңізді растаңыз.',
   englishToolsAiBadResponseError: 'Сервер күтпеген жауап берді. Кейінірек қайталап көріңіз.',
   englishToolsAiNetworkError: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталаңыз.',
@@ -206,7 +202,6 @@ const kk: AiLinkTexts = {
 };
 
 const uk: AiLinkTexts = {
-  englishToolsAiType: 'Тип',
   englishToolsAiConsentRequired: 'Спочатку підтвердьте згоду на передавання знімка щоденника до ChatGPT.',
   englishToolsAiBadResponseError: 'Сервер відповів неочікувано. Спробуйте пізніше.',
   englishToolsAiNetworkError: 'Немає звʼязку із сервером. Перевірте інтернет і повторіть.',
@@ -261,7 +256,6 @@ const uk: AiLinkTexts = {
 };
 
 const uz: AiLinkTexts = {
-  englishToolsAiType: 'Turi',
   englishToolsAiConsentRequired: 'Avval kundalik nusxasini ChatGPT’ga uzatishga roziligingizni tasdiqlang.',
   englishToolsAiBadResponseError: 'Server kutilmagan javob berdi. Keyinroq urinib koʻring.',
   englishToolsAiNetworkError: 'Server bilan aloqa yoʻq. Internetni tekshiring va qayta urinib koʻring.',
