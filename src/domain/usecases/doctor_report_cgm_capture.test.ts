@@ -38,9 +38,19 @@ const reading = (ms: number, over: Partial<ConstructorParameters<typeof CGMReadi
 function world(options: { series?: CgmReportSeries | null; profiles?: Profile[] } = {}) {
   const profiles = options.profiles ?? [makeProfile({ id: 'p1', name: ' Анна ' })];
   let reads = 0;
+  const diaryReads: unknown[] = [];
   const deps = {
     profiles: { getProfile: async () => profiles[Math.min(reads++, profiles.length - 1)]! },
-    diary: { readSnapshot: async () => makeDiarySnapshot(), getStoredMedicalFactsForReport: async () => [] },
+    diary: {
+      readSnapshot: async () => {
+        throw new Error('the CGM capture reads only its period of the diary');
+      },
+      readReportSnapshot: async (profileId: string, from: DateTime, to: DateTime) => {
+        diaryReads.push([profileId, from.ms, to.ms]);
+        return makeDiarySnapshot();
+      },
+      getStoredMedicalFactsForReport: async () => [],
+    },
     timeZoneId: () => zone,
   } as unknown as DoctorReportSnapshotCaptureDeps;
   const requests: unknown[] = [];
@@ -64,15 +74,16 @@ function world(options: { series?: CgmReportSeries | null; profiles?: Profile[] 
     },
     cgmReports: { getReportStreams: async () => [stream()] },
   });
-  return { capture, useCase, requests };
+  return { capture, useCase, requests, diaryReads };
 }
 
 describe('DoctorReportCgmCapture', () => {
   it('runs 14 calendar days before today across a clock change, 335 hours', async () => {
     expect([startMs, endMs]).toEqual([zoneInstantOfWall(Date.UTC(2026, 2, 18), zone), zoneInstantOfWall(Date.UTC(2026, 3, 1), zone)]);
     expect(endMs - startMs).toBe(335 * hourMs);
-    const { capture, requests } = world();
+    const { capture, requests, diaryReads } = world();
     const snapshot = await capture.capture('dev-1', 'p1');
+    expect(diaryReads).toEqual([['p1', startMs, endMs]]);
     expect(requests).toEqual([['dev-1', DateTime.utc(startMs), 'p1', DateTime.utc(endMs)]]);
     expect([snapshot.timeline.fromUtc.ms, snapshot.timeline.toUtc.ms, snapshot.timeline.location]).toEqual([startMs, endMs, zone]);
     expect([snapshot.timeline.profileName, snapshot.timeline.profileNameMissing]).toEqual(['Анна', false]);

@@ -1,4 +1,5 @@
 import { StateError } from '../../core/error';
+import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { CgmReportSeries } from '../models/cgm_reading';
 import type { CgmReportRepository } from '../repositories/cgm_repository';
 import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
@@ -21,7 +22,7 @@ export const cgmReportDays = 14;
 
 export interface DoctorReportCgmCaptureDeps {
   /** The report capture whose profile, zone and diary reads the CGM capture shares. */
-  readonly report: Pick<DoctorReportSnapshotCapture, '_reportProfile' | '_reportLocation' | '_readPointDiary' | '_reportProfileName'>;
+  readonly report: Pick<DoctorReportSnapshotCapture, '_reportProfile' | '_reportLocation' | '_readDiaryOfPeriod' | '_reportProfileName'>;
   readonly cgm: Pick<CgmReportRepository, 'getReportSeries'>;
   readonly clock?: () => DateTime;
 }
@@ -50,7 +51,7 @@ export class DoctorReportCgmCapture {
     const { startMs, endMs } = cgmReportPeriod(generatedAt.ms, location);
     const start = DateTime.utc(startMs);
     const end = DateTime.utc(endMs);
-    const diary = await report._readPointDiary(profile.id);
+    const diary = await report._readDiaryOfPeriod(profile.id, new DoctorReportPeriod(start, end));
 
     let series: CgmReportSeries | null = null;
     if (streamId !== null) {

@@ -388,8 +388,12 @@ export class DoctorReportSnapshotCapture {
   /** The diary of every period a capture reads (the whole diary when its timeline covers all dates). */
   _readPeriodDiary(profileId: string, input: CaptureInputs, archivePeriod: DoctorReportPeriod): Promise<DiaryReadSnapshot> {
     if (input.pointAllDates === true) return this._readPointDiary(profileId);
-    const { from, to } = this._readPeriod(input, archivePeriod);
-    return this._deps.diary.readReportSnapshot(profileId, from, to);
+    return this._readDiaryOfPeriod(profileId, this._readPeriod(input, archivePeriod));
+  }
+
+  /** What of the diary a timeline of `period` can show: the period's rows and those they link to. */
+  _readDiaryOfPeriod(profileId: string, period: DoctorReportPeriod): Promise<DiaryReadSnapshot> {
+    return this._deps.diary.readReportSnapshot(profileId, period.from, period.to);
   }
 
   /** From the earliest start to the latest end of the report's, the archive's and the insulin period. */
