@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { ArticleCategory, KnowledgeArticle, articleCategories } from '../../domain/models/knowledge/knowledge_article';
+import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
+import { _localizedCatalog, hasBundledKnowledgeContent, knowledgeArticlesFor } from './knowledge_articles';
+import { knowledgeArticlesRu } from './knowledge_articles_ru';
+
+const ids = knowledgeArticlesRu.map((a) => a.id);
+const rawHtml = /<\/?[a-z][^>]*>/i;
+const httpsLink = /\[[^\]]+\]\((https:\/\/[^)\s]+)\)/g;
+
+function articleWith(fields: Partial<ConstructorParameters<typeof KnowledgeArticle>[0]>): KnowledgeArticle {
+  return new KnowledgeArticle({ id: 'x', title: '', category: ArticleCategory.faq, content: '', tags: [], date: '2025-12-11', ...fields });
+}
+
+describe('built-in library', () => {
+  it('holds the 42 articles in order with their categories and dates', () => {
+    expect(ids).toEqual([
+      'starter_guide', '1', '2', '3', '4', '5', '6', '7', '8', '9', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20',
+      '21', '22', '23', '24', '25', '26', '27', '29', '30', '31', '32', '33', '34', '35', '36', '37', '38', '39', '40',
+      'diabetes_school_free', '41', '42',
+    ]);
+    const dateOf = (id: string) => knowledgeArticlesRu.find((a) => a.id === id)!.date;
+    expect([dateOf('starter_guide'), dateOf('1'), dateOf('35'), dateOf('36'), dateOf('42'), dateOf('diabetes_school_free')]).toEqual([
+      '2026-03-15', '2025-12-11', '2025-12-11', '2026-02-01', '2026-02-01', '2026-03-24',
+    ]);
+    expect(articleCategories).toEqual(['diabetes', 'insulin', 'nutrition', 'calculations', 'faq', 'safety']);
+  });
+
+  it('has a title, tags and a Markdown body without raw HTML in every article', () => {
+    for (const article of knowledgeArticlesRu) {
+      expect(article.title, article.id).not.toBe('');
+      expect(article.tags.length, article.id).toBeGreaterThan(0);
+      expect(article.content, article.id).not.toBe('');
+      expect(rawHtml.test(article.content), article.id).toBe(false);
+    }
+  });
+
+  it('links nine free education sites over https', () => {
+    const school = knowledgeArticlesRu.find((a) => a.id === 'diabetes_school_free')!;
+    const links = [...school.content.matchAll(httpsLink)].map((m) => m[1]);
+    expect(links).toHaveLength(9);
+    expect(school.content).not.toMatch(/\]\(http:/);
+  });
+
+  it('states the figures the calculator uses', () => {
+    const body = (id: string) => knowledgeArticlesRu.find((a) => a.id === id)!.content;
+    expect(body('starter_guide')).toContain('углеводы / К1 + (глюкоза − цель) / КК');
+    expect(body('30')).toContain('4,0 ммоль/л');
+    expect(body('5')).toContain('30 ЕД');
+    expect(body('4')).toMatch(/ниже 55[\s\S]*от 55 до 70[\s\S]*выше 70/);
+  });
+
+  it('cannot be modified', () => {
+    expect(() => (knowledgeArticlesRu as KnowledgeArticle[]).push(knowledgeArticlesRu[0]!)).toThrow();
+    expect(() => ((knowledgeArticlesRu[0] as { title: string }).title = 'x')).toThrow();
+    expect(() => (knowledgeArticlesRu[0]!.tags as string[]).push('x')).toThrow();
+  });
+});
+
+describe('knowledgeArticlesFor', () => {
+  it.each(['ru', 'de', '', 'constructor'])('gives the Russian list for %j', (code) => {
+    expect(knowledgeArticlesFor(code)).toBe(knowledgeArticlesRu);
+  });
+
+  it('translates what an overlay holds and leaves a missing article in Russian', () => {
+    const overlay: KnowledgeArticleOverlays = Object.fromEntries(
+      ids.filter((id) => id !== '22').map((id) => [id, { title: `T${id}`, content: `C${id}`, tags: [`t${id}`] }]),
+    );
+    const list = knowledgeArticlesFor('xx', { xx: overlay });
+    expect(list.map((a) => [a.id, a.category, a.date])).toEqual(knowledgeArticlesRu.map((a) => [a.id, a.category, a.date]));
+    expect(list[0]!.title).toBe('Tstarter_guide');
+    expect(list.find((a) => a.id === '22')).toBe(knowledgeArticlesRu.find((a) => a.id === '22'));
+    expect(() => (list as KnowledgeArticle[]).pop()).toThrow();
+    expect(_localizedCatalog({})).toEqual(knowledgeArticlesRu);
+  });
+
+  it('notes Russian content for languages without a translation', () => {
+    expect(hasBundledKnowledgeContent('ru')).toBe(true);
+    expect(hasBundledKnowledgeContent('de')).toBe(false);
+    expect(hasBundledKnowledgeContent('')).toBe(false);
+  });
+});
+
+describe('KnowledgeArticle.search', () => {
+  const insulinIds = KnowledgeArticle.search('инсулин', 'ru', knowledgeArticlesRu).map((a) => a.id);
+
+  it('ignores case and keeps the input order', () => {
+    expect(insulinIds.length).toBeGreaterThan(1);
+    expect(KnowledgeArticle.search('ИНСУЛИН', 'ru', knowledgeArticlesRu).map((a) => a.id)).toEqual(insulinIds);
+    expect(insulinIds).toEqual(ids.filter((id) => insulinIds.includes(id)));
+  });
+
+  it('does not trim the query', () => {
+    const spaced = [articleWith({ id: 'a', content: 'Как работает инсулин' }), articleWith({ id: 'b', content: 'Инсулин — гормон' })];
+    expect(KnowledgeArticle.search(' инсулин', 'ru', spaced).map((a) => a.id)).toEqual(['a']);
+  });
+
+  it('keeps every article for an empty query', () => {
+    expect(KnowledgeArticle.search('', 'ru', knowledgeArticlesRu)).toEqual([...knowledgeArticlesRu]);
+  });
+
+  it('finds a word that occurs only in the body', () => {
+    const hits = KnowledgeArticle.search('липогипертрофия', 'ru', [articleWith({ id: 'a', title: 'Уколы', content: 'Риск: липогипертрофия.' })]);
+    expect(hits.map((a) => a.id)).toEqual(['a']);
+  });
+
+  it.each([
+    ['maʻlumot', "ma'lumot"],
+    ['ma’lumot', "ma'lumot"],
+    ["ma'lumot", 'maʻlumot'],
+    ["ma'lumot", 'ma’lumot'],
+  ])('matches Uzbek apostrophes: %s finds %s', (query, text) => {
+    expect(KnowledgeArticle.search(query, 'uz', [articleWith({ tags: [text] })])).toHaveLength(1);
+  });
+});
