@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArticleCategory, KnowledgeArticle, articleCategories } from '../../domain/models/knowledge/knowledge_article';
 import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
 import { _localizedCatalog, hasBundledKnowledgeContent, knowledgeArticlesFor } from './knowledge_articles';
+import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 
 const ids = knowledgeArticlesRu.map((a) => a.id);
@@ -57,7 +58,47 @@ describe('built-in library', () => {
   });
 });
 
+const englishTitles = [
+  'Getting started with Velkaro', 'What is diabetes?', 'How does insulin work?', 'K1 and KK coefficients', 'Glycemic index (GI)',
+  'Insulin dose safety', 'Bread units (BU)', 'How do I use Velkaro?', 'Checking glucose after meals', 'Insulin on board (IOB)',
+  'Physical activity and diabetes', 'Illness and stress', 'Types of diabetes in detail', 'HbA1c and self-monitoring',
+  'Diabetes complications: eyes, kidneys and feet', 'Diabetes in children', 'Storing insulin', 'Injection sites and rotation',
+  'Insulin pumps', 'Meal planning', 'Fiber and diabetes', 'Alcohol and diabetes', 'Sugar substitutes', 'Eating out and at celebrations',
+  'Target blood glucose', 'Duration of insulin action (DIA)', 'Insulin stacking', 'What to do if a dose calculation looks wrong',
+  'Hypoglycemia: What to do', 'Hyperglycemia: When to correct', 'Traveling with diabetes', 'Driving and diabetes',
+  'Diabetes and pregnancy', 'Prediabetes and type 2 diabetes prevention', 'Time in range (TIR)', 'Continuous glucose monitoring (CGM)',
+  'Automated insulin delivery (AID)', 'Current guidelines: What changed', 'Diabetes education: How programs work',
+  'Diabetes education: Free courses and websites', 'Mental health support and diabetes', 'Sleep and blood glucose',
+];
+
+describe.each([['en', knowledgeArticlesEn]])('the %s overlay', (code, overlay) => {
+  it('translates every article whole, without raw HTML, keeping the nine https links', () => {
+    expect(Object.keys(overlay).sort()).toEqual([...ids].sort());
+    for (const [id, entry] of Object.entries(overlay)) {
+      expect([entry.title, entry.content].every((text) => text !== ''), id).toBe(true);
+      expect(entry.tags.length, id).toBeGreaterThan(0);
+      expect(rawHtml.test(entry.content), id).toBe(false);
+    }
+    expect([...overlay.diabetes_school_free!.content.matchAll(httpsLink)]).toHaveLength(9);
+  });
+
+  it('gives a kept, unmodifiable list with the Russian ids, categories and dates', () => {
+    const list = knowledgeArticlesFor(code);
+    expect(knowledgeArticlesFor(code)).toBe(list);
+    expect(list.map((a) => [a.id, a.category, a.date])).toEqual(knowledgeArticlesRu.map((a) => [a.id, a.category, a.date]));
+    expect(() => (list as KnowledgeArticle[]).push(list[0]!)).toThrow();
+    expect(hasBundledKnowledgeContent(code)).toBe(true);
+  });
+});
+
 describe('knowledgeArticlesFor', () => {
+  it('uses the listed English titles and tags', () => {
+    const english = knowledgeArticlesFor('en');
+    expect(english.map((a) => a.title)).toEqual(englishTitles);
+    expect(english.find((a) => a.id === '27')!.tags).toEqual(['insulin stacking', 'IOB', 'hypoglycemia', 'time between boluses']);
+    expect(english.find((a) => a.id === 'diabetes_school_free')!.tags).toEqual(['diabetes education', 'training', 'courses', 'free', 'links']);
+  });
+
   it.each(['ru', 'de', '', 'constructor'])('gives the Russian list for %j', (code) => {
     expect(knowledgeArticlesFor(code)).toBe(knowledgeArticlesRu);
   });

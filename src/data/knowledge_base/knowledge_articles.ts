@@ -1,12 +1,13 @@
 import { KnowledgeArticle } from '../../domain/models/knowledge/knowledge_article';
 import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
+import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 
 /**
  * Languages with a translation of the library. An overlay lacking an article leaves it in Russian, so
  * a language can be listed while its translation is still partial.
  */
-const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = Object.freeze({});
+const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = Object.freeze({ en: knowledgeArticlesEn });
 
 const translatedCatalogs = new Map<string, readonly KnowledgeArticle[]>();
 
