@@ -4,6 +4,7 @@ import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
 import { _localizedCatalog, hasBundledKnowledgeContent, knowledgeArticlesFor } from './knowledge_articles';
 import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
+import { knowledgeArticlesUk } from './knowledge_articles_uk';
 
 const ids = knowledgeArticlesRu.map((a) => a.id);
 const rawHtml = /<\/?[a-z][^>]*>/i;
@@ -71,7 +72,10 @@ const englishTitles = [
   'Diabetes education: Free courses and websites', 'Mental health support and diabetes', 'Sleep and blood glucose',
 ];
 
-describe.each([['en', knowledgeArticlesEn]])('the %s overlay', (code, overlay) => {
+describe.each([
+  ['en', knowledgeArticlesEn],
+  ['uk', knowledgeArticlesUk],
+])('the %s overlay', (code, overlay) => {
   it('translates every article whole, without raw HTML, keeping the nine https links', () => {
     expect(Object.keys(overlay).sort()).toEqual([...ids].sort());
     for (const [id, entry] of Object.entries(overlay)) {

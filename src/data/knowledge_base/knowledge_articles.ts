@@ -2,12 +2,16 @@ import { KnowledgeArticle } from '../../domain/models/knowledge/knowledge_articl
 import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
 import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
+import { knowledgeArticlesUk } from './knowledge_articles_uk';
 
 /**
  * Languages with a translation of the library. An overlay lacking an article leaves it in Russian, so
  * a language can be listed while its translation is still partial.
  */
-const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = Object.freeze({ en: knowledgeArticlesEn });
+const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = Object.freeze({
+  en: knowledgeArticlesEn,
+  uk: knowledgeArticlesUk,
+});
 
 const translatedCatalogs = new Map<string, readonly KnowledgeArticle[]>();
 
