@@ -3,6 +3,7 @@ import { ArticleCategory, KnowledgeArticle, articleCategories } from '../../doma
 import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
 import { _localizedCatalog, hasBundledKnowledgeContent, knowledgeArticlesFor } from './knowledge_articles';
 import { knowledgeArticlesEn } from './knowledge_articles_en';
+import { knowledgeArticlesKk } from './knowledge_articles_kk';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 import { knowledgeArticlesUk } from './knowledge_articles_uk';
 
@@ -74,6 +75,7 @@ const englishTitles = [
 
 describe.each([
   ['en', knowledgeArticlesEn],
+  ['kk', knowledgeArticlesKk],
   ['uk', knowledgeArticlesUk],
 ])('the %s overlay', (code, overlay) => {
   it('translates every article whole, without raw HTML, keeping the nine https links', () => {

@@ -1,6 +1,7 @@
 import { KnowledgeArticle } from '../../domain/models/knowledge/knowledge_article';
 import type { KnowledgeArticleOverlays } from './knowledge_article_overlay';
 import { knowledgeArticlesEn } from './knowledge_articles_en';
+import { knowledgeArticlesKk } from './knowledge_articles_kk';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 import { knowledgeArticlesUk } from './knowledge_articles_uk';
 
@@ -10,6 +11,7 @@ import { knowledgeArticlesUk } from './knowledge_articles_uk';
  */
 const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = Object.freeze({
   en: knowledgeArticlesEn,
+  kk: knowledgeArticlesKk,
   uk: knowledgeArticlesUk,
 });
 
