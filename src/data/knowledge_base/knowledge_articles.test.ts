@@ -6,6 +6,7 @@ import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesKk } from './knowledge_articles_kk';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 import { knowledgeArticlesUk } from './knowledge_articles_uk';
+import { knowledgeArticlesUz } from './knowledge_articles_uz';
 
 const ids = knowledgeArticlesRu.map((a) => a.id);
 const rawHtml = /<\/?[a-z][^>]*>/i;
@@ -77,6 +78,7 @@ describe.each([
   ['en', knowledgeArticlesEn],
   ['kk', knowledgeArticlesKk],
   ['uk', knowledgeArticlesUk],
+  ['uz', knowledgeArticlesUz],
 ])('the %s overlay', (code, overlay) => {
   it('translates every article whole, without raw HTML, keeping the nine https links', () => {
     expect(Object.keys(overlay).sort()).toEqual([...ids].sort());
@@ -122,7 +124,7 @@ describe('knowledgeArticlesFor', () => {
   });
 
   it('notes Russian content for languages without a translation', () => {
-    expect(hasBundledKnowledgeContent('ru')).toBe(true);
+    expect(['ru', 'en', 'uk', 'kk', 'uz'].every(hasBundledKnowledgeContent)).toBe(true);
     expect(hasBundledKnowledgeContent('de')).toBe(false);
     expect(hasBundledKnowledgeContent('')).toBe(false);
   });
@@ -158,5 +160,12 @@ describe('KnowledgeArticle.search', () => {
     ["ma'lumot", 'ma’lumot'],
   ])('matches Uzbek apostrophes: %s finds %s', (query, text) => {
     expect(KnowledgeArticle.search(query, 'uz', [articleWith({ tags: [text] })])).toHaveLength(1);
+  });
+
+  it('finds Uzbek articles written with the turned comma from a plain apostrophe', () => {
+    const uzbek = knowledgeArticlesFor('uz');
+    const typed = KnowledgeArticle.search("qo'llanma", 'uz', uzbek).map((a) => a.id);
+    expect(typed).toContain('starter_guide');
+    expect(KnowledgeArticle.search('qoʻllanma', 'uz', uzbek).map((a) => a.id)).toEqual(typed);
   });
 });

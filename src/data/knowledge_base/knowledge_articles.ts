@@ -4,6 +4,7 @@ import { knowledgeArticlesEn } from './knowledge_articles_en';
 import { knowledgeArticlesKk } from './knowledge_articles_kk';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 import { knowledgeArticlesUk } from './knowledge_articles_uk';
+import { knowledgeArticlesUz } from './knowledge_articles_uz';
 
 /**
  * Languages with a translation of the library. An overlay lacking an article leaves it in Russian, so
@@ -13,6 +14,7 @@ const overlaysByLanguage: Readonly<Record<string, KnowledgeArticleOverlays>> = O
   en: knowledgeArticlesEn,
   kk: knowledgeArticlesKk,
   uk: knowledgeArticlesUk,
+  uz: knowledgeArticlesUz,
 });
 
 const translatedCatalogs = new Map<string, readonly KnowledgeArticle[]>();
