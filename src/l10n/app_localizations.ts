@@ -62,6 +62,7 @@ import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_text
 import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
+import { menuImportTexts, type MenuImportTexts } from './blocks/menu_import_texts';
 import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
 
 /**
@@ -133,6 +134,7 @@ export interface AppLocalizations
     BackupNoticeTexts,
     BackupTexts,
     AiLinkTexts,
+    MenuImportTexts,
     AiAccessTexts,
     SettingsScreensTexts,
     CgmConnectionTexts {
@@ -206,6 +208,7 @@ export const catalogueBlocks = {
   backupNoticeTexts,
   backupTexts,
   aiLinkTexts,
+  menuImportTexts,
   aiAccessTexts,
   settingsScreensTexts,
   cgmConnectionTexts,
@@ -275,6 +278,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupNoticeTexts[language],
     ...backupTexts[language],
     ...aiLinkTexts[language],
+    ...menuImportTexts[language],
     ...aiAccessTexts[language],
     ...settingsScreensTexts[language],
     ...cgmConnectionTexts[language],
