@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeFood } from '../../../../test/support/food_item_fixtures';
-import { canDecreaseGrams, commitGramsText, formatNumber, giStripeColor, giStripeColors, steppedGrams } from './ingredient_review_values';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { canDecreaseGrams, commitGramsText, formatNumber, giStripeColor, giStripeColors, reviewRowSemanticsLabel, steppedGrams } from './ingredient_review_values';
 
 describe('review row values', () => {
   it.each([
@@ -46,5 +47,17 @@ describe('review row values', () => {
     ['no food', null, giStripeColors.withoutIndex],
   ])('colours the stripe for %s', (_case, food, color) => {
     expect(giStripeColor(food)).toBe(color);
+  });
+});
+
+describe('review row label', () => {
+  const en = lookupAppLocalizations('en');
+  const base = { name: 'Buckwheat', grams: 150.5, carbs: 100.4, xe: 8.36, isIncluded: true, isSkipped: false, confidenceText: 'matched exactly' };
+  it.each([
+    ['an included line', base, `Buckwheat, ${en.menuImportGramsSemantics('150,5')}, ${en.menuImportCarbsSemantics('100')}, ${en.foodCatalogBreadAmount('8,4')}, matched exactly`],
+    ['a skipped line', { ...base, isIncluded: false, isSkipped: true }, `Buckwheat, ${en.menuImportGramsSemantics('150,5')}, ${en.menuImportSkippedSemantics}, matched exactly`],
+    ['an excluded line without grams', { ...base, grams: null, isIncluded: false }, `Buckwheat, ${en.menuImportExcludedSemantics}, matched exactly`],
+  ])('reads %s', (_case, fields, label) => {
+    expect(reviewRowSemanticsLabel(fields, en)).toBe(label);
   });
 });

@@ -1,5 +1,6 @@
 import { parsePlainDecimalInput } from '../../../core/utils/decimal_input';
 import type { FoodItem } from '../../../domain/models/food_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** Grams and per-100 g values: one decimal, no trailing zeros, a comma in every language. */
 export function formatNumber(value: number): string {
@@ -41,4 +42,26 @@ export function giStripeColor(food: Pick<FoodItem, 'glycemicIndex' | 'isCustom'>
   const index = food?.glycemicIndex ?? null;
   if (index === null) return food?.isCustom === true ? giStripeColors.customWithoutIndex : giStripeColors.withoutIndex;
   return index >= 55 ? giStripeColors.high : giStripeColors.low;
+}
+
+export interface ReviewRowSemanticsFields {
+  readonly name: string;
+  readonly grams: number | null;
+  readonly carbs: number | null;
+  readonly xe: number | null;
+  readonly isIncluded: boolean;
+  readonly isSkipped: boolean;
+  readonly confidenceText: string;
+}
+
+/** The one accessibility label of a review card, read in the order the card shows its parts. */
+export function reviewRowSemanticsLabel(fields: ReviewRowSemanticsFields, strings: AppLocalizations): string {
+  const parts = [fields.name];
+  if (fields.grams !== null) parts.push(strings.menuImportGramsSemantics(formatNumber(fields.grams)));
+  if (fields.isIncluded && fields.carbs !== null) parts.push(strings.menuImportCarbsSemantics(String(Math.round(fields.carbs))));
+  if (fields.isIncluded && fields.xe !== null) parts.push(strings.foodCatalogBreadAmount(formatNumber(fields.xe)));
+  if (fields.isSkipped) parts.push(strings.menuImportSkippedSemantics);
+  else if (!fields.isIncluded) parts.push(strings.menuImportExcludedSemantics);
+  parts.push(fields.confidenceText);
+  return parts.join(', ');
 }
