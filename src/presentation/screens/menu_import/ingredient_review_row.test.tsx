@@ -32,8 +32,9 @@ function renderRow(over: Partial<IngredientReviewRowProps> = {}) {
     step: 10,
     ...over,
   };
-  renderKit(<IngredientReviewRow {...props} />, { locale: 'en' });
-  return { onGramsChanged, field: () => screen.getByTestId('ingredient-grams-field') as HTMLInputElement };
+  const view = renderKit(<IngredientReviewRow {...props} />, { locale: 'en' });
+  const rerender = (change: Partial<IngredientReviewRowProps>) => view.rerender(<IngredientReviewRow {...props} {...change} />);
+  return { onGramsChanged, rerender, field: () => screen.getByTestId('ingredient-grams-field') as HTMLInputElement };
 }
 
 const minus = () => screen.getByRole('button', { name: en.menuImportDecrease('10') });
@@ -67,6 +68,17 @@ describe('IngredientReviewRow stepper', () => {
     fireEvent.blur(field());
     expect(field().value).toBe('150');
     expect(onGramsChanged).not.toHaveBeenCalled();
+  });
+
+  it('takes new grams from outside only while the field is not being typed in', () => {
+    const { rerender, field } = renderRow();
+    fireEvent.focus(field());
+    fireEvent.change(field(), { target: { value: '17' } });
+    rerender({ grams: 160 });
+    expect(field().value).toBe('17');
+    fireEvent.blur(field());
+    rerender({ grams: 170 });
+    expect(field().value).toBe('170');
   });
 
   it('drops letters as they are typed', () => {
