@@ -64,6 +64,7 @@ import { backupCopyTexts, type BackupCopyTexts } from './blocks/backup_copy_text
 import { backupNoticeTexts, type BackupNoticeTexts } from './blocks/backup_notice_texts';
 import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
+import { menuImportTexts, type MenuImportTexts } from './blocks/menu_import_texts';
 import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
 
 /**
@@ -137,6 +138,7 @@ export interface AppLocalizations
     BackupNoticeTexts,
     BackupTexts,
     AiLinkTexts,
+    MenuImportTexts,
     AiAccessTexts,
     SettingsScreensTexts,
     CgmConnectionTexts {
@@ -212,6 +214,7 @@ export const catalogueBlocks = {
   backupNoticeTexts,
   backupTexts,
   aiLinkTexts,
+  menuImportTexts,
   aiAccessTexts,
   settingsScreensTexts,
   cgmConnectionTexts,
@@ -283,6 +286,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...backupNoticeTexts[language],
     ...backupTexts[language],
     ...aiLinkTexts[language],
+    ...menuImportTexts[language],
     ...aiAccessTexts[language],
     ...settingsScreensTexts[language],
     ...cgmConnectionTexts[language],

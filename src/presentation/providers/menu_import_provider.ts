@@ -205,10 +205,19 @@ export class MenuImportProvider extends ChangeNotifier {
 
   /** Back to the source sheet with the typed text kept; a new run makes older results stale. */
   backToInput(): void {
+    this._backTo('text');
+  }
+
+  /** Back to the source sheet on the photo choice, after a photo failure. */
+  backToPhoto(): void {
+    this._backTo('photo');
+  }
+
+  private _backTo(source: MenuImportSource): void {
     this._beginNewRun();
     this._phase = 'input';
     this._failure = null;
-    this._source = 'text';
+    this._source = source;
     this._notify();
   }
 
