@@ -1,0 +1,151 @@
+import InsightsRoundedIcon from '@mui/icons-material/InsightsRounded';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_builder';
+import type { DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppStrings } from '../../../l10n/app_strings';
+import { useDisplayFormat } from '../../utils/app_display_format';
+import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
+import { bucketColour, bucketFilledWeight, percentText, zoneColours } from './diary_chart_rules';
+
+/** The bounds of a bucket, or its stored label when it has none. */
+export function bucketLabel(bucket: DiaryGlucoseBucket, format: DisplayFormat): string {
+  const bound = (value: number) => format.fixed(value, 1);
+  if (bucket.lower !== null && bucket.upper !== null) return `${bound(bucket.lower)} – ${bound(bucket.upper)}`;
+  if (bucket.lower !== null) return `> ${bound(bucket.lower)}`;
+  if (bucket.upper !== null) return `< ${bound(bucket.upper)}`;
+  return bucket.label;
+}
+
+function Card({ title, children, testId }: { readonly title?: string; readonly children: ReactNode; readonly testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1, p: 1.5 }}>
+      {title !== undefined && <Box sx={{ fontSize: 14, fontWeight: 700, mb: 1 }}>{title}</Box>}
+      {children}
+    </Box>
+  );
+}
+
+const NoData = ({ text }: { readonly text: string }) => <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{text}</Box>;
+
+function KpiRow({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  const tiles = [
+    { value: analytics.averageGlucose === null ? '—' : format.fixed(analytics.averageGlucose, 1), colour: zoneColours.navy, caption: strings.diaryAnalyticsAverageGlucose },
+    { value: percentText(analytics.timeInRange.inRangeShare), colour: zoneColours.green, caption: strings.diaryAnalyticsInRange },
+    { value: analytics.bolusKnown ? format.fixed(analytics.totalBolus, 1) : '—', colour: 'text.primary', caption: strings.diaryAnalyticsBolusTotal },
+    { value: String(analytics.recordCount), colour: 'text.primary', caption: strings.diaryAnalyticsPeriodRecords },
+  ];
+  return (
+    <Box data-testid="diary-analytics-kpis" sx={{ display: 'flex', gap: 1, my: 1 }}>
+      {tiles.map((tile) => (
+        <Box key={tile.caption} sx={{ flex: 1, textAlign: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', py: 1 }}>
+          <Box sx={{ fontSize: 18, fontWeight: 700, color: tile.colour, whiteSpace: 'nowrap' }}>{tile.value}</Box>
+          <Box sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'pre-line' }}>{tile.caption}</Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TimeInRange({ analytics, sourceLabel, strings, format }: { readonly analytics: DiaryAnalytics; readonly sourceLabel?: string; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  const tir = analytics.timeInRange;
+  const total = tir.belowCount + tir.inRangeCount + tir.aboveCount;
+  const zones = [
+    { count: tir.belowCount, share: tir.belowShare, colour: zoneColours.red, caption: strings.diaryAnalyticsBelow(format.fixed(analytics.targetRangeLow, 1)) },
+    { count: tir.inRangeCount, share: tir.inRangeShare, colour: zoneColours.green, caption: strings.diaryAnalyticsInTarget },
+    { count: tir.aboveCount, share: tir.aboveShare, colour: zoneColours.amber, caption: strings.diaryAnalyticsAbove(format.fixed(analytics.targetRangeHigh, 1)) },
+  ];
+  return (
+    <Card testId="diary-analytics-tir" title={sourceLabel === undefined ? strings.diaryAnalyticsTimeInRange : strings.diaryAnalyticsReadingsInRange}>
+      {total === 0 ? (
+        <NoData text={strings.diaryAnalyticsNoGlucose} />
+      ) : (
+        <>
+          {sourceLabel !== undefined && <Box sx={{ fontSize: 12, color: 'text.secondary', mb: 1 }}>{sourceLabel}</Box>}
+          <Box sx={{ display: 'flex', height: 12, borderRadius: 6, overflow: 'hidden' }}>
+            {zones.map((zone) => zone.count > 0 && <Box key={zone.colour} sx={{ flexGrow: zone.count, bgcolor: zone.colour }} />)}
+          </Box>
+          <Box sx={{ display: 'flex', mt: 1 }}>
+            {zones.map((zone) => (
+              <Box key={zone.colour} sx={{ flex: 1, textAlign: 'center' }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+                  <Box sx={{ width: 8, height: 8, borderRadius: '2px', bgcolor: zone.colour }} />
+                  <Box sx={{ fontSize: 15, fontWeight: 700, color: zone.colour }}>{percentText(zone.share)}</Box>
+                </Box>
+                <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{zone.caption}</Box>
+              </Box>
+            ))}
+          </Box>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function Distribution({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  return (
+    <Card testId="diary-analytics-distribution" title={strings.diaryAnalyticsDistribution}>
+      {analytics.buckets.map((bucket, index) => {
+        const colour = bucketColour(index);
+        const filled = bucketFilledWeight(bucket.share);
+        return (
+          <Box key={`${bucket.label}-${index}`} data-testid="diary-analytics-bucket" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
+            <Box sx={{ width: 80, fontSize: 12, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
+            <Box sx={{ flex: 1, display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden' }}>
+              {bucket.share > 0 && <Box sx={{ flexGrow: filled, bgcolor: colour, opacity: 0.85 }} />}
+              <Box sx={{ flexGrow: 1000 - filled, bgcolor: 'action.hover' }} />
+            </Box>
+            <Box sx={{ fontSize: 12, textAlign: 'right', whiteSpace: 'nowrap' }}>{`${Math.round(bucket.share * 100)}% · ${bucket.count}`}</Box>
+          </Box>
+        );
+      })}
+    </Card>
+  );
+}
+
+function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  return (
+    <Card testId="diary-analytics-meal-doses" title={strings.diaryAnalyticsMealDoses}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {analytics.mealDoses.map((dose) => (
+          <Box key={dose.mealType} sx={{ width: 100, borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
+            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
+            <Box sx={{ fontSize: 18, fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
+            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * The read-only statistics block of the insulin tab: key figures, time in range, the glucose
+ * distribution and the doses by meal, all taken from one finished analytics value.
+ */
+export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analytics: DiaryAnalytics; readonly sourceLabel?: string }) {
+  const strings = useAppStrings();
+  const format = useDisplayFormat();
+  const tir = analytics.timeInRange;
+  if (analytics.recordCount === 0 && tir.belowCount + tir.inRangeCount + tir.aboveCount === 0) {
+    return (
+      <Card testId="diary-analytics-empty">
+        <Box sx={{ textAlign: 'center' }}>
+          <InsightsRoundedIcon sx={{ color: 'text.secondary' }} />
+          <Box sx={{ fontSize: 14, fontWeight: 700 }}>{strings.diaryAnalyticsEmpty}</Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryAnalyticsEmptyHint}</Box>
+        </Box>
+      </Card>
+    );
+  }
+  return (
+    <Box data-testid="diary-analytics-view">
+      <KpiRow analytics={analytics} strings={strings} format={format} />
+      <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />
+      {analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
+      {analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
+    </Box>
+  );
+}
