@@ -88,7 +88,7 @@ export function EmiasInstructionScreen({ assets }: { readonly assets?: AppAssets
     let step = 0;
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, width: '100%', boxSizing: 'border-box' }}>
-        <W6DocumentHero emoji="🏥" title={strings.helpEmiasTitle} subtitle={strings.helpEmiasRegionalNotice} />
+        <W6DocumentHero emoji="🏥" title={strings.helpEmiasTitle} subtitle={strings.helpEmiasRegionalNotice} titleSize={18} titleLetterSpacing={-0.18} subtitleSize={13} padding="8px 0 16px" />
         {doc.intro !== '' && (
           <Box sx={{ color: 'text.secondary' }}>
             <W6DocumentMarkdown text={doc.intro} />

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/support/kit_render';
 import { AppMarkdownDocBody, markdownImageAssetPath, markdownImageWidth } from './app_markdown_doc_body';
-import { HelpPdfDownloadButton, W6DocumentLoadError } from './education/document_parts';
+import { HelpPdfDownloadButton, W6DocumentHero, W6DocumentLoadError } from './education/document_parts';
 
 afterEach(cleanup);
 
@@ -58,5 +58,14 @@ describe('document kit', () => {
   it('the load error keeps its Russian title in every language', () => {
     renderKit(<W6DocumentLoadError message="The guide could not be loaded." />, { locale: 'en' });
     expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+  });
+
+  it('the hero takes its sizes from the caller and caps the title at the control text scale', () => {
+    renderKit(<W6DocumentHero emoji="📡" title="T" subtitle="S" titleSize={20} titleLetterSpacing={-0.4} subtitleSize={14} padding="8px" subtitleMaxWidth={280} />, { textScale: 2 });
+    const heading = getComputedStyle(screen.getByRole('heading', { name: 'T' }));
+    expect([heading.fontSize, heading.letterSpacing]).toEqual([`${20 * 1.35}px`, '-0.4px']);
+    const subtitle = getComputedStyle(screen.getByText('S'));
+    expect([subtitle.fontSize, subtitle.maxWidth]).toEqual(['14px', '280px']);
+    expect(screen.getByText('📡').getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -91,7 +91,7 @@ export function CgmConnectionInstructionScreen({ assets, share = shareHelpPdf }:
           <W6DocumentLoadError message={strings.cgmConnectionGuideLoadFailed} />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, width: '100%', boxSizing: 'border-box' }}>
-            <W6DocumentHero emoji="📡" title={strings.cgmConnectionGuideTitle} subtitle={strings.cgmConnectionGuideSources} />
+            <W6DocumentHero emoji="📡" title={strings.cgmConnectionGuideTitle} subtitle={strings.cgmConnectionGuideSources} titleSize={20} titleLetterSpacing={-0.4} subtitleSize={14} padding="8px 0 16px" subtitleMaxWidth={280} />
             <HelpPdfDownloadButton label={strings.helpPdfDownload} busy={sharing} onPressed={sharing ? null : () => void onShare()} />
             <AppSurfaceCard padding={16} fullWidth>
               <W6DocumentMarkdown text={guide.text} />

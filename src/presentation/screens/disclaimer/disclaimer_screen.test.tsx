@@ -6,7 +6,7 @@ import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { acceptAndContinue, DisclaimerScreen, type DisclaimerScreenServices } from './disclaimer_screen';
+import { acceptAndContinue, DisclaimerHeader, DisclaimerScreen, type DisclaimerScreenServices } from './disclaimer_screen';
 
 const ru = lookupAppLocalizations('ru');
 const en = lookupAppLocalizations('en');
@@ -144,5 +144,17 @@ describe('DisclaimerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: ru.startupWarningPrivacyLink }));
     expect((await screen.findByTestId('elsewhere')).textContent).toBe('/legal/privacy');
     expect(router.state.historyAction).toBe('PUSH');
+  });
+});
+
+describe('DisclaimerHeader', () => {
+  it.each([
+    { textScale: 1, position: 'sticky', titleSize: '13px' },
+    { textScale: 1.35, position: 'sticky', titleSize: `${13 * 1.35}px` },
+    { textScale: 2, position: 'static', titleSize: `${13 * 1.35}px` },
+  ])('at text scale $textScale it is $position with a $titleSize title', ({ textScale, position, titleSize }) => {
+    renderKit(<DisclaimerHeader />, { locale: 'en', textScale });
+    expect(getComputedStyle(screen.getByTestId('disclaimer-header')).position).toBe(position);
+    expect(getComputedStyle(screen.getByRole('heading', { level: 1 })).fontSize).toBe(titleSize);
   });
 });

@@ -10,7 +10,7 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
-import { maxControlTextScale, TextScaleCap } from '../../theme/text_scale';
+import { maxControlTextScale, TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -75,6 +75,40 @@ function DeclineDialogContent({ onStay, onDecline }: { readonly onStay: () => vo
       <Box sx={{ textAlign: 'center', fontSize: 15, overflowY: 'auto' }}>{strings.startupWarningDeclineBody}</Box>
       {AppModalChrome.confirmActions(strings.startupWarningDecline, onStay, onDecline, { cancelLabel: strings.startupWarningDeclineCancel, tone: 'dangerSoft' })}
     </Box>,
+  );
+}
+
+/**
+ * The warning's title block. Up to the control text cap it stays pinned while the page scrolls;
+ * beyond it, a pinned block would take too much of a small screen, so it scrolls away.
+ */
+export function DisclaimerHeader() {
+  const strings = useAppStrings();
+  const pinned = useTextScale() <= maxControlTextScale;
+  const titleSize = useFontSize(13, maxControlTextScale);
+  const subtitleSize = useFontSize(15, maxControlTextScale);
+  return (
+    <Box
+      data-testid="disclaimer-header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 1,
+        bgcolor: '#F4F6FB',
+        ...(pinned ? { position: 'sticky', top: 'env(safe-area-inset-top, 0px)', zIndex: 1 } : { position: 'static' }),
+      }}
+    >
+      <Box aria-hidden sx={{ flex: '0 0 48px', width: 48, height: 48, borderRadius: '14px', bgcolor: '#FEE2E2', display: 'grid', placeItems: 'center', fontSize: 24 }}>
+        {'\u26A0\uFE0F'}
+      </Box>
+      <Box>
+        <Typography component="h1" sx={{ color: '#DC2626', fontWeight: 800, fontSize: titleSize, letterSpacing: 0.8, textTransform: 'uppercase' }}>
+          {strings.startupWarningTitle}
+        </Typography>
+        <Typography sx={{ color: '#334155', fontSize: subtitleSize }}>{strings.startupWarningSubtitle}</Typography>
+      </Box>
+    </Box>
   );
 }
 
@@ -149,18 +183,8 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
 
   return (
     <Box component="main" data-screen="DisclaimerScreen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FB' }}>
-      <Box sx={{ flex: 1, px: 3, pt: 4, pb: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box aria-hidden sx={{ width: 48, height: 48, borderRadius: '14px', bgcolor: '#FEE2E2', display: 'grid', placeItems: 'center', fontSize: 24 }}>
-            {'\u26A0\uFE0F'}
-          </Box>
-          <Box>
-            <Typography component="h1" sx={{ color: '#DC2626', fontWeight: 800, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' }}>
-              {strings.startupWarningTitle}
-            </Typography>
-            <Typography sx={{ color: '#334155', fontSize: 15 }}>{strings.startupWarningSubtitle}</Typography>
-          </Box>
-        </Box>
+      <Box sx={{ flex: 1, px: 3, pt: 3, pb: 2, maxWidth: 640, mx: 'auto', width: '100%' }}>
+        <DisclaimerHeader />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <AppLanguageButton />
         </Box>

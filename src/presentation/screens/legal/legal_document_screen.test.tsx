@@ -7,6 +7,11 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppAssets } from '../../../core/platform/app_assets';
 import { Logger } from '../../../core/utils/logger';
+import { bannerConfig, RecordingAdsSdk } from '../../../../test/support/ads_fixtures';
+import { AdManagerYandex } from '../../../platform/services/ads/ad_manager_yandex';
+import { AdProvider } from '../../providers/ad_provider';
+import { AppProvidersScope } from '../../providers/app_providers_scope';
+import { AdProviderKey } from '../../widgets/banner/bottom_ad_banner';
 import { LegalDocumentRoute } from './legal_document_screen';
 
 afterEach(() => {
@@ -81,5 +86,22 @@ describe('LegalDocumentScreen', () => {
     show('trademark', { assets: { loadString: () => Promise.reject(new Error('missing')), loadBytes: () => Promise.reject(new Error('no')) } }, 'en');
     expect(await screen.findByText('Could not load the document.')).toBeTruthy();
     expect(Logger.e).toHaveBeenCalledWith('LegalDocumentScreen', 'Ошибка загрузки документа: assets/legal/TRADEMARK_POLICY.md', expect.any(Error));
+  });
+
+  it.each([
+    { unitId: 'R-M-1', slot: true },
+    { unitId: null, slot: false },
+  ])('advert unit $unitId: banner slot shown $slot, the medical note always', async ({ unitId, slot }) => {
+    const ads = new AdProvider(bannerConfig(unitId), new AdManagerYandex({ sdk: new RecordingAdsSdk() }));
+    renderKit(
+      <AppProvidersScope holders={new Map([[AdProviderKey.name, ads]])}>
+        <MemoryRouter>
+          <LegalDocumentRoute type="eula" assets={textAssets('# T\n\n## Один\n')} />
+        </MemoryRouter>
+      </AppProvidersScope>,
+      { locale: 'en' },
+    );
+    await screen.findByText('Один', { selector: 'h2' });
+    expect(screen.queryByTestId('banner-slot') !== null).toBe(slot);
   });
 });

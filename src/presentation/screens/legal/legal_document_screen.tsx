@@ -9,8 +9,8 @@ import { Logger } from '../../../core/utils/logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsScope, useAppStrings } from '../../../l10n/app_strings';
 import { AppMarkdownDocBody } from '../../widgets/app_markdown_doc_body';
+import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { AppAlert } from '../../widgets/common/app_alert';
-import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { W6DocumentStyle } from '../../widgets/w6_document_style';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import {
@@ -148,7 +148,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.legalDocumentRevisionNote(edition)}</Typography>
             </Box>
           )}
-          <MedicalBottomDisclaimer />
+          <MedicalScrollFooter />
         </Box>
       )}
     </Box>

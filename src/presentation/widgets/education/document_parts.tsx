@@ -2,21 +2,34 @@ import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { Box, Typography } from '@mui/material';
 import MarkdownIt from 'markdown-it';
 import { useMemo } from 'react';
+import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { PrimaryButton } from '../common/primary_button';
 
-/** The header of a document page: emoji, title and subtitle. */
-export function W6DocumentHero({ emoji, title, subtitle }: { readonly emoji: string; readonly title: string; readonly subtitle: string }) {
+export interface W6DocumentHeroProps {
+  readonly emoji: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleSize: number;
+  readonly titleLetterSpacing: number;
+  readonly subtitleSize: number;
+  /** CSS padding around the block, e.g. "8px 0 16px". */
+  readonly padding: string;
+  /** When given, the subtitle wraps within this width. */
+  readonly subtitleMaxWidth?: number;
+}
+
+/** The header of a document page: a centred column of the emoji, the title and the subtitle. */
+export function W6DocumentHero({ emoji, title, subtitle, titleSize, titleLetterSpacing, subtitleSize, padding, subtitleMaxWidth }: W6DocumentHeroProps) {
+  const scaledTitle = useFontSize(titleSize, maxControlTextScale);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Box aria-hidden sx={{ fontSize: 36, lineHeight: 1 }}>
+    <Box data-testid="document-hero" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: padding }}>
+      <Box aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>
         {emoji}
       </Box>
-      <Box>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
-      </Box>
+      <Typography component="h1" sx={{ mt: '12px', color: 'text.primary', fontSize: scaledTitle, fontWeight: 800, letterSpacing: `${titleLetterSpacing}px` }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: '8px', color: '#64748B', fontSize: subtitleSize, lineHeight: 1.55, maxWidth: subtitleMaxWidth === undefined ? undefined : `${subtitleMaxWidth}px` }}>{subtitle}</Typography>
     </Box>
   );
 }
