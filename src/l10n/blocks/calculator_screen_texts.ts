@@ -95,8 +95,8 @@ const ru: CalculatorScreenTexts = {
   calcResultTargetValue: (target) => `${target} ммоль/л`,
   calcWeatherApply: 'Применить',
   calcSaveFailed: 'Не удалось сохранить запись.',
-  calcSavePending: 'Результат сохранения пока неизвестен. Проверьте запись в дневнике.',
-  calcInjectionFutureTime: 'Фактическое время не может быть в будущем',
+  calcSavePending: 'Статус сохранения не определён. Проверьте запись в дневнике.',
+  calcInjectionFutureTime: 'Время введения не может быть в будущем',
   englishInsulinAddYourInsulins: 'Добавьте инсулины, которые вы используете.',
   englishInsulinInjectionTime: 'Время введения',
   englishRemindersNow: 'Сейчас',
@@ -104,17 +104,17 @@ const ru: CalculatorScreenTexts = {
   educationIntro: 'Информационный калькулятор. Коэффициенты и дозы согласовываются с эндокринологом.',
   educationBolusTitle: 'Что входит в расчёт болюса',
   educationBolusBody:
-    '• Правило 500 для соотношения «инсулин — углеводы» и правило 110 / 100 для чувствительности к инсулину — 110 для быстрых аналогов, 100 для коротких инсулинов (настраиваются с врачом).\n' +
-    '• Учёт остаточного активного инсулина (IOB) для болюсных инсулинов.\n' +
-    '• Коррекции по гликемическому индексу, жирности блюда и отдельные настройки (например, молочные продукты) — по вашему профилю.\n' +
-    '• Предупреждения при высоких дозах: калькулятор показывает первоначальную расчётную дозу и предупреждения, а решение о введении вы принимает с врачом. Результат выше 30 ед не выдаётся как готовая рекомендация.',
+    '• Правило 500 для соотношения «инсулин — углеводы» и правило 110 / 100 для чувствительности к инсулину: 110 для быстрых аналогов, 100 для коротких инсулинов. Настройте их с врачом.\n' +
+    '• Активный инсулин (IOB) от болюсного инсулина.\n' +
+    '• Коррекции по гликемическому индексу, жирности блюда и индивидуальные настройки, например для молочных продуктов, — по вашему профилю.\n' +
+    '• Предупреждения о высокой дозе. Калькулятор показывает исходную расчётную дозу и предупреждения. Решение о введении принимайте вместе с врачом. Результат выше 30 единиц не предлагается как готовая рекомендация.',
   educationCgmTitle: 'Датчик глюкозы (СНМГ) и приложение',
   educationCgmBody:
     'Velkaro не заменяет приложение производителя датчика. Вы можете вести дневник и считать болюс под шприц-ручку параллельно с данными датчика: тренд глюкозы — в ПО сенсора, расчёт дозы — здесь, после согласования с врачом.',
   educationTerms: 'Коротко о терминах',
   educationRulesTitle: 'Правила 500, 110 и 100',
   educationRulesBody:
-    'Вспомогательные правила для первичной оценки коэффициентов при настройке с эндокринологом. К1 оценивается по правилу 500 (500 / СУИ для г/ед). КК — по правилу 110 для быстрых аналогов (НовоРапид, Хумалог, Апидра, Фиасп) и по правилу 100 для коротких инсулинов (Актрапид): 110 / СУИ или 100 / СУИ. Итоговые значения К1 и КК задаёт врач с учётом вашей ситуации.',
+    'Эти правила помогают оценить коэффициенты при настройке с эндокринологом. Правило 500 оценивает К1 в граммах на единицу: 500 делят на суточную дозу инсулина. Для коэффициента чувствительности используйте правило 110 для быстрых аналогов (НовоРапид, Хумалог, Апидра, Фиасп) или правило 100 для коротких инсулинов (Актрапид). Разделите 110 или 100 на суточную дозу инсулина. Итоговые коэффициенты для вашей ситуации задаёт врач.',
   educationIobTitle: 'IOB (остаточный активный инсулин)',
   educationIobBody:
     'Учитывается действие ранее введённого болюсного инсулина, чтобы снизить риск наслоения доз. Базальный инсулин в IOB не включается — так задано для безопасности сценария под шприц-ручку.',
@@ -161,8 +161,8 @@ const en: CalculatorScreenTexts = {
   calcResultTargetValue: (target) => `${target} mmol/L`,
   calcWeatherApply: 'Apply',
   calcSaveFailed: 'Couldn’t save the entry.',
-  calcSavePending: 'The save result is not known yet. Check the entry in the diary.',
-  calcInjectionFutureTime: 'The actual time cannot be in the future',
+  calcSavePending: 'The save status is uncertain. Check the entry in the diary.',
+  calcInjectionFutureTime: 'The administration time cannot be in the future',
   englishInsulinAddYourInsulins: 'Add the insulins you use.',
   englishInsulinInjectionTime: 'Injection time',
   englishRemindersNow: 'Now',
@@ -170,17 +170,17 @@ const en: CalculatorScreenTexts = {
   educationIntro: 'This calculator is for information. Agree on coefficients and doses with your endocrinologist.',
   educationBolusTitle: 'What the bolus calculation includes',
   educationBolusBody:
-    '• The 500 rule for the insulin-to-carbohydrate ratio and the 110 / 100 rule for insulin sensitivity: 110 for rapid-acting analogs, 100 for short-acting insulins (set up with your clinician).\n' +
-    '• Remaining insulin on board (IOB) of bolus insulins.\n' +
-    '• Corrections for the glycaemic index, the fat content of the meal and separate settings (for example, dairy products), according to your profile.\n' +
-    '• Warnings for high doses: the calculator shows the initial calculated dose and its warnings, and you decide on the injection with your clinician. A result above 30 U is not given as a ready recommendation.',
+    '• The 500 rule for the insulin-to-carbohydrate ratio and the 110 / 100 rule for insulin sensitivity: 110 for rapid-acting analogs, 100 for short-acting insulin. Set these with your clinician.\n' +
+    '• Insulin on board (IOB) from bolus insulin.\n' +
+    '• Adjustments for glycemic index, meal fat and individual settings such as dairy, based on your profile.\n' +
+    '• High-dose warnings. The calculator shows the original calculated dose and warnings. Decide whether to administer it with your clinician. A result above 30 units is not offered as a ready-to-use recommendation.',
   educationCgmTitle: 'Continuous glucose monitoring (CGM) and Velkaro',
   educationCgmBody:
     'Velkaro does not replace the sensor manufacturer’s app. You can keep a diary and calculate a pen bolus alongside sensor data. Use the sensor’s software for the glucose trend and agree on dose calculations with your clinician.',
   educationTerms: 'Key terms',
   educationRulesTitle: 'The 500, 110 and 100 rules',
   educationRulesBody:
-    'These rules help estimate coefficients during setup with your endocrinologist. The 500 rule estimates K1 in grams per unit by dividing 500 by the total daily insulin dose. For the sensitivity factor, use the 110 rule for rapid-acting analogs (NovoRapid, Humalog, Apidra, Fiasp) or the 100 rule for short-acting insulins (Actrapid): 110 or 100 divided by the total daily dose. Your clinician sets the final K1 and KK for your situation.',
+    'These rules help estimate coefficients during setup with your endocrinologist. The 500 rule estimates K1 in grams per unit by dividing 500 by the total daily insulin dose. For the sensitivity factor, use the 110 rule for rapid-acting analogs (NovoRapid, Humalog, Apidra, Fiasp) or the 100 rule for short-acting insulin (Actrapid). Divide 110 or 100 by total daily insulin. Your clinician sets the final coefficients for your situation.',
   educationIobTitle: 'IOB (insulin on board)',
   educationIobBody:
     'The calculator accounts for previously administered bolus insulin to reduce the risk of insulin stacking. IOB excludes basal insulin for safety in this pen-injection workflow.',
@@ -227,8 +227,8 @@ const kk: CalculatorScreenTexts = {
   calcResultTargetValue: (target) => `${target} ммоль/л`,
   calcWeatherApply: 'Қолдану',
   calcSaveFailed: 'Жазбаны сақтау мүмкін болмады.',
-  calcSavePending: 'Сақтау нәтижесі әзірге белгісіз. Күнделіктегі жазбаны тексеріңіз.',
-  calcInjectionFutureTime: 'Нақты уақыт болашақта бола алмайды',
+  calcSavePending: 'Сақтау күйі анық емес. Күнделіктегі жазбаны тексеріңіз.',
+  calcInjectionFutureTime: 'Енгізу уақыты болашақта бола алмайды',
   englishInsulinAddYourInsulins: 'Өзіңіз қолданатын инсулиндерді қосыңыз.',
   englishInsulinInjectionTime: 'Енгізу уақыты',
   englishRemindersNow: 'Қазір',
@@ -236,17 +236,17 @@ const kk: CalculatorScreenTexts = {
   educationIntro: 'Ақпараттық калькулятор. Коэффициенттер мен дозалар эндокринологпен келісіледі.',
   educationBolusTitle: 'Болюс есебіне не кіреді',
   educationBolusBody:
-    '• «Инсулин — көмірсу» арақатынасы үшін 500 ережесі және инсулинге сезімталдық үшін 110 / 100 ережесі: жылдам аналогтар үшін 110, қысқа инсулиндер үшін 100 (дәрігермен бапталады).\n' +
-    '• Болюстік инсулиндердің қалдық белсенді инсулинін (IOB) есепке алу.\n' +
+    '• «Инсулин — көмірсу» арақатынасы үшін 500 ережесі және инсулинге сезімталдық үшін 110 / 100 ережесі: жылдам аналогтар үшін 110, қысқа инсулиндер үшін 100. Оларды дәрігермен бірге баптаңыз.\n' +
+    '• Болюстік инсулиннің белсенді инсулині (IOB).\n' +
     '• Гликемиялық индекс, тағамның майлылығы және жеке баптаулар (мысалы, сүт өнімдері) бойынша түзетулер — профиліңізге сай.\n' +
-    '• Жоғары дозалар кезіндегі ескертулер: калькулятор бастапқы есептік дозаны және ескертулерді көрсетеді, ал енгізу туралы шешімді дәрігермен бірге қабылдайсыз. 30 б-ден жоғары нәтиже дайын ұсыным ретінде берілмейді.',
+    '• Жоғары доза туралы ескертулер. Калькулятор бастапқы есептік дозаны және ескертулерді көрсетеді. Енгізу туралы шешімді дәрігермен бірге қабылдаңыз. 30 бірліктен жоғары нәтиже дайын ұсыным ретінде ұсынылмайды.',
   educationCgmTitle: 'Глюкоза датчигі (ҮГМ) және қолданба',
   educationCgmBody:
     'Velkaro датчик өндірушісінің қолданбасын алмастырмайды. Күнделікті жүргізіп, шприц-қаламға арналған болюсті датчик деректерімен қатар есептей аласыз: глюкоза трендi — сенсор бағдарламасында, доза есебі — мұнда, дәрігермен келіскеннен кейін.',
   educationTerms: 'Терминдер туралы қысқаша',
   educationRulesTitle: '500, 110 және 100 ережелері',
   educationRulesBody:
-    'Эндокринологпен баптау кезінде коэффициенттерді алғашқы бағалауға арналған көмекші ережелер. К1 500 ережесімен бағаланады (г/б үшін 500 / ТИД). ЖК — жылдам аналогтар (НовоРапид, Хумалог, Апидра, Фиасп) үшін 110 ережесімен және қысқа инсулиндер (Актрапид) үшін 100 ережесімен: 110 / ТИД немесе 100 / ТИД. К1 мен ЖК соңғы мәндерін дәрігер сіздің жағдайыңызды ескеріп белгілейді.',
+    'Бұл ережелер эндокринологпен баптау кезінде коэффициенттерді бағалауға көмектеседі. 500 ережесі К1-ді бір бірлікке шаққандағы граммен бағалайды: 500 тәуліктік инсулин дозасына бөлінеді. Сезімталдық коэффициенті үшін жылдам аналогтарға (НовоРапид, Хумалог, Апидра, Фиасп) 110 ережесін немесе қысқа инсулинге (Актрапид) 100 ережесін қолданыңыз. 110 немесе 100 санын тәуліктік инсулин дозасына бөліңіз. Жағдайыңызға сай соңғы коэффициенттерді дәрігер белгілейді.',
   educationIobTitle: 'IOB (қалдық белсенді инсулин)',
   educationIobBody:
     'Дозалардың үстемеленуі қаупін азайту үшін бұрын енгізілген болюстік инсулиннің әсері ескеріледі. Базальды инсулин IOB-ке кірмейді — бұл шприц-қалам сценарийінің қауіпсіздігі үшін.',
@@ -293,8 +293,8 @@ const uk: CalculatorScreenTexts = {
   calcResultTargetValue: (target) => `${target} ммоль/л`,
   calcWeatherApply: 'Застосувати',
   calcSaveFailed: 'Не вдалося зберегти запис.',
-  calcSavePending: 'Результат збереження поки невідомий. Перевірте запис у щоденнику.',
-  calcInjectionFutureTime: 'Фактичний час не може бути в майбутньому',
+  calcSavePending: 'Стан збереження не визначено. Перевірте запис у щоденнику.',
+  calcInjectionFutureTime: 'Час введення не може бути в майбутньому',
   englishInsulinAddYourInsulins: 'Додайте інсуліни, які ви використовуєте.',
   englishInsulinInjectionTime: 'Час введення',
   englishRemindersNow: 'Зараз',
@@ -302,17 +302,17 @@ const uk: CalculatorScreenTexts = {
   educationIntro: 'Інформаційний калькулятор. Коефіцієнти та дози погоджуються з ендокринологом.',
   educationBolusTitle: 'Що входить у розрахунок болюсу',
   educationBolusBody:
-    '• Правило 500 для співвідношення «інсулін — вуглеводи» і правило 110 / 100 для чутливості до інсуліну — 110 для швидких аналогів, 100 для коротких інсулінів (налаштовуються з лікарем).\n' +
-    '• Урахування залишкового активного інсуліну (IOB) для болюсних інсулінів.\n' +
-    '• Корекції за глікемічним індексом, жирністю страви та окремі налаштування (наприклад, молочні продукти) — за вашим профілем.\n' +
-    '• Попередження при високих дозах: калькулятор показує початкову розрахункову дозу й попередження, а рішення про введення ви ухвалюєте з лікарем. Результат понад 30 од не видається як готова рекомендація.',
+    '• Правило 500 для співвідношення «інсулін — вуглеводи» і правило 110 / 100 для чутливості до інсуліну: 110 для швидких аналогів, 100 для коротких інсулінів. Налаштуйте їх із лікарем.\n' +
+    '• Активний інсулін (IOB) від болюсного інсуліну.\n' +
+    '• Корекції за глікемічним індексом, жирністю страви та індивідуальні налаштування, наприклад для молочних продуктів, — за вашим профілем.\n' +
+    '• Попередження про високу дозу. Калькулятор показує початкову розрахункову дозу й попередження. Рішення про введення ухвалюйте разом із лікарем. Результат понад 30 одиниць не пропонується як готова рекомендація.',
   educationCgmTitle: 'Датчик глюкози (БМГ) і застосунок',
   educationCgmBody:
     'Velkaro не замінює застосунок виробника датчика. Ви можете вести щоденник і рахувати болюс під шприц-ручку паралельно з даними датчика: тренд глюкози — у ПЗ сенсора, розрахунок дози — тут, після погодження з лікарем.',
   educationTerms: 'Коротко про терміни',
   educationRulesTitle: 'Правила 500, 110 і 100',
   educationRulesBody:
-    'Допоміжні правила для первинної оцінки коефіцієнтів під час налаштування з ендокринологом. К1 оцінюється за правилом 500 (500 / ДДІ для г/од). КК — за правилом 110 для швидких аналогів (НовоРапід, Хумалог, Апідра, Фіасп) і за правилом 100 для коротких інсулінів (Актрапід): 110 / ДДІ або 100 / ДДІ. Остаточні значення К1 і КК задає лікар з урахуванням вашої ситуації.',
+    'Ці правила допомагають оцінити коефіцієнти під час налаштування з ендокринологом. Правило 500 оцінює К1 у грамах на одиницю: 500 ділять на добову дозу інсуліну. Для коефіцієнта чутливості використовуйте правило 110 для швидких аналогів (НовоРапід, Хумалог, Апідра, Фіасп) або правило 100 для коротких інсулінів (Актрапід). Поділіть 110 або 100 на добову дозу інсуліну. Остаточні коефіцієнти для вашої ситуації задає лікар.',
   educationIobTitle: 'IOB (залишковий активний інсулін)',
   educationIobBody:
     'Враховується дія раніше введеного болюсного інсуліну, щоб знизити ризик нашарування доз. Базальний інсулін до IOB не входить — так задано для безпеки сценарію під шприц-ручку.',
@@ -359,8 +359,8 @@ const uz: CalculatorScreenTexts = {
   calcResultTargetValue: (target) => `${target} mmol/l`,
   calcWeatherApply: 'Qo‘llash',
   calcSaveFailed: 'Yozuvni saqlab bo‘lmadi.',
-  calcSavePending: 'Saqlash natijasi hozircha noma’lum. Kundalikdagi yozuvni tekshiring.',
-  calcInjectionFutureTime: 'Haqiqiy vaqt kelajakda bo‘lishi mumkin emas',
+  calcSavePending: 'Saqlash holati aniq emas. Kundalikdagi yozuvni tekshiring.',
+  calcInjectionFutureTime: 'Yuborish vaqti kelajakda bo‘lishi mumkin emas',
   englishInsulinAddYourInsulins: 'O‘zingiz foydalanadigan insulinlarni qo‘shing.',
   englishInsulinInjectionTime: 'Yuborish vaqti',
   englishRemindersNow: 'Hozir',
@@ -368,17 +368,17 @@ const uz: CalculatorScreenTexts = {
   educationIntro: 'Axborot kalkulyatori. Koeffitsiyentlar va dozalar endokrinolog bilan kelishiladi.',
   educationBolusTitle: 'Bolyus hisobiga nimalar kiradi',
   educationBolusBody:
-    '• «Insulin — uglevod» nisbati uchun 500 qoidasi va insulinga sezgirlik uchun 110 / 100 qoidasi: tez ta’sirli analoglar uchun 110, qisqa insulinlar uchun 100 (shifokor bilan sozlanadi).\n' +
-    '• Bolyus insulinlarining qoldiq faol insulinini (IOB) hisobga olish.\n' +
+    '• «Insulin — uglevod» nisbati uchun 500 qoidasi va insulinga sezgirlik uchun 110 / 100 qoidasi: tez ta’sirli analoglar uchun 110, qisqa insulinlar uchun 100. Ularni shifokor bilan sozlang.\n' +
+    '• Bolyus insulinning faol insulini (IOB).\n' +
     '• Glikemik indeks, taomning yog‘liligi va alohida sozlamalar (masalan, sut mahsulotlari) bo‘yicha tuzatishlar — profilingizga ko‘ra.\n' +
-    '• Yuqori dozalarda ogohlantirishlar: kalkulyator dastlabki hisoblangan doza va ogohlantirishlarni ko‘rsatadi, yuborish haqidagi qarorni esa shifokor bilan qabul qilasiz. 30 b dan yuqori natija tayyor tavsiya sifatida berilmaydi.',
+    '• Yuqori doza haqida ogohlantirishlar. Kalkulyator dastlabki hisoblangan doza va ogohlantirishlarni ko‘rsatadi. Yuborish haqidagi qarorni shifokor bilan birga qabul qiling. 30 birlikdan yuqori natija tayyor tavsiya sifatida taklif qilinmaydi.',
   educationCgmTitle: 'Glyukoza datchigi (UGM) va ilova',
   educationCgmBody:
     'Velkaro datchik ishlab chiqaruvchisining ilovasini almashtirmaydi. Kundalik yuritib, shprits-ruchka uchun bolyusni datchik ma’lumotlari bilan parallel hisoblashingiz mumkin: glyukoza trendi — sensor dasturida, doza hisobi — bu yerda, shifokor bilan kelishgandan keyin.',
   educationTerms: 'Atamalar haqida qisqacha',
   educationRulesTitle: '500, 110 va 100 qoidalari',
   educationRulesBody:
-    'Endokrinolog bilan sozlashda koeffitsiyentlarni dastlabki baholash uchun yordamchi qoidalar. K1 500 qoidasi bo‘yicha baholanadi (g/b uchun 500 / SID). KK — tez ta’sirli analoglar (NovoRapid, Humalog, Apidra, Fiasp) uchun 110 qoidasi va qisqa insulinlar (Actrapid) uchun 100 qoidasi bo‘yicha: 110 / SID yoki 100 / SID. K1 va KK ning yakuniy qiymatlarini shifokor vaziyatingizni hisobga olib belgilaydi.',
+    'Bu qoidalar endokrinolog bilan sozlashda koeffitsiyentlarni baholashga yordam beradi. 500 qoidasi K1 ni bir birlikka gramm hisobida baholaydi: 500 sutkalik insulin dozasiga bo‘linadi. Sezgirlik koeffitsiyenti uchun tez ta’sirli analoglarga (NovoRapid, Humalog, Apidra, Fiasp) 110 qoidasini yoki qisqa insulinlarga (Actrapid) 100 qoidasini qo‘llang. 110 yoki 100 ni sutkalik insulin dozasiga bo‘ling. Vaziyatingiz uchun yakuniy koeffitsiyentlarni shifokor belgilaydi.',
   educationIobTitle: 'IOB (qoldiq faol insulin)',
   educationIobBody:
     'Dozalar ustma-ust tushishi xavfini kamaytirish uchun avval yuborilgan bolyus insulin ta’siri hisobga olinadi. Bazal insulin IOB ga kirmaydi — bu shprits-ruchka ssenariysi xavfsizligi uchun.',

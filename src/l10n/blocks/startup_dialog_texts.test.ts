@@ -13,4 +13,9 @@ describe('start-up dialog texts', () => {
     expect(lookupAppLocalizations('en').aboutVersionAvailable('')).toBe('Version  is available. We recommend updating.');
     expect(lookupAppLocalizations('ru').aboutVersionAvailable('')).toBe('Доступна версия . Рекомендуем обновиться.');
   });
+
+  it.each(catalogueLanguages)('%s marks the offline note with its own sign', (language) => {
+    const sign = language === 'uk' ? '❑ ' : '💾 ';
+    expect(lookupAppLocalizations(language).offlineLocalData.startsWith(sign)).toBe(true);
+  });
 });

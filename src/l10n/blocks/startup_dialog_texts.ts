@@ -75,7 +75,7 @@ export const startupDialogTexts: CatalogueBlock<StartupDialogTexts> = {
   uk: {
     offlineTitle: 'Немає з’єднання',
     offlineBody: 'Деякі функції недоступні без інтернету. Дані зберігаються локально й синхронізуються, коли зв’язок відновиться.',
-    offlineLocalData: '💾 Дані збережено локально',
+    offlineLocalData: '❑ Дані збережено локально',
     offlineCheck: 'Перевірити підключення',
     offlineConnected: 'Інтернет-з’єднання доступне',
     offlineUnavailable: 'Інтернет-з’єднання відсутнє',
