@@ -46,13 +46,16 @@ export const notificationsCase = {
     assert.deepEqual(found, [{ title: 'Контроль сахара', route: '/history/record/e2e-record?openEdit=sugar_control' }]);
     const shown = await page.evaluate(() => window.__shownNotifications);
     assert.equal(shown.filter((n) => n.payload === payload).length, 1);
-    assert.deepEqual(await run(({ pendingNotificationPayloads }) => pendingNotificationPayloads()), []);
+    // The app's own start-up may have planned the default week's meal notifications meanwhile; only this one matters.
+    const pending = await run(({ pendingNotificationPayloads }) => pendingNotificationPayloads());
+    assert.ok(!pending.includes(payload), 'a shown check is no longer pending');
 
     await page.reload();
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ startNotifications }) => startNotifications());
     await page.waitForTimeout(1500);
-    assert.deepEqual(await page.evaluate(() => window.__shownNotifications), [], 'the reload shows it no second time');
+    const shownAgain = await page.evaluate(() => window.__shownNotifications);
+    assert.deepEqual(shownAgain.filter((n) => n.payload === payload), [], 'the reload shows it no second time');
 
     assert.equal(await run(({ armGlucoseCheckAlarm }) => armGlucoseCheckAlarm(2000)), true);
     const alarm = page.getByRole('alertdialog', { name: 'Напоминание Velkaro' });
