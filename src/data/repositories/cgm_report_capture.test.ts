@@ -23,7 +23,7 @@ describe('the CGM capture over the stored report stream', () => {
     const count = await db.transaction((txn) => seedVerifiedCgmStream(txn, { deviceId: 'dev-1', profileId: 'p1', fromMs: startMs, toMs: endMs, stepMs: 300_000, glucoseAt: hourly }));
     const report = new DoctorReportSnapshotCapture({
       profiles: { getProfile: async () => makeProfile({ id: 'p1' }) },
-      diary: { readSnapshot: async () => makeDiarySnapshot() },
+      diary: { readReportSnapshot: async () => makeDiarySnapshot() },
       timeZoneId: () => zone,
     } as unknown as DoctorReportSnapshotCaptureDeps);
     const snapshot = await new DoctorReportCgmCapture({ report, cgm: store, clock: () => DateTime.utc(nowMs) }).capture('dev-1', 'p1');
