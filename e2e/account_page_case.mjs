@@ -65,23 +65,23 @@ export const accountDeletionCase = {
 export const verifyEmailLinkCase = {
   name: 'the verification link confirms its token and shows its success',
   async test({ page, run }) {
-    await signedInOnPhone(page, run);
+    // Opened signed out, as a link from the mail usually is: the page stays and leads on to the sign-in.
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ acceptDisclaimer }) => acceptDisclaimer());
     const origin = new URL(page.url()).origin;
     const tokens = [];
     await page.route(`${origin}/api/user-auth/verify-email`, async (route) => {
       tokens.push(JSON.parse(route.request().postData() ?? '{}').token);
       await route.fulfill(json({ success: true, message: 'ok' }));
     });
-    await page.route(`${origin}/api/user-auth/me`, (route) =>
-      route.fulfill(json({ success: true, user: { id: 'u-walk', email: walkAccount.email, email_verified: true } })),
-    );
+    await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill(json({})));
     await page.goto(`${origin}/verify-email?token=abc`);
     await page.getByRole('status').getByText('Email подтверждён').waitFor();
     assert.deepEqual(tokens, ['abc']);
-    await page.getByRole('button', { name: 'Продолжить' }).waitFor();
     await page.screenshot({ path: `${artifacts}verify-email-success.png`, fullPage: true });
-    // The link page is an entry screen: once the profile is known, the router moves a signed-in user on to the calculator.
-    await pathIs(page, '/');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await pathIs(page, '/login');
   },
 };
 
