@@ -7,6 +7,7 @@ describe('full report placeholder order', () => {
     placeholderOrderCases(fullReportTexts, {
       doctorLegacyGlucoseCounts: { en: [0, 2, 1, 3, 4], uk: [0, 2, 1, 3, 4], kk: [2, 0, 1, 3, 4], uz: [2, 0, 1, 3, 4] },
       doctorLegacyLowCounts: { en: [0, 1, 2, 4, 3], kk: [0, 2, 1, 3, 4], uk: [0, 1, 2, 4, 3], uz: [0, 2, 1, 4, 3] },
+      doctorLegacyMedicationScheduledIntakes: { kk: [1, 0, 2], uz: [1, 0, 2] },
     }),
   )('%s in %s', (_, __, actual, expected) => {
     expect(actual).toEqual(expected);

@@ -128,3 +128,28 @@ describe('CoefficientChangeHistoryScreen', () => {
     await waitFor(() => expect(deps.apply.postpone).toHaveBeenCalledWith('p-1'));
   });
 });
+
+describe('the stored info message in the app language', () => {
+  const ru = lookupAppLocalizations('ru');
+  const en = lookupAppLocalizations('en');
+
+  it.each([
+    ['Возвращено значение 1.5.', 'Restored the value 1.5.'],
+    ['Возвращено значение 0.83.', 'Restored the value 0.83.'],
+    ['Возвращено значение 1.5', en.englishDiaryCoefficientUnchangedInfo],
+    ['Возвращено значение 1.5.5.', en.englishDiaryCoefficientUnchangedInfo],
+    ['Возвращено значение .', en.englishDiaryCoefficientUnchangedInfo],
+    ['Restored the value 1.5.', en.englishDiaryCoefficientUnchangedInfo],
+  ])('"%s" reads "%s" in English', (stored, shown) => {
+    expect(historyInfoText(en, stored)).toBe(shown);
+  });
+
+  it.each(['Возвращено значение 1.5.', 'Возвращено значение 1.5.5.', 'любой другой текст'])('"%s" stays as stored in Russian', (stored) => {
+    expect(historyInfoText(ru, stored)).toBe(stored);
+  });
+
+  it.each(['kk', 'uk', 'uz'] as const)('%s shows the restored value in its own words', (language) => {
+    const l10n = lookupAppLocalizations(language);
+    expect(historyInfoText(l10n, 'Возвращено значение 1.5.')).toBe(l10n.englishDiaryCoefficientRestoredInfo('1.5'));
+  });
+});
