@@ -67,7 +67,7 @@ export default tseslint.config(
   ...layerBoundaries.flatMap(layerRules),
   {
     // Entry points, the platform implementations themselves and tests may pick a platform set.
-    files: ['vite.*.ts', 'src/main.tsx', 'src/timezone_reschedule_entrypoint.ts', 'src/core/platform/**', 'test/**', 'e2e/**', '**/*.test.{ts,tsx}'],
+    files: ['vite.*.ts', 'src/main.tsx', 'src/timezone_reschedule_entrypoint.ts', 'src/emias_direct_sync_worker.ts', 'src/core/platform/**', 'test/**', 'e2e/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -456,6 +456,7 @@ export const cases = [
   (await import('./weather_bmi_case.mjs')).bmiCase,
   (await import('./emias_instruction_case.mjs')).emiasInstructionCase,
   (await import('./emias_sync_case.mjs')).emiasSyncCase,
+  ...(await import('./emias_connect_case.mjs')).emiasConnectCases,
   ...Object.values(await import('./emergency_onboarding_about_case.mjs')),
   (await import('./user_instruction_case.mjs')).userInstructionCase,
   (await import('./disclaimer_case.mjs')).disclaimerCase,

@@ -1,25 +1,19 @@
 // Test-only page: the "my insulins" page over the real container, the encrypted database and a
 // seeded profile, in English. The runner drives it like a user and reads back what was stored.
-import { CssBaseline } from '@mui/material';
-import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { settingsProviderFrom } from '../src/app/app_root_holders';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { installPlatform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
-import { AppModalHost } from '../src/core/utils/dialog_utils';
-import { AppToastOverlay } from '../src/core/utils/snackbar_utils';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { InsulinActionCategory } from '../src/domain/insulin_management/models/insulin_profile';
 import { K1CoefficientFormulaService } from '../src/domain/services/k1_coefficient_formula_service';
-import { AppLocalizationsScope } from '../src/l10n/app_strings';
-import { AppProvidersScope } from '../src/presentation/providers/app_providers_scope';
 import { ThemeProvider } from '../src/presentation/providers/theme_provider';
 import { InsulinSettingsRoute } from '../src/presentation/screens/insulin_management/insulin_settings_screen';
-import { VelkaroThemeScope } from '../src/presentation/theme/velkaro_theme_scope';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { renderHarnessRouter, startHarness } from './harness_root';
 
 export interface InsulinSettingsHarness {
   /** The stored profile's coefficients and total daily dose. */
@@ -78,20 +72,7 @@ async function start(): Promise<void> {
       return { k1Morning: k1.morning, k1Day: k1.day, k1Evening: k1.evening, kkMorning: kk.morning, kkDay: kk.day, kkEvening: kk.evening };
     },
   };
-  createRoot(document.getElementById('root')!).render(
-    <AppProvidersScope holders={new Map<string, unknown>([['SettingsProvider', settings], ['ThemeProvider', theme], ['InsulinManagementProvider', insulins]])}>
-      <VelkaroThemeScope themeProvider={theme}>
-        <CssBaseline />
-        <AppLocalizationsScope locale="en">
-          <RouterProvider router={router} />
-          <AppModalHost />
-          <AppToastOverlay />
-        </AppLocalizationsScope>
-      </VelkaroThemeScope>
-    </AppProvidersScope>,
-  );
+  renderHarnessRouter(router, theme, new Map<string, unknown>([['SettingsProvider', settings], ['ThemeProvider', theme], ['InsulinManagementProvider', insulins]]));
 }
 
-void start().catch((error: unknown) => {
-  document.body.dataset.failed = String(error instanceof Error ? (error.stack ?? error.message) : error);
-});
+startHarness(start);

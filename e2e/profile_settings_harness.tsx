@@ -1,24 +1,18 @@
 // Test-only page: the profile, appearance and privacy settings over the real container, the
 // encrypted database and a seeded profile, in English. The runner drives it like a user.
-import { CssBaseline } from '@mui/material';
-import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { settingsProviderFrom } from '../src/app/app_root_holders';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { installPlatform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
-import { AppModalHost } from '../src/core/utils/dialog_utils';
-import { AppToastOverlay } from '../src/core/utils/snackbar_utils';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
-import { AppLocalizationsScope } from '../src/l10n/app_strings';
-import { AppProvidersScope } from '../src/presentation/providers/app_providers_scope';
 import { ThemeProvider } from '../src/presentation/providers/theme_provider';
 import { AppearanceSettingsScreen } from '../src/presentation/screens/settings/appearance_settings_screen';
 import { ProfileSettingsRoute } from '../src/presentation/screens/settings/profile_settings_route';
-import { VelkaroThemeScope } from '../src/presentation/theme/velkaro_theme_scope';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { renderHarnessRouter, startHarness } from './harness_root';
 
 export interface ProfileSettingsHarness {
   /** The stored profile's fields the case checks. */
@@ -67,20 +61,7 @@ async function start(): Promise<void> {
       return db.query('SELECT * FROM coefficient_change_log ORDER BY rowid');
     },
   };
-  createRoot(document.getElementById('root')!).render(
-    <AppProvidersScope holders={new Map<string, unknown>([['SettingsProvider', settings], ['ThemeProvider', theme]])}>
-      <VelkaroThemeScope themeProvider={theme}>
-        <CssBaseline />
-        <AppLocalizationsScope locale="en">
-          <RouterProvider router={router} />
-          <AppModalHost />
-          <AppToastOverlay />
-        </AppLocalizationsScope>
-      </VelkaroThemeScope>
-    </AppProvidersScope>,
-  );
+  renderHarnessRouter(router, theme, new Map<string, unknown>([['SettingsProvider', settings], ['ThemeProvider', theme]]));
 }
 
-void start().catch((error: unknown) => {
-  document.body.dataset.failed = String(error instanceof Error ? (error.stack ?? error.message) : error);
-});
+startHarness(start);

@@ -61,6 +61,7 @@ await build({
         account: path.join(root, 'e2e/account_harness.html'),
         menuOcr: path.join(root, 'e2e/menu_ocr_harness.html'),
         aiAccess: path.join(root, 'e2e/ai_access_harness.html'),
+        emias: path.join(root, 'e2e/emias_harness.html'),
       },
     },
   },
