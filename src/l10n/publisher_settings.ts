@@ -39,14 +39,14 @@ export function hostOfUrl(url: string): string {
   }
 }
 
-/** Reads the settings; blocks call it once, when they load, so a text never changes while the app runs. */
-export function readPublisherTextSettings(): PublisherTextSettings {
+/** Reads the settings through `read` (the build's settings unless a test passes its own). */
+export function readPublisherTextSettings(read: (name: string) => string | null = setting): PublisherTextSettings {
   return {
-    registrationNumber: setting('VITE_REGISTRATION_NUMBER') ?? '',
-    registrationDate: parseCalendarDate(setting('VITE_REGISTRATION_DATE')),
-    websiteHost: hostOfUrl(websiteRootUrl()),
+    registrationNumber: read('VITE_REGISTRATION_NUMBER') ?? '',
+    registrationDate: parseCalendarDate(read('VITE_REGISTRATION_DATE')),
+    websiteHost: hostOfUrl(read('VITE_WEBSITE_URL') ?? websiteRootUrl()),
   };
 }
 
-/** The settings as the catalogue names them, read when this module loads. */
+/** The settings as the catalogue names them, read once when this module loads, so a text never changes while the app runs. */
 export const publisherTextSettings: PublisherTextSettings = readPublisherTextSettings();
