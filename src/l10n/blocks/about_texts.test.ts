@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueLanguages, type CatalogueLanguage } from '../catalogue_block';
+import type * as PublisherSettingsModule from '../publisher_settings';
 import { aboutTexts } from './about_texts';
 
 describe('about screen texts with arguments', () => {
@@ -40,7 +41,7 @@ describe('publisher values from the build settings', () => {
   async function catalogueWith(settings: Record<string, string>) {
     vi.resetModules();
     vi.doMock('../publisher_settings', async (original) => {
-      const actual = await original<typeof import('../publisher_settings')>();
+      const actual = await original<typeof PublisherSettingsModule>();
       return { ...actual, publisherTextSettings: actual.readPublisherTextSettings((name) => settings[name] ?? null) };
     });
     const { lookupAppLocalizations } = await import('../lookup_app_localizations');
