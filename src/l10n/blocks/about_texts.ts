@@ -1,4 +1,5 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { publisherTextSettings, type CalendarDate } from '../publisher_settings';
 
 /** Texts of the about screen and its update check. */
 export interface AboutTexts {
@@ -9,6 +10,9 @@ export interface AboutTexts {
   readonly aboutCheckFailed: string;
   readonly aboutCopyright: string;
   readonly aboutRegistrationCertificate: string;
+  /** The certificate's number after the language's number sign; the screen hides it while the setting is empty. */
+  readonly aboutRegistrationNumber: string;
+  /** The certificate's date as a phrase; the screen hides it while the setting is empty. */
   readonly aboutRegistrationDate: string;
   readonly aboutImportant: string;
   readonly aboutDisclaimer: string;
@@ -28,6 +32,18 @@ export interface AboutTexts {
   aboutCopyrightDetails(year: number, company: string): string;
 }
 
+const englishMonths = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const { registrationNumber, registrationDate } = publisherTextSettings;
+/** "05.05.2026", the form of a document date in the other four languages. */
+const numericDate = dateText(registrationDate, (d) => `${twoDigits(d.day)}.${twoDigits(d.month)}.${d.year}`);
+/** "May 5, 2026". */
+const englishDate = dateText(registrationDate, (d) => `${englishMonths[d.month - 1]} ${d.day}, ${d.year}`);
+
+function dateText(date: CalendarDate | null, write: (date: CalendarDate) => string): string {
+  return date === null ? '' : write(date);
+}
+
 const ru: AboutTexts = {
   aboutLogo: 'Логотип Velkaro',
   aboutTagline: 'Калькулятор и дневник для контроля диабета',
@@ -36,7 +52,8 @@ const ru: AboutTexts = {
   aboutCheckFailed: 'Не удалось проверить обновления. Проверьте подключение и попробуйте ещё раз.',
   aboutCopyright: 'Авторские права',
   aboutRegistrationCertificate: 'Свидетельство о государственной регистрации программы для ЭВМ',
-  aboutRegistrationDate: 'от',
+  aboutRegistrationNumber: `№ ${registrationNumber}`,
+  aboutRegistrationDate: `от ${numericDate}`,
   aboutImportant: 'Важная информация',
   aboutDisclaimer: 'Velkaro — ИНФОРМАЦИОННЫЙ калькулятор и дневник для контроля диабета. Приложение НЕ является медицинским изделием, средством диагностики или лечения.\n\nВсе расчёты носят ИНФОРМАЦИОННЫЙ характер и НЕ заменяют консультацию эндокринолога.\n\nПеред применением любых результатов расчётов ОБЯЗАТЕЛЬНО проконсультируйтесь с лечащим врачом.',
   aboutSupport: 'Связь и поддержка',
@@ -52,7 +69,7 @@ const ru: AboutTexts = {
   aboutUpToDate: (version) => `У вас актуальная версия (${version})`,
   aboutInstalledFrom: (store) => `Приложение установлено из ${store}. Проверяйте и устанавливайте обновления только там.`,
   aboutCompanyWebsite: (company) => `Сервис предоставляется ${company}. Сайт: `,
-  aboutCopyrightDetails: (year, company) => `© ${year} ${company}. Все права защищены.`,
+  aboutCopyrightDetails: (year, company) => `© ${year} ${company}`,
 };
 
 const en: AboutTexts = {
@@ -63,7 +80,8 @@ const en: AboutTexts = {
   aboutCheckFailed: 'Could not check for updates. Check your connection and try again.',
   aboutCopyright: 'Copyright',
   aboutRegistrationCertificate: 'State registration certificate for the software',
-  aboutRegistrationDate: 'dated',
+  aboutRegistrationNumber: `No. ${registrationNumber}`,
+  aboutRegistrationDate: `dated ${englishDate}`,
   aboutImportant: 'Important information',
   aboutDisclaimer: 'Velkaro is an informational calculator and diary for tracking diabetes. It is not a medical device, a diagnostic tool or a treatment tool.\n\nAll calculations are for information and do not replace a consultation with an endocrinologist.\n\nConsult your treating clinician before using any calculation results.',
   aboutSupport: 'Contact and support',
@@ -79,7 +97,7 @@ const en: AboutTexts = {
   aboutUpToDate: (version) => `You’re on the latest version (${version})`,
   aboutInstalledFrom: (store) => `The app was installed from ${store}. Check for and install updates there.`,
   aboutCompanyWebsite: (company) => `Service provided by ${company}. Website: `,
-  aboutCopyrightDetails: (year, company) => `© ${year} ${company}. All rights reserved.`,
+  aboutCopyrightDetails: (year, company) => `© ${year} ${company}`,
 };
 
 const kk: AboutTexts = {
@@ -90,7 +108,8 @@ const kk: AboutTexts = {
   aboutCheckFailed: 'Жаңартуларды тексеру мүмкін болмады. Қосылымды тексеріп, қайталап көріңіз.',
   aboutCopyright: 'Авторлық құқық',
   aboutRegistrationCertificate: 'Бағдарламалық жасақтаманы мемлекеттік тіркеу туралы куәлік',
-  aboutRegistrationDate: 'күні',
+  aboutRegistrationNumber: `№ ${registrationNumber}`,
+  aboutRegistrationDate: `Берілген күні: ${numericDate}`,
   aboutImportant: 'Маңызды ақпарат',
   aboutDisclaimer: 'Velkaro — диабетті бақылауға арналған АҚПАРАТТЫҚ калькулятор және күнделік. Қолданба медициналық бұйым, диагностика немесе емдеу құралы ЕМЕС.\n\nБарлық есептеулер АҚПАРАТТЫҚ сипатта және эндокринолог кеңесін АЛМАСТЫРМАЙДЫ.\n\nЕсептеу нәтижелерін қолданар алдында емдеуші дәрігеріңізбен МІНДЕТТІ түрде кеңесіңіз.',
   aboutSupport: 'Байланыс және қолдау',
@@ -106,7 +125,7 @@ const kk: AboutTexts = {
   aboutUpToDate: (version) => `Сізде соңғы нұсқа орнатылған (${version})`,
   aboutInstalledFrom: (store) => `Қолданба ${store} арқылы орнатылған. Жаңартуларды тек сол жерде тексеріп, орнатыңыз.`,
   aboutCompanyWebsite: (company) => `Қызметті ${company} ұсынады. Сайт: `,
-  aboutCopyrightDetails: (year, company) => `© ${year} ${company}. Барлық құқықтар қорғалған.`,
+  aboutCopyrightDetails: (year, company) => `© ${year} ${company}`,
 };
 
 const uk: AboutTexts = {
@@ -117,7 +136,8 @@ const uk: AboutTexts = {
   aboutCheckFailed: 'Не вдалося перевірити оновлення. Перевірте підключення та спробуйте ще раз.',
   aboutCopyright: 'Авторські права',
   aboutRegistrationCertificate: 'Свідоцтво про державну реєстрацію програми',
-  aboutRegistrationDate: 'від',
+  aboutRegistrationNumber: `№ ${registrationNumber}`,
+  aboutRegistrationDate: `від ${numericDate}`,
   aboutImportant: 'Важлива інформація',
   aboutDisclaimer: 'Velkaro — ІНФОРМАЦІЙНИЙ калькулятор і щоденник для контролю діабету. Застосунок НЕ є медичним виробом, засобом діагностики чи лікування.\n\nУсі розрахунки мають ІНФОРМАЦІЙНИЙ характер і НЕ замінюють консультацію ендокринолога.\n\nПеред застосуванням будь-яких результатів розрахунків ОБОВʼЯЗКОВО проконсультуйтеся з лікарем.',
   aboutSupport: 'Звʼязок і підтримка',
@@ -133,7 +153,7 @@ const uk: AboutTexts = {
   aboutUpToDate: (version) => `У вас актуальна версія (${version})`,
   aboutInstalledFrom: (store) => `Застосунок встановлено з ${store}. Перевіряйте та встановлюйте оновлення лише там.`,
   aboutCompanyWebsite: (company) => `Сервіс надає ${company}. Сайт: `,
-  aboutCopyrightDetails: (year, company) => `© ${year} ${company}. Усі права захищено.`,
+  aboutCopyrightDetails: (year, company) => `© ${year} ${company}`,
 };
 
 const uz: AboutTexts = {
@@ -144,7 +164,8 @@ const uz: AboutTexts = {
   aboutCheckFailed: 'Yangilanishlarni tekshirib boʻlmadi. Ulanishni tekshirib, qayta urinib koʻring.',
   aboutCopyright: 'Mualliflik huquqi',
   aboutRegistrationCertificate: 'Dasturiy taʼminotni davlat roʻyxatidan oʻtkazish guvohnomasi',
-  aboutRegistrationDate: 'sanasi',
+  aboutRegistrationNumber: `№ ${registrationNumber}`,
+  aboutRegistrationDate: `Berilgan sanasi: ${numericDate}`,
   aboutImportant: 'Muhim maʼlumot',
   aboutDisclaimer: 'Velkaro — diabetni nazorat qilish uchun MAʼLUMOT beruvchi kalkulyator va kundalik. Ilova tibbiy buyum, tashxis yoki davolash vositasi EMAS.\n\nBarcha hisob-kitoblar MAʼLUMOT uchun va endokrinolog maslahatining oʻrnini BOSMAYDI.\n\nHisob-kitob natijalarini qoʻllashdan oldin davolovchi shifokoringiz bilan ALBATTA maslahatlashing.',
   aboutSupport: 'Aloqa va yordam',
@@ -160,7 +181,7 @@ const uz: AboutTexts = {
   aboutUpToDate: (version) => `Sizda eng soʻnggi versiya (${version})`,
   aboutInstalledFrom: (store) => `Ilova ${store} orqali oʻrnatilgan. Yangilanishlarni faqat oʻsha yerda tekshiring va oʻrnating.`,
   aboutCompanyWebsite: (company) => `Xizmat ${company} tomonidan taqdim etiladi. Sayt: `,
-  aboutCopyrightDetails: (year, company) => `© ${year} ${company}. Barcha huquqlar himoyalangan.`,
+  aboutCopyrightDetails: (year, company) => `© ${year} ${company}`,
 };
 
 export const aboutTexts: CatalogueBlock<AboutTexts> = { ru, en, kk, uk, uz };

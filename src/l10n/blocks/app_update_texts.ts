@@ -1,4 +1,8 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { publisherTextSettings } from '../publisher_settings';
+
+/** The product's web site as the required-update body names it. */
+const site = publisherTextSettings.websiteHost;
 
 /** Texts of the required-update screen and of the in-app update with its progress and failure dialogs. */
 export interface AppUpdateTexts {
@@ -19,7 +23,7 @@ export interface AppUpdateTexts {
 
 const ru: AppUpdateTexts = {
   appUpdateRequiredTitle: 'Требуется обновление',
-  appUpdateRequiredBody: 'Чтобы продолжить, установите последнюю версию с сайта velkaro.app или из магазина приложений.',
+  appUpdateRequiredBody: `Чтобы продолжить, установите последнюю версию с сайта ${site} или из магазина приложений.`,
   appUpdateOutdated: 'Текущая версия устарела',
   appUpdateSecurity: 'Требуется обновление для поддержки актуальных протоколов безопасности.',
   appUpdateActionRequired: '↓ Обновить приложение',
@@ -35,7 +39,7 @@ const ru: AppUpdateTexts = {
 
 const en: AppUpdateTexts = {
   appUpdateRequiredTitle: 'Update required',
-  appUpdateRequiredBody: 'To continue, install the latest version from velkaro.app or from your app store.',
+  appUpdateRequiredBody: `To continue, install the latest version from ${site} or from your app store.`,
   appUpdateOutdated: 'Your version is out of date',
   appUpdateSecurity: 'Update Velkaro to keep using the latest security protocols.',
   appUpdateActionRequired: '↓ Update app',
@@ -51,7 +55,7 @@ const en: AppUpdateTexts = {
 
 const kk: AppUpdateTexts = {
   appUpdateRequiredTitle: 'Жаңарту қажет',
-  appUpdateRequiredBody: 'Жалғастыру үшін соңғы нұсқаны velkaro.app сайтынан немесе қолданбалар дүкенінен орнатыңыз.',
+  appUpdateRequiredBody: `Жалғастыру үшін соңғы нұсқаны ${site} сайтынан немесе қолданбалар дүкенінен орнатыңыз.`,
   appUpdateOutdated: 'Ағымдағы нұсқа ескірген',
   appUpdateSecurity: 'Velkaro қауіпсіздіктің өзекті хаттамаларын қолдау үшін жаңартуды қажет етеді.',
   appUpdateActionRequired: '↓ Қолданбаны жаңарту',
@@ -67,7 +71,7 @@ const kk: AppUpdateTexts = {
 
 const uk: AppUpdateTexts = {
   appUpdateRequiredTitle: 'Потрібне оновлення',
-  appUpdateRequiredBody: 'Щоб продовжити, встановіть останню версію з сайту velkaro.app або з магазину застосунків.',
+  appUpdateRequiredBody: `Щоб продовжити, встановіть останню версію з сайту ${site} або з магазину застосунків.`,
   appUpdateOutdated: 'Поточна версія застаріла',
   appUpdateSecurity: 'Оновіть Velkaro, щоб і надалі користуватися актуальними протоколами безпеки.',
   appUpdateActionRequired: '↓ Оновити застосунок',
@@ -83,7 +87,7 @@ const uk: AppUpdateTexts = {
 
 const uz: AppUpdateTexts = {
   appUpdateRequiredTitle: 'Yangilash talab qilinadi',
-  appUpdateRequiredBody: 'Davom etish uchun so‘nggi versiyani velkaro.app saytidan yoki ilovalar do‘konidan o‘rnating.',
+  appUpdateRequiredBody: `Davom etish uchun so‘nggi versiyani ${site} saytidan yoki ilovalar do‘konidan o‘rnating.`,
   appUpdateOutdated: 'Joriy versiya eskirgan',
   appUpdateSecurity: 'Velkaro eng so‘nggi xavfsizlik protokollaridan foydalanish uchun yangilanishi kerak.',
   appUpdateActionRequired: '↓ Ilovani yangilash',

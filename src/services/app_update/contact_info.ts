@@ -53,7 +53,4 @@ export const ContactInfo = {
 export const PublisherInfo = {
   companyWebsiteUrl: (): string => setting('VITE_COMPANY_WEBSITE_URL') ?? 'https://velkaro.app/',
   usersChatUrl: (): string => setting('VITE_USERS_CHAT_URL') ?? 'https://t.me/velkaro_users',
-  /** Empty when the build names no certificate: its line is then hidden. */
-  registrationCertificateNumber: (): string => setting('VITE_REGISTRATION_CERTIFICATE_NUMBER') ?? '',
-  registrationCertificateDate: (): string => setting('VITE_REGISTRATION_CERTIFICATE_DATE') ?? '',
 };

@@ -125,4 +125,11 @@ describe('AboutScreen', () => {
     open();
     expect(await screen.findByText(/© 2031 /)).toBeTruthy();
   });
+
+  it('hides the certificate lines while the build names no certificate', async () => {
+    open();
+    await screen.findByText(/© 2031 /);
+    expect(screen.queryByText(new RegExp(en.aboutRegistrationCertificate))).toBeNull();
+    expect(screen.queryByText(/^dated/)).toBeNull();
+  });
 });

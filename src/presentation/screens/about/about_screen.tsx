@@ -6,6 +6,7 @@ import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { hostOfUrl, publisherTextSettings } from '../../../l10n/publisher_settings';
 import { supportEmailAddress } from '../../../services/api_config';
 import { PublisherInfo, websiteRootUrl } from '../../../services/app_update/contact_info';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
@@ -30,14 +31,6 @@ export interface AboutScreenServices {
   readonly showRecommended?: (message: string, url: string) => Promise<void>;
   /** The device clock, for the year of the rights line. */
   readonly now?: () => Date;
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
 }
 
 export function aboutVersionLine(info: AboutPackageInfo | null, strings: AppLocalizations): string {
@@ -139,8 +132,7 @@ export function AboutScreen({ services }: { readonly services: AboutScreenServic
   const company = publisherLegalName();
   const companySite = PublisherInfo.companyWebsiteUrl();
   const productSite = websiteRootUrl();
-  const certificateNumber = PublisherInfo.registrationCertificateNumber();
-  const certificateDate = PublisherInfo.registrationCertificateDate();
+  const { registrationNumber, registrationDate } = publisherTextSettings;
   const year = (services.now ?? (() => new Date()))().getFullYear();
 
   return (
@@ -176,11 +168,11 @@ export function AboutScreen({ services }: { readonly services: AboutScreenServic
             <Typography sx={{ fontSize: 13 }}>
               {strings.aboutCompanyWebsite(company)}
               <Link component="button" onClick={open('Компания-разработчик', companySite)} sx={{ fontSize: 13, verticalAlign: 'baseline' }}>
-                {hostOf(companySite)}
+                {hostOfUrl(companySite)}
               </Link>
             </Typography>
-            {certificateNumber !== '' && <Typography sx={{ fontSize: 13 }}>{`${strings.aboutRegistrationCertificate} № ${certificateNumber}`}</Typography>}
-            {certificateDate !== '' && <Typography sx={{ fontSize: 13 }}>{`${strings.aboutRegistrationDate} ${certificateDate}`}</Typography>}
+            {registrationNumber !== '' && <Typography sx={{ fontSize: 13 }}>{`${strings.aboutRegistrationCertificate} ${strings.aboutRegistrationNumber}`}</Typography>}
+            {registrationDate !== null && <Typography sx={{ fontSize: 13 }}>{strings.aboutRegistrationDate}</Typography>}
           </AppSurfaceCard>
           <AppSectionLabel text={strings.aboutImportant} />
           <AppSurfaceCard fullWidth padding={16}>
@@ -190,8 +182,8 @@ export function AboutScreen({ services }: { readonly services: AboutScreenServic
           <AppSurfaceCard fullWidth>
             <Row title={strings.aboutSupportEmail} subtitle={supportEmailAddress()} onTap={open('Email поддержки', `mailto:${supportEmailAddress()}`)} />
             <Row title={strings.aboutTelegram} subtitle={strings.aboutTelegramDescription} onTap={open('Чат в Telegram', PublisherInfo.usersChatUrl())} />
-            <Row title={strings.aboutDeveloper} subtitle={hostOf(companySite)} onTap={open('Компания-разработчик', companySite)} />
-            <Row title={strings.aboutWebsite} subtitle={hostOf(productSite)} onTap={open('Веб-сайт', productSite)} />
+            <Row title={strings.aboutDeveloper} subtitle={hostOfUrl(companySite)} onTap={open('Компания-разработчик', companySite)} />
+            <Row title={strings.aboutWebsite} subtitle={hostOfUrl(productSite)} onTap={open('Веб-сайт', productSite)} />
           </AppSurfaceCard>
           <AppSectionLabel text={strings.aboutLegal} />
           <AppSurfaceCard fullWidth>

@@ -27,6 +27,19 @@ describe('time until a reminder', () => {
   });
 });
 
+describe('time until a reminder in English', () => {
+  it.each([
+    { leftMs: 59_000, text: 'Now' },
+    { leftMs: 60 * minute, text: 'in 1 h' },
+    { leftMs: 65 * minute, text: 'in 1 h 5 min' },
+    { leftMs: 24 * 60 * minute, text: 'in 1 d' },
+    { leftMs: (25 * 60 + 30) * minute, text: 'in 1 d 1 h' },
+    { leftMs: -1, text: 'Overdue' },
+  ])('$leftMs ms ahead reads $text', ({ leftMs, text }) => {
+    expect(timeUntilReminder(due, DateTime.local(due.ms - leftMs), en)).toBe(text);
+  });
+});
+
 describe('shown message', () => {
   const splitBody = 'Измерьте сахар и введите вторую часть дозы: 2.5 ед. Нажмите для открытия записи.';
   it.each([
@@ -43,6 +56,20 @@ describe('shown message', () => {
     },
     { name: 'two-decimal dose as stored', type: 'SPLIT_DOSE_WITH_CONTROL' as const, message: splitBody.replace('2.5', '2.55'), strings: en, shown: splitBody.replace('2.5', '2.55') },
     { name: 'one character off as stored', type: 'SPLIT_DOSE_WITH_CONTROL' as const, message: `${splitBody}!`, strings: en, shown: `${splitBody}!` },
+    {
+      name: 'split dose without a check in English',
+      type: 'SPLIT_DOSE_WITH_CONTROL' as const,
+      message: 'Введите вторую часть дозы: 2.5 ед. Нажмите для открытия записи.',
+      strings: en,
+      shown: 'Inject the second part of the dose: 2.5 units. Tap to open the entry.',
+    },
+    {
+      name: 'a dose of 2.25 as stored',
+      type: 'SPLIT_DOSE_WITH_CONTROL' as const,
+      message: 'Введите вторую часть дозы: 2.25 ед. Нажмите для открытия записи.',
+      strings: en,
+      shown: 'Введите вторую часть дозы: 2.25 ед. Нажмите для открытия записи.',
+    },
     { name: 'blank gives nothing', type: 'SUGAR_CONTROL' as const, message: '   ', strings: en, shown: null },
   ])('$name', ({ type, message, strings, shown }) => {
     expect(reminderDisplayMessage(makeReminder({ type, message }), strings)).toBe(shown);
