@@ -64,6 +64,8 @@ export const knowledgeBaseCase = {
       await page.getByTestId('knowledge-article-30').click();
       const dialog = page.getByTestId('knowledge-article-dialog');
       await dialog.getByRole('heading', { name: 'Правило 15–15' }).waitFor();
+      // The dialog fades in; the picture is taken once it stands.
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `${artifacts}knowledge-base-article.png` });
       await dialog.getByRole('button', { name: 'Закрыть' }).last().click();
       await dialog.waitFor({ state: 'detached' });
