@@ -458,6 +458,7 @@ export const cases = [
   (await import('./emias_sync_case.mjs')).emiasSyncCase,
   ...(await import('./emias_connect_case.mjs')).emiasConnectCases,
   ...Object.values(await import('./emergency_onboarding_about_case.mjs')),
+  (await import('./knowledge_base_case.mjs')).knowledgeBaseCase,
   (await import('./user_instruction_case.mjs')).userInstructionCase,
   (await import('./disclaimer_case.mjs')).disclaimerCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,

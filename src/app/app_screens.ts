@@ -126,6 +126,9 @@ export const EmergencyContactsEditRoute = lazyScreen(() =>
   import('../presentation/screens/emergency/emergency_contacts_route').then((m) => m.EmergencyContactsEditRoute),
 );
 export const OnboardingRoute = lazyScreen(() => import('../presentation/screens/onboarding/onboarding_route').then((m) => m.OnboardingRoute));
+export const KnowledgeBaseRoute = lazyScreen(() =>
+  import('../presentation/screens/knowledge_base/knowledge_base_route').then((m) => m.KnowledgeBaseRoute),
+);
 export const AboutRoute = lazyScreen(() => import('../presentation/screens/about/about_route').then((m) => m.AboutRoute));
 export const ShareAppRoute = lazyScreen(() => import('../presentation/screens/share_app/share_app_route').then((m) => m.ShareAppRoute));
 

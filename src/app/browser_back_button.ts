@@ -27,6 +27,8 @@ export function useSystemBackButton(nothingToPop?: () => void): void {
   const guarded = useRef(false);
   const seenFirst = useRef(false);
   const lastIndex = useRef<number | undefined>(undefined);
+  // Set while the step forward that follows a closed popup is under way: that pop is no back press.
+  const restoring = useRef(false);
 
   useEffect(() => {
     const state = location.state as GuardState | null;
@@ -39,6 +41,10 @@ export function useSystemBackButton(nothingToPop?: () => void): void {
     // The first location of a page load counts as a pop to the router; it is none for the user.
     const firstLocation = !seenFirst.current;
     seenFirst.current = true;
+    if (restoring.current && navigationType === 'POP') {
+      restoring.current = false;
+      return;
+    }
     if (navigationType !== 'POP' || firstLocation) {
       // A back press onto the first entry, an earlier page's guard, that the redirect sent back here
       // (the router pushes a redirect of a pop): for this page there was nothing to pop.
@@ -63,6 +69,7 @@ export function useSystemBackButton(nothingToPop?: () => void): void {
       rootCanPop: () => modalStack.entries.length > 0,
       popRoot: () => {
         modalStack.backTop();
+        restoring.current = true;
         void navigate(1);
       },
       routerCanPop: () => !state?.backGuard,

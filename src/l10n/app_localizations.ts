@@ -66,6 +66,7 @@ import { backupTexts, type BackupTexts } from './blocks/backup_texts';
 import { aiLinkTexts, type AiLinkTexts } from './blocks/ai_link_texts';
 import { menuImportTexts, type MenuImportTexts } from './blocks/menu_import_texts';
 import { aiAccessTexts, type AiAccessTexts } from './blocks/ai_access_texts';
+import { knowledgeTexts, type KnowledgeTexts } from './blocks/knowledge_texts';
 
 /**
  * The text catalogue: a read-only text for every plain key and a method for every key with
@@ -112,6 +113,7 @@ export interface AppLocalizations
     MedicationReminderTexts,
     FoodCartTexts,
     EmergencyContactsTexts,
+    KnowledgeTexts,
     AboutTexts,
     ShareAppTexts,
     OnboardingSetupTexts,
@@ -188,6 +190,7 @@ export const catalogueBlocks = {
   medicationReminderTexts,
   foodCartTexts,
   emergencyContactsTexts,
+  knowledgeTexts,
   aboutTexts,
   shareAppTexts,
   onboardingSetupTexts,
@@ -260,6 +263,7 @@ export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTex
     ...medicationReminderTexts[language],
     ...foodCartTexts[language],
     ...emergencyContactsTexts[language],
+    ...knowledgeTexts[language],
     ...aboutTexts[language],
     ...shareAppTexts[language],
     ...onboardingSetupTexts[language],
