@@ -3,12 +3,16 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
+import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { reportAnamnesis, reportSnapshot } from '../../../../test/support/report_snapshot_fixtures';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
 import type { ExportProgressListener } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorAnamnesisScreen, type DoctorAnamnesisServices } from './doctor_anamnesis_screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  cleanup();
+});
 
 function Location() {
   return <div data-testid="location">{useLocation().pathname}</div>;
@@ -47,6 +51,7 @@ function open(services: DoctorAnamnesisServices) {
         <Route path="/doctor-anamnesis" element={<DoctorAnamnesisScreen services={services} />} />
         <Route path="*" element={<Location />} />
       </Routes>
+      <AppModalHost />
     </MemoryRouter>,
   );
 }
@@ -110,6 +115,21 @@ describe('DoctorAnamnesisScreen', () => {
     expect(services.shareFiles).toHaveBeenCalledWith([{ path: '/docs/r.csv', mimeType: 'text/csv' }]);
     expect(screen.queryByTestId('anamnesis-export-progress')).toBeNull();
     expect((screen.getByRole('button', { name: 'CSV · полные записи' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('ends quietly with the buttons enabled when the language question is dismissed', async () => {
+    const { services, useCase } = servicesWith(async () => shown());
+    open(services);
+    await screen.findByTestId('anamnesis-body');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF · сводка и график' })));
+    expect(screen.getByTestId('doctor-report-language-chooser')).toBeTruthy();
+    // The open dialog hides the page from the accessibility tree.
+    expect((screen.getByRole('button', { name: 'CSV · полные записи', hidden: true }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => modalStack.entries.at(-1)!.complete(undefined));
+    expect((screen.getByRole('button', { name: 'CSV · полные записи' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(useCase.loadCgmArchiveOption).not.toHaveBeenCalled();
+    expect(useCase.captureSnapshot).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('anamnesis-export-progress')).toBeNull();
   });
 
   it('goes back to the menu', async () => {
