@@ -11,6 +11,7 @@ import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import type { ProfileFields } from '../src/domain/models/profile';
 import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { seedDoseGlucoseCheck } from './reminder_seed';
+import { seedConsultationMonth } from './consultation_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
@@ -203,6 +204,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   /** A week of insulin diary in the set-up profile. */
   seedDiaryWeek(): Promise<SeededDiaryWeek>;
   seedDoseGlucoseCheck(): Promise<string>;
+  /** A month of diary with a verified sensor stream and two medications, for the consultation summary. */
+  seedConsultationMonth(): Promise<void>;
   /** The follow-up values of one stored record, or null when it is gone. */
   storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   /** A set-up profile, with `over` in place of the defaults, unless one is stored. */
@@ -271,6 +274,7 @@ window.velkaro = {
   injectionLogPdf,
   seedDiaryWeek,
   seedDoseGlucoseCheck,
+  seedConsultationMonth,
   storedRecord,
   runSqlContract: runCollected,
   signIn,

@@ -67,6 +67,9 @@ export const DataImportScreen = lazyScreen(() => import('../presentation/screens
 export const CalculationLogicEducationScreen = lazyScreen(() =>
   import('../presentation/screens/calculation_logic/calculation_logic_education_screen').then((m) => m.CalculationLogicEducationScreen),
 );
+export const DoctorAnamnesisScreen = lazyScreen(() =>
+  import('../presentation/screens/doctor/doctor_anamnesis_screen').then((m) => m.DoctorAnamnesisScreen),
+);
 export const CalculatorRoute = lazyScreen(() => import('../presentation/screens/calculator/calculator_route').then((m) => m.CalculatorRoute));
 export const InitialSetupRoute = lazyScreen(() => import('../presentation/screens/initial_setup/initial_setup_route').then((m) => m.InitialSetupRoute));
 export const AppearanceSettingsScreen = lazyScreen(() =>
@@ -149,6 +152,7 @@ const laterScreens = [
   RegisterRoute,
   ActivationChoiceRoute,
   CalculationLogicEducationScreen,
+  DoctorAnamnesisScreen,
   AppearanceSettingsScreen,
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,

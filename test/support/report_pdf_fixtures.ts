@@ -2,72 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { NodeAppAssets } from '../../src/core/platform/node/node_app_assets';
-import { DoctorAnamnesisSummary } from '../../src/domain/models/doctor_anamnesis_summary';
-import type { DoctorAnamnesisPatientBlock } from '../../src/domain/models/doctor_anamnesis_summary';
-import { DoctorReportPeriod } from '../../src/domain/models/doctor_report_period';
-import type { DoctorReportCaptureInput } from '../../src/domain/models/doctor_report_snapshot';
-import { DoctorReportSnapshot } from '../../src/domain/models/doctor_report_snapshot';
 import { createDoctorReportDocument } from '../../src/domain/services/doctor_report_page_theme';
 import type { ReportBlock, ReportPageContext, ReportPainter, ReportRgb, ReportShapeStyle } from '../../src/domain/services/report_pdf_layout';
 import type { DoctorReportFrame } from '../../src/domain/services/doctor_report_page_theme';
-import { DateTime } from '../../src/domain/utils/date_time';
 
-export const reportHour = 3_600_000;
-export const reportFrom = DateTime.utc(Date.UTC(2026, 2, 1));
-export const reportTo = DateTime.utc(Date.UTC(2026, 2, 10, 12));
+export { reportAnamnesis, reportFrom, reportHour, reportSnapshot, reportTo } from './report_snapshot_fixtures';
 export const reportHomeUrl = 'https://velkaro.example/home';
-
-export function reportSnapshot(over: Partial<DoctorReportCaptureInput> = {}): DoctorReportSnapshot {
-  return DoctorReportSnapshot.capture({
-    analytics: null,
-    analyticsNotes: [],
-    anamnesis: null,
-    cgmPeriod: new DoctorReportPeriod(reportFrom, reportTo),
-    candidateReadings: [],
-    observations: null,
-    confirmedDoses: new Map(),
-    diary: null,
-    generatedAt: reportTo,
-    narrowingProfileId: null,
-    insulinPeriod: null,
-    records: [],
-    periodLabel: '01.03.2026 03:00 — 10.03.2026 15:00',
-    from: reportFrom,
-    to: reportTo,
-    timeline: null,
-    selectionDescription: 'calendar',
-    standaloneFacts: null,
-    utcOffsetMs: 3 * reportHour,
-    ...over,
-  });
-}
-
-export function reportAnamnesis(patient: Partial<DoctorAnamnesisPatientBlock> = {}): DoctorAnamnesisSummary {
-  return new DoctorAnamnesisSummary({
-    patient: {
-      name: 'Анна',
-      ageYears: 30,
-      genderLabel: null,
-      diabetesTypeLabel: 'Сахарный диабет 1 типа',
-      diabetesType: 'type1',
-      heightCm: null,
-      weightKg: null,
-      bmi: null,
-      bmiCategoryLabel: null,
-      targetGlucose: 6,
-      targetRangeLow: null,
-      targetRangeHigh: 7.8,
-      gramsPerXe: 12,
-      totalDailyDose: null,
-      doseStep: 0.5,
-      initialSetupDoctorConfirmed: true,
-      ...patient,
-    },
-    coefficients: { k1Unit: 'unitsPerBreadUnit', k1Morning: 1.5, k1Day: 1, k1Evening: 1.25, kkMorning: 2, kkDay: 2.5, kkEvening: 3 },
-    insulins: [],
-    medications: [],
-  });
-}
 
 export const reportAssets = new NodeAppAssets();
 

@@ -62,13 +62,17 @@ export interface ExportProgress {
 
 export type ExportProgressListener = (progress: ExportProgress) => void;
 
+/**
+ * A calendar capture; what is left out takes the capture's defaults: now, the 30 local days up to
+ * now, no point timeline, no sensor archive and no medication selection.
+ */
 export interface SnapshotRequest {
-  readonly now: DateTime;
-  readonly from: DateTime;
-  readonly to: DateTime;
-  readonly includePointTimeline: boolean;
-  readonly cgmArchiveConsent: DoctorReportArchiveConsent | null;
-  readonly medicationSelection: DoctorMedicationExportSelection | null;
+  readonly now?: DateTime;
+  readonly from?: DateTime;
+  readonly to?: DateTime;
+  readonly includePointTimeline?: boolean;
+  readonly cgmArchiveConsent?: DoctorReportArchiveConsent | null;
+  readonly medicationSelection?: DoctorMedicationExportSelection | null;
 }
 
 /** The parts of the doctor report this use case hands its work to; each is absent until the report has it. */
@@ -231,7 +235,7 @@ export class ExportDiaryForEndocrinologistUseCase {
     return [{ path, mimeType: pdfMimeType }];
   }
 
-  async captureSnapshot(request: SnapshotRequest): Promise<DoctorReportSnapshot> {
+  async captureSnapshot(request: SnapshotRequest = {}): Promise<DoctorReportSnapshot> {
     return this._part('captureSnapshot')(request);
   }
 

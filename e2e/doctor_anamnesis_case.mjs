@@ -1,0 +1,99 @@
+// The consultation summary at phone size over the encrypted store seeded with a month of diary, a
+// verified sensor stream and two medications: opened from "more", it reads its title, period and
+// sections, then exports the CSV tables (archive consent, downloads) and the consultation PDF
+// (language, consent, medications, progress, download). Screenshots kept.
+import assert from 'node:assert/strict';
+import { mkdir, readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+/** Collects the downloads until `count` have come or 60 s have passed. */
+async function downloadsOf(page, count, act) {
+  const downloads = [];
+  const onDownload = (download) => downloads.push(download);
+  page.on('download', onDownload);
+  try {
+    await act();
+    const deadline = Date.now() + 60_000;
+    while (downloads.length < count && Date.now() < deadline) await page.waitForTimeout(100);
+  } finally {
+    page.off('download', onDownload);
+  }
+  return downloads;
+}
+
+/** Waits until the export is over: its buttons are enabled again once it has ended. */
+async function enabledAgain(button) {
+  const deadline = Date.now() + 30_000;
+  while ((await button.isDisabled()) && Date.now() < deadline) await button.page().waitForTimeout(100);
+  assert.equal(await button.isDisabled(), false, 'the buttons are enabled after the export');
+}
+
+export const doctorAnamnesisCase = {
+  name: 'the consultation summary opens from the menu over a month of diary and exports its CSV tables and its PDF',
+  async test(harness) {
+    await seedSignedIn(harness);
+    const { page, run } = harness;
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(({ seedConsultationMonth }) => seedConsultationMonth());
+    const origin = new URL(page.url()).origin;
+
+    await page.goto(`${origin}/menu`);
+    await page.getByText('Сводка для консультации').first().click();
+    await page.waitForURL((url) => url.pathname === '/doctor-anamnesis');
+    const body = page.getByTestId('anamnesis-body');
+    await body.waitFor({ timeout: 30_000 });
+    assert.equal(await body.getByRole('heading', { name: 'Сводка для консультации' }).count(), 1);
+    assert.match(
+      await page.getByTestId('anamnesis-period').innerText(),
+      /^Период дневника: \d\d\.\d\d\.\d{4} — \d\d\.\d\d\.\d{4} UTC[+-]\d\d:\d\d$/,
+    );
+    const text = await body.innerText();
+    for (const section of ['Источник и полнота данных', 'Низкие значения глюкозы', 'Терапия со слов пациента', 'Принимаемые препараты', 'Настройки калькулятора', 'Профиль пациента', 'Подробности дневника']) {
+      assert.ok(text.toLowerCase().includes(section.toLowerCase()), `the section "${section}"`);
+    }
+    // The preview lists no medications: they are chosen for each PDF.
+    assert.ok(text.includes('Данные о препаратах для этого профиля недоступны.'));
+    assert.ok(text.includes('3,4 ммоль/л'), 'the low reading is listed');
+    assert.ok(text.includes('Карты инсулина не указаны.'), 'no insulin cards in the seeded profile');
+    await page.screenshot({ path: `${artifacts}doctor-anamnesis-1-summary.png` });
+
+    // The CSV tables: the archive consent, then the files as downloads.
+    const csvFiles = await downloadsOf(page, 1, async () => {
+      await body.getByRole('button', { name: 'CSV · полные записи' }).click();
+      const consent = page.getByTestId('cgm-archive-consent');
+      await consent.waitFor();
+      await consent.getByRole('button', { name: 'Включить архив' }).click();
+    });
+    assert.ok(csvFiles.length >= 1, 'the CSV export downloads');
+    for (const file of csvFiles) assert.match(file.suggestedFilename(), /\.csv$/);
+    const table = (await readFile(await csvFiles[0].path())).toString('utf8');
+    assert.ok(table.split('\n').filter((line) => line.trim() !== '').length > 1, 'the first table has rows');
+    await enabledAgain(body.getByRole('button', { name: 'CSV · полные записи' }));
+
+    // The consultation PDF: the language, the consent and the medications, the progress, the file.
+    const pdfFiles = await downloadsOf(page, 1, async () => {
+      await body.getByRole('button', { name: 'PDF · сводка и график' }).click();
+      await page.getByTestId('doctor-report-language-chooser').getByText('Русский').click();
+      const consent = page.getByTestId('cgm-archive-consent');
+      await consent.waitFor();
+      await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+      const medications = page.getByTestId('medication-export-dialog');
+      await medications.waitFor();
+      const offered = await medications.innerText();
+      assert.ok(offered.includes('Metformin') && offered.includes('Atorvastatin'), 'both medications are offered');
+      await medications.getByRole('button', { name: /^Включить все лекарства/ }).click();
+      await medications.waitFor({ state: 'detached' });
+      // The bar stays from the first tap to the end of the export; disabled buttons meanwhile.
+      assert.equal(await body.getByRole('button', { name: 'CSV · полные записи' }).isDisabled(), true);
+      await page.screenshot({ path: `${artifacts}doctor-anamnesis-2-export-progress.png` });
+    });
+    const pdf = pdfFiles.find((file) => file.suggestedFilename().endsWith('.pdf'));
+    assert.ok(pdf !== undefined, `a PDF among ${pdfFiles.map((file) => file.suggestedFilename()).join(', ')}`);
+    assert.equal((await readFile(await pdf.path())).subarray(0, 5).toString('latin1'), '%PDF-');
+  },
+};
