@@ -75,14 +75,24 @@ export function PanZoomImage({ src, alt }: ZoomedScreenshot) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
     >
+      {/* Placed against the view's own box, so the fitted size does not depend on the image's. */}
       <Box
         component="img"
         src={src}
         alt={alt}
         draggable={false}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: zoomCss(transform), transformOrigin: 'center', userSelect: 'none' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          m: 'auto',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          transform: zoomCss(transform),
+          transformOrigin: 'center',
+          userSelect: 'none',
+        }}
       />
     </Box>
   );
