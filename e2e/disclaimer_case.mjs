@@ -1,5 +1,5 @@
 // The medical warning of a fresh start at phone size over the encrypted store: its privacy link
-// opens the policy and back returns; accepting leads on, and a reload does not show it again.
+// opens the policy and back returns, a further back asks about declining; accepting leads on, and a reload does not show it again.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,15 @@ export const disclaimerCase = {
     await page.screenshot({ path: `${artifacts}legal-privacy.png`, fullPage: true });
     await page.goBack();
     await pathIs(page, '/disclaimer');
+
+    // The browser's back cannot be blocked: a press that would leave the warning asks about declining.
+    await page.getByText('НЕ МЕДИЦИНСКОЕ УСТРОЙСТВО', { exact: false }).waitFor();
+    await page.goBack();
+    await page.getByText('Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${artifacts}disclaimer-back-decline.png` });
+    await page.getByRole('button', { name: 'Вернуться' }).click();
+    await page.getByText('Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/disclaimer');
 
     await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
     await page.getByRole('button', { name: 'Принять и продолжить' }).click();

@@ -14,11 +14,14 @@ const fonts = join(root, 'public/assets/fonts');
 const languages = ['', '.en', '.kk', '.uk', '.uz'];
 const page = { width: 595.28, height: 841.89, margin: 56 };
 
-/** Markdown lines as blocks: headings, list items and paragraphs; emphasis markers are dropped. */
+/** Markdown lines as blocks: headings, list items and paragraphs; emphasis markers are dropped, and links keep their text. */
 function blocks(markdown) {
   const out = [];
   for (const raw of markdown.split('\n')) {
-    const line = raw.trim().replace(/\*\*(.+?)\*\*/g, '$1');
+    const line = raw
+      .trim()
+      .replace(/\*\*(.+?)\*\*/g, '$1')
+      .replace(/(?<!!)\[([^\]]+)\]\([^)]*\)/g, '$1');
     // Screenshots are for the in-app reader; the PDF keeps the text.
     if (line === '' || line.startsWith('![')) continue;
     const heading = /^(#{1,3})\s+(.*)$/.exec(line);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/support/kit_render';
+import { AppModalHost } from '../../core/utils/dialog_utils';
 import { AppMarkdownDocBody, markdownImageAssetPath, markdownImageWidth } from './app_markdown_doc_body';
 import { HelpPdfDownloadButton, W6DocumentHero, W6DocumentLoadError } from './education/document_parts';
 
@@ -43,6 +45,37 @@ describe('markdown images', () => {
     expect(onLink).toHaveBeenCalledWith('EULA', 'EULA.md', 't');
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('Screenshot unavailable. Try reopening the guide.')).toBeTruthy();
+  });
+});
+
+const withModalHost = (body: ReactElement) => (
+  <>
+    {body}
+    <AppModalHost />
+  </>
+);
+
+describe('screenshot zoom', () => {
+  it('a tapped screenshot opens full screen with the hint, zooms with the wheel and pinch up to 5×, and closes', async () => {
+    renderKit(withModalHost(<AppMarkdownDocBody text={'![Main screen](screenshots/a.png)'} />), { locale: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Enlarge screenshot: Main screen' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Spread two fingers to zoom in.' });
+    expect(within(dialog).getByRole('img', { name: 'Main screen' }).getAttribute('src')).toBe('/assets/docs/screenshots/a.png');
+    const view = within(dialog).getByTestId('screenshot-zoom-view');
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: 300, clientY: 100 });
+    expect(view.getAttribute('data-scale')).toBe('2');
+    fireEvent.wheel(view, { deltaY: -5000 });
+    expect(view.getAttribute('data-scale')).toBe('5');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close screenshot' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens from the keyboard as well', async () => {
+    renderKit(withModalHost(<AppMarkdownDocBody text={'![Diary](screenshots/b.png)'} />), { locale: 'en' });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Enlarge screenshot: Diary' }), { key: 'Enter' });
+    expect(within(await screen.findByRole('dialog')).getByRole('img', { name: 'Diary' })).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
 import MarkdownIt from 'markdown-it';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
+import { showScreenshotZoom, type ZoomedScreenshot } from './screenshot_zoom/screenshot_zoom_dialog';
 
 /** What a link press hands on: its text, its target (null when it has none) and its title. */
 export type MarkdownLinkAction = (text: string, href: string | null, title: string | null) => void;
@@ -55,17 +56,41 @@ export interface AppMarkdownDocBodyProps {
   readonly screenWidth?: number;
 }
 
-/** A document's Markdown with its screenshots from the app's assets; link presses go to `onLink`. */
+/** The screenshot a press on its button enlarges; null when the press was elsewhere or it failed to load. */
+function screenshotAt(target: EventTarget): ZoomedScreenshot | null {
+  const image = (target as HTMLElement).closest('.doc-image')?.querySelector('img');
+  if (image === null || image === undefined) return null;
+  return { src: image.getAttribute('src') ?? '', alt: image.getAttribute('alt') ?? '' };
+}
+
+/**
+ * A document's Markdown with its screenshots from the app's assets; link presses go to `onLink`,
+ * and a tapped screenshot opens full screen to zoom.
+ */
 export function AppMarkdownDocBody({ text, onLink, sx, screenWidth }: AppMarkdownDocBodyProps) {
   const strings = useAppStrings();
   const html = useMemo(() => markdownFor(strings, sameOriginAsset).render(text), [strings, text]);
   const width = markdownImageWidth(screenWidth ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
+    const screenshot = screenshotAt(event.target);
+    if (screenshot !== null) {
+      event.preventDefault();
+      void showScreenshotZoom(screenshot);
+      return;
+    }
     const anchor = (event.target as HTMLElement).closest('a');
     if (anchor === null) return;
     event.preventDefault();
     onLink?.(anchor.textContent ?? '', anchor.getAttribute('href'), anchor.getAttribute('title'));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const screenshot = screenshotAt(event.target);
+    if (screenshot === null) return;
+    event.preventDefault();
+    void showScreenshotZoom(screenshot);
   };
 
   // A screenshot that cannot be loaded gives way to the notice; the rest of the document stays.
@@ -84,6 +109,7 @@ export function AppMarkdownDocBody({ text, onLink, sx, screenWidth }: AppMarkdow
     <Box
       className="app-markdown-doc"
       onClick={onClick}
+      onKeyDown={onKeyDown}
       onErrorCapture={onError}
       sx={{
         userSelect: 'none',

@@ -3,8 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppAssets } from '../app_assets';
 
-/** The project's `public/` folder, where the web build takes its assets from too. */
-export const projectAssetsRoot = fileURLToPath(new URL('../../../../public/', import.meta.url));
+/**
+ * The project's `public/` folder, where the web build takes its assets from too. Found from the module's
+ * own path, not through `URL`, which a browser-like test environment replaces with its own.
+ */
+export const projectAssetsRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../../../public/');
 
 export class NodeAppAssets implements AppAssets {
   constructor(private readonly _root: string = projectAssetsRoot) {}

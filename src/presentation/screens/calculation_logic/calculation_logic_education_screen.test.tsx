@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
+import { installTestPlatform } from '../../../../test/support/node_platform';
+import type { RecordingShareSheet } from '../../../core/platform/node/recording_share_sheet';
 import { CalculationLogicEducationScreen, cliniciansPageUrl, type UrlLauncher } from './calculation_logic_education_screen';
 
 afterEach(cleanup);
@@ -48,5 +50,19 @@ describe('the calculation logic page', () => {
     renderWithRouter(<CalculationLogicEducationScreen />, { route: '/calculation-logic' });
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(screen.getByTestId('location').textContent).toBe('/menu');
+  });
+
+  it('shares the English guide for endocrinologists as a PDF and says it is ready', async () => {
+    const test = await installTestPlatform();
+    try {
+      renderWithRouter(<CalculationLogicEducationScreen />, { route: '/calculation-logic', locale: 'en' });
+      fireEvent.click(screen.getByRole('button', { name: 'Share the guide as a PDF' }));
+      expect(await screen.findByText('The PDF is ready. Use the share menu to save it.')).toBeTruthy();
+      const shared = (test.platform.shareSheet as RecordingShareSheet).shared;
+      expect(shared.map((file) => file.path)).toEqual([expect.stringMatching(/^\/tmp\/Velkaro_Endocrinologist_Guide_en_\d+\.pdf$/)]);
+      expect(shared[0]).toMatchObject({ mimeType: 'application/pdf', subject: 'Guide for endocrinologists', text: 'Guide for endocrinologists (PDF).' });
+    } finally {
+      await test.dispose();
+    }
   });
 });

@@ -4,7 +4,10 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import type { AppAssets } from '../../../core/platform/app_assets';
-import type { shareHelpPdf } from '../../../services/help/help_documents';
+import { shareHelpPdf } from '../../../services/help/help_documents';
+import { useTempDir } from '../../../../test/support/temp_dir';
+import { NodeAppFiles } from '../../../core/platform/node/node_app_files';
+import { RecordingShareSheet } from '../../../core/platform/node/recording_share_sheet';
 import { chapterForAnchor, splitChapters } from './guide_chapters';
 import { UserInstructionScreen, type UserInstructionScreenProps } from './user_instruction_screen';
 
@@ -119,6 +122,27 @@ describe('UserInstructionScreen', () => {
     expect(share.mock.calls[0]?.[2]).toBe('User guide');
     await act(async () => finish());
     await waitFor(() => expect(screen.getByRole('button', { name: /Download PDF/ })).toBeTruthy());
+  });
+
+  it('leaving while the PDF is written deletes the copy and opens no share sheet', async () => {
+    const files = new NodeAppFiles(await useTempDir());
+    await files.createDirectory(files.temporaryPath);
+    const shareSheet = new RecordingShareSheet();
+    let written: () => void = () => {};
+    const write = files.writeBytesDurably.bind(files);
+    vi.spyOn(files, 'writeBytesDurably').mockImplementation(async (path, data) => {
+      await write(path, data);
+      await new Promise<void>((resolve) => (written = resolve));
+    });
+    const assets: AppAssets = { ...textAssets({ 'assets/docs/USER_MANUAL.en.md': guideText }).assets, loadBytes: async () => new Uint8Array([37, 80, 68, 70]) };
+    const share: typeof shareHelpPdf = (files_, document, title, context) => shareHelpPdf(files_, document, title, { ...context, files, shareSheet });
+    const view = renderKit(ui({ document: 'manual', assets, share }), { locale: 'en' });
+    fireEvent.click(await screen.findByRole('button', { name: /Download PDF/ }));
+    await waitFor(async () => expect(await files.list('/tmp')).toHaveLength(1));
+    view.unmount();
+    await act(async () => written());
+    await waitFor(async () => expect(await files.list('/tmp')).toEqual([]));
+    expect(shareSheet.shared).toEqual([]);
   });
 
   it('shows the failure card when the guide is missing', async () => {
