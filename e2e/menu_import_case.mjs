@@ -100,7 +100,11 @@ export const menuImportCase = {
     const photoRows = await rowLabels(page);
     assert.equal(photoRows.length, 2, `two recognised lines: ${photoRows}`);
     assert.ok(photoRows.some((label) => /Гречк/i.test(label)) && photoRows.some((label) => /Молок/i.test(label)), `the photo's lines: ${photoRows}`);
-    await page.getByRole('button', { name: 'Отмена' }).click();
+    // The browser's back leaves the review as its back button does: nothing is added.
+    await page.goBack();
     await page.getByRole('heading', { name: 'Проверка меню' }).waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/meal-schedule');
+    const after = (await tuesdayMeals(page, origin)).find((line) => line.startsWith('12:30 Обед'));
+    assert.equal(after, lunch, 'the photo import left the lunch as it was');
   },
 };
