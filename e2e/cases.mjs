@@ -486,6 +486,7 @@ export const cases = [
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
   (await import('./food_database_case.mjs')).foodDatabaseCase,
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
+  (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./reminders_case.mjs')).remindersCase,
   (await import('./backup_case.mjs')).backupCase,

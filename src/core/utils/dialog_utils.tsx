@@ -246,6 +246,8 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
         open
         anchor="bottom"
         onClose={onClose}
+        // On the dialogs' layer, so a sheet opened over a full-screen page or a dialog shows above it.
+        sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
           backdrop: { sx: { backgroundColor: entry.barrierColor } },
           paper: {

@@ -150,7 +150,7 @@ describe('meal editor', () => {
 
 describe('menu import buttons', () => {
   it('merge the editor’s imported foods into its list and aim the schedule’s import at the selected weekday', async () => {
-    const toSchedule = vi.spyOn(MenuImportFlow, 'toSchedule');
+    const toSchedule = vi.spyOn(MenuImportFlow, 'toSchedule').mockResolvedValue(false);
     vi.spyOn(MenuImportFlow, 'forEditor').mockResolvedValueOnce([entry('oats', 50), entry('rice', 30)]);
     await open([makeMealItem({ id: 'm', title: 'Lunch', products: [entry('oats', 100)] })], [oats, makeFood({ id: 'rice', name: 'Rice' })]);
     fireEvent.click(screen.getByRole('button', { name: 'Import menu' }));
@@ -160,7 +160,7 @@ describe('menu import buttons', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Import menu' }));
     expect(await within(dialog).findByText('Oatmeal, 150 g')).not.toBeNull();
     expect(await within(dialog).findByText('Rice, 30 g')).not.toBeNull();
-    expect(MenuImportFlow.forEditor).toHaveBeenCalledWith('Lunch');
+    expect(MenuImportFlow.forEditor).toHaveBeenCalledWith('Lunch', expect.anything());
   });
 });
 

@@ -115,7 +115,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
     if (picked !== undefined && shown.current) setTime(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
   };
   const importMenu = async () => {
-    const entries = await MenuImportFlow.forEditor(title);
+    const entries = await MenuImportFlow.forEditor(title, s);
     if (entries === null || !shown.current) return;
     setProducts((current) => entries.reduce<readonly MealScheduleProductEntry[]>((list, entry) => addProductWithMerge(list, entry), current));
   };

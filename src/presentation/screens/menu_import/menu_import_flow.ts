@@ -1,23 +1,40 @@
-import { Logger } from '../../../core/utils/logger';
-import type { MealScheduleProductEntry } from '../../../domain/models/meal_schedule_item';
-import type { MealWeekday } from '../../../domain/models/meal_schedule_item';
+import { createElement } from 'react';
+import { appContainer } from '../../../core/di/container';
+import { MealScheduleProviderToken, MenuImportProviderToken } from '../../../core/di/tokens';
+import { showFullScreenPage } from '../../../core/utils/dialog_utils';
+import { rootNavigatorKey } from '../../../core/utils/root_navigator_key';
+import type { MealScheduleProductEntry, MealWeekday } from '../../../domain/models/meal_schedule_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { createMenuImportFlow, type MenuImportFlowUi } from './menu_import_run';
+import { MenuImportScreen } from './menu_import_screen';
+import { showMenuImportSourceSheet } from './menu_import_source_sheet';
+import type { MenuImportScreenResult } from './menu_import_target';
 
-const tag = 'MenuImportFlow';
+/** The sheet and the screen as layers of the app's root, which outlives the page that started them. */
+const appUi: MenuImportFlowUi = {
+  isMounted: () => rootNavigatorKey.currentState !== null,
+  showSourceSheet: async (holder, selection) => (await showMenuImportSourceSheet(holder, selection)) ?? null,
+  showImportScreen: async (holder, target, confirm) =>
+    (await showFullScreenPage<MenuImportScreenResult>((close) => createElement(MenuImportScreen, { holder, target, confirm, close }))) ?? null,
+};
 
-/**
- * The entries into the menu import from the meal schedule and the meal editor. The import itself
- * is not in the app yet: both entries log their start and hand back that nothing was imported.
- */
+const appFlow = (strings: AppLocalizations | null) =>
+  createMenuImportFlow({
+    ui: appUi,
+    newHolder: () => appContainer().get(MenuImportProviderToken),
+    schedule: () => appContainer().get(MealScheduleProviderToken),
+    defaultTargetTitle: () => strings?.menuImportDefaultTarget ?? '',
+  });
+
+/** The entries into the menu import from the meal editor and the meal schedule. */
 export const MenuImportFlow = {
-  /** Foods for the meal being edited; none when nothing was imported. */
-  async forEditor(title: string): Promise<readonly MealScheduleProductEntry[] | null> {
-    Logger.userAction(tag, 'Открыт импорт меню', `mode=editor, target=${title.trim() === '' ? 'meal' : title.trim()}`);
-    return null;
+  /** The merged foods for the meal being edited, titled `editorTitle`; none when nothing was imported. */
+  forEditor(editorTitle: string, strings: AppLocalizations): Promise<readonly MealScheduleProductEntry[] | null> {
+    return appFlow(strings).forEditor(editorTitle);
   },
 
-  /** True when an import was applied to the schedule. */
-  async toSchedule(weekday: MealWeekday): Promise<boolean> {
-    Logger.userAction(tag, 'Открыт импорт меню', `mode=schedule, weekday=${weekday}`);
-    return false;
+  /** True when products were written into the meal chosen in the sheet, starting on `weekday`. */
+  toSchedule(weekday: MealWeekday): Promise<boolean> {
+    return appFlow(null).toSchedule(weekday);
   },
 } as const;

@@ -1,27 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeFood } from '../../../../test/support/food_item_fixtures';
 import { entry, makeMealItem } from '../../../../test/support/meal_schedule_fixtures';
 import { Logger } from '../../../core/utils/logger';
 import type { MealScheduleItem } from '../../../domain/models/meal_schedule_item';
-import { BreadUnitsResult } from '../../../domain/usecases/calculate_bread_units_usecase';
-import { MealScheduleSummary } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
-import { ImportMenuToMealScheduleUseCase } from '../../../domain/usecases/import_menu_to_meal_schedule_usecase';
-import { MenuImportProvider } from '../../providers/menu_import_provider';
+import type { MenuImportProvider } from '../../providers/menu_import_provider';
+import { makeMenuImportHolder } from '../../../../test/support/menu_import_fixtures';
 import { createMenuImportFlow, type MenuImportFlowUi } from './menu_import_run';
 import type { MenuImportScreenResult } from './menu_import_target';
 
 afterEach(() => vi.restoreAllMocks());
 
-const buckwheat = makeFood({ id: 'buckwheat', name: 'Гречка', carbohydrates: 60, proteins: 12, fats: 3 });
-const milk = makeFood({ id: 'milk', name: 'Молоко', carbohydrates: 5, proteins: 3, fats: 3.2 });
-
-function newHolder() {
-  const loadCatalog = async () => [buckwheat, milk];
-  const units = { call: async (_c: number, _f: number, grams: number) => new BreadUnitsResult(1, 12, 12, true, grams, '') };
-  const summary = { call: async () => MealScheduleSummary.empty };
-  const useCase = new ImportMenuToMealScheduleUseCase({ loadCatalog, addFood: async (food) => food.id });
-  return new MenuImportProvider(units, summary, useCase, loadCatalog, null, null);
-}
+const newHolder = () => makeMenuImportHolder();
 
 type ScreenStep = (holder: MenuImportProvider, confirm: () => Promise<boolean>) => Promise<MenuImportScreenResult | null>;
 

@@ -1,0 +1,110 @@
+// The menu import in the built app at phone size over the encrypted store and the shipped catalogue:
+// a typed menu goes into a Tuesday lunch through the source sheet and the review, its unknown line
+// skipped, and a photo from the gallery is read into lines on the review; screenshots kept.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const fixture = fileURLToPath(new URL('./fixtures/menu_ru.png', import.meta.url));
+
+/** The harness sets up the profile, the default week and the shipped catalogue over the same store. */
+async function tuesdayMeals(page, origin) {
+  await page.goto(`${origin}/e2e/food_cart_harness.html`);
+  await page.waitForFunction(() => window.foodCartHarness !== undefined || document.body.dataset.failed !== undefined, null, { timeout: 40_000 });
+  assert.equal(await page.evaluate(() => document.body.dataset.failed ?? null), null, 'the harness started');
+  const { tuesday } = await page.evaluate(() => window.foodCartHarness.stored());
+  await page.evaluate(() => window.foodCartHarness.close());
+  return tuesday;
+}
+
+const lunchCard = (page) => page.locator('[data-key^="meal_card_"]', { hasText: 'Обед' });
+
+async function openSourceSheet(page) {
+  await page.getByRole('button', { name: 'Загрузить меню' }).first().click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('heading', { name: 'Загрузить меню' }).waitFor();
+  // The sheet rises into place; the picture is taken once it stands.
+  await page.waitForTimeout(400);
+  return sheet;
+}
+
+/** The review screen's rows, each as its accessibility label. */
+const rowLabels = (page) => page.getByTestId('ingredient-review-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+export const menuImportCase = {
+  name: 'a typed menu goes into a Tuesday lunch through the review, and a gallery photo is read into lines',
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    await tuesdayMeals(page, origin);
+
+    await page.goto(`${origin}/meal-schedule`);
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+    let sheet = await openSourceSheet(page);
+    await sheet.getByRole('textbox', { name: 'Меню' }).fill('Гречка 150 г\nМолоко 200 мл\nФывапролдж 2 шт');
+    await sheet.getByText('3 строки').waitFor();
+    await sheet.getByRole('button', { name: 'Вт', exact: true }).click();
+    await sheet.getByRole('button', { name: '12:30 Обед' }).click();
+    assert.equal(await sheet.getByRole('button', { name: '12:30 Обед' }).getAttribute('aria-pressed'), 'true');
+    await page.screenshot({ path: `${artifacts}menu-import-1-source-sheet.png` });
+    await sheet.getByRole('button', { name: 'Распознать' }).click();
+
+    // The review: two found foods, the unknown line with its fixes.
+    await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 30_000 });
+    const rows = page.getByTestId('ingredient-review-row');
+    assert.equal(await rows.count(), 3, `three lines: ${await rowLabels(page)}`);
+    const unknown = rows.filter({ hasText: 'Фывапролдж' });
+    await unknown.getByRole('button', { name: 'Выбрать из базы' }).waitFor();
+    await page.screenshot({ path: `${artifacts}menu-import-2-review.png`, fullPage: true });
+
+    // The candidate sheet of the first line, closed again without a change.
+    await rows.first().getByRole('button').first().click();
+    const candidates = page.getByRole('dialog').last();
+    await candidates.getByText('было: «Гречка 150 г»').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${artifacts}menu-import-3-candidate-sheet.png` });
+    await candidates.getByRole('button', { name: 'Закрыть' }).click();
+    await candidates.getByText('было: «Гречка 150 г»').waitFor({ state: 'detached' });
+
+    await unknown.getByRole('button', { name: 'Пропустить', exact: true }).click();
+    await unknown.getByText('Пропущено').waitFor();
+    await page.getByRole('button', { name: 'Добавить в «Обед» (2 продукта)' }).click();
+    await page.getByText('Добавлено в «Обед»: 2 продукта').first().waitFor();
+    await page.getByRole('heading', { name: 'Проверка меню' }).waitFor({ state: 'detached' });
+
+    // Both products on Tuesday's lunch card.
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().click();
+    await lunchCard(page).first().getByRole('button', { name: /Состав · 2/ }).click();
+    await lunchCard(page).first().getByText(/· 150 г/).waitFor();
+    await lunchCard(page).first().getByText(/· 200 г/).waitFor();
+    const shown = await lunchCard(page).first().innerText();
+    assert.match(shown, /Гречк/i, `the buckwheat is on the card: ${shown}`);
+    assert.match(shown, /Молок/i, `the milk is on the card: ${shown}`);
+    const lunch = (await tuesdayMeals(page, origin)).find((line) => line.startsWith('12:30 Обед'));
+    assert.match(lunch ?? '', /: \S+ 150, \S+ 200$/, `the lunch holds the two products: ${lunch}`);
+    await page.goto(`${origin}/meal-schedule`);
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+
+    // A photo of a printed menu from the gallery, read on the phone into its lines.
+    sheet = await openSourceSheet(page);
+    await sheet.getByRole('button', { name: 'Фото', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /Выбрать из галереи/ }).click();
+    await (await chooser).setFiles(fixture);
+    await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 120_000 });
+    const photoRows = await rowLabels(page);
+    assert.equal(photoRows.length, 2, `two recognised lines: ${photoRows}`);
+    assert.ok(photoRows.some((label) => /Гречк/i.test(label)) && photoRows.some((label) => /Молок/i.test(label)), `the photo's lines: ${photoRows}`);
+    // The browser's back leaves the review as its back button does: nothing is added.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Проверка меню' }).waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/meal-schedule');
+    const after = (await tuesdayMeals(page, origin)).find((line) => line.startsWith('12:30 Обед'));
+    assert.equal(after, lunch, 'the photo import left the lunch as it was');
+  },
+};
