@@ -463,6 +463,7 @@ export const cases = [
   (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./diary_case.mjs')).diaryCase,
   (await import('./cgm_report_case.mjs')).cgmReportCase,
+  (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
