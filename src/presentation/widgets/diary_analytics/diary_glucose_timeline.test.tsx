@@ -59,6 +59,14 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
   });
 
+  it('shows the nearest point of a touch as a tooltip line with its kind, time and value', async () => {
+    renderTimeline({ sensorReadings: store([reading('a1', 600, { glucose: 7.25 })]) });
+    const dot = await screen.findByTestId('diary-timeline-sensor-dot');
+    fireEvent.pointerDown(screen.getByTestId('diary-timeline-touch'), { clientX: Number(dot.getAttribute('cx')) });
+    const tooltip = await screen.findByTestId('diary-timeline-tooltip');
+    expect(tooltip.textContent).toMatch(new RegExp(`^${ru.diaryTimelineSensor} · 10\\.03 \\d\\d:00\\n7,3 ммоль/л$`));
+  });
+
   it('keeps the diary points and says so when the sensor readings cannot be read', async () => {
     const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
     renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });
