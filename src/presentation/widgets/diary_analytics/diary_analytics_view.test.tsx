@@ -5,7 +5,9 @@ import { renderKit } from '../../../../test/support/kit_render';
 import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_builder';
 import { DiaryTimeInRange, type DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryAnalyticsView } from './diary_analytics_view';
+import { leftAxisValues } from './diary_day_charts';
 
 afterEach(cleanup);
 
@@ -24,6 +26,15 @@ const analytics = (changes: Partial<DiaryAnalytics> = {}): DiaryAnalytics => ({
   targetRangeHigh: 10,
   ...changes,
 });
+
+/** Consecutive local days from 1 March, glucose and bolus per position (null: none). */
+const days = (glucose: readonly (number | null)[], bolus: readonly (number | null)[] = []) =>
+  glucose.map((average, index) => ({
+    date: DateTime.localOf(2026, 3, 1 + index),
+    averageGlucose: average,
+    totalBolus: bolus[index] ?? 0,
+    bolusKnown: bolus[index] !== null && bolus[index] !== undefined,
+  }));
 
 const bucket = (lower: number | null, upper: number | null, label = 'x'): DiaryGlucoseBucket => ({ label, lower, upper, count: 1, share: 0.25 });
 
@@ -59,5 +70,48 @@ describe('DiaryAnalyticsView', () => {
     const colours = labels.map((l) => getComputedStyle(l).color);
     expect(colours[3]).toBe(colours[0]);
     expect(colours[0]).toBe('rgb(239, 68, 68)');
+  });
+
+  it('draws one ringed dot for the only day with an average, and still draws the bolus without glucose', () => {
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days([null, 2.9, null], [4, null, 6]) })} />);
+    const dots = screen.getAllByTestId('diary-day-chart-dot');
+    expect(dots).toHaveLength(1);
+    expect(dots[0]?.getAttribute('stroke')).toBe('#EF4444');
+    expect(screen.getAllByTestId('diary-bolus-bar')).toHaveLength(2);
+    cleanup();
+    renderKit(<DiaryAnalyticsView analytics={analytics({ averageGlucose: null, timeInRange: new DiaryTimeInRange(0, 0, 0), days: days([null, null], [3, 5]) })} />);
+    expect(within(screen.getByTestId('diary-analytics-glucose-by-day')).getByText(ru.diaryAnalyticsNoGlucose)).toBeTruthy();
+    expect(screen.getAllByTestId('diary-bolus-bar')).toHaveLength(2);
+  });
+
+  it.each([
+    [10, '18'],
+    [11, '6'],
+  ])('%i days give %s-px bars', (count, width) => {
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days(Array<number>(count).fill(6), Array<number>(count).fill(4)) })} />);
+    expect(screen.getAllByTestId('diary-bolus-bar').every((bar) => bar.getAttribute('width') === width)).toBe(true);
+  });
+
+  it('labels 7 days with weekdays, 8 with month and day, and 30 days every 5th day', () => {
+    const tickTexts = () =>
+      [...screen.getByTestId('diary-day-chart').querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((t) => t.textContent).filter((t) => t !== '');
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days(Array<number>(7).fill(6)) })} />);
+    expect(tickTexts()).toEqual(['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб']);
+    cleanup();
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days(Array<number>(8).fill(6)) })} />);
+    expect(tickTexts()[0]).toBe('01.03');
+    cleanup();
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days(Array<number>(30).fill(6)) })} />);
+    expect(tickTexts()).toEqual(['01.03', '06.03', '11.03', '16.03', '21.03', '26.03']);
+  });
+
+  it('shows the no-bolus text when no day has a bolus', () => {
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days([6, 7], [0, null]) })} />);
+    expect(within(screen.getByTestId('diary-analytics-bolus')).getByText(ru.diaryAnalyticsNoBolus)).toBeTruthy();
+  });
+
+  it('proposes left axis values at the automatic interval plus the maximum', () => {
+    expect(leftAxisValues(0, 13)).toEqual([0, 5, 10, 13]);
+    expect(leftAxisValues(0, 10)).toEqual([0, 5, 10]);
   });
 });

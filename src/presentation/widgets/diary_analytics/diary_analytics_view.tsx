@@ -8,6 +8,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
+import { maxControlTextScale, scaledFontSize, useTextScale } from '../../theme/text_scale';
+import { DailyBolusChart, DayGlucoseChart } from './diary_day_charts';
 import { bucketColour, bucketFilledWeight, percentText, zoneColours } from './diary_chart_rules';
 
 /** The bounds of a bucket, or its stored label when it has none. */
@@ -19,12 +21,57 @@ export function bucketLabel(bucket: DiaryGlucoseBucket, format: DisplayFormat): 
   return bucket.label;
 }
 
-function Card({ title, children, testId }: { readonly title?: string; readonly children: ReactNode; readonly testId?: string }) {
+/** Card titles, chart captions and chart labels grow with the text scale, at most this much. */
+const capped = (base: number, scale: number) => scaledFontSize(base, scale, maxControlTextScale);
+
+function Card({ title, children, testId, aside }: { readonly title?: string; readonly children: ReactNode; readonly testId?: string; readonly aside?: ReactNode }) {
+  const scale = useTextScale();
   return (
     <Box data-testid={testId} sx={{ borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1, p: 1.5 }}>
-      {title !== undefined && <Box sx={{ fontSize: 14, fontWeight: 700, mb: 1 }}>{title}</Box>}
+      {title !== undefined && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1, mb: 1 }}>
+          <Box component="h3" sx={{ fontSize: capped(14, scale), fontWeight: 700, m: 0 }}>
+            {title}
+          </Box>
+          {aside}
+        </Box>
+      )}
       {children}
     </Box>
+  );
+}
+
+function GlucoseByDay({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  const scale = useTextScale();
+  const hasPoint = analytics.days.some((day) => day.averageGlucose !== null);
+  const legend = (
+    <Box data-testid="diary-day-chart-legend" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: capped(11, scale), color: 'text.secondary' }}>
+      <Box sx={{ width: 12, height: 4, borderRadius: 2, bgcolor: zoneColours.green }} />
+      {strings.diaryAnalyticsTarget(format.fixed(analytics.targetRangeLow, 1), format.fixed(analytics.targetRangeHigh, 1))}
+    </Box>
+  );
+  return (
+    <Card testId="diary-analytics-glucose-by-day" title={strings.diaryAnalyticsGlucoseByDay} aside={hasPoint ? legend : undefined}>
+      {hasPoint ? (
+        <>
+          <Box sx={{ fontSize: capped(11, scale), color: 'text.secondary' }}>{strings.diaryGlucoseUnit}</Box>
+          <DayGlucoseChart analytics={analytics} format={format} textScale={scale} fontSize={capped(10, scale)} />
+        </>
+      ) : (
+        <NoData text={strings.diaryAnalyticsNoGlucose} />
+      )}
+    </Card>
+  );
+}
+
+function BolusByDay({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
+  const scale = useTextScale();
+  const largest = analytics.days.reduce((max, day) => Math.max(max, day.totalBolus), 0);
+  const unit = <Box sx={{ fontSize: capped(11, scale), color: 'text.secondary' }}>{strings.diaryAnalyticsDailyUnits}</Box>;
+  return (
+    <Card testId="diary-analytics-bolus" title={strings.diaryAnalyticsDailyBolus} aside={largest > 0 ? unit : undefined}>
+      {largest > 0 ? <DailyBolusChart analytics={analytics} format={format} textScale={scale} fontSize={capped(10, scale)} /> : <NoData text={strings.diaryAnalyticsNoBolus} />}
+    </Card>
   );
 }
 
@@ -122,8 +169,9 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
 }
 
 /**
- * The read-only statistics block of the insulin tab: key figures, time in range, the glucose
- * distribution and the doses by meal, all taken from one finished analytics value.
+ * The read-only statistics block of the insulin tab: key figures, average glucose by day, time in
+ * range, daily bolus, the glucose distribution and the doses by meal, all taken from one finished
+ * analytics value.
  */
 export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analytics: DiaryAnalytics; readonly sourceLabel?: string }) {
   const strings = useAppStrings();
@@ -143,7 +191,9 @@ export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analyt
   return (
     <Box data-testid="diary-analytics-view">
       <KpiRow analytics={analytics} strings={strings} format={format} />
+      <GlucoseByDay analytics={analytics} strings={strings} format={format} />
       <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />
+      <BolusByDay analytics={analytics} strings={strings} format={format} />
       {analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
       {analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
     </Box>

@@ -108,6 +108,10 @@ describe('timeline axes', () => {
     allDates.setUTCFullYear(1);
     const points = [at('2026-03-02T10:00:00Z'), at('2026-03-01T08:30:00Z')];
     expect(timelineStart(allDates, points).toISOString()).toBe('2026-03-01T08:30:00.000Z');
+    // Local midnight of year 1 east of Greenwich, as the diary filter hands it over.
+    const eastOfGreenwich = new Date(allDates.getTime() - 3 * 3_600_000);
+    expect(eastOfGreenwich.getUTCFullYear()).toBe(0);
+    expect(timelineStart(eastOfGreenwich, points).toISOString()).toBe('2026-03-01T08:30:00.000Z');
     const start = at('2026-02-01T00:00:00Z');
     expect(timelineStart(start, points)).toBe(start);
   });

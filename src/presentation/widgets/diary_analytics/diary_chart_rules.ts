@@ -103,9 +103,13 @@ export function timelineYMax(highestValue: number): number {
 const minuteMs = 60_000;
 const slotMs = 600_000;
 
-/** Start of the timeline's x axis: a period of all dates starts at its earliest point. */
+/**
+ * Start of the timeline's x axis: a period of all dates starts at its earliest point. Its start is
+ * local midnight of year 1, which east of Greenwich still falls in year 0 in UTC.
+ */
 export function timelineStart(periodStart: Date, pointTimes: readonly Date[]): Date {
-  if (periodStart.getUTCFullYear() !== 1 || pointTimes.length === 0) return periodStart;
+  const allDates = Math.min(periodStart.getFullYear(), periodStart.getUTCFullYear()) <= 1;
+  if (!allDates || pointTimes.length === 0) return periodStart;
   return new Date(Math.min(...pointTimes.map((time) => time.getTime())));
 }
 

@@ -30,6 +30,7 @@ export class TimelineLoadHolder<T> {
     private readonly visibility: VisibilitySource,
     private readonly limitMs = timelineLoadLimitMs,
     reloadEveryMs = timelineReloadEveryMs,
+    private readonly onRunning?: (running: boolean) => void,
   ) {
     this.stopLifecycle = listenForLifecycle(visibility, (lifecycle) => {
       if (lifecycle === 'resumed') this.reload();
@@ -50,6 +51,7 @@ export class TimelineLoadHolder<T> {
     if (this.stopped) return;
     const run = ++this.generation;
     this.running = true;
+    this.onRunning?.(true);
     let work: Promise<T>;
     try {
       work = this.load();
@@ -73,5 +75,6 @@ export class TimelineLoadHolder<T> {
     this.running = false;
     this.state = state;
     this.onChange(state);
+    this.onRunning?.(false);
   }
 }

@@ -244,6 +244,7 @@ describe('the insulin diary tab', () => {
       },
     });
     act(() => fireEvent.click(screen.getByRole('button', { name: en.diaryInsAnalytics })));
-    expect(await screen.findByText(en.diaryTimelineAnalyticsFailed)).toBeTruthy();
+    // The analytics load with their own chunk, so the first look may wait for it.
+    expect(await screen.findByText(en.diaryTimelineAnalyticsFailed, {}, { timeout: 5000 })).toBeTruthy();
   });
 });

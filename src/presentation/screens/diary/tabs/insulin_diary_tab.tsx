@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../../core/utils/dialog_utils';
 import { Logger } from '../../../../core/utils/logger';
@@ -37,7 +37,7 @@ import { EmptyState } from '../../../widgets/common/empty_state';
 import { PrimaryButton } from '../../../widgets/common/primary_button';
 import { DetailedHistoryCard } from '../../../widgets/detailed_history_card';
 import { DiaryFirstReportHint, type FirstReportHintPreferences } from '../../../widgets/diary_analytics/diary_first_report_hint';
-import { DiaryGlucoseTimeline } from '../../../widgets/diary_analytics/diary_glucose_timeline';
+import type { EarlierHistoryRecorder, TimelineSensorReadings } from '../../../widgets/diary_analytics/diary_glucose_timeline';
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from '../../../widgets/diary_analytics/diary_nutrition_summary_card';
 import { DiaryFilterSection, DiaryTimeFilterChips } from '../../../widgets/diary_filter_section';
@@ -64,6 +64,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
   updateRecordFull(record: InsulinRecord): Promise<void>;
   deleteRecord(recordId: string): Promise<void>;
+  /** The records the glucose timeline plots; absent: the records already held. */
+  loadGlucoseChartRecords?(): Promise<readonly InsulinRecord[]>;
 }
 
 /** The collaborators of the tab outside the insulin history. */
@@ -75,6 +77,10 @@ export interface InsulinDiaryTabServices {
   /** Absent when the export is not registered. */
   readonly exportForEndocrinologist: ExportDiaryForEndocrinologistUseCase | null;
   readonly sensorDataAvailable: boolean;
+  /** The stored sensor readings the timeline plots without a snapshot. */
+  readonly sensorReadings?: TimelineSensorReadings | null;
+  /** The background recorder, when it can read earlier sensor history. */
+  readonly earlierHistory?: EarlierHistoryRecorder | null;
   readonly preferences: FirstReportHintPreferences | null;
   readonly clock?: Clock;
 }
@@ -94,6 +100,9 @@ export interface InsulinDiaryTabProps {
 }
 
 const weekMs = 604_800_000;
+
+// The charts load with the analytics, not with the diary.
+const InsulinDiaryAnalytics = lazy(() => import('./insulin_diary_analytics').then((module) => ({ default: module.InsulinDiaryAnalytics })));
 const tag = 'DiaryScreen';
 
 /** The decimal text of an amount, a whole one with one decimal (4.0), in the language's form. */
@@ -421,6 +430,11 @@ export function InsulinDiaryTab({
     [exportUseCase, sensorDataAvailable, profileId, selectedFilter, range.start, range.end, recordedDoseFor, clock, nonTime],
   );
 
+  const loadChartRecords = useMemo(
+    () => (history.loadGlucoseChartRecords === undefined ? undefined : () => history.loadGlucoseChartRecords?.() ?? Promise.resolve(records)),
+    [history, records],
+  );
+
   return (
     <Box ref={scrollRef} data-testid="insulin-diary-tab" sx={{ overflowY: 'auto', px: '14px', pt: '12px', pb: '110px' }}>
       {history.isLoading && <LinearProgress data-testid="diary-loading" />}
@@ -469,9 +483,42 @@ export function InsulinDiaryTab({
         </Box>
       )}
       {showAnalytics && analyticsAvailable ? (
-        <DiaryGlucoseTimeline
-          key={`${selectedFilter}|${range.start?.ms ?? 0}|${range.end?.ms ?? 0}|${profileId}|${records.length}|${facts.length}`}
-          loadSnapshot={snapshotMode ? loadSnapshot : undefined} />
+        <Suspense fallback={<LinearProgress data-testid="diary-analytics-loading" />}>
+          <InsulinDiaryAnalytics
+            key={
+              snapshotMode
+                ? [
+                    selectedFilter,
+                    range.start?.ms ?? 0,
+                    range.end?.ms ?? 0,
+                    profileId,
+                    profile?.cgmSourceType ?? '',
+                    profile?.targetRangeLow ?? (profile === null ? '' : profile.targetGlucose - 1),
+                    profile?.targetRangeHigh ?? (profile === null ? '' : profile.targetGlucose + 1),
+                    profile?.gramsPerXE ?? '',
+                    sensorDataAvailable,
+                    records.length,
+                    glucoseFacts.length,
+                    injectionFacts.length,
+                  ].join('|')
+                : `${selectedFilter}|${range.start?.ms ?? 0}|${range.end?.ms ?? 0}`
+            }
+            profile={profile}
+            filter={selectedFilter}
+            rangeStart={range.start}
+            rangeEnd={range.end}
+            periodLabel={periodLabel}
+            period={(now) => safePeriod(() => DiaryReportSelection.glucosePeriod(selectedFilter, DateTime.fromDate(now), range.start, range.end), clock)}
+            records={records}
+            filteredRecords={filteredDisplayed}
+            standaloneGlucoseFacts={glucoseFacts}
+            loadRecords={loadChartRecords}
+            loadSnapshot={snapshotMode ? loadSnapshot : undefined}
+            sensorReadings={sensorDataAvailable ? (services.sensorReadings ?? null) : null}
+            earlierHistory={services.earlierHistory ?? null}
+            clock={clock}
+          />
+        </Suspense>
       ) : hasData ? (
         lists()
       ) : (

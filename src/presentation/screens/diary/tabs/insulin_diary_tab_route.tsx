@@ -3,6 +3,7 @@ import { appContainer } from '../../../../core/di/container';
 import { isStandIn } from '../../../../core/di/stand_in';
 import * as tokens from '../../../../core/di/tokens';
 import type { Profile } from '../../../../domain/models/profile';
+import { BackgroundGlucoseStorage } from '../../../../platform/services/background_glucose_storage';
 import { providerKey, useOptionalProvider } from '../../../providers/app_providers_scope';
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
@@ -34,6 +35,8 @@ export function insulinDiaryTabServicesFromContainer(): InsulinDiaryTabServices 
     // The export is handed over as registered, also while it is a stand-in: its analytics then fail clearly.
     exportForEndocrinologist: c.isRegistered(tokens.ExportDiaryForEndocrinologistUseCaseToken) ? c.get(tokens.ExportDiaryForEndocrinologistUseCaseToken) : null,
     sensorDataAvailable: c.isRegistered(tokens.CGMRepositoryToken),
+    sensorReadings: c.isRegistered(tokens.CGMRepositoryToken) ? optional(() => c.get(tokens.CGMRepositoryToken)) : null,
+    earlierHistory: BackgroundGlucoseStorage.shared,
     preferences,
   };
 }

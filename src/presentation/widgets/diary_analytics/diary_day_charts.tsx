@@ -1,0 +1,218 @@
+import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, LinePlot, MarkPlot, useDrawingArea, useXScale, useYScale, type MarkElementProps } from '@mui/x-charts';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useContext } from 'react';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import type { DiaryAnalytics, DiaryAnalyticsDay } from '../../../domain/services/diary_analytics_builder';
+import {
+  bolusBarWidth,
+  bolusChartYMax,
+  dayChartYMax,
+  dayLabelIndex,
+  dayLabelPattern,
+  dayLabelStep,
+  glucoseZoneColour,
+  leftAxisLabelShown,
+  zoneColours,
+} from './diary_chart_rules';
+
+export const dayGlucoseChartHeight = 160;
+export const dailyBolusChartHeight = 120;
+const bottomAxisHeight = 24;
+const leftAxisWidth = 28;
+
+/** Labels of the bottom axis of both day charts. */
+function dayLabelOf(days: readonly DiaryAnalyticsDay[], step: number, format: DisplayFormat) {
+  return (x: number): string => {
+    const index = dayLabelIndex(x, days.length, step);
+    const day = index === null ? undefined : days[index];
+    return day === undefined ? '' : format.date(day.date.toDate(), { pattern: dayLabelPattern(days.length) });
+  };
+}
+
+/** The day positions that ask for a label: multiples of the step from the first day. */
+function labelledPositions(dayCount: number, step: number): number[] {
+  const positions: number[] = [];
+  for (let x = 0; x < dayCount; x += step) positions.push(x);
+  return positions;
+}
+
+/** An automatic interval of about four steps, on 1, 2, 5 or 10 and their tens. */
+export function autoInterval(max: number): number {
+  const rough = max / 4;
+  const magnitude = 10 ** Math.floor(Math.log10(rough > 0 ? rough : 1));
+  const nice = [1, 2, 5, 10].find((factor) => factor * magnitude >= rough) ?? 10;
+  return nice * magnitude;
+}
+
+/** Values proposed for the left axis: the automatic interval from the minimum, plus the maximum. */
+export function leftAxisValues(min: number, max: number): number[] {
+  const step = autoInterval(max - min);
+  const values: number[] = [];
+  for (let value = min; value < max - 1e-9; value += step) values.push(value);
+  values.push(max);
+  return values;
+}
+
+const TargetBandContext = createContext<{ readonly low: number; readonly high: number }>({ low: 0, high: 0 });
+const DayValuesContext = createContext<{ readonly values: readonly (number | null)[]; readonly low: number; readonly high: number; readonly surface: string }>({
+  values: [],
+  low: 0,
+  high: 0,
+  surface: '#fff',
+});
+
+/** The target range across the whole drawing area, behind the line. */
+function TargetBand() {
+  const { low, high } = useContext(TargetBandContext);
+  const area = useDrawingArea();
+  const y = useYScale<'linear'>();
+  const top = y(high);
+  const bottom = y(low);
+  if (top === undefined || bottom === undefined) return null;
+  return <rect data-testid="diary-day-chart-target" x={area.left} width={area.width} y={Math.min(top, bottom)} height={Math.abs(bottom - top)} fill={zoneColours.green} fillOpacity={0.1} />;
+}
+
+/** A dot filled with the surface colour and ringed in the zone colour of its value. */
+function ZoneRingMark({ x, y, dataIndex }: MarkElementProps) {
+  const { values, low, high, surface } = useContext(DayValuesContext);
+  const value = values[dataIndex];
+  if (value === null || value === undefined) return null;
+  return <circle data-testid="diary-day-chart-dot" cx={Number(x)} cy={Number(y)} r={3.5} fill={surface} stroke={glucoseZoneColour(value, low, high)} strokeWidth={2} />;
+}
+
+/** Average glucose by day: target band, a straight line and zone-ringed dots. */
+export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { readonly analytics: DiaryAnalytics; readonly format: DisplayFormat; readonly textScale: number; readonly fontSize: number }) {
+  const theme = useTheme();
+  const { days, targetRangeLow: low, targetRangeHigh: high } = analytics;
+  const values = days.map((day) => day.averageGlucose);
+  const highest = Math.max(0, ...values.filter((value): value is number => value !== null));
+  const yMax = dayChartYMax(high, highest);
+  const step = dayLabelStep(days.length, textScale);
+  const plotHeight = dayGlucoseChartHeight - bottomAxisHeight - 8;
+  const tickStyle = { fontSize, fill: theme.palette.text.secondary };
+  return (
+    <TargetBandContext.Provider value={{ low, high }}>
+      <DayValuesContext.Provider value={{ values, low, high, surface: theme.palette.background.paper }}>
+        <Box data-testid="diary-day-chart" sx={{ '& .MuiChartsGrid-line': { stroke: theme.palette.divider, strokeWidth: 1 } }}>
+          <ChartsContainer
+            height={dayGlucoseChartHeight}
+            margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+            series={[{ type: 'line', id: 'glucose', data: values, curve: 'linear', color: zoneColours.navy, connectNulls: true, showMark: ({ index }) => values[index] !== null }]}
+            xAxis={[
+              {
+                id: 'days',
+                scaleType: 'linear',
+                data: days.map((_, index) => index),
+                min: 0,
+                max: Math.max(0, days.length - 1),
+                height: bottomAxisHeight,
+                disableLine: true,
+                disableTicks: true,
+                tickInterval: labelledPositions(days.length, step),
+                valueFormatter: dayLabelOf(days, step, format),
+                tickLabelStyle: tickStyle,
+              },
+            ]}
+            yAxis={[
+              {
+                id: 'glucose',
+                min: 0,
+                max: yMax,
+                width: leftAxisWidth,
+                disableLine: true,
+                disableTicks: true,
+                tickInterval: leftAxisValues(0, yMax),
+                valueFormatter: (value: number) => (leftAxisLabelShown(value, 0, yMax, plotHeight) ? String(Math.round(value)) : ''),
+                tickLabelStyle: tickStyle,
+              },
+            ]}
+            skipAnimation
+            disableAxisListener
+          >
+            <ChartsGrid horizontal />
+            <TargetBand />
+            <LinePlot />
+            <MarkPlot slots={{ mark: ZoneRingMark }} />
+            <ChartsXAxis />
+            <ChartsYAxis />
+          </ChartsContainer>
+        </Box>
+      </DayValuesContext.Provider>
+    </TargetBandContext.Provider>
+  );
+}
+
+const BolusBarsContext = createContext<{ readonly bars: readonly { readonly x: number; readonly total: number }[]; readonly width: number }>({ bars: [], width: 0 });
+
+/** One rounded navy bar per day with a known bolus total. */
+function BolusBars() {
+  const { bars, width } = useContext(BolusBarsContext);
+  const x = useXScale<'linear'>();
+  const y = useYScale<'linear'>();
+  return (
+    <g>
+      {bars.map((bar) => {
+        const centre = x(bar.x) ?? 0;
+        const top = y(bar.total) ?? 0;
+        const base = y(0) ?? 0;
+        return (
+          <rect
+            key={bar.x}
+            data-testid="diary-bolus-bar"
+            x={centre - width / 2}
+            width={width}
+            y={top}
+            height={Math.max(0, base - top)}
+            rx={4}
+            ry={4}
+            fill={zoneColours.navy}
+            fillOpacity={0.75}
+          />
+        );
+      })}
+    </g>
+  );
+}
+
+/** Daily bolus totals as bars; days without a known total get no bar. */
+export function DailyBolusChart({ analytics, format, textScale, fontSize }: { readonly analytics: DiaryAnalytics; readonly format: DisplayFormat; readonly textScale: number; readonly fontSize: number }) {
+  const theme = useTheme();
+  const { days } = analytics;
+  const largest = days.reduce((max, day) => Math.max(max, day.totalBolus), 0);
+  const step = dayLabelStep(days.length, textScale);
+  const bars = days.flatMap((day, index) => (day.bolusKnown ? [{ x: index, total: day.totalBolus }] : []));
+  const width = bolusBarWidth(days.length);
+  // Half a day on each side keeps the outer bars inside the chart.
+  return (
+    <BolusBarsContext.Provider value={{ bars, width }}>
+      <Box data-testid="diary-bolus-chart">
+        <ChartsContainer
+          height={dailyBolusChartHeight}
+          margin={{ top: 4, right: 4, bottom: 0, left: 4 }}
+          series={[]}
+          xAxis={[
+            {
+              id: 'days',
+              scaleType: 'linear',
+              min: -0.5,
+              max: Math.max(0, days.length - 1) + 0.5,
+              height: bottomAxisHeight,
+              disableLine: true,
+              disableTicks: true,
+              tickInterval: bars.map((bar) => bar.x).filter((x) => dayLabelIndex(x, days.length, step) !== null),
+              valueFormatter: dayLabelOf(days, step, format),
+              tickLabelStyle: { fontSize, fill: theme.palette.text.secondary },
+            },
+          ]}
+          yAxis={[{ id: 'units', min: 0, max: bolusChartYMax(largest), position: 'none' }]}
+          skipAnimation
+          disableAxisListener
+        >
+          <BolusBars />
+          <ChartsXAxis />
+        </ChartsContainer>
+      </Box>
+    </BolusBarsContext.Provider>
+  );
+}

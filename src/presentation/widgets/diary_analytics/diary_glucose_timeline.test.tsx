@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeContext, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
+import { renderKit } from '../../../../test/support/kit_render';
+import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
+import { CGMReading } from '../../../domain/models/cgm_reading';
+import { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
+import { RecordedQuantity } from '../../../domain/models/recorded_quantity';
+import { DateTime } from '../../../domain/utils/date_time';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { DiaryGlucoseTimeline, type DiaryGlucoseTimelineProps, type EarlierHistoryRecorder } from './diary_glucose_timeline';
+
+const ru = lookupAppLocalizations('ru');
+const now = DateTime.utc(Date.UTC(2026, 2, 10, 12, 0));
+const dayStart = DateTime.utc(Date.UTC(2026, 2, 10, 0, 0));
+const oneDay = () => new DoctorReportPeriod(dayStart, now);
+const minutes = (m: number) => DateTime.utc(dayStart.ms + m * 60_000);
+
+const reading = (id: string, m: number, over: Partial<ConstructorParameters<typeof CGMReading>[0]> = {}) =>
+  new CGMReading({ id, timestamp: minutes(m), glucose: 6, source: 'androidBroadcast', deviceId: 'dev-1', metadata: { verifiedSender: true }, ...over });
+
+afterEach(() => {
+  for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
+  cleanup();
+});
+
+function renderTimeline(props: Partial<DiaryGlucoseTimelineProps>) {
+  return renderKit(
+    <>
+      <DiaryGlucoseTimeline period={oneDay} clock={() => now} {...props} />
+      <AppModalHost />
+    </>,
+  );
+}
+
+const store = (readings: readonly CGMReading[]) => ({ getDiaryReadings: vi.fn(async () => readings) });
+
+describe('DiaryGlucoseTimeline in records mode', () => {
+  it('draws a line per device, hollow dots and the note for unverified senders, and counts both kinds', async () => {
+    const readings = [reading('a1', 600), reading('b1', 601, { deviceId: 'dev-2', metadata: {} }), reading('a2', 605)];
+    renderTimeline({ sensorReadings: store(readings), standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(610), localDate: null, localTime: null }) })] });
+    await screen.findByTestId('diary-timeline-chart');
+    const lines = new Set(screen.getAllByTestId('diary-timeline-segment').map((segment) => segment.getAttribute('data-line')));
+    expect(lines.size).toBe(2);
+    expect(screen.getAllByTestId('diary-timeline-sensor-dot').filter((dot) => dot.getAttribute('data-verified') === 'false')).toHaveLength(1);
+    expect(screen.getByText(ru.diaryTimelineUnverified)).toBeTruthy();
+    expect(screen.getByText(ru.diaryTimelineSensorCount(3))).toBeTruthy();
+    expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
+  });
+
+  it('does not plot a standalone diary value of 0 and labels one day with times of day', async () => {
+    const zero = makeMeasurement({ id: 'zero', quantity: RecordedQuantity.fromStoredNumber('mmol/L', 0), context: makeContext({ occurredAtUtc: minutes(300), localDate: null, localTime: null }) });
+    const real = makeMeasurement({ id: 'real', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) });
+    renderTimeline({ standaloneFacts: [zero, real] });
+    await screen.findByTestId('diary-timeline-chart');
+    expect(screen.getAllByTestId('diary-timeline-diary-point')).toHaveLength(1);
+    const labels = [...document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
+    expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
+  });
+
+  it('shows the nearest point of a touch as a tooltip line with its kind, time and value', async () => {
+    renderTimeline({ sensorReadings: store([reading('a1', 600, { glucose: 7.25 })]) });
+    const dot = await screen.findByTestId('diary-timeline-sensor-dot');
+    fireEvent.pointerDown(screen.getByTestId('diary-timeline-touch'), { clientX: Number(dot.getAttribute('cx')) });
+    const tooltip = await screen.findByTestId('diary-timeline-tooltip');
+    expect(tooltip.textContent).toMatch(new RegExp(`^${ru.diaryTimelineSensor} · 10\\.03 \\d\\d:00\\n7,3 ммоль/л$`));
+  });
+
+  it('keeps the diary points and says so when the sensor readings cannot be read', async () => {
+    const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
+    renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });
+    expect(await screen.findByText(ru.diaryTimelineSensorFailed)).toBeTruthy();
+    expect(screen.getAllByTestId('diary-timeline-diary-point')).toHaveLength(1);
+  });
+
+  it('says the period has no glucose once the readings came back empty', async () => {
+    renderTimeline({ sensorReadings: store([]) });
+    expect(await screen.findByText(ru.diaryTimelineEmpty)).toBeTruthy();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('an earlier-history request answered %s reads the sensor %i time(s)', async (answer, reads) => {
+    const sensor = store([reading('a1', 600)]);
+    const recorder: EarlierHistoryRecorder = { canRequestHistory: true, requestEarlierHistory: vi.fn(async () => answer) };
+    renderTimeline({ sensorReadings: sensor, earlierHistory: recorder });
+    await screen.findByTestId('diary-timeline-chart');
+    await waitFor(() => expect((screen.getByRole('button', { name: ru.diaryTimelineLoadEarlier }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: ru.diaryTimelineLoadEarlier }));
+    expect(await screen.findByText(ru.diaryTimelineLoadEarlierBody)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: ru.diaryTimelineLoad })));
+    await waitFor(() => expect(recorder.requestEarlierHistory).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(sensor.getDiaryReadings).toHaveBeenCalledTimes(reads));
+    expect(screen.getAllByTestId('diary-timeline-sensor-dot')).toHaveLength(1);
+  });
+
+  it('hides the earlier-history button once the recording window has closed', async () => {
+    renderTimeline({ sensorReadings: store([reading('a1', 600)]), earlierHistory: { canRequestHistory: false, requestEarlierHistory: async () => true } });
+    await screen.findByTestId('diary-timeline-chart');
+    expect(screen.queryByRole('button', { name: ru.diaryTimelineLoadEarlier })).toBeNull();
+  });
+});
+
+describe('DiaryGlucoseTimeline in snapshot mode', () => {
+  it('shows only the failure text when the snapshot cannot be taken', async () => {
+    const build = vi.fn(() => <div>block</div>);
+    renderTimeline({ loadSnapshot: async () => Promise.reject(new Error('profile changed')), buildSnapshot: build });
+    expect(await screen.findByText(ru.diaryTimelineAnalyticsFailed)).toBeTruthy();
+    expect(screen.queryByText(ru.diaryTimelineTitle)).toBeNull();
+    expect(build).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,226 @@
+import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useContext, useState, type PointerEvent } from 'react';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import type { CGMReading } from '../../../domain/models/cgm_reading';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import {
+  groupSensorLines,
+  isVerifiedSender,
+  minutesSince,
+  pointsNearTouch,
+  sensorLineSegments,
+  timelineBottomTicks,
+  timelineLabelKind,
+  timelineSpanMinutes,
+  timelineStart,
+  timelineYMax,
+} from './diary_chart_rules';
+import { monotonePath } from './monotone_path';
+import type { TimelineDiaryPoint } from './timeline_points';
+
+export const timelineChartHeight = 180;
+const minuteMs = 60_000;
+
+/** One plotted value, placed in minutes since the axis start. */
+interface PlacedPoint {
+  readonly x: number;
+  readonly value: number;
+  readonly kind: 'sensor' | 'diary' | 'control';
+  readonly verified: boolean;
+}
+
+interface TimelineDrawing {
+  readonly diary: readonly PlacedPoint[];
+  readonly lines: readonly (readonly (readonly PlacedPoint[])[])[];
+  readonly sensorColour: string;
+  readonly diaryColour: string;
+  readonly surface: string;
+  readonly onTouch: (touch: { readonly points: readonly PlacedPoint[]; readonly left: number; readonly width: number } | null) => void;
+}
+
+const DrawingContext = createContext<TimelineDrawing | null>(null);
+
+const sensorTime = (reading: CGMReading) => reading.timestamp.toDate();
+
+/** Diary squares, sensor lines with their dots, and the touch layer that picks the tooltip's points. */
+function TimelinePlot() {
+  const drawing = useContext(DrawingContext);
+  const x = useXScale<'linear'>();
+  const y = useYScale<'linear'>();
+  const area = useDrawingArea();
+  if (drawing === null) return null;
+  const px = (point: PlacedPoint) => ({ x: x(point.x) ?? 0, y: y(point.value) ?? 0 });
+  const all = [...drawing.diary, ...drawing.lines.flat(2)];
+  const [domainMin, domainMax] = x.domain() as [number, number];
+  const pxPerUnit = area.width / (domainMax - domainMin || 1);
+
+  const touch = (event: PointerEvent<SVGRectElement>) => {
+    const svg = event.currentTarget.ownerSVGElement;
+    const box = svg?.getBoundingClientRect();
+    const scaleX = box === undefined || box.width === 0 ? 1 : (svg?.viewBox.baseVal.width || box.width) / box.width;
+    const at = ((event.clientX - (box?.left ?? 0)) * scaleX) as number;
+    const near = pointsNearTouch(all, x.invert(at), pxPerUnit);
+    drawing.onTouch(near.length === 0 ? null : { points: near, left: at - area.left, width: area.width });
+  };
+
+  return (
+    <g>
+      {drawing.lines.map((segments, line) =>
+        segments.map((segment, index) => (
+          <g key={`${line}-${index}`} data-testid="diary-timeline-segment" data-line={line}>
+            <path d={monotonePath(segment.map(px))} fill="none" stroke={drawing.sensorColour} strokeWidth={2} />
+            {segment.map((point, dot) => {
+              const at = px(point);
+              return (
+                <circle
+                  key={dot}
+                  data-testid="diary-timeline-sensor-dot"
+                  data-verified={point.verified}
+                  cx={at.x}
+                  cy={at.y}
+                  r={2}
+                  stroke={drawing.sensorColour}
+                  strokeWidth={1}
+                  fill={point.verified ? drawing.sensorColour : drawing.surface}
+                />
+              );
+            })}
+          </g>
+        )),
+      )}
+      {drawing.diary.map((point, index) => {
+        const at = px(point);
+        const hollow = point.kind === 'control';
+        return (
+          <rect
+            key={index}
+            data-testid="diary-timeline-diary-point"
+            data-control={hollow}
+            x={at.x - 4}
+            y={at.y - 4}
+            width={8}
+            height={8}
+            fill={hollow ? drawing.surface : drawing.diaryColour}
+            stroke={hollow ? drawing.diaryColour : 'none'}
+            strokeWidth={hollow ? 1.5 : 0}
+          />
+        );
+      })}
+      <rect
+        data-testid="diary-timeline-touch"
+        x={area.left}
+        y={area.top}
+        width={area.width}
+        height={area.height}
+        fill="transparent"
+        style={{ touchAction: 'pan-y' }}
+        onPointerDown={touch}
+        onPointerMove={touch}
+        onPointerLeave={() => drawing.onTouch(null)}
+        onPointerCancel={() => drawing.onTouch(null)}
+      />
+    </g>
+  );
+}
+
+export interface DiaryTimelineChartProps {
+  readonly start: Date;
+  readonly end: Date;
+  readonly sensor: readonly CGMReading[];
+  readonly diary: readonly TimelineDiaryPoint[];
+  /** Prints times in the zone the timeline shows. */
+  readonly format: DisplayFormat;
+  readonly strings: AppLocalizations;
+}
+
+/** Sensor readings as lines and diary values as squares over one time axis. */
+export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, format, strings }: DiaryTimelineChartProps) {
+  const theme = useTheme();
+  const [touched, setTouched] = useState<{ readonly points: readonly PlacedPoint[]; readonly left: number; readonly width: number } | null>(null);
+  const firstTimes = [...sensor.slice(0, 1).map(sensorTime), ...diary.slice(0, 1).map((point) => point.time)];
+  const start = timelineStart(periodStart, firstTimes);
+  const span = timelineSpanMinutes(start, end);
+  const highest = Math.max(...sensor.map((reading) => reading.glucose), ...diary.map((point) => point.value));
+  const yMax = timelineYMax(highest);
+  const scheme = theme.velkaro?.scheme;
+  const diaryColour = scheme?.tertiary ?? theme.palette.secondary.main;
+  const sensorColour = scheme?.primary ?? theme.palette.primary.main;
+  const timeAt = (x: number) => new Date(start.getTime() + Math.round(x) * minuteMs);
+  const bottomLabel = (x: number) => (timelineLabelKind(span) === 'time' ? format.time(timeAt(x)) : format.date(timeAt(x), { pattern: 'Md' }));
+
+  const placedDiary = diary.map((point): PlacedPoint => ({ x: minutesSince(start, point.time), value: point.value, kind: point.control ? 'control' : 'diary', verified: true }));
+  const lines = groupSensorLines(sensor).map((group) =>
+    sensorLineSegments(group.map((reading) => ({ time: sensorTime(reading), reading }))).map((segment) =>
+      segment.map(({ time, reading }): PlacedPoint => ({ x: minutesSince(start, time), value: reading.glucose, kind: 'sensor', verified: isVerifiedSender(reading) })),
+    ),
+  );
+
+  const tooltipLine = (point: PlacedPoint) => {
+    const kind = point.kind === 'sensor' ? strings.diaryTimelineSensor : point.kind === 'control' ? strings.diaryTimelineControl : strings.doctorLegacyDiary;
+    const time = new Date(start.getTime() + Math.round(point.x * minuteMs));
+    return strings.diaryTimelineTooltip(kind, format.dateTime(time, { pattern: 'Md' }), format.fixed(point.value, 1));
+  };
+  const tickStyle = { fontSize: 10, fill: theme.palette.text.secondary };
+  // A tooltip near an edge is anchored on that edge so it stays inside the chart.
+  const anchor = touched === null ? 0 : touched.left < touched.width / 4 ? 0 : touched.left > (3 * touched.width) / 4 ? -100 : -50;
+
+  return (
+    <DrawingContext.Provider
+      value={{ diary: placedDiary, lines, sensorColour, diaryColour, surface: theme.palette.background.paper, onTouch: setTouched }}
+    >
+      <Box data-testid="diary-timeline-chart" sx={{ position: 'relative', '& .MuiChartsGrid-line': { strokeDasharray: '3 3', stroke: theme.palette.divider } }}>
+        <ChartsContainer
+          height={timelineChartHeight}
+          margin={{ top: 8, right: 16, bottom: 0, left: 0 }}
+          series={[]}
+          xAxis={[
+            {
+              id: 'minutes',
+              scaleType: 'linear',
+              min: 0,
+              max: span,
+              height: 22,
+              disableTicks: true,
+              tickInterval: timelineBottomTicks(span),
+              valueFormatter: bottomLabel,
+              tickLabelStyle: tickStyle,
+            },
+          ]}
+          yAxis={[{ id: 'glucose', min: 0, max: yMax, width: 30, disableLine: true, disableTicks: true, valueFormatter: (value: number) => format.decimalText(String(value)), tickLabelStyle: tickStyle }]}
+          skipAnimation
+          disableAxisListener
+        >
+          <ChartsGrid horizontal />
+          <ChartsXAxis />
+          <ChartsYAxis />
+          <TimelinePlot />
+        </ChartsContainer>
+        {touched !== null && (
+          <Box
+            data-testid="diary-timeline-tooltip"
+            sx={{
+              position: 'absolute',
+              top: 4,
+              left: `calc(30px + ${touched.left}px)`,
+              transform: `translateX(${anchor}%)`,
+              maxWidth: '100%',
+              pointerEvents: 'none',
+              bgcolor: scheme?.inverseSurface ?? theme.palette.grey[900],
+              color: scheme?.onInverseSurface ?? theme.palette.common.white,
+              borderRadius: 1,
+              px: 1,
+              py: 0.5,
+              fontSize: 11,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {touched.points.map(tooltipLine).join('\n')}
+          </Box>
+        )}
+      </Box>
+    </DrawingContext.Provider>
+  );
+}
