@@ -64,7 +64,10 @@ abstract class ExecutorBase implements SqlExecutor {
 class QueuedTransaction extends ExecutorBase implements SqlTransaction {
   private _active = true;
 
-  constructor(private readonly _engine: SqlEngineConnection) {
+  constructor(
+    private readonly _engine: SqlEngineConnection,
+    readonly connectionScope: object,
+  ) {
     super();
   }
 
@@ -105,6 +108,7 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
   private readonly _queue = new SerialQueue();
   private _open = true;
   private _closing: Promise<void> | null = null;
+  readonly connectionScope: object = {};
 
   constructor(
     private readonly _engine: SqlEngineConnection,
@@ -133,7 +137,7 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
   transaction<T>(action: (txn: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
     return this._enqueue(async () => {
       await this._engine.exec(beginStatement(options));
-      const txn = new QueuedTransaction(this._engine);
+      const txn = new QueuedTransaction(this._engine, this.connectionScope);
       try {
         const result = await action(txn);
         txn.end();

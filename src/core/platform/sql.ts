@@ -35,6 +35,11 @@ export interface SqlExecutor {
    * inside a transaction they join it.
    */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * One object per open connection, shared by its transactions: a key for what a cache learns
+   * about this connection's database. Absent where an executor has no connection of its own.
+   */
+  readonly connectionScope?: object;
   /** SQLite's `PRAGMA user_version`: the schema version of the file. */
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;

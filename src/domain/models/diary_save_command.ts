@@ -228,6 +228,13 @@ const payloadText = (payload: JsonObject): string => {
 };
 
 /**
+ * Mutations built by `DiaryMutation.fromJson` whose `validate` passed there. Such a mutation is
+ * its own JSON rebuilt, of parts that are fixed (the payload is held as text), so neither the
+ * rebuild nor the checks are done again.
+ */
+const validatedMutations = new WeakSet<DiaryMutation>();
+
+/**
  * One typed change of one diary entity, pinned (except for creations) to the revision the
  * writer saw. The payload is held as compact JSON text and decoded on every read, so what is
  * validated is what is written and hashed.
@@ -273,10 +280,15 @@ export class DiaryMutation {
     const payload = requireObject(json['payload'], 'payload');
     const mutation = new DiaryMutation(kind, target, expected, payloadText(payload));
     mutation.validate();
+    validatedMutations.add(mutation);
     return mutation;
   }
 
   validate(): void {
+    if (!validatedMutations.has(this)) this._validate();
+  }
+
+  private _validate(): void {
     const target = DiaryEntityRef.fromJson(this.target.toJson());
     const rule: MutationKindRule = diaryMutationKindRules[this.kind];
     if (rule.create !== (this.expected === null)) throw new FormatException('Mutation requires an exact revision token');
@@ -558,7 +570,10 @@ export class DiarySaveCommand {
   readonly draftId: string | null;
   readonly expectedDraftRevision: number | null;
 
-  /** Each mutation is rebuilt from its own JSON, so it is validated on entry; the command as a whole is not. */
+  /**
+   * Each mutation not yet validated is rebuilt from its own JSON, so it is validated on entry;
+   * the command as a whole is not.
+   */
   constructor(fields: {
     profileId: string;
     operationId: string;
@@ -570,7 +585,11 @@ export class DiarySaveCommand {
     this.profileId = fields.profileId;
     this.operationId = fields.operationId;
     this.payloadVersion = fields.payloadVersion ?? 1;
-    this.mutations = Object.freeze(fields.mutations.map((mutation) => DiaryMutation.fromJson(mutation.toJson())));
+    this.mutations = Object.freeze(
+      fields.mutations.map((mutation) =>
+        validatedMutations.has(mutation) ? mutation : DiaryMutation.fromJson(mutation.toJson()),
+      ),
+    );
     this.draftId = fields.draftId ?? null;
     this.expectedDraftRevision = fields.expectedDraftRevision ?? null;
   }

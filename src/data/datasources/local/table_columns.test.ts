@@ -42,3 +42,41 @@ describe('addMissingColumns', () => {
     expect(await columnsOf(connection, 'notes')).toEqual(['id', 'body']);
   });
 });
+
+describe('tableColumnNames on a connection that has read the columns before', () => {
+  it('follows every schema change: in a transaction, through another connection, a drop and recreate, a temp table', async () => {
+    const dir = await useTempDir();
+    const driver = new NodeSqlDriver(dir);
+    const connection = await notesDb(dir);
+    const other = await openTestDatabase(driver);
+    onTestFinished(() => other.close());
+    expect(await tableColumnNames(connection, 'notes')).toEqual(['id', 'body']);
+
+    await connection.transaction(async (txn) => {
+      expect(await tableColumnNames(txn, 'notes')).toEqual(['id', 'body']);
+      await txn.execute('ALTER TABLE notes ADD COLUMN kind TEXT');
+      expect(await tableColumnNames(txn, 'notes')).toEqual(['id', 'body', 'kind']);
+    });
+    await other.execute('ALTER TABLE notes ADD COLUMN pinned INTEGER');
+    expect(await tableColumnNames(connection, 'notes')).toEqual(['id', 'body', 'kind', 'pinned']);
+
+    await other.execute('DROP TABLE notes');
+    expect(await tableColumnNames(connection, 'notes')).toEqual([]);
+    await other.execute('CREATE TABLE notes (id TEXT PRIMARY KEY, title TEXT)');
+    expect(await tableColumnNames(connection, 'notes')).toEqual(['id', 'title']);
+
+    await connection.execute('CREATE TEMP TABLE notes (scratch TEXT)');
+    expect(await tableColumnNames(connection, 'notes')).toEqual(['scratch']);
+    expect(await tableColumnNames(other, 'notes')).toEqual(['id', 'title']);
+  });
+
+  it('keeps the lists of two files apart although their schema versions are equal', async () => {
+    const first = await notesDb(await useTempDir());
+    const second = await openTestDatabase(new NodeSqlDriver(await useTempDir()));
+    onTestFinished(() => second.close());
+    await second.execute('CREATE TABLE notes (id TEXT PRIMARY KEY, title TEXT)');
+    expect(await first.query('PRAGMA schema_version')).toEqual(await second.query('PRAGMA schema_version'));
+    expect(await tableColumnNames(first, 'notes')).toEqual(['id', 'body']);
+    expect(await tableColumnNames(second, 'notes')).toEqual(['id', 'title']);
+  });
+});

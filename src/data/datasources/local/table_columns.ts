@@ -19,9 +19,41 @@ export function assertSqlIdentifier(name: string): string {
   return name;
 }
 
+/**
+ * Column lists read per connection, each under the schema versions it was read at. Any DDL on
+ * the file, through this connection or another, moves `schema_version`, so a list whose versions
+ * still match is the table's list now.
+ */
+const columnsByConnection = new WeakMap<object, Map<string, { versions: string; columns: readonly string[] }>>();
+
+/** The main and temp schema versions (`table_info` finds a temp table first), read before the columns. */
+async function schemaVersions(db: SqlExecutor): Promise<string> {
+  const main = await db.query<{ schema_version: number }>('PRAGMA schema_version');
+  const temp = await db.query<{ schema_version: number }>('PRAGMA temp.schema_version');
+  return `${String(main[0]?.schema_version)}/${String(temp[0]?.schema_version)}`;
+}
+
 /** Column names of `table` in table order; empty when there is no such table. */
 export async function tableColumnNames(db: SqlExecutor, table: string): Promise<string[]> {
-  const rows = await db.query<{ name: string }>(`PRAGMA table_info(${assertSqlIdentifier(table)})`);
+  const name = assertSqlIdentifier(table);
+  const scope = db.connectionScope;
+  if (scope === undefined) return readColumnNames(db, name);
+  // The versions come first: a change between the two reads then only makes the next call read again.
+  const versions = await schemaVersions(db);
+  let tables = columnsByConnection.get(scope);
+  const kept = tables?.get(name);
+  if (kept !== undefined && kept.versions === versions) return [...kept.columns];
+  const columns = await readColumnNames(db, name);
+  // An absent table is not kept: it may appear in an attached file without a main schema change.
+  if (columns.length > 0) {
+    if (tables === undefined) columnsByConnection.set(scope, (tables = new Map()));
+    tables.set(name, { versions, columns: [...columns] });
+  }
+  return columns;
+}
+
+async function readColumnNames(db: SqlExecutor, table: string): Promise<string[]> {
+  const rows = await db.query<{ name: string }>(`PRAGMA table_info(${table})`);
   return rows.map((row) => row.name);
 }
 
