@@ -84,6 +84,23 @@ describe('DiaryAnalyticsView', () => {
     expect(screen.getAllByTestId('diary-bolus-bar')).toHaveLength(2);
   });
 
+  it('moves the line, dots, band and bars of the day charts linearly over 150 ms', () => {
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days([5, 8], [4, 6]) })} />);
+    const chart = screen.getByTestId('diary-day-chart');
+    const drawn = [
+      chart.querySelector('.MuiLineChart-line'),
+      ...screen.getAllByTestId('diary-day-chart-dot'),
+      screen.getByTestId('diary-day-chart-target'),
+      ...screen.getAllByTestId('diary-bolus-bar'),
+    ] as (HTMLElement | null)[];
+    expect(drawn).toHaveLength(6);
+    for (const element of drawn) {
+      expect(element?.style.transition).toContain('150ms linear');
+    }
+    const transitions = screen.getAllByTestId('diary-bolus-bar')[0]?.style.transition ?? '';
+    expect(['d', 'cx', 'cy', 'y', 'height'].every((property) => transitions.includes(`${property} 150ms linear`))).toBe(true);
+  });
+
   it.each([
     [10, '18'],
     [11, '6'],
