@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_builder';
 import { DiaryTimeInRange, type DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
@@ -9,7 +9,10 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryAnalyticsView } from './diary_analytics_view';
 import { leftAxisValues } from './diary_day_charts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const ru = lookupAppLocalizations('ru');
 
@@ -53,6 +56,21 @@ describe('DiaryAnalyticsView', () => {
     const kpis = within(screen.getByTestId('diary-analytics-kpis'));
     expect(kpis.getAllByText('—')).toHaveLength(2);
     expect(within(screen.getByTestId('diary-analytics-tir')).getByText(ru.diaryAnalyticsNoGlucose)).toBeTruthy();
+  });
+
+  it('shrinks a key figure that is wider than its tile and leaves one that fits', () => {
+    // Tiles 40 px wide; a character is 0.6 of the font size wide.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: (this.textContent ?? '').length * 0.6 * Number.parseFloat(this.style.fontSize) } as DOMRect;
+    });
+    renderKit(<DiaryAnalyticsView analytics={analytics({ totalBolus: 1234.5, recordCount: 7 })} />);
+    const values = screen.getAllByTestId('diary-analytics-kpi').map((tile) => tile.firstElementChild as HTMLElement);
+    const size = (element: HTMLElement | undefined) => Number.parseFloat(getComputedStyle(element as HTMLElement).fontSize);
+    expect(values[2]?.textContent).toBe('1234,5');
+    expect(size(values[2])).toBeLessThan(18);
+    expect(6 * 0.6 * size(values[2])).toBeLessThanOrEqual(40);
+    expect(size(values[3])).toBe(18);
   });
 
   it('shows three equal shares as 33 % each and switches the title with a source label', () => {
