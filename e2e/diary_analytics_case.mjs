@@ -24,7 +24,7 @@ export const diaryAnalyticsCase = {
     const origin = new URL(page.url()).origin;
     await openHarness(page, origin);
 
-    const hint = page.getByText('Ваш первый отчёт для врача');
+    const hint = page.getByText('Первый отчёт для врача за минуту');
     await hint.waitFor();
     await page.getByRole('button', { name: 'Скрыть' }).click();
     await hint.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureTextWidth } from './text_measure';
+import { fittedFontSize, measureTextWidth } from './text_measure';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,5 +31,19 @@ describe('measureTextWidth', () => {
     expect(measureTextWidth('Завтрак', 13, 600)).toBe(0);
     layout.mockReturnValue({ width: 49 } as DOMRect);
     expect(measureTextWidth('Завтрак', 13, 600)).toBe(49);
+  });
+});
+
+describe('fittedFontSize', () => {
+  // At 18 px a character is 12.6 px wide in the fake layout.
+  it.each([
+    ['a text that fits keeps its size', '12,5', 100, 18],
+    ['a text exactly as wide as the space keeps its size', '12,5', 63, 18],
+    ['a wider text shrinks in proportion, rounded down', '123,45', 60, 14.2],
+    ['the widest line decides for a text of several lines', 'ab\nabcdef', 60, 14.2],
+    ['no known width leaves the size alone', '123456789', 0, 18],
+  ])('%s', (_, text, available, size) => {
+    fakeLayout();
+    expect(fittedFontSize(text, 18, 700, available)).toBe(size);
   });
 });

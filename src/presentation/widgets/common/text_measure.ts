@@ -42,3 +42,15 @@ export function measureTextWidth(text: string, fontSize: number, fontWeight: num
   }
   return width;
 }
+
+/**
+ * The largest size up to `fontSize` (px) at which every line of `text` fits `availableWidth` px.
+ * Before layout (no width known) the size stays as given.
+ */
+export function fittedFontSize(text: string, fontSize: number, fontWeight: number, availableWidth: number): number {
+  if (availableWidth <= 0) return fontSize;
+  const widest = Math.max(0, ...text.split('\n').map((line) => measureTextWidth(line, fontSize, fontWeight)));
+  if (widest <= availableWidth) return fontSize;
+  // Rounded down to a tenth so the fitted text never ends up a fraction too wide.
+  return Math.floor(((fontSize * availableWidth) / widest) * 10) / 10;
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_builder';
 import { DiaryTimeInRange, type DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
@@ -9,7 +9,10 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { DiaryAnalyticsView } from './diary_analytics_view';
 import { leftAxisValues } from './diary_day_charts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const ru = lookupAppLocalizations('ru');
 
@@ -55,6 +58,21 @@ describe('DiaryAnalyticsView', () => {
     expect(within(screen.getByTestId('diary-analytics-tir')).getByText(ru.diaryAnalyticsNoGlucose)).toBeTruthy();
   });
 
+  it('shrinks a key figure that is wider than its tile and leaves one that fits', () => {
+    // Tiles 40 px wide; a character is 0.6 of the font size wide.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: (this.textContent ?? '').length * 0.6 * Number.parseFloat(this.style.fontSize) } as DOMRect;
+    });
+    renderKit(<DiaryAnalyticsView analytics={analytics({ totalBolus: 1234.5, recordCount: 7 })} />);
+    const values = screen.getAllByTestId('diary-analytics-kpi').map((tile) => tile.firstElementChild as HTMLElement);
+    const size = (element: HTMLElement | undefined) => Number.parseFloat(getComputedStyle(element as HTMLElement).fontSize);
+    expect(values[2]?.textContent).toBe('1234,5');
+    expect(size(values[2])).toBeLessThan(18);
+    expect(6 * 0.6 * size(values[2])).toBeLessThanOrEqual(40);
+    expect(size(values[3])).toBe(18);
+  });
+
   it('shows three equal shares as 33 % each and switches the title with a source label', () => {
     renderKit(<DiaryAnalyticsView analytics={analytics()} sourceLabel="Сенсор · 144 интервала" />);
     const card = within(screen.getByTestId('diary-analytics-tir'));
@@ -82,6 +100,23 @@ describe('DiaryAnalyticsView', () => {
     renderKit(<DiaryAnalyticsView analytics={analytics({ averageGlucose: null, timeInRange: new DiaryTimeInRange(0, 0, 0), days: days([null, null], [3, 5]) })} />);
     expect(within(screen.getByTestId('diary-analytics-glucose-by-day')).getByText(ru.diaryAnalyticsNoGlucose)).toBeTruthy();
     expect(screen.getAllByTestId('diary-bolus-bar')).toHaveLength(2);
+  });
+
+  it('moves the line, dots, band and bars of the day charts linearly over 150 ms', () => {
+    renderKit(<DiaryAnalyticsView analytics={analytics({ days: days([5, 8], [4, 6]) })} />);
+    const chart = screen.getByTestId('diary-day-chart');
+    const drawn = [
+      chart.querySelector('.MuiLineChart-line'),
+      ...screen.getAllByTestId('diary-day-chart-dot'),
+      screen.getByTestId('diary-day-chart-target'),
+      ...screen.getAllByTestId('diary-bolus-bar'),
+    ] as (HTMLElement | null)[];
+    expect(drawn).toHaveLength(6);
+    for (const element of drawn) {
+      expect(element?.style.transition).toContain('150ms linear');
+    }
+    const transitions = screen.getAllByTestId('diary-bolus-bar')[0]?.style.transition ?? '';
+    expect(['d', 'cx', 'cy', 'y', 'height'].every((property) => transitions.includes(`${property} 150ms linear`))).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import InsightsRoundedIcon from '@mui/icons-material/InsightsRounded';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_builder';
 import type { DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
@@ -9,6 +9,8 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
 import { maxControlTextScale, scaledFontSize, useTextScale } from '../../theme/text_scale';
+import { fittedFontSize } from '../common/text_measure';
+import { useElementWidth } from '../common/use_element_width';
 import { DailyBolusChart, DayGlucoseChart } from './diary_day_charts';
 import { bucketColour, bucketFilledWeight, percentText, zoneColours } from './diary_chart_rules';
 
@@ -77,6 +79,23 @@ function BolusByDay({ analytics, strings, format }: { readonly analytics: DiaryA
 
 const NoData = ({ text }: { readonly text: string }) => <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{text}</Box>;
 
+/** One key-figure tile: the value and its caption each shrink until every line fits the tile. */
+function KpiTile({ value, colour, caption }: { readonly value: string; readonly colour: string; readonly caption: string }) {
+  const scale = useTextScale();
+  const content = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(content);
+  const valueSize = fittedFontSize(value, capped(18, scale), 700, width);
+  const captionSize = fittedFontSize(caption, capped(11, scale), 400, width);
+  return (
+    <Box data-testid="diary-analytics-kpi" sx={{ flex: 1, minWidth: 0, textAlign: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', py: 1, px: 0.5 }}>
+      <Box ref={content} sx={{ fontSize: valueSize, fontWeight: 700, color: colour, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {value}
+      </Box>
+      <Box sx={{ fontSize: captionSize, color: 'text.secondary', whiteSpace: 'pre', overflow: 'hidden' }}>{caption}</Box>
+    </Box>
+  );
+}
+
 function KpiRow({ analytics, strings, format }: { readonly analytics: DiaryAnalytics; readonly strings: AppLocalizations; readonly format: DisplayFormat }) {
   const tiles = [
     { value: analytics.averageGlucose === null ? '—' : format.fixed(analytics.averageGlucose, 1), colour: zoneColours.navy, caption: strings.diaryAnalyticsAverageGlucose },
@@ -87,10 +106,7 @@ function KpiRow({ analytics, strings, format }: { readonly analytics: DiaryAnaly
   return (
     <Box data-testid="diary-analytics-kpis" sx={{ display: 'flex', gap: 1, my: 1 }}>
       {tiles.map((tile) => (
-        <Box key={tile.caption} sx={{ flex: 1, textAlign: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', py: 1 }}>
-          <Box sx={{ fontSize: 18, fontWeight: 700, color: tile.colour, whiteSpace: 'nowrap' }}>{tile.value}</Box>
-          <Box sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'pre-line' }}>{tile.caption}</Box>
-        </Box>
+        <KpiTile key={tile.caption} value={tile.value} colour={tile.colour} caption={tile.caption} />
       ))}
     </Box>
   );

@@ -17,6 +17,12 @@ import {
 } from './diary_chart_rules';
 
 export const dayGlucoseChartHeight = 160;
+/**
+ * The day charts move to new values linearly over 150 ms. The library's own animation has a fixed
+ * duration and easing, so it stays off and the browser interpolates the drawn geometry instead.
+ */
+export const dayChartTransition = ['d', 'cx', 'cy', 'x', 'y', 'width', 'height'].map((property) => `${property} 150ms linear`).join(', ');
+const animated = { transition: dayChartTransition } as const;
 export const dailyBolusChartHeight = 120;
 const bottomAxisHeight = 24;
 const leftAxisWidth = 28;
@@ -70,7 +76,7 @@ function TargetBand() {
   const top = y(high);
   const bottom = y(low);
   if (top === undefined || bottom === undefined) return null;
-  return <rect data-testid="diary-day-chart-target" x={area.left} width={area.width} y={Math.min(top, bottom)} height={Math.abs(bottom - top)} fill={zoneColours.green} fillOpacity={0.1} />;
+  return <rect data-testid="diary-day-chart-target" x={area.left} width={area.width} y={Math.min(top, bottom)} height={Math.abs(bottom - top)} fill={zoneColours.green} fillOpacity={0.1} style={animated} />;
 }
 
 /** A dot filled with the surface colour and ringed in the zone colour of its value. */
@@ -78,7 +84,7 @@ function ZoneRingMark({ x, y, dataIndex }: MarkElementProps) {
   const { values, low, high, surface } = useContext(DayValuesContext);
   const value = values[dataIndex];
   if (value === null || value === undefined) return null;
-  return <circle data-testid="diary-day-chart-dot" cx={Number(x)} cy={Number(y)} r={3.5} fill={surface} stroke={glucoseZoneColour(value, low, high)} strokeWidth={2} />;
+  return <circle data-testid="diary-day-chart-dot" cx={Number(x)} cy={Number(y)} r={3.5} fill={surface} stroke={glucoseZoneColour(value, low, high)} strokeWidth={2} style={animated} />;
 }
 
 /** Average glucose by day: target band, a straight line and zone-ringed dots. */
@@ -132,7 +138,7 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
           >
             <ChartsGrid horizontal />
             <TargetBand />
-            <LinePlot />
+            <LinePlot slotProps={{ line: { style: animated } }} />
             <MarkPlot slots={{ mark: ZoneRingMark }} />
             <ChartsXAxis />
             <ChartsYAxis />
@@ -168,6 +174,7 @@ function BolusBars() {
             ry={4}
             fill={zoneColours.navy}
             fillOpacity={0.75}
+            style={animated}
           />
         );
       })}

@@ -56,7 +56,13 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     await screen.findByTestId('diary-timeline-chart');
     expect(screen.getAllByTestId('diary-timeline-diary-point')).toHaveLength(1);
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
+    expect(labels).toHaveLength(2);
     expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
+    // The end labels stay inside the chart: the first starts at its left edge, the last ends at its right edge.
+    const ends = [...screen.getByTestId('diary-timeline-end-labels').querySelectorAll('text')];
+    expect(ends.map((label) => label.getAttribute('text-anchor'))).toEqual(['start', 'end']);
+    expect(ends.every((label) => /^\d\d:\d\d$/.test(label.textContent ?? ''))).toBe(true);
+    expect(ends[0]?.textContent).not.toBe(ends[1]?.textContent);
   });
 
   it('shows the nearest point of a touch as a tooltip line with its kind, time and value', async () => {

@@ -1,7 +1,7 @@
-import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
+import { ChartsContainer, ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useState, type PointerEvent } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { CGMReading } from '../../../domain/models/cgm_reading';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -125,6 +125,24 @@ function TimelinePlot() {
   );
 }
 
+/** Gap between the bottom edge of the plot and the top of its labels, as the axis draws them. */
+const bottomLabelGap = 7;
+
+/**
+ * The first and last bottom labels, drawn by the chart itself: the axis centres every label on its
+ * tick, which would push these two past the chart's edges, so they are anchored inwards instead.
+ */
+function TimelineEndLabels({ first, last, style }: { readonly first: string; readonly last: string; readonly style: CSSProperties }) {
+  const area = useDrawingArea();
+  const y = area.top + area.height + bottomLabelGap;
+  return (
+    <g data-testid="diary-timeline-end-labels">
+      <ChartsText x={area.left} y={y} text={first} style={{ ...style, textAnchor: 'start', dominantBaseline: 'hanging' }} />
+      <ChartsText x={area.left + area.width} y={y} text={last} style={{ ...style, textAnchor: 'end', dominantBaseline: 'hanging' }} />
+    </g>
+  );
+}
+
 export interface DiaryTimelineChartProps {
   readonly start: Date;
   readonly end: Date;
@@ -149,6 +167,8 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
   const sensorColour = scheme?.primary ?? theme.palette.primary.main;
   const timeAt = (x: number) => new Date(start.getTime() + Math.round(x) * minuteMs);
   const bottomLabel = (x: number) => (timelineLabelKind(span) === 'time' ? format.time(timeAt(x)) : format.date(timeAt(x), { pattern: 'Md' }));
+  // The axis writes the inner labels; the two end labels are drawn anchored inwards.
+  const innerBottomLabel = (x: number) => (x <= 0 || x >= span ? '' : bottomLabel(x));
 
   const placedDiary = diary.map((point): PlacedPoint => ({ x: minutesSince(start, point.time), value: point.value, kind: point.control ? 'control' : 'diary', verified: true }));
   const lines = groupSensorLines(sensor).map((group) =>
@@ -163,6 +183,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
     return strings.diaryTimelineTooltip(kind, format.dateTime(time, { pattern: 'Md' }), format.fixed(point.value, 1));
   };
   const tickStyle = { fontSize: 10, fill: theme.palette.text.secondary };
+  const endLabelStyle: CSSProperties = { fontFamily: theme.typography.fontFamily, lineHeight: 1.25, ...tickStyle };
   // A tooltip near an edge is anchored on that edge so it stays inside the chart.
   const anchor = touched === null ? 0 : touched.left < touched.width / 4 ? 0 : touched.left > (3 * touched.width) / 4 ? -100 : -50;
 
@@ -184,7 +205,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
               height: 22,
               disableTicks: true,
               tickInterval: timelineBottomTicks(span),
-              valueFormatter: bottomLabel,
+              valueFormatter: innerBottomLabel,
               tickLabelStyle: tickStyle,
             },
           ]}
@@ -194,6 +215,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
         >
           <ChartsGrid horizontal />
           <ChartsXAxis />
+          <TimelineEndLabels first={bottomLabel(0)} last={bottomLabel(span)} style={endLabelStyle} />
           <ChartsYAxis />
           <TimelinePlot />
         </ChartsContainer>
