@@ -96,8 +96,11 @@ export const updateRequiredCase = {
     await page.goto(`${origin}/startup`);
     await pathIs(page, '/update-required');
     await page.getByText('Эта версия больше не поддерживается').waitFor();
+    // The start-up's one-time internet notice races the version answer: it may open before the page,
+    // a moment after it, or not at all once the start-up screen has gone. While it is open the page
+    // behind it is hidden from the accessibility tree.
     const notice = page.getByRole('dialog');
-    if ((await notice.count()) > 0) {
+    if (await notice.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
       await notice.getByRole('button', { name: 'Понятно' }).click();
       await notice.waitFor({ state: 'detached' });
     }
