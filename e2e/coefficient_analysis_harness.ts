@@ -7,9 +7,9 @@ import * as tokens from '../src/core/di/tokens';
 import { installPlatform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
-import { GIFatCorrection } from '../src/domain/models/gi_fat_correction';
-import { InsulinRecord } from '../src/domain/models/insulin_record';
+import type { InsulinRecord } from '../src/domain/models/insulin_record';
 import { DateTime } from '../src/domain/utils/date_time';
+import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 
 const dayMs = 86_400_000;
@@ -28,50 +28,21 @@ declare global {
 function breakfast(daysAgo: number, profileId: string): InsulinRecord {
   const day = DateTime.local(Date.now() - daysAgo * dayMs);
   const at = DateTime.localOf(day.year, day.month, day.day, 8);
-  return new InsulinRecord({
+  return makeInsulinRecord({
     id: `e2e-breakfast-${daysAgo}`,
     profileId,
     timestamp: at,
     carbs: 60,
-    carbInputMode: 'inPortion',
-    xeAmount: null,
     glucose: 6,
-    glucoseMeasurementType: 'breakfast',
     activeInsulin: 0,
-    giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'none'),
     calculatedDose: 6,
-    insulinTypeId: 'rapid-acting-analog',
-    insulinCategory: 'bolus',
-    usedK1: 10,
-    usedKK: 2,
-    insulinProfileId: null,
-    coefficientsFromProfile: null,
-    coefficientRangeWarnings: [],
-    usedTargetGlucose: 6,
     controlGlucose: daysAgo % 3 === 0 ? 7.5 : 11.5,
     controlGlucoseAt: DateTime.local(at.ms + 4.5 * hourMs),
-    actualDose: null,
     dosePartCarbs: 6,
     dosePartCorrection: 0,
     dosePartFactors: 0,
     dosePartActiveInsulin: 0,
-    dosePartWeather: null,
-    actualSugarAfter2Hours: null,
     controlStatus: 'completed',
-    notes: null,
-    mealFoodsJson: null,
-    injectionLogId: null,
-    injectionStatus: null,
-    injectionSite: null,
-    injectionPlannedAt: null,
-    injectionActualAt: null,
-    injectionPatientConfirmed: null,
-    injectionDoctorSignature: null,
-    injectionNotes: null,
-    calculatorSaveUid: null,
-    eventContext: null,
-    legacyFactEvidence: null,
-    calculationSnapshot: null,
   });
 }
 

@@ -4,9 +4,9 @@ import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
-import { GIFatCorrection } from '../src/domain/models/gi_fat_correction';
-import { InsulinRecord, type InsulinRecordFields } from '../src/domain/models/insulin_record';
+import type { InsulinRecord, InsulinRecordFields } from '../src/domain/models/insulin_record';
 import { DateTime } from '../src/domain/utils/date_time';
+import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
 
 const minuteMs = 60_000;
 
@@ -17,50 +17,7 @@ export async function ensureDependencies(): Promise<void> {
 }
 
 export function calculation(profileId: string, over: Partial<InsulinRecordFields> & Pick<InsulinRecordFields, 'id' | 'timestamp'>): InsulinRecord {
-  return new InsulinRecord({
-    profileId,
-    carbs: 45,
-    carbInputMode: 'inPortion',
-    xeAmount: null,
-    glucose: 7.5,
-    glucoseMeasurementType: 'breakfast',
-    activeInsulin: 0,
-    giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'none'),
-    calculatedDose: 4,
-    insulinTypeId: 'rapid-acting-analog',
-    insulinCategory: 'bolus',
-    usedK1: 10,
-    usedKK: 2.5,
-    insulinProfileId: null,
-    coefficientsFromProfile: true,
-    coefficientRangeWarnings: [],
-    usedTargetGlucose: 6,
-    controlGlucose: null,
-    controlGlucoseAt: null,
-    actualDose: null,
-    dosePartCarbs: null,
-    dosePartCorrection: null,
-    dosePartFactors: null,
-    dosePartActiveInsulin: null,
-    dosePartWeather: null,
-    actualSugarAfter2Hours: null,
-    controlStatus: 'pending',
-    notes: null,
-    mealFoodsJson: null,
-    injectionLogId: null,
-    injectionStatus: null,
-    injectionSite: null,
-    injectionPlannedAt: null,
-    injectionActualAt: null,
-    injectionPatientConfirmed: null,
-    injectionDoctorSignature: null,
-    injectionNotes: null,
-    calculatorSaveUid: null,
-    eventContext: null,
-    legacyFactEvidence: null,
-    calculationSnapshot: null,
-    ...over,
-  });
+  return makeInsulinRecord({ profileId, activeInsulin: 0, usedKK: 2.5, coefficientsFromProfile: true, ...over });
 }
 
 /** The ids the case looks for, by what they hold. */

@@ -4,7 +4,7 @@ import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { Profile } from '../src/domain/models/profile';
-import { InsulinProfile } from '../src/domain/insulin_management/models/insulin_profile';
+import { makeInsulinProfile } from '../test/support/insulin_model_fixtures';
 import { makeEvidence, makeGramsModeProfile, makeProfile } from '../test/support/profile_fixtures';
 
 async function withAppDatabase<T>(work: () => Promise<T>): Promise<T> {
@@ -19,30 +19,7 @@ async function withAppDatabase<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** A long-acting insulin of the user's own list (not the catalogue row). */
-const lantus = new InsulinProfile({
-  id: 'ins-lantus',
-  name: 'Лантус',
-  manufacturer: 'Sanofi',
-  concentration: 'u100',
-  category: 'basalLong',
-  onset: 90,
-  peak: 480,
-  duration: 1320,
-  workingWindow: 1440,
-  colorMarkId: 'basal_blue',
-  catalogId: 'LANTUS',
-  notes: null,
-  carbRatio: null,
-  sensitivityFactor: null,
-  isCustom: true,
-  isArchived: false,
-  doctorConfirmed: false,
-  doctorName: null,
-  createdAt: null,
-  updatedAt: null,
-  dailyDose: 20,
-  injectionTime: null,
-});
+const lantus = makeInsulinProfile({ id: 'ins-lantus', dailyDose: 20 });
 
 const setUp = { kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40 };
 
