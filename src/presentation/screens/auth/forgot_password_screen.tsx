@@ -1,6 +1,5 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
@@ -10,7 +9,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedResetRequestError } from '../../utils/auth_error_text';
-import { AuthBrandLogo, AuthDarkBackground, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthBackButton } from './auth_back_button';
 import { isValidAuthEmail } from './auth_email_rule';
@@ -178,19 +177,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
       </Box>
       <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authResetRequestBody}</Box>
       <AuthFieldLabel text={strings.authAccountEmail} />
-      <TextField
-        fullWidth
-        // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
-        type="text"
-        inputMode="email"
-        name="email"
-        autoComplete="email"
-        value={email}
-        disabled={isLoading}
-        onChange={(event) => setEmail(event.target.value)}
-        error={emailError !== null}
-        {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: emailError ?? undefined })}
-      />
+      <AuthEmailField value={email} disabled={isLoading} error={emailError} onChange={setEmail} />
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authSendCode} variant="authGreen" isLoading={isLoading} onPressed={() => void handleForgotPassword()} />
       </Box>

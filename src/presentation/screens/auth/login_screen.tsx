@@ -1,6 +1,5 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import { Box, Button, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
@@ -14,7 +13,7 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
-import { AuthDarkBackground, AuthBrandLogo, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthDarkBackground, AuthBrandLogo, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { localizedAuthError } from '../../utils/auth_error_text';
 import { AuthPageFooter } from './auth_page_footer';
@@ -220,19 +219,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
         </Box>
         <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authLoginBody}</Box>
         <AuthFieldLabel text={strings.authLoginEmail} />
-        <TextField
-          fullWidth
-          // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
-          type="text"
-          inputMode="email"
-          name="email"
-          autoComplete="email"
-          value={email}
-          disabled={isLoading}
-          onChange={(event) => setEmail(event.target.value)}
-          error={errors.email !== null}
-          {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: errors.email ?? undefined })}
-        />
+        <AuthEmailField value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
         <Box sx={{ mt: 2 }}>
           <AuthFieldLabel text={strings.authLoginPassword} />
         </Box>

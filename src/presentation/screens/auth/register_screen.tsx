@@ -1,5 +1,4 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import { Box, Checkbox, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
@@ -12,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
-import { AuthBrandLogo, AuthDarkBackground, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthBackButton } from './auth_back_button';
@@ -173,19 +172,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         <Box sx={{ mt: 3 }}>
           <AuthFieldLabel text={strings.authLoginEmail} />
         </Box>
-        <TextField
-          fullWidth
-          // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
-          type="text"
-          inputMode="email"
-          name="email"
-          autoComplete="email"
-          value={email}
-          disabled={isLoading}
-          onChange={(event) => setEmail(event.target.value)}
-          error={errors.email !== null}
-          {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: errors.email ?? undefined })}
-        />
+        <AuthEmailField value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
         <Box sx={{ mt: 2 }}>
           <AuthFieldLabel text={strings.authLoginPassword} />
         </Box>

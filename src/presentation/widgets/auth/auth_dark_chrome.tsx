@@ -1,5 +1,6 @@
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
-import { Box } from '@mui/material';
+import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
+import { Box, TextField } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTextScale } from '../../theme/text_scale';
 import { measureTextWidth } from '../common/text_measure';
@@ -161,4 +162,33 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
       },
     },
   } as const;
+}
+
+/** The account screens' e-mail field; `error` is the message under it, or null. */
+export function AuthEmailField({
+  value,
+  disabled,
+  error,
+  onChange,
+}: {
+  readonly value: string;
+  readonly disabled: boolean;
+  readonly error: string | null;
+  readonly onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
+      type="text"
+      inputMode="email"
+      name="email"
+      autoComplete="email"
+      value={value}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined })}
+    />
+  );
 }
