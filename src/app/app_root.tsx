@@ -26,14 +26,12 @@ import { appStartupServices } from './app_startup_services';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
+import { supportEmailAddress } from '../services/api_config';
 
 const supportEmailTag = 'SupportContact';
 
-/** The support address, a build setting. */
-export const supportEmailAddress: string = import.meta.env?.VITE_SUPPORT_EMAIL ?? 'support@velkaro.app';
-
 export function supportMailUri(): string {
-  return `mailto:${supportEmailAddress}`;
+  return `mailto:${supportEmailAddress()}`;
 }
 
 /** Opens a new mail to support in the user's mail app; false when the platform refused. */
