@@ -1,4 +1,4 @@
-import { sha256, toHex } from '../../core/platform/crypto';
+import { sha256Hex } from '../../core/platform/crypto';
 import { JsonReal, formatReal } from '../utils/json_real';
 
 /**
@@ -85,5 +85,5 @@ export function canonicalDiaryJson(value: unknown): string {
 
 /** Lowercase hex SHA-256 of the canonical JSON of `map`: the revision and source hash of the diary. */
 export function diarySourceHash(map: Readonly<Record<string, unknown>>): string {
-  return toHex(sha256(canonicalDiaryJson(map)));
+  return sha256Hex(canonicalDiaryJson(map));
 }
