@@ -1,7 +1,7 @@
 import { ArgumentError, FormatException } from '../../core/error';
 import type { DateTime } from '../utils/date_time';
 import { decodeJson, encodeJson } from '../utils/json_real';
-import { canonicalDiaryJson } from './canonical_diary_json';
+import { canonicalTextList } from './canonical_diary_json';
 import { DiaryEventContext, diaryEventContextKeys, parseDiaryUtc } from './diary_event_context';
 import { frozenCopy } from './model_of';
 import type { JsonObject } from './diary_json';
@@ -118,7 +118,7 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 
 /** The key of one role of one older row throughout the store. */
 const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
-  canonicalDiaryJson([sourceKind, sourceId, role]);
+  canonicalTextList(sourceKind, sourceId, role);
 
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
