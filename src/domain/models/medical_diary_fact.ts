@@ -112,8 +112,18 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
     (legacySourceKinds as readonly string[]).includes(sourceKind) &&
     sourceId !== '' &&
     (legacyReferenceRoles as readonly string[]).includes(role) &&
-    sourceHashPattern.test(sourceHash)
+    isSourceHash(sourceHash)
   );
+}
+
+/** The hash last found well formed: the three facts derived from one row carry the same text. */
+let lastSourceHash = '';
+
+function isSourceHash(text: string): boolean {
+  if (text === lastSourceHash) return true;
+  const valid = sourceHashPattern.test(text);
+  if (valid) lastSourceHash = text;
+  return valid;
 }
 
 /** The key of one role of one older row throughout the store. */
