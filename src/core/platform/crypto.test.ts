@@ -13,6 +13,7 @@ import {
   pbkdf2Sha256,
   randomBytes,
   sha256,
+  sha256Hex,
   toHex,
   uuidV4,
   uuidV5Of,
@@ -100,5 +101,6 @@ describe('native SHA-256 of the Node platform', () => {
     const portable = nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data);
     createNodePlatform(await useTempDir());
     expect(sha256(data)).toEqual(portable);
+    if (typeof data === 'string') expect(sha256Hex(data)).toBe(toHex(portable));
   });
 });

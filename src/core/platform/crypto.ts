@@ -23,17 +23,25 @@ function bufferSource(data: Uint8Array): Uint8Array<ArrayBuffer> {
 type Sha256 = (data: Uint8Array | string) => Uint8Array;
 
 let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
+let sha256HexImpl: ((data: string) => string) | null = null;
 
 /**
  * A platform with a native synchronous SHA-256 (Node's `crypto`) puts it in place of the portable
  * one; the digests are the same, only faster, which counts when a diary hashes thousands of rows.
+ * `hexImpl`, when given, hashes a text straight to its lowercase hex digest.
  */
-export function installNativeSha256(impl: Sha256): void {
+export function installNativeSha256(impl: Sha256, hexImpl?: (data: string) => string): void {
   sha256Impl = impl;
+  sha256HexImpl = hexImpl ?? null;
 }
 
 export function sha256(data: Uint8Array | string): Uint8Array {
   return sha256Impl(data);
+}
+
+/** `toHex(sha256(text))`, in one native step where the platform has one. */
+export function sha256Hex(text: string): string {
+  return sha256HexImpl === null ? toHex(sha256Impl(text)) : sha256HexImpl(text);
 }
 
 export function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Uint8Array {

@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/error';
-import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { canonicalTextList, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonObject } from '../../domain/models/diary_json';
@@ -108,7 +108,7 @@ export const LegacyMedicalFactAdapter = {
             })
           : DiaryEventContext.fromJson(evidenceContext as JsonObject);
       const fact = new MedicalDiaryFact({
-        id: `legacy:${canonicalDiaryJson([recordId, legacyRole])}`,
+        id: `legacy:${canonicalTextList(recordId, legacyRole)}`,
         profileId,
         kind: shape.kind,
         role: shape.role,

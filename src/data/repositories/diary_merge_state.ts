@@ -120,6 +120,9 @@ export class IncrementalMerge {
   private readonly _pendingLogs = new Set<string>();
   private readonly _unchecked = new Set<MedicalDiaryFact>();
 
+  /** True while built: what a full merge just did is pending nowhere, so nothing is noted as pending. */
+  private _building = true;
+
   private constructor(private readonly _profileId: string) {}
 
   /** The state of a merge that just succeeded in full over `rows`, inside the same transaction. */
@@ -129,6 +132,7 @@ export class IncrementalMerge {
     for (const fact of rows.universe) merge.factChanged(undefined, fact);
     merge._unchecked.clear();
     await merge._readLogFacts(txn, rows);
+    merge._building = false;
     merge._pendingIdentities.clear();
     merge._pendingLogs.clear();
     for (const entry of rows.entries) entry.contribution = merge._contribution(entry);
@@ -153,7 +157,7 @@ export class IncrementalMerge {
         const holder = this._byIdentity.get(identity);
         if (holder !== undefined && holder !== next) this._sharedIdentities++;
         this._byIdentity.set(identity, next);
-        this._pendingIdentities.add(identity);
+        if (!this._building) this._pendingIdentities.add(identity);
         if (fact.injectionLogId !== null) addTo(this._byLog, fact.injectionLogId, next);
       }
     }
@@ -180,12 +184,12 @@ export class IncrementalMerge {
       if (before >= 2 && after.length < 2) this._duplicateClaims--;
       if (after.length === 0) this._claims.delete(identity);
       else this._claims.set(identity, after);
-      this._pendingIdentities.add(identity);
+      if (!this._building) this._pendingIdentities.add(identity);
     }
     for (const identity of mentionedIdentities(fact)) this._mentions.change(identity, by);
     for (const log of coveredLogsOf(fact)) {
       this._coveredByStored.change(log, by);
-      this._pendingLogs.add(log);
+      if (!this._building) this._pendingLogs.add(log);
     }
   }
 

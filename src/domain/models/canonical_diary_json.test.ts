@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sha256, toHex } from '../../core/platform/crypto';
 import { decodeJson, jsonReal } from '../utils/json_real';
-import { canonicalDiaryJson, diarySourceHash } from './canonical_diary_json';
+import { canonicalDiaryJson, canonicalTextList, diarySourceHash } from './canonical_diary_json';
 
 describe('canonicalDiaryJson', () => {
   it('sorts keys recursively and keeps array order', () => {
@@ -34,6 +34,13 @@ describe('canonicalDiaryJson', () => {
   ])('encodes $name', ({ value, text }) => {
     expect(canonicalDiaryJson(value)).toBe(text);
   });
+
+  it.each([[[]], [['insulinRecord', 'r-1', 'administration']], [['a"b\\c', '\u0001', '\ud800x', '😀', '']]])(
+    'writes the list of texts %j as the general writer does',
+    (texts) => {
+      expect(canonicalTextList(...texts)).toBe(canonicalDiaryJson(texts));
+    },
+  );
 
   it('refuses a non-finite number', () => {
     expect(() => canonicalDiaryJson({ a: Number.NaN })).toThrow();

@@ -1,4 +1,4 @@
-import { sha256, toHex } from '../../core/platform/crypto';
+import { sha256Hex } from '../../core/platform/crypto';
 import { JsonReal, formatReal } from '../utils/json_real';
 
 /**
@@ -83,7 +83,17 @@ export function canonicalDiaryJson(value: unknown): string {
   return encodeValue(value);
 }
 
+/** `canonicalDiaryJson` of a list of texts, written straight: identities and derived ids are made by the thousand. */
+export function canonicalTextList(...texts: string[]): string {
+  let text = '[';
+  for (let index = 0; index < texts.length; index++) {
+    if (index > 0) text += ',';
+    text += encodeString(texts[index] as string);
+  }
+  return `${text}]`;
+}
+
 /** Lowercase hex SHA-256 of the canonical JSON of `map`: the revision and source hash of the diary. */
 export function diarySourceHash(map: Readonly<Record<string, unknown>>): string {
-  return toHex(sha256(canonicalDiaryJson(map)));
+  return sha256Hex(canonicalDiaryJson(map));
 }

@@ -1,7 +1,7 @@
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
 import type { FieldsWithDefaults } from './model_of';
-import { ModelOf, withDefaults } from './model_of';
+import { ModelOf, frozenCopy, withDefaults } from './model_of';
 
 export const diaryTimePrecisions = ['millisecond', 'second', 'minute', 'date', 'unknown'] as const;
 export const diaryCalendarSources = ['recorded', 'explicitOffset', 'legacyUnknown'] as const;
@@ -50,6 +50,24 @@ const legacyTimestampPattern = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}
 
 /** A date that exists in the proleptic Gregorian calendar, written yyyy-MM-dd. */
 export function isValidDiaryLocalDate(text: string): boolean {
+  let valid = checkedLocalDates.get(text);
+  if (valid === undefined) {
+    valid = checkLocalDate(text);
+    if (checkedLocalDates.size >= checkedTextsLimit) checkedLocalDates.clear();
+    checkedLocalDates.set(text, valid);
+  }
+  return valid;
+}
+
+/**
+ * Verdicts by text: a diary of years repeats the same few thousand dates and times on every read,
+ * and a verdict depends on the text alone. The limit only guards memory.
+ */
+const checkedLocalDates = new Map<string, boolean>();
+const checkedLocalTimes = new Map<string, boolean>();
+const checkedTextsLimit = 10_000;
+
+function checkLocalDate(text: string): boolean {
   const match = localDatePattern.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -60,6 +78,16 @@ export function isValidDiaryLocalDate(text: string): boolean {
 
 /** HH:MM, HH:MM:SS or HH:MM:SS with 1-6 fraction digits, within one day. */
 export function isValidDiaryLocalTime(text: string): boolean {
+  let valid = checkedLocalTimes.get(text);
+  if (valid === undefined) {
+    valid = checkLocalTime(text);
+    if (checkedLocalTimes.size >= checkedTextsLimit) checkedLocalTimes.clear();
+    checkedLocalTimes.set(text, valid);
+  }
+  return valid;
+}
+
+function checkLocalTime(text: string): boolean {
   const match = localTimePattern.exec(text);
   if (!match) return false;
   return Number(match[1]) <= 23 && Number(match[2]) <= 59 && (match[3] === undefined || Number(match[3]) <= 59);
@@ -106,8 +134,13 @@ type UnsetContextField = Exclude<keyof DiaryEventContextFields, 'timePrecision' 
  */
 export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
   constructor(fields: FieldsWithDefaults<DiaryEventContextFields, UnsetContextField>) {
-    const filled = withDefaults<DiaryEventContextFields, UnsetContextField>(fields, unsetContext);
-    super({ ...filled, reasonCodes: Object.freeze([...filled.reasonCodes]) });
+    // `withDefaults` gives a new object, which the base copies once more: no third copy here.
+    const filled: { -readonly [K in keyof DiaryEventContextFields]: DiaryEventContextFields[K] } = withDefaults<
+      DiaryEventContextFields,
+      UnsetContextField
+    >(fields, unsetContext);
+    filled.reasonCodes = frozenCopy(filled.reasonCodes);
+    super(filled);
   }
 
   validate(): void {
@@ -179,29 +212,17 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
     if (text === null || text === undefined) {
       return new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
     }
-    const invalid = () =>
-      new DiaryEventContext({
+    const parts = legacyTimestampParts(text);
+    if (parts === null) {
+      return new DiaryEventContext({
         sourceTimestamp: text,
         timePrecision: 'unknown',
         calendarSource: 'legacyUnknown',
         origin,
         reasonCodes: ['invalidLegacyTimestamp'],
       });
-    const match = legacyTimestampPattern.exec(text);
-    if (!match) return invalid();
-    const [, date = '', time, offsetText] = match;
-    if (!isValidDiaryLocalDate(date) || (time !== undefined && !isValidDiaryLocalTime(time))) return invalid();
-    let offset: number | null = null;
-    if (offsetText === 'Z') offset = 0;
-    else if (offsetText !== undefined) {
-      const digits = offsetText.slice(1).replace(':', '');
-      const hours = Number(digits.slice(0, 2));
-      const minutes = Number(digits.slice(2));
-      if (hours > 23 || minutes >= 60) return invalid();
-      offset = (offsetText.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
     }
-    const parsed = DateTime.tryParse(text);
-    if (parsed === null) return invalid();
+    const { date, time, offset, parsed } = parts;
     const precision =
       time === undefined ? 'date' : time.includes('.') ? 'millisecond' : time.length > 5 ? 'second' : 'minute';
     return new DiaryEventContext({
@@ -217,12 +238,33 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
   }
 }
 
+/** What a well-formed timestamp text of an older row says; null when it is not one. */
+function legacyTimestampParts(
+  text: string,
+): { date: string; time: string | undefined; offset: number | null; parsed: DateTime } | null {
+  const match = legacyTimestampPattern.exec(text);
+  if (!match) return null;
+  const [, date = '', time, offsetText] = match;
+  if (!isValidDiaryLocalDate(date) || (time !== undefined && !isValidDiaryLocalTime(time))) return null;
+  let offset: number | null = null;
+  if (offsetText === 'Z') offset = 0;
+  else if (offsetText !== undefined) {
+    const digits = offsetText.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2));
+    if (hours > 23 || minutes >= 60) return null;
+    offset = (offsetText.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const parsed = DateTime.tryParse(text);
+  return parsed === null ? null : { date, time, offset, parsed };
+}
+
 /** A JSON value holding an instant with "Z" or an offset, as UTC; null gives null. */
 export function parseDiaryUtc(value: unknown): DateTime | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError('A UTC instant must be a text');
-  const context = DiaryEventContext.fromLegacyTimestamp(value);
-  if (context.reasonCodes.length > 0) throw new FormatException('Invalid UTC instant', value);
-  if (context.utcOffsetMinutes === null) throw new FormatException('UTC instant must include an offset', value);
-  return DateTime.parse(value).toUtc();
+  const parts = legacyTimestampParts(value);
+  if (parts === null) throw new FormatException('Invalid UTC instant', value);
+  if (parts.offset === null) throw new FormatException('UTC instant must include an offset', value);
+  return parts.parsed.toUtc();
 }

@@ -1,8 +1,9 @@
 import { ArgumentError, FormatException } from '../../core/error';
 import type { DateTime } from '../utils/date_time';
 import { decodeJson, encodeJson } from '../utils/json_real';
-import { canonicalDiaryJson } from './canonical_diary_json';
+import { canonicalTextList } from './canonical_diary_json';
 import { DiaryEventContext, diaryEventContextKeys, parseDiaryUtc } from './diary_event_context';
+import { frozenCopy } from './model_of';
 import type { JsonObject } from './diary_json';
 import {
   hasOnlyKeys,
@@ -111,13 +112,23 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
     (legacySourceKinds as readonly string[]).includes(sourceKind) &&
     sourceId !== '' &&
     (legacyReferenceRoles as readonly string[]).includes(role) &&
-    sourceHashPattern.test(sourceHash)
+    isSourceHash(sourceHash)
   );
+}
+
+/** The hash last found well formed: the three facts derived from one row carry the same text. */
+let lastSourceHash = '';
+
+function isSourceHash(text: string): boolean {
+  if (text === lastSourceHash) return true;
+  const valid = sourceHashPattern.test(text);
+  if (valid) lastSourceHash = text;
+  return valid;
 }
 
 /** The key of one role of one older row throughout the store. */
 const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
-  canonicalDiaryJson([sourceKind, sourceId, role]);
+  canonicalTextList(sourceKind, sourceId, role);
 
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
@@ -269,6 +280,18 @@ const factKeysV1 = [
 const factKeysV2 = new Set([...factKeysV1, 'administrationAliases']);
 const measurementRoles = ['current', 'control', 'standalone'];
 
+/** Whether an alias before `index` has the identity of the one at `index`; a fact has one or two. */
+function sharesIdentityWithEarlier(aliases: readonly AdministrationAlias[], index: number): boolean {
+  const identity = (aliases[index] as AdministrationAlias).identity;
+  for (let earlier = 0; earlier < index; earlier++) if ((aliases[earlier] as AdministrationAlias).identity === identity) return true;
+  return false;
+}
+
+function everyLinkNamed(links: ReadonlyMap<string, string>): boolean {
+  for (const value of links.values()) if (value === '') return false;
+  return true;
+}
+
 /**
  * One typed medical event of the diary: an insulin administration or a glucose measurement
  * with its actual quantity and time context. Construction only stores; writers call `validate`.
@@ -313,13 +336,13 @@ export class MedicalDiaryFact {
     this.lifecycle = fields.lifecycle ?? 'active';
     this.deletedAtUtc = fields.deletedAtUtc ?? null;
     this._editorDataText = fields.editorData == null ? null : encodeJson(fields.editorData);
-    const links = fields.links ?? new Map<string, string>();
-    this.links = new Map(links instanceof Map ? links : Object.entries(links));
-    this.reasonCodes = Object.freeze([...(fields.reasonCodes ?? [])]);
+    const links = fields.links;
+    this.links = links === undefined ? new Map<string, string>() : new Map(links instanceof Map ? links : Object.entries(links));
+    this.reasonCodes = frozenCopy(fields.reasonCodes ?? []);
     const reference = this.legacyReference;
-    this.administrationAliases = Object.freeze(
+    this.administrationAliases = frozenCopy(
       fields.administrationAliases != null
-        ? [...fields.administrationAliases]
+        ? fields.administrationAliases
         : this.kind === 'insulinAdministration' && reference !== null
           ? [new AdministrationAlias(reference.sourceKind, reference.sourceId, reference.sourceHash, 'legacyImmutable')]
           : [],
@@ -357,13 +380,13 @@ export class MedicalDiaryFact {
     if (this.legacyReference !== null && (this.legacyReference.role === 'administration') !== this.isAdministration) {
       throw new FormatException('Legacy role does not match fact kind');
     }
-    const seen = new Set<string>();
-    for (const alias of this.administrationAliases) {
+    const aliases = this.administrationAliases;
+    for (let index = 0; index < aliases.length; index++) {
+      const alias = aliases[index] as AdministrationAlias;
       alias.validate();
-      if (!this.isAdministration || seen.has(alias.identity)) {
+      if (!this.isAdministration || sharesIdentityWithEarlier(aliases, index)) {
         throw new FormatException('Duplicate or misplaced administration alias');
       }
-      seen.add(alias.identity);
     }
     const reference = this.legacyReference;
     if (
@@ -403,7 +426,7 @@ export class MedicalDiaryFact {
       (this.isAdministration || measurementRoles.includes(this.role)) &&
       (product === null || (this.isAdministration && product.trim() !== '')) &&
       (!this.reasonCodes.includes('insulinTypeUnknown') || unknownTypeAllowed) &&
-      [...this.links.values()].every((value) => value !== '')
+      everyLinkNamed(this.links)
     );
   }
 

@@ -34,3 +34,10 @@ export function withDefaults<F extends object, K extends keyof F>(
   }
   return filled as F;
 }
+
+const noItems: readonly never[] = Object.freeze([]);
+
+/** A frozen copy of `items`; every empty list is one shared frozen array, as nobody can change it. */
+export function frozenCopy<T>(items: readonly T[]): readonly T[] {
+  return items.length === 0 ? noItems : Object.freeze([...items]);
+}

@@ -26,6 +26,20 @@ const int64Max = 2n ** 63n - 1n;
  * significant digits in scientific form ("1.5e0", "1e2", "5e-2"), zero as "0".
  */
 export function normalizeDiaryDecimal(text: string): string {
+  let normal = normalDecimals.get(text);
+  if (normal === undefined) {
+    normal = normalDecimalOf(text);
+    if (normalDecimals.size >= normalDecimalsLimit) normalDecimals.clear();
+    normalDecimals.set(text, normal);
+  }
+  return normal;
+}
+
+/** Normal forms by text: a diary repeats the same few amounts on every read. Failures are not kept; the limit only guards memory. */
+const normalDecimals = new Map<string, string>();
+const normalDecimalsLimit = 10_000;
+
+function normalDecimalOf(text: string): string {
   const match = decimalPattern.exec(text.trim().replaceAll(',', '.'));
   if (!match) throw new FormatException('Invalid decimal', text);
   const [, sign, integerDigits = '', pointFraction, bareFraction, exponentText] = match;

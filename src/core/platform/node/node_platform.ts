@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
 import type { Platform } from '../platform';
 import { installNativeSha256 } from '../crypto';
@@ -16,7 +16,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
   installNativeSha256((data) => {
     const digest = createHash('sha256').update(data).digest();
     return new Uint8Array(digest.buffer, digest.byteOffset, digest.length);
-  });
+  }, (text) => hash('sha256', text, 'hex'));
   return {
     name: 'node',
     sql: new NodeSqlDriver(path.join(root, 'databases')),

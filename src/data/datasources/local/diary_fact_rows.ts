@@ -33,24 +33,28 @@ export async function selectTypedRows(
   // One text of storage-class initials ("i", "r", "t", "n", "b") per row costs far less than a
   // second column per column.
   const storage = columns.map((column) => `substr(typeof(${column}), 1, 1)`).join(' || ');
+  // The storage classes come last, so that taking them off the row leaves it with its columns
+  // (and the flag) in order, in the engine's fast layout: only the last property added goes cheaply.
   const select = [
     ...columns,
-    `${storage} AS ${storageColumn}`,
     ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`]),
+    `${storage} AS ${storageColumn}`,
   ].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
   const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
+  // Each row the query gave is typed in place: it is this call's own object.
   const typedRow = (row: Record<string, SqlValue>): TypedRow => {
     const classes = row[storageColumn] as string;
-    const typed: TypedRow = {};
+    delete row[storageColumn];
+    const typed = row as TypedRow;
     for (let index = 0; index < columns.length; index++) {
       const column = columns[index] as string;
-      const value = row[column] ?? null;
-      if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
-      if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
-      typed[column] = classes.charCodeAt(index) === realClass ? jsonReal(value as number) : value;
+      const value = row[column];
+      if (value === undefined) typed[column] = null;
+      else if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
+      else if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
+      else if (classes.charCodeAt(index) === realClass) typed[column] = jsonReal(value as number);
     }
-    if (flag !== undefined) typed[flag.name] = row[flag.name] as number;
     return typed;
   };
   return options.slicer === undefined ? rows.map(typedRow) : options.slicer.map(rows, typedRow);
