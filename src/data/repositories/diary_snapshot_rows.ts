@@ -2,7 +2,7 @@ import { StateError } from '../../core/error';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/platform/sql';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
-import { frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
+import { adoptAsFrozenList, frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
 import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
@@ -39,7 +39,7 @@ export interface SnapshotRows {
   /** The source checks of stored facts that still stand. */
   readonly checked: SourceCheckMemo;
   /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
-  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<MedicalDiaryFact[]>) | null;
+  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MedicalDiaryFact[]>) | null;
   /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
   readonly parts?: SnapshotParts | null;
 }
@@ -401,9 +401,9 @@ class CachedRows {
   /** The parts of a snapshot of the rows as they are now; `keepParts` keeps them once it is assembled. */
   private _currentParts(): SnapshotParts {
     const changed = this._changedParts;
-    const foodEntries = this._foodEntries.slice();
+    const foodEntries = adoptAsFrozenList(this._foodEntries.slice());
     let { calculations, emiasPrimaryTimestamps, calculationFoodLinks } = this._parts;
-    if (changed.calculations) calculations = this._calculations.slice();
+    if (changed.calculations) calculations = adoptAsFrozenList(this._calculations.slice());
     if (changed.emiasTimes) emiasPrimaryTimestamps = frozenMapOfPairs(this._emiasTimes.slice());
     if (changed.foodLinks) calculationFoodLinks = frozenMapOfPairs(this._foodLinks());
     return { foodEntries, calculations, emiasPrimaryTimestamps, calculationFoodLinks };
@@ -462,7 +462,10 @@ class CachedRows {
       universe: this._facts.items,
       claims: this._claims,
       checked: this._checked,
-      mergedFacts: this._merge === null ? null : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
+      mergedFacts:
+        this._merge === null
+          ? null
+          : async (txn, slicer) => adoptAsFrozenList(await (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer)),
       parts: this._currentParts(),
     };
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DiaryReadSnapshot, adoptAsFrozenMap, frozenMapOfPairs } from './diary_read_snapshot';
+import type { InsulinRecord } from './insulin_record';
+import { DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs } from './diary_read_snapshot';
 
 const snapshotWith = (calculationFoodLinks: ReadonlyMap<string, string | null>) =>
   new DiaryReadSnapshot({
@@ -38,5 +39,28 @@ describe('DiaryReadSnapshot maps', () => {
     const copied = snapshotWith(plain).calculationFoodLinks;
     plain.set('r9', null);
     expect(copied.has('r9')).toBe(false);
+  });
+});
+
+describe('DiaryReadSnapshot lists', () => {
+  const withCalculations = (calculations: readonly InsulinRecord[]) =>
+    new DiaryReadSnapshot({ ...snapshotWith(new Map()), calculations });
+  const records = [{ id: 'r1' }, { id: 'r2' }] as unknown as InsulinRecord[];
+
+  it('take an adopted list as it is, frozen, and share a snapshot list with the next snapshot', () => {
+    const adopted = adoptAsFrozenList([...records]);
+    const first = withCalculations(adopted);
+    expect(first.calculations).toBe(adopted);
+    expect(Object.isFrozen(adopted)).toBe(true);
+    expect(withCalculations(first.calculations).calculations).toBe(adopted);
+  });
+
+  it('copy a list that is not adopted, also a frozen one, so later changes do not reach the snapshot', () => {
+    const plain = [...records];
+    const copied = withCalculations(plain).calculations;
+    plain.push(records[0] as InsulinRecord);
+    expect([copied.length, Object.isFrozen(copied)]).toEqual([2, true]);
+    const frozen = Object.freeze([...records]);
+    expect(withCalculations(frozen).calculations).not.toBe(frozen);
   });
 });

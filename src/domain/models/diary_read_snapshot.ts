@@ -78,6 +78,21 @@ export function frozenMapOfPairs<K, V>(pairs: (readonly [K, V])[]): ReadonlyMap<
 /** A frozen map is taken as it is: it never changes, so snapshots may share it. */
 const frozen = <K, V>(map: ReadonlyMap<K, V>): FrozenMap<K, V> => (map instanceof FrozenMap ? map : new FrozenMap(map));
 
+/** Lists a snapshot takes as they are: frozen, dense, and held by no one who could change them. */
+const adoptedLists = new WeakSet<readonly unknown[]>();
+
+/**
+ * Freezes `list` and lets snapshots take it without copying it: for a list just built that no
+ * one else holds or changes any more. A snapshot's own lists are adopted too, so that the next
+ * snapshot may share a list that did not change.
+ */
+export function adoptAsFrozenList<T>(list: T[]): readonly T[] {
+  adoptedLists.add(Object.freeze(list));
+  return list;
+}
+
+const frozenList = <T>(list: readonly T[]): readonly T[] => (adoptedLists.has(list) ? list : adoptAsFrozenList([...list]));
+
 export interface DiaryReadSnapshotFields {
   readonly profileId: string;
   /** Newest first, equal times by ascending id. */
@@ -100,9 +115,9 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   constructor(fields: DiaryReadSnapshotFields) {
     super({
       ...fields,
-      foodEntries: Object.freeze([...fields.foodEntries]),
-      calculations: Object.freeze([...fields.calculations]),
-      medicalFacts: Object.freeze([...fields.medicalFacts]),
+      foodEntries: frozenList(fields.foodEntries),
+      calculations: frozenList(fields.calculations),
+      medicalFacts: frozenList(fields.medicalFacts),
       emiasPrimaryTimestamps: frozen(fields.emiasPrimaryTimestamps),
       calculationFoodLinks: frozen(fields.calculationFoodLinks),
       recordViewEdits: frozen(fields.recordViewEdits),

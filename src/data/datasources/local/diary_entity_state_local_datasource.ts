@@ -19,6 +19,10 @@ export interface DiaryEntityStateRow {
   readonly calculation_food_link_json: string | null;
 }
 
+/** The columns `fromRow` reads. */
+const stateColumns =
+  'profile_id, entity_kind, entity_id, revision, lifecycle, deleted_at_ms, calculation_metadata_json, calculation_food_link_json';
+
 const decodedColumn = (text: string | null): unknown => (text === null ? null : decodeJson(text));
 
 /**
@@ -59,8 +63,9 @@ export class DiaryEntityStateLocalDataSource {
     kind: DiaryEntityKind,
     entityId: string,
   ): Promise<DiaryEntityState | null> {
+    // Named columns, so that the statement is kept prepared: saves read states several times each.
     const [row] = await db.query<DiaryEntityStateRow>(
-      'SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND entity_id = ?',
+      `SELECT ${stateColumns} FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND entity_id = ?`,
       [profileId, kind, entityId],
     );
     return row === undefined ? null : DiaryEntityStateLocalDataSource.fromRow(row);
