@@ -141,7 +141,7 @@ void runStartup({
   },
   postLaunchInit: () => {
     // The other screens' code, when the browser has nothing else to do after the first screen.
-    whenIdle(preloadLaterScreens);
+    whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
     return postLaunchInit(createPostLaunchEnvironment(appContainer()));
   },
   print: (line) => console.info(line),

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadInTurns } from './lazy_screen';
 
 // The router's built screens, each in a chunk of its own, so that the page's first script holds
 // only what the start shows; `preloadAppScreens` fetches them while the start-up waits on the database.
@@ -183,4 +183,7 @@ const preloadAll = async (screens: readonly { preload(): Promise<void> }[]) => {
 };
 
 export const preloadLandingScreens = (): Promise<void> => preloadAll(landingScreens);
-export const preloadLaterScreens = (): Promise<void> => preloadAll(laterScreens);
+
+/** The other screens' code; with `pause`, one screen at a time, each after a pause (see `preloadInTurns`). */
+export const preloadLaterScreens = (pause?: () => Promise<void>): Promise<void> =>
+  pause === undefined ? preloadAll(laterScreens) : preloadInTurns(laterScreens, pause);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadInTurns } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -60,5 +60,32 @@ describe('lazyScreen', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve(Greeting));
     expect(await screen.findByText('Привет, Вера')).not.toBeNull();
+  });
+
+  it('preloads in turns: one load started per pause, a failed one not failing the others', async () => {
+    const screens = ['a', 'b', 'c'].map(() => manualLoad());
+    const lazies = screens.map(({ load }) => lazyScreen(load));
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const started = () => screens.map(({ calls }) => calls.length);
+    const all = preloadInTurns(lazies, pause);
+    await Promise.resolve();
+    expect(started()).toEqual([0, 0, 0]);
+    for (const expected of [
+      [1, 0, 0],
+      [1, 1, 0],
+      [1, 1, 1],
+    ]) {
+      await act(async () => pauses.shift()!());
+      expect(started()).toEqual(expected);
+    }
+    screens[0]!.calls[0]!.resolve(Greeting);
+    screens[1]!.calls[0]!.reject(new Error('offline'));
+    screens[2]!.calls[0]!.resolve(Greeting);
+    await expect(all).resolves.toBeUndefined();
+    render(<>{lazies.map((Lazy, index) => <Lazy key={index} name={String(index)} />)}</>);
+    expect(screen.getByText('Привет, 0')).not.toBeNull();
+    expect(screen.getByText('Привет, 2')).not.toBeNull();
+    expect(screens[1]!.calls).toHaveLength(2);
   });
 });

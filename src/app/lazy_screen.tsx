@@ -39,3 +39,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
+
+/**
+ * Starts the screens' loads one after another, each after `pause` (an idle moment of the page):
+ * a load's start adds the page's links to all its files at once, and many together would hold the
+ * page for long. A failed load is tried again when its screen is shown.
+ */
+export async function preloadInTurns(screens: readonly { preload(): Promise<void> }[], pause: () => Promise<void>): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (const screen of screens) {
+    await pause();
+    loads.push(screen.preload().catch(() => undefined));
+  }
+  await Promise.all(loads);
+}

@@ -1,5 +1,6 @@
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -22,6 +23,31 @@ export function startupPhaseLabel(strings: AppLocalizations, phase: StartupLoadi
 }
 
 export const takingLongerAfterMs = 8_000;
+
+// The indeterminate bar's two strokes as the library draws them, but moved and stretched by transforms
+// instead of their left and right edges: the browser's compositor runs them, so the loading screen
+// draws no frame on the main thread while the start-up works there. A stroke from L% to (100 − R)%
+// of the track is the full-width bar shifted by L% and scaled to (100 − L − R)% from its left edge.
+const firstStroke = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60% { transform: translateX(100%) scaleX(0.9); }
+  100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const secondStroke = keyframes`
+  0% { transform: translateX(-200%) scaleX(2); }
+  60% { transform: translateX(107%) scaleX(0.01); }
+  100% { transform: translateX(107%) scaleX(0.01); }
+`;
+// Outside its animation (the second stroke's delay, reduced motion) a stroke is drawn empty, as the library's is.
+const strokeBase = { left: 0, right: 'auto', width: '100%', transformOrigin: 'left', transform: 'scaleX(0)', transition: 'none' } as const;
+const startupProgressSx = {
+  width: 264,
+  height: 6,
+  borderRadius: 3,
+  '& .MuiLinearProgress-bar1': { ...strokeBase, animationName: `${firstStroke}` },
+  '& .MuiLinearProgress-bar2': { ...strokeBase, animationName: `${secondStroke}` },
+  '@media (prefers-reduced-motion: reduce)': { '& .MuiLinearProgress-bar': { animation: 'none' } },
+} as const;
 
 /** The loading view of the start-up: brand, title, progress and the current phase. */
 export function StartupLoadingView({ phase, onRetry }: { readonly phase: StartupLoadingPhase; readonly onRetry?: () => void }) {
@@ -62,7 +88,7 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
           {failed ? strings.startupFailureTitle : strings.startupTitle}
         </Typography>
         {failed ? null : (
-          <LinearProgress aria-label={strings.startupProgress} sx={{ width: 264, height: 6, borderRadius: 3, '@media (prefers-reduced-motion: reduce)': { '& .MuiLinearProgress-bar': { animation: 'none' } } }} />
+          <LinearProgress aria-label={strings.startupProgress} sx={startupProgressSx} />
         )}
         <Typography aria-live="polite">{startupPhaseLabel(strings, phase)}</Typography>
         {hint ? <Typography sx={{ opacity: 0.85 }}>{hint}</Typography> : null}
