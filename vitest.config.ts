@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Suites look texts up at once, as they import them: the catalogue comes with the code, not in a chunk of its own.
+    resolve: { alias: [{ find: /^\..*\/catalogue_source$/, replacement: fileURLToPath(new URL('./src/l10n/catalogue_source_bundled.ts', import.meta.url)) }] },
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],

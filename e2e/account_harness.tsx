@@ -1,6 +1,7 @@
 // Test-only page: the app root over the real container and the encrypted store, with the router
 // following the real account session (the disclaimer counts as accepted). A journal of a local
 // wipe can be written from here, as an account deletion leaves it.
+import './harness_catalogue';
 import { createRoot } from 'react-dom/client';
 import { AppLocaleController } from '../src/app/app_locale_controller';
 import { Velkaro } from '../src/app/app_root';

@@ -1,6 +1,7 @@
 // Test-only page: the AI access screen over the real container, the encrypted database, the
 // page's secure store and a signed-in test account, in Russian. The case answers the server and
 // the connector itself.
+import './harness_catalogue';
 import { CssBaseline } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter } from 'react-router';

@@ -1,5 +1,6 @@
 // Test-only page: the dose tab over the real container, the encrypted database and a profile
 // seeded with a completed setup, signed in (not a guest). The runner drives it like a user.
+import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';

@@ -1,6 +1,7 @@
 // Test-only page: over the real container and the encrypted database, seeds a set-up profile and
 // 40 days of breakfast calculations, each with a follow-up reading 4.5 hours later that stays high,
 // so the history analysis finds the morning K1 too weak. The app page opens the same store afterwards.
+import './harness_catalogue';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';

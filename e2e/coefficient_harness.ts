@@ -1,6 +1,7 @@
 // Test-only page: over the real container and the encrypted database, seeds a set-up profile that
 // an older version recalculated on its own and a pending proposal that needs a doctor, and reads
 // the profile's coefficients back. The app page opens the same store afterwards.
+import './harness_catalogue';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';

@@ -1,6 +1,7 @@
 // Test-only page: the diary screen over the real container, the encrypted database and the
 // app-wide diary holders, with a seeded profile and two bolus insulins. The runner drives it
 // like a user and answers the share requests itself.
+import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';

@@ -1,6 +1,7 @@
 // Test-only page: the EMIAS sync screen over the real container and the encrypted store, with a
 // seeded diary, the portal at a configured https origin (answered by the runner) and a scripted
 // login page in place of the app shell's web view. With "?worker" it only starts background runs.
+import './harness_catalogue';
 import { createMemoryRouter } from 'react-router';
 import { settingsProviderFrom } from '../src/app/app_root_holders';
 import { appContainer } from '../src/core/di/container';

@@ -1,6 +1,7 @@
 // Test-only page: over the real container, the encrypted database and the shipped catalogue, a
 // set-up profile and the default week (Tuesday without its evening snack), and the portion picker
 // of two catalogue foods that fills the stored food cart. The app page then opens the same store.
+import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { appContainer } from '../src/core/di/container';

@@ -1,5 +1,6 @@
 // Test-only page: the food catalogue's state holder over the real container, the encrypted
 // database and the shipped food files, as the catalogue screen opens it.
+import './harness_catalogue';
 import { FoodCatalogMeta } from '../src/core/constants/food_catalog_meta';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';

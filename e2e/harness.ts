@@ -1,4 +1,5 @@
 // Test-only page: installs the browser platform and hands it to the runner's page.evaluate calls.
+import './harness_catalogue';
 import { installPlatform } from '../src/core/platform';
 import type { Platform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';

@@ -1,5 +1,6 @@
 // Test-only page: over the real container and the encrypted database, saves a set-up profile so the
 // app opens on the dose tab, and reads the stored meal plan back. The app page opens the same store.
+import './harness_catalogue';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';

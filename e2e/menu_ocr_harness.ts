@@ -1,5 +1,6 @@
 // Test-only page: the menu photo road of the built app, the data source and the preparation
 // worker as the import uses them, over the browser platform's temporary folder.
+import './harness_catalogue';
 import { installPlatform } from '../src/core/platform';
 import { joinPath } from '../src/core/platform/app_files';
 import { currentPlatform } from '../src/core/platform/platform';

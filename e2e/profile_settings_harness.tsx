@@ -1,5 +1,6 @@
 // Test-only page: the profile, appearance and privacy settings over the real container, the
 // encrypted database and a seeded profile, in English. The runner drives it like a user.
+import './harness_catalogue';
 import { createMemoryRouter } from 'react-router';
 import { settingsProviderFrom } from '../src/app/app_root_holders';
 import { appContainer } from '../src/core/di/container';

@@ -1,6 +1,7 @@
 // Test-only page: the dose tab with its insulin-on-board card and the record detail page over the
 // real container, the encrypted database and the app-wide diary holders, with two saved
 // calculations (one whose dose was given, one without). The runner drives it like a user.
+import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider } from 'react-router';

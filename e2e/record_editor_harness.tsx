@@ -1,5 +1,6 @@
 // Test-only page: the diary record editors over the real container and the encrypted database,
 // with a seeded profile and two saved calculation records. The runner drives it like a user.
+import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';

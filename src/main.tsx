@@ -30,6 +30,8 @@ import { runNotificationActionLogged } from './app/notification_action_wiring';
 import type { AppLocale } from './l10n/app_locale';
 import type { AppLocaleController } from './app/app_locale_controller';
 import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
+import { loadAppCatalogue } from './l10n/catalogue_loader';
+import type { StartupPhaseHolder } from './app/startup_phase_holder';
 import { AccountDeletionService, setRecordedGlucoseStops } from './services/account_deletion_service';
 import { LibreLinkUpDiarySync } from './services/glucose/librelinkup_diary_sync';
 import { BackgroundGlucoseStorage } from './platform/services/background_glucose_storage';
@@ -52,6 +54,8 @@ const deviceLocales = (): readonly string[] => navigator.languages;
 
 /** The language controller once start-up has loaded it; the notice below speaks its language. */
 let localeController: AppLocaleController | null = null;
+/** The phases the loading app shows, until the real app replaces it. */
+let loadingPhase: StartupPhaseHolder | null = null;
 wireDatabaseTabLockNotice({
   locking: platform.sql,
   container: document.body.appendChild(document.createElement('div')),
@@ -92,9 +96,15 @@ void runStartup({
   openPreferences: () => currentPlatform().preferences(),
   showLoadingApp: (phase, controller) => {
     localeController = controller;
+    loadingPhase = phase;
     root.render(<StartupLoadingApp phase={phase} controller={controller} />);
     // Once the loading screen is drawn, the first screen's code loads while the start waits on the database.
     void nextFrame().then(preloadLandingScreens);
+  },
+  loadTextCatalogue: loadAppCatalogue,
+  offerRestart: () => {
+    if (loadingPhase === null) return;
+    root.render(<StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
   },
   nextFrame,
   cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),

@@ -225,3 +225,38 @@ describe('routes pushed during start-up', () => {
     expect(r.routed).toEqual([{ location: '/menu' }]);
   });
 });
+
+describe('the text catalogue', () => {
+  it('starts loading before anything else and is awaited after the database open, before the wiring', async () => {
+    let loaded: () => void = () => {};
+    const r = await startupRecorder({
+      openPreferences: async () => {
+        r.steps.push('preferences');
+        return r.store;
+      },
+      loadTextCatalogue: () => {
+        r.steps.push('catalogue');
+        return new Promise<void>((resolve) => (loaded = resolve));
+      },
+    });
+    const run = runStartup(r.env);
+    await vi.waitFor(() => expect(r.steps).toContain('openDatabase'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(r.steps.slice(0, 2)).toEqual(['catalogue', 'preferences']);
+    expect(r.steps).not.toContain('initializeDependencies');
+    expect(r.phases.at(-1)).toBe('openingData');
+    loaded();
+    expect((await run).launched).toBe(true);
+    expect(r.steps.indexOf('initializeDependencies')).toBe(r.steps.indexOf('openDatabase') + 1);
+  });
+
+  it('that fails to load ends in the failed phase with a restart offered, and starts nothing else', async () => {
+    const r = await startupRecorder({ loadTextCatalogue: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    const run = await runStartup(r.env);
+    expect(run.launched).toBe(false);
+    expect(r.phases.at(-1)).toBe('failed');
+    expect(r.steps).toContain('offerRestart');
+    expect(r.steps).not.toContain('initializeDependencies');
+    expect(r.steps).not.toContain('realApp');
+  });
+});

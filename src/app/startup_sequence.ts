@@ -52,6 +52,10 @@ export interface StartupEnvironment {
   readonly errorEvents: EventTarget;
   openPreferences(): Promise<KeyValueStore>;
   showLoadingApp(phase: StartupPhaseHolder, controller: AppLocaleController | null): void;
+  /** Loads the text catalogue, which the loading app does not need; settles once. */
+  loadTextCatalogue(): Promise<void>;
+  /** Adds a retry to the failure view of the loading app that starts the app anew. */
+  offerRestart(): void;
   /** Resolves after the next frame of what is shown. */
   nextFrame(): Promise<void>;
   cleanDataIfNeeded(): Promise<boolean>;
@@ -85,6 +89,17 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => reject(new TimeoutException('Хранилище настроек не ответило вовремя')), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Whether the catalogue has loaded; a failure is logged. */
+async function catalogueLoaded(catalogue: Promise<void>): Promise<boolean> {
+  try {
+    await catalogue;
+    return true;
+  } catch (error) {
+    Logger.e(tag, 'Не удалось загрузить тексты приложения', error, stackOf(error));
+    return false;
+  }
 }
 
 /** How a start-up run ended, for the caller and for tests. */
@@ -127,6 +142,10 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
   };
   env.errorEvents.addEventListener('error', onError);
   env.errorEvents.addEventListener('unhandledrejection', onRejection);
+
+  // The catalogue loads while the loading app is drawn and the database opens.
+  const catalogue = new Promise<void>((resolve, reject) => void env.loadTextCatalogue().then(resolve, reject));
+  catalogue.catch(() => {});
 
   try {
     const buffer = new StartupRouteBuffer();
@@ -181,6 +200,12 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
         cleanupPending = true;
       }
       if (!cleanupPending) await env.openDatabase();
+      if (!(await catalogueLoaded(catalogue))) {
+        // Without texts nothing can be shown; a new start fetches the catalogue again.
+        phase.phase = 'failed';
+        env.offerRestart();
+        return { phase, launched };
+      }
       phase.phase = 'loadingSettings';
       await env.initializeDependencies();
       const auth = env.authService();

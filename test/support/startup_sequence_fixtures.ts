@@ -50,6 +50,8 @@ export async function startupRecorder(
       phases.push(phase.phase);
       phase.addListener(() => phases.push(phase.phase));
     },
+    loadTextCatalogue: async () => {},
+    offerRestart: () => steps.push('offerRestart'),
     nextFrame: async () => {
       steps.push('frame');
     },

@@ -27,7 +27,9 @@ import {
 import { DoctorReportDisplayFormat, DoctorReportFormat } from './doctor_report_format';
 
 // Fixed Russian date patterns: the tables read the same whatever the report language.
-const legacyFormat = new DoctorReportDisplayFormat(null);
+let legacyFormatMade: DoctorReportDisplayFormat | undefined;
+/** Made at first use: the text catalogue it reads loads after this module. */
+const legacyFormat = (): DoctorReportDisplayFormat => (legacyFormatMade ??= new DoctorReportDisplayFormat(null));
 
 const csvInteger = (value: number | null | undefined): string =>
   value === null || value === undefined || !Number.isFinite(value) ? '' : String(Math.trunc(value));
@@ -41,7 +43,7 @@ class ConsultationTables {
 
   /** "dd.MM.yyyy HH:mm" of the instant at the report's fixed offset. */
   private _display(instant: DateTime | null): string {
-    return instant === null ? '' : legacyFormat.dateTime(this._snapshot.timestampForDisplay(instant));
+    return instant === null ? '' : legacyFormat().dateTime(this._snapshot.timestampForDisplay(instant));
   }
 
   metadata(): string {

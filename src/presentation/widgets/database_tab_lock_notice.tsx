@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import type { AppLocale } from '../../l10n/app_locale';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { startupTexts } from '../../l10n/startup_texts';
 
 export interface DatabaseTabLockNoticeProps {
   /** The app language the notice speaks. */
@@ -15,7 +15,7 @@ export interface DatabaseTabLockNoticeProps {
  * meanwhile. The user closes the other tab, or opens the app here, which stops the other tab.
  */
 export function DatabaseTabLockNotice({ locale, onOpenHere }: DatabaseTabLockNoticeProps) {
-  const texts = lookupAppLocalizations(locale);
+  const texts = startupTexts(locale);
   const [busy, setBusy] = useState(false);
   const openHere = () => {
     setBusy(true);

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AppLocaleController } from '../../../app/app_locale_controller';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import { AppLocalizationsScope } from '../../../l10n/app_strings';
+import { StartupTextsScope } from '../../../l10n/startup_strings';
 import { StartupLoadingView, type StartupLoadingPhase } from './startup_loading_view';
 
 /** The start-up sequence's current phase, as its holder offers it. */
@@ -17,6 +17,8 @@ export interface StartupLoadingAppProps {
   readonly controller: AppLocaleController | null;
   /** The device's languages in preference order; the browser's own when absent. */
   readonly deviceLocales?: readonly string[];
+  /** A retry on the failure view, for a failure that a new start may mend. */
+  readonly onRetry?: () => void;
 }
 
 function browserLocales(): readonly string[] {
@@ -37,24 +39,25 @@ function useBrowserLocales(): readonly string[] {
 
 function ControlledLocale({ controller, deviceLocales, children }: { controller: AppLocaleController; deviceLocales: readonly string[]; children: React.ReactNode }) {
   useChangeNotifier(controller);
-  return <AppLocalizationsScope locale={controller.effectiveLocaleFor(deviceLocales)}>{children}</AppLocalizationsScope>;
+  return <StartupTextsScope locale={controller.effectiveLocaleFor(deviceLocales)}>{children}</StartupTextsScope>;
 }
 
 /**
  * The whole UI while the process starts, before the real app exists: the loading view in the
- * phase the start-up sequence reports, without a retry (the sequence has none).
+ * phase the start-up sequence reports, with a retry only where the sequence offers one. It is
+ * drawn before the text catalogue has loaded and shows only the start-up texts.
  */
-export function StartupLoadingApp({ phase, controller, deviceLocales }: StartupLoadingAppProps) {
+export function StartupLoadingApp({ phase, controller, deviceLocales, onRetry }: StartupLoadingAppProps) {
   const holder = useChangeNotifier(phase);
   const browser = useBrowserLocales();
   const locales = deviceLocales ?? browser;
   const theme = useMemo(() => createTheme({ palette: { mode: 'dark' }, transitions: { duration: { standard: 200 } } }), []);
-  const view = <StartupLoadingView phase={holder.phase} />;
+  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} />;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {controller === null ? (
-        <AppLocalizationsScope locale="ru">{view}</AppLocalizationsScope>
+        <StartupTextsScope locale="ru">{view}</StartupTextsScope>
       ) : (
         <ControlledLocale controller={controller} deviceLocales={locales}>
           {view}

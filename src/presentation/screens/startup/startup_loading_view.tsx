@@ -2,8 +2,8 @@ import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutl
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useAppStrings } from '../../../l10n/app_strings';
+import { useStartupTexts } from '../../../l10n/startup_strings';
+import type { StartupTexts } from '../../../l10n/startup_texts';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 
@@ -16,9 +16,9 @@ const phaseKeys = {
   preparingNotifications: 'startupPreparingNotifications',
   openingApp: 'startupOpeningApp',
   failed: 'startupFailed',
-} as const satisfies Record<StartupLoadingPhase, keyof AppLocalizations>;
+} as const satisfies Record<StartupLoadingPhase, keyof StartupTexts>;
 
-export function startupPhaseLabel(strings: AppLocalizations, phase: StartupLoadingPhase): string {
+export function startupPhaseLabel(strings: StartupTexts, phase: StartupLoadingPhase): string {
   return strings[phaseKeys[phase]];
 }
 
@@ -51,7 +51,7 @@ const startupProgressSx = {
 
 /** The loading view of the start-up: brand, title, progress and the current phase. */
 export function StartupLoadingView({ phase, onRetry }: { readonly phase: StartupLoadingPhase; readonly onRetry?: () => void }) {
-  const strings = useAppStrings();
+  const strings = useStartupTexts();
   const [takingLonger, setTakingLonger] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const previous = useRef(phase);

@@ -1,7 +1,7 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useId, type ReactNode } from 'react';
-import { useAppStrings } from '../../../l10n/app_strings';
+import { useStartupTexts } from '../../../l10n/startup_strings';
 import { useFontSize } from '../../theme/text_scale';
 
 export type MedicalDisclaimerStyle = 'amber' | 'calc' | 'amberNote';
@@ -14,7 +14,7 @@ export const MedicalDisclaimerStyle = {
 
 /** The fixed statement at the end of the app's pages, in the current language. */
 export function MedicalBottomDisclaimer() {
-  const strings = useAppStrings();
+  const strings = useStartupTexts();
   const fontSize = useFontSize(11.5);
   const textId = useId();
   return (

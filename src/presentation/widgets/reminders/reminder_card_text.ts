@@ -56,7 +56,9 @@ export function timeUntilReminder(scheduledTime: DateTime, now: DateTime, string
   return m === 0 ? strings.englishRemindersInHours(hours) : strings.englishRemindersInHoursMinutes(hours, m);
 }
 
-const russian = lookupAppLocalizations('ru');
+let russianCatalogue: AppLocalizations | undefined;
+/** The producers' Russian texts, made at first use: the catalogue loads after this module. */
+const russian = (): AppLocalizations => (russianCatalogue ??= lookupAppLocalizations('ru'));
 const splitDosePattern = /: (\d+(?:\.\d)?) ед\. /;
 
 /**
@@ -68,16 +70,16 @@ export function reminderDisplayMessage(reminder: Reminder, strings: AppLocalizat
   if (message === '') return null;
   if (strings.localeName === 'ru') return message;
   if (reminder.type === 'SUGAR_CONTROL') {
-    if (message === russian.notificationSugarControlBody) return strings.notificationSugarControlBody;
-    if (message === russian.notificationCoefficientControlBody) return strings.notificationCoefficientControlBody;
+    if (message === russian().notificationSugarControlBody) return strings.notificationSugarControlBody;
+    if (message === russian().notificationCoefficientControlBody) return strings.notificationCoefficientControlBody;
   }
   if (reminder.type === 'SPLIT_DOSE_WITH_CONTROL') {
     const dose = splitDosePattern.exec(message)?.[1];
     if (dose !== undefined) {
       const storedDose = `${dose} ед`;
       const shownDose = strings.calcResultUnitAmount(dose);
-      if (message === russian.notificationSplitControlBody(storedDose)) return strings.notificationSplitControlBody(shownDose);
-      if (message === russian.notificationSplitBody(storedDose)) return strings.notificationSplitBody(shownDose);
+      if (message === russian().notificationSplitControlBody(storedDose)) return strings.notificationSplitControlBody(shownDose);
+      if (message === russian().notificationSplitBody(storedDose)) return strings.notificationSplitBody(shownDose);
     }
   }
   return message;
