@@ -42,13 +42,16 @@ async function timeFirstScreen(page, navigate) {
   return { ms, longestTaskMs: Math.round(longestTaskMs) };
 }
 
-/** A visit and a reload at normal CPU, then the same in a new tab with the CPU slowed four times. */
-async function measureStarts(context, origin, label) {
+/**
+ * A visit and a reload at normal CPU, then the same with the CPU slowed four times in `slowContext`:
+ * a new tab of the same browser profile unless another profile is given.
+ */
+async function measureStarts(context, origin, label, slowContext = context) {
   const normal = await appPage(context, 1);
   const visit = await timeFirstScreen(normal, () => normal.goto(`${origin}/`));
   const reload = await timeFirstScreen(normal, () => normal.reload());
   await normal.close();
-  const slow = await appPage(context, 4);
+  const slow = await appPage(slowContext, 4);
   const slowVisit = await timeFirstScreen(slow, () => slow.goto(`${origin}/`));
   const slowReload = await timeFirstScreen(slow, () => slow.reload());
   await slow.close();
@@ -74,7 +77,14 @@ export const emptyProfileStartCase = {
   async test({ page }) {
     const origin = new URL(page.url()).origin;
     await page.close();
-    await measureStarts(page.context(), origin, 'empty profile');
+    // The slowed start is a first visit too: a browser profile without the file, the service worker
+    // or any cached code.
+    const freshProfile = await page.context().browser().newContext();
+    try {
+      await measureStarts(page.context(), origin, 'empty profile', freshProfile);
+    } finally {
+      await freshProfile.close();
+    }
   },
 };
 
