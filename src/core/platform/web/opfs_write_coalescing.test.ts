@@ -27,7 +27,7 @@ class MemoryFileSystem implements CoalescableFileSystem {
     return 0;
   }
 
-  jSync(fileId: number): number {
+  jSync(fileId: number, _flags: number): number {
     this.calls.push(`sync ${fileId}`);
     return 0;
   }
@@ -44,12 +44,12 @@ class MemoryFileSystem implements CoalescableFileSystem {
     return 0;
   }
 
-  jLock(fileId: number): number {
+  jLock(fileId: number, _lockType: number): number {
     this.calls.push(`lock ${fileId}`);
     return 0;
   }
 
-  jUnlock(fileId: number): number {
+  jUnlock(fileId: number, _lockType: number): number {
     this.calls.push(`unlock ${fileId}`);
     return 0;
   }
