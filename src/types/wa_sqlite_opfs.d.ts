@@ -27,6 +27,12 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     /** The files SQLite has open, by its file id. */
     readonly mapIdToFile: Map<number, OPFSCoopSyncFile>;
     jRead(fileId: number, data: Uint8Array, offset: number): number;
+    jWrite(fileId: number, data: Uint8Array, offset: number): number;
+    jSync(fileId: number, flags: number): number;
+    jTruncate(fileId: number, size: number): number;
+    jFileSize(fileId: number, size: DataView): number;
+    jLock(fileId: number, lockType: number): number;
+    jUnlock(fileId: number, lockType: number): number;
     jClose(fileId: number): number;
   }
 }

@@ -5,6 +5,7 @@ import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyn
 import type { SqlValue } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
+import { coalesceWrites } from './opfs_write_coalescing';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
@@ -76,6 +77,7 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   const api = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
   keepHandlesWhileShared(vfs);
+  coalesceWrites(vfs);
   api.vfs_register(vfs, false);
   return { api, vfs, highBits: () => module.getTempRet0() };
 }
