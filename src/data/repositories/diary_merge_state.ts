@@ -27,11 +27,16 @@ export interface MergeRows {
   /** Every stored fact of every profile, "occurred_at_ms, id". */
   readonly universe: readonly MedicalDiaryFact[];
   readonly entry: (id: string) => MergeEntry | undefined;
+  /** The order of `entries` by their rows. */
+  readonly order: (a: TypedRow, b: TypedRow) => number;
   /** Whether `fact` is the stored fact of its id as kept now. */
   readonly isCurrent: (fact: MedicalDiaryFact) => boolean;
   readonly claims: ClaimIndex;
   readonly checked: SourceCheckMemo;
 }
+
+/** Changed entries past which the merged facts are listed afresh rather than spliced one by one. */
+const maxRelistedEntries = 64;
 
 /** The kept merge cannot vouch for an answer; a full merge decides, and fails as it does. */
 export class MergeNotAccountedFor extends Error {
@@ -120,6 +125,15 @@ export class IncrementalMerge {
   private readonly _pendingLogs = new Set<string>();
   private readonly _unchecked = new Set<MedicalDiaryFact>();
 
+  /** The entries' contributions as the last merge listed them, in the order of the entries, with each fact's row. */
+  private _entryFacts: MedicalDiaryFact[] = [];
+  private _entryFactRows: TypedRow[] = [];
+  /** Contributions listed above that no longer stand, and entries whose contribution is to be listed. */
+  private readonly _withdrawn: { readonly row: TypedRow; readonly facts: readonly MedicalDiaryFact[] }[] = [];
+  private readonly _unlisted = new Set<MergeEntry>();
+  /** The profile's active stored facts as the last merge listed them; null once a stored fact of the profile changed. */
+  private _activeStored: MedicalDiaryFact[] | null = null;
+
   /** True while built: what a full merge just did is pending nowhere, so nothing is noted as pending. */
   private _building = true;
 
@@ -136,6 +150,7 @@ export class IncrementalMerge {
     merge._pendingIdentities.clear();
     merge._pendingLogs.clear();
     for (const entry of rows.entries) entry.contribution = merge._contribution(entry);
+    merge._listEntryFacts(rows);
     rows.checked.takeForgotten();
     return merge;
   }
@@ -149,9 +164,10 @@ export class IncrementalMerge {
         this._pendingIdentities.add(identity);
         if (fact.injectionLogId !== null) removeFrom(this._byLog, fact.injectionLogId, previous);
       }
+      this._forget(previous);
     }
     if (next !== undefined) {
-      next.contribution = undefined;
+      this._forget(next);
       for (const fact of derivedFactsOf(next.row)) {
         const identity = identityOf(fact);
         const holder = this._byIdentity.get(identity);
@@ -174,6 +190,7 @@ export class IncrementalMerge {
     for (const log of cover.logs) this._universeLogs.change(log, by);
     for (const record of cover.records) this._universeRecords.change(record, by);
     if (fact.profileId !== this._profileId) return;
+    this._activeStored = null;
     if (by === 1) this._unchecked.add(fact);
     else this._unchecked.delete(fact);
     for (const { reference, identity } of claimedSources(fact)) {
@@ -191,6 +208,78 @@ export class IncrementalMerge {
       this._coveredByStored.change(log, by);
       if (!this._building) this._pendingLogs.add(log);
     }
+  }
+
+  /** The contribution of `entry` is to be made again: it leaves the listed facts, and the entry is listed anew. */
+  private _forget(entry: MergeEntry): void {
+    const listed = entry.contribution;
+    entry.contribution = undefined;
+    if (this._building) return;
+    if (listed !== undefined && listed.length > 0) this._withdrawn.push({ row: entry.row, facts: listed });
+    this._unlisted.add(entry);
+  }
+
+  /** Lists the contributions of every entry afresh, in the order of the entries. */
+  private _listEntryFacts(rows: MergeRows): void {
+    const facts: MedicalDiaryFact[] = [];
+    const factRows: TypedRow[] = [];
+    // Indexed loops: these run over every row of the diary.
+    const { entries } = rows;
+    for (let index = 0; index < entries.length; index++) {
+      const entry = entries[index] as MergeEntry;
+      const contribution = (entry.contribution ??= this._contribution(entry));
+      for (let part = 0; part < contribution.length; part++) {
+        facts.push(contribution[part] as MedicalDiaryFact);
+        factRows.push(entry.row);
+      }
+    }
+    this._entryFacts = facts;
+    this._entryFactRows = factRows;
+    this._withdrawn.length = 0;
+    this._unlisted.clear();
+  }
+
+  /** The first listed fact whose row is not before `row`. */
+  private _placeOf(row: TypedRow, order: MergeRows['order']): number {
+    const rowsOfFacts = this._entryFactRows;
+    let low = 0;
+    let high = rowsOfFacts.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (order(rowsOfFacts[middle] as TypedRow, row) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  /**
+   * Takes the withdrawn contributions out of the listed facts and puts the unlisted entries'
+   * in at their entries' places; false when the list does not hold what it should, and then
+   * it is listed afresh.
+   */
+  private _relistChanged(rows: MergeRows): boolean {
+    const facts = this._entryFacts;
+    const factRows = this._entryFactRows;
+    for (const { row, facts: listed } of this._withdrawn) {
+      const at = this._placeOf(row, rows.order);
+      for (let part = 0; part < listed.length; part++) {
+        if (facts[at + part] !== listed[part] || factRows[at + part] !== row) return false;
+      }
+      facts.splice(at, listed.length);
+      factRows.splice(at, listed.length);
+    }
+    for (const entry of this._unlisted) {
+      if (rows.entry(entry.row['id'] as string) !== entry) continue;
+      const contribution = (entry.contribution ??= this._contribution(entry));
+      if (contribution.length === 0) continue;
+      const at = this._placeOf(entry.row, rows.order);
+      if (at < factRows.length && rows.order(factRows[at] as TypedRow, entry.row) === 0) return false;
+      facts.splice(at, 0, ...contribution);
+      factRows.splice(at, 0, ...contribution.map(() => entry.row));
+    }
+    this._withdrawn.length = 0;
+    this._unlisted.clear();
+    return true;
   }
 
   private _covered(fact: MedicalDiaryFact): boolean {
@@ -267,21 +356,21 @@ export class IncrementalMerge {
     }
     for (const identity of this._pendingIdentities) {
       const entry = this._byIdentity.get(identity);
-      if (entry !== undefined) entry.contribution = undefined;
+      if (entry !== undefined) this._forget(entry);
       this._verifyClaim(identity);
     }
     this._pendingLogs.clear();
     this._pendingIdentities.clear();
     await slicer?.pace();
-    // Indexed loops: these run over every row of the diary on each read.
+    // A few changed entries are put in place; many are listed afresh, as splicing each costs a pass.
+    const changes = this._withdrawn.length + this._unlisted.size;
+    if (changes > 0 && (changes > maxRelistedEntries || !this._relistChanged(rows))) this._listEntryFacts(rows);
+    const logFacts = this._logFacts.filter((fact) => !this._claims.has(identityOf(fact)));
+    return this._entryFacts.concat(logFacts, (this._activeStored ??= this._activeStoredOf(rows.universe)));
+  }
+
+  private _activeStoredOf(universe: readonly MedicalDiaryFact[]): MedicalDiaryFact[] {
     const facts: MedicalDiaryFact[] = [];
-    const { entries, universe } = rows;
-    for (let index = 0; index < entries.length; index++) {
-      const entry = entries[index] as MergeEntry;
-      const contribution = (entry.contribution ??= this._contribution(entry));
-      for (let part = 0; part < contribution.length; part++) facts.push(contribution[part] as MedicalDiaryFact);
-    }
-    for (const fact of this._logFacts) if (!this._claims.has(identityOf(fact))) facts.push(fact);
     for (let index = 0; index < universe.length; index++) {
       const fact = universe[index] as MedicalDiaryFact;
       if (fact.profileId === this._profileId && fact.lifecycle === 'active') facts.push(fact);

@@ -366,6 +366,17 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     expect(await expectSameAsFullRead(repository, 'p1', 'changed')).toBe(false);
   });
 
+  it('equals a full read after many calculations changed between two reads', async () => {
+    const s: Sequence = { next: random(7), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    await expectSameAsFullRead(repository, 'p1', 'seeded');
+    const changes = ['editCalculation', 'deleteCalculation', 'hideCalculation', 'save'];
+    for (let index = 0; index < 70; index++) await steps['calculation']?.(s, repository);
+    for (let index = 0; index < 20; index++) await steps[changes[index % changes.length] as string]?.(s, repository);
+    expect(await expectSameAsFullRead(repository, 'p1', 'after 90 changes')).toBe(true);
+  });
+
   it('gives the same snapshot object again when nothing changed, and a new one after a change', async () => {
     const s: Sequence = { next: random(9), pick: (items) => items[0] as never, counter: 0 };
     const repository = new DiaryFactRepositoryImpl();

@@ -309,6 +309,7 @@ class CachedRows {
       entries: this._records.items,
       universe: this._facts.items,
       entry: (id) => this._records.get(id),
+      order: newestFirst,
       isCurrent: (fact) => this._facts.get(fact.id) === fact,
       claims: this._claims,
       checked: this._checked,
