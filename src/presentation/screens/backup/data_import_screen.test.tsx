@@ -30,6 +30,11 @@ function open(options: BackupFakeOptions = {}, locale = 'ru') {
 const button = async (name: string) => (await screen.findAllByText(name)).map((node) => node.closest('button')).find((found) => found !== null)!;
 const press = async (name: string) => fireEvent.click(await button(name));
 const status = () => screen.getByTestId('cloud-status').textContent;
+/** The import button stays disabled until the picked file is shown. */
+const chooseFile = async () => {
+  await press(ru.englishToolsBackupChooseFile);
+  await screen.findByTestId('selected-file-size');
+};
 
 async function confirm(label: string) {
   const dialog = await screen.findByRole('dialog');
@@ -97,7 +102,7 @@ describe('DataImportScreen, a file', () => {
 
   it('an import with a trimmed password reloads the data and shows the counts; a new file hides them', async () => {
     const { log } = open();
-    await press(ru.englishToolsBackupChooseFile);
+    await chooseFile();
     fireEvent.change(screen.getByLabelText(ru.englishToolsBackupImportPassword), { target: { value: ' pw ' } });
     await press(ru.englishToolsBackupImportAction);
     await confirm(ru.authContinue);
@@ -111,7 +116,7 @@ describe('DataImportScreen, a file', () => {
 
   it('a success whose medications were left alone shows an error toast over the success view', async () => {
     open({ importResult: ImportResult.success(statisticsOf({ medicationsNotRestored: true, settingsImported: true })) });
-    await press(ru.englishToolsBackupChooseFile);
+    await chooseFile();
     await press(ru.englishToolsBackupImportAction);
     await confirm(ru.authContinue);
     await screen.findByTestId('import-success');
@@ -121,7 +126,7 @@ describe('DataImportScreen, a file', () => {
 
   it('a file deleted before the import shows "File not found" in the view and the toast', async () => {
     const { log } = open({ picked: pickedFile('gone.json', 10, { exists: false }) });
-    await press(ru.englishToolsBackupChooseFile);
+    await chooseFile();
     await press(ru.englishToolsBackupImportAction);
     await confirm(ru.authContinue);
     expect((await screen.findByTestId('import-failure')).textContent).toBe(ru.englishToolsBackupFileMissing);
@@ -131,7 +136,7 @@ describe('DataImportScreen, a file', () => {
 
   it('a declined confirmation imports nothing', async () => {
     const { log } = open();
-    await press(ru.englishToolsBackupChooseFile);
+    await chooseFile();
     await press(ru.englishToolsBackupImportAction);
     await confirm(ru.authCancel);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
