@@ -2,6 +2,7 @@ import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
 import type { FieldsWithDefaults } from './model_of';
 import { ModelOf, frozenCopy, withDefaults } from './model_of';
+import { memoizeByText } from '../utils/text_memo';
 
 export const diaryTimePrecisions = ['millisecond', 'second', 'minute', 'date', 'unknown'] as const;
 export const diaryCalendarSources = ['recorded', 'explicitOffset', 'legacyUnknown'] as const;
@@ -48,25 +49,6 @@ const localDatePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const localTimePattern = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?$/;
 const legacyTimestampPattern = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-/** A date that exists in the proleptic Gregorian calendar, written yyyy-MM-dd. */
-export function isValidDiaryLocalDate(text: string): boolean {
-  let valid = checkedLocalDates.get(text);
-  if (valid === undefined) {
-    valid = checkLocalDate(text);
-    if (checkedLocalDates.size >= checkedTextsLimit) checkedLocalDates.clear();
-    checkedLocalDates.set(text, valid);
-  }
-  return valid;
-}
-
-/**
- * Verdicts by text: a diary of years repeats the same few thousand dates and times on every read,
- * and a verdict depends on the text alone. The limit only guards memory.
- */
-const checkedLocalDates = new Map<string, boolean>();
-const checkedLocalTimes = new Map<string, boolean>();
-const checkedTextsLimit = 10_000;
-
 function checkLocalDate(text: string): boolean {
   const match = localDatePattern.exec(text);
   if (!match) return false;
@@ -76,22 +58,18 @@ function checkLocalDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** HH:MM, HH:MM:SS or HH:MM:SS with 1-6 fraction digits, within one day. */
-export function isValidDiaryLocalTime(text: string): boolean {
-  let valid = checkedLocalTimes.get(text);
-  if (valid === undefined) {
-    valid = checkLocalTime(text);
-    if (checkedLocalTimes.size >= checkedTextsLimit) checkedLocalTimes.clear();
-    checkedLocalTimes.set(text, valid);
-  }
-  return valid;
-}
-
 function checkLocalTime(text: string): boolean {
   const match = localTimePattern.exec(text);
   if (!match) return false;
   return Number(match[1]) <= 23 && Number(match[2]) <= 59 && (match[3] === undefined || Number(match[3]) <= 59);
 }
+
+// A diary of years repeats the same few thousand dates and times on every read, and a verdict
+// depends on the text alone.
+/** A date that exists in the proleptic Gregorian calendar, written yyyy-MM-dd. */
+export const isValidDiaryLocalDate = memoizeByText(checkLocalDate);
+/** HH:MM, HH:MM:SS or HH:MM:SS with 1-6 fraction digits, within one day. */
+export const isValidDiaryLocalTime = memoizeByText(checkLocalTime);
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];

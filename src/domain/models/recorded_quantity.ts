@@ -1,5 +1,6 @@
 import { FormatException } from '../../core/error';
 import { jsonNumberValue, jsonReal } from '../utils/json_real';
+import { memoizeByText } from '../utils/text_memo';
 
 /** Where the number of a quantity came from; stored by member name. */
 export type NumberProvenance = 'enteredDecimal' | 'importedNumericToken' | 'derivedFromStoredNumber' | 'calculated';
@@ -21,24 +22,6 @@ const decimalPattern = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))(?:[eE]([+-]?\d+))?
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
-/**
- * The one normal form of a typed decimal, so that "1,50", "1.5" and "15e-1" compare equal:
- * significant digits in scientific form ("1.5e0", "1e2", "5e-2"), zero as "0".
- */
-export function normalizeDiaryDecimal(text: string): string {
-  let normal = normalDecimals.get(text);
-  if (normal === undefined) {
-    normal = normalDecimalOf(text);
-    if (normalDecimals.size >= normalDecimalsLimit) normalDecimals.clear();
-    normalDecimals.set(text, normal);
-  }
-  return normal;
-}
-
-/** Normal forms by text: a diary repeats the same few amounts on every read. Failures are not kept; the limit only guards memory. */
-const normalDecimals = new Map<string, string>();
-const normalDecimalsLimit = 10_000;
-
 function normalDecimalOf(text: string): string {
   const match = decimalPattern.exec(text.trim().replaceAll(',', '.'));
   if (!match) throw new FormatException('Invalid decimal', text);
@@ -56,6 +39,13 @@ function normalDecimalOf(text: string): string {
   const rest = digits.length > 1 ? `.${digits.slice(1)}` : '';
   return `${sign === '-' ? '-' : ''}${digits[0]}${rest}e${exponent + BigInt(digits.length - 1)}`;
 }
+
+/**
+ * The one normal form of a typed decimal, so that "1,50", "1.5" and "15e-1" compare equal:
+ * significant digits in scientific form ("1.5e0", "1e2", "5e-2"), zero as "0". Kept by text, since a
+ * diary repeats the same few amounts on every read.
+ */
+export const normalizeDiaryDecimal = memoizeByText(normalDecimalOf);
 
 const failed = (status: Exclude<QuantityInputStatus, 'valid'>): QuantityInputResult => ({ status, quantity: null });
 
