@@ -215,14 +215,18 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         await this._checkpointAt('beforeMutation');
         const dates = new Set<string>();
         const entityRefs: JsonObject[] = [];
+        const committed: { ref: DiaryEntityRef; revision: number; snapshot: DiaryEntitySnapshot }[] = [];
         for (const mutation of command.mutations) {
           const before = snapshots.get(mutation.target.key) ?? null;
           addDate(before, dates);
           await applyMutation(txn, mutation, before);
-          const after = await this._readEntity(txn, db, mutation.target);
+          // The journal's reference, as a replay reads it back.
+          const ref = new DiaryEntityRef(profileId, mutation.target.kind, mutation.target.id);
+          const after = await this._readEntity(txn, db, ref);
           if (after === null) throw new StateError('Committed identity has disappeared');
           addDate(after, dates);
-          entityRefs.push({ kind: mutation.target.kind, id: mutation.target.id, committedRevision: after.token.revision });
+          entityRefs.push({ kind: ref.kind, id: ref.id, committedRevision: after.token.revision });
+          committed.push({ ref, revision: after.token.revision, snapshot: after });
           await this._checkpointAt(`afterMutation:${mutation.kind}`);
         }
 
@@ -253,7 +257,14 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command.mutations.map((mutation) => mutation.target),
           dates,
         );
-        return this._operationResult(txn, db, profileId, entry);
+        // Each mutation writes only its own target's rows (the injection logs a fact projects are
+        // no target: a command never names one), so every target stands as read after its
+        // mutation, and the result is what reading the journal's entities again would give.
+        return new DiarySaveResult('saved', null, {
+          entityRefs: committed.map((item) => item.ref),
+          committedRevisions: committed.map((item) => item.revision),
+          currentEntities: committed.map((item) => item.snapshot),
+        });
       });
       await this._checkpointAt('afterCommitBeforePublication');
       this._publish(pending);
