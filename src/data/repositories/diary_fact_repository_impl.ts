@@ -191,14 +191,19 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
 
         const snapshots = new Map<string, DiaryEntitySnapshot | null>();
         for (const mutation of command.mutations) {
-          const snapshot = await this._readEntity(txn, db, mutation.target);
-          snapshots.set(mutation.target.key, snapshot);
           if (mutation.isCreate) {
             const table = diaryEntityKindTables[mutation.target.kind];
             const existing = await txn.query(`SELECT id FROM ${table} WHERE id = ?`, [mutation.target.id]);
-            if (existing.length > 0) throw new DiaryConflict('ownerConflict');
+            // A free id has no row to read; a taken one is read first, so that a row that cannot be read fails as its read does.
+            if (existing.length > 0) {
+              await this._readEntity(txn, db, mutation.target);
+              throw new DiaryConflict('ownerConflict');
+            }
+            snapshots.set(mutation.target.key, null);
             continue;
           }
+          const snapshot = await this._readEntity(txn, db, mutation.target);
+          snapshots.set(mutation.target.key, snapshot);
           this._expectRevision(snapshot, mutation.expected as DiaryRevisionToken);
           if (snapshot?.lifecycle !== 'active') throw new DiaryConflict('revisionConflict');
         }

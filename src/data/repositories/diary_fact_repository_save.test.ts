@@ -290,6 +290,28 @@ describe('DiaryFactRepositoryImpl.save checks against the stored diary', () => {
     expect(await repository.findOperation('p1', saved.operationId)).toEqual(fresh);
   });
 
+  it.each([
+    {
+      name: 'food entry',
+      table: 'food_diary_entries',
+      column: 'foods_json',
+      create: () => Mutation.createFood(makeFoodEntry('taken')),
+      reason: 'storageFailure',
+    },
+    {
+      name: 'stored fact',
+      table: 'medical_diary_facts',
+      column: 'fact_json',
+      create: () => Mutation.createMedical(makeAdministration({ id: 'taken' })),
+      reason: 'invalidCommand',
+    },
+  ])('fails a create over an unreadable $name of its id as the read of that row fails, not as a taken id', async ({ table, column, create, reason }) => {
+    const { db, repository } = await harness();
+    expect((await repository.save(makeCommand([create()], { operationId: 'op-first' }))).status).toBe('saved');
+    await db.execute(`UPDATE ${table} SET ${column} = ? WHERE id = ?`, ['{"unexpected":true}', 'taken']);
+    expect(await repository.save(makeCommand([create()], { operationId: 'op-again' }))).toMatchObject({ status: 'notSaved', reason });
+  });
+
   it('refuses a create whose id exists in another profile', async () => {
     const { repository } = await harness();
     await repository.save(makeCommand([Mutation.createFood(makeFoodEntry('food-1', 'p2'))], { profileId: 'p2' }));

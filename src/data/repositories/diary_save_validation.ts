@@ -244,7 +244,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
       owners.set(identity, fact.id);
     }
   }
-  await validateLinks(scope, storedFacts);
+  await validateLinks(scope, storedFacts, plannedPayloadFacts);
   await validateReconciliation(scope, storedFacts, claims);
 }
 
@@ -325,11 +325,15 @@ function releases(mutation: DiaryMutation | undefined, role: DiaryLinkRole, remo
   }
 }
 
-async function validateLinks(scope: DiarySaveScope, storedFacts: readonly MedicalDiaryFact[]): Promise<void> {
+/** `pendingProjectionOwners` are the facts the command's payloads carry, read once for all the checks. */
+async function validateLinks(
+  scope: DiarySaveScope,
+  storedFacts: readonly MedicalDiaryFact[],
+  pendingProjectionOwners: readonly MedicalDiaryFact[],
+): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   const profileId = command.profileId;
   const index = new Map(command.mutations.map((mutation) => [mutation.target.key, mutation]));
-  const pendingProjectionOwners = commandFacts(command);
 
   const requireTarget = async (role: string, id: string, pin: unknown, removing: boolean): Promise<void> => {
     if (!isDiaryLinkRole(role)) throw new FormatException('Unknown diary link role');
@@ -396,7 +400,10 @@ async function validateLinks(scope: DiarySaveScope, storedFacts: readonly Medica
       const calculationIds = new Set([after.get('calculationRecordId'), before.get('calculationRecordId')]);
       for (const id of calculationIds) {
         if (id === undefined) continue;
-        const calculation = await readEntity(new DiaryEntityRef(profileId, 'calculation', id));
+        const ref = new DiaryEntityRef(profileId, 'calculation', id);
+        // A calculation this command creates has no row yet (its id was checked free), so no reconciliation.
+        if (index.get(ref.key)?.isCreate === true) continue;
+        const calculation = await readEntity(ref);
         const current = calculation?.state?.calculationMetadata ?? null;
         if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') continue;
         const change = index.get(calculation.ref.key);
