@@ -9,7 +9,7 @@ import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { DiaryReadSnapshot, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
-import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
+import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -58,6 +58,9 @@ const tag = 'DiaryFactRepositoryImpl';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+
+/** What the last snapshot's view edits found, so that the next snapshot looks only at the entries and facts that changed. */
+const snapshotViewEdits = new RecordViewEditMemo();
 
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
@@ -388,7 +391,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           });
     const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
     await slicer.pace();
-    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts));
+    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts, snapshotViewEdits));
     await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,
