@@ -9,7 +9,7 @@ import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { DiaryReadSnapshot, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
-import { buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
+import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -58,6 +58,9 @@ const tag = 'DiaryFactRepositoryImpl';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+
+/** What the last snapshot's view edits found, so that the next snapshot looks only at the entries and facts that changed. */
+const snapshotViewEdits = new RecordViewEditMemo();
 
 /**
  * Food entries visible in the snapshot, then active stored facts, that link to one calculation, in
@@ -191,14 +194,19 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
 
         const snapshots = new Map<string, DiaryEntitySnapshot | null>();
         for (const mutation of command.mutations) {
-          const snapshot = await this._readEntity(txn, db, mutation.target);
-          snapshots.set(mutation.target.key, snapshot);
           if (mutation.isCreate) {
             const table = diaryEntityKindTables[mutation.target.kind];
             const existing = await txn.query(`SELECT id FROM ${table} WHERE id = ?`, [mutation.target.id]);
-            if (existing.length > 0) throw new DiaryConflict('ownerConflict');
+            // A free id has no row to read; a taken one is read first, so that a row that cannot be read fails as its read does.
+            if (existing.length > 0) {
+              await this._readEntity(txn, db, mutation.target);
+              throw new DiaryConflict('ownerConflict');
+            }
+            snapshots.set(mutation.target.key, null);
             continue;
           }
+          const snapshot = await this._readEntity(txn, db, mutation.target);
+          snapshots.set(mutation.target.key, snapshot);
           this._expectRevision(snapshot, mutation.expected as DiaryRevisionToken);
           if (snapshot?.lifecycle !== 'active') throw new DiaryConflict('revisionConflict');
         }
@@ -215,14 +223,18 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         await this._checkpointAt('beforeMutation');
         const dates = new Set<string>();
         const entityRefs: JsonObject[] = [];
+        const committed: { ref: DiaryEntityRef; revision: number; snapshot: DiaryEntitySnapshot }[] = [];
         for (const mutation of command.mutations) {
           const before = snapshots.get(mutation.target.key) ?? null;
           addDate(before, dates);
           await applyMutation(txn, mutation, before);
-          const after = await this._readEntity(txn, db, mutation.target);
+          // The journal's reference, as a replay reads it back.
+          const ref = new DiaryEntityRef(profileId, mutation.target.kind, mutation.target.id);
+          const after = await this._readEntity(txn, db, ref);
           if (after === null) throw new StateError('Committed identity has disappeared');
           addDate(after, dates);
-          entityRefs.push({ kind: mutation.target.kind, id: mutation.target.id, committedRevision: after.token.revision });
+          entityRefs.push({ kind: ref.kind, id: ref.id, committedRevision: after.token.revision });
+          committed.push({ ref, revision: after.token.revision, snapshot: after });
           await this._checkpointAt(`afterMutation:${mutation.kind}`);
         }
 
@@ -253,7 +265,14 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command.mutations.map((mutation) => mutation.target),
           dates,
         );
-        return this._operationResult(txn, db, profileId, entry);
+        // Each mutation writes only its own target's rows (the injection logs a fact projects are
+        // no target: a command never names one), so every target stands as read after its
+        // mutation, and the result is what reading the journal's entities again would give.
+        return new DiarySaveResult('saved', null, {
+          entityRefs: committed.map((item) => item.ref),
+          committedRevisions: committed.map((item) => item.revision),
+          currentEntities: committed.map((item) => item.snapshot),
+        });
       });
       await this._checkpointAt('afterCommitBeforePublication');
       this._publish(pending);
@@ -372,7 +391,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           });
     const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
     await slicer.pace();
-    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts));
+    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts, snapshotViewEdits));
     await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeDoseResult, planCommand, saveIdA } from '../../../test/support/calculator_save_fixtures';
-import { makeCommand, makeFoodEntry, makeFoodLine, openDiaryDatabase } from '../../../test/support/diary_fixtures';
-import { insertFoodRow, insertFoodTombstone } from '../../../test/support/diary_snapshot_fixtures';
+import { makeAdministration, makeCommand, makeFoodEntry, makeFoodLine, openDiaryDatabase } from '../../../test/support/diary_fixtures';
+import { insertFoodRow, insertFoodTombstone, insertInjectionLog, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
 import { insertPendingRestore, makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { withTransactionFaults } from '../../../test/support/transaction_faults';
@@ -10,7 +10,7 @@ import { CalculationFoodLink, DiaryCalculationMetadata } from '../../domain/mode
 import type { DiaryMutation } from '../../domain/models/diary_save_command';
 import { DiaryEntityRef, DiaryMutation as Mutation, DiaryReconciliationFact } from '../../domain/models/diary_save_command';
 import { InsulinRecord } from '../../domain/models/insulin_record';
-import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { AdministrationAlias, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryCommittedChange, DiaryEntitySnapshot } from '../../domain/repositories/diary_fact_repository';
 import { calculationRecordIdOf } from '../../domain/services/calculator_diary_save_plan';
 import { DateTime } from '../../domain/utils/date_time';
@@ -256,6 +256,60 @@ describe('DiaryFactRepositoryImpl.save checks against the stored diary', () => {
     const { repository } = await harness();
     const command = makeCommand([recordFor('calc-1', 'food-1'), Mutation.createFood(makeFoodEntry('food-1'))]);
     expect((await repository.save(command)).status).toBe('saved');
+  });
+
+  it.each([
+    {
+      name: 'a calculation with its meal and administration',
+      command: async () => planCommand({ administeredInsulin: insulin, foodLines: [makeFoodLine()] }),
+    },
+    {
+      name: 'a calculation linked to a food entry created after it',
+      command: async () => makeCommand([recordFor('calc-1', 'food-1'), Mutation.createFood(makeFoodEntry('food-1'))]),
+    },
+    {
+      name: 'an administration that projects onto a planner entry',
+      command: async (db: SqlConnection) => {
+        await insertInjectionLog(db, { status: 'planned', actual_time: null, actual_dose_units: null, linked_record_id: null });
+        const fact = makeAdministration({
+          id: 'fact-plan',
+          status: 'planned',
+          quantity: null,
+          editorData: { fields: { planDose: '3', plannedAtUtc: '2024-01-03T12:00:00.000Z', site: '', note: '', confirmed: true } },
+          administrationAliases: [new AdministrationAlias('injectionLog', 'log-1', await storedRowHash(db, 'injection_logs', 'log-1'), 'projection')],
+        });
+        return makeCommand([Mutation.createMedical(fact)]);
+      },
+    },
+  ])('answers a fresh save of $name exactly as its journal answers a repeat', async ({ command }) => {
+    const { db, repository } = await harness();
+    const saved = await command(db);
+    const fresh = await repository.save(saved);
+    expect(fresh.status).toBe('saved');
+    expect(await repository.save(saved)).toEqual(fresh);
+    expect(await repository.findOperation('p1', saved.operationId)).toEqual(fresh);
+  });
+
+  it.each([
+    {
+      name: 'food entry',
+      table: 'food_diary_entries',
+      column: 'foods_json',
+      create: () => Mutation.createFood(makeFoodEntry('taken')),
+      reason: 'storageFailure',
+    },
+    {
+      name: 'stored fact',
+      table: 'medical_diary_facts',
+      column: 'fact_json',
+      create: () => Mutation.createMedical(makeAdministration({ id: 'taken' })),
+      reason: 'invalidCommand',
+    },
+  ])('fails a create over an unreadable $name of its id as the read of that row fails, not as a taken id', async ({ table, column, create, reason }) => {
+    const { db, repository } = await harness();
+    expect((await repository.save(makeCommand([create()], { operationId: 'op-first' }))).status).toBe('saved');
+    await db.execute(`UPDATE ${table} SET ${column} = ? WHERE id = ?`, ['{"unexpected":true}', 'taken']);
+    expect(await repository.save(makeCommand([create()], { operationId: 'op-again' }))).toMatchObject({ status: 'notSaved', reason });
   });
 
   it('refuses a create whose id exists in another profile', async () => {

@@ -124,10 +124,11 @@ function claimsRecord(fact: MedicalDiaryFact, recordId: string): boolean {
   );
 }
 
-function commandFacts(command: DiarySaveCommand): MedicalDiaryFact[] {
-  return command.mutations.flatMap((mutation) => {
-    const medical = mutation.payload['medical'];
-    return isJsonObject(medical) ? [MedicalDiaryFact.fromJson(medical)] : [];
+/** The fact each payload carries, null for a payload without one. */
+function payloadFacts(payloads: readonly JsonObject[]): (MedicalDiaryFact | null)[] {
+  return payloads.map((payload) => {
+    const medical = payload['medical'];
+    return isJsonObject(medical) ? MedicalDiaryFact.fromJson(medical) : null;
   });
 }
 
@@ -166,9 +167,12 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   const { facts: storedFacts, claims } = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
   const planned: MedicalDiaryFact[] = [];
-  const plannedPayloadFacts = commandFacts(command);
-  for (const mutation of command.mutations) {
-    const payload = mutation.payload;
+  // Each payload is decoded once for all the checks, which only read it.
+  const payloads = command.mutations.map((mutation) => mutation.payload);
+  const factsOfPayloads = payloadFacts(payloads);
+  const plannedPayloadFacts = factsOfPayloads.filter((fact) => fact !== null);
+  for (const [position, mutation] of command.mutations.entries()) {
+    const payload = payloads[position] as JsonObject;
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     const recordId = mutation.target.id;
 
@@ -207,9 +211,8 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
       await checkSources(txn, stored, claims);
     }
 
-    const medical = payload['medical'];
-    if (isJsonObject(medical)) {
-      const fact = MedicalDiaryFact.fromJson(medical);
+    const fact = factsOfPayloads[position] ?? null;
+    if (fact !== null) {
       if (fact.lifecycle !== 'active' || fact.revision !== nextRevision(snapshot)) throw conflict('revisionConflict');
       if (snapshot !== null) preserveAliases(MedicalDiaryFact.fromJson(snapshotJson(snapshot)), fact);
       await checkSources(txn, fact, claims, { allowNewProjection: mutation.isCreate, plannedMutations: command.mutations });
@@ -244,8 +247,8 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
       owners.set(identity, fact.id);
     }
   }
-  await validateLinks(scope, storedFacts);
-  await validateReconciliation(scope, storedFacts, claims);
+  await validateLinks(scope, storedFacts, plannedPayloadFacts, payloads);
+  await validateReconciliation(scope, storedFacts, claims, payloads);
 }
 
 /** Entities of the profile that are active and link somewhere under a role; read in a few queries, not one per entity. */
@@ -325,11 +328,16 @@ function releases(mutation: DiaryMutation | undefined, role: DiaryLinkRole, remo
   }
 }
 
-async function validateLinks(scope: DiarySaveScope, storedFacts: readonly MedicalDiaryFact[]): Promise<void> {
+/** `pendingProjectionOwners` are the facts the command's payloads carry; `payloads` are those of its mutations, in order. */
+async function validateLinks(
+  scope: DiarySaveScope,
+  storedFacts: readonly MedicalDiaryFact[],
+  pendingProjectionOwners: readonly MedicalDiaryFact[],
+  payloads: readonly JsonObject[],
+): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
   const profileId = command.profileId;
   const index = new Map(command.mutations.map((mutation) => [mutation.target.key, mutation]));
-  const pendingProjectionOwners = commandFacts(command);
 
   const requireTarget = async (role: string, id: string, pin: unknown, removing: boolean): Promise<void> => {
     if (!isDiaryLinkRole(role)) throw new FormatException('Unknown diary link role');
@@ -353,8 +361,8 @@ async function validateLinks(scope: DiarySaveScope, storedFacts: readonly Medica
     expectRevision(target, pinned.token);
   };
 
-  for (const mutation of command.mutations) {
-    const payload = mutation.payload;
+  for (const [position, mutation] of command.mutations.entries()) {
+    const payload = payloads[position] as JsonObject;
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     const after = mutation.associationLinks();
     const before = snapshot === null ? new Map<string, string>() : snapshotLinks(snapshot);
@@ -396,7 +404,10 @@ async function validateLinks(scope: DiarySaveScope, storedFacts: readonly Medica
       const calculationIds = new Set([after.get('calculationRecordId'), before.get('calculationRecordId')]);
       for (const id of calculationIds) {
         if (id === undefined) continue;
-        const calculation = await readEntity(new DiaryEntityRef(profileId, 'calculation', id));
+        const ref = new DiaryEntityRef(profileId, 'calculation', id);
+        // A calculation this command creates has no row yet (its id was checked free), so no reconciliation.
+        if (index.get(ref.key)?.isCreate === true) continue;
+        const calculation = await readEntity(ref);
         const current = calculation?.state?.calculationMetadata ?? null;
         if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') continue;
         const change = index.get(calculation.ref.key);
@@ -429,14 +440,16 @@ async function validateReconciliation(
   scope: DiarySaveScope,
   storedFacts: readonly MedicalDiaryFact[],
   claims: ClaimIndex,
+  payloads: readonly JsonObject[],
 ): Promise<void> {
   const { command, txn, snapshots, readEntity } = scope;
-  for (const mutation of command.mutations) {
-    const proofs = mutation.payload['confirmedFacts'];
+  for (const [position, mutation] of command.mutations.entries()) {
+    const payload = payloads[position] as JsonObject;
+    const proofs = payload['confirmedFacts'];
     if (!Array.isArray(proofs)) continue;
     const calculationId = mutation.target.id;
     const current = snapshots.get(mutation.target.key)?.state?.calculationMetadata ?? null;
-    const next = CalculationMetadata.fromJson(mutation.payload['metadata'] as JsonObject);
+    const next = CalculationMetadata.fromJson(payload['metadata'] as JsonObject);
     if (next.calculationStatus !== (current?.calculationStatus ?? 'legacyUnknown') || next.policyVersion !== (current?.policyVersion ?? null)) {
       throw conflict('invalidCommand');
     }

@@ -6,7 +6,7 @@ import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
 import { DateTime } from '../utils/date_time';
 import { CalculationFoodLink, DiaryCalculationMetadata, DiaryEntityState } from './diary_entity_state';
 import type { JsonObject } from './diary_json';
-import { DiaryRecordViewEdit, buildRecordViewEdits } from './diary_record_view_edit';
+import { DiaryRecordViewEdit, RecordViewEditMemo, buildRecordViewEdits } from './diary_record_view_edit';
 import { FoodDiaryEntry, FoodDiaryMetadata } from './food_diary_entry';
 import type { MedicalDiaryFact } from './medical_diary_fact';
 import { LegacyMedicalFactReference } from './medical_diary_fact';
@@ -196,5 +196,93 @@ describe('buildRecordViewEdits', () => {
     expect(edits.get('r1')?.hasFoodLink).toBe(false);
     const sixty = InsulinRecordMapper.fromJson(insulinRecordRow({ carbs: 60, carb_input_mode: 'IN_PORTION' }));
     expect(edits.get('r1')!.applyTo(sixty)).toMatchObject({ carbs, mealFoodsJson });
+  });
+});
+
+describe('buildRecordViewEdits with a memo of the last build', () => {
+  const state = (id: string, foodId: string | null = null) =>
+    new DiaryEntityState(
+      'p1',
+      'calculation',
+      id,
+      2,
+      'active',
+      null,
+      new DiaryCalculationMetadata('legacyRecord', 'legacyUnknown', null, null, { note: id }),
+      foodId === null ? null : new CalculationFoodLink(foodId),
+    );
+  const calculations = ['r1', 'r2', 'r3', 'r4'];
+  let made = 0;
+  /** A fact attached (by link or legacy reference) to one of the calculations, to none, or deleted. */
+  const fact = (choice: number): MedicalDiaryFact => {
+    made += 1;
+    const target = calculations[choice % calculations.length] as string;
+    switch (choice % 4) {
+      case 0:
+        return makeAdministration({ id: `f${made}`, links: { calculationRecordId: target } });
+      case 1:
+        return makeMeasurement({ id: `f${made}`, legacyReference: new LegacyMedicalFactReference('insulinRecord', target, 'currentMeasurement', hash) });
+      case 2:
+        return makeAdministration({ id: `f${made}`, links: { calculationRecordId: target }, lifecycle: 'deleted', deletedAtUtc: DateTime.utc(1) });
+      default:
+        return makeMeasurement({ id: `f${made}` });
+    }
+  };
+  const food = (id: string) => makeFoodEntry(id);
+
+  /** A small fixed generator, so that a failing sequence is the same on every run. */
+  const random = (seed: number) => () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+
+  type Step = (facts: MedicalDiaryFact[], entries: FoodDiaryEntry[], states: DiaryEntityState[], next: () => number) => void;
+  const at = (list: readonly unknown[], next: () => number) => Math.floor(next() * (list.length + 1));
+  const steps: Step[] = [
+    (facts, _entries, _states, next) => void facts.splice(at(facts, next), 0, fact(Math.floor(next() * 16))),
+    (facts, _entries, _states, next) => void facts.splice(at(facts, next), 0, ...Array.from({ length: 40 }, (_, i) => fact(i))),
+    (facts, _entries, _states, next) => void facts.splice(Math.floor(next() * facts.length), 1),
+    (facts, _entries, _states, next) => void facts.splice(Math.floor(next() * facts.length), 1, fact(Math.floor(next() * 16))),
+    // A fact moved further than a walk looks ahead.
+    (facts, _entries, _states, next) => {
+      const [moved] = facts.splice(Math.floor(next() * facts.length), 1);
+      if (moved !== undefined) facts.splice(Math.floor(next() * facts.length), 0, moved);
+    },
+    (facts, _entries, _states, next) => {
+      for (let index = 0; index < facts.length; index += 2) if (next() < 0.8) facts[index] = fact(Math.floor(next() * 16));
+    },
+    (_facts, entries, _states, next) => void entries.splice(at(entries, next), 0, food(`food-${Math.floor(next() * 6)}`)),
+    (_facts, entries, _states, next) => void entries.splice(Math.floor(next() * entries.length), 1),
+    (_facts, _entries, states, next) => {
+      const index = Math.floor(next() * states.length);
+      states[index] = state(calculations[Math.floor(next() * calculations.length)] as string, next() < 0.5 ? null : `food-${Math.floor(next() * 6)}`);
+    },
+    () => undefined,
+  ];
+
+  it.each([1, 2, 3, 4, 5, 6])('gives what a build without it gives after each change of a long sequence (seed %i)', (seed) => {
+    const next = random(seed);
+    const facts = Array.from({ length: 300 }, (_, i) => fact(i));
+    const entries = Array.from({ length: 8 }, (_, i) => food(`food-${i % 6}`));
+    const states = [state('r1', 'food-1'), state('r2'), state('r3', 'food-4')];
+    const memo = new RecordViewEditMemo();
+    for (let round = 0; round < 120; round++) {
+      (steps[Math.floor(next() * steps.length)] as Step)(facts, entries, states, next);
+      // The snapshot hands its lists on frozen; now and then a list that is not must not be kept.
+      const frozen = next() < 0.9;
+      const factList = frozen ? Object.freeze([...facts]) : [...facts];
+      const entryList = frozen ? Object.freeze([...entries]) : [...entries];
+      expect(buildRecordViewEdits(states, entryList, factList, memo)).toEqual(buildRecordViewEdits(states, entryList, factList));
+    }
+  });
+
+  it('keeps no answer for a list that is not frozen, which its holder may change', () => {
+    const memo = new RecordViewEditMemo();
+    const states = [state('r1')];
+    const attached = fact(0);
+    const list = [attached, fact(3)];
+    expect(buildRecordViewEdits(states, [], list, memo).get('r1')?.attachedFacts).toEqual([attached]);
+    list[0] = fact(3);
+    expect(buildRecordViewEdits(states, [], list, memo).get('r1')?.attachedFacts).toEqual([]);
   });
 });

@@ -181,14 +181,159 @@ export class DiaryRecordViewEdit {
   }
 }
 
+/** The calculation an active fact is attached to among `selected`: its link, else its legacy record; null for none. */
+function attachedCalculation(fact: MedicalDiaryFact, selected: ReadonlyMap<string, unknown> | ReadonlySet<string>): string | null {
+  const reference = fact.legacyReference;
+  const calculationId =
+    fact.links.get('calculationRecordId') ?? (reference?.sourceKind === 'insulinRecord' ? reference.sourceId : null);
+  return calculationId === null || !selected.has(calculationId) || fact.lifecycle !== 'active' ? null : calculationId;
+}
+
+/** How far the walk over two lists looks ahead for the next item they share. */
+const alignmentLookahead = 32;
+/** After this many places where two lists part, the rest of the list is looked at item by item. */
+const alignmentMissLimit = 64;
+
+/** The index of `item` in `list` from `from` on, looking at most `alignmentLookahead` places; -1 when not there. */
+function indexAhead<T>(list: readonly T[], from: number, item: T): number {
+  const end = Math.min(list.length, from + alignmentLookahead);
+  for (let index = from; index < end; index++) if (list[index] === item) return index;
+  return -1;
+}
+
+/** The end of the run of items from `index` in `list` that are, one for one, the items from `old` in `previous`. */
+function sameRunEnd<T>(list: readonly T[], index: number, previous: readonly T[], old: number): number {
+  const end = Math.min(list.length, index + previous.length - old);
+  let at = index;
+  while (at < end && list[at] === previous[at - index + old]) at++;
+  return at;
+}
+
+/** The items of a list that a question picks, as ascending positions with the answer for each. */
+interface Picked {
+  readonly positions: number[];
+  readonly answers: string[];
+}
+
+/**
+ * The items of a frozen list of immutable items that a question picks, kept from one list to the
+ * next. A snapshot read after a save hands the unchanged items on as the same objects, in a list
+ * that differs from the last one in a few places. A walk over both lists that compares items by
+ * identity (without looking into them: a pass over every fact of a diary of years costs
+ * milliseconds) finds each item that was in the last list, whose answer stands; only the other
+ * items are asked. The question must be the same for the same `keys`. The last list is held
+ * weakly: it is the snapshot's own, and it is not kept for longer than the snapshot.
+ */
+class KeptPicks<T> {
+  private _list: WeakRef<readonly T[]> | null = null;
+  private _keys: ReadonlySet<string> = new Set();
+  private _picked: Picked = { positions: [], answers: [] };
+
+  pick(list: readonly T[], keys: ReadonlySet<string>, ask: (item: T) => string | null): Picked {
+    const reusable = sameIds(this._keys, keys);
+    const previous = (reusable ? this._list?.deref() : undefined) ?? [];
+    const kept = this._picked;
+    const positions: number[] = [];
+    const answers: string[] = [];
+    const askAt = (index: number) => {
+      const answer = ask(list[index] as T);
+      if (answer === null) return;
+      positions.push(index);
+      answers.push(answer);
+    };
+    let index = 0;
+    let old = 0;
+    let cursor = 0;
+    let misses = 0;
+    while (index < list.length) {
+      const runStart = index;
+      const oldStart = old;
+      index = sameRunEnd(list, index, previous, old);
+      old += index - runStart;
+      // Picks of the run stand at their new places; earlier kept picks are of items gone.
+      while (cursor < kept.positions.length && (kept.positions[cursor] as number) < oldStart) cursor++;
+      while (cursor < kept.positions.length && (kept.positions[cursor] as number) < old) {
+        positions.push((kept.positions[cursor] as number) - oldStart + runStart);
+        answers.push(kept.answers[cursor] as string);
+        cursor++;
+      }
+      if (index >= list.length) break;
+      if (old >= previous.length || misses >= alignmentMissLimit) {
+        askAt(index++);
+        continue;
+      }
+      misses++;
+      const inserted = indexAhead(list, index + 1, previous[old] as T);
+      const removed = indexAhead(previous, old + 1, list[index] as T);
+      if (removed >= 0 && (inserted < 0 || removed - old <= inserted - index)) old = removed;
+      else if (inserted >= 0) while (index < inserted) askAt(index++);
+      else {
+        // An item in place of another.
+        askAt(index++);
+        old++;
+      }
+    }
+    const picked = { positions, answers };
+    // Only a frozen list stays as it was; a copy of one would cost what the walk saves.
+    if (Object.isFrozen(list)) {
+      this._list = new WeakRef(list);
+      this._keys = new Set(keys);
+      this._picked = picked;
+    } else this._list = null;
+    return picked;
+  }
+}
+
+function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
+/**
+ * What one build of view edits found in its lists of food entries and facts, so that the next
+ * build over lists like them looks only at the entries and facts that are new in them.
+ */
+export class RecordViewEditMemo {
+  private readonly _entries = new KeptPicks<FoodDiaryEntry>();
+  private readonly _facts = new KeptPicks<MedicalDiaryFact>();
+
+  /** The entries of `foodIds`, by id; of two with one id the later. */
+  entries(foodEntries: readonly FoodDiaryEntry[], foodIds: ReadonlySet<string>): Map<string, FoodDiaryEntry> {
+    const { positions } = this._entries.pick(foodEntries, foodIds, (entry) => (foodIds.has(entry.id) ? entry.id : null));
+    const entries = new Map<string, FoodDiaryEntry>();
+    for (const position of positions) {
+      const entry = foodEntries[position] as FoodDiaryEntry;
+      entries.set(entry.id, entry);
+    }
+    return entries;
+  }
+
+  /** The attached facts of each calculation in `selected` that has any, in the order of `facts`. */
+  attached(facts: readonly MedicalDiaryFact[], selected: ReadonlySet<string>): Map<string, MedicalDiaryFact[]> {
+    const { positions, answers } = this._facts.pick(facts, selected, (fact) => attachedCalculation(fact, selected));
+    const attached = new Map<string, MedicalDiaryFact[]>();
+    positions.forEach((position, index) => {
+      const id = answers[index] as string;
+      const fact = facts[position] as MedicalDiaryFact;
+      const list = attached.get(id);
+      if (list === undefined) attached.set(id, [fact]);
+      else list.push(fact);
+    });
+    return attached;
+  }
+}
+
 /**
  * The view edits of the calculations whose state carries record details, keyed by calculation
  * id in the order of the states; a later state of the same id replaces the earlier one in place.
+ * With `memo`, lists like those of its last build are looked at only where they differ.
  */
 export function buildRecordViewEdits(
   states: readonly DiaryEntityState[],
   foodEntries: Iterable<FoodDiaryEntry>,
   facts: Iterable<MedicalDiaryFact>,
+  memo?: RecordViewEditMemo,
 ): Map<string, DiaryRecordViewEdit> {
   const selected = new Map<string, { details: JsonObject; state: DiaryEntityState }>();
   for (const state of states) {
@@ -197,17 +342,30 @@ export function buildRecordViewEdits(
   }
   const edits = new Map<string, DiaryRecordViewEdit>();
   if (selected.size === 0) return edits;
-  const entries = new Map<string, FoodDiaryEntry>();
-  for (const entry of foodEntries) entries.set(entry.id, entry);
-  const attached = new Map<string, MedicalDiaryFact[]>();
-  for (const fact of facts) {
-    const reference = fact.legacyReference;
-    const calculationId =
-      fact.links.get('calculationRecordId') ?? (reference?.sourceKind === 'insulinRecord' ? reference.sourceId : null);
-    if (calculationId === null || !selected.has(calculationId) || fact.lifecycle !== 'active') continue;
-    const list = attached.get(calculationId) ?? [];
-    list.push(fact);
-    attached.set(calculationId, list);
+  let entries: Map<string, FoodDiaryEntry>;
+  if (memo !== undefined && Array.isArray(foodEntries)) {
+    const foodIds = new Set<string>();
+    for (const { state } of selected.values()) {
+      const foodId = state.calculationFoodLink?.foodEntryId ?? null;
+      if (foodId !== null) foodIds.add(foodId);
+    }
+    entries = foodIds.size === 0 ? new Map() : memo.entries(foodEntries as readonly FoodDiaryEntry[], foodIds);
+  } else {
+    entries = new Map();
+    for (const entry of foodEntries) entries.set(entry.id, entry);
+  }
+  let attached: Map<string, MedicalDiaryFact[]>;
+  if (memo !== undefined && Array.isArray(facts)) {
+    attached = memo.attached(facts as readonly MedicalDiaryFact[], new Set(selected.keys()));
+  } else {
+    attached = new Map();
+    for (const fact of facts) {
+      const calculationId = attachedCalculation(fact, selected);
+      if (calculationId === null) continue;
+      const list = attached.get(calculationId) ?? [];
+      list.push(fact);
+      attached.set(calculationId, list);
+    }
   }
   for (const [id, { details, state }] of selected) {
     const link = state.calculationFoodLink;
