@@ -67,32 +67,40 @@ const integerText = /^-?\d+$/;
  */
 export function decodeJson(text: string): unknown {
   const integerKeys = integerJsonKeyCount(text);
-  let layout = integerKeys < 0 ? plainJsonLayout(text) : null;
-  if (integerKeys < 0 && layout === null) return decodeJsonLosslessly(text);
+  // A text with a real after a key's colon needs its layout before parsing it is worth the cost.
+  let layout = integerKeys < 0 ? plainJsonLayout(text) : undefined;
+  if (layout === null) return decodeJsonLosslessly(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return decodeJsonLosslessly(text);
   }
-  if (integerKeys >= 0) {
-    if (typeof value !== 'object' || value === null) {
-      if (typeof value !== 'number') return value;
-    } else if (numberlessItemsKeyCount(value, 1) === integerKeys) return value;
+  if (layout === undefined) {
+    if (isIntegerJsonValue(value, integerKeys)) return value;
     layout = plainJsonLayout(text);
     if (layout === null) return decodeJsonLosslessly(text);
   }
-  const walk: RealsWalk = { keys: 0, numbers: 0, reals: (layout as PlainJsonLayout).reals };
+  const walk: RealsWalk = { keys: 0, numbers: 0, reals: layout.reals };
   if (typeof value === 'number') return nextReal(walk) ?? value;
   adoptReals(value, walk);
-  if (walk.keys === (layout as PlainJsonLayout).keys) return value;
-  return decodeJsonLosslessly(text);
+  return walk.keys === layout.keys ? value : decodeJsonLosslessly(text);
+}
+
+/**
+ * Whether `value`, which `JSON.parse` gave for a text with `keys` colons after quotes and no real
+ * after any of them, is the strict reader's value too.
+ */
+function isIntegerJsonValue(value: unknown, keys: number): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'number';
+  return numberlessItemsKeyCount(value, 1) === keys;
 }
 
 /**
  * The colons of `text` that follow a quote, bar JSON whitespace: every key's, and any inside a
- * string after an escaped quote, so no fewer than the text's keys. -1 when a number written as a
- * real follows one of them, as one follows the key of every real an object holds.
+ * string right after its opening or an escaped quote, so no fewer than the text's keys. -1 when a
+ * number written as a real follows one of them, as one follows the key of every real an object
+ * holds.
  *
  * Stored documents keep their reals in columns of their own, so most hold none, and for such a
  * text `JSON.parse` gives the strict reader's value unless a key repeats: both readers assign
