@@ -3,6 +3,7 @@ import { makeAdministration, makeMeasurement, mmol, units } from '../../../test/
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
 import { JsonReal, decodeJson, encodeJson } from '../utils/json_real';
+import { canonicalTextList } from './canonical_diary_json';
 import { RecordedQuantity } from './recorded_quantity';
 import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from './medical_diary_fact';
 
@@ -167,5 +168,25 @@ describe('MedicalDiaryFact JSON', () => {
       }
       expect(outcome).toBe(error);
     });
+  });
+});
+
+describe('legacy identities', () => {
+  it('names each role of each row apart, whichever was named just before', () => {
+    const parts: [string, string, string][] = [
+      ['insulinRecord', 'rec-1', 'administration'],
+      ['insulinRecord', 'rec-1', 'currentMeasurement'],
+      ['insulinRecord', 'rec-1', 'administration'],
+      ['insulinRecord', 'rec-2', 'administration'],
+      ['injectionLog', 'rec-2', 'administration'],
+      ['insulinRecord', 'rec-2', 'controlMeasurement'],
+    ];
+    const identities = parts.map(([kind, id, role]) =>
+      role === 'administration' && kind === 'injectionLog'
+        ? new AdministrationAlias(kind, id, hashA, 'projection').identity
+        : new LegacyMedicalFactReference(kind, id, role, hashA).identity,
+    );
+    expect(identities).toEqual(parts.map((list) => canonicalTextList(...list)));
+    expect(new Set(identities).size).toBe(5);
   });
 });

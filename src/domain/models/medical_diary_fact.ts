@@ -126,9 +126,23 @@ function isSourceHash(text: string): boolean {
   return valid;
 }
 
+/** The parts and the text of the identity last made: an administration's reference and its alias name one role of one row. */
+let lastIdentityKind = '';
+let lastIdentityId = '';
+let lastIdentityRole = '';
+let lastIdentity: string | null = null;
+
 /** The key of one role of one older row throughout the store. */
-const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
-  canonicalTextList(sourceKind, sourceId, role);
+function legacyIdentity(sourceKind: string, sourceId: string, role: string): string {
+  if (lastIdentity !== null && sourceKind === lastIdentityKind && sourceId === lastIdentityId && role === lastIdentityRole) {
+    return lastIdentity;
+  }
+  lastIdentity = canonicalTextList(sourceKind, sourceId, role);
+  lastIdentityKind = sourceKind;
+  lastIdentityId = sourceId;
+  lastIdentityRole = role;
+  return lastIdentity;
+}
 
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
