@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeMeasurement, mmol, units } from '../../../test/support/diary_fixtures';
 import { FormatException } from '../../core/error';
 import { DateTime } from '../utils/date_time';
-import { decodeJson, encodeJson } from '../utils/json_real';
+import { JsonReal, decodeJson, encodeJson } from '../utils/json_real';
+import { canonicalTextList } from './canonical_diary_json';
 import { RecordedQuantity } from './recorded_quantity';
 import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from './medical_diary_fact';
 
@@ -129,5 +130,63 @@ describe('MedicalDiaryFact JSON', () => {
   it('fails as a type error on a mistyped revision and as an invalid argument on an unknown kind', () => {
     expect(() => MedicalDiaryFact.fromJson({ ...makeAdministration().toJson(), revision: '1' })).toThrow(TypeError);
     expect(() => MedicalDiaryFact.fromJson({ ...makeAdministration().toJson(), kind: 'carbs' })).toThrow(/Unknown medical fact kind/);
+  });
+
+  describe('with several faults, refuses the first in reading order', () => {
+    const administration = () => makeAdministration({ legacyReference: reference }).toJson();
+    const context = () => administration()['context'] as Record<string, unknown>;
+    const quantity = () => administration()['quantity'] as Record<string, unknown>;
+    const projectionOf = (sourceKind: string, sourceHash = hashA) => ({ sourceKind, sourceId: 'log-1', role: 'administration', sourceHash, authority: 'projection' });
+    const withAliases = (...aliases: unknown[]) => ({ administrationAliases: [...(administration()['administrationAliases'] as unknown[]), ...aliases] });
+    it.each([
+      { name: 'an unknown kind before a mistyped id', change: { kind: 'carbs', id: 1 }, error: 'ArgumentError: Unknown medical fact kind: carbs' },
+      { name: 'a mistyped id before a context of another version', change: { id: 1, context: { ...context(), schemaVersion: 2 } }, error: 'TypeError: id must be a text' },
+      { name: 'mistyped links before a mistyped product id', change: { links: { a: 1 }, insulinProductId: 7 }, error: 'TypeError: links.a must be a text' },
+      { name: 'a quantity that is no object before a context of another version', change: { quantity: 'x', context: { ...context(), schemaVersion: 2 } }, error: 'TypeError: quantity must be an object' },
+      { name: 'a mistyped deletion time before a context of another version', change: { deletedAtUtc: 5, context: { ...context(), schemaVersion: 2 } }, error: 'TypeError: deletedAtUtc must be a text' },
+      { name: 'an invalid context before a quantity of another version', change: { context: { ...context(), timePrecision: 'hour' }, quantity: { ...quantity(), schemaVersion: 2 } }, error: 'FormatException: Invalid diary context' },
+      { name: 'a quantity of another version before an extra reference key', change: { quantity: { ...quantity(), schemaVersion: 2 }, legacyReference: { ...reference.toJson(), note: 1 } }, error: 'FormatException: Unknown quantity version' },
+      { name: 'a reference with a bad hash before a deletion time without offset', change: { legacyReference: { ...reference.toJson(), sourceHash: 'x' }, lifecycle: 'deleted', deletedAtUtc: '2024-03-06T00:00:00' }, error: 'FormatException: Invalid legacy fact reference' },
+      { name: 'a deletion time without offset before an alias that is no object', change: { lifecycle: 'deleted', deletedAtUtc: '2024-03-06T00:00:00', ...withAliases('x') }, error: 'FormatException: UTC instant must include an offset' },
+      { name: 'a projection of an insulin record before revision 0', change: { revision: 0, ...withAliases(projectionOf('insulinRecord')) }, error: 'FormatException: Only injection logs can be projections' },
+      { name: 'an alias with a bad hash on a measurement before the misplaced alias', change: { kind: 'glucoseMeasurement', legacyReference: null, administrationAliases: [projectionOf('injectionLog', 'x')] }, error: 'FormatException: Invalid legacy fact reference' },
+      { name: 'editor data with no JSON form before revision 0', change: { revision: 0, editorData: { dose: new JsonReal(Number.POSITIVE_INFINITY) } }, error: 'RangeError: A non-finite real has no JSON form: Infinity' },
+      { name: 'revision 0 before a confirmed dose of nothing', change: { revision: 0, quantity: { ...quantity(), amount: 0, amountDecimal: '0' } }, error: 'FormatException: Invalid medical fact' },
+      { name: 'a dose of nothing before a reference of a measurement', change: { quantity: { ...quantity(), amount: 0, amountDecimal: '0' }, legacyReference: { ...reference.toJson(), role: 'currentMeasurement' } }, error: 'FormatException: Confirmed fact requires actual quantity' },
+      { name: 'a reference of a measurement before an alias of the same row', change: { legacyReference: { ...reference.toJson(), role: 'currentMeasurement' }, ...withAliases(projectionOf('injectionLog'), projectionOf('injectionLog', hashB)) }, error: 'FormatException: Legacy role does not match fact kind' },
+      { name: 'an alias repeating another before a reference without its alias', change: { administrationAliases: [projectionOf('injectionLog'), projectionOf('injectionLog', hashB)] }, error: 'FormatException: Duplicate or misplaced administration alias' },
+      { name: 'a reference without its alias', change: { administrationAliases: [] }, error: 'FormatException: Primary reference conflicts with aliases' },
+      { name: 'envelope one, whose reference brings its alias', change: { schemaVersion: 1, administrationAliases: undefined }, error: null },
+    ])('$name', ({ change, error }) => {
+      const json: Record<string, unknown> = { ...administration(), ...change };
+      if ('administrationAliases' in change && change.administrationAliases === undefined) delete json['administrationAliases'];
+      let outcome: string | null = null;
+      try {
+        MedicalDiaryFact.fromJson(json);
+      } catch (thrown) {
+        outcome = `${(thrown as Error).name}: ${(thrown as Error).message}`;
+      }
+      expect(outcome).toBe(error);
+    });
+  });
+});
+
+describe('legacy identities', () => {
+  it('names each role of each row apart, whichever was named just before', () => {
+    const parts: [string, string, string][] = [
+      ['insulinRecord', 'rec-1', 'administration'],
+      ['insulinRecord', 'rec-1', 'currentMeasurement'],
+      ['insulinRecord', 'rec-1', 'administration'],
+      ['insulinRecord', 'rec-2', 'administration'],
+      ['injectionLog', 'rec-2', 'administration'],
+      ['insulinRecord', 'rec-2', 'controlMeasurement'],
+    ];
+    const identities = parts.map(([kind, id, role]) =>
+      role === 'administration' && kind === 'injectionLog'
+        ? new AdministrationAlias(kind, id, hashA, 'projection').identity
+        : new LegacyMedicalFactReference(kind, id, role, hashA).identity,
+    );
+    expect(identities).toEqual(parts.map((list) => canonicalTextList(...list)));
+    expect(new Set(identities).size).toBe(5);
   });
 });

@@ -126,9 +126,23 @@ function isSourceHash(text: string): boolean {
   return valid;
 }
 
+/** The parts and the text of the identity last made: an administration's reference and its alias name one role of one row. */
+let lastIdentityKind = '';
+let lastIdentityId = '';
+let lastIdentityRole = '';
+let lastIdentity: string | null = null;
+
 /** The key of one role of one older row throughout the store. */
-const legacyIdentity = (sourceKind: string, sourceId: string, role: string): string =>
-  canonicalTextList(sourceKind, sourceId, role);
+function legacyIdentity(sourceKind: string, sourceId: string, role: string): string {
+  if (lastIdentity !== null && sourceKind === lastIdentityKind && sourceId === lastIdentityId && role === lastIdentityRole) {
+    return lastIdentity;
+  }
+  lastIdentity = canonicalTextList(sourceKind, sourceId, role);
+  lastIdentityKind = sourceKind;
+  lastIdentityId = sourceId;
+  lastIdentityRole = role;
+  return lastIdentity;
+}
 
 /** The older diary row and role that a fact replaces. */
 export class LegacyMedicalFactReference {
@@ -172,8 +186,8 @@ export class LegacyMedicalFactReference {
   }
 }
 
-const referenceKeys = ['sourceKind', 'sourceId', 'role', 'sourceHash'];
-const aliasKeys = ['sourceKind', 'sourceId', 'role', 'sourceHash', 'authority'];
+const referenceKeys = new Set(['sourceKind', 'sourceId', 'role', 'sourceHash']);
+const aliasKeys = new Set(['sourceKind', 'sourceId', 'role', 'sourceHash', 'authority']);
 
 /** A further older source that an administration stands for; its role is always "administration". */
 export class AdministrationAlias {
@@ -277,6 +291,7 @@ const factKeysV1 = [
   'reasonCodes',
   'editorData',
 ];
+const factKeysV1Set = new Set(factKeysV1);
 const factKeysV2 = new Set([...factKeysV1, 'administrationAliases']);
 const measurementRoles = ['current', 'control', 'standalone'];
 
@@ -361,6 +376,14 @@ export class MedicalDiaryFact {
   validate(): void {
     this.context.validate();
     this.legacyReference?.validate();
+    this._validateOwnRules(true);
+  }
+
+  /**
+   * The checks of `validate` past its context and reference, in the same order; `withAliases`
+   * checks each alias on its own too, which a fact just read has done while reading them.
+   */
+  private _validateOwnRules(withAliases: boolean): void {
     if (!this._holdsInvariants()) throw new FormatException('Invalid medical fact');
     const amount = this.quantity?.amount ?? null;
     if (this.status === 'confirmed' && (amount === null || (this.isAdministration && !(amount > 0)))) {
@@ -382,8 +405,7 @@ export class MedicalDiaryFact {
     }
     const aliases = this.administrationAliases;
     for (let index = 0; index < aliases.length; index++) {
-      const alias = aliases[index] as AdministrationAlias;
-      alias.validate();
+      if (withAliases) (aliases[index] as AdministrationAlias).validate();
       if (!this.isAdministration || sharesIdentityWithEarlier(aliases, index)) {
         throw new FormatException('Duplicate or misplaced administration alias');
       }
@@ -461,56 +483,70 @@ export class MedicalDiaryFact {
 
   static fromJson(json: JsonObject): MedicalDiaryFact {
     const version = json['schemaVersion'];
-    const known = version === 1 ? hasOnlyKeys(json, factKeysV1) : version === 2 && hasOnlyKeys(json, factKeysV2);
+    const known = version === 1 ? hasOnlyKeys(json, factKeysV1Set) : version === 2 && hasOnlyKeys(json, factKeysV2);
     if (!known) throw new FormatException('Unknown medical fact version');
     if (version === 2 && !Array.isArray(json['administrationAliases'])) {
       throw new FormatException('Missing administration aliases');
     }
     const kindName = jsonText(json, 'kind');
-    const kind = medicalDiaryFactKinds.find((member) => member === kindName);
-    if (kind === undefined) throw new ArgumentError(`Unknown medical fact kind: ${kindName}`, 'kind');
-    const fields = {
-      id: jsonText(json, 'id'),
-      profileId: jsonText(json, 'profileId'),
-      status: jsonText(json, 'status'),
-      role: jsonText(json, 'role'),
-      lifecycle: jsonText(json, 'lifecycle'),
-      revision: jsonInteger(json, 'revision'),
-      context: jsonObject(json, 'context'),
-      links: jsonTextMap(json, 'links'),
-      reasonCodes: jsonTextList(json, 'reasonCodes'),
-      insulinTypeId: jsonOptionalText(json, 'insulinTypeId'),
-      insulinProductId: jsonOptionalText(json, 'insulinProductId'),
-      category: jsonOptionalText(json, 'category'),
-      injectionLogId: jsonOptionalText(json, 'injectionLogId'),
-      quantity: jsonOptionalObject(json, 'quantity'),
-      legacyReference: jsonOptionalObject(json, 'legacyReference'),
-      editorData: jsonOptionalObject(json, 'editorData'),
-      deletedAtUtc: jsonOptionalText(json, 'deletedAtUtc'),
-    };
-    const context = DiaryEventContext.fromJson(fields.context);
-    const quantity = fields.quantity === null ? null : RecordedQuantity.fromJson(fields.quantity);
-    const legacyReference =
-      fields.legacyReference === null ? null : LegacyMedicalFactReference.fromJson(fields.legacyReference);
-    const deletedAtUtc = parseDiaryUtc(fields.deletedAtUtc);
-    const aliases =
-      version === 2
-        ? jsonArray(json, 'administrationAliases').map((element) => {
-            if (!isJsonObject(element)) throw new FormatException('Invalid administration alias');
-            return AdministrationAlias.fromJson(element);
-          })
-        : null;
+    const kind = medicalDiaryFactKindOf(kindName);
+    if (kind === null) throw new ArgumentError(`Unknown medical fact kind: ${kindName}`, 'kind');
+    // Every field is read, and refused, in this order before any of them is parsed further.
+    const id = jsonText(json, 'id');
+    const profileId = jsonText(json, 'profileId');
+    const status = jsonText(json, 'status');
+    const role = jsonText(json, 'role');
+    const lifecycle = jsonText(json, 'lifecycle');
+    const revision = jsonInteger(json, 'revision');
+    const contextJson = jsonObject(json, 'context');
+    const links = jsonTextMap(json, 'links');
+    const reasonCodes = jsonTextList(json, 'reasonCodes');
+    const insulinTypeId = jsonOptionalText(json, 'insulinTypeId');
+    const insulinProductId = jsonOptionalText(json, 'insulinProductId');
+    const category = jsonOptionalText(json, 'category');
+    const injectionLogId = jsonOptionalText(json, 'injectionLogId');
+    const quantityJson = jsonOptionalObject(json, 'quantity');
+    const referenceJson = jsonOptionalObject(json, 'legacyReference');
+    const editorData = jsonOptionalObject(json, 'editorData');
+    const deletedAtText = jsonOptionalText(json, 'deletedAtUtc');
+    const context = DiaryEventContext.fromJson(contextJson);
+    const quantity = quantityJson === null ? null : RecordedQuantity.fromJson(quantityJson);
+    const legacyReference = referenceJson === null ? null : LegacyMedicalFactReference.fromJson(referenceJson);
+    const deletedAtUtc = parseDiaryUtc(deletedAtText);
     const fact = new MedicalDiaryFact({
-      ...fields,
       schemaVersion: version as number,
+      id,
+      profileId,
       kind,
-      context,
+      status,
       quantity,
+      context,
+      role,
+      insulinTypeId,
+      insulinProductId,
+      category,
+      injectionLogId,
       legacyReference,
+      revision,
+      lifecycle,
       deletedAtUtc,
-      administrationAliases: aliases,
+      editorData,
+      links,
+      reasonCodes,
+      administrationAliases: version === 2 ? jsonArray(json, 'administrationAliases').map(administrationAliasOf) : null,
     });
-    fact.validate();
+    // Its context, reference and aliases each passed their own checks as they were read.
+    fact._validateOwnRules(false);
     return fact;
   }
+}
+
+function medicalDiaryFactKindOf(name: string): MedicalDiaryFactKind | null {
+  return (medicalDiaryFactKinds as readonly string[]).includes(name) ? (name as MedicalDiaryFactKind) : null;
+}
+
+/** One alias of a stored fact, read with its checks. */
+function administrationAliasOf(element: unknown): AdministrationAlias {
+  if (!isJsonObject(element)) throw new FormatException('Invalid administration alias');
+  return AdministrationAlias.fromJson(element);
 }

@@ -79,6 +79,27 @@ describe('decodeJson', () => {
     expectSameAsStrictReader(text);
   });
 
+  it.each([
+    ['a stored fact without reals', '{"schemaVersion":2,"context":{"occurredAtUtc":"2020-01-01T07:00:00.000Z","utcOffsetMinutes":-180},"links":{},"reasonCodes":[]}'],
+    ['keys like array indexes, which objects put first', '{"b":1,"2":{"x":2},"1":3}'],
+    ['escaped keys', '{"\\u0031":1,"\\"":2,"a\\\\":3}'],
+    ['one key written with and without an escape', '{"a":1,"\\u0061":2}'],
+    ['a duplicate key inside an array of objects', '[{"a":1},{"b":1,"b":1}]'],
+    ['an escaped quote and a colon before a real-looking value in a string', '{"a":"x\\":1.5","b":2}'],
+    ['an escaped quote and a colon in a string, one colon more than keys', '{"a":"x\\":y"}'],
+    ['whitespace between keys, colons and values', '{ "a" :\t-7 ,\r\n"b" : { "c" : 0 } }'],
+    ['a real after whitespace', '{"a" : \n 1.0}'],
+    ['a negative real and an exponent as values', '{"a":-0.0,"b":1e2,"c":2E-1}'],
+    ['integers in an array', '{"a":[1,2,-3]}'],
+    ['a real in an array after strings', '["a","b",2.0]'],
+    ['a top-level integer', ' 12 '],
+    ['a top-level literal', 'null'],
+    ['nesting without reals deeper than any stored document', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+    ['nesting without reals at the depth of the limit', `${'{"a":'.repeat(64)}1${'}'.repeat(64)}`],
+  ])('decodes %s without reals exactly as the strict reader', (_name, text) => {
+    expectSameAsStrictReader(text);
+  });
+
   it('decodes random texts and their corruptions exactly as the strict reader', () => {
     let seed = 26;
     const random = () => {
@@ -96,6 +117,35 @@ describe('decodeJson', () => {
       return `{${Array.from({ length: count }, () => `"${pick(keys)}":${value(depth + 1)}`).join(',')}}`;
     };
     const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '-', '+', '0', ' '];
+    for (let run = 0; run < 5_000; run++) {
+      let text = value(0);
+      if (random() < 0.3) {
+        const at = Math.floor(random() * (text.length + 1));
+        text = text.slice(0, at) + pick(corruptions) + text.slice(at + (random() < 0.5 ? 1 : 0));
+      }
+      expectSameAsStrictReader(text);
+    }
+  });
+
+  it('decodes random texts without reals, spaced and corrupted, exactly as the strict reader', () => {
+    let seed = 2026;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    // Keys that collide once decoded, index-like keys, and strings with quotes, colons and digits.
+    const keys = ['a', 'b', '0', '1', '10', '__proto__', '\\u0061', '\\u0031', 'a\\"', '\\"', 'x:1'];
+    const scalars = ['0', '-0', '5', '-12', '180', '9007199254740993', 'true', 'null', '"x\\":1.5"', '"\\":2"', '"07:00:00.000Z"', '"6.5e0"', '"[1.5,2]"'];
+    const space = () => pick(['', '', '', ' ', '\n', '\t ', '\r\n']);
+    const value = (depth: number): string => {
+      const choice = random();
+      if (depth > 4 || choice < 0.35) return pick(scalars);
+      if (choice < 0.5) return `[${Array.from({ length: Math.floor(random() * 3) }, () => `${space()}${value(depth + 1)}${space()}`).join(',')}]`;
+      const count = Math.floor(random() * 5);
+      return `{${Array.from({ length: count }, () => `${space()}"${pick(keys)}"${space()}:${space()}${value(depth + 1)}`).join(',')}}`;
+    };
+    const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '.0', 'E1', '-', '0', ' '];
     for (let run = 0; run < 5_000; run++) {
       let text = value(0);
       if (random() < 0.3) {

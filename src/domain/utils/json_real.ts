@@ -60,22 +60,102 @@ export function containsNonFiniteNumber(value: unknown): boolean {
 
 const integerText = /^-?\d+$/;
 
-/** Decodes JSON text keeping reals apart: integers become numbers, reals `JsonReal`. */
+/**
+ * Decodes JSON text keeping reals apart: integers become numbers, reals `JsonReal`. The
+ * platform's `JSON.parse` reads every text whose value it gives exactly as the strict reader
+ * does; the strict reader reads the others, and throws for every text it refuses.
+ */
 export function decodeJson(text: string): unknown {
-  const layout = plainJsonLayout(text);
-  if (layout !== null) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return decodeJsonLosslessly(text);
-    }
-    const walk: RealsWalk = { keys: 0, numbers: 0, reals: layout.reals };
-    if (typeof value === 'number') return nextReal(walk) ?? value;
-    adoptReals(value, walk);
-    if (walk.keys === layout.keys) return value;
+  const integerKeys = integerJsonKeyCount(text);
+  // A text with a real after a key's colon needs its layout before parsing it is worth the cost.
+  let layout = integerKeys < 0 ? plainJsonLayout(text) : undefined;
+  if (layout === null) return decodeJsonLosslessly(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return decodeJsonLosslessly(text);
   }
-  return decodeJsonLosslessly(text);
+  if (layout === undefined) {
+    if (isIntegerJsonValue(value, integerKeys)) return value;
+    layout = plainJsonLayout(text);
+    if (layout === null) return decodeJsonLosslessly(text);
+  }
+  const walk: RealsWalk = { keys: 0, numbers: 0, reals: layout.reals };
+  if (typeof value === 'number') return nextReal(walk) ?? value;
+  adoptReals(value, walk);
+  return walk.keys === layout.keys ? value : decodeJsonLosslessly(text);
+}
+
+/**
+ * Whether `value`, which `JSON.parse` gave for a text with `keys` colons after quotes and no real
+ * after any of them, is the strict reader's value too.
+ */
+function isIntegerJsonValue(value: unknown, keys: number): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'number';
+  return numberlessItemsKeyCount(value, 1) === keys;
+}
+
+/**
+ * The colons of `text` that follow a quote, bar JSON whitespace: every key's, and any inside a
+ * string right after its opening or an escaped quote, so no fewer than the text's keys. -1 when a
+ * number written as a real follows one of them, as one follows the key of every real an object
+ * holds.
+ *
+ * Stored documents keep their reals in columns of their own, so most hold none, and for such a
+ * text `JSON.parse` gives the strict reader's value unless a key repeats: both readers assign
+ * keys in text order, so objects list them alike, index-like or escaped, while a repeated key,
+ * which the strict reader refuses or keeps the first of, leaves the parsed value with fewer keys
+ * than this count. The numbers this count does not look at, those of arrays and a number that
+ * is the whole text, are left to `plainJsonLayout`, like text nested deeper than its limit.
+ */
+function integerJsonKeyCount(text: string): number {
+  let count = 0;
+  for (let colon = text.indexOf(':'); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    let before = colon - 1;
+    while (isJsonWhitespace(text.charCodeAt(before))) before--;
+    if (text.charCodeAt(before) !== quote) continue;
+    count++;
+    let next = colon + 1;
+    while (isJsonWhitespace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === minus) next++;
+    if (!isDigit(text.charCodeAt(next))) continue;
+    do next++;
+    while (isDigit(text.charCodeAt(next)));
+    const after = text.charCodeAt(next);
+    if (after === point || after === lowerE || after === upperE) return -1;
+  }
+  return count;
+}
+
+/**
+ * The keys of a value `JSON.parse` gave, at every depth from `depth` on; -1 when an array holds a
+ * number or the value nests deeper than the limit.
+ */
+function numberlessItemsKeyCount(value: object, depth: number): number {
+  if (depth > plainJsonDepthLimit) return -1;
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) {
+      const item: unknown = value[index];
+      if (typeof item === 'number') return -1;
+      if (typeof item !== 'object' || item === null) continue;
+      const inner = numberlessItemsKeyCount(item, depth + 1);
+      if (inner < 0) return -1;
+      count += inner;
+    }
+    return count;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    count++;
+    const item = record[key];
+    if (typeof item !== 'object' || item === null) continue;
+    const inner = numberlessItemsKeyCount(item, depth + 1);
+    if (inner < 0) return -1;
+    count += inner;
+  }
+  return count;
 }
 
 /** The strict reader behind `decodeJson`: every text it decodes, every error it throws. */
@@ -101,6 +181,9 @@ const openBrace = 0x7b;
 const closeBrace = 0x7d;
 const openBracket = 0x5b;
 const closeBracket = 0x5d;
+const point = 0x2e;
+const lowerE = 0x65;
+const upperE = 0x45;
 const plainJsonDepthLimit = 64;
 
 function isJsonWhitespace(code: number): boolean {
@@ -126,7 +209,7 @@ function isDigit(code: number): boolean {
 
 /** Characters a JSON number goes on with: digits, signs, point and exponent. */
 function isNumberCharacter(code: number): boolean {
-  return isDigit(code) || code === minus || code === 0x2b || code === 0x2e || code === 0x45 || code === 0x65;
+  return isDigit(code) || code === minus || code === 0x2b || code === point || code === upperE || code === lowerE;
 }
 
 /**

@@ -9,6 +9,7 @@ describe('factFromRow over rows read again', () => {
     expect(factFromRow(row).status).toBe('confirmed');
     const changed = factToRow(makeAdministration({ status: 'notAdministered', quantity: null, revision: 2 }));
     expect(factFromRow(changed)).toMatchObject({ status: 'notAdministered', revision: 2 });
+    expect(factFromRow(factToRow(makeAdministration({ revision: 3 })))).toMatchObject({ status: 'confirmed', revision: 3 });
   });
 
   it('still refuses index columns that disagree with a text read before', () => {
@@ -16,5 +17,15 @@ describe('factFromRow over rows read again', () => {
     factFromRow(row);
     expect(() => factFromRow({ ...row, revision: 3 })).toThrow(new FormatException('Conflicting fact index metadata'));
     expect(() => factFromRow({ ...row, amount: 5 })).toThrow(FormatException);
+  });
+
+  it('reads the text a row holds now under an id read before, and the same text under another id', () => {
+    const row = factToRow(makeAdministration());
+    factFromRow(row);
+    const other = factToRow(makeAdministration({ id: 'fact-9', status: 'notAdministered', quantity: null }));
+    expect(() => factFromRow({ ...other, id: row['id'] })).toThrow(new FormatException('Conflicting fact index metadata'));
+    expect(() => factFromRow({ ...row, id: 'fact-9' })).toThrow(new FormatException('Conflicting fact index metadata'));
+    expect(factFromRow(other)).toMatchObject({ id: 'fact-9', status: 'notAdministered' });
+    expect(factFromRow({ ...row })).toMatchObject({ id: 'fact-1', status: 'confirmed' });
   });
 });

@@ -140,8 +140,12 @@ export function factJsonOfRow(row: Readonly<Record<string, unknown>>): JsonObjec
   return json;
 }
 
-/** Parsed facts by their stored text, with the amount they were read with; a fact is immutable, so one parse serves every read of the same row. */
-const parsedFacts = new Map<string, { readonly amount: unknown; readonly fact: MedicalDiaryFact }>();
+/**
+ * The last parse of each stored fact row, by the row's id, with the text and amount it was read
+ * from. Looking a row up by its short id and comparing its text costs far less than hashing the
+ * text of every row afresh, as keying by the text would on each read.
+ */
+const parsedFacts = new Map<string, { readonly text: string; readonly amount: unknown; readonly fact: MedicalDiaryFact }>();
 /** Far above a diary of many years (about 11,000 facts in five), so the cache only guards memory. */
 const parsedFactsLimit = 100_000;
 
@@ -153,12 +157,14 @@ const parsedFactsLimit = 100_000;
 function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
   const text = row['fact_json'];
   const amount = plainValue(row['amount']);
-  const cached = typeof text === 'string' ? parsedFacts.get(text) : undefined;
-  if (cached !== undefined && Object.is(cached.amount, amount)) return cached.fact;
+  const id = row['id'];
+  const keyed = typeof id === 'string' && typeof text === 'string';
+  const cached = keyed ? parsedFacts.get(id) : undefined;
+  if (cached !== undefined && cached.text === text && Object.is(cached.amount, amount)) return cached.fact;
   const fact = MedicalDiaryFact.fromJson(factJsonOfRow(row));
-  if (typeof text === 'string') {
-    if (parsedFacts.size >= parsedFactsLimit) parsedFacts.clear();
-    parsedFacts.set(text, { amount, fact });
+  if (keyed) {
+    if (parsedFacts.size >= parsedFactsLimit && cached === undefined) parsedFacts.clear();
+    parsedFacts.set(id, { text, amount, fact });
   }
   return fact;
 }
