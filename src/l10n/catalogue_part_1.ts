@@ -1,4 +1,3 @@
-import type { CatalogueLanguage } from './catalogue_block';
 import { startupNavigationTexts } from './blocks/startup_navigation_texts';
 import { calculatorDiaryTexts } from './blocks/calculator_diary_texts';
 import { calculatorInputTexts } from './blocks/calculator_input_texts';
@@ -16,24 +15,22 @@ import { startupDialogTexts } from './blocks/startup_dialog_texts';
 import { appUpdateTexts } from './blocks/app_update_texts';
 import { databaseTabTexts } from './blocks/database_tab_texts';
 
-/** The first of the catalogue's five parts (see `catalogue_parts`): its blocks' texts in one language. */
-export function catalogueTexts(language: CatalogueLanguage) {
-  return {
-    ...startupNavigationTexts[language],
-    ...calculatorDiaryTexts[language],
-    ...calculatorInputTexts[language],
-    ...calculatorRefusalTexts[language],
-    ...calculatorResultTexts[language],
-    ...calculatorScreenTexts[language],
-    ...insulinDiaryRecordTexts[language],
-    ...diaryScreenTexts[language],
-    ...diaryFilterTexts[language],
-    ...coefficientWarningTexts[language],
-    ...diagnosticsTexts[language],
-    ...appShellTexts[language],
-    ...menuTexts[language],
-    ...startupDialogTexts[language],
-    ...appUpdateTexts[language],
-    ...databaseTabTexts[language],
-  };
-}
+/** The first of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
+export const catalogueBlocks = [
+  startupNavigationTexts,
+  calculatorDiaryTexts,
+  calculatorInputTexts,
+  calculatorRefusalTexts,
+  calculatorResultTexts,
+  calculatorScreenTexts,
+  insulinDiaryRecordTexts,
+  diaryScreenTexts,
+  diaryFilterTexts,
+  coefficientWarningTexts,
+  diagnosticsTexts,
+  appShellTexts,
+  menuTexts,
+  startupDialogTexts,
+  appUpdateTexts,
+  databaseTabTexts,
+] as const;

@@ -1,4 +1,3 @@
-import type { CatalogueLanguage } from './catalogue_block';
 import { diaryRecordEditorTexts } from './blocks/diary_record_editor_texts';
 import { foodCatalogTexts } from './blocks/food_catalog_texts';
 import { setupProfileTexts } from './blocks/setup_profile_texts';
@@ -14,22 +13,20 @@ import { doctorReportTexts } from './blocks/doctor_report_texts';
 import { birthDateTexts } from './blocks/birth_date_texts';
 import { restoreOfferTexts } from './blocks/restore_offer_texts';
 
-/** The second of the catalogue's five parts (see `catalogue_parts`): its blocks' texts in one language. */
-export function catalogueTexts(language: CatalogueLanguage) {
-  return {
-    ...diaryRecordEditorTexts[language],
-    ...foodCatalogTexts[language],
-    ...setupProfileTexts[language],
-    ...setupWizardTexts[language],
-    ...accountTexts[language],
-    ...signInTexts[language],
-    ...accountFormTexts[language],
-    ...setupCommonTexts[language],
-    ...bmiTexts[language],
-    ...aiAnalysisTexts[language],
-    ...onboardingTexts[language],
-    ...doctorReportTexts[language],
-    ...birthDateTexts[language],
-    ...restoreOfferTexts[language],
-  };
-}
+/** The second of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
+export const catalogueBlocks = [
+  diaryRecordEditorTexts,
+  foodCatalogTexts,
+  setupProfileTexts,
+  setupWizardTexts,
+  accountTexts,
+  signInTexts,
+  accountFormTexts,
+  setupCommonTexts,
+  bmiTexts,
+  aiAnalysisTexts,
+  onboardingTexts,
+  doctorReportTexts,
+  birthDateTexts,
+  restoreOfferTexts,
+] as const;

@@ -1,4 +1,3 @@
-import type { CatalogueLanguage } from './catalogue_block';
 import { reportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import { menuImportWeatherTexts } from './blocks/menu_import_weather_texts';
 import { insulinManagementTexts } from './blocks/insulin_management_texts';
@@ -13,21 +12,19 @@ import { onboardingSetupTexts } from './blocks/onboarding_setup_texts';
 import { notificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
 import { doseReminderNotificationTexts } from './blocks/dose_reminder_notification_texts';
 
-/** The third of the catalogue's five parts (see `catalogue_parts`): its blocks' texts in one language. */
-export function catalogueTexts(language: CatalogueLanguage) {
-  return {
-    ...reportHelpNotificationTexts[language],
-    ...menuImportWeatherTexts[language],
-    ...insulinManagementTexts[language],
-    ...medicationTexts[language],
-    ...medicationReminderTexts[language],
-    ...foodCartTexts[language],
-    ...emergencyContactsTexts[language],
-    ...knowledgeTexts[language],
-    ...aboutTexts[language],
-    ...shareAppTexts[language],
-    ...onboardingSetupTexts[language],
-    ...notificationReminderFoodTexts[language],
-    ...doseReminderNotificationTexts[language],
-  };
-}
+/** The third of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
+export const catalogueBlocks = [
+  reportHelpNotificationTexts,
+  menuImportWeatherTexts,
+  insulinManagementTexts,
+  medicationTexts,
+  medicationReminderTexts,
+  foodCartTexts,
+  emergencyContactsTexts,
+  knowledgeTexts,
+  aboutTexts,
+  shareAppTexts,
+  onboardingSetupTexts,
+  notificationReminderFoodTexts,
+  doseReminderNotificationTexts,
+] as const;

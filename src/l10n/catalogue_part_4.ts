@@ -1,4 +1,3 @@
-import type { CatalogueLanguage } from './catalogue_block';
 import { passwordTexts } from './blocks/password_texts';
 import { consultationReportTexts } from './blocks/consultation_report_texts';
 import { fullReportTexts } from './blocks/full_report_texts';
@@ -10,18 +9,16 @@ import { trackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts } from './blocks/calculator_insulin_texts';
 import { insulinSettingsTexts } from './blocks/insulin_settings_texts';
 
-/** The fourth of the catalogue's five parts (see `catalogue_parts`): its blocks' texts in one language. */
-export function catalogueTexts(language: CatalogueLanguage) {
-  return {
-    ...passwordTexts[language],
-    ...consultationReportTexts[language],
-    ...fullReportTexts[language],
-    ...cgmReportTexts[language],
-    ...reportAnalyticsTexts[language],
-    ...coefficientSuggestionTexts[language],
-    ...coefficientAnalysisTexts[language],
-    ...trackerMedicationTexts[language],
-    ...calculatorInsulinTexts[language],
-    ...insulinSettingsTexts[language],
-  };
-}
+/** The fourth of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
+export const catalogueBlocks = [
+  passwordTexts,
+  consultationReportTexts,
+  fullReportTexts,
+  cgmReportTexts,
+  reportAnalyticsTexts,
+  coefficientSuggestionTexts,
+  coefficientAnalysisTexts,
+  trackerMedicationTexts,
+  calculatorInsulinTexts,
+  insulinSettingsTexts,
+] as const;

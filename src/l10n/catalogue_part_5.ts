@@ -1,4 +1,3 @@
-import type { CatalogueLanguage } from './catalogue_block';
 import { reminderTexts } from './blocks/reminder_texts';
 import { diaryRecordTexts } from './blocks/diary_record_texts';
 import { doctorSummaryTexts } from './blocks/doctor_summary_texts';
@@ -15,23 +14,21 @@ import { aiAccessTexts } from './blocks/ai_access_texts';
 import { settingsScreensTexts } from './blocks/settings_screens_texts';
 import { cgmConnectionTexts } from './blocks/cgm_connection_texts';
 
-/** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks' texts in one language. */
-export function catalogueTexts(language: CatalogueLanguage) {
-  return {
-    ...reminderTexts[language],
-    ...diaryRecordTexts[language],
-    ...doctorSummaryTexts[language],
-    ...foodCatalogScreenTexts[language],
-    ...mealScheduleTexts[language],
-    ...trackerTexts[language],
-    ...emiasTransferTexts[language],
-    ...backupCopyTexts[language],
-    ...backupNoticeTexts[language],
-    ...backupTexts[language],
-    ...aiLinkTexts[language],
-    ...menuImportTexts[language],
-    ...aiAccessTexts[language],
-    ...settingsScreensTexts[language],
-    ...cgmConnectionTexts[language],
-  };
-}
+/** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
+export const catalogueBlocks = [
+  reminderTexts,
+  diaryRecordTexts,
+  doctorSummaryTexts,
+  foodCatalogScreenTexts,
+  mealScheduleTexts,
+  trackerTexts,
+  emiasTransferTexts,
+  backupCopyTexts,
+  backupNoticeTexts,
+  backupTexts,
+  aiLinkTexts,
+  menuImportTexts,
+  aiAccessTexts,
+  settingsScreensTexts,
+  cgmConnectionTexts,
+] as const;
