@@ -13,45 +13,19 @@ import { seedSignedIn } from './first_run_walk.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200, reportCaptureMs: 1000 };
 
-/**
- * Before any script of the page: keeps the durations of long main-thread tasks and, for each frame
- * held up longer than `overMs`, the scripts that ran in it, so that a long task can be told apart
- * as script (which chunk, which entry point) or as the browser's own work (compiling, caching
- * compiled code, layout), which is the frame's time beyond its scripts.
- */
-function recordLongTasks(overMs) {
+/** Before any script of the page: keeps the durations of long main-thread tasks. */
+function recordLongTasks() {
   window.__longTasks = [];
-  window.__longFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.duration <= overMs) continue;
-      const scripts = entry.scripts.map((script) => ({
-        ms: Math.round(script.duration),
-        // A module's or a script's own evaluation names its address as the invoker.
-        invoker: script.invokerType.endsWith('-script') ? 'evaluation' : script.invoker,
-        source: `${script.sourceURL.split('/').pop()}${script.sourceFunctionName ? ` ${script.sourceFunctionName}` : ''}`,
-      }));
-      window.__longFrames.push({ ms: Math.round(entry.duration), scripts });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
-}
-
-/** "613 ms (scripts 540 ms: 470 ms MessagePort.onmessage from index-….js D, …)", the longest scripts first; the rest of the frame is the browser's own work. */
-function frameText({ ms, scripts }) {
-  const scriptMs = scripts.reduce((sum, script) => sum + script.ms, 0);
-  const longest = [...scripts].sort((a, b) => b.ms - a.ms).slice(0, 3);
-  const named = longest.map((script) => `${script.ms} ms ${script.invoker} from ${script.source}`).join(', ');
-  return `${ms} ms (scripts ${scriptMs} ms${named ? `: ${named}` : ''})`;
 }
 
 async function appPage(context, cpuSlowdown) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-  await page.addInitScript(recordLongTasks, goals.longestTaskMs);
+  await page.addInitScript(recordLongTasks);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
@@ -64,8 +38,8 @@ async function timeFirstScreen(page, navigate) {
   // Whichever page the start lands on (the set-up route for a fresh profile, the dose tab otherwise).
   await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
   const ms = Date.now() - started;
-  const { longestTaskMs, longFrames } = await page.evaluate(() => ({ longestTaskMs: Math.max(0, ...window.__longTasks), longFrames: window.__longFrames }));
-  return { ms, longestTaskMs: Math.round(longestTaskMs), longFrames };
+  const longestTaskMs = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  return { ms, longestTaskMs: Math.round(longestTaskMs) };
 }
 
 /**
@@ -95,9 +69,6 @@ function reportAgainstGoals(label, { visit, reload, slowVisit, slowReload }) {
       `longest main-thread task ${mark(visit.longestTaskMs, goals.longestTaskMs)} / ${mark(reload.longestTaskMs, goals.longestTaskMs)}, ` +
       `at 4× ${slowVisit.longestTaskMs} / ${slowReload.longestTaskMs} ms`,
   );
-  for (const [name, start] of [['first screen', visit], ['after a reload', reload], ['at 4× CPU', slowVisit], ['at 4× CPU after a reload', slowReload]]) {
-    if (start.longFrames.length > 0) console.log(`       frames over ${goals.longestTaskMs} ms, ${name}: ${start.longFrames.map(frameText).join('; ')}`);
-  }
   for (const start of [visit, reload, slowVisit, slowReload]) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
 }
 
@@ -157,21 +128,19 @@ export const fiveYearStartCase = {
     await measureStarts(page.context(), origin, 'five-year diary');
 
     const reader = await page.context().newPage();
-    await reader.addInitScript(recordLongTasks, goals.longestTaskMs);
+    await reader.addInitScript(recordLongTasks);
     await reader.goto(harnessUrl);
     await reader.waitForFunction(() => window.velkaro !== undefined);
     const snapshot = await reader.evaluate(async () => {
       await window.velkaro.openAppDatabase();
       window.__longTasks.length = 0;
-      window.__longFrames.length = 0;
       const result = await window.velkaro.readDiarySnapshot('p1');
-      return { ...result, longestTaskMs: Math.round(Math.max(0, ...window.__longTasks)), longFrames: window.__longFrames };
+      return { ...result, longestTaskMs: Math.round(Math.max(0, ...window.__longTasks)) };
     });
     console.log(
       `     five-year snapshot read: ${snapshot.ms} ms for ${snapshot.calculations} calculations, ${snapshot.foodEntries} food entries ` +
         `and ${snapshot.medicalFacts} facts; longest main-thread task ${snapshot.longestTaskMs} ms (goal ${goals.longestTaskMs} ms)`,
     );
-    if (snapshot.longFrames.length > 0) console.log(`       frames over ${goals.longestTaskMs} ms: ${snapshot.longFrames.map(frameText).join('; ')}`);
     assert.ok(snapshot.calculations > 18_000, `the snapshot read ${snapshot.calculations} calculations`);
 
     {
