@@ -1,4 +1,10 @@
 import type { CatalogueLanguage } from './catalogue_block';
+import * as cataloguePart1 from './catalogue_part_1';
+import * as cataloguePart2 from './catalogue_part_2';
+import * as cataloguePart3 from './catalogue_part_3';
+import * as cataloguePart4 from './catalogue_part_4';
+import * as cataloguePart5 from './catalogue_part_5';
+import { catalogueTextsOfParts } from './catalogue_parts';
 import { appShellTexts, type AppShellTexts } from './blocks/app_shell_texts';
 import { calculatorDiaryTexts, type CalculatorDiaryTexts } from './blocks/calculator_diary_texts';
 import { calculatorInputTexts, type CalculatorInputTexts } from './blocks/calculator_input_texts';
@@ -72,8 +78,8 @@ import { knowledgeTexts, type KnowledgeTexts } from './blocks/knowledge_texts';
  * The text catalogue: a read-only text for every plain key and a method for every key with
  * placeholders. Instances are immutable; `localeName` is the language they were made for.
  *
- * A new block of keys is a file in `blocks/` plus two lines here: its interface in the
- * `extends` list and its texts in `catalogueTexts`.
+ * A new block of keys is a file in `blocks/`, its interface in the `extends` list here, its
+ * name in `catalogueBlocks` and its texts in one of the parts (`catalogue_part_1` to `_5`).
  */
 export interface AppLocalizations
   extends StartupNavigationTexts,
@@ -223,76 +229,7 @@ export const catalogueBlocks = {
   cgmConnectionTexts,
 } as const;
 
-/** All texts of one language; the return type makes a block left out here a type error. */
+/** All texts of one language, put together from the catalogue's parts in their order. */
 export function catalogueTexts(language: CatalogueLanguage): AppLocalizationsTexts {
-  return {
-    ...startupNavigationTexts[language],
-    ...calculatorDiaryTexts[language],
-    ...calculatorInputTexts[language],
-    ...calculatorRefusalTexts[language],
-    ...calculatorResultTexts[language],
-    ...calculatorScreenTexts[language],
-    ...insulinDiaryRecordTexts[language],
-    ...diaryScreenTexts[language],
-    ...diaryFilterTexts[language],
-    ...coefficientWarningTexts[language],
-    ...diagnosticsTexts[language],
-    ...appShellTexts[language],
-    ...menuTexts[language],
-    ...startupDialogTexts[language],
-    ...appUpdateTexts[language],
-    ...databaseTabTexts[language],
-    ...diaryRecordEditorTexts[language],
-    ...foodCatalogTexts[language],
-    ...setupProfileTexts[language],
-    ...setupWizardTexts[language],
-    ...accountTexts[language],
-    ...signInTexts[language],
-    ...accountFormTexts[language],
-    ...setupCommonTexts[language],
-    ...bmiTexts[language],
-    ...aiAnalysisTexts[language],
-    ...onboardingTexts[language],
-    ...doctorReportTexts[language],
-    ...birthDateTexts[language],
-    ...restoreOfferTexts[language],
-    ...reportHelpNotificationTexts[language],
-    ...menuImportWeatherTexts[language],
-    ...insulinManagementTexts[language],
-    ...medicationTexts[language],
-    ...medicationReminderTexts[language],
-    ...foodCartTexts[language],
-    ...emergencyContactsTexts[language],
-    ...knowledgeTexts[language],
-    ...aboutTexts[language],
-    ...shareAppTexts[language],
-    ...onboardingSetupTexts[language],
-    ...notificationReminderFoodTexts[language],
-    ...doseReminderNotificationTexts[language],
-    ...passwordTexts[language],
-    ...consultationReportTexts[language],
-    ...fullReportTexts[language],
-    ...cgmReportTexts[language],
-    ...reportAnalyticsTexts[language],
-    ...coefficientSuggestionTexts[language],
-    ...coefficientAnalysisTexts[language],
-    ...trackerMedicationTexts[language],
-    ...calculatorInsulinTexts[language],
-    ...insulinSettingsTexts[language],
-    ...reminderTexts[language],
-    ...diaryRecordTexts[language],
-    ...doctorSummaryTexts[language],
-    ...foodCatalogScreenTexts[language],
-    ...mealScheduleTexts[language],
-    ...trackerTexts[language],
-    ...emiasTransferTexts[language],
-    ...backupCopyTexts[language],
-    ...backupNoticeTexts[language],
-    ...backupTexts[language],
-    ...aiLinkTexts[language],
-    ...menuImportTexts[language],
-    ...aiAccessTexts[language],
-    ...settingsScreensTexts[language],
-    ...cgmConnectionTexts[language],
-  };
+  return catalogueTextsOfParts([cataloguePart1, cataloguePart2, cataloguePart3, cataloguePart4, cataloguePart5], language);
 }

@@ -1,0 +1,36 @@
+import type { AppLocalizationsTexts } from './app_localizations';
+import type { CatalogueBlock, CatalogueLanguage } from './catalogue_block';
+import type * as CataloguePart1 from './catalogue_part_1';
+import type * as CataloguePart2 from './catalogue_part_2';
+import type * as CataloguePart3 from './catalogue_part_3';
+import type * as CataloguePart4 from './catalogue_part_4';
+import type * as CataloguePart5 from './catalogue_part_5';
+
+/**
+ * The catalogue's five parts in their order. The app imports each as a chunk of its own: one
+ * chunk of every text in every language took one task of a few hundred milliseconds on a slow
+ * phone to evaluate and again to cache its compiled code; a fifth of it takes a fifth of that.
+ */
+export type CatalogueParts = readonly [typeof CataloguePart1, typeof CataloguePart2, typeof CataloguePart3, typeof CataloguePart4, typeof CataloguePart5];
+
+/** The keys of a list of blocks. The catalogue interface extends every block, so no two blocks give one key two types. */
+type TextsOfBlocks<Blocks> = Blocks extends readonly [CatalogueBlock<infer First>, ...infer Rest] ? First & TextsOfBlocks<Rest> : unknown;
+
+type TextsOfParts<Parts> = Parts extends readonly [{ readonly catalogueBlocks: infer Blocks }, ...infer Rest] ? TextsOfBlocks<Blocks> & TextsOfParts<Rest> : unknown;
+
+/** A block missing from every part makes this a type error. */
+const completeTexts = (texts: TextsOfParts<CatalogueParts>): AppLocalizationsTexts => texts;
+
+/**
+ * All texts of one language: every block of every part copied in order onto one object, exactly as
+ * one spread of the blocks would give them (a key that two blocks define takes the later block's
+ * text; no key is `__proto__`). `Object.assign` does it about ten times faster than spreads on the
+ * first, cold call, which is the one that counts: each language's texts are put together once.
+ */
+export function catalogueTextsOfParts(parts: CatalogueParts, language: CatalogueLanguage): AppLocalizationsTexts {
+  const texts = {};
+  for (const part of parts) {
+    for (const block of part.catalogueBlocks) Object.assign(texts, block[language]);
+  }
+  return completeTexts(texts as TextsOfParts<CatalogueParts>);
+}
