@@ -33,7 +33,6 @@ import { StartupLoadingApp } from './presentation/screens/startup/startup_loadin
 import { loadAppCatalogue } from './l10n/catalogue_loader';
 import type { StartupPhaseHolder } from './app/startup_phase_holder';
 import { AccountDeletionService, setRecordedGlucoseStops } from './services/account_deletion_service';
-import { LibreLinkUpDiarySync } from './services/glucose/librelinkup_diary_sync';
 import { BackgroundGlucoseStorage } from './platform/services/background_glucose_storage';
 import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
 
@@ -74,7 +73,7 @@ GlucoseWidgetService.install(
 // An account wipe also stops the background glucose recording and the sensor diary job.
 setRecordedGlucoseStops({
   clearBackgroundGlucose: (owner) => BackgroundGlucoseStorage.shared.clear(owner),
-  stopDiarySync: () => LibreLinkUpDiarySync.configure(0, { owner: null }),
+  stopDiarySync: async () => (await import('./services/glucose/librelinkup_diary_sync')).LibreLinkUpDiarySync.configure(0, { owner: null }),
 });
 
 /** The notification channel names and the home-screen widget follow the language. */

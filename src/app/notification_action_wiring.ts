@@ -2,11 +2,6 @@ import type { Container } from '../core/di/container';
 import * as tokens from '../core/di/tokens';
 import { errorTypeName } from '../core/utils/error_type';
 import { Logger } from '../core/utils/logger';
-import {
-  _ServiceActionNotifications,
-  MedicationNotificationActionHandler,
-  velkaroNotificationBackgroundHandler,
-} from '../platform/services/medication_notification_action_handler';
 import { MedicationRemindersSetting } from '../platform/services/medication_reminders_setting';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { ReminderAlarm } from '../platform/services/notification/reminder_alarm';
@@ -18,6 +13,10 @@ import type { NotificationResponse } from '../platform/services/notification/loc
  * A press handed over from the queue runs with its clock at the press time.
  */
 export async function runNotificationAction(c: Container, response: Pick<NotificationResponse, 'actionId' | 'payload'>, pressedAt: number | null = null): Promise<void> {
+  // The handler and the medication plans it reads load at the first press, not with the page.
+  const { _ServiceActionNotifications, MedicationNotificationActionHandler, velkaroNotificationBackgroundHandler } = await import(
+    '../platform/services/medication_notification_action_handler'
+  );
   const setting = new MedicationRemindersSetting(async () => c.get(tokens.KeyValueStoreToken));
   const service = NotificationService.instance;
   await velkaroNotificationBackgroundHandler(response, {

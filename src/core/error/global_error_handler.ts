@@ -1,6 +1,5 @@
 import { joinPath } from '../platform/app_files';
 import { errorTextOf, runtimeTypeName, TracerBridge } from '../platform/tracer_bridge';
-import { LogDiagnostics, formatLocalTime } from '../services/log_diagnostics';
 import { FileLogger } from '../utils/file_logger';
 import { Logger } from '../utils/logger';
 import { rootNavigatorKey } from '../utils/root_navigator_key';
@@ -173,6 +172,8 @@ export const GlobalErrorHandler = {
   /** Writes the crash log to the temporary folder and offers it; false on any failure. */
   async prepareAndShareCrashLogs(details: FrameworkErrorDetails): Promise<boolean> {
     try {
+      // The diagnostics reach into the profile's store; they load here, not with the page's first script.
+      const { LogDiagnostics, formatLocalTime } = await import('../services/log_diagnostics');
       const env = LogDiagnostics.env;
       const nowMs = env.nowMs();
       const device = await env.deviceInfo.deviceDetails().catch(() => null);

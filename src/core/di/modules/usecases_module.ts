@@ -64,10 +64,6 @@ import { SaveAiRecommendationPromptUseCase } from '../../../domain/usecases/save
 import { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorReportSnapshotCapture } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportCsv } from '../../../domain/services/doctor_report_csv';
-import { DoctorReportCgmCapture } from '../../../domain/usecases/doctor_report_cgm_capture';
-import { DoctorReportCgmPdf } from '../../../domain/services/doctor_report_cgm_pdf';
-import { DoctorReportPdf } from '../../../domain/services/doctor_report_pdf';
-import { DoctorReportPointPdf } from '../../../domain/services/doctor_report_point_pdf';
 import { buildDiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { websiteRootUrl } from '../../../services/app_update/contact_info';
 import { GetSafetyMetricsUseCase } from '../../../domain/usecases/get_safety_metrics_usecase';
@@ -409,16 +405,27 @@ export function registerUseCasesModule(container: Container): void {
               injectionPredicate: selectors?.injectionSelector ?? null,
             }),
           csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
-          captureCgmSnapshot: (streamId, profileId) =>
-            new DoctorReportCgmCapture({ report: c.get(DoctorReportSnapshotCaptureToken), cgm: c.get(CGMRepositoryToken) }).capture(streamId, profileId),
-          cgmPdf: (request) => DoctorReportCgmPdf.build({ ...request, assets: currentPlatform().assets, homeUrl: websiteRootUrl() }),
-          pdf: (format, snapshot, displayLocale, onProgress) =>
-            (format === 'pointPdf' ? DoctorReportPointPdf : DoctorReportPdf).build(snapshot, displayLocale, {
+          // The sensor capture and the PDF layouts load at the first export, not with the app.
+          captureCgmSnapshot: async (streamId, profileId) => {
+            const { DoctorReportCgmCapture } = await import('../../../domain/usecases/doctor_report_cgm_capture');
+            return new DoctorReportCgmCapture({ report: c.get(DoctorReportSnapshotCaptureToken), cgm: c.get(CGMRepositoryToken) }).capture(streamId, profileId);
+          },
+          cgmPdf: async (request) => {
+            const { DoctorReportCgmPdf } = await import('../../../domain/services/doctor_report_cgm_pdf');
+            return DoctorReportCgmPdf.build({ ...request, assets: currentPlatform().assets, homeUrl: websiteRootUrl() });
+          },
+          pdf: async (format, snapshot, displayLocale, onProgress) => {
+            const layout =
+              format === 'pointPdf'
+                ? (await import('../../../domain/services/doctor_report_point_pdf')).DoctorReportPointPdf
+                : (await import('../../../domain/services/doctor_report_pdf')).DoctorReportPdf;
+            return layout.build(snapshot, displayLocale, {
               assets: currentPlatform().assets,
               homeUrl: websiteRootUrl(),
               summarizeNutrition: buildDiaryNutritionSummary,
               onProgress: (pages) => onProgress?.({ stage: 'pages', done: pages, total: null }),
-            }),
+            });
+          },
         },
         cgmReports: { getReportStreams: (profileId) => c.get(CGMRepositoryToken).getReportStreams(profileId) },
       }),
