@@ -15,8 +15,8 @@ import { startupDialogTexts } from './blocks/startup_dialog_texts';
 import { appUpdateTexts } from './blocks/app_update_texts';
 import { databaseTabTexts } from './blocks/database_tab_texts';
 
-/** The first of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
-export const catalogueBlocks = [
+/** The first of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
+export const catalogueBlocks = {
   startupNavigationTexts,
   calculatorDiaryTexts,
   calculatorInputTexts,
@@ -33,4 +33,4 @@ export const catalogueBlocks = [
   startupDialogTexts,
   appUpdateTexts,
   databaseTabTexts,
-] as const;
+} as const;

@@ -13,8 +13,8 @@ import { doctorReportTexts } from './blocks/doctor_report_texts';
 import { birthDateTexts } from './blocks/birth_date_texts';
 import { restoreOfferTexts } from './blocks/restore_offer_texts';
 
-/** The second of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
-export const catalogueBlocks = [
+/** The second of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
+export const catalogueBlocks = {
   diaryRecordEditorTexts,
   foodCatalogTexts,
   setupProfileTexts,
@@ -29,4 +29,4 @@ export const catalogueBlocks = [
   doctorReportTexts,
   birthDateTexts,
   restoreOfferTexts,
-] as const;
+} as const;

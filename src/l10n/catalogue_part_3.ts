@@ -12,8 +12,8 @@ import { onboardingSetupTexts } from './blocks/onboarding_setup_texts';
 import { notificationReminderFoodTexts } from './blocks/notification_reminder_food_texts';
 import { doseReminderNotificationTexts } from './blocks/dose_reminder_notification_texts';
 
-/** The third of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
-export const catalogueBlocks = [
+/** The third of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
+export const catalogueBlocks = {
   reportHelpNotificationTexts,
   menuImportWeatherTexts,
   insulinManagementTexts,
@@ -27,4 +27,4 @@ export const catalogueBlocks = [
   onboardingSetupTexts,
   notificationReminderFoodTexts,
   doseReminderNotificationTexts,
-] as const;
+} as const;

@@ -9,8 +9,8 @@ import { trackerMedicationTexts } from './blocks/tracker_medication_texts';
 import { calculatorInsulinTexts } from './blocks/calculator_insulin_texts';
 import { insulinSettingsTexts } from './blocks/insulin_settings_texts';
 
-/** The fourth of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
-export const catalogueBlocks = [
+/** The fourth of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
+export const catalogueBlocks = {
   passwordTexts,
   consultationReportTexts,
   fullReportTexts,
@@ -21,4 +21,4 @@ export const catalogueBlocks = [
   trackerMedicationTexts,
   calculatorInsulinTexts,
   insulinSettingsTexts,
-] as const;
+} as const;

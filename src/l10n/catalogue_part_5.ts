@@ -14,8 +14,8 @@ import { aiAccessTexts } from './blocks/ai_access_texts';
 import { settingsScreensTexts } from './blocks/settings_screens_texts';
 import { cgmConnectionTexts } from './blocks/cgm_connection_texts';
 
-/** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks in the catalogue's order. */
-export const catalogueBlocks = [
+/** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
+export const catalogueBlocks = {
   reminderTexts,
   diaryRecordTexts,
   doctorSummaryTexts,
@@ -31,4 +31,4 @@ export const catalogueBlocks = [
   aiAccessTexts,
   settingsScreensTexts,
   cgmConnectionTexts,
-] as const;
+} as const;

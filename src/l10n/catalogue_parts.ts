@@ -13,8 +13,11 @@ import type * as CataloguePart5 from './catalogue_part_5';
  */
 export type CatalogueParts = readonly [typeof CataloguePart1, typeof CataloguePart2, typeof CataloguePart3, typeof CataloguePart4, typeof CataloguePart5];
 
-/** The keys of a list of blocks. The catalogue interface extends every block, so no two blocks give one key two types. */
-type TextsOfBlocks<Blocks> = Blocks extends readonly [CatalogueBlock<infer First>, ...infer Rest] ? First & TextsOfBlocks<Rest> : unknown;
+type TextsOfBlock<Block> = Block extends CatalogueBlock<infer Texts> ? Texts : never;
+type Intersection<Union> = (Union extends unknown ? (texts: Union) => void : never) extends (texts: infer Both) => void ? Both : never;
+
+/** The keys of blocks by name. The catalogue interface extends every block, so no two blocks give one key two types. */
+type TextsOfBlocks<Blocks> = Intersection<TextsOfBlock<Blocks[keyof Blocks]>>;
 
 type TextsOfParts<Parts> = Parts extends readonly [{ readonly catalogueBlocks: infer Blocks }, ...infer Rest] ? TextsOfBlocks<Blocks> & TextsOfParts<Rest> : unknown;
 
@@ -30,7 +33,7 @@ const completeTexts = (texts: TextsOfParts<CatalogueParts>): AppLocalizationsTex
 export function catalogueTextsOfParts(parts: CatalogueParts, language: CatalogueLanguage): AppLocalizationsTexts {
   const texts = {};
   for (const part of parts) {
-    for (const block of part.catalogueBlocks) Object.assign(texts, block[language]);
+    for (const block of Object.values(part.catalogueBlocks)) Object.assign(texts, block[language]);
   }
   return completeTexts(texts as TextsOfParts<CatalogueParts>);
 }
