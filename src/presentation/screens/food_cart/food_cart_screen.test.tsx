@@ -206,7 +206,8 @@ describe('FoodCartScreen', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel. Close without adding.' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect([schedule.created, cart.entries.length]).toEqual([[], 1]);
-    expect(screen.getByRole('button', { name: 'Add to meal schedule' }).hasAttribute('disabled')).toBe(false);
+    // The hand-over ends after the sheet has gone; the buttons come back then.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add to meal schedule' }).hasAttribute('disabled')).toBe(false));
   });
 
   it('edits a serving with a comma and refuses zero', async () => {
