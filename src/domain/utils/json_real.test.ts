@@ -24,6 +24,17 @@ function expectSameAsStrictReader(text: string): void {
   expect(fast).toStrictEqual(strict);
 }
 
+/** A repeatable sequence of numbers in [0, 1) from `seed`, and a pick of one item by it. */
+function seededRandom(seed: number) {
+  let state = seed;
+  const random = () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  return { random, pick };
+}
+
 describe('decodeJson', () => {
   it.each([
     ['a plain document', '{"a":1,"b":[true,false,null],"c":{"d":"x"}}', 4, []],
@@ -101,12 +112,7 @@ describe('decodeJson', () => {
   });
 
   it('decodes random texts and their corruptions exactly as the strict reader', () => {
-    let seed = 26;
-    const random = () => {
-      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-      return seed / 2_147_483_648;
-    };
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    const { random, pick } = seededRandom(26);
     const keys = ['a', 'b', 'e', '1', '2', '__proto__', 'x y', 'ключ', '😀', 'q\\"', '\\u0061', 'b\\u0061'];
     const scalars = ['0', '-0', '7', '-12', '9007199254740993', '2.0', '-0.0', '0.1', '1e2', '1E-2', '1e400', 'true', 'false', 'null', '"s"', '"1.5"', '"e"', '"\\\\"', '"x\\":1"', '"\\u00e9"'];
     const value = (depth: number): string => {
@@ -128,12 +134,7 @@ describe('decodeJson', () => {
   });
 
   it('decodes random texts without reals, spaced and corrupted, exactly as the strict reader', () => {
-    let seed = 2026;
-    const random = () => {
-      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-      return seed / 2_147_483_648;
-    };
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    const { random, pick } = seededRandom(2026);
     // Keys that collide once decoded, index-like keys, and strings with quotes, colons and digits.
     const keys = ['a', 'b', '0', '1', '10', '__proto__', '\\u0061', '\\u0031', 'a\\"', '\\"', 'x:1'];
     const scalars = ['0', '-0', '5', '-12', '180', '9007199254740993', 'true', 'null', '"x\\":1.5"', '"\\":2"', '"07:00:00.000Z"', '"6.5e0"', '"[1.5,2]"'];
