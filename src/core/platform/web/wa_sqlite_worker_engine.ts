@@ -7,6 +7,8 @@ import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
+import type { SqlCipherKdf } from './sqlcipher_key_derivation';
+import { isDerivableKdf, passphraseOfKeyPragma, rawKeyPragma, sqlCipherSaltBytes } from './sqlcipher_key_derivation';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 
@@ -96,7 +98,8 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
     const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
     await sweepSwapFilesBeforeFirstOpen(parentOf(path));
     if (readOnly) await this._prepareReadOnlyOpen(path);
-    return new WaSqliteConnection(engine, await engine.api.open_v2(path, flags, cipherVfsName));
+    const db = await engine.api.open_v2(path, flags, cipherVfsName);
+    return new WaSqliteConnection(engine, db, () => this.readHeader(path, sqlCipherSaltBytes));
   }
 
   exists(path: string): Promise<boolean> {
@@ -159,11 +162,19 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
   constructor(
     private readonly _engine: WaSqlite,
     private readonly _db: number,
+    /** The first bytes of the connection's file, where an SQLCipher file keeps its salt. */
+    private readonly _readSalt: () => Promise<Uint8Array>,
   ) {
     this._api = _engine.api;
   }
 
   async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+    const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
+    const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase);
+    return this._run(keyed ?? sql, args, onRows, batchSize);
+  }
+
+  private async _run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
     let result: SqlWorkerRunResult | null = null;
     for await (const stmt of this._api.statements(this._db, sql)) {
       // Found only once the first has run; callers send scripts through exec.
@@ -176,6 +187,35 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
 
   async exec(script: string): Promise<void> {
     await this._api.exec(this._db, script);
+  }
+
+  /**
+   * The key statement with the key derived by WebCrypto for the file's salt (a new salt for a
+   * file not written yet), when the codec is in SQLCipher mode with a derivation WebCrypto has;
+   * null otherwise, and the codec derives the key itself.
+   */
+  private async _derivedKeyPragma(passphrase: string): Promise<string | null> {
+    if ((await this._pragmaText('cipher')) !== 'sqlcipher' || (await this._pragmaText('plaintext_header_size')) !== '0') return null;
+    const kdf: SqlCipherKdf = {
+      iterations: Number(await this._pragmaText('kdf_iter')),
+      algorithm: Number(await this._pragmaText('kdf_algorithm')),
+    };
+    if (!isDerivableKdf(kdf)) return null;
+    const header = await this._readSalt();
+    // A file shorter than a salt but not empty is no SQLCipher file: the codec reports that itself.
+    if (header.length !== 0 && header.length !== sqlCipherSaltBytes) return null;
+    const salt = header.length === 0 ? crypto.getRandomValues(new Uint8Array(sqlCipherSaltBytes)) : new Uint8Array(header);
+    return rawKeyPragma(passphrase, salt, kdf);
+  }
+
+  /** The value a setting pragma reads back, as text. */
+  private async _pragmaText(name: string): Promise<string | null> {
+    let value: string | null = null;
+    await this._run(`PRAGMA ${name}`, [], (_columns, rows) => {
+      const first = rows[0]?.[0];
+      if (value === null && first !== undefined && first !== null) value = String(first);
+    }, 1);
+    return value;
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,56 @@
+import { sqlStringLiteral } from '../sql';
+
+/**
+ * The key derivation of SQLCipher's format, done by the browser's WebCrypto rather than by the
+ * engine's wasm. Both compute the same PBKDF2, but WebCrypto runs it natively, in about half the
+ * time; keyed with the result as a raw key and the file's salt, the codec derives nothing itself
+ * and the file is the same as if keyed with the passphrase.
+ */
+
+/** Bytes of the salt at the start of an SQLCipher file, and of the derived encryption key. */
+export const sqlCipherSaltBytes = 16;
+const keyBits = 256;
+
+/** The codec's own settings that decide how a passphrase becomes the key (`PRAGMA kdf_iter`, `kdf_algorithm`). */
+export interface SqlCipherKdf {
+  readonly iterations: number;
+  /** The codec's numbering: 0 SHA-1, 1 SHA-256, 2 SHA-512. */
+  readonly algorithm: number;
+}
+
+const hashOfAlgorithm: readonly string[] = ['SHA-1', 'SHA-256', 'SHA-512'];
+
+const keyPragma = /^PRAGMA key = '((?:[^']|'')*)'$/;
+
+/**
+ * The passphrase of a `PRAGMA key` statement as the SQL drivers write it; null for any other
+ * statement, for an empty key (no encryption) and for a key given raw (`x'…'`), which the codec
+ * takes as it is.
+ */
+export function passphraseOfKeyPragma(sql: string): string | null {
+  const match = keyPragma.exec(sql);
+  if (!match) return null;
+  const passphrase = (match[1] ?? '').replaceAll("''", "'");
+  return passphrase === '' || /^x'/i.test(passphrase) ? null : passphrase;
+}
+
+/** Whether the derivation can stand in for the codec's under these settings. */
+export function isDerivableKdf(kdf: SqlCipherKdf): boolean {
+  return Number.isSafeInteger(kdf.iterations) && kdf.iterations > 0 && hashOfAlgorithm[kdf.algorithm] !== undefined;
+}
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/**
+ * The `PRAGMA key` statement that keys a connection with the raw key SQLCipher derives from
+ * `passphrase` (UTF-8, as the codec reads the statement's text) and `salt`, and with that salt:
+ * the one a file begins with, or a new one for a file not written yet.
+ */
+export async function rawKeyPragma(passphrase: string, salt: Uint8Array<ArrayBuffer>, kdf: SqlCipherKdf): Promise<string> {
+  if (salt.length !== sqlCipherSaltBytes) throw new RangeError(`An SQLCipher salt has ${sqlCipherSaltBytes} bytes, got ${salt.length}`);
+  const hash = hashOfAlgorithm[kdf.algorithm];
+  if (!isDerivableKdf(kdf) || hash === undefined) throw new RangeError(`No derivation for key algorithm ${kdf.algorithm}`);
+  const base = await crypto.subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, ['deriveBits']);
+  const key = new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash, salt, iterations: kdf.iterations }, base, keyBits));
+  return `PRAGMA key = ${sqlStringLiteral(`x'${hex(key)}${hex(salt)}'`)}`;
+}
