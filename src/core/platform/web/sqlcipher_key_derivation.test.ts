@@ -1,10 +1,17 @@
 import Database from 'better-sqlite3-multiple-ciphers';
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir';
 import { NodeSqlDriver } from '../node/node_sql_driver';
 import { sqlStringLiteral } from '../sql';
-import { isDerivableKdf, passphraseOfKeyPragma, rawKeyPragma, sqlCipherSaltBytes } from './sqlcipher_key_derivation';
+import {
+  isDerivableKdf,
+  passphraseOfKeyPragma,
+  rawKeyPragma,
+  sqlCipher4Kdf,
+  SqlCipherKeyDerivations,
+  sqlCipherSaltBytes,
+} from './sqlcipher_key_derivation';
 
 // The settings the codec reads back in SQLCipher mode with `legacy = 4`.
 const sqlCipher4 = { iterations: 256_000, algorithm: 2 };
@@ -99,5 +106,40 @@ describe('rawKeyPragma', () => {
     { name: 'an unread setting', kdf: { iterations: Number.NaN, algorithm: 2 }, derivable: false },
   ])('derives under $name: $derivable', ({ kdf, derivable }) => {
     expect(isDerivableKdf(kdf)).toBe(derivable);
+  });
+});
+
+describe('SqlCipherKeyDerivations', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const salt = new Uint8Array(sqlCipherSaltBytes).fill(1);
+  const otherSalt = new Uint8Array(sqlCipherSaltBytes).fill(2);
+
+  it('keys with the prepared derivation, once, when the open asks for the same file, passphrase, salt and settings', async () => {
+    const derivations = new SqlCipherKeyDerivations();
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    derivations.prepare('/db/a.db', 'p', salt);
+    const pragma = await derivations.keyPragma('/db/a.db', 'p', salt, sqlCipher4Kdf);
+    expect(pragma).toBe(await rawKeyPragma('p', salt, sqlCipher4Kdf));
+    // One for the prepared derivation, one for the comparison above.
+    expect(derive).toHaveBeenCalledTimes(2);
+    await derivations.keyPragma('/db/a.db', 'p', salt, sqlCipher4Kdf);
+    expect(derive).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { name: 'another file', path: '/db/b.db', passphrase: 'p', salt, kdf: sqlCipher4Kdf },
+    { name: 'another passphrase', path: '/db/a.db', passphrase: 'q', salt, kdf: sqlCipher4Kdf },
+    { name: 'another salt (the file was replaced)', path: '/db/a.db', passphrase: 'p', salt: otherSalt, kdf: sqlCipher4Kdf },
+    { name: 'other settings', path: '/db/a.db', passphrase: 'p', salt, kdf: { iterations: 64_000, algorithm: 0 } },
+  ])('derives anew for $name', async ({ path, passphrase, salt: askedSalt, kdf }) => {
+    const derivations = new SqlCipherKeyDerivations();
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    derivations.prepare('/db/a.db', 'p', salt);
+    expect(await derivations.keyPragma(path, passphrase, askedSalt, kdf)).toBe(await rawKeyPragma(passphrase, askedSalt, kdf));
+    // The prepared derivation, the one for the open, and the comparison.
+    await vi.waitFor(() => expect(derive).toHaveBeenCalledTimes(3));
   });
 });

@@ -54,3 +54,43 @@ export async function rawKeyPragma(passphrase: string, salt: Uint8Array<ArrayBuf
   const key = new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash, salt, iterations: kdf.iterations }, base, keyBits));
   return `PRAGMA key = ${sqlStringLiteral(`x'${hex(key)}${hex(salt)}'`)}`;
 }
+
+/** SQLCipher 4's settings, which a derivation started before the connection exists assumes. */
+export const sqlCipher4Kdf: SqlCipherKdf = { iterations: 256_000, algorithm: 2 };
+
+interface PreparedDerivation {
+  readonly path: string;
+  readonly passphrase: string;
+  readonly salt: string;
+  readonly pragma: Promise<string | null>;
+}
+
+/**
+ * Key derivations started ahead of the open that will need them: the page names the file and
+ * the passphrase it is about to open it with, and the derivation runs while the page and the
+ * worker do the rest of the open. The one derivation kept is used only for the very same file,
+ * passphrase, salt and settings, and only once; anything else is derived anew.
+ */
+export class SqlCipherKeyDerivations {
+  private _prepared: PreparedDerivation | null = null;
+
+  /** Starts the derivation for `path`, whose file begins with `salt`. */
+  prepare(path: string, passphrase: string, salt: Uint8Array<ArrayBuffer>): void {
+    const pragma = rawKeyPragma(passphrase, salt, sqlCipher4Kdf).catch(() => null);
+    this._prepared = { path, passphrase, salt: hex(salt), pragma };
+  }
+
+  /** The key statement for `passphrase` and `salt` under `kdf`: the prepared one when it was made for them. */
+  async keyPragma(path: string, passphrase: string, salt: Uint8Array<ArrayBuffer>, kdf: SqlCipherKdf): Promise<string> {
+    const prepared = this._prepared;
+    this._prepared = null;
+    const matches =
+      prepared !== null &&
+      prepared.path === path &&
+      prepared.passphrase === passphrase &&
+      prepared.salt === hex(salt) &&
+      kdf.iterations === sqlCipher4Kdf.iterations &&
+      kdf.algorithm === sqlCipher4Kdf.algorithm;
+    return (matches ? await prepared.pragma : null) ?? rawKeyPragma(passphrase, salt, kdf);
+  }
+}

@@ -3,12 +3,13 @@ import moduleFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlValue } from '../sql';
+import { sqlStringLiteral } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import type { SqlCipherKdf } from './sqlcipher_key_derivation';
-import { isDerivableKdf, passphraseOfKeyPragma, rawKeyPragma, sqlCipherSaltBytes } from './sqlcipher_key_derivation';
+import { isDerivableKdf, passphraseOfKeyPragma, SqlCipherKeyDerivations, sqlCipherSaltBytes } from './sqlcipher_key_derivation';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 
@@ -87,6 +88,7 @@ async function loadWaSqlite(): Promise<WaSqlite> {
 /** The engine of the SQL worker: wa-sqlite with SQLite3 Multiple Ciphers on the origin-private file system. */
 export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   private readonly _loading: Promise<WaSqlite>;
+  private readonly _derivations = new SqlCipherKeyDerivations();
 
   constructor() {
     // Started at once, so the module compiles while the page still loads.
@@ -99,7 +101,18 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
     await sweepSwapFilesBeforeFirstOpen(parentOf(path));
     if (readOnly) await this._prepareReadOnlyOpen(path);
     const db = await engine.api.open_v2(path, flags, cipherVfsName);
-    return new WaSqliteConnection(engine, db, () => this.readHeader(path, sqlCipherSaltBytes));
+    return new WaSqliteConnection(engine, db, {
+      readSalt: () => this.readHeader(path, sqlCipherSaltBytes),
+      keyPragma: (passphrase, salt, kdf) => this._derivations.keyPragma(path, passphrase, salt, kdf),
+    });
+  }
+
+  async prepareKey(path: string, passphrase: string): Promise<void> {
+    // Before any connection of this worker holds the file, its first bytes read without a handle.
+    if (passphraseOfKeyPragma(`PRAGMA key = ${sqlStringLiteral(passphrase)}`) === null) return;
+    const file = await (await opfsFile(path, false)).getFile();
+    const salt = new Uint8Array(await file.slice(0, sqlCipherSaltBytes).arrayBuffer());
+    if (salt.length === sqlCipherSaltBytes) this._derivations.prepare(path, passphrase, salt);
   }
 
   exists(path: string): Promise<boolean> {
@@ -156,14 +169,20 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   }
 }
 
+/** How a connection keys itself with a key derived outside the codec. */
+interface ConnectionKeying {
+  /** The first bytes of the connection's file, where an SQLCipher file keeps its salt. */
+  readSalt(): Promise<Uint8Array>;
+  keyPragma(passphrase: string, salt: Uint8Array<ArrayBuffer>, kdf: SqlCipherKdf): Promise<string>;
+}
+
 class WaSqliteConnection implements SqlWorkerEngineConnection {
   private readonly _api: SQLiteAPI;
 
   constructor(
     private readonly _engine: WaSqlite,
     private readonly _db: number,
-    /** The first bytes of the connection's file, where an SQLCipher file keeps its salt. */
-    private readonly _readSalt: () => Promise<Uint8Array>,
+    private readonly _keying: ConnectionKeying,
   ) {
     this._api = _engine.api;
   }
@@ -201,11 +220,11 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
       algorithm: Number(await this._pragmaText('kdf_algorithm')),
     };
     if (!isDerivableKdf(kdf)) return null;
-    const header = await this._readSalt();
+    const header = await this._keying.readSalt();
     // A file shorter than a salt but not empty is no SQLCipher file: the codec reports that itself.
     if (header.length !== 0 && header.length !== sqlCipherSaltBytes) return null;
     const salt = header.length === 0 ? crypto.getRandomValues(new Uint8Array(sqlCipherSaltBytes)) : new Uint8Array(header);
-    return rawKeyPragma(passphrase, salt, kdf);
+    return this._keying.keyPragma(passphrase, salt, kdf);
   }
 
   /** The value a setting pragma reads back, as text. */
