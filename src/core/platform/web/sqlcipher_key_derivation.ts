@@ -2,9 +2,10 @@ import { sqlStringLiteral } from '../sql';
 
 /**
  * The key derivation of SQLCipher's format, done by the browser's WebCrypto rather than by the
- * engine's wasm. Both compute the same PBKDF2, but WebCrypto runs it natively, in about half the
- * time; keyed with the result as a raw key and the file's salt, the codec derives nothing itself
- * and the file is the same as if keyed with the passphrase.
+ * engine's wasm. Both compute the same PBKDF2, but WebCrypto runs it natively and off the
+ * worker's thread, and it can start before the open asks for the key. Keyed with the result as a
+ * raw key and the file's salt, the codec derives nothing itself, and the file is the same as if
+ * keyed with the passphrase.
  */
 
 /** Bytes of the salt at the start of an SQLCipher file, and of the derived encryption key. */
@@ -22,16 +23,17 @@ const hashOfAlgorithm: readonly string[] = ['SHA-1', 'SHA-256', 'SHA-512'];
 
 const keyPragma = /^PRAGMA key = '((?:[^']|'')*)'$/;
 
-/**
- * The passphrase of a `PRAGMA key` statement as the SQL drivers write it; null for any other
- * statement, for an empty key (no encryption) and for a key given raw (`x'…'`), which the codec
- * takes as it is.
- */
+/** Whether the codec derives a key from `passphrase`: not for an empty key (no encryption) nor for a raw key (`x'…'`), which it takes as it is. */
+export function isDerivedPassphrase(passphrase: string): boolean {
+  return passphrase !== '' && !/^x'/i.test(passphrase);
+}
+
+/** The passphrase of a `PRAGMA key` statement as the SQL drivers write it, when the codec derives a key from it; null otherwise. */
 export function passphraseOfKeyPragma(sql: string): string | null {
   const match = keyPragma.exec(sql);
   if (!match) return null;
   const passphrase = (match[1] ?? '').replaceAll("''", "'");
-  return passphrase === '' || /^x'/i.test(passphrase) ? null : passphrase;
+  return isDerivedPassphrase(passphrase) ? passphrase : null;
 }
 
 /** Whether the derivation can stand in for the codec's under these settings. */

@@ -3,13 +3,18 @@ import moduleFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlValue } from '../sql';
-import { sqlStringLiteral } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import type { SqlCipherKdf } from './sqlcipher_key_derivation';
-import { isDerivableKdf, passphraseOfKeyPragma, SqlCipherKeyDerivations, sqlCipherSaltBytes } from './sqlcipher_key_derivation';
+import {
+  isDerivableKdf,
+  isDerivedPassphrase,
+  passphraseOfKeyPragma,
+  SqlCipherKeyDerivations,
+  sqlCipherSaltBytes,
+} from './sqlcipher_key_derivation';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 
@@ -109,7 +114,7 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
 
   async prepareKey(path: string, passphrase: string): Promise<void> {
     // Before any connection of this worker holds the file, its first bytes read without a handle.
-    if (passphraseOfKeyPragma(`PRAGMA key = ${sqlStringLiteral(passphrase)}`) === null) return;
+    if (!isDerivedPassphrase(passphrase)) return;
     const file = await (await opfsFile(path, false)).getFile();
     const salt = new Uint8Array(await file.slice(0, sqlCipherSaltBytes).arrayBuffer());
     if (salt.length === sqlCipherSaltBytes) this._derivations.prepare(path, passphrase, salt);
@@ -230,10 +235,11 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
   /** The value a setting pragma reads back, as text. */
   private async _pragmaText(name: string): Promise<string | null> {
     let value: string | null = null;
-    await this._run(`PRAGMA ${name}`, [], (_columns, rows) => {
+    const keepFirst: SqlRowSink = (_columns, rows) => {
       const first = rows[0]?.[0];
-      if (value === null && first !== undefined && first !== null) value = String(first);
-    }, 1);
+      value ??= first === undefined || first === null ? null : String(first);
+    };
+    await this._run(`PRAGMA ${name}`, [], keepFirst, 1);
     return value;
   }
 
