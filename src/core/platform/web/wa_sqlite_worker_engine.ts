@@ -194,7 +194,8 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
 
   async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
     const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
-    const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase);
+    // Without WebCrypto (a page served insecurely) or a readable salt, the codec derives the key itself.
+    const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase).catch(() => null);
     return this._run(keyed ?? sql, args, onRows, batchSize);
   }
 
