@@ -42,6 +42,7 @@ const root = createRoot(element);
 
 const platform = createWebPlatform();
 installPlatform(platform);
+DatabaseHelper.prepareOpen();
 NotificationService.setPreferencesSource(() => currentPlatform().preferences());
 installWebReminderAlarm();
 NotificationService.installInstancePorts(webNotificationPorts);

@@ -103,6 +103,11 @@ export interface SqlDriver {
   rename(fromPath: string, toPath: string): Promise<void>;
   /** Up to `length` bytes from the start of the file; fewer when the file is shorter. */
   readHeader(path: string, length: number): Promise<Uint8Array>;
+  /**
+   * A hint, ahead of the open, that `path` will soon be opened with `key`: a driver whose key
+   * derivation is slow may start it now. It changes no result.
+   */
+  prepareKey?(path: string, key: string): void;
 }
 
 /**

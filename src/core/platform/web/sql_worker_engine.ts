@@ -22,6 +22,11 @@ export interface SqlWorkerEngine {
   deleteDatabase(path: string): Promise<void>;
   rename(fromPath: string, toPath: string): Promise<void>;
   readHeader(path: string, length: number): Promise<Uint8Array>;
+  /**
+   * A hint that `path` is about to be opened and keyed with `passphrase`: the engine may start
+   * deriving the key. Nothing depends on it; a failure only means the open derives it itself.
+   */
+  prepareKey?(path: string, passphrase: string): Promise<void>;
 }
 
 /** The single-writer lock of a database file between tabs of the app. */

@@ -7,6 +7,14 @@ import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
+import type { SqlCipherKdf } from './sqlcipher_key_derivation';
+import {
+  isDerivableKdf,
+  isDerivedPassphrase,
+  passphraseOfKeyPragma,
+  SqlCipherKeyDerivations,
+  sqlCipherSaltBytes,
+} from './sqlcipher_key_derivation';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 
@@ -85,6 +93,7 @@ async function loadWaSqlite(): Promise<WaSqlite> {
 /** The engine of the SQL worker: wa-sqlite with SQLite3 Multiple Ciphers on the origin-private file system. */
 export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   private readonly _loading: Promise<WaSqlite>;
+  private readonly _derivations = new SqlCipherKeyDerivations();
 
   constructor() {
     // Started at once, so the module compiles while the page still loads.
@@ -96,7 +105,19 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
     const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
     await sweepSwapFilesBeforeFirstOpen(parentOf(path));
     if (readOnly) await this._prepareReadOnlyOpen(path);
-    return new WaSqliteConnection(engine, await engine.api.open_v2(path, flags, cipherVfsName));
+    const db = await engine.api.open_v2(path, flags, cipherVfsName);
+    return new WaSqliteConnection(engine, db, {
+      readSalt: () => this.readHeader(path, sqlCipherSaltBytes),
+      keyPragma: (passphrase, salt, kdf) => this._derivations.keyPragma(path, passphrase, salt, kdf),
+    });
+  }
+
+  async prepareKey(path: string, passphrase: string): Promise<void> {
+    // Before any connection of this worker holds the file, its first bytes read without a handle.
+    if (!isDerivedPassphrase(passphrase)) return;
+    const file = await (await opfsFile(path, false)).getFile();
+    const salt = new Uint8Array(await file.slice(0, sqlCipherSaltBytes).arrayBuffer());
+    if (salt.length === sqlCipherSaltBytes) this._derivations.prepare(path, passphrase, salt);
   }
 
   exists(path: string): Promise<boolean> {
@@ -153,17 +174,32 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   }
 }
 
+/** How a connection keys itself with a key derived outside the codec. */
+interface ConnectionKeying {
+  /** The first bytes of the connection's file, where an SQLCipher file keeps its salt. */
+  readSalt(): Promise<Uint8Array>;
+  keyPragma(passphrase: string, salt: Uint8Array<ArrayBuffer>, kdf: SqlCipherKdf): Promise<string>;
+}
+
 class WaSqliteConnection implements SqlWorkerEngineConnection {
   private readonly _api: SQLiteAPI;
 
   constructor(
     private readonly _engine: WaSqlite,
     private readonly _db: number,
+    private readonly _keying: ConnectionKeying,
   ) {
     this._api = _engine.api;
   }
 
   async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+    const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
+    // Without WebCrypto (a page served insecurely) or a readable salt, the codec derives the key itself.
+    const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase).catch(() => null);
+    return this._run(keyed ?? sql, args, onRows, batchSize);
+  }
+
+  private async _run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
     let result: SqlWorkerRunResult | null = null;
     for await (const stmt of this._api.statements(this._db, sql)) {
       // Found only once the first has run; callers send scripts through exec.
@@ -176,6 +212,36 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
 
   async exec(script: string): Promise<void> {
     await this._api.exec(this._db, script);
+  }
+
+  /**
+   * The key statement with the key derived by WebCrypto for the file's salt (a new salt for a
+   * file not written yet), when the codec is in SQLCipher mode with a derivation WebCrypto has;
+   * null otherwise, and the codec derives the key itself.
+   */
+  private async _derivedKeyPragma(passphrase: string): Promise<string | null> {
+    if ((await this._pragmaText('cipher')) !== 'sqlcipher' || (await this._pragmaText('plaintext_header_size')) !== '0') return null;
+    const kdf: SqlCipherKdf = {
+      iterations: Number(await this._pragmaText('kdf_iter')),
+      algorithm: Number(await this._pragmaText('kdf_algorithm')),
+    };
+    if (!isDerivableKdf(kdf)) return null;
+    const header = await this._keying.readSalt();
+    // A file shorter than a salt but not empty is no SQLCipher file: the codec reports that itself.
+    if (header.length !== 0 && header.length !== sqlCipherSaltBytes) return null;
+    const salt = header.length === 0 ? crypto.getRandomValues(new Uint8Array(sqlCipherSaltBytes)) : new Uint8Array(header);
+    return this._keying.keyPragma(passphrase, salt, kdf);
+  }
+
+  /** The value a setting pragma reads back, as text. */
+  private async _pragmaText(name: string): Promise<string | null> {
+    let value: string | null = null;
+    const keepFirst: SqlRowSink = (_columns, rows) => {
+      const first = rows[0]?.[0];
+      value ??= first === undefined || first === null ? null : String(first);
+    };
+    await this._run(`PRAGMA ${name}`, [], keepFirst, 1);
+    return value;
   }
 
   async close(): Promise<void> {

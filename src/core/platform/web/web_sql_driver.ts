@@ -83,6 +83,13 @@ export class WebSqlDriver extends SqlDriverBase implements SqlTabLocking {
     return this._worker().request({ op: 'readHeader', path, length });
   }
 
+  /** The worker derives the key while the page goes on towards the open. */
+  prepareKey(path: string, key: string): void {
+    this._worker()
+      .request({ op: 'prepareKey', path, key })
+      .catch(() => undefined);
+  }
+
   onTabLock(listener: SqlTabLockListener): () => void {
     return this._worker().onTabLock(listener);
   }

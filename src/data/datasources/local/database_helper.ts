@@ -8,7 +8,12 @@ import {
   createFoodDiaryTable,
   createMedicationTables,
 } from './database_shared_tables';
-import { databaseSchemaVersion, openExistingVelkaroDatabaseConnection, openVelkaroDatabase } from './open_velkaro_database_io';
+import {
+  databaseSchemaVersion,
+  openExistingVelkaroDatabaseConnection,
+  openVelkaroDatabase,
+  prepareVelkaroDatabaseKey,
+} from './open_velkaro_database_io';
 import { RestoreJournalLocalDataSource } from './restore_journal_local_datasource';
 
 /** A background connection bound to one background run; closing the lease closes the connection. */
@@ -63,6 +68,14 @@ export class DatabaseHelper {
     if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
     DatabaseHelper._openFuture ??= DatabaseHelper._openShared();
     return DatabaseHelper._openFuture;
+  }
+
+  /**
+   * Called at the very start of the process, before the start-up reaches the open: lets the
+   * driver start on the stored key's derivation. Failures are the open's to report, not this.
+   */
+  static prepareOpen(): void {
+    prepareVelkaroDatabaseKey().catch(() => undefined);
   }
 
   static openBackgroundConnection(): Promise<SqlConnection | null> {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../../test/support/node_platform';
 import { installTestPlatform } from '../../../../test/support/node_platform';
 import { StateError } from '../../../core/error';
@@ -15,6 +15,7 @@ import {
   legacyDatabaseFileName,
   openExistingVelkaroDatabaseConnection,
   openVelkaroDatabase,
+  prepareVelkaroDatabaseKey,
   requireSqlCipherCodec,
 } from './open_velkaro_database_io';
 import { copyAndPublishDatabase } from './sqlcipher_migration';
@@ -300,5 +301,26 @@ describe('openExistingVelkaroDatabaseConnection', () => {
     expect(background!.isSingleInstance).toBe(false);
     expect(background!.nativeId).not.toBe(shared.nativeId);
     expect(await background!.getUserVersion()).toBe(69);
+  });
+});
+
+describe('prepareVelkaroDatabaseKey', () => {
+  it('hands the stored key of the encrypted file to the driver, which then opens it with that key', async () => {
+    await (await open()).close();
+    connections.splice(0);
+    const prepareKey = vi.fn();
+    env.platform.sql.prepareKey = prepareKey;
+    await prepareVelkaroDatabaseKey();
+    expect(prepareKey.mock.calls).toEqual([[pathOf(encryptedDatabaseFileName), await env.platform.secureKeyStore.read(masterKeyStorageKey)]]);
+    // The open is unchanged by the hint.
+    expect(await (await open()).getUserVersion()).toBe(databaseSchemaVersion);
+  });
+
+  it('hands nothing over and makes no key before the first open', async () => {
+    const prepareKey = vi.fn();
+    env.platform.sql.prepareKey = prepareKey;
+    await prepareVelkaroDatabaseKey();
+    expect(prepareKey).not.toHaveBeenCalled();
+    expect(await env.platform.secureKeyStore.read(masterKeyStorageKey)).toBeNull();
   });
 });

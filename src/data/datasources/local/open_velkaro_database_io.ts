@@ -139,6 +139,18 @@ export async function openVelkaroDatabase(afterOpen: (connection: SqlConnection)
 }
 
 /**
+ * Hands the stored key of an existing encrypted file to the driver ahead of the shared open, so
+ * that a driver with a slow key derivation does it while the start-up goes on. It only reads;
+ * the open itself still reads the key and checks the files in its own order.
+ */
+export async function prepareVelkaroDatabaseKey(): Promise<void> {
+  const driver = currentPlatform().sql;
+  if (driver.prepareKey === undefined) return;
+  const key = await keyStore().readMasterKey();
+  if (key !== null) driver.prepareKey(driver.pathOf(encryptedDatabaseFileName), key);
+}
+
+/**
  * A connection of its own to the existing, migrated encrypted file for a background run, or
  * null when there is none to open. It never creates or upgrades a schema.
  */
