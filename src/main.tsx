@@ -14,6 +14,7 @@ import { appContainer } from './core/di/container';
 import { fillContainer } from './core/di/injection_container_parts';
 import { AuthServiceToken, DisclaimerStatusNotifierToken, InsulinRecordRepositoryToken, PreferencesDataSourceToken } from './core/di/tokens';
 import { noHomeScreenWidgetChannel } from './core/platform/native_side';
+import { StateError } from './core/error';
 import { GlobalErrorHandler } from './core/error/global_error_handler';
 import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
@@ -146,7 +147,7 @@ void runStartup({
   deviceLocales,
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
   showRealApp: ({ controller, postLaunch }) => {
-    if (appRoot === null) throw new Error('The app root is shown before the dependencies were initialized');
+    if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
     const { Velkaro } = appRoot;
     localeController = controller;
     const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { assignStartupChunks, sharedStartupChunk, startupChunksPlugin, type ModuleGraph } from '../vite.startup_chunks';
 
 const graphOf = (imports: Record<string, string[]>): ModuleGraph => ({
@@ -63,8 +63,8 @@ describe('startupChunksPlugin', () => {
       { name: 'two', module: 'src/second.ts' },
     ]);
     (plugin.configResolved as (config: Pick<ResolvedConfig, 'root' | 'base'>) => void)({ root: '/app', base: '/velkaro/' });
-    const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
-    const tags = hook.handler('', { path, bundle } as unknown as IndexHtmlTransformContext) as HtmlTagDescriptor[];
+    const { handler } = plugin.transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] };
+    const tags = handler('', { path, bundle } as unknown as IndexHtmlTransformContext);
     return tags.map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
   }
 
