@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Code the app's page imports while its database opens: a group's name and the module it imports. */
-export interface StartupPart {
+export interface StartupGroup {
   readonly name: string;
   /** Relative to the project's root. */
   readonly module: string;
@@ -52,7 +52,7 @@ export function assignStartupChunks(graph: ModuleGraph, entry: string, parts: re
  * browser fetches and compiles them all beside the first script; the page then evaluates them one
  * after another, each in a task of its own.
  */
-export function startupChunksPlugin(entryModule: string, parts: readonly StartupPart[]): Plugin {
+export function startupChunksPlugin(entryModule: string, parts: readonly StartupGroup[]): Plugin {
   let root = process.cwd();
   let base = '/';
   let assigned: Map<string, string> | null = null;
