@@ -13,7 +13,8 @@ process.env.VITE_APP_VERSION ??= version;
 process.env.VITE_APP_BUILD_NUMBER ??= '1';
 
 // What the page imports while its database opens, in the order it evaluates them: the container's
-// modules, then the app's root with its router and shell (src/app/app_code_loader.ts).
+// modules, then the app's root with its router and shell (src/app/app_code_loader.ts). The core
+// module registers three objects, too few for a chunk of its own.
 const startupParts = [
   { name: 'container-data-sources', module: 'src/core/di/modules/core_module.ts' },
   { name: 'container-data-sources', module: 'src/core/di/modules/data_sources_module.ts' },
