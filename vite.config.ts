@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ocrAssetsPlugin } from './vite.ocr_assets.ts';
 import { serviceWorkerPlugin } from './vite.service_worker.ts';
 import { earlySqlWorkerPlugin } from './vite.sql_worker_start.ts';
+import { startupChunksPlugin } from './vite.startup_chunks.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,8 +12,21 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 process.env.VITE_APP_VERSION ??= version;
 process.env.VITE_APP_BUILD_NUMBER ??= '1';
 
+// What the page imports while its database opens, in the order it evaluates them: the container's
+// modules, then the app's root with its router and shell (src/app/app_code_loader.ts). The core
+// module registers three objects, too few for a chunk of its own.
+const startupParts = [
+  { name: 'container-data-sources', module: 'src/core/di/modules/core_module.ts' },
+  { name: 'container-data-sources', module: 'src/core/di/modules/data_sources_module.ts' },
+  { name: 'container-repositories', module: 'src/core/di/modules/repositories_module.ts' },
+  { name: 'container-services', module: 'src/core/di/modules/services_module.ts' },
+  { name: 'container-use-cases', module: 'src/core/di/modules/usecases_module.ts' },
+  { name: 'container-providers', module: 'src/core/di/modules/providers_module.ts' },
+  { name: 'app-root', module: 'src/app/app_root.tsx' },
+];
+
 export default defineConfig({
-  plugins: [react(), earlySqlWorkerPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), earlySqlWorkerPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts)],
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },

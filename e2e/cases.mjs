@@ -447,6 +447,7 @@ export const cases = [
   backWithDialogCase,
   reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
+  (await import('./startup_case.mjs')).startupChunkFailureCase,
   ...Object.values(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,

@@ -75,3 +75,22 @@ export const startupCase = {
     assert.deepEqual(problems, [], `console errors:\n${problems.join('\n')}\n${log.join('\n')}`);
   },
 };
+
+export const startupChunkFailureCase = {
+  name: 'a start whose container code does not load fails at the settings phase and never shows the app',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    // One of the chunks the container is filled from; the page links it from its head and imports it later.
+    await page.route(/\/assets\/container-use-cases-[\w-]+\.js$/, (route) => route.abort());
+    await page.addInitScript(recordPhaseLines, phaseLines);
+    const origin = new URL(page.url()).origin;
+
+    await page.goto(`${origin}/`);
+    await page.getByText(failureTitle).waitFor({ timeout: 20_000 });
+    const seen = await page.evaluate(() => window.__seenPhases);
+    assert.equal(seen.at(-1), 'failed', `the start-up did not end failed: ${seen.join(' → ')}`);
+    assert.equal(seen.at(-2), phaseLines[2], `the start-up failed before or after loading the settings: ${seen.join(' → ')}`);
+    assert.equal(await page.locator('main[data-screen]').count(), 0, 'no screen of the app is shown');
+  },
+};

@@ -3,21 +3,24 @@ import { createRoot } from 'react-dom/client';
 import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
 import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
-import { Velkaro } from './app/app_root';
+import { loadAppCode, type AppCode } from './app/app_code_loader';
+import type * as AppRootModule from './app/app_root';
 import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
 import { EmailLanguageObserver } from './app/email_language_observer';
 import { postLaunchInit } from './app/post_launch';
 import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
-import { initializeDependencies } from './core/di/injection_container';
+import { fillContainer } from './core/di/injection_container_parts';
 import { AuthServiceToken, DisclaimerStatusNotifierToken, InsulinRecordRepositoryToken, PreferencesDataSourceToken } from './core/di/tokens';
 import { noHomeScreenWidgetChannel } from './core/platform/native_side';
+import { StateError } from './core/error';
 import { GlobalErrorHandler } from './core/error/global_error_handler';
 import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
+import { yieldToEventLoop } from './core/utils/task_slicer';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
 import { NotificationLanguageCoordinator } from './platform/services/notification/notification_language_coordinator';
@@ -90,6 +93,15 @@ const whenIdle = (work: () => unknown) =>
 /** After the browser has drawn what was rendered last. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * The container's modules and the app root: the page's head links their chunks, so they arrive
+ * beside the first script; they are evaluated one at a time, each in a task of its own.
+ */
+let appCode: AppCode | null = null;
+const startLoadingAppCode = (): AppCode => (appCode ??= loadAppCode(yieldToEventLoop));
+/** The app root once the container has been filled. */
+let appRoot: typeof AppRootModule | null = null;
+
 void runStartup({
   routes: platformRoutePushes,
   errorEvents: window,
@@ -98,8 +110,11 @@ void runStartup({
     localeController = controller;
     loadingPhase = phase;
     root.render(<StartupLoadingApp phase={phase} controller={controller} />);
-    // Once the loading screen is drawn, the first screen's code loads while the start waits on the database.
-    void nextFrame().then(preloadLandingScreens);
+    // Once the loading screen is drawn, the app's code and the first screen's load while the start waits on the database.
+    void nextFrame().then(() => {
+      startLoadingAppCode();
+      return preloadLandingScreens();
+    });
   },
   loadTextCatalogue: loadAppCatalogue,
   offerRestart: () => {
@@ -120,7 +135,12 @@ void runStartup({
   reportScrubbed: (error, stack, issueKey) => TracerBridge.reportScrubbed(error, stack, issueKey),
   readPendingCleanup: () => AccountDeletionService.readPendingCleanup(),
   openDatabase: () => DatabaseHelper.database,
-  initializeDependencies: () => initializeDependencies(),
+  // A failed import of the container's modules or of the app root fails this step, as a failed registration does.
+  initializeDependencies: async () => {
+    const code = startLoadingAppCode();
+    await fillContainer(await code.registrations);
+    appRoot = await code.appRoot;
+  },
   authService: () => appContainer().get(AuthServiceToken),
   ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
   notificationService: () => NotificationService.instance,
@@ -128,6 +148,8 @@ void runStartup({
   deviceLocales,
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
   showRealApp: ({ controller, postLaunch }) => {
+    if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
+    const { Velkaro } = appRoot;
     localeController = controller;
     const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);
     root.render(
