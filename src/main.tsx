@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
 import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
-import { Velkaro } from './app/app_root';
+import { prepareVelkaro, Velkaro } from './app/app_root';
+import { renderInTransition, reportUncaughtRenderError } from './app/root_render';
 import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
 import { EmailLanguageObserver } from './app/email_language_observer';
 import { postLaunchInit } from './app/post_launch';
@@ -38,7 +39,7 @@ import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manage
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
-const root = createRoot(element);
+const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
 
 const platform = createWebPlatform();
 installPlatform(platform);
@@ -86,6 +87,9 @@ const refreshLanguageOfNotifications = (locale: AppLocale) => {
 const whenIdle = (work: () => unknown) =>
   'requestIdleCallback' in window ? requestIdleCallback(() => void work(), { timeout: 5_000 }) : setTimeout(() => void work(), 1_000);
 
+/** In a task of its own, after what is queued. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** After the browser has drawn what was rendered last. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -96,14 +100,15 @@ void runStartup({
   showLoadingApp: (phase, controller) => {
     localeController = controller;
     loadingPhase = phase;
-    root.render(<StartupLoadingApp phase={phase} controller={controller} />);
+    const shown = renderInTransition(root, <StartupLoadingApp phase={phase} controller={controller} />);
     // Once the loading screen is drawn, the first screen's code loads while the start waits on the database.
-    void nextFrame().then(preloadLandingScreens);
+    void shown.then(nextFrame).then(() => preloadLandingScreens(nextTask));
+    return shown;
   },
   loadTextCatalogue: loadAppCatalogue,
   offerRestart: () => {
     if (loadingPhase === null) return;
-    root.render(<StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
+    void renderInTransition(root, <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
   },
   nextFrame,
   cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
@@ -126,10 +131,17 @@ void runStartup({
   containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
   deviceLocales,
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
-  showRealApp: ({ controller, postLaunch }) => {
+  showRealApp: async ({ controller, postLaunch }) => {
     localeController = controller;
     const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);
-    root.render(
+    const rootProps = {
+      controller,
+      deviceLocales,
+      routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
+    };
+    const parts = await prepareVelkaro(rootProps, nextTask);
+    await renderInTransition(
+      root,
       <NotificationLanguageObserver
         key="notification-language"
         controller={controller}
@@ -139,11 +151,7 @@ void runStartup({
         deviceLocales={deviceLocales}
       >
         <EmailLanguageObserver controller={controller} auth={appContainer().get(AuthServiceToken)} deviceLocales={deviceLocales}>
-          <Velkaro
-            controller={controller}
-            deviceLocales={deviceLocales}
-            routerSession={{ auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) }}
-          />
+          <Velkaro {...rootProps} parts={parts} />
         </EmailLanguageObserver>
       </NotificationLanguageObserver>,
     );
