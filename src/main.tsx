@@ -139,7 +139,9 @@ void runStartup({
       deviceLocales,
       routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
     };
-    const parts = await prepareVelkaro(rootProps, nextTask);
+    // Should building them ahead fail, the root builds them in its first render, where the failure is
+    // reported as any other failed render of the app.
+    const parts = await prepareVelkaro(rootProps, nextTask).catch(() => undefined);
     await renderInTransition(
       root,
       <NotificationLanguageObserver

@@ -152,16 +152,21 @@ function routerFor({ routerSession, initialEntries, screens }: VelkaroProps, { c
 
 /**
  * Builds the root's holders and then its router, each in a task of its own (`pause` ends a task): on a
- * slow phone either takes about a tenth of a second, and together with the first render they held the
+ * slow phone each takes a tenth of a second or more, and together with the first render they held the
  * page for over half a second. The router's first navigation, which runs the redirect over the holders,
  * is done before the root is rendered. Hand the result to `Velkaro` as `parts`, with the same props.
  */
 export async function prepareVelkaro(props: VelkaroProps, pause: () => Promise<void>): Promise<VelkaroParts> {
   const built = holdersFor(props);
-  await pause();
-  const router = routerFor(props, built);
-  await pause();
-  return { ...built, router };
+  try {
+    await pause();
+    const router = routerFor(props, built);
+    await pause();
+    return { ...built, router };
+  } catch (error) {
+    built.holders.dispose();
+    throw error;
+  }
 }
 
 /** The root of the real app: the app-wide holders, the router app and the handlers around every page. */
