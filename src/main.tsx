@@ -5,6 +5,7 @@ import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
 import { DebugDataCleaner } from './app/debug_data_cleaner';
 import { loadAppCode, type AppCode } from './app/app_code_loader';
 import type * as AppRootModule from './app/app_root';
+import { renderInTransition, reportUncaughtRenderError } from './app/root_render';
 import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
 import { EmailLanguageObserver } from './app/email_language_observer';
 import { postLaunchInit } from './app/post_launch';
@@ -41,7 +42,7 @@ import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manage
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
-const root = createRoot(element);
+const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
 
 const platform = createWebPlatform();
 installPlatform(platform);
@@ -109,17 +110,18 @@ void runStartup({
   showLoadingApp: (phase, controller) => {
     localeController = controller;
     loadingPhase = phase;
-    root.render(<StartupLoadingApp phase={phase} controller={controller} />);
+    const shown = renderInTransition(root, <StartupLoadingApp phase={phase} controller={controller} />);
     // Once the loading screen is drawn, the app's code and the first screen's load while the start waits on the database.
-    void nextFrame().then(() => {
+    void shown.then(nextFrame).then(() => {
       startLoadingAppCode();
-      return preloadLandingScreens();
+      return preloadLandingScreens(yieldToEventLoop);
     });
+    return shown;
   },
   loadTextCatalogue: loadAppCatalogue,
   offerRestart: () => {
     if (loadingPhase === null) return;
-    root.render(<StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
+    void renderInTransition(root, <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
   },
   nextFrame,
   cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
@@ -147,12 +149,21 @@ void runStartup({
   containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
   deviceLocales,
   updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
-  showRealApp: ({ controller, postLaunch }) => {
+  showRealApp: async ({ controller, postLaunch }) => {
     if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
-    const { Velkaro } = appRoot;
+    const { prepareVelkaro, Velkaro } = appRoot;
     localeController = controller;
     const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);
-    root.render(
+    const rootProps = {
+      controller,
+      deviceLocales,
+      routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
+    };
+    // Should building them ahead fail, the root builds them in its first render, where the failure is
+    // reported as any other failed render of the app.
+    const parts = await prepareVelkaro(rootProps, yieldToEventLoop).catch(() => undefined);
+    await renderInTransition(
+      root,
       <NotificationLanguageObserver
         key="notification-language"
         controller={controller}
@@ -162,11 +173,7 @@ void runStartup({
         deviceLocales={deviceLocales}
       >
         <EmailLanguageObserver controller={controller} auth={appContainer().get(AuthServiceToken)} deviceLocales={deviceLocales}>
-          <Velkaro
-            controller={controller}
-            deviceLocales={deviceLocales}
-            routerSession={{ auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) }}
-          />
+          <Velkaro {...rootProps} parts={parts} />
         </EmailLanguageObserver>
       </NotificationLanguageObserver>,
     );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { insulinHistoryCollaborators, rootTestContainer } from '../../test/support/root_container';
@@ -11,7 +11,7 @@ import { useAppStrings } from '../l10n/app_strings';
 import { providerKey, useOptionalProvider } from '../presentation/providers/app_providers_scope';
 import type { SettingsProvider } from '../presentation/providers/settings_provider';
 import { AppLocaleController } from './app_locale_controller';
-import { Velkaro } from './app_root';
+import { prepareVelkaro, Velkaro } from './app_root';
 import { PlatformRoutePushes } from './platform_route_pushes';
 
 let c: Container;
@@ -105,6 +105,51 @@ describe('Velkaro', () => {
     await waitFor(() => expect(records.backfillHealthSync).toHaveBeenCalledOnce());
     expect(recovery.ensureBackfillIfNeeded).toHaveBeenCalledWith('startup');
     expect(records.getRecords).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Velkaro built ahead', () => {
+  it('prepareVelkaro pauses between the holders and the router, whose first navigation is done before any render', async () => {
+    const controller = await controllerOf(c);
+    const session = signedIn();
+    // Only the router follows the warning's status handed in here.
+    const followers = vi.spyOn(session.disclaimer, 'addListener');
+    const pauses: number[] = [];
+    const props = { controller, container: c, routerSession: session, initialEntries: ['/menu'] };
+    const parts = await prepareVelkaro(props, async () => {
+      pauses.push(followers.mock.calls.length);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(pauses).toEqual([0, 1]);
+    expect(parts.holders.settings).toBeTruthy();
+    expect(parts.router.state.initialized).toBe(true);
+    expect(parts.router.state.location.pathname).toBe('/menu');
+  });
+
+  it('renders with the holders and the router built ahead, and hands pushed routes to that router', async () => {
+    const seen: (SettingsProvider | null)[] = [];
+    function Probe() {
+      seen.push(useOptionalProvider(SettingsKey));
+      return <Where />;
+    }
+    const routes = new PlatformRoutePushes();
+    const props = {
+      controller: await controllerOf(c),
+      container: c,
+      routes,
+      routerSession: signedIn(),
+      initialEntries: ['/calculator'],
+      screens: { CalculatorScreen: () => <Probe />, RemindersScreen: () => <Probe /> },
+    };
+    const parts = await prepareVelkaro(props, () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const view = render(<Velkaro {...props} parts={parts} />);
+    const where = within(view.container);
+    expect((await where.findByTestId('where')).textContent).toBe('/calculator');
+    act(() => routes.push({ location: '/reminders' }));
+    await waitFor(() => expect(where.getByTestId('where').textContent).toBe('/reminders'));
+    expect(parts.router.state.location.pathname).toBe('/reminders');
+    expect(new Set(seen)).toEqual(new Set([parts.holders.settings]));
+    view.unmount();
   });
 });
 

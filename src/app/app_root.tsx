@@ -20,7 +20,7 @@ import type { AppLocaleController } from './app_locale_controller';
 import { AppModalTheme } from './app_modal_theme';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
-import { createAppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
+import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { MenuScreen } from './app_screens';
 import { appStartupServices } from './app_startup_services';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
@@ -60,6 +60,8 @@ export interface VelkaroProps {
   readonly deviceLocales?: () => readonly string[];
   /** Screens that replace their placeholders. */
   readonly screens?: AppRouterOptions['screens'];
+  /** The holders and the router built ahead by `prepareVelkaro` from these props; built at the first render otherwise. */
+  readonly parts?: VelkaroParts;
 }
 
 /** The container's account session and disclaimer holder, which the redirect follows. */
@@ -71,7 +73,7 @@ const containerRouterSession = (c: Container) => ({ auth: c.get(AuthServiceToken
  * holders it reads, several times during start-up on a slow phone. Later navigations stay transitions, as
  * the router makes them by default.
  */
-function useRouterInitialized(router: ReturnType<typeof createAppRouter>): boolean {
+function useRouterInitialized(router: AppRouter): boolean {
   return useSyncExternalStore(
     (onChange) => router.subscribe(onChange),
     () => router.state.initialized,
@@ -79,7 +81,7 @@ function useRouterInitialized(router: ReturnType<typeof createAppRouter>): boole
 }
 
 /** The router app: themed, in the app language, and rebuilt when either changes. */
-function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: ReturnType<typeof createAppRouter>; readonly container: Container }) {
+function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: AppRouter; readonly container: Container }) {
   const controller = useChangeNotifier(holders.controller);
   const locale = controller.effectiveLocaleFor(browserLocales());
   // Screen readers and the browser's hyphenation and spelling follow the page's language.
@@ -124,24 +126,60 @@ function reminderCountOf(c: Container): ReminderCountSource | null {
   return isStandIn(holder) ? null : holder;
 }
 
+/** What the root builds once for its life: the app-wide holders and the router over them. */
+export interface VelkaroParts {
+  readonly container: Container;
+  readonly holders: RootHolders;
+  readonly router: AppRouter;
+}
+
+function holdersFor({ controller, container, deviceLocales = browserLocales }: VelkaroProps): Pick<VelkaroParts, 'container' | 'holders'> {
+  const c = container ?? appContainer();
+  return { container: c, holders: new RootHolders(c, controller, deviceLocales) };
+}
+
+function routerFor({ routerSession, initialEntries, screens }: VelkaroProps, { container, holders }: Pick<VelkaroParts, 'container' | 'holders'>): AppRouter {
+  const session = routerSession ?? containerRouterSession(container);
+  return createAppRouter(session.disclaimer, session.auth, {
+    settings: () => holders.settings,
+    settingsChanges: holders.settings,
+    startupServices: appStartupServices(container),
+    reminderCount: reminderCountOf(container),
+    initialEntries,
+    screens: { ...appScreens, ...screens },
+  });
+}
+
+/**
+ * Builds the root's holders and then its router, each in a task of its own (`pause` ends a task): on a
+ * slow phone each takes a tenth of a second or more, and together with the first render they held the
+ * page for over half a second. The router's first navigation, which runs the redirect over the holders,
+ * is done before the root is rendered. Hand the result to `Velkaro` as `parts`, with the same props.
+ */
+export async function prepareVelkaro(props: VelkaroProps, pause: () => Promise<void>): Promise<VelkaroParts> {
+  const built = holdersFor(props);
+  try {
+    await pause();
+    const router = routerFor(props, built);
+    await pause();
+    return { ...built, router };
+  } catch (error) {
+    built.holders.dispose();
+    throw error;
+  }
+}
+
 /** The root of the real app: the app-wide holders, the router app and the handlers around every page. */
-export function Velkaro({ controller, container, routes = platformRoutePushes, routerSession, initialEntries, deviceLocales = browserLocales, screens }: VelkaroProps) {
-  // Made once for the root's life; a change of language or theme rebuilds only the router app.
-  const [appContainerInUse] = useState(() => container ?? appContainer());
-  const [holders] = useState(() => new RootHolders(appContainerInUse, controller, deviceLocales));
+export function Velkaro(props: VelkaroProps) {
+  const { controller, routes = platformRoutePushes, parts } = props;
+  // Made once for the root's life, unless handed in; a change of language or theme rebuilds only the router app.
+  const [{ container, holders, router: appRouter }] = useState<VelkaroParts>(() => {
+    if (parts) return parts;
+    const built = holdersFor(props);
+    return { ...built, router: routerFor(props, built) };
+  });
   useEffect(() => () => holders.dispose(), [holders]);
 
-  const [session] = useState(() => routerSession ?? containerRouterSession(appContainerInUse));
-  const [appRouter] = useState(() =>
-    createAppRouter(session.disclaimer, session.auth, {
-      settings: () => holders.settings,
-      settingsChanges: holders.settings,
-      startupServices: appStartupServices(appContainerInUse),
-      reminderCount: reminderCountOf(container ?? appContainer()),
-      initialEntries,
-      screens: { ...appScreens, ...screens },
-    }),
-  );
   useEffect(() => {
     routes.setRouteHandler((route) => void appRouter.navigate(route.location));
     NotificationService.setRouter({ go: (route) => void appRouter.navigate(route, { replace: true }) });
@@ -154,7 +192,7 @@ export function Velkaro({ controller, container, routes = platformRoutePushes, r
   return (
     <AppLocaleControllerScope controller={controller}>
       <AppProvidersScope holders={holders.byName}>
-        <RouterApp holders={holders} router={appRouter} container={container ?? appContainer()} />
+        <RouterApp holders={holders} router={appRouter} container={container} />
       </AppProvidersScope>
     </AppLocaleControllerScope>
   );

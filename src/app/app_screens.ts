@@ -182,7 +182,12 @@ const preloadAll = async (screens: readonly { preload(): Promise<void> }[]) => {
   await Promise.allSettled(screens.map((screen) => screen.preload()));
 };
 
-export const preloadLandingScreens = (): Promise<void> => preloadAll(landingScreens);
+/**
+ * The landing screens' code; with `pause`, one screen at a time (see `preloadInTurns`): the dose
+ * screen's load alone adds links to dozens of files, and all three together held the page for long.
+ */
+export const preloadLandingScreens = (pause?: () => Promise<void>): Promise<void> =>
+  pause === undefined ? preloadAll(landingScreens) : preloadInTurns(landingScreens, pause);
 
 /** The other screens' code; with `pause`, one screen at a time, each after a pause (see `preloadInTurns`). */
 export const preloadLaterScreens = (pause?: () => Promise<void>): Promise<void> =>

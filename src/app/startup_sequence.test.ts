@@ -40,6 +40,23 @@ describe('start-up order', () => {
     ]);
   });
 
+  it('goes on only once the loading app is shown', async () => {
+    let shown: () => void = () => {};
+    const r = await startupRecorder({
+      showLoadingApp: () => {
+        r.steps.push('loadingApp');
+        return new Promise<void>((resolve) => (shown = resolve));
+      },
+    });
+    const run = runStartup(r.env);
+    await vi.waitFor(() => expect(r.steps).toContain('loadingApp'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(r.steps).toEqual(['loadingApp']);
+    shown();
+    expect((await run).launched).toBe(true);
+    expect(r.steps.slice(0, 3)).toEqual(['loadingApp', 'frame', 'cleanData']);
+  });
+
   it('does not wait for the log file to open', async () => {
     const r = await startupRecorder({ initializeFileLogger: () => new Promise(() => {}) });
     const run = await runStartup(r.env);
@@ -216,6 +233,26 @@ describe('routes pushed during start-up', () => {
     await runStartup(r.env);
     expect(routedAtRealApp).toBe(0);
     expect(r.routed).toEqual([{ location: '/history?recordId=7' }]);
+  });
+
+  it('a route pushed while the real app is still being shown waits until it is, and then reaches the router', async () => {
+    let shown: () => void = () => {};
+    const r = await startupRecorder({
+      showRealApp: () => {
+        r.steps.push('realApp');
+        return new Promise<void>((resolve) => (shown = resolve));
+      },
+    });
+    const run = runStartup(r.env);
+    await vi.waitFor(() => expect(r.steps).toContain('realApp'));
+    r.env.routes.push({ location: '/reminders' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(r.routed).toEqual([]);
+    expect(r.steps).not.toContain('postLaunch');
+    shown();
+    expect((await run).launched).toBe(true);
+    expect(r.routed).toEqual([{ location: '/reminders' }]);
+    expect(r.steps.slice(r.steps.indexOf('realApp'))).toEqual(['realApp', 'frame', 'postLaunch']);
   });
 
   it('after start-up a pushed route goes straight to the router', async () => {

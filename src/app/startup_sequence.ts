@@ -51,7 +51,8 @@ export interface StartupEnvironment {
   /** The window the guarded zone listens on for errors nothing else caught. */
   readonly errorEvents: EventTarget;
   openPreferences(): Promise<KeyValueStore>;
-  showLoadingApp(phase: StartupPhaseHolder, controller: AppLocaleController | null): void;
+  /** Shows the loading app; may complete only once it is committed, and the start waits for that. */
+  showLoadingApp(phase: StartupPhaseHolder, controller: AppLocaleController | null): void | Promise<void>;
   /** Loads the text catalogue, which the loading app does not need; settles once. */
   loadTextCatalogue(): Promise<void>;
   /** Adds a retry to the failure view of the loading app that starts the app anew. */
@@ -75,7 +76,11 @@ export interface StartupEnvironment {
   containerPreferences(): PreferencesDataSource;
   deviceLocales(): readonly string[];
   updateGlucoseWidget(): Promise<void>;
-  showRealApp(inputs: RealAppInputs): void;
+  /**
+   * Replaces the loading app with the real app; may complete only once the real app is committed,
+   * and routes pushed until then wait in the start-up's buffer.
+   */
+  showRealApp(inputs: RealAppInputs): void | Promise<void>;
   postLaunchInit(): Promise<void>;
   /** Console lines that do not go to the file log. */
   print(line: string): void;
@@ -160,7 +165,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
       env.print('Не удалось загрузить язык до инициализации приложения');
     }
 
-    env.showLoadingApp(phase, controller);
+    await env.showLoadingApp(phase, controller);
     await env.nextFrame();
 
     try {
@@ -245,8 +250,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     const postLaunch = new Promise<void>((resolve) => {
       endPostLaunch = resolve;
     });
-    env.showRealApp({ controller: languageController, postLaunch });
+    const shown = env.showRealApp({ controller: languageController, postLaunch });
     launched = true;
+    await shown;
 
     await env.nextFrame();
     env.routes.removeObserver(buffer);

@@ -13,19 +13,33 @@ export interface ScreenMetrics {
 const fallbackMetrics: ScreenMetrics = { width: 360, height: 640, keyboardInset: 0, safeAreaTop: 0, safeAreaBottom: 0 };
 
 let _safeAreaProbe: HTMLElement | null = null;
+/** The insets last read; they change only with the window's size or orientation. */
+let _insets: { top: number; bottom: number } | null = null;
+const forgetInsets = () => {
+  _insets = null;
+};
 
-/** The system bars' insets, through a probe element that the CSS `env()` values pad. */
+/**
+ * The system bars' insets, through a probe element that the CSS `env()` values pad. Read once per
+ * size of the window: each read asks for the probe's computed style, which makes the browser work
+ * out the styles of everything added since, and every render that uses the metrics reads them.
+ */
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (_insets !== null && _safeAreaProbe?.isConnected) return _insets;
   if (_safeAreaProbe === null) {
     _safeAreaProbe = document.createElement('div');
     _safeAreaProbe.setAttribute('aria-hidden', 'true');
     _safeAreaProbe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
     document.body.appendChild(_safeAreaProbe);
+    window.addEventListener('resize', forgetInsets);
+    window.addEventListener('orientationchange', forgetInsets);
+    window.visualViewport?.addEventListener('resize', forgetInsets);
   }
   const style = getComputedStyle(_safeAreaProbe);
-  return { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
+  _insets = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
+  return _insets;
 }
 
 let _cached: ScreenMetrics = fallbackMetrics;
@@ -50,11 +64,16 @@ function readMetrics(): ScreenMetrics {
 
 function subscribe(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
+  // The insets are read again whichever listener of the resize runs first.
+  const changed = () => {
+    forgetInsets();
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The factor that shrinks content of `contentWidth` into `availableWidth`; never enlarges. */
 export function scaleDownFactor(contentWidth: number, availableWidth: number): number {
@@ -22,10 +23,16 @@ export function ScaleDownText({ children, sx }: { readonly children?: ReactNode;
       if (!outer.current || !inner.current) return;
       setScale(scaleDownFactor(inner.current.scrollWidth, outer.current.clientWidth));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !outer.current) return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined' || !outer.current || !inner.current) {
+      measure();
+      return;
+    }
+    // Measured where the browser reports the sizes it has laid out before the frame is painted, not
+    // here, where reading them would force a layout of the whole page in the middle of the commit.
+    // The scale is drawn in the same frame, so no frame shows the line unscaled.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(outer.current);
+    observer.observe(inner.current);
     return () => observer.disconnect();
   }, [children]);
 
