@@ -19,7 +19,9 @@ export class ReportedResizes {
   static reportAll(): void {
     act(() => {
       for (const observer of ReportedResizes.observers) {
-        if (observer.targets.size > 0) observer.onReport([], observer as unknown as ResizeObserver);
+        if (observer.targets.size === 0) continue;
+        const entries = [...observer.targets].map((target) => ({ target }) as ResizeObserverEntry);
+        observer.onReport(entries, observer as unknown as ResizeObserver);
       }
     });
   }

@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportedResizes } from '../../../../test/support/reported_resizes';
 import { useElementWidth } from './use_element_width';
 
-beforeEach(() => {
-  ReportedResizes.observers = [];
-});
-
+// The hook keeps one observer for all its elements, made on first use: the list of observers is not reset.
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -39,5 +36,17 @@ describe('useElementWidth', () => {
     expect(widths.at(-1)).toBe(0);
     ReportedResizes.reportAll();
     expect(widths.at(-1)).toBe(320);
+  });
+
+  it('follows a resize reported after the first report', async () => {
+    vi.stubGlobal('ResizeObserver', ReportedResizes);
+    const widths: number[] = [];
+    render(<Measured onWidth={(width) => widths.push(width)} />);
+    ReportedResizes.reportAll();
+    // Observed again from the next frame on.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    ReportedResizes.reportAll();
+    expect(widths.at(-1)).toBe(200);
   });
 });
