@@ -21,7 +21,6 @@ import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
-import { readSafeAreaInsetsAhead } from './core/utils/screen_metrics';
 import { yieldToEventLoop } from './core/utils/task_slicer';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
@@ -44,7 +43,6 @@ import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manage
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
-readSafeAreaInsetsAhead();
 
 const platform = createWebPlatform();
 installPlatform(platform);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readSafeAreaInsetsAhead, useScreenMetrics } from './screen_metrics';
+import { useScreenMetrics } from './screen_metrics';
 
 function Insets() {
   const metrics = useScreenMetrics();
@@ -21,7 +21,6 @@ function fakeBars() {
 }
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -38,16 +37,5 @@ describe('useScreenMetrics', () => {
     Object.assign(bars, { top: 30, bottom: 0 });
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(screen.getByTestId('insets').textContent).toBe('30/0');
-  });
-
-  it('renders with the bars read ahead, without reading them again', () => {
-    const { bars, reads } = fakeBars();
-    Object.assign(bars, { top: 40, bottom: 20 });
-    act(() => void window.dispatchEvent(new Event('resize')));
-    readSafeAreaInsetsAhead();
-    const readsAhead = reads.mock.calls.length;
-    render(<Insets />);
-    expect(screen.getByTestId('insets').textContent).toBe('40/20');
-    expect(reads.mock.calls.length).toBe(readsAhead);
   });
 });

@@ -42,14 +42,6 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return _insets;
 }
 
-/**
- * Reads the insets while the page holds little, before the first render: the read makes the
- * browser lay the page out, which costs nothing yet, and later renders find them kept.
- */
-export function readSafeAreaInsetsAhead(): void {
-  safeAreaInsets();
-}
-
 let _cached: ScreenMetrics = fallbackMetrics;
 
 function readMetrics(): ScreenMetrics {

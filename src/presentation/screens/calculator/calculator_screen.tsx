@@ -161,7 +161,6 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   useLayoutEffect(() => visit.update({ strings }), [visit, strings]);
   const resultRef = useRef<HTMLDivElement>(null);
   const isShown = useCallback(() => visit.shown, [visit]);
-  const setNotes = useCallback((text: string) => services.calculator.setNotes(text), [services]);
 
   const [poller] = useState(
     () =>
@@ -468,7 +467,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
           </LiveGlucoseActivity>
           <ActiveInsulinCard />
           <AdvancedFactorsSection weather={services.weather} />
-          <NotesSection onChanged={setNotes} />
+          <NotesSection onChanged={(text) => services.calculator.setNotes(text)} />
           <PrimaryButton
             label={strings.calcCalculateDose}
             icon={<CalculateRoundedIcon />}

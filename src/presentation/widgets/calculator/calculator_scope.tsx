@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StateError } from '../../../core/error';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
@@ -70,21 +70,4 @@ export function useCalculatorScope(): CalculatorScopeValue & { readonly profile:
   useChangeNotifier(scope.calculator);
   useChangeNotifier(scope.settings);
   return { ...scope, profile: scope.settings.profile };
-}
-
-/**
- * One value read from the calculator state, re-rendering only when that value changes (compared with
- * `Object.is`), not on every notification of the holder; `read` must return a primitive or a kept object.
- */
-export function useCalculatorValue<T>(read: (calculator: CalculatorStateProvider) => T): { readonly value: T; readonly calculator: CalculatorStateProvider } {
-  const { calculator } = useScope();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      calculator.addListener(onChange);
-      return () => calculator.removeListener(onChange);
-    },
-    [calculator],
-  );
-  const value = useSyncExternalStore(subscribe, () => read(calculator), () => read(calculator));
-  return { value, calculator };
 }

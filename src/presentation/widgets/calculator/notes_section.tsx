@@ -1,34 +1,25 @@
 import EditNoteRoundedIcon from '@mui/icons-material/EditNoteRounded';
 import { Box, InputBase } from '@mui/material';
-import { memo } from 'react';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { AutosizeTextarea } from '../common/autosize_textarea';
-import { useCalculatorValue } from './calculator_scope';
+import { useCalculatorScope } from './calculator_scope';
 
-const sectionSx = { display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: '16px', border: '1px solid #E2E8F0', bgcolor: 'background.paper' } as const;
-const iconSx = { color: 'text.secondary', mt: '4px' } as const;
-const fieldSx = { fontSize: 14 } as const;
-
-/**
- * The meal notes of the form; the field shows the state holder's notes, so a reset empties it.
- * It renders again only when the notes change, not on every change of the form.
- */
-export const NotesSection = memo(function NotesSection({ onChanged }: { readonly onChanged: (text: string) => void }) {
+/** The meal notes of the form; the field shows the state holder's notes, so a reset empties it. */
+export function NotesSection({ onChanged }: { readonly onChanged: (text: string) => void }) {
   const strings = useAppStrings();
-  const { value: notes } = useCalculatorValue((calculator) => calculator.notes);
+  const { calculator } = useCalculatorScope();
   return (
-    <Box sx={sectionSx}>
-      <EditNoteRoundedIcon aria-hidden sx={iconSx} />
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: '16px', border: '1px solid #E2E8F0', bgcolor: 'background.paper' }}>
+      <EditNoteRoundedIcon aria-hidden sx={{ color: 'text.secondary', mt: '4px' }} />
       <InputBase
         multiline
-        inputComponent={AutosizeTextarea}
+        minRows={1}
         fullWidth
-        value={notes}
+        value={calculator.notes}
         placeholder={strings.calcInputMealNotes}
-        inputProps={{ type: undefined, minRows: 1, 'aria-label': strings.calcInputMealNotes }}
+        inputProps={{ 'aria-label': strings.calcInputMealNotes }}
         onChange={(event) => onChanged(event.target.value)}
-        sx={fieldSx}
+        sx={{ fontSize: 14 }}
       />
     </Box>
   );
-});
+}
