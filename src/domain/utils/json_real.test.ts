@@ -35,6 +35,22 @@ function seededRandom(seed: number) {
   return { random, pick };
 }
 
+/** 5,000 texts from `text`, about a third with one of `corruptions` put in or over a random place, each read as the strict reader reads it. */
+function expectCorruptionsSameAsStrictReader(
+  { random, pick }: ReturnType<typeof seededRandom>,
+  text: () => string,
+  corruptions: readonly string[],
+): void {
+  for (let run = 0; run < 5_000; run++) {
+    let sample = text();
+    if (random() < 0.3) {
+      const at = Math.floor(random() * (sample.length + 1));
+      sample = sample.slice(0, at) + pick(corruptions) + sample.slice(at + (random() < 0.5 ? 1 : 0));
+    }
+    expectSameAsStrictReader(sample);
+  }
+}
+
 describe('decodeJson', () => {
   it.each([
     ['a plain document', '{"a":1,"b":[true,false,null],"c":{"d":"x"}}', 4, []],
@@ -122,15 +138,7 @@ describe('decodeJson', () => {
       const count = Math.floor(random() * 4);
       return `{${Array.from({ length: count }, () => `"${pick(keys)}":${value(depth + 1)}`).join(',')}}`;
     };
-    const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '-', '+', '0', ' '];
-    for (let run = 0; run < 5_000; run++) {
-      let text = value(0);
-      if (random() < 0.3) {
-        const at = Math.floor(random() * (text.length + 1));
-        text = text.slice(0, at) + pick(corruptions) + text.slice(at + (random() < 0.5 ? 1 : 0));
-      }
-      expectSameAsStrictReader(text);
-    }
+    expectCorruptionsSameAsStrictReader({ random, pick }, () => value(0), ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '-', '+', '0', ' ']);
   });
 
   it('decodes random texts without reals, spaced and corrupted, exactly as the strict reader', () => {
@@ -146,14 +154,6 @@ describe('decodeJson', () => {
       const count = Math.floor(random() * 5);
       return `{${Array.from({ length: count }, () => `${space()}"${pick(keys)}"${space()}:${space()}${value(depth + 1)}`).join(',')}}`;
     };
-    const corruptions = ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '.0', 'E1', '-', '0', ' '];
-    for (let run = 0; run < 5_000; run++) {
-      let text = value(0);
-      if (random() < 0.3) {
-        const at = Math.floor(random() * (text.length + 1));
-        text = text.slice(0, at) + pick(corruptions) + text.slice(at + (random() < 0.5 ? 1 : 0));
-      }
-      expectSameAsStrictReader(text);
-    }
+    expectCorruptionsSameAsStrictReader({ random, pick }, () => value(0), ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '.0', 'E1', '-', '0', ' ']);
   });
 });
