@@ -12,9 +12,35 @@ function recordShownNotifications() {
   window.__shownNotifications = [];
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    window.__shownNotifications.push({ title, tag: options?.tag, payload: options?.data?.payload ?? null });
-    return show.call(this, title, options);
+    const shown = { title, tag: options?.tag, payload: options?.data?.payload ?? null };
+    window.__shownNotifications.push(shown);
+    return show.call(this, title, options).catch((error) => {
+      shown.error = String(error);
+      throw error;
+    });
   };
+}
+
+/** What the page knows of a notification that never reached the service worker, for the failure message. */
+async function notificationTrail(page, run, payload) {
+  const shown = await page.evaluate(() => window.__shownNotifications);
+  const pendingPayloads = await run(({ pendingNotificationPayloads }) => pendingNotificationPayloads());
+  const pending = { count: pendingPayloads.length, holdsTheCheck: pendingPayloads.includes(payload) };
+  const logLines = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root
+      .getDirectoryHandle('velkaro')
+      .then((app) => app.getDirectoryHandle('documents'))
+      .catch(() => null);
+    const lines = [];
+    for await (const [name, handle] of documents?.entries() ?? []) {
+      if (!name.startsWith('velkaro_logs_') || handle.kind !== 'file') continue;
+      const text = await (await handle.getFile()).text();
+      lines.push(...text.split('\n\n').filter((entry) => entry.includes('[NotificationService]')));
+    }
+    return lines.slice(-30);
+  });
+  return JSON.stringify({ shown, pending, logLines }, null, 1);
 }
 
 export const notificationsCase = {
@@ -43,6 +69,7 @@ export const notificationsCase = {
       }, payload);
       if (found.length === 0) await page.waitForTimeout(100);
     }
+    if (found.length === 0) assert.fail(`the glucose check never reached the service worker: ${await notificationTrail(page, run, payload)}`);
     assert.deepEqual(found, [{ title: 'Контроль сахара', route: '/history/record/e2e-record?openEdit=sugar_control' }]);
     const shown = await page.evaluate(() => window.__shownNotifications);
     assert.equal(shown.filter((n) => n.payload === payload).length, 1);
