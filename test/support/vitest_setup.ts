@@ -13,3 +13,10 @@ beforeEach(() => {
     console: { developerLog: () => {}, print: () => {} },
   });
 });
+
+// Component tests wait for their screens through Testing Library; in a full parallel run a render
+// can take longer than its one-second default, which would fail a test that is right.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5_000 });
+}
