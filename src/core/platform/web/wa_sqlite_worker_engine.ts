@@ -90,6 +90,12 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   return { api, vfs, highBits: () => module.getTempRet0() };
 }
 
+/** Up to `length` bytes from the start of a file no connection holds. */
+async function readUnheldFileStart(path: string, length: number): Promise<Uint8Array<ArrayBuffer>> {
+  const file = await (await opfsFile(path, false)).getFile();
+  return new Uint8Array(await file.slice(0, length).arrayBuffer());
+}
+
 /** The engine of the SQL worker: wa-sqlite with SQLite3 Multiple Ciphers on the origin-private file system. */
 export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   private readonly _loading: Promise<WaSqlite>;
@@ -113,10 +119,9 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
   }
 
   async prepareKey(path: string, passphrase: string): Promise<void> {
-    // Before any connection of this worker holds the file, its first bytes read without a handle.
+    // Before any connection of this worker holds the file, so without waiting for the engine.
     if (!isDerivedPassphrase(passphrase)) return;
-    const file = await (await opfsFile(path, false)).getFile();
-    const salt = new Uint8Array(await file.slice(0, sqlCipherSaltBytes).arrayBuffer());
+    const salt = await readUnheldFileStart(path, sqlCipherSaltBytes);
     if (salt.length === sqlCipherSaltBytes) this._derivations.prepare(path, passphrase, salt);
   }
 
@@ -142,8 +147,7 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
       const buffer = new Uint8Array(Math.min(length, open.getSize()));
       return buffer.subarray(0, open.read(buffer, { at: 0 }));
     }
-    const file = await (await opfsFile(path, false)).getFile();
-    return new Uint8Array(await file.slice(0, length).arrayBuffer());
+    return readUnheldFileStart(path, length);
   }
 
   /**
