@@ -117,7 +117,7 @@ describe('the settings holder and its collaborators', () => {
     const { holders, profile } = await loadedHolders();
     vi.spyOn(c.get(tokens.ProfileRepositoryToken), 'activateCarbohydrateRepresentation').mockResolvedValue(undefined);
     const calculator = c.get(tokens.CalculatorStateProviderToken);
-    const calculable = profile.copyWith({ k1Day: 10, k1Morning: 10, k1Evening: 10, kkDay: 2, kkMorning: 2, kkEvening: 2 });
+    const calculable = profile.copyWith({ k1Day: 10, k1Morning: 10, k1Evening: 10, kkDay: 2, kkMorning: 2, kkEvening: 2, coefficientsEditedManuallyAt: DateTime.utc(Date.UTC(2024, 0, 3, 12)) });
     calculator.setSugarLevel('8');
     calculator.setCarbsInputType('inPortion');
     calculator.setCarbsInput('60');

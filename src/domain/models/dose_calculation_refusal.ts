@@ -3,6 +3,7 @@ import type { CoefficientRangeWarning } from './coefficient_range_warning';
 /** Why a dose calculation was refused; every refusal names one. */
 export type DoseCalculationRefusalReason =
   | 'profileUnavailable'
+  | 'doseSettingsNotOwn'
   | 'invalidFormInput'
   | 'safetyConfirmationCancelled'
   | 'inputsChanged'
@@ -18,6 +19,7 @@ export type DoseCalculationRefusalReason =
 
 export const doseCalculationRefusalReasons: readonly DoseCalculationRefusalReason[] = [
   'profileUnavailable',
+  'doseSettingsNotOwn',
   'invalidFormInput',
   'safetyConfirmationCancelled',
   'inputsChanged',
@@ -35,6 +37,7 @@ export const doseCalculationRefusalReasons: readonly DoseCalculationRefusalReaso
 /** Stable ids for the log line "dose_calculation_refused reason=<id>". */
 export const doseCalculationRefusalReasonIds = {
   profileUnavailable: 'profile_unavailable',
+  doseSettingsNotOwn: 'dose_settings_not_own',
   invalidFormInput: 'invalid_form_input',
   safetyConfirmationCancelled: 'safety_confirmation_cancelled',
   inputsChanged: 'inputs_changed',

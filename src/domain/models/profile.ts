@@ -288,6 +288,14 @@ export class Profile extends ModelOf<ProfileFields>() {
     );
   }
 
+  /**
+   * K1, KK and the target are the patient's own: set by the setup wizard, or the coefficients
+   * saved by hand. Until then the profile holds the built-in set, which no dose may come from.
+   */
+  get hasOwnDoseSettings(): boolean {
+    return this.initialSetupCompleted || this.coefficientsEditedManuallyAt !== null;
+  }
+
   get isCalculatorSetupReady(): boolean {
     return this.initialSetupCompleted && (this.hasCompletedLegacySetup || this.hasCoherentCarbohydrateMode);
   }

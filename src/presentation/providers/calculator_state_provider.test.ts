@@ -3,7 +3,7 @@ import { StateError } from '../../core/error';
 import { makeActiveInsulinResult, fakeActiveInsulin, makeCalculatorProvider } from '../../../test/support/calculator_fixtures';
 import { fakeInsulinCards } from '../../../test/support/dose_fixtures';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
-import { makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
+import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import { DoseCalculationInputException } from '../../domain/models/dose_calculation_refusal';
@@ -109,8 +109,24 @@ describe('CalculatorStateProvider.calculateDose', () => {
   });
 
   it.each([
-    { name: 'bread units without confirmed grams', mode: 'byXE', p: makeProfile({ k1CoefficientUnit: 'gramsPerUnit' }) },
-    { name: 'K1 per bread unit without confirmed grams', mode: 'inPortion', p: makeProfile({ k1CoefficientUnit: 'unitsPerBreadUnit', k1Day: 1 }) },
+    { name: 'the built-in K1, KK and target of a guest’s quick start', p: makeProfile({ weightKg: 70, heightCm: 170, totalDailyDose: 40 }) },
+    { name: 'a setup left unfinished', p: makeProfile({ k1Day: 12, kkDay: 2.5, initialSetupCompleted: false }) },
+  ])('refuses $name, pointing to the coefficients', async ({ p }) => {
+    const { provider } = makeCalculatorProvider();
+    fillForm(provider, { sugar: '8.2', carbs: '60' });
+    const error = await refusalOf(provider.calculateDose(p));
+    expect([error.reason, error.fixPath]).toEqual(['doseSettingsNotOwn', '/profile-settings?open=coefficients']);
+    expect([provider.result, provider.calculatedDose]).toEqual([null, null]);
+    // Its own coefficients, saved by hand, are enough.
+    const own = await provider.calculateDose(p.copyWith({ coefficientsEditedManuallyAt: fixedProfileTime }));
+    expect(own.k1Source).toBe('profile');
+  });
+
+  // Coefficients saved by hand, but no setup that confirmed grams per bread unit.
+  const ownCoefficients = (over: Parameters<typeof makeProfile>[0]) => makeProfile({ coefficientsEditedManuallyAt: fixedProfileTime, ...over });
+  it.each([
+    { name: 'bread units without confirmed grams', mode: 'byXE', p: ownCoefficients({ k1CoefficientUnit: 'gramsPerUnit' }) },
+    { name: 'K1 per bread unit without confirmed grams', mode: 'inPortion', p: ownCoefficients({ k1CoefficientUnit: 'unitsPerBreadUnit', k1Day: 1 }) },
   ] as const)('refuses $name', async ({ mode, p }) => {
     const { provider } = makeCalculatorProvider();
     fillForm(provider, { mode, carbs: '2' });

@@ -22,6 +22,7 @@ import type { Profile } from '../../domain/models/profile';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
 import { CarbohydrateRepresentationService } from '../../domain/services/carbohydrate_representation_service';
+import { profileCoefficientsRoute } from '../../domain/services/insulin_dose_engine';
 import { MealAggregate } from '../../domain/services/meal_aggregate';
 import type { CalculateInsulinDoseUseCase } from '../../domain/usecases/calculate_insulin_dose_usecase';
 import type { ActiveInsulinResult, GetActiveInsulinUseCase } from '../../domain/usecases/get_active_insulin_usecase';
@@ -50,6 +51,8 @@ const hourMs = 60 * minuteMs;
 /** A result, a live reading or active insulin older than this is not dosed from. */
 const currencyMs = 15 * minuteMs;
 
+export const doseSettingsNotOwnMessage =
+  'Свои К1, КК и целевая глюкоза ещё не заданы — дозу рассчитать нельзя. Укажите их в настройках профиля, согласовав с врачом.';
 export const dataChangedReason = 'Данные изменились — пересчитайте дозу';
 export const outdatedReason = 'Расчёт устарел — пересчитайте дозу';
 export const insulinLoadFailedReason = 'Не удалось загрузить данные инсулина — пересчитайте дозу';
@@ -425,6 +428,10 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     if (this._accountCleanupInProgress) throw new StateError('Account cleanup in progress');
     const generation = this._accountGeneration;
     Logger.buttonClick('Calculator', 'Рассчитать дозу');
+    // The built-in K1, KK and target are placeholders, not anyone's therapy: no dose comes from them.
+    if (!profile.hasOwnDoseSettings) {
+      throw new DoseCalculationInputException(doseSettingsNotOwnMessage, 'doseSettingsNotOwn', profileCoefficientsRoute);
+    }
 
     // Everything the result stands for is taken before the first wait.
     const inputs = this._captureInputs();

@@ -178,12 +178,19 @@ describe('update', () => {
 });
 
 describe('guest quick start', () => {
-  it('stores weight 70, height 170 and daily dose 40 with the setup completed on a fresh database', async () => {
+  it('stores weight 70, height 170 and daily dose 40 but leaves the built-in coefficients as no one’s own', async () => {
     const { provider, repository } = await providerOverStore();
     await provider.ensureGuestQuickStartProfile();
     const stored = await repository.getProfile();
-    expect([stored?.weightKg, stored?.heightCm, stored?.totalDailyDose, stored?.initialSetupCompleted]).toEqual([70, 170, 40, true]);
-    expect(provider.profile?.isCalculatorSetupReady).toBe(true);
+    expect([stored?.weightKg, stored?.heightCm, stored?.totalDailyDose, stored?.initialSetupCompleted]).toEqual([70, 170, 40, false]);
+    expect(provider.profile?.hasOwnDoseSettings).toBe(false);
+  });
+
+  it('keeps a stored completed setup as it is', async () => {
+    const { provider, repository } = await loadedWith(makeGramsModeProfile({ k1Day: 14, weightKg: null }));
+    await provider.ensureGuestQuickStartProfile();
+    const stored = await repository.getProfile();
+    expect([stored?.k1Day, stored?.weightKg, provider.profile?.hasOwnDoseSettings]).toEqual([14, null, true]);
   });
 
   it('keeps a weight the profile already has', async () => {

@@ -211,7 +211,11 @@ export class SettingsProvider extends ChangeNotifier {
     this._notify();
   }
 
-  /** A calculator-ready profile for a guest; a completed stored profile is used as it is. */
+  /**
+   * A stored profile for a guest's quick start; a completed stored profile is used as it is. The
+   * setup is not marked completed: the built-in K1, KK and target stay placeholders, which the
+   * calculator refuses until the guest enters their own.
+   */
   async ensureGuestQuickStartProfile(): Promise<void> {
     await this.load();
     if (this._profile?.initialSetupCompleted) {
@@ -225,8 +229,6 @@ export class SettingsProvider extends ChangeNotifier {
       weightKg: start.weightKg ?? 70,
       heightCm: start.heightCm ?? 170,
       totalDailyDose: start.totalDailyDose ?? 40,
-      initialSetupCompleted: true,
-      initialSetupCompletedAt: now,
       updatedAt: now,
     });
     const stored = await this._repository.getProfile();

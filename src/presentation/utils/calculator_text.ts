@@ -48,6 +48,8 @@ export function calculatorStaleResultText(strings: AppLocalizations, reason: str
 export function calculatorRefusalText(strings: AppLocalizations, refusal: DoseCalculationInputException): string {
   if (refusal.coefficientWarning !== null) return strings.calcInvalidCoefficient(coefficientSubject(strings, refusal.coefficientWarning));
   switch (refusal.reason) {
+    case 'doseSettingsNotOwn':
+      return strings.calcDoseSettingsNotOwn;
     case 'breadUnitSizeUnconfirmed':
       return strings.calcBreadUnitUnconfirmed;
     case 'activeInsulinHistoryBlocked':

@@ -12,7 +12,7 @@ import { weatherHolderShowing } from '../../../../test/support/weather_fixtures'
 import { makeReading } from '../../../../test/support/calculator_fixtures';
 import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
-import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
+import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
 import { CalculatorScreen } from './calculator_screen';
 import { CalculatorScreenServicesScope, type CalculatorScreenServices } from './calculator_screen_services';
 
@@ -160,7 +160,14 @@ describe('engine refusals', () => {
   it('a refusal with a fix route carries the fix action, which opens that route', async () => {
     const warn = vi.spyOn(Logger, 'w');
     const { services } = makeScreenServices({
-      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, carbohydrateRepresentation: null, initialSetupCompleted: false }),
+      profile: makeGramsModeProfile({
+        k1Day: 10,
+        kkDay: 2,
+        targetGlucose: 6,
+        carbohydrateRepresentation: null,
+        initialSetupCompleted: false,
+        coefficientsEditedManuallyAt: DateTime.utc(Date.UTC(2024, 0, 3, 12)),
+      }),
     });
     renderScreen(services);
     act(() => {
@@ -173,6 +180,19 @@ describe('engine refusals', () => {
     expect(refusals(warn)).toEqual(['dose_calculation_refused reason=bread_unit_size_unconfirmed']);
     fireEvent.click(fix);
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/profile-settings'));
+  });
+
+  it('a guest with the built-in coefficients gets no dose but the way to enter their own', async () => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services } = makeScreenServices({ profile: makeProfile({ weightKg: 70, heightCm: 170, totalDailyDose: 40 }), isGuest: () => true });
+    renderScreen(services);
+    fillForm(services, '8.2');
+    calculate();
+    expect(await screen.findByText(/Свои К1, КК и целевая глюкоза ещё не заданы/)).toBeTruthy();
+    expect(refusals(warn)).toEqual(['dose_calculation_refused reason=dose_settings_not_own']);
+    expect([services.calculator.result, screen.queryByText(/Профиль пользователя/)]).toEqual([null, null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Исправить' }));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/profile-settings?open=coefficients'));
   });
 });
 
