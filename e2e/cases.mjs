@@ -450,6 +450,7 @@ export const cases = [
   (await import('./startup_case.mjs')).startupChunkFailureCase,
   ...Object.values(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,
+  (await import('./guest_calculator_case.mjs')).guestFirstCalculationCase,
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,
   (await import('./cgm_instruction_case.mjs')).cgmInstructionCase,
   (await import('./weather_bmi_case.mjs')).weatherGrantedCase,

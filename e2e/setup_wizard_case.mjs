@@ -61,8 +61,28 @@ export const setupWizardCase = {
 
     await page.getByText('Проверьте коэффициенты').first().waitFor();
     await page.screenshot({ path: `${artifacts}setup-4-review.png`, fullPage: true });
+    // The review lists every value the setup saves: the KK of each time of day and the target.
+    const numberIn = (text) => Number(/\d+(?:[.,]\d+)?/.exec(text)[0].replace(',', '.'));
+    const kkRows = await page.getByTestId('setup-saved-kk').locator(':scope > div:not(:first-child)').allInnerTexts();
+    assert.equal(kkRows.length, 3, `three KK rows: ${JSON.stringify(kkRows)}`);
+    const shownKk = kkRows.map((row) => numberIn(row.split('\n').pop()));
+    const shownTarget = await page.getByTestId('setup-target-glucose').innerText();
+    assert.match(shownTarget, /Целевая глюкоза/);
     await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
     await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 15_000 });
+
+    // What was stored is what the review listed.
+    await page.goto(`${origin}/profile-settings?open=coefficients`);
+    const sheet = page.getByRole('dialog');
+    const storedKk = [];
+    for (const name of ['kkMorning', 'kkDay', 'kkEvening']) {
+      storedKk.push(numberIn(await sheet.getByTestId(`coefficient-${name}`).getByRole('textbox').inputValue({ timeout: 15_000 })));
+    }
+    assert.deepEqual(storedKk, shownKk, 'the stored KK are the listed ones');
+    await sheet.getByRole('button', { name: 'Отмена' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const storedTarget = await page.getByTestId('row-target-subtitle').innerText();
+    assert.ok(shownTarget.includes(storedTarget), `the stored target ${storedTarget} is the listed one: ${shownTarget}`);
 
     // The stored setup: the page now leaves for the start page, and reconfiguring shows what was kept.
     await page.goto(`${origin}/initial-setup`);

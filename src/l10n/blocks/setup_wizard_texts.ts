@@ -102,6 +102,11 @@ export interface SetupWizardTexts {
   readonly englishSetupDayWithIcon: string;
   readonly englishSetupEveningWithIcon: string;
   readonly englishSetupK2Field: string;
+  /** Heads the KK of each time of day that the setup saves. */
+  readonly englishSetupK2ByTime: string;
+  readonly englishSetupTargetGlucose: string;
+  /** Under the target: the setup keeps the profile's target, changed in the profile settings. */
+  readonly englishSetupTargetGlucoseNote: string;
   readonly englishSetupBmi: string;
   readonly englishSetupTdd: string;
   readonly englishSetupMealPatternField: string;
@@ -218,6 +223,9 @@ const russian: SetupWizardTexts = {
   englishSetupDayWithIcon: '🌤 День',
   englishSetupEveningWithIcon: '🌙 Вечер',
   englishSetupK2Field: 'К2 — коррекция глюкозы (ммоль/л на 1 ед.)',
+  englishSetupK2ByTime: 'К2 по времени суток (с учётом режима питания)',
+  englishSetupTargetGlucose: 'Целевая глюкоза',
+  englishSetupTargetGlucoseNote: 'Коррекция дозы ведёт к этому значению. Изменить его можно в настройках профиля.',
   englishSetupBmi: 'ИМТ',
   englishSetupTdd: 'СДИ',
   englishSetupMealPatternField: 'Режим',
@@ -334,6 +342,9 @@ const english: SetupWizardTexts = {
   englishSetupDayWithIcon: '🌤 Daytime',
   englishSetupEveningWithIcon: '🌙 Evening',
   englishSetupK2Field: 'K2 — glucose correction (mmol/L per U)',
+  englishSetupK2ByTime: 'K2 by time of day (with the meal pattern)',
+  englishSetupTargetGlucose: 'Target glucose',
+  englishSetupTargetGlucoseNote: 'Dose corrections aim at this value. You can change it in the profile settings.',
   englishSetupBmi: 'BMI',
   englishSetupTdd: 'TDD',
   englishSetupMealPatternField: 'Pattern',
@@ -450,6 +461,9 @@ const kazakh: SetupWizardTexts = {
   englishSetupDayWithIcon: '🌤 Күндіз',
   englishSetupEveningWithIcon: '🌙 Кешке',
   englishSetupK2Field: 'K2 — глюкозаны түзету (1 бірл. үшін ммоль/л)',
+  englishSetupK2ByTime: 'Тәулік уақыты бойынша K2 (тамақтану режимін ескере отырып)',
+  englishSetupTargetGlucose: 'Мақсатты глюкоза',
+  englishSetupTargetGlucoseNote: 'Дозаны түзету осы мәнге бағытталады. Оны профиль баптауларында өзгертуге болады.',
   englishSetupBmi: 'ДСИ',
   englishSetupTdd: 'ТЖД',
   englishSetupMealPatternField: 'Режим',
@@ -566,6 +580,9 @@ const ukrainian: SetupWizardTexts = {
   englishSetupDayWithIcon: '🌤 День',
   englishSetupEveningWithIcon: '🌙 Вечір',
   englishSetupK2Field: 'К2 — корекція глюкози (ммоль/л на 1 од.)',
+  englishSetupK2ByTime: 'К2 за часом доби (з урахуванням режиму харчування)',
+  englishSetupTargetGlucose: 'Цільова глюкоза',
+  englishSetupTargetGlucoseNote: 'Корекція дози веде до цього значення. Змінити його можна в налаштуваннях профілю.',
   englishSetupBmi: 'ІМТ',
   englishSetupTdd: 'ДДІ',
   englishSetupMealPatternField: 'Режим',
@@ -682,6 +699,9 @@ const uzbek: SetupWizardTexts = {
   englishSetupDayWithIcon: '🌤 Kunduzi',
   englishSetupEveningWithIcon: '🌙 Kechqurun',
   englishSetupK2Field: 'K2 — glyukoza tuzatish (1 birlikka mmol/l)',
+  englishSetupK2ByTime: 'Kun vaqti bo‘yicha K2 (ovqatlanish tartibi hisobga olingan)',
+  englishSetupTargetGlucose: 'Maqsadli glyukoza',
+  englishSetupTargetGlucoseNote: 'Doza tuzatishi shu qiymatga qaratilgan. Uni profil sozlamalarida o‘zgartirish mumkin.',
   englishSetupBmi: 'TVI',
   englishSetupTdd: 'SUD',
   englishSetupMealPatternField: 'Tartib',

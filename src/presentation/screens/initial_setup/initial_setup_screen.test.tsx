@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
+import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
+import { SelectedInsulin } from '../../../domain/insulin_management/models/insulin_profile';
 import type { Profile } from '../../../domain/models/profile';
+import { DateTime } from '../../../domain/utils/date_time';
 import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { InitialSetupScreen, setupErrorText } from './initial_setup_screen';
+import { InitialSetupScreen, InitialSetupView, setupErrorText } from './initial_setup_screen';
 import { InitialSetupViewModel, setupMessages } from './initial_setup_viewmodel';
 
 afterEach(cleanup);
@@ -111,5 +114,36 @@ describe('wizard messages', () => {
   ])('%s reads %s in English and stays as it is in Russian', (message, english) => {
     expect(setupErrorText(message, en)).toBe(english);
     expect(setupErrorText(message, ru)).toBe(message);
+  });
+});
+
+describe('review step', () => {
+  it('lists the KK of each time of day and the target that completion saves', async () => {
+    const profile = makeGramsModeProfile({ initialSetupCompleted: false, targetGlucose: 6.5, targetRangeLow: null, targetRangeHigh: null });
+    const settings = { isLoading: false, profile, update: async () => {} };
+    const vm = new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), settings);
+    vm.currentStep = 1;
+    vm.updateWeight('70');
+    vm.updateHeight('175');
+    vm.updateGender('male');
+    vm.updateDateOfBirth(DateTime.localOf(1990, 1, 31));
+    await vm.goNext();
+    const rapid = makeInsulinProfile({ id: 'cat-rapid', name: 'Rapid', category: 'bolusRapid', catalogId: 'RAPID', isCustom: false });
+    vm.selectedInsulinsNotifier.value = [new SelectedInsulin('cat-rapid', rapid, 32)];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vm.goNext();
+    vm.selectMealPattern('breakfastBoost');
+    await vm.goNext();
+    renderKit(
+      <MemoryRouter>
+        <InitialSetupView viewModel={vm} insulins={{ insulins: null, profileRepository: () => ({ updateProfile: async () => {} }) }} profile={profile} />
+      </MemoryRouter>,
+      { locale: 'ru' },
+    );
+    fireEvent.change(await screen.findByRole('textbox', { name: /К2 — коррекция глюкозы/ }), { target: { value: '2.8' } });
+    const kk = within(screen.getByTestId('setup-saved-kk'));
+    // Either decimal mark: the figures are what is asked here, not their formatting.
+    for (const value of ['2.1', '2.8', '3.5']) expect(kk.getByText(new RegExp(`^${value.replace('.', '[.,]')} `))).toBeTruthy();
+    expect(screen.getByTestId('setup-target-glucose').textContent).toMatch(/6[.,]5 ммоль\/л/);
   });
 });

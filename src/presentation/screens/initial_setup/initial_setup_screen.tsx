@@ -21,6 +21,7 @@ import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { DailyScenarioSetup, type DailyScenarioSetupProps } from '../food/daily_scenario_setup';
+import { targetSummary } from '../settings/profile_settings_summaries';
 import { InsulinProfileStepContent, type InsulinStepSource } from '../insulin_management/insulin_profile_step_content';
 import { DateOfBirthField } from './date_of_birth_field';
 import type { InitialSetupCoefficient } from './initial_setup_coefficient_edits';
@@ -287,6 +288,8 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
     );
   };
   const ticked = vm.doctorConfirmed;
+  // What completion saves beside the fields: KK spread over the day, and the profile's target.
+  const savedKk = vm.savedKkByTimeOfDay;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StepHeader step={strings.englishSetupReviewStep} title={strings.englishSetupReviewTitle} description={strings.englishSetupReviewDescription} />
@@ -299,6 +302,18 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
           {field('k1Day', strings.englishSetupDayWithIcon, result.k1Day.toFixed(digits), unitName)}
           {field('k1Evening', strings.englishSetupEveningWithIcon, result.k1Evening.toFixed(digits), unitName)}
           {field('isf', strings.englishSetupK2Field, kkText(result.isf), strings.calcKkUnit)}
+          {savedKk !== null && (
+            <Box data-testid="setup-saved-kk">
+              <Box sx={{ fontWeight: 600 }}>{strings.englishSetupK2ByTime}</Box>
+              <DataRow label={strings.englishSetupMorningWithIcon} value={`${kkText(savedKk.kkMorning)} ${strings.calcKkUnit}`} />
+              <DataRow label={strings.englishSetupDayWithIcon} value={`${kkText(savedKk.kkDay)} ${strings.calcKkUnit}`} />
+              <DataRow label={strings.englishSetupEveningWithIcon} value={`${kkText(savedKk.kkEvening)} ${strings.calcKkUnit}`} />
+            </Box>
+          )}
+          <Box data-testid="setup-target-glucose">
+            <DataRow label={`🎯 ${strings.englishSetupTargetGlucose}`} value={targetSummary(strings, vm.baseProfile)} />
+            <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupTargetGlucoseNote}</Box>
+          </Box>
           <DataRow label={strings.englishSetupBmi} value={result.bmi.toFixed(1)} />
           <DataRow label={strings.englishSetupTdd} value={strings.englishSetupDailyDoseValue(result.totalDailyDose.toFixed(1))} />
           <DataRow label={strings.englishSetupMealPatternField} value={text(strings, patternTexts[result.mealPattern][0])} />

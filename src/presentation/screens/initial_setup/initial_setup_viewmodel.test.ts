@@ -251,6 +251,18 @@ describe('completion', () => {
     expect([saved.kkMorning, saved.kkDay, saved.kkEvening]).toEqual(kk);
   });
 
+  it('the review shows the KK of each time of day and the target that completion then saves', async () => {
+    const { vm, store } = await onReview({ profile: makeProfile({ targetGlucose: 5.5, targetRangeLow: 4.5, targetRangeHigh: 6.5 }) }, 'breakfastBoost');
+    vm.updateCoefficient('isf', '2,8');
+    const shown = vm.savedKkByTimeOfDay;
+    expect(shown).toEqual({ kkMorning: 2.1, kkDay: 2.8, kkEvening: 3.5 });
+    expect([vm.baseProfile.targetRangeLow, vm.baseProfile.targetRangeHigh]).toEqual([4.5, 6.5]);
+    expect(await vm.completeSetup()).toBe(true);
+    const saved = (await store.repository.getProfile())!;
+    expect({ kkMorning: saved.kkMorning, kkDay: saved.kkDay, kkEvening: saved.kkEvening }).toEqual(shown);
+    expect([saved.targetGlucose, saved.targetRangeLow, saved.targetRangeHigh]).toEqual([5.5, 4.5, 6.5]);
+  });
+
   it('saves the profile row with the wizard data, half units and a confirmed doctor, and tells the server', async () => {
     const api = { syncProfileSetupFlags: vi.fn(async (_confirmed: boolean, _at?: Date | null) => true) };
     const { vm, store } = await onReview({ api });

@@ -86,6 +86,19 @@ const formatHeightDisplay = (value: number | null): string => (value === null ? 
 
 const clampKk = (value: number): number => roundHalfAwayFromZero(Math.min(Math.max(value, 0.3), 12) * 10) / 10;
 
+/** KK of each time of day, mmol/L per unit. */
+export interface KkByTimeOfDay {
+  readonly kkMorning: number;
+  readonly kkDay: number;
+  readonly kkEvening: number;
+}
+
+/** The one KK of a result spread over the day by its meal pattern, as the profile keeps it. */
+export function kkByTimeOfDay(result: InitialSetupResult): KkByTimeOfDay {
+  const [morning, day, evening] = K1CoefficientFormulaService.mealPatternMultipliers(initialSetupMealPatternIds[result.mealPattern]);
+  return { kkMorning: clampKk(result.isf * morning), kkDay: clampKk(result.isf * day), kkEvening: clampKk(result.isf * evening) };
+}
+
 /** The state of the first-run setup wizard: its five steps, the calculation and the completion. */
 export class InitialSetupViewModel extends ChangeNotifier {
   currentStep = 0;
@@ -286,6 +299,19 @@ export class InitialSetupViewModel extends ChangeNotifier {
     return sum > 0 ? sum : null;
   }
 
+  /**
+   * The KK of each time of day that completion will save, from the KK shown on the review step;
+   * none before a result.
+   */
+  get savedKkByTimeOfDay(): KkByTimeOfDay | null {
+    return this.result === null ? null : kkByTimeOfDay(this.coefficientEdits.applyTo(this.result));
+  }
+
+  /** The profile completion builds on: the held one, else the built-in one. Its target glucose is kept. */
+  get baseProfile(): Profile {
+    return this._settings.profile ?? Profile.defaultProfile(this._clock());
+  }
+
   get k1Unit(): K1CoefficientUnit {
     return this._settings.profile?.k1CoefficientUnit ?? 'gramsPerUnit';
   }
@@ -449,7 +475,7 @@ export class InitialSetupViewModel extends ChangeNotifier {
     const result = this.coefficientEdits.applyTo(computed);
     this.result = result;
     const held = this._settings.profile;
-    const base = held ?? Profile.defaultProfile(this._clock());
+    const base = this.baseProfile;
     Logger.d(tag, held === null ? `No existing profile found, creating new with id=${base.id}` : `Using existing profile with id=${base.id}`);
     this.isSaving = true;
     this.errorMessage = null;
@@ -462,7 +488,6 @@ export class InitialSetupViewModel extends ChangeNotifier {
       return this._saveFailed();
     }
     try {
-      const [morning, day, evening] = K1CoefficientFormulaService.mealPatternMultipliers(initialSetupMealPatternIds[result.mealPattern]);
       const saved = base.copyWith({
         id: 'default',
         weightKg: this.weightKg ?? base.weightKg,
@@ -473,9 +498,7 @@ export class InitialSetupViewModel extends ChangeNotifier {
         k1Morning: result.k1Morning,
         k1Day: result.k1Day,
         k1Evening: result.k1Evening,
-        kkMorning: clampKk(result.isf * morning),
-        kkDay: clampKk(result.isf * day),
-        kkEvening: clampKk(result.isf * evening),
+        ...kkByTimeOfDay(result),
         gramsPerXE: result.gramsPerXe,
         totalDailyDose: result.totalDailyDose,
         supportsHalfUnits: this.supportsHalfUnits,
