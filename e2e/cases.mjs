@@ -492,6 +492,7 @@ export const cases = [
   (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./reminders_case.mjs')).remindersCase,
+  (await import('./reminders_case.mjs')).reminderAddedListedCase,
   (await import('./backup_case.mjs')).backupCase,
   (await import('./backup_screens_case.mjs')).backupFileRoundTripCase,
   (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,

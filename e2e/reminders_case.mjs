@@ -68,3 +68,40 @@ export const remindersCase = {
     await page.screenshot({ path: `${artifacts}reminders-5-reliability.png`, fullPage: true });
   },
 };
+
+export const reminderAddedListedCase = {
+  name: 'a reminder added on the empty dose tab is listed at once, on the meal tab',
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await page.context().grantPermissions(['notifications'], { origin });
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await page.goto(`${origin}/reminders`);
+    await page.getByText(/^0 активных$/).waitFor({ timeout: 60_000 });
+    await page.getByText('Нет напоминаний').waitFor();
+
+    const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
+    assert.ok(canAddLater, 'the case needs a local time before 23:29 to add a reminder for 23:30');
+    await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
+    const sheet = page.getByTestId('extra-meal-reminder-sheet');
+    await sheet.getByRole('button', { name: /Время напоминания/ }).click();
+    await page.getByRole('combobox', { name: 'Часы' }).click();
+    await page.getByRole('option', { name: '23' }).click();
+    await page.getByRole('combobox', { name: 'Минуты' }).click();
+    await page.getByRole('option', { name: '30' }).click();
+    await page.getByRole('button', { name: 'ОК' }).click();
+    await sheet.getByRole('textbox').fill('Проверить сахар e2e');
+    await sheet.getByRole('button', { name: 'Создать' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Уведомление добавлено на 23:30').waitFor();
+
+    // Listed where it belongs, without a reload or a tab change by hand.
+    const row = page.getByTestId('meal-occurrence').filter({ hasText: 'Проверить сахар e2e' });
+    await row.waitFor({ timeout: 15_000 });
+    assert.match(await row.innerText(), /23:30/);
+    assert.equal(await page.getByRole('tab', { name: '🍽 Питание' }).getAttribute('aria-selected'), 'true');
+    await page.screenshot({ path: `${artifacts}reminders-6-added-from-dose-tab.png`, fullPage: true });
+  },
+};

@@ -271,30 +271,33 @@ export class RemindersMealState extends ChangeNotifier {
    * Opens the sheet at the next minute and stores what it gives, for later today only. The
    * chosen time must lie after the moment the sheet opened and after the moment it was
    * confirmed: a time that passed meanwhile would be stored but never announced nor listed.
+   * True once the reminder is stored, planned and the list read again.
    */
-  async addExtraMealReminder(openSheet: (initial: TimeOfDay) => Promise<ExtraReminderDraft | undefined>): Promise<void> {
+  async addExtraMealReminder(openSheet: (initial: TimeOfDay) => Promise<ExtraReminderDraft | undefined>): Promise<boolean> {
     const d = this._deps;
     Logger.userAction(tag, 'Открытие модалки добавления доп. уведомления');
     const opened = d.now().toLocal();
     const draft = await openSheet(extraReminderStartTime(opened));
-    if (draft === undefined || this.isDisposed) return;
+    if (draft === undefined || this.isDisposed) return false;
     const day = localMidnight(opened);
     const at = atTime(day, draft.time);
     const strings = d.strings();
     if (!(at.ms > opened.ms) || !(at.ms > d.now().ms)) {
       d.toasts.error(strings.englishRemindersLaterTodayOnly);
-      return;
+      return false;
     }
     const minutes = draft.time.hour * 60 + draft.time.minute;
     try {
       const reminder = await d.extras.add(day, draft.message, minutes);
       await d.meals.scheduleExtraMealReminder(day, reminder.id, reminder.message, minutes);
-      if (this.isDisposed) return;
+      if (this.isDisposed) return false;
       d.toasts.success(strings.englishRemindersMealReminderAdded(reminder.timeLabel));
       await this.loadMealOccurrences();
+      return !this.isDisposed;
     } catch (error) {
       Logger.e(tag, 'Ошибка добавления доп. напоминания режима питания', error);
       if (!this.isDisposed) d.toasts.error(strings.englishRemindersMealReminderAddFailed(errorText(error)));
+      return false;
     }
   }
 }

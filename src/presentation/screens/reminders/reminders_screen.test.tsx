@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -116,6 +116,19 @@ describe('RemindersScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: ru.authCancel }));
     await waitFor(() => expect(screen.queryByTestId('extra-meal-reminder-sheet')).toBeNull());
     expect(selectedTab()).toBe(1);
+  });
+
+  it('shows a reminder added from the dose tab where it is listed, on the meal tab', async () => {
+    await open('/reminders', [], []);
+    await screen.findByText(ru.englishRemindersActiveCount('0'));
+    fireEvent.click(screen.getByRole('button', { name: ru.englishRemindersAddAction }));
+    const sheet = await screen.findByTestId('extra-meal-reminder-sheet');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'Перекус' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: ru.foodCatalogCreate }));
+    await waitFor(() => expect(selectedTab()).toBe(1));
+    const row = await screen.findByTestId('meal-occurrence');
+    expect(row.textContent).toMatch(/Перекус/);
+    expect(row.textContent).toMatch(/10:01/);
   });
 
   it('heads the meals as active only when switched-off meals are listed too', async () => {

@@ -1,6 +1,6 @@
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import { Box, CircularProgress, Tabs } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
@@ -96,7 +96,15 @@ export function RemindersScreen({ services }: { readonly services: RemindersScre
   const [picked, setPicked] = useState({ key: location.key, index: wanted });
   const tab = picked.key === location.key ? picked.index : wanted;
 
-  const openAdd = () => void holders.meal.addExtraMealReminder(openAddExtraMealReminderSheet);
+  // A reminder just added is listed on the meal tab: the screen shows it there, whichever tab it was added from.
+  const locationKey = useRef(location.key);
+  useEffect(() => {
+    locationKey.current = location.key;
+  });
+  const openAdd = () =>
+    void holders.meal.addExtraMealReminder(openAddExtraMealReminderSheet).then((added) => {
+      if (added) setPicked({ key: locationKey.current, index: 1 });
+    });
   const refreshAll = async () => {
     await holders.dose.loadReminders();
     await holders.meal.loadMealOccurrences();
