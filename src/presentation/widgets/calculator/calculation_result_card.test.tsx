@@ -5,6 +5,7 @@ import { GIFatCorrection } from '../../../domain/models/gi_fat_correction';
 import { ResultGlucoseOrigin } from '../../../domain/models/insulin_dose_result';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { makeDoseResult } from '../../../../test/support/calculator_save_fixtures';
+import { makeActiveInsulinResult, type fakeActiveInsulin } from '../../../../test/support/calculator_fixtures';
 import { makeScreenServices, renderInCalculator } from '../../../../test/support/calculator_screen_fixtures';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
@@ -115,13 +116,27 @@ describe('the diary form', () => {
     }
   });
 
+  it('says once that the diary holds no active bolus, however the page is read', async () => {
+    const made = makeScreenServices();
+    (made.options.activeInsulin as ReturnType<typeof fakeActiveInsulin>).answer = makeActiveInsulinResult({ coverageKind: 'emptyLookbackUnproven' });
+    await made.provider.calculateActiveInsulin(made.settings.profile!);
+    made.provider.setCarbsInputType('inPortion');
+    made.provider.setCarbsInput('60');
+    made.provider.setSugarLevel('8.2');
+    await made.provider.calculateDose(made.settings.profile!);
+    renderInCalculator(<CalculationResultCard onSave={vi.fn()} isBusy={false} />, made.services);
+    await waitFor(() => expect(screen.getAllByText(ru.calcIobHistoryEmpty)).toHaveLength(1));
+    expect(screen.getByText(ru.calcIobHistoryEmpty).getAttribute('role')).toBe('status');
+  });
+
   it('a result that goes stale shows why instead of the card', async () => {
     const { provider } = await withResult('8', '60');
     act(() => provider.setCarbsInput('61'));
     expect(screen.queryByLabelText('Фактически введенная доза')).toBeNull();
-    // Shown at once, and spoken by a live region that was there before the text.
-    const status = within(screen.getByText('Данные изменились — пересчитайте дозу').parentElement!).getByRole('status');
-    expect(status.textContent).toBe('');
-    await waitFor(() => expect(status.textContent).toBe('Данные изменились — пересчитайте дозу'));
+    // Spoken by a live region that was there before the text, and held by the page once.
+    const waiting = screen.getAllByRole('status').filter((region) => region.textContent === '');
+    expect(waiting).toHaveLength(1);
+    await waitFor(() => expect(waiting[0]!.textContent).toBe('Данные изменились — пересчитайте дозу'));
+    expect(screen.getAllByText('Данные изменились — пересчитайте дозу')).toHaveLength(1);
   });
 });

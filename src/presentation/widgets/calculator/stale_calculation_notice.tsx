@@ -1,9 +1,13 @@
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, Typography } from '@mui/material';
-import { LiveAnnouncement } from '../common/live_announcement';
+import { useLiveAnnouncement } from '../common/live_announcement';
 
-/** Why a result is gone or what qualifies it; announced as it appears. */
+/**
+ * Why a result is gone or what qualifies it; announced as it appears. The shown text is itself
+ * the live region, so the page holds it once, for the eye, a screen reader and a copy alike.
+ */
 export function StaleCalculationNotice({ message }: { readonly message: string }) {
+  const spoken = useLiveAnnouncement(message);
   return (
     <Box
       sx={(theme) => ({
@@ -20,11 +24,10 @@ export function StaleCalculationNotice({ message }: { readonly message: string }
       })}
     >
       <RefreshRoundedIcon aria-hidden sx={{ color: '#F59E0B', fontSize: 20 }} />
-      {/* Read once, by the live region beside it. */}
-      <Typography aria-hidden sx={{ fontSize: 13 }}>
-        {message}
+      {/* Filled one frame after it appears, so a screen reader speaks a notice that arrives with the result. */}
+      <Typography role="status" sx={{ fontSize: 13, minHeight: '1lh' }}>
+        {spoken}
       </Typography>
-      <LiveAnnouncement text={message} />
     </Box>
   );
 }
