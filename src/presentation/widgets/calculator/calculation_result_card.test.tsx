@@ -107,13 +107,24 @@ describe('the diary form', () => {
     fireEvent.click(saveButton());
     if (preset) expect(onSave.mock.calls[0]![1]).toBe(insulin);
     else expect(onSave).not.toHaveBeenCalled();
-    if (!preset) {
-      // Picked explicitly, even a basal insulin is kept.
-      fireEvent.mouseDown(screen.getByRole('combobox'));
-      fireEvent.click(within(await screen.findByRole('listbox')).getByText('Мой инсулин'));
-      fireEvent.click(saveButton());
-      expect(onSave.mock.calls[0]![1]).toBe(insulin);
-    }
+  });
+
+  it('offers the bolus and premixed insulins for the dose, never a basal one', async () => {
+    const names = { bolusRapid: 'НовоРапид', bolusShort: 'Актрапид', premix: 'НовоМикс', basalLong: 'Лантус' } as const;
+    const insulinList = Object.entries(names).map(([category, name]) => makeInsulinProfile({ id: name, name, category: category as keyof typeof names }));
+    await withResult('8', '60', { insulinList });
+    fireEvent.mouseDown(await screen.findByRole('combobox'));
+    const offered = within(await screen.findByRole('listbox')).getAllByRole('option').map((option) => option.textContent);
+    expect(offered).toEqual(['НовоРапид', 'Актрапид', 'НовоМикс']);
+  });
+
+  it('with only a basal insulin asks to add the insulins used and saves no dose without one', async () => {
+    const { onSave } = await withResult('8', '60', { insulinList: [makeInsulinProfile({ id: 'b', name: 'Лантус', category: 'basalLong' })] });
+    await waitFor(() => expect(screen.getByText('Добавьте инсулины, которые вы используете.')).toBeTruthy());
+    typeDose('2');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Выберите фактически введённый препарат')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('says once that the diary holds no active bolus, however the page is read', async () => {

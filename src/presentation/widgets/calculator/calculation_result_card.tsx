@@ -210,14 +210,12 @@ function ResultDiaryForm({
     };
   }, [attempt, insulins]);
 
+  // The dose of a calculation is a bolus: a long-acting basal insulin is no choice for it.
   const byId = new Map<string, InsulinProfile>();
-  if (load.state === 'loaded') for (const insulin of load.insulins) byId.set(insulin.id, insulin);
+  if (load.state === 'loaded') for (const insulin of load.insulins) if (insulin.category !== 'basalLong') byId.set(insulin.id, insulin);
   let chosen: InsulinProfile | null = null;
   if (selectedInsulinId !== null) chosen = byId.get(selectedInsulinId) ?? null;
-  else if (primaryInsulinProfileId !== null) {
-    const primary = byId.get(primaryInsulinProfileId) ?? null;
-    chosen = primary !== null && primary.category !== 'basalLong' ? primary : null;
-  }
+  else if (primaryInsulinProfileId !== null) chosen = byId.get(primaryInsulinProfileId) ?? null;
 
   const pickOccurredAt = async () => {
     const now = clock().toLocal();
@@ -267,7 +265,7 @@ function ResultDiaryForm({
           {strings.startupRetry}
         </Button>
       )}
-      {load.state === 'loaded' && load.insulins.length === 0 && (
+      {load.state === 'loaded' && byId.size === 0 && (
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{strings.englishInsulinAddYourInsulins}</Typography>
       )}
       <Button
