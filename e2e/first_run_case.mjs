@@ -1,5 +1,5 @@
 // The first run in the built app at phone size over the encrypted store: the warning, the quick
-// start, a guest sent from the diary to the sign-in page, and a sign-in back to the tabs.
+// start, a guest sent from the diary to the sign-in page, and a sign-in with the new account's setup back to the tabs.
 import assert from 'node:assert/strict';
 import { walkFirstRun } from './first_run_walk.mjs';
 

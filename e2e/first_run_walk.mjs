@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { walkSetupWizard } from './setup_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -48,7 +49,7 @@ const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, {
 
 /**
  * A fresh start as a user makes it: the warning accepted, the quick start, a guest's diary tab
- * leading to the sign-in page, a look at registration, and a sign-in back to the tabs.
+ * leading to the sign-in page, a look at registration, a sign-in and the setup of the new account.
  * Ends signed in on the dose tab; `screenshots` keeps the account pages under e2e/artifacts/.
  */
 export async function walkFirstRun(page, { screenshots = false } = {}) {
@@ -88,8 +89,12 @@ export async function walkFirstRun(page, { screenshots = false } = {}) {
   await page.locator('input[name="email"]').fill(walkAccount.email);
   await page.locator('input[name="password"]').fill(walkAccount.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  // The sign-in page was pushed over the dose tab: it returns there.
-  await pathIs(page, '/');
+  // A guest's quick start set up nothing of the patient's own: the new account is offered a
+  // restore, then walks the setup, and lands on the dose tab.
+  await pathIs(page, '/post-auth-data-restore');
+  await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first().click({ timeout: 20_000 });
+  await pathIs(page, '/initial-setup');
+  await walkSetupWizard(page);
   await page.locator('nav[role="tablist"]').waitFor();
   // The other devices are signed out after the session is stored, while the page already moves on.
   for (const deadline = Date.now() + 10_000; seen.length < 2 && Date.now() < deadline; ) await page.waitForTimeout(50);

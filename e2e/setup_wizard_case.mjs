@@ -5,12 +5,16 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { seedSignedIn } from './first_run_walk.mjs';
+import { walkSetupWizard } from './setup_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
 async function next(page) {
   await page.getByRole('button', { name: 'Далее →' }).click();
 }
+
+/** The first number of a text, read with either decimal mark. */
+const numberIn = (text) => Number(/\d+(?:[.,]\d+)?/.exec(text)[0].replace(',', '.'));
 
 export const setupWizardCase = {
   name: 'the setup wizard stores the profile and two insulins and lands on the calculator',
@@ -21,55 +25,19 @@ export const setupWizardCase = {
     const origin = new URL(page.url()).origin;
     await page.goto(`${origin}/initial-setup`);
 
-    await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click();
-    await page.screenshot({ path: `${artifacts}setup-0-scenario.png`, fullPage: true });
-    await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
-
-    await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
-    await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
-    await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
-    await page.getByRole('combobox', { name: 'Пол' }).click();
-    await page.getByRole('option', { name: 'Мужской' }).click();
-    await page.getByRole('button', { name: 'Дата рождения' }).click();
-    await page.getByRole('textbox', { name: 'Введите дату' }).pressSequentially('31011990');
-    assert.equal(await page.getByRole('textbox', { name: 'Введите дату' }).inputValue(), '31.01.1990');
-    await page.getByRole('button', { name: 'Выбрать' }).click();
-    await page.getByText('31.01.1990').waitFor();
-    await page.screenshot({ path: `${artifacts}setup-1-body.png`, fullPage: true });
-    await next(page);
-
-    const card = (name) => page.locator('[data-profile-id]').filter({ hasText: name });
-    await page.getByRole('checkbox', { name: 'НовоРапид', exact: true }).click();
-    await card('НовоРапид').getByRole('textbox').fill('20');
-    await page.getByRole('checkbox', { name: 'Лантус', exact: true }).click();
-    await card('Лантус').getByRole('textbox').fill('12,5');
-    await card('Лантус').getByRole('button', { name: 'Выберите время инъекции' }).click();
-    await page.getByRole('combobox', { name: 'Часы' }).click();
-    await page.getByRole('option', { name: '22', exact: true }).click();
-    await page.getByRole('combobox', { name: 'Минуты' }).click();
-    await page.getByRole('option', { name: '00', exact: true }).click();
-    await page.getByRole('button', { name: 'ОК' }).click();
-    await card('Лантус').getByText('22:00').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32.5');
-    await page.screenshot({ path: `${artifacts}setup-2-insulins.png`, fullPage: true });
-    await next(page);
-
-    await page.getByRole('radio', { name: /Плотный завтрак/ }).click();
-    await page.screenshot({ path: `${artifacts}setup-3-meal-pattern.png`, fullPage: true });
-    await next(page);
-
-    await page.getByText('Проверьте коэффициенты').first().waitFor();
-    await page.screenshot({ path: `${artifacts}setup-4-review.png`, fullPage: true });
-    // The review lists every value the setup saves: the KK of each time of day and the target.
-    const numberIn = (text) => Number(/\d+(?:[.,]\d+)?/.exec(text)[0].replace(',', '.'));
-    const kkRows = await page.getByTestId('setup-saved-kk').locator(':scope > div:not(:first-child)').allInnerTexts();
-    assert.equal(kkRows.length, 3, `three KK rows: ${JSON.stringify(kkRows)}`);
-    const shownKk = kkRows.map((row) => numberIn(row.split('\n').pop()));
-    const shownTarget = await page.getByTestId('setup-target-glucose').innerText();
-    assert.match(shownTarget, /Целевая глюкоза/);
-    await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
-    await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 15_000 });
+    let shownKk = [];
+    let shownTarget = '';
+    await walkSetupWizard(page, {
+      shot: (name) => page.screenshot({ path: `${artifacts}${name}.png`, fullPage: true }),
+      // The review lists every value the setup saves: the KK of each time of day and the target.
+      onReview: async () => {
+        const kkRows = await page.getByTestId('setup-saved-kk').locator(':scope > div:not(:first-child)').allInnerTexts();
+        assert.equal(kkRows.length, 3, `three KK rows: ${JSON.stringify(kkRows)}`);
+        shownKk = kkRows.map((row) => numberIn(row.split('\n').pop()));
+        shownTarget = await page.getByTestId('setup-target-glucose').innerText();
+        assert.match(shownTarget, /Целевая глюкоза/);
+      },
+    });
 
     // What was stored is what the review listed.
     await page.goto(`${origin}/profile-settings?open=coefficients`);

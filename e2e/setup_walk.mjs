@@ -1,0 +1,57 @@
+// The first-run setup as a user walks it from the carbohydrate mode to the calculator: grams, a
+// typed date of birth, two insulins (20 and 12,5 giving 32.5) and the larger-breakfast pattern.
+import assert from 'node:assert/strict';
+
+async function next(page) {
+  await page.getByRole('button', { name: 'Далее →' }).click();
+}
+
+/**
+ * From the daily-scenario step of "/initial-setup" to "/calculator". `shot(name)` is called on
+ * each step; `onReview()` on the review step before the finish button.
+ */
+export async function walkSetupWizard(page, { shot = async () => {}, onReview = async () => {} } = {}) {
+  await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
+  await shot('setup-0-scenario');
+  await page.getByRole('button', { name: 'Подтвердить режим' }).click();
+  await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
+  await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
+  await page.getByRole('combobox', { name: 'Пол' }).click();
+  await page.getByRole('option', { name: 'Мужской' }).click();
+  await page.getByRole('button', { name: 'Дата рождения' }).click();
+  await page.getByRole('textbox', { name: 'Введите дату' }).pressSequentially('31011990');
+  assert.equal(await page.getByRole('textbox', { name: 'Введите дату' }).inputValue(), '31.01.1990');
+  await page.getByRole('button', { name: 'Выбрать' }).click();
+  await page.getByText('31.01.1990').waitFor();
+  await shot('setup-1-body');
+  await next(page);
+
+  const card = (name) => page.locator('[data-profile-id]').filter({ hasText: name });
+  await page.getByRole('checkbox', { name: 'НовоРапид', exact: true }).click();
+  await card('НовоРапид').getByRole('textbox').fill('20');
+  await page.getByRole('checkbox', { name: 'Лантус', exact: true }).click();
+  await card('Лантус').getByRole('textbox').fill('12,5');
+  await card('Лантус').getByRole('button', { name: 'Выберите время инъекции' }).click();
+  await page.getByRole('combobox', { name: 'Часы' }).click();
+  await page.getByRole('option', { name: '22', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Минуты' }).click();
+  await page.getByRole('option', { name: '00', exact: true }).click();
+  await page.getByRole('button', { name: 'ОК' }).click();
+  await card('Лантус').getByText('22:00').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32.5');
+  await shot('setup-2-insulins');
+  await next(page);
+
+  await page.getByRole('radio', { name: /Плотный завтрак/ }).click();
+  await shot('setup-3-meal-pattern');
+  await next(page);
+
+  await page.getByText('Проверьте коэффициенты').first().waitFor();
+  await shot('setup-4-review');
+  await onReview();
+  await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
+  await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 15_000 });
+}
