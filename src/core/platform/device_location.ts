@@ -60,9 +60,15 @@ export function browserDeviceLocation(nav: () => Navigator = () => navigator): D
     isServiceEnabled: async () => typeof nav().geolocation?.getCurrentPosition === 'function',
     checkPermission,
     async requestPermission() {
-      // The browser prompts only through a position request; its outcome is read from the state after it.
-      await position(10_000).catch(() => undefined);
-      return checkPermission();
+      // The browser prompts only through a position request. A position that comes is the answer:
+      // a grant for this visit only leaves the queried state at "prompt", and some browsers
+      // cannot be queried for it at all.
+      try {
+        await position(10_000);
+        return 'whileInUse';
+      } catch {
+        return checkPermission();
+      }
     },
     currentPosition: position,
     openAppSettings: () => Promise.resolve(false),

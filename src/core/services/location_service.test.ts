@@ -141,6 +141,22 @@ describe('browserDeviceLocation', () => {
     await expect(Promise.all([device.openAppSettings(), device.openLocationSettings()])).resolves.toEqual([false, false]);
   });
 
+  it.each<[string, Navigator['permissions']['query']]>([
+    ['a grant for this visit, which the browser still reports as "prompt"', () => Promise.resolve({ state: 'prompt' } as PermissionStatus)],
+    ['a browser that cannot be queried for the permission', () => Promise.reject(new TypeError('geolocation is not a valid permission name'))],
+  ])('gives the position after %s, without reporting a refusal', async (_name, query) => {
+    const { nav, options } = fakeNavigator('prompt', { coords: moscow });
+    (nav.permissions as { query: unknown }).query = query;
+    await expect(new LocationService(browserDeviceLocation(() => nav)).getCurrentPosition()).resolves.toEqual(moscow);
+    // One request for the prompt, one for the position.
+    expect(options).toHaveLength(2);
+  });
+
+  it('reports a refusal in the prompt as not granted', async () => {
+    const { nav } = fakeNavigator('prompt', 1);
+    await expect(new LocationService(browserDeviceLocation(() => nav)).getCurrentPosition()).rejects.toBeInstanceOf(PermissionDeniedException);
+  });
+
   it('reads a browser without the API as services off', async () => {
     await expect(new LocationService(browserDeviceLocation(() => ({}) as Navigator)).isLocationServiceEnabled()).resolves.toBe(false);
   });
