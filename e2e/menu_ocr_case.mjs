@@ -60,6 +60,9 @@ export const menuOcrCase = {
       { name: 'Молоко', quantity: 200, unit: 'milliliter' },
     ]);
     assert.deepEqual(result.leftFiles.filter((name) => name.endsWith('.ocr.png')), [], 'no prepared file is left');
+    // The engine's own remarks on the image are information, not errors of the app.
+    const engineErrors = log.filter((line) => line.startsWith('console.error') && /Estimating resolution/.test(line));
+    assert.deepEqual(engineErrors, [], 'the engine’s remarks are not logged as errors');
 
     const prepared = await page.evaluate(
       ([image, points]) => window.menuOcrHarness.prepare(image, points),

@@ -1,5 +1,6 @@
 import { createWorker, OEM, type PSM, type Worker as TesseractWorker } from 'tesseract.js';
 import { currentPlatform } from '../../core/platform/platform';
+import { Logger } from '../../core/utils/logger';
 import type { MenuOcrEngine } from '../../data/datasources/local/menu_ocr_datasource';
 
 /** Where the app serves the engine itself: nothing is loaded from another host. */
@@ -40,6 +41,14 @@ function startEngine(languageCode: string, onError: (error: unknown) => void): {
   }
 }
 
+const tag = 'TesseractWebEngine';
+
+/** The engine's own remarks of one recognition, at debug level. */
+function logEngineRemarks(debug: string | null | undefined): void {
+  const remarks = (debug ?? '').trim();
+  if (remarks !== '') Logger.d(tag, `OCR engine: ${remarks}`);
+}
+
 /**
  * One recognition in an engine worker of its own, ended afterwards, on a failure, or when `signal`
  * aborts. The language data is read from the app's assets each time, through the service worker's
@@ -61,7 +70,10 @@ export const recognizeWithTesseract: MenuOcrEngine = async (imagePath, { options
       failed,
       aborted,
     ]);
-    const result = await Promise.race([worker.recognize(image), failed, aborted]);
+    // The engine's remarks on the page ("Estimating resolution as …") would go to the console as
+    // errors; asked for as the result's debug text, they are logged as what they are.
+    const result = await Promise.race([worker.recognize(image, {}, { text: true, debug: true }), failed, aborted]);
+    logEngineRemarks(result.data.debug);
     return result.data.text;
   } finally {
     for (const thread of engine.threads) thread.terminate();
