@@ -1,6 +1,6 @@
 // A guest's first calculation in the built app at phone size over the encrypted store: the quick
 // start gives no dose from the built-in K1, KK and target, only the refusal and its way to the
-// profile's coefficients, which a guest may open.
+// profile's coefficients, which a guest may open; once saved there, the calculator doses.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -35,8 +35,18 @@ export const guestFirstCalculationCase = {
 
     await page.getByRole('button', { name: 'Исправить' }).click();
     await page.waitForURL((url) => url.pathname === '/profile-settings', { timeout: 15_000 });
-    // The guest stays on the page that holds K1 and KK: it is open to a guest.
-    await page.getByRole('dialog').first().waitFor({ timeout: 15_000 });
+    // The guest stays on the page that holds K1 and KK: it is open to a guest. Saving the sheet
+    // makes the coefficients the guest's own, and the calculator doses from them.
+    const sheet = page.getByRole('dialog');
+    await sheet.getByTestId('coefficient-k1Day').getByRole('textbox').fill('12');
     assert.equal(new URL(page.url()).pathname, '/profile-settings');
+    await sheet.getByRole('button', { name: 'Сохранить' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+    await page.getByLabel('Углеводы в порции').fill('60');
+    await page.getByLabel('Текущий уровень сахара').fill('8,2');
+    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+    await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 15_000 });
   },
 };
