@@ -153,6 +153,10 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
           </Tooltip>
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', mt: '6px' }}>
+          {/* The portion size stands in the line above; the figures here are all of 100 g. */}
+          <Typography component="span" data-key="food-card-basis" sx={{ color: '#64748B', fontSize: 11 }}>
+            {strings.foodCatalogPer100g}
+          </Typography>
           <Box sx={{ background: colors.carbs.background, color: colors.carbs.text, borderRadius: '7px', px: '9px', py: '4px' }}>
             <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
               {format.fixed(food.carbohydrates, 1)}
