@@ -154,7 +154,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', mt: '6px' }}>
           {/* The portion size stands in the line above; the figures here are all of 100 g. */}
-          <Typography component="span" data-key="food-card-basis" sx={{ color: '#64748B', fontSize: 11 }}>
+          <Typography component="span" data-key="food-basis" sx={{ color: '#64748B', fontSize: 11 }}>
             {strings.foodCatalogPer100g}
           </Typography>
           <Box sx={{ background: colors.carbs.background, color: colors.carbs.text, borderRadius: '7px', px: '9px', py: '4px' }}>
