@@ -51,7 +51,7 @@ export const setupWizardCase = {
     await page.getByRole('option', { name: '00', exact: true }).click();
     await page.getByRole('button', { name: 'ОК' }).click();
     await card('Лантус').getByText('22:00').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32.5');
+    await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32,5');
     await page.screenshot({ path: `${artifacts}setup-2-insulins.png`, fullPage: true });
     await next(page);
 
