@@ -20,7 +20,7 @@ export const emergencyContactsCase = {
   name: 'the emergency page expands a protocol and takes a new endocrinologist number from the sheet',
   async test({ page, run }) {
     await openSetUp(page, run, '/emergency-contacts');
-    await page.getByText('Тяжелая гипогликемия (<2.5 ммоль/л)').click();
+    await page.getByText('Тяжелая гипогликемия (<2,5 ммоль/л)').click();
     await page.getByText('1. НЕМЕДЛЕННО вызовите скорую помощь (103)').waitFor();
     const endocrinologist = page.getByTestId('emergency-contact-3');
     await endocrinologist.getByRole('button', { name: 'Редактировать' }).click();

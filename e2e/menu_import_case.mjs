@@ -1,6 +1,7 @@
 // The menu import in the built app at phone size over the encrypted store and the shipped catalogue:
 // a typed menu goes into a Tuesday lunch through the source sheet and the review, its unknown line
-// skipped, and a photo from the gallery is read into lines on the review; screenshots kept.
+// skipped, a photo from the gallery is read into lines on the review, and a printed menu with
+// prices matches its dishes with their weights; screenshots kept.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,8 @@ import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const fixture = fileURLToPath(new URL('./fixtures/menu_ru.png', import.meta.url));
+/** "Обед", "Борщ 250 г 320 руб", "Гречка 150 г 120 руб" as a menu prints them. */
+const pricedFixture = fileURLToPath(new URL('./fixtures/menu_priced_ru.png', import.meta.url));
 
 /** The harness sets up the profile, the default week and the shipped catalogue over the same store. */
 async function tuesdayMeals(page, origin) {
@@ -30,6 +33,24 @@ async function openSourceSheet(page) {
   return sheet;
 }
 
+/** Tuesday's lunch as the target, which the sheet never chooses by itself. */
+async function chooseTuesdayLunch(sheet) {
+  await sheet.getByRole('button', { name: 'Вт', exact: true }).click();
+  const lunch = sheet.getByRole('button', { name: '12:30 Обед' });
+  assert.equal(await lunch.getAttribute('aria-pressed'), 'false', 'no meal is chosen before the user chooses one');
+  await lunch.click();
+  assert.equal(await lunch.getAttribute('aria-pressed'), 'true');
+}
+
+/** Picks `file` from the gallery in the sheet's photo source and waits for the review. */
+async function importPhoto(page, sheet, file) {
+  await sheet.getByRole('button', { name: 'Фото', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: /Выбрать из галереи/ }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 120_000 });
+}
+
 /** The review screen's rows, each as its accessibility label. */
 const rowLabels = (page) => page.getByTestId('ingredient-review-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
@@ -48,9 +69,8 @@ export const menuImportCase = {
     let sheet = await openSourceSheet(page);
     await sheet.getByRole('textbox', { name: 'Меню' }).fill('Гречка 150 г\nМолоко 200 мл\nФывапролдж 2 шт');
     await sheet.getByText('3 строки').waitFor();
-    await sheet.getByRole('button', { name: 'Вт', exact: true }).click();
-    await sheet.getByRole('button', { name: '12:30 Обед' }).click();
-    assert.equal(await sheet.getByRole('button', { name: '12:30 Обед' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await sheet.getByRole('button', { name: 'Распознать' }).isDisabled(), true, 'no meal chosen yet');
+    await chooseTuesdayLunch(sheet);
     await page.screenshot({ path: `${artifacts}menu-import-1-source-sheet.png` });
     await sheet.getByRole('button', { name: 'Распознать' }).click();
 
@@ -92,11 +112,8 @@ export const menuImportCase = {
 
     // A photo of a printed menu from the gallery, read on the phone into its lines.
     sheet = await openSourceSheet(page);
-    await sheet.getByRole('button', { name: 'Фото', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: /Выбрать из галереи/ }).click();
-    await (await chooser).setFiles(fixture);
-    await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 120_000 });
+    await chooseTuesdayLunch(sheet);
+    await importPhoto(page, sheet, fixture);
     const photoRows = await rowLabels(page);
     assert.equal(photoRows.length, 2, `two recognised lines: ${photoRows}`);
     assert.ok(photoRows.some((label) => /Гречк/i.test(label)) && photoRows.some((label) => /Молок/i.test(label)), `the photo's lines: ${photoRows}`);
@@ -106,5 +123,24 @@ export const menuImportCase = {
     assert.equal(new URL(page.url()).pathname, '/meal-schedule');
     const after = (await tuesdayMeals(page, origin)).find((line) => line.startsWith('12:30 Обед'));
     assert.equal(after, lunch, 'the photo import left the lunch as it was');
+
+    // A printed menu with weights and prices: each dish is found by its name, its weight is the portion.
+    await page.goto(`${origin}/meal-schedule`);
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+    sheet = await openSourceSheet(page);
+    await chooseTuesdayLunch(sheet);
+    await importPhoto(page, sheet, pricedFixture);
+    const priced = await rowLabels(page);
+    await page.screenshot({ path: `${artifacts}menu-import-4-priced-review.png`, fullPage: true });
+    assert.equal(priced.length, 2, `two dishes: ${priced}`);
+    assert.match(priced[0], /^Борщ, 250 грамм, .*распознано точно$/, `the borscht line: ${priced[0]}`);
+    assert.match(priced[1], /^Гречка.*, 150 грамм, /, `the buckwheat line: ${priced[1]}`);
+    await page.getByText('Борщ 250 г 320 руб', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Добавить в «Обед» (2 продукта)' }).click();
+    await page.getByText('Добавлено в «Обед»: 2 продукта').first().waitFor();
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().click();
+    await lunchCard(page).first().getByRole('button', { name: /Состав · 3/ }).click();
+    await lunchCard(page).first().getByText(/Борщ · 250 г/).waitFor();
+    await lunchCard(page).first().getByText(/· 300 г/).waitFor();
   },
 };

@@ -1,5 +1,5 @@
 // The first-run setup as a user walks it from the carbohydrate mode to the calculator: grams, a
-// typed date of birth, two insulins (20 and 12,5 giving 32.5) and the larger-breakfast pattern.
+// typed date of birth, two insulins (20 and 12,5 giving 32,5) and the larger-breakfast pattern.
 import assert from 'node:assert/strict';
 
 async function next(page) {
@@ -41,7 +41,7 @@ export async function walkSetupWizard(page, { shot = async () => {}, onReview = 
   await page.getByRole('option', { name: '00', exact: true }).click();
   await page.getByRole('button', { name: 'ОК' }).click();
   await card('Лантус').getByText('22:00').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32.5');
+  await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '32,5');
   await shot('setup-2-insulins');
   await next(page);
 

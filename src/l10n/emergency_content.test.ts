@@ -12,14 +12,15 @@ describe('emergency protocols', () => {
       ['hyperglycemia', 'medium', 6],
       ['ketoacidosis', 'critical', 13],
     ]);
-    expect(getAllProtocols()[0]?.title).toBe('Гипогликемия (<4.0 ммоль/л)');
+    expect(getAllProtocols()[0]?.title).toBe('Гипогликемия (<4,0 ммоль/л)');
   });
 
   it.each(['en', 'uk', 'kk', 'uz'])('the %s overlay keeps every protocol\'s structure, and names the country in the ambulance steps', (language) => {
     for (const russian of getAllProtocols()) {
       const translated = emergencyProtocolFor(russian, language);
       expect([translated.type, translated.severity]).toEqual([russian.type, russian.severity]);
-      expect(translated.title).not.toBe(russian.title);
+      // A Kazakh title may read as the Russian one ("Гипогликемия (<4,0 ммоль/л)"); the description never does.
+      expect(translated.description).not.toBe(russian.description);
       expect(translated.steps.map((line) => protocolLineStyle(line).marker === '' && line !== '')).toEqual(
         russian.steps.map((line) => line.startsWith('•')),
       );

@@ -42,6 +42,38 @@ describe('MenuTextParser.parse of one line', () => {
   );
 });
 
+describe('MenuTextParser.parse of a priced menu line', () => {
+  // A printed menu puts the price after the dish; it is neither name nor portion.
+  it.each<{ text: string } & Expected>([
+    { text: 'Борщ 250 г 320 руб', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Борщ 250 г. 320 руб.', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Борщ 250г/320р', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Борщ 250 г ..... 320 ₽', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Борщ 320 руб 250 г', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Салат 150 г — 99,90 руб', name: 'Салат', quantity: 150, unit: 'gram' },
+    { text: 'Стейк 300 г 1 200 руб', name: 'Стейк', quantity: 300, unit: 'gram' },
+    { text: 'Борщ 250 320 руб', name: 'Борщ', quantity: 250, unit: 'gram' },
+    { text: 'Кефир 2,5% 200 мл 80 рублей', name: 'Кефир 2,5%', quantity: 200, unit: 'milliliter' },
+    { text: 'Бургер 2 шт 450 тг', name: 'Бургер', quantity: 2, unit: 'piece' },
+    { text: 'Борщ ₽320', name: 'Борщ', quantity: null, unit: null },
+    { text: 'Морс 0,5 л 150 грн', name: 'Морс', quantity: 0.5, unit: 'liter' },
+  ])('$text', ({ text, name, quantity, unit }) => {
+    const lines = MenuTextParser.parse(text);
+    expect(lines).toHaveLength(1);
+    // The line as read is kept for the user; only matching and the portion leave the price out.
+    expect(lines[0]).toMatchObject({ sourceText: text, name, quantity, unit, isRange: false });
+  });
+
+  it('drops a line that is only a price', () => {
+    expect(MenuTextParser.parse('Обед\n320 руб\nБорщ 250 г 320 руб').map((line) => line.name)).toEqual(['Борщ']);
+  });
+
+  it('keeps words that only begin like a currency', () => {
+    expect(MenuTextParser.parse('Рубленые котлеты 2 шт')[0]).toMatchObject({ name: 'Рубленые котлеты', quantity: 2, unit: 'piece' });
+    expect(MenuTextParser.parse('Уха 300 рыбная')[0]).toMatchObject({ name: 'Уха 300 рыбная', quantity: null });
+  });
+});
+
 describe('MenuTextParser.parse of a text', () => {
   it('numbers text lines and shares the number between segments split on ";"', () => {
     const lines = MenuTextParser.parse('Обед:\r\nОвсянка 60 г; банан 1 шт\n\nМолоко 200 мл');

@@ -67,6 +67,17 @@ const trailing = new RegExp(String.raw`(?:^|[\s(~:,–—-])\s*~?\s*(${quantityP
 const multiplier = /\s*[xх×*]\s*(\d+)\s*$/u;
 const leading = new RegExp(String.raw`^~?\s*(${quantityPattern})\s*(?:(${unitPattern})\s*)?(?:\s|(?<=[.\d]))\s*(.+)$`, 'u');
 const clockTime = /\d{1,2}[:.]\d{2}/gu;
+/**
+ * A price as menus print it: an amount with a currency word or sign after it ("320 руб", "1 200 ₽",
+ * "99,90 р.") or a sign before it ("₽320"), with the dots, dashes or slash that lead up to it. A price
+ * is never part of a dish's name nor its portion, so it is cut before the quantity is looked for.
+ * Thousands may be grouped by a space only after one or two digits, so "250 320 руб" stays a weight
+ * followed by a price.
+ */
+const price = new RegExp(
+  String.raw`[\s.…·\-–—/|:,]*(?:(?<![\p{L}\d])(?:\d{1,2}(?:[ \u00a0\u202f]\d{3})+|\d+)(?:[.,]\d{1,2})?\s*(?:рублей|рубля|рубль|руб|р|₽|rub|тенге|тг|₸|гривен|гривні|грн|₴|сум|so['ʻʼ’]m)\.?(?![\p{L}\d])|(?:₽|₸|₴)\s*\d+(?:[.,]\d{1,2})?(?![\p{L}\d]))`,
+  'gu',
+);
 const letter = /\p{L}/gu;
 
 const headerWords: ReadonlySet<string> = new Set([
@@ -188,6 +199,18 @@ function letterCount(text: string): number {
   return text.match(letter)?.length ?? 0;
 }
 
+/** The text with every price cut out; positions come from the lower-cased text, which keeps them. */
+function withoutPrices(text: string): string {
+  const lower = lowerCaseKeepingLength(text);
+  let result = '';
+  let from = 0;
+  for (const match of lower.matchAll(price)) {
+    result += `${text.slice(from, match.index)} `;
+    from = match.index + match[0].length;
+  }
+  return from === 0 ? text : `${result}${text.slice(from)}`.replace(/\s+/g, ' ').trim();
+}
+
 function parseLine(segment: string, lineIndex: number): ParsedMenuLine | null {
   const sourceText = segment.trim();
   if (sourceText === '') return null;
@@ -202,6 +225,7 @@ function parseLine(segment: string, lineIndex: number): ParsedMenuLine | null {
   const half = halfPrefix.exec(lowerCaseKeepingLength(working));
   if (half !== null) working = `0.5 ${working.slice(half[0].length)}`;
 
+  working = withoutPrices(working);
   const lower = lowerCaseKeepingLength(working);
   const trailingMatch = trailing.exec(lower);
   const multiplierMatch = multiplier.exec(lower);

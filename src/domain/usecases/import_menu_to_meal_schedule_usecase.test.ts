@@ -45,6 +45,16 @@ describe('ImportMenuToMealScheduleUseCase.recognize', () => {
     expect(line!.food!.id).toBe('buckwheat');
   });
 
+  it('matches a printed menu line by its dish name and takes its weight as the portion', async () => {
+    const borscht = makeFood({ id: 'borscht', name: 'Борщ', portionSize: 300 });
+    const { subject } = useCase([buckwheat, borscht, makeFood({ id: 'rub', name: 'Рубец говяжий' })]);
+    const lines = await subject.recognize('Обед\nБорщ 250 г 320 руб\nГречка 150 г ... 90 ₽');
+    expect(lines.map((line) => [line.parsed.sourceText, line.food?.id, line.grams, line.gramsSource, line.confidence, line.status])).toEqual([
+      ['Борщ 250 г 320 руб', 'borscht', 250, 'explicitWeight', 'high', 'accepted'],
+      ['Гречка 150 г ... 90 ₽', 'buckwheat', 150, 'explicitWeight', 'high', 'accepted'],
+    ]);
+  });
+
   it('takes a corrected typo at best as medium, even with an explicit weight', async () => {
     const [line] = await useCase().subject.recognize('Малоко 200 г');
     expect(line!.candidates[0]!.relevance).toBe(4);

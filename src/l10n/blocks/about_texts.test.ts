@@ -6,9 +6,9 @@ import { aboutTexts } from './about_texts';
 describe('about screen texts with arguments', () => {
   it.each([
     { language: 'en', version: 'Version 1.2.0', build: 'Version 1.2.0 (build 45)' },
-    { language: 'ru', version: 'Версия 1.2.0', build: 'Версия 1.2.0 (build 45)' },
+    { language: 'ru', version: 'Версия 1.2.0', build: 'Версия 1.2.0 (сборка 45)' },
     { language: 'kk', version: '1.2.0 нұсқасы', build: '1.2.0 нұсқасы (45 құрастырылымы)' },
-    { language: 'uk', version: 'Версія 1.2.0', build: 'Версія 1.2.0 (build 45)' },
+    { language: 'uk', version: 'Версія 1.2.0', build: 'Версія 1.2.0 (збірка 45)' },
     { language: 'uz', version: '1.2.0 versiyasi', build: '1.2.0 versiyasi (45 yigʻilmasi)' },
   ] as const)('$language version lines', ({ language, version, build }) => {
     expect(aboutTexts[language].aboutVersion('1.2.0')).toBe(version);

@@ -46,7 +46,7 @@ export interface AiAnalysisTexts {
 }
 
 const ru: AiAnalysisTexts = {
-  diaryAiTitle: 'AI-анализ коэффициентов',
+  diaryAiTitle: 'ИИ-анализ коэффициентов',
   diaryAiHistoryDays: (days) => `Анализ истории за последние ${days} дней. Выберите период для точного анализа.`,
   diaryAiHistoryCustom: 'Анализ истории за выбранный период.',
   diaryAiPeriod: 'Период',
@@ -67,7 +67,7 @@ const ru: AiAnalysisTexts = {
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
     `Можно скачать нейромодель (${sizeMegabytes} МБ) — данные дневника остаются на устройстве`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель готова: ${modelName}`,
-  diaryAiRuntimeUnavailable: 'Встроенный локальный анализ Velkaro (нейросеть пока не в сборке)',
+  diaryAiRuntimeUnavailable: 'Встроенный анализ Velkaro на устройстве (без нейросети)',
   diaryAiDownloadFailed: 'Не удалось скачать нейромодель',
   diaryAiResultTitle: 'Результат анализа',
   diaryAiResultPeriod: 'Период',
@@ -75,7 +75,7 @@ const ru: AiAnalysisTexts = {
   diaryAiResultGlucose: 'Контрольных сахаров',
   diaryAiSourceBuiltin: 'Локальная ИИ-аналитика Velkaro',
   diaryAiSourceNeuralWithModel: (modelName) => `Локальная нейромодель (${modelName})`,
-  diaryAiSourceTemplate: 'Локальный шаблон (fallback)',
+  diaryAiSourceTemplate: 'Локальный шаблон (запасной вариант)',
   diaryAiResultQuality: 'Качество данных',
   diaryAiResultMedicalWarning: '⚠️ Изменяйте только по согласованию с эндокринологом.',
   diaryAiResultPrivacyWarning:
@@ -113,7 +113,7 @@ const en: AiAnalysisTexts = {
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
     `A neural model is available to download (${sizeMegabytes} MB). Diary data stays on the device`,
   diaryAiRuntimeInstalled: (modelName) => `Neural model ready: ${modelName}`,
-  diaryAiRuntimeUnavailable: 'Velkaro built-in on-device analysis (neural model unavailable in this build)',
+  diaryAiRuntimeUnavailable: 'Velkaro built-in on-device analysis (without a neural model)',
   diaryAiDownloadFailed: 'Could not download the neural model',
   diaryAiResultTitle: 'Analysis result',
   diaryAiResultPeriod: 'Period',
@@ -137,7 +137,7 @@ const en: AiAnalysisTexts = {
 };
 
 const kk: AiAnalysisTexts = {
-  diaryAiTitle: 'Коэффициенттерді AI-талдау',
+  diaryAiTitle: 'Коэффициенттерді ЖИ-талдау',
   diaryAiHistoryDays: (days) => `Соңғы ${days} күннің тарихын талдау. Нақты талдау үшін кезеңді таңдаңыз.`,
   diaryAiHistoryCustom: 'Таңдалған кезеңдегі тарихты талдау.',
   diaryAiPeriod: 'Кезең',
@@ -158,7 +158,7 @@ const kk: AiAnalysisTexts = {
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
     `Нейромодельді жүктеп алуға болады (${sizeMegabytes} МБ). Күнделік деректері құрылғыда қалады`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель дайын: ${modelName}`,
-  diaryAiRuntimeUnavailable: 'Velkaro кірістірілген жергілікті талдауы (нейрожелі әзірге жинақта жоқ)',
+  diaryAiRuntimeUnavailable: 'Velkaro кірістірілген құрылғыдағы талдауы (нейрожелісіз)',
   diaryAiDownloadFailed: 'Нейромодельді жүктеп алу мүмкін болмады',
   diaryAiResultTitle: 'Талдау нәтижесі',
   diaryAiResultPeriod: 'Кезең',
@@ -182,7 +182,7 @@ const kk: AiAnalysisTexts = {
 };
 
 const uk: AiAnalysisTexts = {
-  diaryAiTitle: 'AI-аналіз коефіцієнтів',
+  diaryAiTitle: 'ШІ-аналіз коефіцієнтів',
   diaryAiHistoryDays: (days) =>
     `Аналіз історії за ${selectPlural(days, 'uk', { one: `останній ${days} день`, few: `останні ${days} дні`, many: `останні ${days} днів`, other: `останні ${days} дня` })}. Виберіть період для точного аналізу.`,
   diaryAiHistoryCustom: 'Аналіз історії за вибраний період.',
@@ -204,7 +204,7 @@ const uk: AiAnalysisTexts = {
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
     `Ви можете завантажити нейромодель (${sizeMegabytes} МБ) — дані щоденника зберігаються на пристрої`,
   diaryAiRuntimeInstalled: (modelName) => `Нейромодель готова: ${modelName}`,
-  diaryAiRuntimeUnavailable: 'Вбудований локальний аналіз Velkaro (нейромережі поки немає у збірці)',
+  diaryAiRuntimeUnavailable: 'Вбудований аналіз Velkaro на пристрої (без нейромережі)',
   diaryAiDownloadFailed: 'Не вдалося завантажити нейромодель',
   diaryAiResultTitle: 'Результат аналізу',
   diaryAiResultPeriod: 'Період',
@@ -212,7 +212,7 @@ const uk: AiAnalysisTexts = {
   diaryAiResultGlucose: 'Контрольних вимірювань цукру',
   diaryAiSourceBuiltin: 'Локальна ШІ-аналітика Velkaro',
   diaryAiSourceNeuralWithModel: (modelName) => `Локальна нейромодель (${modelName})`,
-  diaryAiSourceTemplate: 'Локальний шаблон (fallback)',
+  diaryAiSourceTemplate: 'Локальний шаблон (запасний варіант)',
   diaryAiResultQuality: 'Якість даних',
   diaryAiResultMedicalWarning: '⚠️ Змінюйте лише за погодженням з ендокринологом.',
   diaryAiResultPrivacyWarning:
@@ -228,7 +228,7 @@ const uk: AiAnalysisTexts = {
 };
 
 const uz: AiAnalysisTexts = {
-  diaryAiTitle: 'Koeffitsiyentlarni AI-tahlil qilish',
+  diaryAiTitle: 'Koeffitsiyentlarni SI-tahlil qilish',
   diaryAiHistoryDays: (days) => `Oxirgi ${days} kun tarixini tahlil qilish. Aniq tahlil uchun davrni tanlang.`,
   diaryAiHistoryCustom: 'Tanlangan davr tarixini tahlil qilish.',
   diaryAiPeriod: 'Davr',
@@ -249,7 +249,7 @@ const uz: AiAnalysisTexts = {
   diaryAiRuntimeAvailable: (sizeMegabytes) =>
     `Neyromodelni yuklab olish mumkin (${sizeMegabytes} MB) — kundalik maʼlumotlari qurilmada qoladi`,
   diaryAiRuntimeInstalled: (modelName) => `Neyromodel tayyor: ${modelName}`,
-  diaryAiRuntimeUnavailable: 'Velkaro’ning oʻrnatilgan mahalliy tahlili (neyrotarmoq hozircha yigʻmada yoʻq)',
+  diaryAiRuntimeUnavailable: 'Velkaro’ning qurilmadagi oʻrnatilgan tahlili (neyrotarmoqsiz)',
   diaryAiDownloadFailed: 'Neyromodelni yuklab boʻlmadi',
   diaryAiResultTitle: 'Tahlil natijasi',
   diaryAiResultPeriod: 'Davr',

@@ -72,10 +72,10 @@ describe('backup file size', () => {
     expect(backupFileSizeText(en, bytes)).toBe(text);
   });
 
-  it('Russian writes the Cyrillic units', () => {
+  it('Russian writes the Cyrillic units and a decimal comma', () => {
     expect(backupFileSizeText(ru, 1023)).toBe('1023 Б');
-    expect(backupFileSizeText(ru, 1024)).toBe('1.0 КБ');
-    expect(backupFileSizeText(ru, 1_048_576)).toBe('1.0 МБ');
+    expect(backupFileSizeText(ru, 1024)).toBe('1,0 КБ');
+    expect(backupFileSizeText(ru, 1_048_576)).toBe('1,0 МБ');
   });
 
   it.each(['ru', 'en', 'kk', 'uk', 'uz'] as const)('%s availability texts end at their full stop without a date', (language) => {

@@ -1,6 +1,7 @@
 import type { BackupCopyTexts } from './backup_copy_texts';
 import type { BackupNoticeTexts } from './backup_notice_texts';
 import type { BackupTexts } from './backup_texts';
+import { displayFormatFor } from '../../core/utils/display_format';
 
 type Texts = BackupCopyTexts & BackupNoticeTexts & BackupTexts;
 
@@ -117,9 +118,10 @@ export function cloudRestoreSuccessText(
 const KIB = 1024;
 const MIB = KIB * KIB;
 
-/** The size of a chosen backup file: bytes below 1 KiB, then KiB and from 1 MiB on MiB, to one decimal. */
-export function backupFileSizeText(texts: Texts, bytes: number): string {
+/** The size of a chosen backup file: bytes below 1 KiB, then KiB and from 1 MiB on MiB, to one decimal in the language's form. */
+export function backupFileSizeText(texts: Texts & { readonly localeName: string }, bytes: number): string {
   if (bytes < KIB) return texts.englishToolsBackupBytes(bytes);
-  if (bytes < MIB) return texts.englishToolsBackupKilobytes((bytes / KIB).toFixed(1));
-  return texts.englishToolsBackupMegabytes((bytes / MIB).toFixed(1));
+  const format = displayFormatFor(texts.localeName);
+  if (bytes < MIB) return texts.englishToolsBackupKilobytes(format.fixed(bytes / KIB, 1));
+  return texts.englishToolsBackupMegabytes(format.fixed(bytes / MIB, 1));
 }

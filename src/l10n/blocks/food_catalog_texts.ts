@@ -57,6 +57,8 @@ export interface FoodCatalogTexts {
   foodCatalogFoodSemantics(name: string): string;
   readonly foodCatalogMyBadge: string;
   readonly foodCatalogCarbsSuffix: string;
+  /** The amount the card's carbohydrates, bread units and macros are of. */
+  readonly foodCatalogPer100g: string;
   readonly foodCatalogKcalShort: string;
   /** `gi`: the glycaemic index; `band`: the low, medium or high word the card picks. */
   foodCatalogGiBand(gi: number, band: string): string;
@@ -148,6 +150,7 @@ const ru: FoodCatalogTexts = {
   foodCatalogFoodSemantics: (name) => `Продукт: ${name}`,
   foodCatalogMyBadge: 'МОЙ',
   foodCatalogCarbsSuffix: ' г углевод.',
+  foodCatalogPer100g: 'В 100 г:',
   foodCatalogKcalShort: 'Кк',
   foodCatalogGiBand: (gi, band) => `ГИ ${gi} · ${band}`,
   foodCatalogLow: 'низкий',
@@ -181,7 +184,7 @@ const ru: FoodCatalogTexts = {
   foodCatalogFoodName: 'Название продукта*',
   foodCatalogCategoryRequired: 'Категория*',
   foodCatalogManualEntry: 'Ничего не найдено. Введите данные вручную.',
-  foodCatalogBreadUnits: 'Хлебных единиц (XE)',
+  foodCatalogBreadUnits: 'Хлебных единиц (ХЕ)',
   foodCatalogMainDishes: 'Основные блюда',
   foodCatalogSideDishes: 'Гарниры',
   foodCatalogFruits: 'Фрукты',
@@ -237,6 +240,7 @@ const en: FoodCatalogTexts = {
   foodCatalogFoodSemantics: (name) => `Food: ${name}`,
   foodCatalogMyBadge: 'MINE',
   foodCatalogCarbsSuffix: ' g carbs',
+  foodCatalogPer100g: 'Per 100 g:',
   foodCatalogKcalShort: 'kcal',
   foodCatalogGiBand: (gi, band) => `GI ${gi} · ${band}`,
   foodCatalogLow: 'low',
@@ -326,6 +330,7 @@ const kk: FoodCatalogTexts = {
   foodCatalogFoodSemantics: (name) => `Өнім: ${name}`,
   foodCatalogMyBadge: 'МЕНІКІ',
   foodCatalogCarbsSuffix: ' г көмірсу',
+  foodCatalogPer100g: '100 г-да:',
   foodCatalogKcalShort: 'ккал',
   foodCatalogGiBand: (gi, band) => `ГИ ${gi} · ${band}`,
   foodCatalogLow: 'төмен',
@@ -359,7 +364,7 @@ const kk: FoodCatalogTexts = {
   foodCatalogFoodName: 'Өнім атауы*',
   foodCatalogCategoryRequired: 'Санат*',
   foodCatalogManualEntry: 'Ештеңе табылмады. Деректерді қолмен енгізіңіз.',
-  foodCatalogBreadUnits: 'Нан бірліктері (XE)',
+  foodCatalogBreadUnits: 'Нан бірліктері (НБ)',
   foodCatalogMainDishes: 'Негізгі тағамдар',
   foodCatalogSideDishes: 'Гарнирлер',
   foodCatalogFruits: 'Жемістер',
@@ -415,6 +420,7 @@ const uk: FoodCatalogTexts = {
   foodCatalogFoodSemantics: (name) => `Продукт: ${name}`,
   foodCatalogMyBadge: 'МІЙ',
   foodCatalogCarbsSuffix: ' г вуглевод.',
+  foodCatalogPer100g: 'У 100 г:',
   foodCatalogKcalShort: 'ккал',
   foodCatalogGiBand: (gi, band) => `ГІ ${gi} · ${band}`,
   foodCatalogLow: 'низький',
@@ -504,6 +510,7 @@ const uz: FoodCatalogTexts = {
   foodCatalogFoodSemantics: (name) => `Mahsulot: ${name}`,
   foodCatalogMyBadge: 'MENIKI',
   foodCatalogCarbsSuffix: ' g uglevod',
+  foodCatalogPer100g: '100 g da:',
   foodCatalogKcalShort: 'kkal',
   foodCatalogGiBand: (gi, band) => `GI ${gi} · ${band}`,
   foodCatalogLow: 'past',

@@ -38,6 +38,7 @@ export interface MenuImportTexts {
   readonly menuImportSkipLine: string;
   readonly menuImportTarget: string;
   readonly menuImportNoTarget: string;
+  readonly menuImportChooseTarget: string;
   readonly menuImportNoProducts: string;
   readonly menuImportDefaultTarget: string;
 }
@@ -80,6 +81,7 @@ const ru: MenuImportTexts = {
   menuImportSkipLine: "Пропустить строку",
   menuImportTarget: "Добавить в",
   menuImportNoTarget: "В этот день нет приёмов пищи. Добавьте их в расписании питания.",
+  menuImportChooseTarget: "Выберите приём пищи, в который добавить продукты.",
   menuImportNoProducts: "Нет продуктов для добавления",
   menuImportDefaultTarget: "приём пищи",
 };
@@ -120,6 +122,7 @@ const en: MenuImportTexts = {
   menuImportSkipLine: "Skip line",
   menuImportTarget: "Add to",
   menuImportNoTarget: "There are no meals on this day. Add one in your meal schedule.",
+  menuImportChooseTarget: "Choose the meal to add the products to.",
   menuImportNoProducts: "No items to add",
   menuImportDefaultTarget: "meal",
 };
@@ -160,6 +163,7 @@ const kk: MenuImportTexts = {
   menuImportSkipLine: "Жолды өткізу",
   menuImportTarget: "Қайда қосу",
   menuImportNoTarget: "Бұл күні тамақтану жоқ. Оны тамақтану кестесіне қосыңыз.",
+  menuImportChooseTarget: "Өнімдерді қосатын тамақты таңдаңыз.",
   menuImportNoProducts: "Қосатын өнім жоқ",
   menuImportDefaultTarget: "тамақ",
 };
@@ -202,6 +206,7 @@ const uk: MenuImportTexts = {
   menuImportSkipLine: "Пропустити рядок",
   menuImportTarget: "Додати до",
   menuImportNoTarget: "Цього дня немає прийомів їжі. Додайте їх у розкладі харчування.",
+  menuImportChooseTarget: "Оберіть прийом їжі, до якого додати продукти.",
   menuImportNoProducts: "Немає продуктів для додавання",
   menuImportDefaultTarget: "прийом їжі",
 };
@@ -242,6 +247,7 @@ const uz: MenuImportTexts = {
   menuImportSkipLine: "Qatorni oʻtkazish",
   menuImportTarget: "Qayerga qoʻshish",
   menuImportNoTarget: "Bu kunda ovqatlanish yoʻq. Uni ovqatlanish jadvaliga qoʻshing.",
+  menuImportChooseTarget: "Mahsulotlar qoʻshiladigan ovqatlanishni tanlang.",
   menuImportNoProducts: "Qoʻshiladigan mahsulot yoʻq",
   menuImportDefaultTarget: "ovqat",
 };

@@ -8,6 +8,7 @@ import { K1CoefficientUnitX } from '../../domain/models/k1_coefficient_unit';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { displayFormatFor } from '../../core/utils/display_format';
 
 /** One coefficient a recalculation from the total daily dose would change. */
 export class PendingCoefficientChange {
@@ -32,9 +33,12 @@ function _increasesDose(change: PendingCoefficientChange, unit: K1CoefficientUni
   return change.newValue < change.oldValue;
 }
 
-/** K1 with the decimals of its unit (two in U/XE, so 0.83 → 0.96 does not read 0.8 → 1.0); KK with one. */
+/**
+ * K1 with the decimals of its unit (two in U/XE, so 0.83 → 0.96 does not read 0.8 → 1.0); KK with one.
+ * The dialog is written in Russian, so are its numbers.
+ */
 function changeLine(change: PendingCoefficientChange, unit: K1CoefficientUnit): string {
-  const value = (v: number) => v.toFixed(CoefficientTypeX.isK1(change.type) ? K1CoefficientUnitX.decimals(unit) : 1);
+  const value = (v: number) => displayFormatFor('ru').fixed(v, CoefficientTypeX.isK1(change.type) ? K1CoefficientUnitX.decimals(unit) : 1);
   const unitText = CoefficientTypeX.isK1(change.type) ? K1CoefficientUnitX.unitText(unit) : kkUnitSuffix;
   return `• ${coefficientTypeLabels[change.type]}: ${value(change.oldValue)} → ${value(change.newValue)} ${unitText}`;
 }

@@ -55,9 +55,9 @@ describe('the record card summary', () => {
     expect(within(glucoseRow()).queryByText('|')).toBeNull();
   });
 
-  it('a fasting record shows its glucose with a comma and no dose', () => {
+  it('a fasting record shows its glucose in the form of the language and no dose', () => {
     renderCard({ insulinCategory: 'notSpecified', glucoseMeasurementType: 'notSpecified', glucose: 5.6, carbInputMode: 'manual', calculatedDose: 0, carbs: 0 });
-    expect(screen.getByTestId('card-current-glucose').textContent).toBe('5,6');
+    expect(screen.getByTestId('card-current-glucose').textContent).toBe('5.6');
     expect(screen.queryByTestId('card-dose')).toBeNull();
     expect(screen.queryByText(en.diaryInsParameters)).toBeNull();
   });

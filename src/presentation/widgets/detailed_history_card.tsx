@@ -164,8 +164,8 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   const fasting = isFastingRecord(record);
   const glucoseOnly = !basal && isGlucoseOnlyRecord(record);
   const dose = shownDose(record);
-  const current = currentSugarMetric(record, profile);
-  const follow = controlSugarMetric(record);
+  const current = currentSugarMetric(record, profile, format);
+  const follow = controlSugarMetric(record, format);
   const limits = glucoseLimits(profile);
   const shownTime = form.editedBasalTime.toDate();
   const dateText =

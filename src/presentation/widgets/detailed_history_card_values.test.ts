@@ -20,6 +20,7 @@ suiteTimeZone('Europe/Moscow');
 
 const en = lookupAppLocalizations('en');
 const format = displayFormatFor('en');
+const ru = displayFormatFor('ru');
 const record = (over: Partial<InsulinRecordFields> = {}) => makeInsulinRecord(over);
 const fasting = { insulinCategory: 'notSpecified', glucoseMeasurementType: 'notSpecified' } as const;
 
@@ -32,14 +33,16 @@ describe('glucose before the meal', () => {
     { glucose: 7.0, tone: 'green' },
     { glucose: 7.1, tone: 'amber' },
   ] as const)('$glucose against target 6.0 without a range is $tone', ({ glucose, tone }) => {
-    expect(currentSugarMetric(record({ glucose }), target6).tone).toBe(tone);
+    expect(currentSugarMetric(record({ glucose }), target6, ru).tone).toBe(tone);
   });
 
-  it('no reading shows a dash, no profile no colour, a fasting value a comma', () => {
-    expect(currentSugarMetric(record({ glucose: 0 }), target6)).toEqual({ text: '—', tone: 'neutral' });
-    expect(currentSugarMetric(record({ glucose: 9 }), null).tone).toBe('neutral');
-    expect(currentSugarMetric(record({ ...fasting, glucose: 5.6 }), target6).text).toBe('5,6');
-    expect(currentSugarMetric(record({ glucose: 5.6 }), target6).text).toBe('5.6');
+  it('no reading shows a dash, no profile no colour, a value the decimal mark of the language', () => {
+    expect(currentSugarMetric(record({ glucose: 0 }), target6, ru)).toEqual({ text: '—', tone: 'neutral' });
+    expect(currentSugarMetric(record({ glucose: 9 }), null, ru).tone).toBe('neutral');
+    expect(currentSugarMetric(record({ ...fasting, glucose: 5.6 }), target6, ru).text).toBe('5,6');
+    expect(currentSugarMetric(record({ glucose: 5.6 }), target6, ru).text).toBe('5,6');
+    expect(currentSugarMetric(record({ glucose: 8.2 }), target6, format).text).toBe('8.2');
+    expect(currentSugarMetric(record({ ...fasting, glucose: 5.6 }), target6, format).text).toBe('5.6');
   });
 });
 
@@ -53,14 +56,15 @@ describe('follow-up glucose', () => {
     { name: 'just below 4 is red', glucose: 8.0, control: 3.9, target: 6.0, tone: 'red' },
     { name: '4.0 after 8.0 is good', glucose: 8.0, control: 4.0, target: 6.0, tone: 'green' },
   ] as const)('$name', ({ glucose, control, target, tone }) => {
-    expect(controlSugarMetric(record({ glucose, actualSugarAfter2Hours: control, usedTargetGlucose: target })).tone).toBe(tone);
+    expect(controlSugarMetric(record({ glucose, actualSugarAfter2Hours: control, usedTargetGlucose: target }), ru).tone).toBe(tone);
   });
 
-  it('a missing value is a red dash; a correction is written with a comma', () => {
-    expect(controlSugarMetric(record())).toEqual({ text: '—', tone: 'red' });
+  it('a missing value is a red dash; a value has the decimal mark of the language', () => {
+    expect(controlSugarMetric(record(), ru)).toEqual({ text: '—', tone: 'red' });
     const correction = record({ glucoseMeasurementType: 'notSpecified', controlGlucose: 7.25 });
-    expect(controlSugarMetric(correction)).toEqual({ text: '7,3', tone: 'neutral' });
-    expect(controlSugarMetric(record({ ...fasting, controlGlucose: 7 })).text).toBe('');
+    expect(controlSugarMetric(correction, ru)).toEqual({ text: '7,3', tone: 'neutral' });
+    expect(controlSugarMetric(correction, format)).toEqual({ text: '7.3', tone: 'neutral' });
+    expect(controlSugarMetric(record({ ...fasting, controlGlucose: 7 }), ru).text).toBe('');
   });
 
   it.each([

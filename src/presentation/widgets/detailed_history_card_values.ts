@@ -49,15 +49,15 @@ export function glucoseLimits(profile: Profile | null): { low: number; high: num
   return profile === null ? null : { low: glucoseTargetLow(profile), high: glucoseTargetHigh(profile) };
 }
 
-/** The glucose before the meal; written with a dot, a fasting value with a comma. */
-export function currentSugarMetric(record: InsulinRecord, profile: Profile | null): SummaryMetric {
+/** The glucose before the meal, with one decimal in the language's form. */
+export function currentSugarMetric(record: InsulinRecord, profile: Profile | null, format: Pick<DisplayFormat, 'fixed'>): SummaryMetric {
   if (isBasalRecord(record)) return { text: '', tone: 'neutral' };
   if (record.glucose <= 0) return { text: '—', tone: 'neutral' };
-  const text = record.glucose.toFixed(1);
+  const text = format.fixed(record.glucose, 1);
   const limits = glucoseLimits(profile);
   const tone: MetricTone =
     limits === null ? 'neutral' : record.glucose < limits.low ? 'red' : record.glucose > limits.high ? 'amber' : 'green';
-  return { text: isFastingRecord(record) ? text.replace('.', ',') : text, tone };
+  return { text, tone };
 }
 
 /** The glucose before the meal was at least the follow-up value. */
@@ -66,14 +66,14 @@ export function isGoodCompensation(record: InsulinRecord): boolean {
   return control !== null && record.glucose >= control;
 }
 
-/** The follow-up value; a low is red whatever came before it. */
-export function controlSugarMetric(record: InsulinRecord): SummaryMetric {
+/** The follow-up value, with one decimal in the language's form; a low is red whatever came before it. */
+export function controlSugarMetric(record: InsulinRecord, format: Pick<DisplayFormat, 'fixed'>): SummaryMetric {
   if (isBasalRecord(record) || isFastingRecord(record)) return { text: '', tone: 'neutral' };
   const control = positiveControlValue(record);
   if (control === null) return { text: '—', tone: 'red' };
   const low = control < followUpLowMmol;
-  if (isCorrectionRecord(record)) return { text: control.toFixed(1).replace('.', ','), tone: low ? 'red' : 'neutral' };
-  const text = control.toFixed(1);
+  const text = format.fixed(control, 1);
+  if (isCorrectionRecord(record)) return { text, tone: low ? 'red' : 'neutral' };
   if (low) return { text, tone: 'red' };
   if (isGoodCompensation(record)) return { text, tone: 'green' };
   const difference = Math.abs(control - record.usedTargetGlucose);

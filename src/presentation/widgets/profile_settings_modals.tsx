@@ -24,6 +24,7 @@ import {
   targetRangeSave,
   type TargetRangeFieldError,
 } from './profile_settings/target_range_form';
+import { displayFormatFor } from '../../core/utils/display_format';
 
 const screenTag = 'ProfileSettings';
 const modalsTag = 'ProfileSettingsModals';
@@ -104,7 +105,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
             }}
           />
           <Box data-testid="target-range-midpoint" sx={{ fontSize: 13 }}>
-            {midpoint === undefined ? strings.englishSetupTargetRangeBothLimits : strings.englishSetupTargetRangeCalculated(midpoint.toFixed(1))}
+            {midpoint === undefined ? strings.englishSetupTargetRangeBothLimits : strings.englishSetupTargetRangeCalculated(displayFormatFor(strings.localeName).fixed(midpoint, 1))}
           </Box>
         </>
       ) : (

@@ -93,7 +93,7 @@ describe('DataImportScreen, a file', () => {
     { size: 1023, locale: 'en', text: '1023 B' },
     { size: 1024, locale: 'en', text: '1.0 KB' },
     { size: 1_048_576, locale: 'en', text: '1.0 MB' },
-    { size: 1024, locale: 'ru', text: '1.0 КБ' },
+    { size: 1024, locale: 'ru', text: '1,0 КБ' },
   ])('a file of $size bytes reads $text in $locale', async ({ size, locale, text }) => {
     open({ picked: pickedFile('a.json', size) }, locale);
     await press(locale === 'en' ? en.englishToolsBackupChooseFile : ru.englishToolsBackupChooseFile);

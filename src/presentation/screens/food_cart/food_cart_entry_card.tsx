@@ -24,6 +24,7 @@ import { BreadUnitsBuilder, type BreadUnitsCalculation } from '../../widgets/com
 import { nutrientColors } from '../food_database/food_selection_dialog';
 import { kcalPer100g } from '../food_database/portion_text';
 import { wholeGrams } from './cart_to_calculator';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const amber = '#B45309';
 /** The cart cards draw fat in violet, unlike the picker's tiles. */
@@ -68,10 +69,11 @@ function useCartFood(foodItemId: string, lookup: (id: string) => Promise<FoodIte
 
 function PortionDetails({ food, grams, result }: { readonly food: FoodItem; readonly grams: number; readonly result: BreadUnitsResult | null }) {
   const strings = useAppStrings();
+  const format = displayFormatFor(strings.localeName);
   const portion = food.calculateNutrientsForPortion(grams);
   const carbs = result?.carbsForCalculation ?? portion.carbs;
   const value = (label: string, amount: number, color: string) => (
-    <Typography component="span" sx={{ color, fontSize: 13, fontWeight: 700 }}>{`${label} ${amount.toFixed(1)}`}</Typography>
+    <Typography component="span" sx={{ color, fontSize: 13, fontWeight: 700 }}>{`${label} ${format.fixed(amount, 1)}`}</Typography>
   );
   return (
     <>
@@ -81,7 +83,7 @@ function PortionDetails({ food, grams, result }: { readonly food: FoodItem; read
         {value(strings.foodCatalogCarbShort, carbs, nutrientColors.carbs)}
         {value(strings.englishToolsFoodMacroFiberShort, portion.fiber, nutrientColors.fiber)}
       </Box>
-      {result?.usesFiberInCalculation === true && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsFoodCartNetCarbs(result.carbsForCalculation.toFixed(1))}</Typography>}
+      {result?.usesFiberInCalculation === true && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsFoodCartNetCarbs(format.fixed(result.carbsForCalculation, 1))}</Typography>}
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 13 }}>
         <Typography sx={{ fontSize: 13 }}>{strings.diaryTrackFoodCalories(((kcalPer100g(food) * grams) / 100).toFixed(0))}</Typography>
         {food.glycemicIndex !== null && (
@@ -113,7 +115,7 @@ export function FoodCartEntryCard({ entry, lookup, catalogueVersion, breadUnits,
   const Icon = categoryIcons[food?.category ?? 'other'];
   const cachedCarbs = entry.cachedCarbohydratesPer100g;
   const warning =
-    food !== null ? null : entry.cachedName === null ? strings.englishToolsFoodCartMissing : strings.englishToolsFoodCartMissingCached(cachedCarbs === null ? '—' : cachedCarbs.toFixed(1));
+    food !== null ? null : entry.cachedName === null ? strings.englishToolsFoodCartMissing : strings.englishToolsFoodCartMissingCached(cachedCarbs === null ? '—' : displayFormatFor(strings.localeName).fixed(cachedCarbs, 1));
   return (
     <Box component="article" aria-label={name} sx={{ display: 'flex', gap: '12px', p: '12px', borderRadius: '16px', border: '1px solid', borderColor: 'divider', backgroundColor: 'background.paper' }}>
       <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'action.hover', flexShrink: 0 }}>

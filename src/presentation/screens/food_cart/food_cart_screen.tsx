@@ -31,6 +31,7 @@ import { showAddToMealScheduleModal, type MealScheduleTarget } from './add_to_me
 import { cartToCalculator } from './cart_to_calculator';
 import { FoodCartEntryCard } from './food_cart_entry_card';
 import { showEditServingDialog } from './edit_serving_dialog';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const tag = 'FoodCartScreen';
 const routeId = 'food-cart';
@@ -153,7 +154,7 @@ export function FoodCartScreen({ services }: { readonly services: FoodCartServic
     cart.clear();
     if (!shown.current) return;
     if (missingCount > 0) SnackbarUtils.showWarning(strings.englishToolsFoodCartSomeMissing);
-    SnackbarUtils.showSuccess(strings.englishToolsFoodCartAddedBreadUnits(formatBreadUnits(item.breadUnits)));
+    SnackbarUtils.showSuccess(strings.englishToolsFoodCartAddedBreadUnits(formatBreadUnits(item.breadUnits, displayFormatFor(strings.localeName))));
     go('/');
   };
 

@@ -19,6 +19,7 @@ import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { applySuggestion, breadUnitsPreviewInput, buildFoodFromForm, initialFoodFormValues, trimZero, type FoodFormValues } from './add_edit_food_form';
 import { FoodSuggestionSearch, type SuggestionLookup } from './food_suggestion_search';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const tag = 'AddEditFoodDialog';
 const red = '#EF4444';
@@ -55,7 +56,7 @@ function BreadUnitsPreview({ values, catalogue }: { readonly values: FoodFormVal
     <Box data-key="food-xe-preview" sx={{ borderRadius: '14px', background: '#E8ECF5', p: '12px', color: '#2B3D6B' }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{strings.foodCatalogBreadUnits}</Typography>
       <Typography sx={{ fontSize: 12 }}>{strings.foodCatalogBreadFormula(trimZero(result.gramsPerXe))}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{strings.foodCatalogBreadAmount(formatBreadUnits(result.xe))}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{strings.foodCatalogBreadAmount(formatBreadUnits(result.xe, displayFormatFor(strings.localeName)))}</Typography>
     </Box>
   );
 }

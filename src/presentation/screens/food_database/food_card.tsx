@@ -12,6 +12,7 @@ import type { FoodDatabaseProvider } from '../../providers/food_database_provide
 import { useActiveProfileGramsPerXe } from '../../widgets/common/bread_units_builder';
 import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { foodCardColors, foodHints, kcalOf100g, type ChipColors } from './food_card_style';
+import { useDisplayFormat } from '../../utils/app_display_format';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -27,6 +28,7 @@ export function foodCardCategoryLabel(food: FoodItem, customCategories: readonly
  */
 export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readonly provider: XeSource }) {
   const strings = useAppStrings();
+  const format = useDisplayFormat();
   const gramsPerXe = useActiveProfileGramsPerXe();
   const key = `${food.id}|${food.carbohydrates}|${food.fiber}|${gramsPerXe ?? ''}`;
   const pending = useRef<string | null>(null);
@@ -50,7 +52,7 @@ export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readon
   return (
     <Box data-key={`food-xe-${food.id}`} sx={{ background: '#E8ECF5', borderRadius: '7px', px: '9px', py: '4px', color: '#2B3D6B' }}>
       <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
-        {known === null ? '–' : formatBreadUnits(known)}
+        {known === null ? '–' : formatBreadUnits(known, format)}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, opacity: 0.8 }}>{` ${strings.foodCatalogBreadUnitShort}`}</Typography>
     </Box>
@@ -84,6 +86,7 @@ export interface FoodCardProps {
 /** One food of the catalogue with its nutrients per 100 g, GI band and fat hints. */
 export function FoodCard({ food, provider, customCategories, onOpen, onToggleFavorite, onChoosePortion }: FoodCardProps) {
   const strings = useAppStrings();
+  const format = useDisplayFormat();
   const colors = foodCardColors(food);
   const hints = foodHints(food);
   const gi = food.glycemicIndex;
@@ -150,17 +153,21 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
           </Tooltip>
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', mt: '6px' }}>
+          {/* The portion size stands in the line above; the figures here are all of 100 g. */}
+          <Typography component="span" data-key="food-basis" sx={{ color: '#64748B', fontSize: 11 }}>
+            {strings.foodCatalogPer100g}
+          </Typography>
           <Box sx={{ background: colors.carbs.background, color: colors.carbs.text, borderRadius: '7px', px: '9px', py: '4px' }}>
             <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
-              {food.carbohydrates.toFixed(1)}
+              {format.fixed(food.carbohydrates, 1)}
             </Typography>
             <Typography component="span" sx={{ fontSize: 10, opacity: 0.8 }}>
               {strings.foodCatalogCarbsSuffix}
             </Typography>
           </Box>
           <FoodXeChip food={food} provider={provider} />
-          <MacroPair label={strings.foodCatalogProteinShort} value={food.proteins.toFixed(1)} />
-          <MacroPair label={strings.foodCatalogFatShort} value={food.fats.toFixed(1)} />
+          <MacroPair label={strings.foodCatalogProteinShort} value={format.fixed(food.proteins, 1)} />
+          <MacroPair label={strings.foodCatalogFatShort} value={format.fixed(food.fats, 1)} />
           <MacroPair label={strings.foodCatalogKcalShort} value={kcalOf100g(food).toFixed(0)} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '7px' }}>

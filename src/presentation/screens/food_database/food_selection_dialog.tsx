@@ -23,6 +23,7 @@ import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import { kcalPer100g, nextPortionGrams } from './portion_text';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const tag = 'FoodSelectionDialog';
 const navy = '#2B3D6B';
@@ -42,7 +43,6 @@ export interface FoodSelectionDialogProps {
   readonly onDelete?: (food: FoodItem) => void;
 }
 
-const oneDecimal = (value: number) => value.toFixed(1);
 const noDecimals = (value: number) => value.toFixed(0);
 
 /**
@@ -109,6 +109,8 @@ async function confirmDeleteFood(food: FoodItem, strings: AppLocalizations): Pro
 /** The portion picker of one food: weight, nutrients and XE of the portion, into the cart. */
 export function FoodSelectionDialog({ foodItem, provider, onAddToCart, onEdit, onDelete, close }: FoodSelectionDialogProps & { readonly close: CloseModal<FoodItem> }) {
   const strings = useAppStrings();
+  const format = displayFormatFor(strings.localeName);
+  const oneDecimal = (value: number) => format.fixed(value, 1);
   const [portionGrams, setPortionGrams] = useState(() => foodItem.favoritePortionGrams ?? foodItem.portionSize);
   const [isFavorite, setIsFavorite] = useState(foodItem.isFavorite);
   const [initialText] = useState(() => noDecimals(portionGrams));
@@ -188,7 +190,7 @@ export function FoodSelectionDialog({ foodItem, provider, onAddToCart, onEdit, o
           <Box sx={{ display: 'flex', gap: '6px' }}>
             <NutrientTile
               label={strings.foodCatalogBreadUnitShort}
-              value={`${formatBreadUnits(breadUnits?.xe ?? 0)} ${strings.foodCatalogBreadUnitShort}`}
+              value={`${formatBreadUnits(breadUnits?.xe ?? 0, format)} ${strings.foodCatalogBreadUnitShort}`}
               color={nutrientColors.fiber}
             />
             <Box sx={{ flex: 1 }} />

@@ -2,7 +2,7 @@ import { Box, CircularProgress, MenuItem, TextField } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import { displayFormatFor } from '../../../core/utils/display_format';
+import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import type { InitialSetupMealPattern } from '../../../domain/models/coefficient_change';
 import { initialSetupMealPatterns } from '../../../domain/models/coefficient_change';
@@ -72,11 +72,11 @@ const patternTexts: Readonly<Record<InitialSetupMealPattern, readonly [keyof App
 const text = (strings: AppLocalizations, key: keyof AppLocalizations): string => strings[key] as string;
 
 function multiplierLabel(strings: AppLocalizations, unit: K1CoefficientUnit, multiplier: number): string {
-  return `${strings.calcK1Name}${unit === 'gramsPerUnit' ? '×' : '÷'}${multiplier.toFixed(2)}`;
+  return `${strings.calcK1Name}${unit === 'gramsPerUnit' ? '×' : '÷'}${displayFormatFor(strings.localeName).fixed(multiplier, 2)}`;
 }
 
 const k1Digits = (unit: K1CoefficientUnit): number => (unit === 'gramsPerUnit' ? 1 : 2);
-const kkText = (value: number): string => value.toFixed(Math.abs(value * 10 - Math.round(value * 10)) > 1e-6 ? 2 : 1);
+const kkText = (value: number, format: DisplayFormat): string => format.fixed(value, Math.abs(value * 10 - Math.round(value * 10)) > 1e-6 ? 2 : 1);
 
 function StepHeader({ step, title, description }: { readonly step: string; readonly title: string; readonly description: string }) {
   return (
@@ -272,6 +272,7 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
   if (result === null) return <Box sx={{ color: '#475569' }}>{strings.englishSetupNoCalculatedCoefficients}</Box>;
   const unitName = result.k1Unit === 'gramsPerUnit' ? strings.calcGramsPerUnit : strings.calcUnitsPerBreadUnit;
   const digits = k1Digits(result.k1Unit);
+  const format = displayFormatFor(strings.localeName);
   const field = (coefficient: InitialSetupCoefficient, label: string, computed: string, suffix: string) => {
     const error = vm.coefficientError(coefficient, strings);
     return (
@@ -296,26 +297,26 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
       <Box sx={{ borderRadius: '16px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0', overflow: 'hidden' }}>
         <Box sx={{ p: 1.5, bgcolor: '#E0E7FF', fontWeight: 600 }}>{`📊 ${strings.englishSetupCoefficientsEditable}`}</Box>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <DataRow label={strings.englishSetupBaseIcr} value={`${result.baseIcr.toFixed(digits)} ${unitName}`} />
+          <DataRow label={strings.englishSetupBaseIcr} value={`${format.fixed(result.baseIcr, digits)} ${unitName}`} />
           <Box sx={{ fontWeight: 600 }}>{strings.englishSetupK1ByTime}</Box>
-          {field('k1Morning', strings.englishSetupMorningWithIcon, result.k1Morning.toFixed(digits), unitName)}
-          {field('k1Day', strings.englishSetupDayWithIcon, result.k1Day.toFixed(digits), unitName)}
-          {field('k1Evening', strings.englishSetupEveningWithIcon, result.k1Evening.toFixed(digits), unitName)}
-          {field('isf', strings.englishSetupK2Field, kkText(result.isf), strings.calcKkUnit)}
+          {field('k1Morning', strings.englishSetupMorningWithIcon, format.fixed(result.k1Morning, digits), unitName)}
+          {field('k1Day', strings.englishSetupDayWithIcon, format.fixed(result.k1Day, digits), unitName)}
+          {field('k1Evening', strings.englishSetupEveningWithIcon, format.fixed(result.k1Evening, digits), unitName)}
+          {field('isf', strings.englishSetupK2Field, kkText(result.isf, format), strings.calcKkUnit)}
           {savedKk !== null && (
             <Box data-testid="setup-saved-kk">
               <Box sx={{ fontWeight: 600 }}>{strings.englishSetupK2ByTime}</Box>
-              <DataRow label={strings.englishSetupMorningWithIcon} value={`${kkText(savedKk.kkMorning)} ${strings.calcKkUnit}`} />
-              <DataRow label={strings.englishSetupDayWithIcon} value={`${kkText(savedKk.kkDay)} ${strings.calcKkUnit}`} />
-              <DataRow label={strings.englishSetupEveningWithIcon} value={`${kkText(savedKk.kkEvening)} ${strings.calcKkUnit}`} />
+              <DataRow label={strings.englishSetupMorningWithIcon} value={`${kkText(savedKk.kkMorning, format)} ${strings.calcKkUnit}`} />
+              <DataRow label={strings.englishSetupDayWithIcon} value={`${kkText(savedKk.kkDay, format)} ${strings.calcKkUnit}`} />
+              <DataRow label={strings.englishSetupEveningWithIcon} value={`${kkText(savedKk.kkEvening, format)} ${strings.calcKkUnit}`} />
             </Box>
           )}
           <Box data-testid="setup-target-glucose">
             <DataRow label={`🎯 ${strings.englishSetupTargetGlucose}`} value={targetSummary(strings, vm.baseProfile)} />
             <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupTargetGlucoseNote}</Box>
           </Box>
-          <DataRow label={strings.englishSetupBmi} value={result.bmi.toFixed(1)} />
-          <DataRow label={strings.englishSetupTdd} value={strings.englishSetupDailyDoseValue(result.totalDailyDose.toFixed(1))} />
+          <DataRow label={strings.englishSetupBmi} value={format.fixed(result.bmi, 1)} />
+          <DataRow label={strings.englishSetupTdd} value={strings.englishSetupDailyDoseValue(format.fixed(result.totalDailyDose, 1))} />
           <DataRow label={strings.englishSetupMealPatternField} value={text(strings, patternTexts[result.mealPattern][0])} />
         </Box>
       </Box>

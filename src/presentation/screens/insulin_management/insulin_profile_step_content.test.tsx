@@ -9,6 +9,7 @@ import type { InsulinProfile } from '../../../domain/insulin_management/models/i
 import type { Profile } from '../../../domain/models/profile';
 import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
 import { InitialSetupViewModel } from '../initial_setup/initial_setup_viewmodel';
+import { displayFormatFor } from '../../../core/utils/display_format';
 import { InsulinProfileStepContent, totalDailyDoseText } from './insulin_profile_step_content';
 
 afterEach(cleanup);
@@ -61,7 +62,7 @@ describe('insulin step', () => {
     ['20', '12', '32'],
   ])('doses %s and %s total %s', async (first, second, total) => {
     const vm = wizard();
-    expect(totalDailyDoseText(null)).toBe('—');
+    expect(totalDailyDoseText(null, displayFormatFor('ru'))).toBe('—');
     await pickWithDoses(vm, first, second);
     await waitFor(() => expect(screen.getByTestId('setup-total-daily-dose').textContent).toBe(total));
     expect(vm.selectedInsulins.map((entry) => entry.profileId)).toEqual(['cat-rapid', 'cat-short']);

@@ -15,6 +15,7 @@ import type { InitialSetupViewModel } from '../initial_setup/initial_setup_viewm
 import { InsulinCardRegistry } from './insulin_card_registry';
 import { scrollToInsulinCard } from './insulin_card_scroll';
 import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
+import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
 
 const tag = '_InsulinProfileStepContent';
 
@@ -24,10 +25,10 @@ export interface InsulinStepSource {
   readonly profileRepository: () => Pick<ProfileRepository, 'updateProfile'>;
 }
 
-/** The total as the card writes it: "—" without one, whole numbers bare, else one decimal with a point. */
-export function totalDailyDoseText(total: number | null): string {
+/** The total as the card writes it: "—" without one, whole numbers bare, else one decimal in the language's form. */
+export function totalDailyDoseText(total: number | null, format: Pick<DisplayFormat, 'fixed'>): string {
   if (total === null) return '—';
-  return Number.isInteger(total) ? String(total) : total.toFixed(1);
+  return Number.isInteger(total) ? String(total) : format.fixed(total, 1);
 }
 
 function TotalDailyDoseCard({ total }: { readonly total: number | null }) {
@@ -37,7 +38,7 @@ function TotalDailyDoseCard({ total }: { readonly total: number | null }) {
     <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#EEF2FF' }}>
       <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
       <Box data-testid="setup-total-daily-dose" sx={{ fontSize: 32, fontWeight: 800, color: theme.palette.primary.main }}>
-        {totalDailyDoseText(total)}
+        {totalDailyDoseText(total, displayFormatFor(strings.localeName))}
       </Box>
       <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
     </Box>

@@ -18,6 +18,7 @@ import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { StatTile, type StatTileProps } from '../../widgets/common/stat_tile';
 import { ReminderSeriesAlarmButton } from '../../widgets/reminders/reminder_series_alarm_button';
 import { useMealSummary } from './meal_summary_hook';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const navy = '#2B3D6B';
 
@@ -77,16 +78,17 @@ function GridTile({ caption, value, color, share = 1 }: { caption: string; value
 /** The seven nutrient tiles of an expanded card: all carbohydrates, not the counted ones. */
 export function MealExpandMetricGrid({ summary }: { summary: MealScheduleSummary }) {
   const s = useAppStrings();
+  const format = displayFormatFor(s.localeName);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', my: '6px' }} data-key="meal_expand_grid">
       <Box sx={{ display: 'flex', gap: '6px' }}>
-        <GridTile caption={s.englishRemindersMealProteinGrams} value={summary.proteins.toFixed(1)} color="#2B3D6B" />
-        <GridTile caption={s.englishRemindersMealFatGrams} value={summary.fats.toFixed(1)} color="#B45309" />
-        <GridTile caption={s.englishRemindersMealCarbsGrams} value={summary.carbohydrates.toFixed(1)} color="#8B3A62" />
-        <GridTile caption={s.foodCatalogBreadUnitShort} value={formatBreadUnits(summary.xe)} color="#059669" />
+        <GridTile caption={s.englishRemindersMealProteinGrams} value={format.fixed(summary.proteins, 1)} color="#2B3D6B" />
+        <GridTile caption={s.englishRemindersMealFatGrams} value={format.fixed(summary.fats, 1)} color="#B45309" />
+        <GridTile caption={s.englishRemindersMealCarbsGrams} value={format.fixed(summary.carbohydrates, 1)} color="#8B3A62" />
+        <GridTile caption={s.foodCatalogBreadUnitShort} value={formatBreadUnits(summary.xe, format)} color="#059669" />
       </Box>
       <Box sx={{ display: 'flex', gap: '6px' }}>
-        <GridTile caption={s.englishRemindersMealFiberGrams} value={summary.fiber.toFixed(1)} color="#64748B" />
+        <GridTile caption={s.englishRemindersMealFiberGrams} value={format.fixed(summary.fiber, 1)} color="#64748B" />
         <GridTile caption={s.foodCatalogGi} value={giText(summary, '—')} color="#059669" />
         <GridTile caption={s.diaryTrackFoodKcal} value={summary.kcal.toFixed(0)} color="#1E293B" share={2} />
       </Box>
@@ -126,7 +128,7 @@ export function MealHtmlItemCard({ item, services, onEdit, onDelete, onAlarmChan
           <Typography sx={{ fontSize: 15, fontWeight: 600, mb: '5px' }}>{mealScheduleTitle(item, s)}</Typography>
           {large && kcal}
           <Typography sx={{ fontSize: 11, lineHeight: 1.5, color: 'text.secondary' }}>
-            {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbohydrates.toFixed(0), formatBreadUnits(summary.xe))}
+            {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbohydrates.toFixed(0), formatBreadUnits(summary.xe, displayFormatFor(s.localeName)))}
           </Typography>
           <Button
             size="small"
@@ -178,7 +180,7 @@ export function DayTotalPlaque({ label, summary }: { label: string; summary: Mea
         <span>{s.englishRemindersMealProteinTotal(summary.proteins.toFixed(0))}</span>
         <span>{s.englishRemindersMealFatTotal(summary.fats.toFixed(0))}</span>
         <span>{s.englishRemindersMealCarbsTotal(summary.carbohydrates.toFixed(0))}</span>
-        <span>{s.foodCatalogBreadAmount(formatBreadUnits(summary.xe))}</span>
+        <span>{s.foodCatalogBreadAmount(formatBreadUnits(summary.xe, displayFormatFor(s.localeName)))}</span>
       </Box>
     </Box>
   );
@@ -186,12 +188,13 @@ export function DayTotalPlaque({ label, summary }: { label: string; summary: Mea
 
 /** The editor's seven summary tiles: the counted carbohydrates, not all of them. */
 export function mealSummaryTiles(summary: MealScheduleSummary, s: AppLocalizations): StatTileProps[] {
+  const format = displayFormatFor(s.localeName);
   return [
-    { caption: s.foodCatalogProtein, value: summary.proteins.toFixed(1), unit: s.calcInputGramUnit, tone: 'info' },
-    { caption: s.diaryTrackFoodFat, value: summary.fats.toFixed(1), unit: s.calcInputGramUnit, tone: 'warning' },
-    { caption: s.doctorCgmAnalyticsCarbs, value: summary.carbsForCalculation.toFixed(1), unit: s.calcInputGramUnit, tone: 'danger' },
-    { caption: s.foodCatalogFiber, value: summary.fiber.toFixed(1), unit: s.calcInputGramUnit, tone: 'neutral' },
-    { caption: s.foodCatalogBreadUnitShort, value: formatBreadUnits(summary.xe), tone: 'success' },
+    { caption: s.foodCatalogProtein, value: format.fixed(summary.proteins, 1), unit: s.calcInputGramUnit, tone: 'info' },
+    { caption: s.diaryTrackFoodFat, value: format.fixed(summary.fats, 1), unit: s.calcInputGramUnit, tone: 'warning' },
+    { caption: s.doctorCgmAnalyticsCarbs, value: format.fixed(summary.carbsForCalculation, 1), unit: s.calcInputGramUnit, tone: 'danger' },
+    { caption: s.foodCatalogFiber, value: format.fixed(summary.fiber, 1), unit: s.calcInputGramUnit, tone: 'neutral' },
+    { caption: s.foodCatalogBreadUnitShort, value: formatBreadUnits(summary.xe, format), tone: 'success' },
     { caption: s.foodCatalogGi, value: giText(summary, '-'), tone: 'success' },
     { caption: s.diaryTrackFoodKcal, value: summary.kcal.toFixed(0), tone: 'info' },
   ];
@@ -206,7 +209,7 @@ export function MealScheduleSummaryTiles({ summary, title }: { summary: MealSche
       <Box data-key="meal_editor_summary" data-columns={columns}>
         <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>{title}</Typography>
         {summary.usesFiber && (
-          <Typography sx={{ mt: '4px', fontSize: 11, color: 'text.secondary' }}>{s.englishRemindersMealCalculationCarbs(summary.carbsForCalculation.toFixed(1))}</Typography>
+          <Typography sx={{ mt: '4px', fontSize: 11, color: 'text.secondary' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(summary.carbsForCalculation, 1))}</Typography>
         )}
         <Box sx={{ mt: '8px', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '8px' }}>
           {mealSummaryTiles(summary, s).map((tile) => (

@@ -18,6 +18,7 @@ import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { StatTile, type StatTileProps } from '../../widgets/common/stat_tile';
 import { parseRowPortionText } from './meal_editor_products';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const navy = '#2B3D6B';
 
@@ -25,12 +26,13 @@ const navy = '#2B3D6B';
 export function portionStatTiles(food: FoodItem, grams: number, result: BreadUnitsResult | null, s: AppLocalizations): StatTileProps[] {
   const portion = food.calculateNutrientsForPortion(grams);
   const kcal = 4 * portion.proteins + 4 * portion.carbs + 9 * portion.fats;
+  const format = displayFormatFor(s.localeName);
   return [
-    { caption: s.foodCatalogProtein, value: portion.proteins.toFixed(1), unit: s.calcInputGramUnit, tone: 'info' },
-    { caption: s.diaryTrackFoodFat, value: portion.fats.toFixed(1), unit: s.calcInputGramUnit, tone: 'warning' },
-    { caption: s.doctorCgmAnalyticsCarbs, value: (result?.carbsForCalculation ?? portion.carbs).toFixed(1), unit: s.calcInputGramUnit, tone: 'danger' },
-    { caption: s.foodCatalogFiber, value: portion.fiber.toFixed(1), unit: s.calcInputGramUnit, tone: 'neutral' },
-    { caption: s.foodCatalogBreadUnitShort, value: formatBreadUnits(result?.xe ?? 0), tone: 'success' },
+    { caption: s.foodCatalogProtein, value: format.fixed(portion.proteins, 1), unit: s.calcInputGramUnit, tone: 'info' },
+    { caption: s.diaryTrackFoodFat, value: format.fixed(portion.fats, 1), unit: s.calcInputGramUnit, tone: 'warning' },
+    { caption: s.doctorCgmAnalyticsCarbs, value: format.fixed(result?.carbsForCalculation ?? portion.carbs, 1), unit: s.calcInputGramUnit, tone: 'danger' },
+    { caption: s.foodCatalogFiber, value: format.fixed(portion.fiber, 1), unit: s.calcInputGramUnit, tone: 'neutral' },
+    { caption: s.foodCatalogBreadUnitShort, value: formatBreadUnits(result?.xe ?? 0, format), tone: 'success' },
     { caption: s.foodCatalogGi, value: food.glycemicIndex === null ? '-' : String(Math.round(food.glycemicIndex)), tone: 'success' },
     { caption: s.diaryTrackFoodKcal, value: kcal.toFixed(0), tone: 'info' },
   ];
@@ -42,7 +44,7 @@ function PortionNutritionPanel({ food, grams, result }: { food: FoodItem; grams:
     <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '14px', p: '12px', bgcolor: 'background.paper' }} data-key="meal_product_nutrition">
       <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{s.englishRemindersMealPortionNutrition}</Typography>
       {result?.usesFiberInCalculation === true && (
-        <Typography sx={{ fontSize: 11, mt: '4px' }}>{s.englishRemindersMealCalculationCarbs(result.carbsForCalculation.toFixed(1))}</Typography>
+        <Typography sx={{ fontSize: 11, mt: '4px' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(result.carbsForCalculation, 1))}</Typography>
       )}
       <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {portionStatTiles(food, grams, result, s).map((tile) => (

@@ -13,6 +13,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { ConfidenceBadge } from '../../widgets/common/status_badge';
 import { canDecreaseGrams, commitGramsText, formatNumber, giStripeColor, reviewRowSemanticsLabel, steppedGrams } from './ingredient_review_values';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 export interface IngredientReviewRowProps {
   readonly name: string;
@@ -129,7 +130,7 @@ export function IngredientReviewRow(props: IngredientReviewRowProps) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
           {grams !== null && !isSkipped && <GramsStepper grams={grams} step={props.step} onGramsChanged={props.onGramsChanged} />}
           {isIncluded && carbs !== null && <Pill text={s.menuImportCarbs(String(Math.round(carbs)))} background="#FEF3C7" color="#92400E" />}
-          {isIncluded && xe !== null && <Pill text={s.foodCatalogBreadAmount(formatBreadUnits(xe))} background="#E8ECF5" color="#2B3D6B" />}
+          {isIncluded && xe !== null && <Pill text={s.foodCatalogBreadAmount(formatBreadUnits(xe, displayFormatFor(s.localeName)))} background="#E8ECF5" color="#2B3D6B" />}
           {!isIncluded && <Typography sx={{ fontSize: 12, color: '#64748B' }}>{isSkipped ? s.menuImportSkipped : s.menuImportExcluded}</Typography>}
         </Box>
         {isIncluded && proteins !== null && fats !== null && kcal !== null && (

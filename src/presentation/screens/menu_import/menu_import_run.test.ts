@@ -5,7 +5,7 @@ import type { MealScheduleItem } from '../../../domain/models/meal_schedule_item
 import type { MenuImportProvider } from '../../providers/menu_import_provider';
 import { makeMenuImportHolder } from '../../../../test/support/menu_import_fixtures';
 import { createMenuImportFlow, type MenuImportFlowUi } from './menu_import_run';
-import type { MenuImportScreenResult } from './menu_import_target';
+import type { MenuImportScreenResult, MenuImportTargetSelection } from './menu_import_target';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,7 +14,7 @@ const newHolder = () => makeMenuImportHolder();
 type ScreenStep = (holder: MenuImportProvider, confirm: () => Promise<boolean>) => Promise<MenuImportScreenResult | null>;
 
 /** Answers each sheet with `sheet` and each screen with the next scripted step. */
-function scriptedUi(sheet: (holder: MenuImportProvider) => boolean | null, screens: ScreenStep[]) {
+function scriptedUi(sheet: (holder: MenuImportProvider, selection: MenuImportTargetSelection | null) => boolean | null, screens: ScreenStep[]) {
   const holders: MenuImportProvider[] = [];
   /** What each sheet closed with. */
   const sheets: { text: string; source: string; day: string | null }[] = [];
@@ -23,7 +23,7 @@ function scriptedUi(sheet: (holder: MenuImportProvider) => boolean | null, scree
     isMounted: () => true,
     showSourceSheet: async (holder, selection) => {
       holders.push(holder);
-      const answer = sheet(holder);
+      const answer = sheet(holder, selection);
       sheets.push({ text: holder.text, source: holder.source, day: selection?.day ?? null });
       return answer;
     },
@@ -107,9 +107,14 @@ describe('the editor entry', () => {
 describe('the schedule entry', () => {
   it('writes the products into the meal chosen in the sheet', async () => {
     const lunch = makeMealItem({ id: 'lunch', dayOfWeek: 'tue', timeMinutes: 780, products: [entry('milk', 100)] });
-    const { ui, sheets, titles } = scriptedUi(typeMenu('Гречка 150 г'), [recognizeAndConfirm]);
+    const breakfast = makeMealItem({ id: 'breakfast', dayOfWeek: 'tue', timeMinutes: 480 });
+    const chooseLunch = (holder: MenuImportProvider, selection: MenuImportTargetSelection | null) => {
+      selection?.setItem('lunch');
+      return typeMenu('Гречка 150 г')(holder);
+    };
+    const { ui, sheets, titles } = scriptedUi(chooseLunch, [recognizeAndConfirm]);
     const action = vi.spyOn(Logger, 'userAction');
-    const { flow, updateItem } = flowWith(ui, [lunch]);
+    const { flow, updateItem } = flowWith(ui, [breakfast, lunch]);
     expect(await flow.toSchedule('tue')).toBe(true);
     expect(sheets[0]!.day).toBe('tue');
     expect(titles).toEqual(['Обед']);
@@ -117,10 +122,13 @@ describe('the schedule entry', () => {
     expect(action).toHaveBeenCalledWith('MenuImportFlow', 'Открыт импорт меню', 'mode=schedule');
   });
 
-  it('opens no screen for a day without meals', async () => {
-    const { ui, titles } = scriptedUi(() => true, []);
+  it.each([
+    ['a day without meals', 'sun'],
+    ['a day whose meals the user never chose from', 'mon'],
+  ] as const)('opens no screen for %s', async (_case, day) => {
+    const { ui, titles } = scriptedUi(typeMenu('Гречка 150 г'), []);
     const { flow, updateItem } = flowWith(ui, [makeMealItem({ dayOfWeek: 'mon' })]);
-    expect(await flow.toSchedule('sun')).toBe(false);
+    expect(await flow.toSchedule(day)).toBe(false);
     expect(titles).toEqual([]);
     expect(updateItem).not.toHaveBeenCalled();
   });

@@ -39,7 +39,7 @@ describe('menu import source sheet', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('keeps everything off on a day without meals, and a day with meals selects its earliest', async () => {
+  it('keeps everything off until a meal is chosen: none on a day without meals, none preselected on a day with them', async () => {
     const schedule = {
       allItems: [
         makeMealItem({ id: 'dinner', title: 'Dinner', dayOfWeek: 'wed', timeMinutes: 1140, builtInSlot: null }),
@@ -57,8 +57,14 @@ describe('menu import source sheet', () => {
     const tiles = () => [screen.getByRole('button', { name: /Take a photo/ }), screen.getByRole('button', { name: /Choose from gallery/ })];
     expect(tiles().map((tile) => tile.getAttribute('aria-disabled') === 'true' || (tile as HTMLButtonElement).disabled)).toEqual([true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Wed' }));
+    expect(selection.itemId).toBeNull();
+    expect(['11:00 Snack', '19:00 Dinner'].map((name) => screen.getByRole('button', { name }).getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(screen.getByText('Choose the meal to add the products to.')).not.toBeNull();
+    expect(tiles().map((tile) => tile.getAttribute('aria-disabled') === 'true' || (tile as HTMLButtonElement).disabled)).toEqual([true, true]);
+    fireEvent.click(screen.getByRole('button', { name: '11:00 Snack' }));
     expect(selection.itemId).toBe('snack');
     expect(screen.getByRole('button', { name: '11:00 Snack' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByText('Choose the meal to add the products to.')).toBeNull();
     expect(tiles().map((tile) => tile.getAttribute('aria-disabled') === 'true' || (tile as HTMLButtonElement).disabled)).toEqual([false, false]);
     fireEvent.click(screen.getByRole('button', { name: 'Text' }));
     expect((menuField() as HTMLTextAreaElement).value).toBe('Oats 60 g');

@@ -128,14 +128,16 @@ function TargetPicker({ selection }: { readonly selection: MenuImportTargetSelec
   const s = useAppStrings();
   useChangeNotifier(selection);
   const items = selection.items;
-  const chosen = selection.item ?? items[0] ?? null;
   const mealLabel = (item: MealScheduleItem) => `${item.timeLabel} ${mealScheduleTitle(item, s)}`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <AppSectionLabel text={s.menuImportTarget} />
       <AppChipGroup items={mealWeekdays} selected={selection.day} onSelected={(day) => selection.setDay(day)} labelOf={(day) => s.menuImportWeekday(day)} compact wrapChips />
-      {chosen !== null ? (
-        <AppChipGroup items={items} selected={chosen} onSelected={(item) => selection.setItem(item.id)} labelOf={mealLabel} compact wrapChips />
+      {items.length > 0 ? (
+        <>
+          <AppChipGroup items={items} selected={selection.item} onSelected={(item) => selection.setItem(item.id)} labelOf={mealLabel} compact wrapChips />
+          {selection.item === null && <Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.menuImportChooseTarget}</Typography>}
+        </>
       ) : (
         <Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.menuImportNoTarget}</Typography>
       )}

@@ -11,10 +11,12 @@ const allItems = [
 ];
 
 describe('MenuImportTargetSelection', () => {
-  it('lists the day by time and starts on its earliest meal', () => {
+  it('lists the day by time and chooses no meal for the user', () => {
     const selection = new MenuImportTargetSelection('mon', { allItems });
     expect(selection.items.map((item) => item.id)).toEqual(['mon-breakfast', 'mon-dinner']);
-    expect(selection.item?.id).toBe('mon-breakfast');
+    expect(selection.item).toBeNull();
+    selection.setItem('mon-dinner');
+    expect(selection.item?.id).toBe('mon-dinner');
   });
 
   it('has no item for a day without meals', () => {
@@ -24,7 +26,7 @@ describe('MenuImportTargetSelection', () => {
     expect(selection.item).toBeNull();
   });
 
-  it('selects the earliest meal of a new day and ignores the current day', () => {
+  it('drops the chosen meal on a new day and ignores the current day', () => {
     const selection = new MenuImportTargetSelection('mon', { allItems });
     selection.setItem('mon-dinner');
     const listener = vi.fn();
@@ -34,7 +36,9 @@ describe('MenuImportTargetSelection', () => {
     expect(selection.item?.id).toBe('mon-dinner');
     selection.setDay('tue');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(selection.item?.id).toBe('tue-breakfast');
+    expect(selection.item).toBeNull();
+    selection.setItem('tue-lunch');
+    expect(selection.item?.id).toBe('tue-lunch');
     selection.setDay('sun');
     expect(selection.item).toBeNull();
   });

@@ -23,7 +23,8 @@ export type MenuImportScreenResult = 'confirmed' | 'backToInput' | 'backToPhoto'
 /** The weekday and meal chosen in the source sheet when the import writes into the stored schedule. */
 export class MenuImportTargetSelection extends ChangeNotifier {
   private _day: MealWeekday;
-  private _itemId: string | null;
+  /** None until the user picks a meal: products never go to a meal nobody chose. */
+  private _itemId: string | null = null;
 
   constructor(
     day: MealWeekday,
@@ -31,7 +32,6 @@ export class MenuImportTargetSelection extends ChangeNotifier {
   ) {
     super();
     this._day = day;
-    this._itemId = this._firstItemIdOf(day);
   }
 
   get day(): MealWeekday {
@@ -50,11 +50,11 @@ export class MenuImportTargetSelection extends ChangeNotifier {
     return this.items.find((item) => item.id === this._itemId) ?? null;
   }
 
-  /** A new day selects its earliest meal; the current day changes nothing. */
+  /** A new day has no meal chosen yet; the current day changes nothing. */
   setDay(day: MealWeekday): void {
     if (day === this._day) return;
     this._day = day;
-    this._itemId = this._firstItemIdOf(day);
+    this._itemId = null;
     this.notifyListeners();
   }
 
@@ -65,9 +65,5 @@ export class MenuImportTargetSelection extends ChangeNotifier {
 
   private _itemsOf(day: MealWeekday): MealScheduleItem[] {
     return this._schedule.allItems.filter((item) => item.dayOfWeek === day).sort((a, b) => a.timeMinutes - b.timeMinutes);
-  }
-
-  private _firstItemIdOf(day: MealWeekday): string | null {
-    return this._itemsOf(day)[0]?.id ?? null;
   }
 }

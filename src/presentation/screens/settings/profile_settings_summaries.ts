@@ -3,6 +3,7 @@ import { diabetesTypeLabels, genderLabels, type DiabetesType } from '../../../do
 import type { Profile } from '../../../domain/models/profile';
 import type { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -10,7 +11,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 export function personalDataSummary(strings: AppLocalizations, profile: Profile, today: DateTime): string {
   const parts: string[] = [];
   if (profile.heightCm !== null && profile.heightCm > 0) parts.push(strings.englishSetupProfileHeight(profile.heightCm.toFixed(0)));
-  if (profile.weightKg !== null && profile.weightKg > 0) parts.push(strings.englishSetupProfileWeight(profile.weightKg.toFixed(1)));
+  if (profile.weightKg !== null && profile.weightKg > 0) parts.push(strings.englishSetupProfileWeight(displayFormatFor(strings.localeName).fixed(profile.weightKg, 1)));
   if (profile.gender !== null) {
     const gender = { male: strings.englishSetupGenderMale, female: strings.englishSetupGenderFemale, other: strings.diaryTrackOther }[profile.gender];
     parts.push(strings.localeName === 'ru' ? genderLabels[profile.gender] : gender);
@@ -49,12 +50,13 @@ export function breadUnitSummary(strings: AppLocalizations, profile: Profile): s
   if (!profile.hasCoherentCarbohydrateMode) return strings.englishSetupProfileChooseCarbModeFirst;
   const grams = profile.carbohydrateRepresentation?.confirmedGramsPerXe ?? null;
   if (grams === null) return strings.calcInputUnknownXe;
-  return strings.englishSetupProfileGramsPerBreadUnit(Number.isInteger(grams) ? grams.toFixed(0) : grams.toFixed(1));
+  return strings.englishSetupProfileGramsPerBreadUnit(Number.isInteger(grams) ? grams.toFixed(0) : displayFormatFor(strings.localeName).fixed(grams, 1));
 }
 
 export function targetSummary(strings: AppLocalizations, profile: Profile): string {
-  if (profile.targetRangeLow === null || profile.targetRangeHigh === null) return strings.englishSetupProfileTargetGlucose(profile.targetGlucose.toFixed(1));
-  return strings.englishSetupProfileGlucoseRange(profile.targetRangeLow.toFixed(1), profile.targetRangeHigh.toFixed(1));
+  const format = displayFormatFor(strings.localeName);
+  if (profile.targetRangeLow === null || profile.targetRangeHigh === null) return strings.englishSetupProfileTargetGlucose(format.fixed(profile.targetGlucose, 1));
+  return strings.englishSetupProfileGlucoseRange(format.fixed(profile.targetRangeLow, 1), format.fixed(profile.targetRangeHigh, 1));
 }
 
 export function glucoseSourceSummary(strings: AppLocalizations, profile: Profile): string {
@@ -69,8 +71,9 @@ export function glucoseSourceSummary(strings: AppLocalizations, profile: Profile
   }
 }
 
-/** The six coefficients with one decimal each. */
+/** The six coefficients with one decimal each, in the language's form. */
 export function coefficientValuesSummary(strings: AppLocalizations, profile: Profile): string {
-  const one = (value: number) => value.toFixed(1);
+  const format = displayFormatFor(strings.localeName);
+  const one = (value: number) => format.fixed(value, 1);
   return strings.englishSetupProfileCoefficientValues(one(profile.k1Morning), one(profile.k1Day), one(profile.k1Evening), one(profile.kkMorning), one(profile.kkDay), one(profile.kkEvening));
 }

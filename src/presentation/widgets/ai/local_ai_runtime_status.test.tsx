@@ -36,7 +36,7 @@ describe('LocalAiRuntimeStatus', () => {
   it('with the no-op bridge ends on the unavailable text and offers no download', async () => {
     const files = new NodeAppFiles(await newTempDir('velkaro-panel-'));
     await renderPanel(new OnDeviceLocalLlmService({ modelFiles: (model) => new LocalLlmModelFiles(files, model) }));
-    expect(await screen.findByText('Velkaro built-in on-device analysis (neural model unavailable in this build)')).toBeTruthy();
+    expect(await screen.findByText('Velkaro built-in on-device analysis (without a neural model)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.diaryAiDownload })).toBeNull();
   });
 

@@ -40,15 +40,15 @@ describe('AiDraftCard', () => {
     // K1 texts carry the unit's decimals, so a KK (two decimals) shows the difference.
     const draft = makeLinkDraft(makeCoefficientDraft({ scope: AiCoefficientScope.kkDay, k1Unit: null, currentValue: 2, proposedValue: 2.26 }));
     const { rerender } = renderCard({ draft });
-    expect(screen.getByTestId('ai-draft-change').textContent).toBe('2 ммоль/л на 1 ЕД → 2.26 ммоль/л на 1 ЕД');
+    expect(screen.getByTestId('ai-draft-change').textContent).toBe('2 ммоль/л на 1 ЕД → 2,26 ммоль/л на 1 ЕД');
     expect(screen.queryAllByRole('button')).toEqual([]);
     rerender(<AiDraftCard draft={draft} check={new AiDraftCheck({ state: 'ready', currentValue: 2, proposedValue: 2.3 })} onApply={() => {}} onReject={() => {}} busy={false} />);
-    expect(screen.getByTestId('ai-draft-change').textContent).toBe('2 ммоль/л на 1 ЕД → 2.3 ммоль/л на 1 ЕД');
+    expect(screen.getByTestId('ai-draft-change').textContent).toBe('2 ммоль/л на 1 ЕД → 2,3 ммоль/л на 1 ЕД');
   });
 
   it('a K1 of 12.34 g/U reads 12.3 with the unit\'s one decimal', () => {
     renderCard({ draft: makeLinkDraft(makeCoefficientDraft({ currentValue: 12, proposedValue: 12.34 })) });
-    expect(screen.getByTestId('ai-draft-change').textContent).toBe('12.0 г/ед → 12.3 г/ед');
+    expect(screen.getByTestId('ai-draft-change').textContent).toBe('12,0 г/ед → 12,3 г/ед');
   });
 
   it('a conflict card has no button; a ready card has reject and apply', () => {
@@ -68,15 +68,18 @@ describe('AiDraftCard', () => {
 
 describe('value texts', () => {
   it.each([
-    [2, '2'],
-    [2.5, '2.5'],
-    [7.25, '7.3'],
-  ])('short number %s is %s', (value, text) => expect(shortNumber(value)).toBe(text));
+    [2, '2', '2'],
+    [2.5, '2.5', '2,5'],
+    [7.25, '7.3', '7,3'],
+  ])('short number %s is %s in English and %s in Russian', (value, english, russian) => {
+    expect(shortNumber(value, en)).toBe(english);
+    expect(shortNumber(value, ru)).toBe(russian);
+  });
 
   it('KK and target in English take the catalogue units', () => {
     const kk = makeCoefficientDraft({ scope: AiCoefficientScope.kkDay, k1Unit: null });
     expect(formatAiDraftValue(kk, en, 2.2)).toBe(`2.2 ${en.calcKkUnit}`);
-    expect(formatAiDraftValue(kk, ru, 2.2)).toBe('2.2 ммоль/л на 1 ЕД');
+    expect(formatAiDraftValue(kk, ru, 2.2)).toBe('2,2 ммоль/л на 1 ЕД');
   });
 });
 

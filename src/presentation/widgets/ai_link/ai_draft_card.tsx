@@ -97,13 +97,13 @@ function RecordDetails({ content }: { readonly content: AiDiaryRecordDraft }) {
     <>
       <AiLinkInfoRow label={l10n.doctorLegacyTime} value={formatAiLinkTime(content.timestamp, l10n.localeName)} />
       <AiLinkInfoRow label={l10n.englishToolsAiType} value={measurementTypeText(l10n, content.measurementTypeId)} />
-      <AiLinkInfoRow label={l10n.englishToolsAiGlucose} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.glucose))} />
-      <AiLinkInfoRow label={l10n.englishToolsAiCarbs} value={l10n.englishToolsAiGramsAmount(shortNumber(content.carbs))} />
+      <AiLinkInfoRow label={l10n.englishToolsAiGlucose} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.glucose, l10n))} />
+      <AiLinkInfoRow label={l10n.englishToolsAiCarbs} value={l10n.englishToolsAiGramsAmount(shortNumber(content.carbs, l10n))} />
       {content.actualDose !== null && (
-        <AiLinkInfoRow label={l10n.diaryInsActualDose} value={l10n.englishToolsAiDoseUnits(shortNumber(content.actualDose))} />
+        <AiLinkInfoRow label={l10n.diaryInsActualDose} value={l10n.englishToolsAiDoseUnits(shortNumber(content.actualDose, l10n))} />
       )}
       {content.controlGlucose !== null && (
-        <AiLinkInfoRow label={l10n.englishToolsAiFollowUp} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.controlGlucose))} />
+        <AiLinkInfoRow label={l10n.englishToolsAiFollowUp} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.controlGlucose, l10n))} />
       )}
       {content.note !== null && content.note !== '' && <AiLinkInfoRow label={l10n.englishToolsAiNote} value={content.note} />}
     </>
@@ -235,13 +235,13 @@ function RecordSummary({ content }: { readonly content: AiDiaryRecordDraft }) {
       <AiLinkInfoRow label={l10n.englishToolsAiType} value={measurementTypeText(l10n, content.measurementTypeId)} />
       <AiLinkInfoRow
         label={l10n.englishToolsAiDose}
-        value={content.actualDose === null ? l10n.englishToolsAiDoseNotSpecified : l10n.englishToolsAiDoseUnits(shortNumber(content.actualDose))}
+        value={content.actualDose === null ? l10n.englishToolsAiDoseNotSpecified : l10n.englishToolsAiDoseUnits(shortNumber(content.actualDose, l10n))}
       />
-      <AiLinkInfoRow label={l10n.englishToolsAiGlucose} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.glucose))} />
-      <AiLinkInfoRow label={l10n.englishToolsAiCarbs} value={l10n.englishToolsAiGramsAmount(shortNumber(content.carbs))} />
+      <AiLinkInfoRow label={l10n.englishToolsAiGlucose} value={l10n.englishToolsAiGlucoseAmount(shortNumber(content.glucose, l10n))} />
+      <AiLinkInfoRow label={l10n.englishToolsAiCarbs} value={l10n.englishToolsAiGramsAmount(shortNumber(content.carbs, l10n))} />
       <AiLinkInfoRow
         label={l10n.englishToolsAiFollowUp}
-        value={content.controlGlucose === null ? l10n.englishToolsAiFollowUpNotSpecified : l10n.englishToolsAiGlucoseAmount(shortNumber(content.controlGlucose))}
+        value={content.controlGlucose === null ? l10n.englishToolsAiFollowUpNotSpecified : l10n.englishToolsAiGlucoseAmount(shortNumber(content.controlGlucose, l10n))}
       />
       <AiLinkInfoRow label={l10n.englishToolsAiNote} value={sanitizeAiText(content.note, 200) ?? '—'} />
     </Box>

@@ -23,7 +23,8 @@ export function chipsFitOneLine(available: number, naturalWidth: number, count: 
 
 export interface AppChipGroupProps<T> {
   readonly items: readonly T[];
-  readonly selected: T;
+  /** None leaves every chip unpressed, for a choice the user has yet to make. */
+  readonly selected: T | null;
   readonly onSelected: (value: T) => void;
   readonly labelOf: (value: T) => string;
   readonly spacing?: number;

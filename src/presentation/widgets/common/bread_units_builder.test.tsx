@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeBreadUnitsUseCase } from '../../../../test/support/bread_units_fixtures';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { displayFormatFor } from '../../../core/utils/display_format';
 import { BreadUnitsParams, CalculateBreadUnitsUseCase, type BreadUnitsResult } from '../../../domain/usecases/calculate_bread_units_usecase';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import { BreadUnitsBuilder, type BreadUnitsCalculation } from './bread_units_builder';
@@ -20,7 +21,7 @@ class FakeSettings extends ChangeNotifier {
   }
 }
 
-const shown = (result: BreadUnitsResult | null) => <span data-testid="xe">{result === null ? 'none' : formatBreadUnits(result.xe)}</span>;
+const shown = (result: BreadUnitsResult | null) => <span data-testid="xe">{result === null ? 'none' : formatBreadUnits(result.xe, displayFormatFor('en'))}</span>;
 
 function renderBuilder(calculation: BreadUnitsCalculation, portionGrams: number, settings: FakeSettings | null = new FakeSettings(null)) {
   const holders = new Map<string, unknown>(settings === null ? [] : [['SettingsProvider', settings]]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { displayFormatFor } from '../../../core/utils/display_format';
 import { formatBreadUnits } from './bread_units_format';
 
 describe('formatBreadUnits', () => {
@@ -15,6 +16,16 @@ describe('formatBreadUnits', () => {
     { xe: -0.25, text: '-0.3' },
     { xe: -0.01, text: '0.0' },
   ])('$xe gives $text', ({ xe, text }) => {
-    expect(formatBreadUnits(xe)).toBe(text);
+    expect(formatBreadUnits(xe, displayFormatFor('en'))).toBe(text);
+  });
+
+  it.each([
+    ['ru', '1,5'],
+    ['kk', '1,5'],
+    ['uk', '1,5'],
+    ['uz', '1,5'],
+    ['en', '1.5'],
+  ])('writes the decimal mark of %s', (locale, text) => {
+    expect(formatBreadUnits(1.5, displayFormatFor(locale))).toBe(text);
   });
 });

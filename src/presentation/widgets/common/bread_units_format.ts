@@ -1,3 +1,5 @@
+import type { DisplayFormat } from '../../../core/utils/display_format';
+
 /** The exact value of a finite double as `mantissa × 2^exponent` with integer parts. */
 function exactParts(value: number): { mantissa: bigint; exponent: number } {
   const view = new DataView(new ArrayBuffer(8));
@@ -21,13 +23,14 @@ function roundedTenths(magnitude: number): bigint {
 }
 
 /**
- * Bread units as text with exactly one digit after a point, in every language. The value is
- * rounded to the nearest tenth of the double as stored, an exact half upwards: 0.25 is exactly
- * representable and gives "0.3", while 0.15 is stored just below itself and gives "0.1".
+ * Bread units as text with exactly one digit after the language's decimal mark ("0,3" in Russian,
+ * "0.3" in English). The value is rounded to the nearest tenth of the double as stored, an exact
+ * half upwards: 0.25 is exactly representable and gives 0.3, while 0.15 is stored just below
+ * itself and gives 0.1.
  */
-export function formatBreadUnits(xe: number): string {
+export function formatBreadUnits(xe: number, format: Pick<DisplayFormat, 'decimalSeparator'>): string {
   if (!Number.isFinite(xe)) return String(xe);
   const tenths = roundedTenths(Math.abs(xe));
   const sign = xe < 0 && tenths > 0n ? '-' : '';
-  return `${sign}${tenths / 10n}.${tenths % 10n}`;
+  return `${sign}${tenths / 10n}${format.decimalSeparator}${tenths % 10n}`;
 }

@@ -5,6 +5,7 @@ import type { MealScheduleSummary } from '../../../domain/usecases/calculate_mea
 import { useAppStrings } from '../../../l10n/app_strings';
 import { formatBreadUnits } from './bread_units_format';
 import { ScaleDownText } from './scale_down_text';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const white = (opacity: number) => `rgba(255,255,255,${opacity})`;
 
@@ -43,15 +44,16 @@ export interface MacroSummaryCardProps {
 /** A meal's XE, counted carbohydrates and energy on one dark card, with optional detail plates. */
 export function MacroSummaryCard({ summary, title, showFatCorrection, showMacroDetails }: MacroSummaryCardProps) {
   const strings = useAppStrings();
+  const format = displayFormatFor(strings.localeName);
   const gi = summary.mealGi;
   const fatLabel = summary.fatLabel;
   return (
     <Box component="section" aria-label={title} sx={{ backgroundColor: '#2B3D6B', color: '#FFFFFF', borderRadius: '20px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '1px', textTransform: 'uppercase', color: white(0.55) }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '8px' }}>
-        <MacroHeroMetric value={formatBreadUnits(summary.xe)} label={strings.foodCatalogBreadUnitShort} />
+        <MacroHeroMetric value={formatBreadUnits(summary.xe, format)} label={strings.foodCatalogBreadUnitShort} />
         <HeroDivider />
-        <MacroHeroMetric value={summary.carbsForCalculation.toFixed(1)} label={strings.menuImportCarbsUnit} />
+        <MacroHeroMetric value={format.fixed(summary.carbsForCalculation, 1)} label={strings.menuImportCarbsUnit} />
         <HeroDivider />
         <MacroHeroMetric value={summary.kcal.toFixed(0)} label={strings.diaryTrackFoodCaloriesUnit} />
       </Box>
@@ -67,7 +69,7 @@ export function MacroSummaryCard({ summary, title, showFatCorrection, showMacroD
           <Typography sx={{ fontSize: 13, fontWeight: 800 }}>{fatCorrectionText(summary)}</Typography>
         </HeroPlate>
       )}
-      {summary.usesFiber && <Typography sx={{ fontSize: 12, color: white(0.7) }}>{strings.menuImportDigestibleCarbs(summary.carbsForCalculation.toFixed(1))}</Typography>}
+      {summary.usesFiber && <Typography sx={{ fontSize: 12, color: white(0.7) }}>{strings.menuImportDigestibleCarbs(format.fixed(summary.carbsForCalculation, 1))}</Typography>}
     </Box>
   );
 }

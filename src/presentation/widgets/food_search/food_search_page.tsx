@@ -7,10 +7,12 @@ import type { FoodItem } from '../../../domain/models/food_item';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { foodCategoryLabel } from '../../../l10n/food_catalog_strings';
 import { foodSearchSuggestionCount, searchFoodItems } from './food_search_matches';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 /** The full-screen food search: suggestions while typing, all matches after submitting. */
 export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: readonly FoodItem[]; initialQuery?: string; onClose: (food?: FoodItem) => void }) {
   const s = useAppStrings();
+  const format = displayFormatFor(s.localeName);
   const [query, setQuery] = useState(initialQuery);
   const [submitted, setSubmitted] = useState(false);
   const matches = searchFoodItems(foods, query);
@@ -59,7 +61,7 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
                 <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{food.name}</Typography>
                 <Typography sx={{ fontSize: 12, color: '#616161', mt: '4px' }}>{foodCategoryLabel(food.category, s)}</Typography>
                 <Typography sx={{ fontSize: 11, fontWeight: 600, mt: '8px' }}>
-                  {`${s.foodCatalogProteinShort}: ${food.proteins.toFixed(1)}  ${s.foodCatalogFatShort}: ${food.fats.toFixed(1)}  ${s.foodCatalogCarbShort}: ${food.carbohydrates.toFixed(1)}  ${s.foodCatalogGi}: ${(food.glycemicIndex ?? 0).toFixed(1)}`}
+                  {`${s.foodCatalogProteinShort}: ${format.fixed(food.proteins, 1)}  ${s.foodCatalogFatShort}: ${format.fixed(food.fats, 1)}  ${s.foodCatalogCarbShort}: ${format.fixed(food.carbohydrates, 1)}  ${s.foodCatalogGi}: ${format.fixed(food.glycemicIndex ?? 0, 1)}`}
                 </Typography>
               </ButtonBase>
             </Box>

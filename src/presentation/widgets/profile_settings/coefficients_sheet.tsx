@@ -20,6 +20,7 @@ import { PrimaryButton } from '../common/primary_button';
 import { bolusInsulinCategory, highTotalDailyDoseUnits, recalculateCoefficients, totalDailyDoseUnits } from './coefficients_recalculation';
 import { saveProfileCoefficients, showCoefficientsDivergedDialog, showCoefficientsJournalFailedDialog } from './profile_coefficients_save';
 import { SettingsModalActions, SettingsModalCard, SettingsNumberField, SettingsOptionCard } from './settings_modal_parts';
+import { displayFormatFor } from '../../../core/utils/display_format';
 
 const fieldNames = ['k1Morning', 'k1Day', 'k1Evening', 'kkMorning', 'kkDay', 'kkEvening'] as const;
 type FieldName = (typeof fieldNames)[number];
@@ -111,7 +112,7 @@ function CoefficientsSheet({
     setTexts(Object.fromEntries(fieldNames.map((name) => [name, drafts[name].setComputed(values[name])])) as FieldTexts);
     setErrors(noErrors);
     const rule = category === 'bolusRapid' ? strings.englishSetupCoefficientsRule110 : strings.englishSetupCoefficientsRule100;
-    SnackBarUtils.showSuccess(strings.englishSetupCoefficientsRecalculated(dose.toFixed(1), rule), { duration: 3000 });
+    SnackBarUtils.showSuccess(strings.englishSetupCoefficientsRecalculated(displayFormatFor(strings.localeName).fixed(dose, 1), rule), { duration: 3000 });
   };
 
   const saving = useRef(false);

@@ -7,6 +7,7 @@ import { WeatherFailure } from '../../../domain/models/weather_failure';
 import type { WeatherPlace } from '../../../domain/models/weather_place';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { WeatherAttribution, weatherFailureText } from '../weather/weather_texts';
+import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
 
 /** Searches the weather service's places for a city name in a language. */
 export type WeatherPlaceSearch = (query: string, languageCode: string) => Promise<readonly WeatherPlace[]>;
@@ -19,6 +20,12 @@ interface SearchFailure {
 }
 
 const sameSpot = (a: WeatherPlace, b: WeatherPlace | null) => b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** Latitude and longitude in the language's form; a comma mark needs another separator between them. */
+function coordinatesText(latitude: number, longitude: number, format: DisplayFormat): string {
+  const separator = format.decimalSeparator === ',' ? '; ' : ', ';
+  return `${format.fixed(latitude, 4)}°${separator}${format.fixed(longitude, 4)}°`;
+}
 
 /**
  * The city search. A search runs only when the user submits; any edit drops a running search's
@@ -152,7 +159,7 @@ export function WeatherCitySearch({
             <Box sx={{ flex: 1 }}>
               <Box sx={{ fontSize: 14 }}>{place.displayName}</Box>
               {repeated(place) && (
-                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{`${place.latitude.toFixed(4)}°, ${place.longitude.toFixed(4)}°`}</Box>
+                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{coordinatesText(place.latitude, place.longitude, displayFormatFor(strings.localeName))}</Box>
               )}
             </Box>
             {isSelected && <CheckRoundedIcon color="primary" aria-label="✓" />}

@@ -26,9 +26,9 @@ describe('insulin summary card texts', () => {
     ['en', 24.0, '24 U'],
     ['ru', 12.5, '12,5 ед'],
     ['en', 12.5, '12.5 U'],
-    ['kk', 12.5, '12.5 Б'],
-    ['uk', 12.5, '12.5 Од'],
-    ['uz', 12.5, '12.5 bir.'],
+    ['kk', 12.5, '12,5 Б'],
+    ['uk', 12.5, '12,5 Од'],
+    ['uz', 12.5, '12,5 bir.'],
     ['en', null, 'Not specified'],
   ] as const)('%s dose %j reads %j', (language, dose, text) => {
     expect(insulinDailyDoseText(dose, lookupAppLocalizations(language))).toBe(text);

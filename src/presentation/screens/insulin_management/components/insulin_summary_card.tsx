@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../../l10n/app_strings';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { scaledFontSize, useTextScale } from '../../../theme/text_scale';
 import { useElementWidth } from '../../../widgets/common/use_element_width';
+import { displayFormatFor } from '../../../../core/utils/display_format';
 
 /** The kind chip and the action line of a category. */
 export function insulinCategoryLabels(profile: InsulinProfile, strings: AppLocalizations): { kind: string; action: string } {
@@ -30,11 +31,10 @@ export function insulinDurationText(minutes: number, strings: AppLocalizations):
   return strings.englishInsulinDurationHoursMinutes(hours, rest);
 }
 
-/** The daily dose without a trailing ".0", with a decimal comma only in Russian. */
+/** The daily dose without a trailing ".0", with the language's decimal mark. */
 export function insulinDailyDoseText(dose: number | null, strings: AppLocalizations): string {
   if (dose === null) return strings.englishInsulinDoseNotSpecified;
-  const plain = String(dose);
-  return strings.englishInsulinDoseUnits(strings.localeName === 'ru' ? plain.replaceAll('.', ',') : plain);
+  return strings.englishInsulinDoseUnits(displayFormatFor(strings.localeName).decimalText(String(dose)));
 }
 
 export const timeOfDayText = (time: TimeOfDay): string => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
