@@ -56,10 +56,11 @@ export const doctorAnamnesisCase = {
     for (const section of ['Источник и полнота данных', 'Низкие значения глюкозы', 'Терапия со слов пациента', 'Принимаемые препараты', 'Настройки калькулятора', 'Профиль пациента', 'Подробности дневника']) {
       assert.ok(text.toLowerCase().includes(section.toLowerCase()), `the section "${section}"`);
     }
-    // The preview lists no medications: they are chosen for each PDF.
-    assert.ok(text.includes('Данные о препаратах для этого профиля недоступны.'));
+    // The preview lists the profile's active medications; each PDF asks which to include.
+    const medicationsCard = await page.getByTestId('anamnesis-medications').innerText();
+    assert.ok(medicationsCard.includes('Metformin') && medicationsCard.includes('Atorvastatin'), `both medications are listed: ${medicationsCard}`);
     assert.ok(text.includes('3,4 ммоль/л'), 'the low reading is listed');
-    assert.ok(text.includes('Карты инсулина не указаны.'), 'no insulin cards in the seeded profile');
+    assert.equal(await page.getByTestId('anamnesis-insulins').innerText(), 'Активные препараты не указаны.', 'no insulin cards in the seeded profile');
     await page.screenshot({ path: `${artifacts}doctor-anamnesis-1-summary.png` });
 
     // The CSV tables: the archive consent, then the files as downloads.
