@@ -468,6 +468,7 @@ export const cases = [
   (await import('./diary_case.mjs')).diaryCase,
   (await import('./cgm_report_case.mjs')).cgmReportCase,
   (await import('./doctor_anamnesis_case.mjs')).doctorAnamnesisCase,
+  (await import('./doctor_report_walk_case.mjs')).doctorReportWalkCase,
   (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,

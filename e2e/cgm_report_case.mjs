@@ -1,11 +1,11 @@
 // The CGM report and the export dialogs at phone size over the encrypted store: the diary harness
 // seeds a verified native stream of the 14 report days, a medication and a month of diary; the
-// diary's export action leads to the CGM dialog, whose "PDF и CSV" downloads the PDF and the five
-// tables; then the consultation PDF asks for the archive consent and the medications. The capture of
+// diary's export action leads to the CGM dialog, whose "PDF и CSV" downloads one archive of the PDF
+// and the five tables; then the consultation PDF asks for the archive consent and the medications. The capture of
 // the stream is timed in the page. Screenshots kept.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -49,16 +49,22 @@ export const cgmReportCase = {
     await cgmDialog.getByRole('button', { name: 'PDF и CSV' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="cgm-export-progress"]') === null);
     const deadline = Date.now() + 20_000;
-    while (downloads.length < 6 && Date.now() < deadline) await page.waitForTimeout(100);
+    while (downloads.length < 1 && Date.now() < deadline) await page.waitForTimeout(100);
+    // Any file after the first would have been blocked by a browser: there is none.
+    await page.waitForTimeout(500);
     page.off('download', onDownload);
     const names = downloads.map((download) => download.suggestedFilename());
-    assert.match(names[0] ?? '', /^velkaro_cgm_\d+000\.pdf$/, `the PDF comes first: ${names.join(', ')}`);
-    const base = names[0].replace(/\.pdf$/, '');
+    assert.equal(names.length, 1, `one download: ${names.join(', ')}`);
+    assert.match(names[0], /^velkaro_cgm_\d+000\.zip$/);
+    const base = names[0].replace(/\.zip$/, '');
+    const archive = await downloads[0].path();
     assert.deepEqual(
-      names,
+      execFileSync('unzip', ['-Z1', archive], { encoding: 'utf8' }).trim().split('\n'),
       [`${base}.pdf`, ...['glucose_over_time', 'timeline_events', 'metadata', 'analytics', 'analytics_facts'].map((table) => `${base}_${table}.csv`)],
+      'the PDF first, then the five tables',
     );
-    const pdfPath = await downloads[0].path();
+    const pdfPath = `${artifacts}cgm-report.pdf`;
+    await writeFile(pdfPath, execFileSync('unzip', ['-p', archive, `${base}.pdf`]));
     assert.equal((await readFile(pdfPath)).subarray(0, 5).toString('latin1'), '%PDF-');
     const text = pdfText(pdfPath);
     if (text !== null) {
@@ -66,7 +72,9 @@ export const cgmReportCase = {
       assert.ok(text.includes('В ДИАПАЗОНЕ · TIR'), 'the verified stream gives the clinical figures');
       assert.ok(text.includes('Амбулаторный профиль глюкозы (AGP)'));
     }
-    const readings = (await readFile(await downloads[1].path())).toString('utf8').split('\n').filter((line) => line.trim() !== '');
+    const readings = execFileSync('unzip', ['-p', archive, `${base}_glucose_over_time.csv`], { encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line.trim() !== '');
     assert.ok(readings.length > 4000, `a reading per 5 minutes of 14 days: ${readings.length - 1}`);
 
     const timing = await page.evaluate(() => window.cgmReportHarness.timeCapture());

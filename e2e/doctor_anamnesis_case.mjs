@@ -1,13 +1,16 @@
 // The consultation summary at phone size over the encrypted store seeded with a month of diary, a
 // verified sensor stream and two medications: opened from "more", it reads its title, period and
-// sections, then exports the CSV tables (archive consent, downloads) and the consultation PDF
-// (language, consent, medications, progress, download). Screenshots kept.
+// sections, then exports the CSV tables (archive consent, one archive of every table) and the
+// consultation PDF (language, consent, medications, progress, download). Screenshots kept.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const exec = promisify(execFile);
 
 /** Collects the downloads until `count` have come or 60 s have passed. */
 async function downloadsOf(page, count, act) {
@@ -56,22 +59,26 @@ export const doctorAnamnesisCase = {
     for (const section of ['Источник и полнота данных', 'Низкие значения глюкозы', 'Терапия со слов пациента', 'Принимаемые препараты', 'Настройки калькулятора', 'Профиль пациента', 'Подробности дневника']) {
       assert.ok(text.toLowerCase().includes(section.toLowerCase()), `the section "${section}"`);
     }
-    // The preview lists no medications: they are chosen for each PDF.
-    assert.ok(text.includes('Данные о препаратах для этого профиля недоступны.'));
+    // The preview lists the profile's active medications; each PDF asks which to include.
+    const medicationsCard = await page.getByTestId('anamnesis-medications').innerText();
+    assert.ok(medicationsCard.includes('Metformin') && medicationsCard.includes('Atorvastatin'), `both medications are listed: ${medicationsCard}`);
     assert.ok(text.includes('3,4 ммоль/л'), 'the low reading is listed');
-    assert.ok(text.includes('Карты инсулина не указаны.'), 'no insulin cards in the seeded profile');
+    assert.equal(await page.getByTestId('anamnesis-insulins').innerText(), 'Активные препараты не указаны.', 'no insulin cards in the seeded profile');
     await page.screenshot({ path: `${artifacts}doctor-anamnesis-1-summary.png` });
 
-    // The CSV tables: the archive consent, then the files as downloads.
+    // The CSV tables: the archive consent, then every table in the one download a page may start.
     const csvFiles = await downloadsOf(page, 1, async () => {
       await body.getByRole('button', { name: 'CSV · полные записи' }).click();
       const consent = page.getByTestId('cgm-archive-consent');
       await consent.waitFor();
       await consent.getByRole('button', { name: 'Включить архив' }).click();
     });
-    assert.ok(csvFiles.length >= 1, 'the CSV export downloads');
-    for (const file of csvFiles) assert.match(file.suggestedFilename(), /\.csv$/);
-    const table = (await readFile(await csvFiles[0].path())).toString('utf8');
+    assert.equal(csvFiles.length, 1, 'the CSV export downloads once');
+    assert.match(csvFiles[0].suggestedFilename(), /^velkaro_consultation_\d+\.zip$/);
+    const archive = await csvFiles[0].path();
+    const tables = (await exec('unzip', ['-Z1', archive])).stdout.trim().split('\n');
+    assert.ok(tables.length > 1 && tables.every((name) => name.endsWith('.csv')), `the tables: ${tables.join(', ')}`);
+    const table = (await exec('unzip', ['-p', archive, tables[0]])).stdout;
     assert.ok(table.split('\n').filter((line) => line.trim() !== '').length > 1, 'the first table has rows');
     await enabledAgain(body.getByRole('button', { name: 'CSV · полные записи' }));
 

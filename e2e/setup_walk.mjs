@@ -34,8 +34,12 @@ export async function walkSetupWizard(page, { shot = async () => {}, onReview = 
   await card('НовоРапид').getByRole('textbox').fill('20');
   await page.getByRole('checkbox', { name: 'Лантус', exact: true }).click();
   await card('Лантус').getByRole('textbox').fill('12,5');
-  await card('Лантус').getByRole('button', { name: 'Выберите время инъекции' }).click();
-  await page.getByRole('combobox', { name: 'Часы' }).click();
+  // The card grows in as the box is ticked; a tap during that may miss the time button.
+  const timeButton = card('Лантус').getByRole('button', { name: 'Выберите время инъекции' });
+  await timeButton.click();
+  const hours = page.getByRole('combobox', { name: 'Часы' });
+  if (!(await hours.waitFor({ timeout: 5_000 }).then(() => true, () => false))) await timeButton.click();
+  await hours.click();
   await page.getByRole('option', { name: '22', exact: true }).click();
   await page.getByRole('combobox', { name: 'Минуты' }).click();
   await page.getByRole('option', { name: '00', exact: true }).click();

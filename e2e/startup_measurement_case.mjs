@@ -156,7 +156,8 @@ export const fiveYearStartCase = {
 
     {
       // The consultation PDF and the CSV set of those 90 days, written over the encrypted store, then
-      // shared from a click (the browser lets one gesture start several downloads), one per file in order.
+      // shared from a click: one download, since a browser may block the ones a gesture starts after
+      // the first, holding every file in order.
       const downloads = [];
       reader.on('download', (download) => downloads.push(download));
       const exported = await reader.evaluate(() => window.velkaro.exportFiveYearReport());
@@ -177,19 +178,21 @@ export const fiveYearStartCase = {
       }, exported.files);
       await reader.click('#share-report-files');
       const expected = exported.files.map((file) => file.path.split('/').pop());
-      for (let waited = 0; downloads.length < expected.length && waited < 20; waited++) await reader.waitForTimeout(500);
+      for (let waited = 0; downloads.length < 1 && waited < 20; waited++) await reader.waitForTimeout(500);
+      await reader.waitForTimeout(500);
       const names = downloads.map((download) => download.suggestedFilename());
-      // Chromium may hold back further downloads of one gesture; those that come keep the order.
-      console.log(`     ${names.length} of ${expected.length} report files downloaded from one click`);
-      assert.ok(names.length >= 7, `the PDF and the six shared tables are downloaded: ${names.join(', ')}`);
-      assert.deepEqual(names, expected.slice(0, names.length));
-      assert.match(names[0], /^velkaro_consultation_\d+000\.pdf$/);
-      assert.match(names[1], /^velkaro_consultation_\d+000_metadata\.csv$/);
-      const pdf = await readFile(await downloads[0].path());
-      assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
-      for (const download of downloads.slice(1)) {
-        const csv = await readFile(await download.path());
-        assert.deepEqual([...csv.subarray(0, 3)], [0xef, 0xbb, 0xbf], `${download.suggestedFilename()} begins with the byte order mark`);
+      assert.equal(names.length, 1, `one download: ${names.join(', ')}`);
+      assert.match(names[0], /^velkaro_consultation_\d+000\.zip$/);
+      const archive = await downloads[0].path();
+      const unzip = (option, ...names) => spawnSync('unzip', [option, archive, ...names], { maxBuffer: 1 << 28 }).stdout;
+      const inside = unzip('-Z1').toString('utf8').trim().split('\n');
+      assert.ok(inside.length >= 7, `the PDF and the six shared tables are in the archive: ${inside.join(', ')}`);
+      assert.deepEqual(inside, expected);
+      assert.match(inside[0], /^velkaro_consultation_\d+000\.pdf$/);
+      assert.match(inside[1], /^velkaro_consultation_\d+000_metadata\.csv$/);
+      assert.equal(unzip('-p', inside[0]).subarray(0, 5).toString('latin1'), '%PDF-');
+      for (const name of inside.slice(1)) {
+        assert.deepEqual([...unzip('-p', name).subarray(0, 3)], [0xef, 0xbb, 0xbf], `${name} begins with the byte order mark`);
       }
     }
   },

@@ -8,6 +8,7 @@ import { buildDiaryFactAnalytics, type DiaryFactAnalytics } from './diary_fact_a
 import { buildDiaryGlucoseAnalytics, type DiaryGlucoseAnalytics } from './diary_glucose_analytics';
 import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import { DoctorReportTimelineBuilder } from './doctor_report_timeline_builder';
+import { profileTargetRange } from './profile_target_range';
 
 export interface DiaryAnalyticsSnapshotInput {
   readonly diary: DiaryReadSnapshot;
@@ -53,6 +54,7 @@ export class DiaryAnalyticsSnapshot {
       const observation = event.glucoseObservation;
       if (observation !== null) observations.push(observation);
     }
+    const range = profileTargetRange(profile);
     const glucose = buildDiaryGlucoseAnalytics({
       observations,
       fromUtc,
@@ -62,8 +64,8 @@ export class DiaryAnalyticsSnapshot {
       allowedSensorStreams: input.allowedSensorStreams ?? null,
       preferredSensorSource: input.preferredSensorSource ?? null,
       tenMinuteArchive: input.tenMinuteArchive ?? true,
-      targetRangeLow: profile.targetRangeLow ?? profile.targetGlucose - 1,
-      targetRangeHigh: profile.targetRangeHigh ?? profile.targetGlucose + 1,
+      targetRangeLow: range.low,
+      targetRangeHigh: range.high,
     });
     const facts = buildDiaryFactAnalytics({
       snapshot: diary,

@@ -171,3 +171,17 @@ describe('buildDiaryFactAnalytics', () => {
     expect(result.days.get(expected as string)?.bolusUnits).toBe(4);
   });
 });
+
+describe('the foods saved with a calculation', () => {
+  const record = makeInsulinRecord({ id: 'calc', timestamp: at(5).toLocal(), calculatorSaveUid: 'save-calc' });
+  const foods = new FoodDiaryEntry('calculation:save-calc', 'p1', at(5).toLocal(), [makeFoodLine()]);
+
+  it.each([
+    { name: 'count as the meal of the calculation, in one record with it', link: 'calculation:save-calc', meals: 1, records: 1 },
+    { name: 'are no meal when no calculation names them', link: null, meals: 0, records: 1 },
+  ])('$name', ({ link, meals, records }) => {
+    const { totals } = analyse(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
+    expect([totals.mealCount, totals.carbs.knownCount, totals.recordCount]).toEqual([meals, meals, records]);
+    if (meals > 0) expect(totals.carbs.total).toBe(foods.knownTotals.carbohydrates);
+  });
+});

@@ -12,6 +12,7 @@ import {
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneDateKey } from '../utils/report_zone';
+import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
 import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 /** One insulin administration of the window. */
@@ -241,10 +242,11 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
   for (const record of snapshot.calculations) {
     if (record.profileId === snapshot.profileId && !calculations.has(record.id)) calculations.set(record.id, record);
   }
+  const calculationMeals = calculationMealIds(snapshot);
   const confirmedMeals = new Map<string, FoodDiaryEntry>();
   for (const entry of snapshot.foodEntries) {
     if (entry.profileId !== snapshot.profileId || confirmedMeals.has(entry.id)) continue;
-    if (entry.entryMetadata?.consumptionStatus === 'confirmed' && inWindow(foodTime(entry))) confirmedMeals.set(entry.id, entry);
+    if (isConsumedMeal(entry, calculationMeals) && inWindow(foodTime(entry))) confirmedMeals.set(entry.id, entry);
   }
 
   const mealOfCalculation = new Map<string, string>();

@@ -197,6 +197,17 @@ describe('consultation first page: figures', () => {
     expect(texts(summary).first).toContain('Диапазон профиля 4,0–10,0 ммоль/л. В диапазоне 2 из 3 замеров. Ниже — 1, выше — 0.');
   });
 
+  it.each([
+    { name: 'a target glucose alone gives its range of ±1', patient: { targetGlucose: 6, targetRangeLow: null, targetRangeHigh: null }, line: 'Диапазон профиля 5,0–7,0 ммоль/л.' },
+    { name: 'one stored bound keeps it', patient: { targetGlucose: 6, targetRangeLow: null, targetRangeHigh: 7.8 }, line: 'Диапазон профиля 5,0–7,8 ммоль/л.' },
+    { name: 'a range that is no range is not printed', patient: { targetGlucose: 6, targetRangeLow: 8, targetRangeHigh: 7 }, line: 'Целевой диапазон в профиле не указан.' },
+  ])('without diary rows of the range, reads the profile: $name', async ({ patient, line }) => {
+    // The sensor's rows carry the range under their own source; the diary's rows are absent.
+    const rows = [row({ source: 'librelinkup', value: jsonReal(8.2), denominator: 40 })];
+    const { summary } = await summaryOf({ analytics: analytics(rows), anamnesis: anamnesis(patient) });
+    expect(texts(summary).first).toContain(line);
+  });
+
   it('counts readings with a recorded date only inside the period and names untimed follow-ups', async () => {
     const dated = (id: string, localDate: string | null, type: 'glucose' | 'control', sourceTimestamp: string | null = null) =>
       new DoctorReportTimelineEvent({

@@ -19,6 +19,7 @@ import {
 } from './doctor_report_consultation_therapy';
 import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
+import { profileTargetRange } from './profile_target_range';
 import { a4Portrait, doctorReportPageTheme, uniformMargins } from './doctor_report_page_theme';
 import type { ReportPageFlow } from './report_pdf_document';
 import type { ReportBlock, ReportPageContext, ReportRgb } from './report_pdf_layout';
@@ -181,8 +182,10 @@ export class DoctorReportConsultationSummary {
 
   get _range(): ConsultationTargetRange | null {
     const patient = this.snapshot.anamnesis?.patient;
-    const low = this._metricValue('glucose', 'target_low') ?? patient?.targetRangeLow ?? null;
-    const high = this._metricValue('glucose', 'target_high') ?? patient?.targetRangeHigh ?? null;
+    // A profile set up with a target glucose alone has the range the analytics counted against.
+    const profileRange = patient === undefined ? null : profileTargetRange(patient);
+    const low = this._metricValue('glucose', 'target_low') ?? profileRange?.low ?? null;
+    const high = this._metricValue('glucose', 'target_high') ?? profileRange?.high ?? null;
     if (low === null || high === null || !Number.isFinite(low) || !Number.isFinite(high) || !(low > 0) || !(low < high)) return null;
     return { low, high };
   }

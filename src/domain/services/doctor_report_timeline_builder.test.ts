@@ -198,3 +198,29 @@ describe('DoctorReportTimelineBuilder.build', () => {
     });
   });
 });
+
+describe('what a calculation was made at and for', () => {
+  const record = calculation('calc', at(5, 9));
+  const input = (over: Parameters<typeof makeMeasurement>[0] = {}) =>
+    makeMeasurement({ id: 'input', status: 'calculationInputOnly', role: 'current', quantity: mmol('8.2'), context: makeContext({ occurredAtUtc: null }), links: { calculationRecordId: 'calc' }, ...over });
+
+  it.each([
+    { name: 'the glucose it was made at is a reading of its time', facts: [input()], glucose: [['input', 8.2, at(5, 9).ms]] },
+    { name: 'a follow-up that only fed it is not', facts: [input({ role: 'control' })], glucose: [] },
+    { name: 'nor an input without a value', facts: [input({ quantity: null })], glucose: [] },
+    { name: 'nor an input of a record that is no calculation', facts: [input({ links: { calculationRecordId: 'other' } })], glucose: [] },
+  ])('$name', ({ facts, glucose }) => {
+    const events = build(diary({ calculations: [record], medicalFacts: facts }));
+    const readings = events.filter((event) => event.type === 'glucose');
+    expect(readings.map((event) => [event.id, event.glucoseObservation?.value, event.glucoseObservation?.time?.ms])).toEqual(glucose);
+  });
+
+  it.each([
+    { name: 'the foods saved with it, without metadata, are the meal eaten at its time', link: 'calc:foods', meals: [['calc:foods', 'calc', at(5, 9).ms]] },
+    { name: 'foods without metadata that no calculation names are left out', link: null, meals: [] },
+  ])('$name', ({ link, meals }) => {
+    const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine()]);
+    const events = build(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
+    expect(events.filter((event) => event.type === 'food').map((event) => [event.id, event.calculationRecordId, event.context.occurredAtUtc?.ms])).toEqual(meals);
+  });
+});

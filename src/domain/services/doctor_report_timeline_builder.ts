@@ -7,6 +7,7 @@ import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
+import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
 export type DoctorReportEventType = 'glucose' | 'control' | 'food' | 'administration' | 'calculation';
@@ -285,6 +286,40 @@ function factEvent(
   });
 }
 
+/**
+ * The glucose a calculation was made at, as a reading of the calculation's time: the user measured
+ * it to calculate the dose, so it is a spot reading of the diary like any other. Its stored fact
+ * keeps the status that it only fed the calculation, and legacy ones carry no unit: a record's
+ * glucose is in mmol/L.
+ */
+function calculationGlucoseEvent(
+  fact: MedicalDiaryFact,
+  calculationContext: DiaryEventContext,
+  calculationRecordId: string,
+  foodEntryId: string | null,
+): DoctorReportTimelineEvent | null {
+  const amount = fact.quantity?.amount ?? null;
+  if (fact.kind !== 'glucoseMeasurement' || fact.role === 'control' || amount === null || !Number.isFinite(amount) || !(amount > 0)) return null;
+  return new DoctorReportTimelineEvent({
+    id: fact.id,
+    type: 'glucose',
+    context: fact.context.occurredAtUtc === null ? calculationContext : fact.context,
+    status: 'confirmed',
+    value: amount,
+    unit: fact.quantity?.unit ?? 'mmol/L',
+    foodEntryId,
+    calculationRecordId,
+  });
+}
+
+/** A calculation's own time context; records saved without one are placed by their timestamp. */
+function calculationContextOf(record: InsulinRecord, diary: DiaryReadSnapshot): DiaryEventContext {
+  if (record.eventContext !== null) return record.eventContext;
+  const context = DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String(), { origin: 'calculatorSnapshot' });
+  const primary = diary.emiasPrimaryTimestamps.get(record.id);
+  return primary === undefined ? context : withOccurredAt(context, primary);
+}
+
 function mealCarbohydrates(meal: FoodDiaryEntry): number | null {
   try {
     return meal.knownTotals.carbohydrates;
@@ -338,13 +373,39 @@ export const DoctorReportTimelineBuilder = {
         fact.links.get('calculationRecordId') ?? (record !== null && calculations.has(record.id) ? record.id : null);
       const foodEntryId =
         fact.links.get('foodEntryId') ?? (calculationRecordId === null ? null : (mealOfCalculation.get(calculationRecordId) ?? null));
+      const calculation = calculationRecordId === null ? undefined : calculations.get(calculationRecordId);
+      if (fact.status === 'calculationInputOnly' && calculation !== undefined) {
+        add(calculationGlucoseEvent(fact, calculationContextOf(calculation, diary), calculation.id, foodEntryId), calculation.timestamp);
+        continue;
+      }
       const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
       add(factEvent(fact, record, primary, calculationRecordId, foodEntryId), record?.timestamp ?? null);
     }
 
+    const calculationMeals = calculationMealIds(diary);
+    const calculationOfMeal = new Map<string, string>();
+    for (const [calculationId, mealId] of mealOfCalculation) calculationOfMeal.set(mealId, calculationId);
     for (const meal of meals.values()) {
+      if (!isConsumedMeal(meal, calculationMeals)) continue;
       const metadata = meal.entryMetadata;
-      if (metadata === null || metadata.consumptionStatus !== 'confirmed') continue;
+      if (metadata === null) {
+        // The foods of a calculation, saved with it: eaten at the calculation's time.
+        const calculationId = calculationOfMeal.get(meal.id);
+        const calculation = calculationId === undefined ? undefined : calculations.get(calculationId);
+        if (calculation === undefined) continue;
+        const event = new DoctorReportTimelineEvent({
+          id: meal.id,
+          type: 'food',
+          context: calculationContextOf(calculation, diary),
+          status: 'confirmed',
+          value: mealCarbohydrates(meal),
+          unit: 'g',
+          foodEntryId: meal.id,
+          calculationRecordId: calculation.id,
+        });
+        add(event, meal.timestamp);
+        continue;
+      }
       let calculationRecordId = metadata.links.get('calculationRecordId') ?? null;
       if (
         calculationRecordId !== null &&
@@ -372,16 +433,10 @@ export const DoctorReportTimelineBuilder = {
     }
 
     for (const record of calculations.values()) {
-      let context = record.eventContext;
-      if (context === null) {
-        context = DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String(), { origin: 'calculatorSnapshot' });
-        const primary = diary.emiasPrimaryTimestamps.get(record.id);
-        if (primary !== undefined) context = withOccurredAt(context, primary);
-      }
       const event = new DoctorReportTimelineEvent({
         id: record.id,
         type: 'calculation',
-        context,
+        context: calculationContextOf(record, diary),
         status: 'calculated',
         value: Number.isFinite(record.calculatedDose) ? record.calculatedDose : null,
         unit: 'U',

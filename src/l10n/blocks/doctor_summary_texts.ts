@@ -34,6 +34,8 @@ export interface DoctorSummaryTexts {
   englishDoctorLowBasis(readings: number): string;
   englishDoctorMoreLowValues(more: number): string;
   englishDoctorDailyInsulinDose(dose: string): string;
+  /** The label of the profile's total daily insulin dose. */
+  readonly englishDoctorTotalDailyDose: string;
   englishDoctorInjectionTimeSuffix(time: string): string;
   englishDoctorMedicationPeriod(intakes: string): string;
   englishDoctorK1ByTime(unit: string): string;
@@ -116,6 +118,7 @@ const russian: DoctorSummaryTexts = {
   englishDoctorLowBasis: readings => `Из ${readings} записанных значений, включая контрольные замеры; не количество отдельных эпизодов. Пропуски не исключают низких значений.`,
   englishDoctorMoreLowValues: more => `Ещё значений: ${more}`,
   englishDoctorDailyInsulinDose: dose => `${dose} ед./сут`,
+  englishDoctorTotalDailyDose: 'Суточная доза инсулина',
   englishDoctorInjectionTimeSuffix: time => `, ввод ${time}`,
   englishDoctorMedicationPeriod: intakes => `За период: ${intakes}`,
   englishDoctorK1ByTime: unit => `К1 (${unit}) утро/день/вечер`,
@@ -198,6 +201,7 @@ const english: DoctorSummaryTexts = {
   englishDoctorLowBasis: readings => `Of ${readings} recorded readings, including follow-ups. These are counts of readings, not episodes. Missing readings do not rule out low glucose.`,
   englishDoctorMoreLowValues: more => `More readings: ${more}`,
   englishDoctorDailyInsulinDose: dose => `${dose} U/day`,
+  englishDoctorTotalDailyDose: 'TDD',
   englishDoctorInjectionTimeSuffix: time => `, injection at ${time}`,
   englishDoctorMedicationPeriod: intakes => `During the period: ${intakes}`,
   englishDoctorK1ByTime: unit => `K1 (${unit}) morning/daytime/evening`,
@@ -280,6 +284,7 @@ const kazakh: DoctorSummaryTexts = {
   englishDoctorLowBasis: readings => `Бақылау өлшемдерін қоса алғанда, жазылған ${readings} мәннің ішінен; жеке эпизодтар саны емес. Өткізіп алу төмен мәндерді жоққа шығармайды.`,
   englishDoctorMoreLowValues: more => `Тағы мәндер: ${more}`,
   englishDoctorDailyInsulinDose: dose => `${dose} Б/тәул.`,
+  englishDoctorTotalDailyDose: 'Инсулиннің тәуліктік дозасы',
   englishDoctorInjectionTimeSuffix: time => `, енгізу ${time}`,
   englishDoctorMedicationPeriod: intakes => `Кезеңде: ${intakes}`,
   englishDoctorK1ByTime: unit => `К1 (${unit}) таңертең/күндіз/кешке`,
@@ -362,6 +367,7 @@ const ukrainian: DoctorSummaryTexts = {
   englishDoctorLowBasis: readings => `З ${readings} записаних значень, включно з контрольними вимірюваннями; не кількість окремих епізодів. Пропуски не виключають низьких значень.`,
   englishDoctorMoreLowValues: more => `Ще значень: ${more}`,
   englishDoctorDailyInsulinDose: dose => `${dose} од./добу`,
+  englishDoctorTotalDailyDose: 'Добова доза інсуліну',
   englishDoctorInjectionTimeSuffix: time => `, введення ${time}`,
   englishDoctorMedicationPeriod: intakes => `За період: ${intakes}`,
   englishDoctorK1ByTime: unit => `К1 (${unit}) ранок/день/вечір`,
@@ -444,6 +450,7 @@ const uzbek: DoctorSummaryTexts = {
   englishDoctorLowBasis: readings => `Nazorat o‘lchovlarini qo‘shganda ${readings} ta yozilgan qiymatdan; alohida epizodlar soni emas. Bo‘shliqlar past qiymatlarni istisno qilmaydi.`,
   englishDoctorMoreLowValues: more => `Yana ${more} ta qiymat`,
   englishDoctorDailyInsulinDose: dose => `${dose} bir./sutka`,
+  englishDoctorTotalDailyDose: 'Insulinning sutkalik dozasi',
   englishDoctorInjectionTimeSuffix: time => `, yuborish ${time}`,
   englishDoctorMedicationPeriod: intakes => `Davr mobaynida: ${intakes}`,
   englishDoctorK1ByTime: unit => `K1 (${unit}) ertalab/kunduzi/kechqurun`,

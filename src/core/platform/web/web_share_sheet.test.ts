@@ -1,10 +1,23 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir';
 import { NodeAppFiles } from '../node/node_app_files';
 import type { WebShareEnvironment } from './web_share_sheet';
 import { WebShareSheet } from './web_share_sheet';
 
-const path = '/documents/injection_logs_1_2.pdf';
+const pdfPath = '/documents/injection_logs_1_2.pdf';
+
+/** The system's unzip reads the archives back; without it that test skips. */
+const hasUnzip = (() => {
+  try {
+    execFileSync('unzip', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
 
 /** A browser stand-in that records what the sheet did. */
 function environment(navigator: WebShareEnvironment['navigator']) {
@@ -23,7 +36,7 @@ function environment(navigator: WebShareEnvironment['navigator']) {
 
 async function filesWithExport(dir: string): Promise<NodeAppFiles> {
   const files = new NodeAppFiles(dir);
-  await files.writeBytes(path, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+  await files.writeBytes(pdfPath, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
   return files;
 }
 
@@ -31,7 +44,7 @@ describe('WebShareSheet', () => {
   it('shares the file through the Web Share API when the browser accepts files', async () => {
     const share = vi.fn(async (_data?: ShareData) => {});
     const { env, clicked } = environment({ share, canShare: () => true });
-    await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf', 'Журнал инъекций');
+    await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(pdfPath, 'application/pdf', 'Журнал инъекций');
     expect(share).toHaveBeenCalledTimes(1);
     const data = share.mock.calls[0]![0]!;
     expect(data.title).toBe('Журнал инъекций');
@@ -47,7 +60,7 @@ describe('WebShareSheet', () => {
   it('treats a dismissed sheet as done', async () => {
     const share = vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
     const { env } = environment({ share, canShare: () => true });
-    await expect(new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf')).resolves.toBeUndefined();
+    await expect(new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(pdfPath, 'application/pdf')).resolves.toBeUndefined();
   });
 
   it.each([
@@ -57,7 +70,7 @@ describe('WebShareSheet', () => {
     vi.useFakeTimers();
     try {
       const { env, clicked, revoked } = environment(navigator);
-      await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(path, 'application/pdf');
+      await new WebShareSheet(await filesWithExport(await useTempDir()), () => env).shareFile(pdfPath, 'application/pdf');
       expect(clicked).toEqual([{ href: 'blob:export', download: 'injection_logs_1_2.pdf' }]);
       vi.runAllTimers();
       expect(revoked).toEqual(['blob:export']);
@@ -69,7 +82,7 @@ describe('WebShareSheet', () => {
   it('fails when the file cannot be read', async () => {
     const { env } = environment({});
     const files = new NodeAppFiles(await useTempDir());
-    await expect(new WebShareSheet(files, () => env).shareFile(path, 'text/csv')).rejects.toThrow(/ENOENT/);
+    await expect(new WebShareSheet(files, () => env).shareFile(pdfPath, 'text/csv')).rejects.toThrow(/ENOENT/);
   });
 });
 
@@ -81,7 +94,7 @@ describe('WebShareSheet.shareFiles', () => {
     return files;
   }
   const requests = [
-    { path, mimeType: 'application/pdf' },
+    { path: pdfPath, mimeType: 'application/pdf' },
     { path: csvPath, mimeType: 'text/csv' },
   ];
 
@@ -97,10 +110,36 @@ describe('WebShareSheet.shareFiles', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('downloads each file in order where it does not', async () => {
+  // A browser starts one download per tap and blocks the rest: every file must come in that one.
+  it.skipIf(!hasUnzip)('downloads the files of one export as one archive that holds each of them, where it cannot share them', async () => {
+    const dir = await useTempDir();
+    const files = new NodeAppFiles(dir);
+    const tables = { metadata: 'ключ;значение\r\n', records: 'время;доза\r\n10:00;3,0\r\n', glucose: '' };
+    const base = '/documents/velkaro_consultation_1700000000123456';
+    for (const [name, text] of Object.entries(tables)) await files.writeBytes(`${base}_${name}.csv`, new TextEncoder().encode(`\uFEFF${text}`));
     const { env, clicked } = environment({ share: vi.fn(), canShare: () => false });
-    await new WebShareSheet(await twoFiles(await useTempDir()), () => env).shareFiles(requests);
-    expect(clicked.map((click) => click.download)).toEqual(['injection_logs_1_2.pdf', 'velkaro_consultation_1_glucose.csv']);
+    const blobs: Blob[] = [];
+    const sheet = new WebShareSheet(files, () => ({ ...env, createObjectUrl: (blob) => (blobs.push(blob), 'blob:archive') }));
+    await sheet.shareFiles(Object.keys(tables).map((name) => ({ path: `${base}_${name}.csv`, mimeType: 'text/csv' })));
+
+    expect(clicked).toEqual([{ href: 'blob:archive', download: 'velkaro_consultation_1700000000123456.zip' }]);
+    expect(blobs[0]!.type).toBe('application/zip');
+    const archive = join(dir, 'received.zip');
+    writeFileSync(archive, new Uint8Array(await blobs[0]!.arrayBuffer()));
+    expect(execFileSync('unzip', ['-t', archive], { encoding: 'utf8' })).toMatch(/No errors detected/);
+    expect(execFileSync('unzip', ['-Z1', archive], { encoding: 'utf8' }).trim().split('\n')).toEqual(
+      Object.keys(tables).map((name) => `velkaro_consultation_1700000000123456_${name}.csv`),
+    );
+    for (const [name, text] of Object.entries(tables)) {
+      const inside = execFileSync('unzip', ['-p', archive, `velkaro_consultation_1700000000123456_${name}.csv`]);
+      expect(inside.toString('utf8')).toBe(`\uFEFF${text}`);
+    }
+  });
+
+  it('downloads a single file as it is', async () => {
+    const { env, clicked } = environment({ share: vi.fn(), canShare: () => false });
+    await new WebShareSheet(await twoFiles(await useTempDir()), () => env).shareFiles([requests[1]!]);
+    expect(clicked.map((click) => click.download)).toEqual(['velkaro_consultation_1_glucose.csv']);
   });
 });
 

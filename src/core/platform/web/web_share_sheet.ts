@@ -1,6 +1,7 @@
 import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
 import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
+import { zipArchive, zipArchiveName } from '../../utils/zip_archive';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
@@ -22,6 +23,13 @@ const browserEnvironment = (): WebShareEnvironment => ({
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 });
 
+/** One ZIP archive of the files, named after their common base name. */
+async function archiveOf(files: readonly File[]): Promise<File> {
+  const entries = await Promise.all(files.map(async (file) => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) })));
+  const archive = zipArchive(entries);
+  return new File([archive as Uint8Array<ArrayBuffer>], zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
+}
+
 /** How long a download's object URL stays valid: the browser starts the download well before. */
 const objectUrlLifetimeMs = 60_000;
 
@@ -39,7 +47,7 @@ export class WebShareSheet implements ShareSheet {
     return this.shareFiles([{ path, mimeType }], subject, text);
   }
 
-  /** One share of all files where the browser accepts them together, else one download per file in order. */
+  /** One share of all files where the browser accepts them together, else one download: the file, or an archive of them all. */
   async shareFiles(requests: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void> {
     const files: File[] = [];
     for (const { path, mimeType } of requests) {
@@ -60,7 +68,9 @@ export class WebShareSheet implements ShareSheet {
       }
       return;
     }
-    for (const file of files) this._download(environment, file);
+    // A page may start one download per tap: browsers block the ones that follow, so several files
+    // arrive together as one archive.
+    this._download(environment, files.length === 1 ? files[0]! : await archiveOf(files));
   }
 
   /** The Web Share API with the text where the browser has it, else the clipboard. */

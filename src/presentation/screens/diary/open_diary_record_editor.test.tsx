@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeMeasurement } from '../../../../test/support/diary_fixtures';
-import { insertCalculation, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
+import { insertCalculation, insertCalculationState, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
+import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import { renderKit } from '../../../../test/support/kit_render';
 import { openRecordEditor, storedRecord } from '../../../../test/support/record_editor_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
@@ -367,6 +368,21 @@ describe('time zone and summaries', () => {
     await expect(result).resolves.toBe('saved');
     const saved = saveRecordEdit.mock.calls[0]![0];
     expect([saved.values['zone'], saved.values['offsetMinutes']]).toEqual(['', 330]);
+  });
+
+  it.each([
+    { name: 'a calculation typed in grams names its carbohydrates', carbs: 60, summary: 'Исходный расчёт · 60,0 г углеводов' },
+    { name: 'a calculation without carbohydrates has no meal', carbs: 0, summary: 'Питание не записано' },
+  ])('without a food entry, $name', async ({ carbs, summary }) => {
+    const env = await openRecordEditor();
+    // As the dose tab saves 60 g typed: a calculation whose food link names no food entry.
+    await insertCalculation(env.db, { carbs, carb_input_mode: 'IN_PORTION', calculator_save_uid: 'a'.repeat(64), meal_foods: null });
+    await insertCalculationState(env.db, 'r1', { foodLink: new CalculationFoodLink(null) });
+    const record = await storedRecord(env.repo);
+    await open(operationsOver(env.editor), (p) => p.loadRecordEdit(record), { locale: 'ru' });
+    await screen.findByTestId('diary-record-editor');
+    expect(screen.getByTestId('editor.food').textContent).toContain(summary);
+    if (carbs > 0) expect(screen.getByTestId('editor.food').textContent).not.toContain('Питание не записано');
   });
 
   it('sums up readings in their units and products with their carbs', async () => {

@@ -65,8 +65,8 @@ describe('low glucose readings', () => {
 });
 
 describe('therapy', () => {
-  it('shows no insulin cards, not no medications, when none is listed', () => {
-    expect(insulinItems(ru, [])).toEqual([{ title: 'Карты инсулина не указаны.', subtitle: null }]);
+  it('says that no active medication is listed when no insulin is', () => {
+    expect(insulinItems(ru, [])).toEqual([{ title: 'Активные препараты не указаны.', subtitle: null }]);
   });
 
   it('writes an insulin with its dose and injection time, the category in the app language', () => {
@@ -139,6 +139,11 @@ describe('patient profile', () => {
     expect(items.at(-1)).toEqual({ title: 'TDD', subtitle: '40.0 U/day' });
     const unknown = reportAnamnesis({ heightCm: 170, weightKg: 70, bmi: 24.22, bmiCategoryLabel: 'Иное' }).patient;
     expect(patientItems(en, unknown).find((item) => item.title === 'BMI')!.subtitle).toBe('24.2 (Иное)');
+  });
+
+  it('labels the total daily dose in the app language', () => {
+    const patient = reportAnamnesis({ totalDailyDose: 32.5 }).patient;
+    expect(patientItems(ru, patient).at(-1)).toEqual({ title: 'Суточная доза инсулина', subtitle: '32,5 ед./сут' });
   });
 });
 

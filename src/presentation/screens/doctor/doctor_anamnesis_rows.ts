@@ -106,10 +106,23 @@ export function lowGlucoseItems(t: AnamnesisTexts, metrics: DoctorReportMetrics)
   return items;
 }
 
-/** One item per insulin; none listed reads as no insulin cards, not as no medications. */
+/**
+ * The insulins of the patient's therapy: the profile's active insulin settings, as the consultation
+ * report lists them, then those used in the period that are no longer among them. A basal insulin
+ * chosen at set-up is part of the therapy before the diary records a dose of it.
+ */
+export function therapyInsulins(
+  used: readonly DoctorAnamnesisInsulinItem[],
+  profileInsulins: readonly DoctorAnamnesisInsulinItem[],
+): DoctorAnamnesisInsulinItem[] {
+  const listed = new Set(profileInsulins.map((insulin) => insulin.id));
+  return [...profileInsulins, ...used.filter((insulin) => !listed.has(insulin.id))];
+}
+
+/** One item per insulin; none listed reads as no active medications. */
 export function insulinItems(t: AnamnesisTexts, insulins: readonly DoctorAnamnesisInsulinItem[]): AnamnesisItem[] {
   const s = t.strings;
-  if (insulins.length === 0) return [item(s.doctorLegacyNoInsulinCards)];
+  if (insulins.length === 0) return [item(s.englishDoctorNoActiveMedications)];
   const texts = new DoctorReportDisplayFormat(s.localeName);
   return insulins.map((insulin) => {
     let line = `${insulin.name}, ${insulin.concentration}`;
@@ -214,7 +227,7 @@ export function patientItems(t: AnamnesisTexts, patient: DoctorAnamnesisPatientB
     const category = patient.bmiCategoryLabel === null ? '' : ` (${bmiCategoryText(s, patient.bmiCategoryLabel)})`;
     items.push(item(s.englishDoctorBmi, `${oneDecimal(t, patient.bmi)}${category}`));
   }
-  if (patient.totalDailyDose !== null) items.push(item('TDD', s.englishDoctorDailyInsulinDose(oneDecimal(t, patient.totalDailyDose))));
+  if (patient.totalDailyDose !== null) items.push(item(s.englishDoctorTotalDailyDose, s.englishDoctorDailyInsulinDose(oneDecimal(t, patient.totalDailyDose))));
   return items;
 }
 

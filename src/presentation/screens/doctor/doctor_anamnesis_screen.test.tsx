@@ -5,8 +5,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { reportAnamnesis, reportSnapshot } from '../../../../test/support/report_snapshot_fixtures';
+import { makeMedication } from '../../../../test/support/medication_fixtures';
+import {
+  DoctorAnamnesisInsulinItem,
+  DoctorAnamnesisMedicationItem,
+  DoctorAnamnesisSummary,
+  DoctorMedicationExportOption,
+} from '../../../domain/models/doctor_anamnesis_summary';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
-import type { ExportProgressListener } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { ExportProgressListener, SnapshotRequest } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DoctorAnamnesisScreen, type DoctorAnamnesisServices } from './doctor_anamnesis_screen';
 
 afterEach(() => {
@@ -24,7 +31,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function servicesWith(capture: () => Promise<DoctorReportSnapshot>) {
+const noTherapy = new DoctorMedicationExportOption('p1', 'Мой профиль', new Map(), []);
+
+function servicesWith(capture: (request: SnapshotRequest) => Promise<DoctorReportSnapshot>, option = noTherapy) {
   const written = deferred<{ path: string; mimeType: string }[]>();
   let progress: ExportProgressListener | undefined;
   const useCase = {
@@ -34,7 +43,7 @@ function servicesWith(capture: () => Promise<DoctorReportSnapshot>) {
       return written.promise;
     }),
     loadCgmArchiveOption: vi.fn(async () => null),
-    loadMedicationExportOption: vi.fn(),
+    loadMedicationExportOption: vi.fn(async () => option),
     reportLocalTime: vi.fn(),
     loadCgmReportOptions: vi.fn(),
     captureCgmSnapshot: vi.fn(),
@@ -65,11 +74,39 @@ describe('DoctorAnamnesisScreen', () => {
     expect(screen.getByTestId('anamnesis-loading')).toBeTruthy();
     await screen.findByTestId('anamnesis-body');
     expect(useCase.captureSnapshot).toHaveBeenCalledTimes(1);
-    expect(useCase.captureSnapshot).toHaveBeenCalledWith();
+    expect(useCase.captureSnapshot).toHaveBeenCalledWith({ medicationSelection: noTherapy.select(new Set(), { includeProfileInsulins: true }) });
     expect(screen.getAllByText('Сводка для консультации').length).toBeGreaterThan(0);
     expect(screen.getByTestId('anamnesis-period').textContent).toBe('Период дневника: 01.03.2026 — 10.03.2026 UTC+03:00');
     expect(screen.getByText('За выбранный период записей нет.')).toBeTruthy();
-    expect(screen.getByText('Карты инсулина не указаны.')).toBeTruthy();
+    // No insulin and no medication: both cards say that none is listed, not that data is missing.
+    expect(screen.getByTestId('anamnesis-insulins').textContent).toBe('Активные препараты не указаны.');
+    expect(screen.getByTestId('anamnesis-medications').textContent).toContain('Активные препараты не указаны.');
+  });
+
+  it("lists the profile's active medications and its insulin settings, a basal insulin without doses among them", async () => {
+    const metformin = new DoctorAnamnesisMedicationItem({
+      name: 'Metformin',
+      formLabel: 'Таблетка',
+      scheduleText: '08:00',
+      isActive: true,
+      regimen: { medication: makeMedication({ form: 'tablet' }), slots: [], usesSlots: true },
+    });
+    const insulin = (id: string, name: string, actionCategory: 'bolusRapid' | 'basalLong', dailyDose: number) =>
+      new DoctorAnamnesisInsulinItem({ id, name, manufacturer: 'N', categoryLabel: '', actionCategory, concentration: 'U100', dailyDose, injectionTime: null });
+    const rapid = insulin('rapid', 'НовоРапид', 'bolusRapid', 20);
+    const option = new DoctorMedicationExportOption('p1', 'Мой профиль', new Map([['m1', metformin]]), [insulin('basal', 'Лантус', 'basalLong', 12.5), rapid]);
+    // The capture lists what it was given; the period used the rapid insulin only.
+    const { services } = servicesWith(async (request) => {
+      const base = reportAnamnesis();
+      const anamnesis = new DoctorAnamnesisSummary({ ...base, insulins: [rapid], medications: request.medicationSelection?.medications ?? [] });
+      return reportSnapshot({ anamnesis });
+    }, option);
+    open(services);
+    await screen.findByTestId('anamnesis-body');
+    expect(screen.getByTestId('anamnesis-medications').textContent).toContain('Metformin (Таблетка)');
+    const insulins = screen.getByTestId('anamnesis-insulins').textContent ?? '';
+    expect(insulins).toContain('Лантус, U100, 12,5 ед./сут');
+    expect(insulins.split('НовоРапид').length - 1).toBe(1);
   });
 
   it('shows the failure text when the capture fails', async () => {

@@ -9,6 +9,7 @@ import type { SharedFileRequest } from '../../../core/platform/share_sheet';
 import { DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import type { DoctorAnamnesisInsulinItem } from '../../../domain/models/doctor_anamnesis_summary';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
 import type { EndocrinologistExportFormat } from '../../../domain/models/endocrinologist_export_format';
 import type { ExportDiaryForEndocrinologistUseCase, ExportProgress } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
@@ -29,7 +30,7 @@ import {
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { performAnamnesisExport } from './doctor_anamnesis_export_flow';
-import { anamnesisHeaderLines, type AnamnesisTexts } from './doctor_anamnesis_rows';
+import { anamnesisHeaderLines, therapyInsulins, type AnamnesisTexts } from './doctor_anamnesis_rows';
 import {
   CalculatorParametersSection,
   CoefficientsSection,
@@ -69,7 +70,23 @@ function servicesFromContainer(): DoctorAnamnesisServices {
   };
 }
 
-type CaptureState = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'done'; readonly snapshot: DoctorReportSnapshot };
+/** The shown summary, and the profile's active insulin settings it lists as the therapy. */
+interface CapturedSummary {
+  readonly snapshot: DoctorReportSnapshot;
+  readonly profileInsulins: readonly DoctorAnamnesisInsulinItem[];
+}
+type CaptureState = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | ({ readonly kind: 'done' } & CapturedSummary);
+
+/**
+ * The preview of the last 30 days with the profile's therapy: every active medication and insulin
+ * setting, as a report would list them when the user includes them all.
+ */
+async function captureSummary(useCase: DoctorAnamnesisServices['useCase']): Promise<CapturedSummary> {
+  const option = await useCase.loadMedicationExportOption();
+  const selection = option.select(new Set(option.medications.keys()), { includeProfileInsulins: true });
+  const snapshot = await useCase.captureSnapshot({ medicationSelection: selection });
+  return { snapshot, profileInsulins: selection.profileInsulins };
+}
 type ExportFormat = Extract<EndocrinologistExportFormat, 'pointPdf' | 'csv'>;
 /** `pending` until the export reports its first step. */
 type ShownProgress = ExportProgress | 'pending' | null;
@@ -92,8 +109,7 @@ function ExportProgressBar({ progress }: { readonly progress: ShownProgress }) {
   return <LinearProgress data-testid="anamnesis-export-progress" variant={known ? 'determinate' : 'indeterminate'} value={value} sx={{ borderRadius: 2 }} />;
 }
 
-interface BodyProps {
-  readonly snapshot: DoctorReportSnapshot;
+interface BodyProps extends CapturedSummary {
   readonly exporting: boolean;
   readonly progress: ShownProgress;
   readonly onPdf: () => void;
@@ -102,7 +118,7 @@ interface BodyProps {
 }
 
 /** The captured summary, its three exports and the disclaimers. */
-function AnamnesisBody({ snapshot, exporting, progress, onPdf, onCsv, onCgm }: BodyProps) {
+function AnamnesisBody({ snapshot, profileInsulins, exporting, progress, onPdf, onCsv, onCgm }: BodyProps) {
   const strings = useAppStrings();
   const t: AnamnesisTexts = useMemo(() => ({ strings, format: new DisplayFormat(strings.localeName, 'UTC'), snapshot }), [strings, snapshot]);
   const [periodLine, generatedLine] = anamnesisHeaderLines(t, snapshot);
@@ -128,7 +144,7 @@ function AnamnesisBody({ snapshot, exporting, progress, onPdf, onCsv, onCgm }: B
         <Typography sx={{ fontSize: 14 }}>{strings.englishDoctorTherapySettingsMissing}</Typography>
       ) : (
         <>
-          <InsulinsSection t={t} anamnesis={anamnesis} />
+          <InsulinsSection t={t} insulins={therapyInsulins(anamnesis.insulins, profileInsulins)} />
           <AppSectionLabel text={strings.englishDoctorCurrentMedications} />
           <AppSurfaceCard fullWidth padding={14}>
             <MedicationsSection t={t} medications={anamnesis.medications} />
@@ -175,9 +191,9 @@ export function DoctorAnamnesisScreen({ services }: { readonly services?: Doctor
     Logger.pageOpen(route);
     if (!captureStarted.current) {
       captureStarted.current = true;
-      resolved.useCase.captureSnapshot().then(
-        (snapshot) => {
-          if (mounted.current) setCapture({ kind: 'done', snapshot });
+      captureSummary(resolved.useCase).then(
+        (summary) => {
+          if (mounted.current) setCapture({ kind: 'done', ...summary });
         },
         (error: unknown) => {
           Logger.e(tag, 'Не удалось подготовить сводку', error);
@@ -276,6 +292,7 @@ export function DoctorAnamnesisScreen({ services }: { readonly services?: Doctor
           {capture.kind === 'done' && (
             <AnamnesisBody
               snapshot={capture.snapshot}
+              profileInsulins={capture.profileInsulins}
               exporting={exporting}
               progress={progress}
               onPdf={() => void exportReport(capture.snapshot, 'pointPdf')}

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { DoctorAnamnesisMedicationItem } from '../../../domain/models/doctor_anamnesis_summary';
+import type { DoctorAnamnesisInsulinItem, DoctorAnamnesisMedicationItem } from '../../../domain/models/doctor_anamnesis_summary';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
 import type { DoctorReportMetrics } from '../../../domain/services/doctor_report_aggregator';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
@@ -89,8 +89,8 @@ export function LowGlucoseSection({ t, metrics }: { readonly t: AnamnesisTexts; 
   return <ItemsCard testId="anamnesis-low-glucose" items={lowGlucoseItems(t, metrics)} />;
 }
 
-export function InsulinsSection({ t, anamnesis }: { readonly t: AnamnesisTexts; readonly anamnesis: NonNullable<DoctorReportSnapshot['anamnesis']> }) {
-  return <ItemsCard testId="anamnesis-insulins" items={insulinItems(t, anamnesis.insulins)} />;
+export function InsulinsSection({ t, insulins }: { readonly t: AnamnesisTexts; readonly insulins: readonly DoctorAnamnesisInsulinItem[] }) {
+  return <ItemsCard testId="anamnesis-insulins" items={insulinItems(t, insulins)} />;
 }
 
 export function MedicationsSection({ t, medications }: { readonly t: AnamnesisTexts; readonly medications: readonly DoctorAnamnesisMedicationItem[] }) {
@@ -99,7 +99,8 @@ export function MedicationsSection({ t, medications }: { readonly t: AnamnesisTe
     <Box data-testid="anamnesis-medications" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={small}>{t.strings.doctorLegacyMedicationSource}</Typography>
       {medications.length === 0 ? (
-        <Typography sx={{ fontSize: 14 }}>{t.strings.englishDoctorMedicationDataUnavailable}</Typography>
+        // The summary is captured with the profile's active medications: none listed means none taken.
+        <Typography sx={{ fontSize: 14 }}>{t.strings.englishDoctorNoActiveMedications}</Typography>
       ) : (
         medicationEntries(t, medications).map((entry, index) => (
           <Box key={index} sx={{ pb: 1 }}>

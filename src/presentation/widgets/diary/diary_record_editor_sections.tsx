@@ -180,6 +180,19 @@ function sourceLabel(s: AppLocalizations, origin: string): string {
 
 const optionLabel = (options: EditorOptions, value: string) => options.find(([option]) => option === value)?.[1];
 
+/**
+ * Without a food section, what the record says of its meal: the carbohydrates the dose was
+ * calculated for (a calculation typed in grams has no food entry), else that nothing was recorded.
+ */
+function noFoodText(scope: EditorScope): string {
+  const s = scope.strings;
+  const calculation = scope.draft['calculation'] as EditorMap | null | undefined;
+  const carbs = calculation === null || calculation === undefined ? '' : editorString(calculation, 'carbs');
+  const grams = carbs === '' ? undefined : editorDecimal(carbs);
+  if (grams === undefined || !(grams > 0)) return s.diaryEditNoFood;
+  return `${s.diaryEditOriginalCalc} · ${s.diaryEditCarbSummary(displayNumber(carbs, scope.decimalSeparator))}`;
+}
+
 /** The one-line summary of a section on the record page. */
 export function sectionSummary(scope: EditorScope, page: EditorPage): string {
   const s = scope.strings;
@@ -200,7 +213,7 @@ export function sectionSummary(scope: EditorScope, page: EditorPage): string {
     }
     case 'food': {
       const food = draft['food'] as EditorMap | null | undefined;
-      if (food === null || food === undefined) return s.diaryEditNoFood;
+      if (food === null || food === undefined) return noFoodText(scope);
       const manual = editorString(food, 'mode') === 'manual';
       const carbs = manual ? editorString((food['totals'] as EditorMap | undefined) ?? {}, 'carbs') : foodTotal(food, 'carbs');
       const label = manual ? s.diaryEditManual : s.diaryEditProductCount(editorRows(food, 'products').length);
@@ -441,7 +454,7 @@ export function foodFields(scope: EditorScope): ReactElement {
   const food = draft['food'] as EditorMap | null | undefined;
   if (food === null || food === undefined) {
     return (
-      <EditorCard title={s.diaryEditNoFood}>
+      <EditorCard title={noFoodText(scope)}>
         <EditorAdd
           label={s.diaryEditAddFood}
           disabled={scope.busy}

@@ -1,0 +1,176 @@
+// The consultation report of a diary made through the screens at phone size over the encrypted
+// store: the set-up wizard, a dose of 60 g at 8.2 mmol/L with 3 U given, and 385 g of oat porridge
+// (46.2 g of carbohydrates) from the food cart calculated at 6.5 and saved with 2 U; then the
+// consultation summary, its CSV tables (one archive of every table) and its PDF, whose first page
+// is rendered with pdftoppm and read with pdftotext.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { seedSignedIn } from './first_run_walk.mjs';
+import { walkSetupWizard } from './setup_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const run = promisify(execFile);
+
+/** Collects the downloads until `count` have come or 30 s have passed. */
+async function downloadsOf(page, count, act) {
+  const downloads = [];
+  const onDownload = (download) => downloads.push(download);
+  page.on('download', onDownload);
+  try {
+    await act();
+    const deadline = Date.now() + 30_000;
+    while (downloads.length < count && Date.now() < deadline) await page.waitForTimeout(100);
+    // Files that come after the expected ones are errors too: wait a little for any straggler.
+    await page.waitForTimeout(500);
+  } finally {
+    page.off('download', onDownload);
+  }
+  return downloads;
+}
+
+/** The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the dose actually given. */
+async function calculateAndSave(page, { glucose, given }) {
+  await page.getByLabel('Текущий уровень сахара').fill(glucose);
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  await page.getByTestId('calculator-result').getByRole('region').waitFor();
+  await page.getByLabel('Фактически введенная доза').fill(given);
+  if (given !== '0') {
+    await page.getByRole('combobox', { name: 'Препарат' }).click();
+    await page.getByRole('option', { name: /НовоРапид/ }).click();
+  }
+  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
+  try {
+    await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
+  } catch (error) {
+    await page.screenshot({ path: `${artifacts}doctor-report-walk-save-failed.png`, fullPage: true });
+    throw error;
+  }
+}
+
+/** 60 g typed on the dose tab. */
+async function typedMeal(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'В порции' }).click();
+  await page.getByLabel('Углеводы в порции').fill('60');
+}
+
+/** 385 g of oat porridge (46.2 g of carbohydrates) into the cart from the food tab, and the cart to the dose tab. */
+async function cartMeal(page, origin) {
+  await page.goto(`${origin}/food-database`);
+  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
+  await page.getByRole('textbox', { name: 'Поиск' }).fill('Овсяная каша');
+  const card = page.locator('[data-key^="food-card-"]', { hasText: 'Овсяная каша' }).first();
+  await card.getByRole('button', { name: 'Выберите порцию' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByLabel('Вес порции (г)').fill('385');
+  await picker.getByRole('button', { name: 'В корзину' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.goto(`${origin}/food-database/cart`);
+  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /В расчёт дозы/ }).click();
+  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
+}
+
+export const doctorReportWalkCase = {
+  name: 'the consultation report of a diary made through the screens names its glucose values, range, meal and bolus',
+  timeoutMs: 240_000,
+  async test(harness) {
+    await seedSignedIn(harness);
+    const { page } = harness;
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+
+    await page.goto(`${origin}/initial-setup`);
+    await walkSetupWizard(page);
+    await typedMeal(page, origin);
+    await calculateAndSave(page, { glucose: '8,2', given: '3' });
+    await cartMeal(page, origin);
+    await calculateAndSave(page, { glucose: '6,5', given: '2' });
+    // The figures the diary itself shows: the day's bolus and the mean glucose of its readings.
+    await page.goto(`${origin}/history`);
+    await page.getByTestId('insulin-diary-tab').waitFor();
+    await page.getByText('болюс, ед').first().waitFor();
+    const diaryText = await page.locator('body').innerText();
+    await page.screenshot({ path: `${artifacts}doctor-report-walk-1-diary.png`, fullPage: true });
+    assert.match(diaryText, /5\s*болюс, ед/, `the diary counts 3 + 2 U of bolus: ${diaryText}`);
+    assert.match(diaryText, /7,3\s*средн\. ГК/);
+
+    await page.goto(`${origin}/menu`);
+    const entry = page.getByText('Сводка для консультации').first();
+    try {
+      await entry.waitFor({ timeout: 30_000 });
+    } catch (error) {
+      await page.screenshot({ path: `${artifacts}doctor-report-walk-menu-failed.png`, fullPage: true });
+      throw error;
+    }
+    await entry.click();
+    const body = page.getByTestId('anamnesis-body');
+    await body.waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: `${artifacts}doctor-report-walk-2-summary.png`, fullPage: true });
+    // The therapy chosen at set-up, the basal insulin included, and its daily dose in Russian.
+    const insulins = await page.getByTestId('anamnesis-insulins').innerText();
+    assert.ok(insulins.includes('Лантус') && insulins.includes('НовоРапид'), `both insulins of the set-up: ${insulins}`);
+    const patient = await page.getByTestId('anamnesis-patient').innerText();
+    assert.ok(patient.includes('Суточная доза инсулина') && !patient.includes('TDD'), `the daily dose label in Russian: ${patient}`);
+
+    // The CSV tables: every one of them arrives, in one archive.
+    const csvFiles = await downloadsOf(page, 1, async () => {
+      await body.getByRole('button', { name: 'CSV · полные записи' }).click();
+      const consent = page.getByTestId('cgm-archive-consent');
+      if (await consent.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+        await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+      }
+    });
+    assert.deepEqual(csvFiles.map((file) => file.suggestedFilename().replace(/\d+/, 'N')), ['velkaro_consultation_N.zip'], 'one download');
+    const zipPath = `${artifacts}doctor-report-walk-tables.zip`;
+    await csvFiles[0].saveAs(zipPath);
+    const { stdout: listing } = await run('unzip', ['-Z1', zipPath]);
+    const tables = listing.trim().split('\n');
+    const base = csvFiles[0].suggestedFilename().replace(/\.zip$/, '');
+    assert.ok(tables.length >= 5 && tables.every((name) => name.startsWith(`${base}_`) && name.endsWith('.csv')), `every table: ${tables.join(', ')}`);
+    for (const table of ['metadata', 'analytics', 'timeline_events']) assert.ok(tables.includes(`${base}_${table}.csv`), `the ${table} table`);
+    const { stdout: timelineCsv } = await run('unzip', ['-p', zipPath, `${base}_timeline_events.csv`]);
+    assert.ok(timelineCsv.includes('46.2'), 'the timeline table holds the cart meal');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
+
+    const pdfFiles = await downloadsOf(page, 1, async () => {
+      await body.getByRole('button', { name: 'PDF · сводка и график' }).click();
+      await page.getByTestId('doctor-report-language-chooser').getByText('Русский').click();
+      const medications = page.getByTestId('medication-export-dialog');
+      const consent = page.getByTestId('cgm-archive-consent');
+      await Promise.race([medications.waitFor(), consent.waitFor()]);
+      if (await consent.isVisible()) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+      await medications.waitFor();
+      // With the profile's insulins ticked, as the dialog offers them.
+      await medications.getByRole('button').last().click();
+    });
+    const pdf = pdfFiles.find((file) => file.suggestedFilename().endsWith('.pdf'));
+    assert.ok(pdf !== undefined, `a PDF among ${pdfFiles.map((file) => file.suggestedFilename()).join(', ')}`);
+    const pdfPath = `${artifacts}doctor-report-walk.pdf`;
+    await pdf.saveAs(pdfPath);
+    await run('pdftoppm', ['-f', '1', '-l', '1', '-r', '60', '-png', pdfPath, `${artifacts}doctor-report-walk-page`]);
+    const pageText = async (number) =>
+      (await run('pdftotext', ['-f', String(number), '-l', String(number), '-enc', 'UTF-8', pdfPath, '-'])).stdout.replace(/\s+/g, ' ');
+    const first = await pageText(1);
+    for (const figure of [
+      // The two readings; 7.35 is 7.3499… as a double, as the diary's own 7,3.
+      'Точечных замеров в дневнике — 2. Средняя 7,3, минимум 6,5, максимум 8,2 ммоль/л.',
+      // The set-up's target glucose of 6 gives the range 5–7.
+      'Диапазон профиля 5,0–7,0 ммоль/л. В диапазоне 1 из 2 замеров.',
+      'Болюс 5 Ед',
+      'Углеводы — 46,2 г (1 из 1 приёмов с известным количеством)',
+    ]) {
+      assert.ok(first.includes(figure), `page 1 says "${figure}": ${first}`);
+    }
+    assert.ok(first.includes('Лантус'), 'the basal insulin of the set-up is in the therapy table');
+    // The cart meal's row on the diary page has its carbohydrates and its energy.
+    const second = await pageText(2);
+    assert.match(second, /46,2/, `the meal's carbohydrates on page 2: ${second}`);
+  },
+};

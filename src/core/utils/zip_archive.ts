@@ -1,0 +1,111 @@
+/** One file of an archive: its name inside it and its bytes. */
+export interface ZipEntry {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The CRC-32 (IEEE) of `bytes`, as ZIP stores it. */
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** MS-DOS time and date of a local wall-clock time; ZIP cannot hold a year before 1980. */
+function dosTimeAndDate(at: Date): { time: number; date: number } {
+  const year = Math.max(1980, at.getFullYear());
+  return {
+    time: (at.getHours() << 11) | (at.getMinutes() << 5) | (at.getSeconds() >> 1),
+    date: ((year - 1980) << 9) | ((at.getMonth() + 1) << 5) | at.getDate(),
+  };
+}
+
+/** UTF-8 names (general purpose flag bit 11), stored without compression. */
+const utf8Flag = 0x0800;
+const version = 20;
+
+/**
+ * A ZIP archive of `entries`, stored without compression: the report files are small, and a
+ * stored archive opens everywhere. Every name must be unique; `modifiedAt` dates all entries.
+ */
+export function zipArchive(entries: readonly ZipEntry[], modifiedAt: Date = new Date()): Uint8Array {
+  const encoder = new TextEncoder();
+  const { time, date } = dosTimeAndDate(modifiedAt);
+  const names = entries.map((entry) => encoder.encode(entry.name));
+  const localSize = entries.reduce((sum, entry, i) => sum + 30 + names[i]!.length + entry.bytes.length, 0);
+  const centralSize = names.reduce((sum, name) => sum + 46 + name.length, 0);
+  const out = new Uint8Array(localSize + centralSize + 22);
+  const view = new DataView(out.buffer);
+  const offsets: number[] = [];
+  const crcs = entries.map((entry) => crc32(entry.bytes));
+  let at = 0;
+  entries.forEach((entry, i) => {
+    const name = names[i]!;
+    offsets.push(at);
+    view.setUint32(at, 0x04034b50, true);
+    view.setUint16(at + 4, version, true);
+    view.setUint16(at + 6, utf8Flag, true);
+    view.setUint16(at + 8, 0, true);
+    view.setUint16(at + 10, time, true);
+    view.setUint16(at + 12, date, true);
+    view.setUint32(at + 14, crcs[i]!, true);
+    view.setUint32(at + 18, entry.bytes.length, true);
+    view.setUint32(at + 22, entry.bytes.length, true);
+    view.setUint16(at + 26, name.length, true);
+    view.setUint16(at + 28, 0, true);
+    out.set(name, at + 30);
+    out.set(entry.bytes, at + 30 + name.length);
+    at += 30 + name.length + entry.bytes.length;
+  });
+  const centralStart = at;
+  entries.forEach((entry, i) => {
+    const name = names[i]!;
+    view.setUint32(at, 0x02014b50, true);
+    view.setUint16(at + 4, version, true);
+    view.setUint16(at + 6, version, true);
+    view.setUint16(at + 8, utf8Flag, true);
+    view.setUint16(at + 10, 0, true);
+    view.setUint16(at + 12, time, true);
+    view.setUint16(at + 14, date, true);
+    view.setUint32(at + 16, crcs[i]!, true);
+    view.setUint32(at + 20, entry.bytes.length, true);
+    view.setUint32(at + 24, entry.bytes.length, true);
+    view.setUint16(at + 28, name.length, true);
+    // Extra field, comment, disk number, internal and external attributes: all zero.
+    view.setUint32(at + 42, offsets[i]!, true);
+    out.set(name, at + 46);
+    at += 46 + name.length;
+  });
+  view.setUint32(at, 0x06054b50, true);
+  view.setUint16(at + 8, entries.length, true);
+  view.setUint16(at + 10, entries.length, true);
+  view.setUint32(at + 12, at - centralStart, true);
+  view.setUint32(at + 16, centralStart, true);
+  return out;
+}
+
+/**
+ * The name of an archive of files that share a base name, as one export's files do
+ * ("report_1_metadata.csv", "report_1_records.csv" give "report_1.zip"); `fallback` otherwise.
+ */
+export function zipArchiveName(fileNames: readonly string[], fallback = 'files'): string {
+  const stems = fileNames.map((name) => name.replace(/\.[^.]*$/, ''));
+  let prefix = stems[0] ?? '';
+  for (const stem of stems.slice(1)) {
+    let length = 0;
+    while (length < prefix.length && length < stem.length && prefix[length] === stem[length]) length++;
+    prefix = prefix.slice(0, length);
+  }
+  const base = prefix.replace(/[_\-. ]+$/, '');
+  return `${base === '' ? fallback : base}.zip`;
+}
