@@ -126,8 +126,10 @@ describe('DoctorReportAggregator.aggregate', () => {
 
   it.each([
     [3.0, 1, 0],
-    [3.89, 1, 0],
-    [2.99, 1, 1],
+    [3.86, 1, 0],
+    [3.89, 0, 0],
+    [2.98, 1, 0],
+    [2.97, 1, 1],
     [3.9, 0, 0],
   ])('an observation of %f counts %i low and %i very low', (glucose, low, veryLow) => {
     const metrics = aggregate([makeInsulinRecord({ glucose, timestamp: at(4) })]);
