@@ -109,6 +109,21 @@ describe('DoctorReportAggregator.aggregate', () => {
     expect(metrics.averageTwoHourControl).toBe(twoHourCount === 1 ? 8.5 : null);
   });
 
+  it('a control glucose at exactly 2 h wins over the 2-hour value of the same record', () => {
+    const metrics = aggregate([
+      makeInsulinRecord({
+        id: 'r',
+        timestamp: at(10),
+        glucose: 7.0,
+        controlGlucose: 6.1,
+        actualSugarAfter2Hours: 8.8,
+        controlGlucoseAt: DateTime.utc(at(10).ms + 2 * hourMs),
+      }),
+    ]);
+    expect(metrics).toMatchObject({ averageTwoHourControl: 6.1, twoHourControlCount: 1, controlCount: 1 });
+    expect(metrics.observations.filter((o) => o.source === 'control').map((o) => o.value)).toEqual([6.1]);
+  });
+
   it('sorts observations by time, timeless last, then id and source', () => {
     const metrics = aggregate([
       makeInsulinRecord({ id: 'b', timestamp: at(3), glucose: 6, controlGlucose: 7, controlGlucoseAt: at(3) }),
