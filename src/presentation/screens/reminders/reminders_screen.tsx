@@ -98,6 +98,7 @@ export function RemindersScreen({ services }: { readonly services: RemindersScre
 
   const openAdd = () => void holders.meal.addExtraMealReminder(openAddExtraMealReminderSheet);
   const refreshAll = async () => {
+    if (tab === 0) Logger.userAction(tag, 'Обновление напоминаний (pull-to-refresh)');
     await holders.dose.loadReminders();
     await holders.meal.loadMealOccurrences();
   };
