@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { fileFood, foodRows, insertFoodRows, openFoodStore } from '../../../test/support/food_fixtures';
 import { InitializeFoodDatabaseUseCase, RestorePresetFoodDatabaseUseCase } from '../../domain/usecases/food_usecases';
+import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
+import { FoodInitialData } from '../datasources/local/food_initial_data';
 
 const meta = (count?: number) => ({ revision: 'r7', ...(count === undefined ? {} : { count }) });
 
@@ -59,6 +62,19 @@ describe('merge over a filled table', () => {
     expect(await store.repository.mergeMissingPresetFoodItems()).toBe(added);
     expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(ids);
     expect(store.revisions).toEqual(revisions);
+  });
+
+  it('keeps the glycaemic index of every built-in food through a merge with the shipped catalogue', async () => {
+    const shipped = (file: string): unknown => JSON.parse(readFileSync(new URL(`../../../public/assets/food/${file}`, import.meta.url), 'utf8'));
+    // A catalogue first filled from the built-in list, as when the catalogue file could not be read.
+    const store = await openFoodStore({ 'food_catalog_meta.json': meta(46) });
+    await store.repository.loadPresetFoodItems();
+    store.setAssets({ 'food_ru.json': shipped('food_ru.json'), 'food_catalog_meta.json': shipped('food_catalog_meta.json') });
+    FoodCatalogMeta.resetForTesting();
+    expect(await store.repository.mergeMissingPresetFoodItems()).toBeGreaterThan(0);
+    const indices = new Map((await foodRows(store.db, 'id, glycemic_index')).map((row) => [row['id'], row['glycemic_index']]));
+    for (const food of FoodInitialData.getInitialFoodItems()) expect([food.id, indices.get(food.id)]).toEqual([food.id, food.glycemicIndex]);
+    expect(indices.get('bread_wheat')).toBe(75);
   });
 
   it('returns 0 and stores no revision when the insert pass adds nothing', async () => {
