@@ -4,11 +4,17 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FoodItem } from '../../../domain/models/food_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { foodCategoryLabel } from '../../../l10n/food_catalog_strings';
 import { foodSearchSuggestionCount, searchFoodItems } from './food_search_matches';
 
 /** The full-screen food search: suggestions while typing, all matches after submitting. */
+/** A food without an index says so, as its catalogue card does, instead of reading as GI 0. */
+function giText(food: FoodItem, s: AppLocalizations): string {
+  return food.glycemicIndex === null ? s.foodCatalogGiUnknown : `${s.foodCatalogGi}: ${food.glycemicIndex.toFixed(1)}`;
+}
+
 export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: readonly FoodItem[]; initialQuery?: string; onClose: (food?: FoodItem) => void }) {
   const s = useAppStrings();
   const [query, setQuery] = useState(initialQuery);
@@ -59,7 +65,7 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
                 <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{food.name}</Typography>
                 <Typography sx={{ fontSize: 12, color: '#616161', mt: '4px' }}>{foodCategoryLabel(food.category, s)}</Typography>
                 <Typography sx={{ fontSize: 11, fontWeight: 600, mt: '8px' }}>
-                  {`${s.foodCatalogProteinShort}: ${food.proteins.toFixed(1)}  ${s.foodCatalogFatShort}: ${food.fats.toFixed(1)}  ${s.foodCatalogCarbShort}: ${food.carbohydrates.toFixed(1)}  ${s.foodCatalogGi}: ${(food.glycemicIndex ?? 0).toFixed(1)}`}
+                  {`${s.foodCatalogProteinShort}: ${food.proteins.toFixed(1)}  ${s.foodCatalogFatShort}: ${food.fats.toFixed(1)}  ${s.foodCatalogCarbShort}: ${food.carbohydrates.toFixed(1)}  ${giText(food, s)}`}
                 </Typography>
               </ButtonBase>
             </Box>
