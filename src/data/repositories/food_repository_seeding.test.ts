@@ -65,7 +65,7 @@ describe('merge over a filled table', () => {
   });
 
   it('keeps the glycaemic index of every built-in food through a merge with the shipped catalogue', async () => {
-    const shipped = (file: string): unknown => JSON.parse(readFileSync(new URL(`../../../public/assets/food/${file}`, import.meta.url), 'utf8'));
+    const shipped = (file: string): object => JSON.parse(readFileSync(new URL(`../../../public/assets/food/${file}`, import.meta.url), 'utf8'));
     // A catalogue first filled from the built-in list, as when the catalogue file could not be read.
     const store = await openFoodStore({ 'food_catalog_meta.json': meta(46) });
     await store.repository.loadPresetFoodItems();
