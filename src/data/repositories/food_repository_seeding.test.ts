@@ -51,6 +51,36 @@ describe('first fill of an empty catalogue', () => {
   });
 });
 
+describe('the fill on first reading', () => {
+  it('fills an empty table once for callers at the same time, so a first search finds the catalogue', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread'), fileFood('buckwheat', { glycemicIndex: 50 })], 'food_catalog_meta.json': meta(2) });
+    const load = vi.spyOn(store.repository, 'loadPresetFoodItems');
+    const [foods] = await Promise.all([store.repository.getAllFoodItems(), store.repository.ensureCatalogueFilled()]);
+    expect(foods.map((food) => [food.id, food.glycemicIndex])).toEqual([
+      ['bread', null],
+      ['buckwheat', 50],
+    ]);
+    await store.repository.getAllFoodItems();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a table with rows as it is, also one holding only the user’s own food', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread')], 'food_catalog_meta.json': meta(1) });
+    await insertFoodRows(store.db, [{ id: 'mine', is_custom: 1 }]);
+    expect((await store.repository.getAllFoodItems()).map((food) => food.id)).toEqual(['mine']);
+  });
+
+  it('fills nothing when the rows cannot be counted, and tries again on the next call', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread')], 'food_catalog_meta.json': meta(1) });
+    const count = vi.spyOn(store.local, 'getFoodItemsCount').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(store.repository.ensureCatalogueFilled()).rejects.toThrow('disk I/O error');
+    expect(await foodRows(store.db)).toEqual([]);
+    await store.repository.ensureCatalogueFilled();
+    expect(count).toHaveBeenCalledTimes(2);
+    expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(['bread']);
+  });
+});
+
 describe('merge over a filled table', () => {
   it.each([
     { name: 'L = B − 5 runs no insert pass', count: 6, added: 0, ids: ['a'], revisions: ['r7'] },
