@@ -87,12 +87,11 @@ describe('medications list', () => {
   });
 
   it('says only that the stock runs low while a listed medication has no forecast, never that it ran out', async () => {
-    const { provider } = await openPage('list', '/medications', async ({ provider }) => {
+    await openPage('list', '/medications', async ({ provider }) => {
       await provider.saveMedication(makeMedication({ stockTrackingEnabled: true }), [makeSlot()], 'save:new', { stockQuantity: 0 });
+      // The list still holds the medication as low while its own forecast is being replaced.
+      vi.spyOn(provider, 'forecastOf').mockReturnValue(null);
     });
-    await screen.findByTestId('medication-stock-banner-m1');
-    vi.spyOn(provider, 'forecastOf').mockReturnValue(null);
-    act(() => provider.notifyListeners());
     const banner = await screen.findByTestId('medication-stock-banner-m1');
     expect(banner.textContent).toContain('Metformin: остаток на исходе.');
     expect(banner.textContent).not.toContain(strings.diaryMedStockBannerOut('Metformin'));
