@@ -60,11 +60,13 @@ export const foodDatabaseCase = {
     await page.screenshot({ path: `${artifacts}food-database-1-search.png` });
     await page.getByRole('textbox', { name: 'Поиск' }).fill('');
 
-    // The shipped catalogue carries no GI, so the medium GI filter hides every food; sorting by
+    // The medium GI filter keeps only foods whose index lies in 55-69, none without one; sorting by
     // carbohydrates puts the highest first.
     await choose(page, 'Фильтр ГИ', 'Средний ГИ (55–69)');
-    await page.getByText('Продуктов пока нет').waitFor();
-    assert.equal((await readCards(page)).length, 0, 'foods without a GI are hidden by the medium GI filter');
+    await page.waitForFunction((count) => document.querySelectorAll('[data-key^="food-card-"]').length < count, all.length);
+    const medium = await readCards(page);
+    assert.ok(medium.length > 0, 'the shipped catalogue has foods of medium GI');
+    assert.ok(medium.every((food) => food.gi !== null && food.gi >= 55 && food.gi <= 69), `only medium GI: ${JSON.stringify(medium)}`);
     await choose(page, 'Фильтр ГИ', 'Любой ГИ');
     await choose(page, 'Сортировка', 'По углеводам');
     const sorted = await readCards(page);

@@ -62,6 +62,7 @@ function postLaunchEnv(steps: string[], over: Partial<PostLaunchEnvironment> = {
       reapplyCancelledMealOccurrences: step('cancelledMeals'),
     },
     cancelLegacyReminder: step('cancelLegacy'),
+    fillFoodCatalogue: step('fillFoods'),
     consent: consentEnv(),
     ...over,
   };
@@ -100,6 +101,7 @@ describe('postLaunchInit', () => {
       'extraMeals',
       'cancelledMeals',
       'cancelLegacy',
+      'fillFoods',
     ]);
     expect(infoLines()).toContain('Запланировано 2 уведомлений');
     expect(infoLines()).toContain('📝 Пост-запускная инициализация завершена');
@@ -112,7 +114,7 @@ describe('postLaunchInit', () => {
     const steps: string[] = [];
     await postLaunchInit(postLaunchEnv(steps, { readProfileNotificationsEnabled: async () => flag }));
     expect(infoLines()).toContain('Статус разрешений уведомлений: ✅ Все разрешения настроены. Напоминания будут приходить вовремя.');
-    expect(steps).toEqual(['deviceId', 'recoverBackup', 'initialize', 'launch', 'cancelLegacy']);
+    expect(steps).toEqual(['deviceId', 'recoverBackup', 'initialize', 'launch', 'cancelLegacy', 'fillFoods']);
   });
 
   it('a failed split-dose migration still lets the dose reminders be restored', async () => {
@@ -140,8 +142,16 @@ describe('postLaunchInit', () => {
   ])('a failure of $name does not stop the later steps', async ({ over }) => {
     const steps: string[] = [];
     await postLaunchInit(postLaunchEnv(steps, over));
-    expect(steps.at(-1)).toBe('cancelLegacy');
+    expect(steps.at(-1)).toBe('fillFoods');
     expect(error.mock.calls.length).toBeGreaterThan(0);
+  });
+
+  it('fills the food catalogue last, also after a failed step, and logs its own failure', async () => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, { cancelLegacyReminder: () => Promise.reject(new Error('x')) }));
+    expect(steps.at(-1)).toBe('fillFoods');
+    await postLaunchInit(postLaunchEnv([], { fillFoodCatalogue: () => Promise.reject(new Error('disk')) }));
+    expect(error.mock.calls.map((call) => call[1])).toContain('Не удалось заполнить базу продуктов');
   });
 
   it('a failed notification recovery after a restore is logged and the later steps still run, the flag kept for the next start', async () => {

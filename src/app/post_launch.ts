@@ -37,6 +37,8 @@ export interface PostLaunchEnvironment {
   consent: AnalyticsConsentEnvironment;
   /** Notification buttons pressed while the app was closed, handed to their handler in order. */
   handOverQueuedNotificationActions?(): Promise<unknown>;
+  /** Fills the food catalogue of a new install, so a meal planned before the food tab finds its foods. */
+  fillFoodCatalogue?(): Promise<void>;
 }
 
 /** The meal schedule's part of the restore, in the order it runs. */
@@ -198,5 +200,11 @@ export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> 
     Logger.i(tag, '📝 Пост-запускная инициализация завершена');
   } catch (error) {
     Logger.e(tag, 'Ошибка пост-запускной инициализации', error, stackOf(error));
+  }
+  try {
+    await env.fillFoodCatalogue?.();
+  } catch (error) {
+    // The first reading of the foods tries again.
+    Logger.e(tag, 'Не удалось заполнить базу продуктов', error, stackOf(error));
   }
 }

@@ -81,6 +81,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     alignWallClockWithLocalTimezone: () => WallClockTimezoneCoordinator.ensureWallClockAlignedWithLocalTimezone(),
     restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
+    fillFoodCatalogue: () => c.get(tokens.FoodRepositoryToken).ensureCatalogueFilled(),
     handOverQueuedNotificationActions: () =>
       handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),
     consent: {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { foodCategories, foodCategoryLabels } from '../domain/models/food_category';
 import { catalogueLanguages } from './catalogue_block';
@@ -62,5 +63,13 @@ describe('food catalogue texts', () => {
 
   it('labels every category in Russian as the category’s own label', () => {
     expect(foodCategories.map((category) => foodCategoryLabel(category, ru))).toEqual(foodCategories.map((category) => foodCategoryLabels[category]));
+  });
+
+  it.each(catalogueLanguages)('states in %s the real number of built-in foods before the catalogue is replaced', (language) => {
+    const meta = JSON.parse(readFileSync(new URL('../../public/assets/food/food_catalog_meta.json', import.meta.url), 'utf8')) as { count: number };
+    const strings = lookupAppLocalizations(language);
+    expect(strings.foodCatalogSyncBody(meta.count)).toContain(String(meta.count));
+    expect(strings.foodCatalogSyncBody(meta.count)).not.toContain('800');
+    expect(strings.foodCatalogSyncBody(0)).not.toMatch(/\d/);
   });
 });

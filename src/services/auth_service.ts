@@ -463,13 +463,18 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       Logger.w(tag, 'Пользователь не авторизован');
       return null;
     }
-    return {
-      id: user.userGuid ?? user.id,
-      email: user.email,
-      is_blocked: user.isBlocked,
-      auth_provider: `AuthProvider.${user.authProvider}`,
-      recovery_token: user.recoveryToken,
-    };
+    try {
+      return {
+        id: user.userGuid ?? user.id,
+        email: user.email,
+        is_blocked: user.isBlocked,
+        auth_provider: `AuthProvider.${user.authProvider}`,
+        recovery_token: user.recoveryToken,
+      };
+    } catch (error) {
+      Logger.e(tag, 'Ошибка получения информации о пользователе', errorName(error));
+      return null;
+    }
   }
 
   // Account operations

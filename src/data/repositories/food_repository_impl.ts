@@ -15,13 +15,32 @@ const insertPassSlack = 5;
 type RevisionStore = Pick<PreferencesDataSource, 'setLastFoodCatalogRevision'>;
 
 export class FoodRepositoryImpl implements FoodRepository {
+  /** The fill under way or done; a failed one is forgotten, so the next caller tries again. */
+  private _filling: Promise<void> | null = null;
+
   constructor(
     private readonly _local: FoodLocalDataSource,
     private readonly _preferences: RevisionStore,
   ) {}
 
+  ensureCatalogueFilled(): Promise<void> {
+    this._filling ??= this._fillIfEmpty().catch((error: unknown) => {
+      this._filling = null;
+      throw error;
+    });
+    return this._filling;
+  }
+
+  private async _fillIfEmpty(): Promise<void> {
+    // A count that fails stops here: a full load over rows it cannot see would replace them.
+    if ((await this._local.getFoodItemsCount()) > 0) return;
+    Logger.i(tag, 'База пуста: загрузка полного каталога из assets');
+    await this.loadPresetFoodItems();
+  }
+
   getAllFoodItems(): Promise<FoodItem[]> {
     return withFailureLog(tag, 'Ошибка при получении всех продуктов', async () => {
+      await this.ensureCatalogueFilled();
       Logger.d(tag, 'Получение всех продуктов');
       const foods = FoodItemMapper.toDomainList(await this._local.getAllFoodItems());
       Logger.d(tag, `Получено продуктов: ${foods.length}`);

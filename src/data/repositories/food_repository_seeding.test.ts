@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { fileFood, foodRows, insertFoodRows, openFoodStore } from '../../../test/support/food_fixtures';
 import { InitializeFoodDatabaseUseCase, RestorePresetFoodDatabaseUseCase } from '../../domain/usecases/food_usecases';
+import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
+import { FoodInitialData } from '../datasources/local/food_initial_data';
 
 const meta = (count?: number) => ({ revision: 'r7', ...(count === undefined ? {} : { count }) });
 
@@ -48,6 +51,36 @@ describe('first fill of an empty catalogue', () => {
   });
 });
 
+describe('the fill on first reading', () => {
+  it('fills an empty table once for callers at the same time, so a first search finds the catalogue', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread'), fileFood('buckwheat', { glycemicIndex: 50 })], 'food_catalog_meta.json': meta(2) });
+    const load = vi.spyOn(store.repository, 'loadPresetFoodItems');
+    const [foods] = await Promise.all([store.repository.getAllFoodItems(), store.repository.ensureCatalogueFilled()]);
+    expect(foods.map((food) => [food.id, food.glycemicIndex])).toEqual([
+      ['bread', null],
+      ['buckwheat', 50],
+    ]);
+    await store.repository.getAllFoodItems();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a table with rows as it is, also one holding only the user’s own food', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread')], 'food_catalog_meta.json': meta(1) });
+    await insertFoodRows(store.db, [{ id: 'mine', is_custom: 1 }]);
+    expect((await store.repository.getAllFoodItems()).map((food) => food.id)).toEqual(['mine']);
+  });
+
+  it('fills nothing when the rows cannot be counted, and tries again on the next call', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('bread')], 'food_catalog_meta.json': meta(1) });
+    const count = vi.spyOn(store.local, 'getFoodItemsCount').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(store.repository.ensureCatalogueFilled()).rejects.toThrow('disk I/O error');
+    expect(await foodRows(store.db)).toEqual([]);
+    await store.repository.ensureCatalogueFilled();
+    expect(count).toHaveBeenCalledTimes(2);
+    expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(['bread']);
+  });
+});
+
 describe('merge over a filled table', () => {
   it.each([
     { name: 'L = B − 5 runs no insert pass', count: 6, added: 0, ids: ['a'], revisions: ['r7'] },
@@ -59,6 +92,19 @@ describe('merge over a filled table', () => {
     expect(await store.repository.mergeMissingPresetFoodItems()).toBe(added);
     expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(ids);
     expect(store.revisions).toEqual(revisions);
+  });
+
+  it('keeps the glycaemic index of every built-in food through a merge with the shipped catalogue', async () => {
+    const shipped = (file: string): object => JSON.parse(readFileSync(new URL(`../../../public/assets/food/${file}`, import.meta.url), 'utf8'));
+    // A catalogue first filled from the built-in list, as when the catalogue file could not be read.
+    const store = await openFoodStore({ 'food_catalog_meta.json': meta(46) });
+    await store.repository.loadPresetFoodItems();
+    store.setAssets({ 'food_ru.json': shipped('food_ru.json'), 'food_catalog_meta.json': shipped('food_catalog_meta.json') });
+    FoodCatalogMeta.resetForTesting();
+    expect(await store.repository.mergeMissingPresetFoodItems()).toBeGreaterThan(0);
+    const indices = new Map((await foodRows(store.db, 'id, glycemic_index')).map((row) => [row['id'], row['glycemic_index']]));
+    for (const food of FoodInitialData.getInitialFoodItems()) expect([food.id, indices.get(food.id)]).toEqual([food.id, food.glycemicIndex]);
+    expect(indices.get('bread_wheat')).toBe(75);
   });
 
   it('returns 0 and stores no revision when the insert pass adds nothing', async () => {

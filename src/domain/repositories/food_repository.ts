@@ -18,6 +18,12 @@ export interface FoodRepository {
   isPresetDataLoaded(): Promise<boolean>;
   /** The first fill of an empty table from the app's food files. */
   loadPresetFoodItems(): Promise<void>;
+  /**
+   * Fills the table from the app's food files when it has no row at all, once however many callers ask
+   * at the same time; a filled table is left as it is. Reading the foods does this first, so the first
+   * search of any screen finds the catalogue.
+   */
+  ensureCatalogueFilled(): Promise<void>;
   /** Brings a filled table in step with the food files; the rows added. */
   mergeMissingPresetFoodItems(): Promise<number>;
   /** Brings the standard catalogue back on the user's request. */

@@ -6,6 +6,7 @@ import {
 } from '../models/doctor_report_glucose_observation';
 import { DateTime } from '../utils/date_time';
 import { zoneInstantOfWall, zoneWallClock } from '../utils/report_zone';
+import { lowerGlucoseZoneBound, upperGlucoseZoneBound } from './glucose_zones';
 
 export type DiaryGlucoseAnalyticsSource = 'none' | 'diary' | 'archive' | 'nativeSensor';
 
@@ -275,7 +276,12 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       ? used.map((reading) => [reading.timestamp.ms, reading.glucose])
       : observations.map((o) => [o.time?.ms ?? 0, o.value]);
 
-  const categoryOf = (v: number) => (v < low ? 0 : v <= high ? 1 : high < highBucketBound && v > highBucketBound ? 3 : 2);
+  // The bounds are counted half a whole mg/dL past the user's, as every glucose zone is.
+  const belowFrom = lowerGlucoseZoneBound(low);
+  const aboveFrom = upperGlucoseZoneBound(high);
+  const aboveBucketFrom = upperGlucoseZoneBound(highBucketBound);
+  const categoryOf = (v: number) =>
+    v < belowFrom ? 0 : v <= aboveFrom ? 1 : high < highBucketBound && v > aboveBucketFrom ? 3 : 2;
   const total = new GlucoseStats();
   const byDay = new Map<number, GlucoseStats>();
   const wallOf = zoneWallClock(zone);

@@ -109,6 +109,21 @@ describe('DoctorReportAggregator.aggregate', () => {
     expect(metrics.averageTwoHourControl).toBe(twoHourCount === 1 ? 8.5 : null);
   });
 
+  it('a control glucose at exactly 2 h wins over the 2-hour value of the same record', () => {
+    const metrics = aggregate([
+      makeInsulinRecord({
+        id: 'r',
+        timestamp: at(10),
+        glucose: 7.0,
+        controlGlucose: 6.1,
+        actualSugarAfter2Hours: 8.8,
+        controlGlucoseAt: DateTime.utc(at(10).ms + 2 * hourMs),
+      }),
+    ]);
+    expect(metrics).toMatchObject({ averageTwoHourControl: 6.1, twoHourControlCount: 1, controlCount: 1 });
+    expect(metrics.observations.filter((o) => o.source === 'control').map((o) => o.value)).toEqual([6.1]);
+  });
+
   it('sorts observations by time, timeless last, then id and source', () => {
     const metrics = aggregate([
       makeInsulinRecord({ id: 'b', timestamp: at(3), glucose: 6, controlGlucose: 7, controlGlucoseAt: at(3) }),
@@ -126,8 +141,10 @@ describe('DoctorReportAggregator.aggregate', () => {
 
   it.each([
     [3.0, 1, 0],
-    [3.89, 1, 0],
-    [2.99, 1, 1],
+    [3.86, 1, 0],
+    [3.89, 0, 0],
+    [2.98, 1, 0],
+    [2.97, 1, 1],
     [3.9, 0, 0],
   ])('an observation of %f counts %i low and %i very low', (glucose, low, veryLow) => {
     const metrics = aggregate([makeInsulinRecord({ glucose, timestamp: at(4) })]);

@@ -6,12 +6,9 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneDateKey } from '../utils/report_zone';
+import { consensusGlucoseBounds, isBelowGlucoseBound } from './glucose_zones';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
-/** mmol/L: below it an observation is low. */
-export const reportLowGlucose = 3.9;
-/** mmol/L: below it an observation is very low. */
-export const reportVeryLowGlucose = 3.0;
 const premixInsulinTypeIds: ReadonlySet<string> = new Set(['premix-70-30', 'premix']);
 
 /** The record figures shared by the report and the anamnesis; doses in U, glucose in mmol/L. */
@@ -84,7 +81,7 @@ export class DoctorReportMetrics implements DoctorReportMetricsFields {
 
   /** Observations below 3.0 mmol/L. */
   get veryLowGlucoseCount(): number {
-    return this.observations.filter((observation) => observation.value < reportVeryLowGlucose).length;
+    return this.observations.filter((observation) => isBelowGlucoseBound(observation.value, consensusGlucoseBounds.veryLow)).length;
   }
 
   /** Observations below 3.9 mmol/L, the very low ones included. */
@@ -93,7 +90,7 @@ export class DoctorReportMetrics implements DoctorReportMetricsFields {
   }
 
   get lowObservations(): readonly DoctorReportGlucoseObservation[] {
-    return Object.freeze(this.observations.filter((observation) => observation.value < reportLowGlucose));
+    return Object.freeze(this.observations.filter((observation) => isBelowGlucoseBound(observation.value, consensusGlucoseBounds.low)));
   }
 }
 

@@ -51,14 +51,18 @@ function gridReadings(zone: string, glucoseAt: (ms: number, index: number) => nu
 
 describe('doctorReportCgmZoneOf', () => {
   it.each([
-    [13.91, 'veryHigh'],
+    [13.92, 'veryHigh'],
+    [13.91, 'high'],
     [13.9, 'high'],
-    [10.01, 'high'],
+    [10.03, 'high'],
+    [10.02, 'inRange'],
     [10.0, 'inRange'],
     [3.9, 'inRange'],
-    [3.89, 'low'],
+    [3.89, 'inRange'],
+    [3.86, 'low'],
     [3.0, 'low'],
-    [2.99, 'veryLow'],
+    [2.98, 'low'],
+    [2.97, 'veryLow'],
   ])('%f mmol/L is %s', (glucose, zone) => {
     expect(doctorReportCgmZoneOf(glucose)).toBe(zone);
   });

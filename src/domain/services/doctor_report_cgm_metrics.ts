@@ -1,6 +1,7 @@
 import type { CGMReading } from '../models/cgm_reading';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneStartOfDay, zoneWallClock } from '../utils/report_zone';
+import { consensusGlucoseBounds, isAboveGlucoseBound, isBelowGlucoseBound } from './glucose_zones';
 
 /** Glucose zones of the CGM report, in mmol/L; declaration order breaks share ties. */
 export type DoctorReportCgmZone = 'veryHigh' | 'high' | 'inRange' | 'low' | 'veryLow';
@@ -50,12 +51,12 @@ export const agpMinimumDates = 10;
 const periodDays = 14;
 const minimumCoveragePercent = 70;
 
-/** Consensus zone of a glucose value: 13.9 and 10.0 are exclusive lower bounds, 3.9 and 3.0 inclusive. */
+/** Consensus zone of a glucose value: 13.9 and 10.0 belong to the zone below them, 3.9 and 3.0 to the zone above. */
 export function doctorReportCgmZoneOf(glucose: number): DoctorReportCgmZone {
-  if (glucose > 13.9) return 'veryHigh';
-  if (glucose > 10.0) return 'high';
-  if (glucose >= 3.9) return 'inRange';
-  if (glucose >= 3.0) return 'low';
+  if (isAboveGlucoseBound(glucose, consensusGlucoseBounds.veryHigh)) return 'veryHigh';
+  if (isAboveGlucoseBound(glucose, consensusGlucoseBounds.high)) return 'high';
+  if (!isBelowGlucoseBound(glucose, consensusGlucoseBounds.low)) return 'inRange';
+  if (!isBelowGlucoseBound(glucose, consensusGlucoseBounds.veryLow)) return 'low';
   return 'veryLow';
 }
 

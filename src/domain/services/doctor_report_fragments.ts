@@ -7,6 +7,7 @@ import {
   type DoctorReportTimelineEvent,
   doctorReportEventTypes,
 } from './doctor_report_timeline_builder';
+import { consensusGlucoseBounds, isBelowGlucoseBound } from './glucose_zones';
 
 export type DoctorReportFragmentKind = 'nightLow' | 'mealWithInsulin';
 
@@ -29,8 +30,6 @@ const minuteMs = 60_000;
 const leadMs = 60 * minuteMs;
 const floorStepMs = 30 * minuteMs;
 const windowMs = 4 * 60 * minuteMs + 30 * minuteMs;
-/** mmol/L: a night reading below it is a low. */
-const lowGlucose = 3.9;
 /** Local hours 00:00-05:59 count as night. */
 const lastNightHour = 5;
 
@@ -131,7 +130,7 @@ export const DoctorReportFragments = {
 
     const fragments: DoctorReportFragment[] = [];
     for (const point of points) {
-      if (point.reading.glucose >= lowGlucose) continue;
+      if (!isBelowGlucoseBound(point.reading.glucose, consensusGlucoseBounds.low)) continue;
       if (zoneWallFields(point.reading.timestamp.ms, timeline.location).hour > lastNightHour) continue;
       const low = window('nightLow', point.reading.timestamp.ms, null);
       if (low.events.length > 0) {

@@ -25,6 +25,25 @@ describe('RollbackCoefficientChangeUseCase', () => {
     expect((await g.rollback.call('e1')).message).toBe('Это изменение уже отменено.');
   });
 
+  it.each([
+    { name: 'a KK of 1.75', profile: { kkDay: 2.0 }, type: 'kkDay', oldValue: 1.75, newValue: 2.0 },
+    {
+      name: 'a K1 of 0.85 U/XE',
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 1.0 },
+      type: 'k1Day',
+      oldValue: 0.85,
+      newValue: 1.0,
+    },
+    { name: 'a KK of 2.35', profile: { kkEvening: 2.5 }, type: 'kkEvening', oldValue: 2.35, newValue: 2.5 },
+  ] as const)('puts back $name exactly, not rounded to one decimal', async ({ profile, type, oldValue, newValue }) => {
+    const g = await governed({ profile });
+    await g.changeLog.append(makeLogEntry({ type, oldValue, newValue, changedAt }));
+    const result = await g.rollback.call('e1');
+    const stored = await g.profiles.getProfile();
+    expect([result.succeeded, result.restoredValue, stored?.[type]]).toEqual([true, oldValue, oldValue]);
+    expect((await g.changeLog.getLastChange(type))?.newValue).toBe(oldValue);
+  });
+
   it('undoes only the latest change of a coefficient', async () => {
     const g = await governed({ profile: { kkDay: 2.4 } });
     await g.changeLog.append(makeLogEntry({ id: 'older', oldValue: 2.0, newValue: 2.2, changedAt }));

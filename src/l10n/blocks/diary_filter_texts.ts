@@ -120,7 +120,7 @@ const ru: DiaryFilterTexts = {
   diaryAnalyticsTarget: (low, high) => `цель ${low}–${high}`,
   diaryAnalyticsDailyUnits: 'ед/день',
   diaryAnalyticsNoBolus: 'За период нет болюсных доз.',
-  diaryAnalyticsDistribution: 'Распределение глюкозы',
+  diaryAnalyticsDistribution: 'Сахар: распределение',
   diaryAnalyticsMealDoses: 'Дозы по приёмам пищи',
   diaryAnalyticsAverageMealUnits: (count) => `ср. ед · ${count}`,
 };

@@ -24,7 +24,8 @@ export interface FoodCatalogTexts {
   readonly foodCatalogCart: string;
   readonly foodCatalogSyncMenu: string;
   readonly foodCatalogSyncConfirm: string;
-  readonly foodCatalogSyncBody: string;
+  /** `count`: the foods of the built-in catalogue file; 0 when unknown. */
+  foodCatalogSyncBody(count: number): string;
   readonly foodCatalogSyncReplace: string;
   readonly foodCatalogSync: string;
   readonly foodCatalogSynced: string;
@@ -119,7 +120,10 @@ const ru: FoodCatalogTexts = {
   foodCatalogCart: 'Корзина',
   foodCatalogSyncMenu: 'Обновление базы',
   foodCatalogSyncConfirm: 'Обновить базу продуктов?',
-  foodCatalogSyncBody: 'Текущий список серверных продуктов будет заменён полным встроенным списком (сейчас в нём более 800 продуктов). Ваши добавленные продукты и избранное сохранятся.',
+  foodCatalogSyncBody: (count: number) =>
+    count > 0
+      ? `Текущий список серверных продуктов будет заменён полным встроенным списком (продуктов в нём: ${count}). Ваши добавленные продукты и избранное сохранятся.`
+      : 'Текущий список серверных продуктов будет заменён полным встроенным списком. Ваши добавленные продукты и избранное сохранятся.',
   foodCatalogSyncReplace: 'Замена списка встроенным',
   foodCatalogSync: 'Обновить',
   foodCatalogSynced: 'База продуктов обновлена',
@@ -209,7 +213,10 @@ const en: FoodCatalogTexts = {
   foodCatalogCart: 'Food cart',
   foodCatalogSyncMenu: 'Catalog update',
   foodCatalogSyncConfirm: 'Update the food catalog?',
-  foodCatalogSyncBody: 'The server catalog will be replaced by the full built-in catalog (currently over 800 foods). Your own foods and favorites will be kept.',
+  foodCatalogSyncBody: (count: number) =>
+    count > 0
+      ? `The server catalog will be replaced by the full built-in catalog (${selectPlural(count, 'en', { one: `${count} food`, other: `${count} foods` })}). Your own foods and favorites will be kept.`
+      : 'The server catalog will be replaced by the full built-in catalog. Your own foods and favorites will be kept.',
   foodCatalogSyncReplace: 'Replace the list with the built-in catalog',
   foodCatalogSync: 'Update',
   foodCatalogSynced: 'Food catalog updated',
@@ -299,7 +306,10 @@ const kk: FoodCatalogTexts = {
   foodCatalogCart: 'Себет',
   foodCatalogSyncMenu: 'Базаны жаңарту',
   foodCatalogSyncConfirm: 'Өнімдер базасын жаңарту керек пе?',
-  foodCatalogSyncBody: 'Серверлік өнімдер тізімі толық кірістірілген тізіммен ауыстырылады (қазір онда 800-ден астам өнім бар). Өзіңіз қосқан өнімдер мен таңдаулылар сақталады.',
+  foodCatalogSyncBody: (count: number) =>
+    count > 0
+      ? `Серверлік өнімдер тізімі толық кірістірілген тізіммен ауыстырылады (қазір онда ${count} өнім бар). Өзіңіз қосқан өнімдер мен таңдаулылар сақталады.`
+      : 'Серверлік өнімдер тізімі толық кірістірілген тізіммен ауыстырылады. Өзіңіз қосқан өнімдер мен таңдаулылар сақталады.',
   foodCatalogSyncReplace: 'Тізімді кірістірілген тізіммен ауыстыру',
   foodCatalogSync: 'Жаңарту',
   foodCatalogSynced: 'Өнімдер базасы жаңартылды',
@@ -389,7 +399,10 @@ const uk: FoodCatalogTexts = {
   foodCatalogCart: 'Кошик',
   foodCatalogSyncMenu: 'Оновлення бази',
   foodCatalogSyncConfirm: 'Оновити базу продуктів?',
-  foodCatalogSyncBody: 'Поточний список серверних продуктів буде замінено повним вбудованим списком (зараз у ньому понад 800 продуктів). Ваші додані продукти та обране збережуться.',
+  foodCatalogSyncBody: (count: number) =>
+    count > 0
+      ? `Поточний список серверних продуктів буде замінено повним вбудованим списком (продуктів у ньому: ${count}). Ваші додані продукти та обране збережуться.`
+      : 'Поточний список серверних продуктів буде замінено повним вбудованим списком. Ваші додані продукти та обране збережуться.',
   foodCatalogSyncReplace: 'Заміна списку вбудованим',
   foodCatalogSync: 'Оновити',
   foodCatalogSynced: 'Базу продуктів оновлено',
@@ -479,7 +492,10 @@ const uz: FoodCatalogTexts = {
   foodCatalogCart: 'Savat',
   foodCatalogSyncMenu: 'Bazani yangilash',
   foodCatalogSyncConfirm: 'Mahsulotlar bazasini yangilaysizmi?',
-  foodCatalogSyncBody: 'Server mahsulotlari roʻyxati toʻliq ichki roʻyxat bilan almashtiriladi (hozir unda 800 dan ortiq mahsulot bor). Siz qoʻshgan mahsulotlar va sevimlilar saqlanadi.',
+  foodCatalogSyncBody: (count: number) =>
+    count > 0
+      ? `Server mahsulotlari roʻyxati toʻliq ichki roʻyxat bilan almashtiriladi (hozir unda ${count} ta mahsulot bor). Siz qoʻshgan mahsulotlar va sevimlilar saqlanadi.`
+      : 'Server mahsulotlari roʻyxati toʻliq ichki roʻyxat bilan almashtiriladi. Siz qoʻshgan mahsulotlar va sevimlilar saqlanadi.',
   foodCatalogSyncReplace: 'Roʻyxatni ichki roʻyxat bilan almashtirish',
   foodCatalogSync: 'Yangilash',
   foodCatalogSynced: 'Mahsulotlar bazasi yangilandi',

@@ -98,6 +98,15 @@ export interface SetupProfileTexts {
   readonly englishSetupCoefficientsHistoryFailedTitle: string;
   readonly englishSetupCoefficientsHistoryFailedBody: string;
 
+  // Confirmation before the coefficients follow a new total daily dose.
+  readonly coefficientRecalcTitle: string;
+  coefficientRecalcDoseChanged(dose: string): string;
+  readonly coefficientRecalcRiskHigher: string;
+  readonly coefficientRecalcRiskLower: string;
+  readonly coefficientRecalcNote: string;
+  readonly coefficientRecalcKeep: string;
+  readonly coefficientRecalcConfirm: string;
+
   // Dose rounding, target range, fat, lactose and weather sheets.
   readonly englishSetupDoseRoundingSubtitle: string;
   readonly englishSetupDoseRoundingWhole: string;
@@ -223,6 +232,17 @@ const ru: SetupProfileTexts = {
   englishSetupCoefficientsHistoryFailedTitle: 'Изменение не попало в историю',
   englishSetupCoefficientsHistoryFailedBody:
     'Коэффициенты сохранены, но записать изменение в историю не удалось. Отменить его одной кнопкой не получится — прежние значения придётся ввести вручную.',
+  coefficientRecalcTitle: 'Пересчитать коэффициенты?',
+  coefficientRecalcDoseChanged: (dose) =>
+    `Суточная доза инсулина изменилась на ${dose} ед. По ней коэффициенты расчёта дозы пересчитываются по стандартным правилам.`,
+  coefficientRecalcRiskHigher:
+    'После пересчёта часть доз станет больше. Главный риск — низкий сахар. Первые три дня измеряйте его чаще обычного.',
+  coefficientRecalcRiskLower:
+    'После пересчёта часть доз станет меньше. Главный риск — высокий сахар и, при большом недоборе инсулина, кетоны.',
+  coefficientRecalcNote:
+    'Если не уверены — откажитесь и обсудите новые значения с врачом. Суточная доза сохранится в любом случае, коэффициенты останутся прежними.',
+  coefficientRecalcKeep: 'Оставить прежние',
+  coefficientRecalcConfirm: 'Пересчитать',
 
   englishSetupDoseRoundingSubtitle: 'Точность дозы инсулина',
   englishSetupDoseRoundingWhole: 'До целой единицы',
@@ -347,6 +367,17 @@ const en: SetupProfileTexts = {
   englishSetupCoefficientsHistoryFailedTitle: 'Change missing from history',
   englishSetupCoefficientsHistoryFailedBody:
     'The coefficients were saved, but the change couldn’t be recorded in history. To undo it, enter the previous values manually.',
+  coefficientRecalcTitle: 'Recalculate the coefficients?',
+  coefficientRecalcDoseChanged: (dose) =>
+    `Your total daily insulin dose has changed to ${dose} units. The dose calculation coefficients are recalculated from it by the standard rules.`,
+  coefficientRecalcRiskHigher:
+    'After the recalculation some doses will be larger. The main risk is low glucose. Check it more often than usual for the first three days.',
+  coefficientRecalcRiskLower:
+    'After the recalculation some doses will be smaller. The main risk is high glucose and, with a large insulin shortfall, ketones.',
+  coefficientRecalcNote:
+    'If you are not sure, decline and discuss the new values with your doctor. The total daily dose is saved either way, and the coefficients stay as they are.',
+  coefficientRecalcKeep: 'Keep current values',
+  coefficientRecalcConfirm: 'Recalculate',
 
   englishSetupDoseRoundingSubtitle: 'Insulin dose precision',
   englishSetupDoseRoundingWhole: 'To the nearest whole unit',
@@ -472,6 +503,17 @@ const kk: SetupProfileTexts = {
   englishSetupCoefficientsHistoryFailedTitle: 'Өзгеріс тарихқа түспеді',
   englishSetupCoefficientsHistoryFailedBody:
     'Коэффициенттер сақталды, бірақ өзгерісті тарихқа жазу мүмкін болмады. Оны бір батырмамен болдырмау мүмкін емес — бұрынғы мәндерді қолмен енгізуге тура келеді.',
+  coefficientRecalcTitle: 'Коэффициенттерді қайта есептеу керек пе?',
+  coefficientRecalcDoseChanged: (dose) =>
+    `Инсулиннің тәуліктік дозасы ${dose} Б болып өзгерді. Доза есептеу коэффициенттері соған сүйеніп стандартты ережелер бойынша қайта есептеледі.`,
+  coefficientRecalcRiskHigher:
+    'Қайта есептегеннен кейін кейбір дозалар үлкейеді. Басты қауіп — қант деңгейінің төмендеуі. Алғашқы үш күн оны әдеттегіден жиі өлшеңіз.',
+  coefficientRecalcRiskLower:
+    'Қайта есептегеннен кейін кейбір дозалар азаяды. Басты қауіп — қант деңгейінің жоғарылауы және инсулин едәуір жетіспесе, кетондар.',
+  coefficientRecalcNote:
+    'Сенімді болмасаңыз, бас тартып, жаңа мәндерді дәрігермен талқылаңыз. Тәуліктік доза кез келген жағдайда сақталады, коэффициенттер бұрынғыдай қалады.',
+  coefficientRecalcKeep: 'Бұрынғысын қалдыру',
+  coefficientRecalcConfirm: 'Қайта есептеу',
 
   englishSetupDoseRoundingSubtitle: 'Инсулин дозасының дәлдігі',
   englishSetupDoseRoundingWhole: 'Бүтін бірлікке дейін',
@@ -597,6 +639,17 @@ const uk: SetupProfileTexts = {
   englishSetupCoefficientsHistoryFailedTitle: 'Зміна не потрапила в історію',
   englishSetupCoefficientsHistoryFailedBody:
     'Коефіцієнти збережено, але записати зміну в історію не вдалося. Скасувати її однією кнопкою не вийде — попередні значення доведеться ввести вручну.',
+  coefficientRecalcTitle: 'Перерахувати коефіцієнти?',
+  coefficientRecalcDoseChanged: (dose) =>
+    `Добова доза інсуліну змінилася на ${dose} Од. За нею коефіцієнти розрахунку дози перераховуються за стандартними правилами.`,
+  coefficientRecalcRiskHigher:
+    'Після перерахунку частина доз стане більшою. Головний ризик — низький цукор. Перші три дні вимірюйте його частіше, ніж зазвичай.',
+  coefficientRecalcRiskLower:
+    'Після перерахунку частина доз стане меншою. Головний ризик — високий цукор і, за великої нестачі інсуліну, кетони.',
+  coefficientRecalcNote:
+    'Якщо не впевнені — відмовтеся й обговоріть нові значення з лікарем. Добова доза збережеться в будь-якому разі, коефіцієнти залишаться попередніми.',
+  coefficientRecalcKeep: 'Залишити попередні',
+  coefficientRecalcConfirm: 'Перерахувати',
 
   englishSetupDoseRoundingSubtitle: 'Точність дози інсуліну',
   englishSetupDoseRoundingWhole: 'До цілої одиниці',
@@ -722,6 +775,17 @@ const uz: SetupProfileTexts = {
   englishSetupCoefficientsHistoryFailedTitle: 'Oʻzgarish tarixga tushmadi',
   englishSetupCoefficientsHistoryFailedBody:
     'Koeffitsiyentlar saqlandi, lekin oʻzgarishni tarixga yozib boʻlmadi. Uni bitta tugma bilan bekor qilib boʻlmaydi — oldingi qiymatlarni qoʻlda kiritishga toʻgʻri keladi.',
+  coefficientRecalcTitle: 'Koeffitsiyentlar qayta hisoblansinmi?',
+  coefficientRecalcDoseChanged: (dose) =>
+    `Insulinning sutkalik dozasi ${dose} bir. ga oʻzgardi. Doza hisoblash koeffitsiyentlari unga koʻra standart qoidalar boʻyicha qayta hisoblanadi.`,
+  coefficientRecalcRiskHigher:
+    'Qayta hisoblashdan keyin ayrim dozalar kattaroq boʻladi. Asosiy xavf — qand darajasining pasayishi. Dastlabki uch kun uni odatdagidan tez-tez oʻlchang.',
+  coefficientRecalcRiskLower:
+    'Qayta hisoblashdan keyin ayrim dozalar kichikroq boʻladi. Asosiy xavf — qand darajasining oshishi va insulin ancha yetishmasa, ketonlar.',
+  coefficientRecalcNote:
+    'Ishonchingiz komil boʻlmasa, rad eting va yangi qiymatlarni shifokor bilan muhokama qiling. Sutkalik doza har qanday holatda saqlanadi, koeffitsiyentlar avvalgidek qoladi.',
+  coefficientRecalcKeep: 'Avvalgisini qoldirish',
+  coefficientRecalcConfirm: 'Qayta hisoblash',
 
   englishSetupDoseRoundingSubtitle: 'Insulin dozasining aniqligi',
   englishSetupDoseRoundingWhole: 'Butun birlikkacha',

@@ -17,8 +17,8 @@ afterEach(() => {
 const more = 'После пересчёта часть доз станет больше. Главный риск — низкий сахар. Первые три дня измеряйте его чаще обычного.';
 const less = 'После пересчёта часть доз станет меньше. Главный риск — высокий сахар и, при большом недоборе инсулина, кетоны.';
 
-async function open(changes: PendingCoefficientChange[], unit: 'gramsPerUnit' | 'unitsPerBreadUnit') {
-  renderKit(<AppModalHost />);
+async function open(changes: PendingCoefficientChange[], unit: 'gramsPerUnit' | 'unitsPerBreadUnit', locale = 'ru') {
+  renderKit(<AppModalHost />, { locale });
   let answer: boolean | undefined;
   act(() => void CoefficientRecalculationConfirmDialog.confirm(changes, unit, 42.4).then((value) => (answer = value)));
   const dialog = await screen.findByRole('dialog');
@@ -78,6 +78,18 @@ describe('the recalculation confirmation', () => {
     const opened = await open([new PendingCoefficientChange('k1Morning', 10, 9.5)], 'gramsPerUnit');
     fireEvent.click(within(screen.getByTestId(key)).getByRole('button', { name: label }));
     await waitFor(() => expect(opened.answer()).toBe(answer));
+  });
+
+  it('speaks the app language, as every text at a dose decision does', async () => {
+    const changes = [new PendingCoefficientChange('k1Day', 10, 11), new PendingCoefficientChange('kkMorning', 2, 2.5)];
+    const { dialog } = await open(changes, 'gramsPerUnit', 'en');
+    expect(within(dialog).getByRole('heading').textContent).toBe('Recalculate the coefficients?');
+    expect(lines(dialog)).toEqual(['• K1 (daytime): 10.0 → 11.0 g/U', '• KK (morning): 2.0 → 2.5 mmol/L per 1 U']);
+    expect(within(dialog).getByText(/^Your total daily insulin dose has changed to 42 units\./)).toBeTruthy();
+    expect(within(dialog).getByText(/^After the recalculation some doses will be smaller\./)).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Keep current values' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Recalculate' })).toBeTruthy();
+    expect(dialog.textContent).not.toMatch(/[а-яё]/i);
   });
 
   it('does not close on a tap outside, and gives false when closed otherwise', async () => {

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import type { CoefficientType } from '../../domain/models/coefficient_change';
-import { CoefficientTypeX, coefficientTypeLabels } from '../../domain/models/coefficient_change';
-import { kkUnitSuffix } from '../../domain/models/coefficient_range_warning';
+import { CoefficientTypeX } from '../../domain/models/coefficient_change';
 import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
 import { K1CoefficientUnitX } from '../../domain/models/k1_coefficient_unit';
+import { CoefficientExplanationBuilder } from '../../domain/services/coefficient_explanation_builder';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppStrings } from '../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from '../widgets/common/primary_button';
@@ -33,14 +35,13 @@ function _increasesDose(change: PendingCoefficientChange, unit: K1CoefficientUni
   return change.newValue < change.oldValue;
 }
 
-/**
- * K1 with the decimals of its unit (two in U/XE, so 0.83 → 0.96 does not read 0.8 → 1.0); KK with one.
- * The dialog is written in Russian, so are its numbers.
- */
-function changeLine(change: PendingCoefficientChange, unit: K1CoefficientUnit): string {
-  const value = (v: number) => displayFormatFor('ru').fixed(v, CoefficientTypeX.isK1(change.type) ? K1CoefficientUnitX.decimals(unit) : 1);
-  const unitText = CoefficientTypeX.isK1(change.type) ? K1CoefficientUnitX.unitText(unit) : kkUnitSuffix;
-  return `• ${coefficientTypeLabels[change.type]}: ${value(change.oldValue)} → ${value(change.newValue)} ${unitText}`;
+/** K1 with the decimals of its unit (two in U/XE, so 0.83 → 0.96 does not read 0.8 → 1.0); KK with one. */
+function changeLine(strings: AppLocalizations, change: PendingCoefficientChange, unit: K1CoefficientUnit): string {
+  const isK1 = CoefficientTypeX.isK1(change.type);
+  const value = (v: number) => displayFormatFor(strings.localeName).fixed(v, isK1 ? K1CoefficientUnitX.decimals(unit) : 1);
+  const unitText = isK1 ? CoefficientExplanationBuilder.k1UnitText(strings, unit) : strings.calcKkUnit;
+  const typeText = CoefficientExplanationBuilder.typeText(strings, change.type);
+  return `• ${typeText}: ${value(change.oldValue)} → ${value(change.newValue)} ${unitText}`;
 }
 
 interface DialogProps {
@@ -51,6 +52,7 @@ interface DialogProps {
 }
 
 function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }: DialogProps) {
+  const strings = useAppStrings();
   const titleId = useModalTitleId();
   const titleSize = useFontSize(18, maxControlTextScale);
   const listed = changes.filter((change) => change.isMeaningful);
@@ -58,16 +60,14 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
-        Пересчитать коэффициенты?
+        {strings.coefficientRecalcTitle}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: 15, color: '#1E293B' }}>
-        <Box>
-          Суточная доза инсулина изменилась на {totalDailyDose.toFixed(0)} ед. По ней коэффициенты расчёта дозы пересчитываются по стандартным правилам.
-        </Box>
+        <Box>{strings.coefficientRecalcDoseChanged(totalDailyDose.toFixed(0))}</Box>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {listed.map((change) => (
             <Box component="li" key={change.type}>
-              {changeLine(change, unit)}
+              {changeLine(strings, change, unit)}
             </Box>
           ))}
         </Box>
@@ -80,20 +80,16 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
             color: increases ? '#B91C1C' : '#475569',
           }}
         >
-          {increases
-            ? 'После пересчёта часть доз станет больше. Главный риск — низкий сахар. Первые три дня измеряйте его чаще обычного.'
-            : 'После пересчёта часть доз станет меньше. Главный риск — высокий сахар и, при большом недоборе инсулина, кетоны.'}
+          {increases ? strings.coefficientRecalcRiskHigher : strings.coefficientRecalcRiskLower}
         </Box>
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>
-          Если не уверены — откажитесь и обсудите новые значения с врачом. Суточная доза сохранится в любом случае, коэффициенты останутся прежними.
-        </Box>
+        <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.coefficientRecalcNote}</Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box data-testid="coefficient_recalc_cancel">
-          <PrimaryButton label="Оставить прежние" variant="secondary" onPressed={() => onAnswer(false)} />
+          <PrimaryButton label={strings.coefficientRecalcKeep} variant="secondary" onPressed={() => onAnswer(false)} />
         </Box>
         <Box data-testid="coefficient_recalc_confirm">
-          <PrimaryButton label="Пересчитать" onPressed={() => onAnswer(true)} />
+          <PrimaryButton label={strings.coefficientRecalcConfirm} onPressed={() => onAnswer(true)} />
         </Box>
       </Box>
     </Box>,

@@ -166,7 +166,7 @@ describe('saving a calculation from the calculator into the diary', () => {
     });
     await calculate();
     await flow.saveResult(units('2'), insulin, now());
-    expect(shown).toEqual(['Статус сохранения не определён. Проверьте запись в дневнике.']);
+    expect(shown).toEqual(['Результат сохранения пока неизвестен. Проверьте запись в дневнике.']);
     expect(strings.calcInjectionCheckSave).toBe('Проверить сохранение');
     const unconfirmed = pending();
     expect(unconfirmed).not.toBeNull();

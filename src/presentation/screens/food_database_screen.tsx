@@ -9,6 +9,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
 import { Logger } from '../../core/utils/logger';
 import { MessengerTopSnackBar, SnackbarUtils } from '../../core/utils/snackbar_utils';
@@ -121,12 +122,14 @@ function MenuTrigger<T extends string>({
 }
 
 /** Asks before the catalogue is replaced by the built-in one. */
-function confirmSync(s: AppLocalizations): Promise<boolean | undefined> {
+async function confirmSync(s: AppLocalizations): Promise<boolean | undefined> {
+  // The text states the count of the installed catalogue file; an unreadable file leaves the number out.
+  const count = await FoodCatalogMeta.bundledCount().catch(() => 0);
   return showWidthAdaptiveDialog<boolean>(
     (close) => (
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {AppModalChrome.header(() => close(false), s.foodCatalogSyncConfirm, { subtitle: s.foodCatalogSyncReplace })}
-        <Typography sx={{ fontSize: 14 }}>{s.foodCatalogSyncBody}</Typography>
+        <Typography sx={{ fontSize: 14 }}>{s.foodCatalogSyncBody(count)}</Typography>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <PrimaryButton label={s.authCancel} variant="secondary" onPressed={() => close(false)} />
           <PrimaryButton label={s.foodCatalogSync} onPressed={() => close(true)} />

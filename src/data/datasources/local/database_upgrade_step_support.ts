@@ -78,6 +78,20 @@ export async function guardedAddColumns(
   }
 }
 
+/**
+ * Like `guardedAddColumns`, but a failure is logged in the words the governance upgrade has always
+ * used, so a column already present or a missing table reads as such in the log.
+ */
+export async function addColumnsIfAbsent(db: SqlExecutor, table: string, definitions: readonly string[]): Promise<void> {
+  for (const definition of definitions) {
+    try {
+      await db.execute(`ALTER TABLE ${assertSqlIdentifier(table)} ADD COLUMN ${definition}`);
+    } catch (error) {
+      Logger.w(tag, `⚠️ Колонка уже существует или таблица отсутствует: ${String(error)}`);
+    }
+  }
+}
+
 /** Strict `ALTER TABLE … ADD COLUMN` for each definition, in order. */
 export async function addColumns(db: SqlExecutor, table: string, definitions: readonly string[]): Promise<void> {
   for (const definition of definitions) {

@@ -278,6 +278,18 @@ describe('steps to versions 31 to 69', () => {
     expect(columns).toEqual(expect.arrayContaining(['is_weather_enabled', 'use_gps_for_weather', 'weather_city_name']));
   });
 
+  it('step 55 passes over the columns steps 53 and 54 made, naming each as already present', async () => {
+    const db = await fileAt(54, await useTempDir());
+    const logs = captureLogs();
+    await upgradeFile(db, 55);
+    expect(await columnsOf(db, 'coefficient_suggestions')).toContain('k1_unit');
+    expect(logs.warnings).toEqual([
+      '⚠️ Колонка уже существует или таблица отсутствует: SqliteError: duplicate column name: k1_unit',
+      '⚠️ Колонка уже существует или таблица отсутствует: SqliteError: duplicate column name: control_glucose_at',
+    ]);
+    expect(logs.errors).toEqual([]);
+  });
+
   it('step 35 writes the date of birth from a positive age and keeps the age', async () => {
     captureLogs();
     const db = await fileAt(34, await useTempDir());

@@ -13,6 +13,7 @@ import { roundToParts } from '../../../domain/utils/rounding';
 import { createCoefficientGovernanceTables } from './coefficient_governance_schema';
 import {
   addColumns,
+  addColumnsIfAbsent,
   guarded,
   guardedAddColumns,
   guardedBlock,
@@ -366,8 +367,8 @@ export function createUpgradeSteps31To69(dependencies: UpgradeStepDependencies =
     [
       55,
       upgradeStep(55, async (db) => {
-        await guardedAddColumns(db, 55, 'coefficient_suggestions', ["k1_unit TEXT NOT NULL DEFAULT 'grams_per_unit'"]);
-        await guardedAddColumns(db, 55, 'insulin_records', ['control_glucose_at TEXT']);
+        await addColumnsIfAbsent(db, 'coefficient_suggestions', ["k1_unit TEXT NOT NULL DEFAULT 'grams_per_unit'"]);
+        await addColumnsIfAbsent(db, 'insulin_records', ['control_glucose_at TEXT']);
       }),
     ],
     [56, upgradeStep(56, (db) => guardedAddColumns(db, 56, 'profiles', ['k1_coefficient_unit_changed_at TEXT']))],

@@ -86,6 +86,17 @@ describe('medications list', () => {
     expect(screen.queryByText(strings.diaryMedNotificationHelp)).toBeNull();
   });
 
+  it('says only that the stock runs low while a listed medication has no forecast, never that it ran out', async () => {
+    await openPage('list', '/medications', async ({ provider }) => {
+      await provider.saveMedication(makeMedication({ stockTrackingEnabled: true }), [makeSlot()], 'save:new', { stockQuantity: 0 });
+      // The list still holds the medication as low while its own forecast is being replaced.
+      vi.spyOn(provider, 'forecastOf').mockReturnValue(null);
+    });
+    const banner = await screen.findByTestId('medication-stock-banner-m1');
+    expect(banner.textContent).toContain('Metformin: остаток на исходе.');
+    expect(banner.textContent).not.toContain(strings.diaryMedStockBannerOut('Metformin'));
+  });
+
   it('shows the run-out banner and refills a typed "2,5" after refusing bad amounts', async () => {
     const info = vi.spyOn(SnackBarUtils, 'showInfo');
     const { journal } = await openPage('list', '/medications', async ({ provider }) => {

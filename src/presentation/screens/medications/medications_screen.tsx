@@ -107,12 +107,15 @@ export function MedicationsScreen({ open, createProvider, visibility, pharmacy =
     const forecast = provider.forecastOf(medication.id);
     const quantity = forecast?.quantity ?? 0;
     const amount = MedicationFormatting.stockAmount(medication.effectiveStockUnit, strings, quantity);
+    // Without a forecast (one being reloaded) nothing says the stock ran out: the banner only says it runs low.
     const text =
-      quantity <= 0
-        ? strings.diaryMedStockBannerOut(medication.name)
-        : forecast?.runOutDate == null
-          ? strings.diaryMedStockBannerLeft(medication.name, amount)
-          : strings.diaryMedStockBannerLeftUntil(medication.name, amount, MedicationFormatting.date(forecast.runOutDate, strings));
+      forecast === null
+        ? strings.diaryMedStockBannerLow(medication.name)
+        : quantity <= 0
+          ? strings.diaryMedStockBannerOut(medication.name)
+          : forecast.runOutDate == null
+            ? strings.diaryMedStockBannerLeft(medication.name, amount)
+            : strings.diaryMedStockBannerLeftUntil(medication.name, amount, MedicationFormatting.date(forecast.runOutDate, strings));
     return (
       <Box key={medication.id} sx={{ mb: '12px' }} data-testid={`medication-stock-banner-${medication.id}`}>
         <MenuInfoBanner

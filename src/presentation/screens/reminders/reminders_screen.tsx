@@ -106,6 +106,7 @@ export function RemindersScreen({ services }: { readonly services: RemindersScre
       if (added) setPicked({ key: locationKey.current, index: 1 });
     });
   const refreshAll = async () => {
+    if (tab === 0) Logger.userAction(tag, 'Обновление напоминаний (pull-to-refresh)');
     await holders.dose.loadReminders();
     await holders.meal.loadMealOccurrences();
   };

@@ -4,12 +4,18 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FoodItem } from '../../../domain/models/food_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { foodCategoryLabel } from '../../../l10n/food_catalog_strings';
 import { foodSearchSuggestionCount, searchFoodItems } from './food_search_matches';
-import { displayFormatFor } from '../../../core/utils/display_format';
+import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
 
 /** The full-screen food search: suggestions while typing, all matches after submitting. */
+/** A food without an index says so, as its catalogue card does, instead of reading as GI 0. */
+function giText(food: FoodItem, s: AppLocalizations, format: DisplayFormat): string {
+  return food.glycemicIndex === null ? s.foodCatalogGiUnknown : `${s.foodCatalogGi}: ${format.fixed(food.glycemicIndex, 1)}`;
+}
+
 export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: readonly FoodItem[]; initialQuery?: string; onClose: (food?: FoodItem) => void }) {
   const s = useAppStrings();
   const format = displayFormatFor(s.localeName);
@@ -61,7 +67,7 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
                 <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{food.name}</Typography>
                 <Typography sx={{ fontSize: 12, color: '#616161', mt: '4px' }}>{foodCategoryLabel(food.category, s)}</Typography>
                 <Typography sx={{ fontSize: 11, fontWeight: 600, mt: '8px' }}>
-                  {`${s.foodCatalogProteinShort}: ${format.fixed(food.proteins, 1)}  ${s.foodCatalogFatShort}: ${format.fixed(food.fats, 1)}  ${s.foodCatalogCarbShort}: ${format.fixed(food.carbohydrates, 1)}  ${s.foodCatalogGi}: ${format.fixed(food.glycemicIndex ?? 0, 1)}`}
+                  {`${s.foodCatalogProteinShort}: ${format.fixed(food.proteins, 1)}  ${s.foodCatalogFatShort}: ${format.fixed(food.fats, 1)}  ${s.foodCatalogCarbShort}: ${format.fixed(food.carbohydrates, 1)}  ${giText(food, s, format)}`}
                 </Typography>
               </ButtonBase>
             </Box>
