@@ -492,6 +492,7 @@ export const cases = [
   (await import('./notifications_case.mjs')).notificationsCase,
   (await import('./reminders_case.mjs')).remindersCase,
   (await import('./backup_case.mjs')).backupCase,
+  (await import('./main_walk_case.mjs')).mainWalkCase,
   (await import('./backup_screens_case.mjs')).backupFileRoundTripCase,
   (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,
   (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,
