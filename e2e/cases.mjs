@@ -496,6 +496,7 @@ export const cases = [
   (await import('./reminders_case.mjs')).remindersCase,
   (await import('./reminders_case.mjs')).reminderAddedListedCase,
   (await import('./backup_case.mjs')).backupCase,
+  (await import('./main_walk_case.mjs')).mainWalkCase,
   (await import('./backup_screens_case.mjs')).backupFileRoundTripCase,
   (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,
   (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,

@@ -19,6 +19,13 @@ export interface BackupCopyTexts {
   readonly backupCopyCloudBusy: string;
   readonly backupCopyCloudPasswordRequired: string;
   readonly backupCopyFileExportFailed: string;
+  /** {1} why the export failed, one of the reasons below. */
+  readonly backupCopyFileExportFailedBecause: (reason: string) => string;
+  readonly backupCopyExportReasonDiaryCheck: string;
+  readonly backupCopyExportReasonVerification: string;
+  readonly backupCopyExportReasonSettingsChanged: string;
+  readonly backupCopyExportReasonRestorePending: string;
+  readonly backupCopyExportReasonStorage: string;
   readonly backupCopyFoodDiaryProfileRestoreFailed: string;
   readonly backupCopyFoodDiaryRestoreUnavailable: string;
   readonly backupCopyInvalidFoodDiary: string;
@@ -53,6 +60,12 @@ const ru: BackupCopyTexts = {
   backupCopyCloudBusy: 'Операция уже выполняется',
   backupCopyCloudPasswordRequired: 'Введите пароль аккаунта',
   backupCopyFileExportFailed: 'Не удалось экспортировать данные',
+  backupCopyFileExportFailedBecause: (reason) => `Не удалось экспортировать данные: ${reason}`,
+  backupCopyExportReasonDiaryCheck: 'записи дневника не прошли проверку копии',
+  backupCopyExportReasonVerification: 'записанный файл не прошёл проверку',
+  backupCopyExportReasonSettingsChanged: 'настройки менялись во время копирования. Попробуйте ещё раз',
+  backupCopyExportReasonRestorePending: 'не завершено восстановление данных. Перезапустите приложение',
+  backupCopyExportReasonStorage: 'файл не удалось записать',
   backupCopyFoodDiaryProfileRestoreFailed: 'Не удалось восстановить профиль для записей питания.',
   backupCopyFoodDiaryRestoreUnavailable: 'Восстановление питания недоступно. Данные на устройстве не изменены.',
   backupCopyInvalidFoodDiary:
@@ -92,6 +105,12 @@ const en: BackupCopyTexts = {
   backupCopyCloudBusy: 'A backup operation is already in progress',
   backupCopyCloudPasswordRequired: 'Enter your account password',
   backupCopyFileExportFailed: 'Could not export data',
+  backupCopyFileExportFailedBecause: (reason) => `Could not export data: ${reason}`,
+  backupCopyExportReasonDiaryCheck: 'the diary records did not pass the backup check',
+  backupCopyExportReasonVerification: 'the written file did not pass verification',
+  backupCopyExportReasonSettingsChanged: 'settings changed during the backup. Try again',
+  backupCopyExportReasonRestorePending: 'a data restore is not finished. Restart the app',
+  backupCopyExportReasonStorage: 'the file could not be written',
   backupCopyFoodDiaryProfileRestoreFailed: 'Could not restore the profile for the food diary entries.',
   backupCopyFoodDiaryRestoreUnavailable: 'The food diary cannot be restored. The data on this device is unchanged.',
   backupCopyInvalidFoodDiary:
@@ -131,6 +150,12 @@ const kk: BackupCopyTexts = {
   backupCopyCloudBusy: 'Әрекет орындалып жатыр',
   backupCopyCloudPasswordRequired: 'Аккаунт құпиясөзін енгізіңіз',
   backupCopyFileExportFailed: 'Деректерді экспорттау мүмкін болмады',
+  backupCopyFileExportFailedBecause: (reason) => `Деректерді экспорттау мүмкін болмады: ${reason}`,
+  backupCopyExportReasonDiaryCheck: 'күнделік жазбалары көшірме тексерісінен өтпеді',
+  backupCopyExportReasonVerification: 'жазылған файл тексерістен өтпеді',
+  backupCopyExportReasonSettingsChanged: 'көшіру кезінде баптаулар өзгерді. Қайталап көріңіз',
+  backupCopyExportReasonRestorePending: 'деректерді қалпына келтіру аяқталмаған. Қолданбаны қайта іске қосыңыз',
+  backupCopyExportReasonStorage: 'файлды жазу мүмкін болмады',
   backupCopyFoodDiaryProfileRestoreFailed: 'Тамақтану жазбалары үшін профильді қалпына келтіру мүмкін болмады.',
   backupCopyFoodDiaryRestoreUnavailable: 'Тамақтануды қалпына келтіру қолжетімсіз. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyInvalidFoodDiary:
@@ -170,6 +195,12 @@ const uk: BackupCopyTexts = {
   backupCopyCloudBusy: 'Операція вже виконується',
   backupCopyCloudPasswordRequired: 'Введіть пароль акаунта',
   backupCopyFileExportFailed: 'Не вдалося експортувати дані',
+  backupCopyFileExportFailedBecause: (reason) => `Не вдалося експортувати дані: ${reason}`,
+  backupCopyExportReasonDiaryCheck: 'записи щоденника не пройшли перевірку копії',
+  backupCopyExportReasonVerification: 'записаний файл не пройшов перевірку',
+  backupCopyExportReasonSettingsChanged: 'налаштування змінювалися під час копіювання. Спробуйте ще раз',
+  backupCopyExportReasonRestorePending: 'відновлення даних не завершено. Перезапустіть застосунок',
+  backupCopyExportReasonStorage: 'файл не вдалося записати',
   backupCopyFoodDiaryProfileRestoreFailed: 'Не вдалося відновити профіль для записів харчування.',
   backupCopyFoodDiaryRestoreUnavailable: 'Відновлення харчування недоступне. Дані на пристрої не змінено.',
   backupCopyInvalidFoodDiary:
@@ -208,6 +239,12 @@ const uz: BackupCopyTexts = {
   backupCopyCloudBusy: 'Amal allaqachon bajarilmoqda',
   backupCopyCloudPasswordRequired: 'Akkaunt parolini kiriting',
   backupCopyFileExportFailed: 'Maʼlumotlarni eksport qilib boʻlmadi',
+  backupCopyFileExportFailedBecause: (reason) => `Maʼlumotlarni eksport qilib boʻlmadi: ${reason}`,
+  backupCopyExportReasonDiaryCheck: 'kundalik yozuvlari nusxa tekshiruvidan oʻtmadi',
+  backupCopyExportReasonVerification: 'yozilgan fayl tekshiruvdan oʻtmadi',
+  backupCopyExportReasonSettingsChanged: 'nusxalash vaqtida sozlamalar oʻzgardi. Qayta urinib koʻring',
+  backupCopyExportReasonRestorePending: 'maʼlumotlarni tiklash tugallanmagan. Ilovani qayta ishga tushiring',
+  backupCopyExportReasonStorage: 'faylni yozib boʻlmadi',
   backupCopyFoodDiaryProfileRestoreFailed: 'Ovqatlanish yozuvlari uchun profilni tiklab boʻlmadi.',
   backupCopyFoodDiaryRestoreUnavailable: 'Ovqatlanishni tiklash imkonsiz. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyInvalidFoodDiary:

@@ -63,6 +63,10 @@ export interface DiaryRecordTexts {
   readonly englishDiaryEmiasChecking: string;
   readonly englishDiaryEmiasTurnOffInSettings: string;
   diaryInsDeleteMessage(record: string): string;
+  /** {1} units of the record's injections; deleting the record alone keeps them. */
+  diaryInsDeleteInjectionStays(units: string): string;
+  diaryInsDeleteInjectionToo(units: string): string;
+  diaryInsDeleteInjectionGoes(units: string): string;
   diaryInsCoefficientLine(k1: string, kk: string, target: string): string;
   diaryInsUnitsAndLabel(units: string, label: string): string;
   diaryAiEntryThreshold(count: number, required: number): string;
@@ -131,6 +135,9 @@ const russian: DiaryRecordTexts = {
   englishDiaryEmiasChecking: 'Проверка…',
   englishDiaryEmiasTurnOffInSettings: 'Откройте Health Connect → Разрешения приложений → ЕМИАС и отключите чтение уровня сахара в крови.',
   diaryInsDeleteMessage: (record: string) => `Запись от ${record} будет удалена без возможности восстановления.`,
+  diaryInsDeleteInjectionStays: (units: string) => `Введение ${units} ед останется в дневнике и в активном инсулине.`,
+  diaryInsDeleteInjectionToo: (units: string) => `Удалить и введение ${units} ед`,
+  diaryInsDeleteInjectionGoes: (units: string) => `Введение ${units} ед тоже будет удалено и перестанет учитываться в активном инсулине.`,
   diaryInsCoefficientLine: (k1: string, kk: string, target: string) => `К1: ${k1} · КК: ${kk} · Цель: ${target}`,
   diaryInsUnitsAndLabel: (units: string, label: string) => `${units} ед · ${label}`,
   diaryAiEntryThreshold: (count: number, required: number) => `Недостаточно записей за выбранный период (${count}). Нужно минимум ${required}.`,
@@ -200,6 +207,9 @@ const english: DiaryRecordTexts = {
   englishDiaryEmiasChecking: 'Checking…',
   englishDiaryEmiasTurnOffInSettings: 'Open Health Connect → App permissions → EMIAS and turn off Read blood glucose.',
   diaryInsDeleteMessage: (record: string) => `The record from ${record} will be permanently deleted.`,
+  diaryInsDeleteInjectionStays: (units: string) => `The injection of ${units} units stays in the diary and in active insulin.`,
+  diaryInsDeleteInjectionToo: (units: string) => `Also delete the injection of ${units} units`,
+  diaryInsDeleteInjectionGoes: (units: string) => `The injection of ${units} units will be deleted too and no longer count in active insulin.`,
   diaryInsCoefficientLine: (k1: string, kk: string, target: string) => `K1: ${k1} · KK: ${kk} · Target: ${target}`,
   diaryInsUnitsAndLabel: (units: string, label: string) => `${units} units · ${label}`,
   diaryAiEntryThreshold: (count: number, required: number) => `The selected period has ${count} diary entries. At least ${required} are required.`,
@@ -268,6 +278,9 @@ const kazakh: DiaryRecordTexts = {
   englishDiaryEmiasChecking: 'Тексерілуде...',
   englishDiaryEmiasTurnOffInSettings: 'Health Connect → Қолданба рұқсаттары → ЕМИАС ашып, қандағы глюкозаны оқуды өшіріңіз.',
   diaryInsDeleteMessage: (record: string) => `${record} жазбасы біржола жойылады.`,
+  diaryInsDeleteInjectionStays: (units: string) => `${units} Б енгізу күнделікте және белсенді инсулинде қалады.`,
+  diaryInsDeleteInjectionToo: (units: string) => `${units} Б енгізуді де жою`,
+  diaryInsDeleteInjectionGoes: (units: string) => `${units} Б енгізу де жойылады және белсенді инсулинде есептелмейді.`,
   diaryInsCoefficientLine: (k1: string, kk: string, target: string) => `K1: ${k1} · KK: ${kk} · Мақсат: ${target}`,
   diaryInsUnitsAndLabel: (units: string, label: string) => `${units} Б · ${label}`,
   diaryAiEntryThreshold: (count: number, required: number) => `Таңдалған кезеңде жазбалар жеткіліксіз (${count}). Кемінде ${required} қажет.`,
@@ -336,6 +349,9 @@ const ukrainian: DiaryRecordTexts = {
   englishDiaryEmiasChecking: 'Перевірка…',
   englishDiaryEmiasTurnOffInSettings: 'Відкрийте Health Connect → Дозволи додатків → ЕМІАС і вимкніть читання рівня цукру в крові.',
   diaryInsDeleteMessage: (record: string) => `Запис від ${record} буде видалено без можливості відновлення.`,
+  diaryInsDeleteInjectionStays: (units: string) => `Введення ${units} Од залишиться в щоденнику та в активному інсуліні.`,
+  diaryInsDeleteInjectionToo: (units: string) => `Видалити і введення ${units} Од`,
+  diaryInsDeleteInjectionGoes: (units: string) => `Введення ${units} Од теж буде видалено, і воно більше не враховуватиметься в активному інсуліні.`,
   diaryInsCoefficientLine: (k1: string, kk: string, target: string) => `К1: ${k1} · КК: ${kk} · Ціль: ${target}`,
   diaryInsUnitsAndLabel: (units: string, label: string) => `${units} од · ${label}`,
   diaryAiEntryThreshold: (count: number, required: number) => `Недостатньо записів за вибраний період (${count}). Потрібно щонайменше ${required}.`,
@@ -405,6 +421,9 @@ const uzbek: DiaryRecordTexts = {
   englishDiaryEmiasChecking: 'Tekshirilmoqda...',
   englishDiaryEmiasTurnOffInSettings: 'Health Connect → Ilova ruxsatlari → EMIAS ni oching va qondagi glyukozani oʻqishni oʻchiring.',
   diaryInsDeleteMessage: (record: string) => `${record} yozuvi butunlay oʻchiriladi.`,
+  diaryInsDeleteInjectionStays: (units: string) => `${units} bir. inyeksiya kundalikda va faol insulinda qoladi.`,
+  diaryInsDeleteInjectionToo: (units: string) => `${units} bir. inyeksiyani ham oʻchirish`,
+  diaryInsDeleteInjectionGoes: (units: string) => `${units} bir. inyeksiya ham oʻchiriladi va faol insulinda hisoblanmaydi.`,
   diaryInsCoefficientLine: (k1: string, kk: string, target: string) => `K1: ${k1} · KK: ${kk} · Maqsad: ${target}`,
   diaryInsUnitsAndLabel: (units: string, label: string) => `${units} birlik · ${label}`,
   diaryAiEntryThreshold: (count: number, required: number) => `Tanlangan davrda yozuvlar yetarli emas (${count} ta). Kamida ${required} ta kerak.`,

@@ -290,3 +290,44 @@ describe('CalculatorStateProvider account guards', () => {
     expect(provider.accountCleanupInProgress).toBe(false);
   });
 });
+
+/** An active-insulin reader whose answers the test releases one by one, in any order. */
+function heldActiveInsulin() {
+  const pending: ((units: number) => void)[] = [];
+  const reader = {
+    call: () =>
+      new Promise<ReturnType<typeof makeActiveInsulinResult>>((resolve) => pending.push((units) => resolve(makeActiveInsulinResult({ totalUnits: units })))),
+  };
+  return { reader, answer: (index: number, units: number) => pending[index]!(units) };
+}
+
+describe('CalculatorStateProvider active insulin refreshes that overlap', () => {
+  it('a refresh begun before a save and answered after the one begun after it leaves the newer figure', async () => {
+    const held = heldActiveInsulin();
+    const { provider } = makeCalculatorProvider({ activeInsulin: held.reader });
+    const beforeSave = provider.calculateActiveInsulin(profile);
+    const afterSave = provider.calculateActiveInsulin(profile);
+    held.answer(1, 6);
+    await afterSave;
+    held.answer(0, 0);
+    await beforeSave;
+    expect([provider.activeInsulinStatus, provider.activeInsulin, provider.activeInsulinSection?.totalUnits]).toEqual(['ready', 6, 6]);
+  });
+
+  it('an automatic refresh begun under a held result and answered after the save reset takes the figure it read', async () => {
+    const held = heldActiveInsulin();
+    const { provider } = makeCalculatorProvider({ activeInsulin: held.reader });
+    fillForm(provider);
+    const first = provider.calculateActiveInsulin(profile);
+    held.answer(0, 0);
+    await first;
+    await provider.calculateDose(profile);
+    expect(provider.result).not.toBeNull();
+    // The tab's own refresh keeps the held value under a result; the save then resets the form.
+    const tabRefresh = provider.calculateActiveInsulin(profile, { automatic: true });
+    provider.resetCalculation();
+    held.answer(1, 6);
+    await tabRefresh;
+    expect([provider.activeInsulinStatus, provider.activeInsulin]).toEqual(['ready', 6]);
+  });
+});

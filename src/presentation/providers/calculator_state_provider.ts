@@ -138,6 +138,8 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   private _staleReason: string | null = null;
   private _sugarChangedNotice: SugarChangedNotice | null = null;
   private _accountGeneration = 0;
+  /** Raised by every active-insulin refresh; a refresh that is no longer the latest leaves the figure alone. */
+  private _activeInsulinRequest = 0;
   private _accountCleanupInProgress = false;
   private readonly _pendingOperations = new Set<Promise<void>>();
   private readonly _preMealGlucoseExport: PreMealGlucoseExport | null;
@@ -906,6 +908,9 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   private async _calculateActiveInsulin(profile: Profile | null, automatic: boolean): Promise<void> {
     if (this._accountCleanupInProgress) return;
     const generation = this._accountGeneration;
+    // Refreshes overlap (the save's, the tab's, the card's): only the latest one started may
+    // settle the figure, or a read begun before a save would show what the diary held then.
+    const request = ++this._activeInsulinRequest;
     const keep = automatic && this._result !== null;
     if (profile === null) {
       this._activeInsulinStatus = 'empty';
@@ -923,10 +928,11 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     }
     try {
       const result = await this._activeInsulinUseCase.call({ at: this._systemTime(), profileId: null, lookbackMs: 24 * hourMs });
-      if (this._accountGeneration !== generation) return;
-      this._storeActiveInsulin(result, keep);
+      if (this._accountGeneration !== generation || request !== this._activeInsulinRequest) return;
+      // A result reset meanwhile (a save) no longer holds the value this refresh meant to keep.
+      this._storeActiveInsulin(result, keep && this._result !== null);
     } catch (error) {
-      if (this._accountGeneration !== generation) return;
+      if (this._accountGeneration !== generation || request !== this._activeInsulinRequest) return;
       Logger.e(tag, 'Ошибка расчета активного инсулина', error, error instanceof Error ? error.stack : undefined);
       if (!keep) {
         this._activeInsulinError = 'Ошибка загрузки данных';

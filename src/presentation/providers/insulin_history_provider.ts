@@ -248,6 +248,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     return this._facts.confirmedDoseByCalculation.get(calculationRecordId) ?? null;
   }
 
+  /** The ids of the confirmed administrations behind `recordedDoseFor`. */
+  recordedInjectionIdsFor(calculationRecordId: string): readonly string[] {
+    return this._facts.confirmedInjectionIdsByCalculation.get(calculationRecordId) ?? [];
+  }
+
   hasRecordEdit(recordId: string): boolean {
     return this._recordViewEdits.has(recordId);
   }
@@ -683,14 +688,20 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   async removeInjectionFact(factId: string, profileId: string): Promise<void> {
+    const fact = await this._removeStoredInjection(factId, profileId);
+    await this._followUp('diary_injection_remove', 'reload', () => this._reloadRecords());
+    await this._recalculateActiveInsulin();
+    await this._followUp('diary_injection_remove', 'reminders', () => this._doseReminders.synchronizeForFact(fact));
+  }
+
+  /** Deletes one administration fact through its own deletion, without the follow-ups. */
+  private async _removeStoredInjection(factId: string, profileId: string): Promise<MedicalDiaryFact> {
     const entity = await this._deps.diary.readEntity(new DiaryEntityRef(profileId, 'medical', factId));
     if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Факт введения не найден');
     const fact = MedicalDiaryFact.fromJson(decodeJson(entity.json) as Values);
     const result = await this._deps.recordInjection().remove(this._clock().toUtc(), entity.token, factId, uuidV4(), profileId);
     if (result.status !== 'saved') throw new FormatException(`Не удалось удалить введение: ${reasonOf(result)}`);
-    await this._followUp('diary_injection_remove', 'reload', () => this._reloadRecords());
-    await this._recalculateActiveInsulin();
-    await this._followUp('diary_injection_remove', 'reminders', () => this._doseReminders.synchronizeForFact(fact));
+    return fact;
   }
 
   // ---- The full-screen record editor ----
@@ -827,10 +838,19 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     await this.saveRecordEdit(edit.withValues(values));
   }
 
-  async deleteRecord(recordId: string): Promise<void> {
+  /**
+   * Deletes a record from the diary. Its injections stay as injections of their own unless
+   * `withInjections` is set: then each one the diary counts for it is deleted first, through
+   * the injection's own deletion, so a failure leaves the record in place.
+   */
+  async deleteRecord(recordId: string, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
     const { logger } = this._deps;
     logger.i(`InsulinHistoryProvider: удаление записи ${recordId}`);
     try {
+      if (withInjections) {
+        const profileId = this.sourceRecordById(recordId)?.profileId ?? (await this._deps.profiles.getProfile())?.id ?? '';
+        for (const factId of this.recordedInjectionIdsFor(recordId)) await this._removeStoredInjection(factId, profileId);
+      }
       await this._deps.deleteRecordUseCase().call(recordId);
     } catch (error) {
       logger.e(`InsulinHistoryProvider: ошибка удаления записи ${recordId}`, error);

@@ -214,10 +214,10 @@ function checkEntityStates(typed: TypedSections, foodIds: ReadonlySet<string>, c
   for (const state of typed.states) {
     const owned = state.kind === 'food' ? foodIds.has(state.entityId) : calculationIds.has(state.entityId);
     if (!owned) refuse('Missing owned sidecar source');
+    // A link without a food entry id says the calculation used no food, as the calculator's save
+    // and an unlink write it; only a link that names an entry must find it.
     const linkedFood = state.calculationFoodLink?.foodEntryId ?? null;
-    if (state.calculationFoodLink !== null && (linkedFood === null || !foodIds.has(linkedFood))) {
-      refuse('Missing calculation food association');
-    }
+    if (linkedFood !== null && !foodIds.has(linkedFood)) refuse('Missing calculation food association');
     if (state.kind === 'calculation' && linkedFood !== null) {
       const backReferences = foodsByCalculation.get(state.entityId) ?? [];
       if (backReferences.some((entry) => entry.id !== linkedFood)) refuse('Contradictory food back-reference');

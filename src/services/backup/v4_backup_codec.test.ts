@@ -167,6 +167,11 @@ describe('version 2.0.0 consistency rules', () => {
       message: 'Missing owned sidecar source',
     },
     {
+      name: 'a calculation food link to an absent food entry',
+      edit: (d) => (((d['diaryEntityStates'] as JsonObject[])[0]!['calculationFoodLink'] as JsonObject)['foodEntryId'] = 'food-9'),
+      message: 'Missing calculation food association',
+    },
+    {
       name: 'a fact linked to an injection log that is absent',
       edit: withFact(1, { injectionLogId: 'log-9' }),
       message: 'Broken direct injection reference',
@@ -193,6 +198,14 @@ describe('version 2.0.0 consistency rules', () => {
     },
   ])('refuses $name', ({ edit, message }) => {
     expect(() => preflight(edited(edit))).toThrow(message);
+  });
+
+  it('passes a calculation whose food link names no food entry, as the calculator saves a dose without food', () => {
+    const text = edited((d) => {
+      (d['foodDiaryEntries'] as JsonObject[]).length = 0;
+      (d['diaryEntityStates'] as JsonObject[])[0]!['calculationFoodLink'] = { schemaVersion: 1, foodEntryId: null };
+    });
+    expect(preflight(text).version).toBe('2.0.0');
   });
 
   it('refuses a pump record that supersedes itself or an absent record', async () => {

@@ -7,6 +7,8 @@ export interface InsulinHistoryFactLists {
   readonly standaloneGroupFacts: readonly MedicalDiaryFact[];
   /** Confirmed administered units per calculation record id. */
   readonly confirmedDoseByCalculation: ReadonlyMap<string, number>;
+  /** The ids of the facts those units come from, per calculation record id. */
+  readonly confirmedInjectionIdsByCalculation: ReadonlyMap<string, readonly string[]>;
 }
 
 export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
@@ -14,6 +16,7 @@ export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
   standaloneGlucoseFacts: Object.freeze([]),
   standaloneGroupFacts: Object.freeze([]),
   confirmedDoseByCalculation: new Map<string, number>(),
+  confirmedInjectionIdsByCalculation: new Map<string, readonly string[]>(),
 });
 
 /** Splits the profile's active stored facts into the diary's standalone lists and dose sums. */
@@ -22,6 +25,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
   const glucose: MedicalDiaryFact[] = [];
   const groups: MedicalDiaryFact[] = [];
   const doses = new Map<string, number>();
+  const doseFacts = new Map<string, string[]>();
   for (const fact of facts) {
     if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
     if (fact.editorData?.['groupId'] === fact.id) groups.push(fact);
@@ -33,6 +37,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
         const amount = fact.quantity?.amount;
         if (fact.quantity?.unit === 'U' && amount !== undefined && Number.isFinite(amount) && amount > 0 && fact.context.occurredAtUtc !== null) {
           doses.set(calculationId, (doses.get(calculationId) ?? 0) + amount);
+          doseFacts.set(calculationId, [...(doseFacts.get(calculationId) ?? []), fact.id]);
         }
       }
     }
@@ -43,5 +48,6 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
     standaloneGlucoseFacts: Object.freeze(glucose),
     standaloneGroupFacts: Object.freeze(groups),
     confirmedDoseByCalculation: doses,
+    confirmedInjectionIdsByCalculation: doseFacts,
   });
 }

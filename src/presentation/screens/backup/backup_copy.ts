@@ -1,12 +1,34 @@
+import { FormatException, StateError } from '../../../core/error';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { cloudBackupFailureText, cloudRestoreSuccessText, importFailureText } from '../../../l10n/blocks/backup_display';
+import { FileSystemException } from '../../../services/backup/backup_errors';
 import type { CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import type { ImportResult } from '../../../services/backup/import_result';
 
 /** The text of a failed import, chosen by its reason; the importer's own message is never shown. */
 export function backupImportFailureCopy(strings: AppLocalizations, result: ImportResult, fallback?: string): string {
   return importFailureText(strings, { reason: result.reason, fileVersion: result.unsupportedVersion }, fallback);
+}
+
+/**
+ * The text of a failed file export with its reason in the user's language: the writer's own
+ * messages are English or internal, so they only choose the reason and stay in the log.
+ */
+export function backupExportFailureCopy(strings: AppLocalizations, error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  let reason = strings.backupCopyExportReasonStorage;
+  if (error instanceof StateError && message === 'Settings changed during backup. Please try again.') {
+    reason = strings.backupCopyExportReasonSettingsChanged;
+  } else if (error instanceof StateError && message === 'Restore recovery is pending') {
+    reason = strings.backupCopyExportReasonRestorePending;
+  } else if (error instanceof FileSystemException && (message === 'Backup verification failed' || message === 'Backup integrity check failed')) {
+    reason = strings.backupCopyExportReasonVerification;
+  } else if (error instanceof FormatException || error instanceof StateError) {
+    // The strict check of the document, or a capture that refused the stored rows.
+    reason = strings.backupCopyExportReasonDiaryCheck;
+  }
+  return strings.backupCopyFileExportFailedBecause(reason);
 }
 
 /** The text of a failed cloud upload or restore, chosen by its code; unknown codes show `fallback`. */

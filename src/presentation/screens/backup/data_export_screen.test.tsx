@@ -58,7 +58,7 @@ describe('DataExportScreen, the file export', () => {
     await screen.findByTestId('export-success');
     fail = true;
     await press(ru.englishToolsBackupExportFile);
-    await waitFor(() => expect(toasts.at(-1)).toBe(`error: ${ru.backupCopyFileExportFailed}`));
+    await waitFor(() => expect(toasts.at(-1)).toBe(`error: ${ru.backupCopyFileExportFailedBecause(ru.backupCopyExportReasonStorage)}`));
     expect(screen.queryByTestId('export-success')).toBeNull();
   });
 

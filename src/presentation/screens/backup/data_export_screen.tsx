@@ -17,7 +17,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
-import { cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
+import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
 import { useBackupScreenServices, type BackupScreenServices } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, promptAccountPasswordForCloudBackup } from './backup_widgets';
 
@@ -81,7 +81,7 @@ export function DataExportScreen({ services: given }: { readonly services?: Back
       Logger.e(tag, 'Ошибка экспорта данных', error, stackOf(error));
       if (!shown.current) return;
       setExporting(false);
-      SnackBarUtils.showError(strings.backupCopyFileExportFailed);
+      SnackBarUtils.showError(backupExportFailureCopy(strings, error));
     }
   };
 

@@ -67,6 +67,8 @@ class FakeHistory extends ChangeNotifier {
   removeInjectionFact = vi.fn(async () => {});
   closeLegacySplitReview = vi.fn(async () => {});
   deleteRecord = vi.fn(async () => {});
+  recordedDose: number | null = null;
+  recordedDoseFor = () => this.recordedDose;
 }
 
 function services(history: FakeHistory, stored: InsulinRecord[] = [], split: DoseSplitRecord | null = null): DiaryRecordDetailServices {
@@ -150,8 +152,27 @@ describe('DiaryRecordDetailScreen', () => {
     expect(screen.getByTestId('record-delete-message').textContent).toContain(' 4 units');
     fireEvent.click(within(screen.getByTestId('record-delete-message').parentElement!).getByRole('button', { name: en.diaryInsDelete }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-    expect(history.deleteRecord).toHaveBeenCalledWith('rec-1');
+    expect(history.deleteRecord).toHaveBeenCalledWith('rec-1', { withInjections: false });
     expect(notice).toHaveBeenCalledWith('info', 'Record deleted', { duration: 2000 });
+    // Without a recorded injection there is nothing to keep or delete besides the record.
+    expect(screen.queryByTestId('record-delete-injection-note')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the record alone keeps its injection, as the question says', tick: false, note: en.diaryInsDeleteInjectionStays('6') },
+    { name: 'ticking the injection deletes it too, as the question then says', tick: true, note: en.diaryInsDeleteInjectionGoes('6') },
+  ])('deleting a record with a recorded 6 U: $name', async ({ tick, note }) => {
+    vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const history = new FakeHistory([bolus({ actualDose: 6 })]);
+    history.recordedDose = 6;
+    const onClose = renderScreen(services(history), { asSheet: true });
+    fireEvent.click(await screen.findByRole('button', { name: en.diaryInsDeleteWithIcon }));
+    expect((await screen.findByTestId('record-delete-injection-note')).textContent).toBe(en.diaryInsDeleteInjectionStays('6'));
+    if (tick) fireEvent.click(screen.getByRole('checkbox', { name: en.diaryInsDeleteInjectionToo('6') }));
+    expect(screen.getByTestId('record-delete-injection-note').textContent).toBe(note);
+    fireEvent.click(within(screen.getByTestId('diary-delete-dialog')).getByRole('button', { name: en.diaryInsDelete }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(history.deleteRecord).toHaveBeenCalledWith('rec-1', { withInjections: tick });
   });
 
   it('opens the record editor once for two quick taps on edit', async () => {

@@ -4,7 +4,6 @@ import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import IosShareRoundedIcon from '@mui/icons-material/IosShareRounded';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
@@ -32,7 +31,8 @@ import { RecordedInjectionsSection, type RecordedInjectionsSectionState } from '
 import { showShareRecordDialog } from '../../widgets/diary/share_record_dialog';
 import { openDiaryRecordEditor } from '../diary/open_diary_record_editor';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { insulinRecordDeleteSummary } from './insulin_record_delete_summary';
+import { deleteQuestionUnits, insulinRecordDeleteSummary } from './insulin_record_delete_summary';
+import { confirmRecordDelete } from './record_delete_dialog';
 
 const tag = 'DiaryRecordDetail';
 const errorType = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
@@ -54,6 +54,7 @@ export type DiaryRecordDetailHistory = ChangeNotifier &
     | 'removeInjectionFact'
     | 'closeLegacySplitReview'
     | 'deleteRecord'
+    | 'recordedDoseFor'
   >;
 
 export interface DiaryRecordDetailServices {
@@ -219,33 +220,15 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
 
   const handleDelete = async () => {
     if (record === null || display === null) return;
-    const confirmed = await showWidthAdaptiveDialog<boolean>(
-      (close) => (
-        <Box sx={{ p: '20px', textAlign: 'center' }}>
-          <Box aria-hidden sx={{ fontSize: 28 }}>
-            {'\u{1F5D1}'}
-          </Box>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1 }}>
-            {strings.diaryInsDeleteTitle}
-          </Typography>
-          <Typography data-testid="record-delete-message" sx={{ fontSize: 14, mt: 1 }}>
-            {strings.diaryInsDeleteMessage(insulinRecordDeleteSummary(display, strings))}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-            <Button fullWidth variant="outlined" onClick={() => close(false)}>
-              {strings.authCancel}
-            </Button>
-            <Button fullWidth variant="contained" color="error" onClick={() => close(true)}>
-              {strings.diaryInsDelete}
-            </Button>
-          </Box>
-        </Box>
-      ),
-      { barrierColor: 'rgba(0, 0, 0, 0.85)' },
+    const injected = history.recordedDoseFor(record.id);
+    const choice = await confirmRecordDelete(
+      strings,
+      insulinRecordDeleteSummary(display, strings),
+      injected === null ? null : deleteQuestionUnits(injected, strings),
     );
-    if (confirmed !== true || !mounted.current) return;
+    if (choice == null || !mounted.current) return;
     try {
-      await history.deleteRecord(record.id);
+      await history.deleteRecord(record.id, { withInjections: choice === 'recordAndInjections' });
       if (!mounted.current) return;
       onClose(true);
       AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });

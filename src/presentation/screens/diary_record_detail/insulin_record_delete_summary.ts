@@ -23,7 +23,10 @@ export function insulinRecordDeleteSummary(record: InsulinRecord, strings: AppLo
   const category = categoryLabel(record, strings);
   const dose = record.actualDose ?? record.calculatedDose;
   if (dose <= 0) return `${time} · ${category}`;
-  const halves = Number.isInteger(dose * 2);
-  const text = halves && Number.isInteger(dose) ? String(dose) : format.fixed(dose, 1);
-  return strings.diaryInsDeleteSummary(time, category, text);
+  return strings.diaryInsDeleteSummary(time, category, deleteQuestionUnits(dose, strings));
+}
+
+/** Units as the delete question writes them: whole doses without decimals, others with one. */
+export function deleteQuestionUnits(units: number, strings: AppLocalizations): string {
+  return Number.isInteger(units) ? String(units) : displayFormatFor(strings.localeName).fixed(units, 1);
 }

@@ -217,7 +217,20 @@ describe('the insulin diary tab', () => {
       const history = makeHistory({ records: [bolus()] });
       await askToDelete(history);
       await waitFor(() => expect(notices).toHaveBeenCalledWith('info', en.diaryInsDeleted, { duration: 2000 }));
-      expect(history.deleteRecord).toHaveBeenCalledWith('r1');
+      expect(history.deleteRecord).toHaveBeenCalledWith('r1', { withInjections: false });
+    });
+
+    it('a record with a recorded injection says it stays, and deletes it too when ticked', async () => {
+      const history = makeHistory({ records: [bolus()], doses: { r1: 4.5 } });
+      renderTab(history);
+      fireEvent.click(within(screen.getByTestId('history-card-r1')).getAllByRole('button')[0]!);
+      fireEvent.click(screen.getByRole('button', { name: en.diaryInsDelete }));
+      const dialog = await screen.findByTestId('diary-delete-dialog');
+      expect(within(dialog).getByText(en.diaryInsDeleteInjectionStays('4.5'))).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('checkbox', { name: en.diaryInsDeleteInjectionToo('4.5') }));
+      expect(within(dialog).getByText(en.diaryInsDeleteInjectionGoes('4.5'))).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: en.diaryInsDelete }));
+      await waitFor(() => expect(history.deleteRecord).toHaveBeenCalledWith('r1', { withInjections: true }));
     });
 
     it('a failed delete says so', async () => {

@@ -12,7 +12,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
-import { showWidthAdaptiveDialog } from '../../../../core/utils/dialog_utils';
 import { Logger } from '../../../../core/utils/logger';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
@@ -31,7 +30,6 @@ import { DiaryReportSelection } from '../../../../services/diary_analytics/diary
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
-import { AppModalChrome } from '../../../widgets/common/app_modal_chrome';
 import { AppSegmentedControl } from '../../../widgets/common/app_segmented_control';
 import { EmptyState } from '../../../widgets/common/empty_state';
 import { PrimaryButton } from '../../../widgets/common/primary_button';
@@ -41,7 +39,8 @@ import type { EarlierHistoryRecorder, TimelineSensorReadings } from '../../../wi
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from '../../../widgets/diary_analytics/diary_nutrition_summary_card';
 import { DiaryFilterSection, DiaryTimeFilterChips } from '../../../widgets/diary_filter_section';
-import { insulinRecordDeleteSummary } from '../../diary_record_detail/insulin_record_delete_summary';
+import { deleteQuestionUnits, insulinRecordDeleteSummary } from '../../diary_record_detail/insulin_record_delete_summary';
+import { confirmRecordDelete } from '../../diary_record_detail/record_delete_dialog';
 import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_diary_record_editor';
 import {
   aliasedRecordIds,
@@ -63,7 +62,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
   updateRecordFull(record: InsulinRecord): Promise<void>;
-  deleteRecord(recordId: string): Promise<void>;
+  /** `withInjections` deletes the injections the record counts too; without it they stay. */
+  deleteRecord(recordId: string, options?: { withInjections?: boolean }): Promise<void>;
   /** The records the glucose timeline plots; absent: the records already held. */
   loadGlucoseChartRecords?(): Promise<readonly InsulinRecord[]>;
 }
@@ -244,31 +244,15 @@ export function InsulinDiaryTab({
   };
 
   const deleteRecord = async (record: InsulinRecord): Promise<boolean> => {
-    const summary = insulinRecordDeleteSummary(record, strings);
-    const confirmed = await showWidthAdaptiveDialog<boolean>(
-      (close) => (
-        <Box sx={{ p: '20px', borderRadius: '20px' }} data-testid="diary-delete-dialog">
-          <Box sx={{ fontSize: 32, textAlign: 'center' }} aria-hidden>
-            🗑
-          </Box>
-          <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', m: 0, mt: 1 }}>
-            {strings.diaryInsDeleteTitle}
-          </Box>
-          <Box sx={{ fontSize: 14, mt: 1, textAlign: 'center' }}>{strings.diaryInsDeleteMessage(summary)}</Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 2, '& > *': { flex: 1 } }}>
-            {AppModalChrome.confirmActions(strings.diaryInsDelete, () => close(false), () => close(true), {
-              cancelLabel: strings.authCancel,
-              tone: 'danger',
-              inRow: true,
-            })}
-          </Box>
-        </Box>
-      ),
-      { barrierColor: 'rgba(0, 0, 0, 0.85)' },
+    const injected = history.recordedDoseFor(record.id);
+    const choice = await confirmRecordDelete(
+      strings,
+      insulinRecordDeleteSummary(record, strings),
+      injected === null ? null : deleteQuestionUnits(injected, strings),
     );
-    if (confirmed !== true || !mounted.current) return false;
+    if (choice == null || !mounted.current) return false;
     try {
-      await history.deleteRecord(record.id);
+      await history.deleteRecord(record.id, { withInjections: choice === 'recordAndInjections' });
       if (!mounted.current) return false;
       AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });
       return true;
