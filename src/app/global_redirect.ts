@@ -156,6 +156,11 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         info('Авторизован: уход с activation-choice на главную');
         return '/';
       }
+      if (location === '/verify-email') {
+        // A verification link shows its result first; the screen's own button leads on from there.
+        info('Авторизован: открыта ссылка подтверждения e-mail -> без редиректа');
+        return null;
+      }
       if (entryScreens.has(location)) {
         if (!setupCompleted) return '/post-auth-data-restore';
         if (location === '/startup') {
