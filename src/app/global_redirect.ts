@@ -1,3 +1,4 @@
+import { rememberGuestGatedLocation } from '../core/navigation/auth_navigation';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 
@@ -197,6 +198,8 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
     }
     if (openToGuest.has(location) || location.startsWith('/legal/') || guestShellPathAllowed(location)) return null;
     info(`guest blocked ${location} -> login`);
+    // The sign-in returns the guest to the screen they were turned away from.
+    rememberGuestGatedLocation(location);
     return '/login?from=guest';
   }
 }
