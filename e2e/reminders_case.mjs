@@ -1,6 +1,7 @@
 // The reminders screens at phone size over the encrypted store: one saved dose's glucose check on
 // the dose tab, today's next meal of the default week on the meal tab, the extra reminder sheet
-// and the new reminder listed after it closes, and the reliability checklist with notifications allowed.
+// and the new reminder listed after it closes, and the reliability checklist with notifications allowed,
+// reporting what holds in a browser.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,10 @@ export const remindersCase = {
     await card.waitFor({ timeout: 60_000 });
     assert.match(await card.innerText(), /Контроль сахара/);
     await page.getByText(/^1 активных$/).waitFor();
+    assert.equal(
+      await page.getByTestId('reminders-browser-note').innerText(),
+      'В браузере напоминания и будильники приходят, только пока открыто окно приложения.',
+    );
     await page.screenshot({ path: `${artifacts}reminders-1-dose-tab.png`, fullPage: true });
 
     await page.getByRole('tab', { name: '🍽 Питание' }).click();
@@ -64,7 +69,19 @@ export const remindersCase = {
     await notifications.getByText('Разрешены').waitFor({ timeout: 15_000 });
     await notifications.getByText('Включено').waitFor();
     assert.equal(await notifications.getByRole('button').count(), 0);
-    await page.getByTestId('reliability_battery').getByText('Velkaro не ограничивается').waitFor();
+    // A browser delivers only while a window is open: the page reports that, not a phone's exact alarms or battery.
+    await page.getByText('В браузере напоминания и будильники приходят, только пока открыто окно приложения.').waitFor();
+    await page
+      .getByTestId('reliability_installed')
+      .getByText('Не установлено — установите приложение из меню браузера, чтобы его окно было под рукой')
+      .waitFor();
+    await page
+      .getByTestId('reliability_window')
+      .getByText('Не закрывайте окно приложения: когда оно закрыто, напоминания и будильники не приходят.')
+      .waitFor();
+    assert.equal(await page.getByTestId('reliability_exact').count(), 0);
+    assert.equal(await page.getByTestId('reliability_battery').count(), 0);
+    assert.equal(await page.getByText(/даже когда приложение закрыто/).count(), 0);
     await page.screenshot({ path: `${artifacts}reminders-5-reliability.png`, fullPage: true });
   },
 };

@@ -1,3 +1,4 @@
+import { rememberGuestGatedLocation } from '../core/navigation/auth_navigation';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 
@@ -156,6 +157,11 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         info('Авторизован: уход с activation-choice на главную');
         return '/';
       }
+      if (location === '/verify-email') {
+        // A verification link shows its result first; the screen's own button leads on from there.
+        info('Авторизован: открыта ссылка подтверждения e-mail -> без редиректа');
+        return null;
+      }
       if (entryScreens.has(location)) {
         if (!setupCompleted) return '/post-auth-data-restore';
         if (location === '/startup') {
@@ -192,6 +198,8 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
     }
     if (openToGuest.has(location) || location.startsWith('/legal/') || guestShellPathAllowed(location)) return null;
     info(`guest blocked ${location} -> login`);
+    // The sign-in returns the guest to the screen they were turned away from.
+    rememberGuestGatedLocation(location);
     return '/login?from=guest';
   }
 }

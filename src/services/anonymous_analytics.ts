@@ -2,6 +2,7 @@ import { FormatException } from '../core/error';
 import { uuidV4 } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { currentPlatform } from '../core/platform/platform';
+import { logRefusedRedirect } from '../core/security/velkaro_http_client';
 import type { DeviceInfoService } from '../core/services/device_info_service';
 import { webDeviceInfoService } from '../core/services/device_info_service';
 import { Logger } from '../core/utils/logger';
@@ -462,7 +463,14 @@ export class AnonymousAnalytics {
   }
 
   private async _post(path: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<Response> {
-    const response = await this._fetch(`${this._baseUrl}${path}`, { method: 'POST', headers, body, signal: AbortSignal.timeout(timeoutMs) });
+    const response = await this._fetch(`${this._baseUrl}${path}`, {
+      method: 'POST',
+      headers,
+      body,
+      signal: AbortSignal.timeout(timeoutMs),
+      redirect: 'manual',
+    });
+    logRefusedRedirect('POST', this._baseUrl, response.status, response.type);
     // The body is not read, but the connection is freed.
     await response.arrayBuffer().catch(() => undefined);
     return response;

@@ -142,3 +142,18 @@ describe('successful sign-in', () => {
 async function authDeviceId(stores: Awaited<ReturnType<typeof authStores>>): Promise<string> {
   return stores.prefs.getString('device_id_persistent')!;
 }
+
+describe('account log lines', () => {
+  it.each(['login', 'register'] as const)('%s logs no e-mail address, also when the session loads again', async (operation) => {
+    const logs = captureAllLogs();
+    server.handle(accountServer());
+    const stores = await authStores();
+    const { auth } = authServiceOver(server, stores);
+    await auth.storedAuthLoaded;
+    expect((await auth[operation](credentials)).isSuccess).toBe(true);
+    const again = authServiceOver(server, stores).auth;
+    await again.storedAuthLoaded;
+    expect(again.isAuthenticated).toBe(true);
+    expect(logs.filter((line) => line.includes(credentials.email))).toEqual([]);
+  });
+});

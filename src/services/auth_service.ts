@@ -320,7 +320,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
           return AuthResult.failure(message, { errorCode: optionalText(body['error']) });
         }
         const tokens = await this._storeSignIn(generation, body);
-        Logger.i(tag, `Вход успешен: ${this._currentUser?.email ?? ''}`);
+        Logger.i(tag, `Вход успешен: пользователь ${this._currentUser?.id ?? ''}`);
         await this._logoutOthersAfterLogin();
         return AuthResult.success({ user: this._currentUser, ...tokens });
       } catch (error) {
@@ -347,7 +347,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
             return requestFailure(response.status, body, message);
           }
           const tokens = await this._storeSignIn(generation, body);
-          Logger.i(tag, `Регистрация успешна: ${this._currentUser?.email ?? ''}`);
+          Logger.i(tag, `Регистрация успешна: пользователь ${this._currentUser?.id ?? ''}`);
           await this._sendInstallDataAfterRegistration();
           return AuthResult.success({ user: this._currentUser, ...tokens });
         } catch (error) {
@@ -593,7 +593,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   async requestDeviceTransfer({ email, language, password }: { email: string; language: string; password: string }): Promise<AuthResult> {
     try {
       const device = await this._deviceFields();
-      Logger.d(tag, `Запрос переноса устройства: ${email}`);
+      Logger.d(tag, 'Запрос переноса устройства');
       const response = await this._send('POST', '/user-auth/request-device-transfer', {
         email,
         password,
@@ -623,7 +623,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const generation = this._authGeneration;
     try {
       const device = await this._deviceFields();
-      Logger.d(tag, `Подтверждение переноса: ${email}`);
+      Logger.d(tag, 'Подтверждение переноса');
       const response = await this._send('POST', '/user-auth/confirm-device-transfer', {
         email,
         otp: code,
@@ -636,7 +636,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       if (body === null) return requestFailure(status, null, 'Ошибка подтверждения переноса');
       if (status === 200 && body['success'] === true) {
         const tokens = await this._storeSignIn(generation, body);
-        Logger.i(tag, `Перенос подтверждён: ${this._currentUser?.email ?? ''}`);
+        Logger.i(tag, `Перенос подтверждён: пользователь ${this._currentUser?.id ?? ''}`);
         return AuthResult.success({ user: this._currentUser, ...tokens });
       }
       const message = optionalText(body['message']) ?? 'Неверный код подтверждения';
@@ -681,7 +681,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
         return AuthResult.failure(message, { errorCode: optionalText(body['error']) });
       }
       const tokens = await this._storeSignIn(generation, body);
-      Logger.i(tag, `Восстановление успешно: ${this._currentUser?.email ?? ''}`);
+      Logger.i(tag, `Восстановление успешно: пользователь ${this._currentUser?.id ?? ''}`);
       await this._logoutOthersAfterLogin();
       return AuthResult.success({ user: this._currentUser, ...tokens });
     } catch (error) {
@@ -1044,7 +1044,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       }
       if (this.isAuthenticated) await this._api.setAuthToken(sessionToken, { expiration: expiresAt });
       else await this._api.clearAuthToken();
-      Logger.i(tag, `Авторизация загружена: ${user.email ?? ''}`);
+      Logger.i(tag, `Авторизация загружена: пользователь ${user.id}`);
       this._emitUser(user);
       this._notify();
     } catch (error) {

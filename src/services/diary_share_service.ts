@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { AesGcmCodec } from '../core/security/aes_gcm_codec';
+import { logRefusedRedirect } from '../core/security/velkaro_http_client';
 import { base64UrlEncode, randomBytes } from '../core/platform/crypto';
 import { Logger } from '../core/utils/logger';
 import { drinkTypeIds, type HydrationRecord } from '../domain/models/hydration_record';
@@ -134,7 +135,9 @@ export class DiaryShareService {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ payload: { e2e: true, alg: 'aes-256-gcm', ciphertext: envelope }, ttlHours: request.ttlHours }),
         signal: AbortSignal.timeout(createTimeoutMs),
+        redirect: 'manual',
       });
+      logRefusedRedirect('POST', this._apiBase(), response.status, response.type);
       if (response.status !== 201) {
         Logger.w(tag, `Create share failed: ${response.status}`);
         return null;
@@ -172,7 +175,9 @@ export class DiaryShareService {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ revokeSecret }),
         signal: AbortSignal.timeout(revokeTimeoutMs),
+        redirect: 'manual',
       });
+      logRefusedRedirect('DELETE', this._apiBase(), response.status, response.type);
       return response.status === 204;
     } catch (error) {
       Logger.w(tag, `Revoke share failed: ${error instanceof Error ? error.name : typeof error}`);

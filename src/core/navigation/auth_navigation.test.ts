@@ -25,6 +25,8 @@ describe('navigateAfterSuccessfulAuth', () => {
     ['recovery, setup complete, could pop', contextWith(true, { canPop: true }), { allowPop: false }, 'go /'],
     ['no profile loaded yet', contextWith(null, { canPop: true }), {}, 'pop true'],
     ['no profile holder', contextWith(false, { noHolder: true }), {}, 'go /'],
+    ['a guest turned away from a screen returns to it', contextWith(true, { canPop: true }), { returnTo: '/history' }, 'go /history'],
+    ['a guest with setup incomplete goes to the restore offer first', contextWith(false), { returnTo: '/history' }, 'go /post-auth-data-restore'],
   ])('%s', (_name, context, options, call) => {
     navigateAfterSuccessfulAuth(context, options);
     expect(context.calls).toEqual([call]);

@@ -23,12 +23,33 @@ export function resolveIncompleteSetupGateLocation({ offerDataRestore = true }: 
   return offerDataRestore ? '/post-auth-data-restore' : '/initial-setup';
 }
 
+/** The route a guest was turned away from to sign in; the sign-in returns there. */
+let guestGatedLocation: string | null = null;
+
+/** Kept by the router's redirect when it sends a guest from `location` to the sign-in. */
+export function rememberGuestGatedLocation(location: string): void {
+  guestGatedLocation = location;
+}
+
+/** The route the guest was turned away from, once: a later sign-in starts afresh. */
+export function takeGuestGatedLocation(): string | null {
+  const location = guestGatedLocation;
+  guestGatedLocation = null;
+  return location;
+}
+
 export function navigateAfterSuccessfulAuth(
   context: AuthNavigationContext,
-  { allowPop = true, offerDataRestore = true }: { allowPop?: boolean; offerDataRestore?: boolean } = {},
+  {
+    allowPop = true,
+    offerDataRestore = true,
+    returnTo = null,
+  }: { allowPop?: boolean; offerDataRestore?: boolean; /** The screen the sign-in was started for. */ returnTo?: string | null } = {},
 ): void {
   if (!_isInitialSetupCompleted(context)) {
     context.go(resolveIncompleteSetupGateLocation({ offerDataRestore }));
+  } else if (returnTo !== null) {
+    context.go(returnTo);
   } else if (allowPop && context.canPop()) {
     context.pop(true);
   } else {

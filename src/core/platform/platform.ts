@@ -29,6 +29,11 @@ export function installPlatform(platform: Platform): void {
   installed = platform;
 }
 
+/** Whether the app runs in a browser, where reminders and alarms arrive only while a window is open. */
+export function runsInBrowser(): boolean {
+  return installed?.name === 'web';
+}
+
 export function currentPlatform(): Platform {
   if (!installed) throw new StateError('No platform is installed');
   return installed;

@@ -16,7 +16,10 @@ export interface HttpRequest {
   /** The request is aborted and fails with a `TimeoutException` once this passes. */
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
-  /** "manual": a redirect answer is returned as it is, never followed. */
+  /**
+   * "manual" when absent: a redirect answer is returned as it is, never followed, so credentials and
+   * sealed copies never travel on to another origin.
+   */
   readonly redirect?: RequestRedirect;
 }
 
@@ -79,6 +82,18 @@ function sendsBody(method: string): boolean {
   return method === 'POST' || method === 'PUT' || method === 'PATCH' || method === 'DELETE';
 }
 
+/** True for a redirect answer; a browser shows a redirect it was told not to follow as an opaque status 0. */
+export function isRedirectAnswer(status: number, type?: ResponseType): boolean {
+  return type === 'opaqueredirect' || (status >= 300 && status < 400);
+}
+
+/** A redirect is never followed: the caller's status check takes it as a failed answer, logged here with its status. */
+export function logRefusedRedirect(method: string, url: string, status: number, type?: ResponseType): void {
+  if (!isRedirectAnswer(status, type)) return;
+  // The path is left out: a share token or a request id may stand in it.
+  Logger.w(tag, `Переадресация не выполнена: ${method} ${new URL(url).origin} → HTTP ${status}`);
+}
+
 /** The platform's own client: the browser (or Node) fetch with its certificate checks. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly _fetch: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
@@ -93,12 +108,13 @@ export class FetchHttpClient implements HttpClient {
           headers: request.headers,
           body: sendsBody(method) ? request.body : undefined,
           signal,
-          ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
+          redirect: request.redirect ?? 'manual',
         });
       } catch (error) {
         if (error instanceof TypeError) throw new SocketException(error.message);
         throw error;
       }
+      logRefusedRedirect(method, request.url, response.status, response.type);
       const body = await response.text();
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -174,7 +190,10 @@ export class PinnedNodeHttpClient implements HttpClient {
       const method = request.method.toUpperCase();
       const pins = this._pins;
       return await new Promise<HttpResponse>((resolve, reject) => {
-        const common = { method, host: url.hostname, port, path: `${url.pathname}${url.search}`, headers: request.headers, signal, agent: false as const };
+        const body = sendsBody(method) ? request.body : undefined;
+        // Node frames a DELETE body only with a length: without one the server reads the body as the next request.
+        const headers = body === undefined ? request.headers : { ...request.headers, 'Content-Length': String(Buffer.byteLength(body)) };
+        const common = { method, host: url.hostname, port, path: `${url.pathname}${url.search}`, headers, signal, agent: false as const };
         const onResponse = (response: IncomingMessage): void => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -184,6 +203,7 @@ export class PinnedNodeHttpClient implements HttpClient {
             for (const [name, value] of Object.entries(response.headers)) {
               if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
             }
+            logRefusedRedirect(method, request.url, response.statusCode ?? 0);
             resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers });
           });
         };
@@ -210,7 +230,7 @@ export class PinnedNodeHttpClient implements HttpClient {
           if (error.code !== undefined && socketErrorCodes.has(error.code)) reject(new SocketException(error.message));
           else reject(error);
         });
-        if (sendsBody(method) && request.body !== undefined) outgoing.write(request.body);
+        if (body !== undefined) outgoing.write(body);
         outgoing.end();
       });
     });

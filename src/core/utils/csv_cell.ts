@@ -1,11 +1,13 @@
 // A plain number never gets the guard: -5 and -0,5 are data, not formulas.
 const numberPattern = /^-?\d+([.,]\d+)?$/;
-const formulaStarts = ['=', '+', '-', '@'];
+// Full-width forms too: spreadsheets of East Asian locales read "＝" as "=".
+const formulaStarts = ['=', '+', '-', '@', '＝', '＋', '－', '＠'];
 const controlStarts = ['\t', '\r'];
 
 /**
  * Whether a spreadsheet could run the text as a formula. Spreadsheets skip leading blanks before
- * "=", so " =cmd" counts as a formula as much as "=cmd"; a plain number never does.
+ * "=", so " =cmd" counts as a formula as much as "=cmd"; a plain number never does, nor does a
+ * single character, which holds no formula to run.
  */
 function needsFormulaGuard(text: string): boolean {
   if (text.length < 2) return false;

@@ -72,3 +72,31 @@ describe('LogRedactor.redact', () => {
     expect(LogRedactor.redact(text)).toBe('x [email] Bearer [redacted] password=[redacted]');
   });
 });
+
+describe('LogRedactor.redact, the less common forms', () => {
+  const header = (json: string) => Buffer.from(json).toString('base64url');
+  it.each([
+    { name: 'e-mail with a Cyrillic domain', input: 'login иван@почта.рф failed', output: 'login [email] failed' },
+    { name: 'e-mail with a Cyrillic local part', input: 'user пользователь@example.com', output: 'user [email]' },
+    { name: 'e-mail with a punycode domain', input: 'to a@xn--80a1acny.xn--p1ai.', output: 'to [email].' },
+    { name: 'URL-encoded e-mail', input: '/check?email=ivan.petrov%40mail.ru&x=1', output: '/check?email=[email]&x=1' },
+    { name: 'URL-encoded at sign in upper and lower case', input: 'a%40b.ru c%40d.org', output: '[email] [email]' },
+    { name: 'quoted local part', input: 'from "john doe"@example.com ok', output: 'from [email] ok' },
+    { name: 'Basic authorization', input: 'Authorization: Basic dXNlcjpwYXNzd29yZA==', output: 'Authorization: Basic [redacted]' },
+    { name: 'short Basic credentials', input: 'authorization=Basic YTpi', output: 'authorization=Basic [redacted]' },
+    { name: 'cookie header', input: 'Cookie: sid=abc123def; theme=dark', output: 'Cookie: [redacted]' },
+    { name: 'set-cookie header', input: 'Set-Cookie: session=9f8e7d6c5b; Path=/; HttpOnly', output: 'Set-Cookie: [redacted]' },
+    { name: 'session id pair', input: 'sessionId=abcdef123 restored', output: 'sessionId=[redacted] restored' },
+    { name: 'PHP session cookie', input: 'PHPSESSID=0123456789abcdef', output: 'PHPSESSID=[redacted]' },
+    { name: 'unsigned JWT with an empty signature', input: `t=${header('{"alg":"none"}')}.${header('{"sub":"1"}')}.`, output: 't=[jwt]' },
+    { name: 'JWT with short parts', input: `${header('{"alg":"HS256"}')}.e30.ab rest`, output: '[jwt] rest' },
+    { name: 'quoted password with a space', input: '{"password": "correct horse battery"}', output: '{"password": "[redacted]"}' },
+    { name: 'single-quoted password with a space', input: "password='my pass 1'", output: "password='[redacted]'" },
+    { name: 'password with a space after its key', input: 'password: my secret words', output: 'password: [redacted]' },
+    { name: 'a quoted token without a space keeps the usual rule', input: '"token":"abcdef123"', output: '"token":"[redacted]"' },
+    { name: 'a quoted Bearer value is redacted once', input: '"authorization": "Bearer abcdefgh1"', output: '"authorization": "Bearer [redacted]"' },
+    { name: 'session as a plain word stays', input: 'session restored after 3 attempts', output: 'session restored after 3 attempts' },
+  ])('$name', ({ input, output }) => {
+    expect(LogRedactor.redact(input)).toBe(output);
+  });
+});

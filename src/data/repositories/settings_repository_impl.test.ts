@@ -81,3 +81,23 @@ describe('updateSettings', () => {
     expect(log.e).toHaveBeenCalled();
   });
 });
+
+describe('one unreadable stored field', () => {
+  it.each([
+    { name: 'an overflowing coefficient', stored: '{"k1Morning":1e400,"disclaimerAccepted":true,"k1Day":9.5}', field: 'k1Morning' },
+    { name: 'a switch stored as text', stored: '{"notificationsEnabled":"yes","disclaimerAccepted":true,"k1Day":9.5}', field: 'notificationsEnabled' },
+    { name: 'an unreadable disclaimer time', stored: '{"disclaimerAcceptedAt":"soon","disclaimerAccepted":true,"k1Day":9.5}', field: 'disclaimerAcceptedAt' },
+  ])('$name takes its default, the others keep theirs, one log line', async ({ stored, field }) => {
+    const { repository, store, log } = await repositoryWith(stored);
+    const first = await repository.getSettings();
+    const second = await repository.getSettings();
+    for (const settings of [first, second]) {
+      expect([settings.disclaimerAccepted, settings.k1Day]).toEqual([true, 9.5]);
+      expect(settings.toJson()[field]).toEqual(Settings.defaults.toJson()[field]);
+    }
+    expect(log.e).toHaveBeenCalledTimes(1);
+    expect(String(log.e.mock.calls[0]?.[0])).toContain(field);
+    await repository.updateSettings(first);
+    expect(store.getString(settingsJsonKey)).toContain('"disclaimerAccepted":true');
+  });
+});

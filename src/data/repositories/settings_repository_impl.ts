@@ -11,6 +11,8 @@ export const settingsJsonKey = 'settings_json';
 export type SettingsDiagnosticLog = Pick<DiagnosticLogger, 'd' | 'e'>;
 
 export class SettingsRepositoryImpl implements SettingsRepository {
+  private _unreadableLogged = false;
+
   constructor(
     private readonly _preferences: PreferencesDataSource,
     private readonly _log: SettingsDiagnosticLog,
@@ -28,7 +30,12 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
         throw new TypeError('Stored settings are not a JSON object');
       }
-      const settings = Settings.fromJson(decoded as Record<string, unknown>);
+      const { settings, unreadable } = Settings.fromStoredJson(decoded as Record<string, unknown>);
+      if (unreadable.length > 0 && !this._unreadableLogged) {
+        // Once per start: every read meets the same stored text until the next save replaces it.
+        this._unreadableLogged = true;
+        this._log.e(`Stored settings fields unreadable, their defaults used: ${unreadable.join(', ')}`);
+      }
       this._log.d('Settings loaded');
       return settings;
     } catch (error) {

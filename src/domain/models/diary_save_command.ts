@@ -6,6 +6,12 @@ import { CalculationFoodLink, DiaryCalculationMetadata } from './diary_entity_st
 import type { JsonObject } from './diary_json';
 import { hasOnlyKeys, isJsonInteger, isJsonObject, isNonEmptyText } from './diary_json';
 import { FoodDiaryEntry } from './food_diary_entry';
+import {
+  foodEntryBoundedFields,
+  insulinRecordBoundedFields,
+  medicalFactBoundedFields,
+  requireStoredBounds,
+} from './stored_value_bounds';
 import { InsulinRecord } from './insulin_record';
 import type { DiaryEntityKind, MedicalDiaryFactKind } from './medical_diary_fact';
 import { DiaryEntityKindX, MedicalDiaryFact, medicalDiaryFactKinds } from './medical_diary_fact';
@@ -315,6 +321,7 @@ export class DiaryMutation {
       if (entry.id !== target.id || entry.profileId !== target.profileId) {
         throw new FormatException('Food identity conflicts with command');
       }
+      requireStoredBounds('food_diary_entries', entry.id, foodEntryBoundedFields(entry));
     }
     const medical = optionalObjectValue(payload, 'medical');
     if (medical !== null) {
@@ -322,6 +329,7 @@ export class DiaryMutation {
       if (fact.id !== target.id || fact.profileId !== target.profileId) {
         throw new FormatException('Medical identity conflicts with command');
       }
+      requireStoredBounds('medical_diary_facts', fact.id, medicalFactBoundedFields(fact));
     }
     const calculation = optionalObjectValue(payload, 'calculation');
     if (calculation !== null) {
@@ -329,6 +337,7 @@ export class DiaryMutation {
       if (record.id !== target.id || record.profileId !== target.profileId || record.actualDose !== null) {
         throw new FormatException('Calculation cannot duplicate an administration');
       }
+      requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
       CalculationFoodLink.fromJson(requireObject(payload['foodLink'], 'foodLink'));
     }
     if (Object.hasOwn(payload, 'confirmedFacts') && (payload['metadata'] === null || payload['metadata'] === undefined)) {

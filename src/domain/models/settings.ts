@@ -154,6 +154,25 @@ export class Settings extends ModelOf<SettingsFields>() {
     return new Settings(fields as Partial<SettingsFields>);
   }
 
+  /**
+   * Forgiving reader of the stored settings: each field is read on its own by the strict reader, so
+   * one unreadable field (a number that overflowed, a text where a switch belongs) takes its default
+   * and the others keep their stored values. The names of the unreadable fields come back with it.
+   */
+  static fromStoredJson(json: Readonly<Record<string, unknown>>): { readonly settings: Settings; readonly unreadable: readonly string[] } {
+    const fields: Record<string, unknown> = {};
+    const unreadable: string[] = [];
+    for (const key of Object.keys(Settings.defaults.toJson())) {
+      if (!Object.hasOwn(json, key)) continue;
+      try {
+        fields[key] = Settings.fromJson({ [key]: json[key] })[key as keyof SettingsFields];
+      } catch {
+        unreadable.push(key);
+      }
+    }
+    return { settings: new Settings(fields as Partial<SettingsFields>), unreadable };
+  }
+
   /** All 25 keys, always, in field order; reals in their real form (12.0). */
   toJson(): SettingsJson {
     return {

@@ -1,3 +1,4 @@
+import { isWithinStoredBounds } from '../models/stored_value_bounds';
 /** Units a menu line may give its quantity in. */
 export type MenuUnit =
   | 'gram'
@@ -172,6 +173,22 @@ function defaultUnit(quantity: Quantity): MenuUnit {
   return quantity.value >= 20 ? 'gram' : 'piece';
 }
 
+/** Grams (or millilitres) one menu quantity stands for at most, before the unit grams are known. */
+const unitScale: Partial<Record<MenuUnit, number>> = { kilogram: 1000, liter: 1000 };
+
+/** A quantity a diary could hold: finite, not negative and within the food bound once scaled to grams. */
+function isStorableQuantity(value: number, unit: MenuUnit): boolean {
+  return isWithinStoredBounds('foodGrams', value * (unitScale[unit] ?? 1));
+}
+
+/**
+ * A minus or plus written straight before the number ("Суп -200 г", "−200"): the number is signed, not
+ * separated from the name, and a signed amount is no amount the diary takes.
+ */
+function isSigned(lower: string, quantityStart: number): boolean {
+  return /(?:^|\s)[-−+]$/u.test(lower.slice(0, quantityStart));
+}
+
 function cleanName(text: string): string {
   return text
     .trim()
@@ -235,20 +252,26 @@ function parseLine(segment: string, lineIndex: number): ParsedMenuLine | null {
   let unit: MenuUnit | null = null;
   let isRange = false;
   if (trailingMatch !== null && trailingMatch.index > 0) {
-    const parsed = parseQuantity(trailingMatch[1]!);
-    if (parsed !== null) {
+    const signed = isSigned(lower, trailingMatch.index + trailingMatch[0].indexOf(trailingMatch[1]!));
+    const parsed = signed ? null : parseQuantity(trailingMatch[1]!);
+    const parsedUnit = parsed === null ? null : (unitOf(trailingMatch[2]) ?? defaultUnit(parsed));
+    // A refused amount leaves the line whole, so the user sees what was written and enters the amount.
+    if (parsed !== null && parsedUnit !== null && isStorableQuantity(parsed.value, parsedUnit)) {
       working = working.slice(0, trailingMatch.index);
       quantity = parsed.value;
       isRange = parsed.isRange;
-      unit = unitOf(trailingMatch[2]) ?? defaultUnit(parsed);
+      unit = parsedUnit;
     }
   } else if (multiplierMatch !== null && multiplierMatch.index > 0) {
-    working = working.slice(0, multiplierMatch.index);
-    quantity = Number.parseInt(multiplierMatch[1]!, 10);
-    unit = 'piece';
+    const count = Number.parseInt(multiplierMatch[1]!, 10);
+    if (isStorableQuantity(count, 'piece')) {
+      working = working.slice(0, multiplierMatch.index);
+      quantity = count;
+      unit = 'piece';
+    }
   } else if (leadingMatch !== null) {
     const parsed = parseQuantity(leadingMatch[1]!);
-    if (parsed !== null) {
+    if (parsed !== null && isStorableQuantity(parsed.value, unitOf(leadingMatch[2]) ?? defaultUnit(parsed))) {
       working = working.slice(working.length - leadingMatch[3]!.length);
       quantity = parsed.value;
       isRange = parsed.isRange;

@@ -362,3 +362,18 @@ describe('evaluation failures and decisions', () => {
     expect(world.audits.map((audit) => audit.action)).toEqual(['ai_draft_rejected']);
   });
 });
+
+describe('record drafts dated before the diary could hold them', () => {
+  it.each([
+    { name: 'a record of 1970 without a date of birth', at: DateTime.localOf(1970, 1, 1, 8), birth: null, message: aiDraftMessages.beforeDiary },
+    { name: 'the last day of 1999', at: DateTime.localOf(1999, 12, 31, 23, 59), birth: null, message: aiDraftMessages.beforeDiary },
+    { name: 'the first day of 2000', at: DateTime.localOf(2000, 1, 1, 0, 0), birth: null, message: null },
+    { name: 'the day before birth', at: DateTime.localOf(2009, 5, 31, 12), birth: DateTime.localOf(2009, 6, 1), message: aiDraftMessages.beforeBirth },
+    { name: 'the day of birth', at: DateTime.localOf(2009, 6, 1, 12), birth: DateTime.localOf(2009, 6, 1), message: null },
+    { name: 'a 1995 record of someone born in 1980', at: DateTime.localOf(1995, 6, 1, 12), birth: DateTime.localOf(1980, 1, 1), message: null },
+  ])('$name', async ({ at, birth, message }) => {
+    const world = new DraftWorld(makeProfile({ dateOfBirth: birth }));
+    const check = await world.useCase().check(makeLinkDraft(makeRecordDraft({ timestamp: at })));
+    expect({ state: check.state, message: check.message }).toEqual(message === null ? { state: 'ready', message: null } : { state: 'blocked', message });
+  });
+});

@@ -86,6 +86,8 @@ export const aiDraftMessages = {
   unreadable: 'Не удалось прочитать предложение. Его можно только отклонить.',
   noProfile: 'Профиль не заполнен — применить предложение нельзя.',
   future: 'Время записи в будущем — применить нельзя.',
+  beforeBirth: 'Дата записи раньше даты рождения — применить нельзя.',
+  beforeDiary: 'Дата записи раньше 2000 года — применить нельзя.',
   unknownType: 'Неизвестный тип измерения — применить нельзя.',
   neighboursUnreadable: 'Не удалось проверить дневник на повторы. Попробуйте позже.',
   snapshotMetaMissing:
@@ -103,6 +105,19 @@ export const aiDraftMessages = {
   revertFailed:
     'Изменение могло сохраниться, но записать его в историю не удалось. Проверьте значение в настройках профиля и при необходимости задайте прежнее вручную.',
 } as const;
+
+/** The first local day a diary record may fall on: no one records before birth, and the diary keeps nothing before 2000. */
+const diaryEpoch = { year: 2000, month: 1, day: 1 };
+
+const dayKey = (date: { readonly year: number; readonly month: number; readonly day: number }): number =>
+  date.year * 10_000 + date.month * 100 + date.day;
+
+/** The refusal of a record dated before the date of birth, or before 2000-01-01 when it is unknown; null when it may stand. */
+export function recordPrecedesDiary(at: DateTime, dateOfBirth: DateTime | null): string | null {
+  const local = at.toLocal();
+  if (dateOfBirth !== null) return dayKey(local) < dayKey(dateOfBirth) ? aiDraftMessages.beforeBirth : null;
+  return dayKey(local) < dayKey(diaryEpoch) ? aiDraftMessages.beforeDiary : null;
+}
 
 const futureLimitMs = 600_000;
 const neighbourWindowMs = 86_400_000;
@@ -292,13 +307,15 @@ export class ApplyAiDraftUseCase {
     if (profile === null) return new AiDraftCheck({ state: 'blocked', message: aiDraftMessages.noProfile });
     return content.kind === 'coefficient_change'
       ? this._evaluateCoefficient(draft, content, profile)
-      : this._evaluateRecord(draft, content);
+      : this._evaluateRecord(draft, content, profile);
   }
 
-  async _evaluateRecord(draft: AiLinkDraft, content: AiDiaryRecordDraft): Promise<AiDraftCheck> {
+  async _evaluateRecord(draft: AiLinkDraft, content: AiDiaryRecordDraft, profile: Profile): Promise<AiDraftCheck> {
     const blocked = (message: string) => new AiDraftCheck({ state: 'blocked', message });
     const at = content.timestamp;
     if (at.ms > this._clock().ms + futureLimitMs) return blocked(aiDraftMessages.future);
+    const tooEarly = recordPrecedesDiary(at, profile.dateOfBirth);
+    if (tooEarly !== null) return blocked(tooEarly);
     if (!measurementTypeIds.has(content.measurementTypeId)) return blocked(aiDraftMessages.unknownType);
     for (const range of recordRanges) {
       const value = range.value(content);

@@ -69,6 +69,13 @@ export interface ReminderTexts {
   readonly englishRemindersReminderExample: string;
   readonly englishRemindersLaterTodayOnly: string;
   readonly englishRemindersReliabilityIntro: string;
+  readonly englishRemindersBrowserIntro: string;
+  readonly englishRemindersAppInstalled: string;
+  readonly englishRemindersAppInstalledYes: string;
+  readonly englishRemindersAppInstalledNo: string;
+  readonly englishRemindersKeepWindowOpen: string;
+  readonly englishRemindersKeepWindowOpenText: string;
+  readonly englishRemindersAlarmOnlyWhileOpen: string;
   readonly englishRemindersNotificationPermission: string;
   readonly englishRemindersNotificationPermissionAllowed: string;
   readonly englishRemindersNotificationPermissionBlocked: string;
@@ -149,6 +156,13 @@ const ru: ReminderTexts = {
   englishRemindersReminderExample: 'Например: Перекус, Измерить сахар',
   englishRemindersLaterTodayOnly: 'Укажите время в будущем (в пределах сегодняшнего дня)',
   englishRemindersReliabilityIntro: 'Чтобы напоминания о дозах, замерах и лекарствах приходили вовремя, даже когда приложение закрыто.',
+  englishRemindersBrowserIntro: 'В браузере напоминания и будильники приходят, только пока открыто окно приложения.',
+  englishRemindersAppInstalled: 'Установка приложения',
+  englishRemindersAppInstalledYes: 'Приложение установлено',
+  englishRemindersAppInstalledNo: 'Не установлено — установите приложение из меню браузера, чтобы его окно было под рукой',
+  englishRemindersKeepWindowOpen: 'Окно приложения',
+  englishRemindersKeepWindowOpenText: 'Не закрывайте окно приложения: когда оно закрыто, напоминания и будильники не приходят.',
+  englishRemindersAlarmOnlyWhileOpen: 'В браузере будильник звонит, только пока приложение открыто.',
   englishRemindersNotificationPermission: 'Уведомления',
   englishRemindersNotificationPermissionAllowed: 'Разрешены',
   englishRemindersNotificationPermissionBlocked: 'Запрещены — напоминания не придут',
@@ -229,6 +243,13 @@ const en: ReminderTexts = {
   englishRemindersReminderExample: 'For example: snack, check glucose',
   englishRemindersLaterTodayOnly: 'Choose a time later today',
   englishRemindersReliabilityIntro: 'Help dose, glucose check, and medication reminders arrive on time, even when the app is closed.',
+  englishRemindersBrowserIntro: 'In a browser, reminders and alarms arrive only while a window of the app is open.',
+  englishRemindersAppInstalled: 'App installation',
+  englishRemindersAppInstalledYes: 'The app is installed',
+  englishRemindersAppInstalledNo: 'Not installed — install the app from the browser menu to keep its window at hand',
+  englishRemindersKeepWindowOpen: 'App window',
+  englishRemindersKeepWindowOpenText: 'Keep a window of the app open: while it is closed, reminders and alarms do not arrive.',
+  englishRemindersAlarmOnlyWhileOpen: 'In a browser, the alarm rings only while the app is open.',
   englishRemindersNotificationPermission: 'Notifications',
   englishRemindersNotificationPermissionAllowed: 'Allowed',
   englishRemindersNotificationPermissionBlocked: 'Notifications are blocked. Reminders cannot appear.',
@@ -309,6 +330,13 @@ const kk: ReminderTexts = {
   englishRemindersReminderExample: 'Мысалы: Жеңіл тамақ, Қантты өлшеу',
   englishRemindersLaterTodayOnly: 'Бүгінгі күннің кейінгі уақытын көрсетіңіз',
   englishRemindersReliabilityIntro: 'Доза, өлшеу және дәрі туралы еске салулар қолданба жабық болса да уақытында келуі үшін.',
+  englishRemindersBrowserIntro: 'Браузерде еске салулар мен оятқыштар қолданба терезесі ашық тұрғанда ғана келеді.',
+  englishRemindersAppInstalled: 'Қолданбаны орнату',
+  englishRemindersAppInstalledYes: 'Қолданба орнатылған',
+  englishRemindersAppInstalledNo: 'Орнатылмаған — терезесі әрдайым қолжетімді болуы үшін қолданбаны браузер мәзірінен орнатыңыз',
+  englishRemindersKeepWindowOpen: 'Қолданба терезесі',
+  englishRemindersKeepWindowOpenText: 'Қолданба терезесін жаппаңыз: ол жабық кезде еске салулар мен оятқыштар келмейді.',
+  englishRemindersAlarmOnlyWhileOpen: 'Браузерде оятқыш қолданба ашық тұрғанда ғана шырылдайды.',
   englishRemindersNotificationPermission: 'Хабарламалар',
   englishRemindersNotificationPermissionAllowed: 'Рұқсат етілген',
   englishRemindersNotificationPermissionBlocked: 'Тыйым салынған — еске салулар келмейді',
@@ -389,6 +417,13 @@ const uk: ReminderTexts = {
   englishRemindersReminderExample: 'Наприклад: Перекус, Виміряти цукор',
   englishRemindersLaterTodayOnly: 'Вкажіть час у майбутньому (у межах сьогоднішнього дня)',
   englishRemindersReliabilityIntro: 'Щоб нагадування про дози, вимірювання й ліки надходили вчасно, навіть коли застосунок закрито.',
+  englishRemindersBrowserIntro: 'У браузері нагадування й будильники надходять, лише поки відкрито вікно застосунку.',
+  englishRemindersAppInstalled: 'Встановлення застосунку',
+  englishRemindersAppInstalledYes: 'Застосунок встановлено',
+  englishRemindersAppInstalledNo: 'Не встановлено — встановіть застосунок з меню браузера, щоб його вікно було під рукою',
+  englishRemindersKeepWindowOpen: 'Вікно застосунку',
+  englishRemindersKeepWindowOpenText: 'Не закривайте вікно застосунку: коли його закрито, нагадування й будильники не надходять.',
+  englishRemindersAlarmOnlyWhileOpen: 'У браузері будильник дзвонить, лише поки застосунок відкрито.',
   englishRemindersNotificationPermission: 'Сповіщення',
   englishRemindersNotificationPermissionAllowed: 'Дозволено',
   englishRemindersNotificationPermissionBlocked: 'Заборонено — нагадування не надійдуть',
@@ -469,6 +504,13 @@ const uz: ReminderTexts = {
   englishRemindersReminderExample: 'Masalan: Yengil tamaddi, Qandni oʻlchash',
   englishRemindersLaterTodayOnly: 'Bugungi kunning keyingi vaqtini tanlang',
   englishRemindersReliabilityIntro: 'Doza, oʻlchov va dori eslatmalari ilova yopiq boʻlsa ham oʻz vaqtida kelishi uchun.',
+  englishRemindersBrowserIntro: 'Brauzerda eslatmalar va budilniklar faqat ilova oynasi ochiq turganda keladi.',
+  englishRemindersAppInstalled: 'Ilovani oʻrnatish',
+  englishRemindersAppInstalledYes: 'Ilova oʻrnatilgan',
+  englishRemindersAppInstalledNo: 'Oʻrnatilmagan — oynasi doim qoʻl ostida boʻlishi uchun ilovani brauzer menyusidan oʻrnating',
+  englishRemindersKeepWindowOpen: 'Ilova oynasi',
+  englishRemindersKeepWindowOpenText: 'Ilova oynasini yopmang: u yopiq boʻlsa, eslatmalar va budilniklar kelmaydi.',
+  englishRemindersAlarmOnlyWhileOpen: 'Brauzerda budilnik faqat ilova ochiq turganda jiringlaydi.',
   englishRemindersNotificationPermission: 'Bildirishnomalar',
   englishRemindersNotificationPermissionAllowed: 'Ruxsat berilgan',
   englishRemindersNotificationPermissionBlocked: 'Taqiqlangan — eslatmalar kelmaydi',

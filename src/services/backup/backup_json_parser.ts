@@ -34,6 +34,30 @@ function setMember(target: Record<string, unknown>, name: string, value: unknown
 }
 
 /**
+ * Refuses, in one pass and without recursion, a text that nests containers deeper than any backup
+ * may, before a recursive reader meets it and overflows the stack. It never refuses a text the
+ * strict reader accepts: that one refuses the same nesting with the same message.
+ */
+export function requireBackupNestingWithinLimit(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === backslash) i++;
+      else if (code === quote) inString = false;
+    } else if (code === quote) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      // The root container stands at depth 0.
+      if (++depth > maxDepth + 1) throw new FormatException('Backup nesting is too deep');
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+/**
  * The reader of backup texts, stricter than `JSON.parse`: duplicate names, nesting beyond 64
  * levels, numbers that a double does not hold exactly, whitespace other than JSON's and text
  * after the value are refused. It records the exact text of every number by its JSON Pointer,

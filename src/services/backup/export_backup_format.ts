@@ -69,6 +69,9 @@ function arrayOrEmpty(data: JsonObject, key: string): unknown[] {
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The backup document's static rules: its hash, checks, legacy rule, envelope and cloud passphrase. */
+/** The one key derivation of the password envelope; an envelope naming another is of a format this build does not read. */
+export const envelopeKdf = 'pbkdf2-sha256';
+
 export const ExportBackupFormat = {
   /**
    * Lowercase hex SHA-256 of the compact JSON of "data", members in their order, integers and
@@ -135,7 +138,7 @@ export const ExportBackupFormat = {
       version: payload['version'],
       encrypted: true,
       cipher: 'aes-256-gcm',
-      kdf: 'pbkdf2-sha256',
+      kdf: envelopeKdf,
       exportDate: payload['exportDate'],
       ciphertext: await AesGcmCodec.encryptWithPassword(compactBackupJson(payload), password),
     };

@@ -8,6 +8,7 @@ import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { DoseReminderPlanner } from '../notifications/dose_reminder_planner';
+import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { ExportBackupFormat } from './export_backup_format';
 import { BackupFileUnavailable, ImportAllDataUseCase, type BackupImportSource } from './import_all_data_usecase';
 import { ImportFailureReasonX, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from './import_result';
@@ -174,7 +175,13 @@ describe('ImportAllDataUseCase routing refusals', () => {
   const plain = () => documentText(newData());
   it.each<{ name: string; text: () => Promise<string> | string; password?: string; reason: string | null; message?: RegExp; version?: string }>([
     { name: 'an envelope with an empty password', text: () => envelopeText(newData()), password: '', reason: 'passwordRequired' },
-    { name: 'a version mismatch inside an envelope', text: () => envelopeText(newData(), { innerVersion: '1.0.0' }), password, reason: 'cannotDecrypt' },
+    {
+      name: 'a version mismatch inside an envelope',
+      text: () => envelopeText(newData(), { innerVersion: '1.0.0' }),
+      password,
+      reason: 'unsupportedVersion',
+      message: /^Неподдерживаемая версия файла \(1\.0\.0\)/,
+    },
     { name: 'a wrong password', text: () => envelopeText(newData()), password: 'wrong', reason: 'cannotDecrypt' },
     { name: 'a truncated ciphertext', text: () => envelopeText(newData(), { tamper: (c) => c.slice(0, c.length - 10) }), password, reason: 'cannotDecrypt' },
     { name: 'one changed ciphertext character', text: () => envelopeText(newData(), { tamper: changedCharacter }), password, reason: 'cannotDecrypt' },
@@ -407,5 +414,60 @@ describe('ImportAllDataUseCase, version 1.0.0', () => {
     } else {
       expect(contents).toEqual(oldContents);
     }
+  });
+});
+
+describe('a sealed copy is refused for the cause its content has', () => {
+  /** `inner` sealed with the password as it is, byte for byte, so that malformed content can be sealed too. */
+  const sealed = async (inner: string, kdf = 'pbkdf2-sha256') =>
+    encodeJson({
+      version: '2.0.0',
+      encrypted: true,
+      cipher: 'aes-256-gcm',
+      kdf,
+      exportDate: '2025-03-14T09:26:53.589',
+      ciphertext: await AesGcmCodec.encryptWithPassword(inner, password),
+    });
+  const plain = () => documentText(newData());
+  const nested = (levels: number) => plain().replace('"data":{', `"deep":${'['.repeat(levels)}${']'.repeat(levels)},"data":{`);
+  const manyRows = () => documentText(newData({ insulinRecords: Array.from({ length: 2000 }, () => asRead(insulinRecordRow({ id: 'new-r' }))) }));
+
+  it.each([
+    { name: 'a non-finite number', inner: () => plain().replace('"carbs":40', '"carbs":1e400'), message: 'Ошибка импорта: Backup numeric token is not representable' },
+    { name: 'a text where a number belongs', inner: () => plain().replace('"carbs":40', '"carbs":"40"'), message: /^Ошибка импорта: / },
+    { name: 'a date that does not exist', inner: () => plain().replace('"timestamp":"2024-01-03T12:00:00.000Z"', '"timestamp":"2024-02-30T12:00:00.000Z"'), message: /^Ошибка импорта: / },
+    { name: '10,000 nested levels', inner: () => nested(10_000), message: 'Неверный формат файла: Backup nesting is too deep' },
+    { name: 'one id on many rows', inner: manyRows, message: /^Ошибка импорта: / },
+    { name: 'a changed value', inner: () => plain().replace('"carbs":40', '"carbs":41'), message: 'Ошибка импорта: Backup integrity check failed' },
+  ])('$name reads as it would in a plain file', async ({ inner, message }) => {
+    const text = inner();
+    const fromPlain = await importer().useCase.importAllData(source(text));
+    const fromSealed = await importer().useCase.importAllData(source(await sealed(text)), password);
+    expect(fromSealed.isSuccess).toBe(false);
+    if (typeof message === 'string') expect(fromSealed.message).toBe(message);
+    else expect(fromSealed.message).toMatch(message);
+    expect(fromSealed.message).not.toBe('Неверный пароль или повреждённая зашифрованная копия.');
+    expect([fromSealed.message, fromSealed.reason]).toEqual([fromPlain.message, fromPlain.reason]);
+  });
+
+  it('only a failed decryption reads as a wrong password', async () => {
+    const result = await importer().useCase.importAllData(source(await sealed(plain())), 'wrong');
+    expect([result.message, result.reason]).toEqual(['Неверный пароль или повреждённая зашифрованная копия.', 'cannotDecrypt']);
+  });
+
+  it('an envelope of another key derivation is refused as unsupported', async () => {
+    const result = await importer().useCase.importAllData(source(await sealed(plain(), 'scrypt')), password);
+    expect([result.isSuccess, result.reason]).toEqual([false, 'unsupportedVersion']);
+    expect(result.message).toContain('scrypt');
+  });
+
+  it('a plain file nested 100,000 levels gives the structure reason', async () => {
+    const result = await importer().useCase.importAllData(source(nested(100_000)));
+    expect([result.message, result.reason]).toEqual(['Неверный формат файла: Backup nesting is too deep', 'invalidStructure']);
+  });
+
+  it('a sealed copy restores', async () => {
+    const result = await importer().useCase.importAllData(source(await sealed(plain())), password);
+    expect(result.isSuccess).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/error';
+import { requireBackupNestingWithinLimit } from './backup_json_parser';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
@@ -13,7 +14,7 @@ import type { NotificationTaskContext } from '../../platform/services/notificati
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
 import { FileSystemException, RestoreError } from './backup_errors';
-import { ExportBackupFormat } from './export_backup_format';
+import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
 import { _doseSplitFromJson } from './legacy_row_readers';
 import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
@@ -93,6 +94,26 @@ function isFileSystemError(error: unknown): boolean {
   return typeof code === 'string' && /^E[A-Z]+$/.test(code);
 }
 
+/** A document text read by the standard reader, after a nesting check that keeps it off a stack overflow. */
+function readDocumentText(text: string): unknown {
+  try {
+    requireBackupNestingWithinLimit(text);
+  } catch (error) {
+    Logger.e(tag, `Ошибка валидации: ${textOf(error)}`);
+    throw new ImportRefusal(ImportResult.failure(`Неверный формат файла: ${textOf(error)}`, { reason: 'invalidStructure' }));
+  }
+  return decodeJson(text);
+}
+
+function unsupportedVersionResult(version: unknown): ImportResult {
+  const shown = String(version);
+  Logger.e(tag, `Неподдерживаемая версия формата: ${shown} (нужна ${currentFormatVersion})`);
+  return ImportResult.failure(`Неподдерживаемая версия файла (${shown}). Нужна ${currentFormatVersion}. Обновите приложение или экспортируйте заново.`, {
+    reason: 'unsupportedVersion',
+    unsupportedVersion: shown,
+  });
+}
+
 /** A failure raised by the importer's own routing, carried to its result unchanged. */
 class ImportRefusal {
   constructor(readonly result: ImportResult) {}
@@ -119,7 +140,7 @@ export class ImportAllDataUseCase {
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
       const text = await source.readText();
-      const decoded = decodeJson(text);
+      const decoded = readDocumentText(text);
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         const problems = this._structureProblems(decoded);
@@ -171,12 +192,7 @@ export class ImportAllDataUseCase {
       return this._importV2(verified, context);
     }
     if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context);
-    const shown = String(version);
-    Logger.e(tag, `Неподдерживаемая версия формата: ${shown} (нужна ${currentFormatVersion})`);
-    return ImportResult.failure(`Неподдерживаемая версия файла (${shown}). Нужна ${currentFormatVersion}. Обновите приложение или экспортируйте заново.`, {
-      reason: 'unsupportedVersion',
-      unsupportedVersion: shown,
-    });
+    return unsupportedVersionResult(version);
   }
 
   /** The refusal of a document whose top level lacks required fields; null when it has them. */
@@ -189,19 +205,38 @@ export class ImportAllDataUseCase {
     return ImportResult.failure(`Неверный формат файла: ${joined}`, { reason: 'invalidStructure' });
   }
 
-  /** The decrypted document: verified when it is of the current version, else to be routed further. */
+  /**
+   * The decrypted document: verified when it is of the current version, else to be routed further.
+   * Only a failed decryption is refused as a wrong password; what the decrypted text holds is refused
+   * as the same text in a plain file would be, so the refusal names its cause.
+   */
   private async _openEnvelope(envelope: JsonObject, password: string): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
+    const kdf = envelope['kdf'];
+    if (kdf !== undefined && kdf !== envelopeKdf) {
+      Logger.e(tag, `Неподдерживаемый способ получения ключа копии: ${String(kdf)}`);
+      throw new ImportRefusal(ImportResult.failure(`Неподдерживаемый способ шифрования копии (${String(kdf)}). Обновите приложение.`, { reason: 'unsupportedVersion' }));
+    }
+    let text: string;
     try {
-      const text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password);
-      const inner = decodeJson(text);
-      if (!isJsonObject(inner) || inner['version'] !== envelope['version']) throw new FormatException('Inconsistent encrypted backup version');
-      if (inner['version'] === currentFormatVersion) return { verified: ExportBackupFormat.decodeAndPreflight(text) };
-      return { document: inner };
+      text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password);
     } catch (error) {
       Logger.e(tag, 'Не удалось расшифровать backup', error);
-      if (matchesAny(error, newerAppRefusals)) throw new ImportRefusal(this._preflightRefusal(error, 'unsupportedRestoreV2'));
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
+    let inner: unknown;
+    try {
+      inner = readDocumentText(text);
+    } catch (error) {
+      if (error instanceof ImportRefusal) throw error;
+      Logger.e(tag, 'Расшифрованная копия не читается', error);
+      throw new ImportRefusal(ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason: isFormatError(error) ? 'jsonObjectRequired' : null }));
+    }
+    if (!isJsonObject(inner)) throw new ImportRefusal(ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' }));
+    if (inner['version'] !== envelope['version']) throw new ImportRefusal(unsupportedVersionResult(inner['version']));
+    if (inner['version'] !== currentFormatVersion) return { document: inner };
+    const problems = this._structureProblems(inner);
+    if (problems !== null) throw new ImportRefusal(problems);
+    return { verified: this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
   }
 
   private _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason): VerifiedBackupDocument {

@@ -15,6 +15,7 @@ import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { jsonNumberValue } from '../../domain/utils/json_real';
+import { requireBackupValueBounds } from './backup_value_bounds';
 import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens } from './backup_typed_checks';
 
 function refuse(message: string): never {
@@ -351,6 +352,7 @@ function checkRetainedFields(typed: TypedSections): void {
  */
 export function validateV2(data: JsonObject, numberTokens: ReadonlyMap<string, string>): void {
   const read = readTyped(data);
+  requireBackupValueBounds(data, read);
   requireUniqueIdentities(read);
   requireOneProfile(read);
 

@@ -71,6 +71,18 @@ describe('BackgroundGlucosePolicyPublisher', () => {
     expect(env.calls).toEqual([]);
   });
 
+  it('without a background recorder still archives the LibreLinkUp history at start and on return, and stops it when switched off', async () => {
+    const env = publisherEnv({ profile: makeProfile({ isCgmAutoFillEnabled: true, cgmSourceType: 'libreLinkUp' }) });
+    env.storage.isSupported = false;
+    env.releaseToken();
+    await env.publisher.publishPolicy();
+    await env.publisher.syncCloudSource();
+    env.settings.profile = makeProfile({ isCgmAutoFillEnabled: false, cgmSourceType: 'libreLinkUp' });
+    await env.publisher.publishPolicy();
+    expect(env.calls).toEqual([`diary ${window.endMs} u1`, 'sync', 'sync', 'diary 0 null']);
+    expect(env.storage.configure).not.toHaveBeenCalled();
+  });
+
   it('forgets a policy whose configuration failed, so the next publication applies it again', async () => {
     const warn = vi.spyOn(Logger, 'w').mockImplementation(() => {});
     const env = publisherEnv();

@@ -94,18 +94,23 @@ export class BackgroundGlucosePolicyPublisher implements BackgroundGlucoseRecord
   /** Completes when this publication's application (if any) has run. */
   async publishPolicy(): Promise<void> {
     const { storage, settings, auth } = this._deps;
-    if (!storage.isSupported) return;
     await this._deps.authTokenReady();
     if (settings.isLoading) return;
     const policy = recordingPolicyFor({ profile: settings.profile, user: auth.currentUser, isGuestSession: auth.isGuestSession }, this._nowMs());
     if (samePolicy(this._published, policy)) return;
+    // Without a background recorder (a browser) only the LibreLinkUp archive applies: the server keeps
+    // that history, and the app downloads it while open. Nothing is configured until an owner appears.
+    const recorderless = !storage.isSupported;
+    if (recorderless && policy.libreLinkUpOwner === null && (this._published?.libreLinkUpOwner ?? null) === null) {
+      this._published = policy;
+      return;
+    }
     this._published = policy;
     await this._enqueue(() => this._apply(policy));
   }
 
   /** A LibreLinkUp download after the pending applications. */
   async syncCloudSource(): Promise<void> {
-    if (!this._deps.storage.isSupported) return;
     await this._enqueue(() => this._syncLibreLinkUp());
   }
 
@@ -118,7 +123,7 @@ export class BackgroundGlucosePolicyPublisher implements BackgroundGlucoseRecord
   private async _apply(policy: RecordingPolicy): Promise<void> {
     if (this._published !== policy || (this._deps.auth.currentUser?.id ?? null) !== policy.userId) return;
     const [recorder, diary] = await Promise.allSettled([
-      this._deps.storage.configure(policy.xdripEndMs, policy.xdripStartMs, policy.userId),
+      this._deps.storage.isSupported ? this._deps.storage.configure(policy.xdripEndMs, policy.xdripStartMs, policy.userId) : Promise.resolve(),
       this._deps.diarySync.configure(policy.libreLinkUpEndMs, { owner: policy.libreLinkUpOwner }),
     ]);
     const failure = recorder.status === 'rejected' ? recorder : diary.status === 'rejected' ? diary : null;

@@ -57,3 +57,33 @@ describe('Node driver kept statements', () => {
     }
   });
 });
+
+describe('Node driver, two connections of one process', () => {
+  const yieldTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('take turns: 40 interleaved saves are all stored within seconds', async () => {
+    const driver = new NodeSqlDriver(await useTempDir());
+    const path = driver.pathOf('saves.db');
+    const app = await driver.open(path, { key: 'k' });
+    await app.execute('CREATE TABLE saves (n INTEGER NOT NULL, via TEXT NOT NULL)');
+    const background = await driver.open(path, { key: 'k' });
+    const started = Date.now();
+    const results = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, n) => {
+        const db = n % 2 === 0 ? app : background;
+        if (n % 4 === 3) return db.insert('INSERT INTO saves VALUES (?, ?)', [n, 'single']);
+        return db.transaction(async (txn) => {
+          await txn.query('SELECT count(*) AS c FROM saves');
+          await yieldTurn();
+          await txn.insert('INSERT INTO saves VALUES (?, ?)', [n, 'txn']);
+        });
+      }),
+    );
+    expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    const rows = await background.query<{ n: number }>('SELECT n FROM saves ORDER BY n');
+    expect(rows.map((row) => row.n)).toEqual(Array.from({ length: 40 }, (_, n) => n));
+    await app.close();
+    await background.close();
+  });
+});

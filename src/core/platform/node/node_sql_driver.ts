@@ -22,6 +22,35 @@ const reusableStatementPattern = /^\s*(SELECT|INSERT|UPDATE|DELETE)\s/i;
 /** Far above the statements the app has; the limit only guards memory against generated SQL. */
 const preparedStatementsLimit = 500;
 
+/**
+ * How long a statement waits for another connection's transaction on the same file before it fails
+ * as SQLite's busy wait would. The wait is asynchronous: better-sqlite3's own busy timeout would
+ * block the one thread in which the other connection must finish its transaction.
+ */
+export const busyWaitLimitMs = 10_000;
+const longestBusyPauseMs = 20;
+
+const isBusy = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_BUSY';
+
+/** A script of one statement: a busy one had no effect and may run again; a longer script may have run halfway. */
+const isSingleStatement = (script: string): boolean => !script.trim().replace(/;\s*$/, '').includes(';');
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `work` again, after ever longer pauses, while another connection holds the file, up to the limit. */
+async function whenFileFree<T>(work: () => T): Promise<T> {
+  const deadline = Date.now() + busyWaitLimitMs;
+  for (let pauseMs = 1; ; pauseMs = Math.min(pauseMs * 2, longestBusyPauseMs)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() >= deadline) throw error;
+    }
+    await pause(pauseMs);
+  }
+}
+
 /** better-sqlite3 runs synchronously; this adapts it to the engine contract. */
 class NodeSqlEngine implements SqlEngineConnection {
   private readonly _prepared = new Map<string, Database.Statement>();
@@ -41,15 +70,18 @@ class NodeSqlEngine implements SqlEngineConnection {
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
     const statement = this._prepare(sql);
-    if (statement.reader) {
-      return { rows: statement.all(...args) as SqlRow[], lastInsertRowId: 0, changes: 0 };
-    }
-    const info = statement.run(...args);
-    return { rows: [], lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    return whenFileFree(() => {
+      if (statement.reader) {
+        return { rows: statement.all(...args) as SqlRow[], lastInsertRowId: 0, changes: 0 };
+      }
+      const info = statement.run(...args);
+      return { rows: [], lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    });
   }
 
   async exec(script: string): Promise<void> {
-    this._db.exec(script);
+    if (isSingleStatement(script)) await whenFileFree(() => this._db.exec(script));
+    else this._db.exec(script);
   }
 
   async close(): Promise<void> {
@@ -73,7 +105,8 @@ export class NodeSqlDriver extends SqlDriverBase {
 
   protected async _openEngine(filePath: string, readOnly: boolean): Promise<SqlEngineConnection> {
     if (!readOnly) await mkdir(path.dirname(filePath), { recursive: true });
-    return new NodeSqlEngine(new Database(filePath, { readonly: readOnly, fileMustExist: readOnly }));
+    // No synchronous busy timeout: the engine waits for the file without blocking the thread.
+    return new NodeSqlEngine(new Database(filePath, { readonly: readOnly, fileMustExist: readOnly, timeout: 0 }));
   }
 
   async exists(filePath: string): Promise<boolean> {

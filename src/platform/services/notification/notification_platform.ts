@@ -82,6 +82,20 @@ export interface NotificationReliabilityFacilities {
   requestExactAlarmsPermission(): Promise<boolean | null>;
   /** The app's page of the system settings. */
   openAppSettings(): Promise<void>;
+  /**
+   * Present only in a browser, where reminders arrive only while a window of the app is open:
+   * whether the app is installed (runs in its own window) rather than open in a browser tab.
+   */
+  readonly browserWindow?: { isInstalled(): Promise<boolean> };
+}
+
+/** An installed web app runs in a window of its own; a tab shows the browser's own frame. */
+function runsAsInstalledApp(): boolean {
+  const page = globalThis as { matchMedia?: (query: string) => { matches: boolean }; navigator?: { standalone?: boolean } };
+  if (page.navigator?.standalone === true) return true;
+  return ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'].some(
+    (mode) => page.matchMedia?.(`(display-mode: ${mode})`).matches === true,
+  );
 }
 
 /**
@@ -94,6 +108,7 @@ export const webNotificationReliabilityFacilities: NotificationReliabilityFacili
   requestIgnoreBatteryOptimization: async () => 'granted',
   requestExactAlarmsPermission: async () => null,
   openAppSettings: () => Promise.reject(new Error('a page cannot open the browser site settings')),
+  browserWindow: { isInstalled: async () => runsAsInstalledApp() },
 };
 
 /** The service's reliability checks; no operation fails: each ends in its safe value. */
@@ -103,6 +118,11 @@ export class NotificationPlatformX {
     private readonly _facilities: NotificationReliabilityFacilities,
     private readonly _initialize: () => Promise<void>,
   ) {}
+
+  /** The browser's facilities when the app runs in one; null on a phone. */
+  get browserWindow(): { isInstalled(): Promise<boolean> } | null {
+    return this._facilities.browserWindow ?? null;
+  }
 
   async checkAllPermissions(): Promise<NotificationPermissionsStatus> {
     let notifications = false;

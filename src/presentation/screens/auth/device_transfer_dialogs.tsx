@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
-import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
+import { showWidthAdaptiveDialog, useRefuseModalDismissal, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const barrier = 'rgba(0,0,0,0.85)';
@@ -46,36 +46,51 @@ export function showTransferPasswordDialog(strings: AppLocalizations): Promise<s
   return showWidthAdaptiveDialog<string>((close) => wrapAdaptiveAlertDialog(<PasswordDialog strings={strings} close={close} />), { barrierColor: barrier });
 }
 
-/** The confirmed transfer; only its button closes it, a tap outside does not. */
+/**
+ * The confirmed transfer. Only its button closes it: a tap outside, Escape and the browser's back
+ * are refused, so a one-time recovery token cannot vanish before the user has kept it.
+ */
+function TransferSuccessContent({
+  strings,
+  recoveryToken,
+  close,
+}: {
+  readonly strings: AppLocalizations;
+  readonly recoveryToken: string | null;
+  readonly close: () => void;
+}) {
+  useRefuseModalDismissal(true);
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <CheckCircleIcon sx={{ fontSize: 48, color: '#16A34A' }} />
+      <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+        {strings.authTransferActivatedTitle}
+      </Box>
+      <Box>{strings.authTransferActivatedBody}</Box>
+      <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(37,99,235,0.08)', textAlign: 'left', width: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
+          <InfoOutlinedIcon fontSize="small" />
+          {strings.authTransferRestoreTitle}
+        </Box>
+        <Box sx={{ mt: 0.5, fontSize: 14 }}>{strings.authTransferRestoreBody}</Box>
+      </Box>
+      {recoveryToken !== null && (
+        <Box data-testid="transfer-recovery-token" sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.04)', width: '100%' }}>
+          <Box sx={{ fontSize: 13 }}>{strings.authTransferRecoveryToken}</Box>
+          <Box sx={{ fontFamily: 'monospace', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'text', my: 1 }}>{recoveryToken}</Box>
+          <Box sx={{ color: '#B45309', fontSize: 13 }}>{strings.authTransferSaveToken}</Box>
+        </Box>
+      )}
+      <Button fullWidth variant="contained" onClick={() => close()}>
+        {strings.authContinue}
+      </Button>
+    </Box>
+  );
+}
+
 export function showTransferSuccessDialog(strings: AppLocalizations, recoveryToken: string | null): Promise<void> {
   return showWidthAdaptiveDialog<void>(
-    (close) =>
-      wrapAdaptiveAlertDialog(
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-          <CheckCircleIcon sx={{ fontSize: 48, color: '#16A34A' }} />
-          <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
-            {strings.authTransferActivatedTitle}
-          </Box>
-          <Box>{strings.authTransferActivatedBody}</Box>
-          <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(37,99,235,0.08)', textAlign: 'left', width: '100%' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
-              <InfoOutlinedIcon fontSize="small" />
-              {strings.authTransferRestoreTitle}
-            </Box>
-            <Box sx={{ mt: 0.5, fontSize: 14 }}>{strings.authTransferRestoreBody}</Box>
-          </Box>
-          {recoveryToken !== null && (
-            <Box data-testid="transfer-recovery-token" sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.04)', width: '100%' }}>
-              <Box sx={{ fontSize: 13 }}>{strings.authTransferRecoveryToken}</Box>
-              <Box sx={{ fontFamily: 'monospace', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'text', my: 1 }}>{recoveryToken}</Box>
-              <Box sx={{ color: '#B45309', fontSize: 13 }}>{strings.authTransferSaveToken}</Box>
-            </Box>
-          )}
-          <Button fullWidth variant="contained" onClick={() => close()}>
-            {strings.authContinue}
-          </Button>
-        </Box>,
-      ),
+    (close) => wrapAdaptiveAlertDialog(<TransferSuccessContent strings={strings} recoveryToken={recoveryToken} close={() => close()} />),
     { barrierColor: barrier, barrierDismissible: false },
   );
 }

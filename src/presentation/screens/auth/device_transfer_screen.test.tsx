@@ -203,6 +203,10 @@ describe('DeviceTransferScreen code entry', () => {
     expect(screen.queryByTestId('transfer-recovery-token')?.textContent ?? null).toEqual(shown === null ? null : expect.stringContaining(shown));
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByText(ru.authTransferActivatedTitle)).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    act(() => modalStack.backTop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText(ru.authTransferActivatedTitle)).toBeTruthy();
     fireEvent.click(button(ru.authContinue));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { takeDeviceTransferPassword } from '../../../app/device_transfer_handoff';
+import { globalRedirect } from '../../../app/global_redirect';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -59,6 +60,7 @@ function fill(email: string, password: string) {
   fireEvent.change(field('email'), { target: { value: email } });
   fireEvent.change(field('password'), { target: { value: password } });
 }
+const guestAuth = { isInitialized: true, isLocalCleanupPending: false, isAuthenticated: false, isPendingActivationChoice: false, isGuestSession: true };
 const signIn = () => fireEvent.click(screen.getByRole('button', { name: ru.authLoginAction }));
 
 beforeEach(() => {
@@ -127,6 +129,27 @@ describe('LoginScreen results', () => {
     signIn();
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authLoginSuccess, { topOffset: 0 });
+  });
+
+  it('a guest turned away from a screen returns to it with the success toast', async () => {
+    expect(globalRedirect({ location: '/reminders', auth: guestAuth, disclaimer: { isLoaded: true, isAccepted: true }, settings: () => null })).toBe(
+      '/login?from=guest',
+    );
+    const router = open(fakes(), '/login?from=guest');
+    fill('a@b.ru', 'secret1');
+    signIn();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/reminders'));
+    expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authLoginSuccess, { topOffset: 0 });
+  });
+
+  it('a guest who left the sign-in is not sent back to the screen later', async () => {
+    globalRedirect({ location: '/reminders', auth: guestAuth, disclaimer: { isLoaded: true, isAccepted: true }, settings: () => null });
+    open(fakes(), '/login?from=guest');
+    cleanup();
+    const router = open(fakes(), '/login?from=guest');
+    fill('a@b.ru', 'secret1');
+    signIn();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });
 
   it('leaving during the request shows no toast', async () => {

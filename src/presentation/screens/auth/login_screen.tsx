@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
-import { navigateAfterSuccessfulAuth, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
+import { navigateAfterSuccessfulAuth, takeGuestGatedLocation, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -95,6 +95,8 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
     Logger.d(tag, 'Экран открыт: LoginScreen');
     return () => {
       mounted.current = false;
+      // A guest who leaves without signing in is not sent back there by a later sign-in.
+      takeGuestGatedLocation();
       Logger.d(tag, 'Экран закрыт: LoginScreen');
       Logger.pageClose(route);
     };
@@ -175,7 +177,9 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
       if (result.isSuccess) {
         Logger.i(tag, 'Вход выполнен успешно');
         SnackBarUtils.showSuccess(strings.authLoginSuccess, { topOffset: 0 });
-        if (navigation.canPop()) navigation.pop(true);
+        const gated = guestFlow ? takeGuestGatedLocation() : null;
+        if (gated !== null) navigateAfterSuccessfulAuth(navigation, { returnTo: gated });
+        else if (navigation.canPop()) navigation.pop(true);
         else navigateAfterSuccessfulAuth(navigation);
         return;
       }

@@ -17,6 +17,7 @@ import type { MedicationsProvider } from '../../providers/medications_provider';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { SettingsSwitchTile } from '../../widgets/common/settings_switch_tile';
+import { BrowserOnlyNote } from '../../widgets/reminders/browser_only_note';
 import { WeekdaySelector } from '../../widgets/common/weekday_selector';
 import { MenuInfoBanner } from '../more/menu_cards';
 import { slotTimeText, type MedicationEditorErrors, type MedicationEditorField } from './medication_editor_form';
@@ -180,6 +181,7 @@ export function RemindersCard({ strings, remindMe, onRemindMe, alarm }: Reminder
             testId="medication-alarm-switch"
           />
         )}
+        {alarm === null ? null : <BrowserOnlyNote text={strings.englishRemindersAlarmOnlyWhileOpen} testId="medication-alarm-browser-note" />}
       </Box>
     </>
   );

@@ -9,6 +9,11 @@ export interface ReminderReliabilityActions {
   readonly requestExactAlarms: () => Promise<boolean>;
   readonly checkBattery: () => Promise<boolean>;
   readonly requestBattery: () => Promise<boolean>;
+  /**
+   * Present only in a browser: whether the app is installed. The page then shows what holds in a
+   * browser (permission, installation, an open window) instead of the phone's exact alarms and battery.
+   */
+  readonly checkInstalled?: () => Promise<boolean>;
 }
 
 export const ReminderReliabilityActions = {
@@ -18,7 +23,9 @@ export const ReminderReliabilityActions = {
    */
   fromService(service: NotificationService, permission: NotificationPermissionPort = browserNotificationPermission()): ReminderReliabilityActions {
     const platform = () => service.platformChecks;
+    const browser = platform().browserWindow;
     return {
+      ...(browser === null ? {} : { checkInstalled: () => browser.isInstalled() }),
       checkNotifications: () => service.ensureNotificationPermissions(),
       requestNotifications: () =>
         ReminderReliabilityActions.requestOrOpenSettings(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { testVisibility } from '../../../../test/support/visibility';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -94,5 +94,29 @@ describe('requestOrOpenSettings', () => {
     const fake = fakeActions({ notifications: true, exact: true, battery: true });
     open({ ...fake.actions, checkBattery: () => Promise.reject(new Error('no answer')) });
     await waitFor(() => expect(card('reliability_battery').getByRole('button', { name: 'Отключить' })).toBeTruthy());
+  });
+});
+
+describe('ReminderReliabilityScreen in a browser', () => {
+  // The checks above leave their last page mounted.
+  beforeEach(cleanup);
+  afterEach(cleanup);
+
+  it.each([
+    { installed: true, state: 'Включено', text: ru.englishRemindersAppInstalledYes },
+    { installed: false, state: 'Нужно действие', text: ru.englishRemindersAppInstalledNo },
+  ])('reports what holds in a browser (installed: $installed), never exact alarms or battery', async ({ installed, state, text }) => {
+    const { actions } = fakeActions({ notifications: true, exact: true, battery: true });
+    open({ ...actions, checkInstalled: async () => installed });
+    await waitFor(() => expect(card('reliability_installed').getByText(state)).toBeTruthy());
+    expect(card('reliability_installed').getByText(text)).toBeTruthy();
+    expect(card('reliability_installed').queryByRole('button')).toBeNull();
+    expect(card('reliability_window').getByText(ru.englishRemindersKeepWindowOpenText)).toBeTruthy();
+    expect(screen.getByText(ru.englishRemindersBrowserIntro)).toBeTruthy();
+    expect(screen.queryByText(ru.englishRemindersReliabilityIntro)).toBeNull();
+    expect(screen.queryByTestId('reliability_exact')).toBeNull();
+    expect(screen.queryByTestId('reliability_battery')).toBeNull();
+    expect(actions.checkExactAlarms).not.toHaveBeenCalled();
+    expect(actions.checkBattery).not.toHaveBeenCalled();
   });
 });

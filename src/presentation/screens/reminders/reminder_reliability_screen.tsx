@@ -26,7 +26,8 @@ interface ReliabilityItemProps {
   readonly goodText: string;
   readonly badText: string;
   readonly state: boolean | null;
-  readonly actionLabel: string;
+  /** Without a label the card only reports its state: a browser cannot install the app from a page. */
+  readonly actionLabel?: string;
   readonly busy: boolean;
   readonly onAction: () => void;
 }
@@ -57,7 +58,7 @@ function ReliabilityItem({ cardKey, emoji, title, goodText, badText, state, acti
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
           {state === null ? strings.englishRemindersReliabilityChecking : state ? goodText : badText}
         </Typography>
-        {state === false ? (
+        {state === false && actionLabel !== undefined ? (
           <Box sx={{ mt: 1.5 }}>
             <PrimaryButton label={actionLabel} variant="secondary" isEnabled={!busy} onPressed={onAction} />
           </Box>
@@ -109,7 +110,7 @@ export function ReminderReliabilityScreen({ actions, visibility }: ReminderRelia
           {strings.navigationReminderReliability}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
-          {strings.englishRemindersReliabilityIntro}
+          {state.inBrowser ? strings.englishRemindersBrowserIntro : strings.englishRemindersReliabilityIntro}
         </Typography>
         {item('notifications', {
           cardKey: 'reliability_notifications',
@@ -119,22 +120,49 @@ export function ReminderReliabilityScreen({ actions, visibility }: ReminderRelia
           badText: strings.englishRemindersNotificationPermissionBlocked,
           actionLabel: strings.analyticsConsentAllow,
         })}
-        {item('exact', {
-          cardKey: 'reliability_exact',
-          emoji: '⏰',
-          title: strings.englishRemindersExactAlarmPermission,
-          goodText: strings.englishRemindersExactAlarmAllowed,
-          badText: strings.englishRemindersExactAlarmBlocked,
-          actionLabel: strings.analyticsConsentAllow,
-        })}
-        {item('battery', {
-          cardKey: 'reliability_battery',
-          emoji: '🔋',
-          title: strings.englishRemindersBatteryOptimization,
-          goodText: strings.englishRemindersBatteryUnrestricted,
-          badText: strings.englishRemindersBatteryRestricted,
-          actionLabel: strings.englishRemindersBatteryTurnOff,
-        })}
+        {state.inBrowser ? (
+          <>
+            {item('installed', {
+              cardKey: 'reliability_installed',
+              emoji: '📲',
+              title: strings.englishRemindersAppInstalled,
+              goodText: strings.englishRemindersAppInstalledYes,
+              badText: strings.englishRemindersAppInstalledNo,
+            })}
+            <Box data-testid="reliability_window" sx={{ mb: 1.5 }}>
+              <AppSurfaceCard padding={16}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                  <Box aria-hidden sx={{ fontSize: 24 }}>
+                    🪟
+                  </Box>
+                  <Typography sx={{ fontWeight: 700 }}>{strings.englishRemindersKeepWindowOpen}</Typography>
+                </Box>
+                <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
+                  {strings.englishRemindersKeepWindowOpenText}
+                </Typography>
+              </AppSurfaceCard>
+            </Box>
+          </>
+        ) : (
+          <>
+            {item('exact', {
+              cardKey: 'reliability_exact',
+              emoji: '⏰',
+              title: strings.englishRemindersExactAlarmPermission,
+              goodText: strings.englishRemindersExactAlarmAllowed,
+              badText: strings.englishRemindersExactAlarmBlocked,
+              actionLabel: strings.analyticsConsentAllow,
+            })}
+            {item('battery', {
+              cardKey: 'reliability_battery',
+              emoji: '🔋',
+              title: strings.englishRemindersBatteryOptimization,
+              goodText: strings.englishRemindersBatteryUnrestricted,
+              badText: strings.englishRemindersBatteryRestricted,
+              actionLabel: strings.englishRemindersBatteryTurnOff,
+            })}
+          </>
+        )}
         <MedicalBottomDisclaimer />
       </Box>
     </Box>

@@ -16,6 +16,7 @@ import { maxControlTextScale, TextScaleCap } from '../../theme/text_scale';
 import { showAppTimePicker } from '../../utils/modal_pickers';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { BrowserOnlyNote } from '../../widgets/reminders/browser_only_note';
 import { ReminderSeriesAlarmButton } from '../../widgets/reminders/reminder_series_alarm_button';
 import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
 import { displayRepeatLabel, minutesLabel, mealGroupTimeMinutes, type MealGroup, type MealReminderOccurrence } from './meal_reminder_occurrence';
@@ -61,6 +62,7 @@ export function RemindersMealTab({ state, largeText, alarmsAllowed, ads, onAdd }
         </Box>
       </Box>
       <RemindersInfoCard title={strings.navigationMealSchedule} text={strings.englishRemindersMealReminderDescription} largeText={largeText} />
+      {alarmsAllowed ? <BrowserOnlyNote text={strings.englishRemindersAlarmOnlyWhileOpen} testId="meal-alarm-browser-note" /> : null}
       <Box sx={{ mb: 1 }}>
         <PrimaryButton label={strings.englishRemindersAddMealReminder} icon={<AddAlarmRoundedIcon />} onPressed={onAdd} />
       </Box>

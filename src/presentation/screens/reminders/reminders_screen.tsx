@@ -12,6 +12,7 @@ import { AccessibleTabBarTheme } from '../../theme/accessible_tab_bar_theme';
 import { useTextScale } from '../../theme/text_scale';
 import { AdProviderKey } from '../../widgets/banner/bottom_ad_banner';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { BrowserOnlyNote } from '../../widgets/reminders/browser_only_note';
 import { AppNavIconButton, AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { openAddExtraMealReminderSheet } from './reminders_dialogs';
@@ -126,6 +127,7 @@ export function RemindersScreen({ services }: { readonly services: RemindersScre
             {AccessibleTabBarTheme.accessibleTextTab(strings.englishRemindersMealTab)}
           </Tabs>,
         )}
+        <BrowserOnlyNote text={strings.englishRemindersBrowserIntro} testId="reminders-browser-note" />
         <Box sx={{ flex: 1, overflowY: 'auto' }} role="tabpanel">
           {tab === 0 ? (
             dose.isLoading ? spinner : <RemindersDoseTab state={dose} largeText={largeText} ads={ads} />

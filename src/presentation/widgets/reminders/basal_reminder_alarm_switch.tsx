@@ -7,6 +7,7 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { NotificationBasalX } from '../../../platform/services/notification/notification_basal';
 import { ReminderAlarm, type ReminderAlarmSeries } from '../../../platform/services/notification/reminder_alarm';
+import { BrowserOnlyNote } from './browser_only_note';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 
 const tag = 'BasalReminderAlarm';
@@ -77,17 +78,20 @@ export function BasalReminderAlarmSwitch({ insulinId, isTimeSaved, insulins, ala
     }
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}>
-      <Box aria-hidden sx={{ display: 'flex', color: 'text.secondary' }}>
-        {value ? <AlarmOnRoundedIcon /> : <AlarmOutlinedIcon />}
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}>
+        <Box aria-hidden sx={{ display: 'flex', color: 'text.secondary' }}>
+          {value ? <AlarmOnRoundedIcon /> : <AlarmOutlinedIcon />}
+        </Box>
+        <Typography sx={{ flex: 1 }}>{strings.reminderAlarmEnable}</Typography>
+        <Switch
+          checked={value}
+          disabled={busy || (!isTimeSaved && !value)}
+          onChange={(_, checked) => void change(checked)}
+          slotProps={{ input: { 'aria-label': strings.reminderAlarmEnable } }}
+        />
       </Box>
-      <Typography sx={{ flex: 1 }}>{strings.reminderAlarmEnable}</Typography>
-      <Switch
-        checked={value}
-        disabled={busy || (!isTimeSaved && !value)}
-        onChange={(_, checked) => void change(checked)}
-        slotProps={{ input: { 'aria-label': strings.reminderAlarmEnable } }}
-      />
-    </Box>
+      <BrowserOnlyNote text={strings.englishRemindersAlarmOnlyWhileOpen} testId="basal-alarm-browser-note" />
+    </>
   );
 }

@@ -1,0 +1,46 @@
+import { ProfileMapper } from '../../data/mappers/profile_mapper';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { isJsonObject } from '../../domain/models/diary_json';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import {
+  foodEntryBoundedFields,
+  insulinRecordBoundedFields,
+  medicalFactBoundedFields,
+  profileBoundedFields,
+  requireStoredBounds,
+} from '../../domain/models/stored_value_bounds';
+import { jsonNumberValue } from '../../domain/utils/json_real';
+
+interface TypedRows {
+  readonly records: readonly InsulinRecord[];
+  readonly foods: readonly FoodDiaryEntry[];
+  readonly facts: readonly MedicalDiaryFact[];
+}
+
+/** The drink volume of a raw hydration row, whichever spelling it carries; null when it holds no number. */
+function hydrationVolume(row: JsonObject): number | null {
+  const value = row['volume_ml'] ?? row['volumeMl'];
+  return typeof value === 'number' ? jsonNumberValue(value) : null;
+}
+
+/**
+ * Refuses a document that would restore a value no diary could hold: the profile's coefficients,
+ * weight and height, every calculation, food entry, medical fact and drink, each in its table's bounds.
+ */
+export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): void {
+  const profileJson = data['profile'];
+  if (isJsonObject(profileJson)) {
+    const profile = ProfileMapper.fromJson(profileJson);
+    requireStoredBounds('profiles', profile.id, profileBoundedFields(profile));
+  }
+  for (const record of typed.records) requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
+  for (const entry of typed.foods) requireStoredBounds('food_diary_entries', entry.id, foodEntryBoundedFields(entry));
+  for (const fact of typed.facts) requireStoredBounds('medical_diary_facts', fact.id, medicalFactBoundedFields(fact));
+  const drinks = data['hydration'];
+  if (!Array.isArray(drinks)) return;
+  for (const row of drinks) {
+    if (isJsonObject(row)) requireStoredBounds('hydration_records', String(row['id']), [['volume_ml', 'waterMl', hydrationVolume(row)]]);
+  }
+}
