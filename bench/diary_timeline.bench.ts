@@ -1,10 +1,12 @@
 import { bench, describe } from 'vitest';
-import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
+import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import { CGMRepositoryImpl, cgmUtcTimestamp } from '../src/data/repositories/cgm_repository_impl';
 import { DoctorReportPeriod } from '../src/domain/models/doctor_report_period';
 import type { DiaryAnalyticsCaptureOptions } from '../src/domain/usecases/doctor_report_snapshot_capture';
 import { DateTime } from '../src/domain/utils/date_time';
 import { diaryEndMs, seedFiveYearDiary } from '../test/support/five_year_diary';
 import { fiveYearReportCapture } from '../test/support/report_capture_stores';
+import { line, rawPeriodRows, timed as rawTimed } from './support/raw_diary_work';
 
 /**
  * The diary timeline's snapshot on the five-year diary: the last 30 days with their 5-minute sensor
@@ -28,7 +30,7 @@ const options = (fromMs: number | null): DiaryAnalyticsCaptureOptions => ({
 const month = options(nowMs - 30 * dayMs);
 const allDates = options(null);
 
-async function timed(label: string, run: DiaryAnalyticsCaptureOptions, goalMs: number): Promise<void> {
+async function timed(label: string, run: DiaryAnalyticsCaptureOptions, goalMs: number): Promise<number> {
   const started = performance.now();
   const snapshot = await capture.captureDiaryAnalytics(run);
   const ms = performance.now() - started;
@@ -36,9 +38,23 @@ async function timed(label: string, run: DiaryAnalyticsCaptureOptions, goalMs: n
     `${label}: ${ms.toFixed(0)} ms${ms <= goalMs ? '' : ` (goal ${goalMs} ms)`} for ${snapshot.glucose.sensorReadings.length} sensor readings, ` +
       `${snapshot.glucose.observations.length} diary values, ${snapshot.glucose.days.length} glucose days, ${snapshot.facts.totals.recordCount} records`,
   );
+  return ms;
 }
 
-await timed('Timeline snapshot of 30 days, first', month, monthGoalMs);
+const firstMonthMs = await timed('Timeline snapshot of 30 days, first', month, monthGoalMs);
+{
+  // Both month reads beside the median raw read of the same rows (the first raw read is as cold as the first month).
+  const db = await DatabaseHelper.database;
+  const fromMs = nowMs - 30 * dayMs;
+  const rawTimes: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    rawTimes.push(await rawTimed(() => rawPeriodRows(db, 'p1', fromMs, nowMs, cgmUtcTimestamp(DateTime.utc(fromMs)), cgmUtcTimestamp(DateTime.utc(nowMs)))));
+  }
+  rawTimes.sort((a, b) => a - b);
+  const ms = await rawTimed(() => capture.captureDiaryAnalytics(month));
+  console.log(line('diary tab month, first', firstMonthMs, rawTimes[1] as number, "read of the month's rows"));
+  console.log(line('diary tab month, again', ms, rawTimes[1] as number, "read of the month's rows"));
+}
 await timed('Timeline snapshot of 30 days, again', month, monthGoalMs);
 await timed('Timeline snapshot of all dates', allDates, timelineLimitMs);
 

@@ -4,6 +4,8 @@ import { makeProfile } from '../../../test/support/profile_fixtures';
 import { fiveYearReportCapture, fiveYearReportCaptures, reportCapturesOverStores } from '../../../test/support/report_capture_stores';
 import { CGMRepositoryImpl } from './cgm_repository_impl';
 import { suiteTimeZone } from '../../../test/support/time_zone';
+import { CGMReading } from '../../domain/models/cgm_reading';
+import { DoctorReportPeriod } from '../../domain/models/doctor_report_period';
 import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
 import { DateTime } from '../../domain/utils/date_time';
 
@@ -31,6 +33,29 @@ describe('narrowed report reads on the generated five-year diary', () => {
     expect([snapshot.cgmReadings.length, slots.size]).toEqual([90 * 144, 90 * 144]);
     expect(snapshot.cgmReadings.every((reading) => reading.timestamp.ms % 600_000 === 0)).toBe(true);
   });
+
+  it('gives the diary tab the same analytics of a month, and of a month with readings, from the narrowed diary read', async () => {
+    // A reading every 5 hours from the start of the period read, as the archive gives them.
+    const readings = async (from: DateTime, to: DateTime) =>
+      Array.from({ length: 150 }, (_, i) => new CGMReading({ id: `g${i}`, timestamp: DateTime.utc(from.ms + i * 18_000_000), glucose: 4 + (i % 9), source: 'androidBroadcast' })).filter(
+        (reading) => reading.timestamp.ms <= to.ms,
+      );
+    for (const world of [
+      { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' },
+      { profile: makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }), now: DateTime.utc(Date.UTC(2024, 6, 3, 12)), zone: 'Europe/Moscow', readings },
+    ]) {
+      const { narrowed, full } = reportCapturesOverStores(world);
+      const options = {
+        includeSensorArchive: true,
+        expectedProfileId: 'p1',
+        period: () => new DoctorReportPeriod(DateTime.localOf(2024, 6, 1), DateTime.localOf(2024, 6, 30, 23, 59)),
+      };
+      const fromNarrowed = await narrowed.captureDiaryAnalytics(options);
+      const fromFull = await full.captureDiaryAnalytics(options);
+      expect(fromNarrowed).toEqual(fromFull);
+      expect([fromNarrowed.facts.totals.recordCount, fromNarrowed.glucose.sensorReadings.length > 0]).toEqual([300, world.readings !== undefined]);
+    }
+  }, 60_000);
 
   it('gives the same point timeline and analytics of a month from the narrowed diary read', async () => {
     const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };

@@ -345,6 +345,17 @@ describe('DoctorReportSnapshotCapture.captureDiaryAnalytics', () => {
     expect(snapshot.toUtc.ms).toBe(now.ms + 1);
   });
 
+  it('reads only the diary of its period, and the whole diary for all dates or a chooser of records', async () => {
+    const reads = async (over: Parameters<typeof options>[0]) => {
+      const diaryReads: World['diaryReads'] = [];
+      await capture({ diaryReads, readings: [] }).captureDiaryAnalytics(options(over));
+      return diaryReads;
+    };
+    expect(await reads({})).toEqual([[DateTime.localOf(2026, 3, 1).ms, now.ms]]);
+    expect(await reads({ period: () => new DoctorReportPeriod(DateTime.localOf(1, 1, 1), now) })).toEqual(['whole']);
+    expect(await reads({ records: (calculations) => calculations })).toEqual(['whole']);
+  });
+
   it('keeps only the records the chooser returns from the calculations as displayed', async () => {
     const diary = makeDiarySnapshot({ calculations: [makeInsulinRecord({ id: 'a', profileId: 'p1' }), makeInsulinRecord({ id: 'b', profileId: 'p1' })] });
     let offered: string[] = [];

@@ -206,7 +206,9 @@ export class DoctorReportSnapshotCapture {
     if (profile.id !== options.expectedProfileId) throw new StateError('Профиль сменился');
     const location = this._reportLocation();
     const period = options.period(new TZDate(nowMs, location));
-    let diary = await this._readPointDiary(profile.id);
+    const allDates = new Date(period.from.ms).getUTCFullYear() <= 1;
+    // A chooser picks among all calculations as displayed, and all dates start at the first diary day.
+    let diary = allDates || options.records ? await this._readPointDiary(profile.id) : await this._readDiaryOfPeriod(profile.id, period);
     if (options.records) {
       const displayed = diary.calculations.map((record) => diary.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
       diary = selectDiaryRecords(diary, options.records(displayed), options.injectionPredicate ?? null);
@@ -218,7 +220,6 @@ export class DoctorReportSnapshotCapture {
       throw new StateError('Профиль или источник сменился');
     }
     const readings = read === null ? [] : read.filter((reading) => reading.source === source);
-    const allDates = new Date(period.from.ms).getUTCFullYear() <= 1;
     return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source);
   }
 
