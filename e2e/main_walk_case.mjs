@@ -17,49 +17,6 @@ const diarySql = {
   foods: 'SELECT id, foods_json FROM food_diary_entries ORDER BY id',
 };
 
-/** The set-up wizard in grams with НовоРапид 20 U a day and Лантус 12,5 U at 22:00. */
-async function setUp(page) {
-  const origin = new URL(page.url()).origin;
-  // The quick start already keeps a profile, so the wizard is opened to set it up anew.
-  await page.goto(`${origin}/initial-setup?reconfigure=1`);
-  const grams = page.getByRole('radio', { name: 'В граммах углеводов (г)' });
-  const start = page.getByRole('button', { name: 'Начать настройку →' });
-  await grams.or(start).first().waitFor({ timeout: 15_000 });
-  if (await grams.isVisible()) {
-    await grams.click();
-    await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
-  }
-  await start.click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
-  await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
-  await page.getByRole('combobox', { name: 'Пол' }).click();
-  await page.getByRole('option', { name: 'Мужской' }).click();
-  await page.getByRole('button', { name: 'Дата рождения' }).click();
-  await page.getByRole('textbox', { name: 'Введите дату' }).pressSequentially('31011990');
-  await page.getByRole('button', { name: 'Выбрать' }).click();
-  await page.getByRole('button', { name: 'Далее →' }).click();
-  const card = (name) => page.locator('[data-profile-id]').filter({ hasText: name });
-  await page.getByRole('checkbox', { name: 'НовоРапид', exact: true }).click();
-  await card('НовоРапид').getByRole('textbox').fill('20');
-  await page.getByRole('checkbox', { name: 'Лантус', exact: true }).click();
-  await card('Лантус').getByRole('textbox').fill('12,5');
-  await card('Лантус').getByRole('button', { name: 'Выберите время инъекции' }).click();
-  await page.getByRole('combobox', { name: 'Часы' }).click();
-  await page.getByRole('option', { name: '22', exact: true }).click();
-  await page.getByRole('combobox', { name: 'Минуты' }).click();
-  await page.getByRole('option', { name: '00', exact: true }).click();
-  await page.getByRole('button', { name: 'ОК' }).click();
-  await page.getByRole('button', { name: 'Далее →' }).click();
-  await page.getByRole('button', { name: 'Далее →' }).click();
-  await page.getByText('Проверьте коэффициенты').first().waitFor();
-  // The review may ask for the doctor's confirmation before it finishes.
-  const confirmed = page.getByRole('checkbox', { name: /обсудил/ });
-  if ((await confirmed.count()) > 0 && !(await confirmed.isChecked())) await confirmed.click();
-  await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
-  await page.waitForURL((url) => url.pathname === '/calculator' || url.pathname === '/', { timeout: 15_000 });
-}
-
 /** On the dose tab: 60 g at 8,2 mmol/L calculated and saved with `units` of НовоРапид given. */
 async function saveDose(page, units) {
   const origin = new URL(page.url()).origin;
@@ -154,8 +111,8 @@ const unitsOf = (text) => Number(/(\d+[,.]\d+)/.exec(text)?.[1]?.replace(',', '.
 async function walk({ page, run, harnessUrl }) {
   await mkdir(artifacts, { recursive: true });
   await page.setViewportSize({ width: 390, height: 844 });
+  // The first run ends with the new account's set-up: grams, НовоРапид 20 U a day, Лантус 12,5 U at 22:00.
   await walkFirstRun(page);
-  await setUp(page);
 
   await saveDose(page, '6');
   const afterDose = unitsOf(await activeInsulinOnDoseTab(page));

@@ -7,16 +7,22 @@ async function next(page) {
 }
 
 /**
- * From the daily-scenario step of "/initial-setup" to "/calculator". `shot(name)` is called on
+ * From the daily-scenario step of "/initial-setup" (or its start step, when the wizard is opened again) to "/calculator". `shot(name)` is called on
  * each step; `onReview()` on the review step before the finish button.
  */
 export async function walkSetupWizard(page, { shot = async () => {}, onReview = async () => {} } = {}) {
-  await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
-  await shot('setup-0-scenario');
-  await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-  await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
+  // A profile set up before skips the daily-scenario step when the wizard is opened again.
+  const grams = page.getByRole('radio', { name: 'В граммах углеводов (г)' });
+  const start = page.getByRole('button', { name: 'Начать настройку →' });
+  await grams.or(start).first().waitFor({ timeout: 20_000 });
+  if (await grams.isVisible()) {
+    await grams.click();
+    await shot('setup-0-scenario');
+    await page.getByRole('button', { name: 'Подтвердить режим' }).click();
+    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
+  }
 
-  await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+  await start.click({ timeout: 15_000 });
   await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
   await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
   await page.getByRole('combobox', { name: 'Пол' }).click();
