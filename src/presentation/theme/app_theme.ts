@@ -1,6 +1,6 @@
 import { createTheme, getLuminance, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argb, withOpacity } from './colors';
+import { argb, secondaryTextSlate, withOpacity } from './colors';
 import type { VelkaroColorScheme } from './color_scheme';
 import { VelkaroBrandColors, type AppBrandPalette } from './velkaro_brand';
 
@@ -111,8 +111,7 @@ function lightScheme(brand: VelkaroBrandColors): VelkaroColorScheme {
     onTertiaryContainer: '#1D4ED8',
     errorContainer: '#FEE2E2',
     onErrorContainer: '#DC2626',
-    // 4.7:1 on the page background #F4F6FB (the slate #64748B gives 4.4:1, below AA for small text).
-    onSurfaceVariant: '#5F6F86',
+    onSurfaceVariant: secondaryTextSlate,
     outline: '#64748B',
     outlineVariant: '#F1F5F9',
     scrim: argb('#1A000000'),
@@ -208,6 +207,14 @@ function components(c: ComponentColors): Components<Theme> {
       styleOverrides: {
         root: {
           '&.Mui-focusVisible': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
+        },
+      },
+    },
+    // A text field in focus is ringed like a focused button, whatever its own border does.
+    MuiInputBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focused': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
         },
       },
     },
@@ -396,11 +403,11 @@ export class VelkaroTheme {
         cardShadow: argb('#0A000000'),
         inputFill: '#F4F6FB',
         inputBorder: '#E2E8F0',
-        inputLabel: '#64748B',
+        inputLabel: secondaryTextSlate,
         appBar: '#F4F6FB',
         appBarText: '#1E293B',
         tabSelected: '#2B3D6B',
-        tabUnselected: '#64748B',
+        tabUnselected: secondaryTextSlate,
         divider: '#E2E8F0',
         sheet: '#FFFFFF',
         dialog: '#FFFFFF',
@@ -411,7 +418,7 @@ export class VelkaroTheme {
         progressTrack: '#F1F5F9',
         navigationBar: '#FFFFFF',
         navigationSelected: brand.primary,
-        navigationUnselected: '#64748B',
+        navigationUnselected: secondaryTextSlate,
         selectedTile: brand.primarySoft,
       }),
       velkaro: { scheme, brandColors: brand },

@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
@@ -205,7 +206,7 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
     return bar(48, '#FFFFFF', true, <>
       <Logo size={26} radius={7} fit="contain" />
       <Typography sx={{ ml: 1, flex: 1, color: '#2B3D6B', fontSize: brandSize, fontWeight: 800, ...ellipsis }}>Velkaro</Typography>
-      <Typography sx={{ ml: 1, flex: 2, color: '#64748B', fontSize: sloganSize, ...ellipsis }}>{strings.navigationSlogan}</Typography>
+      <Typography sx={{ ml: 1, flex: 2, color: secondaryTextSlate, fontSize: sloganSize, ...ellipsis }}>{strings.navigationSlogan}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   const shownTitle = title ?? pageTitleForRoute(strings, currentRoute);
