@@ -1,6 +1,6 @@
 import { createTheme, getLuminance, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argb, secondaryTextSlate, withOpacity } from './colors';
+import { argb, dangerTextRed, secondaryTextSlate, withOpacity } from './colors';
 import type { VelkaroColorScheme } from './color_scheme';
 import { VelkaroBrandColors, type AppBrandPalette } from './velkaro_brand';
 
@@ -97,7 +97,8 @@ function lightScheme(brand: VelkaroBrandColors): VelkaroColorScheme {
     onPrimary: onColor(brand.primary),
     secondary: '#8B3A62',
     onSecondary: '#FFFFFF',
-    error: '#EF4444',
+    // Error texts and the white text on error surfaces need 4.5:1 (#EF4444 gives 3.8:1 on white).
+    error: dangerTextRed,
     onError: '#FFFFFF',
     surface: '#FFFFFF',
     onSurface: '#1E293B',
@@ -247,7 +248,7 @@ function components(c: ComponentColors): Components<Theme> {
       },
     },
     MuiFormHelperText: {
-      styleOverrides: { root: { fontSize: rem(11), color: c.inputLabel, '&.Mui-error': { color: '#EF4444' } } },
+      styleOverrides: { root: { fontSize: rem(11), color: c.inputLabel, '&.Mui-error': { color: c.dark ? '#EF4444' : dangerTextRed } } },
     },
     MuiButton: {
       styleOverrides: {

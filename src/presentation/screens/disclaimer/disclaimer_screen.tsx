@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { maxControlTextScale, TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
-import { cautionTextAmber, dangerTextRed } from '../../theme/colors';
+import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from '../../theme/colors';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -236,7 +236,7 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
         ))}
         <TextScaleCap maxScale={maxControlTextScale}>
           <Box sx={{ mt: 3, pt: 2, borderTop: '1px solid #E2E8F0' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: '#64748B' }}>{strings.startupWarningDocumentsTitle}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: secondaryTextSlate }}>{strings.startupWarningDocumentsTitle}</Typography>
             {(
               [
                 [strings.startupWarningPrivacyLink, '/legal/privacy'],

@@ -12,6 +12,7 @@ import type { FoodDatabaseProvider } from '../../providers/food_database_provide
 import { useActiveProfileGramsPerXe } from '../../widgets/common/bread_units_builder';
 import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { foodCardColors, foodHints, kcalOf100g, type ChipColors } from './food_card_style';
+import { secondaryTextSlate } from '../../theme/colors';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -64,7 +65,7 @@ const MetaChip = ({ text, colors }: { readonly text: string; readonly colors: Ch
 );
 
 const MacroPair = ({ label, value }: { readonly label: string; readonly value: string }) => (
-  <Typography component="span" sx={{ fontSize: 11.5, color: '#64748B' }}>
+  <Typography component="span" sx={{ fontSize: 11.5, color: secondaryTextSlate }}>
     {`${label} `}
     <Box component="span" sx={{ fontWeight: 700, color: '#1E293B' }}>
       {value}
@@ -120,7 +121,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
                 {strings.foodCatalogMyBadge}
               </Box>
             )}
-            <Typography noWrap sx={{ color: '#64748B', fontSize: 11 }}>
+            <Typography noWrap sx={{ color: secondaryTextSlate, fontSize: 11 }}>
               {strings.diaryTrackFoodPortion(foodCardCategoryLabel(food, customCategories, strings), food.portionSize.toFixed(0))}
             </Typography>
           </Box>
@@ -154,7 +155,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
             <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
               {food.carbohydrates.toFixed(1)}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 10, opacity: 0.8 }}>
+            <Typography component="span" sx={{ fontSize: 10 }}>
               {strings.foodCatalogCarbsSuffix}
             </Typography>
           </Box>
@@ -165,7 +166,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '7px' }}>
           {gi === null || colors.gi === null ? (
-            <Typography component="span" sx={{ fontSize: 10.5, color: '#94A3B8' }}>
+            <Typography component="span" sx={{ fontSize: 10.5, color: secondaryTextSlate }}>
               {strings.foodCatalogGiUnknown}
             </Typography>
           ) : (
