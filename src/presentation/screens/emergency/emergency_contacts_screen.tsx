@@ -27,6 +27,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { contactPhoneLine, contactTypeLook, quickEditTypes, severityLook } from './emergency_contact_look';
 import { showEmergencyContactEditSheet } from './emergency_contact_edit_sheet';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'EmergencyContactsScreen';
 
@@ -109,7 +110,7 @@ export function ProtocolCard({ protocol }: { readonly protocol: EmergencyProtoco
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: look.color }}>{shown.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{shown.description}</Typography>
+          <Typography sx={{ fontSize: 12, color: secondaryTextSlate }}>{shown.description}</Typography>
         </Box>
         {expanded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
       </ButtonBase>
