@@ -70,7 +70,8 @@ function ContactCard({
   const description = emergencyContactDescription(contact, strings);
   return (
     <Box data-testid={`emergency-contact-${contact.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <ButtonBase onClick={onCall} aria-label={`${strings.contactsCall}: ${title}`} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
+      {/* Named by what it shows (the title, the phone, "Позвонить"), as a user sees and says it. */}
+      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
         <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
           {look.emoji}
         </Box>
