@@ -95,7 +95,7 @@ function MenuTrigger<T extends string>({
             {icon}
           </IconButton>
         ) : (
-        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={tooltip}>
+        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
           <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Box>

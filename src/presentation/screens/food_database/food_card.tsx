@@ -105,17 +105,16 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
       }}
     >
       <Box aria-hidden sx={{ width: 4, flexShrink: 0, background: colors.strip }} />
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        aria-label={strings.foodCatalogFoodSemantics(food.name)}
-        sx={{ flex: 1, display: 'block', textAlign: 'left', pl: '13px', pt: '13px', pr: '14px', pb: '11px' }}
-      >
+      {/* A tap anywhere on the card opens the food; the keyboard and screen readers reach it by its
+          name, a button of its own beside the card's other buttons (buttons cannot hold buttons). */}
+      <Box onClick={onOpen} sx={{ flex: 1, display: 'block', textAlign: 'left', pl: '13px', pt: '13px', pr: '14px', pb: '11px', cursor: 'pointer' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="span" sx={{ color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {food.name}
-            </Typography>
+            <ButtonBase disableRipple aria-label={strings.foodCatalogFoodSemantics(food.name)} sx={{ display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' }}>
+              <Typography component="span" sx={{ color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {food.name}
+              </Typography>
+            </ButtonBase>
             {food.isCustom && (
               <Box component="span" sx={{ ml: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', px: '4px', fontSize: 9.5, fontWeight: 700 }}>
                 {strings.foodCatalogMyBadge}
@@ -176,7 +175,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
           {hints.lowFat && <MetaChip text={strings.foodCatalogLowFat} colors={{ background: '#F0FDF4', text: '#166534' }} />}
           {hints.highFat && <MetaChip text={strings.foodCatalogHighFat} colors={{ background: '#FEE2E2', text: '#991B1B' }} />}
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }
