@@ -138,8 +138,12 @@ export const accessibilityCase = {
     assert.notEqual(ring, 'none', 'a focused segment shows its focus ring');
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Углеводы в порции'));
+    const fieldRing = await page.evaluate(() => getComputedStyle(document.activeElement.closest('.MuiInputBase-root')).outlineStyle);
+    assert.notEqual(fieldRing, 'none', 'a focused text field shows its focus ring');
     await page.keyboard.type('60');
-    await tabTo(page, labelled('Текущий уровень сахара'));
+    // One Tab from the filled carbohydrate field, past its clear button, to the glucose field.
+    await page.keyboard.press('Tab');
+    assert.ok(await page.evaluate(`(${labelled('Текущий уровень сахара')})()`), 'Tab from the carbohydrates reaches the glucose field');
     await page.keyboard.type('8,2');
     // The profile may still be loading after the page load: the calculator then refuses with a
     // notice and the user presses Enter again, still in the glucose field.

@@ -93,10 +93,9 @@ describe('ProfileSettingsScreen', () => {
     expect(screen.getByTestId('row-personal-subtitle').textContent).toBe('60.0 kg, Female');
   });
 
-  it('announces an openable row by its label and its value as the description', async () => {
+  it('announces an openable row by its label followed by its value', async () => {
     await renderScreen({ fields: { targetGlucose: 6, targetRangeLow: 4, targetRangeHigh: 8 } });
-    const row = screen.getByTestId('row-target');
-    expect(screen.getByRole('button', { name: /^Open: /, description: '4.0–8.0 mmol/L' })).toBe(row);
+    expect(screen.getByTestId('row-target').getAttribute('aria-label')).toMatch(/^Open: .+, 4\.0–8\.0 mmol\/L$/);
   });
 
   it.each([

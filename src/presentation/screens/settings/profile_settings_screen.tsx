@@ -1,6 +1,6 @@
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, CircularProgress, MenuItem, Select, Switch, useTheme } from '@mui/material';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -59,10 +59,6 @@ interface RowProps {
 function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProps) {
   const strings = useAppStrings();
   const theme = useTheme();
-  const subtitleId = useId();
-  // An openable row is announced by its label ("Открыть: …"); its current value, the subtitle, is
-  // read as the row's description, so the spoken name holds all the row's visible label.
-  const opens = onTap !== undefined;
   const content = (
     <>
       <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, flexShrink: 0 }}>
@@ -70,7 +66,7 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-        <Box id={subtitleId} aria-hidden={opens || undefined} data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: 13, color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+        <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: 13, color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
           {subtitle}
         </Box>
       </Box>
@@ -80,7 +76,9 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
   const sx = { display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px 16px', borderBottom: `1px solid ${theme.palette.divider}` } as const;
   if (onTap === undefined) return <Box sx={sx}>{content}</Box>;
   return (
-    <ButtonBase aria-label={strings.englishSetupProfileOpenSetting(title)} aria-describedby={subtitleId} onClick={onTap} sx={sx} data-testid={testId}>
+    // Announced by its label ("Открыть: …") followed by its current value, so that the spoken name
+    // holds all the row shows.
+    <ButtonBase aria-label={`${strings.englishSetupProfileOpenSetting(title)}, ${subtitle}`} onClick={onTap} sx={sx} data-testid={testId}>
       {content}
     </ButtonBase>
   );
