@@ -95,7 +95,7 @@ describe('ProfileSettingsScreen', () => {
 
   it('announces an openable row by its label followed by its value', async () => {
     await renderScreen({ fields: { targetGlucose: 6, targetRangeLow: 4, targetRangeHigh: 8 } });
-    expect(screen.getByTestId('row-target').getAttribute('aria-label')).toMatch(/^Open: .+, 4\.0–8\.0 mmol\/L$/);
+    expect(screen.getByRole('button', { name: /^Open: \S.*4\.0–8\.0 mmol\/L$/ })).toBe(screen.getByTestId('row-target'));
   });
 
   it.each([
