@@ -1,18 +1,26 @@
-// The dose tab and the menu for people who use a keyboard or a screen reader: axe finds no serious
-// or critical violation, and a keyboard-only calculation puts its result in a live region.
+// The app for people who use a keyboard or a screen reader: axe finds no serious or critical
+// violation on any page a signed-in user or a guest can open, and a keyboard-only calculation
+// goes from field to field and puts its result in a live region.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
+import { routeAddresses } from './app_routes.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Waits until no progress indicator without a value is shown: a page that keeps one (the start-up page) is taken as it is after 10 s. */
+async function untilLoaded(page) {
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
+}
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
 async function seriousViolations(page) {
   // The engine is injected into the page under test only; it never ships with the app.
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   // Colours are judged as they end up: no control still loading (a button that comes back from
-  // its disabled look fades its colour in), not halfway through a card's fade-in.
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+  // its disabled look fades its colour in), not halfway through a card's fade-in. A progress bar
+  // with a value is a figure of the page, not a load.
+  await untilLoaded(page);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
@@ -33,6 +41,80 @@ async function tabTo(page, matches, limit = 80) {
 }
 
 const labelled = (label) => `() => { const e = document.activeElement; return !!e && (e.getAttribute('aria-label') === ${JSON.stringify(label)} || (e.labels && [...e.labels].some((l) => l.textContent.trim().startsWith(${JSON.stringify(label)}))) || e.textContent.trim() === ${JSON.stringify(label)}); }`;
+
+/** The path the app rests on after opening `address`: redirects done, unchanged for a moment. */
+async function settledPath(page, address) {
+  await page.goto(address);
+  // The start of the app shows its own loading page at the address before the route's page.
+  await untilLoaded(page);
+  let path = await page.evaluate(() => location.pathname);
+  for (let stable = 0; stable < 3; ) {
+    await page.waitForTimeout(150);
+    const now = await page.evaluate(() => location.pathname);
+    stable = now === path ? stable + 1 : 0;
+    path = now;
+  }
+  // A page drawn by its own chunk: the start-up spinner and an empty root are not the page yet.
+  await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim() !== '');
+  return path;
+}
+
+/**
+ * Opens every address of the route table and runs axe on each page it lands on (once per page: the
+ * addresses a redirect sends to a page already seen are not judged again). Answers what failed.
+ */
+async function violationsOnEveryRoute(page, who) {
+  const origin = new URL(page.url()).origin;
+  const judged = new Set();
+  const failures = [];
+  for (const address of Object.values(routeAddresses)) {
+    const path = await settledPath(page, `${origin}${address}`);
+    if (judged.has(path)) continue;
+    judged.add(path);
+    for (const violation of await seriousViolations(page)) failures.push({ who, address, path, ...violation });
+  }
+  return { failures, judged: [...judged] };
+}
+
+/** Fails with every violation found, each with the page it was found on and the elements at fault. */
+function assertNoViolations({ failures }) {
+  const report = failures.map((f) => `${f.who} ${f.address} (${f.path}): ${f.id} [${f.impact}]\n    ${f.nodes.join('\n    ')}`).join('\n');
+  assert.equal(failures.length, 0, `serious or critical axe violations:\n${report}`);
+}
+
+export const everyRouteSignedInCase = {
+  name: 'axe finds no serious or critical violation on any page a signed-in user opens',
+  timeoutMs: 600_000,
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // A diary with records, so the diary pages and a record's own page show their content.
+    await run(({ seedDiaryWeek }) => seedDiaryWeek());
+    const result = await violationsOnEveryRoute(page, 'signed-in');
+    assert.ok(result.judged.includes('/history/record/e2e-today-2'), 'a record of the diary opens on its own page');
+    assertNoViolations(result);
+  },
+};
+
+export const everyRouteGuestCase = {
+  name: 'axe finds no serious or critical violation on any page a guest opens',
+  timeoutMs: 600_000,
+  async test({ page, run }) {
+    // The analytics question answered before, so that it covers no page; the rest as a new user goes.
+    await run(({ declineAnalytics }) => declineAnalytics());
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/`);
+    await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
+    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    await page.getByRole('button', { name: 'Начать без аккаунта' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    const result = await violationsOnEveryRoute(page, 'guest');
+    for (const path of ['/', '/login', '/register', '/food-database', '/bmi']) assert.ok(result.judged.includes(path), `a guest opens ${path}`);
+    assertNoViolations(result);
+  },
+};
 
 export const accessibilityCase = {
   name: 'the dose tab and the menu pass the axe check, and a keyboard-only calculation is announced',
@@ -56,8 +138,12 @@ export const accessibilityCase = {
     assert.notEqual(ring, 'none', 'a focused segment shows its focus ring');
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Углеводы в порции'));
+    const fieldRing = await page.evaluate(() => getComputedStyle(document.activeElement.closest('.MuiInputBase-root')).outlineStyle);
+    assert.notEqual(fieldRing, 'none', 'a focused text field shows its focus ring');
     await page.keyboard.type('60');
-    await tabTo(page, labelled('Текущий уровень сахара'));
+    // One Tab from the filled carbohydrate field, past its clear button, to the glucose field.
+    await page.keyboard.press('Tab');
+    assert.ok(await page.evaluate(`(${labelled('Текущий уровень сахара')})()`), 'Tab from the carbohydrates reaches the glucose field');
     await page.keyboard.type('8,2');
     // The profile may still be loading after the page load: the calculator then refuses with a
     // notice and the user presses Enter again, still in the glucose field.

@@ -472,6 +472,8 @@ export const cases = [
   (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
+  (await import('./accessibility_case.mjs')).everyRouteSignedInCase,
+  (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
   (await import('./food_cart_case.mjs')).foodCartCase,

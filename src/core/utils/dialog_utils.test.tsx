@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kitThemes, renderKit } from '../../../test/support/kit_render';
+import { showAnalyticsConsentDialog } from '../../presentation/dialogs/analytics_consent_dialog';
 import { AccessibleModalUtils } from '../../presentation/utils/accessible_modal_utils';
 import { showAppDatePicker, showAppTimePicker } from '../../presentation/utils/modal_pickers';
 import { AppFormSheet } from '../../presentation/widgets/common/app_form_sheet';
@@ -112,6 +114,66 @@ describe('modal chrome', () => {
   it('the close button is named by the catalogue', () => {
     renderKit(AppModalChrome.closeButton(() => {}), { locale: 'en' });
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+/** A title that appears only after the first draw, as a flow's later step or a loaded page shows it. */
+function LateTitle({ text }: { readonly text: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 10);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <h3>{text}</h3> : <p>…</p>;
+}
+
+describe('every dialog is named by its title', () => {
+  const shows: { kind: string; show: (content: ReactNode) => void }[] = [
+    { kind: 'dialog', show: (content) => void showWidthAdaptiveDialog(() => content) },
+    { kind: 'sheet', show: (content) => void AccessibleModalUtils.showAccessibleBottomSheet(() => content) },
+    { kind: 'page', show: (content) => void showFullScreenPage(() => content) },
+  ];
+  const contents: { name: string; content: ReactNode; title: string }[] = [
+    { name: 'a plain heading of the content', content: <div><h2>Удалить запись?</h2><p>Текст</p></div>, title: 'Удалить запись?' },
+    { name: 'a heading with an id of its own', content: <div><h2 id="own-title">Свой заголовок</h2></div>, title: 'Свой заголовок' },
+    { name: 'a title drawn after the first frame', content: <LateTitle text="Загружено" />, title: 'Загружено' },
+    { name: 'an alert dialog box inside the content', content: <div role="alertdialog"><h2>Ошибка удаления</h2></div>, title: 'Ошибка удаления' },
+  ];
+  const cases = shows.flatMap(({ kind, show }) => contents.map((c) => ({ ...c, kind, show })));
+
+  it.each(cases)('$kind: $name', async ({ show, content, title }) => {
+    renderKit(<AppModalHost />);
+    act(() => modalStack.closeForDeepLink());
+    act(() => show(content));
+    // Every dialog of the stack, outer or inner, is named by the title.
+    const dialogs = () => [...screen.queryAllByRole('dialog'), ...screen.queryAllByRole('alertdialog')];
+    const named = () => [...screen.queryAllByRole('dialog', { name: title }), ...screen.queryAllByRole('alertdialog', { name: title })];
+    await waitFor(() => {
+      expect(dialogs().length).toBeGreaterThan(0);
+      expect(named()).toEqual(dialogs());
+    });
+    act(() => modalStack.closeForDeepLink());
+  });
+
+  it('a title placed with the title id keeps naming the dialog over a later heading', async () => {
+    renderKit(<AppModalHost />);
+    act(() => {
+      void showWidthAdaptiveDialog(() => (
+        <div>
+          {AppModalChrome.header(undefined, 'Заголовок окна')}
+          <h3>Раздел внутри</h3>
+        </div>
+      ));
+    });
+    await screen.findByRole('dialog', { name: 'Заголовок окна' });
+    act(() => modalStack.closeForDeepLink());
+  });
+
+  it('the analytics question is announced by its title', async () => {
+    renderKit(<AppModalHost />);
+    act(() => void showAnalyticsConsentDialog());
+    expect(await screen.findByRole('dialog', { name: 'Анонимная аналитика' })).toBeTruthy();
+    act(() => modalStack.closeForDeepLink());
   });
 });
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logger';
 import { useScreenMetrics, type ScreenMetrics } from './screen_metrics';
@@ -214,8 +214,50 @@ export function useRefuseModalDismissal(refuses: boolean): void {
   }, [id, refuses]);
 }
 
+const titleSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Points the dialog around `element` at its title: the element carrying `titleId` when the content
+ * placed it (`useModalTitleId`), else the content's first heading, which gets `titleId` unless it
+ * has an id of its own; boxes of the content marked as dialogs get the same name. Without this a
+ * dialog whose content shows its title as a plain heading would be announced without a name.
+ */
+export function nameDialogFromTitle(element: Element, titleId: string): void {
+  const dialog = element.closest('[role="dialog"], [role="alertdialog"]');
+  if (dialog === null) return;
+  let title = dialog.querySelector(`[id="${titleId}"]`);
+  if (title === null) {
+    title = dialog.querySelector(titleSelector);
+    if (title === null) return;
+    if (title.id === '') title.id = titleId;
+  }
+  if (dialog.getAttribute('aria-labelledby') !== title.id) dialog.setAttribute('aria-labelledby', title.id);
+  // Content that marks its own box as an alert dialog is named by the same title.
+  for (const inner of element.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+    if (!inner.hasAttribute('aria-labelledby') && !inner.hasAttribute('aria-label')) inner.setAttribute('aria-labelledby', title.id);
+  }
+}
+
+/** A ref for an element inside the dialog that keeps the dialog named while its content changes. */
+function useDialogNameFromTitle(titleId: string): (element: HTMLElement | null) => void {
+  const observer = useRef<MutationObserver | null>(null);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (element === null) return;
+      nameDialogFromTitle(element, titleId);
+      // A title drawn later (after loading, a step of a flow) still names the dialog.
+      observer.current = new MutationObserver(() => nameDialogFromTitle(element, titleId));
+      observer.current.observe(element, { childList: true, subtree: true });
+    },
+    [titleId],
+  );
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
+  const namer = useDialogNameFromTitle(titleId);
   const close = (value?: unknown) => entry.complete(value);
   const onClose = (_event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
     // Escape is a back press: content that takes it decides; otherwise only a dismissible popup that
@@ -227,7 +269,11 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
   const content = (
     <ModalEntryIdContext.Provider value={entry.id}>
       <BackHandlerContext.Provider value={entry.back}>
-        <ModalTitleIdContext.Provider value={titleId}>{entry.build(close)}</ModalTitleIdContext.Provider>
+        <ModalTitleIdContext.Provider value={titleId}>
+          <Box ref={namer} sx={{ display: 'contents' }}>
+            {entry.build(close)}
+          </Box>
+        </ModalTitleIdContext.Provider>
       </BackHandlerContext.Provider>
     </ModalEntryIdContext.Provider>
   );

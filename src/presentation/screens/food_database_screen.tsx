@@ -40,6 +40,7 @@ import { openCategoryMultiSelect } from './food_database/food_category_dialogs';
 import { showFoodSelectionDialog } from './food_database/food_selection_dialog';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
+import { secondaryTextSlate } from '../theme/colors';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
@@ -62,7 +63,7 @@ function FilterChip({ label, selected, onTap, icon }: { label: string; selected:
         fontSize: 13,
         fontWeight: 600,
         background: selected ? navy : '#FFFFFF',
-        color: selected ? '#FFFFFF' : '#64748B',
+        color: selected ? '#FFFFFF' : secondaryTextSlate,
         border: selected ? 'none' : '1.5px solid #E2E8F0',
       }}
     >
@@ -95,7 +96,7 @@ function MenuTrigger<T extends string>({
             {icon}
           </IconButton>
         ) : (
-        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={tooltip}>
+        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
           <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Box>
@@ -280,7 +281,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: 18, fontWeight: 700 }}>
                     {s.foodCatalogTitle}
                   </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: '#64748B' }}>
+                  <Typography noWrap sx={{ fontSize: 12, color: secondaryTextSlate }}>
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
                 </Box>
@@ -339,7 +340,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={() => void openCategories()} />
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-                <Typography noWrap sx={{ flex: 1, fontSize: 13, color: '#64748B' }} data-key="food-results">
+                <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
                 </Typography>
                 <MenuTrigger

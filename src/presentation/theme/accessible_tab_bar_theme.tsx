@@ -42,6 +42,19 @@ function TabLabel({ icon, label }: { readonly icon: ReactNode; readonly label: s
   );
 }
 
+const wordsOf = (text: string) => text.toLocaleLowerCase().split(/[^\p{L}\p{N}]+/u).filter((word) => word !== '');
+
+/**
+ * The spoken name of a tab: its description, led by the visible label unless the description
+ * already holds it word for word, so that a user who says or sees "Вода" finds the tab by it.
+ */
+export function tabSpokenName(label: string, semanticLabel: string): string {
+  const shown = wordsOf(label);
+  const spoken = wordsOf(semanticLabel);
+  const holdsLabel = shown.length > 0 && spoken.some((_, start) => shown.every((word, i) => spoken[start + i] === word));
+  return holdsLabel || shown.length === 0 ? semanticLabel : `${label}, ${semanticLabel}`;
+}
+
 /** Tabs that stay usable with large text and screen readers. */
 export const AccessibleTabBarTheme = {
   /** The tab bar on a transparent surface at least 52 high. */
@@ -49,9 +62,9 @@ export const AccessibleTabBarTheme = {
     return <Box sx={{ minHeight: 52, backgroundColor: 'transparent', transition: 'background-color 200ms' }}>{tabBar}</Box>;
   },
 
-  /** A 54-high tab with an icon above a one-line label, announced by `semanticLabel`. */
+  /** A 54-high tab with an icon above a one-line label, announced by `semanticLabel` (see `tabSpokenName`). */
   accessibleTab(icon: ReactNode, semanticLabel: string, label: string, props: TabProps = {}): ReactElement {
-    return <Tab {...props} aria-label={semanticLabel} label={<TabLabel icon={icon} label={label} />} sx={{ minHeight: 54, height: 54, ...props.sx }} />;
+    return <Tab {...props} aria-label={tabSpokenName(label, semanticLabel)} label={<TabLabel icon={icon} label={label} />} sx={{ minHeight: 54, height: 54, ...props.sx }} />;
   },
 
   /** A 48-high text tab with its label on one line, shrunk to fit. */

@@ -1,6 +1,6 @@
 import { createTheme, getLuminance, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argb, withOpacity } from './colors';
+import { argb, dangerTextRed, secondaryTextSlate, withOpacity } from './colors';
 import type { VelkaroColorScheme } from './color_scheme';
 import { VelkaroBrandColors, type AppBrandPalette } from './velkaro_brand';
 
@@ -97,7 +97,8 @@ function lightScheme(brand: VelkaroBrandColors): VelkaroColorScheme {
     onPrimary: onColor(brand.primary),
     secondary: '#8B3A62',
     onSecondary: '#FFFFFF',
-    error: '#EF4444',
+    // Error texts and the white text on error surfaces need 4.5:1 (#EF4444 gives 3.8:1 on white).
+    error: dangerTextRed,
     onError: '#FFFFFF',
     surface: '#FFFFFF',
     onSurface: '#1E293B',
@@ -111,8 +112,7 @@ function lightScheme(brand: VelkaroBrandColors): VelkaroColorScheme {
     onTertiaryContainer: '#1D4ED8',
     errorContainer: '#FEE2E2',
     onErrorContainer: '#DC2626',
-    // 4.7:1 on the page background #F4F6FB (the slate #64748B gives 4.4:1, below AA for small text).
-    onSurfaceVariant: '#5F6F86',
+    onSurfaceVariant: secondaryTextSlate,
     outline: '#64748B',
     outlineVariant: '#F1F5F9',
     scrim: argb('#1A000000'),
@@ -211,6 +211,14 @@ function components(c: ComponentColors): Components<Theme> {
         },
       },
     },
+    // A text field in focus is ringed like a focused button, whatever its own border does.
+    MuiInputBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focused': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
+        },
+      },
+    },
     MuiCard: {
       defaultProps: { elevation: 0 },
       styleOverrides: {
@@ -240,7 +248,7 @@ function components(c: ComponentColors): Components<Theme> {
       },
     },
     MuiFormHelperText: {
-      styleOverrides: { root: { fontSize: rem(11), color: c.inputLabel, '&.Mui-error': { color: '#EF4444' } } },
+      styleOverrides: { root: { fontSize: rem(11), color: c.inputLabel, '&.Mui-error': { color: c.dark ? '#EF4444' : dangerTextRed } } },
     },
     MuiButton: {
       styleOverrides: {
@@ -396,11 +404,11 @@ export class VelkaroTheme {
         cardShadow: argb('#0A000000'),
         inputFill: '#F4F6FB',
         inputBorder: '#E2E8F0',
-        inputLabel: '#64748B',
+        inputLabel: secondaryTextSlate,
         appBar: '#F4F6FB',
         appBarText: '#1E293B',
         tabSelected: '#2B3D6B',
-        tabUnselected: '#64748B',
+        tabUnselected: secondaryTextSlate,
         divider: '#E2E8F0',
         sheet: '#FFFFFF',
         dialog: '#FFFFFF',
@@ -411,7 +419,7 @@ export class VelkaroTheme {
         progressTrack: '#F1F5F9',
         navigationBar: '#FFFFFF',
         navigationSelected: brand.primary,
-        navigationUnselected: '#64748B',
+        navigationUnselected: secondaryTextSlate,
         selectedTile: brand.primarySoft,
       }),
       velkaro: { scheme, brandColors: brand },

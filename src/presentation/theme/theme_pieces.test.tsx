@@ -7,7 +7,7 @@ import { kitThemes, renderKit } from '../../../test/support/kit_render';
 import { memoryPreferences } from '../../../test/support/memory_preferences';
 import { ThemeProvider } from '../providers/theme_provider';
 import { useDisplayFormat } from '../utils/app_display_format';
-import { AccessibleTabBarTheme, KitTabIndicator, kitTabIndicatorRect } from './accessible_tab_bar_theme';
+import { AccessibleTabBarTheme, KitTabIndicator, kitTabIndicatorRect, tabSpokenName } from './accessible_tab_bar_theme';
 import { MedicalTextTheme } from './medical_text_theme';
 import { VelkaroThemeScope } from './velkaro_theme_scope';
 
@@ -43,6 +43,17 @@ describe('accessible tabs', () => {
     );
     expect(screen.getByRole('tab', { name: 'Инсулин, записи' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: 'Еда' })).toBeTruthy();
+  });
+
+  // The spoken name holds the visible label, so speech control and sighted screen-reader users find the tab.
+  it.each([
+    { name: 'a description that begins with the label', label: 'Water', spoken: 'Water diary tab', want: 'Water diary tab' },
+    { name: 'the label as a word inside, in another case', label: 'Pressure', spoken: 'Blood pressure diary tab', want: 'Blood pressure diary tab' },
+    { name: 'an inflected form is not the label', label: 'Инсулин', spoken: 'Вкладка дневника инсулина', want: 'Инсулин, Вкладка дневника инсулина' },
+    { name: 'a label of two words found together', label: 'Мои лекарства', spoken: 'Открыть мои лекарства', want: 'Открыть мои лекарства' },
+    { name: 'a label of two words found apart', label: 'Мои лекарства', spoken: 'Мои старые лекарства', want: 'Мои лекарства, Мои старые лекарства' },
+  ])('tabSpokenName: $name', ({ label, spoken, want }) => {
+    expect(tabSpokenName(label, spoken)).toBe(want);
   });
 });
 

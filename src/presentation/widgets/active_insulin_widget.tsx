@@ -1,6 +1,6 @@
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ActiveInsulinEntryData, ActiveInsulinSectionData, ActiveInsulinSectionStatus, RecordWithoutActualDoseUI } from '../../domain/models/active_insulin_section';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
@@ -68,6 +68,8 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
   // unsupported warning comes back when the number of such records changes.
   const [dismissedMissingFor, setDismissedMissingFor] = useState<readonly RecordWithoutActualDoseUI[] | null>(null);
   const [unsupportedDismissed, setUnsupportedDismissed] = useState(false);
+  // The bar of the latest dose is named by the line above it: when that insulin stops acting.
+  const endId = useId();
   const unsupportedCount = data?.unsupportedInsulinTypeCount ?? null;
   const [seenUnsupportedCount, setSeenUnsupportedCount] = useState(unsupportedCount);
   if (seenUnsupportedCount !== unsupportedCount) {
@@ -144,10 +146,11 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
       {ago !== null && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{ago}</Typography>}
       {first !== undefined && (
         <>
-          <Typography data-testid="active-insulin-end" sx={{ fontSize: 12, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography id={endId} data-testid="active-insulin-end" sx={{ fontSize: 12, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {strings.calcInputIobEnd(`${two(first.endsAt.toLocal().hour)}:${two(first.endsAt.toLocal().minute)}`, remainingTimeText(remainingMinutes(first), strings))}
           </Typography>
           <LinearProgress
+            aria-labelledby={endId}
             data-testid="active-insulin-progress"
             variant="determinate"
             value={elapsedBarValue(first) * 100}

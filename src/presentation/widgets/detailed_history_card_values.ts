@@ -8,11 +8,15 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { glucoseTargetHigh, glucoseTargetLow } from '../../services/diary_analytics/glucose_target_bounds';
 import { calculatorMeasurementTypeText } from '../utils/calculator_text';
 import { isBasalRecord } from './diary_record_edit_form';
+import { cautionTextAmber, dangerTextRed } from '../theme/colors';
 
 export { isBasalRecord, isGlucoseOnlyRecord } from './diary_record_edit_form';
 
-/** Colours that carry meaning on the card; `neutral` is the theme's secondary text. */
-export const cardColours = { red: '#EF4444', amber: '#F59E0B', green: '#10B981', basalDot: '#64748B' } as const;
+/**
+ * Colours that carry meaning on the card, dark enough for text on white and on the pale tints
+ * (4.5:1 or more); `neutral` is the theme's secondary text.
+ */
+export const cardColours = { red: dangerTextRed, amber: cautionTextAmber, green: '#047857', basalDot: '#64748B' } as const;
 
 export type MetricTone = 'neutral' | 'red' | 'amber' | 'green';
 

@@ -5,8 +5,10 @@ import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } fro
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome, type ModalConfirmTone } from '../../widgets/common/app_modal_chrome';
+import { dangerTextRed } from '../../theme/colors';
 
-export const dangerRed = '#EF4444';
+/** The red of the account's destructive actions: text and borders at 4.5:1 on white. */
+export const dangerRed = dangerTextRed;
 
 const dialogBox = { bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 } as const;
 

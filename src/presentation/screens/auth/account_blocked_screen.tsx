@@ -5,9 +5,10 @@ import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
+import { dangerTextRed } from '../../theme/colors';
 
 const tag = 'AccountBlockedScreen';
-const dangerRed = '#EF4444';
+const dangerRed = dangerTextRed;
 
 export interface AccountBlockedScreenProps {
   /** The reason the server gave with the block, or none. */
@@ -117,7 +118,7 @@ export function AccountBlockedScreen({ reason, onLogout, onContactSupport }: Acc
           <Button
             variant="contained"
             disableElevation
-            sx={{ ...buttonSx, bgcolor: dangerRed, color: '#FFFFFF', '&:hover': { bgcolor: '#DC2626' } }}
+            sx={{ ...buttonSx, bgcolor: dangerRed, color: '#FFFFFF', '&:hover': { bgcolor: '#991B1B' } }}
             onClick={() => {
               Logger.buttonClick(tag, 'Связаться с поддержкой');
               onContactSupport();

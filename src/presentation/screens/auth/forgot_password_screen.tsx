@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
@@ -48,6 +48,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
   const navigate = useNavigate();
   const location = useLocation();
   const navigation = useAuthNavigationContext();
+  const emailId = useId();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -176,8 +177,8 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
         <AuthTitle title={strings.authResetRequestTitle} accent={strings.authResetRequestAccent} />
       </Box>
       <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authResetRequestBody}</Box>
-      <AuthFieldLabel text={strings.authAccountEmail} />
-      <AuthEmailField value={email} disabled={isLoading} error={emailError} onChange={setEmail} />
+      <AuthFieldLabel text={strings.authAccountEmail} htmlFor={emailId} />
+      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={emailError} onChange={setEmail} />
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authSendCode} variant="authGreen" isLoading={isLoading} onPressed={() => void handleForgotPassword()} />
       </Box>

@@ -77,6 +77,14 @@ afterEach(() => {
   takeDeviceTransferPassword('');
 });
 
+describe('LoginScreen fields', () => {
+  it('a screen reader names the e-mail and password fields by the captions above them', () => {
+    open(fakes());
+    expect(screen.getByLabelText(ru.authLoginEmail)).toBe(field('email'));
+    expect(screen.getByLabelText(ru.authLoginPassword)).toBe(field('password'));
+  });
+});
+
 describe('LoginScreen validation', () => {
   it.each([
     [' a@b.ru', 'secret1', ru.authEmailInvalid, 0],

@@ -1,7 +1,7 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
@@ -78,6 +78,8 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
+  const emailId = useId();
+  const passwordId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
@@ -222,14 +224,15 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
           <AuthTitle title={strings.authLoginTitle} />
         </Box>
         <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authLoginBody}</Box>
-        <AuthFieldLabel text={strings.authLoginEmail} />
-        <AuthEmailField value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
+        <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
+        <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
         <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authLoginPassword} />
+          <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
         </Box>
         <TextField
           fullWidth
           type={obscurePassword ? 'password' : 'text'}
+          id={passwordId}
           name="password"
           autoComplete="current-password"
           value={password}

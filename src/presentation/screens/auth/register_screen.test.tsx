@@ -131,6 +131,13 @@ describe('RegisterScreen registration', () => {
 });
 
 describe('RegisterScreen texts', () => {
+  it('a screen reader names each field by the caption above it', () => {
+    open(fakes().services);
+    expect(screen.getByLabelText(ru.authLoginEmail)).toBe(field('email'));
+    expect(screen.getByLabelText(ru.authLoginPassword)).toBe(field('password'));
+    expect(screen.getByLabelText(ru.authRegisterPasswordConfirmation)).toBe(field('confirmPassword'));
+  });
+
   it.each([
     ['/register?from=guest', true],
     ['/register', false],

@@ -1,6 +1,6 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Checkbox, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
@@ -77,6 +77,9 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
+  const emailId = useId();
+  const passwordId = useId();
+  const confirmationId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -170,15 +173,16 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
           </Box>
         )}
         <Box sx={{ mt: 3 }}>
-          <AuthFieldLabel text={strings.authLoginEmail} />
+          <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
         </Box>
-        <AuthEmailField value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
+        <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
         <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authLoginPassword} />
+          <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
         </Box>
         <TextField
           fullWidth
           type={obscurePassword ? 'password' : 'text'}
+          id={passwordId}
           name="password"
           autoComplete="new-password"
           value={password}
@@ -191,11 +195,12 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
           })}
         />
         <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authRegisterPasswordConfirmation} />
+          <AuthFieldLabel text={strings.authRegisterPasswordConfirmation} htmlFor={confirmationId} />
         </Box>
         <TextField
           fullWidth
           type={obscureConfirmation ? 'password' : 'text'}
+          id={confirmationId}
           name="confirmPassword"
           autoComplete="new-password"
           value={confirmation}

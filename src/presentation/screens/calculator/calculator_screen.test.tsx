@@ -77,20 +77,49 @@ describe('low glucose', () => {
   });
 });
 
+/** Where Tab goes from `from`: the next element in document order that the keyboard stops at. */
+function nextTabStop(from: Element): Element | undefined {
+  const stops = [...document.querySelectorAll('input, textarea, select, button, a[href], [tabindex]')].filter(
+    (element) => !(element as HTMLButtonElement).disabled && (element as HTMLElement).tabIndex >= 0 && element.closest('[aria-hidden="true"]') === null,
+  );
+  return stops[stops.indexOf(from) + 1];
+}
+
 describe('keyboard', () => {
-  it('Enter in the glucose field calculates instead of breaking the line, and focus moves to the announced result', async () => {
+  it.each([
+    { name: 'Enter in the glucose field', start: (glucose: HTMLElement) => fireEvent.keyDown(glucose, { key: 'Enter' }) },
+    { name: 'the calculate button', start: () => calculate() },
+  ])('$name calculates, keeps the typed glucose, and focus moves to the announced result', async ({ start }) => {
     const { services } = makeScreenServices();
     renderScreen(services);
     fillForm(services, '8');
     const glucose = screen.getByLabelText('Текущий уровень сахара');
     expect(glucose.tagName).toBe('INPUT');
     glucose.focus();
-    fireEvent.keyDown(glucose, { key: 'Enter' });
+    start(glucose);
     await waitFor(() => expect(services.calculator.result).not.toBeNull());
     expect((glucose as HTMLInputElement).value).toBe('8');
     const region = await screen.findByRole('region', { name: /^Результат расчёта: / });
     await waitFor(() => expect(document.activeElement).toBe(region));
     await waitFor(() => expect(within(region).getByRole('status').textContent).toBe(region.getAttribute('aria-label')));
+  });
+
+  it.each([
+    { name: 'carbohydrates per serving → glucose', mode: 'inPortion' as const, from: 'Углеводы в порции', to: 'Текущий уровень сахара' },
+    { name: 'carbohydrates per 100 g → glucose', mode: 'per100g' as const, from: 'Углеводы на 100г', to: 'Текущий уровень сахара' },
+    { name: 'food weight → carbohydrates per 100 g', mode: 'per100g' as const, from: 'Вес пищи, гр.', to: 'Углеводы на 100г' },
+  ])('Tab goes from one filled field to the next: $name', ({ mode, from, to }) => {
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    act(() => {
+      services.calculator.setCarbsInputType(mode);
+      services.calculator.setFoodWeight('200');
+      services.calculator.setCarbsInput('60');
+      services.calculator.setSugarLevel('8');
+    });
+    // A filled field shows its clear button, which Tab passes over.
+    expect(screen.getAllByRole('button', { name: 'Очистить' }).length).toBeGreaterThan(0);
+    expect(nextTabStop(screen.getByLabelText(from))).toBe(screen.getByLabelText(to));
   });
 });
 

@@ -31,6 +31,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { ButtonPair } from './button_pair';
 import { SuggestionScreen } from './coefficient_analysis_result_view';
+import { secondaryTextSlate } from '../../theme/colors';
 
 export const coefficientAnalysisProviderKey = providerKey<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
 
@@ -57,7 +58,7 @@ function PeriodChip({ text, label, selected, onTap }: { readonly text: string; r
         fontSize: 15,
         fontWeight: 600,
         bgcolor: (theme) => (selected ? alpha(theme.palette.primary.main, 0.14) : '#F1F5F9'),
-        color: selected ? 'primary.main' : '#64748B',
+        color: selected ? 'primary.main' : secondaryTextSlate,
       }}
     >
       <span aria-hidden>{text}</span>

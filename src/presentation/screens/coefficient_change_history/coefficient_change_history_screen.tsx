@@ -204,7 +204,11 @@ function EligibilityCard({
                   {l10n.englishDiaryCoefficientEligibleCount(count, requiredRecords)}
                 </Typography>
               </Box>
-              <LinearProgress variant="determinate" value={Math.min(Math.max(count / requiredRecords, 0), 1) * 100} />
+              <LinearProgress
+                aria-label={`${Texts.typeText(l10n, type)}: ${l10n.englishDiaryCoefficientEligibleCount(count, requiredRecords)}`}
+                variant="determinate"
+                value={Math.min(Math.max(count / requiredRecords, 0), 1) * 100}
+              />
               {firstBlock !== undefined && (
                 <Typography variant="caption" component="div" sx={{ color: '#64748B' }}>
                   {Texts.safetyText(l10n, firstBlock.message)}

@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { maxControlTextScale, TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
+import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from '../../theme/colors';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -55,8 +56,8 @@ export async function acceptAndContinue(services: DisclaimerScreenServices, lang
 }
 
 const warningCards = [
-  { emoji: '\u26D4', title: 'startupWarningDeviceTitle', body: 'startupWarningDeviceBody', tone: '#DC2626' },
-  { emoji: '\u26A0\uFE0F', title: 'startupWarningConsultTitle', body: 'startupWarningConsultBody', tone: '#D97706' },
+  { emoji: '\u26D4', title: 'startupWarningDeviceTitle', body: 'startupWarningDeviceBody', tone: dangerTextRed },
+  { emoji: '\u26A0\uFE0F', title: 'startupWarningConsultTitle', body: 'startupWarningConsultBody', tone: cautionTextAmber },
   { emoji: '\u2139\uFE0F', title: 'startupWarningResponsibilityTitle', body: 'startupWarningResponsibilityBody', tone: 'primary.main' },
 ] as const satisfies readonly { title: keyof AppLocalizations; body: keyof AppLocalizations; emoji: string; tone: string }[];
 
@@ -103,7 +104,7 @@ export function DisclaimerHeader() {
         {'\u26A0\uFE0F'}
       </Box>
       <Box>
-        <Typography component="h1" sx={{ color: '#DC2626', fontWeight: 800, fontSize: titleSize, letterSpacing: 0.8, textTransform: 'uppercase' }}>
+        <Typography component="h1" sx={{ color: dangerTextRed, fontWeight: 800, fontSize: titleSize, letterSpacing: 0.8, textTransform: 'uppercase' }}>
           {strings.startupWarningTitle}
         </Typography>
         <Typography sx={{ color: '#334155', fontSize: subtitleSize }}>{strings.startupWarningSubtitle}</Typography>
@@ -235,7 +236,7 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
         ))}
         <TextScaleCap maxScale={maxControlTextScale}>
           <Box sx={{ mt: 3, pt: 2, borderTop: '1px solid #E2E8F0' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: '#64748B' }}>{strings.startupWarningDocumentsTitle}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: secondaryTextSlate }}>{strings.startupWarningDocumentsTitle}</Typography>
             {(
               [
                 [strings.startupWarningPrivacyLink, '/legal/privacy'],

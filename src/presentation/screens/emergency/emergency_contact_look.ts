@@ -1,5 +1,6 @@
 import type { ContactType } from '../../../domain/models/emergency_contact';
 import type { EmergencySeverity } from '../../../domain/models/emergency_protocol';
+import { dangerTextRed } from '../../theme/colors';
 
 /** The card emoji and the tint of its tile, per contact type. */
 export const contactTypeLook: Readonly<Record<ContactType, { readonly emoji: string; readonly tint: string }>> = {
@@ -19,10 +20,11 @@ export const contactTypeLook: Readonly<Record<ContactType, { readonly emoji: str
 export const quickEditTypes: ReadonlySet<ContactType> = new Set(['endocrinologist', 'family', 'hospital']);
 
 export const severityLook: Readonly<Record<EmergencySeverity, { readonly emoji: string; readonly color: string }>> = {
-  low: { emoji: '💡', color: '#10B981' },
+  // Titles in these colours stand on white: each at 4.5:1 or more.
+  low: { emoji: '💡', color: '#047857' },
   medium: { emoji: '⚠\uFE0F', color: '#8B3A62' },
-  high: { emoji: '⚠\uFE0F', color: '#EF4444' },
-  critical: { emoji: '⚡', color: '#DC2626' },
+  high: { emoji: '⚠\uFE0F', color: '#C81E1E' },
+  critical: { emoji: '⚡', color: dangerTextRed },
 };
 
 /** A phone line that never breaks: spaces become no-break spaces, hyphens non-breaking hyphens. */

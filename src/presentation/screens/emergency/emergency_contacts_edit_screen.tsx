@@ -24,6 +24,7 @@ import {
   type EditedContactType,
   type FieldProblems,
 } from './emergency_contacts_edit_form';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'EmergencyContactsEditScreen';
 const routeKey = 'emergency-contacts-edit';
@@ -96,7 +97,7 @@ function ContactSection({
           label={strings.contactsDescription}
           value={fields.description}
           maxLines={2}
-          style={{ color: '#64748B' }}
+          style={{ color: secondaryTextSlate }}
           onChanged={(description) => onChange({ ...fields, description })}
         />
       </Box>

@@ -27,6 +27,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { contactPhoneLine, contactTypeLook, quickEditTypes, severityLook } from './emergency_contact_look';
 import { showEmergencyContactEditSheet } from './emergency_contact_edit_sheet';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'EmergencyContactsScreen';
 
@@ -69,7 +70,8 @@ function ContactCard({
   const description = emergencyContactDescription(contact, strings);
   return (
     <Box data-testid={`emergency-contact-${contact.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <ButtonBase onClick={onCall} aria-label={`${strings.contactsCall}: ${title}`} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
+      {/* Named by what it shows (the title, the phone, "Позвонить"), as a user sees and says it. */}
+      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
         <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
           {look.emoji}
         </Box>
@@ -109,7 +111,7 @@ export function ProtocolCard({ protocol }: { readonly protocol: EmergencyProtoco
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: look.color }}>{shown.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{shown.description}</Typography>
+          <Typography sx={{ fontSize: 12, color: secondaryTextSlate }}>{shown.description}</Typography>
         </Box>
         {expanded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
       </ButtonBase>

@@ -13,6 +13,7 @@ import { useActiveProfileGramsPerXe } from '../../widgets/common/bread_units_bui
 import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { foodCardColors, foodHints, kcalOf100g, type ChipColors } from './food_card_style';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { secondaryTextSlate } from '../../theme/colors';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -66,7 +67,7 @@ const MetaChip = ({ text, colors }: { readonly text: string; readonly colors: Ch
 );
 
 const MacroPair = ({ label, value }: { readonly label: string; readonly value: string }) => (
-  <Typography component="span" sx={{ fontSize: 11.5, color: '#64748B' }}>
+  <Typography component="span" sx={{ fontSize: 11.5, color: secondaryTextSlate }}>
     {`${label} `}
     <Box component="span" sx={{ fontWeight: 700, color: '#1E293B' }}>
       {value}
@@ -107,23 +108,22 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
       }}
     >
       <Box aria-hidden sx={{ width: 4, flexShrink: 0, background: colors.strip }} />
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        aria-label={strings.foodCatalogFoodSemantics(food.name)}
-        sx={{ flex: 1, display: 'block', textAlign: 'left', pl: '13px', pt: '13px', pr: '14px', pb: '11px' }}
-      >
+      {/* A tap anywhere on the card opens the food; the keyboard and screen readers reach it by its
+          name, a button of its own beside the card's other buttons (buttons cannot hold buttons). */}
+      <Box onClick={onOpen} sx={{ flex: 1, display: 'block', textAlign: 'left', pl: '13px', pt: '13px', pr: '14px', pb: '11px', cursor: 'pointer' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="span" sx={{ color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {food.name}
-            </Typography>
+            <ButtonBase disableRipple aria-label={strings.foodCatalogFoodSemantics(food.name)} sx={{ display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' }}>
+              <Typography component="span" sx={{ color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {food.name}
+              </Typography>
+            </ButtonBase>
             {food.isCustom && (
               <Box component="span" sx={{ ml: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', px: '4px', fontSize: 9.5, fontWeight: 700 }}>
                 {strings.foodCatalogMyBadge}
               </Box>
             )}
-            <Typography noWrap sx={{ color: '#64748B', fontSize: 11 }}>
+            <Typography noWrap sx={{ color: secondaryTextSlate, fontSize: 11 }}>
               {strings.diaryTrackFoodPortion(foodCardCategoryLabel(food, customCategories, strings), food.portionSize.toFixed(0))}
             </Typography>
           </Box>
@@ -154,14 +154,14 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', mt: '6px' }}>
           {/* The portion size stands in the line above; the figures here are all of 100 g. */}
-          <Typography component="span" data-key="food-basis" sx={{ color: '#64748B', fontSize: 11 }}>
+          <Typography component="span" data-key="food-basis" sx={{ color: secondaryTextSlate, fontSize: 11 }}>
             {strings.foodCatalogPer100g}
           </Typography>
           <Box sx={{ background: colors.carbs.background, color: colors.carbs.text, borderRadius: '7px', px: '9px', py: '4px' }}>
             <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
               {format.fixed(food.carbohydrates, 1)}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 10, opacity: 0.8 }}>
+            <Typography component="span" sx={{ fontSize: 10 }}>
               {strings.foodCatalogCarbsSuffix}
             </Typography>
           </Box>
@@ -172,7 +172,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '7px' }}>
           {gi === null || colors.gi === null ? (
-            <Typography component="span" sx={{ fontSize: 10.5, color: '#94A3B8' }}>
+            <Typography component="span" sx={{ fontSize: 10.5, color: secondaryTextSlate }}>
               {strings.foodCatalogGiUnknown}
             </Typography>
           ) : (
@@ -182,7 +182,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
           {hints.lowFat && <MetaChip text={strings.foodCatalogLowFat} colors={{ background: '#F0FDF4', text: '#166534' }} />}
           {hints.highFat && <MetaChip text={strings.foodCatalogHighFat} colors={{ background: '#FEE2E2', text: '#991B1B' }} />}
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

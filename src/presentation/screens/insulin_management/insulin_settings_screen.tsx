@@ -41,6 +41,7 @@ import { InsulinCardRegistry } from './insulin_card_registry';
 import { scrollToInsulinCard } from './insulin_card_scroll';
 import { recalculateCoefficients, sameRecalculationInput, savedRecalculationInput } from './insulin_coefficient_recalculation';
 import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'InsulinSettingsScreen';
 const routeName = 'insulin-settings';
@@ -404,7 +405,7 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
           <Box component="h1" sx={{ m: 0, fontSize: 28, fontWeight: 800 }}>
             {strings.diaryInsMenuTitle}
           </Box>
-          <Box sx={{ color: '#64748B' }}>{strings.englishInsulinMedicationsSettings}</Box>
+          <Box sx={{ color: secondaryTextSlate }}>{strings.englishInsulinMedicationsSettings}</Box>
           {active.length === 0 && <Box>{strings.englishInsulinAddYourInsulins}</Box>}
           {active.map((profile) => (
             <InsulinSummaryCard key={profile.id} profile={profile} onTap={() => showEditSheet(profile)} />
@@ -445,7 +446,7 @@ function SelectionContent({ viewModel, insulins, registry, isSetupMode, onToggle
       <Box component="h2" sx={isSetupMode ? { m: 0, fontSize: 20, fontWeight: 600 } : { m: 0, fontSize: 26, fontWeight: 800, letterSpacing: '-0.56px' }}>
         {isSetupMode ? strings.englishInsulinSelection : strings.diaryInsMenuTitle}
       </Box>
-      <Box sx={{ color: '#64748B' }}>{isSetupMode ? strings.englishInsulinSetupHelp : strings.englishInsulinSetupProfileHelp}</Box>
+      <Box sx={{ color: secondaryTextSlate }}>{isSetupMode ? strings.englishInsulinSetupHelp : strings.englishInsulinSetupProfileHelp}</Box>
       <UnifiedInsulinSelectionWidget
         insulins={insulins}
         selectedInsulins={selected}
@@ -471,7 +472,7 @@ function SelectionContent({ viewModel, insulins, registry, isSetupMode, onToggle
           control={<Switch checked={vm.supportsHalfUnits} onChange={(_, checked) => vm.updateSupportsHalfUnits(checked)} />}
           label={strings.englishInsulinHalfUnits}
         />
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{vm.supportsHalfUnits ? strings.englishInsulinHalfUnitsOn : strings.englishInsulinHalfUnitsOff}</Box>
+        <Box sx={{ fontSize: 13, color: secondaryTextSlate }}>{vm.supportsHalfUnits ? strings.englishInsulinHalfUnitsOn : strings.englishInsulinHalfUnitsOff}</Box>
       </AppSurfaceCard>
     </Box>
   );

@@ -132,7 +132,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
           </Typography>
           <AppAlert kind="info" message={strings.legalDocumentRussianOriginalNotice} />
           {sections.length >= 2 && (
-            <Box data-testid="legal-contents" sx={{ p: 2, borderRadius: '14px', bgcolor: 'primary.light' }}>
+            <Box data-testid="legal-contents" sx={{ p: 2, borderRadius: '14px', bgcolor: (theme) => theme.velkaro?.scheme.primaryContainer ?? 'action.hover' }}>
               <Typography sx={{ fontSize: 12, fontWeight: 700, textTransform: 'uppercase', mb: 1 }}>{strings.legalDocumentContents}</Typography>
               {sections.map((section, index) => (
                 <Typography key={`${index}-${section}`} sx={{ fontSize: 13, color: 'primary.main' }}>

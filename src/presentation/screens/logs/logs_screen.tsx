@@ -17,9 +17,10 @@ import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { exportLogsForPeriod } from './logs_period_export';
 import { showLogsProgressDialog } from './logs_progress_dialog';
+import { cautionTextAmber, secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'LogsScreen';
-const amber = '#D97706';
+const amber = cautionTextAmber;
 const serverLimitMs = 60_000;
 const shareDelayMs = 150;
 
@@ -75,7 +76,7 @@ function LogsActionCard({ onTap, emoji, emojiBackground, title, titleColor, subt
       <EmojiBox emoji={emoji} size={44} emojiSize={22} background={emojiBackground} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 16, fontWeight: 700, color: titleColor ?? '#0F172A' }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: 13, color: secondaryTextSlate }}>{subtitle}</Box>
       </Box>
       <Box aria-hidden component="span" sx={{ fontSize: 18 }}>
         {trailing}
@@ -181,7 +182,7 @@ export function LogsScreen() {
             <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>
               {strings.englishToolsLogsTitle}
             </Box>
-            <Box sx={{ fontSize: 14, color: '#64748B' }}>{strings.englishToolsLogsForSupport}</Box>
+            <Box sx={{ fontSize: 14, color: secondaryTextSlate }}>{strings.englishToolsLogsForSupport}</Box>
           </Box>
         </Box>
         <AppSurfaceCard fullWidth padding={16} color={primaryContainer}>

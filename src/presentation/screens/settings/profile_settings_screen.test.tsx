@@ -93,6 +93,11 @@ describe('ProfileSettingsScreen', () => {
     expect(screen.getByTestId('row-personal-subtitle').textContent).toBe('60.0 kg, Female');
   });
 
+  it('announces an openable row by its label followed by its value', async () => {
+    await renderScreen({ fields: { targetGlucose: 6, targetRangeLow: 4, targetRangeHigh: 8 } });
+    expect(screen.getByRole('button', { name: /^Open: \S.*4\.0–8\.0 mmol\/L$/ })).toBe(screen.getByTestId('row-target'));
+  });
+
   it.each([
     { name: 'the current type writes nothing', from: 'type1' as const, choose: 'Type 1 diabetes', stored: 'type1', writes: false },
     { name: 'another type saves at once', from: 'type1' as const, choose: 'Type 2 diabetes', stored: 'type2', writes: true },

@@ -16,6 +16,7 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { visuallyHidden } from '../../widgets/common/visually_hidden';
 import { showCoefficientsModal } from '../../widgets/profile_settings/coefficients_sheet';
 import { showCgmConnectionModal, type GlucoseSourceServices } from '../../widgets/profile_settings/glucose_source_modal';
 import type { WeatherPlaceSearch } from '../../widgets/profile_settings/weather_city_search';
@@ -56,14 +57,18 @@ interface RowProps {
   readonly testId?: string;
 }
 
+/** The part of an "open" label before the title it ends with ("Открыть: "), or the whole label. */
+function openPrefix(label: string, title: string): string {
+  return label.endsWith(title) ? label.slice(0, label.length - title.length) : `${label} `;
+}
+
 function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProps) {
   const strings = useAppStrings();
   const theme = useTheme();
   const content = (
     <>
-      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, flexShrink: 0 }}>
-        {icon}
-      </Box>
+      {/* The emoji is drawn, not written: as text it would count as part of the row's visible label. */}
+      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, flexShrink: 0, '&::before': { content: JSON.stringify(icon) } }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
         <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: 13, color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
@@ -76,7 +81,12 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
   const sx = { display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px 16px', borderBottom: `1px solid ${theme.palette.divider}` } as const;
   if (onTap === undefined) return <Box sx={sx}>{content}</Box>;
   return (
-    <ButtonBase aria-label={strings.englishSetupProfileOpenSetting(title)} onClick={onTap} sx={sx} data-testid={testId}>
+    // Named from what it shows, led by the hidden "Открыть: " of its label: the spoken name is the
+    // label followed by the current value, and holds every word the row shows.
+    <ButtonBase onClick={onTap} sx={sx} data-testid={testId}>
+      <Box component="span" sx={visuallyHidden}>
+        {openPrefix(strings.englishSetupProfileOpenSetting(title), title)}
+      </Box>
       {content}
     </ButtonBase>
   );

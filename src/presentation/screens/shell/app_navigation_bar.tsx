@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
@@ -172,23 +173,28 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
     else if ((window.history.state as { idx?: number } | null)?.idx) void navigate(-1);
     else void navigate('/', { replace: true });
   };
-  const bar = (height: number, background: string, border: boolean, row: ReactNode, end: ReactNode, leading?: ReactNode) => (
+  const bar = (height: number, background: string, border: boolean, row: ReactNode | null, end: ReactNode, leading?: ReactNode) => (
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, color: '#1E293B', borderBottom: border ? `1px solid ${borderColor}` : 'none' }}>
       <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, pl: leading ? 0 : 2 }}>
         {leading}
-        <Box
-          role="button"
-          tabIndex={0}
-          onClick={goHome}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            goHome();
-          }}
-          sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
-        >
-          {row}
-        </Box>
+        {row === null ? (
+          // A bar without a title row keeps its actions at the end and offers no empty button.
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Box
+            role="button"
+            tabIndex={0}
+            onClick={goHome}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              goHome();
+            }}
+            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
+          >
+            {row}
+          </Box>
+        )}
         {end}
       </Toolbar>
     </AppBar>
@@ -205,7 +211,7 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
     return bar(48, '#FFFFFF', true, <>
       <Logo size={26} radius={7} fit="contain" />
       <Typography sx={{ ml: 1, flex: 1, color: '#2B3D6B', fontSize: brandSize, fontWeight: 800, ...ellipsis }}>Velkaro</Typography>
-      <Typography sx={{ ml: 1, flex: 2, color: '#64748B', fontSize: sloganSize, ...ellipsis }}>{strings.navigationSlogan}</Typography>
+      <Typography sx={{ ml: 1, flex: 2, color: secondaryTextSlate, fontSize: sloganSize, ...ellipsis }}>{strings.navigationSlogan}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   const shownTitle = title ?? pageTitleForRoute(strings, currentRoute);
@@ -218,8 +224,9 @@ export function AppNavigationBar({ currentRoute, showBackButton = false, onBack,
       </Tooltip>
     </Box>
   ) : undefined;
-  return bar(48, '#FFFFFF', true, <>
-    {normalizeRoute(currentRoute) === 'menu' ? <Box sx={{ mr: '10px', display: 'flex' }}><Logo size={32} radius={8} fit="cover" /></Box> : null}
+  const withLogo = normalizeRoute(currentRoute) === 'menu';
+  return bar(48, '#FFFFFF', true, withLogo || shownTitle ? <>
+    {withLogo ? <Box sx={{ mr: '10px', display: 'flex' }}><Logo size={32} radius={8} fit="cover" /></Box> : null}
     {shownTitle ? <Typography component="h1" sx={{ color: '#1E293B', fontSize: pageTitleSize, fontWeight: 700, ...ellipsis }}>{shownTitle}</Typography> : null}
-  </>, actions, leading);
+  </> : null, actions, leading);
 }

@@ -18,6 +18,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { useFontSize } from '../../theme/text_scale';
 import type { ReminderCountSource } from './reminder_count_source';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const icons: Readonly<Record<string, readonly [ReactNode, ReactNode]>> = {
   '/': [<CalculateOutlinedIcon key="o" />, <CalculateIcon key="f" />],
@@ -49,7 +50,7 @@ function BnavItem({ item, selected, onTap }: { readonly item: NavItem; readonly 
   const theme = useTheme();
   const fontSize = useFontSize(9.5, tabLabelMaxTextScale);
   const primary = theme.palette.primary.main;
-  const color = selected ? primary : '#64748B';
+  const color = selected ? primary : secondaryTextSlate;
   const [icon, activeIcon] = icons[item.route] ?? [null, null];
   return (
     <ButtonBase

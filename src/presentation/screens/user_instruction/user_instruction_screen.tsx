@@ -20,6 +20,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { HelpPdfDownloadButton } from '../../widgets/education/document_parts';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { chapterForAnchor, chapterHeading, splitChapters } from './guide_chapters';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'UserInstructionScreen';
 
@@ -43,7 +44,7 @@ const readerStyle = {
   '& ul, & ol': { pl: '20px', color: '#1E293B', fontSize: 14, lineHeight: 1.65 },
   '& code': { fontFamily: 'monospace', fontSize: 13, bgcolor: '#F1F5F9' },
   '& pre': { p: '12px', bgcolor: '#F1F5F9', borderRadius: '10px', overflowX: 'auto' },
-  '& blockquote': { color: '#64748B', fontSize: 13, lineHeight: 1.5, px: '14px', py: '12px', mx: 0, bgcolor: 'rgba(37, 99, 235, 0.06)', borderLeft: '4px solid', borderColor: 'primary.main' },
+  '& blockquote': { color: secondaryTextSlate, fontSize: 13, lineHeight: 1.5, px: '14px', py: '12px', mx: 0, bgcolor: 'rgba(37, 99, 235, 0.06)', borderLeft: '4px solid', borderColor: 'primary.main' },
   '& hr': { border: 0, borderTop: '1px solid #E2E8F0' },
 };
 

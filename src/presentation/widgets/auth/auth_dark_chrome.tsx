@@ -117,9 +117,16 @@ export function AuthTitle({ title, accent }: { readonly title: string; readonly 
   );
 }
 
-export function AuthFieldLabel({ text }: { readonly text: string }) {
+/** The caption above a dark field; given the field's id (`htmlFor`) it is the field's label, also for screen readers. */
+export function AuthFieldLabel({ text, htmlFor }: { readonly text: string; readonly htmlFor?: string }) {
   return (
-    <Box sx={{ fontSize: 11.5, fontWeight: 700, letterSpacing: '0.46px', color: authPalette.secondaryText, textTransform: 'uppercase', mb: '7px' }}>{text}</Box>
+    <Box
+      component={htmlFor === undefined ? 'div' : 'label'}
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontSize: 11.5, fontWeight: 700, letterSpacing: '0.46px', color: authPalette.secondaryText, textTransform: 'uppercase', mb: '7px' }}
+    >
+      {text}
+    </Box>
   );
 }
 
@@ -156,6 +163,7 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
         '& input': { padding: '12px 16px 12px 0', fontSize: 15 },
         '& input::placeholder': { color: authPalette.secondaryText, opacity: 1 },
         '& fieldset': { borderColor: authPalette.fieldBorder, borderWidth: 1.5 },
+        '&.Mui-focused': { outlineColor: authPalette.accentGreen },
         '&.Mui-focused fieldset': { borderColor: authPalette.accentGreen, borderWidth: 2 },
         '&.Mui-error fieldset': { borderColor: authPalette.errorRed, borderWidth: 1.5 },
         '&.Mui-error.Mui-focused fieldset': { borderWidth: 2 },
@@ -166,11 +174,14 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
 
 /** The account screens' e-mail field; `error` is the message under it, or null. */
 export function AuthEmailField({
+  id,
   value,
   disabled,
   error,
   onChange,
 }: {
+  /** The input's id, which the label above names it by. */
+  readonly id?: string;
   readonly value: string;
   readonly disabled: boolean;
   readonly error: string | null;
@@ -182,6 +193,7 @@ export function AuthEmailField({
       // Text, not "email": an e-mail input trims its value, and the rule checks the text as typed.
       type="text"
       inputMode="email"
+      id={id}
       name="email"
       autoComplete="email"
       value={value}

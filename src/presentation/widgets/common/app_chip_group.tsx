@@ -7,6 +7,7 @@ import { lineClamp } from './adaptive_text';
 import { softShadow } from './app_surface_card';
 import { measureTextWidth } from './text_measure';
 import { useElementWidth } from './use_element_width';
+import { secondaryTextSlate } from '../../theme/colors';
 
 /**
  * The one width all chips of a group share, from its widest caption: room for the padding, at
@@ -63,7 +64,7 @@ function Chip({ caption, selected, onTap, width, compact, unlimitedLines }: Chip
         backgroundColor: selected ? primary : '#FFFFFF',
         border: `1.5px solid ${selected ? primary : '#E2E8F0'}`,
         boxShadow: selected ? softShadow : 'none',
-        color: selected ? '#FFFFFF' : '#64748B',
+        color: selected ? '#FFFFFF' : secondaryTextSlate,
         fontSize,
         fontWeight: compact ? (selected ? 700 : 600) : selected ? 600 : 500,
         textAlign: 'center',

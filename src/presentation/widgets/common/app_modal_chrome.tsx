@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useModalTitleId } from '../../../core/utils/dialog_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { withOpacity } from '../../theme/colors';
+import { withOpacity, secondaryTextSlate } from '../../theme/colors';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { lineClamp } from './adaptive_text';
 import { PrimaryButton } from './primary_button';
@@ -97,7 +97,7 @@ function DangerButton({ label, onTap, background, textColor, inRow }: { label: s
 function GhostButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   const fontSize = useFontSize(13, maxControlTextScale);
   return (
-    <ButtonBase onClick={onTap} focusRipple sx={{ minHeight: 48, px: '12px', borderRadius: '14px', backgroundColor: 'transparent', color: '#64748B', fontSize, fontWeight: 600 }}>
+    <ButtonBase onClick={onTap} focusRipple sx={{ minHeight: 48, px: '12px', borderRadius: '14px', backgroundColor: 'transparent', color: secondaryTextSlate, fontSize, fontWeight: 600 }}>
       {label}
     </ButtonBase>
   );

@@ -4,6 +4,7 @@ import { useFontSize } from '../../theme/text_scale';
 import { AppSurfaceCard } from './app_surface_card';
 import { cssLength } from './scale_down_text';
 import type { AppNoticeKind } from './app_notice';
+import { dangerTextRed } from '../../theme/colors';
 
 export type AppNoteStyle = 'card' | 'strip';
 
@@ -19,7 +20,7 @@ interface NoteColors {
   readonly accent: string;
 }
 
-const errorNote: NoteColors = { title: '#DC2626', body: '#991B1B', background: '#FEE2E2', accent: '#EF4444' };
+const errorNote: NoteColors = { title: dangerTextRed, body: '#991B1B', background: '#FEE2E2', accent: '#EF4444' };
 const amberNote: NoteColors = { title: '#92400E', body: '#78350F', background: '#FEF3C7', accent: '#F59E0B' };
 
 /** Only errors have their own colours; every other kind is the amber note. */

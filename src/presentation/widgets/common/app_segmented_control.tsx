@@ -4,6 +4,7 @@ import { useMemo, useRef } from 'react';
 import { maxControlTextScale, TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
 import { measureTextWidth } from './text_measure';
 import { useElementWidth } from './use_element_width';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const gap = 8;
 
@@ -48,7 +49,7 @@ function Segment({ label, selected, onTap, width }: { label: string; selected: b
         borderRadius: '100px',
         backgroundColor: selected ? '#2B3D6B' : '#FFFFFF',
         border: `1.5px solid ${selected ? '#2B3D6B' : '#E2E8F0'}`,
-        color: selected ? '#FFFFFF' : '#64748B',
+        color: selected ? '#FFFFFF' : secondaryTextSlate,
         fontSize,
         fontWeight: 500,
         textAlign: 'center',

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useId, type ReactNode } from 'react';
 import { useStartupTexts } from '../../../l10n/startup_strings';
 import { useFontSize } from '../../theme/text_scale';
+import { secondaryTextSlate } from '../../theme/colors';
 
 export type MedicalDisclaimerStyle = 'amber' | 'calc' | 'amberNote';
 
@@ -33,7 +34,7 @@ export function MedicalBottomDisclaimer() {
       }}
     >
       <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: '#94A3B8', flexShrink: 0 }} />
-      <Box id={textId} component="p" sx={{ m: 0, ml: '10px', flex: 1, minWidth: 0, color: '#64748B', fontSize, lineHeight: 1.5 }}>
+      <Box id={textId} component="p" sx={{ m: 0, ml: '10px', flex: 1, minWidth: 0, color: secondaryTextSlate, fontSize, lineHeight: 1.5 }}>
         {`${strings.medicalDisclaimerInformational} `}
         <Box component="strong" sx={{ color: '#1E293B', fontWeight: 700 }}>
           {strings.medicalDisclaimerPrescriber}

@@ -7,7 +7,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { useScreenMetrics } from '../../../core/utils/screen_metrics';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { argb } from '../../theme/colors';
+import { argb, secondaryTextSlate } from '../../theme/colors';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { ScaleDownText } from './scale_down_text';
 import { TextFieldController } from './text_field_controller';
@@ -42,7 +42,7 @@ export function adaptiveFieldFontSize(screenWidth: number): number {
 
 function useFieldLabelColor(): string {
   const theme = useTheme();
-  return theme.palette.mode === 'dark' ? (theme.velkaro?.scheme.onSurfaceVariant ?? theme.palette.text.primary) : '#64748B';
+  return theme.palette.mode === 'dark' ? (theme.velkaro?.scheme.onSurfaceVariant ?? theme.palette.text.primary) : secondaryTextSlate;
 }
 
 /** The caption above a form field: upper case, small and bold. */
@@ -150,6 +150,9 @@ export function ModernTextField({
       actionIcon = (
         <IconButton
           aria-label={showsClear ? toolkitTexts(strings.localeName).clear : iconLabel}
+          // Tab goes on to the next field: a keyboard clears the text itself, a pointer or a screen
+          // reader still reaches the button.
+          tabIndex={showsClear ? -1 : undefined}
           onClick={() => {
             if (onIconTap !== undefined) onIconTap();
             else edit('');

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useFontSize } from '../../theme/text_scale';
 import { AdaptiveText } from './adaptive_text';
 import { cssLength } from './scale_down_text';
+import { secondaryTextSlate } from '../../theme/colors';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -30,7 +31,7 @@ export function SectionHeader({ title, compact = false, icon, padding = '0 0 10p
           text={title.toUpperCase()}
           maxLines={2}
           semanticsLabel={title}
-          style={{ color: '#64748B', fontWeight: 700, lineHeight: 1.2, fontSize, letterSpacing: (compact ? 11 : 15) * 0.07 }}
+          style={{ color: secondaryTextSlate, fontWeight: 700, lineHeight: 1.2, fontSize, letterSpacing: (compact ? 11 : 15) * 0.07 }}
         />
       </Box>
     </Box>
@@ -41,7 +42,7 @@ export function SectionHeader({ title, compact = false, icon, padding = '0 0 10p
 export function AppSectionLabel({ text }: { readonly text: string }) {
   const fontSize = useFontSize(11);
   return (
-    <Box sx={{ textTransform: 'uppercase', fontSize, fontWeight: 700, letterSpacing: '0.66px', color: '#64748B', mt: '16px', mb: '8px' }}>
+    <Box sx={{ textTransform: 'uppercase', fontSize, fontWeight: 700, letterSpacing: '0.66px', color: secondaryTextSlate, mt: '16px', mb: '8px' }}>
       {text}
     </Box>
   );

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../theme/colors';
+import { withOpacity, secondaryTextSlate } from '../../theme/colors';
 import { useFontSize } from '../../theme/text_scale';
 
 export interface SelectableListTileProps {
@@ -32,8 +32,8 @@ export function SelectableListTile({ title, subtitle, icon, trailing, onTap, sel
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: '16px', textAlign: 'start' }}>
-        <Box sx={{ fontSize: titleSize, fontWeight: 500, color: dimmed ? '#64748B' : (theme.velkaro?.scheme.onSurface ?? theme.palette.text.primary) }}>{title}</Box>
-        {subtitle !== undefined && <Box sx={{ mt: '4px', fontSize: subtitleSize, color: '#64748B' }}>{subtitle}</Box>}
+        <Box sx={{ fontSize: titleSize, fontWeight: 500, color: dimmed ? secondaryTextSlate : (theme.velkaro?.scheme.onSurface ?? theme.palette.text.primary) }}>{title}</Box>
+        {subtitle !== undefined && <Box sx={{ mt: '4px', fontSize: subtitleSize, color: secondaryTextSlate }}>{subtitle}</Box>}
       </Box>
       {trailing !== undefined ? (
         <Box sx={{ maxWidth: 180, flexShrink: 0, ml: '8px' }}>{trailing}</Box>
@@ -102,7 +102,7 @@ export function ImportSourceTile({ icon, title, subtitle, onTap, enabled = true 
       </Box>
       <Box aria-hidden sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
         <Box sx={{ fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>{title}</Box>
-        <Box sx={{ mt: '2px', fontSize: subtitleSize, color: '#64748B' }}>{subtitle}</Box>
+        <Box sx={{ mt: '2px', fontSize: subtitleSize, color: secondaryTextSlate }}>{subtitle}</Box>
       </Box>
       <ChevronRightRoundedIcon aria-hidden sx={{ color: '#94A3B8' }} />
     </ButtonBase>

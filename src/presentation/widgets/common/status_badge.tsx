@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { DenseControlText } from './adaptive_text';
 import { visuallyHidden } from './visually_hidden';
+import { secondaryTextSlate } from '../../theme/colors';
 
 export type StatusBadgeTone = 'success' | 'warning' | 'danger' | 'info' | 'pro' | 'neutral';
 
@@ -20,7 +21,7 @@ const toneColors: Readonly<Record<StatusBadgeTone, { text: string; background: s
   danger: { text: '#EF4444', background: '#FEE2E2' },
   info: { text: '#1D4ED8', background: '#DBEAFE' },
   pro: { text: '#2B3D6B', background: '#E8ECF5' },
-  neutral: { text: '#64748B', background: '#E8ECF5', border: '#E2E8F0' },
+  neutral: { text: secondaryTextSlate, background: '#E8ECF5', border: '#E2E8F0' },
 };
 
 export interface StatusBadgeProps {

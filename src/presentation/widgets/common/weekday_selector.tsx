@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { withOpacity } from '../../theme/colors';
+import { withOpacity, secondaryTextSlate } from '../../theme/colors';
 import { useFontSize } from '../../theme/text_scale';
 
 /** 1 = Monday … 7 = Sunday. */
@@ -57,7 +57,7 @@ export function WeekdaySelector({ selectedDays, onChanged, semanticsLabel, label
               height: 48,
               borderRadius: '14px',
               backgroundColor: selected ? theme.palette.primary.main : idleFill,
-              color: selected ? (scheme?.onPrimary ?? theme.palette.primary.contrastText) : '#64748B',
+              color: selected ? (scheme?.onPrimary ?? theme.palette.primary.contrastText) : secondaryTextSlate,
               fontSize,
               fontWeight: 600,
             }}

@@ -4,6 +4,7 @@ import MarkdownIt from 'markdown-it';
 import { useMemo } from 'react';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { PrimaryButton } from '../common/primary_button';
+import { secondaryTextSlate } from '../../theme/colors';
 
 export interface W6DocumentHeroProps {
   readonly emoji: string;
@@ -29,7 +30,7 @@ export function W6DocumentHero({ emoji, title, subtitle, titleSize, titleLetterS
       <Typography component="h1" sx={{ mt: '12px', color: 'text.primary', fontSize: scaledTitle, fontWeight: 800, letterSpacing: `${titleLetterSpacing}px` }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: '8px', color: '#64748B', fontSize: subtitleSize, lineHeight: 1.55, maxWidth: subtitleMaxWidth === undefined ? undefined : `${subtitleMaxWidth}px` }}>{subtitle}</Typography>
+      <Typography sx={{ mt: '8px', color: secondaryTextSlate, fontSize: subtitleSize, lineHeight: 1.55, maxWidth: subtitleMaxWidth === undefined ? undefined : `${subtitleMaxWidth}px` }}>{subtitle}</Typography>
     </Box>
   );
 }

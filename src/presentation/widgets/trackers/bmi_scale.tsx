@@ -15,7 +15,7 @@ export interface BmiResultPalette {
 }
 
 export const bmiResultPalettes: Readonly<Record<BmiLevel, BmiResultPalette>> = {
-  normal: { level: 'normal', background: '#D1FAE5', border: '#A7F3D0', label: '#059669', value: '#065F46' },
+  normal: { level: 'normal', background: '#D1FAE5', border: '#A7F3D0', label: '#047857', value: '#065F46' },
   deviation: { level: 'deviation', background: '#FEF3C7', border: '#FDE68A', label: '#92400E', value: '#78350F' },
   obesity: { level: 'obesity', background: '#FEE2E2', border: '#FECACA', label: '#991B1B', value: '#991B1B' },
 };

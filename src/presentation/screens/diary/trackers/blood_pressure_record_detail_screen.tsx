@@ -173,8 +173,8 @@ export function BloodPressureRecordDetailScreen({ id, store, onClose }: BloodPre
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
         <ErrorOutlineRoundedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-        <Box sx={{ fontSize: 18, color: 'grey.600' }}>{strings.englishDiaryPressureMissing}</Box>
-        <Box sx={{ fontSize: 13, color: 'grey.600' }}>{strings.diaryInsRecordMayBeDeleted}</Box>
+        <Box sx={{ fontSize: 18, color: 'text.secondary' }}>{strings.englishDiaryPressureMissing}</Box>
+        <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.diaryInsRecordMayBeDeleted}</Box>
         <MedicalBottomDisclaimer />
       </Box>
     );
