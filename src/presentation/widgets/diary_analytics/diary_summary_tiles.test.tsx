@@ -7,14 +7,17 @@ import { makeProfile } from '../../../../test/support/profile_fixtures';
 import type { Profile } from '../../../domain/models/profile';
 import type { DiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
+import { cardColours } from '../detailed_history_card_values';
 import { DiaryInsulinAverageTiles, type DiaryAverageTilesSummary, sumDosesOfRecords } from './diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from './diary_nutrition_summary_card';
 
 afterEach(cleanup);
 
-const red = 'rgb(239, 68, 68)';
-const green = 'rgb(16, 185, 129)';
-const amber = 'rgb(245, 158, 11)';
+/** The diary card's tones as the browser computes them. */
+const rgbOf = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+const red = rgbOf(cardColours.red);
+const green = rgbOf(cardColours.green);
+const amber = rgbOf(cardColours.amber);
 
 function renderTiles(
   records: Parameters<typeof DiaryInsulinAverageTiles>[0]['records'],
