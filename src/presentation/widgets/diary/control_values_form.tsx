@@ -157,13 +157,13 @@ export function ControlValuesForm({ initialSugar, initialMeasuredAt, measuredAtN
         }}
       />
       <Box ref={rowRef} sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
-        <Button variant="outlined" data-testid="control-date" aria-label={strings.diaryInsMeasurementDate} disabled={saving} onClick={() => void pickDate()} sx={pickerSx}>
+        <Button variant="outlined" data-testid="control-date" disabled={saving} onClick={() => void pickDate()} sx={pickerSx}>
           <Box sx={{ textAlign: 'left' }}>
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryInsMeasurementDate}</Typography>
             <Typography sx={{ fontSize: 14 }}>{dateConfirmed ? format.date(measuredAt.toDate()) : strings.doctorExportChooseDate}</Typography>
           </Box>
         </Button>
-        <Button variant="outlined" data-testid="control-time" aria-label={strings.diaryInsMeasurementTime} disabled={saving} onClick={() => void pickTime()} sx={pickerSx}>
+        <Button variant="outlined" data-testid="control-time" disabled={saving} onClick={() => void pickTime()} sx={pickerSx}>
           <Box sx={{ textAlign: 'left' }}>
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryInsMeasurementTime}</Typography>
             <Typography sx={{ fontSize: 14 }}>{timeConfirmed ? format.time(measuredAt.toDate()) : strings.diaryInsChooseTime}</Typography>
