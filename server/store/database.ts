@@ -1,0 +1,69 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { migrationProvider } from './migrations';
+import type { ServerDatabase } from './tables';
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Store {
+  readonly db: Kysely<ServerDatabase>;
+  readonly engine: Engine;
+  /** Where the data lives, for the start-up line: the file, or the PostgreSQL host and database. */
+  readonly location: string;
+  close(): Promise<void>;
+}
+
+const int8Oid = 20;
+
+/** bigint columns hold milliseconds, well inside a double: read them as numbers, not texts. */
+function pgTypes(): pg.CustomTypesConfig {
+  return {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === int8Oid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+  };
+}
+
+function describePostgres(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `postgresql://${parsed.hostname}:${parsed.port || '5432'}${parsed.pathname}`;
+  } catch {
+    return 'postgresql';
+  }
+}
+
+/**
+ * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
+ * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
+ */
+export async function openStore({ dataDir, databaseUrl }: { dataDir: string; databaseUrl: string | null }): Promise<Store> {
+  let db: Kysely<ServerDatabase>;
+  let engine: Engine;
+  let location: string;
+  if (databaseUrl !== null) {
+    engine = 'postgres';
+    location = describePostgres(databaseUrl);
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 20, types: pgTypes() }) }) });
+  } else {
+    engine = 'sqlite';
+    mkdirSync(dataDir, { recursive: true });
+    location = path.join(dataDir, 'velkaro-server.db');
+    const file = new Database(location);
+    // WAL keeps readers off the writer's way; every commit is synced, so a crash loses no answered write.
+    file.pragma('journal_mode = WAL');
+    file.pragma('synchronous = FULL');
+    file.pragma('foreign_keys = ON');
+    file.pragma('busy_timeout = 5000');
+    db = new Kysely<ServerDatabase>({ dialect: new SqliteDialect({ database: file }) });
+  }
+  const { error, results } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    await db.destroy();
+    throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+  }
+  return { db, engine, location, close: () => db.destroy() };
+}
