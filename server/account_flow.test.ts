@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../src/services/auth_service';
-import { call, engines, newEmail, phoneOf, readMail, strongPassword, useServers, type Phone, type TestServer } from './test/test_server';
+import { call, engines, newEmail, phoneOf, readMail, strongPassword, serversForThisFile, type Phone, type TestServer } from './test/test_server';
 
-const servers = useServers();
+const servers = serversForThisFile();
 
 /** Registers a new account on the phone and gives its address. */
 async function registered(phone: Phone, language = 'ru'): Promise<string> {

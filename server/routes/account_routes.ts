@@ -13,6 +13,8 @@ declare module 'fastify' {
   }
 }
 
+const sessionOf = new WeakMap<FastifyRequest, Authenticated>();
+
 /**
  * Registers one route of the contract: its method, path and body schema come from the contract;
  * a route that needs a session finds it before the handler runs.
@@ -24,10 +26,13 @@ function route<N extends RouteName>(app: FastifyInstance, sessions: SessionServi
     url: spec.path,
     schema: 'body' in spec ? { body: spec.body } : {},
     config: { invalidCode: spec.invalidCode },
-    handler: async (request: FastifyRequest) => {
-      const auth = spec.auth ? await sessions.authenticate(request.headers.authorization) : null;
-      return handler({ caller: { address: request.ip }, body: request.body as RequestBody<N>, auth });
-    },
+    // The session is checked before the body is read: without one, nothing of the request is looked at.
+    onRequest: spec.auth
+      ? async (request: FastifyRequest) => {
+          sessionOf.set(request, await sessions.authenticate(request.headers.authorization));
+        }
+      : undefined,
+    handler: async (request: FastifyRequest) => handler({ caller: { address: request.ip }, body: request.body as RequestBody<N>, auth: sessionOf.get(request) ?? null }),
   });
 }
 

@@ -33,7 +33,7 @@ export interface TestServer {
  * Per test file: one PostgreSQL cluster (started on first use, stopped after the file), and a
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
-export function useServers(): {
+export function serversForThisFile(): {
   start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
 } {
@@ -139,7 +139,7 @@ export async function call(
   if (token) headers['Authorization'] = `Bearer ${token}`;
   const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)) });
   const text = await response.text();
-  let parsed: Record<string, unknown> = {};
+  let parsed: Record<string, unknown>;
   try {
     parsed = JSON.parse(text) as Record<string, unknown>;
   } catch {
