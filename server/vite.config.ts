@@ -1,14 +1,20 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-/** Bundles the server for Node 20 into dist-server/; its packages stay in node_modules. */
+/** Bundles the server (and its benchmark) for Node 20 into dist-server/; its packages stay in node_modules. */
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   logLevel: 'warn',
   // The app's public files belong to the app's build, not to the server's.
   publicDir: false,
   build: {
-    ssr: fileURLToPath(new URL('./main.ts', import.meta.url)),
+    ssr: true,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./main.ts', import.meta.url)),
+        server_bench: fileURLToPath(new URL('./bench/server_bench.ts', import.meta.url)),
+      },
+    },
     outDir: 'dist-server',
     emptyOutDir: true,
     target: 'node20',
