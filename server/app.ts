@@ -23,6 +23,7 @@ export interface ServerParts {
 }
 
 const maintenanceEveryMs = 3_600_000;
+const notFoundAnswer = { success: false, code: 'NOT_FOUND', error: 'NOT_FOUND', message: 'Нет такого адреса' };
 
 function errorAnswer(status: number, code: string, message: string) {
   return { status, body: { success: false, code, error: code, message } };
@@ -104,7 +105,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     async (api) => {
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
-      api.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, code: 'NOT_FOUND', error: 'NOT_FOUND', message: 'Нет такого адреса' }));
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
   );
@@ -113,8 +114,12 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
     // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
+    // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
     app.setNotFoundHandler((request, reply) => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ success: false, code: 'NOT_FOUND' });
+      const apiPath = request.url === '/api' || request.url.startsWith('/api/');
+      // A missing file (a name with an extension) is a 404, never the start page in its place.
+      const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
+      if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);
       return reply.sendFile('index.html');
     });
   }

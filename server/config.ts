@@ -1,8 +1,18 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Where the project lives: the default data folder and the built app are found beside it. */
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * Where the project lives (the nearest folder above with a package.json): the default data folder
+ * and the built app are found beside it, whether this runs from server/ or from a bundle's chunk.
+ */
+function findProjectRoot(): string {
+  let folder = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(folder, 'package.json')) && path.dirname(folder) !== folder) folder = path.dirname(folder);
+  return folder;
+}
+
+const projectRoot = findProjectRoot();
 
 /** How many attempts a client may make in a window before it is told to wait. */
 export interface RateLimit {
