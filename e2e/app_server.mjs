@@ -94,7 +94,7 @@ export const password = 'Sugar-level-42';
 
 let accounts = 0;
 /** A fresh address per call, so that the cases on the run's one server never share an account. */
-export const newEmail = (label) => `${label}.${process.pid}.${++accounts}@example.test`;
+export const newEmail = (label, domain = 'example.test') => `${label}.${process.pid}.${++accounts}@${domain}`;
 
 /** A phone-sized page on the harness with the warning accepted and the analytics question answered. */
 export async function freshPhone(page) {

@@ -167,6 +167,18 @@ async function signIn(credentials: { email: string; password: string }): Promise
   return { isSuccess: result.isSuccess, errorCode: result.errorCode };
 }
 
+/** Signs the stored session out through the app's logout (the server ends it; this phone keeps its device id). */
+async function signOut(): Promise<void> {
+  await (await accountSession()).logout();
+}
+
+/** Whether the signed-in account's address is confirmed, as the server's "/user-auth/me" answers it now. */
+async function signedInEmailVerified(): Promise<boolean | null> {
+  const auth = await accountSession();
+  if (!(await auth.refreshUserProfile())) return null;
+  return auth.currentUser?.emailVerified ?? null;
+}
+
 /** A new account of this phone through the app's own registration, as the registration page makes it. */
 async function register(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null; recoveryToken: string | null }> {
   const result = await (await accountSession()).register({ ...credentials, language: 'ru' });
@@ -208,6 +220,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
   register(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null; recoveryToken: string | null }>;
   sendWithStoredSession(): Promise<{ accepted: boolean; signedIn: boolean }>;
+  signOut(): Promise<void>;
+  signedInEmailVerified(): Promise<boolean | null>;
   /** The e-mail of the user a new account session comes up signed in with, or null. */
   signedInUser(): Promise<string | null>;
   acceptDisclaimer(): Promise<void>;
@@ -306,6 +320,8 @@ window.velkaro = {
   signIn,
   register,
   sendWithStoredSession,
+  signOut,
+  signedInEmailVerified,
   signedInUser,
   acceptDisclaimer,
   declineAnalytics,
