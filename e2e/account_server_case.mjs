@@ -99,7 +99,7 @@ export const serverRegistrationCase = {
 };
 
 export const serverSecondPhoneCase = {
-  name: 'on the app\'s server a second phone signing in to a bound account meets the other-phone dialog, moves the account with the mailed code, and the first phone is signed out',
+  name: 'on the app\'s server a second phone signing in to a bound account meets the other-phone dialog, moves the account with the mailed code; the first phone is signed out, and the recovery token shown on the new one signs it in',
   appServer: true,
   timeoutMs: 90_000,
   async test({ page, run, appServer, openProfile }) {
@@ -113,6 +113,11 @@ export const serverSecondPhoneCase = {
 
     const second = await openProfile();
     await freshPhone(second);
+    const sent = [];
+    second.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/user-auth/')) sent.push({ path: pathname, body: JSON.parse(request.postData() ?? '{}') });
+    });
     await second.goto(`${origin}/login`);
     await second.locator('input[name="email"]').fill(email);
     await second.locator('input[name="password"]').fill(password);
@@ -123,11 +128,23 @@ export const serverSecondPhoneCase = {
     await bound.getByRole('button', { name: 'Отправить код' }).click();
     await pathIs(second, '/device-transfer');
     const mail = await appServer.readMail(email, 'deviceTransfer');
+    assert.deepEqual(
+      sent.map(({ path, body }) => [path, body.password]),
+      [
+        ['/api/user-auth/login', password],
+        ['/api/user-auth/request-device-transfer', password],
+      ],
+      'the sign-in password asks for the code, without a dialog of its own',
+    );
+    assert.equal(await second.evaluate((typed) => JSON.stringify(window.history.state ?? {}).includes(typed), password), false, 'no password in the history');
     assert.match(mail.code, /^\d{6}$/, 'the letter carries the six digits');
     await second.locator('input[data-code-box="0"]').click();
     await second.keyboard.type(mail.code);
     const activated = second.getByRole('dialog').filter({ hasText: 'Устройство активировано!' });
     await activated.waitFor({ timeout: 15_000 });
+    // The account's new recovery token, shown once, as people type it.
+    const shownToken = (await activated.getByTestId('transfer-recovery-token').innerText()).split('\n').find((line) => /^[A-Z0-9]{3}-[A-Z0-9]{3}-[A-Z0-9]{3}$/.test(line.trim()));
+    assert.ok(shownToken !== undefined, 'the dialog shows the recovery token');
     await second.screenshot({ path: `${artifacts}server-second-phone-activated.png` });
     await activated.getByRole('button', { name: 'Продолжить' }).click();
     await second.waitForURL((url) => url.pathname !== '/device-transfer', { timeout: 20_000 });
@@ -141,5 +158,13 @@ export const serverSecondPhoneCase = {
     assert.equal(await run(({ signedInUser }) => signedInUser()), email, 'control: the first phone still holds its stored session');
     assert.deepEqual(await run(({ sendWithStoredSession }) => sendWithStoredSession()), { accepted: false, signedIn: false });
     assert.equal(await run(({ signedInUser }) => signedInUser()), null, 'the first phone is signed out');
+    // The token from the dialog is the account's: it brings the first phone back.
+    await page.goto(`${origin}/recovery-token`);
+    await page.locator('input[name="recoveryToken"]').pressSequentially(shownToken.trim().replace(/-/g, '').toLowerCase());
+    await page.getByRole('button', { name: 'Восстановить доступ' }).click();
+    await page.waitForURL((url) => url.pathname !== '/recovery-token', { timeout: 20_000 });
+    await page.goto(`${origin}/e2e/harness.html`);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    assert.equal(await run(({ signedInUser }) => signedInUser()), email, 'the recovery token signed the first phone in again');
   },
 };

@@ -6,6 +6,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -59,6 +60,17 @@ export async function startAppServer(appDir) {
     /** What the server wrote to stdout and stderr since it started (warnings and errors only). */
     output: () => output.join(''),
     readMail: (to, kind) => readMail(outboxDir, to, kind),
+    /** Blocks an account as its operator does, in the server's database, with the reason shown to its user. */
+    blockAccount(email, reason) {
+      const file = new Database(path.join(dataDir, 'velkaro-server.db'));
+      try {
+        file.pragma('busy_timeout = 5000');
+        const changed = file.prepare('UPDATE accounts SET is_blocked = 1, block_reason = ? WHERE email = ?').run(reason, email.toLowerCase()).changes;
+        if (changed !== 1) throw new Error(`No account ${email} to block`);
+      } finally {
+        file.close();
+      }
+    },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');

@@ -80,6 +80,7 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     const first = await phoneOf(server);
     const email = await registered(first);
     const firstToken = first.auth.sessionToken!;
+    const firstRecoveryToken = first.auth.currentUser!.recoveryToken!;
     const second = await phoneOf(server);
 
     const refused = await second.auth.login({ email, password: strongPassword, language: 'ru' });
@@ -99,10 +100,18 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     const moved = await second.auth.confirmDeviceTransfer({ code, email });
     expect(moved.isSuccess, String(moved)).toBe(true);
     expect(second.auth.isAuthenticated).toBe(true);
+    // The new phone shows the account's recovery token: a new one, as only the hash of the first was kept.
+    const movedToken = moved.user!.recoveryToken!;
+    expect(movedToken).toMatch(/^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{9}$/);
+    expect(movedToken).not.toBe(firstRecoveryToken);
     expect((await second.auth.confirmDeviceTransfer({ code, email })).errorCode).toBe('CODE_EXPIRED');
 
     await expectSignedOutByServer(server, first, firstToken);
     expect((await first.auth.login({ email, password: strongPassword, language: 'ru' })).errorCode).toBe('DEVICE_TRANSFER_REQUIRED');
+    // The token shown on the new phone is the one that recovers the account; the earlier one no longer does.
+    const third = await phoneOf(server);
+    expect((await third.auth.recoverByToken({ recoveryToken: firstRecoveryToken })).errorCode).toBe('INVALID_TOKEN');
+    expect((await third.auth.recoverByToken({ recoveryToken: movedToken })).isSuccess).toBe(true);
   });
 
   it('recovers the account by its token on a new phone, spends the token and signs the other phone out', async () => {

@@ -205,7 +205,10 @@ export interface UserAnswer {
   readonly last_active_at: string | null;
   readonly initial_setup_doctor_confirmed: boolean;
   readonly initial_setup_doctor_confirmed_at: string | null;
-  /** Only in the answer that issued it (registration, recovery): the server keeps its hash alone. */
+  /**
+   * Only in the answer that issued it (registration, recovery, device transfer, each issuing the
+   * account's next token and so ending the earlier one): the server keeps its hash alone.
+   */
   readonly recovery_token?: string;
 }
 

@@ -310,13 +310,20 @@ export class AccountService {
     }
     if (account.is_blocked === 1) throw accountBlocked(account);
     const now = this._nowMs();
+    // The new phone shows the account's recovery token; only its hash is kept, so the move issues the
+    // next one (the earlier token stops working), as a recovery does.
+    const nextToken = newTypedCode(recoveryTokenLength);
     const session = await this._db.transaction().execute(async (trx) => {
       if (!(await this._useCode(trx, code.id))) throw expired();
-      await trx.updateTable('accounts').set({ current_device_id: body.deviceId, last_login_at: now, last_active_at: now }).where('id', '=', account.id).execute();
+      await trx
+        .updateTable('accounts')
+        .set({ recovery_hash: secretHash(nextToken), current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
+        .where('id', '=', account.id)
+        .execute();
       await this._sessions.endOthers(trx, account.id, null);
       return this._sessions.issue(trx, account.id, body.deviceId);
     });
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }));
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
   }
 
   /**
