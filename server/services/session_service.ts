@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely, Transaction } from 'kysely';
+import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 import { refreshLifetimeMs, sessionLifetimeMs } from '../contract';
 import type { AccountsTable, ServerDatabase, SessionEnd, SessionsTable } from '../store/tables';
 import { ApiError } from './api_error';
@@ -25,15 +25,47 @@ const touchEveryMs = 60_000;
 const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.');
 const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
 
+/** The lookup of every signed-in request: a session with its account by the token's hash (the one parameter). */
+function sessionByTokenHash(db: Kysely<ServerDatabase>) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('sessions')
+    .select([
+      'accounts.email',
+      'accounts.password_hash',
+      'accounts.email_verified',
+      'accounts.is_blocked',
+      'accounts.block_reason',
+      'accounts.email_language',
+      'accounts.current_device_id',
+      'accounts.recovery_hash',
+      'accounts.setup_doctor_confirmed',
+      'accounts.setup_doctor_confirmed_at',
+      'accounts.created_at as account_created_at',
+      'accounts.last_login_at',
+      'accounts.last_active_at',
+    ])
+    .where('sessions.token_hash', '=', '')
+    .compile();
+}
+
+type SessionRow = ReturnType<typeof sessionByTokenHash> extends CompiledQuery<infer R> ? R : never;
+
 /**
  * Sessions are opaque 256-bit tokens; the database holds their SHA-256 only, so a token is found by
  * its hash and a copy of the database opens no session.
  */
 export class SessionService {
+  /** The session and its account by the token's hash, compiled once: its one parameter is the hash. */
+  private readonly _byTokenHash: ReturnType<typeof sessionByTokenHash>;
+
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     private readonly _nowMs: () => number = Date.now,
-  ) {}
+  ) {
+    this._byTokenHash = sessionByTokenHash(_db);
+  }
 
   /** A new session of the account on the device, written inside the caller's transaction. */
   async issue(db: Db, accountId: string, deviceId: string | null): Promise<IssuedSession> {
@@ -68,27 +100,8 @@ export class SessionService {
   async authenticate(authorization: string | undefined): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
     if (match === null) throw new ApiError(401, 'UNAUTHORIZED', 'UNAUTHORIZED', 'Войдите в аккаунт');
-    const row = await this._db
-      .selectFrom('sessions')
-      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-      .selectAll('sessions')
-      .select([
-        'accounts.email',
-        'accounts.password_hash',
-        'accounts.email_verified',
-        'accounts.is_blocked',
-        'accounts.block_reason',
-        'accounts.email_language',
-        'accounts.current_device_id',
-        'accounts.recovery_hash',
-        'accounts.setup_doctor_confirmed',
-        'accounts.setup_doctor_confirmed_at',
-        'accounts.created_at as account_created_at',
-        'accounts.last_login_at',
-        'accounts.last_active_at',
-      ])
-      .where('sessions.token_hash', '=', secretHash(match[1]!))
-      .executeTakeFirst();
+    // Every signed-in request runs this one lookup: compiled once, run with the token's hash.
+    const row = (await this._db.executeQuery<SessionRow>({ ...this._byTokenHash, parameters: [secretHash(match[1]!)] })).rows[0];
     if (row === undefined) throw sessionEnded();
     if (row.end_reason === 'refreshed') throw sessionExpired();
     if (row.ended_at !== null) throw sessionEnded();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations';
 import type { ServerDatabase } from './tables';
@@ -35,6 +35,34 @@ function describePostgres(url: string): string {
   }
 }
 
+/** Prepared statements kept per SQL text; the server's queries are a few dozen fixed texts. */
+const statementCacheSize = 256;
+
+/**
+ * The SQLite file as Kysely's driver sees it, with each statement prepared once and reused: the
+ * driver would prepare it again for every query. Statements run one at a time on the one
+ * connection, and the server never streams rows, so a cached statement is never busy when reused.
+ */
+function withStatementCache(file: Database.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql: string): SqliteStatement {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        statement = file.prepare(sql);
+        // A bound on texts the server never builds from values, kept as a guard all the same.
+        if (statements.size >= statementCacheSize) statements.delete(statements.keys().next().value!);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /**
  * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
  * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
@@ -57,7 +85,7 @@ export async function openStore({ dataDir, databaseUrl }: { dataDir: string; dat
     file.pragma('synchronous = FULL');
     file.pragma('foreign_keys = ON');
     file.pragma('busy_timeout = 5000');
-    db = new Kysely<ServerDatabase>({ dialect: new SqliteDialect({ database: file }) });
+    db = new Kysely<ServerDatabase>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   }
   const { error, results } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
