@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
 import type { Mailer } from './mail/mailer';
@@ -42,6 +42,20 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string) {
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
 }
 
+/**
+ * One log line per request, written when it is answered: method, path without its query, status and
+ * time (instead of a line at its start and another at its end, each serialising the request).
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, err: { type: error.name, message: error.message } }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
+}
+
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
   const nowMs = parts.nowMs ?? Date.now;
@@ -61,6 +75,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
               res: (reply) => ({ statusCode: reply.statusCode }),
             },
           },
+    logController: new OneLinePerRequest(),
   });
 
   // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations';
 import type { ServerDatabase } from './tables';
@@ -64,6 +64,40 @@ function withStatementCache(file: Database.Database): SqliteDatabase {
 }
 
 /**
+ * The PostgreSQL pool as Kysely's driver sees it, with the server's queries run as named prepared
+ * statements: each connection parses and plans a query text once instead of at every request.
+ * Only single row statements are named (not transactions' commands or the migrations), and no more
+ * than `statementCacheSize` texts; a name always stands for the one text it was given for.
+ */
+function withNamedStatements(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const patched = new WeakSet<pg.PoolClient>();
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text);
+    if (name === undefined && names.size < statementCacheSize && /^\s*(select|insert|update|delete)\b/i.test(text)) {
+      name = `velkaro_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  return {
+    end: () => pool.end(),
+    async connect() {
+      const client = await pool.connect();
+      if (!patched.has(client)) {
+        patched.add(client);
+        const query = client.query.bind(client) as (config: unknown, values?: unknown) => unknown;
+        (client as { query: unknown }).query = (config: unknown, values?: unknown[]) => {
+          const name = typeof config === 'string' ? nameOf(config) : undefined;
+          return name === undefined ? query(config, values) : query({ name, text: config, values });
+        };
+      }
+      return client as unknown as Awaited<ReturnType<PostgresPool['connect']>>;
+    },
+  };
+}
+
+/**
  * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
  * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
  */
@@ -74,7 +108,7 @@ export async function openStore({ dataDir, databaseUrl }: { dataDir: string; dat
   if (databaseUrl !== null) {
     engine = 'postgres';
     location = describePostgres(databaseUrl);
-    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 20, types: pgTypes() }) }) });
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(new pg.Pool({ connectionString: databaseUrl, max: 20, types: pgTypes() })) }) });
   } else {
     engine = 'sqlite';
     mkdirSync(dataDir, { recursive: true });
