@@ -33,5 +33,6 @@ export default defineConfig({
   // The SQL worker is a module worker: it shares chunks with the page and imports the engine's module.
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173 },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` starts the app's server on a port of its own and names it here, so "/api" keeps the page's origin.
+  server: { host: '127.0.0.1', proxy: process.env.VELKARO_DEV_API_ORIGIN ? { '/api': process.env.VELKARO_DEV_API_ORIGIN } : undefined },
 });

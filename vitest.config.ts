@@ -9,7 +9,7 @@ export default mergeConfig(
     resolve: { alias: [{ find: /^\..*\/catalogue_source$/, replacement: fileURLToPath(new URL('./src/l10n/catalogue_source_bundled.ts', import.meta.url)) }] },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       // Component tests opt into jsdom with a `// @vitest-environment jsdom` line at the top of the file.
       setupFiles: ['test/support/vitest_setup.ts'],
       restoreMocks: true,

@@ -1,9 +1,11 @@
 // The account page, the verification link and the required update at phone size, over the real
-// encrypted store and the real session; the server's paths are answered by the case.
+// encrypted store and the real session: the deletion and the link against the app's own server,
+// the required update with the version answer given by the case (the server's minimum is one setting).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { seedSignedIn, walkAccount } from './first_run_walk.mjs';
+import { freshPhone, newEmail, password } from './app_server.mjs';
+import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
@@ -17,25 +19,34 @@ async function signedInOnPhone(page, run) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** The harness page again, which reads the store and the session once the app has let go of them. */
+async function backOnHarness({ page, harnessUrl }) {
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => window.velkaro !== undefined);
+}
+
 export const accountDeletionCase = {
   name: 'the account page of a signed-in user deletes the account through both confirmations and the progress to the sign-in page',
-  async test({ page, run }) {
-    await signedInOnPhone(page, run);
-    const origin = new URL(page.url()).origin;
+  appServer: true,
+  async test(harness) {
+    const { page, run, appServer } = harness;
+    await mkdir(artifacts, { recursive: true });
+    await freshPhone(page);
+    const origin = appServer.origin;
+    const email = newEmail('deleted');
+    assert.equal((await run(({ register }, account) => register(account), { email, password })).isSuccess, true);
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const deletions = [];
-    await page.route(`${origin}/api/user-auth/me`, (route) =>
-      route.fulfill(json({ success: true, user: { id: 'u-walk', email: walkAccount.email, email_verified: false } })),
-    );
     await page.route(`${origin}/api/user-auth/delete-account`, async (route) => {
       deletions.push(route.request().method());
-      // A moment on the server, so that the progress can be seen.
+      // A moment on the way to the server, so that the progress can be seen; the server answers.
       await new Promise((resolve) => setTimeout(resolve, 600));
-      await route.fulfill(json({ success: true }));
+      await route.continue();
     });
 
     await page.goto(`${origin}/account-management`);
     await page.getByText('Информация о профиле').waitFor();
-    await page.getByText(walkAccount.email).waitFor();
+    await page.getByText(email).waitFor();
     await page.getByText('Статус: не подтверждён').waitFor();
     await page.getByText('Ввести код из письма').waitFor();
     await page.screenshot({ path: `${artifacts}account-page-1-unverified.png`, fullPage: true });
@@ -59,29 +70,35 @@ export const accountDeletionCase = {
     // longer opens and the warning comes first again.
     await page.goto(`${origin}/account-management`);
     await pathIs(page, '/disclaimer');
+    // The account is gone from the server: its password signs in nowhere.
+    await backOnHarness(harness);
+    assert.deepEqual(await run(({ signIn }, account) => signIn(account), { email, password }), { isSuccess: false, errorCode: 'INVALID_CREDENTIALS' });
   },
 };
 
 export const verifyEmailLinkCase = {
   name: 'the verification link confirms its token and shows its success',
-  async test({ page, run }) {
+  appServer: true,
+  async test(harness) {
+    const { page, run, appServer } = harness;
     // Opened signed out, as a link from the mail usually is: the page stays and leads on to the sign-in.
     await mkdir(artifacts, { recursive: true });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await run(({ acceptDisclaimer }) => acceptDisclaimer());
-    const origin = new URL(page.url()).origin;
-    const tokens = [];
-    await page.route(`${origin}/api/user-auth/verify-email`, async (route) => {
-      tokens.push(JSON.parse(route.request().postData() ?? '{}').token);
-      await route.fulfill(json({ success: true, message: 'ok' }));
-    });
-    await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill(json({})));
-    await page.goto(`${origin}/verify-email?token=abc`);
+    await freshPhone(page);
+    const email = newEmail('linked');
+    assert.equal((await run(({ register }, account) => register(account), { email, password })).isSuccess, true);
+    await run(({ signOut }) => signOut());
+    const { text, code } = await appServer.readMail(email, 'verification');
+    const link = /^(http\S+)$/m.exec(text)?.[1] ?? '';
+    assert.equal(link, `${appServer.origin}/verify-email?token=${code}`, 'the letter links to this server\'s page');
+    await page.goto(link);
     await page.getByRole('status').getByText('Email подтверждён').waitFor();
-    assert.deepEqual(tokens, ['abc']);
     await page.screenshot({ path: `${artifacts}verify-email-success.png`, fullPage: true });
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await pathIs(page, '/login');
+    // The server holds the address as confirmed.
+    await backOnHarness(harness);
+    assert.deepEqual(await run(({ signIn }, account) => signIn(account), { email, password }), { isSuccess: true, errorCode: null });
+    assert.equal(await run(({ signedInEmailVerified }) => signedInEmailVerified()), true);
   },
 };
 

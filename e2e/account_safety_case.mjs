@@ -1,8 +1,10 @@
 // The account's safety screens at phone size over the real encrypted store, with the router on
-// the real session and the server's paths answered by the case: a blocked login and an owed wipe.
+// the real session: a login of an account blocked on the app's own server, and an owed wipe (with
+// every server path answered 404 by the case, as the wipe needs none).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { newEmail, password } from './app_server.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -15,22 +17,20 @@ async function openAccountHarness(page) {
 }
 
 export const blockedAccountCase = {
-  name: 'a login answered as blocked replaces the app by the blocked screen until the confirmed sign-out',
-  async test({ page }) {
+  name: 'a login of an account blocked on the server replaces the app by the blocked screen until the confirmed sign-out',
+  appServer: true,
+  async test({ page, run, appServer }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    await page.route(`${origin}/api/**`, (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname === '/api/user-auth/login') {
-        return route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ code: 'ACCOUNT_BLOCKED', reason: 'X', message: 'Blocked' }) });
-      }
-      return route.fulfill({ status: 404, body: '' });
-    });
+    // An account of this phone, signed out, then blocked on the server.
+    const email = newEmail('blocked');
+    assert.equal((await run(({ register }, account) => register(account), { email, password })).isSuccess, true);
+    await run(({ signOut }) => signOut());
+    appServer.blockAccount(email, 'X');
     await openAccountHarness(page);
     await page.locator('input[name="email"]').waitFor();
-    await page.locator('input[name="email"]').fill('blocked@example.org');
-    await page.locator('input[name="password"]').fill('pw-e2e-12');
+    await page.locator('input[name="email"]').fill(email);
+    await page.locator('input[name="password"]').fill(password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.getByTestId('account_blocked_screen').waitFor();
     assert.equal(await page.getByTestId('account_blocked_reason').innerText(), 'Причина: X');

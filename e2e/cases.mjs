@@ -440,6 +440,7 @@ export const cases = [
     },
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
+  ...Object.values(await import('./account_server_case.mjs')),
   ...Object.values(await import('./account_safety_case.mjs')),
   ...Object.values(await import('./account_recovery_case.mjs')),
   ...Object.values(await import('./account_page_case.mjs')),

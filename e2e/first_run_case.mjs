@@ -1,13 +1,20 @@
 // The first run in the built app at phone size over the encrypted store: the warning, the quick
-// start, a guest sent from the diary to the sign-in page, and a sign-in with the new account's setup back to the tabs.
+// start, a guest sent from the diary to the sign-in page, and a sign-in (on the app's own server)
+// with the new account's setup back to the tabs.
 import assert from 'node:assert/strict';
+import { newEmail, password } from './app_server.mjs';
 import { walkFirstRun } from './first_run_walk.mjs';
 
 export const firstRunCase = {
   name: 'a fresh start walks the warning, the quick start and a guest’s diary tab to the sign-in page, and a sign-in returns to the tabs',
-  async test({ page }) {
+  appServer: true,
+  async test({ page, run }) {
     await page.setViewportSize({ width: 390, height: 844 });
-    await walkFirstRun(page, { screenshots: true });
+    // An account this phone made before and signed out of; the start is fresh again (no warning accepted).
+    const account = { email: newEmail('walk+first-run', 'example.online'), password };
+    assert.equal((await run(({ register }, credentials) => register(credentials), account)).isSuccess, true, 'the account exists');
+    await run(({ signOut }) => signOut());
+    await walkFirstRun(page, { screenshots: true, account });
     // Signed in now: the diary tab opens itself instead of the sign-in page, also after a reload.
     await page.getByRole('tab', { name: 'Записи' }).click();
     await page.waitForURL((url) => url.pathname === '/history');

@@ -1,5 +1,6 @@
 // The way into the app from a fresh profile, and the signed-in start the other cases begin from.
-// The app's server is not part of these tests: its sign-in paths are answered here, on the page's "/api".
+// For the cases about other pages the sign-in paths are answered here, on the page's "/api"; the
+// first-run case itself walks against the app's own server.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,19 @@ import { walkSetupWizard } from './setup_walk.mjs';
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
 export const walkAccount = { email: 'walk+e2e@example.online', password: 'walk-pw-42' };
+
+/** The login and the sign-out of the other devices the page sends to the app's own server, as sent. */
+function watchSignIn(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/user-auth/login') {
+      const sent = JSON.parse(request.postData() ?? '{}');
+      seen.push({ path: pathname, email: sent.email, password: sent.password });
+    } else if (pathname === '/api/user-auth/logout-all-other-devices') seen.push({ path: pathname });
+  });
+  return seen;
+}
 
 /** Answers the login and the sign-out of the other devices that follows it; the rest goes on as before. */
 export async function answerSignIn(page) {
@@ -51,10 +65,12 @@ const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, {
  * A fresh start as a user makes it: the warning accepted, the quick start, a guest's diary tab
  * leading to the sign-in page, a look at registration, a sign-in and the setup of the new account.
  * Ends signed in on the dose tab; `screenshots` keeps the account pages under e2e/artifacts/.
+ * With `account`, an account of the app's own server, the sign-in goes there; without, it is answered here.
  */
-export async function walkFirstRun(page, { screenshots = false } = {}) {
+export async function walkFirstRun(page, { screenshots = false, account = null } = {}) {
   if (screenshots) await mkdir(artifacts, { recursive: true });
-  const seen = await answerSignIn(page);
+  const signingIn = account ?? walkAccount;
+  const seen = account === null ? await answerSignIn(page) : watchSignIn(page);
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/`);
 
@@ -86,8 +102,8 @@ export async function walkFirstRun(page, { screenshots = false } = {}) {
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/login');
 
-  await page.locator('input[name="email"]').fill(walkAccount.email);
-  await page.locator('input[name="password"]').fill(walkAccount.password);
+  await page.locator('input[name="email"]').fill(signingIn.email);
+  await page.locator('input[name="password"]').fill(signingIn.password);
   await page.getByRole('button', { name: 'Войти' }).click();
   // A guest's quick start set up nothing of the patient's own: the new account is offered a
   // restore, then walks the setup, and lands on the dose tab.
@@ -104,7 +120,7 @@ export async function walkFirstRun(page, { screenshots = false } = {}) {
   );
   assert.deepEqual(
     { email: seen[0].email, password: seen[0].password },
-    walkAccount,
+    signingIn,
     'the e-mail with "+" and a long last label is sent as typed',
   );
 }

@@ -145,6 +145,11 @@ async function seedSetUpProfile(over: Partial<ProfileFields> = {}): Promise<void
 
 /** A fresh account session over the page's real platform, as a new start of the app makes it. */
 async function accountSession(): Promise<AuthService> {
+  return (await accountSessionWithApi()).auth;
+}
+
+/** The account session and the API client it signs in (and out) with. */
+async function accountSessionWithApi(): Promise<{ auth: AuthService; api: ApiService }> {
   const platform = window.velkaro.platform;
   const preferences = await platform.preferences();
   const api = new ApiService({ preferences, secureKeyStore: platform.secureKeyStore, retryDelayMs: 0 });
@@ -154,12 +159,42 @@ async function accountSession(): Promise<AuthService> {
     api,
   });
   await auth.storedAuthLoaded;
-  return auth;
+  return { auth, api };
 }
 
 async function signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }> {
   const result = await (await accountSession()).login({ ...credentials, language: 'ru' });
   return { isSuccess: result.isSuccess, errorCode: result.errorCode };
+}
+
+/** Signs the stored session out through the app's logout (the server ends it; this phone keeps its device id). */
+async function signOut(): Promise<void> {
+  await (await accountSession()).logout();
+}
+
+/** Whether the signed-in account's address is confirmed, as the server's "/user-auth/me" answers it now. */
+async function signedInEmailVerified(): Promise<boolean | null> {
+  const auth = await accountSession();
+  if (!(await auth.refreshUserProfile())) return null;
+  return auth.currentUser?.emailVerified ?? null;
+}
+
+/** A new account of this phone through the app's own registration, as the registration page makes it. */
+async function register(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null; recoveryToken: string | null }> {
+  const result = await (await accountSession()).register({ ...credentials, language: 'ru' });
+  return { isSuccess: result.isSuccess, errorCode: result.errorCode, recoveryToken: result.user?.recoveryToken ?? null };
+}
+
+/**
+ * One request of the app's own API client with the stored session (the set-up flags, as the set-up
+ * sends them): whether the server took it, and whether the session is still signed in after its answer.
+ */
+async function sendWithStoredSession(): Promise<{ accepted: boolean; signedIn: boolean }> {
+  const { auth, api } = await accountSessionWithApi();
+  const accepted = await api.syncProfileSetupFlags(true, new Date());
+  // A session the server ended signs this one out from the answer's listener.
+  for (const deadline = Date.now() + 3_000; auth.isAuthenticated && Date.now() < deadline; ) await new Promise((resolve) => setTimeout(resolve, 50));
+  return { accepted, signedIn: auth.isAuthenticated };
 }
 
 /** The medical warning accepted, as its page stores it. */
@@ -181,8 +216,12 @@ async function signedInUser(): Promise<string | null> {
 
 export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   readonly platform: Platform;
-  /** Signs in through a new account session against the page's "/api" (answered by the case). */
+  /** Signs in through a new account session against the page's "/api". */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
+  register(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null; recoveryToken: string | null }>;
+  sendWithStoredSession(): Promise<{ accepted: boolean; signedIn: boolean }>;
+  signOut(): Promise<void>;
+  signedInEmailVerified(): Promise<boolean | null>;
   /** The e-mail of the user a new account session comes up signed in with, or null. */
   signedInUser(): Promise<string | null>;
   acceptDisclaimer(): Promise<void>;
@@ -279,6 +318,10 @@ window.velkaro = {
   storedRecord,
   runSqlContract: runCollected,
   signIn,
+  register,
+  sendWithStoredSession,
+  signOut,
+  signedInEmailVerified,
   signedInUser,
   acceptDisclaimer,
   declineAnalytics,

@@ -1,10 +1,13 @@
 // Browser tests: builds the test harness with the production pipeline, serves it on 127.0.0.1
 // and runs each case of cases.mjs in a fresh Chromium context (its own OPFS, IndexedDB, storage).
+// Cases marked `appServer: true` run against the app's own server serving the same build (started
+// once for the run, when a chosen case needs it), so that their sign-in meets the real "/api".
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { startAppServer } from './app_server.mjs';
 import { cases } from './cases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -66,9 +69,20 @@ await build({
     },
   },
 });
+// E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
+const only = (process.env.E2E_ONLY ?? '').split('|');
+const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part)));
+
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const address = server.httpServer.address();
-const harnessUrl = `http://127.0.0.1:${address.port}/e2e/harness.html`;
+const previewOrigin = `http://127.0.0.1:${address.port}`;
+let appServer = null;
+try {
+  if (chosen.some((entry) => entry.appServer)) appServer = await startAppServer(outDir);
+} catch (error) {
+  await new Promise((resolve) => server.httpServer.close(resolve));
+  throw error;
+}
 
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
@@ -76,11 +90,22 @@ const browser = await chromium.launch({ executablePath, headless: true, args: br
 /** A browser of its own over a profile folder that outlives it, for cases that kill the browser and start it again. */
 const launchPersistent = (userDataDir) => chromium.launchPersistentContext(userDataDir, { executablePath, headless: true, args: browserArgs });
 
-/** What a case drives: the harness page, reloadable, with its console kept for failure reports. */
-async function openHarness(context, log) {
+/** A page whose console is kept for failure reports under `label`. */
+async function loggedPage(context, log, label = '') {
   const page = await context.newPage();
-  page.on('console', (message) => log.push(`console.${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => log.push(`page error: ${error.message}`));
+  page.on('console', (message) => log.push(`${label}console.${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`${label}page error: ${error.message}`));
+  return page;
+}
+
+/**
+ * What a case drives: the harness page, reloadable, with its console kept for failure reports.
+ * On the app's server it also has `appServer` (origin, outbox mail) and `openProfile()`, a second
+ * browser profile of its own (another phone), closed with the case.
+ */
+async function openHarness(context, log, { origin, extraContexts }) {
+  const harnessUrl = `${origin}/e2e/harness.html`;
+  const page = await loggedPage(context, log);
   const ready = () => page.waitForFunction(() => window.velkaro !== undefined);
   await page.goto(harnessUrl);
   await ready();
@@ -89,6 +114,14 @@ async function openHarness(context, log) {
     log,
     harnessUrl,
     launchPersistent,
+    appServer: origin === previewOrigin ? null : appServer,
+    openProfile: async () => {
+      const other = await browser.newContext();
+      extraContexts.push(other);
+      const otherPage = await loggedPage(other, log, `[profile ${extraContexts.length + 1}] `);
+      await otherPage.goto(harnessUrl);
+      return otherPage;
+    },
     /** Runs `fn(window.velkaro, arg)` in the page. */
     run: (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`),
     reload: async () => {
@@ -107,26 +140,31 @@ function withTimeout(promise, ms) {
 let passed = 0;
 let failed = 0;
 try {
-  // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
-  const only = (process.env.E2E_ONLY ?? '').split('|');
-  for (const { name, test, timeoutMs } of cases.filter(({ name }) => only.some((part) => name.includes(part)))) {
+  for (const { name, test, timeoutMs, appServer: onAppServer } of chosen) {
     const context = await browser.newContext();
+    const extraContexts = [];
     const log = [];
+    const serverSaidBefore = appServer?.output().length ?? 0;
     try {
-      await withTimeout(openHarness(context, log).then(test), timeoutMs ?? caseTimeoutMs);
+      const origin = onAppServer ? appServer.origin : previewOrigin;
+      await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), timeoutMs ?? caseTimeoutMs);
       passed++;
       console.log(`ok   ${name}`);
     } catch (error) {
       failed++;
       console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
       for (const line of log) console.log(`  | ${line}`);
+      const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
+      if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
     } finally {
+      for (const other of extraContexts) await other.close();
       await context.close();
     }
   }
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));
+  await appServer?.stop();
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

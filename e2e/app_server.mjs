@@ -1,0 +1,119 @@
+// The app's own server for the browser cases that sign in: built as `npm start` builds it, serving
+// the test build beside "/api" on a free loopback port, over SQLite in a temporary data folder whose
+// outbox holds the mail it sends; and what the cases on it share (fresh addresses, a fresh phone).
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const startTimeoutMs = 30_000;
+
+/**
+ * Builds the server and starts it on `appDir`; gives its origin, its outbox and `stop()`, which ends
+ * the process and removes the data folder. Every case from this machine shares one client address,
+ * so the per-address limit is raised: the per-account limits and locks stay as shipped.
+ */
+export async function startAppServer(appDir) {
+  await build({ configFile: path.join(root, 'server/vite.config.ts') });
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-e2e-server-'));
+  const child = spawn(process.execPath, [path.join(root, 'dist-server/main.js')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      VELKARO_SERVER_HOST: '127.0.0.1',
+      VELKARO_SERVER_PORT: '0',
+      VELKARO_SERVER_DATA_DIR: dataDir,
+      VELKARO_SERVER_APP_DIR: path.resolve(root, appDir),
+      VELKARO_SERVER_LOG_LEVEL: 'warn',
+      VELKARO_SERVER_LIMIT_PER_ADDRESS: '10000',
+      VELKARO_SERVER_DATABASE_URL: '',
+      VELKARO_SMTP_URL: '',
+    },
+  });
+  const output = [];
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(signal ?? code)));
+  const origin = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the app's server did not start in ${startTimeoutMs} ms:\n${output.join('')}`)), startTimeoutMs);
+    child.stdout.setEncoding('utf8').on('data', (chunk) => {
+      output.push(chunk);
+      const address = /Velkaro server at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output.join(''));
+      if (address !== null) {
+        clearTimeout(timer);
+        resolve(address[1]);
+      }
+    });
+    child.stderr.setEncoding('utf8').on('data', (chunk) => output.push(chunk));
+    void exited.then((how) => {
+      clearTimeout(timer);
+      reject(new Error(`the app's server stopped (${how}) before it listened:\n${output.join('')}`));
+    });
+  });
+  const outboxDir = path.join(dataDir, 'outbox');
+  return {
+    origin,
+    outboxDir,
+    /** What the server wrote to stdout and stderr since it started (warnings and errors only). */
+    output: () => output.join(''),
+    readMail: (to, kind) => readMail(outboxDir, to, kind),
+    /** Blocks an account as its operator does, in the server's database, with the reason shown to its user. */
+    blockAccount(email, reason) {
+      const file = new Database(path.join(dataDir, 'velkaro-server.db'));
+      try {
+        file.pragma('busy_timeout = 5000');
+        const changed = file.prepare('UPDATE accounts SET is_blocked = 1, block_reason = ? WHERE email = ?').run(reason, email.toLowerCase()).changes;
+        if (changed !== 1) throw new Error(`No account ${email} to block`);
+      } finally {
+        file.close();
+      }
+    },
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        const forced = setTimeout(() => child.kill('SIGKILL'), 5_000);
+        await exited;
+        clearTimeout(forced);
+      }
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The newest mail of a kind ("verification", "passwordReset", "deviceTransfer") to an address, with
+ * the code it carries; waits up to `timeoutMs` for it, as the server writes mail after it answers.
+ */
+export async function readMail(outboxDir, to, kind, { timeoutMs = 5_000 } = {}) {
+  for (const deadline = Date.now() + timeoutMs; ; ) {
+    const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
+    for (const name of names.reverse()) {
+      const text = await readFile(path.join(outboxDir, name), 'utf8');
+      if (!text.includes(`\nTo: ${to}\n`)) continue;
+      const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
+      return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
+    }
+    if (Date.now() > deadline) throw new Error(`No ${kind} mail to ${to} in the outbox`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A password the server's rules accept. */
+export const password = 'Sugar-level-42';
+
+let accounts = 0;
+/** A fresh address per call, so that the cases on the run's one server never share an account. */
+export const newEmail = (label, domain = 'example.test') => `${label}.${process.pid}.${++accounts}@${domain}`;
+
+/** A phone-sized page on the harness with the warning accepted and the analytics question answered. */
+export async function freshPhone(page) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForFunction(() => window.velkaro !== undefined);
+  await page.evaluate(async () => {
+    await window.velkaro.acceptDisclaimer();
+    await window.velkaro.declineAnalytics();
+  });
+}

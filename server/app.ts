@@ -1,0 +1,148 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ServerConfig } from './config';
+import { bodyLimitBytes, invalidRequest } from './contract';
+import type { Mailer } from './mail/mailer';
+import { accountRoutes } from './routes/account_routes';
+import { statusRoutes } from './routes/status_routes';
+import { AbuseGuard } from './services/abuse_limits';
+import { AccountService } from './services/account_service';
+import { ApiError } from './services/api_error';
+import { SessionService } from './services/session_service';
+import type { Store } from './store/database';
+
+export interface ServerParts {
+  readonly store: Store;
+  readonly mailer: Mailer;
+  readonly nowMs?: () => number;
+  /** False in tests that read no log; the default writes one JSON line per request to stdout. */
+  readonly logger?: boolean;
+}
+
+const maintenanceEveryMs = 3_600_000;
+const notFoundAnswer = { success: false, code: 'NOT_FOUND', error: 'NOT_FOUND', message: 'Нет такого адреса' };
+
+function errorAnswer(status: number, code: string, message: string) {
+  return { status, body: { success: false, code, error: code, message } };
+}
+
+/**
+ * What a failed request is answered with: the service's refusal, 400 with the route's code for a
+ * body that fails its schema or is not JSON, 413 past the size limit, 500 for the rest (logged).
+ */
+function answerForError(error: FastifyError | ApiError, invalidCode: string) {
+  if (error instanceof ApiError) return { status: error.status, body: error.answer() };
+  if (error.validation !== undefined) return errorAnswer(400, invalidCode, 'Некорректный запрос');
+  if (error.statusCode === 413) return errorAnswer(413, 'PAYLOAD_TOO_LARGE', 'Слишком большой запрос');
+  if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
+  return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
+}
+
+/**
+ * One log line per request, written when it is answered: method, path without its query, status and
+ * time (instead of a line at its start and another at its end, each serialising the request).
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, err: { type: error.name, message: error.message } }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
+}
+
+/** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
+export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
+  const nowMs = parts.nowMs ?? Date.now;
+  const app = Fastify({
+    bodyLimit: bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    // Types are never coerced: a number where a text belongs is a bad request, not a text.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    logger:
+      parts.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            // Method, path without its query and status: no headers, bodies, tokens or addresses of mail.
+            serializers: {
+              req: (request) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }),
+              res: (reply) => ({ statusCode: reply.statusCode }),
+            },
+          },
+    logController: new OneLinePerRequest(),
+  });
+
+  // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    defaultJson(request, textBody, done);
+  });
+
+  let publicOrigin = config.publicOrigin ?? `http://${config.host}:${config.port}`;
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (config.publicOrigin === null && typeof address === 'object' && address !== null) publicOrigin = `http://${config.host}:${address.port}`;
+  });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || origin === publicOrigin || config.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest);
+    if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
+    return reply.code(status).send(body);
+  });
+
+  const sessions = new SessionService(parts.store.db, nowMs);
+  const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
+  const accounts = new AccountService({
+    db: parts.store.db,
+    sessions,
+    guard,
+    mailer: parts.mailer,
+    publicOrigin: () => publicOrigin,
+    nowMs,
+    reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
+  });
+
+  await app.register(
+    async (api) => {
+      statusRoutes(api, config, parts.store);
+      accountRoutes(api, accounts, sessions);
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
+    },
+    { prefix: '/api' },
+  );
+
+  const appDir = config.appDir;
+  if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
+    // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
+    // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
+    app.setNotFoundHandler((request, reply) => {
+      const apiPath = request.url === '/api' || request.url.startsWith('/api/');
+      // A missing file (a name with an extension) is a 404, never the start page in its place.
+      const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
+      if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);
+      return reply.sendFile('index.html');
+    });
+  }
+
+  const maintenance = setInterval(() => {
+    void Promise.all([sessions.prune(), guard.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+  }, maintenanceEveryMs);
+  maintenance.unref();
+  app.addHook('onClose', async () => clearInterval(maintenance));
+  return app;
+}

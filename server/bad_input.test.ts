@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { contract, type RouteContract } from './contract';
+import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+
+/** A body every route of the contract accepts in form: each listed text member filled to a valid value. */
+function validValueOf(name: string, schema: { type: string; enum?: readonly string[] }): unknown {
+  if (schema.type === 'boolean') return true;
+  if (schema.type === 'object') return {};
+  if (schema.enum !== undefined) return schema.enum[0];
+  if (name.toLowerCase().includes('email')) return newEmail('form');
+  if (name.endsWith('At')) return '2026-01-01T00:00:00.000Z';
+  return 'Valid-text-1';
+}
+
+interface BadCase {
+  readonly name: string;
+  readonly route: string;
+  readonly spec: RouteContract;
+  readonly body: unknown;
+}
+
+/** For every route with a body: each required member missing, each member of the wrong type, each text one longer than allowed. */
+function badBodies(): BadCase[] {
+  const cases: BadCase[] = [];
+  for (const [route, spec] of Object.entries(contract) as [string, RouteContract][]) {
+    const schema = spec.body;
+    if (schema?.properties === undefined) continue;
+    const valid = Object.fromEntries(Object.entries(schema.properties).map(([name, field]) => [name, validValueOf(name, field)]));
+    for (const required of schema.required ?? []) {
+      const { [required]: _dropped, ...rest } = valid;
+      cases.push({ name: `${route} without ${required}`, route, spec, body: rest });
+    }
+    for (const [name, field] of Object.entries(schema.properties)) {
+      cases.push({ name: `${route} with ${name} of the wrong type`, route, spec, body: { ...valid, [name]: field.type === 'string' ? 12345 : 'text' } });
+      if (field.type === 'string') cases.push({ name: `${route} with ${name} too long`, route, spec, body: { ...valid, [name]: 'x'.repeat(field.maxLength + 1) } });
+    }
+    cases.push({ name: `${route} with an array for a body`, route, spec, body: [valid] });
+  }
+  return cases;
+}
+
+const withBody = (Object.values(contract) as RouteContract[]).filter((spec) => spec.method === 'POST' || spec.method === 'PUT');
+const withSession = (Object.values(contract) as RouteContract[]).filter((spec) => spec.auth);
+
+describe.each(engines)('bad input on %s', (engine) => {
+  const start = async (): Promise<TestServer | null> => servers.start(engine);
+
+  it('answers every malformed body with 400 and the route\'s code, and changes nothing', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const token = phone.auth.sessionToken!;
+    const rowsBefore = await server.store.db.selectFrom('accounts').selectAll().execute();
+    for (const bad of badBodies()) {
+      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token });
+      expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
+    }
+    for (const spec of withBody) {
+      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token });
+      expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
+      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(1024 * 1024) }, token });
+      expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: 'PAYLOAD_TOO_LARGE' });
+    }
+    expect(await server.store.db.selectFrom('accounts').selectAll().execute()).toEqual(rowsBefore);
+  });
+
+  it('refuses every session route without a token, with an unknown one and after logout or deletion', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const token = phone.auth.sessionToken!;
+    const bodyFor = (spec: RouteContract) => (spec.body === undefined ? undefined : { language: 'ru' });
+    for (const spec of withSession) {
+      expect((await call(server, spec.method, spec.path, { body: bodyFor(spec) })).body['code']).toBe('UNAUTHORIZED');
+      expect((await call(server, spec.method, spec.path, { body: bodyFor(spec), token: 'A'.repeat(43) })).body['code']).toBe('SESSION_DEACTIVATED');
+    }
+    await phone.auth.logout();
+    for (const spec of withSession) {
+      const answer = await call(server, spec.method, spec.path, { body: bodyFor(spec), token });
+      expect({ path: spec.path, status: answer.status }).toEqual({ path: spec.path, status: 401 });
+    }
+    const other = await phoneOf(server);
+    await other.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const refresh = await call(server, 'POST', '/user-auth/refresh', { body: { refresh_token: 'B'.repeat(43) } });
+    expect(refresh.status).toBe(401);
+    const otherToken = other.auth.sessionToken!;
+    await other.auth.deleteAccount();
+    expect((await call(server, 'GET', '/user-auth/me', { token: otherToken })).status).toBe(401);
+  });
+
+  it('stores SQL-looking texts as texts, and one user\'s token reaches only that user', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = "robert');drop_table_accounts;--@example.test";
+    const password = "'; DROP TABLE accounts; -- 1a";
+    const phone = await phoneOf(server);
+    const created = await call(server, 'POST', '/user-auth/register', { body: { email, password, deviceId: "1' OR '1'='1", language: 'ru' } });
+    expect(created.status).toBe(200);
+    const login = await call(server, 'POST', '/user-auth/login', { body: { email, password, deviceId: "1' OR '1'='1" } });
+    expect(login.status).toBe(200);
+    const me = await call(server, 'GET', '/user-auth/me', { token: String(login.body['session_token']) });
+    expect(me.body['user']).toMatchObject({ email, current_device_id: "1' OR '1'='1" });
+
+    await phone.auth.register({ email: newEmail('other'), password: strongPassword, language: 'ru' });
+    const mine = await call(server, 'GET', '/user-auth/me', { token: phone.auth.sessionToken });
+    expect((mine.body['user'] as Record<string, unknown>)['email']).not.toBe(email);
+    await phone.auth.deleteAccount();
+    const still = await call(server, 'GET', '/user-auth/me', { token: String(login.body['session_token']) });
+    expect(still.body['user']).toMatchObject({ email });
+    expect((await server.store.db.selectFrom('accounts').select('email').execute()).map((row) => row.email)).toEqual([email]);
+  });
+
+  it('locks an address after repeated wrong passwords, the right one included, and limits requests per client', async () => {
+    const server = await servers.start(engine, { limits: { perAddress: { max: 12, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 }, failuresBeforeLock: 5, lockMs: 60_000 } });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = newEmail();
+    await phone.auth.register({ email, password: strongPassword, language: 'ru' });
+    await phone.auth.logout();
+    for (let i = 0; i < 5; i++) expect((await phone.auth.login({ email, password: `Wrong-guess-${i}`, language: 'ru' })).errorCode).toBe('INVALID_CREDENTIALS');
+    expect((await phone.auth.login({ email, password: strongPassword, language: 'ru' })).errorCode).toBe('RATE_LIMITED');
+    // An address without an account is locked the same way, so the lock tells nothing.
+    const nobody = newEmail('nobody');
+    for (let i = 0; i < 5; i++) await phone.auth.login({ email: nobody, password: `Wrong-guess-${i}`, language: 'ru' });
+    expect((await phone.auth.login({ email: nobody, password: strongPassword, language: 'ru' })).errorCode).toBe('RATE_LIMITED');
+    // Each limited path counts its own requests per client address.
+    const statuses: number[] = [];
+    for (let i = 0; i < 13; i++) statuses.push((await call(server, 'POST', '/user-auth/forgot-password', { body: { email: newEmail() } })).status);
+    expect(statuses).toEqual([...Array<number>(12).fill(200), 429]);
+  });
+});

@@ -1,0 +1,53 @@
+// The process `npm run bench:server` measures: the server as `npm start` runs it (request logs on,
+// written to a discarded stdout), or a bare Fastify route for the floor, on a free loopback port.
+// It reports its address, and its own memory when asked, to the parent over the IPC channel.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createServerApp } from '../app';
+import { configFromEnv } from '../config';
+import { OutboxMailer } from '../mail/mailer';
+import { openStore, type Store } from '../store/database';
+
+export type TargetRequest = { readonly kind: 'memory' } | { readonly kind: 'stop' };
+export type TargetMessage = { readonly kind: 'listening'; readonly origin: string } | { readonly kind: 'memory'; readonly rssBytes: number; readonly heapUsedBytes: number };
+
+const send = (message: TargetMessage) => process.send?.(message);
+
+async function start(): Promise<{ app: FastifyInstance; close: () => Promise<void> }> {
+  if (process.argv[2] === 'bare') {
+    const bare = Fastify();
+    bare.get('/ping', async () => ({ success: true }));
+    return { app: bare, close: () => bare.close() };
+  }
+  const databaseUrl = process.argv[3] || null;
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-bench-'));
+  const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
+  // The benchmark's one address and few accounts would meet the abuse limits at once.
+  const unlimited = { max: 1_000_000_000, windowMs: 60_000 };
+  const config = { ...base, databaseUrl, limits: { ...base.limits, perAddress: unlimited, perAccount: unlimited, failuresBeforeLock: 1_000_000_000 } };
+  const store: Store = await openStore(config);
+  const app = await createServerApp(config, { store, mailer: new OutboxMailer(config.outboxDir, config.mailFrom) });
+  return {
+    app,
+    close: async () => {
+      await app.close();
+      await store.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const { app, close } = await start();
+const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+process.on('message', (request: TargetRequest) => {
+  if (request.kind === 'memory') {
+    global.gc?.();
+    const { rss, heapUsed } = process.memoryUsage();
+    send({ kind: 'memory', rssBytes: rss, heapUsedBytes: heapUsed });
+  } else {
+    void close().then(() => process.exit(0));
+  }
+});
+send({ kind: 'listening', origin });

@@ -1,0 +1,114 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Where the project lives (the nearest folder above with a package.json): the default data folder
+ * and the built app are found beside it, whether this runs from server/ or from a bundle's chunk.
+ */
+function findProjectRoot(): string {
+  let folder = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(folder, 'package.json')) && path.dirname(folder) !== folder) folder = path.dirname(folder);
+  return folder;
+}
+
+const projectRoot = findProjectRoot();
+
+/** How many attempts a client may make in a window before it is told to wait. */
+export interface RateLimit {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+export interface AbuseLimits {
+  /** Per client address, for each limited path. */
+  readonly perAddress: RateLimit;
+  /** Per account (or per e-mail address for sign-in attempts), for each limited path. */
+  readonly perAccount: RateLimit;
+  /** Failed secrets (password, code, token) in a row before a temporary lock. */
+  readonly failuresBeforeLock: number;
+  readonly lockMs: number;
+}
+
+export interface ServerConfig {
+  readonly host: string;
+  readonly port: number;
+  /** The origin the app is served from (links in e-mails, CORS); null: the address it listens on. */
+  readonly publicOrigin: string | null;
+  /** Further origins allowed to call "/api" from a browser. */
+  readonly corsOrigins: readonly string[];
+  readonly dataDir: string;
+  /** PostgreSQL connection string; null keeps the embedded SQLite file in the data folder. */
+  readonly databaseUrl: string | null;
+  readonly smtpUrl: string | null;
+  readonly mailFrom: string;
+  readonly outboxDir: string;
+  /** The built app served beside "/api"; null serves "/api" only. */
+  readonly appDir: string | null;
+  readonly minAppVersion: string;
+  readonly latestAppVersion: string | null;
+  readonly forceUpdate: boolean;
+  readonly appDownloadUrl: string | null;
+  readonly bannerAdUnitId: string | null;
+  readonly trustProxy: boolean;
+  readonly logLevel: string;
+  readonly limits: AbuseLimits;
+}
+
+export const defaultLimits: AbuseLimits = {
+  perAddress: { max: 60, windowMs: 15 * 60_000 },
+  perAccount: { max: 20, windowMs: 15 * 60_000 },
+  failuresBeforeLock: 5,
+  lockMs: 15 * 60_000,
+};
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}"`);
+  return value;
+}
+
+/**
+ * The server's settings from the environment ("VELKARO_SERVER_…", "VELKARO_SMTP_URL"); every one
+ * has a default that runs the server on this machine alone.
+ */
+export function configFromEnv(env: Env = process.env): ServerConfig {
+  const host = text(env, 'VELKARO_SERVER_HOST') ?? '127.0.0.1';
+  const port = positiveInteger(env, 'VELKARO_SERVER_PORT', 4173);
+  const dataDir = path.resolve(text(env, 'VELKARO_SERVER_DATA_DIR') ?? path.join(projectRoot, 'server-data'));
+  const appDir = text(env, 'VELKARO_SERVER_APP_DIR');
+  return {
+    host,
+    port,
+    publicOrigin: text(env, 'VELKARO_SERVER_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
+    corsOrigins: (text(env, 'VELKARO_SERVER_CORS_ORIGINS') ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
+    dataDir,
+    databaseUrl: text(env, 'VELKARO_SERVER_DATABASE_URL'),
+    smtpUrl: text(env, 'VELKARO_SMTP_URL'),
+    mailFrom: text(env, 'VELKARO_MAIL_FROM') ?? 'Velkaro <no-reply@velkaro.app>',
+    outboxDir: path.resolve(text(env, 'VELKARO_SERVER_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
+    appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
+    minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
+    latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
+    forceUpdate: text(env, 'VELKARO_FORCE_UPDATE') === 'true',
+    appDownloadUrl: text(env, 'VELKARO_APP_DOWNLOAD_URL'),
+    bannerAdUnitId: text(env, 'VELKARO_BANNER_AD_UNIT_ID'),
+    trustProxy: text(env, 'VELKARO_SERVER_TRUST_PROXY') === 'true',
+    logLevel: text(env, 'VELKARO_SERVER_LOG_LEVEL') ?? 'info',
+    limits: {
+      perAddress: { max: positiveInteger(env, 'VELKARO_SERVER_LIMIT_PER_ADDRESS', defaultLimits.perAddress.max), windowMs: defaultLimits.perAddress.windowMs },
+      perAccount: { max: positiveInteger(env, 'VELKARO_SERVER_LIMIT_PER_ACCOUNT', defaultLimits.perAccount.max), windowMs: defaultLimits.perAccount.windowMs },
+      failuresBeforeLock: positiveInteger(env, 'VELKARO_SERVER_FAILURES_BEFORE_LOCK', defaultLimits.failuresBeforeLock),
+      lockMs: defaultLimits.lockMs,
+    },
+  };
+}

@@ -1,0 +1,253 @@
+/**
+ * The server's interface, written once: every route's method, path, whether it needs a session,
+ * its body schema (Fastify validates against it; the tests build their bad inputs from it), the
+ * code a body that fails the schema is answered with, and the codes its refusals carry.
+ *
+ * Choices for what the app leaves open are written beside the schemas they shape. Bodies allow
+ * members beyond the listed ones (the app adds device details as they come), but every listed
+ * member has its type and a length bound; types are never coerced ("1" is not a number).
+ */
+
+type StringSchema = { readonly type: 'string'; readonly maxLength: number; readonly minLength?: number; readonly pattern?: string; readonly enum?: readonly string[] };
+type BooleanSchema = { readonly type: 'boolean' };
+type ObjectSchema = {
+  readonly type: 'object';
+  readonly properties?: Readonly<Record<string, FieldSchema>>;
+  readonly required?: readonly string[];
+  readonly maxProperties?: number;
+};
+type FieldSchema = StringSchema | BooleanSchema | ObjectSchema;
+
+/** The TypeScript type of a body its schema accepts. */
+export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: readonly (infer E)[] }
+  ? E
+  : S extends { readonly type: 'string' }
+    ? string
+    : S extends { readonly type: 'boolean' }
+      ? boolean
+      : S extends { readonly type: 'object'; readonly properties: infer P; readonly required: readonly (infer R)[] }
+        ? { -readonly [K in Extract<keyof P, R>]: BodyOf<P[K]> } & { -readonly [K in Exclude<keyof P, R>]?: BodyOf<P[K]> }
+        : S extends { readonly type: 'object' }
+          ? Readonly<Record<string, unknown>>
+          : never;
+
+const text = <const S extends Omit<StringSchema, 'type'>>(schema: S) => ({ type: 'string', ...schema }) as const;
+const flag = { type: 'boolean' } as const;
+const object = <const P extends Record<string, FieldSchema>, const R extends readonly (keyof P & string)[]>(properties: P, required: R) =>
+  ({ type: 'object', properties, required }) as const;
+/** A free-form map from the app (device information, fingerprint), bounded in size. */
+const details = { type: 'object', maxProperties: 64 } as const;
+
+// The address is what the app's own check accepts, bounded by the longest address mail allows.
+const email = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
+// A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
+// "WEAK_PASSWORD"; the schema only bounds what a request may make the hash work through.
+const password = text({ minLength: 1, maxLength: 256 });
+const language = text({ maxLength: 16 });
+const deviceId = text({ minLength: 1, maxLength: 128 });
+const device = { deviceId, anonymous_id: text({ maxLength: 128 }), deviceInfo: details, deviceFingerprint: details } as const;
+
+export const emailLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
+
+export interface RouteContract {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly auth: boolean;
+  readonly body?: ObjectSchema;
+  /** The code of a body that does not match the schema. */
+  readonly invalidCode: string;
+  /** Codes of the route's own refusals, besides "INVALID_REQUEST", 401 session codes, 413 and 429. */
+  readonly errors: readonly string[];
+}
+
+export const invalidRequest = 'INVALID_REQUEST';
+
+export const contract = {
+  health: { method: 'GET', path: '/health', auth: false, invalidCode: invalidRequest, errors: [] },
+  appVersion: { method: 'GET', path: '/app-version', auth: false, invalidCode: invalidRequest, errors: [] },
+  mobileConfig: { method: 'GET', path: '/mobile-config', auth: false, invalidCode: invalidRequest, errors: [] },
+  register: {
+    method: 'POST',
+    path: '/user-auth/register',
+    auth: false,
+    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['WEAK_PASSWORD', 'EMAIL_ALREADY_REGISTERED'],
+  },
+  login: {
+    method: 'POST',
+    path: '/user-auth/login',
+    auth: false,
+    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'DEVICE_TRANSFER_REQUIRED'],
+  },
+  // The app sends no body; an empty one is taken as none.
+  logout: { method: 'POST', path: '/user-auth/logout', auth: true, invalidCode: invalidRequest, errors: [] },
+  logoutOtherDevices: {
+    method: 'POST',
+    path: '/user-auth/logout-all-other-devices',
+    auth: true,
+    body: object({ currentDeviceId: text({ maxLength: 128 }) }, []),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  me: { method: 'GET', path: '/user-auth/me', auth: true, invalidCode: invalidRequest, errors: [] },
+  refresh: {
+    method: 'POST',
+    path: '/user-auth/refresh',
+    auth: false,
+    body: object({ refresh_token: text({ minLength: 1, maxLength: 256 }) }, ['refresh_token']),
+    invalidCode: invalidRequest,
+    errors: ['SESSION_EXPIRED'],
+  },
+  // The app maps "validation_error" to its text for a code that is not valid.
+  verifyEmail: {
+    method: 'POST',
+    path: '/user-auth/verify-email',
+    auth: false,
+    body: object({ token: text({ minLength: 1, maxLength: 256 }), language }, ['token']),
+    invalidCode: 'validation_error',
+    errors: ['invalid_token'],
+  },
+  resendVerification: {
+    method: 'POST',
+    path: '/user-auth/resend-verification-email',
+    auth: true,
+    body: object({ language }, []),
+    invalidCode: invalidRequest,
+    errors: ['EMAIL_SEND_FAILED'],
+  },
+  forgotPassword: {
+    method: 'POST',
+    path: '/user-auth/forgot-password',
+    auth: false,
+    body: object({ email, language }, ['email']),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  resetPassword: {
+    method: 'POST',
+    path: '/user-auth/reset-password',
+    auth: false,
+    body: object({ email, code: text({ minLength: 1, maxLength: 32 }), new_password: password, language }, ['email', 'code', 'new_password']),
+    invalidCode: invalidRequest,
+    errors: ['RESET_CODE_INVALID', 'WEAK_PASSWORD'],
+  },
+  changePassword: {
+    method: 'POST',
+    path: '/user-auth/change-password',
+    auth: true,
+    body: object({ current_password: password, new_password: password, language }, ['current_password', 'new_password']),
+    invalidCode: invalidRequest,
+    errors: ['WRONG_CURRENT_PASSWORD', 'WEAK_PASSWORD'],
+  },
+  requestDeviceTransfer: {
+    method: 'POST',
+    path: '/user-auth/request-device-transfer',
+    auth: false,
+    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'TRANSFER_REQUEST_EXISTS', 'EMAIL_SEND_FAILED'],
+  },
+  confirmDeviceTransfer: {
+    method: 'POST',
+    path: '/user-auth/confirm-device-transfer',
+    auth: false,
+    body: object({ email, otp: text({ minLength: 1, maxLength: 16 }), ...device }, ['email', 'otp', 'deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_CODE', 'CODE_EXPIRED', 'MAX_ATTEMPTS', 'ACCOUNT_BLOCKED'],
+  },
+  recoverByToken: {
+    method: 'POST',
+    path: '/user-auth/recover-by-token',
+    auth: false,
+    body: object({ recoveryToken: text({ minLength: 1, maxLength: 64 }), newPassword: password, ...device }, ['recoveryToken', 'deviceId']),
+    invalidCode: 'INVALID_TOKEN',
+    errors: ['INVALID_TOKEN', 'WEAK_PASSWORD', 'ACCOUNT_BLOCKED'],
+  },
+  emailLanguage: {
+    method: 'PUT',
+    path: '/user-auth/email-language',
+    auth: true,
+    body: object({ language: text({ maxLength: 2, enum: emailLanguages }) }, ['language']),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  profileSetupFlags: {
+    method: 'PUT',
+    path: '/user-auth/profile-setup-flags',
+    auth: true,
+    body: object({ initialSetupDoctorConfirmed: flag, initialSetupDoctorConfirmedAt: text({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}T' }) }, ['initialSetupDoctorConfirmed']),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  deleteAccount: { method: 'DELETE', path: '/user-auth/delete-account', auth: true, invalidCode: invalidRequest, errors: [] },
+} as const satisfies Record<string, RouteContract>;
+
+export type RouteName = keyof typeof contract;
+export type RequestBody<N extends RouteName> = (typeof contract)[N] extends { readonly body: infer S } ? BodyOf<S> : undefined;
+
+/** The account as answers carry it; the app reads it with `User.fromJson`. */
+export interface UserAnswer {
+  readonly id: string;
+  /** The public identifier shown to the user: the account id itself (no second identifier is kept). */
+  readonly user_guid: string;
+  readonly email: string;
+  readonly email_verified: boolean;
+  readonly is_blocked: boolean;
+  readonly is_authenticated: true;
+  readonly auth_provider: 'email';
+  readonly email_language: string;
+  readonly current_device_id: string | null;
+  readonly created_at: string;
+  readonly last_login_at: string | null;
+  readonly last_active_at: string | null;
+  readonly initial_setup_doctor_confirmed: boolean;
+  readonly initial_setup_doctor_confirmed_at: string | null;
+  /**
+   * Only in the answer that issued it (registration, recovery, device transfer, each issuing the
+   * account's next token and so ending the earlier one): the server keeps its hash alone.
+   */
+  readonly recovery_token?: string;
+}
+
+/** A sign-in answer: login, registration, device transfer, recovery and refresh. */
+export interface SessionAnswer {
+  readonly success: true;
+  readonly session_token: string;
+  readonly refresh_token: string;
+  readonly expires_at: string;
+  readonly user?: UserAnswer;
+}
+
+/** Every refusal: "code" in upper case with underscores (or the app's own lower-case codes), with texts. */
+export interface ErrorAnswer {
+  readonly success: false;
+  readonly code: string;
+  readonly error: string;
+  readonly message: string;
+}
+
+/**
+ * Lifetimes chosen for what the app does with them: it refreshes only at start-up and on return
+ * to the front, and a session it holds ends on the first 401 it meets, so a session lasts long
+ * enough not to end during use; the refresh token, used once, lasts longer.
+ */
+export const sessionLifetimeMs = 30 * 86_400_000;
+export const refreshLifetimeMs = 180 * 86_400_000;
+/** The app tells users the transfer code holds 15 minutes; reset codes hold as long. */
+export const transferCodeLifetimeMs = 15 * 60_000;
+export const resetCodeLifetimeMs = 15 * 60_000;
+export const verificationCodeLifetimeMs = 24 * 3_600_000;
+/** The app offers a new transfer code after 60 s; an earlier request is "TRANSFER_REQUEST_EXISTS". */
+export const transferResendAfterMs = 60_000;
+/** Wrong codes accepted before a code is spent. */
+export const maxCodeAttempts = 5;
+/** Lengths of the codes in e-mails: transfer six digits, reset 8 and recovery 9 typed symbols (the app checks those), verification 12. */
+export const transferCodeLength = 6;
+export const resetCodeLength = 8;
+export const recoveryTokenLength = 9;
+export const verificationCodeLength = 12;
+/** The largest body any route of this part accepts. */
+export const bodyLimitBytes = 64 * 1024;

@@ -1,0 +1,29 @@
+import { createServerApp } from './app';
+import { configFromEnv } from './config';
+import { createMailer } from './mail/mailer';
+import { openStore } from './store/database';
+
+/** Starts the server with the settings of the environment and stops it cleanly on SIGINT and SIGTERM. */
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const store = await openStore(config);
+  const mailer = createMailer(config);
+  const app = await createServerApp(config, { store, mailer });
+  const address = await app.listen({ host: config.host, port: config.port });
+  const served = config.appDir === null ? 'API only' : `app from ${config.appDir}`;
+  // The one line a person reads: where to open it, where the data is, where mail goes.
+  process.stdout.write(`Velkaro server at ${address}/ (${served}, API at ${address}/api); ${store.engine} database ${store.location}; mail to ${mailer.description}\n`);
+  const stop = async () => {
+    await app.close();
+    mailer.close();
+    await store.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Velkaro server did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { contract, type RequestBody, type RouteName } from '../contract';
+import type { AccountService, Caller } from '../services/account_service';
+import { userAnswer } from '../services/account_service';
+import type { Authenticated, SessionService } from '../services/session_service';
+
+type Handler<N extends RouteName> = (request: { caller: Caller; body: RequestBody<N>; auth: Authenticated | null }) => Promise<unknown>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The code of a body that fails the route's schema. */
+    invalidCode?: string;
+  }
+}
+
+const sessionOf = new WeakMap<FastifyRequest, Authenticated>();
+
+/**
+ * Registers one route of the contract: its method, path and body schema come from the contract;
+ * a route that needs a session finds it before the handler runs.
+ */
+function route<N extends RouteName>(app: FastifyInstance, sessions: SessionService, name: N, handler: Handler<N>): void {
+  const spec = contract[name];
+  app.route({
+    method: spec.method,
+    url: spec.path,
+    schema: 'body' in spec ? { body: spec.body } : {},
+    config: { invalidCode: spec.invalidCode },
+    // The session is checked before the body is read: without one, nothing of the request is looked at.
+    onRequest: spec.auth
+      ? async (request: FastifyRequest) => {
+          sessionOf.set(request, await sessions.authenticate(request.headers.authorization));
+        }
+      : undefined,
+    handler: async (request: FastifyRequest) => handler({ caller: { address: request.ip }, body: request.body as RequestBody<N>, auth: sessionOf.get(request) ?? null }),
+  });
+}
+
+const signedIn = (auth: Authenticated | null): Authenticated => {
+  if (auth === null) throw new Error('The route needs a session');
+  return auth;
+};
+
+export function accountRoutes(app: FastifyInstance, accounts: AccountService, sessions: SessionService): void {
+  route(app, sessions, 'register', ({ caller, body }) => accounts.register(caller, body));
+  route(app, sessions, 'login', ({ caller, body }) => accounts.login(caller, body));
+  route(app, sessions, 'logout', async ({ auth }) => {
+    await sessions.end(signedIn(auth).session.id, 'logout');
+    return { success: true };
+  });
+  route(app, sessions, 'logoutOtherDevices', ({ auth }) => accounts.logoutOtherDevices(signedIn(auth)));
+  route(app, sessions, 'me', async ({ auth }) => ({ success: true, user: userAnswer(signedIn(auth).account) }));
+  route(app, sessions, 'refresh', ({ body }) => accounts.refresh(body));
+  route(app, sessions, 'verifyEmail', ({ caller, body }) => accounts.verifyEmail(caller, body));
+  route(app, sessions, 'resendVerification', ({ caller, auth }) => accounts.resendVerification(caller, signedIn(auth)));
+  route(app, sessions, 'forgotPassword', ({ caller, body }) => accounts.forgotPassword(caller, body));
+  route(app, sessions, 'resetPassword', ({ caller, body }) => accounts.resetPassword(caller, body));
+  route(app, sessions, 'changePassword', ({ caller, auth, body }) => accounts.changePassword(caller, signedIn(auth), body));
+  route(app, sessions, 'requestDeviceTransfer', ({ caller, body }) => accounts.requestDeviceTransfer(caller, body));
+  route(app, sessions, 'confirmDeviceTransfer', ({ caller, body }) => accounts.confirmDeviceTransfer(caller, body));
+  route(app, sessions, 'recoverByToken', ({ caller, body }) => accounts.recoverByToken(caller, body));
+  route(app, sessions, 'emailLanguage', ({ auth, body }) => accounts.setEmailLanguage(signedIn(auth), body));
+  route(app, sessions, 'profileSetupFlags', ({ auth, body }) => accounts.setProfileSetupFlags(signedIn(auth), body));
+  route(app, sessions, 'deleteAccount', ({ auth }) => accounts.deleteAccount(signedIn(auth)));
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { contract } from '../contract';
+import { pingQuery } from '../store/migrations';
+import type { Store } from '../store/database';
+
+/** The start-up checks the app makes before anything else: all without a session. */
+export function statusRoutes(app: FastifyInstance, config: ServerConfig, store: Store): void {
+  // 200 only when the database answers: the app counts anything else as the server being down.
+  app.get(contract.health.path, async (_request, reply) => {
+    try {
+      await pingQuery.execute(store.db);
+      return { status: 'ok' };
+    } catch {
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
+
+  app.get(contract.appVersion.path, async () => ({
+    minVersion: config.minAppVersion,
+    forceUpdate: config.forceUpdate,
+    latestVersion: config.latestAppVersion,
+    downloadUrl: config.appDownloadUrl,
+    storeUrl: null,
+    message: null,
+  }));
+
+  app.get(contract.mobileConfig.path, async () => ({
+    ads: config.bannerAdUnitId === null ? {} : { yandexBannerAdUnitIdAndroid: config.bannerAdUnitId },
+  }));
+}

@@ -1,0 +1,493 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import {
+  maxCodeAttempts,
+  recoveryTokenLength,
+  resetCodeLength,
+  resetCodeLifetimeMs,
+  transferCodeLength,
+  transferCodeLifetimeMs,
+  transferResendAfterMs,
+  verificationCodeLength,
+  verificationCodeLifetimeMs,
+  type RequestBody,
+  type SessionAnswer,
+  type UserAnswer,
+} from '../contract';
+import { mailLanguageOf, type MailMessage } from '../mail/mail_texts';
+import type { Mailer } from '../mail/mailer';
+import type { AccountsTable, CodePurpose, ServerDatabase } from '../store/tables';
+import type { AbuseGuard} from './abuse_limits';
+import { TooManyAttempts } from './abuse_limits';
+import { ApiError, tooManyAttempts, weakPassword } from './api_error';
+import { hashPassword, isStrongPassword, verifyPassword } from './passwords';
+import { newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
+import type { Authenticated, IssuedSession, SessionService } from './session_service';
+
+export interface AccountServiceDeps {
+  readonly db: Kysely<ServerDatabase>;
+  readonly sessions: SessionService;
+  readonly guard: AbuseGuard;
+  readonly mailer: Mailer;
+  /** Links in e-mails point here ("/verify-email?token=…" is a route of the app). */
+  readonly publicOrigin: () => string;
+  /** Reports a failure that the answer does not show (a mail that could not be sent later). */
+  readonly reportFailure: (what: string, error: unknown) => void;
+  readonly nowMs?: () => number;
+}
+
+/** Who is asking: the client's address, the base of per-address limits. */
+export interface Caller {
+  readonly address: string;
+}
+
+const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
+const normalizeEmail = (email: string): string => email.trim().toLowerCase();
+const recoveryTokenPattern = new RegExp(`^[${typedCodeAlphabet}]{${recoveryTokenLength}}$`);
+
+const invalidCredentials = () => new ApiError(401, 'INVALID_CREDENTIALS', 'Неверный email или пароль', 'Неверный email или пароль');
+const accountBlocked = (account: AccountsTable) =>
+  new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: account.block_reason });
+const resetCodeInvalid = () => new ApiError(400, 'RESET_CODE_INVALID', 'Код неверный или устарел', 'Код неверный или устарел. Запросите новый код.');
+
+export function userAnswer(account: AccountsTable, recoveryToken?: string): UserAnswer {
+  return {
+    id: account.id,
+    user_guid: account.id,
+    email: account.email,
+    email_verified: account.email_verified === 1,
+    is_blocked: account.is_blocked === 1,
+    is_authenticated: true,
+    auth_provider: 'email',
+    email_language: account.email_language,
+    current_device_id: account.current_device_id,
+    created_at: new Date(account.created_at).toISOString(),
+    last_login_at: iso(account.last_login_at),
+    last_active_at: iso(account.last_active_at),
+    initial_setup_doctor_confirmed: account.setup_doctor_confirmed === 1,
+    initial_setup_doctor_confirmed_at: account.setup_doctor_confirmed_at,
+    ...(recoveryToken === undefined ? {} : { recovery_token: recoveryToken }),
+  };
+}
+
+function sessionAnswer(session: IssuedSession, user?: UserAnswer): SessionAnswer {
+  return {
+    success: true,
+    session_token: session.sessionToken,
+    refresh_token: session.refreshToken,
+    expires_at: session.expiresAt.toISOString(),
+    ...(user === undefined ? {} : { user }),
+  };
+}
+
+/**
+ * The account operations. Every change that must hold together (an account with its session and
+ * code, a new password with the end of the other sessions) is one transaction; passwords are hashed
+ * before it opens, so a crash leaves the state before or after, never between. Mail goes after the
+ * commit.
+ */
+export class AccountService {
+  private readonly _db: Kysely<ServerDatabase>;
+  private readonly _sessions: SessionService;
+  private readonly _guard: AbuseGuard;
+  private readonly _mailer: Mailer;
+  private readonly _nowMs: () => number;
+
+  constructor(private readonly _deps: AccountServiceDeps) {
+    this._db = _deps.db;
+    this._sessions = _deps.sessions;
+    this._guard = _deps.guard;
+    this._mailer = _deps.mailer;
+    this._nowMs = _deps.nowMs ?? Date.now;
+  }
+
+  async register(caller: Caller, body: RequestBody<'register'>): Promise<SessionAnswer & { email_sent: boolean; message: string }> {
+    const email = normalizeEmail(body.email);
+    await this._limit('register', caller, pseudonym(email));
+    if (!isStrongPassword(body.password)) throw weakPassword();
+    const passwordHash = await hashPassword(body.password);
+    const recoveryToken = newTypedCode(recoveryTokenLength);
+    const verificationCode = newTypedCode(verificationCodeLength);
+    const now = this._nowMs();
+    const account: AccountsTable = {
+      id: randomUUID(),
+      email,
+      password_hash: passwordHash,
+      email_verified: 0,
+      is_blocked: 0,
+      block_reason: null,
+      email_language: mailLanguageOf(body.language),
+      current_device_id: body.deviceId,
+      recovery_hash: secretHash(recoveryToken),
+      setup_doctor_confirmed: 0,
+      setup_doctor_confirmed_at: null,
+      created_at: now,
+      last_login_at: now,
+      last_active_at: now,
+    };
+    let session: IssuedSession;
+    try {
+      session = await this._db.transaction().execute(async (trx) => {
+        const taken = await trx.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
+        if (taken !== undefined) throw emailTaken();
+        await trx.insertInto('accounts').values(account).execute();
+        await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
+        return this._sessions.issue(trx, account.id, body.deviceId);
+      });
+    } catch (error) {
+      // Two registrations of one address at once: the unique index refuses the second.
+      if (!(error instanceof ApiError) && (await this._emailExists(email))) throw emailTaken();
+      throw error;
+    }
+    const sent = await this._sendNow(account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) });
+    return { ...sessionAnswer(session, userAnswer(account, recoveryToken)), email_sent: sent, message: 'Регистрация успешна' };
+  }
+
+  async login(caller: Caller, body: RequestBody<'login'>): Promise<SessionAnswer> {
+    const email = normalizeEmail(body.email);
+    const account = await this._checkPassword('login', caller, email, body.password);
+    if (account.current_device_id !== null && account.current_device_id !== body.deviceId) {
+      const text = 'Аккаунт привязан к другому устройству. Требуется подтверждение переноса на новое устройство';
+      throw new ApiError(403, 'DEVICE_TRANSFER_REQUIRED', text, text);
+    }
+    const now = this._nowMs();
+    const session = await this._db.transaction().execute(async (trx) => {
+      await trx.updateTable('accounts').set({ current_device_id: body.deviceId, last_login_at: now, last_active_at: now }).where('id', '=', account.id).execute();
+      return this._sessions.issue(trx, account.id, body.deviceId);
+    });
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }));
+  }
+
+  async logoutOtherDevices({ session }: Authenticated): Promise<{ success: true; devices_deactivated: number }> {
+    const count = await this._db.transaction().execute((trx) => this._sessions.endOthers(trx, session.account_id, session.id));
+    return { success: true, devices_deactivated: count };
+  }
+
+  async refresh(body: RequestBody<'refresh'>): Promise<SessionAnswer> {
+    return sessionAnswer(await this._sessions.refresh(body.refresh_token));
+  }
+
+  async verifyEmail(caller: Caller, body: RequestBody<'verifyEmail'>): Promise<{ success: true; message: string }> {
+    await this._limit('verify', caller, null);
+    const lockKey = `verify:ip:${caller.address}`;
+    await this._ensureUnlocked(lockKey);
+    const now = this._nowMs();
+    const codeHash = secretHash(body.token.replace(/\s+/g, '').toUpperCase());
+    const verified = await this._db.transaction().execute(async (trx) => {
+      const code = await trx
+        .selectFrom('one_time_codes')
+        .select(['id', 'account_id'])
+        .where('code_hash', '=', codeHash)
+        .where('purpose', '=', 'verify')
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      if (code === undefined) return false;
+      await trx.updateTable('one_time_codes').set({ used_at: now }).where('id', '=', code.id).execute();
+      await trx.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', code.account_id).execute();
+      return true;
+    });
+    if (!verified) {
+      await this._guard.recordFailure(lockKey);
+      throw new ApiError(400, 'invalid_token', 'invalid_token', 'Ссылка или код подтверждения недействительны или устарели.');
+    }
+    return { success: true, message: 'Email подтверждён' };
+  }
+
+  async resendVerification(caller: Caller, { account }: Authenticated): Promise<{ success: true; message: string; already_verified?: true }> {
+    await this._limit('resend', caller, account.id);
+    if (account.email_verified === 1) return { success: true, already_verified: true, message: 'Email уже подтверждён' };
+    const code = newTypedCode(verificationCodeLength);
+    await this._db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'verify').execute();
+      await this._insertCode(trx, account.id, 'verify', code, null, verificationCodeLifetimeMs);
+    });
+    if (!(await this._sendNow(account, { kind: 'verification', code, link: this._verificationLink(code) }))) {
+      throw new ApiError(503, 'EMAIL_SEND_FAILED', 'email_send_failed', 'Не удалось отправить письмо');
+    }
+    return { success: true, message: 'Письмо с кодом отправлено' };
+  }
+
+  /** The same answer whether or not the address has an account; the mail goes after the answer. */
+  async forgotPassword(caller: Caller, body: RequestBody<'forgotPassword'>): Promise<{ success: true; message: string }> {
+    const email = normalizeEmail(body.email);
+    await this._limit('forgot', caller, pseudonym(email));
+    const account = await this._findByEmail(email);
+    if (account !== undefined && account.is_blocked === 0) {
+      const code = newTypedCode(resetCodeLength);
+      await this._db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
+        await this._insertCode(trx, account.id, 'reset', code, null, resetCodeLifetimeMs);
+      });
+      void this._sendNow(account, { kind: 'passwordReset', code });
+    }
+    return { success: true, message: 'Если аккаунт с этим email существует, мы отправили на него код' };
+  }
+
+  async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
+    const email = normalizeEmail(body.email);
+    const subject = pseudonym(email);
+    await this._limit('reset', caller, subject);
+    const lockKey = `reset:${subject}`;
+    await this._ensureUnlocked(lockKey);
+    if (!isStrongPassword(body.new_password)) throw weakPassword();
+    const account = await this._findByEmail(email);
+    const code = account === undefined ? undefined : await this._openCode(account.id, 'reset');
+    const typed = body.code.replace(/[\s-]+/g, '').toUpperCase();
+    if (account === undefined || code === undefined || !secretsEqual(secretHash(typed), code.code_hash)) {
+      if (code !== undefined) await this._spendAttempt(code.id);
+      await this._guard.recordFailure(lockKey);
+      throw resetCodeInvalid();
+    }
+    const passwordHash = await hashPassword(body.new_password);
+    await this._db.transaction().execute(async (trx) => {
+      if (!(await this._useCode(trx, code.id))) throw resetCodeInvalid();
+      await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
+      await this._sessions.endOthers(trx, account.id, null);
+    });
+    await this._guard.clearFailures(lockKey);
+    await this._guard.clearFailures(`login:${subject}`);
+    return { success: true, message: 'Пароль изменён' };
+  }
+
+  async changePassword(caller: Caller, { account, session }: Authenticated, body: RequestBody<'changePassword'>): Promise<{ success: true; email_sent: boolean; message: string }> {
+    await this._limit('change-password', caller, account.id);
+    const lockKey = `password:${account.id}`;
+    await this._ensureUnlocked(lockKey);
+    if (!(await verifyPassword(account.password_hash, body.current_password))) {
+      await this._guard.recordFailure(lockKey);
+      throw new ApiError(400, 'WRONG_CURRENT_PASSWORD', 'Неверный пароль', 'Текущий пароль неверен');
+    }
+    if (!isStrongPassword(body.new_password)) throw weakPassword();
+    const passwordHash = await hashPassword(body.new_password);
+    await this._db.transaction().execute(async (trx) => {
+      await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
+      await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
+      await this._sessions.endOthers(trx, account.id, session.id);
+    });
+    await this._guard.clearFailures(lockKey);
+    const sent = await this._sendNow(account, { kind: 'passwordChanged' });
+    return { success: true, email_sent: sent, message: 'Пароль изменён' };
+  }
+
+  async requestDeviceTransfer(caller: Caller, body: RequestBody<'requestDeviceTransfer'>): Promise<{ success: true; message: string }> {
+    const email = normalizeEmail(body.email);
+    const account = await this._checkPassword('transfer', caller, email, body.password);
+    const now = this._nowMs();
+    const code = newDigitCode(transferCodeLength);
+    await this._db.transaction().execute(async (trx) => {
+      const recent = await trx
+        .selectFrom('one_time_codes')
+        .select('id')
+        .where('account_id', '=', account.id)
+        .where('purpose', '=', 'transfer')
+        .where('used_at', 'is', null)
+        .where('created_at', '>', now - transferResendAfterMs)
+        .executeTakeFirst();
+      if (recent !== undefined) throw new ApiError(400, 'TRANSFER_REQUEST_EXISTS', 'Запрос уже существует', 'Код уже отправлен. Повторить можно через минуту.');
+      await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'transfer').execute();
+      await this._insertCode(trx, account.id, 'transfer', code, body.deviceId, transferCodeLifetimeMs);
+    });
+    if (!(await this._sendNow(account, { kind: 'deviceTransfer', code }))) {
+      await this._db.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'transfer').execute();
+      throw new ApiError(503, 'EMAIL_SEND_FAILED', 'EMAIL_SEND_FAILED', 'Не удалось отправить письмо. Попробуйте позже.');
+    }
+    return { success: true, message: 'Код отправлен на email' };
+  }
+
+  async confirmDeviceTransfer(caller: Caller, body: RequestBody<'confirmDeviceTransfer'>): Promise<SessionAnswer> {
+    const email = normalizeEmail(body.email);
+    await this._limit('transfer-confirm', caller, pseudonym(email));
+    const expired = () => new ApiError(400, 'CODE_EXPIRED', 'Код истёк или не найден', 'Код истёк. Запросите новый код.');
+    const account = await this._findByEmail(email);
+    const code = account === undefined ? undefined : await this._openCode(account.id, 'transfer');
+    if (account === undefined || code === undefined || code.device_id !== body.deviceId) throw expired();
+    if (code.attempts >= maxCodeAttempts) throw new ApiError(400, 'MAX_ATTEMPTS', 'Превышен лимит попыток', 'Превышено количество попыток. Запросите новый код.');
+    if (!secretsEqual(secretHash(body.otp.trim()), code.code_hash)) {
+      const attempts = await this._spendAttempt(code.id);
+      if (attempts >= maxCodeAttempts) throw new ApiError(400, 'MAX_ATTEMPTS', 'Превышен лимит попыток', 'Превышено количество попыток. Запросите новый код.');
+      throw new ApiError(400, 'INVALID_CODE', 'Неверный код', 'Неверный код подтверждения');
+    }
+    if (account.is_blocked === 1) throw accountBlocked(account);
+    const now = this._nowMs();
+    // The new phone shows the account's recovery token; only its hash is kept, so the move issues the
+    // next one (the earlier token stops working), as a recovery does.
+    const nextToken = newTypedCode(recoveryTokenLength);
+    const session = await this._db.transaction().execute(async (trx) => {
+      if (!(await this._useCode(trx, code.id))) throw expired();
+      await trx
+        .updateTable('accounts')
+        .set({ recovery_hash: secretHash(nextToken), current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
+        .where('id', '=', account.id)
+        .execute();
+      await this._sessions.endOthers(trx, account.id, null);
+      return this._sessions.issue(trx, account.id, body.deviceId);
+    });
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
+  }
+
+  /**
+   * Signs in with the recovery token and spends it: the answer carries the account's next token,
+   * the only time it is shown. The other devices are signed out.
+   */
+  async recoverByToken(caller: Caller, body: RequestBody<'recoverByToken'>): Promise<SessionAnswer> {
+    await this._limit('recover', caller, null);
+    const lockKey = `recover:ip:${caller.address}`;
+    await this._ensureUnlocked(lockKey);
+    const token = body.recoveryToken.replace(/[\s-]+/g, '').toUpperCase();
+    if (!recoveryTokenPattern.test(token)) throw new ApiError(400, 'INVALID_TOKEN', 'Неверный формат токена', 'Неверный формат токена');
+    const newPassword = body.newPassword?.trim() ?? '';
+    if (newPassword !== '' && !isStrongPassword(newPassword)) throw weakPassword();
+    const tokenHash = secretHash(token);
+    const account = await this._db.selectFrom('accounts').selectAll().where('recovery_hash', '=', tokenHash).executeTakeFirst();
+    const invalid = () => new ApiError(401, 'INVALID_TOKEN', 'Неверный токен восстановления', 'Неверный токен восстановления');
+    if (account === undefined) {
+      await this._guard.recordFailure(lockKey);
+      throw invalid();
+    }
+    if (account.is_blocked === 1) throw accountBlocked(account);
+    const passwordHash = newPassword === '' ? account.password_hash : await hashPassword(newPassword);
+    const nextToken = newTypedCode(recoveryTokenLength);
+    const now = this._nowMs();
+    const session = await this._db.transaction().execute(async (trx) => {
+      const spent = await trx
+        .updateTable('accounts')
+        .set({ recovery_hash: secretHash(nextToken), password_hash: passwordHash, current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
+        .where('id', '=', account.id)
+        .where('recovery_hash', '=', tokenHash)
+        .executeTakeFirst();
+      if (spent.numUpdatedRows !== 1n) throw invalid();
+      await this._sessions.endOthers(trx, account.id, null);
+      return this._sessions.issue(trx, account.id, body.deviceId);
+    });
+    await this._guard.clearFailures(`login:${pseudonym(account.email)}`);
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
+  }
+
+  async setEmailLanguage({ account }: Authenticated, body: RequestBody<'emailLanguage'>): Promise<{ success: true; language: string }> {
+    await this._db.updateTable('accounts').set({ email_language: body.language }).where('id', '=', account.id).execute();
+    return { success: true, language: body.language };
+  }
+
+  async setProfileSetupFlags({ account }: Authenticated, body: RequestBody<'profileSetupFlags'>): Promise<{ success: true }> {
+    const at = body.initialSetupDoctorConfirmedAt;
+    if (at !== undefined && Number.isNaN(Date.parse(at))) throw new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Некорректная дата');
+    await this._db
+      .updateTable('accounts')
+      .set({ setup_doctor_confirmed: body.initialSetupDoctorConfirmed ? 1 : 0, setup_doctor_confirmed_at: at === undefined ? null : new Date(at).toISOString() })
+      .where('id', '=', account.id)
+      .execute();
+    return { success: true };
+  }
+
+  /** Removes the account with its sessions and codes (the foreign keys cascade) and its locks. */
+  async deleteAccount({ account }: Authenticated): Promise<{ success: true }> {
+    await this._db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
+      await trx.deleteFrom('failure_locks').where('key', 'in', [`password:${account.id}`, `login:${pseudonym(account.email)}`]).execute();
+    });
+    return { success: true };
+  }
+
+  // Shared steps
+
+  /** The limits of a sign-in path, the lock of its e-mail, then the password; refusals tell nothing about the account. */
+  private async _checkPassword(route: string, caller: Caller, email: string, password: string): Promise<AccountsTable> {
+    const subject = pseudonym(email);
+    await this._limit(route, caller, subject);
+    const lockKey = `login:${subject}`;
+    await this._ensureUnlocked(lockKey);
+    const account = await this._findByEmail(email);
+    if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) {
+      await this._guard.recordFailure(lockKey);
+      throw invalidCredentials();
+    }
+    await this._guard.clearFailures(lockKey);
+    if (account.is_blocked === 1) throw accountBlocked(account);
+    return account;
+  }
+
+  private async _limit(route: string, caller: Caller, subject: string | null): Promise<void> {
+    try {
+      await this._guard.countBoth(route, caller.address, subject);
+    } catch (error) {
+      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
+      throw error;
+    }
+  }
+
+  private async _ensureUnlocked(key: string): Promise<void> {
+    try {
+      await this._guard.ensureUnlocked(key);
+    } catch (error) {
+      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
+      throw error;
+    }
+  }
+
+  private _findByEmail(email: string): Promise<AccountsTable | undefined> {
+    return this._db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
+  }
+
+  private async _emailExists(email: string): Promise<boolean> {
+    return (await this._findByEmail(email)) !== undefined;
+  }
+
+  private async _insertCode(db: Kysely<ServerDatabase>, accountId: string, purpose: CodePurpose, code: string, deviceId: string | null, lifetimeMs: number): Promise<void> {
+    const now = this._nowMs();
+    await db
+      .insertInto('one_time_codes')
+      .values({ id: randomUUID(), account_id: accountId, purpose, code_hash: secretHash(code), device_id: deviceId, attempts: 0, created_at: now, expires_at: now + lifetimeMs, used_at: null })
+      .execute();
+  }
+
+  /** The account's newest unused, unexpired code of the purpose. */
+  private _openCode(accountId: string, purpose: CodePurpose) {
+    return this._db
+      .selectFrom('one_time_codes')
+      .selectAll()
+      .where('account_id', '=', accountId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', this._nowMs())
+      .where('attempts', '<', maxCodeAttempts)
+      .orderBy('created_at', 'desc')
+      .executeTakeFirst();
+  }
+
+  /** Counts a wrong try of a code; gives the tries made so far. */
+  private async _spendAttempt(codeId: string): Promise<number> {
+    const row = await this._db
+      .updateTable('one_time_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', codeId)
+      .returning('attempts')
+      .executeTakeFirst();
+    return row?.attempts ?? maxCodeAttempts;
+  }
+
+  /** Spends a code once: of two requests with one code, only one finds it unused. */
+  private async _useCode(db: Kysely<ServerDatabase>, codeId: string): Promise<boolean> {
+    const result = await db.updateTable('one_time_codes').set({ used_at: this._nowMs() }).where('id', '=', codeId).where('used_at', 'is', null).executeTakeFirst();
+    return result.numUpdatedRows === 1n;
+  }
+
+  private _verificationLink(code: string): string {
+    return `${this._deps.publicOrigin()}/verify-email?token=${encodeURIComponent(code)}`;
+  }
+
+  /** Sends a mail in the account's language; false (and a log line) when it could not go. */
+  private async _sendNow(account: AccountsTable, message: MailMessage): Promise<boolean> {
+    try {
+      await this._mailer.send({ to: account.email, language: mailLanguageOf(account.email_language), message });
+      return true;
+    } catch (error) {
+      this._deps.reportFailure(`mail ${message.kind}`, error);
+      return false;
+    }
+  }
+}
+
+function emailTaken(): ApiError {
+  return new ApiError(409, 'EMAIL_ALREADY_REGISTERED', 'Email уже используется', 'Email уже используется');
+}

@@ -1,0 +1,39 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+/** The alphabet of codes people type: no I, O, 0 or 1, which are easily misread. */
+export const typedCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** An opaque bearer secret of 256 bits. */
+export function newOpaqueToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** `length` symbols of the typed-code alphabet, uniformly drawn. */
+export function newTypedCode(length: number): string {
+  let code = '';
+  for (let i = 0; i < length; i++) code += typedCodeAlphabet[randomInt(typedCodeAlphabet.length)];
+  return code;
+}
+
+export function newDigitCode(length: number): string {
+  let code = '';
+  for (let i = 0; i < length; i++) code += String(randomInt(10));
+  return code;
+}
+
+/** How a secret is kept: its SHA-256 in hex, so a copy of the database gives no usable token. */
+export function secretHash(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** Compares two secrets in time that does not depend on where they differ. */
+export function secretsEqual(a: string, b: string): boolean {
+  const left = createHash('sha256').update(a, 'utf8').digest();
+  const right = createHash('sha256').update(b, 'utf8').digest();
+  return timingSafeEqual(left, right);
+}
+
+/** A value that names a person (an e-mail address) as it may appear in logs and limit keys. */
+export function pseudonym(value: string): string {
+  return secretHash(`velkaro:${value}`).slice(0, 16);
+}

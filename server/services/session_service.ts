@@ -1,0 +1,204 @@
+import { randomUUID } from 'node:crypto';
+import type { CompiledQuery, Kysely, Transaction } from 'kysely';
+import { refreshLifetimeMs, sessionLifetimeMs } from '../contract';
+import type { AccountsTable, ServerDatabase, SessionEnd, SessionsTable } from '../store/tables';
+import { ApiError } from './api_error';
+import { newOpaqueToken, secretHash } from './secrets';
+
+type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
+
+export interface IssuedSession {
+  readonly sessionId: string;
+  readonly sessionToken: string;
+  readonly refreshToken: string;
+  readonly expiresAt: Date;
+}
+
+export interface Authenticated {
+  readonly session: SessionsTable;
+  readonly account: AccountsTable;
+}
+
+/** How often a session's last use is written: a read path should not write on every request. */
+const touchEveryMs = 60_000;
+
+const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.');
+const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
+
+/** The lookup of every signed-in request: a session with its account by the token's hash (the one parameter). */
+function sessionByTokenHash(db: Kysely<ServerDatabase>) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('sessions')
+    .select([
+      'accounts.email',
+      'accounts.password_hash',
+      'accounts.email_verified',
+      'accounts.is_blocked',
+      'accounts.block_reason',
+      'accounts.email_language',
+      'accounts.current_device_id',
+      'accounts.recovery_hash',
+      'accounts.setup_doctor_confirmed',
+      'accounts.setup_doctor_confirmed_at',
+      'accounts.created_at as account_created_at',
+      'accounts.last_login_at',
+      'accounts.last_active_at',
+    ])
+    .where('sessions.token_hash', '=', '')
+    .compile();
+}
+
+type SessionRow = ReturnType<typeof sessionByTokenHash> extends CompiledQuery<infer R> ? R : never;
+
+/**
+ * Sessions are opaque 256-bit tokens; the database holds their SHA-256 only, so a token is found by
+ * its hash and a copy of the database opens no session.
+ */
+export class SessionService {
+  /** The session and its account by the token's hash, compiled once: its one parameter is the hash. */
+  private readonly _byTokenHash: ReturnType<typeof sessionByTokenHash>;
+
+  constructor(
+    private readonly _db: Kysely<ServerDatabase>,
+    private readonly _nowMs: () => number = Date.now,
+  ) {
+    this._byTokenHash = sessionByTokenHash(_db);
+  }
+
+  /** A new session of the account on the device, written inside the caller's transaction. */
+  async issue(db: Db, accountId: string, deviceId: string | null): Promise<IssuedSession> {
+    const now = this._nowMs();
+    const sessionToken = newOpaqueToken();
+    const refreshToken = newOpaqueToken();
+    const sessionId = randomUUID();
+    await db
+      .insertInto('sessions')
+      .values({
+        id: sessionId,
+        account_id: accountId,
+        token_hash: secretHash(sessionToken),
+        refresh_hash: secretHash(refreshToken),
+        device_id: deviceId,
+        created_at: now,
+        expires_at: now + sessionLifetimeMs,
+        refresh_expires_at: now + refreshLifetimeMs,
+        last_seen_at: now,
+        ended_at: null,
+        end_reason: null,
+      })
+      .execute();
+    return { sessionId, sessionToken, refreshToken, expiresAt: new Date(now + sessionLifetimeMs) };
+  }
+
+  /**
+   * The session and account of a bearer header. No header: 401 "UNAUTHORIZED". A token that names no
+   * session, or one ended by logout or by another device: "SESSION_DEACTIVATED". Past its expiry or
+   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either.
+   */
+  async authenticate(authorization: string | undefined): Promise<Authenticated> {
+    const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
+    if (match === null) throw new ApiError(401, 'UNAUTHORIZED', 'UNAUTHORIZED', 'Войдите в аккаунт');
+    // Every signed-in request runs this one lookup: compiled once, run with the token's hash.
+    const row = (await this._db.executeQuery<SessionRow>({ ...this._byTokenHash, parameters: [secretHash(match[1]!)] })).rows[0];
+    if (row === undefined) throw sessionEnded();
+    if (row.end_reason === 'refreshed') throw sessionExpired();
+    if (row.ended_at !== null) throw sessionEnded();
+    const now = this._nowMs();
+    if (row.expires_at <= now) throw sessionExpired();
+    if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
+    if (now - row.last_seen_at >= touchEveryMs) await this._touch(row.id, row.account_id, now);
+    const session: SessionsTable = {
+      id: row.id,
+      account_id: row.account_id,
+      token_hash: row.token_hash,
+      refresh_hash: row.refresh_hash,
+      device_id: row.device_id,
+      created_at: row.created_at,
+      expires_at: row.expires_at,
+      refresh_expires_at: row.refresh_expires_at,
+      last_seen_at: row.last_seen_at,
+      ended_at: row.ended_at,
+      end_reason: row.end_reason,
+    };
+    const account: AccountsTable = {
+      id: row.account_id,
+      email: row.email,
+      password_hash: row.password_hash,
+      email_verified: row.email_verified,
+      is_blocked: row.is_blocked,
+      block_reason: row.block_reason,
+      email_language: row.email_language,
+      current_device_id: row.current_device_id,
+      recovery_hash: row.recovery_hash,
+      setup_doctor_confirmed: row.setup_doctor_confirmed,
+      setup_doctor_confirmed_at: row.setup_doctor_confirmed_at,
+      created_at: row.account_created_at,
+      last_login_at: row.last_login_at,
+      last_active_at: row.last_active_at,
+    };
+    return { session, account };
+  }
+
+  /**
+   * Replaces the session of a refresh token by a new one (the old one then answers "SESSION_EXPIRED").
+   * The token is spent by a conditional update, so two refreshes with one token give one session.
+   */
+  async refresh(refreshToken: string): Promise<IssuedSession & { accountId: string }> {
+    const now = this._nowMs();
+    return this._db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('sessions')
+        .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.ended_at', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
+        .where('sessions.refresh_hash', '=', secretHash(refreshToken))
+        .executeTakeFirst();
+      if (row === undefined || row.ended_at !== null) throw sessionEnded();
+      if (row.refresh_expires_at <= now) throw sessionExpired();
+      if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
+      const spent = await trx
+        .updateTable('sessions')
+        .set({ ended_at: now, end_reason: 'refreshed' })
+        .where('id', '=', row.id)
+        .where('ended_at', 'is', null)
+        .executeTakeFirst();
+      if (spent.numUpdatedRows !== 1n) throw sessionEnded();
+      const issued = await this.issue(trx, row.account_id, row.device_id);
+      return { ...issued, accountId: row.account_id };
+    });
+  }
+
+  async end(sessionId: string, reason: SessionEnd): Promise<void> {
+    await this._db.updateTable('sessions').set({ ended_at: this._nowMs(), end_reason: reason }).where('id', '=', sessionId).where('ended_at', 'is', null).execute();
+  }
+
+  /**
+   * Ends every open session of the account except `keepSessionId` (all of them when null), inside
+   * the caller's transaction; gives how many devices were signed out.
+   */
+  async endOthers(db: Db, accountId: string, keepSessionId: string | null): Promise<number> {
+    let open = db.selectFrom('sessions').select(['id', 'device_id']).where('account_id', '=', accountId).where('ended_at', 'is', null);
+    if (keepSessionId !== null) open = open.where('id', '!=', keepSessionId);
+    const rows = await open.execute();
+    if (rows.length === 0) return 0;
+    await db
+      .updateTable('sessions')
+      .set({ ended_at: this._nowMs(), end_reason: 'deactivated' })
+      .where('id', 'in', rows.map((row) => row.id))
+      .execute();
+    return new Set(rows.map((row) => row.device_id ?? row.id)).size;
+  }
+
+  /** Forgets sessions that ended or expired long enough ago that no client still holds them. */
+  async prune(): Promise<void> {
+    const now = this._nowMs();
+    await this._db.deleteFrom('sessions').where('refresh_expires_at', '<', now).execute();
+    await this._db.deleteFrom('sessions').where('ended_at', '<', now - refreshLifetimeMs).execute();
+  }
+
+  private async _touch(sessionId: string, accountId: string, now: number): Promise<void> {
+    await this._db.updateTable('sessions').set({ last_seen_at: now }).where('id', '=', sessionId).execute();
+    await this._db.updateTable('accounts').set({ last_active_at: now }).where('id', '=', accountId).execute();
+  }
+}

@@ -1,0 +1,71 @@
+/** Times are milliseconds since the epoch; flags are 0 or 1, the same on both engines. */
+export interface AccountsTable {
+  id: string;
+  /** Lower-cased and trimmed: the address an account is found by. */
+  email: string;
+  password_hash: string;
+  email_verified: number;
+  is_blocked: number;
+  block_reason: string | null;
+  email_language: string;
+  current_device_id: string | null;
+  /** SHA-256 of the recovery token; the token itself is shown once and never stored. */
+  recovery_hash: string | null;
+  setup_doctor_confirmed: number;
+  setup_doctor_confirmed_at: string | null;
+  created_at: number;
+  last_login_at: number | null;
+  last_active_at: number | null;
+}
+
+export type SessionEnd = 'logout' | 'deactivated' | 'refreshed';
+
+export interface SessionsTable {
+  id: string;
+  account_id: string;
+  token_hash: string;
+  refresh_hash: string;
+  device_id: string | null;
+  created_at: number;
+  expires_at: number;
+  refresh_expires_at: number;
+  last_seen_at: number;
+  ended_at: number | null;
+  end_reason: SessionEnd | null;
+}
+
+export type CodePurpose = 'verify' | 'reset' | 'transfer';
+
+export interface OneTimeCodesTable {
+  id: string;
+  account_id: string;
+  purpose: CodePurpose;
+  code_hash: string;
+  /** The phone a transfer code moves the account to. */
+  device_id: string | null;
+  attempts: number;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface RateCountersTable {
+  key: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface FailureLocksTable {
+  key: string;
+  failures: number;
+  locked_until: number;
+  updated_at: number;
+}
+
+export interface ServerDatabase {
+  accounts: AccountsTable;
+  sessions: SessionsTable;
+  one_time_codes: OneTimeCodesTable;
+  rate_counters: RateCountersTable;
+  failure_locks: FailureLocksTable;
+}

@@ -1,0 +1,96 @@
+import { execFile } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { chown, mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import pg from 'pg';
+
+const run = promisify(execFile);
+
+export interface PostgresCluster {
+  /** A new empty database on the cluster, as a connection URL. */
+  createDatabase(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function findBinFolder(): string | null {
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (folder && existsSync(path.join(folder, 'initdb')) && existsSync(path.join(folder, 'pg_ctl'))) return folder;
+  }
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return null;
+  const versions = readdirSync(root).sort((a, b) => Number(b) - Number(a));
+  for (const version of versions) {
+    const folder = path.join(root, version, 'bin');
+    if (existsSync(path.join(folder, 'initdb'))) return folder;
+  }
+  return null;
+}
+
+async function uidOf(user: string): Promise<{ uid: number; gid: number } | null> {
+  try {
+    const uid = Number((await run('id', ['-u', user])).stdout.trim());
+    const gid = Number((await run('id', ['-g', user])).stdout.trim());
+    return { uid, gid };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A throwaway PostgreSQL cluster in a temporary folder on a free loopback port, or null when this
+ * machine has no PostgreSQL (outside CI; with CI=true its absence fails the run). PostgreSQL
+ * refuses to run as root, so root runs it as the "postgres" user.
+ */
+export async function startPostgresCluster(): Promise<PostgresCluster | null> {
+  const bin = findBinFolder();
+  if (bin === null) {
+    if (process.env.CI === 'true') throw new Error('PostgreSQL (initdb, pg_ctl) is required with CI=true');
+    console.warn('PostgreSQL not found: the PostgreSQL half of the server tests is skipped');
+    return null;
+  }
+  const dir = await mkdtemp(path.join(tmpdir(), 'velkaro-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  const owner = asRoot ? await uidOf('postgres') : null;
+  if (asRoot && owner === null) throw new Error('Running as root needs a "postgres" user to start PostgreSQL');
+  if (owner !== null) await chown(dir, owner.uid, owner.gid);
+  const exec = (tool: string, args: string[]) =>
+    owner !== null ? run('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args]) : run(path.join(bin, tool), args);
+  const dataDir = path.join(dir, 'data');
+  await exec('initdb', ['-D', dataDir, '-A', 'trust', '-U', 'velkaro', '-E', 'UTF8', '--no-sync']);
+  const port = await freePort();
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
+  await exec('pg_ctl', ['-D', dataDir, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start']);
+  const admin = `postgresql://velkaro@127.0.0.1:${port}/postgres`;
+  let count = 0;
+  return {
+    async createDatabase() {
+      const name = `velkaro_test_${++count}`;
+      const client = new pg.Client({ connectionString: admin });
+      await client.connect();
+      try {
+        await client.query(`create database ${name}`);
+      } finally {
+        await client.end();
+      }
+      return `postgresql://velkaro@127.0.0.1:${port}/${name}`;
+    },
+    async stop() {
+      await exec('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}

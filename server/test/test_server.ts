@@ -1,0 +1,149 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
+import { DeviceIdentity } from '../../src/core/services/device_identity';
+import { ApiService } from '../../src/services/api_service';
+import { AuthService } from '../../src/services/auth_service';
+import { testDevice } from '../../test/support/diagnostics_fixtures';
+import { memoryPreferences } from '../../test/support/memory_preferences';
+import { MemorySecureStore } from '../../test/support/memory_secure_store';
+import { createServerApp } from '../app';
+import { configFromEnv, type AbuseLimits, type ServerConfig } from '../config';
+import { OutboxMailer } from '../mail/mailer';
+import { openStore, type Engine, type Store } from '../store/database';
+import { startPostgresCluster, type PostgresCluster } from './postgres_cluster';
+
+export const engines: readonly Engine[] = ['sqlite', 'postgres'];
+
+export interface TestServer {
+  readonly engine: Engine;
+  readonly origin: string;
+  /** The app's `apiBaseUrl` for this server. */
+  readonly baseUrl: string;
+  readonly outboxDir: string;
+  readonly dataDir: string;
+  readonly store: Store;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/**
+ * Per test file: one PostgreSQL cluster (started on first use, stopped after the file), and a
+ * server per call on a fresh database of the asked engine, listening on a free loopback port.
+ */
+export function serversForThisFile(): {
+  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }): Promise<TestServer | null>;
+  databaseUrl(engine: Engine): Promise<string | null | undefined>;
+} {
+  let cluster: Promise<PostgresCluster | null> | null = null;
+  const open: TestServer[] = [];
+  afterAll(async () => {
+    await Promise.all(open.map((server) => server.close()));
+    await (await cluster)?.stop();
+  }, 60_000);
+  const databaseUrl = async (engine: Engine): Promise<string | null | undefined> => {
+    if (engine === 'sqlite') return null;
+    cluster ??= startPostgresCluster();
+    const ready = await cluster;
+    return ready === null ? undefined : ready.createDatabase();
+  };
+  return {
+    databaseUrl,
+    async start(engine, overrides = {}) {
+      const url = await databaseUrl(engine);
+      if (url === undefined) return null;
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-server-'));
+      const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
+      const config: ServerConfig = { ...base, databaseUrl: url, ...overrides, limits: { ...base.limits, ...overrides.limits } };
+      const store = await openStore(config);
+      const mailer = new OutboxMailer(config.outboxDir, config.mailFrom);
+      const app = await createServerApp(config, { store, mailer, logger: false });
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+      const server: TestServer = {
+        engine,
+        origin,
+        baseUrl: `${origin}/api`,
+        outboxDir: config.outboxDir,
+        dataDir,
+        store,
+        app,
+        async close() {
+          await app.close();
+          await store.close();
+          await rm(dataDir, { recursive: true, force: true });
+        },
+      };
+      open.push(server);
+      return server;
+    },
+  };
+}
+
+/** The newest mail of a kind to an address in the outbox, with the code it carries (empty for a notice). */
+export async function readMail(outboxDir: string, to: string, kind: string): Promise<{ text: string; code: string; subject: string }> {
+  const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
+  for (const name of names.reverse()) {
+    const text = await readFile(path.join(outboxDir, name), 'utf8');
+    if (!text.includes(`\nTo: ${to}\n`)) continue;
+    // A notice (password changed) carries no code.
+    const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
+    return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
+  }
+  throw new Error(`No ${kind} mail to ${to}`);
+}
+
+export interface Phone {
+  readonly auth: AuthService;
+  readonly api: ApiService;
+  readonly deviceId: () => Promise<string>;
+}
+
+/** The app's own services as one phone runs them (its own preferences, secure store and device id). */
+export async function phoneOf(server: TestServer): Promise<Phone> {
+  const { store } = await memoryPreferences();
+  const secure = new MemorySecureStore();
+  const device = new DeviceIdentity(store, async () => testDevice());
+  const api = new ApiService({ baseUrl: server.baseUrl, preferences: store, secureKeyStore: secure, retryDelayMs: 0 });
+  const auth = new AuthService(store, {
+    readPendingCleanup: async () => null,
+    prepareCleanup: async () => true,
+    cancelPreparedCleanup: async () => true,
+    clearAllData: async ({ beforeCleanup }) => {
+      await beforeCleanup();
+      return true;
+    },
+    secureKeyStore: secure,
+    deviceInfo: device,
+    api,
+    baseUrl: server.baseUrl,
+  });
+  await auth.storedAuthLoaded;
+  return { auth, api, deviceId: () => device.getDeviceId() };
+}
+
+let accountCounter = 0;
+/** A fresh address per call, so tests on one server never share an account. */
+export const newEmail = (label = 'user'): string => `${label}.${process.pid}.${++accountCounter}@example.test`;
+export const strongPassword = 'Sugar-level-42';
+
+/** One raw request, for what the app's services do not expose (an old token, a bad body). */
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  { body, token, rawBody }: { body?: unknown; token?: string | null; rawBody?: string } = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['Authorization'] = `Bearer ${token}`;
+  const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)) });
+  const text = await response.text();
+  let parsed: Record<string, unknown>;
+  try {
+    parsed = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    parsed = { raw: text };
+  }
+  return { status: response.status, body: parsed };
+}
