@@ -48,7 +48,8 @@ describe.each(engines)('bad input on %s', (engine) => {
   const start = async (): Promise<TestServer | null> => servers.start(engine);
 
   it('answers every malformed body with 400 and the route\'s code, and changes nothing', async () => {
-    const server = await start();
+    // The cloud copy takes bodies up to its own setting, here below the megabyte sent as too large.
+    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 } });
     if (server === null) return;
     const phone = await phoneOf(server);
     await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
@@ -62,7 +63,7 @@ describe.each(engines)('bad input on %s', (engine) => {
       const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
       const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(1024 * 1024) }, token });
-      expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: 'PAYLOAD_TOO_LARGE' });
+      expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
     expect(await server.store.db.selectFrom('accounts').selectAll().execute()).toEqual(rowsBefore);
   });

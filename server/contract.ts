@@ -58,6 +58,12 @@ export interface RouteContract {
   readonly invalidCode: string;
   /** Codes of the route's own refusals, besides "INVALID_REQUEST", 401 session codes, 413 and 429. */
   readonly errors: readonly string[];
+  /** The schema of the query, for routes that read one. */
+  readonly query?: ObjectSchema;
+  /** A body kept as the text it came in (never parsed into the schema), up to a limit from the settings. */
+  readonly storedBody?: true;
+  /** The code of a 413 when the route has one of its own. */
+  readonly tooLargeCode?: string;
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -183,6 +189,31 @@ export const contract = {
     errors: [],
   },
   deleteAccount: { method: 'DELETE', path: '/user-auth/delete-account', auth: true, invalidCode: invalidRequest, errors: [] },
+
+  // The cloud copy: the sealed envelope the app makes, kept as the text it sent and never opened.
+  cloudBackupMeta: { method: 'GET', path: '/user-auth/backup/meta', auth: true, invalidCode: invalidRequest, errors: [] },
+  // An envelope is a JSON object with "encrypted" true and its "ciphertext" text; anything else is
+  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 past the size setting, 507 past the account's quota.
+  cloudBackupUpload: {
+    method: 'POST',
+    path: '/user-auth/backup',
+    auth: true,
+    storedBody: true,
+    invalidCode: invalidRequest,
+    tooLargeCode: 'BACKUP_TOO_LARGE',
+    errors: ['ENVELOPE_REQUIRED', 'BACKUP_QUOTA_EXCEEDED'],
+  },
+  // Without a slot the "current" copy is read.
+  cloudBackupDownload: {
+    method: 'GET',
+    path: '/user-auth/backup',
+    auth: true,
+    query: object({ slot: text({ maxLength: 8, enum: ['current', 'previous'] }) }, []),
+    invalidCode: invalidRequest,
+    errors: ['BACKUP_NOT_FOUND'],
+  },
+  // The copy before the last upload becomes "current" again; with none before it, the account has no copy.
+  cloudBackupRollback: { method: 'POST', path: '/user-auth/backup/rollback', auth: true, invalidCode: invalidRequest, errors: ['BACKUP_NOT_FOUND'] },
 } as const satisfies Record<string, RouteContract>;
 
 export type RouteName = keyof typeof contract;

@@ -68,6 +68,21 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002_cloud_backups': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('cloud_backups')
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('slot', 'text', (c) => c.notNull())
+        .addColumn('envelope', 'text', (c) => c.notNull())
+        .addColumn('size_bytes', 'bigint', (c) => c.notNull())
+        .addColumn('version', 'text')
+        .addColumn('key_scheme', 'text')
+        .addColumn('uploaded_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('cloud_backups_pk', ['account_id', 'slot'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -62,10 +62,24 @@ export interface FailureLocksTable {
   updated_at: number;
 }
 
+export type CloudBackupSlot = 'current' | 'previous';
+
+/** A sealed copy as the app sent it; "version" and "keyScheme" are read from its outer members for the meta. */
+export interface CloudBackupsTable {
+  account_id: string;
+  slot: CloudBackupSlot;
+  envelope: string;
+  size_bytes: number;
+  version: string | null;
+  key_scheme: string | null;
+  uploaded_at: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   rate_counters: RateCountersTable;
   failure_locks: FailureLocksTable;
+  cloud_backups: CloudBackupsTable;
 }
