@@ -8,11 +8,13 @@ import { bodyLimitBytes, invalidRequest } from './contract';
 import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
+import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
 import { statusRoutes } from './routes/status_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
 import { ApiError } from './services/api_error';
 import { CloudBackupStore } from './services/cloud_backup_store';
+import { DiaryShareStore } from './services/diary_share_store';
 import { SessionService } from './services/session_service';
 import type { Store } from './store/database';
 
@@ -108,10 +110,13 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
+      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
   );
+
+  diaryShareViewer(app);
 
   const appDir = config.appDir;
   if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {

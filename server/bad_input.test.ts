@@ -5,7 +5,7 @@ import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, t
 const servers = serversForThisFile();
 
 /** A body every route of the contract accepts in form: each listed text member filled to a valid value. */
-function validValueOf(name: string, schema: { type: string; enum?: readonly string[] }): unknown {
+function validValueOf(name: string, schema: { type: string; enum?: readonly (string | number)[] }): unknown {
   if (schema.type === 'boolean') return true;
   if (schema.type === 'object') return {};
   if (schema.enum !== undefined) return schema.enum[0];
@@ -62,7 +62,7 @@ describe.each(engines)('bad input on %s', (engine) => {
     for (const spec of withBody) {
       const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
-      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(1024 * 1024) }, token });
+      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
     expect(await server.store.db.selectFrom('accounts').selectAll().execute()).toEqual(rowsBefore);

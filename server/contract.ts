@@ -10,13 +10,14 @@
 
 type StringSchema = { readonly type: 'string'; readonly maxLength: number; readonly minLength?: number; readonly pattern?: string; readonly enum?: readonly string[] };
 type BooleanSchema = { readonly type: 'boolean' };
+type IntegerSchema = { readonly type: 'integer'; readonly enum?: readonly number[]; readonly minimum?: number; readonly maximum?: number };
 type ObjectSchema = {
   readonly type: 'object';
   readonly properties?: Readonly<Record<string, FieldSchema>>;
   readonly required?: readonly string[];
   readonly maxProperties?: number;
 };
-type FieldSchema = StringSchema | BooleanSchema | ObjectSchema;
+type FieldSchema = StringSchema | BooleanSchema | IntegerSchema | ObjectSchema;
 
 /** The TypeScript type of a body its schema accepts. */
 export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: readonly (infer E)[] }
@@ -25,6 +26,8 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
     ? string
     : S extends { readonly type: 'boolean' }
       ? boolean
+      : S extends { readonly type: 'integer' }
+        ? number
       : S extends { readonly type: 'object'; readonly properties: infer P; readonly required: readonly (infer R)[] }
         ? { -readonly [K in Extract<keyof P, R>]: BodyOf<P[K]> } & { -readonly [K in Exclude<keyof P, R>]?: BodyOf<P[K]> }
         : S extends { readonly type: 'object' }
@@ -33,6 +36,7 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
 
 const text = <const S extends Omit<StringSchema, 'type'>>(schema: S) => ({ type: 'string', ...schema }) as const;
 const flag = { type: 'boolean' } as const;
+const whole = <const S extends Omit<IntegerSchema, 'type'>>(schema: S) => ({ type: 'integer', ...schema }) as const;
 const object = <const P extends Record<string, FieldSchema>, const R extends readonly (keyof P & string)[]>(properties: P, required: R) =>
   ({ type: 'object', properties, required }) as const;
 /** A free-form map from the app (device information, fingerprint), bounded in size. */
@@ -49,6 +53,11 @@ const device = { deviceId, anonymous_id: text({ maxLength: 128 }), deviceInfo: d
 
 export const emailLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
 
+/** A diary share's lifetimes the app offers, its id (the app checks the form) and the largest sealed snapshot. */
+export const shareLifetimesHours = [24, 72] as const;
+const shareToken = text({ maxLength: 32, pattern: '^[a-f0-9]{32}$' });
+export const shareCiphertextMaxChars = 4 * 1024 * 1024;
+
 export interface RouteContract {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly path: string;
@@ -58,8 +67,11 @@ export interface RouteContract {
   readonly invalidCode: string;
   /** Codes of the route's own refusals, besides "INVALID_REQUEST", 401 session codes, 413 and 429. */
   readonly errors: readonly string[];
-  /** The schema of the query, for routes that read one. */
+  /** The schemas of the query and of the path's parameters, for routes that read them. */
   readonly query?: ObjectSchema;
+  readonly params?: ObjectSchema;
+  /** The largest body of a route that takes more than `bodyLimitBytes`. */
+  readonly bodyLimit?: number;
   /** A body kept as the text it came in (never parsed into the schema), up to a limit from the settings. */
   readonly storedBody?: true;
   /** The code of a 413 when the route has one of its own. */
@@ -214,6 +226,41 @@ export const contract = {
   },
   // The copy before the last upload becomes "current" again; with none before it, the account has no copy.
   cloudBackupRollback: { method: 'POST', path: '/user-auth/backup/rollback', auth: true, invalidCode: invalidRequest, errors: ['BACKUP_NOT_FOUND'] },
+
+  // A diary share: the snapshot sealed on the phone with a key the server never sees, for 24 or 72 hours.
+  diaryShareCreate: {
+    method: 'POST',
+    path: '/diary-share',
+    auth: false,
+    body: object(
+      {
+        payload: object({ e2e: flag, alg: text({ maxLength: 16, enum: ['aes-256-gcm'] }), ciphertext: text({ minLength: 8, maxLength: shareCiphertextMaxChars, pattern: '^v1d:' }) }, ['alg', 'ciphertext']),
+        ttlHours: whole({ enum: shareLifetimesHours }),
+      },
+      ['payload', 'ttlHours'],
+    ),
+    bodyLimit: shareCiphertextMaxChars + 4096,
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  // What the viewer page fetches: the sealed snapshot and its expiry. Past it, 410 once and then 404.
+  diaryShareRead: {
+    method: 'GET',
+    path: '/diary-share/:token',
+    auth: false,
+    params: object({ token: shareToken }, ['token']),
+    invalidCode: 'SHARE_NOT_FOUND',
+    errors: ['SHARE_NOT_FOUND', 'SHARE_EXPIRED'],
+  },
+  diaryShareRevoke: {
+    method: 'DELETE',
+    path: '/diary-share/:token',
+    auth: false,
+    params: object({ token: shareToken }, ['token']),
+    body: object({ revokeSecret: text({ minLength: 1, maxLength: 128 }) }, ['revokeSecret']),
+    invalidCode: invalidRequest,
+    errors: ['SHARE_NOT_FOUND', 'SHARE_EXPIRED', 'SHARE_REVOKE_DENIED'],
+  },
 } as const satisfies Record<string, RouteContract>;
 
 export type RouteName = keyof typeof contract;

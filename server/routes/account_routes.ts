@@ -9,6 +9,7 @@ type Handler<N extends RouteName> = (request: {
   body: RequestBody<N>;
   auth: Authenticated | null;
   query: Readonly<Record<string, string | undefined>>;
+  params: Readonly<Record<string, string | undefined>>;
   reply: FastifyReply;
 }) => Promise<unknown>;
 
@@ -32,8 +33,8 @@ export function route<N extends RouteName>(app: FastifyInstance, sessions: Sessi
   app.route({
     method: spec.method,
     url: spec.path,
-    schema: { ...('body' in spec ? { body: spec.body } : {}), ...('query' in spec ? { querystring: spec.query } : {}) },
-    bodyLimit: options.bodyLimit,
+    schema: { ...('body' in spec ? { body: spec.body } : {}), ...('query' in spec ? { querystring: spec.query } : {}), ...('params' in spec ? { params: spec.params } : {}) },
+    bodyLimit: options.bodyLimit ?? ('bodyLimit' in spec ? spec.bodyLimit : undefined),
     config: { invalidCode: spec.invalidCode, tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined },
     // The session is checked before the body is read: without one, nothing of the request is looked at.
     onRequest: spec.auth
@@ -47,6 +48,7 @@ export function route<N extends RouteName>(app: FastifyInstance, sessions: Sessi
         body: request.body as RequestBody<N>,
         auth: sessionOf.get(request) ?? null,
         query: (request.query ?? {}) as Readonly<Record<string, string | undefined>>,
+        params: (request.params ?? {}) as Readonly<Record<string, string | undefined>>,
         reply,
       }),
   });

@@ -83,6 +83,19 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003_diary_shares': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('diary_shares')
+        .addColumn('token', 'text', (c) => c.primaryKey())
+        .addColumn('ciphertext', 'text', (c) => c.notNull())
+        .addColumn('revoke_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('diary_shares_expiry').on('diary_shares').column('expires_at').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -75,6 +75,15 @@ export interface CloudBackupsTable {
   uploaded_at: number;
 }
 
+/** A diary share: the sealed snapshot by its public id, with the hash of the secret that revokes it. */
+export interface DiarySharesTable {
+  token: string;
+  ciphertext: string;
+  revoke_hash: string;
+  created_at: number;
+  expires_at: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -82,4 +91,5 @@ export interface ServerDatabase {
   rate_counters: RateCountersTable;
   failure_locks: FailureLocksTable;
   cloud_backups: CloudBackupsTable;
+  diary_shares: DiarySharesTable;
 }
