@@ -3,6 +3,7 @@ import { contract, type RouteContract } from './contract';
 import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
+const signingKey = 'bad-input-signing-key';
 
 /** A body every route of the contract accepts in form: each listed text member filled to a valid value. */
 function validValueOf(name: string, schema: { type: string; enum?: readonly (string | number)[] }): unknown {
@@ -49,18 +50,19 @@ describe.each(engines)('bad input on %s', (engine) => {
 
   it('answers every malformed body with 400 and the route\'s code, and changes nothing', async () => {
     // The cloud copy takes bodies up to its own setting, here below the megabyte sent as too large.
-    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 } });
+    // Signed paths get valid signatures, so that what is refused is the body.
+    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 }, requestSigningKey: signingKey });
     if (server === null) return;
     const phone = await phoneOf(server);
     await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
     const token = phone.auth.sessionToken!;
     const rowsBefore = await server.store.db.selectFrom('accounts').selectAll().execute();
     for (const bad of badBodies()) {
-      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token });
+      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token, signingKey });
       expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
     }
     for (const spec of withBody) {
-      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token });
+      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token, signingKey });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
       const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });

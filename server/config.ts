@@ -54,6 +54,8 @@ export interface ServerConfig {
   readonly logLevel: string;
   readonly limits: AbuseLimits;
   readonly cloudBackup: CloudBackupLimits;
+  /** The key of "X-Api-Signature", the same as the app build's; null refuses the signed paths. */
+  readonly requestSigningKey: string | null;
 }
 
 /** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
@@ -121,6 +123,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       failuresBeforeLock: positiveInteger(env, 'VELKARO_SERVER_FAILURES_BEFORE_LOCK', defaultLimits.failuresBeforeLock),
       lockMs: defaultLimits.lockMs,
     },
+    requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
     cloudBackup: {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),

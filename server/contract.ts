@@ -17,7 +17,8 @@ type ObjectSchema = {
   readonly required?: readonly string[];
   readonly maxProperties?: number;
 };
-type FieldSchema = StringSchema | BooleanSchema | IntegerSchema | ObjectSchema;
+type ArraySchema = { readonly type: 'array'; readonly items: FieldSchema; readonly maxItems: number };
+type FieldSchema = StringSchema | BooleanSchema | IntegerSchema | ObjectSchema | ArraySchema;
 
 /** The TypeScript type of a body its schema accepts. */
 export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: readonly (infer E)[] }
@@ -28,6 +29,8 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
       ? boolean
       : S extends { readonly type: 'integer' }
         ? number
+        : S extends { readonly type: 'array'; readonly items: infer I }
+          ? BodyOf<I>[]
       : S extends { readonly type: 'object'; readonly properties: infer P; readonly required: readonly (infer R)[] }
         ? { -readonly [K in Extract<keyof P, R>]: BodyOf<P[K]> } & { -readonly [K in Exclude<keyof P, R>]?: BodyOf<P[K]> }
         : S extends { readonly type: 'object' }
@@ -36,6 +39,7 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
 
 const text = <const S extends Omit<StringSchema, 'type'>>(schema: S) => ({ type: 'string', ...schema }) as const;
 const flag = { type: 'boolean' } as const;
+const list = <const I extends FieldSchema>(items: I, maxItems: number) => ({ type: 'array', items, maxItems }) as const;
 const whole = <const S extends Omit<IntegerSchema, 'type'>>(schema: S) => ({ type: 'integer', ...schema }) as const;
 const object = <const P extends Record<string, FieldSchema>, const R extends readonly (keyof P & string)[]>(properties: P, required: R) =>
   ({ type: 'object', properties, required }) as const;
@@ -57,6 +61,8 @@ export const emailLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
 export const shareLifetimesHours = [24, 72] as const;
 const shareToken = text({ maxLength: 32, pattern: '^[a-f0-9]{32}$' });
 export const shareCiphertextMaxChars = 4 * 1024 * 1024;
+/** The largest log text one upload may carry. */
+export const logUploadMaxChars = 8 * 1024 * 1024;
 
 export interface RouteContract {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -260,6 +266,55 @@ export const contract = {
     body: object({ revokeSecret: text({ minLength: 1, maxLength: 128 }) }, ['revokeSecret']),
     invalidCode: invalidRequest,
     errors: ['SHARE_NOT_FOUND', 'SHARE_EXPIRED', 'SHARE_REVOKE_DENIED'],
+  },
+
+  // Log collection. Both paths carry "X-Api-Signature" (HMAC-SHA256 of the body's bytes with the
+  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key.
+  logsPendingRequest: {
+    method: 'POST',
+    path: '/logs/pending-request',
+    auth: false,
+    body: object({ deviceId }, ['deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
+  logsUpload: {
+    method: 'POST',
+    path: '/logs/upload',
+    auth: false,
+    body: object(
+      {
+        deviceId,
+        deviceInfo: details,
+        appInfo: details,
+        logs: text({ maxLength: logUploadMaxChars }),
+        timestamp: whole({ minimum: 0 }),
+        userComment: text({ maxLength: 4000 }),
+        requestId: text({ maxLength: 64 }),
+        periodHours: whole({ minimum: 0, maximum: 24 * 31 }),
+      },
+      ['deviceId', 'logs'],
+    ),
+    bodyLimit: logUploadMaxChars + 64 * 1024,
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
+  // The account's audit trail: the app sends at most 50 events at a time.
+  audit: {
+    method: 'POST',
+    path: '/user-auth/audit',
+    auth: true,
+    body: object(
+      {
+        events: list(
+          object({ action: text({ maxLength: 32, enum: ['APP_OPEN', 'APP_BACKUP_UPLOAD', 'APP_BACKUP_RESTORE'] }), result: text({ maxLength: 16, enum: ['success', 'failure'] }) }, ['action', 'result']),
+          50,
+        ),
+      },
+      ['events'],
+    ),
+    invalidCode: invalidRequest,
+    errors: [],
   },
 } as const satisfies Record<string, RouteContract>;
 

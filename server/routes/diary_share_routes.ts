@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AbuseGuard } from '../services/abuse_limits';
-import { TooManyAttempts } from '../services/abuse_limits';
-import { tooManyAttempts } from '../services/api_error';
+import { limitPerAddress } from '../services/address_limit';
 import type { DiaryShareStore } from '../services/diary_share_store';
 import type { SessionService } from '../services/session_service';
 import viewerScript from '../share/share_viewer.js?raw';
@@ -11,12 +10,7 @@ import { route } from './account_routes';
 /** The share paths under "/api": anyone may create a share (counted per address), read it by its id, or revoke it with its secret. */
 export function diaryShareRoutes(app: FastifyInstance, shares: DiaryShareStore, sessions: SessionService, guard: AbuseGuard, origin: () => string): void {
   route(app, sessions, 'diaryShareCreate', async ({ caller, body, reply }) => {
-    try {
-      await guard.count(`diary-share:ip:${caller.address}`, guard.limits.perAddress);
-    } catch (error) {
-      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
-      throw error;
-    }
+    await limitPerAddress(guard, 'diary-share', caller.address);
     return reply.code(201).send(await shares.create(origin(), body.payload.ciphertext, body.ttlHours));
   });
   route(app, sessions, 'diaryShareRead', ({ params }) => shares.read(params['token'] ?? ''));

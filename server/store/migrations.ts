@@ -96,6 +96,42 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('diary_shares_expiry').on('diary_shares').column('expires_at').execute();
     },
   },
+  '0004_logs_and_audit': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('log_requests')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('target_kind', 'text', (c) => c.notNull())
+        .addColumn('target', 'text', (c) => c.notNull())
+        .addColumn('period_hours', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('fulfilled_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('log_requests_target').on('log_requests').columns(['target_kind', 'target']).execute();
+      await db.schema
+        .createTable('log_uploads')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('request_id', 'text')
+        .addColumn('device_info', 'text', (c) => c.notNull())
+        .addColumn('app_info', 'text', (c) => c.notNull())
+        .addColumn('logs', 'text', (c) => c.notNull())
+        .addColumn('user_comment', 'text')
+        .addColumn('period_hours', 'integer')
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('audit_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('device_id', 'text')
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('result', 'text', (c) => c.notNull())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('audit_events_account').on('audit_events').column('account_id').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -84,6 +84,38 @@ export interface DiarySharesTable {
   expires_at: number;
 }
 
+/** An operator's request for a device's logs: by its device id, or by an account (its current phone). */
+export interface LogRequestsTable {
+  id: string;
+  target_kind: 'device' | 'account';
+  target: string;
+  period_hours: number;
+  created_at: number;
+  fulfilled_at: number | null;
+}
+
+export interface LogUploadsTable {
+  id: string;
+  device_id: string;
+  request_id: string | null;
+  /** The JSON texts of the device and app details as sent. */
+  device_info: string;
+  app_info: string;
+  logs: string;
+  user_comment: string | null;
+  period_hours: number | null;
+  received_at: number;
+}
+
+export interface AuditEventsTable {
+  id: string;
+  account_id: string;
+  device_id: string | null;
+  action: string;
+  result: string;
+  received_at: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -92,4 +124,7 @@ export interface ServerDatabase {
   failure_locks: FailureLocksTable;
   cloud_backups: CloudBackupsTable;
   diary_shares: DiarySharesTable;
+  log_requests: LogRequestsTable;
+  log_uploads: LogUploadsTable;
+  audit_events: AuditEventsTable;
 }
