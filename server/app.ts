@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account_routes';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
+import { analyticsRoutes } from './routes/analytics_routes';
 import { statusRoutes } from './routes/status_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
@@ -17,6 +18,7 @@ import { ApiError } from './services/api_error';
 import { CloudBackupStore } from './services/cloud_backup_store';
 import { DiaryShareStore } from './services/diary_share_store';
 import { LogCollection } from './services/log_collection';
+import { AnalyticsStore } from './services/analytics_store';
 import { SessionService } from './services/session_service';
 import type { Store } from './store/database';
 
@@ -114,6 +116,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
       await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
+      await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },

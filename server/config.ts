@@ -56,6 +56,8 @@ export interface ServerConfig {
   readonly cloudBackup: CloudBackupLimits;
   /** The key of "X-Api-Signature", the same as the app build's; null refuses the signed paths. */
   readonly requestSigningKey: string | null;
+  /** Anonymous analytics and install reports older than this are deleted. */
+  readonly analyticsRetentionDays: number;
 }
 
 /** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
@@ -124,6 +126,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       lockMs: defaultLimits.lockMs,
     },
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
+    analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),
     cloudBackup: {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),

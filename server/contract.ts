@@ -299,6 +299,46 @@ export const contract = {
     invalidCode: invalidRequest,
     errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
   },
+  // Anonymous analytics. Members the app may send as null ("anonymous_id", "app_version",
+  // "device_id") are read by the service with their types checked, so they are not listed here.
+  analyticsEvents: {
+    method: 'POST',
+    path: '/analytics/events',
+    auth: false,
+    body: object(
+      {
+        events: list(object({ event_type: text({ minLength: 1, maxLength: 64 }), event_data: details, timestamp: text({ maxLength: 40 }), session_id: text({ maxLength: 64 }), platform: text({ maxLength: 16 }) }, ['event_type']), 100),
+        platform: text({ maxLength: 16 }),
+      },
+      ['events'],
+    ),
+    bodyLimit: 1024 * 1024,
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  // Signed like the log paths.
+  collectInstall: {
+    method: 'POST',
+    path: '/collect/install',
+    auth: false,
+    body: object(
+      {
+        event_type: text({ minLength: 1, maxLength: 64 }),
+        os: text({ maxLength: 32 }),
+        os_version: text({ maxLength: 64 }),
+        app_version: text({ maxLength: 32 }),
+        device_model: text({ maxLength: 128 }),
+        locale: text({ maxLength: 35 }),
+        timezone: text({ maxLength: 64 }),
+        install_source: text({ maxLength: 64 }),
+        package_name: text({ maxLength: 128 }),
+        installer_package: text({ maxLength: 128 }),
+      },
+      ['event_type'],
+    ),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
   // The account's audit trail: the app sends at most 50 events at a time.
   audit: {
     method: 'POST',

@@ -21,9 +21,11 @@ export function signatureMatches(rawBody: string, header: string | string[] | un
   return timingSafeEqual(expected, Buffer.from(header, 'hex'));
 }
 
-/** The two signed log paths, in a scope that keeps each body's text for the signature, and the audit path. */
-export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
-  route(app, sessions, 'audit', ({ auth, body }) => logs.audit(signedIn(auth), body));
+/**
+ * Registers routes in a scope that keeps each JSON body's text and refuses, before validating the
+ * body, a request whose "X-Api-Signature" is not that text's signature under the key.
+ */
+export async function signedRoutes(app: FastifyInstance, signingKey: string | null, register: (scope: FastifyInstance) => void): Promise<void> {
   await app.register(async (scope) => {
     const rawBodies = new WeakMap<FastifyRequest, string>();
     const defaultJson = scope.getDefaultJsonParser('error', 'error');
@@ -39,6 +41,14 @@ export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessi
       if (signingKey === null) throw notConfigured();
       if (!signatureMatches(rawBodies.get(request) ?? '', request.headers[signatureHeader], signingKey)) throw badSignature();
     });
+    register(scope);
+  });
+}
+
+/** The two signed log paths and the audit path. */
+export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
+  route(app, sessions, 'audit', ({ auth, body }) => logs.audit(signedIn(auth), body));
+  await signedRoutes(app, signingKey, (scope) => {
     route(scope, sessions, 'logsPendingRequest', ({ body }) => logs.pending(body));
     route(scope, sessions, 'logsUpload', async ({ caller, body, reply }) => {
       await limitPerAddress(guard, 'logs-upload', caller.address);

@@ -132,6 +132,31 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('audit_events_account').on('audit_events').column('account_id').execute();
     },
   },
+  '0005_analytics': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('analytics_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('event_type', 'text', (c) => c.notNull())
+        .addColumn('event_data', 'text', (c) => c.notNull())
+        .addColumn('occurred_at', 'text')
+        .addColumn('session_id', 'text')
+        .addColumn('anonymous_id', 'text')
+        .addColumn('platform', 'text')
+        .addColumn('app_version', 'text')
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('analytics_events_received').on('analytics_events').column('received_at').execute();
+      await db.schema
+        .createTable('install_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('event_type', 'text', (c) => c.notNull())
+        .addColumn('details', 'text', (c) => c.notNull())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('install_events_received').on('install_events').column('received_at').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -116,6 +116,27 @@ export interface AuditEventsTable {
   received_at: number;
 }
 
+/** An anonymous event: no device id, address or account; "event_data" without the keys that name a person. */
+export interface AnalyticsEventsTable {
+  id: string;
+  event_type: string;
+  event_data: string;
+  occurred_at: string | null;
+  session_id: string | null;
+  anonymous_id: string | null;
+  platform: string | null;
+  app_version: string | null;
+  received_at: number;
+}
+
+/** An install report: the app, system and channel, with no device id. */
+export interface InstallEventsTable {
+  id: string;
+  event_type: string;
+  details: string;
+  received_at: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -127,4 +148,6 @@ export interface ServerDatabase {
   log_requests: LogRequestsTable;
   log_uploads: LogUploadsTable;
   audit_events: AuditEventsTable;
+  analytics_events: AnalyticsEventsTable;
+  install_events: InstallEventsTable;
 }
