@@ -42,6 +42,29 @@ function badBodies(): BadCase[] {
   return cases;
 }
 
+/** For every route that reads its query or path parameters: each member past its length, or outside its values. */
+function badAddresses(): { name: string; spec: RouteContract; path: string }[] {
+  const cases: { name: string; spec: RouteContract; path: string }[] = [];
+  for (const [route, spec] of Object.entries(contract) as [string, RouteContract][]) {
+    for (const [part, schema] of [['query', spec.query], ['params', spec.params]] as const) {
+      for (const [name, field] of Object.entries(schema?.properties ?? {})) {
+        if (field.type !== 'string') continue;
+        for (const value of ['x'.repeat(field.maxLength + 1), ...(field.enum === undefined ? [] : ['none-of-them'])]) {
+          const path = part === 'query' ? `${spec.path}?${name}=${value}` : spec.path.replace(`:${name}`, value);
+          cases.push({ name: `${route} with ${part} ${name}=${value.slice(0, 12)}`, spec, path });
+        }
+      }
+    }
+  }
+  return cases;
+}
+
+/** Every table of the server, to show that refused requests changed none of them. */
+async function everyRow(server: TestServer): Promise<Record<string, unknown[]>> {
+  const tables = ['accounts', 'sessions', 'one_time_codes', 'cloud_backups', 'diary_shares', 'log_requests', 'log_uploads', 'audit_events', 'analytics_events', 'install_events'] as const;
+  return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await server.store.db.selectFrom(table).selectAll().execute()] as const)));
+}
+
 const withBody = (Object.values(contract) as RouteContract[]).filter((spec) => spec.method === 'POST' || spec.method === 'PUT');
 const withSession = (Object.values(contract) as RouteContract[]).filter((spec) => spec.auth);
 
@@ -56,7 +79,11 @@ describe.each(engines)('bad input on %s', (engine) => {
     const phone = await phoneOf(server);
     await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
     const token = phone.auth.sessionToken!;
-    const rowsBefore = await server.store.db.selectFrom('accounts').selectAll().execute();
+    const rowsBefore = await everyRow(server);
+    for (const bad of badAddresses()) {
+      const answer = await call(server, bad.spec.method, bad.path, { body: bad.spec.body === undefined ? undefined : {}, token, signingKey });
+      expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
+    }
     for (const bad of badBodies()) {
       const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token, signingKey });
       expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
@@ -67,7 +94,7 @@ describe.each(engines)('bad input on %s', (engine) => {
       const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
-    expect(await server.store.db.selectFrom('accounts').selectAll().execute()).toEqual(rowsBefore);
+    expect(await everyRow(server)).toEqual(rowsBefore);
   });
 
   it('refuses every session route without a token, with an unknown one and after logout or deletion', async () => {
