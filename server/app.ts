@@ -7,10 +7,18 @@ import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
 import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
+import { cloudBackupRoutes } from './routes/cloud_backup_routes';
+import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
+import { logRoutes } from './routes/log_routes';
+import { analyticsRoutes } from './routes/analytics_routes';
 import { statusRoutes } from './routes/status_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
 import { ApiError } from './services/api_error';
+import { CloudBackupStore } from './services/cloud_backup_store';
+import { DiaryShareStore } from './services/diary_share_store';
+import { LogCollection } from './services/log_collection';
+import { AnalyticsStore } from './services/analytics_store';
 import { SessionService } from './services/session_service';
 import type { Store } from './store/database';
 
@@ -33,10 +41,10 @@ function errorAnswer(status: number, code: string, message: string) {
  * What a failed request is answered with: the service's refusal, 400 with the route's code for a
  * body that fails its schema or is not JSON, 413 past the size limit, 500 for the rest (logged).
  */
-function answerForError(error: FastifyError | ApiError, invalidCode: string) {
+function answerForError(error: FastifyError | ApiError, invalidCode: string, tooLargeCode = 'PAYLOAD_TOO_LARGE') {
   if (error instanceof ApiError) return { status: error.status, body: error.answer() };
   if (error.validation !== undefined) return errorAnswer(400, invalidCode, 'Некорректный запрос');
-  if (error.statusCode === 413) return errorAnswer(413, 'PAYLOAD_TOO_LARGE', 'Слишком большой запрос');
+  if (error.statusCode === 413) return errorAnswer(413, tooLargeCode, 'Слишком большой запрос');
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
@@ -98,7 +106,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest);
+    const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
     if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
     return reply.code(status).send(body);
@@ -120,10 +128,16 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     async (api) => {
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
+      await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
+      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
+      await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
+      await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
   );
+
+  diaryShareViewer(app);
 
   const appDir = config.appDir;
   if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {

@@ -3,9 +3,10 @@ import { contract, type RouteContract } from './contract';
 import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
+const signingKey = 'bad-input-signing-key';
 
 /** A body every route of the contract accepts in form: each listed text member filled to a valid value. */
-function validValueOf(name: string, schema: { type: string; enum?: readonly string[] }): unknown {
+function validValueOf(name: string, schema: { type: string; enum?: readonly (string | number)[] }): unknown {
   if (schema.type === 'boolean') return true;
   if (schema.type === 'object') return {};
   if (schema.enum !== undefined) return schema.enum[0];
@@ -41,6 +42,29 @@ function badBodies(): BadCase[] {
   return cases;
 }
 
+/** For every route that reads its query or path parameters: each member past its length, or outside its values. */
+function badAddresses(): { name: string; spec: RouteContract; path: string }[] {
+  const cases: { name: string; spec: RouteContract; path: string }[] = [];
+  for (const [route, spec] of Object.entries(contract) as [string, RouteContract][]) {
+    for (const [part, schema] of [['query', spec.query], ['params', spec.params]] as const) {
+      for (const [name, field] of Object.entries(schema?.properties ?? {})) {
+        if (field.type !== 'string') continue;
+        for (const value of ['x'.repeat(field.maxLength + 1), ...(field.enum === undefined ? [] : ['none-of-them'])]) {
+          const path = part === 'query' ? `${spec.path}?${name}=${value}` : spec.path.replace(`:${name}`, value);
+          cases.push({ name: `${route} with ${part} ${name}=${value.slice(0, 12)}`, spec, path });
+        }
+      }
+    }
+  }
+  return cases;
+}
+
+/** Every table of the server, to show that refused requests changed none of them. */
+async function everyRow(server: TestServer): Promise<Record<string, unknown[]>> {
+  const tables = ['accounts', 'sessions', 'one_time_codes', 'cloud_backups', 'diary_shares', 'log_requests', 'log_uploads', 'audit_events', 'analytics_events', 'install_events'] as const;
+  return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await server.store.db.selectFrom(table).selectAll().execute()] as const)));
+}
+
 const withBody = (Object.values(contract) as RouteContract[]).filter((spec) => spec.method === 'POST' || spec.method === 'PUT');
 const withSession = (Object.values(contract) as RouteContract[]).filter((spec) => spec.auth);
 
@@ -48,23 +72,29 @@ describe.each(engines)('bad input on %s', (engine) => {
   const start = async (): Promise<TestServer | null> => servers.start(engine);
 
   it('answers every malformed body with 400 and the route\'s code, and changes nothing', async () => {
-    const server = await start();
+    // The cloud copy takes bodies up to its own setting, here below the megabyte sent as too large.
+    // Signed paths get valid signatures, so that what is refused is the body.
+    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 }, requestSigningKey: signingKey });
     if (server === null) return;
     const phone = await phoneOf(server);
     await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
     const token = phone.auth.sessionToken!;
-    const rowsBefore = await server.store.db.selectFrom('accounts').selectAll().execute();
+    const rowsBefore = await everyRow(server);
+    for (const bad of badAddresses()) {
+      const answer = await call(server, bad.spec.method, bad.path, { body: bad.spec.body === undefined ? undefined : {}, token, signingKey });
+      expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
+    }
     for (const bad of badBodies()) {
-      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token });
+      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token, signingKey });
       expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
     }
     for (const spec of withBody) {
-      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token });
+      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token, signingKey });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
-      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(1024 * 1024) }, token });
-      expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: 'PAYLOAD_TOO_LARGE' });
+      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
+      expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
-    expect(await server.store.db.selectFrom('accounts').selectAll().execute()).toEqual(rowsBefore);
+    expect(await everyRow(server)).toEqual(rowsBefore);
   });
 
   it('refuses every session route without a token, with an unknown one and after logout or deletion', async () => {

@@ -53,7 +53,22 @@ export interface ServerConfig {
   readonly trustProxy: boolean;
   readonly logLevel: string;
   readonly limits: AbuseLimits;
+  readonly cloudBackup: CloudBackupLimits;
+  /** The key of "X-Api-Signature", the same as the app build's; null refuses the signed paths. */
+  readonly requestSigningKey: string | null;
+  /** Anonymous analytics and install reports older than this are deleted. */
+  readonly analyticsRetentionDays: number;
 }
+
+/** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
+export interface CloudBackupLimits {
+  /** The largest one upload may be. */
+  readonly maxBytes: number;
+  /** What the account's "current" and "previous" copies may take together. */
+  readonly quotaBytes: number;
+}
+
+export const defaultCloudBackupLimits: CloudBackupLimits = { maxBytes: 64 * 1024 * 1024, quotaBytes: 128 * 1024 * 1024 };
 
 export const defaultLimits: AbuseLimits = {
   perAddress: { max: 60, windowMs: 15 * 60_000 },
@@ -109,6 +124,12 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       perAccount: { max: positiveInteger(env, 'VELKARO_SERVER_LIMIT_PER_ACCOUNT', defaultLimits.perAccount.max), windowMs: defaultLimits.perAccount.windowMs },
       failuresBeforeLock: positiveInteger(env, 'VELKARO_SERVER_FAILURES_BEFORE_LOCK', defaultLimits.failuresBeforeLock),
       lockMs: defaultLimits.lockMs,
+    },
+    requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
+    analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),
+    cloudBackup: {
+      maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
+      quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),
     },
   };
 }

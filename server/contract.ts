@@ -10,13 +10,15 @@
 
 type StringSchema = { readonly type: 'string'; readonly maxLength: number; readonly minLength?: number; readonly pattern?: string; readonly enum?: readonly string[] };
 type BooleanSchema = { readonly type: 'boolean' };
+type IntegerSchema = { readonly type: 'integer'; readonly enum?: readonly number[]; readonly minimum?: number; readonly maximum?: number };
 type ObjectSchema = {
   readonly type: 'object';
   readonly properties?: Readonly<Record<string, FieldSchema>>;
   readonly required?: readonly string[];
   readonly maxProperties?: number;
 };
-type FieldSchema = StringSchema | BooleanSchema | ObjectSchema;
+type ArraySchema = { readonly type: 'array'; readonly items: FieldSchema; readonly maxItems: number };
+type FieldSchema = StringSchema | BooleanSchema | IntegerSchema | ObjectSchema | ArraySchema;
 
 /** The TypeScript type of a body its schema accepts. */
 export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: readonly (infer E)[] }
@@ -25,6 +27,10 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
     ? string
     : S extends { readonly type: 'boolean' }
       ? boolean
+      : S extends { readonly type: 'integer' }
+        ? number
+        : S extends { readonly type: 'array'; readonly items: infer I }
+          ? BodyOf<I>[]
       : S extends { readonly type: 'object'; readonly properties: infer P; readonly required: readonly (infer R)[] }
         ? { -readonly [K in Extract<keyof P, R>]: BodyOf<P[K]> } & { -readonly [K in Exclude<keyof P, R>]?: BodyOf<P[K]> }
         : S extends { readonly type: 'object' }
@@ -33,6 +39,8 @@ export type BodyOf<S> = S extends { readonly type: 'string'; readonly enum: read
 
 const text = <const S extends Omit<StringSchema, 'type'>>(schema: S) => ({ type: 'string', ...schema }) as const;
 const flag = { type: 'boolean' } as const;
+const list = <const I extends FieldSchema>(items: I, maxItems: number) => ({ type: 'array', items, maxItems }) as const;
+const whole = <const S extends Omit<IntegerSchema, 'type'>>(schema: S) => ({ type: 'integer', ...schema }) as const;
 const object = <const P extends Record<string, FieldSchema>, const R extends readonly (keyof P & string)[]>(properties: P, required: R) =>
   ({ type: 'object', properties, required }) as const;
 /** A free-form map from the app (device information, fingerprint), bounded in size. */
@@ -49,6 +57,13 @@ const device = { deviceId, anonymous_id: text({ maxLength: 128 }), deviceInfo: d
 
 export const emailLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
 
+/** A diary share's lifetimes the app offers, its id (the app checks the form) and the largest sealed snapshot. */
+export const shareLifetimesHours = [24, 72] as const;
+const shareToken = text({ maxLength: 32, pattern: '^[a-f0-9]{32}$' });
+export const shareCiphertextMaxChars = 4 * 1024 * 1024;
+/** The largest log text one upload may carry. */
+export const logUploadMaxChars = 8 * 1024 * 1024;
+
 export interface RouteContract {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly path: string;
@@ -58,6 +73,15 @@ export interface RouteContract {
   readonly invalidCode: string;
   /** Codes of the route's own refusals, besides "INVALID_REQUEST", 401 session codes, 413 and 429. */
   readonly errors: readonly string[];
+  /** The schemas of the query and of the path's parameters, for routes that read them. */
+  readonly query?: ObjectSchema;
+  readonly params?: ObjectSchema;
+  /** The largest body of a route that takes more than `bodyLimitBytes`. */
+  readonly bodyLimit?: number;
+  /** A body kept as the text it came in (never parsed into the schema), up to a limit from the settings. */
+  readonly storedBody?: true;
+  /** The code of a 413 when the route has one of its own. */
+  readonly tooLargeCode?: string;
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -183,6 +207,155 @@ export const contract = {
     errors: [],
   },
   deleteAccount: { method: 'DELETE', path: '/user-auth/delete-account', auth: true, invalidCode: invalidRequest, errors: [] },
+
+  // The cloud copy: the sealed envelope the app makes, kept as the text it sent and never opened.
+  cloudBackupMeta: { method: 'GET', path: '/user-auth/backup/meta', auth: true, invalidCode: invalidRequest, errors: [] },
+  // An envelope is a JSON object with "encrypted" true and its "ciphertext" text; anything else is
+  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 past the size setting, 507 past the account's quota.
+  cloudBackupUpload: {
+    method: 'POST',
+    path: '/user-auth/backup',
+    auth: true,
+    storedBody: true,
+    invalidCode: invalidRequest,
+    tooLargeCode: 'BACKUP_TOO_LARGE',
+    errors: ['ENVELOPE_REQUIRED', 'BACKUP_QUOTA_EXCEEDED'],
+  },
+  // Without a slot the "current" copy is read.
+  cloudBackupDownload: {
+    method: 'GET',
+    path: '/user-auth/backup',
+    auth: true,
+    query: object({ slot: text({ maxLength: 8, enum: ['current', 'previous'] }) }, []),
+    invalidCode: invalidRequest,
+    errors: ['BACKUP_NOT_FOUND'],
+  },
+  // The copy before the last upload becomes "current" again; with none before it, the account has no copy.
+  cloudBackupRollback: { method: 'POST', path: '/user-auth/backup/rollback', auth: true, invalidCode: invalidRequest, errors: ['BACKUP_NOT_FOUND'] },
+
+  // A diary share: the snapshot sealed on the phone with a key the server never sees, for 24 or 72 hours.
+  diaryShareCreate: {
+    method: 'POST',
+    path: '/diary-share',
+    auth: false,
+    body: object(
+      {
+        payload: object({ e2e: flag, alg: text({ maxLength: 16, enum: ['aes-256-gcm'] }), ciphertext: text({ minLength: 8, maxLength: shareCiphertextMaxChars, pattern: '^v1d:' }) }, ['alg', 'ciphertext']),
+        ttlHours: whole({ enum: shareLifetimesHours }),
+      },
+      ['payload', 'ttlHours'],
+    ),
+    bodyLimit: shareCiphertextMaxChars + 4096,
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  // What the viewer page fetches: the sealed snapshot and its expiry. Past it, 410 once and then 404.
+  diaryShareRead: {
+    method: 'GET',
+    path: '/diary-share/:token',
+    auth: false,
+    params: object({ token: shareToken }, ['token']),
+    invalidCode: 'SHARE_NOT_FOUND',
+    errors: ['SHARE_NOT_FOUND', 'SHARE_EXPIRED'],
+  },
+  diaryShareRevoke: {
+    method: 'DELETE',
+    path: '/diary-share/:token',
+    auth: false,
+    params: object({ token: shareToken }, ['token']),
+    body: object({ revokeSecret: text({ minLength: 1, maxLength: 128 }) }, ['revokeSecret']),
+    invalidCode: invalidRequest,
+    errors: ['SHARE_NOT_FOUND', 'SHARE_EXPIRED', 'SHARE_REVOKE_DENIED'],
+  },
+
+  // Log collection. Both paths carry "X-Api-Signature" (HMAC-SHA256 of the body's bytes with the
+  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key.
+  logsPendingRequest: {
+    method: 'POST',
+    path: '/logs/pending-request',
+    auth: false,
+    body: object({ deviceId }, ['deviceId']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
+  logsUpload: {
+    method: 'POST',
+    path: '/logs/upload',
+    auth: false,
+    body: object(
+      {
+        deviceId,
+        deviceInfo: details,
+        appInfo: details,
+        logs: text({ maxLength: logUploadMaxChars }),
+        timestamp: whole({ minimum: 0 }),
+        userComment: text({ maxLength: 4000 }),
+        requestId: text({ maxLength: 64 }),
+        periodHours: whole({ minimum: 0, maximum: 24 * 31 }),
+      },
+      ['deviceId', 'logs'],
+    ),
+    bodyLimit: logUploadMaxChars + 64 * 1024,
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
+  // Anonymous analytics. Members the app may send as null ("anonymous_id", "app_version",
+  // "device_id") are read by the service with their types checked, so they are not listed here.
+  analyticsEvents: {
+    method: 'POST',
+    path: '/analytics/events',
+    auth: false,
+    body: object(
+      {
+        events: list(object({ event_type: text({ minLength: 1, maxLength: 64 }), event_data: details, timestamp: text({ maxLength: 40 }), session_id: text({ maxLength: 64 }), platform: text({ maxLength: 16 }) }, ['event_type']), 100),
+        platform: text({ maxLength: 16 }),
+      },
+      ['events'],
+    ),
+    bodyLimit: 1024 * 1024,
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  // Signed like the log paths.
+  collectInstall: {
+    method: 'POST',
+    path: '/collect/install',
+    auth: false,
+    body: object(
+      {
+        event_type: text({ minLength: 1, maxLength: 64 }),
+        os: text({ maxLength: 32 }),
+        os_version: text({ maxLength: 64 }),
+        app_version: text({ maxLength: 32 }),
+        device_model: text({ maxLength: 128 }),
+        locale: text({ maxLength: 35 }),
+        timezone: text({ maxLength: 64 }),
+        install_source: text({ maxLength: 64 }),
+        package_name: text({ maxLength: 128 }),
+        installer_package: text({ maxLength: 128 }),
+      },
+      ['event_type'],
+    ),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_SIGNATURE', 'SIGNING_NOT_CONFIGURED'],
+  },
+  // The account's audit trail: the app sends at most 50 events at a time.
+  audit: {
+    method: 'POST',
+    path: '/user-auth/audit',
+    auth: true,
+    body: object(
+      {
+        events: list(
+          object({ action: text({ maxLength: 32, enum: ['APP_OPEN', 'APP_BACKUP_UPLOAD', 'APP_BACKUP_RESTORE'] }), result: text({ maxLength: 16, enum: ['success', 'failure'] }) }, ['action', 'result']),
+          50,
+        ),
+      },
+      ['events'],
+    ),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
 } as const satisfies Record<string, RouteContract>;
 
 export type RouteName = keyof typeof contract;

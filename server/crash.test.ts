@@ -138,4 +138,30 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       await killHard(running);
     }
   }, 120_000);
+  it('during cloud uploads leaves each slot holding one whole copy that was sent', async () => {
+    const env = await environment();
+    if (env === null) return;
+    let running = await startProcess(env);
+    const email = newEmail('copy');
+    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+    const envelopeOf = (label: string) => ({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(200_000) });
+    const sent = new Set<string>([JSON.stringify(envelopeOf('A'))]);
+    const token = (await login(running.baseUrl, email, strongPassword))!;
+    expect(await post(running.baseUrl, '/user-auth/backup', envelopeOf('A'), token)).toBe(200);
+    for (const [round, delayMs] of [5, 30, 80].entries()) {
+      const uploads = ['B', 'C', 'D', 'E'].map((label) => envelopeOf(`${label}${round}`));
+      for (const envelope of uploads) sent.add(JSON.stringify(envelope));
+      const requests = uploads.map((envelope) => post(running.baseUrl, '/user-auth/backup', envelope, token));
+      await pause(delayMs);
+      await killHard(running);
+      await Promise.all(requests);
+      running = await startProcess(env);
+      for (const slot of ['current', 'previous']) {
+        const response = await fetch(`${running.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } });
+        const text = await response.text();
+        if (slot === 'current' || response.status === 200) expect({ round, slot, whole: sent.has(text) }).toEqual({ round, slot, whole: true });
+      }
+    }
+    await killHard(running);
+  }, 120_000);
 });

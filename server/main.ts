@@ -1,4 +1,5 @@
 import { createServerApp } from './app';
+import { requestLogsCommand } from './commands/request_logs';
 import { configFromEnv } from './config';
 import { createMailer } from './mail/mailer';
 import { openStore } from './store/database';
@@ -23,7 +24,18 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stop());
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`Velkaro server did not start: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+const [command, ...args] = process.argv.slice(2);
+if (command === 'request-logs') {
+  requestLogsCommand(configFromEnv(), args).then(
+    (line) => process.stdout.write(`${line}\n`),
+    (error: unknown) => {
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    },
+  );
+} else {
+  main().catch((error: unknown) => {
+    process.stderr.write(`Velkaro server did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}

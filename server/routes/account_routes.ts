@@ -1,15 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contract, type RequestBody, type RouteName } from '../contract';
 import type { AccountService, Caller } from '../services/account_service';
 import { userAnswer } from '../services/account_service';
 import type { Authenticated, SessionService } from '../services/session_service';
 
-type Handler<N extends RouteName> = (request: { caller: Caller; body: RequestBody<N>; auth: Authenticated | null }) => Promise<unknown>;
+type Handler<N extends RouteName> = (request: {
+  caller: Caller;
+  body: RequestBody<N>;
+  auth: Authenticated | null;
+  query: Readonly<Record<string, string | undefined>>;
+  params: Readonly<Record<string, string | undefined>>;
+  reply: FastifyReply;
+}) => Promise<unknown>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The code of a body that fails the route's schema. */
     invalidCode?: string;
+    /** The code of a body past the route's size limit, when it has its own. */
+    tooLargeCode?: string;
   }
 }
 
@@ -19,24 +28,33 @@ const sessionOf = new WeakMap<FastifyRequest, Authenticated>();
  * Registers one route of the contract: its method, path and body schema come from the contract;
  * a route that needs a session finds it before the handler runs.
  */
-function route<N extends RouteName>(app: FastifyInstance, sessions: SessionService, name: N, handler: Handler<N>): void {
+export function route<N extends RouteName>(app: FastifyInstance, sessions: SessionService, name: N, handler: Handler<N>, options: { bodyLimit?: number } = {}): void {
   const spec = contract[name];
   app.route({
     method: spec.method,
     url: spec.path,
-    schema: 'body' in spec ? { body: spec.body } : {},
-    config: { invalidCode: spec.invalidCode },
+    schema: { ...('body' in spec ? { body: spec.body } : {}), ...('query' in spec ? { querystring: spec.query } : {}), ...('params' in spec ? { params: spec.params } : {}) },
+    bodyLimit: options.bodyLimit ?? ('bodyLimit' in spec ? spec.bodyLimit : undefined),
+    config: { invalidCode: spec.invalidCode, tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined },
     // The session is checked before the body is read: without one, nothing of the request is looked at.
     onRequest: spec.auth
       ? async (request: FastifyRequest) => {
           sessionOf.set(request, await sessions.authenticate(request.headers.authorization));
         }
       : undefined,
-    handler: async (request: FastifyRequest) => handler({ caller: { address: request.ip }, body: request.body as RequestBody<N>, auth: sessionOf.get(request) ?? null }),
+    handler: async (request: FastifyRequest, reply: FastifyReply) =>
+      handler({
+        caller: { address: request.ip },
+        body: request.body as RequestBody<N>,
+        auth: sessionOf.get(request) ?? null,
+        query: (request.query ?? {}) as Readonly<Record<string, string | undefined>>,
+        params: (request.params ?? {}) as Readonly<Record<string, string | undefined>>,
+        reply,
+      }),
   });
 }
 
-const signedIn = (auth: Authenticated | null): Authenticated => {
+export const signedIn = (auth: Authenticated | null): Authenticated => {
   if (auth === null) throw new Error('The route needs a session');
   return auth;
 };

@@ -68,6 +68,95 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002_cloud_backups': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('cloud_backups')
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('slot', 'text', (c) => c.notNull())
+        .addColumn('envelope', 'text', (c) => c.notNull())
+        .addColumn('size_bytes', 'bigint', (c) => c.notNull())
+        .addColumn('version', 'text')
+        .addColumn('key_scheme', 'text')
+        .addColumn('uploaded_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('cloud_backups_pk', ['account_id', 'slot'])
+        .execute();
+    },
+  },
+  '0003_diary_shares': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('diary_shares')
+        .addColumn('token', 'text', (c) => c.primaryKey())
+        .addColumn('ciphertext', 'text', (c) => c.notNull())
+        .addColumn('revoke_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('diary_shares_expiry').on('diary_shares').column('expires_at').execute();
+    },
+  },
+  '0004_logs_and_audit': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('log_requests')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('target_kind', 'text', (c) => c.notNull())
+        .addColumn('target', 'text', (c) => c.notNull())
+        .addColumn('period_hours', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('fulfilled_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('log_requests_target').on('log_requests').columns(['target_kind', 'target']).execute();
+      await db.schema
+        .createTable('log_uploads')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('request_id', 'text')
+        .addColumn('device_info', 'text', (c) => c.notNull())
+        .addColumn('app_info', 'text', (c) => c.notNull())
+        .addColumn('logs', 'text', (c) => c.notNull())
+        .addColumn('user_comment', 'text')
+        .addColumn('period_hours', 'integer')
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('audit_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('device_id', 'text')
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('result', 'text', (c) => c.notNull())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('audit_events_account').on('audit_events').column('account_id').execute();
+    },
+  },
+  '0005_analytics': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('analytics_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('event_type', 'text', (c) => c.notNull())
+        .addColumn('event_data', 'text', (c) => c.notNull())
+        .addColumn('occurred_at', 'text')
+        .addColumn('session_id', 'text')
+        .addColumn('anonymous_id', 'text')
+        .addColumn('platform', 'text')
+        .addColumn('app_version', 'text')
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('analytics_events_received').on('analytics_events').column('received_at').execute();
+      await db.schema
+        .createTable('install_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('event_type', 'text', (c) => c.notNull())
+        .addColumn('details', 'text', (c) => c.notNull())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('install_events_received').on('install_events').column('received_at').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -62,10 +62,92 @@ export interface FailureLocksTable {
   updated_at: number;
 }
 
+export type CloudBackupSlot = 'current' | 'previous';
+
+/** A sealed copy as the app sent it; "version" and "keyScheme" are read from its outer members for the meta. */
+export interface CloudBackupsTable {
+  account_id: string;
+  slot: CloudBackupSlot;
+  envelope: string;
+  size_bytes: number;
+  version: string | null;
+  key_scheme: string | null;
+  uploaded_at: number;
+}
+
+/** A diary share: the sealed snapshot by its public id, with the hash of the secret that revokes it. */
+export interface DiarySharesTable {
+  token: string;
+  ciphertext: string;
+  revoke_hash: string;
+  created_at: number;
+  expires_at: number;
+}
+
+/** An operator's request for a device's logs: by its device id, or by an account (its current phone). */
+export interface LogRequestsTable {
+  id: string;
+  target_kind: 'device' | 'account';
+  target: string;
+  period_hours: number;
+  created_at: number;
+  fulfilled_at: number | null;
+}
+
+export interface LogUploadsTable {
+  id: string;
+  device_id: string;
+  request_id: string | null;
+  /** The JSON texts of the device and app details as sent. */
+  device_info: string;
+  app_info: string;
+  logs: string;
+  user_comment: string | null;
+  period_hours: number | null;
+  received_at: number;
+}
+
+export interface AuditEventsTable {
+  id: string;
+  account_id: string;
+  device_id: string | null;
+  action: string;
+  result: string;
+  received_at: number;
+}
+
+/** An anonymous event: no device id, address or account; "event_data" without the keys that name a person. */
+export interface AnalyticsEventsTable {
+  id: string;
+  event_type: string;
+  event_data: string;
+  occurred_at: string | null;
+  session_id: string | null;
+  anonymous_id: string | null;
+  platform: string | null;
+  app_version: string | null;
+  received_at: number;
+}
+
+/** An install report: the app, system and channel, with no device id. */
+export interface InstallEventsTable {
+  id: string;
+  event_type: string;
+  details: string;
+  received_at: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   rate_counters: RateCountersTable;
   failure_locks: FailureLocksTable;
+  cloud_backups: CloudBackupsTable;
+  diary_shares: DiarySharesTable;
+  log_requests: LogRequestsTable;
+  log_uploads: LogUploadsTable;
+  audit_events: AuditEventsTable;
+  analytics_events: AnalyticsEventsTable;
+  install_events: InstallEventsTable;
 }

@@ -6,6 +6,7 @@ import { afterAll } from 'vitest';
 import { DeviceIdentity } from '../../src/core/services/device_identity';
 import { ApiService } from '../../src/services/api_service';
 import { AuthService } from '../../src/services/auth_service';
+import { signRequestBody } from '../../src/services/request_signing';
 import { testDevice } from '../../test/support/diagnostics_fixtures';
 import { memoryPreferences } from '../../test/support/memory_preferences';
 import { MemorySecureStore } from '../../test/support/memory_secure_store';
@@ -133,11 +134,14 @@ export async function call(
   server: TestServer,
   method: string,
   path: string,
-  { body, token, rawBody }: { body?: unknown; token?: string | null; rawBody?: string } = {},
+  { body, token, rawBody, signingKey }: { body?: unknown; token?: string | null; rawBody?: string; signingKey?: string } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = `Bearer ${token}`;
-  const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)) });
+  const sent = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
+  // Signed as the app signs: HMAC-SHA256 of the body's text, in hex.
+  if (signingKey !== undefined) headers['X-Api-Signature'] = signRequestBody(sent ?? '', signingKey);
+  const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: sent });
   const text = await response.text();
   let parsed: Record<string, unknown>;
   try {

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { makeInsulinRecord } from '../test/support/insulin_fixtures';
+import { makeProfile } from '../test/support/profile_fixtures';
+import { BloodPressureRecord } from '../src/domain/models/blood_pressure_record';
+import { HydrationRecord } from '../src/domain/models/hydration_record';
+import { DateTime } from '../src/domain/utils/date_time';
+import { DiaryShareService } from '../src/services/diary_share_service';
+import { openSnapshot, snapshotHtml } from './share/share_viewer.js';
+import { call, engines, serversForThisFile, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+const hour = 3_600_000;
+
+/** The app's share service with a small diary: two records, a drink and a pressure reading of the last hours. */
+function shareServiceOf(server: TestServer, notes = 'после ужина'): DiaryShareService {
+  const now = DateTime.utc(Date.now());
+  const records = [
+    makeInsulinRecord({ id: 'r1', timestamp: DateTime.utc(now.ms - 3 * hour), glucose: 7.8, notes }),
+    makeInsulinRecord({ id: 'r2', timestamp: DateTime.utc(now.ms - 2 * hour), glucose: 5.4, notes: null }),
+  ];
+  const water = [new HydrationRecord({ id: 'w1', timestamp: DateTime.utc(now.ms - hour), volumeMl: 250, drinkType: 'tea', note: null })];
+  const pressure = [
+    new BloodPressureRecord({ id: 'b1', timestamp: DateTime.utc(now.ms - hour), systolicMmHg: 128, diastolicMmHg: 84, pulseBeatsPerMinute: 71, condition: 'morningFasting', note: null }),
+  ];
+  return new DiaryShareService({
+    records: { getRecords: () => Promise.resolve(records) },
+    profiles: { getProfile: () => Promise.resolve(makeProfile({ id: 'p1' })) },
+    diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]) },
+    hydration: { getRecordsByDateRange: () => Promise.resolve(water) },
+    bloodPressure: { getRecordsByDateRange: () => Promise.resolve(pressure) },
+    apiBase: () => server.baseUrl,
+    clock: () => now,
+  });
+}
+
+const request = (languageCode: string, ttlHours: number) => ({ includeWater: true, includeBloodPressure: true, languageCode, periodDays: 7, ttlHours });
+const keyOf = (url: string) => new URL(url).hash.replace(/^#k=/, '');
+const shareRows = (server: TestServer) => server.store.db.selectFrom('diary_shares').selectAll().execute();
+
+describe.each(engines)('diary share on %s', (engine) => {
+  it('stores only the sealed snapshot, serves the viewer page, and the key of the fragment opens it in either language', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const share = await shareServiceOf(server).createShareLink(request('en', 72));
+    expect(share).not.toBeNull();
+    const link = new URL(share!.url);
+    expect(`${link.origin}${link.pathname}`).toBe(`${server.origin}/share/${share!.token}`);
+    expect(link.search).toBe('?lang=en');
+    expect(Math.abs(share!.expiresAt.ms - (Date.now() + 72 * hour))).toBeLessThan(60_000);
+
+    const [row] = await shareRows(server);
+    const key = keyOf(share!.url);
+    expect(Object.values(row!).some((value) => String(value).includes(key) || String(value).includes('после ужина'))).toBe(false);
+    expect(row!.revoke_hash).not.toBe(share!.revokeSecret);
+
+    const page = await fetch(link);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(await page.text()).toContain('<script type="module" src="/share/viewer.js"></script>');
+    const script = await fetch(`${server.origin}/share/viewer.js`);
+    expect(script.headers.get('content-type')).toContain('text/javascript');
+    expect(await script.text()).toContain('export async function openSnapshot');
+
+    // What the page fetches and opens in the browser.
+    const sealed = await call(server, 'GET', `/diary-share/${share!.token}`);
+    expect(sealed.status).toBe(200);
+    const snapshot = await openSnapshot(String(sealed.body['ciphertext']), key);
+    expect((snapshot['insulinRecords'] as { glucose: number }[]).map((record) => record.glucose)).toEqual([7.8, 5.4]);
+    const english = snapshotHtml(snapshot, 'en', String(sealed.body['expiresAt']), 'UTC');
+    expect(english).toContain('Glucose, mmol/L');
+    expect(english).toContain('<td>7.8</td>');
+    expect(english).toContain('<td>128</td>');
+    const russian = snapshotHtml(snapshot, 'ru', undefined, 'UTC');
+    expect(russian).toContain('Глюкоза, ммоль/л');
+    expect(russian).toContain('<td>7,8</td>');
+    expect(russian).toContain('после ужина');
+    await expect(openSnapshot(String(sealed.body['ciphertext']), `${key.startsWith('A') ? 'B' : 'A'}${key.slice(1)}`)).rejects.toThrow();
+  });
+
+  it('revokes with the secret alone, answers 410 once past the expiry, and forgets the share', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const app = shareServiceOf(server);
+    const kept = await app.createShareLink(request('ru', 24));
+    const revoked = await app.createShareLink(request('ru', 24));
+    expect(await app.revokeShareLink('not-the-secret', revoked!.token)).toBe(false);
+    expect((await call(server, 'DELETE', `/diary-share/${revoked!.token}`, { body: { revokeSecret: kept!.revokeSecret } })).body['code']).toBe('SHARE_REVOKE_DENIED');
+    expect((await call(server, 'GET', `/diary-share/${revoked!.token}`)).status).toBe(200);
+    expect(await app.revokeShareLink(revoked!.revokeSecret, revoked!.token)).toBe(true);
+    expect((await call(server, 'GET', `/diary-share/${revoked!.token}`)).body['code']).toBe('SHARE_NOT_FOUND');
+    expect(await app.revokeShareLink(revoked!.revokeSecret, revoked!.token)).toBe(false);
+
+    await server.store.db.updateTable('diary_shares').set({ expires_at: Date.now() - 1 }).where('token', '=', kept!.token).execute();
+    const expired = await call(server, 'GET', `/diary-share/${kept!.token}`);
+    expect({ status: expired.status, code: expired.body['code'] }).toEqual({ status: 410, code: 'SHARE_EXPIRED' });
+    expect(await shareRows(server)).toEqual([]);
+    expect((await call(server, 'GET', `/diary-share/${kept!.token}`)).status).toBe(404);
+  });
+
+  it('refuses other lifetimes, unsealed snapshots and malformed ids, storing nothing', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const sealed = { e2e: true, alg: 'aes-256-gcm', ciphertext: 'v1d:AAAA:BBBB:CCCC' };
+    const refused: [string, unknown][] = [
+      ['48 hours', { payload: sealed, ttlHours: 48 }],
+      ['hours as a text', { payload: sealed, ttlHours: '24' }],
+      ['a plain snapshot', { payload: { alg: 'aes-256-gcm', ciphertext: '{"insulinRecords":[]}' }, ttlHours: 24 }],
+      ['another cipher', { payload: { ...sealed, alg: 'none' }, ttlHours: 24 }],
+    ];
+    for (const [name, body] of refused) expect({ name, status: (await call(server, 'POST', '/diary-share', { body })).status }).toEqual({ name, status: 400 });
+    expect((await call(server, 'GET', '/diary-share/ABCDEF')).status).toBe(400);
+    expect((await call(server, 'GET', `/diary-share/${'0'.repeat(32)}`)).status).toBe(404);
+    expect(await shareRows(server)).toEqual([]);
+    // A note is shown as text, never as markup.
+    expect(snapshotHtml({ insulinRecords: [{ notes: '<img src=x onerror=alert(1)>', glucose: 6 }] }, 'en')).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+});

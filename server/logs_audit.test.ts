@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { ApiService } from '../src/services/api_service';
+import { requestLogsCommand } from './commands/request_logs';
+import { configFromEnv } from './config';
+import { LogCollection } from './services/log_collection';
+import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+const signingKey = 'shared-build-key-1';
+
+const upload = (deviceId: string, requestId: string | null) => ({
+  deviceId,
+  deviceInfo: { model: 'Pixel' },
+  appInfo: { version: '1.0.0' },
+  logs: 'line one\nline two',
+  periodHours: 6,
+  requestId,
+});
+
+const pendingOf = async (api: ApiService, deviceId: string) => (await api.checkPendingLogRequest(deviceId)).body;
+
+describe.each(engines)('logs and audit on %s', (engine) => {
+  const start = (): Promise<TestServer | null> => servers.start(engine, { requestSigningKey: signingKey });
+
+  it('asks a device for its logs by device id or by account, and the signed upload closes the request', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = newEmail();
+    await phone.auth.register({ email, password: strongPassword, language: 'ru' });
+    const deviceId = await phone.deviceId();
+    const api = new ApiService({ baseUrl: server.baseUrl, signingKey, retryDelayMs: 0 });
+    expect(await pendingOf(api, deviceId)).toEqual({ success: true, pending: false });
+
+    const collection = new LogCollection(server.store.db);
+    const byAccount = await collection.request(email, 48);
+    expect(byAccount.kind).toBe('account');
+    expect(await pendingOf(api, deviceId)).toMatchObject({ pending: true, request: { id: byAccount.id, periodHours: 48 } });
+    // Another phone is not asked.
+    expect(await pendingOf(api, 'some-other-device')).toMatchObject({ pending: false });
+
+    expect(await api.uploadLogs(upload(deviceId, byAccount.id))).toMatchObject({ success: true, logId: expect.any(String) });
+    expect(await pendingOf(api, deviceId)).toMatchObject({ pending: false });
+    const byDevice = await collection.request('lonely-device', 6);
+    expect(byDevice.kind).toBe('device');
+    // An upload naming a request of another device does not close it.
+    await api.uploadLogs(upload(deviceId, byDevice.id));
+    expect(await pendingOf(api, 'lonely-device')).toMatchObject({ pending: true, request: { id: byDevice.id } });
+    const stored = await server.store.db.selectFrom('log_uploads').selectAll().orderBy('received_at').execute();
+    expect(stored.map((row) => [row.device_id, row.logs, row.request_id])).toEqual([
+      [deviceId, 'line one\nline two', byAccount.id],
+      [deviceId, 'line one\nline two', byDevice.id],
+    ]);
+  });
+
+  it('refuses unsigned, wrongly signed and altered requests before reading them, and all of them without a key of its own', async () => {
+    const server = await start();
+    if (server === null) return;
+    const other = new ApiService({ baseUrl: server.baseUrl, signingKey: 'another-key', retryDelayMs: 0 });
+    const unsigned = new ApiService({ baseUrl: server.baseUrl, signingKey: null, retryDelayMs: 0 });
+    expect((await other.checkPendingLogRequest('device-1')).status).toBe('rejected');
+    expect((await unsigned.checkPendingLogRequest('device-1')).status).toBe('rejected');
+    expect(await other.uploadLogs(upload('device-1', null))).toMatchObject({ success: false });
+    // A body changed after signing; and a signed body of the wrong form.
+    const signed = await fetch(`${server.baseUrl}/logs/pending-request`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Api-Signature': 'a'.repeat(64) },
+      body: JSON.stringify({ deviceId: 'device-1' }),
+    });
+    expect(signed.status).toBe(401);
+    expect(await server.store.db.selectFrom('log_uploads').selectAll().execute()).toEqual([]);
+
+    const keyless = await servers.start(engine);
+    if (keyless === null) return;
+    const api = new ApiService({ baseUrl: keyless.baseUrl, signingKey, retryDelayMs: 0 });
+    expect((await api.checkPendingLogRequest('device-1')).statusCode).toBe(403);
+  });
+
+  it('keeps the audit events of the signed-in account only', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    expect(await phone.api.sendUserAuditEvents([{ action: 'APP_OPEN', result: 'success' }, { action: 'APP_BACKUP_UPLOAD', result: 'failure' }])).toBe(true);
+    const bad = await call(server, 'POST', '/user-auth/audit', { body: { events: [{ action: 'DROP', result: 'success' }] }, token: phone.auth.sessionToken });
+    expect(bad.status).toBe(400);
+    const tooMany = await call(server, 'POST', '/user-auth/audit', { body: { events: Array(51).fill({ action: 'APP_OPEN', result: 'success' }) }, token: phone.auth.sessionToken });
+    expect(tooMany.status).toBe(400);
+    const rows = await server.store.db.selectFrom('audit_events').select(['account_id', 'action', 'result', 'device_id']).orderBy('action').execute();
+    expect(rows).toEqual([
+      { account_id: phone.auth.currentUser!.id, action: 'APP_BACKUP_UPLOAD', result: 'failure', device_id: await phone.deviceId() },
+      { account_id: phone.auth.currentUser!.id, action: 'APP_OPEN', result: 'success', device_id: await phone.deviceId() },
+    ]);
+    await phone.auth.deleteAccount();
+    expect(await server.store.db.selectFrom('audit_events').selectAll().execute()).toEqual([]);
+  });
+});
+
+describe('the request-logs command', () => {
+  it('records a request for an account by its address, or for a device, and refuses bad hours', async () => {
+    const server = await servers.start('sqlite');
+    const phone = await phoneOf(server!);
+    const email = newEmail();
+    await phone.auth.register({ email, password: strongPassword, language: 'ru' });
+    const config = configFromEnv({ VELKARO_SERVER_DATA_DIR: server!.dataDir });
+    expect(await requestLogsCommand(config, [email.toUpperCase(), '12'])).toMatch(new RegExp(`^Log request [0-9a-f-]{36} for account ${phone.auth.currentUser!.id}, last 12 h$`));
+    expect(await requestLogsCommand(config, ['device-7'])).toMatch(/for device device-7, last 24 h$/);
+    await expect(requestLogsCommand(config, ['device-7', '0'])).rejects.toThrow('Hours');
+    await expect(requestLogsCommand(config, [])).rejects.toThrow('Usage');
+    const rows = await server!.store.db.selectFrom('log_requests').select(['target_kind', 'period_hours']).orderBy('period_hours').execute();
+    expect(rows).toEqual([
+      { target_kind: 'account', period_hours: 12 },
+      { target_kind: 'device', period_hours: 24 },
+    ]);
+  });
+});

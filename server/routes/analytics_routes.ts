@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import type { AbuseGuard } from '../services/abuse_limits';
+import { limitPerAddress } from '../services/address_limit';
+import type { AnalyticsStore } from '../services/analytics_store';
+import type { SessionService } from '../services/session_service';
+import { route } from './account_routes';
+import { signedRoutes } from './log_routes';
+
+/** Anonymous events and the signed install report; neither takes a session nor keeps the address. */
+export async function analyticsRoutes(app: FastifyInstance, analytics: AnalyticsStore, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
+  route(app, sessions, 'analyticsEvents', async ({ caller, body }) => {
+    await limitPerAddress(guard, 'analytics', caller.address);
+    return analytics.events(body);
+  });
+  await signedRoutes(app, signingKey, (scope) => {
+    route(scope, sessions, 'collectInstall', async ({ caller, body, reply }) => {
+      await limitPerAddress(guard, 'collect-install', caller.address);
+      return reply.code(201).send(await analytics.install(body));
+    });
+  });
+}

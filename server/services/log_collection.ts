@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
+import type { RequestBody } from '../contract';
+import type { ServerDatabase } from '../store/tables';
+import type { Authenticated } from './session_service';
+
+/** Requests still open that reach the phone with this device id: by the id itself or by the account it is signed in to. */
+function reachesDevice(deviceId: string) {
+  return (eb: ExpressionBuilder<ServerDatabase, 'log_requests'>): Expression<SqlBool> =>
+    eb.and([
+      eb('log_requests.fulfilled_at', 'is', null),
+      eb.or([
+        eb.and([eb('log_requests.target_kind', '=', 'device'), eb('log_requests.target', '=', deviceId)]),
+        eb.and([eb('log_requests.target_kind', '=', 'account'), eb('log_requests.target', 'in', eb.selectFrom('accounts').select('accounts.id').where('accounts.current_device_id', '=', deviceId))]),
+      ]),
+    ]);
+}
+
+/** Operators' log requests, the uploads that answer them, and the accounts' audit trail. */
+export class LogCollection {
+  constructor(
+    private readonly _db: Kysely<ServerDatabase>,
+    private readonly _nowMs: () => number = Date.now,
+  ) {}
+
+  /** Asks a device, or the phone an account is signed in on, for its logs of the last `periodHours`. */
+  async request(target: string, periodHours: number): Promise<{ id: string; kind: 'device' | 'account'; target: string }> {
+    const value = target.trim();
+    const account = await this._db
+      .selectFrom('accounts')
+      .select('id')
+      .where((eb) => eb.or([eb('email', '=', value.toLowerCase()), eb('id', '=', value)]))
+      .executeTakeFirst();
+    const kind = account === undefined ? 'device' : 'account';
+    const id = randomUUID();
+    await this._db
+      .insertInto('log_requests')
+      .values({ id, target_kind: kind, target: account?.id ?? value, period_hours: periodHours, created_at: this._nowMs(), fulfilled_at: null })
+      .execute();
+    return { id, kind, target: account?.id ?? value };
+  }
+
+  async pending({ deviceId }: RequestBody<'logsPendingRequest'>): Promise<{ success: true; pending: boolean; request?: { id: string; periodHours: number } }> {
+    const row = await this._db.selectFrom('log_requests').select(['id', 'period_hours']).where(reachesDevice(deviceId)).orderBy('created_at').executeTakeFirst();
+    return row === undefined ? { success: true, pending: false } : { success: true, pending: true, request: { id: row.id, periodHours: row.period_hours } };
+  }
+
+  /** Stores the upload; one that names an open request of this device closes it. */
+  async upload(body: RequestBody<'logsUpload'>): Promise<{ success: true; logId: string; message: string }> {
+    const logId = randomUUID();
+    const now = this._nowMs();
+    await this._db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('log_uploads')
+        .values({
+          id: logId,
+          device_id: body.deviceId,
+          request_id: body.requestId ?? null,
+          device_info: JSON.stringify(body.deviceInfo ?? {}),
+          app_info: JSON.stringify(body.appInfo ?? {}),
+          logs: body.logs,
+          user_comment: body.userComment ?? null,
+          period_hours: body.periodHours ?? null,
+          received_at: now,
+        })
+        .execute();
+      if (body.requestId !== undefined) {
+        await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId).where(reachesDevice(body.deviceId)).execute();
+      }
+    });
+    return { success: true, logId, message: 'Логи успешно загружены' };
+  }
+
+  async audit({ account, session }: Authenticated, { events }: RequestBody<'audit'>): Promise<{ success: true; accepted: number }> {
+    const now = this._nowMs();
+    if (events.length > 0) {
+      await this._db
+        .insertInto('audit_events')
+        .values(events.map((event) => ({ id: randomUUID(), account_id: account.id, device_id: session.device_id, action: event.action, result: event.result, received_at: now })))
+        .execute();
+    }
+    return { success: true, accepted: events.length };
+  }
+}

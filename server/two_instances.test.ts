@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../src/domain/models/diary_json';
+import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
+import { backupDocument } from '../test/support/backup_fixtures';
+import { defaultLimits, type ServerConfig } from './config';
+import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+
+/** Two instances of the server on one PostgreSQL database, as behind a load balancer. */
+async function twoInstances(limits?: { max: number }): Promise<[TestServer, TestServer] | null> {
+  const databaseUrl = await servers.databaseUrl('postgres');
+  if (!databaseUrl) return null;
+  const overrides: Partial<ServerConfig> = { databaseUrl, ...(limits ? { limits: { ...defaultLimits, perAddress: { max: limits.max, windowMs: 60_000 } } } : {}) };
+  const first = await servers.start('postgres', overrides);
+  const second = await servers.start('postgres', overrides);
+  return first && second ? [first, second] : null;
+}
+
+describe('two instances on one PostgreSQL', () => {
+  it('serves one session across both: sign-in on one, refresh and reads on the other, logout seen by both', async () => {
+    const pair = await twoInstances();
+    if (pair === null) return;
+    const [a, b] = pair;
+    const email = newEmail();
+    expect((await call(a, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    const login = await call(b, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+    expect(login.status).toBe(200);
+    const refreshed = await call(a, 'POST', '/user-auth/refresh', { body: { refresh_token: login.body['refresh_token'] } });
+    expect(refreshed.status).toBe(200);
+    const token = String(refreshed.body['session_token']);
+    expect((await call(b, 'GET', '/user-auth/me', { token })).body['user']).toMatchObject({ email });
+    // The replaced session ends on both.
+    expect((await call(a, 'GET', '/user-auth/me', { token: String(login.body['session_token']) })).status).toBe(401);
+    expect((await call(b, 'POST', '/user-auth/refresh', { body: { refresh_token: login.body['refresh_token'] } })).status).toBe(401);
+    await call(b, 'POST', '/user-auth/logout', { token });
+    expect((await call(a, 'GET', '/user-auth/me', { token })).status).toBe(401);
+  });
+
+  it('counts request limits across both instances', async () => {
+    const pair = await twoInstances({ max: 6 });
+    if (pair === null) return;
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) statuses.push((await call(pair[i % 2]!, 'POST', '/user-auth/forgot-password', { body: { email: newEmail() } })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
+  });
+
+  it('reads on one instance the cloud copy uploaded on the other, and simultaneous uploads through both leave whole copies', async () => {
+    const pair = await twoInstances();
+    if (pair === null) return;
+    const [a, b] = pair;
+    const registered = await call(a, 'POST', '/user-auth/register', { body: { email: newEmail(), password: strongPassword, deviceId: 'phone-1' } });
+    const token = String(registered.body['session_token']);
+    const userId = String((registered.body['user'] as Record<string, unknown>)['id']);
+    const passphrase = ExportBackupFormat.cloudPassphrase(strongPassword, userId);
+    const texts = await Promise.all(
+      ['one', 'two', 'three', 'four'].map(async (label) => JSON.stringify(await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, { ...backupDocument({ profile: null }), deviceId: label.repeat(5000) }, 'account-password-v1'))),
+    );
+    expect((await call(a, 'POST', '/user-auth/backup', { rawBody: texts[0]!, token })).status).toBe(200);
+    const read = await fetch(`${b.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(await read.text()).toBe(texts[0]);
+
+    const answers = await Promise.all(texts.slice(1).map((rawBody, i) => call(pair[i % 2]!, 'POST', '/user-auth/backup', { rawBody, token })));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    const rows = await a.store.db.selectFrom('cloud_backups').select(['slot', 'envelope']).orderBy('slot').execute();
+    expect(rows.map((row) => row.slot)).toEqual(['current', 'previous']);
+    for (const row of rows) expect(texts.slice(1)).toContain(row.envelope);
+    expect(rows[0]!.envelope).not.toBe(rows[1]!.envelope);
+    const current = await ExportBackupFormat.unwrapEncryptedEnvelope(JSON.parse(rows[0]!.envelope) as JsonObject, passphrase);
+    expect(String(current['deviceId'])).toMatch(/^(two|three|four)+$/);
+  });
+});
