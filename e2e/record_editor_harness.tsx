@@ -67,6 +67,9 @@ async function start(): Promise<void> {
       await service.save(edit);
     },
     deleteRecordEdit: (edit) => service.deleteRecord(edit),
+    // No injection facts are counted over the bare service.
+    recordedDoseFor: () => null,
+    isStandaloneEdit: (edit) => service.isStandalone(edit),
   };
   const strings = lookupAppLocalizations('ru');
   let result: Promise<string | null> = Promise.resolve(null);

@@ -63,6 +63,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     loadStandaloneRecordEdit: vi.fn(),
     saveRecordEdit: vi.fn(),
     deleteRecordEdit: vi.fn(),
+    isStandaloneEdit: () => false,
   };
 }
 
