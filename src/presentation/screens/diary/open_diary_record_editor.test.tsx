@@ -33,6 +33,7 @@ function operationsOver(service: DiaryRecordEditService): DiaryRecordEditOperati
     deleteRecordEdit: (edit) => service.deleteRecord(edit),
     // No injection facts are counted over the bare service.
     recordedDoseFor: () => null,
+    recordForDiary: (record) => record,
     isStandaloneEdit: (edit) => service.isStandalone(edit),
   };
 }
@@ -95,6 +96,7 @@ function fakeOperations(over: Partial<DiaryRecordEditOperations> = {}): DiaryRec
     saveRecordEdit: vi.fn(async () => {}),
     deleteRecordEdit: vi.fn(async () => {}),
     recordedDoseFor: () => null,
+    recordForDiary: (record) => record,
     isStandaloneEdit: () => false,
     ...over,
   };

@@ -20,6 +20,8 @@ export interface DiaryRecordEditOperations {
   deleteRecordEdit(edit: DiaryRecordEdit, options?: RecordDeleteOptions): Promise<void>;
   /** The confirmed units the diary counts for a calculation record; null for none. */
   recordedDoseFor(recordId: string): number | null;
+  /** A record as the diary shows it, with the editor's saved changes applied. */
+  recordForDiary(record: InsulinRecord): InsulinRecord;
   isStandaloneEdit(edit: DiaryRecordEdit): boolean;
 }
 
@@ -67,7 +69,7 @@ export async function openDiaryRecordEditor(
   };
   // A calculation record is asked about as on the diary's other delete questions, with what
   // becomes of its injection; a standalone group goes whole, so the editor's own question holds.
-  const askDelete = provider.isStandaloneEdit(edit) ? undefined : () => askRecordDelete(strings, edit.record, provider.recordedDoseFor(edit.record.id));
+  const askDelete = provider.isStandaloneEdit(edit) ? undefined : () => askRecordDelete(strings, provider.recordForDiary(edit.record), provider.recordedDoseFor(edit.record.id));
   const done = await showFullScreenPage<boolean>((close) => (
     <DiaryRecordEditor
       edit={edit}

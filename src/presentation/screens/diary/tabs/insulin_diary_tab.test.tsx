@@ -64,6 +64,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     saveRecordEdit: vi.fn(),
     deleteRecordEdit: vi.fn(),
     isStandaloneEdit: () => false,
+    recordForDiary: (record) => record,
   };
 }
 
