@@ -465,6 +465,7 @@ export const cases = [
   (await import('./user_instruction_case.mjs')).userInstructionCase,
   (await import('./disclaimer_case.mjs')).disclaimerCase,
   (await import('./record_editor_case.mjs')).recordEditorCase,
+  (await import('./record_editor_case.mjs')).recordEditorDeleteCase,
   (await import('./record_detail_case.mjs')).recordDetailCase,
   (await import('./diary_case.mjs')).diaryCase,
   (await import('./cgm_report_case.mjs')).cgmReportCase,

@@ -20,6 +20,11 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { openDiaryRecordEditor, type DiaryRecordEditOperations } from '../src/presentation/screens/diary/open_diary_record_editor';
 import { VelkaroTheme } from '../src/presentation/theme/app_theme';
 import { showDiaryRecordEditModal } from '../src/presentation/widgets/diary_record_edit_modal';
+import { insulinHistoryFrom } from '../src/app/app_root_holders';
+import { buildCalculatorDiarySavePlan, calculationRecordIdOf } from '../src/domain/services/calculator_diary_save_plan';
+import { RecordedQuantity } from '../src/domain/models/recorded_quantity';
+import { DateTime } from '../src/domain/utils/date_time';
+import { makeDoseResult, planInput } from '../test/support/calculator_save_fixtures';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 
 export interface RecordEditorHarness {
@@ -31,6 +36,10 @@ export interface RecordEditorHarness {
   /** The active glucose readings of record r1 as the store holds them. */
   glucoseFacts(): Promise<{ id: string; amount: number | null; revision: number }[]>;
   notesOf(id: string): Promise<string | null>;
+  /** Saves a 6 U dose as the calculator does and opens its editor over the diary's own state holder. */
+  openEditorOfDose(): Promise<void>;
+  /** The lifecycles of the saved dose's injection facts. */
+  doseInjections(): Promise<string[]>;
 }
 
 declare global {
@@ -67,9 +76,14 @@ async function start(): Promise<void> {
       await service.save(edit);
     },
     deleteRecordEdit: (edit) => service.deleteRecord(edit),
+    // No injection facts are counted over the bare service.
+    recordedDoseFor: () => null,
+    recordForDiary: (record) => record,
+    isStandaloneEdit: (edit) => service.isStandalone(edit),
   };
   const strings = lookupAppLocalizations('ru');
   let result: Promise<string | null> = Promise.resolve(null);
+  const doseFactId = crypto.randomUUID();
   window.recordEditorHarness = {
     openEditor() {
       result = (async () => {
@@ -93,6 +107,41 @@ async function start(): Promise<void> {
     },
     async notesOf(id) {
       return (await records.getRecordById(id))?.notes ?? null;
+    },
+    async openEditorOfDose() {
+      const allow = async () => true;
+      const insulins = c.get(tokens.InsulinRepositoryToken);
+      const bolus = (await insulins.getCatalog()).find((insulin) => insulin.category === 'bolusRapid')!;
+      await insulins.upsert(bolus);
+      const at = DateTime.local(Date.now() - 20 * 60_000);
+      const saveId = crypto.randomUUID().replaceAll('-', '').padEnd(64, '0');
+      const input = planInput({
+        profileId,
+        saveId,
+        recordId: calculationRecordIdOf(saveId),
+        administrationFactId: doseFactId,
+        operationId: crypto.randomUUID(),
+        administeredAt: at,
+        captureTime: at,
+        now: at.toUtc(),
+        administeredInsulin: bolus,
+        administeredDose: RecordedQuantity.fromEnteredDecimal('6', 'U'),
+        result: makeDoseResult({ calculatedAt: at }),
+      });
+      const saved = await c.get(tokens.SaveDiaryFactsUseCaseToken, allow).call(buildCalculatorDiarySavePlan(input).command);
+      if (saved.status !== 'saved') throw new Error(`dose not saved: ${saved.status}`);
+      const history = insulinHistoryFrom(c, c.get(tokens.DiarySaveProviderToken, allow), allow)!;
+      await history.load();
+      // The holder takes in the committed save on its own, after the save returns.
+      while (history.recordedDoseFor(input.recordId) !== 6) await new Promise((resolve) => setTimeout(resolve, 20));
+      const record = history.sourceRecordById(input.recordId)!;
+      result = openDiaryRecordEditor(
+        { provider: history, strings, isMounted: () => true, insulinProducts: insulins },
+        (p) => p.loadRecordEdit(record),
+      ).then((answer) => answer ?? null);
+    },
+    async doseInjections() {
+      return (await facts.getStoredMedicalFacts(profileId)).filter((fact) => fact.id === doseFactId).map((fact) => fact.lifecycle);
     },
   };
   const router = createBrowserRouter([{ path: '*', element: <Shell /> }]);

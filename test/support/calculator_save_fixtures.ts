@@ -7,7 +7,7 @@ import { computeInsulinDose } from '../../src/domain/services/insulin_dose_engin
 import type { DiarySaveCommand } from '../../src/domain/models/diary_save_command';
 import { DateTime } from '../../src/domain/utils/date_time';
 import { doseTime, makeDoseInput } from './dose_fixtures';
-import { units } from './diary_fixtures';
+import { RecordedQuantity } from '../../src/domain/models/recorded_quantity';
 
 /** The engine's result of the plain meal of `makeDoseInput` (4.0 U at 13:00 local), any field replaced. */
 export const makeDoseResult = (over: Partial<InsulinDoseResultFields> = {}): InsulinDoseResult =>
@@ -22,7 +22,8 @@ export const saveIdA = 'a'.repeat(64);
 export function planInput(over: Partial<CalculatorDiarySavePlanInput> = {}): CalculatorDiarySavePlanInput {
   const saveId = over.saveId ?? saveIdA;
   return {
-    administeredDose: units('2'),
+    // Built here rather than through the diary fixtures, so the browser harnesses can use the plan too.
+    administeredDose: RecordedQuantity.fromEnteredDecimal('2', 'U'),
     administeredInsulin: null,
     administeredAt: doseTime,
     administrationFactId: 'fact-admin',

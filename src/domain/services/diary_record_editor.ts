@@ -379,20 +379,31 @@ export class DiaryRecordEditor {
     return Object.freeze([...this._revision(edit).facts]);
   }
 
-  /** Hides the calculation and unlinks what was linked to it, in one command pinned to what was loaded. */
-  async deleteRecord(edit: DiaryRecordEdit): Promise<void> {
+  /**
+   * Hides the calculation and unlinks what was linked to it, in one command pinned to what was
+   * loaded. The linked administrations named in `injectionIds` are deleted in that command instead
+   * of unlinked; one that the load did not see linked refuses the delete, so none stays behind.
+   */
+  async deleteRecord(edit: DiaryRecordEdit, { injectionIds = [] }: { injectionIds?: readonly string[] } = {}): Promise<void> {
     const revision = this._revision(edit);
     const anchor = revision.anchor;
     if (anchor === null) return this.deleteStandalone(edit);
     const recordId = anchor.ref.id;
+    const now = this.clock().toUtc();
     const unlink = (snapshot: DiaryEntitySnapshot) => DiaryMutation.unlink(snapshot.ref, snapshot.token, anchor.ref, anchor.token);
+    const remove = (snapshot: DiaryEntitySnapshot) =>
+      DiaryMutation.deleteMedical(snapshot.ref, snapshot.token, now, { expectedKind: 'insulinAdministration' });
+    const toDelete = new Set(injectionIds);
     const mutations: DiaryMutation[] = [];
     for (const fact of revision.facts) {
       const snapshot = revision.factSnapshots.get(fact.id);
       if (snapshot === undefined) continue;
       const links = (decodeJson(snapshot.json) as Values)['links'];
-      if (isJsonObject(links) && links['calculationRecordId'] === recordId) mutations.push(unlink(snapshot));
+      if (!isJsonObject(links) || links['calculationRecordId'] !== recordId) continue;
+      const deleted = fact.kind === 'insulinAdministration' && toDelete.delete(fact.id);
+      mutations.push(deleted ? remove(snapshot) : unlink(snapshot));
     }
+    if (toDelete.size > 0) throw new FormatException('Reload record before editing');
     const food = revision.foodSnapshot;
     if (food !== null) {
       const metadata = (decodeJson(food.json) as Values)['entryMetadata'];
@@ -404,7 +415,7 @@ export class DiaryRecordEditor {
       metadata?.accountingMode === 'eventLogReconciled'
         ? DiaryCalculationMetadata.fromJson({ ...metadata.toJson(), accountingMode: 'eventLogIncomplete', reconciledAt: null })
         : null;
-    mutations.push(DiaryMutation.hideCalculation(anchor.ref, anchor.token, this.clock().toUtc(), tombstoneMetadata));
+    mutations.push(DiaryMutation.hideCalculation(anchor.ref, anchor.token, now, tombstoneMetadata));
     await this._sendDelete(edit.record.profileId, mutations);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFoodMetadata, makeMeasurement, makeAdministration, mmol, makeCommand } from '../../../test/support/diary_fixtures';
+import { makeFoodMetadata, makeMeasurement, makeAdministration, mmol, makeCommand, units } from '../../../test/support/diary_fixtures';
 import {
   insertCalculation,
   insertCalculationState,
@@ -76,6 +76,49 @@ describe('DiaryRecordEditor.deleteRecord', () => {
     expect((await repo.save(makeCommand([change]))).status).toBe('saved');
     await expect(editor.deleteRecord(edit)).rejects.toThrow('Diary delete not saved');
     expect((await repo.readEntity(new DiaryEntityRef('p1', 'calculation', 'r1')))?.lifecycle).toBe('active');
+  });
+});
+
+describe('DiaryRecordEditor.deleteRecord with the injections it counts', () => {
+  const injected = async (env: Env) => {
+    await insertStoredFact(env.db, linked('g1'));
+    await insertStoredFact(env.db, makeAdministration({ id: 'a1', quantity: units('6'), links: { calculationRecordId: 'r1' } }));
+  };
+  const lifecycle = async ({ repo }: Env, kind: 'medical' | 'calculation', id: string) => (await repo.readEntity(new DiaryEntityRef('p1', kind, id)))?.lifecycle;
+
+  it('deletes the named injection in the same command as the hide, and only unlinks the rest', async () => {
+    const env = await recordEdit(injected);
+    await env.editor.deleteRecord(env.edit, { injectionIds: ['a1'] });
+    expect(env.commands).toHaveLength(1);
+    expect(env.commands[0]!.mutations.map((mutation) => [mutation.kind, mutation.target.id, mutation.payload['expectedKind'] ?? null])).toEqual([
+      ['deleteMedical', 'a1', 'insulinAdministration'],
+      ['unlink', 'g1', null],
+      ['hideCalculation', 'r1', null],
+    ]);
+    expect([await lifecycle(env, 'medical', 'a1'), await lifecycle(env, 'medical', 'g1')]).toEqual(['deleted', 'active']);
+  });
+
+  it.each([
+    { name: 'an injection the load did not see linked', ids: ['a-later'] },
+    { name: 'a linked reading named as an injection', ids: ['a1', 'g1'] },
+  ])('refuses $name and deletes nothing', async ({ ids }) => {
+    const env = await recordEdit(injected);
+    await expect(env.editor.deleteRecord(env.edit, { injectionIds: ids })).rejects.toThrow('Reload record before editing');
+    expect(env.commands).toHaveLength(0);
+    expect([await lifecycle(env, 'calculation', 'r1'), await lifecycle(env, 'medical', 'a1')]).toEqual(['active', 'active']);
+  });
+
+  it('keeps the injection when the record cannot be deleted', async () => {
+    const env = await recordEdit(injected);
+    const row = await env.repo.readEntity(new DiaryEntityRef('p1', 'medical', 'g1'));
+    const change = DiaryMutation.replaceMedical(
+      makeMeasurement({ id: 'g1', role: 'current', links: { calculationRecordId: 'r1' }, quantity: mmol('9.9'), revision: 2 }),
+      row!.token,
+      new Map(),
+    );
+    expect((await env.repo.save(makeCommand([change]))).status).toBe('saved');
+    await expect(env.editor.deleteRecord(env.edit, { injectionIds: ['a1'] })).rejects.toThrow('Diary delete not saved');
+    expect([await lifecycle(env, 'calculation', 'r1'), await lifecycle(env, 'medical', 'a1')]).toEqual(['active', 'active']);
   });
 });
 

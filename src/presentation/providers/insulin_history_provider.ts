@@ -253,6 +253,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     return this._facts.confirmedInjectionIdsByCalculation.get(calculationRecordId) ?? [];
   }
 
+  /** Whether `edit` is of a standalone fact group rather than of a calculation record. */
+  isStandaloneEdit(edit: DiaryRecordEdit): boolean {
+    return this._recordEditor().isStandalone(edit);
+  }
+
   hasRecordEdit(recordId: string): boolean {
     return this._recordViewEdits.has(recordId);
   }
@@ -732,7 +737,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     await this._afterRecordEdit(edit);
   }
 
-  async deleteRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+  /**
+   * Deletes what the editor shows. A calculation's injections stay as injections of their own
+   * unless `withInjections` is set: then those the diary counts for it are deleted in the same
+   * command as the record, so either both go or neither does.
+   */
+  async deleteRecordEdit(edit: DiaryRecordEdit, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     if (editor.isStandalone(edit)) {
@@ -740,7 +750,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       await editor.deleteStandalone(edit);
       await this._syncEditedGlucose(edit.record.profileId, [], before);
     } else {
-      await editor.deleteRecord(edit);
+      await editor.deleteRecord(edit, { injectionIds: withInjections ? this.recordedInjectionIdsFor(edit.record.id) : [] });
       await this._followUp('diary_record_edit', 'delete_reminders', async () => {
         await this._scheduler.cancelForRecord(edit.record.id);
         await this._deps.reminders.deleteRemindersByRecord(edit.record.id);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeMeasurement } from '../../../../test/support/diary_fixtures';
+import { makeInsulinRecord } from '../../../../test/support/insulin_model_fixtures';
 import { insertCalculation, insertCalculationState, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -30,6 +31,10 @@ function operationsOver(service: DiaryRecordEditService): DiaryRecordEditOperati
       await service.save(edit);
     },
     deleteRecordEdit: (edit) => service.deleteRecord(edit),
+    // No injection facts are counted over the bare service.
+    recordedDoseFor: () => null,
+    recordForDiary: (record) => record,
+    isStandaloneEdit: (edit) => service.isStandalone(edit),
   };
 }
 
@@ -62,7 +67,7 @@ const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 
 /** An edit over fixed values, for rules that need no store. */
 function editOf(values: Record<string, unknown>, recordId = 'r1'): DiaryRecordEdit {
-  return new DiaryRecordEdit({ id: recordId } as never, {}, values);
+  return new DiaryRecordEdit(makeInsulinRecord({ id: recordId, profileId: 'p1' }), {}, values);
 }
 
 const baseValues = (over: Record<string, unknown> = {}) => ({
@@ -90,6 +95,9 @@ function fakeOperations(over: Partial<DiaryRecordEditOperations> = {}): DiaryRec
     loadStandaloneRecordEdit: vi.fn(),
     saveRecordEdit: vi.fn(async () => {}),
     deleteRecordEdit: vi.fn(async () => {}),
+    recordedDoseFor: () => null,
+    recordForDiary: (record) => record,
+    isStandaloneEdit: () => false,
     ...over,
   };
 }
@@ -327,13 +335,15 @@ describe('saving and deleting', () => {
     expect(saved.values['note']).toBe('changed');
   });
 
-  it('two quick taps on delete open one dialog', async () => {
-    await open(fakeOperations(), async () => editOf(baseValues()));
+  it.each([
+    { name: "a standalone group's own question", standalone: true, question: () => screen.findAllByRole('alertdialog') },
+    { name: "a calculation record's delete question", standalone: false, question: () => screen.findAllByTestId('diary-delete-dialog') },
+  ])('two quick taps on delete open one dialog: $name', async ({ standalone, question }) => {
+    await open(fakeOperations({ isStandaloneEdit: () => standalone }), async () => editOf(baseValues()));
     await screen.findByTestId('diary-record-editor');
     click('editor.delete');
     click('editor.delete');
-    await screen.findByRole('alertdialog');
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(await question()).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,8 @@ import { Logger } from '../../../core/utils/logger';
 import type { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { DiaryRecordEditor } from '../../widgets/diary/diary_record_editor';
+import { DiaryRecordEditor, type RecordDeleteOptions } from '../../widgets/diary/diary_record_editor';
+import { askRecordDelete } from '../diary_record_detail/record_delete_dialog';
 
 /** What the editor page reports to the screen that opened it. */
 export type DiaryRecordEditorResult = 'saved' | 'deleted';
@@ -15,7 +16,13 @@ export interface DiaryRecordEditOperations {
   /** Loads the editor of a fact that stands alone, by the fact's id, in the current profile. */
   loadStandaloneRecordEdit(factId: string): Promise<DiaryRecordEdit>;
   saveRecordEdit(edit: DiaryRecordEdit): Promise<void>;
-  deleteRecordEdit(edit: DiaryRecordEdit): Promise<void>;
+  /** `withInjections` deletes the injections the record counts too; without it they stay. */
+  deleteRecordEdit(edit: DiaryRecordEdit, options?: RecordDeleteOptions): Promise<void>;
+  /** The confirmed units the diary counts for a calculation record; null for none. */
+  recordedDoseFor(recordId: string): number | null;
+  /** A record as the diary shows it, with the editor's saved changes applied. */
+  recordForDiary(record: InsulinRecord): InsulinRecord;
+  isStandaloneEdit(edit: DiaryRecordEdit): boolean;
 }
 
 /** The calling screen, as far as the editor needs it. */
@@ -56,12 +63,22 @@ export async function openDiaryRecordEditor(
 
   // Only a save or a delete closes the page with true; the delete says which one it was.
   const outcome: { result: DiaryRecordEditorResult } = { result: 'saved' };
-  const onDelete = async () => {
-    await provider.deleteRecordEdit(edit);
+  const onDelete = async (options: RecordDeleteOptions) => {
+    await provider.deleteRecordEdit(edit, options);
     outcome.result = 'deleted';
   };
+  // A calculation record is asked about as on the diary's other delete questions, with what
+  // becomes of its injection; a standalone group goes whole, so the editor's own question holds.
+  const askDelete = provider.isStandaloneEdit(edit) ? undefined : () => askRecordDelete(strings, provider.recordForDiary(edit.record), provider.recordedDoseFor(edit.record.id));
   const done = await showFullScreenPage<boolean>((close) => (
-    <DiaryRecordEditor edit={edit} insulinNames={insulinNames} onSave={(edited) => provider.saveRecordEdit(edited)} onDelete={onDelete} close={close} />
+    <DiaryRecordEditor
+      edit={edit}
+      insulinNames={insulinNames}
+      onSave={(edited) => provider.saveRecordEdit(edited)}
+      onDelete={onDelete}
+      askDelete={askDelete}
+      close={close}
+    />
   ));
   if (done !== true) return undefined;
   if (caller.isMounted()) AppSnackBar.show('info', outcome.result === 'deleted' ? strings.diaryInsDeleted : strings.diaryInsRecordSaved);

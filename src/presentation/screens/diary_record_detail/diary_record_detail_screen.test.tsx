@@ -69,6 +69,7 @@ class FakeHistory extends ChangeNotifier {
   deleteRecord = vi.fn(async () => {});
   recordedDose: number | null = null;
   recordedDoseFor = () => this.recordedDose;
+  isStandaloneEdit = () => false;
 }
 
 function services(history: FakeHistory, stored: InsulinRecord[] = [], split: DoseSplitRecord | null = null): DiaryRecordDetailServices {

@@ -31,8 +31,7 @@ import { RecordedInjectionsSection, type RecordedInjectionsSectionState } from '
 import { showShareRecordDialog } from '../../widgets/diary/share_record_dialog';
 import { openDiaryRecordEditor } from '../diary/open_diary_record_editor';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { deleteQuestionUnits, insulinRecordDeleteSummary } from './insulin_record_delete_summary';
-import { confirmRecordDelete } from './record_delete_dialog';
+import { askRecordDelete } from './record_delete_dialog';
 
 const tag = 'DiaryRecordDetail';
 const errorType = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
@@ -55,6 +54,7 @@ export type DiaryRecordDetailHistory = ChangeNotifier &
     | 'closeLegacySplitReview'
     | 'deleteRecord'
     | 'recordedDoseFor'
+    | 'isStandaloneEdit'
   >;
 
 export interface DiaryRecordDetailServices {
@@ -220,15 +220,10 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
 
   const handleDelete = async () => {
     if (record === null || display === null) return;
-    const injected = history.recordedDoseFor(record.id);
-    const choice = await confirmRecordDelete(
-      strings,
-      insulinRecordDeleteSummary(display, strings),
-      injected === null ? null : deleteQuestionUnits(injected, strings),
-    );
-    if (choice == null || !mounted.current) return;
+    const options = await askRecordDelete(strings, display, history.recordedDoseFor(record.id));
+    if (options === null || !mounted.current) return;
     try {
-      await history.deleteRecord(record.id, { withInjections: choice === 'recordAndInjections' });
+      await history.deleteRecord(record.id, options);
       if (!mounted.current) return;
       onClose(true);
       AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });

@@ -1,8 +1,11 @@
 import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { useState } from 'react';
 import { showWidthAdaptiveDialog, useModalTitleId } from '../../../core/utils/dialog_utils';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
+import type { RecordDeleteOptions } from '../../widgets/diary/diary_record_editor';
+import { deleteQuestionUnits, insulinRecordDeleteSummary } from './insulin_record_delete_summary';
 
 /** What the user chose to delete: the record alone, or the record and the injections it counts. */
 export type RecordDeleteChoice = 'record' | 'recordAndInjections';
@@ -67,4 +70,14 @@ export function confirmRecordDelete(
     (close) => <RecordDeleteQuestion strings={strings} summary={summary} injectionUnits={injectionUnits} onClose={close} />,
     { barrierColor: 'rgba(0, 0, 0, 0.85)' },
   );
+}
+
+/**
+ * Asks whether to delete `record`, naming the confirmed units the diary counts for it
+ * (`recordedDose`, null for none); null when the user keeps the record.
+ */
+export async function askRecordDelete(strings: AppLocalizations, record: InsulinRecord, recordedDose: number | null): Promise<RecordDeleteOptions | null> {
+  const units = recordedDose === null ? null : deleteQuestionUnits(recordedDose, strings);
+  const choice = await confirmRecordDelete(strings, insulinRecordDeleteSummary(record, strings), units);
+  return choice == null ? null : { withInjections: choice === 'recordAndInjections' };
 }

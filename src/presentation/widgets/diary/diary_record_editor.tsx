@@ -20,10 +20,17 @@ import { calculationFields } from './diary_record_editor_calculation';
 import { EditorSession, type EditorScope, type EditorValidator } from './diary_record_editor_scope';
 import { foodFields, glucoseFields, insulinFields, pageTitle, recordFields, type EditorPage } from './diary_record_editor_sections';
 
+/** How a record is deleted: alone, or with the injections the diary counts for it. */
+export interface RecordDeleteOptions {
+  readonly withInjections: boolean;
+}
+
 export interface DiaryRecordEditorProps {
   readonly edit: DiaryRecordEdit;
   readonly onSave: (edit: DiaryRecordEdit) => Promise<void>;
-  readonly onDelete: () => Promise<void>;
+  readonly onDelete: (options: RecordDeleteOptions) => Promise<void>;
+  /** Asks before the delete; null keeps the record. Absent: the editor's own question, the record alone. */
+  readonly askDelete?: () => Promise<RecordDeleteOptions | null>;
   /** Insulin product id to name, in the store's order. */
   readonly insulinNames: ReadonlyMap<string, string>;
   /** Closes the page: true after a save or delete, nothing otherwise. */
@@ -57,7 +64,7 @@ function FooterActions({ secondary, primary, stacked }: { readonly secondary: Re
  * The full-screen editor of one diary record. It edits a private deep copy of the edit's values
  * and hands them back through `onSave`; it never touches the store itself.
  */
-export function DiaryRecordEditor({ edit, onSave, onDelete, insulinNames, close }: DiaryRecordEditorProps) {
+export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNames, close }: DiaryRecordEditorProps) {
   const strings = useAppStrings();
   const theme = useTheme();
   const titleId = useModalTitleId();
@@ -148,10 +155,23 @@ export function DiaryRecordEditor({ edit, onSave, onDelete, insulinNames, close 
     void submit(() => onSave(edit.withValues(draft)), strings.diaryInsSaveFailed);
   };
 
+  const askToDelete = async (): Promise<RecordDeleteOptions | null> => {
+    if (askDelete === undefined) {
+      const sure = await confirm(strings.diaryTrackDeleteRecord, strings.diaryTrackDeleteRecordBody, strings.diaryTrackDeleteRecordTitle);
+      return sure ? { withInjections: false } : null;
+    }
+    if (!session.takeDialog()) return null;
+    try {
+      return await askDelete();
+    } finally {
+      session.releaseDialog();
+    }
+  };
+
   const remove = async () => {
     blurFocus();
-    const sure = await confirm(strings.diaryTrackDeleteRecord, strings.diaryTrackDeleteRecordBody, strings.diaryTrackDeleteRecordTitle);
-    if (sure && session.open) await submit(onDelete, strings.diaryTrackDeleteFailed);
+    const options = await askToDelete();
+    if (options !== null && session.open) await submit(() => onDelete(options), strings.diaryTrackDeleteFailed);
   };
 
   // The browser's back and Escape run the same rule as the back button.

@@ -63,6 +63,8 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     loadStandaloneRecordEdit: vi.fn(),
     saveRecordEdit: vi.fn(),
     deleteRecordEdit: vi.fn(),
+    isStandaloneEdit: () => false,
+    recordForDiary: (record) => record,
   };
 }
 

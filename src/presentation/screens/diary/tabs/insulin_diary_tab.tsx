@@ -39,8 +39,7 @@ import type { EarlierHistoryRecorder, TimelineSensorReadings } from '../../../wi
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from '../../../widgets/diary_analytics/diary_nutrition_summary_card';
 import { DiaryFilterSection, DiaryTimeFilterChips } from '../../../widgets/diary_filter_section';
-import { deleteQuestionUnits, insulinRecordDeleteSummary } from '../../diary_record_detail/insulin_record_delete_summary';
-import { confirmRecordDelete } from '../../diary_record_detail/record_delete_dialog';
+import { askRecordDelete } from '../../diary_record_detail/record_delete_dialog';
 import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_diary_record_editor';
 import {
   aliasedRecordIds,
@@ -244,15 +243,10 @@ export function InsulinDiaryTab({
   };
 
   const deleteRecord = async (record: InsulinRecord): Promise<boolean> => {
-    const injected = history.recordedDoseFor(record.id);
-    const choice = await confirmRecordDelete(
-      strings,
-      insulinRecordDeleteSummary(record, strings),
-      injected === null ? null : deleteQuestionUnits(injected, strings),
-    );
-    if (choice == null || !mounted.current) return false;
+    const options = await askRecordDelete(strings, record, history.recordedDoseFor(record.id));
+    if (options === null || !mounted.current) return false;
     try {
-      await history.deleteRecord(record.id, { withInjections: choice === 'recordAndInjections' });
+      await history.deleteRecord(record.id, options);
       if (!mounted.current) return false;
       AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });
       return true;
