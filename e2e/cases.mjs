@@ -488,7 +488,7 @@ export const cases = [
   (await import('./coefficient_analysis_case.mjs')).coefficientAnalysisCase,
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
   (await import('./food_database_case.mjs')).foodDatabaseCase,
-  (await import('./food_tab_five_year_case.mjs')).foodTabFiveYearCase,
+  ...Object.values(await import('./food_tab_five_year_case.mjs')),
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
-const goals = { firstCardMs: 300, firstCardSlowMs: 1000 };
+const goals = { firstCardMs: 300, firstCardSlowMs: 1000, remindersMs: 300 };
 const cardSelector = '[data-key^="food-card-"]';
 
 /** From the dose tab: taps the food tab and answers the milliseconds until a food card is shown. */
@@ -97,5 +97,49 @@ export const foodTabFiveYearCase = {
     const last = tab.locator(cardSelector).last();
     assert.ok(await last.isVisible(), 'the last food is on the screen');
     await tab.close();
+  },
+};
+
+/** From the dose tab: taps the bell and answers the milliseconds until the dose reminders tab shows its list, not its spinner. */
+async function openReminders(page) {
+  await page.locator('nav[role="tablist"]').waitFor({ timeout: 60_000 });
+  const timing = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped = 0;
+        addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const check = () => {
+          const panel = document.querySelector('[role="tabpanel"]');
+          if (tapped > 0 && panel !== null && panel.querySelector('[role="progressbar"]') === null && panel.textContent !== '') {
+            requestAnimationFrame(() => resolve(Math.round(performance.now() - tapped)));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
+  await page.waitForTimeout(50);
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  return timing;
+}
+
+export const remindersFiveYearCase = {
+  name: 'the dose reminders list on the five-year diary shows while start-up still works off its alarm cancellations',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    const figures = [];
+    for (const slowdown of [1, 4]) {
+      const tab = await appPage(page.context(), slowdown);
+      await tab.goto(`${origin}/`);
+      figures.push(await openReminders(tab));
+      await tab.close();
+    }
+    const mark = (ms, goal) => `${ms} ms${ms <= goal ? '' : ` (goal ${goal} ms)`}`;
+    console.log(`     dose reminders list after the tap: ${mark(figures[0], goals.remindersMs)}, at 4× CPU ${figures[1]} ms`);
+    assert.ok(figures.every((ms) => ms > 0));
   },
 };
