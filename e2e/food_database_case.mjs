@@ -9,16 +9,42 @@ import { seedSignedIn } from './first_run_walk.mjs';
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const lookupHosts = ['**/world.openfoodfacts.org/**', '**/api.nal.usda.gov/**', '**/platform.fatsecret.com/**'];
 
-/** The shown cards as { id, name, carbs, gi }. */
+/**
+ * The listed cards as { id, name, carbs, gi }, in list order. The list draws only its visible rows,
+ * so it is read a screen at a time from the top down, and left at the top.
+ */
 const readCards = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-key^="food-card-"]')].map((card) => ({
-      id: card.dataset.key.slice('food-card-'.length),
-      name: card.querySelector('span')?.textContent ?? '',
-      carbs: Number(card.dataset.carbs),
-      gi: card.dataset.gi === '' ? null : Number(card.dataset.gi),
-    })),
-  );
+  page.evaluate(async () => {
+    const first = document.querySelector('[data-key^="food-card-"]');
+    if (first === null) return [];
+    let scroller = first.parentElement;
+    while (scroller !== document.body && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Map();
+    scroller.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      for (const card of document.querySelectorAll('[data-key^="food-card-"]')) {
+        seen.set(card.dataset.key, {
+          top: card.getBoundingClientRect().top - base,
+          card: {
+            id: card.dataset.key.slice('food-card-'.length),
+            name: card.querySelector('span')?.textContent ?? '',
+            carbs: Number(card.dataset.carbs),
+            gi: card.dataset.gi === '' ? null : Number(card.dataset.gi),
+          },
+        });
+      }
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.8;
+      if (scroller.scrollTop === before) break;
+      await frame();
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return [...seen.values()].sort((a, b) => a.top - b.top).map((entry) => entry.card);
+  });
 
 async function choose(page, menu, entry) {
   await page.getByRole('button', { name: menu }).click();

@@ -143,6 +143,17 @@ async function seedSetUpProfile(over: Partial<ProfileFields> = {}): Promise<void
   await DatabaseHelper.closeAndReset();
 }
 
+/** Marks the stored profile's set-up as done, as the set-up wizard would, then closes the database for the app page. */
+async function completeStoredSetUp(): Promise<void> {
+  await initializeDependencies();
+  await DatabaseHelper.database;
+  const profiles = appContainer().get(tokens.ProfileRepositoryToken);
+  const profile = await profiles.getProfile();
+  if (profile === null) throw new Error('no stored profile');
+  await profiles.saveProfile(profile.copyWith({ initialSetupCompleted: true }));
+  await DatabaseHelper.closeAndReset();
+}
+
 /** A fresh account session over the page's real platform, as a new start of the app makes it. */
 async function accountSession(): Promise<AuthService> {
   return (await accountSessionWithApi()).auth;
@@ -250,6 +261,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   /** A set-up profile, with `over` in place of the defaults, unless one is stored. */
   seedSetUpProfile(over?: Partial<ProfileFields>): Promise<void>;
+  /** Marks the stored profile's set-up as done and closes the database. */
+  completeStoredSetUp(): Promise<void>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
   /** Starts the page's notification service as the app does: the sealed schedule is read and re-armed. */
@@ -338,6 +351,7 @@ window.velkaro = {
   },
   readDiarySnapshot,
   seedSetUpProfile,
+  completeStoredSetUp,
   decimalTexts,
   startNotifications: () => NotificationService.instance.initialize(),
   scheduleGlucoseCheck: async (recordId, inMs) => {

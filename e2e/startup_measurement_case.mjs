@@ -21,7 +21,7 @@ function recordLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function appPage(context, cpuSlowdown) {
+export async function appPage(context, cpuSlowdown) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
@@ -102,27 +102,35 @@ async function fiveYearFile() {
   return file;
 }
 
+/**
+ * Puts the five-year diary into the harness page's store, for a signed-in user, and answers the
+ * page's origin; the app opened on that origin then starts on it.
+ */
+export async function seedFiveYearDiary({ page, run }) {
+  // A user who is signed in, so the start goes on to the diary's owner rather than stopping at the warning.
+  await seedSignedIn({ page, run });
+  const { bytes, key } = await fiveYearFile();
+  await page.route('**/__five_year.db', (route) => route.fulfill({ status: 200, body: bytes }));
+  await run(async ({ platform }, { key }) => {
+    const target = platform.sql.pathOf('velkaro.enc.db');
+    let folder = await navigator.storage.getDirectory();
+    const parts = target.split('/').filter(Boolean);
+    const name = parts.pop();
+    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(await (await fetch('/__five_year.db')).arrayBuffer());
+    await writable.close();
+    await platform.secureKeyStore.write('velkaro_local_db_master_key_v1', key);
+  }, { key });
+  return new URL(page.url()).origin;
+}
+
 export const fiveYearStartCase = {
   name: 'measurement: the first screen on a five-year diary, the longest task of its snapshot read, and a report capture of 90 days',
   // Seeding, eight starts, the snapshot read, the capture and the export of a consultation PDF.
   timeoutMs: 180_000,
   async test({ page, run }) {
-    // A user who is signed in, so the start goes on to the diary's owner rather than stopping at the warning.
-    await seedSignedIn({ page, run });
-    const origin = new URL(page.url()).origin;
-    const { bytes, key } = await fiveYearFile();
-    await page.route('**/__five_year.db', (route) => route.fulfill({ status: 200, body: bytes }));
-    await run(async ({ platform }, { key }) => {
-      const target = platform.sql.pathOf('velkaro.enc.db');
-      let folder = await navigator.storage.getDirectory();
-      const parts = target.split('/').filter(Boolean);
-      const name = parts.pop();
-      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(await (await fetch('/__five_year.db')).arrayBuffer());
-      await writable.close();
-      await platform.secureKeyStore.write('velkaro_local_db_master_key_v1', key);
-    }, { key });
+    const origin = await seedFiveYearDiary({ page, run });
     const harnessUrl = page.url();
     await page.close();
     await measureStarts(page.context(), origin, 'five-year diary');

@@ -40,6 +40,15 @@ describe('InsulinRepositoryImpl.getCatalog', () => {
     expect(catalog.filter((p) => p.concentration === 'u300').map((p) => p.id)).toEqual(['catalog_toujeo']);
   });
 
+  it('seeds the whole catalogue with one statement, not one per insulin', async () => {
+    const { db, repository } = await setUp();
+    const batch = vi.spyOn(db, 'batch');
+    await repository.getCatalog();
+    expect(batch).toHaveBeenCalledOnce();
+    expect(batch.mock.calls[0]![0]).toHaveLength(1);
+    expect(await countCatalogRows(db)).toBe(18);
+  });
+
   it('inserts nothing again once every catalogue row was archived, and returns the archived rows', async () => {
     const { db, repository } = await setUp();
     await repository.getCatalog();

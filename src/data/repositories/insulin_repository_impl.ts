@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../datasources/local/database_helper';
 import { InsulinCatalogData } from '../datasources/local/insulin_catalog_data';
 import { InsulinManagementMapper } from '../mappers/insulin_management_mapper';
 import type { SqlRowMap } from '../mappers/insulin_management_mapper';
+import { rowPlaceholders } from '../datasources/local/sql_placeholders';
 
 /** The console logger of the container; nothing written here reaches the log files. */
 export type InsulinDiagnosticLog = Pick<DiagnosticLogger, 'd' | 'i'>;
@@ -21,6 +22,19 @@ function insertStatement(row: SqlRowMap, conflict = ''): { sql: string; args: Sq
     sql: `INSERT ${conflict}INTO insulin_profiles (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     args: Object.values(row),
   };
+}
+
+/** The rows as few statements as their column sets allow: one multi-row INSERT per set, in the rows' order. */
+function multiRowInserts(rows: readonly SqlRowMap[], conflict: string): { sql: string; args: SqlRowMap[string][] }[] {
+  const groups = new Map<string, SqlRowMap[]>();
+  for (const row of rows) {
+    const key = Object.keys(row).join(', ');
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return [...groups].map(([key, group]) => ({
+    sql: `INSERT ${conflict}INTO insulin_profiles (${key}) VALUES ${rowPlaceholders(group.length, Object.keys(group[0] as SqlRowMap).length)}`,
+    args: group.flatMap((row) => Object.values(row)),
+  }));
 }
 
 export class InsulinRepositoryImpl implements InsulinRepository {
@@ -95,8 +109,9 @@ export class InsulinRepositoryImpl implements InsulinRepository {
     if (Number(row?.count ?? 0) === 0) {
       this._log.d('InsulinRepositoryImpl: seeding the insulin catalogue');
       const entries = InsulinCatalogData.entries;
-      // One batch is one transaction: a failure leaves no partial catalogue.
-      await db.batch(entries.map((entry) => insertStatement(entry, 'OR IGNORE ')));
+      // One statement per set of columns, in one transaction: a failure leaves no partial catalogue,
+      // and the whole catalogue is one or a few trips to the database, not one per row.
+      await db.batch(multiRowInserts(entries, 'OR IGNORE '));
       this._log.i(`InsulinRepositoryImpl: Каталог инсулинов заполнен (${entries.length} записей)`);
     }
     this._catalogChecked = true;

@@ -124,3 +124,27 @@ describe('MealScheduleRepositoryImpl', () => {
     expect(log.d).toHaveBeenCalledWith('[MealScheduleRepository] Создание позиции id=meal-1');
   });
 });
+
+describe('MealScheduleRepositoryImpl.createAll', () => {
+  it('stores a default week of 42 meals with one statement', async () => {
+    const { db, repository } = await openMealScheduleRepository();
+    const items = Array.from({ length: 42 }, (_, i) => makeMealItem({ id: `meal_${i}`, title: `Приём ${i}`, sortOrder: i }));
+    const execute = vi.spyOn(db, 'execute');
+    const insert = vi.spyOn(db, 'insert');
+    const batch = vi.spyOn(db, 'batch');
+    await repository.createAll(items);
+    expect(execute).toHaveBeenCalledOnce();
+    expect(insert).not.toHaveBeenCalled();
+    expect(batch).not.toHaveBeenCalled();
+    const stored = await repository.getAll();
+    expect(stored.map((item) => item.id).sort()).toEqual(items.map((item) => item.id).sort());
+    expect(stored.find((item) => item.id === 'meal_41')?.title).toBe('Приём 41');
+  });
+
+  it('stores nothing of a list with one row the table refuses', async () => {
+    const { repository, dataSource } = await openMealScheduleRepository();
+    const rows = [makeMealItem({ id: 'a' }), makeMealItem({ id: 'b' })].map((item) => MealScheduleMapper.toMap(item));
+    await expect(dataSource.createAll([rows[0]!, { ...rows[1]!, title: null }])).rejects.toThrow();
+    expect(await repository.count()).toBe(0);
+  });
+});

@@ -7,7 +7,7 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
@@ -26,6 +26,7 @@ import { EmptyState } from '../widgets/common/empty_state';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { ModernTextField } from '../widgets/common/modern_text_field';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { WindowedList } from '../widgets/common/windowed_list';
 import { FoodCard } from './food_database/food_card';
 import {
   cartBadgeText,
@@ -44,6 +45,9 @@ import { secondaryTextSlate } from '../theme/colors';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
+/** About one card at phone width; each drawn card is measured. */
+const estimatedCardHeight = 176;
+const listSx = { px: '16px' } as const;
 
 const sortLabel = (sort: FoodSort, s: AppLocalizations) =>
   ({ name: s.foodCatalogSortByName, carbs: s.foodCatalogSortByCarbs, gi: s.foodCatalogSortByGi })[sort];
@@ -165,6 +169,8 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
   const [giFilter, setGiFilter] = useState<GiFilter | null>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const shown = useRef(true);
+  // Until the opening's load is asked for, a catalogue that holds no foods yet counts as loading, not as empty.
+  const [loadAsked, setLoadAsked] = useState(false);
 
   useEffect(() => {
     shown.current = true;
@@ -174,6 +180,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     window.addEventListener('resize', onResize);
     // After the first frame, at every opening.
     const frame = setTimeout(() => {
+      setLoadAsked(true);
       catalogue.initialize().catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
     }, 0);
     return () => {
@@ -185,12 +192,15 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     };
   }, [catalogue]);
 
-  const filters = { query, selectedCategoryIds: selected, favoritesOnly, mineOnly, sort, giFilter };
-  const foods = filterFoodItems(state.foodItems, filters);
-  Logger.d(
-    tag,
-    `Фильтрация: всего ${state.foodItems.length}, отфильтровано ${foods.length}, категорий выбрано: ${selected.size}, поиск: "${query}", только избранные: ${favoritesOnly}, только мои: ${mineOnly}`,
-  );
+  // Filtered and sorted once per change of the foods or the filters, not on every redraw.
+  const foods = useMemo(() => {
+    const filtered = filterFoodItems(state.foodItems, { query, selectedCategoryIds: selected, favoritesOnly, mineOnly, sort, giFilter });
+    Logger.d(
+      tag,
+      `Фильтрация: всего ${state.foodItems.length}, отфильтровано ${filtered.length}, категорий выбрано: ${selected.size}, поиск: "${query}", только избранные: ${favoritesOnly}, только мои: ${mineOnly}`,
+    );
+    return filtered;
+  }, [state.foodItems, query, selected, favoritesOnly, mineOnly, sort, giFilter]);
   const inset = controlBlockInset(width);
 
   const toggleCategory = (id: string) => {
@@ -266,7 +276,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     <SwipeableScreenWrapper routeName="food-database">
       <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <AppNavigationBar currentRoute="food-database" />
-        {state.isLoading ? (
+        {state.isLoading || (!loadAsked && state.foodItems.length === 0) ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
             <CircularProgress aria-label={s.foodCatalogTitle} />
           </Box>
@@ -361,10 +371,14 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
               </Box>
             </Box>
             {foods.length > 0 ? (
-              <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                {foods.map((food) => (
+              <WindowedList
+                items={foods}
+                itemKey={(food) => `food-card-${food.id}`}
+                estimatedItemHeight={estimatedCardHeight}
+                gap={12}
+                sx={listSx}
+                renderItem={(food) => (
                   <FoodCard
-                    key={`food-card-${food.id}`}
                     food={food}
                     provider={catalogue}
                     customCategories={state.customCategories}
@@ -372,8 +386,8 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     onToggleFavorite={() => void toggleFavorite(food)}
                     onChoosePortion={() => void choosePortion(food)}
                   />
-                ))}
-              </Box>
+                )}
+              />
             ) : (
               <Box sx={{ px: `${inset}px` }}>
                 <EmptyState

@@ -7,6 +7,7 @@ import { FoodItemEntity, foodItemColumns } from '../../models/food_item_entity';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
 import { normalizeForSort } from './food_sort_key';
+import { placeholders, rowPlaceholders } from './sql_placeholders';
 
 const tag = 'FoodLocalDataSource';
 /** Rows per transaction of the bulk writes. */
@@ -15,9 +16,6 @@ export const foodBatchSize = 500;
 const rowsPerStatement = 100;
 const notFoundMessage = 'Продукт не найден';
 
-const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');
-const rowPlaceholders = (rows: number, columns: number): string =>
-  Array.from({ length: rows }, () => `(${placeholders(columns)})`).join(', ');
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const result: T[][] = [];

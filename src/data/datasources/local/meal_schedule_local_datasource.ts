@@ -2,6 +2,7 @@ import type { SqlConnection } from '../../../core/platform/sql';
 import type { MealScheduleRow } from '../../mappers/meal_schedule_mapper';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
+import { rowPlaceholders } from './sql_placeholders';
 
 const columns = [
   'id',
@@ -50,7 +51,12 @@ export class MealScheduleLocalDataSource {
 
   /** All rows in one transaction: all are stored, or none. */
   async createAll(rows: readonly MealScheduleRow[]): Promise<void> {
-    await (await this._db).batch(rows.map((row) => ({ sql: insertSql, args: valuesOf(row) })));
+    if (rows.length === 0) return;
+    // One statement, atomic by itself: the default week (42 rows) is one trip to the database, not one per row.
+    await (await this._db).execute(
+      `INSERT OR REPLACE INTO meal_schedule_items (${columns.join(', ')}) VALUES ${rowPlaceholders(rows.length, columns.length)}`,
+      rows.flatMap((row) => valuesOf(row)),
+    );
   }
 
   /** No row with the id: nothing changes, and that is no error. */

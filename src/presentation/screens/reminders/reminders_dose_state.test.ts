@@ -88,6 +88,40 @@ describe('loading the dose tab', () => {
     expect(state.alarmsSupported).toBe(true);
   });
 
+  it('shows the list while owed cancellations are still worked off, and the alarm state once they are', async () => {
+    const alarm = fakeAlarm(['a']);
+    let finishCancellations = () => {};
+    vi.mocked(alarm.retryCancellations).mockReturnValue(new Promise<void>((resolve) => (finishCancellations = resolve)));
+    const { state } = setup([makeReminder({ id: 'a' }), makeReminder({ id: 'b', scheduledTime: at(13) })], { alarm });
+    const loading = state.loadReminders();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(state.reminders.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(state.alarmsSupported).toBe(false);
+    expect(state.showsAlarmToggle(state.reminders[0]!)).toBe(false);
+    expect(alarm.isScheduled).not.toHaveBeenCalled();
+    finishCancellations();
+    await loading;
+    expect(state.alarmsSupported).toBe(true);
+    expect([...state.scheduledAlarmIds]).toEqual(['a']);
+  });
+
+  it('keeps the alarm state of the latest load when an earlier one finishes after it', async () => {
+    const alarm = fakeAlarm(['a']);
+    let finishFirst = () => {};
+    vi.mocked(alarm.retryCancellations).mockReturnValueOnce(new Promise<void>((resolve) => (finishFirst = resolve)));
+    const { state } = setup([makeReminder({ id: 'a' })], { alarm });
+    const first = state.loadReminders();
+    await vi.waitFor(() => expect(alarm.retryCancellations).toHaveBeenCalledOnce());
+    alarm.held.clear();
+    await state.loadReminders();
+    expect([...state.scheduledAlarmIds]).toEqual([]);
+    alarm.held.add('a');
+    finishFirst();
+    await first;
+    expect([...state.scheduledAlarmIds]).toEqual([]);
+    expect(state.alarmsSupported).toBe(true);
+  });
+
   it('hides every toggle when the alarm state cannot be read, and shows the list', async () => {
     const alarm = fakeAlarm();
     vi.mocked(alarm.isScheduled).mockRejectedValue(new Error('native'));

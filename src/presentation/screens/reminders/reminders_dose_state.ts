@@ -39,6 +39,8 @@ export class RemindersDoseState extends ChangeNotifier {
   private _scheduledAlarmIds: ReadonlySet<string> = new Set();
   private _alarmBusy = false;
   private _isLoading = true;
+  /** Counts the loads started, so that only the latest one writes what it read. */
+  private _loads = 0;
 
   constructor(private readonly _deps: RemindersDoseDeps) {
     super();
@@ -84,19 +86,31 @@ export class RemindersDoseState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows the stored reminders as soon as they are read; their alarm state follows once the alarm
+   * client has worked off the cancellations it owes (start-up may leave thousands), which can take
+   * long. Completes when both are shown. A later load supersedes the alarm state of an earlier one.
+   */
   async loadReminders(): Promise<void> {
+    const load = ++this._loads;
     this._set(() => (this._isLoading = true));
     Logger.d(tag, 'Загрузка напоминаний');
     try {
       const kept = (await this._deps.reminders.getReminders()).filter((reminder) => reminder.type !== 'LEGACY_SPLIT_REVIEW');
-      const { supported, ids } = await this._readAlarms(kept);
+      if (load !== this._loads) return;
       this._set(() => {
         this._reminders = kept;
-        this._alarmsSupported = supported;
-        this._scheduledAlarmIds = ids;
+        // Until the alarms are read the toggles stay off, as for a device without the alarm clock.
+        this._alarmsSupported = false;
         this._isLoading = false;
       });
       if (!this.isDisposed) Logger.i(tag, `Загружено ${kept.length} напоминаний`);
+      const { supported, ids } = await this._readAlarms(kept);
+      if (load !== this._loads) return;
+      this._set(() => {
+        this._alarmsSupported = supported;
+        this._scheduledAlarmIds = ids;
+      });
     } catch (error) {
       Logger.e(tag, 'Ошибка загрузки напоминаний', error);
       if (this.isDisposed) return;

@@ -63,13 +63,25 @@ function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+const scrollsVertically = (node: Element) => {
+  const overflow = getComputedStyle(node).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+};
+
 /** The nearest ancestor of `element` that scrolls vertically, else the page's scrolling element. */
 export function scrollableAncestor(element: Element): Element {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    if (scrollsVertically(node) && node.scrollHeight > node.clientHeight) return node;
   }
   return document.scrollingElement ?? document.documentElement;
+}
+
+/** The nearest ancestor of `element` set to scroll vertically, whether or not its content overflows yet; else null. */
+export function scrollContainerOf(element: Element): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (scrollsVertically(node)) return node;
+  }
+  return null;
 }
 
 /** The scroll offset of `container` that brings the top of `target` to its top, as far as the content allows. */

@@ -1,0 +1,145 @@
+// The food tab of the built app on the five-year diary at phone size: the time from the tap on the
+// tab to its first food card at normal CPU and slowed four times (printed beside the goals; a
+// shared test machine varies too much to fail on them), then the list scrolled to its last food,
+// every food of the results count passing by in name order on the way.
+import assert from 'node:assert/strict';
+import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
+
+const goals = { firstCardMs: 300, firstCardSlowMs: 1000, remindersMs: 300 };
+const cardSelector = '[data-key^="food-card-"]';
+
+/** From the dose tab: taps the food tab and answers the milliseconds until a food card is shown. */
+async function openFoodTab(page) {
+  await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
+  const tab = page.getByRole('tab', { name: 'Еда' });
+  await tab.waitFor({ timeout: 60_000 }).catch(async (error) => {
+    await page.screenshot({ path: '/tmp/wtj/food_tab_fail.png' });
+    console.log(await page.locator('main[data-screen]').first().getAttribute('data-screen'), page.url());
+    throw error;
+  });
+  // Timed in the page, from the tap to the first drawn card, so the test runner's own delays stay out.
+  const timing = page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        let tapped = 0;
+        addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const check = () => {
+          if (tapped > 0 && document.querySelector(selector) !== null) {
+            requestAnimationFrame(() => resolve(Math.round(performance.now() - tapped)));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    cardSelector,
+  );
+  await page.waitForTimeout(50);
+  await tab.click();
+  return timing;
+}
+
+/** The results count of the results bar. */
+const resultsCount = async (page) => Number((await page.locator('[data-key="food-results"]').textContent()).replace(/\D/g, ''));
+
+export const foodTabFiveYearCase = {
+  name: 'the food tab on the five-year diary shows its first card at once and scrolls to its last food',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    // The seeded diary's profile has not been through the set-up; the food tab needs it done.
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    const context = page.context();
+
+    const figures = [];
+    for (const slowdown of [1, 4]) {
+      const tab = await appPage(context, slowdown);
+      await tab.goto(`${origin}/`);
+      figures.push(await openFoodTab(tab));
+      await tab.close();
+    }
+    const mark = (ms, goal) => `${ms} ms${ms <= goal ? '' : ` (goal ${goal} ms)`}`;
+    console.log(`     food tab, first card after the tap: ${mark(figures[0], goals.firstCardMs)}, at 4× CPU ${mark(figures[1], goals.firstCardSlowMs)}`);
+
+    const tab = await appPage(context, 1);
+    await tab.goto(`${origin}/`);
+    await openFoodTab(tab);
+    const total = await resultsCount(tab);
+    assert.ok(total > 500, `the five-year profile lists the shipped catalogue: ${total}`);
+    // Down the list a screen at a time: each card seen once, in name order, the last one the last food.
+    const seen = new Map();
+    for (let step = 0; step < 2 * total; step++) {
+      const { cards, atEnd } = await tab.evaluate((selector) => {
+        const first = document.querySelector(selector);
+        let scroller = first.parentElement;
+        while (scroller !== document.body && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const cards = [...document.querySelectorAll(selector)].map((card) => ({
+          id: card.dataset.key,
+          name: card.querySelector('span')?.textContent ?? '',
+          top: card.getBoundingClientRect().top - base,
+        }));
+        const before = scroller.scrollTop;
+        scroller.scrollBy(0, scroller.clientHeight * 0.8);
+        return { cards, atEnd: scroller.scrollTop === before };
+      }, cardSelector);
+      for (const card of cards) seen.set(card.id, card);
+      if (atEnd) break;
+      await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    const names = [...seen.values()].sort((a, b) => a.top - b.top).map((card) => card.name);
+    const drawn = await tab.locator(cardSelector).count();
+    console.log(`     ${seen.size} foods passed by while scrolling; ${drawn} cards drawn at the end`);
+    assert.equal(seen.size, total, 'every food of the results count was shown on the way down');
+    assert.ok(drawn < 60, `only the visible rows are drawn: ${drawn}`);
+    assert.ok(names.every((name, i) => i === 0 || names[i - 1] <= name), 'the foods come in name order');
+    const last = tab.locator(cardSelector).last();
+    assert.ok(await last.isVisible(), 'the last food is on the screen');
+    await tab.close();
+  },
+};
+
+/** From the dose tab: taps the bell and answers the milliseconds until the dose reminders tab shows its list, not its spinner. */
+async function openReminders(page) {
+  await page.locator('nav[role="tablist"]').waitFor({ timeout: 60_000 });
+  const timing = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped = 0;
+        addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const check = () => {
+          const panel = document.querySelector('[role="tabpanel"]');
+          if (tapped > 0 && panel !== null && panel.querySelector('[role="progressbar"]') === null && panel.textContent !== '') {
+            requestAnimationFrame(() => resolve(Math.round(performance.now() - tapped)));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
+  await page.waitForTimeout(50);
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  return timing;
+}
+
+export const remindersFiveYearCase = {
+  name: 'the dose reminders list on the five-year diary shows while start-up still works off its alarm cancellations',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    const figures = [];
+    for (const slowdown of [1, 4]) {
+      const tab = await appPage(page.context(), slowdown);
+      await tab.goto(`${origin}/`);
+      figures.push(await openReminders(tab));
+      await tab.close();
+    }
+    const mark = (ms, goal) => `${ms} ms${ms <= goal ? '' : ` (goal ${goal} ms)`}`;
+    console.log(`     dose reminders list after the tap: ${mark(figures[0], goals.remindersMs)}, at 4× CPU ${figures[1]} ms`);
+    assert.ok(figures.every((ms) => ms > 0));
+  },
+};
