@@ -6,11 +6,11 @@ const controlStarts = ['\t', '\r'];
 
 /**
  * Whether a spreadsheet could run the text as a formula. Spreadsheets skip leading blanks before
- * "=", so " =cmd" counts as a formula as much as "=cmd"; a plain number never does, nor does a
- * single character, which holds no formula to run.
+ * "=", so " =cmd" counts as a formula as much as "=cmd"; a plain number never does. A lone sign
+ * is guarded too: some spreadsheets read a bare "=" or "-" as the start of a formula.
  */
 function needsFormulaGuard(text: string): boolean {
-  if (text.length < 2) return false;
+  if (text === '') return false;
   if (controlStarts.includes(text[0]!)) return true;
   const start = text.trimStart();
   return start !== '' && formulaStarts.includes(start[0]!) && !numberPattern.test(start);

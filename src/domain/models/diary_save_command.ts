@@ -10,6 +10,7 @@ import {
   foodEntryBoundedFields,
   insulinRecordBoundedFields,
   medicalFactBoundedFields,
+  recordDetailsBoundedFields,
   requireStoredBounds,
 } from './stored_value_bounds';
 import { InsulinRecord } from './insulin_record';
@@ -311,7 +312,7 @@ export class DiaryMutation {
       throw new FormatException('Unknown or missing mutation payload field');
     }
     if (this.kind === 'updateCalculationControl') validateControl(payload);
-    if (this.kind === 'updateRecordDetails') validateRecordDetails(payload);
+    if (this.kind === 'updateRecordDetails') validateRecordDetails(payload, target);
     if (Object.hasOwn(payload, 'expectedKind') && !medicalDiaryFactKinds.includes(payload['expectedKind'] as MedicalDiaryFactKind)) {
       throw new FormatException('Unknown expected medical fact kind');
     }
@@ -531,11 +532,14 @@ function validateControl(payload: JsonObject): void {
   }
 }
 
-function validateRecordDetails(payload: JsonObject): void {
+function validateRecordDetails(payload: JsonObject, target: DiaryEntityRef): void {
   const proofs = payload['expectedMedical'];
-  if (!isJsonObject(payload['recordDetails']) || !Array.isArray(proofs) || typeof payload['invalidateReconciliation'] !== 'boolean') {
+  const details = payload['recordDetails'];
+  if (!isJsonObject(details) || !Array.isArray(proofs) || typeof payload['invalidateReconciliation'] !== 'boolean') {
     throw new FormatException('Invalid record details');
   }
+  // The details live in the calculation's state row, so a refusal names that row by its record id.
+  requireStoredBounds('diary_entity_states', target.id, recordDetailsBoundedFields(details));
   const foodLink = optionalObjectValue(payload, 'foodLink');
   if (foodLink !== null) CalculationFoodLink.fromJson(foodLink);
   const expectedFood = optionalObjectValue(payload, 'expectedFood');

@@ -4,6 +4,8 @@ import { asRead, documentText, validV2Data } from '../../../test/support/backup_
 import { insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { FormatException } from '../../core/error';
 import { ExportBackupFormat } from '../../services/backup/export_backup_format';
+import type { JsonObject } from './diary_json';
+import { DiaryEntityRef, DiaryMutation, DiaryRevisionToken } from './diary_save_command';
 import { isWithinStoredBounds, type StoredValueKind } from './stored_value_bounds';
 
 describe('the bounds of stored values', () => {
@@ -48,6 +50,42 @@ describe('a diary save refuses a calculation outside the bounds', () => {
 
   it('saves the plain calculation', () => {
     expect(() => planCommand()).not.toThrow();
+  });
+});
+
+describe('a record-detail edit refuses a corrected figure outside the bounds', () => {
+  const edit = (correction: JsonObject) =>
+    DiaryMutation.updateRecordDetails(
+      new DiaryEntityRef('p1', 'calculation', 'rec-1'),
+      new DiaryRevisionToken(1, 'c'.repeat(64)),
+      null,
+      [],
+      null,
+      { note: 'after lunch', correction },
+    );
+  it.each([
+    { correction: { dose: '-1000' }, field: 'dose' },
+    { correction: { glucose: 1e9 }, field: 'glucose' },
+    { correction: { carbs: '-60' }, field: 'carbs' },
+    { correction: { xe: -1 }, field: 'xe' },
+    { correction: { k1: '1e300' }, field: 'k1' },
+    { correction: { kk: 1001 }, field: 'kk' },
+    { correction: { target: '40,5' }, field: 'target' },
+    { correction: { active: 'many' }, field: 'active' },
+    { correction: { corrPart: '-1000,5' }, field: 'corrPart' },
+    { correction: { dose: '4', weather: 5000 }, field: 'weather' },
+  ])('$field of $correction', ({ correction, field }) => {
+    expect(() => edit(correction).validate()).toThrow(
+      new FormatException(`Value out of bounds in diary_entity_states row rec-1 field recordDetails.correction.${field}`),
+    );
+  });
+
+  it.each([
+    { name: 'no correction', correction: null },
+    { name: 'empty figures', correction: { dose: '', glucose: null } },
+    { name: 'figures at their bounds', correction: { dose: '1000', glucose: '40', carbs: 0, k1: '0', corrPart: '-2,5', rounding: -0.05 } },
+  ])('saves $name', ({ correction }) => {
+    expect(() => edit(correction === null ? {} : correction).validate()).not.toThrow();
   });
 });
 

@@ -1,4 +1,8 @@
 import { FormatException } from '../../core/error';
+import { parseDecimalInput } from '../../core/utils/decimal_input';
+import { jsonNumberValue } from '../utils/json_real';
+import type { JsonObject } from './diary_json';
+import { isJsonObject } from './diary_json';
 import type { FoodDiaryEntry } from './food_diary_entry';
 import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
@@ -34,6 +38,8 @@ export const storedValueBounds = {
   coefficient: { min: 0, max: 1000, minExclusive: true },
   /** The same coefficient as a calculation recorded it: 0 when the record carries no calculation. */
   recordedCoefficient: { min: 0, max: 1000 },
+  /** One part of a dose (the correction part, the active insulin taken off): either sign, a dose's size. */
+  signedDoseUnits: { min: -1000, max: 1000 },
 } as const satisfies Record<string, StoredValueBound>;
 
 export type StoredValueKind = keyof typeof storedValueBounds;
@@ -110,4 +116,39 @@ export function profileBoundedFields(profile: Profile): BoundedField[] {
     ['heightCm', 'heightCm', profile.heightCm],
     ['totalDailyDose', 'doseUnits', profile.totalDailyDose],
   ];
+}
+
+/** The figures of a calculation as the record editor corrects them, by the record field each stands for. */
+const recordCorrectionKinds: readonly (readonly [key: string, kind: StoredValueKind])[] = [
+  ['dose', 'doseUnits'],
+  ['glucose', 'glucoseMmolL'],
+  ['carbs', 'carbsGrams'],
+  ['xe', 'carbsGrams'],
+  ['k1', 'recordedCoefficient'],
+  ['kk', 'recordedCoefficient'],
+  ['xeSize', 'recordedCoefficient'],
+  ['target', 'glucoseMmolL'],
+  ['step', 'doseUnits'],
+  ['active', 'doseUnits'],
+  ['carbPart', 'signedDoseUnits'],
+  ['corrPart', 'signedDoseUnits'],
+  ['factors', 'signedDoseUnits'],
+  ['activePart', 'signedDoseUnits'],
+  ['weather', 'signedDoseUnits'],
+  ['rounding', 'signedDoseUnits'],
+];
+
+/** A figure as the editor keeps it, a number or its typed text; null when empty, NaN when not a number. */
+function correctionNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = jsonNumberValue(value);
+  if (number !== null) return number;
+  return typeof value === 'string' ? (parseDecimalInput(value) ?? Number.NaN) : Number.NaN;
+}
+
+/** The corrected calculation figures of a record's details: "recordDetails.correction.dose" and the like. */
+export function recordDetailsBoundedFields(details: JsonObject): BoundedField[] {
+  const correction = details['correction'];
+  if (!isJsonObject(correction)) return [];
+  return recordCorrectionKinds.map(([key, kind]): BoundedField => [`recordDetails.correction.${key}`, kind, correctionNumber(correction[key])]);
 }

@@ -36,7 +36,7 @@ describe('CSV tables', () => {
     ['=SUM(A1)', "'=SUM(A1)", "'=SUM(A1)"],
     ['-5', '-5', '-5'],
     ['-3,2', '-3,2', '-3,2'],
-    ['-', '-', '-'],
+    ['-', "'-", "'-"],
     ['+a;b', `"'+a;b"`, "'+a;b"],
     ['say "hi"', '"say ""hi"""', 'say "hi"'],
   ])('encodes %s as %s', (text, cell, readBack) => {

@@ -1,7 +1,8 @@
+import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonObject } from '../../domain/models/diary_json';
-import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import {
@@ -12,6 +13,7 @@ import {
   requireStoredBounds,
 } from '../../domain/models/stored_value_bounds';
 import { jsonNumberValue } from '../../domain/utils/json_real';
+import { hasRestorableDoses } from './legacy_restore_plan';
 
 interface TypedRows {
   readonly records: readonly InsulinRecord[];
@@ -43,4 +45,44 @@ export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): vo
   for (const row of drinks) {
     if (isJsonObject(row)) requireStoredBounds('hydration_records', String(row['id']), [['volume_ml', 'waterMl', hydrationVolume(row)]]);
   }
+}
+
+/** The rows of a list section that its reader reads; the legacy restore passes over the others. */
+function readableRows<T>(data: JsonObject, key: string, read: (row: JsonObject) => T): T[] {
+  const rows = data[key];
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((row: unknown): T[] => {
+    if (!isJsonObject(row)) return [];
+    try {
+      return [read(row)];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * The same bounds for a version 1.0.0 document, over the rows its restore would write: a profile,
+ * calculation or food entry the legacy reader cannot read is left to that reader, and a calculation
+ * whose dose it passes over as invalid is never written, so it refuses nothing.
+ */
+export function requireLegacyBackupValueBounds(data: JsonObject): void {
+  const profile = data['profile'];
+  let readableProfile: unknown = null;
+  if (isJsonObject(profile)) {
+    try {
+      ProfileMapper.fromJson(profile);
+      readableProfile = profile;
+    } catch {
+      readableProfile = null;
+    }
+  }
+  requireBackupValueBounds(
+    { ...data, profile: readableProfile as JsonObject | null },
+    {
+      records: readableRows(data, 'insulinRecords', (row) => InsulinRecordMapper.fromJson(row)).filter(hasRestorableDoses),
+      foods: readableRows(data, 'foodDiaryEntries', (row) => FoodDiaryEntry.fromRetainedJson(row)),
+      facts: [],
+    },
+  );
 }

@@ -225,6 +225,18 @@ describe('ImportAllDataUseCase routing refusals', () => {
       text: () => documentText({ profile: asRead(profileRow({ carbohydrate_display_mode: 'grams' })) }, '1.0.0'),
       reason: 'legacyFormatWouldLoseData',
     },
+    ...[
+      { value: 'glucose 1e9', over: { insulinRecords: [asRead(insulinRecordRow({ id: 'new-r', glucose: 1e9 }))] }, field: 'insulin_records row new-r field glucose' },
+      { value: 'carbohydrates −60', over: { insulinRecords: [asRead(insulinRecordRow({ id: 'new-r', carbs: -60 }))] }, field: 'insulin_records row new-r field carbs' },
+      { value: 'weight 1e300', over: { profile: asRead(profileRow({ weight_kg: 1e300 })) }, field: 'profiles row p1 field weightKg' },
+      { value: 'K1 1e300', over: { profile: asRead(profileRow({ k1_morning: 1e300 })) }, field: 'profiles row p1 field k1Morning' },
+      { value: 'a drink of −250 ml', over: { hydration: [{ id: 'w1', profile_id: 'p1', volume_ml: -250 }] }, field: 'hydration_records row w1 field volume_ml' },
+    ].map(({ value, over, field }) => ({
+      name: `a version 1.0.0 document with ${value}`,
+      text: () => documentText(legacyData(over), '1.0.0'),
+      reason: 'integrityCheckFailed',
+      message: new RegExp(`^Ошибка импорта: Value out of bounds in ${field}$`),
+    })),
     { name: 'a plain file cut off', text: () => plain().slice(0, 200), reason: 'jsonObjectRequired' },
     { name: 'a JSON list', text: () => '[]', reason: 'jsonObjectRequired', message: /^Неверный формат файла: ожидается JSON-объект$/ },
     {
@@ -369,6 +381,15 @@ describe('ImportAllDataUseCase, version 1.0.0', () => {
     const result = await importer().useCase.importAllData(source(documentText(legacyData(over), '1.0.0')));
     expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.medicationsImported]).toEqual([true, notRestored, 0]);
     expect(await shared.db.query('SELECT id FROM medications')).toEqual([{ id: 'med-1' }]);
+  });
+
+  it('passes over a version 1.0.0 calculation with a dose of −1000 and restores the rest', async () => {
+    const data = legacyData({
+      insulinRecords: [asRead(insulinRecordRow({ id: 'new-r' })), asRead(insulinRecordRow({ id: 'negative', actual_dose: -1000 }))],
+    });
+    const result = await importer().useCase.importAllData(source(documentText(data, '1.0.0')));
+    expect([result.isSuccess, result.statistics?.insulinRecordsImported]).toEqual([true, 1]);
+    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
   });
 
   it('restores the rest when the medication tables are missing, and marks the medications not restored', async () => {

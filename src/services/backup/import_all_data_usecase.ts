@@ -16,6 +16,7 @@ import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersRes
 import { FileSystemException, RestoreError } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
+import { requireLegacyBackupValueBounds } from './backup_value_bounds';
 import { _doseSplitFromJson } from './legacy_row_readers';
 import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
@@ -265,6 +266,13 @@ export class ImportAllDataUseCase {
       if (!(error instanceof FormatException)) throw error;
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
       return ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason: 'legacyFormatWouldLoseData' });
+    }
+    try {
+      requireLegacyBackupValueBounds(data);
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      return this._preflightRefusal(error, 'integrityCheckFailed');
     }
     const metadata = document['metadata'];
     if (metadata !== undefined && metadata !== null && !isJsonObject(metadata)) throw new TypeError('metadata must be an object');

@@ -12,6 +12,7 @@ import { BloodPressureRecord } from '../../domain/models/blood_pressure_record';
 import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import { ExtraMealReminder } from '../../domain/models/extra_meal_reminder';
 import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { Settings } from '../../domain/models/settings';
 import { WeatherData } from '../../domain/models/weather_data';
 import { DateTime } from '../../domain/utils/date_time';
@@ -93,10 +94,13 @@ interface ListSection {
 /** The table row of a section by the version 2 conversion, once the legacy reader accepted the row. */
 const rowOf = (key: string, row: JsonObject): RestoreRow => (sectionTableOf(key) as readonly [string, (o: JsonObject) => RestoreRow])[1](row);
 
-function requireDose(result: { readonly isValid: boolean }): void {
-  if (!result.isValid) throw new InvalidDose();
+/** Whether a legacy calculation's doses are ones the restore keeps; a record with another is passed over. */
+export function hasRestorableDoses(record: InsulinRecord): boolean {
+  return (
+    InputValidator.validateCalculatedDoseValue(record.calculatedDose).isValid &&
+    (record.actualDose === null || InputValidator.validateRecordedDose(record.actualDose).isValid)
+  );
 }
-class InvalidDose extends Error {}
 
 /** "YYYY-MM-DD" of a parsed date-time text. */
 function dateKeyOf(text: unknown): string {
@@ -151,11 +155,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
       sectionError: 'Ошибка импорта записей',
       toRow: (row) => {
         const record = InsulinRecordMapper.fromJson(row);
-        try {
-          requireDose(InputValidator.validateCalculatedDoseValue(record.calculatedDose));
-          if (record.actualDose !== null) requireDose(InputValidator.validateRecordedDose(record.actualDose));
-        } catch (error) {
-          if (!(error instanceof InvalidDose)) throw error;
+        if (!hasRestorableDoses(record)) {
           invalidRecords += 1;
           Logger.w(tag, `Импорт записи дневника пропущен (структурно невалидная доза): id=${record.id}`);
           return null;

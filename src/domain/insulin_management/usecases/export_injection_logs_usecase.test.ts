@@ -135,7 +135,7 @@ describe('ExportInjectionLogsUseCase.exportCsv', () => {
     { name: 'a line break is quoted', notes: 'первая\nвторая', cell: '"первая\nвторая"' },
     { name: 'a double quote is doubled inside quotes', notes: 'доза "на глаз"', cell: '"доза ""на глаз"""' },
     { name: 'a negative number is data, not a formula', notes: '-5', cell: '-5' },
-    { name: 'a lone "=" is too short for a formula', notes: '=', cell: '=' },
+    { name: 'a lone "=" is guarded too', notes: '=', cell: "'=" },
     { name: 'a formula with a separator is guarded and quoted', notes: '+1;2', cell: `"'+1;2"` },
   ])('$name', async ({ notes, cell }) => {
     const useCase = await exportUseCaseWith([makeInjectionLog({ notes })]);

@@ -8,6 +8,7 @@ import { globalRedirect } from '../../../app/global_redirect';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { RegisterScreen } from './register_screen';
 import { AuthResult } from '../../../services/auth_result';
 import { leaveLoginScreen, LoginScreen, type LoginScreenServices } from './login_screen';
 
@@ -148,6 +149,28 @@ describe('LoginScreen results', () => {
     signIn();
     await waitFor(() => expect(router.state.location.pathname).toBe('/reminders'));
     expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authLoginSuccess, { topOffset: 0 });
+  });
+
+  it('a guest who goes on from the sign-in to register returns to the screen with the registration toast', async () => {
+    globalRedirect({ location: '/reminders', auth: guestAuth, disclaimer: { isLoaded: true, isAccepted: true }, settings: () => null });
+    const router = createMemoryRouter(
+      [
+        { path: '/login', element: <LoginScreen services={fakes()} /> },
+        { path: '/register', element: <RegisterScreen services={{ auth: { register: async () => signedIn } }} /> },
+        { path: '*', element: <Elsewhere /> },
+      ],
+      { initialEntries: ['/login?from=guest'] },
+    );
+    renderKit(<RouterProvider router={router} />);
+    fireEvent.click(screen.getByRole('button', { name: ru.authLoginRegister }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/register'));
+    fireEvent.change(field('email'), { target: { value: 'a@b.ru' } });
+    fireEvent.change(field('password'), { target: { value: 'abcdefg1' } });
+    fireEvent.change(field('confirmPassword'), { target: { value: 'abcdefg1' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: ru.authRegisterAction }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/reminders'));
+    expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authRegisterSuccess, { topOffset: 0 });
   });
 
   it('a guest who left the sign-in is not sent back to the screen later', async () => {

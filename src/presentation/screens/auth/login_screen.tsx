@@ -86,6 +86,8 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const mounted = useRef(false);
+  /** Set when a guest goes on to register, who keeps the screen they were turned away from. */
+  const toRegistration = useRef(false);
   const guestHintShown = useRef(false);
   const isShown = () => mounted.current;
   // The browser pops by itself while there is something to return to; this is the rule for when there is not.
@@ -97,8 +99,9 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
     Logger.d(tag, 'Экран открыт: LoginScreen');
     return () => {
       mounted.current = false;
-      // A guest who leaves without signing in is not sent back there by a later sign-in.
-      takeGuestGatedLocation();
+      // A guest who leaves without signing in is not sent back there by a later sign-in; one who
+      // goes on to register takes the screen along, and the registration returns there.
+      if (!toRegistration.current) takeGuestGatedLocation();
       Logger.d(tag, 'Экран закрыт: LoginScreen');
       Logger.pageClose(route);
     };
@@ -210,6 +213,11 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
     Logger.buttonClick(tag, label);
     action();
   };
+  const openRegistration = () => {
+    Logger.buttonClick(tag, 'Зарегистрироваться');
+    toRegistration.current = guestFlow;
+    push(guestFlow ? '/register?from=guest' : '/register');
+  };
   const agreement = splitLoginAgreement(strings.authLoginAgreement(agreementMarker));
   const linkSx = { color: authPalette.lightGreen, fontWeight: 600, cursor: isLoading ? 'default' : 'pointer', background: 'none', border: 0, p: 0, font: 'inherit' } as const;
 
@@ -265,7 +273,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
             component="button"
             type="button"
             disabled={isLoading}
-            onClick={tap('Зарегистрироваться', () => push(guestFlow ? '/register?from=guest' : '/register'))}
+            onClick={openRegistration}
             sx={linkSx}
           >
             {strings.authLoginRegister}

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
+import { globalRedirect } from '../../../app/global_redirect';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { AuthResult } from '../../../services/auth_result';
@@ -103,6 +104,39 @@ describe('RegisterScreen registration', () => {
     // The sign-in page underneath was replaced, not shown again.
     expect(router.state.location.pathname).toBe('/');
     expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  describe('a guest turned away from a screen', () => {
+    const guestAuth = { isInitialized: true, isLocalCleanupPending: false, isAuthenticated: false, isPendingActivationChoice: false, isGuestSession: true };
+    const turnAway = (location: string) =>
+      expect(globalRedirect({ location, auth: guestAuth, disclaimer: { isLoaded: true, isAccepted: true }, settings: () => null })).toBe('/login?from=guest');
+    const registerAs = (email: string) => {
+      fill(email, 'abcdefg1');
+      tick();
+      pressRegister();
+    };
+
+    it('returns to it after registering, with the success toast', async () => {
+      turnAway('/reminders');
+      const router = open(fakes().services, '/register?from=guest');
+      registerAs('a@b.ru');
+      await waitFor(() => expect(router.state.location.pathname).toBe('/reminders'));
+      expect(SnackBarUtils.showSuccess).toHaveBeenCalledWith(ru.authRegisterSuccess, { topOffset: 0 });
+    });
+
+    it.each([
+      { name: 'who left the registration is not sent back by a later one', location: '/register?from=guest', leaveFirst: true },
+      { name: 'who registers outside the guest flow goes to the dose tab', location: '/register', leaveFirst: false },
+    ])('$name', async ({ location, leaveFirst }) => {
+      turnAway('/reminders');
+      if (leaveFirst) {
+        open(fakes().services, location);
+        cleanup();
+      }
+      const router = open(fakes().services, location);
+      registerAs('a@b.ru');
+      await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Checkbox, TextField } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
+import { navigateAfterSuccessfulAuth, takeGuestGatedLocation } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { newPasswordMinLength, passwordStrengthError } from '../../../core/utils/password_rules';
@@ -97,6 +97,8 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
     Logger.d(tag, 'Экран открыт: RegisterScreen');
     return () => {
       mounted.current = false;
+      // A guest who leaves without registering is not sent back to the gated screen later.
+      takeGuestGatedLocation();
       Logger.d(tag, 'Экран закрыт: RegisterScreen');
       Logger.pageClose(route);
     };
@@ -124,8 +126,10 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         Logger.i(tag, 'Регистрация успешна');
         SnackBarUtils.showSuccess(strings.authRegisterSuccess, { topOffset: 0 });
         setIsLoading(false);
-        // The sign-in page underneath is never shown again: the dose tab, or the set-up without the restore offer.
-        navigateAfterSuccessfulAuth(navigation, { allowPop: false, offerDataRestore: false });
+        // The sign-in page underneath is never shown again: the screen a guest was turned away from,
+        // the dose tab, or the set-up without the restore offer.
+        const gated = guestFlow ? takeGuestGatedLocation() : null;
+        navigateAfterSuccessfulAuth(navigation, { allowPop: false, offerDataRestore: false, returnTo: gated });
         return;
       }
       Logger.e(tag, 'Регистрация отклонена');
