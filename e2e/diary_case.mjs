@@ -3,7 +3,8 @@
 // request answered here, the endocrinologist CSV export downloaded, and the AI analysis refused for one
 // record and answered by the on-device report for three. Screenshots kept.
 import assert from 'node:assert/strict';
-import { mkdir, readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -83,7 +84,7 @@ export const diaryCase = {
     await share.getByRole('button', { name: 'Close' }).click();
     await share.waitFor({ state: 'detached' });
 
-    // The CSV set goes through its dialog and reaches the browser as one download per table.
+    // The CSV set goes through its dialog and reaches the browser as one archive holding a file per table.
     const downloads = [];
     const onDownload = (download) => downloads.push(download);
     page.on('download', onDownload);
@@ -97,14 +98,16 @@ export const diaryCase = {
     await page.getByText('Diary exported.').waitFor();
     page.off('download', onDownload);
     const names = downloads.map((download) => download.suggestedFilename());
-    assert.ok(names.length >= 6, `the CSV tables are downloaded: ${names.join(', ')}`);
-    assert.match(names[0], /^velkaro_consultation_\d+000_metadata\.csv$/);
-    const base = names[0].replace(/_metadata\.csv$/, '');
+    assert.equal(names.length, 1, `one archive is downloaded: ${names.join(', ')}`);
+    assert.match(names[0], /^velkaro_consultation_\d+000\.zip$/);
+    const base = names[0].replace(/\.zip$/, '');
+    const archive = await downloads[0].path();
+    const files = execFileSync('unzip', ['-Z1', archive], { encoding: 'utf8' }).trim().split('\n');
     assert.deepEqual(
-      names.slice(0, 6),
+      files.slice(0, 6),
       ['metadata', 'glucose', 'insulin', 'medications', 'hydration', 'blood_pressure'].map((table) => `${base}_${table}.csv`),
     );
-    const first = await readFile(await downloads[0].path());
+    const first = execFileSync('unzip', ['-p', archive, files[0]]);
     assert.deepEqual([...first.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
 
     // One record in the last 30 days is too few for the AI analysis.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openExternalLink } from './external_link';
-import { browserUrlLauncher } from './url_launcher';
+import { httpsUrlLauncher } from './url_launcher';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,7 +18,7 @@ describe('addresses opened outside the app', () => {
   ])('$name', async ({ url, opens }) => {
     const tab = { opener: {} as unknown };
     const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window);
-    expect(await browserUrlLauncher(url)).toBe(opens);
+    expect(await httpsUrlLauncher(url)).toBe(opens);
     expect(openExternalLink(url, false)).toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 2 : 0);
     if (opens) expect(tab.opener).toBeNull();
@@ -26,6 +26,6 @@ describe('addresses opened outside the app', () => {
 
   it('a blocked pop-up is a failure', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(await browserUrlLauncher('https://velkaro.app/')).toBe(false);
+    expect(await httpsUrlLauncher('https://velkaro.app/')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
-import { browserUrlLauncher, type UrlLauncher } from '../../../core/platform/url_launcher';
+import { httpsUrlLauncher, type UrlLauncher } from '../../../core/platform/url_launcher';
 import { showBlockingDialog } from '../../../core/utils/blocking_dialog';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -80,7 +80,7 @@ function UpdateFailedContent({ strings, message, close }: { readonly strings: Ap
 export async function openAppUpdate(
   strings: AppLocalizations,
   url: string,
-  { update = WebsiteAppUpdate.shared, launch = browserUrlLauncher, isShown = () => true }: OpenAppUpdateOptions = {},
+  { update = WebsiteAppUpdate.shared, launch = httpsUrlLauncher, isShown = () => true }: OpenAppUpdateOptions = {},
 ): Promise<void> {
   if (running) return;
   running = true;
