@@ -30,10 +30,10 @@ export const foodCatalogueFirstUseCase = {
     await page.getByRole('textbox', { name: 'Поиск' }).fill('Хлеб');
     const bread = page.getByRole('button', { name: /^Хлеб белый/ }).first();
     await bread.waitFor({ timeout: 30_000 });
-    assert.match(await bread.innerText(), /ГИ: 70\.0/, 'white bread carries its index');
+    assert.match(await bread.innerText(), /ГИ: 70,0/, 'white bread carries its index');
     const lines = await page.getByRole('button', { name: /^Хлеб/ }).allInnerTexts();
     assert.ok(lines.length > 1, `the search lists the catalogue's breads: ${lines.length}`);
-    assert.ok(lines.every((line) => !/ГИ: 0\.0/.test(line)), `no bread reads as GI 0: ${lines.join(' | ')}`);
+    assert.ok(lines.every((line) => !/ГИ: 0[.,]0/.test(line)), `no bread reads as GI 0: ${lines.join(' | ')}`);
     await page.screenshot({ path: `${artifacts}food-first-use-1-meal-editor-search.png` });
 
     // The food tab then lists the whole catalogue, buckwheat with its index.

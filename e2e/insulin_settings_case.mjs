@@ -59,7 +59,7 @@ export const insulinSettingsCase = {
     await sheet.getByRole('button', { name: 'Close' }).first().click();
     await page.getByText('Save changes?').waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Оставить прежние' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Keep current values', exact: true }).click({ timeout: 15_000 });
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
     await storedWithTotal(page, 40);
 
@@ -71,7 +71,7 @@ export const insulinSettingsCase = {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}insulin-settings-3-close-prompt.png` });
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Пересчитать' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Recalculate', exact: true }).click({ timeout: 15_000 });
     await page.getByText('24 U').waitFor({ timeout: 15_000 });
 
     // The coefficients are stored with the total, in one update.
