@@ -8,7 +8,6 @@ import { sql } from 'kysely';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { openStore } from './store/database';
-import { freePort } from './test/postgres_cluster';
 import { engines, newEmail, serversForThisFile, strongPassword } from './test/test_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,20 +22,27 @@ interface Running {
   readonly child: ChildProcess;
 }
 
-/** The built server as its own process, started on a free port; resolves once it listens. */
+/**
+ * The built server as its own process on a port the system picks (a probed free port can be taken by
+ * another test before the server binds it); resolves with its address once it listens.
+ */
 async function startProcess(env: Record<string, string>): Promise<Running> {
-  const port = await freePort();
   const child = spawn(process.execPath, ['dist-server/main.js'], {
     cwd: root,
-    env: { ...process.env, ...env, VELKARO_SERVER_PORT: String(port), VELKARO_SERVER_APP_DIR: 'none', VELKARO_SERVER_LOG_LEVEL: 'error' },
+    env: { ...process.env, ...env, VELKARO_SERVER_PORT: '0', VELKARO_SERVER_APP_DIR: 'none', VELKARO_SERVER_LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await new Promise<void>((resolve, reject) => {
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const address = await new Promise<string>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => line.startsWith('Velkaro server at') && resolve());
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    lines.on('line', (line) => {
+      const listening = /^Velkaro server at (http:\/\/[^/\s]+)\//.exec(line);
+      if (listening) resolve(listening[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors.trim()}`)));
   });
-  return { baseUrl: `http://127.0.0.1:${port}/api`, child };
+  return { baseUrl: `${address}/api`, child };
 }
 
 async function killHard(running: Running): Promise<void> {
