@@ -12,6 +12,7 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       // Component tests opt into jsdom with a `// @vitest-environment jsdom` line at the top of the file.
       setupFiles: ['test/support/vitest_setup.ts'],
+      globalSetup: ['test/support/temp_folder_check.ts'],
       restoreMocks: true,
       testTimeout: 20_000,
     },

@@ -1,14 +1,39 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { onTestFinished } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
+
+const made = new Set<string>();
+
+/** The folder of this run (made by the suite's global set-up), so that a check at its end finds what a test left. */
+function parentFolder(): string {
+  return inject('velkaroTestTmp') ?? tmpdir();
+}
+
+/** A new temporary folder, removed by `removeTempDir` or, at the latest, when its test file ends. */
+export async function makeTempDir(prefix: string): Promise<string> {
+  const dir = await mkdtemp(path.join(parentFolder(), prefix));
+  made.add(dir);
+  return dir;
+}
+
+/** Background reads or the account session may still be writing when a test ends: rm retries then. */
+export async function removeTempDir(dir: string): Promise<void> {
+  made.delete(dir);
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+}
+
+/** Removes every folder of this test file still there: also those of a test that failed or timed out before its own clean-up. */
+export async function removeTempDirsLeft(): Promise<void> {
+  await Promise.all([...made].map(removeTempDir));
+}
 
 /**
  * A fresh temporary folder for the current test, removed when the test finishes.
  * Call inside a test, never at module level.
  */
 export async function useTempDir(prefix = 'velkaro-test-'): Promise<string> {
-  const dir = await mkdtemp(path.join(tmpdir(), prefix));
-  onTestFinished(() => rm(dir, { recursive: true, force: true }));
+  const dir = await makeTempDir(prefix);
+  onTestFinished(() => removeTempDir(dir));
   return dir;
 }

@@ -1,6 +1,7 @@
-import { beforeEach } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
 import { StateError } from '../../src/core/error';
 import { FileLogger } from '../../src/core/utils/file_logger';
+import { removeTempDirsLeft } from './temp_dir';
 
 // Suites install and dispose temporary platforms all the time; a log file written behind their
 // back would land in, and re-create, folders they have just removed. Tests of the file log
@@ -20,3 +21,6 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5_000 });
 }
+
+// Registered first, so it runs after every suite's own clean-up: removes what a failed or timed-out test left.
+afterAll(removeTempDirsLeft);
