@@ -1,4 +1,5 @@
 import type { DateTime } from '../utils/date_time';
+import { ModelOf } from './model_of';
 
 export type MealWeekday = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
 
@@ -103,33 +104,9 @@ export type MealScheduleItemChanges = Partial<
 >;
 
 /** One planned meal of the week. */
-export class MealScheduleItem implements MealScheduleItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly builtInSlot: BuiltInMealSlot | null;
-  readonly dayOfWeek: MealWeekday;
-  readonly timeMinutes: number;
-  readonly enabled: boolean;
-  readonly sortOrder: number;
-  readonly notes: string | null;
-  readonly products: readonly MealScheduleProductEntry[];
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-  readonly unreadableProductsJson: string | null;
-
+export class MealScheduleItem extends ModelOf<Required<MealScheduleItemFields>>() {
   constructor(fields: MealScheduleItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.builtInSlot = fields.builtInSlot;
-    this.dayOfWeek = fields.dayOfWeek;
-    this.timeMinutes = fields.timeMinutes;
-    this.enabled = fields.enabled;
-    this.sortOrder = fields.sortOrder;
-    this.notes = fields.notes;
-    this.products = fields.products;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.unreadableProductsJson = fields.unreadableProductsJson ?? null;
+    super({ ...fields, unreadableProductsJson: fields.unreadableProductsJson ?? null });
   }
 
   get isValid(): boolean {

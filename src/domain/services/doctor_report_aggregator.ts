@@ -7,6 +7,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneDateKey } from '../utils/report_zone';
 import { consensusGlucoseBounds, isBelowGlucoseBound } from './glucose_zones';
+import { ModelOf } from '../models/model_of';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
 const premixInsulinTypeIds: ReadonlySet<string> = new Set(['premix-70-30', 'premix']);
@@ -45,37 +46,9 @@ export interface DoctorReportMetricsFields extends DoctorAnamnesisDiaryStats {
 }
 
 /** Counts, glucose means and dose totals of the insulin records of one period. */
-export class DoctorReportMetrics implements DoctorReportMetricsFields {
-  readonly recordCount!: number;
-  readonly recordDays!: number;
-  readonly averageGlucose!: number | null;
-  readonly minimumGlucose!: number | null;
-  readonly maximumGlucose!: number | null;
-  readonly averageTwoHourControl!: number | null;
-  readonly averageDose!: number | null;
-  readonly bolusTotal!: number;
-  readonly basalTotal!: number;
-  readonly glucoseCount!: number;
-  readonly recordsWithoutGlucose!: number;
-  readonly glucoseDays!: number;
-  readonly controlCount!: number;
-  readonly untimedControlCount!: number;
-  readonly twoHourControlCount!: number;
-  readonly recordedDoseCount!: number;
-  readonly missingDoseCount!: number;
-  readonly invalidDoseCount!: number;
-  readonly recordedDoseTotal!: number;
-  readonly unspecifiedInsulinTotal!: number;
-  readonly premixTotal!: number;
-  readonly calculatedOnlyCount!: number;
-  readonly calculatedOnlyTotal!: number;
-  readonly patientConfirmedCount!: number;
-  readonly patientConfirmedTotal!: number;
-  readonly observations: readonly DoctorReportGlucoseObservation[];
-
+export class DoctorReportMetrics extends ModelOf<DoctorReportMetricsFields>() {
   constructor(fields: DoctorReportMetricsFields) {
-    Object.assign(this, fields);
-    this.observations = Object.freeze([...fields.observations]);
+    super({ ...fields, observations: Object.freeze([...fields.observations]) });
     Object.freeze(this);
   }
 

@@ -1,4 +1,5 @@
 import { localizedSearchText } from '../../../core/utils/localized_search';
+import { ModelOf } from '../model_of';
 
 /** Article categories, in the order of the category chips. */
 export enum ArticleCategory {
@@ -34,21 +35,9 @@ export interface KnowledgeArticleFields {
 }
 
 /** A built-in reading article; values are never changed in place. */
-export class KnowledgeArticle implements KnowledgeArticleFields {
-  readonly id: string;
-  readonly title: string;
-  readonly category: ArticleCategory;
-  readonly content: string;
-  readonly tags: readonly string[];
-  readonly date: string;
-
+export class KnowledgeArticle extends ModelOf<KnowledgeArticleFields>() {
   constructor(fields: KnowledgeArticleFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.category = fields.category;
-    this.content = fields.content;
-    this.tags = Object.freeze([...fields.tags]);
-    this.date = fields.date;
+    super({ ...fields, tags: Object.freeze([...fields.tags]) });
     Object.freeze(this);
   }
 

@@ -1,5 +1,6 @@
 import { Logger } from '../../../core/utils/logger';
 import type { LocalNotificationsPlugin } from './local_notifications_plugin';
+import { ModelOf } from '../../../domain/models/model_of';
 
 const tag = 'NotificationService';
 
@@ -16,21 +17,9 @@ export interface NotificationPermissionsStatusFields {
 }
 
 /** What keeps reminders from arriving on time on this device. */
-export class NotificationPermissionsStatus implements NotificationPermissionsStatusFields {
-  readonly notifications: boolean;
-  readonly exactAlarms: boolean;
-  readonly batteryOpt: boolean;
-  readonly sdk: number;
-  readonly manufacturer: string;
-  readonly model: string;
-
+export class NotificationPermissionsStatus extends ModelOf<NotificationPermissionsStatusFields>() {
   constructor(fields: NotificationPermissionsStatusFields) {
-    this.notifications = fields.notifications;
-    this.exactAlarms = fields.exactAlarms;
-    this.batteryOpt = fields.batteryOpt;
-    this.sdk = fields.sdk;
-    this.manufacturer = fields.manufacturer;
-    this.model = fields.model;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -43,7 +32,7 @@ export class NotificationPermissionsStatus implements NotificationPermissionsSta
     return lines;
   }
 
-  toString(): string {
+  override toString(): string {
     return `NotificationPermissionsStatus(notifications=${this.notifications}, exactAlarms=${this.exactAlarms}, batteryOpt=${this.batteryOpt}, sdk=${this.sdk})`;
   }
 }

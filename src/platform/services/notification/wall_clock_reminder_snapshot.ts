@@ -1,5 +1,6 @@
 import { StateError } from '../../../core/error';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { ModelOf } from '../../../domain/models/model_of';
 
 export const wallClockSnapshotKey = 'velkaro_wall_clock_snapshot';
 export const lastTimezoneIdKey = 'velkaro_last_timezone_id';
@@ -53,29 +54,9 @@ function optionalText(json: Json, key: string): string | null {
 }
 
 /** One wall-clock reminder the native side may place on its own: a time of day and the notification's texts. */
-export class WallClockReminderSlot implements WallClockReminderSlotFields {
-  readonly kind: string;
-  readonly hour: number;
-  readonly minute: number;
-  readonly title: string;
-  readonly body: string;
-  readonly payload: string;
-  readonly channelId: string;
-  readonly idKeyPrefix: string;
-  readonly daysAhead: number;
-  readonly weekday: number | null;
-
+export class WallClockReminderSlot extends ModelOf<Required<WallClockReminderSlotFields>>() {
   constructor(fields: WallClockReminderSlotFields) {
-    this.kind = fields.kind;
-    this.hour = fields.hour;
-    this.minute = fields.minute;
-    this.title = fields.title;
-    this.body = fields.body;
-    this.payload = fields.payload;
-    this.channelId = fields.channelId;
-    this.idKeyPrefix = fields.idKeyPrefix;
-    this.daysAhead = fields.daysAhead;
-    this.weekday = fields.weekday ?? null;
+    super({ ...fields, weekday: fields.weekday ?? null });
   }
 
   /** Keys in the fixed order the native side reads; "weekday" only when set. */

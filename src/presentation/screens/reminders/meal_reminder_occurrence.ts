@@ -3,6 +3,7 @@ import { mealRepeatLabel } from '../../../domain/services/meal_repeat_label';
 import { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
+import { ModelOf } from '../../../domain/models/model_of';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -32,26 +33,7 @@ export interface MealReminderOccurrenceFields {
 }
 
 /** One row of today's meal reminders: a meal of the schedule or a same-day extra reminder. */
-export class MealReminderOccurrence implements MealReminderOccurrenceFields {
-  readonly scheduleItemId: string;
-  readonly title: string;
-  readonly date: DateTime;
-  readonly timeMinutes: number;
-  readonly isExtra: boolean;
-  readonly extraReminderId: string | null;
-  readonly scheduleItem: MealScheduleItem | null;
-  readonly repeatLabel: string;
-
-  constructor(fields: MealReminderOccurrenceFields) {
-    this.scheduleItemId = fields.scheduleItemId;
-    this.title = fields.title;
-    this.date = fields.date;
-    this.timeMinutes = fields.timeMinutes;
-    this.isExtra = fields.isExtra;
-    this.extraReminderId = fields.extraReminderId;
-    this.scheduleItem = fields.scheduleItem;
-    this.repeatLabel = fields.repeatLabel;
-  }
+export class MealReminderOccurrence extends ModelOf<MealReminderOccurrenceFields>() {
 
   /** The local date-time the reminder is due. */
   get scheduledAt(): DateTime {
