@@ -64,7 +64,14 @@ function fakeConnectivity() {
   };
 }
 
+/** A pause that lets work that is not expected show itself; the expected work is waited for instead. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Waits until the log reads `expected`, however long the machine takes to get there. */
+const logReads = (log: readonly string[], expected: readonly string[]) => waitFor(() => expect(log).toEqual(expected));
+
+const enabledPass = ['reconcile', 'schedule', 'flush', 'schedule', 'flush'];
+const disabledPass = ['reconcile', 'cancel', 'cancel'];
 
 async function shown(options: { enabled?: boolean } = {}) {
   const log: string[] = [];
@@ -83,8 +90,7 @@ async function shown(options: { enabled?: boolean } = {}) {
     <EmiasDirectSyncHandler service={service} diaryChanges={diary} connectivity={connectivity} visibility={doc} scheduler={scheduler} />,
   );
   // The first frame's reconcile and its follow-up pass.
-  await waitFor(() => expect(log.filter((entry) => entry === 'flush')).toHaveLength(service.enabled ? 2 : 0));
-  await settle();
+  await logReads(log, service.enabled ? enabledPass : disabledPass);
   log.length = 0;
   return { service, log, diary, connectivity, doc, view };
 }
@@ -102,15 +108,13 @@ describe('EmiasDirectSyncHandler', () => {
   it('a diary save with an enabled binding reconciles, arms the job and flushes, then passes once more without reconcile', async () => {
     const { diary, log } = await shown();
     diary.add({});
-    await settle();
-    expect(log).toEqual(['reconcile', 'schedule', 'flush', 'schedule', 'flush']);
+    await logReads(log, enabledPass);
   });
 
   it('a diary save without an enabled binding reconciles and cancels the job', async () => {
     const { diary, log } = await shown({ enabled: false });
     diary.add({});
-    await settle();
-    expect(log).toEqual(['reconcile', 'cancel', 'cancel']);
+    await logReads(log, disabledPass);
   });
 
   it('three changes during a flush give exactly one more pass', async () => {
@@ -118,14 +122,12 @@ describe('EmiasDirectSyncHandler', () => {
     service.holdNextFlush();
     service.workVersion++;
     service['notifyListeners']();
-    await settle();
-    expect(log).toEqual(['schedule', 'flush']);
+    await logReads(log, ['schedule', 'flush']);
     diary.add({});
     diary.add({});
     diary.add({});
     service.releaseFlush();
-    await settle();
-    expect(log).toEqual(['schedule', 'flush', 'reconcile', 'schedule', 'flush', 'schedule', 'flush']);
+    await logReads(log, ['schedule', 'flush', 'reconcile', 'schedule', 'flush', 'schedule', 'flush']);
   });
 
   it.each([
@@ -134,8 +136,7 @@ describe('EmiasDirectSyncHandler', () => {
   ])('%s reconciles and flushes', async (_name, fire) => {
     const env = await shown();
     fire(env);
-    await settle();
-    expect(env.log.slice(0, 3)).toEqual(['reconcile', 'schedule', 'flush']);
+    await waitFor(() => expect(env.log.slice(0, 3)).toEqual(['reconcile', 'schedule', 'flush']));
   });
 
   it('a connection list of only none does nothing, and an equal list in a row is skipped', async () => {
@@ -144,7 +145,7 @@ describe('EmiasDirectSyncHandler', () => {
     await settle();
     expect(env.log).toEqual([]);
     env.connectivity.emit(['wifi']);
-    await settle();
+    await logReads(env.log, enabledPass);
     env.log.length = 0;
     env.connectivity.emit(['wifi']);
     await settle();
@@ -170,9 +171,8 @@ describe('EmiasDirectSyncHandler', () => {
       throw new Error('disk');
     };
     env.diary.add({});
-    await settle();
+    await logReads(env.log, ['reconcile failed']);
     env.diary.add({});
-    await settle();
-    expect(env.log).toEqual(['reconcile failed', 'reconcile failed']);
+    await logReads(env.log, ['reconcile failed', 'reconcile failed']);
   });
 });
