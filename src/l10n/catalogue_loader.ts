@@ -1,18 +1,10 @@
 import { StateError } from '../core/error';
 import type { AppLocalizationsTexts } from './app_localizations';
 import type { CatalogueLanguage } from './catalogue_block';
+import type { CatalogueSource } from './catalogue_module';
 import { catalogueSource } from './catalogue_source';
 
-/** What the loader needs of the catalogue module. */
-export interface CatalogueModule {
-  catalogueTexts(language: CatalogueLanguage): AppLocalizationsTexts;
-}
-
-/** Where the catalogue comes from: a module already evaluated, or one to import when asked. */
-export interface CatalogueSource {
-  readonly evaluated: CatalogueModule | null;
-  load(): Promise<CatalogueModule>;
-}
+export type { CatalogueModule, CatalogueSource } from './catalogue_module';
 
 export interface CatalogueLoader {
   /** Loads the catalogue; callers share one load, and a failed load is forgotten so the next call tries again. */

@@ -1,4 +1,4 @@
-import type { AppLocalizationsTexts } from './app_localizations';
+import type { AppLocalizationsTexts } from './app_localizations_texts';
 import type { CatalogueBlock, CatalogueLanguage } from './catalogue_block';
 import type * as CataloguePart1 from './catalogue_part_1';
 import type * as CataloguePart2 from './catalogue_part_2';

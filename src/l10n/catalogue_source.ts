@@ -1,4 +1,4 @@
-import type { CatalogueSource } from './catalogue_loader';
+import type { CatalogueSource } from './catalogue_module';
 import { catalogueTextsOfParts } from './catalogue_parts';
 
 /**

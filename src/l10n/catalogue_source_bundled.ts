@@ -1,5 +1,5 @@
 import * as catalogue from './app_localizations';
-import type { CatalogueSource } from './catalogue_loader';
+import type { CatalogueSource } from './catalogue_module';
 
 /**
  * The catalogue evaluated with the code that imports it, as the unit tests and benchmarks take

@@ -1,3 +1,4 @@
+import type { ApiResponse } from './api_response';
 import { StateError, TimeoutException, UnsupportedError } from '../core/error';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
@@ -36,13 +37,6 @@ import {
 const tag = 'ApiService';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** An answer of the server: status, body text and headers with lower-case names. */
-export interface ApiResponse {
-  readonly status: number;
-  readonly body: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
 
 export interface ApiServiceOptions {
   readonly baseUrl?: string;

@@ -1,4 +1,4 @@
-import type { ApiResponse } from './api_service';
+import type { ApiResponse } from './api_response';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { sha256, toHex, uuidV4 } from '../platform/crypto';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { Logger } from '../utils/logger';
-import type { DeviceDetails } from './device_info_service';
+import type { DeviceDetails } from './device_details';
 
 const tag = 'DeviceInfoService';
 

@@ -19,7 +19,8 @@ import { currentPlatform } from '../platform/platform';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { RecentErrorRecord } from '../utils/file_logger';
 import { Logger } from '../utils/logger';
-import type { DeviceDetails, DeviceInfoService, PackageDetails } from './device_info_service';
+import type { DeviceInfoService, PackageDetails } from './device_info_service';
+import type { DeviceDetails } from './device_details';
 import { webDeviceInfoService } from './device_info_service';
 
 /** Hands diagnostics to other apps: a written file, or a text under a name. */

@@ -1,3 +1,5 @@
+import type { CGMDataSource } from './cgm_reading';
+
 /** The profile's live glucose source. */
 export type CgmSourceType = 'none' | 'health' | 'xdrip' | 'libreLinkUp';
 
@@ -24,3 +26,10 @@ export const CgmSourceTypeX = {
     return cgmSourceTypes.find((member) => cgmSourceTypeIds[member] === id) ?? 'none';
   },
 } as const;
+
+/** The archive source a profile's live sensor connection writes, or none. */
+export function cgmArchiveSourceOf(type: CgmSourceType): CGMDataSource | null {
+  if (type === 'xdrip') return 'androidBroadcast';
+  if (type === 'libreLinkUp') return 'libreLinkUp';
+  return null;
+}

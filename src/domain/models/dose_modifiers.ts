@@ -1,6 +1,7 @@
 import type { DateTime } from '../utils/date_time';
 import type { DoseRecommendationStatus } from './dose_recommendation_status';
-import type { WeatherData, WeatherRiskLevel } from './weather_data';
+import type { WeatherData } from './weather_data';
+import { weatherRiskLevelOf, weatherRiskModifiers, type UserLocationType } from './weather_risk';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -41,25 +42,6 @@ export class IllnessStressEffect {
     if (this.hasStress) modifier *= 1.15;
     return Math.min(Math.max(modifier, 1.0), 1.5);
   }
-}
-
-/** Where the user spends the next hours: outdoors the weather counts, at home the home temperature. */
-export type UserLocationType = 'outdoor' | 'home';
-
-export const userLocationTypes: readonly UserLocationType[] = ['outdoor', 'home'];
-
-/** The dose factor of each heat-risk level. */
-export const weatherRiskModifiers = { normal: 1.0, moderate: 0.95, high: 0.9, critical: 0.85 } as const satisfies Record<
-  WeatherRiskLevel,
-  number
->;
-
-/** Heat speeds up insulin absorption: from 25 °C upwards, a lower dose. */
-export function weatherRiskLevelOf(temperatureCelsius: number): WeatherRiskLevel {
-  if (temperatureCelsius < 25) return 'normal';
-  if (temperatureCelsius < 30) return 'moderate';
-  if (temperatureCelsius < 35) return 'high';
-  return 'critical';
 }
 
 /** A heat correction of the dose, taken from one weather observation. */

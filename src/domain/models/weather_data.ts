@@ -1,12 +1,7 @@
 import { FormatException } from '../../core/error/errors';
 import { jsonNumberValue, jsonReal, type JsonReal } from '../utils/json_real';
 import { DateTime, systemClock } from '../utils/date_time';
-import { weatherRiskLevelOf, weatherRiskModifiers, type UserLocationType } from './dose_modifiers';
-
-/** Heat-risk levels, mildest first. */
-export type WeatherRiskLevel = 'normal' | 'moderate' | 'high' | 'critical';
-
-export const weatherRiskLevels: readonly WeatherRiskLevel[] = ['normal', 'moderate', 'high', 'critical'];
+import { weatherRiskLevelOf, weatherRiskModifiers, type UserLocationType, type WeatherRiskLevel } from './weather_risk';
 
 /** The provider of every value built from a server answer. */
 export const metNorwayProvider = 'MET Norway';

@@ -25,7 +25,7 @@ import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
 import type { DiaryFactRepository } from '../repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { BuildDoctorAnamnesisSummaryUseCase } from './build_doctor_anamnesis_summary_usecase';
-import { cgmArchiveSourceOf } from './export_diary_for_endocrinologist_usecase';
+import { cgmArchiveSourceOf } from '../models/cgm_source_type';
 
 /** The user's permission to put one source's sensor archive of one period into a report. */
 export interface DoctorReportArchiveConsent {

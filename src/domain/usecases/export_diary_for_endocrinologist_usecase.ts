@@ -4,7 +4,7 @@ import { joinPath } from '../../core/platform/app_files';
 import { currentPlatform } from '../../core/platform/platform';
 import type { CGMDataSource, CgmReportStream } from '../models/cgm_reading';
 import { cgmDataSourceLabels } from '../models/cgm_reading';
-import type { CgmSourceType } from '../models/cgm_source_type';
+import { cgmArchiveSourceOf } from '../models/cgm_source_type';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorMedicationExportOption } from '../models/doctor_anamnesis_summary';
 import type { DoctorReportPeriod } from '../models/doctor_report_period';
@@ -131,13 +131,6 @@ const archiveStepMs = 600_000;
 /** Report files are named by the capture instant in microseconds since the epoch. */
 export function reportFileInstant(generatedAt: DateTime): string {
   return String(generatedAt.ms * 1000);
-}
-
-/** The archive source a profile's live sensor connection writes, or none. */
-export function cgmArchiveSourceOf(type: CgmSourceType): CGMDataSource | null {
-  if (type === 'xdrip') return 'androidBroadcast';
-  if (type === 'libreLinkUp') return 'libreLinkUp';
-  return null;
 }
 
 function profileName(profile: Profile): string {

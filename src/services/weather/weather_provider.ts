@@ -1,8 +1,8 @@
 import { appIsInForeground } from '../../core/platform/app_foreground';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
-import type { UserLocationType } from '../../domain/models/dose_modifiers';
-import type { WeatherData, WeatherRiskLevel } from '../../domain/models/weather_data';
+import type { WeatherData } from '../../domain/models/weather_data';
+import type { UserLocationType, WeatherRiskLevel } from '../../domain/models/weather_risk';
 import { WeatherFailure, type WeatherLoadIssue } from '../../domain/models/weather_failure';
 import type { WeatherPlace } from '../../domain/models/weather_place';
 import type { WeatherRepository } from '../../domain/repositories/weather_repository';

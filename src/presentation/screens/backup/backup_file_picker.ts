@@ -1,4 +1,9 @@
-import type { PickedBackupFile } from './backup_screen_services';
+import type { BackupImportSource } from '../../../services/backup/import_all_data_usecase';
+
+/** A backup file the user chose; `exists` tells whether it can still be read. */
+export interface PickedBackupFile extends BackupImportSource {
+  exists(): Promise<boolean>;
+}
 
 /** A chosen `File` as the importer's source; a file that can no longer be read does not exist. */
 export function pickedBackupFileOf(file: File): PickedBackupFile {

@@ -13,16 +13,13 @@ import { currentPlatform } from '../../../core/platform/platform';
 import type { ShareSheet } from '../../../core/platform/share_sheet';
 import type { CloudBackupService } from '../../../services/backup/cloud_backup_service';
 import type { ExportAllDataUseCase } from '../../../services/backup/export_all_data_usecase';
-import type { BackupImportSource, ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
+import type { ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
 import { refreshProvidersAfterDataRestore } from '../../../services/backup/refresh_providers_after_data_restore';
 import type { UserAuditReporter } from '../../../services/user_audit_reporter';
 import { useAppHolders } from '../../providers/app_providers_scope';
-import { pickBackupFile } from './backup_file_picker';
+import { pickBackupFile, type PickedBackupFile } from './backup_file_picker';
 
-/** A backup file the user chose; `exists` tells whether it can still be read. */
-export interface PickedBackupFile extends BackupImportSource {
-  exists(): Promise<boolean>;
-}
+export type { PickedBackupFile };
 
 /** What the backup screens use of the app: services, files, the share sheet, the file picker and the holders' reload. */
 export interface BackupScreenServices {

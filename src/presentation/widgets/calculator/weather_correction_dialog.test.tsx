@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
-import type { UserLocationType } from '../../../domain/models/dose_modifiers';
+import type { UserLocationType } from '../../../domain/models/weather_risk';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { WeatherCorrectionDialog } from './weather_views';
 

@@ -2,7 +2,8 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { Box, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
-import type { UserLocationType, WeatherDoseCorrection } from '../../../domain/models/dose_modifiers';
+import type { WeatherDoseCorrection } from '../../../domain/models/dose_modifiers';
+import type { UserLocationType } from '../../../domain/models/weather_risk';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppModalChrome } from '../common/app_modal_chrome';
 
