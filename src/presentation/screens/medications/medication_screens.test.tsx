@@ -14,7 +14,7 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { journalSubtitle, journalWindow } from './medication_journal_screen';
 import { stockEventSubtitle, stockEventTitle } from './medication_stock_history_screen';
-import { MedicationTodayScreen } from './medication_today_screen';
+import { MedicationTodayScreen, slotMarkNotice } from './medication_today_screen';
 import { MedicationsScreen } from './medications_screen';
 
 suiteTimeZone('Europe/Moscow');
@@ -146,6 +146,19 @@ describe('today page', () => {
     await db.delete('DELETE FROM medication_slots');
     fireEvent.click(screen.getByText(strings.diaryMedMarkTaken));
     await waitFor(() => expect(info).toHaveBeenCalledWith('Приём не найден — обновите экран.', expect.anything()));
+  });
+});
+
+describe('notice after a mark', () => {
+  it.each([
+    { outcome: null, action: 'taken', text: 'Не удалось отметить. Попробуйте ещё раз.' },
+    { outcome: 'notFound', action: 'skipped', text: 'Приём не найден — обновите экран.' },
+    { outcome: 'outsideWindow', action: 'taken', text: 'Не удалось определить день приёма. Отметьте его в журнале.' },
+    { outcome: 'recorded', action: 'taken', text: 'Отмечено: принял' },
+    { outcome: 'recorded', action: 'skipped', text: 'Отмечено: пропустил' },
+    { outcome: 'recorded', action: 'snooze', text: 'Напомним через 15 минут' },
+  ] as const)('$outcome after $action reads "$text"', ({ outcome, action, text }) => {
+    expect(slotMarkNotice(outcome, action, strings)).toBe(text);
   });
 });
 

@@ -14,7 +14,7 @@ import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import type { MedicationIntake } from '../../../domain/models/medication_intake';
 import { MedicationFormatting } from '../../../domain/services/medication_formatting';
 import type { MedicationDaySlot, MedicationOnDemand } from '../../../domain/usecases/get_medication_day_usecase';
-import type { MedicationReminderAction } from '../../../domain/usecases/record_medication_reminder_action_usecase';
+import type { MedicationReminderAction, MedicationReminderActionOutcome } from '../../../domain/usecases/record_medication_reminder_action_usecase';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { MedicationsProvider } from '../../providers/medications_provider';
@@ -29,21 +29,28 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { backOr } from './medications_screen';
 
+/**
+ * The notice after marking an intake: `null` is a failed write. The page offers no snooze, but the
+ * provider's answer covers one, and an occurrence it could not place on a day has its own text.
+ */
+export function slotMarkNotice(outcome: MedicationReminderActionOutcome | null, action: MedicationReminderAction, strings: AppLocalizations): string {
+  switch (outcome) {
+    case null:
+      return strings.diaryMedMarkError;
+    case 'notFound':
+      return strings.diaryMedSlotNotFound;
+    case 'outsideWindow':
+      return strings.diaryMedCannotResolveDay;
+    case 'recorded':
+      return action === 'taken' ? strings.diaryMedMarkedTaken : action === 'skipped' ? strings.diaryMedMarkedSkipped : strings.diaryMedSnoozedConfirmation;
+  }
+}
+
 async function record(provider: MedicationsProvider, item: MedicationDaySlot, action: MedicationReminderAction, strings: AppLocalizations, isMounted: () => boolean) {
   const outcome = await provider.recordSlotAction(action, item.plannedAt, item.slot.id);
   if (!isMounted()) return;
   if (outcome === null && provider.error === null) return;
-  const text =
-    outcome === null
-      ? strings.diaryMedMarkError
-      : outcome === 'notFound'
-        ? strings.diaryMedSlotNotFound
-        : outcome === 'recorded'
-          ? action === 'taken'
-            ? strings.diaryMedMarkedTaken
-            : strings.diaryMedMarkedSkipped
-          : strings.diaryMedMarkError;
-  AppSnackBar.show('info', text);
+  AppSnackBar.show('info', slotMarkNotice(outcome, action, strings));
 }
 
 async function showActions(provider: MedicationsProvider, item: MedicationDaySlot, strings: AppLocalizations, isMounted: () => boolean) {

@@ -132,6 +132,27 @@ describe('the administered dose', () => {
   });
 });
 
+describe('saving not offered', () => {
+  const unavailable = 'Сохранение сейчас недоступно';
+  it.each([4, 20.5, 30.5])('a %s U card without a save action says saving is unavailable and offers only recalculation', (dose) => {
+    renderCard(dose, { onSave: undefined, onSaveWithActualDose: undefined });
+    expect(screen.getByText(unavailable)).toBeTruthy();
+    expect(screen.queryByLabelText('Фактически введенная доза')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Сохранить/ })).toBeNull();
+  });
+
+  it.each([
+    { name: 'a calculation save', props: { onSaveWithActualDose: undefined } },
+    { name: 'a save with the administered dose', props: { onSave: undefined } },
+  ])('$name leaves the note out at every level', ({ props }) => {
+    for (const dose of [4, 20.5, 30.5]) {
+      renderCard(dose, props);
+      expect(screen.queryByText(unavailable), `${dose} U`).toBeNull();
+      cleanup();
+    }
+  });
+});
+
 describe('the reference figures', () => {
   it.each([
     { name: 'small remainders in all parts', factors: 0.04, weather: -0.04, rounding: 0.04, line: null },

@@ -159,6 +159,12 @@ function DoseResultCardBody({
   const lowGlucose = details.glucose > 0 && details.glucose < hypoThresholdMmolL;
   const canShowSaveActions = onSave !== undefined || onSaveWithActualDose !== undefined;
   const showsActualDoseField = onSaveWithActualDose !== undefined && dose <= supportedScopeLimitUnits;
+  // Without a save action the card says so, rather than leaving the user to look for the button.
+  const saveUnavailableNote = canShowSaveActions ? null : (
+    <Typography data-key="dose-result-save-unavailable" sx={{ mt: 1.5, fontSize: 12.5, color: look.disclaimerText }}>
+      {strings.calcResultSaveUnavailable}
+    </Typography>
+  );
 
   const submitSave = () => {
     if (isSaving) return;
@@ -326,6 +332,7 @@ function DoseResultCardBody({
                 </ButtonBase>
               )}
             </Box>
+            {saveUnavailableNote}
             {level === 'critical' && (
               <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 11.5, color: 'text.secondary' }}>{strings.calcResultUnsupportedSaveBody(limit)}</Typography>
             )}
@@ -335,6 +342,7 @@ function DoseResultCardBody({
         {safe && (
           <>
             {actualDoseField}
+            {saveUnavailableNote}
             {canShowSaveActions && (
               <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
                 <ButtonBase
