@@ -23,7 +23,7 @@ import {
   csvUtc,
   metadataHeader,
   timelineTable,
-} from './doctor_report_csv';
+} from './doctor_report_csv_tables';
 import { DoctorReportDisplayFormat, DoctorReportFormat } from './doctor_report_format';
 
 // Fixed Russian date patterns: the tables read the same whatever the report language.

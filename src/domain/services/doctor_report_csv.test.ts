@@ -7,7 +7,8 @@ import { DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_a
 import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
-import { csvLocal, csvTable, DoctorReportCsv, timelineTable } from './doctor_report_csv';
+import { DoctorReportCsv } from './doctor_report_csv';
+import { csvLocal, csvTable, timelineTable } from './doctor_report_csv_tables';
 import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 suiteTimeZone('America/New_York');
