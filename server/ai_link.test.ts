@@ -7,7 +7,8 @@ import { AiLinkException } from '../src/domain/models/ai_link_session';
 import { SecureAiLinkKeyStore } from '../src/services/ai_link_key_store';
 import { AiLinkConfig, AiLinkService, aiLinkBuiltInWarning } from '../src/services/ai_link_service';
 import { MemorySecureStore } from '../test/support/memory_secure_store';
-import { aiLinkCodeLifetimeMs } from './contract';
+import { aiLinkCodeLifetimeMs, aiLinkMaxPendingDrafts } from './contract';
+import { AiLinkStore } from './services/ai_link_store';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -149,5 +150,30 @@ describe.each(engines)('AI link on %s', (engine) => {
     const kept = await other.link.createSession(label, 7, 1);
     await other.phone.auth.deleteAccount();
     expect(await server.store.db.selectFrom('ai_link_sessions').select('id').where('id', '=', kept.sessionId).execute()).toEqual([]);
+  });
+  it('keeps an inbox to its size until the phone decides, and forgets ended sessions with what they held', async () => {
+    const server = await servers.start(engine, { aiLinkConnectorKey: connectorKey });
+    if (server === null) return;
+    const { link, keys } = await linkedPhone(server);
+    const { sessionId } = await link.createSession(label, 30, 7);
+    const keyMaterial = (await keys.read(sessionId))!.keyMaterial;
+    await link.uploadSnapshot(sessionId, { schemaVersion: 2 });
+    await connector(server).pair((await link.issueConnectCode(sessionId)).code);
+    for (let i = 0; i < aiLinkMaxPendingDrafts; i++) expect((await connector(server).draft(sessionId, keyMaterial, recordDraft('2026-03-07T07:00:00Z'))).status).toBe(201);
+    const full = await connector(server).draft(sessionId, keyMaterial, recordDraft('2026-03-07T07:00:00Z'));
+    expect([full.status, full.body['code']]).toEqual([429, 'AI_LINK_INBOX_FULL']);
+    const inbox = await link.fetchInbox(sessionId);
+    expect(inbox.drafts).toHaveLength(aiLinkMaxPendingDrafts);
+    await link.decideDraft(inbox.drafts[0]!.draftId, 'rejected', 'not_now');
+    expect((await connector(server).draft(sessionId, keyMaterial, recordDraft('2026-03-07T07:00:00Z'))).status).toBe(201);
+
+    // Past its 7 days the session is listed as expired without its snapshot; 30 days later it is gone with its drafts.
+    const days = (n: number) => () => Date.now() + n * 86_400_000;
+    await new AiLinkStore(server.store.db, days(8)).prune();
+    expect(await sessionRow(server, sessionId)).toMatchObject({ status: 'active', snapshot_ciphertext: null });
+    expect(await new AiLinkStore(server.store.db, days(8)).list((await sessionRow(server, sessionId)).account_id)).toMatchObject({ sessions: [{ sessionId, status: 'expired' }] });
+    await new AiLinkStore(server.store.db, days(38)).prune();
+    expect(await server.store.db.selectFrom('ai_link_sessions').select('id').execute()).toEqual([]);
+    expect(await draftRows(server)).toEqual([]);
   });
 });
