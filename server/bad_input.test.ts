@@ -201,8 +201,8 @@ describe.each(engines)('bad input on %s', (engine) => {
     const alice = await tokenOf();
     const bob = await tokenOf();
     const sealed = { v: 1, alg: 'aes-256-gcm', ciphertext: 'v1d:bm9uY2U=:dGFn:c2VhbGVk' };
-    const newSession = async () => {
-      const created = await call(server, 'POST', '/ai-link/sessions', { token: alice, body: { periodDays: 14, ttlDays: 30, keyFingerprint: 'a'.repeat(64), scopes: ['diary:read', 'drafts:write'], label: 'Velkaro #0123456789abcdef' } });
+    const newSession = async (scopes = ['diary:read', 'drafts:write']) => {
+      const created = await call(server, 'POST', '/ai-link/sessions', { token: alice, body: { periodDays: 14, ttlDays: 30, keyFingerprint: 'a'.repeat(64), scopes, label: 'Velkaro #0123456789abcdef' } });
       return String(created.body['sessionId']);
     };
     const codeOf = async (sessionId: string) => String((await call(server, 'POST', `/ai-link/sessions/${sessionId}/connect-code`, { token: alice })).body['code']);
@@ -220,6 +220,8 @@ describe.each(engines)('bad input on %s', (engine) => {
     const revoked = await newSession();
     const revokedCode = await codeOf(revoked);
     expect((await call(server, 'DELETE', `/ai-link/sessions/${revoked}`, { token: alice, body: { reason: 'user' } })).status).toBe(200);
+    const readOnly = await newSession(['diary:read']);
+    expect((await pair(await codeOf(readOnly))).status).toBe(200);
     const expired = await newSession();
     await server.store.db.updateTable('ai_link_sessions').set({ expires_at: Date.now() - 1 }).where('id', '=', expired).execute();
     const rowsBefore = await everyRow(server);
@@ -250,6 +252,7 @@ describe.each(engines)('bad input on %s', (engine) => {
       { name: 'a pairing with a session token for a connector key', method: 'POST', path: '/ai-link/connector/pair', token: alice, body: { code: expiredCode, clientId: 'x' }, status: 401, code: 'CONNECTOR_UNAUTHORIZED' },
       { name: 'a connector read of an unpaired session', method: 'GET', path: `/ai-link/connector/sessions/${unpaired}/snapshot`, connector: connectorKey, status: 403, code: 'SESSION_NOT_PAIRED' },
       { name: 'a connector draft for an unpaired session', method: 'POST', path: `/ai-link/connector/sessions/${unpaired}/drafts`, body: { kind: 'diary_record', payload: sealed }, connector: connectorKey, status: 403, code: 'SESSION_NOT_PAIRED' },
+      { name: 'a connector draft for a session that grants reading only', method: 'POST', path: `/ai-link/connector/sessions/${readOnly}/drafts`, body: { kind: 'diary_record', payload: sealed }, connector: connectorKey, status: 403, code: 'SCOPE_NOT_GRANTED' },
       { name: 'a connector read of an unknown session', method: 'GET', path: `/ai-link/connector/sessions/${unknown}/snapshot`, connector: connectorKey, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
     ];
     for (const bad of cases) {
@@ -258,7 +261,7 @@ describe.each(engines)('bad input on %s', (engine) => {
     }
     expect((await call(server, 'GET', '/ai-link/sessions', { token: bob })).body['sessions']).toEqual([]);
     const listed = (await call(server, 'GET', '/ai-link/sessions', { token: alice })).body['sessions'] as { sessionId: string; status: string }[];
-    expect(Object.fromEntries(listed.map((session) => [session.sessionId, session.status]))).toEqual({ [paired]: 'active', [unpaired]: 'active', [revoked]: 'revoked', [expired]: 'expired' });
+    expect(Object.fromEntries(listed.map((session) => [session.sessionId, session.status]))).toEqual({ [paired]: 'active', [unpaired]: 'active', [revoked]: 'revoked', [readOnly]: 'active', [expired]: 'expired' });
     expect(await everyRow(server)).toEqual(rowsBefore);
 
     // A server without a connector key refuses the connector's paths whatever they carry.
