@@ -7,6 +7,7 @@ import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
 import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
+import { aiLinkRoutes } from './routes/ai_link_routes';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
@@ -14,6 +15,7 @@ import { analyticsRoutes } from './routes/analytics_routes';
 import { statusRoutes } from './routes/status_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
+import { AiLinkStore } from './services/ai_link_store';
 import { ApiError } from './services/api_error';
 import { CloudBackupStore } from './services/cloud_backup_store';
 import { DiaryShareStore } from './services/diary_share_store';
@@ -102,7 +104,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || origin === publicOrigin || config.corsOrigins.includes(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -124,6 +126,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
   });
 
+  const aiLinks = new AiLinkStore(parts.store.db, nowMs);
   await app.register(
     async (api) => {
       statusRoutes(api, config, parts.store);
@@ -132,6 +135,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
       await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
+      await aiLinkRoutes(api, aiLinks, sessions, guard, config.aiLinkConnectorKey);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
@@ -154,7 +158,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   app.addHook('onClose', async () => clearInterval(maintenance));

@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { contract, type RouteContract } from './contract';
+
+type FieldSchema = NonNullable<NonNullable<RouteContract['body']>['properties']>[string];
 import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
 const signingKey = 'bad-input-signing-key';
+const connectorKey = 'bad-input-connector-key';
 
-/** A body every route of the contract accepts in form: each listed text member filled to a valid value. */
-function validValueOf(name: string, schema: { type: string; enum?: readonly (string | number)[] }): unknown {
+/** Members whose pattern a plain text does not meet, with a value of their form. */
+const patternedSamples: Readonly<Record<string, string>> = { keyFingerprint: '0'.repeat(64), ciphertext: 'v1d:sealed-text', token: '0'.repeat(32) };
+
+/** A value every route of the contract accepts in form: each listed member filled to a valid value, nested ones included. */
+function validValueOf(name: string, schema: FieldSchema): unknown {
   if (schema.type === 'boolean') return true;
-  if (schema.type === 'object') return {};
+  if (schema.type === 'object') return Object.fromEntries(Object.entries(schema.properties ?? {}).map(([member, field]) => [member, validValueOf(member, field)]));
+  if (schema.type === 'array') return [];
   if (schema.enum !== undefined) return schema.enum[0];
+  if (schema.type === 'integer') return schema.minimum ?? 0;
+  if (patternedSamples[name] !== undefined) return patternedSamples[name];
   if (name.toLowerCase().includes('email')) return newEmail('form');
   if (name.endsWith('At')) return '2026-01-01T00:00:00.000Z';
   return 'Valid-text-1';
+}
+
+/** The route's path with each parameter of a valid form (naming nothing that exists), so that what is refused is the body. */
+function pathWithValidParams(spec: RouteContract): string {
+  return spec.path.replace(/:(\w+)/g, (_whole, name: string) => String(validValueOf(name, spec.params?.properties?.[name] ?? { type: 'string', maxLength: 64 })));
 }
 
 interface BadCase {
@@ -61,11 +75,25 @@ function badAddresses(): { name: string; spec: RouteContract; path: string }[] {
 
 /** Every table of the server, to show that refused requests changed none of them. */
 async function everyRow(server: TestServer): Promise<Record<string, unknown[]>> {
-  const tables = ['accounts', 'sessions', 'one_time_codes', 'cloud_backups', 'diary_shares', 'log_requests', 'log_uploads', 'audit_events', 'analytics_events', 'install_events'] as const;
+  const tables = [
+    'accounts',
+    'sessions',
+    'one_time_codes',
+    'cloud_backups',
+    'diary_shares',
+    'log_requests',
+    'log_uploads',
+    'audit_events',
+    'analytics_events',
+    'install_events',
+    'ai_link_sessions',
+    'ai_link_connect_codes',
+    'ai_link_drafts',
+  ] as const;
   return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await server.store.db.selectFrom(table).selectAll().execute()] as const)));
 }
 
-const withBody = (Object.values(contract) as RouteContract[]).filter((spec) => spec.method === 'POST' || spec.method === 'PUT');
+const withBody = (Object.values(contract) as RouteContract[]).filter((spec) => spec.method === 'POST' || spec.method === 'PUT' || spec.method === 'PATCH');
 const withSession = (Object.values(contract) as RouteContract[]).filter((spec) => spec.auth);
 
 describe.each(engines)('bad input on %s', (engine) => {
@@ -74,22 +102,22 @@ describe.each(engines)('bad input on %s', (engine) => {
   it('answers every malformed body with 400 and the route\'s code, and changes nothing', async () => {
     // The cloud copy takes bodies up to its own setting, here below the megabyte sent as too large.
     // Signed paths get valid signatures, so that what is refused is the body.
-    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 }, requestSigningKey: signingKey });
+    const server = await servers.start(engine, { cloudBackup: { maxBytes: 512 * 1024, quotaBytes: 1024 * 1024 }, requestSigningKey: signingKey, aiLinkConnectorKey: connectorKey });
     if (server === null) return;
     const phone = await phoneOf(server);
     await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
     const token = phone.auth.sessionToken!;
     const rowsBefore = await everyRow(server);
     for (const bad of badAddresses()) {
-      const answer = await call(server, bad.spec.method, bad.path, { body: bad.spec.body === undefined ? undefined : {}, token, signingKey });
+      const answer = await call(server, bad.spec.method, bad.path, { body: bad.spec.body === undefined ? undefined : {}, token, signingKey, connectorKey });
       expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
     }
     for (const bad of badBodies()) {
-      const answer = await call(server, bad.spec.method, bad.spec.path, { body: bad.body, token, signingKey });
+      const answer = await call(server, bad.spec.method, pathWithValidParams(bad.spec), { body: bad.body, token, signingKey, connectorKey });
       expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.spec.invalidCode });
     }
     for (const spec of withBody) {
-      const notJson = await call(server, spec.method, spec.path, { rawBody: '{"email": ', token, signingKey });
+      const notJson = await call(server, spec.method, pathWithValidParams(spec), { rawBody: '{"email": ', token, signingKey, connectorKey });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
       const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
@@ -161,5 +189,84 @@ describe.each(engines)('bad input on %s', (engine) => {
     const statuses: number[] = [];
     for (let i = 0; i < 13; i++) statuses.push((await call(server, 'POST', '/user-auth/forgot-password', { body: { email: newEmail() } })).status);
     expect(statuses).toEqual([...Array<number>(12).fill(200), 429]);
+  });
+  it('answers AI link requests for unknown or another account\'s sessions and drafts, and spent or expired connect codes, with their codes and changes nothing', async () => {
+    const server = await servers.start(engine, { aiLinkConnectorKey: connectorKey });
+    if (server === null) return;
+    const tokenOf = async () => {
+      const phone = await phoneOf(server);
+      await phone.auth.register({ email: newEmail('ai'), password: strongPassword, language: 'ru' });
+      return phone.auth.sessionToken!;
+    };
+    const alice = await tokenOf();
+    const bob = await tokenOf();
+    const sealed = { v: 1, alg: 'aes-256-gcm', ciphertext: 'v1d:bm9uY2U=:dGFn:c2VhbGVk' };
+    const newSession = async (scopes = ['diary:read', 'drafts:write']) => {
+      const created = await call(server, 'POST', '/ai-link/sessions', { token: alice, body: { periodDays: 14, ttlDays: 30, keyFingerprint: 'a'.repeat(64), scopes, label: 'Velkaro #0123456789abcdef' } });
+      return String(created.body['sessionId']);
+    };
+    const codeOf = async (sessionId: string) => String((await call(server, 'POST', `/ai-link/sessions/${sessionId}/connect-code`, { token: alice })).body['code']);
+    const pair = (code: string, key = connectorKey) => call(server, 'POST', '/ai-link/connector/pair', { body: { code, clientId: 'chatgpt-client-1' }, connectorKey: key });
+
+    const paired = await newSession();
+    await call(server, 'PUT', `/ai-link/sessions/${paired}/snapshot`, { token: alice, body: { payload: sealed } });
+    const spentCode = await codeOf(paired);
+    expect((await pair(spentCode)).status).toBe(200);
+    const draft = await call(server, 'POST', `/ai-link/connector/sessions/${paired}/drafts`, { body: { kind: 'diary_record', payload: sealed }, connectorKey });
+    const draftId = String(draft.body['draftId']);
+    const unpaired = await newSession();
+    const expiredCode = await codeOf(unpaired);
+    await server.store.db.updateTable('ai_link_connect_codes').set({ expires_at: Date.now() - 1 }).where('session_id', '=', unpaired).execute();
+    const revoked = await newSession();
+    const revokedCode = await codeOf(revoked);
+    expect((await call(server, 'DELETE', `/ai-link/sessions/${revoked}`, { token: alice, body: { reason: 'user' } })).status).toBe(200);
+    const readOnly = await newSession(['diary:read']);
+    expect((await pair(await codeOf(readOnly))).status).toBe(200);
+    const expired = await newSession();
+    await server.store.db.updateTable('ai_link_sessions').set({ expires_at: Date.now() - 1 }).where('id', '=', expired).execute();
+    const rowsBefore = await everyRow(server);
+
+    const unknown = 'no-such-session';
+    const cases: { name: string; method: string; path: string; token?: string; body?: unknown; connector?: string; status: number; code: string }[] = [
+      { name: "another account's snapshot upload", method: 'PUT', path: `/ai-link/sessions/${paired}/snapshot`, token: bob, body: { payload: sealed }, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: "another account's connect code", method: 'POST', path: `/ai-link/sessions/${unpaired}/connect-code`, token: bob, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: "another account's inbox", method: 'GET', path: `/ai-link/sessions/${paired}/inbox`, token: bob, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: "another account's draft decision", method: 'PATCH', path: `/ai-link/drafts/${draftId}`, token: bob, body: { status: 'rejected' }, status: 404, code: 'AI_LINK_DRAFT_NOT_FOUND' },
+      { name: "another account's revocation", method: 'DELETE', path: `/ai-link/sessions/${paired}`, token: bob, body: { reason: 'user' }, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: 'an unknown session\'s snapshot upload', method: 'PUT', path: `/ai-link/sessions/${unknown}/snapshot`, token: alice, body: { payload: sealed }, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: 'an unknown session\'s connect code', method: 'POST', path: `/ai-link/sessions/${unknown}/connect-code`, token: alice, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: 'an unknown session\'s inbox', method: 'GET', path: `/ai-link/sessions/${unknown}/inbox`, token: alice, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: 'an unknown session\'s revocation', method: 'DELETE', path: `/ai-link/sessions/${unknown}`, token: alice, body: { reason: 'user' }, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+      { name: 'an unknown draft', method: 'PATCH', path: '/ai-link/drafts/no-such-draft', token: alice, body: { status: 'applied' }, status: 404, code: 'AI_LINK_DRAFT_NOT_FOUND' },
+      { name: 'a revoked session\'s snapshot upload', method: 'PUT', path: `/ai-link/sessions/${revoked}/snapshot`, token: alice, body: { payload: sealed }, status: 410, code: 'AI_LINK_SESSION_REVOKED' },
+      { name: 'a revoked session\'s inbox', method: 'GET', path: `/ai-link/sessions/${revoked}/inbox`, token: alice, status: 410, code: 'AI_LINK_SESSION_REVOKED' },
+      { name: 'a second revocation', method: 'DELETE', path: `/ai-link/sessions/${revoked}`, token: alice, body: { reason: 'user' }, status: 410, code: 'AI_LINK_SESSION_REVOKED' },
+      { name: 'the code of a revoked session', method: 'POST', path: '/ai-link/connector/pair', body: { code: revokedCode, clientId: 'chatgpt-client-1' }, connector: connectorKey, status: 404, code: 'CONNECT_CODE_INVALID' },
+      { name: 'an expired session\'s snapshot upload', method: 'PUT', path: `/ai-link/sessions/${expired}/snapshot`, token: alice, body: { payload: sealed }, status: 410, code: 'AI_LINK_SESSION_EXPIRED' },
+      { name: 'an expired session\'s connect code', method: 'POST', path: `/ai-link/sessions/${expired}/connect-code`, token: alice, status: 410, code: 'AI_LINK_SESSION_EXPIRED' },
+      { name: 'a code for a paired session', method: 'POST', path: `/ai-link/sessions/${paired}/connect-code`, token: alice, status: 409, code: 'SESSION_ALREADY_PAIRED' },
+      { name: 'a replayed connect code', method: 'POST', path: '/ai-link/connector/pair', body: { code: spentCode, clientId: 'another-client' }, connector: connectorKey, status: 409, code: 'CONNECT_CODE_USED' },
+      { name: 'an expired connect code', method: 'POST', path: '/ai-link/connector/pair', body: { code: expiredCode, clientId: 'chatgpt-client-1' }, connector: connectorKey, status: 410, code: 'CONNECT_CODE_EXPIRED' },
+      { name: 'a code never issued', method: 'POST', path: '/ai-link/connector/pair', body: { code: 'ZZZZZZZZ', clientId: 'chatgpt-client-1' }, connector: connectorKey, status: 404, code: 'CONNECT_CODE_INVALID' },
+      { name: 'a pairing with a wrong connector key', method: 'POST', path: '/ai-link/connector/pair', body: { code: expiredCode, clientId: 'x' }, connector: 'wrong-key', status: 401, code: 'CONNECTOR_UNAUTHORIZED' },
+      { name: 'a pairing with a session token for a connector key', method: 'POST', path: '/ai-link/connector/pair', token: alice, body: { code: expiredCode, clientId: 'x' }, status: 401, code: 'CONNECTOR_UNAUTHORIZED' },
+      { name: 'a connector read of an unpaired session', method: 'GET', path: `/ai-link/connector/sessions/${unpaired}/snapshot`, connector: connectorKey, status: 403, code: 'SESSION_NOT_PAIRED' },
+      { name: 'a connector draft for an unpaired session', method: 'POST', path: `/ai-link/connector/sessions/${unpaired}/drafts`, body: { kind: 'diary_record', payload: sealed }, connector: connectorKey, status: 403, code: 'SESSION_NOT_PAIRED' },
+      { name: 'a connector draft for a session that grants reading only', method: 'POST', path: `/ai-link/connector/sessions/${readOnly}/drafts`, body: { kind: 'diary_record', payload: sealed }, connector: connectorKey, status: 403, code: 'SCOPE_NOT_GRANTED' },
+      { name: 'a connector read of an unknown session', method: 'GET', path: `/ai-link/connector/sessions/${unknown}/snapshot`, connector: connectorKey, status: 404, code: 'AI_LINK_SESSION_NOT_FOUND' },
+    ];
+    for (const bad of cases) {
+      const answer = await call(server, bad.method, bad.path, { token: bad.token, body: bad.body, ...(bad.connector === undefined ? {} : { connectorKey: bad.connector }) });
+      expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: bad.status, code: bad.code });
+    }
+    expect((await call(server, 'GET', '/ai-link/sessions', { token: bob })).body['sessions']).toEqual([]);
+    const listed = (await call(server, 'GET', '/ai-link/sessions', { token: alice })).body['sessions'] as { sessionId: string; status: string }[];
+    expect(Object.fromEntries(listed.map((session) => [session.sessionId, session.status]))).toEqual({ [paired]: 'active', [unpaired]: 'active', [revoked]: 'revoked', [readOnly]: 'active', [expired]: 'expired' });
+    expect(await everyRow(server)).toEqual(rowsBefore);
+
+    // A server without a connector key refuses the connector's paths whatever they carry.
+    const closed = await servers.start(engine);
+    if (closed === null) return;
+    expect((await call(closed, 'POST', '/ai-link/connector/pair', { body: { code: spentCode, clientId: 'x' }, connectorKey })).body['code']).toBe('CONNECTOR_NOT_CONFIGURED');
   });
 });

@@ -58,6 +58,8 @@ export interface ServerConfig {
   readonly requestSigningKey: string | null;
   /** Anonymous analytics and install reports older than this are deleted. */
   readonly analyticsRetentionDays: number;
+  /** The secret the AI link's connector service sends in "X-Ai-Link-Connector-Key"; null refuses its paths. */
+  readonly aiLinkConnectorKey: string | null;
 }
 
 /** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
@@ -126,6 +128,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       lockMs: defaultLimits.lockMs,
     },
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
+    aiLinkConnectorKey: text(env, 'VELKARO_AI_LINK_CONNECTOR_KEY'),
     analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),
     cloudBackup: {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),

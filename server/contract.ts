@@ -64,8 +64,26 @@ export const shareCiphertextMaxChars = 4 * 1024 * 1024;
 /** The largest log text one upload may carry. */
 export const logUploadMaxChars = 8 * 1024 * 1024;
 
+/** AI link: the link periods and lifetimes the app offers, the scopes it grants, the largest sealed snapshot and draft. */
+export const aiLinkPeriodsDays = [7, 14, 30, 90] as const;
+export const aiLinkMaxTtlDays = 90;
+export const aiLinkScopes = ['diary:read', 'drafts:write'] as const;
+export const aiLinkSnapshotMaxChars = 2 * 1024 * 1024;
+export const aiLinkDraftMaxChars = 32 * 1024;
+/** How long a connect code may be typed in, and the largest inbox the assistant may fill. */
+export const aiLinkCodeLifetimeMs = 10 * 60_000;
+export const aiLinkCodeLength = 8;
+export const aiLinkMaxPendingDrafts = 50;
+const aiLinkId = text({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
+const aiLinkSealed = (maxLength: number) =>
+  object({ v: whole({ enum: [1] }), alg: text({ maxLength: 16, enum: ['aes-256-gcm'] }), ciphertext: text({ minLength: 8, maxLength, pattern: '^v1d:' }) }, ['v', 'alg', 'ciphertext']);
+const aiLinkSessionParams = object({ sessionId: aiLinkId }, ['sessionId']);
+const aiLinkSessionErrors = ['AI_LINK_SESSION_NOT_FOUND', 'AI_LINK_SESSION_REVOKED', 'AI_LINK_SESSION_EXPIRED'] as const;
+/** What the connector service's paths refuse before anything else: no key set on the server, or a wrong one. */
+const aiLinkConnectorErrors = ['CONNECTOR_NOT_CONFIGURED', 'CONNECTOR_UNAUTHORIZED'] as const;
+
 export interface RouteContract {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   readonly path: string;
   readonly auth: boolean;
   readonly body?: ObjectSchema;
@@ -355,6 +373,115 @@ export const contract = {
     ),
     invalidCode: invalidRequest,
     errors: [],
+  },
+
+  // The AI link, as the phone uses it: sessions with the key's fingerprint (the key itself goes to
+  // the connector service only), the sealed snapshot, one-time connect codes and the inbox of drafts.
+  // Another account's session or draft answers as an unknown one.
+  aiLinkSessions: { method: 'GET', path: '/ai-link/sessions', auth: true, invalidCode: invalidRequest, errors: [] },
+  aiLinkCreateSession: {
+    method: 'POST',
+    path: '/ai-link/sessions',
+    auth: true,
+    body: object(
+      {
+        periodDays: whole({ enum: aiLinkPeriodsDays }),
+        ttlDays: whole({ minimum: 1, maximum: aiLinkMaxTtlDays }),
+        keyFingerprint: text({ minLength: 64, maxLength: 64, pattern: '^[0-9a-f]{64}$' }),
+        scopes: list(text({ maxLength: 16, enum: aiLinkScopes }), aiLinkScopes.length),
+        label: text({ maxLength: 64 }),
+      },
+      ['periodDays', 'ttlDays', 'keyFingerprint', 'scopes'],
+    ),
+    invalidCode: invalidRequest,
+    errors: [],
+  },
+  aiLinkUploadSnapshot: {
+    method: 'PUT',
+    path: '/ai-link/sessions/:sessionId/snapshot',
+    auth: true,
+    params: aiLinkSessionParams,
+    body: object({ payload: aiLinkSealed(aiLinkSnapshotMaxChars) }, ['payload']),
+    bodyLimit: aiLinkSnapshotMaxChars + 4096,
+    invalidCode: invalidRequest,
+    errors: aiLinkSessionErrors,
+  },
+  // A new code replaces the session's earlier unused one; a paired session gets none.
+  aiLinkIssueConnectCode: {
+    method: 'POST',
+    path: '/ai-link/sessions/:sessionId/connect-code',
+    auth: true,
+    params: aiLinkSessionParams,
+    invalidCode: invalidRequest,
+    errors: [...aiLinkSessionErrors, 'SESSION_ALREADY_PAIRED'],
+  },
+  aiLinkInbox: { method: 'GET', path: '/ai-link/sessions/:sessionId/inbox', auth: true, params: aiLinkSessionParams, invalidCode: invalidRequest, errors: aiLinkSessionErrors },
+  // A decided draft leaves the inbox and its ciphertext is dropped; a second decision is "DRAFT_NOT_PENDING".
+  aiLinkDecideDraft: {
+    method: 'PATCH',
+    path: '/ai-link/drafts/:draftId',
+    auth: true,
+    params: object({ draftId: aiLinkId }, ['draftId']),
+    body: object({ status: text({ maxLength: 16, enum: ['applied', 'rejected', 'conflict'] }), reason: text({ maxLength: 64 }) }, ['status']),
+    invalidCode: invalidRequest,
+    errors: ['AI_LINK_DRAFT_NOT_FOUND', 'DRAFT_NOT_PENDING', 'AI_LINK_SESSION_REVOKED', 'AI_LINK_SESSION_EXPIRED'],
+  },
+  // Revoking drops the snapshot, the drafts and the codes; the session stays listed as "revoked".
+  aiLinkRevokeSession: {
+    method: 'DELETE',
+    path: '/ai-link/sessions/:sessionId',
+    auth: true,
+    params: aiLinkSessionParams,
+    body: object({ reason: text({ maxLength: 16, enum: ['user', 'key_lost'] }) }, []),
+    invalidCode: invalidRequest,
+    errors: ['AI_LINK_SESSION_NOT_FOUND', 'AI_LINK_SESSION_REVOKED'],
+  },
+
+  // The connector service's side, each request carrying the server's connector key in
+  // "X-Ai-Link-Connector-Key": it spends a connect code once (pairing the session with the
+  // assistant's client), reads the sealed snapshot, asks for a fresh one and writes sealed drafts.
+  aiLinkConnectorPair: {
+    method: 'POST',
+    path: '/ai-link/connector/pair',
+    auth: false,
+    body: object(
+      { code: text({ minLength: 1, maxLength: 32 }), clientId: text({ minLength: 1, maxLength: 128 }), clientName: text({ maxLength: 128 }), clientHost: text({ maxLength: 255 }) },
+      ['code', 'clientId'],
+    ),
+    invalidCode: invalidRequest,
+    errors: [...aiLinkConnectorErrors, 'CONNECT_CODE_INVALID', 'CONNECT_CODE_USED', 'CONNECT_CODE_EXPIRED', 'SESSION_ALREADY_PAIRED', ...aiLinkSessionErrors],
+  },
+  aiLinkConnectorSnapshot: {
+    method: 'GET',
+    path: '/ai-link/connector/sessions/:sessionId/snapshot',
+    auth: false,
+    params: aiLinkSessionParams,
+    invalidCode: invalidRequest,
+    errors: [...aiLinkConnectorErrors, ...aiLinkSessionErrors, 'SESSION_NOT_PAIRED', 'SCOPE_NOT_GRANTED', 'AI_LINK_SNAPSHOT_NOT_FOUND'],
+  },
+  aiLinkConnectorRefresh: {
+    method: 'POST',
+    path: '/ai-link/connector/sessions/:sessionId/refresh-request',
+    auth: false,
+    params: aiLinkSessionParams,
+    invalidCode: invalidRequest,
+    errors: [...aiLinkConnectorErrors, ...aiLinkSessionErrors, 'SESSION_NOT_PAIRED', 'SCOPE_NOT_GRANTED'],
+  },
+  aiLinkConnectorDraft: {
+    method: 'POST',
+    path: '/ai-link/connector/sessions/:sessionId/drafts',
+    auth: false,
+    params: aiLinkSessionParams,
+    body: object(
+      {
+        kind: text({ maxLength: 32, enum: ['diary_record', 'coefficient_change'] }),
+        payload: aiLinkSealed(aiLinkDraftMaxChars),
+        snapshotAt: text({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}T' }),
+      },
+      ['kind', 'payload'],
+    ),
+    invalidCode: invalidRequest,
+    errors: [...aiLinkConnectorErrors, ...aiLinkSessionErrors, 'SESSION_NOT_PAIRED', 'SCOPE_NOT_GRANTED', 'AI_LINK_INBOX_FULL'],
   },
 } as const satisfies Record<string, RouteContract>;
 

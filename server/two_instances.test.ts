@@ -6,12 +6,17 @@ import { defaultLimits, type ServerConfig } from './config';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
+const connectorKey = 'two-instances-connector-key';
 
 /** Two instances of the server on one PostgreSQL database, as behind a load balancer. */
 async function twoInstances(limits?: { max: number }): Promise<[TestServer, TestServer] | null> {
   const databaseUrl = await servers.databaseUrl('postgres');
   if (!databaseUrl) return null;
-  const overrides: Partial<ServerConfig> = { databaseUrl, ...(limits ? { limits: { ...defaultLimits, perAddress: { max: limits.max, windowMs: 60_000 } } } : {}) };
+  const overrides: Partial<ServerConfig> = {
+    databaseUrl,
+    aiLinkConnectorKey: connectorKey,
+    ...(limits ? { limits: { ...defaultLimits, perAddress: { max: limits.max, windowMs: 60_000 } } } : {}),
+  };
   const first = await servers.start('postgres', overrides);
   const second = await servers.start('postgres', overrides);
   return first && second ? [first, second] : null;
@@ -68,5 +73,36 @@ describe('two instances on one PostgreSQL', () => {
     expect(rows[0]!.envelope).not.toBe(rows[1]!.envelope);
     const current = await ExportBackupFormat.unwrapEncryptedEnvelope(JSON.parse(rows[0]!.envelope) as JsonObject, passphrase);
     expect(String(current['deviceId'])).toMatch(/^(two|three|four)+$/);
+  });
+  it('spends a connect code made on one instance once, on the other, even when both are asked at once', async () => {
+    const pair = await twoInstances();
+    if (pair === null) return;
+    const [a, b] = pair;
+    const registered = await call(a, 'POST', '/user-auth/register', { body: { email: newEmail(), password: strongPassword, deviceId: 'phone-1' } });
+    const token = String(registered.body['session_token']);
+    const sessionOn = async (server: TestServer) =>
+      String((await call(server, 'POST', '/ai-link/sessions', { token, body: { periodDays: 7, ttlDays: 7, keyFingerprint: 'b'.repeat(64), scopes: ['diary:read', 'drafts:write'] } })).body['sessionId']);
+    const codeOn = async (server: TestServer, sessionId: string) => String((await call(server, 'POST', `/ai-link/sessions/${sessionId}/connect-code`, { token })).body['code']);
+    const pairOn = (server: TestServer, code: string, clientId: string) => call(server, 'POST', '/ai-link/connector/pair', { body: { code, clientId }, connectorKey });
+
+    const first = await sessionOn(a);
+    const code = await codeOn(a, first);
+    expect((await pairOn(b, code, 'client-b')).status).toBe(200);
+    expect((await pairOn(a, code, 'client-a')).body['code']).toBe('CONNECT_CODE_USED');
+    // The draft written through one instance is in the inbox read through the other.
+    const sealed = { v: 1, alg: 'aes-256-gcm', ciphertext: 'v1d:bm9uY2U=:dGFn:c2VhbGVk' };
+    const draft = await call(b, 'POST', `/ai-link/connector/sessions/${first}/drafts`, { body: { kind: 'coefficient_change', payload: sealed }, connectorKey });
+    const inbox = await call(a, 'GET', `/ai-link/sessions/${first}/inbox`, { token });
+    expect(inbox.body['pendingDrafts']).toMatchObject([{ draftId: draft.body['draftId'], payload: sealed }]);
+    expect(inbox.body['connectedClient']).toMatchObject({ clientId: 'client-b' });
+
+    for (let round = 0; round < 5; round++) {
+      const sessionId = await sessionOn(b);
+      const racing = await codeOn(b, sessionId);
+      const answers = await Promise.all([pairOn(a, racing, 'client-a'), pairOn(b, racing, 'client-b')]);
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+      const winner = answers.find((answer) => answer.status === 200)!;
+      expect(winner.body['sessionId']).toBe(sessionId);
+    }
   });
 });

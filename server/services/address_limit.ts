@@ -1,12 +1,22 @@
 import { TooManyAttempts, type AbuseGuard } from './abuse_limits';
 import { tooManyAttempts } from './api_error';
 
-/** Counts a request of an anonymous path against its client address; past the limit, 429 "RATE_LIMITED". */
-export async function limitPerAddress(guard: AbuseGuard, route: string, address: string): Promise<void> {
+/** Runs a count of the guard, turning its refusal into 429 "RATE_LIMITED". */
+async function answeringTooMany(counting: Promise<void>): Promise<void> {
   try {
-    await guard.count(`${route}:ip:${address}`, guard.limits.perAddress);
+    await counting;
   } catch (error) {
     if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
     throw error;
   }
+}
+
+/** Counts a request of an anonymous path against its client address; past the limit, 429 "RATE_LIMITED". */
+export function limitPerAddress(guard: AbuseGuard, route: string, address: string): Promise<void> {
+  return answeringTooMany(guard.count(`${route}:ip:${address}`, guard.limits.perAddress));
+}
+
+/** Counts a request of a signed-in path against its client address and its account; past either limit, 429 "RATE_LIMITED". */
+export function limitPerAddressAndAccount(guard: AbuseGuard, route: string, address: string, accountId: string): Promise<void> {
+  return answeringTooMany(guard.countBoth(route, address, accountId));
 }

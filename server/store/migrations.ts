@@ -157,6 +157,55 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('install_events_received').on('install_events').column('received_at').execute();
     },
   },
+  '0006_ai_link': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('ai_link_sessions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('label', 'text')
+        .addColumn('period_days', 'integer', (c) => c.notNull())
+        .addColumn('scopes', 'text', (c) => c.notNull())
+        .addColumn('key_fingerprint', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('revoke_reason', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('revoked_at', 'bigint')
+        .addColumn('paired_at', 'bigint')
+        .addColumn('client_id', 'text')
+        .addColumn('client_name', 'text')
+        .addColumn('client_host', 'text')
+        .addColumn('snapshot_ciphertext', 'text')
+        .addColumn('snapshot_at', 'bigint')
+        .addColumn('refresh_requested', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('last_used_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('ai_link_sessions_account').on('ai_link_sessions').column('account_id').execute();
+      await db.schema
+        .createTable('ai_link_connect_codes')
+        .addColumn('code_hash', 'text', (c) => c.primaryKey())
+        .addColumn('session_id', 'text', (c) => c.notNull().references('ai_link_sessions.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('used_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('ai_link_connect_codes_session').on('ai_link_connect_codes').column('session_id').execute();
+      await db.schema
+        .createTable('ai_link_drafts')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('session_id', 'text', (c) => c.notNull().references('ai_link_sessions.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('ciphertext', 'text')
+        .addColumn('snapshot_at', 'bigint')
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('reason', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('decided_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('ai_link_drafts_session').on('ai_link_drafts').columns(['session_id', 'status']).execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

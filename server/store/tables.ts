@@ -137,6 +137,60 @@ export interface InstallEventsTable {
   received_at: number;
 }
 
+export type AiLinkSessionStatus = 'active' | 'revoked';
+
+/**
+ * An AI link session: the key's fingerprint and the snapshot as the phone sealed it, never a key.
+ * A revoked session stays as a row without its snapshot, so that the phone is told it is revoked.
+ */
+export interface AiLinkSessionsTable {
+  id: string;
+  account_id: string;
+  label: string | null;
+  period_days: number;
+  /** The JSON list of scopes the phone granted. */
+  scopes: string;
+  key_fingerprint: string;
+  status: AiLinkSessionStatus;
+  revoke_reason: string | null;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+  /** Set when a connect code was used: the assistant's client it was used by. */
+  paired_at: number | null;
+  client_id: string | null;
+  client_name: string | null;
+  client_host: string | null;
+  snapshot_ciphertext: string | null;
+  snapshot_at: number | null;
+  refresh_requested: number;
+  last_used_at: number | null;
+}
+
+/** A one-time connect code, kept as its hash; spent by setting "used_at". */
+export interface AiLinkConnectCodesTable {
+  code_hash: string;
+  session_id: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export type AiLinkDraftStatus = 'pending' | 'applied' | 'rejected' | 'conflict';
+
+/** A draft the assistant left in a session's inbox; its ciphertext is dropped once it is decided. */
+export interface AiLinkDraftsTable {
+  id: string;
+  session_id: string;
+  kind: string;
+  ciphertext: string | null;
+  snapshot_at: number | null;
+  status: AiLinkDraftStatus;
+  reason: string | null;
+  created_at: number;
+  decided_at: number | null;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -150,4 +204,7 @@ export interface ServerDatabase {
   audit_events: AuditEventsTable;
   analytics_events: AnalyticsEventsTable;
   install_events: InstallEventsTable;
+  ai_link_sessions: AiLinkSessionsTable;
+  ai_link_connect_codes: AiLinkConnectCodesTable;
+  ai_link_drafts: AiLinkDraftsTable;
 }

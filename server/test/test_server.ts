@@ -134,13 +134,15 @@ export async function call(
   server: TestServer,
   method: string,
   path: string,
-  { body, token, rawBody, signingKey }: { body?: unknown; token?: string | null; rawBody?: string; signingKey?: string } = {},
+  { body, token, rawBody, signingKey, connectorKey }: { body?: unknown; token?: string | null; rawBody?: string; signingKey?: string; connectorKey?: string } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = `Bearer ${token}`;
   const sent = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
   // Signed as the app signs: HMAC-SHA256 of the body's text, in hex.
   if (signingKey !== undefined) headers['X-Api-Signature'] = signRequestBody(sent ?? '', signingKey);
+  // What the AI link's connector service sends on its own paths.
+  if (connectorKey !== undefined) headers['X-Ai-Link-Connector-Key'] = connectorKey;
   const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: sent });
   const text = await response.text();
   let parsed: Record<string, unknown>;
