@@ -57,7 +57,7 @@ export class TesseractWorkerHolder {
   }
 
   /** The text the engine reads in `image`. */
-  recognize(image: ImageLike | Blob | Uint8Array, request: RecognitionRequest): Promise<string> {
+  recognize(image: ImageLike, request: RecognitionRequest): Promise<string> {
     const run = this._queue.then(() => this._recognize(image, request));
     this._queue = run.catch(() => {});
     return run;
@@ -82,7 +82,7 @@ export class TesseractWorkerHolder {
     return engine;
   }
 
-  private async _recognize(image: ImageLike | Blob | Uint8Array, { options, languageCode, signal }: RecognitionRequest): Promise<string> {
+  private async _recognize(image: ImageLike, { options, languageCode, signal }: RecognitionRequest): Promise<string> {
     signal.throwIfAborted();
     if (this._engine !== null && this._engine.languageCode !== languageCode) this.end();
     const engine = (this._engine ??= this._start(languageCode));
@@ -98,7 +98,7 @@ export class TesseractWorkerHolder {
       await settled(worker.setParameters({ tessedit_pageseg_mode: options.psm as PSM, preserve_interword_spaces: options.preserve_interword_spaces }));
       // The engine's remarks on the page ("Estimating resolution as …") would go to the console as
       // errors; asked for as the result's debug text, they are logged as what they are.
-      const result = await settled(worker.recognize(image as ImageLike, {}, { text: true, debug: true }));
+      const result = await settled(worker.recognize(image, {}, { text: true, debug: true }));
       logEngineRemarks(result.data.debug);
       return result.data.text;
     } catch (error) {
@@ -114,15 +114,12 @@ export class TesseractWorkerHolder {
 /** How long a hidden page keeps its engine: a user back within minutes reads the next photo at once. */
 export const hiddenEngineLifetimeMs = 3 * 60_000;
 
-/** The page's signals, as the browser's document gives them: its visibility and its being frozen. */
-export type EnginePage = VisibilitySource;
-
 /**
  * Ends the holder's engine when the page has been hidden for `lifetimeMs`, or at once when the
  * browser freezes the page (it does so to reclaim memory and power from pages in the background);
  * returns the function that stops watching.
  */
-export function endEngineWhenPageIsLeft(holder: Pick<TesseractWorkerHolder, 'end'>, page: EnginePage, lifetimeMs = hiddenEngineLifetimeMs): () => void {
+export function endEngineWhenPageIsLeft(holder: Pick<TesseractWorkerHolder, 'end'>, page: VisibilitySource, lifetimeMs = hiddenEngineLifetimeMs): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stopTimer = () => {
     clearTimeout(timer);
