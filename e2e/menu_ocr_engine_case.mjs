@@ -25,6 +25,9 @@ async function importPhoto(page, image) {
 
 const names = (result) => result.lines.map((line) => line.name);
 
+/** The engine builds among `files`: each is its loader and its WebAssembly. */
+const buildsOf = (files) => [...new Set(files.filter((file) => file.includes('tesseract-core')).map((file) => file.replace(/\.wasm(\.js)?$/, '')))];
+
 export const twoMenuPhotosCase = {
   name: 'two menu photos in a row: the second is read by the engine the first started, in at most 60 % of its time',
   async test({ page, log }) {
@@ -47,9 +50,9 @@ export const twoMenuPhotosCase = {
     assert.ok(second.elapsedMs <= 0.6 * first.elapsedMs, `the second photo took ${second.elapsedMs} ms, the first ${first.elapsedMs} ms`);
 
     // The engine's script, the one build this browser runs and the language data, each once.
-    const cores = fetched.filter((file) => file.includes('tesseract-core'));
-    assert.equal(cores.length, 1, `one engine build: ${fetched}`);
-    assert.deepEqual([...fetched].sort(), ['/assets/ocr/worker.min.js', cores[0], '/assets/tessdata/rus.traineddata'].sort());
+    const builds = buildsOf(fetched);
+    assert.equal(builds.length, 1, `one engine build: ${fetched}`);
+    assert.deepEqual([...fetched].sort(), ['/assets/ocr/worker.min.js', `${builds[0]}.wasm.js`, `${builds[0]}.wasm`, '/assets/tessdata/rus.traineddata'].sort());
   },
 };
 
@@ -81,11 +84,13 @@ export const menuOcrOfflineCase = {
     assert.equal(online.failure, null);
     await page.waitForFunction(async () => {
       const kept = await (await caches.open('velkaro-first-use')).keys();
-      return kept.length >= 3;
+      return kept.length >= 4;
     });
     const kept = (await cached())['velkaro-first-use'];
     assert.ok(kept.includes('/assets/tessdata/rus.traineddata') && kept.includes('/assets/ocr/worker.min.js'), `kept: ${kept}`);
-    assert.equal(kept.filter((file) => file.includes('tesseract-core')).length, 1, `one engine build kept: ${kept}`);
+    const builds = buildsOf(kept);
+    assert.equal(builds.length, 1, `one engine build kept: ${kept}`);
+    assert.ok(kept.includes(`${builds[0]}.wasm`), `the build's WebAssembly is kept: ${kept}`);
 
     await page.context().setOffline(true);
     try {
