@@ -76,6 +76,6 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/service_worker/service_worker.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __APP_PRECACHE_LIST__: 'readonly' } },
+    languageOptions: { globals: { ...globals.serviceworker, __APP_PRECACHE_LIST__: 'readonly', __APP_ON_FIRST_USE_DIGESTS__: 'readonly' } },
   },
 );

@@ -6,17 +6,23 @@ import type { Plugin } from 'vite';
 const require = createRequire(import.meta.url);
 
 /**
- * The text-recognition engine's worker script and WebAssembly cores (the LSTM builds, one per
- * level of SIMD support), served by the app itself under "assets/ocr/" so that a menu photo
- * never leaves the device and nothing is loaded from another host.
+ * The text-recognition engine's worker script and its LSTM builds (one per level of SIMD support),
+ * served by the app itself under "assets/ocr/" so that a menu photo never leaves the device and
+ * nothing is loaded from another host. The engine picks the build this browser runs and loads it
+ * as "<build>.wasm.js"; under that name the app serves the build's loader, which fetches the
+ * build's WebAssembly beside it and compiles it as it streams: a quarter less to download than
+ * the single-file build, whose WebAssembly is written into the script as base64.
  */
 export function ocrEngineFiles(): ReadonlyMap<string, string> {
   const worker = require.resolve('tesseract.js/dist/worker.min.js');
   const coreFolder = path.dirname(require.resolve('tesseract.js-core/package.json'));
-  const cores = ['tesseract-core-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-relaxedsimd-lstm.wasm.js'];
+  const builds = ['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'];
   return new Map([
     ['assets/ocr/worker.min.js', worker],
-    ...cores.map((name) => [`assets/ocr/${name}`, path.join(coreFolder, name)] as const),
+    ...builds.flatMap((build) => [
+      [`assets/ocr/${build}.wasm.js`, path.join(coreFolder, `${build}.js`)] as const,
+      [`assets/ocr/${build}.wasm`, path.join(coreFolder, `${build}.wasm`)] as const,
+    ]),
   ]);
 }
 
@@ -30,7 +36,7 @@ export function ocrAssetsPlugin(): Plugin {
         const pathname = (request.url ?? '').split('?')[0]!.replace(/^\//, '');
         const source = files.get(pathname);
         if (source === undefined) return next();
-        response.setHeader('Content-Type', 'text/javascript');
+        response.setHeader('Content-Type', pathname.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
         response.end(readFileSync(source));
       });
     },

@@ -478,6 +478,7 @@ export const cases = [
   (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
+  ...Object.values(await import('./menu_ocr_engine_case.mjs')),
   (await import('./food_cart_case.mjs')).foodCartCase,
   ...Object.values(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,

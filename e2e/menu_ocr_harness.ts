@@ -10,13 +10,15 @@ import { MenuTextParser } from '../src/domain/services/menu_text_parser';
 import { prepareMenuPhotoBytes } from '../src/services/menu_import/menu_photo_preparation_client';
 
 export interface MenuOcrHarness {
-  /** Recognises the image and parses the text as the import does. */
-  recognize(imageBase64: string): Promise<{
+  /** Recognises the image and parses the text as the import does; `freshSource` with a new data source, as each import makes. */
+  recognize(imageBase64: string, freshSource?: boolean): Promise<{
     text: string;
     lines: { name: string; quantity: number | null; unit: string | null }[];
     leftFiles: string[];
     failure: string | null;
   }>;
+  /** Ends the page's recognition engine, as leaving the page for long does. */
+  endEngine(): Promise<void>;
   /** Prepares the image and reports the size and the grey value at the given points. */
   prepare(imageBase64: string, points: readonly (readonly [number, number])[]): Promise<{ width: number; height: number; greys: number[] }>;
 }
@@ -35,14 +37,14 @@ if (source === null) {
   document.body.dataset.failed = 'no text recognition in this browser';
 } else {
   window.menuOcrHarness = {
-    async recognize(imageBase64) {
+    async recognize(imageBase64, freshSource = false) {
       const files = currentPlatform().files;
       const path = joinPath(files.temporaryPath, 'menu_photo_fixture.png');
       await files.writeBytes(path, bytesOf(imageBase64));
       let text = '';
       let failure: string | null = null;
       try {
-        text = await source.recognizeText(path, 'russian');
+        text = await (freshSource ? (createMenuOcrDataSource() ?? source) : source).recognizeText(path, 'russian');
       } catch (error) {
         failure = error instanceof MenuPhotoException ? error.kind : String(error);
       }
@@ -50,6 +52,9 @@ if (source === null) {
       await files.delete(path);
       const lines = MenuTextParser.parse(text.trim()).map(({ name, quantity, unit }) => ({ name, quantity, unit }));
       return { text, lines, leftFiles, failure };
+    },
+    async endEngine() {
+      (await import('../src/services/menu_import/tesseract_web_engine')).endPageEngine();
     },
     async prepare(imageBase64, points) {
       const png = await prepareMenuPhotoBytes(bytesOf(imageBase64));

@@ -51,7 +51,6 @@ NotificationService.setPreferencesSource(() => currentPlatform().preferences());
 installWebReminderAlarm();
 NotificationService.installInstancePorts(webNotificationPorts);
 listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
-registerServiceWorker(navigator.serviceWorker, window, import.meta.env.PROD);
 listenForNotificationActions(navigator.serviceWorker, (press) => void runNotificationActionLogged(appContainer, press));
 
 const deviceLocales = (): readonly string[] => navigator.languages;
@@ -178,7 +177,9 @@ void runStartup({
       </NotificationLanguageObserver>,
     );
   },
+  // Called once the first screen is drawn.
   postLaunchInit: () => {
+    registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
     // The other screens' code, when the browser has nothing else to do after the first screen.
     whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
     return postLaunchInit(createPostLaunchEnvironment(appContainer()));

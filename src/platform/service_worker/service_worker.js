@@ -1,22 +1,58 @@
 /* global inAppLocation */
-// The app's service worker. The build fills in its version and the list of files it keeps, so an
-// installed app starts without a network and one version's files are never mixed with another's.
+// The app's service worker. The build fills in its version and its two lists of files: those kept
+// at install, so an installed app starts without a network and one version's files are never mixed
+// with another's, and those kept only once the app first asks for them (the text-recognition engine,
+// the report fonts and libraries), each with the SHA-256 of its content.
 const version = '__APP_BUILD_VERSION__';
 const precache = __APP_PRECACHE_LIST__;
+const onFirstUse = __APP_ON_FIRST_USE_DIGESTS__;
 const cacheName = `velkaro-app-${version}`;
+// One cache for every version: an entry is found by its path and its content's digest, so a file
+// a new build leaves unchanged is not fetched again and a changed one never answers for the new.
+const firstUseCacheName = 'velkaro-first-use';
 const kept = new Set(precache);
+
+const firstUseKey = (path) => `${path}?sha256=${onFirstUse[path]}`;
+
+async function sha256Hex(bytes) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+// The file from the cache, else from the network; a download is kept only whole and as built, so a
+// broken transfer fails one use and is fetched again the next time.
+async function keptOnFirstUse(event, path) {
+  const cache = await caches.open(firstUseCacheName);
+  const hit = await cache.match(firstUseKey(path));
+  if (hit !== undefined) return hit;
+  const response = await fetch(event.request);
+  if (response.status === 200) {
+    const copy = response.clone();
+    event.waitUntil(
+      copy.arrayBuffer().then(async (bytes) => {
+        if ((await sha256Hex(bytes)) !== onFirstUse[path]) return;
+        await cache.put(firstUseKey(path), new Response(bytes, { status: 200, headers: copy.headers }));
+      }),
+    );
+  }
+  return response;
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(precache)));
 });
 
 // A new version takes over only once every window of the old one is closed (no skipWaiting), so a
-// running app never loads a chunk of another build; the old version's files go then.
+// running app never loads a chunk of another build; the old version's files go then, and of the
+// files kept on first use those this version no longer has.
 self.addEventListener('activate', (event) => {
+  const current = new Set(Object.keys(onFirstUse).map((path) => new URL(firstUseKey(path), self.location.origin).href));
   event.waitUntil(
     caches
       .keys()
       .then((names) => Promise.all(names.filter((name) => name.startsWith('velkaro-app-') && name !== cacheName).map((name) => caches.delete(name))))
+      .then(() => caches.open(firstUseCacheName))
+      .then((cache) => cache.keys().then((requests) => Promise.all(requests.filter((request) => !current.has(request.url)).map((request) => cache.delete(request)))))
       .then(() => self.clients.claim()),
   );
 });
@@ -29,6 +65,10 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // Online the server's page wins, so a new build is seen at once; offline the kept one opens.
     event.respondWith(fetch(request).catch(() => caches.open(cacheName).then((cache) => cache.match('/index.html')).then((page) => page ?? Response.error())));
+    return;
+  }
+  if (Object.hasOwn(onFirstUse, url.pathname)) {
+    event.respondWith(keptOnFirstUse(event, url.pathname));
     return;
   }
   if (!kept.has(url.pathname)) return;

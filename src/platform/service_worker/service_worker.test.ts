@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appOrigin, outsideRoutes } from '../../../test/support/route_fixtures';
+import { memoryCaches, runCachingWorker } from '../../../test/support/service_worker_caches';
 import { serviceWorkerSource } from '../../../vite.service_worker';
 
 type Listener = (event: unknown) => void;
@@ -99,5 +100,64 @@ describe('service worker notification buttons', () => {
     expect([posted, opened]).toEqual([[], []]);
     expect(queued).toEqual([{ actionId: 'med_action_snooze', payload: 'med_intake:s1', pressedAt: expect.any(Number) }]);
     expect((queued[0] as { pressedAt: number }).pressedAt).toBeGreaterThanOrEqual(before);
+  });
+});
+
+const sha256Hex = async (text: string) =>
+  Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+describe('service worker caches', () => {
+  const language = '/assets/tessdata/rus.traineddata';
+
+  it('fetches only the start files at install and keeps a file used later once it is fetched whole', async () => {
+    const caches = memoryCaches();
+    const served: Record<string, string> = { [language]: 'language data', '/assets/index.js': 'page code' };
+    const worker = runCachingWorker(serviceWorkerSource('v1', ['/assets/index.js', '/index.html'], { [language]: await sha256Hex('language data') }), caches, served);
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    expect([...(caches.stores.get('velkaro-app-v1')?.keys() ?? [])].sort()).toEqual([`${appOrigin}/assets/index.js`, `${appOrigin}/index.html`]);
+    expect(worker.requested).toEqual([]);
+
+    expect(await worker.get(language)).toBe('language data');
+    // Offline from now on: the kept copy answers.
+    delete served[language];
+    expect(await worker.get(language)).toBe('language data');
+    expect(await worker.get('/assets/index.js')).toBe('built /assets/index.js');
+    expect(worker.requested).toEqual([language]);
+    // A file in neither list is left to the browser.
+    expect(await worker.get('/e2e/harness.html')).toBeUndefined();
+  });
+
+  it('does not keep a download that differs from the built file, so the next use fetches it again', async () => {
+    const caches = memoryCaches();
+    const served = { [language]: 'trunc' };
+    const worker = runCachingWorker(serviceWorkerSource('v1', ['/index.html'], { [language]: await sha256Hex('language data') }), caches, served);
+    await worker.lifecycle('install');
+    expect(await worker.get(language)).toBe('trunc');
+    served[language] = 'language data';
+    expect(await worker.get(language)).toBe('language data');
+    expect(await worker.get(language)).toBe('language data');
+    expect(worker.requested).toEqual([language, language]);
+  });
+
+  it("keeps across versions the used files a new build left unchanged and drops the others and the old version's files", async () => {
+    const caches = memoryCaches();
+    const core = '/assets/ocr/tesseract-core-lstm.wasm.js';
+    const served = { [language]: 'language data', [core]: 'core 1' };
+    const first = runCachingWorker(serviceWorkerSource('v1', ['/index.html'], { [language]: await sha256Hex('language data'), [core]: await sha256Hex('core 1') }), caches, served);
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+    await first.get(language);
+    await first.get(core);
+
+    served[core] = 'core 2';
+    const second = runCachingWorker(serviceWorkerSource('v2', ['/index.html'], { [language]: await sha256Hex('language data'), [core]: await sha256Hex('core 2') }), caches, served);
+    await second.lifecycle('install');
+    await second.lifecycle('activate');
+    expect([...caches.stores.keys()].sort()).toEqual(['velkaro-app-v2', 'velkaro-first-use']);
+    expect(await second.get(language)).toBe('language data');
+    expect(await second.get(core)).toBe('core 2');
+    expect(second.requested).toEqual([core]);
+    expect(caches.stores.get('velkaro-first-use')?.size).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ocrEngineFiles } from '../../../vite.ocr_assets';
-import { precacheList } from '../../../vite.service_worker';
+import { cachePlan } from '../../../vite.service_worker';
 import { tesseractAssetUrls } from './tesseract_web_engine';
 
 const publicFolder = new URL('../../../public/', import.meta.url);
@@ -14,16 +14,13 @@ describe('text recognition assets', () => {
     expect(readFileSync(new URL('assets/tessdata/LICENSE', publicFolder), 'utf8')).toContain('Apache License');
   });
 
-  it('copies the engine worker and cores from the installed packages, kept by the service worker', () => {
+  it('copies the engine worker and cores from the installed packages, kept only once a menu photo asks for them', () => {
     const files = ocrEngineFiles();
     for (const source of files.values()) expect(existsSync(source)).toBe(true);
-    expect(precacheList([...files.keys(), 'assets/tessdata/rus.traineddata'])).toEqual([
-      '/assets/ocr/tesseract-core-lstm.wasm.js',
-      '/assets/ocr/tesseract-core-relaxedsimd-lstm.wasm.js',
-      '/assets/ocr/tesseract-core-simd-lstm.wasm.js',
-      '/assets/ocr/worker.min.js',
-      '/assets/tessdata/rus.traineddata',
-    ]);
+    const ocrFiles = [...files.keys(), 'assets/tessdata/rus.traineddata', 'assets/tessdata/LICENSE', 'assets/tessdata_config.json'];
+    const plan = cachePlan([...ocrFiles, 'index.html', 'assets/index-abc.js'].map((name) => ({ name })));
+    expect(plan.precache).toEqual(['/assets/index-abc.js', '/index.html']);
+    expect(plan.onFirstUse).toEqual(ocrFiles.map((name) => `/${name}`).sort());
   });
 
   it('points the engine at the app itself', () => {

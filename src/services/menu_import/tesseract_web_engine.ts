@@ -1,7 +1,7 @@
-import { createWorker, OEM, type PSM, type Worker as TesseractWorker } from 'tesseract.js';
+import { createWorker, OEM } from 'tesseract.js';
 import { currentPlatform } from '../../core/platform/platform';
-import { Logger } from '../../core/utils/logger';
 import type { MenuOcrEngine } from '../../data/datasources/local/menu_ocr_datasource';
+import { endEngineWhenPageIsLeft, TesseractWorkerHolder, type EngineStart } from './tesseract_worker_holder';
 
 /** Where the app serves the engine itself: nothing is loaded from another host. */
 export function tesseractAssetUrls(base: string = import.meta.env.BASE_URL, origin: string = globalThis.location.origin) {
@@ -16,9 +16,11 @@ export function tesseractAssetUrls(base: string = import.meta.env.BASE_URL, orig
 /**
  * Starts the engine in a Web Worker and keeps hold of that worker. The engine never settles its
  * start when the language data fails to load, and hands out no worker until it has started, so
- * the worker it makes (synchronously, inside `createWorker`) is caught here to be ended in every case.
+ * the worker it makes (synchronously, inside `createWorker`) is caught here to be ended in every
+ * case. Given a folder, the engine fetches the one LSTM build this browser runs (relaxed SIMD,
+ * SIMD or neither); the service worker keeps it, and the language data, once fetched.
  */
-function startEngine(languageCode: string, onError: (error: unknown) => void): { ready: Promise<TesseractWorker>; threads: readonly Worker[] } {
+function startEngine(languageCode: string, onError: (error: unknown) => void): EngineStart {
   const NativeWorker = globalThis.Worker;
   const threads: Worker[] = [];
   globalThis.Worker = class extends NativeWorker {
@@ -31,51 +33,40 @@ function startEngine(languageCode: string, onError: (error: unknown) => void): {
     const ready = createWorker(languageCode, OEM.LSTM_ONLY, {
       ...tesseractAssetUrls(),
       workerBlobURL: false,
+      // The engine keeps no copy of its own: a broken download fails one recognition, not every later one.
       cacheMethod: 'none',
       gzip: false,
       errorHandler: onError,
     });
-    return { ready, threads };
+    ready.catch(() => {});
+    return { ready, end: () => threads.forEach((thread) => thread.terminate()) };
   } finally {
     globalThis.Worker = NativeWorker;
   }
 }
 
-const tag = 'TesseractWebEngine';
+let pageEngine: TesseractWorkerHolder | null = null;
 
-/** The engine's own remarks of one recognition, at debug level. */
-function logEngineRemarks(debug: string | null | undefined): void {
-  const remarks = (debug ?? '').trim();
-  if (remarks !== '') Logger.d(tag, `OCR engine: ${remarks}`);
+/** The page's one engine, made at the first menu photo and kept while the page is in use. */
+function pageEngineHolder(): TesseractWorkerHolder {
+  if (pageEngine === null) {
+    pageEngine = new TesseractWorkerHolder(startEngine);
+    endEngineWhenPageIsLeft(pageEngine, document);
+  }
+  return pageEngine;
+}
+
+/** Ends the page's engine as leaving the page would; the next photo starts a new one. */
+export function endPageEngine(): void {
+  pageEngine?.end();
 }
 
 /**
- * One recognition in an engine worker of its own, ended afterwards, on a failure, or when `signal`
- * aborts. The language data is read from the app's assets each time, through the service worker's
- * cache, with the engine's own cache turned off: a failed load fails this recognition only.
+ * One recognition on the page's engine; `signal` aborts it (and ends that engine). The language
+ * data is loaded when the engine starts, not for each photo.
  */
-export const recognizeWithTesseract: MenuOcrEngine = async (imagePath, { options, languageCode, signal }) => {
-  signal.throwIfAborted();
+export const recognizeWithTesseract: MenuOcrEngine = async (imagePath, request) => {
+  request.signal.throwIfAborted();
   const image = new Blob([(await currentPlatform().files.readBytes(imagePath)) as BlobPart], { type: 'image/png' });
-  let fail: (error: unknown) => void = () => {};
-  const failed = new Promise<never>((_, reject) => (fail = (error) => reject(error instanceof Error ? error : new Error(String(error)))));
-  const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
-  failed.catch(() => {});
-  aborted.catch(() => {});
-  const engine = startEngine(languageCode, (error) => fail(error));
-  try {
-    const worker = await Promise.race([engine.ready, failed, aborted]);
-    await Promise.race([
-      worker.setParameters({ tessedit_pageseg_mode: options.psm as PSM, preserve_interword_spaces: options.preserve_interword_spaces }),
-      failed,
-      aborted,
-    ]);
-    // The engine's remarks on the page ("Estimating resolution as …") would go to the console as
-    // errors; asked for as the result's debug text, they are logged as what they are.
-    const result = await Promise.race([worker.recognize(image, {}, { text: true, debug: true }), failed, aborted]);
-    logEngineRemarks(result.data.debug);
-    return result.data.text;
-  } finally {
-    for (const thread of engine.threads) thread.terminate();
-  }
+  return pageEngineHolder().recognize(image, request);
 };

@@ -1,0 +1,70 @@
+import { appOrigin } from './route_fixtures';
+
+/** The Cache API in memory, keyed by absolute URL as the browser keys it. */
+export function memoryCaches(origin: string = appOrigin) {
+  const stores = new Map<string, Map<string, Response>>();
+  const keyOf = (request: string | Request) => new URL(typeof request === 'string' ? request : request.url, origin).href;
+  const open = async (name: string) => {
+    const store = stores.get(name) ?? new Map<string, Response>();
+    stores.set(name, store);
+    return {
+      match: async (request: string | Request) => store.get(keyOf(request))?.clone(),
+      put: async (request: string | Request, response: Response) => void store.set(keyOf(request), response),
+      addAll: async (requests: string[]) => {
+        for (const request of requests) store.set(keyOf(request), new Response(`built ${request}`));
+      },
+      keys: async () => [...store.keys()].map((url) => new Request(url)),
+      delete: async (request: string | Request) => store.delete(keyOf(request)),
+    };
+  };
+  return {
+    stores,
+    api: { open, keys: async () => [...stores.keys()], delete: async (name: string) => stores.delete(name) },
+  };
+}
+
+type Listener = (event: unknown) => void;
+
+/**
+ * Runs a service worker's text over in-memory caches and a network that answers `served[path]`
+ * (404 otherwise), recording the paths it requested.
+ */
+export function runCachingWorker(source: string, caches: ReturnType<typeof memoryCaches>, served: Record<string, string | Uint8Array>, origin: string = appOrigin) {
+  const listeners = new Map<string, Listener>();
+  const requested: string[] = [];
+  const scope = {
+    location: new URL(`${origin}/sw.js`),
+    addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+    clients: { claim: () => Promise.resolve() },
+  };
+  const network = async (request: Request) => {
+    const path = new URL(request.url).pathname;
+    requested.push(path);
+    const body = served[path];
+    return body === undefined ? new Response('missing', { status: 404 }) : new Response(body as BodyInit);
+  };
+  new Function('self', 'caches', 'fetch', source)(scope, caches.api, network);
+  const lifecycle = async (type: 'install' | 'activate') => {
+    const work: Promise<unknown>[] = [];
+    listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => work.push(p) });
+    await Promise.all(work);
+  };
+  /** The bytes the page gets for `path`, once what the worker does meanwhile is done; undefined when it leaves the request to the browser. */
+  const getBytes = async (path: string) => {
+    let answer: Promise<Response> | undefined;
+    const extended: Promise<unknown>[] = [];
+    listeners.get('fetch')?.({
+      request: new Request(`${origin}${path}`),
+      respondWith: (response: Promise<Response>) => (answer = response),
+      waitUntil: (p: Promise<unknown>) => extended.push(p),
+    });
+    const body = answer === undefined ? undefined : new Uint8Array(await (await answer).arrayBuffer());
+    await Promise.all(extended);
+    return body;
+  };
+  const get = async (path: string) => {
+    const bytes = await getBytes(path);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  };
+  return { lifecycle, get, getBytes, requested };
+}
