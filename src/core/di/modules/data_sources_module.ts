@@ -3,7 +3,7 @@ import { MedicationLocalDataSource } from '../../../data/datasources/local/medic
 import { FoodLocalDataSource } from '../../../data/datasources/local/food_local_datasource';
 import { FoodRemoteDataSource } from '../../../data/datasources/remote/food_remote_datasource';
 import { InsulinRecordLocalDataSource } from '../../../data/datasources/local/insulin_record_local_datasource';
-import { registerMenuOcrDataSource } from '../../../data/datasources/local/menu_ocr_datasource';
+import { registerMenuOcrDataSource } from './menu_ocr_module';
 import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
 import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_local_datasource';
 import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/di/container';
+import { registerMenuOcrDataSource } from '../../../core/di/modules/menu_ocr_module';
 import { MenuOcrDataSourceToken, MenuPhotoPickerToken } from '../../../core/di/tokens';
 import type { AppFiles } from '../../../core/platform/app_files';
 import { menuPhotoErrorOf, ImagePickerMenuPhotoPicker } from '../../../services/menu_import/image_picker_menu_photo_picker';
@@ -9,7 +10,6 @@ import {
   MenuPhotoException,
   type MenuOcrEngine,
   type MenuOcrLanguage,
-  registerMenuOcrDataSource,
   TesseractMenuOcrDataSource,
 } from './menu_ocr_datasource';
 

@@ -1,6 +1,4 @@
-import type { Container } from '../../../core/di/container';
-import { MenuOcrDataSourceToken, MenuPhotoPickerToken } from '../../../core/di/tokens';
-import { StateError, TimeoutException } from '../../../core/error';
+import { TimeoutException } from '../../../core/error';
 import type { AppFiles } from '../../../core/platform/app_files';
 import { currentPlatform } from '../../../core/platform/platform';
 
@@ -154,29 +152,11 @@ async function browserPicker(): Promise<MenuPhotoPicker> {
 }
 
 /** A picker that loads the browser picker on its first use. */
-class LazyMenuPhotoPicker implements MenuPhotoPicker {
+export class LazyMenuPhotoPicker implements MenuPhotoPicker {
   private _picker: Promise<MenuPhotoPicker> | null = null;
 
   pick(origin: MenuPhotoOrigin): Promise<string | null> {
     this._picker ??= browserPicker();
     return this._picker.then((picker) => picker.pick(origin));
   }
-}
-
-/**
- * Registers the menu photo inputs as factories (a new source and picker per import), only where a
- * source can be made.
- */
-export function registerMenuOcrDataSource(
-  container: Container,
-  create: () => MenuOcrDataSource | null = createMenuOcrDataSource,
-  createPicker: () => MenuPhotoPicker = () => new LazyMenuPhotoPicker(),
-): void {
-  if (create() === null) return;
-  container.registerFactory(MenuOcrDataSourceToken, () => {
-    const source = create();
-    if (source === null) throw new StateError('Text recognition is no longer available');
-    return source;
-  });
-  container.registerFactory(MenuPhotoPickerToken, createPicker);
 }
