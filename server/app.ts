@@ -11,7 +11,9 @@ import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
 import { analyticsRoutes } from './routes/analytics_routes';
+import { libreLinkUpRoutes } from './routes/librelinkup_routes';
 import { statusRoutes } from './routes/status_routes';
+import { weatherRoutes } from './routes/weather_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
 import { ApiError } from './services/api_error';
@@ -19,7 +21,11 @@ import { CloudBackupStore } from './services/cloud_backup_store';
 import { DiaryShareStore } from './services/diary_share_store';
 import { LogCollection } from './services/log_collection';
 import { AnalyticsStore } from './services/analytics_store';
+import { LibreLinkUpRelay } from './services/librelinkup_relay';
+import { LibreLinkUpUpstream } from './services/librelinkup_upstream';
 import { SessionService } from './services/session_service';
+import { WeatherRelay } from './services/weather_relay';
+import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
 
 export interface ServerParts {
@@ -48,6 +54,15 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
+}
+
+/**
+ * An answer in the nested form some clients read: "error" is an object with the code, the text and
+ * the seconds to wait ("retryAfter") when there are some; "code" stays beside it.
+ */
+function nestedErrorAnswer(body: Readonly<Record<string, unknown>>) {
+  const { code, message, retry_after_seconds: retryAfter } = body;
+  return { success: false, code, error: { code, message, ...(typeof retryAfter === 'number' ? { retryAfter } : {}) } };
 }
 
 /**
@@ -109,7 +124,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
     if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
-    return reply.code(status).send(body);
+    return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
   });
 
   const sessions = new SessionService(parts.store.db, nowMs);
@@ -124,6 +139,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
   });
 
+  const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
+  const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs);
+
   await app.register(
     async (api) => {
       statusRoutes(api, config, parts.store);
@@ -132,6 +150,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
       await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
+      weatherRoutes(api, weather, sessions);
+      libreLinkUpRoutes(api, libreLinkUp, sessions);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
@@ -154,7 +174,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), weather.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   app.addHook('onClose', async () => clearInterval(maintenance));

@@ -64,6 +64,11 @@ export const shareCiphertextMaxChars = 4 * 1024 * 1024;
 /** The largest log text one upload may carry. */
 export const logUploadMaxChars = 8 * 1024 * 1024;
 
+// A coordinate as the weather client writes it (four decimals); its range is checked by the relay.
+const coordinate = text({ minLength: 1, maxLength: 16, pattern: '^-?\\d{1,3}(\\.\\d{1,8})?$' });
+/** The relay keeps readings of this many days for the diary history. */
+export const libreLinkUpHistoryDays = 30;
+
 export interface RouteContract {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly path: string;
@@ -82,6 +87,11 @@ export interface RouteContract {
   readonly storedBody?: true;
   /** The code of a 413 when the route has one of its own. */
   readonly tooLargeCode?: string;
+  /**
+   * "nested": refusals carry "error" as an object {"code", "message", "retryAfter"} (the weather
+   * client reads the code and the back-off from there), with "code" beside it as on every route.
+   */
+  readonly errorForm?: 'nested';
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -355,6 +365,66 @@ export const contract = {
     ),
     invalidCode: invalidRequest,
     errors: [],
+  },
+
+  // The weather relay: a session's bearer token or the app's anonymous device id ("X-Weather-Device-Id").
+  // A success is {"success": true, "data": …}; "lang" other than the app's five languages asks in English.
+  weatherForecast: {
+    method: 'GET',
+    path: '/weather/forecast',
+    auth: false,
+    query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
+    invalidCode: 'WEATHER_INVALID_REQUEST',
+    errorForm: 'nested',
+    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+  },
+  weatherReverse: {
+    method: 'GET',
+    path: '/weather/reverse',
+    auth: false,
+    query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
+    invalidCode: 'WEATHER_INVALID_REQUEST',
+    errorForm: 'nested',
+    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+  },
+  // The text as the app sends it: trimmed, 2 to 120 characters, no control characters.
+  weatherSearch: {
+    method: 'GET',
+    path: '/weather/search',
+    auth: false,
+    query: object({ q: text({ minLength: 1, maxLength: 120 }), lang: language }, ['q']),
+    invalidCode: 'WEATHER_INVALID_QUERY',
+    errorForm: 'nested',
+    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_QUERY', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+  },
+
+  // The LibreLinkUp relay. Refusals of LibreLinkUp itself are 400 with its "LLU_…" code (never 401,
+  // which the app takes for its own session); 503 "LLU_NOT_CONFIGURED" without the server's key or upstream.
+  libreLinkUpConnect: {
+    method: 'POST',
+    path: '/user-auth/cgm/librelinkup/connect',
+    auth: true,
+    body: object({ email, password, patientId: text({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }) }, ['email', 'password']),
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_AUTH_FAILED', 'LLU_VERIFY_EMAIL_REQUIRED', 'LLU_TOU_REQUIRED', 'LLU_PRIVACY_REQUIRED', 'LLU_NO_CONNECTIONS', 'LLU_MULTIPLE_CONNECTIONS', 'LLU_PATIENT_NOT_FOUND', 'LLU_UNAVAILABLE'],
+  },
+  libreLinkUpDisconnect: { method: 'DELETE', path: '/user-auth/cgm/librelinkup/disconnect', auth: true, invalidCode: invalidRequest, errors: [] },
+  libreLinkUpStatus: { method: 'GET', path: '/user-auth/cgm/librelinkup/status', auth: true, invalidCode: invalidRequest, errors: [] },
+  libreLinkUpLatest: {
+    method: 'GET',
+    path: '/user-auth/cgm/librelinkup/latest',
+    auth: true,
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_NOT_CONNECTED', 'LLU_AUTH_FAILED', 'LLU_PATIENT_NOT_FOUND', 'LLU_NO_READING', 'LLU_UNAVAILABLE'],
+  },
+  // The readings of the last `libreLinkUpHistoryDays` days. Not connected: 404; LibreLinkUp refusing the
+  // stored credentials: 409 (the app's download then ends quietly).
+  libreLinkUpDiaryHistory: {
+    method: 'GET',
+    path: '/user-auth/cgm/librelinkup/diary-history',
+    auth: true,
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_NOT_CONNECTED', 'LLU_AUTH_FAILED', 'LLU_PATIENT_NOT_FOUND', 'LLU_UNAVAILABLE'],
   },
 } as const satisfies Record<string, RouteContract>;
 

@@ -137,6 +137,43 @@ export interface InstallEventsTable {
   received_at: number;
 }
 
+/**
+ * One relayed weather answer, shared by every instance: by endpoint and rounded position (or search
+ * text) and language. It is served as it is until `fresh_until`, and as a stale answer when the
+ * upstream fails until `keep_until`, after which it is deleted.
+ */
+export interface WeatherCacheTable {
+  key: string;
+  /** The "data" of the answer as JSON text. */
+  answer: string;
+  fetched_at: number;
+  fresh_until: number;
+  keep_until: number;
+}
+
+/**
+ * An account's LibreLinkUp link. The e-mail address and password, and the upstream's session, are
+ * kept sealed with the server's key (AES-256-GCM, bound to the account), never in the clear.
+ */
+export interface LibreLinkUpConnectionsTable {
+  account_id: string;
+  sealed_credentials: string;
+  sealed_session: string | null;
+  session_expires_at: number | null;
+  patient_id: string;
+  patient_name: string;
+  /** The key of the account's series of readings: 64 lowercase hexadecimal digits. */
+  series: string;
+  connected_at: number;
+}
+
+/** The readings the relay has seen for an account, one per measuring time. */
+export interface LibreLinkUpReadingsTable {
+  account_id: string;
+  measured_at: number;
+  value_mgdl: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -150,4 +187,7 @@ export interface ServerDatabase {
   audit_events: AuditEventsTable;
   analytics_events: AnalyticsEventsTable;
   install_events: InstallEventsTable;
+  weather_cache: WeatherCacheTable;
+  librelinkup_connections: LibreLinkUpConnectionsTable;
+  librelinkup_readings: LibreLinkUpReadingsTable;
 }
