@@ -34,6 +34,8 @@ export interface ServerParts {
   readonly nowMs?: () => number;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
   readonly logger?: boolean;
+  /** Where the log lines go instead of stdout (tests that read the log). */
+  readonly logStream?: { write(line: string): void };
 }
 
 const maintenanceEveryMs = 3_600_000;
@@ -92,6 +94,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
         ? false
         : {
             level: config.logLevel,
+            ...(parts.logStream === undefined ? {} : { stream: parts.logStream }),
             // Method, path without its query and status: no headers, bodies, tokens or addresses of mail.
             serializers: {
               req: (request) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }),
