@@ -130,7 +130,7 @@ describe.each(engines)('weather relay on %s', (engine) => {
   });
 
   it('counts only the requests that reach the upstream against the client address', async () => {
-    const server = await servers.start(engine, { ...relayTo(standIn.baseUrl), limits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: defaultLimits.perAccount } });
+    const server = await servers.start(engine, { ...relayTo(standIn.baseUrl), limits: { ...defaultLimits, perAddress: { max: 2, windowMs: 60_000 } } });
     if (server === null) return;
     const phone = await weatherClient(server);
     for (let i = 0; i < 4; i++) await phone.getCurrentWeather('ru', 59.93, 30.33);
