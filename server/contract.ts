@@ -66,6 +66,15 @@ export const logUploadMaxChars = 8 * 1024 * 1024;
 
 // A coordinate as the weather client writes it (four decimals); its range is checked by the relay.
 const coordinate = text({ minLength: 1, maxLength: 16, pattern: '^-?\\d{1,3}(\\.\\d{1,8})?$' });
+/** The forecast and the place at a position: "lat" and "lon", "lang" for the place's names. */
+const weatherByPosition = {
+  method: 'GET',
+  auth: false,
+  query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
+  invalidCode: 'WEATHER_INVALID_REQUEST',
+  errorForm: 'nested',
+  errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+} as const;
 /** The relay keeps readings of this many days for the diary history. */
 export const libreLinkUpHistoryDays = 30;
 
@@ -369,24 +378,8 @@ export const contract = {
 
   // The weather relay: a session's bearer token or the app's anonymous device id ("X-Weather-Device-Id").
   // A success is {"success": true, "data": …}; "lang" other than the app's five languages asks in English.
-  weatherForecast: {
-    method: 'GET',
-    path: '/weather/forecast',
-    auth: false,
-    query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
-    invalidCode: 'WEATHER_INVALID_REQUEST',
-    errorForm: 'nested',
-    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
-  },
-  weatherReverse: {
-    method: 'GET',
-    path: '/weather/reverse',
-    auth: false,
-    query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
-    invalidCode: 'WEATHER_INVALID_REQUEST',
-    errorForm: 'nested',
-    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
-  },
+  weatherForecast: { ...weatherByPosition, path: '/weather/forecast' },
+  weatherReverse: { ...weatherByPosition, path: '/weather/reverse' },
   // The text as the app sends it: trimmed, 2 to 120 characters, no control characters.
   weatherSearch: {
     method: 'GET',

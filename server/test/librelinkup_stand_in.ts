@@ -60,7 +60,6 @@ const measurement = (reading: StandInPatient['readings'][number]) => ({
 export async function startLibreLinkUpStandIn(accounts: StandInAccount[]): Promise<LibreLinkUpStandIn> {
   const live = new Map<string, StandInAccount>();
   const tickets: string[] = [];
-  const state: { mode: LibreLinkUpStandInMode } = { mode: 'answer' };
   const signedIn = (request: RecordedRequest): StandInAccount | null => {
     const account = live.get((request.headers.authorization ?? '').replace(/^Bearer /, ''));
     const accountId = account === undefined ? '' : createHash('sha256').update(account.userId).digest('hex');
@@ -98,22 +97,18 @@ export async function startLibreLinkUpStandIn(accounts: StandInAccount[]): Promi
     };
   };
   const server = await startLoopbackServer((request) => {
-    if (state.mode === 'fail') return { status: 502, body: '<html>Bad Gateway</html>' };
-    if (state.mode === 'hang') return { ...answer(request), delayMs: 5_000 };
+    if (standIn.mode === 'fail') return { status: 502, body: '<html>Bad Gateway</html>' };
+    if (standIn.mode === 'hang') return { ...answer(request), delayMs: 5_000 };
     return answer(request);
   });
-  return {
+  const standIn: LibreLinkUpStandIn = {
     baseUrl: server.baseUrl,
     accounts,
-    get mode() {
-      return state.mode;
-    },
-    set mode(mode: LibreLinkUpStandInMode) {
-      state.mode = mode;
-    },
+    mode: 'answer',
     expireTickets: () => live.clear(),
     requestsTo: (path) => server.requests.filter((request) => new URL(request.url, 'http://stand-in').pathname === path),
     tickets,
     close: () => server.close(),
   };
+  return standIn;
 }

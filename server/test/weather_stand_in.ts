@@ -80,23 +80,18 @@ export async function startWeatherStandIn(): Promise<WeatherStandIn> {
     }
     return { status: 404, body: { error: 'not found' } };
   };
-  const state: { mode: StandInMode } = { mode: 'answer' };
   const server: LoopbackServer = await startLoopbackServer((request) => {
-    if (state.mode === 'fail') return { status: 500, body: 'Internal Server Error' };
-    if (state.mode === 'hang') return { ...answer(request), delayMs: 5_000 };
+    if (standIn.mode === 'fail') return { status: 500, body: 'Internal Server Error' };
+    if (standIn.mode === 'hang') return { ...answer(request), delayMs: 5_000 };
     return answer(request);
   });
-  return {
+  const standIn: WeatherStandIn = {
     baseUrl: server.baseUrl,
     hours,
     places,
-    get mode() {
-      return state.mode;
-    },
-    set mode(mode: StandInMode) {
-      state.mode = mode;
-    },
+    mode: 'answer',
     requestsTo: (path) => server.requests.filter((request) => new URL(request.url, 'http://stand-in').pathname === path),
     close: () => server.close(),
   };
+  return standIn;
 }
