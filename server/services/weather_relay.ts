@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { emailLanguages } from '../contract';
 import type { ServerDatabase, WeatherCacheTable } from '../store/tables';
 import type { AbuseGuard } from './abuse_limits';
 import { limitPerAddress } from './address_limit';
@@ -27,10 +28,11 @@ const placeKeepMs = 30 * dayMs;
 const failedRetryAfterSeconds = 60;
 const unconfiguredRetryAfterSeconds = 300;
 
-export const weatherProvider = 'MET Norway';
-export const weatherAttribution = 'Weather data from MET Norway (CC BY 4.0)';
+const weatherProvider = 'MET Norway';
+const weatherAttribution = 'Weather data from MET Norway (CC BY 4.0)';
 
-const languages = new Set(['ru', 'en', 'uk', 'kk', 'uz']);
+/** The app's five languages are asked for as they are; any other asks in English. */
+const languages: ReadonlySet<string> = new Set(emailLanguages);
 
 /** A refusal of the weather paths; its code is one the app shows a text for. */
 export const weatherError = (status: number, code: string, message: string, retryAfterSeconds?: number) =>
@@ -60,7 +62,7 @@ interface Cached<T> {
 }
 
 /** The answer "data" of the forecast path: the hour running now of a (possibly cached) forecast. */
-export function forecastAnswer(forecast: Forecast, cached: Pick<WeatherCacheTable, 'fetched_at' | 'fresh_until'>, stale: boolean, nowMs: number) {
+function forecastAnswer(forecast: Forecast, cached: Pick<WeatherCacheTable, 'fetched_at' | 'fresh_until'>, stale: boolean, nowMs: number) {
   const running = forecast.points.filter((point) => point.atMs <= nowMs).at(-1) ?? forecast.points[0]!;
   return {
     temperatureC: running.temperatureC,
