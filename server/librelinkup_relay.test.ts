@@ -178,7 +178,10 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
   it('signs in again when the ticket is refused, serves the kept history while LibreLinkUp is down, and forgets everything with the account', async () => {
     const server = await servers.start(engine, relayTo());
     if (server === null) return;
-    const account = lluAccount();
+    const worn = patient('p-sensor', 'Vera', 90);
+    // A sensor started half an hour ago: the readings before it belong to the one it replaced.
+    const activatedAtMs = worn.readings.at(-1)!.atMs - 30 * minuteMs;
+    const account = lluAccount({ patients: [{ ...worn, sensor: { serial: '0M00ABC1234', activatedAtMs } }] });
     standIn.accounts.push(account);
     const phone = await signedInPhone(server);
     const token = phone.auth.sessionToken!;
@@ -191,7 +194,13 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     const history = await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token });
     expect(history.status).toBe(200);
     expect(history.body).toMatchObject({ success: true, ownerId: phone.auth.currentUser!.id });
-    expect((history.body['readings'] as unknown[]).length).toBe(account.patients[0]!.readings.length);
+    const times = (readings: unknown) => (readings as { timestamp: string }[]).map((reading) => reading.timestamp);
+    expect(times(history.body['readings'])).toEqual(worn.readings.map((reading) => new Date(reading.atMs).toISOString()));
+    const nativeSensor = history.body['nativeSensor'] as { key: string; activatedAtMs: number; readings: unknown };
+    expect(nativeSensor.key).toMatch(/^[0-9a-f]{64}$/);
+    expect(nativeSensor.key).not.toBe(history.body['series']);
+    expect(nativeSensor.activatedAtMs).toBe(activatedAtMs);
+    expect(times(nativeSensor.readings)).toEqual(worn.readings.filter((reading) => reading.atMs >= activatedAtMs).map((reading) => new Date(reading.atMs).toISOString()));
     standIn.mode = 'fail';
     try {
       expect((await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token })).body).toEqual(history.body);

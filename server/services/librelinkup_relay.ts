@@ -60,6 +60,8 @@ export class LibreLinkUpRelay {
       ...this._sealedSession(key, session, account.id),
       patient_id: patient.patientId,
       patient_name: patient.name,
+      sensor_key: null,
+      sensor_activated_at: null,
       series: secretHash(`librelinkup-series:${account.id}:${patient.patientId}`),
       connected_at: now,
     };
@@ -103,16 +105,15 @@ export class LibreLinkUpRelay {
    * 409 "LLU_AUTH_FAILED".
    */
   async diaryHistory({ account }: Authenticated) {
-    let series: string | undefined;
     try {
-      series = (await this._freshGraph(account.id)).series;
+      await this._freshGraph(account.id);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (error.status === 400) throw lluError(409, error.code, error.error);
       if (error.code !== 'LLU_UNAVAILABLE') throw error;
-      series = (await this._connection(account.id))?.series;
-      if (series === undefined) throw notConnected();
     }
+    const row = await this._connection(account.id);
+    if (row === undefined) throw notConnected();
     const rows = await this._db
       .selectFrom('librelinkup_readings')
       .select(['measured_at', 'value_mgdl'])
@@ -120,7 +121,14 @@ export class LibreLinkUpRelay {
       .where('measured_at', '>=', this._nowMs() - historyMs)
       .orderBy('measured_at')
       .execute();
-    return { success: true, ownerId: account.id, series, readings: rows.map((row) => readingAnswer(row.measured_at, row.value_mgdl)) };
+    const readings = rows.map((reading) => readingAnswer(reading.measured_at, reading.value_mgdl));
+    const activatedAt = row.sensor_activated_at;
+    // The readings of the sensor worn now, from its start: the app's report series.
+    const nativeSensor =
+      row.sensor_key === null || activatedAt === null
+        ? undefined
+        : { key: row.sensor_key, activatedAtMs: activatedAt, readings: rows.filter((reading) => reading.measured_at >= activatedAt).map((reading) => readingAnswer(reading.measured_at, reading.value_mgdl)) };
+    return { success: true, ownerId: account.id, series: row.series, readings, ...(nativeSensor === undefined ? {} : { nativeSensor }) };
   }
 
   private _configuredKey(): Buffer {
@@ -146,7 +154,7 @@ export class LibreLinkUpRelay {
    * The patient's graph with the stored ticket, signing in again with the stored credentials when
    * it is missing, near its end or refused; its readings are added to the kept history.
    */
-  private async _freshGraph(accountId: string): Promise<LibreLinkUpGraph & { series: string }> {
+  private async _freshGraph(accountId: string): Promise<LibreLinkUpGraph> {
     const key = this._configuredKey();
     const row = await this._connection(accountId);
     if (row === undefined) throw notConnected();
@@ -166,7 +174,13 @@ export class LibreLinkUpRelay {
     if (graph === sessionExpired) throw unavailable();
     if (graph === patientMissing) throw refusedBy('LLU_PATIENT_NOT_FOUND');
     await this._keep(accountId, graph.latest === null ? graph.readings : [...graph.readings, graph.latest]);
-    return { ...graph, series: row.series };
+    if (graph.sensor !== null) {
+      const sensorKey = secretHash(`librelinkup-sensor:${accountId}:${graph.sensor.serial}`);
+      if (row.sensor_key !== sensorKey || row.sensor_activated_at !== graph.sensor.activatedAtMs) {
+        await this._db.updateTable('librelinkup_connections').set({ sensor_key: sensorKey, sensor_activated_at: graph.sensor.activatedAtMs }).where('account_id', '=', accountId).execute();
+      }
+    }
+    return graph;
   }
 
   /** Adds readings not yet kept (one per measuring time) and forgets those past the history. */

@@ -36,6 +36,8 @@ export interface LibreLinkUpReading {
 export interface LibreLinkUpGraph {
   readonly latest: LibreLinkUpReading | null;
   readonly readings: readonly LibreLinkUpReading[];
+  /** The sensor worn now: its serial number and when it was started. */
+  readonly sensor: { readonly serial: string; readonly activatedAtMs: number } | null;
 }
 
 /** A data request the ticket no longer opens: sign in again. */
@@ -70,6 +72,14 @@ function readingOf(value: unknown): LibreLinkUpReading | null {
   const mgdl = value['ValueInMgPerDl'];
   if (atMs === null || typeof mgdl !== 'number' || !Number.isFinite(mgdl) || mgdl < 20 || mgdl > 800) return null;
   return { atMs, mgdl, trend: trendOf(value['TrendArrow']) };
+}
+
+/** The first of "activeSensors": "sensor"."sn" and its start "a" in seconds since the epoch. */
+function sensorOf(value: unknown): LibreLinkUpGraph['sensor'] {
+  const first: unknown = Array.isArray(value) ? value[0] : undefined;
+  const sensor = isJsonObject(first) ? first['sensor'] : undefined;
+  if (!isJsonObject(sensor) || typeof sensor['sn'] !== 'string' || sensor['sn'] === '' || typeof sensor['a'] !== 'number' || !Number.isSafeInteger(sensor['a'])) return null;
+  return { serial: sensor['sn'], activatedAtMs: sensor['a'] * 1000 };
 }
 
 function refusalOfStep(step: unknown): LibreLinkUpRefusal {
@@ -121,7 +131,7 @@ export class LibreLinkUpUpstream {
     if (!isJsonObject(data)) throw new UpstreamFailure(service, 'malformed');
     const connection = isJsonObject(data['connection']) ? data['connection'] : {};
     const readings = (Array.isArray(data['graphData']) ? data['graphData'] : []).map(readingOf).filter((reading) => reading !== null);
-    return { latest: readingOf(connection['glucoseMeasurement']), readings };
+    return { latest: readingOf(connection['glucoseMeasurement']), readings, sensor: sensorOf(data['activeSensors']) };
   }
 
   private async _data(path: string, session: LibreLinkUpSession): Promise<unknown> {

@@ -177,6 +177,8 @@ const migrations: Record<string, Migration> = {
         .addColumn('patient_id', 'text', (c) => c.notNull())
         .addColumn('patient_name', 'text', (c) => c.notNull())
         .addColumn('series', 'text', (c) => c.notNull())
+        .addColumn('sensor_key', 'text')
+        .addColumn('sensor_activated_at', 'bigint')
         .addColumn('connected_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema

@@ -164,6 +164,9 @@ export interface LibreLinkUpConnectionsTable {
   patient_name: string;
   /** The key of the account's series of readings: 64 lowercase hexadecimal digits. */
   series: string;
+  /** The sensor worn now, as the last graph named it: a key of 64 hexadecimal digits and its start. */
+  sensor_key: string | null;
+  sensor_activated_at: number | null;
   connected_at: number;
 }
 

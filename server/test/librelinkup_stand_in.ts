@@ -7,6 +7,8 @@ export interface StandInPatient {
   readonly lastName: string;
   /** Readings of the last hours, oldest first; the last one is the current measurement. */
   readonly readings: readonly { readonly atMs: number; readonly mgdl: number; readonly arrow: number }[];
+  /** The sensor worn now: its serial number and its start (milliseconds, whole seconds). */
+  readonly sensor?: { readonly serial: string; readonly activatedAtMs: number };
 }
 
 export interface StandInAccount {
@@ -90,7 +92,7 @@ export async function startLibreLinkUpStandIn(accounts: StandInAccount[]): Promi
         status: 0,
         data: {
           connection: { patientId: patient.patientId, firstName: patient.firstName, lastName: patient.lastName, glucoseMeasurement: measurement(patient.readings.at(-1)!) },
-          activeSensors: [],
+          activeSensors: patient.sensor === undefined ? [] : [{ sensor: { deviceId: '', sn: patient.sensor.serial, a: patient.sensor.activatedAtMs / 1000, w: 60, pt: 4 }, device: { dtid: 40068 } }],
           graphData: patient.readings.slice(0, -1).map(measurement),
         },
       },
