@@ -12,7 +12,9 @@ import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
 import { analyticsRoutes } from './routes/analytics_routes';
+import { libreLinkUpRoutes } from './routes/librelinkup_routes';
 import { statusRoutes } from './routes/status_routes';
+import { weatherRoutes } from './routes/weather_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { AccountService } from './services/account_service';
 import { AiLinkStore } from './services/ai_link_store';
@@ -21,7 +23,11 @@ import { CloudBackupStore } from './services/cloud_backup_store';
 import { DiaryShareStore } from './services/diary_share_store';
 import { LogCollection } from './services/log_collection';
 import { AnalyticsStore } from './services/analytics_store';
+import { LibreLinkUpRelay } from './services/librelinkup_relay';
+import { LibreLinkUpUpstream } from './services/librelinkup_upstream';
 import { SessionService } from './services/session_service';
+import { WeatherRelay } from './services/weather_relay';
+import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
 
 export interface ServerParts {
@@ -30,6 +36,8 @@ export interface ServerParts {
   readonly nowMs?: () => number;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
   readonly logger?: boolean;
+  /** Where the log lines go instead of stdout (tests that read the log). */
+  readonly logStream?: { write(line: string): void };
 }
 
 const maintenanceEveryMs = 3_600_000;
@@ -50,6 +58,15 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
+}
+
+/**
+ * An answer in the nested form some clients read: "error" is an object with the code, the text and
+ * the seconds to wait ("retryAfter") when there are some; "code" stays beside it.
+ */
+function nestedErrorAnswer(body: Readonly<Record<string, unknown>>) {
+  const { code, message, retry_after_seconds: retryAfter } = body;
+  return { success: false, code, error: { code, message, ...(typeof retryAfter === 'number' ? { retryAfter } : {}) } };
 }
 
 /**
@@ -79,6 +96,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
         ? false
         : {
             level: config.logLevel,
+            ...(parts.logStream === undefined ? {} : { stream: parts.logStream }),
             // Method, path without its query and status: no headers, bodies, tokens or addresses of mail.
             serializers: {
               req: (request) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }),
@@ -111,7 +129,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
     if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
-    return reply.code(status).send(body);
+    return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
   });
 
   const sessions = new SessionService(parts.store.db, nowMs);
@@ -127,6 +145,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
+  const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
+  const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs);
+
   await app.register(
     async (api) => {
       statusRoutes(api, config, parts.store);
@@ -136,6 +157,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       await aiLinkRoutes(api, aiLinks, sessions, guard, config.aiLinkConnectorKey);
+      weatherRoutes(api, weather, sessions);
+      libreLinkUpRoutes(api, libreLinkUp, sessions);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundAnswer));
     },
     { prefix: '/api' },
@@ -158,7 +181,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   app.addHook('onClose', async () => clearInterval(maintenance));

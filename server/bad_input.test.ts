@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contract, type RouteContract } from './contract';
+import { startLibreLinkUpStandIn } from './test/librelinkup_stand_in';
+import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
 type FieldSchema = NonNullable<NonNullable<RouteContract['body']>['properties']>[string];
-import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
 const signingKey = 'bad-input-signing-key';
@@ -89,6 +91,9 @@ async function everyRow(server: TestServer): Promise<Record<string, unknown[]>> 
     'ai_link_sessions',
     'ai_link_connect_codes',
     'ai_link_drafts',
+    'weather_cache',
+    'librelinkup_connections',
+    'librelinkup_readings',
   ] as const;
   return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await server.store.db.selectFrom(table).selectAll().execute()] as const)));
 }
@@ -148,6 +153,59 @@ describe.each(engines)('bad input on %s', (engine) => {
     const otherToken = other.auth.sessionToken!;
     await other.auth.deleteAccount();
     expect((await call(server, 'GET', '/user-auth/me', { token: otherToken })).status).toBe(401);
+  });
+
+  it('refuses the weather paths without a live session or a well-formed device id, in the form the weather client reads', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const ended = phone.auth.sessionToken!;
+    await phone.auth.logout();
+    const weatherPaths = ['/weather/forecast?lat=55.7558&lon=37.6173&lang=ru', '/weather/reverse?lat=55.7558&lon=37.6173&lang=ru', '/weather/search?q=Moscow&lang=ru'];
+    const callers: [string, Record<string, string>][] = [
+      ['no identity', {}],
+      ['an unknown token', { Authorization: `Bearer ${'C'.repeat(43)}` }],
+      ['a token ended by logout', { Authorization: `Bearer ${ended}` }],
+      ['a malformed authorization', { Authorization: 'Basic dXNlcjpwYXNz' }],
+      ['a device id too short', { 'X-Weather-Device-Id': 'abc' }],
+      ['a device id with a blank', { 'X-Weather-Device-Id': 'device id 12345' }],
+    ];
+    for (const path of weatherPaths) {
+      for (const [name, headers] of callers) {
+        const response = await fetch(`${server.baseUrl}${path}`, { headers });
+        const body = (await response.json()) as Record<string, unknown>;
+        expect({ path, name, status: response.status, body }).toMatchObject({ path, name, status: 401, body: { success: false, error: { code: 'WEATHER_AUTH_REQUIRED' } } });
+      }
+    }
+  });
+
+  it("shows, reads and removes only the caller's own LibreLinkUp link", async () => {
+    const standIn = await startLibreLinkUpStandIn([]);
+    try {
+      const server = await servers.start(engine, { libreLinkUp: { upstreamUrl: standIn.baseUrl, credentialsKey: randomBytes(32), timeoutMs: 1_000 } });
+      if (server === null) return;
+      const now = Math.floor(Date.now() / 1000) * 1000;
+      standIn.accounts.push({ email: 'alice.llu@example.test', password: 'Alice-llu-1', userId: 'alice', patients: [{ patientId: 'p-alice', firstName: 'Alice', lastName: 'A', readings: [{ atMs: now - 60_000, mgdl: 110, arrow: 3 }] }] });
+      const alice = await phoneOf(server);
+      await alice.auth.register({ email: newEmail('alice'), password: strongPassword, language: 'ru' });
+      expect(await alice.api.connectLibreLinkUp('alice.llu@example.test', 'Alice-llu-1')).toMatchObject({ success: true });
+      expect(await alice.api.getLibreLinkUpLatest()).toMatchObject({ success: true });
+      const bob = await phoneOf(server);
+      await bob.auth.register({ email: newEmail('bob'), password: strongPassword, language: 'ru' });
+      const rowsBefore = await everyRow(server);
+
+      expect(await bob.api.getLibreLinkUpStatus()).toEqual({ success: true, connected: false });
+      expect(await bob.api.getLibreLinkUpLatest()).toMatchObject({ success: false, code: 'LLU_NOT_CONNECTED' });
+      expect(await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token: bob.auth.sessionToken })).toMatchObject({ status: 404, body: { code: 'LLU_NOT_CONNECTED' } });
+      expect(await bob.api.disconnectLibreLinkUp()).toMatchObject({ success: true });
+      // Naming Alice's patient without her LibreLinkUp password is refused, and changes nothing either.
+      expect(await bob.api.connectLibreLinkUp('alice.llu@example.test', 'Wrong-guess-1', { patientId: 'p-alice' })).toMatchObject({ success: false, code: 'LLU_AUTH_FAILED' });
+      expect(await everyRow(server)).toEqual(rowsBefore);
+      expect(await alice.api.getLibreLinkUpStatus()).toMatchObject({ success: true, connected: true });
+    } finally {
+      await standIn.close();
+    }
   });
 
   it('stores SQL-looking texts as texts, and one user\'s token reaches only that user', async () => {

@@ -60,6 +60,26 @@ export interface ServerConfig {
   readonly analyticsRetentionDays: number;
   /** The secret the AI link's connector service sends in "X-Ai-Link-Connector-Key"; null refuses its paths. */
   readonly aiLinkConnectorKey: string | null;
+  readonly weather: WeatherRelaySettings;
+  readonly libreLinkUp: LibreLinkUpRelaySettings;
+}
+
+/** Where the weather paths get their answers; an upstream left unset answers "WEATHER_UNAVAILABLE". */
+export interface WeatherRelaySettings {
+  /** Base URL of the forecast service (its "/locationforecast/2.0/compact" is asked). */
+  readonly forecastUrl: string | null;
+  /** Base URL of the place-name service (its "/reverse" and "/search" are asked). */
+  readonly geocoderUrl: string | null;
+  readonly timeoutMs: number;
+  /** How the server names itself to both services, which ask for a contact. */
+  readonly userAgent: string;
+}
+
+export interface LibreLinkUpRelaySettings {
+  readonly upstreamUrl: string | null;
+  /** The AES-256 key that seals stored LibreLinkUp credentials; null: connecting is "LLU_NOT_CONFIGURED". */
+  readonly credentialsKey: Buffer | null;
+  readonly timeoutMs: number;
 }
 
 /** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
@@ -84,6 +104,22 @@ type Env = Readonly<Record<string, string | undefined>>;
 function text(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   return value ? value : null;
+}
+
+function baseUrl(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw === null) return null;
+  if (!/^https?:\/\/[^/?#]+/i.test(raw)) throw new Error(`${name} must be an http(s) URL`);
+  return raw.replace(/\/+$/, '');
+}
+
+/** 32 bytes, written as 64 hexadecimal digits or in base64. The value itself is never repeated in a message. */
+function aesKey(env: Env, name: string): Buffer | null {
+  const raw = text(env, name);
+  if (raw === null) return null;
+  const key = /^[0-9a-fA-F]{64}$/.test(raw) ? Buffer.from(raw, 'hex') : Buffer.from(raw, 'base64');
+  if (key.length !== 32) throw new Error(`${name} must be 32 bytes, as 64 hexadecimal digits or in base64`);
+  return key;
 }
 
 function positiveInteger(env: Env, name: string, fallback: number): number {
@@ -130,6 +166,17 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
     aiLinkConnectorKey: text(env, 'VELKARO_AI_LINK_CONNECTOR_KEY'),
     analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),
+    weather: {
+      forecastUrl: baseUrl(env, 'VELKARO_WEATHER_UPSTREAM_URL'),
+      geocoderUrl: baseUrl(env, 'VELKARO_GEOCODER_UPSTREAM_URL'),
+      timeoutMs: positiveInteger(env, 'VELKARO_WEATHER_TIMEOUT_MS', 8_000),
+      userAgent: text(env, 'VELKARO_WEATHER_USER_AGENT') ?? 'VelkaroServer/1.0 (+https://velkaro.app)',
+    },
+    libreLinkUp: {
+      upstreamUrl: baseUrl(env, 'VELKARO_LLU_UPSTREAM_URL'),
+      credentialsKey: aesKey(env, 'VELKARO_LLU_CREDENTIALS_KEY'),
+      timeoutMs: positiveInteger(env, 'VELKARO_LLU_TIMEOUT_MS', 10_000),
+    },
     cloudBackup: {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),

@@ -81,6 +81,19 @@ const aiLinkSessionParams = object({ sessionId: aiLinkId }, ['sessionId']);
 const aiLinkSessionErrors = ['AI_LINK_SESSION_NOT_FOUND', 'AI_LINK_SESSION_REVOKED', 'AI_LINK_SESSION_EXPIRED'] as const;
 /** What the connector service's paths refuse before anything else: no key set on the server, or a wrong one. */
 const aiLinkConnectorErrors = ['CONNECTOR_NOT_CONFIGURED', 'CONNECTOR_UNAUTHORIZED'] as const;
+// A coordinate as the weather client writes it (four decimals); its range is checked by the relay.
+const coordinate = text({ minLength: 1, maxLength: 16, pattern: '^-?\\d{1,3}(\\.\\d{1,8})?$' });
+/** The forecast and the place at a position: "lat" and "lon", "lang" for the place's names. */
+const weatherByPosition = {
+  method: 'GET',
+  auth: false,
+  query: object({ lat: coordinate, lon: coordinate, lang: language }, ['lat', 'lon']),
+  invalidCode: 'WEATHER_INVALID_REQUEST',
+  errorForm: 'nested',
+  errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_REQUEST', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+} as const;
+/** The relay keeps readings of this many days for the diary history. */
+export const libreLinkUpHistoryDays = 30;
 
 export interface RouteContract {
   readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -100,6 +113,11 @@ export interface RouteContract {
   readonly storedBody?: true;
   /** The code of a 413 when the route has one of its own. */
   readonly tooLargeCode?: string;
+  /**
+   * "nested": refusals carry "error" as an object {"code", "message", "retryAfter"} (the weather
+   * client reads the code and the back-off from there), with "code" beside it as on every route.
+   */
+  readonly errorForm?: 'nested';
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -482,6 +500,50 @@ export const contract = {
     ),
     invalidCode: invalidRequest,
     errors: [...aiLinkConnectorErrors, ...aiLinkSessionErrors, 'SESSION_NOT_PAIRED', 'SCOPE_NOT_GRANTED', 'AI_LINK_INBOX_FULL'],
+  },
+
+  // The weather relay: a session's bearer token or the app's anonymous device id ("X-Weather-Device-Id").
+  // A success is {"success": true, "data": …}; "lang" other than the app's five languages asks in English.
+  weatherForecast: { ...weatherByPosition, path: '/weather/forecast' },
+  weatherReverse: { ...weatherByPosition, path: '/weather/reverse' },
+  // The text as the app sends it: trimmed, 2 to 120 characters, no control characters.
+  weatherSearch: {
+    method: 'GET',
+    path: '/weather/search',
+    auth: false,
+    query: object({ q: text({ minLength: 1, maxLength: 120 }), lang: language }, ['q']),
+    invalidCode: 'WEATHER_INVALID_QUERY',
+    errorForm: 'nested',
+    errors: ['WEATHER_AUTH_REQUIRED', 'WEATHER_INVALID_QUERY', 'WEATHER_RATE_LIMITED', 'WEATHER_UNAVAILABLE'],
+  },
+
+  // The LibreLinkUp relay. Refusals of LibreLinkUp itself are 400 with its "LLU_…" code (never 401,
+  // which the app takes for its own session); 503 "LLU_NOT_CONFIGURED" without the server's key or upstream.
+  libreLinkUpConnect: {
+    method: 'POST',
+    path: '/user-auth/cgm/librelinkup/connect',
+    auth: true,
+    body: object({ email, password, patientId: text({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }) }, ['email', 'password']),
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_AUTH_FAILED', 'LLU_VERIFY_EMAIL_REQUIRED', 'LLU_TOU_REQUIRED', 'LLU_PRIVACY_REQUIRED', 'LLU_NO_CONNECTIONS', 'LLU_MULTIPLE_CONNECTIONS', 'LLU_PATIENT_NOT_FOUND', 'LLU_UNAVAILABLE'],
+  },
+  libreLinkUpDisconnect: { method: 'DELETE', path: '/user-auth/cgm/librelinkup/disconnect', auth: true, invalidCode: invalidRequest, errors: [] },
+  libreLinkUpStatus: { method: 'GET', path: '/user-auth/cgm/librelinkup/status', auth: true, invalidCode: invalidRequest, errors: [] },
+  libreLinkUpLatest: {
+    method: 'GET',
+    path: '/user-auth/cgm/librelinkup/latest',
+    auth: true,
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_NOT_CONNECTED', 'LLU_AUTH_FAILED', 'LLU_PATIENT_NOT_FOUND', 'LLU_NO_READING', 'LLU_UNAVAILABLE'],
+  },
+  // The readings of the last `libreLinkUpHistoryDays` days. Not connected: 404; LibreLinkUp refusing the
+  // stored credentials: 409 (the app's download then ends quietly).
+  libreLinkUpDiaryHistory: {
+    method: 'GET',
+    path: '/user-auth/cgm/librelinkup/diary-history',
+    auth: true,
+    invalidCode: invalidRequest,
+    errors: ['LLU_NOT_CONFIGURED', 'LLU_NOT_CONNECTED', 'LLU_AUTH_FAILED', 'LLU_PATIENT_NOT_FOUND', 'LLU_UNAVAILABLE'],
   },
 } as const satisfies Record<string, RouteContract>;
 

@@ -19,6 +19,7 @@ declare module 'fastify' {
     invalidCode?: string;
     /** The code of a body past the route's size limit, when it has its own. */
     tooLargeCode?: string;
+    errorForm?: 'nested';
   }
 }
 
@@ -28,20 +29,26 @@ const sessionOf = new WeakMap<FastifyRequest, Authenticated>();
  * Registers one route of the contract: its method, path and body schema come from the contract;
  * a route that needs a session finds it before the handler runs.
  */
-export function route<N extends RouteName>(app: FastifyInstance, sessions: SessionService, name: N, handler: Handler<N>, options: { bodyLimit?: number } = {}): void {
+export function route<N extends RouteName>(
+  app: FastifyInstance,
+  sessions: SessionService,
+  name: N,
+  handler: Handler<N>,
+  options: { bodyLimit?: number; /** A route's own check of who asks, for a route open without a session. */ authorize?: (request: FastifyRequest) => Promise<void> } = {},
+): void {
   const spec = contract[name];
   app.route({
     method: spec.method,
     url: spec.path,
     schema: { ...('body' in spec ? { body: spec.body } : {}), ...('query' in spec ? { querystring: spec.query } : {}), ...('params' in spec ? { params: spec.params } : {}) },
     bodyLimit: options.bodyLimit ?? ('bodyLimit' in spec ? spec.bodyLimit : undefined),
-    config: { invalidCode: spec.invalidCode, tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined },
+    config: { invalidCode: spec.invalidCode, tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined, errorForm: 'errorForm' in spec ? spec.errorForm : undefined },
     // The session is checked before the body is read: without one, nothing of the request is looked at.
     onRequest: spec.auth
       ? async (request: FastifyRequest) => {
           sessionOf.set(request, await sessions.authenticate(request.headers.authorization));
         }
-      : undefined,
+      : options.authorize,
     handler: async (request: FastifyRequest, reply: FastifyReply) =>
       handler({
         caller: { address: request.ip },

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** The alphabet of codes people type: no I, O, 0 or 1, which are easily misread. */
 export const typedCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -36,4 +36,35 @@ export function secretsEqual(a: string, b: string): boolean {
 /** A value that names a person (an e-mail address) as it may appear in logs and limit keys. */
 export function pseudonym(value: string): string {
   return secretHash(`velkaro:${value}`).slice(0, 16);
+}
+
+const sealedPrefix = 'v1:';
+const ivBytes = 12;
+const tagBytes = 16;
+
+/**
+ * `plain` sealed with AES-256-GCM under `key`, bound to `context` (the row it belongs to, so a sealed
+ * value copied to another row does not open): "v1:" + base64 of IV, ciphertext and tag.
+ */
+export function sealText(key: Buffer, plain: string, context: string): string {
+  const iv = randomBytes(ivBytes);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  cipher.setAAD(Buffer.from(context, 'utf8'));
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return sealedPrefix + Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64');
+}
+
+/** The text `sealText` sealed; null when the key, the context or the sealed text does not match. */
+export function openSealedText(key: Buffer, sealed: string, context: string): string | null {
+  if (!sealed.startsWith(sealedPrefix)) return null;
+  const bytes = Buffer.from(sealed.slice(sealedPrefix.length), 'base64');
+  if (bytes.length < ivBytes + tagBytes) return null;
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, ivBytes));
+    decipher.setAAD(Buffer.from(context, 'utf8'));
+    decipher.setAuthTag(bytes.subarray(bytes.length - tagBytes));
+    return Buffer.concat([decipher.update(bytes.subarray(ivBytes, bytes.length - tagBytes)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
 }

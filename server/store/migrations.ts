@@ -206,6 +206,39 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('ai_link_drafts_session').on('ai_link_drafts').columns(['session_id', 'status']).execute();
     },
   },
+  '0007_relays': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('weather_cache')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('answer', 'text', (c) => c.notNull())
+        .addColumn('fetched_at', 'bigint', (c) => c.notNull())
+        .addColumn('fresh_until', 'bigint', (c) => c.notNull())
+        .addColumn('keep_until', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('weather_cache_keep').on('weather_cache').column('keep_until').execute();
+      await db.schema
+        .createTable('librelinkup_connections')
+        .addColumn('account_id', 'text', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
+        .addColumn('sealed_credentials', 'text', (c) => c.notNull())
+        .addColumn('sealed_session', 'text')
+        .addColumn('session_expires_at', 'bigint')
+        .addColumn('patient_id', 'text', (c) => c.notNull())
+        .addColumn('patient_name', 'text', (c) => c.notNull())
+        .addColumn('series', 'text', (c) => c.notNull())
+        .addColumn('sensor_key', 'text')
+        .addColumn('sensor_activated_at', 'bigint')
+        .addColumn('connected_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('librelinkup_readings')
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('measured_at', 'bigint', (c) => c.notNull())
+        .addColumn('value_mgdl', 'double precision', (c) => c.notNull())
+        .addPrimaryKeyConstraint('librelinkup_readings_pk', ['account_id', 'measured_at'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

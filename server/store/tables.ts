@@ -191,6 +191,46 @@ export interface AiLinkDraftsTable {
   decided_at: number | null;
 }
 
+/**
+ * One relayed weather answer, shared by every instance: by endpoint and rounded position (or search
+ * text) and language. It is served as it is until `fresh_until`, and as a stale answer when the
+ * upstream fails until `keep_until`, after which it is deleted.
+ */
+export interface WeatherCacheTable {
+  key: string;
+  /** The "data" of the answer as JSON text. */
+  answer: string;
+  fetched_at: number;
+  fresh_until: number;
+  keep_until: number;
+}
+
+/**
+ * An account's LibreLinkUp link. The e-mail address and password, and the upstream's session, are
+ * kept sealed with the server's key (AES-256-GCM, bound to the account), never in the clear.
+ */
+export interface LibreLinkUpConnectionsTable {
+  account_id: string;
+  sealed_credentials: string;
+  sealed_session: string | null;
+  session_expires_at: number | null;
+  patient_id: string;
+  patient_name: string;
+  /** The key of the account's series of readings: 64 lowercase hexadecimal digits. */
+  series: string;
+  /** The sensor worn now, as the last graph named it: a key of 64 hexadecimal digits and its start. */
+  sensor_key: string | null;
+  sensor_activated_at: number | null;
+  connected_at: number;
+}
+
+/** The readings the relay has seen for an account, one per measuring time. */
+export interface LibreLinkUpReadingsTable {
+  account_id: string;
+  measured_at: number;
+  value_mgdl: number;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -207,4 +247,7 @@ export interface ServerDatabase {
   ai_link_sessions: AiLinkSessionsTable;
   ai_link_connect_codes: AiLinkConnectCodesTable;
   ai_link_drafts: AiLinkDraftsTable;
+  weather_cache: WeatherCacheTable;
+  librelinkup_connections: LibreLinkUpConnectionsTable;
+  librelinkup_readings: LibreLinkUpReadingsTable;
 }

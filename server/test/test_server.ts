@@ -35,7 +35,7 @@ export interface TestServer {
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
 export function serversForThisFile(): {
-  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }): Promise<TestServer | null>;
+  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void } }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
 } {
   let cluster: Promise<PostgresCluster | null> | null = null;
@@ -52,7 +52,7 @@ export function serversForThisFile(): {
   };
   return {
     databaseUrl,
-    async start(engine, overrides = {}) {
+    async start(engine, overrides = {}, parts = {}) {
       const url = await databaseUrl(engine);
       if (url === undefined) return null;
       const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-server-'));
@@ -60,7 +60,7 @@ export function serversForThisFile(): {
       const config: ServerConfig = { ...base, databaseUrl: url, ...overrides, limits: { ...base.limits, ...overrides.limits } };
       const store = await openStore(config);
       const mailer = new OutboxMailer(config.outboxDir, config.mailFrom);
-      const app = await createServerApp(config, { store, mailer, logger: false });
+      const app = await createServerApp(config, { store, mailer, ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }) });
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
       const server: TestServer = {
         engine,
