@@ -16,12 +16,15 @@ async function typeAccountPassword(page, confirm) {
   await dialog.getByRole('button', { name: confirm, exact: true }).click();
 }
 
-/** The diary's cards as the user reads them, after a fresh load of "/history". */
-async function diaryCards(page, origin) {
+/**
+ * The diary's cards as the user reads them, after a fresh load of "/history", once a card shows
+ * `givenDose`: the records are drawn first with their calculated dose, the recorded one follows.
+ */
+async function diaryCards(page, origin, givenDose) {
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 20_000 });
   const cards = page.locator('[data-testid^="history-card-"]');
-  await cards.first().waitFor({ timeout: 20_000 });
+  await cards.filter({ hasText: `${givenDose} ед` }).first().waitFor({ timeout: 20_000 });
   return cards.allInnerTexts();
 }
 
@@ -53,7 +56,7 @@ export const cloudCopyServerCase = {
     await registerOnScreens(page, origin, email);
     await walkSetUp(page);
     await saveDose(page, origin, { carbs: '48', glucose: '7,4', dose: '3,5' });
-    const saved = await diaryCards(page, origin);
+    const saved = await diaryCards(page, origin, '3,5');
     assert.equal(saved.length, 1, 'the first phone holds the one dose');
 
     await page.goto(`${origin}/data-export`);
@@ -74,10 +77,10 @@ export const cloudCopyServerCase = {
     // The copy carries the finished set-up: the restored phone goes to the dose screen, not to the set-up.
     await pathIs(second, '/');
 
-    const restored = await diaryCards(second, origin);
+    const restored = await diaryCards(second, origin, '3,5');
     await second.screenshot({ path: `${artifacts}cloud-copy-3-restored.png`, fullPage: true });
     assert.equal(restored.length, 1, `the second phone holds the one restored dose: ${restored.join(' | ')}`);
     assert.equal(restored[0], saved[0], 'the restored card reads as the saved one');
-    for (const shown of ['3,5', '48', '7,4']) assert.ok(restored[0].includes(shown), `the restored card shows ${shown}: ${restored[0]}`);
+    for (const shown of ['48', '7,4']) assert.ok(restored[0].includes(shown), `the restored card shows ${shown}: ${restored[0]}`);
   },
 };
