@@ -14,6 +14,16 @@ const statusError = (statusCode: number, message: string) => Object.assign(new E
  * announced length are a bad request.
  */
 async function requestBytes(payload: Readable, announced: string | undefined, limitBytes: number): Promise<Buffer> {
+  try {
+    return await readRequestBytes(payload, announced, limitBytes);
+  } catch (error) {
+    // A client that goes away mid-body sent a bad request, not one the server failed.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw statusError(400, 'The body was cut off');
+  }
+}
+
+async function readRequestBytes(payload: Readable, announced: string | undefined, limitBytes: number): Promise<Buffer> {
   const length = announced === undefined ? null : Number(announced);
   if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) throw statusError(400, 'Bad content length');
   if (length !== null && length > limitBytes) throw statusError(413, 'Request body is too large');
