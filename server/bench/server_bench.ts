@@ -128,7 +128,8 @@ async function peakRise(target: Target, work: () => Promise<unknown>): Promise<{
   // "5" resets the process's peak resident set to its current size (Linux, proc(5)).
   await writeFile(`/proc/${target.pid}/clear_refs`, '5');
   const ms = await timedMs(work);
-  return { ms, riseBytes: (await residentBytes(target.pid)).peak - rss };
+  // The peak may settle below the sample taken just before the reset: no rise, then.
+  return { ms, riseBytes: Math.max(0, (await residentBytes(target.pid)).peak - rss) };
 }
 
 interface Transfer {
