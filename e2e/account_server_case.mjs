@@ -4,35 +4,9 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { freshPhone, newEmail, password } from './app_server.mjs';
+import { freshPhone, newEmail, password, pathIs, registerOnScreens, saveDose, walkSetUp } from './app_server.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-
-/** The set-up as a new user makes it: carbohydrates in grams, the body, one rapid insulin, a meal pattern. */
-async function walkSetUp(page) {
-  const next = () => page.getByRole('button', { name: 'Далее →' }).click();
-  await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-  await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
-  await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
-  await page.getByRole('combobox', { name: 'Пол' }).click();
-  await page.getByRole('option', { name: 'Женский' }).click();
-  await page.getByRole('button', { name: 'Дата рождения' }).click();
-  await page.getByRole('textbox', { name: 'Введите дату' }).pressSequentially('15061985');
-  await page.getByRole('button', { name: 'Выбрать' }).click();
-  await next();
-  await page.getByRole('checkbox', { name: 'НовоРапид', exact: true }).click();
-  await page.locator('[data-profile-id]').filter({ hasText: 'НовоРапид' }).getByRole('textbox').fill('30');
-  await page.waitForFunction(() => document.querySelector('[data-testid="setup-total-daily-dose"]')?.textContent === '30');
-  await next();
-  await page.getByRole('radio', { name: /Плотный завтрак/ }).click();
-  await next();
-  await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
-  await pathIs(page, '/calculator');
-}
 
 export const serverRegistrationCase = {
   name: 'on the app\'s server a new user registers, sets up, confirms the e-mail with the code from the outbox, saves a dose and finds it in the diary',
@@ -44,18 +18,7 @@ export const serverRegistrationCase = {
     const origin = appServer.origin;
     const email = newEmail('new');
 
-    await page.goto(`${origin}/register`);
-    await page.locator('input[name="email"]').fill(email);
-    await page.locator('input[name="password"]').fill(password);
-    await page.locator('input[name="confirmPassword"]').fill(password);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-    // Signed in with no set-up yet: the offer to restore data (none is on the server) before the set-up.
-    await page.waitForURL((url) => ['/post-auth-data-restore', '/initial-setup'].includes(url.pathname), { timeout: 20_000 });
-    if (new URL(page.url()).pathname === '/post-auth-data-restore') {
-      await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).click({ timeout: 20_000 });
-      await pathIs(page, '/initial-setup');
-    }
+    await registerOnScreens(page, origin, email);
     const mail = await appServer.readMail(email, 'verification');
     assert.match(mail.code, /^[A-Z0-9]{12}$/, 'the letter carries the code');
     await walkSetUp(page);
@@ -72,17 +35,7 @@ export const serverRegistrationCase = {
     await page.getByText('Статус: подтверждён').waitFor();
     await dialog.waitFor({ state: 'detached' });
 
-    await page.goto(`${origin}/calculator`);
-    await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
-    await page.getByLabel('Углеводы в порции').fill('48');
-    await page.getByLabel('Текущий уровень сахара').fill('7,4');
-    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-    await page.getByTestId('calculator-result').getByRole('region').waitFor();
-    await page.getByRole('combobox', { name: 'Препарат' }).click();
-    await page.getByRole('option', { name: /НовоРапид/ }).click();
-    await page.getByLabel('Фактически введенная доза').fill('3,5');
-    await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-    await pathIs(page, '/history');
+    await saveDose(page, origin, { carbs: '48', glucose: '7,4', dose: '3,5' });
 
     // The diary after a fresh load still has the dose: it is in the phone's store, and the session held.
     await page.goto(`${origin}/history`);

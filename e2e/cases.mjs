@@ -441,6 +441,8 @@ export const cases = [
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
   ...Object.values(await import('./account_server_case.mjs')),
+  (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
+  (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   ...Object.values(await import('./account_safety_case.mjs')),
   ...Object.values(await import('./account_recovery_case.mjs')),
   ...Object.values(await import('./account_page_case.mjs')),

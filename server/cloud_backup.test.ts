@@ -3,6 +3,7 @@ import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { CloudBackupService } from '../src/services/backup/cloud_backup_service';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
+import { cloudBackupPieceBytes } from './services/cloud_backup_store';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
 import { call, engines, readMail, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
@@ -130,6 +131,40 @@ describe.each(engines)('cloud copy on %s', (engine) => {
 
     await alice.phone.auth.deleteAccount();
     expect(await rows(server)).toEqual([]);
+  });
+
+  it('keeps a copy larger than a piece in pieces, gives it back byte for byte, rolls back to it and forgets it when it is replaced or its account goes', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone, userId } = await signedInPhone(server);
+    const token = phone.auth.sessionToken;
+    const pieces = () => server.store.db.selectFrom('cloud_backup_pieces').select(['copy_id', 'seq']).orderBy('seq').execute();
+    const download = async (slot: string) => (await fetch(`${server.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } })).text();
+    // Two-byte letters from an odd offset: a piece boundary falls inside one of them.
+    const large = `{"encrypted":true,"keyScheme":"account-password-v1","ciphertext":"${'Щ'.repeat(cloudBackupPieceBytes / 2 + 1000)}","note":"😀"}`;
+    expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
+    const stored = await rows(server);
+    expect(stored).toMatchObject([{ slot: 'current', envelope: '', size_bytes: Buffer.byteLength(large), key_scheme: 'account-password-v1' }]);
+    expect((await pieces()).map((piece) => [piece.copy_id, piece.seq])).toEqual([
+      [stored[0]!.copy_id, 0],
+      [stored[0]!.copy_id, 1],
+    ]);
+    expect(await download('current')).toBe(large);
+
+    // The app's own copy on top: the large one is "previous", and a rollback makes it "current" again.
+    const { cloud } = cloudOf(phone, () => documentLabelled('small'));
+    expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    expect(await download('previous')).toBe(large);
+    expect(await phone.api.rollbackCloudBackup()).toBe(true);
+    expect(await download('current')).toBe(large);
+
+    // Two newer copies leave it out of both slots, and none of its pieces stays behind.
+    for (let i = 0; i < 2; i++) expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    expect(await pieces()).toEqual([]);
+    expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
+    expect((await pieces()).length).toBe(2);
+    await phone.auth.deleteAccount();
+    expect([await rows(server), await pieces()]).toEqual([[], []]);
   });
 
   it('leaves one whole copy and its predecessor when uploads of one account arrive at once', async () => {

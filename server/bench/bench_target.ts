@@ -1,7 +1,9 @@
 // The process `npm run bench:server` measures: the server as `npm start` runs it (request logs on,
-// written to a discarded stdout), or a bare Fastify route for the floor, on a free loopback port.
+// written to a discarded stdout), or, for the floors, a bare Fastify route or a bare node:http server
+// answering the status paths' bytes, on a free loopback port.
 // It reports its address, and its own memory when asked, to the parent over the IPC channel.
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,6 +16,22 @@ export type TargetRequest = { readonly kind: 'memory' } | { readonly kind: 'stop
 export type TargetMessage = { readonly kind: 'listening'; readonly origin: string } | { readonly kind: 'memory'; readonly rssBytes: number; readonly heapUsedBytes: number };
 
 const send = (message: TargetMessage) => process.send?.(message);
+
+/** The bytes "/api/health" and "/api/mobile-config" answer, from a server with no code of ours in the way. */
+async function startBareHttp(): Promise<string> {
+  const bodies = new Map([
+    ['/api/health', JSON.stringify({ status: 'ok' })],
+    ['/api/mobile-config', JSON.stringify({ ads: {} })],
+  ]);
+  const server = createServer((request, response) => {
+    const body = bodies.get(request.url ?? '') ?? '{}';
+    response.writeHead(bodies.has(request.url ?? '') ? 200 : 404, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+}
 
 async function start(): Promise<{ app: FastifyInstance; close: () => Promise<void> }> {
   if (process.argv[2] === 'bare') {
@@ -39,8 +57,14 @@ async function start(): Promise<{ app: FastifyInstance; close: () => Promise<voi
   };
 }
 
-const { app, close } = await start();
-const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+let close: () => Promise<void> = async () => undefined;
+let origin: string;
+if (process.argv[2] === 'bare-http') origin = await startBareHttp();
+else {
+  const started = await start();
+  close = started.close;
+  origin = await started.app.listen({ host: '127.0.0.1', port: 0 });
+}
 process.on('message', (request: TargetRequest) => {
   if (request.kind === 'memory') {
     global.gc?.();

@@ -1,10 +1,14 @@
 // `npm run bench:server`: the server's throughput on this machine, on SQLite and on PostgreSQL, each
 // figure printed beside its raw floor. A measurement, not a test: nothing here fails a build.
 import { fork, type ChildProcess } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3-multiple-ciphers';
+import pg from 'pg';
 import { hashPassword } from '../services/passwords';
 import { startPostgresCluster } from '../test/postgres_cluster';
 import type { TargetMessage, TargetRequest } from './bench_target';
@@ -13,6 +17,9 @@ const connections = 200;
 const durationS = 10;
 const tokenCount = 100;
 const memoryRequests = 100_000;
+/** The sealed copy moved up and down: 55 MB, as a large five-year diary seals. */
+const copyBytes = 55 * 1024 * 1024;
+const transferGoalMs = 3_000;
 
 interface Figures {
   readonly rps: number;
@@ -29,6 +36,7 @@ const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
 /** The measured server in a process of its own, so that the load generator takes none of its time. */
 interface Target {
   readonly origin: string;
+  readonly pid: number;
   memory(): Promise<{ rssBytes: number; heapUsedBytes: number }>;
   stop(): Promise<void>;
 }
@@ -51,6 +59,7 @@ async function startTarget(args: readonly string[]): Promise<Target> {
   const { origin } = await next('listening');
   return {
     origin,
+    pid: child.pid ?? 0,
     memory: async () => {
       const answer = next('memory');
       ask({ kind: 'memory' });
@@ -72,6 +81,18 @@ async function bareFloor(): Promise<Figures> {
   }
 }
 
+/** The two status paths the app asks at every start, one after the other on each connection. */
+const statusRequests: autocannon.Request[] = [{ path: '/api/health' }, { path: '/api/mobile-config' }];
+
+async function statusFloor(): Promise<Figures> {
+  const bare = await startTarget(['bare-http']);
+  try {
+    return await load({ url: bare.origin, requests: statusRequests });
+  } finally {
+    await bare.stop();
+  }
+}
+
 async function hashFloorMs(): Promise<number> {
   const rounds = 20;
   const started = performance.now();
@@ -79,21 +100,125 @@ async function hashFloorMs(): Promise<number> {
   return (performance.now() - started) / rounds;
 }
 
-async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, floors: { bare: Figures; hashMs: number }): Promise<void> {
-  const target = await startTarget(['server', databaseUrl ?? '']);
-  const api = `${target.origin}/api`;
-  const password = 'Bench-password-1';
+/** A sealed envelope as the app uploads it, `bytes` long: the outer members around a Base64 ciphertext. */
+function sealedCopy(bytes: number): Buffer {
+  const head = '{"version":"2.0.0","exportDate":"2026-01-01T00:00:00.000Z","encrypted":true,"cipher":"aes-256-gcm","kdf":"pbkdf2-sha256","keyScheme":"account-password-v1","ciphertext":"';
+  const tail = '"}';
+  const ciphertext = randomBytes(Math.ceil(bytes * 0.75)).toString('base64').slice(0, bytes - head.length - tail.length);
+  return Buffer.from(head + ciphertext + tail, 'latin1');
+}
+
+const timedMs = async (work: () => Promise<unknown>): Promise<number> => {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+};
+
+/** Kernel figures of a process, in bytes: its resident set now (VmRSS) and its peak since the last reset (VmHWM). */
+async function residentBytes(pid: number): Promise<{ rss: number; peak: number }> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? Number.NaN) * 1024;
+  return { rss: kb('VmRSS'), peak: kb('VmHWM') };
+}
+
+/** How far the target's resident set rises above its collected baseline while `work` runs (the kernel's peak, reset first). */
+async function peakRise(target: Target, work: () => Promise<unknown>): Promise<{ ms: number; riseBytes: number }> {
+  await target.memory();
+  const { rss } = await residentBytes(target.pid);
+  // "5" resets the process's peak resident set to its current size (Linux, proc(5)).
+  await writeFile(`/proc/${target.pid}/clear_refs`, '5');
+  const ms = await timedMs(work);
+  // The peak may settle below the sample taken just before the reset: no rise, then.
+  return { ms, riseBytes: Math.max(0, (await residentBytes(target.pid)).peak - rss) };
+}
+
+interface Transfer {
+  readonly upload: { ms: number; riseBytes: number };
+  readonly download: { ms: number; riseBytes: number };
+}
+
+/** Uploads the copy and reads it back whole, each timed from the first byte sent to the last byte received. */
+async function transferCopy(target: Target, token: string, copy: Buffer): Promise<Transfer> {
+  const url = `${target.origin}/api/user-auth/backup`;
+  const headers = { authorization: `Bearer ${token}` };
+  const upload = await peakRise(target, async () => {
+    const response = await fetch(url, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: new Blob([new Uint8Array(copy)]) });
+    if (response.status !== 200) throw new Error(`the upload answered ${response.status}: ${await response.text()}`);
+  });
+  let received = 0;
+  const download = await peakRise(target, async () => {
+    const response = await fetch(`${url}?slot=current`, { headers });
+    received = (await response.arrayBuffer()).byteLength;
+  });
+  if (received !== copy.length) throw new Error(`the download gave ${received} bytes of ${copy.length}`);
+  return { upload, download };
+}
+
+/** The engines' own floor: the copy written into a row and read back, with no server in between. */
+async function sqliteFloor(copy: Buffer): Promise<{ insertMs: number; selectMs: number }> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'velkaro-bench-floor-'));
+  const file = new Database(path.join(dir, 'floor.db'));
+  try {
+    file.pragma('journal_mode = WAL');
+    file.pragma('synchronous = FULL');
+    file.exec('CREATE TABLE copies (id INTEGER PRIMARY KEY, envelope BLOB NOT NULL)');
+    const insertMs = await timedMs(async () => file.prepare('INSERT INTO copies (id, envelope) VALUES (1, ?)').run(copy));
+    const selectMs = await timedMs(async () => file.prepare('SELECT envelope FROM copies WHERE id = 1').get());
+    return { insertMs, selectMs };
+  } finally {
+    file.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function postgresFloor(databaseUrl: string, copy: Buffer): Promise<{ insertMs: number; selectMs: number }> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('CREATE TABLE bench_floor_copies (id integer PRIMARY KEY, envelope bytea NOT NULL)');
+    const insertMs = await timedMs(() => client.query('INSERT INTO bench_floor_copies (id, envelope) VALUES (1, $1)', [copy]));
+    const selectMs = await timedMs(() => client.query('SELECT envelope FROM bench_floor_copies WHERE id = 1'));
+    await client.query('DROP TABLE bench_floor_copies');
+    return { insertMs, selectMs };
+  } finally {
+    await client.end();
+  }
+}
+
+interface Floors {
+  readonly bare: Figures;
+  readonly status: Figures;
+  readonly hashMs: number;
+}
+
+async function registerTokens(origin: string, count: number): Promise<string[]> {
   const tokens: string[] = [];
-  for (let i = 0; i < tokenCount; i++) {
-    const response = await fetch(`${api}/user-auth/register`, {
+  for (let i = 0; i < count; i++) {
+    const response = await fetch(`${origin}/api/user-auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: `bench${i}@example.test`, password, deviceId: `BENCH${i}` }),
+      body: JSON.stringify({ email: `bench${i}@example.test`, password: benchPassword, deviceId: `BENCH${i}` }),
     });
     tokens.push(String(((await response.json()) as Record<string, unknown>)['session_token']));
   }
+  return tokens;
+}
+
+const benchPassword = 'Bench-password-1';
+
+/** Each request with the next of `tokens` as its bearer token. */
+function rotating(tokens: readonly string[]): autocannon.Request[] {
   let next = 0;
-  const withToken = [{ setupRequest: (request: autocannon.Request) => ({ ...request, headers: { ...request.headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` } }) }];
+  return [{ setupRequest: (request: autocannon.Request) => ({ ...request, headers: { ...request.headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` } }) }];
+}
+
+const goal = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, floors: Floors): Promise<void> {
+  const target = await startTarget(['server', databaseUrl ?? '']);
+  const api = `${target.origin}/api`;
+  const tokens = await registerTokens(target.origin, tokenCount);
+  const withToken = rotating(tokens);
   const me = await load({ url: `${api}/user-auth/me`, requests: withToken });
   const cores = Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE ?? 4));
   const login = await load({
@@ -101,15 +226,19 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     connections: 32,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'bench0@example.test', password, deviceId: 'BENCH0' }),
+    body: JSON.stringify({ email: 'bench0@example.test', password: benchPassword, deviceId: 'BENCH0' }),
   });
+  const status = await load({ url: target.origin, requests: statusRequests });
   // Memory of the server's process, after a collection, before and during 100,000 more requests.
   const samples = [await target.memory()];
   for (let half = 0; half < 2; half++) {
     await autocannon({ url: `${api}/user-auth/me`, connections, amount: memoryRequests / 2, requests: withToken });
     samples.push(await target.memory());
   }
+  const copy = sealedCopy(copyBytes);
+  const transfer = await transferCopy(target, tokens[1] ?? '', copy);
   await target.stop();
+  const floor = databaseUrl === null ? await sqliteFloor(copy) : await postgresFloor(databaseUrl, copy);
 
   console.log(`\n${engine}`);
   console.log(`  /user-auth/me, ${connections} connections: ${me.rps.toFixed(0)} req/s (target ≥ 3000; bare Fastify route ${floors.bare.rps.toFixed(0)}), p99 ${me.p99Ms} ms (target ≤ 50; bare ${floors.bare.p99Ms} ms)`);
@@ -117,17 +246,48 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     `  login: ${login.rps.toFixed(1)} req/s = ${(login.rps / cores).toFixed(1)} per hashing core on ${cores} (target ≥ 40; one argon2id hash takes ${floors.hashMs.toFixed(1)} ms = ${(1000 / floors.hashMs).toFixed(1)}/s per core), p99 ${login.p99Ms} ms (target ≤ 300)`,
   );
   console.log(
+    `  /health and /mobile-config, ${connections} connections: ${status.rps.toFixed(0)} req/s (goal ≥ 5000: ${goal(status.rps >= 5000)}; bare node:http with the same bytes ${floors.status.rps.toFixed(0)}), p99 ${status.p99Ms} ms (bare ${floors.status.p99Ms} ms)`,
+  );
+  console.log(
     `  server memory over ${memoryRequests.toLocaleString('en')} requests of /user-auth/me (after a collection): rss ${samples.map((m) => mb(m.rssBytes)).join(' → ')}, heap ${samples.map((m) => mb(m.heapUsedBytes)).join(' → ')}`,
   );
+  const memoryGoal = 3 * copy.length;
+  for (const [what, figure, floorMs] of [
+    ['upload', transfer.upload, floor.insertMs],
+    ['download', transfer.download, floor.selectMs],
+  ] as const) {
+    console.log(
+      `  ${what} of a ${mb(copy.length)} sealed copy: ${figure.ms.toFixed(0)} ms (goal ≤ ${transferGoalMs}: ${goal(figure.ms <= transferGoalMs)}; raw ${what === 'upload' ? 'INSERT' : 'SELECT'} of it ${floorMs.toFixed(0)} ms), server peak rss rise ${mb(figure.riseBytes)} = ${(figure.riseBytes / copy.length).toFixed(2)}× the copy (goal < 3×: ${goal(figure.riseBytes < memoryGoal)})`,
+    );
+  }
 }
 
-const floors = { bare: await bareFloor(), hashMs: await hashFloorMs() };
+/** One instance, then two on one database each under the same load at once, on an authenticated read. */
+async function benchTwoInstances(databaseUrl: string): Promise<void> {
+  const first = await startTarget(['server', databaseUrl]);
+  const second = await startTarget(['server', databaseUrl]);
+  try {
+    const tokens = await registerTokens(first.origin, tokenCount);
+    const read = (target: Target) => load({ url: `${target.origin}/api/user-auth/me`, requests: rotating(tokens) });
+    const one = await read(first);
+    const both = await Promise.all([read(first), read(second)]);
+    const together = both[0].rps + both[1].rps;
+    console.log(
+      `  two instances on one PostgreSQL, /user-auth/me, ${connections} connections each: ${together.toFixed(0)} req/s = ${(together / one.rps).toFixed(2)}× one instance's ${one.rps.toFixed(0)} (goal ≥ 1.6×: ${goal(together >= 1.6 * one.rps)}), p99 ${Math.max(both[0].p99Ms, both[1].p99Ms)} ms`,
+    );
+  } finally {
+    await Promise.all([first.stop(), second.stop()]);
+  }
+}
+
+const floors = { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
 await benchEngine('sqlite', null, floors);
 const cluster = await startPostgresCluster();
 if (cluster === null) console.log('\npostgres: not installed, skipped');
 else {
   try {
     await benchEngine('postgres', await cluster.createDatabase(), floors);
+    await benchTwoInstances(await cluster.createDatabase());
   } finally {
     await cluster.stop();
   }

@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { Kysely, Transaction } from 'kysely';
 import type { CloudBackupLimits } from '../config';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
+import { envelopeOutline } from './envelope_outline';
 
 type Trx = Transaction<ServerDatabase>;
 
@@ -26,21 +29,24 @@ const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Ð
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value.slice(0, 64) : null);
 
+/** Copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
+export const cloudBackupPieceBytes = 4 * 1024 * 1024;
+
+/** A stored copy as it is sent back: its size, and its text or its pieces in order. */
+export interface CloudBackupCopy {
+  readonly sizeBytes: number;
+  readonly body: string | Readable;
+}
+
 /**
  * The outer members of a sealed envelope. The envelope is looked at only to tell a sealed copy
  * from anything else; its ciphertext is never opened (the server has no key to it).
  */
-function envelopeFields(text: string): { version: string | null; keyScheme: string | null } {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw notJson();
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw envelopeRequired();
-  const envelope = decoded as Record<string, unknown>;
-  if (envelope['encrypted'] !== true || typeof envelope['ciphertext'] !== 'string' || envelope['ciphertext'] === '') throw envelopeRequired();
-  return { version: textOrNull(envelope['version']), keyScheme: textOrNull(envelope['keyScheme']) };
+function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: string | null } {
+  const outline = envelopeOutline(bytes);
+  if (outline === null) throw notJson();
+  if (!outline.isObject || !outline.encrypted || !outline.hasCiphertext) throw envelopeRequired();
+  return { version: textOrNull(outline.version), keyScheme: textOrNull(outline.keyScheme) };
 }
 
 /**
@@ -48,6 +54,8 @@ function envelopeFields(text: string): { version: string | null; keyScheme: stri
  * app sent. An upload and a rollback are one transaction each, so a server stopped at any moment
  * leaves the copies as they were before or after it, never a part of one; the account's row is
  * locked first, so uploads of one account through any number of instances run one after another.
+ * A large copy goes in pieces (each its own row, under an id of that copy), so that neither engine
+ * is handed the whole copy in one statement, and its download streams piece by piece.
  */
 export class CloudBackupStore {
   constructor(
@@ -73,35 +81,72 @@ export class CloudBackupStore {
   }
 
   /** The envelope becomes "current"; the copy it replaces becomes "previous", and the one before that is gone. */
-  async upload(accountId: string, text: string): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
-    const fields = envelopeFields(text);
-    const sizeBytes = Buffer.byteLength(text, 'utf8');
+  async upload(accountId: string, bytes: Buffer): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
+    const fields = envelopeFields(bytes);
+    const sizeBytes = bytes.length;
+    const copyId = sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
     const now = this._nowMs();
     await this._db.transaction().execute(async (trx) => {
       await this._lockAccount(trx, accountId);
       const current = await trx.selectFrom('cloud_backups').select('size_bytes').where('account_id', '=', accountId).where('slot', '=', 'current').executeTakeFirst();
       if ((current?.size_bytes ?? 0) + sizeBytes > this._limits.quotaBytes) throw quotaExceeded();
+      await this._deletePieces(trx, accountId, 'previous');
       await trx.deleteFrom('cloud_backups').where('account_id', '=', accountId).where('slot', '=', 'previous').execute();
       await trx.updateTable('cloud_backups').set({ slot: 'previous' }).where('account_id', '=', accountId).where('slot', '=', 'current').execute();
       await trx
         .insertInto('cloud_backups')
-        .values({ account_id: accountId, slot: 'current', envelope: text, size_bytes: sizeBytes, version: fields.version, key_scheme: fields.keyScheme, uploaded_at: now })
+        .values({
+          account_id: accountId,
+          slot: 'current',
+          envelope: copyId === null ? bytes.toString('utf8') : '',
+          size_bytes: sizeBytes,
+          version: fields.version,
+          key_scheme: fields.keyScheme,
+          uploaded_at: now,
+          copy_id: copyId,
+        })
         .execute();
+      if (copyId === null) return;
+      // One piece a statement: each engine holds a piece at a time, never the whole copy twice over.
+      for (let seq = 0; seq * cloudBackupPieceBytes < sizeBytes; seq++) {
+        const bytesOfPiece = bytes.subarray(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
+        await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytesOfPiece }).execute();
+      }
     });
     return { success: true, updatedAt: new Date(now).toISOString(), sizeBytes };
   }
 
-  /** The envelope's text as it was uploaded. */
-  async read(accountId: string, slot: CloudBackupSlot): Promise<string> {
-    const row = await this._db.selectFrom('cloud_backups').select('envelope').where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
+  /** The envelope as it was uploaded: a small one as its text, a large one as a stream of its pieces. */
+  async read(accountId: string, slot: CloudBackupSlot): Promise<CloudBackupCopy> {
+    const row = await this._db.selectFrom('cloud_backups').select(['envelope', 'copy_id', 'size_bytes']).where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
     if (row === undefined) throw notFound();
-    return row.envelope;
+    if (row.copy_id === null) return { sizeBytes: row.size_bytes, body: row.envelope };
+    return { sizeBytes: row.size_bytes, body: Readable.from(this._pieces(row.copy_id, Math.ceil(row.size_bytes / cloudBackupPieceBytes))) };
+  }
+
+  /**
+   * The pieces of one copy, read as the answer is sent, so that at most a piece or two are in
+   * memory. Pieces are found by the copy's own id: a copy replaced meanwhile ends the stream with
+   * an error (the answer breaks off), never with another copy's bytes.
+   */
+  private async *_pieces(copyId: string, count: number): AsyncGenerator<Buffer> {
+    for (let seq = 0; seq < count; seq++) {
+      const piece = await this._db.selectFrom('cloud_backup_pieces').select('bytes').where('copy_id', '=', copyId).where('seq', '=', seq).executeTakeFirst();
+      if (piece === undefined) throw new Error('The copy was replaced while it was sent');
+      yield Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength);
+    }
+  }
+
+  private async _deletePieces(trx: Trx, accountId: string, slot: CloudBackupSlot): Promise<void> {
+    const row = await trx.selectFrom('cloud_backups').select('copy_id').where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
+    if (row?.copy_id != null) await trx.deleteFrom('cloud_backup_pieces').where('copy_id', '=', row.copy_id).execute();
   }
 
   /** "previous" becomes "current" again; without a "previous" the account is left with no copy. */
   async rollback(accountId: string): Promise<{ success: true; hasBackup: boolean }> {
     return this._db.transaction().execute(async (trx) => {
       await this._lockAccount(trx, accountId);
+      await this._deletePieces(trx, accountId, 'current');
       const removed = await trx.deleteFrom('cloud_backups').where('account_id', '=', accountId).where('slot', '=', 'current').executeTakeFirst();
       if (Number(removed.numDeletedRows) === 0) throw notFound();
       const restored = await trx.updateTable('cloud_backups').set({ slot: 'current' }).where('account_id', '=', accountId).where('slot', '=', 'previous').executeTakeFirst();

@@ -237,6 +237,23 @@ const migrations: Record<string, Migration> = {
         .addColumn('value_mgdl', 'double precision', (c) => c.notNull())
         .addPrimaryKeyConstraint('librelinkup_readings_pk', ['account_id', 'measured_at'])
         .execute();
+      },
+    },
+  // Large copies are kept in pieces of their own, so that neither engine builds a whole copy in
+  // one statement: a copy with a "copy_id" has its bytes in "cloud_backup_pieces" and an empty envelope.
+  '0008_cloud_backup_pieces': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('cloud_backups').addColumn('copy_id', 'text').execute();
+      await db.schema
+        .createTable('cloud_backup_pieces')
+        .addColumn('copy_id', 'text', (c) => c.notNull())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        // SQLite keeps any type name and stores the bytes as a blob.
+        .addColumn('bytes', 'bytea', (c) => c.notNull())
+        .addPrimaryKeyConstraint('cloud_backup_pieces_pk', ['copy_id', 'seq'])
+        .execute();
+      await db.schema.createIndex('cloud_backup_pieces_account').on('cloud_backup_pieces').column('account_id').execute();
     },
   },
 };

@@ -73,6 +73,16 @@ export interface CloudBackupsTable {
   version: string | null;
   key_scheme: string | null;
   uploaded_at: number;
+  /** Set when the copy is kept in pieces; its envelope is then empty. */
+  copy_id: string | null;
+}
+
+/** One piece of a large copy's bytes, in order of `seq` from 0. */
+export interface CloudBackupPiecesTable {
+  copy_id: string;
+  seq: number;
+  account_id: string;
+  bytes: Uint8Array;
 }
 
 /** A diary share: the sealed snapshot by its public id, with the hash of the secret that revokes it. */
@@ -238,6 +248,7 @@ export interface ServerDatabase {
   rate_counters: RateCountersTable;
   failure_locks: FailureLocksTable;
   cloud_backups: CloudBackupsTable;
+  cloud_backup_pieces: CloudBackupPiecesTable;
   diary_shares: DiarySharesTable;
   log_requests: LogRequestsTable;
   log_uploads: LogUploadsTable;

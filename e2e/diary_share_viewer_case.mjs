@@ -1,0 +1,88 @@
+// The diary share against the app's own server at phone size, nothing of "/api" answered by the
+// case: a link made in the diary's share dialog, opened in a second browser profile in Russian and in
+// English, shows the shared dose in that language, its key never leaving the second browser; revoked
+// from the dialog, the same link shows that it is gone.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { freshPhone, newEmail, registerOnScreens, saveDose, walkSetUp } from './app_server.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+/** What the viewer page shows of a link once it has settled: its headings and the rows of its first table. */
+async function viewerShows(viewer, link) {
+  // A page load of its own each time: a link that differs from the open page only in its fragment would not load again.
+  await viewer.goto('about:blank');
+  await viewer.goto(link);
+  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 20_000 });
+  await viewer.waitForFunction(() => !/Загрузка…|Loading…/.test(document.getElementById('share')?.textContent ?? ''));
+  return viewer.evaluate(() => ({
+    lang: document.documentElement.lang,
+    title: document.querySelector('#share h1')?.textContent ?? null,
+    message: document.querySelector('#share .message')?.textContent ?? null,
+    sections: [...document.querySelectorAll('#share h2')].map((heading) => heading.textContent),
+    head: [...document.querySelectorAll('#share section:first-of-type th')].map((cell) => cell.textContent),
+    rows: [...document.querySelectorAll('#share section:first-of-type tbody tr')].map((row) => [...row.cells].map((cell) => cell.textContent)),
+  }));
+}
+
+/** The link's language set to `lang`, its key fragment kept. */
+const inLanguage = (link, lang) => {
+  const url = new URL(link);
+  url.search = `?lang=${lang}`;
+  return url.href;
+};
+
+export const diaryShareViewerCase = {
+  name: 'diary_share_viewer: a diary link made in the share dialog opens in another browser in Russian and English with the shared dose, and shows it is gone once revoked',
+  appServer: true,
+  timeoutMs: 150_000,
+  async test({ page, appServer, openProfile }) {
+    await mkdir(artifacts, { recursive: true });
+    const origin = appServer.origin;
+    await freshPhone(page);
+    await registerOnScreens(page, origin, newEmail('share'));
+    await walkSetUp(page);
+    await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '2,5' });
+
+    await page.goto(`${origin}/history`);
+    await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+    const dialog = page.getByTestId('diary-share-dialog');
+    await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
+    const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+    const form = new RegExp(`^${origin}/share/([a-f0-9]{32})\\?lang=ru#k=([A-Za-z0-9_-]{43}=)$`);
+    assert.match(link, form, 'the link lies on the server, in the app\'s language, with the key in its fragment');
+    const [, token, key] = form.exec(link);
+    await page.screenshot({ path: `${artifacts}share-viewer-1-link.png` });
+
+    const viewer = await openProfile();
+    await viewer.setViewportSize({ width: 390, height: 844 });
+    const sent = [];
+    viewer.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
+    const languages = [
+      { lang: 'ru', title: 'Дневник: снимок записей', sections: ['Записи дневника', 'Вода', 'Давление'], glucose: 'Глюкоза, ммоль/л', dose: 'Введённая доза, ЕД', values: ['9,3', '36', '2,5'] },
+      { lang: 'en', title: 'Diary: snapshot of entries', sections: ['Diary entries', 'Water', 'Blood pressure'], glucose: 'Glucose, mmol/L', dose: 'Administered dose, U', values: ['9.3', '36', '2.5'] },
+    ];
+    for (const { lang, title, sections, glucose, dose, values } of languages) {
+      const shown = await viewerShows(viewer, inLanguage(link, lang));
+      await viewer.screenshot({ path: `${artifacts}share-viewer-2-${lang}.png`, fullPage: true });
+      assert.equal(shown.message, null, `${lang}: the snapshot opens`);
+      assert.equal(shown.lang, lang);
+      assert.equal(shown.title, title);
+      assert.deepEqual(shown.sections, sections);
+      assert.equal(shown.rows.length, 1, `${lang}: the one shared dose: ${JSON.stringify(shown.rows)}`);
+      const cellOf = (heading) => shown.rows[0][shown.head.indexOf(heading)];
+      assert.equal(cellOf(glucose), values[0], `${lang}: the glucose in the language's digits`);
+      assert.equal(cellOf(dose), values[2], `${lang}: the given dose in the language's digits`);
+      assert.ok(shown.rows[0].includes(values[1]), `${lang}: the carbohydrates: ${shown.rows[0].join(' | ')}`);
+    }
+    assert.ok(sent.some((line) => line.includes(`/api/diary-share/${token}`)), 'the viewer fetched the sealed snapshot');
+    assert.deepEqual(sent.filter((line) => line.includes(key) || line.includes(encodeURIComponent(key))), [], 'the key stays in the viewer\'s browser');
+
+    await dialog.getByRole('button', { name: 'Отозвать ссылку' }).click();
+    await page.getByText('Ссылка отозвана.').waitFor({ timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Создать ссылку' }).waitFor();
+    const revoked = await viewerShows(viewer, inLanguage(link, 'en'));
+    assert.deepEqual([revoked.title, revoked.message], [null, 'The link has expired or was revoked.']);
+  },
+};

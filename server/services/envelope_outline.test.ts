@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { envelopeOutline, type EnvelopeOutline } from './envelope_outline';
+
+/** What the outline must say of `text`, read the slow way: the whole value built by `JSON.parse`. */
+function parsedOutline(text: string): EnvelopeOutline | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const object = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  const textOf = (member: string) => (typeof object?.[member] === 'string' ? (object[member] as string) : null);
+  return {
+    isObject: object !== null,
+    encrypted: object?.['encrypted'] === true,
+    hasCiphertext: (textOf('ciphertext') ?? '') !== '',
+    version: textOf('version'),
+    keyScheme: textOf('keyScheme'),
+  };
+}
+
+const sealed = '{"version":"2.0.0","encrypted":true,"cipher":"aes-256-gcm","keyScheme":"account-password-v1","ciphertext":"QUJD+/=="}';
+
+describe('envelopeOutline', () => {
+  it.each([
+    { name: 'a sealed envelope', text: sealed },
+    { name: 'space around every token', text: ' \t\r\n{ "encrypted" : true , "ciphertext" : "x" , "version" : null }\n' },
+    { name: 'escapes in names and texts', text: '{"cipher\\u0074ext":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9","encrypted":true,"keyScheme":"\\u2603 \\ud83d\\ude00"}' },
+    { name: 'a text made only of an escaped quote', text: '{"ciphertext":"\\"","encrypted":true}' },
+    { name: 'an empty ciphertext', text: '{"ciphertext":"","encrypted":true}' },
+    { name: 'the last of duplicate members counts', text: '{"encrypted":true,"encrypted":false,"ciphertext":"","ciphertext":"a","version":"1","version":2}' },
+    { name: 'members inside nested values do not count', text: '{"data":{"encrypted":true,"ciphertext":"a","version":"9"},"list":[{"keyScheme":"k"}],"encrypted":1}' },
+    { name: 'encrypted as a text or an object', text: '{"encrypted":"true","ciphertext":{"a":"b"}}' },
+    { name: 'numbers of every form', text: '[0,-0,12,-3.25,1e9,2E-3,4.5e+6,[],{},[[[]]],true,false,null]' },
+    { name: 'a lone text, number and literal', text: '"{\\"encrypted\\":true}"' },
+    { name: 'non-ASCII bytes inside a text', text: '{"ciphertext":"Щ€😀","version":"é"}' },
+    { name: 'a long member name', text: `{"${'n'.repeat(100)}":true,"encrypted":true,"ciphertext":"z"}` },
+    { name: 'deep nesting', text: `${'['.repeat(100_000)}${']'.repeat(100_000)}` },
+    ...[
+      '',
+      ' ',
+      '{',
+      '{"a"}',
+      '{"a":}',
+      '{"a":1,}',
+      '[1,]',
+      '[,1]',
+      '{,"a":1}',
+      '{"a" 1}',
+      '{a:1}',
+      "{'a':1}",
+      '{"a":1}}',
+      '{"a":1} x',
+      '{"a":1}{}',
+      '[1 2]',
+      '"unterminated',
+      '"bad \\x escape"',
+      '"short \\u12 escape"',
+      '"\\u12"',
+      '"a\\"',
+      '"tab\tinside"',
+      '"line\ninside"',
+      '01',
+      '-',
+      '1.',
+      '.5',
+      '1e',
+      '1e+',
+      '+1',
+      'NaN',
+      'Infinity',
+      'tru',
+      'nul',
+      'True',
+      '\u00a0{}',
+      '\ufeff{}',
+      '[1]]',
+      '[{]}',
+      '{"a":[}',
+      `${'['.repeat(1000)}${']'.repeat(999)}`,
+    ].map((text) => ({ name: `refused: ${JSON.stringify(text.slice(0, 30))}`, text })),
+  ])('$name reads as JSON.parse reads it', ({ text }) => {
+    expect(envelopeOutline(Buffer.from(text, 'utf8'))).toEqual(parsedOutline(text));
+  });
+
+  it('agrees with JSON.parse on every one-byte change of an envelope', () => {
+    const replacements = [...'{}[]",:\\ 0-.eEtfnu1a\t\n'];
+    for (let at = 0; at < sealed.length; at++) {
+      const variants = [sealed.slice(0, at) + sealed.slice(at + 1), ...replacements.flatMap((byte) => [sealed.slice(0, at) + byte + sealed.slice(at + 1), sealed.slice(0, at) + byte + sealed.slice(at)])];
+      for (const text of variants) expect(envelopeOutline(Buffer.from(text, 'utf8')), text).toEqual(parsedOutline(text));
+    }
+  });
+});
