@@ -5,7 +5,7 @@ import { insertInjectionLog, insertStoredFact, storedRowHash } from '../../../te
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import type { SqlConnection } from '../../core/platform/sql';
-import { DiaryMutation as Mutation } from '../../domain/models/diary_save_command';
+import { DiaryEntityRef, DiaryMutation as Mutation } from '../../domain/models/diary_save_command';
 import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
 import { AdministrationAlias } from '../../domain/models/medical_diary_fact';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -152,5 +152,48 @@ describe('the claim checks of a save with no diary read before it', () => {
     const afterRead = await saveOver(arrange, true);
     expect(withoutRead.result).toMatchObject(outcome);
     expect(withoutRead).toEqual(afterRead);
+  });
+});
+
+interface OwnerCase {
+  name: string;
+  /** The facts stored over planned entry "log-1", given its row hash. */
+  facts: (hash: string) => MedicalDiaryFact[];
+  owned: boolean;
+}
+
+const ownerCases: OwnerCase[] = [
+  { name: 'claimed by one fact of the profile', facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)])], owned: true },
+  { name: 'claimed by a fact of another profile', facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)], 'p2')], owned: false },
+  {
+    name: 'claimed at the third alias of a fact of the profile',
+    facts: (hash) => [plannedFact('fact-x', [projection('log-a', otherHash), projection('log-b', otherHash), projection('log-1', hash)])],
+    owned: true,
+  },
+  {
+    name: 'claimed by two facts of the profile',
+    facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)]), plannedFact('fact-y', [projection('log-a', otherHash), projection('log-1', hash)])],
+    owned: false,
+  },
+  { name: 'claimed by no fact and named by no record', facts: () => [plannedFact('fact-x', [projection('log-a', otherHash)])], owned: false },
+];
+
+async function readLogOver(facts: OwnerCase['facts'], readFirst: boolean) {
+  const db = await openDiaryDatabase();
+  await plannedLog(db);
+  for (const fact of facts(await storedRowHash(db, 'injection_logs', 'log-1'))) await insertStoredFact(db, fact);
+  const repository = new DiaryFactRepositoryImpl({ openDatabase: async () => db });
+  if (readFirst) await repository.readSnapshot('p1').catch(() => undefined);
+  return repository.readEntity(new DiaryEntityRef('p1', 'injectionLog', 'log-1')).then(
+    (snapshot) => ({ token: snapshot?.token.toJson() ?? null, refused: null }),
+    (error: unknown) => ({ token: null, refused: error instanceof Error ? error.message : String(error) }),
+  );
+}
+
+describe('the owner check of a planner entry with no diary read before it', () => {
+  it.each(ownerCases)('answers an entry $name as it answers after a read', async ({ facts, owned }) => {
+    const withoutRead = await readLogOver(facts, false);
+    expect(withoutRead.token !== null).toBe(owned);
+    expect(withoutRead).toEqual(await readLogOver(facts, true));
   });
 });

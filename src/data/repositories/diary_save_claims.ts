@@ -80,13 +80,23 @@ async function factsOfRowids(txn: SqlExecutor, rowids: Iterable<number>): Promis
 const rowidsOf = async (txn: SqlExecutor, sql: string, args: string[]): Promise<number[]> =>
   (await txn.query<{ fact_rowid?: number; rowid?: number }>(sql, args)).map((row) => Number(row.fact_rowid ?? row.rowid));
 
-/** The facts naming any of `sourceIds`, with every fact that claims a source some other fact claims too. */
-async function claimingFacts(txn: SqlExecutor, sourceIds: ReadonlySet<string>, ids: ReadonlySet<string>): Promise<MedicalDiaryFact[]> {
-  const [profiles] = await txn.query<{ count: number }>(factProfileCountSql);
+/**
+ * The facts naming any of `sourceIds` or holding one of `ids`, and the facts with aliases beyond
+ * the indexed places; with `shared`, also every fact that claims a source some other fact claims.
+ */
+async function claimingFacts(
+  txn: SqlExecutor,
+  sourceIds: ReadonlySet<string>,
+  ids: ReadonlySet<string>,
+  options: { shared: boolean },
+): Promise<MedicalDiaryFact[]> {
   const sharedRowids = await rowidsOf(txn, otherAliasRowidsSql, []);
-  const [repeated] = await txn.query<{ repeats: number }>(repeatedAliasSql);
-  if (Number(repeated?.repeats ?? 0) > 0) sharedRowids.push(...(await rowidsOf(txn, sharedSourceRowidsSql, [])));
-  if (Number(profiles?.count ?? 0) > 1) sharedRowids.push(...(await rowidsOf(txn, sharedReferenceRowidsSql, [])));
+  if (options.shared) {
+    const [repeated] = await txn.query<{ repeats: number }>(repeatedAliasSql);
+    if (Number(repeated?.repeats ?? 0) > 0) sharedRowids.push(...(await rowidsOf(txn, sharedSourceRowidsSql, [])));
+    const [profiles] = await txn.query<{ count: number }>(factProfileCountSql);
+    if (Number(profiles?.count ?? 0) > 1) sharedRowids.push(...(await rowidsOf(txn, sharedReferenceRowidsSql, [])));
+  }
   const shared = await factsOfRowids(txn, sharedRowids);
   // A fact beyond the indexed alias places may claim a source another fact names at an indexed place.
   const wanted = new Set(sourceIds);
@@ -130,7 +140,7 @@ export async function readSaveClaims(
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     if (snapshot !== null && mutation.target.kind === 'medical') claimsOf(MedicalDiaryFact.fromJson(snapshotJson(snapshot)));
   }
-  const facts = await claimingFacts(txn, sourceIds, ids);
+  const facts = await claimingFacts(txn, sourceIds, ids, { shared: true });
   return { facts, claims: new ClaimIndex(facts) };
 }
 
@@ -140,7 +150,7 @@ export async function readSaveClaims(
  * of a planner entry asks of all stored facts.
  */
 export async function readSourceClaimants(txn: SqlExecutor, sourceId: string, ids: readonly string[]): Promise<Claimants> {
-  const facts = await claimingFacts(txn, new Set([sourceId]), new Set());
+  const facts = await claimingFacts(txn, new Set([sourceId]), new Set(), { shared: false });
   const stored =
     ids.length === 0
       ? new Set<string>()
