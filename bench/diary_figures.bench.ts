@@ -1,16 +1,13 @@
 import { bench, describe } from 'vitest';
 import { fiveYearActiveInsulinEngine, lastEveningRequest } from '../test/support/five_year_active_insulin';
-import { makeDoseResult, planCommand } from '../test/support/calculator_save_fixtures';
-import { makeFoodLine } from '../test/support/diary_fixtures';
 import { makeDoseInput } from '../test/support/dose_fixtures';
 import { seedFiveYearDiary } from '../test/support/five_year_diary';
-import { makeInsulinProfile } from '../test/support/insulin_fixtures';
-import type { SqlConnection, SqlValue } from '../src/core/platform/sql';
+import type { SqlConnection } from '../src/core/platform/sql';
+import { calculationCommands, line, rawSaveRows, timed } from './support/raw_diary_work';
 import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';
 import { PerformanceLogger } from '../src/core/utils/performance_logger';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
-import { calculationRecordIdOf } from '../src/domain/services/calculator_diary_save_plan';
 import { computeInsulinDose } from '../src/domain/services/insulin_dose_engine';
 import { activeInsulinLookbackMs } from '../src/domain/usecases/get_active_insulin_usecase';
 import { DateTime } from '../src/domain/utils/date_time';
@@ -21,28 +18,7 @@ import { DateTime } from '../src/domain/utils/date_time';
  */
 
 const silent = new DiagnosticLogger({ enabled: false });
-const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID' });
-let saves = 0;
-
-function nextCalculation() {
-  saves += 1;
-  const saveId = `f${saves.toString(16).padStart(63, '0')}`;
-  return planCommand({
-    saveId,
-    recordId: calculationRecordIdOf(saveId),
-    operationId: `figures-op-${saves}`,
-    administrationFactId: `figures-fact-${saves}`,
-    administeredInsulin: insulin,
-    foodLines: [makeFoodLine()],
-    result: makeDoseResult({ dose: 2 }),
-  });
-}
-
-async function timed(action: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await action();
-  return performance.now() - started;
-}
+const nextCalculation = calculationCommands('figures', 'f');
 
 async function median(runs: number, action: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
@@ -61,41 +37,6 @@ async function rawSnapshotRows(db: SqlConnection): Promise<void> {
   });
 }
 
-/** The rows one calculation save wrote, written again under new ids in one transaction. */
-async function rawSaveRows(db: SqlConnection, recordId: string, run: number): Promise<number> {
-  const copy = async (table: string, where: string, args: SqlValue[], idColumn: string) => {
-    const rows = await db.query<Record<string, SqlValue>>(`SELECT * FROM ${table} WHERE ${where}`, args);
-    return rows.map((row) => ({ table, row: { ...row, [idColumn]: `${String(row[idColumn])}-raw-${run}` } }));
-  };
-  const rows = [
-    ...(await copy('insulin_records', 'id = ?', [recordId], 'id')),
-    ...(await copy('food_diary_entries', "json_extract(entry_metadata_json, '$.links.calculationRecordId') = ?", [recordId], 'id')),
-    ...(await copy('medical_diary_facts', "json_extract(fact_json, '$.links.calculationRecordId') = ?", [recordId], 'id')),
-    ...(await copy('diary_entity_states', 'entity_id = ?', [recordId], 'entity_id')),
-  ];
-  const started = performance.now();
-  const inserted = await db.transaction(async (txn) => {
-    for (const { table, row } of rows) {
-      const columns = Object.keys(row);
-      // Raw copies keep the legacy role of their original; the unique role index would refuse them.
-      const values = columns.map((column) => (column === 'legacy_source_id' && row[column] !== null ? `${String(row[column])}-raw-${run}` : row[column]));
-      await txn.insert(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values as SqlValue[]);
-    }
-    throw new RolledBack(performance.now() - started);
-  }).catch((error: unknown) => {
-    if (!(error instanceof RolledBack)) throw error;
-    return error.ms;
-  });
-  return inserted as number;
-}
-
-/** Leaves the diary as it was: the raw copies only measure writing. */
-class RolledBack extends Error {
-  constructor(readonly ms: number) {
-    super('rolled back');
-  }
-}
-
 /** The time `action` takes and the longest stretch in it without a turn of the event loop. */
 async function timedWithLongestTask(action: () => Promise<unknown>): Promise<{ ms: number; longestTaskMs: number }> {
   let longest = 0;
@@ -111,10 +52,6 @@ async function timedWithLongestTask(action: () => Promise<unknown>): Promise<{ m
   const ms = await timed(action);
   running = false;
   return { ms, longestTaskMs: Math.max(longest, performance.now() - last) };
-}
-
-function line(name: string, ms: number, rawMs: number, raw: string): string {
-  return `${name.padEnd(34)} ${ms.toFixed(1).padStart(9)} ms   raw ${raw.padEnd(44)} ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ms / rawMs).toFixed(2)}`;
 }
 
 async function figures(): Promise<void> {

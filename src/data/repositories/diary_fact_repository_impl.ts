@@ -50,6 +50,7 @@ import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
+import { readSaveClaims, readSourceClaimants } from './diary_save_claims';
 import { reportReadWindow } from '../datasources/local/report_read_window';
 import { readReportSnapshotRows } from './diary_report_rows';
 
@@ -215,7 +216,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           command,
           snapshots,
           readEntity: (ref, options) => this._readEntity(txn, db, ref, options),
-          storedFacts: () => this._storedFacts(txn, db as SqlConnection),
+          storedFacts: () => this._storedFacts(txn, db as SqlConnection, command, snapshots),
         };
         await validateDraft(scope);
         await validateMutations(scope);
@@ -283,11 +284,18 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /**
-   * Every stored fact of every profile inside `txn`: the snapshot cache's, brought up to date from
-   * the change log, when it serves this connection; otherwise read and checked row by row.
+   * The stored facts the checks of `command` look at inside `txn`: every fact of every profile from
+   * the snapshot cache, brought up to date from the change log, when it serves this connection;
+   * otherwise those the checks ask about, read by index, or for a command whose checks follow
+   * links, every fact read and checked row by row.
    */
-  private async _storedFacts(txn: SqlExecutor, db: SqlConnection): Promise<StoredFacts> {
-    return (await this._snapshots.storedFacts(txn, db)) ?? readStoredFacts(txn);
+  private async _storedFacts(
+    txn: SqlExecutor,
+    db: SqlConnection,
+    command: DiarySaveCommand,
+    snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>,
+  ): Promise<StoredFacts> {
+    return (await this._snapshots.storedFacts(txn, db)) ?? (await readSaveClaims(txn, command, snapshots)) ?? readStoredFacts(txn);
   }
 
   private _publish(change: DiaryCommittedChange | null): void {
@@ -615,7 +623,16 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       fact.administrationAliases.some((alias) => alias.sourceKind === 'injectionLog' && alias.sourceId === logId);
     // Every fact claiming the log claims its identity; the cache answers from its index.
     const identity = typeof logId === 'string' ? new LegacyMedicalFactReference('injectionLog', logId, 'administration', '').identity : null;
-    const stored = (identity === null || db === null ? null : await this._snapshots.claimantsOf(txn, db, identity)) ?? (await allClaimants(txn));
+    const cached = identity === null || db === null ? null : await this._snapshots.claimantsOf(txn, db, identity);
+    const stored =
+      cached ??
+      (typeof logId === 'string'
+        ? await readSourceClaimants(
+            txn,
+            logId,
+            pendingProjectionOwners.map((fact) => fact.id),
+          )
+        : await allClaimants(txn));
     const claiming = [...stored.facts, ...pendingProjectionOwners.filter((fact) => !stored.isStored(fact.id))].filter(claims);
     const linkedRecordId = log['linked_record_id'] ?? null;
     const pointing = await txn.query<{ id: string; profile_id: string | null; insulin_profile_id: string | null }>(

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import { planCommand } from '../../../test/support/calculator_save_fixtures';
+import { makeAdministration, makeCommand, openDiaryDatabase } from '../../../test/support/diary_fixtures';
+import { insertInjectionLog, insertStoredFact, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
+import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import type { SqlConnection } from '../../core/platform/sql';
+import { DiaryEntityRef, DiaryMutation as Mutation } from '../../domain/models/diary_save_command';
+import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
+import { AdministrationAlias } from '../../domain/models/medical_diary_fact';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { DateTime } from '../../domain/utils/date_time';
+import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+
+suiteTimeZone('Europe/Moscow');
+
+const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID' });
+const otherHash = 'c'.repeat(64);
+
+/** A planned entry, free to be projected onto. */
+const plannedLog = (db: SqlConnection, id = 'log-1') =>
+  insertInjectionLog(db, { id, status: 'planned', actual_time: null, actual_dose_units: null, linked_record_id: null });
+
+const projection = (logId: string, hash: string) => new AdministrationAlias('injectionLog', logId, hash, 'projection');
+
+/** A planned administration whose aliases are `aliases`, as the planner stores one. */
+const plannedFact = (id: string, aliases: readonly AdministrationAlias[], profileId = 'p1'): MedicalDiaryFact =>
+  makeAdministration({
+    id,
+    profileId,
+    status: 'planned',
+    quantity: null,
+    editorData: { fields: { planDose: '3', plannedAtUtc: '2024-01-03T12:00:00.000Z', site: '', note: '', confirmed: true } },
+    administrationAliases: aliases,
+  });
+
+const projectingCommand = async (db: SqlConnection): Promise<DiarySaveCommand> =>
+  makeCommand([Mutation.createMedical(plannedFact('fact-plan', [projection('log-1', await storedRowHash(db, 'injection_logs', 'log-1'))]))]);
+
+interface ClaimCase {
+  name: string;
+  /** Puts the stored diary in place and gives the command to save over it. */
+  arrange: (db: SqlConnection) => Promise<DiarySaveCommand>;
+  outcome: { status: string; reason: string | null };
+}
+
+const cases: ClaimCase[] = [
+  {
+    name: 'a fresh projection onto a free planned entry',
+    arrange: async (db) => {
+      await plannedLog(db);
+      return projectingCommand(db);
+    },
+    outcome: { status: 'saved', reason: null },
+  },
+  {
+    name: 'a projection onto an entry a stored fact of the profile already claims',
+    arrange: async (db) => {
+      await plannedLog(db);
+      await insertStoredFact(db, plannedFact('fact-old', [projection('log-1', await storedRowHash(db, 'injection_logs', 'log-1'))]));
+      return projectingCommand(db);
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'a projection onto an entry a fact of another profile claims',
+    arrange: async (db) => {
+      await plannedLog(db);
+      await insertStoredFact(db, plannedFact('fact-p2', [projection('log-1', await storedRowHash(db, 'injection_logs', 'log-1'))], 'p2'));
+      return projectingCommand(db);
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'a projection onto an entry claimed beyond the indexed alias places',
+    arrange: async (db) => {
+      await plannedLog(db);
+      const hash = await storedRowHash(db, 'injection_logs', 'log-1');
+      await insertStoredFact(db, plannedFact('fact-many', [projection('log-a', otherHash), projection('log-b', otherHash), projection('log-1', hash)]));
+      return projectingCommand(db);
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'a projection onto an entry changed since its hash was taken',
+    arrange: async (db) => {
+      await plannedLog(db);
+      return makeCommand([Mutation.createMedical(plannedFact('fact-plan', [projection('log-1', otherHash)]))]);
+    },
+    outcome: { status: 'notSaved', reason: 'revisionConflict' },
+  },
+  {
+    name: 'an unrelated calculation while two stored facts claim one entry',
+    arrange: async (db) => {
+      await plannedLog(db, 'log-2');
+      const hash = await storedRowHash(db, 'injection_logs', 'log-2');
+      await insertStoredFact(db, plannedFact('fact-x', [projection('log-2', hash)]));
+      await insertStoredFact(db, plannedFact('fact-y', [projection('log-2', hash)], 'p2'));
+      return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'an unrelated calculation while a fact claims at its third alias what another claims at its first',
+    arrange: async (db) => {
+      await plannedLog(db, 'log-2');
+      const hash = await storedRowHash(db, 'injection_logs', 'log-2');
+      await insertStoredFact(db, plannedFact('fact-x', [projection('log-a', otherHash), projection('log-b', otherHash), projection('log-2', hash)]));
+      await insertStoredFact(db, plannedFact('fact-y', [projection('log-2', hash)]));
+      return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'an unrelated calculation while the second aliases of two facts claim one entry',
+    arrange: async (db) => {
+      await plannedLog(db, 'log-2');
+      const hash = await storedRowHash(db, 'injection_logs', 'log-2');
+      await insertStoredFact(db, plannedFact('fact-x', [projection('log-a', otherHash), projection('log-2', hash)]));
+      await insertStoredFact(db, plannedFact('fact-y', [projection('log-b', otherHash), projection('log-2', hash)]));
+      return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'notSaved', reason: 'ownerConflict' },
+  },
+  {
+    name: 'an unrelated calculation over a store whose facts claim distinct entries',
+    arrange: async (db) => {
+      await plannedLog(db, 'log-2');
+      await plannedLog(db, 'log-3');
+      await insertStoredFact(db, plannedFact('fact-x', [projection('log-2', await storedRowHash(db, 'injection_logs', 'log-2'))]));
+      await insertStoredFact(db, plannedFact('fact-y', [projection('log-3', await storedRowHash(db, 'injection_logs', 'log-3'))]));
+      return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'saved', reason: null },
+  },
+];
+
+async function saveOver(arrange: ClaimCase['arrange'], readFirst: boolean) {
+  const db = await openDiaryDatabase();
+  const command = await arrange(db);
+  const repository = new DiaryFactRepositoryImpl({ openDatabase: async () => db, clock: () => DateTime.utc(Date.UTC(2024, 2, 5, 10)) });
+  // A diary that cannot be read still takes the save; its read failing is no part of the answer.
+  if (readFirst) await repository.readSnapshot('p1').catch(() => undefined);
+  const result = await repository.save(command);
+  const stored = await db.query('SELECT id, revision, fact_json FROM medical_diary_facts ORDER BY id');
+  return { result: { status: result.status, reason: result.reason, revisions: result.committedRevisions }, stored };
+}
+
+describe('the claim checks of a save with no diary read before it', () => {
+  it.each(cases)('answer $name as they answer after a read', async ({ arrange, outcome }) => {
+    const withoutRead = await saveOver(arrange, false);
+    const afterRead = await saveOver(arrange, true);
+    expect(withoutRead.result).toMatchObject(outcome);
+    expect(withoutRead).toEqual(afterRead);
+  });
+});
+
+interface OwnerCase {
+  name: string;
+  /** The facts stored over planned entry "log-1", given its row hash. */
+  facts: (hash: string) => MedicalDiaryFact[];
+  owned: boolean;
+}
+
+const ownerCases: OwnerCase[] = [
+  { name: 'claimed by one fact of the profile', facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)])], owned: true },
+  { name: 'claimed by a fact of another profile', facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)], 'p2')], owned: false },
+  {
+    name: 'claimed at the third alias of a fact of the profile',
+    facts: (hash) => [plannedFact('fact-x', [projection('log-a', otherHash), projection('log-b', otherHash), projection('log-1', hash)])],
+    owned: true,
+  },
+  {
+    name: 'claimed by two facts of the profile',
+    facts: (hash) => [plannedFact('fact-x', [projection('log-1', hash)]), plannedFact('fact-y', [projection('log-a', otherHash), projection('log-1', hash)])],
+    owned: false,
+  },
+  { name: 'claimed by no fact and named by no record', facts: () => [plannedFact('fact-x', [projection('log-a', otherHash)])], owned: false },
+];
+
+async function readLogOver(facts: OwnerCase['facts'], readFirst: boolean) {
+  const db = await openDiaryDatabase();
+  await plannedLog(db);
+  for (const fact of facts(await storedRowHash(db, 'injection_logs', 'log-1'))) await insertStoredFact(db, fact);
+  const repository = new DiaryFactRepositoryImpl({ openDatabase: async () => db });
+  if (readFirst) await repository.readSnapshot('p1').catch(() => undefined);
+  return repository.readEntity(new DiaryEntityRef('p1', 'injectionLog', 'log-1')).then(
+    (snapshot) => ({ token: snapshot?.token.toJson() ?? null, refused: null }),
+    (error: unknown) => ({ token: null, refused: error instanceof Error ? error.message : String(error) }),
+  );
+}
+
+describe('the owner check of a planner entry with no diary read before it', () => {
+  it.each(ownerCases)('answers an entry $name as it answers after a read', async ({ facts, owned }) => {
+    const withoutRead = await readLogOver(facts, false);
+    expect(withoutRead.token !== null).toBe(owned);
+    expect(withoutRead).toEqual(await readLogOver(facts, true));
+  });
+});

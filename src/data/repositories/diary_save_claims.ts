@@ -1,0 +1,164 @@
+import type { SqlExecutor } from '../../core/platform/sql';
+import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
+import { isJsonObject } from '../../domain/models/diary_json';
+import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { DiaryEntitySnapshot } from '../../domain/repositories/diary_fact_repository';
+import { factFromRow } from '../datasources/local/diary_fact_rows';
+import type { Claimants } from './diary_snapshot_rows';
+import type { StoredFacts } from './diary_fact_merge';
+import { ClaimIndex, claimedSources } from './diary_fact_merge';
+import { snapshotJson } from './diary_mutation_writer';
+
+/**
+ * The stored facts a save's claim checks look at, found through the lookup indexes of
+ * `medical_diary_facts` instead of by reading every fact: the facts that claim a source the
+ * command's facts claim, the stored facts of the command's own ids, and every fact that shares a
+ * claimed source with another one anywhere in the store. Over these facts the claim index gives
+ * the answers it gives over all of them: the holders of each identity the checks ask about, the
+ * stored fact of each planned id, and the identities claimed twice.
+ */
+
+/** The profiles that hold facts, found by seeking the profile index once per profile rather than scanning it. */
+const factProfiles = `fact_profiles(id) AS (
+    SELECT MIN(profile_id) FROM medical_diary_facts
+    UNION ALL
+    SELECT (SELECT MIN(profile_id) FROM medical_diary_facts WHERE profile_id > fact_profiles.id) FROM fact_profiles WHERE id IS NOT NULL)`;
+const inFactProfiles = 'profile_id IN (SELECT id FROM fact_profiles WHERE id IS NOT NULL)';
+const firstAlias = "json_extract(fact_json, '$.administrationAliases[0].sourceId')";
+const secondAlias = "json_extract(fact_json, '$.administrationAliases[1].sourceId')";
+/** The condition of the partial index of facts whose aliases the two alias indexes do not cover. */
+const otherAliases = "(json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2)";
+const legacyKinds = "legacy_source_kind IN ('insulinRecord', 'injectionLog')";
+
+/**
+ * Rowids of the facts that may share a claimed source with another fact: the same source id at an
+ * indexed alias place of two facts, or aliases beyond those places. A measurement's reference
+ * never names the administration role that aliases claim, so it meets only another reference.
+ */
+const aliasSources = `WITH RECURSIVE ${factProfiles},
+  sources(source_id, fact_rowid) AS (
+    SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IS NOT NULL
+    UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IS NOT NULL)`;
+
+/** Whether any source id stands at two indexed alias places; a cheap count, as a healthy store has none. */
+const repeatedAliasSql = `${aliasSources} SELECT COUNT(*) - COUNT(DISTINCT source_id) AS repeats FROM sources`;
+
+const sharedSourceRowidsSql = `${aliasSources},
+  shared(source_id) AS (SELECT source_id FROM sources GROUP BY source_id HAVING COUNT(DISTINCT fact_rowid) > 1)
+  SELECT fact_rowid FROM sources WHERE source_id IN (SELECT source_id FROM shared)`;
+
+const otherAliasRowidsSql = `WITH RECURSIVE ${factProfiles} SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${otherAliases}`;
+
+const factProfileCountSql = `WITH RECURSIVE ${factProfiles} SELECT COUNT(*) AS count FROM fact_profiles WHERE id IS NOT NULL`;
+
+/**
+ * Rowids of the facts whose legacy reference another fact holds too. Within a profile a unique
+ * index allows no two, so this is asked only of a store where more than one profile has facts.
+ */
+const sharedReferenceRowidsSql = `SELECT rowid FROM medical_diary_facts
+  WHERE (legacy_source_kind, legacy_source_id, legacy_role) IN (
+    SELECT legacy_source_kind, legacy_source_id, legacy_role FROM medical_diary_facts WHERE legacy_source_id IS NOT NULL
+     GROUP BY legacy_source_kind, legacy_source_id, legacy_role HAVING COUNT(*) > 1)`;
+
+/** Rowids of the facts that name one of the source ids (a JSON array) where an index can find them. */
+const namingSourcesSql = `WITH RECURSIVE ${factProfiles}
+  SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${legacyKinds} AND legacy_source_id IN (SELECT value FROM json_each(?))
+  UNION SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IN (SELECT value FROM json_each(?))
+  UNION SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IN (SELECT value FROM json_each(?))`;
+
+/** Each fact once, in the order the full read gives them, "occurred_at_ms, id". */
+async function factsOfRowids(txn: SqlExecutor, rowids: Iterable<number>): Promise<MedicalDiaryFact[]> {
+  const list = [...new Set(rowids)];
+  if (list.length === 0) return [];
+  const rows = await txn.query(
+    'SELECT * FROM medical_diary_facts WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY occurred_at_ms, id',
+    [JSON.stringify(list)],
+  );
+  return rows.map((row) => factFromRow(row));
+}
+
+const rowidsOf = async (txn: SqlExecutor, sql: string, args: string[]): Promise<number[]> =>
+  (await txn.query<{ fact_rowid?: number; rowid?: number }>(sql, args)).map((row) => Number(row.fact_rowid ?? row.rowid));
+
+/**
+ * The facts naming any of `sourceIds` or holding one of `ids`, and the facts with aliases beyond
+ * the indexed places; with `shared`, also every fact that claims a source some other fact claims.
+ */
+async function claimingFacts(
+  txn: SqlExecutor,
+  sourceIds: ReadonlySet<string>,
+  ids: ReadonlySet<string>,
+  options: { shared: boolean },
+): Promise<MedicalDiaryFact[]> {
+  const sharedRowids = await rowidsOf(txn, otherAliasRowidsSql, []);
+  if (options.shared) {
+    const [repeated] = await txn.query<{ repeats: number }>(repeatedAliasSql);
+    if (Number(repeated?.repeats ?? 0) > 0) sharedRowids.push(...(await rowidsOf(txn, sharedSourceRowidsSql, [])));
+    const [profiles] = await txn.query<{ count: number }>(factProfileCountSql);
+    if (Number(profiles?.count ?? 0) > 1) sharedRowids.push(...(await rowidsOf(txn, sharedReferenceRowidsSql, [])));
+  }
+  const shared = await factsOfRowids(txn, sharedRowids);
+  // A fact beyond the indexed alias places may claim a source another fact names at an indexed place.
+  const wanted = new Set(sourceIds);
+  for (const fact of shared) for (const { reference } of claimedSources(fact)) wanted.add(reference.sourceId);
+  const naming = wanted.size === 0 ? [] : await rowidsOf(txn, namingSourcesSql, Array<string>(3).fill(JSON.stringify([...wanted])));
+  const own =
+    ids.size === 0
+      ? []
+      : (await txn.query<{ rowid: number }>('SELECT rowid FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify([...ids])])).map(
+          (row) => Number(row.rowid),
+        );
+  const known = new Set(shared.map((fact) => fact.id));
+  const more = await factsOfRowids(txn, [...naming, ...own]);
+  return [...shared, ...more.filter((fact) => !known.has(fact.id))];
+}
+
+/** Mutations whose checks read stored facts by what they link to, which these lookups do not cover. */
+const needsEveryFact: ReadonlySet<string> = new Set(['updateRecordDetails', 'updateCalculationControl', 'deleteFood', 'hideCalculation']);
+
+/**
+ * The stored facts the checks of `command` look at, read by index inside the save's transaction;
+ * null for a command whose checks read facts by their links, which reads every fact instead.
+ * `snapshots` are the command's targets as read before any change.
+ */
+export async function readSaveClaims(
+  txn: SqlExecutor,
+  command: DiarySaveCommand,
+  snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>,
+): Promise<StoredFacts | null> {
+  const sourceIds = new Set<string>();
+  const ids = new Set<string>();
+  const claimsOf = (fact: MedicalDiaryFact) => {
+    ids.add(fact.id);
+    for (const { reference } of claimedSources(fact)) sourceIds.add(reference.sourceId);
+  };
+  for (const mutation of command.mutations) {
+    const payload = mutation.payload;
+    if (needsEveryFact.has(mutation.kind) || Array.isArray(payload['confirmedFacts'])) return null;
+    const medical = payload['medical'];
+    if (isJsonObject(medical)) claimsOf(MedicalDiaryFact.fromJson(medical));
+    const snapshot = snapshots.get(mutation.target.key) ?? null;
+    if (snapshot !== null && mutation.target.kind === 'medical') claimsOf(MedicalDiaryFact.fromJson(snapshotJson(snapshot)));
+  }
+  const facts = await claimingFacts(txn, sourceIds, ids, { shared: true });
+  return { facts, claims: new ClaimIndex(facts) };
+}
+
+/**
+ * The stored facts that claim `sourceId` at an administration place, among which those that claim
+ * one identity of it are found, and whether a fact of each of `ids` is stored: what the owner check
+ * of a planner entry asks of all stored facts.
+ */
+export async function readSourceClaimants(txn: SqlExecutor, sourceId: string, ids: readonly string[]): Promise<Claimants> {
+  const facts = await claimingFacts(txn, new Set([sourceId]), new Set(), { shared: false });
+  const stored =
+    ids.length === 0
+      ? new Set<string>()
+      : new Set(
+          (await txn.query<{ id: string }>('SELECT id FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)])).map(
+            (row) => row.id,
+          ),
+        );
+  for (const fact of facts) stored.add(fact.id);
+  return { facts, isStored: (id) => stored.has(id) };
+}
