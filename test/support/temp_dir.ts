@@ -1,9 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { appendFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { inject, onTestFinished } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 
 const made = new Set<string>();
+
+/** The run folder's list of the folders made in it, each with its test file. */
+export const madeByLog = 'made-by.log';
 
 /** The folder of this run (made by the suite's global set-up), so that a check at its end finds what a test left. */
 function parentFolder(): string {
@@ -12,8 +15,11 @@ function parentFolder(): string {
 
 /** A new temporary folder, removed by `removeTempDir` or, at the latest, when its test file ends. */
 export async function makeTempDir(prefix: string): Promise<string> {
-  const dir = await mkdtemp(path.join(parentFolder(), prefix));
+  const parent = parentFolder();
+  const dir = await mkdtemp(path.join(parent, prefix));
   made.add(dir);
+  // Which test file made which folder, so that the run's end can name the file that left one.
+  if (parent !== tmpdir()) await appendFile(path.join(parent, madeByLog), `${path.basename(dir)} ${expect.getState().testPath ?? '?'}\n`);
   return dir;
 }
 
