@@ -1,5 +1,5 @@
 import { ArgumentError, FormatException } from '../error/errors';
-import { aesGcmDecrypt, aesGcmEncrypt, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -14,9 +14,6 @@ export const passwordIterations = 600_000;
 export const maxPasswordIterations = 10_000_000;
 
 const invalidFormat = 'Invalid encrypted payload format';
-// A plain character run: a grouped repetition would exhaust the regex stack on a whole backup.
-const standardBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -27,16 +24,8 @@ export class AuthenticationError extends Error {
 
 /** Standard base64 with padding only, in its one canonical spelling, so no two texts open to the same bytes. */
 function decodeField(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !standardBase64.test(text)) throw new FormatException('Invalid base64 field');
-  // The bits a padded last character does not carry must be zero: otherwise two texts would open alike.
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  if (padding > 0) {
-    const last = base64Alphabet.indexOf(text[text.length - padding - 1] as string);
-    if ((last & (padding === 2 ? 0b1111 : 0b11)) !== 0) throw new FormatException('Invalid base64 field');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  const bytes = base64DecodeCanonical(text);
+  if (bytes === null) throw new FormatException('Invalid base64 field');
   return bytes;
 }
 
