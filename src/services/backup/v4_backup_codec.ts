@@ -51,7 +51,7 @@ export const V4BackupCodec = {
     const data = root['data'];
     if (typeof root['exportDate'] !== 'string' || !isJsonObject(data)) throw new FormatException('Invalid backup envelope');
     if (Object.keys(data).some((key) => !admittedSections.has(key))) throw new FormatException('Unsupported backup section');
-    if (version === '2.0.0') validateV2(data, parser.numberTokens);
+    if (version === '2.0.0') validateV2(data, parser);
     else requireLegacyInjectionLogs(data);
     return new VerifiedBackupDocument(issuedByCodec, text, version);
   },
