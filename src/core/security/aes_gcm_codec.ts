@@ -70,6 +70,18 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
   }
 }
 
+async function sealWithPassword(plainText: string, password: string, reopen: boolean): Promise<string> {
+  if (password === '') throw new ArgumentError('password must not be empty', 'password');
+  const salt = randomBytes(saltLength);
+  const key = await derivePasswordKey(password, salt, passwordIterations);
+  const fields = await encryptRaw(plainText, key);
+  if (reopen) {
+    const [nonce, tag, cipherText] = fields.map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
+    if ((await decryptRaw(key, nonce, tag, cipherText)) !== plainText) throw new AuthenticationError('Encrypted payload does not open to its plaintext');
+  }
+  return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fields].join(':');
+}
+
 /**
  * AES-256-GCM envelopes of texts (12-byte nonce, 16-byte tag, no associated data), as ASCII
  * texts of base64 fields joined by ":". The password form "v1" carries its PBKDF2-HMAC-SHA256
@@ -77,11 +89,17 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
  */
 export const AesGcmCodec = {
   /** "v1:" iterations ":" salt ":" nonce ":" tag ":" cipher text. */
-  async encryptWithPassword(plainText: string, password: string): Promise<string> {
-    if (password === '') throw new ArgumentError('password must not be empty', 'password');
-    const salt = randomBytes(saltLength);
-    const key = await derivePasswordKey(password, salt, passwordIterations);
-    return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...(await encryptRaw(plainText, key))].join(':');
+  encryptWithPassword(plainText: string, password: string): Promise<string> {
+    return sealWithPassword(plainText, password, false);
+  },
+
+  /**
+   * `encryptWithPassword`, and the text opened again with the same key before it is given out:
+   * a text that does not give back the plaintext is refused with `AuthenticationError`. Costs one
+   * more pass of AES-GCM, not a second key derivation.
+   */
+  encryptWithPasswordChecked(plainText: string, password: string): Promise<string> {
+    return sealWithPassword(plainText, password, true);
   },
 
   /** Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`. */

@@ -25,6 +25,8 @@ export interface BackupJsonWriteOptions {
   readonly indent?: string;
   /** A value inside the written one (by identity) whose compact JSON is hashed as it is written. */
   readonly hashed?: object;
+  /** A value (by identity), met after `hashed`, in whose place the hash is written as a text. */
+  readonly hashPlaceholder?: object;
 }
 
 /**
@@ -48,6 +50,7 @@ class BackupJsonWriter {
   constructor(
     private readonly _indent: string | null,
     private readonly _hashTarget: object | null,
+    private readonly _hashPlaceholder: object | null,
   ) {}
 
   write(value: unknown): WrittenBackupJson {
@@ -122,6 +125,11 @@ class BackupJsonWriter {
       this._emit(formatReal(value.value));
       return true;
     }
+    if (value === this._hashPlaceholder) {
+      if (this._hashed === null) throw new TypeError('The hash is written before the value it covers');
+      this._emit(JSON.stringify(this._hashed));
+      return true;
+    }
     const hashedHere = value === this._hashTarget && !this._hashing;
     if (hashedHere) this._hashing = true;
     if (Array.isArray(value)) this._array(value, depth);
@@ -186,7 +194,7 @@ class BackupJsonWriter {
 
 /** The value's JSON text in one pass, with the hash of one value inside it and whether it reads back as written. */
 export function writeBackupJson(value: unknown, options: BackupJsonWriteOptions = {}): WrittenBackupJson {
-  return new BackupJsonWriter(options.indent ?? null, options.hashed ?? null).write(value);
+  return new BackupJsonWriter(options.indent ?? null, options.hashed ?? null, options.hashPlaceholder ?? null).write(value);
 }
 
 /** Compact text: what the content hash covers and the strict validator reads. */
