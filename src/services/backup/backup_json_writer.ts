@@ -3,8 +3,8 @@ import { JsonReal, formatReal } from '../../domain/utils/json_real';
 
 /** The nesting the strict reader admits: a value deeper than this is refused there. */
 const readerDepthLimit = 64;
-/** Pieces are gathered into texts of about this many characters before they are kept or hashed. */
-const chunkChars = 1 << 16;
+/** Pieces are joined into one flat text this many at a time, before they are kept or hashed. */
+const piecesPerChunk = 8192;
 
 /** What one pass of the writer gives. */
 export interface WrittenBackupJson {
@@ -38,13 +38,16 @@ export interface BackupJsonWriteOptions {
  */
 class BackupJsonWriter {
   private readonly _chunks: string[] = [];
-  private _current = '';
-  private _hashing = false;
-  private _hashBuffer = '';
+  private _pieces: string[] = [];
+  /** Compact text: the index in `_pieces` from which they are hashed; -1 while nothing is hashed. */
+  private _hashFrom = -1;
+  /** Indented text: the compact pieces of the hashed value, which the written pieces interleave with layout. */
+  private _hashPieces: string[] | null = null;
   private readonly _hasher = createSha256Hasher();
   private _hashed: string | null = null;
   private _faithful = true;
   private readonly _names = new Map<string, string>();
+  private readonly _laidOutNames = new Map<string, string>();
   private readonly _newlines: string[] = [];
 
   constructor(
@@ -55,25 +58,51 @@ class BackupJsonWriter {
 
   write(value: unknown): WrittenBackupJson {
     if (!this._value(value, 0)) throw new TypeError('Value has no JSON form');
-    this._chunks.push(this._current);
-    this._current = '';
+    this._chunks.push(this._pieces.join(''));
+    this._pieces = [];
     return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful };
   }
 
-  /** A piece of the compact text: written, and hashed inside the hashed value. */
-  private _emit(piece: string): void {
-    this._current += piece;
-    if (this._current.length > chunkChars) {
-      this._chunks.push(this._current);
-      this._current = '';
-    }
-    if (this._hashing) {
-      this._hashBuffer += piece;
-      if (this._hashBuffer.length > chunkChars) {
-        this._hasher.update(this._hashBuffer);
-        this._hashBuffer = '';
+  /** A piece of the compact text: written, and hashed inside the hashed value; `laidOut` is its written form when the layout adds to it. */
+  private _emit(piece: string, laidOut: string = piece): void {
+    this._pieces.push(laidOut);
+    const hashPieces = this._hashPieces;
+    if (hashPieces !== null) {
+      hashPieces.push(piece);
+      if (hashPieces.length >= piecesPerChunk) {
+        this._hasher.update(hashPieces.join(''));
+        hashPieces.length = 0;
       }
     }
+    if (this._pieces.length >= piecesPerChunk) this._flush();
+  }
+
+  /** Joins the pending pieces into one flat text; in a compact text the hashed part of it is hashed. */
+  private _flush(): void {
+    const pieces = this._pieces;
+    const chunk = pieces.join('');
+    if (this._hashFrom >= 0) {
+      this._hasher.update(this._hashFrom === 0 ? chunk : pieces.slice(this._hashFrom).join(''));
+      this._hashFrom = 0;
+    }
+    this._chunks.push(chunk);
+    this._pieces = [];
+  }
+
+  private _startHash(): void {
+    if (this._indent === null) this._hashFrom = this._pieces.length;
+    else this._hashPieces = [];
+  }
+
+  private _endHash(): void {
+    if (this._indent === null) {
+      this._hasher.update(this._pieces.slice(this._hashFrom).join(''));
+      this._hashFrom = -1;
+    } else {
+      this._hasher.update((this._hashPieces as string[]).join(''));
+      this._hashPieces = null;
+    }
+    this._hashed = this._hasher.hexDigest();
   }
 
   /** Layout only: never part of the compact text, so never hashed. */
@@ -84,14 +113,16 @@ class BackupJsonWriter {
       newline = `\n${this._indent.repeat(depth)}`;
       this._newlines[depth] = newline;
     }
-    this._current += newline;
+    this._pieces.push(newline);
   }
 
+  /** A member's name and colon, escaped once per name; the file's layout adds a space after the colon. */
   private _name(name: string): string {
     let text = this._names.get(name);
     if (text === undefined) {
-      text = JSON.stringify(name);
+      text = `${JSON.stringify(name)}:`;
       this._names.set(name, text);
+      this._laidOutNames.set(text, `${text} `);
     }
     return text;
   }
@@ -130,16 +161,11 @@ class BackupJsonWriter {
       this._emit(JSON.stringify(this._hashed));
       return true;
     }
-    const hashedHere = value === this._hashTarget && !this._hashing;
-    if (hashedHere) this._hashing = true;
+    const hashedHere = value === this._hashTarget && this._hashed === null && this._hashFrom < 0 && this._hashPieces === null;
+    if (hashedHere) this._startHash();
     if (Array.isArray(value)) this._array(value, depth);
     else this._object(value as Record<string, unknown>, depth);
-    if (hashedHere) {
-      this._hashing = false;
-      this._hasher.update(this._hashBuffer);
-      this._hashBuffer = '';
-      this._hashed = this._hasher.hexDigest();
-    }
+    if (hashedHere) this._endHash();
     return true;
   }
 
@@ -166,8 +192,9 @@ class BackupJsonWriter {
     const prototype = Object.getPrototypeOf(value) as unknown;
     if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
     let written = 0;
-    for (const name in value) {
-      if (!Object.hasOwn(value, name)) continue;
+    const names = Object.keys(value);
+    for (let index = 0; index < names.length; index++) {
+      const name = names[index] as string;
       const member = value[name];
       const kind = typeof member;
       if (kind === 'undefined' || kind === 'function' || kind === 'symbol') {
@@ -177,9 +204,9 @@ class BackupJsonWriter {
       }
       this._emit(written === 0 ? '{' : ',');
       this._space(depth + 1);
-      this._emit(this._name(name));
-      this._emit(':');
-      if (this._indent !== null) this._current += ' ';
+      const named = this._name(name);
+      if (this._indent === null) this._emit(named);
+      else this._emit(named, this._laidOutNames.get(named));
       this._value(member, depth + 1);
       written++;
     }
