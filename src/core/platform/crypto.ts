@@ -216,26 +216,26 @@ export function base64DecodeCanonical(text: string): Uint8Array | null {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   const full = text.length - (padding === 0 ? 0 : 4);
+  const values = base64Values;
   let at = 0;
-  const valueAt = (index: number): number => {
-    const code = text.charCodeAt(index);
-    return code < 128 ? (base64Values[code] as number) : 255;
-  };
+  let bad = 0;
   for (let index = 0; index < full; index += 4) {
-    const a = valueAt(index);
-    const b = valueAt(index + 1);
-    const c = valueAt(index + 2);
-    const d = valueAt(index + 3);
-    if ((a | b | c | d) > 63) return null;
+    // A code above 127 reads past the table: undefined, taken as 256, which no six bits hold.
+    const a = values[text.charCodeAt(index)] ?? 256;
+    const b = values[text.charCodeAt(index + 1)] ?? 256;
+    const c = values[text.charCodeAt(index + 2)] ?? 256;
+    const d = values[text.charCodeAt(index + 3)] ?? 256;
+    bad |= a | b | c | d;
     const triple = (a << 18) | (b << 12) | (c << 6) | d;
     out[at++] = triple >>> 16;
     out[at++] = (triple >>> 8) & 255;
     out[at++] = triple & 255;
   }
+  if (bad > 63) return null;
   if (padding > 0) {
-    const a = valueAt(full);
-    const b = valueAt(full + 1);
-    const c = padding === 1 ? valueAt(full + 2) : 0;
+    const a = values[text.charCodeAt(full)] ?? 256;
+    const b = values[text.charCodeAt(full + 1)] ?? 256;
+    const c = padding === 1 ? (values[text.charCodeAt(full + 2)] ?? 256) : 0;
     if ((a | b | c) > 63) return null;
     if ((padding === 2 ? b & 15 : c & 3) !== 0) return null;
     out[at++] = (a << 2) | (b >>> 4);

@@ -45,24 +45,48 @@ function derivePasswordKey(password: string, salt: Uint8Array, iterations: numbe
   return pbkdf2Sha256(utf8.encode(password), salt, iterations, 32);
 }
 
-/** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
-async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
-  const sealed = await aesGcmEncrypt(key, utf8.encode(plainText));
-  const split = sealed.cipherText.length - tagLength;
-  return [base64Encode(sealed.nonce), base64Encode(sealed.cipherText.subarray(split)), base64Encode(sealed.cipherText.subarray(0, split))];
+interface RawSealed {
+  readonly plainBytes: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly tag: Uint8Array;
+  readonly cipherText: Uint8Array;
 }
 
-async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
+/** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
+async function encryptRawBytes(plainText: string, key: Uint8Array): Promise<RawSealed> {
+  const plainBytes = utf8.encode(plainText);
+  const sealed = await aesGcmEncrypt(key, plainBytes);
+  const split = sealed.cipherText.length - tagLength;
+  return { plainBytes, nonce: sealed.nonce, tag: sealed.cipherText.subarray(split), cipherText: sealed.cipherText.subarray(0, split) };
+}
+
+const fieldsOf = (sealed: RawSealed): string[] => [base64Encode(sealed.nonce), base64Encode(sealed.tag), base64Encode(sealed.cipherText)];
+
+async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
+  return fieldsOf(await encryptRawBytes(plainText, key));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/** The plaintext bytes of a sealed text; any failure is the one `AuthenticationError`. */
+async function openRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<Uint8Array> {
   const joined = new Uint8Array(cipherText.length + tag.length);
   joined.set(cipherText);
   joined.set(tag, cipherText.length);
-  let plain: Uint8Array;
   try {
-    plain = await aesGcmDecrypt(key, { nonce, cipherText: joined });
+    return await aesGcmDecrypt(key, { nonce, cipherText: joined });
   } catch {
     // One answer for every cause: the caller learns nothing about which field was wrong.
     throw new AuthenticationError('Encrypted payload failed authentication');
   }
+}
+
+async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
+  const plain = await openRaw(key, nonce, tag, cipherText);
   try {
     return strictUtf8.decode(plain);
   } catch {
@@ -74,12 +98,11 @@ async function sealWithPassword(plainText: string, password: string, reopen: boo
   if (password === '') throw new ArgumentError('password must not be empty', 'password');
   const salt = randomBytes(saltLength);
   const key = await derivePasswordKey(password, salt, passwordIterations);
-  const fields = await encryptRaw(plainText, key);
-  if (reopen) {
-    const [nonce, tag, cipherText] = fields.map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
-    if ((await decryptRaw(key, nonce, tag, cipherText)) !== plainText) throw new AuthenticationError('Encrypted payload does not open to its plaintext');
+  const sealed = await encryptRawBytes(plainText, key);
+  if (reopen && !sameBytes(await openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText), sealed.plainBytes)) {
+    throw new AuthenticationError('Encrypted payload does not open to its plaintext');
   }
-  return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fields].join(':');
+  return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
 }
 
 /**
