@@ -194,7 +194,7 @@ export function base64Encode(bytes: Uint8Array): string {
     out[at++] = base64Codes[first >>> 2] as number;
     out[at++] = base64Codes[((first & 3) << 4) | (second >>> 4)] as number;
     out[at++] = rest === 2 ? (base64Codes[(second & 15) << 2] as number) : 0x3d;
-    out[at++] = 0x3d;
+    out[at] = 0x3d;
   }
   return asciiDecoder.decode(out);
 }
@@ -239,7 +239,7 @@ export function base64DecodeCanonical(text: string): Uint8Array | null {
     if ((a | b | c) > 63) return null;
     if ((padding === 2 ? b & 15 : c & 3) !== 0) return null;
     out[at++] = (a << 2) | (b >>> 4);
-    if (padding === 1) out[at++] = ((b & 15) << 4) | (c >>> 2);
+    if (padding === 1) out[at] = ((b & 15) << 4) | (c >>> 2);
   }
   return out;
 }
