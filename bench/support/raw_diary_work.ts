@@ -1,4 +1,5 @@
-import type { SqlConnection } from '../../src/core/platform/sql';
+import type { SqlConnection, SqlValue } from '../../src/core/platform/sql';
+import { insertMany } from '../../test/support/five_year_diary';
 
 /** The raw SQLite work beside which the benchmarks print the store's figures, in the same run. */
 
@@ -29,4 +30,20 @@ export async function rawPeriodRows(db: SqlConnection, profileId: string, fromMs
     await txn.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?', [profileId, fromMs, toMs]);
     await txn.query('SELECT * FROM cgm_readings WHERE timestamp >= ? AND timestamp <= ?', [cgmFrom, cgmTo]);
   }, { deferred: true });
+}
+
+/** Every row of the tables, as the driver gives them: the raw read a backup's capture stands beside. */
+export async function rawTableRows(db: SqlConnection, tables: readonly string[]): Promise<Map<string, Record<string, SqlValue>[]>> {
+  return db.transaction(async (txn) => {
+    const rows = new Map<string, Record<string, SqlValue>[]>();
+    for (const table of tables) rows.set(table, await txn.query<Record<string, SqlValue>>(`SELECT * FROM ${table}`));
+    return rows;
+  }, { deferred: true });
+}
+
+/** Inserts the rows in one transaction, many rows a statement: the raw write a restore stands beside. */
+export async function rawInsertRows(db: SqlConnection, tables: ReadonlyMap<string, readonly Record<string, SqlValue>[]>): Promise<void> {
+  await db.transaction(async (txn) => {
+    for (const [table, rows] of tables) await insertMany(txn, table, rows);
+  });
 }

@@ -20,7 +20,7 @@ const calculationsPerDay = 10;
 const foodPerDay = 4;
 
 /** Many rows per statement: the cost of seeding is in round trips, not in rows. */
-async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+export async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0] as Record<string, SqlValue>);
   const perStatement = Math.floor(30_000 / columns.length);

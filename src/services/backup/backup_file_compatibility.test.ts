@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
+import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
 import { tableContents } from '../../../test/support/restore_fixtures';
 import { closeSmallDiary, seedSmallDiary, smallBackupFiles, smallDiaryExportText } from '../../../test/support/small_backup_files';
 import type { TestPlatform } from '../../../test/support/node_platform';
@@ -10,7 +10,6 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { compactBackupJson, indentedBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
-import { ImportAllDataUseCase } from './import_all_data_usecase';
 import type { ImportResult } from './import_result';
 import { V2BackupRestoreService } from './v2_backup_restore_service';
 
@@ -32,17 +31,7 @@ async function seeded(): Promise<Record<string, string[]>> {
 }
 
 function importFile(text: string, password: string | null): Promise<ImportResult> {
-  const nothing = async () => {};
-  const queue = new RecordingScheduleQueue();
-  return new ImportAllDataUseCase({
-    database: DatabaseHelper.provider,
-    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
-    cancelNotificationById: nothing,
-    schedulePlannedDoseReminder: nothing,
-    cancelPreviousBackupNotifications: nothing,
-    recoverBackupNotifications: nothing,
-    cancelAllAlarms: nothing,
-  }).importAllData({ name: 'velkaro_export.json', size: text.length, readText: async () => text }, password);
+  return importerWithoutNotifications().importAllData({ name: 'velkaro_export.json', size: text.length, readText: async () => text }, password);
 }
 
 /** The committed plain file with its document changed by `edit`; `rehash` records the changed data's hash, as a writer would. */
