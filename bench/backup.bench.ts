@@ -1,13 +1,22 @@
 import { bench, describe } from 'vitest';
 import { fakeDeviceInfo } from '../test/support/backup_export_fixtures';
+import { importerWithoutNotifications } from '../test/support/backup_recovery_fakes';
 import { seedFiveYearDiary } from '../test/support/five_year_diary';
 import { installTestPlatform } from '../test/support/node_platform';
 import { currentPlatform, installPlatform } from '../src/core/platform/platform';
+import type { Platform } from '../src/core/platform/platform';
+import { pbkdf2Sha256, randomBytes } from '../src/core/platform/crypto';
+import { passwordIterations } from '../src/core/security/aes_gcm_codec';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
+import type { JsonObject } from '../src/domain/models/diary_json';
 import { ExportAllDataUseCase } from '../src/services/backup/export_all_data_usecase';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { V2BackupRestoreService } from '../src/services/backup/v2_backup_restore_service';
+import { toTableRows } from '../src/services/backup/v2_backup_rows';
 import type { VerifiedBackupDocument } from '../src/services/backup/v4_backup_codec';
+import { line, rawInsertRows, rawTableRows, timed } from './support/raw_diary_work';
+
+const password = 'пароль';
 
 const exporter = () =>
   new ExportAllDataUseCase({
@@ -18,24 +27,78 @@ const exporter = () =>
     files: currentPlatform().files,
   });
 
-const timed = async <T>(label: string, run: () => Promise<T>): Promise<T> => {
-  const started = performance.now();
-  const result = await run();
-  console.log(`${label}: ${(performance.now() - started).toFixed(0)} ms`);
-  return result;
-};
+const importer = importerWithoutNotifications;
 
-/** Seeds once per run, before the benchmark is collected: bench mode runs no suite hooks. */
-async function prepare(): Promise<VerifiedBackupDocument> {
-  await seedFiveYearDiary();
-  const path = await timed('first plain export', () => exporter().exportAllData());
-  const text = await currentPlatform().files.readText(path);
-  console.log(`five-year backup document: ${(new TextEncoder().encode(text).length / 1_048_576).toFixed(1)} MB as written`);
-  return timed('strict validation', async () => ExportBackupFormat.decodeAndPreflight(text));
+const derivation = () => pbkdf2Sha256(password, randomBytes(16), passwordIterations, 32);
+
+/** Runs `work` over a fresh, empty database, then puts the seeded platform back. */
+async function inFreshDatabase(seeded: Platform, work: () => Promise<void>): Promise<void> {
+  await DatabaseHelper.closeAndReset();
+  DatabaseHelper.resetForTesting();
+  const fresh = await installTestPlatform();
+  try {
+    await work();
+  } finally {
+    await DatabaseHelper.closeAndReset();
+    DatabaseHelper.resetForTesting();
+    await fresh.dispose();
+    installPlatform(seeded);
+  }
 }
 
-const document = await prepare();
-const seeded = currentPlatform();
+/**
+ * Seeds once per run, before the benchmark is collected (bench mode runs no suite hooks), and
+ * prints the password export and its import beside their raw floors of the same run: one key
+ * derivation and a raw read of every row, one key derivation and a raw insert of every row.
+ */
+async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Platform; encryptedText: string }> {
+  await seedFiveYearDiary();
+  const seeded = currentPlatform();
+  let plainPath = '';
+  console.log(`first plain export: ${(await timed(async () => (plainPath = await exporter().exportAllData()))).toFixed(0)} ms`);
+  const text = await currentPlatform().files.readText(plainPath);
+  console.log(`five-year backup document: ${(new TextEncoder().encode(text).length / 1_048_576).toFixed(1)} MB as written`);
+  const document = ExportBackupFormat.decodeAndPreflight(text);
+  const tables = [...toTableRows(document.root['data'] as JsonObject).keys()];
+  const rows = await rawTableRows(await DatabaseHelper.database, tables);
+
+  const lines: string[] = [];
+  let encryptedText = '';
+  for (let run = 0; run < 3; run++) {
+    const exportMs = await timed(async () => {
+      encryptedText = await currentPlatform().files.readText(await exporter().exportAllData(password));
+    });
+    // A fresh database between runs closes the seeded one: it is opened again here.
+    const db = await DatabaseHelper.database;
+    const exportFloorMs = await timed(async () => {
+      await derivation();
+      await rawTableRows(db, tables);
+    });
+    let importMs = 0;
+    await inFreshDatabase(seeded, async () => {
+      importMs = await timed(async () => {
+        const result = await importer().importAllData({ name: 'backup.encrypted.json', size: encryptedText.length, readText: async () => encryptedText }, password);
+        if (!result.isSuccess) throw new Error(`import failed: ${result.message}`);
+      });
+    });
+    let importFloorMs = 0;
+    await inFreshDatabase(seeded, async () => {
+      const fresh = await DatabaseHelper.database;
+      importFloorMs = await timed(async () => {
+        await derivation();
+        await rawInsertRows(fresh, rows);
+      });
+    });
+    lines.push(
+      line(`password export, run ${run + 1}`, exportMs, exportFloorMs, 'PBKDF2 600k + read of every row'),
+      line(`import of that file, run ${run + 1}`, importMs, importFloorMs, 'PBKDF2 600k + insert of every row'),
+    );
+  }
+  console.log(lines.join('\n'));
+  return { document, seeded, encryptedText };
+}
+
+const { document, seeded, encryptedText } = await prepare();
 const options = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 describe('backup of a five-year diary', () => {
@@ -43,18 +106,17 @@ describe('backup of a five-year diary', () => {
     await exporter().exportAllData();
   }, options);
   bench('password export', async () => {
-    await exporter().exportAllData('пароль');
+    await exporter().exportAllData(password);
+  }, options);
+  bench('import of the password file into a fresh database', async () => {
+    await inFreshDatabase(seeded, async () => {
+      await importer().importAllData({ name: 'backup.encrypted.json', size: encryptedText.length, readText: async () => encryptedText }, password);
+    });
   }, options);
   bench(
     'restore into a fresh database',
     async () => {
-      await DatabaseHelper.closeAndReset();
-      DatabaseHelper.resetForTesting();
-      await installTestPlatform();
-      await new V2BackupRestoreService().restore(document, async () => {});
-      await DatabaseHelper.closeAndReset();
-      DatabaseHelper.resetForTesting();
-      installPlatform(seeded);
+      await inFreshDatabase(seeded, () => new V2BackupRestoreService().restore(document, async () => {}));
     },
     options,
   );

@@ -4,6 +4,7 @@ import { calculationRecordIdOf } from '../../src/domain/services/calculator_diar
 import { makeDoseResult, planCommand } from '../../test/support/calculator_save_fixtures';
 import { makeFoodLine } from '../../test/support/diary_fixtures';
 import { makeInsulinProfile } from '../../test/support/insulin_fixtures';
+import { insertMany } from '../../test/support/five_year_diary';
 
 /** The raw SQLite work beside which the benchmarks print the store's figures, in the same run. */
 
@@ -71,7 +72,6 @@ class RolledBack extends Error {
   }
 }
 
-
 /**
  * New calculator saves of one dose with one food line, each of its own content and ids; `prefix`
  * names the operations and facts, `saveIdDigit` (one hex digit) starts the save ids of this series.
@@ -92,4 +92,20 @@ export function calculationCommands(prefix: string, saveIdDigit: string): () => 
       result: makeDoseResult({ dose: 2 }),
     });
   };
+}
+
+/** Every row of the tables, as the driver gives them: the raw read a backup's capture stands beside. */
+export async function rawTableRows(db: SqlConnection, tables: readonly string[]): Promise<Map<string, Record<string, SqlValue>[]>> {
+  return db.transaction(async (txn) => {
+    const rows = new Map<string, Record<string, SqlValue>[]>();
+    for (const table of tables) rows.set(table, await txn.query<Record<string, SqlValue>>(`SELECT * FROM ${table}`));
+    return rows;
+  }, { deferred: true });
+}
+
+/** Inserts the rows in one transaction, many rows a statement: the raw write a restore stands beside. */
+export async function rawInsertRows(db: SqlConnection, tables: ReadonlyMap<string, readonly Record<string, SqlValue>[]>): Promise<void> {
+  await db.transaction(async (txn) => {
+    for (const [table, rows] of tables) await insertMany(txn, table, rows);
+  });
 }

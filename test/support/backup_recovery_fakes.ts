@@ -1,4 +1,6 @@
 import type { KeyValueStore } from '../../src/core/platform/key_value_store';
+import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
+import { ImportAllDataUseCase } from '../../src/services/backup/import_all_data_usecase';
 import type { NotificationTaskContext } from '../../src/platform/services/notification/notification_task_context';
 import type { BackupRecoveryCollaborators, RecoveryNotificationService } from '../../src/services/backup/recover_backup_notifications';
 
@@ -65,4 +67,19 @@ export function recordingRecoveryCollaborators(
     restoreDoseReminders: step('doseReminders'),
     restoreInjectionReminders: step('injectionReminders'),
   };
+}
+
+/** The importer over the shared database with notification work that does nothing: for tests of what a restore writes. */
+export function importerWithoutNotifications(): ImportAllDataUseCase {
+  const nothing = async () => {};
+  const queue = new RecordingScheduleQueue();
+  return new ImportAllDataUseCase({
+    database: DatabaseHelper.provider,
+    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
+    cancelNotificationById: nothing,
+    schedulePlannedDoseReminder: nothing,
+    cancelPreviousBackupNotifications: nothing,
+    recoverBackupNotifications: nothing,
+    cancelAllAlarms: nothing,
+  });
 }

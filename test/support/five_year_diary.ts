@@ -20,7 +20,7 @@ const calculationsPerDay = 10;
 const foodPerDay = 4;
 
 /** Many rows per statement: the cost of seeding is in round trips, not in rows. */
-async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+export async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0] as Record<string, SqlValue>);
   const perStatement = Math.floor(30_000 / columns.length);
@@ -35,7 +35,7 @@ async function insertMany(txn: SqlExecutor, table: string, rows: readonly Record
 }
 
 /** Ten calculations, four meals linked to four of them, and six facts taking over six of them, every day. */
-async function seedFiveYears(txn: SqlExecutor): Promise<void> {
+async function seedDays(txn: SqlExecutor, days: number): Promise<void> {
   const calculations: Record<string, SqlValue>[] = [];
   const food: Record<string, SqlValue>[] = [];
   const states: Record<string, SqlValue>[] = [];
@@ -143,7 +143,16 @@ export async function seedFiveYearDiary(): Promise<void> {
   const db = await DatabaseHelper.database;
   await db.transaction(async (txn) => {
     await insertMany(txn, 'profiles', [profileRow()]);
-    await seedFiveYears(txn);
+    await seedDays(txn, days);
     await seedArchive(txn);
+  });
+}
+
+/** The same diary over its first `dayCount` days and no sensor archive, in the shared database of the installed platform. */
+export async function seedDiaryDays(dayCount: number): Promise<void> {
+  const db = await DatabaseHelper.database;
+  await db.transaction(async (txn) => {
+    await insertMany(txn, 'profiles', [profileRow()]);
+    await seedDays(txn, dayCount);
   });
 }

@@ -6,10 +6,14 @@ import {
   aesGcmDecrypt,
   aesGcmEncrypt,
   base64Decode,
+  base64DecodeCanonical,
+  base64Encode,
   base64UrlEncode,
+  createSha256Hasher,
   fromHex,
   hmacSha1,
   hmacSha256,
+  installNativeSha256,
   pbkdf2Sha256,
   randomBytes,
   sha256,
@@ -86,6 +90,25 @@ describe('identifiers and encodings', () => {
     expect(bytes.subarray(66_000).some((b) => b !== 0)).toBe(true);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 31, 32, 33, 10_000])('writes %i bytes in standard padded base64 and reads them back', (length) => {
+    const bytes = randomBytes(length);
+    const text = base64Encode(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64DecodeCanonical(text)).toEqual(bytes);
+  });
+
+  it.each([
+    { name: 'a length that is no multiple of four', text: 'QUJD=' },
+    { name: 'a character outside the standard alphabet', text: 'QU-D' },
+    { name: 'a non-ASCII character', text: 'QUJé' },
+    { name: 'padding inside the text', text: 'QQ==QUJD' },
+    { name: 'three padding characters', text: 'Q===' },
+    { name: 'bits a padded last character does not carry', text: 'QR==' },
+    { name: 'bits of a single padding the last character does not carry', text: 'QUJ=' },
+  ])('refuses $name as base64', ({ text }) => {
+    expect(base64DecodeCanonical(text)).toBeNull();
+  });
+
   it.each(['abc', 'zz', '0g'])('rejects the hexadecimal text %s', (hex) => {
     expect(() => fromHex(hex)).toThrow('Not a hexadecimal text');
   });
@@ -102,5 +125,17 @@ describe('native SHA-256 of the Node platform', () => {
     createNodePlatform(await useTempDir());
     expect(sha256(data)).toEqual(portable);
     if (typeof data === 'string') expect(sha256Hex(data)).toBe(toHex(portable));
+  });
+
+  it('hashes a text fed in pieces as the whole text, natively and portably', async () => {
+    const pieces = ['{"a":', '"Хлеб \u{1D11E}"', ',"b":[1,2.5]}'];
+    const whole = toHex(nobleSha256(new TextEncoder().encode(pieces.join(''))));
+    installNativeSha256((data) => nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data));
+    const portable = createSha256Hasher();
+    for (const piece of pieces) portable.update(piece);
+    createNodePlatform(await useTempDir());
+    const native = createSha256Hasher();
+    for (const piece of pieces) native.update(piece);
+    expect([portable.hexDigest(), native.hexDigest()]).toEqual([whole, whole]);
   });
 });

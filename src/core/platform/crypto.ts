@@ -22,17 +22,40 @@ function bufferSource(data: Uint8Array): Uint8Array<ArrayBuffer> {
 
 type Sha256 = (data: Uint8Array | string) => Uint8Array;
 
+/** A SHA-256 fed piece by piece: texts are hashed as their UTF-8 bytes. */
+export interface Sha256Hasher {
+  update(data: string): void;
+  hexDigest(): string;
+}
+
 let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
 let sha256HexImpl: ((data: string) => string) | null = null;
+let sha256HasherImpl: (() => Sha256Hasher) | null = null;
+
+function portableSha256Hasher(): Sha256Hasher {
+  const state = nobleSha256.create();
+  return {
+    update: (data) => {
+      state.update(encoder.encode(data));
+    },
+    hexDigest: () => toHex(state.digest()),
+  };
+}
 
 /**
  * A platform with a native synchronous SHA-256 (Node's `crypto`) puts it in place of the portable
  * one; the digests are the same, only faster, which counts when a diary hashes thousands of rows.
  * `hexImpl`, when given, hashes a text straight to its lowercase hex digest.
  */
-export function installNativeSha256(impl: Sha256, hexImpl?: (data: string) => string): void {
+export function installNativeSha256(impl: Sha256, hexImpl?: (data: string) => string, hasherImpl?: () => Sha256Hasher): void {
   sha256Impl = impl;
   sha256HexImpl = hexImpl ?? null;
+  sha256HasherImpl = hasherImpl ?? null;
+}
+
+/** An incremental SHA-256: a large text is hashed as it is produced, never held whole for the hash. */
+export function createSha256Hasher(): Sha256Hasher {
+  return sha256HasherImpl === null ? portableSha256Hasher() : sha256HasherImpl();
 }
 
 export function sha256(data: Uint8Array | string): Uint8Array {
@@ -148,17 +171,77 @@ export function base64UrlEncode(bytes: Uint8Array, padded = true): string {
   return padded ? text : text.replace(/=+$/, '');
 }
 
-/** The bytes as a binary string, in slices: one character per byte, without a call per byte. */
-function binaryString(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let offset = 0; offset < bytes.length; offset += 32_768) {
-    parts.push(String.fromCharCode(...bytes.subarray(offset, offset + 32_768)));
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const base64Codes = Uint8Array.from(base64Alphabet, (char) => char.charCodeAt(0));
+const asciiDecoder = new TextDecoder();
+
+/** Standard base64 with padding, written into one byte array and decoded once: a backup's cipher text is tens of megabytes. */
+export function base64Encode(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let at = 0;
+  for (let index = 0; index < whole; index += 3) {
+    const triple = ((bytes[index] as number) << 16) | ((bytes[index + 1] as number) << 8) | (bytes[index + 2] as number);
+    out[at++] = base64Codes[triple >>> 18] as number;
+    out[at++] = base64Codes[(triple >>> 12) & 63] as number;
+    out[at++] = base64Codes[(triple >>> 6) & 63] as number;
+    out[at++] = base64Codes[triple & 63] as number;
   }
-  return parts.join('');
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const first = bytes[whole] as number;
+    const second = rest === 2 ? (bytes[whole + 1] as number) : 0;
+    out[at++] = base64Codes[first >>> 2] as number;
+    out[at++] = base64Codes[((first & 3) << 4) | (second >>> 4)] as number;
+    out[at++] = rest === 2 ? (base64Codes[(second & 15) << 2] as number) : 0x3d;
+    out[at] = 0x3d;
+  }
+  return asciiDecoder.decode(out);
 }
 
-export function base64Encode(bytes: Uint8Array): string {
-  return btoa(binaryString(bytes));
+/** Each character code's six bits; 255 for a character outside the standard alphabet. */
+const base64Values = (() => {
+  const values = new Uint8Array(128).fill(255);
+  for (let index = 0; index < base64Alphabet.length; index++) values[base64Alphabet.charCodeAt(index)] = index;
+  return values;
+})();
+
+/**
+ * Standard base64 with padding in its one canonical spelling: a length that is a multiple of four,
+ * only the standard alphabet, "=" only at the end, and zero bits where a padded last character
+ * carries none. Anything else is null, so no two texts open to the same bytes.
+ */
+export function base64DecodeCanonical(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0) return null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const full = text.length - (padding === 0 ? 0 : 4);
+  const values = base64Values;
+  let at = 0;
+  let bad = 0;
+  for (let index = 0; index < full; index += 4) {
+    // A code above 127 reads past the table: undefined, taken as 256, which no six bits hold.
+    const a = values[text.charCodeAt(index)] ?? 256;
+    const b = values[text.charCodeAt(index + 1)] ?? 256;
+    const c = values[text.charCodeAt(index + 2)] ?? 256;
+    const d = values[text.charCodeAt(index + 3)] ?? 256;
+    bad |= a | b | c | d;
+    const triple = (a << 18) | (b << 12) | (c << 6) | d;
+    out[at++] = triple >>> 16;
+    out[at++] = (triple >>> 8) & 255;
+    out[at++] = triple & 255;
+  }
+  if (bad > 63) return null;
+  if (padding > 0) {
+    const a = values[text.charCodeAt(full)] ?? 256;
+    const b = values[text.charCodeAt(full + 1)] ?? 256;
+    const c = padding === 1 ? (values[text.charCodeAt(full + 2)] ?? 256) : 0;
+    if ((a | b | c) > 63) return null;
+    if ((padding === 2 ? b & 15 : c & 3) !== 0) return null;
+    out[at++] = (a << 2) | (b >>> 4);
+    if (padding === 1) out[at] = ((b & 15) << 4) | (c >>> 2);
+  }
+  return out;
 }
 
 export function base64Decode(text: string): Uint8Array {

@@ -1,5 +1,5 @@
 import { ArgumentError, FormatException } from '../error/errors';
-import { aesGcmDecrypt, aesGcmEncrypt, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -14,9 +14,6 @@ export const passwordIterations = 600_000;
 export const maxPasswordIterations = 10_000_000;
 
 const invalidFormat = 'Invalid encrypted payload format';
-// A plain character run: a grouped repetition would exhaust the regex stack on a whole backup.
-const standardBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -27,16 +24,8 @@ export class AuthenticationError extends Error {
 
 /** Standard base64 with padding only, in its one canonical spelling, so no two texts open to the same bytes. */
 function decodeField(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !standardBase64.test(text)) throw new FormatException('Invalid base64 field');
-  // The bits a padded last character does not carry must be zero: otherwise two texts would open alike.
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  if (padding > 0) {
-    const last = base64Alphabet.indexOf(text[text.length - padding - 1] as string);
-    if ((last & (padding === 2 ? 0b1111 : 0b11)) !== 0) throw new FormatException('Invalid base64 field');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  const bytes = base64DecodeCanonical(text);
+  if (bytes === null) throw new FormatException('Invalid base64 field');
   return bytes;
 }
 
@@ -56,29 +45,64 @@ function derivePasswordKey(password: string, salt: Uint8Array, iterations: numbe
   return pbkdf2Sha256(utf8.encode(password), salt, iterations, 32);
 }
 
-/** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
-async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
-  const sealed = await aesGcmEncrypt(key, utf8.encode(plainText));
-  const split = sealed.cipherText.length - tagLength;
-  return [base64Encode(sealed.nonce), base64Encode(sealed.cipherText.subarray(split)), base64Encode(sealed.cipherText.subarray(0, split))];
+interface RawSealed {
+  readonly plainBytes: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly tag: Uint8Array;
+  readonly cipherText: Uint8Array;
 }
 
-async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
+/** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
+async function encryptRawBytes(plainText: string, key: Uint8Array): Promise<RawSealed> {
+  const plainBytes = utf8.encode(plainText);
+  const sealed = await aesGcmEncrypt(key, plainBytes);
+  const split = sealed.cipherText.length - tagLength;
+  return { plainBytes, nonce: sealed.nonce, tag: sealed.cipherText.subarray(split), cipherText: sealed.cipherText.subarray(0, split) };
+}
+
+const fieldsOf = (sealed: RawSealed): string[] => [base64Encode(sealed.nonce), base64Encode(sealed.tag), base64Encode(sealed.cipherText)];
+
+async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
+  return fieldsOf(await encryptRawBytes(plainText, key));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/** The plaintext bytes of a sealed text; any failure is the one `AuthenticationError`. */
+async function openRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<Uint8Array> {
   const joined = new Uint8Array(cipherText.length + tag.length);
   joined.set(cipherText);
   joined.set(tag, cipherText.length);
-  let plain: Uint8Array;
   try {
-    plain = await aesGcmDecrypt(key, { nonce, cipherText: joined });
+    return await aesGcmDecrypt(key, { nonce, cipherText: joined });
   } catch {
     // One answer for every cause: the caller learns nothing about which field was wrong.
     throw new AuthenticationError('Encrypted payload failed authentication');
   }
+}
+
+async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
+  const plain = await openRaw(key, nonce, tag, cipherText);
   try {
     return strictUtf8.decode(plain);
   } catch {
     throw new FormatException('Decrypted payload is not UTF-8');
   }
+}
+
+async function sealWithPassword(plainText: string, password: string, reopen: boolean): Promise<string> {
+  if (password === '') throw new ArgumentError('password must not be empty', 'password');
+  const salt = randomBytes(saltLength);
+  const key = await derivePasswordKey(password, salt, passwordIterations);
+  const sealed = await encryptRawBytes(plainText, key);
+  if (reopen && !sameBytes(await openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText), sealed.plainBytes)) {
+    throw new AuthenticationError('Encrypted payload does not open to its plaintext');
+  }
+  return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
 }
 
 /**
@@ -88,11 +112,17 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
  */
 export const AesGcmCodec = {
   /** "v1:" iterations ":" salt ":" nonce ":" tag ":" cipher text. */
-  async encryptWithPassword(plainText: string, password: string): Promise<string> {
-    if (password === '') throw new ArgumentError('password must not be empty', 'password');
-    const salt = randomBytes(saltLength);
-    const key = await derivePasswordKey(password, salt, passwordIterations);
-    return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...(await encryptRaw(plainText, key))].join(':');
+  encryptWithPassword(plainText: string, password: string): Promise<string> {
+    return sealWithPassword(plainText, password, false);
+  },
+
+  /**
+   * `encryptWithPassword`, and the text opened again with the same key before it is given out:
+   * a text that does not give back the plaintext is refused with `AuthenticationError`. Costs one
+   * more pass of AES-GCM, not a second key derivation.
+   */
+  encryptWithPasswordChecked(plainText: string, password: string): Promise<string> {
+    return sealWithPassword(plainText, password, true);
   },
 
   /** Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`. */

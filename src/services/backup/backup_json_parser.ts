@@ -1,6 +1,6 @@
 import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
-import { JsonReal } from '../../domain/utils/json_real';
+import { JsonReal, formatReal } from '../../domain/utils/json_real';
 
 /** Deeper values are refused: no backup nests anywhere near this. */
 const maxDepth = 64;
@@ -15,8 +15,29 @@ function isSpace(code: number): boolean {
 
 /** One JSON Pointer segment: "~" as "~0" first, then "/" as "~1". */
 export function pointerSegment(name: string): string {
+  if (!name.includes('~') && !name.includes('/')) return name;
   return name.replaceAll('~', '~0').replaceAll('/', '~1');
 }
+
+/** The number tokens of a read value, looked up by the container that holds the number and its member name or index. */
+export interface NumberTokenSource {
+  /** The exact text of the number at `container[key]`; undefined when no number stands there. */
+  tokenOf(container: object, key: string): string | undefined;
+}
+
+/** The text the backup writer gives a number read as `value`: integers in decimal, reals in their shortest real form. */
+export function writtenNumberText(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return value instanceof JsonReal ? formatReal(value.value) : undefined;
+}
+
+/**
+ * The tokens of a value that holds every number as the writer writes it: a document built in
+ * memory, whose text reads back as written, has exactly these.
+ */
+export const writtenNumberTokens: NumberTokenSource = {
+  tokenOf: (container, key) => writtenNumberText((container as Record<string, unknown>)[key]),
+};
 
 /** A quoted text with escapes, read as the standard reader reads it; a bad escape or raw control character is a format error. */
 function decodeQuoted(quoted: string): string {
@@ -64,23 +85,58 @@ export function requireBackupNestingWithinLimit(text: string): void {
  * so that a quantity can be checked against the digits the file really holds. Integers read as
  * numbers, other numbers as `JsonReal`, so the kinds survive a re-encode.
  */
-export class _BackupJsonParser {
-  /** JSON Pointer of every number read → its token text. */
-  readonly numberTokens = new Map<string, string>();
+export class _BackupJsonParser implements NumberTokenSource {
+  /**
+   * The tokens that are not the text the writer gives their value ("2.50", "1e2", "-0"), by
+   * container and member: every other number's token is that text, so a file the writer wrote
+   * records nothing here, and no path is built while reading.
+   */
+  private readonly _unusualTokens = new WeakMap<object, Map<string, string>>();
+  private _root: unknown = undefined;
+  private _numberTokens: Map<string, string> | null = null;
   private _position = 0;
-  /** The pointer segments of the value being read. */
-  private readonly _path: string[] = [];
 
   constructor(private readonly _source: string) {}
 
   parse(): unknown {
-    const value = this._value(0);
+    const value = this._value(0, null, '');
     this._space();
     if (this._position !== this._source.length) throw new FormatException('Trailing backup data');
+    this._root = value;
+    this._numberTokens = null;
     return value;
   }
 
-  private _value(depth: number): unknown {
+  tokenOf(container: object, key: string): string | undefined {
+    return this._unusualTokens.get(container)?.get(key) ?? writtenNumberText((container as Record<string, unknown>)[key]);
+  }
+
+  /** JSON Pointer of every number read → its token text, in the order of the read value. */
+  get numberTokens(): ReadonlyMap<string, string> {
+    if (this._numberTokens === null) {
+      const tokens = new Map<string, string>();
+      const root = this._root;
+      const rootToken = this._unusualTokens.get(this._rootHolder)?.get('') ?? writtenNumberText(root);
+      if (rootToken !== undefined) tokens.set('', rootToken);
+      else this._collectTokens(root, '', tokens);
+      this._numberTokens = tokens;
+    }
+    return this._numberTokens;
+  }
+
+  private _collectTokens(value: unknown, path: string, tokens: Map<string, string>): void {
+    if (typeof value !== 'object' || value === null || value instanceof JsonReal) return;
+    const container = value as Record<string, unknown>;
+    const names = Array.isArray(value) ? value.map((_, index) => String(index)) : Object.keys(value);
+    for (const name of names) {
+      const memberPath = `${path}/${pointerSegment(name)}`;
+      const token = this.tokenOf(container, name);
+      if (token !== undefined) tokens.set(memberPath, token);
+      else this._collectTokens(container[name], memberPath, tokens);
+    }
+  }
+
+  private _value(depth: number, container: object | null, key: string): unknown {
     if (depth > maxDepth) throw new FormatException('Backup nesting is too deep');
     this._space();
     const source = this._source;
@@ -92,7 +148,7 @@ export class _BackupJsonParser {
     if (source.startsWith('true', this._position)) return this._literal(4, true);
     if (source.startsWith('false', this._position)) return this._literal(5, false);
     if (source.startsWith('null', this._position)) return this._literal(4, null);
-    return this._number();
+    return this._number(container, key);
   }
 
   private _literal(length: number, value: boolean | null): boolean | null {
@@ -111,9 +167,7 @@ export class _BackupJsonParser {
       if (Object.hasOwn(result, name)) throw new FormatException('Duplicate backup key');
       this._space();
       if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
-      this._path.push(pointerSegment(name));
-      setMember(result, name, this._value(depth + 1));
-      this._path.pop();
+      setMember(result, name, this._value(depth + 1, result, name));
       this._space();
       if (this._take('}')) return result;
       if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
@@ -126,30 +180,43 @@ export class _BackupJsonParser {
     this._space();
     if (this._take(']')) return result;
     for (;;) {
-      this._path.push(String(result.length));
-      result.push(this._value(depth + 1));
-      this._path.pop();
+      result.push(this._value(depth + 1, result, String(result.length)));
       this._space();
       if (this._take(']')) return result;
       if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
     }
   }
 
-  private _number(): number | JsonReal {
+  private _number(container: object | null, key: string): number | JsonReal {
     numberPattern.lastIndex = this._position;
     const match = numberPattern.exec(this._source);
     if (match === null) throw new FormatException('Invalid backup JSON value');
     const token = match[0];
     const value = Number(token);
-    if (!Number.isFinite(value) || normalizeDiaryDecimal(String(value)) !== normalizeDiaryDecimal(token)) {
+    const shortest = String(value);
+    // The common tokens are the shortest text itself, or a whole real with ".0": no decimal form is needed for them.
+    const plainlyExact = shortest === token || (token.endsWith('.0') && `${shortest}.0` === token);
+    if (!plainlyExact && (!Number.isFinite(value) || normalizeDiaryDecimal(shortest) !== normalizeDiaryDecimal(token))) {
       throw new FormatException('Backup numeric token is not representable');
     }
-    this.numberTokens.set(this._path.length === 0 ? '' : `/${this._path.join('/')}`, token);
     this._position += token.length;
-    const isInteger = !/[.eE]/.test(token);
+    const isInteger = !token.includes('.') && !token.includes('e') && !token.includes('E');
     // "-0" as an integer is 0, as an integer parser reads it.
-    return isInteger ? value || 0 : new JsonReal(value);
+    const read = isInteger ? value || 0 : new JsonReal(value);
+    if (writtenNumberText(read) !== token) {
+      // The root number has no container: it is kept under a holder of its own.
+      const holder = container ?? this._rootHolder;
+      let unusual = this._unusualTokens.get(holder);
+      if (unusual === undefined) {
+        unusual = new Map();
+        this._unusualTokens.set(holder, unusual);
+      }
+      unusual.set(key, token);
+    }
+    return read;
   }
+
+  private readonly _rootHolder = {};
 
   private _string(): string {
     const source = this._source;

@@ -2,7 +2,9 @@ import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { validV2Data } from '../../../test/support/backup_fixtures';
 import { JsonReal, decodeJson, encodeJson, formatReal } from '../../domain/utils/json_real';
-import { compactBackupJson, indentedBackupJson } from './backup_json_writer';
+import { sha256Hex } from '../../core/platform/crypto';
+import { compactBackupJson, indentedBackupJson, writeBackupJson } from './backup_json_writer';
+import { _BackupJsonParser } from './backup_json_parser';
 
 describe('backup JSON writer', () => {
   const values = [
@@ -21,5 +23,43 @@ describe('backup JSON writer', () => {
 
   it('leaves out undefined members as JSON does', () => {
     expect(compactBackupJson({ a: undefined, b: [undefined] })).toBe('{"b":[null]}');
+  });
+
+  it.each([
+    { name: 'compact', indent: undefined },
+    { name: 'indented', indent: '  ' },
+  ])('hashes the compact JSON of the named value inside a $name text and writes the hash in place of its placeholder', ({ indent }) => {
+    const data = validV2Data();
+    const placeholder = {};
+    const document = { version: '2.0.0', data, metadata: { count: 1, contentSha256: placeholder } };
+    const written = writeBackupJson(document, { indent, hashed: data, hashPlaceholder: placeholder });
+    const expectedHash = sha256Hex(encodeJson(data));
+    expect(written.hashedSha256).toBe(expectedHash);
+    const withHash = { ...document, metadata: { count: 1, contentSha256: expectedHash } };
+    expect(written.text).toBe(indent === undefined ? compactBackupJson(withHash) : indentedBackupJson(withHash));
+  });
+
+  it('refuses to write the hash before the value it covers', () => {
+    const data = { a: 1 };
+    const placeholder = {};
+    expect(() => writeBackupJson({ hash: placeholder, data }, { hashed: data, hashPlaceholder: placeholder })).toThrow(TypeError);
+  });
+
+  const deep = (levels: number): unknown => (levels === 0 ? 1 : [deep(levels - 1)]);
+  it.each([
+    { name: 'a document read from its text', value: decodeJson(encodeJson(validV2Data())), readsBack: true },
+    { name: 'reals kept real and safe integers', value: { a: new JsonReal(2), b: -3, c: [null, true, 'é\u2028'] }, readsBack: true },
+    { name: '64 levels of nesting', value: deep(64), readsBack: true },
+    { name: '65 levels of nesting', value: deep(65), readsBack: false },
+    { name: 'a plain fraction, which reads back as a real', value: { a: 0.5 }, readsBack: false },
+    { name: 'an integer beyond the safe range', value: { a: 2 ** 60 }, readsBack: false },
+    { name: 'minus zero', value: { a: -0 }, readsBack: false },
+    { name: 'an undefined member', value: { a: undefined, b: 1 }, readsBack: false },
+    { name: 'an undefined element', value: [1, undefined], readsBack: false },
+    { name: 'an instance of a class', value: { a: new Date(0) }, readsBack: false },
+  ])('says whether $name reads back as written', ({ value, readsBack }) => {
+    const written = writeBackupJson(value);
+    expect(written.readsBackAsWritten).toBe(readsBack);
+    if (readsBack) expect(new _BackupJsonParser(written.text).parse()).toEqual(value);
   });
 });

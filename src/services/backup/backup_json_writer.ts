@@ -1,57 +1,235 @@
+import { createSha256Hasher } from '../../core/platform/crypto';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 
-/**
- * JSON text of a backup document, as `encodeJson` writes it (members in their order, reals
- * kept real, strings escaped as the standard encoder does), about ten times faster: a whole
- * backup is encoded several times per export, and the general encoder takes seconds for each.
- */
-function write(value: unknown, indent: string | null, depth: number): string | undefined {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'number':
-      if (!Number.isFinite(value)) throw new RangeError(`A non-finite number has no JSON form: ${value}`);
-      return Number.isInteger(value) ? String(value === 0 ? 0 : value) : formatReal(value);
-    case 'undefined':
-    case 'function':
-    case 'symbol':
-      return undefined;
-    default:
-      break;
-  }
-  if (value instanceof JsonReal) return formatReal(value.value);
-  const inner = indent === null ? '' : `\n${indent.repeat(depth + 1)}`;
-  const outer = indent === null ? '' : `\n${indent.repeat(depth)}`;
-  const separator = indent === null ? ',' : `,${inner}`;
-  if (Array.isArray(value)) {
-    if (value.length === 0) return '[]';
-    const items = value.map((item) => write(item, indent, depth + 1) ?? 'null');
-    return `[${inner}${items.join(separator)}${outer}]`;
-  }
-  const members: string[] = [];
-  const colon = indent === null ? ':' : ': ';
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    const text = write(member, indent, depth + 1);
-    if (text !== undefined) members.push(JSON.stringify(key) + colon + text);
-  }
-  return members.length === 0 ? '{}' : `{${inner}${members.join(separator)}${outer}}`;
+/** The nesting the strict reader admits: a value deeper than this is refused there. */
+const readerDepthLimit = 64;
+/** Pieces are joined into one flat text this many at a time, before they are kept or hashed. */
+const piecesPerChunk = 8192;
+
+/** What one pass of the writer gives. */
+export interface WrittenBackupJson {
+  readonly text: string;
+  /** Lowercase hex SHA-256 of the compact JSON of the `hashed` value, when one was named and met. */
+  readonly hashedSha256: string | null;
+  /**
+   * Whether the strict reader reads the text back as exactly the value written, every number of
+   * the same kind: no member or element left out or written as null, every integer a safe one,
+   * every object a plain one, no nesting beyond the reader's limit. Only then may a check of the
+   * value stand for a check of its text.
+   */
+  readonly readsBackAsWritten: boolean;
 }
 
-function written(value: unknown, indent: string | null): string {
-  const text = write(value, indent, 0);
-  if (text === undefined) throw new TypeError('Value has no JSON form');
-  return text;
+export interface BackupJsonWriteOptions {
+  /** Two spaces a level for the file's text; compact when absent. */
+  readonly indent?: string;
+  /** A value inside the written one (by identity) whose compact JSON is hashed as it is written. */
+  readonly hashed?: object;
+  /** A value (by identity), met after `hashed`, in whose place the hash is written as a text. */
+  readonly hashPlaceholder?: object;
+}
+
+/**
+ * JSON text of a backup document, as `encodeJson` writes it (members in their order, reals kept
+ * real, strings escaped as the standard encoder does), in one pass over the value: pieces are
+ * appended to chunks instead of nested texts being joined, member names are escaped once per
+ * name, and the compact bytes of one value inside (the document's "data") are fed to SHA-256 as
+ * they are produced, so the content hash needs no second encoding.
+ */
+class BackupJsonWriter {
+  private readonly _chunks: string[] = [];
+  private _pieces: string[] = [];
+  /** Compact text: the index in `_pieces` from which they are hashed; -1 while nothing is hashed. */
+  private _hashFrom = -1;
+  /** Indented text: the compact pieces of the hashed value, which the written pieces interleave with layout. */
+  private _hashPieces: string[] | null = null;
+  private readonly _hasher = createSha256Hasher();
+  private _hashed: string | null = null;
+  private _faithful = true;
+  private readonly _names = new Map<string, string>();
+  private readonly _laidOutNames = new Map<string, string>();
+  private readonly _newlines: string[] = [];
+
+  constructor(
+    private readonly _indent: string | null,
+    private readonly _hashTarget: object | null,
+    private readonly _hashPlaceholder: object | null,
+  ) {}
+
+  write(value: unknown): WrittenBackupJson {
+    if (!this._value(value, 0)) throw new TypeError('Value has no JSON form');
+    this._chunks.push(this._pieces.join(''));
+    this._pieces = [];
+    return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful };
+  }
+
+  /** A piece of the compact text: written, and hashed inside the hashed value; `laidOut` is its written form when the layout adds to it. */
+  private _emit(piece: string, laidOut: string = piece): void {
+    this._pieces.push(laidOut);
+    const hashPieces = this._hashPieces;
+    if (hashPieces !== null) {
+      hashPieces.push(piece);
+      if (hashPieces.length >= piecesPerChunk) {
+        this._hasher.update(hashPieces.join(''));
+        hashPieces.length = 0;
+      }
+    }
+    if (this._pieces.length >= piecesPerChunk) this._flush();
+  }
+
+  /** Joins the pending pieces into one flat text; in a compact text the hashed part of it is hashed. */
+  private _flush(): void {
+    const pieces = this._pieces;
+    const chunk = pieces.join('');
+    if (this._hashFrom >= 0) {
+      this._hasher.update(this._hashFrom === 0 ? chunk : pieces.slice(this._hashFrom).join(''));
+      this._hashFrom = 0;
+    }
+    this._chunks.push(chunk);
+    this._pieces = [];
+  }
+
+  private _startHash(): void {
+    if (this._indent === null) this._hashFrom = this._pieces.length;
+    else this._hashPieces = [];
+  }
+
+  private _endHash(): void {
+    if (this._indent === null) {
+      this._hasher.update(this._pieces.slice(this._hashFrom).join(''));
+      this._hashFrom = -1;
+    } else {
+      this._hasher.update((this._hashPieces as string[]).join(''));
+      this._hashPieces = null;
+    }
+    this._hashed = this._hasher.hexDigest();
+  }
+
+  /** Layout only: never part of the compact text, so never hashed. */
+  private _space(depth: number): void {
+    if (this._indent === null) return;
+    let newline = this._newlines[depth];
+    if (newline === undefined) {
+      newline = `\n${this._indent.repeat(depth)}`;
+      this._newlines[depth] = newline;
+    }
+    this._pieces.push(newline);
+  }
+
+  /** A member's name and colon, escaped once per name; the file's layout adds a space after the colon. */
+  private _name(name: string): string {
+    let text = this._names.get(name);
+    if (text === undefined) {
+      text = `${JSON.stringify(name)}:`;
+      this._names.set(name, text);
+      this._laidOutNames.set(text, `${text} `);
+    }
+    return text;
+  }
+
+  /** Writes the value; false (and nothing written) for a value JSON has no form for. */
+  private _value(value: unknown, depth: number): boolean {
+    if (depth > readerDepthLimit) this._faithful = false;
+    if (value === null) {
+      this._emit('null');
+      return true;
+    }
+    switch (typeof value) {
+      case 'string':
+        this._emit(JSON.stringify(value));
+        return true;
+      case 'boolean':
+        this._emit(value ? 'true' : 'false');
+        return true;
+      case 'number':
+        if (!Number.isFinite(value)) throw new RangeError(`A non-finite number has no JSON form: ${value}`);
+        // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
+        if (!Number.isSafeInteger(value) || Object.is(value, -0)) this._faithful = false;
+        this._emit(Number.isInteger(value) ? String(value === 0 ? 0 : value) : formatReal(value));
+        return true;
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (value instanceof JsonReal) {
+      this._emit(formatReal(value.value));
+      return true;
+    }
+    if (value === this._hashPlaceholder) {
+      if (this._hashed === null) throw new TypeError('The hash is written before the value it covers');
+      this._emit(JSON.stringify(this._hashed));
+      return true;
+    }
+    const hashedHere = value === this._hashTarget && this._hashed === null && this._hashFrom < 0 && this._hashPieces === null;
+    if (hashedHere) this._startHash();
+    if (Array.isArray(value)) this._array(value, depth);
+    else this._object(value as Record<string, unknown>, depth);
+    if (hashedHere) this._endHash();
+    return true;
+  }
+
+  private _array(value: readonly unknown[], depth: number): void {
+    if (value.length === 0) {
+      this._emit('[]');
+      return;
+    }
+    this._emit('[');
+    for (let index = 0; index < value.length; index++) {
+      if (index > 0) this._emit(',');
+      this._space(depth + 1);
+      if (!this._value(value[index], depth + 1)) {
+        // Undefined elements (and holes) are written as null, which does not read back as them.
+        this._faithful = false;
+        this._emit('null');
+      }
+    }
+    this._space(depth);
+    this._emit(']');
+  }
+
+  private _object(value: Record<string, unknown>, depth: number): void {
+    const prototype = Object.getPrototypeOf(value) as unknown;
+    if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
+    let written = 0;
+    const names = Object.keys(value);
+    for (let index = 0; index < names.length; index++) {
+      const name = names[index] as string;
+      const member = value[name];
+      const kind = typeof member;
+      if (kind === 'undefined' || kind === 'function' || kind === 'symbol') {
+        // Left out, as JSON does; the text then lacks a member the value has.
+        this._faithful = false;
+        continue;
+      }
+      this._emit(written === 0 ? '{' : ',');
+      this._space(depth + 1);
+      const named = this._name(name);
+      if (this._indent === null) this._emit(named);
+      else this._emit(named, this._laidOutNames.get(named));
+      this._value(member, depth + 1);
+      written++;
+    }
+    if (written === 0) {
+      this._emit('{}');
+      return;
+    }
+    this._space(depth);
+    this._emit('}');
+  }
+}
+
+/** The value's JSON text in one pass, with the hash of one value inside it and whether it reads back as written. */
+export function writeBackupJson(value: unknown, options: BackupJsonWriteOptions = {}): WrittenBackupJson {
+  return new BackupJsonWriter(options.indent ?? null, options.hashed ?? null, options.hashPlaceholder ?? null).write(value);
 }
 
 /** Compact text: what the content hash covers and the strict validator reads. */
 export function compactBackupJson(value: unknown): string {
-  return written(value, null);
+  return writeBackupJson(value).text;
 }
 
 /** The file's text: two spaces a level. */
 export function indentedBackupJson(value: unknown): string {
-  return written(value, '  ');
+  return writeBackupJson(value, { indent: '  ' }).text;
 }

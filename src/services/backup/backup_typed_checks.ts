@@ -5,28 +5,33 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
 import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { RecordedQuantity, normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
-import { _BackupJsonParser, pointerSegment } from './backup_json_parser';
+import { _BackupJsonParser } from './backup_json_parser';
+import type { NumberTokenSource } from './backup_json_parser';
 
 /**
  * Every recorded quantity under `value` (an object with "numberProvenance") must have a number
  * token for its amount, and that token must be the decimal the quantity says was recorded.
  */
-export function validateQuantityTokens(value: unknown, numberTokens: ReadonlyMap<string, string>, path: string): void {
+export function validateQuantityTokens(value: unknown, numberTokens: NumberTokenSource): void {
+  if (typeof value !== 'object' || value === null) return;
   if (Array.isArray(value)) {
-    value.forEach((element, index) => validateQuantityTokens(element, numberTokens, `${path}/${index}`));
+    for (const element of value) if (typeof element === 'object' && element !== null) validateQuantityTokens(element, numberTokens);
     return;
   }
   if (!isJsonObject(value)) return;
   if (Object.hasOwn(value, 'numberProvenance')) {
     // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
-    const token = numberTokens.get(`${path}/amount`);
+    const token = numberTokens.tokenOf(value, 'amount');
     if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
     const quantity = RecordedQuantity.fromJson(value);
     if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
       throw new FormatException('Quantity numeric token conflicts with decimal evidence');
     }
   }
-  for (const [name, member] of Object.entries(value)) validateQuantityTokens(member, numberTokens, `${path}/${pointerSegment(name)}`);
+  for (const name in value) {
+    const member = value[name];
+    if (typeof member === 'object' && member !== null && Object.hasOwn(value, name)) validateQuantityTokens(member, numberTokens);
+  }
 }
 
 /** A typed model's JSON form must keep every member and element the document carried: nothing is dropped silently. */
@@ -59,7 +64,7 @@ export function validateInsulinMetadata(row: JsonObject): void {
     const parser = new _BackupJsonParser(text);
     const parsed = parser.parse();
     if (!isJsonObject(parsed)) throw new FormatException('Invalid insulin metadata envelope');
-    validateQuantityTokens(parsed, parser.numberTokens, '');
+    validateQuantityTokens(parsed, parser);
     requireRetainedFields(parsed, read(parsed));
   }
 }

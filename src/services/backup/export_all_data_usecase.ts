@@ -10,19 +10,27 @@ import { mealScheduleCancelledDatesKey } from '../../data/repositories/cancelled
 import { mealScheduleOverridesKey } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
 import { mealExtraSameDayKey } from '../../data/repositories/same_day_extra_reminder_repository_impl';
 import type { CGMReading } from '../../domain/models/cgm_reading';
-import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { Settings } from '../../domain/models/settings';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
-import { compactBackupJson, indentedBackupJson } from './backup_json_writer';
+import { AesGcmCodec, AuthenticationError } from '../../core/security/aes_gcm_codec';
+import { indentedBackupJson, writeBackupJson } from './backup_json_writer';
+import type { WrittenBackupJson } from './backup_json_writer';
 import { FileSystemException } from './backup_errors';
 import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
-import type { VerifiedBackupDocument } from './v4_backup_codec';
 
 const tag = 'ExportAllDataUseCase';
+/** The file's layout: two spaces a level. */
+const fileIndent = '  ';
+
+/** A document with its text as the writer wrote it. */
+interface BuiltDocument {
+  readonly document: JsonObject;
+  readonly written: WrittenBackupJson;
+}
 const settingsKey = 'settings_json';
 const snapshotTries = 3;
 
@@ -71,25 +79,22 @@ export class ExportAllDataUseCase {
     try {
       Logger.i(tag, 'Начало экспорта всех данных пользователя');
       const encrypted = password !== undefined && password !== null && password !== '';
-      const document = await this.buildExportPayload(encrypted);
+      Logger.i(tag, 'Сборка payload экспорта');
+      // A plain file is the document itself, so it is written in the file's layout at once.
+      const built = await this._buildSnapshotPayload(encrypted, encrypted ? null : fileIndent);
       Logger.d(tag, 'Сохранение данных в файл...');
       const files = this._deps.files;
       const stamp = this._clock().toIso8601String().replaceAll(':', '-');
       const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
       const partialPath = `${finalPath}.partial`;
-      const content = encrypted ? await ExportBackupFormat.wrapEncryptedEnvelope(password, document) : document;
-      const text = indentedBackupJson(content);
+      const text = encrypted ? await this._envelopeText(built, password) : built.written.text;
       try {
         await files.writeText(partialPath, text);
+        // The text was made from a document that passed the strict checks, its content hash taken
+        // from the very bytes written and, for an envelope, its cipher text opened again with the
+        // key: a file that reads back as that text is that document, with nothing left to re-read.
         const readBack = await files.readText(partialPath);
         if (readBack !== text) throw new FileSystemException('Backup verification failed', partialPath);
-        const verified = await this._verifyFile(readBack, encrypted ? password : null);
-        const root = verified.root;
-        const metadata = root['metadata'];
-        const data = root['data'] as JsonObject;
-        if (!isJsonObject(metadata) || ExportBackupFormat.matchesContentSha256(data, metadata['contentSha256']) !== true) {
-          throw new FileSystemException('Backup integrity check failed', partialPath);
-        }
         await files.rename(partialPath, finalPath);
       } catch (error) {
         await files.delete(partialPath).catch(() => undefined);
@@ -106,19 +111,28 @@ export class ExportAllDataUseCase {
   }
 
   /** The document (not the envelope); `encrypted` only sets "metadata"."encrypted". */
-  buildExportPayload(encrypted: boolean): Promise<JsonObject> {
+  async buildExportPayload(encrypted: boolean): Promise<JsonObject> {
     Logger.i(tag, 'Сборка payload экспорта');
-    return this._buildSnapshotPayload(encrypted);
+    return (await this._buildSnapshotPayload(encrypted, null)).document;
   }
 
-  private async _verifyFile(text: string, password: string | null): Promise<VerifiedBackupDocument> {
-    if (password === null) return ExportBackupFormat.decodeAndPreflight(text);
-    const envelope = decodeJson(text);
-    if (!isJsonObject(envelope)) throw new FormatException('Not an encrypted backup envelope');
-    return ExportBackupFormat.unwrapVerifiedEnvelope(envelope, password);
+  /** The envelope's file text around the compact document, whose encryption is opened again before it is kept. */
+  private async _envelopeText(built: BuiltDocument, password: string): Promise<string> {
+    let ciphertext: string;
+    try {
+      ciphertext = await AesGcmCodec.encryptWithPasswordChecked(built.written.text, password);
+    } catch (error) {
+      if (error instanceof AuthenticationError) throw new FileSystemException('Backup integrity check failed', '');
+      throw error;
+    }
+    return indentedBackupJson(ExportBackupFormat.wrapEncryptedText(built.document, ciphertext));
   }
 
-  private async _buildSnapshotPayload(encrypted: boolean): Promise<JsonObject> {
+  /**
+   * The document and its text in the given layout, written in one pass that hashes "data" as it
+   * goes and puts the hash in place in "metadata".
+   */
+  private async _buildSnapshotPayload(encrypted: boolean, indent: string | null): Promise<BuiltDocument> {
     const [packageDetails, deviceId, store] = await Promise.all([
       this._deps.deviceInfo.packageDetails(),
       this._deps.deviceInfo.getDeviceId(),
@@ -137,7 +151,8 @@ export class ExportAllDataUseCase {
     metadata['totalRecords'] = (data['insulinRecords'] as unknown[]).length;
     metadata['profilesCount'] = data['profile'] === null ? 0 : 1;
     metadata['encrypted'] = encrypted;
-    metadata['contentSha256'] = ExportBackupFormat.contentSha256(data);
+    const hashPlaceholder = {};
+    metadata['contentSha256'] = hashPlaceholder;
     const document: JsonObject = {
       version: data['profile'] === null ? '1.0.0' : '2.0.0',
       exportDate: this._clock().toIso8601String(),
@@ -147,9 +162,11 @@ export class ExportAllDataUseCase {
       data,
       metadata,
     };
+    const written = writeBackupJson(document, { indent: indent ?? undefined, hashed: data, hashPlaceholder });
+    metadata['contentSha256'] = written.hashedSha256;
     // The writer never produces a document its own validator would refuse.
-    ExportBackupFormat.decodeAndPreflight(compactBackupJson(document));
-    return document;
+    ExportBackupFormat.preflightWritten(document, written);
+    return { document, written };
   }
 
   /** The database sections and the portable preferences of one moment: retried while the preferences move. */

@@ -4,8 +4,9 @@ import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { compactBackupJson } from './backup_json_writer';
+import type { WrittenBackupJson } from './backup_json_writer';
 import { V4BackupCodec } from './v4_backup_codec';
-import type { VerifiedBackupDocument } from './v4_backup_codec';
+import type { StrictlyReadBackup, VerifiedBackupDocument } from './v4_backup_codec';
 
 /** The sections of "data", in the order the writer emits them. */
 export const backupSectionKeys = [
@@ -83,9 +84,14 @@ export const ExportBackupFormat = {
 
   /** Null when nothing was recorded; false for a recorded value that is not a non-empty text. */
   matchesContentSha256(data: JsonObject, expected: unknown): boolean | null {
+    return ExportBackupFormat.matchesDigest(() => ExportBackupFormat.contentSha256(data), expected);
+  },
+
+  /** `matchesContentSha256` for a content hash already computed (`digest` is asked only when a hash is recorded). */
+  matchesDigest(digest: () => string, expected: unknown): boolean | null {
     if (expected === null || expected === undefined) return null;
     if (typeof expected !== 'string' || expected === '') return false;
-    return ExportBackupFormat.contentSha256(data) === expected;
+    return digest() === expected;
   },
 
   isSupportedVersion(version: unknown): boolean {
@@ -134,13 +140,18 @@ export const ExportBackupFormat = {
 
   /** The password envelope of a document; "keyScheme" only when the caller names one. */
   async wrapEncryptedEnvelope(password: string, payload: JsonObject, keyScheme?: string): Promise<JsonObject> {
+    return ExportBackupFormat.wrapEncryptedText(payload, await AesGcmCodec.encryptWithPassword(compactBackupJson(payload), password), keyScheme);
+  },
+
+  /** The envelope of a payload around its already encrypted compact text. */
+  wrapEncryptedText(payload: JsonObject, ciphertext: string, keyScheme?: string): JsonObject {
     const envelope: JsonObject = {
       version: payload['version'],
       encrypted: true,
       cipher: 'aes-256-gcm',
       kdf: envelopeKdf,
       exportDate: payload['exportDate'],
-      ciphertext: await AesGcmCodec.encryptWithPassword(compactBackupJson(payload), password),
+      ciphertext,
     };
     if (keyScheme !== undefined) envelope['keyScheme'] = keyScheme;
     return envelope;
@@ -161,6 +172,16 @@ export const ExportBackupFormat = {
 
   decodeAndPreflight(text: string): VerifiedBackupDocument {
     return V4BackupCodec.decodeAndPreflight(text, admittedBackupSections);
+  },
+
+  /** `decodeAndPreflight` over a text already read strictly (`V4BackupCodec.read`). */
+  preflightRead(read: StrictlyReadBackup): VerifiedBackupDocument {
+    return V4BackupCodec.preflightRead(read, admittedBackupSections);
+  },
+
+  /** `decodeAndPreflight` of a document the writer built and wrote, without reading its text back where that gives the same verdict. */
+  preflightWritten(document: JsonObject, written: WrittenBackupJson): VerifiedBackupDocument {
+    return V4BackupCodec.preflightWritten(document, written, admittedBackupSections);
   },
 
   /** The password of a cloud copy: the label, the user id and the account password on three lines. */

@@ -20,7 +20,8 @@ import { requireLegacyBackupValueBounds } from './backup_value_bounds';
 import { _doseSplitFromJson } from './legacy_row_readers';
 import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
-import type { VerifiedBackupDocument } from './v4_backup_codec';
+import { V4BackupCodec } from './v4_backup_codec';
+import type { StrictlyReadBackup, VerifiedBackupDocument } from './v4_backup_codec';
 
 const tag = 'ImportAllDataUseCase';
 const currentFormatVersion = '2.0.0';
@@ -95,6 +96,19 @@ function isFileSystemError(error: unknown): boolean {
   return typeof code === 'string' && /^E[A-Z]+$/.test(code);
 }
 
+/**
+ * The text as the strict reader reads it, or null when that reader refuses it. A text it accepts
+ * the standard reader reads as the same value, so the routing below needs no second reading; a
+ * text it refuses takes the standard reader's path, whose refusals stay what they were.
+ */
+function strictlyRead(text: string): StrictlyReadBackup | null {
+  try {
+    return V4BackupCodec.read(text);
+  } catch {
+    return null;
+  }
+}
+
 /** A document text read by the standard reader, after a nesting check that keeps it off a stack overflow. */
 function readDocumentText(text: string): unknown {
   try {
@@ -141,12 +155,13 @@ export class ImportAllDataUseCase {
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
       const text = await source.readText();
-      const decoded = readDocumentText(text);
+      const strict = strictlyRead(text);
+      const decoded = strict === null ? readDocumentText(text) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
         return await this._importV2(verified, context);
       }
       return await this._importAllDataMap(password, decoded, context);
@@ -224,9 +239,10 @@ export class ImportAllDataUseCase {
       Logger.e(tag, 'Не удалось расшифровать backup', error);
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
+    const strict = strictlyRead(text);
     let inner: unknown;
     try {
-      inner = readDocumentText(text);
+      inner = strict === null ? readDocumentText(text) : strict.root;
     } catch (error) {
       if (error instanceof ImportRefusal) throw error;
       Logger.e(tag, 'Расшифрованная копия не читается', error);
@@ -237,12 +253,13 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+    return { verified: this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict) };
   }
 
-  private _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason): VerifiedBackupDocument {
+  /** The strict checks of the text; `strict`, when given, is that text as the strict reader already read it. */
+  private _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason, strict: StrictlyReadBackup | null = null): VerifiedBackupDocument {
     try {
-      return ExportBackupFormat.decodeAndPreflight(text);
+      return strict === null ? ExportBackupFormat.decodeAndPreflight(text) : ExportBackupFormat.preflightRead(strict);
     } catch (error) {
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
       throw new ImportRefusal(this._preflightRefusal(error, reasonOf(error)));
@@ -367,14 +384,16 @@ export class ImportAllDataUseCase {
   async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext): Promise<ImportResult> {
     let restoreCompleted = false;
     try {
-      const data = verified.root['data'] as JsonObject;
+      const root = verified.root;
+      const data = root['data'] as JsonObject;
       const splitRows = listOf(data, 'doseSplits');
       let migration: MigrateLegacySplitRemindersResult | null = null;
-      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, async (txn) => {
+      const step = async (txn: SqlExecutor) => {
         migration = await this._migrateSplitsIn(txn, splitRows);
         await this._deps.cancelPreviousBackupNotifications(context);
         await this._cancelSplitNotifications(splitRows, context);
-      });
+      };
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root);
       restoreCompleted = true;
       await this._deps.recoverBackupNotifications(context);
       const done = migration as MigrateLegacySplitRemindersResult | null;

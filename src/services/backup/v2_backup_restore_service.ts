@@ -10,7 +10,7 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import { RestoreError } from './backup_errors';
-import { compactBackupJson } from './backup_json_writer';
+import { compactBackupJson, writeBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
@@ -124,21 +124,23 @@ export class V2BackupRestoreService {
    * Restores the document; `step` runs inside the data transaction. A failure is a
    * `RestoreError` that says whether the preparation had committed (else nothing changed).
    */
-  async restore(document: VerifiedBackupDocument, step: RestoreStep): Promise<void> {
+  async restore(document: VerifiedBackupDocument, step: RestoreStep, root: JsonObject = document.root): Promise<void> {
     let preparationCommitted = false;
     try {
       if (document.version !== '2.0.0') throw new FormatException('Expected a v2 backup');
-      const root = document.root;
       const data = root['data'];
       const metadata = root['metadata'];
-      if (!isJsonObject(data) || !isJsonObject(metadata) || ExportBackupFormat.matchesContentSha256(data, metadata['contentSha256']) !== true) {
+      if (!isJsonObject(data) || !isJsonObject(metadata)) throw new FormatException('Backup integrity check failed');
+      // One pass writes the journal's staged payload and hashes "data" inside it.
+      const staged = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
+      if (ExportBackupFormat.matchesDigest(() => staged.hashedSha256 ?? '', metadata['contentSha256']) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
       const tables = toTableRows(data);
       const target = _preferences(data);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, metadata['contentSha256'] as string, root, tables, target, () => (preparationCommitted = true)),
+        this._apply(db, step, metadata['contentSha256'] as string, staged.text, tables, target, () => (preparationCommitted = true)),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
@@ -155,7 +157,7 @@ export class V2BackupRestoreService {
     try {
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, plan.payloadHash, plan.root, plan.tables, plan.preferences, () => (preparationCommitted = true)),
+        this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true)),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
@@ -176,7 +178,7 @@ export class V2BackupRestoreService {
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
-    root: JsonObject,
+    stagedPayloadRef: string,
     tables: RestoreTables,
     target: RestorePreferenceMap,
     onPrepared: () => void,
@@ -203,7 +205,7 @@ export class V2BackupRestoreService {
         payloadHash,
         previousPreferences: { ...previous, [restoreNotificationsPendingKey]: true },
         previousSnapshotRef: compactBackupJson({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) }),
-        stagedPayloadRef: compactBackupJson({ kind: 'inline-json-v1', root }),
+        stagedPayloadRef,
         targetPreferences: target,
       });
       return { previous, snapshot, keyColumns };
@@ -340,7 +342,8 @@ export class V2BackupRestoreService {
   /** The tables must hold exactly the expected rows: same count, and each expected column's value. */
   private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>): Promise<void> {
     for (const [table, rows] of expected) {
-      const read = await selectTypedRows(txn, table, '1', []);
+      // Values compare by number, so the storage classes the snapshot keeps are not needed here.
+      const read = await txn.query<Record<string, unknown>>(`SELECT * FROM ${table}`);
       if (read.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
       const keys = keyColumns.get(table) ?? [];
       const byIdentity = new Map(read.map((row) => [identityOf(row, keys), row]));

@@ -15,6 +15,7 @@ import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { jsonNumberValue } from '../../domain/utils/json_real';
+import type { NumberTokenSource } from './backup_json_parser';
 import { requireBackupValueBounds } from './backup_value_bounds';
 import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens } from './backup_typed_checks';
 
@@ -350,7 +351,7 @@ function checkRetainedFields(typed: TypedSections): void {
  * everything belongs to the one profile, identities are unique, references resolve and every
  * legacy projection agrees with the fact it mirrors. The first broken rule refuses the document.
  */
-export function validateV2(data: JsonObject, numberTokens: ReadonlyMap<string, string>): void {
+export function validateV2(data: JsonObject, numberTokens: NumberTokenSource): void {
   const read = readTyped(data);
   requireBackupValueBounds(data, read);
   requireUniqueIdentities(read);
@@ -387,7 +388,7 @@ export function validateV2(data: JsonObject, numberTokens: ReadonlyMap<string, s
   checkLegacySources(typed);
   checkPumps(typed);
   checkOperationsAndDrafts(data, typed, { food: foodIds, calculation: calculationIds });
-  validateQuantityTokens(data, numberTokens, '/data');
+  validateQuantityTokens(data, numberTokens);
   checkRetainedFields(typed);
 }
 

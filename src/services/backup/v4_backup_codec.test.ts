@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { encodeJson } from '../../domain/utils/json_real';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { writeBackupJson } from './backup_json_writer';
 import { _BackupJsonParser } from './backup_json_parser';
 import { ExportBackupFormat } from './export_backup_format';
 
@@ -119,6 +120,46 @@ describe('V4BackupCodec.decodeAndPreflight', () => {
     const text = edited((d) => (d['insulinProfiles'] = [{ id: 'card-1', dose: quantityOf('2.5e0') }])).replace('"amount":2.5,', '"amount":2.50,');
     expect(text).toContain('"amount":2.50,');
     expect(() => preflight(text)).not.toThrow();
+  });
+});
+
+describe('the check of a document the writer built', () => {
+  it.each<{ name: string; text: () => string }>([
+    { name: 'a document that holds every rule', text: () => documentText(validV2Data()) },
+    { name: 'a section "notes"', text: () => edited((d) => (d['notes'] = [])) },
+    { name: 'a quantity amount written as text', text: () => edited((d) => (d['insulinProfiles'] = [{ id: 'card-1', dose: { ...quantityOf('2.5e0'), amount: '2.5' } }])) },
+    { name: 'a quantity whose decimal is not its amount', text: () => edited((d) => (d['insulinProfiles'] = [{ id: 'card-1', dose: quantityOf('2.4e0') }])) },
+    {
+      name: 'an unknown member in event_context_json',
+      text: () =>
+        edited((d) => {
+          const context = { ...(facts(d)[0]!['context'] as JsonObject), extra: 1 };
+          (d['insulinRecords'] as JsonObject[])[0]!['event_context_json'] = encodeJson(context);
+        }),
+    },
+    { name: 'a legacy retracted log', text: () => '{"version":"1.0.0","exportDate":"x","data":{"injectionLogs":[{"status":"retracted"}]}}' },
+  ])('gives the verdict of reading its text for $name', ({ text }) => {
+    const verdict = (check: () => unknown): string => {
+      try {
+        check();
+        return 'accepted';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    const document = decodeJson(text()) as JsonObject;
+    const written = writeBackupJson(document);
+    expect(written.readsBackAsWritten).toBe(true);
+    expect(verdict(() => ExportBackupFormat.preflightWritten(document, written))).toBe(verdict(() => preflight(written.text)));
+  });
+
+  it('checks the text when the document would not read back as written', () => {
+    // The member is left out of the text, which then passes; in the value it is one a fact does not have.
+    const document = decodeJson(documentText(validV2Data())) as JsonObject;
+    facts(document['data'] as JsonObject)[0]!['extra'] = undefined as never;
+    const written = writeBackupJson(document);
+    expect(written.readsBackAsWritten).toBe(false);
+    expect(() => ExportBackupFormat.preflightWritten(document, written)).not.toThrow();
   });
 });
 

@@ -3,7 +3,9 @@ import { decodeInjectionStatus } from '../../domain/insulin_management/models/in
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
-import { _BackupJsonParser } from './backup_json_parser';
+import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
+import type { NumberTokenSource } from './backup_json_parser';
+import type { WrittenBackupJson } from './backup_json_writer';
 import { validateV2 } from './v2_backup_rules';
 
 export type BackupVersion = '1.0.0' | '2.0.0';
@@ -13,16 +15,29 @@ const issuedByCodec = Symbol('VerifiedBackupDocument');
 /** A backup text that passed the strict validator, exactly as it was given, with its version. */
 export class VerifiedBackupDocument {
   /** Only `V4BackupCodec` makes these: holding one is the proof that the text passed. */
+  private _unread: JsonObject | null;
+
   constructor(
     token: typeof issuedByCodec,
     readonly text: string,
     readonly version: BackupVersion,
+    read: JsonObject | null = null,
   ) {
     if (token !== issuedByCodec) throw new TypeError('A verified document comes only from the backup validator');
+    this._unread = read;
   }
 
-  /** The root object, decoded again on every read (reals kept apart): read it once and keep it. */
+  /**
+   * The root object, a new one on every read (reals kept apart): read it once and keep it. The
+   * first read hands over the value the validator read, which no one else holds; later reads
+   * decode the text again.
+   */
   get root(): JsonObject {
+    const unread = this._unread;
+    if (unread !== null) {
+      this._unread = null;
+      return unread;
+    }
     return decodeJson(this.text) as JsonObject;
   }
 }
@@ -40,19 +55,54 @@ function requireLegacyInjectionLogs(data: JsonObject): void {
   }
 }
 
+/** A backup text the strict reader accepted, with what it read: checked by `preflightRead`. */
+export interface StrictlyReadBackup {
+  readonly text: string;
+  readonly root: unknown;
+  readonly tokens: NumberTokenSource;
+}
+
+/** The checks after reading: envelope members, version, section names, then the version's rules. */
+function preflightRoot(root: unknown, tokens: NumberTokenSource, admittedSections: ReadonlySet<string>): BackupVersion {
+  if (!isJsonObject(root)) throw new FormatException('Backup root must be an object');
+  const version = root['version'];
+  if (version !== '1.0.0' && version !== '2.0.0') throw new FormatException('Unsupported backup version');
+  const data = root['data'];
+  if (typeof root['exportDate'] !== 'string' || !isJsonObject(data)) throw new FormatException('Invalid backup envelope');
+  if (Object.keys(data).some((key) => !admittedSections.has(key))) throw new FormatException('Unsupported backup section');
+  if (version === '2.0.0') validateV2(data, tokens);
+  else requireLegacyInjectionLogs(data);
+  return version;
+}
+
 /** Decides whether a backup text may be restored, or may leave the export writer. */
 export const V4BackupCodec = {
   decodeAndPreflight(text: string, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
+    return V4BackupCodec.preflightRead(V4BackupCodec.read(text), admittedSections);
+  },
+
+  /** The strict reading alone: its refusals are those of `decodeAndPreflight`'s first step. */
+  read(text: string): StrictlyReadBackup {
     const parser = new _BackupJsonParser(text);
     const root = parser.parse();
-    if (!isJsonObject(root)) throw new FormatException('Backup root must be an object');
-    const version = root['version'];
-    if (version !== '1.0.0' && version !== '2.0.0') throw new FormatException('Unsupported backup version');
-    const data = root['data'];
-    if (typeof root['exportDate'] !== 'string' || !isJsonObject(data)) throw new FormatException('Invalid backup envelope');
-    if (Object.keys(data).some((key) => !admittedSections.has(key))) throw new FormatException('Unsupported backup section');
-    if (version === '2.0.0') validateV2(data, parser.numberTokens);
-    else requireLegacyInjectionLogs(data);
-    return new VerifiedBackupDocument(issuedByCodec, text, version);
+    return { text, root, tokens: parser };
+  },
+
+  /** The checks of `decodeAndPreflight` over a text already read strictly. */
+  preflightRead(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
+    const version = preflightRoot(read.root, read.tokens, admittedSections);
+    return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject);
+  },
+
+  /**
+   * The checks of `decodeAndPreflight` over a document the writer built and wrote as `written`.
+   * When its text reads back as exactly the value written, the value is what the strict reader
+   * would give, its number tokens the written ones, so the value is checked without reading the
+   * text; otherwise the text is read.
+   */
+  preflightWritten(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
+    if (!written.readsBackAsWritten) return V4BackupCodec.decodeAndPreflight(written.text, admittedSections);
+    const version = preflightRoot(root, writtenNumberTokens, admittedSections);
+    return new VerifiedBackupDocument(issuedByCodec, written.text, version);
   },
 };

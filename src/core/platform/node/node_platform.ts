@@ -16,7 +16,15 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
   installNativeSha256((data) => {
     const digest = createHash('sha256').update(data).digest();
     return new Uint8Array(digest.buffer, digest.byteOffset, digest.length);
-  }, (text) => hash('sha256', text, 'hex'));
+  }, (text) => hash('sha256', text, 'hex'), () => {
+    const state = createHash('sha256');
+    return {
+      update: (data) => {
+        state.update(data);
+      },
+      hexDigest: () => state.digest('hex'),
+    };
+  });
   return {
     name: 'node',
     sql: new NodeSqlDriver(path.join(root, 'databases')),
