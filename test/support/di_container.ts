@@ -3,6 +3,7 @@ import type { ParamToken, Token } from '../../src/core/di/container';
 import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
 import { installTestPlatform } from './node_platform';
 import type { TestPlatform } from './node_platform';
+import { NotificationService } from '../../src/platform/services/notification/notification_service';
 
 /**
  * A container in which a test puts its own object under a type before the modules run; the
@@ -37,6 +38,8 @@ export async function installDependencyTestPlatform(): Promise<TestPlatform> {
   return {
     ...env,
     dispose: async () => {
+      // The notification service keeps the run's preferences source in a static: a later test would write to this one's closed store.
+      NotificationService.resetForTesting();
       // Holders started without waiting may still reopen the database while its folder goes; close it again and retry.
       for (let attempt = 0; ; attempt++) {
         await DatabaseHelper.closeAndReset().catch(() => undefined);

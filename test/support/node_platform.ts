@@ -1,6 +1,6 @@
 import { installPlatform } from '../../src/core/platform/platform';
 import type { Platform } from '../../src/core/platform/platform';
-import { createNodePlatform } from '../../src/core/platform/node/node_platform';
+import { createNodePlatform, type NodePlatform } from '../../src/core/platform/node/node_platform';
 import { makeTempDir, removeTempDir } from './temp_dir';
 
 export interface TestPlatform {
@@ -12,8 +12,9 @@ export interface TestPlatform {
 
 /** A Node platform set over a new temporary folder, installed as the current platform. */
 export async function installTestPlatform(): Promise<TestPlatform> {
-  const root = await makeTempDir('velkaro-platform-');
-  const platform = createNodePlatform(root);
+  let platform: NodePlatform | null = null;
+  const root = await makeTempDir('velkaro-platform-', async () => platform?.close());
+  platform = createNodePlatform(root);
   installPlatform(platform);
   return { platform, root, dispose: () => removeTempDir(root) };
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, inject, onTestFinished } from 'vitest';
 
-const made = new Set<string>();
+/** Each folder made, with what must happen before it is removed (a platform over it is closed). */
+const made = new Map<string, () => Promise<void>>();
 
 /** The run folder's list of the folders made in it, each with its test file. */
 export const madeByLog = 'made-by.log';
@@ -13,11 +14,14 @@ function parentFolder(): string {
   return inject('velkaroTestTmp') ?? tmpdir();
 }
 
-/** A new temporary folder, removed by `removeTempDir` or, at the latest, when its test file ends. */
-export async function makeTempDir(prefix: string): Promise<string> {
+/**
+ * A new temporary folder, removed by `removeTempDir` or, at the latest, when its test file ends;
+ * `beforeRemoval` runs first either way.
+ */
+export async function makeTempDir(prefix: string, beforeRemoval: () => Promise<void> = async () => {}): Promise<string> {
   const parent = parentFolder();
   const dir = await mkdtemp(path.join(parent, prefix));
-  made.add(dir);
+  made.set(dir, beforeRemoval);
   // Which test file made which folder, so that the run's end can name the file that left one.
   if (parent !== tmpdir()) await appendFile(path.join(parent, madeByLog), `${path.basename(dir)} ${expect.getState().testPath ?? '?'}\n`);
   return dir;
@@ -25,13 +29,15 @@ export async function makeTempDir(prefix: string): Promise<string> {
 
 /** Background reads or the account session may still be writing when a test ends: rm retries then. */
 export async function removeTempDir(dir: string): Promise<void> {
+  const beforeRemoval = made.get(dir);
   made.delete(dir);
+  await beforeRemoval?.();
   await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 }
 
 /** Removes every folder of this test file still there: also those of a test that failed or timed out before its own clean-up. */
 export async function removeTempDirsLeft(): Promise<void> {
-  await Promise.all([...made].map(removeTempDir));
+  await Promise.all([...made.keys()].map(removeTempDir));
 }
 
 /**

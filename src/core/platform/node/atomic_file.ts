@@ -1,5 +1,6 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { StateError } from '../../error';
 
 let writeCounter = 0;
 
@@ -21,4 +22,28 @@ export async function readJsonFile(filePath: string): Promise<unknown> {
     throw error;
   }
   return JSON.parse(text) as unknown;
+}
+
+/**
+ * The folder a platform keeps its files in. Once closed, writes below it fail instead of creating
+ * the folder again, and closing waits for the writes already running: work still finishing when
+ * the folder is removed cannot bring it back.
+ */
+export class StorageRoot {
+  private _closed = false;
+  private readonly _running = new Set<Promise<void>>();
+
+  writeFile(filePath: string, text: string, mode?: number): Promise<void> {
+    if (this._closed) return Promise.reject(new StateError(`The storage of ${filePath} is closed`));
+    const write = writeFileAtomic(filePath, text, mode);
+    this._running.add(write);
+    const forget = () => void this._running.delete(write);
+    write.then(forget, forget);
+    return write;
+  }
+
+  async close(): Promise<void> {
+    this._closed = true;
+    await Promise.allSettled([...this._running]);
+  }
 }

@@ -2,13 +2,16 @@ import type { StoredPreference } from '../key_value_store';
 import { SerialQueue } from '../serial_queue';
 import type { PreferenceBackend } from '../typed_key_value_store';
 import { TypedKeyValueStore, decodeStoredPreference } from '../typed_key_value_store';
-import { readJsonFile, writeFileAtomic } from './atomic_file';
+import { readJsonFile, StorageRoot } from './atomic_file';
 
 /** All preferences in one JSON file, rewritten whole and atomically on each change. */
 export class JsonFilePreferenceBackend implements PreferenceBackend {
   private readonly _writes = new SerialQueue();
 
-  constructor(private readonly _filePath: string) {}
+  constructor(
+    private readonly _filePath: string,
+    private readonly _root = new StorageRoot(),
+  ) {}
 
   async load(): Promise<Map<string, StoredPreference>> {
     const raw = await readJsonFile(this._filePath);
@@ -31,7 +34,7 @@ export class JsonFilePreferenceBackend implements PreferenceBackend {
 
   private _save(content: Record<string, StoredPreference>): Promise<boolean> {
     return this._writes.run(() =>
-      writeFileAtomic(this._filePath, JSON.stringify(content)).then(
+      this._root.writeFile(this._filePath, JSON.stringify(content)).then(
         () => true,
         () => false,
       ),
@@ -39,6 +42,6 @@ export class JsonFilePreferenceBackend implements PreferenceBackend {
   }
 }
 
-export function openNodeKeyValueStore(filePath: string): Promise<TypedKeyValueStore> {
-  return TypedKeyValueStore.open(new JsonFilePreferenceBackend(filePath));
+export function openNodeKeyValueStore(filePath: string, root?: StorageRoot): Promise<TypedKeyValueStore> {
+  return TypedKeyValueStore.open(new JsonFilePreferenceBackend(filePath, root));
 }

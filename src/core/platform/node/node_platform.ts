@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Platform } from '../platform';
 import { installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
+import { StorageRoot } from './atomic_file';
 import { NodeAppAssets } from './node_app_assets';
 import { NodeAppFiles } from './node_app_files';
 import { NodeAsyncContextSlot } from './node_async_context';
@@ -11,8 +12,13 @@ import { NodeSecureKeyStore } from './node_secure_key_store';
 import { NodeSqlDriver } from './node_sql_driver';
 import { RecordingShareSheet } from './recording_share_sheet';
 
+/** The Node platform; `close` waits for the preference and secure-store writes running and fails every later one. */
+export interface NodePlatform extends Platform {
+  close(): Promise<void>;
+}
+
 /** The Node set of platform facilities, every file it writes kept below `root`. */
-export function createNodePlatform(root: string, options: { assetsRoot?: string } = {}): Platform {
+export function createNodePlatform(root: string, options: { assetsRoot?: string } = {}): NodePlatform {
   installNativeSha256((data) => {
     const digest = createHash('sha256').update(data).digest();
     return new Uint8Array(digest.buffer, digest.byteOffset, digest.length);
@@ -25,14 +31,16 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
       hexDigest: () => state.digest('hex'),
     };
   });
+  const storage = new StorageRoot();
   return {
     name: 'node',
     sql: new NodeSqlDriver(path.join(root, 'databases')),
-    secureKeyStore: new NodeSecureKeyStore(path.join(root, 'secure', 'secure_store.json')),
+    secureKeyStore: new NodeSecureKeyStore(path.join(root, 'secure', 'secure_store.json'), storage),
     files: new NodeAppFiles(path.join(root, 'files')),
     assets: new NodeAppAssets(options.assetsRoot),
     shareSheet: new RecordingShareSheet(),
-    preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'))),
+    preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'), storage)),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
+    close: () => storage.close(),
   };
 }

@@ -1,6 +1,6 @@
 import type { SecureKeyStore } from '../secure_key_store';
 import { SerialQueue } from '../serial_queue';
-import { readJsonFile, writeFileAtomic } from './atomic_file';
+import { readJsonFile, StorageRoot } from './atomic_file';
 
 /**
  * A file-backed secure store for tests and tooling. Under Node there is no keystore to
@@ -9,7 +9,10 @@ import { readJsonFile, writeFileAtomic } from './atomic_file';
 export class NodeSecureKeyStore implements SecureKeyStore {
   private readonly _queue = new SerialQueue();
 
-  constructor(private readonly _filePath: string) {}
+  constructor(
+    private readonly _filePath: string,
+    private readonly _root = new StorageRoot(),
+  ) {}
 
   async read(key: string): Promise<string | null> {
     return (await this._load()).get(key) ?? null;
@@ -44,7 +47,7 @@ export class NodeSecureKeyStore implements SecureKeyStore {
     return this._queue.run(async () => {
       const values = await this._load();
       edit(values);
-      await writeFileAtomic(this._filePath, JSON.stringify(Object.fromEntries(values)), 0o600);
+      await this._root.writeFile(this._filePath, JSON.stringify(Object.fromEntries(values)), 0o600);
     });
   }
 }
