@@ -92,7 +92,7 @@ const contentWidth = (theme: ReportPageTheme) => theme.width - theme.margins.lef
  */
 export class ReportDocument {
   private readonly _groups: Group[] = [];
-  /** Per font, each text's glyph codes as a hex string: a report draws the same labels, numbers and times on page after page. */
+  /** Per font, the glyph codes of each word drawn, as hex digits. */
   private readonly _encodings = new Map<PDFFont, Map<string, string>>();
   private readonly _fontKeys = new Map<PDFFont, string>();
 
@@ -109,7 +109,7 @@ export class ReportDocument {
   static async create(options: ReportDocumentOptions): Promise<ReportDocument> {
     const writer = await loadPdfWriter();
     const document = await writer.pdfLib.PDFDocument.create();
-    document.registerFontkit(writer.fontkit);
+    document.registerFontkit(layoutKeepingFontkit(writer.fontkit));
     document.setTitle(options.title, { showInWindowTitleBar: true });
     document.setAuthor(options.author);
     if (options.language !== undefined) document.setLanguage(options.language);
@@ -206,19 +206,28 @@ export class ReportDocument {
     return key;
   }
 
-  /** Laying a text out through the face is the slowest step of drawing it; each text is laid out once. */
+  /**
+   * A text's glyph codes as a hex string, `<…>`, put together from the codes of its words and
+   * blanks: laying text out through a face is the slowest step of drawing it, a report draws the
+   * same words on page after page, and no substitution of these faces reaches across a blank
+   * (the widths that wrapped the text were summed over its words the same way).
+   */
   private _encoded(font: PDFFont, text: string): string {
-    let encodings = this._encodings.get(font);
-    if (encodings === undefined) {
-      encodings = new Map();
-      this._encodings.set(font, encodings);
+    let words = this._encodings.get(font);
+    if (words === undefined) {
+      words = new Map();
+      this._encodings.set(font, words);
     }
-    let hex = encodings.get(text);
-    if (hex === undefined) {
-      hex = font.encodeText(text).toString();
-      encodings.set(text, hex);
-    }
-    return hex;
+    const codes = (word: string) => {
+      let hex = words.get(word);
+      if (hex === undefined) {
+        hex = font.encodeText(word).toString().slice(1, -1);
+        words.set(word, hex);
+      }
+      return hex;
+    };
+    const pieces = text.split(' ');
+    return `<${pieces.length === 1 ? codes(text) : pieces.map(codes).join(codes(' '))}>`;
   }
 
   private _writeDestinations(destinations: ReadonlyArray<{ name: string; page: PDFPage; y: number }>): void {
@@ -280,6 +289,34 @@ export class ReportDocument {
       anchor,
     };
   }
+}
+
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+type GlyphRun = ReturnType<ReturnType<Fontkit['create']>['layout']>;
+
+/**
+ * fontkit for one document, whose faces keep the layout of each text: pdf-lib lays a text out
+ * once to measure it and again to encode it, and a report measures and draws the same words,
+ * numbers and times on page after page. The runs are only read, never changed.
+ */
+function layoutKeepingFontkit(fontkit: Fontkit): Fontkit {
+  return {
+    create: (buffer, postscriptName) => {
+      const face = fontkit.create(buffer, postscriptName);
+      const layout = face.layout.bind(face);
+      const runs = new Map<string, GlyphRun>();
+      face.layout = (text, features) => {
+        if (features !== glyphOnlyFeatures) return layout(text, features);
+        let run = runs.get(text);
+        if (run === undefined) {
+          run = layout(text, features);
+          runs.set(text, run);
+        }
+        return run;
+      };
+      return face;
+    },
+  };
 }
 
 /**
