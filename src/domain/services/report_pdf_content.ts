@@ -41,21 +41,12 @@ export class ReportPageContent {
     this._shape(style, `1 0 0 1 ${pdfNumber(x)} ${pdfNumber(y)} cm\n0 0 m\n0 ${h} l\n${w} ${h} l\n${w} 0 l\nh\n`);
   }
 
+  /**
+   * A circle of four Bézier arcs (as pdf-lib draws one), drawn around the origin and moved to
+   * its centre: a chart draws thousands of dots of one radius, and their path is written once.
+   */
   circle(cx: number, cy: number, radius: number, style: ReportShapeStyle): void {
-    const x = cx - radius;
-    const y = cy - radius;
-    const o = radius * kappa;
-    const xe = x + radius * 2;
-    const ye = y + radius * 2;
-    const curve = (...values: number[]) => `${values.map(pdfNumber).join(' ')} c\n`;
-    this._shape(
-      style,
-      `${pdfNumber(x)} ${pdfNumber(cy)} m\n` +
-        curve(x, cy - o, cx - o, y, cx, y) +
-        curve(cx + o, y, xe, cy - o, xe, cy) +
-        curve(xe, cy + o, cx + o, ye, cx, ye) +
-        curve(cx - o, ye, x, cy + o, x, cy),
-    );
+    this._shape(style, `1 0 0 1 ${pdfNumber(cx)} ${pdfNumber(cy)} cm\n${circlePath(radius)}`);
   }
 
   /**
@@ -118,6 +109,21 @@ export class ReportPageContent {
 }
 
 const kappa = 4.0 * ((Math.sqrt(2) - 1.0) / 3.0);
+
+const circlePaths = new Map<number, string>();
+
+function circlePath(radius: number): string {
+  let path = circlePaths.get(radius);
+  if (path === undefined) {
+    const r = pdfNumber(radius);
+    const m = pdfNumber(-radius);
+    const o = pdfNumber(radius * kappa);
+    const n = pdfNumber(-radius * kappa);
+    path = `${m} 0 m\n${m} ${n} ${n} ${m} 0 ${m} c\n${o} ${m} ${r} ${n} ${r} 0 c\n${r} ${o} ${o} ${r} 0 ${r} c\n${n} ${r} ${m} ${o} ${m} 0 c\n`;
+    circlePaths.set(radius, path);
+  }
+  return path;
+}
 
 /** Fill and stroke, fill, stroke, or only close the path, as pdf-lib chooses. */
 function paintOperator(filled: boolean, strokeWidth: number, stroked: boolean): string {
