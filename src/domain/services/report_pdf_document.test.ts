@@ -22,6 +22,7 @@ import {
 } from './doctor_report_page_theme';
 import type { ReportBlock, ReportFonts, ReportPainter, ReportRgb, ReportShapeStyle, ReportStroke } from './report_pdf_layout';
 import { ReportAnchor, ReportBox, ReportCanvas, ReportDeferred, ReportSpace, ReportText } from './report_pdf_layout';
+import { ConsultationDiaryTable } from './doctor_report_consultation_diary';
 import { ReportTable } from './report_pdf_table';
 
 describe('report document', () => {
@@ -168,5 +169,48 @@ describe('report document painting', () => {
     // vertex may round one grey level apart; a missing or misplaced glyph differs by far more.
     expect(differingPixels(subsetPage!, wholePage!, 4)).toBe(0);
     expect(differingPixels(subsetPage!, wholePage!)).toBeLessThan(10);
+  });
+});
+
+/** A text cell that counts how often it is measured, at any width. */
+class CountedText implements ReportBlock {
+  measured = 0;
+  constructor(private readonly _text: ReportText) {}
+  naturalWidth(max: number): number {
+    return this._text.naturalWidth(max);
+  }
+  height(width: number): number {
+    this.measured++;
+    return this._text.height(width);
+  }
+  draw(painter: ReportPainter, x: number, y: number, width: number): void {
+    this._text.draw(painter, x, y, width);
+  }
+}
+
+describe('long tables over many pages', () => {
+  const rowCount = 600;
+  const padding = { left: 4, right: 4, top: 2, bottom: 2 };
+  it.each([
+    {
+      name: 'a report table',
+      table: (fonts: ReportFonts, cells: readonly CountedText[][]) =>
+        new ReportTable(fonts, { header: ['Время', 'Значение'], rows: cells, style: doctorReportTableStyle(9), flex: [1, 2] }),
+    },
+    {
+      name: 'the consultation diary table',
+      table: (_fonts: ReportFonts, cells: readonly CountedText[][]) =>
+        new ConsultationDiaryTable(null, cells.map((row) => ({ cells: row.map((block) => ({ block, padding })), fill: null })), [1, 2]),
+    },
+  ])('$name measures each row a fixed number of times, however many pages it runs over', async ({ table }) => {
+    const frame = await reportFrame();
+    const cells = Array.from({ length: rowCount }, (_, i) =>
+      [`${String(i % 24).padStart(2, '0')}:00`, `строка ${i + 1} ${'длинный текст '.repeat(1 + (i % 5))}`].map((text) => new CountedText(new ReportText(text, frame.fonts, { size: 9 }))),
+    );
+    frame.document.addFlow(doctorReportPageTheme(frame, uniformMargins(32), a4Portrait), [table(frame.fonts, cells)]);
+    const bytes = await frame.document.save();
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(10);
+    // Once for its row's height and once more when drawn, to centre it in the row.
+    expect(Math.max(...cells.flat().map((cell) => cell.measured))).toBeLessThanOrEqual(2);
   });
 });
