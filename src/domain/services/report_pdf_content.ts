@@ -51,10 +51,12 @@ export class ReportPageContent {
 
   /**
    * An SVG path of absolute M, L, C and Z commands in top-down coordinates of a page `pageHeight`
-   * high. With neither fill nor stroke it is stroked in black, 1 pt wide.
+   * high; when moved by (`dx`, `dy`), each moved point is rounded to a thousandth of a point (as
+   * `translateSvgPath` rounds it). With neither fill nor stroke it is stroked in black, 1 pt wide.
    */
-  path(d: string, pageHeight: number, style: ReportShapeStyle): void {
+  path(d: string, pageHeight: number, style: ReportShapeStyle, offset?: { readonly dx: number; readonly dy: number }): void {
     const tokens = d.match(/[MLCZmlcz]|-?\d*\.?\d+(?:e[-+]?\d+)?/g) ?? [];
+    if (tokens.length === 0) return;
     const out: string[] = [];
     let command = '';
     let operands: string[] = [];
@@ -72,7 +74,8 @@ export class ReportPageContent {
         continue;
       }
       const axis = operands.length % 2;
-      operands.push(pdfNumber(axis === 0 ? Number(token) : pageHeight - Number(token)));
+      const value = offset === undefined ? Number(token) : Math.round((Number(token) + (axis === 0 ? offset.dx : offset.dy)) * 1000) / 1000;
+      operands.push(pdfNumber(axis === 0 ? value : pageHeight - value));
       if (operands.length === arity[command]) {
         flush();
         // Further pairs after a move are lines, as in SVG.

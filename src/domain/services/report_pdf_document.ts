@@ -276,6 +276,9 @@ export class ReportDocument {
       path: (d, style) => {
         if (d.trim() !== '') content.path(d, height, style);
       },
+      pathAt: (d, dx, dy, style) => {
+        if (d.trim() !== '') content.path(d, height, style, { dx, dy });
+      },
       link: (x, y, w, h, target: ReportLinkTarget) =>
         addAnnotation(
           x,
