@@ -46,23 +46,38 @@ const exporter = new ExportDiaryForEndocrinologistUseCase({
   },
 });
 
-async function timed(label: string, format: EndocrinologistExportFormat, snapshot: DoctorReportSnapshot): Promise<void> {
+/** Pages of the PDF written, or none for the CSV set. */
+async function timed(label: string, format: EndocrinologistExportFormat, snapshot: DoctorReportSnapshot): Promise<number | null> {
   let steps = 0;
   const started = performance.now();
   const files = await exporter.exportSnapshot('ru', format, snapshot, () => steps++);
   const ms = performance.now() - started;
   let size = `${files.length} files`;
+  let pages: number | null = null;
   if (format !== 'csv') {
     const bytes = await currentPlatform().files.readBytes(files[0]!.path);
-    size = `${(await PDFDocument.load(bytes)).getPageCount()} pages, ${(bytes.length / 1_048_576).toFixed(1)} MB`;
+    pages = (await PDFDocument.load(bytes)).getPageCount();
+    size = `${pages} pages, ${(bytes.length / 1_048_576).toFixed(1)} MB`;
   }
   console.log(
     `${label}: ${ms.toFixed(0)} ms, ${size}, ${steps} progress calls (${snapshot.insulinRecords.length} records, ` +
       `${snapshot.timeline?.events.length ?? 0} timeline events, ${snapshot.cgmReadings.length} sensor readings)`,
   );
+  return pages;
 }
 
-await timed('consultation PDF of 90 days', 'pointPdf', ninetyDays);
+const consultationPages = await timed('consultation PDF of 90 days', 'pointPdf', ninetyDays);
+// The doctor report PDF row: three more builds of the same file, each against its goal.
+const pdfGoalMs = 1200;
+for (let run = 1; run <= 3; run++) {
+  const started = performance.now();
+  await exporter.exportSnapshot('ru', 'pointPdf', ninetyDays);
+  const ms = performance.now() - started;
+  console.log(
+    `Doctor report PDF, 90 days, ${consultationPages} pages (Node), run ${run}: ${ms.toFixed(0)} ms, ` +
+      `${(ms / pdfGoalMs).toFixed(2)} of the goal (${pdfGoalMs} ms)`,
+  );
+}
 await timed('consultation CSV set of 90 days', 'csv', ninetyDays);
 await timed('full report PDF of one year', 'pdf', oneYear);
 

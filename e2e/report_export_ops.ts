@@ -10,6 +10,8 @@ import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/r
 
 export interface FiveYearReportExport {
   readonly pdfMs: number;
+  /** The same PDF built once more in the same page, its code already compiled. */
+  readonly pdfAgainMs: number;
   readonly csvMs: number;
   readonly progress: readonly ExportProgress[];
   readonly files: readonly { readonly path: string; readonly mimeType: string }[];
@@ -42,7 +44,10 @@ export async function exportFiveYearReport(platform: Platform): Promise<FiveYear
   const pdf = await exporter.exportSnapshot('ru', 'pointPdf', snapshot, (step) => progress.push(step));
   const pdfMs = Math.round(performance.now() - started);
   started = performance.now();
+  await exporter.exportSnapshot('ru', 'pointPdf', snapshot);
+  const pdfAgainMs = Math.round(performance.now() - started);
+  started = performance.now();
   const csv = await exporter.exportSnapshot(null, 'csv', snapshot, (step) => progress.push(step));
   const csvMs = Math.round(performance.now() - started);
-  return { pdfMs, csvMs, progress, files: [...pdf, ...csv] };
+  return { pdfMs, pdfAgainMs, csvMs, progress, files: [...pdf, ...csv] };
 }

@@ -172,7 +172,8 @@ export const fiveYearStartCase = {
       const pages = exported.progress.filter((step) => step.stage === 'pages').length;
       const files = exported.progress.filter((step) => step.stage === 'files').length;
       console.log(
-        `     consultation export of the last 90 days: PDF ${exported.pdfMs} ms (${pages} pages laid out), ` +
+        `     consultation export of the last 90 days: PDF ${exported.pdfMs} ms, again ${exported.pdfAgainMs} ms ` +
+          `(${pages} pages laid out; goal 1600 ms), ` +
           `CSV set ${exported.csvMs} ms (${files} files written)`,
       );
       assert.ok(pages > 1, `the PDF layout reported ${pages} pages`);

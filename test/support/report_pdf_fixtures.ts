@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { NodeAppAssets } from '../../src/core/platform/node/node_app_assets';
 import { createDoctorReportDocument } from '../../src/domain/services/doctor_report_page_theme';
@@ -90,4 +90,42 @@ export function recordPainting(
     y += block.height(width);
   }
   return recorded;
+}
+
+export interface GrayPage {
+  readonly width: number;
+  readonly height: number;
+  readonly pixels: Uint8Array;
+}
+
+/** Every page rendered by pdftoppm in 8-bit grey at `dpi`, read from its PGM files. */
+export function renderGray(file: string, dpi = 72): GrayPage[] {
+  const prefix = file.replace(/\.pdf$/, '-gray');
+  execFileSync('pdftoppm', ['-gray', '-r', String(dpi), file, prefix]);
+  const folder = path.dirname(prefix);
+  const stem = path.basename(prefix);
+  return readdirSync(folder)
+    .filter((name) => name.startsWith(`${stem}-`) && name.endsWith('.pgm'))
+    .sort()
+    .map((name) => {
+      const bytes = readFileSync(path.join(folder, name));
+      // "P5 <width> <height> <max>" and one whitespace byte, then the samples.
+      const fields: string[] = [];
+      let at = 0;
+      while (fields.length < 4) {
+        while (/\s/.test(String.fromCharCode(bytes[at]!))) at++;
+        let field = '';
+        while (!/\s/.test(String.fromCharCode(bytes[at]!))) field += String.fromCharCode(bytes[at++]!);
+        fields.push(field);
+      }
+      return { width: Number(fields[1]), height: Number(fields[2]), pixels: bytes.subarray(at + 1) };
+    });
+}
+
+/** The number of pixels of two renders of one page that differ by more than `tolerance` grey levels. */
+export function differingPixels(a: GrayPage, b: GrayPage, tolerance = 0): number {
+  if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
+  let count = 0;
+  for (let i = 0; i < a.pixels.length; i++) if (Math.abs(a.pixels[i]! - b.pixels[i]!) > tolerance) count++;
+  return count;
 }

@@ -94,12 +94,12 @@ const insets = (x: number, y: number): Required<ReportInsets> => ({ left: x, rig
  * continues on, and rows of their own fill; a page flow breaks it between rows.
  */
 export class ConsultationDiaryTable implements ReportBlock {
-  private readonly _heights = new Map<number, number[]>();
-
   constructor(
     private readonly _header: DiaryTableRow | null,
     readonly rows: readonly DiaryTableRow[],
     private readonly _flex: readonly number[],
+    /** Row heights by width, shared with the parts a page flow splits the table into: each row is laid out once. */
+    private readonly _heights = new Map<number, Map<DiaryTableRow, number>>(),
   ) {}
 
   private _widths(width: number): number[] {
@@ -107,25 +107,30 @@ export class ConsultationDiaryTable implements ReportBlock {
     return this._flex.map((weight) => (width * weight) / total);
   }
 
-  private _rowHeight(row: DiaryTableRow, widths: readonly number[]): number {
-    return Math.max(
-      0,
-      ...row.cells.map((cell, i) => cell.block.height(widths[i]! - cell.padding.left - cell.padding.right) + cell.padding.top + cell.padding.bottom),
-    );
+  private _rowHeight(row: DiaryTableRow, width: number): number {
+    let heights = this._heights.get(width);
+    if (heights === undefined) {
+      heights = new Map();
+      this._heights.set(width, heights);
+    }
+    let height = heights.get(row);
+    if (height === undefined) {
+      const widths = this._widths(width);
+      height = Math.max(
+        0,
+        ...row.cells.map((cell, i) => cell.block.height(widths[i]! - cell.padding.left - cell.padding.right) + cell.padding.top + cell.padding.bottom),
+      );
+      heights.set(row, height);
+    }
+    return height;
   }
 
   private _bodyHeights(width: number): number[] {
-    let heights = this._heights.get(width);
-    if (heights === undefined) {
-      const widths = this._widths(width);
-      heights = this.rows.map((row) => this._rowHeight(row, widths));
-      this._heights.set(width, heights);
-    }
-    return heights;
+    return this.rows.map((row) => this._rowHeight(row, width));
   }
 
   private _headerHeight(width: number): number {
-    return this._header === null ? 0 : this._rowHeight(this._header, this._widths(width));
+    return this._header === null ? 0 : this._rowHeight(this._header, width);
   }
 
   naturalWidth(max: number): number {
@@ -143,7 +148,7 @@ export class ConsultationDiaryTable implements ReportBlock {
     let top = y;
     const lines = [top];
     for (const row of rows) {
-      const height = this._rowHeight(row, widths);
+      const height = this._rowHeight(row, width);
       if (row.fill !== null) painter.rect(x, top, width, height, { fill: row.fill });
       let left = x;
       row.cells.forEach((cell, i) => {
@@ -166,13 +171,17 @@ export class ConsultationDiaryTable implements ReportBlock {
 
   split(width: number, room: number): readonly [ReportBlock, ReportBlock] | null {
     let used = this._headerHeight(width);
-    const heights = this._bodyHeights(width);
     let fit = 0;
-    while (fit < heights.length && used + heights[fit]! <= room) used += heights[fit++]!;
-    if (fit === 0 || fit === heights.length) return null;
+    while (fit < this.rows.length) {
+      const height = this._rowHeight(this.rows[fit]!, width);
+      if (used + height > room) break;
+      used += height;
+      fit++;
+    }
+    if (fit === 0 || fit === this.rows.length) return null;
     return [
-      new ConsultationDiaryTable(this._header, this.rows.slice(0, fit), this._flex),
-      new ConsultationDiaryTable(this._header, this.rows.slice(fit), this._flex),
+      new ConsultationDiaryTable(this._header, this.rows.slice(0, fit), this._flex, this._heights),
+      new ConsultationDiaryTable(this._header, this.rows.slice(fit), this._flex, this._heights),
     ];
   }
 }

@@ -1,5 +1,7 @@
 import type { PDFDocument, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { loadPdfWriter } from '../insulin_management/export/injection_log_pdf';
+import { deflateBytes, ReportPageContent } from './report_pdf_content';
 import type {
   ReportBlock,
   ReportFonts,
@@ -7,11 +9,9 @@ import type {
   ReportLinkTarget,
   ReportPageContext,
   ReportPainter,
-  ReportRgb,
-  ReportShapeStyle,
-  ReportStroke,
 } from './report_pdf_layout';
 import { ReportAnchor, ReportColumn } from './report_pdf_layout';
+import { alignTrueTypeGlyphs } from './truetype_glyph_alignment';
 
 export interface ReportPageTheme {
   readonly width: number;
@@ -68,6 +68,21 @@ const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pag
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Layout gives the event loop a turn once this much time has passed since the last one: a turn
+ * per page cost a timer's minimum delay per page (1 ms in Node, 4 ms in a browser once timers
+ * nest), more than laying out most pages.
+ */
+const layoutSliceMs = 12;
+
+/**
+ * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
+ * layout, so the positioning lookups (kerning, marks, cursive attachment) are turned off: they
+ * change nothing in the file, and were most of the time of measuring and encoding text. The
+ * substitutions (ligatures, contextual and localised forms) stay: they choose the glyphs.
+ */
+const glyphOnlyFeatures = { kern: false, mark: false, mkmk: false, curs: false };
+
 const contentWidth = (theme: ReportPageTheme) => theme.width - theme.margins.left - theme.margins.right;
 
 /**
@@ -77,6 +92,9 @@ const contentWidth = (theme: ReportPageTheme) => theme.width - theme.margins.lef
  */
 export class ReportDocument {
   private readonly _groups: Group[] = [];
+  /** Per font, the glyph codes of each word drawn, as hex digits. */
+  private readonly _encodings = new Map<PDFFont, Map<string, string>>();
+  private readonly _fontKeys = new Map<PDFFont, string>();
 
   private constructor(
     private readonly _writer: Awaited<ReturnType<typeof loadPdfWriter>>,
@@ -84,19 +102,25 @@ export class ReportDocument {
     readonly fonts: ReportFonts,
   ) {}
 
-  /** Embeds both TrueType faces; there is no built-in font to fall back to. */
+  /**
+   * Embeds subsets of both TrueType faces (only the glyphs the pages draw); there is no built-in
+   * font to fall back to.
+   */
   static async create(options: ReportDocumentOptions): Promise<ReportDocument> {
     const writer = await loadPdfWriter();
     const document = await writer.pdfLib.PDFDocument.create();
-    document.registerFontkit(writer.fontkit);
+    document.registerFontkit(layoutKeepingFontkit(writer.fontkit));
     document.setTitle(options.title, { showInWindowTitleBar: true });
     document.setAuthor(options.author);
     if (options.language !== undefined) document.setLanguage(options.language);
-    // Whole faces: fontkit's subsets of these faces lose their glyph outlines (the text still
-    // extracts, but pages render blank), and a report must never print unreadable.
-    const regular = await document.embedFont(options.regularFont, { subset: false });
-    const bold = await document.embedFont(options.boldFont, { subset: false });
-    return new ReportDocument(writer, document, { regular: memoizeEncoding(regular), bold: memoizeEncoding(bold) });
+    const embed = (bytes: Uint8Array) => {
+      const face = alignTrueTypeGlyphs(bytes);
+      const name = `${subsetTag(face)}+${writer.fontkit.create(face).postscriptName}`;
+      return document.embedFont(face, { subset: true, customName: name, features: glyphOnlyFeatures });
+    };
+    const regular = await embed(options.regularFont);
+    const bold = await embed(options.boldFont);
+    return new ReportDocument(writer, document, { regular, bold });
   }
 
   addPage(theme: ReportPageTheme, content: ReportBlock): void {
@@ -108,17 +132,21 @@ export class ReportDocument {
   }
 
   /**
-   * Lays out every page, yielding to the event loop after each and telling `onProgress` how many
+   * Lays out every page, giving the event loop a turn every few milliseconds and telling `onProgress` how many
    * pages are laid out, then draws them and returns the file.
    */
   async save(options: { readonly onProgress?: (pagesLaidOut: number) => void } = {}): Promise<Uint8Array> {
     const pages: LaidOutPage[] = [];
     const anchors = new Map<string, number>();
+    let sliceStart = performance.now();
     const pagePlaced = async (page: LaidOutPage) => {
       pages.push(page);
       for (const { block } of page.placed) for (const name of topLevelAnchors(block)) anchors.set(name, pages.length);
       options.onProgress?.(pages.length);
-      await yieldToEventLoop();
+      if (performance.now() - sliceStart >= layoutSliceMs) {
+        await yieldToEventLoop();
+        sliceStart = performance.now();
+      }
     };
     for (const group of this._groups) {
       if (group.kind === 'page') {
@@ -130,6 +158,7 @@ export class ReportDocument {
       }
     }
     const destinations: Array<{ name: string; page: PDFPage; y: number }> = [];
+    const contents: Array<{ page: PDFPage; bytes: Uint8Array }> = [];
     pages.forEach((laidOut, index) => {
       const { theme } = laidOut;
       const page = this._document.addPage([theme.width, theme.height]);
@@ -138,7 +167,8 @@ export class ReportDocument {
         pageCount: pages.length,
         pageOfAnchor: (name) => anchors.get(name) ?? null,
       };
-      const painter = this._painter(page, context, (name, y) => destinations.push({ name, page, y }));
+      const content = new ReportPageContent();
+      const painter = this._painter(page, content, context, (name, y) => destinations.push({ name, page, y }));
       const left = theme.margins.left;
       const width = contentWidth(theme);
       for (const { block, y } of laidOut.placed) block.draw(painter, left, y, width);
@@ -148,9 +178,56 @@ export class ReportDocument {
         footer.draw(painter, left, laidOut.contentBottom, width);
       }
       theme.foreground?.draw(painter, left, theme.margins.top, width);
+      contents.push({ page, bytes: content.bytes() });
     });
+    await this._writeContents(contents);
     this._writeDestinations(destinations);
     return this._document.save();
+  }
+
+  /** Each page's operators as its one content stream, compressed (FlateDecode). */
+  private async _writeContents(contents: ReadonlyArray<{ page: PDFPage; bytes: Uint8Array }>): Promise<void> {
+    const { PDFName, PDFRawStream } = this._writer.pdfLib;
+    const context = this._document.context;
+    const compressed = await Promise.all(contents.map(({ bytes }) => deflateBytes(bytes)));
+    contents.forEach(({ page }, index) => {
+      const stream = PDFRawStream.of(context.obj({ Filter: 'FlateDecode' }), compressed[index]!);
+      page.node.set(PDFName.of('Contents'), context.register(stream));
+    });
+  }
+
+  /** The resource name of a font, the same on every page. */
+  private _fontKey(font: PDFFont): string {
+    let key = this._fontKeys.get(font);
+    if (key === undefined) {
+      key = `F${this._fontKeys.size + 1}`;
+      this._fontKeys.set(font, key);
+    }
+    return key;
+  }
+
+  /**
+   * A text's glyph codes as a hex string, `<…>`, put together from the codes of its words and
+   * blanks: laying text out through a face is the slowest step of drawing it, a report draws the
+   * same words on page after page, and no substitution of these faces reaches across a blank
+   * (the widths that wrapped the text were summed over its words the same way).
+   */
+  private _encoded(font: PDFFont, text: string): string {
+    let words = this._encodings.get(font);
+    if (words === undefined) {
+      words = new Map();
+      this._encodings.set(font, words);
+    }
+    const codes = (word: string) => {
+      let hex = words.get(word);
+      if (hex === undefined) {
+        hex = font.encodeText(word).toString().slice(1, -1);
+        words.set(word, hex);
+      }
+      return hex;
+    };
+    const pieces = text.split(' ');
+    return `<${pieces.length === 1 ? codes(text) : pieces.map(codes).join(codes(' '))}>`;
   }
 
   private _writeDestinations(destinations: ReadonlyArray<{ name: string; page: PDFPage; y: number }>): void {
@@ -165,19 +242,19 @@ export class ReportDocument {
     this._document.catalog.set(PDFName.of('Dests'), context.register(dests));
   }
 
-  private _painter(page: PDFPage, context: ReportPageContext, anchor: (name: string, y: number) => void): ReportPainter {
-    const { rgb, PDFName, PDFString } = this._writer.pdfLib;
+  private _painter(page: PDFPage, content: ReportPageContent, context: ReportPageContext, anchor: (name: string, y: number) => void): ReportPainter {
+    const { PDFName, PDFString } = this._writer.pdfLib;
     const height = page.getHeight();
-    const color = (c: ReportRgb) => rgb(c[0] / 255, c[1] / 255, c[2] / 255);
-    const stroke = (s: ReportStroke | undefined) =>
-      s === undefined
-        ? {}
-        : {
-            borderColor: color(s.color ?? [0, 0, 0]),
-            borderWidth: s.width ?? 1,
-            ...(s.dash === undefined ? {} : { borderDashArray: [...s.dash] }),
-          };
-    const shape = (style: ReportShapeStyle) => ({ ...(style.fill === undefined ? {} : { color: color(style.fill) }), ...stroke(style.stroke) });
+    const fontKeys = new Map<PDFFont, string>();
+    const fontKey = (font: PDFFont) => {
+      let key = fontKeys.get(font);
+      if (key === undefined) {
+        key = this._fontKey(font);
+        fontKeys.set(font, key);
+        page.node.setFontDictionary(PDFName.of(key), font.ref);
+      }
+      return key;
+    };
     const annotations: PDFRef[] = [];
     const addAnnotation = (x: number, y: number, w: number, h: number, action: Record<string, unknown>) => {
       const annotation = this._document.context.obj({
@@ -192,19 +269,15 @@ export class ReportDocument {
     };
     return {
       context,
-      text: (x, y, text, font, size, c) => page.drawText(text, { x, y: height - y, font, size, color: color(c) }),
-      line: (x1, y1, x2, y2, s) =>
-        page.drawLine({
-          start: { x: x1, y: height - y1 },
-          end: { x: x2, y: height - y2 },
-          thickness: s.width ?? 1,
-          color: color(s.color ?? [0, 0, 0]),
-          ...(s.dash === undefined ? {} : { dashArray: [...s.dash] }),
-        }),
-      rect: (x, y, w, h, style) => page.drawRectangle({ x, y: height - y - h, width: w, height: h, ...shape(style) }),
-      circle: (cx, cy, r, style) => page.drawCircle({ x: cx, y: height - cy, size: r, ...shape(style) }),
+      text: (x, y, text, font, size, c) => content.text(x, height - y, text, (line) => this._encoded(font, line), fontKey(font), size, c),
+      line: (x1, y1, x2, y2, s) => content.line(x1, height - y1, x2, height - y2, s),
+      rect: (x, y, w, h, style) => content.rect(x, height - y - h, w, h, style),
+      circle: (cx, cy, r, style) => content.circle(cx, height - cy, r, style),
       path: (d, style) => {
-        if (d.trim() !== '') page.drawSvgPath(d, { x: 0, y: height, ...shape(style) });
+        if (d.trim() !== '') content.path(d, height, style);
+      },
+      pathAt: (d, dx, dy, style) => {
+        if (d.trim() !== '') content.path(d, height, style, { dx, dy });
       },
       link: (x, y, w, h, target: ReportLinkTarget) =>
         addAnnotation(
@@ -221,22 +294,40 @@ export class ReportDocument {
   }
 }
 
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+type GlyphRun = ReturnType<ReturnType<Fontkit['create']>['layout']>;
+
 /**
- * Keeps each text's glyph encoding: laying out a text through the whole face is the slowest step
- * of drawing, and a report draws the same labels, numbers and times on page after page.
+ * fontkit for one document, whose faces keep the layout of each text: pdf-lib lays a text out
+ * once to measure it and again to encode it, and a report measures and draws the same words,
+ * numbers and times on page after page. The runs are only read, never changed.
  */
-function memoizeEncoding(font: PDFFont): PDFFont {
-  const encode = font.encodeText.bind(font);
-  const encoded = new Map<string, ReturnType<PDFFont['encodeText']>>();
-  font.encodeText = (text: string) => {
-    let hex = encoded.get(text);
-    if (hex === undefined) {
-      hex = encode(text);
-      encoded.set(text, hex);
-    }
-    return hex;
+function layoutKeepingFontkit(fontkit: Fontkit): Fontkit {
+  return {
+    create: (buffer, postscriptName) => {
+      const face = fontkit.create(buffer, postscriptName);
+      const layout = face.layout.bind(face);
+      const runs = new Map<string, GlyphRun>();
+      face.layout = (text, features) => {
+        if (features !== glyphOnlyFeatures) return layout(text, features);
+        let run = runs.get(text);
+        if (run === undefined) {
+          run = layout(text, features);
+          runs.set(text, run);
+        }
+        return run;
+      };
+      return face;
+    },
   };
-  return font;
+}
+
+/**
+ * The six capital letters that name a font subset ("ABCDEF+Face"), taken from the face's digest:
+ * the two faces of a document get different tags, and a build gets the same tags every time.
+ */
+function subsetTag(face: Uint8Array): string {
+  return Array.from(sha256(face).subarray(0, 6), (byte) => String.fromCharCode(65 + (byte % 26))).join('');
 }
 
 /** Anchors placed as flow blocks or in a page's top-level column, whose pages layout already knows. */

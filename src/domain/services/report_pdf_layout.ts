@@ -54,6 +54,12 @@ export interface ReportPainter {
   circle(cx: number, cy: number, radius: number, style: ReportShapeStyle): void;
   /** An SVG path ("M", "L", "C", "Z"…) in block coordinates. */
   path(d: string, style: ReportShapeStyle): void;
+  /**
+   * The path moved by (`dx`, `dy`), each point to a thousandth of a point, as `translateSvgPath`
+   * moves it; a painter without it is given the moved path. It spares a chart of thousands of
+   * points writing its path out and reading it back once per offset.
+   */
+  pathAt?(d: string, dx: number, dy: number, style: ReportShapeStyle): void;
   link(x: number, y: number, width: number, height: number, target: ReportLinkTarget): void;
   anchor(name: string, y: number): void;
 }
@@ -346,7 +352,8 @@ function offsetPainter(painter: ReportPainter, ox: number, oy: number): ReportPa
     line: (x1, y1, x2, y2, stroke) => painter.line(x1 + ox, y1 + oy, x2 + ox, y2 + oy, stroke),
     rect: (x, y, w, h, style) => painter.rect(x + ox, y + oy, w, h, style),
     circle: (cx, cy, r, style) => painter.circle(cx + ox, cy + oy, r, style),
-    path: (d, style) => painter.path(translateSvgPath(d, ox, oy), style),
+    path: (d, style) => (painter.pathAt === undefined ? painter.path(translateSvgPath(d, ox, oy), style) : painter.pathAt(d, ox, oy, style)),
+    ...(painter.pathAt === undefined ? {} : { pathAt: (d: string, dx: number, dy: number, style: ReportShapeStyle) => painter.pathAt!(d, dx + ox, dy + oy, style) }),
     link: (x, y, w, h, target) => painter.link(x + ox, y + oy, w, h, target),
     anchor: (name, y) => painter.anchor(name, y + oy),
   };

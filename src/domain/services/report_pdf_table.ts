@@ -19,6 +19,11 @@ export interface ReportTableOptions {
   readonly flex?: readonly number[];
 }
 
+interface TableLayoutCache {
+  readonly widths: Map<number, number[]>;
+  readonly heights: Map<number, Map<readonly ReportBlock[], number>>;
+}
+
 interface Cells {
   readonly header: readonly ReportBlock[];
   readonly rows: readonly (readonly ReportBlock[])[];
@@ -31,13 +36,14 @@ interface Cells {
  */
 export class ReportTable implements ReportBlock {
   private readonly _cells: Cells;
-  private readonly _widthCache = new Map<number, number[]>();
 
   constructor(
     private readonly _fonts: ReportFonts,
     private readonly _options: ReportTableOptions,
     cells?: Cells,
     private readonly _allRows?: readonly (readonly ReportBlock[])[],
+    /** Column widths and row heights by width, shared with the parts a page flow splits the table into. */
+    private readonly _layout: TableLayoutCache = { widths: new Map(), heights: new Map() },
   ) {
     const { style } = _options;
     const block = (cell: ReportTableCell, text: ReportTextStyle, align: 'left' | 'center') =>
@@ -53,7 +59,7 @@ export class ReportTable implements ReportBlock {
   }
 
   columnWidths(width: number): number[] {
-    const cached = this._widthCache.get(width);
+    const cached = this._layout.widths.get(width);
     if (cached !== undefined) return cached;
     const columns = this._cells.header.length;
     const pad = 2 * this._options.style.padding;
@@ -69,14 +75,24 @@ export class ReportTable implements ReportBlock {
       const sum = widths.reduce((a, b) => a + b, 0);
       if (sum > width) widths = widths.map((w) => (w * width) / sum);
     }
-    this._widthCache.set(width, widths);
+    this._layout.widths.set(width, widths);
     return widths;
   }
 
   rowHeight(row: readonly ReportBlock[], width: number): number {
-    const widths = this.columnWidths(width);
-    const pad = 2 * this._options.style.padding;
-    return Math.max(0, ...row.map((cell, i) => cell.height(widths[i]! - pad))) + pad;
+    let heights = this._layout.heights.get(width);
+    if (heights === undefined) {
+      heights = new Map();
+      this._layout.heights.set(width, heights);
+    }
+    let height = heights.get(row);
+    if (height === undefined) {
+      const widths = this.columnWidths(width);
+      const pad = 2 * this._options.style.padding;
+      height = Math.max(0, ...row.map((cell, i) => cell.height(widths[i]! - pad))) + pad;
+      heights.set(row, height);
+    }
+    return height;
   }
 
   /** Height of each body row at a width, each measured once. */
@@ -129,13 +145,18 @@ export class ReportTable implements ReportBlock {
 
   split(width: number, room: number): readonly [ReportBlock, ReportBlock] | null {
     let used = this.headerHeight(width);
-    const heights = this.bodyRowHeights(width);
+    const { rows } = this._cells;
     let fit = 0;
-    while (fit < heights.length && used + heights[fit]! <= room) used += heights[fit++]!;
-    if (fit === 0 || fit === heights.length) return null;
+    while (fit < rows.length) {
+      const height = this.rowHeight(rows[fit]!, width);
+      if (used + height > room) break;
+      used += height;
+      fit++;
+    }
+    if (fit === 0 || fit === rows.length) return null;
     const all = this._allRows ?? this._cells.rows;
     const part = (rows: readonly (readonly ReportBlock[])[]) =>
-      new ReportTable(this._fonts, this._options, { header: this._cells.header, rows }, all);
+      new ReportTable(this._fonts, this._options, { header: this._cells.header, rows }, all, this._layout);
     return [part(this._cells.rows.slice(0, fit)), part(this._cells.rows.slice(fit))];
   }
 }
