@@ -1,3 +1,4 @@
+import { LogDiagnostics } from '../../services/log_diagnostics';
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { LocationService } from '../../services/location_service';
@@ -31,7 +32,7 @@ import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import { NotificationMedicationsX } from '../../../platform/services/notification/notification_medications';
-import { registerEmiasModule } from '../../services/emias/emias_module';
+import { registerEmiasModule } from './emias_module';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { noXdripChannel } from '../../platform/native_side';
@@ -117,6 +118,8 @@ export function registerServicesModule(container: Container): void {
     ApiServiceToken,
     () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
   );
+  // Log uploads go through the container's client, which holds the signed-in session's token.
+  LogDiagnostics.configure({ apiService: () => c.get(ApiServiceToken) });
   c.registerLazySingleton(MobileConfigServiceToken, () => new MobileConfigService(c.get(KeyValueStoreToken), c.get(ApiServiceToken)));
   c.registerLazySingleton(
     AuthServiceToken,
