@@ -31,6 +31,7 @@ import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
+import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { NotificationMedicationsX } from '../../../platform/services/notification/notification_medications';
 import { registerEmiasModule } from './emias_module';
 import { currentPlatform } from '../../platform/platform';
@@ -106,6 +107,7 @@ export function registerServicesModule(container: Container): void {
   );
   // The service's own process-wide instance, which exists without the container too.
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
+  WallClockTimezoneCoordinator.configure({ container: () => c });
   c.registerLazySingleton(InjectionReminderNotificationsToken, () => {
     const notifications = c.get(NotificationServiceToken);
     return new InjectionReminderNotifications(notifications);
