@@ -119,6 +119,25 @@ function layerRules({ layer, forbidden, message, ignores = [] }) {
   return [...layerWide, ...mending];
 }
 
+// The server shares with the app only pure types and schemas (a src/shared/ folder); its layers run
+// routes → services → store, each importing only the ones after it.
+const appCodeFromServer = {
+  regex: '^(\\.\\./)+src/(?!shared/)',
+  message: 'The server imports no app code: a type or schema both sides use goes in src/shared/.',
+};
+
+function serverRules(files, upward, message) {
+  const patterns = [platformImplementations, appCodeFromServer];
+  if (upward.length > 0) patterns.push({ regex: `^\\.\\./(${upward.join('|')})/`, message });
+  return { files, ignores: ['server/test/**', 'server/bench/**', 'server/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+const serverLayers = [
+  serverRules(['server/**/*.ts'], [], ''),
+  serverRules(['server/services/**/*.ts'], ['routes'], 'Server services are called by the routes and never call them back.'),
+  serverRules(['server/store/**/*.ts'], ['routes', 'services'], 'The store holds the tables and their queries; services and routes call it, never the reverse.'),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -136,6 +155,7 @@ export default tseslint.config(
   },
   // Later blocks replace the rule's options, so each of these repeats the platform pattern.
   ...layerBoundaries.flatMap(layerRules),
+  ...serverLayers,
   {
     // Entry points, the platform implementations themselves and tests may pick a platform set.
     files: ['vite.*.ts', 'src/main.tsx', 'src/timezone_reschedule_entrypoint.ts', 'src/emias_direct_sync_worker.ts', 'src/core/platform/**', 'test/**', 'e2e/**', '**/*.test.{ts,tsx}'],
