@@ -93,7 +93,7 @@ export const DiaryRecordDetailRoute = lazyScreen(() =>
 export const BloodPressureRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary/trackers/blood_pressure_record_detail_screen').then((m) => m.BloodPressureRecordDetailRoute),
 );
-export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
+export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_route').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
 export const FoodDatabaseRoute = lazyScreen(() =>
   import('../presentation/screens/food_database/food_database_route').then((m) => m.FoodDatabaseRoute),
