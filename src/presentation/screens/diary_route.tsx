@@ -14,6 +14,7 @@ export function diaryScreenServicesFromContainer(): DiaryScreenServices {
     diaryShare: isStandIn(share) ? null : share,
     endocrinologistExport: c.get(tokens.ExportDiaryForEndocrinologistUseCaseToken),
     aiRecommendationProvider: () => c.get(tokens.AiRecommendationPromptProviderToken),
+    localLlm: () => (c.isRegistered(tokens.LocalLlmServiceToken) ? c.get(tokens.LocalLlmServiceToken) : null),
     shareFiles: (files) => currentPlatform().shareSheet.shareFiles(files),
   };
 }

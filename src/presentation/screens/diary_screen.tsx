@@ -15,6 +15,7 @@ import type { InsulinProfile } from '../../domain/insulin_management/models/insu
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import type { DiaryInsulinCategory } from '../../domain/models/insulin_record_enums';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
 import type { DateTime } from '../../domain/utils/date_time';
 import type { Profile } from '../../domain/models/profile';
 import { useAppStrings } from '../../l10n/app_strings';
@@ -66,6 +67,8 @@ export interface DiaryScreenServices {
   readonly endocrinologistExport?: ExportDiaryForEndocrinologistUseCase | null;
   /** A fresh state holder for one run of the AI analysis. */
   readonly aiRecommendationProvider?: (() => AiRecommendationPromptProvider) | null;
+  /** The on-device service the AI analysis reports on; none where the app has none. */
+  readonly localLlm?: () => LocalLlmService | null;
   /** Hands exported files to the share sheet. */
   readonly shareFiles?: (files: readonly SharedFileRequest[]) => Promise<void>;
 }
@@ -301,6 +304,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
       showError: (message) => SnackBarUtils.showError(message),
       showWarning: (message) => SnackBarUtils.showWarning(message),
       showSuccess: (message) => SnackBarUtils.showSuccess(message),
+      localLlm: latest.current.services.localLlm,
     });
   }, [strings]);
 
