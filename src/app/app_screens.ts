@@ -102,7 +102,7 @@ export const MealScheduleRoute = lazyScreen(() =>
   import('../presentation/screens/meal_schedule/meal_schedule_route').then((m) => m.MealScheduleRoute),
 );
 export const InsulinSettingsRoute = lazyScreen(() =>
-  import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
+  import('../presentation/screens/insulin_management/insulin_settings_route').then((m) => m.InsulinSettingsRoute),
 );
 export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),
