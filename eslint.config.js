@@ -20,10 +20,11 @@ const layerBoundaries = [
   },
   {
     layer: 'data',
-    forbidden: ['presentation', 'app'],
+    forbidden: ['presentation', 'app', 'services'],
     message:
-      'Data code implements domain interfaces and is called from above, never the reverse: state holders, screens and ' +
-      'the app import it (through src/core/di/), it imports neither src/presentation/ nor src/app/.',
+      'Data code implements domain interfaces and is called from above, never the reverse: state holders, screens, ' +
+      'services and the app import it (through src/core/di/), it imports none of src/presentation/, src/services/ ' +
+      'and src/app/; what it needs from a service is an interface in src/domain/.',
   },
   {
     layer: 'l10n',
@@ -32,21 +33,110 @@ const layerBoundaries = [
       'Texts take the values they show as arguments and read no data source: the state holder or screen that shows ' +
       'the text reads the values through the domain.',
   },
+  {
+    layer: 'services',
+    forbidden: ['app'],
+    message:
+      'App-wide services run below the app root: the root or its start-up hands them what they need, ' +
+      'they import nothing from src/app/.',
+  },
+  {
+    layer: 'presentation',
+    forbidden: ['app'],
+    message:
+      'Screens and state holders are composed by the app, never the reverse: what a screen needs from the root comes in ' +
+      'through its route, as props or a services scope, not from src/app/.',
+  },
+  {
+    layer: 'core',
+    // The composition root belongs to no layer.
+    ignores: ['src/core/di/**'],
+    forbidden: ['presentation', 'app'],
+    message:
+      'Core code (errors, utilities, platform interfaces, core services) sits below every feature: it imports no ' +
+      'screen, state holder or widget of src/presentation/ and nothing of src/app/.',
+  },
 ];
+
+// Files that still cross a boundary above, with the layers each may still reach; new code adds none.
+const crossingsToMend = {
+  'src/data/repositories/insulin_record_repository_impl.ts': ['services'],
+  'src/data/repositories/hydration_repository_impl.ts': ['services'],
+  'src/data/repositories/blood_pressure_repository_impl.ts': ['services'],
+  'src/data/repositories/insulin_record_follow_ups.ts': ['services'],
+  'src/data/datasources/remote/weather_api_datasource.ts': ['services'],
+  'src/services/emias/emias_direct_sync_handler.tsx': ['app'],
+  'src/services/health/health_sync_handler.tsx': ['app'],
+  'src/services/coefficients/coefficient_suggestion_watcher.tsx': ['app'],
+  'src/services/glucose/background_glucose_handler.tsx': ['app'],
+  'src/services/glucose/live_glucose_activity.tsx': ['app'],
+  'src/presentation/screens/startup/startup_loading_app.tsx': ['app'],
+  'src/presentation/screens/doctor/doctor_anamnesis_screen.tsx': ['app'],
+  'src/presentation/screens/reminders/reminder_reliability_screen.tsx': ['app'],
+  'src/presentation/screens/auth/login_screen.tsx': ['app'],
+  'src/presentation/screens/shell/shell_with_bottom_nav.tsx': ['app'],
+  'src/presentation/screens/shell/swipeable_screen_wrapper.tsx': ['app'],
+  'src/presentation/screens/more/menu_screen.tsx': ['app'],
+  'src/presentation/screens/diary_screen.tsx': ['app'],
+  'src/presentation/screens/settings/profile_settings_screen.tsx': ['app'],
+  'src/presentation/screens/food_cart/food_cart_route.tsx': ['app'],
+  'src/presentation/screens/disclaimer/disclaimer_screen.tsx': ['app'],
+  'src/presentation/screens/onboarding/onboarding_screen.tsx': ['app'],
+  'src/presentation/screens/medications/medication_journal_screen.tsx': ['app'],
+  'src/presentation/screens/medications/medication_page.tsx': ['app'],
+  'src/presentation/screens/medications/medication_stock_history_screen.tsx': ['app'],
+  'src/presentation/screens/emias_sync_screen.tsx': ['app'],
+  'src/presentation/widgets/diary_analytics/timeline_load_holder.ts': ['app'],
+  'src/presentation/widgets/diary_analytics/diary_glucose_timeline.tsx': ['app'],
+  'src/core/error/error_boundary_screen.tsx': ['presentation'],
+  'src/core/navigation/use_auth_navigation_context.ts': ['presentation'],
+  'src/core/utils/snackbar_utils.tsx': ['presentation'],
+};
 
 // Import paths are relative, so a file n folders deep in a layer reaches src/ through n + 1 "../".
 const deepestLayerFolder = 6;
 
-function layerRules({ layer, forbidden, message }) {
-  return Array.from({ length: deepestLayerFolder + 1 }, (_, depth) => ({
-    files: [`src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [platformImplementations, { regex: `^(\\.\\./){${depth + 1}}(${forbidden.join('|')})(/|$)`, message }],
-      }],
-    },
-  }));
+function layerPatterns(depth, forbidden, message) {
+  return {
+    'no-restricted-imports': ['error', {
+      patterns: [platformImplementations, { regex: `^(\\.\\./){${depth + 1}}(${forbidden.join('|')})(/|$)`, message }],
+    }],
+  };
 }
+
+function layerRules({ layer, forbidden, message, ignores = [] }) {
+  const prefix = `src/${layer}/`;
+  const crossing = Object.keys(crossingsToMend).filter((file) => file.startsWith(prefix));
+  const layerWide = Array.from({ length: deepestLayerFolder + 1 }, (_, depth) => ({
+    files: [`${prefix}${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: [...ignores, ...crossing],
+    rules: layerPatterns(depth, forbidden, message),
+  }));
+  const mending = crossing.map((file) => ({
+    files: [file],
+    rules: layerPatterns(file.split('/').length - 3, forbidden.filter((target) => !crossingsToMend[file].includes(target)), message),
+  }));
+  return [...layerWide, ...mending];
+}
+
+// The server shares with the app only pure types and schemas (a src/shared/ folder); its layers run
+// routes → services → store, each importing only the ones after it.
+const appCodeFromServer = {
+  regex: '^(\\.\\./)+src/(?!shared/)',
+  message: 'The server imports no app code: a type or schema both sides use goes in src/shared/.',
+};
+
+function serverRules(files, upward, message) {
+  const patterns = [platformImplementations, appCodeFromServer];
+  if (upward.length > 0) patterns.push({ regex: `^\\.\\./(${upward.join('|')})/`, message });
+  return { files, ignores: ['server/test/**', 'server/bench/**', 'server/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+const serverLayers = [
+  serverRules(['server/**/*.ts'], [], ''),
+  serverRules(['server/services/**/*.ts'], ['routes'], 'Server services are called by the routes and never call them back.'),
+  serverRules(['server/store/**/*.ts'], ['routes', 'services'], 'The store holds the tables and their queries; services and routes call it, never the reverse.'),
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-server/**', 'node_modules/**', 'coverage/**'] },
@@ -65,6 +155,7 @@ export default tseslint.config(
   },
   // Later blocks replace the rule's options, so each of these repeats the platform pattern.
   ...layerBoundaries.flatMap(layerRules),
+  ...serverLayers,
   {
     // Entry points, the platform implementations themselves and tests may pick a platform set.
     files: ['vite.*.ts', 'src/main.tsx', 'src/timezone_reschedule_entrypoint.ts', 'src/emias_direct_sync_worker.ts', 'src/core/platform/**', 'test/**', 'e2e/**', '**/*.test.{ts,tsx}'],

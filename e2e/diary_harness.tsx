@@ -18,7 +18,7 @@ import { AppLocalizationsScope } from '../src/l10n/app_strings';
 import { AppProvidersScope } from '../src/presentation/providers/app_providers_scope';
 import { SettingsProvider } from '../src/presentation/providers/settings_provider';
 import { BloodPressureRecordDetailRoute } from '../src/presentation/screens/diary/trackers/blood_pressure_record_detail_screen';
-import { DiaryScreen } from '../src/presentation/screens/diary_screen';
+import { DiaryRoute } from '../src/presentation/screens/diary_route';
 import { VelkaroTheme } from '../src/presentation/theme/app_theme';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import { seedCgmReport } from './cgm_report_seed';
@@ -77,7 +77,7 @@ async function start(): Promise<void> {
   ]);
   const router = createMemoryRouter(
     [
-      { path: '/history', element: <DiaryScreen /> },
+      { path: '/history', element: <DiaryRoute /> },
       { path: '/history/pressure-record/:id', element: <PressureRecordPage /> },
       { path: '*', element: <main data-screen="other" /> },
     ],

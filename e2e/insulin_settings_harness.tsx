@@ -12,7 +12,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { InsulinActionCategory } from '../src/domain/insulin_management/models/insulin_profile';
 import { K1CoefficientFormulaService } from '../src/domain/services/k1_coefficient_formula_service';
 import { ThemeProvider } from '../src/presentation/providers/theme_provider';
-import { InsulinSettingsRoute } from '../src/presentation/screens/insulin_management/insulin_settings_screen';
+import { InsulinSettingsRoute } from '../src/presentation/screens/insulin_management/insulin_settings_route';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import { renderHarnessRouter, startHarness } from './harness_root';
 

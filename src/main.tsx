@@ -13,7 +13,15 @@ import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
 import { fillContainer } from './core/di/injection_container_parts';
-import { AuthServiceToken, DisclaimerStatusNotifierToken, InsulinRecordRepositoryToken, PreferencesDataSourceToken } from './core/di/tokens';
+import {
+  AuthServiceToken,
+  DisclaimerStatusNotifierToken,
+  InjectionRepositoryToken,
+  InsulinRecordRepositoryToken,
+  KeyValueStoreToken,
+  PreferencesDataSourceToken,
+  ReminderRepositoryToken,
+} from './core/di/tokens';
 import { noHomeScreenWidgetChannel } from './core/platform/native_side';
 import { StateError } from './core/error';
 import { GlobalErrorHandler } from './core/error/global_error_handler';
@@ -152,7 +160,11 @@ void runStartup({
     if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
     const { prepareVelkaro, Velkaro } = appRoot;
     localeController = controller;
-    const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance);
+    const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance, {
+      preferences: async () => appContainer().get(KeyValueStoreToken),
+      activeReminders: () => appContainer().get(ReminderRepositoryToken).getActiveReminders(),
+      injections: () => appContainer().get(InjectionRepositoryToken),
+    });
     const rootProps = {
       controller,
       deviceLocales,

@@ -4,7 +4,7 @@ import { lazyScreen, preloadInTurns } from './lazy_screen';
 // only what the start shows; `preloadAppScreens` fetches them while the start-up waits on the database.
 
 export const CoefficientAnalysisScreen = lazyScreen(() =>
-  import('../presentation/screens/coefficient_analysis/coefficient_analysis_screen').then((m) => m.CoefficientAnalysisScreen),
+  import('../presentation/screens/coefficient_analysis/coefficient_analysis_route').then((m) => m.CoefficientAnalysisRoute),
 );
 export const CoefficientChangeHistoryScreen = lazyScreen(() =>
   import('../presentation/screens/coefficient_change_history/coefficient_change_history_screen').then((m) => m.CoefficientChangeHistoryScreen),
@@ -28,7 +28,7 @@ export const EmiasInstructionScreen = lazyScreen(() =>
   import('../presentation/screens/emias_instruction_screen').then((m) => m.EmiasInstructionScreen),
 );
 export const AiAccessScreen = lazyScreen(() =>
-  import('../presentation/screens/settings/ai_access_screen').then((m) => m.AiAccessScreen),
+  import('../presentation/screens/settings/ai_access_route').then((m) => m.AiAccessRoute),
 );
 export const EmiasSyncRoute = lazyScreen(() => import('../presentation/screens/emias_sync_route').then((m) => m.EmiasSyncRoute));
 export const AccountCleanupRoute = lazyScreen(() =>
@@ -68,7 +68,7 @@ export const CalculationLogicEducationScreen = lazyScreen(() =>
   import('../presentation/screens/calculation_logic/calculation_logic_education_screen').then((m) => m.CalculationLogicEducationScreen),
 );
 export const DoctorAnamnesisScreen = lazyScreen(() =>
-  import('../presentation/screens/doctor/doctor_anamnesis_screen').then((m) => m.DoctorAnamnesisScreen),
+  import('../presentation/screens/doctor/doctor_anamnesis_route').then((m) => m.DoctorAnamnesisRoute),
 );
 export const CalculatorRoute = lazyScreen(() => import('../presentation/screens/calculator/calculator_route').then((m) => m.CalculatorRoute));
 export const InitialSetupRoute = lazyScreen(() => import('../presentation/screens/initial_setup/initial_setup_route').then((m) => m.InitialSetupRoute));
@@ -83,7 +83,7 @@ export const ProfileSettingsRoute = lazyScreen(() =>
 );
 export const RemindersRoute = lazyScreen(() => import('../presentation/screens/reminders/reminders_route').then((m) => m.RemindersRoute));
 export const ReminderReliabilityScreen = lazyScreen(() =>
-  import('../presentation/screens/reminders/reminder_reliability_screen').then((m) => m.ReminderReliabilityScreen),
+  import('../presentation/screens/reminders/reminder_reliability_route').then((m) => m.ReminderReliabilityRoute),
 );
 export const MenuScreen = lazyScreen(() => import('../presentation/screens/more/menu_screen').then((m) => m.MenuScreen));
 
@@ -93,7 +93,7 @@ export const DiaryRecordDetailRoute = lazyScreen(() =>
 export const BloodPressureRecordDetailRoute = lazyScreen(() =>
   import('../presentation/screens/diary/trackers/blood_pressure_record_detail_screen').then((m) => m.BloodPressureRecordDetailRoute),
 );
-export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_screen').then((m) => m.DiaryRoute));
+export const DiaryRoute = lazyScreen(() => import('../presentation/screens/diary_route').then((m) => m.DiaryRoute));
 export const FoodCartRoute = lazyScreen(() => import('../presentation/screens/food_cart/food_cart_route').then((m) => m.FoodCartRoute));
 export const FoodDatabaseRoute = lazyScreen(() =>
   import('../presentation/screens/food_database/food_database_route').then((m) => m.FoodDatabaseRoute),
@@ -102,7 +102,7 @@ export const MealScheduleRoute = lazyScreen(() =>
   import('../presentation/screens/meal_schedule/meal_schedule_route').then((m) => m.MealScheduleRoute),
 );
 export const InsulinSettingsRoute = lazyScreen(() =>
-  import('../presentation/screens/insulin_management/insulin_settings_screen').then((m) => m.InsulinSettingsRoute),
+  import('../presentation/screens/insulin_management/insulin_settings_route').then((m) => m.InsulinSettingsRoute),
 );
 export const InjectionPlannerRoute = lazyScreen(() =>
   import('../presentation/screens/insulin_management/injection_planner_route').then((m) => m.InjectionPlannerRoute),

@@ -10,7 +10,9 @@ import { DiaryMutation } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
 import type { AuthSession, AuthUser } from '../../services/auth_session_values';
 import type { AuthService } from '../../services/auth_service';
+import { NotificationService } from '../../platform/services/notification/notification_service';
 import { FormatException, StateError } from '../error';
+import { LogDiagnostics } from '../services/log_diagnostics';
 import type { Token } from './container';
 import { Container, paramToken, token } from './container';
 import { FetchHttpClient } from '../security/velkaro_http_client';
@@ -37,6 +39,29 @@ const command = () => makeCommand([DiaryMutation.createMedical(makeAdministratio
 const answering = (answer: boolean) => vi.fn(async () => answer);
 
 describe('initializeDependencies', () => {
+  describe('hands its own objects to the services that are not built through it', () => {
+    afterEach(() => {
+      LogDiagnostics.resetForTesting();
+      NotificationService.setStartupPassed(null);
+    });
+
+    it('log uploads go through the registered API client', async () => {
+      expect(() => LogDiagnostics.env.apiService()).toThrow(StateError);
+      const c = await filledContainer();
+      expect(LogDiagnostics.env.apiService()).toBe(c.get(tokens.ApiServiceToken));
+    });
+
+    it('a tapped notification navigates only once the registered disclaimer status has loaded', async () => {
+      const service = new NotificationService();
+      expect(service._canNavigateNow()).toBe(false);
+      const c = await filledContainer();
+      const disclaimer = c.get(tokens.DisclaimerStatusNotifierToken);
+      expect(service._canNavigateNow()).toBe(disclaimer.isLoaded);
+      await disclaimer.statusLoaded;
+      expect(service._canNavigateNow()).toBe(true);
+    });
+  });
+
   it('gives one profile repository that announces changes on the registered profile events', async () => {
     const c = await filledContainer();
     const repository = c.get(tokens.ProfileRepositoryToken);

@@ -11,8 +11,7 @@ import type { AppInstallMetadata } from '../../services/app_install_service';
 import { AppInstallService } from '../../services/app_install_service';
 import type { Connectivity, ConnectivityKind } from '../../services/connectivity';
 import { browserConnectivity, hasConnection } from '../../services/connectivity';
-import { appContainer } from '../di/container';
-import { ApiServiceToken } from '../di/tokens';
+import { StateError } from '../error';
 import type { AppFiles } from '../platform/app_files';
 import { joinPath } from '../platform/app_files';
 import { currentPlatform } from '../platform/platform';
@@ -63,8 +62,10 @@ let profileRepository: ProfileRepositoryImpl | null = null;
 
 function defaultEnvironment(): LogDiagnosticsEnvironment {
   return {
-    // The container's client, which holds the signed-in session's token.
-    apiService: () => appContainer().get(ApiServiceToken),
+    // The composition root hands in its client, which holds the signed-in session's token.
+    apiService: () => {
+      throw new StateError('ApiService is not registered');
+    },
     installService: () => AppInstallService.shared,
     getProfile: () => {
       profileRepository ??= new ProfileRepositoryImpl(new ProfileLocalDataSource(), new ProfileChangeEvents());

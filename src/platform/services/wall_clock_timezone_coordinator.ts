@@ -1,4 +1,4 @@
-import { appContainer, type Container } from '../../core/di/container';
+import type { Container } from '../../core/di/container';
 import * as tokens from '../../core/di/tokens';
 import { StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
@@ -26,7 +26,11 @@ export const webWallClockTimezoneChannel: NativeMethodChannel = nativeChannelOf(
   cancelNativeAlarms: async () => null,
 });
 
-/** Where the coordinator takes its stores and native side from; a background run installs its own container. */
+/**
+ * Where the coordinator takes its stores and native side from. The container is handed in: the
+ * page's modules give theirs, a background run installs its own, and the stores of a re-plan
+ * are built only when one runs.
+ */
 export interface WallClockTimezoneEnvironment {
   readonly container: () => Container;
   readonly channel: NativeMethodChannel;
@@ -34,7 +38,9 @@ export interface WallClockTimezoneEnvironment {
 }
 
 const defaultEnvironment = (): WallClockTimezoneEnvironment => ({
-  container: appContainer,
+  container: () => {
+    throw new StateError('WallClockTimezoneCoordinator has no container');
+  },
   channel: webWallClockTimezoneChannel,
   deviceZoneId: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 });

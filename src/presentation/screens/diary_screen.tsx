@@ -5,10 +5,8 @@ import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
 import MedicationRoundedIcon from '@mui/icons-material/MedicationRounded';
 import WaterDropRoundedIcon from '@mui/icons-material/WaterDropRounded';
 import { keyframes } from '@emotion/react';
-import { appContainer } from '../../core/di/container';
 import type { SharedFileRequest } from '../../core/platform/share_sheet';
 import { isStandIn } from '../../core/di/stand_in';
-import * as tokens from '../../core/di/tokens';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
 import { FileLogger } from '../../core/utils/file_logger';
 import { Logger } from '../../core/utils/logger';
@@ -17,6 +15,7 @@ import type { InsulinProfile } from '../../domain/insulin_management/models/insu
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import type { DiaryInsulinCategory } from '../../domain/models/insulin_record_enums';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../domain/usecases/export_diary_for_endocrinologist_usecase';
+import type { LocalLlmService } from '../../domain/services/local_llm/local_llm_service';
 import type { DateTime } from '../../domain/utils/date_time';
 import type { Profile } from '../../domain/models/profile';
 import { useAppStrings } from '../../l10n/app_strings';
@@ -42,7 +41,6 @@ import { DiaryShareDialog } from '../widgets/diary_share_dialog';
 import { AddBloodPressureModal } from '../widgets/trackers/add_blood_pressure_modal';
 import { AddWaterModal } from '../widgets/trackers/add_water_modal';
 import { ManualEntryDialog } from './diary/dialogs/manual_entry_dialog';
-import { PlaceholderScreen } from './placeholder/placeholder_screen';
 import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
 import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
 import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
@@ -69,6 +67,8 @@ export interface DiaryScreenServices {
   readonly endocrinologistExport?: ExportDiaryForEndocrinologistUseCase | null;
   /** A fresh state holder for one run of the AI analysis. */
   readonly aiRecommendationProvider?: (() => AiRecommendationPromptProvider) | null;
+  /** The on-device service the AI analysis reports on; none where the app has none. */
+  readonly localLlm?: () => LocalLlmService | null;
   /** Hands exported files to the share sheet. */
   readonly shareFiles?: (files: readonly SharedFileRequest[]) => Promise<void>;
 }
@@ -78,24 +78,12 @@ async function shareExportedFiles(files: readonly SharedFileRequest[]): Promise<
   await currentPlatform().shareSheet.shareFiles(files);
 }
 
-export function diaryScreenServicesFromContainer(): DiaryScreenServices {
-  const c = appContainer();
-  const share = c.get(tokens.DiaryShareServiceToken);
-  return {
-    getActiveInsulins: () => c.get(tokens.InsulinRepositoryToken).getActive(),
-    diaryShare: isStandIn(share) ? null : share,
-    endocrinologistExport: c.get(tokens.ExportDiaryForEndocrinologistUseCaseToken),
-    aiRecommendationProvider: () => c.get(tokens.AiRecommendationPromptProviderToken),
-    shareFiles: shareExportedFiles,
-  };
-}
-
 export interface DiaryScreenProps {
   readonly recordId?: string;
   readonly initialTab?: number;
   /** "basal" opens the manual entry for a basal dose once. */
   readonly addCategory?: string;
-  readonly services?: DiaryScreenServices;
+  readonly services: DiaryScreenServices;
 }
 
 const usable = <T,>(holder: T | null): T | null => (holder === null || isStandIn(holder) ? null : holder);
@@ -161,7 +149,7 @@ function TabPanel({ shown, scrollRef, children, testId }: { shown: boolean; scro
 }
 
 /** The diary: insulin, water and blood pressure tabs, each with its own add action. */
-export function DiaryScreen({ recordId, initialTab, addCategory, services: givenServices }: DiaryScreenProps) {
+export function DiaryScreen({ recordId, initialTab, addCategory, services }: DiaryScreenProps) {
   const strings = useAppStrings();
   const theme = useTheme();
   const history = usable(useOptionalProvider(historyKey));
@@ -169,7 +157,6 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
   const pressure = usable(useOptionalProvider(pressureKey));
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const settings = usable(useOptionalProvider(settingsKey));
-  const services = useMemo(() => givenServices ?? diaryScreenServicesFromContainer(), [givenServices]);
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
   const [tab, setTab] = useState(() => clampDiaryTab(initialTab));
   const insulinScroll = useRef<HTMLDivElement | null>(null);
@@ -317,6 +304,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
       showError: (message) => SnackBarUtils.showError(message),
       showWarning: (message) => SnackBarUtils.showWarning(message),
       showSuccess: (message) => SnackBarUtils.showSuccess(message),
+      localLlm: latest.current.services.localLlm,
     });
   }, [strings]);
 
@@ -398,9 +386,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services: given
   );
 }
 
-/** The diary as its routes show it; without the app's insulin history above it, the page stays a placeholder. */
-export function DiaryRoute(inputs: Omit<DiaryScreenProps, 'services'>) {
-  const history = usable(useOptionalProvider(historyKey));
-  if (history === null) return <PlaceholderScreen screen="DiaryScreen" inputs={{ ...inputs }} />;
-  return <DiaryScreen {...inputs} />;
+/** Whether the app's insulin history is above the diary; without it the page stays a placeholder. */
+export function useDiaryHistoryShown(): boolean {
+  return usable(useOptionalProvider(historyKey)) !== null;
 }

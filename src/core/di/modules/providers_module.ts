@@ -21,6 +21,7 @@ import { MedicationRemindersSetting } from '../../../platform/services/medicatio
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { MedicationsProvider } from '../../../presentation/providers/medications_provider';
 import { currentPlatform } from '../../platform/platform';
+import { NotificationService } from '../../../platform/services/notification/notification_service';
 import type { Container } from '../container';
 import { registerStandIn } from '../stand_in';
 import {
@@ -125,6 +126,8 @@ export function registerProvidersModule(container: Container): void {
   );
   // The holder queues its load when made, so the redirect has the stored decision as early as possible.
   c.registerLazySingleton(DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(c.get(PreferencesDataSourceToken), appVersion()));
+  // A tapped notification waits for the start-up until the disclaimer status has loaded.
+  NotificationService.setStartupPassed(() => c.get(DisclaimerStatusNotifierToken).isLoaded);
   registerStandIn(c, AppRouterToken);
   c.registerLazySingleton(
     CalculatorStateProviderToken,

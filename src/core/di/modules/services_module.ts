@@ -1,3 +1,4 @@
+import { LogDiagnostics } from '../../services/log_diagnostics';
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { LocationService } from '../../services/location_service';
@@ -30,8 +31,9 @@ import { AuthService } from '../../../services/auth_service';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { DiaryShareService } from '../../../services/diary_share_service';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
+import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { NotificationMedicationsX } from '../../../platform/services/notification/notification_medications';
-import { registerEmiasModule } from '../../services/emias/emias_module';
+import { registerEmiasModule } from './emias_module';
 import { currentPlatform } from '../../platform/platform';
 import type { Container } from '../container';
 import { noXdripChannel } from '../../platform/native_side';
@@ -105,6 +107,7 @@ export function registerServicesModule(container: Container): void {
   );
   // The service's own process-wide instance, which exists without the container too.
   c.registerLazySingleton(NotificationServiceToken, () => NotificationService.instance);
+  WallClockTimezoneCoordinator.configure({ container: () => c });
   c.registerLazySingleton(InjectionReminderNotificationsToken, () => {
     const notifications = c.get(NotificationServiceToken);
     return new InjectionReminderNotifications(notifications);
@@ -117,6 +120,8 @@ export function registerServicesModule(container: Container): void {
     ApiServiceToken,
     () => new ApiService({ preferences: c.get(KeyValueStoreToken), secureKeyStore: currentPlatform().secureKeyStore }),
   );
+  // Log uploads go through the container's client, which holds the signed-in session's token.
+  LogDiagnostics.configure({ apiService: () => c.get(ApiServiceToken) });
   c.registerLazySingleton(MobileConfigServiceToken, () => new MobileConfigService(c.get(KeyValueStoreToken), c.get(ApiServiceToken)));
   c.registerLazySingleton(
     AuthServiceToken,

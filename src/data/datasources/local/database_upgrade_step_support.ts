@@ -6,10 +6,15 @@
 import type { SqlExecutor, SqlValue } from '../../../core/platform/sql';
 import { executeAll } from '../../../core/platform/sql';
 import { Logger } from '../../../core/utils/logger';
-import type { UpgradeStep } from './database_upgrade_steps';
 import { assertSqlIdentifier } from './table_columns';
 
 const tag = 'DatabaseHelper';
+
+/** One numbered upgrade step: brings a file from the version before it to its own version. */
+export type UpgradeStep = (db: SqlExecutor) => Promise<void>;
+
+/** The numbered steps by target version: 2 to 10, 12 to 18, 20 to 61 and 66. */
+export type UpgradeStepRegistry = ReadonlyMap<number, UpgradeStep>;
 
 export interface StepOptions {
   /** "Strict, logged": the error is logged at error level with the step's number before it passes on. */

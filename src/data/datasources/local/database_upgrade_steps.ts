@@ -1,12 +1,8 @@
-import type { SqlExecutor } from '../../../core/platform/sql';
+import type { UpgradeStep, UpgradeStepRegistry } from './database_upgrade_step_support';
 import { upgradeSteps2To30 } from './database_upgrade_steps_2_30';
 import { createUpgradeSteps31To69 } from './database_upgrade_steps_31_69';
 
-/** One numbered upgrade step: brings a file from the version before it to its own version. */
-export type UpgradeStep = (db: SqlExecutor) => Promise<void>;
-
-/** The numbered steps by target version: 2 to 10, 12 to 18, 20 to 61 and 66. */
-export type UpgradeStepRegistry = ReadonlyMap<number, UpgradeStep>;
+export type { UpgradeStep, UpgradeStepRegistry } from './database_upgrade_step_support';
 
 /** Versions whose step lives in the registry; the other versions are handled by the frame itself. */
 export function isNumberedUpgradeVersion(version: number): boolean {

@@ -16,7 +16,7 @@ import {
   runAll,
   upgradeStep,
 } from './database_upgrade_step_support';
-import type { UpgradeStep } from './database_upgrade_steps';
+import type { UpgradeStep } from './database_upgrade_step_support';
 import { InsulinCatalogData } from './insulin_catalog_data';
 import { tableExists } from './table_columns';
 

@@ -23,7 +23,7 @@ import {
   warnStep,
 } from './database_upgrade_step_support';
 import { hydrationRecordsColumns } from './database_upgrade_steps_2_30';
-import type { UpgradeStep } from './database_upgrade_steps';
+import type { UpgradeStep } from './database_upgrade_step_support';
 import { getFiberDataForMigration } from './fiber_migration_data';
 import { createMedicationTables } from './medication_schema';
 import { addColumnIfMissing, addMissingColumns, tableExists } from './table_columns';

@@ -1,8 +1,8 @@
-import { appContainer } from '../../../core/di/container';
-import { InjectionRepositoryToken, KeyValueStoreToken, ReminderRepositoryToken } from '../../../core/di/tokens';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { errorTypeName } from '../../../core/utils/error_type';
 import { Logger } from '../../../core/utils/logger';
+import type { InjectionRepository } from '../../../domain/insulin_management/repositories/injection_repository';
+import type { Reminder } from '../../../domain/models/reminder';
 import type { AppLocale } from '../../../l10n/app_locale';
 import { WallClockTimezoneCoordinator } from '../wall_clock_timezone_coordinator';
 import { notificationRestoreOf } from './notification_restore';
@@ -28,6 +28,13 @@ export interface NotificationLanguageCoordinatorOptions {
   readonly retryDelayMs?: number;
 }
 
+/** Where the UI runtime's coordinator reads the applied language and the dose reminders it re-posts. */
+export interface NotificationLanguageStores {
+  readonly preferences: () => Promise<KeyValueStore>;
+  readonly activeReminders: () => Promise<readonly Reminder[]>;
+  readonly injections: () => InjectionRepository;
+}
+
 /**
  * Turns a stream of language requests into as few re-posts as possible: requests during a run
  * share it, a language change makes the run outdated, the applied language is recorded only
@@ -50,16 +57,18 @@ export class NotificationLanguageCoordinator {
     this._retryDelay = options.retryDelayMs ?? retryDelayMs;
   }
 
-  /** The coordinator of the UI runtime: the wall-clock re-plan, then the dose notifications. */
-  static forService(service: NotificationService, preferences: () => Promise<KeyValueStore> = async () => appContainer().get(KeyValueStoreToken)): NotificationLanguageCoordinator {
+  /**
+   * The coordinator of the UI runtime: the wall-clock re-plan, then the dose notifications. The
+   * stores are asked for at each run, so none is built before a language is first applied.
+   */
+  static forService(service: NotificationService, stores: NotificationLanguageStores): NotificationLanguageCoordinator {
     return new NotificationLanguageCoordinator({
-      preferences,
+      preferences: stores.preferences,
       refreshLanguage: (locale, isCurrent) =>
         service.refreshNotificationLanguage(locale, isCurrent, async (context) => {
           await WallClockTimezoneCoordinator.refreshNotificationLanguage(context);
-          const container = appContainer();
           await notificationRestoreOf(service).refreshDoseNotificationLanguage(
-            { activeReminders: () => container.get(ReminderRepositoryToken).getActiveReminders(), injections: container.get(InjectionRepositoryToken) },
+            { activeReminders: stores.activeReminders, injections: stores.injections() },
             context,
           );
         }),

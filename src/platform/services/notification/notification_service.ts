@@ -1,6 +1,4 @@
 import { AppLocaleController } from '../../../app/app_locale_controller';
-import { appContainer } from '../../../core/di/container';
-import { DisclaimerStatusNotifierToken } from '../../../core/di/tokens';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { Logger } from '../../../core/utils/logger';
 import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
@@ -92,7 +90,7 @@ export interface NotificationServicePorts {
   readonly deviceLocales: () => readonly string[];
   /** Resolves after the next rendered frame. */
   readonly nextFrame: () => Promise<void>;
-  /** Whether the app is past its start-up; by default the disclaimer status of the container has loaded. */
+  /** Whether the app is past its start-up; by default what `setStartupPassed` was given answers. */
   readonly canNavigateNow?: () => boolean;
   readonly onBackgroundAction?: ((response: NotificationResponse) => void) | null;
   /** Device information, battery optimisation and system settings; the browser's answers by default. */
@@ -117,20 +115,14 @@ function recordingPorts(): NotificationServicePorts {
   };
 }
 
-function containerDisclaimerLoaded(): boolean {
-  try {
-    const container = appContainer();
-    return container.isRegistered(DisclaimerStatusNotifierToken) && container.get(DisclaimerStatusNotifierToken).isLoaded;
-  } catch {
-    return false;
-  }
-}
 
 function isSupportedLocale(locale: AppLocale | null | undefined): locale is AppLocale {
   return locale !== null && locale !== undefined && isSupportedLanguageCode(canonicalLanguageCode(locale.languageCode));
 }
 
 const russian: AppLocale = { languageCode: 'ru' };
+
+const notYetStarted = (): boolean => false;
 
 /** The Russian word for "days" after a count, as the log lines write it. */
 export function daysText(count: number): string {
@@ -152,6 +144,7 @@ export class NotificationService implements NotificationPermissions {
   private static _pendingRoute: string | null = null;
   private static _preferences: (() => Promise<KeyValueStore>) | null = null;
   private static _router: NotificationRouter | null = null;
+  private static _startupPassed: (() => boolean) | null = null;
   private static _lastStash: Promise<void> = Promise.resolve();
 
   private _initialized = false;
@@ -191,6 +184,14 @@ export class NotificationService implements NotificationPermissions {
   /** Where the pending route is kept across starts. */
   static setPreferencesSource(preferences: () => Promise<KeyValueStore>): void {
     NotificationService._preferences = preferences;
+  }
+
+  /**
+   * Whether the app is past its start-up (its disclaimer status has loaded), for services built
+   * without a `canNavigateNow` port; the container's modules give it. Until then nothing navigates.
+   */
+  static setStartupPassed(startupPassed: (() => boolean) | null): void {
+    NotificationService._startupPassed = startupPassed;
   }
 
   /** The root's router, while the real app is shown. */
@@ -531,7 +532,7 @@ export class NotificationService implements NotificationPermissions {
 
   _canNavigateNow(): boolean {
     try {
-      return (this.ports.canNavigateNow ?? containerDisclaimerLoaded)();
+      return (this.ports.canNavigateNow ?? NotificationService._startupPassed ?? notYetStarted)();
     } catch {
       return false;
     }

@@ -3,8 +3,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, CircularProgress, Typography, alpha } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { appContainer } from '../../../core/di/container';
-import { LocalLlmServiceToken } from '../../../core/di/tokens';
 import { FileLogger } from '../../../core/utils/file_logger';
 import { Logger } from '../../../core/utils/logger';
 import { analysisPeriodDays, analysisPeriods, type AnalysisPeriod } from '../../../domain/models/coefficient_analysis';
@@ -220,13 +218,11 @@ function StateView({ holder, localLlm }: { readonly holder: CoefficientAnalysisP
   return null;
 }
 
-const containerLocalLlm = (): LocalLlmService => appContainer().get(LocalLlmServiceToken);
-
 /**
  * The coefficient analysis page: choose a period, analyse the diary by time of day, read the
  * result and prepare change proposals for confirmation in the coefficient history.
  */
-export function CoefficientAnalysisScreen({ localLlm = containerLocalLlm }: { readonly localLlm?: () => LocalLlmService } = {}) {
+export function CoefficientAnalysisScreen({ localLlm }: { readonly localLlm: () => LocalLlmService }) {
   const holder = useProvider(coefficientAnalysisProviderKey);
   const navigate = useNavigate();
   useScreenAnalyticsMixin('coefficient_analysis');

@@ -3,6 +3,7 @@ import { showWidthAdaptiveDialog, useRefuseModalDismissal } from '../../../core/
 import { Logger } from '../../../core/utils/logger';
 import { aiMinimumDiaryRecords } from '../../../domain/models/ai_recommendation_prompt';
 import type { AiRecommendationPromptRequest } from '../../../domain/models/ai_recommendation_prompt_request';
+import type { LocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AiRecommendationPromptProvider } from '../../providers/ai_recommendation_prompt_provider';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
@@ -16,6 +17,8 @@ export interface AiRecommendationsFlowPorts {
   readonly showError: (message: string) => void;
   readonly showWarning: (message: string) => void;
   readonly showSuccess: (message: string) => void;
+  /** The on-device service the request dialog reports on; none where the app has none. */
+  readonly localLlm?: () => LocalLlmService | null;
 }
 
 function Progress() {
@@ -35,7 +38,7 @@ export async function showAiRecommendationsFlow(ports: AiRecommendationsFlowPort
   const { strings } = ports;
   Logger.userAction('DiaryScreen', 'Открытие сценария рекомендаций ИИ');
   const barrier = { barrierColor: AccessibleModalUtils.barrierColor };
-  const request = await showWidthAdaptiveDialog<AiRecommendationPromptRequest>((close) => <AiRecommendationPromptDialog close={close} />, barrier);
+  const request = await showWidthAdaptiveDialog<AiRecommendationPromptRequest>((close) => <AiRecommendationPromptDialog close={close} localLlm={ports.localLlm} />, barrier);
   if (request === undefined || !ports.isMounted()) return;
   const provider = ports.provider();
   provider.reset();

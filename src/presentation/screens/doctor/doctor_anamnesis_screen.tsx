@@ -2,9 +2,6 @@ import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { bringAppToForeground } from '../../../app/bring_app_to_foreground';
-import { appContainer } from '../../../core/di/container';
-import * as tokens from '../../../core/di/tokens';
-import { currentPlatform } from '../../../core/platform/platform';
 import type { SharedFileRequest } from '../../../core/platform/share_sheet';
 import { DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
@@ -61,13 +58,6 @@ export interface DoctorAnamnesisServices {
     | 'exportCgmSnapshot'
   >;
   readonly shareFiles: (files: readonly SharedFileRequest[]) => Promise<void>;
-}
-
-function servicesFromContainer(): DoctorAnamnesisServices {
-  return {
-    useCase: appContainer().get(tokens.ExportDiaryForEndocrinologistUseCaseToken),
-    shareFiles: (files) => currentPlatform().shareSheet.shareFiles(files),
-  };
 }
 
 /** The shown summary, and the profile's active insulin settings it lists as the therapy. */
@@ -173,11 +163,10 @@ function AnamnesisBody({ snapshot, profileInsulins, exporting, progress, onPdf, 
  * The consultation summary: a read-only preview of what the doctor report says about the last
  * 30 days, captured once on opening, with the consultation PDF, the CSV tables and the CGM report.
  */
-export function DoctorAnamnesisScreen({ services }: { readonly services?: DoctorAnamnesisServices } = {}) {
+export function DoctorAnamnesisScreen({ services: resolved }: { readonly services: DoctorAnamnesisServices }) {
   const strings = useAppStrings();
   const displayFormat = useDisplayFormat();
   const navigate = useNavigate();
-  const resolved = useMemo(() => services ?? servicesFromContainer(), [services]);
   const [capture, setCapture] = useState<CaptureState>({ kind: 'waiting' });
   const [exporting, setExporting] = useState(false);
   const [progress, setProgress] = useState<ShownProgress>(null);

@@ -4,9 +4,8 @@ import StraightenRoundedIcon from '@mui/icons-material/StraightenRounded';
 import { Box, CircularProgress, FormControlLabel, Switch, useTheme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
-import { InsulinManagementProviderToken, ProfileRepositoryToken } from '../../../core/di/tokens';
+import { StateError } from '../../../core/error';
 import { uuidV4 } from '../../../core/platform/crypto';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -32,7 +31,6 @@ import { oneDecimalFilter } from '../../widgets/diary_record_edit_form';
 import { BasalReminderAlarmSwitch } from '../../widgets/reminders/basal_reminder_alarm_switch';
 import { UnifiedInsulinSelectionWidget } from '../../widgets/unified_insulin_selection';
 import { showAddInsulinDialog } from '../initial_setup/dialogs/add_insulin_dialog';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { AppNavIconButton, AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { InsulinDraftSheet } from './components/insulin_draft_sheet';
@@ -51,11 +49,18 @@ const insulinsKey = providerKey<InsulinManagementProvider>('InsulinManagementPro
 type Settings = Pick<SettingsProvider, 'profile' | 'readFreshProfile' | 'update' | 'journalWriteFailed' | 'clearJournalWriteFailed'> & SettingsProvider;
 
 export interface InsulinSettingsScreenServices {
-  /** A holder of its own for a page outside the app root; the page disposes it. */
+  /** A holder of its own for a page outside the app root; the page disposes it. The route gives the container's. */
   readonly createInsulins?: () => InsulinManagementProvider;
+  /** Where the page writes the profile; the route gives the container's. */
   readonly profileRepository?: () => Pick<ProfileRepository, 'updateProfile'>;
   readonly clock?: Clock;
 }
+
+const notGiven = (what: string) => (): never => {
+  throw new StateError(`${what} is not registered`);
+};
+const noInsulins = notGiven('InsulinManagementProvider');
+const noProfileRepository = notGiven('ProfileRepository');
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -109,7 +114,7 @@ function usePageInsulins(createInsulins: () => InsulinManagementProvider): Insul
 export function InsulinSettingsScreen({ isSetupMode, services = {} }: { readonly isSetupMode: boolean; readonly services?: InsulinSettingsScreenServices }) {
   const found = useOptionalProvider(settingsKey);
   const settings = found === null || isStandIn(found) ? null : found;
-  const createInsulins = useMemo(() => services.createInsulins ?? (() => appContainer().get(InsulinManagementProviderToken)), [services.createInsulins]);
+  const createInsulins = services.createInsulins ?? noInsulins;
   const insulins = usePageInsulins(createInsulins);
   useEffect(() => {
     Logger.pageOpen(tag);
@@ -132,7 +137,7 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
   const clock = services.clock ?? systemClock;
   const viewModel = useMemo(() => {
     Logger.d(tag, `Создание InsulinSettingsViewModel для ${isSetupMode ? 'мастера' : 'настроек'}`);
-    const repository = services.profileRepository?.() ?? appContainer().get(ProfileRepositoryToken);
+    const repository = (services.profileRepository ?? noProfileRepository)();
     return new InsulinSettingsViewModel(settings.profile!, isSetupMode, repository);
     // One view model for the page's life: later profile changes do not make a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -534,9 +539,8 @@ function EditSheetBody({ viewModel, insulins, settings, profile: tapped, onSave,
   );
 }
 
-/** The page at its route; a placeholder while the app's profile holder is not provided. */
-export function InsulinSettingsRoute({ isSetupMode }: { readonly isSetupMode: boolean }) {
+/** Whether the app's profile holder is provided; without it the page's route shows a placeholder. */
+export function useInsulinSettingsProfileShown(): boolean {
   const found = useOptionalHolder(settingsKey);
-  if (found === null || isStandIn(found)) return <PlaceholderScreen screen="InsulinSettingsScreen" inputs={{ isSetupMode }} />;
-  return <InsulinSettingsScreen isSetupMode={isSetupMode} />;
+  return found !== null && !isStandIn(found);
 }

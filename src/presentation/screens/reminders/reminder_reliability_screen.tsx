@@ -2,8 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { VisibilitySource } from '../../../app/app_lifecycle';
-import { appContainer } from '../../../core/di/container';
-import { NotificationServiceToken } from '../../../core/di/tokens';
 import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -14,7 +12,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { StatusBadge } from '../../widgets/common/status_badge';
 import { useOnResume } from '../medications/medication_page';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { ReminderReliabilityActions } from './reminder_reliability_actions';
+import type { ReminderReliabilityActions } from './reminder_reliability_actions';
 import { ReminderReliabilityState, type ReliabilityCheck } from './reminder_reliability_state';
 
 const tag = 'ReminderReliabilityScreen';
@@ -69,7 +67,7 @@ function ReliabilityItem({ cardKey, emoji, title, goodText, badText, state, acti
 }
 
 export interface ReminderReliabilityScreenProps {
-  readonly actions?: ReminderReliabilityActions;
+  readonly actions: ReminderReliabilityActions;
   readonly visibility?: VisibilitySource;
 }
 
@@ -78,9 +76,7 @@ export function ReminderReliabilityScreen({ actions, visibility }: ReminderRelia
   const strings = useAppStrings();
   const navigate = useNavigate();
   const headingSize = useFontSize(24, maxControlTextScale);
-  const [holder] = useState(
-    () => new ReminderReliabilityState(actions ?? ReminderReliabilityActions.fromService(appContainer().get(NotificationServiceToken))),
-  );
+  const [holder] = useState(() => new ReminderReliabilityState(actions));
   const state = useChangeNotifier(holder);
   useEffect(() => {
     Logger.pageOpen(tag);

@@ -5,8 +5,6 @@ import SmartToyOutlinedIcon from '@mui/icons-material/SmartToyOutlined';
 import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { appContainer } from '../../../core/di/container';
-import * as tokens from '../../../core/di/tokens';
 import { showFullScreenPage, showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -32,20 +30,6 @@ const tag = 'AiAccessScreen';
 const routeKey = 'ai-access';
 const periodChoices = [7, 14, 30, 90] as const;
 const ttlChoices = [1, 7, 30, 90] as const;
-
-/** The link's services as the container holds them. */
-export function aiAccessServicesFromContainer(): AiAccessServices {
-  const c = appContainer();
-  return {
-    link: c.get(tokens.AiLinkServiceToken),
-    consent: c.get(tokens.AiLinkConsentStoreToken),
-    coordinator: c.get(tokens.AiLinkLifecycleCoordinatorToken),
-    connect: c.get(tokens.ConnectChatGptUseCaseToken),
-    drafts: c.get(tokens.ApplyAiDraftUseCaseToken),
-    revokeConsent: c.get(tokens.RevokeAiLinkConsentUseCaseToken),
-    audit: c.get(tokens.AuditTrailManagerToken),
-  };
-}
 
 function ConfirmQuestion({ title, body, confirmLabel, answer }: { readonly title: string; readonly body: string; readonly confirmLabel: string; readonly answer: (yes: boolean) => void }) {
   const l10n = useAppStrings();
@@ -87,16 +71,15 @@ async function runGuarded(state: AiAccessState, action: () => Promise<void>): Pr
 }
 
 export interface AiAccessScreenProps {
-  /** The link's services; the container's when absent. */
-  readonly services?: AiAccessServices;
+  readonly services: AiAccessServices;
   readonly ui?: AiAccessUi;
 }
 
 /** The settings screen of the AI link: consent, new connections, the connections and the assistant's suggestions. */
-export function AiAccessScreen({ services, ui }: AiAccessScreenProps = {}) {
+export function AiAccessScreen({ services, ui }: AiAccessScreenProps) {
   const l10n = useAppStrings();
   const navigate = useNavigate();
-  const [state] = useState(() => new AiAccessState(services ?? aiAccessServicesFromContainer(), ui ?? aiAccessUi(), l10n));
+  const [state] = useState(() => new AiAccessState(services, ui ?? aiAccessUi(), l10n));
   useChangeNotifier(state);
   useEffect(() => state.setCatalogue(l10n), [state, l10n]);
   const guarded = (action: () => Promise<void>) => runGuarded(state, action);

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
-import { appContainer } from '../../../core/di/container';
-import { LocalLlmServiceToken } from '../../../core/di/tokens';
 import type { LocalLlmService } from '../../../domain/services/local_llm/local_llm_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -19,11 +17,7 @@ interface RuntimeStatus {
 
 const initialStatus: RuntimeStatus = { text: (s) => s.diaryAiRuntimeBuiltin, downloadOffered: false, downloading: false, fraction: null, failed: false };
 
-/** The registered on-device service, or null in a container without one. */
-export function containerLocalLlm(): LocalLlmService | null {
-  const container = appContainer();
-  return container.isRegistered(LocalLlmServiceToken) ? container.get(LocalLlmServiceToken) : null;
-}
+const noLocalLlm = (): LocalLlmService | null => null;
 
 /**
  * What the panel says about the runtime, or null when there is no service or the look failed
@@ -44,8 +38,11 @@ async function readRuntimeStatus(service: LocalLlmService | null): Promise<Parti
   }
 }
 
-/** Which on-device analysis the dialog will use, with the model download when one is possible. */
-export function LocalAiRuntimeStatus({ localLlm = containerLocalLlm }: { readonly localLlm?: () => LocalLlmService | null }) {
+/**
+ * Which on-device analysis the dialog will use, with the model download when one is possible;
+ * without an on-device service the panel keeps its first text.
+ */
+export function LocalAiRuntimeStatus({ localLlm = noLocalLlm }: { readonly localLlm?: () => LocalLlmService | null }) {
   const strings = useAppStrings();
   const [status, setStatus] = useState<RuntimeStatus>(initialStatus);
   const shown = useRef(true);

@@ -1,18 +1,18 @@
 import { EmiasLegacyImportSettings } from '../../../platform/services/emias_legacy_import_settings';
-import type { Container } from '../../di/container';
+import type { Container } from '../container';
 import {
   EmiasApiTransportToken,
   EmiasOutboxStoreToken,
   EmiasSessionLockToken,
   EmiasSyncServiceToken,
   EmiasTransportToken,
-} from '../../di/tokens';
-import { EmiasApiTransport } from './emias_api_transport';
-import { EmiasOutboxStore } from './emias_outbox_store';
-import { EmiasDatabaseSessionLock } from './emias_session_lock';
-import { SecureEmiasSessionStore } from './emias_session_store';
-import { EmiasSyncService } from './emias_sync_service';
-import { emiasPortalOrigin } from './emias_settings';
+} from '../tokens';
+import { EmiasApiTransport } from '../../services/emias/emias_api_transport';
+import { EmiasOutboxStore } from '../../services/emias/emias_outbox_store';
+import { EmiasDatabaseSessionLock } from '../../services/emias/emias_session_lock';
+import { SecureEmiasSessionStore } from '../../services/emias/emias_session_store';
+import { EmiasSyncService } from '../../services/emias/emias_sync_service';
+import { emiasPortalOrigin } from '../../services/emias/emias_settings';
 
 /**
  * The EMIAS sync types, in the order the sync needs them; the transport is one object under
