@@ -1,33 +1,9 @@
 import { useEffect } from 'react';
 import { Logger } from '../core/utils/logger';
 
-/** Something that reports the app's visibility, as the browser's document does. */
-export interface VisibilitySource extends EventTarget {
-  readonly visibilityState: DocumentVisibilityState;
-}
+import { listenForResume, type VisibilitySource } from '../core/utils/page_visibility';
 
-/** The two lifecycle states a page can see: in front of the user, or behind something else. */
-export type AppLifecycleState = 'resumed' | 'paused';
-
-/** Calls `onChange` on every change of the app's lifecycle state; returns the function that stops it. */
-export function listenForLifecycle(visibility: VisibilitySource, onChange: (state: AppLifecycleState) => void): () => void {
-  let wasVisible = visibility.visibilityState === 'visible';
-  const listener = () => {
-    const visible = visibility.visibilityState === 'visible';
-    if (visible === wasVisible) return;
-    wasVisible = visible;
-    onChange(visible ? 'resumed' : 'paused');
-  };
-  visibility.addEventListener('visibilitychange', listener);
-  return () => visibility.removeEventListener('visibilitychange', listener);
-}
-
-/** Calls `onResumed` each time the app comes back to the front. */
-export function listenForResume(visibility: VisibilitySource, onResumed: () => void): () => void {
-  return listenForLifecycle(visibility, (state) => {
-    if (state === 'resumed') onResumed();
-  });
-}
+export { listenForLifecycle, listenForResume, type AppLifecycleState, type VisibilitySource } from '../core/utils/page_visibility';
 
 /** Runs `work` once the first frame after now is drawn; returns the function that cancels it. */
 export function afterFirstFrame(work: () => void): () => void {

@@ -1,5 +1,5 @@
 import type { ImageLike, PSM, Worker as TesseractWorker } from 'tesseract.js';
-import { listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
+import { listenForLifecycle, type VisibilitySource } from '../../core/utils/page_visibility';
 import { Logger } from '../../core/utils/logger';
 
 /**
