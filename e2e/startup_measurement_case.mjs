@@ -159,7 +159,7 @@ async function sourceMaps() {
     const column = charPosition - before.lastIndexOf('\n') - 1;
     const original = originalPositionFor(known.map, { line, column });
     if (original.source === null) return null;
-    const source = original.source.replace(/^(\.\.\/)+/, '');
+    const source = path.relative(root, path.resolve(path.dirname(file), original.source));
     return `${source}:${original.line}${original.name ? ` ${original.name}` : ''}`;
   };
 }
