@@ -251,7 +251,7 @@ export async function seedFiveYearDiary({ page, run }) {
 
 /**
  * From the dose tab: taps the diary tab and answers the milliseconds until its first record card
- * is drawn (or, for a day without records, its loaded list), with the longest task meanwhile.
+ * is drawn (or, should none come, its loaded list), with the longest task meanwhile.
  */
 async function openDiaryTab(page) {
   await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
@@ -318,6 +318,15 @@ export const fiveYearStartCase = {
     printRow('  longest main-thread task at 1×, new tab', longestOf(starts.visit), goals.longestTaskMs);
     await printLongFrames('five-year profile, new tab at 4×', starts.slowVisit);
 
+    // Today's records for the diary tab to show (the five-year diary ends before today), written
+    // after the starts were measured so that they start on the same diary as before.
+    {
+      const seeder = await page.context().newPage();
+      await seeder.goto(harnessUrl);
+      await seeder.waitForFunction(() => window.velkaro !== undefined);
+      await seeder.evaluate(() => window.velkaro.seedDiaryWeek());
+      await seeder.close();
+    }
     const taps = [];
     for (let tap = 0; tap < runs; tap++) {
       const tab = await appPage(page.context(), 1);
@@ -325,8 +334,8 @@ export const fiveYearStartCase = {
       taps.push(await openDiaryTab(tab));
       await tab.close();
     }
-    const drawn = taps.every((tap) => tap.card) ? 'record card' : `record card (${taps.filter((tap) => !tap.card).length} runs: the loaded list without a card)`;
-    printRow(`Diary tab, first ${drawn} after the tap`, taps.map((tap) => tap.ms), goals.diaryCardMs);
+    assert.ok(taps.every((tap) => tap.card), 'every tap showed a record card of today');
+    printRow('Diary tab, first record card after the tap', taps.map((tap) => tap.ms), goals.diaryCardMs);
     printRow('Longest main-thread task after that tap', taps.map((tap) => tap.longestTaskMs), goals.longestTaskMs);
     console.log(`     ${machineLoad()}`);
 
