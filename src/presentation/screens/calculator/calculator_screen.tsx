@@ -2,7 +2,7 @@ import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CalculateRoundedIcon from '@mui/icons-material/CalculateRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
@@ -456,6 +456,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     onNotesChanged: (text: string) => services.calculator.setNotes(text),
   }));
 
+  // The sections from the factors down lie below the first view: they mount in a transition after the
+  // commit that draws the first screen, which then inserts, styles and lays out only what it shows.
+  const [belowFirstView, setBelowFirstView] = useState(false);
+  useEffect(() => startTransition(() => setBelowFirstView(true)), []);
+
   const profile = settings.profile;
   const sugarLevel = calculator.sugarLevel;
   const hypo = isHypoSugarLevel(sugarLevel);
@@ -502,23 +507,27 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
             <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
           </LiveGlucoseActivity>
           <ActiveInsulinCard />
-          <AdvancedFactorsSection weather={services.weather} />
-          <NotesSection onChanged={sectionCallbacks.onNotesChanged} />
-          <PrimaryButton
-            label={strings.calcCalculateDose}
-            icon={<CalculateRoundedIcon />}
-            variant="primary"
-            isLoading={isCalculating}
-            isEnabled={!busy}
-            onPressed={busy ? undefined : () => void handleCalculate()}
-          />
-          <Box ref={resultRef} data-testid="calculator-result" sx={resultSx}>
-            <CalculationResultCard onSave={saveFromCard} isBusy={busy} />
-            {pendingDiarySave !== null && (
-              <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
-            )}
-          </Box>
-          <MedicalScrollFooter disclaimerStyle="calc" />
+          {belowFirstView && (
+            <>
+              <AdvancedFactorsSection weather={services.weather} />
+              <NotesSection onChanged={sectionCallbacks.onNotesChanged} />
+              <PrimaryButton
+                label={strings.calcCalculateDose}
+                icon={<CalculateRoundedIcon />}
+                variant="primary"
+                isLoading={isCalculating}
+                isEnabled={!busy}
+                onPressed={busy ? undefined : () => void handleCalculate()}
+              />
+              <Box ref={resultRef} data-testid="calculator-result" sx={resultSx}>
+                <CalculationResultCard onSave={saveFromCard} isBusy={busy} />
+                {pendingDiarySave !== null && (
+                  <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
+                )}
+              </Box>
+              <MedicalScrollFooter disclaimerStyle="calc" />
+            </>
+          )}
         </Box>
         </FieldSubmitScope>
       </SwipeableScreenWrapper>
