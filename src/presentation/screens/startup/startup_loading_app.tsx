@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppLocaleController } from '../../../app/app_locale_controller';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { useChangeNotifier, useChangeNotifierValue } from '../../../core/utils/use_change_notifier';
+import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { StartupTextsScope } from '../../../l10n/startup_strings';
 import { StartupLoadingView, type StartupLoadingPhase } from './startup_loading_view';
 
@@ -48,12 +48,11 @@ function ControlledLocale({ controller, deviceLocales, children }: { controller:
  * drawn before the text catalogue has loaded and shows only the start-up texts.
  */
 export function StartupLoadingApp({ phase, controller, deviceLocales, onRetry }: StartupLoadingAppProps) {
-  // Each phase is drawn as it is reached, never skipped for a later one as a transition could be.
-  const shownPhase = useChangeNotifierValue(phase, (holder) => holder.phase);
+  const holder = useChangeNotifier(phase);
   const browser = useBrowserLocales();
   const locales = deviceLocales ?? browser;
   const theme = useMemo(() => createTheme({ palette: { mode: 'dark' }, transitions: { duration: { standard: 200 } } }), []);
-  const view = <StartupLoadingView phase={shownPhase} onRetry={onRetry} />;
+  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} />;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
