@@ -55,8 +55,6 @@ const tag = 'CalculatorScreen';
 const sensorReadingLimitMs = 15 * 60_000;
 /** The glide down to a fresh result. */
 const resultScrollMs = 500;
-/** Frames the glide waits for the fresh result to be drawn (about a second). */
-const resultWaitFrames = 60;
 const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
 const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
@@ -352,22 +350,14 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       const result = await state.calculateDose(profile);
       if (!visit.shown) return;
       await offerWeatherCorrection(profile, result);
-      // The result renders as a transition: the glide starts at the first frame that shows it.
-      let framesLeft = resultWaitFrames;
-      const glideToResult = () => {
+      requestAnimationFrame(() => {
         const block = resultRef.current;
         if (!visit.shown || block === null) return;
-        const region = block.querySelector<HTMLElement>('[role="region"]');
-        if (region === null && --framesLeft > 0) {
-          requestAnimationFrame(glideToResult);
-          return;
-        }
         visit.resultScroll?.cancel();
         visit.update({ resultScroll: scrollIntoViewAnimated(block, { durationMs: resultScrollMs, curve: easeInOut }) });
         // A keyboard or screen-reader user lands on the result the glide shows.
-        region?.focus({ preventScroll: true });
-      };
-      requestAnimationFrame(glideToResult);
+        block.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
+      });
     } catch (error) {
       if (error instanceof DoseCalculationInputException) {
         logCalculationRefusal(error.reason);
