@@ -1,5 +1,5 @@
 import { Box, CssBaseline } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
@@ -67,6 +67,19 @@ export interface VelkaroProps {
 /** The container's account session and disclaimer holder, which the redirect follows. */
 const containerRouterSession = (c: Container) => ({ auth: c.get(AuthServiceToken), disclaimer: c.get(DisclaimerStatusNotifierToken) });
 
+/**
+ * Whether the router has finished its first navigation. Until then its updates are drawn at once rather
+ * as transitions: the first screen's render as a transition started over on every notification of the
+ * holders it reads, several times during start-up on a slow phone. Later navigations stay transitions, as
+ * the router makes them by default.
+ */
+function useRouterInitialized(router: AppRouter): boolean {
+  return useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state.initialized,
+  );
+}
+
 /** The router app: themed, in the app language, and rebuilt when either changes. */
 function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: AppRouter; readonly container: Container }) {
   const controller = useChangeNotifier(holders.controller);
@@ -96,7 +109,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            {composeHandlers(handlers, <RouterProvider router={router} />)}
+            {composeHandlers(handlers, <RouterProvider router={router} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

@@ -1,44 +1,18 @@
-import { startTransition, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
  * Re-renders the calling component whenever `notifier` notifies, and returns it.
- * The notifier's version is the state, so every notification is a new render.
+ * The notifier's version is the snapshot, so every notification is a new render.
  */
 export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
-  useNotifierRenders(notifier);
+  const subscribe = useSubscription(notifier);
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
   return notifier;
-}
-
-/** Whether the page is dispatching an event now: a key, a tap, a change of a field. */
-function duringEvent(): boolean {
-  return typeof window !== 'undefined' && window.event !== undefined;
-}
-
-/**
- * Renders the calling component again after each notification of `notifier` (none for null or a
- * disposed one). A notification made while the browser dispatches an event (typing, a tap) renders
- * at once, as a field being typed in needs; any other one (data that arrived) renders as a
- * transition, which React renders in slices and which never interrupts a render in progress, such
- * as the first screen's, nor holds the page for the whole tree it changes.
- */
-export function useNotifierRenders(notifier: ChangeNotifier | null): void {
-  const [, setVersion] = useState(() => notifier?.version ?? 0);
-  const renderedVersion = notifier?.version;
-  useLayoutEffect(() => {
-    if (notifier === null || notifier.isDisposed) return;
-    const onChange = () => {
-      const version = notifier.version;
-      if (duringEvent()) setVersion(version);
-      else startTransition(() => setVersion(version));
-    };
-    notifier.addListener(onChange);
-    // A notification made between the render and the subscription.
-    if (notifier.version !== renderedVersion) onChange();
-    return () => notifier.removeListener(onChange);
-    // Subscribed once per notifier; the version is that of the render that subscribed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notifier]);
 }
 
 /**

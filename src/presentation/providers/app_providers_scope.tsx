@@ -1,7 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StateError } from '../../core/error';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
-import { useNotifierRenders } from '../../core/utils/use_change_notifier';
 
 /** The key a holder is provided and looked up under: the name of its type. */
 export interface ProviderKey<T> {
@@ -30,6 +29,8 @@ export function useAppHolders(): Holders {
   return useContext(HoldersContext);
 }
 
+const noSubscription = () => () => {};
+
 /** The holder of type `key` provided above, or null, without re-rendering when it notifies: for callers that only call it. */
 export function useOptionalHolder<T>(key: ProviderKey<T>): T | null {
   return (useContext(HoldersContext).get(key.name) ?? null) as T | null;
@@ -47,7 +48,16 @@ export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
 
 /** Re-renders the component whenever `holder` notifies; nothing for null or a holder that is not a change notifier. */
 export function useNotificationsOf(holder: unknown): void {
-  useNotifierRenders(holder instanceof ChangeNotifier ? holder : null);
+  const notifier = holder instanceof ChangeNotifier ? holder : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (notifier === null || notifier.isDisposed) return () => {};
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(notifier === null ? noSubscription : subscribe, () => notifier?.version ?? 0);
 }
 
 export function useProvider<T>(key: ProviderKey<T>): T {
