@@ -1,4 +1,5 @@
-import type { DeviceDetails, DeviceInfoService, PackageDetails } from '../../src/core/services/device_info_service';
+import type { DeviceDetails } from '../../src/core/services/device_details';
+import type { DeviceInfoService, PackageDetails } from '../../src/core/services/device_info_service';
 import type { LogDiagnosticsEnvironment, LogShare } from '../../src/core/services/log_diagnostics';
 import { LogDiagnostics } from '../../src/core/services/log_diagnostics';
 import type { TracerChannel } from '../../src/core/platform/tracer_bridge';
