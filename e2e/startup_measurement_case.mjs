@@ -91,7 +91,7 @@ async function timeFirstScreen(page, navigate, screen = null) {
 }
 
 /** Median and spread of `values`. */
-export function spread(values) {
+function spread(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   const median = sorted.length % 2 === 1 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
@@ -106,7 +106,7 @@ function figure(values, goal) {
 }
 
 /** The machine's load, printed with each measurement: the figures mean little without it. */
-export function machineLoad() {
+function machineLoad() {
   return `machine load ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min) on ${cpus().length} cores`;
 }
 
@@ -407,5 +407,25 @@ export const fiveYearStartCase = {
         assert.deepEqual([...unzip('-p', name).subarray(0, 3)], [0xef, 0xbb, 0xbf], `${name} begins with the byte order mark`);
       }
     }
+  },
+};
+
+export const captionWidthCase = {
+  name: 'caption widths measured without a layout of the page equal the widths the page lays the texts out at',
+  async test({ page, run }) {
+    // The font the app's theme gives its text, set before the first measurement reads it.
+    await page.evaluate(() => (document.body.style.fontFamily = '"Roboto","Helvetica","Arial",sans-serif'));
+    const texts = [
+      { text: 'В порции', fontSize: 12.5, fontWeight: 500 },
+      { text: 'Завтрак', fontSize: 12.5 * 1.35, fontWeight: 600 },
+      { text: 'Физическая нагрузка', fontSize: 13, fontWeight: 600 },
+      { text: 'ХЕ / 100 г', fontSize: 16, fontWeight: 700 },
+      { text: 'Wi', fontSize: 9, fontWeight: 400 },
+    ];
+    const widths = await run((velkaro, texts) => velkaro.textWidths(texts), texts);
+    widths.forEach(({ measured, laidOut }, i) => {
+      assert.ok(laidOut > 0, `"${texts[i].text}" is laid out`);
+      assert.ok(Math.abs(measured - laidOut) < 0.05, `"${texts[i].text}": measured ${measured} px, laid out at ${laidOut} px`);
+    });
   },
 };
