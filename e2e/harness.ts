@@ -39,6 +39,7 @@ import { Reminder } from '../src/domain/models/reminder';
 import { backupOps, type BackupOps } from './backup_ops';
 import { aiLinkOps, type AiLinkOps } from './ai_link_ops';
 import { EmiasOutboxStore } from '../src/core/services/emias/emias_outbox_store';
+import { measureTextWidth } from '../src/presentation/widgets/common/text_measure';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -241,6 +242,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
   openAppDatabase(): Promise<void>;
+  /** Each text's width as the app's caption layouts measure it, beside the width the page lays it out at. */
+  textWidths(texts: readonly { text: string; fontSize: number; fontWeight: number }[]): { measured: number; laidOut: number }[];
   /** Whether the EMIAS outbox store works on the app's database, or (plain) on a new file without a key. */
   emiasStoreAccepts(plain: boolean): Promise<boolean>;
   /** The report capture of the five-year diary's last 90 days, timed on new repositories and again on the same ones. */
@@ -339,6 +342,16 @@ window.velkaro = {
   acceptDisclaimer,
   declineAnalytics,
   openAppDatabase: async () => void (await DatabaseHelper.database),
+  textWidths: (texts) =>
+    texts.map(({ text, fontSize, fontWeight }) => {
+      const span = document.createElement('span');
+      span.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font-size:${fontSize}px;font-weight:${fontWeight}`;
+      span.textContent = text;
+      document.body.append(span);
+      const laidOut = span.getBoundingClientRect().width;
+      span.remove();
+      return { measured: measureTextWidth(text, fontSize, fontWeight), laidOut };
+    }),
   emiasStoreAccepts: async (plain) => {
     const open = plain ? () => platform.sql.open(platform.sql.pathOf('emias-plain.db')) : () => DatabaseHelper.database;
     try {

@@ -1,24 +1,67 @@
 // Measures, in the built app: the time to the first screen on an empty profile and on a five-year
-// diary, at normal CPU and slowed four times, and the longest main-thread task meanwhile and
-// during a five-year snapshot read. Prints the figures beside the goals; timings on a shared test
-// machine vary too much to fail the suite on them, so only what was measured is checked.
+// diary, at normal CPU and slowed four times, the longest main-thread task meanwhile and during a
+// five-year snapshot read, and the diary tab's first record card after its tap. Each start runs
+// several times and prints its median and spread beside the goal and the machine's load; the long
+// animation frames of the slowed five-year start are listed with their scripts mapped to the
+// sources. Timings on a shared test machine vary too much to fail the suite on them, so only what
+// was measured is checked.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const goals = { firstScreenMs: 1500, firstScreenSlowMs: 4000, longestTaskMs: 200, reportCaptureMs: 1000 };
+/** Where the browser tests' build lies, with the source maps of its chunks. */
+const builtDir = path.join(root, 'dist-e2e');
+const goals = {
+  firstScreenMs: 1500,
+  fiveYearSlowMs: 3500,
+  emptySlowMs: 2500,
+  longestTaskMs: 200,
+  diaryCardMs: 400,
+  reportCaptureMs: 1000,
+};
+/** Starts measured per figure; the median and the spread over them are printed. */
+const runs = 5;
+/** A long animation frame above this is listed with its scripts. */
+const longFrameMs = 200;
 
-/** Before any script of the page: keeps the durations of long main-thread tasks. */
+/** Before any script of the page: keeps the long main-thread tasks and the long animation frames with their scripts. */
 function recordLongTasks() {
   window.__longTasks = [];
+  window.__longFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        window.__longFrames.push({
+          startMs: Math.round(frame.startTime),
+          durationMs: Math.round(frame.duration),
+          blockingMs: Math.round(frame.blockingDuration),
+          renderMs: Math.round(frame.startTime + frame.duration - frame.renderStart),
+          styleAndLayoutMs: Math.round(frame.startTime + frame.duration - frame.styleAndLayoutStart),
+          scripts: frame.scripts.map((script) => ({
+            durationMs: Math.round(script.duration),
+            forcedLayoutMs: Math.round(script.forcedStyleAndLayoutDuration),
+            invoker: script.invoker,
+            invokerType: script.invokerType,
+            sourceURL: script.sourceURL,
+            sourceFunctionName: script.sourceFunctionName,
+            sourceCharPosition: script.sourceCharPosition,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // A browser without long-animation-frame timing lists no frames.
+  }
 }
 
 export async function appPage(context, cpuSlowdown) {
@@ -31,60 +74,141 @@ export async function appPage(context, cpuSlowdown) {
   return page;
 }
 
-/** The first screen's time from navigation, and the longest task until then. */
-async function timeFirstScreen(page, navigate) {
+/**
+ * The first screen's time from navigation, the longest task until then and the long animation
+ * frames meanwhile. `screen` names the screen the start must land on; without it, any screen.
+ */
+async function timeFirstScreen(page, navigate, screen = null) {
   const started = Date.now();
   await navigate();
-  // Whichever page the start lands on (the set-up route for a fresh profile, the dose tab otherwise).
-  await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
+  const selector = screen === null ? 'main[data-screen]' : `main[data-screen="${screen}"]`;
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
   const ms = Date.now() - started;
-  const longestTaskMs = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  return { ms, longestTaskMs: Math.round(longestTaskMs) };
+  // The frame that draws the screen ends after the check above saw it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const { longestTaskMs, longFrames } = await page.evaluate(() => ({ longestTaskMs: Math.max(0, ...window.__longTasks), longFrames: window.__longFrames }));
+  return { ms, longestTaskMs: Math.round(longestTaskMs), longFrames };
+}
+
+/** Median and spread of `values`. */
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 === 1 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** "median 812 ms (640–1,020 over 5 runs)", with the goal when the median misses it. */
+function figure(values, goal) {
+  const { median, min, max } = spread(values);
+  const ms = (value) => `${value.toLocaleString('en')} ms`;
+  return `median ${ms(median)} (${ms(min)}–${ms(max)} over ${values.length} runs)${goal === undefined ? '' : median <= goal ? `, goal ≤ ${ms(goal)}` : `, MISSES goal ≤ ${ms(goal)}`}`;
+}
+
+/** The machine's load, printed with each measurement: the figures mean little without it. */
+function machineLoad() {
+  return `machine load ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min) on ${cpus().length} cores`;
+}
+
+/** The row of the goal table: its name, the figures and the goal. */
+function printRow(name, values, goal) {
+  console.log(`     ${name}: ${figure(values, goal)}`);
 }
 
 /**
- * A visit and a reload at normal CPU, then the same with the CPU slowed four times in `slowContext`:
- * a new tab of the same browser profile unless another profile is given.
+ * Runs of a visit and a reload at normal CPU, then the same with the CPU slowed four times in
+ * `slowContext()`: a new tab of the same browser profile unless another profile is given.
  */
-async function measureStarts(context, origin, label, slowContext = context) {
-  const normal = await appPage(context, 1);
-  const visit = await timeFirstScreen(normal, () => normal.goto(`${origin}/`));
-  const reload = await timeFirstScreen(normal, () => normal.reload());
-  await normal.close();
-  const slow = await appPage(slowContext, 4);
-  const slowVisit = await timeFirstScreen(slow, () => slow.goto(`${origin}/`));
-  const slowReload = await timeFirstScreen(slow, () => slow.reload());
-  await slow.close();
-  const figures = { visit, reload, slowVisit, slowReload };
-  reportAgainstGoals(label, figures);
-  return figures;
+async function measureStarts(context, origin, { screen = null, slowContext = async () => context, closeSlow = async () => {} } = {}) {
+  const starts = { visit: [], reload: [], slowVisit: [], slowReload: [] };
+  for (let run = 0; run < runs; run++) {
+    const normal = await appPage(context, 1);
+    starts.visit.push(await timeFirstScreen(normal, () => normal.goto(`${origin}/`), screen));
+    starts.reload.push(await timeFirstScreen(normal, () => normal.reload(), screen));
+    await normal.close();
+    const slowIn = await slowContext();
+    const slow = await appPage(slowIn, 4);
+    starts.slowVisit.push(await timeFirstScreen(slow, () => slow.goto(`${origin}/`), screen));
+    starts.slowReload.push(await timeFirstScreen(slow, () => slow.reload(), screen));
+    await slow.close();
+    await closeSlow(slowIn);
+  }
+  for (const start of Object.values(starts).flat()) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
+  return starts;
 }
 
-/** Prints each figure against its goal, and checks that every start reached its first screen. */
-function reportAgainstGoals(label, { visit, reload, slowVisit, slowReload }) {
-  const mark = (value, goal) => `${value} ms${value <= goal ? '' : ` (goal ${goal} ms)`}`;
-  console.log(
-    `     ${label}: first screen ${mark(visit.ms, goals.firstScreenMs)}, after a reload ${mark(reload.ms, goals.firstScreenMs)}, ` +
-      `at 4× CPU ${mark(slowVisit.ms, goals.firstScreenSlowMs)} and ${mark(slowReload.ms, goals.firstScreenSlowMs)} after a reload; ` +
-      `longest main-thread task ${mark(visit.longestTaskMs, goals.longestTaskMs)} / ${mark(reload.longestTaskMs, goals.longestTaskMs)}, ` +
-      `at 4× ${slowVisit.longestTaskMs} / ${slowReload.longestTaskMs} ms`,
-  );
-  for (const start of [visit, reload, slowVisit, slowReload]) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
+const msOf = (starts) => starts.map((start) => start.ms);
+const longestOf = (starts) => starts.map((start) => start.longestTaskMs);
+
+/** Where a built chunk's character position comes from, through the chunk's source map. */
+async function sourceMaps() {
+  const maps = new Map();
+  return async (sourceURL, charPosition) => {
+    if (!sourceURL || charPosition < 0) return null;
+    const file = path.join(builtDir, new URL(sourceURL).pathname);
+    if (!maps.has(file)) {
+      maps.set(
+        file,
+        existsSync(`${file}.map`) ? { code: await readFile(file, 'utf8'), map: new TraceMap(await readFile(`${file}.map`, 'utf8')) } : null,
+      );
+    }
+    const known = maps.get(file);
+    if (known === null) return null;
+    const before = known.code.slice(0, charPosition);
+    const line = before.split('\n').length;
+    const column = charPosition - before.lastIndexOf('\n') - 1;
+    const original = originalPositionFor(known.map, { line, column });
+    if (original.source === null) return null;
+    const source = path.relative(root, path.resolve(path.dirname(file), original.source));
+    return `${source}:${original.line}${original.name ? ` ${original.name}` : ''}`;
+  };
+}
+
+/**
+ * Lists the animation frames over the long-frame limit of `starts`, by where their longest
+ * scripts come from: how often, the longest frame and the script's own share of it.
+ */
+async function printLongFrames(label, starts) {
+  const mapped = await sourceMaps();
+  const frames = starts.flatMap((start) => start.longFrames.filter((frame) => frame.durationMs > longFrameMs));
+  console.log(`     long animation frames over ${longFrameMs} ms, ${label}: ${frames.length} in ${starts.length} starts`);
+  const bySource = new Map();
+  for (const frame of frames) {
+    const scripts = [...frame.scripts].sort((a, b) => b.durationMs - a.durationMs).slice(0, 3);
+    if (scripts.length === 0) scripts.push({ durationMs: 0, forcedLayoutMs: 0, invoker: '(no script: style, layout and paint)', sourceURL: '', sourceCharPosition: -1 });
+    for (const script of scripts) {
+      const where = (await mapped(script.sourceURL, script.sourceCharPosition)) ?? (script.sourceURL ? new URL(script.sourceURL).pathname : '');
+      const key = `${script.invoker}${where ? ` at ${where}` : ''}`;
+      const seen = bySource.get(key) ?? { count: 0, frameMs: 0, scriptMs: 0, forcedLayoutMs: 0, renderMs: 0 };
+      seen.count++;
+      if (frame.durationMs > seen.frameMs) Object.assign(seen, { frameMs: frame.durationMs, scriptMs: script.durationMs, forcedLayoutMs: script.forcedLayoutMs, renderMs: frame.renderMs });
+      bySource.set(key, seen);
+    }
+  }
+  for (const [key, seen] of [...bySource].sort((a, b) => b[1].frameMs - a[1].frameMs)) {
+    console.log(`       ${seen.count}× frame up to ${seen.frameMs} ms (script ${seen.scriptMs} ms, forced layout ${seen.forcedLayoutMs} ms, rendering ${seen.renderMs} ms): ${key}`);
+  }
 }
 
 export const emptyProfileStartCase = {
   name: 'measurement: the first screen on an empty profile, at normal and at 4× slower CPU',
+  timeoutMs: 300_000,
   async test({ page }) {
     const origin = new URL(page.url()).origin;
     await page.close();
-    // The slowed start is a first visit too: a browser profile without the file, the service worker
+    console.log(`     empty profile, ${machineLoad()}`);
+    // Each slowed start is a first visit: a browser profile without the file, the service worker
     // or any cached code.
-    const freshProfile = await page.context().browser().newContext();
-    try {
-      await measureStarts(page.context(), origin, 'empty profile', freshProfile);
-    } finally {
-      await freshProfile.close();
-    }
+    const starts = await measureStarts(page.context(), origin, {
+      slowContext: () => page.context().browser().newContext(),
+      closeSlow: (context) => context.close(),
+    });
+    printRow('Empty profile, first visit at 4×', msOf(starts.slowVisit), goals.emptySlowMs);
+    printRow('Longest main-thread task of that visit at 4×', longestOf(starts.slowVisit), goals.longestTaskMs);
+    printRow('Empty profile, reload at 4×', msOf(starts.slowReload));
+    printRow('Empty profile, visit / reload at 1×', msOf(starts.visit), goals.firstScreenMs);
+    printRow('  … after a reload at 1×', msOf(starts.reload), goals.firstScreenMs);
+    console.log(`     ${machineLoad()}`);
   },
 };
 
@@ -125,15 +249,95 @@ export async function seedFiveYearDiary({ page, run }) {
   return new URL(page.url()).origin;
 }
 
+/**
+ * From the dose tab: taps the diary tab and answers the milliseconds until its first record card
+ * is drawn (or, should none come, its loaded list), with the longest task meanwhile.
+ */
+async function openDiaryTab(page) {
+  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
+  const tab = page.getByRole('tab', { name: 'Записи' });
+  await tab.waitFor({ timeout: 60_000 });
+  // Start-up's own work after the first screen is not the tap's.
+  await page.waitForTimeout(1_000);
+  const timing = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped = 0;
+        let tasksBefore = 0;
+        addEventListener(
+          'click',
+          () => {
+            tapped = performance.now();
+            tasksBefore = window.__longTasks.length;
+          },
+          { capture: true, once: true },
+        );
+        const check = () => {
+          const card = document.querySelector('[data-testid^="history-card-"]');
+          const list = document.querySelector('[data-testid="insulin-diary-tab"]');
+          const loaded = list !== null && list.querySelector('[role="progressbar"]') === null && list.textContent !== '';
+          if (tapped > 0 && (card !== null || loaded)) {
+            requestAnimationFrame(() =>
+              resolve({
+                ms: Math.round(performance.now() - tapped),
+                card: card !== null,
+                longestTaskMs: Math.round(Math.max(0, ...window.__longTasks.slice(tasksBefore))),
+              }),
+            );
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
+  await page.waitForTimeout(50);
+  await tab.click();
+  return timing;
+}
+
 export const fiveYearStartCase = {
   name: 'measurement: the first screen on a five-year diary, the longest task of its snapshot read, and a report capture of 90 days',
-  // Seeding, eight starts, the snapshot read, the capture and the export of a consultation PDF.
-  timeoutMs: 180_000,
+  // Seeding, five runs of four starts, the diary tab's taps, the snapshot read, the capture and the
+  // export of a consultation PDF.
+  timeoutMs: 600_000,
   async test({ page, run }) {
     const origin = await seedFiveYearDiary({ page, run });
+    // The seeded profile comes through the set-up done, so the start lands on the dose tab.
+    await run((velkaro) => velkaro.completeStoredSetUp());
     const harnessUrl = page.url();
     await page.close();
-    await measureStarts(page.context(), origin, 'five-year diary');
+    console.log(`     five-year diary, ${machineLoad()}`);
+    const starts = await measureStarts(page.context(), origin, { screen: 'CalculatorScreen' });
+    printRow('Five-year profile, new tab, first screen at 4×', msOf(starts.slowVisit), goals.fiveYearSlowMs);
+    printRow('Longest main-thread task of that start at 4×, new tab', longestOf(starts.slowVisit), goals.longestTaskMs);
+    printRow('  … after a reload at 4×', longestOf(starts.slowReload), goals.longestTaskMs);
+    printRow('Five-year profile, reload at 4×', msOf(starts.slowReload));
+    printRow('Five-year profile, new tab / reload at 1×', msOf(starts.visit), goals.firstScreenMs);
+    printRow('  … after a reload at 1×', msOf(starts.reload), goals.firstScreenMs);
+    printRow('  longest main-thread task at 1×, new tab', longestOf(starts.visit), goals.longestTaskMs);
+    await printLongFrames('five-year profile, new tab at 4×', starts.slowVisit);
+
+    // Today's records for the diary tab to show (the five-year diary ends before today), written
+    // after the starts were measured so that they start on the same diary as before.
+    {
+      const seeder = await page.context().newPage();
+      await seeder.goto(harnessUrl);
+      await seeder.waitForFunction(() => window.velkaro !== undefined);
+      await seeder.evaluate(() => window.velkaro.seedDiaryWeek());
+      await seeder.close();
+    }
+    const taps = [];
+    for (let tap = 0; tap < runs; tap++) {
+      const tab = await appPage(page.context(), 1);
+      await tab.goto(`${origin}/`);
+      taps.push(await openDiaryTab(tab));
+      await tab.close();
+    }
+    assert.ok(taps.every((tap) => tap.card), 'every tap showed a record card of today');
+    printRow('Diary tab, first record card after the tap', taps.map((tap) => tap.ms), goals.diaryCardMs);
+    printRow('Longest main-thread task after that tap', taps.map((tap) => tap.longestTaskMs), goals.longestTaskMs);
+    console.log(`     ${machineLoad()}`);
 
     const reader = await page.context().newPage();
     await reader.addInitScript(recordLongTasks);
@@ -204,5 +408,25 @@ export const fiveYearStartCase = {
         assert.deepEqual([...unzip('-p', name).subarray(0, 3)], [0xef, 0xbb, 0xbf], `${name} begins with the byte order mark`);
       }
     }
+  },
+};
+
+export const captionWidthCase = {
+  name: 'caption widths measured without a layout of the page equal the widths the page lays the texts out at',
+  async test({ page, run }) {
+    // The font the app's theme gives its text, set before the first measurement reads it.
+    await page.evaluate(() => (document.body.style.fontFamily = '"Roboto","Helvetica","Arial",sans-serif'));
+    const texts = [
+      { text: 'В порции', fontSize: 12.5, fontWeight: 500 },
+      { text: 'Завтрак', fontSize: 12.5 * 1.35, fontWeight: 600 },
+      { text: 'Физическая нагрузка', fontSize: 13, fontWeight: 600 },
+      { text: 'ХЕ / 100 г', fontSize: 16, fontWeight: 700 },
+      { text: 'Wi', fontSize: 9, fontWeight: 400 },
+    ];
+    const widths = await run((velkaro, texts) => velkaro.textWidths(texts), texts);
+    widths.forEach(({ measured, laidOut }, i) => {
+      assert.ok(laidOut > 0, `"${texts[i].text}" is laid out`);
+      assert.ok(Math.abs(measured - laidOut) < 0.05, `"${texts[i].text}": measured ${measured} px, laid out at ${laidOut} px`);
+    });
   },
 };

@@ -2,11 +2,12 @@ import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CalculateRoundedIcon from '@mui/icons-material/CalculateRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
+import { yieldToEventLoop } from '../../../core/utils/task_slicer';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
@@ -54,6 +55,29 @@ const tag = 'CalculatorScreen';
 const sensorReadingLimitMs = 15 * 60_000;
 /** The glide down to a fresh result. */
 const resultScrollMs = 500;
+const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
+const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
+const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
+const mealTimeIconSx = { fontSize: 18, color: 'text.secondary' } as const;
+const mealTimeTitleSx = { fontSize: 13, fontWeight: 700 } as const;
+
+/**
+ * Runs `work` once the frame after this one is painted: what the first screen loads afterwards
+ * then renders in a task of its own rather than in the frame that draws the screen. Answers the
+ * cancellation.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    void yieldToEventLoop().then(() => {
+      if (!cancelled) work();
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
 
 /** Live glucose runs only for a profile that fills it from a sensor source of its own. */
 export function isLiveGlucoseActive(profile: Profile | null): boolean {
@@ -193,12 +217,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     [services, isShown, navigate, visit],
   );
 
-  const applyAutomaticMealType = useCallback(() => {
-    const mealTimes = services.mealTimes;
-    if (mealTimes === null) return;
-    const mealTime = mealTimes.getNearestMealTime() ?? mealTimes.mealTimes[0] ?? null;
-    if (mealTime !== null) services.calculator.applyAutomaticMeasurementType(mealTime.measurementType);
-  }, [services]);
+  const applyAutomaticMealType = useCallback(() => applyAutomaticMealTypeOf(services.mealTimes, services.calculator), [services]);
 
   const maybeShowK1XeTimeOfDayNotice = useCallback(async () => {
     const notice = services.k1Notice;
@@ -251,10 +270,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       })();
     };
     document.addEventListener('visibilitychange', onVisible);
-    const first = requestAnimationFrame(() => void initData());
+    const cancelFirst = afterNextPaint(() => void initData());
     return () => {
       visit.update({ shown: false });
-      cancelAnimationFrame(first);
+      cancelFirst();
       void FileLogger.d(tag, 'Экран закрыт: CalculatorScreen');
       document.removeEventListener('visibilitychange', onVisible);
       services.settings.removeListener(revalidate);
@@ -414,6 +433,24 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     }
   };
 
+  // Callbacks that stay the same over renders, so the sections memoised below skip the tab's renders.
+  const [sectionCallbacks] = useState(() => ({
+    onMealTypeSelected: (type: GlucoseMeasurementType) => services.calculator.setSelectedMeasurementType(type),
+    onMealTimeChoiceBuilt: () => {
+      if (visit.mealTypeAutoApplied) return;
+      visit.update({ mealTypeAutoApplied: true });
+      afterNextPaint(() => {
+        if (visit.shown) applyAutomaticMealTypeOf(services.mealTimes, services.calculator);
+      });
+    },
+    onNotesChanged: (text: string) => services.calculator.setNotes(text),
+  }));
+
+  // The sections from the factors down lie below the first view: they mount in a transition after the
+  // commit that draws the first screen, which then inserts, styles and lays out only what it shows.
+  const [belowFirstView, setBelowFirstView] = useState(false);
+  useEffect(() => startTransition(() => setBelowFirstView(true)), []);
+
   const profile = settings.profile;
   const sugarLevel = calculator.sugarLevel;
   const hypo = isHypoSugarLevel(sugarLevel);
@@ -433,7 +470,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
         }}
       >
         <FieldSubmitScope onSubmit={() => { if (!busy && !isCalculating) void handleCalculate(); }}>
-        <Box component="main" data-screen="CalculatorScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}>
+        <Box component="main" data-screen="CalculatorScreen" sx={tabSx}>
           {/* The brand header names the app, not the page; the dose-alert header's title is the page's heading. */}
           {!doseAlert && (
             <Typography component="h1" style={visuallyHidden}>
@@ -449,14 +486,8 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
             <MealTimeChoice
               mealTimes={mealTimes!}
               selected={calculator.selectedMeasurementType}
-              onSelected={(type) => services.calculator.setSelectedMeasurementType(type)}
-              onFirstBuild={() => {
-                if (visit.mealTypeAutoApplied) return;
-                visit.update({ mealTypeAutoApplied: true });
-                requestAnimationFrame(() => {
-                  if (visit.shown) applyAutomaticMealType();
-                });
-              }}
+              onSelected={sectionCallbacks.onMealTypeSelected}
+              onFirstBuild={sectionCallbacks.onMealTimeChoiceBuilt}
             />
           )}
           {hypoValue !== null && <HypoGlucoseWarningBanner value={hypoValue} />}
@@ -466,23 +497,27 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
             <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
           </LiveGlucoseActivity>
           <ActiveInsulinCard />
-          <AdvancedFactorsSection weather={services.weather} />
-          <NotesSection onChanged={(text) => services.calculator.setNotes(text)} />
-          <PrimaryButton
-            label={strings.calcCalculateDose}
-            icon={<CalculateRoundedIcon />}
-            variant="primary"
-            isLoading={isCalculating}
-            isEnabled={!busy}
-            onPressed={busy ? undefined : () => void handleCalculate()}
-          />
-          <Box ref={resultRef} data-testid="calculator-result" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <CalculationResultCard onSave={saveFromCard} isBusy={busy} />
-            {pendingDiarySave !== null && (
-              <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
-            )}
-          </Box>
-          <MedicalScrollFooter disclaimerStyle="calc" />
+          {belowFirstView && (
+            <>
+              <AdvancedFactorsSection weather={services.weather} />
+              <NotesSection onChanged={sectionCallbacks.onNotesChanged} />
+              <PrimaryButton
+                label={strings.calcCalculateDose}
+                icon={<CalculateRoundedIcon />}
+                variant="primary"
+                isLoading={isCalculating}
+                isEnabled={!busy}
+                onPressed={busy ? undefined : () => void handleCalculate()}
+              />
+              <Box ref={resultRef} data-testid="calculator-result" sx={resultSx}>
+                <CalculationResultCard onSave={saveFromCard} isBusy={busy} />
+                {pendingDiarySave !== null && (
+                  <PrimaryButton label={strings.calcInjectionCheckSave} variant="primary" isEnabled={!isSaving} onPressed={isSaving ? undefined : checkPendingDiarySave} />
+                )}
+              </Box>
+              <MedicalScrollFooter disclaimerStyle="calc" />
+            </>
+          )}
         </Box>
         </FieldSubmitScope>
       </SwipeableScreenWrapper>
@@ -528,7 +563,15 @@ function sameTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null || b === null ? a === b : a.ms === b.ms;
 }
 
-function MealTimeChoice({
+/** Sets the meal type of the meal time now, or of the day's first one, as the form's automatic choice. */
+function applyAutomaticMealTypeOf(mealTimes: CalculatorMealTimes | null, calculator: CalculatorScreenServices['calculator']): void {
+  if (mealTimes === null) return;
+  const mealTime = mealTimes.getNearestMealTime() ?? mealTimes.mealTimes[0] ?? null;
+  if (mealTime !== null) calculator.applyAutomaticMeasurementType(mealTime.measurementType);
+}
+
+/** The meal-time choice; it follows the meal times itself, so the tab's other changes leave it alone. */
+const MealTimeChoice = memo(function MealTimeChoice({
   mealTimes,
   selected,
   onSelected,
@@ -540,14 +583,15 @@ function MealTimeChoice({
   readonly onFirstBuild: () => void;
 }) {
   const strings = useAppStrings();
+  useNotificationsOf(mealTimes);
   useEffect(() => onFirstBuild(), [onFirstBuild]);
   const types = mealTypesForSelection(mealTimes);
   const shownValue = types.includes(selected) ? selected : 'notSpecified';
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-        <AccessTimeRoundedIcon aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
-        <Typography id="calculator-meal-time" sx={{ fontSize: 13, fontWeight: 700 }}>
+      <Box sx={mealTimeHeaderSx}>
+        <AccessTimeRoundedIcon aria-hidden sx={mealTimeIconSx} />
+        <Typography id="calculator-meal-time" sx={mealTimeTitleSx}>
           {strings.calcMealTime}
         </Typography>
       </Box>
@@ -567,4 +611,4 @@ function MealTimeChoice({
       </FormControl>
     </Box>
   );
-}
+});

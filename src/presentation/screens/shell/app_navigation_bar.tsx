@@ -1,7 +1,7 @@
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import NotificationsNoneRoundedIcon from '@mui/icons-material/NotificationsNoneRounded';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { memo, createContext, useContext, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
@@ -150,7 +150,9 @@ export interface AppNavigationBarProps {
 }
 
 /** The top bar every screen draws: brand, page or dose-alert header. */
-export function AppNavigationBar({ currentRoute, showBackButton = false, onBack, actions, doseAlert = false, title }: AppNavigationBarProps) {
+/** Renders again only when its props or what it follows change, not with every render of the screen around it. */
+export const AppNavigationBar = memo(AppNavigationBarView);
+function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, actions, doseAlert = false, title }: AppNavigationBarProps) {
   const strings = useAppStrings();
   const theme = useTheme();
   const navigate = useNavigate();

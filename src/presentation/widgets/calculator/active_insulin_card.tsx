@@ -1,7 +1,7 @@
 import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { memo, createContext, useContext, useEffect, useRef } from 'react';
 import { appContainer } from '../../../core/di/container';
 import * as tokens from '../../../core/di/tokens';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -29,7 +29,9 @@ const containerSources = (): RecordSources => ({
  * Insulin on board on the calculator: the frame with its title and refresh around the section
  * the calculator keeps, and the opening of a calculation whose dose given is missing.
  */
-export function ActiveInsulinCard() {
+/** Renders again only when its props or what it follows change, not with every render of the screen around it. */
+export const ActiveInsulinCard = memo(ActiveInsulinCardView);
+function ActiveInsulinCardView() {
   const strings = useAppStrings();
   const { calculator, settings, insulins } = useCalculatorScope();
   const history = useOptionalHolder(insulinHistoryKey);

@@ -4,7 +4,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocalHospitalOutlinedIcon from '@mui/icons-material/LocalHospitalOutlined';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import { Accordion, AccordionDetails, AccordionSummary, Box, FormControlLabel, Switch, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { PlannedActivity } from '../../../domain/models/insulin_dose_result';
 import { fatLevels, giTypes, type FatLevel, type GIType } from '../../../domain/models/insulin_record_enums';
 import type { LactoseProductType } from '../../../domain/models/lactose_product_type';
@@ -110,7 +110,9 @@ function SwitchRow({
 }
 
 /** The modifiers beyond glucose and carbohydrates: meal, activity, illness, stress, cycle and weather. */
-export function AdvancedFactorsSection({ weather = null }: { readonly weather?: WeatherProvider | null }) {
+/** Renders again only when its props or what it follows change, not with every render of the screen around it. */
+export const AdvancedFactorsSection = memo(AdvancedFactorsSectionView);
+function AdvancedFactorsSectionView({ weather = null }: { readonly weather?: WeatherProvider | null }) {
   const strings = useAppStrings();
   const { calculator, profile } = useCalculatorScope();
   const migrationScheduled = useRef(false);

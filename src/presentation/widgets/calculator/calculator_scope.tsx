@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StateError } from '../../../core/error';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import { useChangeNotifier, useChangeNotifierValue } from '../../../core/utils/use_change_notifier';
 import type { InsulinRepository } from '../../../domain/insulin_management/repositories/insulin_repository';
 import type { GlucoseMeasurementType } from '../../../domain/models/insulin_record_enums';
 import type { Profile } from '../../../domain/models/profile';
@@ -70,4 +70,14 @@ export function useCalculatorScope(): CalculatorScopeValue & { readonly profile:
   useChangeNotifier(scope.calculator);
   useChangeNotifier(scope.settings);
   return { ...scope, profile: scope.settings.profile };
+}
+
+/** One value of the calculator state, re-rendering only when a change of the state changes it. */
+export function useCalculatorValue<V>(select: (calculator: CalculatorStateProvider) => V): V {
+  return useChangeNotifierValue(useScope().calculator, select);
+}
+
+/** The calculator state without a subscription, for commands given from callbacks. */
+export function useCalculatorCommands(): CalculatorStateProvider {
+  return useScope().calculator;
 }

@@ -1,7 +1,7 @@
 import GrainRoundedIcon from '@mui/icons-material/GrainRounded';
 import ScaleOutlinedIcon from '@mui/icons-material/ScaleOutlined';
 import { Box, Collapse, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { CarbohydrateDisplayMode } from '../../../domain/models/carbohydrate_display_mode';
 import type { CarbInputMode } from '../../../domain/models/insulin_record_enums';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -23,7 +23,9 @@ const modes: readonly { readonly mode: OfferedMode; readonly segment: (s: AppLoc
 ];
 
 /** The carbohydrate card of the calculator: how they are entered, the amount, the total and the foods taken in. */
-export function CarbsInputSection() {
+/** Renders again only when its props or what it follows change, not with every render of the screen around it. */
+export const CarbsInputSection = memo(CarbsInputSectionView);
+function CarbsInputSectionView() {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const { calculator, profile } = useCalculatorScope();

@@ -1,4 +1,8 @@
 let _probe: HTMLSpanElement | null = null;
+/** Measures without a layout of the page, where the browser has an offscreen canvas. */
+let _context: OffscreenCanvasRenderingContext2D | null | undefined;
+/** The page's font family, read once (and again when a font loads). */
+let _family: string | null = null;
 
 /**
  * Widths already measured, by size, weight and text. Each measurement forces a layout of the
@@ -12,7 +16,39 @@ let _watchingFonts = false;
 function forgetWidthsWhenFontsLoad(): void {
   if (_watchingFonts) return;
   _watchingFonts = true;
-  document.fonts?.addEventListener?.('loadingdone', () => _widths.clear());
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    _widths.clear();
+    _family = null;
+  });
+}
+
+/**
+ * The text's width from a canvas in the font the page's body gives its text, or null without a
+ * canvas. Unlike a measured element it forces no layout, so a render that measures its captions
+ * costs no reflow of the page.
+ */
+function canvasTextWidth(text: string, fontSize: number, fontWeight: number): number | null {
+  if (_context === undefined) _context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (_context === null) return null;
+  forgetWidthsWhenFontsLoad();
+  _family ??= getComputedStyle(document.body).fontFamily;
+  _context.font = `normal ${fontWeight} ${fontSize}px ${_family}`;
+  return _context.measureText(text).width;
+}
+
+/** The text's width from a hidden element of the page, which lays the page out. */
+function probeTextWidth(text: string, fontSize: number, fontWeight: number): number {
+  if (_probe === null) {
+    _probe = document.createElement('span');
+    _probe.setAttribute('aria-hidden', 'true');
+    _probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:-10000px;top:0;letter-spacing:normal';
+    document.body.appendChild(_probe);
+    forgetWidthsWhenFontsLoad();
+  }
+  _probe.style.fontSize = `${fontSize}px`;
+  _probe.style.fontWeight = String(fontWeight);
+  _probe.textContent = text;
+  return _probe.getBoundingClientRect().width;
 }
 
 /**
@@ -24,17 +60,7 @@ export function measureTextWidth(text: string, fontSize: number, fontWeight: num
   const key = `${fontSize}|${fontWeight}|${text}`;
   const known = _widths.get(key);
   if (known !== undefined) return known;
-  if (_probe === null) {
-    _probe = document.createElement('span');
-    _probe.setAttribute('aria-hidden', 'true');
-    _probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:-10000px;top:0;letter-spacing:normal';
-    document.body.appendChild(_probe);
-    forgetWidthsWhenFontsLoad();
-  }
-  _probe.style.fontSize = `${fontSize}px`;
-  _probe.style.fontWeight = String(fontWeight);
-  _probe.textContent = text;
-  const width = _probe.getBoundingClientRect().width;
+  const width = canvasTextWidth(text, fontSize, fontWeight) ?? probeTextWidth(text, fontSize, fontWeight);
   // No width for a text means no layout yet: measured again next time.
   if (width > 0) {
     if (_widths.size >= maxKeptWidths) _widths.clear();
