@@ -32,21 +32,19 @@ export function backOrToLogin(navigation: Pick<AuthNavigationContext, 'canPop' |
 
 /**
  * The page log of an account screen and whether it is still shown. `opened` and `closed` are the
- * screen's own debug lines; `onLeave` runs on leaving, before the page's close is logged.
+ * screen's own debug lines; `onLeave` (the first one given) runs on leaving, before the page's close is logged.
  */
 export function useAuthPage(route: string, { tag, opened, closed, onLeave }: { tag: string; opened?: string; closed?: string; onLeave?: () => void }): () => boolean {
   const isShown = useIsMounted();
-  const leave = useRef(onLeave);
-  leave.current = onLeave;
   useEffect(() => {
     Logger.pageOpen(route);
     if (opened !== undefined) Logger.d(tag, opened);
     return () => {
-      leave.current?.();
+      onLeave?.();
       if (closed !== undefined) Logger.d(tag, closed);
       Logger.pageClose(route);
     };
-    // The page is opened and closed once per mount.
+    // The page is opened and closed once per mount, with what it was given first.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return isShown;

@@ -107,7 +107,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
       if (isShown()) SnackBarUtils.showInfo(strings.authLoginGuestHint, { duration: guestHintMs });
     }, 0);
     return () => clearTimeout(frame);
-  }, [guestFlow, strings]);
+  }, [guestFlow, strings, isShown]);
 
   const push = (location: string, state?: unknown) => void navigate(location, state === undefined ? undefined : { state });
 
@@ -202,56 +202,56 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
 
   return (
     <AuthFormShell roomy onSubmit={() => void signIn()}>
-        <AuthPageHeading eyebrow={strings.authLoginEyebrow} title={strings.authLoginTitle} body={strings.authLoginBody} />
-        <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
-        <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
-        <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
-        </Box>
-        <AuthPasswordField
-          id={passwordId}
-          name="password"
-          autoComplete="current-password"
-          value={password}
+      <AuthPageHeading eyebrow={strings.authLoginEyebrow} title={strings.authLoginTitle} body={strings.authLoginBody} />
+      <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
+      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
+      <Box sx={{ mt: 2 }}>
+        <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
+      </Box>
+      <AuthPasswordField
+        id={passwordId}
+        name="password"
+        autoComplete="current-password"
+        value={password}
+        disabled={isLoading}
+        error={errors.password}
+        onChange={setPassword}
+        hint="••••••••"
+        obscured={obscured.password}
+        eye={eye('password')}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
+          {strings.authLoginForgotPassword}
+        </Button>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
+      </Box>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
+        {agreement.before}
+        <AuthTextLink disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))}>
+          {strings.authLoginTerms}
+        </AuthTextLink>
+        {agreement.after}
+      </Box>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+        {strings.authLoginNoAccount}
+        <AuthTextLink disabled={isLoading} onClick={openRegistration}>
+          {strings.authLoginRegister}
+        </AuthTextLink>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <Button
           disabled={isLoading}
-          error={errors.password}
-          onChange={setPassword}
-          hint="••••••••"
-          obscured={obscured.password}
-          eye={eye('password')}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
-            {strings.authLoginForgotPassword}
-          </Button>
-        </Box>
-        <Box sx={{ mt: 1 }}>
-          <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
-        </Box>
-        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
-          {agreement.before}
-          <AuthTextLink disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))}>
-            {strings.authLoginTerms}
-          </AuthTextLink>
-          {agreement.after}
-        </Box>
-        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
-          {strings.authLoginNoAccount}
-          <AuthTextLink disabled={isLoading} onClick={openRegistration}>
-            {strings.authLoginRegister}
-          </AuthTextLink>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button
-            disabled={isLoading}
-            startIcon={<KeyOutlinedIcon />}
-            onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
-            sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
-          >
-            {strings.authLoginRecoverWithToken}
-          </Button>
-        </Box>
-        <AuthPageFooter />
+          startIcon={<KeyOutlinedIcon />}
+          onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
+          sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
+        >
+          {strings.authLoginRecoverWithToken}
+        </Button>
+      </Box>
+      <AuthPageFooter />
     </AuthFormShell>
   );
 }

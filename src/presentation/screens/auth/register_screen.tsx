@@ -133,91 +133,91 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   return (
     // The keyboard's done action in the confirmation field does not register.
     <AuthFormShell roomy onSubmit={() => undefined}>
-        <AuthPageHeading
-          back={{ disabled: isLoading, onClick: tap('Назад', back) }}
-          eyebrow={strings.authRegisterEyebrow}
-          title={strings.authRegisterTitle}
-          accent={strings.authRegisterAccent}
-          body={guestFlow ? strings.authRegisterGuestBody : strings.authRegisterBody}
-          bodyGap={0}
-        />
-        {guestFlow && (
-          <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: 13, color: authPalette.secondaryText }}>
-            {strings.authRegisterGuestSetup}
-          </Box>
-        )}
-        <Box sx={{ mt: 3 }}>
-          <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
+      <AuthPageHeading
+        back={{ disabled: isLoading, onClick: tap('Назад', back) }}
+        eyebrow={strings.authRegisterEyebrow}
+        title={strings.authRegisterTitle}
+        accent={strings.authRegisterAccent}
+        body={guestFlow ? strings.authRegisterGuestBody : strings.authRegisterBody}
+        bodyGap={0}
+      />
+      {guestFlow && (
+        <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: 13, color: authPalette.secondaryText }}>
+          {strings.authRegisterGuestSetup}
         </Box>
-        <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
-        <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
-        </Box>
-        <AuthPasswordField
-          id={passwordId}
-          name="password"
-          autoComplete="new-password"
-          value={password}
+      )}
+      <Box sx={{ mt: 3 }}>
+        <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
+      </Box>
+      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
+      <Box sx={{ mt: 2 }}>
+        <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
+      </Box>
+      <AuthPasswordField
+        id={passwordId}
+        name="password"
+        autoComplete="new-password"
+        value={password}
+        disabled={isLoading}
+        error={errors.password}
+        onChange={setPassword}
+        hint={strings.authNewPasswordShortHint(newPasswordMinLength)}
+        helper={strings.authNewPasswordHint(newPasswordMinLength)}
+        obscured={obscured.password}
+        eye={eye('password')}
+      />
+      <Box sx={{ mt: 2 }}>
+        <AuthFieldLabel text={strings.authRegisterPasswordConfirmation} htmlFor={confirmationId} />
+      </Box>
+      <AuthPasswordField
+        id={confirmationId}
+        name="confirmPassword"
+        autoComplete="new-password"
+        value={confirmation}
+        disabled={isLoading}
+        error={errors.confirmation}
+        onChange={setConfirmation}
+        hint={strings.authRepeatPassword}
+        obscured={obscured.confirmation}
+        eye={eye('confirmation')}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
+        <Checkbox
+          checked={acceptedTerms}
           disabled={isLoading}
-          error={errors.password}
-          onChange={setPassword}
-          hint={strings.authNewPasswordShortHint(newPasswordMinLength)}
-          helper={strings.authNewPasswordHint(newPasswordMinLength)}
-          obscured={obscured.password}
-          eye={eye('password')}
+          onChange={(event) => setAcceptedTerms(event.target.checked)}
+          slotProps={{ input: { 'aria-label': strings.authRegisterTerms } }}
+          sx={{
+            width: 44,
+            height: 44,
+            p: 0,
+            color: 'rgba(255,255,255,0.14)',
+            '&.Mui-checked': { color: authPalette.accentGreen },
+            '& .MuiSvgIcon-root': { fontSize: 26 },
+          }}
         />
-        <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authRegisterPasswordConfirmation} htmlFor={confirmationId} />
+        <Box sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
+          {splitRegisterAgreement(strings.authRegisterAgreement(termsMarker, privacyMarker)).map((run, index) =>
+            run.kind === 'text' ? (
+              <span key={index}>{run.text}</span>
+            ) : (
+              <AuthTextLink key={index} weight={700} disabled={isLoading} onClick={tap(links[run.kind].label, () => void navigate(links[run.kind].location))}>
+                {links[run.kind].text}
+              </AuthTextLink>
+            ),
+          )}
         </Box>
-        <AuthPasswordField
-          id={confirmationId}
-          name="confirmPassword"
-          autoComplete="new-password"
-          value={confirmation}
-          disabled={isLoading}
-          error={errors.confirmation}
-          onChange={setConfirmation}
-          hint={strings.authRepeatPassword}
-          obscured={obscured.confirmation}
-          eye={eye('confirmation')}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
-          <Checkbox
-            checked={acceptedTerms}
-            disabled={isLoading}
-            onChange={(event) => setAcceptedTerms(event.target.checked)}
-            slotProps={{ input: { 'aria-label': strings.authRegisterTerms } }}
-            sx={{
-              width: 44,
-              height: 44,
-              p: 0,
-              color: 'rgba(255,255,255,0.14)',
-              '&.Mui-checked': { color: authPalette.accentGreen },
-              '& .MuiSvgIcon-root': { fontSize: 26 },
-            }}
-          />
-          <Box sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
-            {splitRegisterAgreement(strings.authRegisterAgreement(termsMarker, privacyMarker)).map((run, index) =>
-              run.kind === 'text' ? (
-                <span key={index}>{run.text}</span>
-              ) : (
-                <AuthTextLink key={index} weight={700} disabled={isLoading} onClick={tap(links[run.kind].label, () => void navigate(links[run.kind].location))}>
-                  {links[run.kind].text}
-                </AuthTextLink>
-              ),
-            )}
-          </Box>
-        </Box>
-        <Box sx={{ mt: 2 }}>
-          <PrimaryButton label={strings.authRegisterAction} variant="authGreen" isLoading={isLoading} onPressed={() => void register()} />
-        </Box>
-        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
-          {strings.authRegisterAlreadyRegistered}
-          <AuthTextLink weight={700} disabled={isLoading} onClick={back}>
-            {strings.authLoginAction}
-          </AuthTextLink>
-        </Box>
-        <AuthPageFooter />
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <PrimaryButton label={strings.authRegisterAction} variant="authGreen" isLoading={isLoading} onPressed={() => void register()} />
+      </Box>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+        {strings.authRegisterAlreadyRegistered}
+        <AuthTextLink weight={700} disabled={isLoading} onClick={back}>
+          {strings.authLoginAction}
+        </AuthTextLink>
+      </Box>
+      <AuthPageFooter />
     </AuthFormShell>
   );
 }
