@@ -1,11 +1,12 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Box, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Box, TextField, type SxProps, type Theme } from '@mui/material';
+import { useEffect, useId, useRef, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import type { AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { Logger } from '../../../core/utils/logger';
+import { useAppStrings } from '../../../l10n/app_strings';
 import { TextScaleCap } from '../../theme/text_scale';
 import { useIsMounted } from '../../utils/use_is_mounted';
-import { AuthBrandLogo, AuthDarkBackground, AuthEyebrow, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { AuthBackButton } from './auth_back_button';
 import { PasswordEyeButton } from './password_eye_button';
 
@@ -232,4 +233,84 @@ export function usePasswordEyes<K extends string>(
   const [obscured, setObscured] = useState(() => Object.fromEntries(keys.map((key) => [key, true])) as { [F in K]: boolean });
   const eye = (key: K) => <PasswordEyeButton obscured={obscured[key]} onToggle={tap(label(key), () => setObscured((now) => ({ ...now, [key]: !now[key] })))} />;
   return { obscured, eye };
+}
+
+/** The e-mail and password of the sign-in and registration pages, each with its label above. */
+export function AuthCredentialFields({
+  values,
+  errors,
+  disabled,
+  onEdit,
+  emailGap,
+  password,
+}: {
+  readonly values: { readonly email: string; readonly password: string };
+  readonly errors: AuthFieldErrors<'email' | 'password'>;
+  readonly disabled: boolean;
+  readonly onEdit: (key: 'email' | 'password', value: string) => void;
+  /** The space above the e-mail's label, where the text above does not leave it. */
+  readonly emailGap?: number;
+  readonly password: Pick<Parameters<typeof AuthPasswordField>[0], 'autoComplete' | 'hint' | 'helper' | 'obscured' | 'eye'>;
+}) {
+  const strings = useAppStrings();
+  const emailId = useId();
+  const passwordId = useId();
+  const emailLabel = <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />;
+  return (
+    <>
+      {emailGap === undefined ? emailLabel : <Box sx={{ mt: emailGap }}>{emailLabel}</Box>}
+      <AuthEmailField id={emailId} value={values.email} disabled={disabled} error={errors.email} onChange={(value) => onEdit('email', value)} />
+      <Box sx={{ mt: 2 }}>
+        <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
+      </Box>
+      <AuthPasswordField
+        id={passwordId}
+        name="password"
+        value={values.password}
+        disabled={disabled}
+        error={errors.password}
+        onChange={(value) => onEdit('password', value)}
+        {...password}
+      />
+    </>
+  );
+}
+
+/** A one-time code field of the dark account pages: the page's own decoration, letter spacing and input hints. */
+export function AuthCodeField({
+  name,
+  value,
+  disabled,
+  error,
+  onChange,
+  decoration,
+  inputSx,
+  htmlInput,
+}: {
+  readonly name: string;
+  readonly value: string;
+  readonly disabled: boolean;
+  readonly error: string | null;
+  /** Given the text as typed; the field shows what the page keeps of it. */
+  readonly onChange: (typed: string) => void;
+  readonly decoration: ReturnType<typeof authDarkFieldDecoration>;
+  readonly inputSx: SxProps<Theme>;
+  readonly htmlInput: InputHTMLAttributes<HTMLInputElement> & { readonly enterKeyHint?: string };
+}) {
+  return (
+    <TextField
+      fullWidth
+      name={name}
+      value={value}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      {...decoration}
+      slotProps={{
+        ...decoration.slotProps,
+        input: { ...decoration.slotProps.input, sx: inputSx },
+        htmlInput,
+      }}
+    />
+  );
 }

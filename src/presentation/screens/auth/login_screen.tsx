@@ -1,6 +1,6 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import { Box, Button } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
@@ -12,12 +12,12 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
-import { AuthEmailField, AuthFieldLabel, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { localizedAuthError } from '../../utils/auth_error_text';
 import { AuthPageFooter } from './auth_page_footer';
 import { isValidAuthEmail } from './auth_email_rule';
-import { AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCredentialFields, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 
 const tag = 'LoginScreen';
 const route = '/login';
@@ -77,8 +77,6 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
-  const emailId = useId();
-  const passwordId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   /** Set when a guest goes on to register, who keeps the screen they were turned away from. */
@@ -203,22 +201,12 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   return (
     <AuthFormShell roomy onSubmit={() => void signIn()}>
       <AuthPageHeading eyebrow={strings.authLoginEyebrow} title={strings.authLoginTitle} body={strings.authLoginBody} />
-      <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
-      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
-      <Box sx={{ mt: 2 }}>
-        <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
-      </Box>
-      <AuthPasswordField
-        id={passwordId}
-        name="password"
-        autoComplete="current-password"
-        value={password}
+      <AuthCredentialFields
+        values={{ email, password }}
+        errors={errors}
         disabled={isLoading}
-        error={errors.password}
-        onChange={setPassword}
-        hint="••••••••"
-        obscured={obscured.password}
-        eye={eye('password')}
+        onEdit={(key, value) => (key === 'email' ? setEmail : setPassword)(value)}
+        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password') }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>

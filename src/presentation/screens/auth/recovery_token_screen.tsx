@@ -1,5 +1,5 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
@@ -12,7 +12,7 @@ import type { AuthResult } from '../../../services/auth_result';
 import { localizedPasswordIssue } from '../../utils/auth_error_text';
 import { AuthFieldLabel, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
 import { NewPasswordFields } from './new_password_fields';
 import { compactRecoveryToken, formatRecoveryTokenInput, recoveryFailureText, recoveryTokenFieldLength, validateRecoveryToken } from './recovery_token_format';
@@ -91,8 +91,6 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
 
   const edit = (key: keyof RecoveryTokenInput, value: string) => setInput((now) => ({ ...now, [key]: value }));
 
-  const tokenDecoration = authDarkFieldDecoration('XXX-XXX-XXX', <KeyOutlinedIcon />, { helper: errors.token ?? strings.authTokenFormat });
-
   return (
     <AuthFormShell onSubmit={() => void handleRecovery()}>
       <AuthPageHeading
@@ -104,19 +102,15 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
         body={strings.authTokenInstructions}
       />
       <AuthFieldLabel text={strings.authTokenLabel} />
-      <TextField
-        fullWidth
+      <AuthCodeField
         name="recoveryToken"
         value={input.token}
         disabled={isLoading}
-        onChange={(event) => edit('token', formatRecoveryTokenInput(event.target.value))}
-        error={errors.token !== null}
-        {...tokenDecoration}
-        slotProps={{
-          ...tokenDecoration.slotProps,
-          input: { ...tokenDecoration.slotProps.input, sx: tokenTextSx },
-          htmlInput: { maxLength: recoveryTokenFieldLength, autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false, autoComplete: 'off', enterKeyHint: 'next' },
-        }}
+        error={errors.token}
+        onChange={(typed) => edit('token', formatRecoveryTokenInput(typed))}
+        decoration={authDarkFieldDecoration('XXX-XXX-XXX', <KeyOutlinedIcon />, { helper: errors.token ?? strings.authTokenFormat })}
+        inputSx={tokenTextSx}
+        htmlInput={{ maxLength: recoveryTokenFieldLength, autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false, autoComplete: 'off', enterKeyHint: 'next' }}
       />
       <Box sx={{ mt: 2, p: 1.5, borderLeft: '3px solid #F59E0B', borderRadius: '8px', bgcolor: 'rgba(245,158,11,0.08)', fontSize: 13 }}>
         <Box sx={{ fontWeight: 700, color: '#FCD34D', mb: 0.5 }}>{strings.authTokenHelpTitle}</Box>

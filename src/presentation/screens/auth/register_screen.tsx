@@ -10,10 +10,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
-import { AuthEmailField, AuthFieldLabel, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthFieldLabel, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { isValidAuthEmail } from './auth_email_rule';
-import { type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCredentialFields, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
 
 const tag = 'RegisterScreen';
@@ -69,8 +69,6 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
-  const emailId = useId();
-  const passwordId = useId();
   const confirmationId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -146,25 +144,19 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
           {strings.authRegisterGuestSetup}
         </Box>
       )}
-      <Box sx={{ mt: 3 }}>
-        <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
-      </Box>
-      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
-      <Box sx={{ mt: 2 }}>
-        <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
-      </Box>
-      <AuthPasswordField
-        id={passwordId}
-        name="password"
-        autoComplete="new-password"
-        value={password}
+      <AuthCredentialFields
+        values={{ email, password }}
+        errors={errors}
         disabled={isLoading}
-        error={errors.password}
-        onChange={setPassword}
-        hint={strings.authNewPasswordShortHint(newPasswordMinLength)}
-        helper={strings.authNewPasswordHint(newPasswordMinLength)}
-        obscured={obscured.password}
-        eye={eye('password')}
+        onEdit={(key, value) => (key === 'email' ? setEmail : setPassword)(value)}
+        emailGap={3}
+        password={{
+          autoComplete: 'new-password',
+          hint: strings.authNewPasswordShortHint(newPasswordMinLength),
+          helper: strings.authNewPasswordHint(newPasswordMinLength),
+          obscured: obscured.password,
+          eye: eye('password'),
+        }}
       />
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authRegisterPasswordConfirmation} htmlFor={confirmationId} />

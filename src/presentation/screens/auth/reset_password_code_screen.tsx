@@ -20,7 +20,7 @@ import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_err
 import { AuthFieldLabel, authDarkFieldDecoration } from '../../widgets/auth/auth_dark_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { type AuthFieldErrors, AuthFormShell, AuthPageHeading, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { isValidAuthEmail } from './auth_email_rule';
 import { NewPasswordFields } from './new_password_fields';
 
@@ -107,7 +107,6 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
     });
 
   const edit = (key: keyof ResetInput, value: string) => setInput((now) => ({ ...now, [key]: value }));
-  const codeDecoration = authDarkFieldDecoration('XXXX-XXXX', <PinOutlinedIcon />, { helper: errors.code ?? undefined });
 
   return (
     <AuthFormShell onSubmit={() => void save()}>
@@ -135,19 +134,15 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authResetEmailCode} />
       </Box>
-      <TextField
-        fullWidth
+      <AuthCodeField
         name="reset_code_code"
         value={input.code}
         disabled={isLoading}
-        onChange={(event) => edit('code', formatResetCodeInput(event.target.value))}
-        error={errors.code !== null}
-        {...codeDecoration}
-        slotProps={{
-          ...codeDecoration.slotProps,
-          input: { ...codeDecoration.slotProps.input, sx: { '& input': { letterSpacing: '2px' } } },
-          htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false, autoComplete: 'one-time-code' },
-        }}
+        error={errors.code}
+        onChange={(typed) => edit('code', formatResetCodeInput(typed))}
+        decoration={authDarkFieldDecoration('XXXX-XXXX', <PinOutlinedIcon />, { helper: errors.code ?? undefined })}
+        inputSx={{ '& input': { letterSpacing: '2px' } }}
+        htmlInput={{ autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false, autoComplete: 'one-time-code' }}
       />
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authNewPassword} />
