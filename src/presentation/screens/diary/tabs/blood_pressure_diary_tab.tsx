@@ -17,7 +17,7 @@ import { ModernBloodPressureCard } from '../trackers/modern_blood_pressure_card'
 import { BloodPressureFilterSection } from '../trackers/tracker_filter_section';
 import { BloodPressureFilterUtils, trackerPeriodLabel } from '../trackers/tracker_history_filter';
 import { DiaryPressureAverageTiles, DiaryPressureSummaryConclusions } from '../trackers/tracker_summary_cards';
-import { TrackerRecordList, TrackerSummaryTile, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
+import { TrackerRecordList, TrackerSummaryTile, trackerFilterSectionProps, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
 
 const tag = 'BloodPressureDiaryTab';
 
@@ -69,14 +69,7 @@ export function BloodPressureDiaryTab({
         </ButtonBase>
       )}
       <DiaryPressureAverageTiles records={filtered} />
-      <BloodPressureFilterSection
-        selectedFilter={period.filter}
-        onFilterChanged={period.chooseFilter}
-        history={history}
-        customStartDate={period.customStart}
-        customEndDate={period.customEnd}
-        onRangeChanged={period.changeRange}
-      />
+      <BloodPressureFilterSection history={history} {...trackerFilterSectionProps(period)} />
       <TrackerSummaryTile>
         <DiaryPressureSummaryConclusions periodLabel={periodLabel} records={filtered} />
       </TrackerSummaryTile>

@@ -17,7 +17,7 @@ import { HydrationFilterSection } from '../trackers/tracker_filter_section';
 import { HydrationFilterUtils, trackerPeriodDays, trackerPeriodLabel } from '../trackers/tracker_history_filter';
 import { diaryDrinkLabel, diaryVolumeLabel } from '../trackers/tracker_labels';
 import { DiaryWaterSummaryConclusions } from '../trackers/tracker_summary_cards';
-import { TrackerRecordList, TrackerSummaryTile, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
+import { TrackerRecordList, TrackerSummaryTile, trackerFilterSectionProps, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
 
 const tag = 'WaterDiaryTab';
 
@@ -44,14 +44,7 @@ export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProv
   return (
     <Box sx={{ pb: '120px' }} data-testid="water-diary-tab">
       {hydration.isLoading && <LinearProgress sx={{ height: 2 }} />}
-      <HydrationFilterSection
-        selectedFilter={period.filter}
-        onFilterChanged={period.chooseFilter}
-        history={history}
-        customStartDate={period.customStart}
-        customEndDate={period.customEnd}
-        onRangeChanged={period.changeRange}
-      />
+      <HydrationFilterSection history={history} {...trackerFilterSectionProps(period)} />
       {period.filter === 'today' && filtered.length > 0 && <HydrationProgressCard stats={HydrationStats.fromRecords(now, filtered)} />}
       <TrackerSummaryTile>
         <DiaryWaterSummaryConclusions periodLabel={periodLabel} records={filtered} periodDays={periodDays} />

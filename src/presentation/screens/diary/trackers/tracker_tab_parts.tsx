@@ -15,6 +15,7 @@ import type { AppNoticeKind } from '../../../widgets/common/app_notice';
 import { AppSurfaceCard } from '../../../widgets/common/app_surface_card';
 import { EmptyState } from '../../../widgets/common/empty_state';
 import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
+import type { TrackerFilterSectionProps } from './tracker_filter_section';
 import type { TrackerHistoryFilter } from './tracker_history_filter';
 
 /** A week before now, in seconds: the range a first choice of `dateRange` starts with. */
@@ -49,6 +50,17 @@ export function useTrackerFilterState(now: () => DateTime = () => DateTime.local
         return { ...current, filter };
       }),
     changeRange: (customStart, customEnd) => setState((current) => ({ ...current, customStart, customEnd })),
+  };
+}
+
+/** What a tab's filter section is given of its period, the history aside. */
+export function trackerFilterSectionProps(period: TrackerFilterState): Omit<TrackerFilterSectionProps<never>, 'history'> {
+  return {
+    selectedFilter: period.filter,
+    onFilterChanged: period.chooseFilter,
+    customStartDate: period.customStart,
+    customEndDate: period.customEnd,
+    onRangeChanged: period.changeRange,
   };
 }
 
