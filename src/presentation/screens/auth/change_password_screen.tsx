@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { alpha, Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { newPasswordMinLength, validateNewPassword, validatePasswordConfirmation } from '../../../core/utils/password_rules';
 import { Logger } from '../../../core/utils/logger';
@@ -13,6 +13,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { type AuthFieldErrors, useAuthPage, useAuthSubmit } from './auth_form';
 import { ChangePasswordField } from './change_password_field';
 
 const tag = 'ChangePasswordScreen';
@@ -32,11 +33,7 @@ export interface ChangePasswordInput {
   readonly confirmation: string;
 }
 
-export interface ChangePasswordErrors {
-  readonly current: string | null;
-  readonly next: string | null;
-  readonly confirmation: string | null;
-}
+export type ChangePasswordErrors = AuthFieldErrors<keyof ChangePasswordInput>;
 
 /** The three checks of the form, on the texts as typed. */
 export function validateChangePassword(strings: AppLocalizations, input: ChangePasswordInput): ChangePasswordErrors {
@@ -59,51 +56,30 @@ export function ChangePasswordScreen({ services }: { readonly services: ChangePa
   const strings = useAppStrings();
   const navigate = useNavigate();
   const [input, setInput] = useState<ChangePasswordInput>({ current: '', next: '', confirmation: '' });
-  const [errors, setErrors] = useState<ChangePasswordErrors>(noErrors);
   const [obscured, setObscured] = useState({ current: true, next: true, confirmation: true });
-  const [isLoading, setIsLoading] = useState(false);
-  const loading = useRef(false);
-  const mounted = useRef(false);
-  const isShown = () => mounted.current;
+  const isShown = useAuthPage(route, { tag, opened: 'Экран открыт: ChangePasswordScreen' });
+  const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
 
-  useEffect(() => {
-    mounted.current = true;
-    Logger.pageOpen(route);
-    Logger.d(tag, 'Экран открыт: ChangePasswordScreen');
-    return () => {
-      mounted.current = false;
-      Logger.pageClose(route);
-    };
-  }, []);
-
-  const changePassword = async () => {
-    if (loading.current) return;
-    const found = validateChangePassword(strings, input);
-    setErrors(found);
-    if (found.current !== null || found.next !== null || found.confirmation !== null) return;
-    loading.current = true;
-    setIsLoading(true);
-    Logger.buttonClick(tag, 'Смена пароля');
-    try {
-      const result = await services.auth.changePassword({ currentPassword: input.current, language: strings.localeName, newPassword: input.next });
-      if (!isShown()) return;
-      if (result.isSuccess) {
-        Logger.i(tag, 'Пароль успешно изменен');
-        MessengerTopSnackBar.showTopSnackBarText(changePasswordSuccessMessage(result.emailSent === true, strings), { tone: 'success' });
-        await new Promise((resolve) => setTimeout(resolve, leaveAfterSuccessMs));
-        if (isShown()) void navigate('/account-management');
-        return;
-      }
-      Logger.e(tag, 'Ошибка смены пароля');
-      MessengerTopSnackBar.showTopSnackBarText(localizedAuthError(strings, result.errorCode) ?? strings.accountChangePasswordFailed);
-    } catch (error) {
-      Logger.e(tag, 'Исключение при смене пароля', error);
-      if (isShown()) MessengerTopSnackBar.showTopSnackBarText(strings.authNetworkError);
-    } finally {
-      loading.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
+  const changePassword = () =>
+    submit({
+      validate: () => validateChangePassword(strings, input),
+      crashLog: 'Исключение при смене пароля',
+      onCrash: () => MessengerTopSnackBar.showTopSnackBarText(strings.authNetworkError),
+      send: async () => {
+        Logger.buttonClick(tag, 'Смена пароля');
+        const result = await services.auth.changePassword({ currentPassword: input.current, language: strings.localeName, newPassword: input.next });
+        if (!isShown()) return;
+        if (result.isSuccess) {
+          Logger.i(tag, 'Пароль успешно изменен');
+          MessengerTopSnackBar.showTopSnackBarText(changePasswordSuccessMessage(result.emailSent === true, strings), { tone: 'success' });
+          await new Promise((resolve) => setTimeout(resolve, leaveAfterSuccessMs));
+          if (isShown()) void navigate('/account-management');
+          return;
+        }
+        Logger.e(tag, 'Ошибка смены пароля');
+        MessengerTopSnackBar.showTopSnackBarText(localizedAuthError(strings, result.errorCode) ?? strings.accountChangePasswordFailed);
+      },
+    });
 
   const field = (key: keyof ChangePasswordInput) => ({
     name: key === 'current' ? 'currentPassword' : key === 'next' ? 'newPassword' : 'confirmPassword',

@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Button } from '@mui/material';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
@@ -9,9 +9,9 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedResetRequestError } from '../../utils/auth_error_text';
-import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthDarkBackground, AuthEmailField, AuthFieldLabel, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { AuthBackButton } from './auth_back_button';
+import { AuthPageHeading, authTap, backOrToLogin, useAuthPage, useAuthSubmit } from './auth_form';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthPageFooter } from './auth_page_footer';
 import { ResetPasswordCodeScreen, type ResetPasswordCodeServices } from './reset_password_code_screen';
@@ -50,33 +50,21 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
   const navigation = useAuthNavigationContext();
   const emailId = useId();
   const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [isResending, setIsResending] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The address handed to the code entry stays in memory; the history entry carries only the flag.
   const [codeEntryEmail, setCodeEntryEmail] = useState('');
-  const busy = useRef(false);
-  const mounted = useRef(false);
-  const isShown = () => mounted.current;
+  const resending = useRef(false);
 
   const stopCountdown = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    Logger.pageOpen(route);
-    Logger.d(tag, 'Экран открыт: ForgotPasswordScreen');
-    return () => {
-      mounted.current = false;
-      stopCountdown();
-      Logger.pageClose(route);
-    };
-  }, []);
+  const isShown = useAuthPage(route, { tag, opened: 'Экран открыт: ForgotPasswordScreen', onLeave: stopCountdown });
+  const { errors, isLoading, submit } = useAuthSubmit(tag, { email: null }, isShown);
 
   const startResendCountdown = () => {
     stopCountdown();
@@ -90,37 +78,28 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
     }, 1000);
   };
 
-  const handleForgotPassword = async () => {
-    if (busy.current) return;
-    const error = validateForgotPasswordEmail(strings, email);
-    setEmailError(error);
-    if (error !== null) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const result = await services.auth.forgotPassword({ email: email.trim(), language: strings.localeName });
-      if (!isShown()) return;
-      const shown = requestErrorText(strings, result);
-      setIsLoading(false);
-      if (shown === null) {
-        setCodeSent(true);
-        startResendCountdown();
-      } else {
-        AppSnackBar.show('error', shown);
-      }
-    } catch (error) {
-      Logger.e(tag, 'Исключение при сбросе пароля', error);
-      if (!isShown()) return;
-      setIsLoading(false);
-      AppSnackBar.show('error', strings.authNetworkError);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const handleForgotPassword = () =>
+    submit({
+      validate: () => ({ email: validateForgotPasswordEmail(strings, email) }),
+      crashLog: 'Исключение при сбросе пароля',
+      onCrash: () => AppSnackBar.show('error', strings.authNetworkError),
+      send: async (release) => {
+        const result = await services.auth.forgotPassword({ email: email.trim(), language: strings.localeName });
+        if (!isShown()) return;
+        const shown = requestErrorText(strings, result);
+        release();
+        if (shown === null) {
+          setCodeSent(true);
+          startResendCountdown();
+        } else {
+          AppSnackBar.show('error', shown);
+        }
+      },
+    });
 
   const resendCode = async () => {
-    if (countdown >= 1 || busy.current) return;
-    busy.current = true;
+    if (countdown >= 1 || resending.current) return;
+    resending.current = true;
     setIsResending(true);
     try {
       const result = await services.auth.forgotPassword({ email: email.trim(), language: strings.localeName });
@@ -136,7 +115,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
       Logger.e(tag, 'Исключение при повторной отправке кода', error);
       if (isShown()) MessengerTopSnackBar.showTopSnackBarText(strings.authNetworkError, { topOffset: 0, backgroundColor: errorAccent });
     } finally {
-      busy.current = false;
+      resending.current = false;
       if (isShown()) setIsResending(false);
     }
   };
@@ -146,11 +125,8 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
     void navigate({ pathname: location.pathname, search: location.search }, { state: { resetCodeEntry: true } satisfies CodeEntryState });
   };
 
-  const tap = (label: string, action: () => void) => {
-    Logger.buttonClick(tag, label);
-    action();
-  };
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/login'));
+  const tap = authTap(tag);
+  const back = () => backOrToLogin(navigation);
   const textButtonSx = { color: authPalette.secondaryText, textTransform: 'none' } as const;
 
   if (isCodeEntry(location.state)) {
@@ -166,27 +142,23 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
         void handleForgotPassword();
       }}
     >
-      <AuthBackButton disabled={isLoading} onClick={() => tap('Назад', back)} />
-      <Box sx={{ mt: 1 }}>
-        <AuthBrandLogo size={104} />
-      </Box>
-      <Box sx={{ mt: 3 }}>
-        <AuthEyebrow text={strings.authRecoveryEyebrow} />
-      </Box>
-      <Box sx={{ mt: 1 }}>
-        <AuthTitle title={strings.authResetRequestTitle} accent={strings.authResetRequestAccent} />
-      </Box>
-      <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authResetRequestBody}</Box>
+      <AuthPageHeading
+        back={{ disabled: isLoading, onClick: tap('Назад', back) }}
+        eyebrow={strings.authRecoveryEyebrow}
+        title={strings.authResetRequestTitle}
+        accent={strings.authResetRequestAccent}
+        body={strings.authResetRequestBody}
+      />
       <AuthFieldLabel text={strings.authAccountEmail} htmlFor={emailId} />
-      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={emailError} onChange={setEmail} />
+      <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authSendCode} variant="authGreen" isLoading={isLoading} onPressed={() => void handleForgotPassword()} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}>
-        <Button disabled={isLoading} onClick={() => tap('У меня уже есть код', openCodeEntry)} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
+        <Button disabled={isLoading} onClick={tap('У меня уже есть код', openCodeEntry)} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
           {strings.authResetHaveCode}
         </Button>
-        <Button disabled={isLoading} onClick={() => tap('Вернуться ко входу', back)} sx={textButtonSx}>
+        <Button disabled={isLoading} onClick={tap('Вернуться ко входу', back)} sx={textButtonSx}>
           {strings.authReturnToLogin}
         </Button>
       </Box>
@@ -196,29 +168,25 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
   const resendReady = countdown === 0 && !isResending;
   const sentView = (
     <Box>
-      <AuthBrandLogo size={104} />
-      <Box sx={{ mt: 3 }}>
-        <AuthEyebrow text={strings.authResetSentEyebrow} />
-      </Box>
-      <Box sx={{ mt: 1 }}>
-        <AuthTitle title={strings.authResetCheckTitle} accent={strings.authResetCheckAccent} />
-      </Box>
-      <Box sx={{ mt: 1, mb: 2, fontSize: 15 }}>{strings.authResetSentBody}</Box>
+      <AuthPageHeading eyebrow={strings.authResetSentEyebrow} title={strings.authResetCheckTitle} accent={strings.authResetCheckAccent} body={strings.authResetSentBody} bodyGap={2} />
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 3, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '12px', fontSize: 13 }}>
         <InfoOutlinedIcon fontSize="small" />
         <Box>{strings.authResetSpam}</Box>
       </Box>
-      <PrimaryButton label={strings.authResetEnterCode} variant="authGreen" onPressed={() => tap('Ввести код', openCodeEntry)} />
+      <PrimaryButton label={strings.authResetEnterCode} variant="authGreen" onPressed={tap('Ввести код', openCodeEntry)} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}>
         <Button
           data-key="forgot_password_resend"
           disabled={!resendReady}
-          onClick={() => tap('Отправить повторно', () => void resendCode())}
+          onClick={() => {
+            Logger.buttonClick(tag, 'Отправить повторно');
+            void resendCode();
+          }}
           sx={{ textTransform: 'none', color: authPalette.lightGreen, '&.Mui-disabled': { color: authPalette.secondaryText } }}
         >
           {countdown > 0 ? strings.authResetResendAfter(countdown) : strings.authResetResend}
         </Button>
-        <Button onClick={() => tap('Вернуться ко входу', () => navigation.go('/login'))} sx={textButtonSx}>
+        <Button onClick={tap('Вернуться ко входу', () => navigation.go('/login'))} sx={textButtonSx}>
           {strings.authReturnToLogin}
         </Button>
       </Box>

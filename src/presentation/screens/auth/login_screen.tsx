@@ -1,7 +1,6 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Box, Button, TextField } from '@mui/material';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { Box, Button } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useSystemBackButton } from '../../../app/browser_back_button';
 import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
@@ -13,12 +12,12 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
-import { AuthDarkBackground, AuthBrandLogo, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { localizedAuthError } from '../../utils/auth_error_text';
 import { AuthPageFooter } from './auth_page_footer';
 import { isValidAuthEmail } from './auth_email_rule';
-import { PasswordEyeButton } from './password_eye_button';
+import { AuthCredentialFields, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 
 const tag = 'LoginScreen';
 const route = '/login';
@@ -78,34 +77,26 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
-  const emailId = useId();
-  const passwordId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
-  const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const mounted = useRef(false);
   /** Set when a guest goes on to register, who keeps the screen they were turned away from. */
   const toRegistration = useRef(false);
   const guestHintShown = useRef(false);
-  const isShown = () => mounted.current;
+  const isShown = useAuthPage(route, {
+    tag,
+    opened: 'Экран открыт: LoginScreen',
+    closed: 'Экран закрыт: LoginScreen',
+    // A guest who leaves without signing in is not sent back there by a later sign-in; one who
+    // goes on to register takes the screen along, and the registration returns there.
+    onLeave: () => {
+      if (!toRegistration.current) takeGuestGatedLocation();
+    },
+  });
+  const { errors, isLoading, submit } = useAuthSubmit(tag, { email: null, password: null }, isShown);
+  const tap = authTap(tag);
+  const { obscured, eye } = usePasswordEyes(['password'], tap, () => 'Показать/скрыть пароль');
   // The browser pops by itself while there is something to return to; this is the rule for when there is not.
   useSystemBackButton(() => void leaveLoginScreen(services, { ...navigation, canPop: () => false }, { guestFlow, isShown }));
-
-  useEffect(() => {
-    mounted.current = true;
-    Logger.pageOpen(route);
-    Logger.d(tag, 'Экран открыт: LoginScreen');
-    return () => {
-      mounted.current = false;
-      // A guest who leaves without signing in is not sent back there by a later sign-in; one who
-      // goes on to register takes the screen along, and the registration returns there.
-      if (!toRegistration.current) takeGuestGatedLocation();
-      Logger.d(tag, 'Экран закрыт: LoginScreen');
-      Logger.pageClose(route);
-    };
-  }, []);
 
   useEffect(() => {
     if (!guestFlow || guestHintShown.current) return;
@@ -114,7 +105,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
       if (isShown()) SnackBarUtils.showInfo(strings.authLoginGuestHint, { duration: guestHintMs });
     }, 0);
     return () => clearTimeout(frame);
-  }, [guestFlow, strings]);
+  }, [guestFlow, strings, isShown]);
 
   const push = (location: string, state?: unknown) => void navigate(location, state === undefined ? undefined : { state });
 
@@ -168,129 +159,87 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
     push('/device-transfer', { email: transferEmail, autoRequestCode: true });
   };
 
-  const signIn = async () => {
+  const signIn = () => {
     Logger.d(tag, 'Обработка нажатия кнопки Войти');
-    const found = { email: validateLoginEmail(strings, email), password: validateLoginPassword(strings, password) };
-    setErrors(found);
-    if (found.email !== null || found.password !== null) return;
-    setIsLoading(true);
-    try {
-      const sentEmail = email.trim();
-      Logger.d(tag, 'Вызов AuthService.login');
-      const result = await services.auth.login({ email: sentEmail, password, language: strings.localeName });
-      if (!isShown()) return;
-      if (result.isSuccess) {
-        Logger.i(tag, 'Вход выполнен успешно');
-        SnackBarUtils.showSuccess(strings.authLoginSuccess, { topOffset: 0 });
-        const gated = guestFlow ? takeGuestGatedLocation() : null;
-        if (gated !== null) navigateAfterSuccessfulAuth(navigation, { returnTo: gated });
-        else if (navigation.canPop()) navigation.pop(true);
-        else navigateAfterSuccessfulAuth(navigation);
-        return;
-      }
-      if (services.isDeviceTransferLoginFailure(result)) {
-        Logger.i(tag, 'Требуется перенос на новое устройство');
-        setIsLoading(false);
-        await runDeviceTransfer(sentEmail, password);
-        return;
-      }
-      Logger.e(tag, `Ошибка входа: ${result.message ?? ''}`);
-      SnackBarUtils.showError(localizedAuthError(strings, result.errorCode) ?? strings.authLoginFailed);
-      setIsLoading(false);
-    } catch (error) {
-      Logger.e(tag, 'Исключение при входе', error);
-      if (!isShown()) return;
-      SnackBarUtils.showError(strings.authNetworkError, { topOffset: 0 });
-      setIsLoading(false);
-    }
+    return submit({
+      validate: () => ({ email: validateLoginEmail(strings, email), password: validateLoginPassword(strings, password) }),
+      crashLog: 'Исключение при входе',
+      onCrash: () => SnackBarUtils.showError(strings.authNetworkError, { topOffset: 0 }),
+      send: async (release) => {
+        const sentEmail = email.trim();
+        Logger.d(tag, 'Вызов AuthService.login');
+        const result = await services.auth.login({ email: sentEmail, password, language: strings.localeName });
+        if (!isShown()) return;
+        if (result.isSuccess) {
+          Logger.i(tag, 'Вход выполнен успешно');
+          SnackBarUtils.showSuccess(strings.authLoginSuccess, { topOffset: 0 });
+          const gated = guestFlow ? takeGuestGatedLocation() : null;
+          if (gated !== null) navigateAfterSuccessfulAuth(navigation, { returnTo: gated });
+          else if (navigation.canPop()) navigation.pop(true);
+          else navigateAfterSuccessfulAuth(navigation);
+          return;
+        }
+        if (services.isDeviceTransferLoginFailure(result)) {
+          Logger.i(tag, 'Требуется перенос на новое устройство');
+          release();
+          await runDeviceTransfer(sentEmail, password);
+          return;
+        }
+        Logger.e(tag, `Ошибка входа: ${result.message ?? ''}`);
+        SnackBarUtils.showError(localizedAuthError(strings, result.errorCode) ?? strings.authLoginFailed);
+      },
+    });
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!isLoading) void signIn();
-  };
-  const tap = (label: string, action: () => void) => () => {
-    Logger.buttonClick(tag, label);
-    action();
-  };
   const openRegistration = () => {
     Logger.buttonClick(tag, 'Зарегистрироваться');
     toRegistration.current = guestFlow;
     push(guestFlow ? '/register?from=guest' : '/register');
   };
   const agreement = splitLoginAgreement(strings.authLoginAgreement(agreementMarker));
-  const linkSx = { color: authPalette.lightGreen, fontWeight: 600, cursor: isLoading ? 'default' : 'pointer', background: 'none', border: 0, p: 0, font: 'inherit' } as const;
 
   return (
-    <AuthDarkBackground>
-      <Box component="form" noValidate onSubmit={submit} sx={{ px: 3, py: 3, maxWidth: 520, mx: 'auto', color: authPalette.bodyText }}>
-        <AuthBrandLogo size={104} />
-        <Box sx={{ mt: 3 }}>
-          <AuthEyebrow text={strings.authLoginEyebrow} />
-        </Box>
-        <Box sx={{ mt: 1 }}>
-          <AuthTitle title={strings.authLoginTitle} />
-        </Box>
-        <Box sx={{ mt: 1, mb: 3, fontSize: 15 }}>{strings.authLoginBody}</Box>
-        <AuthFieldLabel text={strings.authLoginEmail} htmlFor={emailId} />
-        <AuthEmailField id={emailId} value={email} disabled={isLoading} error={errors.email} onChange={setEmail} />
-        <Box sx={{ mt: 2 }}>
-          <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
-        </Box>
-        <TextField
-          fullWidth
-          type={obscurePassword ? 'password' : 'text'}
-          id={passwordId}
-          name="password"
-          autoComplete="current-password"
-          value={password}
-          disabled={isLoading}
-          onChange={(event) => setPassword(event.target.value)}
-          error={errors.password !== null}
-          {...authDarkFieldDecoration('••••••••', <LockOutlinedIcon />, {
-            helper: errors.password ?? undefined,
-            suffix: <PasswordEyeButton obscured={obscurePassword} onToggle={tap('Показать/скрыть пароль', () => setObscurePassword((value) => !value))} />,
-          })}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
-            {strings.authLoginForgotPassword}
-          </Button>
-        </Box>
-        <Box sx={{ mt: 1 }}>
-          <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
-        </Box>
-        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
-          {agreement.before}
-          <Box component="button" type="button" disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))} sx={linkSx}>
-            {strings.authLoginTerms}
-          </Box>
-          {agreement.after}
-        </Box>
-        <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
-          {strings.authLoginNoAccount}
-          <Box
-            component="button"
-            type="button"
-            disabled={isLoading}
-            onClick={openRegistration}
-            sx={linkSx}
-          >
-            {strings.authLoginRegister}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button
-            disabled={isLoading}
-            startIcon={<KeyOutlinedIcon />}
-            onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
-            sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
-          >
-            {strings.authLoginRecoverWithToken}
-          </Button>
-        </Box>
-        <AuthPageFooter />
+    <AuthFormShell roomy onSubmit={() => void signIn()}>
+      <AuthPageHeading eyebrow={strings.authLoginEyebrow} title={strings.authLoginTitle} body={strings.authLoginBody} />
+      <AuthCredentialFields
+        values={{ email, password }}
+        errors={errors}
+        disabled={isLoading}
+        onEdit={(key, value) => (key === 'email' ? setEmail : setPassword)(value)}
+        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password') }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
+          {strings.authLoginForgotPassword}
+        </Button>
       </Box>
-    </AuthDarkBackground>
+      <Box sx={{ mt: 1 }}>
+        <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
+      </Box>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
+        {agreement.before}
+        <AuthTextLink disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))}>
+          {strings.authLoginTerms}
+        </AuthTextLink>
+        {agreement.after}
+      </Box>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+        {strings.authLoginNoAccount}
+        <AuthTextLink disabled={isLoading} onClick={openRegistration}>
+          {strings.authLoginRegister}
+        </AuthTextLink>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <Button
+          disabled={isLoading}
+          startIcon={<KeyOutlinedIcon />}
+          onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
+          sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
+        >
+          {strings.authLoginRecoverWithToken}
+        </Button>
+      </Box>
+      <AuthPageFooter />
+    </AuthFormShell>
   );
 }

@@ -1,9 +1,9 @@
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { newPasswordMinLength } from '../../../core/utils/password_rules';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { AuthFieldLabel, authDarkFieldDecoration } from '../../widgets/auth/auth_dark_chrome';
+import { AuthFieldLabel } from '../../widgets/auth/auth_dark_chrome';
+import { AuthPasswordField } from './auth_form';
 
 type PasswordPair<T> = { readonly password: T; readonly confirmation: T };
 
@@ -31,33 +31,31 @@ export function NewPasswordFields({
   const strings = useAppStrings();
   return (
     <>
-      <TextField
-        fullWidth
+      <AuthPasswordField
         name={names.password}
-        type={obscured.password ? 'password' : 'text'}
         autoComplete="new-password"
         value={values.password}
         disabled={disabled}
-        onChange={(event) => onEdit('password', event.target.value)}
-        error={errors.password !== null}
-        {...authDarkFieldDecoration(strings.authNewPasswordShortHint(newPasswordMinLength), <LockOutlinedIcon />, {
-          helper: errors.password ?? strings.authNewPasswordHint(newPasswordMinLength),
-          suffix: eye('password'),
-        })}
+        error={errors.password}
+        onChange={(value) => onEdit('password', value)}
+        hint={strings.authNewPasswordShortHint(newPasswordMinLength)}
+        helper={strings.authNewPasswordHint(newPasswordMinLength)}
+        obscured={obscured.password}
+        eye={eye('password')}
       />
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={confirmationLabel} />
       </Box>
-      <TextField
-        fullWidth
+      <AuthPasswordField
         name={names.confirmation}
-        type={obscured.confirmation ? 'password' : 'text'}
         autoComplete="new-password"
         value={values.confirmation}
         disabled={disabled}
-        onChange={(event) => onEdit('confirmation', event.target.value)}
-        error={errors.confirmation !== null}
-        {...authDarkFieldDecoration(strings.authRepeatPassword, <LockOutlinedIcon />, { helper: errors.confirmation ?? undefined, suffix: eye('confirmation') })}
+        error={errors.confirmation}
+        onChange={(value) => onEdit('confirmation', value)}
+        hint={strings.authRepeatPassword}
+        obscured={obscured.confirmation}
+        eye={eye('confirmation')}
       />
     </>
   );

@@ -19,17 +19,7 @@ export function useMedicationsProvider(create: (() => MedicationsProvider) | und
   return useChangeNotifier(provider);
 }
 
-/** Whether the page is still shown, for the steps after an awaited one. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+export { useIsMounted } from '../../utils/use_is_mounted';
 
 /** Runs `onResume` each time the app comes back to the front while the page is shown. */
 export function useOnResume(visibility: VisibilitySource | undefined, onResume: () => void): void {

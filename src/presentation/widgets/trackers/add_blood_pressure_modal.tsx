@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,19 +7,16 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import FavoriteBorderRoundedIcon from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
 import MonitorHeartRoundedIcon from '@mui/icons-material/MonitorHeartRounded';
-import { getModalMaxHeight, type CloseModal } from '../../../core/utils/dialog_utils';
-import { Logger } from '../../../core/utils/logger';
-import { useScreenMetrics } from '../../../core/utils/screen_metrics';
-import { AppSnackBar } from '../../../core/utils/snackbar_utils';
+import type { CloseModal } from '../../../core/utils/dialog_utils';
 import { measurementConditionEmoji, type MeasurementCondition } from '../../../domain/models/blood_pressure_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { diaryPressureConditionLabel } from '../../screens/diary/trackers/tracker_labels';
 import { DenseControlText } from '../common/adaptive_text';
 import { animateScrollTop, easeInOut, scrollableAncestor } from '../common/animated_scroll';
-import { AppModalChrome } from '../common/app_modal_chrome';
 import { AppFieldLabel, ModernTextField } from '../common/modern_text_field';
-import { checkBloodPressureEntry, ReportedSaveFailure, threeDigitsOnly, wholeNumber, type BloodPressureField } from './tracker_form_values';
+import { TrackerEntrySheet, useTrackerFormSubmit, useTrackerSheetSave } from './tracker_entry_sheet';
+import { checkBloodPressureEntry, threeDigitsOnly, wholeNumber, type BloodPressureField } from './tracker_form_values';
 
 const tag = 'BloodPressureAddForm';
 const plum = '#8B3A62';
@@ -68,24 +65,17 @@ export function BloodPressureAddForm({ onSubmit, onCancel }: BloodPressureAddFor
   const strings = useAppStrings();
   const [texts, setTexts] = useState<Texts>(emptyTexts);
   const [condition, setCondition] = useState<MeasurementCondition>('daytimeResting');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, isShown, run } = useTrackerFormSubmit(tag, 'Ошибка сохранения измерения', strings.diaryTrackPressureSaveFailed);
   const [rangeError, setRangeError] = useState<BloodPressureField | null>(null);
   const [missingValues, setMissingValues] = useState(false);
   // Fields are keyed so that a reset gives them their empty text again.
   const [generation, setGeneration] = useState(0);
   const anchors = useRef<Record<BloodPressureField, HTMLDivElement | null>>({ systolic: null, diastolic: null, pulse: null });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const revealField = (field: BloodPressureField) => {
     requestAnimationFrame(() => {
       const anchor = anchors.current[field];
-      if (shown.current && anchor !== null && anchor.isConnected) revealAtTenthOfView(anchor);
+      if (isShown() && anchor !== null && anchor.isConnected) revealAtTenthOfView(anchor);
     });
   };
 
@@ -110,23 +100,14 @@ export function BloodPressureAddForm({ onSubmit, onCancel }: BloodPressureAddFor
       revealField(check.field);
       return;
     }
-    setSaving(true);
-    try {
-      await onSubmit({ ...check.values, condition });
-      if (shown.current) {
+    await run(
+      () => onSubmit({ ...check.values, condition }),
+      () => {
         setTexts(emptyTexts);
         setCondition('daytimeResting');
         setGeneration((value) => value + 1);
-      }
-    } catch (error) {
-      // The typed values stay for another try.
-      if (!(error instanceof ReportedSaveFailure)) {
-        Logger.e(tag, 'Ошибка сохранения измерения', error);
-        if (shown.current) AppSnackBar.show('error', strings.diaryTrackPressureSaveFailed);
-      }
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+      },
+    );
   };
 
   const numberField = (field: BloodPressureField, label: string, icon: ReactNode, suffix: string) => {
@@ -247,48 +228,26 @@ export interface AddBloodPressureModalProps {
 /** The sheet that adds one reading: it has it stored, closes and confirms, or reports the failure and stays. */
 export function AddBloodPressureModal({ onSave, close }: AddBloodPressureModalProps) {
   const strings = useAppStrings();
-  const screen = useScreenMetrics();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async (entry: BloodPressureEntry) => {
-    try {
-      await onSave(entry);
-    } catch (error) {
-      Logger.e(tag, 'Ошибка добавления измерения', error);
-      if (shown.current) AppSnackBar.show('error', strings.diaryTrackPressureSaveFailed);
-      throw new ReportedSaveFailure(error);
-    }
-    if (!shown.current) return;
-    close();
-    AppSnackBar.show('info', strings.diaryTrackPressureAdded(entry.systolic, entry.diastolic, entry.pulse), { duration: 2000 });
-  };
+  const save = useTrackerSheetSave(close, tag);
+  const submit = (entry: BloodPressureEntry) =>
+    save(() => onSave(entry), {
+      failureLog: 'Ошибка добавления измерения',
+      failureText: strings.diaryTrackPressureSaveFailed,
+      addedText: () => strings.diaryTrackPressureAdded(entry.systolic, entry.diastolic, entry.pulse),
+    });
 
   return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '28px 28px 0 0',
-        maxHeight: getModalMaxHeight(screen),
-        mb: `${screen.keyboardInset}px`,
-        px: '20px',
-        pb: `${screen.safeAreaBottom + 16}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      }}
-      data-testid="add-pressure-modal"
+    <TrackerEntrySheet
+      testId="add-pressure-modal"
+      title={strings.diaryTrackPressureAdd}
+      header={{ icon: <FavoriteBorderRoundedIcon />, iconColor: plum, singleLineTitle: true }}
+      onClose={() => close()}
+      bottomGap={16}
+      aboveKeyboard
     >
-      {AppModalChrome.handle()}
-      {AppModalChrome.header(() => close(), strings.diaryTrackPressureAdd, { icon: <FavoriteBorderRoundedIcon />, iconColor: plum, singleLineTitle: true })}
       <Box sx={{ pt: '12px', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <BloodPressureAddForm onSubmit={submit} onCancel={() => close()} />
       </Box>
-    </Box>
+    </TrackerEntrySheet>
   );
 }

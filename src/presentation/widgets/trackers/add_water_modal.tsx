@@ -1,25 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Slider from '@mui/material/Slider';
-import { getModalMaxHeight, type CloseModal } from '../../../core/utils/dialog_utils';
-import { Logger } from '../../../core/utils/logger';
-import { useScreenMetrics } from '../../../core/utils/screen_metrics';
+import type { CloseModal } from '../../../core/utils/dialog_utils';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { drinkTypeEmoji, drinkTypes, type DrinkType } from '../../../domain/models/hydration_record';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { diaryDrinkLabel, diaryVolumeLabel } from '../../screens/diary/trackers/tracker_labels';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { AppFieldLabel } from '../common/modern_text_field';
-import {
-  defaultWaterVolumeMl,
-  isWaterVolumeAllowed,
-  ReportedSaveFailure,
-  waterQuickVolumesMl,
-  waterSliderDivisions,
-  waterVolumeRangeMl,
-} from './tracker_form_values';
+import { TrackerEntrySheet, useTrackerFormSubmit, useTrackerSheetSave } from './tracker_entry_sheet';
+import { defaultWaterVolumeMl, isWaterVolumeAllowed, waterQuickVolumesMl, waterSliderDivisions, waterVolumeRangeMl } from './tracker_form_values';
 
 const tag = 'WaterAddForm';
 const navy = '#2B3D6B';
@@ -33,37 +25,21 @@ export function WaterAddForm({ onSubmit }: WaterAddFormProps) {
   const strings = useAppStrings();
   const [drinkType, setDrinkType] = useState<DrinkType>('water');
   const [volumeMl, setVolumeMl] = useState<number>(defaultWaterVolumeMl);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: isSubmitting, run } = useTrackerFormSubmit(tag, 'Ошибка сохранения записи');
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (isSubmitting) return;
     if (!isWaterVolumeAllowed(volumeMl)) {
       AppSnackBar.show('error', strings.diaryTrackVolumeError);
       return;
     }
-    submitting.current = true;
-    setSubmitting(true);
-    try {
-      await onSubmit(volumeMl, drinkType);
-      if (shown.current) {
+    await run(
+      () => onSubmit(volumeMl, drinkType),
+      () => {
         setDrinkType('water');
         setVolumeMl(defaultWaterVolumeMl);
-      }
-    } catch (error) {
-      // The chosen drink and volume stay for another try; a sheet that reported the failure has shown its notice.
-      if (!(error instanceof ReportedSaveFailure)) Logger.e(tag, 'Ошибка сохранения записи', error);
-    } finally {
-      submitting.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+      },
+    );
   };
 
   const chip = (selected: boolean) => ({
@@ -151,47 +127,25 @@ export interface AddWaterModalProps {
 /** The sheet that logs one drink: it stores it, closes and confirms, or reports the failure and stays. */
 export function AddWaterModal({ addRecord, close }: AddWaterModalProps) {
   const strings = useAppStrings();
-  const screen = useScreenMetrics();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async (volumeMl: number, drinkType: DrinkType) => {
-    try {
-      await addRecord(volumeMl, drinkType);
-    } catch (error) {
-      Logger.e(tag, 'Ошибка добавления записи воды', error);
-      if (shown.current) AppSnackBar.show('error', strings.diaryTrackWaterSaveFailed);
-      throw new ReportedSaveFailure(error);
-    }
-    if (!shown.current) return;
-    close();
-    AppSnackBar.show('info', strings.diaryTrackWaterAdded(diaryVolumeLabel(strings, volumeMl), drinkTypeEmoji[drinkType]), { duration: 2000 });
-  };
+  const save = useTrackerSheetSave(close, tag);
+  const submit = (volumeMl: number, drinkType: DrinkType) =>
+    save(() => addRecord(volumeMl, drinkType), {
+      failureLog: 'Ошибка добавления записи воды',
+      failureText: strings.diaryTrackWaterSaveFailed,
+      addedText: () => strings.diaryTrackWaterAdded(diaryVolumeLabel(strings, volumeMl), drinkTypeEmoji[drinkType]),
+    });
 
   return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '28px 28px 0 0',
-        maxHeight: getModalMaxHeight(screen),
-        px: '20px',
-        pb: `${screen.safeAreaBottom + 20}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      }}
-      data-testid="add-water-modal"
+    <TrackerEntrySheet
+      testId="add-water-modal"
+      title={strings.diaryTrackWaterAdd}
+      header={{ leading: AppModalChrome.emojiLeading('💧', { background: '#E0F2FE' }), singleLineTitle: true }}
+      onClose={() => close()}
+      bottomGap={20}
     >
-      {AppModalChrome.handle()}
-      {AppModalChrome.header(() => close(), strings.diaryTrackWaterAdd, { leading: AppModalChrome.emojiLeading('💧', { background: '#E0F2FE' }), singleLineTitle: true })}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '12px' }}>
         <WaterAddForm onSubmit={submit} />
       </Box>
-    </Box>
+    </TrackerEntrySheet>
   );
 }

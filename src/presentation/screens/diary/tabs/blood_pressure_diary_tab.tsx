@@ -4,26 +4,20 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import FavoriteBorderRoundedIcon from '@mui/icons-material/FavoriteBorderRounded';
-import FilterAltOffRoundedIcon from '@mui/icons-material/FilterAltOffRounded';
-import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { Logger } from '../../../../core/utils/logger';
 import { useScreenMetrics } from '../../../../core/utils/screen_metrics';
-import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../../core/utils/use_change_notifier';
 import type { BloodPressureRecord } from '../../../../domain/models/blood_pressure_record';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import type { BloodPressureProvider } from '../../../providers/blood_pressure_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
-import { AppSurfaceCard } from '../../../widgets/common/app_surface_card';
 import { EmptyState } from '../../../widgets/common/empty_state';
-import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
 import { ModernBloodPressureCard } from '../trackers/modern_blood_pressure_card';
 import { BloodPressureFilterSection } from '../trackers/tracker_filter_section';
 import { BloodPressureFilterUtils, trackerPeriodLabel } from '../trackers/tracker_history_filter';
 import { DiaryPressureAverageTiles, DiaryPressureSummaryConclusions } from '../trackers/tracker_summary_cards';
-import { TrackerSummaryTile, useTrackerFilterState } from '../trackers/tracker_tab_parts';
+import { TrackerRecordList, TrackerSummaryTile, trackerFilterSectionProps, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
 
 const tag = 'BloodPressureDiaryTab';
 
@@ -49,60 +43,16 @@ export function BloodPressureDiaryTab({
   const navigate = useNavigate();
   const inset = pressureTabInset(useScreenMetrics().width);
   const period = useTrackerFilterState();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const deleteWithConfirmation = useTrackerRecordDelete(tag, { tone: 'info', durationMs: 3000 });
 
   const history = bloodPressure.records;
   const filtered = BloodPressureFilterUtils.applyFilter(history, period.filter, period.customStart, period.customEnd);
   const periodLabel = trackerPeriodLabel(period.filter, period.customStart, period.customEnd, strings, (date) => display.date(date));
 
-  const deleteRecord = async (record: BloodPressureRecord) => {
-    const confirmed = await confirmTrackerDelete(strings, {
-      title: strings.diaryTrackDeleteRecordTitle,
-      text: strings.diaryTrackPressureDelete(record.systolicMmHg, record.diastolicMmHg, record.pulseBeatsPerMinute),
-    });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await bloodPressure.deleteRecord(record.id);
-      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleted, { duration: 2000 });
-    } catch (error) {
-      Logger.e(tag, 'Ошибка удаления записи', error);
-      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleteFailed, { duration: 3000 });
-    }
-  };
-
-  let records;
-  if (filtered.length > 0) {
-    records = (
-      <Box sx={{ mx: 1 }}>
-        <AppSurfaceCard fullWidth>
-          <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="pressure-diary-list">
-            {filtered.map((record) => (
-              <ModernBloodPressureCard
-                key={record.id}
-                record={record}
-                onTap={() => void navigate(`/history/pressure-record/${encodeURIComponent(record.id)}`)}
-                onDelete={() => deleteRecord(record)}
-              />
-            ))}
-          </Box>
-        </AppSurfaceCard>
-      </Box>
+  const deleteRecord = (record: BloodPressureRecord) =>
+    deleteWithConfirmation(strings.diaryTrackPressureDelete(record.systolicMmHg, record.diastolicMmHg, record.pulseBeatsPerMinute), () =>
+      bloodPressure.deleteRecord(record.id),
     );
-  } else if (history.length > 0) {
-    records = <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryTrackNoRecordsInPeriod} message={strings.diaryTrackChangeFilter} />;
-  } else {
-    records = (
-      <Box sx={{ py: 3 }}>
-        <EmptyState icon={<FavoriteBorderRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstPressureRecord} />
-      </Box>
-    );
-  }
 
   return (
     <Box sx={{ p: `${inset}px` }} data-testid="pressure-diary-tab" data-inset={inset}>
@@ -119,18 +69,28 @@ export function BloodPressureDiaryTab({
         </ButtonBase>
       )}
       <DiaryPressureAverageTiles records={filtered} />
-      <BloodPressureFilterSection
-        selectedFilter={period.filter}
-        onFilterChanged={period.chooseFilter}
-        history={history}
-        customStartDate={period.customStart}
-        customEndDate={period.customEnd}
-        onRangeChanged={period.changeRange}
-      />
+      <BloodPressureFilterSection history={history} {...trackerFilterSectionProps(period)} />
       <TrackerSummaryTile>
         <DiaryPressureSummaryConclusions periodLabel={periodLabel} records={filtered} />
       </TrackerSummaryTile>
-      {records}
+      <TrackerRecordList
+        records={filtered}
+        hasHistory={history.length > 0}
+        listTestId="pressure-diary-list"
+        renderRecord={(record) => (
+          <ModernBloodPressureCard
+            key={record.id}
+            record={record}
+            onTap={() => void navigate(`/history/pressure-record/${encodeURIComponent(record.id)}`)}
+            onDelete={() => deleteRecord(record)}
+          />
+        )}
+        noRecords={
+          <Box sx={{ py: 3 }}>
+            <EmptyState icon={<FavoriteBorderRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstPressureRecord} />
+          </Box>
+        }
+      />
       <MedicalScrollFooter topPadding={16} bottomPadding={120} />
     </Box>
   );

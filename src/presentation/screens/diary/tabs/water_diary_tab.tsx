@@ -2,11 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import FilterAltOffRoundedIcon from '@mui/icons-material/FilterAltOffRounded';
 import WaterDropRoundedIcon from '@mui/icons-material/WaterDropRounded';
-import { useEffect, useRef } from 'react';
-import { Logger } from '../../../../core/utils/logger';
-import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../../core/utils/use_change_notifier';
 import { drinkTypeEmoji, type HydrationRecord } from '../../../../domain/models/hydration_record';
 import { HydrationStats } from '../../../../domain/models/hydration_stats';
@@ -15,15 +11,13 @@ import { useAppStrings } from '../../../../l10n/app_strings';
 import type { HydrationProvider } from '../../../providers/hydration_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
-import { AppSurfaceCard } from '../../../widgets/common/app_surface_card';
 import { EmptyState } from '../../../widgets/common/empty_state';
-import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
 import { HydrationProgressCard } from '../trackers/hydration_progress_card';
 import { HydrationFilterSection } from '../trackers/tracker_filter_section';
 import { HydrationFilterUtils, trackerPeriodDays, trackerPeriodLabel } from '../trackers/tracker_history_filter';
 import { diaryDrinkLabel, diaryVolumeLabel } from '../trackers/tracker_labels';
 import { DiaryWaterSummaryConclusions } from '../trackers/tracker_summary_cards';
-import { TrackerSummaryTile, useTrackerFilterState } from '../trackers/tracker_tab_parts';
+import { TrackerRecordList, TrackerSummaryTile, trackerFilterSectionProps, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
 
 const tag = 'WaterDiaryTab';
 
@@ -33,13 +27,7 @@ export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProv
   const strings = useAppStrings();
   const display = useDisplayFormat();
   const period = useTrackerFilterState();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const deleteWithConfirmation = useTrackerRecordDelete(tag, { tone: 'error' });
 
   const history = hydration.records;
   const filtered = HydrationFilterUtils.applyFilter(history, period.filter, period.customStart, period.customEnd);
@@ -47,58 +35,28 @@ export function WaterDiaryTab({ hydration }: { readonly hydration: HydrationProv
   const periodLabel = trackerPeriodLabel(period.filter, period.customStart, period.customEnd, strings, (date) => display.date(date));
   const periodDays = trackerPeriodDays(period.filter, history, period.customStart, period.customEnd, now);
 
-  const confirmDelete = async (record: HydrationRecord) => {
+  const confirmDelete = (record: HydrationRecord) => {
     const volume = diaryVolumeLabel(strings, record.volumeMl);
     const drink = diaryDrinkLabel(strings, record.drinkType);
-    const confirmed = await confirmTrackerDelete(strings, {
-      title: strings.diaryTrackDeleteRecordTitle,
-      text: strings.diaryTrackWaterDelete(volume, drink, drinkTypeEmoji[record.drinkType]),
-    });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await hydration.deleteRecord(record.id);
-      if (mounted.current) AppSnackBar.show('info', strings.diaryTrackDeleted, { duration: 2000 });
-    } catch (error) {
-      Logger.e(tag, 'Ошибка удаления записи', error);
-      if (mounted.current) AppSnackBar.show('error', strings.diaryTrackDeleteFailed);
-    }
+    return deleteWithConfirmation(strings.diaryTrackWaterDelete(volume, drink, drinkTypeEmoji[record.drinkType]), () => hydration.deleteRecord(record.id));
   };
-
-  let records;
-  if (filtered.length > 0) {
-    records = (
-      <Box sx={{ mx: 1 }}>
-        <AppSurfaceCard fullWidth>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="water-diary-list">
-            {filtered.map((record) => (
-              <HydrationRecordTile key={record.id} record={record} onDelete={() => void confirmDelete(record)} />
-            ))}
-          </Box>
-        </AppSurfaceCard>
-      </Box>
-    );
-  } else if (history.length > 0) {
-    records = <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryTrackNoRecordsInPeriod} message={strings.diaryTrackChangeFilter} />;
-  } else {
-    records = <EmptyState icon={<WaterDropRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstWaterRecord} />;
-  }
 
   return (
     <Box sx={{ pb: '120px' }} data-testid="water-diary-tab">
       {hydration.isLoading && <LinearProgress sx={{ height: 2 }} />}
-      <HydrationFilterSection
-        selectedFilter={period.filter}
-        onFilterChanged={period.chooseFilter}
-        history={history}
-        customStartDate={period.customStart}
-        customEndDate={period.customEnd}
-        onRangeChanged={period.changeRange}
-      />
+      <HydrationFilterSection history={history} {...trackerFilterSectionProps(period)} />
       {period.filter === 'today' && filtered.length > 0 && <HydrationProgressCard stats={HydrationStats.fromRecords(now, filtered)} />}
       <TrackerSummaryTile>
         <DiaryWaterSummaryConclusions periodLabel={periodLabel} records={filtered} periodDays={periodDays} />
       </TrackerSummaryTile>
-      {records}
+      <TrackerRecordList
+        records={filtered}
+        hasHistory={history.length > 0}
+        listTestId="water-diary-list"
+        gap="4px"
+        renderRecord={(record) => <HydrationRecordTile key={record.id} record={record} onDelete={() => void confirmDelete(record)} />}
+        noRecords={<EmptyState icon={<WaterDropRoundedIcon />} title={strings.diaryTrackNoRecords} message={strings.diaryTrackFirstWaterRecord} />}
+      />
       <MedicalScrollFooter topPadding={16} bottomPadding={24} horizontalPadding={8} />
     </Box>
   );
