@@ -33,28 +33,30 @@ export async function selectTypedRows(
   // One text of storage-class initials ("i", "r", "t", "n", "b") per row costs far less than a
   // second column per column.
   const storage = columns.map((column) => `substr(typeof(${column}), 1, 1)`).join(' || ');
-  // The storage classes come last, so that taking them off the row leaves it with its columns
-  // (and the flag) in order, in the engine's fast layout: only the last property added goes cheaply.
+  // The storage classes come last, after the columns and the flag.
   const select = [
     ...columns,
     ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`]),
     `${storage} AS ${storageColumn}`,
   ].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
-  const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
-  // Each row the query gave is typed in place: it is this call's own object.
-  const typedRow = (row: Record<string, SqlValue>): TypedRow => {
-    const classes = row[storageColumn] as string;
-    delete row[storageColumn];
-    const typed = row as TypedRow;
-    for (let index = 0; index < columns.length; index++) {
+  const { rows } = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
+  const width = columns.length;
+  const flagName = flag?.name;
+  // Each row is built once from its values, in the order of its columns: every row then shares
+  // one layout, and no key of the engine's own object is set or deleted.
+  const typedRow = (values: SqlValue[]): TypedRow => {
+    const classes = values[values.length - 1] as string;
+    const typed: TypedRow = {};
+    for (let index = 0; index < width; index++) {
       const column = columns[index] as string;
-      const value = row[column];
-      if (value === undefined) typed[column] = null;
+      const value = values[index];
+      if (value === undefined || value === null) typed[column] = null;
       else if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
       else if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
-      else if (classes.charCodeAt(index) === realClass) typed[column] = jsonReal(value as number);
+      else typed[column] = classes.charCodeAt(index) === realClass ? jsonReal(value as number) : value;
     }
+    if (flagName !== undefined) typed[flagName] = values[width] as number | string | null;
     return typed;
   };
   return options.slicer === undefined ? rows.map(typedRow) : options.slicer.map(rows, typedRow);
