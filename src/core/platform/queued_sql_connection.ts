@@ -3,6 +3,7 @@ import { SerialQueue } from './serial_queue';
 import type {
   SqlConnection,
   SqlExecutor,
+  SqlArraysOptions,
   SqlRow,
   SqlRowArrays,
   SqlStatement,
@@ -13,7 +14,7 @@ import type {
 import type { SqlEngineConnection, SqlEngineResult } from './sql_engine';
 
 type Runner = (sql: string, args: readonly SqlValue[]) => Promise<SqlEngineResult>;
-type ArraysRunner = (sql: string, args: readonly SqlValue[]) => Promise<SqlRowArrays>;
+type ArraysRunner = (sql: string, args: readonly SqlValue[], options: SqlArraysOptions) => Promise<SqlRowArrays>;
 
 function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
   args.forEach((value, index) => {
@@ -35,8 +36,8 @@ abstract class ExecutorBase implements SqlExecutor {
     return (await this._run(sql, checkArgs(args))).rows as T[];
   }
 
-  queryArrays(sql: string, args: readonly SqlValue[] = []): Promise<SqlRowArrays> {
-    return this._runArrays(sql, checkArgs(args));
+  queryArrays(sql: string, args: readonly SqlValue[] = [], options: SqlArraysOptions = {}): Promise<SqlRowArrays> {
+    return this._runArrays(sql, checkArgs(args), options);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -87,9 +88,9 @@ class QueuedTransaction extends ExecutorBase implements SqlTransaction {
     return this._engine.run(sql, args);
   };
 
-  protected _runArrays: ArraysRunner = (sql, args) => {
+  protected _runArrays: ArraysRunner = (sql, args, options) => {
     this._assertActive();
-    return this._engine.runArrays(sql, args);
+    return this._engine.runArrays(sql, args, options);
   };
 
   protected _exec(script: string): Promise<void> {
@@ -137,7 +138,7 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
   }
 
   protected _run: Runner = (sql, args) => this._enqueue(() => this._engine.run(sql, args));
-  protected _runArrays: ArraysRunner = (sql, args) => this._enqueue(() => this._engine.runArrays(sql, args));
+  protected _runArrays: ArraysRunner = (sql, args, options) => this._enqueue(() => this._engine.runArrays(sql, args, options));
 
   protected _exec(script: string): Promise<void> {
     return this._enqueue(() => this._engine.exec(script));

@@ -10,6 +10,15 @@ export type SqlValue = null | number | bigint | string | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** How `queryArrays` gives its values. */
+export interface SqlArraysOptions {
+  /**
+   * Every INTEGER value as a `bigint` and every REAL one as a `number`: the storage class of each
+   * value, from the engine itself, so that a whole real (5.0) stays apart from an integer (5).
+   */
+  readonly integersAsBigInts?: boolean;
+}
+
 /** The rows of one statement as arrays of values, each in the order of `columns`. */
 export interface SqlRowArrays {
   readonly columns: readonly string[];
@@ -30,7 +39,7 @@ export interface SqlExecutor {
    * many rows, which then cost no object per row and no key per value. With no rows, `columns`
    * may be empty.
    */
-  queryArrays(sql: string, args?: readonly SqlValue[]): Promise<SqlRowArrays>;
+  queryArrays(sql: string, args?: readonly SqlValue[], options?: SqlArraysOptions): Promise<SqlRowArrays>;
   /**
    * Runs one statement; without arguments the text may hold several statements
    * (a DDL script), which run in order.

@@ -3,7 +3,7 @@ import { access, mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { ArgumentError } from '../../error';
-import type { SqlRow, SqlRowArrays, SqlValue } from '../sql';
+import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 
@@ -80,16 +80,16 @@ class NodeSqlEngine implements SqlEngineConnection {
     });
   }
 
-  async runArrays(sql: string, args: readonly SqlValue[]): Promise<SqlRowArrays> {
+  async runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays> {
     const statement = this._prepare(sql);
     if (!statement.reader) throw new ArgumentError('Only a statement that yields rows gives its rows as arrays');
     return whenFileFree(() => {
-      // The statement may be a kept one: it goes back to giving objects for the other calls.
-      statement.raw(true);
+      // The statement may be a kept one: it goes back to giving objects and numbers for the other calls.
+      statement.raw(true).safeIntegers(options.integersAsBigInts === true);
       try {
         return { columns: statement.columns().map((column) => column.name), rows: statement.all(...args) as SqlValue[][] };
       } finally {
-        statement.raw(false);
+        statement.raw(false).safeIntegers(false);
       }
     });
   }

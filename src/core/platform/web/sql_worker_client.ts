@@ -1,4 +1,4 @@
-import type { SqlRow, SqlRowArrays, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
+import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 import type {
   SqlMessagePort,
@@ -121,7 +121,7 @@ class WorkerEngineConnection implements SqlEngineConnection {
     return { rows, lastInsertRowId: result.lastInsertRowId, changes: result.changes };
   }
 
-  async runArrays(sql: string, args: readonly SqlValue[]): Promise<SqlRowArrays> {
+  async runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays> {
     let names: readonly string[] = [];
     const rows: SqlValue[][] = [];
     // The batches arrive as arrays already: they are taken as they are.
@@ -129,7 +129,8 @@ class WorkerEngineConnection implements SqlEngineConnection {
       names = columns;
       for (const values of batch) rows.push(values as SqlValue[]);
     };
-    await this._client.request<SqlWorkerRunResult>({ op: 'run', connection: this._connection, sql, args }, onRows);
+    const integersAsBigInts = options.integersAsBigInts === true;
+    await this._client.request<SqlWorkerRunResult>({ op: 'run', connection: this._connection, sql, args, integersAsBigInts }, onRows);
     return { columns: names, rows };
   }
 
