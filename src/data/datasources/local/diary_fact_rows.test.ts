@@ -14,8 +14,8 @@ const drivers: { name: string; make: (dir: string) => SqlDriver }[] = [
 ];
 
 describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
-  async function open() {
-    const driver = make(await useTempDir());
+  async function openTyped(dir: string) {
+    const driver = make(dir);
     const db = await driver.open(driver.pathOf('typed.db'));
     // `loose` has no affinity: it keeps whatever class a value was written with.
     await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, n INTEGER, r REAL, loose, note TEXT)');
@@ -23,7 +23,7 @@ describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
   }
 
   it('gives reals as reals even when whole, integers as numbers, in the columns of the table, with the flag after them', async () => {
-    const db = await open();
+    const db = await openTyped(await useTempDir());
     await db.execute("INSERT INTO typed VALUES ('a', 5, 5.0, CAST(5 AS REAL), '5'), ('b', -3, 2.5, 5, NULL)");
     const rows = await db.transaction((txn) =>
       selectTypedRows(txn, 'typed', 'id IN (?, ?)', ['a', 'b'], { orderBy: 'id', flag: { name: 'is_a', expression: "id = 'a'" } }),
@@ -35,7 +35,7 @@ describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
     expect(rows.map((row) => Object.keys(row))).toEqual(rows.map(() => ['id', 'n', 'r', 'loose', 'note', 'is_a']));
     // The stored class reaches the hash: a whole real and the integer of the same value differ.
     const [a, b] = rows;
-    expect(typedRowHash({ ...a!, loose: b!.loose })).not.toBe(typedRowHash(a!));
+    expect(typedRowHash({ ...a!, loose: b!['loose'] ?? null })).not.toBe(typedRowHash(a!));
   });
 
   it.each([
@@ -43,13 +43,13 @@ describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
     { name: 'an integer past the safe range', value: '9007199254740993', message: 'typed.loose exceeds the safe integer range' },
     { name: 'the most negative unsafe integer', value: '-9007199254740992', message: 'typed.loose exceeds the safe integer range' },
   ])('refuses a row holding $name', async ({ value, message }) => {
-    const db = await open();
+    const db = await openTyped(await useTempDir());
     await db.execute(`INSERT INTO typed VALUES ('a', 1, 1.5, ${value}, NULL)`);
     await expect(db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']))).rejects.toThrow(new TypeError(message));
   });
 
   it('keeps the largest safe integers', async () => {
-    const db = await open();
+    const db = await openTyped(await useTempDir());
     await db.execute(`INSERT INTO typed VALUES ('a', 9007199254740991, NULL, -9007199254740991, NULL)`);
     const [row] = await db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']));
     expect(row).toMatchObject({ n: Number.MAX_SAFE_INTEGER, loose: -Number.MAX_SAFE_INTEGER, r: null });
