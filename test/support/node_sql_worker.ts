@@ -18,7 +18,7 @@ import { WebSqlDriver } from '../../src/core/platform/web/web_sql_driver';
 class NodeWorkerConnection implements SqlWorkerEngineConnection {
   constructor(private readonly _db: Database.Database) {}
 
-  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number, integersAsBigInts = false): Promise<SqlWorkerRunResult> {
     const statement = this._db.prepare(sql);
     if (!statement.reader) {
       const info = statement.run(...args);
@@ -26,7 +26,7 @@ class NodeWorkerConnection implements SqlWorkerEngineConnection {
     }
     const columns = statement.columns().map((column) => column.name);
     let batch: SqlValue[][] = [];
-    for (const row of statement.raw().iterate(...args) as Iterable<SqlValue[]>) {
+    for (const row of statement.raw().safeIntegers(integersAsBigInts).iterate(...args) as Iterable<SqlValue[]>) {
       batch.push(row);
       if (batch.length >= batchSize) {
         onRows(columns, batch);

@@ -136,6 +136,67 @@ export function sqlDriverContract(name: string, makeDriver: () => Promise<SqlDri
       await expect(db.query('SELECT ?', [true as never])).rejects.toThrow(/must be null, a number/);
     });
 
+    it('gives rows as arrays in the order of their columns, with the values the same rows have as objects', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('arrays.db'));
+      await db.execute('CREATE TABLE mixed (id INTEGER PRIMARY KEY, amount REAL, body TEXT, bytes BLOB)');
+      await db.batch([
+        { sql: 'INSERT INTO mixed VALUES (?, ?, ?, ?)', args: [1, 2.5, 'first', null] },
+        { sql: 'INSERT INTO mixed VALUES (?, ?, ?, ?)', args: [2, 3, 'второй', new Uint8Array([0, 255])] },
+        { sql: 'INSERT INTO mixed VALUES (?, ?, ?, ?)', args: [3, null, '', new Uint8Array([7])] },
+      ]);
+      // Columns out of table order, and a computed one: the array follows the select list.
+      const sql = 'SELECT body, id, amount * 2 AS doubled, bytes FROM mixed WHERE id >= ? ORDER BY id DESC';
+      const cases = [
+        { name: 'on the connection', read: (args: number[]) => Promise.all([db.query(sql, args), db.queryArrays(sql, args)]) },
+        {
+          name: 'in a transaction',
+          read: (args: number[]) => db.transaction((txn) => Promise.all([txn.query(sql, args), txn.queryArrays(sql, args)]), { deferred: true }),
+        },
+      ];
+      for (const { name, read } of cases) {
+        for (const from of [2, 9]) {
+          const [objects, arrays] = await read([from]);
+          expect(arrays.rows, `${name}, from ${from}`).toEqual(objects.map((row) => arrays.columns.map((column) => row[column])));
+          expect(arrays.rows.length, `${name}, from ${from}`).toBe(objects.length);
+          if (objects.length > 0) expect(arrays.columns).toEqual(['body', 'id', 'doubled', 'bytes']);
+        }
+      }
+      expect((await db.queryArrays(sql, [1])).rows.map((row) => row[1])).toEqual([3, 2, 1]);
+      // A statement read as arrays still gives objects to the next plain query.
+      expect(await db.query('SELECT id, body FROM mixed WHERE id = ?', [1])).toEqual([{ id: 1, body: 'first' }]);
+      expect((await db.queryArrays('SELECT id, body FROM mixed WHERE id = ?', [1])).rows).toEqual([[1, 'first']]);
+      expect(await db.query('SELECT id, body FROM mixed WHERE id = ?', [1])).toEqual([{ id: 1, body: 'first' }]);
+      await expect(db.queryArrays('SELECT * FROM missing_table')).rejects.toThrow('no such table: missing_table');
+    });
+
+    it('gives each value with its storage class when asked: integers as bigints, reals as numbers', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('classes.db'));
+      await db.execute('CREATE TABLE held (id INTEGER PRIMARY KEY, value)');
+      const cases = [
+        { name: 'whole integer', stored: 'CAST(5 AS INTEGER)', plain: 5, typed: 5n },
+        { name: 'whole real', stored: 'CAST(5 AS REAL)', plain: 5, typed: 5 },
+        { name: 'fraction', stored: '2.5', plain: 2.5, typed: 2.5 },
+        { name: 'negative zero real', stored: '-0.0', plain: -0, typed: -0 },
+        { name: 'integer past the safe range', stored: '9007199254740993', plain: undefined, typed: 9007199254740993n },
+        { name: 'text of digits', stored: "'7'", plain: '7', typed: '7' },
+        { name: 'null', stored: 'NULL', plain: null, typed: null },
+      ];
+      for (const [index, { stored }] of cases.entries()) await db.execute(`INSERT INTO held VALUES (${index + 1}, ${stored})`);
+      const sql = 'SELECT value, id FROM held ORDER BY id';
+      const typed = await db.queryArrays(sql, [], { integersAsBigInts: true });
+      expect(typed.rows.map((row) => row[0])).toEqual(cases.map((c) => c.typed));
+      expect(typed.rows.map((row) => row[1])).toEqual(cases.map((_, index) => BigInt(index + 1)));
+      expect(Object.is(typed.rows[3]?.[0], -0)).toBe(true);
+      // The same statement without the option, and the plain query after it, give numbers again.
+      const plain = await db.queryArrays(sql);
+      for (const [index, { name, plain: value }] of cases.entries()) {
+        if (value !== undefined) expect(plain.rows[index]?.[0], name).toEqual(value);
+      }
+      expect(await db.query('SELECT id FROM held WHERE id = ?', [1])).toEqual([{ id: 1 }]);
+    });
+
     it('runs a DDL script with single-quoted defaults, an index and a trigger', async () => {
       const driver = await makeDriver();
       const db = await driver.open(driver.pathOf('ddl.db'), { key: 'contract-key' });

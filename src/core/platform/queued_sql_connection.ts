@@ -3,7 +3,9 @@ import { SerialQueue } from './serial_queue';
 import type {
   SqlConnection,
   SqlExecutor,
+  SqlArraysOptions,
   SqlRow,
+  SqlRowArrays,
   SqlStatement,
   SqlTransaction,
   SqlTransactionOptions,
@@ -12,6 +14,7 @@ import type {
 import type { SqlEngineConnection, SqlEngineResult } from './sql_engine';
 
 type Runner = (sql: string, args: readonly SqlValue[]) => Promise<SqlEngineResult>;
+type ArraysRunner = (sql: string, args: readonly SqlValue[], options: SqlArraysOptions) => Promise<SqlRowArrays>;
 
 function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
   args.forEach((value, index) => {
@@ -25,11 +28,16 @@ function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
 /** The statements of the executor interface, spelled once over a way to run one statement. */
 abstract class ExecutorBase implements SqlExecutor {
   protected abstract _run: Runner;
+  protected abstract _runArrays: ArraysRunner;
   protected abstract _exec(script: string): Promise<void>;
   abstract batch(statements: readonly SqlStatement[]): Promise<void>;
 
   async query<T extends object = SqlRow>(sql: string, args: readonly SqlValue[] = []): Promise<T[]> {
     return (await this._run(sql, checkArgs(args))).rows as T[];
+  }
+
+  queryArrays(sql: string, args: readonly SqlValue[] = [], options: SqlArraysOptions = {}): Promise<SqlRowArrays> {
+    return this._runArrays(sql, checkArgs(args), options);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -80,6 +88,11 @@ class QueuedTransaction extends ExecutorBase implements SqlTransaction {
     return this._engine.run(sql, args);
   };
 
+  protected _runArrays: ArraysRunner = (sql, args, options) => {
+    this._assertActive();
+    return this._engine.runArrays(sql, args, options);
+  };
+
   protected _exec(script: string): Promise<void> {
     this._assertActive();
     return this._engine.exec(script);
@@ -125,6 +138,7 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
   }
 
   protected _run: Runner = (sql, args) => this._enqueue(() => this._engine.run(sql, args));
+  protected _runArrays: ArraysRunner = (sql, args, options) => this._enqueue(() => this._engine.runArrays(sql, args, options));
 
   protected _exec(script: string): Promise<void> {
     return this._enqueue(() => this._engine.exec(script));

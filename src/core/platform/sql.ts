@@ -10,6 +10,21 @@ export type SqlValue = null | number | bigint | string | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** How `queryArrays` gives its values. */
+export interface SqlArraysOptions {
+  /**
+   * Every INTEGER value as a `bigint` and every REAL one as a `number`: the storage class of each
+   * value, from the engine itself, so that a whole real (5.0) stays apart from an integer (5).
+   */
+  readonly integersAsBigInts?: boolean;
+}
+
+/** The rows of one statement as arrays of values, each in the order of `columns`. */
+export interface SqlRowArrays {
+  readonly columns: readonly string[];
+  readonly rows: SqlValue[][];
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
@@ -19,6 +34,12 @@ export interface SqlStatement {
 export interface SqlExecutor {
   /** Rows of one statement, as objects keyed by column name. */
   query<T extends object = SqlRow>(sql: string, args?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * Rows of one statement that yields rows, as arrays with the column names once: for reads of
+   * many rows, which then cost no object per row and no key per value. With no rows, `columns`
+   * may be empty.
+   */
+  queryArrays(sql: string, args?: readonly SqlValue[], options?: SqlArraysOptions): Promise<SqlRowArrays>;
   /**
    * Runs one statement; without arguments the text may hold several statements
    * (a DDL script), which run in order.

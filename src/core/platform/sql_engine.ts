@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './sql';
+import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from './sql';
 
 /** What one statement did on the engine. */
 export interface SqlEngineResult {
@@ -14,6 +14,8 @@ export interface SqlEngineResult {
 export interface SqlEngineConnection {
   /** Runs exactly one statement with its arguments. */
   run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult>;
+  /** Runs exactly one statement that yields rows, and gives them as arrays. */
+  runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays>;
   /** Runs a script of statements without arguments. */
   exec(script: string): Promise<void>;
   close(): Promise<void>;

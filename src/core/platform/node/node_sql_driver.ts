@@ -2,7 +2,8 @@ import { constants } from 'node:fs';
 import { access, mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import type { SqlRow, SqlValue } from '../sql';
+import { ArgumentError } from '../../error';
+import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 
@@ -76,6 +77,20 @@ class NodeSqlEngine implements SqlEngineConnection {
       }
       const info = statement.run(...args);
       return { rows: [], lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    });
+  }
+
+  async runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays> {
+    const statement = this._prepare(sql);
+    if (!statement.reader) throw new ArgumentError('Only a statement that yields rows gives its rows as arrays');
+    return whenFileFree(() => {
+      // The statement may be a kept one: it goes back to giving objects and numbers for the other calls.
+      statement.raw(true).safeIntegers(options.integersAsBigInts === true);
+      try {
+        return { columns: statement.columns().map((column) => column.name), rows: statement.all(...args) as SqlValue[][] };
+      } finally {
+        statement.raw(false).safeIntegers(false);
+      }
     });
   }
 

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
+import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 import type {
   SqlMessagePort,
@@ -119,6 +119,19 @@ class WorkerEngineConnection implements SqlEngineConnection {
       onRows,
     );
     return { rows, lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  }
+
+  async runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays> {
+    let names: readonly string[] = [];
+    const rows: SqlValue[][] = [];
+    // The batches arrive as arrays already: they are taken as they are.
+    const onRows: RowsHandler = (columns, batch) => {
+      names = columns;
+      for (const values of batch) rows.push(values as SqlValue[]);
+    };
+    const integersAsBigInts = options.integersAsBigInts === true;
+    await this._client.request<SqlWorkerRunResult>({ op: 'run', connection: this._connection, sql, args, integersAsBigInts }, onRows);
+    return { columns: names, rows };
   }
 
   exec(script: string): Promise<void> {

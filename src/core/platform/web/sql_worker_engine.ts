@@ -6,8 +6,11 @@ export type SqlRowSink = (columns: readonly string[], rows: SqlValue[][]) => voi
 
 /** One engine connection inside the worker. */
 export interface SqlWorkerEngineConnection {
-  /** Runs exactly one statement; its rows go to `onRows` in batches of at most `batchSize`. */
-  run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult>;
+  /**
+   * Runs exactly one statement; its rows go to `onRows` in batches of at most `batchSize`, with
+   * INTEGER values as `bigint`s when `integersAsBigInts` is set.
+   */
+  run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number, integersAsBigInts?: boolean): Promise<SqlWorkerRunResult>;
   /** Runs a script of statements without arguments. */
   exec(script: string): Promise<void>;
   close(): Promise<void>;

@@ -107,10 +107,10 @@ export class SqlWorkerHost {
       case 'open':
         return this._open(request.path, request.readOnly);
       case 'run': {
-        const { id, sql, args } = request;
+        const { id, sql, args, integersAsBigInts } = request;
         const onRows = (columns: readonly string[], rows: SqlValue[][]) =>
           this._post({ id, kind: 'rows', columns, rows });
-        return this._onConnection(request.connection, (c) => c.engine.run(sql, args, onRows, sqlRowBatchSize));
+        return this._onConnection(request.connection, (c) => c.engine.run(sql, args, onRows, sqlRowBatchSize, integersAsBigInts));
       }
       case 'exec':
         return this._onConnection(request.connection, (c) => c.engine.exec(request.script));

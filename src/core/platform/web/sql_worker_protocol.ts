@@ -7,7 +7,15 @@ import type { SqlTabLockState, SqlValue } from '../sql';
  */
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly path: string; readonly readOnly: boolean }
-  | { readonly id: number; readonly op: 'run'; readonly connection: number; readonly sql: string; readonly args: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly op: 'run';
+      readonly connection: number;
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+      /** INTEGER values as `bigint`s, so that the page sees each value's storage class. */
+      readonly integersAsBigInts?: boolean;
+    }
   | { readonly id: number; readonly op: 'exec'; readonly connection: number; readonly script: string }
   | { readonly id: number; readonly op: 'close'; readonly connection: number }
   | { readonly id: number; readonly op: 'exists' | 'deleteDatabase'; readonly path: string }

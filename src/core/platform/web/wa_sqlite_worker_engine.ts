@@ -196,19 +196,25 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     this._api = _engine.api;
   }
 
-  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number, integersAsBigInts = false): Promise<SqlWorkerRunResult> {
     const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
     // Without WebCrypto (a page served insecurely) or a readable salt, the codec derives the key itself.
     const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase).catch(() => null);
-    return this._run(keyed ?? sql, args, onRows, batchSize);
+    return this._run(keyed ?? sql, args, onRows, batchSize, integersAsBigInts);
   }
 
-  private async _run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+  private async _run(
+    sql: string,
+    args: readonly SqlValue[],
+    onRows: SqlRowSink,
+    batchSize: number,
+    integersAsBigInts = false,
+  ): Promise<SqlWorkerRunResult> {
     let result: SqlWorkerRunResult | null = null;
     for await (const stmt of this._api.statements(this._db, sql)) {
       // Found only once the first has run; callers send scripts through exec.
       if (result) throw new RangeError('The supplied SQL string contains more than one statement');
-      result = await this._step(stmt, args, onRows, batchSize);
+      result = await this._step(stmt, args, onRows, batchSize, integersAsBigInts);
     }
     if (!result) throw new RangeError('The supplied SQL string contains no statements');
     return result;
@@ -256,7 +262,13 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     return this._api.get_autocommit(this._db) === 0;
   }
 
-  private async _step(stmt: number, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number): Promise<SqlWorkerRunResult> {
+  private async _step(
+    stmt: number,
+    args: readonly SqlValue[],
+    onRows: SqlRowSink,
+    batchSize: number,
+    integersAsBigInts: boolean,
+  ): Promise<SqlWorkerRunResult> {
     const api = this._api;
     const expected = api.bind_parameter_count(stmt);
     if (args.length !== expected) {
@@ -266,7 +278,13 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     const columns = api.column_names(stmt);
     let batch: SqlValue[][] = [];
     while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
-      batch.push(api.row(stmt) as SqlValue[]);
+      const row = api.row(stmt) as SqlValue[];
+      if (integersAsBigInts) {
+        for (let index = 0; index < row.length; index++) {
+          if (api.column_type(stmt, index) === SQLite.SQLITE_INTEGER) row[index] = api.column_int64(stmt, index);
+        }
+      }
+      batch.push(row);
       if (batch.length >= batchSize) {
         onRows(columns, batch);
         batch = [];

@@ -1,7 +1,60 @@
 import { describe, expect, it } from 'vitest';
 import { makeAdministration } from '../../../../test/support/diary_fixtures';
+import { nodeWorkerSqlDriver } from '../../../../test/support/node_sql_worker';
+import { useTempDir } from '../../../../test/support/temp_dir';
 import { FormatException } from '../../../core/error';
-import { factFromRow, factToRow } from './diary_fact_rows';
+import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
+import type { SqlDriver } from '../../../core/platform/sql';
+import { JsonReal } from '../../../domain/utils/json_real';
+import { factFromRow, factToRow, selectTypedRows, typedRowHash } from './diary_fact_rows';
+
+const drivers: { name: string; make: (dir: string) => SqlDriver }[] = [
+  { name: 'Node engine', make: (dir) => new NodeSqlDriver(dir) },
+  { name: 'worker engine', make: (dir) => nodeWorkerSqlDriver(dir).driver },
+];
+
+describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
+  async function openTyped(dir: string) {
+    const driver = make(dir);
+    const db = await driver.open(driver.pathOf('typed.db'));
+    // `loose` has no affinity: it keeps whatever class a value was written with.
+    await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, n INTEGER, r REAL, loose, note TEXT)');
+    return db;
+  }
+
+  it('gives reals as reals even when whole, integers as numbers, in the columns of the table, with the flag after them', async () => {
+    const db = await openTyped(await useTempDir());
+    await db.execute("INSERT INTO typed VALUES ('a', 5, 5.0, CAST(5 AS REAL), '5'), ('b', -3, 2.5, 5, NULL)");
+    const rows = await db.transaction((txn) =>
+      selectTypedRows(txn, 'typed', 'id IN (?, ?)', ['a', 'b'], { orderBy: 'id', flag: { name: 'is_a', expression: "id = 'a'" } }),
+    );
+    expect(rows).toEqual([
+      { id: 'a', n: 5, r: new JsonReal(5), loose: new JsonReal(5), note: '5', is_a: 1 },
+      { id: 'b', n: -3, r: new JsonReal(2.5), loose: 5, note: null, is_a: 0 },
+    ]);
+    expect(rows.map((row) => Object.keys(row))).toEqual(rows.map(() => ['id', 'n', 'r', 'loose', 'note', 'is_a']));
+    // The stored class reaches the hash: a whole real and the integer of the same value differ.
+    const [a, b] = rows;
+    expect(typedRowHash({ ...a!, loose: b!['loose'] ?? null })).not.toBe(typedRowHash(a!));
+  });
+
+  it.each([
+    { name: 'a blob', value: "x'00ff'", message: 'typed.loose holds a blob, which has no JSON form' },
+    { name: 'an integer past the safe range', value: '9007199254740993', message: 'typed.loose exceeds the safe integer range' },
+    { name: 'the most negative unsafe integer', value: '-9007199254740992', message: 'typed.loose exceeds the safe integer range' },
+  ])('refuses a row holding $name', async ({ value, message }) => {
+    const db = await openTyped(await useTempDir());
+    await db.execute(`INSERT INTO typed VALUES ('a', 1, 1.5, ${value}, NULL)`);
+    await expect(db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']))).rejects.toThrow(new TypeError(message));
+  });
+
+  it('keeps the largest safe integers', async () => {
+    const db = await openTyped(await useTempDir());
+    await db.execute(`INSERT INTO typed VALUES ('a', 9007199254740991, NULL, -9007199254740991, NULL)`);
+    const [row] = await db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']));
+    expect(row).toMatchObject({ n: Number.MAX_SAFE_INTEGER, loose: -Number.MAX_SAFE_INTEGER, r: null });
+  });
+});
 
 describe('factFromRow over rows read again', () => {
   it('gives the fact of the text as stored now, not of an earlier read', () => {

@@ -17,8 +17,8 @@ export type FactRow = Record<string, SqlValue>;
 export const plainValue = (value: unknown): unknown => (value instanceof JsonReal ? value.value : (value ?? null));
 
 /**
- * Selects rows of `table` together with the storage class of every column, so that the row
- * hashed is the row as stored. Table, condition and order come from code, never from input.
+ * Selects rows of `table` with the storage class of every value, from the engine, so that the
+ * row hashed is the row as stored. Table, condition and order come from code, never from input.
  * `flag` adds one computed column under that name, outside the stored row's columns.
  */
 export async function selectTypedRows(
@@ -30,30 +30,23 @@ export async function selectTypedRows(
 ): Promise<TypedRow[]> {
   const columns = await tableColumnNames(txn, table);
   const flag = options.flag;
-  // One text of storage-class initials ("i", "r", "t", "n", "b") per row costs far less than a
-  // second column per column.
-  const storage = columns.map((column) => `substr(typeof(${column}), 1, 1)`).join(' || ');
-  // The storage classes come last, so that taking them off the row leaves it with its columns
-  // (and the flag) in order, in the engine's fast layout: only the last property added goes cheaply.
-  const select = [
-    ...columns,
-    ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`]),
-    `${storage} AS ${storageColumn}`,
-  ].join(', ');
+  const select = [...columns, ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`])].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
-  const rows = await txn.query<Record<string, SqlValue>>(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args);
-  // Each row the query gave is typed in place: it is this call's own object.
-  const typedRow = (row: Record<string, SqlValue>): TypedRow => {
-    const classes = row[storageColumn] as string;
-    delete row[storageColumn];
-    const typed = row as TypedRow;
-    for (let index = 0; index < columns.length; index++) {
+  // Integers come as bigints and reals as numbers: the value's type tells its storage class.
+  const { rows } = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
+  const width = columns.length;
+  const flagName = flag?.name;
+  // Each row is built once from its values, in the order of its columns: every row then shares
+  // one layout.
+  const typedRow = (values: SqlValue[]): TypedRow => {
+    const typed: TypedRow = {};
+    for (let index = 0; index < width; index++) {
       const column = columns[index] as string;
-      const value = row[column];
-      if (value === undefined) typed[column] = null;
-      else if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
-      else if (typeof value === 'bigint') throw new TypeError(`${table}.${column} exceeds the safe integer range`);
-      else if (classes.charCodeAt(index) === realClass) typed[column] = jsonReal(value as number);
+      typed[column] = typedValue(values[index], table, column);
+    }
+    if (flagName !== undefined) {
+      const value = typedValue(values[width], table, flagName);
+      typed[flagName] = value instanceof JsonReal ? value.value : value;
     }
     return typed;
   };
@@ -75,9 +68,23 @@ export function memoizedPerRow<R extends object, T>(memo: WeakMap<R, T>, map: (r
   };
 }
 
-const storageColumn = 'diary_storage_classes';
-/** The storage-class initial of a REAL value. */
-const realClass = 'r'.charCodeAt(0);
+/** A value read with its integers as bigints, as the typed row holds it: integers numbers, reals `JsonReal`. */
+function typedValue(value: SqlValue | undefined, table: string, column: string): string | number | JsonReal | null {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return jsonReal(value);
+    case 'bigint':
+      if (value > maxSafeInteger || value < -maxSafeInteger) throw new TypeError(`${table}.${column} exceeds the safe integer range`);
+      return Number(value);
+    default:
+      if (value instanceof Uint8Array) throw new TypeError(`${table}.${column} holds a blob, which has no JSON form`);
+      return null;
+  }
+}
+
+const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
 const rowHashes = new WeakMap<TypedRow, string>();
 
 /** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */
