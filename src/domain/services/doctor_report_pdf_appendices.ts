@@ -6,7 +6,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { GlucoseMeasurementType } from '../models/insulin_record_enums';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { DoctorReportFormat } from './doctor_report_format';
-import type { _DoctorReportPages } from './doctor_report_pdf';
+import type { DoctorReportPageParts } from './doctor_report_page_parts';
 import { insulinLine } from './doctor_report_pdf_summary';
 import type { ReportBlock } from './report_pdf_layout';
 import { ReportSpace } from './report_pdf_layout';
@@ -54,7 +54,7 @@ const presentText = (text: string | null | undefined): string | null => {
 };
 
 /** The diary appendix: every low reading, then one table per insulin record with its context. */
-export function fullReportDiary(pages: _DoctorReportPages): ReportBlock[] {
+export function fullReportDiary(pages: DoctorReportPageParts): ReportBlock[] {
   const t = pages.format.localizations;
   const format = pages.format;
   const snapshot = pages.snapshot;
@@ -132,7 +132,7 @@ export function fullReportDiary(pages: _DoctorReportPages): ReportBlock[] {
 }
 
 /** "—" without a dose, the dose as recorded, or the invalid-dose text with the raw number. */
-function doseCell(pages: _DoctorReportPages, dose: number | null): string {
+function doseCell(pages: DoctorReportPageParts, dose: number | null): string {
   const status = DoctorReportFormat.doseStatus(dose);
   if (status === 'missing') return '—';
   if (status === 'recorded') return pages.format.number(dose);
@@ -140,7 +140,7 @@ function doseCell(pages: _DoctorReportPages, dose: number | null): string {
 }
 
 /** The insulin type the record names and the insulin profile it was linked to at capture. */
-export function insulinReference(pages: _DoctorReportPages, record: InsulinRecord): string {
+export function insulinReference(pages: DoctorReportPageParts, record: InsulinRecord): string {
   const t = pages.format.localizations;
   const recorded = t.doctorLegacyRecordedInsulinType(record.insulinTypeId);
   if (record.insulinProfileId === null) return `${recorded} ${t.doctorLegacyInsulinNotLinked}`;
@@ -151,7 +151,7 @@ export function insulinReference(pages: _DoctorReportPages, record: InsulinRecor
 }
 
 /** What the period says about a medication's intakes. */
-export function medicationPeriod(pages: _DoctorReportPages, item: DoctorAnamnesisMedicationItem): string {
+export function medicationPeriod(pages: DoctorReportPageParts, item: DoctorAnamnesisMedicationItem): string {
   const t = pages.format.localizations;
   if (pages.format.language === 'ru') return item.periodLabel;
   if (item.onDemandIntakes !== null && item.lastIntakeAt === null) return t.doctorLegacyMedicationOnDemandCount(item.onDemandIntakes);
@@ -164,7 +164,7 @@ export function medicationPeriod(pages: _DoctorReportPages, item: DoctorAnamnesi
 }
 
 /** The therapy appendix: insulin profiles, other medications, water and blood pressure. */
-export function fullReportTherapyAndOtherRecords(pages: _DoctorReportPages): ReportBlock[] {
+export function fullReportTherapyAndOtherRecords(pages: DoctorReportPageParts): ReportBlock[] {
   const t = pages.format.localizations;
   const format = pages.format;
   const snapshot = pages.snapshot;

@@ -2,7 +2,7 @@ import type { DoctorAnamnesisInsulinItem } from '../models/doctor_anamnesis_summ
 import type { DoctorReportGlucosePoint } from './doctor_report_timeline_builder';
 import type { DoctorReportGlucosePage } from './doctor_report_glucose_pdf';
 import { DoctorReportGlucosePdf, glucoseAxisTop } from './doctor_report_glucose_pdf';
-import type { _DoctorReportPages } from './doctor_report_pdf';
+import type { DoctorReportPageParts } from './doctor_report_page_parts';
 import { glucoseWindowEnd, glucoseWindowStart } from './doctor_report_point_pdf';
 import type { ReportBlock } from './report_pdf_layout';
 import { ReportBox, ReportCanvas, ReportColumn, ReportRow, ReportSpace, ReportText, codePointLength, codePointSlice, defaultLineSpacing } from './report_pdf_layout';
@@ -16,7 +16,7 @@ const gridColor = [189, 189, 189] as const;
 const daySeconds = 86_400;
 
 /** The summary flow of the full report, in print order. */
-export function fullReportSummary(pages: _DoctorReportPages): ReportBlock[] {
+export function fullReportSummary(pages: DoctorReportPageParts): ReportBlock[] {
   const t = pages.format.localizations;
   const format = pages.format;
   const snapshot = pages.snapshot;
@@ -183,13 +183,13 @@ export function fullReportSummary(pages: _DoctorReportPages): ReportBlock[] {
 }
 
 /** True when the glucose, water or blood-pressure window differs from the report period. */
-export function hasSeparateSourcePeriods(pages: _DoctorReportPages): boolean {
+export function hasSeparateSourcePeriods(pages: DoctorReportPageParts): boolean {
   const { from, to, insulinPeriod, hydrationPeriod, pressurePeriod } = pages.snapshot;
   return [insulinPeriod, hydrationPeriod, pressurePeriod].some((period) => period.from.ms !== from.ms || period.to.ms !== to.ms);
 }
 
 /** One anamnesis insulin: name, action category, concentration, profile dose and time. */
-export function insulinLine(pages: _DoctorReportPages, insulin: DoctorAnamnesisInsulinItem): string {
+export function insulinLine(pages: DoctorReportPageParts, insulin: DoctorAnamnesisInsulinItem): string {
   const t = pages.format.localizations;
   return t.doctorLegacyInsulinLine(
     insulin.name,
@@ -207,7 +207,7 @@ interface ScatterPoint {
 }
 
 /** Timed primary and follow-up readings over the insulin period, or a text when there are none. */
-export function diaryScatter(pages: _DoctorReportPages): ReportBlock[] {
+export function diaryScatter(pages: DoctorReportPageParts): ReportBlock[] {
   const t = pages.format.localizations;
   const period = pages.snapshot.insulinPeriod;
   const points: ScatterPoint[] = [];
@@ -223,7 +223,7 @@ export function diaryScatter(pages: _DoctorReportPages): ReportBlock[] {
   return _scatter(pages, points);
 }
 
-export function _scatter(pages: _DoctorReportPages, points: readonly ScatterPoint[]): ReportBlock[] {
+export function _scatter(pages: DoctorReportPageParts, points: readonly ScatterPoint[]): ReportBlock[] {
   const t = pages.format.localizations;
   const fonts = pages.frame.fonts;
   const period = pages.snapshot.insulinPeriod;
@@ -259,7 +259,7 @@ export function _scatter(pages: _DoctorReportPages, points: readonly ScatterPoin
 }
 
 /** The glucose page of the full report's window, or none when it has nothing to plot. */
-export function fullReportGlucosePage(pages: _DoctorReportPages): DoctorReportGlucosePage | null {
+export function fullReportGlucosePage(pages: DoctorReportPageParts): DoctorReportGlucosePage | null {
   const snapshot = pages.snapshot;
   const points: DoctorReportGlucosePoint[] =
     snapshot.timeline !== null
