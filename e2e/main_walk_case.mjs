@@ -62,8 +62,10 @@ async function recordCartMeal(page) {
   await page.goto(`${origin}/food-database/cart`);
   await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'В дневник' }).click();
+  // The confirmation opens once the meal's foods are read back from the catalogue, which on a fresh
+  // profile under a full parallel run can take longer than the default wait.
   const confirmation = page.getByRole('dialog');
-  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
   await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
 }
 
