@@ -8,24 +8,10 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { seedSignedIn } from './first_run_walk.mjs';
+import { downloadsOf } from './downloads.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const exec = promisify(execFile);
-
-/** Collects the downloads until `count` have come or 60 s have passed. */
-async function downloadsOf(page, count, act) {
-  const downloads = [];
-  const onDownload = (download) => downloads.push(download);
-  page.on('download', onDownload);
-  try {
-    await act();
-    const deadline = Date.now() + 60_000;
-    while (downloads.length < count && Date.now() < deadline) await page.waitForTimeout(100);
-  } finally {
-    page.off('download', onDownload);
-  }
-  return downloads;
-}
 
 /** Waits until the export is over: its buttons are enabled again once it has ended. */
 async function enabledAgain(button) {

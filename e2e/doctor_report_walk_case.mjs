@@ -10,26 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { seedSignedIn } from './first_run_walk.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
+import { downloadsOf } from './downloads.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const run = promisify(execFile);
-
-/** Collects the downloads until `count` have come or 30 s have passed. */
-async function downloadsOf(page, count, act) {
-  const downloads = [];
-  const onDownload = (download) => downloads.push(download);
-  page.on('download', onDownload);
-  try {
-    await act();
-    const deadline = Date.now() + 30_000;
-    while (downloads.length < count && Date.now() < deadline) await page.waitForTimeout(100);
-    // Files that come after the expected ones are errors too: wait a little for any straggler.
-    await page.waitForTimeout(500);
-  } finally {
-    page.off('download', onDownload);
-  }
-  return downloads;
-}
 
 /** The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the dose actually given. */
 async function calculateAndSave(page, { glucose, given }) {
