@@ -9,6 +9,16 @@ import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
+/** Sets the add sheet's reminder time through its picker. */
+async function pickReminderTime(page, sheet, hours, minutes) {
+  await sheet.getByRole('button', { name: /Время напоминания/ }).click();
+  await page.getByRole('combobox', { name: 'Часы' }).click();
+  await page.getByRole('option', { name: hours }).click();
+  await page.getByRole('combobox', { name: 'Минуты' }).click();
+  await page.getByRole('option', { name: minutes }).click();
+  await page.getByRole('button', { name: 'ОК' }).click();
+}
+
 export const remindersCase = {
   name: 'the reminders screen lists a dose check and today\'s meals, adds an extra reminder, and the reliability checklist reads the permission',
   async test({ page, run }) {
@@ -48,12 +58,7 @@ export const remindersCase = {
     await sheet.waitFor();
     await page.screenshot({ path: `${artifacts}reminders-3-add-sheet.png` });
     if (canAddLater) {
-      await sheet.getByRole('button', { name: /Время напоминания/ }).click();
-      await page.getByRole('combobox', { name: 'Часы' }).click();
-      await page.getByRole('option', { name: '23' }).click();
-      await page.getByRole('combobox', { name: 'Минуты' }).click();
-      await page.getByRole('option', { name: '30' }).click();
-      await page.getByRole('button', { name: 'ОК' }).click();
+      await pickReminderTime(page, sheet, '23', '30');
       await sheet.getByRole('button', { name: 'Время напоминания 23:30' }).waitFor();
       await sheet.getByRole('textbox').fill('Перекус e2e');
       await sheet.getByRole('button', { name: 'Создать' }).click();
@@ -103,12 +108,7 @@ export const reminderAddedListedCase = {
     assert.ok(canAddLater, 'the case needs a local time before 23:29 to add a reminder for 23:30');
     await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
     const sheet = page.getByTestId('extra-meal-reminder-sheet');
-    await sheet.getByRole('button', { name: /Время напоминания/ }).click();
-    await page.getByRole('combobox', { name: 'Часы' }).click();
-    await page.getByRole('option', { name: '23' }).click();
-    await page.getByRole('combobox', { name: 'Минуты' }).click();
-    await page.getByRole('option', { name: '30' }).click();
-    await page.getByRole('button', { name: 'ОК' }).click();
+    await pickReminderTime(page, sheet, '23', '30');
     await sheet.getByRole('textbox').fill('Проверить сахар e2e');
     await sheet.getByRole('button', { name: 'Создать' }).click();
     await sheet.waitFor({ state: 'detached' });
