@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { listenForResume, type VisibilitySource } from '../../../app/app_lifecycle';
+import { listenForResume, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { MedicationsProvider } from '../../providers/medications_provider';
 import { useMedicationScreenService } from './medication_screen_services';
