@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
-import { listenForResume, type VisibilitySource } from './app_lifecycle';
+import { listenForResume, type VisibilitySource } from '../core/utils/app_lifecycle';
 
-export type { VisibilitySource } from './app_lifecycle';
+export type { VisibilitySource } from '../core/utils/app_lifecycle';
 
 const tag = 'AppResumeHandler';
 

@@ -9,6 +9,7 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
+import { MedicationsRoute } from '../presentation/screens/medications/medications_route';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
@@ -265,11 +266,16 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     page('/food-database/cart', built('FoodCartScreen', () => <FoodCartRoute />), screens),
     page('/reminders', built('RemindersScreen', () => <RemindersRoute />), screens),
     page('/meal-schedule', builtWithInputs('MealScheduleScreen', MealScheduleRoute, () => ({ edit: optional(useQuery().get('edit')) })), screens),
-    page('/medications', builtWithInputs('MedicationsScreen', MedicationsScreen, () => ({ open: optional(useQuery().get('open')) })), screens),
-    { path: '/medications/edit', element: <MedicationEditorRoute screens={screens} /> },
-    page('/medications/today', built('MedicationTodayScreen', () => <MedicationTodayScreen />), screens),
-    { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
-    page('/medications/journal', built('MedicationJournalScreen', () => <MedicationJournalScreen />), screens),
+    {
+      element: <MedicationsRoute />,
+      children: [
+        page('/medications', builtWithInputs('MedicationsScreen', MedicationsScreen, () => ({ open: optional(useQuery().get('open')) })), screens),
+        { path: '/medications/edit', element: <MedicationEditorRoute screens={screens} /> },
+        page('/medications/today', built('MedicationTodayScreen', () => <MedicationTodayScreen />), screens),
+        { path: '/medications/stock', element: <MedicationStockRoute screens={screens} /> },
+        page('/medications/journal', built('MedicationJournalScreen', () => <MedicationJournalScreen />), screens),
+      ],
+    },
     page('/menu', plain('MenuScreen'), screens),
     page('/profile-settings', built('ProfileSettingsScreen', () => <ProfileSettingsRouteWithQuery />), screens),
     page('/appearance-settings', built('AppearanceSettingsScreen', () => <AppearanceSettingsScreen />), screens),

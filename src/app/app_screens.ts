@@ -60,10 +60,10 @@ export const VerifyEmailDeepLinkRoute = lazyScreen(() =>
 export const BMIRoute = lazyScreen(() => import('../presentation/screens/bmi/bmi_route').then((m) => m.BMIRoute));
 export const LogsScreen = lazyScreen(() => import('../presentation/screens/logs/logs_screen').then((m) => m.LogsScreen));
 export const PostAuthDataRestoreScreen = lazyScreen(() =>
-  import('../presentation/screens/backup/post_auth_data_restore_screen').then((m) => m.PostAuthDataRestoreScreen),
+  import('../presentation/screens/backup/backup_route').then((m) => m.PostAuthDataRestoreRoute),
 );
-export const DataExportScreen = lazyScreen(() => import('../presentation/screens/backup/data_export_screen').then((m) => m.DataExportScreen));
-export const DataImportScreen = lazyScreen(() => import('../presentation/screens/backup/data_import_screen').then((m) => m.DataImportScreen));
+export const DataExportScreen = lazyScreen(() => import('../presentation/screens/backup/backup_route').then((m) => m.DataExportRoute));
+export const DataImportScreen = lazyScreen(() => import('../presentation/screens/backup/backup_route').then((m) => m.DataImportRoute));
 export const CalculationLogicEducationScreen = lazyScreen(() =>
   import('../presentation/screens/calculation_logic/calculation_logic_education_screen').then((m) => m.CalculationLogicEducationScreen),
 );

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
 import type { AppLocaleController } from './app_locale_controller';
-import { listenForResume, type VisibilitySource } from './app_lifecycle';
+import { listenForResume, type VisibilitySource } from '../core/utils/app_lifecycle';
 
 const tag = 'EmailLanguageObserver';
 

@@ -9,7 +9,7 @@ import { AnonymousAnalytics } from '../services/anonymous_analytics';
 import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
 import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
-import { backupRecoveryCollaboratorsOf } from '../services/backup/backup_recovery_collaborators';
+import { backupRecoveryCollaboratorsOf } from '../core/di/modules/backup_recovery_collaborators';
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
 import { languageChooserState } from './app_language_button';
 import { runNotificationActionLogged } from './notification_action_wiring';

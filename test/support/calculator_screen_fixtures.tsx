@@ -94,6 +94,8 @@ export function makeScreenServices(over: Partial<CalculatorScreenServices> & { p
     readProfile: () => Promise.resolve(settings.profile),
     diarySave: diary.services,
     clock: time.clock,
+    activeInsulinRecords: null,
+    location: null,
     ...over,
   };
   return { services, provider, settings, time, options, diary };

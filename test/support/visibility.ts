@@ -1,4 +1,4 @@
-import type { VisibilitySource } from '../../src/app/app_lifecycle';
+import type { VisibilitySource } from '../../src/core/utils/app_lifecycle';
 
 export type TestVisibility = VisibilitySource & { set(state: DocumentVisibilityState): void };
 

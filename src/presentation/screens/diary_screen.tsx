@@ -21,7 +21,7 @@ import type { Profile } from '../../domain/models/profile';
 import { useAppStrings } from '../../l10n/app_strings';
 import type { DiaryShareService } from '../../services/diary_share_service';
 import { useScreenAnalyticsMixin } from '../../services/screen_analytics_mixin';
-import { bringAppToForeground } from '../../app/bring_app_to_foreground';
+import { bringAppToForeground } from '../../platform/services/bring_app_to_foreground';
 import { currentPlatform } from '../../core/platform/platform';
 import type { AiRecommendationPromptProvider } from '../providers/ai_recommendation_prompt_provider';
 import { providerKey, useOptionalProvider } from '../providers/app_providers_scope';

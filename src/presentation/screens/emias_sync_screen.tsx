@@ -6,7 +6,7 @@ import EditCalendarRoundedIcon from '@mui/icons-material/EditCalendarRounded';
 import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
 import VerifiedRoundedIcon from '@mui/icons-material/VerifiedRounded';
 import { useNavigate } from 'react-router';
-import { listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
+import { listenForLifecycle, type VisibilitySource } from '../../core/utils/app_lifecycle';
 import type { EmiasPatient } from '../../core/services/emias/emias_api_transport';
 import type { EmiasQueueEntry } from '../../core/services/emias/emias_outbox_records';
 import type { EmiasProfileStatus, EmiasSyncService } from '../../core/services/emias/emias_sync_service';

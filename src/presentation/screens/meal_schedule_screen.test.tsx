@@ -14,7 +14,6 @@ import type { FoodItem } from '../../domain/models/food_item';
 import type { MealScheduleItem, MealWeekday } from '../../domain/models/meal_schedule_item';
 import { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { MealScheduleProvider } from '../providers/meal_schedule_provider';
-import { MenuImportFlow } from './menu_import/menu_import_flow';
 import { MealScheduleScreen, type MealScheduleServices } from './meal_schedule_screen';
 
 afterEach(() => {
@@ -61,6 +60,10 @@ async function open(items: MealScheduleItem[], foods: FoodItem[], route = '/meal
   const catalogue = { getFoodItemById: async (id: string) => byId.get(id) ?? null, getAllFoodItems: async () => foods };
   const { useCase } = makeBreadUnitsUseCase();
   const added: AddedFoodItem[] = [];
+  const menuImport = {
+    forEditor: vi.fn<MealScheduleServices['menuImport']['forEditor']>(async () => null),
+    toSchedule: vi.fn<MealScheduleServices['menuImport']['toSchedule']>(async () => false),
+  };
   const services: MealScheduleServices = {
     provider: schedule as unknown as MealScheduleProvider,
     schedule: schedule as unknown as MealScheduleProvider,
@@ -68,6 +71,7 @@ async function open(items: MealScheduleItem[], foods: FoodItem[], route = '/meal
     foods: catalogue,
     summary: new CalculateMealScheduleSummaryUseCase(catalogue, useCase),
     breadUnits: useCase,
+    menuImport,
     calculator: { addCarbsFromFood: (item) => void added.push(item) },
     mealTimes: { refresh: vi.fn(async () => {}) },
     gramsPerXe: () => null,
@@ -90,7 +94,7 @@ async function open(items: MealScheduleItem[], foods: FoodItem[], route = '/meal
     { locale: 'en' },
   );
   await waitFor(() => expect(schedule.initialize).toHaveBeenCalled());
-  return { schedule, services, added };
+  return { schedule, services, added, menuImport };
 }
 
 const oats = makeFood({ id: 'oats', name: 'Oatmeal', carbohydrates: 60, fiber: 0, proteins: 10, fats: 5 });
@@ -150,17 +154,16 @@ describe('meal editor', () => {
 
 describe('menu import buttons', () => {
   it('merge the editor’s imported foods into its list and aim the schedule’s import at the selected weekday', async () => {
-    const toSchedule = vi.spyOn(MenuImportFlow, 'toSchedule').mockResolvedValue(false);
-    vi.spyOn(MenuImportFlow, 'forEditor').mockResolvedValueOnce([entry('oats', 50), entry('rice', 30)]);
-    await open([makeMealItem({ id: 'm', title: 'Lunch', products: [entry('oats', 100)] })], [oats, makeFood({ id: 'rice', name: 'Rice' })]);
+    const { menuImport } = await open([makeMealItem({ id: 'm', title: 'Lunch', products: [entry('oats', 100)] })], [oats, makeFood({ id: 'rice', name: 'Rice' })]);
+    menuImport.forEditor.mockResolvedValueOnce([entry('oats', 50), entry('rice', 30)]);
     fireEvent.click(screen.getByRole('button', { name: 'Import menu' }));
-    expect(toSchedule).toHaveBeenCalledWith('mon');
+    expect(menuImport.toSchedule).toHaveBeenCalledWith('mon');
     fireEvent.click(document.querySelector('[data-key="meal_schedule_edit_m"]') as HTMLElement);
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Import menu' }));
     expect(await within(dialog).findByText('Oatmeal, 150 g')).not.toBeNull();
     expect(await within(dialog).findByText('Rice, 30 g')).not.toBeNull();
-    expect(MenuImportFlow.forEditor).toHaveBeenCalledWith('Lunch', expect.anything());
+    expect(menuImport.forEditor).toHaveBeenCalledWith('Lunch', expect.anything());
   });
 });
 

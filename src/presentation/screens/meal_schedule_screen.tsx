@@ -18,7 +18,6 @@ import { mealScheduleTitle } from '../../l10n/meal_schedule_strings';
 import type { MealScheduleProvider } from '../providers/meal_schedule_provider';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../widgets/common/primary_button';
-import { MenuImportFlow } from './menu_import/menu_import_flow';
 import { DayTotalPlaque, HtmlDayChip, MealHtmlItemCard, type MealCardServices } from './meal_schedule/meal_cards';
 import { openUpsertDialog, type MealEditorServices } from './meal_schedule/meal_editor_dialog';
 import { useMealSummary } from './meal_schedule/meal_summary_hook';
@@ -177,7 +176,7 @@ export function MealScheduleScreen({ services, editItemId }: { services: MealSch
               />
             ))}
             <PrimaryButton label={s.englishRemindersMealAdd} icon={<AddRounded />} onPressed={openAdd} />
-            <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" icon={<PlaylistAddRounded />} onPressed={() => void MenuImportFlow.toSchedule(provider.selectedDayOfWeek)} />
+            <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" icon={<PlaylistAddRounded />} onPressed={() => void services.menuImport.toSchedule(provider.selectedDayOfWeek)} />
             <Button variant="outlined" startIcon={<RestoreRounded />} onClick={() => void confirmRestore()}>
               {s.englishRemindersMealRestoreDefaults}
             </Button>

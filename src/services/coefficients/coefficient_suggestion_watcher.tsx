@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { afterFirstFrame } from '../../app/app_lifecycle';
+import { afterFirstFrame } from '../../core/utils/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
 import { Logger } from '../../core/utils/logger';
 import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';

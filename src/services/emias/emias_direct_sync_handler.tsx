@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterFirstFrame, listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
+import { afterFirstFrame, listenForLifecycle, type VisibilitySource } from '../../core/utils/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
 import type { EmiasSyncService } from '../../core/services/emias/emias_sync_service';
 import { Logger } from '../../core/utils/logger';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { listenForResume, startLogged, type VisibilitySource } from '../../app/app_lifecycle';
+import { listenForResume, startLogged, type VisibilitySource } from '../../core/utils/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
 
 const tag = 'BackgroundGlucoseHandler';

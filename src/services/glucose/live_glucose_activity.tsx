@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { listenForLifecycle, type VisibilitySource } from '../../app/app_lifecycle';
+import { listenForLifecycle, type VisibilitySource } from '../../core/utils/app_lifecycle';
 import type { LiveGlucosePoller } from './live_glucose_poller';
 
 export interface LiveGlucoseActivityProps {

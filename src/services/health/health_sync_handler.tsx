@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useLifecycleWork, type VisibilitySource } from '../../app/app_lifecycle';
+import { useLifecycleWork, type VisibilitySource } from '../../core/utils/app_lifecycle';
 import { isStandIn } from '../../core/di/stand_in';
 import { Logger } from '../../core/utils/logger';
 import type { HealthBackfillTrigger, HealthSyncRecoveryService } from './health_sync_recovery_service';

@@ -3,12 +3,12 @@ import type {
   InjectionReminderNotificationPort,
 } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { NotificationService } from '../../platform/services/notification/notification_service';
+import type { NotificationScheduling } from '../../platform/services/notification/notification_scheduling';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import type { PendingNotificationTrigger } from '../../platform/services/pending_notification_trigger';
 
-type InjectionNotificationService = Pick<NotificationService, 'cancelInjectionReminders' | 'scheduleInjectionReminder' | 'notificationStrings'> & {
-  readonly ports: Pick<NotificationService['ports'], 'now'>;
+type InjectionNotificationService = Pick<NotificationScheduling, 'cancelInjectionReminders' | 'scheduleInjectionReminder' | 'notificationStrings'> & {
+  readonly ports: Pick<NotificationScheduling['ports'], 'now'>;
 };
 
 /**

@@ -81,7 +81,7 @@ import { DatabaseHelper } from '../../../data/datasources/local/database_helper'
 import { currentPlatform } from '../../platform/platform';
 import { DeviceInfoServiceToken, ExportDiaryUseCaseToken } from '../tokens';
 import { CalculateHydrationTargetUseCase } from '../../../domain/usecases/calculate_hydration_target_usecase';
-import { backupRecoveryCollaboratorsOf } from '../../../services/backup/backup_recovery_collaborators';
+import { backupRecoveryCollaboratorsOf } from './backup_recovery_collaborators';
 import { ImportAllDataUseCase } from '../../../services/backup/import_all_data_usecase';
 import { cancelPreviousBackupNotifications, recoverBackupNotifications } from '../../../services/backup/recover_backup_notifications';
 import type { Container } from '../container';

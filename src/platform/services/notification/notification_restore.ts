@@ -14,7 +14,7 @@ import { notificationIdHash, textHashCode } from '../../../services/notification
 import { type PendingNotificationTrigger, readPendingNotificationTriggers } from '../pending_notification_trigger';
 import { WearCompanionService } from '../wear_companion_service';
 import type { PendingNotificationRequest } from './local_notifications_plugin';
-import type { NotificationService } from './notification_service';
+import type { NotificationScheduling } from './notification_scheduling';
 import type { NotificationTaskContext } from './notification_task_context';
 
 const tag = 'NotificationService';
@@ -34,7 +34,7 @@ export function _doseRecordId(payload: string, prefix: string): string {
 
 /** Posts a planned dose reminder as the notification of its kind, in the notification language. */
 export function schedulePlannedDoseReminderOn(
-  service: NotificationService,
+  service: NotificationScheduling,
   reminder: PlannedDoseReminder,
   requestPermission: boolean,
   context?: NotificationTaskContext,
@@ -98,7 +98,7 @@ export interface DoseNotificationLanguageSources {
 /** The dose and glucose-check notifications rebuilt from the stored reminder rows. */
 export class NotificationRestoreX {
   constructor(
-    private readonly _service: NotificationService,
+    private readonly _service: NotificationScheduling,
     private readonly _wear: Pick<WearCompanionService, 'pushReminderAt'> = WearCompanionService.instance,
   ) {}
 
@@ -326,6 +326,6 @@ export class NotificationRestoreX {
   }
 }
 
-export function notificationRestoreOf(service: NotificationService): NotificationRestoreX {
+export function notificationRestoreOf(service: NotificationScheduling): NotificationRestoreX {
   return new NotificationRestoreX(service);
 }

@@ -24,7 +24,7 @@ import {
   webNotificationReliabilityFacilities,
 } from './notification_platform';
 import { schedulePlannedDoseReminderOn } from './notification_restore';
-import type { InjectionReminderRequest, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_sugar';
+import type { InjectionReminderRequest, NotificationScheduling, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_scheduling';
 import { scheduleInjectionReminderOn, scheduleSplitDoseReminderOn, scheduleSugarControlReminderOn } from './notification_sugar';
 import type { NotificationLanguageRefresh, NotificationTaskContext } from './notification_task_context';
 import { queuedContext } from './notification_task_context';
@@ -138,7 +138,7 @@ export function daysText(count: number): string {
  * The UI runtime keeps `NotificationService.instance`; a background run makes its own over its
  * own ports, so each runtime has its own queue and flags.
  */
-export class NotificationService implements NotificationPermissions {
+export class NotificationService implements NotificationPermissions, NotificationScheduling {
   private static _instance: NotificationService | null = null;
   private static _instancePorts: (() => NotificationServicePorts) | null = null;
   private static _pendingRoute: string | null = null;

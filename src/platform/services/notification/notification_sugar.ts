@@ -1,44 +1,15 @@
 import { TZDate } from '@date-fns/tz';
 import { Logger } from '../../../core/utils/logger';
-import type { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { notificationIdHash, textHashCode } from '../../../services/notifications/notification_ids';
 import { androidNotificationChannelCopy } from '../android_notification_channel_copy';
 import type { PendingNotificationTrigger } from '../pending_notification_trigger';
 import { isPendingNotificationTriggerCurrent } from '../pending_notification_trigger';
 import type { AndroidScheduleMode, NotificationDetails, PendingNotificationRequest } from './local_notifications_plugin';
-import type { NotificationService } from './notification_service';
+import type { InjectionReminderRequest, NotificationScheduling, SplitDoseReminderRequest, SugarControlReminderRequest } from './notification_scheduling';
 import type { NotificationTaskContext } from './notification_task_context';
 
 const tag = 'NotificationService';
-
-export interface SugarControlReminderRequest {
-  readonly recordId: string;
-  readonly requestPermission: boolean;
-  readonly scheduledTime: DateTime;
-  readonly title?: string | null;
-  readonly body?: string | null;
-  readonly overrideNotificationId?: number | null;
-}
-
-export interface SplitDoseReminderRequest {
-  readonly body: string;
-  readonly payload: string;
-  readonly recordId: string;
-  readonly requestPermission: boolean;
-  readonly scheduledTime: DateTime;
-  readonly title: string;
-  readonly overrideNotificationId?: number | null;
-}
-
-export interface InjectionReminderRequest {
-  readonly body: string;
-  /** "prep_", "check_" or "missed_" followed by the injection log id. */
-  readonly key: string;
-  readonly profileId: string;
-  readonly time: DateTime;
-  readonly title: string;
-}
 
 const causes =
   ' Возможные причины: нет разрешения на уведомления или точные будильники, оптимизация батареи, ограничения производителя, отказ системы.';
@@ -71,7 +42,7 @@ export function doseNotificationDetails(channelId: string, strings: AppLocalizat
  * language does not count.
  */
 export function _matchesScheduledCopy(
-  service: NotificationService,
+  service: NotificationScheduling,
   entry: PendingNotificationRequest,
   id: number,
   title: string,
@@ -106,17 +77,17 @@ interface ZonedPost {
   readonly details: NotificationDetails;
 }
 
-function post(service: NotificationService, notification: ZonedPost, mode: AndroidScheduleMode): Promise<void> {
+function post(service: NotificationScheduling, notification: ZonedPost, mode: AndroidScheduleMode): Promise<void> {
   return service.plugin.zonedSchedule({ ...notification, mode });
 }
 
-async function confirmed(service: NotificationService, matches: (entry: PendingNotificationRequest) => boolean): Promise<boolean> {
+async function confirmed(service: NotificationScheduling, matches: (entry: PendingNotificationRequest) => boolean): Promise<boolean> {
   return (await service.plugin.pendingNotificationRequests()).some(matches);
 }
 
 /** The glucose check after a dose, exact first and inexact with the same id when that fails; never fails itself. */
 export function scheduleSugarControlReminderOn(
-  service: NotificationService,
+  service: NotificationScheduling,
   request: SugarControlReminderRequest,
   outer?: NotificationTaskContext,
 ): Promise<void> {
@@ -189,7 +160,7 @@ export function scheduleSugarControlReminderOn(
  * caller's queue when there is one. Never marks a language refresh failed; never fails.
  */
 export async function scheduleSplitDoseReminderOn(
-  service: NotificationService,
+  service: NotificationScheduling,
   request: SplitDoseReminderRequest,
   context?: NotificationTaskContext,
 ): Promise<void> {
@@ -237,7 +208,7 @@ export async function scheduleSplitDoseReminderOn(
  * left alone when it is about to fire or has changed.
  */
 export function scheduleInjectionReminderOn(
-  service: NotificationService,
+  service: NotificationScheduling,
   request: InjectionReminderRequest,
   trigger: PendingNotificationTrigger | null,
   outer?: NotificationTaskContext,

@@ -18,7 +18,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
 import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
-import { useBackupScreenServices, type BackupScreenServices } from './backup_screen_services';
+import type { BackupScreenServices } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, promptAccountPasswordForCloudBackup } from './backup_widgets';
 
 const tag = 'DataExportScreen';
@@ -26,9 +26,8 @@ const route = '/data-export';
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Saves all data to a backup file, optionally sealed with a file password, or to the encrypted cloud copy. */
-export function DataExportScreen({ services: given }: { readonly services?: BackupScreenServices }) {
+export function DataExportScreen({ services }: { readonly services: BackupScreenServices }) {
   const strings = useAppStrings();
-  const services = useBackupScreenServices(given);
   const navigate = useNavigate();
   const back = useBackupBack(tag);
   const shown = useRef(true);

@@ -22,7 +22,7 @@ import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
 import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
 import { ImportResultView } from './import_result_view';
-import { useBackupScreenServices, type BackupScreenServices, type PickedBackupFile } from './backup_screen_services';
+import type { BackupScreenServices, PickedBackupFile } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
 
 const tag = 'DataImportScreen';
@@ -43,9 +43,8 @@ function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: 
 }
 
 /** Replaces the data on the phone with the cloud copy or a chosen backup file, and shows what was restored. */
-export function DataImportScreen({ services: given }: { readonly services?: BackupScreenServices }) {
+export function DataImportScreen({ services }: { readonly services: BackupScreenServices }) {
   const strings = useAppStrings();
-  const services = useBackupScreenServices(given);
   const back = useBackupBack(tag);
   const shown = useRef(true);
   const signedIn = services.auth.isAuthenticated;

@@ -14,7 +14,7 @@ import { BackupFileUnavailable } from '../../../services/backup/import_all_data_
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
-import { useBackupScreenServices, type BackupScreenServices } from './backup_screen_services';
+import type { BackupScreenServices } from './backup_screen_services';
 import { BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
 
 const route = '/post-auth-data-restore';
@@ -38,9 +38,8 @@ function Centred({ children }: { readonly children: ReactNode }) {
  * The offer, after a sign-in with the set-up incomplete, to bring the data back before the set-up
  * wizard starts: the cloud copy when the server holds one, else a backup file, or skip.
  */
-export function PostAuthDataRestoreScreen({ services: given }: { readonly services?: BackupScreenServices }) {
+export function PostAuthDataRestoreScreen({ services }: { readonly services: BackupScreenServices }) {
   const strings = useAppStrings();
-  const services = useBackupScreenServices(given);
   const navigate = useNavigate();
   const shown = useRef(true);
   const [step, setStep] = useState<RestoreStep>('checkingCloud');

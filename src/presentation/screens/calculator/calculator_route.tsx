@@ -72,6 +72,8 @@ export function calculatorScreenServicesFrom(
       refreshReminderCount: () => reminderCount?.refresh() ?? Promise.resolve(),
     },
     clock: systemClock,
+    activeInsulinRecords: () => ({ records: container.get(tokens.InsulinRecordRepositoryToken), diary: container.get(tokens.DiaryFactRepositoryToken) }),
+    location: () => container.get(tokens.LocationServiceToken),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StateError } from '../../../core/error';
 import type { InsulinRepository } from '../../../domain/insulin_management/repositories/insulin_repository';
+import type { LocationService } from '../../../core/services/location_service';
 import type { Profile } from '../../../domain/models/profile';
 import type { DiaryFactRepository } from '../../../domain/repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../../../domain/repositories/insulin_record_repository';
@@ -9,7 +10,9 @@ import type { Clock } from '../../../domain/utils/date_time';
 import type { LiveGlucoseCandidates } from '../../../services/glucose/live_glucose_poller';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
+import { ActiveInsulinRecordSources, type ActiveInsulinRecordStores } from '../../widgets/calculator/active_insulin_card';
 import type { CalculatorMealTimes, CalculatorProfileSource } from '../../widgets/calculator/calculator_scope';
+import { WeatherLocationSource } from '../../widgets/weather/weather_widget';
 
 /** The one-time notice about K1 in units per bread unit. */
 export interface K1XeTimeOfDayNotice {
@@ -45,6 +48,10 @@ export interface CalculatorScreenServices {
   readonly readProfile: () => Promise<Profile | null>;
   readonly diarySave: CalculatorDiarySaveServices;
   readonly clock: Clock;
+  /** The stores an opening from the active-insulin card reads, asked at each opening; none turns the opening off. */
+  readonly activeInsulinRecords: (() => ActiveInsulinRecordStores) | null;
+  /** The device position the weather card's load asks for. */
+  readonly location: (() => LocationService) | null;
   /** The calculator's screen analytics; absent where no analytics run. */
   readonly trackEvent?: (type: 'screenViewed' | 'buttonClicked', values: Readonly<Record<string, unknown>>) => Promise<void>;
 }
@@ -52,7 +59,13 @@ export interface CalculatorScreenServices {
 const CalculatorScreenServicesContext = createContext<CalculatorScreenServices | null>(null);
 
 export function CalculatorScreenServicesScope({ services, children }: { readonly services: CalculatorScreenServices; readonly children?: ReactNode }) {
-  return <CalculatorScreenServicesContext.Provider value={services}>{children}</CalculatorScreenServicesContext.Provider>;
+  return (
+    <CalculatorScreenServicesContext.Provider value={services}>
+      <ActiveInsulinRecordSources.Provider value={services.activeInsulinRecords}>
+        <WeatherLocationSource.Provider value={services.location}>{children}</WeatherLocationSource.Provider>
+      </ActiveInsulinRecordSources.Provider>
+    </CalculatorScreenServicesContext.Provider>
+  );
 }
 
 export function useCalculatorScreenServices(): CalculatorScreenServices {

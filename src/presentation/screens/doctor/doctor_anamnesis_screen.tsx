@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { bringAppToForeground } from '../../../app/bring_app_to_foreground';
+import { bringAppToForeground } from '../../../platform/services/bring_app_to_foreground';
 import type { SharedFileRequest } from '../../../core/platform/share_sheet';
 import { DisplayFormat } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';

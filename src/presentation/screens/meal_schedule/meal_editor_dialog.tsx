@@ -12,7 +12,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import type { AddedFoodItem } from '../../../domain/models/added_food_item';
 import type { FoodItem } from '../../../domain/models/food_item';
 import { MealScheduleProductEntry, mealWeekdays, minutesTimeLabel, type MealScheduleItem, type MealWeekday } from '../../../domain/models/meal_schedule_item';
-import type { CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
+import type { BreadUnitsCalculation } from '../../widgets/common/bread_units_builder';
 import type { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { systemClock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -23,7 +23,7 @@ import { showAppTimePicker } from '../../utils/modal_pickers';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
-import { MenuImportFlow } from '../menu_import/menu_import_flow';
+import type { MenuImportEntries } from '../menu_import/menu_import_flow';
 import { copyFoodsFrom, pasteFoodsInto } from './meal_copy_flows';
 import { MealScheduleSummaryTiles } from './meal_cards';
 import { addProductWithMerge, changeProductGrams, parseAddPortionGrams, removeProduct, weekdayButtonFontSize } from './meal_editor_products';
@@ -40,7 +40,8 @@ export interface MealEditorServices {
   readonly schedule: Pick<MealScheduleProvider, 'createItem' | 'updateItem' | 'allItems' | 'copyProductsToTarget'>;
   readonly foods: { getAllFoodItems(): Promise<FoodItem[]>; getFoodItemById(id: string): Promise<FoodItem | null> };
   readonly summary: Pick<CalculateMealScheduleSummaryUseCase, 'call'>;
-  readonly breadUnits: Pick<CalculateBreadUnitsUseCase, 'call'>;
+  readonly breadUnits: BreadUnitsCalculation;
+  readonly menuImport: MenuImportEntries;
   readonly calculator: { addCarbsFromFood(item: AddedFoodItem): void } | null;
   readonly mealTimes: { refresh(): Promise<void> } | null;
   readonly gramsPerXe: () => number | null;
@@ -115,7 +116,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
     if (picked !== undefined && shown.current) setTime(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
   };
   const importMenu = async () => {
-    const entries = await MenuImportFlow.forEditor(title, s);
+    const entries = await services.menuImport.forEditor(title, s);
     if (entries === null || !shown.current) return;
     setProducts((current) => entries.reduce<readonly MealScheduleProductEntry[]>((list, entry) => addProductWithMerge(list, entry), current));
   };
@@ -219,6 +220,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
           key={`${entry.foodItemId}-${index}`}
           entry={entry}
           foods={services.foods}
+          calculation={() => services.breadUnits}
           onRemove={() => setProducts((current) => removeProduct(current, entry))}
           onPortionChanged={(grams) => setProducts((current) => changeProductGrams(current, index, grams))}
         />

@@ -58,7 +58,7 @@ function PortionNutritionPanel({ food, grams, result }: { food: FoodItem; grams:
 }
 
 /** The portion dialog of one row: the values follow every typed number of 0 or more; Save only above 0. */
-export function EditMealProductDialog({ food, grams, close, calculation }: { food: FoodItem; grams: number; close: (grams?: number) => void; calculation?: () => BreadUnitsCalculation }) {
+export function EditMealProductDialog({ food, grams, close, calculation }: { food: FoodItem; grams: number; close: (grams?: number) => void; calculation: () => BreadUnitsCalculation }) {
   const s = useAppStrings();
   const [text, setText] = useState(grams.toFixed(0));
   const [portionWeight, setPortionWeight] = useState(grams);
@@ -104,7 +104,7 @@ export interface ProductRowProps {
   readonly foods: { getFoodItemById(id: string): Promise<FoodItem | null> };
   readonly onRemove: () => void;
   readonly onPortionChanged: (grams: number) => void;
-  readonly calculation?: () => BreadUnitsCalculation;
+  readonly calculation: () => BreadUnitsCalculation;
 }
 
 /** One food of the editor's list: name and grams, an edit button once its food is found, and remove. */

@@ -9,6 +9,7 @@ import type { MealScheduleProvider } from '../../providers/meal_schedule_provide
 import type { MealTimesProvider } from '../../providers/meal_times_provider';
 import { activeProfileGramsPerXe, gramsPerXeSourceKey } from '../../widgets/common/bread_units_builder';
 import { MealScheduleScreen, type MealScheduleServices } from '../meal_schedule_screen';
+import { menuImportEntries } from '../menu_import/menu_import_flow';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 const scheduleKey = providerKey<MealScheduleProvider>('MealScheduleProvider');
@@ -36,6 +37,10 @@ export function MealScheduleRoute({ edit }: { readonly edit?: string }) {
         foods: c.get(tokens.FoodRepositoryToken),
         summary: c.get(tokens.CalculateMealScheduleSummaryUseCaseToken),
         breadUnits: c.get(tokens.CalculateBreadUnitsUseCaseToken),
+        menuImport: menuImportEntries({
+          newHolder: () => c.get(tokens.MenuImportProviderToken),
+          schedule: () => c.get(tokens.MealScheduleProviderToken),
+        }),
         calculator,
         mealTimes,
         gramsPerXe: () => activeProfileGramsPerXe(settings),

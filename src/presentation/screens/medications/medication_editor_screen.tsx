@@ -43,7 +43,8 @@ import {
 import { editedSlot, EditorTextField, RemindersCard, SlotsBlock, StockBlock, UnitPicker } from './medication_editor_sections';
 import { useIsMounted, useMedicationsProvider, PageTitle, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
-import { appPharmacyServices, backOr, openMedicationRoute } from './medications_screen';
+import { backOr, openMedicationRoute } from './medications_screen';
+import { useMedicationScreenService } from './medication_screen_services';
 import { startPharmacySearch, type PharmacySearchServices } from './pharmacy_search';
 
 /** What the editor asks of the device's alarm clock. */
@@ -63,11 +64,12 @@ const hiddenAlarm: AlarmMode = { supported: false, on: false, onAtLoad: false };
 export function MedicationEditorScreen({
   medicationId,
   createProvider,
-  pharmacy = appPharmacyServices,
+  pharmacy: givenPharmacy,
   alarm = () => ReminderAlarm.instance,
   now = Date.now,
 }: MedicationEditorScreenProps) {
   const provider = useMedicationsProvider(createProvider);
+  const pharmacy = useMedicationScreenService('pharmacy', givenPharmacy);
   const strings = useAppStrings();
   const navigate = useNavigate();
   const isMounted = useIsMounted();

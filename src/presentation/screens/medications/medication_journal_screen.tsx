@@ -4,7 +4,7 @@ import RemoveCircleRoundedIcon from '@mui/icons-material/RemoveCircleRounded';
 import { Box, CircularProgress, MenuItem, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { afterFirstFrame } from '../../../app/app_lifecycle';
+import { afterFirstFrame } from '../../../core/utils/app_lifecycle';
 import type { Medication } from '../../../domain/models/medication';
 import type { MedicationIntake } from '../../../domain/models/medication_intake';
 import { localMidnight } from '../../../domain/models/medication_json';

@@ -1,10 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { listenForResume, type VisibilitySource } from '../../../app/app_lifecycle';
-import { appContainer } from '../../../core/di/container';
-import { MedicationsProviderToken } from '../../../core/di/tokens';
+import { listenForResume, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { MedicationsProvider } from '../../providers/medications_provider';
+import { useMedicationScreenService } from './medication_screen_services';
 
 /** What every medication page may be given in place of the app's own. */
 export interface MedicationPageOptions {
@@ -12,9 +11,10 @@ export interface MedicationPageOptions {
   readonly visibility?: VisibilitySource;
 }
 
-/** The page's own provider from the container, disposed with the page; the page rebuilds on its changes. */
+/** The page's own provider, made once and disposed with the page; the page rebuilds on its changes. */
 export function useMedicationsProvider(create: (() => MedicationsProvider) | undefined): MedicationsProvider {
-  const [provider] = useState(() => (create ?? (() => appContainer().get(MedicationsProviderToken)))());
+  const createProvider = useMedicationScreenService('createProvider', create);
+  const [provider] = useState(createProvider);
   useEffect(() => () => provider.dispose(), [provider]);
   return useChangeNotifier(provider);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, MemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { makeMedication, makeSlot } from '../../../../test/support/medication_fixtures';
@@ -14,6 +14,7 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { journalSubtitle, journalWindow } from './medication_journal_screen';
 import { stockEventSubtitle, stockEventTitle } from './medication_stock_history_screen';
+import { MedicationScreenServicesScope, type MedicationScreenServices } from './medication_screen_services';
 import { MedicationTodayScreen, slotMarkNotice } from './medication_today_screen';
 import { MedicationsScreen } from './medications_screen';
 
@@ -56,6 +57,32 @@ async function openPage(page: 'list' | 'today', route: string, prepare: (setup: 
   await waitFor(() => expect(setup.provider.isLoading).toBe(false));
   return setup;
 }
+
+describe('medication pages under the services scope', () => {
+  it('load the provider the scope makes and order through the scope’s pharmacy search', async () => {
+    const setup = await openMedicationsProvider({ now: () => noon, notificationsAllowed: false });
+    await setup.provider.saveMedication(makeMedication({ stockTrackingEnabled: true }), [makeSlot()], 'save:new', { stockQuantity: 0 });
+    const lastPharmacyId = vi.fn(() => null);
+    const services: MedicationScreenServices = {
+      createProvider: () => setup.provider,
+      pharmacy: () => ({
+        settings: { lastPharmacyId, isDisclosureAcknowledged: () => true, acknowledgeDisclosure: async () => true },
+        openSearch: { call: async () => 'failed' as const },
+      }),
+    };
+    renderKit(
+      <MemoryRouter initialEntries={['/medications']}>
+        <MedicationScreenServicesScope services={services}>
+          <MedicationsScreen />
+        </MedicationScreenServicesScope>
+        <AppModalHost />
+      </MemoryRouter>,
+    );
+    await screen.findByTestId('medication-stock-banner-m1');
+    fireEvent.click(screen.getByRole('button', { name: strings.diaryMedOrder }));
+    await waitFor(() => expect(lastPharmacyId).toHaveBeenCalledOnce());
+  });
+});
 
 describe('medications list', () => {
   it('shows the day links and reminders card above the empty state, with no sections or add button', async () => {

@@ -6,7 +6,7 @@ import RemoveCircleRoundedIcon from '@mui/icons-material/RemoveCircleRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { afterFirstFrame } from '../../../app/app_lifecycle';
+import { afterFirstFrame } from '../../../core/utils/app_lifecycle';
 import type { MedicationDoseUnit, MedicationStockEventType } from '../../../domain/models/medication_enums';
 import type { MedicationStockEvent } from '../../../domain/models/medication_stock_event';
 import { MedicationFormatting } from '../../../domain/services/medication_formatting';

@@ -9,8 +9,6 @@ import TodayRoundedIcon from '@mui/icons-material/TodayRounded';
 import { Box, CircularProgress, Switch, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
-import { appContainer } from '../../../core/di/container';
-import { OpenPharmacySearchUseCaseToken, PharmacyOrderSettingsToken } from '../../../core/di/tokens';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import type { Medication } from '../../../domain/models/medication';
 import { MedicationFormatting } from '../../../domain/services/medication_formatting';
@@ -26,17 +24,13 @@ import { MenuGroupCard, MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
+import { useMedicationScreenService } from './medication_screen_services';
 import { startPharmacySearch, type PharmacySearchServices } from './pharmacy_search';
 
 export interface MedicationsScreenProps extends MedicationPageOptions {
   readonly open?: string;
   readonly pharmacy?: () => PharmacySearchServices;
 }
-
-export const appPharmacyServices = (): PharmacySearchServices => ({
-  settings: appContainer().get(PharmacyOrderSettingsToken),
-  openSearch: appContainer().get(OpenPharmacySearchUseCaseToken),
-});
 
 /** Going back to a page remounts it with a fresh provider, which loads at once: the list is fresh after a return. */
 export function openMedicationRoute(navigate: NavigateFunction, path: string, extra?: string): void {
@@ -52,8 +46,9 @@ function toastProviderError(provider: MedicationsProvider, strings: AppLocalizat
   if (isMounted() && provider.error !== null) AppSnackBar.show('info', strings.diaryMedProviderError);
 }
 
-export function MedicationsScreen({ open, createProvider, visibility, pharmacy = appPharmacyServices }: MedicationsScreenProps) {
+export function MedicationsScreen({ open, createProvider, visibility, pharmacy: givenPharmacy }: MedicationsScreenProps) {
   const provider = useMedicationsProvider(createProvider);
+  const pharmacy = useMedicationScreenService('pharmacy', givenPharmacy);
   const strings = useAppStrings();
   const navigate = useNavigate();
   const isMounted = useIsMounted();

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { VisibilitySource } from '../../../app/app_lifecycle';
+import type { VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { useAppStrings } from '../../../l10n/app_strings';

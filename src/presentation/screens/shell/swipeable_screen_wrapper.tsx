@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { swipeTarget, swipeThresholdPx } from '../../../app/swipe_navigation';
+import { swipeTarget, swipeThresholdPx } from './swipe_navigation';
 import { Logger } from '../../../core/utils/logger';
 
 const tag = 'SwipeableScreenWrapper';

@@ -2,8 +2,6 @@ import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { memo, createContext, useContext, useEffect, useRef } from 'react';
-import { appContainer } from '../../../core/di/container';
-import * as tokens from '../../../core/di/tokens';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { providerKey, useOptionalHolder } from '../../providers/app_providers_scope';
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
@@ -15,15 +13,11 @@ import { useCalculatorScope } from './calculator_scope';
 
 const insulinHistoryKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
 
-type RecordSources = Pick<ActiveInsulinRecordOpenerDeps, 'records' | 'diary'>;
+/** The stores an opening of a record reads. */
+export type ActiveInsulinRecordStores = Pick<ActiveInsulinRecordOpenerDeps, 'records' | 'diary'>;
 
-/** Where the card reads the record and its diary entity; the container's repositories unless a test provides others. */
-export const ActiveInsulinRecordSources = createContext<(() => RecordSources) | null>(null);
-
-const containerSources = (): RecordSources => ({
-  records: appContainer().get(tokens.InsulinRecordRepositoryToken),
-  diary: appContainer().get(tokens.DiaryFactRepositoryToken),
-});
+/** Where the card reads the record and its diary entity, asked at each opening; the calculator's services provide it. */
+export const ActiveInsulinRecordSources = createContext<(() => ActiveInsulinRecordStores) | null>(null);
 
 /**
  * Insulin on board on the calculator: the frame with its title and refresh around the section
@@ -35,7 +29,7 @@ function ActiveInsulinCardView() {
   const strings = useAppStrings();
   const { calculator, settings, insulins } = useCalculatorScope();
   const history = useOptionalHolder(insulinHistoryKey);
-  const sources = useContext(ActiveInsulinRecordSources) ?? containerSources;
+  const sources = useContext(ActiveInsulinRecordSources);
   const opening = useRef(false);
   const mounted = useRef(true);
   const latestStrings = useRef(strings);
@@ -55,7 +49,7 @@ function ActiveInsulinCardView() {
   };
 
   const openRecordEditor = async (recordId: string) => {
-    if (opening.current || history === null) return;
+    if (opening.current || history === null || sources === null) return;
     opening.current = true;
     try {
       await openActiveInsulinRecord(recordId, {

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appContainer } from '../../../core/di/container';
-import * as tokens from '../../../core/di/tokens';
 import type { BreadUnitsResult, CalculateBreadUnitsUseCase } from '../../../domain/usecases/calculate_bread_units_usecase';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 
@@ -28,8 +26,6 @@ export function useActiveProfileGramsPerXe(): number | null {
 /** The two operations of the bread-unit use case the builder calls. */
 export type BreadUnitsCalculation = Pick<CalculateBreadUnitsUseCase, 'call' | 'computeWithCachedParams'>;
 
-const containerCalculation = (): BreadUnitsCalculation => appContainer().get(tokens.CalculateBreadUnitsUseCaseToken);
-
 /** One build's inputs; two keys are equal when all four members are (NaN counts equal to NaN). */
 type BreadUnitsKey = readonly [carbsPer100g: number, fiberPer100g: number, portionGrams: number, gramsPerXe: number | null];
 
@@ -40,8 +36,8 @@ export interface BreadUnitsBuilderProps {
   readonly fiberPer100g: number;
   readonly portionGrams: number;
   readonly builder: (result: BreadUnitsResult | null) => ReactNode;
-  /** The use case; the container's shared instance, looked up at each use, when absent. */
-  readonly calculation?: () => BreadUnitsCalculation;
+  /** The use case, asked at each use. */
+  readonly calculation: () => BreadUnitsCalculation;
 }
 
 /**
@@ -51,7 +47,7 @@ export interface BreadUnitsBuilderProps {
  * A result that arrives for inputs no longer shown is dropped; a failure leaves none and is
  * retried at the next build with the same inputs.
  */
-export function BreadUnitsBuilder({ carbsPer100g, fiberPer100g, portionGrams, builder, calculation = containerCalculation }: BreadUnitsBuilderProps) {
+export function BreadUnitsBuilder({ carbsPer100g, fiberPer100g, portionGrams, builder, calculation }: BreadUnitsBuilderProps) {
   const gramsPerXe = useActiveProfileGramsPerXe();
   const key: BreadUnitsKey = [carbsPer100g, fiberPer100g, portionGrams, gramsPerXe];
   const pending = useRef<BreadUnitsKey | null>(null);

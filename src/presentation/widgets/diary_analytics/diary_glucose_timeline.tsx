@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { VisibilitySource } from '../../../app/app_lifecycle';
+import type { VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { DisplayFormat } from '../../../core/utils/display_format';
 import { withTimeout } from '../../../core/utils/with_timeout';

@@ -1,4 +1,4 @@
-import { listenForLifecycle, type VisibilitySource } from '../../../app/app_lifecycle';
+import { listenForLifecycle, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { withTimeout } from '../../../core/utils/with_timeout';
 
 /** What one load of the timeline has delivered so far. */

@@ -8,9 +8,8 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import { appContainer } from '../../../core/di/container';
-import { LocationServiceToken } from '../../../core/di/tokens';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { StateError } from '../../../core/error';
 import { LocationServiceDisabledException, PermissionDeniedException, type LocationService } from '../../../core/services/location_service';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
@@ -216,9 +215,13 @@ function TemperatureRow({ temperature, level, strings, showBadge }: { readonly t
 
 const loadButtonSx = { mt: 1.5, minHeight: 48 } as const;
 
+/** Where the widget takes the device position from, asked at each load; the calculator's services provide it. */
+export const WeatherLocationSource = createContext<(() => LocationService) | null>(null);
+
 /** The weather block of the calculator: home comfort or heat, outdoor weather, and the load buttons. */
 export function WeatherWidget({ weather, locationService }: { readonly weather: WeatherProvider; readonly locationService?: LocationService }) {
   const strings = useAppStrings();
+  const locationSource = useContext(WeatherLocationSource);
   useChangeNotifier(weather);
   const shown = useRef(true);
   useEffect(() => {
@@ -229,7 +232,16 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
   }, []);
   if (!weather.isEnabled) return null;
   const refresh = () =>
-    void refreshWeather(strings, weather, () => locationService ?? appContainer().get(LocationServiceToken), () => shown.current);
+    void refreshWeather(
+      strings,
+      weather,
+      () => {
+        const location = locationService ?? locationSource?.();
+        if (location === undefined) throw new StateError('No location source above the weather widget');
+        return location;
+      },
+      () => shown.current,
+    );
   const toggle = (
     <AppChipGroup<UserLocationType>
       items={['home', 'outdoor']}

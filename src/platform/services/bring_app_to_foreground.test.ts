@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException } from '../core/platform/tracer_bridge';
+import { MissingPluginException, PlatformException } from '../../core/platform/tracer_bridge';
 import { bringAppToForeground } from './bring_app_to_foreground';
 
 const failingWith = (error: Error) => ({ invokeMethod: () => Promise.reject(error) });

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Logger } from '../core/utils/logger';
+import { Logger } from './logger';
 
-import { listenForResume, type VisibilitySource } from '../core/utils/page_visibility';
+import { listenForResume, type VisibilitySource } from './page_visibility';
 
-export { listenForLifecycle, listenForResume, type AppLifecycleState, type VisibilitySource } from '../core/utils/page_visibility';
+export { listenForLifecycle, listenForResume, type AppLifecycleState, type VisibilitySource } from './page_visibility';
 
 /** Runs `work` once the first frame after now is drawn; returns the function that cancels it. */
 export function afterFirstFrame(work: () => void): () => void {

@@ -1,4 +1,4 @@
-import { PlatformException } from '../core/platform/tracer_bridge';
+import { PlatformException } from '../../core/platform/tracer_bridge';
 
 /** The native app-lifecycle channel, named after the app's package. */
 export const appLifecycleChannelName = 'app.velkaro/app_lifecycle';

@@ -1,12 +1,12 @@
-import type { Container } from '../../core/di/container';
-import * as tokens from '../../core/di/tokens';
-import { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
-import { notificationRestoreOf } from '../../platform/services/notification/notification_restore';
-import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
-import { ReminderAlarm } from '../../platform/services/notification/reminder_alarm';
-import { WallClockTimezoneCoordinator } from '../../platform/services/wall_clock_timezone_coordinator';
-import { InjectionReminderNotifications } from '../notifications/injection_reminder_notifications';
-import type { BackupRecoveryCollaborators } from './recover_backup_notifications';
+import type { Container } from '../container';
+import * as tokens from '../tokens';
+import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import { notificationRestoreOf } from '../../../platform/services/notification/notification_restore';
+import type { NotificationTaskContext } from '../../../platform/services/notification/notification_task_context';
+import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
+import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
+import { InjectionReminderNotifications } from '../../../services/notifications/injection_reminder_notifications';
+import type { BackupRecoveryCollaborators } from '../../../services/backup/recover_backup_notifications';
 
 /** The recovery over the app's container: its preferences, notification service and stores. */
 export function backupRecoveryCollaboratorsOf(c: Container): BackupRecoveryCollaborators {
