@@ -4,8 +4,8 @@ import { DateTime } from './date_time';
 /** How far from a wall-clock time any zone's offset can lie, and how finely offsets are sampled. */
 const windowMs = 14 * 60 * 60 * 1000;
 const stepMs = 15 * 60 * 1000;
-/** About five years of quarter hours per zone; past it the zone's remembered offsets start again. */
-const rememberedOffsetsLimit = 200_000;
+/** About three years of quarter hours per zone (a few MB); past it the zone's remembered offsets start again. */
+const rememberedOffsetsLimit = 100_000;
 
 const quarterHourOffsets = new Map<string, Map<number, number>>();
 const knownZones = new Set<string>();
