@@ -1,5 +1,6 @@
 import type { SqlConnection, SqlValue } from '../../src/core/platform/sql';
 import type { DiarySaveCommand } from '../../src/domain/models/diary_save_command';
+import { DateTime } from '../../src/domain/utils/date_time';
 import { calculationRecordIdOf } from '../../src/domain/services/calculator_diary_save_plan';
 import { makeDoseResult, planCommand } from '../../test/support/calculator_save_fixtures';
 import { makeFoodLine } from '../../test/support/diary_fixtures';
@@ -24,12 +25,14 @@ export function line(name: string, ms: number, rawMs: number, raw: string): stri
  * untouched: its calculations with their states, food entries, stored facts and sensor readings.
  */
 export async function rawPeriodRows(db: SqlConnection, profileId: string, fromMs: number, toMs: number, cgmFrom: string, cgmTo: string): Promise<void> {
+  // Calculation times are stored as ISO texts, food and fact times as milliseconds.
+  const [fromText, toText] = [DateTime.utc(fromMs).toIso8601String(), DateTime.utc(toMs).toIso8601String()];
   await db.transaction(async (txn) => {
-    await txn.query('SELECT * FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp <= ?', [profileId, fromMs, toMs]);
+    await txn.query('SELECT * FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp <= ?', [profileId, fromText, toText]);
     await txn.query(
       `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation'
           AND entity_id IN (SELECT id FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp <= ?)`,
-      [profileId, profileId, fromMs, toMs],
+      [profileId, profileId, fromText, toText],
     );
     await txn.query('SELECT * FROM food_diary_entries WHERE profile_id = ? AND timestamp >= ? AND timestamp <= ?', [profileId, fromMs, toMs]);
     await txn.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?', [profileId, fromMs, toMs]);

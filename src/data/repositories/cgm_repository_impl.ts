@@ -173,8 +173,9 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
         }
       }
       const db = await this._openDatabase();
+      // The period narrows the archive; the source index alone would walk every reading of the source.
       const rows = await db.query<ReadingRow>(
-        `SELECT ${readingColumns} FROM cgm_readings WHERE (source = ? AND timestamp >= ? AND timestamp <= ?)`,
+        `SELECT ${readingColumns} FROM cgm_readings WHERE (+source = ? AND timestamp >= ? AND timestamp <= ?)`,
         [cgmDataSourceIds[source], ...this._range(source, from, to)],
       );
       const readings = rows.map((row) => this._readingFromMap(row)).sort((a, b) => b.timestamp.ms - a.timestamp.ms);

@@ -1,5 +1,6 @@
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { ReportReadWindow } from '../datasources/local/report_read_window';
 import { claimedSources } from './diary_fact_merge';
 import type { SnapshotRows } from './diary_snapshot_rows';
@@ -55,10 +56,17 @@ const linkedLogIds = `SELECT injection_log_id AS id FROM insulin_records WHERE i
 
 /**
  * Facts of any profile that claim, alias, cover or link to one of the sources (records and planner
- * entries), each branch through an index of its profile (see `diaryLookupIndexes`).
+ * entries), each branch through an index of its profile (see `diaryLookupIndexes`). The claims are
+ * found through the legacy role index, one source kind of a profile after the other: the kinds are
+ * walked in the index, so no fact is read to learn which kinds there are.
  */
-const sourceFactIds = `SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
-    AND legacy_source_id IS NOT NULL AND legacy_source_id ${inList}
+const sourceFactIds = `WITH RECURSIVE legacy_kinds(profile_id, kind) AS (
+    SELECT id, (SELECT MIN(legacy_source_kind) FROM medical_diary_facts WHERE profile_id = profiles.id AND legacy_source_id IS NOT NULL) FROM profiles
+    UNION ALL SELECT profile_id, (SELECT MIN(legacy_source_kind) FROM medical_diary_facts
+      WHERE profile_id = legacy_kinds.profile_id AND legacy_source_id IS NOT NULL AND legacy_source_kind > legacy_kinds.kind)
+    FROM legacy_kinds WHERE kind IS NOT NULL)
+  SELECT f.id FROM legacy_kinds CROSS JOIN medical_diary_facts f ON f.profile_id = legacy_kinds.profile_id AND f.legacy_source_kind = legacy_kinds.kind
+    AND f.legacy_source_id IS NOT NULL AND f.legacy_source_id ${inList}
   UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
     AND json_extract(fact_json, '$.links.calculationRecordId') ${inList}
   UNION SELECT id FROM medical_diary_facts WHERE profile_id IN (SELECT id FROM profiles)
@@ -114,8 +122,12 @@ export async function readReportSnapshotRows(
   const foodRows = await readFoodRows(txn, profileId, [...foodIds]);
 
   const sources = new Set([...readIds, ...claimed, ...(await ids(txn, linkedLogIds, [idList(readIds), idList(readIds)]))]);
-  const factIds = new Set(windowFacts.map((fact) => fact.id));
+  const facts = new Map(windowFacts.map((fact) => [fact.id, fact]));
   const list = idList(sources);
-  for (const id of await ids(txn, sourceFactIds, [list, list, list, list, list])) factIds.add(id);
-  return snapshotRowsOf(foodRows, entries, states, await readFacts(txn, [...factIds], slicer), slicer);
+  const further = [...(await ids(txn, sourceFactIds, [list, list, list, list, list]))].filter((id) => !facts.has(id));
+  for (const fact of await readFacts(txn, further, slicer)) facts.set(fact.id, fact);
+  // The window's facts are parsed once; the stored order of all of them is the read's order.
+  const order = await txn.query<{ id: string }>(`SELECT id FROM medical_diary_facts WHERE id ${inList} ORDER BY occurred_at_ms, id`, [idList(facts.keys())]);
+  const universe = order.map((row) => facts.get(row.id)).filter((fact): fact is MedicalDiaryFact => fact !== undefined);
+  return snapshotRowsOf(foodRows, entries, states, universe, slicer);
 }

@@ -163,7 +163,8 @@ function insideInstant(ms: number, window: Window): boolean {
 
 /** Whether a context lies in the window: by its instant, else its local day, else its recorded time. */
 export function isContextInWindow(context: DiaryEventContext, window: Window, fallback: DateTime | null): boolean {
-  const legacy = context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp);
+  // The legacy text is read only when the context has no instant of its own: it decides nothing else then.
+  const legacy = context.occurredAtUtc !== null || context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp);
   const instant = context.occurredAtUtc ?? legacy?.occurredAtUtc ?? null;
   if (instant !== null) return insideInstant(instant.ms, window);
   const localDate = context.localDate ?? legacy?.localDate ?? null;

@@ -30,6 +30,24 @@ describe('report zone helpers', () => {
     }
   });
 
+  it('remembered offsets stay with their zone, asked again and with zones interleaved', () => {
+    // Every 37 minutes across Berlin's fall-back night, so that both sides and the change are asked.
+    const instants = Array.from({ length: 48 }, (_, i) => Date.UTC(2026, 9, 24, 12) + i * 37 * 60_000);
+    const zones = ['Europe/Berlin', 'Asia/Kathmandu', 'America/New_York', 'Europe/Berlin'];
+    for (const zone of [...zones, ...zones.reverse()]) {
+      expect(instants.map(zoneWallClock(zone))).toEqual(instants.map((ms) => zoneWallMs(ms, zone)));
+      expect(zoneStartOfDay(Date.UTC(2026, 9, 25, 12), zone)).toBe(zoneInstantOfWall(Date.UTC(2026, 9, 25), zone));
+    }
+    expect(zoneStartOfDay(Date.UTC(2026, 9, 25, 12), 'Europe/Berlin')).toBe(Date.UTC(2026, 9, 24, 22));
+    expect(zoneStartOfDay(Date.UTC(2026, 9, 25, 12), 'Asia/Kathmandu')).toBe(Date.UTC(2026, 9, 24, 18, 15));
+  });
+
+  it('an unknown zone fails at every lookup, not only the first', () => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(() => zoneInstantOfWall(Date.UTC(2026, 0, 1), 'Mars/Olympus_Mons')).toThrow(RangeError);
+    }
+  });
+
   it.each([
     ['Europe/Moscow', Date.UTC(2026, 2, 10, 12), 3 * hourMs],
     ['America/New_York', Date.UTC(2026, 6, 1, 12, 0, 0, 999), -4 * hourMs],

@@ -1,5 +1,5 @@
 import { tzOffset } from '@date-fns/tz';
-import { zonedCandidates } from './zoned_local_time';
+import { zonedCandidates, zoneOffsetMinutesAt } from './zoned_local_time';
 
 const dayMs = 86_400_000;
 
@@ -73,16 +73,7 @@ const quarterHourMs = 15 * 60_000;
  * zones change their offsets only on quarter-hour boundaries.
  */
 export function zoneWallClock(zone: string): (ms: number) => number {
-  const offsets = new Map<number, number>();
-  return (ms) => {
-    const quarter = Math.floor(ms / quarterHourMs);
-    let offsetMs = offsets.get(quarter);
-    if (offsetMs === undefined) {
-      offsetMs = tzOffset(zone, new Date(quarter * quarterHourMs)) * 60_000;
-      offsets.set(quarter, offsetMs);
-    }
-    return ms + offsetMs;
-  };
+  return (ms) => ms + zoneOffsetMinutesAt(zone, Math.floor(ms / quarterHourMs) * quarterHourMs) * 60_000;
 }
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();

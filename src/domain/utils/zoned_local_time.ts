@@ -4,20 +4,49 @@ import { DateTime } from './date_time';
 /** How far from a wall-clock time any zone's offset can lie, and how finely offsets are sampled. */
 const windowMs = 14 * 60 * 60 * 1000;
 const stepMs = 15 * 60 * 1000;
+/** About three years of quarter hours per zone (a few MB); past it the zone's remembered offsets start again. */
+const rememberedOffsetsLimit = 100_000;
+
+const quarterHourOffsets = new Map<string, Map<number, number>>();
+const knownZones = new Set<string>();
+
+/**
+ * `tzOffset` (minutes) of `zone` at `ms`. The offsets at whole quarter hours are remembered per
+ * zone: the wall-clock lookups of a period ask for the same quarter hours over and over, and each
+ * answer costs an `Intl` formatting.
+ */
+export function zoneOffsetMinutesAt(zone: string, ms: number): number {
+  if (ms % stepMs !== 0) return tzOffset(zone, new Date(ms));
+  let offsets = quarterHourOffsets.get(zone);
+  if (offsets === undefined) {
+    offsets = new Map();
+    quarterHourOffsets.set(zone, offsets);
+  }
+  let offset = offsets.get(ms);
+  if (offset === undefined) {
+    offset = tzOffset(zone, new Date(ms));
+    if (offsets.size >= rememberedOffsetsLimit) offsets.clear();
+    offsets.set(ms, offset);
+  }
+  return offset;
+}
 
 /** The instants at which `zone` shows the wall-clock time `wallAsUtcMs` (read as if it were UTC), with their offsets. */
 export function zonedCandidates(zone: string, wallAsUtcMs: number): { instant: DateTime; offsetMinutes: number }[] {
-  // An unknown zone fails here with the platform's own error.
-  new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  if (!knownZones.has(zone)) {
+    // An unknown zone fails here with the platform's own error, on every call.
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    knownZones.add(zone);
+  }
   const offsets = new Set<number>();
   for (let at = wallAsUtcMs - windowMs; at <= wallAsUtcMs + windowMs; at += stepMs) {
-    offsets.add(tzOffset(zone, new Date(at)));
+    offsets.add(zoneOffsetMinutesAt(zone, at));
   }
   const candidates: { instant: DateTime; offsetMinutes: number }[] = [];
   for (const offset of offsets) {
     const instantMs = wallAsUtcMs - offset * 60_000;
     // The zone shows the entered time at that instant exactly when its offset there is this one.
-    if (tzOffset(zone, new Date(instantMs)) === offset) {
+    if (zoneOffsetMinutesAt(zone, instantMs) === offset) {
       candidates.push({ instant: DateTime.utc(instantMs), offsetMinutes: offset });
     }
   }
