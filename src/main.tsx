@@ -125,7 +125,8 @@ void runStartup({
     });
     return shown;
   },
-  loadTextCatalogue: loadAppCatalogue,
+  // In a task after the page's first one, which evaluates the page's code and draws nothing yet.
+  loadTextCatalogue: () => yieldToEventLoop().then(loadAppCatalogue),
   offerRestart: () => {
     if (loadingPhase === null) return;
     void renderInTransition(root, <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);

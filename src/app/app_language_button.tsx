@@ -1,6 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import LanguageIcon from '@mui/icons-material/Language';
-import { Button, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { showWidthAdaptiveDialog } from '../core/utils/dialog_utils';
 import { SnackBarUtils } from '../core/utils/snackbar_utils';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenMetrics } from './screen_metrics';
 
-function Insets() {
-  const metrics = useScreenMetrics();
+function Insets({ use = useScreenMetrics }: { readonly use?: typeof useScreenMetrics }) {
+  const metrics = use();
   return <p data-testid="insets">{`${metrics.safeAreaTop}/${metrics.safeAreaBottom}`}</p>;
 }
 
@@ -21,6 +21,8 @@ function fakeBars() {
 }
 
 afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -37,5 +39,62 @@ describe('useScreenMetrics', () => {
     Object.assign(bars, { top: 30, bottom: 0 });
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(screen.getByTestId('insets').textContent).toBe('30/0');
+  });
+
+  it('reads the window size once per change of the window, not in every render and effect that asks', async () => {
+    let width = 390;
+    let reads = 0;
+    const widthOf = vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => {
+      reads++;
+      return width;
+    });
+    // A module of its own, which has read nothing yet.
+    vi.resetModules();
+    const { useScreenMetrics: freshMetrics } = await import('./screen_metrics');
+    function Width() {
+      return <p data-testid="width">{freshMetrics().width}</p>;
+    }
+    const { rerender } = render(<><Width /><Width /></>);
+    rerender(<><Width /><Width key="again" /></>);
+    expect(screen.getAllByTestId('width').map((p) => p.textContent)).toEqual(['390', '390']);
+    expect(reads).toBe(1);
+
+    width = 412;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getAllByTestId('width').map((p) => p.textContent)).toEqual(['412', '412']);
+    expect(reads).toBe(2);
+    expect(widthOf).toHaveBeenCalled();
+  });
+
+  it('takes the system bars from the resize observer\'s reports, never from a style read', async () => {
+    const { reads } = fakeBars();
+    const observed: Element[] = [];
+    let report: (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(element: Element) {
+          observed.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    // A module of its own: the observer is set up once per page.
+    vi.resetModules();
+    const { useScreenMetrics: observedMetrics } = await import('./screen_metrics');
+    render(<Insets key="observed" use={observedMetrics} />);
+    expect(screen.getAllByTestId('insets').at(-1)!.textContent).toBe('0/0');
+    expect(observed).toHaveLength(2);
+    // The top inset's probe first (jsdom drops the `env()` paddings that tell them apart).
+    const [top, bottom] = observed as [HTMLElement, HTMLElement];
+
+    act(() => report([{ target: bottom, borderBoxSize: [{ blockSize: 16 }] }, { target: top, borderBoxSize: [{ blockSize: 24 }] }]));
+    expect(screen.getAllByTestId('insets').at(-1)!.textContent).toBe('24/16');
+    act(() => report([{ target: top, borderBoxSize: [{ blockSize: 30 }] }]));
+    expect(screen.getAllByTestId('insets').at(-1)!.textContent).toBe('30/16');
+    expect(reads.mock.calls.filter(([element]) => element === top || element === bottom)).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppLocaleController } from '../../../app/app_locale_controller';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
