@@ -6,6 +6,7 @@ import type { SqlValue } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
+import { readAhead, type ReadAheadFiles } from './opfs_read_ahead';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import type { SqlCipherKdf } from './sqlcipher_key_derivation';
 import {
@@ -77,6 +78,25 @@ function keepHandlesWhileShared(vfs: OPFSCoopSyncVFS): void {
 }
 
 /**
+ * Main database files are read ahead while SQLite holds a lock on them, through the access handle
+ * their connections share; journals and temporary files are read as they come.
+ */
+function readAheadFilesOf(vfs: OPFSCoopSyncVFS): ReadAheadFiles {
+  const mainFile = (fileId: number) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    return file && file.flags & mainDbFlag ? file.persistentFile : null;
+  };
+  return {
+    readableHandle: (fileId) => {
+      const persistent = mainFile(fileId);
+      return persistent?.isFileLocked ? (persistent.accessHandle ?? null) : null;
+    },
+    handleOf: (fileId) => mainFile(fileId)?.accessHandle ?? null,
+    handleOfName: (name) => vfs.persistentFiles.get(new URL(name, 'file://').pathname)?.accessHandle ?? null,
+  };
+}
+
+/**
  * The synchronous build over synchronous OPFS access handles: no Asyncify, so calls need no
  * one-at-a-time guard of their own (the host queues them anyway), and each costs far less.
  */
@@ -84,6 +104,8 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   const module = (await moduleFactory({ locateFile: () => wasmUrl })) as { getTempRet0(): number };
   const api = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
+  // Innermost, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
+  readAhead(vfs, readAheadFilesOf(vfs));
   keepHandlesWhileShared(vfs);
   coalesceWrites(vfs);
   api.vfs_register(vfs, false);
