@@ -27,7 +27,7 @@ const sqliteIoErrShortRead = 522;
 /** Bytes read per call: a scan of a large file then costs a few hundred calls instead of one per page. */
 export const readAheadBlockBytes = 256 * 1024;
 /** Blocks kept per file, the oldest used dropped first: SQLite's own page cache keeps what it read. */
-export const readAheadBlocksPerFile = 64;
+export const readAheadBlocksPerFile = 32;
 
 interface Block {
   readonly bytes: Uint8Array;
