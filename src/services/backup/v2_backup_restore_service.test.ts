@@ -130,6 +130,31 @@ describe('V2BackupRestoreService.restore', () => {
     expect(store.getString('settings_json')).toBe('{"before":true}');
     expect(store.getBool('restore_notifications_pending_v1')).toBe(true);
   });
+
+  it.each([
+    { name: 'a changed value', sql: "UPDATE emias_bindings SET account_id = 'b'", message: 'Restore value mismatch in emias_bindings' },
+    { name: 'a changed key', sql: "UPDATE insulin_records SET id = 'other-r'", message: 'Restore value mismatch in insulin_records' },
+    { name: 'a removed row', sql: 'DELETE FROM cgm_report_bindings', message: 'Restore row count mismatch in cgm_report_bindings' },
+    {
+      name: 'an added row',
+      sql: "INSERT INTO cgm_report_bindings (connection_key, profile_id, bound_at_ms) VALUES ('k2', 'old', 2)",
+      message: 'Restore row count mismatch in cgm_report_bindings',
+    },
+  ])('rolls back after $name written between the transactions by code the journal does not hold off', async ({ sql, message }) => {
+    await seedOldData(shared.db);
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        if (stage === 'afterPrepare') await shared.db.execute(sql);
+      },
+    });
+    const error = await restoreError(service.restore(verified(newData()), noStep));
+    expect(error.message).toBe(message);
+    expect(error.deviceUntouched).toBe(false);
+    const contents = await tableContents(shared.db);
+    expect(contents['insulin_records']!.some((row) => row.includes('new-r'))).toBe(false);
+    expect(contents['profiles']!.some((row) => row.includes('"id":"old"'))).toBe(true);
+    expect(await journalRows()).toEqual([]);
+  });
 });
 
 class Killed extends Error {}

@@ -75,8 +75,10 @@ interface ColumnInfo {
   readonly pk: number;
 }
 
-const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string =>
-  JSON.stringify(keys.map((key) => plainValue(row[key])));
+/** The identity of a row: the JSON text of the list of its key values. */
+const identityOfValues = (values: readonly unknown[]): string => JSON.stringify(values.map(plainValue));
+
+const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string => identityOfValues(keys.map((key) => row[key]));
 
 function isRestoreValue(value: unknown): boolean {
   if (value === null || typeof value === 'string') return true;
@@ -339,18 +341,27 @@ export class V2BackupRestoreService {
     }
   }
 
-  /** The tables must hold exactly the expected rows: same count, and each expected column's value. */
+  /**
+   * The tables must hold exactly the expected rows: same count, and each expected column's value.
+   * Each table is read once as arrays of values, indexed by identity, so no object is built per row.
+   */
   private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>): Promise<void> {
     for (const [table, rows] of expected) {
       // Values compare by number, so the storage classes the snapshot keeps are not needed here.
-      const read = await txn.query<Record<string, unknown>>(`SELECT * FROM ${table}`);
-      if (read.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
+      const read = await txn.queryArrays(`SELECT * FROM ${table}`);
+      if (read.rows.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
+      if (rows.length === 0) continue;
+      const positions = new Map(read.columns.map((column, index) => [column, index]));
+      const keyPositions = (keyColumns.get(table) ?? []).map((key) => positions.get(key) ?? -1);
       const keys = keyColumns.get(table) ?? [];
-      const byIdentity = new Map(read.map((row) => [identityOf(row, keys), row]));
+      const byIdentity = new Map<string, SqlValue[]>();
+      for (const values of read.rows) byIdentity.set(identityOfValues(keyPositions.map((position) => values[position])), values);
       for (const row of rows) {
         const found = byIdentity.get(identityOf(row, keys));
-        if (found === undefined || Object.entries(row).some(([column, value]) => !sameValue(found[column], value))) {
-          throw new StateError(`Restore value mismatch in ${table}`);
+        if (found === undefined) throw new StateError(`Restore value mismatch in ${table}`);
+        for (const column in row) {
+          const position = positions.get(column);
+          if (!sameValue(position === undefined ? undefined : found[position], row[column])) throw new StateError(`Restore value mismatch in ${table}`);
         }
       }
     }
