@@ -1,5 +1,6 @@
 import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
+import { sha256Hex } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
@@ -91,6 +92,23 @@ const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? val
 /** Integers and reals that are numerically equal are equal. */
 const sameValue = (a: unknown, b: unknown): boolean => plainValue(a) === plainValue(b);
 
+/**
+ * The journal's staged payload for `root` and the content hash of its "data". The document's own
+ * text is a JSON text of the value it handed out, so it goes into the payload as it is; when its
+ * "data" is written there exactly as the compact encoding, that text is hashed as it stands.
+ * Otherwise one pass of the writer gives both.
+ */
+function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string; digest: () => string } {
+  const span = document.compactData;
+  if (document.handedOut(root)) {
+    const text = `{"kind":"inline-json-v1","root":${document.text}}`;
+    if (span !== null) return { text, digest: () => sha256Hex(document.text.slice(span.start, span.end)) };
+    return { text, digest: () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
+  }
+  const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
+  return { text: written.text, digest: () => written.hashedSha256 ?? '' };
+}
+
 /** A preference as the journal keeps it; null for an absent key. */
 function journalValue(store: KeyValueStore, key: string): RestorePreferenceMap[string] {
   return store.get(key) ?? null;
@@ -133,9 +151,8 @@ export class V2BackupRestoreService {
       const data = root['data'];
       const metadata = root['metadata'];
       if (!isJsonObject(data) || !isJsonObject(metadata)) throw new FormatException('Backup integrity check failed');
-      // One pass writes the journal's staged payload and hashes "data" inside it.
-      const staged = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
-      if (ExportBackupFormat.matchesDigest(() => staged.hashedSha256 ?? '', metadata['contentSha256']) !== true) {
+      const staged = stagedPayload(document, root, data);
+      if (ExportBackupFormat.matchesDigest(staged.digest, metadata['contentSha256']) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
       const tables = toTableRows(data);
