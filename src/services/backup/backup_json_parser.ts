@@ -7,6 +7,9 @@ const maxDepth = 64;
 const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const quote = 0x22;
+/** What a string's text needs read character by character for: an escape, a control character, a surrogate. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const specialInString = /[\\\u0000-\u001f\ud800-\udfff]/;
 const backslash = 0x5c;
 
 function isSpace(code: number): boolean {
@@ -265,6 +268,15 @@ export class _BackupJsonParser implements NumberTokenSource {
     const source = this._source;
     const start = this._position;
     this._expect('"');
+    // Most strings hold none of these: up to the next quote is then the whole string, as it reads.
+    const close = source.indexOf('"', this._position);
+    if (close >= 0) {
+      const body = source.slice(this._position, close);
+      if (!specialInString.test(body)) {
+        this._position = close + 1;
+        return body;
+      }
+    }
     let escaped = false;
     let plain = true;
     let surrogates = false;
