@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { ExportAllDataUseCase } from '../src/services/backup/export_all_data_usecase';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
+import type { ImportAllDataUseCase } from '../src/services/backup/import_all_data_usecase';
 import { V2BackupRestoreService } from '../src/services/backup/v2_backup_restore_service';
 import { toTableRows } from '../src/services/backup/v2_backup_rows';
 import type { VerifiedBackupDocument } from '../src/services/backup/v4_backup_codec';
@@ -28,6 +29,25 @@ const exporter = () =>
   });
 
 const importer = importerWithoutNotifications;
+
+/**
+ * The importer with the restore's stages timed: each stage's time since the one before, the first
+ * from the start of the import (reading, decryption, strict checks, rows, destination check and
+ * snapshot), the last up to the end (the journal row's delete and the follow-up).
+ */
+function timedImporter(): { importer: ImportAllDataUseCase; breakdown: () => string } {
+  const stages: [string, number][] = [];
+  let last = performance.now();
+  const importer = importerWithoutNotifications({
+    checkpoint: async (stage) => {
+      const now = performance.now();
+      stages.push([stage, now - last]);
+      last = now;
+    },
+  });
+  const breakdown = () => [...stages, ['to the end', performance.now() - last] as [string, number]].map(([stage, ms]) => `${stage} ${ms.toFixed(0)}`).join(', ');
+  return { importer, breakdown };
+}
 
 const derivation = () => pbkdf2Sha256(password, randomBytes(16), passwordIterations, 32);
 
@@ -63,6 +83,7 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
   const rows = await rawTableRows(await DatabaseHelper.database, tables);
 
   const lines: string[] = [];
+  const stageLines: string[] = [];
   let encryptedText = '';
   for (let run = 0; run < 3; run++) {
     const exportMs = await timed(async () => {
@@ -76,10 +97,12 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
     });
     let importMs = 0;
     await inFreshDatabase(seeded, async () => {
+      const { importer: timedImport, breakdown } = timedImporter();
       importMs = await timed(async () => {
-        const result = await importer().importAllData({ name: 'backup.encrypted.json', size: encryptedText.length, readText: async () => encryptedText }, password);
+        const result = await timedImport.importAllData({ name: 'backup.encrypted.json', size: encryptedText.length, readText: async () => encryptedText }, password);
         if (!result.isSuccess) throw new Error(`import failed: ${result.message}`);
       });
+      stageLines.push(`import run ${run + 1}, ms by stage: ${breakdown()}`);
     });
     let importFloorMs = 0;
     await inFreshDatabase(seeded, async () => {
@@ -94,7 +117,7 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
       line(`import of that file, run ${run + 1}`, importMs, importFloorMs, 'PBKDF2 600k + insert of every row'),
     );
   }
-  console.log(lines.join('\n'));
+  console.log([...lines, ...stageLines].join('\n'));
   return { document, seeded, encryptedText };
 }
 

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../src/core/platform/key_value_store';
 import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
 import { ImportAllDataUseCase } from '../../src/services/backup/import_all_data_usecase';
+import type { V2BackupRestoreServiceOptions } from '../../src/services/backup/v2_backup_restore_service';
 import type { NotificationTaskContext } from '../../src/platform/services/notification/notification_task_context';
 import type { BackupRecoveryCollaborators, RecoveryNotificationService } from '../../src/services/backup/recover_backup_notifications';
 
@@ -69,8 +70,11 @@ export function recordingRecoveryCollaborators(
   };
 }
 
-/** The importer over the shared database with notification work that does nothing: for tests of what a restore writes. */
-export function importerWithoutNotifications(): ImportAllDataUseCase {
+/**
+ * The importer over the shared database with notification work that does nothing: for tests of
+ * what a restore writes. `restoreOptions` go to its restore service.
+ */
+export function importerWithoutNotifications(restoreOptions?: V2BackupRestoreServiceOptions): ImportAllDataUseCase {
   const nothing = async () => {};
   const queue = new RecordingScheduleQueue();
   return new ImportAllDataUseCase({
@@ -81,5 +85,6 @@ export function importerWithoutNotifications(): ImportAllDataUseCase {
     cancelPreviousBackupNotifications: nothing,
     recoverBackupNotifications: nothing,
     cancelAllAlarms: nothing,
+    restoreOptions,
   });
 }

@@ -7,6 +7,9 @@ const maxDepth = 64;
 const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const quote = 0x22;
+/** What a string's text needs read character by character for: an escape, a control character, a surrogate. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const specialInString = /[\\\u0000-\u001f\ud800-\udfff]/;
 const backslash = 0x5c;
 
 function isSpace(code: number): boolean {
@@ -18,6 +21,15 @@ export function pointerSegment(name: string): string {
   if (!name.includes('~') && !name.includes('/')) return name;
   return name.replaceAll('~', '~0').replaceAll('/', '~1');
 }
+
+/** Where a value stands in the text read: from `start` up to, not including, `end`. */
+export interface TextSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A member name that an object lists before its other names, whatever its place in the text (up to 2^32 - 2). */
+const indexLikeName = /^(?:0|[1-9]\d*)$/;
 
 /** The number tokens of a read value, looked up by the container that holds the number and its member name or index. */
 export interface NumberTokenSource {
@@ -95,8 +107,23 @@ export class _BackupJsonParser implements NumberTokenSource {
   private _root: unknown = undefined;
   private _numberTokens: Map<string, string> | null = null;
   private _position = 0;
+  /**
+   * How many times the text departed from the writer's compact form of what it holds: whitespace,
+   * a string or name in another escaping, a number in another form, a name an object lists first.
+   */
+  private _departures = 0;
+  private _compactData: TextSpan | null = null;
 
   constructor(private readonly _source: string) {}
+
+  /**
+   * Where the root's "data" value stands, when its text is exactly what the writer's compact
+   * encoding of the read value gives, byte for byte: its hash is then the hash of that encoding.
+   * Null otherwise.
+   */
+  get compactData(): TextSpan | null {
+    return this._compactData;
+  }
 
   parse(): unknown {
     const value = this._value(0, null, '');
@@ -161,13 +188,31 @@ export class _BackupJsonParser implements NumberTokenSource {
     const result: Record<string, unknown> = {};
     this._space();
     if (this._take('}')) return result;
+    let otherNames = false;
+    let lastIndex = -1;
     for (;;) {
       this._space();
       const name = this._string();
       if (Object.hasOwn(result, name)) throw new FormatException('Duplicate backup key');
       this._space();
       if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
-      setMember(result, name, this._value(depth + 1, result, name));
+      // An object lists index-like names first, in ascending order: a text that has them elsewhere departs.
+      if (indexLikeName.test(name)) {
+        const index = Number(name);
+        if (otherNames || index <= lastIndex || name.length > 9) this._departures++;
+        lastIndex = index;
+      } else {
+        otherNames = true;
+      }
+      if (depth === 0 && name === 'data') {
+        this._space();
+        const start = this._position;
+        const departures = this._departures;
+        setMember(result, name, this._value(depth + 1, result, name));
+        this._compactData = this._departures === departures ? { start, end: this._position } : null;
+      } else {
+        setMember(result, name, this._value(depth + 1, result, name));
+      }
       this._space();
       if (this._take('}')) return result;
       if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
@@ -204,6 +249,7 @@ export class _BackupJsonParser implements NumberTokenSource {
     // "-0" as an integer is 0, as an integer parser reads it.
     const read = isInteger ? value || 0 : new JsonReal(value);
     if (writtenNumberText(read) !== token) {
+      this._departures++;
       // The root number has no container: it is kept under a holder of its own.
       const holder = container ?? this._rootHolder;
       let unusual = this._unusualTokens.get(holder);
@@ -222,8 +268,18 @@ export class _BackupJsonParser implements NumberTokenSource {
     const source = this._source;
     const start = this._position;
     this._expect('"');
+    // Most strings hold none of these: up to the next quote is then the whole string, as it reads.
+    const close = source.indexOf('"', this._position);
+    if (close >= 0) {
+      const body = source.slice(this._position, close);
+      if (!specialInString.test(body)) {
+        this._position = close + 1;
+        return body;
+      }
+    }
     let escaped = false;
     let plain = true;
+    let surrogates = false;
     for (let index = this._position; index < source.length; index++) {
       const code = source.charCodeAt(index);
       if (escaped) {
@@ -234,9 +290,15 @@ export class _BackupJsonParser implements NumberTokenSource {
       } else if (code === quote) {
         this._position = index + 1;
         // Escapes and control characters are left to the standard reader, which refuses bad ones.
-        return plain ? source.slice(start + 1, index) : decodeQuoted(source.slice(start, index + 1));
+        const quoted = plain && !surrogates ? null : source.slice(start, index + 1);
+        const read = plain ? source.slice(start + 1, index) : decodeQuoted(quoted as string);
+        // The writer escapes a lone surrogate and writes every other character but quotes, backslashes and controls as it is.
+        if (quoted !== null && JSON.stringify(read) !== quoted) this._departures++;
+        return read;
       } else if (code < 0x20) {
         plain = false;
+      } else if (code >= 0xd800 && code <= 0xdfff) {
+        surrogates = true;
       }
     }
     throw new FormatException('Unterminated backup string');
@@ -244,7 +306,9 @@ export class _BackupJsonParser implements NumberTokenSource {
 
   private _space(): void {
     const source = this._source;
+    const start = this._position;
     while (this._position < source.length && isSpace(source.charCodeAt(this._position))) this._position++;
+    if (this._position !== start) this._departures++;
   }
 
   private _take(char: string): boolean {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { documentText } from '../../../test/support/backup_fixtures';
 import { newData, seedOldData, tableContents, verified } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
+import { sha256Hex } from '../../core/platform/crypto';
 import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -129,6 +130,79 @@ describe('V2BackupRestoreService.restore', () => {
     expect(await tableContents(shared.db)).toEqual(before);
     expect(store.getString('settings_json')).toBe('{"before":true}');
     expect(store.getBool('restore_notifications_pending_v1')).toBe(true);
+  });
+
+  it.each([
+    { name: 'a changed value', sql: "UPDATE emias_bindings SET account_id = 'b'", message: 'Restore value mismatch in emias_bindings' },
+    { name: 'a changed key', sql: "UPDATE insulin_records SET id = 'other-r'", message: 'Restore value mismatch in insulin_records' },
+    { name: 'a removed row', sql: 'DELETE FROM cgm_report_bindings', message: 'Restore row count mismatch in cgm_report_bindings' },
+    {
+      name: 'an added row',
+      sql: "INSERT INTO cgm_report_bindings (connection_key, profile_id, bound_at_ms) VALUES ('k2', 'old', 2)",
+      message: 'Restore row count mismatch in cgm_report_bindings',
+    },
+  ])('rolls back after $name written between the transactions by code the journal does not hold off', async ({ sql, message }) => {
+    await seedOldData(shared.db);
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        if (stage === 'afterPrepare') await shared.db.execute(sql);
+      },
+    });
+    const error = await restoreError(service.restore(verified(newData()), noStep));
+    expect(error.message).toBe(message);
+    expect(error.deviceUntouched).toBe(false);
+    const contents = await tableContents(shared.db);
+    expect(contents['insulin_records']!.some((row) => row.includes('new-r'))).toBe(false);
+    expect(contents['profiles']!.some((row) => row.includes('"id":"old"'))).toBe(true);
+    expect(await journalRows()).toEqual([]);
+  });
+});
+
+/** The text of the document's "data" value: between its member name and the next top-level member. */
+function dataText(text: string): string {
+  return text.slice(text.indexOf('"data":') + '"data":'.length, text.indexOf(',"metadata":'));
+}
+
+describe('V2BackupRestoreService content hash over the document text', () => {
+  const overrides = { mealScheduleTimeOverrides: { b: 60, '1': 120 } };
+  const canonical = documentText(newData(overrides));
+
+  it('finds the compact "data" of a written document where it stands, and journals the document text', async () => {
+    const document = ExportBackupFormat.decodeAndPreflight(canonical);
+    const span = document.compactData!;
+    expect(canonical.slice(span.start, span.end)).toBe(dataText(canonical));
+    let staged: unknown = null;
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        if (stage === 'afterPrepare') staged = (await shared.db.query<{ ref: string }>('SELECT staged_payload_ref AS ref FROM restore_journal'))[0]!.ref;
+      },
+    });
+    await service.restore(document, noStep);
+    expect(JSON.parse(staged as unknown as string)).toEqual({ kind: 'inline-json-v1', root: JSON.parse(canonical) });
+  });
+
+  it.each([
+    { name: 'whitespace', from: '"insulinRecords":[', to: '"insulinRecords": [' },
+    { name: 'an escape the writer does not use', from: '"new-r"', to: '"new\\u002dr"' },
+    { name: 'a lone surrogate written raw', from: '"weatherCityName":null', to: '"weatherCityName":"An\ud800na"' },
+    { name: 'a number in another form', from: '"glucose":7.2,', to: '"glucose":7.20,' },
+    { name: 'a name an object lists first, written later', from: '{"1":120,"b":60}', to: '{"b":60,"1":120}' },
+  ])('hashes "data" as the writer encodes it when the text holds $name', async ({ from, to }) => {
+    expect(canonical).toContain(from);
+    const altered = canonical.replace(from, to);
+    const alteredHash = sha256Hex(dataText(altered));
+    const selfHashed = altered.replace(/"contentSha256":"[0-9a-f]+"/, `"contentSha256":"${alteredHash}"`);
+    const refused = ExportBackupFormat.decodeAndPreflight(selfHashed);
+    expect(refused.compactData).toBeNull();
+    const error = await restoreError(new V2BackupRestoreService().restore(refused, noStep));
+    expect(error.message).toBe('Backup integrity check failed');
+    expect(error.deviceUntouched).toBe(true);
+
+    // The same text with the hash of the writer's encoding of what it holds restores.
+    const writerHash = ExportBackupFormat.contentSha256(refused.root['data'] as JsonObject);
+    const rehashed = altered.replace(/"contentSha256":"[0-9a-f]+"/, `"contentSha256":"${writerHash}"`);
+    await new V2BackupRestoreService().restore(ExportBackupFormat.decodeAndPreflight(rehashed), noStep);
+    expect(await shared.db.query('SELECT id FROM profiles')).toEqual([{ id: 'p1' }]);
   });
 });
 

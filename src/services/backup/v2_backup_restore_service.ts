@@ -1,5 +1,6 @@
 import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
+import { sha256Hex } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
@@ -75,8 +76,10 @@ interface ColumnInfo {
   readonly pk: number;
 }
 
-const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string =>
-  JSON.stringify(keys.map((key) => plainValue(row[key])));
+/** The identity of a row: the JSON text of the list of its key values. */
+const identityOfValues = (values: readonly unknown[]): string => JSON.stringify(values.map(plainValue));
+
+const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string => identityOfValues(keys.map((key) => row[key]));
 
 function isRestoreValue(value: unknown): boolean {
   if (value === null || typeof value === 'string') return true;
@@ -88,6 +91,23 @@ const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? val
 
 /** Integers and reals that are numerically equal are equal. */
 const sameValue = (a: unknown, b: unknown): boolean => plainValue(a) === plainValue(b);
+
+/**
+ * The journal's staged payload for `root` and the content hash of its "data". The document's own
+ * text is a JSON text of the value it handed out, so it goes into the payload as it is; when its
+ * "data" is written there exactly as the compact encoding, that text is hashed as it stands.
+ * Otherwise one pass of the writer gives both.
+ */
+function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string; digest: () => string } {
+  const span = document.compactData;
+  if (document.handedOut(root)) {
+    const text = `{"kind":"inline-json-v1","root":${document.text}}`;
+    if (span !== null) return { text, digest: () => sha256Hex(document.text.slice(span.start, span.end)) };
+    return { text, digest: () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
+  }
+  const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
+  return { text: written.text, digest: () => written.hashedSha256 ?? '' };
+}
 
 /** A preference as the journal keeps it; null for an absent key. */
 function journalValue(store: KeyValueStore, key: string): RestorePreferenceMap[string] {
@@ -131,9 +151,8 @@ export class V2BackupRestoreService {
       const data = root['data'];
       const metadata = root['metadata'];
       if (!isJsonObject(data) || !isJsonObject(metadata)) throw new FormatException('Backup integrity check failed');
-      // One pass writes the journal's staged payload and hashes "data" inside it.
-      const staged = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
-      if (ExportBackupFormat.matchesDigest(() => staged.hashedSha256 ?? '', metadata['contentSha256']) !== true) {
+      const staged = stagedPayload(document, root, data);
+      if (ExportBackupFormat.matchesDigest(staged.digest, metadata['contentSha256']) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
       const tables = toTableRows(data);
@@ -339,18 +358,27 @@ export class V2BackupRestoreService {
     }
   }
 
-  /** The tables must hold exactly the expected rows: same count, and each expected column's value. */
+  /**
+   * The tables must hold exactly the expected rows: same count, and each expected column's value.
+   * Each table is read once as arrays of values, indexed by identity, so no object is built per row.
+   */
   private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>): Promise<void> {
     for (const [table, rows] of expected) {
       // Values compare by number, so the storage classes the snapshot keeps are not needed here.
-      const read = await txn.query<Record<string, unknown>>(`SELECT * FROM ${table}`);
-      if (read.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
+      const read = await txn.queryArrays(`SELECT * FROM ${table}`);
+      if (read.rows.length !== rows.length) throw new StateError(`Restore row count mismatch in ${table}`);
+      if (rows.length === 0) continue;
+      const positions = new Map(read.columns.map((column, index) => [column, index]));
+      const keyPositions = (keyColumns.get(table) ?? []).map((key) => positions.get(key) ?? -1);
       const keys = keyColumns.get(table) ?? [];
-      const byIdentity = new Map(read.map((row) => [identityOf(row, keys), row]));
+      const byIdentity = new Map<string, SqlValue[]>();
+      for (const values of read.rows) byIdentity.set(identityOfValues(keyPositions.map((position) => values[position])), values);
       for (const row of rows) {
         const found = byIdentity.get(identityOf(row, keys));
-        if (found === undefined || Object.entries(row).some(([column, value]) => !sameValue(found[column], value))) {
-          throw new StateError(`Restore value mismatch in ${table}`);
+        if (found === undefined) throw new StateError(`Restore value mismatch in ${table}`);
+        for (const column in row) {
+          const position = positions.get(column);
+          if (!sameValue(position === undefined ? undefined : found[position], row[column])) throw new StateError(`Restore value mismatch in ${table}`);
         }
       }
     }

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
-import type { NumberTokenSource } from './backup_json_parser';
+import type { NumberTokenSource, TextSpan } from './backup_json_parser';
 import type { WrittenBackupJson } from './backup_json_writer';
 import { validateV2 } from './v2_backup_rules';
 
@@ -16,15 +16,24 @@ const issuedByCodec = Symbol('VerifiedBackupDocument');
 export class VerifiedBackupDocument {
   /** Only `V4BackupCodec` makes these: holding one is the proof that the text passed. */
   private _unread: JsonObject | null;
+  /** Every root handed out, held weakly: a caller's root is known as this document's without being kept alive. */
+  private readonly _handedOut = new WeakSet<JsonObject>();
 
   constructor(
     token: typeof issuedByCodec,
     readonly text: string,
     readonly version: BackupVersion,
     read: JsonObject | null = null,
+    /** Where "data" stands in `text` when it is written there exactly as its compact encoding; else null. */
+    readonly compactData: TextSpan | null = null,
   ) {
     if (token !== issuedByCodec) throw new TypeError('A verified document comes only from the backup validator');
     this._unread = read;
+  }
+
+  /** Whether `root` is one this document handed out, so that `text` is a JSON text of its value. */
+  handedOut(root: JsonObject): boolean {
+    return this._handedOut.has(root);
   }
 
   /**
@@ -36,9 +45,12 @@ export class VerifiedBackupDocument {
     const unread = this._unread;
     if (unread !== null) {
       this._unread = null;
+      this._handedOut.add(unread);
       return unread;
     }
-    return decodeJson(this.text) as JsonObject;
+    const decoded = decodeJson(this.text) as JsonObject;
+    this._handedOut.add(decoded);
+    return decoded;
   }
 }
 
@@ -60,6 +72,8 @@ export interface StrictlyReadBackup {
   readonly text: string;
   readonly root: unknown;
   readonly tokens: NumberTokenSource;
+  /** Where "data" stands in `text`, when written there as its compact encoding. */
+  readonly compactData: TextSpan | null;
 }
 
 /** The checks after reading: envelope members, version, section names, then the version's rules. */
@@ -85,13 +99,13 @@ export const V4BackupCodec = {
   read(text: string): StrictlyReadBackup {
     const parser = new _BackupJsonParser(text);
     const root = parser.parse();
-    return { text, root, tokens: parser };
+    return { text, root, tokens: parser, compactData: parser.compactData };
   },
 
   /** The checks of `decodeAndPreflight` over a text already read strictly. */
   preflightRead(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
     const version = preflightRoot(read.root, read.tokens, admittedSections);
-    return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject);
+    return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject, read.compactData);
   },
 
   /**
