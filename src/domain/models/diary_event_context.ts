@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/error';
-import { DateTime } from '../utils/date_time';
+import { DateTime, canonicalUtcMs } from '../utils/date_time';
 import type { FieldsWithDefaults } from './model_of';
 import { ModelOf, frozenCopy, withDefaults } from './model_of';
 import { memoizeByText } from '../utils/text_memo';
@@ -220,6 +220,14 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
 function legacyTimestampParts(
   text: string,
 ): { date: string; time: string | undefined; offset: number | null; parsed: DateTime } | null {
+  const canonical = canonicalUtcMs(text);
+  if (canonical !== null) {
+    // The form UTC values are written in: its parts stand at fixed places.
+    const date = text.slice(0, 10);
+    const time = text.slice(11, 23);
+    if (!isValidDiaryLocalDate(date) || !isValidDiaryLocalTime(time)) return null;
+    return { date, time, offset: 0, parsed: DateTime.utc(canonical) };
+  }
   const match = legacyTimestampPattern.exec(text);
   if (!match) return null;
   const [, date = '', time, offsetText] = match;
