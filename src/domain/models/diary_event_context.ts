@@ -187,9 +187,7 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
   /** The context of an older row from its timestamp text; bad text is reported, never thrown. */
   static fromLegacyTimestamp(text: string | null | undefined, options: { origin?: string } = {}): DiaryEventContext {
     const origin = options.origin ?? 'legacy';
-    if (text === null || text === undefined) {
-      return new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
-    }
+    if (text === null || text === undefined) return untimedContextOf(origin);
     const parts = legacyTimestampParts(text);
     if (parts === null) {
       return new DiaryEventContext({
@@ -214,6 +212,21 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
       origin,
     });
   }
+}
+
+/**
+ * The context of an older row without a time, one frozen instance per known origin: each row of
+ * a diary of years gives a few, and all of one origin are alike.
+ */
+const untimedContexts = new Map<string, DiaryEventContext>();
+
+function untimedContextOf(origin: string): DiaryEventContext {
+  const known = untimedContexts.get(origin);
+  if (known !== undefined) return known;
+  const context = new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
+  if (!(diaryEventOrigins as readonly string[]).includes(origin)) return context;
+  untimedContexts.set(origin, Object.freeze(context));
+  return context;
 }
 
 /** What a well-formed timestamp text of an older row says; null when it is not one. */
