@@ -40,16 +40,23 @@ const aliasSources = `WITH RECURSIVE ${factProfiles},
     SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IS NOT NULL
     UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IS NOT NULL)`;
 
-/** Whether any source id stands at two indexed alias places; a cheap count, as a healthy store has none. */
-const repeatedAliasSql = `${aliasSources} SELECT COUNT(*) - COUNT(DISTINCT source_id) AS repeats FROM sources`;
+const otherAliasRows = `SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${otherAliases}`;
+
+/**
+ * In one statement, so that the profiles are sought once: the rowids of the facts with aliases
+ * beyond the indexed places, then one row with no rowid that tells whether any source id stands
+ * at two indexed alias places (a cheap count, as a healthy store has none) and how many profiles
+ * hold facts.
+ */
+const otherAliasesAndCountsSql = `${aliasSources}
+  SELECT rowid, NULL AS repeats, NULL AS profiles FROM (${otherAliasRows})
+  UNION ALL SELECT NULL, (SELECT COUNT(*) - COUNT(DISTINCT source_id) FROM sources), (SELECT COUNT(*) FROM fact_profiles WHERE id IS NOT NULL)`;
 
 const sharedSourceRowidsSql = `${aliasSources},
   shared(source_id) AS (SELECT source_id FROM sources GROUP BY source_id HAVING COUNT(DISTINCT fact_rowid) > 1)
   SELECT fact_rowid FROM sources WHERE source_id IN (SELECT source_id FROM shared)`;
 
-const otherAliasRowidsSql = `WITH RECURSIVE ${factProfiles} SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${otherAliases}`;
-
-const factProfileCountSql = `WITH RECURSIVE ${factProfiles} SELECT COUNT(*) AS count FROM fact_profiles WHERE id IS NOT NULL`;
+const otherAliasRowidsSql = `WITH RECURSIVE ${factProfiles} ${otherAliasRows}`;
 
 /**
  * Rowids of the facts whose legacy reference another fact holds too. Within a profile a unique
@@ -60,11 +67,15 @@ const sharedReferenceRowidsSql = `SELECT rowid FROM medical_diary_facts
     SELECT legacy_source_kind, legacy_source_id, legacy_role FROM medical_diary_facts WHERE legacy_source_id IS NOT NULL
      GROUP BY legacy_source_kind, legacy_source_id, legacy_role HAVING COUNT(*) > 1)`;
 
-/** Rowids of the facts that name one of the source ids (a JSON array) where an index can find them. */
+/**
+ * Rowids of the facts that name one of the source ids (the first three parameters, each the same
+ * JSON array) where an index can find them, and of the facts of the ids in the fourth.
+ */
 const namingSourcesSql = `WITH RECURSIVE ${factProfiles}
   SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${legacyKinds} AND legacy_source_id IN (SELECT value FROM json_each(?))
   UNION SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IN (SELECT value FROM json_each(?))
-  UNION SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IN (SELECT value FROM json_each(?))`;
+  UNION SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IN (SELECT value FROM json_each(?))
+  UNION SELECT rowid FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?))`;
 
 /** Each fact once, in the order the full read gives them, "occurred_at_ms, id". */
 async function factsOfRowids(txn: SqlExecutor, rowids: Iterable<number>): Promise<MedicalDiaryFact[]> {
@@ -80,6 +91,25 @@ async function factsOfRowids(txn: SqlExecutor, rowids: Iterable<number>): Promis
 const rowidsOf = async (txn: SqlExecutor, sql: string, args: string[]): Promise<number[]> =>
   (await txn.query<{ fact_rowid?: number; rowid?: number }>(sql, args)).map((row) => Number(row.fact_rowid ?? row.rowid));
 
+/** The rowids of the facts with aliases beyond the indexed places; with `shared`, of every fact that shares a claimed source too. */
+async function sharedRowidsOf(txn: SqlExecutor, shared: boolean): Promise<number[]> {
+  if (!shared) return rowidsOf(txn, otherAliasRowidsSql, []);
+  const rows = await txn.query<{ rowid: number | null; repeats: number | null; profiles: number | null }>(otherAliasesAndCountsSql);
+  const rowids: number[] = [];
+  let repeats = 0;
+  let profiles = 0;
+  for (const row of rows) {
+    if (row.rowid !== null) rowids.push(Number(row.rowid));
+    else {
+      repeats = Number(row.repeats ?? 0);
+      profiles = Number(row.profiles ?? 0);
+    }
+  }
+  if (repeats > 0) rowids.push(...(await rowidsOf(txn, sharedSourceRowidsSql, [])));
+  if (profiles > 1) rowids.push(...(await rowidsOf(txn, sharedReferenceRowidsSql, [])));
+  return rowids;
+}
+
 /**
  * The facts naming any of `sourceIds` or holding one of `ids`, and the facts with aliases beyond
  * the indexed places; with `shared`, also every fact that claims a source some other fact claims.
@@ -90,26 +120,16 @@ async function claimingFacts(
   ids: ReadonlySet<string>,
   options: { shared: boolean },
 ): Promise<MedicalDiaryFact[]> {
-  const sharedRowids = await rowidsOf(txn, otherAliasRowidsSql, []);
-  if (options.shared) {
-    const [repeated] = await txn.query<{ repeats: number }>(repeatedAliasSql);
-    if (Number(repeated?.repeats ?? 0) > 0) sharedRowids.push(...(await rowidsOf(txn, sharedSourceRowidsSql, [])));
-    const [profiles] = await txn.query<{ count: number }>(factProfileCountSql);
-    if (Number(profiles?.count ?? 0) > 1) sharedRowids.push(...(await rowidsOf(txn, sharedReferenceRowidsSql, [])));
-  }
-  const shared = await factsOfRowids(txn, sharedRowids);
+  const shared = await factsOfRowids(txn, await sharedRowidsOf(txn, options.shared));
   // A fact beyond the indexed alias places may claim a source another fact names at an indexed place.
   const wanted = new Set(sourceIds);
   for (const fact of shared) for (const { reference } of claimedSources(fact)) wanted.add(reference.sourceId);
-  const naming = wanted.size === 0 ? [] : await rowidsOf(txn, namingSourcesSql, Array<string>(3).fill(JSON.stringify([...wanted])));
-  const own =
-    ids.size === 0
+  const named =
+    wanted.size === 0 && ids.size === 0
       ? []
-      : (await txn.query<{ rowid: number }>('SELECT rowid FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify([...ids])])).map(
-          (row) => Number(row.rowid),
-        );
+      : await rowidsOf(txn, namingSourcesSql, [...Array<string>(3).fill(JSON.stringify([...wanted])), JSON.stringify([...ids])]);
   const known = new Set(shared.map((fact) => fact.id));
-  const more = await factsOfRowids(txn, [...naming, ...own]);
+  const more = await factsOfRowids(txn, named);
   return [...shared, ...more.filter((fact) => !known.has(fact.id))];
 }
 

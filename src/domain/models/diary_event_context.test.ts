@@ -21,6 +21,7 @@ describe('DiaryEventContext.fromLegacyTimestamp', () => {
     { text: '2024-03-05T10:15:30Z', precision: 'second', localTime: '10:15:30', offset: 0, occurred: '2024-03-05T10:15:30.000Z' },
     { text: '2024-03-05T10:15:30.250+03:00', precision: 'millisecond', localTime: '10:15:30.250', offset: 180, occurred: '2024-03-05T07:15:30.250Z' },
     { text: '2024-03-05T10:15-0430', precision: 'minute', localTime: '10:15', offset: -270, occurred: '2024-03-05T14:45:00.000Z' },
+    { text: '2024-03-05T23:59:59.999Z', precision: 'millisecond', localTime: '23:59:59.999', offset: 0, occurred: '2024-03-05T23:59:59.999Z' },
   ])('reads $text', ({ text, precision, localTime, offset, occurred }) => {
     const context = DiaryEventContext.fromLegacyTimestamp(text);
     expect(context).toMatchObject({ timePrecision: precision, localDate: '2024-03-05', localTime, utcOffsetMinutes: offset, sourceTimestamp: text });
@@ -39,6 +40,20 @@ describe('DiaryEventContext.fromLegacyTimestamp', () => {
       });
     },
   );
+
+  it.each(['2024-02-30T10:15:30.000Z', '2024-03-05T10:60:00.000Z'])('reports %s, in the form of a written UTC value, as invalid', (text) => {
+    expect(DiaryEventContext.fromLegacyTimestamp(text)).toMatchObject({ reasonCodes: ['invalidLegacyTimestamp'], localDate: null });
+  });
+
+  it('gives a row without a time an unknown time of its origin, refusing an origin it does not know', () => {
+    for (const origin of ['legacy', 'calculatorSnapshot']) {
+      const context = DiaryEventContext.fromLegacyTimestamp(null, { origin });
+      expect(context).toMatchObject({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin, occurredAtUtc: null, localDate: null });
+      expect(DiaryEventContext.fromLegacyTimestamp(undefined, { origin })).toEqual(context);
+      expect(DiaryEventContext.fromJson(context.toJson())).toEqual(context);
+    }
+    expect(() => DiaryEventContext.fromLegacyTimestamp(null, { origin: 'elsewhere' }).validate()).toThrow('Invalid diary context');
+  });
 
   it('survives its own JSON and refuses an offset of a whole day', () => {
     const context = DiaryEventContext.fromLegacyTimestamp('2024-03-05T10:15:30.250+03:00');

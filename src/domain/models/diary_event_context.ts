@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/error';
-import { DateTime } from '../utils/date_time';
+import { DateTime, canonicalUtcMs } from '../utils/date_time';
 import type { FieldsWithDefaults } from './model_of';
 import { ModelOf, frozenCopy, withDefaults } from './model_of';
 import { memoizeByText } from '../utils/text_memo';
@@ -187,9 +187,7 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
   /** The context of an older row from its timestamp text; bad text is reported, never thrown. */
   static fromLegacyTimestamp(text: string | null | undefined, options: { origin?: string } = {}): DiaryEventContext {
     const origin = options.origin ?? 'legacy';
-    if (text === null || text === undefined) {
-      return new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
-    }
+    if (text === null || text === undefined) return untimedContextOf(origin);
     const parts = legacyTimestampParts(text);
     if (parts === null) {
       return new DiaryEventContext({
@@ -216,10 +214,33 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
   }
 }
 
+/**
+ * The context of an older row without a time, one frozen instance per known origin: each row of
+ * a diary of years gives a few, and all of one origin are alike.
+ */
+const untimedContexts = new Map<string, DiaryEventContext>();
+
+function untimedContextOf(origin: string): DiaryEventContext {
+  const known = untimedContexts.get(origin);
+  if (known !== undefined) return known;
+  const context = new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin });
+  if (!(diaryEventOrigins as readonly string[]).includes(origin)) return context;
+  untimedContexts.set(origin, Object.freeze(context));
+  return context;
+}
+
 /** What a well-formed timestamp text of an older row says; null when it is not one. */
 function legacyTimestampParts(
   text: string,
 ): { date: string; time: string | undefined; offset: number | null; parsed: DateTime } | null {
+  const canonical = canonicalUtcMs(text);
+  if (canonical !== null) {
+    // The form UTC values are written in: its parts stand at fixed places.
+    const date = text.slice(0, 10);
+    const time = text.slice(11, 23);
+    if (!isValidDiaryLocalDate(date) || !isValidDiaryLocalTime(time)) return null;
+    return { date, time, offset: 0, parsed: DateTime.utc(canonical) };
+  }
   const match = legacyTimestampPattern.exec(text);
   if (!match) return null;
   const [, date = '', time, offsetText] = match;

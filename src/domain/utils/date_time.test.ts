@@ -25,6 +25,39 @@ describe('DateTime.parse', () => {
     expect(value.toIso8601String()).toBe(iso);
   });
 
+  // Texts in the form UTC values are written in, at the edges of every field, and texts one
+  // character away from it: each reads as its offset-bearing twin, which has the same instant.
+  it.each([
+    '2024-02-29T23:59:59.999Z',
+    '2000-02-29T00:00:00.000Z',
+    '2024-12-31T00:00:00.001Z',
+    '0100-01-01T00:00:00.000Z',
+    '0099-12-31T23:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+    '2024-01-03T24:00:00.000Z',
+    '2024-01-03T12:00:00.000z',
+  ])('reads %j as the same instant with an explicit offset', (text) => {
+    const value = DateTime.parse(text);
+    expect(value.isUtc).toBe(true);
+    expect(value.ms).toBe(DateTime.parse(`${text.slice(0, -1)}+00:00`).ms);
+  });
+
+  it.each([
+    '2023-02-29T00:00:00.000Z',
+    '1900-02-29T00:00:00.000Z',
+    '2024-04-31T00:00:00.000Z',
+    '2024-00-10T00:00:00.000Z',
+    '2024-01-00T00:00:00.000Z',
+    '2024-01-03T24:00:00.001Z',
+    '2024-01-03T12:60:00.000Z',
+    '2024-01-03T12:00:60.000Z',
+    '2024-01-03T12:00:00.0a0Z',
+    '2024-01-03T1 :00:00.000Z',
+    '2024-01-03T12:00:00,00-Z',
+  ])('refuses %j in the form of a written UTC value', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+  });
+
   it('reads a local text in the process zone', () => {
     expect(DateTime.parse('2024-01-03T12:00:00').ms).toBe(Date.UTC(2024, 0, 3, 9));
   });

@@ -44,6 +44,8 @@ export class DateTime {
    * Fails with a format error on malformed text or on fields out of range.
    */
   static parse(text: string): DateTime {
+    const canonical = canonicalUtcMs(text);
+    if (canonical !== null) return new DateTime(canonical, true);
     const match = isoPattern.exec(text);
     if (!match) throw new FormatException('Invalid date format', text);
     const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -152,6 +154,39 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/** The value of the digits of `text` from `start` to before `end`; NaN when any is no digit. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The instant of a text in the form `toIso8601String` writes for UTC values,
+ * "YYYY-MM-DDTHH:MM:SS.mmmZ", with every field in range; null for any other text, which the
+ * full reader reads. Stored rows hold their times in this form, and a diary of years holds
+ * tens of thousands of them.
+ */
+export function canonicalUtcMs(text: string): number | null {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90 /* Z */ || text.charCodeAt(10) !== 84 /* T */) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return null;
+  const year = digitsValue(text, 0, 4);
+  const month = digitsValue(text, 5, 7);
+  const day = digitsValue(text, 8, 10);
+  const hour = digitsValue(text, 11, 13);
+  const minute = digitsValue(text, 14, 16);
+  const second = digitsValue(text, 17, 19);
+  const millisecond = digitsValue(text, 20, 23);
+  // NaN fails every comparison; years below 100 and the hour 24 are left to the full reader.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) return null;
+  if (day > (month === 2 ? daysInFebruary(year) : (daysInMonths[month - 1] as number))) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
 }
 
 /** Days of each month outside February. */

@@ -180,8 +180,8 @@ function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFa
 export function factFromRow(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
   const fact = parseStoredFact(row);
   const mapped = factIndexRow(fact);
-  if (factIndexColumns.some((column) => plainValue(mapped[column]) !== plainValue(row[column]))) {
-    throw new FormatException('Conflicting fact index metadata');
+  for (const column of factIndexColumns) {
+    if (plainValue(mapped[column]) !== plainValue(row[column])) throw new FormatException('Conflicting fact index metadata');
   }
   return fact;
 }
