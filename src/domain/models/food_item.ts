@@ -171,16 +171,8 @@ export function nonNegativeTextHash(text: string): number {
   return Math.abs(textHash(text));
 }
 
-/** The nutrient facts a food is written with: id, name, carbohydrates, fibre, proteins, fats and category. */
-interface FoodNutrientFacts {
-  readonly id: string;
-  readonly name: string;
-  readonly carbohydrates: number;
-  readonly fiber: number;
-  readonly proteins: number;
-  readonly fats: number;
-  readonly category: string;
-}
+/** The nutrient facts a food is written with; a stored food holds its category as the stored text. */
+type FoodNutrientFacts = Pick<FoodItemFields, 'id' | 'name' | 'carbohydrates' | 'fiber' | 'proteins' | 'fats'> & { readonly category: string };
 
 /** Whether two foods, stored or in the catalogue, agree on their id, name, nutrients and category. */
 export function sameFoodNutrients(a: FoodNutrientFacts, b: FoodNutrientFacts): boolean {
