@@ -199,6 +199,15 @@ function levelNote(level: LogLevel): string {
   }
 }
 
+/** What a detailed error line says besides its message: the kind of error, its likely cause and what to try. */
+export interface DetailedErrorDetails {
+  readonly errorType: string;
+  readonly possibleCause: string;
+  readonly suggestion: string;
+  readonly error?: unknown;
+  readonly context?: Readonly<Record<string, unknown>>;
+}
+
 /**
  * The app's diagnostic log: one UTF-8 file per start in the documents folder, appended to
  * through one write queue, each entry redacted before it reaches the disk. No writer throws.
@@ -326,17 +335,7 @@ export class FileLogger {
     return FileLogger._log({ level: 'CGM', tag, message, context });
   }
 
-  static detailedError(
-    tag: string,
-    message: string,
-    details: {
-      errorType: string;
-      possibleCause: string;
-      suggestion: string;
-      error?: unknown;
-      context?: Readonly<Record<string, unknown>>;
-    },
-  ): Promise<void> {
+  static detailedError(tag: string, message: string, details: DetailedErrorDetails): Promise<void> {
     const context = {
       errorType: details.errorType,
       possibleCause: details.possibleCause,

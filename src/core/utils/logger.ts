@@ -1,4 +1,4 @@
-import { FileLogger, isPlainObject, logTextOf } from './file_logger';
+import { type DetailedErrorDetails, FileLogger, isPlainObject, logTextOf } from './file_logger';
 
 type LogMap = Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>;
 
@@ -117,17 +117,7 @@ export class Logger {
     Logger._send(() => FileLogger.supportCgm(tag, message, options.context));
   }
 
-  static detailedError(
-    tag: string,
-    message: string,
-    details: {
-      errorType: string;
-      possibleCause: string;
-      suggestion: string;
-      error?: unknown;
-      context?: Readonly<Record<string, unknown>>;
-    },
-  ): void {
+  static detailedError(tag: string, message: string, details: DetailedErrorDetails): void {
     Logger._send(() => FileLogger.detailedError(tag, message, details));
   }
 

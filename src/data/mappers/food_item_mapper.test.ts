@@ -92,6 +92,29 @@ describe('FoodItem', () => {
     expect(a.equals(makeFood({ carbohydrates: 17 }))).toBe(false);
   });
 
+  it.each([
+    ['id', { id: 'f2' }],
+    ['name', { name: 'Другой' }],
+    ['carbohydrates', { carbohydrates: 11 }],
+    ['fiber', { fiber: 2 }],
+    ['proteins', { proteins: 3 }],
+    ['fats', { fats: 4 }],
+    ['category', { category: 'FRUITS' }],
+  ] as const)('tells a stored food and its domain food apart by %s', (_field, change) => {
+    const stored = FoodItemEntity.fromMap(row());
+    expect(stored.equals(FoodItemEntity.fromMap(row({ is_favorite: 1, glycemic_index: 70 })))).toBe(true);
+    expect(stored.equals(FoodItemEntity.fromMap(row(change)))).toBe(false);
+    const food = readRow({});
+    expect(food.equals(readRow({ is_favorite: 1, glycemic_index: 70 }))).toBe(true);
+    expect(food.equals(readRow(change))).toBe(false);
+  });
+
+  it('tells domain foods apart by their user category and lactose type as well', () => {
+    const food = readRow({});
+    expect(food.equals(readRow({ category: 'CUSTOM_1700000000000_42' }))).toBe(false);
+    expect(food.equals(readRow({ lactose_type: 'DAIRY' }))).toBe(false);
+  });
+
   it('keeps the user category and the favourite portion through copyWith', () => {
     const food = makeFood({ customCategoryId: 'CUSTOM_1_2', favoritePortionGrams: 80 }).copyWith({ category: 'fruits', favoritePortionGrams: null });
     expect([food.category, food.customCategoryId, food.favoritePortionGrams]).toEqual(['fruits', 'CUSTOM_1_2', 80]);

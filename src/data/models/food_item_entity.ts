@@ -1,5 +1,6 @@
 import { FormatException } from '../../core/error';
 import type { SqlValue } from '../../core/platform/sql';
+import { sameFoodNutrients } from '../../domain/models/food_item';
 import { ModelOf } from '../../domain/models/model_of';
 
 type RowMap = Readonly<Record<string, unknown>>;
@@ -132,16 +133,7 @@ export class FoodItemEntity extends ModelOf<FoodItemEntityFields>() {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof FoodItemEntity &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.carbohydrates === this.carbohydrates &&
-      other.fiber === this.fiber &&
-      other.proteins === this.proteins &&
-      other.fats === this.fats &&
-      other.category === this.category
-    );
+    return other instanceof FoodItemEntity && sameFoodNutrients(other, this);
   }
 
   override toString(): string {

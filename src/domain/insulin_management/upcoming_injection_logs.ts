@@ -35,12 +35,16 @@ export function upcomingSlotTimes(schedule: InjectionSchedule, now: DateTime): D
 
 /** A new planned entry of the schedule at `plannedTime`, stamped `now`. */
 export function generatedPlannerLog(schedule: InjectionSchedule, plannedTime: DateTime, now: DateTime): InjectionLog {
-  const stamp = now.toUtc();
+  return plannedScheduleLog(schedule, plannerLogId(schedule.id, plannedTime), plannedTime.toUtc(), now.toUtc());
+}
+
+/** The schedule's entry `id` at `plannedTime` with its dose and site, nothing done yet; `stamp` is when it was made and last changed. */
+export function plannedScheduleLog(schedule: InjectionSchedule, id: string, plannedTime: DateTime, stamp: DateTime | null): InjectionLog {
   return new InjectionLog({
-    id: plannerLogId(schedule.id, plannedTime),
+    id,
     profileId: schedule.profileId,
     scheduleId: schedule.id,
-    plannedTime: plannedTime.toUtc(),
+    plannedTime,
     plannedDoseUnits: schedule.doseUnits,
     actualTime: null,
     actualDoseUnits: null,

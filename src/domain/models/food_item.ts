@@ -152,18 +152,8 @@ export class FoodItem extends ModelOf<FoodItemFields>() {
 
   /** Same food by identity and nutrients; the favourite mark, portion, GI, time and tags take no part. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof FoodItem &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.carbohydrates === this.carbohydrates &&
-      other.fiber === this.fiber &&
-      other.proteins === this.proteins &&
-      other.fats === this.fats &&
-      other.category === this.category &&
-      other.customCategoryId === this.customCategoryId &&
-      other.lactoseType === this.lactoseType
-    );
+    if (!(other instanceof FoodItem) || !sameFoodNutrients(other, this)) return false;
+    return other.customCategoryId === this.customCategoryId && other.lactoseType === this.lactoseType;
   }
 
   get hashCode(): number {
@@ -179,4 +169,20 @@ export class FoodItem extends ModelOf<FoodItemFields>() {
 /** A stable non-negative hash of a text, used in user category ids. */
 export function nonNegativeTextHash(text: string): number {
   return Math.abs(textHash(text));
+}
+
+/** The nutrient facts a food is written with; a stored food holds its category as the stored text. */
+type FoodNutrientFacts = Pick<FoodItemFields, 'id' | 'name' | 'carbohydrates' | 'fiber' | 'proteins' | 'fats'> & { readonly category: string };
+
+/** Whether two foods, stored or in the catalogue, agree on their id, name, nutrients and category. */
+export function sameFoodNutrients(a: FoodNutrientFacts, b: FoodNutrientFacts): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.carbohydrates === b.carbohydrates &&
+    a.fiber === b.fiber &&
+    a.proteins === b.proteins &&
+    a.fats === b.fats &&
+    a.category === b.category
+  );
 }

@@ -1,6 +1,7 @@
 import type { InsulinRecord } from '../models/insulin_record';
 import { glucoseMeasurementTypeIds, glucoseMeasurementTypeLabels, type GlucoseMeasurementType } from '../models/insulin_record_enums';
 import type { Profile } from '../models/profile';
+import { ModelOf } from '../models/model_of';
 import { jsonReal } from '../utils/json_real';
 
 const optionalReal = (value: number | null): unknown => (value === null ? null : jsonReal(value));
@@ -54,37 +55,15 @@ interface AiAverages {
   readonly averageControlDeviationFromTarget: number | null;
 }
 
-export class AiTimeOfDayStatistics implements AiAverages {
+interface AiTimeOfDayStatisticsFields extends AiAverages {
   readonly periodLabel: AiTimeOfDayLabel;
   readonly recordCount: number;
-  readonly averageGlucose: number | null;
-  readonly averageControlGlucose: number | null;
-  readonly averageCarbs: number | null;
-  readonly averageXe: number | null;
-  readonly averageCalculatedDose: number | null;
-  readonly averageActualDose: number | null;
-  readonly averageDoseDelta: number | null;
-  readonly averageControlDeviationFromTarget: number | null;
-  readonly shareAboveTarget: number | null;
-  readonly shareBelowTarget: number | null;
-  readonly shareInTarget: number | null;
   readonly recordsWithControlCount: number;
+}
 
+export class AiTimeOfDayStatistics extends ModelOf<AiTimeOfDayStatisticsFields>() {
   constructor(periodLabel: AiTimeOfDayLabel, recordCount: number, averages: AiAverages, recordsWithControlCount: number) {
-    this.periodLabel = periodLabel;
-    this.recordCount = recordCount;
-    this.averageGlucose = averages.averageGlucose;
-    this.averageControlGlucose = averages.averageControlGlucose;
-    this.averageCarbs = averages.averageCarbs;
-    this.averageXe = averages.averageXe;
-    this.averageCalculatedDose = averages.averageCalculatedDose;
-    this.averageActualDose = averages.averageActualDose;
-    this.averageDoseDelta = averages.averageDoseDelta;
-    this.averageControlDeviationFromTarget = averages.averageControlDeviationFromTarget;
-    this.shareAboveTarget = averages.shareAboveTarget;
-    this.shareBelowTarget = averages.shareBelowTarget;
-    this.shareInTarget = averages.shareInTarget;
-    this.recordsWithControlCount = recordsWithControlCount;
+    super({ periodLabel, recordCount, ...averages, recordsWithControlCount });
   }
 
   /** The shares come after the averages here, unlike the period block. */
@@ -120,40 +99,24 @@ export class AiMeasurementTypeStatistics {
   }
 }
 
-export class AiDiaryStatistics implements AiAverages {
+interface AiDiaryStatisticsFields extends AiAverages {
   readonly totalRecords: number;
-  readonly averageGlucose: number | null;
-  readonly averageControlGlucose: number | null;
-  readonly shareAboveTarget: number | null;
-  readonly shareBelowTarget: number | null;
-  readonly shareInTarget: number | null;
-  readonly averageCarbs: number | null;
-  readonly averageXe: number | null;
-  readonly averageCalculatedDose: number | null;
-  readonly averageActualDose: number | null;
-  readonly averageDoseDelta: number | null;
-  readonly averageControlDeviationFromTarget: number | null;
+  readonly morning: AiTimeOfDayStatistics;
+  readonly day: AiTimeOfDayStatistics;
+  readonly evening: AiTimeOfDayStatistics;
+  readonly byMeasurementType: readonly AiMeasurementTypeStatistics[];
+}
 
+export class AiDiaryStatistics extends ModelOf<AiDiaryStatisticsFields>() {
   constructor(
     totalRecords: number,
     averages: AiAverages,
-    readonly morning: AiTimeOfDayStatistics,
-    readonly day: AiTimeOfDayStatistics,
-    readonly evening: AiTimeOfDayStatistics,
-    readonly byMeasurementType: readonly AiMeasurementTypeStatistics[],
+    morning: AiTimeOfDayStatistics,
+    day: AiTimeOfDayStatistics,
+    evening: AiTimeOfDayStatistics,
+    byMeasurementType: readonly AiMeasurementTypeStatistics[],
   ) {
-    this.totalRecords = totalRecords;
-    this.averageGlucose = averages.averageGlucose;
-    this.averageControlGlucose = averages.averageControlGlucose;
-    this.shareAboveTarget = averages.shareAboveTarget;
-    this.shareBelowTarget = averages.shareBelowTarget;
-    this.shareInTarget = averages.shareInTarget;
-    this.averageCarbs = averages.averageCarbs;
-    this.averageXe = averages.averageXe;
-    this.averageCalculatedDose = averages.averageCalculatedDose;
-    this.averageActualDose = averages.averageActualDose;
-    this.averageDoseDelta = averages.averageDoseDelta;
-    this.averageControlDeviationFromTarget = averages.averageControlDeviationFromTarget;
+    super({ totalRecords, ...averages, morning, day, evening, byMeasurementType });
   }
 
   toJson(): Record<string, unknown> {

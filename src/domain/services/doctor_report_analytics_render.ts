@@ -6,7 +6,7 @@ import type { DiaryAnalyticsNumber, DiaryAnalyticsReport, DiaryAnalyticsReportRo
 import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
 import { JsonReal } from '../utils/json_real';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
-import { DoctorReportDisplayFormat } from './doctor_report_format';
+import { cgmUnavailableTextKeys, DoctorReportDisplayFormat, glucoseMeasurementTextKeys } from './doctor_report_format';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
 import { a4Portrait, doctorReportPageTheme, doctorReportTableStyle, uniformMargins } from './doctor_report_page_theme';
 import type { ReportBlock } from './report_pdf_layout';
@@ -68,14 +68,7 @@ const groupKeys: Readonly<Record<string, Key>> = {
   below: 'doctorCgmAnalyticsBelowTarget',
   in_range: 'doctorCgmAnalyticsInTarget',
   above: 'doctorCgmAnalyticsAboveTarget',
-  breakfast: 'calcBreakfast',
-  morningSnack: 'calcMorningSnack',
-  lunch: 'calcLunch',
-  afternoonSnack: 'calcAfternoonSnack',
-  dinner: 'calcDinner',
-  eveningSnack: 'calcEveningSnack',
-  forCalculation: 'calcForCalculation',
-  notSpecified: 'calcMealNotSpecified',
+  ...glucoseMeasurementTextKeys,
 };
 
 /** Stored Russian units and the keys whose texts replace them. */
@@ -110,14 +103,7 @@ const basisKeys: Readonly<Record<string, Key>> = {
   duration: 'doctorCgmAnalyticsDuration',
 };
 
-const clinicalReasonKeys: Readonly<Record<string, Key>> = {
-  noReadings: 'doctorCgmNoReadings',
-  archive: 'doctorCgmArchiveOnly',
-  unverified: 'doctorCgmUnverified',
-  unknownGrid: 'doctorCgmUnknownGrid',
-  incompletePeriod: 'doctorCgmIncompletePeriod',
-  insufficientCoverage: 'doctorCgmInsufficientCoverage',
-};
+const clinicalReasonKeys: Readonly<Record<string, Key>> = cgmUnavailableTextKeys;
 
 /** Stored Russian reasons of a section that other report languages replace. */
 const storedReasonKeys: Readonly<Record<string, Key>> = {

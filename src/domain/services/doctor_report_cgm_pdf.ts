@@ -5,9 +5,9 @@ import { DateTime } from '../utils/date_time';
 import { zoneWallMs } from '../utils/report_zone';
 import { DoctorReportAnalyticsRender } from './doctor_report_analytics_render';
 import { _agp, _fragmentSection, _pageWidth, _section, CgmPanel, CgmText, cgmColors } from './doctor_report_cgm_charts';
-import type { DoctorReportCgmMetrics, DoctorReportCgmRange, DoctorReportCgmUnavailable, DoctorReportCgmZone } from './doctor_report_cgm_metrics';
+import type { DoctorReportCgmMetrics, DoctorReportCgmRange, DoctorReportCgmZone } from './doctor_report_cgm_metrics';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
-import { DoctorReportDisplayFormat } from './doctor_report_format';
+import { cgmUnavailableTextKeys, DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportFragment } from './doctor_report_fragments';
 import { DoctorReportGlucosePdf } from './doctor_report_glucose_pdf';
 import { a4Portrait, createDoctorReportDocument, doctorReportPageTheme } from './doctor_report_page_theme';
@@ -57,15 +57,6 @@ export function _zoneLabel(zone: DoctorReportCgmZone, format: DoctorReportDispla
       return `< ${n(3)}`;
   }
 }
-
-const unavailableKeys = {
-  noReadings: 'doctorCgmNoReadings',
-  archive: 'doctorCgmArchiveOnly',
-  unverified: 'doctorCgmUnverified',
-  unknownGrid: 'doctorCgmUnknownGrid',
-  incompletePeriod: 'doctorCgmIncompletePeriod',
-  insufficientCoverage: 'doctorCgmInsufficientCoverage',
-} as const satisfies Record<DoctorReportCgmUnavailable, string>;
 
 /** Its top blocks from the top of a fixed height and its bottom blocks against the bottom: a flexible space between. */
 class PinnedColumn implements ReportBlock {
@@ -242,7 +233,7 @@ export class _CgmPage {
       new ReportColumn([
         this._text(t.doctorCgmAgpUnavailable, { size: 13, bold: true }),
         new ReportSpace(5),
-        this._text(t[unavailableKeys[reason]], { color: cgmColors.secondary, maxLines: 2 }),
+        this._text(t[cgmUnavailableTextKeys[reason]], { color: cgmColors.secondary, maxLines: 2 }),
       ]),
       11,
       0,

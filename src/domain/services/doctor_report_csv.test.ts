@@ -8,7 +8,7 @@ import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
 import { DoctorReportCsv } from './doctor_report_csv';
-import { csvLocal, csvTable, timelineTable } from './doctor_report_csv_tables';
+import { analyticsFactsTable, analyticsTable, csvLocal, csvTable, timelineTable } from './doctor_report_csv_tables';
 import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 suiteTimeZone('America/New_York');
@@ -71,6 +71,48 @@ describe('CSV tables', () => {
     expect([analytics[1]?.[9], analytics[1]?.[12]]).toEqual(['5.0', '5']);
     const withNote = readCsv(DoctorReportCsv.buildCgm({ generatedAt: at, timeline: timeline([]), series: null, analytics: report('=1+1') } as unknown as DoctorReportCgmSnapshot).get('metadata')!);
     expect(withNote.at(-1)).toEqual(['analytics_note', "'=1+1", '', 'analytics']);
+  });
+
+  it('writes the analytics rows and their evidence byte for byte, and the headers alone without a report', () => {
+    const row = new DiaryAnalyticsReportRow({
+      section: 'glucose',
+      key: 'mean',
+      label: 'Среднее',
+      basis: 'all',
+      unit: 'ммоль/л',
+      value: jsonReal(5),
+      numerator: 4,
+      denominator: 5,
+      denominatorUnit: 'readings',
+      status: 'partial',
+      reason: 'часть; без НМГ',
+    });
+    const fact = {
+      calculationId: 'c1',
+      foodId: null,
+      group: 'breakfast',
+      id: 'e1',
+      kind: 'diary_glucose',
+      metric: 'mean',
+      occurredAtUtc: at,
+      reason: null,
+      source: 'diary',
+      sourceDetail: null,
+      status: 'included',
+      unit: 'ммоль/л',
+      value: jsonReal(5.5),
+    };
+    const { id, timeZoneName, periodStartUtc, periodEndUtc, capturedAtUtc } = report(null);
+    const analytics = new DiaryAnalyticsReport({ id, timeZoneName, periodStartUtc, periodEndUtc, capturedAtUtc, rows: [row], facts: [fact] });
+    const analyticsHeader =
+      'snapshot_id;section;metric_key;group_key;period_start_utc;period_end_utc_exclusive;timezone;source;basis;value;unit;numerator;denominator;denominator_unit;status;reason\r\n';
+    const factsHeader =
+      'snapshot_id;kind;event_id;occurred_at_utc;timezone;source;source_detail;status;metric;group_key;value;unit;food_entry_id;calculation_record_id;reason\r\n';
+    expect(analyticsTable(analytics)).toBe(
+      `${analyticsHeader}snap;glucose;mean;period;2025-03-01T06:30:00.000Z;2025-03-02T06:30:00.000Z;Europe/Moscow;diary;all;5.0;ммоль/л;4;5;readings;partial;"часть; без НМГ"\r\n`,
+    );
+    expect(analyticsFactsTable(analytics)).toBe(`${factsHeader}snap;diary_glucose;e1;2025-03-01T06:30:00.000Z;Europe/Moscow;diary;;included;mean;breakfast;5.5;ммоль/л;;c1;\r\n`);
+    expect([analyticsTable(null), analyticsFactsTable(null)]).toEqual([analyticsHeader, factsHeader]);
   });
 
   it('writes readings of a stream with its values on every row', () => {

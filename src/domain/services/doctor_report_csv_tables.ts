@@ -105,35 +105,35 @@ export function timelineTable(timeline: DoctorReportTimeline | null, options: { 
   return csvTable(header, rows);
 }
 
+const analyticsHeader = [
+  'snapshot_id',
+  'section',
+  'metric_key',
+  'group_key',
+  'period_start_utc',
+  'period_end_utc_exclusive',
+  'timezone',
+  'source',
+  'basis',
+  'value',
+  'unit',
+  'numerator',
+  'denominator',
+  'denominator_unit',
+  'status',
+  'reason',
+];
+
 /** `analytics`: one row per analytics row; labels are left out. */
 export function analyticsTable(report: DiaryAnalyticsReport | null): string {
-  const header = [
-    'snapshot_id',
-    'section',
-    'metric_key',
-    'group_key',
-    'period_start_utc',
-    'period_end_utc_exclusive',
-    'timezone',
-    'source',
-    'basis',
-    'value',
-    'unit',
-    'numerator',
-    'denominator',
-    'denominator_unit',
-    'status',
-    'reason',
-  ];
-  if (report === null) return csvTable(header, []);
-  const rows = report.rows.map((row) => [
-    report.id,
+  return reportItemsTable(analyticsHeader, report, (of) => of.rows, (row, of) => [
+    of.id,
     row.section,
     row.key,
     row.group,
-    csvUtc(report.periodStartUtc),
-    csvUtc(report.periodEndUtc),
-    report.timeZoneName,
+    csvUtc(of.periodStartUtc),
+    csvUtc(of.periodEndUtc),
+    of.timeZoneName,
     row.source,
     row.basis,
     csvNumber(row.value),
@@ -144,35 +144,34 @@ export function analyticsTable(report: DiaryAnalyticsReport | null): string {
     row.status,
     row.reason ?? '',
   ]);
-  return csvTable(header, rows);
 }
+
+const analyticsFactsHeader = [
+  'snapshot_id',
+  'kind',
+  'event_id',
+  'occurred_at_utc',
+  'timezone',
+  'source',
+  'source_detail',
+  'status',
+  'metric',
+  'group_key',
+  'value',
+  'unit',
+  'food_entry_id',
+  'calculation_record_id',
+  'reason',
+];
 
 /** `analytics_facts`: the evidence of the analytics. */
 export function analyticsFactsTable(report: DiaryAnalyticsReport | null): string {
-  const header = [
-    'snapshot_id',
-    'kind',
-    'event_id',
-    'occurred_at_utc',
-    'timezone',
-    'source',
-    'source_detail',
-    'status',
-    'metric',
-    'group_key',
-    'value',
-    'unit',
-    'food_entry_id',
-    'calculation_record_id',
-    'reason',
-  ];
-  if (report === null) return csvTable(header, []);
-  const rows = report.facts.map((fact) => [
-    report.id,
+  return reportItemsTable(analyticsFactsHeader, report, (of) => of.facts, (fact, of) => [
+    of.id,
     fact.kind,
     fact.id,
     fact.occurredAtUtc === null ? '' : fact.occurredAtUtc.toIso8601String(),
-    report.timeZoneName,
+    of.timeZoneName,
     fact.source,
     fact.sourceDetail ?? '',
     fact.status,
@@ -184,7 +183,16 @@ export function analyticsFactsTable(report: DiaryAnalyticsReport | null): string
     fact.calculationId ?? '',
     fact.reason ?? '',
   ]);
-  return csvTable(header, rows);
+}
+
+/** The header and a row per item of the analytics report; the header alone without a report. */
+function reportItemsTable<T>(
+  header: readonly string[],
+  report: DiaryAnalyticsReport | null,
+  items: (report: DiaryAnalyticsReport) => readonly T[],
+  row: (item: T, report: DiaryAnalyticsReport) => string[],
+): string {
+  return csvTable(header, report === null ? [] : items(report).map((item) => row(item, report)));
 }
 
 export const metadataHeader = ['field', 'value', 'unit', 'source'];

@@ -9,8 +9,10 @@ import type {
   DoctorAnamnesisPatientBlock,
 } from '../models/doctor_anamnesis_summary';
 import type { InsulinRecord } from '../models/insulin_record';
+import type { GlucoseMeasurementType } from '../models/insulin_record_enums';
 import { RecordedCoefficientRangeWarning } from '../models/recorded_coefficient_range_warning';
 import type { DateTime } from '../utils/date_time';
+import type { DoctorReportCgmUnavailable } from './doctor_report_cgm_metrics';
 import { MedicationFormatting } from './medication_formatting';
 import { MedicationScheduleText } from './medication_schedule_text';
 
@@ -26,6 +28,28 @@ export function doctorReportLanguage(tag: string | null | undefined): DoctorRepo
 
 /** Why the analytics of a report cover less than the whole diary and archive. */
 export type DoctorReportAnalyticsNote = 'filteredDiary' | 'profileOnly' | 'emptyArchive' | 'filteredArchive' | 'unboundStream';
+
+/** The text of each meal a glucose reading is taken at, as the report tables name it. */
+export const glucoseMeasurementTextKeys = {
+  breakfast: 'calcBreakfast',
+  morningSnack: 'calcMorningSnack',
+  lunch: 'calcLunch',
+  afternoonSnack: 'calcAfternoonSnack',
+  dinner: 'calcDinner',
+  eveningSnack: 'calcEveningSnack',
+  forCalculation: 'calcForCalculation',
+  notSpecified: 'calcMealNotSpecified',
+} as const satisfies Record<GlucoseMeasurementType, keyof AppLocalizations>;
+
+/** The text of each reason the CGM figures are left out. */
+export const cgmUnavailableTextKeys = {
+  noReadings: 'doctorCgmNoReadings',
+  archive: 'doctorCgmArchiveOnly',
+  unverified: 'doctorCgmUnverified',
+  unknownGrid: 'doctorCgmUnknownGrid',
+  incompletePeriod: 'doctorCgmIncompletePeriod',
+  insufficientCoverage: 'doctorCgmInsufficientCoverage',
+} as const satisfies Record<DoctorReportCgmUnavailable, keyof AppLocalizations>;
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 

@@ -3,26 +3,15 @@ import type { DoctorAnamnesisMedicationItem } from '../models/doctor_anamnesis_s
 import type { DrinkType } from '../models/hydration_record';
 import { drinkTypeCoefficients } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
-import type { GlucoseMeasurementType } from '../models/insulin_record_enums';
+import type { DateTime } from '../utils/date_time';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { DoctorReportFormat } from './doctor_report_format';
+import { DoctorReportFormat, glucoseMeasurementTextKeys } from './doctor_report_format';
 import type { DoctorReportPageParts } from './doctor_report_page_parts';
 import { insulinLine } from './doctor_report_pdf_summary';
 import type { ReportBlock } from './report_pdf_layout';
 import { ReportSpace } from './report_pdf_layout';
 
 type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
-
-const measurementKeys: Readonly<Record<GlucoseMeasurementType, TextKey>> = {
-  breakfast: 'calcBreakfast',
-  morningSnack: 'calcMorningSnack',
-  lunch: 'calcLunch',
-  afternoonSnack: 'calcAfternoonSnack',
-  dinner: 'calcDinner',
-  eveningSnack: 'calcEveningSnack',
-  forCalculation: 'calcForCalculation',
-  notSpecified: 'calcMealNotSpecified',
-};
 
 const drinkKeys: Readonly<Record<DrinkType, TextKey>> = {
   water: 'diaryWaterTab',
@@ -97,7 +86,7 @@ export function fullReportDiary(pages: DoctorReportPageParts): ReportBlock[] {
           when,
           format.insulinCategory(record),
           inside ? (Number.isFinite(record.glucose) && record.glucose > 0 ? format.number(record.glucose) : '—') : outside,
-          t[measurementKeys[record.glucoseMeasurementType]],
+          t[glucoseMeasurementTextKeys[record.glucoseMeasurementType]],
           inside ? format.number(record.carbs) : '—',
           inside ? doseCell(pages, record.calculatedDose) : outside,
           inside ? doseCell(pages, record.actualDose) : outside,
@@ -208,29 +197,29 @@ export function fullReportTherapyAndOtherRecords(pages: DoctorReportPageParts): 
     if (notes !== null) blocks.push(...pages.paragraphs(t.doctorLegacyNote(notes)));
   }
 
-  blocks.push(pages.heading(t.diaryWaterTab));
-  if (snapshot.hydrationRecords.length === 0) blocks.push(pages.text(t.doctorLegacyNoEntries));
-  for (const record of snapshot.hydrationRecords) {
-    const when = format.dateTime(snapshot.timestampForDisplay(record.timestamp));
-    blocks.push(
-      pages.text(t.doctorLegacyHydrationEntry(when, record.volumeMl, t[drinkKeys[record.drinkType]], effectiveVolumeMl(record.volumeMl, record.drinkType)), {
-        size: 10,
-      }),
-    );
-    const note = presentText(record.note);
-    if (note !== null) blocks.push(...pages.paragraphs(t.doctorLegacyNote(note)));
-  }
+  blocks.push(
+    ...trackerEntries(pages, t.diaryWaterTab, snapshot.hydrationRecords, (record, when) =>
+      t.doctorLegacyHydrationEntry(when, record.volumeMl, t[drinkKeys[record.drinkType]], effectiveVolumeMl(record.volumeMl, record.drinkType)),
+    ),
+    ...trackerEntries(pages, t.doctorLegacyPressureHeading, snapshot.pressureRecords, (record, when) =>
+      t.doctorLegacyPressureEntry(when, record.systolicMmHg, record.diastolicMmHg, record.pulseBeatsPerMinute, t[pressureConditionKeys[record.condition]]),
+    ),
+  );
+  return blocks;
+}
 
-  blocks.push(pages.heading(t.doctorLegacyPressureHeading));
-  if (snapshot.pressureRecords.length === 0) blocks.push(pages.text(t.doctorLegacyNoEntries));
-  for (const record of snapshot.pressureRecords) {
-    const when = format.dateTime(snapshot.timestampForDisplay(record.timestamp));
-    blocks.push(
-      pages.text(
-        t.doctorLegacyPressureEntry(when, record.systolicMmHg, record.diastolicMmHg, record.pulseBeatsPerMinute, t[pressureConditionKeys[record.condition]]),
-        { size: 10 },
-      ),
-    );
+/** A tracker's entries under their heading: a line and its note each, or a text when there are none. */
+function trackerEntries<R extends { readonly timestamp: DateTime; readonly note: string | null }>(
+  pages: DoctorReportPageParts,
+  heading: string,
+  records: readonly R[],
+  line: (record: R, when: string) => string,
+): ReportBlock[] {
+  const t = pages.format.localizations;
+  const blocks: ReportBlock[] = [pages.heading(heading)];
+  if (records.length === 0) blocks.push(pages.text(t.doctorLegacyNoEntries));
+  for (const record of records) {
+    blocks.push(pages.text(line(record, pages.format.dateTime(pages.snapshot.timestampForDisplay(record.timestamp))), { size: 10 }));
     const note = presentText(record.note);
     if (note !== null) blocks.push(...pages.paragraphs(t.doctorLegacyNote(note)));
   }

@@ -25,6 +25,8 @@ export function fullReportSummary(pages: DoctorReportPageParts): ReportBlock[] {
   const patient = anamnesis?.patient ?? null;
   const text = (value: string, size = 10.5, bold = false) => pages.text(value, { size, bold });
   const blocks: ReportBlock[] = [text(t.doctorLegacyTitle, 21, true), new ReportSpace(8)];
+  const add = (value: string, size = 10.5, bold = false) => blocks.push(text(value, size, bold));
+  const n = (value: number | null | undefined) => format.number(value);
 
   const profile = pages.hasTherapyOrOtherRecords ? pages._short(pages.profile, profileLimit) : pages.profile;
   blocks.push(text(profile, 10.5, true));
@@ -54,13 +56,9 @@ export function fullReportSummary(pages: DoctorReportPageParts): ReportBlock[] {
   if (selection !== '') blocks.push(text(t.doctorLegacySelection(pages._short(selection, shortLimit)), 9.5));
   blocks.push(new ReportSpace(7));
 
-  blocks.push(text(t.doctorLegacyGlucoseSources(snapshot.cgmReadings.length > 0 ? t.doctorLegacyCgmAppendix : t.doctorLegacyNoCgm), 10));
-  blocks.push(
-    text(
-      t.doctorLegacyGlucoseCounts(metrics.glucoseCount, metrics.controlCount, metrics.glucoseDays, metrics.recordsWithoutGlucose, metrics.untimedControlCount),
-      10,
-    ),
-  );
+  add(t.doctorLegacyGlucoseSources(snapshot.cgmReadings.length > 0 ? t.doctorLegacyCgmAppendix : t.doctorLegacyNoCgm), 10);
+  const { glucoseCount, controlCount, glucoseDays, recordsWithoutGlucose, untimedControlCount } = metrics;
+  add(t.doctorLegacyGlucoseCounts(glucoseCount, controlCount, glucoseDays, recordsWithoutGlucose, untimedControlCount), 10);
 
   blocks.push(pages.heading(t.doctorLegacyLowHeading));
   const observations = metrics.observations;
@@ -84,31 +82,12 @@ export function fullReportSummary(pages: DoctorReportPageParts): ReportBlock[] {
   blocks.push(text(t.doctorLegacyAssistanceEvents, 10));
 
   blocks.push(pages.heading(t.doctorLegacyPatientTherapy));
-  blocks.push(
-    text(t.doctorLegacyActualDoseCounts(format.number(metrics.recordedDoseTotal), metrics.recordedDoseCount, metrics.missingDoseCount, metrics.invalidDoseCount), 10),
+  add(t.doctorLegacyActualDoseCounts(n(metrics.recordedDoseTotal), metrics.recordedDoseCount, metrics.missingDoseCount, metrics.invalidDoseCount), 10);
+  add(
+    t.doctorLegacyConfirmedDoseCounts(metrics.patientConfirmedCount, n(metrics.patientConfirmedTotal), metrics.calculatedOnlyCount, n(metrics.calculatedOnlyTotal)),
+    10,
   );
-  blocks.push(
-    text(
-      t.doctorLegacyConfirmedDoseCounts(
-        metrics.patientConfirmedCount,
-        format.number(metrics.patientConfirmedTotal),
-        metrics.calculatedOnlyCount,
-        format.number(metrics.calculatedOnlyTotal),
-      ),
-      10,
-    ),
-  );
-  blocks.push(
-    text(
-      t.doctorLegacyCategoryDoseTotals(
-        format.number(metrics.bolusTotal),
-        format.number(metrics.basalTotal),
-        format.number(metrics.premixTotal),
-        format.number(metrics.unspecifiedInsulinTotal),
-      ),
-      10,
-    ),
-  );
+  add(t.doctorLegacyCategoryDoseTotals(n(metrics.bolusTotal), n(metrics.basalTotal), n(metrics.premixTotal), n(metrics.unspecifiedInsulinTotal)), 10);
   const insulins = anamnesis?.insulins ?? [];
   if (insulins.length === 0) blocks.push(text(t.doctorLegacyNoInsulinCardsSummary, 10));
   else {
@@ -133,49 +112,18 @@ export function fullReportSummary(pages: DoctorReportPageParts): ReportBlock[] {
   else {
     const c = anamnesis.coefficients;
     const shortest = (value: number) => format.decimalText(String(value));
-    blocks.push(
-      text(
-        t.doctorLegacyCurrentCoefficients(
-          c.k1Unit === 'gramsPerUnit' ? t.calcGramsPerUnit : t.calcUnitsPerBreadUnit,
-          shortest(c.k1Morning),
-          shortest(c.k1Day),
-          shortest(c.k1Evening),
-          shortest(c.kkMorning),
-          shortest(c.kkDay),
-          shortest(c.kkEvening),
-        ),
-        10,
-      ),
-    );
+    const k1Unit = c.k1Unit === 'gramsPerUnit' ? t.calcGramsPerUnit : t.calcUnitsPerBreadUnit;
+    const k1 = [c.k1Morning, c.k1Day, c.k1Evening].map(shortest) as [string, string, string];
+    const kk = [c.kkMorning, c.kkDay, c.kkEvening].map(shortest) as [string, string, string];
+    add(t.doctorLegacyCurrentCoefficients(k1Unit, ...k1, ...kk), 10);
     const p = anamnesis.patient;
-    blocks.push(
-      text(
-        t.doctorLegacyGlucoseTargets(
-          format.number(p.targetGlucose),
-          format.number(p.targetRangeLow),
-          format.number(p.targetRangeHigh),
-          format.number(p.gramsPerXe),
-          format.number(p.doseStep, { digits: 2 }),
-        ),
-        10,
-      ),
-    );
+    const doseStep = format.number(p.doseStep, { digits: 2 });
+    add(t.doctorLegacyGlucoseTargets(n(p.targetGlucose), n(p.targetRangeLow), n(p.targetRangeHigh), n(p.gramsPerXe), doseStep), 10);
     blocks.push(text(t.doctorLegacyInitialConfirmation(pages._confirmationLabel(p.initialSetupDoctorConfirmed)), 9.5));
   }
 
   blocks.push(pages.heading(t.doctorLegacyPrimaryGlucoseHeading));
-  blocks.push(
-    text(
-      t.doctorLegacyGlucoseStatistics(
-        format.number(metrics.averageGlucose),
-        format.number(metrics.minimumGlucose),
-        format.number(metrics.maximumGlucose),
-        metrics.glucoseCount,
-      ),
-      10.5,
-      true,
-    ),
-  );
+  add(t.doctorLegacyGlucoseStatistics(n(metrics.averageGlucose), n(metrics.minimumGlucose), n(metrics.maximumGlucose), metrics.glucoseCount), 10.5, true);
   blocks.push(new ReportSpace(7), ...diaryScatter(pages), new ReportSpace(7));
   blocks.push(text(t.doctorLegacyOtherRecordsCount(snapshot.hydrationRecords.length, snapshot.pressureRecords.length), 9.5), new ReportSpace(5));
   blocks.push(text(t.doctorLegacyMedicalDisclaimer, 9));

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { csvRow } from '../../../core/utils/csv_cell';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
-import { injectionSiteLabels } from '../models/injection_log';
+import { injectionLogRow } from './injection_log_table';
 
 /** The header line of the planner's CSV export, written as it stands. */
 export const injectionLogCsvHeader =
@@ -11,29 +11,11 @@ export const injectionLogCsvHeader =
 /** Local time, "yyyy-MM-dd HH:mm". */
 const csvTime = (time: DateTime): string => format(time.toDate(), 'yyyy-MM-dd HH:mm');
 
-/** Units with exactly two decimals and a point: 2 is "2.00". */
-export const doseText = (units: number): string => units.toFixed(2);
-
-function csvCells(log: InjectionLog): string[] {
-  return [
-    log.id,
-    log.profileId,
-    csvTime(log.plannedTime),
-    log.actualTime === null ? '' : csvTime(log.actualTime),
-    doseText(log.plannedDoseUnits),
-    log.actualDoseUnits === null ? '' : doseText(log.actualDoseUnits),
-    log.status,
-    log.site === null ? '' : injectionSiteLabels[log.site],
-    log.notes ?? '',
-    log.doctorSignature ?? '',
-    log.patientConfirmed ? 'да' : 'нет',
-  ];
-}
-
 /**
  * The semicolon-separated table of planner entries, UTF-8 without a byte order mark, every line
  * ending in a line feed. Cells pass the shared formula guard and quoting (`csvRow`).
  */
 export function injectionLogCsv(logs: readonly InjectionLog[]): string {
-  return [injectionLogCsvHeader, ...logs.map((log) => csvRow(csvCells(log)))].map((line) => `${line}\n`).join('');
+  const lines = logs.map((log) => csvRow(injectionLogRow(log, csvTime).map((cell) => cell ?? '')));
+  return [injectionLogCsvHeader, ...lines].map((line) => `${line}\n`).join('');
 }

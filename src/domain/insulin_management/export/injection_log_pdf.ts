@@ -4,8 +4,7 @@ import { StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
-import { injectionSiteLabels } from '../models/injection_log';
-import { doseText } from './injection_log_csv';
+import { injectionLogRow } from './injection_log_table';
 
 /** TrueType fonts with Cyrillic glyphs; the built-in PDF fonts have none, so none of them is ever used. */
 export interface InjectionLogPdfFontFiles {
@@ -69,19 +68,11 @@ export function injectionLogPdfTitle(from: DateTime, to: DateTime): string {
   return `Журнал инъекций ${pdfTime(from)} – ${pdfTime(to)}`;
 }
 
-function pdfCells(log: InjectionLog): string[] {
-  return [
-    log.id,
-    log.profileId,
-    pdfTime(log.plannedTime),
-    log.actualTime === null ? '-' : pdfTime(log.actualTime),
-    doseText(log.plannedDoseUnits),
-    log.actualDoseUnits === null ? '-' : doseText(log.actualDoseUnits),
-    log.status,
-    log.site === null ? '-' : injectionSiteLabels[log.site],
-    log.notes ?? '-',
-  ];
-}
+/** The entry's row up to the notes, a dash for what it lacks. */
+const pdfCells = (log: InjectionLog): string[] =>
+  injectionLogRow(log, pdfTime)
+    .slice(0, columns.length)
+    .map((cell) => cell ?? '-');
 
 const widthCaches = new WeakMap<PDFFont, Map<string, number>>();
 

@@ -206,6 +206,18 @@ describe('ExportInjectionLogsUseCase.exportPdf', () => {
     expect(text.split('\n').filter((line) => line.trim() !== '')).toHaveLength(3);
   });
 
+  it.skipIf(!poppler)('writes a dash for each value an entry lacks and leaves out the signature and confirmation', async () => {
+    const bare = makeInjectionLog({ id: 'a', profileId: 'p', doctorSignature: 'Иванова', patientConfirmed: true });
+    const text = run('pdftotext', ['-layout', localPath((await (await exportUseCaseWith([bare])).exportPdf(from, to)).path), '-']);
+    const row = text.slice(text.indexOf('Примечание') + 'Примечание'.length).split(/\s+/).filter((word) => word !== '');
+    // Id, profile, planned date and time, the dash of the actual time, planned dose, the dashes of
+    // the actual dose, then status, and the dashes of site and notes; the time wraps below the date.
+    expect(row.filter((word) => word === '-')).toHaveLength(4);
+    expect(row).toEqual(expect.arrayContaining(['a', 'p', '05.03.2024', '22:00', '12.00', 'planned']));
+    expect(row).not.toContain('Иванова');
+    expect(row).not.toContain('да');
+  });
+
   const manyEntries = Array.from({ length: 80 }, (_, i) =>
     makeInjectionLog({ id: `log-${String(i).padStart(2, '0')}`, plannedTime: DateTime.utc(Date.UTC(2024, 2, 2, 0, i)) }),
   );

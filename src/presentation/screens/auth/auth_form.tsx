@@ -98,6 +98,22 @@ export function useAuthSubmit<K extends string>(tag: string, noErrors: AuthField
   return { errors, isLoading, isShown, submit };
 }
 
+/** An account form's typed values, the edit of one, its submit flow with an error per value, and its logged taps. */
+export interface AuthForm<T extends { readonly [K in keyof T]: string }> extends AuthSubmit<keyof T & string> {
+  readonly input: T;
+  readonly edit: (key: keyof T & string, value: string) => void;
+  readonly tap: ReturnType<typeof authTap>;
+}
+
+/** The state of an account form that starts from `initial`, every field without an error. */
+export function useAuthForm<T extends { readonly [K in keyof T]: string }>(tag: string, initial: T, isShown: () => boolean): AuthForm<T> {
+  const [input, setInput] = useState(initial);
+  const noErrors = Object.fromEntries(Object.keys(initial).map((key) => [key, null])) as AuthFieldErrors<keyof T & string>;
+  const submit = useAuthSubmit(tag, noErrors, isShown);
+  const edit = (key: keyof T & string, value: string) => setInput((now) => ({ ...now, [key]: value }));
+  return { ...submit, input, edit, tap: authTap(tag) };
+}
+
 /** The dark account page as one form: the browser's own submit is replaced by `onSubmit`. */
 export function AuthFormShell({ onSubmit, roomy = false, children }: { readonly onSubmit: () => void; readonly roomy?: boolean; readonly children: ReactNode }) {
   const submit = (event: FormEvent) => {

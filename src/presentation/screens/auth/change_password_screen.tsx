@@ -13,7 +13,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
-import { type AuthFieldErrors, useAuthPage, useAuthSubmit } from './auth_form';
+import { type AuthFieldErrors, useAuthForm, useAuthPage } from './auth_form';
 import { ChangePasswordField } from './change_password_field';
 
 const tag = 'ChangePasswordScreen';
@@ -50,15 +50,12 @@ export function changePasswordSuccessMessage(emailSent: boolean, strings: AppLoc
   return emailSent ? strings.accountChangePasswordSuccessEmail : strings.accountChangePasswordSuccess;
 }
 
-const noErrors: ChangePasswordErrors = { current: null, next: null, confirmation: null };
-
 export function ChangePasswordScreen({ services }: { readonly services: ChangePasswordScreenServices }) {
   const strings = useAppStrings();
   const navigate = useNavigate();
-  const [input, setInput] = useState<ChangePasswordInput>({ current: '', next: '', confirmation: '' });
   const [obscured, setObscured] = useState({ current: true, next: true, confirmation: true });
   const isShown = useAuthPage(route, { tag, opened: 'Экран открыт: ChangePasswordScreen' });
-  const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
+  const { input, edit, errors, isLoading, submit } = useAuthForm<ChangePasswordInput>(tag, { current: '', next: '', confirmation: '' }, isShown);
 
   const changePassword = () =>
     submit({
@@ -84,7 +81,7 @@ export function ChangePasswordScreen({ services }: { readonly services: ChangePa
   const field = (key: keyof ChangePasswordInput) => ({
     name: key === 'current' ? 'currentPassword' : key === 'next' ? 'newPassword' : 'confirmPassword',
     value: input[key],
-    onChange: (value: string) => setInput((now) => ({ ...now, [key]: value })),
+    onChange: (value: string) => edit(key, value),
     obscured: obscured[key],
     onToggle: () => setObscured((now) => ({ ...now, [key]: !now[key] })),
     error: errors[key],

@@ -1,6 +1,5 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import { Box } from '@mui/material';
-import { useState } from 'react';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import { passwordStrengthError } from '../../../core/utils/password_rules';
@@ -12,7 +11,7 @@ import type { AuthResult } from '../../../services/auth_result';
 import { localizedPasswordIssue } from '../../utils/auth_error_text';
 import { AuthFieldLabel, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthTextLink, backOrToLogin, useAuthForm, useAuthPage } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
 import { NewPasswordFields } from './new_password_fields';
 import { compactRecoveryToken, formatRecoveryTokenInput, recoveryFailureText, recoveryTokenFieldLength, validateRecoveryToken } from './recovery_token_format';
@@ -54,16 +53,12 @@ export function validateRecoveryInput(strings: AppLocalizations, input: Recovery
   };
 }
 
-const noErrors: Errors = { token: null, password: null, confirmation: null };
-
 export function RecoveryTokenScreen({ services }: { readonly services: RecoveryTokenScreenServices }) {
   const strings = useAppStrings();
   const navigation = useAuthNavigationContext();
-  const [input, setInput] = useState<RecoveryTokenInput>({ token: '', password: '', confirmation: '' });
   const isShown = useAuthPage(route, { tag, opened: 'Экран открыт: RecoveryTokenScreen' });
-  const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
-  const tap = authTap(tag);
-  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], tap, () => 'Показать/скрыть пароль');
+  const form = useAuthForm<RecoveryTokenInput>(tag, { token: '', password: '', confirmation: '' }, isShown);
+  const { input, edit, errors, isLoading, submit, tap } = form;
 
   const handleRecovery = () =>
     submit({
@@ -88,8 +83,6 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
         SnackBarUtils.showError(recoveryFailureText(strings, result.errorCode));
       },
     });
-
-  const edit = (key: keyof RecoveryTokenInput, value: string) => setInput((now) => ({ ...now, [key]: value }));
 
   return (
     <AuthFormShell onSubmit={() => void handleRecovery()}>
@@ -119,16 +112,7 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
       <Box sx={{ mt: 2, p: 2, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '14px' }}>
         <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.5px', textTransform: 'uppercase', mb: 1.5, color: '#FFFFFF' }}>{strings.authNewPassword}</Box>
         <AuthFieldLabel text={strings.authLoginPassword} />
-        <NewPasswordFields
-          names={{ password: 'newPassword', confirmation: 'confirmPassword' }}
-          confirmationLabel={strings.authRegisterConfirmRequired}
-          values={input}
-          errors={errors}
-          obscured={obscured}
-          disabled={isLoading}
-          onEdit={edit}
-          eye={eye}
-        />
+        <NewPasswordFields names={{ password: 'newPassword', confirmation: 'confirmPassword' }} confirmationLabel={strings.authRegisterConfirmRequired} form={form} />
       </Box>
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authTokenSubmit} variant="authGreen" isLoading={isLoading} onPressed={() => void handleRecovery()} />

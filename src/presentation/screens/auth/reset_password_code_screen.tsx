@@ -1,7 +1,5 @@
-import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
-import { Box, TextField } from '@mui/material';
-import { useState } from 'react';
+import { Box } from '@mui/material';
 import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
 import {
   normalizeResetCode,
@@ -17,10 +15,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
-import { AuthFieldLabel, authDarkFieldDecoration } from '../../widgets/auth/auth_dark_chrome';
+import { AuthEmailField, AuthFieldLabel, authDarkFieldDecoration } from '../../widgets/auth/auth_dark_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, useAuthForm, useAuthPage } from './auth_form';
 import { isValidAuthEmail } from './auth_email_rule';
 import { NewPasswordFields } from './new_password_fields';
 
@@ -69,16 +67,12 @@ function validateReset(strings: AppLocalizations, input: ResetInput): Errors {
   };
 }
 
-const noErrors: Errors = { email: null, code: null, password: null, confirmation: null };
-
 export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly email: string; readonly services: ResetPasswordCodeServices; readonly onBack: () => void }) {
   const strings = useAppStrings();
   const navigation = useAuthNavigationContext();
-  const [input, setInput] = useState<ResetInput>({ email, code: '', password: '', confirmation: '' });
   const isShown = useAuthPage(pageName, { tag });
-  const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
-  const tap = authTap(tag);
-  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], tap, () => 'Показать/скрыть пароль');
+  const form = useAuthForm<ResetInput>(tag, { email, code: '', password: '', confirmation: '' }, isShown);
+  const { input, edit, errors, isLoading, submit, tap } = form;
 
   const save = () =>
     submit({
@@ -106,8 +100,6 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
       },
     });
 
-  const edit = (key: keyof ResetInput, value: string) => setInput((now) => ({ ...now, [key]: value }));
-
   return (
     <AuthFormShell onSubmit={() => void save()}>
       <AuthPageHeading
@@ -118,19 +110,7 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
         body={strings.authResetCodeBody}
       />
       <AuthFieldLabel text={strings.authAccountEmail} />
-      <TextField
-        fullWidth
-        // Text, not "email": an e-mail input trims its value itself.
-        type="text"
-        inputMode="email"
-        name="reset_code_email"
-        autoComplete="email"
-        value={input.email}
-        disabled={isLoading}
-        onChange={(event) => edit('email', event.target.value)}
-        error={errors.email !== null}
-        {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: errors.email ?? undefined })}
-      />
+      <AuthEmailField name="reset_code_email" value={input.email} disabled={isLoading} error={errors.email} onChange={(value) => edit('email', value)} />
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authResetEmailCode} />
       </Box>
@@ -147,16 +127,7 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authNewPassword} />
       </Box>
-      <NewPasswordFields
-        names={{ password: 'reset_code_password', confirmation: 'reset_code_confirm' }}
-        confirmationLabel={strings.authRepeatPassword}
-        values={input}
-        errors={errors}
-        obscured={obscured}
-        disabled={isLoading}
-        onEdit={edit}
-        eye={eye}
-      />
+      <NewPasswordFields names={{ password: 'reset_code_password', confirmation: 'reset_code_confirm' }} confirmationLabel={strings.authRepeatPassword} form={form} />
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authResetSave} variant="authGreen" isLoading={isLoading} onPressed={() => void save()} />
       </Box>

@@ -175,6 +175,7 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
 /** The account screens' e-mail field; `error` is the message under it, or null. */
 export function AuthEmailField({
   id,
+  name = 'email',
   value,
   disabled,
   error,
@@ -182,6 +183,8 @@ export function AuthEmailField({
 }: {
   /** The input's id, which the label above names it by. */
   readonly id?: string;
+  /** The form field name, which password managers remember per page. */
+  readonly name?: string;
   readonly value: string;
   readonly disabled: boolean;
   readonly error: string | null;
@@ -194,7 +197,7 @@ export function AuthEmailField({
       type="text"
       inputMode="email"
       id={id}
-      name="email"
+      name={name}
       autoComplete="email"
       value={value}
       disabled={disabled}

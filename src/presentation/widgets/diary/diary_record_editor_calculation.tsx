@@ -3,7 +3,18 @@ import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { displayNumber, editorDecimal, editorString, type EditorMap } from './diary_record_editor_format';
-import { EditorAdd, EditorCard, EditorExpander, EditorReadRows, EditorStack, editorPair, editorSelect, editorText, type EditorOptions } from './diary_record_editor_fields';
+import {
+  EditorAdd,
+  EditorCard,
+  EditorExpander,
+  EditorReadRows,
+  EditorStack,
+  editorPair,
+  editorRemoveButton,
+  editorSelect,
+  editorText,
+  type EditorOptions,
+} from './diary_record_editor_fields';
 import type { EditorScope } from './diary_record_editor_scope';
 import { insulinLabel, insulinOptionsFor } from './diary_record_editor_sections';
 
@@ -222,19 +233,9 @@ export function calculationFields(scope: EditorScope): ReactElement {
           {s.diaryEditAddCorrection}
         </Button>
       ) : (
-        <Button
-          variant="outlined"
-          color="error"
-          disabled={scope.busy}
-          onClick={() =>
-            void (async () => {
-              const sure = await scope.confirm(s.diaryEditRemoveCorrection, s.diaryEditRemoveCorrectionBody, s.diaryEditRemoveCorrectionTitle);
-              if (sure && scope.isOpen()) scope.set(draft, 'correction', null);
-            })()
-          }
-        >
-          {s.diaryEditRemoveCorrection}
-        </Button>
+        editorRemoveButton(scope, { label: s.diaryEditRemoveCorrection, body: s.diaryEditRemoveCorrectionBody, title: s.diaryEditRemoveCorrectionTitle }, () =>
+          scope.set(draft, 'correction', null),
+        )
       )}
     </EditorStack>
   );

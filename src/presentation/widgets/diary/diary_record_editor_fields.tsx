@@ -450,6 +450,22 @@ export function EditorRemove({ tooltip, onTap, disabled }: { readonly tooltip: s
   );
 }
 
+/**
+ * A red button that takes a part out of the record: it asks first, titled `title` with `body`
+ * and `label` on its confirming button, and runs `remove` when confirmed while the editor is open.
+ */
+export function editorRemoveButton(scope: EditorScope, texts: { label: string; body: string; title: string }, remove: () => void): ReactElement {
+  const ask = async () => {
+    const sure = await scope.confirm(texts.label, texts.body, texts.title);
+    if (sure && scope.isOpen()) remove();
+  };
+  return (
+    <Button variant="outlined" color="error" disabled={scope.busy} onClick={() => void ask()}>
+      {texts.label}
+    </Button>
+  );
+}
+
 export function EditorAdd({ label, onTap, disabled }: { readonly label: string; readonly onTap: () => void; readonly disabled: boolean }) {
   return (
     <Button variant="outlined" startIcon={<AddRoundedIcon />} onClick={onTap} disabled={disabled} fullWidth>

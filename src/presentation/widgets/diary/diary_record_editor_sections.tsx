@@ -5,7 +5,6 @@ import MonitorHeartRoundedIcon from '@mui/icons-material/MonitorHeartRounded';
 import RestaurantRoundedIcon from '@mui/icons-material/RestaurantRounded';
 import VaccinesRoundedIcon from '@mui/icons-material/VaccinesRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -27,6 +26,7 @@ import {
   editorDateTime,
   editorPageCheck,
   editorPair,
+  editorRemoveButton,
   editorSelect,
   editorText,
   editorTimeDisplay,
@@ -524,19 +524,7 @@ export function foodFields(scope: EditorScope): ReactElement {
           onTap={() => addRow(scope, food, 'products', products, {})}
         />
       </EditorCard>
-      <Button
-        variant="outlined"
-        color="error"
-        disabled={scope.busy}
-        onClick={() =>
-          void (async () => {
-            const sure = await scope.confirm(s.diaryEditClearFood, s.diaryEditClearFoodBody, s.diaryEditClearFoodTitle);
-            if (sure && scope.isOpen()) scope.set(draft, 'food', null);
-          })()
-        }
-      >
-        {s.diaryEditClearFood}
-      </Button>
+      {editorRemoveButton(scope, { label: s.diaryEditClearFood, body: s.diaryEditClearFoodBody, title: s.diaryEditClearFoodTitle }, () => scope.set(draft, 'food', null))}
     </EditorStack>
   );
 }

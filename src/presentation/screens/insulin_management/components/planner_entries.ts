@@ -1,5 +1,6 @@
 import { addLocalDays, plannerScheduleMatchesDate, scheduleSlotTime } from '../../../../domain/insulin_management/injection_schedule_dates';
-import { InjectionLog, type InjectionSite } from '../../../../domain/insulin_management/models/injection_log';
+import type { InjectionLog, InjectionSite } from '../../../../domain/insulin_management/models/injection_log';
+import { plannedScheduleLog } from '../../../../domain/insulin_management/upcoming_injection_logs';
 import type { InjectionSchedule } from '../../../../domain/insulin_management/models/injection_schedule';
 import type { DateTime } from '../../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -29,24 +30,7 @@ const sameLocalDay = (a: DateTime, b: DateTime): boolean => {
 };
 
 function slotEntry(schedule: InjectionSchedule, plannedTime: DateTime): InjectionLog {
-  return new InjectionLog({
-    id: `slot_${schedule.id}`,
-    profileId: schedule.profileId,
-    scheduleId: schedule.id,
-    plannedTime,
-    plannedDoseUnits: schedule.doseUnits,
-    actualTime: null,
-    actualDoseUnits: null,
-    site: schedule.site,
-    status: 'planned',
-    notes: null,
-    doctorSignature: null,
-    patientConfirmed: false,
-    linkedRecordId: null,
-    recordedBy: 'patient',
-    createdAt: null,
-    updatedAt: null,
-  });
+  return plannedScheduleLog(schedule, `slot_${schedule.id}`, plannedTime, null);
 }
 
 /**
