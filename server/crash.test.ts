@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { openStore } from './store/database';
 import { engines, newEmail, serversForThisFile, strongPassword } from './test/test_server';
 
@@ -79,8 +78,8 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
   async function environment(): Promise<Record<string, string> | null> {
     const url = await servers.databaseUrl(engine);
     if (url === undefined) return null;
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-crash-'));
-    onTestFinished(() => rm(dataDir, { recursive: true, force: true }));
+    const dataDir = await makeTempDir('velkaro-crash-');
+    onTestFinished(() => removeTempDir(dataDir));
     return { VELKARO_SERVER_DATA_DIR: dataDir, ...(url === null ? {} : { VELKARO_SERVER_DATABASE_URL: url }) };
   }
 

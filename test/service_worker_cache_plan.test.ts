@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memoryCaches, runCachingWorker } from './support/service_worker_caches';
+import { makeTempDir, removeTempDir } from './support/temp_dir';
 import { ocrEngineFiles } from '../vite.ocr_assets';
 import { cachePlan, keptOnFirstUse } from '../vite.service_worker';
 
@@ -48,7 +47,7 @@ describe('the built service worker', () => {
   let outDir = '';
   // One production build for the whole block, in a folder of its own.
   beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'velkaro-sw-build-'));
+    dir = await makeTempDir('velkaro-sw-build-');
     outDir = path.join(dir, 'dist');
     // As `npm run build` builds it: the test runner's NODE_ENV would pick the libraries' development builds.
     const nodeEnv = process.env.NODE_ENV;
@@ -59,7 +58,7 @@ describe('the built service worker', () => {
       process.env.NODE_ENV = nodeEnv;
     }
   }, 180_000);
-  afterAll(() => (dir === '' ? undefined : rm(dir, { recursive: true, force: true })));
+  afterAll(() => (dir === '' ? undefined : removeTempDir(dir)));
 
   const builtFile = (file: string) => readFileSync(path.join(outDir, file));
   const installed = async () => {

@@ -1,5 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
@@ -10,6 +9,7 @@ import { signRequestBody } from '../../src/services/request_signing';
 import { testDevice } from '../../test/support/diagnostics_fixtures';
 import { memoryPreferences } from '../../test/support/memory_preferences';
 import { MemorySecureStore } from '../../test/support/memory_secure_store';
+import { makeTempDir, removeTempDir } from '../../test/support/temp_dir';
 import { createServerApp } from '../app';
 import { configFromEnv, type AbuseLimits, type ServerConfig } from '../config';
 import { OutboxMailer } from '../mail/mailer';
@@ -55,7 +55,7 @@ export function serversForThisFile(): {
     async start(engine, overrides = {}, parts = {}) {
       const url = await databaseUrl(engine);
       if (url === undefined) return null;
-      const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-server-'));
+      const dataDir = await makeTempDir('velkaro-server-');
       const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
       const config: ServerConfig = { ...base, databaseUrl: url, ...overrides, limits: { ...base.limits, ...overrides.limits } };
       const store = await openStore(config);
@@ -73,7 +73,7 @@ export function serversForThisFile(): {
         async close() {
           await app.close();
           await store.close();
-          await rm(dataDir, { recursive: true, force: true });
+          await removeTempDir(dataDir);
         },
       };
       open.push(server);

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasPoppler, pdfPageTexts } from '../../test/support/report_pdf_fixtures';
+import { useTempDir } from '../../test/support/temp_dir';
 import { markdownImageAssetPath } from '../presentation/widgets/app_markdown_doc_body';
 import { assetsFor, type HelpDocument } from './help_document_assets';
 import { lookupAppLocalizations } from './lookup_app_localizations';
@@ -25,7 +25,7 @@ describe('shipped guides', () => {
     for (const { pdfPath } of shipped) expect(existsSync(path.join(publicRoot, pdfPath)), pdfPath).toBe(true);
   });
 
-  it.skipIf(!hasPoppler).each(shipped)('$document in $language has a PDF that renders and reads back its title', ({ markdownPath, pdfPath }) => {
+  it.skipIf(!hasPoppler).each(shipped)('$document in $language has a PDF that renders and reads back its title', async ({ markdownPath, pdfPath }) => {
     const title = /^# (.+)$/m.exec(readFileSync(path.join(publicRoot, markdownPath), 'utf8'))?.[1] ?? '';
     const pdf = path.join(publicRoot, pdfPath);
     const text = pdfPageTexts(pdf).join('\n');
@@ -33,10 +33,9 @@ describe('shipped guides', () => {
     expect(text.replace(/\s+/g, ' ')).toContain(title);
     // Links read as their text, not as Markdown.
     expect(text).not.toContain('](');
-    const rendered = path.join(mkdtempSync(path.join(tmpdir(), 'velkaro-guide-')), 'page');
-    execFileSync('pdftoppm', ['-png', '-r', '30', '-l', '1', pdf, rendered]);
-    expect(readdirSync(path.dirname(rendered)).some((name) => name.endsWith('.png'))).toBe(true);
-    rmSync(path.dirname(rendered), { recursive: true, force: true });
+    const dir = await useTempDir('velkaro-guide-');
+    execFileSync('pdftoppm', ['-png', '-r', '30', '-l', '1', pdf, path.join(dir, 'page')]);
+    expect(readdirSync(dir).some((name) => name.endsWith('.png'))).toBe(true);
   });
 
   it('the user guide links the EMIAS guide and the guide for endocrinologists links the user guide', () => {

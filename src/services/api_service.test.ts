@@ -70,8 +70,8 @@ describe('the frame against the loopback server', () => {
     server.handle(() => ({ status: 200, delayMs: 5_000 }));
     const slow = new ApiService({ baseUrl: `${server.baseUrl}/api`, retryDelayMs: 0, attemptTimeoutMs: 40 });
     expect(await frame(slow)._makeRequest('GET', `${server.baseUrl}/api/x`)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(4);
+    // Each attempt reaches the server a moment after the client sent it.
+    await expect.poll(() => server.requests).toHaveLength(4);
   });
 
   it('refuses the 61st request of a minute unsent and lets requests pass once the oldest is 60 s old', async () => {

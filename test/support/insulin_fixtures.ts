@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { onTestFinished } from 'vitest';
 import { NodeSqlDriver } from '../../src/core/platform/node/node_sql_driver';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../src/core/platform/sql';
@@ -10,14 +7,15 @@ import { factToRow } from '../../src/data/datasources/local/diary_fact_rows';
 import { DiaryEventContext } from '../../src/domain/models/diary_event_context';
 import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from '../../src/domain/models/medical_diary_fact';
 import { DateTime } from '../../src/domain/utils/date_time';
+import { makeTempDir, removeTempDir } from './temp_dir';
 
 /** A plain (unkeyed) file with the full schema for the current test, closed when it finishes, and its provider. */
 export async function openInsulinTestDatabase(): Promise<{ db: SqlConnection; provider: DatabaseProvider }> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'velkaro-insulin-'));
-  const db = await openFreshDatabase(new NodeSqlDriver(dir));
-  // Finishers run in reverse order: the file closes before its folder goes.
-  onTestFinished(() => rm(dir, { recursive: true, force: true }));
-  onTestFinished(() => db.close());
+  let db: SqlConnection | null = null;
+  // The file closes before its folder goes.
+  const dir = await makeTempDir('velkaro-insulin-', async () => db?.close());
+  onTestFinished(() => removeTempDir(dir));
+  db = await openFreshDatabase(new NodeSqlDriver(dir));
   return { db, provider: () => Promise.resolve(db) };
 }
 

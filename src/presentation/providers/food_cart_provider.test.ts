@@ -131,11 +131,10 @@ describe('FoodCartProvider writes', () => {
     writer.add('a', 10);
     writer.add('b', 20);
     writer.updateAt(0, 30);
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(overlapped).toBe(false);
-    const written = backend.writes.filter((write) => write.key === foodCartEntriesKey).map((write) => write.entry!.value);
+    const written = () => backend.writes.filter((write) => write.key === foodCartEntriesKey).map((write) => write.entry!.value);
     const final = JSON.stringify([{ foodItemId: 'a', portionGrams: 30 }, { foodItemId: 'b', portionGrams: 20 }]);
-    expect(written).toEqual([final, final, final]);
+    await expect.poll(written).toEqual([final, final, final]);
+    expect(overlapped).toBe(false);
   });
 
   it('a write scheduled before an account deletion began writes nothing when it runs after it', async () => {

@@ -34,12 +34,20 @@ export class StorageRoot {
   private readonly _running = new Set<Promise<void>>();
 
   writeFile(filePath: string, text: string, mode?: number): Promise<void> {
+    return this.run(filePath, () => writeFileAtomic(filePath, text, mode));
+  }
+
+  /** Runs `work`, which may create `filePath` and its folders, unless the root is closed; closing waits for it. */
+  run<T>(filePath: string, work: () => Promise<T>): Promise<T> {
     if (this._closed) return Promise.reject(new StateError(`The storage of ${filePath} is closed`));
-    const write = writeFileAtomic(filePath, text, mode);
-    this._running.add(write);
-    const forget = () => void this._running.delete(write);
-    write.then(forget, forget);
-    return write;
+    const running = work();
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._running.add(settled);
+    void settled.then(() => this._running.delete(settled));
+    return running;
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,8 @@
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir';
+import { StateError } from '../../error';
 import { NodeAppFiles } from './node_app_files';
 import { NodeAsyncContextSlot } from './node_async_context';
 import { openNodeKeyValueStore } from './node_key_value_store';
@@ -128,5 +129,20 @@ describe('Node platform set', () => {
     const [a, b] = await Promise.all([platform.preferences(), platform.preferences()]);
     expect(a).toBe(b);
     expect(platform.sql.pathOf('velkaro.enc.db')).toBe(path.join(root, 'databases', 'velkaro.enc.db'));
+  });
+
+  it('once closed, writes and database opens fail and bring no removed folder back; an open already running ends first', async () => {
+    const root = await useTempDir();
+    const platform = createNodePlatform(root);
+    const preferences = await platform.preferences();
+    const running = platform.sql.open(platform.sql.pathOf('running.db'));
+    await platform.close();
+    expect(await platform.sql.exists(platform.sql.pathOf('running.db'))).toBe(true);
+    await (await running).close();
+    await rm(root, { recursive: true, force: true });
+    expect(await preferences.setString('app_locale_v1', 'kk')).toBe(false);
+    await expect(platform.secureKeyStore.write('key', 'value')).rejects.toThrow(StateError);
+    await expect(platform.sql.open(platform.sql.pathOf('later.db'))).rejects.toThrow(StateError);
+    await expect(stat(root)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 });

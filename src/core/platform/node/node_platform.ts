@@ -12,7 +12,7 @@ import { NodeSecureKeyStore } from './node_secure_key_store';
 import { NodeSqlDriver } from './node_sql_driver';
 import { RecordingShareSheet } from './recording_share_sheet';
 
-/** The Node platform; `close` waits for the preference and secure-store writes running and fails every later one. */
+/** The Node platform; `close` waits for the preference and secure-store writes and the database opens running, and fails every later one. */
 export interface NodePlatform extends Platform {
   close(): Promise<void>;
 }
@@ -34,7 +34,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
   const storage = new StorageRoot();
   return {
     name: 'node',
-    sql: new NodeSqlDriver(path.join(root, 'databases')),
+    sql: new NodeSqlDriver(path.join(root, 'databases'), storage),
     secureKeyStore: new NodeSecureKeyStore(path.join(root, 'secure', 'secure_store.json'), storage),
     files: new NodeAppFiles(path.join(root, 'files')),
     assets: new NodeAppAssets(options.assetsRoot),

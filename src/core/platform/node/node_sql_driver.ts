@@ -6,6 +6,7 @@ import { ArgumentError } from '../../error';
 import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
+import { StorageRoot } from './atomic_file';
 
 const journalSuffixes = ['', '-journal', '-wal', '-shm'];
 
@@ -110,7 +111,11 @@ export class NodeSqlDriver extends SqlDriverBase {
   /** The page cache of the browser driver, so that reads of a large diary cost the same work in both. */
   protected override readonly _connectionPragmas = ['PRAGMA temp_store = MEMORY', 'PRAGMA cache_size = -65536'];
 
-  constructor(readonly databasesPath: string) {
+  /** `storage` closed, the driver opens no more files: an open after its folder was removed cannot bring the folder back. */
+  constructor(
+    readonly databasesPath: string,
+    private readonly _storage = new StorageRoot(),
+  ) {
     super();
   }
 
@@ -118,10 +123,12 @@ export class NodeSqlDriver extends SqlDriverBase {
     return path.join(this.databasesPath, fileName);
   }
 
-  protected async _openEngine(filePath: string, readOnly: boolean): Promise<SqlEngineConnection> {
-    if (!readOnly) await mkdir(path.dirname(filePath), { recursive: true });
-    // No synchronous busy timeout: the engine waits for the file without blocking the thread.
-    return new NodeSqlEngine(new Database(filePath, { readonly: readOnly, fileMustExist: readOnly, timeout: 0 }));
+  protected _openEngine(filePath: string, readOnly: boolean): Promise<SqlEngineConnection> {
+    return this._storage.run(filePath, async () => {
+      if (!readOnly) await mkdir(path.dirname(filePath), { recursive: true });
+      // No synchronous busy timeout: the engine waits for the file without blocking the thread.
+      return new NodeSqlEngine(new Database(filePath, { readonly: readOnly, fileMustExist: readOnly, timeout: 0 }));
+    });
   }
 
   async exists(filePath: string): Promise<boolean> {

@@ -1,12 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeInjectionLog, openInsulinTestDatabase } from '../../../../test/support/insulin_fixtures';
 import type { TestPlatform } from '../../../../test/support/node_platform';
 import { installTestPlatform } from '../../../../test/support/node_platform';
+import { makeTempDir, removeTempDir } from '../../../../test/support/temp_dir';
 import { StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { RecordingShareSheet } from '../../../core/platform/node/recording_share_sheet';
@@ -60,13 +60,13 @@ function run(tool: string, args: string[]): string {
 }
 
 async function withPdfFile<T>(bytes: Uint8Array, check: (file: string, dir: string) => Promise<T>): Promise<T> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'velkaro-pdf-'));
+  const dir = await makeTempDir('velkaro-pdf-');
   try {
     const file = path.join(dir, 'export.pdf');
     await writeFile(file, bytes);
     return await check(file, dir);
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    await removeTempDir(dir);
   }
 }
 

@@ -356,7 +356,8 @@ describe('time zone and summaries', () => {
     await screen.findByTestId('diary-record-editor');
     fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
     const list = await screen.findByTestId('time-zone-list');
-    const options = within(list).getAllByRole('option').slice(0, 6).map((option) => option.textContent);
+    // The list holds every zone: role queries over its hundreds of rows cost seconds each, the rows are read directly.
+    const options = [...list.querySelectorAll('[role="option"]')].slice(0, 6).map((option) => option.textContent);
     expect(options).toEqual(['Не указано', 'Смещение от UTC', 'Екатеринбург', 'UTC', 'Москва', 'Europe/Kyiv']);
     fireEvent.change(within(list).getByRole('textbox'), { target: { value: 'нигде' } });
     expect(within(list).getByText('Часовой пояс не найден')).toBeTruthy();
@@ -365,7 +366,7 @@ describe('time zone and summaries', () => {
     expect(screen.getByTestId('editor.zone').textContent).toContain('Екатеринбург · UTC+05:00');
 
     fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
-    fireEvent.click(await screen.findByRole('option', { name: 'Смещение от UTC' }));
+    fireEvent.click(within(await screen.findByTestId('time-zone-list')).getByText('Смещение от UTC'));
     const dialog = await screen.findByTestId('offset-dialog');
     const field = within(dialog).getByRole('textbox');
     fireEvent.change(field, { target: { value: '+3:0' } });
