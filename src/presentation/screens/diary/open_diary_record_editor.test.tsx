@@ -366,7 +366,9 @@ describe('time zone and summaries', () => {
     expect(screen.getByTestId('editor.zone').textContent).toContain('Екатеринбург · UTC+05:00');
 
     fireEvent.click(within(screen.getByTestId('editor.zone')).getByRole('button'));
-    fireEvent.click(within(await screen.findByTestId('time-zone-list')).getByText('Смещение от UTC'));
+    const offsetRow = within(await screen.findByTestId('time-zone-list')).getByText('Смещение от UTC');
+    expect(offsetRow.closest('[role="option"]')).not.toBeNull();
+    fireEvent.click(offsetRow);
     const dialog = await screen.findByTestId('offset-dialog');
     const field = within(dialog).getByRole('textbox');
     fireEvent.change(field, { target: { value: '+3:0' } });
