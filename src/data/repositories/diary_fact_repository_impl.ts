@@ -447,10 +447,19 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /** The stored fact rows of a profile, deleted ones included, by occurrence time and id; nothing derived. */
-  async getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]> {
+  getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]> {
+    return this._readStoredFacts('profile_id = ?', [profileId]);
+  }
+
+  getActiveInsulinAdministrations(profileId: string): Promise<MedicalDiaryFact[]> {
+    return this._readStoredFacts('profile_id = ? AND kind = ? AND lifecycle = ?', [profileId, 'insulinAdministration', 'active']);
+  }
+
+  /** Stored fact rows that match `condition`, by occurrence time and id. */
+  private async _readStoredFacts(condition: string, args: readonly SqlValue[]): Promise<MedicalDiaryFact[]> {
     const db = await this._openDatabase();
     await DatabaseHelper.restoreJournal.requireReady(db);
-    const rows = await db.query('SELECT * FROM medical_diary_facts WHERE profile_id = ? ORDER BY occurred_at_ms, id', [profileId]);
+    const rows = await db.query(`SELECT * FROM medical_diary_facts WHERE ${condition} ORDER BY occurred_at_ms, id`, args);
     return rows.map((row) => factFromRow(row));
   }
 

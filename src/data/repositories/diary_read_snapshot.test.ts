@@ -142,6 +142,19 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     expect((await repo.getStoredMedicalFacts('p1')).map((fact) => fact.id)).toEqual(['fact-1']);
   });
 
+  it('reads only the active insulin administrations of a profile, by occurrence time and id', async () => {
+    const { db, repo } = await setUp();
+    const at = (ms: number) => makeContext({ occurredAtUtc: DateTime.utc(ms) });
+    await insertStoredFact(db, makeAdministration({ id: 'late', context: at(3_000) }));
+    await insertStoredFact(db, makeAdministration({ id: 'early-b', context: at(1_000) }));
+    await insertStoredFact(db, makeAdministration({ id: 'early-a', context: at(1_000) }));
+    await insertStoredFact(db, makeAdministration({ id: 'deleted', context: at(2_000), lifecycle: 'deleted', deletedAtUtc: DateTime.utc(2_500) }));
+    await insertStoredFact(db, makeMeasurement({ id: 'glucose', context: at(2_000) }));
+    expect((await repo.getActiveInsulinAdministrations('p1')).map((fact) => fact.id)).toEqual(['early-a', 'early-b', 'late']);
+    expect(await repo.getActiveInsulinAdministrations('p2')).toEqual([]);
+    expect((await repo.getStoredMedicalFacts('p1')).map((fact) => fact.id)).toEqual(['early-a', 'early-b', 'deleted', 'glucose', 'late']);
+  });
+
   it('fails when a stored fact aliased an injection log that changed since', async () => {
     const { db, repo } = await setUp();
     await insertCalculation(db, { injection_log_id: 'log-1' });

@@ -5,7 +5,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../models/diary_save_command';
 import type { ValueStream } from '../insulin_management/broadcast_stream';
 import type { DateTime } from '../utils/date_time';
-import type { DiaryStoredMedicalFacts } from './diary_stored_medical_facts';
+import type { DiaryActiveInsulinAdministrations, DiaryStoredMedicalFacts } from './diary_stored_medical_facts';
 
 /** The outcome class of a save. */
 export type DiarySaveStatus = 'saved' | 'notSaved' | 'checkingResult';
@@ -81,7 +81,7 @@ export class DiaryCommittedChange {
 }
 
 /** The one way of the diary store to the database. */
-export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
+export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiveInsulinAdministrations {
   /** Committed changes, delivered asynchronously to listeners subscribed before the commit. */
   readonly committedChanges: ValueStream<DiaryCommittedChange>;
   /** Applies a command in one transaction; never throws: every outcome is a result. */
@@ -102,6 +102,8 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts {
   getMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
   /** The stored facts of a profile, every lifecycle, by occurrence time and id. */
   getStoredMedicalFacts(profileId: string): Promise<MedicalDiaryFact[]>;
+  /** The stored insulin administrations of a profile that are not deleted, by occurrence time and id. */
+  getActiveInsulinAdministrations(profileId: string): Promise<MedicalDiaryFact[]>;
   /**
    * At least the stored facts of a profile that occurred in `from`..`to` or link to one of the
    * calculations, every lifecycle, by occurrence time and id (a few around the period too: callers

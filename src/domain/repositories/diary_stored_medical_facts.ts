@@ -20,9 +20,7 @@ export interface DiaryStoredMedicalFacts {
   getStoredMedicalFacts(profileId: string): Promise<readonly StoredMedicalFactView[]>;
 }
 
-/** The typed-fact read of the diary store, seen through the narrow view above. */
-export function diaryStoredMedicalFacts(diary: {
-  getStoredMedicalFacts(profileId: string): Promise<readonly StoredMedicalFactView[]>;
-}): DiaryStoredMedicalFacts {
-  return { getStoredMedicalFacts: (profileId) => diary.getStoredMedicalFacts(profileId) };
+/** The diary store's read of the active insulin administrations of one profile, by occurrence time and id. */
+export interface DiaryActiveInsulinAdministrations {
+  getActiveInsulinAdministrations(profileId: string): Promise<readonly StoredMedicalFactView[]>;
 }

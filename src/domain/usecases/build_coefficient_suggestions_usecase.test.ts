@@ -60,7 +60,7 @@ async function engineOver(diary: Diary = {}) {
     pharmacology: new InsulinPharmacologyRepositoryImpl(),
     insulins: { getAll: async () => [] } as unknown as InsulinRepository,
     curves: new InsulinActionCurveService(),
-    facts: { getStoredMedicalFacts: async () => diary.facts ?? [] },
+    facts: { getActiveInsulinAdministrations: async () => diary.facts ?? [] },
     clock: () => now,
   });
   return { engine, store };

@@ -12,7 +12,7 @@ import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
 import type { Profile } from '../models/profile';
 import type { CoefficientChangeLogRepository } from '../repositories/coefficient_change_log_repository';
 import type { CoefficientSuggestionRepository } from '../repositories/coefficient_suggestion_repository';
-import type { DiaryStoredMedicalFacts, StoredMedicalFactView } from '../repositories/diary_stored_medical_facts';
+import type { DiaryActiveInsulinAdministrations, StoredMedicalFactView } from '../repositories/diary_stored_medical_facts';
 import type { InsulinPharmacologyRepository } from '../repositories/insulin_pharmacology_repository';
 import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -111,7 +111,7 @@ export interface BuildCoefficientSuggestionsDependencies {
   readonly pharmacology: InsulinPharmacologyRepository;
   readonly insulins: InsulinRepository;
   readonly curves: InsulinActionCurveService;
-  readonly facts: DiaryStoredMedicalFacts;
+  readonly facts: DiaryActiveInsulinAdministrations;
   readonly clock?: Clock;
   readonly newId?: () => string;
 }
@@ -240,7 +240,7 @@ export class BuildCoefficientSuggestionsUseCase {
     this._confirmedDoses = new Map();
     const profile = await this._deps.profiles.getProfile();
     if (profile === null) return;
-    const facts = await this._deps.facts.getStoredMedicalFacts(profile.id);
+    const facts = await this._deps.facts.getActiveInsulinAdministrations(profile.id);
     this._confirmedDoseFacts = facts.filter(
       (fact) =>
         fact.kind === 'insulinAdministration' && fact.lifecycle === 'active' && fact.status === 'confirmed' && fact.quantity !== null,

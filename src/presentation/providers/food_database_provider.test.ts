@@ -24,6 +24,44 @@ describe('FoodDatabaseProvider', () => {
     expect(provider.state.foodItems.map((food) => food.id)).toEqual(['a']);
   });
 
+  it('asks for the bread-unit parameters with the catalogue initialisation, and for the foods, their count and the categories together', async () => {
+    const { useCases, provider } = await setUp();
+    const asked: string[] = [];
+    const held = (name: string, call: { call: () => Promise<unknown> }) => {
+      const real = call.call.bind(call);
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(call, 'call').mockImplementation(async () => {
+        asked.push(name);
+        await gate;
+        return real();
+      });
+      return release;
+    };
+    const params = vi.spyOn(useCases.calculateBreadUnits, 'loadParams');
+    const init = held('init', useCases.initializeFoodDatabase);
+    const foods = held('foods', useCases.getAllFoodItems);
+    const count = held('count', useCases.getFoodItemsCount);
+    const categories = held('categories', useCases.getCustomCategories);
+    // The list shows only with the parameters loaded, so the drawn cards compute their bread units at once.
+    let listedWithoutParams = false;
+    provider.addListener(() => {
+      if (!provider.state.isLoading && provider.state.foodItems.length > 0) listedWithoutParams ||= provider.breadUnitsResultSync(60, 0, null, 100) === null;
+    });
+    const done = provider.initialize();
+    await vi.waitFor(() => expect(asked).toEqual(['init']));
+    expect(params).toHaveBeenCalledOnce();
+    init();
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['categories', 'count', 'foods', 'init']));
+    foods();
+    count();
+    categories();
+    await done;
+    expect(listedWithoutParams).toBe(false);
+    expect(provider.state).toMatchObject({ isLoading: false, error: null, totalCount: 1 });
+    expect(provider.state.foodItems.map((food) => food.id)).toEqual(['a']);
+  });
+
   it('ends an initialisation over 90 s with the timeout text and the rows there are', async () => {
     const { store, useCases, provider } = await setUp();
     await insertFoodRows(store.db, [{ id: 'x' }, { id: 'y' }]);

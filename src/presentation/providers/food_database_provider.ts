@@ -80,10 +80,13 @@ export class FoodDatabaseProvider extends ChangeNotifier {
     await yieldToEventLoop();
     try {
       Logger.d(tag, 'Инициализация базы продуктов');
-      await this.ensureBreadUnitsParams();
+      // The reads of the opening are asked for together where they do not depend on each other:
+      // the database serves one statement at a time, and reads asked for one after another let
+      // other work's long reads in between. The cards need the parameters before they are drawn.
+      const params = this.ensureBreadUnitsParams();
       await withLimit(this._useCases.initializeFoodDatabase.call(), foodInitializeLimitMs, 'Инициализация базы продуктов превысила 90 с');
-      await this.loadAllFoodItems();
-      await this.loadCustomCategories();
+      await params;
+      await Promise.all([this.loadAllFoodItems(), this.loadCustomCategories()]);
       Logger.d(tag, 'Фоновая синхронизация при открытии отключена; обновление — вручную');
       Logger.d(tag, 'База продуктов инициализирована');
     } catch (error) {
@@ -115,8 +118,7 @@ export class FoodDatabaseProvider extends ChangeNotifier {
     Logger.d(tag, 'Загрузка всех продуктов');
     if (options.showLoadingIndicator ?? true) this._updateState(this._state.copyWith({ isLoading: true, clearError: true }));
     try {
-      const foods = await this._useCases.getAllFoodItems.call();
-      const count = await this._useCases.getFoodItemsCount.call();
+      const [foods, count] = await Promise.all([this._useCases.getAllFoodItems.call(), this._useCases.getFoodItemsCount.call()]);
       this._updateState(this._state.copyWith({ foodItems: foods, totalCount: count, isLoading: false }));
       Logger.d(tag, `Загружено ${foods.length} продуктов, всего в базе: ${count}`);
     } catch (error) {

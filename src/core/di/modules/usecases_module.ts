@@ -45,7 +45,6 @@ import {
   GetInsulinProfilesUseCase,
   UpsertInsulinProfileUseCase,
 } from '../../../domain/insulin_management/usecases/insulin_profile_usecases';
-import { diaryStoredMedicalFacts } from '../../../domain/repositories/diary_stored_medical_facts';
 import { ApplyCoefficientSuggestionUseCase } from '../../../domain/usecases/apply_coefficient_suggestion_usecase';
 import { BuildCoefficientSuggestionsUseCase } from '../../../domain/usecases/build_coefficient_suggestions_usecase';
 import { ReviewLegacyAutoCoefficientsUseCase } from '../../../domain/usecases/review_legacy_auto_coefficients_usecase';
@@ -279,7 +278,7 @@ export function registerUseCasesModule(container: Container): void {
         pharmacology: c.get(InsulinPharmacologyRepositoryToken),
         insulins: c.get(InsulinRepositoryToken),
         curves: c.get(InsulinActionCurveServiceToken),
-        facts: diaryStoredMedicalFacts(c.get(DiaryFactRepositoryToken)),
+        facts: c.get(DiaryFactRepositoryToken),
       }),
   );
   c.registerLazySingleton(
