@@ -34,6 +34,5 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     jLock(fileId: number, lockType: number): number;
     jUnlock(fileId: number, lockType: number): number;
     jClose(fileId: number): number;
-    jDelete(name: string, syncDir: number): number;
   }
 }
