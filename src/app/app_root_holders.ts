@@ -3,6 +3,7 @@ import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { sha256, toHex } from '../core/platform/crypto';
 import { ChangeNotifier } from '../core/utils/change_notifier';
+import { whenInputQuiet } from '../core/utils/input_quiet';
 import { Logger } from '../core/utils/logger';
 import { systemClock } from '../domain/utils/date_time';
 import { DeleteRecordUseCase } from '../domain/usecases/delete_record_usecase';
@@ -89,7 +90,12 @@ export function settingsProviderFrom(c: Container): SettingsProvider {
  * The diary's state holder over the container's repositories, the root's save follower and its
  * save gate; null while any of them is a stand-in. The calculator holder is looked up when used.
  */
-export function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | null, saveGate: SaveGate): InsulinHistoryProvider | null {
+export function insulinHistoryFrom(
+  c: Container,
+  diarySave: DiarySaveProvider | null,
+  saveGate: SaveGate,
+  backgroundTurn?: () => Promise<void>,
+): InsulinHistoryProvider | null {
   const records = registered(c, tokens.InsulinRecordRepositoryToken);
   const reminders = registered(c, tokens.ReminderRepositoryToken);
   const profiles = registered(c, tokens.ProfileRepositoryToken);
@@ -112,8 +118,15 @@ export function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | 
     deleteRecordUseCase: () => new DeleteRecordUseCase(records, diarySave.saveUseCase),
     calculatorState: () => registered(c, tokens.CalculatorStateProviderToken),
     clock: systemClock,
+    backgroundTurn,
   });
 }
+
+/**
+ * In a page, start-up's read of the whole history waits until the user has left the page alone
+ * for a moment (and never more than a few seconds), so the screens they open read first.
+ */
+const startupBackgroundTurn = typeof window === 'undefined' ? undefined : () => whenInputQuiet(window, 1_500, 8_000);
 
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
@@ -148,7 +161,7 @@ export class RootHolders {
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
     const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
     this._create('DiarySaveProvider', diarySave);
-    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate);
+    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate, startupBackgroundTurn);
     if (this.insulinHistory !== null) this._create('InsulinHistoryProvider', this.insulinHistory, 'load');
     this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
     this.coefficientSuggestions = coefficientSuggestionsFrom(c);

@@ -59,6 +59,8 @@ const tag = 'DiaryFactRepositoryImpl';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+/** The slice of a whole-history parse that runs beside the page: about a frame. */
+const backgroundSliceMs = 16;
 
 /** What the last snapshot's view edits found, so that the next snapshot looks only at the entries and facts that changed. */
 const snapshotViewEdits = new RecordViewEditMemo();
@@ -460,8 +462,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const db = await this._openDatabase();
     await DatabaseHelper.restoreJournal.requireReady(db);
     const rows = await db.query(`SELECT * FROM medical_diary_facts WHERE ${condition} ORDER BY occurred_at_ms, id`, args);
-    // Five years hold some ten thousand facts: parsed in slices, so the page keeps answering.
-    return new TaskSlicer().map(rows, factFromRow);
+    // Five years hold some ten thousand facts. Start-up reads them in the background: short
+    // slices let the page's other replies and taps in between.
+    return new TaskSlicer(backgroundSliceMs).map(rows, factFromRow);
   }
 
   /**
@@ -523,7 +526,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     });
     if (read === null) return new Map();
     // Parsed after the transaction, in slices: the connection is free meanwhile and the page keeps answering.
-    const slicer = new TaskSlicer();
+    const slicer = new TaskSlicer(backgroundSliceMs);
     const foodEntries = await slicer.map(read.foodRows, (row) => FoodDiaryRepositoryImpl.fromRow(row));
     const facts = await slicer.map(read.factRows, factFromRow);
     return buildRecordViewEdits(read.states, foodEntries, facts);
