@@ -3,7 +3,6 @@ import { isStandIn } from '../core/di/stand_in';
 import * as tokens from '../core/di/tokens';
 import { sha256, toHex } from '../core/platform/crypto';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { whenInputQuiet } from '../core/utils/input_quiet';
 import { Logger } from '../core/utils/logger';
 import { systemClock } from '../domain/utils/date_time';
 import { DeleteRecordUseCase } from '../domain/usecases/delete_record_usecase';
@@ -122,11 +121,6 @@ export function insulinHistoryFrom(
   });
 }
 
-/**
- * In a page, start-up's read of the whole history waits until the user has left the page alone
- * for a moment (and never more than a few seconds), so the screens they open read first.
- */
-const startupBackgroundTurn = typeof window === 'undefined' ? undefined : () => whenInputQuiet(window, 1_500, 8_000);
 
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
@@ -147,6 +141,8 @@ export class RootHolders {
     c: Container,
     readonly controller: AppLocaleController,
     private readonly _deviceLocales: () => readonly string[],
+    /** When start-up's reads of the whole history may run; at once when absent. */
+    readonly backgroundTurn?: () => Promise<void>,
   ) {
     this.auth = c.get(tokens.AuthServiceToken);
     this.saveGate = diarySaveGate(() => this.auth.preferences);
@@ -161,7 +157,7 @@ export class RootHolders {
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
     const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
     this._create('DiarySaveProvider', diarySave);
-    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate, startupBackgroundTurn);
+    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate, backgroundTurn);
     if (this.insulinHistory !== null) this._create('InsulinHistoryProvider', this.insulinHistory, 'load');
     this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
     this.coefficientSuggestions = coefficientSuggestionsFrom(c);
