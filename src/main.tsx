@@ -171,9 +171,9 @@ void runStartup({
       controller,
       deviceLocales,
       routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
-      // The reads of the whole history wait until the user has left the page alone for 1.5 s (8 s at most),
+      // The reads of the whole history wait until the user has left the page alone for 2 s (10 s at most),
       // so that the screens they open meanwhile get the database first.
-      backgroundTurn: () => whenInputQuiet(window, 1_500, 8_000),
+      backgroundTurn: () => whenInputQuiet(window, 2_000, 10_000),
     };
     // Should building them ahead fail, the root builds them in its first render, where the failure is
     // reported as any other failed render of the app.
