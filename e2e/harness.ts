@@ -25,6 +25,7 @@ import { plannerSeeds, type PlannerSeeds } from './planner_seeds';
 import { DiaryFactRepositoryImpl } from '../src/data/repositories/diary_fact_repository_impl';
 import { CGMRepositoryImpl } from '../src/data/repositories/cgm_repository_impl';
 import { fiveYearReportCapture, fiveYearReportCaptures } from '../test/support/report_capture_stores';
+import { measureWholeDiaryRead, type WholeDiaryRead } from '../test/support/raw_diary_read';
 import { exportFiveYearReport, type FiveYearReportExport } from './report_export_ops';
 import { ApiService } from '../src/services/api_service';
 import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
@@ -252,6 +253,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   exportFiveYearReport(): Promise<FiveYearReportExport>;
   /** The diary read snapshot of a profile through the app's repository, with its time. */
   readDiarySnapshot(profileId: string): Promise<{ ms: number; calculations: number; foodEntries: number; medicalFacts: number }>;
+  /** The first whole diary read of a profile on a new repository, then the raw read of the same rows, timed. */
+  measureWholeDiaryRead(profileId: string): Promise<WholeDiaryRead>;
   indexedDbDump(): Promise<string>;
   deleteIndexedDbCryptoKeys(): Promise<number>;
   injectionLogPdf(): Promise<Uint8Array>;
@@ -363,6 +366,7 @@ window.velkaro = {
     }
   },
   readDiarySnapshot,
+  measureWholeDiaryRead,
   seedSetUpProfile,
   completeStoredSetUp,
   decimalTexts,

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,8 @@ const builtDir = path.join(root, 'dist-e2e');
 const goals = {
   firstScreenMs: 1500,
   fiveYearSlowMs: 3500,
+  /** The whole five-year read in the page, against the same read under Node. */
+  wholeReadRatio: 1.3,
   emptySlowMs: 2500,
   longestTaskMs: 200,
   diaryCardMs: 400,
@@ -212,18 +214,43 @@ export const emptyProfileStartCase = {
   },
 };
 
-/** The benchmarks' five-year diary, seeded by the app's own code under Node. */
-async function fiveYearFile() {
-  const folder = await mkdtemp(path.join(tmpdir(), 'velkaro-five-years-'));
-  const seeding = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/five_year_file.vitest.config.ts'], {
+/** Runs the five-year file's Node script in a process of its own, with `env` telling it what to do. */
+function fiveYearScript(env, doing) {
+  const script = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/five_year_file.vitest.config.ts'], {
     cwd: root,
-    env: { ...process.env, FIVE_YEAR_OUT: folder },
+    env: { ...process.env, ...env },
     encoding: 'utf8',
   });
-  if (seeding.status !== 0) throw new Error(`seeding the five-year diary failed:\n${seeding.stdout}\n${seeding.stderr}`);
-  const file = { bytes: await readFile(path.join(folder, 'velkaro.enc.db')), key: await readFile(path.join(folder, 'key.txt'), 'utf8') };
-  await rm(folder, { recursive: true, force: true });
-  return file;
+  if (script.status !== 0) throw new Error(`${doing} failed:\n${script.stdout}\n${script.stderr}`);
+}
+
+let fiveYearFileMade = null;
+
+/** The benchmarks' five-year diary, seeded by the app's own code under Node once per run of the cases. */
+function fiveYearFile() {
+  fiveYearFileMade ??= (async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'velkaro-five-years-'));
+    try {
+      fiveYearScript({ FIVE_YEAR_OUT: folder }, 'seeding the five-year diary');
+      return { bytes: await readFile(path.join(folder, 'velkaro.enc.db')), key: await readFile(path.join(folder, 'key.txt'), 'utf8') };
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  })();
+  return fiveYearFileMade;
+}
+
+/** The first whole read of the five-year file in a new Node process, with the app's own code. */
+async function nodeWholeDiaryRead({ bytes, key }) {
+  const folder = await mkdtemp(path.join(tmpdir(), 'velkaro-five-year-read-'));
+  try {
+    await writeFile(path.join(folder, 'velkaro.enc.db'), bytes);
+    await writeFile(path.join(folder, 'key.txt'), key);
+    fiveYearScript({ FIVE_YEAR_READ: folder }, 'reading the five-year diary under Node');
+    return JSON.parse(await readFile(path.join(folder, 'read.json'), 'utf8'));
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 }
 
 /**
@@ -408,6 +435,48 @@ export const fiveYearStartCase = {
         assert.deepEqual([...unzip('-p', name).subarray(0, 3)], [0xef, 0xbb, 0xbf], `${name} begins with the byte order mark`);
       }
     }
+  },
+};
+
+export const fiveYearWholeReadCase = {
+  name: 'measurement: the whole five-year diary read in Chromium beside the same read under Node',
+  // Seeding, then three reads in new Node processes and three in new pages.
+  timeoutMs: 300_000,
+  async test({ page, run }) {
+    await seedFiveYearDiary({ page, run });
+    const harnessUrl = page.url();
+    await page.close();
+    console.log(`     five-year whole read, ${machineLoad()}`);
+    const file = await fiveYearFile();
+    const reads = [];
+    for (let index = 0; index < 3; index++) {
+      const node = await nodeWholeDiaryRead(file);
+      // A new page each time: the page's first read, as a start of the app makes it.
+      const reader = await page.context().newPage();
+      await reader.goto(harnessUrl);
+      await reader.waitForFunction(() => window.velkaro !== undefined);
+      const chromium = await reader.evaluate(async () => {
+        await window.velkaro.openAppDatabase();
+        return window.velkaro.measureWholeDiaryRead('p1');
+      });
+      await reader.close();
+      assert.deepEqual(
+        [chromium.calculations, chromium.foodEntries, chromium.medicalFacts, chromium.rawRows],
+        [node.calculations, node.foodEntries, node.medicalFacts, node.rawRows],
+        'both engines read the same diary',
+      );
+      assert.ok(chromium.calculations > 18_000, `the read gave ${chromium.calculations} calculations`);
+      reads.push({ node, chromium });
+      const ratio = chromium.snapshotMs / node.snapshotMs;
+      console.log(
+        `     run ${index + 1}: Chromium ${chromium.snapshotMs} ms (raw rows ${chromium.rawMs} ms), ` +
+          `Node ${node.snapshotMs} ms (raw rows ${node.rawMs} ms); ratio ${ratio.toFixed(2)}` +
+          `${ratio <= goals.wholeReadRatio ? '' : ` (goal ≤ ${goals.wholeReadRatio})`}; ` +
+          `raw ratio ${(chromium.rawMs / node.rawMs).toFixed(2)}; ${chromium.rawRows} rows`,
+      );
+    }
+    const ratios = reads.map(({ node, chromium }) => chromium.snapshotMs / node.snapshotMs).sort((a, b) => a - b);
+    console.log(`     whole read Chromium / Node: median ratio ${ratios[1].toFixed(2)}, goal ≤ ${goals.wholeReadRatio}; ${machineLoad()}`);
   },
 };
 

@@ -29,6 +29,7 @@ import { currentPlatform, installPlatform } from './core/platform/platform';
 import { TracerBridge } from './core/platform/tracer_bridge';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { FileLogger } from './core/utils/file_logger';
+import { whenInputQuiet } from './core/utils/input_quiet';
 import { yieldToEventLoop } from './core/utils/task_slicer';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
 import { NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
@@ -170,6 +171,9 @@ void runStartup({
       controller,
       deviceLocales,
       routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
+      // The reads of the whole history wait until the user has left the page alone for 2 s (10 s at most),
+      // so that the screens they open meanwhile get the database first.
+      backgroundTurn: () => whenInputQuiet(window, 2_000, 10_000),
     };
     // Should building them ahead fail, the root builds them in its first render, where the failure is
     // reported as any other failed render of the app.

@@ -58,6 +58,11 @@ export interface VelkaroProps {
   /** Tests start the router in memory at these locations. */
   readonly initialEntries?: string[];
   readonly deviceLocales?: () => readonly string[];
+  /**
+   * When start-up's reads of the whole history may run (the facts of the diary holder, the first
+   * suggestion refresh); at once when absent.
+   */
+  readonly backgroundTurn?: () => Promise<void>;
   /** Screens that replace their placeholders. */
   readonly screens?: AppRouterOptions['screens'];
   /** The holders and the router built ahead by `prepareVelkaro` from these props; built at the first render otherwise. */
@@ -133,9 +138,9 @@ export interface VelkaroParts {
   readonly router: AppRouter;
 }
 
-function holdersFor({ controller, container, deviceLocales = browserLocales }: VelkaroProps): Pick<VelkaroParts, 'container' | 'holders'> {
+function holdersFor({ controller, container, deviceLocales = browserLocales, backgroundTurn }: VelkaroProps): Pick<VelkaroParts, 'container' | 'holders'> {
   const c = container ?? appContainer();
-  return { container: c, holders: new RootHolders(c, controller, deviceLocales) };
+  return { container: c, holders: new RootHolders(c, controller, deviceLocales, backgroundTurn) };
 }
 
 function routerFor({ routerSession, initialEntries, screens }: VelkaroProps, { container, holders }: Pick<VelkaroParts, 'container' | 'holders'>): AppRouter {

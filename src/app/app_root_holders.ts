@@ -89,7 +89,12 @@ export function settingsProviderFrom(c: Container): SettingsProvider {
  * The diary's state holder over the container's repositories, the root's save follower and its
  * save gate; null while any of them is a stand-in. The calculator holder is looked up when used.
  */
-export function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | null, saveGate: SaveGate): InsulinHistoryProvider | null {
+export function insulinHistoryFrom(
+  c: Container,
+  diarySave: DiarySaveProvider | null,
+  saveGate: SaveGate,
+  backgroundTurn?: () => Promise<void>,
+): InsulinHistoryProvider | null {
   const records = registered(c, tokens.InsulinRecordRepositoryToken);
   const reminders = registered(c, tokens.ReminderRepositoryToken);
   const profiles = registered(c, tokens.ProfileRepositoryToken);
@@ -112,8 +117,10 @@ export function insulinHistoryFrom(c: Container, diarySave: DiarySaveProvider | 
     deleteRecordUseCase: () => new DeleteRecordUseCase(records, diarySave.saveUseCase),
     calculatorState: () => registered(c, tokens.CalculatorStateProviderToken),
     clock: systemClock,
+    backgroundTurn,
   });
 }
+
 
 /** The app-wide holders of the root, by type name, with what the root created and must dispose. */
 export class RootHolders {
@@ -134,6 +141,8 @@ export class RootHolders {
     c: Container,
     readonly controller: AppLocaleController,
     private readonly _deviceLocales: () => readonly string[],
+    /** When start-up's reads of the whole history may run; at once when absent. */
+    readonly backgroundTurn?: () => Promise<void>,
   ) {
     this.auth = c.get(tokens.AuthServiceToken);
     this.saveGate = diarySaveGate(() => this.auth.preferences);
@@ -148,7 +157,7 @@ export class RootHolders {
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
     const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
     this._create('DiarySaveProvider', diarySave);
-    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate);
+    this.insulinHistory = insulinHistoryFrom(c, isStandIn(diarySave) ? null : diarySave, this.saveGate, backgroundTurn);
     if (this.insulinHistory !== null) this._create('InsulinHistoryProvider', this.insulinHistory, 'load');
     this._create('CoefficientAnalysisProvider', c.get(tokens.CoefficientAnalysisProviderToken));
     this.coefficientSuggestions = coefficientSuggestionsFrom(c);

@@ -105,6 +105,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
             openCoefficientSettings={() => navigate('/insulin-settings')}
             outcomes={() => registeredOrNull(c, tokens.CoefficientSuggestionEventsToken)?.stream ?? null}
             dialogs={coefficientDialogs}
+            backgroundTurn={holders.backgroundTurn}
           >
             {child}
           </CoefficientSuggestionWatcher>

@@ -34,5 +34,6 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     jLock(fileId: number, lockType: number): number;
     jUnlock(fileId: number, lockType: number): number;
     jClose(fileId: number): number;
+    jDelete(name: string, syncDir: number): number;
   }
 }

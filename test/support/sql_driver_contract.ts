@@ -197,6 +197,47 @@ export function sqlDriverContract(name: string, makeDriver: () => Promise<SqlDri
       expect(await db.query('SELECT id FROM held WHERE id = ?', [1])).toEqual([{ id: 1 }]);
     });
 
+    it('gives a result of many batches whole and in order, each value with its storage class', async () => {
+      const driver = await makeDriver();
+      const db = await driver.open(driver.pathOf('large.db'));
+      await db.execute('CREATE TABLE wide (id INTEGER PRIMARY KEY, i, r, t, b)');
+      const count = 2345;
+      await db.execute(
+        `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ?)
+         INSERT INTO wide SELECT x,
+           CASE x % 5 WHEN 0 THEN NULL WHEN 1 THEN x * 1000003 WHEN 2 THEN -x WHEN 3 THEN 9007199254740993 + x ELSE 4294967296 * x END,
+           CASE x % 2 WHEN 0 THEN CAST(x AS REAL) ELSE x + 0.25 END,
+           'строка ' || x || char(0) || 'конец',
+           CASE x % 3 WHEN 0 THEN zeroblob(0) ELSE CAST(CAST(x AS TEXT) || x'00ff' AS BLOB) END
+         FROM n`,
+        [count],
+      );
+      const integers = [null, (x: bigint) => x * 1000003n, (x: bigint) => -x, (x: bigint) => 9007199254740993n + x, (x: bigint) => 4294967296n * x];
+      const expected = Array.from({ length: count }, (_, index) => {
+        const x = index + 1;
+        const integer = integers[x % 5];
+        return [
+          BigInt(x),
+          integer ? integer(BigInt(x)) : null,
+          x % 2 === 0 ? x : x + 0.25,
+          `строка ${x}\0конец`,
+          x % 3 === 0 ? [] : [...new TextEncoder().encode(String(x)), 0, 255],
+        ];
+      });
+      // Blobs compared by their bytes: the engines give them as different views.
+      const comparable = (row: unknown[]) => row.map((value) => (value instanceof Uint8Array ? [...value] : value));
+      const typed = await db.queryArrays('SELECT id, i, r, t, b FROM wide ORDER BY id', [], { integersAsBigInts: true });
+      expect(typed.columns).toEqual(['id', 'i', 'r', 't', 'b']);
+      expect(typed.rows.map(comparable)).toEqual(expected);
+      expect(typed.rows.every((row) => row[4] instanceof Uint8Array)).toBe(true);
+      // The same rows as objects, on the connection and in a transaction.
+      const objects = await db.query<{ id: number; t: string }>('SELECT id, t FROM wide ORDER BY id DESC');
+      expect(objects.map((row) => row.id)).toEqual(expected.map((_, index) => count - index));
+      expect(objects[0]?.t).toBe(`строка ${count}\0конец`);
+      const inTransaction = await db.transaction((txn) => txn.queryArrays('SELECT r FROM wide ORDER BY id'), { deferred: true });
+      expect(inTransaction.rows.map((row) => row[0])).toEqual(expected.map((row) => row[2]));
+    });
+
     it('runs a DDL script with single-quoted defaults, an index and a trigger', async () => {
       const driver = await makeDriver();
       const db = await driver.open(driver.pathOf('ddl.db'), { key: 'contract-key' });

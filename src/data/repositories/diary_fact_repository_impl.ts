@@ -59,6 +59,8 @@ const tag = 'DiaryFactRepositoryImpl';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
+/** The slice of a whole-history parse that runs beside the page: about a frame. */
+const backgroundSliceMs = 16;
 
 /** What the last snapshot's view edits found, so that the next snapshot looks only at the entries and facts that changed. */
 const snapshotViewEdits = new RecordViewEditMemo();
@@ -460,7 +462,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const db = await this._openDatabase();
     await DatabaseHelper.restoreJournal.requireReady(db);
     const rows = await db.query(`SELECT * FROM medical_diary_facts WHERE ${condition} ORDER BY occurred_at_ms, id`, args);
-    return rows.map((row) => factFromRow(row));
+    // Five years hold some ten thousand facts. Start-up reads them in the background: short
+    // slices let the page's other replies and taps in between.
+    return new TaskSlicer(backgroundSliceMs).map(rows, factFromRow);
   }
 
   /**
@@ -487,7 +491,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
         ORDER BY occurred_at_ms, id`,
       [profileId, window.fromMs, window.toMs, profileId, JSON.stringify([...calculationIds])],
     );
-    return rows.map((row) => factFromRow(row));
+    return new TaskSlicer().map(rows, factFromRow);
   }
 
   /** Filters by the link in SQL, so no row that does not link to `recordId` is read or parsed. */
@@ -509,21 +513,23 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   /** The view edits of a profile's calculations from stored facts only; reads no more when no calculation has details. */
   async readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>> {
     const db = await this._openDatabase();
-    return db.transaction(async (txn) => {
+    const read = await db.transaction(async (txn) => {
       await DatabaseHelper.restoreJournal.requireReady(txn);
       const states = await DiaryFactRepositoryImpl._calculationStates(txn, profileId, 'calculation_metadata_json LIKE ?');
-      if (states.length === 0) return new Map();
+      if (states.length === 0) return null;
       const foodRows = await txn.query(`SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible}`, [profileId]);
       const factRows = await txn.query(
         'SELECT * FROM medical_diary_facts WHERE profile_id = ? AND lifecycle = ? ORDER BY occurred_at_ms, id',
         [profileId, 'active'],
       );
-      return buildRecordViewEdits(
-        states,
-        foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row)),
-        factRows.map((row) => factFromRow(row)),
-      );
+      return { states, foodRows, factRows };
     });
+    if (read === null) return new Map();
+    // Parsed after the transaction, in slices: the connection is free meanwhile and the page keeps answering.
+    const slicer = new TaskSlicer(backgroundSliceMs);
+    const foodEntries = await slicer.map(read.foodRows, (row) => FoodDiaryRepositoryImpl.fromRow(row));
+    const facts = await slicer.map(read.factRows, factFromRow);
+    return buildRecordViewEdits(read.states, foodEntries, facts);
   }
 
   /** Active calculation states of a profile that match `condition`, whose one parameter is the record-details pattern. */

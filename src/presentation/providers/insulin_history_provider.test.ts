@@ -120,6 +120,30 @@ describe('InsulinHistoryProvider loading', () => {
   });
 });
 
+describe('InsulinHistoryProvider background turn of the first load', () => {
+  it('shows the records at once and reads the facts in the turn, or as soon as a caller waits for the load; later loads never wait', async () => {
+    for (const cutShort of [false, true]) {
+      const turn = deferred<void>();
+      const backgroundTurn = vi.fn(() => turn.promise);
+      const { db, history, records } = await historyHarness({ deps: { backgroundTurn } });
+      await insertStoredFact(db, makeAdministration({ id: 'alone', quantity: units('2') }));
+      vi.spyOn(records, 'getRecords').mockResolvedValue([makeInsulinRecord({ id: 'shown' })]);
+      let done = false;
+      const load = history.load().then(() => (done = true));
+      await vi.waitFor(() => expect(backgroundTurn).toHaveBeenCalledOnce());
+      expect([history.records.map((r) => r.id), history.isLoading, history.standaloneInjectionFacts.length, done]).toEqual([['shown'], false, 0, false]);
+      if (cutShort) void history.load();
+      else turn.resolve();
+      await load;
+      expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone']);
+      await insertStoredFact(db, makeAdministration({ id: 'later', quantity: units('1') }));
+      await history.load();
+      expect(backgroundTurn).toHaveBeenCalledOnce();
+      expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone', 'later']);
+    }
+  });
+});
+
 describe('InsulinHistoryProvider fact lists', () => {
   const linked = { calculationRecordId: 'r1' };
   it('sums only confirmed administrations in "U" above 0 per calculation, and never lists a linked one as standalone', async () => {

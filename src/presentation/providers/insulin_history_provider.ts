@@ -101,6 +101,11 @@ export interface InsulinHistoryProviderDependencies {
   readonly updateGlucoseWidget?: () => Promise<void>;
   /** The pause before the one retry of the first load. */
   readonly wait?: (ms: number) => Promise<void>;
+  /**
+   * When the first load may read the whole history of facts, which nothing on the first screen
+   * shows: once the user leaves the page alone for a moment. Absent: at once.
+   */
+  readonly backgroundTurn?: () => Promise<void>;
 }
 
 /** A manual diary entry as the manual entry dialog submits it; glucose in mmol/L, carbohydrates in grams. */
@@ -176,6 +181,9 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _displayRecords: readonly InsulinRecord[] = [];
   private _diaryFactsGeneration = 0;
   private _isLoading = false;
+  /** Whether a load has read the facts; only the first one waits for the page's background turn. */
+  private _factsLoadedOnce = false;
+  private _endBackgroundWait: (() => void) | null = null;
   private _loaded = false;
   private _recordsLoadError: unknown = null;
   private _diaryFactsLoadError: unknown = null;
@@ -321,7 +329,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   /** The first load, shared by callers while it runs. */
   load(): Promise<void> {
-    if (this._inFlightLoad !== null) return this._inFlightLoad;
+    if (this._inFlightLoad !== null) {
+      // Someone waits for this load now: its facts are read without waiting for a quiet page.
+      this._endBackgroundWait?.();
+      return this._inFlightLoad;
+    }
     const running = this._loadRecords().finally(() => {
       if (this._inFlightLoad === running) this._inFlightLoad = null;
     });
@@ -367,7 +379,10 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       this._isLoading = false;
       this._notify();
     }
+    if (!this._factsLoadedOnce) await this._awaitBackgroundTurn();
+    if (this.isDisposed) return;
     try {
+      this._factsLoadedOnce = true;
       await this._loadDiaryFacts();
     } finally {
       this._isLoading = false;
@@ -380,6 +395,18 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     await this._loadDiaryFacts();
     this._isLoading = false;
     this._notify();
+  }
+
+  /** Waits for the page's background turn, or until a caller of `load` wants the facts. */
+  private async _awaitBackgroundTurn(): Promise<void> {
+    const turn = this._deps.backgroundTurn;
+    if (turn === undefined) return;
+    const wanted = new Promise<void>((resolve) => (this._endBackgroundWait = resolve));
+    try {
+      await Promise.race([turn(), wanted]);
+    } finally {
+      this._endBackgroundWait = null;
+    }
   }
 
   private _takeRecords(records: readonly InsulinRecord[]): void {

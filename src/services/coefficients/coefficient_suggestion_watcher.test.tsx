@@ -66,6 +66,18 @@ describe('CoefficientSuggestionWatcher', () => {
     expect(w.props.dialogs.legacyReview).not.toHaveBeenCalled();
   });
 
+  it('refreshes the holder only once its background turn came', async () => {
+    const w = watcher({ done: true });
+    let comeTurn!: () => void;
+    const backgroundTurn = vi.fn(() => new Promise<void>((resolve) => (comeTurn = resolve)));
+    render(<CoefficientSuggestionWatcher {...w.props} backgroundTurn={backgroundTurn} />);
+    await waitFor(() => expect(backgroundTurn).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w.deps.suggestions.getActionable).not.toHaveBeenCalled();
+    comeTurn();
+    await refreshed(w.deps);
+  });
+
   it.each([
     { failure: 'profileNotConfigured' as const, text: ru.coefficientCheckProfileNotConfigured },
     { failure: 'checkFailed' as const, text: ru.coefficientCheckFailedBody },

@@ -52,6 +52,8 @@ export interface CoefficientSuggestionWatcherProps {
   /** Outcomes of coefficient checks; nothing while the app publishes none. */
   readonly outcomes: () => ValueStream<CoefficientSuggestionOutcome> | null;
   readonly dialogs: CoefficientWatcherDialogs;
+  /** The start's refresh, a read of every administration of the diary, waits for this turn; at once when absent. */
+  readonly backgroundTurn?: () => Promise<void>;
   readonly children?: ReactNode;
 }
 
@@ -168,7 +170,10 @@ export function CoefficientSuggestionWatcher(props: CoefficientSuggestionWatcher
           suggestions.showError(message);
           void showResultDialog(texts.authLoginOfflineDismiss, message, texts.coefficientCheckFailedTitle);
         }) ?? unsubscribe;
-      void runLegacyReview().then(() => (mounted ? suggestions.refresh() : undefined));
+      const turn = latest.current.props.backgroundTurn;
+      void runLegacyReview()
+        .then(() => (mounted && turn !== undefined ? turn() : undefined))
+        .then(() => (mounted ? suggestions.refresh() : undefined));
     });
     return () => {
       mounted = false;

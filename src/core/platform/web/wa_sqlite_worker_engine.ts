@@ -6,6 +6,7 @@ import type { SqlValue } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
 import { coalesceWrites } from './opfs_write_coalescing';
+import { readAhead, type ReadAheadFiles } from './opfs_read_ahead';
 import { removeSwapFilesOf, sweepSwapFilesBeforeFirstOpen } from './opfs_swap_files';
 import type { SqlCipherKdf } from './sqlcipher_key_derivation';
 import {
@@ -23,11 +24,29 @@ const opfsVfsName = 'opfs';
 const cipherVfsName = `multipleciphers-${opfsVfsName}`;
 const journalSuffixes = ['', '-journal', '-wal', '-shm'];
 
+/** The engine's own exports a statement's rows are read through, without the API's checks per call. */
+interface RowExports {
+  _sqlite3_step(stmt: number): number;
+  _sqlite3_column_type(stmt: number, column: number): number;
+  /** The low 32 bits; the high ones are `getTempRet0()`. */
+  _sqlite3_column_int64(stmt: number, column: number): number;
+  _sqlite3_column_double(stmt: number, column: number): number;
+  _sqlite3_column_text(stmt: number, column: number): number;
+  _sqlite3_column_blob(stmt: number, column: number): number;
+  _sqlite3_column_bytes(stmt: number, column: number): number;
+  _sqlite3_errmsg(db: number): number;
+  getTempRet0(): number;
+  /** The engine's memory; a new view after the memory grows. */
+  readonly HEAPU8: Uint8Array;
+  readonly retryOps: unknown[];
+}
+
 interface WaSqlite {
   readonly api: SQLiteAPI;
   readonly vfs: OPFSCoopSyncVFS;
   /** The high 32 bits of the last 64-bit integer a call returned. */
   readonly highBits: () => number;
+  readonly rows: RowExports;
 }
 
 /** SQLite's flag of a main database file in the file system's open calls. */
@@ -77,17 +96,38 @@ function keepHandlesWhileShared(vfs: OPFSCoopSyncVFS): void {
 }
 
 /**
+ * Main database files are read ahead while SQLite holds a lock on them, through the access handle
+ * their connections share; journals and temporary files are read as they come.
+ */
+function readAheadFilesOf(vfs: OPFSCoopSyncVFS): ReadAheadFiles {
+  const mainFile = (fileId: number) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    return file && file.flags & mainDbFlag ? file.persistentFile : null;
+  };
+  return {
+    readableHandle: (fileId) => {
+      const persistent = mainFile(fileId);
+      return persistent?.isFileLocked ? (persistent.accessHandle ?? null) : null;
+    },
+    handleOf: (fileId) => mainFile(fileId)?.accessHandle ?? null,
+    handleOfName: (name) => vfs.persistentFiles.get(new URL(name, 'file://').pathname)?.accessHandle ?? null,
+  };
+}
+
+/**
  * The synchronous build over synchronous OPFS access handles: no Asyncify, so calls need no
  * one-at-a-time guard of their own (the host queues them anyway), and each costs far less.
  */
 async function loadWaSqlite(): Promise<WaSqlite> {
-  const module = (await moduleFactory({ locateFile: () => wasmUrl })) as { getTempRet0(): number };
+  const module = (await moduleFactory({ locateFile: () => wasmUrl })) as RowExports;
   const api = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
+  // Innermost, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
+  readAhead(vfs, readAheadFilesOf(vfs));
   keepHandlesWhileShared(vfs);
   coalesceWrites(vfs);
   api.vfs_register(vfs, false);
-  return { api, vfs, highBits: () => module.getTempRet0() };
+  return { api, vfs, highBits: () => module.getTempRet0(), rows: module };
 }
 
 /** Up to `length` bytes from the start of a file no connection holds. */
@@ -276,18 +316,22 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     }
     args.forEach((value, index) => bindValue(api, stmt, index + 1, value));
     const columns = api.column_names(stmt);
+    const width = columns.length;
+    const exports = this._engine.rows;
     let batch: SqlValue[][] = [];
-    while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
-      const row = api.row(stmt) as SqlValue[];
-      if (integersAsBigInts) {
-        for (let index = 0; index < row.length; index++) {
-          if (api.column_type(stmt, index) === SQLite.SQLITE_INTEGER) row[index] = api.column_int64(stmt, index);
-        }
-      }
-      batch.push(row);
+    // The first step takes the file's locks, which may have to wait for its access handles: the
+    // API's step waits and steps again. The rows after it are stepped and read directly.
+    let code = await api.step(stmt);
+    while (code === SQLite.SQLITE_ROW) {
+      batch.push(readRow(exports, stmt, width, integersAsBigInts));
       if (batch.length >= batchSize) {
         onRows(columns, batch);
         batch = [];
+      }
+      code = exports._sqlite3_step(stmt);
+      if (code !== SQLite.SQLITE_ROW && code !== SQLite.SQLITE_DONE) {
+        if (exports.retryOps.length === 0) throw new SQLite.SQLiteError(textAt(exports, exports._sqlite3_errmsg(this._db)), code);
+        code = await api.step(stmt);
       }
     }
     if (batch.length > 0) onRows(columns, batch);
@@ -301,6 +345,57 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     const low = this._api.last_insert_id(this._db);
     return this._engine.highBits() * 2 ** 32 + (low >>> 0);
   }
+}
+
+const utf8 = new TextDecoder();
+
+/** The text of `length` bytes at `address` of the engine's memory; up to its first NUL without a length. */
+function textAt(exports: RowExports, address: number, length?: number): string {
+  const memory = exports.HEAPU8;
+  const end = length === undefined ? memory.indexOf(0, address) : address + length;
+  return utf8.decode(memory.subarray(address, end < 0 ? memory.length : end));
+}
+
+/** Integers whose high 32 bits lie within these fit a number exactly, as the engine's API gives them. */
+const safeHighMax = Number(BigInt(Number.MAX_SAFE_INTEGER) >> 32n);
+const safeHighMin = Number(BigInt(Number.MIN_SAFE_INTEGER) >> 32n);
+
+/**
+ * The current row of `stmt`, each value by its storage class: integers as numbers (bigints past
+ * the safe range, or all of them with `integersAsBigInts`), reals as numbers, texts, blobs as
+ * copies, nulls. One array per row and nothing else: this loop runs for every value read.
+ */
+function readRow(exports: RowExports, stmt: number, width: number, integersAsBigInts: boolean): SqlValue[] {
+  const row: SqlValue[] = [];
+  for (let column = 0; column < width; column++) {
+    switch (exports._sqlite3_column_type(stmt, column)) {
+      case SQLite.SQLITE_INTEGER: {
+        const low = exports._sqlite3_column_int64(stmt, column);
+        const high = exports.getTempRet0();
+        if (integersAsBigInts || high > safeHighMax || high < safeHighMin) row.push((BigInt(high) << 32n) | BigInt(low >>> 0));
+        else row.push(high * 0x100000000 + (low >>> 0));
+        break;
+      }
+      case SQLite.SQLITE_FLOAT:
+        row.push(exports._sqlite3_column_double(stmt, column));
+        break;
+      case SQLite.SQLITE_TEXT: {
+        // The text first, then its length, as SQLite asks.
+        const address = exports._sqlite3_column_text(stmt, column);
+        row.push(textAt(exports, address, exports._sqlite3_column_bytes(stmt, column)));
+        break;
+      }
+      case SQLite.SQLITE_BLOB: {
+        const address = exports._sqlite3_column_blob(stmt, column);
+        const length = exports._sqlite3_column_bytes(stmt, column);
+        row.push(exports.HEAPU8.slice(address, address + length));
+        break;
+      }
+      default:
+        row.push(null);
+    }
+  }
+  return row;
 }
 
 function bindValue(api: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
