@@ -6,6 +6,16 @@ const readerDepthLimit = 64;
 /** Pieces are joined into one flat text this many at a time, before they are kept or hashed. */
 const piecesPerChunk = 8192;
 
+/** From this length on a text is first searched for what it must escape: the standard encoder is slow on long texts. */
+const longTextLength = 4096;
+/** A character other than printable ASCII, the quotation mark or the backslash: one the encoder may escape. */
+const possiblyEscaped = /[^ !#-[\]-~]/;
+
+/** The text as the standard encoder writes it; a long one of printable ASCII with nothing to escape (a cipher text) is only quoted. */
+function quoted(text: string): string {
+  return text.length >= longTextLength && !possiblyEscaped.test(text) ? `"${text}"` : JSON.stringify(text);
+}
+
 /** What one pass of the writer gives. */
 export interface WrittenBackupJson {
   readonly text: string;
@@ -136,7 +146,7 @@ class BackupJsonWriter {
     }
     switch (typeof value) {
       case 'string':
-        this._emit(JSON.stringify(value));
+        this._emit(quoted(value));
         return true;
       case 'boolean':
         this._emit(value ? 'true' : 'false');
