@@ -24,9 +24,17 @@ interface SectionSource {
   readonly convert: (row: Row) => unknown;
 }
 
+/** Column names met so far with their camelCase keys: a table has a few dozen, its rows many thousands. */
+const camelKeys = new Map<string, string>();
+
 /** "created_at" → "createdAt": every "_" before a lower-case Latin letter goes, the letter is raised. */
 function camelKey(column: string): string {
-  return column.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  let key = camelKeys.get(column);
+  if (key === undefined) {
+    key = column.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    camelKeys.set(column, key);
+  }
+  return key;
 }
 
 function jsonOrNull(value: unknown): unknown {
