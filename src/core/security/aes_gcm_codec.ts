@@ -1,4 +1,5 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
+import { yieldToEventLoop } from '../utils/task_slicer';
 import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
@@ -127,10 +128,16 @@ function passwordSealer(password: string): PasswordSealer {
       used = true;
       const key = await derivation;
       const sealed = await encryptRawBytes(plainText, key);
-      if (reopen && !sameBytes(await openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText), sealed.plainBytes)) {
+      const opened = reopen ? openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText) : null;
+      // Awaited below; this only keeps a failure met before then from counting as unhandled.
+      opened?.catch(() => undefined);
+      // The cipher opens again off this thread while the fields are written here.
+      if (opened !== null) await yieldToEventLoop();
+      const text = [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
+      if (opened !== null && !sameBytes(await opened, sealed.plainBytes)) {
         throw new AuthenticationError('Encrypted payload does not open to its plaintext');
       }
-      return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
+      return text;
     },
   };
 }
