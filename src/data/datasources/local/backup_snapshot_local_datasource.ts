@@ -57,7 +57,8 @@ function rename(row: Row, from: string, to: string, value: unknown = row[from]):
 
 const copy = (row: Row): Row => ({ ...row });
 
-const copied = (key: string, table: string): SectionSource => ({ key, table, typed: true, convert: copy });
+/** The typed read builds a new object per row that no one else holds: the section takes it as it is. */
+const copied = (key: string, table: string): SectionSource => ({ key, table, typed: true, convert: (row) => row });
 const camel = (key: string, table: string, adjust: (row: Row, stored: Row) => void = () => {}): SectionSource => ({
   key,
   table,
