@@ -199,7 +199,9 @@ export class _BackupJsonParser implements NumberTokenSource {
       this._space();
       if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
       // An object lists index-like names first, in ascending order: a text that has them elsewhere departs.
-      if (indexLikeName.test(name)) {
+      // Only a name that starts with a digit can be index-like: the others skip the pattern.
+      const first = name.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39 && indexLikeName.test(name)) {
         const index = Number(name);
         if (otherNames || index <= lastIndex || name.length > 9) this._departures++;
         lastIndex = index;

@@ -52,6 +52,16 @@ describe('_BackupJsonParser', () => {
     expect(parse(text).value).toBe(JSON.parse(text));
   });
 
+  it.each([
+    { name: 'names that start with a digit but are no indexes', text: '{"data":{"b":1,"01":2,"1x":3,"":4}}', compact: true },
+    { name: 'an index-like name after another name', text: '{"data":{"b":1,"7":2}}', compact: false },
+    { name: 'index-like names first, ascending', text: '{"data":{"2":1,"10":2,"b":3}}', compact: true },
+  ])('finds "data" written compactly or not when it holds $name', ({ text, compact }) => {
+    const parser = new _BackupJsonParser(text);
+    parser.parse();
+    expect(parser.compactData !== null).toBe(compact);
+  });
+
   it('keeps integers and reals apart, records tokens by JSON Pointer and reads escapes', () => {
     const { value, tokens } = parse('{"a/b~c":[1, 2.50],"t":"x\\n\\u00e9","__proto__":{"n":-0}}');
     expect(encodeJson(value)).toBe('{"a/b~c":[1,2.5],"t":"x\\né","__proto__":{"n":0}}');
