@@ -80,6 +80,41 @@ describe('AesGcmCodec password form', () => {
   it('refuses an empty password when sealing', async () => {
     await expect(AesGcmCodec.encryptWithPassword(note, '')).rejects.toThrow('password must not be empty');
   });
+
+  it('seals with a key derived before the text is given, once per sealer', async () => {
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const sealer = AesGcmCodec.passwordSealer('пароль');
+    // The derivation runs before any text is given to the sealer.
+    await vi.waitFor(() => expect(derive).toHaveBeenCalledTimes(1));
+    const sealed = await sealer.seal(note, true);
+    expect(derive).toHaveBeenCalledTimes(1);
+    expect(sealed.split(':').slice(0, 2)).toEqual(['v1', '600000']);
+    expect(await AesGcmCodec.decryptWithPassword(sealed, 'пароль')).toBe(note);
+    await expect(sealer.seal(note, true)).rejects.toThrow('A password sealer seals one text only');
+    expect(() => AesGcmCodec.passwordSealer('')).toThrow('password must not be empty');
+  });
+});
+
+describe('AesGcmCodec checked sealing', () => {
+  // Eleven bytes: two whole words and a tail of three.
+  const text = 'abcdefghijk';
+  it.each([
+    { name: 'in its first word', at: 0 },
+    { name: 'in its last word', at: 7 },
+    { name: 'in its tail', at: 10 },
+  ])('refuses a cipher text that opens to other bytes $name', async ({ at }) => {
+    const decrypt = globalThis.crypto.subtle.decrypt.bind(globalThis.crypto.subtle);
+    vi.spyOn(globalThis.crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
+      const plain = new Uint8Array(await decrypt(...args));
+      plain[at] = (plain[at] as number) ^ 1;
+      return plain.buffer;
+    });
+    await expect(AesGcmCodec.encryptWithPasswordChecked(text, 'p')).rejects.toThrow('Encrypted payload does not open to its plaintext');
+  });
+
+  it('gives a text that opens to the plaintext when it opens to the same bytes', async () => {
+    expect(await AesGcmCodec.decryptWithPassword(await AesGcmCodec.encryptWithPasswordChecked(text, 'p'), 'p')).toBe(text);
+  });
 });
 
 describe('AesGcmCodec key form', () => {

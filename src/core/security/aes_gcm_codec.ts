@@ -1,4 +1,5 @@
-import { ArgumentError, FormatException } from '../error/errors';
+import { ArgumentError, FormatException, StateError } from '../error/errors';
+import { yieldToEventLoop } from '../utils/task_slicer';
 import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
@@ -68,7 +69,16 @@ async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]>
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  // Four bytes a step where both start on a word boundary: a backup's text is tens of megabytes.
+  let index = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wordsOfA = new Int32Array(a.buffer, a.byteOffset, words);
+    const wordsOfB = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let word = 0; word < words; word++) if (wordsOfA[word] !== wordsOfB[word]) return false;
+    index = words * 4;
+  }
+  for (; index < a.length; index++) if (a[index] !== b[index]) return false;
   return true;
 }
 
@@ -94,15 +104,42 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
   }
 }
 
-async function sealWithPassword(plainText: string, password: string, reopen: boolean): Promise<string> {
+/** Seals one text under a password whose key derivation was started beforehand. */
+export interface PasswordSealer {
+  /** The "v1" text of `plainText`; with `reopen`, opened again with the key before it is given out. Once per sealer. */
+  seal(plainText: string, reopen: boolean): Promise<string>;
+}
+
+/**
+ * Starts the key derivation for a fresh salt at once: the derivation runs off the calling thread,
+ * so the text to seal can be made meanwhile. A sealer seals one text only, so that one salt and
+ * key never serve two texts.
+ */
+function passwordSealer(password: string): PasswordSealer {
   if (password === '') throw new ArgumentError('password must not be empty', 'password');
   const salt = randomBytes(saltLength);
-  const key = await derivePasswordKey(password, salt, passwordIterations);
-  const sealed = await encryptRawBytes(plainText, key);
-  if (reopen && !sameBytes(await openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText), sealed.plainBytes)) {
-    throw new AuthenticationError('Encrypted payload does not open to its plaintext');
-  }
-  return [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
+  const derivation = derivePasswordKey(password, salt, passwordIterations);
+  // A sealer dropped unused (its text failed to build) leaves no unhandled rejection behind.
+  derivation.catch(() => undefined);
+  let used = false;
+  return {
+    async seal(plainText, reopen) {
+      if (used) throw new StateError('A password sealer seals one text only');
+      used = true;
+      const key = await derivation;
+      const sealed = await encryptRawBytes(plainText, key);
+      const opened = reopen ? openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText) : null;
+      // Awaited below; this only keeps a failure met before then from counting as unhandled.
+      opened?.catch(() => undefined);
+      // The cipher opens again off this thread while the fields are written here.
+      if (opened !== null) await yieldToEventLoop();
+      const text = [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
+      if (opened !== null && !sameBytes(await opened, sealed.plainBytes)) {
+        throw new AuthenticationError('Encrypted payload does not open to its plaintext');
+      }
+      return text;
+    },
+  };
 }
 
 /**
@@ -112,8 +149,8 @@ async function sealWithPassword(plainText: string, password: string, reopen: boo
  */
 export const AesGcmCodec = {
   /** "v1:" iterations ":" salt ":" nonce ":" tag ":" cipher text. */
-  encryptWithPassword(plainText: string, password: string): Promise<string> {
-    return sealWithPassword(plainText, password, false);
+  async encryptWithPassword(plainText: string, password: string): Promise<string> {
+    return passwordSealer(password).seal(plainText, false);
   },
 
   /**
@@ -121,8 +158,16 @@ export const AesGcmCodec = {
    * a text that does not give back the plaintext is refused with `AuthenticationError`. Costs one
    * more pass of AES-GCM, not a second key derivation.
    */
-  encryptWithPasswordChecked(plainText: string, password: string): Promise<string> {
-    return sealWithPassword(plainText, password, true);
+  async encryptWithPasswordChecked(plainText: string, password: string): Promise<string> {
+    return passwordSealer(password).seal(plainText, true);
+  },
+
+  /**
+   * A sealer for one text under `password`, its key derivation started now: `seal(text, true)`
+   * gives what `encryptWithPasswordChecked` gives, without waiting for the derivation then.
+   */
+  passwordSealer(password: string): PasswordSealer {
+    return passwordSealer(password);
   },
 
   /** Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`. */

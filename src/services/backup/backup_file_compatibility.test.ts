@@ -57,6 +57,13 @@ describe('backup files of an earlier build of the export', () => {
     expect(payload).toBe(compactBackupJson(plainDocument));
   });
 
+  it('write the envelope around its cipher text byte for byte as before', async () => {
+    await seeded();
+    const written = await smallDiaryExportText(env as TestPlatform, true);
+    const ciphertextOf = (text: string): string => (decodeJson(text) as JsonObject)['ciphertext'] as string;
+    expect(written.replace(ciphertextOf(written), '…')).toBe(committed.encrypted.replace(ciphertextOf(committed.encrypted), '…'));
+  });
+
   it.each([
     { name: 'the plain file', text: committed.plain, password: null },
     { name: 'the encrypted file', text: committed.encrypted, password: smallBackupFiles.password },

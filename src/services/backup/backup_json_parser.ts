@@ -11,6 +11,8 @@ const quote = 0x22;
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const specialInString = /[\\\u0000-\u001f\ud800-\udfff]/;
 const backslash = 0x5c;
+/** Anything but printable ASCII without the backslash: a text without it (a cipher text) is tested no further. */
+const notPlainAscii = /[^ !#-[\]-~]/;
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0d || code === 0x0a;
@@ -197,7 +199,9 @@ export class _BackupJsonParser implements NumberTokenSource {
       this._space();
       if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
       // An object lists index-like names first, in ascending order: a text that has them elsewhere departs.
-      if (indexLikeName.test(name)) {
+      // Only a name that starts with a digit can be index-like: the others skip the pattern.
+      const first = name.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39 && indexLikeName.test(name)) {
         const index = Number(name);
         if (otherNames || index <= lastIndex || name.length > 9) this._departures++;
         lastIndex = index;
@@ -272,7 +276,8 @@ export class _BackupJsonParser implements NumberTokenSource {
     const close = source.indexOf('"', this._position);
     if (close >= 0) {
       const body = source.slice(this._position, close);
-      if (!specialInString.test(body)) {
+      // The first test stops at the first letter outside ASCII; a long ASCII text is scanned once, by the faster one.
+      if (!notPlainAscii.test(body) || !specialInString.test(body)) {
         this._position = close + 1;
         return body;
       }

@@ -21,6 +21,22 @@ describe('backup JSON writer', () => {
     expect(indentedBackupJson(value)).toBe(expected);
   });
 
+  const long = (tail: string): string => `${'v1:600000:QUJD+/='.repeat(400)}${tail}`;
+  it.each([
+    { name: 'printable ASCII', text: long('') },
+    { name: 'a quotation mark', text: long('"') },
+    { name: 'a backslash', text: long('\\') },
+    { name: 'a control character', text: long('\u0001') },
+    { name: 'a delete character', text: long('\u007f') },
+    { name: 'a Cyrillic letter', text: long('п') },
+    { name: 'a line separator', text: long('\u2028') },
+    { name: 'a surrogate pair', text: long('😀') },
+    { name: 'a lone surrogate', text: long('\ud800') },
+  ])('writes a long text ending in $name as the standard encoder does', ({ text }) => {
+    expect(compactBackupJson({ ciphertext: text })).toBe(JSON.stringify({ ciphertext: text }));
+    expect(indentedBackupJson([text])).toBe(JSON.stringify([text], null, 2));
+  });
+
   it('leaves out undefined members as JSON does', () => {
     expect(compactBackupJson({ a: undefined, b: [undefined] })).toBe('{"b":[null]}');
   });

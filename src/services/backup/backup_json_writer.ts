@@ -6,6 +6,16 @@ const readerDepthLimit = 64;
 /** Pieces are joined into one flat text this many at a time, before they are kept or hashed. */
 const piecesPerChunk = 8192;
 
+/** From this length on a text is first searched for what it must escape: the standard encoder is slow on long texts. */
+const longTextLength = 4096;
+/** A character other than printable ASCII, the quotation mark or the backslash: one the encoder may escape. */
+const possiblyEscaped = /[^ !#-[\]-~]/;
+
+/** The text as the standard encoder writes it; a long one of printable ASCII with nothing to escape (a cipher text) is only quoted. */
+function quoted(text: string): string {
+  return text.length >= longTextLength && !possiblyEscaped.test(text) ? `"${text}"` : JSON.stringify(text);
+}
+
 /** What one pass of the writer gives. */
 export interface WrittenBackupJson {
   readonly text: string;
@@ -48,6 +58,8 @@ class BackupJsonWriter {
   private _faithful = true;
   private readonly _names = new Map<string, string>();
   private readonly _laidOutNames = new Map<string, string>();
+  private readonly _firstNames = new Map<string, string>();
+  private readonly _nextNames = new Map<string, string>();
   private readonly _newlines: string[] = [];
 
   constructor(
@@ -127,6 +139,26 @@ class BackupJsonWriter {
     return text;
   }
 
+  /** "{" and the escaped name and colon of an object's first member, made once per name. */
+  private _firstName(name: string): string {
+    let text = this._firstNames.get(name);
+    if (text === undefined) {
+      text = `{${this._name(name)}`;
+      this._firstNames.set(name, text);
+    }
+    return text;
+  }
+
+  /** "," and the escaped name and colon of a later member, made once per name. */
+  private _nextName(name: string): string {
+    let text = this._nextNames.get(name);
+    if (text === undefined) {
+      text = `,${this._name(name)}`;
+      this._nextNames.set(name, text);
+    }
+    return text;
+  }
+
   /** Writes the value; false (and nothing written) for a value JSON has no form for. */
   private _value(value: unknown, depth: number): boolean {
     if (depth > readerDepthLimit) this._faithful = false;
@@ -136,7 +168,7 @@ class BackupJsonWriter {
     }
     switch (typeof value) {
       case 'string':
-        this._emit(JSON.stringify(value));
+        this._emit(quoted(value));
         return true;
       case 'boolean':
         this._emit(value ? 'true' : 'false');
@@ -202,11 +234,15 @@ class BackupJsonWriter {
         this._faithful = false;
         continue;
       }
-      this._emit(written === 0 ? '{' : ',');
-      this._space(depth + 1);
-      const named = this._name(name);
-      if (this._indent === null) this._emit(named);
-      else this._emit(named, this._laidOutNames.get(named));
+      if (this._indent === null) {
+        // Compact: the brace or comma and the name are one piece.
+        this._emit(written === 0 ? this._firstName(name) : this._nextName(name));
+      } else {
+        this._emit(written === 0 ? '{' : ',');
+        this._space(depth + 1);
+        const named = this._name(name);
+        this._emit(named, this._laidOutNames.get(named));
+      }
       this._value(member, depth + 1);
       written++;
     }

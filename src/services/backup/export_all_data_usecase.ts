@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../../core/platform/key_value_store';
 import type { SqlConnection } from '../../core/platform/sql';
 import type { DeviceIdentityService, DeviceInfoService } from '../../core/services/device_info_service';
 import { Logger } from '../../core/utils/logger';
+import { yieldToEventLoop } from '../../core/utils/task_slicer';
 import { BackupSnapshotLocalDataSource } from '../../data/datasources/local/backup_snapshot_local_datasource';
 import { mealScheduleCancelledDatesKey } from '../../data/repositories/cancelled_meal_occurrence_repository_impl';
 import { mealScheduleOverridesKey } from '../../data/repositories/meal_schedule_time_overrides_repository_impl';
@@ -17,6 +18,7 @@ import type { ProfileRepository } from '../../domain/repositories/profile_reposi
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec, AuthenticationError } from '../../core/security/aes_gcm_codec';
+import type { PasswordSealer } from '../../core/security/aes_gcm_codec';
 import { indentedBackupJson, writeBackupJson } from './backup_json_writer';
 import type { WrittenBackupJson } from './backup_json_writer';
 import { FileSystemException } from './backup_errors';
@@ -26,10 +28,11 @@ const tag = 'ExportAllDataUseCase';
 /** The file's layout: two spaces a level. */
 const fileIndent = '  ';
 
-/** A document with its text as the writer wrote it. */
+/** A document with its text as the writer wrote it, and that text's sealing when one was asked for. */
 interface BuiltDocument {
   readonly document: JsonObject;
   readonly written: WrittenBackupJson;
+  readonly sealed: Promise<string> | null;
 }
 const settingsKey = 'settings_json';
 const snapshotTries = 3;
@@ -79,15 +82,18 @@ export class ExportAllDataUseCase {
     try {
       Logger.i(tag, 'Начало экспорта всех данных пользователя');
       const encrypted = password !== undefined && password !== null && password !== '';
+      // The key derivation runs off this thread while the document is built.
+      const sealer = encrypted ? AesGcmCodec.passwordSealer(password) : null;
       Logger.i(tag, 'Сборка payload экспорта');
-      // A plain file is the document itself, so it is written in the file's layout at once.
-      const built = await this._buildSnapshotPayload(encrypted, encrypted ? null : fileIndent);
+      // A plain file is the document itself, so it is written in the file's layout at once. The
+      // compact text of an encrypted one is sealed (off this thread) while it is checked here.
+      const built = await this._buildSnapshotPayload(encrypted, encrypted ? null : fileIndent, sealer === null ? undefined : (written) => this._sealed(written, sealer));
       Logger.d(tag, 'Сохранение данных в файл...');
       const files = this._deps.files;
       const stamp = this._clock().toIso8601String().replaceAll(':', '-');
       const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
       const partialPath = `${finalPath}.partial`;
-      const text = encrypted ? await this._envelopeText(built, password) : built.written.text;
+      const text = built.sealed === null ? built.written.text : this._envelopeText(built.document, await built.sealed);
       try {
         await files.writeText(partialPath, text);
         // The text was made from a document that passed the strict checks, its content hash taken
@@ -116,23 +122,32 @@ export class ExportAllDataUseCase {
     return (await this._buildSnapshotPayload(encrypted, null)).document;
   }
 
-  /** The envelope's file text around the compact document, whose encryption is opened again before it is kept. */
-  private async _envelopeText(built: BuiltDocument, password: string): Promise<string> {
-    let ciphertext: string;
+  /** The cipher text of the compact document, whose encryption is opened again before it is kept. */
+  private async _sealed(written: WrittenBackupJson, sealer: PasswordSealer): Promise<string> {
     try {
-      ciphertext = await AesGcmCodec.encryptWithPasswordChecked(built.written.text, password);
+      return await sealer.seal(written.text, true);
     } catch (error) {
       if (error instanceof AuthenticationError) throw new FileSystemException('Backup integrity check failed', '');
       throw error;
     }
-    return indentedBackupJson(ExportBackupFormat.wrapEncryptedText(built.document, ciphertext));
+  }
+
+  /** The envelope's file text around the cipher text of the document. */
+  private _envelopeText(document: JsonObject, ciphertext: string): string {
+    return indentedBackupJson(ExportBackupFormat.wrapEncryptedText(document, ciphertext));
   }
 
   /**
    * The document and its text in the given layout, written in one pass that hashes "data" as it
-   * goes and puts the hash in place in "metadata".
+   * goes and puts the hash in place in "metadata". `seal`, when given, starts on the written text
+   * before the text is checked and is awaited only when the check passed: a refused document
+   * fails with the check's error and its cipher text is dropped.
    */
-  private async _buildSnapshotPayload(encrypted: boolean, indent: string | null): Promise<BuiltDocument> {
+  private async _buildSnapshotPayload(
+    encrypted: boolean,
+    indent: string | null,
+    seal?: (written: WrittenBackupJson) => Promise<string>,
+  ): Promise<BuiltDocument> {
     const [packageDetails, deviceId, store] = await Promise.all([
       this._deps.deviceInfo.packageDetails(),
       this._deps.deviceInfo.getDeviceId(),
@@ -164,9 +179,17 @@ export class ExportAllDataUseCase {
     };
     const written = writeBackupJson(document, { indent: indent ?? undefined, hashed: data, hashPlaceholder });
     metadata['contentSha256'] = written.hashedSha256;
-    // The writer never produces a document its own validator would refuse.
-    ExportBackupFormat.preflightWritten(document, written);
-    return { document, written };
+    const sealed = seal === undefined ? null : seal(written);
+    // The seal's first steps run, so that its cipher works off this thread during the check.
+    if (sealed !== null) await yieldToEventLoop();
+    try {
+      // The writer never produces a document its own validator would refuse.
+      ExportBackupFormat.preflightWritten(document, written);
+    } catch (error) {
+      sealed?.catch(() => undefined);
+      throw error;
+    }
+    return { document, written, sealed };
   }
 
   /** The database sections and the portable preferences of one moment: retried while the preferences move. */

@@ -76,10 +76,23 @@ interface ColumnInfo {
   readonly pk: number;
 }
 
-/** The identity of a row: the JSON text of the list of its key values. */
-const identityOfValues = (values: readonly unknown[]): string => JSON.stringify(values.map(plainValue));
+/**
+ * The identity of a row: the JSON text of the list of its key values, or for a single key its
+ * plain value itself, which tells the same values apart (a text from a number, 5 equal to 5.0)
+ * without a text built per row.
+ */
+const identityOfValues = (values: readonly unknown[]): unknown => (values.length === 1 ? plainValue(values[0]) : JSON.stringify(values.map(plainValue)));
 
-const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): string => identityOfValues(keys.map((key) => row[key]));
+const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): unknown =>
+  keys.length === 1 ? plainValue(row[keys[0] as string]) : identityOfValues(keys.map((key) => row[key]));
+
+/** Whether the row's members are exactly `columns`, in their order. */
+function hasColumns(row: RestoreRow, columns: readonly string[]): boolean {
+  const names = Object.keys(row);
+  if (names.length !== columns.length) return false;
+  for (let index = 0; index < names.length; index++) if (names[index] !== columns[index]) return false;
+  return true;
+}
 
 function isRestoreValue(value: unknown): boolean {
   if (value === null || typeof value === 'string') return true;
@@ -303,7 +316,7 @@ export class V2BackupRestoreService {
       const keys = columns.filter((column) => column.pk >= 1).map((column) => column.name);
       const required = columns.filter((column) => (column.notnull === 1 || column.pk >= 1) && column.dflt_value === null).map((column) => column.name);
       keyColumns.set(table, keys);
-      const identities = new Set<string>();
+      const identities = new Set<unknown>();
       for (const row of rows) {
         for (const [key, value] of Object.entries(row)) {
           if (!names.has(key) || !isRestoreValue(value)) throw new FormatException(`Unsupported restore columns in ${table}`);
@@ -322,10 +335,11 @@ export class V2BackupRestoreService {
         const referenced = tables.get(reference.table);
         if (referenced === undefined) throw new FormatException('Unsupported restore reference');
         const toColumn = reference.to ?? (keyColumns.get(reference.table) ?? [])[0] ?? 'rowid';
-        const present = new Set(referenced.map((row) => JSON.stringify(plainValue(row[toColumn]))));
+        // Plain values tell a text from a number and take 5 and 5.0 as one, as their JSON texts would.
+        const present = new Set(referenced.map((row) => plainValue(row[toColumn])));
         for (const row of rows) {
           const value = row[reference.from];
-          if (value !== undefined && value !== null && !present.has(JSON.stringify(plainValue(value)))) {
+          if (value !== undefined && value !== null && !present.has(plainValue(value))) {
             throw new FormatException(`Broken restore reference in ${table}`);
           }
         }
@@ -339,10 +353,10 @@ export class V2BackupRestoreService {
     let index = 0;
     while (index < rows.length) {
       const columns = Object.keys(rows[index] as RestoreRow);
-      const shape = columns.join(',');
       const perStatement = Math.max(1, Math.floor(insertParameterLimit / Math.max(1, columns.length)));
-      const chunk: RestoreRow[] = [];
-      while (index < rows.length && chunk.length < perStatement && Object.keys(rows[index] as RestoreRow).join(',') === shape) {
+      const chunk: RestoreRow[] = [rows[index] as RestoreRow];
+      index++;
+      while (index < rows.length && chunk.length < perStatement && hasColumns(rows[index] as RestoreRow, columns)) {
         chunk.push(rows[index] as RestoreRow);
         index++;
       }
@@ -351,10 +365,10 @@ export class V2BackupRestoreService {
         continue;
       }
       const placeholders = `(${columns.map(() => '?').join(', ')})`;
-      await txn.execute(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => placeholders).join(', ')}`,
-        chunk.flatMap((row) => columns.map((column) => bindValue(row[column]))),
-      );
+      const args = new Array<SqlValue>(chunk.length * columns.length);
+      let at = 0;
+      for (const row of chunk) for (const column of columns) args[at++] = bindValue(row[column]);
+      await txn.execute(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => placeholders).join(', ')}`, args);
     }
   }
 
@@ -371,8 +385,11 @@ export class V2BackupRestoreService {
       const positions = new Map(read.columns.map((column, index) => [column, index]));
       const keyPositions = (keyColumns.get(table) ?? []).map((key) => positions.get(key) ?? -1);
       const keys = keyColumns.get(table) ?? [];
-      const byIdentity = new Map<string, SqlValue[]>();
-      for (const values of read.rows) byIdentity.set(identityOfValues(keyPositions.map((position) => values[position])), values);
+      const byIdentity = new Map<unknown, SqlValue[]>();
+      const single = keyPositions.length === 1 ? (keyPositions[0] as number) : null;
+      for (const values of read.rows) {
+        byIdentity.set(single === null ? identityOfValues(keyPositions.map((position) => values[position])) : plainValue(values[single]), values);
+      }
       for (const row of rows) {
         const found = byIdentity.get(identityOf(row, keys));
         if (found === undefined) throw new StateError(`Restore value mismatch in ${table}`);

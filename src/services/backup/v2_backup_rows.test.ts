@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyV2Data } from '../../../test/support/backup_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { _preferences, toTableRows } from './v2_backup_rows';
+import { _preferences, _snakeCase, toTableRows } from './v2_backup_rows';
 
 const rowsOf = (over: JsonObject, table: string) => toTableRows({ ...emptyV2Data(), ...over }).get(table)!;
 
@@ -52,6 +52,18 @@ describe('toTableRows', () => {
   it('cuts digits below the millisecond instead of rounding them', () => {
     const row = rowsOf({ foodCustomCategories: [{ id: 'c', name: 'x', sortOrder: 0, createdAt: '2025-03-14T09:26:53.589793Z' }] }, 'food_custom_categories')[0]!;
     expect(row['created_at']).toBe(Date.UTC(2025, 2, 14, 9, 26, 53, 589));
+  });
+
+  it('names the columns the same before and after a file of many thousand member names', () => {
+    const hydration = { id: 'h', profileId: 'p1', amountMl: 250, isDeleted: true };
+    const expected = { id: 'h', profile_id: 'p1', amount_ml: 250, is_deleted: 1 };
+    expect(_snakeCase(hydration)).toEqual(expected);
+    const many: JsonObject = {};
+    for (let index = 0; index < 5000; index++) many[`memberNumber${index}X`] = index;
+    const columns = Object.keys(_snakeCase(many));
+    expect(columns.slice(0, 2)).toEqual(['member_number0_x', 'member_number1_x']);
+    expect(columns.at(-1)).toBe('member_number4999_x');
+    expect(_snakeCase(hydration)).toEqual(expected);
   });
 
   it('accepts an unscoped reading of a device the backup does not hold', () => {

@@ -33,11 +33,26 @@ export const restoredPreferenceKeys = [
   restoreNotificationsPendingKey,
 ] as const;
 
+/** Member names met so far with their column names: a section has a few dozen, its rows many thousands. */
+const snakeKeys = new Map<string, string>();
+/** The names come from a file: past this many the map starts over, so a crafted file cannot grow it without end. */
+const snakeKeysLimit = 4096;
+
+function snakeKey(key: string): string {
+  let column = snakeKeys.get(key);
+  if (column === undefined) {
+    column = key.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+    if (snakeKeys.size >= snakeKeysLimit) snakeKeys.clear();
+    snakeKeys.set(key, column);
+  }
+  return column;
+}
+
 /** "createdAt" → "created_at"; booleans become 1 and 0, everything else stays as it is. */
 export function _snakeCase(object: JsonObject): RestoreRow {
   const row: RestoreRow = {};
   for (const [key, value] of Object.entries(object)) {
-    row[key.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    row[snakeKey(key)] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
   }
   return row;
 }

@@ -32,12 +32,34 @@ describe('_BackupJsonParser', () => {
     { name: 'a missing colon', text: '{"a" 1}', message: 'Expected : in backup JSON' },
     { name: 'an unterminated text', text: '"abc', message: 'Unterminated backup string' },
     { name: 'a bad escape', text: '"a\\x"', message: 'Invalid backup string' },
+    { name: 'a raw tab in a text', text: '"a\tb"', message: 'Invalid backup string' },
+    { name: 'a raw control character in a Cyrillic text', text: '"п\u0001"', message: 'Invalid backup string' },
   ])('refuses $name', ({ text, message }) => {
     expect(() => parse(text)).toThrow(message);
   });
 
   it.each(['1.50', '1e2', '-0', nested(64), '{}\n'])('accepts %s', (text) => {
     expect(() => parse(text)).not.toThrow();
+  });
+
+  it.each([
+    { name: 'printable ASCII', text: '"v1:600000:QUJD+/=~ !#[]"' },
+    { name: 'a Cyrillic text', text: '"пароль"' },
+    { name: 'a surrogate pair', text: '"a😀"' },
+    { name: 'an escaped quotation mark and backslash', text: '"a\\"b\\\\"' },
+    { name: 'an escaped lone surrogate', text: '"a\\ud800"' },
+  ])('reads $name as the standard reader does', ({ text }) => {
+    expect(parse(text).value).toBe(JSON.parse(text));
+  });
+
+  it.each([
+    { name: 'names that start with a digit but are no indexes', text: '{"data":{"b":1,"01":2,"1x":3,"":4}}', compact: true },
+    { name: 'an index-like name after another name', text: '{"data":{"b":1,"7":2}}', compact: false },
+    { name: 'index-like names first, ascending', text: '{"data":{"2":1,"10":2,"b":3}}', compact: true },
+  ])('finds "data" written compactly or not when it holds $name', ({ text, compact }) => {
+    const parser = new _BackupJsonParser(text);
+    parser.parse();
+    expect(parser.compactData !== null).toBe(compact);
   });
 
   it('keeps integers and reals apart, records tokens by JSON Pointer and reads escapes', () => {

@@ -24,9 +24,17 @@ interface SectionSource {
   readonly convert: (row: Row) => unknown;
 }
 
+/** Column names met so far with their camelCase keys: a table has a few dozen, its rows many thousands. */
+const camelKeys = new Map<string, string>();
+
 /** "created_at" → "createdAt": every "_" before a lower-case Latin letter goes, the letter is raised. */
 function camelKey(column: string): string {
-  return column.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  let key = camelKeys.get(column);
+  if (key === undefined) {
+    key = column.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    camelKeys.set(column, key);
+  }
+  return key;
 }
 
 function jsonOrNull(value: unknown): unknown {
@@ -49,7 +57,8 @@ function rename(row: Row, from: string, to: string, value: unknown = row[from]):
 
 const copy = (row: Row): Row => ({ ...row });
 
-const copied = (key: string, table: string): SectionSource => ({ key, table, typed: true, convert: copy });
+/** The typed read builds a new object per row that no one else holds: the section takes it as it is. */
+const copied = (key: string, table: string): SectionSource => ({ key, table, typed: true, convert: (row) => row });
 const camel = (key: string, table: string, adjust: (row: Row, stored: Row) => void = () => {}): SectionSource => ({
   key,
   table,
