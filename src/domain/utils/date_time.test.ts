@@ -36,6 +36,10 @@ describe('DateTime.parse', () => {
     '9999-12-31T23:59:59.999Z',
     '2024-01-03T24:00:00.000Z',
     '2024-01-03T12:00:00.000z',
+    '2024-02-29T23:59:59.999000Z',
+    '2024-01-03T12:00:00.123400Z',
+    '2024-01-03T12:00:00.000000z',
+    '0099-12-31T23:00:00.000000Z',
   ])('reads %j as the same instant with an explicit offset', (text) => {
     const value = DateTime.parse(text);
     expect(value.isUtc).toBe(true);
@@ -54,6 +58,9 @@ describe('DateTime.parse', () => {
     '2024-01-03T12:00:00.0a0Z',
     '2024-01-03T1 :00:00.000Z',
     '2024-01-03T12:00:00,00-Z',
+    '2023-02-29T00:00:00.000000Z',
+    '2024-01-03T12:00:60.000000Z',
+    '2024-01-03T12:00:00.0a0000Z',
   ])('refuses %j in the form of a written UTC value', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatException);
   });

@@ -169,11 +169,13 @@ function digitsValue(text: string, start: number, end: number): number {
 
 /**
  * The instant of a text in the form `toIso8601String` writes for UTC values,
- * "YYYY-MM-DDTHH:MM:SS.mmmZ", with every field in range; null for any other text, which the
- * full reader reads. Stored rows hold their times in this form, and a diary of years holds
+ * "YYYY-MM-DDTHH:MM:SS.mmmZ", or in the sensor archive's form with three more zeros,
+ * "YYYY-MM-DDTHH:MM:SS.mmm000Z", with every field in range; null for any other text, which the
+ * full reader reads. Stored rows hold their times in these forms, and a diary of years holds
  * tens of thousands of them.
  */
 export function canonicalUtcMs(text: string): number | null {
+  if (text.length === 27) return text.endsWith('000Z') ? canonicalUtcMs(`${text.slice(0, 23)}Z`) : null;
   if (text.length !== 24 || text.charCodeAt(23) !== 90 /* Z */ || text.charCodeAt(10) !== 84 /* T */) return null;
   if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return null;
   const year = digitsValue(text, 0, 4);
