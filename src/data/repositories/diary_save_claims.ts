@@ -29,6 +29,12 @@ const secondAlias = "json_extract(fact_json, '$.administrationAliases[1].sourceI
 /** The condition of the partial index of facts whose aliases the two alias indexes do not cover. */
 const otherAliases = "(json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2)";
 const legacyKinds = "legacy_source_kind IN ('insulinRecord', 'injectionLog')";
+/**
+ * `expression IS NOT NULL` as a range that an index on the expression seeks to: an index sorts
+ * NULL first and every number (minus infinity the lowest), text and blob after it. Written as
+ * `IS NOT NULL`, the scan walks past the NULL entries of every fact without that alias.
+ */
+const present = (expression: string) => `${expression} >= -1e999`;
 
 /**
  * Rowids of the facts that may share a claimed source with another fact: the same source id at an
@@ -37,8 +43,8 @@ const legacyKinds = "legacy_source_kind IN ('insulinRecord', 'injectionLog')";
  */
 const aliasSources = `WITH RECURSIVE ${factProfiles},
   sources(source_id, fact_rowid) AS (
-    SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IS NOT NULL
-    UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IS NOT NULL)`;
+    SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${present(firstAlias)}
+    UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${present(secondAlias)})`;
 
 const otherAliasRows = `SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${otherAliases}`;
 
