@@ -43,41 +43,60 @@ async function insertRow(txn: SqlExecutor, table: string, row: Readonly<Record<s
   );
 }
 
-/** Writes one mutation of a save whose checks have all passed: the row, then the side state. */
-export async function applyMutation(txn: SqlExecutor, mutation: DiaryMutation, snapshot: DiaryEntitySnapshot | null): Promise<void> {
+/**
+ * Writes one mutation of a save whose checks have all passed: the row, then the side state.
+ * `payload` is the mutation's payload as decoded for the save, `given` the fact its "medical"
+ * object carries (null when it has none).
+ */
+export async function applyMutation(
+  txn: SqlExecutor,
+  mutation: DiaryMutation,
+  snapshot: DiaryEntitySnapshot | null,
+  payload: JsonObject = mutation.payload,
+  given: MedicalDiaryFact | null = isJsonObject(payload['medical']) ? MedicalDiaryFact.fromJson(payload['medical']) : null,
+): Promise<void> {
   if (medicalKinds.has(mutation.kind) || (mutation.kind === 'unlink' && mutation.target.kind === 'medical')) {
-    await applyMedical(txn, mutation, snapshot);
+    await applyMedical(txn, mutation, snapshot, payload, given);
     return;
   }
-  const payload = mutation.payload;
   await writeLegacyRow(txn, mutation, payload, snapshot);
   await saveSideState(txn, mutation, payload, snapshot);
 }
 
-async function applyMedical(txn: SqlExecutor, mutation: DiaryMutation, snapshot: DiaryEntitySnapshot | null): Promise<void> {
-  const payload = mutation.payload;
-  const given = payload['medical'];
-  let json: JsonObject;
-  if (isJsonObject(given)) json = given;
+async function applyMedical(
+  txn: SqlExecutor,
+  mutation: DiaryMutation,
+  snapshot: DiaryEntitySnapshot | null,
+  payload: JsonObject,
+  given: MedicalDiaryFact | null,
+): Promise<void> {
+  const linkKey = payload['linkKey'];
+  let fact: MedicalDiaryFact;
+  if (given !== null) fact = given;
   else {
     if (snapshot === null) throw new StateError('A stored fact change needs its snapshot');
-    json = snapshotJson(snapshot);
+    fact = MedicalDiaryFact.fromJson(storedFactChange(mutation, payload, snapshotJson(snapshot), nextRevision(snapshot)));
   }
-  const linkKey = payload['linkKey'];
-  if (mutation.kind === 'deleteMedical') {
-    json = { ...json, revision: nextRevision(snapshot), lifecycle: 'deleted', deletedAtUtc: payload['deletedAtUtc'] ?? null };
-  } else if (mutation.kind === 'unlink') {
-    const links = { ...(isJsonObject(json['links']) ? json['links'] : {}) };
-    if (typeof linkKey === 'string') delete links[linkKey];
-    json = { ...json, revision: nextRevision(snapshot), links };
-    if (linkKey === 'injectionLogId') json['injectionLogId'] = null;
-  }
-  let fact = MedicalDiaryFact.fromJson(json);
   // Removing another link than the calculation's leaves the projected logs as they are.
   if (mutation.kind !== 'unlink' || linkKey === 'calculationRecordId') {
     fact = await applyProjection(txn, fact, mutation.kind === 'unlink');
   }
   await writeMedicalFact(txn, fact, snapshot?.token.revision ?? null);
+}
+
+/** The JSON of a stored fact as a deletion or an unlink of `payload` leaves it, at `revision`. */
+function storedFactChange(mutation: DiaryMutation, payload: JsonObject, stored: JsonObject, revision: number): JsonObject {
+  let json = stored;
+  const linkKey = payload['linkKey'];
+  if (mutation.kind === 'deleteMedical') {
+    json = { ...json, revision, lifecycle: 'deleted', deletedAtUtc: payload['deletedAtUtc'] ?? null };
+  } else if (mutation.kind === 'unlink') {
+    const links = { ...(isJsonObject(json['links']) ? json['links'] : {}) };
+    if (typeof linkKey === 'string') delete links[linkKey];
+    json = { ...json, revision, links };
+    if (linkKey === 'injectionLogId') json['injectionLogId'] = null;
+  }
+  return json;
 }
 
 /** Inserts a new fact, or replaces the row of exactly the expected revision. */

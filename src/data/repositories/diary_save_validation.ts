@@ -25,6 +25,7 @@ import { decodeJson } from '../../domain/utils/json_real';
 import type { SourceCheckOptions, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, claimedSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
+import { SavePayloads } from './diary_save_payloads';
 
 type ReadEntity = (
   ref: DiaryEntityRef,
@@ -40,6 +41,8 @@ export interface DiarySaveScope {
   readonly readEntity: ReadEntity;
   /** Every stored fact of every profile as the transaction sees it, with their claims; by default read here. */
   readonly storedFacts?: () => Promise<StoredFacts>;
+  /** The command's payloads and their facts, decoded once for the save; by default decoded here. */
+  readonly payloads?: SavePayloads;
 }
 
 const conflict = (reason: ConstructorParameters<typeof DiaryConflict>[0]) => new DiaryConflict(reason);
@@ -122,14 +125,6 @@ function claimsRecord(fact: MedicalDiaryFact, recordId: string): boolean {
     (reference?.sourceKind === 'insulinRecord' && reference.sourceId === recordId) ||
     fact.administrationAliases.some((alias) => alias.sourceKind === 'insulinRecord' && alias.sourceId === recordId)
   );
-}
-
-/** The fact each payload carries, null for a payload without one. */
-function payloadFacts(payloads: readonly JsonObject[]): (MedicalDiaryFact | null)[] {
-  return payloads.map((payload) => {
-    const medical = payload['medical'];
-    return isJsonObject(medical) ? MedicalDiaryFact.fromJson(medical) : null;
-  });
 }
 
 /** The metadata that withdraws an explicit reconciliation and changes nothing else. */
@@ -229,8 +224,9 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { facts: storedFacts, claims } = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
   const planned: MedicalDiaryFact[] = [];
   // Each payload is decoded once for all the checks, which only read it.
-  const payloads = command.mutations.map((mutation) => mutation.payload);
-  const factsOfPayloads = payloadFacts(payloads);
+  const decoded = scope.payloads ?? new SavePayloads(command);
+  const payloads = decoded.payloads;
+  const factsOfPayloads = decoded.facts;
   const plannedPayloadFacts = factsOfPayloads.filter((fact) => fact !== null);
   for (const [position, mutation] of command.mutations.entries()) {
     const payload = payloads[position] as JsonObject;
