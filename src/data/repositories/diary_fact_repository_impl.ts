@@ -221,7 +221,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           storedFacts: () => this._storedFacts(txn, db as SqlConnection, command, snapshots, payloads),
           payloads,
         };
-        await validateDraft(scope);
+        if (command.draftId !== null) await validateDraft(scope);
         await validateMutations(scope);
 
         await this._checkpointAt('beforeMutation');

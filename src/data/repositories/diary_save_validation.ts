@@ -421,22 +421,30 @@ async function validateLinks(
         const ref = new DiaryEntityRef(profileId, 'calculation', id);
         // A calculation this command creates has no row yet (its id was checked free), so no reconciliation.
         if (index.get(ref.key)?.isCreate === true) continue;
-        const calculation = await readEntity(ref);
-        const current = calculation?.state?.calculationMetadata ?? null;
-        if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') continue;
-        const change = index.get(calculation.ref.key);
-        const withdrawn =
-          change !== undefined &&
-          ((change.kind === 'updateRecordDetails' && change.payload['invalidateReconciliation'] === true) ||
-            ((change.kind === 'updateCalculationMetadata' || change.kind === 'hideCalculation') &&
-              isWithdrawal(change.payload['metadata'], current)));
-        if (!withdrawn) throw conflict('invalidCommand');
+        await requireReconciliationWithdrawn(ref, readEntity, index);
       }
     }
   }
 
   const removals = command.mutations.filter((mutation) => mutation.kind === 'deleteFood' || mutation.kind === 'hideCalculation');
   if (removals.length > 0) await requireReleased(txn, profileId, storedFacts, removals, index);
+}
+
+/** A fact linked to a reconciled calculation changes only with a command that withdraws the reconciliation. */
+async function requireReconciliationWithdrawn(
+  ref: DiaryEntityRef,
+  readEntity: ReadEntity,
+  index: ReadonlyMap<string, DiaryMutation>,
+): Promise<void> {
+  const calculation = await readEntity(ref);
+  const current = calculation?.state?.calculationMetadata ?? null;
+  if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') return;
+  const change = index.get(calculation.ref.key);
+  const withdrawn =
+    change !== undefined &&
+    ((change.kind === 'updateRecordDetails' && change.payload['invalidateReconciliation'] === true) ||
+      ((change.kind === 'updateCalculationMetadata' || change.kind === 'hideCalculation') && isWithdrawal(change.payload['metadata'], current)));
+  if (!withdrawn) throw conflict('invalidCommand');
 }
 
 /** The injection log a calculation links to must be a log of the calculation's insulin. */
