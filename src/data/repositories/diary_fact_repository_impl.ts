@@ -51,6 +51,7 @@ import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } fr
 import type { DiarySaveScope } from './diary_save_validation';
 import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 import { readSaveClaims, readSourceClaimants } from './diary_save_claims';
+import { SavePayloads } from './diary_save_payloads';
 import { reportReadWindow } from '../datasources/local/report_read_window';
 import { readReportSnapshotRows } from './diary_report_rows';
 
@@ -213,24 +214,26 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           this._expectRevision(snapshot, mutation.expected as DiaryRevisionToken);
           if (snapshot?.lifecycle !== 'active') throw new DiaryConflict('revisionConflict');
         }
+        const payloads = new SavePayloads(command);
         const scope: DiarySaveScope = {
           txn,
           command,
           snapshots,
           readEntity: (ref, options) => this._readEntity(txn, db, ref, options),
-          storedFacts: () => this._storedFacts(txn, db as SqlConnection, command, snapshots),
+          storedFacts: () => this._storedFacts(txn, db as SqlConnection, command, snapshots, payloads),
+          payloads,
         };
-        await validateDraft(scope);
+        if (command.draftId !== null) await validateDraft(scope);
         await validateMutations(scope);
 
         await this._checkpointAt('beforeMutation');
         const dates = new Set<string>();
         const entityRefs: JsonObject[] = [];
         const committed: { ref: DiaryEntityRef; revision: number; snapshot: DiaryEntitySnapshot }[] = [];
-        for (const mutation of command.mutations) {
+        for (const [position, mutation] of command.mutations.entries()) {
           const before = snapshots.get(mutation.target.key) ?? null;
           addDate(before, dates);
-          await applyMutation(txn, mutation, before);
+          await applyMutation(txn, mutation, before, payloads.at(position), payloads.facts[position] ?? null);
           // The journal's reference, as a replay reads it back.
           const ref = new DiaryEntityRef(profileId, mutation.target.kind, mutation.target.id);
           const after = await this._readEntity(txn, db, ref);
@@ -296,8 +299,9 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     db: SqlConnection,
     command: DiarySaveCommand,
     snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>,
+    payloads: SavePayloads,
   ): Promise<StoredFacts> {
-    return (await this._snapshots.storedFacts(txn, db)) ?? (await readSaveClaims(txn, command, snapshots)) ?? readStoredFacts(txn);
+    return (await this._snapshots.storedFacts(txn, db)) ?? (await readSaveClaims(txn, command, snapshots, payloads)) ?? readStoredFacts(txn);
   }
 
   private _publish(change: DiaryCommittedChange | null): void {

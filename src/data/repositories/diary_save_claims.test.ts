@@ -123,6 +123,19 @@ const cases: ClaimCase[] = [
     outcome: { status: 'notSaved', reason: 'ownerConflict' },
   },
   {
+    name: 'an unrelated calculation while two stored facts name one number as their first alias source',
+    arrange: async (db) => {
+      await plannedLog(db, 'log-2');
+      await plannedLog(db, 'log-3');
+      await insertStoredFact(db, plannedFact('fact-x', [projection('log-2', await storedRowHash(db, 'injection_logs', 'log-2'))]));
+      await insertStoredFact(db, plannedFact('fact-y', [projection('log-3', await storedRowHash(db, 'injection_logs', 'log-3'))]));
+      // Both rows count as claiming one source, so both are read, and a number is no source id a fact may hold.
+      await db.execute("UPDATE medical_diary_facts SET fact_json = json_set(fact_json, '$.administrationAliases[0].sourceId', 7)");
+      return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'notSaved', reason: 'invalidCommand' },
+  },
+  {
     name: 'an unrelated calculation over a store whose facts claim distinct entries',
     arrange: async (db) => {
       await plannedLog(db, 'log-2');

@@ -1,6 +1,5 @@
 import type { SqlExecutor } from '../../core/platform/sql';
 import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
-import { isJsonObject } from '../../domain/models/diary_json';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryEntitySnapshot } from '../../domain/repositories/diary_fact_repository';
 import { factFromRow } from '../datasources/local/diary_fact_rows';
@@ -8,6 +7,7 @@ import type { Claimants } from './diary_snapshot_rows';
 import type { StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, claimedSources } from './diary_fact_merge';
 import { snapshotJson } from './diary_mutation_writer';
+import { SavePayloads } from './diary_save_payloads';
 
 /**
  * The stored facts a save's claim checks look at, found through the lookup indexes of
@@ -29,6 +29,12 @@ const secondAlias = "json_extract(fact_json, '$.administrationAliases[1].sourceI
 /** The condition of the partial index of facts whose aliases the two alias indexes do not cover. */
 const otherAliases = "(json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2)";
 const legacyKinds = "legacy_source_kind IN ('insulinRecord', 'injectionLog')";
+/**
+ * `expression IS NOT NULL` as a range that an index on the expression seeks to: an index sorts
+ * NULL first and every number (minus infinity the lowest), text and blob after it. Written as
+ * `IS NOT NULL`, the scan walks past the NULL entries of every fact without that alias.
+ */
+const present = (expression: string) => `${expression} >= -1e999`;
 
 /**
  * Rowids of the facts that may share a claimed source with another fact: the same source id at an
@@ -37,8 +43,8 @@ const legacyKinds = "legacy_source_kind IN ('insulinRecord', 'injectionLog')";
  */
 const aliasSources = `WITH RECURSIVE ${factProfiles},
   sources(source_id, fact_rowid) AS (
-    SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${firstAlias} IS NOT NULL
-    UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${secondAlias} IS NOT NULL)`;
+    SELECT ${firstAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${present(firstAlias)}
+    UNION ALL SELECT ${secondAlias}, rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${present(secondAlias)})`;
 
 const otherAliasRows = `SELECT rowid FROM medical_diary_facts WHERE ${inFactProfiles} AND ${otherAliases}`;
 
@@ -145,6 +151,7 @@ export async function readSaveClaims(
   txn: SqlExecutor,
   command: DiarySaveCommand,
   snapshots: ReadonlyMap<string, DiaryEntitySnapshot | null>,
+  payloads: SavePayloads = new SavePayloads(command),
 ): Promise<StoredFacts | null> {
   const sourceIds = new Set<string>();
   const ids = new Set<string>();
@@ -152,11 +159,10 @@ export async function readSaveClaims(
     ids.add(fact.id);
     for (const { reference } of claimedSources(fact)) sourceIds.add(reference.sourceId);
   };
-  for (const mutation of command.mutations) {
-    const payload = mutation.payload;
-    if (needsEveryFact.has(mutation.kind) || Array.isArray(payload['confirmedFacts'])) return null;
-    const medical = payload['medical'];
-    if (isJsonObject(medical)) claimsOf(MedicalDiaryFact.fromJson(medical));
+  for (const [position, mutation] of command.mutations.entries()) {
+    if (needsEveryFact.has(mutation.kind) || Array.isArray(payloads.at(position)['confirmedFacts'])) return null;
+    const fact = payloads.facts[position] ?? null;
+    if (fact !== null) claimsOf(fact);
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     if (snapshot !== null && mutation.target.kind === 'medical') claimsOf(MedicalDiaryFact.fromJson(snapshotJson(snapshot)));
   }

@@ -25,6 +25,7 @@ import { decodeJson } from '../../domain/utils/json_real';
 import type { SourceCheckOptions, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, DiaryConflict, LegacySourceRows, checkMedicalSources, claimedSources, sourceIdentities } from './diary_fact_merge';
 import { nextRevision, preserveAliases, snapshotJson } from './diary_mutation_writer';
+import { SavePayloads } from './diary_save_payloads';
 
 type ReadEntity = (
   ref: DiaryEntityRef,
@@ -40,6 +41,8 @@ export interface DiarySaveScope {
   readonly readEntity: ReadEntity;
   /** Every stored fact of every profile as the transaction sees it, with their claims; by default read here. */
   readonly storedFacts?: () => Promise<StoredFacts>;
+  /** The command's payloads and their facts, decoded once for the save; by default decoded here. */
+  readonly payloads?: SavePayloads;
 }
 
 const conflict = (reason: ConstructorParameters<typeof DiaryConflict>[0]) => new DiaryConflict(reason);
@@ -124,14 +127,6 @@ function claimsRecord(fact: MedicalDiaryFact, recordId: string): boolean {
   );
 }
 
-/** The fact each payload carries, null for a payload without one. */
-function payloadFacts(payloads: readonly JsonObject[]): (MedicalDiaryFact | null)[] {
-  return payloads.map((payload) => {
-    const medical = payload['medical'];
-    return isJsonObject(medical) ? MedicalDiaryFact.fromJson(medical) : null;
-  });
-}
-
 /** The metadata that withdraws an explicit reconciliation and changes nothing else. */
 function withdrawalOf(current: DiaryCalculationMetadata): JsonObject {
   return { ...current.toJson(), accountingMode: 'eventLogIncomplete', reconciledAt: null };
@@ -159,6 +154,67 @@ export async function readStoredFacts(txn: SqlExecutor): Promise<StoredFacts> {
   return { facts, claims: new ClaimIndex(facts) };
 }
 
+/*
+ * The checks of one mutation kind each, apart from the loop that picks them, so that a save runs
+ * (and compiles) only those its mutations ask for.
+ */
+
+/** The facts `updateRecordDetails` shows must be exactly the record's active facts, each as stored now. */
+function requireShownFacts(profileId: string, recordId: string, payload: JsonObject, storedFacts: readonly MedicalDiaryFact[]): void {
+  const proofs = (payload['expectedMedical'] as JsonObject[]).map((proof) => DiaryReconciliationFact.fromJson(proof));
+  const facts = storedFacts.filter((fact) => fact.profileId === profileId && fact.lifecycle === 'active' && belongsToRecord(fact, recordId));
+  const byId = new Map(proofs.map((proof) => [proof.factId, proof]));
+  const shownExactly =
+    facts.length === proofs.length &&
+    byId.size === proofs.length &&
+    facts.every((fact) => {
+      const proof = byId.get(fact.id);
+      return proof !== undefined && proof.expected.revision === fact.revision && proof.expected.sourceHash === diarySourceHash(fact.toJson());
+    });
+  if (!shownExactly) throw conflict('revisionConflict');
+}
+
+/** A control update needs the control value, and every older role of the record, still in the record. */
+function requireControlInRecord(
+  snapshot: DiaryEntitySnapshot,
+  recordId: string,
+  storedFacts: readonly MedicalDiaryFact[],
+  plannedPayloadFacts: readonly MedicalDiaryFact[],
+): void {
+  const record = InsulinRecord.fromJson(snapshotJson(snapshot));
+  const roles = record.legacyFactEvidence?.['roles'];
+  if (isJsonObject(roles) && Object.hasOwn(roles, 'controlMeasurement')) throw conflict('revisionConflict');
+  if ([...storedFacts, ...plannedPayloadFacts].some((fact) => claimsRecord(fact, recordId))) throw conflict('revisionConflict');
+}
+
+/** Metadata on `hideCalculation` may only withdraw the calculation's explicit reconciliation. */
+function requireWithdrawal(snapshot: DiaryEntitySnapshot | null, metadata: unknown): void {
+  const current = snapshot?.state?.calculationMetadata ?? null;
+  if (current === null || current.accountingMode !== 'eventLogReconciled') throw conflict('invalidCommand');
+  if (canonicalDiaryJson(metadata) !== canonicalDiaryJson(withdrawalOf(current))) throw conflict('invalidCommand');
+}
+
+/** A stored fact that a mutation changes: of the kind the payload expects, its older sources still its own. */
+async function checkStoredTarget(txn: SqlExecutor, snapshot: DiaryEntitySnapshot, payload: JsonObject, claims: ClaimIndex): Promise<void> {
+  const stored = MedicalDiaryFact.fromJson(snapshotJson(snapshot));
+  if (Object.hasOwn(payload, 'expectedKind') && payload['expectedKind'] !== stored.kind) throw conflict('invalidCommand');
+  await checkSources(txn, stored, claims);
+}
+
+/** An unlink is pinned to its link target as it is now, and removes the link the target has now. */
+async function requireUnlinkedTarget(txn: SqlExecutor, snapshot: DiaryEntitySnapshot, payload: JsonObject, readEntity: ReadEntity): Promise<void> {
+  const linkedRef = DiaryEntityRef.fromJson(payload['target'] as JsonObject);
+  const linked = await readEntity(linkedRef);
+  const expectedTarget = payload['expectedTarget'];
+  if (linked !== null || expectedTarget !== null) {
+    if (!isJsonObject(expectedTarget)) throw conflict('revisionConflict');
+    const token = DiaryRevisionToken.fromJson(expectedTarget);
+    if (linked === null) throw conflict('ownerConflict');
+    if (token.sourceHash === null || !token.equals(linked.token)) throw conflict('revisionConflict');
+  }
+  if ((await linkTarget(txn, snapshot, payload['linkKey'])) !== linkedRef.id) throw conflict('revisionConflict');
+}
+
 /**
  * Checks the command against the diary as it is before any of its changes; aborts with a
  * `DiaryConflict`. Every stored fact is read once and serves all the checks.
@@ -168,48 +224,21 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
   const { facts: storedFacts, claims } = scope.storedFacts !== undefined ? await scope.storedFacts() : await readStoredFacts(txn);
   const planned: MedicalDiaryFact[] = [];
   // Each payload is decoded once for all the checks, which only read it.
-  const payloads = command.mutations.map((mutation) => mutation.payload);
-  const factsOfPayloads = payloadFacts(payloads);
+  const decoded = scope.payloads ?? new SavePayloads(command);
+  const payloads = decoded.payloads;
+  const factsOfPayloads = decoded.facts;
   const plannedPayloadFacts = factsOfPayloads.filter((fact) => fact !== null);
   for (const [position, mutation] of command.mutations.entries()) {
     const payload = payloads[position] as JsonObject;
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     const recordId = mutation.target.id;
 
-    if (mutation.kind === 'updateRecordDetails') {
-      const proofs = (payload['expectedMedical'] as JsonObject[]).map((proof) => DiaryReconciliationFact.fromJson(proof));
-      const facts = storedFacts.filter(
-        (fact) => fact.profileId === command.profileId && fact.lifecycle === 'active' && belongsToRecord(fact, recordId),
-      );
-      const byId = new Map(proofs.map((proof) => [proof.factId, proof]));
-      const shownExactly =
-        facts.length === proofs.length &&
-        byId.size === proofs.length &&
-        facts.every((fact) => {
-          const proof = byId.get(fact.id);
-          return proof !== undefined && proof.expected.revision === fact.revision && proof.expected.sourceHash === diarySourceHash(fact.toJson());
-        });
-      if (!shownExactly) throw conflict('revisionConflict');
-    }
-
+    if (mutation.kind === 'updateRecordDetails') requireShownFacts(command.profileId, recordId, payload, storedFacts);
     if (mutation.kind === 'updateCalculationControl' && snapshot !== null) {
-      const record = InsulinRecord.fromJson(snapshotJson(snapshot));
-      const roles = record.legacyFactEvidence?.['roles'];
-      if (isJsonObject(roles) && Object.hasOwn(roles, 'controlMeasurement')) throw conflict('revisionConflict');
-      if ([...storedFacts, ...plannedPayloadFacts].some((fact) => claimsRecord(fact, recordId))) throw conflict('revisionConflict');
+      requireControlInRecord(snapshot, recordId, storedFacts, plannedPayloadFacts);
     }
-
-    if (mutation.kind === 'hideCalculation' && Object.hasOwn(payload, 'metadata')) {
-      const current = snapshot?.state?.calculationMetadata ?? null;
-      if (current === null || current.accountingMode !== 'eventLogReconciled') throw conflict('invalidCommand');
-      if (canonicalDiaryJson(payload['metadata']) !== canonicalDiaryJson(withdrawalOf(current))) throw conflict('invalidCommand');
-    }
-
-    if (snapshot !== null && mutation.target.kind === 'medical') {
-      const stored = MedicalDiaryFact.fromJson(snapshotJson(snapshot));
-      if (Object.hasOwn(payload, 'expectedKind') && payload['expectedKind'] !== stored.kind) throw conflict('invalidCommand');
-      await checkSources(txn, stored, claims);
-    }
+    if (mutation.kind === 'hideCalculation' && Object.hasOwn(payload, 'metadata')) requireWithdrawal(snapshot, payload['metadata']);
+    if (snapshot !== null && mutation.target.kind === 'medical') await checkStoredTarget(txn, snapshot, payload, claims);
 
     const fact = factsOfPayloads[position] ?? null;
     if (fact !== null) {
@@ -219,18 +248,7 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
       planned.push(fact);
     }
 
-    if (mutation.kind === 'unlink' && snapshot !== null) {
-      const linkedRef = DiaryEntityRef.fromJson(payload['target'] as JsonObject);
-      const linked = await readEntity(linkedRef);
-      const expectedTarget = payload['expectedTarget'];
-      if (linked !== null || expectedTarget !== null) {
-        if (!isJsonObject(expectedTarget)) throw conflict('revisionConflict');
-        const token = DiaryRevisionToken.fromJson(expectedTarget);
-        if (linked === null) throw conflict('ownerConflict');
-        if (token.sourceHash === null || !token.equals(linked.token)) throw conflict('revisionConflict');
-      }
-      if ((await linkTarget(txn, snapshot, payload['linkKey'])) !== linkedRef.id) throw conflict('revisionConflict');
-    }
+    if (mutation.kind === 'unlink' && snapshot !== null) await requireUnlinkedTarget(txn, snapshot, payload, readEntity);
   }
 
   // No older source may end up claimed by two facts once the command is applied.
@@ -248,7 +266,8 @@ export async function validateMutations(scope: DiarySaveScope): Promise<void> {
     }
   }
   await validateLinks(scope, storedFacts, plannedPayloadFacts, payloads);
-  await validateReconciliation(scope, storedFacts, claims, payloads);
+  // Only `updateCalculationMetadata` carries confirmed facts.
+  if (payloads.some((payload) => Array.isArray(payload['confirmedFacts']))) await validateReconciliation(scope, storedFacts, claims, payloads);
 }
 
 /** Entities of the profile that are active and link somewhere under a role; read in a few queries, not one per entity. */
@@ -393,12 +412,7 @@ async function validateLinks(
         await requireTarget('foodEntryId', foodEntryId, pin, false);
       }
       const logId = after.get('injectionLogId');
-      if (logId !== undefined) {
-        const [log] = await txn.query<{ profile_id: string }>('SELECT profile_id FROM injection_logs WHERE id = ?', [logId]);
-        const calculation = payload['calculation'];
-        const insulinProfileId = isJsonObject(calculation) ? calculation['insulinProfileId'] : undefined;
-        if (log === undefined || insulinProfileId !== log.profile_id) throw conflict('ownerConflict');
-      }
+      if (logId !== undefined) await requireLogOfInsulin(txn, logId, payload);
     }
     if (mutation.target.kind === 'medical') {
       const calculationIds = new Set([after.get('calculationRecordId'), before.get('calculationRecordId')]);
@@ -407,22 +421,48 @@ async function validateLinks(
         const ref = new DiaryEntityRef(profileId, 'calculation', id);
         // A calculation this command creates has no row yet (its id was checked free), so no reconciliation.
         if (index.get(ref.key)?.isCreate === true) continue;
-        const calculation = await readEntity(ref);
-        const current = calculation?.state?.calculationMetadata ?? null;
-        if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') continue;
-        const change = index.get(calculation.ref.key);
-        const withdrawn =
-          change !== undefined &&
-          ((change.kind === 'updateRecordDetails' && change.payload['invalidateReconciliation'] === true) ||
-            ((change.kind === 'updateCalculationMetadata' || change.kind === 'hideCalculation') &&
-              isWithdrawal(change.payload['metadata'], current)));
-        if (!withdrawn) throw conflict('invalidCommand');
+        await requireReconciliationWithdrawn(ref, readEntity, index);
       }
     }
   }
 
   const removals = command.mutations.filter((mutation) => mutation.kind === 'deleteFood' || mutation.kind === 'hideCalculation');
-  if (removals.length === 0) return;
+  if (removals.length > 0) await requireReleased(txn, profileId, storedFacts, removals, index);
+}
+
+/** A fact linked to a reconciled calculation changes only with a command that withdraws the reconciliation. */
+async function requireReconciliationWithdrawn(
+  ref: DiaryEntityRef,
+  readEntity: ReadEntity,
+  index: ReadonlyMap<string, DiaryMutation>,
+): Promise<void> {
+  const calculation = await readEntity(ref);
+  const current = calculation?.state?.calculationMetadata ?? null;
+  if (calculation === null || current === null || current.accountingMode !== 'eventLogReconciled') return;
+  const change = index.get(calculation.ref.key);
+  const withdrawn =
+    change !== undefined &&
+    ((change.kind === 'updateRecordDetails' && change.payload['invalidateReconciliation'] === true) ||
+      ((change.kind === 'updateCalculationMetadata' || change.kind === 'hideCalculation') && isWithdrawal(change.payload['metadata'], current)));
+  if (!withdrawn) throw conflict('invalidCommand');
+}
+
+/** The injection log a calculation links to must be a log of the calculation's insulin. */
+async function requireLogOfInsulin(txn: SqlExecutor, logId: string, payload: JsonObject): Promise<void> {
+  const [log] = await txn.query<{ profile_id: string }>('SELECT profile_id FROM injection_logs WHERE id = ?', [logId]);
+  const calculation = payload['calculation'];
+  const insulinProfileId = isJsonObject(calculation) ? calculation['insulinProfileId'] : undefined;
+  if (log === undefined || insulinProfileId !== log.profile_id) throw conflict('ownerConflict');
+}
+
+/** No active entity may still point at a food entry or calculation the command removes, unless the command lets it go. */
+async function requireReleased(
+  txn: SqlExecutor,
+  profileId: string,
+  storedFacts: readonly MedicalDiaryFact[],
+  removals: readonly DiaryMutation[],
+  index: ReadonlyMap<string, DiaryMutation>,
+): Promise<void> {
   const holders = await activeLinkHolders(txn, profileId, storedFacts);
   for (const removal of removals) {
     const removed = removal.target;
