@@ -8,8 +8,6 @@ import type * as AppRootModule from './app/app_root';
 import { renderInTransition, reportUncaughtRenderError } from './app/root_render';
 import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
 import { EmailLanguageObserver } from './app/email_language_observer';
-import { postLaunchInit } from './app/post_launch';
-import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
 import { fillContainer } from './core/di/injection_container_parts';
@@ -191,10 +189,13 @@ void runStartup({
     );
   },
   // Called once the first screen is drawn.
-  postLaunchInit: () => {
+  postLaunchInit: async () => {
     registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
     // The other screens' code, when the browser has nothing else to do after the first screen.
     whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
+    // Imported only now, so that the page's first script does not evaluate the post-launch work's code
+    // (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
+    const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./app/post_launch'), import('./app/post_launch_wiring')]);
     return postLaunchInit(createPostLaunchEnvironment(appContainer()));
   },
   print: (line) => console.info(line),
