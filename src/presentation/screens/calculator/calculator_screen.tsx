@@ -56,11 +56,11 @@ const sensorReadingLimitMs = 15 * 60_000;
 /** The glide down to a fresh result. */
 const resultScrollMs = 500;
 /**
- * The tab's sections in the order they mount: the meal time (with the low-glucose banner below it),
- * the carbohydrates, glucose with active insulin, the factors, the notes, then the calculation with
- * its result. Each stage costs up to about 100 ms on a CPU slowed four times.
+ * The tab's stages in the order they mount: the title, the meal time (with the low-glucose banner
+ * below it), the carbohydrates, glucose with active insulin, the factors with the notes, then the
+ * calculation with its result. Each costs up to about 150 ms on a CPU slowed four times.
  */
-const calculatorStages = 7;
+const calculatorStages = 6;
 const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
 const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
@@ -498,9 +498,13 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
               <ActiveInsulinCard />
             </>
           )}
-          {stage >= 5 && <AdvancedFactorsSection weather={services.weather} />}
-          {stage >= 6 && <NotesSection onChanged={sectionCallbacks.onNotesChanged} />}
-          {stage >= 7 && (
+          {stage >= 5 && (
+            <>
+              <AdvancedFactorsSection weather={services.weather} />
+              <NotesSection onChanged={sectionCallbacks.onNotesChanged} />
+            </>
+          )}
+          {stage >= 6 && (
             <>
               <PrimaryButton
                 label={strings.calcCalculateDose}
