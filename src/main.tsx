@@ -7,9 +7,6 @@ import { loadAppCode, type AppCode } from './app/app_code_loader';
 import type * as AppRootModule from './app/app_root';
 import { renderInTransition, reportUncaughtRenderError } from './app/root_render';
 import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
-import { EmailLanguageObserver } from './app/email_language_observer';
-import { postLaunchInit } from './app/post_launch';
-import { createPostLaunchEnvironment } from './app/post_launch_wiring';
 import { runStartup } from './app/startup_sequence';
 import { appContainer } from './core/di/container';
 import { fillContainer } from './core/di/injection_container_parts';
@@ -32,8 +29,6 @@ import { FileLogger } from './core/utils/file_logger';
 import { whenInputQuiet } from './core/utils/input_quiet';
 import { yieldToEventLoop } from './core/utils/task_slicer';
 import { DatabaseHelper } from './data/datasources/local/database_helper';
-import { NotificationLanguageObserver } from './platform/services/notification/notification_language_observer';
-import { NotificationLanguageCoordinator } from './platform/services/notification/notification_language_coordinator';
 import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
 import { NotificationService } from './platform/services/notification/notification_service';
 import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
@@ -46,7 +41,6 @@ import { StartupLoadingApp } from './presentation/screens/startup/startup_loadin
 import { loadAppCatalogue } from './l10n/catalogue_loader';
 import type { StartupPhaseHolder } from './app/startup_phase_holder';
 import { AccountDeletionService, setRecordedGlucoseStops } from './services/account_deletion_service';
-import { BackgroundGlucoseStorage } from './platform/services/background_glucose_storage';
 import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
 
 const element = document.getElementById('root');
@@ -85,7 +79,7 @@ GlucoseWidgetService.install(
 
 // An account wipe also stops the background glucose recording and the sensor diary job.
 setRecordedGlucoseStops({
-  clearBackgroundGlucose: (owner) => BackgroundGlucoseStorage.shared.clear(owner),
+  clearBackgroundGlucose: async (owner) => (await import('./platform/services/background_glucose_storage')).BackgroundGlucoseStorage.shared.clear(owner),
   stopDiarySync: async () => (await import('./services/glucose/librelinkup_diary_sync')).LibreLinkUpDiarySync.configure(0, { owner: null }),
 });
 
@@ -108,6 +102,19 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  */
 let appCode: AppCode | null = null;
 const startLoadingAppCode = (): AppCode => (appCode ??= loadAppCode(yieldToEventLoop));
+/**
+ * The language observers around the app: imported once the app's code is in, so that the page's first
+ * script does not evaluate their code, which the loading screen does not need. Their code imports
+ * the container's modules, so an earlier import would evaluate those out of their turns.
+ */
+const loadLanguageObservers = () =>
+  Promise.all([
+    import('./platform/services/notification/notification_language_coordinator'),
+    import('./platform/services/notification/notification_language_observer'),
+    import('./app/email_language_observer'),
+  ]);
+let languageObservers: ReturnType<typeof loadLanguageObservers> | null = null;
+const startLoadingLanguageObservers = () => (languageObservers ??= loadLanguageObservers());
 /** The app root once the container has been filled. */
 let appRoot: typeof AppRootModule | null = null;
 
@@ -151,6 +158,7 @@ void runStartup({
     const code = startLoadingAppCode();
     await fillContainer(await code.registrations);
     appRoot = await code.appRoot;
+    void startLoadingLanguageObservers().catch(() => undefined);
   },
   authService: () => appContainer().get(AuthServiceToken),
   ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
@@ -162,6 +170,7 @@ void runStartup({
     if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
     const { prepareVelkaro, Velkaro } = appRoot;
     localeController = controller;
+    const [{ NotificationLanguageCoordinator }, { NotificationLanguageObserver }, { EmailLanguageObserver }] = await startLoadingLanguageObservers();
     const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance, {
       preferences: async () => appContainer().get(KeyValueStoreToken),
       activeReminders: () => appContainer().get(ReminderRepositoryToken).getActiveReminders(),
@@ -195,10 +204,13 @@ void runStartup({
     );
   },
   // Called once the first screen is drawn.
-  postLaunchInit: () => {
+  postLaunchInit: async () => {
     registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
     // The other screens' code, when the browser has nothing else to do after the first screen.
     whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
+    // Imported only now, so that the page's first script does not evaluate the post-launch work's code
+    // (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
+    const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./app/post_launch'), import('./app/post_launch_wiring')]);
     return postLaunchInit(createPostLaunchEnvironment(appContainer()));
   },
   print: (line) => console.info(line),

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StateError } from '../../core/error';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 
@@ -46,18 +46,47 @@ export function useOptionalProvider<T>(key: ProviderKey<T>): T | null {
   return holder;
 }
 
-/** Re-renders the component whenever `holder` notifies; nothing for null or a holder that is not a change notifier. */
+/**
+ * Re-renders the component whenever `holder` notifies; nothing for null or a holder that is not a
+ * change notifier. The snapshot is the holder's version as this component was last told of it, so a
+ * notification between the component's first render and its subscription does not count as a
+ * torn read of the whole tree (for which React renders the whole tree once more, at once): the
+ * subscription catches up with it, and React then redraws this component alone.
+ */
 export function useNotificationsOf(holder: unknown): void {
   const notifier = holder instanceof ChangeNotifier ? holder : null;
+  const seen = useMemo(() => new SeenVersion(notifier), [notifier]);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (notifier === null || notifier.isDisposed) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      const listener = () => {
+        seen.catchUp();
+        onChange();
+      };
+      notifier.addListener(listener);
+      seen.catchUp();
+      return () => notifier.removeListener(listener);
     },
-    [notifier],
+    [notifier, seen],
   );
-  useSyncExternalStore(notifier === null ? noSubscription : subscribe, () => notifier?.version ?? 0);
+  useSyncExternalStore(notifier === null ? noSubscription : subscribe, () => seen.version);
+}
+
+/** A holder's version as one component was last told of it. */
+class SeenVersion {
+  private _version: number;
+
+  constructor(private readonly _notifier: ChangeNotifier | null) {
+    this._version = _notifier?.version ?? 0;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  catchUp(): void {
+    this._version = this._notifier?.version ?? 0;
+  }
 }
 
 export function useProvider<T>(key: ProviderKey<T>): T {

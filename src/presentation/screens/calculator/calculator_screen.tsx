@@ -2,15 +2,13 @@ import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CalculateRoundedIcon from '@mui/icons-material/CalculateRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
-import { yieldToEventLoop } from '../../../core/utils/task_slicer';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
-import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
 import type { DiarySaveCommand } from '../../../domain/models/diary_save_command';
 import { DoseCalculationInputException, doseCalculationRefusalReasonIds, type DoseCalculationRefusalReason } from '../../../domain/models/dose_calculation_refusal';
@@ -49,35 +47,25 @@ import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
 import { useCalculatorScreenServices, type CalculatorScreenServices } from './calculator_screen_services';
 import { FieldSubmitScope } from '../../widgets/common/field_submit';
 import { visuallyHidden } from '../../widgets/common/visually_hidden';
+import { afterNextPaint } from '../../widgets/common/after_next_paint';
+import { useRevealedStages } from '../../widgets/common/use_revealed_stages';
 
 const tag = 'CalculatorScreen';
 /** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
 const sensorReadingLimitMs = 15 * 60_000;
 /** The glide down to a fresh result. */
 const resultScrollMs = 500;
+/**
+ * The tab's stages in the order they mount: the title, the meal time (with the low-glucose banner
+ * below it), the carbohydrates, glucose with active insulin, the factors with the notes, then the
+ * calculation with its result. Each costs up to about 150 ms on a CPU slowed four times.
+ */
+const calculatorStages = 6;
 const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
 const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
 const mealTimeIconSx = { fontSize: 18, color: 'text.secondary' } as const;
 const mealTimeTitleSx = { fontSize: 13, fontWeight: 700 } as const;
-
-/**
- * Runs `work` once the frame after this one is painted: what the first screen loads afterwards
- * then renders in a task of its own rather than in the frame that draws the screen. Answers the
- * cancellation.
- */
-function afterNextPaint(work: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    void yieldToEventLoop().then(() => {
-      if (!cancelled) work();
-    });
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-}
 
 /** Live glucose runs only for a profile that fills it from a sensor source of its own. */
 export function isLiveGlucoseActive(profile: Profile | null): boolean {
@@ -172,9 +160,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
   const route = useLocation().pathname;
   // The route the tab was opened on; live glucose runs only while it is the page shown.
   const [ownRoute] = useState(route);
-  const calculator = useChangeNotifier(services.calculator);
-  const settings = useChangeNotifier(services.settings);
-  // The meal-time choice and the result card's meal name show the day group's meal times.
+  // The form and the profile; the meal-time choice and the result card's meal name show the day group's meal times.
+  const calculator = services.calculator;
+  const settings = services.settings;
+  useNotificationsOf(calculator);
+  useNotificationsOf(settings);
   useNotificationsOf(services.mealTimes);
   useScreenAnalyticsMixin('calculator', services.trackEvent ? () => ({ trackEvent: services.trackEvent! }) : undefined);
   const [isCalculating, setIsCalculating] = useState(false);
@@ -446,10 +436,9 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     onNotesChanged: (text: string) => services.calculator.setNotes(text),
   }));
 
-  // The sections from the factors down lie below the first view: they mount in a transition after the
-  // commit that draws the first screen, which then inserts, styles and lays out only what it shows.
-  const [belowFirstView, setBelowFirstView] = useState(false);
-  useEffect(() => startTransition(() => setBelowFirstView(true)), []);
+  // The sections mount top to bottom, a few in each commit: on a slow phone the whole tab in the
+  // commit of the app's first screen held the page for over a third of a second.
+  const stage = useRevealedStages(calculatorStages);
 
   const profile = settings.profile;
   const sugarLevel = calculator.sugarLevel;
@@ -482,25 +471,41 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
               <GuestStrip onLogin={() => void navigate('/login')} />
             </TextScaleCap>
           )}
-          {hasMealTimes && (
-            <MealTimeChoice
-              mealTimes={mealTimes!}
-              selected={calculator.selectedMeasurementType}
-              onSelected={sectionCallbacks.onMealTypeSelected}
-              onFirstBuild={sectionCallbacks.onMealTimeChoiceBuilt}
-            />
+          {stage >= 2 && (
+            <>
+              {hasMealTimes && (
+                <MealTimeChoice
+                  mealTimes={mealTimes!}
+                  selected={calculator.selectedMeasurementType}
+                  onSelected={sectionCallbacks.onMealTypeSelected}
+                  onFirstBuild={sectionCallbacks.onMealTimeChoiceBuilt}
+                />
+              )}
+              {hypoValue !== null && <HypoGlucoseWarningBanner value={hypoValue} />}
+            </>
           )}
-          {hypoValue !== null && <HypoGlucoseWarningBanner value={hypoValue} />}
-          <CarbsInputSection />
-          {hypo && <HypoAdviceCard />}
-          <LiveGlucoseActivity poller={poller} enabled={isLiveGlucoseActive(profile)} shown={route === ownRoute}>
-            <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
-          </LiveGlucoseActivity>
-          <ActiveInsulinCard />
-          {belowFirstView && (
+          {stage >= 3 && (
+            <>
+              <CarbsInputSection />
+              {hypo && <HypoAdviceCard />}
+            </>
+          )}
+          {stage >= 4 && (
+            <>
+              <LiveGlucoseActivity poller={poller} enabled={isLiveGlucoseActive(profile)} shown={route === ownRoute}>
+                <GlucoseInputSection onRefresh={() => void refreshGlucoseFromCgm()} />
+              </LiveGlucoseActivity>
+              <ActiveInsulinCard />
+            </>
+          )}
+          {stage >= 5 && (
             <>
               <AdvancedFactorsSection weather={services.weather} />
               <NotesSection onChanged={sectionCallbacks.onNotesChanged} />
+            </>
+          )}
+          {stage >= 6 && (
+            <>
               <PrimaryButton
                 label={strings.calcCalculateDose}
                 icon={<CalculateRoundedIcon />}

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StateError } from '../../../core/error';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { useChangeNotifier, useChangeNotifierValue } from '../../../core/utils/use_change_notifier';
+import { useChangeNotifierValue } from '../../../core/utils/use_change_notifier';
+import { useNotificationsOf } from '../../providers/app_providers_scope';
 import type { InsulinRepository } from '../../../domain/insulin_management/repositories/insulin_repository';
 import type { GlucoseMeasurementType } from '../../../domain/models/insulin_record_enums';
 import type { Profile } from '../../../domain/models/profile';
@@ -67,8 +68,8 @@ function useScope(): CalculatorScopeValue {
 /** The calculator state and the profile, re-rendering on every change of either. */
 export function useCalculatorScope(): CalculatorScopeValue & { readonly profile: Profile | null } {
   const scope = useScope();
-  useChangeNotifier(scope.calculator);
-  useChangeNotifier(scope.settings);
+  useNotificationsOf(scope.calculator);
+  useNotificationsOf(scope.settings);
   return { ...scope, profile: scope.settings.profile };
 }
 
