@@ -158,6 +158,27 @@ describe('reading periods', () => {
     expect(await store.getDiaryReadings(from, to, { source: 'dexcom' })).toEqual([]);
   });
 
+  it('gives every stored field back, in time order with equal times in the order stored', async () => {
+    const { store } = await openCgmStore();
+    const full = makeCgmReading({
+      id: 'cgm-background-full',
+      timestamp: DateTime.utc(cgmBaseMs + 5 * minute),
+      glucose: 7.25,
+      trend: 'rising',
+      deviceId: 'sensor-9',
+      metadata: { sourceLabel: 'xDrip', series: 2, verifiedSender: true },
+      isCalibrated: true,
+      isValid: false,
+      createdAt: DateTime.utc(cgmBaseMs + 6 * minute),
+      updatedAt: DateTime.utc(cgmBaseMs + 7 * minute),
+    });
+    const twin = makeCgmReading({ id: 'cgm-background-twin', timestamp: full.timestamp, glucose: 8, deviceId: 'sensor-9' });
+    await store.saveReadings([background(25 * minute), full, twin, background(12 * minute)]);
+    const read = await store.getDiaryReadings(DateTime.utc(cgmBaseMs), DateTime.utc(cgmBaseMs + 30 * minute), { source: 'androidBroadcast' });
+    expect(read.map((reading) => reading.id)).toEqual(['cgm-background-full', 'cgm-background-twin', `cgm-background-${12 * minute}`, `cgm-background-${25 * minute}`]);
+    expect(read[0]).toEqual(full);
+  });
+
   it('reads the rows back field for field', async () => {
     const { store } = await openCgmStore();
     const saved = makeCgmReading({ id: 'cgm-librelinkup-2', source: 'libreLinkUp', trend: 'rising', metadata: { sourceLabel: 'L' }, isCalibrated: true, createdAt: DateTime.utc(5) });

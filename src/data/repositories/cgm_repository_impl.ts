@@ -163,6 +163,22 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
   }
 
   async getReadings(from: DateTime, source: CGMDataSource, to: DateTime): Promise<CGMReading[]> {
+    return (await this._readSource(from, source, to)).sort((a, b) => b.timestamp.ms - a.timestamp.ms);
+  }
+
+  async getDiaryReadings(from: DateTime, to: DateTime, { source }: { readonly source?: CGMDataSource } = {}): Promise<CGMReading[]> {
+    if (source !== undefined && !CGMDataSourceX.isDiarySource(source)) return [];
+    const sources = (['androidBroadcast', 'libreLinkUp'] as const).filter((member) => source === undefined || member === source);
+    const lists = await Promise.all(sources.map((member) => this._readSource(from, member, to)));
+    // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
+    return lists
+      .flat()
+      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source))
+      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+  }
+
+  /** The source's readings of [from, to], in the order SQLite gives them. */
+  private async _readSource(from: DateTime, source: CGMDataSource, to: DateTime): Promise<CGMReading[]> {
     Logger.d(tag, `Получение измерений CGM с ${from.toIso8601String()} по ${to.toIso8601String()} из источника ${cgmDataSourceLabels[source]}`);
     try {
       if (source === 'androidBroadcast' && this._importPending !== undefined) {
@@ -174,27 +190,18 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
       }
       const db = await this._openDatabase();
       // The period narrows the archive; the source index alone would walk every reading of the source.
-      const rows = await db.query<ReadingRow>(
+      // Rows as arrays: a month of 5-minute readings is thousands of rows, and no row object is kept.
+      const { rows } = await db.queryArrays(
         `SELECT ${readingColumns} FROM cgm_readings WHERE (+source = ? AND timestamp >= ? AND timestamp <= ?)`,
         [cgmDataSourceIds[source], ...this._range(source, from, to)],
       );
-      const readings = rows.map((row) => this._readingFromMap(row)).sort((a, b) => b.timestamp.ms - a.timestamp.ms);
+      const readings = rows.map((row) => this._readingFromValues(row));
       Logger.i(tag, `Получено ${readings.length} измерений CGM`);
       return readings;
     } catch (error) {
       Logger.e(tag, 'Ошибка получения измерений CGM', error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
-  }
-
-  async getDiaryReadings(from: DateTime, to: DateTime, { source }: { readonly source?: CGMDataSource } = {}): Promise<CGMReading[]> {
-    if (source !== undefined && !CGMDataSourceX.isDiarySource(source)) return [];
-    const sources = (['androidBroadcast', 'libreLinkUp'] as const).filter((member) => source === undefined || member === source);
-    const lists = await Promise.all(sources.map((member) => this.getReadings(from, member, to)));
-    return lists
-      .flat()
-      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source))
-      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
   }
 
   // Report streams
@@ -477,18 +484,25 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
   }
 
   private _readingFromMap(row: ReadingRow): CGMReading {
+    const { id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at } = row;
+    return this._readingFromValues([id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at]);
+  }
+
+  /** A row of `readingColumns`, value by value in their order. */
+  private _readingFromValues(values: readonly SqlValue[]): CGMReading {
+    const [id, timestamp, glucose, source, trend, deviceId, metadata, isCalibrated, isValid, createdAt, updatedAt] = values;
     return new CGMReading({
-      id: row.id,
-      timestamp: DateTime.parse(row.timestamp),
-      glucose: Number(row.glucose),
-      source: CGMDataSourceX.byId(row.source),
-      trend: row.trend === null ? null : CGMTrendX.byId(row.trend),
-      deviceId: row.device_id,
-      metadata: row.metadata === null ? null : (JSON.parse(row.metadata) as Record<string, unknown>),
-      isCalibrated: Number(row.is_calibrated) === 1,
-      isValid: Number(row.is_valid) === 1,
-      createdAt: row.created_at === null ? null : DateTime.parse(row.created_at),
-      updatedAt: row.updated_at === null ? null : DateTime.parse(row.updated_at),
+      id: id as string,
+      timestamp: DateTime.parse(timestamp as string),
+      glucose: Number(glucose),
+      source: CGMDataSourceX.byId(source as string),
+      trend: trend === null ? null : CGMTrendX.byId(trend as string),
+      deviceId: deviceId as string | null,
+      metadata: metadata === null ? null : (JSON.parse(metadata as string) as Record<string, unknown>),
+      isCalibrated: Number(isCalibrated) === 1,
+      isValid: Number(isValid) === 1,
+      createdAt: createdAt === null ? null : DateTime.parse(createdAt as string),
+      updatedAt: updatedAt === null ? null : DateTime.parse(updatedAt as string),
     });
   }
 }

@@ -84,6 +84,30 @@ describe('buildDiaryGlucoseAnalytics', () => {
     expect(twoLive.sensorReadings.map((r) => r.timestamp.ms)).toEqual([at(10, 1)]);
   });
 
+  it('keeps interleaved streams apart and thins the chosen one slot by slot', () => {
+    const a = (ms: number, id: string) => reading(ms, 6, { id, deviceId: 'a' });
+    const b = (ms: number, id: string) => reading(ms, 7, { id, deviceId: 'b' });
+    const [a1, b1, a2, b2, a3, a4, a5] = [
+      a(at(10, 1), 'a1'),
+      b(at(10, 2), 'b1'),
+      a(at(10, 13), 'a2'),
+      b(at(10, 14), 'b2'),
+      a(at(10, 21), 'cgm-xdrip-history-a3'),
+      a(at(10, 27), 'a4'),
+      a(at(10, 29), 'a5'),
+    ];
+    const result = analyse({ sensorReadings: [a1, b1, a2, b2, a3, a4, a5] });
+    expect(result.selectedStream).toEqual({ deviceId: 'a', source: 'androidBroadcast' });
+    expect(result.sensorReadings).toEqual([a1, a2, a4]);
+    expect(result.excludedSensorReadings).toEqual([
+      { reading: b1, reason: 'alternateStream' },
+      { reading: b2, reason: 'alternateStream' },
+      { reading: a3, reason: 'duplicateArchiveInterval' },
+      { reading: a5, reason: 'duplicateArchiveInterval' },
+    ]);
+    expect(result.coverage?.occupiedIntervals).toBe(3);
+  });
+
   it('history joins the one live label, else stays unlabelled', () => {
     const history = reading(at(12), 6, { id: 'cgm-xdrip-history-1' });
     const labelled = (ms: number, label: string) => reading(ms, 6, { id: `live-${label}-${ms}`, metadata: { sourceLabel: ` ${label} ` } });

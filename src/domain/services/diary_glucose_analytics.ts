@@ -176,8 +176,14 @@ function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: bool
       origins.push({ stream, label: null, readings });
       continue;
     }
-    const liveLabels = new Set(readings.filter((r) => !isHistoryReading(r)).map(labelOf));
+    const liveLabels = new Set<string | null>();
+    for (const reading of readings) if (!isHistoryReading(reading)) liveLabels.add(labelOf(reading));
     const singleLabel = liveLabels.size === 1 ? ([...liveLabels][0] ?? null) : null;
+    // With at most one live label every reading, history ones included, falls under the single label.
+    if (liveLabels.size <= 1) {
+      origins.push({ stream, label: singleLabel, readings });
+      continue;
+    }
     const byLabel = new Map<string | null, CGMReading[]>();
     for (const reading of readings) {
       const label = isHistoryReading(reading) ? singleLabel : labelOf(reading);
@@ -222,8 +228,14 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
 
   const excluded: DiaryGlucoseExclusion[] = [];
   const streams = new Map<string, CGMReading[]>();
+  // Readings come in runs of one stream; its key is made once a run.
+  let runStream: DiarySensorStream | null = null;
+  let key = '';
   for (const reading of input.sensorReadings ?? []) {
-    const key = diarySensorStreamKey({ deviceId: reading.deviceId, source: reading.source });
+    if (runStream === null || runStream.deviceId !== reading.deviceId || runStream.source !== reading.source) {
+      runStream = { deviceId: reading.deviceId, source: reading.source };
+      key = diarySensorStreamKey(runStream);
+    }
     let reason: DiaryGlucoseExclusionReason | null = null;
     if (input.allowedSensorStreams && !input.allowedSensorStreams.has(key)) reason = 'disallowedStream';
     else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
@@ -238,8 +250,10 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   }
 
   const preferred = input.preferredSensorSource ?? null;
-  const ranked = groupOrigins(streams, tenMinuteArchive)
-    .map((origin) => ({ origin, preference: origin.stream.source === preferred ? 1 : 0, size: originSize(origin, tenMinuteArchive) }))
+  const origins = groupOrigins(streams, tenMinuteArchive);
+  // Sizes only rank origins against each other; a single origin is chosen without one.
+  const ranked = origins
+    .map((origin) => ({ origin, preference: origin.stream.source === preferred ? 1 : 0, size: origins.length > 1 ? originSize(origin, tenMinuteArchive) : 0 }))
     .sort(
       (a, b) =>
         b.preference - a.preference ||
@@ -255,26 +269,24 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
 
   let used: CGMReading[] = chosen === null ? [] : [...chosen.readings].sort(compareReadings);
   if (tenMinuteArchive && used.length > 0) {
-    const holders = new Map<number, CGMReading>();
+    // In time order the readings of one slot follow each other, and the slots come in ascending order.
+    const holders: CGMReading[] = [];
+    let holderSlot = Number.NaN;
     for (const reading of used) {
       const slot = archiveSlotOf(reading.timestamp.ms);
-      const holder = holders.get(slot);
-      if (holder === undefined) {
-        holders.set(slot, reading);
+      const holder = holders[holders.length - 1];
+      if (holder === undefined || slot !== holderSlot) {
+        holders.push(reading);
+        holderSlot = slot;
       } else if (isHistoryReading(holder) && !isHistoryReading(reading)) {
-        holders.set(slot, reading);
+        holders[holders.length - 1] = reading;
         excluded.push({ reading: holder, reason: 'duplicateArchiveInterval' });
       } else {
         excluded.push({ reading, reason: 'duplicateArchiveInterval' });
       }
     }
-    used = [...holders].sort((a, b) => a[0] - b[0]).map(([, reading]) => reading);
+    used = holders;
   }
-
-  const values: [number, number][] =
-    used.length > 0
-      ? used.map((reading) => [reading.timestamp.ms, reading.glucose])
-      : observations.map((o) => [o.time?.ms ?? 0, o.value]);
 
   // The bounds are counted half a whole mg/dL past the user's, as every glucose zone is.
   const belowFrom = lowerGlucoseZoneBound(low);
@@ -285,7 +297,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   const total = new GlucoseStats();
   const byDay = new Map<number, GlucoseStats>();
   const wallOf = zoneWallClock(zone);
-  for (const [ms, value] of values) {
+  const addValue = (ms: number, value: number) => {
     const category = categoryOf(value);
     total.add(value, category);
     const localDay = Math.floor(wallOf(ms) / dayMs);
@@ -295,7 +307,10 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       byDay.set(localDay, day);
     }
     day.add(value, category);
-  }
+  };
+  // The sensor's values when it has any, else the diary's.
+  if (used.length > 0) for (const reading of used) addValue(reading.timestamp.ms, reading.glucose);
+  else for (const observation of observations) addValue(observation.time?.ms ?? 0, observation.value);
 
   const buckets =
     total.count === 0
