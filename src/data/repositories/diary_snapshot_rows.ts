@@ -9,7 +9,7 @@ import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from
 import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
 import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, selectTypedRows } from '../datasources/local/diary_fact_rows';
+import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { StoredFacts } from './diary_fact_merge';
@@ -67,7 +67,6 @@ interface FoodItem {
   entry?: FoodDiaryEntry;
 }
 
-const visibleFlag = 'diary_visible';
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
 const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
 /** Metadata text that holds the key recordDetails. */
@@ -115,16 +114,15 @@ export async function readRecordEntries(
   const filter = idFilter('id', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
   // which also covers tombstoned rows.
-  const rows = await selectTypedRows(txn, 'insulin_records', `${filter.profile} = ?${filter.sql}`, [profileId, ...filter.args], {
-    orderBy: 'timestamp DESC, id',
-    flag: { name: visibleFlag, expression: calculationVisible },
-    slicer,
-  });
-  return rows.map((row) => {
-    const visible = row[visibleFlag] === 1;
-    delete row[visibleFlag];
-    return { row, visible };
-  });
+  return selectTypedRowsWith(
+    txn,
+    'insulin_records',
+    `${filter.profile} = ?${filter.sql}`,
+    [profileId, ...filter.args],
+    { orderBy: 'timestamp DESC, id', slicer },
+    calculationVisible,
+    (row, visible): RecordEntry => ({ row, visible: visible === 1 }),
+  );
 }
 
 export async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {

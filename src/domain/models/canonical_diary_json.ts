@@ -83,14 +83,13 @@ export function canonicalDiaryJson(value: unknown): string {
   return encodeValue(value);
 }
 
-/** `canonicalDiaryJson` of a list of texts, written straight: identities and derived ids are made by the thousand. */
+/**
+ * `canonicalDiaryJson` of a list of texts, which is the standard writer's text of the list:
+ * identities and derived ids are made by the thousand and kept, and the writer gives each as one
+ * flat text, where joining its pieces would keep a chain of pieces several times its size.
+ */
 export function canonicalTextList(...texts: string[]): string {
-  let text = '[';
-  for (let index = 0; index < texts.length; index++) {
-    if (index > 0) text += ',';
-    text += encodeString(texts[index] as string);
-  }
-  return `${text}]`;
+  return JSON.stringify(texts);
 }
 
 /** Lowercase hex SHA-256 of the canonical JSON of `map`: the revision and source hash of the diary. */

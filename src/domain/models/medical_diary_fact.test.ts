@@ -87,6 +87,20 @@ describe('MedicalDiaryFact.validate', () => {
 });
 
 describe('MedicalDiaryFact JSON', () => {
+  it('keeps links apart from what it was built from, and writes none when it has none', () => {
+    const given = new Map([['foodEntryId', 'food-1']]);
+    const linked = makeAdministration({ links: given });
+    given.set('foodEntryId', 'food-2');
+    given.set('injectionLogId', 'log-1');
+    expect([...linked.links]).toEqual([['foodEntryId', 'food-1']]);
+    for (const links of [undefined, new Map<string, string>(), {}]) {
+      const fact = makeAdministration({ links });
+      expect(fact.links.size).toBe(0);
+      expect(fact.toJson()['links']).toEqual({});
+      expect(roundTrip(fact).links.size).toBe(0);
+    }
+  });
+
   it('derives the alias of a legacy reference again when envelope one is read', () => {
     const fact = makeAdministration({ schemaVersion: 1, legacyReference: reference });
     expect(fact.toJson()).not.toHaveProperty('administrationAliases');

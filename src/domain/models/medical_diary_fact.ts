@@ -308,6 +308,19 @@ function everyLinkNamed(links: ReadonlyMap<string, string>): boolean {
 }
 
 /**
+ * The links of facts that have none, one map for all: most facts link nothing, a diary holds tens
+ * of thousands of them, and a fact's links are read only, never written after construction.
+ */
+const noLinks: ReadonlyMap<string, string> = new Map<string, string>();
+
+/** A fact's own copy of `links`, or the shared empty map when there are none. */
+function linksOf(links: MedicalDiaryFactFields['links']): ReadonlyMap<string, string> {
+  if (links === undefined) return noLinks;
+  const copy = new Map(links instanceof Map ? links : Object.entries(links));
+  return copy.size === 0 ? noLinks : copy;
+}
+
+/**
  * One typed medical event of the diary: an insulin administration or a glucose measurement
  * with its actual quantity and time context. Construction only stores; writers call `validate`.
  */
@@ -351,8 +364,7 @@ export class MedicalDiaryFact {
     this.lifecycle = fields.lifecycle ?? 'active';
     this.deletedAtUtc = fields.deletedAtUtc ?? null;
     this._editorDataText = fields.editorData == null ? null : encodeJson(fields.editorData);
-    const links = fields.links;
-    this.links = links === undefined ? new Map<string, string>() : new Map(links instanceof Map ? links : Object.entries(links));
+    this.links = linksOf(fields.links);
     this.reasonCodes = frozenCopy(fields.reasonCodes ?? []);
     const reference = this.legacyReference;
     this.administrationAliases = frozenCopy(

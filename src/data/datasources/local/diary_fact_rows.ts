@@ -21,34 +21,56 @@ export const plainValue = (value: unknown): unknown => (value instanceof JsonRea
  * row hashed is the row as stored. Table, condition and order come from code, never from input.
  * `flag` adds one computed column under that name, outside the stored row's columns.
  */
-export async function selectTypedRows(
+export function selectTypedRows(
   txn: SqlExecutor,
   table: string,
   where: string,
   args: readonly SqlValue[],
   options: { orderBy?: string; flag?: { name: string; expression: string }; slicer?: TaskSlicer } = {},
 ): Promise<TypedRow[]> {
+  const { flag } = options;
+  if (flag === undefined) return selectTypedRowsWith(txn, table, where, args, options, null, (row) => row);
+  return selectTypedRowsWith(txn, table, where, args, { ...options, extraColumn: flag.name }, flag.expression, (row, value) => {
+    row[flag.name] = value;
+    return row;
+  });
+}
+
+/**
+ * `selectTypedRows` with one computed column, the SQL expression `flag`, read beside each row
+ * and kept out of it: `make` gets the row and that column's plain value.
+ */
+export async function selectTypedRowsWith<T>(
+  txn: SqlExecutor,
+  table: string,
+  where: string,
+  args: readonly SqlValue[],
+  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string },
+  flag: string | null,
+  make: (row: TypedRow, flag: string | number | null) => T,
+): Promise<T[]> {
   const columns = await tableColumnNames(txn, table);
-  const flag = options.flag;
-  const select = [...columns, ...(flag === undefined ? [] : [`(${flag.expression}) AS ${flag.name}`])].join(', ');
+  const flagName = options.extraColumn ?? 'computed_flag';
+  const select = [...columns, ...(flag === null ? [] : [`(${flag}) AS ${flagName}`])].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
   // Integers come as bigints and reals as numbers: the value's type tells its storage class.
   const { rows } = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
   const width = columns.length;
-  const flagName = flag?.name;
-  // Each row is built once from its values, in the order of its columns: every row then shares
-  // one layout.
-  const typedRow = (values: SqlValue[]): TypedRow => {
-    const typed: TypedRow = {};
+  // An object that gains more than a dozen properties one key at a time falls back to a slow
+  // dictionary of its properties, several times the size. Each row is a copy of one template
+  // that holds every column, in the order of the columns (and a column the caller adds after
+  // them), and only sets values: every row shares the template's compact layout.
+  const templateColumns = options.extraColumn === undefined ? columns : [...columns, options.extraColumn];
+  const template: TypedRow = Object.fromEntries(templateColumns.map((column) => [column, null]));
+  const typedRow = (values: SqlValue[]): T => {
+    const typed: TypedRow = { ...template };
     for (let index = 0; index < width; index++) {
       const column = columns[index] as string;
       typed[column] = typedValue(values[index], table, column);
     }
-    if (flagName !== undefined) {
-      const value = typedValue(values[width], table, flagName);
-      typed[flagName] = value instanceof JsonReal ? value.value : value;
-    }
-    return typed;
+    if (flag === null) return make(typed, null);
+    const value = typedValue(values[width], table, flagName);
+    return make(typed, value instanceof JsonReal ? value.value : value);
   };
   return options.slicer === undefined ? rows.map(typedRow) : options.slicer.map(rows, typedRow);
 }
