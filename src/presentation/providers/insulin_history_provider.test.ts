@@ -121,8 +121,8 @@ describe('InsulinHistoryProvider loading', () => {
 });
 
 describe('InsulinHistoryProvider background turn of the first load', () => {
-  it('shows the records at once and reads the facts in the turn, or as soon as a caller waits for the load; later loads never wait', async () => {
-    for (const cutShort of [false, true]) {
+  it('shows the records at once and reads the facts in the turn, or as soon as a caller waits for the load or reads the diary; later loads never wait', async () => {
+    for (const cutShort of [null, 'load', 'read'] as const) {
       const turn = deferred<void>();
       const backgroundTurn = vi.fn(() => turn.promise);
       const { db, history, records } = await historyHarness({ deps: { backgroundTurn } });
@@ -131,8 +131,9 @@ describe('InsulinHistoryProvider background turn of the first load', () => {
       let done = false;
       const load = history.load().then(() => (done = true));
       await vi.waitFor(() => expect(backgroundTurn).toHaveBeenCalledOnce());
-      expect([history.records.map((r) => r.id), history.isLoading, history.standaloneInjectionFacts.length, done]).toEqual([['shown'], false, 0, false]);
-      if (cutShort) void history.load();
+      expect(done).toBe(false);
+      if (cutShort === 'load') void history.load();
+      else if (cutShort === 'read') expect([history.records.map((r) => r.id), history.isLoading]).toEqual([['shown'], false]);
       else turn.resolve();
       await load;
       expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone']);
@@ -141,6 +142,17 @@ describe('InsulinHistoryProvider background turn of the first load', () => {
       expect(backgroundTurn).toHaveBeenCalledOnce();
       expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone', 'later']);
     }
+  });
+
+  it('reads the facts at once when a caller joins the first load before its records are in', async () => {
+    const turn = deferred<void>();
+    const backgroundTurn = vi.fn(() => turn.promise);
+    const { db, history } = await historyHarness({ deps: { backgroundTurn } });
+    await insertStoredFact(db, makeAdministration({ id: 'alone', quantity: units('2') }));
+    const start = history.load();
+    await history.load();
+    await start;
+    expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone']);
   });
 });
 

@@ -184,6 +184,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   /** Whether a load has read the facts; only the first one waits for the page's background turn. */
   private _factsLoadedOnce = false;
   private _endBackgroundWait: (() => void) | null = null;
+  private _factsWanted = false;
   private _loaded = false;
   private _recordsLoadError: unknown = null;
   private _diaryFactsLoadError: unknown = null;
@@ -211,6 +212,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   /** The records as the diary shows them, newest first; the same list object until the source changes. */
   get records(): readonly InsulinRecord[] {
+    this._wantFacts();
     if (this._recordViewEdits.size === 0) return this._records;
     if (this._displayRecordsSource !== this._records || this._displayEditsSource !== this._recordViewEdits) {
       const shown = this._records.map((record) => this.recordForDiary(record));
@@ -236,28 +238,34 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   get standaloneInjectionFacts(): readonly MedicalDiaryFact[] {
+    this._wantFacts();
     return this._facts.standaloneInjectionFacts;
   }
 
   get standaloneGlucoseFacts(): readonly MedicalDiaryFact[] {
+    this._wantFacts();
     return this._facts.standaloneGlucoseFacts;
   }
 
   get standaloneGroupFacts(): readonly MedicalDiaryFact[] {
+    this._wantFacts();
     return this._facts.standaloneGroupFacts;
   }
 
   recordForDiary(record: InsulinRecord): InsulinRecord {
+    this._wantFacts();
     return this._recordViewEdits.get(record.id)?.applyTo(record) ?? record;
   }
 
   /** Confirmed administered units of a calculation; none when nothing was confirmed. */
   recordedDoseFor(calculationRecordId: string): number | null {
+    this._wantFacts();
     return this._facts.confirmedDoseByCalculation.get(calculationRecordId) ?? null;
   }
 
   /** The ids of the confirmed administrations behind `recordedDoseFor`. */
   recordedInjectionIdsFor(calculationRecordId: string): readonly string[] {
+    this._wantFacts();
     return this._facts.confirmedInjectionIdsByCalculation.get(calculationRecordId) ?? [];
   }
 
@@ -267,6 +275,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   hasRecordEdit(recordId: string): boolean {
+    this._wantFacts();
     return this._recordViewEdits.has(recordId);
   }
 
@@ -331,7 +340,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   load(): Promise<void> {
     if (this._inFlightLoad !== null) {
       // Someone waits for this load now: its facts are read without waiting for a quiet page.
-      this._endBackgroundWait?.();
+      this._wantFacts();
       return this._inFlightLoad;
     }
     const running = this._loadRecords().finally(() => {
@@ -397,10 +406,20 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     this._notify();
   }
 
-  /** Waits for the page's background turn, or until a caller of `load` wants the facts. */
+  /**
+   * Someone shows the diary or waits for its load: the first load's facts are read without
+   * waiting for the page's background turn, from now on or at once.
+   */
+  private _wantFacts(): void {
+    if (this._factsWanted) return;
+    this._factsWanted = true;
+    this._endBackgroundWait?.();
+  }
+
+  /** Waits for the page's background turn, unless or until someone wants the facts. */
   private async _awaitBackgroundTurn(): Promise<void> {
     const turn = this._deps.backgroundTurn;
-    if (turn === undefined) return;
+    if (turn === undefined || this._factsWanted) return;
     const wanted = new Promise<void>((resolve) => (this._endBackgroundWait = resolve));
     try {
       await Promise.race([turn(), wanted]);
