@@ -47,6 +47,8 @@ const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
 /** About one card at phone width; each drawn card is measured. */
 const estimatedCardHeight = 176;
+/** Cards drawn beyond each edge of the visible part: the first screen draws few more than it shows. */
+const cardOverscan = 2;
 const listSx = { px: '16px' } as const;
 
 const sortLabel = (sort: FoodSort, s: AppLocalizations) =>
@@ -376,6 +378,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 itemKey={(food) => `food-card-${food.id}`}
                 estimatedItemHeight={estimatedCardHeight}
                 gap={12}
+                overscan={cardOverscan}
                 sx={listSx}
                 renderItem={(food) => (
                   <FoodCard
