@@ -119,10 +119,14 @@ export class FoodRepositoryImpl implements FoodRepository {
     });
   }
 
-  isPresetDataLoaded(): Promise<boolean> {
+  async isPresetDataLoaded(): Promise<boolean> {
+    return (await this.countRowsForPresetCheck()) > 0;
+  }
+
+  countRowsForPresetCheck(): Promise<number> {
     return withFailureLog(tag, 'Ошибка при проверке предустановленных данных', async () => {
       Logger.d(tag, 'Проверка загрузки предустановленных данных');
-      return this._local.hasAnyFoodItems();
+      return this._local.countFoodItemsForPresence();
     });
   }
 
@@ -137,10 +141,10 @@ export class FoodRepositoryImpl implements FoodRepository {
     });
   }
 
-  mergeMissingPresetFoodItems(): Promise<number> {
+  mergeMissingPresetFoodItems(localCount?: number): Promise<number> {
     return withFailureLog(tag, 'Ошибка при дополнении базы из assets', async () => {
       const bundled = await FoodCatalogMeta.bundledCount();
-      const local = await this._local.getFoodItemsCount();
+      const local = localCount ?? (await this._local.getFoodItemsCount());
       const rows = FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync());
       const removed = await FoodInitialData.getRemovedFoodIdsAsync();
       if (removed.size > 0) {

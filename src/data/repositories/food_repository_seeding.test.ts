@@ -4,6 +4,7 @@ import { fileFood, foodRows, insertFoodRows, openFoodStore } from '../../../test
 import { InitializeFoodDatabaseUseCase, RestorePresetFoodDatabaseUseCase } from '../../domain/usecases/food_usecases';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { FoodInitialData } from '../datasources/local/food_initial_data';
+import { FoodItemMapper } from '../mappers/food_item_mapper';
 
 const meta = (count?: number) => ({ revision: 'r7', ...(count === undefined ? {} : { count }) });
 
@@ -176,6 +177,53 @@ describe('merge over a filled table', () => {
     await insertFoodRows(store.db, [{ id: 'old' }, { id: 'mine', is_custom: 1 }, { id: 'kept', category: 'CUSTOM_1_1' }, { id: 'plain' }]);
     await store.repository.mergeMissingPresetFoodItems();
     expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(['kept', 'mine', 'old']);
+  });
+});
+
+describe('the nutrition rewrite of a merge', () => {
+  const changesSoFar = async (store: Awaited<ReturnType<typeof openFoodStore>>) =>
+    Number((await store.db.query<{ n: number }>('SELECT total_changes() AS n'))[0]?.n);
+
+  it('writes no row of a catalogue already in step with the files, and rewrites only the rows that differ', async () => {
+    // 501 foods: two batches, the second of one row.
+    const catalogue = Array.from({ length: 501 }, (_, i) => fileFood(`f${i}`, { glycemicIndex: i % 2 === 0 ? 40 : undefined, fiber: 1.5 }));
+    const store = await openFoodStore({ 'food_ru.json': catalogue, 'food_catalog_meta.json': meta(501) });
+    await store.repository.loadPresetFoodItems();
+    const before = await changesSoFar(store);
+    expect(await store.local.syncPresetNutritionFromEntities(FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync()))).toBe(0);
+    expect(await changesSoFar(store)).toBe(before);
+
+    await store.db.execute("UPDATE food_items SET carbohydrates = 11 WHERE id = 'f3'");
+    await store.db.execute("UPDATE food_items SET glycemic_index = NULL WHERE id = 'f500'");
+    await store.db.execute("UPDATE food_items SET category = 'FRUITS' WHERE id = 'f7'");
+    const edited = await changesSoFar(store);
+    expect(await store.local.syncPresetNutritionFromEntities(FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync()))).toBe(3);
+    expect(await changesSoFar(store)).toBe(edited + 3);
+    expect(await foodRows(store.db, 'id, carbohydrates, glycemic_index, category').then((rows) => rows.filter((row) => ['f3', 'f500', 'f7'].includes(String(row['id']))))).toEqual([
+      { id: 'f3', carbohydrates: 10, glycemic_index: null, category: 'VEGETABLES' },
+      { id: 'f500', carbohydrates: 10, glycemic_index: 40, category: 'VEGETABLES' },
+      { id: 'f7', carbohydrates: 10, glycemic_index: null, category: 'VEGETABLES' },
+    ]);
+  });
+
+  it('leaves a standard food in a user category where it is when nothing else differs', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('a', { category: 'GRAINS' })], 'food_catalog_meta.json': meta(1) });
+    await store.repository.loadPresetFoodItems();
+    await store.db.execute("UPDATE food_items SET category = 'CUSTOM_1_1' WHERE id = 'a'");
+    expect(await store.local.syncPresetNutritionFromEntities(FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync()))).toBe(0);
+    expect(await foodRows(store.db, 'id, category')).toEqual([{ id: 'a', category: 'CUSTOM_1_1' }]);
+  });
+});
+
+describe('the initialisation over a filled table', () => {
+  it('counts the rows once before the merge and once after it, and answers the count after', async () => {
+    const store = await openFoodStore({ 'food_ru.json': [fileFood('a'), fileFood('b'), fileFood('c')], 'food_catalog_meta.json': meta(7) });
+    await insertFoodRows(store.db, [{ id: 'a' }]);
+    const count = vi.spyOn(store.local, 'getFoodItemsCount');
+    // L = 1 < 7 − 5: the count before the merge decides the insert pass.
+    expect(await new InitializeFoodDatabaseUseCase(store.repository).call()).toBe(3);
+    expect(count).toHaveBeenCalledTimes(2);
+    expect((await foodRows(store.db)).map((row) => row['id'])).toEqual(['a', 'b', 'c']);
   });
 });
 

@@ -16,6 +16,8 @@ export interface FoodRepository {
   deleteCustomCategory(id: string): Promise<void>;
   /** Whether the table has a row; a failed count fails. */
   isPresetDataLoaded(): Promise<boolean>;
+  /** The rows of the table, counted as `isPresetDataLoaded` counts them (its log lines, its failures). */
+  countRowsForPresetCheck(): Promise<number>;
   /** The first fill of an empty table from the app's food files. */
   loadPresetFoodItems(): Promise<void>;
   /**
@@ -24,8 +26,11 @@ export interface FoodRepository {
    * search of any screen finds the catalogue.
    */
   ensureCatalogueFilled(): Promise<void>;
-  /** Brings a filled table in step with the food files; the rows added. */
-  mergeMissingPresetFoodItems(): Promise<number>;
+  /**
+   * Brings a filled table in step with the food files; the rows added. `localCount` is the row
+   * count the caller has just read with nothing written since; without it the merge counts.
+   */
+  mergeMissingPresetFoodItems(localCount?: number): Promise<number>;
   /** Brings the standard catalogue back on the user's request. */
   restorePresetFoodItems(): Promise<void>;
 }

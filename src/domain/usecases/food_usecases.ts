@@ -149,12 +149,16 @@ export class RestorePresetFoodDatabaseUseCase {
 export class InitializeFoodDatabaseUseCase {
   constructor(private readonly _repository: FoodRepository) {}
 
-  call(): Promise<void> {
+  /** Answers the rows of the catalogue afterwards, as logged. */
+  call(): Promise<number> {
     const tag = 'InitializeFoodDatabaseUseCase';
     return withFailureLog(tag, 'Ошибка при инициализации базы продуктов', async () => {
       Logger.d(tag, 'Проверка инициализации базы продуктов');
-      if (await this._repository.isPresetDataLoaded()) {
-        const added = await this._repository.mergeMissingPresetFoodItems();
+      // The count that tells a filled table from an empty one is also the merge's count before
+      // its changes: nothing is written in between.
+      const rows = await this._repository.countRowsForPresetCheck();
+      if (rows > 0) {
+        const added = await this._repository.mergeMissingPresetFoodItems(rows);
         if (added < 1) Logger.d(tag, 'Локальный каталог актуален');
         else Logger.i(tag, `Каталог дополнен из assets: +${added} продуктов`);
       } else {
@@ -162,7 +166,9 @@ export class InitializeFoodDatabaseUseCase {
         await this._repository.loadPresetFoodItems();
         Logger.i(tag, 'Каталог готов к работе без первичной синхронизации');
       }
-      Logger.i(tag, `Всего продуктов в базе: ${await this._repository.getFoodItemsCount()}`);
+      const total = await this._repository.getFoodItemsCount();
+      Logger.i(tag, `Всего продуктов в базе: ${total}`);
+      return total;
     });
   }
 }

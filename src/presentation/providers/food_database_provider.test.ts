@@ -24,7 +24,7 @@ describe('FoodDatabaseProvider', () => {
     expect(provider.state.foodItems.map((food) => food.id)).toEqual(['a']);
   });
 
-  it('asks for the bread-unit parameters with the catalogue initialisation, and for the foods, their count and the categories together', async () => {
+  it('asks for the bread-unit parameters with the catalogue initialisation, then for the foods and the categories together, with the initialisation’s row count', async () => {
     const { useCases, provider } = await setUp();
     const asked: string[] = [];
     const held = (name: string, call: { call: () => Promise<unknown> }) => {
@@ -52,14 +52,25 @@ describe('FoodDatabaseProvider', () => {
     await vi.waitFor(() => expect(asked).toEqual(['init']));
     expect(params).toHaveBeenCalledOnce();
     init();
-    await vi.waitFor(() => expect([...asked].sort()).toEqual(['categories', 'count', 'foods', 'init']));
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['categories', 'foods', 'init']));
     foods();
-    count();
     categories();
     await done;
+    count();
+    // The initialisation counted the rows after its changes; nothing counts them a second time.
+    expect(asked).not.toContain('count');
     expect(listedWithoutParams).toBe(false);
     expect(provider.state).toMatchObject({ isLoading: false, error: null, totalCount: 1 });
     expect(provider.state.foodItems.map((food) => food.id)).toEqual(['a']);
+  });
+
+  it('shows the row count after the merge added the missing foods', async () => {
+    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => fileFood(id));
+    const { store, provider } = await setUp({ 'food_ru.json': files, 'food_catalog_meta.json': { revision: 'r1', count: 7 } });
+    await insertFoodRows(store.db, [{ id: 'a' }]);
+    await provider.initialize();
+    expect(provider.state).toMatchObject({ isLoading: false, error: null, totalCount: 7 });
+    expect(provider.state.foodItems).toHaveLength(7);
   });
 
   it('ends an initialisation over 90 s with the timeout text and the rows there are', async () => {

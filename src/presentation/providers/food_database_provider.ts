@@ -84,9 +84,10 @@ export class FoodDatabaseProvider extends ChangeNotifier {
       // the database serves one statement at a time, and reads asked for one after another let
       // other work's long reads in between. The cards need the parameters before they are drawn.
       const params = this.ensureBreadUnitsParams();
-      await withLimit(this._useCases.initializeFoodDatabase.call(), foodInitializeLimitMs, 'Инициализация базы продуктов превысила 90 с');
+      const total = await withLimit(this._useCases.initializeFoodDatabase.call(), foodInitializeLimitMs, 'Инициализация базы продуктов превысила 90 с');
       await params;
-      await Promise.all([this.loadAllFoodItems(), this.loadCustomCategories()]);
+      // The initialisation ends by counting the rows; the list's count is that one, not a second count.
+      await Promise.all([this._loadFoodItems(true, total), this.loadCustomCategories()]);
       Logger.d(tag, 'Фоновая синхронизация при открытии отключена; обновление — вручную');
       Logger.d(tag, 'База продуктов инициализирована');
     } catch (error) {
@@ -114,11 +115,19 @@ export class FoodDatabaseProvider extends ChangeNotifier {
     }
   }
 
-  async loadAllFoodItems(options: { showLoadingIndicator?: boolean } = {}): Promise<void> {
+  loadAllFoodItems(options: { showLoadingIndicator?: boolean } = {}): Promise<void> {
+    return this._loadFoodItems(options.showLoadingIndicator ?? true, null);
+  }
+
+  /** All foods and their count; a count just read by the caller stands in for a new one. */
+  private async _loadFoodItems(showLoadingIndicator: boolean, knownCount: number | null): Promise<void> {
     Logger.d(tag, 'Загрузка всех продуктов');
-    if (options.showLoadingIndicator ?? true) this._updateState(this._state.copyWith({ isLoading: true, clearError: true }));
+    if (showLoadingIndicator) this._updateState(this._state.copyWith({ isLoading: true, clearError: true }));
     try {
-      const [foods, count] = await Promise.all([this._useCases.getAllFoodItems.call(), this._useCases.getFoodItemsCount.call()]);
+      const [foods, count] = await Promise.all([
+        this._useCases.getAllFoodItems.call(),
+        knownCount ?? this._useCases.getFoodItemsCount.call(),
+      ]);
       this._updateState(this._state.copyWith({ foodItems: foods, totalCount: count, isLoading: false }));
       Logger.d(tag, `Загружено ${foods.length} продуктов, всего в базе: ${count}`);
     } catch (error) {

@@ -7,7 +7,7 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
@@ -47,30 +47,29 @@ const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
 /** About one card at phone width; each drawn card is measured. */
 const estimatedCardHeight = 176;
+/** Cards drawn beyond each edge of the visible part: the first screen draws few more than it shows. */
+const cardOverscan = 2;
 const listSx = { px: '16px' } as const;
 
 const sortLabel = (sort: FoodSort, s: AppLocalizations) =>
   ({ name: s.foodCatalogSortByName, carbs: s.foodCatalogSortByCarbs, gi: s.foodCatalogSortByGi })[sort];
 const giLabel = (filter: GiFilter, s: AppLocalizations) => ({ low: s.foodCatalogLowGi, medium: s.foodCatalogMediumGi, high: s.foodCatalogHighGi })[filter];
 
+// The chips and the fixed boxes of the control block carry their styles on the element: the
+// block is drawn with the first cards, and a styled box per piece would build a class each time.
+const chipStyle: CSSProperties = { flexShrink: 0, height: 36, paddingLeft: '14px', paddingRight: '14px', gap: '4px', borderRadius: '100px', fontSize: 13, fontWeight: 600 };
+const selectedChipStyle: CSSProperties = { ...chipStyle, background: navy, color: '#FFFFFF', border: 'none' };
+const idleChipStyle: CSSProperties = { ...chipStyle, background: '#FFFFFF', color: secondaryTextSlate, border: '1.5px solid #E2E8F0' };
+const headerStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '10px' };
+const titleTileStyle: CSSProperties = { width: 42, height: 42, borderRadius: '12px', background: '#E8ECF5', color: navy, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const titleBlockStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const chipRowStyle: CSSProperties = { display: 'flex', gap: '8px', overflowX: 'auto', height: 36, flexShrink: 0 };
+const resultsBarStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '4px' };
+const controlBlockStyle = (inset: number): CSSProperties => ({ paddingLeft: inset, paddingRight: inset, paddingTop: inset, paddingBottom: '12px', display: 'flex', flexDirection: 'column', gap: '12px' });
+
 function FilterChip({ label, selected, onTap, icon }: { label: string; selected: boolean; onTap: () => void; icon?: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        flexShrink: 0,
-        height: 36,
-        px: '14px',
-        gap: '4px',
-        borderRadius: '100px',
-        fontSize: 13,
-        fontWeight: 600,
-        background: selected ? navy : '#FFFFFF',
-        color: selected ? '#FFFFFF' : secondaryTextSlate,
-        border: selected ? 'none' : '1.5px solid #E2E8F0',
-      }}
-    >
+    <ButtonBase onClick={onTap} aria-pressed={selected} style={selected ? selectedChipStyle : idleChipStyle}>
       {icon}
       {label}
     </ButtonBase>
@@ -282,19 +281,19 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
           </Box>
         ) : (
           <>
-            <Box sx={{ px: `${inset}px`, pt: `${inset}px`, pb: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <Box aria-hidden sx={{ width: 42, height: 42, borderRadius: '12px', background: '#E8ECF5', color: navy, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={controlBlockStyle(inset)}>
+              <div style={headerStyle}>
+                <div aria-hidden style={titleTileStyle}>
                   <RestaurantRounded />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                </div>
+                <div style={titleBlockStyle}>
                   <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: 18, fontWeight: 700 }}>
                     {s.foodCatalogTitle}
                   </Typography>
                   <Typography noWrap sx={{ fontSize: 12, color: secondaryTextSlate }}>
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
-                </Box>
+                </div>
                 <Tooltip title={s.foodCatalogAdd}>
                   <IconButton aria-label={s.foodCatalogAdd} onClick={() => onEditFood?.(null)}>
                     <AddRounded />
@@ -312,9 +311,9 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     <ShoppingCartRounded />
                   </Badge>
                 </IconButton>
-              </Box>
+              </div>
               <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />
-              <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 36, flexShrink: 0 }}>
+              <div style={chipRowStyle}>
                 <FilterChip
                   label={s.foodCatalogAll}
                   selected={selected.size === 0 && !favoritesOnly && !mineOnly}
@@ -348,8 +347,8 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => toggleCategory(category.id)} />
                 ))}
                 <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={() => void openCategories()} />
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              </div>
+              <div style={resultsBarStyle}>
                 <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
                 </Typography>
@@ -368,14 +367,15 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   entries={foodSorts.map((value) => ({ value, label: sortLabel(value, s), selected: sort === value }))}
                   onChoose={setSort}
                 />
-              </Box>
-            </Box>
+              </div>
+            </div>
             {foods.length > 0 ? (
               <WindowedList
                 items={foods}
                 itemKey={(food) => `food-card-${food.id}`}
                 estimatedItemHeight={estimatedCardHeight}
                 gap={12}
+                overscan={cardOverscan}
                 sx={listSx}
                 renderItem={(food) => (
                   <FoodCard

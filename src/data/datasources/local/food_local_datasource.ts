@@ -24,6 +24,8 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 }
 
 // A user category stays where the user put a standard food; only the built-in category is rewritten.
+// A row that already holds the file's values is left alone, so a catalogue in step with the files
+// costs no page writes; the changed rows counted are those that really differed.
 const rewriteColumns = ['id', 'name', 'carbohydrates', 'fiber', 'proteins', 'fats', 'portion_size', 'category', 'glycemic_index'] as const;
 const rewriteSql = (rows: number): string =>
   `WITH v(${rewriteColumns.join(', ')}) AS (VALUES ${rowPlaceholders(rows, rewriteColumns.length)})
@@ -31,7 +33,11 @@ const rewriteSql = (rows: number): string =>
      fats = v.fats, portion_size = v.portion_size,
      category = CASE WHEN substr(food_items.category, 1, 7) = 'CUSTOM_' THEN food_items.category ELSE v.category END,
      glycemic_index = v.glycemic_index
-   FROM v WHERE food_items.id = v.id AND food_items.is_custom = 0`;
+   FROM v WHERE food_items.id = v.id AND food_items.is_custom = 0
+     AND (food_items.name IS NOT v.name OR food_items.carbohydrates IS NOT v.carbohydrates OR food_items.fiber IS NOT v.fiber
+       OR food_items.proteins IS NOT v.proteins OR food_items.fats IS NOT v.fats OR food_items.portion_size IS NOT v.portion_size
+       OR food_items.glycemic_index IS NOT v.glycemic_index
+       OR (substr(food_items.category, 1, 7) <> 'CUSTOM_' AND food_items.category IS NOT v.category))`;
 
 /** A standard food's favourite mark, kept across a restore of the catalogue. */
 export interface FavoriteMark {
@@ -157,8 +163,13 @@ export class FoodLocalDataSource {
    * would run the full load over existing rows and reset their favourites.
    */
   async hasAnyFoodItems(): Promise<boolean> {
+    return (await this.countFoodItemsForPresence()) > 0;
+  }
+
+  /** The row count behind `hasAnyFoodItems`, with its failure log; a failed count fails. */
+  async countFoodItemsForPresence(): Promise<number> {
     try {
-      return (await this.getFoodItemsCount()) > 0;
+      return await this.getFoodItemsCount();
     } catch (error) {
       Logger.e(tag, 'Ошибка при проверке наличия продуктов', error);
       throw error;
@@ -316,9 +327,9 @@ export class FoodLocalDataSource {
 
   /**
    * Rewrites name, nutrients, portion, built-in category and GI of every standard row from the
-   * food files, 500 rows per transaction. Favourite mark and portion, creation time, lactose kind
-   * and a user category the food was filed under stay. Where the file repeats an id, its later
-   * element wins.
+   * food files, 500 rows per transaction, each batch one statement. Favourite mark and portion,
+   * creation time, lactose kind and a user category the food was filed under stay. Where the file
+   * repeats an id, its later element wins. Answers the rows whose values changed.
    */
   async syncPresetNutritionFromEntities(entities: readonly FoodItemEntity[]): Promise<number> {
     if (entities.length === 0) return 0;
@@ -327,16 +338,13 @@ export class FoodLocalDataSource {
       const db = await this._db;
       let changed = 0;
       for (const batch of chunks(lastById, foodBatchSize)) {
-        changed += await db.transaction(async (txn) => {
-          let sum = 0;
-          for (const rows of chunks(batch, rowsPerStatement)) {
-            sum += await txn.update(
-              rewriteSql(rows.length),
-              rows.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
-            );
-          }
-          return sum;
-        });
+        // 9 values a row: 4,500 for a full batch, well under SQLite's 32,766.
+        changed += await db.transaction((txn) =>
+          txn.update(
+            rewriteSql(batch.length),
+            batch.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
+          ),
+        );
       }
       Logger.i(tag, `Синхронизация nutrition из assets: обновлено строк ${changed}`);
       return changed;

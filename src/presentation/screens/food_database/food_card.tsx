@@ -1,8 +1,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FoodItem } from '../../../domain/models/food_item';
 import type { CustomFoodCategory } from '../../../domain/models/custom_food_category';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -51,27 +51,60 @@ export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readon
     };
   }, [key, known, provider, food.carbohydrates, food.fiber, gramsPerXe]);
   return (
-    <Box data-key={`food-xe-${food.id}`} sx={{ background: '#E8ECF5', borderRadius: '7px', px: '9px', py: '4px', color: '#2B3D6B' }}>
-      <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
+    <div data-key={`food-xe-${food.id}`} style={xeChipStyle}>
+      <Typography component="span" sx={figureSx}>
         {known === null ? '–' : formatBreadUnits(known, format)}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 10, opacity: 0.8 }}>{` ${strings.foodCatalogBreadUnitShort}`}</Typography>
-    </Box>
+      <Typography component="span" sx={xeUnitSx}>{` ${strings.foodCatalogBreadUnitShort}`}</Typography>
+    </div>
   );
 }
 
+// The card's plain boxes carry fixed styles of their own, set on the element: a card is drawn
+// many times while scrolling, and a styled box per piece would build its class anew each time.
+// The texts stay themed typography.
+const xeChipStyle: CSSProperties = { background: '#E8ECF5', borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px', color: '#2B3D6B' };
+const figureSx = { fontSize: 15, fontWeight: 800 } as const;
+const xeUnitSx = { fontSize: 10, opacity: 0.8 } as const;
+const carbsUnitSx = { fontSize: 10 } as const;
+const metaChipStyle: CSSProperties = { borderRadius: '5px', paddingLeft: '7px', paddingRight: '7px', paddingTop: '2px', paddingBottom: '2px', fontSize: 10.5, fontWeight: 700 };
+const macroSx = { fontSize: 11.5, color: secondaryTextSlate } as const;
+const macroValueStyle: CSSProperties = { fontWeight: 700, color: '#1E293B' };
+const cardStyle: CSSProperties = {
+  display: 'flex',
+  background: '#FFFFFF',
+  borderRadius: '14px',
+  overflow: 'hidden',
+  boxShadow: '0 1px 2px rgba(15,23,42,0.06), 0 4px 12px rgba(15,23,42,0.04)',
+};
+const ownCardStyle: CSSProperties = { ...cardStyle, outline: '1.5px dashed #E2E8F0' };
+const stripStyle: CSSProperties = { width: 4, flexShrink: 0 };
+const bodyStyle: CSSProperties = { flex: 1, display: 'block', textAlign: 'left', paddingLeft: '13px', paddingTop: '13px', paddingRight: '14px', paddingBottom: '11px', cursor: 'pointer' };
+const headRowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: '8px' };
+const titleStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const nameButtonSx = { display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' } as const;
+const nameSx = { color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' } as const;
+const myBadgeStyle: CSSProperties = { marginLeft: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', paddingLeft: '4px', paddingRight: '4px', fontSize: 9.5, fontWeight: 700 };
+const metaLineSx = { color: secondaryTextSlate, fontSize: 11 } as const;
+const favoriteOnSx = { fontSize: 20, color: '#F59E0B' } as const;
+const favoriteOffSx = { fontSize: 20, color: '#94A3B8' } as const;
+const portionButtonSx = { width: 32, height: 32, borderRadius: '8px', background: '#2B3D6B', color: '#FFFFFF', '&:hover': { background: '#22315A' } } as const;
+const figuresRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', marginTop: '6px' };
+const carbsChipStyle: CSSProperties = { borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px' };
+const hintsRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '7px' };
+const giUnknownSx = { fontSize: 10.5, color: secondaryTextSlate } as const;
+const fiberColors: ChipColors = { background: '#EDE9FE', text: '#5B21B6' };
+const lowFatColors: ChipColors = { background: '#F0FDF4', text: '#166534' };
+const highFatColors: ChipColors = { background: '#FEE2E2', text: '#991B1B' };
+
 const MetaChip = ({ text, colors }: { readonly text: string; readonly colors: ChipColors }) => (
-  <Box component="span" sx={{ borderRadius: '5px', px: '7px', py: '2px', fontSize: 10.5, fontWeight: 700, background: colors.background, color: colors.text }}>
-    {text}
-  </Box>
+  <span style={{ ...metaChipStyle, background: colors.background, color: colors.text }}>{text}</span>
 );
 
 const MacroPair = ({ label, value }: { readonly label: string; readonly value: string }) => (
-  <Typography component="span" sx={{ fontSize: 11.5, color: secondaryTextSlate }}>
+  <Typography component="span" sx={macroSx}>
     {`${label} `}
-    <Box component="span" sx={{ fontWeight: 700, color: '#1E293B' }}>
-      {value}
-    </Box>
+    <span style={macroValueStyle}>{value}</span>
   </Typography>
 );
 
@@ -93,40 +126,23 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
   const gi = food.glycemicIndex;
   const giWord = gi === null ? '' : foodGiBandWord(gi, strings);
   return (
-    <Box
-      data-key={`food-card-${food.id}`}
-      data-strip={colors.strip}
-      data-carbs={food.carbohydrates}
-      data-gi={gi ?? ''}
-      sx={{
-        display: 'flex',
-        background: '#FFFFFF',
-        borderRadius: '14px',
-        overflow: 'hidden',
-        boxShadow: '0 1px 2px rgba(15,23,42,0.06), 0 4px 12px rgba(15,23,42,0.04)',
-        outline: food.isCustom ? '1.5px dashed #E2E8F0' : undefined,
-      }}
-    >
-      <Box aria-hidden sx={{ width: 4, flexShrink: 0, background: colors.strip }} />
+    <div data-key={`food-card-${food.id}`} data-strip={colors.strip} data-carbs={food.carbohydrates} data-gi={gi ?? ''} style={food.isCustom ? ownCardStyle : cardStyle}>
+      <div aria-hidden style={{ ...stripStyle, background: colors.strip }} />
       {/* A tap anywhere on the card opens the food; the keyboard and screen readers reach it by its
           name, a button of its own beside the card's other buttons (buttons cannot hold buttons). */}
-      <Box onClick={onOpen} sx={{ flex: 1, display: 'block', textAlign: 'left', pl: '13px', pt: '13px', pr: '14px', pb: '11px', cursor: 'pointer' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ButtonBase disableRipple aria-label={strings.foodCatalogFoodSemantics(food.name)} sx={{ display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' }}>
-              <Typography component="span" sx={{ color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <div onClick={onOpen} style={bodyStyle}>
+        <div style={headRowStyle}>
+          <div style={titleStyle}>
+            <ButtonBase disableRipple aria-label={strings.foodCatalogFoodSemantics(food.name)} sx={nameButtonSx}>
+              <Typography component="span" sx={nameSx}>
                 {food.name}
               </Typography>
             </ButtonBase>
-            {food.isCustom && (
-              <Box component="span" sx={{ ml: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', px: '4px', fontSize: 9.5, fontWeight: 700 }}>
-                {strings.foodCatalogMyBadge}
-              </Box>
-            )}
-            <Typography noWrap sx={{ color: secondaryTextSlate, fontSize: 11 }}>
+            {food.isCustom && <span style={myBadgeStyle}>{strings.foodCatalogMyBadge}</span>}
+            <Typography noWrap sx={metaLineSx}>
               {strings.diaryTrackFoodPortion(foodCardCategoryLabel(food, customCategories, strings), food.portionSize.toFixed(0))}
             </Typography>
-          </Box>
+          </div>
           <Tooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
             <IconButton
               size="small"
@@ -136,7 +152,7 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
                 onToggleFavorite();
               }}
             >
-              {food.isFavorite ? <FavoriteRounded sx={{ fontSize: 20, color: '#F59E0B' }} /> : <FavoriteBorderRounded sx={{ fontSize: 20, color: '#94A3B8' }} />}
+              {food.isFavorite ? <FavoriteRounded sx={favoriteOnSx} /> : <FavoriteBorderRounded sx={favoriteOffSx} />}
             </IconButton>
           </Tooltip>
           <Tooltip title={strings.foodCatalogChoosePortion}>
@@ -146,43 +162,43 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
                 event.stopPropagation();
                 onChoosePortion();
               }}
-              sx={{ width: 32, height: 32, borderRadius: '8px', background: '#2B3D6B', color: '#FFFFFF', '&:hover': { background: '#22315A' } }}
+              sx={portionButtonSx}
             >
               <AddRounded />
             </IconButton>
           </Tooltip>
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', mt: '6px' }}>
+        </div>
+        <div style={figuresRowStyle}>
           {/* The portion size stands in the line above; the figures here are all of 100 g. */}
-          <Typography component="span" data-key="food-basis" sx={{ color: secondaryTextSlate, fontSize: 11 }}>
+          <Typography component="span" data-key="food-basis" sx={metaLineSx}>
             {strings.foodCatalogPer100g}
           </Typography>
-          <Box sx={{ background: colors.carbs.background, color: colors.carbs.text, borderRadius: '7px', px: '9px', py: '4px' }}>
-            <Typography component="span" sx={{ fontSize: 15, fontWeight: 800 }}>
+          <div style={{ ...carbsChipStyle, background: colors.carbs.background, color: colors.carbs.text }}>
+            <Typography component="span" sx={figureSx}>
               {format.fixed(food.carbohydrates, 1)}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 10 }}>
+            <Typography component="span" sx={carbsUnitSx}>
               {strings.foodCatalogCarbsSuffix}
             </Typography>
-          </Box>
+          </div>
           <FoodXeChip food={food} provider={provider} />
           <MacroPair label={strings.foodCatalogProteinShort} value={format.fixed(food.proteins, 1)} />
           <MacroPair label={strings.foodCatalogFatShort} value={format.fixed(food.fats, 1)} />
           <MacroPair label={strings.foodCatalogKcalShort} value={kcalOf100g(food).toFixed(0)} />
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '7px' }}>
+        </div>
+        <div style={hintsRowStyle}>
           {gi === null || colors.gi === null ? (
-            <Typography component="span" sx={{ fontSize: 10.5, color: secondaryTextSlate }}>
+            <Typography component="span" sx={giUnknownSx}>
               {strings.foodCatalogGiUnknown}
             </Typography>
           ) : (
             <MetaChip text={strings.foodCatalogGiBand(gi, giWord)} colors={colors.gi} />
           )}
-          {hints.fiber && <MetaChip text={strings.foodCatalogFiber} colors={{ background: '#EDE9FE', text: '#5B21B6' }} />}
-          {hints.lowFat && <MetaChip text={strings.foodCatalogLowFat} colors={{ background: '#F0FDF4', text: '#166534' }} />}
-          {hints.highFat && <MetaChip text={strings.foodCatalogHighFat} colors={{ background: '#FEE2E2', text: '#991B1B' }} />}
-        </Box>
-      </Box>
-    </Box>
+          {hints.fiber && <MetaChip text={strings.foodCatalogFiber} colors={fiberColors} />}
+          {hints.lowFat && <MetaChip text={strings.foodCatalogLowFat} colors={lowFatColors} />}
+          {hints.highFat && <MetaChip text={strings.foodCatalogHighFat} colors={highFatColors} />}
+        </div>
+      </div>
+    </div>
   );
 }
