@@ -14,6 +14,7 @@ import {
   hmacSha1,
   hmacSha256,
   installNativeSha256,
+  portableBase64Encode,
   pbkdf2Sha256,
   randomBytes,
   sha256,
@@ -95,6 +96,15 @@ describe('identifiers and encodings', () => {
     const text = base64Encode(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(base64DecodeCanonical(text)).toEqual(bytes);
+  });
+
+  it('writes the same base64 as Buffer, in JavaScript and natively, for random bytes of every length up to 300 and a few large ones', async () => {
+    const lengths = [...Array.from({ length: 301 }, (_, length) => length), 65_535, 65_536, 65_537, 1_000_001];
+    const samples = lengths.map((length) => randomBytes(length + 1).subarray(1));
+    // An input that starts on an odd byte, inside a larger buffer, must not change the text.
+    for (const bytes of samples) expect(portableBase64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    createNodePlatform(await useTempDir());
+    for (const bytes of samples) expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
 import type { Platform } from '../platform';
-import { installNativeSha256 } from '../crypto';
+import { installNativeBase64, installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
 import { StorageRoot } from './atomic_file';
 import { NodeAppAssets } from './node_app_assets';
@@ -31,6 +31,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
       hexDigest: () => state.digest('hex'),
     };
   });
+  installNativeBase64((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'));
   const storage = new StorageRoot();
   return {
     name: 'node',
