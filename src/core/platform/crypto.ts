@@ -24,7 +24,7 @@ type Sha256 = (data: Uint8Array | string) => Uint8Array;
 
 /** A SHA-256 fed piece by piece: texts are hashed as their UTF-8 bytes. */
 export interface Sha256Hasher {
-  update(data: string): void;
+  update(data: string | Uint8Array): void;
   hexDigest(): string;
 }
 
@@ -36,7 +36,7 @@ function portableSha256Hasher(): Sha256Hasher {
   const state = nobleSha256.create();
   return {
     update: (data) => {
-      state.update(encoder.encode(data));
+      state.update(bytesOf(data));
     },
     hexDigest: () => toHex(state.digest()),
   };
