@@ -19,18 +19,21 @@ export function validateQuantityTokens(value: unknown, numberTokens: NumberToken
     return;
   }
   if (!isJsonObject(value)) return;
-  if (Object.hasOwn(value, 'numberProvenance')) {
-    // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
-    const token = numberTokens.tokenOf(value, 'amount');
-    if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
-    const quantity = RecordedQuantity.fromJson(value);
-    if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
-      throw new FormatException('Quantity numeric token conflicts with decimal evidence');
-    }
-  }
+  if (Object.hasOwn(value, 'numberProvenance')) validateRecordedQuantityToken(value, numberTokens);
   for (const name in value) {
     const member = value[name];
     if (typeof member === 'object' && member !== null && Object.hasOwn(value, name)) validateQuantityTokens(member, numberTokens);
+  }
+}
+
+/** One recorded quantity (an object with "numberProvenance"): its amount's token must exist and be the decimal it says was recorded. */
+export function validateRecordedQuantityToken(value: JsonObject, numberTokens: NumberTokenSource): void {
+  // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
+  const token = numberTokens.tokenOf(value, 'amount');
+  if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
+  const quantity = RecordedQuantity.fromJson(value);
+  if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
+    throw new FormatException('Quantity numeric token conflicts with decimal evidence');
   }
 }
 
