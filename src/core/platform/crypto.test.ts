@@ -9,12 +9,14 @@ import {
   base64DecodeCanonical,
   base64Encode,
   base64UrlEncode,
+  bytesEqual,
   createSha256Hasher,
   fromHex,
   hmacSha1,
   hmacSha256,
   installNativeSha256,
   portableBase64Encode,
+  portableBytesEqual,
   pbkdf2Sha256,
   randomBytes,
   sha256,
@@ -105,6 +107,28 @@ describe('identifiers and encodings', () => {
     for (const bytes of samples) expect(portableBase64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     createNodePlatform(await useTempDir());
     for (const bytes of samples) expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('compares bytes as equal or not, in JavaScript and natively, wherever the arrays start and differ', async () => {
+    const bytes = randomBytes(1_003);
+    const changedAt = (at: number, from: Uint8Array) => {
+      const copy = from.slice();
+      copy[at] = (copy[at] as number) ^ 1;
+      return copy;
+    };
+    const cases: [Uint8Array, Uint8Array, boolean][] = [
+      [bytes, bytes.slice(), true],
+      [bytes.subarray(1), bytes.slice(1), true],
+      [bytes.subarray(3, 500), bytes.slice(2, 499), false],
+      [bytes, bytes.subarray(0, 1_002), false],
+      [new Uint8Array(0), new Uint8Array(0), true],
+      ...[0, 3, 4, 500, 999, 1_000, 1_002].map((at): [Uint8Array, Uint8Array, boolean] => [bytes, changedAt(at, bytes), false]),
+    ];
+    const answers = (equal: (a: Uint8Array, b: Uint8Array) => boolean) => cases.map(([a, b]) => equal(a, b));
+    const expected = cases.map(([, , same]) => same);
+    expect(answers(portableBytesEqual)).toEqual(expected);
+    createNodePlatform(await useTempDir());
+    expect(answers(bytesEqual)).toEqual(expected);
   });
 
   it.each([

@@ -91,6 +91,33 @@ export function fromHex(hex: string): Uint8Array {
   return bytes;
 }
 
+/** Whether two byte arrays hold the same bytes, in JavaScript: four bytes a step where both start on a word boundary. */
+export function portableBytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let index = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wordsOfA = new Int32Array(a.buffer, a.byteOffset, words);
+    const wordsOfB = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let word = 0; word < words; word++) if (wordsOfA[word] !== wordsOfB[word]) return false;
+    index = words * 4;
+  }
+  for (; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+let bytesEqualImpl: (a: Uint8Array, b: Uint8Array) => boolean = portableBytesEqual;
+
+/** A platform with a native comparison (Node's `Buffer`) puts it in place: the same answer, only faster. */
+export function installNativeBytesEqual(impl: (a: Uint8Array, b: Uint8Array) => boolean): void {
+  bytesEqualImpl = impl;
+}
+
+/** Whether two byte arrays hold the same bytes (a backup's text is tens of megabytes). Not constant-time: never for secrets. */
+export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  return bytesEqualImpl(a, b);
+}
+
 export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   // getRandomValues fills at most 65,536 bytes a call.

@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -70,21 +70,6 @@ async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]>
   return fieldsOf(await encryptRawBytes(plainText, key));
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  // Four bytes a step where both start on a word boundary: a backup's text is tens of megabytes.
-  let index = 0;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = a.length >>> 2;
-    const wordsOfA = new Int32Array(a.buffer, a.byteOffset, words);
-    const wordsOfB = new Int32Array(b.buffer, b.byteOffset, words);
-    for (let word = 0; word < words; word++) if (wordsOfA[word] !== wordsOfB[word]) return false;
-    index = words * 4;
-  }
-  for (; index < a.length; index++) if (a[index] !== b[index]) return false;
-  return true;
-}
-
 /** The plaintext bytes of a sealed text; any failure is the one `AuthenticationError`. */
 async function openRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<Uint8Array> {
   const joined = new Uint8Array(cipherText.length + tag.length);
@@ -147,7 +132,7 @@ function passwordSealer(password: string): PasswordSealer {
       const [nonce, tag, cipherText] = fieldsOf(sealed);
       // Joined by concatenation, which keeps the long cipher field as it is instead of copying it.
       const text = `${passwordPrefix}:${passwordIterations}:${base64Encode(salt)}:${nonce}:${tag}:${cipherText}`;
-      if (opened !== null && !sameBytes(await opened, sealed.plainBytes)) {
+      if (opened !== null && !bytesEqual(await opened, sealed.plainBytes)) {
         throw new AuthenticationError('Encrypted payload does not open to its plaintext');
       }
       return text;
