@@ -34,6 +34,12 @@ interface BuiltDocument {
   readonly written: WrittenBackupJson;
   readonly sealed: Promise<string> | null;
 }
+/** A built document as the file takes it: its text, its sealing, and the members an envelope copies. */
+interface FileDocument {
+  readonly head: JsonObject;
+  readonly written: WrittenBackupJson;
+  readonly sealed: Promise<string> | null;
+}
 const settingsKey = 'settings_json';
 const snapshotTries = 3;
 
@@ -87,13 +93,13 @@ export class ExportAllDataUseCase {
       Logger.i(tag, 'Сборка payload экспорта');
       // A plain file is the document itself, so it is written in the file's layout at once. The
       // compact text of an encrypted one is sealed (off this thread) while it is checked here.
-      const built = await this._buildSnapshotPayload(encrypted, encrypted ? null : fileIndent, sealer === null ? undefined : (written) => this._sealed(written, sealer));
+      const built = await this._buildForFile(encrypted, sealer);
       Logger.d(tag, 'Сохранение данных в файл...');
       const files = this._deps.files;
       const stamp = this._clock().toIso8601String().replaceAll(':', '-');
       const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
       const partialPath = `${finalPath}.partial`;
-      const text = built.sealed === null ? built.written.text : this._envelopeText(built.document, await built.sealed);
+      const text = built.sealed === null ? built.written.text : this._envelopeText(built.head, await built.sealed);
       try {
         await files.writeText(partialPath, text);
         // The text was made from a document that passed the strict checks, its content hash taken
@@ -132,10 +138,24 @@ export class ExportAllDataUseCase {
     }
   }
 
-  /** The envelope's file text around the cipher text of the document. */
-  private _envelopeText(document: JsonObject, ciphertext: string): string {
+  /**
+   * What the file takes of a built document: its text, its sealing, and the two members an
+   * envelope copies. The document itself is let go here, so that the captured data is not kept
+   * alive while the seal finishes and the file is written and read back.
+   */
+  private async _buildForFile(encrypted: boolean, sealer: PasswordSealer | null): Promise<FileDocument> {
+    const { document, written, sealed } = await this._buildSnapshotPayload(
+      encrypted,
+      encrypted ? null : fileIndent,
+      sealer === null ? undefined : (bytes) => this._sealed(bytes, sealer),
+    );
+    return { head: { version: document['version'], exportDate: document['exportDate'] }, written, sealed };
+  }
+
+  /** The envelope's file text around the cipher text of the document whose "version" and "exportDate" `head` holds. */
+  private _envelopeText(head: JsonObject, ciphertext: string): string {
     // The cipher text is base64 fields joined by ":", with nothing a JSON text escapes.
-    return writeBackupJson(ExportBackupFormat.wrapEncryptedText(document, ciphertext), { indent: fileIndent, unescapedText: ciphertext }).text;
+    return writeBackupJson(ExportBackupFormat.wrapEncryptedText(head, ciphertext), { indent: fileIndent, unescapedText: ciphertext }).text;
   }
 
   /**
