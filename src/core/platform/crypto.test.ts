@@ -9,11 +9,14 @@ import {
   base64DecodeCanonical,
   base64Encode,
   base64UrlEncode,
+  bytesEqual,
   createSha256Hasher,
   fromHex,
   hmacSha1,
   hmacSha256,
   installNativeSha256,
+  portableBase64Encode,
+  portableBytesEqual,
   pbkdf2Sha256,
   randomBytes,
   sha256,
@@ -97,6 +100,37 @@ describe('identifiers and encodings', () => {
     expect(base64DecodeCanonical(text)).toEqual(bytes);
   });
 
+  it('writes the same base64 as Buffer, in JavaScript and natively, for random bytes of every length up to 300 and a few large ones', async () => {
+    const lengths = [...Array.from({ length: 301 }, (_, length) => length), 65_535, 65_536, 65_537, 1_000_001];
+    const samples = lengths.map((length) => randomBytes(length + 1).subarray(1));
+    // An input that starts on an odd byte, inside a larger buffer, must not change the text.
+    for (const bytes of samples) expect(portableBase64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    createNodePlatform(await useTempDir());
+    for (const bytes of samples) expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('compares bytes as equal or not, in JavaScript and natively, wherever the arrays start and differ', async () => {
+    const bytes = randomBytes(1_003);
+    const changedAt = (at: number, from: Uint8Array) => {
+      const copy = from.slice();
+      copy[at] = (copy[at] as number) ^ 1;
+      return copy;
+    };
+    const cases: [Uint8Array, Uint8Array, boolean][] = [
+      [bytes, bytes.slice(), true],
+      [bytes.subarray(1), bytes.slice(1), true],
+      [bytes.subarray(3, 500), bytes.slice(2, 499), false],
+      [bytes, bytes.subarray(0, 1_002), false],
+      [new Uint8Array(0), new Uint8Array(0), true],
+      ...[0, 3, 4, 500, 999, 1_000, 1_002].map((at): [Uint8Array, Uint8Array, boolean] => [bytes, changedAt(at, bytes), false]),
+    ];
+    const answers = (equal: (a: Uint8Array, b: Uint8Array) => boolean) => cases.map(([a, b]) => equal(a, b));
+    const expected = cases.map(([, , same]) => same);
+    expect(answers(portableBytesEqual)).toEqual(expected);
+    createNodePlatform(await useTempDir());
+    expect(answers(bytesEqual)).toEqual(expected);
+  });
+
   it.each([
     { name: 'a length that is no multiple of four', text: 'QUJD=' },
     { name: 'a character outside the standard alphabet', text: 'QU-D' },
@@ -130,6 +164,18 @@ describe('native SHA-256 of the Node platform', () => {
   it('hashes a text fed in pieces as the whole text, natively and portably', async () => {
     const pieces = ['{"a":', '"Хлеб \u{1D11E}"', ',"b":[1,2.5]}'];
     const whole = toHex(nobleSha256(new TextEncoder().encode(pieces.join(''))));
+    installNativeSha256((data) => nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data));
+    const portable = createSha256Hasher();
+    for (const piece of pieces) portable.update(piece);
+    createNodePlatform(await useTempDir());
+    const native = createSha256Hasher();
+    for (const piece of pieces) native.update(piece);
+    expect([portable.hexDigest(), native.hexDigest()]).toEqual([whole, whole]);
+  });
+
+  it('hashes bytes fed between texts as the text they encode, natively and portably', async () => {
+    const pieces: (string | Uint8Array)[] = ['{"a":', new TextEncoder().encode('"Хлеб \u{1D11E}"'), ',"b":[1,2.5]}'];
+    const whole = toHex(nobleSha256(new TextEncoder().encode('{"a":"Хлеб \u{1D11E}","b":[1,2.5]}')));
     installNativeSha256((data) => nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data));
     const portable = createSha256Hasher();
     for (const piece of pieces) portable.update(piece);

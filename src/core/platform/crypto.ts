@@ -24,7 +24,7 @@ type Sha256 = (data: Uint8Array | string) => Uint8Array;
 
 /** A SHA-256 fed piece by piece: texts are hashed as their UTF-8 bytes. */
 export interface Sha256Hasher {
-  update(data: string): void;
+  update(data: string | Uint8Array): void;
   hexDigest(): string;
 }
 
@@ -36,7 +36,7 @@ function portableSha256Hasher(): Sha256Hasher {
   const state = nobleSha256.create();
   return {
     update: (data) => {
-      state.update(encoder.encode(data));
+      state.update(bytesOf(data));
     },
     hexDigest: () => toHex(state.digest()),
   };
@@ -89,6 +89,33 @@ export function fromHex(hex: string): Uint8Array {
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;
+}
+
+/** Whether two byte arrays hold the same bytes, in JavaScript: four bytes a step where both start on a word boundary. */
+export function portableBytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let index = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wordsOfA = new Int32Array(a.buffer, a.byteOffset, words);
+    const wordsOfB = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let word = 0; word < words; word++) if (wordsOfA[word] !== wordsOfB[word]) return false;
+    index = words * 4;
+  }
+  for (; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+let bytesEqualImpl: (a: Uint8Array, b: Uint8Array) => boolean = portableBytesEqual;
+
+/** A platform with a native comparison (Node's `Buffer`) puts it in place: the same answer, only faster. */
+export function installNativeBytesEqual(impl: (a: Uint8Array, b: Uint8Array) => boolean): void {
+  bytesEqualImpl = impl;
+}
+
+/** Whether two byte arrays hold the same bytes (a backup's text is tens of megabytes). Not constant-time: never for secrets. */
+export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  return bytesEqualImpl(a, b);
 }
 
 export function randomBytes(length: number): Uint8Array {
@@ -174,29 +201,66 @@ export function base64UrlEncode(bytes: Uint8Array, padded = true): string {
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const base64Codes = Uint8Array.from(base64Alphabet, (char) => char.charCodeAt(0));
 const asciiDecoder = new TextDecoder();
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-/** Standard base64 with padding, written into one byte array and decoded once: a backup's cipher text is tens of megabytes. */
-export function base64Encode(bytes: Uint8Array): string {
+/** The two characters of every twelve bits, as the two bytes of one 16-bit store in this machine's byte order. */
+const base64Pairs = (() => {
+  const pairs = new Uint16Array(4096);
+  for (let bits = 0; bits < 4096; bits++) {
+    const first = base64Codes[bits >>> 6] as number;
+    const second = base64Codes[bits & 63] as number;
+    pairs[bits] = littleEndian ? first | (second << 8) : (first << 8) | second;
+  }
+  return pairs;
+})();
+
+/**
+ * Standard base64 with padding, in JavaScript: two characters a store, written into one byte
+ * array and decoded once, for a platform without a native encoder (a backup's cipher text is tens
+ * of megabytes).
+ */
+export function portableBase64Encode(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const pairsOut = new Uint16Array(out.buffer, 0, out.length >>> 1);
+  const pairs = base64Pairs;
   const whole = bytes.length - (bytes.length % 3);
   let at = 0;
   for (let index = 0; index < whole; index += 3) {
     const triple = ((bytes[index] as number) << 16) | ((bytes[index + 1] as number) << 8) | (bytes[index + 2] as number);
-    out[at++] = base64Codes[triple >>> 18] as number;
-    out[at++] = base64Codes[(triple >>> 12) & 63] as number;
-    out[at++] = base64Codes[(triple >>> 6) & 63] as number;
-    out[at++] = base64Codes[triple & 63] as number;
+    pairsOut[at++] = pairs[triple >>> 12] as number;
+    pairsOut[at++] = pairs[triple & 4095] as number;
   }
   const rest = bytes.length - whole;
   if (rest > 0) {
+    let end = at * 2;
     const first = bytes[whole] as number;
     const second = rest === 2 ? (bytes[whole + 1] as number) : 0;
-    out[at++] = base64Codes[first >>> 2] as number;
-    out[at++] = base64Codes[((first & 3) << 4) | (second >>> 4)] as number;
-    out[at++] = rest === 2 ? (base64Codes[(second & 15) << 2] as number) : 0x3d;
-    out[at] = 0x3d;
+    out[end++] = base64Codes[first >>> 2] as number;
+    out[end++] = base64Codes[((first & 3) << 4) | (second >>> 4)] as number;
+    out[end++] = rest === 2 ? (base64Codes[(second & 15) << 2] as number) : 0x3d;
+    out[end] = 0x3d;
   }
   return asciiDecoder.decode(out);
+}
+
+type Base64Encoder = (bytes: Uint8Array) => string;
+
+/** `Uint8Array.prototype.toBase64` where the engine has it: its default is standard base64 with padding. */
+function builtInBase64Encoder(): Base64Encoder | null {
+  const toBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+  return typeof toBase64 === 'function' ? (bytes) => toBase64.call(bytes) : null;
+}
+
+let base64EncodeImpl: Base64Encoder = builtInBase64Encoder() ?? portableBase64Encode;
+
+/** A platform with a native encoder (Node's `Buffer`) puts it in place: the same text, only faster. */
+export function installNativeBase64(impl: Base64Encoder): void {
+  base64EncodeImpl = impl;
+}
+
+/** Standard base64 with padding (RFC 4648, section 4). */
+export function base64Encode(bytes: Uint8Array): string {
+  return base64EncodeImpl(bytes);
 }
 
 /** Each character code's six bits; 255 for a character outside the standard alphabet. */

@@ -93,6 +93,14 @@ describe('AesGcmCodec password form', () => {
     await expect(sealer.seal(note, true)).rejects.toThrow('A password sealer seals one text only');
     expect(() => AesGcmCodec.passwordSealer('')).toThrow('password must not be empty');
   });
+
+  it('seals the UTF-8 bytes of a text, checked, to a text that opens to that text', async () => {
+    const bytes = new TextEncoder().encode(note);
+    const sealed = await AesGcmCodec.passwordSealer('пароль').seal(bytes, true);
+    expect(sealed.split(':')).toHaveLength(6);
+    expect(await AesGcmCodec.decryptWithPassword(sealed, 'пароль')).toBe(note);
+    expect(new TextDecoder().decode(bytes)).toBe(note);
+  });
 });
 
 describe('AesGcmCodec checked sealing', () => {

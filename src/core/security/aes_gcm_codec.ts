@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -51,35 +51,23 @@ interface RawSealed {
   readonly nonce: Uint8Array;
   readonly tag: Uint8Array;
   readonly cipherText: Uint8Array;
+  /** The cipher text followed by the tag, as the cipher gave them: what opening it again takes. */
+  readonly cipherTextAndTag: Uint8Array;
 }
 
 /** Nonce, tag and cipher text: WebCrypto appends the tag to the cipher text, the envelope writes it first. */
-async function encryptRawBytes(plainText: string, key: Uint8Array): Promise<RawSealed> {
-  const plainBytes = utf8.encode(plainText);
+async function encryptRawBytes(plain: string | Uint8Array, key: Uint8Array): Promise<RawSealed> {
+  const plainBytes = typeof plain === 'string' ? utf8.encode(plain) : plain;
   const sealed = await aesGcmEncrypt(key, plainBytes);
-  const split = sealed.cipherText.length - tagLength;
-  return { plainBytes, nonce: sealed.nonce, tag: sealed.cipherText.subarray(split), cipherText: sealed.cipherText.subarray(0, split) };
+  const joined = sealed.cipherText;
+  const split = joined.length - tagLength;
+  return { plainBytes, nonce: sealed.nonce, tag: joined.subarray(split), cipherText: joined.subarray(0, split), cipherTextAndTag: joined };
 }
 
-const fieldsOf = (sealed: RawSealed): string[] => [base64Encode(sealed.nonce), base64Encode(sealed.tag), base64Encode(sealed.cipherText)];
+const fieldsOf = (sealed: RawSealed): [string, string, string] => [base64Encode(sealed.nonce), base64Encode(sealed.tag), base64Encode(sealed.cipherText)];
 
 async function encryptRaw(plainText: string, key: Uint8Array): Promise<string[]> {
   return fieldsOf(await encryptRawBytes(plainText, key));
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  // Four bytes a step where both start on a word boundary: a backup's text is tens of megabytes.
-  let index = 0;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = a.length >>> 2;
-    const wordsOfA = new Int32Array(a.buffer, a.byteOffset, words);
-    const wordsOfB = new Int32Array(b.buffer, b.byteOffset, words);
-    for (let word = 0; word < words; word++) if (wordsOfA[word] !== wordsOfB[word]) return false;
-    index = words * 4;
-  }
-  for (; index < a.length; index++) if (a[index] !== b[index]) return false;
-  return true;
 }
 
 /** The plaintext bytes of a sealed text; any failure is the one `AuthenticationError`. */
@@ -87,8 +75,13 @@ async function openRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, ciph
   const joined = new Uint8Array(cipherText.length + tag.length);
   joined.set(cipherText);
   joined.set(tag, cipherText.length);
+  return openJoined(key, nonce, joined);
+}
+
+/** `openRaw` of a cipher text that is still followed by its tag. */
+async function openJoined(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array> {
   try {
-    return await aesGcmDecrypt(key, { nonce, cipherText: joined });
+    return await aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag });
   } catch {
     // One answer for every cause: the caller learns nothing about which field was wrong.
     throw new AuthenticationError('Encrypted payload failed authentication');
@@ -106,8 +99,11 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
 
 /** Seals one text under a password whose key derivation was started beforehand. */
 export interface PasswordSealer {
-  /** The "v1" text of `plainText`; with `reopen`, opened again with the key before it is given out. Once per sealer. */
-  seal(plainText: string, reopen: boolean): Promise<string>;
+  /**
+   * The "v1" text of `plain`, a text or its UTF-8 bytes (which the sealer then only reads); with
+   * `reopen`, opened again with the key before it is given out. Once per sealer.
+   */
+  seal(plain: string | Uint8Array, reopen: boolean): Promise<string>;
 }
 
 /**
@@ -123,18 +119,20 @@ function passwordSealer(password: string): PasswordSealer {
   derivation.catch(() => undefined);
   let used = false;
   return {
-    async seal(plainText, reopen) {
+    async seal(plain, reopen) {
       if (used) throw new StateError('A password sealer seals one text only');
       used = true;
       const key = await derivation;
-      const sealed = await encryptRawBytes(plainText, key);
-      const opened = reopen ? openRaw(key, sealed.nonce, sealed.tag, sealed.cipherText) : null;
+      const sealed = await encryptRawBytes(plain, key);
+      const opened = reopen ? openJoined(key, sealed.nonce, sealed.cipherTextAndTag) : null;
       // Awaited below; this only keeps a failure met before then from counting as unhandled.
       opened?.catch(() => undefined);
       // The cipher opens again off this thread while the fields are written here.
       if (opened !== null) await yieldToEventLoop();
-      const text = [passwordPrefix, String(passwordIterations), base64Encode(salt), ...fieldsOf(sealed)].join(':');
-      if (opened !== null && !sameBytes(await opened, sealed.plainBytes)) {
+      const [nonce, tag, cipherText] = fieldsOf(sealed);
+      // Joined by concatenation, which keeps the long cipher field as it is instead of copying it.
+      const text = `${passwordPrefix}:${passwordIterations}:${base64Encode(salt)}:${nonce}:${tag}:${cipherText}`;
+      if (opened !== null && !bytesEqual(await opened, sealed.plainBytes)) {
         throw new AuthenticationError('Encrypted payload does not open to its plaintext');
       }
       return text;

@@ -1,9 +1,10 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { validV2Data } from '../../../test/support/backup_fixtures';
+import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, decodeJson, encodeJson, formatReal } from '../../domain/utils/json_real';
 import { sha256Hex } from '../../core/platform/crypto';
-import { compactBackupJson, indentedBackupJson, writeBackupJson } from './backup_json_writer';
+import { compactBackupJson, indentedBackupJson, writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
 import { _BackupJsonParser } from './backup_json_parser';
 
 describe('backup JSON writer', () => {
@@ -37,6 +38,12 @@ describe('backup JSON writer', () => {
     expect(indentedBackupJson([text])).toBe(JSON.stringify([text], null, 2));
   });
 
+  it('writes a named text with nothing to escape only quoted, as the standard encoder does, wherever it stands', () => {
+    const cipher = long('');
+    const envelope = { version: '2.0.0', ciphertext: cipher, copies: [cipher], other: 'é' };
+    expect(writeBackupJson(envelope, { indent: '  ', unescapedText: cipher }).text).toBe(JSON.stringify(envelope, null, 2));
+  });
+
   it('leaves out undefined members as JSON does', () => {
     expect(compactBackupJson({ a: undefined, b: [undefined] })).toBe('{"b":[null]}');
   });
@@ -53,6 +60,41 @@ describe('backup JSON writer', () => {
     expect(written.hashedSha256).toBe(expectedHash);
     const withHash = { ...document, metadata: { count: 1, contentSha256: expectedHash } };
     expect(written.text).toBe(indent === undefined ? compactBackupJson(withHash) : indentedBackupJson(withHash));
+  });
+
+  // Enough pieces for many chunks, so that chunk ends fall inside and around the hashed value.
+  const manyRows = (): JsonObject =>
+    ({ before: Array.from({ length: 3_000 }, (_, i) => ({ i, t: `до ${i}` })), data: { rows: Array.from({ length: 12_000 }, (_, i) => ({ id: `r-${i}`, note: 'Хлеб 😀', dose: new JsonReal(i / 4) })) } }) as JsonObject;
+  it.each([
+    { name: 'a small document, compact', value: () => ({ version: '2.0.0', data: validV2Data() }) as JsonObject, indent: undefined },
+    { name: 'a document of many chunks, compact', value: manyRows, indent: undefined },
+    { name: 'a document of many chunks, indented', value: manyRows, indent: '  ' },
+  ])('writes $name as bytes that are the UTF-8 of its text, with the same hash', ({ value, indent }) => {
+    const document = value();
+    const data = document['data'] as object;
+    const placeholder = {};
+    const withPlaceholder = { ...document, metadata: { contentSha256: placeholder } };
+    const text = writeBackupJson(withPlaceholder, { indent, hashed: data, hashPlaceholder: placeholder });
+    const bytes = writeBackupJsonBytes(withPlaceholder, { indent, hashed: data, hashPlaceholder: placeholder });
+    expect(bytes.hashedSha256).toBe(sha256Hex(encodeJson(data)));
+    expect(bytes.hashedSha256).toBe(text.hashedSha256);
+    // Compared as one buffer: an element-wise comparison of megabytes is slow.
+    expect(Buffer.from(bytes.bytes).equals(new TextEncoder().encode(text.text))).toBe(true);
+    expect(bytes.text).toBe(text.text);
+    expect(bytes.readsBackAsWritten).toBe(text.readsBackAsWritten);
+  });
+
+  it('lists the objects that hold "numberProvenance" under the named value, each before those inside it', () => {
+    const inner = { numberProvenance: 'typed', amount: 1 };
+    const outer = { amount: 2, nested: { deeper: [inner] }, numberProvenance: 'typed' };
+    const later = { numberProvenance: null };
+    const outside = { numberProvenance: 'typed' };
+    const data = { a: [outer, { b: later }], c: new JsonReal(1) };
+    const written = writeBackupJsonBytes({ outside, data }, { quantitiesUnder: data });
+    expect(written.quantities?.under).toBe(data);
+    expect(written.quantities?.found).toEqual([outer, inner, later]);
+    expect(written.quantities?.found[0]).toBe(outer);
+    expect(writeBackupJson({ outside, data }).quantities).toBeNull();
   });
 
   it('refuses to write the hash before the value it covers', () => {

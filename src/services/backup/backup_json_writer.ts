@@ -18,6 +18,7 @@ function quoted(text: string): string {
 
 /** What one pass of the writer gives. */
 export interface WrittenBackupJson {
+  /** The text; of a text written as bytes, decoded from them when first asked for. */
   readonly text: string;
   /** Lowercase hex SHA-256 of the compact JSON of the `hashed` value, when one was named and met. */
   readonly hashedSha256: string | null;
@@ -28,6 +29,22 @@ export interface WrittenBackupJson {
    * value stand for a check of its text.
    */
   readonly readsBackAsWritten: boolean;
+  /** The recorded quantities under the `quantitiesUnder` value, when one was named and met. */
+  readonly quantities: WrittenQuantities | null;
+}
+
+/**
+ * Every object under `under` that has a member "numberProvenance", in the order a depth-first walk
+ * meets them (an object before its members, members in their order, elements in theirs).
+ */
+export interface WrittenQuantities {
+  readonly under: object;
+  readonly found: readonly object[];
+}
+
+/** A text written as its UTF-8 bytes. */
+export interface WrittenBackupBytes extends WrittenBackupJson {
+  readonly bytes: Uint8Array;
 }
 
 export interface BackupJsonWriteOptions {
@@ -37,7 +54,18 @@ export interface BackupJsonWriteOptions {
   readonly hashed?: object;
   /** A value (by identity), met after `hashed`, in whose place the hash is written as a text. */
   readonly hashPlaceholder?: object;
+  /** A value (by identity) under which the recorded quantities are listed as they are written. */
+  readonly quantitiesUnder?: object;
+  /**
+   * A text known to hold only printable ASCII other than the quotation mark and the backslash (a
+   * cipher text of base64 fields): wherever it is written it is only quoted, without the search
+   * for characters to escape that a text of tens of megabytes would otherwise cost.
+   */
+  readonly unescapedText?: string;
 }
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder();
 
 /**
  * JSON text of a backup document, as `encodeJson` writes it (members in their order, reals kept
@@ -48,14 +76,18 @@ export interface BackupJsonWriteOptions {
  */
 class BackupJsonWriter {
   private readonly _chunks: string[] = [];
+  private readonly _byteChunks: Uint8Array[] = [];
   private _pieces: string[] = [];
-  /** Compact text: the index in `_pieces` from which they are hashed; -1 while nothing is hashed. */
-  private _hashFrom = -1;
+  /** Compact text: whether the pending pieces belong to the hashed value (a chunk never straddles its ends). */
+  private _hashing = false;
   /** Indented text: the compact pieces of the hashed value, which the written pieces interleave with layout. */
   private _hashPieces: string[] | null = null;
   private readonly _hasher = createSha256Hasher();
   private _hashed: string | null = null;
   private _faithful = true;
+  /** The quantities met so far, while inside the `quantitiesUnder` value; null outside it. */
+  private _quantities: object[] | null = null;
+  private _writtenQuantities: WrittenQuantities | null = null;
   private readonly _names = new Map<string, string>();
   private readonly _laidOutNames = new Map<string, string>();
   private readonly _firstNames = new Map<string, string>();
@@ -66,13 +98,45 @@ class BackupJsonWriter {
     private readonly _indent: string | null,
     private readonly _hashTarget: object | null,
     private readonly _hashPlaceholder: object | null,
+    private readonly _quantitiesTarget: object | null,
+    private readonly _unescapedText: string | null,
+    /** Whether the chunks are kept as their UTF-8 bytes instead of as texts. */
+    private readonly _asBytes: boolean,
   ) {}
 
   write(value: unknown): WrittenBackupJson {
+    this._pass(value);
+    return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful, quantities: this._writtenQuantities };
+  }
+
+  writeBytes(value: unknown): WrittenBackupBytes {
+    this._pass(value);
+    const chunks = this._byteChunks;
+    let length = 0;
+    for (const chunk of chunks) length += chunk.length;
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    chunks.length = 0;
+    let text: string | null = null;
+    return {
+      bytes,
+      get text() {
+        text ??= utf8Decoder.decode(bytes);
+        return text;
+      },
+      hashedSha256: this._hashed,
+      readsBackAsWritten: this._faithful,
+      quantities: this._writtenQuantities,
+    };
+  }
+
+  private _pass(value: unknown): void {
     if (!this._value(value, 0)) throw new TypeError('Value has no JSON form');
-    this._chunks.push(this._pieces.join(''));
-    this._pieces = [];
-    return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful };
+    this._flush();
   }
 
   /** A piece of the compact text: written, and hashed inside the hashed value; `laidOut` is its written form when the layout adds to it. */
@@ -89,27 +153,33 @@ class BackupJsonWriter {
     if (this._pieces.length >= piecesPerChunk) this._flush();
   }
 
-  /** Joins the pending pieces into one flat text; in a compact text the hashed part of it is hashed. */
+  /** Joins the pending pieces into one flat text, kept as it is or as its bytes; in a compact text inside the hashed value it is hashed. */
   private _flush(): void {
     const pieces = this._pieces;
+    if (pieces.length === 0) return;
     const chunk = pieces.join('');
-    if (this._hashFrom >= 0) {
-      this._hasher.update(this._hashFrom === 0 ? chunk : pieces.slice(this._hashFrom).join(''));
-      this._hashFrom = 0;
-    }
-    this._chunks.push(chunk);
     this._pieces = [];
+    if (this._asBytes) {
+      const bytes = utf8.encode(chunk);
+      if (this._hashing) this._hasher.update(bytes);
+      this._byteChunks.push(bytes);
+    } else {
+      if (this._hashing) this._hasher.update(chunk);
+      this._chunks.push(chunk);
+    }
   }
 
   private _startHash(): void {
-    if (this._indent === null) this._hashFrom = this._pieces.length;
-    else this._hashPieces = [];
+    if (this._indent === null) {
+      this._flush();
+      this._hashing = true;
+    } else this._hashPieces = [];
   }
 
   private _endHash(): void {
     if (this._indent === null) {
-      this._hasher.update(this._pieces.slice(this._hashFrom).join(''));
-      this._hashFrom = -1;
+      this._flush();
+      this._hashing = false;
     } else {
       this._hasher.update((this._hashPieces as string[]).join(''));
       this._hashPieces = null;
@@ -168,7 +238,7 @@ class BackupJsonWriter {
     }
     switch (typeof value) {
       case 'string':
-        this._emit(quoted(value));
+        this._emit(value === this._unescapedText ? `"${value}"` : quoted(value));
         return true;
       case 'boolean':
         this._emit(value ? 'true' : 'false');
@@ -193,10 +263,16 @@ class BackupJsonWriter {
       this._emit(JSON.stringify(this._hashed));
       return true;
     }
-    const hashedHere = value === this._hashTarget && this._hashed === null && this._hashFrom < 0 && this._hashPieces === null;
+    const hashedHere = value === this._hashTarget && this._hashed === null && !this._hashing && this._hashPieces === null;
     if (hashedHere) this._startHash();
+    const quantitiesHere = value === this._quantitiesTarget && this._writtenQuantities === null;
+    if (quantitiesHere) this._quantities = [];
     if (Array.isArray(value)) this._array(value, depth);
     else this._object(value as Record<string, unknown>, depth);
+    if (quantitiesHere) {
+      this._writtenQuantities = { under: value, found: this._quantities as object[] };
+      this._quantities = null;
+    }
     if (hashedHere) this._endHash();
     return true;
   }
@@ -223,6 +299,8 @@ class BackupJsonWriter {
   private _object(value: Record<string, unknown>, depth: number): void {
     const prototype = Object.getPrototypeOf(value) as unknown;
     if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
+    // Listed before its members are written, as a walk that checks an object before its members meets it.
+    if (this._quantities !== null && Object.hasOwn(value, 'numberProvenance')) this._quantities.push(value);
     let written = 0;
     const names = Object.keys(value);
     for (let index = 0; index < names.length; index++) {
@@ -257,7 +335,23 @@ class BackupJsonWriter {
 
 /** The value's JSON text in one pass, with the hash of one value inside it and whether it reads back as written. */
 export function writeBackupJson(value: unknown, options: BackupJsonWriteOptions = {}): WrittenBackupJson {
-  return new BackupJsonWriter(options.indent ?? null, options.hashed ?? null, options.hashPlaceholder ?? null).write(value);
+  return writerOf(options, false).write(value);
+}
+
+/** `writeBackupJson` as the text's UTF-8 bytes, encoded piece by piece as they are written: the text itself is made only when asked for. */
+export function writeBackupJsonBytes(value: unknown, options: BackupJsonWriteOptions = {}): WrittenBackupBytes {
+  return writerOf(options, true).writeBytes(value);
+}
+
+function writerOf(options: BackupJsonWriteOptions, asBytes: boolean): BackupJsonWriter {
+  return new BackupJsonWriter(
+    options.indent ?? null,
+    options.hashed ?? null,
+    options.hashPlaceholder ?? null,
+    options.quantitiesUnder ?? null,
+    options.unescapedText ?? null,
+    asBytes,
+  );
 }
 
 /** Compact text: what the content hash covers and the strict validator reads. */

@@ -19,34 +19,43 @@ export function validateQuantityTokens(value: unknown, numberTokens: NumberToken
     return;
   }
   if (!isJsonObject(value)) return;
-  if (Object.hasOwn(value, 'numberProvenance')) {
-    // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
-    const token = numberTokens.tokenOf(value, 'amount');
-    if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
-    const quantity = RecordedQuantity.fromJson(value);
-    if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
-      throw new FormatException('Quantity numeric token conflicts with decimal evidence');
-    }
-  }
+  if (Object.hasOwn(value, 'numberProvenance')) validateRecordedQuantityToken(value, numberTokens);
   for (const name in value) {
     const member = value[name];
     if (typeof member === 'object' && member !== null && Object.hasOwn(value, name)) validateQuantityTokens(member, numberTokens);
   }
 }
 
+/** One recorded quantity (an object with "numberProvenance"): its amount's token must exist and be the decimal it says was recorded. */
+export function validateRecordedQuantityToken(value: JsonObject, numberTokens: NumberTokenSource): void {
+  // An amount written as a text has no token: that is the conflict to report, not the reader's type error.
+  const token = numberTokens.tokenOf(value, 'amount');
+  if (token === undefined) throw new FormatException('Quantity numeric token conflicts with decimal evidence');
+  const quantity = RecordedQuantity.fromJson(value);
+  if (quantity.amountDecimal !== null && normalizeDiaryDecimal(token) !== quantity.amountDecimal) {
+    throw new FormatException('Quantity numeric token conflicts with decimal evidence');
+  }
+}
+
 /** A typed model's JSON form must keep every member and element the document carried: nothing is dropped silently. */
 export function requireRetainedFields(raw: unknown, typed: unknown): void {
+  if (typeof raw !== 'object' || raw === null) return;
   if (Array.isArray(raw)) {
     if (!Array.isArray(typed) || typed.length !== raw.length) throw new FormatException('Unsupported typed backup array');
-    raw.forEach((element, index) => requireRetainedFields(element, typed[index]));
+    for (let index = 0; index < raw.length; index++) requireRetainedFields(raw[index], typed[index]);
     return;
   }
   if (!isJsonObject(raw)) return;
   if (!isJsonObject(typed)) throw new FormatException('Unsupported typed backup field');
-  for (const name of Object.keys(raw)) {
+  const names = Object.keys(raw);
+  for (const name of names) {
     if (!Object.hasOwn(typed, name)) throw new FormatException('Unsupported typed backup field');
   }
-  for (const [name, member] of Object.entries(raw)) requireRetainedFields(member, typed[name]);
+  // Texts, numbers, booleans and null are accepted as they are: only containers are compared further.
+  for (const name of names) {
+    const member = raw[name];
+    if (typeof member === 'object' && member !== null) requireRetainedFields(member, typed[name]);
+  }
 }
 
 const insulinMetadataReaders: readonly [string, (json: JsonObject) => unknown][] = [

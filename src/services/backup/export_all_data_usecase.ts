@@ -19,8 +19,8 @@ import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec, AuthenticationError } from '../../core/security/aes_gcm_codec';
 import type { PasswordSealer } from '../../core/security/aes_gcm_codec';
-import { indentedBackupJson, writeBackupJson } from './backup_json_writer';
-import type { WrittenBackupJson } from './backup_json_writer';
+import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
+import type { WrittenBackupBytes, WrittenBackupJson } from './backup_json_writer';
 import { FileSystemException } from './backup_errors';
 import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
 
@@ -28,9 +28,15 @@ const tag = 'ExportAllDataUseCase';
 /** The file's layout: two spaces a level. */
 const fileIndent = '  ';
 
-/** A document with its text as the writer wrote it, and that text's sealing when one was asked for. */
+/** A document with its text as the writer wrote it (as bytes when it is sealed), and that text's sealing when one was asked for. */
 interface BuiltDocument {
   readonly document: JsonObject;
+  readonly written: WrittenBackupJson;
+  readonly sealed: Promise<string> | null;
+}
+/** A built document as the file takes it: its text, its sealing, and the members an envelope copies. */
+interface FileDocument {
+  readonly head: JsonObject;
   readonly written: WrittenBackupJson;
   readonly sealed: Promise<string> | null;
 }
@@ -87,13 +93,13 @@ export class ExportAllDataUseCase {
       Logger.i(tag, 'Сборка payload экспорта');
       // A plain file is the document itself, so it is written in the file's layout at once. The
       // compact text of an encrypted one is sealed (off this thread) while it is checked here.
-      const built = await this._buildSnapshotPayload(encrypted, encrypted ? null : fileIndent, sealer === null ? undefined : (written) => this._sealed(written, sealer));
+      const built = await this._buildForFile(encrypted, sealer);
       Logger.d(tag, 'Сохранение данных в файл...');
       const files = this._deps.files;
       const stamp = this._clock().toIso8601String().replaceAll(':', '-');
       const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
       const partialPath = `${finalPath}.partial`;
-      const text = built.sealed === null ? built.written.text : this._envelopeText(built.document, await built.sealed);
+      const text = built.sealed === null ? built.written.text : this._envelopeText(built.head, await built.sealed);
       try {
         await files.writeText(partialPath, text);
         // The text was made from a document that passed the strict checks, its content hash taken
@@ -123,30 +129,46 @@ export class ExportAllDataUseCase {
   }
 
   /** The cipher text of the compact document, whose encryption is opened again before it is kept. */
-  private async _sealed(written: WrittenBackupJson, sealer: PasswordSealer): Promise<string> {
+  private async _sealed(written: WrittenBackupBytes, sealer: PasswordSealer): Promise<string> {
     try {
-      return await sealer.seal(written.text, true);
+      return await sealer.seal(written.bytes, true);
     } catch (error) {
       if (error instanceof AuthenticationError) throw new FileSystemException('Backup integrity check failed', '');
       throw error;
     }
   }
 
-  /** The envelope's file text around the cipher text of the document. */
-  private _envelopeText(document: JsonObject, ciphertext: string): string {
-    return indentedBackupJson(ExportBackupFormat.wrapEncryptedText(document, ciphertext));
+  /**
+   * What the file takes of a built document: its text, its sealing, and the two members an
+   * envelope copies. The document itself is let go here, so that the captured data is not kept
+   * alive while the seal finishes and the file is written and read back.
+   */
+  private async _buildForFile(encrypted: boolean, sealer: PasswordSealer | null): Promise<FileDocument> {
+    const { document, written, sealed } = await this._buildSnapshotPayload(
+      encrypted,
+      encrypted ? null : fileIndent,
+      sealer === null ? undefined : (bytes) => this._sealed(bytes, sealer),
+    );
+    return { head: { version: document['version'], exportDate: document['exportDate'] }, written, sealed };
+  }
+
+  /** The envelope's file text around the cipher text of the document whose "version" and "exportDate" `head` holds. */
+  private _envelopeText(head: JsonObject, ciphertext: string): string {
+    // The cipher text is base64 fields joined by ":", with nothing a JSON text escapes.
+    return writeBackupJson(ExportBackupFormat.wrapEncryptedText(head, ciphertext), { indent: fileIndent, unescapedText: ciphertext }).text;
   }
 
   /**
    * The document and its text in the given layout, written in one pass that hashes "data" as it
-   * goes and puts the hash in place in "metadata". `seal`, when given, starts on the written text
-   * before the text is checked and is awaited only when the check passed: a refused document
-   * fails with the check's error and its cipher text is dropped.
+   * goes, puts the hash in place in "metadata" and lists the recorded quantities for the check.
+   * `seal`, when given, starts on the written text's bytes before the text is checked and is
+   * awaited only when the check passed: a refused document fails with the check's error and its
+   * cipher text is dropped.
    */
   private async _buildSnapshotPayload(
     encrypted: boolean,
     indent: string | null,
-    seal?: (written: WrittenBackupJson) => Promise<string>,
+    seal?: (written: WrittenBackupBytes) => Promise<string>,
   ): Promise<BuiltDocument> {
     const [packageDetails, deviceId, store] = await Promise.all([
       this._deps.deviceInfo.packageDetails(),
@@ -177,14 +199,17 @@ export class ExportAllDataUseCase {
       data,
       metadata,
     };
-    const written = writeBackupJson(document, { indent: indent ?? undefined, hashed: data, hashPlaceholder });
+    const options = { indent: indent ?? undefined, hashed: data, hashPlaceholder, quantitiesUnder: data };
+    // A sealed text is needed only as the bytes the cipher takes.
+    const bytes = seal === undefined ? null : writeBackupJsonBytes(document, options);
+    const written = bytes ?? writeBackupJson(document, options);
     metadata['contentSha256'] = written.hashedSha256;
-    const sealed = seal === undefined ? null : seal(written);
+    const sealed = seal === undefined || bytes === null ? null : seal(bytes);
     // The seal's first steps run, so that its cipher works off this thread during the check.
     if (sealed !== null) await yieldToEventLoop();
     try {
       // The writer never produces a document its own validator would refuse.
-      ExportBackupFormat.preflightWritten(document, written);
+      ExportBackupFormat.checkWritten(document, written);
     } catch (error) {
       sealed?.catch(() => undefined);
       throw error;

@@ -184,6 +184,11 @@ export const ExportBackupFormat = {
     return V4BackupCodec.preflightWritten(document, written, admittedBackupSections);
   },
 
+  /** The verdict of `preflightWritten` without the verified document (a refusal throws). */
+  checkWritten(document: JsonObject, written: WrittenBackupJson): void {
+    V4BackupCodec.checkWritten(document, written, admittedBackupSections);
+  },
+
   /** The password of a cloud copy: the label, the user id and the account password on three lines. */
   cloudPassphrase(accountPassword: string, userId: string): string {
     if (accountPassword === '' || userId === '') throw new ArgumentError('userId and accountPassword required');

@@ -17,7 +17,7 @@ import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_bas
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import type { NumberTokenSource } from './backup_json_parser';
 import { requireBackupValueBounds } from './backup_value_bounds';
-import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens } from './backup_typed_checks';
+import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens, validateRecordedQuantityToken } from './backup_typed_checks';
 
 function refuse(message: string): never {
   throw new FormatException(message);
@@ -350,8 +350,10 @@ function checkRetainedFields(typed: TypedSections): void {
  * The consistency rules of a version 2.0.0 document, in their order: every typed section reads,
  * everything belongs to the one profile, identities are unique, references resolve and every
  * legacy projection agrees with the fact it mirrors. The first broken rule refuses the document.
+ * `quantities`, when given, are the recorded quantities under `data` in the order a walk of it
+ * meets them (as the writer lists them while it writes), checked in place of that walk.
  */
-export function validateV2(data: JsonObject, numberTokens: NumberTokenSource): void {
+export function validateV2(data: JsonObject, numberTokens: NumberTokenSource, quantities?: readonly JsonObject[]): void {
   const read = readTyped(data);
   requireBackupValueBounds(data, read);
   requireUniqueIdentities(read);
@@ -388,7 +390,8 @@ export function validateV2(data: JsonObject, numberTokens: NumberTokenSource): v
   checkLegacySources(typed);
   checkPumps(typed);
   checkOperationsAndDrafts(data, typed, { food: foodIds, calculation: calculationIds });
-  validateQuantityTokens(data, numberTokens);
+  if (quantities === undefined) validateQuantityTokens(data, numberTokens);
+  else for (const quantity of quantities) validateRecordedQuantityToken(quantity, numberTokens);
   checkRetainedFields(typed);
 }
 

@@ -3,7 +3,7 @@ import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/s
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
-import { writeBackupJson } from './backup_json_writer';
+import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
 import { _BackupJsonParser } from './backup_json_parser';
 import { ExportBackupFormat } from './export_backup_format';
 
@@ -173,6 +173,43 @@ describe('the check of a document the writer built', () => {
     const written = writeBackupJson(document);
     expect(written.readsBackAsWritten).toBe(true);
     expect(verdict(() => ExportBackupFormat.preflightWritten(document, written))).toBe(verdict(() => preflight(written.text)));
+  });
+
+  const verdictOf = (check: () => unknown): string => {
+    try {
+      check();
+      return 'accepted';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+  const dosed = (...doses: JsonObject[]) => (d: JsonObject) => (d['insulinProfiles'] = doses.map((dose, index) => ({ id: `card-${index}`, dose })));
+  it.each<{ name: string; text: () => string }>([
+    { name: 'a document that holds every rule', text: () => documentText(validV2Data()) },
+    { name: 'a quantity amount written as text', text: () => edited(dosed({ ...quantityOf('2.5e0'), amount: '2.5' })) },
+    { name: 'a quantity whose decimal is not its amount', text: () => edited(dosed(quantityOf('2.4e0'))) },
+    { name: 'a quantity of an unknown version before one written as text', text: () => edited(dosed({ ...quantityOf('2.5e0'), schemaVersion: 2 }, { ...quantityOf('2.5e0'), amount: '2.5' })) },
+    { name: 'a quantity written as text before one of an unknown version', text: () => edited(dosed({ ...quantityOf('2.5e0'), amount: '2.5' }, { ...quantityOf('2.5e0'), schemaVersion: 2 })) },
+    { name: 'a quantity of an unknown version inside a member of a good one', text: () => edited(dosed({ ...quantityOf('2.5e0'), inner: [{ ...quantityOf('2.5e0'), schemaVersion: 2 }] })) },
+    {
+      name: 'a quantity of an unknown provenance holding one written as text',
+      text: () => edited(dosed({ ...quantityOf('2.5e0'), numberProvenance: 'guessed', inner: { ...quantityOf('2.5e0'), amount: '2.5' } })),
+    },
+  ])('gives the verdict of reading its text for $name when the writer lists the quantities', ({ text }) => {
+    const document = decodeJson(text()) as JsonObject;
+    const written = writeBackupJsonBytes(document, { quantitiesUnder: document['data'] as object });
+    expect(written.readsBackAsWritten).toBe(true);
+    expect(written.quantities?.found.length).toBeGreaterThan(0);
+    expect(verdictOf(() => ExportBackupFormat.checkWritten(document, written))).toBe(verdictOf(() => preflight(written.text)));
+  });
+
+  it('walks "data" itself when the writer listed the quantities under another value', () => {
+    const document = decodeJson(edited(dosed(quantityOf('2.4e0')))) as JsonObject;
+    const written = writeBackupJsonBytes(document, { quantitiesUnder: document['metadata'] as object });
+    expect(written.quantities?.found).toEqual([]);
+    const verdict = verdictOf(() => ExportBackupFormat.checkWritten(document, written));
+    expect(verdict).not.toBe('accepted');
+    expect(verdict).toBe(verdictOf(() => preflight(written.text)));
   });
 
   it('checks the text when the document would not read back as written', () => {

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
 import type { NumberTokenSource, TextSpan } from './backup_json_parser';
-import type { WrittenBackupJson } from './backup_json_writer';
+import type { WrittenBackupJson, WrittenQuantities } from './backup_json_writer';
 import { validateV2 } from './v2_backup_rules';
 
 export type BackupVersion = '1.0.0' | '2.0.0';
@@ -76,15 +76,18 @@ export interface StrictlyReadBackup {
   readonly compactData: TextSpan | null;
 }
 
-/** The checks after reading: envelope members, version, section names, then the version's rules. */
-function preflightRoot(root: unknown, tokens: NumberTokenSource, admittedSections: ReadonlySet<string>): BackupVersion {
+/**
+ * The checks after reading: envelope members, version, section names, then the version's rules.
+ * `quantities` are those the writer listed under "data" as it wrote it, when it did.
+ */
+function preflightRoot(root: unknown, tokens: NumberTokenSource, admittedSections: ReadonlySet<string>, quantities?: WrittenQuantities | null): BackupVersion {
   if (!isJsonObject(root)) throw new FormatException('Backup root must be an object');
   const version = root['version'];
   if (version !== '1.0.0' && version !== '2.0.0') throw new FormatException('Unsupported backup version');
   const data = root['data'];
   if (typeof root['exportDate'] !== 'string' || !isJsonObject(data)) throw new FormatException('Invalid backup envelope');
   if (Object.keys(data).some((key) => !admittedSections.has(key))) throw new FormatException('Unsupported backup section');
-  if (version === '2.0.0') validateV2(data, tokens);
+  if (version === '2.0.0') validateV2(data, tokens, quantities?.under === data ? (quantities.found as JsonObject[]) : undefined);
   else requireLegacyInjectionLogs(data);
   return version;
 }
@@ -116,7 +119,16 @@ export const V4BackupCodec = {
    */
   preflightWritten(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
     if (!written.readsBackAsWritten) return V4BackupCodec.decodeAndPreflight(written.text, admittedSections);
-    const version = preflightRoot(root, writtenNumberTokens, admittedSections);
+    const version = preflightRoot(root, writtenNumberTokens, admittedSections, written.quantities);
     return new VerifiedBackupDocument(issuedByCodec, written.text, version);
+  },
+
+  /**
+   * The verdict of `preflightWritten` alone, without a verified document: a text written as bytes
+   * is then decoded only when the value would not read back as written and its text is read.
+   */
+  checkWritten(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): void {
+    if (!written.readsBackAsWritten) V4BackupCodec.decodeAndPreflight(written.text, admittedSections);
+    else preflightRoot(root, writtenNumberTokens, admittedSections, written.quantities);
   },
 };

@@ -1,7 +1,7 @@
 import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
 import type { Platform } from '../platform';
-import { installNativeSha256 } from '../crypto';
+import { installNativeBase64, installNativeBytesEqual, installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
 import { StorageRoot } from './atomic_file';
 import { NodeAppAssets } from './node_app_assets';
@@ -31,6 +31,9 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
       hexDigest: () => state.digest('hex'),
     };
   });
+  const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  installNativeBase64((bytes) => bufferOf(bytes).toString('base64'));
+  installNativeBytesEqual((a, b) => bufferOf(a).equals(b));
   const storage = new StorageRoot();
   return {
     name: 'node',
