@@ -97,6 +97,10 @@ export const reminderAddedListedCase = {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;
+    // The reminder is for 23:30 of today: the page runs in a zone where it is day now, whenever the case runs.
+    const utcHour = new Date().getUTCHours();
+    const zone = utcHour < 6 ? 'Etc/GMT-8' : utcHour < 18 ? 'UTC' : 'Etc/GMT+10';
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
     await page.context().grantPermissions(['notifications'], { origin });
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
@@ -105,7 +109,7 @@ export const reminderAddedListedCase = {
     await page.getByText('Нет напоминаний').waitFor();
 
     const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
-    assert.ok(canAddLater, 'the case needs a local time before 23:29 to add a reminder for 23:30');
+    assert.ok(canAddLater, `the page's local time in ${zone} is before 23:29, so a reminder for 23:30 is still today`);
     await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
     const sheet = page.getByTestId('extra-meal-reminder-sheet');
     await pickReminderTime(page, sheet, '23', '30');
