@@ -161,22 +161,13 @@ describe('native SHA-256 of the Node platform', () => {
     if (typeof data === 'string') expect(sha256Hex(data)).toBe(toHex(portable));
   });
 
-  it('hashes a text fed in pieces as the whole text, natively and portably', async () => {
-    const pieces = ['{"a":', '"Хлеб \u{1D11E}"', ',"b":[1,2.5]}'];
-    const whole = toHex(nobleSha256(new TextEncoder().encode(pieces.join(''))));
-    installNativeSha256((data) => nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data));
-    const portable = createSha256Hasher();
-    for (const piece of pieces) portable.update(piece);
-    createNodePlatform(await useTempDir());
-    const native = createSha256Hasher();
-    for (const piece of pieces) native.update(piece);
-    expect([portable.hexDigest(), native.hexDigest()]).toEqual([whole, whole]);
-  });
-
-  it('hashes bytes fed between texts as the text they encode, natively and portably', async () => {
-    const pieces: (string | Uint8Array)[] = ['{"a":', new TextEncoder().encode('"Хлеб \u{1D11E}"'), ',"b":[1,2.5]}'];
-    const whole = toHex(nobleSha256(new TextEncoder().encode('{"a":"Хлеб \u{1D11E}","b":[1,2.5]}')));
-    installNativeSha256((data) => nobleSha256(typeof data === 'string' ? new TextEncoder().encode(data) : data));
+  const encoded = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    { fed: 'texts', pieces: ['{"a":', '"Хлеб \u{1D11E}"', ',"b":[1,2.5]}'] },
+    { fed: 'bytes between texts', pieces: ['{"a":', encoded('"Хлеб \u{1D11E}"'), ',"b":[1,2.5]}'] },
+  ])('hashes $fed fed in pieces as the whole text, natively and portably', async ({ pieces }) => {
+    const whole = toHex(nobleSha256(encoded('{"a":"Хлеб \u{1D11E}","b":[1,2.5]}')));
+    installNativeSha256((data) => nobleSha256(typeof data === 'string' ? encoded(data) : data));
     const portable = createSha256Hasher();
     for (const piece of pieces) portable.update(piece);
     createNodePlatform(await useTempDir());
