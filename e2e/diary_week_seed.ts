@@ -36,7 +36,8 @@ export async function seedDiaryWeek(): Promise<SeededDiaryWeek> {
   const records = c.get(tokens.InsulinRecordRepositoryToken);
   const now = Date.now();
   const midnight = DateTime.localOf(new Date(now).getFullYear(), new Date(now).getMonth() + 1, new Date(now).getDate()).ms;
-  const todayAt = (minutesBefore: number) => DateTime.local(Math.max(midnight + minuteMs, now - minutesBefore * minuteMs));
+  // Just after midnight they keep their order, seconds after it: the later one nearer to now.
+  const todayAt = (minutesBefore: number) => DateTime.local(Math.max(midnight + (60 - minutesBefore) * 1_000, now - minutesBefore * minuteMs));
   const seeded: InsulinRecord[] = [
     calculation(profile.id, { id: 'e2e-today-1', timestamp: todayAt(40), calculatedDose: 4 }),
     calculation(profile.id, { id: 'e2e-today-2', timestamp: todayAt(20), glucoseMeasurementType: 'lunch', carbs: 60, glucose: 9.1, calculatedDose: 12 }),
