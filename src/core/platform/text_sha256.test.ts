@@ -35,7 +35,8 @@ describe('textSha256Hex', () => {
   });
 
   it('agrees with the general hash at every length around the padding boundaries', () => {
-    const lengths = [54, 55, 56, 57, 63, 64, 65, 118, 119, 120, 121, 127, 128, 129];
+    // The large ones are hashed from their exact bytes, with the tail copied: 100,032 is a whole number of blocks.
+    const lengths = [54, 55, 56, 57, 63, 64, 65, 118, 119, 120, 121, 127, 128, 129, 100_032, 100_087, 100_088, 100_095];
     for (const length of lengths) {
       const text = 'x'.repeat(length);
       expect(textSha256Hex(text), `length ${length}`).toBe(general(text));

@@ -20,10 +20,10 @@ const initialState = [0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f
 const schedule = new Int32Array(64);
 const state = new Int32Array(8);
 const encoder = new TextEncoder();
-/** The message and its padding; grown to the largest text hashed so far, up to the limit below. */
+/** A text's bytes and their padding; grown to the largest text hashed so far, up to the limit below. */
 let keptBuffer = new Uint8Array(4096);
 let keptView = new DataView(keptBuffer.buffer);
-/** A larger text gets a buffer of its own, let go after its hash. */
+/** A text that may take more is encoded to its exact bytes instead, let go after its hash. */
 const keptBufferLimit = 1 << 18;
 
 /** The two lowercase hex digits of each byte value. */
@@ -98,38 +98,25 @@ function paddedCapacity(text: string): number {
   return Math.ceil((text.length * 3 + 9) / 64) * 64;
 }
 
+/** The last two blocks of a large text: its bytes after the last whole block, then the padding. */
+const tail = new Uint8Array(128);
+const tailView = new DataView(tail.buffer);
+
 /**
- * Lowercase hex SHA-256 of `text` as UTF-8, lone surrogates written as U+FFFD as `TextEncoder`
- * writes them: the digest the platform's hashes give for the same text.
+ * Pads the `length` bytes of a message, of which `buffer` holds the last `held` from its start,
+ * and hashes those blocks: a one bit, zeros to 56 bytes past a block boundary, the bit length.
  */
-export function textSha256Hex(text: string): string {
-  const capacity = paddedCapacity(text);
-  if (keptBuffer.length < capacity && capacity <= keptBufferLimit) {
-    keptBuffer = new Uint8Array(capacity);
-    keptView = new DataView(keptBuffer.buffer);
-  }
-  const buffer = keptBuffer.length < capacity ? new Uint8Array(capacity) : keptBuffer;
-  const view = buffer === keptBuffer ? keptView : new DataView(buffer.buffer);
-  const { read, written } = encoder.encodeInto(text, buffer);
-  if (read !== text.length) throw new RangeError('The text did not fit its hash buffer');
-  const length = written;
-  // Padding: a one bit, zeros to 56 bytes past a block boundary, then the bit length in 64 bits.
-  const paddedLength = Math.ceil((length + 9) / 64) * 64;
-  buffer[length] = 0x80;
-  buffer.fill(0, length + 1, paddedLength - 8);
+function padAndCompress(buffer: Uint8Array, view: DataView, held: number, length: number): void {
+  const paddedLength = Math.ceil((held + 9) / 64) * 64;
+  buffer[held] = 0x80;
+  buffer.fill(0, held + 1, paddedLength - 8);
   const bits = length * 8;
-  const high = Math.floor(bits / 0x1_0000_0000);
-  const low = bits >>> 0;
-  buffer[paddedLength - 8] = high >>> 24;
-  buffer[paddedLength - 7] = (high >>> 16) & 0xff;
-  buffer[paddedLength - 6] = (high >>> 8) & 0xff;
-  buffer[paddedLength - 5] = high & 0xff;
-  buffer[paddedLength - 4] = low >>> 24;
-  buffer[paddedLength - 3] = (low >>> 16) & 0xff;
-  buffer[paddedLength - 2] = (low >>> 8) & 0xff;
-  buffer[paddedLength - 1] = low & 0xff;
-  state.set(initialState);
+  view.setUint32(paddedLength - 8, Math.floor(bits / 0x1_0000_0000));
+  view.setUint32(paddedLength - 4, bits >>> 0);
   compress(view, 0, paddedLength);
+}
+
+function hexOfState(): string {
   let hex = '';
   for (let word = 0; word < 8; word++) {
     const value = state[word] as number;
@@ -140,4 +127,30 @@ export function textSha256Hex(text: string): string {
       (hexOfByte[value & 0xff] as string);
   }
   return hex;
+}
+
+/**
+ * Lowercase hex SHA-256 of `text` as UTF-8, lone surrogates written as U+FFFD as `TextEncoder`
+ * writes them: the digest the platform's hashes give for the same text.
+ */
+export function textSha256Hex(text: string): string {
+  state.set(initialState);
+  const capacity = paddedCapacity(text);
+  if (capacity > keptBufferLimit) {
+    // A large text takes its exact bytes once; only the bytes after its last whole block are copied.
+    const bytes = encoder.encode(text);
+    const whole = bytes.length - (bytes.length % 64);
+    compress(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0, whole);
+    tail.set(bytes.subarray(whole));
+    padAndCompress(tail, tailView, bytes.length - whole, bytes.length);
+    return hexOfState();
+  }
+  if (keptBuffer.length < capacity) {
+    keptBuffer = new Uint8Array(capacity);
+    keptView = new DataView(keptBuffer.buffer);
+  }
+  const { read, written } = encoder.encodeInto(text, keptBuffer);
+  if (read !== text.length) throw new RangeError('The text did not fit its hash buffer');
+  padAndCompress(keptBuffer, keptView, written, written);
+  return hexOfState();
 }
