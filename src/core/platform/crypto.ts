@@ -3,6 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { v5 as uuidV5 } from 'uuid';
 import { ArgumentError } from '../error';
+import { textSha256Hex } from './text_sha256';
 
 /**
  * Cryptographic helpers, the same in Node and in the browser: hashes are synchronous
@@ -29,7 +30,8 @@ export interface Sha256Hasher {
 }
 
 let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
-let sha256HexImpl: ((data: string) => string) | null = null;
+/** Until a platform installs its own, texts are hashed to hex by the portable text hash. */
+let sha256HexImpl: ((data: string) => string) | null = textSha256Hex;
 let sha256HasherImpl: (() => Sha256Hasher) | null = null;
 
 function portableSha256Hasher(): Sha256Hasher {
@@ -62,7 +64,7 @@ export function sha256(data: Uint8Array | string): Uint8Array {
   return sha256Impl(data);
 }
 
-/** `toHex(sha256(text))`, in one native step where the platform has one. */
+/** `toHex(sha256(text))`, in one step: native where the platform has it, else the portable text hash. */
 export function sha256Hex(text: string): string {
   return sha256HexImpl === null ? toHex(sha256Impl(text)) : sha256HexImpl(text);
 }
