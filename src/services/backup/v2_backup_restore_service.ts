@@ -103,8 +103,8 @@ function isRestoreValue(value: unknown): boolean {
 
 const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? value.value : ((value ?? null) as SqlValue));
 
-/** Integers and reals that are numerically equal are equal. */
-const sameValue = (a: unknown, b: unknown): boolean => plainValue(a) === plainValue(b);
+/** Integers and reals that are numerically equal are equal; the same value needs no unwrapping. */
+const sameValue = (a: unknown, b: unknown): boolean => a === b || plainValue(a) === plainValue(b);
 
 /**
  * The journal's staged payload for `root` and the content hash of its "data". The document's own
@@ -329,8 +329,9 @@ export class V2BackupRestoreService {
       keyColumns.set(table, keys);
       const identities = new Set<unknown>();
       for (const row of rows) {
-        for (const [key, value] of Object.entries(row)) {
-          if (!names.has(key) || !isRestoreValue(value)) throw new FormatException(`Unsupported restore columns in ${table}`);
+        // The member names alone: no pair is made per value.
+        for (const key of Object.keys(row)) {
+          if (!names.has(key) || !isRestoreValue(row[key])) throw new FormatException(`Unsupported restore columns in ${table}`);
         }
         if (required.some((column) => row[column] === undefined || row[column] === null)) {
           throw new FormatException(`Missing required restore value in ${table}`);

@@ -83,7 +83,11 @@ function without(row: RestoreRow, ...keys: string[]): RestoreRow {
   return row;
 }
 
-const copied = (object: JsonObject): RestoreRow => ({ ...object });
+/**
+ * A section whose elements are rows as stored: the element itself is the row. Nothing writes to a
+ * converted row, so the document's object serves without a copy of its members.
+ */
+const copied = (object: JsonObject): RestoreRow => object;
 
 /** Each section of "data" with its table and its row conversion, in insert order. */
 const sectionTables: readonly (readonly [string, string, (object: JsonObject) => RestoreRow])[] = [
