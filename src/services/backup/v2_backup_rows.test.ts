@@ -75,6 +75,8 @@ describe('toTableRows', () => {
     const rows = toTableRows(validated).get('medical_diary_facts')!;
     expect(rows).toHaveLength(2);
     expect(rows).toEqual(toTableRows(asRead(validated)).get('medical_diary_facts'));
+    // A second conversion of the same objects reads them again and gives the same rows.
+    expect(toTableRows(validated).get('medical_diary_facts')).toEqual(rows);
   });
 
   it('reads a fact the validator never saw, and refuses it as the reader does', () => {

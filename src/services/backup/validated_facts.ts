@@ -15,7 +15,14 @@ export function readValidatedFact(json: JsonObject): MedicalDiaryFact {
   return fact;
 }
 
-/** The fact read from `json` by the validator, or read now when the validator never saw this object. */
+/**
+ * The fact read from `json` by the validator, or read now when the validator never saw this object.
+ * A fact is handed out once: it is not kept for the rest of the restore, and a later conversion of
+ * the same object reads it again.
+ */
 export function factOf(json: JsonObject): MedicalDiaryFact {
-  return factsRead.get(json) ?? MedicalDiaryFact.fromJson(json);
+  const read = factsRead.get(json);
+  if (read === undefined) return MedicalDiaryFact.fromJson(json);
+  factsRead.delete(json);
+  return read;
 }
