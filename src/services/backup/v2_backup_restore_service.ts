@@ -7,6 +7,7 @@ import type { DatabaseProvider } from '../../data/datasources/local/database_hel
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { plainValue, selectTypedRows } from '../../data/datasources/local/diary_fact_rows';
 import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
+import { enlargeCacheForRestore, setCacheSize } from '../../data/datasources/local/restore_page_cache';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
@@ -102,8 +103,8 @@ function isRestoreValue(value: unknown): boolean {
 
 const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? value.value : ((value ?? null) as SqlValue));
 
-/** Integers and reals that are numerically equal are equal. */
-const sameValue = (a: unknown, b: unknown): boolean => plainValue(a) === plainValue(b);
+/** Integers and reals that are numerically equal are equal; the same value needs no unwrapping. */
+const sameValue = (a: unknown, b: unknown): boolean => a === b || plainValue(a) === plainValue(b);
 
 /**
  * The journal's staged payload for `root` and the content hash of its "data". The document's own
@@ -206,7 +207,17 @@ export class V2BackupRestoreService {
     }
   }
 
-  private async _apply(
+  /** `_journalledApply` with the restore's page cache on the connection, set back to the usual one after. */
+  private async _apply(...args: Parameters<V2BackupRestoreService['_journalledApply']>): Promise<void> {
+    const usualCacheSize = await enlargeCacheForRestore(args[0]);
+    try {
+      await this._journalledApply(...args);
+    } finally {
+      if (usualCacheSize !== null) await setCacheSize(args[0], usualCacheSize).catch(() => undefined);
+    }
+  }
+
+  private async _journalledApply(
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
@@ -318,8 +329,9 @@ export class V2BackupRestoreService {
       keyColumns.set(table, keys);
       const identities = new Set<unknown>();
       for (const row of rows) {
-        for (const [key, value] of Object.entries(row)) {
-          if (!names.has(key) || !isRestoreValue(value)) throw new FormatException(`Unsupported restore columns in ${table}`);
+        // The member names alone: no pair is made per value.
+        for (const key of Object.keys(row)) {
+          if (!names.has(key) || !isRestoreValue(row[key])) throw new FormatException(`Unsupported restore columns in ${table}`);
         }
         if (required.some((column) => row[column] === undefined || row[column] === null)) {
           throw new FormatException(`Missing required restore value in ${table}`);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { emptyV2Data } from '../../../test/support/backup_fixtures';
+import { asRead, emptyV2Data, validV2Data } from '../../../test/support/backup_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
+import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { writtenNumberTokens } from './backup_json_parser';
+import { validateV2 } from './v2_backup_rules';
 import { _preferences, _snakeCase, toTableRows } from './v2_backup_rows';
 
 const rowsOf = (over: JsonObject, table: string) => toTableRows({ ...emptyV2Data(), ...over }).get(table)!;
@@ -64,6 +67,31 @@ describe('toTableRows', () => {
     expect(columns.slice(0, 2)).toEqual(['member_number0_x', 'member_number1_x']);
     expect(columns.at(-1)).toBe('member_number4999_x');
     expect(_snakeCase(hydration)).toEqual(expected);
+  });
+
+  it('gives the facts the validator read the rows of facts read afresh', () => {
+    const validated = validV2Data();
+    validateV2(validated, writtenNumberTokens);
+    const rows = toTableRows(validated).get('medical_diary_facts')!;
+    expect(rows).toHaveLength(2);
+    expect(rows).toEqual(toTableRows(asRead(validated)).get('medical_diary_facts'));
+    // A second conversion of the same objects reads them again and gives the same rows.
+    expect(toTableRows(validated).get('medical_diary_facts')).toEqual(rows);
+  });
+
+  it('reads a fact the validator never saw, and refuses it as the reader does', () => {
+    const fact = (validV2Data()['medicalDiaryFacts'] as JsonObject[])[0]!;
+    const unknown = { ...fact, note: 'x' };
+    const refusal = (() => {
+      try {
+        MedicalDiaryFact.fromJson(unknown);
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return null;
+    })();
+    expect(refusal).not.toBeNull();
+    expect(() => toTableRows({ ...emptyV2Data(), medicalDiaryFacts: [unknown] })).toThrow(refusal!);
   });
 
   it('accepts an unscoped reading of a device the backup does not hold', () => {

@@ -8,7 +8,6 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { ExtraMealReminder } from '../../domain/models/extra_meal_reminder';
 import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { Medication } from '../../domain/models/medication';
 import { MedicationIntake } from '../../domain/models/medication_intake';
 import { MedicationSlot } from '../../domain/models/medication_slot';
@@ -19,6 +18,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
+import { factOf } from './validated_facts';
 
 /** A row to insert: column → null, text, integer or real (a `JsonReal` keeps a whole real real). */
 export type RestoreRow = Record<string, unknown>;
@@ -83,7 +83,11 @@ function without(row: RestoreRow, ...keys: string[]): RestoreRow {
   return row;
 }
 
-const copied = (object: JsonObject): RestoreRow => ({ ...object });
+/**
+ * A section whose elements are rows as stored: the element itself is the row. Nothing writes to a
+ * converted row, so the document's object serves without a copy of its members.
+ */
+const copied = (object: JsonObject): RestoreRow => object;
 
 /** Each section of "data" with its table and its row conversion, in insert order. */
 const sectionTables: readonly (readonly [string, string, (object: JsonObject) => RestoreRow])[] = [
@@ -167,7 +171,7 @@ const sectionTables: readonly (readonly [string, string, (object: JsonObject) =>
   ['medicationSlots', 'medication_slots', (o) => MedicationMapper.slotToRow(MedicationSlot.fromJson(plainNumbers(o)))],
   ['medicationIntakes', 'medication_intakes', (o) => MedicationMapper.intakeToRow(MedicationIntake.fromJson(plainNumbers(o)))],
   ['medicationStockEvents', 'medication_stock_events', (o) => MedicationMapper.stockEventToRow(MedicationStockEvent.fromJson(plainNumbers(o)))],
-  ['medicalDiaryFacts', 'medical_diary_facts', (o) => factToRow(MedicalDiaryFact.fromJson(o))],
+  ['medicalDiaryFacts', 'medical_diary_facts', (o) => factToRow(factOf(o))],
   ['pumpBasalRecords', 'pump_basal_records', (o) => PumpBasalMapper.recordToRow(PumpBasalRecord.fromJson(o))],
   ['pumpBasalDayBases', 'pump_basal_day_bases', (o) => PumpBasalMapper.dayBasisToRow(PumpBasalDayBasis.fromJson(o))],
   [

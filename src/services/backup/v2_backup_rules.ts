@@ -12,11 +12,12 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
-import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import type { NumberTokenSource } from './backup_json_parser';
 import { requireBackupValueBounds } from './backup_value_bounds';
+import { readValidatedFact } from './validated_facts';
 import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens, validateRecordedQuantityToken } from './backup_typed_checks';
 
 function refuse(message: string): never {
@@ -83,7 +84,7 @@ function readTyped(data: JsonObject): TypedSections {
   const foods = rawFoods.map((row) => FoodDiaryEntry.fromRetainedJson(row));
   const records = rawRecords.map((row) => InsulinRecordMapper.fromJson(row));
   const rawFacts = section(data, 'medicalDiaryFacts');
-  const facts = rawFacts.map((row) => MedicalDiaryFact.fromJson(row));
+  const facts = rawFacts.map((row) => readValidatedFact(row));
   const rawPumps = section(data, 'pumpBasalRecords');
   const pumps = rawPumps.map((row) => PumpBasalRecord.fromJson(row));
   const rawBases = section(data, 'pumpBasalDayBases');
