@@ -3,10 +3,8 @@ import { documentText } from '../../../test/support/backup_fixtures';
 import { newData, seedOldData, tableContents, verified } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { sha256Hex } from '../../core/platform/crypto';
-import type { SqlExecutor } from '../../core/platform/sql';
 import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
-import { exclusiveRestoreCacheSize } from '../../data/datasources/local/restore_page_cache';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { makeFoodEntry } from '../../../test/support/diary_fixtures';
 import { FoodDiaryRepositoryImpl } from '../../data/repositories/food_diary_repository_impl';
@@ -49,23 +47,6 @@ describe('V2BackupRestoreService.restore', () => {
     await new V2BackupRestoreService().restore(verified(newData()), noStep);
     expect(await shared.db.query("SELECT typeof(k1_morning) AS kind FROM profiles WHERE id = 'p1'")).toEqual([{ kind: 'real' }]);
     expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
-  });
-
-  it('writes with the restore page cache and gives the connection its usual cache back, after a failure too', async () => {
-    const cacheSize = async (db: SqlExecutor) => (await db.query<{ cache_size: number }>('PRAGMA cache_size'))[0]?.cache_size;
-    await shared.db.execute('PRAGMA cache_size = -4096');
-    for (const fails of [false, true]) {
-      let inside: number | undefined;
-      const step = async (txn: SqlExecutor) => {
-        inside = await cacheSize(txn);
-        if (fails) throw new Error('reminders failed');
-      };
-      const restore = new V2BackupRestoreService().restore(verified(newData()), step);
-      if (fails) await restoreError(restore);
-      else await restore;
-      expect(inside).toBe(exclusiveRestoreCacheSize);
-      expect(await cacheSize(shared.db)).toBe(-4096);
-    }
   });
 
   it('runs the caller step inside the data transaction, and its failure rolls the data back', async () => {

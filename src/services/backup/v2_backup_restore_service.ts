@@ -7,7 +7,6 @@ import type { DatabaseProvider } from '../../data/datasources/local/database_hel
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { plainValue, selectTypedRows } from '../../data/datasources/local/diary_fact_rows';
 import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
-import { enlargeCacheForRestore, setCacheSize } from '../../data/datasources/local/restore_page_cache';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
@@ -207,17 +206,7 @@ export class V2BackupRestoreService {
     }
   }
 
-  /** `_journalledApply` with the restore's page cache on the connection, set back to the usual one after. */
-  private async _apply(...args: Parameters<V2BackupRestoreService['_journalledApply']>): Promise<void> {
-    const usualCacheSize = await enlargeCacheForRestore(args[0]);
-    try {
-      await this._journalledApply(...args);
-    } finally {
-      if (usualCacheSize !== null) await setCacheSize(args[0], usualCacheSize).catch(() => undefined);
-    }
-  }
-
-  private async _journalledApply(
+  private async _apply(
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
