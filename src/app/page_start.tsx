@@ -59,8 +59,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 let appCode: AppCode | null = null;
 const startLoadingAppCode = (): AppCode => (appCode ??= loadAppCode(yieldToEventLoop));
 /**
- * The language observers around the app: imported once the app's code is in, so that the page's first
- * script does not evaluate their code, which the loading screen does not need. Their code imports
+ * The language observers around the app: imported once the app's code is in, so that the page's
+ * start-up code does not evaluate their code, which the loading screen does not need. Their code imports
  * the container's modules, so an earlier import would evaluate those out of their turns.
  */
 const loadLanguageObservers = () =>
@@ -71,6 +71,7 @@ const loadLanguageObservers = () =>
   ]);
 let languageObservers: ReturnType<typeof loadLanguageObservers> | null = null;
 const startLoadingLanguageObservers = () => (languageObservers ??= loadLanguageObservers());
+
 /**
  * The page's UI and its start-up sequence on the installed platform: the React root in `element`,
  * the notice of the database held by another tab (`locking` tells of it), and the start from the
@@ -181,8 +182,8 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
       // The other screens' code, when the browser has nothing else to do after the first screen.
       whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
-      // Imported only now, so that the page's first script does not evaluate the post-launch work's code
-      // (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
+      // Imported only now, so that the page's start-up code does not evaluate the post-launch work's
+      // code (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
       const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./post_launch'), import('./post_launch_wiring')]);
       return postLaunchInit(createPostLaunchEnvironment(appContainer()));
     },
