@@ -12,10 +12,14 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 process.env.VITE_APP_VERSION ??= version;
 process.env.VITE_APP_BUILD_NUMBER ??= '1';
 
-// What the page imports while its database opens, in the order it evaluates them: the container's
-// modules, then the app's root with its router and shell (src/app/app_code_loader.ts). The core
-// module registers three objects, too few for a chunk of its own.
+// What the page imports while its database opens, in the order it evaluates them: the page's
+// platform, React, the page's UI and start-up sequence (src/main.tsx), the container's modules,
+// then the app's root with its router and shell (src/app/app_code_loader.ts). The core module registers
+// three objects, too few for a chunk of its own.
 const startupParts = [
+  { name: 'page-platform', module: 'src/app/page_platform_start.ts' },
+  { name: 'page-react', module: 'src/app/page_react_runtime.ts' },
+  { name: 'page-start', module: 'src/app/page_start.tsx' },
   { name: 'container-data-sources', module: 'src/core/di/modules/core_module.ts' },
   { name: 'container-data-sources', module: 'src/core/di/modules/data_sources_module.ts' },
   { name: 'container-repositories', module: 'src/core/di/modules/repositories_module.ts' },

@@ -113,8 +113,11 @@ export function startupChunksPlugin(entryModule: string, parts: readonly Startup
           into.push(file);
         };
         collect(chunkOf(absolute(entryModule)).fileName, []);
+        // A build with other pages may import a part's module through a chunk of its own that only
+        // re-exports it from the part's chunk; linking it too spares the import a fetch of its own.
+        const importedThrough = (id: string) => chunks.find((candidate) => candidate.facadeModuleId === id) ?? chunkOf(id);
         const files: string[] = [];
-        for (const part of parts) collect(chunkOf(absolute(part.module)).fileName, files);
+        for (const part of parts) collect(importedThrough(absolute(part.module)).fileName, files);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },

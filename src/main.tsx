@@ -1,217 +1,22 @@
+// The SQL worker starts before anything else of the page's code is evaluated.
 import './core/platform/web/sql_worker_early_start';
-import { createRoot } from 'react-dom/client';
-import { platformRoutePushes, listenForServiceWorkerRoutes } from './app/platform_route_pushes';
-import { wireDatabaseTabLockNotice } from './app/database_tab_lock_wiring';
-import { DebugDataCleaner } from './app/debug_data_cleaner';
-import { loadAppCode, type AppCode } from './app/app_code_loader';
-import type * as AppRootModule from './app/app_root';
-import { renderInTransition, reportUncaughtRenderError } from './app/root_render';
-import { preloadLandingScreens, preloadLaterScreens } from './app/app_screens';
-import { runStartup } from './app/startup_sequence';
-import { appContainer } from './core/di/container';
-import { fillContainer } from './core/di/injection_container_parts';
-import {
-  AuthServiceToken,
-  DisclaimerStatusNotifierToken,
-  InjectionRepositoryToken,
-  InsulinRecordRepositoryToken,
-  KeyValueStoreToken,
-  PreferencesDataSourceToken,
-  ReminderRepositoryToken,
-} from './core/di/tokens';
-import { noHomeScreenWidgetChannel } from './core/platform/native_side';
-import { StateError } from './core/error';
-import { GlobalErrorHandler } from './core/error/global_error_handler';
-import { currentPlatform, installPlatform } from './core/platform/platform';
-import { TracerBridge } from './core/platform/tracer_bridge';
+import { installPlatform } from './core/platform/platform';
 import { createWebPlatform } from './core/platform/web/web_platform';
-import { FileLogger } from './core/utils/file_logger';
-import { whenInputQuiet } from './core/utils/input_quiet';
 import { yieldToEventLoop } from './core/utils/task_slicer';
-import { DatabaseHelper } from './data/datasources/local/database_helper';
-import { GlucoseWidgetService } from './platform/services/glucose_widget_service';
-import { NotificationService } from './platform/services/notification/notification_service';
-import { installWebReminderAlarm, webNotificationPorts } from './platform/services/notification/web_notification_ports';
-import { registerServiceWorker } from './platform/service_worker/register_service_worker';
-import { listenForNotificationActions } from './platform/services/notification/web_notification_actions';
-import { runNotificationActionLogged } from './app/notification_action_wiring';
-import type { AppLocale } from './l10n/app_locale';
-import type { AppLocaleController } from './app/app_locale_controller';
-import { StartupLoadingApp } from './presentation/screens/startup/startup_loading_app';
-import { loadAppCatalogue } from './l10n/catalogue_loader';
-import type { StartupPhaseHolder } from './app/startup_phase_holder';
-import { AccountDeletionService, setRecordedGlucoseStops } from './services/account_deletion_service';
-import { AnonymousAnalyticsManager } from './services/anonymous_analytics_manager';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
-const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
 
 const platform = createWebPlatform();
 installPlatform(platform);
-DatabaseHelper.prepareOpen();
-NotificationService.setPreferencesSource(() => currentPlatform().preferences());
-installWebReminderAlarm();
-NotificationService.installInstancePorts(webNotificationPorts);
-listenForServiceWorkerRoutes(platformRoutePushes, navigator.serviceWorker);
-listenForNotificationActions(navigator.serviceWorker, (press) => void runNotificationActionLogged(appContainer, press));
 
-const deviceLocales = (): readonly string[] => navigator.languages;
-
-/** The language controller once start-up has loaded it; the notice below speaks its language. */
-let localeController: AppLocaleController | null = null;
-/** The phases the loading app shows, until the real app replaces it. */
-let loadingPhase: StartupPhaseHolder | null = null;
-wireDatabaseTabLockNotice({
-  locking: platform.sql,
-  container: document.body.appendChild(document.createElement('div')),
-  locale: () => localeController?.effectiveLocaleFor(deviceLocales()) ?? 'ru',
-  reload: () => window.location.reload(),
-});
-
-// The browser's widget bridge stores nothing; the service still runs its jobs as on the phone.
-GlucoseWidgetService.install(
-  new GlucoseWidgetService({
-    bridge: noHomeScreenWidgetChannel,
-    latestRecord: () => appContainer().get(InsulinRecordRepositoryToken).getLatestRecord(),
-  }),
-);
-
-// An account wipe also stops the background glucose recording and the sensor diary job.
-setRecordedGlucoseStops({
-  clearBackgroundGlucose: async (owner) => (await import('./platform/services/background_glucose_storage')).BackgroundGlucoseStorage.shared.clear(owner),
-  stopDiarySync: async () => (await import('./services/glucose/librelinkup_diary_sync')).LibreLinkUpDiarySync.configure(0, { owner: null }),
-});
-
-/** The notification channel names and the home-screen widget follow the language. */
-const refreshLanguageOfNotifications = (locale: AppLocale) => {
-  void GlucoseWidgetService.refreshLanguage(locale);
-  return NotificationService.instance.refreshAndroidChannelLanguage(locale);
-};
-
-/** Runs `work` once the page is idle; the browsers without idle callbacks wait a second. */
-const whenIdle = (work: () => unknown) =>
-  'requestIdleCallback' in window ? requestIdleCallback(() => void work(), { timeout: 5_000 }) : setTimeout(() => void work(), 1_000);
-
-/** After the browser has drawn what was rendered last. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-/**
- * The container's modules and the app root: the page's head links their chunks, so they arrive
- * beside the first script; they are evaluated one at a time, each in a task of its own.
- */
-let appCode: AppCode | null = null;
-const startLoadingAppCode = (): AppCode => (appCode ??= loadAppCode(yieldToEventLoop));
-/**
- * The language observers around the app: imported once the app's code is in, so that the page's first
- * script does not evaluate their code, which the loading screen does not need. Their code imports
- * the container's modules, so an earlier import would evaluate those out of their turns.
- */
-const loadLanguageObservers = () =>
-  Promise.all([
-    import('./platform/services/notification/notification_language_coordinator'),
-    import('./platform/services/notification/notification_language_observer'),
-    import('./app/email_language_observer'),
-  ]);
-let languageObservers: ReturnType<typeof loadLanguageObservers> | null = null;
-const startLoadingLanguageObservers = () => (languageObservers ??= loadLanguageObservers());
-/** The app root once the container has been filled. */
-let appRoot: typeof AppRootModule | null = null;
-
-void runStartup({
-  routes: platformRoutePushes,
-  errorEvents: window,
-  openPreferences: () => currentPlatform().preferences(),
-  showLoadingApp: (phase, controller) => {
-    localeController = controller;
-    loadingPhase = phase;
-    const shown = renderInTransition(root, <StartupLoadingApp phase={phase} controller={controller} />);
-    // Once the loading screen is drawn, the app's code and the first screen's load while the start waits on the database.
-    void shown.then(nextFrame).then(() => {
-      startLoadingAppCode();
-      return preloadLandingScreens(yieldToEventLoop);
-    });
-    return shown;
-  },
-  // In a task after the page's first one, which evaluates the page's code and draws nothing yet.
-  loadTextCatalogue: () => yieldToEventLoop().then(loadAppCatalogue),
-  offerRestart: () => {
-    if (loadingPhase === null) return;
-    void renderInTransition(root, <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
-  },
-  nextFrame,
-  cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),
-  setFileLogLevel: () => {
-    FileLogger.minLogLevel = 'warn';
-  },
-  initializeFileLogger: () => FileLogger.initialize(),
-  // The browser's Intl carries the date formats of every locale; nothing to load.
-  loadDateFormatting: async () => {},
-  initializeGlobalErrorHandler: () => GlobalErrorHandler.initialize(window),
-  setPlatformErrorHook: (hook) => GlobalErrorHandler.setPlatformErrorHook(hook),
-  frameworkError: (text, stack, context) => FileLogger.frameworkError(text, stack, context),
-  reportScrubbed: (error, stack, issueKey) => TracerBridge.reportScrubbed(error, stack, issueKey),
-  readPendingCleanup: () => AccountDeletionService.readPendingCleanup(),
-  openDatabase: () => DatabaseHelper.database,
-  // A failed import of the container's modules or of the app root fails this step, as a failed registration does.
-  initializeDependencies: async () => {
-    const code = startLoadingAppCode();
-    await fillContainer(await code.registrations);
-    appRoot = await code.appRoot;
-    void startLoadingLanguageObservers().catch(() => undefined);
-  },
-  authService: () => appContainer().get(AuthServiceToken),
-  ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
-  notificationService: () => NotificationService.instance,
-  containerPreferences: () => appContainer().get(PreferencesDataSourceToken),
-  deviceLocales,
-  updateGlucoseWidget: () => GlucoseWidgetService.updateGlucoseWidget(),
-  showRealApp: async ({ controller, postLaunch }) => {
-    if (appRoot === null) throw new StateError('The app root is shown before the dependencies were initialized');
-    const { prepareVelkaro, Velkaro } = appRoot;
-    localeController = controller;
-    const [{ NotificationLanguageCoordinator }, { NotificationLanguageObserver }, { EmailLanguageObserver }] = await startLoadingLanguageObservers();
-    const languageCoordinator = NotificationLanguageCoordinator.forService(NotificationService.instance, {
-      preferences: async () => appContainer().get(KeyValueStoreToken),
-      activeReminders: () => appContainer().get(ReminderRepositoryToken).getActiveReminders(),
-      injections: () => appContainer().get(InjectionRepositoryToken),
-    });
-    const rootProps = {
-      controller,
-      deviceLocales,
-      routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
-      // The reads of the whole history wait until the user has left the page alone for 2 s (10 s at most),
-      // so that the screens they open meanwhile get the database first.
-      backgroundTurn: () => whenInputQuiet(window, 2_000, 10_000),
-    };
-    // Should building them ahead fail, the root builds them in its first render, where the failure is
-    // reported as any other failed render of the app.
-    const parts = await prepareVelkaro(rootProps, yieldToEventLoop).catch(() => undefined);
-    await renderInTransition(
-      root,
-      <NotificationLanguageObserver
-        key="notification-language"
-        controller={controller}
-        coordinator={languageCoordinator}
-        ready={postLaunch}
-        onLocale={refreshLanguageOfNotifications}
-        deviceLocales={deviceLocales}
-      >
-        <EmailLanguageObserver controller={controller} auth={appContainer().get(AuthServiceToken)} deviceLocales={deviceLocales}>
-          <Velkaro {...rootProps} parts={parts} />
-        </EmailLanguageObserver>
-      </NotificationLanguageObserver>,
-    );
-  },
-  // Called once the first screen is drawn.
-  postLaunchInit: async () => {
-    registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
-    // The other screens' code, when the browser has nothing else to do after the first screen.
-    whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
-    // Imported only now, so that the page's first script does not evaluate the post-launch work's code
-    // (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
-    const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./app/post_launch'), import('./app/post_launch_wiring')]);
-    return postLaunchInit(createPostLaunchEnvironment(appContainer()));
-  },
-  print: (line) => console.info(line),
-});
+// The rest of the page's code evaluates in turns, each a task of its own, so that none holds the
+// page for long: the database key's read and the notifications' wiring, React, then the UI and
+// the start-up sequence. The page's head links their chunks, so they arrive beside this script.
+void import('./app/page_platform_start')
+  .then(({ startPagePlatform }) => startPagePlatform())
+  .then(yieldToEventLoop)
+  .then(() => import('./app/page_react_runtime'))
+  .then(yieldToEventLoop)
+  .then(() => import('./app/page_start'))
+  .then(({ startPage }) => startPage(element, platform.sql));

@@ -45,19 +45,24 @@ describe('assignStartupChunks', () => {
 });
 
 describe('startupChunksPlugin', () => {
-  const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({ type: 'chunk', fileName, moduleIds, imports });
-  const bundle = Object.fromEntries(
-    [
-      chunk('assets/index.js', ['/app/src/main.tsx'], ['assets/runtime.js', 'assets/shared.js']),
-      chunk('assets/runtime.js', []),
-      chunk('assets/shared.js', ['/app/src/ui.ts'], ['assets/runtime.js']),
-      chunk('assets/one.js', ['/app/src/first.ts'], ['assets/shared.js', 'assets/common.js']),
-      chunk('assets/common.js', ['/app/src/common.ts']),
-      chunk('assets/two.js', ['/app/src/second.ts'], ['assets/one.js', 'assets/common.js']),
-    ].map((output) => [output.fileName, output]),
-  );
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], facadeModuleId: string | null = null) => ({
+    type: 'chunk',
+    fileName,
+    moduleIds,
+    imports,
+    facadeModuleId,
+  });
+  const chunks = [
+    chunk('assets/index.js', ['/app/src/main.tsx'], ['assets/runtime.js', 'assets/shared.js'], '/app/src/main.tsx'),
+    chunk('assets/runtime.js', []),
+    chunk('assets/shared.js', ['/app/src/ui.ts'], ['assets/runtime.js']),
+    chunk('assets/one.js', ['/app/src/first.ts'], ['assets/shared.js', 'assets/common.js']),
+    chunk('assets/common.js', ['/app/src/common.ts']),
+    chunk('assets/two.js', ['/app/src/second.ts'], ['assets/one.js', 'assets/common.js']),
+  ];
 
-  function linksOf(path: string): string[] {
+  function linksOf(path: string, more: ReturnType<typeof chunk>[] = []): string[] {
+    const bundle = Object.fromEntries([...chunks, ...more].map((output) => [output.fileName, output]));
     const plugin = startupChunksPlugin('src/main.tsx', [
       { name: 'one', module: 'src/first.ts' },
       { name: 'two', module: 'src/second.ts' },
@@ -73,6 +78,16 @@ describe('startupChunksPlugin', () => {
       'modulepreload /velkaro/assets/common.js',
       'modulepreload /velkaro/assets/one.js',
       'modulepreload /velkaro/assets/two.js',
+    ]);
+  });
+
+  it("links the chunk a part's module is imported through when it only re-exports the part's chunk, after that chunk", () => {
+    const reexport = chunk('assets/second_entry.js', [], ['assets/two.js'], '/app/src/second.ts');
+    expect(linksOf('/index.html', [reexport])).toEqual([
+      'modulepreload /velkaro/assets/common.js',
+      'modulepreload /velkaro/assets/one.js',
+      'modulepreload /velkaro/assets/two.js',
+      'modulepreload /velkaro/assets/second_entry.js',
     ]);
   });
 
