@@ -7,7 +7,7 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
@@ -42,6 +42,8 @@ import { showFoodSelectionDialog } from './food_database/food_selection_dialog';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { secondaryTextSlate } from '../theme/colors';
+import { useSteadyCallback } from '../utils/use_steady_callback';
+import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
@@ -75,6 +77,38 @@ function FilterChip({ label, selected, onTap, icon }: { label: string; selected:
     </ButtonBase>
   );
 }
+
+interface FilterChipRowProps {
+  readonly selected: ReadonlySet<string>;
+  readonly favoritesOnly: boolean;
+  readonly mineOnly: boolean;
+  readonly customCategories: readonly CustomFoodCategory[];
+  readonly onAll: () => void;
+  readonly onFavorites: () => void;
+  readonly onMine: () => void;
+  readonly onToggleCategory: (id: string) => void;
+  readonly onMore: () => void;
+}
+
+/** The filter chips: drawn again only when a filter or the user categories change, not with every state of the catalogue. */
+const FilterChipRow = memo(function FilterChipRow({ selected, favoritesOnly, mineOnly, customCategories, onAll, onFavorites, onMine, onToggleCategory, onMore }: FilterChipRowProps) {
+  const s = useAppStrings();
+  return (
+    <div style={chipRowStyle}>
+      <FilterChip label={s.foodCatalogAll} selected={selected.size === 0 && !favoritesOnly && !mineOnly} onTap={onAll} />
+      <FilterChip label={s.foodCatalogFavorites} selected={favoritesOnly} onTap={onFavorites} />
+      <FilterChip label={s.foodCatalogMine} selected={mineOnly} onTap={onMine} />
+      {foodCategories.map((category) => {
+        const id = FoodCategoryX.id(category);
+        return <FilterChip key={id} label={foodCategoryLabel(category, s)} selected={selected.has(id)} onTap={() => onToggleCategory(id)} />;
+      })}
+      {customCategories.map((category) => (
+        <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => onToggleCategory(category.id)} />
+      ))}
+      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={onMore} />
+    </div>
+  );
+});
 
 function MenuTrigger<T extends string>({
   tooltip,
@@ -202,19 +236,32 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
   }, [state.foodItems, query, selected, favoritesOnly, mineOnly, sort, giFilter]);
   const inset = controlBlockInset(width);
 
-  const toggleCategory = (id: string) => {
+  const toggleCategory = useSteadyCallback((id: string) => {
     const next = new Set(selected);
     if (next.has(id)) next.delete(id);
     else next.add(id);
     setSelected(next);
-  };
+  });
+  const showAll = useSteadyCallback(() => {
+    setSelected(new Set());
+    setFavoritesOnly(false);
+    setMineOnly(false);
+  });
+  const toggleFavoritesOnly = useSteadyCallback(() => {
+    setFavoritesOnly(!favoritesOnly);
+    if (!favoritesOnly) setMineOnly(false);
+  });
+  const toggleMineOnly = useSteadyCallback(() => {
+    setMineOnly(!mineOnly);
+    if (!mineOnly) setFavoritesOnly(false);
+  });
   const clearFilters = () => {
     setQuery('');
     setSelected(new Set());
     setFavoritesOnly(false);
     setMineOnly(false);
   };
-  const toggleFavorite = async (food: FoodItem) => {
+  const toggleFavorite = useSteadyCallback(async (food: FoodItem) => {
     try {
       await catalogue.toggleFavorite(food.id);
       Logger.userAction(tag, 'Изменение избранного', `foodItem: ${food.name}`);
@@ -225,7 +272,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       Logger.e(tag, `Ошибка при изменении избранного: ${food.name}`, error);
       if (shown.current) MessengerTopSnackBar.showTopSnackBarText(s.foodCatalogFavoriteError, { backgroundColor: '#EF4444' });
     }
-  };
+  });
   const deleteFood = async (food: FoodItem) => {
     try {
       await catalogue.deleteFoodItem(food.id);
@@ -236,7 +283,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       if (shown.current) SnackbarUtils.showError(s.foodCatalogDeleteFoodError);
     }
   };
-  const choosePortion = async (food: FoodItem) => {
+  const choosePortion = useSteadyCallback(async (food: FoodItem) => {
     const toDelete = await showFoodSelectionDialog({
       foodItem: food,
       provider: catalogue,
@@ -245,7 +292,10 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       onDelete: food.isCustom ? () => {} : undefined,
     });
     if (toDelete !== undefined) await deleteFood(toDelete);
-  };
+  });
+  const openFood = useSteadyCallback((food: FoodItem) => onEditFood?.(food));
+  const tapFavorite = useSteadyCallback((food: FoodItem) => void toggleFavorite(food));
+  const tapPortion = useSteadyCallback((food: FoodItem) => void choosePortion(food));
   const sync = async () => {
     const yes = await confirmSync(s);
     if (yes !== true || !shown.current) return;
@@ -256,12 +306,13 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       if (shown.current) SnackbarUtils.showError(s.foodCatalogSyncError);
     }
   };
-  const openCategories = async () => {
+  const openCategories = useSteadyCallback(async () => {
     const next = await (onChooseCategories ?? ((current) => openCategoryMultiSelect(catalogue, current, () => shown.current)))(selected);
     if (next === undefined || !shown.current) return;
     setSelected(new Set(next));
     Logger.d(tag, `Категории обновлены: ${next.size} выбрано.`);
-  };
+  });
+  const tapMore = useSteadyCallback(() => void openCategories());
 
   const badge = cartBadgeText(cart.entries.length);
   const q = query.trim();
@@ -313,41 +364,17 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 </IconButton>
               </div>
               <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />
-              <div style={chipRowStyle}>
-                <FilterChip
-                  label={s.foodCatalogAll}
-                  selected={selected.size === 0 && !favoritesOnly && !mineOnly}
-                  onTap={() => {
-                    setSelected(new Set());
-                    setFavoritesOnly(false);
-                    setMineOnly(false);
-                  }}
-                />
-                <FilterChip
-                  label={s.foodCatalogFavorites}
-                  selected={favoritesOnly}
-                  onTap={() => {
-                    setFavoritesOnly(!favoritesOnly);
-                    if (!favoritesOnly) setMineOnly(false);
-                  }}
-                />
-                <FilterChip
-                  label={s.foodCatalogMine}
-                  selected={mineOnly}
-                  onTap={() => {
-                    setMineOnly(!mineOnly);
-                    if (!mineOnly) setFavoritesOnly(false);
-                  }}
-                />
-                {foodCategories.map((category) => {
-                  const id = FoodCategoryX.id(category);
-                  return <FilterChip key={id} label={foodCategoryLabel(category, s)} selected={selected.has(id)} onTap={() => toggleCategory(id)} />;
-                })}
-                {state.customCategories.map((category) => (
-                  <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => toggleCategory(category.id)} />
-                ))}
-                <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={() => void openCategories()} />
-              </div>
+              <FilterChipRow
+                selected={selected}
+                favoritesOnly={favoritesOnly}
+                mineOnly={mineOnly}
+                customCategories={state.customCategories}
+                onAll={showAll}
+                onFavorites={toggleFavoritesOnly}
+                onMine={toggleMineOnly}
+                onToggleCategory={toggleCategory}
+                onMore={tapMore}
+              />
               <div style={resultsBarStyle}>
                 <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
@@ -382,9 +409,9 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     food={food}
                     provider={catalogue}
                     customCategories={state.customCategories}
-                    onOpen={() => onEditFood?.(food)}
-                    onToggleFavorite={() => void toggleFavorite(food)}
-                    onChoosePortion={() => void choosePortion(food)}
+                    onOpen={openFood}
+                    onToggleFavorite={tapFavorite}
+                    onChoosePortion={tapPortion}
                   />
                 )}
               />
