@@ -314,6 +314,13 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
   });
   const tapMore = useSteadyCallback(() => void openCategories());
 
+  // The search field grows with its text and measures itself after each of its draws; it is drawn
+  // again when its text or language changes, not with every change of the catalogue's state.
+  const searchField = useMemo(
+    () => <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />,
+    [query, s],
+  );
+
   const badge = cartBadgeText(cart.entries.length);
   const q = query.trim();
   const empty = q !== ''
@@ -363,7 +370,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   </Badge>
                 </IconButton>
               </div>
-              <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />
+              {searchField}
               <FilterChipRow
                 selected={selected}
                 favoritesOnly={favoritesOnly}
