@@ -125,36 +125,45 @@ function MenuTrigger<T extends string>({
   onChoose: (value: T) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built at its first opening and kept after, so that it still closes with its
+  // animation; until then the tab draws no menu at all.
+  const [built, setBuilt] = useState(false);
+  const open = (target: HTMLElement) => {
+    setBuilt(true);
+    setAnchor(target);
+  };
   return (
     <>
       <Tooltip title={tooltip}>
         {icon !== undefined ? (
-          <IconButton aria-label={tooltip} onClick={(event) => setAnchor(event.currentTarget)}>
+          <IconButton aria-label={tooltip} onClick={(event) => open(event.currentTarget)}>
             {icon}
           </IconButton>
         ) : (
-        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
+        <Button onClick={(event) => open(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
           <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Box>
         </Button>
         )}
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            selected={entry.selected}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(entry.value);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              selected={entry.selected}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onChoose(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
