@@ -6,7 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
@@ -26,6 +26,7 @@ import { EmptyState } from '../widgets/common/empty_state';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { ModernTextField } from '../widgets/common/modern_text_field';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { LightTooltip } from '../widgets/common/light_tooltip';
 import { WindowedList } from '../widgets/common/windowed_list';
 import { FoodCard } from './food_database/food_card';
 import {
@@ -134,7 +135,7 @@ function MenuTrigger<T extends string>({
   };
   return (
     <>
-      <Tooltip title={tooltip}>
+      <LightTooltip title={tooltip}>
         {icon !== undefined ? (
           <IconButton aria-label={tooltip} onClick={(event) => open(event.currentTarget)}>
             {icon}
@@ -146,7 +147,7 @@ function MenuTrigger<T extends string>({
           </Box>
         </Button>
         )}
-      </Tooltip>
+      </LightTooltip>
       {built && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {entries.map((entry) => (
@@ -361,11 +362,11 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
                 </div>
-                <Tooltip title={s.foodCatalogAdd}>
+                <LightTooltip title={s.foodCatalogAdd}>
                   <IconButton aria-label={s.foodCatalogAdd} onClick={() => onEditFood?.(null)}>
                     <AddRounded />
                   </IconButton>
-                </Tooltip>
+                </LightTooltip>
                 <MenuTrigger
                   tooltip={s.foodCatalogSyncMenu}
                   label=""

@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import { ButtonBase, IconButton, Tooltip, useTheme, type Theme } from '@mui/material';
+import { ButtonBase, IconButton, useTheme, type Theme } from '@mui/material';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FoodItem } from '../../../domain/models/food_item';
 import type { CustomFoodCategory } from '../../../domain/models/custom_food_category';
@@ -15,6 +15,7 @@ import { foodCardColors, foodHints, kcalOf100g, type ChipColors } from './food_c
 import { cardTextStyle, type CardTextLook } from './food_card_text';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { secondaryTextSlate } from '../../theme/colors';
+import { LightTooltip } from '../../widgets/common/light_tooltip';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -147,7 +148,7 @@ export const FoodCard = memo(function FoodCard({ food, provider, customCategorie
               {strings.diaryTrackFoodPortion(foodCardCategoryLabel(food, customCategories, strings), food.portionSize.toFixed(0))}
             </p>
           </div>
-          <Tooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
+          <LightTooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
             <IconButton
               size="small"
               aria-label={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}
@@ -158,8 +159,8 @@ export const FoodCard = memo(function FoodCard({ food, provider, customCategorie
             >
               {food.isFavorite ? <FavoriteRounded sx={favoriteOnSx} /> : <FavoriteBorderRounded sx={favoriteOffSx} />}
             </IconButton>
-          </Tooltip>
-          <Tooltip title={strings.foodCatalogChoosePortion}>
+          </LightTooltip>
+          <LightTooltip title={strings.foodCatalogChoosePortion}>
             <IconButton
               aria-label={strings.foodCatalogChoosePortion}
               onClick={(event) => {
@@ -170,7 +171,7 @@ export const FoodCard = memo(function FoodCard({ food, provider, customCategorie
             >
               <AddRounded />
             </IconButton>
-          </Tooltip>
+          </LightTooltip>
         </div>
         <div style={figuresRowStyle}>
           {/* The portion size stands in the line above; the figures here are all of 100 g. */}
