@@ -12,6 +12,8 @@ export interface BreadUnitsWorld {
   settings: Settings;
   profileReadError: Error | null;
   profileReads: number;
+  /** When set, a profile read takes the profile of its start and answers once this settles. */
+  profileReadGate: Promise<void> | null;
 }
 
 /** A use case over in-memory settings and profile: 12 g per XE and fibre on unless told otherwise. */
@@ -21,6 +23,7 @@ export function makeBreadUnitsUseCase(over: { gramsPerXE?: number; useFiber?: bo
     settings: new Settings({ useFiberInCalculations: over.useFiber ?? true }),
     profileReadError: null,
     profileReads: 0,
+    profileReadGate: null,
   };
   const settings: SettingsRepository = {
     getSettings: async () => world.settings,
@@ -30,7 +33,9 @@ export function makeBreadUnitsUseCase(over: { gramsPerXE?: number; useFiber?: bo
     getProfile: async () => {
       world.profileReads += 1;
       if (world.profileReadError) throw world.profileReadError;
-      return world.profile;
+      const profile = world.profile;
+      if (world.profileReadGate) await world.profileReadGate;
+      return profile;
     },
   } as unknown as ProfileRepository;
   const changes = new ProfileChangeEvents();

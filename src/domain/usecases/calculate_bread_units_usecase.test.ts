@@ -92,6 +92,43 @@ describe('CalculateBreadUnitsUseCase.computeWithCachedParams', () => {
   });
 });
 
+describe('CalculateBreadUnitsUseCase.loadParams', () => {
+  it('serves the asks made while a read runs with that read, and reads anew after it', async () => {
+    const { useCase, world } = makeBreadUnitsUseCase({ gramsPerXE: 10 });
+    const together = await Promise.all([useCase.loadParams(), useCase.call(60, 0, 100), useCase.loadParams()]);
+    expect(world.profileReads).toBe(1);
+    expect([together[0].gramsPerXe, together[1].gramsPerXe, together[2].gramsPerXe]).toEqual([10, 10, 10]);
+    world.profile = makeProfile({ gramsPerXE: 15 });
+    expect((await useCase.loadParams()).gramsPerXe).toBe(15);
+    expect(world.profileReads).toBe(2);
+  });
+
+  it('after a profile change does not join a read begun before it, and keeps the newer values cached', async () => {
+    const { useCase, world, changes } = makeBreadUnitsUseCase({ gramsPerXE: 12 });
+    let release = () => {};
+    world.profileReadGate = new Promise<void>((resolve) => (release = resolve));
+    const before = useCase.loadParams();
+    await settle();
+    world.profile = makeProfile({ gramsPerXE: 10 });
+    changes.publish();
+    await settle();
+    const after = useCase.call(60, 0, 100);
+    release();
+    expect((await before).gramsPerXe).toBe(12);
+    expect((await after).gramsPerXe).toBe(10);
+    await settle();
+    expect(useCase.computeWithCachedParams(60, 0, null, 100)?.gramsPerXe).toBe(10);
+  });
+
+  it('reads again after a failed read', async () => {
+    const { useCase, world } = makeBreadUnitsUseCase({ gramsPerXE: 10 });
+    world.profileReadError = new Error('disk');
+    await expect(useCase.loadParams()).rejects.toThrow('disk');
+    world.profileReadError = null;
+    expect((await useCase.loadParams()).gramsPerXe).toBe(10);
+  });
+});
+
 describe('BreadUnitsParams', () => {
   it('keeps the same object without an override and compares by value', () => {
     const params = new BreadUnitsParams(10, true);

@@ -71,6 +71,10 @@ function refusePortion(portionGrams: number): never {
  */
 export class CalculateBreadUnitsUseCase {
   private _cachedParams: BreadUnitsParams | null = null;
+  /** The read under way, shared by the callers that ask while it runs. */
+  private _loading: Promise<BreadUnitsParams> | null = null;
+  /** Counts the profile's changes: a read begun before the latest one neither serves later callers nor fills the cache. */
+  private _generation = 0;
 
   constructor(
     private readonly _settings: SettingsRepository,
@@ -78,18 +82,32 @@ export class CalculateBreadUnitsUseCase {
     profileChanges?: ProfileChangeEvents | null,
   ) {
     // Lives as long as the app: a changed profile refreshes the cached parameters.
-    profileChanges?.listen(() => void this._refreshCache());
+    profileChanges?.listen(() => {
+      this._generation++;
+      this._loading = null;
+      void this._refreshCache();
+    });
   }
 
-  async loadParams(): Promise<BreadUnitsParams> {
-    const settings = await this._settings.getSettings();
-    const profile = await this._profiles.getProfile();
-    const params = new BreadUnitsParams(
-      profile === null ? defaultGramsPerXe : usableGramsPerXe(profile.gramsPerXE),
-      settings.useFiberInCalculations,
-    );
-    this._cachedParams = params;
-    return params;
+  /** Callers that ask while a read runs share its answer: a screen that opens asks from several places at once. */
+  loadParams(): Promise<BreadUnitsParams> {
+    this._loading ??= this._read(this._generation);
+    return this._loading;
+  }
+
+  private async _read(generation: number): Promise<BreadUnitsParams> {
+    try {
+      const settings = await this._settings.getSettings();
+      const profile = await this._profiles.getProfile();
+      const params = new BreadUnitsParams(
+        profile === null ? defaultGramsPerXe : usableGramsPerXe(profile.gramsPerXE),
+        settings.useFiberInCalculations,
+      );
+      if (generation === this._generation) this._cachedParams = params;
+      return params;
+    } finally {
+      if (generation === this._generation) this._loading = null;
+    }
   }
 
   /** Carbohydrates and fibre in grams per 100 g of the food, the portion in grams. */

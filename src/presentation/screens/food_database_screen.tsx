@@ -6,8 +6,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Badge, Box, Button, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
@@ -26,6 +26,7 @@ import { EmptyState } from '../widgets/common/empty_state';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { ModernTextField } from '../widgets/common/modern_text_field';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { LightTooltip } from '../widgets/common/light_tooltip';
 import { WindowedList } from '../widgets/common/windowed_list';
 import { FoodCard } from './food_database/food_card';
 import {
@@ -42,6 +43,8 @@ import { showFoodSelectionDialog } from './food_database/food_selection_dialog';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { secondaryTextSlate } from '../theme/colors';
+import { useSteadyCallback } from '../utils/use_steady_callback';
+import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
@@ -76,6 +79,38 @@ function FilterChip({ label, selected, onTap, icon }: { label: string; selected:
   );
 }
 
+interface FilterChipRowProps {
+  readonly selected: ReadonlySet<string>;
+  readonly favoritesOnly: boolean;
+  readonly mineOnly: boolean;
+  readonly customCategories: readonly CustomFoodCategory[];
+  readonly onAll: () => void;
+  readonly onFavorites: () => void;
+  readonly onMine: () => void;
+  readonly onToggleCategory: (id: string) => void;
+  readonly onMore: () => void;
+}
+
+/** The filter chips: drawn again only when a filter or the user categories change, not with every state of the catalogue. */
+const FilterChipRow = memo(function FilterChipRow({ selected, favoritesOnly, mineOnly, customCategories, onAll, onFavorites, onMine, onToggleCategory, onMore }: FilterChipRowProps) {
+  const s = useAppStrings();
+  return (
+    <div style={chipRowStyle}>
+      <FilterChip label={s.foodCatalogAll} selected={selected.size === 0 && !favoritesOnly && !mineOnly} onTap={onAll} />
+      <FilterChip label={s.foodCatalogFavorites} selected={favoritesOnly} onTap={onFavorites} />
+      <FilterChip label={s.foodCatalogMine} selected={mineOnly} onTap={onMine} />
+      {foodCategories.map((category) => {
+        const id = FoodCategoryX.id(category);
+        return <FilterChip key={id} label={foodCategoryLabel(category, s)} selected={selected.has(id)} onTap={() => onToggleCategory(id)} />;
+      })}
+      {customCategories.map((category) => (
+        <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => onToggleCategory(category.id)} />
+      ))}
+      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={onMore} />
+    </div>
+  );
+});
+
 function MenuTrigger<T extends string>({
   tooltip,
   label,
@@ -91,36 +126,45 @@ function MenuTrigger<T extends string>({
   onChoose: (value: T) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built at its first opening and kept after, so that it still closes with its
+  // animation; until then the tab draws no menu at all.
+  const [built, setBuilt] = useState(false);
+  const open = (target: HTMLElement) => {
+    setBuilt(true);
+    setAnchor(target);
+  };
   return (
     <>
-      <Tooltip title={tooltip}>
+      <LightTooltip title={tooltip}>
         {icon !== undefined ? (
-          <IconButton aria-label={tooltip} onClick={(event) => setAnchor(event.currentTarget)}>
+          <IconButton aria-label={tooltip} onClick={(event) => open(event.currentTarget)}>
             {icon}
           </IconButton>
         ) : (
-        <Button onClick={(event) => setAnchor(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
+        <Button onClick={(event) => open(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
           <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Box>
         </Button>
         )}
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            selected={entry.selected}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(entry.value);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </LightTooltip>
+      {built && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              selected={entry.selected}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onChoose(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -202,19 +246,32 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
   }, [state.foodItems, query, selected, favoritesOnly, mineOnly, sort, giFilter]);
   const inset = controlBlockInset(width);
 
-  const toggleCategory = (id: string) => {
+  const toggleCategory = useSteadyCallback((id: string) => {
     const next = new Set(selected);
     if (next.has(id)) next.delete(id);
     else next.add(id);
     setSelected(next);
-  };
+  });
+  const showAll = useSteadyCallback(() => {
+    setSelected(new Set());
+    setFavoritesOnly(false);
+    setMineOnly(false);
+  });
+  const toggleFavoritesOnly = useSteadyCallback(() => {
+    setFavoritesOnly(!favoritesOnly);
+    if (!favoritesOnly) setMineOnly(false);
+  });
+  const toggleMineOnly = useSteadyCallback(() => {
+    setMineOnly(!mineOnly);
+    if (!mineOnly) setFavoritesOnly(false);
+  });
   const clearFilters = () => {
     setQuery('');
     setSelected(new Set());
     setFavoritesOnly(false);
     setMineOnly(false);
   };
-  const toggleFavorite = async (food: FoodItem) => {
+  const toggleFavorite = useSteadyCallback(async (food: FoodItem) => {
     try {
       await catalogue.toggleFavorite(food.id);
       Logger.userAction(tag, 'Изменение избранного', `foodItem: ${food.name}`);
@@ -225,7 +282,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       Logger.e(tag, `Ошибка при изменении избранного: ${food.name}`, error);
       if (shown.current) MessengerTopSnackBar.showTopSnackBarText(s.foodCatalogFavoriteError, { backgroundColor: '#EF4444' });
     }
-  };
+  });
   const deleteFood = async (food: FoodItem) => {
     try {
       await catalogue.deleteFoodItem(food.id);
@@ -236,7 +293,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       if (shown.current) SnackbarUtils.showError(s.foodCatalogDeleteFoodError);
     }
   };
-  const choosePortion = async (food: FoodItem) => {
+  const choosePortion = useSteadyCallback(async (food: FoodItem) => {
     const toDelete = await showFoodSelectionDialog({
       foodItem: food,
       provider: catalogue,
@@ -245,7 +302,10 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       onDelete: food.isCustom ? () => {} : undefined,
     });
     if (toDelete !== undefined) await deleteFood(toDelete);
-  };
+  });
+  const openFood = useSteadyCallback((food: FoodItem) => onEditFood?.(food));
+  const tapFavorite = useSteadyCallback((food: FoodItem) => void toggleFavorite(food));
+  const tapPortion = useSteadyCallback((food: FoodItem) => void choosePortion(food));
   const sync = async () => {
     const yes = await confirmSync(s);
     if (yes !== true || !shown.current) return;
@@ -256,12 +316,20 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
       if (shown.current) SnackbarUtils.showError(s.foodCatalogSyncError);
     }
   };
-  const openCategories = async () => {
+  const openCategories = useSteadyCallback(async () => {
     const next = await (onChooseCategories ?? ((current) => openCategoryMultiSelect(catalogue, current, () => shown.current)))(selected);
     if (next === undefined || !shown.current) return;
     setSelected(new Set(next));
     Logger.d(tag, `Категории обновлены: ${next.size} выбрано.`);
-  };
+  });
+  const tapMore = useSteadyCallback(() => void openCategories());
+
+  // The search field grows with its text and measures itself after each of its draws; it is drawn
+  // again when its text or language changes, not with every change of the catalogue's state.
+  const searchField = useMemo(
+    () => <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />,
+    [query, s],
+  );
 
   const badge = cartBadgeText(cart.entries.length);
   const q = query.trim();
@@ -294,11 +362,11 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
                 </div>
-                <Tooltip title={s.foodCatalogAdd}>
+                <LightTooltip title={s.foodCatalogAdd}>
                   <IconButton aria-label={s.foodCatalogAdd} onClick={() => onEditFood?.(null)}>
                     <AddRounded />
                   </IconButton>
-                </Tooltip>
+                </LightTooltip>
                 <MenuTrigger
                   tooltip={s.foodCatalogSyncMenu}
                   label=""
@@ -312,42 +380,18 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   </Badge>
                 </IconButton>
               </div>
-              <ModernTextField value={query} onChanged={setQuery} label={s.foodCatalogSearch} hint={s.foodCatalogSearchHint} icon={<SearchRounded />} />
-              <div style={chipRowStyle}>
-                <FilterChip
-                  label={s.foodCatalogAll}
-                  selected={selected.size === 0 && !favoritesOnly && !mineOnly}
-                  onTap={() => {
-                    setSelected(new Set());
-                    setFavoritesOnly(false);
-                    setMineOnly(false);
-                  }}
-                />
-                <FilterChip
-                  label={s.foodCatalogFavorites}
-                  selected={favoritesOnly}
-                  onTap={() => {
-                    setFavoritesOnly(!favoritesOnly);
-                    if (!favoritesOnly) setMineOnly(false);
-                  }}
-                />
-                <FilterChip
-                  label={s.foodCatalogMine}
-                  selected={mineOnly}
-                  onTap={() => {
-                    setMineOnly(!mineOnly);
-                    if (!mineOnly) setFavoritesOnly(false);
-                  }}
-                />
-                {foodCategories.map((category) => {
-                  const id = FoodCategoryX.id(category);
-                  return <FilterChip key={id} label={foodCategoryLabel(category, s)} selected={selected.has(id)} onTap={() => toggleCategory(id)} />;
-                })}
-                {state.customCategories.map((category) => (
-                  <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => toggleCategory(category.id)} />
-                ))}
-                <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={() => void openCategories()} />
-              </div>
+              {searchField}
+              <FilterChipRow
+                selected={selected}
+                favoritesOnly={favoritesOnly}
+                mineOnly={mineOnly}
+                customCategories={state.customCategories}
+                onAll={showAll}
+                onFavorites={toggleFavoritesOnly}
+                onMine={toggleMineOnly}
+                onToggleCategory={toggleCategory}
+                onMore={tapMore}
+              />
               <div style={resultsBarStyle}>
                 <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
@@ -382,9 +426,9 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                     food={food}
                     provider={catalogue}
                     customCategories={state.customCategories}
-                    onOpen={() => onEditFood?.(food)}
-                    onToggleFavorite={() => void toggleFavorite(food)}
-                    onChoosePortion={() => void choosePortion(food)}
+                    onOpen={openFood}
+                    onToggleFavorite={tapFavorite}
+                    onChoosePortion={tapPortion}
                   />
                 )}
               />

@@ -1,8 +1,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import { ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ButtonBase, IconButton, useTheme, type Theme } from '@mui/material';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FoodItem } from '../../../domain/models/food_item';
 import type { CustomFoodCategory } from '../../../domain/models/custom_food_category';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -12,8 +12,10 @@ import type { FoodDatabaseProvider } from '../../providers/food_database_provide
 import { useActiveProfileGramsPerXe } from '../../widgets/common/bread_units_builder';
 import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { foodCardColors, foodHints, kcalOf100g, type ChipColors } from './food_card_style';
+import { cardTextStyle, type CardTextLook } from './food_card_text';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { secondaryTextSlate } from '../../theme/colors';
+import { LightTooltip } from '../../widgets/common/light_tooltip';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -30,6 +32,7 @@ export function foodCardCategoryLabel(food: FoodItem, customCategories: readonly
 export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readonly provider: XeSource }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const theme = useTheme();
   const gramsPerXe = useActiveProfileGramsPerXe();
   const key = `${food.id}|${food.carbohydrates}|${food.fiber}|${gramsPerXe ?? ''}`;
   const pending = useRef<string | null>(null);
@@ -52,23 +55,21 @@ export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readon
   }, [key, known, provider, food.carbohydrates, food.fiber, gramsPerXe]);
   return (
     <div data-key={`food-xe-${food.id}`} style={xeChipStyle}>
-      <Typography component="span" sx={figureSx}>
-        {known === null ? '–' : formatBreadUnits(known, format)}
-      </Typography>
-      <Typography component="span" sx={xeUnitSx}>{` ${strings.foodCatalogBreadUnitShort}`}</Typography>
+      <span style={cardTextStyle(theme, figureText)}>{known === null ? '–' : formatBreadUnits(known, format)}</span>
+      <span style={cardTextStyle(theme, xeUnitText)}>{` ${strings.foodCatalogBreadUnitShort}`}</span>
     </div>
   );
 }
 
-// The card's plain boxes carry fixed styles of their own, set on the element: a card is drawn
-// many times while scrolling, and a styled box per piece would build its class anew each time.
-// The texts stay themed typography.
+// The card's plain boxes and texts carry fixed styles of their own, set on the element: a card is
+// drawn many times while scrolling, and a styled box per piece would build its class anew each
+// time. The texts take the theme's body text under their own look (food_card_text.ts).
 const xeChipStyle: CSSProperties = { background: '#E8ECF5', borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px', color: '#2B3D6B' };
-const figureSx = { fontSize: 15, fontWeight: 800 } as const;
-const xeUnitSx = { fontSize: 10, opacity: 0.8 } as const;
-const carbsUnitSx = { fontSize: 10 } as const;
+const figureText: CardTextLook = { style: { fontSize: 15, fontWeight: 800 } };
+const xeUnitText: CardTextLook = { style: { fontSize: 10, opacity: 0.8 } };
+const carbsUnitText: CardTextLook = { style: { fontSize: 10 } };
 const metaChipStyle: CSSProperties = { borderRadius: '5px', paddingLeft: '7px', paddingRight: '7px', paddingTop: '2px', paddingBottom: '2px', fontSize: 10.5, fontWeight: 700 };
-const macroSx = { fontSize: 11.5, color: secondaryTextSlate } as const;
+const macroText: CardTextLook = { style: { fontSize: 11.5, color: secondaryTextSlate } };
 const macroValueStyle: CSSProperties = { fontWeight: 700, color: '#1E293B' };
 const cardStyle: CSSProperties = {
   display: 'flex',
@@ -83,16 +84,17 @@ const bodyStyle: CSSProperties = { flex: 1, display: 'block', textAlign: 'left',
 const headRowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: '8px' };
 const titleStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const nameButtonSx = { display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' } as const;
-const nameSx = { color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' } as const;
+const nameText: CardTextLook = { style: { color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' } };
 const myBadgeStyle: CSSProperties = { marginLeft: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', paddingLeft: '4px', paddingRight: '4px', fontSize: 9.5, fontWeight: 700 };
-const metaLineSx = { color: secondaryTextSlate, fontSize: 11 } as const;
+const metaLineText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: 11 }, noWrap: true };
+const basisText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: 11 } };
 const favoriteOnSx = { fontSize: 20, color: '#F59E0B' } as const;
 const favoriteOffSx = { fontSize: 20, color: '#94A3B8' } as const;
 const portionButtonSx = { width: 32, height: 32, borderRadius: '8px', background: '#2B3D6B', color: '#FFFFFF', '&:hover': { background: '#22315A' } } as const;
 const figuresRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', marginTop: '6px' };
 const carbsChipStyle: CSSProperties = { borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px' };
 const hintsRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '7px' };
-const giUnknownSx = { fontSize: 10.5, color: secondaryTextSlate } as const;
+const giUnknownText: CardTextLook = { style: { fontSize: 10.5, color: secondaryTextSlate } };
 const fiberColors: ChipColors = { background: '#EDE9FE', text: '#5B21B6' };
 const lowFatColors: ChipColors = { background: '#F0FDF4', text: '#166534' };
 const highFatColors: ChipColors = { background: '#FEE2E2', text: '#991B1B' };
@@ -101,26 +103,31 @@ const MetaChip = ({ text, colors }: { readonly text: string; readonly colors: Ch
   <span style={{ ...metaChipStyle, background: colors.background, color: colors.text }}>{text}</span>
 );
 
-const MacroPair = ({ label, value }: { readonly label: string; readonly value: string }) => (
-  <Typography component="span" sx={macroSx}>
+const MacroPair = ({ label, value, theme }: { readonly label: string; readonly value: string; readonly theme: Theme }) => (
+  <span style={cardTextStyle(theme, macroText)}>
     {`${label} `}
     <span style={macroValueStyle}>{value}</span>
-  </Typography>
+  </span>
 );
 
 export interface FoodCardProps {
   readonly food: FoodItem;
   readonly provider: XeSource;
   readonly customCategories: readonly CustomFoodCategory[];
-  readonly onOpen: () => void;
-  readonly onToggleFavorite: () => void;
-  readonly onChoosePortion: () => void;
+  /** Each action is handed the card's food, so that one function can serve every card. */
+  readonly onOpen: (food: FoodItem) => void;
+  readonly onToggleFavorite: (food: FoodItem) => void;
+  readonly onChoosePortion: (food: FoodItem) => void;
 }
 
-/** One food of the catalogue with its nutrients per 100 g, GI band and fat hints. */
-export function FoodCard({ food, provider, customCategories, onOpen, onToggleFavorite, onChoosePortion }: FoodCardProps) {
+/**
+ * One food of the catalogue with its nutrients per 100 g, GI band and fat hints. Drawn again only
+ * when one of its inputs changes: the list redraws its rows as it measures and scrolls them.
+ */
+export const FoodCard = memo(function FoodCard({ food, provider, customCategories, onOpen, onToggleFavorite, onChoosePortion }: FoodCardProps) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const theme = useTheme();
   const colors = foodCardColors(food);
   const hints = foodHints(food);
   const gi = food.glycemicIndex;
@@ -130,67 +137,59 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
       <div aria-hidden style={{ ...stripStyle, background: colors.strip }} />
       {/* A tap anywhere on the card opens the food; the keyboard and screen readers reach it by its
           name, a button of its own beside the card's other buttons (buttons cannot hold buttons). */}
-      <div onClick={onOpen} style={bodyStyle}>
+      <div onClick={() => onOpen(food)} style={bodyStyle}>
         <div style={headRowStyle}>
           <div style={titleStyle}>
             <ButtonBase disableRipple aria-label={strings.foodCatalogFoodSemantics(food.name)} sx={nameButtonSx}>
-              <Typography component="span" sx={nameSx}>
-                {food.name}
-              </Typography>
+              <span style={cardTextStyle(theme, nameText)}>{food.name}</span>
             </ButtonBase>
             {food.isCustom && <span style={myBadgeStyle}>{strings.foodCatalogMyBadge}</span>}
-            <Typography noWrap sx={metaLineSx}>
+            <p style={cardTextStyle(theme, metaLineText)}>
               {strings.diaryTrackFoodPortion(foodCardCategoryLabel(food, customCategories, strings), food.portionSize.toFixed(0))}
-            </Typography>
+            </p>
           </div>
-          <Tooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
+          <LightTooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
             <IconButton
               size="small"
               aria-label={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}
               onClick={(event) => {
                 event.stopPropagation();
-                onToggleFavorite();
+                onToggleFavorite(food);
               }}
             >
               {food.isFavorite ? <FavoriteRounded sx={favoriteOnSx} /> : <FavoriteBorderRounded sx={favoriteOffSx} />}
             </IconButton>
-          </Tooltip>
-          <Tooltip title={strings.foodCatalogChoosePortion}>
+          </LightTooltip>
+          <LightTooltip title={strings.foodCatalogChoosePortion}>
             <IconButton
               aria-label={strings.foodCatalogChoosePortion}
               onClick={(event) => {
                 event.stopPropagation();
-                onChoosePortion();
+                onChoosePortion(food);
               }}
               sx={portionButtonSx}
             >
               <AddRounded />
             </IconButton>
-          </Tooltip>
+          </LightTooltip>
         </div>
         <div style={figuresRowStyle}>
           {/* The portion size stands in the line above; the figures here are all of 100 g. */}
-          <Typography component="span" data-key="food-basis" sx={metaLineSx}>
+          <span data-key="food-basis" style={cardTextStyle(theme, basisText)}>
             {strings.foodCatalogPer100g}
-          </Typography>
+          </span>
           <div style={{ ...carbsChipStyle, background: colors.carbs.background, color: colors.carbs.text }}>
-            <Typography component="span" sx={figureSx}>
-              {format.fixed(food.carbohydrates, 1)}
-            </Typography>
-            <Typography component="span" sx={carbsUnitSx}>
-              {strings.foodCatalogCarbsSuffix}
-            </Typography>
+            <span style={cardTextStyle(theme, figureText)}>{format.fixed(food.carbohydrates, 1)}</span>
+            <span style={cardTextStyle(theme, carbsUnitText)}>{strings.foodCatalogCarbsSuffix}</span>
           </div>
           <FoodXeChip food={food} provider={provider} />
-          <MacroPair label={strings.foodCatalogProteinShort} value={format.fixed(food.proteins, 1)} />
-          <MacroPair label={strings.foodCatalogFatShort} value={format.fixed(food.fats, 1)} />
-          <MacroPair label={strings.foodCatalogKcalShort} value={kcalOf100g(food).toFixed(0)} />
+          <MacroPair label={strings.foodCatalogProteinShort} value={format.fixed(food.proteins, 1)} theme={theme} />
+          <MacroPair label={strings.foodCatalogFatShort} value={format.fixed(food.fats, 1)} theme={theme} />
+          <MacroPair label={strings.foodCatalogKcalShort} value={kcalOf100g(food).toFixed(0)} theme={theme} />
         </div>
         <div style={hintsRowStyle}>
           {gi === null || colors.gi === null ? (
-            <Typography component="span" sx={giUnknownSx}>
-              {strings.foodCatalogGiUnknown}
-            </Typography>
+            <span style={cardTextStyle(theme, giUnknownText)}>{strings.foodCatalogGiUnknown}</span>
           ) : (
             <MetaChip text={strings.foodCatalogGiBand(gi, giWord)} colors={colors.gi} />
           )}
@@ -201,4 +200,4 @@ export function FoodCard({ food, provider, customCategories, onOpen, onToggleFav
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scrollContainerOf } from './animated_scroll';
 
 export interface WindowedListProps<T> {
@@ -50,13 +50,20 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedItemHeigh
     return () => observer.disconnect();
   }, []);
 
+  // The virtualizer lays out every row anew whenever this function changes; a key depends on its
+  // item alone, so the function changes with the items, not with each draw of the parent.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  const getItemKey = useMemo(() => (index: number) => itemKey(items[index] as T), [items]);
+
   // The virtualizer redraws the list itself as it scrolls; nothing here memoises what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimatedItemHeight,
-    getItemKey: (index) => itemKey(items[index] as T),
+    getItemKey,
+    // The first draw with a container already has the rows of a window's height; the container's own size follows.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
     gap,
     overscan,
     scrollMargin: offset,
