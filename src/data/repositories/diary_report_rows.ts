@@ -44,10 +44,14 @@ const windowFoodIds = `SELECT id FROM food_diary_entries WHERE profile_id = ? AN
 const windowFactIds = `SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms IS NULL
   UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?`;
 
-/** Calculations that food entries name in their links, or whose state links them to one of the entries. */
+/**
+ * Calculations that food entries name in their links, or whose state links them to one of the
+ * entries (through the states' food link index). The ids go into a set: UNION ALL spares the
+ * ordered merge, for which SQLite would walk the profile's states in id order instead.
+ */
 const foodLinkedRecordIds = `SELECT json_extract(entry_metadata_json, '$.links.calculationRecordId') AS id FROM food_diary_entries
     WHERE id ${inList} AND json_extract(entry_metadata_json, '$.links.calculationRecordId') IS NOT NULL
-  UNION SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
+  UNION ALL SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
     AND json_extract(calculation_food_link_json, '$.foodEntryId') ${inList}`;
 
 /** Planner entries that the records name or that name one of them. */
