@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zoneAddDays, zoneDateKey, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
+import { zoneAddDays, zoneDateKey, zoneDateKeys, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
 
 const hourMs = 3_600_000;
 
@@ -28,6 +28,25 @@ describe('report zone helpers', () => {
     for (let ms = Date.UTC(2026, 2, 29, 0); ms < Date.UTC(2026, 2, 29, 3); ms += 7 * 60_000) {
       expect(clock(ms)).toBe(zoneWallMs(ms, 'Europe/Berlin'));
     }
+  });
+
+  it('a change inside a quarter hour is read instant by instant', () => {
+    // Monrovia left its local mean time at 00:44:30 UTC on 1972-01-07, inside the quarter hour from 00:30.
+    const clock = zoneWallClock('Africa/Monrovia');
+    for (let ms = Date.UTC(1972, 0, 7, 0, 30); ms <= Date.UTC(1972, 0, 7, 1); ms += 10_000) {
+      expect(clock(ms)).toBe(zoneWallMs(ms, 'Africa/Monrovia'));
+    }
+  });
+
+  it.each([
+    // Across Berlin's two changes, Kathmandu's quarter-hour offset and Monrovia's change of 1972.
+    ['Europe/Berlin', Date.UTC(2026, 2, 28, 20)],
+    ['Europe/Berlin', Date.UTC(2026, 9, 24, 20)],
+    ['Asia/Kathmandu', Date.UTC(2026, 0, 1, 16)],
+    ['Africa/Monrovia', Date.UTC(1972, 0, 6, 20)],
+  ])('%s: the day keys of many instants from %i are those of zoneDateKey', (zone, fromMs) => {
+    const keyOf = zoneDateKeys(zone);
+    for (let ms = fromMs; ms < fromMs + 8 * hourMs; ms += 61_000) expect(keyOf(ms)).toBe(zoneDateKey(ms, zone));
   });
 
   it('remembered offsets stay with their zone, asked again and with zones interleaved', () => {

@@ -69,11 +69,33 @@ export function deviceTimeZone(): string {
 const quarterHourMs = 15 * 60_000;
 
 /**
- * `zoneWallMs` for many instants of one zone: the offset is looked up once per UTC quarter hour, as
- * zones change their offsets only on quarter-hour boundaries.
+ * `zoneWallMs` for many instants of one zone, with the offsets looked up once per UTC quarter hour:
+ * when the offset at the start of an instant's quarter hour is the one at its end, it holds the
+ * whole quarter hour (no zone changes its offset twice within 15 minutes); a quarter hour with a
+ * change in it is read instant by instant.
  */
 export function zoneWallClock(zone: string): (ms: number) => number {
-  return (ms) => ms + zoneOffsetMinutesAt(zone, Math.floor(ms / quarterHourMs) * quarterHourMs) * 60_000;
+  return (ms) => {
+    const start = Math.floor(ms / quarterHourMs) * quarterHourMs;
+    const offset = zoneOffsetMinutesAt(zone, start);
+    if (offset === zoneOffsetMinutesAt(zone, start + quarterHourMs)) return ms + offset * 60_000;
+    return zoneWallMs(ms, zone);
+  };
+}
+
+/** `zoneDateKey` for many instants of one zone, through `zoneWallClock`; each day's text is made once. */
+export function zoneDateKeys(zone: string): (ms: number) => string {
+  const wallOf = zoneWallClock(zone);
+  const keys = new Map<number, string>();
+  return (ms) => {
+    const day = Math.floor(wallOf(ms) / dayMs);
+    let key = keys.get(day);
+    if (key === undefined) {
+      key = new Date(day * dayMs).toISOString().slice(0, 10);
+      keys.set(day, key);
+    }
+    return key;
+  };
 }
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
