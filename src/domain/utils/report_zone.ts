@@ -68,19 +68,27 @@ export function deviceTimeZone(): string {
 
 const quarterHourMs = 15 * 60_000;
 
+/** The span whose offsets at both ends stand for all of it: no zone changes its offset and back within six hours. */
+const steadySpanMs = 6 * 3_600_000;
+
 /**
- * `zoneWallMs` for many instants of one zone, with the offsets looked up once per UTC quarter hour:
- * when the offset at the start of an instant's quarter hour is the one at its end, it holds the
- * whole quarter hour (no zone changes its offset twice within 15 minutes); a quarter hour with a
- * change in it is read instant by instant.
+ * `zoneWallMs` for many instants of one zone, with few offset lookups. An instant's UTC six-hour
+ * span, then its quarter hour, is taken to keep one offset when the offsets at its two ends agree
+ * (these are remembered per zone and shared by neighbouring spans); an instant in a quarter hour
+ * with a change in it is read by itself.
  */
 export function zoneWallClock(zone: string): (ms: number) => number {
   return (ms) => {
-    const start = Math.floor(ms / quarterHourMs) * quarterHourMs;
-    const offset = zoneOffsetMinutesAt(zone, start);
-    if (offset === zoneOffsetMinutesAt(zone, start + quarterHourMs)) return ms + offset * 60_000;
-    return zoneWallMs(ms, zone);
+    const offset = steadyOffset(zone, ms, steadySpanMs) ?? steadyOffset(zone, ms, quarterHourMs);
+    return offset === null ? zoneWallMs(ms, zone) : ms + offset * 60_000;
   };
+}
+
+/** The offset (minutes) at both ends of the UTC span of `spanMs` that holds `ms`, or null when they differ. */
+function steadyOffset(zone: string, ms: number, spanMs: number): number | null {
+  const start = Math.floor(ms / spanMs) * spanMs;
+  const offset = zoneOffsetMinutesAt(zone, start);
+  return offset === zoneOffsetMinutesAt(zone, start + spanMs) ? offset : null;
 }
 
 /** `zoneDateKey` for many instants of one zone, through `zoneWallClock`; each day's text is made once. */
