@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zonedCandidates } from './zoned_local_time';
 import { zoneAddDays, zoneDateKey, zoneDateKeys, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
 
 const hourMs = 3_600_000;
@@ -47,6 +48,22 @@ describe('report zone helpers', () => {
   ])('%s: the day keys of many instants from %i are those of zoneDateKey', (zone, fromMs) => {
     const keyOf = zoneDateKeys(zone);
     for (let ms = fromMs; ms < fromMs + 8 * hourMs; ms += 61_000) expect(keyOf(ms)).toBe(zoneDateKey(ms, zone));
+  });
+
+  it.each([
+    // A midnight that is skipped (São Paulo, 2018-11-04) and one that happens twice (2019-02-17),
+    // a half-hour change (Lord Howe), Samoa's skipped day of 2011 and Monrovia's change of 1972.
+    ['America/Sao_Paulo', Date.UTC(2018, 10, 2)],
+    ['America/Sao_Paulo', Date.UTC(2019, 1, 15)],
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4)],
+    ['Pacific/Apia', Date.UTC(2011, 11, 28)],
+    ['Africa/Monrovia', Date.UTC(1972, 0, 5)],
+  ])('%s: the instant of each wall time from %i is the earliest the zone shows it at', (zone, fromMs) => {
+    for (let wall = fromMs; wall < fromMs + 4 * 24 * hourMs; wall += 20 * 60_000 + 30_000) {
+      const shownAt = zonedCandidates(zone, wall).map((candidate) => candidate.instant.ms);
+      if (shownAt.length > 0) expect(zoneInstantOfWall(wall, zone)).toBe(Math.min(...shownAt));
+      else expect(zoneWallMs(zoneInstantOfWall(wall, zone), zone)).toBeGreaterThan(wall);
+    }
   });
 
   it('remembered offsets stay with their zone, asked again and with zones interleaved', () => {

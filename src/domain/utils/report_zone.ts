@@ -1,5 +1,9 @@
 import { tzOffset } from '@date-fns/tz';
-import { zonedCandidates, zoneOffsetMinutesAt } from './zoned_local_time';
+import { zoneOffsetMinutesAt } from './zoned_local_time';
+
+const quarterHourMs = 15 * 60_000;
+/** The span whose offsets at both ends stand for all of it: no zone changes its offset and back within six hours. */
+const steadySpanMs = 6 * 3_600_000;
 
 const dayMs = 86_400_000;
 
@@ -38,10 +42,43 @@ export function zoneDateKey(ms: number, zone: string): string {
  * time, the instant it names at the offset before the change (shown moved forward by the gap).
  */
 export function zoneInstantOfWall(wallAsUtcMs: number, zone: string): number {
-  const candidates = zonedCandidates(zone, wallAsUtcMs);
-  if (candidates.length > 0) return Math.min(...candidates.map((candidate) => candidate.instant.ms));
+  let earliest: number | null = null;
+  for (const offset of offsetsNearWall(zone, wallAsUtcMs)) {
+    const instantMs = wallAsUtcMs - offset * 60_000;
+    // The zone shows the wall time at that instant exactly when its offset there is this one.
+    if (zoneOffsetMinutesAt(zone, instantMs) === offset && (earliest === null || instantMs < earliest)) earliest = instantMs;
+  }
+  if (earliest !== null) return earliest;
   const offsetBefore = tzOffset(zone, new Date(wallAsUtcMs - dayMs));
   return wallAsUtcMs - offsetBefore * 60_000;
+}
+
+/** How far from a wall-clock time any zone's offset can lie. */
+const offsetReachMs = 14 * 3_600_000;
+const checkedZones = new Set<string>();
+
+/**
+ * The offsets (minutes) that `zonedCandidates` finds within 14 hours of the wall time, at its
+ * quarter-hour steps from 14 hours before, read six hours at a time: a six-hour stretch whose two
+ * ends agree has that one offset, and only a stretch with a change in it is read step by step.
+ */
+function offsetsNearWall(zone: string, wallAsUtcMs: number): Set<number> {
+  if (!checkedZones.has(zone)) {
+    // An unknown zone fails here with the platform's own error, on every call.
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    checkedZones.add(zone);
+  }
+  const offsets = new Set<number>();
+  const last = wallAsUtcMs + offsetReachMs;
+  for (let start = wallAsUtcMs - offsetReachMs; start < last; start += steadySpanMs) {
+    const end = Math.min(start + steadySpanMs, last);
+    const first = zoneOffsetMinutesAt(zone, start);
+    offsets.add(first);
+    if (first === zoneOffsetMinutesAt(zone, end)) continue;
+    for (let at = start + quarterHourMs; at < end; at += quarterHourMs) offsets.add(zoneOffsetMinutesAt(zone, at));
+  }
+  offsets.add(zoneOffsetMinutesAt(zone, last));
+  return offsets;
 }
 
 /** The local midnight that starts the calendar day of `ms` in `zone`. */
@@ -65,11 +102,6 @@ export function deviceTimeZone(): string {
     return 'UTC';
   }
 }
-
-const quarterHourMs = 15 * 60_000;
-
-/** The span whose offsets at both ends stand for all of it: no zone changes its offset and back within six hours. */
-const steadySpanMs = 6 * 3_600_000;
 
 /**
  * `zoneWallMs` for many instants of one zone, with few offset lookups. An instant's UTC six-hour
