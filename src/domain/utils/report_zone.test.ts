@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { zonedCandidates } from './zoned_local_time';
-import { zoneAddDays, zoneDateKey, zoneDateKeys, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
+import {
+  steadyZoneOffsetMs,
+  zoneAddDays,
+  zoneDateKey,
+  zoneDateKeys,
+  zoneInstantOfWall,
+  zoneOffsetMs,
+  zoneStartOfDay,
+  zoneWallClock,
+  zoneWallMs,
+} from './report_zone';
 
 const hourMs = 3_600_000;
 
@@ -48,6 +58,14 @@ describe('report zone helpers', () => {
   ])('%s: the day keys of many instants from %i are those of zoneDateKey', (zone, fromMs) => {
     const keyOf = zoneDateKeys(zone);
     for (let ms = fromMs; ms < fromMs + 8 * hourMs; ms += 61_000) expect(keyOf(ms)).toBe(zoneDateKey(ms, zone));
+  });
+
+  it.each([
+    ['Africa/Monrovia', Date.UTC(1972, 0, 7, 0, 30), 10_000],
+    ['Europe/Berlin', Date.UTC(2026, 9, 25, 0), 7 * 60_000 + 1],
+    ['Europe/Moscow', Date.UTC(1900, 0, 1), 3_600_000],
+  ])('%s: the steady offsets from %i every %i ms are the exact ones', (zone, fromMs, stepMs) => {
+    for (let ms = fromMs; ms <= fromMs + 4 * hourMs; ms += stepMs) expect(steadyZoneOffsetMs(ms, zone)).toBe(zoneOffsetMs(ms, zone));
   });
 
   it.each([

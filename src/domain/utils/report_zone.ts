@@ -170,3 +170,36 @@ export function zoneOffsetMs(ms: number, zone: string): number {
   const wholeSecondMs = ms - (((ms % 1000) + 1000) % 1000);
   return wall.getTime() - wholeSecondMs;
 }
+
+/** About three years of six-hour bounds per zone; past it the zone's remembered offsets start again. */
+const rememberedBoundsLimit = 5_000;
+const boundOffsets = new Map<string, Map<number, number>>();
+
+/** `zoneOffsetMs` at the bound of a span, remembered per zone. */
+function boundOffsetMs(zone: string, ms: number): number {
+  let offsets = boundOffsets.get(zone);
+  if (offsets === undefined) boundOffsets.set(zone, (offsets = new Map()));
+  let offset = offsets.get(ms);
+  if (offset === undefined) {
+    offset = zoneOffsetMs(ms, zone);
+    if (offsets.size >= rememberedBoundsLimit) offsets.clear();
+    offsets.set(ms, offset);
+  }
+  return offset;
+}
+
+/**
+ * `zoneOffsetMs` for many instants asked one by one, as the rows of a table are written: the
+ * instant's UTC six-hour span, then its quarter hour, keeps the offset its two bounds agree on
+ * (see `zoneWallClock`); an instant in a quarter hour with a change in it is read by itself.
+ */
+export function steadyZoneOffsetMs(ms: number, zone: string): number {
+  return steadyBoundOffsetMs(zone, ms, steadySpanMs) ?? steadyBoundOffsetMs(zone, ms, quarterHourMs) ?? zoneOffsetMs(ms, zone);
+}
+
+/** The exact offset at both bounds of the UTC span of `spanMs` that holds `ms`, or null when they differ. */
+function steadyBoundOffsetMs(zone: string, ms: number, spanMs: number): number | null {
+  const start = Math.floor(ms / spanMs) * spanMs;
+  const offset = boundOffsetMs(zone, start);
+  return offset === boundOffsetMs(zone, start + spanMs) ? offset : null;
+}
