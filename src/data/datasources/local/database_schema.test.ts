@@ -38,6 +38,7 @@ const expectedIndexes: Record<string, string[]> = {
     'idx_records_control_status',
     'idx_records_glucose',
     'idx_records_injection_log',
+    'idx_records_own_context',
     'idx_records_profile_time',
     'idx_records_timestamp',
   ],
