@@ -24,6 +24,7 @@ import {
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
 import { formatReal } from '../../domain/utils/json_real';
 import { DateTime } from '../../domain/utils/date_time';
+import { sortInPlace } from '../../domain/utils/sort_in_place';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 
 const tag = 'CGMRepositoryImpl';
@@ -180,10 +181,11 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
     const sources = (['androidBroadcast', 'libreLinkUp'] as const).filter((member) => source === undefined || member === source);
     const lists = await Promise.all(sources.map((member) => this._readSource(from, member, to)));
     // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
-    return lists
+    // One source's rows come through the time index, in order already.
+    const readings = lists
       .flat()
-      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source))
-      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source));
+    return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
   }
 
   /** The source's readings of [from, to], in the order SQLite gives them. */
