@@ -179,6 +179,17 @@ describe('reading periods', () => {
     expect(read[0]).toEqual(full);
   });
 
+  it('reads a trend it does not know as unknown and a missing one as none', async () => {
+    const { db, store } = await openCgmStore();
+    await store.saveReadings([background(5 * minute), background(10 * minute)]);
+    await db.execute(`UPDATE cgm_readings SET trend = CASE id WHEN 'cgm-background-${5 * minute}' THEN 'sideways' ELSE NULL END`);
+    const read = await store.getDiaryReadings(DateTime.utc(cgmBaseMs), DateTime.utc(cgmBaseMs + 30 * minute), { source: 'androidBroadcast' });
+    expect(read.map((reading) => [reading.source, reading.trend])).toEqual([
+      ['androidBroadcast', 'unknown'],
+      ['androidBroadcast', null],
+    ]);
+  });
+
   it('reads the rows back field for field', async () => {
     const { store } = await openCgmStore();
     const saved = makeCgmReading({ id: 'cgm-librelinkup-2', source: 'libreLinkUp', trend: 'rising', metadata: { sourceLabel: 'L' }, isCalibrated: true, createdAt: DateTime.utc(5) });

@@ -6,15 +6,17 @@ import { Logger } from '../../core/utils/logger';
 import {
   CGMDataSourceX,
   CGMReading,
-  CGMTrendX,
   cgmBackgroundIdPrefix,
+  cgmDataSources,
   cgmDataSourceIds,
   cgmDataSourceLabels,
   cgmReportModes,
   cgmScopedIdPrefix,
+  cgmTrends,
   cgmXdripHistoryIdPrefix,
   type CGMDataSource,
   type CGMDevice,
+  type CGMTrend,
   type CgmReportMode,
   type CgmReportSeries,
   type CgmReportStream,
@@ -22,6 +24,7 @@ import {
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
 import { formatReal } from '../../domain/utils/json_real';
 import { DateTime } from '../../domain/utils/date_time';
+import { sortInPlace } from '../../domain/utils/sort_in_place';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 
 const tag = 'CGMRepositoryImpl';
@@ -39,6 +42,13 @@ const reportModesSql = "report_mode IN ('native', 'archive10m')";
 export function cgmUtcTimestamp(at: DateTime): string {
   return `${at.toUtc().toIso8601String().slice(0, -1)}000Z`;
 }
+
+/**
+ * The members of stored source and trend ids, as `CGMDataSourceX.byId` and `CGMTrendX.byId` give
+ * them: a read maps thousands of rows that carry a few ids, each then found by one lookup.
+ */
+const sourcesById: ReadonlyMap<string, CGMDataSource> = new Map(cgmDataSources.map((member) => [cgmDataSourceIds[member], member]));
+const trendsById: ReadonlyMap<string, CGMTrend> = new Map(cgmTrends.map((member) => [member, member]));
 
 function plainIso(at: DateTime | null): string | null {
   return at === null ? null : at.toIso8601String();
@@ -171,10 +181,11 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
     const sources = (['androidBroadcast', 'libreLinkUp'] as const).filter((member) => source === undefined || member === source);
     const lists = await Promise.all(sources.map((member) => this._readSource(from, member, to)));
     // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
-    return lists
+    // One source's rows come through the time index, in order already.
+    const readings = lists
       .flat()
-      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source))
-      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source));
+    return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
   }
 
   /** The source's readings of [from, to], in the order SQLite gives them. */
@@ -495,8 +506,8 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
       id: id as string,
       timestamp: DateTime.parse(timestamp as string),
       glucose: Number(glucose),
-      source: CGMDataSourceX.byId(source as string),
-      trend: trend === null ? null : CGMTrendX.byId(trend as string),
+      source: sourcesById.get(source as string) ?? 'manual',
+      trend: trend === null ? null : (trendsById.get(trend as string) ?? 'unknown'),
       deviceId: deviceId as string | null,
       metadata: metadata === null ? null : (JSON.parse(metadata as string) as Record<string, unknown>),
       isCalibrated: Number(isCalibrated) === 1,

@@ -27,14 +27,17 @@ const contextArgs = (window: ReportReadWindow): SqlValue[] => Array.from({ lengt
 /**
  * Records whose events may lie in the window: one of their time texts lies in it (a day of margin
  * covers local and UTC texts), they carry their own event context or fact evidence, or a planner
- * entry of the window names them or is named by them.
+ * entry of the window names them or is named by them. The ids go into a set; the branches apart,
+ * the calculation time and the records with their own context are found through their indexes.
+ * Parameters: the profile, the window's two texts, the profile, the window's texts five times, the profile.
  */
-const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND (
-    (timestamp >= ? AND timestamp < ?) OR (control_glucose_at >= ? AND control_glucose_at < ?)
+const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp < ?
+  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND (
+    (control_glucose_at >= ? AND control_glucose_at < ?)
     OR (injection_actual_at >= ? AND injection_actual_at < ?) OR (emias_primary_timestamp_utc >= ? AND emias_primary_timestamp_utc < ?)
-    OR event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL
     OR id IN (SELECT linked_record_id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?)
-    OR injection_log_id IN (SELECT id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?))`;
+    OR injection_log_id IN (SELECT id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?))
+  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND (event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL)`;
 
 /** Visible food entries whose meal may lie in the window, by their time or their own event context. */
 const windowFoodIds = `SELECT id FROM food_diary_entries WHERE profile_id = ? AND (
@@ -44,10 +47,14 @@ const windowFoodIds = `SELECT id FROM food_diary_entries WHERE profile_id = ? AN
 const windowFactIds = `SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms IS NULL
   UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND occurred_at_ms >= ? AND occurred_at_ms <= ?`;
 
-/** Calculations that food entries name in their links, or whose state links them to one of the entries. */
+/**
+ * Calculations that food entries name in their links, or whose state links them to one of the
+ * entries (through the states' food link index). The ids go into a set: UNION ALL spares the
+ * ordered merge, for which SQLite would walk the profile's states in id order instead.
+ */
 const foodLinkedRecordIds = `SELECT json_extract(entry_metadata_json, '$.links.calculationRecordId') AS id FROM food_diary_entries
     WHERE id ${inList} AND json_extract(entry_metadata_json, '$.links.calculationRecordId') IS NOT NULL
-  UNION SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
+  UNION ALL SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
     AND json_extract(calculation_food_link_json, '$.foodEntryId') ${inList}`;
 
 /** Planner entries that the records name or that name one of them. */
@@ -96,7 +103,7 @@ export async function readReportSnapshotRows(
   slicer?: TaskSlicer,
 ): Promise<SnapshotRows> {
   const text = [window.fromText, window.toTextExclusive];
-  const recordIds = await ids(txn, windowRecordIds, [profileId, ...text, ...text, ...text, ...text, ...text, ...text]);
+  const recordIds = await ids(txn, windowRecordIds, [profileId, ...text, profileId, ...text, ...text, ...text, ...text, ...text, profileId]);
   const windowFood = await ids(txn, windowFoodIds, [profileId, window.fromMs, window.toMs, ...contextArgs(window)]);
   const windowFacts = await readFacts(txn, [...(await ids(txn, windowFactIds, [profileId, profileId, window.fromMs, window.toMs]))]);
 

@@ -11,7 +11,7 @@ import {
 } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
-import { zoneDateKey } from '../utils/report_zone';
+import { zoneDateKeys } from '../utils/report_zone';
 import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
 import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
@@ -325,8 +325,9 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
 
   const window = new FactGroup();
   const dayGroups = new Map<string, FactGroup>();
+  const dayKeyOf = zoneDateKeys(zone);
   const groupsAt = (time: DateTime): readonly FactGroup[] => {
-    const key = zoneDateKey(time.ms, zone);
+    const key = dayKeyOf(time.ms);
     let day = dayGroups.get(key);
     if (day === undefined) dayGroups.set(key, (day = new FactGroup()));
     return [window, day];

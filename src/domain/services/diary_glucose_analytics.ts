@@ -5,6 +5,7 @@ import {
   type DoctorReportGlucoseObservation,
 } from '../models/doctor_report_glucose_observation';
 import { DateTime } from '../utils/date_time';
+import { sortInPlace } from '../utils/sort_in_place';
 import { zoneInstantOfWall, zoneWallClock } from '../utils/report_zone';
 import { lowerGlucoseZoneBound, upperGlucoseZoneBound } from './glucose_zones';
 
@@ -267,7 +268,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     for (const reading of origin.readings) excluded.push({ reading, reason: 'alternateStream' });
   }
 
-  let used: CGMReading[] = chosen === null ? [] : [...chosen.readings].sort(compareReadings);
+  let used: CGMReading[] = chosen === null ? [] : sortInPlace([...chosen.readings], compareReadings);
   if (tenMinuteArchive && used.length > 0) {
     // In time order the readings of one slot follow each other, and the slots come in ascending order.
     const holders: CGMReading[] = [];

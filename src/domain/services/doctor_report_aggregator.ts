@@ -5,7 +5,7 @@ import {
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
-import { deviceTimeZone, zoneDateKey } from '../utils/report_zone';
+import { deviceTimeZone, zoneDateKeys } from '../utils/report_zone';
 import { consensusGlucoseBounds, isBelowGlucoseBound } from './glucose_zones';
 import { ModelOf } from '../models/model_of';
 
@@ -134,11 +134,12 @@ export const DoctorReportAggregator = {
       patientConfirmedTotal: 0,
     };
 
+    const dayKeyOf = zoneDateKeys(zone);
     for (const record of byId.values()) {
       const recordInside = within(record.timestamp);
       if (recordInside) {
         totals.recordCount += 1;
-        const day = zoneDateKey(record.timestamp.ms, zone);
+        const day = dayKeyOf(record.timestamp.ms);
         recordDays.add(day);
         if (isPositive(record.glucose)) {
           glucoseValues.push(record.glucose);

@@ -2,7 +2,7 @@ import { csvRow } from '../../core/utils/csv_cell';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import type { DiaryEventContext } from '../models/diary_event_context';
 import type { DateTime } from '../utils/date_time';
-import { zoneOffsetMs } from '../utils/report_zone';
+import { steadyZoneOffsetMs } from '../utils/report_zone';
 import { formatReal, JsonReal } from '../utils/json_real';
 import type { DoctorReportTimeline } from './doctor_report_timeline_builder';
 
@@ -44,7 +44,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
  * exact offset; the offset text keeps whole minutes, truncated toward zero.
  */
 export function csvLocal(value: DateTime, zone: string): string {
-  const offsetMs = zoneOffsetMs(value.ms, zone);
+  const offsetMs = steadyZoneOffsetMs(value.ms, zone);
   const fields = new Date(value.ms + offsetMs).toISOString().slice(0, -1);
   if (utcZones.has(zone)) return `${fields}Z`;
   const minutes = Math.trunc(offsetMs / 60_000);

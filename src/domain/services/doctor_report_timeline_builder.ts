@@ -137,6 +137,8 @@ const isCalculationRecord = (record: InsulinRecord): boolean =>
   record.calculationSnapshot !== null ||
   record.glucoseMeasurementType === 'forCalculation';
 
+const eventTypeRanks = Object.fromEntries(doctorReportEventTypes.map((type, rank) => [type, rank])) as Record<DoctorReportEventType, number>;
+
 /** By occurrence instant (none last), then type order, then id. */
 export function compareDoctorReportEvents(a: DoctorReportTimelineEvent, b: DoctorReportTimelineEvent): number {
   const at = a.context.occurredAtUtc;
@@ -146,7 +148,7 @@ export function compareDoctorReportEvents(a: DoctorReportTimelineEvent, b: Docto
   } else if (at.ms !== bt.ms) {
     return at.ms - bt.ms;
   }
-  const byType = doctorReportEventTypes.indexOf(a.type) - doctorReportEventTypes.indexOf(b.type);
+  const byType = eventTypeRanks[a.type] - eventTypeRanks[b.type];
   if (byType !== 0) return byType;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
@@ -358,6 +360,14 @@ export const DoctorReportTimelineBuilder = {
       if (mealId !== null && calculations.has(calculationId) && meals.has(mealId)) mealOfCalculation.set(calculationId, mealId);
     }
 
+    // A calculation's context stands behind its calculation, food and glucose events alike: made once.
+    const calculationContexts = new Map<string, DiaryEventContext>();
+    const contextOfCalculation = (record: InsulinRecord): DiaryEventContext => {
+      let context = calculationContexts.get(record.id);
+      if (context === undefined) calculationContexts.set(record.id, (context = calculationContextOf(record, diary)));
+      return context;
+    };
+
     const kept = new Map<string, DoctorReportTimelineEvent>();
     const add = (event: DoctorReportTimelineEvent | null, fallback: DateTime | null) => {
       if (event === null) return;
@@ -376,7 +386,7 @@ export const DoctorReportTimelineBuilder = {
         fact.links.get('foodEntryId') ?? (calculationRecordId === null ? null : (mealOfCalculation.get(calculationRecordId) ?? null));
       const calculation = calculationRecordId === null ? undefined : calculations.get(calculationRecordId);
       if (fact.status === 'calculationInputOnly' && calculation !== undefined) {
-        add(calculationGlucoseEvent(fact, calculationContextOf(calculation, diary), calculation.id, foodEntryId), calculation.timestamp);
+        add(calculationGlucoseEvent(fact, contextOfCalculation(calculation), calculation.id, foodEntryId), calculation.timestamp);
         continue;
       }
       const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
@@ -397,7 +407,7 @@ export const DoctorReportTimelineBuilder = {
         const event = new DoctorReportTimelineEvent({
           id: meal.id,
           type: 'food',
-          context: calculationContextOf(calculation, diary),
+          context: contextOfCalculation(calculation),
           status: 'confirmed',
           value: mealCarbohydrates(meal),
           unit: 'g',
@@ -437,7 +447,7 @@ export const DoctorReportTimelineBuilder = {
       const event = new DoctorReportTimelineEvent({
         id: record.id,
         type: 'calculation',
-        context: calculationContextOf(record, diary),
+        context: contextOfCalculation(record),
         status: 'calculated',
         value: Number.isFinite(record.calculatedDose) ? record.calculatedDose : null,
         unit: 'U',

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { zoneAddDays, zoneDateKey, zoneInstantOfWall, zoneOffsetMs, zoneStartOfDay, zoneWallClock, zoneWallMs } from './report_zone';
+import { zonedCandidates } from './zoned_local_time';
+import {
+  steadyZoneOffsetMs,
+  zoneAddDays,
+  zoneDateKey,
+  zoneDateKeys,
+  zoneInstantOfWall,
+  zoneOffsetMs,
+  zoneStartOfDay,
+  zoneWallClock,
+  zoneWallMs,
+} from './report_zone';
 
 const hourMs = 3_600_000;
 
@@ -27,6 +38,49 @@ describe('report zone helpers', () => {
     const clock = zoneWallClock('Europe/Berlin');
     for (let ms = Date.UTC(2026, 2, 29, 0); ms < Date.UTC(2026, 2, 29, 3); ms += 7 * 60_000) {
       expect(clock(ms)).toBe(zoneWallMs(ms, 'Europe/Berlin'));
+    }
+  });
+
+  it('a change inside a quarter hour is read instant by instant', () => {
+    // Monrovia left its local mean time at 00:44:30 UTC on 1972-01-07, inside the quarter hour from 00:30.
+    const clock = zoneWallClock('Africa/Monrovia');
+    for (let ms = Date.UTC(1972, 0, 7, 0, 30); ms <= Date.UTC(1972, 0, 7, 1); ms += 10_000) {
+      expect(clock(ms)).toBe(zoneWallMs(ms, 'Africa/Monrovia'));
+    }
+  });
+
+  it.each([
+    // Across Berlin's two changes, Kathmandu's quarter-hour offset and Monrovia's change of 1972.
+    ['Europe/Berlin', Date.UTC(2026, 2, 28, 20)],
+    ['Europe/Berlin', Date.UTC(2026, 9, 24, 20)],
+    ['Asia/Kathmandu', Date.UTC(2026, 0, 1, 16)],
+    ['Africa/Monrovia', Date.UTC(1972, 0, 6, 20)],
+  ])('%s: the day keys of many instants from %i are those of zoneDateKey', (zone, fromMs) => {
+    const keyOf = zoneDateKeys(zone);
+    for (let ms = fromMs; ms < fromMs + 8 * hourMs; ms += 61_000) expect(keyOf(ms)).toBe(zoneDateKey(ms, zone));
+  });
+
+  it.each([
+    ['Africa/Monrovia', Date.UTC(1972, 0, 7, 0, 30), 10_000],
+    ['Europe/Berlin', Date.UTC(2026, 9, 25, 0), 7 * 60_000 + 1],
+    ['Europe/Moscow', Date.UTC(1900, 0, 1), 3_600_000],
+  ])('%s: the steady offsets from %i every %i ms are the exact ones', (zone, fromMs, stepMs) => {
+    for (let ms = fromMs; ms <= fromMs + 4 * hourMs; ms += stepMs) expect(steadyZoneOffsetMs(ms, zone)).toBe(zoneOffsetMs(ms, zone));
+  });
+
+  it.each([
+    // A midnight that is skipped (São Paulo, 2018-11-04) and one that happens twice (2019-02-17),
+    // a half-hour change (Lord Howe), Samoa's skipped day of 2011 and Monrovia's change of 1972.
+    ['America/Sao_Paulo', Date.UTC(2018, 10, 2)],
+    ['America/Sao_Paulo', Date.UTC(2019, 1, 15)],
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4)],
+    ['Pacific/Apia', Date.UTC(2011, 11, 28)],
+    ['Africa/Monrovia', Date.UTC(1972, 0, 5)],
+  ])('%s: the instant of each wall time from %i is the earliest the zone shows it at', (zone, fromMs) => {
+    for (let wall = fromMs; wall < fromMs + 4 * 24 * hourMs; wall += 20 * 60_000 + 30_000) {
+      const shownAt = zonedCandidates(zone, wall).map((candidate) => candidate.instant.ms);
+      if (shownAt.length > 0) expect(zoneInstantOfWall(wall, zone)).toBe(Math.min(...shownAt));
+      else expect(zoneWallMs(zoneInstantOfWall(wall, zone), zone)).toBeGreaterThan(wall);
     }
   });
 

@@ -108,7 +108,9 @@ const statements = [
  * Lookups of the diary by the ties a fact names in its JSON, so that the facts tied to a few
  * calculations or planner entries are found without reading every fact. Aliases form a list that
  * no index covers; the first two are indexed, and the few facts with more (or with a list that is
- * not one) sit in a partial index of their own.
+ * not one) sit in a partial index of their own. The records that carry their own event context
+ * or fact evidence, and the active calculations that link a meal (by the meal's id), are found
+ * without reading every record or state of the profile.
  */
 export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string]> = [
   [
@@ -137,14 +139,27 @@ export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: str
       WHERE json_type(fact_json, '$.administrationAliases') <> 'array' OR json_array_length(fact_json, '$.administrationAliases') > 2`,
   ],
   ['insulin_records', 'CREATE INDEX IF NOT EXISTS idx_records_injection_log ON insulin_records(injection_log_id)'],
+  [
+    'insulin_records',
+    `CREATE INDEX IF NOT EXISTS idx_records_own_context ON insulin_records(profile_id)
+      WHERE event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL`,
+  ],
+  [
+    'diary_entity_states',
+    `CREATE INDEX IF NOT EXISTS idx_diary_states_food_link
+      ON diary_entity_states(profile_id, entity_kind, json_extract(calculation_food_link_json, '$.foodEntryId'))
+      WHERE lifecycle = 'active'`,
+  ],
 ];
 
 /** Creates the diary lookup indexes a file lacks, on the tables it has: a missing table is another step's to report. */
 export async function ensureDiaryLookupIndexes(db: SqlExecutor): Promise<void> {
   const tables = new Set(
-    (await db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('medical_diary_facts', 'insulin_records')")).map(
-      (row) => row.name,
-    ),
+    (
+      await db.query<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('medical_diary_facts', 'insulin_records', 'diary_entity_states')",
+      )
+    ).map((row) => row.name),
   );
   for (const [table, sql] of diaryLookupIndexes) if (tables.has(table)) await db.execute(sql);
 }

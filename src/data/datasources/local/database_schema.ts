@@ -3,7 +3,7 @@ import { executeAll } from '../../../core/platform/sql';
 import { createCarbohydrateRepresentationSchema } from './carbohydrate_representation_schema';
 import { createCgmDevicesTable, createCgmReadingsTable, ensureCgmReportSchema } from './cgm_schema';
 import { createCoefficientGovernanceTables } from './coefficient_governance_schema';
-import { createDailyScenarioSchema } from './daily_scenario_schema';
+import { createDailyScenarioSchema, ensureDiaryLookupIndexes } from './daily_scenario_schema';
 import * as tables from './database_schema_tables';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 import { createEmiasSyncTables } from './emias_sync_schema';
@@ -43,6 +43,8 @@ export async function createDatabaseSchema(db: SqlExecutor, _version?: number): 
   await createFoodDiaryTable(db);
   await createDailyScenarioSchema(db);
   await DiaryEntityStateLocalDataSource.createSchema(db);
+  // The states' own lookup index, now that their table exists.
+  await ensureDiaryLookupIndexes(db);
   await createCarbohydrateRepresentationSchema(db);
   await createEmiasSyncTables(db);
 }

@@ -3,7 +3,7 @@ import type { SqlExecutor } from '../../../core/platform/sql';
 import { Logger } from '../../../core/utils/logger';
 import { createCarbohydrateRepresentationSchema } from './carbohydrate_representation_schema';
 import { ensureCgmReportSchema } from './cgm_schema';
-import { createDailyScenarioSchema } from './daily_scenario_schema';
+import { createDailyScenarioSchema, ensureDiaryLookupIndexes } from './daily_scenario_schema';
 import { ensureCoefficientReminderColumns } from './database_column_guards';
 import type { UpgradeStepRegistry } from './database_upgrade_steps';
 import { isNumberedUpgradeVersion, numberedUpgradeSteps } from './database_upgrade_steps';
@@ -23,7 +23,13 @@ const frameSteps: ReadonlyMap<number, (db: SqlExecutor) => Promise<unknown>> = n
   [19, async () => {}],
   [62, createFoodDiaryTable],
   [63, createDailyScenarioSchema],
-  [64, (db) => DiaryEntityStateLocalDataSource.createSchema(db)],
+  [
+    64,
+    async (db) => {
+      await DiaryEntityStateLocalDataSource.createSchema(db);
+      await ensureDiaryLookupIndexes(db);
+    },
+  ],
   [65, createCarbohydrateRepresentationSchema],
   [
     67,
