@@ -65,19 +65,25 @@ async function start(): Promise<void> {
   installPlatform(createWebPlatform());
   const pages = ScriptedEmiasPage.factory();
   const newestPage = () => pages.pages.at(-1) ?? null;
+  // The harness is published before the container is ready: a lease asked for early waits for it.
+  let dependencies: Promise<void> = Promise.resolve();
   window.emiasHarness = {
     signIn: () => newestPage()?.signIn(emiasHarnessPortalOrigin, { bundle: emiasBundleMarker, access: portalToken(), refresh: 'refresh-0' }),
     loginPageStorage: () => {
       const page = newestPage();
       return page && { local: [...page.localStorage.items.keys()], sessionItems: page.sessionStorage.items.size, disposed: page.disposed };
     },
-    holdSyncLease: () => appContainer().get(tokens.EmiasOutboxStoreToken).acquireLease('sync', Date.now(), 'e2e-foreground', 120_000),
+    holdSyncLease: async () => {
+      await dependencies;
+      return appContainer().get(tokens.EmiasOutboxStoreToken).acquireLease('sync', Date.now(), 'e2e-foreground', 120_000);
+    },
     runBackgroundWorker,
   };
   // A background run opens the database on its own: this page leaves it closed.
   if (new URLSearchParams(window.location.search).has('worker')) return;
 
-  await ensureDependencies();
+  dependencies = ensureDependencies();
+  await dependencies;
   const c = appContainer();
   const profiles = c.get(tokens.ProfileRepositoryToken);
   if ((await profiles.getProfile()) === null) await profiles.saveProfile(makeGramsModeProfile({ name: 'Anna' }));
