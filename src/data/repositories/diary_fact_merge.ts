@@ -538,6 +538,13 @@ export interface FactMergeOptions {
   readonly slicer?: TaskSlicer;
   /** Verdicts of earlier checks still standing: their facts are not checked again, and new ones are noted. */
   readonly checked?: SourceCheckMemo | null;
+  /** Given the injection-log facts of a snapshot's merge, for whoever builds more on the same rows in the same transaction. */
+  readonly logFactsFound?: LogFactsFound | null;
+}
+
+/** The injection-log facts a snapshot's merge found; null until it ran. */
+export interface LogFactsFound {
+  logFacts: readonly MedicalDiaryFact[] | null;
 }
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -581,6 +588,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
+  if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
   await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const fact of [...stored, ...logFacts]) {
