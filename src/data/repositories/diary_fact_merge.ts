@@ -240,12 +240,29 @@ export interface StoredFacts {
   readonly claims: ClaimIndex;
 }
 
-/** The keys a source check's verdict rests on: the claims of an identity, a record row, a planner entry row. */
+/** What a source check's verdict can rest on: the claims of an identity, a record row, a planner entry row. */
+export type SourceCheckKind = 'identity' | 'record' | 'log';
+
+/** One thing a verdict rests on: its kind and the identity or row id. */
+export interface SourceCheckKey {
+  readonly kind: SourceCheckKind;
+  readonly id: string;
+}
+
 export const sourceCheckKeys = {
-  identity: (identity: string): string => `identity:${identity}`,
-  record: (id: string): string => `record:${id}`,
-  log: (id: string): string => `log:${id}`,
+  identity: (identity: string): SourceCheckKey => ({ kind: 'identity', id: identity }),
+  record: (id: string): SourceCheckKey => ({ kind: 'record', id }),
+  log: (id: string): SourceCheckKey => ({ kind: 'log', id }),
 };
+
+type FactsByKey = Map<string, Set<MedicalDiaryFact>>;
+
+function holdKey(facts: FactsByKey, key: string, fact: MedicalDiaryFact, held: (FactsByKey | string)[]): void {
+  const holders = facts.get(key);
+  if (holders === undefined) facts.set(key, new Set([fact]));
+  else holders.add(fact);
+  held.push(facts, key);
+}
 
 /**
  * Stored facts whose source check passed, each with the claims and rows its verdict rests on: a
@@ -253,8 +270,14 @@ export const sourceCheckKeys = {
  * a new object, so its old verdict is never looked up.
  */
 export class SourceCheckMemo {
-  private readonly _keysOf = new Map<MedicalDiaryFact, readonly string[]>();
-  private readonly _factsByKey = new Map<string, Set<MedicalDiaryFact>>();
+  /** The facts whose verdicts rest on each identity, record and planner entry, by its kind. */
+  private readonly _factsByKey: Readonly<Record<SourceCheckKind, FactsByKey>> = {
+    identity: new Map(),
+    record: new Map(),
+    log: new Map(),
+  };
+  /** What each passed fact's verdict rests on, as pairs of the map of its kind and the key in it, flat; a pair may repeat. */
+  private readonly _keysOf = new Map<MedicalDiaryFact, readonly (FactsByKey | string)[]>();
   /** Facts whose verdict was taken back since the last `takeForgotten`; null until it is first called. */
   private _forgotten: MedicalDiaryFact[] | null = null;
 
@@ -271,43 +294,46 @@ export class SourceCheckMemo {
 
   /** Notes that `fact` passed its check against `rows`. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
-    const keys = new Set<string>();
+    // Every stored fact of a diary passes through here on a first read: keys are held by kind,
+    // with no text built per key.
+    const { identity: identities, record: records, log: logs } = this._factsByKey;
+    const held: (FactsByKey | string)[] = [];
     for (const { reference, identity } of claimedSources(fact)) {
-      keys.add(sourceCheckKeys.identity(identity));
+      holdKey(identities, identity, fact, held);
       if (reference.sourceKind === 'insulinRecord') {
-        keys.add(sourceCheckKeys.record(reference.sourceId));
+        holdKey(records, reference.sourceId, fact, held);
         continue;
       }
-      keys.add(sourceCheckKeys.log(reference.sourceId));
+      holdKey(logs, reference.sourceId, fact, held);
       const calculationId = fact.links.get('calculationRecordId');
-      if (calculationId !== undefined) keys.add(sourceCheckKeys.record(calculationId));
+      if (calculationId !== undefined) holdKey(records, calculationId, fact, held);
       const log = rows.row(reference);
       const linkedId = log === null ? null : text(log['linked_record_id']);
-      if (linkedId !== null) keys.add(sourceCheckKeys.record(linkedId));
-      for (const record of log === null ? [] : rows.relatedRecords(log)) keys.add(sourceCheckKeys.record(record.id));
+      if (linkedId !== null) holdKey(records, linkedId, fact, held);
+      for (const record of log === null ? [] : rows.relatedRecords(log)) holdKey(records, record.id, fact, held);
     }
-    this._keysOf.set(fact, [...keys]);
-    for (const key of keys) {
-      const facts = this._factsByKey.get(key) ?? new Set<MedicalDiaryFact>();
-      facts.add(fact);
-      this._factsByKey.set(key, facts);
-    }
+    this._keysOf.set(fact, held);
   }
 
   /** Takes back every verdict that rests on one of `keys`. */
-  invalidate(keys: Iterable<string>): void {
-    for (const key of keys) for (const fact of [...(this._factsByKey.get(key) ?? [])]) this.forget(fact);
+  invalidate(keys: Iterable<SourceCheckKey>): void {
+    for (const { kind, id } of keys) {
+      const holders = this._factsByKey[kind].get(id);
+      if (holders !== undefined) for (const fact of [...holders]) this.forget(fact);
+    }
   }
 
   forget(fact: MedicalDiaryFact | undefined): void {
-    const keys = fact === undefined ? undefined : this._keysOf.get(fact);
-    if (fact === undefined || keys === undefined) return;
+    const held = fact === undefined ? undefined : this._keysOf.get(fact);
+    if (fact === undefined || held === undefined) return;
     this._keysOf.delete(fact);
     this._forgotten?.push(fact);
-    for (const key of keys) {
-      const facts = this._factsByKey.get(key);
-      facts?.delete(fact);
-      if (facts?.size === 0) this._factsByKey.delete(key);
+    for (let index = 0; index < held.length; index += 2) {
+      const facts = held[index] as FactsByKey;
+      const key = held[index + 1] as string;
+      const holders = facts.get(key);
+      holders?.delete(fact);
+      if (holders?.size === 0) facts.delete(key);
     }
   }
 }
