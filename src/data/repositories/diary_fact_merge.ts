@@ -92,7 +92,9 @@ export class LegacySourceRows {
     facts: Iterable<MedicalDiaryFact>,
     knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
   ): Promise<LegacySourceRows> {
-    const records = new Map<string, TypedRow>(typeof knownRecords === 'function' ? [] : knownRecords.map((row) => [row['id'] as string, row]));
+    const records = new Map<string, TypedRow>();
+    // A diary's whole list of records may come: no pair array per row.
+    if (typeof knownRecords !== 'function') for (const row of knownRecords) records.set(row['id'] as string, row);
     const known = typeof knownRecords === 'function' ? knownRecords : () => undefined;
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
@@ -573,6 +575,9 @@ export interface LogFactsFound {
   logFacts: readonly MedicalDiaryFact[] | null;
 }
 
+/** Stored facts checked between two looks at the slicer's clock. */
+const factsPerLook = 64;
+
 /** The facts derived from a row object; a row read once and kept is derived once. */
 export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
   LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
@@ -596,8 +601,10 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   const sourceHashes = new Map<string, string>();
-  for (const fact of stored) {
-    await options.slicer?.pace();
+  for (let index = 0; index < stored.length; index++) {
+    // A look at the clock per few dozen facts: one per fact costs a promise and a turn of the microtask queue each.
+    if (index % factsPerLook === 0) await options.slicer?.pace();
+    const fact = stored[index] as MedicalDiaryFact;
     if (checked?.passed(fact) !== true) {
       try {
         checkMedicalSources(fact, claims, sourceRows);
