@@ -136,7 +136,8 @@ export const InsulinRecordMapper = {
     const controlAt = rowOptionalText(row, 'control_glucose_at');
     const status = row['injection_status'];
     const site = rowOptionalText(row, 'injection_site');
-    return new InsulinRecord({
+    // The fields are built here for this record alone, so the record takes them without a copy.
+    return InsulinRecord.ofFreshFields({
       id: rowText(row, 'id'),
       profileId: rowText(row, 'profile_id'),
       timestamp: DateTime.parse(rowText(row, 'timestamp')),

@@ -92,7 +92,9 @@ export class LegacySourceRows {
     facts: Iterable<MedicalDiaryFact>,
     knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
   ): Promise<LegacySourceRows> {
-    const records = new Map<string, TypedRow>(typeof knownRecords === 'function' ? [] : knownRecords.map((row) => [row['id'] as string, row]));
+    const records = new Map<string, TypedRow>();
+    // A diary's whole list of records may come: no pair array per row.
+    if (typeof knownRecords !== 'function') for (const row of knownRecords) records.set(row['id'] as string, row);
     const known = typeof knownRecords === 'function' ? knownRecords : () => undefined;
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
@@ -240,12 +242,29 @@ export interface StoredFacts {
   readonly claims: ClaimIndex;
 }
 
-/** The keys a source check's verdict rests on: the claims of an identity, a record row, a planner entry row. */
+/** What a source check's verdict can rest on: the claims of an identity, a record row, a planner entry row. */
+export type SourceCheckKind = 'identity' | 'record' | 'log';
+
+/** One thing a verdict rests on: its kind and the identity or row id. */
+export interface SourceCheckKey {
+  readonly kind: SourceCheckKind;
+  readonly id: string;
+}
+
 export const sourceCheckKeys = {
-  identity: (identity: string): string => `identity:${identity}`,
-  record: (id: string): string => `record:${id}`,
-  log: (id: string): string => `log:${id}`,
+  identity: (identity: string): SourceCheckKey => ({ kind: 'identity', id: identity }),
+  record: (id: string): SourceCheckKey => ({ kind: 'record', id }),
+  log: (id: string): SourceCheckKey => ({ kind: 'log', id }),
 };
+
+type FactsByKey = Map<string, Set<MedicalDiaryFact>>;
+
+function holdKey(facts: FactsByKey, key: string, fact: MedicalDiaryFact, held: (FactsByKey | string)[]): void {
+  const holders = facts.get(key);
+  if (holders === undefined) facts.set(key, new Set([fact]));
+  else holders.add(fact);
+  held.push(facts, key);
+}
 
 /**
  * Stored facts whose source check passed, each with the claims and rows its verdict rests on: a
@@ -253,8 +272,14 @@ export const sourceCheckKeys = {
  * a new object, so its old verdict is never looked up.
  */
 export class SourceCheckMemo {
-  private readonly _keysOf = new Map<MedicalDiaryFact, readonly string[]>();
-  private readonly _factsByKey = new Map<string, Set<MedicalDiaryFact>>();
+  /** The facts whose verdicts rest on each identity, record and planner entry, by its kind. */
+  private readonly _factsByKey: Readonly<Record<SourceCheckKind, FactsByKey>> = {
+    identity: new Map(),
+    record: new Map(),
+    log: new Map(),
+  };
+  /** What each passed fact's verdict rests on, as pairs of the map of its kind and the key in it, flat; a pair may repeat. */
+  private readonly _keysOf = new Map<MedicalDiaryFact, readonly (FactsByKey | string)[]>();
   /** Facts whose verdict was taken back since the last `takeForgotten`; null until it is first called. */
   private _forgotten: MedicalDiaryFact[] | null = null;
 
@@ -271,43 +296,46 @@ export class SourceCheckMemo {
 
   /** Notes that `fact` passed its check against `rows`. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
-    const keys = new Set<string>();
+    // Every stored fact of a diary passes through here on a first read: keys are held by kind,
+    // with no text built per key.
+    const { identity: identities, record: records, log: logs } = this._factsByKey;
+    const held: (FactsByKey | string)[] = [];
     for (const { reference, identity } of claimedSources(fact)) {
-      keys.add(sourceCheckKeys.identity(identity));
+      holdKey(identities, identity, fact, held);
       if (reference.sourceKind === 'insulinRecord') {
-        keys.add(sourceCheckKeys.record(reference.sourceId));
+        holdKey(records, reference.sourceId, fact, held);
         continue;
       }
-      keys.add(sourceCheckKeys.log(reference.sourceId));
+      holdKey(logs, reference.sourceId, fact, held);
       const calculationId = fact.links.get('calculationRecordId');
-      if (calculationId !== undefined) keys.add(sourceCheckKeys.record(calculationId));
+      if (calculationId !== undefined) holdKey(records, calculationId, fact, held);
       const log = rows.row(reference);
       const linkedId = log === null ? null : text(log['linked_record_id']);
-      if (linkedId !== null) keys.add(sourceCheckKeys.record(linkedId));
-      for (const record of log === null ? [] : rows.relatedRecords(log)) keys.add(sourceCheckKeys.record(record.id));
+      if (linkedId !== null) holdKey(records, linkedId, fact, held);
+      for (const record of log === null ? [] : rows.relatedRecords(log)) holdKey(records, record.id, fact, held);
     }
-    this._keysOf.set(fact, [...keys]);
-    for (const key of keys) {
-      const facts = this._factsByKey.get(key) ?? new Set<MedicalDiaryFact>();
-      facts.add(fact);
-      this._factsByKey.set(key, facts);
-    }
+    this._keysOf.set(fact, held);
   }
 
   /** Takes back every verdict that rests on one of `keys`. */
-  invalidate(keys: Iterable<string>): void {
-    for (const key of keys) for (const fact of [...(this._factsByKey.get(key) ?? [])]) this.forget(fact);
+  invalidate(keys: Iterable<SourceCheckKey>): void {
+    for (const { kind, id } of keys) {
+      const holders = this._factsByKey[kind].get(id);
+      if (holders !== undefined) for (const fact of [...holders]) this.forget(fact);
+    }
   }
 
   forget(fact: MedicalDiaryFact | undefined): void {
-    const keys = fact === undefined ? undefined : this._keysOf.get(fact);
-    if (fact === undefined || keys === undefined) return;
+    const held = fact === undefined ? undefined : this._keysOf.get(fact);
+    if (fact === undefined || held === undefined) return;
     this._keysOf.delete(fact);
     this._forgotten?.push(fact);
-    for (const key of keys) {
-      const facts = this._factsByKey.get(key);
-      facts?.delete(fact);
-      if (facts?.size === 0) this._factsByKey.delete(key);
+    for (let index = 0; index < held.length; index += 2) {
+      const facts = held[index] as FactsByKey;
+      const key = held[index + 1] as string;
+      const holders = facts.get(key);
+      holders?.delete(fact);
+      if (holders?.size === 0) facts.delete(key);
     }
   }
 }
@@ -538,7 +566,17 @@ export interface FactMergeOptions {
   readonly slicer?: TaskSlicer;
   /** Verdicts of earlier checks still standing: their facts are not checked again, and new ones are noted. */
   readonly checked?: SourceCheckMemo | null;
+  /** Given the injection-log facts of a snapshot's merge, for whoever builds more on the same rows in the same transaction. */
+  readonly logFactsFound?: LogFactsFound | null;
 }
+
+/** The injection-log facts a snapshot's merge found; null until it ran. */
+export interface LogFactsFound {
+  logFacts: readonly MedicalDiaryFact[] | null;
+}
+
+/** Stored facts checked between two looks at the slicer's clock. */
+const factsPerLook = 64;
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
 export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
@@ -563,8 +601,10 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   const sourceHashes = new Map<string, string>();
-  for (const fact of stored) {
-    await options.slicer?.pace();
+  for (let index = 0; index < stored.length; index++) {
+    // A look at the clock per few dozen facts: one per fact costs a promise and a turn of the microtask queue each.
+    if (index % factsPerLook === 0) await options.slicer?.pace();
+    const fact = stored[index] as MedicalDiaryFact;
     if (checked?.passed(fact) !== true) {
       try {
         checkMedicalSources(fact, claims, sourceRows);
@@ -581,6 +621,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
+  if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
   await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const fact of [...stored, ...logFacts]) {

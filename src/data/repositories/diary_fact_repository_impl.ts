@@ -402,6 +402,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
             claims,
             checked,
             slicer,
+            logFactsFound: rows.logFactsFound ?? null,
           });
     const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
     await slicer.pace();

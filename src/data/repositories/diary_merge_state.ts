@@ -139,13 +139,21 @@ export class IncrementalMerge {
 
   private constructor(private readonly _profileId: string) {}
 
-  /** The state of a merge that just succeeded in full over `rows`, inside the same transaction. */
-  static async build(txn: SqlExecutor, profileId: string, rows: MergeRows): Promise<IncrementalMerge> {
+  /**
+   * The state of a merge that just succeeded in full over `rows`, inside the same transaction;
+   * `logFacts` are the injection-log facts it found, read again when not given.
+   */
+  static async build(
+    txn: SqlExecutor,
+    profileId: string,
+    rows: MergeRows,
+    logFacts: readonly MedicalDiaryFact[] | null = null,
+  ): Promise<IncrementalMerge> {
     const merge = new IncrementalMerge(profileId);
     for (const entry of rows.entries) merge.entryChanged(undefined, entry);
     for (const fact of rows.universe) merge.factChanged(undefined, fact);
     merge._unchecked.clear();
-    await merge._readLogFacts(txn, rows);
+    await merge._readLogFacts(txn, rows, logFacts);
     merge._building = false;
     merge._pendingIdentities.clear();
     merge._pendingLogs.clear();
@@ -293,14 +301,17 @@ export class IncrementalMerge {
     return derivedFactsOf(entry.row).filter((fact) => !this._covered(fact) && !this._claims.has(identityOf(fact)));
   }
 
-  private async _readLogFacts(txn: SqlExecutor, rows: MergeRows): Promise<void> {
+  /** Reads the injection-log facts of `rows` afresh, unless `known` are the ones just found for them. */
+  private async _readLogFacts(txn: SqlExecutor, rows: MergeRows, known: readonly MedicalDiaryFact[] | null = null): Promise<void> {
     const visible = (id: string) => {
       const entry = rows.entry(id);
       return entry?.visible === true ? entry.row : undefined;
     };
-    const logFacts = rows.entries.some((entry) => entry.visible)
-      ? await legacyInjectionFacts(txn, this._profileId, visible, this._universeLogs, this._universeRecords)
-      : [];
+    const logFacts =
+      known ??
+      (rows.entries.some((entry) => entry.visible)
+        ? await legacyInjectionFacts(txn, this._profileId, visible, this._universeLogs, this._universeRecords)
+        : []);
     const covered = new Set<string>();
     for (const fact of logFacts) for (const log of coveredLogsOf(fact)) covered.add(log);
     for (const fact of [...this._logFacts, ...logFacts]) this._pendingIdentities.add(identityOf(fact));

@@ -12,7 +12,7 @@ import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
-import type { StoredFacts } from './diary_fact_merge';
+import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
 import { IncrementalMerge } from './diary_merge_state';
@@ -42,6 +42,8 @@ export interface SnapshotRows {
   readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MedicalDiaryFact[]>) | null;
   /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
   readonly parts?: SnapshotParts | null;
+  /** The injection-log facts the full merge of these rows found, which the kept merge starts from. */
+  readonly logFactsFound?: LogFactsFound | null;
 }
 
 /** The stored facts that claim one identity, and whether a fact of some id is stored at all. */
@@ -168,6 +170,7 @@ export async function snapshotRowsOf(
     universe,
     claims: slicer === undefined ? new ClaimIndex(universe) : await ClaimIndex.sliced(universe, slicer),
     checked: new SourceCheckMemo(),
+    logFactsFound: { logFacts: null },
   };
 }
 
@@ -314,10 +317,13 @@ class CachedRows {
     };
   }
 
-  /** Builds the kept merge after a full merge of these rows succeeded; without it later reads merge in full. */
-  async keepMerge(txn: SqlExecutor): Promise<void> {
+  /**
+   * Builds the kept merge after a full merge of these rows succeeded, from the injection-log facts
+   * it found when given; without it later reads merge in full.
+   */
+  async keepMerge(txn: SqlExecutor, logFacts: readonly MedicalDiaryFact[] | null): Promise<void> {
     try {
-      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows);
+      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows, logFacts);
     } catch {
       this._merge = null;
     }
@@ -663,7 +669,7 @@ export class DiarySnapshotCache {
     const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
     const kept = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
-    await kept?.keepMerge(txn);
+    await kept?.keepMerge(txn, rows.logFactsFound?.logFacts ?? null);
     this._cached = kept;
     return snapshot;
   }

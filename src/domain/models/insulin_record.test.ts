@@ -240,6 +240,28 @@ describe('InsulinRecord equality and copies', () => {
     expect(copy.calculatorSaveUid).toBe('u');
   });
 
+  it.each([
+    { name: 'the constructor', make: (warnings: RecordedCoefficientRangeWarning[]) => new InsulinRecord({ ...makeInsulinRecord(), coefficientRangeWarnings: warnings }) },
+    { name: 'a copy', make: (warnings: RecordedCoefficientRangeWarning[]) => makeInsulinRecord().copyWith({ coefficientRangeWarnings: warnings }) },
+  ])('keeps through $name a frozen warning list of its own, which the caller cannot change', ({ make }) => {
+    const given = [warning];
+    const record = make(given);
+    given.pop();
+    expect(record.coefficientRangeWarnings).toEqual([warning]);
+    expect(Object.isFrozen(record.coefficientRangeWarnings)).toBe(true);
+    expect(record).toBeInstanceOf(InsulinRecord);
+  });
+
+  it('leaves the record it copies and the fields it was built from as they were', () => {
+    const fields = { ...makeInsulinRecord(), notes: 'до' };
+    const record = new InsulinRecord(fields);
+    fields.notes = 'после';
+    const copy = record.copyWith({ notes: 'копия', coefficientRangeWarnings: [warning] });
+    expect(record.notes).toBe('до');
+    expect(record.coefficientRangeWarnings).toEqual([]);
+    expect(copy.notes).toBe('копия');
+  });
+
   it('builds a manual entry with a control glucose and no dose', () => {
     const entry = InsulinRecord.manualEntry({
       dose: null,

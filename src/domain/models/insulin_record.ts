@@ -126,14 +126,31 @@ function optionalTextKey(json: RowMap, key: string): string | null {
   return rowOptionalText(json, key);
 }
 
+/** The fields of a record while it is being built, before anyone else sees it. */
+type OwnFields = { -readonly [K in keyof InsulinRecordFields]: InsulinRecordFields[K] };
+
 function sameDateTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null ? b === null : a.equals(b);
 }
 
 /** One entry of the insulin diary: a saved calculation, a manual entry or a planned injection. */
 export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
+  /** Holds a copy of `fields`; a warning list that is frozen already is shared, as nobody can change it. */
   constructor(fields: InsulinRecordFields) {
-    super({ ...fields, coefficientRangeWarnings: Object.freeze([...fields.coefficientRangeWarnings]) });
+    super(fields);
+    const warnings = fields.coefficientRangeWarnings;
+    if (!Object.isFrozen(warnings)) (this as OwnFields).coefficientRangeWarnings = Object.freeze([...warnings]);
+  }
+
+  /**
+   * A record that is `fields` itself, with no copy: for a fields object just built by the caller,
+   * which nobody else holds and nobody changes afterwards. The diary reads thousands of records at
+   * once, and a copy of forty fields per record is most of what building one costs.
+   */
+  static ofFreshFields(fields: InsulinRecordFields): InsulinRecord {
+    const own = fields as OwnFields;
+    if (!Object.isFrozen(own.coefficientRangeWarnings)) own.coefficientRangeWarnings = Object.freeze([...own.coefficientRangeWarnings]);
+    return Object.setPrototypeOf(own, InsulinRecord.prototype) as InsulinRecord;
   }
 
   /** The manual diary entry: no calculation behind it, so every calculation field is empty. */
@@ -209,7 +226,7 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
     const given = (key: keyof InsulinRecordCopy) => key in copy;
     // The evidence describes the dose and glucose values; a copy that touches them drops it.
     const keepsEvidence = !given('actualDose') && !given('glucose') && !given('controlGlucose') && !given('actualSugarAfter2Hours');
-    return new InsulinRecord({
+    return InsulinRecord.ofFreshFields({
       ...this,
       actualDose: given('actualDose') ? (copy.actualDose ?? null) : this.actualDose,
       actualSugarAfter2Hours: given('actualSugarAfter2Hours') ? (copy.actualSugarAfter2Hours ?? null) : this.actualSugarAfter2Hours,
@@ -297,7 +314,7 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
       throw new TypeError('injectionStatus must be a text');
     }
     const site = optionalTextKey(json, 'injectionSite');
-    return new InsulinRecord({
+    return InsulinRecord.ofFreshFields({
       id: rowText(json, 'id'),
       profileId: rowText(json, 'profileId'),
       timestamp: DateTime.parse(rowText(json, 'timestamp')),
