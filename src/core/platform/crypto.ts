@@ -313,8 +313,15 @@ export function portableBase64DecodeCanonical(text: string): Uint8Array | null {
 /** A decoder that takes any text it can make bytes of: it may skip, stop at or accept what canonical base64 refuses. */
 export type LenientBase64Decoder = (text: string) => Uint8Array;
 
+/** A character neither of the standard alphabet nor "=" (a search for one is far faster than matching the whole text's shape). */
+const outsideBase64 = /[^A-Za-z0-9+/=]/;
+
 /** Only the standard alphabet, then at most two "=": with a length that is a multiple of four, base64 any decoder reads alike. */
-const standardBase64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
+function hasStandardBase64Shape(text: string): boolean {
+  if (outsideBase64.test(text)) return false;
+  const firstPadding = text.indexOf('=');
+  return firstPadding === -1 || (firstPadding >= text.length - 2 && text.endsWith('='));
+}
 
 /**
  * `lenient` restricted to the canonical spelling: the text's shape and the bits of a padded last
@@ -323,7 +330,7 @@ const standardBase64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
  */
 export function canonicalBase64Decoder(lenient: LenientBase64Decoder): (text: string) => Uint8Array | null {
   return (text) => {
-    if (text.length % 4 !== 0 || !standardBase64Shape.test(text)) return null;
+    if (text.length % 4 !== 0 || !hasStandardBase64Shape(text)) return null;
     if (text.endsWith('==')) {
       if (((base64Values[text.charCodeAt(text.length - 3)] as number) & 15) !== 0) return null;
     } else if (text.endsWith('=')) {
