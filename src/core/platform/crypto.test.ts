@@ -10,11 +10,13 @@ import {
   base64Encode,
   base64UrlEncode,
   bytesEqual,
+  canonicalBase64Decoder,
   createSha256Hasher,
   fromHex,
   hmacSha1,
   hmacSha256,
   installNativeSha256,
+  portableBase64DecodeCanonical,
   portableBase64Encode,
   portableBytesEqual,
   pbkdf2Sha256,
@@ -141,6 +143,42 @@ describe('identifiers and encodings', () => {
     { name: 'bits of a single padding the last character does not carry', text: 'QUJ=' },
   ])('refuses $name as base64', ({ text }) => {
     expect(base64DecodeCanonical(text)).toBeNull();
+  });
+
+  it('opens and refuses the same base64 texts to the same bytes in JavaScript, through Buffer and through atob', async () => {
+    // Characters a lenient decoder skips, stops at, takes for others, or reads as another after truncating to 8 bits.
+    const odd = ['=', '-', '_', ' ', '\n', '\t', '.', '\u0000', 'é', '\u0141', '\u012B', '\u{1D11E}'];
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const pick = <T,>(from: ArrayLike<T>): T => from[Math.floor(Math.random() * from.length)] as T;
+    const valid = Array.from({ length: 400 }, (_, index) => Buffer.from(randomBytes(index % 40)).toString('base64'));
+    const changed = valid.flatMap((text) => {
+      const at = Math.floor(Math.random() * (text.length + 1));
+      const char = pick(Math.random() < 0.5 ? odd : alphabet);
+      return [text.slice(0, at) + char + text.slice(at + 1), text.slice(0, at) + char + text.slice(at), text.slice(0, at) + text.slice(at + 1)];
+    });
+    const arbitrary = Array.from({ length: 2_000 }, () =>
+      Array.from({ length: Math.floor(Math.random() * 13) }, () => pick(Math.random() < 0.2 ? odd : alphabet)).join(''),
+    );
+    const texts = [...valid, ...changed, ...arbitrary, '', '====', 'QQ==QQ==', 'QUJD\n', '\u0141UJD'];
+    const byAtob = canonicalBase64Decoder((text) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
+    const portable = texts.map(portableBase64DecodeCanonical);
+    expect(texts.map(byAtob)).toEqual(portable);
+    createNodePlatform(await useTempDir());
+    expect(texts.map(base64DecodeCanonical)).toEqual(portable);
+    // Every valid text opened, and the random ones exercised refusals too.
+    expect(valid.every((text) => base64DecodeCanonical(text) !== null)).toBe(true);
+    expect(portable.filter((bytes) => bytes === null).length).toBeGreaterThan(1_000);
+  });
+
+  it('opens a large text natively to bytes of its own, as the portable decoder does', async () => {
+    const bytes = randomBytes(100_003);
+    const text = Buffer.from(bytes).toString('base64');
+    createNodePlatform(await useTempDir());
+    const small = base64DecodeCanonical('QUJD') as Uint8Array;
+    const large = base64DecodeCanonical(text) as Uint8Array;
+    expect(large).toEqual(portableBase64DecodeCanonical(text));
+    expect(Object.getPrototypeOf(large)).toBe(Uint8Array.prototype);
+    expect([small.buffer.byteLength, large.buffer.byteLength]).toEqual([3, 100_003]);
   });
 
   it.each(['abc', 'zz', '0g'])('rejects the hexadecimal text %s', (hex) => {

@@ -273,11 +273,11 @@ const base64Values = (() => {
 })();
 
 /**
- * Standard base64 with padding in its one canonical spelling: a length that is a multiple of four,
- * only the standard alphabet, "=" only at the end, and zero bits where a padded last character
- * carries none. Anything else is null, so no two texts open to the same bytes.
+ * Standard base64 with padding in its one canonical spelling, in JavaScript: a length that is a
+ * multiple of four, only the standard alphabet, "=" only at the end, and zero bits where a padded
+ * last character carries none. Anything else is null, so no two texts open to the same bytes.
  */
-export function base64DecodeCanonical(text: string): Uint8Array | null {
+export function portableBase64DecodeCanonical(text: string): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
@@ -308,6 +308,64 @@ export function base64DecodeCanonical(text: string): Uint8Array | null {
     if (padding === 1) out[at] = ((b & 15) << 4) | (c >>> 2);
   }
   return out;
+}
+
+/** A decoder that takes any text it can make bytes of: it may skip, stop at or accept what canonical base64 refuses. */
+export type LenientBase64Decoder = (text: string) => Uint8Array;
+
+/** A character neither of the standard alphabet nor "=" (a search for one is far faster than matching the whole text's shape). */
+const outsideBase64 = /[^A-Za-z0-9+/=]/;
+
+/** Only the standard alphabet, then at most two "=": with a length that is a multiple of four, base64 any decoder reads alike. */
+function hasStandardBase64Shape(text: string): boolean {
+  if (outsideBase64.test(text)) return false;
+  const firstPadding = text.indexOf('=');
+  return firstPadding === -1 || (firstPadding >= text.length - 2 && text.endsWith('='));
+}
+
+/**
+ * `lenient` restricted to the canonical spelling: the text's shape and the bits of a padded last
+ * character are checked here, so it opens exactly the texts `portableBase64DecodeCanonical` opens,
+ * to the same bytes.
+ */
+export function canonicalBase64Decoder(lenient: LenientBase64Decoder): (text: string) => Uint8Array | null {
+  return (text) => {
+    if (text.length % 4 !== 0 || !hasStandardBase64Shape(text)) return null;
+    if (text.endsWith('==')) {
+      if (((base64Values[text.charCodeAt(text.length - 3)] as number) & 15) !== 0) return null;
+    } else if (text.endsWith('=')) {
+      if (((base64Values[text.charCodeAt(text.length - 2)] as number) & 3) !== 0) return null;
+    }
+    return lenient(text);
+  };
+}
+
+/** `Uint8Array.fromBase64` where the engine has it (it skips ASCII white space, which the shape check refuses first). */
+function builtInBase64Decoder(): LenientBase64Decoder | null {
+  const fromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+  return typeof fromBase64 === 'function' ? (text) => fromBase64.call(Uint8Array, text) : null;
+}
+
+const builtInDecoder = builtInBase64Decoder();
+let base64DecodeCanonicalImpl: (text: string) => Uint8Array | null =
+  builtInDecoder === null ? portableBase64DecodeCanonical : canonicalBase64Decoder(builtInDecoder);
+
+/**
+ * A platform with a native decoder (Node's `Buffer`) puts it in place: it is given only canonical
+ * texts, so it answers as the portable decoder does, only faster (a backup's cipher text is tens
+ * of megabytes).
+ */
+export function installNativeBase64Decoder(lenient: LenientBase64Decoder): void {
+  base64DecodeCanonicalImpl = canonicalBase64Decoder(lenient);
+}
+
+/**
+ * Standard base64 with padding in its one canonical spelling: a length that is a multiple of four,
+ * only the standard alphabet, "=" only at the end, and zero bits where a padded last character
+ * carries none. Anything else is null, so no two texts open to the same bytes.
+ */
+export function base64DecodeCanonical(text: string): Uint8Array | null {
+  return base64DecodeCanonicalImpl(text);
 }
 
 export function base64Decode(text: string): Uint8Array {

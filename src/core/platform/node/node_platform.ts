@@ -1,7 +1,7 @@
 import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
 import type { Platform } from '../platform';
-import { installNativeBase64, installNativeBytesEqual, installNativeSha256 } from '../crypto';
+import { installNativeBase64, installNativeBase64Decoder, installNativeBytesEqual, installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
 import { StorageRoot } from './atomic_file';
 import { NodeAppAssets } from './node_app_assets';
@@ -15,6 +15,15 @@ import { RecordingShareSheet } from './recording_share_sheet';
 /** The Node platform; `close` waits for the preference and secure-store writes and the database opens running, and fails every later one. */
 export interface NodePlatform extends Platform {
   close(): Promise<void>;
+}
+
+/**
+ * The bytes of `buffer` as a plain byte array: a large buffer lends its own memory, a small one
+ * (which may sit in Buffer's shared pool) is copied, so no caller sees another's bytes through `.buffer`.
+ */
+function ownBytesOf(buffer: Buffer): Uint8Array {
+  const whole = buffer.byteOffset === 0 && buffer.buffer.byteLength === buffer.length;
+  return whole ? new Uint8Array(buffer.buffer, 0, buffer.length) : new Uint8Array(buffer);
 }
 
 /** The Node set of platform facilities, every file it writes kept below `root`. */
@@ -33,6 +42,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
   });
   const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   installNativeBase64((bytes) => bufferOf(bytes).toString('base64'));
+  installNativeBase64Decoder((text) => ownBytesOf(Buffer.from(text, 'base64')));
   installNativeBytesEqual((a, b) => bufferOf(a).equals(b));
   const storage = new StorageRoot();
   return {
