@@ -1,5 +1,6 @@
 import { Box, CssBaseline } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
@@ -114,7 +115,8 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            {composeHandlers(handlers, <RouterProvider router={router} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
+            {/* `flushSync` lets a navigation asking for it draw at once rather than in a transition. */}
+            {composeHandlers(handlers, <RouterProvider router={router} flushSync={flushSync} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

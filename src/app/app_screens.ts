@@ -138,8 +138,14 @@ export const ShareAppRoute = lazyScreen(() => import('../presentation/screens/sh
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 
-/** The others, loaded once the first screen is up, so that their first showing draws at once. */
+/**
+ * The others, loaded once the first screen is up, so that their first showing draws at once: the
+ * bottom bar's tabs first, in the bar's order, being the screens a tap reaches soonest.
+ */
 const laterScreens = [
+  DiaryRoute,
+  FoodDatabaseRoute,
+  MealScheduleRoute,
   MenuScreen,
   RemindersRoute,
   ReminderReliabilityScreen,
@@ -157,10 +163,7 @@ const laterScreens = [
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
   BloodPressureRecordDetailRoute,
-  DiaryRoute,
   FoodCartRoute,
-  FoodDatabaseRoute,
-  MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   CgmConnectionInstructionScreen,
