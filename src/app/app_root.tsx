@@ -29,6 +29,9 @@ import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { supportEmailAddress } from '../services/api_config';
 
+/** Lets a navigation that asks for it (a tab tap) draw within its own task rather than in a transition. */
+const drawAtOnce = (update: () => unknown): undefined => void flushSync(update);
+
 const supportEmailTag = 'SupportContact';
 
 export function supportMailUri(): string {
@@ -115,8 +118,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            {/* `flushSync` lets a navigation asking for it draw at once rather than in a transition. */}
-            {composeHandlers(handlers, <RouterProvider router={router} flushSync={flushSync} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
+            {composeHandlers(handlers, <RouterProvider router={router} flushSync={drawAtOnce} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

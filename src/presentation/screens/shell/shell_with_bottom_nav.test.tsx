@@ -62,7 +62,7 @@ describe('ShellWithBottomNav', () => {
       return <ShellWithBottomNav heartbeat={async () => undefined}>{`at ${useLocation().pathname}`}</ShellWithBottomNav>;
     }
     const router = createMemoryRouter([{ path: '*', element: <Where /> }], { initialEntries: ['/'] });
-    renderKit(<RouterProvider router={router} flushSync={flushSync} />);
+    renderKit(<RouterProvider router={router} flushSync={(update) => void flushSync(update)} />);
     // A plain DOM click, outside act: only what the tap itself rendered is in the document.
     screen.getByRole('tab', { name: 'Еда' }).click();
     expect(screen.getByText('at /food-database')).toBeTruthy();
