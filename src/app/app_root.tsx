@@ -1,5 +1,6 @@
 import { Box, CssBaseline } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
@@ -27,6 +28,9 @@ import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_
 import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { supportEmailAddress } from '../services/api_config';
+
+/** Lets a navigation that asks for it (a tab tap) draw within its own task rather than in a transition. */
+const drawAtOnce = (update: () => unknown): undefined => void flushSync(update);
 
 const supportEmailTag = 'SupportContact';
 
@@ -114,7 +118,7 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
       <AppLocalizationsScope locale={locale}>
         <AppModalTheme>
           <Box sx={VelkaroScrollBehavior}>
-            {composeHandlers(handlers, <RouterProvider router={router} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
+            {composeHandlers(handlers, <RouterProvider router={router} flushSync={drawAtOnce} useTransitions={useRouterInitialized(router) ? undefined : false} />)}
           </Box>
           <AppModalHost />
           <AppToastOverlay />

@@ -138,8 +138,14 @@ export const ShareAppRoute = lazyScreen(() => import('../presentation/screens/sh
 /** The screens a start lands on (a first start on the warning): loaded while the start-up waits on the database. */
 const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 
-/** The others, loaded once the first screen is up, so that their first showing draws at once. */
+/** The bottom bar's tabs besides the dose tab, in the bar's order: the screens a tap reaches soonest. */
+const tabScreens = [DiaryRoute, FoodDatabaseRoute, MealScheduleRoute, MenuScreen];
+
+/** The others (the tabs again, should their load have failed), loaded once the first screen is up, so that their first showing draws at once. */
 const laterScreens = [
+  DiaryRoute,
+  FoodDatabaseRoute,
+  MealScheduleRoute,
   MenuScreen,
   RemindersRoute,
   ReminderReliabilityScreen,
@@ -157,10 +163,7 @@ const laterScreens = [
   PrivacySettingsScreen,
   DiaryRecordDetailRoute,
   BloodPressureRecordDetailRoute,
-  DiaryRoute,
   FoodCartRoute,
-  FoodDatabaseRoute,
-  MealScheduleRoute,
   InsulinSettingsRoute,
   InjectionPlannerRoute,
   CgmConnectionInstructionScreen,
@@ -188,6 +191,9 @@ const preloadAll = async (screens: readonly { preload(): Promise<void> }[]) => {
  */
 export const preloadLandingScreens = (pause?: () => Promise<void>): Promise<void> =>
   pause === undefined ? preloadAll(landingScreens) : preloadInTurns(landingScreens, pause);
+
+/** The bar's tab screens' code, one screen at a time, each after `pause` (see `preloadInTurns`). */
+export const preloadTabScreens = (pause: () => Promise<void>): Promise<void> => preloadInTurns(tabScreens, pause);
 
 /** The other screens' code; with `pause`, one screen at a time, each after a pause (see `preloadInTurns`). */
 export const preloadLaterScreens = (pause?: () => Promise<void>): Promise<void> =>

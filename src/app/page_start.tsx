@@ -5,7 +5,7 @@ import { DebugDataCleaner } from './debug_data_cleaner';
 import { loadAppCode, type AppCode } from './app_code_loader';
 import type * as AppRootModule from './app_root';
 import { renderInTransition, reportUncaughtRenderError } from './root_render';
-import { preloadLandingScreens, preloadLaterScreens } from './app_screens';
+import { preloadLandingScreens, preloadLaterScreens, preloadTabScreens } from './app_screens';
 import { runStartup } from './startup_sequence';
 import type { AppLocaleController } from './app_locale_controller';
 import type { StartupPhaseHolder } from './startup_phase_holder';
@@ -180,8 +180,11 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
     // Called once the first screen is drawn.
     postLaunchInit: async () => {
       registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
-      // The other screens' code, when the browser has nothing else to do after the first screen.
-      whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))));
+      // The bar's tabs at once, as a tap on one may come right after the first screen; the other
+      // screens' code when the browser has nothing else to do.
+      void preloadTabScreens(yieldToEventLoop).then(() =>
+        whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve)))),
+      );
       // Imported only now, so that the page's start-up code does not evaluate the post-launch work's
       // code (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
       const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./post_launch'), import('./post_launch_wiring')]);

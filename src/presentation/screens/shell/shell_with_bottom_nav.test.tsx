@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { flushSync } from 'react-dom';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -54,6 +55,17 @@ describe('ShellWithBottomNav', () => {
     expect(router.state.location.pathname).toBe('/meal-schedule');
     fireEvent.click(screen.getByRole('tab', { name: 'Доза' }));
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('draws the tapped tab within the tap, not in a later transition', () => {
+    function Where() {
+      return <ShellWithBottomNav heartbeat={async () => undefined}>{`at ${useLocation().pathname}`}</ShellWithBottomNav>;
+    }
+    const router = createMemoryRouter([{ path: '*', element: <Where /> }], { initialEntries: ['/'] });
+    renderKit(<RouterProvider router={router} flushSync={(update) => void flushSync(update)} />);
+    // A plain DOM click, outside act: only what the tap itself rendered is in the document.
+    screen.getByRole('tab', { name: 'Еда' }).click();
+    expect(screen.getByText('at /food-database')).toBeTruthy();
   });
 
   it.each([

@@ -87,7 +87,9 @@ export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }
           onTap={() => {
             Logger.buttonClick('BottomNavBar', item.label, { details: `route: ${item.route}` });
             const target = NavItems.isCalculatorRoute(item.route) ? '/' : item.route;
-            if (target !== currentRoute) void navigate(target, { replace: true });
+            // Drawn in the tap's own task: as a transition it waited behind the dose tab's staged
+            // reveal, whose next stages kept rendering the tab that was being left.
+            if (target !== currentRoute) void navigate(target, { replace: true, flushSync: true });
           }}
         />
       ))}
