@@ -3,6 +3,7 @@
 // shared test machine varies too much to fail on them), then the list scrolled to its last food,
 // every food of the results count passing by in name order on the way.
 import assert from 'node:assert/strict';
+import { figure, machineLoad, runs } from './measurement_figures.mjs';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
 const goals = { firstCardMs: 300, firstCardSlowMs: 1000, remindersMs: 300 };
@@ -39,6 +40,20 @@ async function openFoodTab(page) {
   return timing;
 }
 
+/** The screen opened from a fresh tab `runs` times at normal CPU and at 4×: its times by slowdown. */
+async function timedOpenings(context, origin, open) {
+  const figures = { 1: [], 4: [] };
+  for (const slowdown of [1, 4]) {
+    for (let run = 0; run < runs; run++) {
+      const tab = await appPage(context, slowdown);
+      await tab.goto(`${origin}/`);
+      figures[slowdown].push(await open(tab));
+      await tab.close();
+    }
+  }
+  return figures;
+}
+
 /** The results count of the results bar. */
 const resultsCount = async (page) => Number((await page.locator('[data-key="food-results"]').textContent()).replace(/\D/g, ''));
 
@@ -52,15 +67,9 @@ export const foodTabFiveYearCase = {
     await page.close();
     const context = page.context();
 
-    const figures = [];
-    for (const slowdown of [1, 4]) {
-      const tab = await appPage(context, slowdown);
-      await tab.goto(`${origin}/`);
-      figures.push(await openFoodTab(tab));
-      await tab.close();
-    }
-    const mark = (ms, goal) => `${ms} ms${ms <= goal ? '' : ` (goal ${goal} ms)`}`;
-    console.log(`     food tab, first card after the tap: ${mark(figures[0], goals.firstCardMs)}, at 4× CPU ${mark(figures[1], goals.firstCardSlowMs)}`);
+    const figures = await timedOpenings(context, origin, openFoodTab);
+    console.log(`     food tab, first card after the tap: ${figure(figures[1], goals.firstCardMs)}`);
+    console.log(`       … at 4× CPU: ${figure(figures[4], goals.firstCardSlowMs)}; ${machineLoad()}`);
 
     const tab = await appPage(context, 1);
     await tab.goto(`${origin}/`);
@@ -131,15 +140,9 @@ export const remindersFiveYearCase = {
     const origin = await seedFiveYearDiary({ page, run });
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
-    const figures = [];
-    for (const slowdown of [1, 4]) {
-      const tab = await appPage(page.context(), slowdown);
-      await tab.goto(`${origin}/`);
-      figures.push(await openReminders(tab));
-      await tab.close();
-    }
-    const mark = (ms, goal) => `${ms} ms${ms <= goal ? '' : ` (goal ${goal} ms)`}`;
-    console.log(`     dose reminders list after the tap: ${mark(figures[0], goals.remindersMs)}, at 4× CPU ${figures[1]} ms`);
-    assert.ok(figures.every((ms) => ms > 0));
+    const figures = await timedOpenings(page.context(), origin, openReminders);
+    console.log(`     dose reminders list after the tap: ${figure(figures[1], goals.remindersMs)}`);
+    console.log(`       … at 4× CPU: ${figure(figures[4])}; ${machineLoad()}`);
+    assert.ok([...figures[1], ...figures[4]].every((ms) => ms > 0));
   },
 };

@@ -9,11 +9,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { seedSignedIn } from './first_run_walk.mjs';
+import { figure, machineLoad, runs } from './measurement_figures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** Where the browser tests' build lies, with the source maps of its chunks. */
@@ -28,8 +29,6 @@ const goals = {
   diaryCardMs: 400,
   reportCaptureMs: 1000,
 };
-/** Starts measured per figure; the median and the spread over them are printed. */
-const runs = 5;
 /** A long animation frame above this is listed with its scripts. */
 const longFrameMs = 200;
 
@@ -90,26 +89,6 @@ async function timeFirstScreen(page, navigate, screen = null) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const { longestTaskMs, longFrames } = await page.evaluate(() => ({ longestTaskMs: Math.max(0, ...window.__longTasks), longFrames: window.__longFrames }));
   return { ms, longestTaskMs: Math.round(longestTaskMs), longFrames };
-}
-
-/** Median and spread of `values`. */
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 === 1 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-/** "median 812 ms (640–1,020 over 5 runs)", with the goal when the median misses it. */
-function figure(values, goal) {
-  const { median, min, max } = spread(values);
-  const ms = (value) => `${value.toLocaleString('en')} ms`;
-  return `median ${ms(median)} (${ms(min)}–${ms(max)} over ${values.length} runs)${goal === undefined ? '' : median <= goal ? `, goal ≤ ${ms(goal)}` : `, MISSES goal ≤ ${ms(goal)}`}`;
-}
-
-/** The machine's load, printed with each measurement: the figures mean little without it. */
-function machineLoad() {
-  return `machine load ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min) on ${cpus().length} cores`;
 }
 
 /** The row of the goal table: its name, the figures and the goal. */
