@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
 import { handOverDeviceTransferPassword, takeDeviceTransferPassword } from './device_transfer_handoff';
-import { preloadLandingScreens, preloadLaterScreens } from './app_screens';
+import { preloadLandingScreens, preloadLaterScreens, preloadTabScreens } from './app_screens';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 
 class FakeAuth extends ChangeNotifier {
@@ -76,7 +76,7 @@ async function shown(): Promise<{ screen: string; inputs: Record<string, unknown
 }
 
 // The screens' own chunks, loaded before the routes are judged, as the app's start loads them.
-beforeAll(() => Promise.all([preloadLandingScreens(), preloadLaterScreens()]), 60_000);
+beforeAll(() => Promise.all([preloadLandingScreens(), preloadTabScreens(async () => {}), preloadLaterScreens()]), 60_000);
 
 afterEach(cleanup);
 

@@ -141,12 +141,8 @@ const landingScreens = [CalculatorRoute, InitialSetupRoute, DisclaimerRoute];
 /** The bottom bar's tabs besides the dose tab, in the bar's order: the screens a tap reaches soonest. */
 const tabScreens = [DiaryRoute, FoodDatabaseRoute, MealScheduleRoute, MenuScreen];
 
-/** The others (the tabs again, should their load have failed), loaded once the first screen is up, so that their first showing draws at once. */
+/** The others, loaded once the tabs are, so that their first showing draws at once. */
 const laterScreens = [
-  DiaryRoute,
-  FoodDatabaseRoute,
-  MealScheduleRoute,
-  MenuScreen,
   RemindersRoute,
   ReminderReliabilityScreen,
   ProfileSettingsRoute,

@@ -12,8 +12,8 @@ export function yieldToEventLoop(): Promise<void> {
   });
 }
 
-/** Items mapped between two looks at the clock. */
-const itemsPerLook = 64;
+/** Items worked on between two looks at the clock: one look per item costs a promise and a microtask turn each. */
+export const itemsPerLook = 64;
 
 /**
  * Cuts long work over many rows into tasks of about `sliceMs` each: one slicer paces every loop

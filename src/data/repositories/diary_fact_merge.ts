@@ -1,6 +1,6 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
-import type { TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
 import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
@@ -575,9 +575,6 @@ export interface LogFactsFound {
   logFacts: readonly MedicalDiaryFact[] | null;
 }
 
-/** Stored facts checked between two looks at the slicer's clock. */
-const factsPerLook = 64;
-
 /** The facts derived from a row object; a row read once and kept is derived once. */
 export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
   LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
@@ -602,8 +599,7 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   const sourceHashes = new Map<string, string>();
   for (let index = 0; index < stored.length; index++) {
-    // A look at the clock per few dozen facts: one per fact costs a promise and a turn of the microtask queue each.
-    if (index % factsPerLook === 0) await options.slicer?.pace();
+    if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
     const fact = stored[index] as MedicalDiaryFact;
     if (checked?.passed(fact) !== true) {
       try {
