@@ -227,6 +227,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     .filter((o) => o.time !== null && inWindow(o.time.ms) && isGoodValue(o.value))
     .sort(compareDoctorReportGlucoseObservations);
 
+  // Each entry is frozen as it is listed.
   const excluded: DiaryGlucoseExclusion[] = [];
   const streams = new Map<string, CGMReading[]>();
   // Readings come in runs of one stream; its key is made once a run.
@@ -242,7 +243,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
     else if (!reading.isValid || !isGoodValue(reading.glucose)) reason = 'invalidValue';
     if (reason !== null) {
-      excluded.push({ reading, reason });
+      excluded.push(Object.freeze({ reading, reason }));
       continue;
     }
     const list = streams.get(key);
@@ -265,10 +266,11 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     );
   const chosen = ranked[0]?.origin ?? null;
   for (const { origin } of ranked.slice(1)) {
-    for (const reading of origin.readings) excluded.push({ reading, reason: 'alternateStream' });
+    for (const reading of origin.readings) excluded.push(Object.freeze({ reading, reason: 'alternateStream' }));
   }
 
-  let used: CGMReading[] = chosen === null ? [] : sortInPlace([...chosen.readings], compareReadings);
+  // The chosen origin's list was made above and is read no more: it is ordered where it lies.
+  let used: CGMReading[] = chosen === null ? [] : sortInPlace(chosen.readings, compareReadings);
   if (tenMinuteArchive && used.length > 0) {
     // In time order the readings of one slot follow each other, and the slots come in ascending order.
     const holders: CGMReading[] = [];
@@ -281,9 +283,9 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
         holderSlot = slot;
       } else if (isHistoryReading(holder) && !isHistoryReading(reading)) {
         holders[holders.length - 1] = reading;
-        excluded.push({ reading: holder, reason: 'duplicateArchiveInterval' });
+        excluded.push(Object.freeze({ reading: holder, reason: 'duplicateArchiveInterval' }));
       } else {
-        excluded.push({ reading, reason: 'duplicateArchiveInterval' });
+        excluded.push(Object.freeze({ reading, reason: 'duplicateArchiveInterval' }));
       }
     }
     used = holders;
@@ -345,7 +347,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     selectedStreamLabel: sensorUsed ? (chosen?.label ?? null) : null,
     sensorReadings: Object.freeze(used),
     observations: Object.freeze(observations),
-    excludedSensorReadings: Object.freeze(excluded.map((entry) => Object.freeze(entry))),
+    excludedSensorReadings: Object.freeze(excluded),
     averageGlucose: total.count === 0 ? null : total.mean,
     maximumGlucose: total.count === 0 ? null : total.maximum,
     timeInRange,
