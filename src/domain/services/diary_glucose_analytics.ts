@@ -177,17 +177,26 @@ function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: bool
       origins.push({ stream, label: null, readings });
       continue;
     }
-    const liveLabels = new Set<string | null>();
-    for (const reading of readings) if (!isHistoryReading(reading)) liveLabels.add(labelOf(reading));
-    const singleLabel = liveLabels.size === 1 ? ([...liveLabels][0] ?? null) : null;
+    // The live readings' label when they all have one (none counts as one), found without a set of them.
+    let liveLabel: string | null | undefined = undefined;
+    let severalLabels = false;
+    for (const reading of readings) {
+      if (isHistoryReading(reading)) continue;
+      const label = labelOf(reading);
+      if (liveLabel === undefined) liveLabel = label;
+      else if (label !== liveLabel) {
+        severalLabels = true;
+        break;
+      }
+    }
     // With at most one live label every reading, history ones included, falls under the single label.
-    if (liveLabels.size <= 1) {
-      origins.push({ stream, label: singleLabel, readings });
+    if (!severalLabels) {
+      origins.push({ stream, label: liveLabel ?? null, readings });
       continue;
     }
     const byLabel = new Map<string | null, CGMReading[]>();
     for (const reading of readings) {
-      const label = isHistoryReading(reading) ? singleLabel : labelOf(reading);
+      const label = isHistoryReading(reading) ? null : labelOf(reading);
       const list = byLabel.get(label);
       if (list === undefined) byLabel.set(label, [reading]);
       else list.push(reading);
