@@ -32,6 +32,8 @@ const tag = 'CGMRepositoryImpl';
 const androidArchiveSlotMs = 600_000;
 const libreLinkUpReportDeviceIdPrefix = 'cgm-libre-native-';
 const readingColumns = 'id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at';
+/** `readingColumns` without the source, for a read of one source. */
+const sourceReadingColumns = 'id, timestamp, glucose, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at';
 const readingPlaceholders = '?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?';
 const reportModesSql = "report_mode IN ('native', 'archive10m')";
 
@@ -179,17 +181,19 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
   async getDiaryReadings(from: DateTime, to: DateTime, { source }: { readonly source?: CGMDataSource } = {}): Promise<CGMReading[]> {
     if (source !== undefined && !CGMDataSourceX.isDiarySource(source)) return [];
     const sources = (['androidBroadcast', 'libreLinkUp'] as const).filter((member) => source === undefined || member === source);
-    const lists = await Promise.all(sources.map((member) => this._readSource(from, member, to)));
+    // The diary leaves out the copies bound to report devices.
+    const lists = await Promise.all(sources.map((member) => this._readSource(from, member, to, { withoutScoped: true })));
     // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
     // One source's rows come through the time index, in order already.
-    const readings = lists
-      .flat()
-      .filter((reading) => !reading.id.startsWith(cgmScopedIdPrefix) && (source === undefined || reading.source === source));
+    const readings = lists.length === 1 ? (lists[0] as CGMReading[]) : lists.flat();
     return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
   }
 
-  /** The source's readings of [from, to], in the order SQLite gives them. */
-  private async _readSource(from: DateTime, source: CGMDataSource, to: DateTime): Promise<CGMReading[]> {
+  /**
+   * The source's readings of [from, to], in the order SQLite gives them; with `withoutScoped`, those
+   * of report devices' copies are left out before they are built.
+   */
+  private async _readSource(from: DateTime, source: CGMDataSource, to: DateTime, { withoutScoped = false } = {}): Promise<CGMReading[]> {
     Logger.d(tag, `Получение измерений CGM с ${from.toIso8601String()} по ${to.toIso8601String()} из источника ${cgmDataSourceLabels[source]}`);
     try {
       if (source === 'androidBroadcast' && this._importPending !== undefined) {
@@ -202,11 +206,16 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
       const db = await this._openDatabase();
       // The period narrows the archive; the source index alone would walk every reading of the source.
       // Rows as arrays: a month of 5-minute readings is thousands of rows, and no row object is kept.
+      // Every row has the source asked for, so its column is not read.
       const { rows } = await db.queryArrays(
-        `SELECT ${readingColumns} FROM cgm_readings WHERE (+source = ? AND timestamp >= ? AND timestamp <= ?)`,
+        `SELECT ${sourceReadingColumns} FROM cgm_readings WHERE (+source = ? AND timestamp >= ? AND timestamp <= ?)`,
         [cgmDataSourceIds[source], ...this._range(source, from, to)],
       );
-      const readings = rows.map((row) => this._readingFromValues(row));
+      const readings: CGMReading[] = [];
+      for (const row of rows) {
+        if (withoutScoped && (row[0] as string).startsWith(cgmScopedIdPrefix)) continue;
+        readings.push(readingOfSource(row, source));
+      }
       Logger.i(tag, `Получено ${readings.length} измерений CGM`);
       return readings;
     } catch (error) {
@@ -496,24 +505,24 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
 
   private _readingFromMap(row: ReadingRow): CGMReading {
     const { id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at } = row;
-    return this._readingFromValues([id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at]);
+    return readingOfSource([id, timestamp, glucose, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at], sourcesById.get(source) ?? 'manual');
   }
+}
 
-  /** A row of `readingColumns`, value by value in their order. */
-  private _readingFromValues(values: readonly SqlValue[]): CGMReading {
-    const [id, timestamp, glucose, source, trend, deviceId, metadata, isCalibrated, isValid, createdAt, updatedAt] = values;
-    return new CGMReading({
-      id: id as string,
-      timestamp: DateTime.parse(timestamp as string),
-      glucose: Number(glucose),
-      source: sourcesById.get(source as string) ?? 'manual',
-      trend: trend === null ? null : (trendsById.get(trend as string) ?? 'unknown'),
-      deviceId: deviceId as string | null,
-      metadata: metadata === null ? null : (JSON.parse(metadata as string) as Record<string, unknown>),
-      isCalibrated: Number(isCalibrated) === 1,
-      isValid: Number(isValid) === 1,
-      createdAt: createdAt === null ? null : DateTime.parse(createdAt as string),
-      updatedAt: updatedAt === null ? null : DateTime.parse(updatedAt as string),
-    });
-  }
+/** A row of `sourceReadingColumns`, value by value in their order, of readings stored under `source`. */
+function readingOfSource(values: readonly SqlValue[], source: CGMDataSource): CGMReading {
+  const [id, timestamp, glucose, trend, deviceId, metadata, isCalibrated, isValid, createdAt, updatedAt] = values;
+  return new CGMReading({
+    id: id as string,
+    timestamp: DateTime.parse(timestamp as string),
+    glucose: Number(glucose),
+    source,
+    trend: trend === null ? null : (trendsById.get(trend as string) ?? 'unknown'),
+    deviceId: deviceId as string | null,
+    metadata: metadata === null ? null : (JSON.parse(metadata as string) as Record<string, unknown>),
+    isCalibrated: Number(isCalibrated) === 1,
+    isValid: Number(isValid) === 1,
+    createdAt: createdAt === null ? null : DateTime.parse(createdAt as string),
+    updatedAt: updatedAt === null ? null : DateTime.parse(updatedAt as string),
+  });
 }

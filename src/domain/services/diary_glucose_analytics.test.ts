@@ -115,6 +115,9 @@ describe('buildDiaryGlucoseAnalytics', () => {
     expect([one.selectedStreamLabel, one.sensorReadings.length]).toEqual(['A', 2]);
     const two = analyse({ sensorReadings: [labelled(at(11), 'A'), labelled(at(11, 30), 'B'), history, reading(at(13), 6, { id: 'cgm-xdrip-history-2' })] });
     expect([two.selectedStreamLabel, two.sensorReadings.length]).toEqual([null, 2]);
+    // A live reading without a label is a label of its own: the history stays with it.
+    const mixed = analyse({ sensorReadings: [reading(at(11), 6, { id: 'live-plain' }), labelled(at(11, 30), 'A'), history] });
+    expect([mixed.selectedStreamLabel, mixed.sensorReadings.map((r) => r.id)]).toEqual([null, ['live-plain', 'cgm-xdrip-history-1']]);
   });
 
   it.each([

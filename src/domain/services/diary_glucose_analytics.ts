@@ -177,17 +177,26 @@ function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: bool
       origins.push({ stream, label: null, readings });
       continue;
     }
-    const liveLabels = new Set<string | null>();
-    for (const reading of readings) if (!isHistoryReading(reading)) liveLabels.add(labelOf(reading));
-    const singleLabel = liveLabels.size === 1 ? ([...liveLabels][0] ?? null) : null;
+    // The live readings' label when they all have one (none counts as one), found without a set of them.
+    let liveLabel: string | null | undefined = undefined;
+    let severalLabels = false;
+    for (const reading of readings) {
+      if (isHistoryReading(reading)) continue;
+      const label = labelOf(reading);
+      if (liveLabel === undefined) liveLabel = label;
+      else if (label !== liveLabel) {
+        severalLabels = true;
+        break;
+      }
+    }
     // With at most one live label every reading, history ones included, falls under the single label.
-    if (liveLabels.size <= 1) {
-      origins.push({ stream, label: singleLabel, readings });
+    if (!severalLabels) {
+      origins.push({ stream, label: liveLabel ?? null, readings });
       continue;
     }
     const byLabel = new Map<string | null, CGMReading[]>();
     for (const reading of readings) {
-      const label = isHistoryReading(reading) ? singleLabel : labelOf(reading);
+      const label = isHistoryReading(reading) ? null : labelOf(reading);
       const list = byLabel.get(label);
       if (list === undefined) byLabel.set(label, [reading]);
       else list.push(reading);
@@ -227,6 +236,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     .filter((o) => o.time !== null && inWindow(o.time.ms) && isGoodValue(o.value))
     .sort(compareDoctorReportGlucoseObservations);
 
+  // Each entry is frozen as it is listed.
   const excluded: DiaryGlucoseExclusion[] = [];
   const streams = new Map<string, CGMReading[]>();
   // Readings come in runs of one stream; its key is made once a run.
@@ -242,7 +252,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
     else if (!reading.isValid || !isGoodValue(reading.glucose)) reason = 'invalidValue';
     if (reason !== null) {
-      excluded.push({ reading, reason });
+      excluded.push(Object.freeze({ reading, reason }));
       continue;
     }
     const list = streams.get(key);
@@ -265,10 +275,11 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     );
   const chosen = ranked[0]?.origin ?? null;
   for (const { origin } of ranked.slice(1)) {
-    for (const reading of origin.readings) excluded.push({ reading, reason: 'alternateStream' });
+    for (const reading of origin.readings) excluded.push(Object.freeze({ reading, reason: 'alternateStream' }));
   }
 
-  let used: CGMReading[] = chosen === null ? [] : sortInPlace([...chosen.readings], compareReadings);
+  // The chosen origin's list was made above and is read no more: it is ordered where it lies.
+  let used: CGMReading[] = chosen === null ? [] : sortInPlace(chosen.readings, compareReadings);
   if (tenMinuteArchive && used.length > 0) {
     // In time order the readings of one slot follow each other, and the slots come in ascending order.
     const holders: CGMReading[] = [];
@@ -281,9 +292,9 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
         holderSlot = slot;
       } else if (isHistoryReading(holder) && !isHistoryReading(reading)) {
         holders[holders.length - 1] = reading;
-        excluded.push({ reading: holder, reason: 'duplicateArchiveInterval' });
+        excluded.push(Object.freeze({ reading: holder, reason: 'duplicateArchiveInterval' }));
       } else {
-        excluded.push({ reading, reason: 'duplicateArchiveInterval' });
+        excluded.push(Object.freeze({ reading, reason: 'duplicateArchiveInterval' }));
       }
     }
     used = holders;
@@ -345,7 +356,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     selectedStreamLabel: sensorUsed ? (chosen?.label ?? null) : null,
     sensorReadings: Object.freeze(used),
     observations: Object.freeze(observations),
-    excludedSensorReadings: Object.freeze(excluded.map((entry) => Object.freeze(entry))),
+    excludedSensorReadings: Object.freeze(excluded),
     averageGlucose: total.count === 0 ? null : total.mean,
     maximumGlucose: total.count === 0 ? null : total.maximum,
     timeInRange,

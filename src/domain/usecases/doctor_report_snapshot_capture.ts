@@ -117,10 +117,15 @@ function localText(value: DateTime): string {
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** Zone ids the platform took once; it takes them for the rest of the process. */
+const acceptedZones = new Set<string>();
+
 function knownZone(id: string | null): string {
   if (id === null || id === '') return 'UTC';
+  if (acceptedZones.has(id)) return id;
   try {
     new Intl.DateTimeFormat('en', { timeZone: id });
+    acceptedZones.add(id);
     return id;
   } catch {
     return 'UTC';

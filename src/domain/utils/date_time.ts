@@ -175,9 +175,18 @@ function digitsValue(text: string, start: number, end: number): number {
  * tens of thousands of them.
  */
 export function canonicalUtcMs(text: string): number | null {
-  if (text.length === 27) return text.endsWith('000Z') ? canonicalUtcMs(`${text.slice(0, 23)}Z`) : null;
-  if (text.length !== 24 || text.charCodeAt(23) !== 90 /* Z */ || text.charCodeAt(10) !== 84 /* T */) return null;
-  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return null;
+  // The archive's form is read in place: its three extra zeros stand between the milliseconds and "Z".
+  const length = text.length;
+  if (length === 27) {
+    if (text.charCodeAt(23) !== 48 || text.charCodeAt(24) !== 48 || text.charCodeAt(25) !== 48) return null;
+  } else if (length !== 24) {
+    return null;
+  }
+  if (text.charCodeAt(length - 1) !== 90 /* Z */ || text.charCodeAt(10) !== 84 /* T */) return null;
+  const dash = 45;
+  const colon = 58;
+  if (text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash || text.charCodeAt(13) !== colon || text.charCodeAt(16) !== colon) return null;
+  if (text.charCodeAt(19) !== 46 /* . */) return null;
   const year = digitsValue(text, 0, 4);
   const month = digitsValue(text, 5, 7);
   const day = digitsValue(text, 8, 10);

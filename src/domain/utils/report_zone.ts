@@ -110,8 +110,16 @@ export function deviceTimeZone(): string {
  * with a change in it is read by itself.
  */
 export function zoneWallClock(zone: string): (ms: number) => number {
+  // Instants come mostly in time order: the last six-hour span's answer serves the next instants in it.
+  let spanStart = Number.NaN;
+  let spanOffset: number | null = null;
   return (ms) => {
-    const offset = steadyOffset(zone, ms, steadySpanMs) ?? steadyOffset(zone, ms, quarterHourMs);
+    const start = Math.floor(ms / steadySpanMs) * steadySpanMs;
+    if (start !== spanStart) {
+      spanStart = start;
+      spanOffset = steadyOffset(zone, ms, steadySpanMs);
+    }
+    const offset = spanOffset ?? steadyOffset(zone, ms, quarterHourMs);
     return offset === null ? zoneWallMs(ms, zone) : ms + offset * 60_000;
   };
 }
