@@ -121,7 +121,8 @@ export async function readRecordEntries(
     'insulin_records',
     `${filter.profile} = ?${filter.sql}`,
     [profileId, ...filter.args],
-    { orderBy: 'timestamp DESC, id', slicer },
+    // Every row read here is hashed by the merge, so each is hashed as it is read.
+    { orderBy: 'timestamp DESC, id', slicer, hashRows: true },
     calculationVisible,
     (row, visible): RecordEntry => ({ row, visible: visible === 1 }),
   );
