@@ -70,9 +70,13 @@ describe.each(drivers)('rows hashed as they are read on the $name', ({ make }) =
       ('é "quoted" \\ back', 'a', 5, 5.0, CAST(-0.0 AS REAL)),
       (char(10, 9, 1), 'b', -9007199254740991, 1e21, 1e-7),
       (NULL, 'c', NULL, 0.1, 'text'),
-      ('', 'd', 0, -2.5, 7)`);
+      ('', 'd', 0, -2.5, 7),
+      ('', 'e', 0, -2.5, 7.0),
+      ('', 'f', 0, -2.5, '7'),
+      ('', 'g', 0, -2.5, '7')`);
+    // The rows after 'd' repeat its values, but for `loose` as an integer, a real and a text.
     const rows = await readHashed(db);
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(7);
     for (const row of rows) expect(typedRowHash(row)).toBe(diarySourceHash({ ...row }));
   });
 

@@ -121,6 +121,9 @@ const rowHashes = new WeakMap<TypedRow, string>();
 interface CanonicalRowLayout {
   readonly order: readonly number[];
   readonly prefixes: readonly string[];
+  /** The value last written at each place, with its text. */
+  readonly lastValues: SqlValue[];
+  readonly lastTexts: (string | undefined)[];
 }
 
 function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
@@ -130,7 +133,7 @@ function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
     return x < y ? -1 : x > y ? 1 : 0;
   });
   const prefixes = order.map((column, index) => `${index === 0 ? '{' : ','}${JSON.stringify(columns[column])}:`);
-  return { order, prefixes };
+  return { order, prefixes, lastValues: order.map(() => null), lastTexts: order.map(() => undefined) };
 }
 
 /**
@@ -156,11 +159,21 @@ function canonicalSqlValue(value: SqlValue | undefined): string {
  * `typedRowHash`, which refuses it when the hash is needed, as it always did.
  */
 function noteRowHash(typed: TypedRow, values: readonly SqlValue[], layout: CanonicalRowLayout): void {
-  const { order, prefixes } = layout;
+  const { order, prefixes, lastValues, lastTexts } = layout;
   if (order.length === 0) return;
   let text = '';
   try {
-    for (let index = 0; index < order.length; index++) text += (prefixes[index] as string) + canonicalSqlValue(values[order[index] as number]);
+    for (let index = 0; index < order.length; index++) {
+      const value = values[order[index] as number] ?? null;
+      // Rows one after another often hold the same value in a column: its text is written once.
+      let valueText = lastTexts[index];
+      if (valueText === undefined || !Object.is(value, lastValues[index])) {
+        valueText = canonicalSqlValue(value);
+        lastValues[index] = value;
+        lastTexts[index] = valueText;
+      }
+      text += (prefixes[index] as string) + valueText;
+    }
   } catch {
     return;
   }
