@@ -417,11 +417,9 @@ export function resolveLegacyOverrides(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): MedicalDiaryFact[] {
-  // Each candidate's identity once: it is looked up again below.
-  const candidateIdentities: string[] = [];
-  for (const candidate of candidates) {
-    if (candidate.legacyReference === null) throw new StateError('Derived fact without a legacy reference');
-    candidateIdentities.push(candidate.legacyReference.identity);
+  // Indexed loops: these run over every derived fact of the diary.
+  for (let index = 0; index < candidates.length; index++) {
+    if ((candidates[index] as MedicalDiaryFact).legacyReference === null) throw new StateError('Derived fact without a legacy reference');
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
   for (const stored of storedFacts) {
@@ -432,20 +430,22 @@ export function resolveLegacyOverrides(
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
   const claimedCandidates = new Map<string, MedicalDiaryFact>();
-  const unclaimed: MedicalDiaryFact[] = [];
-  candidates.forEach((candidate, index) => {
-    const identity = candidateIdentities[index] as string;
+  const resolved: MedicalDiaryFact[] = [];
+  for (let index = 0; index < candidates.length; index++) {
+    const candidate = candidates[index] as MedicalDiaryFact;
+    const identity = (candidate.legacyReference as LegacyMedicalFactReference).identity;
     if (claims.has(identity)) claimedCandidates.set(identity, candidate);
-    else unclaimed.push(candidate);
-  });
-  for (const [identity, claim] of claims) {
+    else resolved.push(candidate);
+  }
+  claims.forEach((claim, identity) => {
     const derived = claimedCandidates.get(identity);
     const currentHash = derived?.legacyReference?.sourceHash ?? sourceHashes.get(identity);
     if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
-  }
-  return [...unclaimed, ...storedFacts.filter((stored) => stored.lifecycle === 'active')];
+  });
+  for (const stored of storedFacts) if (stored.lifecycle === 'active') resolved.push(stored);
+  return resolved;
 }
 
 /**
@@ -620,18 +620,22 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
   if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
   await options.slicer?.pace();
   const coveredLogs = new Set<string>();
-  for (const fact of [...stored, ...logFacts]) {
-    if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
-    for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+  for (const facts of [stored, logFacts]) {
+    for (const fact of facts) {
+      if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
+      for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+    }
   }
-  const candidates = [
-    ...(snapshotCalculations === null
-      ? derived
-      : derived.filter(
-          (fact) => !(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId)),
-        )),
-    ...logFacts,
-  ];
+  // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
+  let candidates = derived;
+  if (snapshotCalculations !== null) {
+    candidates = [];
+    for (let index = 0; index < derived.length; index++) {
+      const fact = derived[index] as MedicalDiaryFact;
+      if (!(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId))) candidates.push(fact);
+    }
+  }
+  for (const fact of logFacts) candidates.push(fact);
   await options.slicer?.pace();
   return resolveLegacyOverrides(candidates, stored, sourceHashes);
 }

@@ -11,6 +11,7 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
+import { queryRowObjects } from '../datasources/local/sql_row_objects';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
@@ -101,7 +102,8 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
 
 export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
-  return txn.query(
+  return queryRowObjects(
+    txn,
     `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
     [profileId, ...filter.args],
   );
@@ -121,7 +123,8 @@ export async function readRecordEntries(
     'insulin_records',
     `${filter.profile} = ?${filter.sql}`,
     [profileId, ...filter.args],
-    { orderBy: 'timestamp DESC, id', slicer },
+    // Every row read here is hashed by the merge, so each is hashed as it is read.
+    { orderBy: 'timestamp DESC, id', slicer, hashRows: true },
     calculationVisible,
     (row, visible): RecordEntry => ({ row, visible: visible === 1 }),
   );
@@ -129,7 +132,8 @@ export async function readRecordEntries(
 
 export async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {
   const filter = idFilter('entity_id', ids);
-  const rows = await txn.query<DiaryEntityStateRow>(
+  const rows = await queryRowObjects<DiaryEntityStateRow>(
+    txn,
     `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${snapshotStateCondition}${filter.sql}
       ORDER BY entity_id`,
     [profileId, 'calculation', 'active', recordDetailsPattern, ...filter.args],
@@ -140,7 +144,7 @@ export async function readStates(txn: SqlExecutor, profileId: string, ids: reado
 export async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
-  const rows = await txn.query(`SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
+  const rows = await queryRowObjects(txn, `SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
   const read = (row: SqlRow) => factFromRow(row);
   return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }

@@ -60,6 +60,15 @@ describe('MedicalDiaryFact.validate', () => {
       message: 'Primary reference conflicts with aliases',
     },
     {
+      name: 'a reference whose alias names another row of its kind with its hash',
+      fact: () =>
+        makeAdministration({
+          legacyReference: reference,
+          administrationAliases: [new AdministrationAlias('insulinRecord', 'rec-2', hashA, 'legacyImmutable')],
+        }),
+      message: 'Primary reference conflicts with aliases',
+    },
+    {
       name: 'a projection of an insulin record',
       fact: () => makeAdministration({ administrationAliases: [new AdministrationAlias('insulinRecord', 'rec-1', hashA, 'projection')] }),
       message: 'Only injection logs can be projections',
@@ -72,6 +81,17 @@ describe('MedicalDiaryFact.validate', () => {
     },
   ])('refuses $name', ({ fact, message }) => {
     expect(() => fact().validate()).toThrow(new FormatException(message));
+  });
+
+  it('accepts aliases of the same id in two kinds of source beside the reference', () => {
+    const fact = makeAdministration({
+      legacyReference: reference,
+      administrationAliases: [
+        new AdministrationAlias('insulinRecord', 'rec-1', hashA, 'legacyImmutable'),
+        new AdministrationAlias('injectionLog', 'rec-1', hashB, 'projection'),
+      ],
+    });
+    expect(() => fact.validate()).not.toThrow();
   });
 
   it.each([

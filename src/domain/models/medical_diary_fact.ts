@@ -295,10 +295,17 @@ const factKeysV1Set = new Set(factKeysV1);
 const factKeysV2 = new Set([...factKeysV1, 'administrationAliases']);
 const measurementRoles = ['current', 'control', 'standalone'];
 
-/** Whether an alias before `index` has the identity of the one at `index`; a fact has one or two. */
+/**
+ * Whether an alias before `index` has the identity of the one at `index`; a fact has one or two.
+ * Aliases all have the role "administration", so two share an identity exactly when they name the
+ * same kind and id: the identity texts, which most facts never need, are not made for this.
+ */
 function sharesIdentityWithEarlier(aliases: readonly AdministrationAlias[], index: number): boolean {
-  const identity = (aliases[index] as AdministrationAlias).identity;
-  for (let earlier = 0; earlier < index; earlier++) if ((aliases[earlier] as AdministrationAlias).identity === identity) return true;
+  const alias = aliases[index] as AdministrationAlias;
+  for (let earlier = 0; earlier < index; earlier++) {
+    const other = aliases[earlier] as AdministrationAlias;
+    if (other.sourceKind === alias.sourceKind && other.sourceId === alias.sourceId) return true;
+  }
   return false;
 }
 
@@ -427,8 +434,11 @@ export class MedicalDiaryFact {
       this.isAdministration &&
       reference !== null &&
       !this.administrationAliases.some(
+        // The same identity as the reference: an alias's role is always "administration".
         (alias) =>
-          alias.identity === reference.identity &&
+          reference.role === 'administration' &&
+          alias.sourceKind === reference.sourceKind &&
+          alias.sourceId === reference.sourceId &&
           alias.sourceHash === reference.sourceHash &&
           alias.authority === 'legacyImmutable',
       )

@@ -6,7 +6,8 @@ import { FormatException } from '../../../core/error';
 import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
 import type { SqlDriver } from '../../../core/platform/sql';
 import { JsonReal } from '../../../domain/utils/json_real';
-import { factFromRow, factToRow, selectTypedRows, typedRowHash } from './diary_fact_rows';
+import { diarySourceHash } from '../../../domain/models/canonical_diary_json';
+import { factFromRow, factToRow, selectTypedRows, selectTypedRowsWith, typedRowHash } from './diary_fact_rows';
 
 const drivers: { name: string; make: (dir: string) => SqlDriver }[] = [
   { name: 'Node engine', make: (dir) => new NodeSqlDriver(dir) },
@@ -53,6 +54,40 @@ describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
     await db.execute(`INSERT INTO typed VALUES ('a', 9007199254740991, NULL, -9007199254740991, NULL)`);
     const [row] = await db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']));
     expect(row).toMatchObject({ n: Number.MAX_SAFE_INTEGER, loose: -Number.MAX_SAFE_INTEGER, r: null });
+  });
+});
+
+describe.each(drivers)('rows hashed as they are read on the $name', ({ make }) => {
+  const readHashed = (db: Awaited<ReturnType<SqlDriver['open']>>) =>
+    db.transaction((txn) => selectTypedRowsWith(txn, 'typed', '1', [], { orderBy: 'id', hashRows: true }, null, (row) => row));
+
+  it('give the hash of the row as its keys and values give it', async () => {
+    const driver = make(await useTempDir());
+    const db = await driver.open(driver.pathOf('typed.db'));
+    // Columns out of key order, and a key that sorts between others by its code units.
+    await db.execute('CREATE TABLE typed (zeta TEXT, id TEXT PRIMARY KEY, "Ab" INTEGER, a_b REAL, loose)');
+    await db.execute(`INSERT INTO typed VALUES
+      ('é "quoted" \\ back', 'a', 5, 5.0, CAST(-0.0 AS REAL)),
+      (char(10, 9, 1), 'b', -9007199254740991, 1e21, 1e-7),
+      (NULL, 'c', NULL, 0.1, 'text'),
+      ('', 'd', 0, -2.5, 7),
+      ('', 'e', 0, -2.5, 7.0),
+      ('', 'f', 0, -2.5, '7'),
+      ('', 'g', 0, -2.5, '7')`);
+    // The rows after 'd' repeat its values, but for `loose` as an integer, a real and a text.
+    const rows = await readHashed(db);
+    expect(rows).toHaveLength(7);
+    for (const row of rows) expect(typedRowHash(row)).toBe(diarySourceHash({ ...row }));
+  });
+
+  it('leave a real with no JSON form to be refused when the hash is asked for', async () => {
+    const driver = make(await useTempDir());
+    const db = await driver.open(driver.pathOf('typed.db'));
+    await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, r REAL)');
+    await db.execute("INSERT INTO typed VALUES ('a', 1e999)");
+    const [row] = await readHashed(db);
+    expect(row).toEqual({ id: 'a', r: new JsonReal(Infinity) });
+    expect(() => typedRowHash(row!)).toThrow(new RangeError('A non-finite real has no JSON form: Infinity'));
   });
 });
 

@@ -4,7 +4,8 @@ import { diarySourceHash } from '../../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { isJsonObject } from '../../../domain/models/diary_json';
 import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
-import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../../domain/utils/json_real';
+import { JsonReal, decodeJson, encodeJson, formatReal, jsonReal } from '../../../domain/utils/json_real';
+import { sha256Hex } from '../../../core/platform/crypto';
 import type { TaskSlicer } from '../../../core/utils/task_slicer';
 import { tableColumnNames } from './table_columns';
 
@@ -45,7 +46,7 @@ export async function selectTypedRowsWith<T>(
   table: string,
   where: string,
   args: readonly SqlValue[],
-  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string },
+  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string; hashRows?: boolean },
   flag: string | null,
   make: (row: TypedRow, flag: string | number | null) => T,
 ): Promise<T[]> {
@@ -62,12 +63,15 @@ export async function selectTypedRowsWith<T>(
   // them), and only sets values: every row shares the template's compact layout.
   const templateColumns = options.extraColumn === undefined ? columns : [...columns, options.extraColumn];
   const template: TypedRow = Object.fromEntries(templateColumns.map((column) => [column, null]));
+  // A row that holds just the columns can be hashed from the engine's values at once.
+  const layout = options.hashRows === true && options.extraColumn === undefined ? canonicalRowLayout(columns) : null;
   const typedRow = (values: SqlValue[]): T => {
     const typed: TypedRow = { ...template };
     for (let index = 0; index < width; index++) {
       const column = columns[index] as string;
       typed[column] = typedValue(values[index], table, column);
     }
+    if (layout !== null) noteRowHash(typed, values, layout);
     if (flag === null) return make(typed, null);
     const value = typedValue(values[width], table, flagName);
     return make(typed, value instanceof JsonReal ? value.value : value);
@@ -108,6 +112,73 @@ function typedValue(value: SqlValue | undefined, table: string, column: string):
 
 const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
 const rowHashes = new WeakMap<TypedRow, string>();
+
+/**
+ * Where each column goes in the canonical JSON of a row of `columns`: the column positions in
+ * canonical key order, each with the text written before its value (the separator, the key's
+ * JSON text and the colon), the first one with the opening brace.
+ */
+interface CanonicalRowLayout {
+  readonly order: readonly number[];
+  readonly prefixes: readonly string[];
+  /** The value last written at each place, with its text. */
+  readonly lastValues: SqlValue[];
+  readonly lastTexts: (string | undefined)[];
+}
+
+function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
+  // Keys compare by UTF-16 code units, as the canonical JSON sorts them.
+  const order = columns.map((_, index) => index).sort((a, b) => {
+    const [x, y] = [columns[a] as string, columns[b] as string];
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  const prefixes = order.map((column, index) => `${index === 0 ? '{' : ','}${JSON.stringify(columns[column])}:`);
+  return { order, prefixes, lastValues: order.map(() => null), lastTexts: order.map(() => undefined) };
+}
+
+/**
+ * The canonical JSON value of an engine value read with integers as bigints, the same text as
+ * that of its typed value: texts as JSON strings, integers in digits, reals in real form.
+ */
+function canonicalSqlValue(value: SqlValue | undefined): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return formatReal(value);
+    default:
+      return 'null';
+  }
+}
+
+/**
+ * Notes `typedRowHash` of a row just typed from `values`, hashing the canonical text of its
+ * columns without going through its keys and value objects. A value the hash refuses is left to
+ * `typedRowHash`, which refuses it when the hash is needed, as it always did.
+ */
+function noteRowHash(typed: TypedRow, values: readonly SqlValue[], layout: CanonicalRowLayout): void {
+  const { order, prefixes, lastValues, lastTexts } = layout;
+  if (order.length === 0) return;
+  let text = '';
+  try {
+    for (let index = 0; index < order.length; index++) {
+      const value = values[order[index] as number] ?? null;
+      // Rows one after another often hold the same value in a column: its text is written once.
+      let valueText = lastTexts[index];
+      if (valueText === undefined || !Object.is(value, lastValues[index])) {
+        valueText = canonicalSqlValue(value);
+        lastValues[index] = value;
+        lastTexts[index] = valueText;
+      }
+      text += (prefixes[index] as string) + valueText;
+    }
+  } catch {
+    return;
+  }
+  rowHashes.set(typed, sha256Hex(`${text}}`));
+}
 
 /** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */
 export const typedRowHash: (row: TypedRow) => string = memoizedPerRow(rowHashes, (row) => diarySourceHash(row));
