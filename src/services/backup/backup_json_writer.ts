@@ -355,14 +355,85 @@ class BackupJsonWriter {
     return slots;
   }
 
+  /**
+   * The members of an object in compact text, texts, numbers, reals, booleans and nulls written
+   * in place: the same pieces `_value` would emit, without a call per member. A compact text is
+   * hashed only as its chunks are flushed, so the pieces go straight to the pending list.
+   */
+  private _compactMembers(value: Record<string, unknown>, names: readonly string[], slots: readonly MemberSlot[], depth: number): void {
+    const memberDepth = depth + 1;
+    let pieces = this._pieces;
+    let written = 0;
+    // The values in the order of the names, read at once rather than one name at a time.
+    const values = Object.values(value);
+    for (let index = 0; index < names.length; index++) {
+      const member = values[index];
+      const slot = slots[index] as MemberSlot;
+      let text: string;
+      switch (typeof member) {
+        case 'string':
+          if (member !== slot.lastString) {
+            slot.lastString = member;
+            slot.lastStringText = member === this._unescapedText ? `"${member}"` : quoted(member);
+          }
+          text = slot.lastStringText;
+          break;
+        case 'number':
+          if (!Number.isFinite(member)) throw new RangeError(`A non-finite number has no JSON form: ${member}`);
+          // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
+          if (!Number.isSafeInteger(member) || Object.is(member, -0)) this._faithful = false;
+          text = Number.isInteger(member) ? String(member === 0 ? 0 : member) : formatReal(member);
+          break;
+        case 'boolean':
+          text = member ? 'true' : 'false';
+          break;
+        case 'undefined':
+        case 'function':
+        case 'symbol':
+          // Left out, as JSON does; the text then lacks a member the value has.
+          this._faithful = false;
+          continue;
+        default:
+          if (member === null) {
+            text = 'null';
+            break;
+          }
+          if (member instanceof JsonReal) {
+            // Object.is keeps -0 apart from 0: they are written differently.
+            if (slot.lastRealText === null || !Object.is(member.value, slot.lastReal)) {
+              slot.lastReal = member.value;
+              slot.lastRealText = formatReal(member.value);
+            }
+            text = slot.lastRealText;
+            break;
+          }
+          // A container, a bigint or the hash placeholder: written by `_value`, which may flush.
+          pieces.push(written === 0 ? slot.first : slot.next);
+          written++;
+          this._value(member, memberDepth, slot);
+          pieces = this._pieces;
+          continue;
+      }
+      pieces.push(written === 0 ? slot.first : slot.next, text);
+      written++;
+    }
+    if (written > 0 && memberDepth > readerDepthLimit) this._faithful = false;
+    pieces.push(written === 0 ? '{}' : '}');
+    if (pieces.length >= piecesPerChunk) this._flush();
+  }
+
   private _object(value: Record<string, unknown>, depth: number, holder: ShapeHolder): void {
     const prototype = Object.getPrototypeOf(value) as unknown;
     if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
     // Listed before its members are written, as a walk that checks an object before its members meets it.
     if (this._quantities !== null && Object.hasOwn(value, 'numberProvenance')) this._quantities.push(value);
-    let written = 0;
     const names = Object.keys(value);
     const slots = this._shape(names, holder);
+    if (this._indent === null) {
+      this._compactMembers(value, names, slots, depth);
+      return;
+    }
+    let written = 0;
     for (let index = 0; index < names.length; index++) {
       const name = names[index] as string;
       const member = value[name];
