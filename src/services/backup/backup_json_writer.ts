@@ -299,9 +299,9 @@ class BackupJsonWriter {
   }
 
   /**
-   * A text or real equal to the one this member had last, written as the text made then: rows
-   * of one table repeat the same few values in many of their columns. False when the value is
-   * another one, which is then written as usual and kept as the member's last.
+   * Writes a text or real member of an indented text; when it equals the member's last one it is
+   * written as the text made then, since rows of one table repeat the same few values in many
+   * of their columns. False, with nothing written, for any other value: `_value` writes it.
    */
   private _repeatedScalar(slot: MemberSlot, member: unknown, depth: number): boolean {
     if (typeof member === 'string') {
