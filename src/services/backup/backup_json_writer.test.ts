@@ -11,6 +11,12 @@ describe('backup JSON writer', () => {
   const values = [
     { name: 'a document', value: validV2Data() },
     { name: 'edge numbers and texts', value: decodeJson('{"a":[1.0,1e21,1.5e-7,-2,0.5,[],{}],"t":"\\"\\\\\\b\\u0001é\\u2028","n":null,"b":false}') },
+    {
+      name: 'rows whose members repeat, change kind, order and shape',
+      value: decodeJson(
+        '[{"a":"x","b":1.0,"c":{"p":1}},{"a":"x","b":-0.0,"c":{"q":2}},{"b":0.0,"a":"y","c":[{"p":1},{"q":2,"p":1}]},{"a":1,"b":"x","c":null},{"a":"x","b":-0.0},{"a":"x","b":0.0,"c":{}}]',
+      ),
+    },
   ];
 
   it.each(values)('writes $name compactly as encodeJson does', ({ value }) => {

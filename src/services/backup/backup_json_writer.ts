@@ -67,6 +67,48 @@ export interface BackupJsonWriteOptions {
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
+/** The member names of an object and their slots, in the object's order. */
+interface ObjectShape {
+  readonly names: readonly string[];
+  readonly slots: readonly MemberSlot[];
+}
+
+/** Where the shape of the objects met last at one place (under one member name, or in one array) is kept. */
+interface ShapeHolder {
+  shape: ObjectShape | null;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/** A member name's pieces as the writer emits them, the last text and real written under it, and the shape of the objects it held last. */
+class MemberSlot implements ShapeHolder {
+  /** The escaped name and colon. */
+  readonly named: string;
+  /** The file's layout adds a space after the colon. */
+  readonly laidOut: string;
+  /** "{" and the name: an object's first member in compact text. */
+  readonly first: string;
+  /** "," and the name: a later member in compact text. */
+  readonly next: string;
+  lastString: string | null = null;
+  lastStringText = '';
+  lastReal = 0;
+  /** Null until a real was written under this name (a non-finite one never is: it has no JSON form). */
+  lastRealText: string | null = null;
+  shape: ObjectShape | null = null;
+
+  constructor(name: string) {
+    this.named = `${JSON.stringify(name)}:`;
+    this.laidOut = `${this.named} `;
+    this.first = `{${this.named}`;
+    this.next = `,${this.named}`;
+  }
+}
+
 /**
  * JSON text of a backup document, as `encodeJson` writes it (members in their order, reals kept
  * real, strings escaped as the standard encoder does), in one pass over the value: pieces are
@@ -88,10 +130,7 @@ class BackupJsonWriter {
   /** The quantities met so far, while inside the `quantitiesUnder` value; null outside it. */
   private _quantities: object[] | null = null;
   private _writtenQuantities: WrittenQuantities | null = null;
-  private readonly _names = new Map<string, string>();
-  private readonly _laidOutNames = new Map<string, string>();
-  private readonly _firstNames = new Map<string, string>();
-  private readonly _nextNames = new Map<string, string>();
+  private readonly _members = new Map<string, MemberSlot>();
   private readonly _newlines: string[] = [];
 
   constructor(
@@ -135,7 +174,7 @@ class BackupJsonWriter {
   }
 
   private _pass(value: unknown): void {
-    if (!this._value(value, 0)) throw new TypeError('Value has no JSON form');
+    if (!this._value(value, 0, { shape: null })) throw new TypeError('Value has no JSON form');
     this._flush();
   }
 
@@ -198,39 +237,21 @@ class BackupJsonWriter {
     this._pieces.push(newline);
   }
 
-  /** A member's name and colon, escaped once per name; the file's layout adds a space after the colon. */
-  private _name(name: string): string {
-    let text = this._names.get(name);
-    if (text === undefined) {
-      text = `${JSON.stringify(name)}:`;
-      this._names.set(name, text);
-      this._laidOutNames.set(text, `${text} `);
+  /** The written forms of a member's name, made once per name, with the text of the value it had last. */
+  private _member(name: string): MemberSlot {
+    let slot = this._members.get(name);
+    if (slot === undefined) {
+      slot = new MemberSlot(name);
+      this._members.set(name, slot);
     }
-    return text;
+    return slot;
   }
 
-  /** "{" and the escaped name and colon of an object's first member, made once per name. */
-  private _firstName(name: string): string {
-    let text = this._firstNames.get(name);
-    if (text === undefined) {
-      text = `{${this._name(name)}`;
-      this._firstNames.set(name, text);
-    }
-    return text;
-  }
-
-  /** "," and the escaped name and colon of a later member, made once per name. */
-  private _nextName(name: string): string {
-    let text = this._nextNames.get(name);
-    if (text === undefined) {
-      text = `,${this._name(name)}`;
-      this._nextNames.set(name, text);
-    }
-    return text;
-  }
-
-  /** Writes the value; false (and nothing written) for a value JSON has no form for. */
-  private _value(value: unknown, depth: number): boolean {
+  /**
+   * Writes the value; false (and nothing written) for a value JSON has no form for. `holder`
+   * keeps the shape of the objects met at the value's place: rows of one table share theirs.
+   */
+  private _value(value: unknown, depth: number, holder: ShapeHolder): boolean {
     if (depth > readerDepthLimit) this._faithful = false;
     if (value === null) {
       this._emit('null');
@@ -268,7 +289,7 @@ class BackupJsonWriter {
     const quantitiesHere = value === this._quantitiesTarget && this._writtenQuantities === null;
     if (quantitiesHere) this._quantities = [];
     if (Array.isArray(value)) this._array(value, depth);
-    else this._object(value as Record<string, unknown>, depth);
+    else this._object(value as Record<string, unknown>, depth, holder);
     if (quantitiesHere) {
       this._writtenQuantities = { under: value, found: this._quantities as object[] };
       this._quantities = null;
@@ -277,7 +298,36 @@ class BackupJsonWriter {
     return true;
   }
 
+  /**
+   * Writes a text or real member of an indented text; when it equals the member's last one it is
+   * written as the text made then, since rows of one table repeat the same few values in many
+   * of their columns. False, with nothing written, for any other value: `_value` writes it.
+   */
+  private _repeatedScalar(slot: MemberSlot, member: unknown, depth: number): boolean {
+    if (typeof member === 'string') {
+      if (member !== slot.lastString) {
+        slot.lastString = member;
+        slot.lastStringText = member === this._unescapedText ? `"${member}"` : quoted(member);
+      }
+      if (depth > readerDepthLimit) this._faithful = false;
+      this._emit(slot.lastStringText);
+      return true;
+    }
+    if (member instanceof JsonReal) {
+      // Object.is keeps -0 apart from 0: they are written differently.
+      if (slot.lastRealText === null || !Object.is(member.value, slot.lastReal)) {
+        slot.lastReal = member.value;
+        slot.lastRealText = formatReal(member.value);
+      }
+      if (depth > readerDepthLimit) this._faithful = false;
+      this._emit(slot.lastRealText as string);
+      return true;
+    }
+    return false;
+  }
+
   private _array(value: readonly unknown[], depth: number): void {
+    const elements: ShapeHolder = { shape: null };
     if (value.length === 0) {
       this._emit('[]');
       return;
@@ -286,7 +336,7 @@ class BackupJsonWriter {
     for (let index = 0; index < value.length; index++) {
       if (index > 0) this._emit(',');
       this._space(depth + 1);
-      if (!this._value(value[index], depth + 1)) {
+      if (!this._value(value[index], depth + 1, elements)) {
         // Undefined elements (and holes) are written as null, which does not read back as them.
         this._faithful = false;
         this._emit('null');
@@ -296,13 +346,94 @@ class BackupJsonWriter {
     this._emit(']');
   }
 
-  private _object(value: Record<string, unknown>, depth: number): void {
+  /** The names' slots, taken from the holder when the object met there last had the same names. */
+  private _shape(names: string[], holder: ShapeHolder): readonly MemberSlot[] {
+    const known = holder.shape;
+    if (known !== null && sameNames(known.names, names)) return known.slots;
+    const slots = names.map((name) => this._member(name));
+    holder.shape = { names, slots };
+    return slots;
+  }
+
+  /**
+   * The members of an object in compact text, texts, numbers, reals, booleans and nulls written
+   * in place: the same pieces `_value` would emit, without a call per member. A compact text is
+   * hashed only as its chunks are flushed, so the pieces go straight to the pending list.
+   */
+  private _compactMembers(value: Record<string, unknown>, names: readonly string[], slots: readonly MemberSlot[], depth: number): void {
+    const memberDepth = depth + 1;
+    let pieces = this._pieces;
+    let written = 0;
+    // The values in the order of the names, read at once rather than one name at a time.
+    const values = Object.values(value);
+    for (let index = 0; index < names.length; index++) {
+      const member = values[index];
+      const slot = slots[index] as MemberSlot;
+      let text: string;
+      switch (typeof member) {
+        case 'string':
+          if (member !== slot.lastString) {
+            slot.lastString = member;
+            slot.lastStringText = member === this._unescapedText ? `"${member}"` : quoted(member);
+          }
+          text = slot.lastStringText;
+          break;
+        case 'number':
+          if (!Number.isFinite(member)) throw new RangeError(`A non-finite number has no JSON form: ${member}`);
+          // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
+          if (!Number.isSafeInteger(member) || Object.is(member, -0)) this._faithful = false;
+          text = Number.isInteger(member) ? String(member === 0 ? 0 : member) : formatReal(member);
+          break;
+        case 'boolean':
+          text = member ? 'true' : 'false';
+          break;
+        case 'undefined':
+        case 'function':
+        case 'symbol':
+          // Left out, as JSON does; the text then lacks a member the value has.
+          this._faithful = false;
+          continue;
+        default:
+          if (member === null) {
+            text = 'null';
+            break;
+          }
+          if (member instanceof JsonReal) {
+            // Object.is keeps -0 apart from 0: they are written differently.
+            if (slot.lastRealText === null || !Object.is(member.value, slot.lastReal)) {
+              slot.lastReal = member.value;
+              slot.lastRealText = formatReal(member.value);
+            }
+            text = slot.lastRealText;
+            break;
+          }
+          // A container, a bigint or the hash placeholder: written by `_value`, which may flush.
+          pieces.push(written === 0 ? slot.first : slot.next);
+          written++;
+          this._value(member, memberDepth, slot);
+          pieces = this._pieces;
+          continue;
+      }
+      pieces.push(written === 0 ? slot.first : slot.next, text);
+      written++;
+    }
+    if (written > 0 && memberDepth > readerDepthLimit) this._faithful = false;
+    pieces.push(written === 0 ? '{}' : '}');
+    if (pieces.length >= piecesPerChunk) this._flush();
+  }
+
+  private _object(value: Record<string, unknown>, depth: number, holder: ShapeHolder): void {
     const prototype = Object.getPrototypeOf(value) as unknown;
     if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
     // Listed before its members are written, as a walk that checks an object before its members meets it.
     if (this._quantities !== null && Object.hasOwn(value, 'numberProvenance')) this._quantities.push(value);
-    let written = 0;
     const names = Object.keys(value);
+    const slots = this._shape(names, holder);
+    if (this._indent === null) {
+      this._compactMembers(value, names, slots, depth);
+      return;
+    }
+    let written = 0;
     for (let index = 0; index < names.length; index++) {
       const name = names[index] as string;
       const member = value[name];
@@ -312,17 +443,17 @@ class BackupJsonWriter {
         this._faithful = false;
         continue;
       }
+      const slot = slots[index] as MemberSlot;
       if (this._indent === null) {
         // Compact: the brace or comma and the name are one piece.
-        this._emit(written === 0 ? this._firstName(name) : this._nextName(name));
+        this._emit(written === 0 ? slot.first : slot.next);
       } else {
         this._emit(written === 0 ? '{' : ',');
         this._space(depth + 1);
-        const named = this._name(name);
-        this._emit(named, this._laidOutNames.get(named));
+        this._emit(slot.named, slot.laidOut);
       }
-      this._value(member, depth + 1);
       written++;
+      if (!this._repeatedScalar(slot, member, depth + 1)) this._value(member, depth + 1, slot);
     }
     if (written === 0) {
       this._emit('{}');

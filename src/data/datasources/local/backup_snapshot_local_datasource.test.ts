@@ -52,4 +52,15 @@ describe('BackupSnapshotLocalDataSource.capture', () => {
   it('turns column names to camelCase only before lower-case letters', () => {
     expect(Object.keys(BackupSnapshotLocalDataSource._camelKeys({ k1_morning: 1, is_valid: 1, dose_2: 1, a_B: 1 }))).toEqual(['k1Morning', 'isValid', 'dose_2', 'a_B']);
   });
+
+  it('gives each row its own keys and values when rows of other columns come between', () => {
+    const rows = [{ is_valid: 1, note_text: 'a' }, { id: 'x', is_valid: 0 }, { is_valid: 2, note_text: 'b' }, { a_b: 1, aB: 2, c: 3 }];
+    expect(rows.map((row) => Object.entries(BackupSnapshotLocalDataSource._camelKeys(row)))).toEqual([
+      [['isValid', 1], ['noteText', 'a']],
+      [['id', 'x'], ['isValid', 0]],
+      [['isValid', 2], ['noteText', 'b']],
+      // Two columns of one camelCase key: the key keeps the first one's place and takes the later value.
+      [['aB', 2], ['c', 3]],
+    ]);
+  });
 });

@@ -1,5 +1,5 @@
 import { StateError } from '../../../core/error';
-import type { SqlExecutor, SqlRow } from '../../../core/platform/sql';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../../core/platform/sql';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { DateTime } from '../../../domain/utils/date_time';
 import { decodeJson } from '../../../domain/utils/json_real';
@@ -35,6 +35,26 @@ function camelKey(column: string): string {
     camelKeys.set(column, key);
   }
   return key;
+}
+
+/** The camelCase keys of a row's columns, in order, and an object holding each once (a repeated key keeps its first place). */
+interface CamelShape {
+  readonly columns: readonly string[];
+  readonly keys: readonly string[];
+  readonly template: Readonly<Row>;
+}
+
+/** The shape met last: the rows of one table come one after another. */
+let lastCamelShape: CamelShape | null = null;
+
+function camelShapeOf(columns: readonly string[]): CamelShape {
+  const last = lastCamelShape;
+  if (last !== null && last.columns.length === columns.length && last.columns.every((column, index) => column === columns[index])) return last;
+  const keys = columns.map(camelKey);
+  // Every row is a copy of one template that holds every key in order: they share its compact layout.
+  const shape: CamelShape = { columns, keys, template: Object.fromEntries(keys.map((key) => [key, null])) };
+  lastCamelShape = shape;
+  return shape;
 }
 
 function jsonOrNull(value: unknown): unknown {
@@ -138,6 +158,22 @@ const sections: readonly SectionSource[] = [
   }),
 ];
 
+/**
+ * All rows of `table` as objects keyed by column name, as a plain query gives them. The rows come
+ * as arrays with the column names once, and each object is a copy of one template that holds
+ * every column in order: every row shares the template's compact layout.
+ */
+async function plainRows(txn: SqlExecutor, table: string): Promise<SqlRow[]> {
+  const { columns, rows } = await txn.queryArrays(`SELECT * FROM ${table}`);
+  const template: SqlRow = Object.fromEntries(columns.map((column) => [column, null]));
+  const width = columns.length;
+  return rows.map((values) => {
+    const row: SqlRow = { ...template };
+    for (let index = 0; index < width; index++) row[columns[index] as string] = values[index] as SqlValue;
+    return row;
+  });
+}
+
 /** Reads every table a backup carries, in one transaction, as the sections of the document's "data". */
 export const BackupSnapshotLocalDataSource = {
   /** The body of one transaction: `txn` is that transaction. Nothing is written. */
@@ -147,9 +183,7 @@ export const BackupSnapshotLocalDataSource = {
     if (profiles.length > 1) throw new StateError('A complete backup requires a single owning profile');
     const data: JsonObject = { profile: profiles[0] === undefined ? null : copy(profiles[0]) };
     for (const section of sections) {
-      const rows: readonly (TypedRow | SqlRow)[] = section.typed
-        ? await selectTypedRows(txn, section.table, '1', [])
-        : await txn.query(`SELECT * FROM ${section.table}`);
+      const rows: readonly (TypedRow | SqlRow)[] = section.typed ? await selectTypedRows(txn, section.table, '1', []) : await plainRows(txn, section.table);
       data[section.key] = rows.map((row) => section.convert(row));
     }
     return data;
@@ -157,8 +191,10 @@ export const BackupSnapshotLocalDataSource = {
 
   /** The row with camelCase keys, values and order unchanged; "k1_morning" → "k1Morning", "dose_2" stays. */
   _camelKeys(row: Readonly<Row>): Row {
-    const result: Row = {};
-    for (const [column, value] of Object.entries(row)) result[camelKey(column)] = value;
+    const { keys, template } = camelShapeOf(Object.keys(row));
+    const result: Row = { ...template };
+    const values = Object.values(row);
+    for (let index = 0; index < keys.length; index++) result[keys[index] as string] = values[index];
     return result;
   },
 };
