@@ -86,11 +86,17 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
   const stageLines: string[] = [];
   let encryptedText = '';
   for (let run = 0; run < 3; run++) {
-    const exportMs = await timed(async () => {
-      encryptedText = await currentPlatform().files.readText(await exporter().exportAllData(password));
-    });
-    // A fresh database between runs closes the seeded one: it is opened again here.
+    // A fresh database between runs closes the seeded one. It is opened and its rows read again
+    // before the clock starts, so that every run's export, like the first one's, finds the
+    // connection open and its pages read, as the floor after it does.
     const db = await DatabaseHelper.database;
+    await rawTableRows(db, tables);
+    let exportPath = '';
+    const exportMs = await timed(async () => {
+      exportPath = await exporter().exportAllData(password);
+    });
+    // The import below takes the file's text: reading it is not part of the export.
+    encryptedText = await currentPlatform().files.readText(exportPath);
     const exportFloorMs = await timed(async () => {
       await derivation();
       await rawTableRows(db, tables);

@@ -1,5 +1,5 @@
 import { StateError } from '../../../core/error';
-import type { SqlExecutor, SqlRow, SqlValue } from '../../../core/platform/sql';
+import type { SqlExecutor, SqlRow } from '../../../core/platform/sql';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { DateTime } from '../../../domain/utils/date_time';
 import { decodeJson } from '../../../domain/utils/json_real';
@@ -12,6 +12,7 @@ import type { TypedRow } from './diary_fact_rows';
 import { DiaryDraftLocalDataSource } from './diary_draft_local_datasource';
 import type { DiaryDraftRow } from './diary_draft_local_datasource';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
+import { queryRowObjects } from './sql_row_objects';
 import type { DiaryEntityStateRow } from './diary_entity_state_local_datasource';
 
 type Row = Record<string, unknown>;
@@ -158,22 +159,6 @@ const sections: readonly SectionSource[] = [
   }),
 ];
 
-/**
- * All rows of `table` as objects keyed by column name, as a plain query gives them. The rows come
- * as arrays with the column names once, and each object is a copy of one template that holds
- * every column in order: every row shares the template's compact layout.
- */
-async function plainRows(txn: SqlExecutor, table: string): Promise<SqlRow[]> {
-  const { columns, rows } = await txn.queryArrays(`SELECT * FROM ${table}`);
-  const template: SqlRow = Object.fromEntries(columns.map((column) => [column, null]));
-  const width = columns.length;
-  return rows.map((values) => {
-    const row: SqlRow = { ...template };
-    for (let index = 0; index < width; index++) row[columns[index] as string] = values[index] as SqlValue;
-    return row;
-  });
-}
-
 /** Reads every table a backup carries, in one transaction, as the sections of the document's "data". */
 export const BackupSnapshotLocalDataSource = {
   /** The body of one transaction: `txn` is that transaction. Nothing is written. */
@@ -183,7 +168,7 @@ export const BackupSnapshotLocalDataSource = {
     if (profiles.length > 1) throw new StateError('A complete backup requires a single owning profile');
     const data: JsonObject = { profile: profiles[0] === undefined ? null : copy(profiles[0]) };
     for (const section of sections) {
-      const rows: readonly (TypedRow | SqlRow)[] = section.typed ? await selectTypedRows(txn, section.table, '1', []) : await plainRows(txn, section.table);
+      const rows: readonly (TypedRow | SqlRow)[] = section.typed ? await selectTypedRows(txn, section.table, '1', []) : await queryRowObjects(txn, `SELECT * FROM ${section.table}`);
       data[section.key] = rows.map((row) => section.convert(row));
     }
     return data;
