@@ -101,16 +101,22 @@ describe('readReportSnapshotRows', () => {
     expect(rows.records.map((row) => row['id']).sort()).toEqual(expected.sort());
   });
 
-  it('finds those records through indexes, without walking the records of the profile or the planner entries', async () => {
+  it('reads records and planner entries through indexes, without walking those of the profile or of the file', async () => {
     const db = await seededDb(await useTempDir());
     const query = vi.spyOn(db, 'query');
     await readReportSnapshotRows(db, 'p1', window);
-    const [sql, args] = query.mock.calls[0] as [string, SqlValue[]];
-    expect(sql).toContain('FROM insulin_records');
-    const plan = (await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => row.detail);
-    const steps = plan.filter((detail) => /^(SCAN|SEARCH)/.test(detail));
-    expect(steps.length).toBeGreaterThanOrEqual(7);
+    const calls = [...query.mock.calls] as [string, SqlValue[]][];
+    query.mockRestore();
+    const steps: string[] = [];
+    for (const [sql, args] of calls) {
+      if (!/\b(insulin_records|injection_logs)\b/.test(sql) || sql.startsWith('PRAGMA')) continue;
+      const plan = await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, args);
+      steps.push(...plan.map((row) => row.detail).filter((detail) => /^(SCAN|SEARCH) (insulin_records|injection_logs|r|l)\b/.test(detail)));
+    }
+    // The window's records by each time, by planner entry and by own context; the records and entries they link.
+    expect(steps.length).toBeGreaterThanOrEqual(11);
     // Only the few records with their own context are looked up by profile alone, in their own index.
-    expect(steps.filter((detail) => detail.startsWith('SCAN') || (/\(profile_id=\?\)$/.test(detail) && !detail.includes('idx_records_own_context')))).toEqual([]);
+    const walks = steps.filter((detail) => detail.startsWith('SCAN') || (/\(profile_id=\?\)$/.test(detail) && !detail.includes('idx_records_own_context')));
+    expect(walks).toEqual([]);
   });
 });

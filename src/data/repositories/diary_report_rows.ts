@@ -61,9 +61,9 @@ const foodLinkedRecordIds = `SELECT json_extract(entry_metadata_json, '$.links.c
   UNION ALL SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
     AND json_extract(calculation_food_link_json, '$.foodEntryId') ${inList}`;
 
-/** Planner entries that the records name or that name one of them. */
+/** Planner entries that the records name or that name one of them (through the entries' link index); the ids go into a set. */
 const linkedLogIds = `SELECT injection_log_id AS id FROM insulin_records WHERE id ${inList} AND injection_log_id IS NOT NULL
-  UNION SELECT id FROM injection_logs WHERE linked_record_id ${inList}`;
+  UNION ALL SELECT id FROM injection_logs WHERE linked_record_id ${inList}`;
 
 /**
  * Facts of any profile that claim, alias, cover or link to one of the sources (records and planner

@@ -111,10 +111,11 @@ const statements = [
  * not one) sit in a partial index of their own. The records that carry their own event context
  * or fact evidence, and the active calculations that link a meal (by the meal's id), are found
  * without reading every record or state of the profile; so are a period's records by each of their
- * other time columns, and its planner entries by the time they were taken. Those time indexes
- * leave out the rows without the time, which keeps them small and keeps SQLite from taking them
- * for a lookup by profile alone. An index over a time column names that column and is made once
- * the column exists (the UTC time of the records comes with a later step than these tables).
+ * other time columns, and the planner entries by the time they were taken or the record they link
+ * to. Those time and link indexes leave out the rows without the value, which keeps them small and
+ * keeps SQLite from taking them for a lookup by profile alone. An index that needs a column names
+ * it and is made once the column exists (the UTC time of the records comes with a later step than
+ * these tables).
  */
 export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string, column?: string]> = [
   [
@@ -170,6 +171,12 @@ export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: str
     'injection_logs',
     'CREATE INDEX IF NOT EXISTS idx_injection_logs_actual_time ON injection_logs(actual_time) WHERE actual_time IS NOT NULL',
     'actual_time',
+  ],
+  [
+    'injection_logs',
+    `CREATE INDEX IF NOT EXISTS idx_injection_logs_linked_record ON injection_logs(linked_record_id)
+      WHERE linked_record_id IS NOT NULL`,
+    'linked_record_id',
   ],
   [
     'diary_entity_states',

@@ -47,7 +47,7 @@ const expectedIndexes: Record<string, string[]> = {
   ],
   insulin_profiles: ['idx_insulin_profiles_custom', 'idx_insulin_profiles_name'],
   injection_schedules: ['idx_injection_schedules_profile', 'idx_injection_schedules_time'],
-  injection_logs: ['idx_injection_logs_actual_time', 'idx_injection_logs_status', 'idx_injection_logs_time'],
+  injection_logs: ['idx_injection_logs_actual_time', 'idx_injection_logs_linked_record', 'idx_injection_logs_status', 'idx_injection_logs_time'],
   reminders: ['idx_reminders_record_id', 'idx_reminders_scheduled_time', 'idx_reminders_status'],
   meal_schedule_items: [
     'idx_meal_schedule_items_day_group',

@@ -101,11 +101,11 @@ describe('ensureExportTablesExist', () => {
     captureLogs();
     const fresh = await schemaObjects(db, 'index');
     const lookups = fresh.filter((i) =>
-      /^idx_(medical_diary_(calculation_link|injection_log|first_alias|second_alias|other_aliases)|records_(injection_log|(control|injection|emias)_time)|injection_logs_actual_time)$/.test(
+      /^idx_(medical_diary_(calculation_link|injection_log|first_alias|second_alias|other_aliases)|records_(injection_log|(control|injection|emias)_time)|injection_logs_(actual_time|linked_record))$/.test(
         i.name,
       ),
     );
-    expect(lookups).toHaveLength(10);
+    expect(lookups).toHaveLength(11);
     for (const index of lookups) await db.execute(`DROP INDEX ${index.name}`);
     await ensureExportTablesExist(db);
     expect(await schemaObjects(db, 'index')).toEqual(fresh);
