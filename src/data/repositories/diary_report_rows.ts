@@ -27,16 +27,20 @@ const contextArgs = (window: ReportReadWindow): SqlValue[] => Array.from({ lengt
 /**
  * Records whose events may lie in the window: one of their time texts lies in it (a day of margin
  * covers local and UTC texts), they carry their own event context or fact evidence, or a planner
- * entry of the window names them or is named by them. The ids go into a set; the branches apart,
- * the calculation time and the records with their own context are found through their indexes.
- * Parameters: the profile, the window's two texts, the profile, the window's texts five times, the profile.
+ * entry taken in the window names them or is named by them. Each branch reads through an index of
+ * its own (see `diaryLookupIndexes`), so no branch walks the profile's records; a record found by
+ * several branches comes back more than once, and the ids go into a set. The planner branches start
+ * from the entries of the window: `+r.profile_id` keeps SQLite on the records' planner link index.
+ * Parameters: the profile and the window's two texts, six times, then the profile.
  */
 const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp < ?
-  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND (
-    (control_glucose_at >= ? AND control_glucose_at < ?)
-    OR (injection_actual_at >= ? AND injection_actual_at < ?) OR (emias_primary_timestamp_utc >= ? AND emias_primary_timestamp_utc < ?)
-    OR id IN (SELECT linked_record_id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?)
-    OR injection_log_id IN (SELECT id FROM injection_logs WHERE actual_time >= ? AND actual_time < ?))
+  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND control_glucose_at >= ? AND control_glucose_at < ?
+  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND injection_actual_at >= ? AND injection_actual_at < ?
+  UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND emias_primary_timestamp_utc >= ? AND emias_primary_timestamp_utc < ?
+  UNION ALL SELECT r.id FROM injection_logs l CROSS JOIN insulin_records r ON r.id = l.linked_record_id
+    WHERE r.profile_id = ? AND l.actual_time >= ? AND l.actual_time < ?
+  UNION ALL SELECT r.id FROM injection_logs l CROSS JOIN insulin_records r ON r.injection_log_id = l.id
+    WHERE +r.profile_id = ? AND l.actual_time >= ? AND l.actual_time < ?
   UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND (event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL)`;
 
 /** Visible food entries whose meal may lie in the window, by their time or their own event context. */
@@ -57,9 +61,9 @@ const foodLinkedRecordIds = `SELECT json_extract(entry_metadata_json, '$.links.c
   UNION ALL SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
     AND json_extract(calculation_food_link_json, '$.foodEntryId') ${inList}`;
 
-/** Planner entries that the records name or that name one of them. */
+/** Planner entries that the records name or that name one of them (through the entries' link index); the ids go into a set. */
 const linkedLogIds = `SELECT injection_log_id AS id FROM insulin_records WHERE id ${inList} AND injection_log_id IS NOT NULL
-  UNION SELECT id FROM injection_logs WHERE linked_record_id ${inList}`;
+  UNION ALL SELECT id FROM injection_logs WHERE linked_record_id ${inList}`;
 
 /**
  * Facts of any profile that claim, alias, cover or link to one of the sources (records and planner
@@ -103,7 +107,7 @@ export async function readReportSnapshotRows(
   slicer?: TaskSlicer,
 ): Promise<SnapshotRows> {
   const text = [window.fromText, window.toTextExclusive];
-  const recordIds = await ids(txn, windowRecordIds, [profileId, ...text, profileId, ...text, ...text, ...text, ...text, ...text, profileId]);
+  const recordIds = await ids(txn, windowRecordIds, [...Array.from({ length: 6 }, () => [profileId, ...text]).flat(), profileId]);
   const windowFood = await ids(txn, windowFoodIds, [profileId, window.fromMs, window.toMs, ...contextArgs(window)]);
   const windowFacts = await readFacts(txn, [...(await ids(txn, windowFactIds, [profileId, profileId, window.fromMs, window.toMs]))]);
 

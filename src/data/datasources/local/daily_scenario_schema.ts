@@ -110,9 +110,14 @@ const statements = [
  * no index covers; the first two are indexed, and the few facts with more (or with a list that is
  * not one) sit in a partial index of their own. The records that carry their own event context
  * or fact evidence, and the active calculations that link a meal (by the meal's id), are found
- * without reading every record or state of the profile.
+ * without reading every record or state of the profile; so are a period's records by each of their
+ * other time columns, and the planner entries by the time they were taken or the record they link
+ * to. Those time and link indexes leave out the rows without the value, which keeps them small and
+ * keeps SQLite from taking them for a lookup by profile alone. An index that needs a column names
+ * it and is made once the column exists (the UTC time of the records comes with a later step than
+ * these tables).
  */
-export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string]> = [
+export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string, column?: string]> = [
   [
     'medical_diary_facts',
     `CREATE INDEX IF NOT EXISTS idx_medical_diary_calculation_link
@@ -145,6 +150,35 @@ export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: str
       WHERE event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL`,
   ],
   [
+    'insulin_records',
+    `CREATE INDEX IF NOT EXISTS idx_records_control_time ON insulin_records(profile_id, control_glucose_at)
+      WHERE control_glucose_at IS NOT NULL`,
+    'control_glucose_at',
+  ],
+  [
+    'insulin_records',
+    `CREATE INDEX IF NOT EXISTS idx_records_injection_time ON insulin_records(profile_id, injection_actual_at)
+      WHERE injection_actual_at IS NOT NULL`,
+    'injection_actual_at',
+  ],
+  [
+    'insulin_records',
+    `CREATE INDEX IF NOT EXISTS idx_records_emias_time ON insulin_records(profile_id, emias_primary_timestamp_utc)
+      WHERE emias_primary_timestamp_utc IS NOT NULL`,
+    'emias_primary_timestamp_utc',
+  ],
+  [
+    'injection_logs',
+    'CREATE INDEX IF NOT EXISTS idx_injection_logs_actual_time ON injection_logs(actual_time) WHERE actual_time IS NOT NULL',
+    'actual_time',
+  ],
+  [
+    'injection_logs',
+    `CREATE INDEX IF NOT EXISTS idx_injection_logs_linked_record ON injection_logs(linked_record_id)
+      WHERE linked_record_id IS NOT NULL`,
+    'linked_record_id',
+  ],
+  [
     'diary_entity_states',
     `CREATE INDEX IF NOT EXISTS idx_diary_states_food_link
       ON diary_entity_states(profile_id, entity_kind, json_extract(calculation_food_link_json, '$.foodEntryId'))
@@ -152,16 +186,21 @@ export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: str
   ],
 ];
 
-/** Creates the diary lookup indexes a file lacks, on the tables it has: a missing table is another step's to report. */
+/**
+ * Creates the diary lookup indexes a file lacks, on the tables (and columns) it has: a missing
+ * table is another step's to report, a missing column the index's later step's to add.
+ */
 export async function ensureDiaryLookupIndexes(db: SqlExecutor): Promise<void> {
-  const tables = new Set(
-    (
-      await db.query<{ name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('medical_diary_facts', 'insulin_records', 'diary_entity_states')",
-      )
-    ).map((row) => row.name),
+  const tables = [...new Set(diaryLookupIndexes.map(([table]) => table))];
+  const rows = await db.query<{ table_name: string; column_name: string }>(
+    `SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master m JOIN pragma_table_info(m.name) c
+      WHERE m.type = 'table' AND m.name IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(tables)],
   );
-  for (const [table, sql] of diaryLookupIndexes) if (tables.has(table)) await db.execute(sql);
+  const present = new Set(rows.flatMap((row) => [row.table_name, `${row.table_name}.${row.column_name}`]));
+  for (const [table, sql, column] of diaryLookupIndexes) {
+    if (present.has(column === undefined ? table : `${table}.${column}`)) await db.execute(sql);
+  }
 }
 
 /**

@@ -43,8 +43,8 @@ export async function createDatabaseSchema(db: SqlExecutor, _version?: number): 
   await createFoodDiaryTable(db);
   await createDailyScenarioSchema(db);
   await DiaryEntityStateLocalDataSource.createSchema(db);
-  // The states' own lookup index, now that their table exists.
-  await ensureDiaryLookupIndexes(db);
   await createCarbohydrateRepresentationSchema(db);
   await createEmiasSyncTables(db);
+  // The lookup indexes of the states and of the records' UTC time, now that their table and column exist.
+  await ensureDiaryLookupIndexes(db);
 }

@@ -79,7 +79,9 @@ describe('ensureExportTablesExist', () => {
   it('adds the insulin record columns a version 69 file lacks', async () => {
     const db = await freshDb(await useTempDir());
     const logs = captureLogs();
+    // A file without the column has no index over it either.
     await db.execute(`
+      DROP INDEX idx_records_control_time;
       ALTER TABLE insulin_records DROP COLUMN control_glucose_at;
       ALTER TABLE insulin_records DROP COLUMN dose_part_weather;
     `);
@@ -87,6 +89,7 @@ describe('ensureExportTablesExist', () => {
     const columns = await columnsOf(db, 'insulin_records');
     expect(columns).toContain('control_glucose_at');
     expect(columns).toContain('dose_part_weather');
+    expect(await indexesOf(db, 'insulin_records')).toContain('idx_records_control_time');
     expect(logs.info).toEqual([
       'Added missing column insulin_records.control_glucose_at',
       'Added missing column insulin_records.dose_part_weather',
@@ -97,11 +100,31 @@ describe('ensureExportTablesExist', () => {
     const db = await freshDb(await useTempDir());
     captureLogs();
     const fresh = await schemaObjects(db, 'index');
-    const lookups = fresh.filter((i) => /^idx_(medical_diary_(calculation_link|injection_log|first_alias|second_alias|other_aliases)|records_injection_log)$/.test(i.name));
-    expect(lookups).toHaveLength(6);
+    const lookups = fresh.filter((i) =>
+      /^idx_(medical_diary_(calculation_link|injection_log|first_alias|second_alias|other_aliases)|records_(injection_log|(control|injection|emias)_time)|injection_logs_(actual_time|linked_record))$/.test(
+        i.name,
+      ),
+    );
+    expect(lookups).toHaveLength(11);
     for (const index of lookups) await db.execute(`DROP INDEX ${index.name}`);
     await ensureExportTablesExist(db);
     expect(await schemaObjects(db, 'index')).toEqual(fresh);
+  });
+
+  it('makes the other lookup indexes of a file that lacks a time column they need, and none over it', async () => {
+    const db = await freshDb(await useTempDir());
+    const logs = captureLogs();
+    const fresh = await schemaObjects(db, 'index');
+    await db.execute(`
+      DROP INDEX idx_records_emias_time;
+      ALTER TABLE insulin_records DROP COLUMN emias_primary_timestamp_utc;
+      DROP INDEX idx_records_injection_time;
+      DROP INDEX idx_injection_logs_actual_time;
+      DROP INDEX idx_diary_states_food_link;
+    `);
+    await ensureExportTablesExist(db);
+    expect(await schemaObjects(db, 'index')).toEqual(fresh.filter((i) => i.name !== 'idx_records_emias_time'));
+    expect(logs.warnings).toEqual([]);
   });
 
   it('brings a dropped cgm_readings table back, empty, with its indexes', async () => {
@@ -156,6 +179,7 @@ describe('ensureExportTablesExist', () => {
     await db.execute(`
       DROP TABLE coefficient_suggestions;
       CREATE VIEW coefficient_suggestions AS SELECT 1 AS status;
+      DROP INDEX idx_records_control_time;
       ALTER TABLE insulin_records DROP COLUMN control_glucose_at;
       DROP TABLE cgm_readings;
     `);

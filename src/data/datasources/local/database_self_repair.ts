@@ -118,7 +118,13 @@ async function repairColumns(
 }
 
 function readSchemaSnapshot(db: SqlExecutor): Promise<SchemaSnapshot> {
-  const tables = [...new Set(repairSteps.flatMap((step) => (step.kind === 'columns' ? [assertSqlIdentifier(step.table)] : [])))];
+  // The columns of the tables the column steps extend, and of those whose lookup indexes need a column.
+  const tables = [
+    ...new Set([
+      ...repairSteps.flatMap((step) => (step.kind === 'columns' ? [assertSqlIdentifier(step.table)] : [])),
+      ...diaryLookupIndexes.flatMap(([table, , column]) => (column === undefined ? [] : [assertSqlIdentifier(table)])),
+    ]),
+  ];
   return SchemaSnapshot.read(db, tables);
 }
 
@@ -151,7 +157,9 @@ export async function ensureExportTablesExist(db: SqlConnection, reads?: SelfRep
     }
     await ensureFiberValuesUpdated(db, reads?.foodsWithoutFiber);
     // Last: an index over JSON fails on a row whose JSON is unreadable, which must not stop the rest.
-    const lookupIndexes = diaryLookupIndexes.filter(([table]) => snapshot.has('table', table)).map(([, sql]) => sql);
+    const lookupIndexes = diaryLookupIndexes
+      .filter(([table, , column]) => snapshot.has('table', table) && (column === undefined || snapshot.columnsOf(table).has(column)))
+      .map(([, sql]) => sql);
     await repairObjects(db, snapshot, lookupIndexes);
   } catch (error) {
     Logger.w(tag, `Schema self-repair stopped: ${String(error)}`);

@@ -64,6 +64,7 @@ async function makeVersion63File(db: SqlExecutor): Promise<void> {
     ALTER TABLE cgm_devices DROP COLUMN report_reference_digest;
     DROP TABLE emias_bindings; DROP TABLE emias_outbox; DROP TABLE emias_attempts;
     DROP TABLE emias_receipts; DROP TABLE emias_leases;
+    DROP INDEX idx_records_emias_time;
     ALTER TABLE insulin_records DROP COLUMN emias_primary_timestamp_utc;
     ALTER TABLE profiles DROP COLUMN last_coefficient_reminder_sent_at;
     ALTER TABLE profiles DROP COLUMN carbohydrate_representation_json;

@@ -36,6 +36,8 @@ const frameSteps: ReadonlyMap<number, (db: SqlExecutor) => Promise<unknown>> = n
     async (db) => {
       await ensureCoefficientReminderColumns(db);
       await createEmiasSyncTables(db);
+      // The records' UTC time column is new here, and so is its lookup index.
+      await ensureDiaryLookupIndexes(db);
     },
   ],
   [68, ensureCgmReportSchema],
