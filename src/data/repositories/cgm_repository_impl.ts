@@ -1,5 +1,5 @@
 import { ArgumentError } from '../../core/error';
-import { sha256, toHex } from '../../core/platform/crypto';
+import { sha256Hex } from '../../core/platform/crypto';
 import type { SqlConnection, SqlExecutor, SqlStatement, SqlValue } from '../../core/platform/sql';
 import { runtimeTypeName } from '../../core/platform/tracer_bridge';
 import { Logger } from '../../core/utils/logger';
@@ -54,10 +54,6 @@ const trendsById: ReadonlyMap<string, CGMTrend> = new Map(cgmTrends.map((member)
 
 function plainIso(at: DateTime | null): string | null {
   return at === null ? null : at.toIso8601String();
-}
-
-function sha256Hex(text: string): string {
-  return toHex(sha256(text));
 }
 
 interface ReadingRow {

@@ -107,6 +107,24 @@ class MemberSlot implements ShapeHolder {
     this.first = `{${this.named}`;
     this.next = `,${this.named}`;
   }
+
+  /** A text's written form, made again only when it differs from the last text under this name. */
+  stringText(member: string, unescapedText: string | null): string {
+    if (member !== this.lastString) {
+      this.lastString = member;
+      this.lastStringText = member === unescapedText ? `"${member}"` : quoted(member);
+    }
+    return this.lastStringText;
+  }
+
+  /** A real's written form, made again only when it differs from the last real (Object.is keeps -0 apart from 0: they are written differently). */
+  realText(value: number): string {
+    if (this.lastRealText === null || !Object.is(value, this.lastReal)) {
+      this.lastReal = value;
+      this.lastRealText = formatReal(value);
+    }
+    return this.lastRealText;
+  }
 }
 
 /**
@@ -265,10 +283,7 @@ class BackupJsonWriter {
         this._emit(value ? 'true' : 'false');
         return true;
       case 'number':
-        if (!Number.isFinite(value)) throw new RangeError(`A non-finite number has no JSON form: ${value}`);
-        // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
-        if (!Number.isSafeInteger(value) || Object.is(value, -0)) this._faithful = false;
-        this._emit(Number.isInteger(value) ? String(value === 0 ? 0 : value) : formatReal(value));
+        this._emit(this._numberText(value));
         return true;
       case 'object':
         break;
@@ -298,32 +313,27 @@ class BackupJsonWriter {
     return true;
   }
 
+  /** A plain number's text; a number without a JSON form is refused. */
+  private _numberText(value: number): string {
+    if (!Number.isFinite(value)) throw new RangeError(`A non-finite number has no JSON form: ${value}`);
+    // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
+    if (!Number.isSafeInteger(value) || Object.is(value, -0)) this._faithful = false;
+    return Number.isInteger(value) ? String(value === 0 ? 0 : value) : formatReal(value);
+  }
+
   /**
    * Writes a text or real member of an indented text; when it equals the member's last one it is
    * written as the text made then, since rows of one table repeat the same few values in many
    * of their columns. False, with nothing written, for any other value: `_value` writes it.
    */
   private _repeatedScalar(slot: MemberSlot, member: unknown, depth: number): boolean {
-    if (typeof member === 'string') {
-      if (member !== slot.lastString) {
-        slot.lastString = member;
-        slot.lastStringText = member === this._unescapedText ? `"${member}"` : quoted(member);
-      }
-      if (depth > readerDepthLimit) this._faithful = false;
-      this._emit(slot.lastStringText);
-      return true;
-    }
-    if (member instanceof JsonReal) {
-      // Object.is keeps -0 apart from 0: they are written differently.
-      if (slot.lastRealText === null || !Object.is(member.value, slot.lastReal)) {
-        slot.lastReal = member.value;
-        slot.lastRealText = formatReal(member.value);
-      }
-      if (depth > readerDepthLimit) this._faithful = false;
-      this._emit(slot.lastRealText as string);
-      return true;
-    }
-    return false;
+    let text: string;
+    if (typeof member === 'string') text = slot.stringText(member, this._unescapedText);
+    else if (member instanceof JsonReal) text = slot.realText(member.value);
+    else return false;
+    if (depth > readerDepthLimit) this._faithful = false;
+    this._emit(text);
+    return true;
   }
 
   private _array(value: readonly unknown[], depth: number): void {
@@ -372,17 +382,10 @@ class BackupJsonWriter {
       let text: string;
       switch (typeof member) {
         case 'string':
-          if (member !== slot.lastString) {
-            slot.lastString = member;
-            slot.lastStringText = member === this._unescapedText ? `"${member}"` : quoted(member);
-          }
-          text = slot.lastStringText;
+          text = slot.stringText(member, this._unescapedText);
           break;
         case 'number':
-          if (!Number.isFinite(member)) throw new RangeError(`A non-finite number has no JSON form: ${member}`);
-          // A plain number that is not a safe integer reads back as a real; -0 reads back as 0.
-          if (!Number.isSafeInteger(member) || Object.is(member, -0)) this._faithful = false;
-          text = Number.isInteger(member) ? String(member === 0 ? 0 : member) : formatReal(member);
+          text = this._numberText(member);
           break;
         case 'boolean':
           text = member ? 'true' : 'false';
@@ -399,12 +402,7 @@ class BackupJsonWriter {
             break;
           }
           if (member instanceof JsonReal) {
-            // Object.is keeps -0 apart from 0: they are written differently.
-            if (slot.lastRealText === null || !Object.is(member.value, slot.lastReal)) {
-              slot.lastReal = member.value;
-              slot.lastRealText = formatReal(member.value);
-            }
-            text = slot.lastRealText;
+            text = slot.realText(member.value);
             break;
           }
           // A container, a bigint or the hash placeholder: written by `_value`, which may flush.
@@ -444,14 +442,9 @@ class BackupJsonWriter {
         continue;
       }
       const slot = slots[index] as MemberSlot;
-      if (this._indent === null) {
-        // Compact: the brace or comma and the name are one piece.
-        this._emit(written === 0 ? slot.first : slot.next);
-      } else {
-        this._emit(written === 0 ? '{' : ',');
-        this._space(depth + 1);
-        this._emit(slot.named, slot.laidOut);
-      }
+      this._emit(written === 0 ? '{' : ',');
+      this._space(depth + 1);
+      this._emit(slot.named, slot.laidOut);
       written++;
       if (!this._repeatedScalar(slot, member, depth + 1)) this._value(member, depth + 1, slot);
     }
