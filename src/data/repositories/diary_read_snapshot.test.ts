@@ -186,6 +186,22 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     await expect(repo.readSnapshot('p1')).rejects.toThrow(conflict);
   });
 
+  it('fails with the failure of the table read first when rows of two tables fail, and reads again after it', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db);
+    await insertStoredFact(db, makeMeasurement({ id: 'glucose' }));
+    await db.update("UPDATE medical_diary_facts SET fact_json = 5 WHERE id = 'glucose'");
+    await expect(repo.readSnapshot('p1')).rejects.toThrow('fact_json must hold an object');
+    await db.update("UPDATE insulin_records SET notes = x'00ff' WHERE id = 'r1'");
+    // Both read ahead of the calculations' failure; the calculations are read first.
+    for (let read = 0; read < 2; read++) {
+      await expect(repo.readSnapshot('p1')).rejects.toThrow('insulin_records.notes holds a blob, which has no JSON form');
+    }
+    await db.update("UPDATE insulin_records SET notes = NULL WHERE id = 'r1'");
+    await db.update("DELETE FROM medical_diary_facts WHERE id = 'glucose'");
+    await expect(repo.readSnapshot('p1')).resolves.toMatchObject({ calculations: [{ id: 'r1' }] });
+  });
+
   it('fails when the calculation a stored fact replaced has changed', async () => {
     const { db, repo } = await setUp();
     await insertCalculation(db);

@@ -12,6 +12,7 @@ import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
 import { queryRowObjects } from '../datasources/local/sql_row_objects';
+import { settledValue } from '../../core/utils/settled_value';
 import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
@@ -149,13 +150,30 @@ export async function readFacts(txn: SqlExecutor, ids: readonly string[] | null,
   return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
 
-/** Reads every row a snapshot of `profileId` is assembled from; `slicer` paces the work on the rows. */
+/** `read`, marked as handled until it is awaited: a read sent ahead may fail before its turn comes. */
+function readAhead<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
+}
+
+/**
+ * Reads every row a snapshot of `profileId` is assembled from; `slicer` paces the work on the rows.
+ * Each read is sent without waiting for the rows of the one before, so that an engine in a worker
+ * reads the later tables while the page works on the rows of the earlier ones; between two sends
+ * the slicer gives the event loop a turn once its slice is spent, as an engine in the page's own
+ * thread spends it. All reads settle before the first failure in their order is thrown, as reading
+ * one after the other would throw it, so that none is left running in the transaction.
+ */
 export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slicer?: TaskSlicer): Promise<SnapshotRows> {
-  const foodRows = await readFoodRows(txn, profileId, null);
-  const entries = await readRecordEntries(txn, profileId, null, slicer);
-  const states = await readStates(txn, profileId, null);
-  const universe = await readFacts(txn, null, slicer);
-  return snapshotRowsOf(foodRows, entries, states, universe, slicer);
+  const foodRows = readAhead(readFoodRows(txn, profileId, null));
+  await slicer?.pace();
+  const entries = readAhead(readRecordEntries(txn, profileId, null, slicer));
+  await slicer?.pace();
+  const states = readAhead(readStates(txn, profileId, null));
+  await slicer?.pace();
+  const universe = readAhead(readFacts(txn, null, slicer));
+  const [food, records, calculationStates, facts] = await Promise.allSettled([foodRows, entries, states, universe]);
+  return snapshotRowsOf(settledValue(food), settledValue(records), settledValue(calculationStates), settledValue(facts), slicer);
 }
 
 /** The snapshot rows of what was read, with the claims of `universe` and no source checks yet. */
