@@ -3,7 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { NodeSqlDriver } from '../../src/core/platform/node/node_sql_driver';
-import type { SqlValue } from '../../src/core/platform/sql';
+import type { SqlDriver, SqlValue } from '../../src/core/platform/sql';
 import { SqlWorkerClient } from '../../src/core/platform/web/sql_worker_client';
 import type {
   SqlRowSink,
@@ -94,3 +94,9 @@ export function nodeWorkerSqlDriver(
   const client = new SqlWorkerClient(channel.port1 as unknown as SqlMessagePort);
   return { driver: new WebSqlDriver(databasesPath, () => client), host, client };
 }
+
+/** Both engines the shared SQL code runs on: the Node engine itself, and the page's driver over the worker protocol. */
+export const sqlEngineDrivers: readonly { readonly name: string; readonly make: (dir: string) => SqlDriver }[] = [
+  { name: 'Node engine', make: (dir) => new NodeSqlDriver(dir) },
+  { name: 'worker engine', make: (dir) => nodeWorkerSqlDriver(dir).driver },
+];

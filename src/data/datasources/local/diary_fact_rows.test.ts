@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { makeAdministration } from '../../../../test/support/diary_fixtures';
-import { nodeWorkerSqlDriver } from '../../../../test/support/node_sql_worker';
+import { sqlEngineDrivers } from '../../../../test/support/node_sql_worker';
 import { useTempDir } from '../../../../test/support/temp_dir';
 import { FormatException } from '../../../core/error';
-import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
 import type { SqlDriver } from '../../../core/platform/sql';
 import { JsonReal } from '../../../domain/utils/json_real';
 import { diarySourceHash } from '../../../domain/models/canonical_diary_json';
 import { factFromRow, factToRow, selectTypedRows, selectTypedRowsWith, typedRowHash } from './diary_fact_rows';
 
-const drivers: { name: string; make: (dir: string) => SqlDriver }[] = [
-  { name: 'Node engine', make: (dir) => new NodeSqlDriver(dir) },
-  { name: 'worker engine', make: (dir) => nodeWorkerSqlDriver(dir).driver },
-];
 
-describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
+describe.each(sqlEngineDrivers)('selectTypedRows on the $name', ({ make }) => {
   async function openTyped(dir: string) {
     const driver = make(dir);
     const db = await driver.open(driver.pathOf('typed.db'));
@@ -57,7 +52,7 @@ describe.each(drivers)('selectTypedRows on the $name', ({ make }) => {
   });
 });
 
-describe.each(drivers)('rows hashed as they are read on the $name', ({ make }) => {
+describe.each(sqlEngineDrivers)('rows hashed as they are read on the $name', ({ make }) => {
   const readHashed = (db: Awaited<ReturnType<SqlDriver['open']>>) =>
     db.transaction((txn) => selectTypedRowsWith(txn, 'typed', '1', [], { orderBy: 'id', hashRows: true }, null, (row) => row));
 

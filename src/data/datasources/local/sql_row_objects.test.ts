@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nodeWorkerSqlDriver } from '../../../../test/support/node_sql_worker';
+import { sqlEngineDrivers } from '../../../../test/support/node_sql_worker';
 import { useTempDir } from '../../../../test/support/temp_dir';
-import { NodeSqlDriver } from '../../../core/platform/node/node_sql_driver';
-import type { SqlDriver } from '../../../core/platform/sql';
 import { queryRowObjects } from './sql_row_objects';
 
-const drivers: { name: string; make: (dir: string) => SqlDriver }[] = [
-  { name: 'Node engine', make: (dir) => new NodeSqlDriver(dir) },
-  { name: 'worker engine', make: (dir) => nodeWorkerSqlDriver(dir).driver },
-];
 
-describe.each(drivers)('queryRowObjects on the $name', ({ make }) => {
+describe.each(sqlEngineDrivers)('queryRowObjects on the $name', ({ make }) => {
   async function open(dir: string) {
     const driver = make(dir);
     const db = await driver.open(driver.pathOf('rows.db'));
