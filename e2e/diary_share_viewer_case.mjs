@@ -1,7 +1,8 @@
 // The diary share against the app's own server at phone size, nothing of "/api" answered by the
 // case: a link made in the diary's share dialog, opened in a second browser profile in Russian and in
-// English, shows the shared dose in that language, its key never leaving the second browser; revoked
-// from the dialog, the same link shows that it is gone.
+// English, shows the shared dose in that language (its dates in one form, its meal slot by name, nothing
+// wider than the phone), its key never leaving the second browser; revoked from the dialog, the same
+// link shows that it is gone.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +24,45 @@ async function viewerShows(viewer, link) {
     sections: [...document.querySelectorAll('#share h2')].map((heading) => heading.textContent),
     head: [...document.querySelectorAll('#share section:first-of-type th')].map((cell) => cell.textContent),
     rows: [...document.querySelectorAll('#share section:first-of-type tbody tr')].map((row) => [...row.cells].map((cell) => cell.textContent)),
+    period: document.querySelector('#share .period')?.textContent ?? null,
+    expires: document.querySelector('#share .expires')?.textContent ?? null,
+    viewWidth: document.documentElement.clientWidth,
+    pageWidth: document.documentElement.scrollWidth,
+    // Each table's width, and whether it lies inside a box of its own that scrolls sideways within the view.
+    tables: [...document.querySelectorAll('#share table')].map((table) => {
+      let box = table.parentElement;
+      while (box !== null && !/auto|scroll/.test(getComputedStyle(box).overflowX)) box = box.parentElement;
+      const inView = box !== null && box.getBoundingClientRect().right <= document.documentElement.clientWidth + 0.5;
+      return { width: table.getBoundingClientRect().width, scrollsInOwnBox: inView && box.scrollWidth > box.clientWidth };
+    }),
   }));
+}
+
+/** What one language's page must read like: the form of its dates and the names of the diary's meal slots. */
+const pageForms = {
+  ru: {
+    date: String.raw`\d{2}\.\d{2}\.\d{4}`,
+    meals: ['Завтрак', 'Перекус (утро)', 'Обед', 'Перекус (день)', 'Ужин', 'Перекус (вечер)', 'Для расчёта', 'Не указан'],
+  },
+  en: {
+    date: String.raw`\d{1,2}/\d{1,2}/\d{4}`,
+    meals: ['Breakfast', 'Morning snack', 'Lunch', 'Afternoon snack', 'Dinner', 'Evening snack', 'For calculation', 'Not specified'],
+  },
+};
+
+/** The page of `lang` shows its dates in one form, meal slots by name, and fits the phone's width. */
+function assertReadsOnPhone(shown, lang, heading) {
+  const { date, meals } = pageForms[lang];
+  const [row] = shown.rows;
+  assert.match(row[shown.head.indexOf(heading.time)], new RegExp(`^${date} \\d{2}:\\d{2}$`), `${lang}: the time of the entry`);
+  assert.match(shown.period, new RegExp(`: ${date} — ${date}$`), `${lang}: the period in the same date form`);
+  assert.match(shown.expires, new RegExp(` ${date} \\d{2}:\\d{2}$`), `${lang}: the expiry in the same form`);
+  assert.ok(meals.includes(row[shown.head.indexOf(heading.meal)]), `${lang}: the meal slot by name: ${row.join(' | ')}`);
+  assert.deepEqual(row.filter((text) => /^[A-Z]+(_[A-Z]+)*$/.test(text)), [], `${lang}: no stored id shown as it is`);
+  assert.ok(shown.pageWidth <= shown.viewWidth, `${lang}: the page does not scroll sideways (${shown.pageWidth} px in ${shown.viewWidth} px)`);
+  for (const table of shown.tables) {
+    assert.ok(table.width <= shown.viewWidth || table.scrollsInOwnBox, `${lang}: a table ${table.width} px wide in ${shown.viewWidth} px`);
+  }
 }
 
 /** The link's language set to `lang`, its key fragment kept. */
@@ -60,10 +99,26 @@ export const diaryShareViewerCase = {
     const sent = [];
     viewer.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
     const languages = [
-      { lang: 'ru', title: 'Дневник: снимок записей', sections: ['Записи дневника', 'Вода', 'Давление'], glucose: 'Глюкоза, ммоль/л', dose: 'Введённая доза, ЕД', values: ['9,3', '36', '2,5'] },
-      { lang: 'en', title: 'Diary: snapshot of entries', sections: ['Diary entries', 'Water', 'Blood pressure'], glucose: 'Glucose, mmol/L', dose: 'Administered dose, U', values: ['9.3', '36', '2.5'] },
+      {
+        lang: 'ru',
+        title: 'Дневник: снимок записей',
+        sections: ['Записи дневника', 'Вода', 'Давление'],
+        glucose: 'Глюкоза, ммоль/л',
+        dose: 'Введённая доза, ЕД',
+        values: ['9,3', '36', '2,5'],
+        heading: { time: 'Время', meal: 'Приём пищи' },
+      },
+      {
+        lang: 'en',
+        title: 'Diary: snapshot of entries',
+        sections: ['Diary entries', 'Water', 'Blood pressure'],
+        glucose: 'Glucose, mmol/L',
+        dose: 'Administered dose, U',
+        values: ['9.3', '36', '2.5'],
+        heading: { time: 'Time', meal: 'Meal' },
+      },
     ];
-    for (const { lang, title, sections, glucose, dose, values } of languages) {
+    for (const { lang, title, sections, glucose, dose, values, heading } of languages) {
       const shown = await viewerShows(viewer, inLanguage(link, lang));
       await viewer.screenshot({ path: `${artifacts}share-viewer-2-${lang}.png`, fullPage: true });
       assert.equal(shown.message, null, `${lang}: the snapshot opens`);
@@ -75,6 +130,7 @@ export const diaryShareViewerCase = {
       assert.equal(cellOf(glucose), values[0], `${lang}: the glucose in the language's digits`);
       assert.equal(cellOf(dose), values[2], `${lang}: the given dose in the language's digits`);
       assert.ok(shown.rows[0].includes(values[1]), `${lang}: the carbohydrates: ${shown.rows[0].join(' | ')}`);
+      assertReadsOnPhone(shown, lang, heading);
     }
     assert.ok(sent.some((line) => line.includes(`/api/diary-share/${token}`)), 'the viewer fetched the sealed snapshot');
     assert.deepEqual(sent.filter((line) => line.includes(key) || line.includes(encodeURIComponent(key))), [], 'the key stays in the viewer\'s browser');

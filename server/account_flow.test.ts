@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { catalogueTexts } from '../src/l10n/app_localizations';
 import { AuthService } from '../src/services/auth_service';
+import { mailLanguages } from './mail/mail_texts';
 import { call, engines, newEmail, phoneOf, readMail, strongPassword, serversForThisFile, type Phone, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -160,6 +162,33 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     expect((await reset(code)).errorCode).toBe('RESET_CODE_INVALID');
     await expectSignedOutByServer(server, phone, oldToken);
     expect((await phone.auth.login({ email, password: 'Fresh-password-5', language: 'ru' })).isSuccess).toBe(true);
+  });
+
+  it('keeps a reset code as long as the app and the letter say, in every mail language', async () => {
+    const server = await start();
+    if (server === null) return;
+    const minutesIn = (text: string) => Number(/\b(\d+)\s*(минут|minutes|хвилин|daqiqa)/.exec(text)?.[1]);
+    for (const language of mailLanguages) {
+      const phone = await phoneOf(server);
+      const email = await registered(phone, language);
+      expect((await phone.auth.forgotPassword({ email, language })).isSuccess).toBe(true);
+      const mail = await vi.waitFor(() => readMail(server.outboxDir, email, 'passwordReset'));
+      const account = await server.store.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+      const code = await server.store.db
+        .selectFrom('one_time_codes')
+        .select(['created_at', 'expires_at'])
+        .where('account_id', '=', account.id)
+        .where('purpose', '=', 'reset')
+        .executeTakeFirstOrThrow();
+      const app = catalogueTexts(language);
+      expect({
+        language,
+        stored: (code.expires_at - code.created_at) / 60_000,
+        letter: minutesIn(mail.text),
+        codeScreen: minutesIn(app.authResetCodeBody),
+        sentScreen: minutesIn(app.authResetSentBody),
+      }).toEqual({ language, stored: 30, letter: 30, codeScreen: 30, sentScreen: 30 });
+    }
   });
 
   it('writes mail in the language the account chose', async () => {

@@ -598,9 +598,9 @@ export interface ErrorAnswer {
  */
 export const sessionLifetimeMs = 30 * 86_400_000;
 export const refreshLifetimeMs = 180 * 86_400_000;
-/** The app tells users the transfer code holds 15 minutes; reset codes hold as long. */
+/** The app tells users the transfer code holds 15 minutes, and the password reset code 30. */
 export const transferCodeLifetimeMs = 15 * 60_000;
-export const resetCodeLifetimeMs = 15 * 60_000;
+export const resetCodeLifetimeMs = 30 * 60_000;
 export const verificationCodeLifetimeMs = 24 * 3_600_000;
 /** The app offers a new transfer code after 60 s; an earlier request is "TRANSFER_REQUEST_EXISTS". */
 export const transferResendAfterMs = 60_000;

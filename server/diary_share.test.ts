@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { makeInsulinRecord } from '../test/support/insulin_fixtures';
 import { makeProfile } from '../test/support/profile_fixtures';
-import { BloodPressureRecord } from '../src/domain/models/blood_pressure_record';
-import { HydrationRecord } from '../src/domain/models/hydration_record';
+import { BloodPressureRecord, measurementConditionIds, measurementConditions } from '../src/domain/models/blood_pressure_record';
+import { drinkTypeIds, drinkTypes, HydrationRecord } from '../src/domain/models/hydration_record';
+import { glucoseMeasurementTypeIds, glucoseMeasurementTypes } from '../src/domain/models/insulin_record_enums';
 import { DateTime } from '../src/domain/utils/date_time';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { diaryDrinkLabel, diaryPressureConditionLabel } from '../src/presentation/screens/diary/trackers/tracker_labels';
+import { calculatorMeasurementTypeText } from '../src/presentation/utils/calculator_text';
 import { DiaryShareService } from '../src/services/diary_share_service';
-import { openSnapshot, snapshotHtml } from './share/share_viewer.js';
+import { openSnapshot, snapshotHtml, storedLabelOf } from './share/share_viewer.js';
 import { call, engines, serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -69,11 +73,11 @@ describe.each(engines)('diary share on %s', (engine) => {
     expect((snapshot['insulinRecords'] as { glucose: number }[]).map((record) => record.glucose)).toEqual([7.8, 5.4]);
     const english = snapshotHtml(snapshot, 'en', String(sealed.body['expiresAt']), 'UTC');
     expect(english).toContain('Glucose, mmol/L');
-    expect(english).toContain('<td>7.8</td>');
-    expect(english).toContain('<td>128</td>');
+    expect(english).toContain('data-label="Glucose, mmol/L">7.8</td>');
+    expect(english).toContain('data-label="Systolic, mmHg">128</td>');
     const russian = snapshotHtml(snapshot, 'ru', undefined, 'UTC');
     expect(russian).toContain('Глюкоза, ммоль/л');
-    expect(russian).toContain('<td>7,8</td>');
+    expect(russian).toContain('data-label="Глюкоза, ммоль/л">7,8</td>');
     expect(russian).toContain('после ужина');
     await expect(openSnapshot(String(sealed.body['ciphertext']), `${key.startsWith('A') ? 'B' : 'A'}${key.slice(1)}`)).rejects.toThrow();
   });
@@ -114,5 +118,56 @@ describe.each(engines)('diary share on %s', (engine) => {
     expect(await shareRows(server)).toEqual([]);
     // A note is shown as text, never as markup.
     expect(snapshotHtml({ insulinRecords: [{ notes: '<img src=x onerror=alert(1)>', glucose: 6 }] }, 'en')).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+});
+
+/** The cells of each table of the page, each as its column label and its shown value. */
+function cellsOf(html: string): Map<string, string>[] {
+  return [...html.matchAll(/<tr role="row">(.*?)<\/tr>/g)]
+    .map(([, row]) => new Map([...row!.matchAll(/<td role="cell" data-label="([^"]*)">([^<]*)<\/td>/g)].map(([, label, value]) => [label!, value!])))
+    .filter((row) => row.size > 0);
+}
+
+describe('the share viewer page', () => {
+  const snapshot = {
+    periodLabel: '22.12.2026 — 29.12.2026',
+    periodStartDate: '2026-12-22',
+    periodEndDate: '2026-12-29',
+    insulinRecords: [{ timestamp: '2026-12-29T15:00:00.000Z', glucose: 7.8, glucoseMeasurementType: 'LUNCH', carbs: 36, calculatedDose: 3, actualDose: 2.5 }],
+    hydrationRecords: [{ timestamp: '2026-12-29T16:30:00.000Z', volumeMl: 250, drinkType: 'TEA', effectiveVolumeMl: 225, note: null }],
+    bloodPressureRecords: [{ timestamp: '2026-12-29T07:05:00.000Z', systolicMmHg: 128, diastolicMmHg: 84, pulseBeatsPerMinute: 71, condition: 'MORNING_FASTING', note: null }],
+  };
+
+  it.each([
+    { lang: 'ru', period: '22.12.2026 — 29.12.2026', times: ['29.12.2026 15:00', '29.12.2026 16:30', '29.12.2026 07:05'], expires: '01.01.2027 09:05', labels: ['Обед', 'Чай', 'Утром натощак'] },
+    { lang: 'en', period: '12/22/2026 — 12/29/2026', times: ['12/29/2026 15:00', '12/29/2026 16:30', '12/29/2026 07:05'], expires: '1/1/2027 09:05', labels: ['Lunch', 'Tea', 'Morning, fasting'] },
+    { lang: 'uk', period: '22.12.2026 — 29.12.2026', times: ['29.12.2026 15:00', '29.12.2026 16:30', '29.12.2026 07:05'], expires: '01.01.2027 09:05', labels: ['Обід', 'Чай', 'Вранці натщесерце'] },
+    { lang: 'kk', period: '22.12.2026 — 29.12.2026', times: ['29.12.2026 15:00', '29.12.2026 16:30', '29.12.2026 07:05'], expires: '01.01.2027 09:05', labels: ['Обед', 'Чай', 'Утром натощак'] },
+  ])('writes the $lang page with one date form and the texts of stored ids', ({ lang, period, times, expires, labels }) => {
+    const html = snapshotHtml(snapshot, lang, '2027-01-01T09:05:00.000Z', 'UTC');
+    const [insulin, water, pressure] = cellsOf(html).map((row) => [...row.values()]);
+    expect(html).toContain(`: ${period}</p>`);
+    expect(html).toContain(` ${expires}</p>`);
+    expect([insulin![0], water![0], pressure![0]]).toEqual(times);
+    expect([insulin![2], water![2], pressure![4]]).toEqual(labels);
+    expect(html).not.toMatch(/>(LUNCH|TEA|MORNING_FASTING)</);
+  });
+
+  it('keeps the period the phone wrote when the snapshot lacks its days, and shows an id it does not know as it came', () => {
+    const html = snapshotHtml({ periodLabel: '22.12.2026 — 29.12.2026', periodStartDate: '2026-02-30', insulinRecords: [{ glucoseMeasurementType: 'BRUNCH' }] }, 'en', undefined, 'UTC');
+    expect(html).toContain(': 22.12.2026 — 29.12.2026</p>');
+    expect(cellsOf(html)[0]!.get('Meal')).toBe('BRUNCH');
+  });
+
+  it('names every meal slot, drink and pressure condition as the app does in its language', () => {
+    for (const language of ['ru', 'en', 'uk'] as const) {
+      const app = lookupAppLocalizations(language);
+      const expected = [
+        ...glucoseMeasurementTypes.map((type) => ['meal', glucoseMeasurementTypeIds[type], calculatorMeasurementTypeText(app, type)] as const),
+        ...drinkTypes.map((type) => ['drink', drinkTypeIds[type], diaryDrinkLabel(app, type)] as const),
+        ...measurementConditions.map((condition) => ['condition', measurementConditionIds[condition], diaryPressureConditionLabel(app, condition)] as const),
+      ];
+      expect(expected.map(([kind, id]) => [language, id, storedLabelOf(kind, id, language)])).toEqual(expected.map(([, id, text]) => [language, id, text]));
+    }
   });
 });

@@ -30,7 +30,7 @@ const texts: Record<MailLanguage, Texts> = {
     verificationBody: (code, link) =>
       `Код подтверждения: ${code}\n\nВставьте код в приложении на экране аккаунта или откройте ссылку:\n${link}\n\nКод действует 24 часа.`,
     resetSubject: 'Velkaro: код для сброса пароля',
-    resetBody: (code) => `Код для сброса пароля: ${code}\n\nВведите его в приложении вместе с новым паролем. Код действует 15 минут.`,
+    resetBody: (code) => `Код для сброса пароля: ${code}\n\nВведите его в приложении вместе с новым паролем. Код действует 30 минут.`,
     transferSubject: 'Velkaro: перенос аккаунта на новое устройство',
     transferBody: (code) =>
       `Код подтверждения переноса: ${code}\n\nКод действителен 15 минут. Не передавайте его никому. После ввода кода прежний телефон выйдет из аккаунта.`,
@@ -43,7 +43,7 @@ const texts: Record<MailLanguage, Texts> = {
     verificationBody: (code, link) =>
       `Confirmation code: ${code}\n\nPaste the code on the account screen of the app, or open the link:\n${link}\n\nThe code is valid for 24 hours.`,
     resetSubject: 'Velkaro: password reset code',
-    resetBody: (code) => `Password reset code: ${code}\n\nEnter it in the app together with your new password. The code is valid for 15 minutes.`,
+    resetBody: (code) => `Password reset code: ${code}\n\nEnter it in the app together with your new password. The code is valid for 30 minutes.`,
     transferSubject: 'Velkaro: moving your account to a new device',
     transferBody: (code) =>
       `Transfer confirmation code: ${code}\n\nThe code is valid for 15 minutes. Do not share it with anyone. Once it is entered, the previous phone is signed out.`,
@@ -56,7 +56,7 @@ const texts: Record<MailLanguage, Texts> = {
     verificationBody: (code, link) =>
       `Растау коды: ${code}\n\nКодты қолданбаның аккаунт экранына енгізіңіз немесе сілтемені ашыңыз:\n${link}\n\nКод 24 сағат жарамды.`,
     resetSubject: 'Velkaro: құпиясөзді қалпына келтіру коды',
-    resetBody: (code) => `Құпиясөзді қалпына келтіру коды: ${code}\n\nОны қолданбада жаңа құпиясөзбен бірге енгізіңіз. Код 15 минут жарамды.`,
+    resetBody: (code) => `Құпиясөзді қалпына келтіру коды: ${code}\n\nОны қолданбада жаңа құпиясөзбен бірге енгізіңіз. Код 30 минут жарамды.`,
     transferSubject: 'Velkaro: аккаунтты жаңа құрылғыға көшіру',
     transferBody: (code) =>
       `Көшіруді растау коды: ${code}\n\nКод 15 минут жарамды. Оны ешкімге бермеңіз. Код енгізілгеннен кейін бұрынғы телефон аккаунттан шығады.`,
@@ -69,7 +69,7 @@ const texts: Record<MailLanguage, Texts> = {
     verificationBody: (code, link) =>
       `Код підтвердження: ${code}\n\nВставте код у застосунку на екрані акаунта або відкрийте посилання:\n${link}\n\nКод дійсний 24 години.`,
     resetSubject: 'Velkaro: код для скидання пароля',
-    resetBody: (code) => `Код для скидання пароля: ${code}\n\nВведіть його в застосунку разом із новим паролем. Код дійсний 15 хвилин.`,
+    resetBody: (code) => `Код для скидання пароля: ${code}\n\nВведіть його в застосунку разом із новим паролем. Код дійсний 30 хвилин.`,
     transferSubject: 'Velkaro: перенесення акаунта на новий пристрій',
     transferBody: (code) =>
       `Код підтвердження перенесення: ${code}\n\nКод дійсний 15 хвилин. Нікому його не передавайте. Після введення коду попередній телефон вийде з акаунта.`,
@@ -82,7 +82,7 @@ const texts: Record<MailLanguage, Texts> = {
     verificationBody: (code, link) =>
       `Tasdiqlash kodi: ${code}\n\nKodni ilovaning akkaunt ekraniga kiriting yoki havolani oching:\n${link}\n\nKod 24 soat amal qiladi.`,
     resetSubject: 'Velkaro: parolni tiklash kodi',
-    resetBody: (code) => `Parolni tiklash kodi: ${code}\n\nUni ilovada yangi parol bilan birga kiriting. Kod 15 daqiqa amal qiladi.`,
+    resetBody: (code) => `Parolni tiklash kodi: ${code}\n\nUni ilovada yangi parol bilan birga kiriting. Kod 30 daqiqa amal qiladi.`,
     transferSubject: 'Velkaro: akkauntni yangi qurilmaga ko‘chirish',
     transferBody: (code) =>
       `Ko‘chirishni tasdiqlash kodi: ${code}\n\nKod 15 daqiqa amal qiladi. Uni hech kimga bermang. Kod kiritilgach, avvalgi telefon akkauntdan chiqadi.`,

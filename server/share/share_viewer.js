@@ -91,9 +91,89 @@ const texts = {
   },
 };
 
-/** The page's texts: Kazakh and Uzbek links, and any other language, are shown in Russian. */
+/**
+ * The texts of the stored ids a snapshot carries (meal slot, drink, pressure condition), as the
+ * app's diary shows them in each language.
+ */
+const storedLabels = {
+  ru: {
+    meal: {
+      BREAKFAST: 'Завтрак',
+      MORNING_SNACK: 'Перекус (утро)',
+      LUNCH: 'Обед',
+      AFTERNOON_SNACK: 'Перекус (день)',
+      DINNER: 'Ужин',
+      EVENING_SNACK: 'Перекус (вечер)',
+      FOR_CALCULATION: 'Для расчёта',
+      NOT_SPECIFIED: 'Не указан',
+    },
+    drink: { WATER: 'Вода', TEA: 'Чай', COFFEE: 'Кофе', JUICE: 'Сок', MILK: 'Молоко', OTHER: 'Другое' },
+    condition: {
+      MORNING_FASTING: 'Утром натощак',
+      DAYTIME_RESTING: 'В течение дня',
+      AFTER_EXERCISE: 'После нагрузки',
+      BEFORE_SLEEP: 'Перед сном',
+      DURING_STRESS: 'При стрессе',
+      OTHER: 'Другое',
+    },
+  },
+  en: {
+    meal: {
+      BREAKFAST: 'Breakfast',
+      MORNING_SNACK: 'Morning snack',
+      LUNCH: 'Lunch',
+      AFTERNOON_SNACK: 'Afternoon snack',
+      DINNER: 'Dinner',
+      EVENING_SNACK: 'Evening snack',
+      FOR_CALCULATION: 'For calculation',
+      NOT_SPECIFIED: 'Not specified',
+    },
+    drink: { WATER: 'Water', TEA: 'Tea', COFFEE: 'Coffee', JUICE: 'Juice', MILK: 'Milk', OTHER: 'Other' },
+    condition: {
+      MORNING_FASTING: 'Morning, fasting',
+      DAYTIME_RESTING: 'During the day',
+      AFTER_EXERCISE: 'After exercise',
+      BEFORE_SLEEP: 'Before bed',
+      DURING_STRESS: 'During stress',
+      OTHER: 'Other',
+    },
+  },
+  uk: {
+    meal: {
+      BREAKFAST: 'Сніданок',
+      MORNING_SNACK: 'Перекус (ранок)',
+      LUNCH: 'Обід',
+      AFTERNOON_SNACK: 'Перекус (після обіду)',
+      DINNER: 'Вечеря',
+      EVENING_SNACK: 'Перекус (вечір)',
+      FOR_CALCULATION: 'Для розрахунку',
+      NOT_SPECIFIED: 'Не вказано',
+    },
+    drink: { WATER: 'Вода', TEA: 'Чай', COFFEE: 'Кава', JUICE: 'Сік', MILK: 'Молоко', OTHER: 'Інше' },
+    condition: {
+      MORNING_FASTING: 'Вранці натщесерце',
+      DAYTIME_RESTING: 'Протягом дня',
+      AFTER_EXERCISE: 'Після навантаження',
+      BEFORE_SLEEP: 'Перед сном',
+      DURING_STRESS: 'Під час стресу',
+      OTHER: 'Інше',
+    },
+  },
+};
+
+/** The language the page is shown in: Kazakh and Uzbek links, and any other language, in Russian. */
+const shownLanguage = (language) => (Object.hasOwn(texts, language) ? language : 'ru');
+
+/** The page's texts in the link's language. */
 export function textsOf(language) {
-  return Object.hasOwn(texts, language) ? texts[language] : texts.ru;
+  return texts[shownLanguage(language)];
+}
+
+/** The text of a stored id of `kind` ("meal", "drink" or "condition"); an id the page does not know is shown as it came. */
+export function storedLabelOf(kind, id, language) {
+  if (id === null || id === undefined || id === '') return '—';
+  const labels = storedLabels[shownLanguage(language)][kind] ?? {};
+  return Object.hasOwn(labels, id) ? labels[id] : String(id);
 }
 
 function bytesOfBase64(text) {
@@ -131,18 +211,50 @@ function cell(value, language) {
   return String(value);
 }
 
+/**
+ * One date form and one time form per language, as the app writes them: the language's numeric
+ * date with a four-digit year (29.12.2026, 12/29/2026) and the 24-hour time (15:00).
+ */
+function dateText(date, language, timeZone) {
+  return date.toLocaleDateString(language, { year: 'numeric', month: 'numeric', day: 'numeric', ...(timeZone ? { timeZone } : {}) });
+}
+
 function timeOf(iso, language, timeZone) {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return String(iso ?? '');
-  return date.toLocaleString(language, { dateStyle: 'short', timeStyle: 'short', ...(timeZone ? { timeZone } : {}) });
+  const time = date.toLocaleTimeString(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...(timeZone ? { timeZone } : {}) });
+  return `${dateText(date, language, timeZone)} ${time}`;
 }
 
-function table(title, columns, rows, t, language, timeZone) {
-  const head = columns.map(([label]) => `<th>${escapeHtml(label)}</th>`).join('');
+/** A calendar day "yyyy-MM-dd" in the language's date form; null when the text is no such day. */
+function dayOf(text, language) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof text === 'string' ? text : '');
+  if (match === null) return null;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.getUTCDate() === Number(match[3]) ? dateText(date, language, 'UTC') : null;
+}
+
+/** The period in the same date form as the rows; a snapshot without its two days keeps the label the phone wrote. */
+function periodOf(snapshot, language) {
+  const start = dayOf(snapshot.periodStartDate, language);
+  const end = dayOf(snapshot.periodEndDate, language);
+  return start !== null && end !== null ? `${start} — ${end}` : cell(snapshot.periodLabel, language);
+}
+
+/**
+ * A section's table. Each cell carries its column's label, so that on a narrow screen, where the
+ * page lays every row out as a card, a value still shows what it is; the roles keep the table a
+ * table for screen readers in that layout.
+ */
+function table(title, columns, rows, t) {
+  const head = columns.map(([label]) => `<th role="columnheader">${escapeHtml(label)}</th>`).join('');
   const body = rows
-    .map((row) => `<tr>${columns.map(([, read]) => `<td>${escapeHtml(read(row, language, timeZone))}</td>`).join('')}</tr>`)
+    .map((row) => `<tr role="row">${columns.map(([label, read]) => `<td role="cell" data-label="${escapeHtml(label)}">${escapeHtml(read(row))}</td>`).join('')}</tr>`)
     .join('');
-  const content = rows.length === 0 ? `<p class="none">${escapeHtml(t.none)}</p>` : `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+  const content =
+    rows.length === 0
+      ? `<p class="none">${escapeHtml(t.none)}</p>`
+      : `<table role="table"><thead role="rowgroup"><tr role="row">${head}</tr></thead><tbody role="rowgroup">${body}</tbody></table>`;
   return `<section><h2>${escapeHtml(title)}</h2>${content}</section>`;
 }
 
@@ -151,14 +263,14 @@ const listOf = (value) => (Array.isArray(value) ? value.filter((row) => typeof r
 /** The snapshot as HTML, every text of it escaped; `timeZone` is for tests (the page uses the viewer's own). */
 export function snapshotHtml(snapshot, language, expiresAt, timeZone) {
   const t = textsOf(language);
-  const locale = Object.hasOwn(texts, language) ? language : 'ru';
+  const locale = shownLanguage(language);
   const when = (row) => timeOf(row.timestamp, locale, timeZone);
   const insulin = table(
     t.insulin,
     [
       [t.time, when],
       [t.glucose, (row) => cell(row.glucose, locale)],
-      [t.slot, (row) => cell(row.glucoseMeasurementType, locale)],
+      [t.slot, (row) => storedLabelOf('meal', row.glucoseMeasurementType, locale)],
       [t.carbs, (row) => cell(row.carbs, locale)],
       [t.calculatedDose, (row) => cell(row.calculatedDose, locale)],
       [t.actualDose, (row) => cell(row.actualDose, locale)],
@@ -173,7 +285,7 @@ export function snapshotHtml(snapshot, language, expiresAt, timeZone) {
     [
       [t.time, when],
       [t.volume, (row) => cell(row.volumeMl, locale)],
-      [t.drink, (row) => cell(row.drinkType, locale)],
+      [t.drink, (row) => storedLabelOf('drink', row.drinkType, locale)],
       [t.effectiveVolume, (row) => cell(row.effectiveVolumeMl, locale)],
       [t.notes, (row) => cell(row.note, locale)],
     ],
@@ -187,21 +299,21 @@ export function snapshotHtml(snapshot, language, expiresAt, timeZone) {
       [t.systolic, (row) => cell(row.systolicMmHg, locale)],
       [t.diastolic, (row) => cell(row.diastolicMmHg, locale)],
       [t.pulse, (row) => cell(row.pulseBeatsPerMinute, locale)],
-      [t.condition, (row) => cell(row.condition, locale)],
+      [t.condition, (row) => storedLabelOf('condition', row.condition, locale)],
       [t.notes, (row) => cell(row.note, locale)],
     ],
     listOf(snapshot.bloodPressureRecords),
     t,
   );
   const validity = expiresAt ? `<p class="expires">${escapeHtml(t.expires)} ${escapeHtml(timeOf(expiresAt, locale, timeZone))}</p>` : '';
-  return `<h1>${escapeHtml(t.title)}</h1><p class="period">${escapeHtml(t.period)}: ${escapeHtml(cell(snapshot.periodLabel, locale))}</p>${validity}${insulin}${water}${pressure}`;
+  return `<h1>${escapeHtml(t.title)}</h1><p class="period">${escapeHtml(t.period)}: ${escapeHtml(periodOf(snapshot, locale))}</p>${validity}${insulin}${water}${pressure}`;
 }
 
 async function showShare() {
   const view = document.getElementById('share');
   const language = new URLSearchParams(location.search).get('lang') ?? 'ru';
   const t = textsOf(language);
-  document.documentElement.lang = Object.hasOwn(texts, language) ? language : 'ru';
+  document.documentElement.lang = shownLanguage(language);
   document.title = t.title;
   const show = (html) => {
     view.innerHTML = html;

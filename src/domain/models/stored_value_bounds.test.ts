@@ -6,6 +6,7 @@ import { FormatException } from '../../core/error';
 import { ExportBackupFormat } from '../../services/backup/export_backup_format';
 import type { JsonObject } from './diary_json';
 import { DiaryEntityRef, DiaryMutation, DiaryRevisionToken } from './diary_save_command';
+import { Settings } from './settings';
 import { isWithinStoredBounds, type StoredValueKind } from './stored_value_bounds';
 
 describe('the bounds of stored values', () => {
@@ -91,6 +92,7 @@ describe('a record-detail edit refuses a corrected figure outside the bounds', (
 
 describe('a backup restores no value a diary could not hold', () => {
   const withRecord = (over: Record<string, unknown>) => validV2Data({ insulinRecords: [asRead({ ...insulinRecordRow(), ...over })] });
+  const withSettings = (over: Record<string, unknown>) => validV2Data({ settings: { ...Settings.defaults.toJson(), ...over } as JsonObject });
   it.each([
     { name: 'glucose 1e9', data: () => withRecord({ glucose: 1e9 }), message: 'Value out of bounds in insulin_records row r1 field glucose' },
     { name: 'dose −1000', data: () => withRecord({ actual_dose: -1000 }), message: 'Value out of bounds in insulin_records row r1 field actualDose' },
@@ -103,11 +105,24 @@ describe('a backup restores no value a diary could not hold', () => {
       data: () => validV2Data({ hydration: [{ id: 'w1', profile_id: 'p1', volume_ml: -250 }] }),
       message: 'Value out of bounds in hydration_records row w1 field volume_ml',
     },
+    { name: 'a settings K1 of 1e300', data: () => withSettings({ k1Morning: 1e300 }), message: 'Value out of bounds in settings field k1Morning' },
+    { name: 'a settings K1 of 0', data: () => withSettings({ k1Evening: 0 }), message: 'Value out of bounds in settings field k1Evening' },
+    { name: 'a settings KK of −2', data: () => withSettings({ correctionCoefficient: -2 }), message: 'Value out of bounds in settings field correctionCoefficient' },
+    { name: 'a settings target of 1e9', data: () => withSettings({ targetGlucose: 1e9 }), message: 'Value out of bounds in settings field targetGlucose' },
+    { name: 'a settings bread unit of 1001 g', data: () => withSettings({ gramsPerXe: 1001 }), message: 'Value out of bounds in settings field gramsPerXe' },
+    { name: 'a settings weight of −70 kg', data: () => withSettings({ weightKg: -70 }), message: 'Value out of bounds in settings field weightKg' },
+    { name: 'a settings height of 1e300 cm', data: () => withSettings({ heightCm: 1e300 }), message: 'Value out of bounds in settings field heightCm' },
   ])('$name', ({ data, message }) => {
     expect(() => ExportBackupFormat.decodeAndPreflight(documentText(data()))).toThrow(new FormatException(message));
   });
 
-  it('restores the valid document', () => {
-    expect(ExportBackupFormat.decodeAndPreflight(documentText(validV2Data())).version).toBe('2.0.0');
+  it.each([
+    { name: 'the valid document', data: () => validV2Data() },
+    // 0 is the settings' "not entered" weight and height.
+    { name: 'settings without weight and height', data: () => withSettings({ weightKg: 0, heightCm: 0 }) },
+    { name: 'settings at their bounds', data: () => withSettings({ k1Morning: 1000, correctionCoefficient: 0.01, targetGlucose: 40, weightKg: 700, heightCm: 300 }) },
+  ])('restores $name', ({ data }) => {
+    expect(ExportBackupFormat.decodeAndPreflight(documentText(data())).version).toBe('2.0.0');
   });
+
 });

@@ -7,6 +7,7 @@ import type { FoodDiaryEntry } from './food_diary_entry';
 import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
 import type { Profile } from './profile';
+import type { Settings } from './settings';
 
 /** Inclusive bounds of one kind of stored value; `minExclusive` keeps the lower bound itself out. */
 export interface StoredValueBound {
@@ -60,9 +61,22 @@ export type BoundedField = readonly [field: string, kind: StoredValueKind, value
  * @throws FormatException "Value out of bounds in <table> row <id> field <field>"
  */
 export function requireStoredBounds(table: string, rowId: string, fields: readonly BoundedField[]): void {
+  requireBoundsAt(`${table} row ${rowId}`, fields);
+}
+
+/**
+ * The same refusal for a value kept outside the tables, as one object (the app settings): the
+ * message names the section and the field.
+ * @throws FormatException "Value out of bounds in <section> field <field>"
+ */
+export function requireSectionBounds(section: string, fields: readonly BoundedField[]): void {
+  requireBoundsAt(section, fields);
+}
+
+function requireBoundsAt(place: string, fields: readonly BoundedField[]): void {
   for (const [field, kind, value] of fields) {
     if (value !== null && !isWithinStoredBounds(kind, value)) {
-      throw new FormatException(`Value out of bounds in ${table} row ${rowId} field ${field}`);
+      throw new FormatException(`Value out of bounds in ${place} field ${field}`);
     }
   }
 }
@@ -115,6 +129,24 @@ export function profileBoundedFields(profile: Profile): BoundedField[] {
     ['weightKg', 'weightKg', profile.weightKg],
     ['heightCm', 'heightCm', profile.heightCm],
     ['totalDailyDose', 'doseUnits', profile.totalDailyDose],
+  ];
+}
+
+/**
+ * The calculator values the app settings keep a copy of, by their settings key. A weight or height
+ * of 0 is the settings' own "not entered" default, so it is no value to bound.
+ */
+export function settingsBoundedFields(settings: Settings): BoundedField[] {
+  const entered = (value: number): number | null => (value === 0 ? null : value);
+  return [
+    ['weightKg', 'weightKg', entered(settings.weightKg)],
+    ['heightCm', 'heightCm', entered(settings.heightCm)],
+    ['k1Morning', 'coefficient', settings.k1Morning],
+    ['k1Day', 'coefficient', settings.k1Day],
+    ['k1Evening', 'coefficient', settings.k1Evening],
+    ['correctionCoefficient', 'coefficient', settings.correctionCoefficient],
+    ['targetGlucose', 'glucoseMmolL', settings.targetGlucose],
+    ['gramsPerXe', 'coefficient', settings.gramsPerXe],
   ];
 }
 

@@ -5,12 +5,15 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { Settings } from '../../domain/models/settings';
 import {
   foodEntryBoundedFields,
   insulinRecordBoundedFields,
   medicalFactBoundedFields,
   profileBoundedFields,
+  requireSectionBounds,
   requireStoredBounds,
+  settingsBoundedFields,
 } from '../../domain/models/stored_value_bounds';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import { hasRestorableDoses } from './legacy_restore_plan';
@@ -28,8 +31,23 @@ function hydrationVolume(row: JsonObject): number | null {
 }
 
 /**
+ * The settings section as its reader reads it; null when it is no object or does not read, which
+ * that reader refuses (version 2.0.0) or passes over (version 1.0.0) with its own message.
+ */
+function readableSettings(data: JsonObject): Settings | null {
+  const settings = data['settings'];
+  if (!isJsonObject(settings)) return null;
+  try {
+    return Settings.fromJson(settings);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Refuses a document that would restore a value no diary could hold: the profile's coefficients,
- * weight and height, every calculation, food entry, medical fact and drink, each in its table's bounds.
+ * weight and height and their copies in the settings, every calculation, food entry, medical fact
+ * and drink, each in its table's bounds.
  */
 export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): void {
   const profileJson = data['profile'];
@@ -37,6 +55,8 @@ export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): vo
     const profile = ProfileMapper.fromJson(profileJson);
     requireStoredBounds('profiles', profile.id, profileBoundedFields(profile));
   }
+  const settings = readableSettings(data);
+  if (settings !== null) requireSectionBounds('settings', settingsBoundedFields(settings));
   for (const record of typed.records) requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
   for (const entry of typed.foods) requireStoredBounds('food_diary_entries', entry.id, foodEntryBoundedFields(entry));
   for (const fact of typed.facts) requireStoredBounds('medical_diary_facts', fact.id, medicalFactBoundedFields(fact));

@@ -6,6 +6,7 @@ import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import type { JsonObject } from '../../domain/models/diary_json';
+import { Settings } from '../../domain/models/settings';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { DoseReminderPlanner } from '../notifications/dose_reminder_planner';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
@@ -194,6 +195,24 @@ describe('ImportAllDataUseCase routing refusals', () => {
     },
     { name: 'a plain file with one value changed', text: () => plain().replace('"carbs":40', '"carbs":41'), reason: 'integrityCheckFailed' },
     { name: 'a plain file with an unknown section', text: () => documentText({ ...newData(), futureSection: [] }), reason: 'unsupportedRestoreV2' },
+    ...[
+      { value: 'K1 1e300', settings: { k1Morning: 1e300 }, field: 'k1Morning' },
+      { value: 'KK 0', settings: { correctionCoefficient: 0 }, field: 'correctionCoefficient' },
+      { value: 'a target of 41 mmol/L', settings: { targetGlucose: 41 }, field: 'targetGlucose' },
+      { value: 'a weight of −70 kg', settings: { weightKg: -70 }, field: 'weightKg' },
+    ].map(({ value, settings, field }) => ({
+      name: `a plain file whose settings hold ${value}`,
+      text: () => documentText(newData({ settings: { ...Settings.defaults.toJson(), ...settings } })),
+      reason: 'integrityCheckFailed',
+      message: new RegExp(`^Ошибка импорта: Value out of bounds in settings field ${field}$`),
+    })),
+    // The settings reader refuses these, and names what it could not read rather than the bound.
+    {
+      name: 'a plain file whose settings do not read',
+      text: () => documentText(newData({ settings: { ...Settings.defaults.toJson(), k1Morning: 'many', targetGlucose: 1e9 } })),
+      reason: null,
+      message: /Settings "k1Morning" must be a number/,
+    },
     {
       name: 'a plain file with a column this build lacks',
       text: () => documentText(newData({ insulinRecords: [asRead(insulinRecordRow({ id: 'new-r', future_column: 'x' }))] })),
@@ -231,6 +250,7 @@ describe('ImportAllDataUseCase routing refusals', () => {
       { value: 'weight 1e300', over: { profile: asRead(profileRow({ weight_kg: 1e300 })) }, field: 'profiles row p1 field weightKg' },
       { value: 'K1 1e300', over: { profile: asRead(profileRow({ k1_morning: 1e300 })) }, field: 'profiles row p1 field k1Morning' },
       { value: 'a drink of −250 ml', over: { hydration: [{ id: 'w1', profile_id: 'p1', volume_ml: -250 }] }, field: 'hydration_records row w1 field volume_ml' },
+      { value: 'a settings K1 of 1e300', over: { settings: { ...Settings.defaults.toJson(), k1Morning: 1e300 } }, field: 'settings field k1Morning' },
     ].map(({ value, over, field }) => ({
       name: `a version 1.0.0 document with ${value}`,
       text: () => documentText(legacyData(over), '1.0.0'),
