@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
-import { makeProfile } from '../../../../test/support/profile_fixtures';
+import { fixedProfileTime, makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
@@ -16,7 +16,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const base: Partial<ProfileFields> = { k1Morning: 10, k1Day: 12, k1Evening: 12, kkMorning: 2, kkDay: 2, kkEvening: 2, k1CoefficientUnit: 'gramsPerUnit', gramsPerXE: 12 };
+/** Coefficients the person saved earlier: the sheet shows them and may keep them. */
+const base: Partial<ProfileFields> = {
+  k1Morning: 10,
+  k1Day: 12,
+  k1Evening: 12,
+  kkMorning: 2,
+  kkDay: 2,
+  kkEvening: 2,
+  k1CoefficientUnit: 'gramsPerUnit',
+  gramsPerXE: 12,
+  coefficientsEditedManuallyAt: fixedProfileTime,
+};
 
 /** A holder over one stored profile that keeps what it is asked to store. */
 function holder(profile: Profile, fresh: Profile = profile) {
