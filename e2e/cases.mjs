@@ -454,6 +454,7 @@ export const cases = [
   ...Object.values(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./guest_calculator_case.mjs')).guestFirstCalculationCase,
+  (await import('./guest_calculator_case.mjs')).guestUntouchedSheetCase,
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,
   (await import('./cgm_instruction_case.mjs')).cgmInstructionCase,
   (await import('./weather_bmi_case.mjs')).weatherGrantedCase,

@@ -73,6 +73,23 @@ describe('setup readiness', () => {
   });
 });
 
+describe('whether a save may complete the setup', () => {
+  // Every value a dose needs is above 0, as in a guest's quick start over the built-in set.
+  const presetValues = { weightKg: 70, heightCm: 170, totalDailyDose: 40 };
+  const editedAt = DateTime.utc(Date.UTC(2024, 0, 3, 12));
+
+  it.each([
+    { name: 'the built-in coefficients with preset body data', over: {}, can: false },
+    { name: 'coefficients saved by hand', over: { coefficientsEditedManuallyAt: editedAt }, can: true },
+    { name: 'coefficients saved by hand, no daily dose', over: { coefficientsEditedManuallyAt: editedAt, totalDailyDose: null }, can: false },
+    { name: 'coefficients saved by hand, a K1 of 0', over: { coefficientsEditedManuallyAt: editedAt, k1Evening: 0 }, can: false },
+    { name: 'coefficients saved by hand, a dose step of 0', over: { coefficientsEditedManuallyAt: editedAt, doseStep: 0 }, can: false },
+    { name: 'a setup already completed', over: { initialSetupCompleted: true }, can: false },
+  ])('$name: $can', ({ over, can }) => {
+    expect(makeProfile({ ...presetValues, ...over }).canCompleteInitialSetup).toBe(can);
+  });
+});
+
 describe('validateCarbohydrateMode', () => {
   it.each([
     {

@@ -296,6 +296,30 @@ export class Profile extends ModelOf<ProfileFields>() {
     return this.initialSetupCompleted || this.coefficientsEditedManuallyAt !== null;
   }
 
+  /**
+   * The setup may be marked completed on a save: every value a dose needs is above 0 and the
+   * coefficients are the patient's own. The built-in set and a guest's preset body data are
+   * above 0 too, so without the second condition any save would complete the setup with them.
+   */
+  get canCompleteInitialSetup(): boolean {
+    if (this.initialSetupCompleted || !this.hasOwnDoseSettings) return false;
+    const values = [
+      this.k1Morning,
+      this.k1Day,
+      this.k1Evening,
+      this.kkMorning,
+      this.kkDay,
+      this.kkEvening,
+      this.targetGlucose,
+      this.gramsPerXE,
+      this.weightKg,
+      this.heightCm,
+      this.totalDailyDose,
+      this.doseStep,
+    ];
+    return values.every((value) => value !== null && value > 0);
+  }
+
   get isCalculatorSetupReady(): boolean {
     return this.initialSetupCompleted && (this.hasCompletedLegacySetup || this.hasCoherentCarbohydrateMode);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../core/error';
 import { flushEvents, openProfileStore } from '../../../test/support/profile_store';
-import { makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
+import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
 import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import type { Profile } from '../../domain/models/profile';
 import { DefaultCoefficientsProvider } from '../../domain/providers/default_coefficients_provider';
@@ -135,11 +135,13 @@ describe('update', () => {
   });
 
   it.each([
-    { name: 'every value present', weightKg: 70, completed: true },
-    { name: 'no weight', weightKg: null, completed: false },
-  ])('completes the setup with $name', async ({ weightKg, completed }) => {
+    { name: 'every value present and coefficients of its own', weightKg: 70, own: true, completed: true },
+    { name: 'no weight', weightKg: null, own: true, completed: false },
+    { name: 'every value present but the built-in coefficients', weightKg: 70, own: false, completed: false },
+  ])('completes the setup with $name: $completed', async ({ weightKg, own, completed }) => {
     const { provider, repository } = await loadedWith(makeProfile());
-    await provider.update(makeProfile({ weightKg, heightCm: 170, totalDailyDose: 40 }));
+    const editedAt = own ? fixedProfileTime : null;
+    await provider.update(makeProfile({ weightKg, heightCm: 170, totalDailyDose: 40, coefficientsEditedManuallyAt: editedAt }));
     expect((await repository.getProfile())?.initialSetupCompleted).toBe(completed);
   });
 

@@ -50,8 +50,6 @@ const cleanupPollMs = 20;
 
 const needsDefaultId = (id: string): boolean => id === '' || id === 'new';
 
-const positive = (value: number | null): boolean => value !== null && value > 0;
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -370,24 +368,9 @@ export class SettingsProvider extends ChangeNotifier {
     }
   }
 
-  /** Completes the setup of a profile whose every needed value is already above 0. */
+  /** Completes the setup of a profile with its own coefficients and every needed value above 0. */
   private _ensureInitialSetupCompleted(profile: Profile): Profile {
-    if (profile.initialSetupCompleted) return profile;
-    const values = [
-      profile.k1Morning,
-      profile.k1Day,
-      profile.k1Evening,
-      profile.kkMorning,
-      profile.kkDay,
-      profile.kkEvening,
-      profile.targetGlucose,
-      profile.gramsPerXE,
-      profile.weightKg,
-      profile.heightCm,
-      profile.totalDailyDose,
-      profile.doseStep,
-    ];
-    if (!values.every(positive)) return profile;
+    if (!profile.canCompleteInitialSetup) return profile;
     const now = this._clock();
     Logger.i(tag, 'All setup values are present; marking the setup completed');
     return profile.copyWith({

@@ -80,6 +80,58 @@ describe('KK field draft', () => {
   });
 });
 
+describe('a field without a stored value', () => {
+  const blankK1 = () => new K1FieldDraft('gramsPerUnit', 12, null);
+  const blankKk = () => new KkFieldDraft(null);
+
+  it.each([
+    { name: 'K1 left empty', field: blankK1, text: '', result: new K1FieldRejected(`Введите число ${gramsRange}`) },
+    { name: 'K1 of blanks', field: blankK1, text: '   ', result: new K1FieldRejected(`Введите число ${gramsRange}`) },
+    { name: 'K1 typed inside the range', field: blankK1, text: '8,5', result: new K1FieldAccepted(8.5) },
+    { name: 'K1 typed above the range', field: blankK1, text: '61', result: new K1FieldRejected(`Обычный диапазон ${gramsRange}`) },
+    { name: 'KK left empty', field: blankKk, text: '', result: new K1FieldRejected(`Введите число ${kkRange}`) },
+    { name: 'KK typed inside the range', field: blankKk, text: '2.3', result: new K1FieldAccepted(2.3) },
+    { name: 'KK typed below the range', field: blankKk, text: '0.2', result: new K1FieldRejected(`Обычный диапазон ${kkRange}`) },
+  ])('$name', ({ field, text, result }) => {
+    expect(field().resolve(text)).toEqual(result);
+  });
+
+  it('starts empty, warns about nothing, and takes a computed value like any other field', () => {
+    const k1 = blankK1();
+    expect([k1.text, k1.value, k1.isStoredValue, k1.warningFor(''), k1.blockingErrorFor('')]).toEqual(['', null, false, null, null]);
+    expect(k1.setComputed(70)).toBe('70.0');
+    expect(k1.resolve('70.0')).toEqual(new K1FieldRejected(`Обычный диапазон ${gramsRange}`));
+    const kk = blankKk();
+    kk.setComputed(2.5);
+    expect(kk.resolve('2.5')).toEqual(new K1FieldAccepted(2.5));
+  });
+});
+
+describe('the shown decimal mark', () => {
+  it.each([
+    { name: 'a stored K1 in g/U', field: () => new K1FieldDraft('gramsPerUnit', 12, 8.5, { decimalSeparator: ',' }), shown: '8,5', value: 8.5 },
+    { name: 'a stored K1 in U/BU', field: () => new K1FieldDraft('unitsPerBreadUnit', 12, 1.2, { decimalSeparator: ',' }), shown: '1,20', value: 1.2 },
+    { name: 'a stored KK with two decimals', field: () => new KkFieldDraft(2.25, { decimalSeparator: ',' }), shown: '2,25', value: 2.25 },
+    { name: 'a stored KK in English', field: () => new KkFieldDraft(1.7, { decimalSeparator: '.' }), shown: '1.7', value: 1.7 },
+  ])('$name shows $shown and keeps its value untouched', ({ field, shown, value }) => {
+    const draft = field();
+    expect(draft.text).toBe(shown);
+    expect(draft.resolve(shown)).toEqual(new K1FieldAccepted(value));
+  });
+
+  it('writes a computed value with the mark too, and reads it back as the computed value', () => {
+    const draft = new K1FieldDraft('gramsPerUnit', 12, 10, { decimalSeparator: ',' });
+    expect(draft.setComputed(12.34)).toBe('12,3');
+    expect(draft.resolve('12,3')).toEqual(new K1FieldAccepted(12.34));
+    // Typed with the other mark it is the person's own value.
+    expect(draft.resolve('12.3')).toEqual(new K1FieldAccepted(12.3));
+  });
+
+  it('warns about a stored value outside the range shown with the mark', () => {
+    expect(new K1FieldDraft('gramsPerUnit', 12, 70, { decimalSeparator: ',' }).warningFor('70,0')).toBe(`Вне обычного диапазона ${gramsRange} — уточните у врача`);
+  });
+});
+
 describe('localizedCoefficientFieldMessage', () => {
   const en = lookupAppLocalizations('en');
   const ru = lookupAppLocalizations('ru');

@@ -1,6 +1,6 @@
 import { K1CoefficientUnitX, k1CoefficientUnitDecimals } from '../../domain/models/k1_coefficient_unit';
 import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
-import { CoefficientFieldDraft } from './coefficient_field_draft';
+import { CoefficientFieldDraft, type CoefficientFieldDraftOptions } from './coefficient_field_draft';
 import { K1FieldAccepted, K1FieldRejected } from './k1_field_resolution';
 import type { K1FieldResolution } from './k1_field_resolution';
 
@@ -16,8 +16,9 @@ export class K1FieldDraft extends CoefficientFieldDraft {
   readonly gramsPerXe: number;
   readonly unit: K1CoefficientUnit;
 
-  constructor(unit: K1CoefficientUnit, gramsPerXe: number, storedValue: number) {
-    super(storedValue, K1FieldDraft.format(unit, storedValue));
+  /** Without a stored value (null) the field starts empty and takes only a typed value. */
+  constructor(unit: K1CoefficientUnit, gramsPerXe: number, storedValue: number | null, options: CoefficientFieldDraftOptions = {}) {
+    super(storedValue, storedValue === null ? '' : K1FieldDraft.format(unit, storedValue), options);
     this.storedUnit = unit;
     this.unit = unit;
     this.gramsPerXe = gramsPerXe;
@@ -41,13 +42,15 @@ export class K1FieldDraft extends CoefficientFieldDraft {
 
   /** Shown beside the field; it never blocks saving. */
   warningFor(text: string): string | null {
-    if (!this.isStoredValue || this.unit !== this.storedUnit || !this._untouched(text) || this._inRange(this.value)) return null;
+    const value = this.value;
+    if (!this.isStoredValue || value === null || this.unit !== this.storedUnit || !this._untouched(text) || this._inRange(value)) return null;
     return `Вне обычного диапазона ${this.rangeLabel(this.unit)} — уточните у врача`;
   }
 
   blockingErrorFor(text: string): string | null {
-    if (!this._awaitingInput || !this._untouched(text)) return null;
-    return `Прежний К1 ${K1CoefficientUnitX.formatK1(this.storedUnit, this.storedValue)} вне обычного диапазона. Введите К1 ${this.rangeLabel(this.unit)}`;
+    const stored = this.storedValue;
+    if (stored === null || !this._awaitingInput || !this._untouched(text)) return null;
+    return `Прежний К1 ${K1CoefficientUnitX.formatK1(this.storedUnit, stored)} вне обычного диапазона. Введите К1 ${this.rangeLabel(this.unit)}`;
   }
 
   resolve(text: string): K1FieldResolution {
@@ -55,7 +58,7 @@ export class K1FieldDraft extends CoefficientFieldDraft {
     const blocking = this.blockingErrorFor(text);
     if (blocking !== null) return new K1FieldRejected(blocking);
     // The stored value may be kept as it is, even outside the range: the warning shows.
-    if (this.isStoredValue && this.unit === this.storedUnit) return new K1FieldAccepted(this.value);
+    if (this.isStoredValue && this.unit === this.storedUnit && this.value !== null) return new K1FieldAccepted(this.value);
     return this._resolveShown();
   }
 
@@ -80,6 +83,6 @@ export class K1FieldDraft extends CoefficientFieldDraft {
   }
 
   private get _initialOutOfRange(): boolean {
-    return !this._inRangeOf(this.storedUnit, this.storedValue);
+    return this.storedValue !== null && !this._inRangeOf(this.storedUnit, this.storedValue);
   }
 }

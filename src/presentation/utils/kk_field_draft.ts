@@ -1,5 +1,5 @@
 import { kkUnitSuffix, kkUsualMax, kkUsualMin } from '../../domain/models/coefficient_range_warning';
-import { CoefficientFieldDraft } from './coefficient_field_draft';
+import { CoefficientFieldDraft, type CoefficientFieldDraftOptions } from './coefficient_field_draft';
 import { K1FieldAccepted } from './k1_field_resolution';
 import type { K1FieldResolution } from './k1_field_resolution';
 
@@ -7,8 +7,9 @@ const inUsualRange = (value: number): boolean => value >= kkUsualMin && value <=
 
 /** One KK field of the coefficients sheet; the usual range 0.3–12 has no tolerance. */
 export class KkFieldDraft extends CoefficientFieldDraft {
-  constructor(storedValue: number) {
-    super(storedValue, KkFieldDraft.format(storedValue));
+  /** Without a stored value (null) the field starts empty and takes only a typed value. */
+  constructor(storedValue: number | null, options: CoefficientFieldDraftOptions = {}) {
+    super(storedValue, storedValue === null ? '' : KkFieldDraft.format(storedValue), options);
   }
 
   /** "0.3–12.0 ммоль/л на 1 ед." */
@@ -23,13 +24,13 @@ export class KkFieldDraft extends CoefficientFieldDraft {
   }
 
   warningFor(text: string): string | null {
-    if (!this.isStoredValue || !this._untouched(text) || inUsualRange(this.storedValue)) return null;
+    if (!this.isStoredValue || this.storedValue === null || !this._untouched(text) || inUsualRange(this.storedValue)) return null;
     return `Вне обычного диапазона ${KkFieldDraft.rangeLabel} — уточните у врача`;
   }
 
   resolve(text: string): K1FieldResolution {
     if (!this._untouched(text)) return this._resolveTyped(text);
-    return this.isStoredValue ? new K1FieldAccepted(this.value) : this._resolveShown();
+    return this.isStoredValue && this.value !== null ? new K1FieldAccepted(this.value) : this._resolveShown();
   }
 
   protected _format(value: number): string {

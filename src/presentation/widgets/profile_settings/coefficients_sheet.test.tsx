@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
-import { makeProfile } from '../../../../test/support/profile_fixtures';
+import { fixedProfileTime, makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
@@ -16,7 +16,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const base: Partial<ProfileFields> = { k1Morning: 10, k1Day: 12, k1Evening: 12, kkMorning: 2, kkDay: 2, kkEvening: 2, k1CoefficientUnit: 'gramsPerUnit', gramsPerXE: 12 };
+/** Coefficients the person saved earlier: the sheet shows them and may keep them. */
+const base: Partial<ProfileFields> = {
+  k1Morning: 10,
+  k1Day: 12,
+  k1Evening: 12,
+  kkMorning: 2,
+  kkDay: 2,
+  kkEvening: 2,
+  k1CoefficientUnit: 'gramsPerUnit',
+  gramsPerXE: 12,
+  coefficientsEditedManuallyAt: fixedProfileTime,
+};
+
+const fieldNames = ['k1Morning', 'k1Day', 'k1Evening', 'kkMorning', 'kkDay', 'kkEvening'] as const;
 
 /** A holder over one stored profile that keeps what it is asked to store. */
 function holder(profile: Profile, fresh: Profile = profile) {
@@ -31,8 +44,8 @@ function holder(profile: Profile, fresh: Profile = profile) {
   return { settings, update, saved: () => update.mock.calls.at(-1)?.[0] };
 }
 
-async function open(settings: CoefficientsSheetSettings, insulins: readonly InsulinProfile[] = []) {
-  renderKit(<AppModalHost />, { locale: 'en' });
+async function open(settings: CoefficientsSheetSettings, insulins: readonly InsulinProfile[] = [], locale = 'en') {
+  renderKit(<AppModalHost />, { locale });
   let closed = false;
   act(() => void showCoefficientsModal(settings, { insulins: () => insulins }).then(() => (closed = true)));
   const dialog = await screen.findByRole('dialog');
@@ -147,5 +160,69 @@ describe('coefficients sheet', () => {
     expect(update).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(closed()).toBe(true));
+  });
+
+  it('shows the stored values with the decimal comma in Russian and keeps them untouched', async () => {
+    const { settings, saved } = holder(makeProfile({ ...base, k1Morning: 8.5, kkMorning: 1.7, kkDay: 2.25 }));
+    const { dialog, input, closed } = await open(settings, [], 'ru');
+    expect(fieldNames.map((name) => input(name).value)).toEqual(['8,5', '12,0', '12,0', '1,7', '2,25', '2,0']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect([saved()?.k1Morning, saved()?.kkMorning, saved()?.kkDay]).toEqual([8.5, 1.7, 2.25]);
+  });
+});
+
+describe('coefficients sheet over the built-in set', () => {
+  // The defaults a fresh install and a guest start with: no one has entered them.
+  const builtIn = makeProfile({ k1Morning: 8.5, k1Day: 10, k1Evening: 11.5, kkMorning: 1.7, kkDay: 2, kkEvening: 2.3, totalDailyDose: 40, gramsPerXE: 12 });
+
+  it('starts with six empty fields that show the usual ranges', async () => {
+    const { input } = await open(holder(builtIn).settings);
+    expect(fieldNames.map((name) => [input(name).value, input(name).placeholder])).toEqual([
+      ['', '1.0–60.0'],
+      ['', '1.0–60.0'],
+      ['', '1.0–60.0'],
+      ['', '0.3–12'],
+      ['', '0.3–12'],
+      ['', '0.3–12'],
+    ]);
+  });
+
+  it.each([
+    { name: 'nothing typed', typed: {}, refused: [...fieldNames] },
+    { name: 'five of six typed', typed: { k1Morning: '12', k1Day: '10', k1Evening: '11', kkMorning: '2', kkDay: '2' }, refused: ['kkEvening'] },
+    { name: 'one typed outside its range', typed: { k1Morning: '70', k1Day: '10', k1Evening: '11', kkMorning: '2', kkDay: '2', kkEvening: '2' }, refused: ['k1Morning'] },
+  ])('saves nothing with $name', async ({ typed, refused }) => {
+    const { settings, update } = holder(builtIn);
+    const { type, save, input, closed } = await open(settings);
+    for (const [name, text] of Object.entries(typed)) type(name, text);
+    save();
+    await waitFor(() => expect(input(refused[0]!).getAttribute('aria-invalid')).toBe('true'));
+    expect(fieldNames.filter((name) => input(name).getAttribute('aria-invalid') === 'true')).toEqual(refused);
+    expect(update).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
+  });
+
+  it('saves six typed values as the person’s own', async () => {
+    const { settings, saved } = holder(builtIn);
+    const { type, save, closed } = await open(settings);
+    const typed = { k1Morning: '12', k1Day: '10,5', k1Evening: '11', kkMorning: '2.5', kkDay: '2', kkEvening: '2,2' };
+    for (const [name, text] of Object.entries(typed)) type(name, text);
+    save();
+    await waitFor(() => expect(closed()).toBe(true));
+    const profile = saved()!;
+    expect(fieldNames.map((name) => profile[name])).toEqual([12, 10.5, 11, 2.5, 2, 2.2]);
+    expect(profile.hasOwnDoseSettings).toBe(true);
+  });
+
+  it.each([
+    { name: 'the profile’s daily dose, which may be a preset, is not used', insulins: [], recalculated: false },
+    { name: 'the daily doses of the person’s insulins are', insulins: [makeInsulinProfile({ category: 'bolusRapid', dailyDose: 20 }), makeInsulinProfile({ id: 'b', category: 'basalLong', dailyDose: 20 })], recalculated: true },
+  ])('recalculates from the daily dose: $name', async ({ insulins, recalculated }) => {
+    const error = vi.spyOn(SnackBarUtils, 'showError');
+    const { dialog, input } = await open(holder(builtIn).settings, insulins);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Recalculate' }));
+    expect(input('k1Morning').value !== '').toBe(recalculated);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(recalculated ? [] : ['Couldn’t calculate coefficients. Set up your insulin profiles in Insulin management.']);
   });
 });

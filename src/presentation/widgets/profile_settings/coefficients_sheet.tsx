@@ -45,15 +45,21 @@ export interface CoefficientsSheetOptions {
   readonly clock?: Clock;
 }
 
-function makeDrafts(profile: Profile): Readonly<Record<FieldName, K1FieldDraft | KkFieldDraft>> {
-  const k1 = (value: number) => new K1FieldDraft(profile.k1CoefficientUnit, profile.gramsPerXE, value);
+/**
+ * The sheet's six field states. Coefficients that are still the built-in set are no one's
+ * therapy: their fields start empty, so only values the person types can be saved.
+ */
+function makeDrafts(profile: Profile, decimalSeparator: string): Readonly<Record<FieldName, K1FieldDraft | KkFieldDraft>> {
+  const stored = (value: number) => (profile.hasOwnDoseSettings ? value : null);
+  const k1 = (value: number) => new K1FieldDraft(profile.k1CoefficientUnit, profile.gramsPerXE, stored(value), { decimalSeparator });
+  const kk = (value: number) => new KkFieldDraft(stored(value), { decimalSeparator });
   return {
     k1Morning: k1(profile.k1Morning),
     k1Day: k1(profile.k1Day),
     k1Evening: k1(profile.k1Evening),
-    kkMorning: new KkFieldDraft(profile.kkMorning),
-    kkDay: new KkFieldDraft(profile.kkDay),
-    kkEvening: new KkFieldDraft(profile.kkEvening),
+    kkMorning: kk(profile.kkMorning),
+    kkDay: kk(profile.kkDay),
+    kkEvening: kk(profile.kkEvening),
   };
 }
 
@@ -71,7 +77,7 @@ function CoefficientsSheet({
   const strings = useAppStrings();
   const clock = options.clock ?? systemClock;
   const unit = opened.k1CoefficientUnit;
-  const [drafts] = useState(() => makeDrafts(opened));
+  const [drafts] = useState(() => makeDrafts(opened, displayFormatFor(strings.localeName).decimalSeparator));
   const [texts, setTexts] = useState<FieldTexts>(() => Object.fromEntries(fieldNames.map((name) => [name, drafts[name].text])) as FieldTexts);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const open = useRef(true);
@@ -97,7 +103,10 @@ function CoefficientsSheet({
 
   const recalculate = () => {
     const insulins = options.insulins?.() ?? [];
-    const dose = totalDailyDoseUnits(insulins, settings.profile?.totalDailyDose ?? null);
+    // Beside the built-in coefficients the profile's daily dose may be a preset too (a guest's 40
+    // U/day); only the daily doses of the person's own insulins count then.
+    const profileDose = opened.hasOwnDoseSettings ? (settings.profile?.totalDailyDose ?? null) : null;
+    const dose = totalDailyDoseUnits(insulins, profileDose);
     if (dose === undefined) {
       SnackBarUtils.showError(strings.englishSetupCoefficientsNeedInsulin, { duration: 4000 });
       return;
