@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { LegacyMedicalFactAdapter } from '../../data/mappers/legacy_medical_fact_adapter';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { InsulinRecord } from '../models/insulin_record';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
@@ -186,6 +188,30 @@ describe('DoctorReportTimelineBuilder.build', () => {
         legacyRecordId: 'rec',
         calculationRecordId: null,
       });
+    });
+
+    // The facts as every read derives them from the stored record of a manual entry.
+    it.each([
+      { name: 'a basal injection without a reading gives its dose and no reading', glucose: null, category: 'basal', readings: [] },
+      { name: 'a fasting reading without a dose gives the reading', glucose: 6.2, category: 'notSpecified', readings: [[6.2, 'mmol/L', 'confirmed']] },
+    ] as const)('$name', ({ glucose, category, readings }) => {
+      const record = InsulinRecord.manualEntry({
+        dose: category === 'basal' ? 14 : null,
+        controlGlucose: null,
+        glucose,
+        glucoseMeasurementType: 'notSpecified',
+        id: 'manual-1',
+        insulinCategory: category,
+        insulinTypeId: 'basal-long-acting',
+        notes: null,
+        profileId: 'p1',
+        timestamp: DateTime.utc(at(6).ms),
+      });
+      const facts = LegacyMedicalFactAdapter.fromInsulinRow(record.toJson());
+      const events = build(diary({ calculations: [record], medicalFacts: facts }));
+      const glucoseEvents = events.filter((event) => event.type === 'glucose' || event.type === 'control');
+      expect(glucoseEvents.map((event) => [event.value, event.unit, event.status])).toEqual(readings);
+      expect(events.filter((event) => event.type === 'administration').map((event) => event.value)).toEqual(category === 'basal' ? [14] : []);
     });
 
     it.each([
