@@ -249,4 +249,16 @@ describe('what a calculation was made at and for', () => {
     const events = build(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
     expect(events.filter((event) => event.type === 'food').map((event) => [event.id, event.calculationRecordId, event.context.occurredAtUtc?.ms])).toEqual(meals);
   });
+
+  // Two lines of 24 g with 2 g of fibre each: the calculation counted 44 g, fibre left out.
+  it.each([
+    { name: 'the carbohydrates it counted', carbs: 44, value: 44 },
+    { name: 'none counted when nothing was left after the fibre', carbs: 0, value: 0 },
+    { name: 'the lines’ sum when its own amount is unusable', carbs: Number.NaN, value: 48 },
+  ])('the foods saved with it weigh $name', ({ carbs, value }) => {
+    const counted = makeInsulinRecord({ id: 'calc', timestamp: at(5, 9), calculatorSaveUid: 'save-calc', carbs, eventContext: makeContext({ occurredAtUtc: at(5, 9) }) });
+    const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine(), makeFoodLine({ foodItemId: 'roll' })]);
+    const events = build(diary({ calculations: [counted], foodEntries: [foods], calculationFoodLinks: new Map([['calc', 'calc:foods']]) }));
+    expect(events.filter((event) => event.type === 'food').map((event) => [event.value, event.unit])).toEqual([[value, 'g']]);
+  });
 });
