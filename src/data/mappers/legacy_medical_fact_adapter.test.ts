@@ -46,7 +46,7 @@ describe('LegacyMedicalFactAdapter.fromInsulinRow', () => {
     expect(derive(over).current).toMatchObject({ kind: 'glucoseMeasurement', role: 'current', status, reasonCodes: reasons });
   });
 
-  it.each([
+  it.each<{ name: string; over: Record<string, SqlValue>; status: string; reasons: string[] }>([
     { name: 'a control of 0', over: { control_glucose: 0 }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
     { name: 'a 2-hour value of 0', over: { actual_sugar_after_2h: 0 }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
     { name: 'a control of 0 beside a 2-hour value', over: { control_glucose: 0, actual_sugar_after_2h: 7 }, status: 'unknown', reasons: ['legacyMissingGlucoseSentinel', 'conflictingLegacyControlAliases'] },
