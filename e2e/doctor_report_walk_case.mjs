@@ -120,7 +120,8 @@ export const doctorReportWalkCase = {
     assert.ok(tables.length >= 5 && tables.every((name) => name.startsWith(`${base}_`) && name.endsWith('.csv')), `every table: ${tables.join(', ')}`);
     for (const table of ['metadata', 'analytics', 'timeline_events']) assert.ok(tables.includes(`${base}_${table}.csv`), `the ${table} table`);
     const { stdout: timelineCsv } = await run('unzip', ['-p', zipPath, `${base}_timeline_events.csv`]);
-    assert.ok(timelineCsv.includes('46.2'), 'the timeline table holds the cart meal');
+    // The cart meal weighs what the calculation counted, fibre left out, as the diary's day counts it.
+    assert.ok(timelineCsv.includes(';food;') && timelineCsv.includes(';39.7;g;'), `the timeline table holds the cart meal: ${timelineCsv}`);
     await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
 
     const pdfFiles = await downloadsOf(page, 1, async () => {
@@ -153,8 +154,9 @@ export const doctorReportWalkCase = {
       assert.ok(first.includes(figure), `page 1 says "${figure}": ${first}`);
     }
     assert.ok(first.includes('Лантус'), 'the basal insulin of the set-up is in the therapy table');
-    // The cart meal's row on the diary page has its carbohydrates and its energy.
+    // The cart meal's row on the diary page has the one figure of its carbohydrates the diary counts.
     const second = await pageText(2);
-    assert.match(second, /46,2/, `the meal's carbohydrates on page 2: ${second}`);
+    assert.match(second, /39,7/, `the meal's carbohydrates on page 2: ${second}`);
+    assert.doesNotMatch(second, /46,2|Запись: 39,7/, `no second figure for the meal on page 2: ${second}`);
   },
 };

@@ -38,9 +38,20 @@ describe('LegacyMedicalFactAdapter.fromInsulinRow', () => {
     { name: 'the input of a calculation', over: { glucose: 5.5, calculator_save_uid: 'save-1' }, status: 'calculationInputOnly', reasons: [] },
     { name: 'a row typed for calculation', over: { glucose: 5.5, glucose_measurement_type: 'FOR_CALCULATION' }, status: 'calculationInputOnly', reasons: [] },
     { name: 'a manual value', over: { glucose: 5.5 }, status: 'unknown', reasons: ['unprovenLegacyFact'] },
-    { name: 'a manual 0', over: { glucose: 0 }, status: 'unknown', reasons: ['ambiguousLegacyGlucoseZero'] },
+    // A manual entry without a reading (a basal injection) stores 0: no glucose was measured.
+    { name: 'a manual 0', over: { glucose: 0 }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
+    { name: 'a manual 0 stored as a real', over: { glucose: jsonReal(0) as unknown as SqlValue }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
+    { name: 'the 0 input of a calculation', over: { glucose: 0, calculator_save_uid: 'save-1' }, status: 'calculationInputOnly', reasons: [] },
   ])('current measurement: $name', ({ over, status, reasons }) => {
     expect(derive(over).current).toMatchObject({ kind: 'glucoseMeasurement', role: 'current', status, reasonCodes: reasons });
+  });
+
+  it.each<{ name: string; over: Record<string, SqlValue>; status: string; reasons: string[] }>([
+    { name: 'a control of 0', over: { control_glucose: 0 }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
+    { name: 'a 2-hour value of 0', over: { actual_sugar_after_2h: 0 }, status: 'absent', reasons: ['legacyMissingGlucoseSentinel'] },
+    { name: 'a control of 0 beside a 2-hour value', over: { control_glucose: 0, actual_sugar_after_2h: 7 }, status: 'unknown', reasons: ['legacyMissingGlucoseSentinel', 'conflictingLegacyControlAliases'] },
+  ])('control measurement without a value: $name', ({ over, status, reasons }) => {
+    expect(derive(over).control).toMatchObject({ role: 'control', status, reasonCodes: reasons });
   });
 
   it.each([

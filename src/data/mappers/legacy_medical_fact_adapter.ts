@@ -82,11 +82,16 @@ export const LegacyMedicalFactAdapter = {
       if (entry === undefined) {
         if (isAdministration && quantity?.amount === 0) {
           status = 'notAdministered';
+        } else if (!isAdministration && quantity?.amount === 0 && !(legacyRole === 'currentMeasurement' && isCalculation)) {
+          // A record keeps 0 where no glucose was entered (a manual entry without a reading, a basal
+          // injection): no glucose was measured, so there is no reading to show or to count.
+          status = 'absent';
+          reasonCodes.push('legacyMissingGlucoseSentinel');
         } else if (isAdministration || value !== null) {
           if (legacyRole === 'currentMeasurement' && isCalculation) status = 'calculationInputOnly';
           else {
             status = 'unknown';
-            reasonCodes.push(!isAdministration && quantity?.amount === 0 ? 'ambiguousLegacyGlucoseZero' : 'unprovenLegacyFact');
+            reasonCodes.push('unprovenLegacyFact');
           }
         } else {
           status = 'absent';

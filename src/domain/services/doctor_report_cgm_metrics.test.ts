@@ -223,11 +223,28 @@ describe('DoctorReportCgmMetrics.calculate reasons', () => {
     ['missing origin', { gridOrigin: null }, 'unknownGrid'],
     ['missing grid before verification', { gridOrigin: null, isVerifiedNative: false }, 'unknownGrid'],
     ['unverified', { isVerifiedNative: false }, 'unverified'],
+    ['the profile’s sensor without a bound stream', { unbound: true }, 'unboundStream'],
+    ['the profile’s 10-minute archive without a bound stream', { unbound: true, isArchive: true, stepMs: null, gridOrigin: null, isVerifiedNative: false }, 'unboundStream'],
   ])('%s', (_name, overrides, reason) => {
     const metrics = DoctorReportCgmMetrics.calculate(input(zone, some, overrides));
     expect(metrics.unavailable).toBe(reason);
     expect(metrics.coveredDurationMs).toBeNull();
     expect(metrics.readingCount).toBe(1);
+  });
+
+  it.each([
+    ['a verified native stream', {}, true],
+    ['a stream that fails the reference', { isVerifiedNative: false }, false],
+    ['readings no stream holds', { unbound: true }, false],
+  ])('says whether the series of %s is verified', (_name, overrides, verified) => {
+    expect(DoctorReportCgmMetrics.calculate(input(zone, some, overrides)).verified).toBe(verified);
+  });
+
+  it('counts every stored reading of the profile’s sensor without a bound stream', () => {
+    const readings = gridReadings(zone, (_ms, index) => (index % 2 === 0 ? 6 : null), 10 * 60_000);
+    const metrics = DoctorReportCgmMetrics.calculate(input(zone, readings, { unbound: true }));
+    expect([metrics.unavailable, metrics.readingCount]).toEqual(['unboundStream', 1008]);
+    expect([metrics.ranges, metrics.agp]).toEqual([[], []]);
   });
 
   it('counts a reading at the start and not one at the end', () => {

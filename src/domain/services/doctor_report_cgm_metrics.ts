@@ -15,7 +15,9 @@ export type DoctorReportCgmUnavailable =
   | 'unverified'
   | 'unknownGrid'
   | 'incompletePeriod'
-  | 'insufficientCoverage';
+  | 'insufficientCoverage'
+  /** Readings of the profile's sensor that no report stream of the profile holds. */
+  | 'unboundStream';
 
 export const doctorReportCgmUnavailableReasons: readonly DoctorReportCgmUnavailable[] = [
   'noReadings',
@@ -24,6 +26,7 @@ export const doctorReportCgmUnavailableReasons: readonly DoctorReportCgmUnavaila
   'unknownGrid',
   'incompletePeriod',
   'insufficientCoverage',
+  'unboundStream',
 ];
 
 export interface DoctorReportCgmRange {
@@ -115,6 +118,11 @@ export interface DoctorReportCgmMetricsInput {
   readonly stepMs: number | null;
   readonly isVerifiedNative: boolean;
   readonly readings: readonly CGMReading[];
+  /**
+   * The readings are the profile's own sensor archive, not a stream bound to the profile: they are
+   * counted, and the figures are withheld.
+   */
+  readonly unbound?: boolean;
 }
 
 interface DoctorReportCgmMetricsFields {
@@ -122,6 +130,7 @@ interface DoctorReportCgmMetricsFields {
   readonly coveredDurationMs: number | null;
   readonly expectedDurationMs: number;
   readonly readingCount: number;
+  readonly verified?: boolean;
   readonly ranges?: readonly DoctorReportCgmRange[];
   readonly agp?: readonly (DoctorReportAgpBin | null)[];
 }
@@ -134,6 +143,8 @@ export class DoctorReportCgmMetrics {
   /** Period end minus start, ms, never below zero. */
   readonly expectedDurationMs: number;
   readonly readingCount: number;
+  /** Whether the readings are a verified native series. */
+  readonly verified: boolean;
   readonly ranges: readonly DoctorReportCgmRange[];
   /** 96 quarter hours of local time, slot 0 = 00:00-00:15; empty when not available. */
   readonly agp: readonly (DoctorReportAgpBin | null)[];
@@ -144,6 +155,7 @@ export class DoctorReportCgmMetrics {
     this.coveredDurationMs = fields.coveredDurationMs;
     this.expectedDurationMs = fields.expectedDurationMs;
     this.readingCount = fields.readingCount;
+    this.verified = fields.verified ?? false;
     this.ranges = Object.freeze([...(fields.ranges ?? [])]);
     this.agp = Object.freeze([...(fields.agp ?? [])]);
     this.smoothedAgp = Object.freeze(smoothAgp(this.agp));
@@ -166,16 +178,18 @@ export class DoctorReportCgmMetrics {
     const readingCount = kept.length;
     const stepMs = input.stepMs !== null && input.stepMs >= 1 ? input.stepMs : null;
     const hasGrid = stepMs !== null && input.gridOrigin !== null;
+    const verified = input.isVerifiedNative && input.unbound !== true;
     const withheld = (unavailable: DoctorReportCgmUnavailable, coveredDurationMs: number | null) =>
-      new DoctorReportCgmMetrics({ unavailable, coveredDurationMs, expectedDurationMs, readingCount });
+      new DoctorReportCgmMetrics({ unavailable, coveredDurationMs, expectedDurationMs, readingCount, verified });
 
     if (readingCount === 0) {
-      const knownEmpty = input.isVerifiedNative && !input.isArchive && hasGrid;
+      const knownEmpty = verified && !input.isArchive && hasGrid;
       return withheld('noReadings', knownEmpty ? 0 : null);
     }
+    if (input.unbound === true) return withheld('unboundStream', null);
     if (input.isArchive) return withheld('archive', null);
     if (!hasGrid) return withheld('unknownGrid', null);
-    if (!input.isVerifiedNative) return withheld('unverified', null);
+    if (!verified) return withheld('unverified', null);
 
     const slots = reportCgmOccupiedSlots(kept, input.gridOrigin, stepMs);
     const zoneMs = new Map<DoctorReportCgmZone, number>(doctorReportCgmZones.map((zone) => [zone, 0]));
@@ -197,6 +211,7 @@ export class DoctorReportCgmMetrics {
       coveredDurationMs,
       expectedDurationMs,
       readingCount,
+      verified,
       ranges: zoneShares(zoneMs, coveredDurationMs),
       agp: buildAgp([...slots.values()], input.zone),
     });

@@ -32,17 +32,18 @@ function referenceReadings(): CGMReading[] {
   return readings;
 }
 
-const metricsOf = (readings: CGMReading[], over: { capturedMs?: number; verified?: boolean } = {}) =>
+const metricsOf = (readings: CGMReading[], over: { capturedMs?: number; verified?: boolean; grid?: boolean; unbound?: boolean } = {}) =>
   DoctorReportCgmMetrics.calculate({
     capturedAtUtc: DateTime.utc(over.capturedMs ?? endMs + 3_600_000),
     periodStartUtc: DateTime.utc(startMs),
     periodEndUtc: DateTime.utc(endMs),
     zone,
     isArchive: false,
-    gridOrigin: DateTime.utc(startMs),
-    stepMs,
+    gridOrigin: over.grid === false ? null : DateTime.utc(startMs),
+    stepMs: over.grid === false ? null : stepMs,
     isVerifiedNative: over.verified ?? true,
     readings,
+    unbound: over.unbound,
   });
 
 const mealAt = (hours: number) =>
@@ -127,6 +128,25 @@ describe.skipIf(!hasPoppler)('DoctorReportCgmPdf', () => {
     expect(text).toContain('Для сводки нужны 14 завершённых местных суток.');
     expect(text).not.toContain('В ДИАПАЗОНЕ');
     expect(text).toContain('Выбранные фрагменты');
+  });
+
+  const unverifiedText = 'Исходный ряд ещё не подтверждён по эталону.';
+  const gridText = 'Шаг или начало сетки датчика неизвестны.';
+  const unboundText = 'К этому профилю пока не привязан поток НМГ.';
+  it.each([
+    { name: 'a stream without a grid that is not verified (LibreLinkUp)', over: { grid: false, verified: false }, shown: [gridText, unverifiedText], hidden: [unboundText] },
+    { name: 'a verified stream without a grid', over: { grid: false }, shown: [gridText], hidden: [unverifiedText, unboundText] },
+    { name: 'a stream that fails the reference', over: { verified: false }, shown: [unverifiedText], hidden: [gridText, unboundText] },
+    { name: 'the profile’s sensor without a bound stream', over: { unbound: true }, shown: [unboundText], hidden: [gridText, unverifiedText] },
+  ])('withholds the figures of $name with the count of its stored readings and every reason', async ({ name, over, shown, hidden }) => {
+    const readings = referenceReadings();
+    const metrics = metricsOf(readings, over);
+    const file = `cgm-report-withheld-${name.replace(/\W+/g, '-')}`;
+    const text = squeeze(await firstPage(file, { metrics, readings: over.unbound === true ? [] : readings }));
+    expect(text).toMatch(new RegExp(`ЗАПИСИ НМГ.*\\b${readings.length}\\b.*В выбранном периоде`));
+    for (const reason of shown) expect(text).toContain(reason);
+    for (const reason of hidden) expect(text).not.toContain(reason);
+    expect(text).not.toContain('В ДИАПАЗОНЕ');
   });
 
   it('keeps the column of an empty range', async () => {

@@ -229,11 +229,14 @@ export class _CgmPage {
   _unavailable(): ReportBlock {
     const t = this._t;
     const reason = this.metrics.unavailable ?? 'noReadings';
+    const reasons = [t[cgmUnavailableTextKeys[reason]]];
+    // The grid is looked at first; a series without one is no more verified than one that fails the reference.
+    if (reason === 'unknownGrid' && !this.metrics.verified) reasons.push(t[cgmUnavailableTextKeys.unverified]);
     return new CgmPanel(
       new ReportColumn([
         this._text(t.doctorCgmAgpUnavailable, { size: 13, bold: true }),
         new ReportSpace(5),
-        this._text(t[cgmUnavailableTextKeys[reason]], { color: cgmColors.secondary, maxLines: 2 }),
+        ...reasons.map((text) => this._text(text, { color: cgmColors.secondary, maxLines: 3 })),
       ]),
       11,
       0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAdministration, makeContext, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
+import { makeAdministration, makeContext, makeDiarySnapshot, makeFoodLine } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import {
   hasPoppler,
@@ -13,6 +13,7 @@ import {
 } from '../../../test/support/report_pdf_fixtures';
 import { buildDiaryNutritionSummary } from '../../services/diary_analytics/diary_nutrition_summary';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { FoodDiaryEntry } from '../models/food_diary_entry';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
 import { DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
@@ -20,7 +21,7 @@ import type { ConsultationDiaryItem, _Line } from './doctor_report_consultation_
 import { _ConsultationDiary, plainDecimal } from './doctor_report_consultation_diary_rows';
 import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportTimelineEventFields } from './doctor_report_timeline_builder';
-import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import type { ReportBlock } from './report_pdf_layout';
 
 const hour = 3_600_000;
@@ -159,6 +160,20 @@ describe('consultation diary rows', () => {
     expect(rows[1]![1]).toEqual(['Введение инсулина']);
     expect(rows[1]![7]).toEqual([]);
     expect(rows[1]![11]).toEqual([]);
+  });
+});
+
+describe('consultation diary rows from the diary', () => {
+  it('prints one carbohydrate figure for the foods of a calculation: the amount it counted', () => {
+    // The lines hold 48 g with 4 g of fibre; the calculation counted 44 g and the diary shows 44.
+    const record = makeInsulinRecord({ id: 'r1', timestamp: at(1), carbs: 44, calculatorSaveUid: 'save-1', eventContext: makeContext({ occurredAtUtc: at(1) }) });
+    const foods = new FoodDiaryEntry('r1:foods', 'p1', DateTime.local(at(1).ms), [makeFoodLine(), makeFoodLine({ foodItemId: 'roll', name: 'Булка' })]);
+    const diary = makeDiarySnapshot({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['r1', 'r1:foods']]) });
+    const events = DoctorReportTimelineBuilder.build('Europe/Moscow', 'p1', diary, reportTo, { fromUtc: reportFrom });
+    const [row, ...rest] = entries(diaryOf(events, diary).rows);
+    expect(rest).toEqual([]);
+    expect(row![7]).toEqual(['44']);
+    expect(row![11]).toEqual(['Хлеб, Булка']);
   });
 });
 

@@ -158,6 +158,22 @@ describe('consultation first page: figures', () => {
     expect(first.includes('Показаны первые 2 дня из 5')).toBe(note);
   });
 
+  // The glucose rows of a report carry the stream it counted; the diary's other rows stay "diary".
+  const glucoseRows = (source: string, day: number, period: number | null) => [
+    ...(period === null ? [] : [row({ source, value: jsonReal(period) })]),
+    row({ source, group: '2026-03-01', value: jsonReal(day) }),
+  ];
+  it.each([
+    { name: 'the diary readings', rows: glucoseRows('diary', 6.4, 6.6), mean: '6,4' },
+    { name: 'the sensor archive it includes', rows: glucoseRows('archive', 7.8, 8.1), mean: '7,8' },
+    { name: 'a sensor stream it includes', rows: glucoseRows('librelinkup', 9.2, 9), mean: '9,2' },
+    { name: 'no glucose rows at all', rows: [], mean: '—' },
+    { name: 'a day row of a stream the period does not count', rows: [row({ source: 'archive', group: '2026-03-01', value: jsonReal(7.8) }), ...glucoseRows('diary', 6.4, 6.6)], mean: '6,4' },
+  ])('prints the day’s mean of $name', async ({ rows, mean }) => {
+    const { summary } = await summaryOf({ analytics: analytics([...rows, ...dayRows(1)]) });
+    expect(texts(summary).first).toContain(`01.03.2026. Средняя ${mean} ммоль/л, болюс 4 Ед`);
+  });
+
   it('leaves the daily totals out of the report when the therapy table fits only without them', async () => {
     const probe = (await summaryOf({ anamnesis: anamnesis({}, 40), analytics: analytics(dayRows(2)) })).summary;
     const fitting = (probe.firstPage(), probe.firstPageTherapyCount);

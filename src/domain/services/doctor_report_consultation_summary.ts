@@ -180,6 +180,17 @@ export class DoctorReportConsultationSummary {
     return value === null ? null : diaryAnalyticsNumberValue(value);
   }
 
+  /**
+   * The day's mean glucose from the readings the report counted: the diary's, or the sensor
+   * stream's when the report includes one, whose rows carry the stream as their source.
+   */
+  private _dayGlucoseMean(day: string): number | null {
+    const rows = this.snapshot.analytics?.rows ?? [];
+    const source = rows.find((row) => row.section === 'glucose' && row.key === 'average' && row.group === 'period')?.source ?? 'diary';
+    const value = rows.find((row) => row.section === 'glucose' && row.key === 'average' && row.group === day && row.source === source)?.value ?? null;
+    return value === null ? null : diaryAnalyticsNumberValue(value);
+  }
+
   get _range(): ConsultationTargetRange | null {
     const patient = this.snapshot.anamnesis?.patient;
     // A profile set up with a target glucose alone has the range the analytics counted against.
@@ -401,7 +412,7 @@ export class DoctorReportConsultationSummary {
     for (const day of days.slice(0, 2)) {
       const text = t.doctorConsultationDailyTotals(
         this.format.date(DateTime.utc(Date.parse(`${day}T00:00:00Z`))),
-        this._number(this._metricValue('glucose', 'average', day)),
+        this._number(this._dayGlucoseMean(day)),
         this._doseTotal(this._metricValue('insulin', 'bolus', day)),
         this._doseTotal(this._metricValue('insulin', 'basal', day)),
         this._number(this._metricValue('nutrition', 'carbs', day)),

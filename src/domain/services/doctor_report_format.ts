@@ -49,6 +49,7 @@ export const cgmUnavailableTextKeys = {
   unknownGrid: 'doctorCgmUnknownGrid',
   incompletePeriod: 'doctorCgmIncompletePeriod',
   insufficientCoverage: 'doctorCgmInsufficientCoverage',
+  unboundStream: 'doctorExportCgmNoStream',
 } as const satisfies Record<DoctorReportCgmUnavailable, keyof AppLocalizations>;
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeContext, makeFoodLine, makeFoodMetadata, makeMeasurement, mmol, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { LegacyMedicalFactAdapter } from '../../data/mappers/legacy_medical_fact_adapter';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { InsulinRecord } from '../models/insulin_record';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
@@ -188,6 +190,30 @@ describe('DoctorReportTimelineBuilder.build', () => {
       });
     });
 
+    // The facts as every read derives them from the stored record of a manual entry.
+    it.each([
+      { name: 'a basal injection without a reading gives its dose and no reading', glucose: null, category: 'basal', readings: [] },
+      { name: 'a fasting reading without a dose gives the reading', glucose: 6.2, category: 'notSpecified', readings: [[6.2, 'mmol/L', 'confirmed']] },
+    ] as const)('$name', ({ glucose, category, readings }) => {
+      const record = InsulinRecord.manualEntry({
+        dose: category === 'basal' ? 14 : null,
+        controlGlucose: null,
+        glucose,
+        glucoseMeasurementType: 'notSpecified',
+        id: 'manual-1',
+        insulinCategory: category,
+        insulinTypeId: 'basal-long-acting',
+        notes: null,
+        profileId: 'p1',
+        timestamp: DateTime.utc(at(6).ms),
+      });
+      const facts = LegacyMedicalFactAdapter.fromInsulinRow(record.toJson());
+      const events = build(diary({ calculations: [record], medicalFacts: facts }));
+      const glucoseEvents = events.filter((event) => event.type === 'glucose' || event.type === 'control');
+      expect(glucoseEvents.map((event) => [event.value, event.unit, event.status])).toEqual(readings);
+      expect(events.filter((event) => event.type === 'administration').map((event) => event.value)).toEqual(category === 'basal' ? [14] : []);
+    });
+
     it.each([
       ['a dose differing from the record', manualRecord(), 5],
       ['a record with active insulin', manualRecord({ activeInsulin: 0.5 }), 4],
@@ -222,5 +248,17 @@ describe('what a calculation was made at and for', () => {
     const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine()]);
     const events = build(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
     expect(events.filter((event) => event.type === 'food').map((event) => [event.id, event.calculationRecordId, event.context.occurredAtUtc?.ms])).toEqual(meals);
+  });
+
+  // Two lines of 24 g with 2 g of fibre each: the calculation counted 44 g, fibre left out.
+  it.each([
+    { name: 'the carbohydrates it counted', carbs: 44, value: 44 },
+    { name: 'none counted when nothing was left after the fibre', carbs: 0, value: 0 },
+    { name: 'the lines’ sum when its own amount is unusable', carbs: Number.NaN, value: 48 },
+  ])('the foods saved with it weigh $name', ({ carbs, value }) => {
+    const counted = makeInsulinRecord({ id: 'calc', timestamp: at(5, 9), calculatorSaveUid: 'save-calc', carbs, eventContext: makeContext({ occurredAtUtc: at(5, 9) }) });
+    const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine(), makeFoodLine({ foodItemId: 'roll' })]);
+    const events = build(diary({ calculations: [counted], foodEntries: [foods], calculationFoodLinks: new Map([['calc', 'calc:foods']]) }));
+    expect(events.filter((event) => event.type === 'food').map((event) => [event.value, event.unit])).toEqual([[value, 'g']]);
   });
 });

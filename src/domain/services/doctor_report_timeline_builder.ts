@@ -332,6 +332,15 @@ function mealCarbohydrates(meal: FoodDiaryEntry): number | null {
   }
 }
 
+/**
+ * The carbohydrates of the foods a calculation saved with it: the amount the calculation counted and
+ * the diary shows (fibre already left out when the profile counts it), not the sum of the lines.
+ */
+function calculationMealCarbohydrates(calculation: InsulinRecord, meal: FoodDiaryEntry): number | null {
+  const carbs = calculation.carbs;
+  return Number.isFinite(carbs) && carbs >= 0 ? carbs : mealCarbohydrates(meal);
+}
+
 export const DoctorReportTimelineBuilder = {
   /**
    * The report events of one profile from `fromUtc` (none: no lower bound) to `toUtc` (excluded), sorted.
@@ -409,7 +418,7 @@ export const DoctorReportTimelineBuilder = {
           type: 'food',
           context: contextOfCalculation(calculation),
           status: 'confirmed',
-          value: mealCarbohydrates(meal),
+          value: calculationMealCarbohydrates(calculation, meal),
           unit: 'g',
           foodEntryId: meal.id,
           calculationRecordId: calculation.id,

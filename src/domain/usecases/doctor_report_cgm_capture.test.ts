@@ -35,7 +35,7 @@ const stream = (over: Partial<CgmReportStream> = {}): CgmReportStream => ({
 const reading = (ms: number, over: Partial<ConstructorParameters<typeof CGMReading>[0]> = {}) =>
   new CGMReading({ id: `r${ms}`, timestamp: DateTime.utc(ms), glucose: 6, source: 'androidBroadcast', deviceId: 'dev-1', ...over });
 
-function world(options: { series?: CgmReportSeries | null; profiles?: Profile[] } = {}) {
+function world(options: { series?: CgmReportSeries | null; profiles?: Profile[]; archive?: CGMReading[] } = {}) {
   const profiles = options.profiles ?? [makeProfile({ id: 'p1', name: ' Анна ' })];
   let reads = 0;
   const diaryReads: unknown[] = [];
@@ -54,12 +54,17 @@ function world(options: { series?: CgmReportSeries | null; profiles?: Profile[] 
     timeZoneId: () => zone,
   } as unknown as DoctorReportSnapshotCaptureDeps;
   const requests: unknown[] = [];
+  const archiveReads: unknown[] = [];
   const capture = new DoctorReportCgmCapture({
     report: new DoctorReportSnapshotCapture(deps),
     cgm: {
       getReportSeries: async (...args) => {
         requests.push(args);
         return options.series === undefined ? { stream: stream(), readings: [reading(startMs)] } : options.series;
+      },
+      getDiaryReadings: async (from, to, { source } = {}) => {
+        archiveReads.push([from.ms, to.ms, source]);
+        return options.archive ?? [];
       },
     },
     clock: () => DateTime.local(nowMs),
@@ -74,7 +79,7 @@ function world(options: { series?: CgmReportSeries | null; profiles?: Profile[] 
     },
     cgmReports: { getReportStreams: async () => [stream()] },
   });
-  return { capture, useCase, requests, diaryReads };
+  return { capture, useCase, requests, diaryReads, archiveReads };
 }
 
 describe('DoctorReportCgmCapture', () => {
@@ -97,6 +102,41 @@ describe('DoctorReportCgmCapture', () => {
     expect(snapshot.series).toBeNull();
     expect(snapshot.metrics.unavailable).toBe('noReadings');
     expect(snapshot.analytics.note).toBe('Поток НМГ не привязан');
+  });
+
+  // The profile's sensor writes its archive with no report stream bound: 10-minute readings of the 14 days.
+  const archiveOfPeriod = () => {
+    const readings: CGMReading[] = [];
+    for (let ms = startMs; ms <= endMs; ms += 600_000) readings.push(reading(ms, { deviceId: 'phone' }));
+    return [...readings, reading(startMs + 1, { deviceId: 'phone', glucose: 0 }), reading(startMs + 2, { deviceId: 'phone', isValid: false })];
+  };
+  it.each([
+    { name: 'counts the readings of the profile’s sensor', source: 'xdrip', archive: archiveOfPeriod(), reads: [[startMs, endMs, 'androidBroadcast']], reason: 'unboundStream', count: 2010 },
+    { name: 'says there are none when its sensor holds none', source: 'xdrip', archive: [], reads: [[startMs, endMs, 'androidBroadcast']], reason: 'noReadings', count: 0 },
+    { name: 'reads nothing for a profile without a sensor archive', source: 'health', archive: archiveOfPeriod(), reads: [], reason: 'noReadings', count: 0 },
+  ] as const)('without a stream $name', async ({ source, archive, reads, reason, count }) => {
+    const { capture, archiveReads } = world({ profiles: [makeProfile({ id: 'p1', cgmSourceType: source })], archive: [...archive] });
+    const snapshot = await capture.capture(null, 'p1');
+    expect(archiveReads).toEqual(reads);
+    expect(snapshot.series).toBeNull();
+    expect([snapshot.metrics.unavailable, snapshot.metrics.readingCount, snapshot.metrics.verified]).toEqual([reason, count, false]);
+    // Counted only: the archive enters neither the figures nor the diary analytics without the user's consent.
+    expect(snapshot.metrics.ranges).toEqual([]);
+    const counted = snapshot.analytics.rows.find((row) => row.section === 'glucose' && row.key === 'observation_count' && row.group === 'period');
+    expect([counted?.source, counted?.value]).toEqual(['none', 0]);
+  });
+
+  it('does not read the profile’s archive for a bound stream', async () => {
+    const { capture, archiveReads } = world({ profiles: [makeProfile({ id: 'p1', cgmSourceType: 'xdrip' })], archive: archiveOfPeriod() });
+    expect((await capture.capture('dev-1', 'p1')).metrics.readingCount).toBe(1);
+    expect(archiveReads).toEqual([]);
+  });
+
+  it('refuses a sensor source that changes while its archive is counted', async () => {
+    const profiles = [makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }), makeProfile({ id: 'p1', cgmSourceType: 'libreLinkUp' })];
+    await expect(world({ profiles, archive: archiveOfPeriod() }).capture.capture(null, 'p1')).rejects.toThrow(
+      new StateError('Источник НМГ сменился. Откройте экспорт заново.'),
+    );
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { StateError } from '../../core/error';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
-import type { CgmReportSeries } from '../models/cgm_reading';
-import type { CgmReportRepository } from '../repositories/cgm_repository';
+import type { CGMReading, CgmReportSeries } from '../models/cgm_reading';
+import { cgmArchiveSourceOf } from '../models/cgm_source_type';
+import type { CGMRepository, CgmReportRepository } from '../repositories/cgm_repository';
 import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
 import { diarySensorStreamKey } from '../services/diary_glucose_analytics';
 import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_projection';
@@ -16,6 +17,7 @@ import type { DoctorReportSnapshotCapture } from './doctor_report_snapshot_captu
 export const cgmProfileChanged = 'Профиль сменился. Откройте экспорт заново.';
 export const cgmStreamUnavailable = 'Поток НМГ недоступен для выбранного профиля';
 export const cgmSeriesMismatch = 'Ряд НМГ не соответствует выбранному устройству или периоду';
+export const cgmSourceChanged = 'Источник НМГ сменился. Откройте экспорт заново.';
 
 /** The CGM report covers the complete local days before today. */
 export const cgmReportDays = 14;
@@ -23,7 +25,8 @@ export const cgmReportDays = 14;
 export interface DoctorReportCgmCaptureDeps {
   /** The report capture whose profile, zone and diary reads the CGM capture shares. */
   readonly report: Pick<DoctorReportSnapshotCapture, '_reportProfile' | '_reportLocation' | '_readDiaryOfPeriod' | '_reportProfileName'>;
-  readonly cgm: Pick<CgmReportRepository, 'getReportSeries'>;
+  /** The report stream's series; without a stream, the profile's own sensor archive, which is only counted. */
+  readonly cgm: Pick<CgmReportRepository, 'getReportSeries'> & Pick<CGMRepository, 'getDiaryReadings'>;
   readonly clock?: () => DateTime;
 }
 
@@ -54,6 +57,13 @@ export class DoctorReportCgmCapture {
     const diary = await report._readDiaryOfPeriod(profile.id, new DoctorReportPeriod(start, end));
 
     let series: CgmReportSeries | null = null;
+    // Without a bound stream the report still says how many readings the profile's sensor holds.
+    const archiveSource = streamId === null ? cgmArchiveSourceOf(profile.cgmSourceType) : null;
+    let archive: readonly CGMReading[] = [];
+    if (archiveSource !== null) {
+      const read = await this._deps.cgm.getDiaryReadings(start, end, { source: archiveSource });
+      archive = read.filter((reading) => reading.source === archiveSource);
+    }
     if (streamId !== null) {
       series = await this._deps.cgm.getReportSeries(streamId, start, profile.id, end);
       if (series === null || series.stream.reportProfileId !== profile.id || series.stream.id !== streamId) throw new StateError(cgmStreamUnavailable);
@@ -63,7 +73,9 @@ export class DoctorReportCgmCapture {
       );
       if (foreign) throw new StateError(cgmSeriesMismatch);
     }
-    if ((await report._reportProfile()).id !== profile.id) throw new StateError(cgmProfileChanged);
+    const current = await report._reportProfile();
+    if (current.id !== profile.id) throw new StateError(cgmProfileChanged);
+    if (archiveSource !== null && cgmArchiveSourceOf(current.cgmSourceType) !== archiveSource) throw new StateError(cgmSourceChanged);
 
     const stream = series?.stream ?? null;
     const readings = series?.readings ?? [];
@@ -76,7 +88,8 @@ export class DoctorReportCgmCapture {
       gridOrigin: stream?.reportGridOriginUtc ?? null,
       stepMs: stream?.reportStepSeconds == null ? null : stream.reportStepSeconds * 1000,
       isVerifiedNative: stream?.reportMode === 'native' && stream.verified,
-      readings,
+      readings: series === null ? archive : readings,
+      unbound: series === null,
     });
     const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, end, { fromUtc: start });
     const name = profile.name?.trim() ?? '';
