@@ -68,6 +68,7 @@ export const foodCartCase = {
     await page.getByRole('button', { name: /В расчёт дозы/ }).click();
     await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
     const carbsText = await page.getByLabel('Углеводы в порции').inputValue();
+    assert.match(carbsText, /^\d+(,\d)?$/, `the Russian field writes the cart's carbohydrates with a comma: ${carbsText}`);
     await openHarness(page, origin);
     const expected = await page.evaluate(
       (ids) => window.foodCartHarness.countedCarbs([{ foodItemId: ids[0], portionGrams: 200 }, { foodItemId: ids[1], portionGrams: 80 }]),

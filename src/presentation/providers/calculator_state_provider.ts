@@ -19,6 +19,8 @@ import type { LactoseProductType } from '../../domain/models/lactose_product_typ
 import { lactoseProductTypeLabels } from '../../domain/models/lactose_product_type';
 import { LiveGlucoseSelection, liveGlucoseFreshMs, liveGlucoseSourceName, selectLiveGlucose } from '../../domain/models/live_glucose_selection';
 import type { Profile } from '../../domain/models/profile';
+import type { ValueStream } from '../../domain/insulin_management/broadcast_stream';
+import type { DiaryCommittedChange } from '../../domain/repositories/diary_fact_repository';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import type { InsulinPharmacologyRepository } from '../../domain/repositories/insulin_pharmacology_repository';
 import { CarbohydrateRepresentationService } from '../../domain/services/carbohydrate_representation_service';
@@ -85,6 +87,11 @@ export interface CalculatorStateProviderOptions {
   readonly systemTime?: Clock;
   /** Where the pre-meal glucose of a saved calculation goes; none leaves it out. */
   readonly preMealGlucoseExport?: PreMealGlucoseExport | null;
+  /**
+   * The diary store's committed changes. Each one of the profile whose active insulin is shown
+   * starts a new read, so a read begun before that commit never stands after it.
+   */
+  readonly diaryChanges?: ValueStream<DiaryCommittedChange> | null;
 }
 
 /**
@@ -140,6 +147,13 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   private _accountGeneration = 0;
   /** Raised by every active-insulin refresh; a refresh that is no longer the latest leaves the figure alone. */
   private _activeInsulinRequest = 0;
+  /** The profile of the latest active-insulin refresh, read again after each diary commit of it. */
+  private _activeInsulinProfile: Profile | null = null;
+  /** The latest refresh started; callers of an overtaken one wait for it. */
+  private _latestActiveInsulinRun: Promise<void> | null = null;
+  /** Callers of non-automatic refreshes still waiting for their figure. */
+  private _freshFigureWaits = 0;
+  private readonly _stopDiaryChanges: (() => void) | null;
   private _accountCleanupInProgress = false;
   private readonly _pendingOperations = new Set<Promise<void>>();
   private readonly _preMealGlucoseExport: PreMealGlucoseExport | null;
@@ -154,6 +168,12 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     this._clock = options.clock ?? systemClock;
     this._systemTime = options.systemTime ?? systemClock;
     this._preMealGlucoseExport = options.preMealGlucoseExport ?? null;
+    this._stopDiaryChanges = options.diaryChanges?.listen((change) => this._onDiaryCommitted(change)) ?? null;
+  }
+
+  override dispose(): void {
+    this._stopDiaryChanges?.();
+    super.dispose();
   }
 
   get sugarLevel(): string {
@@ -682,6 +702,7 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     this._liveGlucose = LiveGlucoseSelection.none;
     this._sensorAgeMinutes = null;
     this._activeInsulinResult = null;
+    this._activeInsulinProfile = null;
     this._inputIssues = new Map();
     this.resetCalculation();
   }
@@ -900,17 +921,41 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
 
   // Active insulin.
 
-  /** Recomputes active insulin; an automatic refresh under a stored result leaves the dose inputs alone. */
+  /**
+   * Recomputes active insulin; an automatic refresh under a stored result leaves the dose inputs
+   * alone. Completes once the figure is settled by a read begun no earlier than this call: when a
+   * later refresh overtakes this one, it waits for that one too.
+   */
   calculateActiveInsulin(profile: Profile | null, { automatic = false }: { automatic?: boolean } = {}): Promise<void> {
     return this._trackAccountOperation(() => this._calculateActiveInsulin(profile, automatic));
   }
 
   private async _calculateActiveInsulin(profile: Profile | null, automatic: boolean): Promise<void> {
     if (this._accountCleanupInProgress) return;
+    // While a caller waits for a figure to dose from, no later automatic refresh may keep the
+    // held one in its place.
+    if (!automatic) this._freshFigureWaits += 1;
+    try {
+      let settling = this._runActiveInsulin(profile, automatic);
+      this._latestActiveInsulinRun = settling;
+      for (;;) {
+        await settling;
+        const latest = this._latestActiveInsulinRun;
+        if (latest === null || latest === settling) return;
+        settling = latest;
+      }
+    } finally {
+      if (!automatic) this._freshFigureWaits -= 1;
+    }
+  }
+
+  /** One read and, when it is still the latest, its figure; never fails. */
+  private async _runActiveInsulin(profile: Profile | null, automatic: boolean): Promise<void> {
     const generation = this._accountGeneration;
-    // Refreshes overlap (the save's, the tab's, the card's): only the latest one started may
-    // settle the figure, or a read begun before a save would show what the diary held then.
+    // Refreshes overlap (the save's, the tab's, the card's, a diary commit's): only the latest one
+    // started may settle the figure, or a read begun before a save would show what the diary held then.
     const request = ++this._activeInsulinRequest;
+    this._activeInsulinProfile = profile;
     const keep = automatic && this._result !== null;
     if (profile === null) {
       this._activeInsulinStatus = 'empty';
@@ -926,13 +971,14 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
       this._activeInsulinError = null;
       this.notifyListeners();
     }
+    const superseded = () => this.isDisposed || this._accountGeneration !== generation || request !== this._activeInsulinRequest;
     try {
       const result = await this._activeInsulinUseCase.call({ at: this._systemTime(), profileId: null, lookbackMs: 24 * hourMs });
-      if (this._accountGeneration !== generation || request !== this._activeInsulinRequest) return;
+      if (superseded()) return;
       // A result reset meanwhile (a save) no longer holds the value this refresh meant to keep.
-      this._storeActiveInsulin(result, keep && this._result !== null);
+      this._storeActiveInsulin(result, keep && this._result !== null && this._freshFigureWaits === 0);
     } catch (error) {
-      if (this._accountGeneration !== generation || request !== this._activeInsulinRequest) return;
+      if (superseded()) return;
       Logger.e(tag, 'Ошибка расчета активного инсулина', error, error instanceof Error ? error.stack : undefined);
       if (!keep) {
         this._activeInsulinError = 'Ошибка загрузки данных';
@@ -941,6 +987,19 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
       }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A commit may land while a read is under way, and that read may have passed the new rows
+   * already; whoever wrote may start no read of its own. A new read is therefore the latest, and
+   * only the latest one settles the figure. It is not automatic: a held result calculated before
+   * an injection was saved must not keep the figure it was calculated with, so a figure that
+   * changed drops it.
+   */
+  private _onDiaryCommitted(change: DiaryCommittedChange): void {
+    const profile = this._activeInsulinProfile;
+    if (this.isDisposed || this._accountCleanupInProgress || profile === null || profile.id !== change.profileId) return;
+    void this.calculateActiveInsulin(profile);
   }
 
   private _storeActiveInsulin(result: ActiveInsulinResult, keep: boolean): void {

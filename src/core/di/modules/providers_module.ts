@@ -137,6 +137,7 @@ export function registerProvidersModule(container: Container): void {
         activeInsulin: c.get(GetActiveInsulinUseCaseToken),
         pharmacology: c.get(InsulinPharmacologyRepositoryToken),
         preMealGlucoseExport: { health: c.get(HealthSyncServiceToken), outbox: c.get(HealthSyncOutboxServiceToken) },
+        diaryChanges: c.get(DiaryFactRepositoryToken).committedChanges,
       }),
   );
   c.registerLazySingleton(FoodCartProviderToken, () => new FoodCartProvider(c.get(KeyValueStoreToken)));

@@ -57,6 +57,26 @@ describe('the carbohydrate section', () => {
     expect(screen.getByText('Размер ХЕ не подтверждён')).toBeTruthy();
   });
 
+  it.each([
+    { locale: 'ru', shown: '46,2', edited: '46,5', total: 'Итого: углеводов 46,5 г' },
+    { locale: 'en', shown: '46.2', edited: '46.5', total: 'Total carbs: 46.5 g' },
+    // A point typed in Russian still reads, and the field shows it with the comma.
+    { locale: 'ru', shown: '46,2', edited: '46.5', total: 'Итого: углеводов 46,5 г' },
+  ])('in $locale the cart\'s carbohydrates read $shown in the field, and $edited typed over them counts', ({ locale, shown, edited, total }) => {
+    const { services } = makeScreenServices();
+    act(() => {
+      services.calculator.addCarbsFromFood(makeAddedFood(26.2, { name: 'Каша' }));
+      services.calculator.addCarbsFromFood(makeAddedFood(20, { name: 'Хлеб' }));
+    });
+    renderInCalculator(<CarbsInputSection />, services, { locale });
+    const field = screen.getByRole('textbox', { name: locale === 'ru' ? 'Углеводы в порции' : 'Carbs per serving' });
+    expect((field as HTMLInputElement).value).toBe(shown);
+    fireEvent.change(field, { target: { value: edited } });
+    expect((field as HTMLInputElement).value).toBe(locale === 'ru' ? '46,5' : '46.5');
+    expect(services.calculator.calculateTotalCarbs(12)).toBe(46.5);
+    expect(screen.getByTestId('carbs-total').textContent).toContain(total);
+  });
+
   it('names the foods taken in', () => {
     const { services } = makeScreenServices();
     act(() => {

@@ -80,7 +80,9 @@ function CarbsInputSectionView() {
       </Collapse>
       <Box sx={{ mt: 1.5 }}>
         <ModernTextField
-          value={calculator.carbsInput}
+          // The form keeps plain decimal text ("46.2" from the food cart); the field shows it with the
+          // language's mark, and either mark reads back as the same amount.
+          value={format.decimalText(calculator.carbsInput)}
           onChanged={(text) => calculator.setCarbsInput(text)}
           label={fieldLabel}
           keyboardType="decimal"
