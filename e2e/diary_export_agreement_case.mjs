@@ -1,0 +1,345 @@
+// A short diary kept through the screens at phone size, signed in on the app's own server: the
+// set-up wizard (НовоРапид and Лантус), a medication, a dose of 60 g at 8,2 with 3 U given, a cart
+// meal of 46,2 g at 6,5 with 2 U, a manual bolus of 4 U yesterday at 7,2 corrected to 2,8 in the
+// record editor, and a manual basal injection of 14 U. Then every file of the doctor's export is
+// read back: the consultation summary, the CSV archive, the consultation PDF and the CGM report;
+// each figure must be what was entered, and the files of one export must agree with each other.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
+import { calculateAndSave, cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
+import { downloadsOf } from './downloads.mjs';
+import { checkList, csvObjects, pdfText, unzipTo, zipMembers, zipText } from './export_files.mjs';
+import { walkSetupWizard } from './setup_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const shot = (page, name) => page.screenshot({ path: `${artifacts}diary-export-${name}.png`, fullPage: true });
+
+/** What the walk enters; every check below compares against these. */
+const entered = {
+  medication: 'Метформин',
+  typed: { carbs: '60', glucose: 8.2, given: 3 },
+  cart: { carbs: 46.2, glucose: 6.5, given: 2 },
+  manualBolus: { dose: 4, carbs: '30', glucose: 7.2, corrected: 2.8 },
+  basal: { insulin: 'Лантус', dose: 14 },
+};
+const readings = [entered.typed.glucose, entered.cart.glucose, entered.manualBolus.corrected];
+const mean = readings.reduce((sum, value) => sum + value, 0) / readings.length;
+
+/** A number as the Russian screens and reports write it. */
+const ru = (value, digits = 1) => value.toFixed(digits).replace('.', ',');
+const number = (text) => Number(String(text).replace(',', '.'));
+
+async function openDiary(page, origin) {
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+}
+
+/** Yesterday's date as the date field of the page takes it. */
+const yesterdayOnPage = (page) =>
+  page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() - 1);
+    const pad = (value) => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  });
+
+/** A medication added on the medication pages: its name, a dose of 500 and one intake at 08:00. */
+async function addMedication(page, origin) {
+  await page.goto(`${origin}/medications`);
+  await page.locator('main[data-screen="MedicationsScreen"]').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Добавить препарат' }).click();
+  const editor = page.locator('main[data-screen="MedicationEditorScreen"]');
+  await editor.getByRole('textbox', { name: 'Название' }).fill(entered.medication, { timeout: 30_000 });
+  await editor.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
+  await editor.getByRole('button', { name: 'Добавить время приёма' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'ОК' }).click();
+  await editor.getByText('08:00').waitFor();
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  await page.locator('main[data-screen="MedicationsScreen"]').getByText(entered.medication, { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * An entry written by hand from the diary's add button: `category` "bolus" or "basal", the insulin
+ * chosen, its dose, and for a bolus the glucose and carbohydrates; `day` moves it to that date.
+ */
+async function manualEntry(page, origin, { category, insulin, dose, glucose = null, carbs = null, day = null }) {
+  await openDiary(page, origin);
+  await page.getByTestId('diary-fab').click();
+  const sheet = page.getByTestId('manual-entry-dialog');
+  await sheet.waitFor();
+  await sheet.getByTestId(`manual-entry-category-${category}`).click();
+  await sheet.locator(`[data-testid="manual-entry-category-${category}"][aria-pressed="true"]`).waitFor();
+  if (day !== null) {
+    await sheet.getByLabel('Дата', { exact: true }).click();
+    const field = page.locator('input[type="date"]');
+    await field.fill(day);
+    await page.getByRole('button', { name: 'ОК', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
+  }
+  await sheet.getByRole('combobox', { name: 'Препарат' }).click();
+  await page.getByRole('option', { name: insulin }).click();
+  await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(ru(dose, 0));
+  if (glucose !== null) await sheet.getByRole('textbox', { name: 'Измеренный сахар' }).fill(ru(glucose));
+  if (carbs !== null) await sheet.getByRole('textbox', { name: 'Углеводы' }).fill(carbs);
+  await shot(page, `manual-${category}`);
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
+}
+
+/** The diary card of `units` ("4 ед", not the "14 ед" of another card) with the reading `glucose`. */
+const diaryCard = (page, units, glucose) =>
+  page
+    .locator('[data-testid^="history-card-"]')
+    .filter({ hasText: new RegExp(`(?<!\\d)${units}\\s*ед`) })
+    .filter({ hasText: ru(glucose) })
+    .first();
+
+/** The glucose of the manual bolus, shown among the last 7 days, corrected in the full-screen editor; gives the value the editor showed first. */
+async function correctReading(page, origin) {
+  await openDiary(page, origin);
+  await page.getByRole('button', { name: '7 дней' }).click();
+  const card = diaryCard(page, entered.manualBolus.dose, entered.manualBolus.glucose);
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByRole('button').first().click();
+  await card.getByRole('button', { name: 'Изменить' }).click();
+  const editor = page.getByTestId('diary-record-editor');
+  await editor.waitFor();
+  await page.getByTestId('editor.glucose').click();
+  const value = page.getByTestId('editor.glucose.0.value').getByRole('textbox');
+  const before = await value.inputValue();
+  await value.fill(ru(entered.manualBolus.corrected));
+  await page.getByTestId('editor.done').click();
+  await page.getByTestId('editor.save').click();
+  await editor.waitFor({ state: 'detached', timeout: 20_000 });
+  return before;
+}
+
+/** The consultation summary from the "more" menu; its shown text. */
+async function openSummary(page, origin) {
+  await page.goto(`${origin}/menu`);
+  await page.getByText('Сводка для консультации').first().click({ timeout: 30_000 });
+  const body = page.getByTestId('anamnesis-body');
+  await body.waitFor({ timeout: 30_000 });
+  await shot(page, 'summary');
+  return body;
+}
+
+/** The summary's "CSV · полные записи": the archive saved, each table read as rows. */
+async function csvTables(page, body) {
+  const files = await downloadsOf(page, 1, async () => {
+    await body.getByRole('button', { name: 'CSV · полные записи' }).click();
+    const consent = page.getByTestId('cgm-archive-consent');
+    if (await consent.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+      await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+    }
+  });
+  assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
+  const zipPath = `${artifacts}diary-export-tables.zip`;
+  await files[0].saveAs(zipPath);
+  const base = files[0].suggestedFilename().replace(/\.zip$/, '');
+  const members = await zipMembers(zipPath);
+  const tables = {};
+  for (const member of members) tables[member.slice(base.length + 1).replace(/\.csv$/, '')] = await zipText(zipPath, member);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
+  return tables;
+}
+
+/** The summary's "PDF · сводка и график" in Russian, with the profile's insulins and every medication; its text. */
+async function consultationPdf(page, body) {
+  const files = await downloadsOf(page, 1, async () => {
+    await body.getByRole('button', { name: 'PDF · сводка и график' }).click();
+    await page.getByTestId('doctor-report-language-chooser').getByText('Русский').click();
+    const medications = page.getByTestId('medication-export-dialog');
+    const consent = page.getByTestId('cgm-archive-consent');
+    await Promise.race([medications.waitFor(), consent.waitFor()]);
+    if (await consent.isVisible()) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+    await medications.waitFor();
+    await shot(page, 'medications-dialog');
+    // The confirming button takes what is ticked, or every medication when nothing is.
+    await medications.getByRole('button').last().click();
+  });
+  const pdf = files.find((file) => file.suggestedFilename().endsWith('.pdf'));
+  assert.ok(pdf !== undefined, `a PDF among ${files.map((file) => file.suggestedFilename()).join(', ')}`);
+  const pdfPath = `${artifacts}diary-export-consultation.pdf`;
+  await pdf.saveAs(pdfPath);
+  return pdfText(pdfPath);
+}
+
+/** The CGM report from the diary's export action, PDF and tables in one archive; the PDF's text and the tables. */
+async function cgmReport(page, origin) {
+  await openDiary(page, origin);
+  const files = await downloadsOf(page, 1, async () => {
+    await page.getByTestId('diary-export-card').click();
+    const chooser = page.getByTestId('diary-export-dialog');
+    await chooser.getByTestId('diary-export-cgm').click();
+    await chooser.getByTestId('diary-export-action').click();
+    const dialog = page.getByTestId('cgm-export-dialog');
+    await dialog.waitFor();
+    await shot(page, 'cgm-dialog');
+    await dialog.getByRole('button', { name: 'PDF и CSV' }).click();
+  });
+  assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
+  const zipPath = `${artifacts}diary-export-cgm.zip`;
+  await files[0].saveAs(zipPath);
+  const base = files[0].suggestedFilename().replace(/\.zip$/, '');
+  const tables = {};
+  let text = '';
+  for (const member of await zipMembers(zipPath)) {
+    if (member.endsWith('.pdf')) {
+      const pdfPath = `${artifacts}diary-export-cgm.pdf`;
+      await unzipTo(zipPath, member, pdfPath);
+      text = await pdfText(pdfPath);
+    } else tables[member.slice(base.length + 1).replace(/\.csv$/, '')] = await zipText(zipPath, member);
+  }
+  return { text, tables };
+}
+
+/** The metadata table as field → value. */
+const metadataOf = (csv) => Object.fromEntries(csvObjects(csv).map((row) => [row.field, row.value]));
+
+async function walk({ page }) {
+  await mkdir(artifacts, { recursive: true });
+  await freshPhone(page);
+  const origin = new URL(page.url()).origin;
+  await registerOnScreens(page, origin, newEmail('diary-export'));
+  await walkSetupWizard(page);
+  await addMedication(page, origin);
+
+  await typedMeal(page, origin);
+  await calculateAndSave(page, { glucose: ru(entered.typed.glucose), given: ru(entered.typed.given, 0) });
+  await cartMeal(page, origin);
+  await calculateAndSave(page, { glucose: ru(entered.cart.glucose), given: ru(entered.cart.given, 0) });
+  const { dose, carbs, glucose } = entered.manualBolus;
+  await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: await yesterdayOnPage(page) });
+  await manualEntry(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
+  const shownBefore = await correctReading(page, origin);
+  assert.equal(shownBefore, ru(glucose), 'the editor shows the reading as entered');
+  await shot(page, 'diary');
+  const cartCard = await diaryCard(page, entered.cart.given, entered.cart.glucose).innerText();
+
+  const body = await openSummary(page, origin);
+  const summary = await body.innerText();
+  const tables = await csvTables(page, body);
+  const pdf = await consultationPdf(page, body);
+  const cgm = await cgmReport(page, origin);
+  return { cartCard, summary, tables, pdf, cgm };
+}
+
+/** Every figure of the export against what was entered, and the files against each other. */
+async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
+  const { check, settle } = checkList();
+  const metadata = metadataOf(tables.metadata ?? '');
+  const insulin = csvObjects(tables.insulin ?? '');
+  const glucose = csvObjects(tables.glucose ?? '');
+  const medications = csvObjects(tables.medications ?? '');
+  const timeline = csvObjects(tables.timeline_events ?? '');
+  const low = readings.filter((value) => value < 3.9).length;
+  const veryLow = readings.filter((value) => value < 3.0).length;
+  const given = [entered.typed.given, entered.cart.given, entered.manualBolus.dose, entered.basal.dose];
+
+  await check('the archive holds every table read below', () => {
+    for (const table of ['metadata', 'glucose', 'insulin', 'medications', 'timeline_events']) assert.ok(table in tables, `no ${table} table among ${Object.keys(tables).join(', ')}`);
+  });
+  await check('insulin.csv: each dose given is a recorded dose, confirmed by the patient', () => {
+    const rows = insulin.map((row) => `${row.recorded_actual_dose_u}|${row.recorded_actual_dose_status}|${row.patient_confirmation}`);
+    for (const units of given) {
+      const row = insulin.find((candidate) => number(candidate.recorded_actual_dose_u) === units);
+      assert.ok(row !== undefined, `no row of ${units} U: ${rows.join(', ')}`);
+      assert.equal(row.recorded_actual_dose_status, 'recorded', `the ${units} U row`);
+      assert.equal(row.patient_confirmation, 'подтверждено пациентом', `the ${units} U row`);
+    }
+    assert.ok(!insulin.some((row) => row.recorded_actual_dose_status === 'missing'), `a row marked missing: ${rows.join(', ')}`);
+  });
+  await check('insulin.csv: the basal injection is a basal row of 14 U', () => {
+    const basal = insulin.filter((row) => row.category === 'Базальный');
+    assert.deepEqual(basal.map((row) => number(row.recorded_actual_dose_u)), [entered.basal.dose], insulin.map((row) => `${row.category} ${row.recorded_actual_dose_u}`).join(', '));
+  });
+  await check('PDF: no glucose reading without a value beside the basal entry', () => {
+    assert.ok(!/Замер глюкозы\s*—/.test(pdf), `"${/.{0,80}Замер глюкозы\s*—.{0,40}/.exec(pdf)?.[0]}"`);
+  });
+  await check('timeline_events.csv: no glucose reading without a value', () => {
+    const empty = timeline.filter((row) => row.event_type === 'glucose' && row.value === '');
+    assert.deepEqual(empty.map((row) => row.event_id), []);
+  });
+  await check('PDF: the corrected reading is in the means and the range of the readings', () => {
+    const line = `Точечных замеров в дневнике — ${readings.length}. Средняя ${ru(mean)}, минимум ${ru(Math.min(...readings))}, максимум ${ru(Math.max(...readings))} ммоль/л.`;
+    assert.ok(pdf.includes(line), `expected "${line}", read "${/Точечных замеров[^.]*\.[^.]*\.[^.]*\./.exec(pdf)?.[0]}"`);
+  });
+  await check('glucose.csv: the corrected reading and not the one it replaced', () => {
+    const values = glucose.map((row) => number(row.glucose_mmol_l)).sort((a, b) => a - b);
+    assert.deepEqual(values, [...readings].sort((a, b) => a - b));
+  });
+  await check('metadata: mean, minimum and maximum of the readings as corrected', () => {
+    const read = ['mean_primary_glucose', 'minimum_primary_glucose', 'maximum_primary_glucose'].map((field) => number(metadata[field]));
+    assert.ok(Math.abs(read[0] - mean) < 1e-9, `mean ${read[0]}, not ${mean}`);
+    assert.deepEqual(read.slice(1), [Math.min(...readings), Math.max(...readings)]);
+  });
+  await check('metadata: the low and very low counts hold the corrected reading', () => {
+    assert.deepEqual([metadata.low_glucose_count, metadata.very_low_glucose_count], [String(low), String(veryLow)]);
+  });
+  await check('summary screen: "Ниже 3,9" counts the corrected reading', () => {
+    const shown = /Ниже 3,9 ммоль\/л: \d+; ниже 3,0 ммоль\/л: \d+/.exec(summary)?.[0];
+    assert.equal(shown, `Ниже 3,9 ммоль/л: ${low}; ниже 3,0 ммоль/л: ${veryLow}`);
+  });
+  await check('diary card: the cart meal shows the carbohydrates the dose used', () => {
+    assert.ok(cartCard.includes(`${ru(entered.cart.carbs)} г`), cartCard.replace(/\s+/g, ' '));
+  });
+  await check('PDF: the cart meal shows only the carbohydrates the dose used', () => {
+    assert.ok(pdf.includes(ru(entered.cart.carbs)), 'the meal\'s 46,2 g');
+    // Oat porridge with its fibre gives 52,2 g; the diary recorded 46,2.
+    assert.ok(!pdf.includes('52,2'), `"${/.{0,80}52,2.{0,40}/.exec(pdf)?.[0]}"`);
+  });
+  await check('PDF: no doctor confirmation that the person never gave', () => {
+    assert.ok(!pdf.includes('Отметка о подтверждении врачом: есть'), `"${/.{0,60}Отметка о подтверждении врачом: есть/.exec(pdf)?.[0]}"`);
+  });
+  await check('medications.csv: no doctor confirmation that the person never gave', () => {
+    const sources = medications.filter((row) => row.kind === 'insulin').map((row) => `${row.name}: ${row.source}`);
+    assert.ok(sources.length > 0 && sources.every((source) => source.endsWith('false')), sources.join('; '));
+  });
+  await check('medications.csv: each insulin of the therapy once and the medication', () => {
+    const listed = medications.map((row) => `${row.kind}:${row.name}`);
+    assert.deepEqual([...listed].sort(), ['insulin:Лантус', 'insulin:НовоРапид', `medication:${entered.medication}`].sort());
+  });
+  await check('metadata: the medication count and status agree with medications.csv and the PDF', () => {
+    const listedMedications = medications.filter((row) => row.kind === 'medication').length;
+    assert.ok(pdf.includes(entered.medication), 'the PDF names the medication');
+    assert.deepEqual([metadata.medications_count, metadata.medications_status], [String(listedMedications), 'со слов пациента']);
+  });
+  await check('metadata: the target range is the one the PDF prints', () => {
+    const range = /Диапазон профиля (\d+,\d)–(\d+,\d) ммоль\/л/.exec(pdf);
+    assert.ok(range !== null, 'the PDF prints the profile\'s range');
+    assert.deepEqual([number(metadata.calculator_target_range_low), number(metadata.calculator_target_range_high)], [number(range[1]), number(range[2])]);
+  });
+  await check('CGM report: the diary reading of yesterday as corrected', () => {
+    const events = csvObjects(cgm.tables.timeline_events ?? '').filter((row) => row.event_type === 'glucose');
+    const values = events.map((row) => number(row.value));
+    assert.ok(values.includes(entered.manualBolus.corrected), `values ${values.join(', ')}`);
+    assert.ok(!values.includes(entered.manualBolus.glucose), `values ${values.join(', ')}`);
+  });
+  await check('CGM report: with no sensor readings stored it claims none', () => {
+    const cgmMetadata = metadataOf(cgm.tables.metadata ?? '');
+    const count = Object.entries(cgmMetadata).find(([field]) => /sample_count|reading_count/.test(field))?.[1];
+    assert.ok(count === undefined || count === '0', `a count of ${count}`);
+    assert.ok(cgm.text.includes('Отчёт для эндокринолога'), 'the CGM PDF was read');
+  });
+  settle();
+}
+
+export const diaryExportAgreementCase = {
+  name: 'a short diary kept through the screens reads back the same in the summary, the CSV tables, the consultation PDF and the CGM report',
+  appServer: true,
+  timeoutMs: 300_000,
+  async test(context) {
+    let files;
+    try {
+      files = await walk(context);
+    } catch (error) {
+      await shot(context.page, 'failed').catch(() => undefined);
+      throw error;
+    }
+    await checkExport(files);
+  },
+};
