@@ -20,7 +20,8 @@ const shot = (page, name) => page.screenshot({ path: `${artifacts}diary-export-$
 const entered = {
   medication: 'Метформин',
   typed: { carbs: '60', glucose: 8.2, given: 3 },
-  cart: { carbs: 46.2, glucose: 6.5, given: 2 },
+  // 385 g of oat porridge: 46,2 g of carbohydrates, of which the dose counts what the dose tab is handed.
+  cart: { foodCarbs: 46.2, glucose: 6.5, given: 2 },
   manualBolus: { dose: 4, carbs: '30', glucose: 7.2, corrected: 2.8 },
   basal: { insulin: 'Лантус', dose: 14 },
 };
@@ -165,7 +166,8 @@ async function consultationPdf(page, body) {
   assert.ok(pdf !== undefined, `a PDF among ${files.map((file) => file.suggestedFilename()).join(', ')}`);
   const pdfPath = `${artifacts}diary-export-consultation.pdf`;
   await pdf.saveAs(pdfPath);
-  return pdfText(pdfPath);
+  // Page 1 is the summary; the diary's rows follow.
+  return { pdf: await pdfText(pdfPath), diaryPages: await pdfText(pdfPath, { first: 2 }) };
 }
 
 /** The CGM report from the diary's export action, PDF and tables in one archive; the PDF's text and the tables. */
@@ -211,6 +213,9 @@ async function walk({ page }) {
   await typedMeal(page, origin);
   await calculateAndSave(page, { glucose: ru(entered.typed.glucose), given: ru(entered.typed.given, 0) });
   await cartMeal(page, origin);
+  // What the cart handed to the dose: the carbohydrates the dose is calculated for.
+  const doseCarbs = await page.getByLabel('Углеводы в порции').inputValue();
+  await shot(page, 'cart-on-dose-tab');
   await calculateAndSave(page, { glucose: ru(entered.cart.glucose), given: ru(entered.cart.given, 0) });
   const { dose, carbs, glucose } = entered.manualBolus;
   await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: await yesterdayOnPage(page) });
@@ -223,13 +228,13 @@ async function walk({ page }) {
   const body = await openSummary(page, origin);
   const summary = await body.innerText();
   const tables = await csvTables(page, body);
-  const pdf = await consultationPdf(page, body);
+  const { pdf, diaryPages } = await consultationPdf(page, body);
   const cgm = await cgmReport(page, origin);
-  return { cartCard, summary, tables, pdf, cgm };
+  return { doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, cgm };
 }
 
 /** Every figure of the export against what was entered, and the files against each other. */
-async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
+async function checkExport({ doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, cgm }) {
   const { check, settle } = checkList();
   const metadata = metadataOf(tables.metadata ?? '');
   const insulin = csvObjects(tables.insulin ?? '');
@@ -244,25 +249,30 @@ async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
     for (const table of ['metadata', 'glucose', 'insulin', 'medications', 'timeline_events']) assert.ok(table in tables, `no ${table} table among ${Object.keys(tables).join(', ')}`);
   });
   await check('insulin.csv: each dose given is a recorded dose, confirmed by the patient', () => {
-    const rows = insulin.map((row) => `${row.recorded_actual_dose_u}|${row.recorded_actual_dose_status}|${row.patient_confirmation}`);
-    for (const units of given) {
-      const row = insulin.find((candidate) => number(candidate.recorded_actual_dose_u) === units);
-      assert.ok(row !== undefined, `no row of ${units} U: ${rows.join(', ')}`);
-      assert.equal(row.recorded_actual_dose_status, 'recorded', `the ${units} U row`);
-      assert.equal(row.patient_confirmation, 'подтверждено пациентом', `the ${units} U row`);
-    }
-    assert.ok(!insulin.some((row) => row.recorded_actual_dose_status === 'missing'), `a row marked missing: ${rows.join(', ')}`);
+    const rows = insulin.map((row) => `${row.carbs_g} g: "${row.recorded_actual_dose_u}" ${row.recorded_actual_dose_status}, ${row.patient_confirmation}`);
+    const doses = insulin.map((row) => (row.recorded_actual_dose_u === '' ? null : number(row.recorded_actual_dose_u)));
+    assert.deepEqual([...doses].sort((a, b) => a - b), [...given].sort((a, b) => a - b), rows.join('; '));
+    assert.ok(insulin.every((row) => row.recorded_actual_dose_status === 'recorded'), rows.join('; '));
+    assert.ok(insulin.every((row) => row.patient_confirmation === 'подтверждено пациентом'), rows.join('; '));
   });
   await check('insulin.csv: the basal injection is a basal row of 14 U', () => {
     const basal = insulin.filter((row) => row.category === 'Базальный');
-    assert.deepEqual(basal.map((row) => number(row.recorded_actual_dose_u)), [entered.basal.dose], insulin.map((row) => `${row.category} ${row.recorded_actual_dose_u}`).join(', '));
+    const rows = insulin.map((row) => `${row.category} "${row.recorded_actual_dose_u}"`).join(', ');
+    assert.deepEqual(basal.map((row) => row.recorded_actual_dose_u), [`${entered.basal.dose}.0`], rows);
   });
   await check('PDF: no glucose reading without a value beside the basal entry', () => {
-    assert.ok(!/Замер глюкозы\s*—/.test(pdf), `"${/.{0,80}Замер глюкозы\s*—.{0,40}/.exec(pdf)?.[0]}"`);
+    // A reading whose value is unknown prints "— ед.?" in the glucose column.
+    assert.ok(!diaryPages.includes('ед.?'), `"${/.{0,60}ед\.\?.{0,60}/.exec(diaryPages)?.[0]}"`);
   });
   await check('timeline_events.csv: no glucose reading without a value', () => {
     const empty = timeline.filter((row) => row.event_type === 'glucose' && row.value === '');
     assert.deepEqual(empty.map((row) => row.event_id), []);
+  });
+  await check('timeline_events.csv: the corrected reading keeps the time of its entry', () => {
+    const reading = timeline.find((row) => row.event_type === 'glucose' && number(row.value) === entered.manualBolus.corrected);
+    const injection = timeline.find((row) => row.event_type === 'administration' && number(row.value) === entered.manualBolus.dose);
+    assert.ok(reading !== undefined && injection !== undefined, 'the reading and the injection of the manual bolus');
+    assert.equal(reading.occurred_at_utc, injection.occurred_at_utc, `read at "${reading.occurred_at_utc}" (local "${reading.occurred_at_local}")`);
   });
   await check('PDF: the corrected reading is in the means and the range of the readings', () => {
     const line = `Точечных замеров в дневнике — ${readings.length}. Средняя ${ru(mean)}, минимум ${ru(Math.min(...readings))}, максимум ${ru(Math.max(...readings))} ммоль/л.`;
@@ -284,13 +294,15 @@ async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
     const shown = /Ниже 3,9 ммоль\/л: \d+; ниже 3,0 ммоль\/л: \d+/.exec(summary)?.[0];
     assert.equal(shown, `Ниже 3,9 ммоль/л: ${low}; ниже 3,0 ммоль/л: ${veryLow}`);
   });
-  await check('diary card: the cart meal shows the carbohydrates the dose used', () => {
-    assert.ok(cartCard.includes(`${ru(entered.cart.carbs)} г`), cartCard.replace(/\s+/g, ' '));
+  await check('dose tab: the carbohydrates from the cart are written with a decimal comma', () => {
+    assert.equal(doseCarbsText, ru(doseCarbs));
   });
-  await check('PDF: the cart meal shows only the carbohydrates the dose used', () => {
-    assert.ok(pdf.includes(ru(entered.cart.carbs)), 'the meal\'s 46,2 g');
-    // Oat porridge with its fibre gives 52,2 g; the diary recorded 46,2.
-    assert.ok(!pdf.includes('52,2'), `"${/.{0,80}52,2.{0,40}/.exec(pdf)?.[0]}"`);
+  await check('diary card: the cart meal shows the carbohydrates the dose used', () => {
+    assert.ok(cartCard.includes(`${ru(doseCarbs)} г`), `dose tab ${doseCarbs} g, card "${cartCard.replace(/\s+/g, ' ')}"`);
+  });
+  await check('PDF: the cart meal shows one carbohydrate figure, the one the dose used', () => {
+    const shown = [entered.cart.foodCarbs, doseCarbs].filter((carbs) => diaryPages.includes(ru(carbs)));
+    assert.deepEqual(shown, [doseCarbs], `"${/.{0,80}Запись:.{0,80}/.exec(diaryPages)?.[0]}"`);
   });
   await check('PDF: no doctor confirmation that the person never gave', () => {
     assert.ok(!pdf.includes('Отметка о подтверждении врачом: есть'), `"${/.{0,60}Отметка о подтверждении врачом: есть/.exec(pdf)?.[0]}"`);
@@ -311,7 +323,15 @@ async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
   await check('metadata: the target range is the one the PDF prints', () => {
     const range = /Диапазон профиля (\d+,\d)–(\d+,\d) ммоль\/л/.exec(pdf);
     assert.ok(range !== null, 'the PDF prints the profile\'s range');
-    assert.deepEqual([number(metadata.calculator_target_range_low), number(metadata.calculator_target_range_high)], [number(range[1]), number(range[2])]);
+    const low = metadata.calculator_target_range_low;
+    const high = metadata.calculator_target_range_high;
+    assert.ok(low !== '' && high !== '', `metadata range "${low}"–"${high}", the PDF ${range[1]}–${range[2]}`);
+    assert.deepEqual([number(low), number(high)], [number(range[1]), number(range[2])]);
+  });
+  await check('CGM report: its diary analytics count the corrected reading of yesterday', () => {
+    const glucoseRows = csvObjects(cgm.tables.analytics ?? '').filter((row) => row.section === 'glucose' && row.group_key === 'period');
+    const value = (key) => glucoseRows.find((row) => row.metric_key === key)?.value;
+    assert.deepEqual([value('observation_count'), value('average')], ['1', String(entered.manualBolus.corrected)]);
   });
   await check('CGM report: the diary reading of yesterday as corrected', () => {
     const events = csvObjects(cgm.tables.timeline_events ?? '').filter((row) => row.event_type === 'glucose');
@@ -319,11 +339,12 @@ async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
     assert.ok(values.includes(entered.manualBolus.corrected), `values ${values.join(', ')}`);
     assert.ok(!values.includes(entered.manualBolus.glucose), `values ${values.join(', ')}`);
   });
-  await check('CGM report: with no sensor readings stored it claims none', () => {
-    const cgmMetadata = metadataOf(cgm.tables.metadata ?? '');
-    const count = Object.entries(cgmMetadata).find(([field]) => /sample_count|reading_count/.test(field))?.[1];
-    assert.ok(count === undefined || count === '0', `a count of ${count}`);
+  await check('CGM report: the count of sensor readings it prints is the count of its readings table', () => {
+    // The walk stores no sensor readings, so the table is empty and the PDF must say so.
+    const held = csvObjects(cgm.tables.glucose_over_time ?? '').length;
+    const printed = /ЗАПИСИ НМГ (?:— )?(\d+)/.exec(cgm.text)?.[1];
     assert.ok(cgm.text.includes('Отчёт для эндокринолога'), 'the CGM PDF was read');
+    assert.equal(printed, String(held));
   });
   settle();
 }
@@ -331,7 +352,7 @@ async function checkExport({ cartCard, summary, tables, pdf, cgm }) {
 export const diaryExportAgreementCase = {
   name: 'a short diary kept through the screens reads back the same in the summary, the CSV tables, the consultation PDF and the CGM report',
   appServer: true,
-  timeoutMs: 300_000,
+  timeoutMs: 240_000,
   async test(context) {
     let files;
     try {
