@@ -132,10 +132,11 @@ async function openSummary(page, origin) {
 async function csvTables(page, body) {
   const files = await downloadsOf(page, 1, async () => {
     await body.getByRole('button', { name: 'CSV · полные записи' }).click();
+    // The archive consent is asked only where a sensor archive exists; otherwise the file just comes.
     const consent = page.getByTestId('cgm-archive-consent');
-    if (await consent.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-      await consent.getByRole('button', { name: 'Только данные профиля' }).click();
-    }
+    const asked = consent.waitFor({ timeout: 30_000 }).then(() => true, () => false);
+    const downloaded = page.waitForEvent('download', { timeout: 30_000 }).then(() => false, () => false);
+    if (await Promise.race([asked, downloaded])) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
   });
   assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
   const zipPath = `${artifacts}diary-export-tables.zip`;
@@ -323,10 +324,10 @@ async function checkExport({ doseCarbsText, doseCarbs, cartCard, summary, tables
   await check('metadata: the target range is the one the PDF prints', () => {
     const range = /Диапазон профиля (\d+,\d)–(\d+,\d) ммоль\/л/.exec(pdf);
     assert.ok(range !== null, 'the PDF prints the profile\'s range');
-    const low = metadata.calculator_target_range_low;
-    const high = metadata.calculator_target_range_high;
-    assert.ok(low !== '' && high !== '', `metadata range "${low}"–"${high}", the PDF ${range[1]}–${range[2]}`);
-    assert.deepEqual([number(low), number(high)], [number(range[1]), number(range[2])]);
+    const rangeLow = metadata.calculator_target_range_low;
+    const rangeHigh = metadata.calculator_target_range_high;
+    assert.ok(rangeLow !== '' && rangeHigh !== '', `metadata range "${rangeLow}"–"${rangeHigh}", the PDF ${range[1]}–${range[2]}`);
+    assert.deepEqual([number(rangeLow), number(rangeHigh)], [number(range[1]), number(range[2])]);
   });
   await check('CGM report: its diary analytics count the corrected reading of yesterday', () => {
     const glucoseRows = csvObjects(cgm.tables.analytics ?? '').filter((row) => row.section === 'glucose' && row.group_key === 'period');
