@@ -37,14 +37,19 @@ async function openDiary(page, origin) {
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
 }
 
-/** Yesterday's date as the date field of the page takes it. */
-const yesterdayOnPage = (page) =>
+/** Yesterday's and today's dates on the page, as its date field takes them ("2026-12-28"). */
+const daysOnPage = (page) =>
   page.evaluate(() => {
-    const day = new Date();
-    day.setDate(day.getDate() - 1);
     const pad = (value) => String(value).padStart(2, '0');
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    const text = (day) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    const today = new Date();
+    const yesterday = new Date(today);
+    yesterday.setDate(today.getDate() - 1);
+    return { yesterday: text(yesterday), today: text(today) };
   });
+
+/** "2026-12-28" as the reports write a date: "28.12.2026". */
+const reportDate = (day) => day.split('-').reverse().join('.');
 
 /** A medication added on the medication pages: its name, a dose of 500 and one intake at 08:00. */
 async function addMedication(page, origin) {
@@ -219,7 +224,9 @@ async function walk({ page }) {
   await shot(page, 'cart-on-dose-tab');
   await calculateAndSave(page, { glucose: ru(entered.cart.glucose), given: ru(entered.cart.given, 0) });
   const { dose, carbs, glucose } = entered.manualBolus;
-  await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: await yesterdayOnPage(page) });
+  // The bolus goes to yesterday, inside the CGM report's 14 complete days; the rest is today.
+  const days = await daysOnPage(page);
+  await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: days.yesterday });
   await manualEntry(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
   const shownBefore = await correctReading(page, origin);
   assert.equal(shownBefore, ru(glucose), 'the editor shows the reading as entered');
@@ -231,11 +238,11 @@ async function walk({ page }) {
   const tables = await csvTables(page, body);
   const { pdf, diaryPages } = await consultationPdf(page, body);
   const cgm = await cgmReport(page, origin);
-  return { doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, cgm };
+  return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, cgm };
 }
 
 /** Every figure of the export against what was entered, and the files against each other. */
-async function checkExport({ doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, cgm }) {
+async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, cgm }) {
   const { check, settle } = checkList();
   const metadata = metadataOf(tables.metadata ?? '');
   const insulin = csvObjects(tables.insulin ?? '');
@@ -255,6 +262,23 @@ async function checkExport({ doseCarbsText, doseCarbs, cartCard, summary, tables
     assert.deepEqual([...doses].sort((a, b) => a - b), [...given].sort((a, b) => a - b), rows.join('; '));
     assert.ok(insulin.every((row) => row.recorded_actual_dose_status === 'recorded'), rows.join('; '));
     assert.ok(insulin.every((row) => row.patient_confirmation === 'подтверждено пациентом'), rows.join('; '));
+  });
+  await check('metadata: the doses given, as counted in insulin.csv', () => {
+    const recorded = insulin.filter((row) => row.recorded_actual_dose_status === 'recorded');
+    const total = given.reduce((sum, units) => sum + units, 0);
+    assert.deepEqual([metadata.actual_dose_count, metadata.missing_actual_dose_count, number(metadata.recorded_actual_dose_total)], [String(given.length), '0', total]);
+    assert.equal(recorded.length, given.length, `insulin.csv has ${recorded.length} recorded doses where the metadata counts ${metadata.actual_dose_count}`);
+  });
+  await check('PDF: the confirmed bolus and basal units of the period', () => {
+    const bolus = given.slice(0, 3).reduce((sum, units) => sum + units, 0);
+    const line = `Подтверждённые введения. Болюс ${bolus} Ед, базальный ${entered.basal.dose} Ед.`;
+    assert.ok(pdf.includes(line), `expected "${line}", read "${/Подтверждённые введения[^.]*\./.exec(pdf)?.[0]}"`);
+  });
+  await check('PDF: the mean of each day is that of its readings as corrected', () => {
+    // 8,2 and 6,5 make 7.35, which as a double is 7.3499… and prints as 7,3, as the diary's own mean.
+    const expected = [`${reportDate(days.yesterday)}. Средняя ${ru(entered.manualBolus.corrected)} ммоль/л`, `${reportDate(days.today)}. Средняя 7,3 ммоль/л`];
+    const read = expected.map((line) => new RegExp(`${line.slice(0, 10).replaceAll('.', '\\.')}\\. Средняя .*? ммоль/л`).exec(pdf)?.[0]);
+    assert.deepEqual(read, expected);
   });
   await check('insulin.csv: the basal injection is a basal row of 14 U', () => {
     const basal = insulin.filter((row) => row.category === 'Базальный');
