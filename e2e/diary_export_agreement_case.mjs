@@ -1,7 +1,7 @@
 // A short diary kept through the screens at phone size, signed in on the app's own server: the
 // set-up wizard (НовоРапид and Лантус), a medication, a dose of 60 g at 8,2 with 3 U given, a cart
-// meal of 46,2 g at 6,5 with 2 U, a manual bolus of 4 U yesterday at 7,2 corrected to 2,8 in the
-// record editor, and a manual basal injection of 14 U. Then every file of the doctor's export is
+// meal of 385 g of oat porridge at 6,5 with 2 U, a manual bolus of 4 U yesterday at 7,2 corrected
+// to 2,8 in the record editor, and a manual basal injection of 14 U of Лантус. Then every file of the doctor's export is
 // read back: the consultation summary, the CSV archive, the consultation PDF and the CGM report;
 // each figure must be what was entered, and the files of one export must agree with each other.
 import assert from 'node:assert/strict';
@@ -19,7 +19,8 @@ const shot = (page, name) => page.screenshot({ path: `${artifacts}diary-export-$
 /** What the walk enters; every check below compares against these. */
 const entered = {
   medication: 'Метформин',
-  typed: { carbs: '60', glucose: 8.2, given: 3 },
+  // 60 g typed on the dose tab.
+  typed: { glucose: 8.2, given: 3 },
   // 385 g of oat porridge: 46,2 g of carbohydrates, of which the dose counts what the dose tab is handed.
   cart: { foodCarbs: 46.2, glucose: 6.5, given: 2 },
   manualBolus: { dose: 4, carbs: '30', glucose: 7.2, corrected: 2.8 },
@@ -251,7 +252,8 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
   const timeline = csvObjects(tables.timeline_events ?? '');
   const low = readings.filter((value) => value < 3.9).length;
   const veryLow = readings.filter((value) => value < 3.0).length;
-  const given = [entered.typed.given, entered.cart.given, entered.manualBolus.dose, entered.basal.dose];
+  const bolusGiven = [entered.typed.given, entered.cart.given, entered.manualBolus.dose];
+  const given = [...bolusGiven, entered.basal.dose];
 
   await check('the archive holds every table read below', () => {
     for (const table of ['metadata', 'glucose', 'insulin', 'medications', 'timeline_events']) assert.ok(table in tables, `no ${table} table among ${Object.keys(tables).join(', ')}`);
@@ -270,7 +272,7 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     assert.equal(recorded.length, given.length, `insulin.csv has ${recorded.length} recorded doses where the metadata counts ${metadata.actual_dose_count}`);
   });
   await check('PDF: the confirmed bolus and basal units of the period', () => {
-    const bolus = given.slice(0, 3).reduce((sum, units) => sum + units, 0);
+    const bolus = bolusGiven.reduce((sum, units) => sum + units, 0);
     const line = `Подтверждённые введения. Болюс ${bolus} Ед, базальный ${entered.basal.dose} Ед.`;
     assert.ok(pdf.includes(line), `expected "${line}", read "${/Подтверждённые введения[^.]*\./.exec(pdf)?.[0]}"`);
   });
