@@ -174,7 +174,7 @@ async function consultationPdf(page, body) {
   const pdfPath = `${artifacts}diary-export-consultation.pdf`;
   await pdf.saveAs(pdfPath);
   // Page 1 is the summary; the diary's rows follow.
-  return { pdf: await pdfText(pdfPath), diaryPages: await pdfText(pdfPath, { first: 2 }) };
+  return { pdf: await pdfText(pdfPath), diaryPages: await pdfText(pdfPath, { first: 2 }), diaryLayout: await pdfText(pdfPath, { first: 2, layout: true }) };
 }
 
 /** The CGM report from the diary's export action, PDF and tables in one archive; the PDF's text and the tables. */
@@ -237,13 +237,13 @@ async function walk({ page }) {
   const body = await openSummary(page, origin);
   const summary = await body.innerText();
   const tables = await csvTables(page, body);
-  const { pdf, diaryPages } = await consultationPdf(page, body);
+  const { pdf, diaryPages, diaryLayout } = await consultationPdf(page, body);
   const cgm = await cgmReport(page, origin);
-  return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, cgm };
+  return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm };
 }
 
 /** Every figure of the export against what was entered, and the files against each other. */
-async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, cgm }) {
+async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm }) {
   const { check, settle } = checkList();
   const metadata = metadataOf(tables.metadata ?? '');
   const insulin = csvObjects(tables.insulin ?? '');
@@ -289,7 +289,10 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
   });
   await check('PDF: no glucose reading without a value beside the basal entry', () => {
     // A reading whose value is unknown prints "— ед.?" in the glucose column.
-    assert.ok(!diaryPages.includes('ед.?'), `"${/.{0,60}ед\.\?.{0,60}/.exec(diaryPages)?.[0]}"`);
+    const lines = diaryLayout.split('\n');
+    const at = lines.findIndex((line) => line.includes('ед.?'));
+    const around = lines.slice(Math.max(0, at - 1), at + 3).map((line) => line.trim().replace(/\s+/g, ' '));
+    assert.ok(!diaryPages.includes('ед.?'), `the rows read "${around.join(' / ')}"`);
   });
   await check('timeline_events.csv: no glucose reading without a value', () => {
     const empty = timeline.filter((row) => row.event_type === 'glucose' && row.value === '');
@@ -343,9 +346,11 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     assert.deepEqual([...listed].sort(), ['insulin:Лантус', 'insulin:НовоРапид', `medication:${entered.medication}`].sort());
   });
   await check('metadata: the medication count and status agree with medications.csv and the PDF', () => {
+    // One medication entered, named by the PDF: counted once in the metadata and listed once in medications.csv.
     const listedMedications = medications.filter((row) => row.kind === 'medication').length;
     assert.ok(pdf.includes(entered.medication), 'the PDF names the medication');
-    assert.deepEqual([metadata.medications_count, metadata.medications_status], [String(listedMedications), 'со слов пациента']);
+    const read = { medications_count: metadata.medications_count, listed: String(listedMedications), medications_status: metadata.medications_status };
+    assert.deepEqual(read, { medications_count: '1', listed: '1', medications_status: 'со слов пациента' });
   });
   await check('metadata: the target range is the one the PDF prints', () => {
     const range = /Диапазон профиля (\d+,\d)–(\d+,\d) ммоль\/л/.exec(pdf);

@@ -61,11 +61,14 @@ export async function unzipTo(zipPath, member, file) {
   await run('sh', ['-c', 'unzip -p "$1" "$2" > "$3"', 'unzip', zipPath, member, file]);
 }
 
-/** The text of a PDF, every page or pages `first`–`last`, its runs of blanks made one space. */
-export async function pdfText(pdfPath, { first = null, last = null } = {}) {
+/**
+ * The text of a PDF, every page or pages `first`–`last`, its runs of blanks made one space; with
+ * `layout`, its lines as laid out on the page instead, for showing a table row in a message.
+ */
+export async function pdfText(pdfPath, { first = null, last = null, layout = false } = {}) {
   const range = [...(first === null ? [] : ['-f', String(first)]), ...(last === null ? [] : ['-l', String(last)])];
-  const { stdout } = await run('pdftotext', [...range, '-enc', 'UTF-8', pdfPath, '-'], { maxBuffer: 64 * 1024 * 1024 });
-  return stdout.replace(/\s+/g, ' ');
+  const { stdout } = await run('pdftotext', [...range, ...(layout ? ['-layout'] : []), '-enc', 'UTF-8', pdfPath, '-'], { maxBuffer: 64 * 1024 * 1024 });
+  return layout ? stdout : stdout.replace(/\s+/g, ' ');
 }
 
 /**
