@@ -475,6 +475,7 @@ export const cases = [
   (await import('./doctor_anamnesis_case.mjs')).doctorAnamnesisCase,
   (await import('./doctor_report_walk_case.mjs')).doctorReportWalkCase,
   (await import('./active_insulin_after_save_case.mjs')).activeInsulinAfterSaveCase,
+  (await import('./diary_export_agreement_case.mjs')).diaryExportAgreementCase,
   (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
