@@ -19,6 +19,11 @@ import { FetchHttpClient } from '../security/velkaro_http_client';
 import { initializeDependencies } from './injection_container';
 import { isStandIn } from './stand_in';
 import * as tokens from './tokens';
+import * as foodUseCases from '../../domain/usecases/food_usecases';
+import * as coefficientStatistics from '../../domain/usecases/coefficient_statistics_usecases';
+import { UpdateTargetRangeUseCase } from '../../domain/usecases/update_target_range_usecase';
+import { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_recommended_scenarios_usecase';
+import { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 
 let env: TestPlatform;
 
@@ -97,6 +102,34 @@ describe('initializeDependencies', () => {
   ])('$key.name: a new object per lookup is $perLookup', async ({ key, perLookup }) => {
     const c = await filledContainer();
     expect(c.get(key) !== c.get(key)).toBe(perLookup);
+  });
+
+  it.each<{ key: Token<unknown>; type: abstract new (...args: never[]) => unknown }>([
+    { key: tokens.GetCategoryDisplayNameUseCaseToken, type: foodUseCases.GetCategoryDisplayNameUseCase },
+    { key: tokens.UpdateCustomCategoryUseCaseToken, type: foodUseCases.UpdateCustomCategoryUseCase },
+    { key: tokens.GetFoodItemsByCategoryIdUseCaseToken, type: foodUseCases.GetFoodItemsByCategoryIdUseCase },
+    { key: tokens.SetLastFoodSyncOfferAtUseCaseToken, type: foodUseCases.SetLastFoodSyncOfferAtUseCase },
+    { key: tokens.SyncFoodFromServerUseCaseToken, type: foodUseCases.SyncFoodFromServerUseCase },
+    { key: tokens.ShouldOfferFoodSyncUseCaseToken, type: foodUseCases.ShouldOfferFoodSyncUseCase },
+    { key: tokens.GetFavoriteFoodItemsUseCaseToken, type: foodUseCases.GetFavoriteFoodItemsUseCase },
+    { key: tokens.GetFoodItemsByCategoryUseCaseToken, type: foodUseCases.GetFoodItemsByCategoryUseCase },
+    { key: tokens.UpdateTargetRangeUseCaseToken, type: UpdateTargetRangeUseCase },
+    { key: tokens.AnalyzeCoefficientsUseCaseToken, type: coefficientStatistics.AnalyzeCoefficientsUseCase },
+    { key: tokens.AnalyzeCorrectionEffectivenessUseCaseToken, type: coefficientStatistics.AnalyzeCorrectionEffectivenessUseCase },
+    { key: tokens.GetModifierStatisticsUseCaseToken, type: coefficientStatistics.GetModifierStatisticsUseCase },
+    { key: tokens.GetRecommendedScenariosUseCaseToken, type: GetRecommendedScenariosUseCase },
+    { key: tokens.DocumentationScenarioServiceToken, type: DocumentationScenarioService },
+  ])('registers $key.name as one object of its class', async ({ key, type }) => {
+    const c = await filledContainer();
+    const found = c.get(key);
+    expect(found).toBeInstanceOf(type);
+    expect(c.get(key)).toBe(found);
+  });
+
+  it('hands the target range use case the registered profile and history repositories', async () => {
+    const c = await filledContainer();
+    const useCase = c.get(tokens.UpdateTargetRangeUseCaseToken);
+    expect([useCase.profiles, useCase.history]).toEqual([c.get(tokens.ProfileRepositoryToken), c.get(tokens.TargetRangeHistoryRepositoryToken)]);
   });
 
   it('builds every registration, real class or stand-in, without a failure or a cycle', async () => {

@@ -159,7 +159,23 @@ import type {
   SearchFoodItemsUseCase,
   ToggleFavoriteUseCase,
   UpdateFoodItemUseCase,
+  GetCategoryDisplayNameUseCase,
+  UpdateCustomCategoryUseCase,
+  GetFoodItemsByCategoryIdUseCase,
+  SetLastFoodSyncOfferAtUseCase,
+  SyncFoodFromServerUseCase,
+  ShouldOfferFoodSyncUseCase,
+  GetFavoriteFoodItemsUseCase,
+  GetFoodItemsByCategoryUseCase,
 } from '../../domain/usecases/food_usecases';
+import type { UpdateTargetRangeUseCase } from '../../domain/usecases/update_target_range_usecase';
+import type {
+  AnalyzeCoefficientsUseCase,
+  AnalyzeCorrectionEffectivenessUseCase,
+  GetModifierStatisticsUseCase,
+} from '../../domain/usecases/coefficient_statistics_usecases';
+import type { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_recommended_scenarios_usecase';
+import type { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
 import type { NotBuiltYet } from './stand_in';
@@ -382,6 +398,20 @@ export const GetCustomCategoriesUseCaseToken = token<GetCustomCategoriesUseCase>
 export const CreateCustomCategoryUseCaseToken = token<CreateCustomCategoryUseCase>('CreateCustomCategoryUseCase');
 export const DeleteCustomCategoryUseCaseToken = token<DeleteCustomCategoryUseCase>('DeleteCustomCategoryUseCase');
 export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('SearchFoodItemsUseCase');
+export const GetCategoryDisplayNameUseCaseToken = token<GetCategoryDisplayNameUseCase>('GetCategoryDisplayNameUseCase');
+export const UpdateCustomCategoryUseCaseToken = token<UpdateCustomCategoryUseCase>('UpdateCustomCategoryUseCase');
+export const GetFoodItemsByCategoryIdUseCaseToken = token<GetFoodItemsByCategoryIdUseCase>('GetFoodItemsByCategoryIdUseCase');
+export const SetLastFoodSyncOfferAtUseCaseToken = token<SetLastFoodSyncOfferAtUseCase>('SetLastFoodSyncOfferAtUseCase');
+export const SyncFoodFromServerUseCaseToken = token<SyncFoodFromServerUseCase>('SyncFoodFromServerUseCase');
+export const ShouldOfferFoodSyncUseCaseToken = token<ShouldOfferFoodSyncUseCase>('ShouldOfferFoodSyncUseCase');
+export const GetFavoriteFoodItemsUseCaseToken = token<GetFavoriteFoodItemsUseCase>('GetFavoriteFoodItemsUseCase');
+export const GetFoodItemsByCategoryUseCaseToken = token<GetFoodItemsByCategoryUseCase>('GetFoodItemsByCategoryUseCase');
+export const UpdateTargetRangeUseCaseToken = token<UpdateTargetRangeUseCase>('UpdateTargetRangeUseCase');
+export const AnalyzeCoefficientsUseCaseToken = token<AnalyzeCoefficientsUseCase>('AnalyzeCoefficientsUseCase');
+export const AnalyzeCorrectionEffectivenessUseCaseToken = token<AnalyzeCorrectionEffectivenessUseCase>('AnalyzeCorrectionEffectivenessUseCase');
+export const GetModifierStatisticsUseCaseToken = token<GetModifierStatisticsUseCase>('GetModifierStatisticsUseCase');
+export const GetRecommendedScenariosUseCaseToken = token<GetRecommendedScenariosUseCase>('GetRecommendedScenariosUseCase');
+export const DocumentationScenarioServiceToken = token<DocumentationScenarioService>('DocumentationScenarioService');
 export const GetActiveEducationScenariosUseCaseToken = token<GetActiveEducationScenariosUseCase>(
   'GetActiveEducationScenariosUseCase',
 );
