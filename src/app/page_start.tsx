@@ -13,7 +13,6 @@ import { appContainer } from '../core/di/container';
 import { fillContainer } from '../core/di/injection_container_parts';
 import {
   AuthServiceToken,
-  DisclaimerStatusNotifierToken,
   InjectionRepositoryToken,
   KeyValueStoreToken,
   PreferencesDataSourceToken,
@@ -168,7 +167,6 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       const rootProps = {
         controller,
         deviceLocales,
-        routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
         // The reads of the whole history wait until the user has left the page alone for 2 s (10 s at most),
         // so that the screens they open meanwhile get the database first.
         backgroundTurn: () => whenInputQuiet(window, 2_000, 10_000),

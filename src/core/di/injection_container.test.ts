@@ -13,6 +13,7 @@ import type { AuthService } from '../../services/auth_service';
 import { NotificationService } from '../../platform/services/notification/notification_service';
 import { FormatException, StateError } from '../error';
 import { LogDiagnostics } from '../services/log_diagnostics';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { Token } from './container';
 import { Container, paramToken, token } from './container';
 import { FetchHttpClient } from '../security/velkaro_http_client';
@@ -191,11 +192,40 @@ describe('initializeDependencies', () => {
     expect(status.isAccepted).toBe(false);
   });
 
-  it('registers a type that is not built yet as a stand-in that says so when used, and can still be awaited', async () => {
+  it('registers no stand-in: every type it names is the real one', async () => {
     const c = await filledContainer();
-    const holder = c.get(tokens.AppRouterToken) as unknown as { refresh(): void };
-    expect(() => holder.refresh()).toThrow(new StateError('AppRouter is not available yet'));
-    await expect(Promise.resolve(holder)).resolves.toBe(holder);
+    const gate = answering(true);
+    const standIns = [...c.registrations()]
+      .filter(([name, kind]) => isStandIn(kind === 'factoryWithParam' ? c.get(paramToken<unknown, () => Promise<boolean>>(name), gate) : c.get(token(name))))
+      .map(([name]) => name);
+    expect(standIns).toEqual([]);
+  });
+
+  it('builds the router once, over the registered disclaimer status, which leads a first start to the warning', async () => {
+    const c = await filledContainer();
+    const router = c.get(tokens.AppRouterToken);
+    expect(c.get(tokens.AppRouterToken)).toBe(router);
+    const disclaimer = c.get(tokens.DisclaimerStatusNotifierToken);
+    await disclaimer.statusLoaded;
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/disclaimer'));
+    const revalidations = vi.spyOn(router, 'revalidate');
+    await disclaimer.acceptDisclaimer('ru');
+    expect(revalidations).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the router's redirect again when the settings holder that a root puts in the route scope changes", async () => {
+    const c = await filledContainer();
+    const router = c.get(tokens.AppRouterToken);
+    const revalidations = vi.spyOn(router, 'revalidate');
+    const holder = new (class extends ChangeNotifier {
+      readonly isLoading = false;
+      readonly profile = null;
+      changed = () => this.notifyListeners();
+    })();
+    const detach = c.get(tokens.AppRouteSettingsScopeToken).attach(holder);
+    holder.changed();
+    detach();
+    expect(revalidations).toHaveBeenCalledTimes(3);
   });
 
   it('fails a second time at its first registration and leaves the container as it was', async () => {

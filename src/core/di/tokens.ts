@@ -178,7 +178,8 @@ import type { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_r
 import type { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
-import type { NotBuiltYet } from './stand_in';
+import type { AppRouter } from '../../app/app_router';
+import type { AppRouteSettingsScope } from '../../app/app_route_settings_scope';
 import type { HttpClient } from '../security/velkaro_http_client';
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
 import type { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../domain/usecases/cgm_usecases';
@@ -194,8 +195,7 @@ import type { MenuOcrDataSource, MenuPhotoPicker } from '../../data/datasources/
 import type { ImportMenuToMealScheduleUseCase } from '../../domain/usecases/import_menu_to_meal_schedule_usecase';
 import type { MenuImportProvider } from '../../presentation/providers/menu_import_provider';
 
-// Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
-// not in the app yet; its issue gives the token the real type.
+// Tokens carry the names of the registered types.
 
 // Core module.
 /** The platform's preferences store, opened before any module runs. */
@@ -422,8 +422,10 @@ export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('D
 export const InjectionReminderNotificationsToken = token<InjectionReminderNotifications>('InjectionReminderNotifications');
 export const NotificationMedicationsToken = token<NotificationMedicationsX>('NotificationMedicationsX');
 export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
-/** The router made by `createAppRouter`. */
-export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
+/** Where the app root puts its settings holder for the router's redirect. */
+export const AppRouteSettingsScopeToken = token<AppRouteSettingsScope>('AppRouteSettingsScope');
+/** The router made by `createAppRouter`, once, at its first lookup. */
+export const AppRouterToken = token<AppRouter>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
