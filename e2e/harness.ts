@@ -288,8 +288,9 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   emiasJob(method: 'schedule' | 'cancel'): Promise<string[] | null>;
   /** What arming the EMIAS periodic job finds in this browser. */
   armEmiasJob(): Promise<EmiasPeriodicSyncState>;
-  /** Lets this page run the EMIAS background upload when the service worker asks, as the app's page does; answers the outcomes so far. */
+  /** Lets this page run the EMIAS background upload when the service worker asks, as the app's page does. */
   answerEmiasJob(): void;
+  /** The outcomes of the uploads run so far for the service worker. */
   emiasJobOutcomes(): unknown[];
 }
 
