@@ -462,6 +462,7 @@ export const cases = [
   (await import('./weather_bmi_case.mjs')).bmiCase,
   (await import('./emias_instruction_case.mjs')).emiasInstructionCase,
   (await import('./emias_sync_case.mjs')).emiasSyncCase,
+  (await import('./emias_periodic_sync_case.mjs')).emiasPeriodicSyncCase,
   ...(await import('./emias_connect_case.mjs')).emiasConnectCases,
   ...Object.values(await import('./emergency_onboarding_about_case.mjs')),
   (await import('./knowledge_base_case.mjs')).knowledgeBaseCase,

@@ -110,4 +110,13 @@ export const emiasConnectCases = [
       assert.deepEqual(await runWorker(), complete('retry'));
     },
   },
+  {
+    name: 'an EMIAS background run in an open page, as a fired periodic job starts it, opens its own connection beside the page\'s: "done", and "retry" while the page holds the "sync" lease',
+    async test({ page }) {
+      await openHarness(page);
+      assert.equal(await page.evaluate(() => window.emiasHarness.runBackgroundInPage()), 'done');
+      assert.equal(await page.evaluate(() => window.emiasHarness.holdSyncLease()), true);
+      assert.equal(await page.evaluate(() => window.emiasHarness.runBackgroundInPage()), 'retry');
+    },
+  },
 ];

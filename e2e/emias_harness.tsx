@@ -15,6 +15,9 @@ import { EmiasSyncService } from '../src/core/services/emias/emias_sync_service'
 import { showFullScreenPage } from '../src/core/utils/dialog_utils';
 import { DateTime } from '../src/domain/utils/date_time';
 import { EmiasLegacyImportSettings } from '../src/platform/services/emias_legacy_import_settings';
+import { emiasDirectSyncMain } from '../src/emias_direct_sync_entrypoint';
+import { emiasDirectBackgroundChannelName } from '../src/platform/services/emias_direct_background';
+import { missingNativeChannel } from '../src/platform/services/native_channel';
 import { ThemeProvider } from '../src/presentation/providers/theme_provider';
 import { EmiasConnectionScreen } from '../src/presentation/screens/emias_connection_screen';
 import { EmiasSyncScreen } from '../src/presentation/screens/emias_sync_screen';
@@ -36,6 +39,8 @@ export interface EmiasHarness {
   holdSyncLease(): Promise<boolean>;
   /** Starts the background upload worker and answers the message it reports. */
   runBackgroundWorker(): Promise<unknown>;
+  /** Runs the background upload in this page beside its open database, as a fired periodic job does; answers its outcome. */
+  runBackgroundInPage(): Promise<unknown>;
 }
 
 declare global {
@@ -78,6 +83,10 @@ async function start(): Promise<void> {
       return appContainer().get(tokens.EmiasOutboxStoreToken).acquireLease('sync', Date.now(), 'e2e-foreground', 120_000);
     },
     runBackgroundWorker,
+    runBackgroundInPage: async () => {
+      await dependencies;
+      return emiasDirectSyncMain({ channel: missingNativeChannel(emiasDirectBackgroundChannelName) });
+    },
   };
   // A background run opens the database on its own: this page leaves it closed.
   if (new URLSearchParams(window.location.search).has('worker')) return;

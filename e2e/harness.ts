@@ -41,6 +41,11 @@ import { backupOps, type BackupOps } from './backup_ops';
 import { aiLinkOps, type AiLinkOps } from './ai_link_ops';
 import { EmiasOutboxStore } from '../src/core/services/emias/emias_outbox_store';
 import { measureTextWidth } from '../src/presentation/widgets/common/text_measure';
+import { EmiasWorkScheduler } from '../src/platform/services/emias_work_scheduler';
+import { armEmiasPeriodicSync, emiasPeriodicSyncTag, listenForEmiasBackgroundRuns, type EmiasPeriodicSyncState } from '../src/platform/services/emias_periodic_sync';
+import { emiasDirectSyncMain } from '../src/emias_direct_sync_entrypoint';
+import { missingNativeChannel } from '../src/platform/services/native_channel';
+import { emiasDirectBackgroundChannelName } from '../src/platform/services/emias_direct_background';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -279,6 +284,14 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   pendingNotificationPayloads(): Promise<(string | null)[]>;
   /** Arms the full-screen alarm of a glucose check due in `inMs`; answers whether it was placed. */
   armGlucoseCheckAlarm(inMs: number): Promise<boolean>;
+  /** Sends "schedule" or "cancel" through the app's EMIAS job scheduler; answers the worker's periodic tags of the upload, null without the API. */
+  emiasJob(method: 'schedule' | 'cancel'): Promise<string[] | null>;
+  /** What arming the EMIAS periodic job finds in this browser. */
+  armEmiasJob(): Promise<EmiasPeriodicSyncState>;
+  /** Lets this page run the EMIAS background upload when the service worker asks, as the app's page does. */
+  answerEmiasJob(): void;
+  /** The outcomes of the uploads run so far for the service worker. */
+  emiasJobOutcomes(): unknown[];
 }
 
 declare global {
@@ -323,6 +336,8 @@ async function captureFiveYearReport() {
     readings: snapshot.cgmReadings.length,
   };
 }
+
+const emiasJobOutcomes: unknown[] = [];
 
 window.velkaro = {
   platform,
@@ -394,6 +409,21 @@ window.velkaro = {
     });
     return ReminderAlarm.instance.enable(async () => reminder, 'Остановить', 'Напоминание Velkaro');
   },
+  emiasJob: async (method) => {
+    await EmiasWorkScheduler._invoke(method);
+    const registration = (await navigator.serviceWorker.getRegistration()) as (ServiceWorkerRegistration & { periodicSync?: { getTags(): Promise<string[]> } }) | undefined;
+    const tags = await registration?.periodicSync?.getTags();
+    return tags === undefined ? null : tags.filter((tag) => tag === emiasPeriodicSyncTag);
+  },
+  armEmiasJob: () => armEmiasPeriodicSync(),
+  answerEmiasJob: () => {
+    listenForEmiasBackgroundRuns(navigator.serviceWorker, async () => {
+      const outcome = await emiasDirectSyncMain({ channel: missingNativeChannel(emiasDirectBackgroundChannelName) });
+      emiasJobOutcomes.push(outcome);
+      return outcome;
+    });
+  },
+  emiasJobOutcomes: () => [...emiasJobOutcomes],
   ...plannerSeeds,
   ...backupOps,
   ...aiLinkOps,

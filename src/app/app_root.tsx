@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
 import { appContainer, type Container } from '../core/di/container';
 import { isStandIn } from '../core/di/stand_in';
-import { AuthServiceToken, DisclaimerStatusNotifierToken, LogRequestPollerToken, ReminderCountProviderToken } from '../core/di/tokens';
+import { AppRouterToken, AuthServiceToken, DisclaimerStatusNotifierToken, LogRequestPollerToken } from '../core/di/tokens';
 import { AppModalHost } from '../core/utils/dialog_utils';
 import { Logger } from '../core/utils/logger';
 import { AppToastOverlay } from '../core/utils/snackbar_utils';
@@ -13,7 +13,6 @@ import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { _refreshRemindersOnResume } from './reminders_resume_refresh';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
-import type { ReminderCountSource } from '../presentation/screens/shell/reminder_count_source';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
 import { AppLocaleControllerScope } from './app_language_button';
@@ -22,7 +21,7 @@ import { AppModalTheme } from './app_modal_theme';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
-import { MenuScreen } from './app_screens';
+import { appScreens, reminderCountOf } from './app_router_registration';
 import { appStartupServices } from './app_startup_services';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
@@ -47,9 +46,6 @@ export async function openSupportEmail(open: (url: string) => unknown = (url) =>
     return false;
   }
 }
-
-/** Screens of this part of the app that replace their placeholders. */
-const appScreens: NonNullable<AppRouterOptions['screens']> = { MenuScreen: () => <MenuScreen /> };
 
 const browserLocales = (): readonly string[] => (typeof navigator === 'undefined' ? [] : navigator.languages);
 
@@ -128,13 +124,6 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
   );
 }
 
-/** The bell's count holder, where the container has the real one. */
-function reminderCountOf(c: Container): ReminderCountSource | null {
-  if (!c.isRegistered(ReminderCountProviderToken)) return null;
-  const holder = c.get(ReminderCountProviderToken);
-  return isStandIn(holder) ? null : holder;
-}
-
 /** What the root builds once for its life: the app-wide holders and the router over them. */
 export interface VelkaroParts {
   readonly container: Container;
@@ -147,7 +136,12 @@ function holdersFor({ controller, container, deviceLocales = browserLocales, bac
   return { container: c, holders: new RootHolders(c, controller, deviceLocales, backgroundTurn) };
 }
 
+/**
+ * The container's router, unless the props ask for another session, start locations or screens
+ * (tests, the browser harnesses): then a router of this root's own over the same routes.
+ */
 function routerFor({ routerSession, initialEntries, screens }: VelkaroProps, { container, holders }: Pick<VelkaroParts, 'container' | 'holders'>): AppRouter {
+  if (routerSession === undefined && initialEntries === undefined && screens === undefined) return container.get(AppRouterToken);
   const session = routerSession ?? containerRouterSession(container);
   return createAppRouter(session.disclaimer, session.auth, {
     settings: () => holders.settings,

@@ -77,6 +77,16 @@ describe('the history and suggestion holders', () => {
   });
 });
 
+describe("the router's settings", () => {
+  it("puts the root's settings holder where the container's router reads it, until the root is disposed", async () => {
+    const scope = c.get(tokens.AppRouteSettingsScopeToken);
+    const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
+    expect(scope.settings).toBe(holders.settings);
+    holders.dispose();
+    expect(scope.settings).toBeNull();
+  });
+});
+
 describe('the settings holder and its collaborators', () => {
   async function loadedHolders() {
     const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);

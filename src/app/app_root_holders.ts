@@ -154,6 +154,8 @@ export class RootHolders {
     this._give('AuthService', this.auth);
     this._give('DisclaimerStatusNotifier', c.get(tokens.DisclaimerStatusNotifierToken));
     this._create('SettingsProvider', this.settings, 'load');
+    // The container's router reads the profile of this root's settings holder.
+    if (c.isRegistered(tokens.AppRouteSettingsScopeToken)) this._unlisten.push(c.get(tokens.AppRouteSettingsScopeToken).attach(this.settings));
     this._give('OfflineDetector', c.get(tokens.OfflineDetectorToken));
     const diarySave = c.get(tokens.DiarySaveProviderToken, this.saveGate);
     this._create('DiarySaveProvider', diarySave);

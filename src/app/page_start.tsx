@@ -13,7 +13,6 @@ import { appContainer } from '../core/di/container';
 import { fillContainer } from '../core/di/injection_container_parts';
 import {
   AuthServiceToken,
-  DisclaimerStatusNotifierToken,
   InjectionRepositoryToken,
   KeyValueStoreToken,
   PreferencesDataSourceToken,
@@ -77,6 +76,21 @@ const startLoadingLanguageObservers = () => (languageObservers ??= loadLanguageO
  * the notice of the database held by another tab (`locking` tells of it), and the start from the
  * loading screen to the real app.
  */
+
+/**
+ * Runs the EMIAS background upload (its entry point, as the job of a phone starts it) whenever the
+ * service worker asks for it; the outcome goes back to the worker, so nothing needs the channel.
+ */
+async function startAnsweringEmiasBackgroundRuns(): Promise<void> {
+  const [{ listenForEmiasBackgroundRuns }, { emiasDirectSyncMain }, { missingNativeChannel }, { emiasDirectBackgroundChannelName }] = await Promise.all([
+    import('../platform/services/emias_periodic_sync'),
+    import('../emias_direct_sync_entrypoint'),
+    import('../platform/services/native_channel'),
+    import('../platform/services/emias_direct_background'),
+  ]);
+  listenForEmiasBackgroundRuns(navigator.serviceWorker, () => emiasDirectSyncMain({ channel: missingNativeChannel(emiasDirectBackgroundChannelName) }));
+}
+
 export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
   const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
   /** The language controller once start-up has loaded it; the notice below speaks its language. */
@@ -153,7 +167,6 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       const rootProps = {
         controller,
         deviceLocales,
-        routerSession: { auth: appContainer().get(AuthServiceToken), disclaimer: appContainer().get(DisclaimerStatusNotifierToken) },
         // The reads of the whole history wait until the user has left the page alone for 2 s (10 s at most),
         // so that the screens they open meanwhile get the database first.
         backgroundTurn: () => whenInputQuiet(window, 2_000, 10_000),
@@ -180,6 +193,8 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
     // Called once the first screen is drawn.
     postLaunchInit: async () => {
       registerServiceWorker(navigator.serviceWorker, import.meta.env.PROD);
+      // The EMIAS upload's periodic job, where the browser runs one, reaches the app through this window.
+      void startAnsweringEmiasBackgroundRuns().catch(() => undefined);
       // The bar's tabs at once, as a tap on one may come right after the first screen; the other
       // screens' code when the browser has nothing else to do.
       void preloadTabScreens(yieldToEventLoop).then(() =>

@@ -13,12 +13,18 @@ import type { AuthService } from '../../services/auth_service';
 import { NotificationService } from '../../platform/services/notification/notification_service';
 import { FormatException, StateError } from '../error';
 import { LogDiagnostics } from '../services/log_diagnostics';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { Token } from './container';
 import { Container, paramToken, token } from './container';
 import { FetchHttpClient } from '../security/velkaro_http_client';
 import { initializeDependencies } from './injection_container';
 import { isStandIn } from './stand_in';
 import * as tokens from './tokens';
+import * as foodUseCases from '../../domain/usecases/food_usecases';
+import * as coefficientStatistics from '../../domain/usecases/coefficient_statistics_usecases';
+import { UpdateTargetRangeUseCase } from '../../domain/usecases/update_target_range_usecase';
+import { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_recommended_scenarios_usecase';
+import { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 
 let env: TestPlatform;
 
@@ -99,6 +105,34 @@ describe('initializeDependencies', () => {
     expect(c.get(key) !== c.get(key)).toBe(perLookup);
   });
 
+  it.each<{ key: Token<unknown>; type: abstract new (...args: never[]) => unknown }>([
+    { key: tokens.GetCategoryDisplayNameUseCaseToken, type: foodUseCases.GetCategoryDisplayNameUseCase },
+    { key: tokens.UpdateCustomCategoryUseCaseToken, type: foodUseCases.UpdateCustomCategoryUseCase },
+    { key: tokens.GetFoodItemsByCategoryIdUseCaseToken, type: foodUseCases.GetFoodItemsByCategoryIdUseCase },
+    { key: tokens.SetLastFoodSyncOfferAtUseCaseToken, type: foodUseCases.SetLastFoodSyncOfferAtUseCase },
+    { key: tokens.SyncFoodFromServerUseCaseToken, type: foodUseCases.SyncFoodFromServerUseCase },
+    { key: tokens.ShouldOfferFoodSyncUseCaseToken, type: foodUseCases.ShouldOfferFoodSyncUseCase },
+    { key: tokens.GetFavoriteFoodItemsUseCaseToken, type: foodUseCases.GetFavoriteFoodItemsUseCase },
+    { key: tokens.GetFoodItemsByCategoryUseCaseToken, type: foodUseCases.GetFoodItemsByCategoryUseCase },
+    { key: tokens.UpdateTargetRangeUseCaseToken, type: UpdateTargetRangeUseCase },
+    { key: tokens.AnalyzeCoefficientsUseCaseToken, type: coefficientStatistics.AnalyzeCoefficientsUseCase },
+    { key: tokens.AnalyzeCorrectionEffectivenessUseCaseToken, type: coefficientStatistics.AnalyzeCorrectionEffectivenessUseCase },
+    { key: tokens.GetModifierStatisticsUseCaseToken, type: coefficientStatistics.GetModifierStatisticsUseCase },
+    { key: tokens.GetRecommendedScenariosUseCaseToken, type: GetRecommendedScenariosUseCase },
+    { key: tokens.DocumentationScenarioServiceToken, type: DocumentationScenarioService },
+  ])('registers $key.name as one object of its class', async ({ key, type }) => {
+    const c = await filledContainer();
+    const found = c.get(key);
+    expect(found).toBeInstanceOf(type);
+    expect(c.get(key)).toBe(found);
+  });
+
+  it('hands the target range use case the registered profile and history repositories', async () => {
+    const c = await filledContainer();
+    const useCase = c.get(tokens.UpdateTargetRangeUseCaseToken);
+    expect([useCase.profiles, useCase.history]).toEqual([c.get(tokens.ProfileRepositoryToken), c.get(tokens.TargetRangeHistoryRepositoryToken)]);
+  });
+
   it('builds every registration, real class or stand-in, without a failure or a cycle', async () => {
     const c = await filledContainer();
     const gate = answering(true);
@@ -158,11 +192,40 @@ describe('initializeDependencies', () => {
     expect(status.isAccepted).toBe(false);
   });
 
-  it('registers a type that is not built yet as a stand-in that says so when used, and can still be awaited', async () => {
+  it('registers no stand-in: every type it names is the real one', async () => {
     const c = await filledContainer();
-    const holder = c.get(tokens.AppRouterToken) as unknown as { refresh(): void };
-    expect(() => holder.refresh()).toThrow(new StateError('AppRouter is not available yet'));
-    await expect(Promise.resolve(holder)).resolves.toBe(holder);
+    const gate = answering(true);
+    const standIns = [...c.registrations()]
+      .filter(([name, kind]) => isStandIn(kind === 'factoryWithParam' ? c.get(paramToken<unknown, () => Promise<boolean>>(name), gate) : c.get(token(name))))
+      .map(([name]) => name);
+    expect(standIns).toEqual([]);
+  });
+
+  it('builds the router once, over the registered disclaimer status, which leads a first start to the warning', async () => {
+    const c = await filledContainer();
+    const router = c.get(tokens.AppRouterToken);
+    expect(c.get(tokens.AppRouterToken)).toBe(router);
+    const disclaimer = c.get(tokens.DisclaimerStatusNotifierToken);
+    await disclaimer.statusLoaded;
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/disclaimer'));
+    const revalidations = vi.spyOn(router, 'revalidate');
+    await disclaimer.acceptDisclaimer('ru');
+    expect(revalidations).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the router's redirect again when the settings holder that a root puts in the route scope changes", async () => {
+    const c = await filledContainer();
+    const router = c.get(tokens.AppRouterToken);
+    const revalidations = vi.spyOn(router, 'revalidate');
+    const holder = new (class extends ChangeNotifier {
+      readonly isLoading = false;
+      readonly profile = null;
+      changed = () => this.notifyListeners();
+    })();
+    const detach = c.get(tokens.AppRouteSettingsScopeToken).attach(holder);
+    holder.changed();
+    detach();
+    expect(revalidations).toHaveBeenCalledTimes(3);
   });
 
   it('fails a second time at its first registration and leaves the container as it was', async () => {

@@ -159,10 +159,27 @@ import type {
   SearchFoodItemsUseCase,
   ToggleFavoriteUseCase,
   UpdateFoodItemUseCase,
+  GetCategoryDisplayNameUseCase,
+  UpdateCustomCategoryUseCase,
+  GetFoodItemsByCategoryIdUseCase,
+  SetLastFoodSyncOfferAtUseCase,
+  SyncFoodFromServerUseCase,
+  ShouldOfferFoodSyncUseCase,
+  GetFavoriteFoodItemsUseCase,
+  GetFoodItemsByCategoryUseCase,
 } from '../../domain/usecases/food_usecases';
+import type { UpdateTargetRangeUseCase } from '../../domain/usecases/update_target_range_usecase';
+import type {
+  AnalyzeCoefficientsUseCase,
+  AnalyzeCorrectionEffectivenessUseCase,
+  GetModifierStatisticsUseCase,
+} from '../../domain/usecases/coefficient_statistics_usecases';
+import type { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_recommended_scenarios_usecase';
+import type { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
-import type { NotBuiltYet } from './stand_in';
+import type { AppRouter } from '../../app/app_router';
+import type { AppRouteSettingsScope } from '../../app/app_route_settings_scope';
 import type { HttpClient } from '../security/velkaro_http_client';
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
 import type { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../domain/usecases/cgm_usecases';
@@ -178,8 +195,7 @@ import type { MenuOcrDataSource, MenuPhotoPicker } from '../../data/datasources/
 import type { ImportMenuToMealScheduleUseCase } from '../../domain/usecases/import_menu_to_meal_schedule_usecase';
 import type { MenuImportProvider } from '../../presentation/providers/menu_import_provider';
 
-// Tokens carry the names of the registered types. A `NotBuiltYet` type marks a class that is
-// not in the app yet; its issue gives the token the real type.
+// Tokens carry the names of the registered types.
 
 // Core module.
 /** The platform's preferences store, opened before any module runs. */
@@ -382,6 +398,20 @@ export const GetCustomCategoriesUseCaseToken = token<GetCustomCategoriesUseCase>
 export const CreateCustomCategoryUseCaseToken = token<CreateCustomCategoryUseCase>('CreateCustomCategoryUseCase');
 export const DeleteCustomCategoryUseCaseToken = token<DeleteCustomCategoryUseCase>('DeleteCustomCategoryUseCase');
 export const SearchFoodItemsUseCaseToken = token<SearchFoodItemsUseCase>('SearchFoodItemsUseCase');
+export const GetCategoryDisplayNameUseCaseToken = token<GetCategoryDisplayNameUseCase>('GetCategoryDisplayNameUseCase');
+export const UpdateCustomCategoryUseCaseToken = token<UpdateCustomCategoryUseCase>('UpdateCustomCategoryUseCase');
+export const GetFoodItemsByCategoryIdUseCaseToken = token<GetFoodItemsByCategoryIdUseCase>('GetFoodItemsByCategoryIdUseCase');
+export const SetLastFoodSyncOfferAtUseCaseToken = token<SetLastFoodSyncOfferAtUseCase>('SetLastFoodSyncOfferAtUseCase');
+export const SyncFoodFromServerUseCaseToken = token<SyncFoodFromServerUseCase>('SyncFoodFromServerUseCase');
+export const ShouldOfferFoodSyncUseCaseToken = token<ShouldOfferFoodSyncUseCase>('ShouldOfferFoodSyncUseCase');
+export const GetFavoriteFoodItemsUseCaseToken = token<GetFavoriteFoodItemsUseCase>('GetFavoriteFoodItemsUseCase');
+export const GetFoodItemsByCategoryUseCaseToken = token<GetFoodItemsByCategoryUseCase>('GetFoodItemsByCategoryUseCase');
+export const UpdateTargetRangeUseCaseToken = token<UpdateTargetRangeUseCase>('UpdateTargetRangeUseCase');
+export const AnalyzeCoefficientsUseCaseToken = token<AnalyzeCoefficientsUseCase>('AnalyzeCoefficientsUseCase');
+export const AnalyzeCorrectionEffectivenessUseCaseToken = token<AnalyzeCorrectionEffectivenessUseCase>('AnalyzeCorrectionEffectivenessUseCase');
+export const GetModifierStatisticsUseCaseToken = token<GetModifierStatisticsUseCase>('GetModifierStatisticsUseCase');
+export const GetRecommendedScenariosUseCaseToken = token<GetRecommendedScenariosUseCase>('GetRecommendedScenariosUseCase');
+export const DocumentationScenarioServiceToken = token<DocumentationScenarioService>('DocumentationScenarioService');
 export const GetActiveEducationScenariosUseCaseToken = token<GetActiveEducationScenariosUseCase>(
   'GetActiveEducationScenariosUseCase',
 );
@@ -392,8 +422,10 @@ export const DiarySaveProviderToken = paramToken<DiarySaveProvider, SaveGate>('D
 export const InjectionReminderNotificationsToken = token<InjectionReminderNotifications>('InjectionReminderNotifications');
 export const NotificationMedicationsToken = token<NotificationMedicationsX>('NotificationMedicationsX');
 export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('DisclaimerStatusNotifier');
-/** The router made by `createAppRouter`. */
-export const AppRouterToken = token<NotBuiltYet<'AppRouter'>>('AppRouter');
+/** Where the app root puts its settings holder for the router's redirect. */
+export const AppRouteSettingsScopeToken = token<AppRouteSettingsScope>('AppRouteSettingsScope');
+/** The router made by `createAppRouter`, once, at its first lookup. */
+export const AppRouterToken = token<AppRouter>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');

@@ -137,6 +137,41 @@ export class SearchFoodItemsUseCase {
   constructor(readonly repository: FoodRepository) {}
 }
 
+// Use cases the container makes for catalogue features still to come (server sync of the catalogue,
+// category views and renaming, a favourites list). They take the repository as the others do and
+// keep nothing: the screens filter the loaded catalogue themselves and categories are not renamed.
+export class GetCategoryDisplayNameUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class UpdateCustomCategoryUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class GetFoodItemsByCategoryIdUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class SetLastFoodSyncOfferAtUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class SyncFoodFromServerUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class ShouldOfferFoodSyncUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class GetFavoriteFoodItemsUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
+export class GetFoodItemsByCategoryUseCase {
+  constructor(_repository: FoodRepository) {}
+}
+
 export class RestorePresetFoodDatabaseUseCase {
   constructor(private readonly _repository: FoodRepository) {}
 

@@ -130,3 +130,29 @@ self.addEventListener('notificationclick', (event) => {
     }),
   );
 });
+
+// The EMIAS upload's periodic job, which the browser offers to an installed app. A service worker
+// can neither start the upload's worker nor open the database, so the job asks an open window of
+// the app to run it and waits for its outcome; with no window open the browser's next turn tries again.
+const emiasPeriodicSyncTag = 'velkaro-emias-direct-sync';
+const emiasBackgroundRunMessage = 'velkaro-emias-background-run';
+const emiasBackgroundRunTimeoutMs = 60000;
+
+self.addEventListener('periodicsync', (event) => {
+  if (event.tag !== emiasPeriodicSyncTag) return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((window) => window.focused) ?? windows[0];
+      if (open === undefined) return null;
+      return new Promise((resolve) => {
+        const reply = new MessageChannel();
+        const timer = setTimeout(() => resolve(null), emiasBackgroundRunTimeoutMs);
+        reply.port1.onmessage = (message) => {
+          clearTimeout(timer);
+          resolve(message.data?.outcome ?? null);
+        };
+        open.postMessage({ type: emiasBackgroundRunMessage }, [reply.port2]);
+      });
+    }),
+  );
+});

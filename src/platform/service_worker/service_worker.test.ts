@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appOrigin, outsideRoutes } from '../../../test/support/route_fixtures';
 import { memoryCaches, runCachingWorker } from '../../../test/support/service_worker_caches';
 import { serviceWorkerSource } from '../../../vite.service_worker';
+import { emiasBackgroundRunMessage, emiasPeriodicSyncTag } from '../services/emias_periodic_sync';
 
 type Listener = (event: unknown) => void;
 
@@ -159,5 +160,49 @@ describe('service worker caches', () => {
     expect(await second.get(core)).toBe('core 2');
     expect(second.requested).toEqual([core]);
     expect(caches.stores.get('velkaro-first-use')?.size).toBe(2);
+  });
+});
+
+describe('the EMIAS periodic job in the service worker', () => {
+  interface OpenWindow {
+    readonly focused: boolean;
+    readonly requests: { data: unknown; port: MessagePort }[];
+    postMessage(data: unknown, ports: MessagePort[]): void;
+  }
+  const openWindow = (focused: boolean): OpenWindow => {
+    const requests: OpenWindow['requests'] = [];
+    return { focused, requests, postMessage: (data, ports) => void requests.push({ data, port: ports[0]! }) };
+  };
+
+  /** Fires one periodic sync with `tag`; `settled` is what the worker handed to `waitUntil`, if anything. */
+  function firePeriodicSync(tag: string, windows: readonly OpenWindow[]) {
+    const listeners = new Map<string, Listener>();
+    const scope = {
+      location: new URL(`${appOrigin}/sw.js`),
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      clients: { matchAll: () => Promise.resolve(windows) },
+    };
+    new Function('self', serviceWorkerSource('test', ['/index.html']))(scope);
+    let settled: Promise<unknown> | null = null;
+    listeners.get('periodicsync')?.({ tag, waitUntil: (work: Promise<unknown>) => (settled = work) });
+    return settled as Promise<unknown> | null;
+  }
+
+  it('asks the focused window to run the upload and lasts until it answers with the outcome', async () => {
+    const [background, focused] = [openWindow(false), openWindow(true)];
+    const settled = firePeriodicSync(emiasPeriodicSyncTag, [background, focused]);
+    await vi.waitFor(() => expect(focused.requests).toHaveLength(1));
+    expect(background.requests).toEqual([]);
+    expect(focused.requests[0]!.data).toEqual({ type: emiasBackgroundRunMessage });
+    focused.requests[0]!.port.postMessage({ outcome: 'retry' });
+    await expect(settled).resolves.toBe('retry');
+    focused.requests[0]!.port.close();
+  });
+
+  it('ends at once with no window open, and leaves the jobs of other tags alone', async () => {
+    await expect(firePeriodicSync(emiasPeriodicSyncTag, [])).resolves.toBeNull();
+    const open = openWindow(true);
+    expect(firePeriodicSync('another-job', [open])).toBeNull();
+    expect(open.requests).toEqual([]);
   });
 });

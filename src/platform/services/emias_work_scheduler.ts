@@ -1,3 +1,4 @@
+import { armEmiasPeriodicSync, cancelEmiasPeriodicSync, type PeriodicSyncEnvironment } from './emias_periodic_sync';
 import { nativeChannelOf, type NativeMethodChannel } from './native_channel';
 
 export const emiasWorkSchedulerChannelName = 'com.velkaro/emias_work_scheduler';
@@ -17,13 +18,26 @@ export function emiasWorkSchedulerOver(channel: NativeMethodChannel): EmiasWorkS
 }
 
 /**
- * A browser has no scheduled job: the handler already flushes after the first frame, on resume,
- * on reconnect and after diary changes. The calls are only noted, in order.
+ * The browser's job is its periodic background sync, offered to an installed app only: "schedule"
+ * registers the upload there and "cancel" removes it. Elsewhere nothing is armed, and the handler's
+ * flushes after the first frame, on resume, on reconnect and after diary changes are all there is.
+ * The calls are noted in order.
  */
-export function webEmiasWorkSchedulerChannel(): NativeMethodChannel & { readonly calls: readonly string[] } {
+export function webEmiasWorkSchedulerChannel(
+  periodicSync?: PeriodicSyncEnvironment,
+): NativeMethodChannel & { readonly calls: readonly string[] } {
   const calls: string[] = [];
-  const note = (method: string) => async () => void calls.push(method);
-  return { ...nativeChannelOf(emiasWorkSchedulerChannelName, { schedule: note('schedule'), cancel: note('cancel') }), calls };
+  const handlers = {
+    schedule: async () => {
+      calls.push('schedule');
+      await armEmiasPeriodicSync(periodicSync);
+    },
+    cancel: async () => {
+      calls.push('cancel');
+      await cancelEmiasPeriodicSync(periodicSync);
+    },
+  };
+  return { ...nativeChannelOf(emiasWorkSchedulerChannelName, handlers), calls };
 }
 
 export const EmiasWorkScheduler: EmiasWorkSchedulerPort = emiasWorkSchedulerOver(webEmiasWorkSchedulerChannel());

@@ -23,13 +23,15 @@ import { MedicationsProvider } from '../../../presentation/providers/medications
 import { currentPlatform } from '../../platform/platform';
 import { NotificationService } from '../../../platform/services/notification/notification_service';
 import type { Container } from '../container';
-import { registerStandIn } from '../stand_in';
+import { AppRouteSettingsScope } from '../../../app/app_route_settings_scope';
+import { containerAppRouter } from '../../../app/app_router_registration';
 import {
   AddFoodItemUseCaseToken,
   AiRecommendationPromptProviderToken,
   SaveAiRecommendationPromptUseCaseToken,
   GenerateAiDiaryRecommendationUseCaseToken,
   AppRouterToken,
+  AppRouteSettingsScopeToken,
   BuildCoefficientSuggestionsUseCaseToken,
   ArchiveInsulinProfileUseCaseToken,
   BloodPressureProviderToken,
@@ -128,7 +130,10 @@ export function registerProvidersModule(container: Container): void {
   c.registerLazySingleton(DisclaimerStatusNotifierToken, () => new DisclaimerStatusNotifier(c.get(PreferencesDataSourceToken), appVersion()));
   // A tapped notification waits for the start-up until the disclaimer status has loaded.
   NotificationService.setStartupPassed(() => c.get(DisclaimerStatusNotifierToken).isLoaded);
-  registerStandIn(c, AppRouterToken);
+  c.registerLazySingleton(AppRouteSettingsScopeToken, () => new AppRouteSettingsScope());
+  // Built at its first lookup, normally the app root's; its redirect runs again whenever the
+  // disclaimer status, the account session or the root's settings holder notifies.
+  c.registerLazySingleton(AppRouterToken, () => containerAppRouter(c, c.get(AppRouteSettingsScopeToken)));
   c.registerLazySingleton(
     CalculatorStateProviderToken,
     () =>

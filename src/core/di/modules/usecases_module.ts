@@ -33,7 +33,23 @@ import {
   SearchFoodItemsUseCase,
   ToggleFavoriteUseCase,
   UpdateFoodItemUseCase,
+  GetCategoryDisplayNameUseCase,
+  UpdateCustomCategoryUseCase,
+  GetFoodItemsByCategoryIdUseCase,
+  SetLastFoodSyncOfferAtUseCase,
+  SyncFoodFromServerUseCase,
+  ShouldOfferFoodSyncUseCase,
+  GetFavoriteFoodItemsUseCase,
+  GetFoodItemsByCategoryUseCase,
 } from '../../../domain/usecases/food_usecases';
+import { UpdateTargetRangeUseCase } from '../../../domain/usecases/update_target_range_usecase';
+import {
+  AnalyzeCoefficientsUseCase,
+  AnalyzeCorrectionEffectivenessUseCase,
+  GetModifierStatisticsUseCase,
+} from '../../../domain/usecases/coefficient_statistics_usecases';
+import { GetRecommendedScenariosUseCase } from '../../../domain/usecases/get_recommended_scenarios_usecase';
+import { DocumentationScenarioService } from '../../../domain/services/documentation_scenario_service';
 import { ExportInjectionLogsUseCase } from '../../../domain/insulin_management/usecases/export_injection_logs_usecase';
 import {
   GetInjectionSchedulesUseCase,
@@ -153,6 +169,7 @@ import {
   PreferencesDataSourceToken,
   ProfileChangeEventsToken,
   ProfileRepositoryToken,
+  TargetRangeHistoryRepositoryToken,
   SafetyMetricsServiceToken,
   GetSafetyMetricsUseCaseToken,
   RecordCalculationUseCaseToken,
@@ -166,6 +183,20 @@ import {
   SaveDiaryFactsUseCaseToken,
   ScheduleInjectionRemindersUseCaseToken,
   SearchFoodItemsUseCaseToken,
+  GetCategoryDisplayNameUseCaseToken,
+  UpdateCustomCategoryUseCaseToken,
+  GetFoodItemsByCategoryIdUseCaseToken,
+  SetLastFoodSyncOfferAtUseCaseToken,
+  SyncFoodFromServerUseCaseToken,
+  ShouldOfferFoodSyncUseCaseToken,
+  GetFavoriteFoodItemsUseCaseToken,
+  GetFoodItemsByCategoryUseCaseToken,
+  UpdateTargetRangeUseCaseToken,
+  AnalyzeCoefficientsUseCaseToken,
+  AnalyzeCorrectionEffectivenessUseCaseToken,
+  GetModifierStatisticsUseCaseToken,
+  GetRecommendedScenariosUseCaseToken,
+  DocumentationScenarioServiceToken,
   SettingsRepositoryToken,
   SuggestCoefficientsUseCaseToken,
   SyncMedicationRemindersUseCaseToken,
@@ -507,6 +538,23 @@ export function registerUseCasesModule(container: Container): void {
   c.registerLazySingleton(CreateCustomCategoryUseCaseToken, () => new CreateCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(DeleteCustomCategoryUseCaseToken, () => new DeleteCustomCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(SearchFoodItemsUseCaseToken, () => new SearchFoodItemsUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetCategoryDisplayNameUseCaseToken, () => new GetCategoryDisplayNameUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(UpdateCustomCategoryUseCaseToken, () => new UpdateCustomCategoryUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetFoodItemsByCategoryIdUseCaseToken, () => new GetFoodItemsByCategoryIdUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(SetLastFoodSyncOfferAtUseCaseToken, () => new SetLastFoodSyncOfferAtUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(SyncFoodFromServerUseCaseToken, () => new SyncFoodFromServerUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(ShouldOfferFoodSyncUseCaseToken, () => new ShouldOfferFoodSyncUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetFavoriteFoodItemsUseCaseToken, () => new GetFavoriteFoodItemsUseCase(c.get(FoodRepositoryToken)));
+  c.registerLazySingleton(GetFoodItemsByCategoryUseCaseToken, () => new GetFoodItemsByCategoryUseCase(c.get(FoodRepositoryToken)));
   c.registerLazySingleton(GetActiveEducationScenariosUseCaseToken, () => new GetActiveEducationScenariosUseCase(c.get(EducationRepositoryToken)));
+  c.registerLazySingleton(GetRecommendedScenariosUseCaseToken, () => new GetRecommendedScenariosUseCase(c.get(EducationRepositoryToken)));
+  c.registerLazySingleton(DocumentationScenarioServiceToken, () => new DocumentationScenarioService(c.get(ProfileRepositoryToken), c.get(LoggerToken)));
+  c.registerLazySingleton(
+    UpdateTargetRangeUseCaseToken,
+    () => new UpdateTargetRangeUseCase(c.get(ProfileRepositoryToken), c.get(TargetRangeHistoryRepositoryToken)),
+  );
+  c.registerLazySingleton(AnalyzeCoefficientsUseCaseToken, () => new AnalyzeCoefficientsUseCase());
+  c.registerLazySingleton(AnalyzeCorrectionEffectivenessUseCaseToken, () => new AnalyzeCorrectionEffectivenessUseCase());
+  c.registerLazySingleton(GetModifierStatisticsUseCaseToken, () => new GetModifierStatisticsUseCase());
   c.registerLazySingleton(CalculateHydrationTargetUseCaseToken, () => new CalculateHydrationTargetUseCase());
 }
