@@ -178,7 +178,7 @@ import type { GetRecommendedScenariosUseCase } from '../../domain/usecases/get_r
 import type { DocumentationScenarioService } from '../../domain/services/documentation_scenario_service';
 import type { FoodDatabaseProvider } from '../../presentation/providers/food_database_provider';
 import { paramToken, token } from './container';
-import type { AppRouter } from '../../app/app_router';
+import type { DataRouter } from 'react-router';
 import type { AppRouteSettingsScope } from '../../app/app_route_settings_scope';
 import type { HttpClient } from '../security/velkaro_http_client';
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
@@ -425,7 +425,7 @@ export const DisclaimerStatusNotifierToken = token<DisclaimerStatusNotifier>('Di
 /** Where the app root puts its settings holder for the router's redirect. */
 export const AppRouteSettingsScopeToken = token<AppRouteSettingsScope>('AppRouteSettingsScope');
 /** The router made by `createAppRouter`, once, at its first lookup. */
-export const AppRouterToken = token<AppRouter>('AppRouter');
+export const AppRouterToken = token<DataRouter>('AppRouter');
 export const CalculatorStateProviderToken = token<CalculatorStateProvider>('CalculatorStateProvider');
 export const FoodCartProviderToken = token<FoodCartProvider>('FoodCartProvider');
 export const CoefficientAnalysisProviderToken = token<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
