@@ -57,7 +57,7 @@ function capture(world: World = {}) {
         return world.diary ?? makeDiarySnapshot({ profileId });
       },
       getStoredMedicalFactsForReport: empty,
-      readRecordViewEdits: async () => new Map(),
+      readRecordViewEditsOf: async () => new Map(),
     },
     cgm: {
       getDiaryReadings: async (from, to, { source }) => {

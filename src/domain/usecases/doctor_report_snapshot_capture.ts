@@ -45,7 +45,7 @@ export interface DoctorReportSnapshotCaptureDeps {
   readonly records: Pick<InsulinRecordRepository, 'getProfileRecordsForReport'>;
   readonly profiles: { getProfile(): Promise<Profile | null> };
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
-  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'readReportSnapshot' | 'getStoredMedicalFactsForReport' | 'readRecordViewEdits'>;
+  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'readReportSnapshot' | 'getStoredMedicalFactsForReport' | 'readRecordViewEditsOf'>;
   readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, options: { source: CGMDataSource }): Promise<readonly CGMReading[] | null> };
   readonly hydration: DateRangeRecords<HydrationRecord>;
   readonly pressure: DateRangeRecords<BloodPressureRecord>;
@@ -290,7 +290,9 @@ export class DoctorReportSnapshotCapture {
     // Without a diary the stored facts are read once, for the anamnesis and the figures below.
     const storedFacts = diary === null ? await this._storedFactsOfPeriod(profile.id, input, archivePeriod) : null;
     // The records as the diary shows them, so that every table and figure reads what the person kept.
-    const viewEdits = diary?.recordViewEdits ?? (await this._deps.diary.readRecordViewEdits(profile.id));
+    const viewEdits =
+      diary?.recordViewEdits ??
+      (await this._deps.diary.readRecordViewEditsOf(profile.id, new Set(input.records.map((record) => record.id)), storedFacts ?? []));
     const records = reportRecordsAsKept(
       input.records,
       viewEdits,
