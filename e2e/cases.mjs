@@ -473,6 +473,7 @@ export const cases = [
   (await import('./cgm_report_case.mjs')).cgmReportCase,
   (await import('./doctor_anamnesis_case.mjs')).doctorAnamnesisCase,
   (await import('./doctor_report_walk_case.mjs')).doctorReportWalkCase,
+  (await import('./doctor_report_kept_diary_case.mjs')).doctorReportKeptDiaryCase,
   (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,

@@ -16,7 +16,7 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const run = promisify(execFile);
 
 /** The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the dose actually given. */
-async function calculateAndSave(page, { glucose, given }) {
+export async function calculateAndSave(page, { glucose, given }) {
   await page.getByLabel('Текущий уровень сахара').fill(glucose);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
   await page.getByTestId('calculator-result').getByRole('region').waitFor();
@@ -35,7 +35,7 @@ async function calculateAndSave(page, { glucose, given }) {
 }
 
 /** 60 g typed on the dose tab. */
-async function typedMeal(page, origin) {
+export async function typedMeal(page, origin) {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'В порции' }).click();
