@@ -122,6 +122,30 @@ export const doctorReportWalkCase = {
     const { stdout: timelineCsv } = await run('unzip', ['-p', zipPath, `${base}_timeline_events.csv`]);
     // The cart meal weighs what the calculation counted, fibre left out, as the diary's day counts it.
     assert.ok(timelineCsv.includes(';food;') && timelineCsv.includes(';39.7;g;'), `the timeline table holds the cart meal: ${timelineCsv}`);
+    const tableRows = async (table) =>
+      (await run('unzip', ['-p', zipPath, `${base}_${table}.csv`])).stdout
+        .replace(/^\uFEFF/, '')
+        .split('\r\n')
+        .filter((line) => line !== '')
+        .map((line) => line.split(';'));
+    // The doses given at the calculator, as the timeline lists them.
+    const [insulinHeader, ...insulinRows] = await tableRows('insulin');
+    const cell = (row, name) => row[insulinHeader.indexOf(name)];
+    assert.deepEqual(
+      insulinRows.map((row) => [cell(row, 'recorded_actual_dose_u'), cell(row, 'recorded_actual_dose_status'), cell(row, 'patient_confirmation')]).sort(),
+      [
+        ['2.0', 'recorded', 'подтверждено пациентом'],
+        ['3.0', 'recorded', 'подтверждено пациентом'],
+      ],
+      'the insulin table holds both doses given',
+    );
+    // The therapy of the set-up, each insulin once, without the catalogue's doctor's mark, and the range the PDF prints.
+    const medicationRows = (await tableRows('medications')).slice(1);
+    assert.deepEqual(medicationRows.map((row) => row[1]).sort(), ['Лантус', 'НовоРапид'], `the therapy: ${medicationRows.join(' | ')}`);
+    // The source cell is quoted and holds the separator itself: read on the whole line.
+    assert.ok(medicationRows.every((row) => row.join(';').includes('врачом: false"')), `no catalogue confirmation: ${medicationRows.join(' | ')}`);
+    const metadataRows = new Map((await tableRows('metadata')).map((row) => [row[0], row[1]]));
+    assert.deepEqual([metadataRows.get('calculator_target_range_low'), metadataRows.get('calculator_target_range_high')], ['5.0', '7.0']);
     await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
 
     const pdfFiles = await downloadsOf(page, 1, async () => {

@@ -51,6 +51,7 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
           readSnapshot: (profileId) => diary.readSnapshot(profileId),
           readReportSnapshot: (profileId) => diary.readSnapshot(profileId),
           getStoredMedicalFactsForReport: (profileId) => diary.getStoredMedicalFacts(profileId),
+          readRecordViewEditsOf: (profileId) => diary.readRecordViewEdits(profileId),
         },
     cgm: { getDiaryReadings: async (from, to, { source }) => (world.readings ? world.readings(from, to, source) : []) },
     hydration: { getRecordsByDateRange: empty },

@@ -538,6 +538,38 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
   }
 
   /** Active calculation states of a profile that match `condition`, whose one parameter is the record-details pattern. */
+  /**
+   * The view edits of `calculationIds` from the stored facts the caller already read (active ones
+   * count, in their stored order): only the edited calculations' states and the food entries they
+   * link to are read, not the whole diary.
+   */
+  async readRecordViewEditsOf(
+    profileId: string,
+    calculationIds: ReadonlySet<string>,
+    storedFacts: readonly MedicalDiaryFact[],
+  ): Promise<Map<string, DiaryRecordViewEdit>> {
+    if (calculationIds.size === 0) return new Map();
+    const db = await this._openDatabase();
+    const read = await db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const states = (await DiaryFactRepositoryImpl._calculationStates(txn, profileId, 'calculation_metadata_json LIKE ?')).filter((state) =>
+        calculationIds.has(state.entityId),
+      );
+      const foodIds = [...new Set(states.map((state) => state.calculationFoodLink?.foodEntryId ?? null).filter((id): id is string => id !== null))];
+      const foodRows =
+        foodIds.length === 0
+          ? []
+          : await txn.query(`SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible} AND id IN (SELECT value FROM json_each(?))`, [
+              profileId,
+              JSON.stringify(foodIds),
+            ]);
+      return { states, foodRows };
+    });
+    if (read.states.length === 0) return new Map();
+    const foodEntries = read.foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
+    return buildRecordViewEdits(read.states, foodEntries, storedFacts);
+  }
+
   private static async _calculationStates(txn: SqlExecutor, profileId: string, condition: string): Promise<DiaryEntityState[]> {
     const rows = await txn.query<DiaryEntityStateRow>(
       `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${condition}`,

@@ -282,6 +282,32 @@ describe('DiaryFactRepositoryImpl.readRecordViewEdits', () => {
   });
 });
 
+describe('DiaryFactRepositoryImpl.readRecordViewEditsOf', () => {
+  it('gives the edits of the asked calculations as the whole read gives them, from the facts handed in', async () => {
+    const { db, repo } = await setUp();
+    for (const id of ['r1', 'r2', 'r3']) {
+      await insertCalculation(db, { id });
+      await insertCalculationState(db, id, { recordDetails: { note: id }, foodLink: new CalculationFoodLink(id === 'r1' ? 'meal-1' : null) });
+    }
+    await insertFoodRow(db, 'meal-1', Date.UTC(2024, 0, 3, 12));
+    await insertStoredFact(db, makeMeasurement({ links: { calculationRecordId: 'r1' }, role: 'current', quantity: mmol('2.8') }));
+    const stored = await repo.getStoredMedicalFacts('p1');
+    const whole = await repo.readRecordViewEdits('p1');
+    const asked = await repo.readRecordViewEditsOf('p1', new Set(['r1', 'r3', 'unedited']), stored);
+    expect([...asked.keys()].sort()).toEqual(['r1', 'r3']);
+    for (const id of asked.keys()) {
+      const [one, all] = [asked.get(id)!, whole.get(id)!];
+      expect([one.recordDetails, one.foodEntry?.id ?? null, one.attachedFacts.map((fact) => fact.id)]).toEqual([
+        all.recordDetails,
+        all.foodEntry?.id ?? null,
+        all.attachedFacts.map((fact) => fact.id),
+      ]);
+    }
+    expect(asked.get('r1')?.foodEntry?.id).toBe('meal-1');
+    expect((await repo.readRecordViewEditsOf('p1', new Set(), stored)).size).toBe(0);
+  });
+});
+
 describe('DiaryFactRepositoryImpl pump rows', () => {
   const pumpRecord = () =>
     new PumpBasalRecord({

@@ -40,6 +40,13 @@ const confirmedMeasurement = (role: string) => (fact: MedicalDiaryFact) =>
   fact.kind === 'glucoseMeasurement' && fact.role === role && fact.status === 'confirmed';
 
 /**
+ * The record's own reading as the editor left it: a confirmed one, or the reading the calculation
+ * was made with, which the editor keeps as the calculation's input when only its value is corrected.
+ */
+const currentMeasurement = (fact: MedicalDiaryFact) =>
+  fact.kind === 'glucoseMeasurement' && fact.role === 'current' && (fact.status === 'confirmed' || fact.status === 'calculationInputOnly');
+
+/**
  * A calculation record as the record editor corrected it: its stored details, the typed facts
  * attached to it and the food entry it is linked to. Held in memory only.
  */
@@ -147,7 +154,7 @@ export class DiaryRecordViewEdit {
       timestamp = DateTime.tryParse(time !== null && time !== '' ? `${date}T${time}` : date);
     }
     const controlFact = lastWhereOrNull(this.attachedFacts, confirmedMeasurement('control'));
-    const currentFact = lastWhereOrNull(this.attachedFacts, confirmedMeasurement('current'));
+    const currentFact = lastWhereOrNull(this.attachedFacts, currentMeasurement);
     const totals = this.foodEntry?.knownTotals ?? null;
     const currentMmol = DiaryRecordViewEdit._glucoseMmol(currentFact);
     const controlMmol = DiaryRecordViewEdit._glucoseMmol(controlFact);

@@ -116,7 +116,7 @@ export class DoctorAnamnesisInsulinItem {
       injectionTime: time === null ? null : `${twoDigits(time.hour)}:${twoDigits(time.minute)}`,
       carbRatio: profile.carbRatio,
       sensitivityFactor: profile.sensitivityFactor,
-      doctorConfirmed: profile.doctorConfirmed,
+      doctorConfirmed: profile.hasOwnDoctorConfirmation,
       notes: profile.notes,
     });
   }
@@ -275,6 +275,11 @@ export class DoctorMedicationExportOption {
     this.medications = new Map(medications);
     this.profileInsulins = Object.freeze([...profileInsulins]);
     Object.freeze(this);
+  }
+
+  /** The whole therapy: every medication and the profile's insulin settings, as an export that asks nothing lists it. */
+  selectAll(): DoctorMedicationExportSelection {
+    return this.select(new Set(this.medications.keys()), { includeProfileInsulins: true });
   }
 
   /** The chosen items in the offer's order; fails on an id the offer does not hold. */

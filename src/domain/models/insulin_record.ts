@@ -104,6 +104,10 @@ export interface InsulinRecordCopy {
   readonly eventContext?: DiaryEventContext | null;
   readonly glucose?: number | null;
   readonly glucoseMeasurementType?: GlucoseMeasurementType | null;
+  readonly injectionActualAt?: DateTime | null;
+  readonly injectionPatientConfirmed?: boolean | null;
+  readonly injectionPlannedAt?: DateTime | null;
+  readonly injectionStatus?: InjectionStatus | null;
   readonly mealFoodsJson?: string | null;
   readonly notes?: string | null;
   readonly timestamp?: DateTime | null;
@@ -240,6 +244,10 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
       eventContext: copy.eventContext ?? this.eventContext,
       glucose: copy.glucose ?? this.glucose,
       glucoseMeasurementType: copy.glucoseMeasurementType ?? this.glucoseMeasurementType,
+      injectionActualAt: copy.injectionActualAt ?? this.injectionActualAt,
+      injectionPatientConfirmed: copy.injectionPatientConfirmed ?? this.injectionPatientConfirmed,
+      injectionPlannedAt: copy.injectionPlannedAt ?? this.injectionPlannedAt,
+      injectionStatus: copy.injectionStatus ?? this.injectionStatus,
       mealFoodsJson: copy.mealFoodsJson ?? this.mealFoodsJson,
       notes: copy.notes ?? this.notes,
       timestamp: copy.timestamp ?? this.timestamp,

@@ -117,4 +117,9 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
   readCalculationLinkHolders(profileId: string, recordId: string): Promise<DiaryEntityRef[]>;
   /** Calculation id to the record as edited, from stored facts only. */
   readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>>;
+  /**
+   * The view edits of the calculations `calculationIds`, from `storedFacts` the caller read of the
+   * profile (at least the active facts linked to those calculations, by occurrence time and id).
+   */
+  readRecordViewEditsOf(profileId: string, calculationIds: ReadonlySet<string>, storedFacts: readonly MedicalDiaryFact[]): Promise<Map<string, DiaryRecordViewEdit>>;
 }

@@ -1,6 +1,5 @@
 import { FormatException } from '../../core/error';
 import { canonicalDiaryJson } from '../models/canonical_diary_json';
-import { DiaryEventContext } from '../models/diary_event_context';
 import { isJsonObject } from '../models/diary_json';
 import { DiaryRecordEdit } from '../models/diary_record_edit';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../models/diary_entity_state';
@@ -23,7 +22,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
-import { buildDiaryEvent, buildDiaryQuantity } from './diary_record_event_builder';
+import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext } from './diary_record_event_builder';
 import {
   calculationSection,
   foodSection,
@@ -143,7 +142,7 @@ export class DiaryRecordEditor {
     const context =
       standaloneId !== null && facts.length > 0
         ? facts[0]!.context
-        : (record.eventContext ?? DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String()));
+        : recordTimeContext(record);
     const recordJson = anchor === null ? (record.toJson() as Values) : (decodeJson(anchor.json) as Values);
     const manual = record.carbInputMode === 'manual';
     const values: Values = {
@@ -226,7 +225,7 @@ export class DiaryRecordEditor {
     sticky('controlGlucoseEdited', glucoseRoleChanged('AFTER_MEAL'));
     sticky('insulinEdited', changed('insulin'));
     sticky('foodEdited', changed('food'));
-    const recordContext = record.eventContext ?? DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String());
+    const recordContext = recordTimeContext(record);
     details['eventContext'] = buildDiaryEvent(values, recordContext, values, this.clock).toJson();
 
     const zoneChanged = changed('zone') || changed('offsetMinutes');

@@ -1,5 +1,6 @@
 import { FormatException } from '../../core/error';
 import { DiaryEventContext, isValidDiaryLocalDate, isValidDiaryLocalTime } from '../models/diary_event_context';
+import type { InsulinRecord } from '../models/insulin_record';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import type { Clock } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
@@ -8,6 +9,23 @@ import { zonedCandidates } from '../utils/zoned_local_time';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const offsetOf = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+
+/**
+ * The time context of a record as the editor opens it. A record the calculator saved carries no
+ * context, and its stored time names no zone; its time is still a moment on this device, so it
+ * keeps that instant with the device's offset at it, and a correction saved from it stays placed.
+ */
+export function recordTimeContext(record: InsulinRecord): DiaryEventContext {
+  if (record.eventContext !== null) return record.eventContext;
+  const legacy = DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String());
+  if (legacy.occurredAtUtc !== null || record.timestamp.isUtc || legacy.localDate === null || legacy.localTime === null) return legacy;
+  return new DiaryEventContext({
+    ...legacy,
+    occurredAtUtc: record.timestamp.toUtc(),
+    utcOffsetMinutes: -new Date(record.timestamp.ms).getTimezoneOffset(),
+    calendarSource: 'explicitOffset',
+  });
+}
 
 /**
  * The context of an edited date and time in the record's zone or offset. The base, the context

@@ -93,9 +93,15 @@ export function buildDiaryFact(input: FactBuildInput, clock: Clock): MedicalDiar
     ? loadedFact.quantity
     : buildDiaryQuantity(row[amountKey], unit, { minimum: 0, maximum: !insulin && unit === 'mmol/L' ? 40 : null });
   const keepContext = loadedFact !== null && !input.zoneChanged && same('date') && same('time');
-  const context: DiaryEventContext = keepContext
+  let context: DiaryEventContext = keepContext
     ? loadedFact.context
     : buildDiaryEvent(row, loadedFact?.context ?? null, values, clock);
+  if (keepContext && context.occurredAtUtc === null) {
+    // A reading derived from a record saved without a zone has no instant of its own; the
+    // record's offset places it, so that the corrected reading keeps its moment.
+    const placed = buildDiaryEvent(row, context, values, clock);
+    if (placed.occurredAtUtc !== null) context = placed;
+  }
   const roleText = text(row['role']);
   let role: string;
   if (insulin) role = loadedFact?.role ?? 'standalone';

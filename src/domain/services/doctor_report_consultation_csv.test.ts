@@ -236,7 +236,8 @@ describe('DoctorReportCsv.build', () => {
     expect(fields.get('cgm_sample_count')).toEqual(['2', 'measurements', 'cgm']);
     expect(fields.get('profile_name')?.[0]).toBe('Анна');
     expect(fields.get('medications_status')?.[0]).toBe('со слов пациента');
-    expect(fields.get('calculator_target_range_low')).toEqual(['', 'mmol/L', 'profile']);
+    // No stored low bound: the range the report counts against, the target glucose minus 1.
+    expect(fields.get('calculator_target_range_low')).toEqual(['5.0', 'mmol/L', 'profile']);
     expect(fields.get('calculator_k1_day')).toEqual(['1.0', 'ед/ХЕ', 'profile']);
     expect(fields.get('initial_setup_doctor_confirmation')).toEqual(['true', '', 'patient-entered flag']);
     expect(table(csv, 'timeline_events')[0]).toHaveLength(14);
@@ -248,6 +249,37 @@ describe('DoctorReportCsv.build', () => {
       ['insulin', 'Рапид', 'Быстрый болюс', 'U-100', '20.0 ед/сут', '08:00', '', 'карта на дату снимка', '', 'со слов пациента; отметка подтверждения врачом: true', ''],
       ['medication', 'Метформин', 'Таблетка', '', '500 мг', '08:00', '', 'сейчас не принимает', 'принято 8 из 10 (80%)', 'со слов пациента', ''],
     ]);
+  });
+
+  it('lists the therapy and the range the PDF of the same export prints', () => {
+    const card = (id: string, name: string, over: Partial<ConstructorParameters<typeof DoctorAnamnesisInsulinItem>[0]> = {}) =>
+      new DoctorAnamnesisInsulinItem({ id, name, manufacturer: '', categoryLabel: 'Болюсный', actionCategory: 'bolusRapid', concentration: 'U100', ...over });
+    const novoRapid = card('nr', 'НовоРапид');
+    const tresiba = card('tr', 'Тресиба', { categoryLabel: 'Базальный', actionCategory: 'basalLong' });
+    // The period's insulins hold the bolus twice (its card and a reduced entry) and no basal; the export took the profile's settings.
+    const summary = new DoctorAnamnesisSummary({ ...anamnesis, insulins: [novoRapid, novoRapid], profileInsulins: [novoRapid, tresiba, novoRapid] });
+    const range = (low: number, high: number) =>
+      new DiaryAnalyticsReport({
+        ...report,
+        rows: (['target_low', 'target_high'] as const).map(
+          (key, i) => new DiaryAnalyticsReportRow({ section: 'glucose', key, label: key, basis: 'all', unit: 'ммоль/л', value: jsonReal([low, high][i]!) }),
+        ),
+      });
+    const cases = [
+      { name: 'profile range from the target', over: {}, bounds: ['5.0', '7.8'] },
+      { name: 'analytics range', over: { analytics: range(4.5, 7) }, bounds: ['4.5', '7.0'] },
+    ];
+    for (const { name, over, bounds } of cases) {
+      const csv = tables({ anamnesis: summary, ...over });
+      const fields = metadata(csv);
+      expect([fields.get('calculator_target_range_low')?.[0], fields.get('calculator_target_range_high')?.[0]], name).toEqual(bounds);
+      expect([fields.get('medications_count')?.[0], fields.get('medications_status')?.[0]], name).toEqual(['1', 'со слов пациента']);
+      expect(table(csv, 'medications').slice(1).map((row) => [row[0], row[1]]), name).toEqual([
+        ['insulin', 'НовоРапид'],
+        ['insulin', 'Тресиба'],
+        ['medication', 'Метформин'],
+      ]);
+    }
   });
 
   it('writes insulin records with their dose status, category and joined notes', () => {

@@ -25,6 +25,7 @@ import {
   timelineTable,
 } from './doctor_report_csv_tables';
 import { DoctorReportDisplayFormat, DoctorReportFormat } from './doctor_report_format';
+import { reportTargetRange, reportTherapyInsulins } from './doctor_report_therapy';
 
 // Fixed Russian date patterns: the tables read the same whatever the report language.
 let legacyFormatMade: DoctorReportDisplayFormat | undefined;
@@ -100,7 +101,7 @@ class ConsultationTables {
     rows.push(['medications_status', medicationsStatus(s.anamnesis), '', 'patient']);
     rows.push(['hydration_record_count', String(s.hydrationRecords.length), 'records', 'diary']);
     rows.push(['blood_pressure_record_count', String(s.pressureRecords.length), 'records', 'diary']);
-    if (s.anamnesis !== null) rows.push(...calculatorRows(s.anamnesis, s.generatedAt));
+    if (s.anamnesis !== null) rows.push(...calculatorRows(s.anamnesis, s.generatedAt, reportTargetRange(s)));
     rows.push([
       'limits',
       'Нет данных между точечными замерами. Отсутствие записи не означает отсутствие события. Настройки калькулятора не являются назначением.',
@@ -170,7 +171,8 @@ class ConsultationTables {
   medications(): string {
     const anamnesis = this._snapshot.anamnesis;
     const rows: Row[] = [];
-    for (const insulin of anamnesis?.insulins ?? []) {
+    // The therapy the PDF of the same export lists.
+    for (const insulin of reportTherapyInsulins(anamnesis)) {
       rows.push([
         'insulin',
         insulin.name,
@@ -294,14 +296,15 @@ function medicationsStatus(anamnesis: DoctorAnamnesisSummary | null): string {
   return anamnesis.medications.length > 0 ? 'со слов пациента' : 'препараты не указаны';
 }
 
-function calculatorRows(anamnesis: DoctorAnamnesisSummary, generatedAt: DateTime): Row[] {
+/** The calculator settings; the range is the one the report counts against, as its PDF prints it. */
+function calculatorRows(anamnesis: DoctorAnamnesisSummary, generatedAt: DateTime, range: { readonly low: number; readonly high: number } | null): Row[] {
   const { patient, coefficients: k } = anamnesis;
   const k1Unit = k1CoefficientUnitTexts[k.k1Unit];
   const rows: [string, string, string][] = [
     ['calculator_settings_as_of', csvUtc(generatedAt), ''],
     ['calculator_target_glucose', csvReal(patient.targetGlucose), 'mmol/L'],
-    ['calculator_target_range_low', csvReal(patient.targetRangeLow), 'mmol/L'],
-    ['calculator_target_range_high', csvReal(patient.targetRangeHigh), 'mmol/L'],
+    ['calculator_target_range_low', csvReal(range?.low), 'mmol/L'],
+    ['calculator_target_range_high', csvReal(range?.high), 'mmol/L'],
     ['calculator_grams_per_xe', csvReal(patient.gramsPerXe), 'g/XE'],
     ['calculator_dose_step', csvReal(patient.doseStep), 'U'],
     ['calculator_k1_unit', k1Unit, ''],

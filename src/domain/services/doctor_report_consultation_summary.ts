@@ -19,7 +19,7 @@ import {
 } from './doctor_report_consultation_therapy';
 import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
-import { profileTargetRange } from './profile_target_range';
+import { reportTargetRange } from './doctor_report_therapy';
 import { a4Portrait, doctorReportPageTheme, uniformMargins } from './doctor_report_page_theme';
 import type { ReportPageFlow } from './report_pdf_document';
 import type { ReportBlock, ReportPageContext, ReportRgb } from './report_pdf_layout';
@@ -192,13 +192,8 @@ export class DoctorReportConsultationSummary {
   }
 
   get _range(): ConsultationTargetRange | null {
-    const patient = this.snapshot.anamnesis?.patient;
-    // A profile set up with a target glucose alone has the range the analytics counted against.
-    const profileRange = patient === undefined ? null : profileTargetRange(patient);
-    const low = this._metricValue('glucose', 'target_low') ?? profileRange?.low ?? null;
-    const high = this._metricValue('glucose', 'target_high') ?? profileRange?.high ?? null;
-    if (low === null || high === null || !Number.isFinite(low) || !Number.isFinite(high) || !(low > 0) || !(low < high)) return null;
-    return { low, high };
+    // The CSV tables of the same export read the same range.
+    return reportTargetRange(this.snapshot);
   }
 
   // Data of the chart and the summary, computed on first use.

@@ -1,5 +1,6 @@
 import type { DoctorAnamnesisInsulinItem, DoctorAnamnesisMedicationItem, DoctorAnamnesisSummary } from '../models/doctor_anamnesis_summary';
 import { consultationColors } from './doctor_report_consultation_chart';
+import { reportTherapyInsulins } from './doctor_report_therapy';
 import type { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { ReportFonts } from './report_pdf_layout';
 import { ReportText } from './report_pdf_layout';
@@ -84,13 +85,7 @@ function medicationRow(item: DoctorAnamnesisMedicationItem, format: DoctorReport
 /** The insulins (each id once, the first occurrence winning), then the medications in their order. */
 export function consultationTherapyRows(anamnesis: DoctorAnamnesisSummary | null, format: DoctorReportDisplayFormat): ConsultationTherapyRow[] {
   if (anamnesis === null) return [];
-  const seen = new Set<string>();
-  const rows: ConsultationTherapyRow[] = [];
-  for (const item of anamnesis.profileInsulins ?? anamnesis.insulins) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    rows.push(insulinRow(item, format));
-  }
+  const rows = reportTherapyInsulins(anamnesis).map((item) => insulinRow(item, format));
   for (const item of anamnesis.medications) rows.push(medicationRow(item, format));
   return rows;
 }

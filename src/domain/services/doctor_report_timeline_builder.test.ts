@@ -235,6 +235,13 @@ describe('what a calculation was made at and for', () => {
     { name: 'a follow-up that only fed it is not', facts: [input({ role: 'control' })], glucose: [] },
     { name: 'nor an input without a value', facts: [input({ quantity: null })], glucose: [] },
     { name: 'nor an input of a record that is no calculation', facts: [input({ links: { calculationRecordId: 'other' } })], glucose: [] },
+    // As the record editor stored a corrected reading of a record saved without a zone.
+    { name: 'a confirmed reading of its wall-clock time without an instant is placed at its time', facts: [input({ status: 'confirmed' })], glucose: [['input', 8.2, at(5, 9).ms]] },
+    {
+      name: 'a confirmed reading of another wall-clock time is not',
+      facts: [input({ status: 'confirmed', context: makeContext({ occurredAtUtc: null, localTime: '11:40' }) })],
+      glucose: [['input', 8.2, undefined]],
+    },
   ])('$name', ({ facts, glucose }) => {
     const events = build(diary({ calculations: [record], medicalFacts: facts }));
     const readings = events.filter((event) => event.type === 'glucose');

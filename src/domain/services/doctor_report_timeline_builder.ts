@@ -225,12 +225,22 @@ function withOccurredAt(context: DiaryEventContext, instant: DateTime): DiaryEve
   return new DiaryEventContext({ ...context, occurredAtUtc: instant });
 }
 
+/**
+ * The calculation's instant for a reading of it that has none of its own but the calculation's
+ * wall-clock date and time: a reading the record editor corrected on a record saved without a zone.
+ */
+function calculationInstantOf(context: DiaryEventContext, calculationContext: DiaryEventContext | null): DateTime | null {
+  if (calculationContext === null || calculationContext.occurredAtUtc === null || context.localDate === null || context.localTime === null) return null;
+  return context.localDate === calculationContext.localDate && context.localTime === calculationContext.localTime ? calculationContext.occurredAtUtc : null;
+}
+
 function factEvent(
   fact: MedicalDiaryFact,
   record: InsulinRecord | null,
   primaryTimestamp: DateTime | null,
   calculationRecordId: string | null,
   foodEntryId: string | null,
+  calculationContext: DiaryEventContext | null = null,
 ): DoctorReportTimelineEvent | null {
   if (fact.status === 'calculationInputOnly' || fact.status === 'absent') return null;
   const isAdministration = fact.kind === 'insulinAdministration';
@@ -257,7 +267,8 @@ function factEvent(
   if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
     const fromSource =
       context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp).occurredAtUtc;
-    const instant = type === 'glucose' && legacyUnit !== null ? (primaryTimestamp ?? fromSource) : fromSource;
+    const instant =
+      (type === 'glucose' && legacyUnit !== null ? (primaryTimestamp ?? fromSource) : fromSource) ?? calculationInstantOf(context, calculationContext);
     if (instant !== null) eventContext = withOccurredAt(context, instant);
   }
 
@@ -399,7 +410,8 @@ export const DoctorReportTimelineBuilder = {
         continue;
       }
       const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
-      add(factEvent(fact, record, primary, calculationRecordId, foodEntryId), record?.timestamp ?? null);
+      const calculationContext = calculation === undefined ? null : contextOfCalculation(calculation);
+      add(factEvent(fact, record, primary, calculationRecordId, foodEntryId, calculationContext), record?.timestamp ?? null);
     }
 
     const calculationMeals = calculationMealIds(diary);

@@ -57,6 +57,7 @@ function capture(world: World = {}) {
         return world.diary ?? makeDiarySnapshot({ profileId });
       },
       getStoredMedicalFactsForReport: empty,
+      readRecordViewEditsOf: async () => new Map(),
     },
     cgm: {
       getDiaryReadings: async (from, to, { source }) => {

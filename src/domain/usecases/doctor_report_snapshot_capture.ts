@@ -18,6 +18,7 @@ import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { selectDiaryRecords } from '../services/doctor_report_diary_selection';
+import { reportRecordsAsKept } from '../services/doctor_report_records';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
@@ -44,7 +45,7 @@ export interface DoctorReportSnapshotCaptureDeps {
   readonly records: Pick<InsulinRecordRepository, 'getProfileRecordsForReport'>;
   readonly profiles: { getProfile(): Promise<Profile | null> };
   readonly anamnesis: Pick<BuildDoctorAnamnesisSummaryUseCase, 'call'>;
-  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'readReportSnapshot' | 'getStoredMedicalFactsForReport'>;
+  readonly diary: Pick<DiaryFactRepository, 'readSnapshot' | 'readReportSnapshot' | 'getStoredMedicalFactsForReport' | 'readRecordViewEditsOf'>;
   readonly cgm: { getDiaryReadings(from: DateTime, to: DateTime, options: { source: CGMDataSource }): Promise<readonly CGMReading[] | null> };
   readonly hydration: DateRangeRecords<HydrationRecord>;
   readonly pressure: DateRangeRecords<BloodPressureRecord>;
@@ -288,12 +289,21 @@ export class DoctorReportSnapshotCapture {
 
     // Without a diary the stored facts are read once, for the anamnesis and the figures below.
     const storedFacts = diary === null ? await this._storedFactsOfPeriod(profile.id, input, archivePeriod) : null;
+    // The records as the diary shows them, so that every table and figure reads what the person kept.
+    const viewEdits =
+      diary?.recordViewEdits ??
+      (await this._deps.diary.readRecordViewEditsOf(profile.id, new Set(input.records.map((record) => record.id)), storedFacts ?? []));
+    const records = reportRecordsAsKept(
+      input.records,
+      viewEdits,
+      (diary?.medicalFacts ?? storedFacts ?? []).filter((fact) => fact.profileId === profile.id),
+    );
     const reportedIds = input.includePointTimeline
       ? new Set((timeline?.events ?? []).map((event) => event.insulinProductId).filter((id): id is string => !!id))
       : null;
     const anamnesis = await this._deps.anamnesis.call({
       profile,
-      records: input.records,
+      records,
       from: input.pointAllDates === true && timeline !== null ? timeline.fromUtc : (insulinPeriod?.from ?? from),
       to: insulinPeriod?.to ?? to,
       now: generatedAt,
@@ -367,7 +377,7 @@ export class DoctorReportSnapshotCapture {
       generatedAt,
       narrowingProfileId: archiveHasReadings ? profile.id : null,
       insulinPeriod,
-      records: input.records,
+      records,
       periodLabel: input.periodLabel,
       to,
       from,

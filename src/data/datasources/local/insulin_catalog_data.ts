@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../core/platform/sql';
-import type { InsulinActionCategory } from '../../../domain/insulin_management/models/insulin_profile';
+import { insulinCatalogueDoctorName, type InsulinActionCategory } from '../../../domain/insulin_management/models/insulin_profile';
 import { DateTime } from '../../../domain/utils/date_time';
 
 interface CatalogInsulin {
@@ -85,7 +85,7 @@ export class InsulinCatalogData {
       is_custom: 0,
       is_archived: 0,
       doctor_confirmed: 1,
-      doctor_name: 'Каталог',
+      doctor_name: insulinCatalogueDoctorName,
       created_at: stamp,
       updated_at: stamp,
     }));

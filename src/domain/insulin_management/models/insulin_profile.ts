@@ -28,6 +28,9 @@ export const InsulinActionCategoryX = {
   },
 } as const;
 
+/** The doctor name every catalogue row carries with its doctor's mark; copies of a row keep both. */
+export const insulinCatalogueDoctorName = 'Каталог';
+
 /** A time of day: hour 0-23, minute 0-59. */
 export interface TimeOfDay {
   readonly hour: number;
@@ -95,6 +98,14 @@ export class InsulinProfile extends ModelOf<InsulinProfileFields>() {
   get diaryInsulinTypeId(): string | null {
     if (this.catalogId === null || this.catalogId === '' || this.concentration === 'u500') return null;
     return diaryTypeOfCategory[this.category];
+  }
+
+  /**
+   * Whether the person marked this insulin as confirmed by their doctor. The catalogue ships every
+   * row marked, and a card copied from it keeps that mark: it is the catalogue's, not the person's.
+   */
+  get hasOwnDoctorConfirmation(): boolean {
+    return this.doctorConfirmed && this.isCustom && this.doctorName !== insulinCatalogueDoctorName;
   }
 
   /** A missing or null argument keeps the value: no field can be cleared this way. */

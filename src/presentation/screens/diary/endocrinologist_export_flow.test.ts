@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../../test/support/time_zone';
 import { DisplayFormat } from '../../../core/utils/display_format';
+import { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption } from '../../../domain/models/doctor_anamnesis_summary';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
 import { StateError } from '../../../core/error';
 import type { PrefilteredSnapshotRequest } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
@@ -60,6 +61,10 @@ describe('endocrinologist export period', () => {
   });
 });
 
+/** The profile's therapy as the medication question offers it; the tables take all of it. */
+const basal = new DoctorAnamnesisInsulinItem({ id: 'tresiba', name: 'Тресиба', manufacturer: '', categoryLabel: 'Базальный', actionCategory: 'basalLong', concentration: 'U100' });
+const therapyOffer = new DoctorMedicationExportOption('p1', 'Анна', new Map(), [basal]);
+
 function makePorts(over: Partial<EndocrinologistExportPorts> = {}) {
   const snapshot = { generatedAt: reportTime } as unknown as DoctorReportSnapshot;
   const useCase = {
@@ -71,6 +76,7 @@ function makePorts(over: Partial<EndocrinologistExportPorts> = {}) {
       makeInsulinRecord({ id: 'high', calculatedDose: 15, timestamp: DateTime.localOf(2025, 3, 12, 8) }),
       makeInsulinRecord({ id: 'low', calculatedDose: 3, timestamp: DateTime.localOf(2025, 3, 13, 8) }),
     ]),
+    loadMedicationExportOption: vi.fn(async () => therapyOffer),
   };
   const ports: EndocrinologistExportPorts = {
     useCase,
@@ -99,7 +105,7 @@ describe('performEndocrinologistExport', () => {
       to: reportTime,
       includePointTimeline: true,
       cgmArchiveConsent: null,
-      medicationSelection: null,
+      medicationSelection: expect.objectContaining({ profileId: 'p1', profileInsulins: [basal] }),
     });
     expect(useCase.exportSnapshot).toHaveBeenCalledWith(null, 'csv', expect.anything());
     expect(ports.shareFiles).toHaveBeenCalledWith([{ path: '/documents/a.csv', mimeType: 'text/csv' }]);

@@ -35,7 +35,7 @@ export interface EndocrinologistExportChoice {
 export interface EndocrinologistExportPorts {
   readonly useCase: Pick<
     ExportDiaryForEndocrinologistUseCase,
-    'reportLocalTime' | 'captureSnapshot' | 'capturePrefilteredSnapshot' | 'exportSnapshot' | 'loadInsulinRecordsForReport'
+    'reportLocalTime' | 'captureSnapshot' | 'capturePrefilteredSnapshot' | 'exportSnapshot' | 'loadInsulinRecordsForReport' | 'loadMedicationExportOption'
   >;
   /** None when the user cancelled; `consent` none to go on without the sensor archive. */
   readonly requestCgmArchiveConsent: (period: DoctorReportPeriod) => Promise<{ readonly consent: DoctorReportArchiveConsent | null } | null>;
@@ -96,6 +96,10 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
       const answer = await ports.requestMedicationSelection();
       if (answer === null || gone()) return;
       medicationSelection = answer.selection;
+    } else {
+      // The tables are asked no question: they list the whole therapy.
+      medicationSelection = (await useCase.loadMedicationExportOption()).selectAll();
+      if (gone()) return;
     }
     ports.showInfo(ports.strings.diaryExportProgress, noticeMs);
 

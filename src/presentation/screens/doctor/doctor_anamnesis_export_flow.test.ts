@@ -1,16 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption } from '../../../domain/models/doctor_anamnesis_summary';
 import { DateTime } from '../../../domain/utils/date_time';
 import { performAnamnesisExport, type AnamnesisExportPorts } from './doctor_anamnesis_export_flow';
 
 const shown = { from: DateTime.localOf(2026, 3, 1), to: DateTime.localOf(2026, 3, 30, 12) };
 const snapshot = { generatedAt: shown.to } as never;
+const basal = new DoctorAnamnesisInsulinItem({ id: 'tresiba', name: 'Тресиба', manufacturer: '', categoryLabel: 'Базальный', actionCategory: 'basalLong', concentration: 'U100' });
+/** The profile's therapy as the medication question offers it. */
+const therapyOffer = new DoctorMedicationExportOption('p1', 'Анна', new Map(), [basal]);
 const texts = { preparingCsv: 'Формирование CSV...', preparingPdf: 'Формирование PDF...', fileReady: 'Файл готов к отправке', exportFailed: 'Не удалось экспортировать дневник.' };
 
 function ports(overrides: Partial<AnamnesisExportPorts> = {}) {
   const captureSnapshot = vi.fn(async () => snapshot);
   const exportSnapshot = vi.fn(async () => [{ path: '/docs/a.pdf', mimeType: 'application/pdf' }, { path: '/docs/a_t.csv', mimeType: 'text/csv' }]);
   const base = {
-    useCase: { captureSnapshot, exportSnapshot },
+    useCase: { captureSnapshot, exportSnapshot, loadMedicationExportOption: vi.fn(async () => therapyOffer) },
     chooseLanguage: vi.fn(async () => 'en' as string | null),
     requestCgmArchiveConsent: vi.fn(async () => ({ consent: { streamId: 's' } as never })),
     requestMedicationSelection: vi.fn(async () => ({ selection: null })),
@@ -47,6 +51,8 @@ describe('performAnamnesisExport', () => {
     expect(p.chooseLanguage).not.toHaveBeenCalled();
     expect(p.requestMedicationSelection).not.toHaveBeenCalled();
     expect(p.useCase.captureSnapshot).toHaveBeenCalledWith(expect.objectContaining({ cgmArchiveConsent: null, includePointTimeline: true }));
+    // Asked nothing, the tables list the whole therapy.
+    expect(p.useCase.captureSnapshot).toHaveBeenCalledWith(expect.objectContaining({ medicationSelection: expect.objectContaining({ profileInsulins: [basal] }) }));
     expect(p.useCase.exportSnapshot).toHaveBeenCalledWith(null, 'csv', snapshot, undefined);
   });
 

@@ -23,7 +23,7 @@ export interface AnamnesisExportTexts {
 
 /** Everything the consultation summary's export touches outside itself. */
 export interface AnamnesisExportPorts {
-  readonly useCase: Pick<ExportDiaryForEndocrinologistUseCase, 'captureSnapshot' | 'exportSnapshot'>;
+  readonly useCase: Pick<ExportDiaryForEndocrinologistUseCase, 'captureSnapshot' | 'exportSnapshot' | 'loadMedicationExportOption'>;
   /** None when the language question was dismissed. */
   readonly chooseLanguage: () => Promise<string | null>;
   /** None when cancelled; `consent` none to go on without the sensor archive. */
@@ -71,6 +71,10 @@ export async function performAnamnesisExport(
       const answer = await ports.requestMedicationSelection();
       if (answer === null || gone()) return;
       medicationSelection = answer.selection;
+    } else {
+      // The tables are asked no question: they list the whole therapy, as the summary shows it.
+      medicationSelection = (await ports.useCase.loadMedicationExportOption()).selectAll();
+      if (gone()) return;
     }
     ports.showInfo(pdf ? ports.texts.preparingPdf : ports.texts.preparingCsv, noticeMs);
     const snapshot = await ports.useCase.captureSnapshot({

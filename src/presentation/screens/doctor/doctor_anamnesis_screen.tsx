@@ -72,8 +72,7 @@ type CaptureState = { readonly kind: 'waiting' } | { readonly kind: 'failed' } |
  * setting, as a report would list them when the user includes them all.
  */
 async function captureSummary(useCase: DoctorAnamnesisServices['useCase']): Promise<CapturedSummary> {
-  const option = await useCase.loadMedicationExportOption();
-  const selection = option.select(new Set(option.medications.keys()), { includeProfileInsulins: true });
+  const selection = (await useCase.loadMedicationExportOption()).selectAll();
   const snapshot = await useCase.captureSnapshot({ medicationSelection: selection });
   return { snapshot, profileInsulins: selection.profileInsulins };
 }

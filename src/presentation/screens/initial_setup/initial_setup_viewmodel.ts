@@ -571,6 +571,8 @@ export class InitialSetupViewModel extends ChangeNotifier {
               id: catalogId === null ? entry.profileId : this._idForCatalogInsulin(catalogId),
               isCustom: true,
               isArchived: false,
+              // A card copied from the catalogue starts without the catalogue's doctor's mark.
+              doctorConfirmed: catalogId === null ? entry.profile.doctorConfirmed : false,
               createdAt: now,
               updatedAt: now,
               dailyDose: entry.dailyDose ?? entry.profile.dailyDose,

@@ -264,7 +264,8 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
           return;
         }
         const now = clock();
-        const created = tapped.copyWith({ id: uuidV4(), isCustom: true, isArchived: false, createdAt: now, updatedAt: now });
+        // The catalogue's doctor's mark is not the person's: a new card starts unconfirmed.
+        const created = tapped.copyWith({ id: uuidV4(), isCustom: true, isArchived: false, doctorConfirmed: false, createdAt: now, updatedAt: now });
         Logger.d(tag, `Создан новый профиль: ${created.name}`);
         await insulins.upsertProfile(created);
         viewModel.toggleInsulinSelection(created);
