@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { configureDiagnostics } from '../test/support/diagnostics_fixtures';
+import { LogRequestPoller } from '../src/core/services/log_request_poller';
 import { ApiService } from '../src/services/api_service';
 import { requestLogsCommand } from './commands/request_logs';
 import { configFromEnv } from './config';
@@ -51,6 +53,38 @@ describe.each(engines)('logs and audit on %s', (engine) => {
       [deviceId, 'line one\nline two', byAccount.id],
       [deviceId, 'line one\nline two', byDevice.id],
     ]);
+  });
+
+  it("reaches the phone an account is signed in on through the app's own poller and upload, and stops at sign-out", async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = newEmail();
+    await phone.auth.register({ email, password: strongPassword, language: 'ru' });
+    const other = await phoneOf(server);
+    await other.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const collection = new LogCollection(server.store.db);
+    const pollerOf = (signedIn: typeof phone): LogRequestPoller => {
+      // The upload reads the same install record the poller asks with.
+      const { api } = configureDiagnostics(server.baseUrl, { signingKey, installService: () => signedIn.install });
+      return new LogRequestPoller(api, signedIn.install);
+    };
+    const requestId = (await collection.request(email, 12)).id;
+
+    await pollerOf(other).checkNow();
+    expect(await server.store.db.selectFrom('log_uploads').selectAll().execute()).toEqual([]);
+    await pollerOf(phone).checkNow();
+    const installId = (await phone.install.getOrCreateMetadata()).deviceId;
+    expect(installId).not.toBe(await phone.deviceId());
+    const stored = await server.store.db.selectFrom('log_uploads').select(['device_id', 'request_id', 'period_hours']).execute();
+    expect(stored).toEqual([{ device_id: installId, request_id: requestId, period_hours: 12 }]);
+    expect(await server.store.db.selectFrom('log_requests').select('fulfilled_at').where('id', '=', requestId).executeTakeFirstOrThrow()).toEqual({ fulfilled_at: expect.any(Number) });
+
+    // After signing out the phone no longer answers for the account.
+    await phone.auth.logout();
+    const later = await collection.request(email, 6);
+    await pollerOf(phone).checkNow();
+    expect(await server.store.db.selectFrom('log_uploads').select('request_id').where('request_id', '=', later.id).execute()).toEqual([]);
   });
 
   it('refuses unsigned, wrongly signed and altered requests before reading them, and all of them without a key of its own', async () => {

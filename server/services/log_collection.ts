@@ -4,14 +4,24 @@ import type { RequestBody } from '../contract';
 import type { ServerDatabase } from '../store/tables';
 import type { Authenticated } from './session_service';
 
-/** Requests still open that reach the phone with this device id: by the id itself or by the account it is signed in to. */
+/**
+ * Requests still open that reach the phone with this device id: by the id itself or by the account it
+ * is signed in to. The phone's signed requests carry its install id, which an open session keeps from
+ * its sign-in; an account's sign-in id is matched too, for an operator who names that id.
+ */
 function reachesDevice(deviceId: string) {
   return (eb: ExpressionBuilder<ServerDatabase, 'log_requests'>): Expression<SqlBool> =>
     eb.and([
       eb('log_requests.fulfilled_at', 'is', null),
       eb.or([
         eb.and([eb('log_requests.target_kind', '=', 'device'), eb('log_requests.target', '=', deviceId)]),
-        eb.and([eb('log_requests.target_kind', '=', 'account'), eb('log_requests.target', 'in', eb.selectFrom('accounts').select('accounts.id').where('accounts.current_device_id', '=', deviceId))]),
+        eb.and([
+          eb('log_requests.target_kind', '=', 'account'),
+          eb.or([
+            eb('log_requests.target', 'in', eb.selectFrom('sessions').select('sessions.account_id').where('sessions.install_id', '=', deviceId).where('sessions.ended_at', 'is', null)),
+            eb('log_requests.target', 'in', eb.selectFrom('accounts').select('accounts.id').where('accounts.current_device_id', '=', deviceId)),
+          ]),
+        ]),
       ]),
     ]);
 }

@@ -68,7 +68,7 @@ export class SessionService {
   }
 
   /** A new session of the account on the device, written inside the caller's transaction. */
-  async issue(db: Db, accountId: string, deviceId: string | null): Promise<IssuedSession> {
+  async issue(db: Db, accountId: string, deviceId: string | null, installId: string | null): Promise<IssuedSession> {
     const now = this._nowMs();
     const sessionToken = newOpaqueToken();
     const refreshToken = newOpaqueToken();
@@ -81,6 +81,7 @@ export class SessionService {
         token_hash: secretHash(sessionToken),
         refresh_hash: secretHash(refreshToken),
         device_id: deviceId,
+        install_id: installId,
         created_at: now,
         expires_at: now + sessionLifetimeMs,
         refresh_expires_at: now + refreshLifetimeMs,
@@ -115,6 +116,7 @@ export class SessionService {
       token_hash: row.token_hash,
       refresh_hash: row.refresh_hash,
       device_id: row.device_id,
+      install_id: row.install_id,
       created_at: row.created_at,
       expires_at: row.expires_at,
       refresh_expires_at: row.refresh_expires_at,
@@ -151,7 +153,7 @@ export class SessionService {
       const row = await trx
         .selectFrom('sessions')
         .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.ended_at', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
+        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.install_id', 'sessions.ended_at', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
         .where('sessions.refresh_hash', '=', secretHash(refreshToken))
         .executeTakeFirst();
       if (row === undefined || row.ended_at !== null) throw sessionEnded();
@@ -164,7 +166,7 @@ export class SessionService {
         .where('ended_at', 'is', null)
         .executeTakeFirst();
       if (spent.numUpdatedRows !== 1n) throw sessionEnded();
-      const issued = await this.issue(trx, row.account_id, row.device_id);
+      const issued = await this.issue(trx, row.account_id, row.device_id, row.install_id);
       return { ...issued, accountId: row.account_id };
     });
   }

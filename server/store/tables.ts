@@ -26,6 +26,8 @@ export interface SessionsTable {
   token_hash: string;
   refresh_hash: string;
   device_id: string | null;
+  /** The install id ("anonymous_id") the sign-in named: what the phone's signed requests carry. */
+  install_id: string | null;
   created_at: number;
   expires_at: number;
   refresh_expires_at: number;

@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { DeviceIdentity } from '../../src/core/services/device_identity';
 import { ApiService } from '../../src/services/api_service';
+import { AnonymousAnalyticsManager } from '../../src/services/anonymous_analytics_manager';
+import { AppInstallService } from '../../src/services/app_install_service';
 import { AuthService } from '../../src/services/auth_service';
 import { signRequestBody } from '../../src/services/request_signing';
-import { testDevice } from '../../test/support/diagnostics_fixtures';
+import { fakeDeviceInfo, testDevice } from '../../test/support/diagnostics_fixtures';
 import { memoryPreferences } from '../../test/support/memory_preferences';
 import { MemorySecureStore } from '../../test/support/memory_secure_store';
 import { makeTempDir, removeTempDir } from '../../test/support/temp_dir';
@@ -99,11 +101,19 @@ export interface Phone {
   readonly auth: AuthService;
   readonly api: ApiService;
   readonly deviceId: () => Promise<string>;
+  /** The install record's service, whose device id the phone's signed requests carry. */
+  readonly install: AppInstallService;
 }
 
-/** The app's own services as one phone runs them (its own preferences, secure store and device id). */
+/**
+ * The app's own services as one phone runs them (its own preferences, secure store and device id);
+ * the install's anonymous id is made first, as the app makes it at start.
+ */
 export async function phoneOf(server: TestServer): Promise<Phone> {
   const { store } = await memoryPreferences();
+  const anonymous = new AnonymousAnalyticsManager({ preferences: async () => store });
+  await anonymous.ensureAnonymousDeviceId();
+  const install = new AppInstallService({ preferences: async () => store, deviceId: () => anonymous.ensureAnonymousDeviceId(), deviceInfo: fakeDeviceInfo() });
   const secure = new MemorySecureStore();
   const device = new DeviceIdentity(store, async () => testDevice());
   const api = new ApiService({ baseUrl: server.baseUrl, preferences: store, secureKeyStore: secure, retryDelayMs: 0 });
@@ -121,7 +131,7 @@ export async function phoneOf(server: TestServer): Promise<Phone> {
     baseUrl: server.baseUrl,
   });
   await auth.storedAuthLoaded;
-  return { auth, api, deviceId: () => device.getDeviceId() };
+  return { auth, api, deviceId: () => device.getDeviceId(), install };
 }
 
 let accountCounter = 0;
