@@ -173,6 +173,30 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     expect((await readMail(server.outboxDir, email, 'verification')).subject).toBe('Velkaro: emailni tasdiqlash');
   });
 
+  it('tells a signed-in phone of a block through its account answer, while other routes and the sign-in refuse it', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = await registered(phone);
+    expect(await phone.auth.refreshUserProfile()).toBe(true);
+    expect(phone.auth.currentUser!.isBlocked).toBe(false);
+    await server.store.db.updateTable('accounts').set({ is_blocked: 1, block_reason: 'Проверка' }).where('email', '=', email).execute();
+
+    expect(await phone.auth.refreshUserProfile()).toBe(true);
+    expect(phone.auth.currentUser!.isBlocked).toBe(true);
+    // The session stays: the app shows its blocked screen rather than signing out.
+    expect(phone.auth.isAuthenticated).toBe(true);
+    expect(await phone.api.syncProfileSetupFlags(true)).toBe(false);
+    const other = await call(server, 'PUT', '/user-auth/profile-setup-flags', { body: { initialSetupDoctorConfirmed: true }, token: phone.auth.sessionToken });
+    expect([other.status, other.body['code'], other.body['reason']]).toEqual([403, 'ACCOUNT_BLOCKED', 'Проверка']);
+
+    const again = await phoneOf(server);
+    const blocked: unknown[] = [];
+    again.auth.onAccountBlocked((event) => blocked.push(event));
+    expect((await again.auth.login({ email, password: strongPassword, language: 'ru' })).errorCode).toBe('ACCOUNT_BLOCKED');
+    expect(blocked).toEqual([{ reason: 'Проверка' }]);
+  });
+
   it('deletes the account: its token is dead, the password signs in nowhere and the address is free again', async () => {
     const server = await start();
     if (server === null) return;

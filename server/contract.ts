@@ -118,6 +118,11 @@ export interface RouteContract {
    * client reads the code and the back-off from there), with "code" beside it as on every route.
    */
   readonly errorForm?: 'nested';
+  /**
+   * The route answers a blocked account's session too (every other signed-in route refuses it with
+   * 403 "ACCOUNT_BLOCKED"): the app learns of a block during a session from the account's answer.
+   */
+  readonly answersBlocked?: true;
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -152,7 +157,7 @@ export const contract = {
     invalidCode: invalidRequest,
     errors: [],
   },
-  me: { method: 'GET', path: '/user-auth/me', auth: true, invalidCode: invalidRequest, errors: [] },
+  me: { method: 'GET', path: '/user-auth/me', auth: true, answersBlocked: true, invalidCode: invalidRequest, errors: [] },
   refresh: {
     method: 'POST',
     path: '/user-auth/refresh',

@@ -96,9 +96,10 @@ export class SessionService {
   /**
    * The session and account of a bearer header. No header: 401 "UNAUTHORIZED". A token that names no
    * session, or one ended by logout or by another device: "SESSION_DEACTIVATED". Past its expiry or
-   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either.
+   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either. A blocked account: 403
+   * "ACCOUNT_BLOCKED", unless the route answers a blocked account (`answersBlocked`).
    */
-  async authenticate(authorization: string | undefined): Promise<Authenticated> {
+  async authenticate(authorization: string | undefined, { answersBlocked = false }: { answersBlocked?: boolean } = {}): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
     if (match === null) throw new ApiError(401, 'UNAUTHORIZED', 'UNAUTHORIZED', 'Войдите в аккаунт');
     // Every signed-in request runs this one lookup: compiled once, run with the token's hash.
@@ -108,7 +109,7 @@ export class SessionService {
     if (row.ended_at !== null) throw sessionEnded();
     const now = this._nowMs();
     if (row.expires_at <= now) throw sessionExpired();
-    if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
+    if (row.is_blocked === 1 && !answersBlocked) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
     if (now - row.last_seen_at >= touchEveryMs) await this._touch(row.id, row.account_id, now);
     const session: SessionsTable = {
       id: row.id,
