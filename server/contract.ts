@@ -523,7 +523,8 @@ export const contract = {
   },
 
   // The LibreLinkUp relay. Refusals of LibreLinkUp itself are 400 with its "LLU_…" code (never 401,
-  // which the app takes for its own session); 503 "LLU_NOT_CONFIGURED" without the server's key or upstream.
+  // which the app takes for its own session); 424 "LLU_NOT_CONFIGURED" without the server's key or upstream
+  // and 424 "LLU_UNAVAILABLE" while LibreLinkUp fails (a 5xx the app's frame would send again).
   libreLinkUpConnect: {
     method: 'POST',
     path: '/user-auth/cgm/librelinkup/connect',
