@@ -252,7 +252,7 @@ export const contract = {
   // The cloud copy: the sealed envelope the app makes, kept as the text it sent and never opened.
   cloudBackupMeta: { method: 'GET', path: '/user-auth/backup/meta', auth: true, invalidCode: invalidRequest, errors: [] },
   // An envelope is a JSON object with "encrypted" true and its "ciphertext" text; anything else is
-  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 past the size setting, 507 past the account's quota.
+  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 "BACKUP_TOO_LARGE" past the size setting and past the account's quota (the latter with "reason" "quota").
   cloudBackupUpload: {
     method: 'POST',
     path: '/user-auth/backup',
@@ -260,7 +260,7 @@ export const contract = {
     storedBody: true,
     invalidCode: invalidRequest,
     tooLargeCode: 'BACKUP_TOO_LARGE',
-    errors: ['ENVELOPE_REQUIRED', 'BACKUP_QUOTA_EXCEEDED'],
+    errors: ['ENVELOPE_REQUIRED', 'BACKUP_TOO_LARGE'],
   },
   // Without a slot the "current" copy is read.
   cloudBackupDownload: {
