@@ -264,6 +264,13 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('sessions_install').on('sessions').column('install_id').execute();
     },
   },
+  // A refreshed session keeps the pair that replaced it, sealed under a key made from its own refresh
+  // token, so a repeat of that refresh within a short grace answers the same pair.
+  '0010_session_successor': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('sessions').addColumn('successor_sealed', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -34,6 +34,11 @@ export interface SessionsTable {
   last_seen_at: number;
   ended_at: number | null;
   end_reason: SessionEnd | null;
+  /**
+   * Of a session replaced by a refresh: the pair that replaced it, sealed with a key made from this
+   * session's refresh token (which only its holder has), for a repeat of the refresh.
+   */
+  successor_sealed: string | null;
 }
 
 export type CodePurpose = 'verify' | 'reset' | 'transfer';
