@@ -310,7 +310,8 @@ export const contract = {
   },
 
   // Log collection. Both paths carry "X-Api-Signature" (HMAC-SHA256 of the body's bytes with the
-  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key.
+  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key
+  // (the pending-request check then answers that none waits: without a key no upload could answer one).
   logsPendingRequest: {
     method: 'POST',
     path: '/logs/pending-request',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { configureDiagnostics } from '../test/support/diagnostics_fixtures';
+import { configureDiagnostics, testInstall } from '../test/support/diagnostics_fixtures';
 import { LogRequestPoller } from '../src/core/services/log_request_poller';
+import { LogUploadResult } from '../src/core/services/log_upload_service';
 import { ApiService } from '../src/services/api_service';
 import { requestLogsCommand } from './commands/request_logs';
 import { configFromEnv } from './config';
@@ -107,7 +108,22 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     const keyless = await servers.start(engine);
     if (keyless === null) return;
     const api = new ApiService({ baseUrl: keyless.baseUrl, signingKey, retryDelayMs: 0 });
-    expect((await api.checkPendingLogRequest('device-1')).statusCode).toBe(403);
+    expect(await api.uploadLogs(upload('device-1', null))).toMatchObject({ success: false, error: expect.stringContaining('HTTP 403') });
+  });
+
+  it("keeps the app's poller quiet on a server without a key, as a default start runs both", async () => {
+    const keyless = await servers.start(engine);
+    if (keyless === null) return;
+    // A request made anyway cannot be answered: nothing would take the upload.
+    await new LogCollection(keyless.store.db).request('device-1', 6);
+    const unsignedBuild = new ApiService({ baseUrl: keyless.baseUrl, signingKey: null, retryDelayMs: 0 });
+    const check = await unsignedBuild.checkPendingLogRequest('device-1');
+    expect([check.status, check.body]).toEqual(['ok', { success: true, pending: false }]);
+    const { api } = configureDiagnostics(keyless.baseUrl, { signingKey: null });
+    const uploads: unknown[] = [];
+    const poller = new LogRequestPoller(api, { getOrCreateMetadata: async () => testInstall({ deviceId: 'device-1' }) }, { upload: async (...args) => (uploads.push(args), LogUploadResult.error('not expected')) });
+    await poller.checkNow();
+    expect({ disabled: poller.backoff.disabledUntilRestart, failures: poller.backoff.consecutiveFailures, uploads }).toEqual({ disabled: false, failures: 0, uploads: [] });
   });
 
   it('keeps the audit events of the signed-in account only', async () => {
