@@ -202,6 +202,81 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     expect((await readMail(server.outboxDir, email, 'verification')).subject).toBe('Velkaro: emailni tasdiqlash');
   });
 
+  it('answers the refresh token just replaced with the same pair for a minute, ending nothing, so a second window keeps the session', async () => {
+    let clock = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => clock });
+    if (server === null) return;
+    const first = await phoneOf(server);
+    await registered(first);
+    // Windows opened now hold the tokens the first is about to replace.
+    const [second, late, third] = [await first.openWindow(), await first.openWindow(), await first.openWindow()];
+    expect(await first.auth.refreshSessionToken()).toBe(true);
+    clock += 30_000;
+    expect(await second.auth.refreshSessionToken()).toBe(true);
+    expect(second.auth.sessionToken).toBe(first.auth.sessionToken);
+    expect(await second.auth.refreshUserProfile()).toBe(true);
+    const open = () => server.store.db.selectFrom('sessions').select('id').where('ended_at', 'is', null).execute();
+    expect(await open()).toHaveLength(1);
+
+    // The new pair may itself be refreshed; a repeat of the old token then follows to the newest pair.
+    expect(await first.auth.refreshSessionToken()).toBe(true);
+    expect(await third.auth.refreshSessionToken()).toBe(true);
+    expect(third.auth.sessionToken).toBe(first.auth.sessionToken);
+
+    // Past the grace the spent token is refused, and the session it was replaced by stays.
+    clock += 61_000;
+    expect(await late.auth.refreshSessionToken()).toBe(false);
+    expect((await call(server, 'GET', '/user-auth/me', { token: first.auth.sessionToken })).status).toBe(200);
+    expect(await open()).toHaveLength(1);
+  });
+
+  it('gives two windows refreshing the one session at once the same pair', async () => {
+    const server = await start();
+    if (server === null) return;
+    const first = await phoneOf(server);
+    await registered(first);
+    const second = await first.openWindow();
+    expect(await Promise.all([first.auth.refreshSessionToken(), second.auth.refreshSessionToken()])).toEqual([true, true]);
+    expect(second.auth.sessionToken).toBe(first.auth.sessionToken);
+    expect(await server.store.db.selectFrom('sessions').select('id').where('ended_at', 'is', null).execute()).toHaveLength(1);
+  });
+
+  it('refuses a repeated refresh once the session it led to has signed out', async () => {
+    const server = await start();
+    if (server === null) return;
+    const first = await phoneOf(server);
+    await registered(first);
+    const second = await first.openWindow();
+    expect(await first.auth.refreshSessionToken()).toBe(true);
+    await first.auth.logout();
+    expect(await second.auth.refreshSessionToken()).toBe(false);
+    expect(await server.store.db.selectFrom('sessions').select('id').where('ended_at', 'is', null).execute()).toEqual([]);
+  });
+
+  it('tells a signed-in phone of a block through its account answer, while other routes and the sign-in refuse it', async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = await registered(phone);
+    expect(await phone.auth.refreshUserProfile()).toBe(true);
+    expect(phone.auth.currentUser!.isBlocked).toBe(false);
+    await server.store.db.updateTable('accounts').set({ is_blocked: 1, block_reason: 'Проверка' }).where('email', '=', email).execute();
+
+    expect(await phone.auth.refreshUserProfile()).toBe(true);
+    expect(phone.auth.currentUser!.isBlocked).toBe(true);
+    // The session stays: the app shows its blocked screen rather than signing out.
+    expect(phone.auth.isAuthenticated).toBe(true);
+    expect(await phone.api.syncProfileSetupFlags(true)).toBe(false);
+    const other = await call(server, 'PUT', '/user-auth/profile-setup-flags', { body: { initialSetupDoctorConfirmed: true }, token: phone.auth.sessionToken });
+    expect([other.status, other.body['code'], other.body['reason']]).toEqual([403, 'ACCOUNT_BLOCKED', 'Проверка']);
+
+    const again = await phoneOf(server);
+    const blocked: unknown[] = [];
+    again.auth.onAccountBlocked((event) => blocked.push(event));
+    expect((await again.auth.login({ email, password: strongPassword, language: 'ru' })).errorCode).toBe('ACCOUNT_BLOCKED');
+    expect(blocked).toEqual([{ reason: 'Проверка' }]);
+  });
+
   it('deletes the account: its token is dead, the password signs in nowhere and the address is free again', async () => {
     const server = await start();
     if (server === null) return;

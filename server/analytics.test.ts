@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../src/domain/utils/date_time';
-import { AnalyticsEventMapper, AnonymousEvent } from '../src/services/anonymous_analytics';
+import { fakeDeviceInfo } from '../test/support/diagnostics_fixtures';
+import { bool, memoryPreferences } from '../test/support/memory_preferences';
+import { AnalyticsEventMapper, AnonymousAnalytics, AnonymousEvent } from '../src/services/anonymous_analytics';
+import { AnalyticsConsent, analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
 import { call, engines, serversForThisFile } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -40,5 +43,32 @@ describe.each(engines)('anonymous analytics on %s', (engine) => {
     await call(server, 'POST', '/analytics/events', { body: batchOf({ screen: 'later' }) });
     expect((await server.store.db.selectFrom('analytics_events').select('event_data').execute()).map((row) => row.event_data)).toEqual(['{"screen":"later"}']);
     expect(await server.store.db.selectFrom('install_events').selectAll().execute()).toEqual([]);
+  });
+
+  it("keeps the app's install and uninstall reports without the device's or the deleted account's id", async () => {
+    const server = await servers.start(engine, { requestSigningKey: signingKey });
+    if (server === null) return;
+    const { store } = await memoryPreferences({ [analyticsConsentGivenKey]: bool(true), [analyticsEnabledKey]: bool(true) });
+    AnalyticsConsent.setPreferences(async () => store);
+    const deviceId = '0b7d4c39-5f0c-4a2e-9a52-7e3c1f110d9a';
+    const accountId = '6a1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    const analytics = new AnonymousAnalytics({
+      preferences: async () => store,
+      baseUrl: server.baseUrl,
+      signingKey,
+      deviceId: async () => deviceId,
+      deviceInfo: fakeDeviceInfo(),
+      isOnline: async () => true,
+      locale: () => 'ru-RU',
+      syncIntervalMs: 3_600_000,
+    });
+    await analytics.sendInstallData();
+    await analytics.reportUninstall(accountId);
+    const rows = await server.store.db.selectFrom('install_events').selectAll().orderBy('received_at').execute();
+    expect(rows.map((row) => row.event_type).sort()).toEqual(['first_open', 'install', 'uninstall']);
+    const uninstall = JSON.parse(rows.find((row) => row.event_type === 'uninstall')!.details) as Record<string, unknown>;
+    expect(uninstall).toMatchObject({ reason: 'account_deleted', os: 'android', app_version: '2.3.4', locale: 'ru-RU', package_name: 'app.velkaro' });
+    expect(Object.keys(uninstall)).not.toContain('user_guid');
+    expect(JSON.stringify(rows)).not.toMatch(new RegExp(`${deviceId}|${accountId}`));
   });
 });

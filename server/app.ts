@@ -9,7 +9,7 @@ import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
-import { diaryShareRoutes, diaryShareViewer } from './routes/diary_share_routes';
+import { diaryShareRoutes, diaryShareViewer, servedOrigins, viewerOriginOf } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { libreLinkUpRoutes } from './routes/librelinkup_routes';
@@ -116,6 +116,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
 
   let publicOrigin = config.publicOrigin ?? `http://${config.host}:${config.port}`;
+  const listeningPort = (): number => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : config.port;
+  };
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (config.publicOrigin === null && typeof address === 'object' && address !== null) publicOrigin = `http://${config.host}:${address.port}`;
@@ -153,7 +157,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
-      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, () => publicOrigin);
+      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
       await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       await aiLinkRoutes(api, aiLinks, sessions, guard, config.aiLinkConnectorKey);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { cloudBackupFailureCopy } from '../src/presentation/screens/backup/backup_copy';
 import { CloudBackupService } from '../src/services/backup/cloud_backup_service';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { cloudBackupPieceBytes } from './services/cloud_backup_store';
@@ -94,7 +96,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: false, code: 'BACKUP_TOO_LARGE', verifyFailed: false });
     padding = 20 * 1024;
     const overQuota = await cloud.uploadEncrypted(strongPassword, userId);
-    expect(overQuota).toMatchObject({ success: false, code: 'BACKUP_QUOTA_EXCEEDED' });
+    expect(overQuota).toMatchObject({ success: false, code: 'BACKUP_TOO_LARGE' });
+    // The user reads the refusal in their own language, not the server's Russian message.
+    const english = lookupAppLocalizations('en');
+    expect(cloudBackupFailureCopy(english, overQuota, 'fallback', false)).toBe(english.backupCopyCloudSizeLimit);
     expect(await rows(server)).toEqual(before);
     // Without a session nothing of the body is read, however large.
     expect((await call(server, 'POST', '/user-auth/backup', { rawBody: 'x'.repeat(200 * 1024) })).status).toBe(401);

@@ -118,6 +118,11 @@ export interface RouteContract {
    * client reads the code and the back-off from there), with "code" beside it as on every route.
    */
   readonly errorForm?: 'nested';
+  /**
+   * The route answers a blocked account's session too (every other signed-in route refuses it with
+   * 403 "ACCOUNT_BLOCKED"): the app learns of a block during a session from the account's answer.
+   */
+  readonly answersBlocked?: true;
 }
 
 export const invalidRequest = 'INVALID_REQUEST';
@@ -152,7 +157,7 @@ export const contract = {
     invalidCode: invalidRequest,
     errors: [],
   },
-  me: { method: 'GET', path: '/user-auth/me', auth: true, invalidCode: invalidRequest, errors: [] },
+  me: { method: 'GET', path: '/user-auth/me', auth: true, answersBlocked: true, invalidCode: invalidRequest, errors: [] },
   refresh: {
     method: 'POST',
     path: '/user-auth/refresh',
@@ -247,7 +252,7 @@ export const contract = {
   // The cloud copy: the sealed envelope the app makes, kept as the text it sent and never opened.
   cloudBackupMeta: { method: 'GET', path: '/user-auth/backup/meta', auth: true, invalidCode: invalidRequest, errors: [] },
   // An envelope is a JSON object with "encrypted" true and its "ciphertext" text; anything else is
-  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 past the size setting, 507 past the account's quota.
+  // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 "BACKUP_TOO_LARGE" past the size setting and past the account's quota (the latter with "reason" "quota").
   cloudBackupUpload: {
     method: 'POST',
     path: '/user-auth/backup',
@@ -255,7 +260,7 @@ export const contract = {
     storedBody: true,
     invalidCode: invalidRequest,
     tooLargeCode: 'BACKUP_TOO_LARGE',
-    errors: ['ENVELOPE_REQUIRED', 'BACKUP_QUOTA_EXCEEDED'],
+    errors: ['ENVELOPE_REQUIRED', 'BACKUP_TOO_LARGE'],
   },
   // Without a slot the "current" copy is read.
   cloudBackupDownload: {
@@ -305,7 +310,8 @@ export const contract = {
   },
 
   // Log collection. Both paths carry "X-Api-Signature" (HMAC-SHA256 of the body's bytes with the
-  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key.
+  // build's key, hex): 401 "INVALID_SIGNATURE" without a valid one, 403 "SIGNING_NOT_CONFIGURED" when the server has no key
+  // (the pending-request check then answers that none waits: without a key no upload could answer one).
   logsPendingRequest: {
     method: 'POST',
     path: '/logs/pending-request',
@@ -518,7 +524,8 @@ export const contract = {
   },
 
   // The LibreLinkUp relay. Refusals of LibreLinkUp itself are 400 with its "LLU_…" code (never 401,
-  // which the app takes for its own session); 503 "LLU_NOT_CONFIGURED" without the server's key or upstream.
+  // which the app takes for its own session); 424 "LLU_NOT_CONFIGURED" without the server's key or upstream
+  // and 424 "LLU_UNAVAILABLE" while LibreLinkUp fails (a 5xx the app's frame would send again).
   libreLinkUpConnect: {
     method: 'POST',
     path: '/user-auth/cgm/librelinkup/connect',

@@ -16,7 +16,7 @@ const servers = serversForThisFile();
 const hour = 3_600_000;
 
 /** The app's share service with a small diary: two records, a drink and a pressure reading of the last hours. */
-function shareServiceOf(server: TestServer, notes = 'после ужина'): DiaryShareService {
+function shareServiceOf(server: TestServer, notes = 'после ужина', apiBase = server.baseUrl): DiaryShareService {
   const now = DateTime.utc(Date.now());
   const records = [
     makeInsulinRecord({ id: 'r1', timestamp: DateTime.utc(now.ms - 3 * hour), glucose: 7.8, notes }),
@@ -32,7 +32,7 @@ function shareServiceOf(server: TestServer, notes = 'после ужина'): Di
     diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]) },
     hydration: { getRecordsByDateRange: () => Promise.resolve(water) },
     bloodPressure: { getRecordsByDateRange: () => Promise.resolve(pressure) },
-    apiBase: () => server.baseUrl,
+    apiBase: () => apiBase,
     clock: () => now,
   });
 }
@@ -118,6 +118,31 @@ describe.each(engines)('diary share on %s', (engine) => {
     expect(await shareRows(server)).toEqual([]);
     // A note is shown as text, never as markup.
     expect(snapshotHtml({ insulinRecords: [{ notes: '<img src=x onerror=alert(1)>', glucose: 6 }] }, 'en')).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+
+  it('gives the viewer address at the origin the app reached the server at, and the public one for a host it does not serve', async () => {
+    const server = await servers.start(engine, { corsOrigins: ['http://diary.example.test', 'https://secure.example.test'] });
+    if (server === null) return;
+    const port = new URL(server.origin).port;
+    // The same server as the README's addresses reach it: by loopback number and by name.
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) {
+      const share = await shareServiceOf(server, 'note', `${origin}/api`).createShareLink(request('ru', 24));
+      expect({ origin, viewer: share === null ? null : new URL(share.url).origin }).toEqual({ origin, viewer: origin });
+    }
+    const sealed = { payload: { e2e: true, alg: 'aes-256-gcm', ciphertext: 'v1d:AAAA:BBBB:CCCC' }, ttlHours: 24 };
+    const viewerAt = async (host: string) => {
+      const answer = await server.app.inject({ method: 'POST', url: '/api/diary-share', headers: { host, 'content-type': 'application/json' }, payload: sealed });
+      expect(answer.statusCode).toBe(201);
+      return new URL((answer.json() as { url: string }).url).origin;
+    };
+    const cases: [string, string][] = [
+      // An allowed origin is served; the same host by another scheme is not.
+      ['diary.example.test', 'http://diary.example.test'],
+      ['secure.example.test', server.origin],
+      ['elsewhere.example.test', server.origin],
+      [`localhost:${Number(port) + 1}`, server.origin],
+    ];
+    for (const [host, viewer] of cases) expect({ host, viewer: await viewerAt(host) }).toEqual({ host, viewer });
   });
 });
 

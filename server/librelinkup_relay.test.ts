@@ -159,8 +159,9 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
       try {
         const answer = await (c.on === unkeyed ? unkeyedPhone : phone).api.connectLibreLinkUp(c.email, c.password, { patientId: c.patientId });
         expect({ case: c.name, success: answer.success, code: answer.code }).toEqual({ case: c.name, success: false, code: c.code });
-        // Without its key the server passes the credentials on to no one.
-        if (c.on === unkeyed) expect(standIn.requestsTo('/llu/auth/login').length).toBe(loginsBefore);
+        // Without its key the server passes the credentials on to no one; with it, one connect signs
+        // in upstream once, however LibreLinkUp fails (the app's frame must not repeat the request).
+        expect({ case: c.name, logins: standIn.requestsTo('/llu/auth/login').length - loginsBefore }).toEqual({ case: c.name, logins: c.on === unkeyed ? 0 : 1 });
         if (c.code === 'LLU_MULTIPLE_CONNECTIONS') {
           expect(answer['connections']).toEqual(twoPatients.patients.map((p) => ({ patientId: p.patientId, displayName: `${p.firstName} ${p.lastName}`, patientName: `${p.firstName} ${p.lastName}` })));
         }

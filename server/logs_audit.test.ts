@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { configureDiagnostics, testInstall } from '../test/support/diagnostics_fixtures';
+import { LogRequestPoller } from '../src/core/services/log_request_poller';
+import { LogUploadResult } from '../src/core/services/log_upload_service';
 import { ApiService } from '../src/services/api_service';
 import { requestLogsCommand } from './commands/request_logs';
 import { configFromEnv } from './config';
@@ -53,6 +56,38 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     ]);
   });
 
+  it("reaches the phone an account is signed in on through the app's own poller and upload, and stops at sign-out", async () => {
+    const server = await start();
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    const email = newEmail();
+    await phone.auth.register({ email, password: strongPassword, language: 'ru' });
+    const other = await phoneOf(server);
+    await other.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const collection = new LogCollection(server.store.db);
+    const pollerOf = (signedIn: typeof phone): LogRequestPoller => {
+      // The upload reads the same install record the poller asks with.
+      const { api } = configureDiagnostics(server.baseUrl, { signingKey, installService: () => signedIn.install });
+      return new LogRequestPoller(api, signedIn.install);
+    };
+    const requestId = (await collection.request(email, 12)).id;
+
+    await pollerOf(other).checkNow();
+    expect(await server.store.db.selectFrom('log_uploads').selectAll().execute()).toEqual([]);
+    await pollerOf(phone).checkNow();
+    const installId = (await phone.install.getOrCreateMetadata()).deviceId;
+    expect(installId).not.toBe(await phone.deviceId());
+    const stored = await server.store.db.selectFrom('log_uploads').select(['device_id', 'request_id', 'period_hours']).execute();
+    expect(stored).toEqual([{ device_id: installId, request_id: requestId, period_hours: 12 }]);
+    expect(await server.store.db.selectFrom('log_requests').select('fulfilled_at').where('id', '=', requestId).executeTakeFirstOrThrow()).toEqual({ fulfilled_at: expect.any(Number) });
+
+    // After signing out the phone no longer answers for the account.
+    await phone.auth.logout();
+    const later = await collection.request(email, 6);
+    await pollerOf(phone).checkNow();
+    expect(await server.store.db.selectFrom('log_uploads').select('request_id').where('request_id', '=', later.id).execute()).toEqual([]);
+  });
+
   it('refuses unsigned, wrongly signed and altered requests before reading them, and all of them without a key of its own', async () => {
     const server = await start();
     if (server === null) return;
@@ -73,7 +108,22 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     const keyless = await servers.start(engine);
     if (keyless === null) return;
     const api = new ApiService({ baseUrl: keyless.baseUrl, signingKey, retryDelayMs: 0 });
-    expect((await api.checkPendingLogRequest('device-1')).statusCode).toBe(403);
+    expect(await api.uploadLogs(upload('device-1', null))).toMatchObject({ success: false, error: expect.stringContaining('HTTP 403') });
+  });
+
+  it("keeps the app's poller quiet on a server without a key, as a default start runs both", async () => {
+    const keyless = await servers.start(engine);
+    if (keyless === null) return;
+    // A request made anyway cannot be answered: nothing would take the upload.
+    await new LogCollection(keyless.store.db).request('device-1', 6);
+    const unsignedBuild = new ApiService({ baseUrl: keyless.baseUrl, signingKey: null, retryDelayMs: 0 });
+    const check = await unsignedBuild.checkPendingLogRequest('device-1');
+    expect([check.status, check.body]).toEqual(['ok', { success: true, pending: false }]);
+    const { api } = configureDiagnostics(keyless.baseUrl, { signingKey: null });
+    const uploads: unknown[] = [];
+    const poller = new LogRequestPoller(api, { getOrCreateMetadata: async () => testInstall({ deviceId: 'device-1' }) }, { upload: async (...args) => (uploads.push(args), LogUploadResult.error('not expected')) });
+    await poller.checkNow();
+    expect({ disabled: poller.backoff.disabledUntilRestart, failures: poller.backoff.consecutiveFailures, uploads }).toEqual({ disabled: false, failures: 0, uploads: [] });
   });
 
   it('keeps the audit events of the signed-in account only', async () => {

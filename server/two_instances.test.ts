@@ -35,11 +35,13 @@ describe('two instances on one PostgreSQL', () => {
     expect(refreshed.status).toBe(200);
     const token = String(refreshed.body['session_token']);
     expect((await call(b, 'GET', '/user-auth/me', { token })).body['user']).toMatchObject({ email });
-    // The replaced session ends on both.
+    // The replaced session ends on both; its refresh token, repeated on the other within the grace, gives the same new pair.
     expect((await call(a, 'GET', '/user-auth/me', { token: String(login.body['session_token']) })).status).toBe(401);
-    expect((await call(b, 'POST', '/user-auth/refresh', { body: { refresh_token: login.body['refresh_token'] } })).status).toBe(401);
+    const repeated = await call(b, 'POST', '/user-auth/refresh', { body: { refresh_token: login.body['refresh_token'] } });
+    expect([repeated.status, repeated.body['session_token'], repeated.body['refresh_token']]).toEqual([200, token, refreshed.body['refresh_token']]);
     await call(b, 'POST', '/user-auth/logout', { token });
     expect((await call(a, 'GET', '/user-auth/me', { token })).status).toBe(401);
+    expect((await call(a, 'POST', '/user-auth/refresh', { body: { refresh_token: login.body['refresh_token'] } })).status).toBe(401);
   });
 
   it('counts request limits across both instances', async () => {

@@ -46,7 +46,7 @@ export function route<N extends RouteName>(
     // The session is checked before the body is read: without one, nothing of the request is looked at.
     onRequest: spec.auth
       ? async (request: FastifyRequest) => {
-          sessionOf.set(request, await sessions.authenticate(request.headers.authorization));
+          sessionOf.set(request, await sessions.authenticate(request.headers.authorization, { answersBlocked: 'answersBlocked' in spec }));
         }
       : options.authorize,
     handler: async (request: FastifyRequest, reply: FastifyReply) =>

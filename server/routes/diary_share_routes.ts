@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { networkInterfaces } from 'node:os';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
 import type { AbuseGuard } from '../services/abuse_limits';
 import { limitPerAddress } from '../services/address_limit';
 import type { DiaryShareStore } from '../services/diary_share_store';
@@ -7,11 +9,49 @@ import viewerScript from '../share/share_viewer.js?raw';
 import { viewerPage } from '../share/viewer_page';
 import { route } from './account_routes';
 
+const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
+
+const originOf = (text: string): string | null => (URL.canParse(text) ? new URL(text).origin : null);
+
+/**
+ * The origins a browser may reach this server at: the public one, the allowed ones, and the
+ * listening address at its port, with the loopback names when it listens on loopback and the
+ * machine's own addresses too when it listens on every interface.
+ */
+export function servedOrigins(config: Pick<ServerConfig, 'host' | 'corsOrigins'>, publicOrigin: string, port: number): Set<string> {
+  const hosts = new Set<string>([config.host.includes(':') && !config.host.startsWith('[') ? `[${config.host}]` : config.host]);
+  const wildcard = wildcardHosts.has(config.host);
+  if (wildcard || loopbackHosts.includes(config.host) || config.host === '::1') for (const host of loopbackHosts) hosts.add(host);
+  if (wildcard) {
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (address !== undefined) hosts.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+    }
+  }
+  const origins = [publicOrigin, ...config.corsOrigins, ...[...hosts].filter((host) => !wildcardHosts.has(host)).map((host) => `http://${host}:${port}`)];
+  return new Set(origins.map(originOf).filter((origin): origin is string => origin !== null));
+}
+
+/**
+ * The origin the request came to when this server serves it there, else the public origin: a share
+ * made at "localhost" gets a viewer address at "localhost", which the app accepts as its server's.
+ */
+export function viewerOriginOf(request: FastifyRequest, served: ReadonlySet<string>, publicOrigin: string): string {
+  const asked = originOf(`${request.protocol}://${request.host}`);
+  return asked !== null && served.has(asked) ? asked : publicOrigin;
+}
+
 /** The share paths under "/api": anyone may create a share (counted per address), read it by its id, or revoke it with its secret. */
-export function diaryShareRoutes(app: FastifyInstance, shares: DiaryShareStore, sessions: SessionService, guard: AbuseGuard, origin: () => string): void {
+export function diaryShareRoutes(
+  app: FastifyInstance,
+  shares: DiaryShareStore,
+  sessions: SessionService,
+  guard: AbuseGuard,
+  viewerOrigin: (request: FastifyRequest) => string,
+): void {
   route(app, sessions, 'diaryShareCreate', async ({ caller, body, reply }) => {
     await limitPerAddress(guard, 'diary-share', caller.address);
-    return reply.code(201).send(await shares.create(origin(), body.payload.ciphertext, body.ttlHours));
+    return reply.code(201).send(await shares.create(viewerOrigin(reply.request), body.payload.ciphertext, body.ttlHours));
   });
   route(app, sessions, 'diaryShareRead', ({ params }) => shares.read(params['token'] ?? ''));
   route(app, sessions, 'diaryShareRevoke', async ({ params, body, reply }) => {

@@ -48,8 +48,11 @@ export async function signedRoutes(app: FastifyInstance, signingKey: string | nu
 /** The two signed log paths and the audit path. */
 export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
   route(app, sessions, 'audit', ({ auth, body }) => logs.audit(signedIn(auth), body));
+  // Without a key no upload is taken, so no log request can be answered: the app's check is told that
+  // none waits, and its poller stays quiet instead of failing at every start of a default setup.
+  if (signingKey === null) route(app, sessions, 'logsPendingRequest', async () => ({ success: true, pending: false }));
   await signedRoutes(app, signingKey, (scope) => {
-    route(scope, sessions, 'logsPendingRequest', ({ body }) => logs.pending(body));
+    if (signingKey !== null) route(scope, sessions, 'logsPendingRequest', ({ body }) => logs.pending(body));
     route(scope, sessions, 'logsUpload', async ({ caller, body, reply }) => {
       await limitPerAddress(guard, 'logs-upload', caller.address);
       return reply.code(201).send(await logs.upload(body));

@@ -132,7 +132,7 @@ export class AccountService {
         if (taken !== undefined) throw emailTaken();
         await trx.insertInto('accounts').values(account).execute();
         await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
-        return this._sessions.issue(trx, account.id, body.deviceId);
+        return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
       });
     } catch (error) {
       // Two registrations of one address at once: the unique index refuses the second.
@@ -153,7 +153,7 @@ export class AccountService {
     const now = this._nowMs();
     const session = await this._db.transaction().execute(async (trx) => {
       await trx.updateTable('accounts').set({ current_device_id: body.deviceId, last_login_at: now, last_active_at: now }).where('id', '=', account.id).execute();
-      return this._sessions.issue(trx, account.id, body.deviceId);
+      return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }));
   }
@@ -321,7 +321,7 @@ export class AccountService {
         .where('id', '=', account.id)
         .execute();
       await this._sessions.endOthers(trx, account.id, null);
-      return this._sessions.issue(trx, account.id, body.deviceId);
+      return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
   }
@@ -358,7 +358,7 @@ export class AccountService {
         .executeTakeFirst();
       if (spent.numUpdatedRows !== 1n) throw invalid();
       await this._sessions.endOthers(trx, account.id, null);
-      return this._sessions.issue(trx, account.id, body.deviceId);
+      return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     await this._guard.clearFailures(`login:${pseudonym(account.email)}`);
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));

@@ -7,6 +7,13 @@ const dayMs = 86_400_000;
 /** Keys that could name a person or carry health values; the app removes them too, the server never keeps them. */
 const personalKeys = new Set(['user_id', 'email', 'phone', 'name', 'username', 'dose_value', 'sugar_level', 'carbs_amount', 'ip_address', 'device_id', 'anonymous_id']);
 
+/**
+ * What an install report keeps: the app, system and channel, and the reason of an uninstall. Any other
+ * member (the device id, the deleted account's id, whatever a later app adds) is dropped, so these
+ * reports name no installation and no person.
+ */
+const installReportKeys = new Set(['os', 'os_version', 'app_version', 'device_model', 'locale', 'timezone', 'install_source', 'package_name', 'installer_package', 'reason']);
+
 const textOrNull = (value: unknown, max: number): string | null => (typeof value === 'string' ? value.slice(0, max) : null);
 
 function withoutPersonalKeys(data: Readonly<Record<string, unknown>> | undefined): string {
@@ -44,9 +51,10 @@ export class AnalyticsStore {
   }
 
   async install(body: RequestBody<'collectInstall'>): Promise<{ success: true }> {
-    const { event_type, ...details } = body as RequestBody<'collectInstall'> & Readonly<Record<string, unknown>>;
+    const { event_type, ...members } = body as RequestBody<'collectInstall'> & Readonly<Record<string, unknown>>;
+    const details = JSON.stringify(Object.fromEntries(Object.entries(members).filter(([key]) => installReportKeys.has(key))));
     await this.prune();
-    await this._db.insertInto('install_events').values({ id: randomUUID(), event_type, details: withoutPersonalKeys(details), received_at: this._nowMs() }).execute();
+    await this._db.insertInto('install_events').values({ id: randomUUID(), event_type, details, received_at: this._nowMs() }).execute();
     return { success: true };
   }
 

@@ -23,7 +23,12 @@ export interface CloudBackupMetaAnswer {
 }
 
 const envelopeRequired = () => new ApiError(400, 'ENVELOPE_REQUIRED', 'ENVELOPE_REQUIRED', 'Ожидается зашифрованная копия');
-const quotaExceeded = () => new ApiError(507, 'BACKUP_QUOTA_EXCEEDED', 'BACKUP_QUOTA_EXCEEDED', 'Копии аккаунта превышают отведённое место на сервере');
+/**
+ * Past the account's quota the answer is the app's own size refusal, 413 "BACKUP_TOO_LARGE", which it
+ * shows in the user's language; "reason" tells the quota from the one-upload limit for an operator.
+ */
+const quotaExceeded = () =>
+  new ApiError(413, 'BACKUP_TOO_LARGE', 'BACKUP_TOO_LARGE', 'Копии аккаунта превышают отведённое место на сервере', { reason: 'quota' });
 const notFound = () => new ApiError(404, 'BACKUP_NOT_FOUND', 'BACKUP_NOT_FOUND', 'На сервере нет сохранённой копии');
 const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Некорректный запрос');
 

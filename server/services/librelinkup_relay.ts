@@ -14,9 +14,15 @@ const ticketMarginMs = 60_000;
 const readingsPerInsert = 500;
 
 const lluError = (status: number, code: string, message: string, extra: Readonly<Record<string, unknown>> = {}) => new ApiError(status, code, message, message, extra);
-const notConfigured = () => lluError(503, 'LLU_NOT_CONFIGURED', 'Подключение LibreLinkUp на сервере не настроено');
+/**
+ * The relay's own refusals of a missing setting or a LibreLinkUp that fails are 424, not 5xx: the
+ * app's request frame repeats a 5xx three times, and each repeat of a connect would hand the user's
+ * LibreLinkUp password on again. The app reads the code, never the status.
+ */
+const relayDependencyFailed = 424;
+const notConfigured = () => lluError(relayDependencyFailed, 'LLU_NOT_CONFIGURED', 'Подключение LibreLinkUp на сервере не настроено');
 const notConnected = () => lluError(404, 'LLU_NOT_CONNECTED', 'LibreLinkUp не подключён');
-const unavailable = () => lluError(502, 'LLU_UNAVAILABLE', 'LibreLinkUp сейчас недоступен');
+const unavailable = () => lluError(relayDependencyFailed, 'LLU_UNAVAILABLE', 'LibreLinkUp сейчас недоступен');
 const refusedBy = (code: string) => lluError(400, code, 'LibreLinkUp отказал во входе');
 
 interface Credentials {

@@ -4,14 +4,24 @@ import type { RequestBody } from '../contract';
 import type { ServerDatabase } from '../store/tables';
 import type { Authenticated } from './session_service';
 
-/** Requests still open that reach the phone with this device id: by the id itself or by the account it is signed in to. */
-function reachesDevice(deviceId: string) {
+/**
+ * Requests still open that reach the phone with this device id: by the id itself or by the account it
+ * is signed in to. The phone's signed requests carry its install id, which a live session keeps from
+ * its sign-in; an account's sign-in id is matched too, for an operator who names that id.
+ */
+function reachesDevice(deviceId: string, nowMs: number) {
   return (eb: ExpressionBuilder<ServerDatabase, 'log_requests'>): Expression<SqlBool> =>
     eb.and([
       eb('log_requests.fulfilled_at', 'is', null),
       eb.or([
         eb.and([eb('log_requests.target_kind', '=', 'device'), eb('log_requests.target', '=', deviceId)]),
-        eb.and([eb('log_requests.target_kind', '=', 'account'), eb('log_requests.target', 'in', eb.selectFrom('accounts').select('accounts.id').where('accounts.current_device_id', '=', deviceId))]),
+        eb.and([
+          eb('log_requests.target_kind', '=', 'account'),
+          eb.or([
+            eb('log_requests.target', 'in', eb.selectFrom('sessions').select('sessions.account_id').where('sessions.install_id', '=', deviceId).where('sessions.ended_at', 'is', null).where('sessions.refresh_expires_at', '>', nowMs)),
+            eb('log_requests.target', 'in', eb.selectFrom('accounts').select('accounts.id').where('accounts.current_device_id', '=', deviceId)),
+          ]),
+        ]),
       ]),
     ]);
 }
@@ -41,7 +51,7 @@ export class LogCollection {
   }
 
   async pending({ deviceId }: RequestBody<'logsPendingRequest'>): Promise<{ success: true; pending: boolean; request?: { id: string; periodHours: number } }> {
-    const row = await this._db.selectFrom('log_requests').select(['id', 'period_hours']).where(reachesDevice(deviceId)).orderBy('created_at').executeTakeFirst();
+    const row = await this._db.selectFrom('log_requests').select(['id', 'period_hours']).where(reachesDevice(deviceId, this._nowMs())).orderBy('created_at').executeTakeFirst();
     return row === undefined ? { success: true, pending: false } : { success: true, pending: true, request: { id: row.id, periodHours: row.period_hours } };
   }
 
@@ -65,7 +75,7 @@ export class LogCollection {
         })
         .execute();
       if (body.requestId !== undefined) {
-        await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId).where(reachesDevice(body.deviceId)).execute();
+        await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId).where(reachesDevice(body.deviceId, now)).execute();
       }
     });
     return { success: true, logId, message: 'Логи успешно загружены' };

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 import { refreshLifetimeMs, sessionLifetimeMs } from '../contract';
 import type { AccountsTable, ServerDatabase, SessionEnd, SessionsTable } from '../store/tables';
 import { ApiError } from './api_error';
-import { newOpaqueToken, secretHash } from './secrets';
+import { newOpaqueToken, openSealedText, sealText, secretHash } from './secrets';
 
 type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
 
@@ -21,6 +21,22 @@ export interface Authenticated {
 
 /** How often a session's last use is written: a read path should not write on every request. */
 const touchEveryMs = 60_000;
+/**
+ * How long a refresh token just replaced still answers, with the pair that replaced it: a window that
+ * lost the race for the shared session, or a repeat of a refresh whose answer was lost, keeps the session.
+ */
+export const refreshGraceMs = 60_000;
+/** A repeat may reach a pair that was itself refreshed within the grace; the chain is followed this far. */
+const maxGraceSteps = 4;
+
+const graceKey = (refreshToken: string): Buffer => createHash('sha256').update(`refresh-grace:${refreshToken}`, 'utf8').digest();
+
+interface SealedPair {
+  readonly sessionId: string;
+  readonly sessionToken: string;
+  readonly refreshToken: string;
+  readonly expiresAtMs: number;
+}
 
 const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.');
 const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
@@ -68,7 +84,7 @@ export class SessionService {
   }
 
   /** A new session of the account on the device, written inside the caller's transaction. */
-  async issue(db: Db, accountId: string, deviceId: string | null): Promise<IssuedSession> {
+  async issue(db: Db, accountId: string, deviceId: string | null, installId: string | null): Promise<IssuedSession> {
     const now = this._nowMs();
     const sessionToken = newOpaqueToken();
     const refreshToken = newOpaqueToken();
@@ -81,12 +97,14 @@ export class SessionService {
         token_hash: secretHash(sessionToken),
         refresh_hash: secretHash(refreshToken),
         device_id: deviceId,
+        install_id: installId,
         created_at: now,
         expires_at: now + sessionLifetimeMs,
         refresh_expires_at: now + refreshLifetimeMs,
         last_seen_at: now,
         ended_at: null,
         end_reason: null,
+        successor_sealed: null,
       })
       .execute();
     return { sessionId, sessionToken, refreshToken, expiresAt: new Date(now + sessionLifetimeMs) };
@@ -95,9 +113,10 @@ export class SessionService {
   /**
    * The session and account of a bearer header. No header: 401 "UNAUTHORIZED". A token that names no
    * session, or one ended by logout or by another device: "SESSION_DEACTIVATED". Past its expiry or
-   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either.
+   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either. A blocked account: 403
+   * "ACCOUNT_BLOCKED", unless the route answers a blocked account (`answersBlocked`).
    */
-  async authenticate(authorization: string | undefined): Promise<Authenticated> {
+  async authenticate(authorization: string | undefined, { answersBlocked = false }: { answersBlocked?: boolean } = {}): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
     if (match === null) throw new ApiError(401, 'UNAUTHORIZED', 'UNAUTHORIZED', 'Войдите в аккаунт');
     // Every signed-in request runs this one lookup: compiled once, run with the token's hash.
@@ -107,7 +126,7 @@ export class SessionService {
     if (row.ended_at !== null) throw sessionEnded();
     const now = this._nowMs();
     if (row.expires_at <= now) throw sessionExpired();
-    if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
+    if (row.is_blocked === 1 && !answersBlocked) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
     if (now - row.last_seen_at >= touchEveryMs) await this._touch(row.id, row.account_id, now);
     const session: SessionsTable = {
       id: row.id,
@@ -115,12 +134,14 @@ export class SessionService {
       token_hash: row.token_hash,
       refresh_hash: row.refresh_hash,
       device_id: row.device_id,
+      install_id: row.install_id,
       created_at: row.created_at,
       expires_at: row.expires_at,
       refresh_expires_at: row.refresh_expires_at,
       last_seen_at: row.last_seen_at,
       ended_at: row.ended_at,
       end_reason: row.end_reason,
+      successor_sealed: row.successor_sealed,
     };
     const account: AccountsTable = {
       id: row.account_id,
@@ -143,7 +164,8 @@ export class SessionService {
 
   /**
    * Replaces the session of a refresh token by a new one (the old one then answers "SESSION_EXPIRED").
-   * The token is spent by a conditional update, so two refreshes with one token give one session.
+   * The token is spent by a conditional update, so two refreshes with one token give one session; the
+   * token just spent, presented again within the grace, answers the same new pair and ends nothing.
    */
   async refresh(refreshToken: string): Promise<IssuedSession & { accountId: string }> {
     const now = this._nowMs();
@@ -151,10 +173,12 @@ export class SessionService {
       const row = await trx
         .selectFrom('sessions')
         .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.ended_at', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
+        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.install_id', 'sessions.ended_at', 'sessions.end_reason', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
         .where('sessions.refresh_hash', '=', secretHash(refreshToken))
         .executeTakeFirst();
-      if (row === undefined || row.ended_at !== null) throw sessionEnded();
+      if (row === undefined) throw sessionEnded();
+      if (row.end_reason === 'refreshed') return this._repeatedRefresh(trx, row.id, refreshToken, now);
+      if (row.ended_at !== null) throw sessionEnded();
       if (row.refresh_expires_at <= now) throw sessionExpired();
       if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
       const spent = await trx
@@ -163,10 +187,48 @@ export class SessionService {
         .where('id', '=', row.id)
         .where('ended_at', 'is', null)
         .executeTakeFirst();
-      if (spent.numUpdatedRows !== 1n) throw sessionEnded();
-      const issued = await this.issue(trx, row.account_id, row.device_id);
+      // Another refresh with this token won the race: its answer is this one's too.
+      if (spent.numUpdatedRows !== 1n) return this._repeatedRefresh(trx, row.id, refreshToken, now);
+      const issued = await this.issue(trx, row.account_id, row.device_id, row.install_id);
+      const pair: SealedPair = { sessionId: issued.sessionId, sessionToken: issued.sessionToken, refreshToken: issued.refreshToken, expiresAtMs: issued.expiresAt.getTime() };
+      await trx
+        .updateTable('sessions')
+        .set({ successor_sealed: sealText(graceKey(refreshToken), JSON.stringify(pair), row.id) })
+        .where('id', '=', row.id)
+        .execute();
       return { ...issued, accountId: row.account_id };
     });
+  }
+
+  /**
+   * The pair that replaced a refreshed session, when its token comes again within the grace and that
+   * pair's session is still open (following it through refreshes within their grace); else
+   * "SESSION_DEACTIVATED", as for any spent token.
+   */
+  private async _repeatedRefresh(db: Db, sessionId: string, refreshToken: string, now: number): Promise<IssuedSession & { accountId: string }> {
+    let id = sessionId;
+    let token = refreshToken;
+    let pair: SealedPair | null = null;
+    for (let step = 0; step <= maxGraceSteps; step++) {
+      const row = await db
+        .selectFrom('sessions')
+        .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+        .select(['sessions.ended_at', 'sessions.end_reason', 'sessions.successor_sealed', 'sessions.account_id', 'accounts.is_blocked'])
+        .where('sessions.id', '=', id)
+        .executeTakeFirst();
+      if (row === undefined) throw sessionEnded();
+      if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
+      if (pair !== null && row.ended_at === null) {
+        return { sessionId: pair.sessionId, sessionToken: pair.sessionToken, refreshToken: pair.refreshToken, expiresAt: new Date(pair.expiresAtMs), accountId: row.account_id };
+      }
+      if (row.end_reason !== 'refreshed' || row.ended_at === null || now - row.ended_at > refreshGraceMs || row.successor_sealed === null) throw sessionEnded();
+      const opened = openSealedText(graceKey(token), row.successor_sealed, id);
+      if (opened === null) throw sessionEnded();
+      pair = JSON.parse(opened) as SealedPair;
+      id = pair.sessionId;
+      token = pair.refreshToken;
+    }
+    throw sessionEnded();
   }
 
   async end(sessionId: string, reason: SessionEnd): Promise<void> {

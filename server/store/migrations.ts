@@ -256,6 +256,21 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('cloud_backup_pieces_account').on('cloud_backup_pieces').column('account_id').execute();
     },
   },
+  // The signed requests of a phone (its log requests and uploads) carry the install's id, not the
+  // sign-in id: a session keeps the install id its sign-in named, so an account's phone is found by it.
+  '0009_session_install_id': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('sessions').addColumn('install_id', 'text').execute();
+      await db.schema.createIndex('sessions_install').on('sessions').column('install_id').execute();
+    },
+  },
+  // A refreshed session keeps the pair that replaced it, sealed under a key made from its own refresh
+  // token, so a repeat of that refresh within a short grace answers the same pair.
+  '0010_session_successor': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('sessions').addColumn('successor_sealed', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -26,12 +26,19 @@ export interface SessionsTable {
   token_hash: string;
   refresh_hash: string;
   device_id: string | null;
+  /** The install id ("anonymous_id") the sign-in named: what the phone's signed requests carry. */
+  install_id: string | null;
   created_at: number;
   expires_at: number;
   refresh_expires_at: number;
   last_seen_at: number;
   ended_at: number | null;
   end_reason: SessionEnd | null;
+  /**
+   * Of a session replaced by a refresh: the pair that replaced it, sealed with a key made from this
+   * session's refresh token (which only its holder has), for a repeat of the refresh.
+   */
+  successor_sealed: string | null;
 }
 
 export type CodePurpose = 'verify' | 'reset' | 'transfer';

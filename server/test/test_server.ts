@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { DeviceIdentity } from '../../src/core/services/device_identity';
 import { ApiService } from '../../src/services/api_service';
+import { AnonymousAnalyticsManager } from '../../src/services/anonymous_analytics_manager';
+import { AppInstallService } from '../../src/services/app_install_service';
 import { AuthService } from '../../src/services/auth_service';
 import { signRequestBody } from '../../src/services/request_signing';
-import { testDevice } from '../../test/support/diagnostics_fixtures';
+import { fakeDeviceInfo, testDevice } from '../../test/support/diagnostics_fixtures';
 import { memoryPreferences } from '../../test/support/memory_preferences';
 import { MemorySecureStore } from '../../test/support/memory_secure_store';
 import { makeTempDir, removeTempDir } from '../../test/support/temp_dir';
@@ -35,7 +37,7 @@ export interface TestServer {
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
 export function serversForThisFile(): {
-  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void } }): Promise<TestServer | null>;
+  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
 } {
   let cluster: Promise<PostgresCluster | null> | null = null;
@@ -60,7 +62,12 @@ export function serversForThisFile(): {
       const config: ServerConfig = { ...base, databaseUrl: url, ...overrides, limits: { ...base.limits, ...overrides.limits } };
       const store = await openStore(config);
       const mailer = new OutboxMailer(config.outboxDir, config.mailFrom);
-      const app = await createServerApp(config, { store, mailer, ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }) });
+      const app = await createServerApp(config, {
+        store,
+        mailer,
+        ...(parts.nowMs === undefined ? {} : { nowMs: parts.nowMs }),
+        ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }),
+      });
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
       const server: TestServer = {
         engine,
@@ -99,29 +106,42 @@ export interface Phone {
   readonly auth: AuthService;
   readonly api: ApiService;
   readonly deviceId: () => Promise<string>;
+  /** The install record's service, whose device id the phone's signed requests carry. */
+  readonly install: AppInstallService;
+  /** Another window of the same app: its own services over this phone's stores, loading what they hold. */
+  openWindow(): Promise<Phone>;
 }
 
-/** The app's own services as one phone runs them (its own preferences, secure store and device id). */
+/**
+ * The app's own services as one phone runs them (its own preferences, secure store and device id);
+ * the install's anonymous id is made first, as the app makes it at start.
+ */
 export async function phoneOf(server: TestServer): Promise<Phone> {
   const { store } = await memoryPreferences();
+  const anonymous = new AnonymousAnalyticsManager({ preferences: async () => store });
+  await anonymous.ensureAnonymousDeviceId();
+  const install = new AppInstallService({ preferences: async () => store, deviceId: () => anonymous.ensureAnonymousDeviceId(), deviceInfo: fakeDeviceInfo() });
   const secure = new MemorySecureStore();
   const device = new DeviceIdentity(store, async () => testDevice());
-  const api = new ApiService({ baseUrl: server.baseUrl, preferences: store, secureKeyStore: secure, retryDelayMs: 0 });
-  const auth = new AuthService(store, {
-    readPendingCleanup: async () => null,
-    prepareCleanup: async () => true,
-    cancelPreparedCleanup: async () => true,
-    clearAllData: async ({ beforeCleanup }) => {
-      await beforeCleanup();
-      return true;
-    },
-    secureKeyStore: secure,
-    deviceInfo: device,
-    api,
-    baseUrl: server.baseUrl,
-  });
-  await auth.storedAuthLoaded;
-  return { auth, api, deviceId: () => device.getDeviceId() };
+  const openWindow = async (): Promise<Phone> => {
+    const api = new ApiService({ baseUrl: server.baseUrl, preferences: store, secureKeyStore: secure, retryDelayMs: 0 });
+    const auth = new AuthService(store, {
+      readPendingCleanup: async () => null,
+      prepareCleanup: async () => true,
+      cancelPreparedCleanup: async () => true,
+      clearAllData: async ({ beforeCleanup }) => {
+        await beforeCleanup();
+        return true;
+      },
+      secureKeyStore: secure,
+      deviceInfo: device,
+      api,
+      baseUrl: server.baseUrl,
+    });
+    await auth.storedAuthLoaded;
+    return { auth, api, deviceId: () => device.getDeviceId(), install, openWindow };
+  };
+  return openWindow();
 }
 
 let accountCounter = 0;
