@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InProcessExclusiveLocks, type ExclusiveLocks } from '../src/core/platform/exclusive_locks';
 import { TypedKeyValueStore } from '../src/core/platform/typed_key_value_store';
 import { VelkaroHttpClient, type HttpClient, type HttpRequest } from '../src/core/security/velkaro_http_client';
@@ -154,6 +154,23 @@ describe.each(engines)('windows of one profile refreshing their shared session o
     await expectBothOnTheStoredSession(server, profile, [late, outsider]);
     expect(await first.auth.refreshSessionToken()).toBe(true);
     await expectBothOnTheStoredSession(server, profile, [first, late]);
+  });
+
+  it('a window still on the token another window replaced takes the new session when the server refuses the old one', async () => {
+    const server = await start();
+    if (server === null) return;
+    const { profile, first } = await signedInProfile(server);
+    const second = await openWindow(server, profile);
+    const replaced = second.auth.sessionToken;
+    expect(await first.auth.refreshSessionToken()).toBe(true);
+    expect(second.auth.sessionToken, 'control: the second window still holds the old token').toBe(replaced);
+    expect((await call(server, 'GET', '/user-auth/me', { token: replaced })).body['code']).toBe('SESSION_EXPIRED');
+
+    // Its request with the old token is refused; the answer must not end the renewed session.
+    expect(await second.api.syncProfileSetupFlags(false)).toBe(false);
+    await vi.waitFor(() => expect(second.auth.sessionToken).not.toBe(replaced));
+    expect(profile.refreshes).toHaveLength(1);
+    await expectBothOnTheStoredSession(server, profile, [first, second]);
   });
 
   it('a window refreshing after another window signed out sends nothing and brings no session back', async () => {

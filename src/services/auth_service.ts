@@ -200,7 +200,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     });
     this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
-      void this._clearAuth().catch(() => undefined);
+      void this._endSessionEndedByServer().catch(() => undefined);
     });
   }
 
@@ -1108,6 +1108,29 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     await this._saveAuth(generation, tokens.expiresAt, tokens.refreshToken, tokens.sessionToken, this._currentUser);
     Logger.i(tag, 'Токен обновлен');
     return true;
+  }
+
+  /**
+   * The server refused the session token this window holds. When storage holds another session
+   * (another window renewed it, so the server now calls the held one replaced), that one is taken
+   * over and storage is left alone: clearing would sign every window out of the live session.
+   */
+  private async _endSessionEndedByServer(): Promise<void> {
+    const held = this._sessionToken;
+    let stored: string | null = held;
+    try {
+      stored = await this._readAuthSecret(sessionTokenKey);
+    } catch {
+      // Unreadable: the session ends as the server said.
+    }
+    if (stored === null || stored === held) {
+      await this._clearAuth();
+      return;
+    }
+    await this._adoptStoredSession();
+    // Storage holds a session this window could not take (still being written): this window
+    // lets go of its own, and leaves storage to the window that writes it.
+    if (this._sessionToken !== stored) await this._rejectStoredAuth();
   }
 
   /**
