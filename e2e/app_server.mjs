@@ -71,6 +71,19 @@ export async function startAppServer(appDir) {
         file.close();
       }
     },
+    /** Ends the account's open sessions at their expiry a minute ago, as if their lifetime had passed; refresh tokens stay valid. */
+    expireSessions(email) {
+      const file = new Database(path.join(dataDir, 'velkaro-server.db'));
+      try {
+        file.pragma('busy_timeout = 5000');
+        const changed = file
+          .prepare('UPDATE sessions SET expires_at = ? WHERE ended_at IS NULL AND account_id = (SELECT id FROM accounts WHERE email = ?)')
+          .run(Date.now() - 60_000, email.toLowerCase()).changes;
+        if (changed === 0) throw new Error(`No open session of ${email} to expire`);
+      } finally {
+        file.close();
+      }
+    },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');

@@ -440,6 +440,7 @@ export const cases = [
     },
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
+  (await import('./shared_session_refresh_case.mjs')).sharedSessionRefreshCase,
   ...Object.values(await import('./account_server_case.mjs')),
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,

@@ -29,7 +29,8 @@ import { measureWholeDiaryRead, type WholeDiaryRead } from '../test/support/raw_
 import { exportFiveYearReport, type FiveYearReportExport } from './report_export_ops';
 import { ApiService } from '../src/services/api_service';
 import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
-import { AuthService } from '../src/services/auth_service';
+import { AuthService, authSnapshotsKey, refreshTokenKey, sessionTokenKey, tokenExpiresKey } from '../src/services/auth_service';
+import { currentUserKey } from '../src/core/security/auth_user_store';
 import { webDeviceInfoService } from '../src/core/services/device_info_service';
 import { DeviceIdentity } from '../src/core/services/device_identity';
 import { NotificationService } from '../src/platform/services/notification/notification_service';
@@ -215,6 +216,25 @@ async function sendWithStoredSession(): Promise<{ accepted: boolean; signedIn: b
   return { accepted, signedIn: auth.isAuthenticated };
 }
 
+/**
+ * The stored session made one whose lifetime passed at `expiredAt`: its stored expiry, and the
+ * journal entry that vouches for the stored state, as a save of that expiry writes them. Every
+ * window of the profile calls it with the same instant, so that each one's copy of the
+ * preferences agrees with the storage.
+ */
+async function expireStoredSession(expiredAt: string): Promise<void> {
+  const { secureKeyStore } = window.velkaro.platform;
+  const preferences = await window.velkaro.platform.preferences();
+  await preferences.reload();
+  const user = JSON.parse(preferences.getString(currentUserKey) ?? 'null') as { id: string } | null;
+  const sessionToken = await secureKeyStore.read(sessionTokenKey);
+  const refreshToken = await secureKeyStore.read(refreshTokenKey);
+  if (user === null || sessionToken === null || refreshToken === null) throw new Error('no stored session to expire');
+  const fingerprint = AuthService.authSnapshotFingerprint(sessionToken, refreshToken, new Date(expiredAt));
+  await preferences.setString(tokenExpiresKey, expiredAt);
+  await preferences.setString(authSnapshotsKey, JSON.stringify([{ userId: user.id, fingerprint }]));
+}
+
 /** The medical warning accepted, as its page stores it. */
 async function acceptDisclaimer(): Promise<void> {
   await new PreferencesDataSource(await window.velkaro.platform.preferences()).recordDisclaimerAcceptance('ru');
@@ -238,6 +258,7 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
   register(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null; recoveryToken: string | null }>;
   sendWithStoredSession(): Promise<{ accepted: boolean; signedIn: boolean }>;
+  expireStoredSession(expiredAt: string): Promise<void>;
   signOut(): Promise<void>;
   signedInEmailVerified(): Promise<boolean | null>;
   /** The e-mail of the user a new account session comes up signed in with, or null. */
@@ -354,6 +375,7 @@ window.velkaro = {
   signIn,
   register,
   sendWithStoredSession,
+  expireStoredSession,
   signOut,
   signedInEmailVerified,
   signedInUser,

@@ -1,7 +1,8 @@
 import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
 import { sha256, toHex } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
-import { currentPlatform } from '../core/platform/platform';
+import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
+import { currentPlatform, platformLocks } from '../core/platform/platform';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
 import { AuthUserStore } from '../core/security/auth_user_store';
 import { VelkaroHttpClient, type HttpClient, type HttpResponse } from '../core/security/velkaro_http_client';
@@ -66,6 +67,8 @@ export interface AuthServiceOptions extends AuthCleanupOperations {
   /** Reports the account's deletion to the anonymous analytics; never fails. */
   readonly reportUninstall?: (userGuid: string | null) => Promise<void>;
   readonly nowMs?: () => number;
+  /** Shared by every window over the same storage; the platform's locks by default. */
+  readonly locks?: ExclusiveLocks;
 }
 
 type Json = Record<string, unknown>;
@@ -115,6 +118,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _sendInstallData: (() => Promise<void>) | null;
   private readonly _reportUninstall: ((userGuid: string | null) => Promise<void>) | null;
   private readonly _nowMs: () => number;
+  private readonly _locks: ExclusiveLocks;
   private readonly _readPendingCleanup: () => Promise<PendingAccountCleanup | null>;
   private readonly _clearAllData: NonNullable<AuthCleanupOperations['clearAllData']>;
   private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
@@ -168,6 +172,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       sendInstallData,
       reportUninstall,
       nowMs = Date.now,
+      locks,
     }: AuthServiceOptions = {},
   ) {
     super();
@@ -180,6 +185,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._sendInstallData = sendInstallData ?? null;
     this._reportUninstall = reportUninstall ?? null;
     this._nowMs = nowMs;
+    this._locks = locks ?? platformLocks();
     this._readPendingCleanup = readPendingCleanup;
     this._clearAllData = clearAllData;
     this._prepareCleanup = prepareCleanup;
@@ -194,7 +200,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     });
     this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
-      void this._clearAuth().catch(() => undefined);
+      void this._endSessionEndedByServer().catch(() => undefined);
     });
   }
 
@@ -293,6 +299,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       () => this._refreshToken,
       (tokens) => this._applyRefreshedTokens(tokens),
       () => this._clearAuth(),
+      {
+        locks: this._locks,
+        readStoredRefreshToken: () => this._readAuthSecret(refreshTokenKey),
+        adoptStoredSession: () => this._adoptStoredSession(),
+      },
     );
     return this._refresher.refresh();
   }
@@ -1097,6 +1108,74 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     await this._saveAuth(generation, tokens.expiresAt, tokens.refreshToken, tokens.sessionToken, this._currentUser);
     Logger.i(tag, 'Токен обновлен');
     return true;
+  }
+
+  /**
+   * The server refused the session token this window holds. When storage holds another session
+   * (another window renewed it, so the server now calls the held one replaced), that one is taken
+   * over and storage is left alone: clearing would sign every window out of the live session.
+   */
+  private async _endSessionEndedByServer(): Promise<void> {
+    const held = this._sessionToken;
+    let stored: string | null = held;
+    try {
+      stored = await this._readAuthSecret(sessionTokenKey);
+    } catch {
+      // Unreadable: the session ends as the server said.
+    }
+    if (stored === null || stored === held) {
+      await this._clearAuth();
+      return;
+    }
+    await this._adoptStoredSession();
+    // Storage holds a session this window could not take (still being written): this window
+    // lets go of its own, and leaves storage to the window that writes it.
+    if (this._sessionToken !== stored) await this._rejectStoredAuth();
+  }
+
+  /**
+   * Takes over the session that another window of the app stored since this one read it (its
+   * refresh, or its sign-out), without writing anything: storage already holds it. A stored state
+   * that is not one whole session (another window's save still running) is left alone.
+   */
+  private _adoptStoredSession(): Promise<boolean> {
+    const generation = this._authGeneration;
+    return this._serializeAuthWrite(async () => {
+      if (this._cleanupPending || generation !== this._authGeneration) return false;
+      try {
+        // This window's copy of the preferences predates the other window's writes.
+        await this._preferences.reload();
+      } catch {
+        Logger.w(tag, 'Preferences reload unavailable');
+      }
+      const sessionToken = await this._readAuthSecret(sessionTokenKey);
+      const refreshToken = await this._readAuthSecret(refreshTokenKey);
+      const expiresAt = lenientInstant(this._preferences.getString(tokenExpiresKey));
+      const user = await this._userStore.load();
+      if (user === null || sessionToken === null || refreshToken === null) {
+        Logger.i(tag, 'Сессия завершена в другом окне');
+        await this._rejectStoredAuth();
+        return false;
+      }
+      if (!this._matchesStoredAuthSnapshot(user, sessionToken, refreshToken, expiresAt)) {
+        Logger.w(tag, 'Сохранённая сессия записана не полностью; не используем');
+        return false;
+      }
+      this._currentUser = user;
+      this._sessionToken = sessionToken;
+      this._refreshToken = refreshToken;
+      this._expiresAt = expiresAt;
+      if (this.isAuthenticated) {
+        // As after this window's own refresh: the start-up retry is no longer needed.
+        if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+        this._retryTimer = null;
+        await this._api.setAuthToken(sessionToken, { expiration: expiresAt });
+      }
+      this._emitUser(user);
+      this._notify();
+      Logger.i(tag, 'Токен обновлен в другом окне');
+      return this.isAuthenticated;
+    });
   }
 
   // Session writes

@@ -1,8 +1,23 @@
+import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
 import { Logger } from '../core/utils/logger';
 import type { HttpClient } from '../core/security/velkaro_http_client';
 
 const tag = 'SessionTokenRefresher';
 const refreshTimeoutMs = 30_000;
+/** Held by the one window of the origin whose refresh is under way. */
+export const sessionRefreshLockName = 'velkaro-session-refresh';
+
+/**
+ * The stored session as every window of the app shares it. A refresh token works once, so only one
+ * window may spend it: the others wait for the lock and then take the pair that window stored.
+ */
+export interface SharedSession {
+  readonly locks: ExclusiveLocks;
+  /** The refresh token in storage now; another window may have replaced or removed it. */
+  readStoredRefreshToken(): Promise<string | null>;
+  /** Takes over what storage holds now; true when this window is then signed in with a live session. */
+  adoptStoredSession(): Promise<boolean>;
+}
 
 /** A new session from the server; its text form hides the tokens. */
 export class SessionTokens {
@@ -27,7 +42,12 @@ export function parseIsoInstantStrict(text: unknown): Date {
   return parsed;
 }
 
-/** One refresh of the session at a time; callers during a refresh share its result. */
+/**
+ * One refresh of the session at a time; callers during a refresh share its result. With a shared
+ * session, one refresh at a time for all windows: the refresh runs under the shared lock, and a
+ * window that finds the stored refresh token replaced takes the stored pair instead of spending a
+ * token the server no longer takes (and never clears the session another window just renewed).
+ */
 export class SessionTokenRefresher {
   private _inFlight: Promise<boolean> | null = null;
 
@@ -37,6 +57,7 @@ export class SessionTokenRefresher {
     private readonly _readRefreshToken: () => string | null,
     private readonly _apply: (tokens: SessionTokens) => Promise<boolean>,
     private readonly _clear: () => Promise<void>,
+    private readonly _shared: SharedSession | null = null,
   ) {}
 
   refresh(): Promise<boolean> {
@@ -49,6 +70,31 @@ export class SessionTokenRefresher {
   private async _refresh(): Promise<boolean> {
     const token = this._readRefreshToken();
     if (token === null || token === '') return false;
+    const shared = this._shared;
+    if (shared === null) return this._refreshWith(token);
+    return shared.locks.run(sessionRefreshLockName, async () => {
+      if (!(await this._storedTokenReplaced(shared, token))) return this._refreshWith(token);
+      Logger.i(tag, 'refresh: session renewed by another window');
+      if (await shared.adoptStoredSession()) return true;
+      // What was taken over has expired too (or storage holds a session still being written):
+      // refresh only with the token that storage and this window now agree on.
+      const adopted = this._readRefreshToken();
+      if (adopted === null || adopted === '' || (await this._storedTokenReplaced(shared, adopted))) return false;
+      return this._refreshWith(adopted);
+    });
+  }
+
+  /** Whether storage no longer holds `token`; an unreadable store counts as unchanged. */
+  private async _storedTokenReplaced(shared: SharedSession, token: string): Promise<boolean> {
+    try {
+      return (await shared.readStoredRefreshToken()) !== token;
+    } catch (error) {
+      Logger.w(tag, `refresh: stored token unreadable ${error instanceof Error ? error.name : typeof error}`);
+      return false;
+    }
+  }
+
+  private async _refreshWith(token: string): Promise<boolean> {
     let response;
     try {
       response = await this._client.send({
@@ -83,6 +129,12 @@ export class SessionTokenRefresher {
     }
     if (response.status === 401 || response.status === 403) {
       Logger.w(tag, `refresh: rejected status=${response.status}`);
+      // A window that renewed the session without the lock (another version of the app) spent the
+      // token first: its session is the live one and stays.
+      if (this._shared !== null && (await this._storedTokenReplaced(this._shared, token))) {
+        Logger.w(tag, 'refresh: token spent by another window, its session kept');
+        return this._shared.adoptStoredSession();
+      }
       await this._clear();
       return false;
     }

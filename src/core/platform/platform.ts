@@ -2,6 +2,7 @@ import { StateError } from '../error';
 import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
 import type { AsyncContextSlot } from './async_context';
+import { processExclusiveLocks, type ExclusiveLocks } from './exclusive_locks';
 import type { KeyValueStore } from './key_value_store';
 import type { SecureKeyStore } from './secure_key_store';
 import type { ShareSheet } from './share_sheet';
@@ -18,6 +19,8 @@ export interface Platform {
   readonly files: AppFiles;
   readonly assets: AppAssets;
   readonly shareSheet: ShareSheet;
+  /** Exclusive locks shared by every runtime that reaches the same stored data. */
+  readonly locks: ExclusiveLocks;
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;
@@ -32,6 +35,14 @@ export function installPlatform(platform: Platform): void {
 /** Whether the app runs in a browser, where reminders and alarms arrive only while a window is open. */
 export function runsInBrowser(): boolean {
   return installed?.name === 'web';
+}
+
+/**
+ * The installed platform's locks; before one is installed (services built by tests on their own
+ * stores), the process's in-process locks.
+ */
+export function platformLocks(): ExclusiveLocks {
+  return installed?.locks ?? processExclusiveLocks;
 }
 
 export function currentPlatform(): Platform {

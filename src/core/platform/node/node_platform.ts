@@ -1,5 +1,6 @@
 import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
+import { processExclusiveLocks } from '../exclusive_locks';
 import type { Platform } from '../platform';
 import { installNativeBase64, installNativeBase64Decoder, installNativeBytesEqual, installNativeSha256 } from '../crypto';
 import { memoizePreferences } from '../platform';
@@ -52,6 +53,8 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
     files: new NodeAppFiles(path.join(root, 'files')),
     assets: new NodeAppAssets(options.assetsRoot),
     shareSheet: new RecordingShareSheet(),
+    // One Node process holds the app's stored data, so locks within the process serve.
+    locks: processExclusiveLocks,
     preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'), storage)),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
     close: () => storage.close(),

@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { memoizePreferences } from '../platform';
 import { WebAppAssets } from './web_app_assets';
 import { WebAppFiles } from './web_app_files';
+import { WebExclusiveLocks } from './web_exclusive_locks';
 import { WebAsyncContextSlot } from './web_async_context';
 import { openWebKeyValueStore } from './web_key_value_store';
 import { WebSecureKeyStore } from './web_secure_key_store';
@@ -23,6 +24,7 @@ export function createWebPlatform(): WebPlatform {
     files,
     assets: new WebAppAssets(),
     shareSheet: new WebShareSheet(files),
+    locks: new WebExclusiveLocks(),
     preferences: memoizePreferences(() => openWebKeyValueStore()),
     createAsyncContextSlot: <T>() => new WebAsyncContextSlot<T>(),
   };
