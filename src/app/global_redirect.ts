@@ -3,6 +3,8 @@ import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 
 const tag = 'AppRouter';
+/** The offer to bring data back after a sign-in, shown while the calculator setup is incomplete. */
+const restoreOffer = '/post-auth-data-restore';
 
 /** What the redirect reads of the account session. */
 export interface RedirectAuthState {
@@ -163,7 +165,7 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         return null;
       }
       if (entryScreens.has(location)) {
-        if (!setupCompleted) return '/post-auth-data-restore';
+        if (!setupCompleted) return restoreOffer;
         if (location === '/startup') {
           info('На /startup — остаёмся, навигация после проверки версии');
           return null;
@@ -171,11 +173,16 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         info('Authenticated, on auth screen -> redirectTo=/');
         return '/';
       }
+      if (setupCompleted && location === restoreOffer) {
+        // The offer comes before a first set-up only: a phone whose setup is done has nothing to restore into.
+        info('Calculator setup completed, no restore offer -> redirectTo=/');
+        return '/';
+      }
       if (setupCompleted && modeCoherent) {
         info('No redirect needed');
         return null;
       }
-      const target = incompleteSetupRedirect(setupCompleted, modeCoherent, location, '/post-auth-data-restore');
+      const target = incompleteSetupRedirect(setupCompleted, modeCoherent, location, restoreOffer);
       if (target === null) info(`Calculator setup incomplete, route remains available: ${location}`);
       else Logger.w(tag, `Calculator setup incomplete: ${location} -> redirectTo=${target}`);
       return target;
