@@ -170,6 +170,18 @@ describe('PostAuthDataRestoreScreen, restoring from a file', () => {
     expect(step()).toBe('fileOffer');
   });
 
+  it.each([
+    { offer: 'cloud', button: ru.englishToolsBackupSkipToSetup, meta: CloudBackupMeta.fromJson({ hasBackup: true }) },
+    { offer: 'file', button: ru.englishToolsBackupContinueWithoutRestore, meta: null },
+  ])('skipping from the $offer offer keeps a profile already set up and goes home, not to the wizard', async ({ button, meta }) => {
+    const { router, log } = open({ meta, heldProfileReady: true });
+    await press(button);
+    await screen.findByText('home');
+    expect(router.state.location.pathname).toBe('/');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(log.filter((call) => call.startsWith('import') || call.startsWith('restore') || call === 'applyAfterDataRestore')).toEqual([]);
+  });
+
   it('goes on to the set-up wizard in place of itself', async () => {
     const { router } = open({ meta: null });
     await press(ru.englishToolsBackupContinueWithoutRestore);

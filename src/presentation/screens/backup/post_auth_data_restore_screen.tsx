@@ -169,7 +169,13 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
 
   const skipToSetup = () => {
     Logger.buttonClick(tag, 'Пропустить восстановление');
-    go('/initial-setup');
+    // A profile set up on this phone keeps its settings: the wizard would start over on it.
+    if (services.isCalculatorSetupReady()) {
+      Logger.i(tag, 'profile already set up → home');
+      go('/');
+    } else {
+      go('/initial-setup');
+    }
   };
 
   const stepBody = () => {
