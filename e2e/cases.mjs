@@ -441,6 +441,7 @@ export const cases = [
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
   ...Object.values(await import('./account_server_case.mjs')),
+  (await import('./re_sign_in_case.mjs')).reSignInCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   ...Object.values(await import('./account_safety_case.mjs')),
