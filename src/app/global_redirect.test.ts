@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { beginOfferedRestore } from '../core/navigation/offered_restore';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -89,6 +90,14 @@ describe('globalRedirect', () => {
     ['pending choice closes the menu', '/menu', { auth: pendingChoice }, '/activation-choice'],
   ])('%s (%s)', (_name, location, world, expected) => {
     expect(redirect(location, world)).toBe(expected);
+  });
+
+  it('keeps the restore offer open to a set-up phone only while a restore started there runs', () => {
+    const end = beginOfferedRestore();
+    expect(redirect('/post-auth-data-restore', { auth: signedIn })).toBeNull();
+    end();
+    end();
+    expect(redirect('/post-auth-data-restore', { auth: signedIn })).toBe('/');
   });
 
   it('judges start-up as a completed setup whatever the profile says', () => {

@@ -1,4 +1,5 @@
 import { rememberGuestGatedLocation } from '../core/navigation/auth_navigation';
+import { isOfferedRestoreRunning } from '../core/navigation/offered_restore';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 
@@ -173,8 +174,8 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         info('Authenticated, on auth screen -> redirectTo=/');
         return '/';
       }
-      if (setupCompleted && location === restoreOffer) {
-        // The offer comes before a first set-up only: a phone whose setup is done has nothing to restore into.
+      if (setupCompleted && location === restoreOffer && !isOfferedRestoreRunning()) {
+        // The offer comes before a first set-up only; a restore under way finishes on the offer itself.
         info('Calculator setup completed, no restore offer -> redirectTo=/');
         return '/';
       }
