@@ -120,3 +120,36 @@ export const aiAccessCase = {
     assert.deepEqual(link.state.decisions, [{ draftId, status: 'applied' }]);
   },
 };
+
+export const aiAccessWithoutConnectorCase = {
+  name: 'the AI access screen of a build without a connector address says so and sends nothing that would create or upload a connection',
+  async test({ page }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const link = fakeLink();
+    const sent = [];
+    await page.route('**/api/ai-link/**', (route) => {
+      sent.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+      return link.api(route);
+    });
+    await page.route('**/connector/keys', (route) => {
+      sent.push('POST /connector/keys');
+      return link.connector(route);
+    });
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/e2e/ai_access_harness.html?connector=none`);
+    await page.waitForFunction(() => window.aiAccessHarness !== undefined || document.body.dataset.failed !== undefined);
+    assert.equal(await page.evaluate(() => document.body.dataset.failed ?? null), null, 'the harness started');
+    await page.getByText('Подключений пока нет').waitFor();
+    const notice = page.getByTestId('ai-no-connector');
+    assert.equal((await notice.innerText()).trim(), 'Доступ ИИ временно недоступен. Попробуйте позже.');
+    const connect = page.getByRole('button', { name: 'Создать новое подключение ChatGPT' });
+    assert.equal(await connect.isDisabled(), true, 'no connect to offer');
+    await connect.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: 'Согласен' }).count(), 0, 'no consent asked for a connection that cannot be made');
+    await page.screenshot({ path: `${artifacts}ai-access-no-connector.png`, fullPage: true });
+    assert.deepEqual(sent.filter((line) => !line.startsWith('GET ')), [], 'nothing created, uploaded or delivered');
+    assert.equal(link.state.created, null);
+  },
+};

@@ -59,10 +59,12 @@ async function start(): Promise<void> {
   }
 
   const origin = window.location.origin;
+  // "?connector=none" plays a build without a connector address.
+  const connectorBase = new URLSearchParams(window.location.search).get('connector') === 'none' ? null : `${origin}/connector`;
   const link = new AiLinkService({
     http: c.get(tokens.HttpClientToken),
     keyStore: c.get(tokens.AiLinkKeyStoreToken),
-    config: new AiLinkConfig(`${origin}/api`, `${origin}/connector`),
+    config: new AiLinkConfig(`${origin}/api`, connectorBase),
     sessionToken: () => 'e2e-session-token',
     userId: () => userId,
     refreshSession: async () => false,

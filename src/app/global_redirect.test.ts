@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { beginOfferedRestore } from '../core/navigation/offered_restore';
 import {
   globalRedirect,
   type RedirectAuthState,
@@ -69,6 +70,10 @@ describe('globalRedirect', () => {
     ['incomplete setup keeps record pages', '/history/record/7', incompleteIncoherent, null],
     ['incomplete setup keeps the menu', '/menu', incomplete, null],
     ['incomplete setup on login goes to restore', '/login', incomplete, '/post-auth-data-restore'],
+    ['incomplete setup keeps the restore offer', '/post-auth-data-restore', incompleteIncoherent, null],
+    ['a set-up phone is sent home from the restore offer', '/post-auth-data-restore', { auth: signedIn }, '/'],
+    ['a set-up phone with an incoherent mode is sent home from the restore offer', '/post-auth-data-restore', { auth: signedIn, settings: holder(true, false) }, '/'],
+    ['a loading profile leaves the restore offer unjudged', '/post-auth-data-restore', { auth: signedIn, settings: { isLoading: true, profile: null } }, null],
     ['incoherent mode alone closes nothing', '/food-database', { auth: signedIn, settings: holder(true, false) }, null],
     ['a loading profile is not judged', '/food-database', { auth: signedIn, settings: { isLoading: true, profile: null } }, null],
     ['a missing settings scope is not judged', '/food-database', { auth: signedIn, settings: 'throws' }, null],
@@ -85,6 +90,14 @@ describe('globalRedirect', () => {
     ['pending choice closes the menu', '/menu', { auth: pendingChoice }, '/activation-choice'],
   ])('%s (%s)', (_name, location, world, expected) => {
     expect(redirect(location, world)).toBe(expected);
+  });
+
+  it('keeps the restore offer open to a set-up phone only while a restore started there runs', () => {
+    const end = beginOfferedRestore();
+    expect(redirect('/post-auth-data-restore', { auth: signedIn })).toBeNull();
+    end();
+    end();
+    expect(redirect('/post-auth-data-restore', { auth: signedIn })).toBe('/');
   });
 
   it('judges start-up as a completed setup whatever the profile says', () => {

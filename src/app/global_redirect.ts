@@ -1,8 +1,11 @@
 import { rememberGuestGatedLocation } from '../core/navigation/auth_navigation';
+import { isOfferedRestoreRunning } from '../core/navigation/offered_restore';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 
 const tag = 'AppRouter';
+/** The offer to bring data back after a sign-in, shown while the calculator setup is incomplete. */
+const restoreOffer = '/post-auth-data-restore';
 
 /** What the redirect reads of the account session. */
 export interface RedirectAuthState {
@@ -163,7 +166,7 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         return null;
       }
       if (entryScreens.has(location)) {
-        if (!setupCompleted) return '/post-auth-data-restore';
+        if (!setupCompleted) return restoreOffer;
         if (location === '/startup') {
           info('На /startup — остаёмся, навигация после проверки версии');
           return null;
@@ -171,11 +174,16 @@ export function globalRedirect({ location, auth, disclaimer, settings }: Redirec
         info('Authenticated, on auth screen -> redirectTo=/');
         return '/';
       }
+      if (setupCompleted && location === restoreOffer && !isOfferedRestoreRunning()) {
+        // The offer comes before a first set-up only; a restore under way finishes on the offer itself.
+        info('Calculator setup completed, no restore offer -> redirectTo=/');
+        return '/';
+      }
       if (setupCompleted && modeCoherent) {
         info('No redirect needed');
         return null;
       }
-      const target = incompleteSetupRedirect(setupCompleted, modeCoherent, location, '/post-auth-data-restore');
+      const target = incompleteSetupRedirect(setupCompleted, modeCoherent, location, restoreOffer);
       if (target === null) info(`Calculator setup incomplete, route remains available: ${location}`);
       else Logger.w(tag, `Calculator setup incomplete: ${location} -> redirectTo=${target}`);
       return target;

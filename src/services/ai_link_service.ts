@@ -160,6 +160,10 @@ export class AiLinkService implements AiLinkClient {
     return this._deps.config;
   }
 
+  get hasConnector(): boolean {
+    return this._deps.config.keysUrl !== null;
+  }
+
   get creatingCount(): number {
     return this._creatingCount;
   }

@@ -56,6 +56,8 @@ export class AccessWorld {
   rejectAnswer = true;
   applyResult = new AiDraftApplyResult(true, 'Предложение применено.');
   consentAnswer = true;
+  /** Null plays a build without a connector address. */
+  connectorUrl: string | null = 'https://mcp.example.test/mcp';
   confirmAnswer = true;
   readonly calls: string[] = [];
   readonly errors: string[] = [];
@@ -78,7 +80,7 @@ export class AccessWorld {
         revokeSession: async (id) => {
           this.calls.push(`revoke ${id}`);
         },
-        config: { mcpConnectorUrl: 'https://mcp.example.test/mcp' },
+        config: { mcpConnectorUrl: this.connectorUrl },
       },
       consent: new FakeConsent(this),
       coordinator: {

@@ -34,6 +34,8 @@ export interface BackupFakeOptions {
   picked?: PickedBackupFile | null;
   importResult?: ImportResult;
   profileReady?: boolean;
+  /** The held profile before any restore; not set up unless said. */
+  heldProfileReady?: boolean;
   now?: Date;
 }
 
@@ -87,6 +89,7 @@ export function backupFakes(options: BackupFakeOptions = {}) {
       log.push('pick');
       return options.picked === undefined ? pickedFile() : options.picked;
     },
+    isCalculatorSetupReady: () => options.heldProfileReady ?? false,
     applyAfterDataRestore: async () => {
       log.push('applyAfterDataRestore');
       return options.profileReady ?? true;

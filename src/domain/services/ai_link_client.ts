@@ -10,6 +10,8 @@ import type { DateTime } from '../utils/date_time';
 
 /** What the link's use cases and coordinator need of the AI link client; every failure is an `AiLinkException`. */
 export interface AiLinkClient {
+  /** False in a build without a connector address: no session made here could ever receive its key. */
+  readonly hasConnector: boolean;
   listSessions(): Promise<AiLinkSession[]>;
   createSession(label: string, periodDays: number, ttlDays: number): Promise<AiLinkCreatedSession>;
   uploadSnapshot(sessionId: string, snapshot: Readonly<Record<string, unknown>>): Promise<DateTime>;

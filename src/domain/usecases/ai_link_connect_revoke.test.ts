@@ -11,6 +11,7 @@ const session = (id: string) => AiLinkSession.fromJson({ sessionId: id, periodDa
 
 function link() {
   return {
+    hasConnector: true,
     deviceLabel: vi.fn(async (): Promise<string | null> => 'Velkaro #0123456789abcdef'),
     createSession: vi.fn(async () => ({ sessionId: 'new' })),
     deliverKey: vi.fn(async () => 'stored' as const),
@@ -40,6 +41,13 @@ describe('ConnectChatGptUseCase', () => {
     const l = link();
     await expect(new ConnectChatGptUseCase(l, { hasConsent: false }, vi.fn()).call(14, 30)).rejects.toBeInstanceOf(AiLinkConsentRequiredException);
     expect(l.deviceLabel).not.toHaveBeenCalled();
+  });
+
+  it('fails unavailable without a connector before anything is asked or published', async () => {
+    const l = { ...link(), hasConnector: false };
+    const publish = vi.fn(async () => DateTime.utc(0));
+    await expect(new ConnectChatGptUseCase(l, { hasConsent: true }, publish).call(14, 30)).rejects.toMatchObject({ kind: 'unavailable' });
+    expect([l.deviceLabel, l.createSession, publish, l.deliverKey, l.revokeSession].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('fails keyStorage without a device label', async () => {

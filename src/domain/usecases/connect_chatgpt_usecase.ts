@@ -16,17 +16,19 @@ export type PublishAiSnapshot = (args: { readonly sessionId: string; readonly pe
 
 /**
  * Creates one link session and gives its connect code. Once the session exists, any failure
- * revokes it again, so a half-prepared session never stays behind.
+ * revokes it again, so a half-prepared session never stays behind. Without a connector the key
+ * could never be delivered, so nothing is created or uploaded at all.
  */
 export class ConnectChatGptUseCase {
   constructor(
-    private readonly _link: Pick<AiLinkClient, 'deviceLabel' | 'createSession' | 'deliverKey' | 'issueConnectCode' | 'revokeSession'>,
+    private readonly _link: Pick<AiLinkClient, 'hasConnector' | 'deviceLabel' | 'createSession' | 'deliverKey' | 'issueConnectCode' | 'revokeSession'>,
     private readonly _consent: Pick<AiLinkConsent, 'hasConsent'>,
     private readonly _publish: PublishAiSnapshot,
   ) {}
 
   async call(periodDays: number, ttlDays: number): Promise<AiLinkConnectResult> {
     if (this._consent.hasConsent !== true) throw new AiLinkConsentRequiredException();
+    if (!this._link.hasConnector) throw new AiLinkException('unavailable');
     const label = await this._link.deviceLabel();
     if (label === null) throw new AiLinkException('keyStorage');
     const { sessionId } = await this._link.createSession(label, periodDays, ttlDays);

@@ -12,6 +12,7 @@ import { DataImportScreen } from './data_import_screen';
 import { PostAuthDataRestoreScreen } from './post_auth_data_restore_screen';
 
 interface ProfileReload {
+  readonly profile: { readonly isCalculatorSetupReady: boolean } | null;
   applyAfterDataRestore(): Promise<boolean>;
 }
 
@@ -31,6 +32,7 @@ function useAppBackupScreenServices(): BackupScreenServices {
       files: platform.files,
       shareSheet: platform.shareSheet,
       pickFile: pickBackupFile,
+      isCalculatorSetupReady: () => settings !== undefined && !isStandIn(settings) && settings.profile?.isCalculatorSetupReady === true,
       applyAfterDataRestore: async () => (settings === undefined || isStandIn(settings) ? false : settings.applyAfterDataRestore()),
       refreshHolders: () => refreshProvidersAfterDataRestore(holders),
     };

@@ -19,6 +19,8 @@ export interface BackupScreenServices {
   readonly shareSheet: Pick<ShareSheet, 'shareFile'>;
   /** Null when nothing was chosen. */
   pickFile(): Promise<PickedBackupFile | null>;
+  /** Whether the held profile is already set up for the calculator: skipping the restore must then not start the wizard. */
+  isCalculatorSetupReady(): boolean;
   /** Reloads the profile; true when it is ready for the calculator. */
   applyAfterDataRestore(): Promise<boolean>;
   /** Reloads the app-wide data holders; failures are logged there. */

@@ -5,6 +5,7 @@ import { backupFakes, pickedFile, recordToasts, renderBackupScreen, statisticsOf
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import { ImportResult } from '../../../services/backup/import_result';
+import { isOfferedRestoreRunning } from '../../../core/navigation/offered_restore';
 import { PostAuthDataRestoreScreen } from './post_auth_data_restore_screen';
 
 const ru = lookupAppLocalizations('ru');
@@ -119,6 +120,32 @@ describe('PostAuthDataRestoreScreen, restoring from the cloud', () => {
   });
 });
 
+describe('PostAuthDataRestoreScreen, a restore under way', () => {
+  // The restored profile may count as set up before the screen has finished; the router must not send it away meanwhile.
+  it.each([
+    { name: 'a cloud restore that succeeds', options: {}, start: ru.englishToolsBackupRestoreFromServer, ends: 'home' },
+    { name: 'a cloud restore that throws', options: { restore: new Error('boom') }, start: ru.englishToolsBackupRestoreFromServer, ends: ru.englishToolsBackupFileOffer },
+    { name: 'a file import that succeeds', options: { meta: null }, start: ru.englishToolsBackupChooseFile, ends: 'home' },
+  ])('$name holds the offer open until it has finished', async ({ options, start, ends }) => {
+    const { services } = open(options);
+    const seen: boolean[] = [];
+    const reload = services.applyAfterDataRestore.bind(services);
+    services.applyAfterDataRestore = async () => (seen.push(isOfferedRestoreRunning()), reload());
+    const restore = services.cloud.restoreEncrypted.bind(services.cloud);
+    (services.cloud as { restoreEncrypted: typeof restore }).restoreEncrypted = async (...args) => (seen.push(isOfferedRestoreRunning()), restore(...args));
+    await press(start);
+    if (start === ru.englishToolsBackupRestoreFromServer) {
+      await typePassword('secret');
+    } else {
+      const body = await screen.findByText(ru.englishToolsBackupRestoreFileConfirmBody('velkaro_export_2025.json'));
+      fireEvent.click(within(body.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
+    }
+    await screen.findByText(ends);
+    expect(seen.length > 0 && seen.every(Boolean)).toBe(true);
+    expect(isOfferedRestoreRunning()).toBe(false);
+  });
+});
+
 describe('PostAuthDataRestoreScreen, restoring from a file', () => {
   async function chooseFile(options: BackupFakeOptions, password?: string) {
     const opened = open({ meta: null, ...options });
@@ -168,6 +195,18 @@ describe('PostAuthDataRestoreScreen, restoring from a file', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
     await waitFor(() => expect(toasts).toEqual([`error: ${ru.backupCopyUnsupportedVersion('3.0.0', '2.0.0')}`]));
     expect(step()).toBe('fileOffer');
+  });
+
+  it.each([
+    { offer: 'cloud', button: ru.englishToolsBackupSkipToSetup, meta: CloudBackupMeta.fromJson({ hasBackup: true }) },
+    { offer: 'file', button: ru.englishToolsBackupContinueWithoutRestore, meta: null },
+  ])('skipping from the $offer offer keeps a profile already set up and goes home, not to the wizard', async ({ button, meta }) => {
+    const { router, log } = open({ meta, heldProfileReady: true });
+    await press(button);
+    await screen.findByText('home');
+    expect(router.state.location.pathname).toBe('/');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(log.filter((call) => call.startsWith('import') || call.startsWith('restore') || call === 'applyAfterDataRestore')).toEqual([]);
   });
 
   it('goes on to the set-up wizard in place of itself', async () => {

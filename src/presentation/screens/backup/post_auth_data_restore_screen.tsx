@@ -5,6 +5,7 @@ import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { beginOfferedRestore } from '../../../core/navigation/offered_restore';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -100,6 +101,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
     if (typed === undefined || typed === '' || !shown.current) return;
     setWorkingMessage(strings.englishToolsBackupRestoringServer);
     setStep('working');
+    const endRestore = beginOfferedRestore();
     let reported = false;
     try {
       const result = await services.cloud.restoreEncrypted(typed, user.id);
@@ -119,12 +121,15 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
       if (!shown.current) return;
       SnackBarUtils.showError(strings.englishToolsBackupServerRestoreFailed);
       setStep('fileOffer');
+    } finally {
+      endRestore();
     }
   };
 
   const pickAndImportFile = async () => {
     Logger.buttonClick(tag, 'Выбрать файл бекапа');
     let reported = false;
+    let endRestore: (() => void) | null = null;
     try {
       const picked = await services.pickFile();
       if (picked === null) return;
@@ -137,6 +142,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
       if (!confirmed || !shown.current) return;
       setWorkingMessage(strings.englishToolsBackupRestoringFile);
       setStep('working');
+      endRestore = beginOfferedRestore();
       if (!(await picked.exists())) throw BackupFileUnavailable.fileMissing;
       const filePassword = password.trim();
       const result = await services.importer.importAllData(picked, filePassword === '' ? null : filePassword);
@@ -159,6 +165,8 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
       if (!shown.current) return;
       SnackBarUtils.showError(error instanceof BackupFileUnavailable ? strings.englishToolsBackupFileMissing : strings.englishToolsBackupImportFileFailed);
       setStep('fileOffer');
+    } finally {
+      endRestore?.();
     }
   };
 
@@ -169,7 +177,13 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
 
   const skipToSetup = () => {
     Logger.buttonClick(tag, 'Пропустить восстановление');
-    go('/initial-setup');
+    // A profile set up on this phone keeps its settings: the wizard would start over on it.
+    if (services.isCalculatorSetupReady()) {
+      Logger.i(tag, 'profile already set up → home');
+      go('/');
+    } else {
+      go('/initial-setup');
+    }
   };
 
   const stepBody = () => {

@@ -72,6 +72,23 @@ describe('AiAccessScreen', () => {
     expect(world.calls).toContain('connect 90 1');
   });
 
+  it('without a connector address says so, offers no connect and asks nothing', async () => {
+    const world = new AccessWorld();
+    world.connectorUrl = null;
+    world.consentStatus = 'none';
+    await mount(world);
+    expect(within(screen.getByTestId('ai-no-connector')).getByText(ru.englishToolsAiUnavailableError)).toBeTruthy();
+    expect(connectButton().disabled).toBe(true);
+    await act(async () => fireEvent.click(connectButton()));
+    expect(world.calls.filter((call) => call.startsWith('connect') || call === 'consent sheet')).toEqual([]);
+  });
+
+  it('with a connector address shows no such notice', async () => {
+    await mount(new AccessWorld());
+    expect(screen.queryByTestId('ai-no-connector')).toBeNull();
+    expect(connectButton().disabled).toBe(false);
+  });
+
   it('a malformed inbox answer ends with no spinner, Connect enabled and the banner', async () => {
     const world = new AccessWorld();
     world.reports = [makeReport({ sessions: [makeSession('s1', { pendingDrafts: 1 })] })];

@@ -102,6 +102,11 @@ export function AiAccessScreen({ services, ui }: AiAccessScreenProps) {
         <Typography variant="body2" color="text.secondary">
           {l10n.englishToolsAiAccessBody}
         </Typography>
+        {!state.hasConnector && (
+          <Box data-testid="ai-no-connector">
+            <MenuInfoBanner type="warning" text={l10n.englishToolsAiUnavailableError} />
+          </Box>
+        )}
         {state._missingKeyRevocations > 0 && <MenuInfoBanner type="warning" text={l10n.englishToolsAiMissingKey} />}
         {consentStatus === 'outdated' && (
           <MenuInfoBanner type="warning" text={l10n.englishToolsAiRenewConsent} actionLabel={l10n.englishToolsAiConfirm} onTap={() => void guarded(() => state._onReconsent())} />
@@ -190,6 +195,7 @@ function ChoiceChips({ choices, selected, label, disabled, onSelect, testId }: {
 function ConnectCard({ state, onConnect }: { readonly state: AiAccessState; readonly onConnect: () => void }) {
   const l10n = useAppStrings();
   const busy = state._connecting;
+  const canConnect = !busy && !state._loading && state.hasConnector;
   return (
     <AiLinkCard>
       <Typography sx={{ fontWeight: 600 }}>{l10n.englishToolsAiConnect}</Typography>
@@ -220,8 +226,8 @@ function ConnectCard({ state, onConnect }: { readonly state: AiAccessState; read
         icon={<LinkIcon />}
         semanticLabel={l10n.englishToolsAiConnectSemantics}
         isLoading={busy}
-        isEnabled={!busy && !state._loading}
-        onPressed={busy || state._loading ? undefined : onConnect}
+        isEnabled={canConnect}
+        onPressed={canConnect ? onConnect : undefined}
       />
     </AiLinkCard>
   );

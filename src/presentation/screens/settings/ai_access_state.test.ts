@@ -117,6 +117,15 @@ describe('AiAccessState actions', () => {
     expect(world.calls).toEqual(['consent sheet']);
   });
 
+  it('without a connector address connects nothing, asks no consent and says why', async () => {
+    const world = new AccessWorld();
+    world.connectorUrl = null;
+    world.consentStatus = 'none';
+    await stateOf(world)._onConnect();
+    expect(world.calls).toEqual([]);
+    expect(world.errors).toEqual([ru.englishToolsAiUnavailableError]);
+  });
+
   it('a failed revocation keeps the consent and shows the revoke-failed toast', async () => {
     const world = new AccessWorld();
     world.revokeError = new AiLinkException('network');

@@ -99,6 +99,11 @@ export class AiAccessState extends ChangeNotifier {
     this._catalogue = catalogue;
   }
 
+  /** A build without a connector address cannot link an assistant; the screen says so and offers no connect. */
+  get hasConnector(): boolean {
+    return this._services.link.config.mcpConnectorUrl !== null;
+  }
+
   get consentStatus(): AiLinkConsentStatus {
     return this._services.consent.status;
   }
@@ -200,6 +205,10 @@ export class AiAccessState extends ChangeNotifier {
   }
 
   async _onConnect(): Promise<void> {
+    if (!this.hasConnector) {
+      this._showError(this._catalogue.englishToolsAiUnavailableError);
+      return;
+    }
     if (!(await this._ensureConsent())) return;
     this._connecting = true;
     this._changed();
