@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { catalogueTexts } from '../src/l10n/app_localizations';
-import { AuthService } from '../src/services/auth_service';
+import { AuthService, refreshTokenKey } from '../src/services/auth_service';
 import { mailLanguages } from './mail/mail_texts';
 import { call, engines, newEmail, phoneOf, readMail, strongPassword, serversForThisFile, type Phone, type TestServer } from './test/test_server';
 
@@ -210,6 +210,7 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     await registered(first);
     // Windows opened now hold the tokens the first is about to replace.
     const [second, late, third] = [await first.openWindow(), await first.openWindow(), await first.openWindow()];
+    const spent = await (first.auth as unknown as { _readAuthSecret(key: string): Promise<string | null> })._readAuthSecret(refreshTokenKey);
     expect(await first.auth.refreshSessionToken()).toBe(true);
     clock += 30_000;
     expect(await second.auth.refreshSessionToken()).toBe(true);
@@ -223,9 +224,12 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     expect(await third.auth.refreshSessionToken()).toBe(true);
     expect(third.auth.sessionToken).toBe(first.auth.sessionToken);
 
-    // Past the grace the spent token is refused, and the session it was replaced by stays.
+    // Past the grace the spent token is refused, and the session it was replaced by stays; a window
+    // that still held it takes the pair the others stored instead of sending it.
     clock += 61_000;
-    expect(await late.auth.refreshSessionToken()).toBe(false);
+    expect((await call(server, 'POST', '/user-auth/refresh', { body: { refresh_token: spent } })).status).toBe(401);
+    expect(await late.auth.refreshSessionToken()).toBe(true);
+    expect(late.auth.sessionToken).toBe(first.auth.sessionToken);
     expect((await call(server, 'GET', '/user-auth/me', { token: first.auth.sessionToken })).status).toBe(200);
     expect(await open()).toHaveLength(1);
   });
