@@ -51,6 +51,8 @@ function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: str
   const outline = envelopeOutline(bytes);
   if (outline === null) throw notJson();
   if (!outline.isObject || !outline.encrypted || !outline.hasCiphertext) throw envelopeRequired();
+  // The two members kept as texts of their own: PostgreSQL refuses U+0000 in a text, SQLite keeps it.
+  if (outline.version?.includes('\u0000') === true || outline.keyScheme?.includes('\u0000') === true) throw notJson();
   return { version: textOrNull(outline.version), keyScheme: textOrNull(outline.keyScheme) };
 }
 
