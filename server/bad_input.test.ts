@@ -235,6 +235,7 @@ describe.each(engines)('bad input on %s', (engine) => {
       post('/analytics/events', { events: [{ event_type: 'app_launched', event_data: { screen: 'diary\u0000' } }] }),
       post('/user-auth/backup', { encrypted: true, version: '2.0\u0000', keyScheme: 'account-password-v1', ciphertext: 'QUJD' }),
       post('/user-auth/backup', { encrypted: true, version: '2.0.0', keyScheme: 'account\u0000password-v1', ciphertext: 'QUJD' }),
+      { name: 'a cloud copy 5,000 deep', method: 'POST', path: '/user-auth/backup', rawBody: withDeepValue({ encrypted: true, version: '2.0.0', ciphertext: 'QUJD', extra: deepMarker }, 5000) },
       { name: 'analytics event data 5,000 deep', method: 'POST', path: '/analytics/events', rawBody: withDeepValue({ events: [{ event_type: 'app_launched', event_data: { nested: deepMarker } }] }, 5000) },
       { name: 'a log upload 5,000 deep', method: 'POST', path: '/logs/upload', rawBody: withDeepValue({ deviceId: 'device-deep-1', deviceInfo: { nested: deepMarker }, logs: 'line' }, 5000) },
       // One level past the bound: the body, the list, the event, its data and the arrays in it.
