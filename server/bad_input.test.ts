@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contract, type RouteContract } from './contract';
+import { contract, jsonDepthLimit, type RouteContract } from './contract';
 import { startLibreLinkUpStandIn } from './test/librelinkup_stand_in';
 import { call, engines, newEmail, phoneOf, strongPassword, serversForThisFile, type TestServer } from './test/test_server';
 
@@ -75,6 +75,88 @@ function badAddresses(): { name: string; spec: RouteContract; path: string }[] {
   return cases;
 }
 
+/** A value of the route's body with every member filled, a list holding one item: each text the body can carry is there. */
+function fullValueOf(name: string, schema: FieldSchema): unknown {
+  if (schema.type === 'array') return [fullValueOf(name, schema.items)];
+  if (schema.type === 'object') return Object.fromEntries(Object.entries(schema.properties ?? {}).map(([member, field]) => [member, fullValueOf(member, field)]));
+  return validValueOf(name, schema);
+}
+
+/** Where in a body a value sits: member names and list positions. */
+type ValuePath = readonly (string | number)[];
+
+/** The places of `schema`'s texts, and those of its free-form maps (device details, event data), nested ones included. */
+function placesOf(schema: FieldSchema, at: ValuePath = []): { texts: ValuePath[]; maps: ValuePath[] } {
+  if (schema.type === 'string') return { texts: [at], maps: [] };
+  if (schema.type === 'array') return placesOf(schema.items, [...at, 0]);
+  if (schema.type !== 'object') return { texts: [], maps: [] };
+  if (schema.properties === undefined) return { texts: [], maps: [at] };
+  const inner = Object.entries(schema.properties).map(([member, field]) => placesOf(field, [...at, member]));
+  return { texts: inner.flatMap((place) => place.texts), maps: inner.flatMap((place) => place.maps) };
+}
+
+/** `value` with what is at `path` replaced by `replace` of it (copied, the original left as it was). */
+function replacedAt(value: unknown, path: ValuePath, replace: (old: unknown) => unknown): unknown {
+  if (path.length === 0) return replace(value);
+  const [head, ...rest] = path;
+  if (Array.isArray(value)) return value.map((item, index) => (index === head ? replacedAt(item, rest, replace) : item));
+  const record = value as Record<string, unknown>;
+  return { ...record, [head!]: replacedAt(record[head!], rest, replace) };
+}
+
+const withNul = (old: unknown): string => {
+  const textValue = String(old);
+  const middle = Math.ceil(textValue.length / 2);
+  return `${textValue.slice(0, middle)}\u0000${textValue.slice(middle)}`;
+};
+
+/** Arrays nested `depth` deep, as text: `JSON.stringify` itself would overflow on the deepest of them. */
+const nestedArrays = (depth: number): string => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const deepMarker = 'deep-value-goes-here';
+/** The body's text with the marker text replaced by `depth` nested arrays. */
+const withDeepValue = (body: unknown, depth: number): string => JSON.stringify(body).replace(`"${deepMarker}"`, nestedArrays(depth));
+
+interface UnstorableCase {
+  readonly name: string;
+  readonly spec: RouteContract;
+  readonly path: string;
+  readonly rawBody: string | undefined;
+}
+
+/**
+ * For every route with a body: a U+0000 in each of its texts, in a member's name and in a member
+ * of each free-form map, and values nested 5,000 deep at the top and in each map; for every route
+ * that reads its query or path parameters, a U+0000 in each of those.
+ */
+function unstorableInputs(): UnstorableCase[] {
+  const cases: UnstorableCase[] = [];
+  for (const [route, spec] of Object.entries(contract) as [string, RouteContract][]) {
+    const schema = spec.body;
+    const path = pathWithValidParams(spec);
+    if (schema?.properties !== undefined) {
+      const full = fullValueOf('', schema);
+      const { texts, maps } = placesOf(schema);
+      const bodies: [string, unknown, number?][] = [
+        ...texts.map((at): [string, unknown] => [`U+0000 in ${at.join('.')}`, replacedAt(full, at, withNul)]),
+        ['U+0000 in a member name', { ...(full as object), 'extra\u0000name': 'x' }],
+        ...maps.map((at): [string, unknown] => [`U+0000 in a member of ${at.join('.')}`, replacedAt(full, at, () => ({ model: 'Pixel\u00007' }))]),
+        ['5,000 levels deep in an extra member', { ...(full as object), extra: deepMarker }, 5000],
+        ...maps.map((at): [string, unknown, number] => [`5,000 levels deep in ${at.join('.')}`, replacedAt(full, at, () => ({ nested: deepMarker })), 5000]),
+      ];
+      for (const [what, body, depth] of bodies) cases.push({ name: `${route}: ${what}`, spec, path, rawBody: depth === undefined ? JSON.stringify(body) : withDeepValue(body, depth) });
+    }
+    for (const [part, fields] of [['query', spec.query], ['params', spec.params]] as const) {
+      for (const [name, field] of Object.entries(fields?.properties ?? {})) {
+        const valid = String(validValueOf(name, field));
+        const withNulPath =
+          part === 'query' ? `${spec.path}?${name}=${encodeURIComponent(withNul(valid))}` : pathWithValidParams({ ...spec, path: spec.path.replace(`:${name}`, encodeURIComponent(withNul(valid))) });
+        cases.push({ name: `${route}: U+0000 in ${part} ${name}`, spec, path: withNulPath, rawBody: spec.body === undefined ? undefined : '{}' });
+      }
+    }
+  }
+  return cases;
+}
+
 /** Every table of the server, to show that refused requests changed none of them. */
 async function everyRow(server: TestServer): Promise<Record<string, unknown[]>> {
   const tables = [
@@ -128,6 +210,52 @@ describe.each(engines)('bad input on %s', (engine) => {
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
     expect(await everyRow(server)).toEqual(rowsBefore);
+  });
+
+  it('refuses a U+0000 in any text and values nested past the bound on every route, with 400 and the route\'s code, and stores nothing', async () => {
+    const server = await servers.start(engine, { requestSigningKey: signingKey, aiLinkConnectorKey: connectorKey });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const token = phone.auth.sessionToken!;
+    const sealed = { v: 1, alg: 'aes-256-gcm', ciphertext: 'v1d:bm9uY2U=:dGFn:c2VhbGVk' };
+    const created = await call(server, 'POST', '/ai-link/sessions', { token, body: { periodDays: 14, ttlDays: 30, keyFingerprint: 'a'.repeat(64), scopes: ['diary:read'], label: 'Velkaro #1' } });
+    const sessionId = String(created.body['sessionId']);
+    const rowsBefore = await everyRow(server);
+    const post = (path: string, body: unknown) => ({ name: `${path} ${JSON.stringify(body).slice(0, 60)}`, method: 'POST', path, rawBody: JSON.stringify(body) });
+    // What each route would otherwise take and store: the request the app sends, with the one bad text or depth in it.
+    const storedOtherwise = [
+      post('/user-auth/register', { email: 'a\u0000b@x.test', password: strongPassword, deviceId: 'device-nul-1' }),
+      post('/user-auth/login', { email: 'a\u0000b@x.test', password: strongPassword, deviceId: 'device-nul-1' }),
+      post('/user-auth/forgot-password', { email: 'a\u0000b@x.test' }),
+      post('/ai-link/sessions', { periodDays: 14, ttlDays: 30, keyFingerprint: 'b'.repeat(64), scopes: ['diary:read'], label: 'Velkaro\u0000#2' }),
+      { name: 'an AI link snapshot', method: 'PUT', path: `/ai-link/sessions/${sessionId}/snapshot`, rawBody: JSON.stringify({ payload: { ...sealed, ciphertext: 'v1d:bm9u\u0000Y2U=' } }) },
+      post('/diary-share', { payload: { e2e: true, alg: 'aes-256-gcm', ciphertext: 'v1d:sealed\u0000snapshot' }, ttlHours: 24 }),
+      post('/analytics/events', { events: [{ event_type: 'app\u0000launched' }] }),
+      post('/analytics/events', { events: [{ event_type: 'app_launched', event_data: { screen: 'diary\u0000' } }] }),
+      post('/user-auth/backup', { encrypted: true, version: '2.0\u0000', keyScheme: 'account-password-v1', ciphertext: 'QUJD' }),
+      post('/user-auth/backup', { encrypted: true, version: '2.0.0', keyScheme: 'account\u0000password-v1', ciphertext: 'QUJD' }),
+      { name: 'a cloud copy 5,000 deep', method: 'POST', path: '/user-auth/backup', rawBody: withDeepValue({ encrypted: true, version: '2.0.0', ciphertext: 'QUJD', extra: deepMarker }, 5000) },
+      { name: 'analytics event data 5,000 deep', method: 'POST', path: '/analytics/events', rawBody: withDeepValue({ events: [{ event_type: 'app_launched', event_data: { nested: deepMarker } }] }, 5000) },
+      { name: 'a log upload 5,000 deep', method: 'POST', path: '/logs/upload', rawBody: withDeepValue({ deviceId: 'device-deep-1', deviceInfo: { nested: deepMarker }, logs: 'line' }, 5000) },
+      // One level past the bound: the body, the list, the event, its data and the arrays in it.
+      { name: 'analytics one level past the bound', method: 'POST', path: '/analytics/events', rawBody: withDeepValue({ events: [{ event_type: 'app_launched', event_data: { nested: deepMarker } }] }, jsonDepthLimit - 3) },
+    ];
+    const cases = [...unstorableInputs().map((bad) => ({ name: bad.name, method: bad.spec.method, path: bad.path, rawBody: bad.rawBody, code: bad.spec.invalidCode })), ...storedOtherwise.map((bad) => ({ ...bad, code: 'INVALID_REQUEST' }))];
+    for (const bad of cases) {
+      const answer = await call(server, bad.method, bad.path, { rawBody: bad.rawBody, token, signingKey, connectorKey });
+      expect({ case: bad.name, status: answer.status, code: answer.body['code'] }).toEqual({ case: bad.name, status: 400, code: bad.code });
+    }
+    // A signed path checks its signature first: an unsigned request learns nothing of its body's form.
+    const unsigned = await call(server, 'POST', '/logs/upload', { rawBody: JSON.stringify({ deviceId: 'device-nul-1', logs: 'a\u0000b' }) });
+    expect({ status: unsigned.status, code: unsigned.body['code'] }).toEqual({ status: 401, code: 'INVALID_SIGNATURE' });
+    expect(await everyRow(server)).toEqual(rowsBefore);
+
+    // At the bound itself the events are taken, their data kept as sent.
+    const atBound = withDeepValue({ events: [{ event_type: 'app_launched', event_data: { nested: deepMarker } }] }, jsonDepthLimit - 4);
+    expect((await call(server, 'POST', '/analytics/events', { rawBody: atBound })).body).toEqual({ success: true, accepted: 1 });
+    const kept = await server.store.db.selectFrom('analytics_events').select('event_data').execute();
+    expect(kept.map((row) => row.event_data)).toEqual([`{"nested":${nestedArrays(jsonDepthLimit - 4)}}`]);
   });
 
   it('refuses every session route without a token, with an unknown one and after logout or deletion', async () => {

@@ -620,3 +620,8 @@ export const recoveryTokenLength = 9;
 export const verificationCodeLength = 12;
 /** The largest body any route of this part accepts. */
 export const bodyLimitBytes = 64 * 1024;
+/**
+ * How deep a request's objects and arrays may nest. The app's deepest bodies (analytics events
+ * with their data, log uploads with device details) nest about five levels.
+ */
+export const jsonDepthLimit = 64;

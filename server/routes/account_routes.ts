@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contract, type RequestBody, type RouteName } from '../contract';
 import type { AccountService, Caller } from '../services/account_service';
 import { userAnswer } from '../services/account_service';
+import { refuseUnstorableInput } from './storable_input';
 import type { Authenticated, SessionService } from '../services/session_service';
 
 type Handler<N extends RouteName> = (request: {
@@ -49,6 +50,8 @@ export function route<N extends RouteName>(
           sessionOf.set(request, await sessions.authenticate(request.headers.authorization, { answersBlocked: 'answersBlocked' in spec }));
         }
       : options.authorize,
+    // After a scope's own checks (a signed path's signature), before the schema.
+    preValidation: refuseUnstorableInput,
     handler: async (request: FastifyRequest, reply: FastifyReply) =>
       handler({
         caller: { address: request.ip },

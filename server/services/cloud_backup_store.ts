@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { Kysely, Transaction } from 'kysely';
 import type { CloudBackupLimits } from '../config';
+import { jsonDepthLimit } from '../contract';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
 import { envelopeOutline } from './envelope_outline';
@@ -49,8 +50,11 @@ export interface CloudBackupCopy {
  */
 function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: string | null } {
   const outline = envelopeOutline(bytes);
-  if (outline === null) throw notJson();
+  // Refused as every other route refuses a body nested past the bound, though this one is kept as bytes.
+  if (outline === null || outline.depth > jsonDepthLimit) throw notJson();
   if (!outline.isObject || !outline.encrypted || !outline.hasCiphertext) throw envelopeRequired();
+  // The two members kept as texts of their own: PostgreSQL refuses U+0000 in a text, SQLite keeps it.
+  if (outline.version?.includes('\u0000') === true || outline.keyScheme?.includes('\u0000') === true) throw notJson();
   return { version: textOrNull(outline.version), keyScheme: textOrNull(outline.keyScheme) };
 }
 

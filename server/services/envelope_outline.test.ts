@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { envelopeOutline, type EnvelopeOutline } from './envelope_outline';
 
+/** How deep objects and arrays nest in a parsed value, walked with a list (the deepest case would exhaust recursion). */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [current, depth] = next;
+    if (typeof current !== 'object' || current === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const member of Object.values(current)) pending.push([member, depth + 1]);
+  }
+  return deepest;
+}
+
 /** What the outline must say of `text`, read the slow way: the whole value built by `JSON.parse`. */
 function parsedOutline(text: string): EnvelopeOutline | null {
   let value: unknown;
@@ -17,6 +30,7 @@ function parsedOutline(text: string): EnvelopeOutline | null {
     hasCiphertext: (textOf('ciphertext') ?? '') !== '',
     version: textOf('version'),
     keyScheme: textOf('keyScheme'),
+    depth: depthOf(value),
   };
 }
 

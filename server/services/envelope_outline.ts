@@ -14,6 +14,8 @@ export interface EnvelopeOutline {
   readonly version: string | null;
   /** Its member "keyScheme" when that is a text, else null. */
   readonly keyScheme: string | null;
+  /** How deep objects and arrays nest in it: 0 for a lone text, number or literal, 1 for a flat object. */
+  readonly depth: number;
 }
 
 const quote = 0x22;
@@ -112,6 +114,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
 
   const open: Container[] = [];
   let isObject = false;
+  let depth = 0;
   let member: string | null = null;
   let i = skipSpace(bytes, 0);
   /** After a member's comma or an object's brace: its name, the colon, and the space before its value. */
@@ -135,6 +138,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
       if (open.length === 0 && byte === 0x7b) isObject = true;
       if (outerMember !== null) take(outerMember, { kind: 'other' });
       open.push(byte === 0x7b ? 'object' : 'array');
+      depth = Math.max(depth, open.length);
       i = skipSpace(bytes, i + 1);
       const empty = bytes[i] === (byte === 0x7b ? 0x7d : 0x5d);
       if (!empty) {
@@ -167,7 +171,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
     for (;;) {
       i = skipSpace(bytes, i);
       const inside = open.at(-1);
-      if (inside === undefined) return i === bytes.length ? { isObject, encrypted, hasCiphertext, version, keyScheme } : null;
+      if (inside === undefined) return i === bytes.length ? { isObject, encrypted, hasCiphertext, version, keyScheme, depth } : null;
       if (bytes[i] === 0x2c) {
         i = skipSpace(bytes, i + 1);
         if (inside === 'object' && !readName()) return null;
