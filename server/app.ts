@@ -137,7 +137,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
-    const outage = !(error instanceof ApiError) && status === 503;
+    const outage = !(error instanceof ApiError) && isDatabaseOutage(error);
     if (outage) request.log.warn({ err: { type: error.name, message: error.message } }, 'database unavailable');
     else if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
