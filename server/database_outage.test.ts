@@ -52,7 +52,8 @@ describe('the server while its PostgreSQL goes away and comes back', () => {
     const databaseUrl = await servers.databaseUrl('postgres');
     if (cluster === null || !databaseUrl) return;
     const overrides: Partial<ServerConfig> = { databaseUrl, limits: roomyLimits };
-    const pair = [await servers.start('postgres', overrides), await servers.start('postgres', overrides)];
+    const logLines: string[] = [];
+    const pair = [await servers.start('postgres', overrides, { logStream: { write: (line) => logLines.push(line) } }), await servers.start('postgres', overrides)];
     if (pair[0] === null || pair[1] === null) return;
     const instances = pair as TestServer[];
 
@@ -102,6 +103,10 @@ describe('the server while its PostgreSQL goes away and comes back', () => {
     expectServedOrRetry(answers);
     expect(answers.some((answer) => answer.status === 503)).toBe(true);
     expect(registered.length).toBeGreaterThan(0);
+    // The pool's dropped connections are in the log, as warnings, not as failed requests.
+    const logged = logLines.map((line) => JSON.parse(line) as { msg?: string; level?: number; status?: number });
+    expect(logged.some((line) => line.msg === 'database connection dropped')).toBe(true);
+    expect(logged.filter((line) => line.status === 500)).toEqual([]);
 
     // Each account there is whole (its verification code and its session with it), and each answered registration is there.
     const db = instances[0]!.store.db;
