@@ -29,6 +29,7 @@ import { SessionService } from './services/session_service';
 import { WeatherRelay } from './services/weather_relay';
 import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
+import { databaseRetryAfterSeconds, isDatabaseOutage } from './store/outage';
 
 export interface ServerParts {
   readonly store: Store;
@@ -49,10 +50,15 @@ function errorAnswer(status: number, code: string, message: string) {
 
 /**
  * What a failed request is answered with: the service's refusal, 400 with the route's code for a
- * body that fails its schema or is not JSON, 413 past the size limit, 500 for the rest (logged).
+ * body that fails its schema or is not JSON, 413 past the size limit, 503 while the database is
+ * away, 500 for the rest (logged).
  */
 function answerForError(error: FastifyError | ApiError, invalidCode: string, tooLargeCode = 'PAYLOAD_TOO_LARGE') {
   if (error instanceof ApiError) return { status: error.status, body: error.answer() };
+  if (isDatabaseOutage(error)) {
+    const { status, body } = errorAnswer(503, 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.');
+    return { status, body: { ...body, retry_after_seconds: databaseRetryAfterSeconds } };
+  }
   if (error.validation !== undefined) return errorAnswer(400, invalidCode, 'Некорректный запрос');
   if (error.statusCode === 413) return errorAnswer(413, tooLargeCode, 'Слишком большой запрос');
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
@@ -131,10 +137,15 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
-    if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    const outage = !(error instanceof ApiError) && isDatabaseOutage(error);
+    if (outage) request.log.warn({ err: { type: error.name, message: error.message } }, 'database unavailable');
+    else if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
+    if (outage) reply.header('Retry-After', String(databaseRetryAfterSeconds));
     return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
   });
+
+  parts.store.onConnectionError((error) => app.log.warn({ type: error.name, message: error.message }, 'database connection dropped'));
 
   const sessions = new SessionService(parts.store.db, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);

@@ -3,16 +3,19 @@ import type { ServerConfig } from '../config';
 import { contract } from '../contract';
 import { pingQuery } from '../store/migrations';
 import type { Store } from '../store/database';
+import { databaseRetryAfterSeconds } from '../store/outage';
 
 /** The start-up checks the app makes before anything else: all without a session. */
 export function statusRoutes(app: FastifyInstance, config: ServerConfig, store: Store): void {
   // 200 only when the database answers: the app counts anything else as the server being down.
-  app.get(contract.health.path, async (_request, reply) => {
+  // The reason is for whoever watches the instance (a load balancer, a person with curl).
+  app.get(contract.health.path, async (request, reply) => {
     try {
       await pingQuery.execute(store.db);
       return { status: 'ok' };
-    } catch {
-      return reply.code(503).send({ status: 'unavailable' });
+    } catch (error) {
+      request.log.warn({ type: error instanceof Error ? error.name : typeof error, message: error instanceof Error ? error.message : String(error) }, 'health check failed');
+      return reply.code(503).header('Retry-After', String(databaseRetryAfterSeconds)).send({ status: 'unavailable', reason: 'database_unreachable' });
     }
   });
 

@@ -13,6 +13,11 @@ export interface Store {
   readonly engine: Engine;
   /** Where the data lives, for the start-up line: the file, or the PostgreSQL host and database. */
   readonly location: string;
+  /**
+   * Where errors of the database's connections go when no request is waiting on them (an idle
+   * PostgreSQL connection dropped by the server): the server's log. Until set, standard error.
+   */
+  onConnectionError(listener: (error: Error) => void): void;
   close(): Promise<void>;
 }
 
@@ -34,6 +39,9 @@ function describePostgres(url: string): string {
     return 'postgresql';
   }
 }
+
+/** How long a request waits for a new PostgreSQL connection before it is answered 503. */
+const connectTimeoutMs = 5_000;
 
 /** Prepared statements kept per SQL text; the server's queries are a few dozen fixed texts. */
 const statementCacheSize = 256;
@@ -69,9 +77,10 @@ function withStatementCache(file: Database.Database): SqliteDatabase {
  * Only single row statements are named (not transactions' commands or the migrations), and no more
  * than `statementCacheSize` texts; a name always stands for the one text it was given for.
  */
-function withNamedStatements(pool: pg.Pool): PostgresPool {
+function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void): PostgresPool {
   const names = new Map<string, string>();
   const patched = new WeakSet<pg.PoolClient>();
+  const lent = new WeakSet<pg.PoolClient>();
   const nameOf = (text: string): string | undefined => {
     let name = names.get(text);
     if (name === undefined && names.size < statementCacheSize && /^\s*(select|insert|update|delete)\b/i.test(text)) {
@@ -86,12 +95,25 @@ function withNamedStatements(pool: pg.Pool): PostgresPool {
       const client = await pool.connect();
       if (!patched.has(client)) {
         patched.add(client);
+        // A connection that drops while lent out fails its query (the request answers 503); its
+        // "error" event, which pg emits as well, would end the process with no listener. The pool
+        // removes such a connection when it is given back.
+        client.on('error', (error) => {
+          if (!lent.has(client)) return; // idle: the pool's own listener reports it
+          reportError(error);
+        });
         const query = client.query.bind(client) as (config: unknown, values?: unknown) => unknown;
         (client as { query: unknown }).query = (config: unknown, values?: unknown[]) => {
           const name = typeof config === 'string' ? nameOf(config) : undefined;
           return name === undefined ? query(config, values) : query({ name, text: config, values });
         };
       }
+      lent.add(client);
+      const release = client.release;
+      client.release = (error?: Error | boolean) => {
+        lent.delete(client);
+        release(error);
+      };
       return client as unknown as Awaited<ReturnType<PostgresPool['connect']>>;
     },
   };
@@ -105,10 +127,17 @@ export async function openStore({ dataDir, databaseUrl }: { dataDir: string; dat
   let db: Kysely<ServerDatabase>;
   let engine: Engine;
   let location: string;
+  let reportConnectionError = (error: Error): void => {
+    process.stderr.write(`${JSON.stringify({ msg: 'database connection error', type: error.name, message: error.message })}\n`);
+  };
   if (databaseUrl !== null) {
     engine = 'postgres';
     location = describePostgres(databaseUrl);
-    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(new pg.Pool({ connectionString: databaseUrl, max: 20, types: pgTypes() })) }) });
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 20, connectionTimeoutMillis: connectTimeoutMs, types: pgTypes() });
+    // An idle connection the server drops (a restart, a terminated backend) is reported and left
+    // out: the pool opens a new one at the next query. Without a listener pg would end the process.
+    pool.on('error', (error) => reportConnectionError(error));
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }) });
   } else {
     engine = 'sqlite';
     mkdirSync(dataDir, { recursive: true });
@@ -127,5 +156,13 @@ export async function openStore({ dataDir, databaseUrl }: { dataDir: string; dat
     await db.destroy();
     throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
   }
-  return { db, engine, location, close: () => db.destroy() };
+  return {
+    db,
+    engine,
+    location,
+    onConnectionError: (listener) => {
+      reportConnectionError = listener;
+    },
+    close: () => db.destroy(),
+  };
 }

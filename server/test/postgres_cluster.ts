@@ -12,6 +12,12 @@ const run = promisify(execFile);
 export interface PostgresCluster {
   /** A new empty database on the cluster, as a connection URL. */
   createDatabase(): Promise<string>;
+  /** Ends every connection to one database of the cluster, as an administrator's `pg_terminate_backend` does. */
+  terminateConnections(databaseUrl: string): Promise<number>;
+  /** Shuts the cluster down as `pg_ctl stop -m fast` does (connections ended, no new ones) and resolves when it is down. */
+  shutDown(): Promise<void>;
+  /** Starts it again on the same port after `shutDown`. */
+  startAgain(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -73,7 +79,8 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
   await exec('initdb', ['-D', dataDir, '-A', 'trust', '-U', 'velkaro', '-E', 'UTF8', '--no-sync']);
   const port = await freePort();
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
-  await exec('pg_ctl', ['-D', dataDir, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start']);
+  const start = () => exec('pg_ctl', ['-D', dataDir, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start']);
+  await start();
   const admin = `postgresql://velkaro@127.0.0.1:${port}/postgres`;
   let count = 0;
   return {
@@ -87,6 +94,23 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
         await client.end();
       }
       return `postgresql://velkaro@127.0.0.1:${port}/${name}`;
+    },
+    async terminateConnections(databaseUrl) {
+      const name = new URL(databaseUrl).pathname.slice(1);
+      const client = new pg.Client({ connectionString: admin });
+      await client.connect();
+      try {
+        const ended = await client.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()', [name]);
+        return ended.rowCount ?? 0;
+      } finally {
+        await client.end();
+      }
+    },
+    async shutDown() {
+      await exec('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    },
+    async startAgain() {
+      await start();
     },
     async stop() {
       await exec('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);

@@ -39,6 +39,8 @@ export interface TestServer {
 export function serversForThisFile(): {
   start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
+  /** This file's PostgreSQL cluster (null without PostgreSQL), for tests that take it away. */
+  cluster(): Promise<PostgresCluster | null>;
 } {
   let cluster: Promise<PostgresCluster | null> | null = null;
   const open: TestServer[] = [];
@@ -54,6 +56,10 @@ export function serversForThisFile(): {
   };
   return {
     databaseUrl,
+    cluster: async () => {
+      cluster ??= startPostgresCluster();
+      return cluster;
+    },
     async start(engine, overrides = {}, parts = {}) {
       const url = await databaseUrl(engine);
       if (url === undefined) return null;
