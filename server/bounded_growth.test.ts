@@ -96,6 +96,10 @@ describe.each(engines)('bounded growth on %s', (engine) => {
       const answer = await call(server, 'POST', '/logs/upload', { body: uploadBody(c.deviceId, large, c.requestId), signingKey });
       expect({ case: c.name, status: answer.status }).toEqual({ case: c.name, status: c.status });
     }
+    // Large uploads at once answering one request: only the one that closes it is taken.
+    const raced = await collection.request('asked-device', 6);
+    const racing = await Promise.all([1, 2, 3, 4, 5, 6].map(() => call(server, 'POST', '/logs/upload', { body: uploadBody('asked-device', large, raced.id), signingKey })));
+    expect(racing.map((answer) => answer.status).sort()).toEqual([201, 413, 413, 413, 413, 413]);
     expect((await api.checkPendingLogRequest('asked-device')).body).toMatchObject({ pending: false });
     expect((await api.checkPendingLogRequest('other-device')).body).toMatchObject({ pending: true, request: { id: otherRequest.id } });
 

@@ -7,7 +7,7 @@ import { openProfileStore } from '../test/support/profile_store';
 import { ApiAuthTokenStore } from '../src/core/security/api_auth_token_store';
 import { FetchHttpClient } from '../src/core/security/velkaro_http_client';
 import { LibreLinkUpDiarySync } from '../src/services/glucose/librelinkup_diary_sync';
-import type { LibreLinkUpRelaySettings } from './config';
+import { defaultLimits, type LibreLinkUpRelaySettings } from './config';
 import { startLibreLinkUpStandIn, type LibreLinkUpStandIn, type StandInAccount, type StandInPatient } from './test/librelinkup_stand_in';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
@@ -177,14 +177,14 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
   });
 
   it('limits connecting like a sign-in: wrong LibreLinkUp passwords lock the account before many reach LibreLinkUp, and tries are counted per account and per address', async () => {
-    const limits = { failuresBeforeLock: 3, perAccount: { max: 8, windowMs: 15 * minuteMs }, perAddress: { max: 12, windowMs: 15 * minuteMs } };
+    const limits = { ...defaultLimits, failuresBeforeLock: 3, perAccount: { max: 8, windowMs: 15 * minuteMs }, perAddress: { max: 12, windowMs: 15 * minuteMs } };
     const server = await servers.start(engine, { ...relayTo(), limits });
     if (server === null) return;
     const account = lluAccount();
     standIn.accounts.push(account);
     const logins = () => standIn.requestsTo('/llu/auth/login').length;
     const codes = async (phone: Phone, tries: number, password: string) => {
-      const answers: (string | undefined)[] = [];
+      const answers: unknown[] = [];
       for (let i = 0; i < tries; i++) answers.push((await phone.api.connectLibreLinkUp(account.email, password)).code);
       return answers;
     };

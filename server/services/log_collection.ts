@@ -74,36 +74,37 @@ export class LogCollection {
   async upload(caller: { address: string }, body: RequestBody<'logsUpload'>): Promise<{ success: true; logId: string; message: string }> {
     const logId = randomUUID();
     const now = this._nowMs();
-    const open = body.requestId === undefined ? undefined : await this._db.selectFrom('log_requests').select('id').where('id', '=', body.requestId).where(reachesDevice(body.deviceId, now)).executeTakeFirst();
-    if (open === undefined) {
+    const row = {
+      id: logId,
+      device_id: body.deviceId,
+      request_id: body.requestId ?? null,
+      device_info: JSON.stringify(body.deviceInfo ?? {}),
+      app_info: JSON.stringify(body.appInfo ?? {}),
+      logs: body.logs,
+      user_comment: body.userComment ?? null,
+      period_hours: body.periodHours ?? null,
+      received_at: now,
+    };
+    await this.prune();
+    // Closing the request first decides which kind this is: of two uploads answering one request,
+    // only the one that closed it is taken as the answer.
+    const answered =
+      body.requestId !== undefined &&
+      (await this._db.transaction().execute(async (trx) => {
+        const closed = await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId!).where(reachesDevice(body.deviceId, now)).executeTakeFirst();
+        if (Number(closed.numUpdatedRows) === 0) return false;
+        await trx.insertInto('log_uploads').values(row).execute();
+        return true;
+      }));
+    if (!answered) {
       if (body.logs.length > this._bounds.unrequestedLogMaxChars) throw logsTooLarge(this._bounds.unrequestedLogMaxChars);
       if (this._guard !== null) {
         const limit = this._bounds.unrequestedLogUploads;
         await answeringTooMany(this._guard.count(`logs-unrequested:ip:${caller.address}`, limit));
         await answeringTooMany(this._guard.count(`logs-unrequested:device:${body.deviceId}`, limit));
       }
+      await this._db.insertInto('log_uploads').values(row).execute();
     }
-    await this.prune();
-    await this._db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('log_uploads')
-        .values({
-          id: logId,
-          device_id: body.deviceId,
-          request_id: body.requestId ?? null,
-          device_info: JSON.stringify(body.deviceInfo ?? {}),
-          app_info: JSON.stringify(body.appInfo ?? {}),
-          logs: body.logs,
-          user_comment: body.userComment ?? null,
-          period_hours: body.periodHours ?? null,
-          received_at: now,
-        })
-        .execute();
-      if (open !== undefined) {
-        // Checked again here: of two uploads answering one request, one closes it.
-        await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', open.id).where(reachesDevice(body.deviceId, now)).execute();
-      }
-    });
     return { success: true, logId, message: 'Логи успешно загружены' };
   }
 
