@@ -156,12 +156,14 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     mailer: parts.mailer,
     publicOrigin: () => publicOrigin,
     nowMs,
+    unverifiedAccountDays: config.bounds.unverifiedAccountDays,
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
   });
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
+  const logs = new LogCollection(parts.store.db, nowMs, config.bounds, guard);
   const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
-  const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs);
+  const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs, guard);
 
   await app.register(
     async (api) => {
@@ -169,7 +171,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
-      await logRoutes(api, new LogCollection(parts.store.db, nowMs), sessions, guard, config.requestSigningKey);
+      await logRoutes(api, logs, sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       await aiLinkRoutes(api, aiLinks, sessions, guard, config.aiLinkConnectorKey);
       weatherRoutes(api, weather, sessions);
@@ -196,7 +198,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   app.addHook('onClose', async () => clearInterval(maintenance));

@@ -58,6 +58,7 @@ export interface ServerConfig {
   readonly requestSigningKey: string | null;
   /** Anonymous analytics and install reports older than this are deleted. */
   readonly analyticsRetentionDays: number;
+  readonly bounds: GrowthBounds;
   /** The secret the AI link's connector service sends in "X-Ai-Link-Connector-Key"; null refuses its paths. */
   readonly aiLinkConnectorKey: string | null;
   readonly weather: WeatherRelaySettings;
@@ -81,6 +82,28 @@ export interface LibreLinkUpRelaySettings {
   readonly credentialsKey: Buffer | null;
   readonly timeoutMs: number;
 }
+
+/** What the paths that write on every call may keep, and for how long. */
+export interface GrowthBounds {
+  /** Audit events older than this are deleted. */
+  readonly auditRetentionDays: number;
+  /** Log uploads and log requests older than this are deleted. */
+  readonly logRetentionDays: number;
+  /** The largest log text of an upload that answers no open request (the user's own "send logs"). */
+  readonly unrequestedLogMaxChars: number;
+  /** Uploads answering no open request, per client address and per device (in the limits' 15-minute window). */
+  readonly unrequestedLogUploads: RateLimit;
+  /** An account whose address was not confirmed within this many days is deleted; 0 keeps them. */
+  readonly unverifiedAccountDays: number;
+}
+
+export const defaultGrowthBounds: GrowthBounds = {
+  auditRetentionDays: 365,
+  logRetentionDays: 30,
+  unrequestedLogMaxChars: 1024 * 1024,
+  unrequestedLogUploads: { max: 5, windowMs: 15 * 60_000 },
+  unverifiedAccountDays: 30,
+};
 
 /** Sizes of the sealed copies an account keeps on the server, in bytes of the envelope's text. */
 export interface CloudBackupLimits {
@@ -166,6 +189,16 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
     aiLinkConnectorKey: text(env, 'VELKARO_AI_LINK_CONNECTOR_KEY'),
     analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),
+    bounds: {
+      auditRetentionDays: positiveInteger(env, 'VELKARO_AUDIT_RETENTION_DAYS', defaultGrowthBounds.auditRetentionDays),
+      logRetentionDays: positiveInteger(env, 'VELKARO_LOG_RETENTION_DAYS', defaultGrowthBounds.logRetentionDays),
+      unrequestedLogMaxChars: positiveInteger(env, 'VELKARO_LOG_UNREQUESTED_MAX_CHARS', defaultGrowthBounds.unrequestedLogMaxChars),
+      unrequestedLogUploads: {
+        max: positiveInteger(env, 'VELKARO_LOG_UNREQUESTED_LIMIT', defaultGrowthBounds.unrequestedLogUploads.max),
+        windowMs: defaultGrowthBounds.unrequestedLogUploads.windowMs,
+      },
+      unverifiedAccountDays: positiveInteger(env, 'VELKARO_UNVERIFIED_ACCOUNT_DAYS', defaultGrowthBounds.unverifiedAccountDays),
+    },
     weather: {
       forecastUrl: baseUrl(env, 'VELKARO_WEATHER_UPSTREAM_URL'),
       geocoderUrl: baseUrl(env, 'VELKARO_GEOCODER_UPSTREAM_URL'),

@@ -7,7 +7,7 @@ import { openProfileStore } from '../test/support/profile_store';
 import { ApiAuthTokenStore } from '../src/core/security/api_auth_token_store';
 import { FetchHttpClient } from '../src/core/security/velkaro_http_client';
 import { LibreLinkUpDiarySync } from '../src/services/glucose/librelinkup_diary_sync';
-import type { LibreLinkUpRelaySettings } from './config';
+import { defaultLimits, type LibreLinkUpRelaySettings } from './config';
 import { startLibreLinkUpStandIn, type LibreLinkUpStandIn, type StandInAccount, type StandInPatient } from './test/librelinkup_stand_in';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
@@ -174,6 +174,37 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     const chosen = await phone.api.connectLibreLinkUp(twoPatients.email, twoPatients.password, { patientId: 'p-second' });
     expect(chosen).toMatchObject({ success: true, connection: { patientName: 'Boris Petrova' } });
     expect((await phone.api.getLibreLinkUpLatest())['reading']).toMatchObject({ timestamp: new Date(twoPatients.patients[1]!.readings.at(-1)!.atMs).toISOString() });
+  });
+
+  it('limits connecting like a sign-in: wrong LibreLinkUp passwords lock the account before many reach LibreLinkUp, and tries are counted per account and per address', async () => {
+    const limits = { ...defaultLimits, failuresBeforeLock: 3, perAccount: { max: 8, windowMs: 15 * minuteMs }, perAddress: { max: 12, windowMs: 15 * minuteMs } };
+    const server = await servers.start(engine, { ...relayTo(), limits });
+    if (server === null) return;
+    const account = lluAccount();
+    standIn.accounts.push(account);
+    const logins = () => standIn.requestsTo('/llu/auth/login').length;
+    const codes = async (phone: Phone, tries: number, password: string) => {
+      const answers: unknown[] = [];
+      for (let i = 0; i < tries; i++) answers.push((await phone.api.connectLibreLinkUp(account.email, password)).code);
+      return answers;
+    };
+
+    const guessing = await signedInPhone(server);
+    const before = logins();
+    const wrong = await codes(guessing, 10, 'Wrong-password-1');
+    // The lock holds the right password back too.
+    const right = await codes(guessing, 1, account.password);
+    expect({ wrong, right, upstream: logins() - before }).toEqual({
+      wrong: [...Array(limits.failuresBeforeLock).fill('LLU_AUTH_FAILED'), ...Array(10 - limits.failuresBeforeLock).fill('RATE_LIMITED')],
+      right: ['RATE_LIMITED'],
+      upstream: limits.failuresBeforeLock,
+    });
+
+    // Another account from the same address connects, until the address has used its tries.
+    const other = await signedInPhone(server);
+    const fromSameAddress = await codes(other, 3, account.password);
+    expect(fromSameAddress).toEqual([undefined, 'RATE_LIMITED', 'RATE_LIMITED']);
+    expect(await countRows(server)).toMatchObject({ connections: 1 });
   });
 
   it('signs in again when the ticket is refused, serves the kept history while LibreLinkUp is down, and forgets everything with the account', async () => {

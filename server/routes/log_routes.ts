@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AbuseGuard } from '../services/abuse_limits';
-import { limitPerAddress } from '../services/address_limit';
+import { limitPerAddress, limitPerAddressAndAccount } from '../services/address_limit';
 import { ApiError } from '../services/api_error';
 import type { LogCollection } from '../services/log_collection';
 import type { SessionService } from '../services/session_service';
@@ -47,15 +47,25 @@ export async function signedRoutes(app: FastifyInstance, signingKey: string | nu
 
 /** The two signed log paths and the audit path. */
 export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
-  route(app, sessions, 'audit', ({ auth, body }) => logs.audit(signedIn(auth), body));
+  route(app, sessions, 'audit', async ({ auth, caller, body }) => {
+    const user = signedIn(auth);
+    await limitPerAddressAndAccount(guard, 'audit', caller.address, user.account.id);
+    return logs.audit(user, body);
+  });
   // Without a key no upload is taken, so no log request can be answered: the app's check is told that
   // none waits, and its poller stays quiet instead of failing at every start of a default setup.
   if (signingKey === null) route(app, sessions, 'logsPendingRequest', async () => ({ success: true, pending: false }));
   await signedRoutes(app, signingKey, (scope) => {
-    if (signingKey !== null) route(scope, sessions, 'logsPendingRequest', ({ body }) => logs.pending(body));
+    if (signingKey !== null) {
+      route(scope, sessions, 'logsPendingRequest', async ({ caller, body }) => {
+        // Per device too: whoever has the build key may ask about any device id.
+        await limitPerAddressAndAccount(guard, 'logs-pending', caller.address, body.deviceId);
+        return logs.pending(body);
+      });
+    }
     route(scope, sessions, 'logsUpload', async ({ caller, body, reply }) => {
       await limitPerAddress(guard, 'logs-upload', caller.address);
-      return reply.code(201).send(await logs.upload(body));
+      return reply.code(201).send(await logs.upload(caller, body));
     });
   });
 }

@@ -20,6 +20,7 @@ import type { AccountsTable, CodePurpose, ServerDatabase } from '../store/tables
 import type { AbuseGuard} from './abuse_limits';
 import { TooManyAttempts } from './abuse_limits';
 import { ApiError, tooManyAttempts, weakPassword } from './api_error';
+import { eraseAccounts } from './account_erasure';
 import { hashPassword, isStrongPassword, verifyPassword } from './passwords';
 import { newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
 import type { Authenticated, IssuedSession, SessionService } from './session_service';
@@ -34,7 +35,12 @@ export interface AccountServiceDeps {
   /** Reports a failure that the answer does not show (a mail that could not be sent later). */
   readonly reportFailure: (what: string, error: unknown) => void;
   readonly nowMs?: () => number;
+  /** Unconfirmed accounts unused this many days are deleted; 0 or absent keeps them. */
+  readonly unverifiedAccountDays?: number;
 }
+
+/** Accounts erased per transaction when unconfirmed ones expire (bounded values per statement). */
+const unverifiedPerPrune = 200;
 
 /** Who is asking: the client's address, the base of per-address limits. */
 export interface Caller {
@@ -104,6 +110,8 @@ export class AccountService {
   async register(caller: Caller, body: RequestBody<'register'>): Promise<SessionAnswer & { email_sent: boolean; message: string }> {
     const email = normalizeEmail(body.email);
     await this._limit('register', caller, pseudonym(email));
+    // Each new account is a moment to drop the abandoned unconfirmed ones, as analytics does with its old rows.
+    await this.pruneUnverified();
     if (!isStrongPassword(body.password)) throw weakPassword();
     const passwordHash = await hashPassword(body.password);
     const recoveryToken = newTypedCode(recoveryTokenLength);
@@ -380,13 +388,32 @@ export class AccountService {
     return { success: true };
   }
 
-  /** Removes the account with its sessions and codes (the foreign keys cascade) and its locks. */
+  /** Removes the account with its sessions, codes, locks, and its phones' log requests and uploads. */
   async deleteAccount({ account }: Authenticated): Promise<{ success: true }> {
-    await this._db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
-      await trx.deleteFrom('failure_locks').where('key', 'in', [`password:${account.id}`, `login:${pseudonym(account.email)}`]).execute();
-    });
+    await this._db.transaction().execute((trx) => eraseAccounts(trx, [account]));
     return { success: true };
+  }
+
+  /**
+   * Deletes accounts whose address was never confirmed and that were neither made nor used within
+   * the setting's days; an unconfirmed account still in use is kept (its phone's data lives in it).
+   */
+  async pruneUnverified(): Promise<void> {
+    const days = this._deps.unverifiedAccountDays ?? 0;
+    if (days === 0) return;
+    const before = this._nowMs() - days * 86_400_000;
+    for (;;) {
+      const stale = await this._db
+        .selectFrom('accounts')
+        .select(['id', 'email'])
+        .where('email_verified', '=', 0)
+        .where('created_at', '<', before)
+        .where((eb) => eb.or([eb('last_active_at', 'is', null), eb('last_active_at', '<', before)]))
+        .limit(unverifiedPerPrune)
+        .execute();
+      if (stale.length > 0) await this._db.transaction().execute((trx) => eraseAccounts(trx, stale));
+      if (stale.length < unverifiedPerPrune) return;
+    }
   }
 
   // Shared steps

@@ -2,7 +2,7 @@ import { TooManyAttempts, type AbuseGuard } from './abuse_limits';
 import { tooManyAttempts } from './api_error';
 
 /** Runs a count of the guard, turning its refusal into `refusal` (by default 429 "RATE_LIMITED"). */
-async function answeringTooMany(counting: Promise<void>, refusal: (retryAfterMs: number) => Error = tooManyAttempts): Promise<void> {
+export async function answeringTooMany(counting: Promise<void>, refusal: (retryAfterMs: number) => Error = tooManyAttempts): Promise<void> {
   try {
     await counting;
   } catch (error) {

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import { libreLinkUpHistoryDays } from '../contract';
 import type { LibreLinkUpConnectionsTable, ServerDatabase } from '../store/tables';
+import type { AbuseGuard } from './abuse_limits';
+import { answeringTooMany } from './address_limit';
 import { ApiError } from './api_error';
 import { patientMissing, sessionExpired, type LibreLinkUpGraph, type LibreLinkUpReading, type LibreLinkUpSession, type LibreLinkUpUpstream } from './librelinkup_upstream';
 import { openSealedText, sealText, secretHash } from './secrets';
@@ -45,12 +47,30 @@ export class LibreLinkUpRelay {
     private readonly _upstream: LibreLinkUpUpstream,
     private readonly _key: Buffer | null,
     private readonly _nowMs: () => number = Date.now,
+    private readonly _guard: AbuseGuard | null = null,
   ) {}
 
-  async connect({ account }: Authenticated, request: { email: string; password: string; patientId?: string }) {
+  /**
+   * Signs in upstream with the given LibreLinkUp credentials and keeps them. Each try hands a
+   * password to LibreLinkUp, so it is limited like the app's own sign-in: counted per address and per
+   * account, and a run of refused passwords locks the account's connecting for a while.
+   */
+  async connect({ account }: Authenticated, request: { email: string; password: string; patientId?: string }, caller: { address: string }) {
     const key = this._configuredKey();
     const now = this._nowMs();
-    const session = await this._login(request, now);
+    const lockKey = `llu-connect:${account.id}`;
+    if (this._guard !== null) {
+      await answeringTooMany(this._guard.countBoth('llu-connect', caller.address, account.id));
+      await answeringTooMany(this._guard.ensureUnlocked(lockKey));
+    }
+    let session: LibreLinkUpSession;
+    try {
+      session = await this._login(request, now);
+    } catch (error) {
+      if (this._guard !== null && error instanceof ApiError && error.code === 'LLU_AUTH_FAILED') await this._guard.recordFailure(lockKey);
+      throw error;
+    }
+    await this._guard?.clearFailures(lockKey);
     const patients = await this._upstreamCall(() => this._upstream.patients(session));
     if (patients === sessionExpired) throw unavailable();
     if (patients.length === 0) throw lluError(400, 'LLU_NO_CONNECTIONS', 'В LibreLinkUp нет доступных пациентов');

@@ -1,8 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { RequestBody } from '../contract';
+import { defaultGrowthBounds, type GrowthBounds } from '../config';
 import type { ServerDatabase } from '../store/tables';
+import type { AbuseGuard } from './abuse_limits';
+import { answeringTooMany } from './address_limit';
+import { ApiError } from './api_error';
 import type { Authenticated } from './session_service';
+
+const dayMs = 86_400_000;
+
+const logsTooLarge = (maxChars: number) =>
+  new ApiError(413, 'LOGS_TOO_LARGE', 'Логи слишком большие', 'Логи слишком большие для отправки', { max_chars: maxChars });
 
 /**
  * Requests still open that reach the phone with this device id: by the id itself or by the account it
@@ -31,6 +40,8 @@ export class LogCollection {
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     private readonly _nowMs: () => number = Date.now,
+    private readonly _bounds: GrowthBounds = defaultGrowthBounds,
+    private readonly _guard: AbuseGuard | null = null,
   ) {}
 
   /** Asks a device, or the phone an account is signed in on, for its logs of the last `periodHours`. */
@@ -55,34 +66,51 @@ export class LogCollection {
     return row === undefined ? { success: true, pending: false } : { success: true, pending: true, request: { id: row.id, periodHours: row.period_hours } };
   }
 
-  /** Stores the upload; one that names an open request of this device closes it. */
-  async upload(body: RequestBody<'logsUpload'>): Promise<{ success: true; logId: string; message: string }> {
+  /**
+   * Stores the upload; one that names an open request of this device closes it. Without such a
+   * request (the user's own "send logs", or a request already closed) the upload is the smaller
+   * kind: its text is capped and it is counted per address and per device.
+   */
+  async upload(caller: { address: string }, body: RequestBody<'logsUpload'>): Promise<{ success: true; logId: string; message: string }> {
     const logId = randomUUID();
     const now = this._nowMs();
-    await this._db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('log_uploads')
-        .values({
-          id: logId,
-          device_id: body.deviceId,
-          request_id: body.requestId ?? null,
-          device_info: JSON.stringify(body.deviceInfo ?? {}),
-          app_info: JSON.stringify(body.appInfo ?? {}),
-          logs: body.logs,
-          user_comment: body.userComment ?? null,
-          period_hours: body.periodHours ?? null,
-          received_at: now,
-        })
-        .execute();
-      if (body.requestId !== undefined) {
-        await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId).where(reachesDevice(body.deviceId, now)).execute();
+    const row = {
+      id: logId,
+      device_id: body.deviceId,
+      request_id: body.requestId ?? null,
+      device_info: JSON.stringify(body.deviceInfo ?? {}),
+      app_info: JSON.stringify(body.appInfo ?? {}),
+      logs: body.logs,
+      user_comment: body.userComment ?? null,
+      period_hours: body.periodHours ?? null,
+      received_at: now,
+    };
+    await this.prune();
+    // Closing the request first decides which kind this is: of two uploads answering one request,
+    // only the one that closed it is taken as the answer.
+    const answered =
+      body.requestId !== undefined &&
+      (await this._db.transaction().execute(async (trx) => {
+        const closed = await trx.updateTable('log_requests').set({ fulfilled_at: now }).where('id', '=', body.requestId!).where(reachesDevice(body.deviceId, now)).executeTakeFirst();
+        if (Number(closed.numUpdatedRows) === 0) return false;
+        await trx.insertInto('log_uploads').values(row).execute();
+        return true;
+      }));
+    if (!answered) {
+      if (body.logs.length > this._bounds.unrequestedLogMaxChars) throw logsTooLarge(this._bounds.unrequestedLogMaxChars);
+      if (this._guard !== null) {
+        const limit = this._bounds.unrequestedLogUploads;
+        await answeringTooMany(this._guard.count(`logs-unrequested:ip:${caller.address}`, limit));
+        await answeringTooMany(this._guard.count(`logs-unrequested:device:${body.deviceId}`, limit));
       }
-    });
+      await this._db.insertInto('log_uploads').values(row).execute();
+    }
     return { success: true, logId, message: 'Логи успешно загружены' };
   }
 
   async audit({ account, session }: Authenticated, { events }: RequestBody<'audit'>): Promise<{ success: true; accepted: number }> {
     const now = this._nowMs();
+    await this.prune();
     if (events.length > 0) {
       await this._db
         .insertInto('audit_events')
@@ -90,5 +118,14 @@ export class LogCollection {
         .execute();
     }
     return { success: true, accepted: events.length };
+  }
+
+  /** Deletes audit events, log uploads and log requests past their retention. */
+  async prune(): Promise<void> {
+    const now = this._nowMs();
+    const logsBefore = now - this._bounds.logRetentionDays * dayMs;
+    await this._db.deleteFrom('audit_events').where('received_at', '<', now - this._bounds.auditRetentionDays * dayMs).execute();
+    await this._db.deleteFrom('log_uploads').where('received_at', '<', logsBefore).execute();
+    await this._db.deleteFrom('log_requests').where('created_at', '<', logsBefore).execute();
   }
 }

@@ -271,6 +271,16 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('sessions').addColumn('successor_sealed', 'text').execute();
     },
   },
+  // Rows kept for a while only are deleted by age, and an account's phones' logs go with it.
+  '0014_bounded_growth': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.createIndex('audit_events_received').on('audit_events').column('received_at').execute();
+      await db.schema.createIndex('log_uploads_received').on('log_uploads').column('received_at').execute();
+      await db.schema.createIndex('log_uploads_device').on('log_uploads').column('device_id').execute();
+      await db.schema.createIndex('log_requests_created').on('log_requests').column('created_at').execute();
+      await db.schema.createIndex('accounts_unverified').on('accounts').columns(['email_verified', 'created_at']).execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {
