@@ -136,7 +136,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
   });
 
-  const sessions = new SessionService(parts.store.db, nowMs);
+  const sessions = new SessionService(parts.store.db, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const accounts = new AccountService({
     db: parts.store.db,
