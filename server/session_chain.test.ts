@@ -89,6 +89,27 @@ describe.each(engines)('refresh-token reuse on %s', (engine) => {
     expect(await meWith(server, live)).toEqual([401, 'SESSION_DEACTIVATED']);
   });
 
+  it('leaves no session open when the reuse and a refresh of the live pair arrive at once', async () => {
+    let clock = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => clock });
+    if (server === null) return;
+    const chains = await Promise.all(
+      Array.from({ length: 12 }, async () => {
+        const email = newEmail('race');
+        const registration = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+        expect((await call(server, 'POST', '/user-auth/logout', { token: String(registration.body['session_token']) })).status).toBe(200);
+        const spent = await signIn(server, email);
+        return { spent, live: await refreshed(server, spent) };
+      }),
+    );
+    clock += 61_000;
+    const answers = await Promise.all(chains.flatMap(({ spent, live }) => [refreshWith(server, spent.refreshToken), refreshWith(server, live.refreshToken)]));
+    expect(answers.filter((_, i) => i % 2 === 0)).toEqual(chains.map(() => [401, 'SESSION_DEACTIVATED']));
+    // Whichever came first, the chain ends: a session the refresh made is ended with the rest.
+    const open = await server.store.db.selectFrom('sessions').select('id').where('ended_at', 'is', null).execute();
+    expect(open).toEqual([]);
+  });
+
   it("signs the app out when someone else's copy of its spent refresh token is used", async () => {
     let clock = Date.now();
     const server = await servers.start(engine, {}, { nowMs: () => clock });

@@ -213,6 +213,7 @@ export class SessionService {
         .where('sessions.refresh_hash', '=', secretHash(refreshToken))
         .executeTakeFirst();
       if (row === undefined) throw sessionEnded();
+      await this._lockChain(trx, row.chain_id);
       if (row.end_reason === 'refreshed') {
         const repeated = await this._repeatedRefresh(trx, row.id, refreshToken, now);
         if (repeated !== null) return repeated;
@@ -251,6 +252,15 @@ export class SessionService {
   /** Whether a session's chain is past its absolute lifetime, or the session went unused past the idle time-out. */
   private _outlived(session: { readonly chain_started_at: number; readonly last_seen_at: number }, now: number): boolean {
     return now >= session.chain_started_at + this._lifetimes.absoluteMs || now - session.last_seen_at >= this._lifetimes.idleMs;
+  }
+
+  /**
+   * Holds the chain's first session row to the end of the transaction, so that a refresh and the
+   * end of its chain run one after the other: a refresh never adds a session to a chain being ended.
+   * (A write that changes nothing takes the row's lock on both engines.)
+   */
+  private async _lockChain(db: Db, chainId: string): Promise<void> {
+    await db.updateTable('sessions').set({ chain_id: chainId }).where('id', '=', chainId).execute();
   }
 
   private async _endChain(db: Db, chainId: string, now: number): Promise<void> {
