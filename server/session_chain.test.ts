@@ -1,6 +1,13 @@
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import { describe, expect, it, vi } from 'vitest';
 import { refreshTokenKey } from '../src/services/auth_service';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { configFromEnv } from './config';
+import { openStore } from './store/database';
+import { migrationProvider } from './store/migrations';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -198,5 +205,39 @@ describe('session lifetime settings', () => {
   it.each(['VELKARO_SESSION_MAX_AGE_DAYS', 'VELKARO_SESSION_IDLE_DAYS'])('refuses %s of 0 or a fraction', (name) => {
     expect(() => configFromEnv({ [name]: '0' })).toThrow(name);
     expect(() => configFromEnv({ [name]: '1.5' })).toThrow(name);
+  });
+});
+
+describe.each(engines)('sessions signed in before chains were kept, on %s', (engine) => {
+  it('become chains of their own, begun when they were made', async () => {
+    const databaseUrl = await servers.databaseUrl(engine);
+    if (databaseUrl === undefined) return;
+    const dataDir = await makeTempDir('velkaro-chain-');
+    const old = new Kysely<Record<string, Record<string, unknown>>>({
+      dialect:
+        databaseUrl === null
+          ? new SqliteDialect({ database: new Database(path.join(dataDir, 'velkaro-server.db')) })
+          : new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }),
+    });
+    expect((await new Migrator({ db: old, provider: migrationProvider }).migrateTo('0010_session_successor')).error).toBeUndefined();
+    await old.insertInto('accounts').values({ id: 'account-1', email: 'old@example.test', password_hash: 'x', email_verified: 1, is_blocked: 0, created_at: 1_000 }).execute();
+    const session = { account_id: 'account-1', expires_at: 9_000, refresh_expires_at: 9_000, last_seen_at: 2_000 };
+    await old.insertInto('sessions').values([
+      { ...session, id: 'first', token_hash: 't1', refresh_hash: 'r1', created_at: 2_000 },
+      { ...session, id: 'second', token_hash: 't2', refresh_hash: 'r2', created_at: 3_000 },
+    ]).execute();
+    await old.destroy();
+
+    const store = await openStore({ dataDir, databaseUrl });
+    try {
+      const rows = await store.db.selectFrom('sessions').select(['id', 'chain_id', 'chain_started_at']).orderBy('id').execute();
+      expect(rows).toEqual([
+        { id: 'first', chain_id: 'first', chain_started_at: 2_000 },
+        { id: 'second', chain_id: 'second', chain_started_at: 3_000 },
+      ]);
+    } finally {
+      await store.close();
+      await removeTempDir(dataDir);
+    }
   });
 });
