@@ -131,8 +131,8 @@ export class SessionService {
    * The session and account of a bearer header. No header: 401 "UNAUTHORIZED". A token that names no
    * session, or one ended by logout or by another device: "SESSION_DEACTIVATED". Past its expiry or
    * replaced by a refresh, or past the chain's absolute lifetime or idle time-out: "SESSION_EXPIRED".
-   * The app signs out on either. A blocked account: 403
-   * "ACCOUNT_BLOCKED", unless the route answers a blocked account (`answersBlocked`).
+   * The app signs out on either. A blocked account: 403 "ACCOUNT_BLOCKED", unless the route answers
+   * a blocked account (`answersBlocked`).
    */
   async authenticate(authorization: string | undefined, { answersBlocked = false }: { answersBlocked?: boolean } = {}): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
@@ -217,7 +217,7 @@ export class SessionService {
       if (row.end_reason === 'refreshed') {
         const repeated = await this._repeatedRefresh(trx, row.id, refreshToken, now);
         if (repeated !== null) return repeated;
-        // Committed with the refusal: the refusal itself is the answer, and the chain stays ended.
+        // The refusal is thrown once this commits: thrown here, it would roll the chain's end back.
         await this._endChain(trx, row.chain_id, now);
         return null;
       }
