@@ -224,14 +224,17 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     expect(await third.auth.refreshSessionToken()).toBe(true);
     expect(third.auth.sessionToken).toBe(first.auth.sessionToken);
 
-    // Past the grace the spent token is refused, and the session it was replaced by stays; a window
-    // that still held it takes the pair the others stored instead of sending it.
+    // Past the grace a window that still held the spent token takes the pair the others stored
+    // instead of sending it, so the session stays.
     clock += 61_000;
-    expect((await call(server, 'POST', '/user-auth/refresh', { body: { refresh_token: spent } })).status).toBe(401);
     expect(await late.auth.refreshSessionToken()).toBe(true);
     expect(late.auth.sessionToken).toBe(first.auth.sessionToken);
     expect((await call(server, 'GET', '/user-auth/me', { token: first.auth.sessionToken })).status).toBe(200);
     expect(await open()).toHaveLength(1);
+    // The spent token itself, sent past the grace, is refused and ends the session it was replaced by.
+    expect((await call(server, 'POST', '/user-auth/refresh', { body: { refresh_token: spent } })).status).toBe(401);
+    expect((await call(server, 'GET', '/user-auth/me', { token: first.auth.sessionToken })).body['code']).toBe('SESSION_DEACTIVATED');
+    expect(await open()).toHaveLength(0);
   });
 
   it('gives two windows refreshing the one session at once the same pair', async () => {

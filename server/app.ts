@@ -147,7 +147,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   parts.store.onConnectionError((error) => app.log.warn({ type: error.name, message: error.message }, 'database connection dropped'));
 
-  const sessions = new SessionService(parts.store.db, nowMs);
+  const sessions = new SessionService(parts.store.db, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const accounts = new AccountService({
     db: parts.store.db,

@@ -63,7 +63,18 @@ export interface ServerConfig {
   readonly aiLinkConnectorKey: string | null;
   readonly weather: WeatherRelaySettings;
   readonly libreLinkUp: LibreLinkUpRelaySettings;
+  readonly sessionLifetimes: SessionLifetimes;
 }
+
+/** How long a sign-in's line of refreshed sessions lasts; past either bound the app asks for the password. */
+export interface SessionLifetimes {
+  /** From the sign-in, however often the session is refreshed. */
+  readonly absoluteMs: number;
+  /** From the session's last use: a session left unused this long is not refreshed. */
+  readonly idleMs: number;
+}
+
+export const defaultSessionLifetimes: SessionLifetimes = { absoluteMs: 90 * 86_400_000, idleMs: 30 * 86_400_000 };
 
 /** Where the weather paths get their answers; an upstream left unset answers "WEATHER_UNAVAILABLE". */
 export interface WeatherRelaySettings {
@@ -145,6 +156,13 @@ function aesKey(env: Env, name: string): Buffer | null {
   return key;
 }
 
+/** A whole number of days of at least one, in milliseconds. */
+function days(env: Env, name: string, fallbackMs: number): number {
+  const value = positiveInteger(env, name, fallbackMs / 86_400_000);
+  if (value < 1) throw new Error(`${name} must be at least 1 day`);
+  return value * 86_400_000;
+}
+
 function positiveInteger(env: Env, name: string, fallback: number): number {
   const raw = text(env, name);
   if (raw === null) return fallback;
@@ -209,6 +227,10 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       upstreamUrl: baseUrl(env, 'VELKARO_LLU_UPSTREAM_URL'),
       credentialsKey: aesKey(env, 'VELKARO_LLU_CREDENTIALS_KEY'),
       timeoutMs: positiveInteger(env, 'VELKARO_LLU_TIMEOUT_MS', 10_000),
+    },
+    sessionLifetimes: {
+      absoluteMs: days(env, 'VELKARO_SESSION_MAX_AGE_DAYS', defaultSessionLifetimes.absoluteMs),
+      idleMs: days(env, 'VELKARO_SESSION_IDLE_DAYS', defaultSessionLifetimes.idleMs),
     },
     cloudBackup: {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { CompiledQuery, Kysely, Transaction } from 'kysely';
+import type { SessionLifetimes } from '../config';
 import { refreshLifetimeMs, sessionLifetimeMs } from '../contract';
 import type { AccountsTable, ServerDatabase, SessionEnd, SessionsTable } from '../store/tables';
 import { ApiError } from './api_error';
@@ -12,6 +13,12 @@ export interface IssuedSession {
   readonly sessionToken: string;
   readonly refreshToken: string;
   readonly expiresAt: Date;
+}
+
+/** The line of refreshes a new session continues: the first session's id and when it was made. */
+export interface SessionChain {
+  readonly id: string;
+  readonly startedAt: number;
 }
 
 export interface Authenticated {
@@ -78,17 +85,25 @@ export class SessionService {
 
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
+    private readonly _lifetimes: SessionLifetimes,
     private readonly _nowMs: () => number = Date.now,
   ) {
     this._byTokenHash = sessionByTokenHash(_db);
   }
 
-  /** A new session of the account on the device, written inside the caller's transaction. */
-  async issue(db: Db, accountId: string, deviceId: string | null, installId: string | null): Promise<IssuedSession> {
+  /**
+   * A new session of the account on the device, written inside the caller's transaction: a sign-in
+   * starts a chain, a refresh continues the chain of the session it replaces. Neither token outlives
+   * the chain's absolute lifetime.
+   */
+  async issue(db: Db, accountId: string, deviceId: string | null, installId: string | null, chain: SessionChain | null = null): Promise<IssuedSession> {
     const now = this._nowMs();
     const sessionToken = newOpaqueToken();
     const refreshToken = newOpaqueToken();
     const sessionId = randomUUID();
+    const chainStartedAt = chain?.startedAt ?? now;
+    const chainEndsAt = chainStartedAt + this._lifetimes.absoluteMs;
+    const expiresAt = Math.min(now + sessionLifetimeMs, chainEndsAt);
     await db
       .insertInto('sessions')
       .values({
@@ -99,22 +114,25 @@ export class SessionService {
         device_id: deviceId,
         install_id: installId,
         created_at: now,
-        expires_at: now + sessionLifetimeMs,
-        refresh_expires_at: now + refreshLifetimeMs,
+        expires_at: expiresAt,
+        refresh_expires_at: Math.min(now + refreshLifetimeMs, chainEndsAt),
         last_seen_at: now,
         ended_at: null,
         end_reason: null,
         successor_sealed: null,
+        chain_id: chain?.id ?? sessionId,
+        chain_started_at: chainStartedAt,
       })
       .execute();
-    return { sessionId, sessionToken, refreshToken, expiresAt: new Date(now + sessionLifetimeMs) };
+    return { sessionId, sessionToken, refreshToken, expiresAt: new Date(expiresAt) };
   }
 
   /**
    * The session and account of a bearer header. No header: 401 "UNAUTHORIZED". A token that names no
    * session, or one ended by logout or by another device: "SESSION_DEACTIVATED". Past its expiry or
-   * replaced by a refresh: "SESSION_EXPIRED". The app signs out on either. A blocked account: 403
-   * "ACCOUNT_BLOCKED", unless the route answers a blocked account (`answersBlocked`).
+   * replaced by a refresh, or past the chain's absolute lifetime or idle time-out: "SESSION_EXPIRED".
+   * The app signs out on either. A blocked account: 403 "ACCOUNT_BLOCKED", unless the route answers
+   * a blocked account (`answersBlocked`).
    */
   async authenticate(authorization: string | undefined, { answersBlocked = false }: { answersBlocked?: boolean } = {}): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
@@ -125,7 +143,7 @@ export class SessionService {
     if (row.end_reason === 'refreshed') throw sessionExpired();
     if (row.ended_at !== null) throw sessionEnded();
     const now = this._nowMs();
-    if (row.expires_at <= now) throw sessionExpired();
+    if (row.expires_at <= now || this._outlived(row, now)) throw sessionExpired();
     if (row.is_blocked === 1 && !answersBlocked) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
     if (now - row.last_seen_at >= touchEveryMs) await this._touch(row.id, row.account_id, now);
     const session: SessionsTable = {
@@ -142,6 +160,8 @@ export class SessionService {
       ended_at: row.ended_at,
       end_reason: row.end_reason,
       successor_sealed: row.successor_sealed,
+      chain_id: row.chain_id,
+      chain_started_at: row.chain_started_at,
     };
     const account: AccountsTable = {
       id: row.account_id,
@@ -163,23 +183,46 @@ export class SessionService {
   }
 
   /**
-   * Replaces the session of a refresh token by a new one (the old one then answers "SESSION_EXPIRED").
-   * The token is spent by a conditional update, so two refreshes with one token give one session; the
-   * token just spent, presented again within the grace, answers the same new pair and ends nothing.
+   * Replaces the session of a refresh token by a new one of the same chain (the old one then answers
+   * "SESSION_EXPIRED"). The token is spent by a conditional update, so two refreshes with one token
+   * give one session; the token just spent, presented again within the grace, answers the same new
+   * pair and ends nothing. A spent token presented at any other time is a copy in someone else's
+   * hands or a stale one: it ends every open session of its chain ("SESSION_DEACTIVATED" for both
+   * holders, whose next step is the sign-in). Past the chain's absolute lifetime, or after its idle
+   * time-out, refresh answers "SESSION_EXPIRED".
    */
   async refresh(refreshToken: string): Promise<IssuedSession & { accountId: string }> {
     const now = this._nowMs();
-    return this._db.transaction().execute(async (trx) => {
+    const refreshed = await this._db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('sessions')
         .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-        .select(['sessions.id', 'sessions.account_id', 'sessions.device_id', 'sessions.install_id', 'sessions.ended_at', 'sessions.end_reason', 'sessions.refresh_expires_at', 'accounts.is_blocked'])
+        .select([
+          'sessions.id',
+          'sessions.account_id',
+          'sessions.device_id',
+          'sessions.install_id',
+          'sessions.ended_at',
+          'sessions.end_reason',
+          'sessions.refresh_expires_at',
+          'sessions.last_seen_at',
+          'sessions.chain_id',
+          'sessions.chain_started_at',
+          'accounts.is_blocked',
+        ])
         .where('sessions.refresh_hash', '=', secretHash(refreshToken))
         .executeTakeFirst();
       if (row === undefined) throw sessionEnded();
-      if (row.end_reason === 'refreshed') return this._repeatedRefresh(trx, row.id, refreshToken, now);
+      await this._lockChain(trx, row.chain_id);
+      if (row.end_reason === 'refreshed') {
+        const repeated = await this._repeatedRefresh(trx, row.id, refreshToken, now);
+        if (repeated !== null) return repeated;
+        // The refusal is thrown once this commits: thrown here, it would roll the chain's end back.
+        await this._endChain(trx, row.chain_id, now);
+        return null;
+      }
       if (row.ended_at !== null) throw sessionEnded();
-      if (row.refresh_expires_at <= now) throw sessionExpired();
+      if (row.refresh_expires_at <= now || this._outlived(row, now)) throw sessionExpired();
       if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
       const spent = await trx
         .updateTable('sessions')
@@ -187,9 +230,13 @@ export class SessionService {
         .where('id', '=', row.id)
         .where('ended_at', 'is', null)
         .executeTakeFirst();
-      // Another refresh with this token won the race: its answer is this one's too.
-      if (spent.numUpdatedRows !== 1n) return this._repeatedRefresh(trx, row.id, refreshToken, now);
-      const issued = await this.issue(trx, row.account_id, row.device_id, row.install_id);
+      if (spent.numUpdatedRows !== 1n) {
+        // Another refresh with this token won the race: its answer is this one's too.
+        const repeated = await this._repeatedRefresh(trx, row.id, refreshToken, now);
+        if (repeated === null) throw sessionEnded();
+        return repeated;
+      }
+      const issued = await this.issue(trx, row.account_id, row.device_id, row.install_id, { id: row.chain_id, startedAt: row.chain_started_at });
       const pair: SealedPair = { sessionId: issued.sessionId, sessionToken: issued.sessionToken, refreshToken: issued.refreshToken, expiresAtMs: issued.expiresAt.getTime() };
       await trx
         .updateTable('sessions')
@@ -198,14 +245,33 @@ export class SessionService {
         .execute();
       return { ...issued, accountId: row.account_id };
     });
+    if (refreshed === null) throw sessionEnded();
+    return refreshed;
+  }
+
+  /** Whether a session's chain is past its absolute lifetime, or the session went unused past the idle time-out. */
+  private _outlived(session: { readonly chain_started_at: number; readonly last_seen_at: number }, now: number): boolean {
+    return now >= session.chain_started_at + this._lifetimes.absoluteMs || now - session.last_seen_at >= this._lifetimes.idleMs;
+  }
+
+  /**
+   * Holds the chain's first session row to the end of the transaction, so that a refresh and the
+   * end of its chain run one after the other: a refresh never adds a session to a chain being ended.
+   * (A write that changes nothing takes the row's lock on both engines.)
+   */
+  private async _lockChain(db: Db, chainId: string): Promise<void> {
+    await db.updateTable('sessions').set({ chain_id: chainId }).where('id', '=', chainId).execute();
+  }
+
+  private async _endChain(db: Db, chainId: string, now: number): Promise<void> {
+    await db.updateTable('sessions').set({ ended_at: now, end_reason: 'deactivated' }).where('chain_id', '=', chainId).where('ended_at', 'is', null).execute();
   }
 
   /**
    * The pair that replaced a refreshed session, when its token comes again within the grace and that
-   * pair's session is still open (following it through refreshes within their grace); else
-   * "SESSION_DEACTIVATED", as for any spent token.
+   * pair's session is still open (following it through refreshes within their grace); else null.
    */
-  private async _repeatedRefresh(db: Db, sessionId: string, refreshToken: string, now: number): Promise<IssuedSession & { accountId: string }> {
+  private async _repeatedRefresh(db: Db, sessionId: string, refreshToken: string, now: number): Promise<(IssuedSession & { accountId: string }) | null> {
     let id = sessionId;
     let token = refreshToken;
     let pair: SealedPair | null = null;
@@ -216,19 +282,19 @@ export class SessionService {
         .select(['sessions.ended_at', 'sessions.end_reason', 'sessions.successor_sealed', 'sessions.account_id', 'accounts.is_blocked'])
         .where('sessions.id', '=', id)
         .executeTakeFirst();
-      if (row === undefined) throw sessionEnded();
+      if (row === undefined) return null;
       if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
       if (pair !== null && row.ended_at === null) {
         return { sessionId: pair.sessionId, sessionToken: pair.sessionToken, refreshToken: pair.refreshToken, expiresAt: new Date(pair.expiresAtMs), accountId: row.account_id };
       }
-      if (row.end_reason !== 'refreshed' || row.ended_at === null || now - row.ended_at > refreshGraceMs || row.successor_sealed === null) throw sessionEnded();
+      if (row.end_reason !== 'refreshed' || row.ended_at === null || now - row.ended_at > refreshGraceMs || row.successor_sealed === null) return null;
       const opened = openSealedText(graceKey(token), row.successor_sealed, id);
-      if (opened === null) throw sessionEnded();
+      if (opened === null) return null;
       pair = JSON.parse(opened) as SealedPair;
       id = pair.sessionId;
       token = pair.refreshToken;
     }
-    throw sessionEnded();
+    return null;
   }
 
   async end(sessionId: string, reason: SessionEnd): Promise<void> {
@@ -255,8 +321,9 @@ export class SessionService {
   /** Forgets sessions that ended or expired long enough ago that no client still holds them. */
   async prune(): Promise<void> {
     const now = this._nowMs();
-    await this._db.deleteFrom('sessions').where('refresh_expires_at', '<', now).execute();
-    await this._db.deleteFrom('sessions').where('ended_at', '<', now - refreshLifetimeMs).execute();
+    // A spent token is kept for as long as its chain could still be open, so that its reuse is seen.
+    await this._db.deleteFrom('sessions').where('refresh_expires_at', '<', now).where('chain_started_at', '<=', now - this._lifetimes.absoluteMs).execute();
+    await this._db.deleteFrom('sessions').where('ended_at', '<', now - Math.max(refreshLifetimeMs, this._lifetimes.absoluteMs)).execute();
   }
 
   private async _touch(sessionId: string, accountId: string, now: number): Promise<void> {

@@ -271,6 +271,17 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('sessions').addColumn('successor_sealed', 'text').execute();
     },
   },
+  // Every session a refresh makes belongs to the chain its sign-in began: a spent refresh token
+  // presented again ends the whole chain, and the chain's start bounds how long refreshes go on.
+  // A session from before keeps its own id and start as its chain.
+  '0013_session_chain': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('sessions').addColumn('chain_id', 'text').execute();
+      await db.schema.alterTable('sessions').addColumn('chain_started_at', 'bigint').execute();
+      await sql`update sessions set chain_id = id, chain_started_at = created_at`.execute(db);
+      await db.schema.createIndex('sessions_chain').on('sessions').column('chain_id').execute();
+    },
+  },
   // Rows kept for a while only are deleted by age, and an account's phones' logs go with it.
   '0014_bounded_growth': {
     async up(db: Kysely<unknown>): Promise<void> {

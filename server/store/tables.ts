@@ -39,6 +39,10 @@ export interface SessionsTable {
    * session's refresh token (which only its holder has), for a repeat of the refresh.
    */
   successor_sealed: string | null;
+  /** The id of the first session of this one's line of refreshes (its own id for a sign-in). */
+  chain_id: string;
+  /** When that first session was made: refreshes stop at the session's absolute lifetime from it. */
+  chain_started_at: number;
 }
 
 export type CodePurpose = 'verify' | 'reset' | 'transfer';
