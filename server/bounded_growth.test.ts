@@ -141,7 +141,7 @@ describe.each(engines)('bounded growth on %s', (engine) => {
     }
     // The audit event of the first day goes once a report comes past its own retention.
     now = start + (defaultGrowthBounds.auditRetentionDays + 1) * dayMs;
-    await server.store.db.updateTable('sessions').set({ expires_at: now + dayMs, refresh_expires_at: now + dayMs }).execute();
+    await server.store.db.updateTable('sessions').set({ expires_at: now + dayMs, refresh_expires_at: now + dayMs, chain_started_at: now, last_seen_at: now }).execute();
     expect((await audit()).status).toBe(200);
     expect((await kept()).audit).toEqual([defaultGrowthBounds.auditRetentionDays + 1]);
   });
