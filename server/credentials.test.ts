@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { defaultLimits, type AbuseLimits, type ServerConfig } from './config';
 import { keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
