@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
+import { stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultLimits, type AbuseLimits, type ServerConfig } from './config';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
+import { configFromEnv, defaultLimits, type AbuseLimits, type ServerConfig } from './config';
 import { keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
 import { call, engines, newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
@@ -240,6 +243,40 @@ describe('credentials on two instances of one PostgreSQL', () => {
     if (pair === null) return;
     const { recoveryToken } = await registered(pair[0]);
     expect((await call(pair[1], 'POST', '/user-auth/recover-by-token', { body: { recoveryToken, deviceId: 'phone-2' } })).status).toBe(200);
+  });
+});
+
+describe('the token key', () => {
+  it('is made once in the data folder, readable by the server alone, and read again at every start', async () => {
+    const dataDir = await makeTempDir('velkaro-token-key-');
+    try {
+      const made = await resolveTokenKey(null, dataDir);
+      expect(made).toHaveLength(32);
+      expect((await stat(path.join(dataDir, 'token-key'))).mode & 0o777).toBe(0o600);
+      expect((await resolveTokenKey(null, dataDir)).equals(made)).toBe(true);
+      // Servers starting at once on one folder agree on one key.
+      const together = await Promise.all([resolveTokenKey(null, `${dataDir}/shared`), resolveTokenKey(null, `${dataDir}/shared`)]);
+      expect(together[0].equals(together[1])).toBe(true);
+      const configured = Buffer.alloc(32, 3);
+      expect(await resolveTokenKey(configured, dataDir)).toBe(configured);
+      await writeFile(path.join(dataDir, 'token-key'), 'not a key\n');
+      await expect(resolveTokenKey(null, dataDir)).rejects.toThrow(/32-byte key/);
+    } finally {
+      await removeTempDir(dataDir);
+    }
+  });
+
+  it.each([
+    ['64 hexadecimal digits', '07'.repeat(32), Buffer.alloc(32, 7)],
+    ['base64', Buffer.alloc(32, 9).toString('base64'), Buffer.alloc(32, 9)],
+    ['unset', undefined, null],
+  ])('is read from VELKARO_SERVER_TOKEN_KEY given as %s', (_form, value, expected) => {
+    expect(configFromEnv({ VELKARO_SERVER_TOKEN_KEY: value }).tokenKey).toEqual(expected);
+  });
+
+  it('refuses a VELKARO_SERVER_TOKEN_KEY of another length without repeating it', () => {
+    expect(() => configFromEnv({ VELKARO_SERVER_TOKEN_KEY: 'abcd1234' })).toThrow(/^VELKARO_SERVER_TOKEN_KEY must be 32 bytes/);
+    expect(() => configFromEnv({ VELKARO_SERVER_TOKEN_KEY: 'abcd1234' })).not.toThrow(/abcd1234/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { link, mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { ServerDatabase } from '../store/tables';
@@ -27,12 +27,17 @@ export async function resolveTokenKey(configured: Buffer | null, dataDir: string
   }
   await mkdir(dataDir, { recursive: true });
   const key = randomBytes(keyBytes);
+  // Written whole beside it, then linked into place, which fails if the file is there: of two
+  // servers starting on one folder, the second reads the first one's key, never half of it.
+  const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  await writeFile(draft, `${key.toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
   try {
-    // "wx": of two servers starting on one folder, the second reads the first one's key.
-    await writeFile(file, `${key.toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+    await link(draft, file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return resolveTokenKey(null, dataDir);
     throw error;
+  } finally {
+    await unlink(draft);
   }
   return key;
 }
