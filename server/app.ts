@@ -16,6 +16,7 @@ import { libreLinkUpRoutes } from './routes/librelinkup_routes';
 import { statusRoutes } from './routes/status_routes';
 import { weatherRoutes } from './routes/weather_routes';
 import { AbuseGuard } from './services/abuse_limits';
+import { keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
 import { AccountService } from './services/account_service';
 import { AiLinkStore } from './services/ai_link_store';
 import { ApiError } from './services/api_error';
@@ -149,7 +150,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   const sessions = new SessionService(parts.store.db, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
+  const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
+  await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
   const accounts = new AccountService({
+    tokenKey,
     db: parts.store.db,
     sessions,
     guard,
@@ -201,6 +205,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
-  app.addHook('onClose', async () => clearInterval(maintenance));
+  app.addHook('onClose', async () => {
+    clearInterval(maintenance);
+    await accounts.settle();
+  });
   return app;
 }

@@ -28,6 +28,8 @@ export interface AbuseLimits {
   /** Failed secrets (password, code, token) in a row before a temporary lock. */
   readonly failuresBeforeLock: number;
   readonly lockMs: number;
+  /** Recovery-token guesses from all addresses together: per-address limits alone let many addresses guess. */
+  readonly recoveryGuesses: RateLimit;
 }
 
 export interface ServerConfig {
@@ -53,6 +55,11 @@ export interface ServerConfig {
   readonly trustProxy: boolean;
   readonly logLevel: string;
   readonly limits: AbuseLimits;
+  /**
+   * The HMAC key recovery tokens are kept under, the same on every instance of one database;
+   * null: the key in the data folder, made there on the first start.
+   */
+  readonly tokenKey: Buffer | null;
   readonly cloudBackup: CloudBackupLimits;
   /** The key of "X-Api-Signature", the same as the app build's; null refuses the signed paths. */
   readonly requestSigningKey: string | null;
@@ -131,6 +138,7 @@ export const defaultLimits: AbuseLimits = {
   perAccount: { max: 20, windowMs: 15 * 60_000 },
   failuresBeforeLock: 5,
   lockMs: 15 * 60_000,
+  recoveryGuesses: { max: 1000, windowMs: 60 * 60_000 },
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -203,7 +211,12 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       perAccount: { max: positiveInteger(env, 'VELKARO_SERVER_LIMIT_PER_ACCOUNT', defaultLimits.perAccount.max), windowMs: defaultLimits.perAccount.windowMs },
       failuresBeforeLock: positiveInteger(env, 'VELKARO_SERVER_FAILURES_BEFORE_LOCK', defaultLimits.failuresBeforeLock),
       lockMs: defaultLimits.lockMs,
+      recoveryGuesses: {
+        max: positiveInteger(env, 'VELKARO_SERVER_RECOVERY_GUESSES_PER_HOUR', defaultLimits.recoveryGuesses.max),
+        windowMs: defaultLimits.recoveryGuesses.windowMs,
+      },
     },
+    tokenKey: aesKey(env, 'VELKARO_SERVER_TOKEN_KEY'),
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),
     aiLinkConnectorKey: text(env, 'VELKARO_AI_LINK_CONNECTOR_KEY'),
     analyticsRetentionDays: positiveInteger(env, 'VELKARO_ANALYTICS_RETENTION_DAYS', 180),

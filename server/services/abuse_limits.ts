@@ -45,31 +45,54 @@ export class AbuseGuard {
     if (subject !== null) await this.count(`${route}:subject:${subject}`, this.limits.perAccount);
   }
 
-  /** Throws `TooManyAttempts` while `key` is locked after repeated failures. */
-  async ensureUnlocked(key: string): Promise<void> {
-    const row = await this._db.selectFrom('failure_locks').select('locked_until').where('key', '=', key).executeTakeFirst();
-    const remaining = (row?.locked_until ?? 0) - this._nowMs();
-    if (remaining > 0) throw new TooManyAttempts(remaining);
-  }
-
-  /** One more failed secret under `key`; the last allowed one locks it for a while. */
-  async recordFailure(key: string): Promise<void> {
+  /**
+   * Takes one attempt at a secret under `key` before it is checked; throws `TooManyAttempts` while
+   * the key is locked. Counting before the check, in one atomic upsert, means that of many requests
+   * at once (on any instance) no more than `failuresBeforeLock` are ever checked: the last of them
+   * locks the key at once, and `clearFailures` after a right secret lifts the lock again.
+   */
+  async claimAttempt(key: string): Promise<void> {
     const now = this._nowMs();
     const staleBefore = now - this.limits.lockMs;
+    const limit = this.limits.failuresBeforeLock;
+    const lockedUntil = now + this.limits.lockMs;
+    const counted = sql<number>`case when failure_locks.updated_at <= ${staleBefore} then 1 else failure_locks.failures + 1 end`;
     const row = await this._db
       .insertInto('failure_locks')
-      .values({ key, failures: 1, locked_until: 0, updated_at: now })
+      .values({ key, failures: 1, locked_until: limit <= 1 ? lockedUntil : 0, updated_at: now })
       .onConflict((conflict) =>
-        conflict.column('key').doUpdateSet({
-          failures: sql<number>`case when failure_locks.updated_at <= ${staleBefore} then 1 else failure_locks.failures + 1 end`,
-          updated_at: now,
-        }),
+        conflict
+          .column('key')
+          .doUpdateSet({
+            failures: counted,
+            locked_until: sql<number>`case when ${counted} >= ${limit} then cast(${lockedUntil} as bigint) else 0 end`,
+            updated_at: now,
+          })
+          // A locked key is left as it is: nothing is counted and the upsert gives no row.
+          .where('failure_locks.locked_until', '<=', now),
       )
       .returning('failures')
-      .executeTakeFirstOrThrow();
-    if (row.failures >= this.limits.failuresBeforeLock) {
-      await this._db.updateTable('failure_locks').set({ failures: 0, locked_until: now + this.limits.lockMs }).where('key', '=', key).execute();
-    }
+      .executeTakeFirst();
+    if (row !== undefined) return;
+    const lock = await this._db.selectFrom('failure_locks').select('locked_until').where('key', '=', key).executeTakeFirst();
+    throw new TooManyAttempts(Math.max(1000, (lock?.locked_until ?? now) - now));
+  }
+
+  /**
+   * Gives back the attempt a right secret took, where the key is shared by many people (an
+   * address's key), so that their successes do not lock it: a right one proves nothing about the
+   * others' guesses, so the failures before it stay counted.
+   */
+  async releaseAttempt(key: string): Promise<void> {
+    await this._db
+      .updateTable('failure_locks')
+      .set({
+        failures: sql<number>`failures - 1`,
+        locked_until: sql<number>`case when failures - 1 < ${this.limits.failuresBeforeLock} then 0 else locked_until end`,
+      })
+      .where('key', '=', key)
+      .where('failures', '>', 0)
+      .execute();
   }
 
   async clearFailures(key: string): Promise<void> {

@@ -17,12 +17,13 @@ import {
 import { mailLanguageOf, type MailMessage } from '../mail/mail_texts';
 import type { Mailer } from '../mail/mailer';
 import type { AccountsTable, CodePurpose, ServerDatabase } from '../store/tables';
-import type { AbuseGuard} from './abuse_limits';
+import type { RateLimit } from '../config';
+import type { AbuseGuard } from './abuse_limits';
 import { TooManyAttempts } from './abuse_limits';
-import { ApiError, tooManyAttempts, weakPassword } from './api_error';
+import { ApiError, commonPassword, commonPasswordAtRegistration, tooManyAttempts, weakPassword } from './api_error';
+import { hashPassword, isCommonPassword, isStrongPassword, verifyPassword } from './passwords';
+import { keyedSecretHash, newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
 import { eraseAccounts } from './account_erasure';
-import { hashPassword, isStrongPassword, verifyPassword } from './passwords';
-import { newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
 import type { Authenticated, IssuedSession, SessionService } from './session_service';
 
 export interface AccountServiceDeps {
@@ -34,6 +35,8 @@ export interface AccountServiceDeps {
   readonly publicOrigin: () => string;
   /** Reports a failure that the answer does not show (a mail that could not be sent later). */
   readonly reportFailure: (what: string, error: unknown) => void;
+  /** The key recovery tokens are kept under. */
+  readonly tokenKey: Buffer;
   readonly nowMs?: () => number;
   /** Unconfirmed accounts unused this many days are deleted; 0 or absent keeps them. */
   readonly unverifiedAccountDays?: number;
@@ -48,7 +51,10 @@ export interface Caller {
 }
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
-const normalizeEmail = (email: string): string => email.trim().toLowerCase();
+/** One form per address: "josé" typed precomposed or decomposed is one account. */
+const normalizeEmail = (email: string): string => email.trim().toLowerCase().normalize('NFC');
+/** The forms an address may have been stored in before addresses were composed on the way in. */
+const storedFormsOf = (email: string): string[] => [...new Set([email, email.normalize('NFD')])];
 const recoveryTokenPattern = new RegExp(`^[${typedCodeAlphabet}]{${recoveryTokenLength}}$`);
 
 const invalidCredentials = () => new ApiError(401, 'INVALID_CREDENTIALS', 'Неверный email или пароль', 'Неверный email или пароль');
@@ -98,6 +104,9 @@ export class AccountService {
   private readonly _guard: AbuseGuard;
   private readonly _mailer: Mailer;
   private readonly _nowMs: () => number;
+  private readonly _tokenKey: Buffer;
+  /** Work that goes on after its answer (the reset code of forgot-password), awaited at shutdown. */
+  private readonly _background = new Set<Promise<void>>();
 
   constructor(private readonly _deps: AccountServiceDeps) {
     this._db = _deps.db;
@@ -105,6 +114,12 @@ export class AccountService {
     this._guard = _deps.guard;
     this._mailer = _deps.mailer;
     this._nowMs = _deps.nowMs ?? Date.now;
+    this._tokenKey = _deps.tokenKey;
+  }
+
+  /** Waits for the work started after answers. */
+  async settle(): Promise<void> {
+    while (this._background.size > 0) await Promise.all(this._background);
   }
 
   async register(caller: Caller, body: RequestBody<'register'>): Promise<SessionAnswer & { email_sent: boolean; message: string }> {
@@ -113,6 +128,7 @@ export class AccountService {
     // Each new account is a moment to drop the abandoned unconfirmed ones, as analytics does with its old rows.
     await this.pruneUnverified();
     if (!isStrongPassword(body.password)) throw weakPassword();
+    if (isCommonPassword(body.password)) throw commonPasswordAtRegistration();
     const passwordHash = await hashPassword(body.password);
     const recoveryToken = newTypedCode(recoveryTokenLength);
     const verificationCode = newTypedCode(verificationCodeLength);
@@ -126,7 +142,7 @@ export class AccountService {
       block_reason: null,
       email_language: mailLanguageOf(body.language),
       current_device_id: body.deviceId,
-      recovery_hash: secretHash(recoveryToken),
+      recovery_hash: keyedSecretHash(this._tokenKey, recoveryToken),
       setup_doctor_confirmed: 0,
       setup_doctor_confirmed_at: null,
       created_at: now,
@@ -136,7 +152,7 @@ export class AccountService {
     let session: IssuedSession;
     try {
       session = await this._db.transaction().execute(async (trx) => {
-        const taken = await trx.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirst();
+        const taken = await trx.selectFrom('accounts').select('id').where('email', 'in', storedFormsOf(email)).executeTakeFirst();
         if (taken !== undefined) throw emailTaken();
         await trx.insertInto('accounts').values(account).execute();
         await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
@@ -178,7 +194,7 @@ export class AccountService {
   async verifyEmail(caller: Caller, body: RequestBody<'verifyEmail'>): Promise<{ success: true; message: string }> {
     await this._limit('verify', caller, null);
     const lockKey = `verify:ip:${caller.address}`;
-    await this._ensureUnlocked(lockKey);
+    await this._claimAttempt(lockKey);
     const now = this._nowMs();
     const codeHash = secretHash(body.token.replace(/\s+/g, '').toUpperCase());
     const verified = await this._db.transaction().execute(async (trx) => {
@@ -195,10 +211,8 @@ export class AccountService {
       await trx.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', code.account_id).execute();
       return true;
     });
-    if (!verified) {
-      await this._guard.recordFailure(lockKey);
-      throw new ApiError(400, 'invalid_token', 'invalid_token', 'Ссылка или код подтверждения недействительны или устарели.');
-    }
+    if (!verified) throw new ApiError(400, 'invalid_token', 'invalid_token', 'Ссылка или код подтверждения недействительны или устарели.');
+    await this._guard.releaseAttempt(lockKey);
     return { success: true, message: 'Email подтверждён' };
   }
 
@@ -216,20 +230,26 @@ export class AccountService {
     return { success: true, message: 'Письмо с кодом отправлено' };
   }
 
-  /** The same answer whether or not the address has an account; the mail goes after the answer. */
+  /**
+   * The same answer, after the same work, whether or not the address has an account: the account is
+   * looked up and its code written after the answer, so its time tells nothing either.
+   */
   async forgotPassword(caller: Caller, body: RequestBody<'forgotPassword'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
     await this._limit('forgot', caller, pseudonym(email));
-    const account = await this._findByEmail(email);
-    if (account !== undefined && account.is_blocked === 0) {
-      const code = newTypedCode(resetCodeLength);
-      await this._db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
-        await this._insertCode(trx, account.id, 'reset', code, null, resetCodeLifetimeMs);
-      });
-      void this._sendNow(account, { kind: 'passwordReset', code });
-    }
+    this._afterAnswer('forgot-password', () => this._sendResetCode(email));
     return { success: true, message: 'Если аккаунт с этим email существует, мы отправили на него код' };
+  }
+
+  private async _sendResetCode(email: string): Promise<void> {
+    const account = await this._findByEmail(email);
+    if (account === undefined || account.is_blocked === 1) return;
+    const code = newTypedCode(resetCodeLength);
+    await this._db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
+      await this._insertCode(trx, account.id, 'reset', code, null, resetCodeLifetimeMs);
+    });
+    await this._sendNow(account, { kind: 'passwordReset', code });
   }
 
   async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
@@ -237,14 +257,14 @@ export class AccountService {
     const subject = pseudonym(email);
     await this._limit('reset', caller, subject);
     const lockKey = `reset:${subject}`;
-    await this._ensureUnlocked(lockKey);
     if (!isStrongPassword(body.new_password)) throw weakPassword();
+    if (isCommonPassword(body.new_password)) throw commonPassword();
+    await this._claimAttempt(lockKey);
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'reset');
     const typed = body.code.replace(/[\s-]+/g, '').toUpperCase();
-    if (account === undefined || code === undefined || !secretsEqual(secretHash(typed), code.code_hash)) {
-      if (code !== undefined) await this._spendAttempt(code.id);
-      await this._guard.recordFailure(lockKey);
+    // The code's try is spent before the comparison, so no more tries than allowed are ever compared.
+    if (account === undefined || code === undefined || (await this._takeCodeAttempt(code.id)) === null || !secretsEqual(secretHash(typed), code.code_hash)) {
       throw resetCodeInvalid();
     }
     const passwordHash = await hashPassword(body.new_password);
@@ -261,19 +281,19 @@ export class AccountService {
   async changePassword(caller: Caller, { account, session }: Authenticated, body: RequestBody<'changePassword'>): Promise<{ success: true; email_sent: boolean; message: string }> {
     await this._limit('change-password', caller, account.id);
     const lockKey = `password:${account.id}`;
-    await this._ensureUnlocked(lockKey);
+    await this._claimAttempt(lockKey);
     if (!(await verifyPassword(account.password_hash, body.current_password))) {
-      await this._guard.recordFailure(lockKey);
       throw new ApiError(400, 'WRONG_CURRENT_PASSWORD', 'Неверный пароль', 'Текущий пароль неверен');
     }
+    await this._guard.clearFailures(lockKey);
     if (!isStrongPassword(body.new_password)) throw weakPassword();
+    if (isCommonPassword(body.new_password)) throw commonPassword();
     const passwordHash = await hashPassword(body.new_password);
     await this._db.transaction().execute(async (trx) => {
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
       await this._sessions.endOthers(trx, account.id, session.id);
     });
-    await this._guard.clearFailures(lockKey);
     const sent = await this._sendNow(account, { kind: 'passwordChanged' });
     return { success: true, email_sent: sent, message: 'Пароль изменён' };
   }
@@ -310,10 +330,13 @@ export class AccountService {
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'transfer');
     if (account === undefined || code === undefined || code.device_id !== body.deviceId) throw expired();
-    if (code.attempts >= maxCodeAttempts) throw new ApiError(400, 'MAX_ATTEMPTS', 'Превышен лимит попыток', 'Превышено количество попыток. Запросите новый код.');
+    const maxAttempts = () => new ApiError(400, 'MAX_ATTEMPTS', 'Превышен лимит попыток', 'Превышено количество попыток. Запросите новый код.');
+    // The try is spent before the comparison: of many requests at once, on any instance, no more
+    // than the allowed tries are ever compared.
+    const attempts = await this._takeCodeAttempt(code.id);
+    if (attempts === null) throw maxAttempts();
     if (!secretsEqual(secretHash(body.otp.trim()), code.code_hash)) {
-      const attempts = await this._spendAttempt(code.id);
-      if (attempts >= maxCodeAttempts) throw new ApiError(400, 'MAX_ATTEMPTS', 'Превышен лимит попыток', 'Превышено количество попыток. Запросите новый код.');
+      if (attempts >= maxCodeAttempts) throw maxAttempts();
       throw new ApiError(400, 'INVALID_CODE', 'Неверный код', 'Неверный код подтверждения');
     }
     if (account.is_blocked === 1) throw accountBlocked(account);
@@ -325,7 +348,7 @@ export class AccountService {
       if (!(await this._useCode(trx, code.id))) throw expired();
       await trx
         .updateTable('accounts')
-        .set({ recovery_hash: secretHash(nextToken), current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
+        .set({ recovery_hash: keyedSecretHash(this._tokenKey, nextToken), current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
         .where('id', '=', account.id)
         .execute();
       await this._sessions.endOthers(trx, account.id, null);
@@ -341,18 +364,20 @@ export class AccountService {
   async recoverByToken(caller: Caller, body: RequestBody<'recoverByToken'>): Promise<SessionAnswer> {
     await this._limit('recover', caller, null);
     const lockKey = `recover:ip:${caller.address}`;
-    await this._ensureUnlocked(lockKey);
     const token = body.recoveryToken.replace(/[\s-]+/g, '').toUpperCase();
     if (!recoveryTokenPattern.test(token)) throw new ApiError(400, 'INVALID_TOKEN', 'Неверный формат токена', 'Неверный формат токена');
-    const newPassword = body.newPassword?.trim() ?? '';
+    // The password is kept as it arrives (the app trims it before sending); only "none" means none.
+    const newPassword = body.newPassword ?? '';
     if (newPassword !== '' && !isStrongPassword(newPassword)) throw weakPassword();
-    const tokenHash = secretHash(token);
+    if (newPassword !== '' && isCommonPassword(newPassword)) throw commonPassword();
+    // A token is looked up across every account, so guesses are bounded from all addresses together too.
+    await this._countLimit('recover:all', this._guard.limits.recoveryGuesses);
+    await this._claimAttempt(lockKey);
+    const tokenHash = keyedSecretHash(this._tokenKey, token);
     const account = await this._db.selectFrom('accounts').selectAll().where('recovery_hash', '=', tokenHash).executeTakeFirst();
     const invalid = () => new ApiError(401, 'INVALID_TOKEN', 'Неверный токен восстановления', 'Неверный токен восстановления');
-    if (account === undefined) {
-      await this._guard.recordFailure(lockKey);
-      throw invalid();
-    }
+    if (account === undefined) throw invalid();
+    await this._guard.releaseAttempt(lockKey);
     if (account.is_blocked === 1) throw accountBlocked(account);
     const passwordHash = newPassword === '' ? account.password_hash : await hashPassword(newPassword);
     const nextToken = newTypedCode(recoveryTokenLength);
@@ -360,7 +385,7 @@ export class AccountService {
     const session = await this._db.transaction().execute(async (trx) => {
       const spent = await trx
         .updateTable('accounts')
-        .set({ recovery_hash: secretHash(nextToken), password_hash: passwordHash, current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
+        .set({ recovery_hash: keyedSecretHash(this._tokenKey, nextToken), password_hash: passwordHash, current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
         .where('id', '=', account.id)
         .where('recovery_hash', '=', tokenHash)
         .executeTakeFirst();
@@ -423,12 +448,9 @@ export class AccountService {
     const subject = pseudonym(email);
     await this._limit(route, caller, subject);
     const lockKey = `login:${subject}`;
-    await this._ensureUnlocked(lockKey);
+    await this._claimAttempt(lockKey);
     const account = await this._findByEmail(email);
-    if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) {
-      await this._guard.recordFailure(lockKey);
-      throw invalidCredentials();
-    }
+    if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) throw invalidCredentials();
     await this._guard.clearFailures(lockKey);
     if (account.is_blocked === 1) throw accountBlocked(account);
     return account;
@@ -443,17 +465,37 @@ export class AccountService {
     }
   }
 
-  private async _ensureUnlocked(key: string): Promise<void> {
+  private async _countLimit(key: string, limit: RateLimit): Promise<void> {
     try {
-      await this._guard.ensureUnlocked(key);
+      await this._guard.count(key, limit);
     } catch (error) {
       if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
       throw error;
     }
   }
 
-  private _findByEmail(email: string): Promise<AccountsTable | undefined> {
-    return this._db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
+  private async _claimAttempt(key: string): Promise<void> {
+    try {
+      await this._guard.claimAttempt(key);
+    } catch (error) {
+      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
+      throw error;
+    }
+  }
+
+  /** Runs `work` after the answer; a failure is reported, never thrown at anyone. */
+  private _afterAnswer(what: string, work: () => Promise<void>): void {
+    const running: Promise<void> = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(work)
+      .catch((error: unknown) => this._deps.reportFailure(what, error))
+      .finally(() => this._background.delete(running));
+    this._background.add(running);
+  }
+
+  /** The account of an address, composed (NFC) or, as stored before, decomposed. */
+  private async _findByEmail(email: string): Promise<AccountsTable | undefined> {
+    const rows = await this._db.selectFrom('accounts').selectAll().where('email', 'in', storedFormsOf(email)).execute();
+    return rows.find((row) => row.email === email) ?? rows[0];
   }
 
   private async _emailExists(email: string): Promise<boolean> {
@@ -482,15 +524,16 @@ export class AccountService {
       .executeTakeFirst();
   }
 
-  /** Counts a wrong try of a code; gives the tries made so far. */
-  private async _spendAttempt(codeId: string): Promise<number> {
+  /** Spends one try of a code before it is compared: the tries made with this one, or null when none was left. */
+  private async _takeCodeAttempt(codeId: string): Promise<number | null> {
     const row = await this._db
       .updateTable('one_time_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('id', '=', codeId)
+      .where('attempts', '<', maxCodeAttempts)
       .returning('attempts')
       .executeTakeFirst();
-    return row?.attempts ?? maxCodeAttempts;
+    return row?.attempts ?? null;
   }
 
   /** Spends a code once: of two requests with one code, only one finds it unused. */

@@ -61,13 +61,15 @@ export class LibreLinkUpRelay {
     const lockKey = `llu-connect:${account.id}`;
     if (this._guard !== null) {
       await answeringTooMany(this._guard.countBoth('llu-connect', caller.address, account.id));
-      await answeringTooMany(this._guard.ensureUnlocked(lockKey));
+      // The attempt is taken before LibreLinkUp checks the password, so that connects at once cannot pass the lock.
+      await answeringTooMany(this._guard.claimAttempt(lockKey));
     }
     let session: LibreLinkUpSession;
     try {
       session = await this._login(request, now);
     } catch (error) {
-      if (this._guard !== null && error instanceof ApiError && error.code === 'LLU_AUTH_FAILED') await this._guard.recordFailure(lockKey);
+      // Only a refused password counts towards the lock; any other refusal gives its attempt back.
+      if (this._guard !== null && !(error instanceof ApiError && error.code === 'LLU_AUTH_FAILED')) await this._guard.releaseAttempt(lockKey);
       throw error;
     }
     await this._guard?.clearFailures(lockKey);

@@ -1,4 +1,5 @@
 import { hash, verify } from '@node-rs/argon2';
+import { dictionary } from '@zxcvbn-ts/language-common';
 
 /** `Algorithm.Argon2id` of the library, a const enum that isolated modules cannot read. */
 const argon2id = 2;
@@ -13,6 +14,15 @@ export const maxPasswordLength = 256;
 /** The rules the app checks before sending a new password, checked here again. */
 export function isStrongPassword(password: string): boolean {
   return password.length >= minPasswordLength && password.length <= maxPasswordLength && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
+}
+
+/** The commonly used passwords of the zxcvbn-ts list (lower case), read once. */
+let commonPasswords: ReadonlySet<string> | null = null;
+
+/** Whether a password is one of the commonly used ones, in any letter case ("Password1" is "password1"). */
+export function isCommonPassword(password: string): boolean {
+  commonPasswords ??= new Set(dictionary['passwords-common']);
+  return commonPasswords.has(password.toLowerCase());
 }
 
 export function hashPassword(password: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** The alphabet of codes people type: no I, O, 0 or 1, which are easily misread. */
 export const typedCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -24,6 +24,28 @@ export function newDigitCode(length: number): string {
 /** How a secret is kept: its SHA-256 in hex, so a copy of the database gives no usable token. */
 export function secretHash(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** Marks a hash kept under the server's token key, beside the plain SHA-256 hashes of older rows. */
+const keyedPrefix = 'k1:';
+
+/**
+ * How a short secret is kept when its own entropy is small (the 45-bit recovery token): HMAC-SHA-256
+ * under the server's token key of its SHA-256. A copy of the table without the key gives nothing to
+ * try tokens against; the inner SHA-256 lets a row hashed before the key existed be brought under it
+ * without knowing its token.
+ */
+export function keyedSecretHash(key: Buffer, secret: string): string {
+  return keyedHashOfPlainHash(key, secretHash(secret));
+}
+
+/** The keyed form of a row's plain `secretHash`. */
+export function keyedHashOfPlainHash(key: Buffer, plainHash: string): string {
+  return keyedPrefix + createHmac('sha256', key).update(plainHash, 'utf8').digest('hex');
+}
+
+export function isKeyedHash(stored: string): boolean {
+  return stored.startsWith(keyedPrefix);
 }
 
 /** Compares two secrets in time that does not depend on where they differ. */

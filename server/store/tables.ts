@@ -9,7 +9,7 @@ export interface AccountsTable {
   block_reason: string | null;
   email_language: string;
   current_device_id: string | null;
-  /** SHA-256 of the recovery token; the token itself is shown once and never stored. */
+  /** The recovery token under the server's token key ("k1:" + HMAC-SHA-256); the token itself is shown once and never stored. */
   recovery_hash: string | null;
   setup_doctor_confirmed: number;
   setup_doctor_confirmed_at: string | null;

@@ -37,7 +37,7 @@ export interface TestServer {
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
 export function serversForThisFile(): {
-  start(engine: Engine, overrides?: Partial<ServerConfig> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number }): Promise<TestServer | null>;
+  start(engine: Engine, overrides?: Omit<Partial<ServerConfig>, 'limits'> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
   /** This file's PostgreSQL cluster (null without PostgreSQL), for tests that take it away. */
   cluster(): Promise<PostgresCluster | null>;
