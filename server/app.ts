@@ -95,7 +95,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const nowMs = parts.nowMs ?? Date.now;
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    // Trusting the socket and the hops before it, `trustProxyHops` in all, makes the client address the
+    // entry that many places from the right of "X-Forwarded-For".
+    trustProxy: config.trustProxyHops === 0 ? false : (_address: string, hop: number) => hop < config.trustProxyHops,
     // Types are never coerced: a number where a text belongs is a bad request, not a text.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     logger:

@@ -52,7 +52,8 @@ export interface ServerConfig {
   readonly forceUpdate: boolean;
   readonly appDownloadUrl: string | null;
   readonly bannerAdUnitId: string | null;
-  readonly trustProxy: boolean;
+  /** How many proxies in front of the server to trust for the client address; 0 trusts none. */
+  readonly trustProxyHops: number;
   readonly logLevel: string;
   readonly limits: AbuseLimits;
   /**
@@ -180,6 +181,18 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
 }
 
 /**
+ * "VELKARO_SERVER_TRUST_PROXY": the number of proxies the server runs behind. The client address is
+ * then the one the farthest of them saw, counted from the right of "X-Forwarded-For", never the
+ * left-most entry, which the client writes itself. "true" is one proxy, "false" none.
+ */
+function proxyHops(env: Env): number {
+  const raw = text(env, 'VELKARO_SERVER_TRUST_PROXY');
+  if (raw === null || raw === 'false') return 0;
+  if (raw === 'true') return 1;
+  return positiveInteger(env, 'VELKARO_SERVER_TRUST_PROXY', 0);
+}
+
+/**
  * The server's settings from the environment ("VELKARO_SERVER_…", "VELKARO_SMTP_URL"); every one
  * has a default that runs the server on this machine alone.
  */
@@ -204,7 +217,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     forceUpdate: text(env, 'VELKARO_FORCE_UPDATE') === 'true',
     appDownloadUrl: text(env, 'VELKARO_APP_DOWNLOAD_URL'),
     bannerAdUnitId: text(env, 'VELKARO_BANNER_AD_UNIT_ID'),
-    trustProxy: text(env, 'VELKARO_SERVER_TRUST_PROXY') === 'true',
+    trustProxyHops: proxyHops(env),
     logLevel: text(env, 'VELKARO_SERVER_LOG_LEVEL') ?? 'info',
     limits: {
       perAddress: { max: positiveInteger(env, 'VELKARO_SERVER_LIMIT_PER_ADDRESS', defaultLimits.perAddress.max), windowMs: defaultLimits.perAddress.windowMs },
