@@ -1,6 +1,6 @@
-// A reading corrected in the record editor, through the screens at phone size: a dose of 60 g at
-// 7.2 mmol/L with 3 U given, its reading corrected to 2.8; then the consultation summary and its
-// CSV tables, which read the corrected reading and the dose given.
+// A reading corrected in the record editor, through the screens at phone size, signed in on the
+// app's own server: a dose of 60 g at 7.2 mmol/L with 3 U given, its reading corrected to 2.8; then
+// the consultation summary and its CSV tables, which read the corrected reading and the dose given.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { calculateAndSave, typedMeal } from './doctor_report_walk_case.mjs';
 import { downloadsOf } from './downloads.mjs';
-import { seedSignedIn } from './first_run_walk.mjs';
+import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -35,16 +35,13 @@ async function correctReading(page, origin, { from, to }) {
 
 export const doctorReportKeptDiaryCase = {
   name: 'the consultation summary and its tables read a reading corrected in the record editor and the dose given',
+  appServer: true,
   timeoutMs: 240_000,
-  async test(harness) {
-    await seedSignedIn(harness);
-    const { page } = harness;
+  async test({ page }) {
     await mkdir(artifacts, { recursive: true });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    await freshPhone(page);
     const origin = new URL(page.url()).origin;
-
-    await page.goto(`${origin}/initial-setup`);
+    await registerOnScreens(page, origin, newEmail('kept-diary'));
     await walkSetupWizard(page);
     await typedMeal(page, origin);
     await calculateAndSave(page, { glucose: '7,2', given: '3' });
