@@ -51,7 +51,7 @@ const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEA
 const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
 
 /** Token hashes looked up by one query: enough for the requests of a busy turn, few enough for one read. */
-const lookupBatchSize = 100;
+export const lookupBatchSize = 100;
 
 /**
  * The lookup of every signed-in request: the sessions with their accounts by a list of token hashes,
