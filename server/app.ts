@@ -150,7 +150,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   parts.store.onConnectionError((error) => app.log.warn({ type: error.name, message: error.message }, 'database connection dropped'));
 
-  const sessions = new SessionService(parts.store.db, config.sessionLifetimes, nowMs);
+  const sessions = new SessionService(parts.store.db, parts.store.engine, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
