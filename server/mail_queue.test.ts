@@ -144,6 +144,24 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect(smtp.received).toEqual([]);
   });
 
+  it('does not send a code that expired while the mail server was away', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('late');
+    expect((await register(server, email)).status).toBe(200);
+    await triedAndFailed(server, email, 'verification');
+    const [queued] = await queuedTo(server, email);
+    // Queued with the code's own lifetime, then that lifetime runs out.
+    expect(Math.abs(queued!.send_before! - queued!.created_at - 24 * 3_600_000)).toBeLessThan(1_000);
+    await server.store.db.updateTable('mail_queue').set({ send_before: Date.now() - 1 }).where('id', '=', queued!.id).execute();
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(async () => expect(await queuedTo(server, email)).toMatchObject([{ state: 'failed', last_error: 'EXPIRED', message: null }]), waitLong);
+    await someRounds();
+    expect(smtp.received).toEqual([]);
+  });
+
   it('retakes the claim of a sender that died while sending, and leaves alone the claim of one still at it', async () => {
     const port = await freePort();
     const server = await serverMailingTo(engine, port);

@@ -63,8 +63,11 @@ export class MailQueue {
     this._leaseMs = this._sendDeadlineMs + claimMarginMs;
   }
 
-  /** Queues a message to the account, in the caller's transaction: it exists exactly when the change that calls for it does. */
-  async enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage): Promise<void> {
+  /**
+   * Queues a message to the account, in the caller's transaction: it exists exactly when the change
+   * that calls for it does. `sendBefore`: when the code it carries expires.
+   */
+  async enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore: number | null = null): Promise<void> {
     const now = this._nowMs();
     await trx
       .insertInto('mail_queue')
@@ -78,6 +81,7 @@ export class MailQueue {
         state: 'pending',
         attempts: 0,
         next_attempt_at: now,
+        send_before: sendBefore,
         claim_id: null,
         claimed_until: null,
         last_error: null,
@@ -170,6 +174,11 @@ export class MailQueue {
 
   /** Sends one claimed row and records the outcome; false when it did not go. */
   private async _deliver(row: MailQueueTable): Promise<boolean> {
+    if (row.send_before !== null && this._nowMs() >= row.send_before) {
+      await this._finish(row, 'failed', 'EXPIRED');
+      this._log.warn({ mail_id: row.id, kind: row.kind, attempts: row.attempts }, 'mail not sent: its code expired while it waited');
+      return true;
+    }
     try {
       if (row.message === null) throw new Error('the message of a queued mail is missing');
       const message = JSON.parse(row.message) as MailMessage;

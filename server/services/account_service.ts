@@ -32,7 +32,7 @@ export interface AccountServiceDeps {
   readonly guard: AbuseGuard;
   /** Mail goes into the queue in the transaction of the change it tells of; `wake` sends it soon after the commit. */
   readonly mail: {
-    enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage): Promise<void>;
+    enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore?: number | null): Promise<void>;
     wake(): void;
   };
   /** Links in e-mails point here ("/verify-email?token=…" is a route of the app). */
@@ -160,7 +160,7 @@ export class AccountService {
         if (taken !== undefined) throw emailTaken();
         await trx.insertInto('accounts').values(account).execute();
         await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
-        await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) });
+        await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
         return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
       });
     } catch (error) {
@@ -229,7 +229,7 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'verify').execute();
       await this._insertCode(trx, account.id, 'verify', code, null, verificationCodeLifetimeMs);
-      await this._mail.enqueue(trx, account, { kind: 'verification', code, link: this._verificationLink(code) });
+      await this._mail.enqueue(trx, account, { kind: 'verification', code, link: this._verificationLink(code) }, this._nowMs() + verificationCodeLifetimeMs);
     });
     this._mail.wake();
     return { success: true, message: 'Письмо с кодом отправлено' };
@@ -253,7 +253,7 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
       await this._insertCode(trx, account.id, 'reset', code, null, resetCodeLifetimeMs);
-      await this._mail.enqueue(trx, account, { kind: 'passwordReset', code });
+      await this._mail.enqueue(trx, account, { kind: 'passwordReset', code }, this._nowMs() + resetCodeLifetimeMs);
     });
     this._mail.wake();
   }
@@ -324,7 +324,7 @@ export class AccountService {
       if (recent !== undefined) throw new ApiError(400, 'TRANSFER_REQUEST_EXISTS', 'Запрос уже существует', 'Код уже отправлен. Повторить можно через минуту.');
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'transfer').execute();
       await this._insertCode(trx, account.id, 'transfer', code, body.deviceId, transferCodeLifetimeMs);
-      await this._mail.enqueue(trx, account, { kind: 'deviceTransfer', code });
+      await this._mail.enqueue(trx, account, { kind: 'deviceTransfer', code }, now + transferCodeLifetimeMs);
     });
     this._mail.wake();
     return { success: true, message: 'Код отправлен на email' };

@@ -307,6 +307,7 @@ const migrations: Record<string, Migration> = {
         .addColumn('state', 'text', (c) => c.notNull())
         .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('next_attempt_at', 'bigint', (c) => c.notNull())
+        .addColumn('send_before', 'bigint')
         .addColumn('claim_id', 'text')
         .addColumn('claimed_until', 'bigint')
         .addColumn('last_error', 'text')

@@ -292,6 +292,8 @@ export interface MailQueueTable {
   state: MailState;
   attempts: number;
   next_attempt_at: number;
+  /** A message carrying a code is not sent once the code has expired (it would only mislead); null: no such bound. */
+  send_before: number | null;
   /** Who holds the row while it is "sending": only that sender records the outcome. */
   claim_id: string | null;
   claimed_until: number | null;
