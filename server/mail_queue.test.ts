@@ -144,6 +144,22 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect(smtp.received).toEqual([]);
   });
 
+  it('sends only the newest code of a kind asked for again while the mail server was away', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('asked.twice');
+    const { token } = await register(server, email);
+    await triedAndFailed(server, email, 'verification');
+    expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, email)).toHaveLength(1);
+    expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mailTo(smtp, email)[0]!.text) } })).status).toBe(200);
+  });
+
   it('does not send a code that expired while the mail server was away', async () => {
     const port = await freePort();
     const server = await serverMailingTo(engine, port);

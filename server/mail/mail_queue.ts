@@ -65,10 +65,15 @@ export class MailQueue {
 
   /**
    * Queues a message to the account, in the caller's transaction: it exists exactly when the change
-   * that calls for it does. `sendBefore`: when the code it carries expires.
+   * that calls for it does. `sendBefore`: when the code it carries expires. A new code replaces the
+   * account's earlier one of its kind, so an earlier mail of the kind still waiting is dropped: it
+   * would arrive with a code that no longer works.
    */
   async enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore: number | null = null): Promise<void> {
     const now = this._nowMs();
+    if ('code' in message) {
+      await trx.deleteFrom('mail_queue').where('account_id', '=', to.id).where('kind', '=', message.kind).where('state', '=', 'pending').execute();
+    }
     await trx
       .insertInto('mail_queue')
       .values({
