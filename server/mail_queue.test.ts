@@ -4,7 +4,9 @@ import { defaultMailDelivery, type MailDelivery } from './config';
 import { freePort } from './test/postgres_cluster';
 import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
 import { call, engines, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+import type { Insertable } from 'kysely';
 import type { Engine } from './store/database';
+import type { MailQueueTable } from './store/tables';
 
 const servers = serversForThisFile();
 const haveSmtp = smtpServerAvailable();
@@ -198,6 +200,24 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 });
 
+/** Rows as the queue writes them: a reset code each, due now, to the account of the address. */
+async function queuedCodes(server: TestServer, email: string, codes: readonly string[]): Promise<Insertable<MailQueueTable>[]> {
+  const account = await server.store.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const now = Date.now();
+  return codes.map((code) => ({
+    id: randomUUID(),
+    account_id: account.id,
+    recipient: email,
+    language: 'ru',
+    kind: 'passwordReset',
+    message: JSON.stringify({ kind: 'passwordReset', code }),
+    state: 'pending',
+    attempts: 0,
+    next_attempt_at: now,
+    created_at: now,
+  }));
+}
+
 describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail queue', () => {
   it('sends each queued message exactly once when the mail server comes back', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');
@@ -211,30 +231,8 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
     await Promise.all(emails.slice(0, 6).map(async (email, i) => expect((await call(i % 2 === 0 ? b : a, 'POST', '/user-auth/forgot-password', { body: { email } })).status).toBe(200)));
     await vi.waitFor(async () => expect(await a.store.db.selectFrom('mail_queue').select('id').execute()).toHaveLength(18), waitLong);
     // A backlog, each message with a code of its own, for the two senders to contend for.
-    const account = await a.store.db.selectFrom('accounts').select('id').where('email', '=', emails[0]!).executeTakeFirstOrThrow();
     const backlog = Array.from({ length: 80 }, (_, i) => `BACKLOG${String(i).padStart(3, '0')}`);
-    const now = Date.now();
-    await a.store.db
-      .insertInto('mail_queue')
-      .values(
-        backlog.map((code) => ({
-          id: randomUUID(),
-          account_id: account.id,
-          recipient: emails[0]!,
-          language: 'ru',
-          kind: 'passwordReset',
-          message: JSON.stringify({ kind: 'passwordReset', code }),
-          state: 'pending' as const,
-          attempts: 0,
-          next_attempt_at: now,
-          claim_id: null,
-          claimed_until: null,
-          last_error: null,
-          created_at: now,
-          finished_at: null,
-        })),
-      )
-      .execute();
+    await a.store.db.insertInto('mail_queue').values(await queuedCodes(a, emails[0]!, backlog)).execute();
 
     const smtp = await smtpOn(port);
     await vi.waitFor(() => expect(smtp.received).toHaveLength(18 + backlog.length), waitLong);
@@ -244,5 +242,30 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
     const codes = smtp.received.map((mail) => /BACKLOG\d{3}/.exec(mail.text)?.[0]).filter((code) => code !== undefined);
     expect(codes.sort()).toEqual(backlog);
     expect(new Set((await a.store.db.selectFrom('mail_queue').select('state').execute()).map((row) => row.state))).toEqual(new Set(['sent']));
+  });
+
+  it('gives a row two senders reach at the same moment to only one of them', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const smtp = await smtpOn(await freePort());
+    // The senders look only when woken, so the test decides when they reach the row.
+    const a = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });
+    const b = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });
+    if (a === null || b === null) return;
+    const owner = newEmail('contended');
+    expect((await register(a, owner)).status).toBe(200);
+    await vi.waitFor(() => expect(mailTo(smtp, owner)).toHaveLength(1), waitLong);
+    const [row] = await queuedCodes(a, owner, ['CONTENDED1']);
+    await a.store.db.insertInto('mail_queue').values(row!).execute();
+    // While the row is locked, both senders are woken (by a registration each), pick it as the oldest
+    // due and wait on the lock; once it is released, each goes on with the row it picked.
+    await a.store.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('mail_queue').select('id').where('id', '=', row!.id).forUpdate().execute();
+      await Promise.all([register(a, newEmail('waker')), register(b, newEmail('waker'))]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    await vi.waitFor(() => expect(mailTo(smtp, owner)).toHaveLength(2), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, owner).filter((mail) => mail.text.includes('CONTENDED1'))).toHaveLength(1);
   });
 });
