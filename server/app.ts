@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
+import { MailQueue } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
@@ -34,6 +35,7 @@ import { databaseRetryAfterSeconds, isDatabaseOutage } from './store/outage';
 
 export interface ServerParts {
   readonly store: Store;
+  /** Where the mail queue's sender delivers: the SMTP server, or the outbox folder. */
   readonly mailer: Mailer;
   readonly nowMs?: () => number;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
@@ -154,12 +156,13 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
+  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
   const accounts = new AccountService({
     tokenKey,
     db: parts.store.db,
     sessions,
     guard,
-    mailer: parts.mailer,
+    mail: mailQueue,
     publicOrigin: () => publicOrigin,
     nowMs,
     unverifiedAccountDays: config.bounds.unverifiedAccountDays,
@@ -204,12 +207,15 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
+  app.addHook('onReady', async () => mailQueue.start());
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
+    // Work after answers may still queue mail; what is left unsent waits in the queue for the next start.
     await accounts.settle();
+    await mailQueue.stop();
   });
   return app;
 }
