@@ -58,16 +58,8 @@ const layerBoundaries = [
   },
 ];
 
-// Files that still cross a boundary above, with the layers each may still reach; new code adds none.
-const crossingsToMend = {
-  'src/presentation/screens/startup/startup_loading_app.tsx': ['app'],
-  'src/presentation/screens/auth/login_screen.tsx': ['app'],
-  'src/presentation/screens/shell/shell_with_bottom_nav.tsx': ['app'],
-  'src/presentation/screens/more/menu_screen.tsx': ['app'],
-  'src/presentation/screens/food_cart/food_cart_route.tsx': ['app'],
-  'src/presentation/screens/disclaimer/disclaimer_screen.tsx': ['app'],
-  'src/presentation/screens/onboarding/onboarding_screen.tsx': ['app'],
-};
+// Files that may still cross a boundary above, with the layers each may reach: none now, and new code adds none.
+const crossingsToMend = {};
 
 // Import paths are relative, so a file n folders deep in a layer reaches src/ through n + 1 "../".
 const deepestLayerFolder = 6;
