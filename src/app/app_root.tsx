@@ -15,9 +15,11 @@ import { _refreshRemindersOnResume } from './reminders_resume_refresh';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
-import { AppLocaleControllerScope } from './app_language_button';
+import { SystemBackButtonScope } from '../presentation/screens/shell/system_back_button';
+import { AppLocaleControllerScope } from '../presentation/widgets/common/app_language_button';
 import type { AppLocaleController } from './app_locale_controller';
 import { AppModalTheme } from './app_modal_theme';
+import { useBrowserBackButton } from './browser_back_button';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
@@ -194,9 +196,11 @@ export function Velkaro(props: VelkaroProps) {
 
   return (
     <AppLocaleControllerScope controller={controller}>
-      <AppProvidersScope holders={holders.byName}>
-        <RouterApp holders={holders} router={appRouter} container={container} />
-      </AppProvidersScope>
+      <SystemBackButtonScope value={useBrowserBackButton}>
+        <AppProvidersScope holders={holders.byName}>
+          <RouterApp holders={holders} router={appRouter} container={container} />
+        </AppProvidersScope>
+      </SystemBackButtonScope>
     </AppLocaleControllerScope>
   );
 }

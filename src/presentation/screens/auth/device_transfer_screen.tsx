@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

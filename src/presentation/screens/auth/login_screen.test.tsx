@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
-import { takeDeviceTransferPassword } from '../../../app/device_transfer_handoff';
+import { takeDeviceTransferPassword } from './device_transfer_handoff';
 import { globalRedirect } from '../../../app/global_redirect';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';

@@ -2,7 +2,7 @@ import { Box, Checkbox } from '@mui/material';
 import { useId, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { navigateAfterSuccessfulAuth, takeGuestGatedLocation } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { newPasswordMinLength, passwordStrengthError } from '../../../core/utils/password_rules';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';

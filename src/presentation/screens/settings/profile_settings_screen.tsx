@@ -24,7 +24,7 @@ import { showWeatherModal } from '../../widgets/profile_settings/weather_setting
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { showDoseRoundingModal, showFatContentModal, showLactoseModal, showTargetRangeModal } from '../../widgets/profile_settings_modals';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from '../food/carbohydrate_representation_modal';
-import { EmiasSyncRoute } from '../../../app/app_screens';
+import { LazyEmiasSyncRoute } from '../lazy_emias_sync_route';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { changePhoneHealthSync, type PhoneHealthServices } from './phone_health_switch';
@@ -159,7 +159,7 @@ export function ProfileSettingsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per request, not per render
   }, [openCoefficients, profile === null]);
 
-  if ((location.state as { emiasSync?: boolean } | null)?.emiasSync === true && profile !== null) return <EmiasSyncRoute profile={profile} />;
+  if ((location.state as { emiasSync?: boolean } | null)?.emiasSync === true && profile !== null) return <LazyEmiasSyncRoute profile={profile} />;
 
   const back = () => {
     Logger.buttonClick(tag, 'Назад');
