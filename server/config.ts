@@ -47,6 +47,10 @@ export interface ServerConfig {
   readonly outboxDir: string;
   /** The built app served beside "/api"; null serves "/api" only. */
   readonly appDir: string | null;
+  /** The app's build settings ("VITE_…") as it was built with: the hosts its page policy lets it fetch. */
+  readonly appBuildSettings: Readonly<Record<string, string>>;
+  /** Where browsers report what the app's page policy refused; null: they report nowhere. */
+  readonly cspReportUri: string | null;
   readonly minAppVersion: string;
   readonly latestAppVersion: string | null;
   readonly forceUpdate: boolean;
@@ -156,6 +160,11 @@ function baseUrl(env: Env, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+/** The "VITE_…" settings with a value: `npm start` builds the app and starts the server in one environment. */
+function appBuildSettings(env: Env): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).flatMap(([name, value]) => (name.startsWith('VITE_') && value !== undefined && value.trim() !== '' ? [[name, value.trim()]] : [])));
+}
+
 /** 32 bytes, written as 64 hexadecimal digits or in base64. The value itself is never repeated in a message. */
 function aesKey(env: Env, name: string): Buffer | null {
   const raw = text(env, name);
@@ -212,6 +221,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     mailFrom: text(env, 'VELKARO_MAIL_FROM') ?? 'Velkaro <no-reply@velkaro.app>',
     outboxDir: path.resolve(text(env, 'VELKARO_SERVER_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
+    appBuildSettings: appBuildSettings(env),
+    cspReportUri: baseUrl(env, 'VELKARO_SERVER_CSP_REPORT_URI'),
     minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
     latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
     forceUpdate: text(env, 'VELKARO_FORCE_UPDATE') === 'true',
