@@ -75,6 +75,9 @@ await build({
 const refusals = await collectPolicyReports();
 // Read by the preview's headers plugin and passed on to the app's server with the environment.
 process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
+// The EMIAS harness configures the portal at this origin itself, as a build with the setting would
+// (set after the build, which the other pages share): the policy lets it reach the portal.
+process.env.VITE_EMIAS_PORTAL_ORIGIN = 'https://emias-portal.test';
 
 // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
 const only = (process.env.E2E_ONLY ?? '').split('|');

@@ -9,6 +9,8 @@ export interface AppPolicyOptions {
   readonly reportUri?: string | null;
 }
 
+/** The names of the build settings that point the app at a host it fetches. */
+export const fetchedHostSettingNames: readonly string[];
 /** The origins besides the page's own that the app fetches, from the build settings it was built with. */
 export function fetchedOrigins(settings?: AppBuildSettings): string[];
 /** "'sha256-…'" of each inline script of a page. */

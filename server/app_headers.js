@@ -17,6 +17,9 @@ const fetchedHostSettings = [
   ['VITE_WEBSITE_URL', 'https://velkaro.app/'],
 ];
 
+/** The names of the build settings that point the app at a host it fetches. */
+export const fetchedHostSettingNames = Object.freeze(fetchedHostSettings.map(([name]) => name));
+
 /** The xDrip companion on the phone itself, whose readings the app reads over loopback. */
 const xdripLocalOrigin = 'http://127.0.0.1:17580';
 
@@ -61,7 +64,7 @@ export function appContentSecurityPolicy({ pageHtml = '', settings = {}, reportU
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self'",
-    `connect-src 'self' blob: data: ${fetchedOrigins(settings).join(' ')}`.trimEnd(),
+    `connect-src 'self' ${fetchedOrigins(settings).join(' ')}`.trimEnd(),
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fetchedHostSettingNames } from './app_headers.js';
 
 /**
  * Where the project lives (the nearest folder above with a package.json): the default data folder
@@ -47,7 +48,7 @@ export interface ServerConfig {
   readonly outboxDir: string;
   /** The built app served beside "/api"; null serves "/api" only. */
   readonly appDir: string | null;
-  /** The app's build settings ("VITE_…") as it was built with: the hosts its page policy lets it fetch. */
+  /** The app's build settings ("VITE_…") naming the hosts it fetches, which its page policy lets it reach. */
   readonly appBuildSettings: Readonly<Record<string, string>>;
   /** Where browsers report what the app's page policy refused; null: they report nowhere. */
   readonly cspReportUri: string | null;
@@ -160,9 +161,15 @@ function baseUrl(env: Env, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
-/** The "VITE_…" settings with a value: `npm start` builds the app and starts the server in one environment. */
+/**
+ * The app's build settings that name hosts it fetches (`npm start` builds the app and starts the
+ * server in one environment); the build's keys and secrets are not kept.
+ */
 function appBuildSettings(env: Env): Record<string, string> {
-  return Object.fromEntries(Object.entries(env).flatMap(([name, value]) => (name.startsWith('VITE_') && value !== undefined && value.trim() !== '' ? [[name, value.trim()]] : [])));
+  return Object.fromEntries(fetchedHostSettingNames.flatMap((name) => {
+    const value = text(env, name);
+    return value === null ? [] : [[name, value]];
+  }));
 }
 
 /** 32 bytes, written as 64 hexadecimal digits or in base64. The value itself is never repeated in a message. */
