@@ -61,6 +61,8 @@ export function appContentSecurityPolicy({ pageHtml = '', settings = {}, reportU
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${inlineScriptHashes(pageHtml).join(' ')}`.trimEnd(),
     "worker-src 'self'",
+    // Knowledge-base school pages, sandboxed; an https app opens a plain http one outside instead.
+    "frame-src https: http:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self'",
