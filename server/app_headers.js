@@ -62,7 +62,8 @@ export function appContentSecurityPolicy({ pageHtml = '', settings = {}, reportU
     `script-src 'self' 'wasm-unsafe-eval' ${inlineScriptHashes(pageHtml).join(' ')}`.trimEnd(),
     "worker-src 'self'",
     // Knowledge-base school pages, sandboxed; an https app opens a plain http one outside instead.
-    "frame-src https: http:",
+    // Their "tel:" and "mailto:" links go to the phone's handler, and the framed page stays.
+    "frame-src https: http: tel: mailto:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self'",
