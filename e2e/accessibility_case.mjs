@@ -2,11 +2,14 @@
 // violation on any page a signed-in user or a guest can open, and a keyboard-only calculation
 // goes from field to field and puts its result in a live region.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { routeAddresses } from './app_routes.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeText = null;
+const axeSource = async () => (axeText ??= await readFile(axePath, 'utf8'));
 
 /** Waits until no progress indicator without a value is shown: a page that keeps one (the start-up page) is taken as it is after 10 s. */
 async function untilLoaded(page) {
@@ -15,8 +18,9 @@ async function untilLoaded(page) {
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
 async function seriousViolations(page) {
-  // The engine is injected into the page under test only; it never ships with the app.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // The engine is injected into the page under test only; it never ships with the app. It is
+  // evaluated from outside the page: a script element of its text is one the app's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${await axeSource()}\n;void 0`);
   // Colours are judged as they end up: no control still loading (a button that comes back from
   // its disabled look fades its colour in), not halfway through a card's fade-in. A progress bar
   // with a value is a figure of the page, not a load.

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { appSecurityHeaders } from './app_headers.js';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
 import { MailQueue } from './mail/mail_queue';
@@ -92,6 +93,8 @@ class OneLinePerRequest extends LogController {
   }
 }
 
+const isApiPath = (url: string): boolean => url === '/api' || url.startsWith('/api/');
+
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
   const nowMs = parts.nowMs ?? Date.now;
@@ -176,6 +179,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   await app.register(
     async (api) => {
+      // Answers of "/api" are one person's data or tokens: never kept by a browser or a cache on the way.
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
@@ -194,11 +201,16 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   const appDir = config.appDir;
   if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {
+    // The page's inline start-up script is allowed by its hash, read from the build being served.
+    const pageHeaders = appSecurityHeaders({ pageHtml: readFileSync(path.join(appDir, 'index.html'), 'utf8'), settings: config.appBuildSettings, reportUri: config.cspReportUri });
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isApiPath(request.url)) reply.headers(pageHeaders);
+    });
     await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
     // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
     // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
     app.setNotFoundHandler((request, reply) => {
-      const apiPath = request.url === '/api' || request.url.startsWith('/api/');
+      const apiPath = isApiPath(request.url);
       // A missing file (a name with an extension) is a 404, never the start page in its place.
       const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
       if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fetchedHostSettingNames } from './app_headers.js';
 
 /**
  * Where the project lives (the nearest folder above with a package.json): the default data folder
@@ -48,6 +49,10 @@ export interface ServerConfig {
   readonly mail: MailDelivery;
   /** The built app served beside "/api"; null serves "/api" only. */
   readonly appDir: string | null;
+  /** The app's build settings ("VITE_…") naming the hosts it fetches, which its page policy lets it reach. */
+  readonly appBuildSettings: Readonly<Record<string, string>>;
+  /** Where browsers report what the app's page policy refused; null: they report nowhere. */
+  readonly cspReportUri: string | null;
   readonly minAppVersion: string;
   readonly latestAppVersion: string | null;
   readonly forceUpdate: boolean;
@@ -184,6 +189,17 @@ function baseUrl(env: Env, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+/**
+ * The app's build settings that name hosts it fetches (`npm start` builds the app and starts the
+ * server in one environment); the build's keys and secrets are not kept.
+ */
+function appBuildSettings(env: Env): Record<string, string> {
+  return Object.fromEntries(fetchedHostSettingNames.flatMap((name) => {
+    const value = text(env, name);
+    return value === null ? [] : [[name, value]];
+  }));
+}
+
 /** 32 bytes, written as 64 hexadecimal digits or in base64. The value itself is never repeated in a message. */
 function aesKey(env: Env, name: string): Buffer | null {
   const raw = text(env, name);
@@ -261,6 +277,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     outboxDir: path.resolve(text(env, 'VELKARO_SERVER_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     mail: mailDelivery(env),
     appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
+    appBuildSettings: appBuildSettings(env),
+    cspReportUri: baseUrl(env, 'VELKARO_SERVER_CSP_REPORT_URI'),
     minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
     latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
     forceUpdate: text(env, 'VELKARO_FORCE_UPDATE') === 'true',
