@@ -68,6 +68,15 @@ const openEmiasWork: readonly [string, string][] = [
   ['emias_leases', 'expires_at_ms > ?'],
 ];
 const insertParameterLimit = 30_000;
+/**
+ * `PRAGMA secure_delete` FAST: deleted content inside b-tree pages is still zeroed, pages put on
+ * the free list are not. A keyed connection zeroes every freed page by default, which makes each rewrite
+ * of the journal row (tens of megabytes of overflow pages) write them all twice; the pages a
+ * restore frees keep their old content, encrypted, until reused, inside the encrypted file.
+ */
+const restoreSecureDelete = 'FAST';
+/** The pragma's answers as the setting's names: the engine reads FAST only by its name. */
+const secureDeleteNames = ['OFF', 'ON', 'FAST'] as const;
 
 interface ColumnInfo {
   readonly name: string;
@@ -207,6 +216,26 @@ export class V2BackupRestoreService {
   }
 
   private async _apply(
+    db: SqlConnection,
+    step: RestoreStep,
+    payloadHash: string,
+    stagedPayloadRef: string,
+    tables: RestoreTables,
+    target: RestorePreferenceMap,
+    onPrepared: () => void,
+  ): Promise<void> {
+    const [setting] = await db.query<{ secure_delete: number }>('PRAGMA secure_delete');
+    const usual = secureDeleteNames[setting?.secure_delete ?? -1] ?? null;
+    if (usual !== null) await db.execute(`PRAGMA secure_delete = ${restoreSecureDelete}`);
+    try {
+      await this._applyJournalled(db, step, payloadHash, stagedPayloadRef, tables, target, onPrepared);
+    } finally {
+      // Ordinary deletes after the restore zero their pages again, as the connection did before it.
+      if (usual !== null && db.isOpen) await db.execute(`PRAGMA secure_delete = ${usual}`);
+    }
+  }
+
+  private async _applyJournalled(
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
