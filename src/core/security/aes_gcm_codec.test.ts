@@ -75,6 +75,9 @@ describe('AesGcmCodec password form', () => {
     const urlAlphabet = writtenWith1000.replace('+sQAQqVsUKWYaONfiNlz0A==', '-sQAQqVsUKWYaONfiNlz0A==');
     await expect(AesGcmCodec.decryptWithPassword(unpadded, 'пароль')).rejects.toThrow('Invalid base64 field');
     await expect(AesGcmCodec.decryptWithPassword(urlAlphabet, 'пароль')).rejects.toThrow('Invalid base64 field');
+    // The cipher text is decoded while the key is derived: its refusal is still the format error.
+    const badCipherText = writtenWith1000.replace(/[^:]{4}$/, '!!!!');
+    await expect(AesGcmCodec.decryptWithPassword(badCipherText, 'пароль')).rejects.toThrow('Invalid base64 field');
   });
 
   it('refuses an empty password when sealing', async () => {

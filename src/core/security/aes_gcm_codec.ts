@@ -172,11 +172,20 @@ export const AesGcmCodec = {
   async decryptWithPassword(payload: string, password: string): Promise<string> {
     const fields = payload.split(':');
     if (fields.length !== 6 || fields[0] !== passwordPrefix) throw new FormatException(invalidFormat);
-    // Every field is checked before the costly derivation starts.
+    // The short fields are checked before the costly derivation starts; the cipher text, which
+    // may be tens of megabytes, is decoded while the key is derived off the main thread.
     const iterations = iterationsOf(fields[1] as string);
-    const [salt, nonce, tag, cipherText] = fields.slice(2).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array, Uint8Array];
-    const key = await derivePasswordKey(password, salt, iterations);
-    return decryptRaw(key, nonce, tag, cipherText);
+    const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
+    const derivation = derivePasswordKey(password, salt, iterations);
+    let cipherText: Uint8Array;
+    try {
+      cipherText = decodeField(fields[5] as string);
+    } catch (error) {
+      // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
+      derivation.catch(() => undefined);
+      throw error;
+    }
+    return decryptRaw(await derivation, nonce, tag, cipherText);
   },
 
   /** "v1d:" nonce ":" tag ":" cipher text. */
