@@ -338,15 +338,27 @@ function compactPlainJson(value: unknown): string | undefined | typeof notPlain 
   if ((prototype !== Object.prototype && prototype !== null) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return notPlain;
   const record = value as Record<string, unknown>;
   let text = '{';
-  let first = true;
   for (const key of Object.keys(record)) {
     const member = compactPlainJson(record[key]);
     if (member === notPlain) return notPlain;
     if (member === undefined) continue;
-    text += `${first ? '' : ','}${JSON.stringify(key)}:${member}`;
-    first = false;
+    text += (text.length === 1 ? '' : ',') + memberPrefix(key) + member;
   }
-  return `${text}}`;
+  return text + '}';
+}
+
+/** Member names repeat across the objects of one text: each name's quoted form and colon is made once. */
+const memberPrefixes = new Map<string, string>();
+const memberPrefixesLimit = 4_096;
+
+function memberPrefix(name: string): string {
+  let prefix = memberPrefixes.get(name);
+  if (prefix === undefined) {
+    prefix = `${JSON.stringify(name)}:`;
+    if (memberPrefixes.size >= memberPrefixesLimit) memberPrefixes.clear();
+    memberPrefixes.set(name, prefix);
+  }
+  return prefix;
 }
 
 /** JSON text in insertion order, writing each `JsonReal` in its real form; compact unless `indent` spaces are asked for. */
