@@ -2,6 +2,8 @@ import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
+import { readWrittenForm } from './backup_json_written_form';
+import type { TextSpan } from './backup_json_written_form';
 
 /** Deeper values are refused: no backup nests anywhere near this. */
 const maxDepth = 64;
@@ -25,11 +27,7 @@ export function pointerSegment(name: string): string {
   return name.replaceAll('~', '~0').replaceAll('/', '~1');
 }
 
-/** Where a value stands in the text read: from `start` up to, not including, `end`. */
-export interface TextSpan {
-  readonly start: number;
-  readonly end: number;
-}
+export type { TextSpan } from './backup_json_written_form';
 
 /** A member name that an object lists before its other names, whatever its place in the text (up to 2^32 - 2). */
 const indexLikeName = /^(?:0|[1-9]\d*)$/;
@@ -129,8 +127,14 @@ export class _BackupJsonParser implements NumberTokenSource {
   private _dataObjects: { readonly first: number; readonly end: number } | null = null;
   /** Whether some object lists its names in another order than the text (index-like names written late). */
   private _namesReordered = false;
+  /** The quantities found by the reading of a text in the writer's form. */
+  private _readQuantities: WrittenQuantities | null | undefined = undefined;
 
-  constructor(private readonly _source: string) {}
+  /** `tryWrittenForm` false: every text is read step by step, as a reference for the faster reading. */
+  constructor(
+    private readonly _source: string,
+    private readonly _tryWrittenForm = true,
+  ) {}
 
   /**
    * Every object under the root's "data" that has a member "numberProvenance", in the order a
@@ -139,6 +143,7 @@ export class _BackupJsonParser implements NumberTokenSource {
    * so that a walk would meet its members in another order.
    */
   get quantities(): WrittenQuantities | null {
+    if (this._readQuantities !== undefined) return this._readQuantities;
     const root = this._root;
     const range = this._dataObjects;
     if (this._namesReordered || range === null || !isRecord(root)) return null;
@@ -165,6 +170,15 @@ export class _BackupJsonParser implements NumberTokenSource {
   }
 
   parse(): unknown {
+    // A text in the writer's form reads as the standard reader reads it, which is far faster.
+    const written = this._tryWrittenForm ? readWrittenForm(this._source) : null;
+    if (written !== null) {
+      this._root = written.root;
+      this._compactData = written.compactData;
+      this._readQuantities = written.quantities;
+      this._numberTokens = null;
+      return written.root;
+    }
     const value = this._value(0, null, '');
     this._space();
     if (this._position !== this._source.length) throw new FormatException('Trailing backup data');
