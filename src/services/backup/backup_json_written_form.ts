@@ -20,7 +20,6 @@ export interface WrittenFormRead {
 
 /** Deeper values are refused by the strict reader: such a text is left to it. */
 const maxDepth = 64;
-const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const indexLikeName = /^(?:0|[1-9]\d*)$/;
 
 const quote = 0x22;
@@ -33,6 +32,24 @@ const openBracket = 0x5b;
 const closeBracket = 0x5d;
 /** The escapes the writer uses for a quote, a backslash and the short control escapes: ", \, b, f, n, r, t. */
 const writtenEscapes = new Set([0x22, 0x5c, 0x62, 0x66, 0x6e, 0x72, 0x74]);
+
+const minus = 0x2d;
+const point = 0x2e;
+const digitZero = 0x30;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isNonZeroDigit(code: number): boolean {
+  return code >= 0x31 && code <= 0x39;
+}
+
+function afterDigits(text: string, from: number): number {
+  let position = from;
+  while (isDigit(text.charCodeAt(position))) position++;
+  return position;
+}
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0d || code === 0x0a;
@@ -139,20 +156,40 @@ function scanLayout(text: string): Layout | null {
     } else if (text.startsWith('null', position)) {
       position += 4;
     } else {
-      numberPattern.lastIndex = position;
-      const match = numberPattern.exec(text);
-      if (match === null) return null;
-      const token = match[0];
-      const value = Number(token);
-      const real = token.includes('.') || token.includes('e') || token.includes('E');
+      // The number grammar, walked by hand: a number cut short anywhere is left to the strict reader.
+      const start = position;
+      if (text.charCodeAt(position) === minus) position++;
+      const firstDigit = position;
+      if (text.charCodeAt(position) === digitZero) position++;
+      else if (isNonZeroDigit(text.charCodeAt(position))) position = afterDigits(text, position + 1);
+      else return null;
+      const integerDigits = position - firstDigit;
+      let real = false;
+      if (text.charCodeAt(position) === point) {
+        if (!isDigit(text.charCodeAt(position + 1))) return null;
+        position = afterDigits(text, position + 1);
+        real = true;
+      }
+      const exponent = text.charCodeAt(position);
+      if (exponent === 0x65 || exponent === 0x45) {
+        position++;
+        const sign = text.charCodeAt(position);
+        if (sign === 0x2b || sign === minus) position++;
+        if (!isDigit(text.charCodeAt(position))) return null;
+        position = afterDigits(text, position + 1);
+        real = true;
+      }
       if (real) {
+        const token = text.slice(start, position);
+        const value = Number(token);
         if (!Number.isFinite(value) || formatReal(value) !== token) return null;
         reals.push(numbers);
-      } else if (String(value) !== token) {
-        return null;
+      } else if (integerDigits > 15 || (integerDigits === 1 && position - start === 2 && text.charCodeAt(firstDigit) === digitZero)) {
+        // Up to 15 digits a double holds an integer exactly and prints it back the same; -0 reads back as 0.
+        const token = text.slice(start, position);
+        if (String(Number(token)) !== token) return null;
       }
       numbers++;
-      position += token.length;
     }
 
     // After a value: a member name of an object just opened or continued, an element, or the end of containers.
