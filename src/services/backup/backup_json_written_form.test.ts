@@ -37,6 +37,7 @@ describe('readWrittenForm', () => {
     { name: 'spaces around "data" but not in it', text: `{"version":"2.0.0", "data": {"a":[1,2.5]} ,"metadata":{}}` },
     { name: 'spaces inside "data"', text: documentWith('{"a": [1, 2.5]}') },
     { name: 'empty containers at every level', text: '{"data":{},"a":[],"b":[[],{}],"c":""}' },
+    { name: 'long texts, plain, beyond ASCII and with escapes', text: `["${'A+/='.repeat(100)}","${'é'.repeat(300)}","${'a'.repeat(300)}\\n\\""]` },
   ])('reads $name exactly as the step-by-step reader', ({ text }) => {
     expect(readWrittenForm(text)).not.toBeNull();
     expect(reading(text, true)).toEqual(reading(text, false));
@@ -57,6 +58,8 @@ describe('readWrittenForm', () => {
     { name: 'an invalid escape', text: '["\\x"]' },
     { name: 'a lone surrogate written raw', text: '["a\ud800b"]' },
     { name: 'a raw control character', text: '["a\u0001b"]' },
+    { name: 'a raw control character in a long text', text: `["${'a'.repeat(300)}\u0001"]` },
+    { name: 'a lone surrogate in a long text', text: `["${'é'.repeat(300)}\udc00"]` },
     { name: 'an index-like name after another name', text: '{"b":1,"1":2}' },
     { name: 'index-like names out of order', text: '{"2":1,"1":2}' },
     { name: 'a ten-digit index-like name', text: '{"4294967295":1}' },

@@ -33,6 +33,13 @@ const closeBracket = 0x5d;
 /** The escapes the writer uses for a quote, a backslash and the short control escapes: ", \, b, f, n, r, t. */
 const writtenEscapes = new Set([0x22, 0x5c, 0x62, 0x66, 0x6e, 0x72, 0x74]);
 
+/** From this length on, a text is first searched by patterns. */
+const longText = 256;
+/** Anything but printable ASCII without the backslash. */
+const notPlainAscii = /[^ !#-[\]-~]/;
+/** What a text needs read character by character for: an escape, a control character, a surrogate. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const specialInString = /[\\\u0000-\u001f\ud800-\udfff]/;
 const minus = 0x2d;
 const point = 0x2e;
 const digitZero = 0x30;
@@ -99,6 +106,16 @@ function scanLayout(text: string): Layout | null {
   /** Past the closing quote of the text that starts at `position`; false when it is not in the writer's form. */
   const skipString = (): boolean => {
     position++;
+    // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
+    const close = text.indexOf('"', position);
+    if (close < 0) return false;
+    if (close - position > longText) {
+      const body = text.slice(position, close);
+      if (!notPlainAscii.test(body) || !specialInString.test(body)) {
+        position = close + 1;
+        return true;
+      }
+    }
     while (position < length) {
       const code = text.charCodeAt(position);
       if (code === quote) {
