@@ -72,6 +72,7 @@ function CarbsInputSectionView() {
             label={strings.calcInputFoodWeight}
             keyboardType="decimal"
             suffixText={strings.calcInputGramUnit}
+            unitInName
             icon={<ScaleOutlinedIcon />}
             hasError={weightIssue !== null}
             errorText={weightIssue ?? undefined}
@@ -87,6 +88,7 @@ function CarbsInputSectionView() {
           label={fieldLabel}
           keyboardType="decimal"
           suffixText={mode === 'byXE' ? strings.calcInputBreadUnitSuffix : strings.calcInputGramUnit}
+          unitInName
           icon={<GrainRoundedIcon />}
           hasError={carbsIssue !== null}
           errorText={carbsIssue ?? undefined}
