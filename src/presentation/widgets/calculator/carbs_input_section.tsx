@@ -72,7 +72,6 @@ function CarbsInputSectionView() {
             label={strings.calcInputFoodWeight}
             keyboardType="decimal"
             suffixText={strings.calcInputGramUnit}
-            unitInName
             icon={<ScaleOutlinedIcon />}
             hasError={weightIssue !== null}
             errorText={weightIssue ?? undefined}
