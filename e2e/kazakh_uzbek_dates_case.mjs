@@ -54,8 +54,7 @@ export const kazakhUzbekDatesCase = {
       // The diary tab, by the app's own navigation: its day headings and record times.
       await page.locator('nav[role="tablist"] [role="tab"]').nth(1).click();
       await page.waitForURL((url) => url.pathname === '/history');
-      const main = page.locator('main').first();
-      await main.getByText(/\d\d:\d\d/).first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => /\d\d:\d\d/.test(document.querySelector('main')?.innerText ?? ''), undefined, { timeout: 30_000 });
       const diary = await page.evaluate(() => (document.querySelector('main') ?? document.body).innerText);
       assert.doesNotMatch(diary, englishNames, `${language}: no English date names in the diary`);
       assert.doesNotMatch(diary, isoDate, `${language}: no ISO dates in the diary`);

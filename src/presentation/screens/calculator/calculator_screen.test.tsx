@@ -257,7 +257,7 @@ describe('the glucose refresh from the sensor', () => {
     renderScreen(services);
     act(() => services.calculator.setSugarLevel(''));
     // The glucose field's icon; the active insulin card has a refresh of its own.
-    fireEvent.click(screen.getByRole('button', { name: 'Обновить: Текущий уровень сахара' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить: УРОВЕНЬ САХАРА' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith(text));
     expect(services.calculator.sugarLevel).toBe(filled);
   });

@@ -113,8 +113,8 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
         style={style}
         borderColor={sugarBorderColor(value, profile)}
         icon={<RefreshRoundedIcon />}
-        // The card below has a refresh button of its own: the name says which value this one renews.
-        iconLabel={`${strings.calcInputRefresh}: ${strings.calcInputGlucoseLabel}`}
+        // The card below has a refresh button of its own: the name says which card this one renews.
+        iconLabel={`${strings.calcInputRefresh}: ${strings.calcInputGlucoseHeading}`}
         onIconTap={onRefresh}
         hasError={issueText !== null}
         errorText={issueText ?? undefined}
