@@ -206,7 +206,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
         errors={errors}
         disabled={isLoading}
         onEdit={(key, value) => (key === 'email' ? setEmail : setPassword)(value)}
-        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password') }}
+        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password'), enter: 'send' }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>

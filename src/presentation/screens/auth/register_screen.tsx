@@ -70,6 +70,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
   const confirmationId = useId();
+  const agreementId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -83,8 +84,11 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   });
   const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
   const tap = authTap(tag);
-  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], tap, (key) =>
-    key === 'password' ? 'Показать/скрыть пароль' : 'Показать/скрыть подтверждение пароля',
+  const { obscured, eye } = usePasswordEyes(
+    ['password', 'confirmation'],
+    tap,
+    (key) => (key === 'password' ? 'Показать/скрыть пароль' : 'Показать/скрыть подтверждение пароля'),
+    (key) => (key === 'password' ? strings.authLoginPassword : strings.authRegisterPasswordConfirmation),
   );
 
   const register = () => {
@@ -156,6 +160,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
           helper: strings.authNewPasswordHint(newPasswordMinLength),
           obscured: obscured.password,
           eye: eye('password'),
+          enter: 'next',
         }}
       />
       <Box sx={{ mt: 2 }}>
@@ -172,13 +177,15 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         hint={strings.authRepeatPassword}
         obscured={obscured.confirmation}
         eye={eye('confirmation')}
+        enter="done"
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
         <Checkbox
           checked={acceptedTerms}
           disabled={isLoading}
           onChange={(event) => setAcceptedTerms(event.target.checked)}
-          slotProps={{ input: { 'aria-label': strings.authRegisterTerms } }}
+          // Named by the whole agreement sentence beside it, links included.
+          slotProps={{ input: { 'aria-labelledby': agreementId } }}
           sx={{
             width: 44,
             height: 44,
@@ -188,7 +195,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
             '& .MuiSvgIcon-root': { fontSize: 26 },
           }}
         />
-        <Box sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
+        <Box id={agreementId} sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
           {splitRegisterAgreement(strings.authRegisterAgreement(termsMarker, privacyMarker)).map((run, index) =>
             run.kind === 'text' ? (
               <span key={index}>{run.text}</span>

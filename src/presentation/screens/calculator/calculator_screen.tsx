@@ -7,6 +7,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
+import { focusFirstInvalidField } from '../../utils/field_focus';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
@@ -307,6 +308,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     if (message !== null) {
       logCalculationRefusal('invalidFormInput');
       SnackBarUtils.showWarning(calculatorInputIssueText(s, state.firstInputIssue) ?? message);
+      // A keyboard or screen-reader user lands on the field to mend, once it shows its error.
+      requestAnimationFrame(() => {
+        if (visit.shown) focusFirstInvalidField(document);
+      });
       return;
     }
     const sugarLevel = state.sugarLevel;

@@ -15,6 +15,7 @@ import { initialSetupMealPatternIds } from '../../../domain/models/coefficient_c
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
+import { focusFirstHeading } from '../../utils/field_focus';
 import { AppAlert } from '../../widgets/common/app_alert';
 import { AppNote } from '../../widgets/common/app_note';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
@@ -396,6 +397,15 @@ export function InitialSetupView({
     }, 0);
 
   const step = vm.currentStep;
+  const stepArea = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(step);
+  // The button pressed may be gone or disabled on the new step: focus goes to the step's heading,
+  // where a screen reader starts reading the page that took its place.
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    if (stepArea.current !== null) focusFirstHeading(stepArea.current);
+  }, [step]);
   const position = vm.getPositionInAvailable(step) ?? 0;
   const count = vm.availableStepsCount;
   const error = setupErrorText(vm.errorMessage, strings);
@@ -439,7 +449,7 @@ export function InitialSetupView({
           </Box>
         )}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
+      <Box ref={stepArea} sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
         <MedicalPageEnd>{content}</MedicalPageEnd>
       </Box>
       <Box sx={{ borderTop: '1px solid #E2E8F0', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>

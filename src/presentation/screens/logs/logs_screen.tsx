@@ -14,6 +14,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { TextScaleCap } from '../../theme/text_scale';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
+import { toolkitTexts } from '../../widgets/common/toolkit_texts';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { exportLogsForPeriod } from './logs_period_export';
 import { showLogsProgressDialog } from './logs_progress_dialog';
@@ -163,7 +164,7 @@ export function LogsScreen() {
     <Box sx={{ minHeight: '100%', backgroundColor: theme.palette.background.default }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', py: '8px' }}>
         <IconButton
-          aria-label="Назад"
+          aria-label={toolkitTexts(strings.localeName).back}
           onClick={() => {
             Logger.buttonClick(tag, 'Назад');
             void navigate('/menu');

@@ -143,11 +143,16 @@ export function AuthTrustRow({ icon, text, highlighted = false }: { readonly ico
 }
 
 /** The look of a dark input field (MUI `TextField` props), from its hint and leading icon. */
-export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper, suffix }: { helper?: string; suffix?: ReactNode } = {}) {
+export function authDarkFieldDecoration(
+  hint: string,
+  icon: ReactNode,
+  { helper, suffix, enter }: { helper?: string; suffix?: ReactNode; enter?: AuthFieldEnter } = {},
+) {
   return {
     placeholder: hint,
     helperText: helper,
     slotProps: {
+      htmlInput: enter === undefined ? {} : authFieldEnterAttributes(enter),
       input: {
         startAdornment: <Box sx={{ display: 'flex', mr: 1, color: authPalette.secondaryText, '& svg': { fontSize: 18 } }}>{icon}</Box>,
         endAdornment: suffix,
@@ -172,6 +177,19 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
   } as const;
 }
 
+/**
+ * What Enter does in a field of an account form: move to the form's next field, send the form,
+ * or nothing at all (the phone keyboard's "done").
+ */
+export type AuthFieldEnter = 'next' | 'send' | 'done';
+
+const enterKeyHints: Readonly<Record<AuthFieldEnter, string>> = { next: 'next', send: 'go', done: 'done' };
+
+/** The attributes that give the phone keyboard its action key and tell the form what Enter does. */
+export function authFieldEnterAttributes(enter: AuthFieldEnter): { readonly enterKeyHint: string; readonly 'data-enter': AuthFieldEnter } {
+  return { enterKeyHint: enterKeyHints[enter], 'data-enter': enter };
+}
+
 /** The account screens' e-mail field; `error` is the message under it, or null. */
 export function AuthEmailField({
   id,
@@ -180,6 +198,7 @@ export function AuthEmailField({
   disabled,
   error,
   onChange,
+  enter,
 }: {
   /** The input's id, which the label above names it by. */
   readonly id?: string;
@@ -189,6 +208,8 @@ export function AuthEmailField({
   readonly disabled: boolean;
   readonly error: string | null;
   readonly onChange: (value: string) => void;
+  /** What Enter does here; the browser's own behaviour when not given. */
+  readonly enter?: AuthFieldEnter;
 }) {
   return (
     <TextField
@@ -203,7 +224,7 @@ export function AuthEmailField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined })}
+      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined, enter })}
     />
   );
 }

@@ -87,7 +87,7 @@ function ActiveInsulinCardView() {
           />
         </Box>
         <Tooltip title={strings.calcInputRefresh}>
-          <IconButton aria-label={strings.calcInputRefresh} sx={{ width: 40, height: 40 }} onClick={refresh}>
+          <IconButton aria-label={`${strings.calcInputRefresh}: ${strings.calcInputIobTitle}`} sx={{ width: 40, height: 40 }} onClick={refresh}>
             <RefreshRoundedIcon />
           </IconButton>
         </Tooltip>

@@ -87,6 +87,7 @@ function CarbsInputSectionView() {
           label={fieldLabel}
           keyboardType="decimal"
           suffixText={mode === 'byXE' ? strings.calcInputBreadUnitSuffix : strings.calcInputGramUnit}
+          unitInName
           icon={<GrainRoundedIcon />}
           hasError={carbsIssue !== null}
           errorText={carbsIssue ?? undefined}

@@ -109,10 +109,12 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
         label={strings.calcInputGlucoseLabel}
         keyboardType="decimal"
         suffixText={strings.calcInputGlucoseUnit}
+        unitInName
         style={style}
         borderColor={sugarBorderColor(value, profile)}
         icon={<RefreshRoundedIcon />}
-        iconLabel={strings.calcInputRefresh}
+        // The card below has a refresh button of its own: the name says which card this one renews.
+        iconLabel={`${strings.calcInputRefresh}: ${strings.calcInputGlucoseHeading}`}
         onIconTap={onRefresh}
         hasError={issueText !== null}
         errorText={issueText ?? undefined}

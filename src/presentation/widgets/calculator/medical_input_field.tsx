@@ -3,7 +3,7 @@ import { Box, InputBase, Typography, Zoom } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useState } from 'react';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import type { KeyboardType, TextInputFormatter } from '../common/modern_text_field';
+import { fieldNameWithUnit, type KeyboardType, type TextInputFormatter } from '../common/modern_text_field';
 import type { TextFieldController } from '../common/text_field_controller';
 import { useSubmitOnEnter } from '../common/field_submit';
 
@@ -94,7 +94,7 @@ export function MedicalInputField({
           slotProps={{
             input: {
               inputMode: inputModes[keyboardType] ?? 'text',
-              'aria-label': label,
+              'aria-label': fieldNameWithUnit(label, suffixText) ?? label,
               'aria-description': effectiveError ?? helpText,
               'aria-invalid': hasError,
             },

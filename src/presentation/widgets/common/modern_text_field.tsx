@@ -86,7 +86,17 @@ export interface ModernTextFieldProps {
   readonly onIconTap?: () => void;
   readonly style?: CSSProperties;
   readonly suffixText?: string;
+  /** The unit after the value is part of the field's name (medical values, where "5" alone says too little). */
+  readonly unitInName?: boolean;
   readonly borderColor?: string;
+}
+
+/**
+ * The name a screen reader gives a field whose unit stands after the value: the label and the unit,
+ * so that "5" is heard as five of that unit. Undefined when there is no unit (the label names it).
+ */
+export function fieldNameWithUnit(label: string, unit: string | undefined): string | undefined {
+  return unit === undefined || unit === '' ? undefined : `${label}, ${unit}`;
 }
 
 /** The kit's text input. It reports edits and never validates; callers pass `hasError` and `errorText`. */
@@ -106,6 +116,7 @@ export function ModernTextField({
   onIconTap,
   style,
   suffixText,
+  unitInName = false,
   borderColor,
 }: ModernTextFieldProps) {
   const theme = useTheme();
@@ -219,7 +230,7 @@ export function ModernTextField({
               enterKeyHint: isNumericKeyboard(keyboardType) ? 'done' : undefined,
               'aria-invalid': hasError || undefined,
               'aria-describedby': showError ? errorId : undefined,
-              'aria-label': label === '' ? hint : undefined,
+              'aria-label': label === '' ? hint : unitInName ? fieldNameWithUnit(label, suffixText) : undefined,
             }}
             sx={{
               backgroundColor: fill,

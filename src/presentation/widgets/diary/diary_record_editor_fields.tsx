@@ -295,7 +295,11 @@ export function editorDateDisplay(scope: EditorScope, text: string): string {
 export function editorTimeDisplay(scope: EditorScope, text: string): string {
   const time = parseEditorTime(text);
   if (time === undefined) return scope.strings.diaryEditNotSpecified;
-  return new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, time.hour, time.minute));
+  const at = new Date(2000, 0, 1, time.hour, time.minute);
+  const format = displayFormatFor(scope.localeName);
+  // Where the engine has no clock of the language, the app's own 24-hour time.
+  if (format.usesOwnDatePatterns) return format.time(at);
+  return new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' }).format(at);
 }
 
 export interface EditorDateTimeOptions {

@@ -18,6 +18,7 @@ import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { PrimaryButton } from '../common/primary_button';
 import { SettingsModalCard } from './settings_modal_parts';
+import { shownProfileName } from '../../utils/profile_name_text';
 
 const tag = 'ProfileSettingsScreen';
 
@@ -196,7 +197,7 @@ async function confirmReportBinding(settings: Pick<SettingsProvider, 'profile'>,
   if (!services.backgroundStorageSupported || series === null || patientName === '' || settings.profile?.id !== profile.id) return;
   const strings = services.strings();
   const profileName = profile.name?.trim() ?? '';
-  const body = profileName === '' ? strings.cgmConnectionBindCurrentBody(patientName) : strings.cgmConnectionBindNamedBody(patientName, profileName);
+  const body = profileName === '' ? strings.cgmConnectionBindCurrentBody(patientName) : strings.cgmConnectionBindNamedBody(patientName, shownProfileName(strings, profileName));
   const confirmed = await dialog<boolean>((close) =>
     wrapAdaptiveAlertDialog(
       <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
