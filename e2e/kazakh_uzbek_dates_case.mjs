@@ -34,9 +34,9 @@ export const kazakhUzbekDatesCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await run(({ seedConsultationMonth }) => seedConsultationMonth());
     const origin = new URL(page.url()).origin;
-    for (const { language, period } of [
-      { language: 'kk', period: 'Күнделік кезеңі' },
-      { language: 'uz', period: 'Kundalik davri' },
+    for (const { language, period, sevenDays } of [
+      { language: 'kk', period: 'Күнделік кезеңі', sevenDays: '7 күн' },
+      { language: 'uz', period: 'Kundalik davri', sevenDays: '7 kun' },
     ]) {
       await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
@@ -54,7 +54,9 @@ export const kazakhUzbekDatesCase = {
       // The diary tab, by the app's own navigation: its day headings and record times.
       await page.locator('nav[role="tablist"] [role="tab"]').nth(1).click();
       await page.waitForURL((url) => url.pathname === '/history');
-      await page.waitForFunction(() => /\d\d:\d\d/.test(document.querySelector('main')?.innerText ?? ''), undefined, { timeout: 30_000 });
+      // The seeded month ends yesterday: the week shows its records whatever the hour of the run.
+      await page.getByRole('button', { name: sevenDays, exact: true }).click();
+      await page.waitForFunction(() => /\d\d:\d\d/.test((document.querySelector('main') ?? document.body).innerText), undefined, { timeout: 30_000 });
       const diary = await page.evaluate(() => (document.querySelector('main') ?? document.body).innerText);
       assert.doesNotMatch(diary, englishNames, `${language}: no English date names in the diary`);
       assert.doesNotMatch(diary, isoDate, `${language}: no ISO dates in the diary`);
