@@ -45,6 +45,7 @@ import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { secondaryTextSlate } from '../theme/colors';
 import { useSteadyCallback } from '../utils/use_steady_callback';
 import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
+import { rem } from '../theme/rem';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
@@ -60,7 +61,7 @@ const giLabel = (filter: GiFilter, s: AppLocalizations) => ({ low: s.foodCatalog
 
 // The chips and the fixed boxes of the control block carry their styles on the element: the
 // block is drawn with the first cards, and a styled box per piece would build a class each time.
-const chipStyle: CSSProperties = { flexShrink: 0, height: 36, paddingLeft: '14px', paddingRight: '14px', gap: '4px', borderRadius: '100px', fontSize: 13, fontWeight: 600 };
+const chipStyle: CSSProperties = { flexShrink: 0, height: 36, paddingLeft: '14px', paddingRight: '14px', gap: '4px', borderRadius: '100px', fontSize: rem(13), fontWeight: 600 };
 const selectedChipStyle: CSSProperties = { ...chipStyle, background: navy, color: '#FFFFFF', border: 'none' };
 const idleChipStyle: CSSProperties = { ...chipStyle, background: '#FFFFFF', color: secondaryTextSlate, border: '1.5px solid #E2E8F0' };
 const headerStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '10px' };
@@ -106,7 +107,7 @@ const FilterChipRow = memo(function FilterChipRow({ selected, favoritesOnly, min
       {customCategories.map((category) => (
         <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => onToggleCategory(category.id)} />
       ))}
-      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={onMore} />
+      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: rem(16) }} />} onTap={onMore} />
     </div>
   );
 });
@@ -177,7 +178,7 @@ async function confirmSync(s: AppLocalizations): Promise<boolean | undefined> {
     (close) => (
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {AppModalChrome.header(() => close(false), s.foodCatalogSyncConfirm, { subtitle: s.foodCatalogSyncReplace })}
-        <Typography sx={{ fontSize: 14 }}>{s.foodCatalogSyncBody(count)}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{s.foodCatalogSyncBody(count)}</Typography>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <PrimaryButton label={s.authCancel} variant="secondary" onPressed={() => close(false)} />
           <PrimaryButton label={s.foodCatalogSync} onPressed={() => close(true)} />
@@ -355,10 +356,10 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   <RestaurantRounded />
                 </div>
                 <div style={titleBlockStyle}>
-                  <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: 18, fontWeight: 700 }}>
+                  <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: rem(18), fontWeight: 700 }}>
                     {s.foodCatalogTitle}
                   </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: secondaryTextSlate }}>
+                  <Typography noWrap sx={{ fontSize: rem(12), color: secondaryTextSlate }}>
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
                 </div>
@@ -393,7 +394,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 onMore={tapMore}
               />
               <div style={resultsBarStyle}>
-                <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
+                <Typography noWrap sx={{ flex: 1, fontSize: rem(13), color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
                 </Typography>
                 <MenuTrigger

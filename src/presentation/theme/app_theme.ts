@@ -1,6 +1,7 @@
 import { createTheme, getLuminance, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argb, dangerTextRed, secondaryTextSlate, withOpacity } from './colors';
+import { rem } from './rem';
 import type { VelkaroColorScheme } from './color_scheme';
 import { VelkaroBrandColors, type AppBrandPalette } from './velkaro_brand';
 
@@ -34,8 +35,6 @@ declare module '@mui/material/Typography' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into the toolkit's interface
   interface TypographyPropsVariantOverrides extends Record<M3TextStyle, true> {}
 }
-
-const rem = (px: number) => `${px / 16}rem`;
 
 /** [size, weight, letter spacing, line height] of each style, the same in both themes. */
 const typeScale: Readonly<Record<M3TextStyle, readonly [number, number, number, number]>> = {

@@ -49,6 +49,7 @@ import { FieldSubmitScope } from '../../widgets/common/field_submit';
 import { visuallyHidden } from '../../widgets/common/visually_hidden';
 import { afterNextPaint } from '../../widgets/common/after_next_paint';
 import { useRevealedStages } from '../../widgets/common/use_revealed_stages';
+import { rem } from '../../theme/rem';
 
 const tag = 'CalculatorScreen';
 /** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
@@ -64,8 +65,8 @@ const calculatorStages = 6;
 const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
 const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
-const mealTimeIconSx = { fontSize: 18, color: 'text.secondary' } as const;
-const mealTimeTitleSx = { fontSize: 13, fontWeight: 700 } as const;
+const mealTimeIconSx = { fontSize: rem(18), color: 'text.secondary' } as const;
+const mealTimeTitleSx = { fontSize: rem(13), fontWeight: 700 } as const;
 
 /** Live glucose runs only for a profile that fills it from a sensor source of its own. */
 export function isLiveGlucoseActive(profile: Profile | null): boolean {

@@ -8,6 +8,7 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { useBrandColors } from '../../theme/velkaro_brand';
 import { lineClamp } from './adaptive_text';
 import { cssLength, ScaleDownText } from './scale_down_text';
+import { rem } from '../../theme/rem';
 
 export type AppButtonVariant = 'primary' | 'flat' | 'paletteAccent' | 'secondary' | 'danger' | 'text' | 'authGreen' | 'darkGhost';
 
@@ -178,7 +179,7 @@ export function PrimaryButton({
       ) : (
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
           {icon !== undefined && (
-            <Box component="span" aria-hidden sx={{ display: 'flex', mr: '8px', fontSize: 20, '& svg': { fontSize: 20 } }}>
+            <Box component="span" aria-hidden sx={{ display: 'flex', mr: '8px', fontSize: rem(20), '& svg': { fontSize: 20 } }}>
               {icon}
             </Box>
           )}

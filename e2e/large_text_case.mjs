@@ -1,0 +1,161 @@
+// The app at 200 % text: the browser's default font at 32 px. Every text follows it (the root and the
+// screens' texts grow), and on the calculator with its result, the diary, the food tab, the sign-in
+// screens, the top bar and the tab bar no text is cut, runs out of its box or into another text, or
+// leaves the screen. Screenshots kept.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+/**
+ * What is wrong with the texts now on screen: each text's box (the box of its own characters) must
+ * lie within its element's parent and the window's width, meet no other text, and not be cut by an
+ * ellipsis, a line clamp or a hidden overflow. Texts covered by something drawn over them (the
+ * scrolled page under the tab bar) and texts for screen readers only are not judged.
+ */
+function textFaults() {
+  const faults = [];
+  const describe = (el) => `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid=${el.dataset.testid}` : ''}> "${el.textContent.trim().slice(0, 40)}"`;
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const byElement = new Map();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent.trim() === '') continue;
+    const el = node.parentElement;
+    if (!el || el.closest('svg, script, style, [aria-hidden="true"] [hidden]')) continue;
+    if (!byElement.has(el)) byElement.set(el, []);
+    byElement.get(el).push(node);
+  }
+  for (const [el, nodes] of byElement) {
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    const range = document.createRange();
+    const rects = nodes.flatMap((node) => {
+      range.selectNodeContents(node);
+      return [...range.getClientRects()];
+    }).filter((r) => r.width > 0 && r.height > 0);
+    if (rects.length === 0) continue;
+    const box = {
+      left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    // Screen-reader-only texts are drawn in a 1 px box.
+    const own = el.getBoundingClientRect();
+    if (own.width <= 2 || own.height <= 2) continue;
+    if (box.bottom <= 0 || box.top >= innerHeight) continue;
+    const cx = (box.left + box.right) / 2;
+    const cy = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+    const top = document.elementFromPoint(Math.min(Math.max(cx, 0), innerWidth - 1), cy);
+    if (top && !el.contains(top) && !top.contains(el)) continue;
+    texts.push({ el, box });
+    if (el.scrollWidth > el.clientWidth + 1 && (style.textOverflow === 'ellipsis' || style.overflowX !== 'visible')) faults.push(`cut across: ${describe(el)}`);
+    if (el.scrollHeight > el.clientHeight + 1 && (style.webkitLineClamp !== 'none' || style.overflowY === 'hidden')) faults.push(`cut below: ${describe(el)}`);
+    if (box.left < -1 || box.right > innerWidth + 1) faults.push(`leaves the screen: ${describe(el)}`);
+    const parent = el.parentElement.getBoundingClientRect();
+    if (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1) faults.push(`out of its parent: ${describe(el)}`);
+  }
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i].box;
+      const b = texts[j].box;
+      const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (overlapX > 1 && overlapY > 1) faults.push(`meets another text: ${describe(texts[i].el)} and ${describe(texts[j].el)}`);
+    }
+  }
+  return faults;
+}
+
+/** The texts' faults over the whole screen: judged, then the page's scroller moved a screen on, to its end. */
+async function faultsOfScreen(page, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifacts}large-text-${name}.png`, fullPage: true });
+  const faults = [];
+  for (let step = 0; step < 6; step++) {
+    for (const fault of await page.evaluate(textFaults)) faults.push(`${name}: ${fault}`);
+    const moved = await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      const scroller = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0] ?? document.scrollingElement;
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+  }
+  return [...new Set(faults)];
+}
+
+/** The font size of each text of the calculator's page, by its text. */
+function calculatorTextSizes(page) {
+  return page.evaluate(() => Object.fromEntries([...document.querySelectorAll('main *')]
+    .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''))
+    .map((el) => [el.textContent.trim().slice(0, 40), Number.parseFloat(getComputedStyle(el).fontSize)])));
+}
+
+export const largeTextCase = {
+  name: 'at 200 % text no text is cut, overlaps or leaves the screen on the calculator, the diary, the food tab and the sign-in screens',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const faults = [];
+    await run(async ({ acceptDisclaimer, declineAnalytics }) => {
+      await acceptDisclaimer();
+      await declineAnalytics();
+    });
+    for (const screen of ['login', 'register']) {
+      await page.goto(`${origin}/${screen}`);
+      await page.locator('input').first().waitFor();
+      faults.push(...(await faultsOfScreen(page, screen)));
+    }
+
+    await page.goto(`${origin}/e2e/harness.html`);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // The calculator's texts at the default size, then at 200 %: each grows (the design caps some
+    // captions and labels at 1.3 to 1.35 times, none stays as it was).
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+    await page.goto(`${origin}/`);
+    const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
+    await calculate.waitFor({ timeout: 20_000 });
+    const before = await calculatorTextSizes(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.goto(`${origin}/`);
+    await calculate.waitFor({ timeout: 20_000 }).catch(() => page.screenshot({ path: `${artifacts}large-text-start.png` }));
+    await calculate.waitFor();
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px', 'the page takes the browser\'s text size');
+    const after = await calculatorTextSizes(page);
+    const kept = Object.entries(after).filter(([text, px]) => before[text] !== undefined && px < before[text] * 1.3).map(([text, px]) => `${text}: ${before[text]} → ${px} px`);
+    assert.ok(Object.keys(after).length > 20, 'the calculator shows its texts');
+    assert.deepEqual(kept, [], 'texts of the calculator that did not follow the text size');
+    faults.push(...(await faultsOfScreen(page, 'calculator')));
+
+    await page.getByRole('button', { name: 'В порции', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Углеводы в порции' }).fill('90');
+    const glucose = page.getByRole('textbox', { name: 'Текущий уровень сахара' });
+    await glucose.fill('12,4');
+    const card = page.getByTestId('calculator-result').getByRole('region');
+    for (let attempt = 0; attempt < 6 && !(await card.isVisible()); attempt++) {
+      await glucose.press('Enter');
+      await card.waitFor({ timeout: 2_000 }).catch(() => {});
+    }
+    await card.waitFor({ timeout: 5_000 }).catch(() => page.screenshot({ path: `${artifacts}large-text-no-result.png` }));
+    await card.scrollIntoViewIfNeeded();
+    faults.push(...(await faultsOfScreen(page, 'result')));
+
+    for (const [name, path] of [['diary', '/history'], ['food', '/food-database']]) {
+      await page.goto(`${origin}${path}`);
+      await page.locator('main').first().waitFor();
+      await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
+      faults.push(...(await faultsOfScreen(page, name)));
+    }
+    assert.deepEqual(faults, [], `texts cut, overlapping or off the screen at 200 %:\n${faults.join('\n')}`);
+  },
+};
