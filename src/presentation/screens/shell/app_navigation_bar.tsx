@@ -10,7 +10,6 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
-import { rem } from '../../theme/rem';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
