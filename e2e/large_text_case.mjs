@@ -32,10 +32,19 @@ function textFaults() {
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
     const range = document.createRange();
+    // What a scrolling or clipping box around the text hides is not drawn: only the rest is judged.
+    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+    }
     const rects = nodes.flatMap((node) => {
       range.selectNodeContents(node);
       return [...range.getClientRects()];
-    }).filter((r) => r.width > 0 && r.height > 0);
+    }).map((r) => ({ left: Math.max(r.left, clip.left), top: Math.max(r.top, clip.top), right: Math.min(r.right, clip.right), bottom: Math.min(r.bottom, clip.bottom) }))
+      .filter((r) => r.right - r.left > 0 && r.bottom - r.top > 0);
     if (rects.length === 0) continue;
     const box = {
       left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)),

@@ -10,6 +10,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
+import { focusRing } from '../../theme/app_theme';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
@@ -193,7 +194,7 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
               event.preventDefault();
               goHome();
             }}
-            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
+            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark') }}
           >
             {row}
           </Box>
