@@ -489,6 +489,7 @@ export const cases = [
   (await import('./accessibility_case.mjs')).everyRouteSignedInCase,
   (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,
+  (await import('./large_text_case.mjs')).largeTextCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
   ...Object.values(await import('./menu_ocr_engine_case.mjs')),

@@ -606,6 +606,8 @@ const MealTimeChoice = memo(function MealTimeChoice({
           key={shownValue}
           labelId="calculator-meal-time"
           value={shownValue}
+          // Under large text the chosen meal wraps instead of ending in an ellipsis.
+          sx={{ '&& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
           onChange={(event) => onSelected(event.target.value as GlucoseMeasurementType)}
         >
           {types.map((type) => (

@@ -25,6 +25,7 @@ import type { WeatherProvider } from '../../../services/weather/weather_provider
 import { AppChipGroup } from '../common/app_chip_group';
 import { weatherFailureText, WeatherDetails } from './weather_texts';
 import { rem } from '../../theme/rem';
+import { useLargeTextLineClamp } from '../common/adaptive_text';
 
 const tag = 'WeatherWidget';
 const settingsBarrier = 'rgba(0, 0, 0, 0.85)';
@@ -224,6 +225,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
   const strings = useAppStrings();
   const locationSource = useContext(WeatherLocationSource);
   useChangeNotifier(weather);
+  const comfortClamp = useLargeTextLineClamp(2);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -264,7 +266,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
         {level === 'normal' ? (
           <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#ECFDF5', borderBottom: '1px solid #CBD5E1' }}>
             <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: '#10B981' }} />
-            <Typography sx={{ fontSize: rem(12.5), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <Typography sx={{ fontSize: rem(12.5), ...comfortClamp }}>
               {strings.calcInputWeatherComfort}
             </Typography>
           </Box>

@@ -51,6 +51,7 @@ import {
   type StandaloneFactSource,
 } from './insulin_diary_tab_lists';
 import { rem } from '../../../theme/rem';
+import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 
 /** What the tab reads and calls of the app-wide insulin history. */
 export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEditOperations {
@@ -260,6 +261,7 @@ export function InsulinDiaryTab({
 
   const editFact = (fact: MedicalDiaryFact) => void openEditor((provider) => provider.loadStandaloneRecordEdit(fact.id));
 
+  const actionLabelClamp = useLargeTextLineClamp(2);
   const actionCard = (icon: ReactNode, label: string, onTap: () => void, testId: string) => (
     <ButtonBase
       onClick={onTap}
@@ -267,7 +269,7 @@ export function InsulinDiaryTab({
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', p: 1.5, my: 1, borderRadius: '14px', bgcolor: 'background.paper', boxShadow: 1, textAlign: 'left' }}
     >
       <Box sx={{ display: 'grid', fontSize: rem(20) }}>{icon}</Box>
-      <Box sx={{ flex: 1, fontSize: rem(14), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600, ...actionLabelClamp }}>
         {label}
       </Box>
       <ChevronRightRoundedIcon />
