@@ -67,7 +67,9 @@ function textFaults() {
     if (el.scrollHeight > el.clientHeight + 1 && (style.webkitLineClamp !== 'none' || style.overflowY === 'hidden')) faults.push(`cut below: ${describe(el)}`);
     if (box.left < -1 || box.right > innerWidth + 1) faults.push(`leaves the screen: ${describe(el)}`);
     const parent = el.parentElement.getBoundingClientRect();
-    if (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1) faults.push(`out of its parent: ${describe(el)}`);
+    // A tight line height lets a font's ascent and descent stand a little beyond the line: not a fault.
+    const overhang = 1 + 0.15 * Number.parseFloat(style.fontSize);
+    if (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - overhang || box.bottom > parent.bottom + overhang) faults.push(`out of its parent: ${describe(el)}`);
   }
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
@@ -116,18 +118,6 @@ export const largeTextCase = {
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;
     const faults = [];
-    await run(async ({ acceptDisclaimer, declineAnalytics }) => {
-      await acceptDisclaimer();
-      await declineAnalytics();
-    });
-    for (const screen of ['login', 'register']) {
-      await page.goto(`${origin}/${screen}`);
-      await page.locator('input').first().waitFor();
-      faults.push(...(await faultsOfScreen(page, screen)));
-    }
-
-    await page.goto(`${origin}/e2e/harness.html`);
-    await page.waitForFunction(() => window.velkaro !== undefined);
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await page.goto(`${origin}/`);
@@ -142,12 +132,33 @@ export const largeTextCase = {
     assert.deepEqual(kept, [], 'texts of the calculator that did not follow the text size');
     faults.push(...(await faultsOfScreen(page, 'calculator')));
 
+    await page.getByRole('button', { name: 'В порции', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Углеводы в порции' }).fill('60');
+    const glucose = page.getByRole('textbox', { name: 'Текущий уровень сахара' });
+    await glucose.fill('8,2');
+    const card = page.getByTestId('calculator-result').getByRole('region');
+    for (let attempt = 0; attempt < 6 && !(await card.isVisible()); attempt++) {
+      await glucose.press('Enter');
+      await card.waitFor({ timeout: 2_000 }).catch(() => {});
+    }
+    await card.scrollIntoViewIfNeeded();
+    faults.push(...(await faultsOfScreen(page, 'result')));
+
     for (const [name, path] of [['diary', '/history'], ['food', '/food-database']]) {
       await page.goto(`${origin}${path}`);
       await page.waitForURL((url) => url.pathname === path);
       await page.getByRole('navigation').or(page.getByRole('tablist')).first().waitFor();
       await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
       faults.push(...(await faultsOfScreen(page, name)));
+    }
+    // Signed out again, the sign-in and registration pages.
+    await page.goto(`${origin}/e2e/harness.html`);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ signOut }) => signOut());
+    for (const screen of ['login', 'register']) {
+      await page.goto(`${origin}/${screen}`);
+      await page.locator('input').first().waitFor();
+      faults.push(...(await faultsOfScreen(page, screen)));
     }
     assert.deepEqual(faults, [], `texts cut, overlapping or off the screen at 200 %:\n${faults.join('\n')}`);
   },

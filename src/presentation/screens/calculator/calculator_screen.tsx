@@ -117,8 +117,9 @@ function showRefusalToast(strings: AppLocalizations, refusal: DoseCalculationInp
   }
   MessengerTopSnackBar.showTopSnackBar(
     errorAccent,
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box component="span" sx={{ flex: 1 }}>
+    // Under large text the way to the fix wraps below the message instead of squeezing it.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+      <Box component="span" sx={{ flex: '1 1 12em', minWidth: 0 }}>
         {message}
       </Box>
       <Button size="small" color="inherit" onClick={() => fix(fixPath)} sx={{ fontWeight: 700 }}>

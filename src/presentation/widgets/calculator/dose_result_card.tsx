@@ -349,7 +349,7 @@ function DoseResultCardBody({
                 <ButtonBase
                   disabled={isSaving}
                   onClick={submitSave}
-                  sx={{ flex: 1, height: 44, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, opacity: isSaving ? 0.5 : 1 }}
+                  sx={{ flex: 1, minHeight: 44, py: 0.5, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, textAlign: 'center', opacity: isSaving ? 0.5 : 1 }}
                 >
                   <SaveRoundedIcon aria-hidden sx={{ fontSize: 18 }} />
                   {strings.calcResultSaveToDiary}
@@ -454,12 +454,13 @@ function RecapItem({ label, value, stacked }: { readonly label: string; readonly
   );
 }
 
-function BreakdownItem({ label, value, caption }: { readonly label: string; readonly value: string; readonly caption: string }) {
+function BreakdownItem({ label, value, caption, stacked }: { readonly label: string; readonly value: string; readonly caption: string; readonly stacked: boolean }) {
+  const captionClamp = stacked ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
       <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
-      <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', ...captionClamp }}>
         {caption}
       </Typography>
     </Box>
@@ -480,18 +481,21 @@ function ReferenceBreakdown({ details }: { readonly details: DoseCalculationDeta
         <RecapItem stacked={stacked} label="IOB" value={format.fixed(details.activeInsulin, 1)} />
       </Box>
       <Divider sx={{ my: 1.25, borderColor: 'rgba(255,255,255,0.2)' }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      {/* Under large text the three parts of the dose stand one below the other, each with the full width. */}
+      <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
         <BreakdownItem
+          stacked={stacked}
           label={strings.calcResultFoodDose}
           value={strings.calcResultUnitAmount(format.fixed(details.carbsDose, 1))}
           caption={strings.calcResultCarbAmount(format.fixed(details.totalCarbsGrams, 0))}
         />
         <BreakdownItem
+          stacked={stacked}
           label={strings.calcResultCorrection}
           value={strings.calcResultUnitAmount(correction)}
           caption={strings.calcResultCorrectionGlucose(format.fixed(details.glucose, 1), format.fixed(details.targetGlucose, 1))}
         />
-        <BreakdownItem label={'\u2212IOB'} value={strings.calcResultUnitAmount(iobDoseText(details.iobDose, format))} caption={strings.calcResultActiveInsulin} />
+        <BreakdownItem stacked={stacked} label={'\u2212IOB'} value={strings.calcResultUnitAmount(iobDoseText(details.iobDose, format))} caption={strings.calcResultActiveInsulin} />
       </Box>
       {remainder !== null && (
         <Typography data-testid="remainder-line" sx={{ mt: 1, fontSize: rem(11.5), color: 'rgba(255,255,255,0.8)' }}>
