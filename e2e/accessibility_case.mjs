@@ -24,6 +24,13 @@ async function untilLoaded(page) {
 export const designFixedContrastNodes = [
   // The kit's text field writes its error message in #EF4444 (3.8:1 on the white field).
   { selector: '[data-field-error-text]', reason: 'the text field\'s error line is #EF4444' },
+  // The first-run choice's description: #64748B on the page's #F4F6FB (4.4:1).
+  { selector: '[data-testid="activation-choice-description"]', reason: 'the first-run choice\'s description is #64748B on #F4F6FB' },
+  // The warning banner of the medications screen: #F59E0B on #FEF3C7 (1.9:1), text and action.
+  { selector: '[data-menu-banner="warning"] *', reason: 'the warning banner\'s text is #F59E0B on #FEF3C7' },
+  // The success and error banners of the same kind: #059669 on #D1FAE5 (3.2:1), #DC2626 on #FEE2E2 (4.0:1).
+  { selector: '[data-menu-banner="success"] *', reason: 'the success banner\'s text is #059669 on #D1FAE5' },
+  { selector: '[data-menu-banner="error"] *', reason: 'the error banner\'s text is #DC2626 on #FEE2E2' },
 ];
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
@@ -127,11 +134,14 @@ export const everyRouteGuestCase = {
     await page.goto(`${origin}/`);
     await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
     await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    // The first-run choice shows once, before the guest's start.
+    await page.getByRole('button', { name: 'Начать без аккаунта' }).waitFor();
+    const choice = (await seriousViolations(page)).map((violation) => ({ who: 'guest', address: '/activation-choice', path: '/activation-choice', ...violation }));
     await page.getByRole('button', { name: 'Начать без аккаунта' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     const result = await violationsOnEveryRoute(page, 'guest');
     for (const path of ['/', '/login', '/register', '/food-database', '/bmi']) assert.ok(result.judged.includes(path), `a guest opens ${path}`);
-    assertNoViolations(result);
+    assertNoViolations({ failures: [...choice, ...result.failures] });
   },
 };
 
@@ -262,6 +272,13 @@ async function violationsInDiaryStates(page, origin, who, t) {
   await page.getByRole('button', { name: t.diaryInsAnalytics }).first().click();
   await page.waitForTimeout(300);
   await judge('diary analytics');
+  // On a wide window the app stays one column, and its add button stays inside it.
+  const column = await page.getByTestId('shell-column').boundingBox();
+  const fab = await page.getByTestId('diary-fab').boundingBox();
+  const width = page.viewportSize().width;
+  assert.ok(column !== null && fab !== null);
+  assert.equal(Math.round(column.width), Math.min(width, 900), `${who}: the column`);
+  assert.ok(fab.x >= column.x && fab.x + fab.width <= column.x + column.width, `${who}: the add button lies inside the column`);
   await page.getByTestId('diary-fab').click();
   await page.getByRole('dialog').first().waitFor();
   await judge('diary add-record dialog');

@@ -174,6 +174,7 @@ export function MenuInfoBanner({
     <Box
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      data-menu-banner={type}
       sx={{ p: '12px', borderRadius: '14px', bgcolor: looks.background, display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : undefined }}
     >
       <Box aria-hidden sx={{ color: looks.icon, display: 'flex', '& svg': { fontSize: 24 } }}>

@@ -138,7 +138,7 @@ export function ShellWithBottomNav({
     };
   }, [reminderCount, heartbeat]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: shellColumnMaxWidth, mx: 'auto' }}>
+    <Box data-testid="shell-column" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: shellColumnMaxWidth, mx: 'auto' }}>
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
       <BottomNavBar currentRoute={location.pathname} />
     </Box>
