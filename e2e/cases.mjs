@@ -490,6 +490,8 @@ export const cases = [
   (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./keyboard_case.mjs')).keyboardCase,
   (await import('./kazakh_uzbek_dates_case.mjs')).kazakhUzbekDatesCase,
+  (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,
+  (await import('./large_text_case.mjs')).largeTextCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
   ...Object.values(await import('./menu_ocr_engine_case.mjs')),

@@ -10,6 +10,7 @@ import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFie
 import { focusFirstInvalidField } from '../../utils/field_focus';
 import { AuthBackButton } from './auth_back_button';
 import { PasswordEyeButton } from './password_eye_button';
+import { rem } from '../../theme/rem';
 
 /** The field errors of an account form: one message or none per field. */
 export type AuthFieldErrors<K extends string> = { readonly [F in K]: string | null };
@@ -207,7 +208,7 @@ export function AuthPageHeading({
         <AuthEyebrow text={eyebrow} />
       </Box>
       <Box sx={{ mt: 1 }}>{titleScaleCap === undefined ? heading : <TextScaleCap maxScale={titleScaleCap}>{heading}</TextScaleCap>}</Box>
-      {body !== undefined && <Box sx={{ mt: 1, mb: bodyGap, fontSize: 15 }}>{body}</Box>}
+      {body !== undefined && <Box sx={{ mt: 1, mb: bodyGap, fontSize: rem(15) }}>{body}</Box>}
     </>
   );
 }

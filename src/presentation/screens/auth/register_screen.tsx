@@ -15,6 +15,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthCredentialFields, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
+import { rem } from '../../theme/rem';
 
 const tag = 'RegisterScreen';
 const route = '/register';
@@ -144,7 +145,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         bodyGap={0}
       />
       {guestFlow && (
-        <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: 13, color: authPalette.secondaryText }}>
+        <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: rem(13), color: authPalette.secondaryText }}>
           {strings.authRegisterGuestSetup}
         </Box>
       )}
@@ -195,7 +196,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
             '& .MuiSvgIcon-root': { fontSize: 26 },
           }}
         />
-        <Box id={agreementId} sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
+        <Box id={agreementId} sx={{ fontSize: rem(13), pt: 1.25 }} data-testid="register-agreement">
           {splitRegisterAgreement(strings.authRegisterAgreement(termsMarker, privacyMarker)).map((run, index) =>
             run.kind === 'text' ? (
               <span key={index}>{run.text}</span>
@@ -210,7 +211,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
       <Box sx={{ mt: 2 }}>
         <PrimaryButton label={strings.authRegisterAction} variant="authGreen" isLoading={isLoading} onPressed={() => void register()} />
       </Box>
-      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: rem(14) }}>
         {strings.authRegisterAlreadyRegistered}
         <AuthTextLink weight={700} disabled={isLoading} onClick={back}>
           {strings.authLoginAction}

@@ -19,6 +19,7 @@ import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { useFontSize } from '../../theme/text_scale';
 import type { ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
+import { shellColumnMaxWidth } from './shell_column';
 
 const icons: Readonly<Record<string, readonly [ReactNode, ReactNode]>> = {
   '/': [<CalculateOutlinedIcon key="o" />, <CalculateIcon key="f" />],
@@ -137,7 +138,7 @@ export function ShellWithBottomNav({
     };
   }, [reminderCount, heartbeat]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: 900, mx: 'auto' }}>
+    <Box data-testid="shell-column" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: shellColumnMaxWidth, mx: 'auto' }}>
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
       <BottomNavBar currentRoute={location.pathname} />
     </Box>

@@ -13,6 +13,7 @@ import { ScaleDownText } from './scale_down_text';
 import { TextFieldController } from './text_field_controller';
 import { toolkitTexts } from './toolkit_texts';
 import { useSubmitOnEnter } from './field_submit';
+import { rem } from '../../theme/rem';
 
 /** The keyboard a field asks for; the numeric ones also put Done on the action key. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
@@ -156,7 +157,7 @@ export function ModernTextField({
   let actionIcon: ReactNode = null;
   if (icon !== undefined) {
     const glyph = showsClear ? <CloseRoundedIcon /> : icon;
-    const iconSx = { color: iconColor, fontSize: 18, '& svg': { fontSize: 18 } };
+    const iconSx = { color: iconColor, fontSize: rem(18), '& svg': { fontSize: 18 } };
     if (onIconTap !== undefined || showsClear) {
       actionIcon = (
         <IconButton
@@ -251,7 +252,7 @@ export function ModernTextField({
         sx={{ overflow: 'hidden', transition: 'height 200ms', height: showError ? 'auto' : 0 }}
       >
         {showError && (
-          <Box sx={{ pl: '16px', pt: '4px', color: '#EF4444', fontSize: fontSize * 0.75 }}>{errorText}</Box>
+          <Box data-field-error-text sx={{ pl: '16px', pt: '4px', color: '#EF4444', fontSize: fontSize * 0.75 }}>{errorText}</Box>
         )}
       </Box>
     </Box>

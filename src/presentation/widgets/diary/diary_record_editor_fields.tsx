@@ -31,6 +31,7 @@ import {
   type EditorTextRules,
 } from './diary_record_editor_format';
 import type { EditorScope } from './diary_record_editor_scope';
+import { rem } from '../../theme/rem';
 
 /** Stored value to shown label, in display order. */
 export type EditorOptions = readonly (readonly [string, string])[];
@@ -277,7 +278,7 @@ export function EditorDisplayField({
         )}
       </Box>
       {error !== undefined && (
-        <Box role="alert" sx={{ color: errorColor, fontSize: 12, pt: '4px', pl: '10px' }}>
+        <Box role="alert" sx={{ color: errorColor, fontSize: rem(12), pt: '4px', pl: '10px' }}>
           {error}
         </Box>
       )}
@@ -400,7 +401,7 @@ export function EditorExpander({ title, children, expanded = false }: { readonly
       <ButtonBase
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
-        sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', fontWeight: 600, fontSize: 14 }}
+        sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', fontWeight: 600, fontSize: rem(14) }}
       >
         <span>{title}</span>
         <ExpandMoreRoundedIcon aria-hidden sx={{ transform: open ? 'rotate(180deg)' : 'none' }} />
@@ -427,7 +428,7 @@ export function EditorCard({ title, color, children }: { readonly title?: string
 
 export function EditorHeading({ text }: { readonly text: string }) {
   return (
-    <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+    <Box component="h3" sx={{ m: 0, fontSize: rem(16), fontWeight: 700 }}>
       {text}
     </Box>
   );
@@ -484,7 +485,7 @@ export function editorPageCheck(scope: EditorScope, check: () => string | undefi
   const message = scope.showErrors ? check() : undefined;
   if (message === undefined) return null;
   return (
-    <Box role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
+    <Box role="alert" sx={{ color: 'error.main', fontSize: rem(13) }}>
       {message}
     </Box>
   );
