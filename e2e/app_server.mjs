@@ -2,12 +2,13 @@
 // the test build beside "/api" on a free loopback port, over SQLite in a temporary data folder whose
 // outbox holds the mail it sends; and what the cases on it share (fresh addresses, a fresh phone).
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { build } from 'vite';
+import { readOutboxMail } from '../server/test/outbox_mail.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const startTimeoutMs = 30_000;
@@ -100,19 +101,7 @@ export async function startAppServer(appDir) {
  * The newest mail of a kind ("verification", "passwordReset", "deviceTransfer") to an address, with
  * the code it carries; waits up to `timeoutMs` for it, as the server writes mail after it answers.
  */
-export async function readMail(outboxDir, to, kind, { timeoutMs = 5_000 } = {}) {
-  for (const deadline = Date.now() + timeoutMs; ; ) {
-    const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
-    for (const name of names.reverse()) {
-      const text = await readFile(path.join(outboxDir, name), 'utf8');
-      if (!text.includes(`\nTo: ${to}\n`)) continue;
-      const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
-      return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
-    }
-    if (Date.now() > deadline) throw new Error(`No ${kind} mail to ${to} in the outbox`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+export const readMail = (outboxDir, to, kind, { timeoutMs = 5_000 } = {}) => readOutboxMail(outboxDir, to, kind, { timeoutMs, pollMs: 100 });
 
 /** A password the server's rules accept. */
 export const password = 'Sugar-level-42';

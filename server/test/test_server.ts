@@ -1,5 +1,3 @@
-import { readdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll } from 'vitest';
@@ -18,6 +16,7 @@ import { configFromEnv, type AbuseLimits, type ServerConfig } from '../config';
 import { createMailer } from '../mail/mailer';
 import { openStore, type Engine, type Store } from '../store/database';
 import type { ServerDatabase } from '../store/tables';
+import { readOutboxMail, type OutboxMail } from './outbox_mail.js';
 import { startPostgresCluster, type PostgresCluster } from './postgres_cluster';
 
 export const engines: readonly Engine[] = ['sqlite', 'postgres'];
@@ -126,21 +125,9 @@ async function mailUnderWay(db: Kysely<ServerDatabase> | undefined): Promise<boo
  * notice). Mail is sent by the queue's sender just after the answer: the read waits (a while at
  * most) until the queue has sent what was due, so that the newest message is there.
  */
-export async function readMail(outboxDir: string, to: string, kind: string, { timeoutMs = 5_000 } = {}): Promise<{ text: string; code: string; subject: string }> {
-  const deadline = Date.now() + timeoutMs;
-  while ((await mailUnderWay(queuesOfOutbox.get(outboxDir))) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 25));
-  for (;;) {
-    const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
-    for (const name of names.reverse()) {
-      const text = await readFile(path.join(outboxDir, name), 'utf8');
-      if (!text.includes(`\nTo: ${to}\n`)) continue;
-      // A notice (password changed) carries no code.
-      const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
-      return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
-    }
-    if (Date.now() > deadline) throw new Error(`No ${kind} mail to ${to}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+export async function readMail(outboxDir: string, to: string, kind: string, { timeoutMs = 5_000 } = {}): Promise<OutboxMail> {
+  const queues = queuesOfOutbox.get(outboxDir);
+  return readOutboxMail(outboxDir, to, kind, { timeoutMs, settled: async () => !(await mailUnderWay(queues)) });
 }
 
 export interface Phone {
