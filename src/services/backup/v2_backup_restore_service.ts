@@ -264,7 +264,7 @@ export class V2BackupRestoreService {
       if (!keyColumns.has(reportBindingsTable)) keyColumns.set(reportBindingsTable, await this._keyColumns(txn, reportBindingsTable));
       if (!keyColumns.has(emiasBindingsTable)) keyColumns.set(emiasBindingsTable, await this._keyColumns(txn, emiasBindingsTable));
       await this._at('afterSnapshot');
-      await journal.prepare(txn, {
+      await journal.prepareStaged(txn, {
         id: journalId,
         nowMs: this._nowMs(),
         payloadHash,
@@ -313,7 +313,7 @@ export class V2BackupRestoreService {
   }
 
   private async _deleteJournal(db: SqlExecutor, journalId: string): Promise<void> {
-    await db.delete('DELETE FROM restore_journal WHERE id = ? AND phase = ?', [journalId, 'completed']);
+    await DatabaseHelper.restoreJournal.deleteFinished(db, journalId);
   }
 
   private _capturePreferences(store: KeyValueStore): Record<string, RestorePreferenceMap[string]> {
