@@ -172,15 +172,14 @@ export class RestoreJournalLocalDataSource {
   /**
    * `prepare` for a restore whose document and snapshot are large. Both are written once, into a
    * row of their own that is completed from the start (so never pending, and removed with the
-   * finished rows at the next open), and the journal row refers to it. Each phase change then
-   * rewrites a row of a few hundred bytes: an update rewrites the whole row, with every page of
-   * text it carries.
+   * finished rows at the next open), and the journal row refers to it. An update rewrites the
+   * whole row, every page of text it carries: each phase change then rewrites a small row.
    */
   async prepareStaged(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
     this._checkEntry(entry);
     await this.requireReady(txn);
     const stagedId = stagedRowId(entry.id);
-    // Written first: a reader that scans the table meets the document before the row that refers to it.
+    // Written before the row that refers to it: no statement leaves a reference to a row not there.
     await txn.insert(
       `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
          previous_preferences_json, target_preferences_json, created_at_ms, updated_at_ms)
