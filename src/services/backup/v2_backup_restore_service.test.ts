@@ -181,6 +181,29 @@ describe('V2BackupRestoreService content hash over the document text', () => {
     expect(JSON.parse(staged as unknown as string)).toEqual({ kind: 'inline-json-v1', root: JSON.parse(canonical) });
   });
 
+  it('writes the document and the snapshot once, apart from the journal row whose phase moves', async () => {
+    await seedOldData(shared.db);
+    const document = ExportBackupFormat.decodeAndPreflight(canonical);
+    const seen: Record<string, { id: string; phase: string; staged: number; snapshot: number }[]> = {};
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        if (stage !== 'afterPrepare' && stage !== 'afterDataCommit' && stage !== 'beforeFinalDelete') return;
+        seen[stage] = await shared.db.query(
+          'SELECT id, phase, length(staged_payload_ref) AS staged, length(previous_snapshot_ref) AS snapshot FROM restore_journal ORDER BY id',
+        );
+      },
+    });
+    await service.restore(document, noStep);
+    const [pending, staged] = seen['afterPrepare']!;
+    expect(staged).toEqual({ id: `${pending!.id}-staged`, phase: 'completed', staged: canonical.length + '{"kind":"inline-json-v1","root":}'.length, snapshot: expect.any(Number) });
+    expect(staged!.snapshot).toBeGreaterThan(1_000);
+    const reference = `{"kind":"journal-row-v1","id":"${staged!.id}"}`.length;
+    expect(pending).toEqual({ id: expect.stringMatching(/^backup-\d+$/), phase: 'prepared', staged: reference, snapshot: reference });
+    expect(seen['afterDataCommit']).toEqual([{ ...pending, phase: 'sqlCommitted' }, staged]);
+    expect(seen['beforeFinalDelete']).toEqual([{ ...pending, phase: 'completed' }, staged]);
+    expect(await journalRows()).toEqual([]);
+  });
+
   it.each([
     { name: 'whitespace', from: '"insulinRecords":[', to: '"insulinRecords": [' },
     { name: 'an escape the writer does not use', from: '"new-r"', to: '"new\\u002dr"' },

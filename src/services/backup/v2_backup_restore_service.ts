@@ -70,8 +70,8 @@ const openEmiasWork: readonly [string, string][] = [
 const insertParameterLimit = 30_000;
 /**
  * `PRAGMA secure_delete` FAST: deleted content inside b-tree pages is still zeroed, pages put on
- * the free list are not. A keyed connection zeroes every freed page by default, which makes each rewrite
- * of the journal row (tens of megabytes of overflow pages) write them all twice; the pages a
+ * the free list are not. A keyed connection zeroes every freed page by default, which makes the delete
+ * of the staged journal row and of the replaced rows (tens of megabytes) write them all twice; the pages a
  * restore frees keep their old content, encrypted, until reused, inside the encrypted file.
  */
 const restoreSecureDelete = 'FAST';
@@ -264,7 +264,7 @@ export class V2BackupRestoreService {
       if (!keyColumns.has(reportBindingsTable)) keyColumns.set(reportBindingsTable, await this._keyColumns(txn, reportBindingsTable));
       if (!keyColumns.has(emiasBindingsTable)) keyColumns.set(emiasBindingsTable, await this._keyColumns(txn, emiasBindingsTable));
       await this._at('afterSnapshot');
-      await journal.prepare(txn, {
+      await journal.prepareStaged(txn, {
         id: journalId,
         nowMs: this._nowMs(),
         payloadHash,
@@ -313,7 +313,7 @@ export class V2BackupRestoreService {
   }
 
   private async _deleteJournal(db: SqlExecutor, journalId: string): Promise<void> {
-    await db.delete('DELETE FROM restore_journal WHERE id = ? AND phase = ?', [journalId, 'completed']);
+    await DatabaseHelper.restoreJournal.deleteFinished(db, journalId);
   }
 
   private _capturePreferences(store: KeyValueStore): Record<string, RestorePreferenceMap[string]> {

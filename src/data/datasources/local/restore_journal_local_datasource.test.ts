@@ -69,6 +69,51 @@ describe('RestoreJournalLocalDataSource prepare and mark', () => {
   });
 });
 
+describe('RestoreJournalLocalDataSource prepareStaged', () => {
+  const rows = () =>
+    shared.db.query<{ id: string; phase: string; staged_payload_ref: string; previous_snapshot_ref: string; previous_preferences_json: string }>(
+      'SELECT id, phase, staged_payload_ref, previous_snapshot_ref, previous_preferences_json FROM restore_journal ORDER BY id',
+    );
+  const reference = '{"kind":"journal-row-v1","id":"backup-1-staged"}';
+
+  it('keeps the document and the snapshot in a completed row of their own, which the pending row refers to', async () => {
+    await shared.db.transaction((txn) => journal.prepareStaged(txn, entry()));
+    expect(await rows()).toEqual([
+      { id: 'backup-1', phase: 'prepared', staged_payload_ref: reference, previous_snapshot_ref: reference, previous_preferences_json: '{"settings_json":"{\\"old\\":true}","gone_key":null,"restore_notifications_pending_v1":true}' },
+      { id: 'backup-1-staged', phase: 'completed', staged_payload_ref: entry().stagedPayloadRef, previous_snapshot_ref: entry().previousSnapshotRef, previous_preferences_json: '{}' },
+    ]);
+    expect((await journal.pendingJournals(shared.db)).map((row) => row.id)).toEqual(['backup-1']);
+  });
+
+  it('moves the pending row through its phases and deletes both rows once finished', async () => {
+    await shared.db.transaction(async (txn) => {
+      await journal.prepareStaged(txn, entry());
+      await journal.markSqlCommitted(txn, 'backup-1', 2_000);
+    });
+    // A finished restore's rows go, not a pending one's.
+    await journal.deleteFinished(shared.db, 'backup-1');
+    expect((await rows()).map((row) => [row.id, row.phase])).toEqual([['backup-1', 'sqlCommitted']]);
+    await journal.recover(shared.db);
+    await journal.deleteFinished(shared.db, 'backup-1');
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each<{ name: string; over: Partial<RestoreJournalEntry>; message: string }>([
+    { name: 'an uppercase hash', over: { payloadHash: 'A'.repeat(64) }, message: 'Invalid restore journal identity' },
+    { name: 'an empty document', over: { stagedPayloadRef: '' }, message: 'Invalid restore journal identity' },
+    { name: 'an empty key', over: { targetPreferences: { '': 'x' } }, message: 'Unsupported restore preference' },
+  ])('refuses $name and writes nothing', async ({ over, message }) => {
+    await expect(shared.db.transaction((txn) => journal.prepareStaged(txn, entry(over)))).rejects.toThrow(message);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('refuses a second pending restore before it stages anything', async () => {
+    await shared.db.transaction((txn) => journal.prepareStaged(txn, entry()));
+    await expect(shared.db.transaction((txn) => journal.prepareStaged(txn, entry({ id: 'backup-2' })))).rejects.toThrow('Restore recovery is pending');
+    expect((await rows()).map((row) => row.id)).toEqual(['backup-1', 'backup-1-staged']);
+  });
+});
+
 describe('RestoreJournalLocalDataSource recover', () => {
   it('rolls a prepared row back: previous values written, null keys removed, row completed', async () => {
     const store = await shared.env.platform.preferences();
@@ -108,6 +153,19 @@ describe('RestoreJournalLocalDataSource recover', () => {
 });
 
 describe('DatabaseHelper open over a journal', () => {
+  it.each(['prepared', 'sqlCommitted'])('leaves no row after opening over a staged %s row, with its side\'s preferences', async (phase) => {
+    await shared.db.transaction(async (txn) => {
+      await journal.prepareStaged(txn, entry());
+      if (phase !== 'prepared') await journal.markSqlCommitted(txn, 'backup-1', 2_000);
+    });
+    await DatabaseHelper.closeAndReset();
+    DatabaseHelper.resetForTesting();
+    const reopened = await DatabaseHelper.database;
+    expect(await reopened.query('SELECT id FROM restore_journal')).toEqual([]);
+    const store = await shared.env.platform.preferences();
+    expect(store.getString('settings_json')).toBe(phase === 'prepared' ? '{"old":true}' : '{"new":true}');
+  });
+
   it.each(['prepared', 'sqlCommitted', 'completed'])('leaves no row after opening over a %s row', async (phase) => {
     await shared.db.transaction(async (txn) => {
       await journal.prepare(txn, entry());

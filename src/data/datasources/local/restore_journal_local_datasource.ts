@@ -102,6 +102,12 @@ function writePreference(store: KeyValueStore, key: string, preference: RestoreP
   }
 }
 
+/** What a journal row that `prepareStaged` opened holds in place of its document and its snapshot. */
+export const stagedRowKind = 'journal-row-v1';
+
+/** The row that holds the document and the snapshot of the restore `id`. */
+export const stagedRowId = (id: string): string => `${id}-staged`;
+
 function isMissingTable(error: unknown): boolean {
   return error instanceof Error && /no such table: restore_journal/.test(error.message);
 }
@@ -133,13 +139,18 @@ export class RestoreJournalLocalDataSource {
     }
   }
 
-  /** Opens the journal row of a restore, in phase "prepared", inside the restore's first transaction. */
-  async prepare(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
+  /** Refuses an entry that `prepare` could not open: its preferences, then its identity. */
+  private _checkEntry(entry: RestoreJournalEntry): void {
     this.validatePreferences(entry.previousPreferences);
     this.validatePreferences(entry.targetPreferences);
     if (entry.id === '' || entry.stagedPayloadRef === '' || entry.previousSnapshotRef === '' || !/^[0-9a-f]{64}$/.test(entry.payloadHash)) {
       throw new FormatException('Invalid restore journal identity');
     }
+  }
+
+  /** Opens the journal row of a restore, in phase "prepared", inside the restore's first transaction. */
+  async prepare(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
+    this._checkEntry(entry);
     await this.requireReady(txn);
     await txn.insert(
       `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
@@ -156,6 +167,32 @@ export class RestoreJournalLocalDataSource {
         Math.floor(entry.nowMs),
       ],
     );
+  }
+
+  /**
+   * `prepare` for a restore whose document and snapshot are large. Both are written once, into a
+   * row of their own that is completed from the start (so never pending, and removed with the
+   * finished rows at the next open), and the journal row refers to it. An update rewrites the
+   * whole row, every page of text it carries: each phase change then rewrites a small row.
+   */
+  async prepareStaged(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
+    this._checkEntry(entry);
+    await this.requireReady(txn);
+    const stagedId = stagedRowId(entry.id);
+    // Written before the row that refers to it: no statement leaves a reference to a row not there.
+    await txn.insert(
+      `INSERT INTO restore_journal (id, phase, payload_hash, staged_payload_ref, previous_snapshot_ref,
+         previous_preferences_json, target_preferences_json, created_at_ms, updated_at_ms)
+       VALUES (?, 'completed', ?, ?, ?, '{}', '{}', ?, ?)`,
+      [stagedId, entry.payloadHash, entry.stagedPayloadRef, entry.previousSnapshotRef, Math.floor(entry.nowMs), Math.floor(entry.nowMs)],
+    );
+    const reference = encodeJson({ kind: stagedRowKind, id: stagedId });
+    await this.prepare(txn, { ...entry, stagedPayloadRef: reference, previousSnapshotRef: reference });
+  }
+
+  /** Removes a restore's completed journal row, and the row its document was staged in. */
+  async deleteFinished(db: SqlExecutor, id: string): Promise<void> {
+    await db.delete("DELETE FROM restore_journal WHERE id IN (?, ?) AND phase = 'completed'", [id, stagedRowId(id)]);
   }
 
   /** The last write of a restore's data transaction: its failure rolls the data back with it. */
