@@ -7,7 +7,8 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { DiaryReadSnapshot, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
+import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
+import { factOf, factsOf } from './derived_fact_slots';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
@@ -35,6 +36,7 @@ import {
   DiaryConflict,
   LegacySourceRows,
   checkMedicalSources,
+  mergeMedicalFactItems,
   mergeMedicalFacts,
   resolveLegacyOverrides,
   snapshotLegacyInjectionFacts,
@@ -392,10 +394,10 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     // Food rows are mapped before the merge and calculation rows after it, so that of two
     // failures the same one comes first whatever the cache kept.
     const foodEntries = rows.parts?.foodEntries ?? (await slicer.map(rows.foodRows, foodEntryOf));
-    const medicalFacts =
+    const mergedItems =
       rows.mergedFacts != null
         ? await rows.mergedFacts(txn, slicer)
-        : await mergeMedicalFacts(txn, profileId, {
+        : await mergeMedicalFactItems(txn, profileId, {
             snapshotCalculations: rows.calculationRows,
             profileRecords: rows.records,
             universe: rows.universe,
@@ -406,7 +408,15 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           });
     const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
     await slicer.pace();
-    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts, snapshotViewEdits));
+    // Only record details look at the facts while the snapshot is assembled; without them the
+    // facts derived from older rows are built when a reader first asks for them.
+    const withDetails = states.some((state) => state.calculationMetadata?.recordDetails != null);
+    const medicalFacts = withDetails
+      ? adoptAsFrozenList(await slicer.map(mergedItems, factOf))
+      : new DeferredList(() => factsOf(mergedItems));
+    const recordViewEdits = adoptAsFrozenMap(
+      buildRecordViewEdits(states, foodEntries, medicalFacts instanceof DeferredList ? [] : medicalFacts, snapshotViewEdits),
+    );
     await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,

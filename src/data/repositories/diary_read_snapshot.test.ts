@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   makeAdministration,
   makeContext,
@@ -21,12 +21,13 @@ import { insertPendingRestore } from '../../../test/support/insulin_fixtures';
 import { FormatException } from '../../core/error';
 import type { SqlConnection, SqlValue } from '../../core/platform/sql';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
-import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
+import { AdministrationAlias, LegacyMedicalFactReference, type MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
+import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 
 const conflict = 'Legacy fact source changed or role ownership conflicts';
@@ -252,6 +253,28 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     await insertPendingRestore(db);
     await expect(repo.readSnapshot('p1')).rejects.toThrow('Restore recovery is pending');
     await expect(repo.getStoredMedicalFacts('p1')).rejects.toThrow('Restore recovery is pending');
+  });
+
+  it('builds the facts of older rows when a reader first asks for them, the same facts as built at once', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { id: 'r1', timestamp: '2024-01-03T12:00:00.000Z', actual_dose: 0 });
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-03T13:00:00.000Z', glucose: 5.5 });
+    const hash = await storedRowHash(db, 'insulin_records', 'r2');
+    await insertStoredFact(
+      db,
+      makeMeasurement({ id: 'kept', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r2', 'currentMeasurement', hash) }),
+    );
+    const eager = await repo.getMedicalFacts('p1');
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readSnapshot('p1');
+    expect(build).not.toHaveBeenCalled();
+    const facts = snapshot.medicalFacts;
+    expect(build).toHaveBeenCalledTimes(2);
+    // Without a snapshot the rows come in no order of their own; the facts are the same.
+    const byId = (list: readonly MedicalDiaryFact[]) => [...list].sort((a, b) => a.id.localeCompare(b.id));
+    expect(byId(facts)).toEqual(byId(eager));
+    expect(facts.map((fact) => fact.id)).toContain('kept');
+    expect([snapshot.medicalFacts === facts, Object.isFrozen(facts), Object.isFrozen(snapshot)]).toEqual([true, true, true]);
   });
 
   it('keeps a snapshot from being changed through its maps', async () => {

@@ -17,6 +17,7 @@ import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
+import type { MergedItem } from './derived_fact_slots';
 import { IncrementalMerge } from './diary_merge_state';
 import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
@@ -41,7 +42,7 @@ export interface SnapshotRows {
   /** The source checks of stored facts that still stand. */
   readonly checked: SourceCheckMemo;
   /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
-  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MedicalDiaryFact[]>) | null;
+  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MergedItem[]>) | null;
   /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
   readonly parts?: SnapshotParts | null;
   /** The injection-log facts the full merge of these rows found, which the kept merge starts from. */
@@ -492,7 +493,7 @@ class CachedRows {
       mergedFacts:
         this._merge === null
           ? null
-          : async (txn, slicer) => adoptAsFrozenList(await (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer)),
+          : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
       parts: this._currentParts(),
     };
   }

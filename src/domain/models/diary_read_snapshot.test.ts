@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InsulinRecord } from './insulin_record';
-import { DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs } from './diary_read_snapshot';
+import type { MedicalDiaryFact } from './medical_diary_fact';
+import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs } from './diary_read_snapshot';
 
 const snapshotWith = (calculationFoodLinks: ReadonlyMap<string, string | null>) =>
   new DiaryReadSnapshot({
@@ -62,5 +63,26 @@ describe('DiaryReadSnapshot lists', () => {
     expect([copied.length, Object.isFrozen(copied)]).toEqual([2, true]);
     const frozen = Object.freeze([...records]);
     expect(withCalculations(frozen).calculations).not.toBe(frozen);
+  });
+});
+
+describe('DiaryReadSnapshot facts built when first asked for', () => {
+  const facts = [{ id: 'f1' }, { id: 'f2' }] as unknown as MedicalDiaryFact[];
+
+  it('build once, then read, compare and copy as facts given at once', () => {
+    let builds = 0;
+    const deferred = new DeferredList(() => {
+      builds++;
+      return [...facts];
+    });
+    const snapshot = new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: deferred });
+    expect(builds).toBe(0);
+    const given = new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: facts });
+    expect(snapshot).toEqual(given);
+    expect(Object.keys(snapshot)).toEqual(Object.keys(given));
+    expect([builds, snapshot.medicalFacts === snapshot.medicalFacts, Object.isFrozen(snapshot.medicalFacts)]).toEqual([1, true, true]);
+    // A narrowed snapshot made from it takes the built list as it is.
+    expect(new DiaryReadSnapshot({ ...snapshot, foodEntries: [] }).medicalFacts).toBe(snapshot.medicalFacts);
+    expect(builds).toBe(1);
   });
 });

@@ -93,6 +93,27 @@ export function adoptAsFrozenList<T>(list: T[]): readonly T[] {
 
 const frozenList = <T>(list: readonly T[]): readonly T[] => (adoptedLists.has(list) ? list : adoptAsFrozenList([...list]));
 
+/**
+ * A list a snapshot builds when a reader first asks for it, then keeps: the snapshot of a diary
+ * of years holds tens of thousands of facts that most of its readers never look at.
+ */
+export class DeferredList<T> {
+  #list: readonly T[] | null = null;
+  #build: (() => T[]) | null;
+
+  constructor(build: () => T[]) {
+    this.#build = build;
+  }
+
+  get list(): readonly T[] {
+    if (this.#list === null) {
+      this.#list = adoptAsFrozenList((this.#build as () => T[])());
+      this.#build = null;
+    }
+    return this.#list;
+  }
+}
+
 export interface DiaryReadSnapshotFields {
   readonly profileId: string;
   /** Newest first, equal times by ascending id. */
@@ -107,21 +128,30 @@ export interface DiaryReadSnapshotFields {
   readonly recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit>;
 }
 
+/** The fields of a snapshot as its constructor takes them: its facts may come as a list built when first asked for. */
+export type DiaryReadSnapshotInit = Omit<DiaryReadSnapshotFields, 'medicalFacts'> & {
+  readonly medicalFacts: readonly MedicalDiaryFact[] | DeferredList<MedicalDiaryFact>;
+};
+
 /**
  * One consistent read of one profile's diary. A value: it never changes once built, and
  * readers take a new one after each diary change they care about.
  */
 export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
-  constructor(fields: DiaryReadSnapshotFields) {
+  constructor(fields: DiaryReadSnapshotInit) {
+    const facts = fields.medicalFacts;
+    const deferred = facts instanceof DeferredList ? facts : null;
     super({
       ...fields,
       foodEntries: frozenList(fields.foodEntries),
       calculations: frozenList(fields.calculations),
-      medicalFacts: frozenList(fields.medicalFacts),
+      medicalFacts: deferred === null ? frozenList(facts as readonly MedicalDiaryFact[]) : [],
       emiasPrimaryTimestamps: frozen(fields.emiasPrimaryTimestamps),
       calculationFoodLinks: frozen(fields.calculationFoodLinks),
       recordViewEdits: frozen(fields.recordViewEdits),
     });
+    // Still an own, enumerable member in its place, so that copies and comparisons see the facts.
+    if (deferred !== null) Object.defineProperty(this, 'medicalFacts', { get: () => deferred.list, enumerable: true });
     Object.freeze(this);
   }
 
