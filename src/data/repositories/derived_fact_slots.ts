@@ -38,6 +38,9 @@ export class DerivedFactSlot {
 /** A fact of a merge: a stored or injection-log fact, or one derived from a row, built when first used. */
 export type MergedItem = MedicalDiaryFact | DerivedFactSlot;
 
+/** The end of each role's identity text, as `canonicalTextList` writes it after the record id. */
+const roleTails = legacyRowRoles.map((role) => canonicalTextList(role).slice(1));
+
 /**
  * The slots of a row's three facts, in their order. A row whose facts could fail to build (it
  * has evidence, or a value of the wrong type) has them built at once, so that it fails the read
@@ -54,20 +57,15 @@ export const derivedSlotsOf = memoizedPerRow(new WeakMap<TypedRow, readonly Deri
     );
   }
   const { recordId, profileId, injectionLogId } = keys;
-  return Object.freeze(
-    legacyRowRoles.map(
-      (role, part) =>
-        new DerivedFactSlot(
-          row,
-          part,
-          canonicalTextList('insulinRecord', recordId, role),
-          profileId,
-          part === 0 ? 'insulinAdministration' : 'glucoseMeasurement',
-          part === 0 ? injectionLogId : null,
-        ),
-    ),
-  );
+  // The identity texts of the three roles differ only after the record id, which is quoted once.
+  const head = `["insulinRecord",${JSON.stringify(recordId)},`;
+  return Object.freeze([
+    new DerivedFactSlot(row, 0, head + roleTails[0], profileId, 'insulinAdministration', injectionLogId),
+    new DerivedFactSlot(row, 1, head + roleTails[1], profileId, 'glucoseMeasurement', null),
+    new DerivedFactSlot(row, 2, head + roleTails[2], profileId, 'glucoseMeasurement', null),
+  ]);
 });
+
 
 export function factOf(item: MergedItem): MedicalDiaryFact {
   return item instanceof DerivedFactSlot ? item.fact : item;

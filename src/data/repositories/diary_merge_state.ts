@@ -294,7 +294,10 @@ export class IncrementalMerge {
   }
 
   private _contribution(entry: MergeEntry): readonly MergedItem[] {
-    return derivedSlotsOf(entry.row).filter((fact) => !this._covered(fact) && !this._claims.has(identityOf(fact)));
+    const slots = derivedSlotsOf(entry.row);
+    const kept = (fact: MergedItem) => !this._covered(fact) && !this._claims.has(identityOf(fact));
+    // Most rows keep all three, and the frozen list of their slots serves as it is.
+    return slots.every(kept) ? slots : slots.filter(kept);
   }
 
   /** Reads the injection-log facts of `rows` afresh, unless `known` are the ones just found for them. */
