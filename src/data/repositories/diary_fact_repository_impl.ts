@@ -7,8 +7,8 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
-import { factOf, factsOf } from './derived_fact_slots';
+import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, settleMedicalFacts } from '../../domain/models/diary_read_snapshot';
+import { factOf } from './derived_fact_slots';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
@@ -373,14 +373,20 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    */
   async readReportSnapshot(profileId: string, from: DateTime, to: DateTime): Promise<DiaryReadSnapshot> {
     const window = reportReadWindow(from, to);
-    if (window === null) return this.readSnapshot(profileId);
-    const db = await this._openDatabase();
-    return db.transaction(async (txn) => {
-      await DatabaseHelper.restoreJournal.requireReady(txn);
-      const slicer = new TaskSlicer();
-      const rows = await readReportSnapshotRows(txn, profileId, window, slicer);
-      return DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer);
-    });
+    const slicer = new TaskSlicer();
+    let snapshot: DiaryReadSnapshot;
+    if (window === null) snapshot = await this.readSnapshot(profileId);
+    else {
+      const db = await this._openDatabase();
+      snapshot = await db.transaction(async (txn) => {
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        const rows = await readReportSnapshotRows(txn, profileId, window, slicer);
+        return DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer);
+      });
+    }
+    // A report walks every fact: they are built here in slices, not all at once when first read.
+    await settleMedicalFacts(snapshot, () => slicer.pace());
+    return snapshot;
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
@@ -413,7 +419,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const withDetails = states.some((state) => state.calculationMetadata?.recordDetails != null);
     const medicalFacts = withDetails
       ? adoptAsFrozenList(await slicer.map(mergedItems, factOf))
-      : new DeferredList(() => factsOf(mergedItems));
+      : new DeferredList(mergedItems, factOf);
     const recordViewEdits = adoptAsFrozenMap(
       buildRecordViewEdits(states, foodEntries, medicalFacts instanceof DeferredList ? [] : medicalFacts, snapshotViewEdits),
     );

@@ -277,6 +277,20 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     expect([snapshot.medicalFacts === facts, Object.isFrozen(facts), Object.isFrozen(snapshot)]).toEqual([true, true, true]);
   });
 
+  it.each([
+    { name: 'the whole diary', from: DateTime.utc(-62_135_596_800_000), to: DateTime.utc(Date.parse('2025-01-01T00:00:00Z')) },
+    { name: 'a period', from: DateTime.utc(Date.parse('2024-01-01T00:00:00Z')), to: DateTime.utc(Date.parse('2024-01-31T00:00:00Z')) },
+  ])('builds the facts of older rows before a report of $name gets its snapshot', async ({ from, to }) => {
+    const { db } = await setUp();
+    await insertCalculation(db, { id: 'r1', timestamp: '2024-01-03T12:00:00.000Z' });
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-03T13:00:00.000Z' });
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readReportSnapshot('p1', from, to);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(snapshot.medicalFacts).toHaveLength(6);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps a snapshot from being changed through its maps', async () => {
     const { db, repo } = await setUp();
     await insertCalculation(db, { emias_primary_timestamp_utc: '2024-01-03T09:00:00.000Z' });

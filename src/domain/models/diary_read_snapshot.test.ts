@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
-import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs } from './diary_read_snapshot';
+import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs, settleMedicalFacts } from './diary_read_snapshot';
 
 const snapshotWith = (calculationFoodLinks: ReadonlyMap<string, string | null>) =>
   new DiaryReadSnapshot({
@@ -67,22 +67,42 @@ describe('DiaryReadSnapshot lists', () => {
 });
 
 describe('DiaryReadSnapshot facts built when first asked for', () => {
-  const facts = [{ id: 'f1' }, { id: 'f2' }] as unknown as MedicalDiaryFact[];
+  const facts = [{ id: 'f1' }, { id: 'f2' }, { id: 'f3' }] as unknown as MedicalDiaryFact[];
+  const counted = () => {
+    const built: string[] = [];
+    const deferred = new DeferredList(facts, (fact: MedicalDiaryFact) => {
+      built.push(fact.id);
+      return fact;
+    });
+    return { built, snapshot: new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: deferred }) };
+  };
 
   it('build once, then read, compare and copy as facts given at once', () => {
-    let builds = 0;
-    const deferred = new DeferredList(() => {
-      builds++;
-      return [...facts];
-    });
-    const snapshot = new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: deferred });
-    expect(builds).toBe(0);
+    const { built, snapshot } = counted();
+    expect(built).toEqual([]);
     const given = new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: facts });
     expect(snapshot).toEqual(given);
     expect(Object.keys(snapshot)).toEqual(Object.keys(given));
-    expect([builds, snapshot.medicalFacts === snapshot.medicalFacts, Object.isFrozen(snapshot.medicalFacts)]).toEqual([1, true, true]);
+    expect([snapshot.medicalFacts === snapshot.medicalFacts, Object.isFrozen(snapshot.medicalFacts)]).toEqual([true, true]);
     // A narrowed snapshot made from it takes the built list as it is.
     expect(new DiaryReadSnapshot({ ...snapshot, foodEntries: [] }).medicalFacts).toBe(snapshot.medicalFacts);
-    expect(builds).toBe(1);
+    expect(built).toEqual(['f1', 'f2', 'f3']);
+  });
+
+  it('build in slices with a pace between them, each item once, also when read before the slices end', async () => {
+    const { built, snapshot } = counted();
+    let paces = 0;
+    await settleMedicalFacts(snapshot, async () => {
+      paces++;
+    });
+    expect([built, paces]).toEqual([['f1', 'f2', 'f3'], 1]);
+    expect(snapshot.medicalFacts.map((fact) => fact.id)).toEqual(['f1', 'f2', 'f3']);
+
+    const early = counted();
+    const settling = settleMedicalFacts(early.snapshot, () => Promise.resolve());
+    expect(early.snapshot.medicalFacts).toHaveLength(3);
+    await settling;
+    expect(early.built).toEqual(['f1', 'f2', 'f3']);
+    await expect(settleMedicalFacts(snapshotWith(new Map()), () => Promise.reject(new Error('no pace needed')))).resolves.toBeUndefined();
   });
 });

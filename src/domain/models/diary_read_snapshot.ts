@@ -93,26 +93,57 @@ export function adoptAsFrozenList<T>(list: T[]): readonly T[] {
 
 const frozenList = <T>(list: readonly T[]): readonly T[] => (adoptedLists.has(list) ? list : adoptAsFrozenList([...list]));
 
-/**
- * A list a snapshot builds when a reader first asks for it, then keeps: the snapshot of a diary
- * of years holds tens of thousands of facts that most of its readers never look at.
- */
-export class DeferredList<T> {
-  #list: readonly T[] | null = null;
-  #build: (() => T[]) | null;
+/** A list built when first asked for, which can also be built in slices beforehand. */
+export interface LazyList<T> {
+  readonly list: readonly T[];
+  settle(pace: () => Promise<void>): Promise<void>;
+}
 
-  constructor(build: () => T[]) {
-    this.#build = build;
+/** Items built between two calls of the pace of `DeferredList.settle`. */
+const itemsPerPace = 64;
+
+/**
+ * A list a snapshot builds, item by item from `items`, when a reader first asks for it, then
+ * keeps: the snapshot of a diary of years holds tens of thousands of facts that most of its
+ * readers never look at. A reader that walks them all can have them built in slices first.
+ */
+export class DeferredList<T, I = unknown> implements LazyList<T> {
+  #list: readonly T[] | null = null;
+  #items: readonly I[] | null;
+  readonly #map: (item: I) => T;
+  #built: T[] = [];
+
+  constructor(items: readonly I[], map: (item: I) => T) {
+    this.#items = items;
+    this.#map = map;
   }
 
   get list(): readonly T[] {
     if (this.#list === null) {
-      this.#list = adoptAsFrozenList((this.#build as () => T[])());
-      this.#build = null;
+      const items = this.#items as readonly I[];
+      while (this.#built.length < items.length) this.#built.push(this.#map(items[this.#built.length] as I));
+      this.#list = adoptAsFrozenList(this.#built);
+      this.#items = null;
     }
     return this.#list;
   }
+
+  /** Builds what is not built yet, awaiting `pace` every few items, so that the event loop keeps its turns. */
+  async settle(pace: () => Promise<void>): Promise<void> {
+    while (this.#list === null) {
+      const items = this.#items as readonly I[];
+      if (this.#built.length >= items.length) break;
+      await pace();
+      if (this.#list !== null) break;
+      const end = Math.min(items.length, this.#built.length + itemsPerPace);
+      while (this.#built.length < end) this.#built.push(this.#map(items[this.#built.length] as I));
+    }
+    void this.list;
+  }
 }
+
+/** The facts a snapshot builds when first asked for, by snapshot. */
+const deferredFacts = new WeakMap<object, LazyList<MedicalDiaryFact>>();
 
 export interface DiaryReadSnapshotFields {
   readonly profileId: string;
@@ -130,7 +161,7 @@ export interface DiaryReadSnapshotFields {
 
 /** The fields of a snapshot as its constructor takes them: its facts may come as a list built when first asked for. */
 export type DiaryReadSnapshotInit = Omit<DiaryReadSnapshotFields, 'medicalFacts'> & {
-  readonly medicalFacts: readonly MedicalDiaryFact[] | DeferredList<MedicalDiaryFact>;
+  readonly medicalFacts: readonly MedicalDiaryFact[] | LazyList<MedicalDiaryFact>;
 };
 
 /**
@@ -140,7 +171,7 @@ export type DiaryReadSnapshotInit = Omit<DiaryReadSnapshotFields, 'medicalFacts'
 export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   constructor(fields: DiaryReadSnapshotInit) {
     const facts = fields.medicalFacts;
-    const deferred = facts instanceof DeferredList ? facts : null;
+    const deferred = facts instanceof DeferredList ? (facts as LazyList<MedicalDiaryFact>) : null;
     super({
       ...fields,
       foodEntries: frozenList(fields.foodEntries),
@@ -151,7 +182,10 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
       recordViewEdits: frozen(fields.recordViewEdits),
     });
     // Still an own, enumerable member in its place, so that copies and comparisons see the facts.
-    if (deferred !== null) Object.defineProperty(this, 'medicalFacts', { get: () => deferred.list, enumerable: true });
+    if (deferred !== null) {
+      Object.defineProperty(this, 'medicalFacts', { get: () => deferred.list, enumerable: true });
+      deferredFacts.set(this, deferred);
+    }
     Object.freeze(this);
   }
 
@@ -159,4 +193,12 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   get calculationsForDisplay(): InsulinRecord[] {
     return this.calculations.map((record) => this.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
   }
+}
+
+/**
+ * Builds the facts of `snapshot` in slices, `pace` between them, for a reader that goes on to
+ * walk them all; a snapshot given its facts at once has nothing to build.
+ */
+export async function settleMedicalFacts(snapshot: DiaryReadSnapshot, pace: () => Promise<void>): Promise<void> {
+  await deferredFacts.get(snapshot)?.settle(pace);
 }
