@@ -8,7 +8,6 @@ import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, settleMedicalFacts } from '../../domain/models/diary_read_snapshot';
-import { factOf } from './derived_fact_slots';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
@@ -42,6 +41,7 @@ import {
   snapshotLegacyInjectionFacts,
   sourceIdentities,
 } from './diary_fact_merge';
+import { factOf } from './derived_fact_slots';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
