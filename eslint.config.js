@@ -58,25 +58,8 @@ const layerBoundaries = [
   },
 ];
 
-// Files that still cross a boundary above, with the layers each may still reach; new code adds none.
-const crossingsToMend = {
-  'src/data/repositories/insulin_record_repository_impl.ts': ['services'],
-  'src/data/repositories/hydration_repository_impl.ts': ['services'],
-  'src/data/repositories/blood_pressure_repository_impl.ts': ['services'],
-  'src/data/repositories/insulin_record_follow_ups.ts': ['services'],
-  'src/data/datasources/remote/weather_api_datasource.ts': ['services'],
-  'src/presentation/screens/startup/startup_loading_app.tsx': ['app'],
-  'src/presentation/screens/auth/login_screen.tsx': ['app'],
-  'src/presentation/screens/shell/shell_with_bottom_nav.tsx': ['app'],
-  'src/presentation/screens/more/menu_screen.tsx': ['app'],
-  'src/presentation/screens/settings/profile_settings_screen.tsx': ['app'],
-  'src/presentation/screens/food_cart/food_cart_route.tsx': ['app'],
-  'src/presentation/screens/disclaimer/disclaimer_screen.tsx': ['app'],
-  'src/presentation/screens/onboarding/onboarding_screen.tsx': ['app'],
-  'src/core/error/error_boundary_screen.tsx': ['presentation'],
-  'src/core/navigation/use_auth_navigation_context.ts': ['presentation'],
-  'src/core/utils/snackbar_utils.tsx': ['presentation'],
-};
+// Files that may still cross a boundary above, with the layers each may reach: none now, and new code adds none.
+const crossingsToMend = {};
 
 // Import paths are relative, so a file n folders deep in a layer reaches src/ through n + 1 "../".
 const deepestLayerFolder = 6;

@@ -49,8 +49,18 @@ async function routePortal(page, pageOrigin) {
   return portal;
 }
 
+/** Pages that evaluate the login page's scripts for the harness, once each. */
+const scriptRunners = new WeakSet();
+
 async function openHarness(page, query = '') {
   const origin = new URL(page.url()).origin;
+  if (!scriptRunners.has(page)) {
+    scriptRunners.add(page);
+    // Evaluated through the browser's debugging channel, as a web view runs scripts: outside the page's policy.
+    await page.exposeBinding('emiasRunPortalScript', ({ page: source }, script) =>
+      source.evaluate(`(({ location, document, localStorage, sessionStorage }) => (${script}))(window.emiasPortalGlobals)`),
+    );
+  }
   await page.goto(`${origin}/e2e/emias_harness.html${query}`);
   await page.waitForFunction(() => window.emiasHarness !== undefined || document.body.dataset.failed !== undefined);
   const failed = await page.evaluate(() => document.body.dataset.failed ?? null);

@@ -22,7 +22,7 @@ import { ThemeProvider } from '../src/presentation/providers/theme_provider';
 import { EmiasConnectionScreen } from '../src/presentation/screens/emias_connection_screen';
 import { EmiasSyncScreen } from '../src/presentation/screens/emias_sync_screen';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
-import { ScriptedEmiasPage } from '../test/support/scripted_emias_page';
+import { ScriptedEmiasPage, type PageScriptGlobals, type PageScriptRunner } from '../test/support/scripted_emias_page';
 import { calculation, ensureDependencies } from './diary_week_seed';
 import { renderHarnessRouter, startHarness } from './harness_root';
 
@@ -46,8 +46,26 @@ export interface EmiasHarness {
 declare global {
   interface Window {
     emiasHarness?: EmiasHarness;
+    /** The login page's globals while the runner evaluates one of its scripts. */
+    emiasPortalGlobals?: PageScriptGlobals;
+    /** Given by the runner: evaluates a script with `emiasPortalGlobals` and gives its value. */
+    emiasRunPortalScript?: (script: string) => Promise<unknown>;
   }
 }
+
+/**
+ * A web view runs the screen's scripts in the portal's own page, where the app's policy does not
+ * reach; here the runner evaluates them from outside the page (this page may not evaluate text).
+ */
+const runAsTheWebView: PageScriptRunner = async (script, globals) => {
+  if (window.emiasRunPortalScript === undefined) throw new Error('The runner gave no way to run a portal script');
+  window.emiasPortalGlobals = globals;
+  try {
+    return await window.emiasRunPortalScript(script);
+  } finally {
+    delete window.emiasPortalGlobals;
+  }
+};
 
 /** A portal token of one subject valid for a day; the portal's tokens are JWTs. */
 function portalToken(): string {
@@ -68,7 +86,7 @@ function runBackgroundWorker(): Promise<unknown> {
 
 async function start(): Promise<void> {
   installPlatform(createWebPlatform());
-  const pages = ScriptedEmiasPage.factory();
+  const pages = ScriptedEmiasPage.factory(runAsTheWebView);
   const newestPage = () => pages.pages.at(-1) ?? null;
   // The harness is published before the container is ready: a lease asked for early waits for it.
   let dependencies: Promise<void> = Promise.resolve();

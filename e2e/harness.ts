@@ -14,6 +14,8 @@ import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_
 import { seedDoseGlucoseCheck } from './reminder_seed';
 import { seedConsultationMonth } from './consultation_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { buildInjectionLogPdf } from '../src/domain/insulin_management/export/injection_log_pdf';
 import { InjectionLog } from '../src/domain/insulin_management/models/injection_log';
 import { injectionLogFontAssets } from '../src/domain/insulin_management/usecases/export_injection_logs_usecase';
@@ -299,6 +301,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
   completeStoredSetUp(): Promise<void>;
   /** Six units as each language writes them, with this browser's number data. */
   decimalTexts(): Record<string, string>;
+  /** The texts of `keys` in `language`, as the app's screens show them. */
+  appTexts(language: string, keys: string[]): Record<string, string>;
   /** Starts the page's notification service as the app does: the sealed schedule is read and re-armed. */
   startNotifications(): Promise<void>;
   /** Plans the glucose check of a dose given two hours before now + `inMs`; answers its payload. */
@@ -413,6 +417,10 @@ window.velkaro = {
   seedSetUpProfile,
   completeStoredSetUp,
   decimalTexts,
+  appTexts: (language, keys) => {
+    const strings = lookupAppLocalizations(language);
+    return Object.fromEntries(keys.map((key) => [key, String(strings[key as keyof AppLocalizations])]));
+  },
   startNotifications: () => NotificationService.instance.initialize(),
   scheduleGlucoseCheck: async (recordId, inMs) => {
     const now = DateTime.local(Date.now());

@@ -5,7 +5,8 @@ import { installPlatform } from '../src/core/platform';
 import { joinPath } from '../src/core/platform/app_files';
 import { currentPlatform } from '../src/core/platform/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
-import { createMenuOcrDataSource, MenuPhotoException } from '../src/data/datasources/local/menu_ocr_datasource';
+import { MenuPhotoException } from '../src/data/datasources/local/menu_ocr_datasource';
+import { createMenuOcrDataSource } from '../src/services/menu_import/browser_menu_ocr';
 import { MenuTextParser } from '../src/domain/services/menu_text_parser';
 import { prepareMenuPhotoBytes } from '../src/services/menu_import/menu_photo_preparation_client';
 

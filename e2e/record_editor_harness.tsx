@@ -4,7 +4,7 @@ import './harness_catalogue';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { useSystemBackButton } from '../src/app/browser_back_button';
+import { useBrowserBackButton } from '../src/app/browser_back_button';
 import { appContainer } from '../src/core/di/container';
 import { initializeDependencies } from '../src/core/di/injection_container';
 import * as tokens from '../src/core/di/tokens';
@@ -49,7 +49,7 @@ declare global {
 }
 
 function Shell() {
-  useSystemBackButton();
+  useBrowserBackButton();
   return <main data-screen="DiaryStandIn" />;
 }
 

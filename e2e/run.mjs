@@ -2,7 +2,10 @@
 // and runs each case of cases.mjs in a fresh Chromium context (its own OPFS, IndexedDB, storage).
 // Cases marked `appServer: true` run against the app's own server serving the same build (started
 // once for the run, when a chosen case needs it), so that their sign-in meets the real "/api".
+// Both serve under the app's page policy (server/app_headers.js), whose reports come back here: a
+// case fails on any load, script or style the policy refused, in a page or in a worker.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -69,6 +72,13 @@ await build({
     },
   },
 });
+const refusals = await collectPolicyReports();
+// Read by the preview's headers plugin and passed on to the app's server with the environment.
+process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
+// The EMIAS harness configures the portal at this origin itself, as a build with the setting would
+// (set after the build, which the other pages share): the policy lets it reach the portal.
+process.env.VITE_EMIAS_PORTAL_ORIGIN = 'https://emias-portal.test';
+
 // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
 const only = (process.env.E2E_ONLY ?? '').split('|');
 const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part)));
@@ -131,6 +141,40 @@ async function openHarness(context, log, { origin, extraContexts }) {
   };
 }
 
+/** A loopback endpoint for the browser's policy reports; `since(n)` gives the refusals after the first n. */
+async function collectPolicyReports() {
+  const received = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push(describeReport(body));
+      response.writeHead(204).end();
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    reportUri: `http://127.0.0.1:${server.address().port}/policy-report`,
+    count: () => received.length,
+    since: (start) => received.slice(start),
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+function describeReport(body) {
+  try {
+    const report = JSON.parse(body)['csp-report'];
+    const where = report['source-file'] ? ` at ${report['source-file']}:${report['line-number'] ?? '?'}` : '';
+    return `${report['effective-directive'] ?? report['violated-directive']} refused ${report['blocked-uri'] || '(inline)'} on ${report['document-uri']}${where}`;
+  } catch {
+    return `an unreadable policy report: ${body}`;
+  }
+}
+
+/** The browser posts its reports a moment after the refusal: the case is judged once they are in. */
+const reportGraceMs = 150;
+
 function withTimeout(promise, ms) {
   let timer;
   const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms)));
@@ -145,14 +189,19 @@ try {
     const extraContexts = [];
     const log = [];
     const serverSaidBefore = appServer?.output().length ?? 0;
+    const reportsBefore = refusals.count();
     try {
       const origin = onAppServer ? appServer.origin : previewOrigin;
       await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), timeoutMs ?? caseTimeoutMs);
+      await new Promise((resolve) => setTimeout(resolve, reportGraceMs));
+      const refused = refusals.since(reportsBefore);
+      if (refused.length > 0) throw new Error(`the page policy refused ${refused.length} time(s), listed below`);
       passed++;
       console.log(`ok   ${name}`);
     } catch (error) {
       failed++;
       console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
+      for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
       for (const line of log) console.log(`  | ${line}`);
       const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
       if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
@@ -165,6 +214,7 @@ try {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));
   await appServer?.stop();
+  await refusals.close();
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

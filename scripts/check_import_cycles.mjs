@@ -1,6 +1,8 @@
-// Fails when files of src/ or server/ import each other in a circle. Only imports that stay in the
-// built code count: `import type` and imports whose every name is a type are erased by the compiler
-// and tie no module to another at run time. Tests are left out; they sit at the edge of the graph.
+// Fails when files of src/ or server/ import each other in a circle. A lazy `import('./x')` counts as
+// much as a static one: it loads later, but the two modules still depend on each other. With
+// --values-only, only imports that stay in the built code count: `import type` and imports whose
+// every name is a type are erased by the compiler and tie no module to another at run time.
+// Tests are left out; they sit at the edge of the graph.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -42,14 +44,33 @@ function bindsAValue(node) {
   return clause === undefined || !ts.isNamedExports(clause) || clause.elements.some((element) => !element.isTypeOnly);
 }
 
+/** The literal specifiers of every lazy `import('…')` anywhere in a file (types of `import('…')` aside). */
+function lazyImportSpecifiers(source) {
+  const specifiers = [];
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = node.arguments;
+      if (argument !== undefined && ts.isStringLiteralLike(argument)) specifiers.push(argument.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers;
+}
+
 const edges = new Map();
 for (const file of sourceFiles) {
   const source = ts.createSourceFile(file, readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const targets = new Set();
+  const specifiers = [];
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
     if (statement.moduleSpecifier === undefined || !ts.isStringLiteral(statement.moduleSpecifier) || (valuesOnly && !bindsAValue(statement))) continue;
-    const target = resolveImport(file, statement.moduleSpecifier.text);
+    specifiers.push(statement.moduleSpecifier.text);
+  }
+  specifiers.push(...lazyImportSpecifiers(source));
+  const targets = new Set();
+  for (const specifier of specifiers) {
+    const target = resolveImport(file, specifier);
     if (target !== null && target !== file) targets.add(target);
   }
   edges.set(file, [...targets]);

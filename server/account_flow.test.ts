@@ -191,6 +191,54 @@ describe.each(engines)('the app against its own server on %s', (engine) => {
     }
   });
 
+  it.each([
+    {
+      path: 'a reset code',
+      language: 'en',
+      kind: 'passwordResetUsed',
+      subject: 'Velkaro: password reset',
+      use: async (server: TestServer, email: string, stranger: Phone) => {
+        expect((await stranger.auth.forgotPassword({ email, language: 'en' })).isSuccess).toBe(true);
+        const { code } = await readMail(server.outboxDir, email, 'passwordReset');
+        expect((await stranger.auth.resetPasswordWithCode({ code: 'AAAAAAAA', email, language: 'en', newPassword: 'Fresh-password-5' })).errorCode).toBe('RESET_CODE_INVALID');
+        return async () => expect((await stranger.auth.resetPasswordWithCode({ code, email, language: 'en', newPassword: 'Fresh-password-5' })).isSuccess).toBe(true);
+      },
+    },
+    {
+      path: 'a device transfer',
+      language: 'uk',
+      kind: 'deviceTransferred',
+      subject: 'Velkaro: акаунт перенесено на новий пристрій',
+      use: async (server: TestServer, email: string, stranger: Phone) => {
+        expect((await stranger.auth.requestDeviceTransfer({ email, password: strongPassword, language: 'uk' })).isSuccess).toBe(true);
+        const { code } = await readMail(server.outboxDir, email, 'deviceTransfer');
+        return async () => expect((await stranger.auth.confirmDeviceTransfer({ code, email })).isSuccess).toBe(true);
+      },
+    },
+    {
+      path: 'the recovery token',
+      language: 'uz',
+      kind: 'recoveryUsed',
+      subject: 'Velkaro: tiklash tokeni bilan kirish',
+      use: async (_server: TestServer, _email: string, stranger: Phone, owner: Phone) => {
+        const recoveryToken = owner.auth.currentUser!.recoveryToken!;
+        expect((await stranger.auth.recoverByToken({ recoveryToken: 'ABC-DEF-GH' })).errorCode).toBe('INVALID_TOKEN');
+        return async () => expect((await stranger.auth.recoverByToken({ recoveryToken })).isSuccess).toBe(true);
+      },
+    },
+  ])('tells the owner by mail, in the account\'s language, that $path was used, and only once it was', async ({ language, kind, subject, use }) => {
+    const server = await start();
+    if (server === null) return;
+    const owner = await phoneOf(server);
+    const email = await registered(owner, language);
+    const finish = await use(server, email, await phoneOf(server), owner);
+    // Asking for a code and a wrong try change nothing: no notice yet.
+    await expect(readMail(server.outboxDir, email, kind, { timeoutMs: 0 })).rejects.toThrow();
+    await finish();
+    const notice = await readMail(server.outboxDir, email, kind);
+    expect([notice.subject, notice.code]).toEqual([subject, '']);
+  });
+
   it('writes mail in the language the account chose', async () => {
     const server = await start();
     if (server === null) return;

@@ -1,10 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { appSecurityHeaders } from './app_headers.js';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
+import { MailQueue } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
@@ -34,6 +36,7 @@ import { databaseRetryAfterSeconds, isDatabaseOutage } from './store/outage';
 
 export interface ServerParts {
   readonly store: Store;
+  /** Where the mail queue's sender delivers: the SMTP server, or the outbox folder. */
   readonly mailer: Mailer;
   readonly nowMs?: () => number;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
@@ -89,6 +92,8 @@ class OneLinePerRequest extends LogController {
     else reply.log.info(line, 'request');
   }
 }
+
+const isApiPath = (url: string): boolean => url === '/api' || url.startsWith('/api/');
 
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
@@ -150,16 +155,17 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   parts.store.onConnectionError((error) => app.log.warn({ type: error.name, message: error.message }, 'database connection dropped'));
 
-  const sessions = new SessionService(parts.store.db, config.sessionLifetimes, nowMs);
+  const sessions = new SessionService(parts.store.db, parts.store.engine, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
+  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
   const accounts = new AccountService({
     tokenKey,
     db: parts.store.db,
     sessions,
     guard,
-    mailer: parts.mailer,
+    mail: mailQueue,
     publicOrigin: () => publicOrigin,
     nowMs,
     unverifiedAccountDays: config.bounds.unverifiedAccountDays,
@@ -173,6 +179,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   await app.register(
     async (api) => {
+      // Answers of "/api" are one person's data or tokens: never kept by a browser or a cache on the way.
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
@@ -191,11 +201,16 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   const appDir = config.appDir;
   if (appDir !== null && existsSync(path.join(appDir, 'index.html'))) {
+    // The page's inline start-up script is allowed by its hash, read from the build being served.
+    const pageHeaders = appSecurityHeaders({ pageHtml: readFileSync(path.join(appDir, 'index.html'), 'utf8'), settings: config.appBuildSettings, reportUri: config.cspReportUri });
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isApiPath(request.url)) reply.headers(pageHeaders);
+    });
     await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
     // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
     // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
     app.setNotFoundHandler((request, reply) => {
-      const apiPath = request.url === '/api' || request.url.startsWith('/api/');
+      const apiPath = isApiPath(request.url);
       // A missing file (a name with an extension) is a 404, never the start page in its place.
       const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
       if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);
@@ -204,12 +219,15 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
+  app.addHook('onReady', async () => mailQueue.start());
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
+    // Work after answers may still queue mail; what is left unsent waits in the queue for the next start.
     await accounts.settle();
+    await mailQueue.stop();
   });
   return app;
 }

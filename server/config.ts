@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fetchedHostSettingNames } from './app_headers.js';
 
 /**
  * Where the project lives (the nearest folder above with a package.json): the default data folder
@@ -45,8 +46,13 @@ export interface ServerConfig {
   readonly smtpUrl: string | null;
   readonly mailFrom: string;
   readonly outboxDir: string;
+  readonly mail: MailDelivery;
   /** The built app served beside "/api"; null serves "/api" only. */
   readonly appDir: string | null;
+  /** The app's build settings ("VITE_…") naming the hosts it fetches, which its page policy lets it reach. */
+  readonly appBuildSettings: Readonly<Record<string, string>>;
+  /** Where browsers report what the app's page policy refused; null: they report nowhere. */
+  readonly cspReportUri: string | null;
   readonly minAppVersion: string;
   readonly latestAppVersion: string | null;
   readonly forceUpdate: boolean;
@@ -73,6 +79,33 @@ export interface ServerConfig {
   readonly libreLinkUp: LibreLinkUpRelaySettings;
   readonly sessionLifetimes: SessionLifetimes;
 }
+
+/** How the mail queue's sender talks to the SMTP server and retries what did not go. */
+export interface MailDelivery {
+  /** To open the TCP (or TLS) connection. */
+  readonly connectTimeoutMs: number;
+  /** For the server's greeting once connected: a server that accepts and never greets is given up. */
+  readonly greetingTimeoutMs: number;
+  /** Of silence on the connection at any later step. */
+  readonly socketTimeoutMs: number;
+  /** Tries of one message before it is left "failed". */
+  readonly attempts: number;
+  /** The wait after the first failed try; it doubles after each further one, up to `maxRetryDelayMs`. */
+  readonly retryDelayMs: number;
+  readonly maxRetryDelayMs: number;
+  /** How often each instance looks for mail due (its own requests wake it at once). */
+  readonly pollMs: number;
+}
+
+export const defaultMailDelivery: MailDelivery = {
+  connectTimeoutMs: 10_000,
+  greetingTimeoutMs: 10_000,
+  socketTimeoutMs: 30_000,
+  attempts: 8,
+  retryDelayMs: 30_000,
+  maxRetryDelayMs: 3_600_000,
+  pollMs: 5_000,
+};
 
 /** How long a sign-in's line of refreshed sessions lasts; past either bound the app asks for the password. */
 export interface SessionLifetimes {
@@ -156,6 +189,17 @@ function baseUrl(env: Env, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+/**
+ * The app's build settings that name hosts it fetches (`npm start` builds the app and starts the
+ * server in one environment); the build's keys and secrets are not kept.
+ */
+function appBuildSettings(env: Env): Record<string, string> {
+  return Object.fromEntries(fetchedHostSettingNames.flatMap((name) => {
+    const value = text(env, name);
+    return value === null ? [] : [[name, value]];
+  }));
+}
+
 /** 32 bytes, written as 64 hexadecimal digits or in base64. The value itself is never repeated in a message. */
 function aesKey(env: Env, name: string): Buffer | null {
   const raw = text(env, name);
@@ -192,6 +236,26 @@ function proxyHops(env: Env): number {
   return positiveInteger(env, 'VELKARO_SERVER_TRUST_PROXY', 0);
 }
 
+function mailDelivery(env: Env): MailDelivery {
+  const d = defaultMailDelivery;
+  const attempts = positiveInteger(env, 'VELKARO_MAIL_ATTEMPTS', d.attempts);
+  if (attempts < 1) throw new Error('VELKARO_MAIL_ATTEMPTS must be at least 1');
+  const atLeastOneMs = (name: string, fallback: number) => {
+    const value = positiveInteger(env, name, fallback);
+    if (value < 1) throw new Error(`${name} must be at least 1 ms`);
+    return value;
+  };
+  return {
+    connectTimeoutMs: atLeastOneMs('VELKARO_SMTP_CONNECT_TIMEOUT_MS', d.connectTimeoutMs),
+    greetingTimeoutMs: atLeastOneMs('VELKARO_SMTP_GREETING_TIMEOUT_MS', d.greetingTimeoutMs),
+    socketTimeoutMs: atLeastOneMs('VELKARO_SMTP_SOCKET_TIMEOUT_MS', d.socketTimeoutMs),
+    attempts,
+    retryDelayMs: atLeastOneMs('VELKARO_MAIL_RETRY_DELAY_MS', d.retryDelayMs),
+    maxRetryDelayMs: atLeastOneMs('VELKARO_MAIL_MAX_RETRY_DELAY_MS', d.maxRetryDelayMs),
+    pollMs: atLeastOneMs('VELKARO_MAIL_POLL_MS', d.pollMs),
+  };
+}
+
 /**
  * The server's settings from the environment ("VELKARO_SERVER_…", "VELKARO_SMTP_URL"); every one
  * has a default that runs the server on this machine alone.
@@ -211,7 +275,10 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     smtpUrl: text(env, 'VELKARO_SMTP_URL'),
     mailFrom: text(env, 'VELKARO_MAIL_FROM') ?? 'Velkaro <no-reply@velkaro.app>',
     outboxDir: path.resolve(text(env, 'VELKARO_SERVER_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
+    mail: mailDelivery(env),
     appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
+    appBuildSettings: appBuildSettings(env),
+    cspReportUri: baseUrl(env, 'VELKARO_SERVER_CSP_REPORT_URI'),
     minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
     latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
     forceUpdate: text(env, 'VELKARO_FORCE_UPDATE') === 'true',

@@ -181,7 +181,7 @@ export const contract = {
     auth: true,
     body: object({ language }, []),
     invalidCode: invalidRequest,
-    errors: ['EMAIL_SEND_FAILED'],
+    errors: [],
   },
   forgotPassword: {
     method: 'POST',
@@ -213,7 +213,7 @@ export const contract = {
     auth: false,
     body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
-    errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'TRANSFER_REQUEST_EXISTS', 'EMAIL_SEND_FAILED'],
+    errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'TRANSFER_REQUEST_EXISTS'],
   },
   confirmDeviceTransfer: {
     method: 'POST',

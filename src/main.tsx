@@ -13,10 +13,17 @@ installPlatform(platform);
 // The rest of the page's code evaluates in turns, each a task of its own, so that none holds the
 // page for long: the database key's read and the notifications' wiring, React, then the UI and
 // the start-up sequence. The page's head links their chunks, so they arrive beside this script.
-void import('./app/page_platform_start')
-  .then(({ startPagePlatform }) => startPagePlatform())
-  .then(yieldToEventLoop)
-  .then(() => import('./app/page_react_runtime'))
-  .then(yieldToEventLoop)
-  .then(() => import('./app/page_start'))
-  .then(({ startPage }) => startPage(element, platform.sql));
+async function startInTurns(root: HTMLElement): Promise<void> {
+  const { startPagePlatform, takeOverWaitingVersion } = await import('./app/page_platform_start');
+  // Before anything opens the database, a new version that waits takes over; the page then
+  // reloads under it instead of starting.
+  if (await takeOverWaitingVersion()) return;
+  startPagePlatform();
+  await yieldToEventLoop();
+  await import('./app/page_react_runtime');
+  await yieldToEventLoop();
+  const { startPage } = await import('./app/page_start');
+  startPage(root, platform.sql);
+}
+
+void startInTurns(element);

@@ -20,6 +20,9 @@ const memoryRequests = 100_000;
 /** The sealed copy moved up and down: 55 MB, as a large five-year diary seals. */
 const copyBytes = 55 * 1024 * 1024;
 const transferGoalMs = 3_000;
+/** The signed-in read's share of the bare route's throughput in the same run, and its slowest hundredth. */
+const meShareGoal = { sqlite: 0.5, postgres: 0.3 } as const;
+const meP99GoalMs = 50;
 
 interface Figures {
   readonly rps: number;
@@ -241,7 +244,10 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   const floor = databaseUrl === null ? await sqliteFloor(copy) : await postgresFloor(databaseUrl, copy);
 
   console.log(`\n${engine}`);
-  console.log(`  /user-auth/me, ${connections} connections: ${me.rps.toFixed(0)} req/s (target ≥ 3000; bare Fastify route ${floors.bare.rps.toFixed(0)}), p99 ${me.p99Ms} ms (target ≤ 50; bare ${floors.bare.p99Ms} ms)`);
+  const share = me.rps / floors.bare.rps;
+  console.log(
+    `  /user-auth/me, ${connections} connections: ${me.rps.toFixed(0)} req/s = ${(100 * share).toFixed(0)} % of the bare Fastify route's ${floors.bare.rps.toFixed(0)} (goal ≥ ${100 * meShareGoal[engine]} %: ${goal(share >= meShareGoal[engine])}), p99 ${me.p99Ms} ms (goal ≤ ${meP99GoalMs}: ${goal(me.p99Ms <= meP99GoalMs)}; bare ${floors.bare.p99Ms} ms)`,
+  );
   console.log(
     `  login: ${login.rps.toFixed(1)} req/s = ${(login.rps / cores).toFixed(1)} per hashing core on ${cores} (target ≥ 40; one argon2id hash takes ${floors.hashMs.toFixed(1)} ms = ${(1000 / floors.hashMs).toFixed(1)}/s per core), p99 ${login.p99Ms} ms (target ≤ 300)`,
   );

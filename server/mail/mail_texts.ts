@@ -10,7 +10,11 @@ export type MailMessage =
   | { readonly kind: 'verification'; readonly code: string; readonly link: string }
   | { readonly kind: 'passwordReset'; readonly code: string }
   | { readonly kind: 'deviceTransfer'; readonly code: string }
-  | { readonly kind: 'passwordChanged' };
+  | { readonly kind: 'passwordChanged' }
+  // Notices that a way back into the account was used: a reset code, a device transfer, the recovery token.
+  | { readonly kind: 'passwordResetUsed' }
+  | { readonly kind: 'deviceTransferred' }
+  | { readonly kind: 'recoveryUsed' };
 
 interface Texts {
   readonly verificationSubject: string;
@@ -22,6 +26,14 @@ interface Texts {
   readonly changedSubject: string;
   readonly changedBody: string;
   readonly notYou: string;
+  readonly resetUsedSubject: string;
+  readonly resetUsedBody: string;
+  readonly transferredSubject: string;
+  readonly transferredBody: string;
+  readonly recoveryUsedSubject: string;
+  readonly recoveryUsedBody: string;
+  /** After a notice: someone else holds the account, and a reset by e-mail takes it back. */
+  readonly noticeNotYou: string;
 }
 
 const texts: Record<MailLanguage, Texts> = {
@@ -37,6 +49,13 @@ const texts: Record<MailLanguage, Texts> = {
     changedSubject: 'Velkaro: пароль изменён',
     changedBody: 'Пароль вашего аккаунта изменён. Другие устройства вышли из аккаунта.',
     notYou: 'Если это были не вы, не вводите код и смените пароль.',
+    resetUsedSubject: 'Velkaro: пароль сброшен',
+    resetUsedBody: 'Пароль вашего аккаунта сброшен по коду из письма. Другие устройства вышли из аккаунта.',
+    transferredSubject: 'Velkaro: аккаунт перенесён на новое устройство',
+    transferredBody: 'Ваш аккаунт перенесён на новое устройство. Прежний телефон вышел из аккаунта, токен восстановления заменён новым.',
+    recoveryUsedSubject: 'Velkaro: вход по токену восстановления',
+    recoveryUsedBody: 'В ваш аккаунт вошли с помощью токена восстановления. Другие устройства вышли из аккаунта, токен заменён новым.',
+    noticeNotYou: 'Если это были не вы, сразу сбросьте пароль на экране входа.',
   },
   en: {
     verificationSubject: 'Velkaro: confirm your email',
@@ -50,6 +69,13 @@ const texts: Record<MailLanguage, Texts> = {
     changedSubject: 'Velkaro: password changed',
     changedBody: 'The password of your account was changed. Other devices were signed out.',
     notYou: 'If this was not you, do not enter the code and change your password.',
+    resetUsedSubject: 'Velkaro: password reset',
+    resetUsedBody: 'The password of your account was reset with the code from an e-mail. Other devices were signed out.',
+    transferredSubject: 'Velkaro: account moved to a new device',
+    transferredBody: 'Your account was moved to a new device. The previous phone was signed out and the recovery token was replaced with a new one.',
+    recoveryUsedSubject: 'Velkaro: signed in with the recovery token',
+    recoveryUsedBody: 'Someone signed in to your account with its recovery token. Other devices were signed out and the token was replaced with a new one.',
+    noticeNotYou: 'If this was not you, reset your password on the sign-in screen at once.',
   },
   kk: {
     verificationSubject: 'Velkaro: email растау',
@@ -63,6 +89,13 @@ const texts: Record<MailLanguage, Texts> = {
     changedSubject: 'Velkaro: құпиясөз өзгертілді',
     changedBody: 'Аккаунтыңыздың құпиясөзі өзгертілді. Басқа құрылғылар аккаунттан шықты.',
     notYou: 'Егер бұл сіз болмасаңыз, кодты енгізбеңіз және құпиясөзді өзгертіңіз.',
+    resetUsedSubject: 'Velkaro: құпиясөз қалпына келтірілді',
+    resetUsedBody: 'Аккаунтыңыздың құпиясөзі хаттағы код арқылы қалпына келтірілді. Басқа құрылғылар аккаунттан шықты.',
+    transferredSubject: 'Velkaro: аккаунт жаңа құрылғыға көшірілді',
+    transferredBody: 'Аккаунтыңыз жаңа құрылғыға көшірілді. Бұрынғы телефон аккаунттан шықты, қалпына келтіру токені жаңасымен ауыстырылды.',
+    recoveryUsedSubject: 'Velkaro: қалпына келтіру токенімен кіру',
+    recoveryUsedBody: 'Аккаунтыңызға қалпына келтіру токенімен кірді. Басқа құрылғылар аккаунттан шықты, токен жаңасымен ауыстырылды.',
+    noticeNotYou: 'Егер бұл сіз болмасаңыз, кіру экранында құпиясөзді дереу қалпына келтіріңіз.',
   },
   uk: {
     verificationSubject: 'Velkaro: підтвердження email',
@@ -76,6 +109,13 @@ const texts: Record<MailLanguage, Texts> = {
     changedSubject: 'Velkaro: пароль змінено',
     changedBody: 'Пароль вашого акаунта змінено. Інші пристрої вийшли з акаунта.',
     notYou: 'Якщо це були не ви, не вводьте код і змініть пароль.',
+    resetUsedSubject: 'Velkaro: пароль скинуто',
+    resetUsedBody: 'Пароль вашого акаунта скинуто за кодом із листа. Інші пристрої вийшли з акаунта.',
+    transferredSubject: 'Velkaro: акаунт перенесено на новий пристрій',
+    transferredBody: 'Ваш акаунт перенесено на новий пристрій. Попередній телефон вийшов з акаунта, токен відновлення замінено новим.',
+    recoveryUsedSubject: 'Velkaro: вхід за токеном відновлення',
+    recoveryUsedBody: 'У ваш акаунт увійшли за допомогою токена відновлення. Інші пристрої вийшли з акаунта, токен замінено новим.',
+    noticeNotYou: 'Якщо це були не ви, негайно скиньте пароль на екрані входу.',
   },
   uz: {
     verificationSubject: 'Velkaro: emailni tasdiqlash',
@@ -89,6 +129,13 @@ const texts: Record<MailLanguage, Texts> = {
     changedSubject: 'Velkaro: parol o‘zgartirildi',
     changedBody: 'Akkauntingiz paroli o‘zgartirildi. Boshqa qurilmalar akkauntdan chiqdi.',
     notYou: 'Agar bu siz bo‘lmasangiz, kodni kiritmang va parolni o‘zgartiring.',
+    resetUsedSubject: 'Velkaro: parol tiklandi',
+    resetUsedBody: 'Akkauntingiz paroli xatdagi kod orqali tiklandi. Boshqa qurilmalar akkauntdan chiqdi.',
+    transferredSubject: 'Velkaro: akkaunt yangi qurilmaga ko‘chirildi',
+    transferredBody: 'Akkauntingiz yangi qurilmaga ko‘chirildi. Avvalgi telefon akkauntdan chiqdi, tiklash tokeni yangisiga almashtirildi.',
+    recoveryUsedSubject: 'Velkaro: tiklash tokeni bilan kirish',
+    recoveryUsedBody: 'Akkauntingizga tiklash tokeni bilan kirildi. Boshqa qurilmalar akkauntdan chiqdi, token yangisiga almashtirildi.',
+    noticeNotYou: 'Agar bu siz bo‘lmasangiz, kirish ekranida parolni darhol tiklang.',
   },
 };
 
@@ -104,5 +151,11 @@ export function composeMail(message: MailMessage, language: MailLanguage): { sub
       return { subject: t.transferSubject, text: `${t.transferBody(message.code)}\n\n${t.notYou}\n` };
     case 'passwordChanged':
       return { subject: t.changedSubject, text: `${t.changedBody}\n` };
+    case 'passwordResetUsed':
+      return { subject: t.resetUsedSubject, text: `${t.resetUsedBody}\n\n${t.noticeNotYou}\n` };
+    case 'deviceTransferred':
+      return { subject: t.transferredSubject, text: `${t.transferredBody}\n\n${t.noticeNotYou}\n` };
+    case 'recoveryUsed':
+      return { subject: t.recoveryUsedSubject, text: `${t.recoveryUsedBody}\n\n${t.noticeNotYou}\n` };
   }
 }

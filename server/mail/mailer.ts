@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
+import type { MailDelivery } from '../config';
 import { composeMail, type MailLanguage, type MailMessage } from './mail_texts';
 
 export interface OutgoingMail {
@@ -17,7 +18,10 @@ export interface Mailer {
   close(): void;
 }
 
-/** Sends through the SMTP server of `VELKARO_SMTP_URL`. */
+/**
+ * Sends through the SMTP server of `VELKARO_SMTP_URL`, one connection per message, each step of it
+ * bounded in time: a server that accepts and never greets costs the sender the greeting time-out.
+ */
 export class SmtpMailer implements Mailer {
   readonly description: string;
   private readonly _transport: Transporter;
@@ -25,8 +29,14 @@ export class SmtpMailer implements Mailer {
   constructor(
     smtpUrl: string,
     private readonly _from: string,
+    timeouts: Pick<MailDelivery, 'connectTimeoutMs' | 'greetingTimeoutMs' | 'socketTimeoutMs'>,
   ) {
-    this._transport = nodemailer.createTransport(smtpUrl);
+    this._transport = nodemailer.createTransport({
+      url: smtpUrl,
+      connectionTimeout: timeouts.connectTimeoutMs,
+      greetingTimeout: timeouts.greetingTimeoutMs,
+      socketTimeout: timeouts.socketTimeoutMs,
+    });
     const url = new URL(smtpUrl);
     this.description = `SMTP ${url.hostname}:${url.port || (url.protocol === 'smtps:' ? '465' : '587')}`;
   }
@@ -69,6 +79,6 @@ export class OutboxMailer implements Mailer {
   close(): void {}
 }
 
-export function createMailer({ smtpUrl, mailFrom, outboxDir }: { smtpUrl: string | null; mailFrom: string; outboxDir: string }): Mailer {
-  return smtpUrl !== null ? new SmtpMailer(smtpUrl, mailFrom) : new OutboxMailer(outboxDir, mailFrom);
+export function createMailer({ smtpUrl, mailFrom, outboxDir, mail }: { smtpUrl: string | null; mailFrom: string; outboxDir: string; mail: MailDelivery }): Mailer {
+  return smtpUrl !== null ? new SmtpMailer(smtpUrl, mailFrom, mail) : new OutboxMailer(outboxDir, mailFrom);
 }

@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { baseSecurityHeaders } from '../app_headers.js';
 import type { ServerConfig } from '../config';
 import type { AbuseGuard } from '../services/abuse_limits';
 import { limitPerAddress } from '../services/address_limit';
@@ -67,8 +68,7 @@ export function diaryShareRoutes(
 export function diaryShareViewer(app: FastifyInstance): void {
   const headers = {
     'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
-    'X-Content-Type-Options': 'nosniff',
+    ...baseSecurityHeaders,
     'Content-Security-Policy': "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
   };
   app.get('/share/viewer.js', async (_request, reply) => reply.headers(headers).type('text/javascript; charset=utf-8').send(viewerScript));

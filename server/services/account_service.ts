@@ -15,7 +15,7 @@ import {
   type UserAnswer,
 } from '../contract';
 import { mailLanguageOf, type MailMessage } from '../mail/mail_texts';
-import type { Mailer } from '../mail/mailer';
+import type { MailRecipient } from '../mail/mail_queue';
 import type { AccountsTable, CodePurpose, ServerDatabase } from '../store/tables';
 import type { RateLimit } from '../config';
 import type { AbuseGuard } from './abuse_limits';
@@ -30,10 +30,14 @@ export interface AccountServiceDeps {
   readonly db: Kysely<ServerDatabase>;
   readonly sessions: SessionService;
   readonly guard: AbuseGuard;
-  readonly mailer: Mailer;
+  /** Mail goes into the queue in the transaction of the change it tells of; `wake` sends it soon after the commit. */
+  readonly mail: {
+    enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore?: number | null): Promise<void>;
+    wake(): void;
+  };
   /** Links in e-mails point here ("/verify-email?token=…" is a route of the app). */
   readonly publicOrigin: () => string;
-  /** Reports a failure that the answer does not show (a mail that could not be sent later). */
+  /** Reports a failure that the answer does not show (work after the answer). */
   readonly reportFailure: (what: string, error: unknown) => void;
   /** The key recovery tokens are kept under. */
   readonly tokenKey: Buffer;
@@ -95,14 +99,14 @@ function sessionAnswer(session: IssuedSession, user?: UserAnswer): SessionAnswer
 /**
  * The account operations. Every change that must hold together (an account with its session and
  * code, a new password with the end of the other sessions) is one transaction; passwords are hashed
- * before it opens, so a crash leaves the state before or after, never between. Mail goes after the
- * commit.
+ * before it opens, so a crash leaves the state before or after, never between. Mail is queued in
+ * the same transaction and sent by the queue's sender, so no answer waits on the mail server.
  */
 export class AccountService {
   private readonly _db: Kysely<ServerDatabase>;
   private readonly _sessions: SessionService;
   private readonly _guard: AbuseGuard;
-  private readonly _mailer: Mailer;
+  private readonly _mail: AccountServiceDeps['mail'];
   private readonly _nowMs: () => number;
   private readonly _tokenKey: Buffer;
   /** Work that goes on after its answer (the reset code of forgot-password), awaited at shutdown. */
@@ -112,7 +116,7 @@ export class AccountService {
     this._db = _deps.db;
     this._sessions = _deps.sessions;
     this._guard = _deps.guard;
-    this._mailer = _deps.mailer;
+    this._mail = _deps.mail;
     this._nowMs = _deps.nowMs ?? Date.now;
     this._tokenKey = _deps.tokenKey;
   }
@@ -156,6 +160,7 @@ export class AccountService {
         if (taken !== undefined) throw emailTaken();
         await trx.insertInto('accounts').values(account).execute();
         await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
+        await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
         return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
       });
     } catch (error) {
@@ -163,8 +168,9 @@ export class AccountService {
       if (!(error instanceof ApiError) && (await this._emailExists(email))) throw emailTaken();
       throw error;
     }
-    const sent = await this._sendNow(account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) });
-    return { ...sessionAnswer(session, userAnswer(account, recoveryToken)), email_sent: sent, message: 'Регистрация успешна' };
+    this._mail.wake();
+    // "email_sent": the mail is queued with the account and goes as soon as the mail server takes it.
+    return { ...sessionAnswer(session, userAnswer(account, recoveryToken)), email_sent: true, message: 'Регистрация успешна' };
   }
 
   async login(caller: Caller, body: RequestBody<'login'>): Promise<SessionAnswer> {
@@ -223,10 +229,9 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'verify').execute();
       await this._insertCode(trx, account.id, 'verify', code, null, verificationCodeLifetimeMs);
+      await this._mail.enqueue(trx, account, { kind: 'verification', code, link: this._verificationLink(code) }, this._nowMs() + verificationCodeLifetimeMs);
     });
-    if (!(await this._sendNow(account, { kind: 'verification', code, link: this._verificationLink(code) }))) {
-      throw new ApiError(503, 'EMAIL_SEND_FAILED', 'email_send_failed', 'Не удалось отправить письмо');
-    }
+    this._mail.wake();
     return { success: true, message: 'Письмо с кодом отправлено' };
   }
 
@@ -248,8 +253,9 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
       await this._insertCode(trx, account.id, 'reset', code, null, resetCodeLifetimeMs);
+      await this._mail.enqueue(trx, account, { kind: 'passwordReset', code }, this._nowMs() + resetCodeLifetimeMs);
     });
-    await this._sendNow(account, { kind: 'passwordReset', code });
+    this._mail.wake();
   }
 
   async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
@@ -272,7 +278,9 @@ export class AccountService {
       if (!(await this._useCode(trx, code.id))) throw resetCodeInvalid();
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
       await this._sessions.endOthers(trx, account.id, null);
+      await this._mail.enqueue(trx, account, { kind: 'passwordResetUsed' });
     });
+    this._mail.wake();
     await this._guard.clearFailures(lockKey);
     await this._guard.clearFailures(`login:${subject}`);
     return { success: true, message: 'Пароль изменён' };
@@ -293,9 +301,10 @@ export class AccountService {
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
       await this._sessions.endOthers(trx, account.id, session.id);
+      await this._mail.enqueue(trx, account, { kind: 'passwordChanged' });
     });
-    const sent = await this._sendNow(account, { kind: 'passwordChanged' });
-    return { success: true, email_sent: sent, message: 'Пароль изменён' };
+    this._mail.wake();
+    return { success: true, email_sent: true, message: 'Пароль изменён' };
   }
 
   async requestDeviceTransfer(caller: Caller, body: RequestBody<'requestDeviceTransfer'>): Promise<{ success: true; message: string }> {
@@ -315,11 +324,9 @@ export class AccountService {
       if (recent !== undefined) throw new ApiError(400, 'TRANSFER_REQUEST_EXISTS', 'Запрос уже существует', 'Код уже отправлен. Повторить можно через минуту.');
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'transfer').execute();
       await this._insertCode(trx, account.id, 'transfer', code, body.deviceId, transferCodeLifetimeMs);
+      await this._mail.enqueue(trx, account, { kind: 'deviceTransfer', code }, now + transferCodeLifetimeMs);
     });
-    if (!(await this._sendNow(account, { kind: 'deviceTransfer', code }))) {
-      await this._db.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'transfer').execute();
-      throw new ApiError(503, 'EMAIL_SEND_FAILED', 'EMAIL_SEND_FAILED', 'Не удалось отправить письмо. Попробуйте позже.');
-    }
+    this._mail.wake();
     return { success: true, message: 'Код отправлен на email' };
   }
 
@@ -352,8 +359,10 @@ export class AccountService {
         .where('id', '=', account.id)
         .execute();
       await this._sessions.endOthers(trx, account.id, null);
+      await this._mail.enqueue(trx, account, { kind: 'deviceTransferred' });
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
+    this._mail.wake();
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
   }
 
@@ -391,8 +400,10 @@ export class AccountService {
         .executeTakeFirst();
       if (spent.numUpdatedRows !== 1n) throw invalid();
       await this._sessions.endOthers(trx, account.id, null);
+      await this._mail.enqueue(trx, account, { kind: 'recoveryUsed' });
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
+    this._mail.wake();
     await this._guard.clearFailures(`login:${pseudonym(account.email)}`);
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
   }
@@ -544,17 +555,6 @@ export class AccountService {
 
   private _verificationLink(code: string): string {
     return `${this._deps.publicOrigin()}/verify-email?token=${encodeURIComponent(code)}`;
-  }
-
-  /** Sends a mail in the account's language; false (and a log line) when it could not go. */
-  private async _sendNow(account: AccountsTable, message: MailMessage): Promise<boolean> {
-    try {
-      await this._mailer.send({ to: account.email, language: mailLanguageOf(account.email_language), message });
-      return true;
-    } catch (error) {
-      this._deps.reportFailure(`mail ${message.kind}`, error);
-      return false;
-    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** The alphabet of codes people type: no I, O, 0 or 1, which are easily misread. */
 export const typedCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -23,7 +23,8 @@ export function newDigitCode(length: number): string {
 
 /** How a secret is kept: its SHA-256 in hex, so a copy of the database gives no usable token. */
 export function secretHash(secret: string): string {
-  return createHash('sha256').update(secret, 'utf8').digest('hex');
+  // The one-shot form: every signed-in request hashes its token.
+  return hash('sha256', secret, 'hex');
 }
 
 /** Marks a hash kept under the server's token key, beside the plain SHA-256 hashes of older rows. */

@@ -1,10 +1,12 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { CompiledQuery, Kysely, Transaction } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { SessionLifetimes } from '../config';
 import { refreshLifetimeMs, sessionLifetimeMs } from '../contract';
+import type { Engine } from '../store/database';
 import type { AccountsTable, ServerDatabase, SessionEnd, SessionsTable } from '../store/tables';
 import { ApiError } from './api_error';
 import { newOpaqueToken, openSealedText, sealText, secretHash } from './secrets';
+import { BatchedLookups } from './session_lookups';
 
 type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
 
@@ -48,8 +50,14 @@ interface SealedPair {
 const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.');
 const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
 
-/** The lookup of every signed-in request: a session with its account by the token's hash (the one parameter). */
-function sessionByTokenHash(db: Kysely<ServerDatabase>) {
+/** Token hashes looked up by one query: enough for the requests of a busy turn, few enough for one read. */
+export const lookupBatchSize = 100;
+
+/**
+ * The lookup of every signed-in request: the sessions with their accounts by a list of token hashes,
+ * its one parameter (a JSON array on SQLite, an array on PostgreSQL), so that one text serves any count.
+ */
+function sessionsByTokenHashes(db: Kysely<ServerDatabase>, engine: Engine) {
   return db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
@@ -69,26 +77,33 @@ function sessionByTokenHash(db: Kysely<ServerDatabase>) {
       'accounts.last_login_at',
       'accounts.last_active_at',
     ])
-    .where('sessions.token_hash', '=', '')
+    .where(engine === 'sqlite' ? sql<boolean>`sessions.token_hash in (select value from json_each(${'[]'}))` : sql<boolean>`sessions.token_hash = any(${[]}::text[])`)
     .compile();
 }
 
-type SessionRow = ReturnType<typeof sessionByTokenHash> extends CompiledQuery<infer R> ? R : never;
+type SessionRow = ReturnType<typeof sessionsByTokenHashes> extends CompiledQuery<infer R> ? R : never;
 
 /**
  * Sessions are opaque 256-bit tokens; the database holds their SHA-256 only, so a token is found by
  * its hash and a copy of the database opens no session.
  */
 export class SessionService {
-  /** The session and its account by the token's hash, compiled once: its one parameter is the hash. */
-  private readonly _byTokenHash: ReturnType<typeof sessionByTokenHash>;
+  /** The sessions and accounts of the requests of one turn by their tokens' hashes, one query for all. */
+  private readonly _byTokenHash: BatchedLookups<SessionRow>;
 
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
+    engine: Engine,
     private readonly _lifetimes: SessionLifetimes,
     private readonly _nowMs: () => number = Date.now,
   ) {
-    this._byTokenHash = sessionByTokenHash(_db);
+    const query = sessionsByTokenHashes(_db, engine);
+    const parameter = engine === 'sqlite' ? (hashes: readonly string[]) => JSON.stringify(hashes) : (hashes: readonly string[]) => hashes;
+    this._byTokenHash = new BatchedLookups(
+      async (hashes) => (await _db.executeQuery<SessionRow>({ ...query, parameters: [parameter(hashes)] })).rows,
+      (row) => row.token_hash,
+      lookupBatchSize,
+    );
   }
 
   /**
@@ -137,8 +152,7 @@ export class SessionService {
   async authenticate(authorization: string | undefined, { answersBlocked = false }: { answersBlocked?: boolean } = {}): Promise<Authenticated> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '');
     if (match === null) throw new ApiError(401, 'UNAUTHORIZED', 'UNAUTHORIZED', 'Войдите в аккаунт');
-    // Every signed-in request runs this one lookup: compiled once, run with the token's hash.
-    const row = (await this._db.executeQuery<SessionRow>({ ...this._byTokenHash, parameters: [secretHash(match[1]!)] })).rows[0];
+    const row = await this._byTokenHash.find(secretHash(match[1]!));
     if (row === undefined) throw sessionEnded();
     if (row.end_reason === 'refreshed') throw sessionExpired();
     if (row.ended_at !== null) throw sessionEnded();

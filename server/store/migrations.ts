@@ -292,6 +292,32 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('accounts_unverified').on('accounts').columns(['email_verified', 'created_at']).execute();
     },
   },
+  // Mail waits here from the transaction that calls for it until a sender has delivered it: any
+  // instance claims a row (its lease lets another retake it should the sender die) and retries it later.
+  '0015_mail_queue': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('mail_queue')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.references('accounts.id').onDelete('cascade'))
+        .addColumn('recipient', 'text', (c) => c.notNull())
+        .addColumn('language', 'text', (c) => c.notNull())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('message', 'text')
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'bigint', (c) => c.notNull())
+        .addColumn('send_before', 'bigint')
+        .addColumn('claim_id', 'text')
+        .addColumn('claimed_until', 'bigint')
+        .addColumn('last_error', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('finished_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('mail_queue_due').on('mail_queue').columns(['state', 'next_attempt_at']).execute();
+      await db.schema.createIndex('mail_queue_account').on('mail_queue').column('account_id').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

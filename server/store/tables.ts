@@ -272,4 +272,33 @@ export interface ServerDatabase {
   weather_cache: WeatherCacheTable;
   librelinkup_connections: LibreLinkUpConnectionsTable;
   librelinkup_readings: LibreLinkUpReadingsTable;
+  mail_queue: MailQueueTable;
+}
+
+/**
+ * "pending" waits for `next_attempt_at`; "sending" is claimed by one sender until `claimed_until`;
+ * "sent" and "failed" (after its last attempt) are done.
+ */
+export type MailState = 'pending' | 'sending' | 'sent' | 'failed';
+
+export interface MailQueueTable {
+  id: string;
+  account_id: string | null;
+  recipient: string;
+  language: string;
+  kind: string;
+  /** The message as JSON (with its code or link); cleared once the row is done, so no code outlives its mail. */
+  message: string | null;
+  state: MailState;
+  attempts: number;
+  next_attempt_at: number;
+  /** A message carrying a code is not sent once the code has expired (it would only mislead); null: no such bound. */
+  send_before: number | null;
+  /** Who holds the row while it is "sending": only that sender records the outcome. */
+  claim_id: string | null;
+  claimed_until: number | null;
+  /** The kind of the last failure (an error's name or SMTP code), never its text. */
+  last_error: string | null;
+  created_at: number;
+  finished_at: number | null;
 }

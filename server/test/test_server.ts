@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { afterAll } from 'vitest';
 import { DeviceIdentity } from '../../src/core/services/device_identity';
 import { ApiService } from '../../src/services/api_service';
@@ -14,8 +15,9 @@ import { MemorySecureStore } from '../../test/support/memory_secure_store';
 import { makeTempDir, removeTempDir } from '../../test/support/temp_dir';
 import { createServerApp } from '../app';
 import { configFromEnv, type AbuseLimits, type ServerConfig } from '../config';
-import { OutboxMailer } from '../mail/mailer';
+import { createMailer } from '../mail/mailer';
 import { openStore, type Engine, type Store } from '../store/database';
+import type { ServerDatabase } from '../store/tables';
 import { startPostgresCluster, type PostgresCluster } from './postgres_cluster';
 
 export const engines: readonly Engine[] = ['sqlite', 'postgres'];
@@ -44,8 +46,11 @@ export function serversForThisFile(): {
 } {
   let cluster: Promise<PostgresCluster | null> | null = null;
   const open: TestServer[] = [];
+  // Instances on one database share its mail queue, and so one outbox: any of them may send a message.
+  const sharedOutboxes = new Map<string, string>();
   afterAll(async () => {
     await Promise.all(open.map((server) => server.close()));
+    await Promise.all([...sharedOutboxes.values()].map((folder) => removeTempDir(folder)));
     await (await cluster)?.stop();
   }, 60_000);
   const databaseUrl = async (engine: Engine): Promise<string | null | undefined> => {
@@ -65,9 +70,15 @@ export function serversForThisFile(): {
       if (url === undefined) return null;
       const dataDir = await makeTempDir('velkaro-server-');
       const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
-      const config: ServerConfig = { ...base, databaseUrl: url, ...overrides, limits: { ...base.limits, ...overrides.limits } };
+      let outboxDir = overrides.outboxDir ?? base.outboxDir;
+      if (overrides.outboxDir === undefined && overrides.databaseUrl) {
+        outboxDir = sharedOutboxes.get(overrides.databaseUrl) ?? (await makeTempDir('velkaro-outbox-'));
+        sharedOutboxes.set(overrides.databaseUrl, outboxDir);
+      }
+      const config: ServerConfig = { ...base, databaseUrl: url, outboxDir, ...overrides, limits: { ...base.limits, ...overrides.limits } };
       const store = await openStore(config);
-      const mailer = new OutboxMailer(config.outboxDir, config.mailFrom);
+      queuesOfOutbox.set(config.outboxDir, store.db);
+      const mailer = createMailer(config);
       const app = await createServerApp(config, {
         store,
         mailer,
@@ -95,17 +106,41 @@ export function serversForThisFile(): {
   };
 }
 
-/** The newest mail of a kind to an address in the outbox, with the code it carries (empty for a notice). */
-export async function readMail(outboxDir: string, to: string, kind: string): Promise<{ text: string; code: string; subject: string }> {
-  const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
-  for (const name of names.reverse()) {
-    const text = await readFile(path.join(outboxDir, name), 'utf8');
-    if (!text.includes(`\nTo: ${to}\n`)) continue;
-    // A notice (password changed) carries no code.
-    const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
-    return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
+/** The database whose mail queue writes to an outbox folder, so that a read of the outbox can wait for the queue. */
+const queuesOfOutbox = new Map<string, Kysely<ServerDatabase>>();
+
+/** Whether a queue still holds mail it is about to send (due now, or being sent). */
+async function mailUnderWay(db: Kysely<ServerDatabase> | undefined): Promise<boolean> {
+  if (db === undefined) return false;
+  const row = await db
+    .selectFrom('mail_queue')
+    .select('id')
+    .where((eb) => eb.or([eb('state', '=', 'sending'), eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', Date.now())])]))
+    .executeTakeFirst()
+    .catch(() => undefined);
+  return row !== undefined;
+}
+
+/**
+ * The newest mail of a kind to an address in the outbox, with the code it carries (empty for a
+ * notice). Mail is sent by the queue's sender just after the answer: the read waits (a while at
+ * most) until the queue has sent what was due, so that the newest message is there.
+ */
+export async function readMail(outboxDir: string, to: string, kind: string, { timeoutMs = 5_000 } = {}): Promise<{ text: string; code: string; subject: string }> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await mailUnderWay(queuesOfOutbox.get(outboxDir))) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 25));
+  for (;;) {
+    const names = (await readdir(outboxDir).catch(() => [])).filter((name) => name.includes(`-${kind}-`) && name.endsWith('.txt')).sort();
+    for (const name of names.reverse()) {
+      const text = await readFile(path.join(outboxDir, name), 'utf8');
+      if (!text.includes(`\nTo: ${to}\n`)) continue;
+      // A notice (password changed) carries no code.
+      const code = /: ([A-Z0-9]{6,16})\n/.exec(text)?.[1] ?? '';
+      return { text, code, subject: /\nSubject: (.*)\n/.exec(text)?.[1] ?? '' };
+    }
+    if (Date.now() > deadline) throw new Error(`No ${kind} mail to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
-  throw new Error(`No ${kind} mail to ${to}`);
 }
 
 export interface Phone {

@@ -1,14 +1,9 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { appLocaleKey, type PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
-import { toAppLocale, type AppLocale } from '../l10n/app_locale';
+import { appSupportedLocales, systemLocaleChoice, toAppLocale, type AppLocale } from '../l10n/app_locale';
 import { canonicalLanguageCode } from '../l10n/language_code';
 
-/** The chooser's and the resolution's order. */
-export const appSupportedLocales: readonly AppLocale[] = Object.freeze(
-  ['ru', 'en', 'kk', 'uk', 'uz'].map((languageCode) => Object.freeze({ languageCode })),
-);
-
-export const systemLocaleChoice = 'system';
+export { appSupportedLocales, systemLocaleChoice };
 
 const russian = appSupportedLocales[0] as AppLocale;
 

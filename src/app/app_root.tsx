@@ -15,11 +15,14 @@ import { _refreshRemindersOnResume } from './reminders_resume_refresh';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
-import { AppLocaleControllerScope } from './app_language_button';
+import { SystemBackButtonScope } from '../presentation/screens/shell/system_back_button';
+import { AppLocaleControllerScope } from '../presentation/widgets/common/app_language_button';
 import type { AppLocaleController } from './app_locale_controller';
 import { AppModalTheme } from './app_modal_theme';
+import { useBrowserBackButton } from './browser_back_button';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
+import { followScreenTitle } from './document_title';
 import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { appScreens, reminderCountOf } from './app_router_registration';
 import { appStartupServices } from './app_startup_services';
@@ -93,6 +96,8 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
+  // The document's title names the screen shown, in its language (the app bar's own title).
+  useEffect(() => followScreenTitle(document.body), []);
   const resumeWork = useMemo<ResumeWork>(() => {
     const poller = container.isRegistered(LogRequestPollerToken) ? container.get(LogRequestPollerToken) : null;
     return {
@@ -194,9 +199,11 @@ export function Velkaro(props: VelkaroProps) {
 
   return (
     <AppLocaleControllerScope controller={controller}>
-      <AppProvidersScope holders={holders.byName}>
-        <RouterApp holders={holders} router={appRouter} container={container} />
-      </AppProvidersScope>
+      <SystemBackButtonScope value={useBrowserBackButton}>
+        <AppProvidersScope holders={holders.byName}>
+          <RouterApp holders={holders} router={appRouter} container={container} />
+        </AppProvidersScope>
+      </SystemBackButtonScope>
     </AppLocaleControllerScope>
   );
 }

@@ -15,7 +15,7 @@ import { SettingsProvider } from '../presentation/providers/settings_provider';
 import { ThemeProvider } from '../presentation/providers/theme_provider';
 import type { AuthService } from '../services/auth_service';
 import type { AppLocaleController } from './app_locale_controller';
-import { diarySaveGate } from './diary_save_gate';
+import { diarySaveGate } from '../services/diary_save_gate';
 
 const tag = 'Velkaro';
 

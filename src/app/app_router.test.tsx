@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
-import { handOverDeviceTransferPassword, takeDeviceTransferPassword } from './device_transfer_handoff';
+import { handOverDeviceTransferPassword, takeDeviceTransferPassword } from '../presentation/screens/auth/device_transfer_handoff';
 import { preloadLandingScreens, preloadLaterScreens, preloadTabScreens } from './app_screens';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 

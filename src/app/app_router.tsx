@@ -78,7 +78,7 @@ import {
 } from './global_redirect';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
-import { takeDeviceTransferPassword } from './device_transfer_handoff';
+import { takeDeviceTransferPassword } from '../presentation/screens/auth/device_transfer_handoff';
 import { storeAppsHomeUrl } from '../services/app_update/contact_info';
 
 /** Something that tells its listeners when it changes. */

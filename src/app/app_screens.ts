@@ -1,4 +1,4 @@
-import { lazyScreen, preloadInTurns } from './lazy_screen';
+import { lazyScreen, preloadInTurns } from '../presentation/utils/lazy_screen';
 
 // The router's built screens, each in a chunk of its own, so that the page's first script holds
 // only what the start shows; `preloadAppScreens` fetches them while the start-up waits on the database.
@@ -30,7 +30,6 @@ export const EmiasInstructionScreen = lazyScreen(() =>
 export const AiAccessScreen = lazyScreen(() =>
   import('../presentation/screens/settings/ai_access_route').then((m) => m.AiAccessRoute),
 );
-export const EmiasSyncRoute = lazyScreen(() => import('../presentation/screens/emias_sync_route').then((m) => m.EmiasSyncRoute));
 export const AccountCleanupRoute = lazyScreen(() =>
   import('../presentation/screens/auth/account_cleanup_route').then((m) => m.AccountCleanupRoute),
 );

@@ -8,12 +8,13 @@ interface GuardState {
 }
 
 /**
- * Maps the browser's back button onto the app's back rules. The first entry of the app's
+ * Maps the browser's back button onto the app's back rules; the root hands it to its pages
+ * through `SystemBackButtonScope`. The first entry of the app's
  * history becomes a guard copy, so a back press with nothing left to pop lands on it instead of
  * leaving the app; a back press while a dialog is open goes forward again and closes the dialog.
  * A page with a back rule of its own gives `nothingToPop`, run in place of the app's default target.
  */
-export function useSystemBackButton(nothingToPop?: () => void): void {
+export function useBrowserBackButton(nothingToPop?: () => void): void {
   const location = useLocation();
   const pageRule = useRef(nothingToPop);
   // Declared before the back handling below, so that it always runs the page's latest rule.

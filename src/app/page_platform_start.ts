@@ -10,6 +10,12 @@ import { NotificationService } from '../platform/services/notification/notificat
 import { installWebReminderAlarm, webNotificationPorts } from '../platform/services/notification/web_notification_ports';
 import { listenForNotificationActions } from '../platform/services/notification/web_notification_actions';
 import { setRecordedGlucoseStops } from '../services/account_deletion_service';
+import { takeOverWaitingWorker } from '../platform/service_worker/take_over_waiting_worker';
+
+/** A new version of the built app that waits takes over now; true when the page is reloading. */
+export function takeOverWaitingVersion(): Promise<boolean> {
+  return takeOverWaitingWorker(import.meta.env.PROD ? navigator.serviceWorker : undefined, () => window.location.reload());
+}
 
 /**
  * What the page sets up on its installed platform before anything is drawn: starts reading the

@@ -11,7 +11,7 @@ import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
 import { backupRecoveryCollaboratorsOf } from '../core/di/modules/backup_recovery_collaborators';
 import { recoverBackupNotifications } from '../services/backup/recover_backup_notifications';
-import { languageChooserState } from './app_language_button';
+import { languageChooserState } from '../presentation/widgets/common/app_language_button';
 import { runNotificationActionLogged } from './notification_action_wiring';
 import { handOverQueuedNotificationActions, indexedDbNotificationActionQueue } from '../platform/services/notification/web_notification_actions';
 import type { MealScheduleRestore, PostLaunchEnvironment } from './post_launch';

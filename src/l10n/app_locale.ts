@@ -39,3 +39,11 @@ export function appLocaleText(locale: AppLocale): string {
     .filter((part) => part !== undefined && part !== '')
     .join('_');
 }
+
+/** The languages the app offers, in the chooser's and the resolution's order. */
+export const appSupportedLocales: readonly AppLocale[] = Object.freeze(
+  ['ru', 'en', 'kk', 'uk', 'uz'].map((languageCode) => Object.freeze({ languageCode })),
+);
+
+/** The stored choice that follows the device's languages. */
+export const systemLocaleChoice = 'system';

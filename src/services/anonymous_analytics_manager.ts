@@ -1,9 +1,10 @@
+import { anonymousDeviceIdKey } from '../core/constants/preference_keys';
 import { uuidV4 } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { currentPlatform } from '../core/platform/platform';
 import { Logger } from '../core/utils/logger';
 
-export const anonymousDeviceIdKey = 'anonymous_device_id';
+export { anonymousDeviceIdKey };
 
 const tag = 'AnonymousAnalyticsManager';
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { developerConsole } from '../core/utils/developer_console';
 import { DateTime } from '../domain/utils/date_time';
 import type { AnonymousAnalytics } from './anonymous_analytics';
 import { AnonymousAnalytics as Analytics } from './anonymous_analytics';
@@ -7,7 +8,7 @@ type Tracker = Pick<AnonymousAnalytics, 'trackEvent'>;
 
 /** Developer output only: a lost analytics event is not worth a log entry. */
 function debugPrint(message: string): void {
-  console.debug(message);
+  developerConsole().debug(message);
 }
 
 /**

@@ -18,6 +18,21 @@ class FakeStorage {
   }
 }
 
+/** What a script of the page sees as its globals. */
+export interface PageScriptGlobals {
+  readonly location: { readonly origin: string };
+  readonly document: { getElementsByTagName(name: string): readonly { getAttribute(attribute: string): string | null }[] };
+  readonly localStorage: FakeStorage;
+  readonly sessionStorage: FakeStorage;
+}
+
+/** Evaluates a script of the page with its globals and gives its value. */
+export type PageScriptRunner = (script: string, globals: PageScriptGlobals) => unknown;
+
+/** In this realm, where evaluating text is allowed (not in a page under the app's policy). */
+const runInThisRealm: PageScriptRunner = (script, { location, document, localStorage, sessionStorage }) =>
+  new Function('location', 'document', 'localStorage', 'sessionStorage', `return ${script};`)(location, document, localStorage, sessionStorage);
+
 /**
  * A scripted stand-in for the login web view: a URL, the page's script sources and its local and
  * session storage. Scripts run with `location`, `document` and the storages bound to this page,
@@ -32,15 +47,18 @@ export class ScriptedEmiasPage implements EmiasLoginWebView {
   readonly scripts: string[] = [];
   disposed = false;
 
-  constructor(readonly handlers: EmiasLoginWebViewHandlers) {}
+  constructor(
+    readonly handlers: EmiasLoginWebViewHandlers,
+    private readonly _runScript: PageScriptRunner = runInThisRealm,
+  ) {}
 
   /** The factory the screen takes; every page it made, oldest first. */
-  static factory(): { create: EmiasLoginWebViewFactory; pages: ScriptedEmiasPage[] } {
+  static factory(runScript?: PageScriptRunner): { create: EmiasLoginWebViewFactory; pages: ScriptedEmiasPage[] } {
     const pages: ScriptedEmiasPage[] = [];
     return {
       pages,
       create: (handlers) => {
-        const page = new ScriptedEmiasPage(handlers);
+        const page = new ScriptedEmiasPage(handlers, runScript);
         pages.push(page);
         return page;
       },
@@ -76,12 +94,12 @@ export class ScriptedEmiasPage implements EmiasLoginWebView {
   }
 
   async runJavaScript(script: string): Promise<void> {
-    this._run(script);
+    await this._run(script);
   }
 
   /** The script's text JSON-quoted once more, as the platform gives it. */
   async runJavaScriptReturningResult(script: string): Promise<unknown> {
-    return JSON.stringify(this._run(script));
+    return JSON.stringify(await this._run(script));
   }
 
   view() {
@@ -92,13 +110,13 @@ export class ScriptedEmiasPage implements EmiasLoginWebView {
     this.disposed = true;
   }
 
-  private _run(script: string): unknown {
+  private async _run(script: string): Promise<unknown> {
     this.scripts.push(script);
     const origin = this.url === null ? 'null' : new URL(this.url).origin;
     const document = {
       getElementsByTagName: (name: string) =>
         name === 'script' ? this.scriptSrcs.map((src) => ({ getAttribute: (attribute: string) => (attribute === 'src' ? src : null) })) : [],
     };
-    return new Function('location', 'document', 'localStorage', 'sessionStorage', `return ${script};`)({ origin }, document, this.localStorage, this.sessionStorage);
+    return this._runScript(script, { location: { origin }, document, localStorage: this.localStorage, sessionStorage: this.sessionStorage });
   }
 }

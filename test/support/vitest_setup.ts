@@ -1,7 +1,14 @@
 import { afterAll, beforeEach } from 'vitest';
 import { StateError } from '../../src/core/error';
+import { routeDeveloperConsole } from '../../src/core/utils/developer_console';
 import { FileLogger } from '../../src/core/utils/file_logger';
+import { silentDeveloperConsole } from './log_capture';
 import { removeTempDirsLeft } from './temp_dir';
+
+// The app's developer output (diagnostic logger, the file logger's console lines) would bury the
+// run's report: it is quiet unless a test captures it (`captureDeveloperConsole`) or the run sets
+// VELKARO_TEST_CONSOLE=1 to see it all.
+if (process.env['VELKARO_TEST_CONSOLE'] !== '1') routeDeveloperConsole(silentDeveloperConsole);
 
 // Suites install and dispose temporary platforms all the time; a log file written behind their
 // back would land in, and re-create, folders they have just removed. Tests of the file log

@@ -10,7 +10,7 @@ import { AppModalHost } from '../utils/dialog_utils';
 import { Logger } from '../utils/logger';
 import { rootNavigatorKey } from '../utils/root_navigator_key';
 import { SnackBarUtils } from '../utils/snackbar_utils';
-import { AppErrorBoundary } from './error_boundary_screen';
+import { AppErrorBoundary } from '../../presentation/screens/error/error_boundary_screen';
 import { ArgumentError, FormatException, StateError, TimeoutException } from './errors';
 import { GlobalErrorHandler, messageForError } from './global_error_handler';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { base64Decode } from '../platform/crypto';
-import { AesGcmCodec, AuthenticationError } from './aes_gcm_codec';
+import { AesGcmCodec, AuthenticationError, earlyPasswordKey } from './aes_gcm_codec';
+import type { EarlyPasswordKey } from './aes_gcm_codec';
 
 const note = 'Заметка ✓';
 /** Texts of other writers: the same note under the password "пароль", with 100,000 and with 1,000 iterations. */
@@ -75,6 +76,9 @@ describe('AesGcmCodec password form', () => {
     const urlAlphabet = writtenWith1000.replace('+sQAQqVsUKWYaONfiNlz0A==', '-sQAQqVsUKWYaONfiNlz0A==');
     await expect(AesGcmCodec.decryptWithPassword(unpadded, 'пароль')).rejects.toThrow('Invalid base64 field');
     await expect(AesGcmCodec.decryptWithPassword(urlAlphabet, 'пароль')).rejects.toThrow('Invalid base64 field');
+    // The cipher text is decoded while the key is derived: its refusal is still the format error.
+    const badCipherText = writtenWith1000.replace(/[^:]{4}$/, '!!!!');
+    await expect(AesGcmCodec.decryptWithPassword(badCipherText, 'пароль')).rejects.toThrow('Invalid base64 field');
   });
 
   it('refuses an empty password when sealing', async () => {
@@ -146,5 +150,32 @@ describe('AesGcmCodec base64 fields', () => {
     const salt = writtenWith1000.split(':')[2] as string;
     const stray = `${salt.slice(0, -3)}${salt[salt.length - 3] === 'A' ? 'B' : String.fromCharCode((salt.charCodeAt(salt.length - 3)) + 1)}==`;
     await expect(AesGcmCodec.decryptWithPassword(writtenWith1000.replace(salt, stray), 'пароль')).rejects.toThrow('Invalid base64 field');
+  });
+});
+
+describe('earlyPasswordKey', () => {
+  const envelopeOf = (payload: string) => `{\n  "version": "2.0.0",\n  "kdf": "pbkdf2-sha256",\n  "ciphertext": "${payload}"\n}`;
+
+  it.each<{ name: string; early: () => EarlyPasswordKey | null; password: string; derivations: number }>([
+    { name: 'a key started from the envelope it opens', early: () => earlyPasswordKey(envelopeOf(writtenWith1000), 'пароль'), password: 'пароль', derivations: 1 },
+    { name: 'a key started under another password', early: () => earlyPasswordKey(envelopeOf(writtenWith1000), 'другой'), password: 'пароль', derivations: 2 },
+    { name: 'a key started for another text', early: () => earlyPasswordKey(envelopeOf(writtenWith100000), 'пароль'), password: 'пароль', derivations: 2 },
+  ])('opens the text with $name, deriving only the key it lacks', async ({ early, password, derivations }) => {
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const started = early();
+    expect(started).not.toBeNull();
+    expect(await AesGcmCodec.decryptWithPassword(writtenWith1000, password, started)).toBe(note);
+    expect(derive).toHaveBeenCalledTimes(derivations);
+  });
+
+  it.each([
+    { name: 'an empty password', text: envelopeOf(writtenWith1000), password: '' },
+    { name: 'no cipher text near the start', text: `{"data":"${'x'.repeat(5_000)}","ciphertext":"${writtenWith1000}"}`, password: 'пароль' },
+    { name: 'a count above the bound', text: envelopeOf(writtenWith1000.replace(':1000:', ':10000001:')), password: 'пароль' },
+    { name: 'a salt whose unused bits are set', text: envelopeOf(writtenWith1000.replace('+sQAQqVsUKWYaONfiNlz0A==', '+sQAQqVsUKWYaONfiNlz0B==')), password: 'пароль' },
+  ])('starts nothing for $name', ({ text, password }) => {
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    expect(earlyPasswordKey(text, password)).toBeNull();
+    expect(derive).not.toHaveBeenCalled();
   });
 });

@@ -97,6 +97,43 @@ async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, c
   }
 }
 
+/** A key derivation started from the head of a password text, before the whole text is read. */
+export interface EarlyPasswordKey {
+  readonly key: Promise<Uint8Array>;
+  /** Whether the key is the one of a text with this count and salt field under `password`. */
+  serves(iterations: string, salt: string, password: string): boolean;
+}
+
+/** Where a password text begins inside a document: its form, its count and its salt. */
+const passwordTextHead = /"ciphertext"\s*:\s*"v1:(\d{1,8}):([A-Za-z0-9+/]{22}==):/;
+/** The head of an envelope is a few short members: the cipher text begins within this many characters. */
+const envelopeHeadLength = 4_096;
+
+/**
+ * Starts the key derivation for the password text named "ciphertext" near the start of `document`
+ * (an envelope's text), so that the key is derived while the whole document is read; null when
+ * the head holds no such text or the password is empty. Its count and salt are checked as opening
+ * the text checks them.
+ */
+export function earlyPasswordKey(document: string, password: string): EarlyPasswordKey | null {
+  if (password === '') return null;
+  const head = passwordTextHead.exec(document.slice(0, envelopeHeadLength));
+  if (head === null) return null;
+  const [, iterationsField, saltField] = head as unknown as [string, string, string];
+  let iterations: number;
+  let salt: Uint8Array;
+  try {
+    iterations = iterationsOf(iterationsField);
+    salt = decodeField(saltField);
+  } catch {
+    return null;
+  }
+  const key = derivePasswordKey(password, salt, iterations);
+  // A key left unused (the document is refused before it is opened) leaves no unhandled rejection behind.
+  key.catch(() => undefined);
+  return { key, serves: (count, saltText, used) => count === iterationsField && saltText === saltField && used === password };
+}
+
 /** Seals one text under a password whose key derivation was started beforehand. */
 export interface PasswordSealer {
   /**
@@ -168,15 +205,28 @@ export const AesGcmCodec = {
     return passwordSealer(password);
   },
 
-  /** Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`. */
-  async decryptWithPassword(payload: string, password: string): Promise<string> {
+  /**
+   * Opens a password text; the count is the text's own, within 1 to `maxPasswordIterations`.
+   * `early`: a derivation started beforehand (`earlyPasswordKey`); it serves only a text of the
+   * same count and salt under the same password, and is otherwise left unused.
+   */
+  async decryptWithPassword(payload: string, password: string, early: EarlyPasswordKey | null = null): Promise<string> {
     const fields = payload.split(':');
     if (fields.length !== 6 || fields[0] !== passwordPrefix) throw new FormatException(invalidFormat);
-    // Every field is checked before the costly derivation starts.
+    // The short fields are checked before the costly derivation starts; the cipher text, which
+    // may be tens of megabytes, is decoded while the key is derived off the main thread.
     const iterations = iterationsOf(fields[1] as string);
-    const [salt, nonce, tag, cipherText] = fields.slice(2).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array, Uint8Array];
-    const key = await derivePasswordKey(password, salt, iterations);
-    return decryptRaw(key, nonce, tag, cipherText);
+    const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
+    const derivation = early?.serves(fields[1] as string, fields[2] as string, password) === true ? early.key : derivePasswordKey(password, salt, iterations);
+    let cipherText: Uint8Array;
+    try {
+      cipherText = decodeField(fields[5] as string);
+    } catch (error) {
+      // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
+      derivation.catch(() => undefined);
+      throw error;
+    }
+    return decryptRaw(await derivation, nonce, tag, cipherText);
   },
 
   /** "v1d:" nonce ":" tag ":" cipher text. */

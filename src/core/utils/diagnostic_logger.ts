@@ -1,3 +1,5 @@
+import { developerConsole } from './developer_console';
+
 /** The console methods the diagnostic logger writes to. */
 export interface DiagnosticConsole {
   debug(...data: unknown[]): void;
@@ -14,15 +16,16 @@ function isDevelopmentBuild(): boolean {
  * Developer console output for repositories and use cases. The container registers it under
  * the name `Logger`; it has a class name of its own because the static `Logger` facade (the
  * file log) already has that one. Nothing written here reaches the log files, and by default
- * it is silent outside development builds.
+ * it is silent outside development builds. Without a console of its own it writes to the
+ * developer console of the moment, which the unit tests keep quiet.
  */
 export class DiagnosticLogger {
   private readonly _enabled: boolean;
-  private readonly _console: DiagnosticConsole;
+  private readonly _console: DiagnosticConsole | null;
 
   constructor(options: { enabled?: boolean; console?: DiagnosticConsole } = {}) {
     this._enabled = options.enabled ?? isDevelopmentBuild();
-    this._console = options.console ?? console;
+    this._console = options.console ?? null;
   }
 
   d(message: string, error?: unknown, stackTrace?: string): void {
@@ -47,7 +50,7 @@ export class DiagnosticLogger {
       const extras: unknown[] = [];
       if (error !== undefined && error !== null) extras.push(error);
       if (stackTrace !== undefined) extras.push(`\n${stackTrace}`);
-      this._console[level](`[${level.toUpperCase()}] ${message}`, ...extras);
+      (this._console ?? developerConsole())[level](`[${level.toUpperCase()}] ${message}`, ...extras);
     } catch {
       // A broken console must not break the caller.
     }

@@ -2,6 +2,7 @@ import { format as formatWithPattern, type Locale } from 'date-fns';
 import { enUS, kk, ru, uk, uz } from 'date-fns/locale';
 import { tz } from '@date-fns/tz';
 import { formatReal } from '../../domain/utils/json_real';
+import { intlHasDatesFor, ownDatePattern, ownTimePattern } from './own_date_patterns';
 
 /** The decimal marks a user may type or a number text may hold. */
 export const decimalMarkPattern = /[.,]/;
@@ -26,6 +27,7 @@ const skeletons: Readonly<Record<string, DateFieldOptions>> = {
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
 };
 
 // Literal patterns ("dd.MM.yyyy") are written with the language's month and weekday names.
@@ -46,13 +48,24 @@ type DateFormatter = (date: Date) => string;
  */
 export class DisplayFormat {
   private readonly _dateFormatters = new Map<string, DateFormatter>();
-  private _timeFormatter: Intl.DateTimeFormat | undefined;
+  private _timeFormatter: DateFormatter | undefined;
+  private _intlHasDates: boolean | undefined;
 
-  /** `timeZone` fixes the zone whose fields are printed; without it the device's zone is used. */
+  /**
+   * `timeZone` fixes the zone whose fields are printed; without it the device's zone is used.
+   * `intl` is the engine's, unless a test gives one that lacks a language.
+   */
   constructor(
     readonly localeName: string,
     readonly timeZone?: string,
+    private readonly _intl: Pick<typeof Intl, 'DateTimeFormat'> = Intl,
   ) {}
+
+  /** Whether the engine writes this language's dates; else the app's own patterns do. */
+  get usesOwnDatePatterns(): boolean {
+    this._intlHasDates ??= intlHasDatesFor(this._languageCode, this._intl);
+    return !this._intlHasDates;
+  }
 
   /** The decimal mark of the language's standard number format: "," in Russian, "." in English. */
   get decimalSeparator(): string {
@@ -75,13 +88,8 @@ export class DisplayFormat {
 
   /** 24-hour hours and minutes, 07:05. */
   time(dateTime: Date): string {
-    this._timeFormatter ??= new Intl.DateTimeFormat(this.localeName, {
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      timeZone: this.timeZone,
-    });
-    return this._timeFormatter.format(dateTime);
+    this._timeFormatter ??= this.usesOwnDatePatterns ? this._patternFormatter(ownTimePattern) : this._intlFormatter({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    return this._timeFormatter(dateTime);
   }
 
   dateTime(dateTime: Date, options: { pattern?: string } = {}): string {
@@ -109,10 +117,17 @@ export class DisplayFormat {
 
   private _makeDateFormatter(pattern: string): DateFormatter {
     const skeleton = skeletons[pattern];
-    if (skeleton !== undefined) {
-      const intl = new Intl.DateTimeFormat(this.localeName, { ...skeleton, timeZone: this.timeZone });
-      return (date) => intl.format(date);
-    }
+    if (skeleton === undefined) return this._patternFormatter(pattern);
+    if (!this.usesOwnDatePatterns) return this._intlFormatter(skeleton);
+    return this._patternFormatter(ownDatePattern(this._languageCode, pattern) ?? 'dd.MM.yyyy');
+  }
+
+  private _intlFormatter(options: Intl.DateTimeFormatOptions): DateFormatter {
+    const intl = new this._intl.DateTimeFormat(this.localeName, { ...options, timeZone: this.timeZone });
+    return (date) => intl.format(date);
+  }
+
+  private _patternFormatter(pattern: string): DateFormatter {
     const locale = dateFnsLocales[this._languageCode] ?? ru;
     const zone = this.timeZone;
     if (zone === undefined) return (date) => formatWithPattern(date, pattern, { locale });

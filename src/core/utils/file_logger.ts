@@ -5,6 +5,7 @@ import { joinPath } from '../platform/app_files';
 import { currentPlatform } from '../platform/platform';
 import { SerialQueue } from '../platform/serial_queue';
 import { LogRedactor } from './log_redactor';
+import { developerConsole } from './developer_console';
 
 /** Minimum level of the file log, least severe first. */
 export type LogLevel = 'debug' | 'info' | 'warn';
@@ -149,10 +150,10 @@ const defaultConsole: LogConsole = {
   developerLog(name, message, error, stackTrace) {
     const env = viteEnv();
     if (!env.DEV) return;
-    console.debug(`[${name}] ${message}`, ...(error === undefined ? [] : [error]), ...(stackTrace === undefined ? [] : [stackTrace]));
+    developerConsole().debug(`[${name}] ${message}`, ...(error === undefined ? [] : [error]), ...(stackTrace === undefined ? [] : [stackTrace]));
   },
   print(line) {
-    console.log(line);
+    developerConsole().log(line);
   },
 };
 

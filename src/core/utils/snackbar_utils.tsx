@@ -9,8 +9,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppStrings } from '../../l10n/app_strings';
-import { argb } from '../../presentation/theme/colors';
-import type { AppNoticeKind } from '../../presentation/widgets/common/app_notice';
+import type { AppNoticeKind } from './app_notice_kind';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logger';
 import { rootNavigatorKey } from './root_navigator_key';
@@ -332,7 +331,7 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
           backgroundColor: '#FFFFFF',
           borderRadius: '20px',
           border: '1px solid #E2E8F0',
-          boxShadow: `0 4px 12px ${argb('#1F000000')}`,
+          boxShadow: '0 4px 12px #0000001F', // black at 12 %
           pl: '16px',
           transform: visible ? 'translateY(0)' : 'translateY(-100%)',
           opacity: visible ? 1 : 0,

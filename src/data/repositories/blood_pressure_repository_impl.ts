@@ -3,7 +3,7 @@ import { BloodPressureStats } from '../../domain/models/blood_pressure_stats';
 import type { BloodPressureRepository } from '../../domain/repositories/blood_pressure_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { DateTime } from '../../domain/utils/date_time';
-import type { HealthSyncService } from '../../services/health/health_sync_service';
+import type { HealthBloodPressureWriter } from '../../domain/services/health_store_writers';
 import type { BloodPressureLocalDataSource } from '../datasources/local/blood_pressure_local_datasource';
 import { mirrorToHealthStore } from './tracker_health_write';
 
@@ -12,7 +12,7 @@ const tag = 'BloodPressureRepository';
 export class BloodPressureRepositoryImpl implements BloodPressureRepository {
   constructor(
     private readonly _local: BloodPressureLocalDataSource,
-    private readonly _health: Pick<HealthSyncService, 'writeBloodPressure'>,
+    private readonly _health: HealthBloodPressureWriter,
     private readonly _profiles: Pick<ProfileRepository, 'getProfile'>,
   ) {}
 

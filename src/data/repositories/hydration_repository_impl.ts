@@ -3,7 +3,7 @@ import type { HydrationRecord } from '../../domain/models/hydration_record';
 import type { HydrationRepository } from '../../domain/repositories/hydration_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { DateTime } from '../../domain/utils/date_time';
-import type { HealthSyncService } from '../../services/health/health_sync_service';
+import type { HealthWaterWriter } from '../../domain/services/health_store_writers';
 import type { HydrationLocalDataSource } from '../datasources/local/hydration_local_datasource';
 import { mirrorToHealthStore } from './tracker_health_write';
 
@@ -12,7 +12,7 @@ const tag = 'HydrationRepository';
 export class HydrationRepositoryImpl implements HydrationRepository {
   constructor(
     private readonly _local: HydrationLocalDataSource,
-    private readonly _health: Pick<HealthSyncService, 'writeWater'>,
+    private readonly _health: HealthWaterWriter,
     private readonly _profiles: Pick<ProfileRepository, 'getProfile'>,
   ) {}
 

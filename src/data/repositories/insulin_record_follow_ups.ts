@@ -5,10 +5,8 @@ import type { ProfileRepository } from '../../domain/repositories/profile_reposi
 import type { Clock } from '../../domain/utils/date_time';
 import { DateTime } from '../../domain/utils/date_time';
 import { shiftDateTime } from '../../domain/utils/date_time_shift';
-import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
-import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
-import type { HealthGlucoseWriter } from '../../services/health/health_sync_service';
-import { isGlucoseExportable } from '../../services/health/health_sync_service';
+import type { EmiasSyncService } from '../../domain/services/emias_sync_service';
+import { isGlucoseExportable, type HealthGlucoseRetryQueue, type HealthGlucoseWriter } from '../../domain/services/health_store_writers';
 
 const tag = 'InsulinRecordRepository';
 /** A control value without its own time is dated this long after the meal. */
@@ -18,7 +16,7 @@ const sameGlucoseMmol = 1e-4;
 
 export interface InsulinRecordFollowUpDependencies {
   readonly health: HealthGlucoseWriter;
-  readonly outbox: Pick<HealthSyncOutboxService, 'enqueueGlucose' | 'discardGlucose'>;
+  readonly outbox: HealthGlucoseRetryQueue;
   readonly emias: EmiasSyncService;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   /** The local time at which a new control value without its own time is exported. */

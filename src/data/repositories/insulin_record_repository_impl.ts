@@ -18,9 +18,8 @@ import { normalizeActualDoseUpdate } from '../../domain/repositories/insulin_rec
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { Clock } from '../../domain/utils/date_time';
 import { DateTime, systemClock } from '../../domain/utils/date_time';
-import type { EmiasSyncService } from '../../services/emias/emias_sync_service';
-import type { HealthSyncOutboxService } from '../../services/health/health_sync_outbox_service';
-import type { HealthGlucoseWriter } from '../../services/health/health_sync_service';
+import type { EmiasSyncService } from '../../domain/services/emias_sync_service';
+import type { HealthGlucoseRetryQueue, HealthGlucoseWriter } from '../../domain/services/health_store_writers';
 import type { InsulinRecordLocalDataSource } from '../datasources/local/insulin_record_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { snapshotJson } from './diary_mutation_writer';
@@ -38,7 +37,7 @@ const changedOrTyped = 'Запись изменилась или содержи�
 export interface InsulinRecordRepositoryDependencies {
   readonly local: InsulinRecordLocalDataSource;
   readonly health: HealthGlucoseWriter;
-  readonly outbox: Pick<HealthSyncOutboxService, 'enqueueGlucose' | 'discardGlucose'>;
+  readonly outbox: HealthGlucoseRetryQueue;
   readonly emias: EmiasSyncService;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly diary: Pick<DiaryFactRepository, 'readEntity' | 'save'>;

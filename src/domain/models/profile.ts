@@ -136,6 +136,9 @@ const realOrNull = (value: number | null) => (value === null ? null : jsonReal(v
  * The patient's calculator profile: the coefficients, targets and switches every dose is
  * computed from. Immutable; change it with `copyWith`.
  */
+/** The name the built-in profile is stored with, whatever the app's language. */
+export const defaultProfileName = 'Мой профиль';
+
 export class Profile extends ModelOf<ProfileFields>() {
   constructor(fields: ProfileFields) {
     super(fields);
@@ -146,7 +149,7 @@ export class Profile extends ModelOf<ProfileFields>() {
   static defaultProfile(now: DateTime = systemClock()): Profile {
     return new Profile({
       id: 'default',
-      name: 'Мой профиль',
+      name: defaultProfileName,
       carbohydrateDisplayMode: null,
       carbohydrateModeExplicitlyChosen: false,
       carbohydrateModeChosenAt: null,

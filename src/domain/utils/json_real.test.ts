@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, decodeJsonLosslessly, plainJsonLayout } from './json_real';
+import { JsonReal, decodeJson, decodeJsonLosslessly, encodeJson, plainJsonLayout } from './json_real';
 
 /** The value or the error each reader gives, so both outcomes compare. */
 function outcome(read: (text: string) => unknown, text: string): { value?: unknown; order?: string; error?: string } {
@@ -155,5 +155,30 @@ describe('decodeJson', () => {
       return `{${Array.from({ length: count }, () => `${space()}"${pick(keys)}"${space()}:${space()}${value(depth + 1)}`).join(',')}}`;
     };
     expectCorruptionsSameAsStrictReader({ random, pick }, () => value(0), ['', ',', '}', ']', ':', '"', '\\', '.', 'e', '.0', 'E1', '-', '0', ' ']);
+  });
+});
+
+describe('encodeJson', () => {
+  const withOwnProto = JSON.parse('{"__proto__":1,"b":2}') as unknown;
+  const bare = Object.assign(Object.create(null) as Record<string, unknown>, { a: new JsonReal(0.5) });
+
+  it.each<{ name: string; value: unknown; text: string }>([
+    { name: 'whole and negative-zero reals beside integers', value: { a: new JsonReal(2), b: 2, c: new JsonReal(-0), d: -0 }, text: '{"a":2.0,"b":2,"c":-0.0,"d":0}' },
+    { name: 'large and small reals', value: [new JsonReal(1e21), new JsonReal(1e-7), 1e21], text: '[1e+21,1e-7,1e+21]' },
+    { name: 'members without a JSON form', value: { a: undefined, b: () => 1, c: Symbol('s'), d: null }, text: '{"d":null}' },
+    { name: 'elements without a JSON form', value: [undefined, () => 1, Symbol('s'), Number.NaN, Infinity], text: '[null,null,null,null,null]' },
+    { name: 'texts that need escapes, and a lone surrogate', value: { 'a"b': 'line\nbreak \u0001 \ud800' }, text: '{"a\\"b":"line\\nbreak \\u0001 \\ud800"}' },
+    { name: 'an own "__proto__" member and an object without a prototype', value: [withOwnProto, bare], text: '[{"__proto__":1,"b":2},{"a":0.5}]' },
+    { name: 'index-like names, which an object lists first', value: { b: 1, 2: true, 1: false }, text: '{"1":false,"2":true,"b":1}' },
+    { name: 'a date and a big integer inside plain values', value: { at: new Date(Date.UTC(2025, 2, 14)), n: [12n] }, text: '{"at":"2025-03-14T00:00:00.000Z","n":[12]}' },
+    { name: 'an object with its own JSON form', value: { a: { toJSON: () => ({ b: new JsonReal(3) }) } }, text: '{"a":{"b":3.0}}' },
+  ])('writes $name compactly', ({ value, text }) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('indents when asked to and refuses a value without a JSON form or a non-finite real', () => {
+    expect(encodeJson({ a: [new JsonReal(1)] }, 2)).toBe('{\n  "a": [\n    1.0\n  ]\n}');
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+    expect(() => encodeJson({ a: new JsonReal(Number.NaN) })).toThrow(RangeError);
   });
 });

@@ -299,8 +299,75 @@ function adoptReals(value: unknown, walk: RealsWalk): void {
   }
 }
 
+/** A value the compact writer below leaves to the general one: dates, boxed values, big integers, objects of other classes. */
+const notPlain = Symbol('not plain JSON');
+
+/**
+ * The compact text of a value made only of plain objects, arrays, texts, numbers, booleans, null
+ * and `JsonReal`s, exactly as the general writer gives it (members without a JSON form left out,
+ * array elements without one written as null); `notPlain` for anything else. Far faster than the
+ * general writer, which asks its number hooks about every value.
+ */
+function compactPlainJson(value: unknown): string | undefined | typeof notPlain {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+    case 'bigint':
+      return notPlain;
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonReal) return formatReal(value.value);
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let index = 0; index < value.length; index++) {
+      const item = compactPlainJson(value[index]);
+      if (item === notPlain) return notPlain;
+      text += index === 0 ? (item ?? 'null') : `,${item ?? 'null'}`;
+    }
+    return `${text}]`;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if ((prototype !== Object.prototype && prototype !== null) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return notPlain;
+  const record = value as Record<string, unknown>;
+  let text = '{';
+  for (const key of Object.keys(record)) {
+    const member = compactPlainJson(record[key]);
+    if (member === notPlain) return notPlain;
+    if (member === undefined) continue;
+    text += (text.length === 1 ? '' : ',') + memberPrefix(key) + member;
+  }
+  return text + '}';
+}
+
+/** Member names repeat across the objects of one text: each name's quoted form and colon is made once. */
+const memberPrefixes = new Map<string, string>();
+const memberPrefixesLimit = 4_096;
+
+function memberPrefix(name: string): string {
+  let prefix = memberPrefixes.get(name);
+  if (prefix === undefined) {
+    prefix = `${JSON.stringify(name)}:`;
+    if (memberPrefixes.size >= memberPrefixesLimit) memberPrefixes.clear();
+    memberPrefixes.set(name, prefix);
+  }
+  return prefix;
+}
+
 /** JSON text in insertion order, writing each `JsonReal` in its real form; compact unless `indent` spaces are asked for. */
 export function encodeJson(value: unknown, indent?: number): string {
+  if (indent === undefined) {
+    const compact = compactPlainJson(value);
+    if (compact === undefined) throw new TypeError('Value has no JSON form');
+    if (compact !== notPlain) return compact;
+  }
   const text = stringify(value, undefined, indent, [
     { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value) },
   ]);

@@ -42,9 +42,23 @@ self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(precache)));
 });
 
-// A new version takes over only once every window of the old one is closed (no skipWaiting), so a
-// running app never loads a chunk of another build; the old version's files go then, and of the
-// files kept on first use those this version no longer has.
+// A new version takes over once every window of the old one is closed, or when the app starts (or
+// is reloaded) and asks for it before it opens its database: then nothing is being written, and the
+// page reloads under the new version. With another window of the app open it keeps waiting, so a
+// running app never loads a chunk of another build. The old version's files go on activation, and
+// of the files kept on first use those this version no longer has.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'velkaro-take-over') return;
+  const reply = event.ports?.[0];
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+      const alone = windows.length <= 1;
+      if (alone) await self.skipWaiting();
+      reply?.postMessage({ takingOver: alone });
+    }),
+  );
+});
+
 self.addEventListener('activate', (event) => {
   const current = new Set(Object.keys(onFirstUse).map((path) => new URL(firstUseKey(path), self.location.origin).href));
   event.waitUntil(

@@ -32,12 +32,17 @@ function startWorker(openWindows: number) {
       return request;
     },
   };
+  let skippedWaiting = 0;
   const scope = {
     indexedDB,
+    skipWaiting: () => {
+      skippedWaiting += 1;
+      return Promise.resolve();
+    },
     location: new URL(`${appOrigin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: {
-      matchAll: () => Promise.resolve(openWindows === 0 ? [] : [window]),
+      matchAll: () => Promise.resolve(Array.from({ length: openWindows }, () => window)),
       openWindow: (url: string) => {
         opened.push(url);
         return Promise.resolve(null);
@@ -56,7 +61,15 @@ function startWorker(openWindows: number) {
     listeners.get('notificationclick')?.({ action, notification: { data: { route: '/medications/today', payload }, close: () => {} }, waitUntil: (p: Promise<unknown>) => (work = p) });
     await work;
   };
-  return { tap, press, opened, posted, queued };
+  /** The page's request to take over, and what the worker answered on the message's port. */
+  const askToTakeOver = async (data: unknown) => {
+    let work: Promise<unknown> = Promise.resolve();
+    const answers: unknown[] = [];
+    listeners.get('message')?.({ data, ports: [{ postMessage: (answer: unknown) => answers.push(answer) }], waitUntil: (p: Promise<unknown>) => (work = p) });
+    await work;
+    return { answers, skippedWaiting };
+  };
+  return { tap, press, opened, posted, queued, askToTakeOver };
 }
 
 describe('service worker notification taps', () => {
@@ -83,6 +96,18 @@ describe('service worker notification taps', () => {
     await tap('/history/record/r1?openEdit=sugar_control', 'sugar_control_r1');
     expect(posted).toEqual([{ type: 'velkaro-notification-tap', payload: 'sugar_control_r1' }]);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('service worker take-over at start', () => {
+  it.each([
+    { name: 'the only window of the app: skips waiting and says so', windows: 1, data: { type: 'velkaro-take-over' }, skipped: 1, answers: [{ takingOver: true }] },
+    { name: 'another window is open: keeps waiting', windows: 2, data: { type: 'velkaro-take-over' }, skipped: 0, answers: [{ takingOver: false }] },
+    { name: 'any other message: no answer and no take-over', windows: 1, data: { type: 'velkaro-route' }, skipped: 0, answers: [] },
+  ])('$name', async ({ windows, data, skipped, answers }) => {
+    const worker = startWorker(windows);
+    const outcome = await worker.askToTakeOver(data);
+    expect(outcome).toEqual({ answers, skippedWaiting: skipped });
   });
 });
 

@@ -4,17 +4,18 @@ import { useAppStrings } from '../../l10n/app_strings';
 import { maxControlTextScale, TextScaleCap } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { AppModalChrome } from '../widgets/common/app_modal_chrome';
+import { rem } from '../theme/rem';
 
 function AnalyticsConsentContent({ onChoice }: { readonly onChoice: (allowed: boolean) => void }) {
   const strings = useAppStrings();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '20px', p: '24px', display: 'flex', flexDirection: 'column', gap: '16px', overflowY: 'auto' }}>
       <TextScaleCap maxScale={maxControlTextScale}>
-        <Box component="h2" sx={{ m: 0, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+        <Box component="h2" sx={{ m: 0, textAlign: 'center', fontWeight: 700, fontSize: rem(18) }}>
           {strings.accountPrivacyAnalytics}
         </Box>
       </TextScaleCap>
-      <Box sx={{ textAlign: 'center', fontSize: 15 }}>{strings.analyticsConsentBody}</Box>
+      <Box sx={{ textAlign: 'center', fontSize: rem(15) }}>{strings.analyticsConsentBody}</Box>
       {AppModalChrome.confirmActions(strings.analyticsConsentAllow, () => onChoice(false), () => onChoice(true), {
         cancelLabel: strings.analyticsConsentLater,
       })}

@@ -11,6 +11,7 @@ import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from '../widgets/common/primary_button';
 import { displayFormatFor } from '../../core/utils/display_format';
+import { rem } from '../theme/rem';
 
 /** One coefficient a recalculation from the total daily dose would change. */
 export class PendingCoefficientChange {
@@ -62,7 +63,7 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {strings.coefficientRecalcTitle}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: 15, color: '#1E293B' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: rem(15), color: '#1E293B' }}>
         <Box>{strings.coefficientRecalcDoseChanged(totalDailyDose.toFixed(0))}</Box>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {listed.map((change) => (
@@ -82,7 +83,7 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
         >
           {increases ? strings.coefficientRecalcRiskHigher : strings.coefficientRecalcRiskLower}
         </Box>
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.coefficientRecalcNote}</Box>
+        <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{strings.coefficientRecalcNote}</Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box data-testid="coefficient_recalc_cancel">

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { rem } from '../theme/rem';
 
 function ResultContent({ title, body, buttonText, onClose }: { readonly title: string; readonly body: string; readonly buttonText: string; readonly onClose: () => void }) {
   const titleId = useModalTitleId();
@@ -11,7 +12,7 @@ function ResultContent({ title, body, buttonText, onClose }: { readonly title: s
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {title}
       </Box>
-      <Box sx={{ fontSize: 14, color: '#64748B' }}>{body}</Box>
+      <Box sx={{ fontSize: rem(14), color: '#64748B' }}>{body}</Box>
       <Box data-testid="coefficient_result_ok">
         <PrimaryButton label={buttonText} onPressed={onClose} />
       </Box>

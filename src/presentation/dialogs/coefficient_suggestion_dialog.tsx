@@ -9,6 +9,7 @@ import type { CoefficientSuggestionDialogResult } from '../providers/coefficient
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { rem } from '../theme/rem';
 
 /** The answer of a dialog that closed without one. */
 export const postponeWithoutAnswer: CoefficientSuggestionDialogResult = { decision: 'postpone', doctorConsultationConfirmed: false, explanationShown: '' };
@@ -16,7 +17,7 @@ export const postponeWithoutAnswer: CoefficientSuggestionDialogResult = { decisi
 function Block({ heading, children }: { readonly heading: string; readonly children: ReactNode }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Box sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.08em', textTransform: 'uppercase', color: '#64748B', mb: 0.5 }}>{heading}</Box>
+      <Box sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '0.08em', textTransform: 'uppercase', color: '#64748B', mb: 0.5 }}>{heading}</Box>
       {children}
     </Box>
   );
@@ -65,7 +66,7 @@ function CoefficientSuggestionContent({ profile, proposal, onClose }: ContentPro
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {explanation.title}
       </Box>
-      <Box sx={{ width: '100%', maxWidth: 480, overflowY: 'auto', fontSize: 15, color: '#1E293B' }}>
+      <Box sx={{ width: '100%', maxWidth: 480, overflowY: 'auto', fontSize: rem(15), color: '#1E293B' }}>
         <Block heading={l10n.englishDoctorCoefficientChanges}>{explanation.change}</Block>
         <Block heading={l10n.englishDoctorCoefficientDose}>
           <Box>{explanation.doseExample.summaryFor(l10n)}</Box>

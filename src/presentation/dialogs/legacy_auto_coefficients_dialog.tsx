@@ -8,6 +8,7 @@ import { legacyReviewDateText } from '../../domain/usecases/review_legacy_auto_c
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from '../widgets/common/primary_button';
+import { rem } from '../theme/rem';
 
 export type LegacyCoefficientsDecision = 'keep' | 'openSettings';
 
@@ -33,12 +34,12 @@ function LegacyAutoCoefficientsContent({
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         Проверьте коэффициенты
       </Box>
-      <Box sx={{ maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: 15, color: '#1E293B' }}>
+      <Box sx={{ maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: rem(15), color: '#1E293B' }}>
         <Box>
           Раньше приложение могло менять коэффициенты расчёта дозы само, не спрашивая вас. Теперь так не будет: любое изменение сначала
           показывается вам с объяснением, и вы решаете, применять его или нет.
         </Box>
-        <Box sx={{ fontSize: 13, fontWeight: 700, color: '#475569' }}>Эти значения менялись автоматически:</Box>
+        <Box sx={{ fontSize: rem(13), fontWeight: 700, color: '#475569' }}>Эти значения менялись автоматически:</Box>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {items.map((item) => (
             <Box component="li" key={item.type}>

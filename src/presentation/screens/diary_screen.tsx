@@ -47,6 +47,7 @@ import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary
 import { WaterDiaryTab } from './diary/tabs/water_diary_tab';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
+import { insideShellColumnRight } from './shell/shell_column';
 
 const tag = 'DiaryScreen';
 const loadTimeoutMs = 12_000;
@@ -121,7 +122,7 @@ export function DiaryFAB({ onPressed, color = diaryFabColors[0] }: { readonly on
         data-color={color}
         sx={{
           position: 'fixed',
-          right: 16,
+          right: insideShellColumnRight(16),
           bottom: 88,
           width: 56,
           height: 56,

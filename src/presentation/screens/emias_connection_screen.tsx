@@ -21,6 +21,7 @@ import { EmiasLegacyImportSettings, type EmiasLegacyImportSettingsPort } from '.
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../widgets/common/primary_button';
 import type { EmiasConnectionChoice } from './emias_sync_screen';
+import { rem } from '../theme/rem';
 
 const tag = 'EmiasConnectionScreen';
 const pollEveryMs = 2000;
@@ -368,7 +369,7 @@ export function EmiasConnectionScreen({
         <IconButton aria-label={strings.authBack} onClick={onBack} sx={{ width: 32, height: 32, bgcolor: '#F4F6FB', borderRadius: '10px', color: 'primary.main' }}>
           <ArrowBackRoundedIcon fontSize="small" />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 700 }}>
           {strings.englishDiaryEmiasConnect}
         </Typography>
       </Box>

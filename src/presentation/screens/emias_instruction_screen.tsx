@@ -13,6 +13,7 @@ import { PrimaryButton } from '../widgets/common/primary_button';
 import { W6DocumentHero, W6DocumentLoadError, W6DocumentMarkdown } from '../widgets/education/document_parts';
 import { _EmiasDoc, emiasRequirementsTitle, isEmiasSetupStep, type _EmiasSection } from './emias_instruction_doc';
 import { AppNavigationBar } from './shell/app_navigation_bar';
+import { rem } from '../theme/rem';
 
 const tag = 'EmiasInstructionScreen';
 export const emiasInstructionAsset = 'assets/docs/EMIAS_SYNC_INSTRUCTION.md';
@@ -23,7 +24,7 @@ function _EmiasStepCard({ title, body }: { readonly title: string; readonly body
   return (
     <AppSurfaceCard padding={16} fullWidth>
       <Box sx={{ borderLeft: '4px solid', borderColor: 'primary.main', pl: 1.5 }}>
-        <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 12, fontWeight: 700, color: 'text.secondary', textTransform: 'uppercase' }}>
+        <Box component="h3" sx={{ m: 0, mb: 1, fontSize: rem(12), fontWeight: 700, color: 'text.secondary', textTransform: 'uppercase' }}>
           {title}
         </Box>
         <W6DocumentMarkdown text={body} />

@@ -22,6 +22,7 @@ import { useDisplayFormat } from '../utils/app_display_format';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../widgets/common/primary_button';
 import { AppNavigationBar } from './shell/app_navigation_bar';
+import { shownProfileName } from '../utils/profile_name_text';
 
 const tag = 'EmiasSyncScreen';
 const refreshEveryMs = 5000;
@@ -236,7 +237,7 @@ export function EmiasSyncScreen({
     let connected: boolean | undefined;
     try {
       connected = await openConnection({
-        profileLabel: profile.name?.trim() ? profile.name : strings.englishDiaryEmiasOwnProfile,
+        profileLabel: shownProfileName(strings, profile.name),
         readLegacyPermission: () => legacyImport.readGlucoseImportPermission(),
         onConnect: (choice) =>
           service.bindProfile(profile.id, choice.accountId, choice.patient.profileId, choice.activateSession, choice.legacyTimeZone, choice.legacyImportDisabledAttested),

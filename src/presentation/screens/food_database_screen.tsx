@@ -45,6 +45,7 @@ import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { secondaryTextSlate } from '../theme/colors';
 import { useSteadyCallback } from '../utils/use_steady_callback';
 import type { CustomFoodCategory } from '../../domain/models/custom_food_category';
+import { rem } from '../theme/rem';
 
 const tag = 'FoodDatabaseScreen';
 const navy = '#2B3D6B';
@@ -60,14 +61,15 @@ const giLabel = (filter: GiFilter, s: AppLocalizations) => ({ low: s.foodCatalog
 
 // The chips and the fixed boxes of the control block carry their styles on the element: the
 // block is drawn with the first cards, and a styled box per piece would build a class each time.
-const chipStyle: CSSProperties = { flexShrink: 0, height: 36, paddingLeft: '14px', paddingRight: '14px', gap: '4px', borderRadius: '100px', fontSize: 13, fontWeight: 600 };
+const chipStyle: CSSProperties = { flexShrink: 0, height: 36, paddingLeft: '14px', paddingRight: '14px', gap: '4px', borderRadius: '100px', fontSize: rem(13), fontWeight: 600 };
 const selectedChipStyle: CSSProperties = { ...chipStyle, background: navy, color: '#FFFFFF', border: 'none' };
 const idleChipStyle: CSSProperties = { ...chipStyle, background: '#FFFFFF', color: secondaryTextSlate, border: '1.5px solid #E2E8F0' };
-const headerStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '10px' };
+// Under large text the actions wrap below the title rather than squeeze it.
+const headerStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' };
 const titleTileStyle: CSSProperties = { width: 42, height: 42, borderRadius: '12px', background: '#E8ECF5', color: navy, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const titleBlockStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const titleBlockStyle: CSSProperties = { flex: '1 1 8em', minWidth: 0 };
 const chipRowStyle: CSSProperties = { display: 'flex', gap: '8px', overflowX: 'auto', height: 36, flexShrink: 0 };
-const resultsBarStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '4px' };
+const resultsBarStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' };
 const controlBlockStyle = (inset: number): CSSProperties => ({ paddingLeft: inset, paddingRight: inset, paddingTop: inset, paddingBottom: '12px', display: 'flex', flexDirection: 'column', gap: '12px' });
 
 function FilterChip({ label, selected, onTap, icon }: { label: string; selected: boolean; onTap: () => void; icon?: ReactNode }) {
@@ -106,7 +108,7 @@ const FilterChipRow = memo(function FilterChipRow({ selected, favoritesOnly, min
       {customCategories.map((category) => (
         <FilterChip key={category.id} label={category.name} selected={selected.has(category.id)} onTap={() => onToggleCategory(category.id)} />
       ))}
-      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: 16 }} />} onTap={onMore} />
+      <FilterChip label={s.foodCatalogMore} selected={false} icon={<TuneRounded sx={{ fontSize: rem(16) }} />} onTap={onMore} />
     </div>
   );
 });
@@ -141,8 +143,9 @@ function MenuTrigger<T extends string>({
             {icon}
           </IconButton>
         ) : (
-        <Button onClick={(event) => open(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: 150 }} aria-label={`${tooltip}: ${label}`}>
-          <Box component="span" sx={{ maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        // 150 and 110 px at the caption's 14 px, in em so they grow with the user's text size.
+        <Button onClick={(event) => open(event.currentTarget)} endIcon={<ExpandMoreRounded />} sx={{ color: navy, textTransform: 'none', maxWidth: `${150 / 14}em` }} aria-label={`${tooltip}: ${label}`}>
+          <Box component="span" sx={{ maxWidth: `${110 / 14}em`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Box>
         </Button>
@@ -177,7 +180,7 @@ async function confirmSync(s: AppLocalizations): Promise<boolean | undefined> {
     (close) => (
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {AppModalChrome.header(() => close(false), s.foodCatalogSyncConfirm, { subtitle: s.foodCatalogSyncReplace })}
-        <Typography sx={{ fontSize: 14 }}>{s.foodCatalogSyncBody(count)}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{s.foodCatalogSyncBody(count)}</Typography>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <PrimaryButton label={s.authCancel} variant="secondary" onPressed={() => close(false)} />
           <PrimaryButton label={s.foodCatalogSync} onPressed={() => close(true)} />
@@ -355,10 +358,10 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   <RestaurantRounded />
                 </div>
                 <div style={titleBlockStyle}>
-                  <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: 18, fontWeight: 700 }}>
+                  <Typography role="heading" aria-level={1} aria-label={s.foodCatalogTitleSemantics} sx={{ fontSize: rem(18), fontWeight: 700 }}>
                     {s.foodCatalogTitle}
                   </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: secondaryTextSlate }}>
+                  <Typography sx={{ fontSize: rem(12), color: secondaryTextSlate }}>
                     {s.foodCatalogCount(state.totalCount)}
                   </Typography>
                 </div>
@@ -393,7 +396,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 onMore={tapMore}
               />
               <div style={resultsBarStyle}>
-                <Typography noWrap sx={{ flex: 1, fontSize: 13, color: secondaryTextSlate }} data-key="food-results">
+                <Typography sx={{ flex: '1 1 auto', fontSize: rem(13), color: secondaryTextSlate }} data-key="food-results">
                   {s.foodCatalogResults(foods.length)}
                 </Typography>
                 <MenuTrigger

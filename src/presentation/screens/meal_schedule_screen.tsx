@@ -23,6 +23,7 @@ import { openUpsertDialog, type MealEditorServices } from './meal_schedule/meal_
 import { useMealSummary } from './meal_schedule/meal_summary_hook';
 import { AppNavIconButton, AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
+import { rem } from '../theme/rem';
 
 const tag = 'MealScheduleScreen';
 const navy = '#2B3D6B';
@@ -48,7 +49,7 @@ function confirm(title: string, text: string, no: string, yes: string, danger = 
   return showWidthAdaptiveDialog<boolean>(
     (close) => (
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{title}</Typography>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{title}</Typography>
         <Typography>{text}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
           <Button onClick={() => close(false)}>{no}</Button>
@@ -146,7 +147,7 @@ export function MealScheduleScreen({ services, editItemId }: { services: MealSch
   } else if (provider.error !== null) {
     body = (
       <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
-        <ErrorOutlineRounded sx={{ color: '#EF4444', fontSize: 48 }} />
+        <ErrorOutlineRounded sx={{ color: '#EF4444', fontSize: rem(48) }} />
         <Typography sx={{ fontWeight: 700 }}>{s.helpDocumentLoadErrorTitle}</Typography>
         <Typography>{s.localeName.split(/[-_]/)[0] === 'ru' ? provider.error : s.englishRemindersMealLoadFailed}</Typography>
         <PrimaryButton label={s.mealScheduleRetry} icon={<RefreshRounded />} onPressed={() => void provider.initialize()} />
@@ -183,7 +184,7 @@ export function MealScheduleScreen({ services, editItemId }: { services: MealSch
           </>
         ) : (
           <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '16px', p: '24px', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-            <RestaurantMenuRounded sx={{ fontSize: 48, color: navy }} />
+            <RestaurantMenuRounded sx={{ fontSize: rem(48), color: navy }} />
             <Typography sx={{ fontWeight: 700 }}>{s.englishRemindersMealEmpty}</Typography>
             <Typography sx={{ color: 'text.secondary' }}>{s.englishRemindersMealEmptyHint}</Typography>
             <PrimaryButton label={s.englishRemindersMealAdd} icon={<AddRounded />} onPressed={openAdd} />

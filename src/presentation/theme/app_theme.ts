@@ -1,6 +1,7 @@
 import { createTheme, getLuminance, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argb, dangerTextRed, secondaryTextSlate, withOpacity } from './colors';
+import { rem } from './rem';
 import type { VelkaroColorScheme } from './color_scheme';
 import { VelkaroBrandColors, type AppBrandPalette } from './velkaro_brand';
 
@@ -34,8 +35,6 @@ declare module '@mui/material/Typography' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into the toolkit's interface
   interface TypographyPropsVariantOverrides extends Record<M3TextStyle, true> {}
 }
-
-const rem = (px: number) => `${px / 16}rem`;
 
 /** [size, weight, letter spacing, line height] of each style, the same in both themes. */
 const typeScale: Readonly<Record<M3TextStyle, readonly [number, number, number, number]>> = {
@@ -201,23 +200,25 @@ interface ComponentColors {
   readonly selectedTile: string;
 }
 
+/**
+ * The keyboard focus ring: a ring in the primary colour with a band of the opposite lightness
+ * inside it, so one of the two stands out by 3:1 or more from any surface it is drawn on (the
+ * white page, the dark result card, the dark sign-in pages).
+ */
+export function focusRing(primary: string, dark: boolean): CSSProperties {
+  const band = dark ? '#1A1B22' : '#FFFFFF';
+  return { outline: `2px solid ${primary}`, outlineOffset: 2, boxShadow: `0 0 0 2px ${band}` };
+}
+
 function components(c: ComponentColors): Components<Theme> {
   return {
     // Every button, segment, tab and chip shows where the keyboard is; a pointer press shows no ring.
     MuiButtonBase: {
-      styleOverrides: {
-        root: {
-          '&.Mui-focusVisible': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
-        },
-      },
+      styleOverrides: { root: { '&.Mui-focusVisible': focusRing(c.primary, c.dark) } },
     },
     // A text field in focus is ringed like a focused button, whatever its own border does.
     MuiInputBase: {
-      styleOverrides: {
-        root: {
-          '&.Mui-focused': { outline: `2px solid ${c.dark ? darkAccent : c.primary}`, outlineOffset: 2 },
-        },
-      },
+      styleOverrides: { root: { '&.Mui-focused': focusRing(c.primary, c.dark) } },
     },
     MuiCard: {
       defaultProps: { elevation: 0 },

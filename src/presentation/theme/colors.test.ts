@@ -1,6 +1,8 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { focusRing } from './app_theme';
 import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from './colors';
+import { AppBrandPalette, VelkaroBrandColors } from './velkaro_brand';
 
 // The light surfaces text of these colours stands on: cards, the page, the pale tints of notes and chips.
 const surfaces = { white: '#FFFFFF', page: '#F4F6FB', slateTint: '#F1F5F9', redTint: '#FEE2E2', amberTint: '#FEF3C7', greenTint: '#D1FAE5' };
@@ -13,5 +15,27 @@ describe('text colours reach 4.5:1 (WCAG AA for small text)', () => {
     { name: 'white on danger red', colour: '#FFFFFF', on: [dangerTextRed] },
   ])('$name', ({ colour, on }) => {
     for (const background of on) expect(getContrastRatio(colour, background), `${colour} on ${background}`).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the keyboard focus ring stands out by 3:1 from every surface it is drawn on', () => {
+  // One of its two bands must reach 3:1 against the surface around the focused control.
+  const ringSurfaces = {
+    white: '#FFFFFF',
+    page: '#F4F6FB',
+    resultCardStart: '#2B3D6B',
+    resultCardEnd: '#4B5D8F',
+    resultCardSafe: '#3B4D7D',
+    signInPage: '#0B1730',
+    amberTint: '#FEF3C7',
+    redTint: '#FEE2E2',
+  };
+  it.each(AppBrandPalette.values.map((palette) => ({ palette, primary: VelkaroBrandColors.forPalette(palette).primary })))('$palette', ({ primary }) => {
+    const ring = focusRing(primary, false);
+    const colours = [String(ring.outline).split(' ').at(-1) ?? '', String(ring.boxShadow).split(' ').at(-1) ?? ''];
+    for (const surface of Object.values(ringSurfaces)) {
+      const best = Math.max(...colours.map((colour) => getContrastRatio(colour, surface)));
+      expect(best, `${colours.join(' + ')} on ${surface}`).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { ActiveInsulinEntryData, ActiveInsulinSectionData, ActiveInsulinSec
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
 import { useDisplayFormat } from '../utils/app_display_format';
+import { rem } from '../theme/rem';
 
 const minuteMs = 60_000;
 const wholeMinutes = (ms: number) => Math.floor(ms / minuteMs);
@@ -87,8 +88,8 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
   if (status === 'empty') {
     return (
       <Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{strings.calcInputIobEmpty}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>{strings.calcInputIobEmptyHelp}</Typography>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{strings.calcInputIobEmpty}</Typography>
+        <Typography sx={{ fontSize: rem(12), color: 'text.secondary', mt: 0.5 }}>{strings.calcInputIobEmptyHelp}</Typography>
       </Box>
     );
   }
@@ -97,8 +98,8 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <ErrorOutlineRoundedIcon sx={{ color: 'error.main', fontSize: 20 }} />
         <Box>
-          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{strings.calcInputIobRefreshFailed}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{errorMessage ?? strings.calcInputIobErrorHelp}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{strings.calcInputIobRefreshFailed}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{errorMessage ?? strings.calcInputIobErrorHelp}</Typography>
         </Box>
       </Box>
     );
@@ -113,10 +114,10 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
     <Box>
       {showMissing && (
         <Box data-testid="iob-missing-dose-warning" sx={{ bgcolor: 'error.main', color: 'error.contrastText', borderRadius: '12px', p: 1.5, mb: 2 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 700 }}>
             {missing.length === 1 ? strings.calcInputIobMissingActualDose : strings.calcInputIobMissingActualDoses(missing.length)}
           </Typography>
-          <Typography sx={{ fontSize: 12, mt: 0.5 }}>{missingDoseExplanation(strings, missing)}</Typography>
+          <Typography sx={{ fontSize: rem(12), mt: 0.5 }}>{missingDoseExplanation(strings, missing)}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
             <Button size="small" sx={{ color: 'inherit' }} onClick={() => setDismissedMissingFor(missing)}>
               {strings.authLoginOfflineDismiss}
@@ -129,10 +130,10 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
       )}
       {showUnsupported && (
         <Box data-testid="iob-unsupported-warning" sx={{ bgcolor: '#FDECEA', border: 1, borderColor: 'error.main', borderRadius: '12px', p: 1.5, mb: 2, color: 'error.dark' }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 700 }}>
             {data.unsupportedInsulinTypeCount === 1 ? strings.calcInputIobUnknownType : strings.calcInputIobUnknownTypes(data.unsupportedInsulinTypeCount)}
           </Typography>
-          <Typography sx={{ fontSize: 12, mt: 0.5 }}>{strings.calcInputIobIncomplete}</Typography>
+          <Typography sx={{ fontSize: rem(12), mt: 0.5 }}>{strings.calcInputIobIncomplete}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
             <Button size="small" sx={{ color: 'inherit' }} onClick={() => setUnsupportedDismissed(true)}>
               {strings.authLoginOfflineDismiss}
@@ -140,13 +141,13 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
           </Box>
         </Box>
       )}
-      <Typography data-testid="active-insulin-total" sx={{ fontSize: 28, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Typography data-testid="active-insulin-total" sx={{ fontSize: rem(28), fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {`${format.fixed(data.totalUnits, 2)} ${strings.calcInputIobUnit}`}
       </Typography>
-      {ago !== null && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{ago}</Typography>}
+      {ago !== null && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{ago}</Typography>}
       {first !== undefined && (
         <>
-          <Typography id={endId} data-testid="active-insulin-end" sx={{ fontSize: 12, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography id={endId} data-testid="active-insulin-end" sx={{ fontSize: rem(12), mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {strings.calcInputIobEnd(`${two(first.endsAt.toLocal().hour)}:${two(first.endsAt.toLocal().minute)}`, remainingTimeText(remainingMinutes(first), strings))}
           </Typography>
           <LinearProgress

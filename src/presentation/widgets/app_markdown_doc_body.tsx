@@ -4,6 +4,7 @@ import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
 import { showScreenshotZoom, type ZoomedScreenshot } from './screenshot_zoom/screenshot_zoom_dialog';
+import { rem } from '../theme/rem';
 
 /** What a link press hands on: its text, its target (null when it has none) and its title. */
 export type MarkdownLinkAction = (text: string, href: string | null, title: string | null) => void;
@@ -115,7 +116,7 @@ export function AppMarkdownDocBody({ text, onLink, sx, screenWidth }: AppMarkdow
         userSelect: 'none',
         '& .doc-image': { display: 'block', my: '12px', cursor: 'zoom-in' },
         '& .doc-image img': { display: 'block', width, maxWidth: '100%', borderRadius: '10px' },
-        '& .doc-image-unavailable': { display: 'block', p: 2, fontSize: 12, color: 'text.secondary' },
+        '& .doc-image-unavailable': { display: 'block', p: 2, fontSize: rem(12), color: 'text.secondary' },
         ...sx,
       }}
       dangerouslySetInnerHTML={{ __html: html }}

@@ -51,6 +51,7 @@ import {
   shownDose,
   splitPartText,
 } from './detailed_history_card_values';
+import { rem } from '../theme/rem';
 
 const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
 const insulinsKey = providerKey<{ readonly profiles: readonly InsulinProfile[] }>('InsulinManagementProvider');
@@ -191,12 +192,12 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
 
   const one = (value: number) => format.fixed(value, 1);
   const line = (text: string, extra?: object) => (
-    <Box component="p" sx={{ m: 0, fontSize: 13, color: 'text.primary', ...extra }}>
+    <Box component="p" sx={{ m: 0, fontSize: rem(13), color: 'text.primary', ...extra }}>
       {text}
     </Box>
   );
   const title = (text: string) => (
-    <Box component="h4" sx={{ m: 0, mb: 0.5, fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>
+    <Box component="h4" sx={{ m: 0, mb: 0.5, fontSize: rem(13), fontWeight: 700, color: 'text.secondary' }}>
       {text}
     </Box>
   );
@@ -280,12 +281,12 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
           sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', justifyContent: 'flex-start', py: 1, textAlign: 'left' }}
         >
           <AccessTimeRoundedIcon fontSize="small" />
-          <Box component="span" sx={{ flex: 1, fontSize: 13, color: requiresTime ? cardColours.amber : 'text.primary' }}>
+          <Box component="span" sx={{ flex: 1, fontSize: rem(13), color: requiresTime ? cardColours.amber : 'text.primary' }}>
             {measuredAtText()}
           </Box>
           <EditRoundedIcon fontSize="small" />
         </ButtonBase>
-        {line(strings.diaryInsCoefficientCheckHelp, { color: 'text.secondary', fontSize: 12, mb: 1 })}
+        {line(strings.diaryInsCoefficientCheckHelp, { color: 'text.secondary', fontSize: rem(12), mb: 1 })}
         {form.pending ? (
           <PrimaryButton label={strings.diaryInsSaveActualDose} icon={<SaveRoundedIcon />} onPressed={() => form.forceSave()} isEnabled={!requiresTime} />
         ) : (
@@ -359,13 +360,13 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
             aria-hidden
             sx={{ width: 7, height: 7, borderRadius: '50%', flex: 'none', bgcolor: basal ? cardColours.basalDot : toneColour(current.tone) }}
           />
-          <Box component="span" sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ fontSize: rem(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {dateText}
           </Box>
           {badge !== null && (
             <Box
               component="span"
-              sx={{ fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: theme.palette.action.selected, whiteSpace: 'nowrap' }}
+              sx={{ fontSize: rem(10), fontWeight: 700, px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: theme.palette.action.selected, whiteSpace: 'nowrap' }}
             >
               {badge}
             </Box>
@@ -381,13 +382,13 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
           </Box>
         </Box>
         {basal ? (
-          <Box sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box sx={{ fontSize: rem(13), color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {singleBasal !== null
               ? strings.diaryInsBasalSchedule(singleBasal.name, `${two(singleBasal.injectionTime!.hour)}:${two(singleBasal.injectionTime!.minute)}`)
               : strings.diaryInsBasalInsulin}
           </Box>
         ) : (
-          <Box data-testid="card-glucose-row" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 0.75, fontSize: 13 }}>
+          <Box data-testid="card-glucose-row" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 0.75, fontSize: rem(13) }}>
             {mealLabel !== '' && <span>{mealLabel}</span>}
             {mealLabel !== '' && record.glucose > 0 && <span aria-hidden>|</span>}
             {record.glucose > 0 && (
@@ -397,7 +398,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
                   {current.text}
                 </Box>
                 {limits !== null && record.glucose > limits.high && (
-                  <Box component="span" sx={{ color: cardColours.red, bgcolor: '#FEE2E2', borderRadius: '6px', px: 0.5, fontSize: 11 }}>
+                  <Box component="span" sx={{ color: cardColours.red, bgcolor: '#FEE2E2', borderRadius: '6px', px: 0.5, fontSize: rem(11) }}>
                     {strings.diaryInsHighBadge}
                   </Box>
                 )}
@@ -448,7 +449,7 @@ function PickerBox({ icon, text, onTap, testId }: { icon: ReactNode; text: strin
       sx={{ flex: 1, display: 'flex', gap: 1, justifyContent: 'flex-start', border: 1, borderColor: 'divider', borderRadius: '10px', px: 1.5, py: 1 }}
     >
       {icon}
-      <Box component="span" sx={{ fontSize: 14 }}>
+      <Box component="span" sx={{ fontSize: rem(14) }}>
         {text}
       </Box>
     </ButtonBase>
@@ -461,7 +462,7 @@ function FormulasTile({ title, children }: { title: string; children: ReactNode 
     <Box>
       <ButtonBase onClick={() => setOpen((v) => !v)} aria-expanded={open} sx={{ display: 'flex', gap: 1, width: '100%', justifyContent: 'flex-start', py: 0.5 }}>
         <FunctionsRoundedIcon fontSize="small" />
-        <Box component="span" sx={{ flex: 1, textAlign: 'left', fontSize: 13, fontWeight: 700 }}>
+        <Box component="span" sx={{ flex: 1, textAlign: 'left', fontSize: rem(13), fontWeight: 700 }}>
           {title}
         </Box>
         <ExpandMoreRoundedIcon fontSize="small" sx={{ transform: open ? 'rotate(180deg)' : undefined }} />

@@ -20,6 +20,7 @@ import { useAppStrings } from '../../l10n/app_strings';
 import type { MealTimeInfo } from '../providers/meal_times_provider';
 import { useDisplayFormat } from '../utils/app_display_format';
 import { showAppDatePicker } from '../utils/modal_pickers';
+import { rem } from '../theme/rem';
 
 const chipFilters: readonly HistoryFilter[] = ['today', 'week', 'month', 'dateRange'];
 
@@ -55,7 +56,7 @@ export function DiaryTimeFilterChips({ selectedFilter, onChanged }: { readonly s
               px: 1.75,
               borderRadius: '100px',
               whiteSpace: 'nowrap',
-              fontSize: 13,
+              fontSize: rem(13),
               fontWeight: selected ? 600 : 500,
               bgcolor: selected ? '#2B3D6B' : '#FFFFFF',
               color: selected ? '#FFFFFF' : '#334155',
@@ -137,16 +138,16 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
       >
         {selected ? <RadioButtonCheckedRoundedIcon fontSize="small" color="primary" /> : <RadioButtonUncheckedRoundedIcon fontSize="small" />}
         <Box sx={{ flex: 1 }}>
-          <Box component="span" sx={{ fontSize: 14, fontWeight: selected ? 700 : 400, display: 'block' }}>
+          <Box component="span" sx={{ fontSize: rem(14), fontWeight: selected ? 700 : 400, display: 'block' }}>
             {name}
           </Box>
           {secondLine !== undefined && (
-            <Box component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Box component="span" sx={{ fontSize: rem(12), color: 'text.secondary' }}>
               {secondLine}
             </Box>
           )}
         </Box>
-        <Box component="span" data-testid={`diary-filter-count-${filter}`} sx={{ fontSize: 12, px: 1, borderRadius: '10px', bgcolor: theme.palette.action.hover }}>
+        <Box component="span" data-testid={`diary-filter-count-${filter}`} sx={{ fontSize: rem(12), px: 1, borderRadius: '10px', bgcolor: theme.palette.action.hover }}>
           {DiaryFilterUtils.getFilterCount(records, filter, options)}
         </Box>
         {selected && <CheckRoundedIcon fontSize="small" color="primary" />}
@@ -155,7 +156,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   };
 
   const groupTitle = (text: string) => (
-    <Box component="h4" sx={{ m: 0, mt: 1.5, mb: 0.5, fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
+    <Box component="h4" sx={{ m: 0, mt: 1.5, mb: 0.5, fontSize: rem(12), fontWeight: 600, color: 'text.secondary' }}>
       {text}
     </Box>
   );
@@ -185,7 +186,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   };
 
   const rangeButton = (text: string, onTap: () => void, testId: string) => (
-    <ButtonBase onClick={onTap} data-testid={testId} sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: '10px', px: 1, py: 1, fontSize: 13 }}>
+    <ButtonBase onClick={onTap} data-testid={testId} sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: '10px', px: 1, py: 1, fontSize: rem(13) }}>
       {text}
     </ButtonBase>
   );
@@ -199,7 +200,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
         sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', px: 1.5, py: 1.25, justifyContent: 'flex-start' }}
       >
         <FilterListRoundedIcon fontSize="small" />
-        <Box component="span" sx={{ flex: 1, textAlign: 'left', fontSize: 14, fontWeight: 600 }}>
+        <Box component="span" sx={{ flex: 1, textAlign: 'left', fontSize: rem(14), fontWeight: 600 }}>
           {effectiveName}
         </Box>
         <ExpandMoreRoundedIcon sx={{ transform: isExpanded ? 'rotate(180deg)' : undefined }} />

@@ -27,6 +27,7 @@ import {
   type ProductForm,
   type RecordForm,
 } from './diary_record_edit_form';
+import { rem } from '../theme/rem';
 
 const yearMs = 31_536_000_000;
 
@@ -117,7 +118,7 @@ export function DiaryRecordEditModal({ record, onSave, close }: DiaryRecordEditM
         {!basal && !glucoseOnly && (
           <>
             {numberField(strings.calcInputCarbsManual, form.carbs, (carbs) => edit((f) => ({ ...f, carbs })), 'modal.carbs')}
-            <Box component="h3" sx={{ m: 0, fontSize: 16 }}>
+            <Box component="h3" sx={{ m: 0, fontSize: rem(16) }}>
               {strings.diaryInsNutrition}
             </Box>
             {form.products.length > 0 ? (

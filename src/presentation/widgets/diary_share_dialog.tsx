@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Checkbox, FormControlLabel, LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { displayFormatFor } from '../../core/utils/display_format';
 import { useRefuseModalDismissal, type CloseModal } from '../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../l10n/app_strings';
@@ -82,10 +83,14 @@ export function DiaryShareDialog({ service, close, copyText = copyToClipboard }:
   };
 
   const expiry = result?.expiresAt.toLocal().toDate();
+  const format = displayFormatFor(strings.localeName);
+  // Where the engine has no dates of the language, the app's own full date and 24-hour time.
   const expiryText =
     expiry === undefined
       ? ''
-      : `${expiry.toLocaleDateString(strings.localeName, { dateStyle: 'full' })} ${expiry.toLocaleTimeString(strings.localeName, { timeStyle: 'short' })}`;
+      : format.usesOwnDatePatterns
+        ? `${format.date(expiry, { pattern: 'yMMMMEEEEd' })} ${format.time(expiry)}`
+        : `${expiry.toLocaleDateString(strings.localeName, { dateStyle: 'full' })} ${expiry.toLocaleTimeString(strings.localeName, { timeStyle: 'short' })}`;
   return (
     <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 3, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '88vh', overflowY: 'auto' }} data-testid="diary-share-dialog">
       <Typography variant="h6">{strings.diaryInsShareDiaryLink}</Typography>

@@ -8,6 +8,7 @@ import { useDisplayFormat } from '../utils/app_display_format';
 import { useScreenMetrics } from '../../core/utils/screen_metrics';
 import { PrimaryButton } from './common/primary_button';
 import { foodDiaryMealLines } from './food_diary_meal_lines';
+import { rem } from '../theme/rem';
 
 const tag = 'FoodDiaryConfirmDialog';
 
@@ -20,11 +21,11 @@ export function FoodDiaryMealDetails({ entry }: { readonly entry: FoodDiaryEntry
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {foodDiaryMealLines(entry).map((line, index) => (
-        <Typography key={index} variant="body1" sx={{ fontSize: 16 }}>
+        <Typography key={index} variant="body1" sx={{ fontSize: rem(16) }}>
           {line.grams === null ? line.name : strings.diaryTrackFoodPortion(line.name, format.fixed(line.grams, 1))}
         </Typography>
       ))}
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>
         {[
           strings.diaryTrackFoodProteinShort(grams(totals.proteins)),
           strings.diaryTrackFoodFatShort(grams(totals.fats)),

@@ -5,6 +5,7 @@ import { Logger } from '../../core/utils/logger';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { PrimaryButton } from './common/primary_button';
+import { rem } from '../theme/rem';
 
 const tag = 'K1XeTimeOfDayNoticeDialog';
 
@@ -18,10 +19,10 @@ function K1XeTimeOfDayNoticeContent({ strings, onShown, close }: { strings: AppL
   }, [onShown]);
   return (
     <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center', overflowY: 'auto' }}>
-      <Box aria-hidden sx={{ fontSize: 36, lineHeight: 1 }}>
+      <Box aria-hidden sx={{ fontSize: rem(36), lineHeight: 1 }}>
         {'\u2139\uFE0F'}
       </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(20), fontWeight: 700 }}>
         {strings.calcK1NoticeTitle}
       </Box>
       <Box component="p" sx={{ m: 0, lineHeight: 1.55 }}>

@@ -25,6 +25,7 @@ import {
   type TargetRangeFieldError,
 } from './profile_settings/target_range_form';
 import { displayFormatFor } from '../../core/utils/display_format';
+import { rem } from '../theme/rem';
 
 const screenTag = 'ProfileSettings';
 const modalsTag = 'ProfileSettingsModals';
@@ -104,7 +105,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
               setErrors((current) => ({ ...current, high: null }));
             }}
           />
-          <Box data-testid="target-range-midpoint" sx={{ fontSize: 13 }}>
+          <Box data-testid="target-range-midpoint" sx={{ fontSize: rem(13) }}>
             {midpoint === undefined ? strings.englishSetupTargetRangeBothLimits : strings.englishSetupTargetRangeCalculated(displayFormatFor(strings.localeName).fixed(midpoint, 1))}
           </Box>
         </>

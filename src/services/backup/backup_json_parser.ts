@@ -1,6 +1,9 @@
 import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
+import type { WrittenQuantities } from './backup_json_writer';
+import { readWrittenForm } from './backup_json_written_form';
+import type { TextSpan } from './backup_json_written_form';
 
 /** Deeper values are refused: no backup nests anywhere near this. */
 const maxDepth = 64;
@@ -24,11 +27,7 @@ export function pointerSegment(name: string): string {
   return name.replaceAll('~', '~0').replaceAll('/', '~1');
 }
 
-/** Where a value stands in the text read: from `start` up to, not including, `end`. */
-export interface TextSpan {
-  readonly start: number;
-  readonly end: number;
-}
+export type { TextSpan } from './backup_json_written_form';
 
 /** A member name that an object lists before its other names, whatever its place in the text (up to 2^32 - 2). */
 const indexLikeName = /^(?:0|[1-9]\d*)$/;
@@ -52,6 +51,10 @@ export function writtenNumberText(value: unknown): string | undefined {
 export const writtenNumberTokens: NumberTokenSource = {
   tokenOf: (container, key) => writtenNumberText((container as Record<string, unknown>)[key]),
 };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
 
 /** A quoted text with escapes, read as the standard reader reads it; a bad escape or raw control character is a format error. */
 function decodeQuoted(quoted: string): string {
@@ -115,8 +118,47 @@ export class _BackupJsonParser implements NumberTokenSource {
    */
   private _departures = 0;
   private _compactData: TextSpan | null = null;
+  /** Objects begun so far: each object's number in the order a depth-first walk meets them. */
+  private _objectsBegun = 0;
+  /** Objects with a member "numberProvenance", and the numbers of their beginnings. */
+  private readonly _quantityObjects: object[] = [];
+  private readonly _quantityOrdinals: number[] = [];
+  /** The numbers of the objects inside the root's "data", from the first up to, not including, the last. */
+  private _dataObjects: { readonly first: number; readonly end: number } | null = null;
+  /** Whether some object lists its names in another order than the text (index-like names written late). */
+  private _namesReordered = false;
+  /** The quantities found by the reading of a text in the writer's form. */
+  private _readQuantities: WrittenQuantities | null | undefined = undefined;
 
-  constructor(private readonly _source: string) {}
+  /** `tryWrittenForm` false: every text is read step by step, as a reference for the faster reading. */
+  constructor(
+    private readonly _source: string,
+    private readonly _tryWrittenForm = true,
+  ) {}
+
+  /**
+   * Every object under the root's "data" that has a member "numberProvenance", in the order a
+   * depth-first walk of the read value meets them, found while reading; null when the text
+   * has no object "data", or when an object's names are listed in another order than the text's,
+   * so that a walk would meet its members in another order.
+   */
+  get quantities(): WrittenQuantities | null {
+    if (this._readQuantities !== undefined) return this._readQuantities;
+    const root = this._root;
+    const range = this._dataObjects;
+    if (this._namesReordered || range === null || !isRecord(root)) return null;
+    const data = root['data'];
+    if (!isRecord(data)) return null;
+    const found: { ordinal: number; object: object }[] = [];
+    const ordinals = this._quantityOrdinals;
+    for (let index = 0; index < ordinals.length; index++) {
+      const ordinal = ordinals[index] as number;
+      if (ordinal >= range.first && ordinal < range.end) found.push({ ordinal, object: this._quantityObjects[index] as object });
+    }
+    // A quantity's name comes after the members before it, which may hold quantities of their own.
+    found.sort((a, b) => a.ordinal - b.ordinal);
+    return { under: data, found: found.map((entry) => entry.object) };
+  }
 
   /**
    * Where the root's "data" value stands, when its text is exactly what the writer's compact
@@ -128,6 +170,15 @@ export class _BackupJsonParser implements NumberTokenSource {
   }
 
   parse(): unknown {
+    // A text in the writer's form reads as the standard reader reads it, which is far faster.
+    const written = this._tryWrittenForm ? readWrittenForm(this._source) : null;
+    if (written !== null) {
+      this._root = written.root;
+      this._compactData = written.compactData;
+      this._readQuantities = written.quantities;
+      this._numberTokens = null;
+      return written.root;
+    }
     const value = this._value(0, null, '');
     this._space();
     if (this._position !== this._source.length) throw new FormatException('Trailing backup data');
@@ -188,6 +239,7 @@ export class _BackupJsonParser implements NumberTokenSource {
   private _object(depth: number): Record<string, unknown> {
     this._position++;
     const result: Record<string, unknown> = {};
+    const ordinal = this._objectsBegun++;
     this._space();
     if (this._take('}')) return result;
     let otherNames = false;
@@ -203,16 +255,25 @@ export class _BackupJsonParser implements NumberTokenSource {
       const first = name.charCodeAt(0);
       if (first >= 0x30 && first <= 0x39 && indexLikeName.test(name)) {
         const index = Number(name);
-        if (otherNames || index <= lastIndex || name.length > 9) this._departures++;
+        if (otherNames || index <= lastIndex || name.length > 9) {
+          this._departures++;
+          this._namesReordered = true;
+        }
         lastIndex = index;
       } else {
         otherNames = true;
+        if (name === 'numberProvenance') {
+          this._quantityObjects.push(result);
+          this._quantityOrdinals.push(ordinal);
+        }
       }
       if (depth === 0 && name === 'data') {
         this._space();
         const start = this._position;
         const departures = this._departures;
+        const first = this._objectsBegun;
         setMember(result, name, this._value(depth + 1, result, name));
+        this._dataObjects = { first, end: this._objectsBegun };
         this._compactData = this._departures === departures ? { start, end: this._position } : null;
       } else {
         setMember(result, name, this._value(depth + 1, result, name));

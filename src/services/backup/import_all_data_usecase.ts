@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import type { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, decodeJson, encodeJson } from '../../domain/utils/json_real';
-import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
+import { AesGcmCodec, earlyPasswordKey, type EarlyPasswordKey } from '../../core/security/aes_gcm_codec';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
@@ -155,6 +155,8 @@ export class ImportAllDataUseCase {
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
       const text = await source.readText();
+      // The key of an envelope is derived off the main thread while its text is read here.
+      const early = password === null ? null : earlyPasswordKey(text, password);
       const strict = strictlyRead(text);
       const decoded = strict === null ? readDocumentText(text) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
@@ -164,7 +166,7 @@ export class ImportAllDataUseCase {
         const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
         return await this._importV2(verified, context);
       }
-      return await this._importAllDataMap(password, decoded, context);
+      return await this._importAllDataMap(password, decoded, context, early);
     } catch (error) {
       if (error instanceof ImportRefusal) return error.result;
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
@@ -189,14 +191,14 @@ export class ImportAllDataUseCase {
     }
   }
 
-  async _importAllDataMap(password: string | null, original: JsonObject, context: NotificationTaskContext): Promise<ImportResult> {
+  async _importAllDataMap(password: string | null, original: JsonObject, context: NotificationTaskContext, early: EarlyPasswordKey | null = null): Promise<ImportResult> {
     Logger.i(tag, 'Начало импорта данных из Map');
     let document: JsonObject = { ...original };
     if (ExportBackupFormat.isEncryptedEnvelope(document)) {
       if (password === null || password === '') {
         return ImportResult.failure('Копия зашифрована. Введите пароль аккаунта для восстановления.', { reason: 'passwordRequired' });
       }
-      const opened = await this._openEnvelope(document, password);
+      const opened = await this._openEnvelope(document, password, early);
       if ('verified' in opened) return this._importV2(opened.verified, context);
       document = opened.document;
     }
@@ -226,7 +228,7 @@ export class ImportAllDataUseCase {
    * Only a failed decryption is refused as a wrong password; what the decrypted text holds is refused
    * as the same text in a plain file would be, so the refusal names its cause.
    */
-  private async _openEnvelope(envelope: JsonObject, password: string): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
+  private async _openEnvelope(envelope: JsonObject, password: string, early: EarlyPasswordKey | null): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
     const kdf = envelope['kdf'];
     if (kdf !== undefined && kdf !== envelopeKdf) {
       Logger.e(tag, `Неподдерживаемый способ получения ключа копии: ${String(kdf)}`);
@@ -234,7 +236,7 @@ export class ImportAllDataUseCase {
     }
     let text: string;
     try {
-      text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password);
+      text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password, early);
     } catch (error) {
       Logger.e(tag, 'Не удалось расшифровать backup', error);
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));

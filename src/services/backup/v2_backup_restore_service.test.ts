@@ -249,3 +249,29 @@ describe('V2BackupRestoreService interrupted', () => {
     expect(await reopened.query("SELECT id FROM food_diary_entries WHERE id = 'meal-after-restart'")).toHaveLength(1);
   });
 });
+
+describe('V2BackupRestoreService secure delete', () => {
+  const secureDelete = async () => (await shared.db.query<{ secure_delete: number }>('PRAGMA secure_delete'))[0]!.secure_delete;
+
+  it.each<{ name: string; text: () => string; fails: boolean }>([
+    { name: 'a restore that completes', text: () => documentText(newData()), fails: false },
+    { name: 'a restore refused in its preparation', text: () => documentText(newData({ hydration: [{ id: 'h1', extraColumn: 1 }] })), fails: true },
+  ])('frees pages without zeroing them only during $name', async ({ text, fails }) => {
+    await seedOldData(shared.db);
+    const usual = await secureDelete();
+    // A keyed connection zeroes every freed page: the restore must give that back.
+    expect(usual).toBe(1);
+    const during: number[] = [];
+    const service = new V2BackupRestoreService(undefined, {
+      checkpoint: async (stage) => {
+        // Stages between the transactions: a statement inside one would wait for it to end.
+        if (stage === 'afterPrepare' || stage === 'afterDataCommit' || stage === 'beforeFinalDelete') during.push(await secureDelete());
+      },
+    });
+    const run = service.restore(ExportBackupFormat.decodeAndPreflight(text()), noStep);
+    if (fails) await restoreError(run);
+    else await run;
+    expect(during).toEqual(fails ? [] : [2, 2, 2]);
+    expect(await secureDelete()).toBe(usual);
+  });
+});

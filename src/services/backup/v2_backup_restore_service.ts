@@ -68,6 +68,15 @@ const openEmiasWork: readonly [string, string][] = [
   ['emias_leases', 'expires_at_ms > ?'],
 ];
 const insertParameterLimit = 30_000;
+/**
+ * `PRAGMA secure_delete` FAST: deleted content inside b-tree pages is still zeroed, pages put on
+ * the free list are not. A keyed connection zeroes every freed page by default, which makes each rewrite
+ * of the journal row (tens of megabytes of overflow pages) write them all twice; the pages a
+ * restore frees keep their old content, encrypted, until reused, inside the encrypted file.
+ */
+const restoreSecureDelete = 'FAST';
+/** The pragma's answers as the setting's names: the engine reads FAST only by its name. */
+const secureDeleteNames = ['OFF', 'ON', 'FAST'] as const;
 
 interface ColumnInfo {
   readonly name: string;
@@ -86,12 +95,16 @@ const identityOfValues = (values: readonly unknown[]): unknown => (values.length
 const identityOf = (row: Readonly<Record<string, unknown>>, keys: readonly string[]): unknown =>
   keys.length === 1 ? plainValue(row[keys[0] as string]) : identityOfValues(keys.map((key) => row[key]));
 
+/** Whether two lists of member names are the same, in the same order. */
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
 /** Whether the row's members are exactly `columns`, in their order. */
 function hasColumns(row: RestoreRow, columns: readonly string[]): boolean {
-  const names = Object.keys(row);
-  if (names.length !== columns.length) return false;
-  for (let index = 0; index < names.length; index++) if (names[index] !== columns[index]) return false;
-  return true;
+  return sameNames(Object.keys(row), columns);
 }
 
 function isRestoreValue(value: unknown): boolean {
@@ -215,6 +228,26 @@ export class V2BackupRestoreService {
     target: RestorePreferenceMap,
     onPrepared: () => void,
   ): Promise<void> {
+    const [setting] = await db.query<{ secure_delete: number }>('PRAGMA secure_delete');
+    const usual = secureDeleteNames[setting?.secure_delete ?? -1] ?? null;
+    if (usual !== null) await db.execute(`PRAGMA secure_delete = ${restoreSecureDelete}`);
+    try {
+      await this._applyJournalled(db, step, payloadHash, stagedPayloadRef, tables, target, onPrepared);
+    } finally {
+      // Ordinary deletes after the restore zero their pages again, as the connection did before it.
+      if (usual !== null && db.isOpen) await db.execute(`PRAGMA secure_delete = ${usual}`);
+    }
+  }
+
+  private async _applyJournalled(
+    db: SqlConnection,
+    step: RestoreStep,
+    payloadHash: string,
+    stagedPayloadRef: string,
+    tables: RestoreTables,
+    target: RestorePreferenceMap,
+    onPrepared: () => void,
+  ): Promise<void> {
     const journal = DatabaseHelper.restoreJournal;
     const store = await this._preferencesStore();
     const journalId = `backup-${this._nowMs() * 1000}`;
@@ -317,13 +350,19 @@ export class V2BackupRestoreService {
       const required = columns.filter((column) => (column.notnull === 1 || column.pk >= 1) && column.dflt_value === null).map((column) => column.name);
       keyColumns.set(table, keys);
       const identities = new Set<unknown>();
+      // The member names of the row before, all found among the columns: rows of a table mostly share them.
+      let checkedNames: readonly string[] = [];
       for (const row of rows) {
         // The member names alone: no pair is made per value.
-        for (const key of Object.keys(row)) {
-          if (!names.has(key) || !isRestoreValue(row[key])) throw new FormatException(`Unsupported restore columns in ${table}`);
+        const rowNames = Object.keys(row);
+        const known = sameNames(rowNames, checkedNames);
+        for (const key of rowNames) {
+          if ((!known && !names.has(key)) || !isRestoreValue(row[key])) throw new FormatException(`Unsupported restore columns in ${table}`);
         }
-        if (required.some((column) => row[column] === undefined || row[column] === null)) {
-          throw new FormatException(`Missing required restore value in ${table}`);
+        checkedNames = rowNames;
+        for (const column of required) {
+          const value = row[column];
+          if (value === undefined || value === null) throw new FormatException(`Missing required restore value in ${table}`);
         }
         const identity = identityOf(row, keys);
         if (identities.has(identity)) throw new FormatException(`Duplicate restore identity in ${table}`);
@@ -391,12 +430,20 @@ export class V2BackupRestoreService {
       for (const values of read.rows) {
         byIdentity.set(single === null ? identityOfValues(keyPositions.map((position) => values[position])) : plainValue(values[single]), values);
       }
+      // Each row's member names and their places in what was read, taken again only when the names change.
+      let rowNames: readonly string[] = [];
+      let rowPositions: (number | undefined)[] = [];
       for (const row of rows) {
         const found = byIdentity.get(identityOf(row, keys));
         if (found === undefined) throw new StateError(`Restore value mismatch in ${table}`);
-        for (const column in row) {
-          const position = positions.get(column);
-          if (!sameValue(position === undefined ? undefined : found[position], row[column])) throw new StateError(`Restore value mismatch in ${table}`);
+        const names = Object.keys(row);
+        if (!sameNames(names, rowNames)) {
+          rowNames = names;
+          rowPositions = names.map((column) => positions.get(column));
+        }
+        for (let index = 0; index < names.length; index++) {
+          const position = rowPositions[index];
+          if (!sameValue(position === undefined ? undefined : found[position], row[names[index] as string])) throw new StateError(`Restore value mismatch in ${table}`);
         }
       }
     }

@@ -18,7 +18,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
-import { factOf } from './validated_facts';
+import { validatedFactOf } from './validated_facts';
 
 /** A row to insert: column → null, text, integer or real (a `JsonReal` keeps a whole real real). */
 export type RestoreRow = Record<string, unknown>;
@@ -171,7 +171,14 @@ const sectionTables: readonly (readonly [string, string, (object: JsonObject) =>
   ['medicationSlots', 'medication_slots', (o) => MedicationMapper.slotToRow(MedicationSlot.fromJson(plainNumbers(o)))],
   ['medicationIntakes', 'medication_intakes', (o) => MedicationMapper.intakeToRow(MedicationIntake.fromJson(plainNumbers(o)))],
   ['medicationStockEvents', 'medication_stock_events', (o) => MedicationMapper.stockEventToRow(MedicationStockEvent.fromJson(plainNumbers(o)))],
-  ['medicalDiaryFacts', 'medical_diary_facts', (o) => factToRow(factOf(o))],
+  [
+    'medicalDiaryFacts',
+    'medical_diary_facts',
+    (o) => {
+      const { fact, json } = validatedFactOf(o);
+      return factToRow(fact, json);
+    },
+  ],
   ['pumpBasalRecords', 'pump_basal_records', (o) => PumpBasalMapper.recordToRow(PumpBasalRecord.fromJson(o))],
   ['pumpBasalDayBases', 'pump_basal_day_bases', (o) => PumpBasalMapper.dayBasisToRow(PumpBasalDayBasis.fromJson(o))],
   [

@@ -17,7 +17,7 @@ import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_bas
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import type { NumberTokenSource } from './backup_json_parser';
 import { requireBackupValueBounds } from './backup_value_bounds';
-import { readValidatedFact } from './validated_facts';
+import { readValidatedFact, validatedFactJson } from './validated_facts';
 import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens, validateRecordedQuantityToken } from './backup_typed_checks';
 
 function refuse(message: string): never {
@@ -342,7 +342,7 @@ function checkRetainedFields(typed: TypedSections): void {
     const json = entry.toJson();
     requireRetainedFields(raw, entry.entryMetadata === null ? { ...json, entryMetadata: null } : json);
   });
-  typed.raw.facts.forEach((raw, index) => requireRetainedFields(raw, (typed.facts[index] as MedicalDiaryFact).toJson()));
+  typed.raw.facts.forEach((raw, index) => requireRetainedFields(raw, validatedFactJson(raw, typed.facts[index] as MedicalDiaryFact)));
   typed.raw.pumps.forEach((raw, index) => requireRetainedFields(raw, (typed.pumps[index] as PumpBasalRecord).toJson()));
   typed.raw.bases.forEach((raw, index) => requireRetainedFields(raw, (typed.bases[index] as PumpBasalDayBasis).toJson()));
 }

@@ -6,6 +6,8 @@ import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
 import { _BackupJsonParser } from './backup_json_parser';
 import { ExportBackupFormat } from './export_backup_format';
+import { validateV2 } from './v2_backup_rules';
+import { V4BackupCodec } from './v4_backup_codec';
 
 const parse = (text: string) => {
   const parser = new _BackupJsonParser(text);
@@ -210,6 +212,32 @@ describe('the check of a document the writer built', () => {
     const verdict = verdictOf(() => ExportBackupFormat.checkWritten(document, written));
     expect(verdict).not.toBe('accepted');
     expect(verdict).toBe(verdictOf(() => preflight(written.text)));
+  });
+
+  /** The text of `edited(dosed(...))` with the container of its first card's doses written with `members` in this order. */
+  const withMembersInOrder = (members: [string, JsonObject][]): string => {
+    const text = edited((d) => (d['insulinProfiles'] = [{ id: 'card-0', doses: Object.fromEntries(members) }]));
+    const written = encodeJson(Object.fromEntries(members));
+    const inTextOrder = `{${members.map(([name, value]) => `${JSON.stringify(name)}:${encodeJson(value)}`).join(',')}}`;
+    expect(text).toContain(written);
+    return text.replace(written, inTextOrder);
+  };
+  const unknownVersion = { ...quantityOf('2.5e0'), schemaVersion: 2 };
+  const asText = { ...quantityOf('2.5e0'), amount: '2.5' };
+  it.each<{ name: string; text: () => string; accepted?: boolean }>([
+    { name: 'a document that holds every rule', text: () => documentText(validV2Data()), accepted: true },
+    { name: 'a quantity of an unknown version before one written as text', text: () => edited(dosed(unknownVersion, asText)) },
+    { name: 'a quantity written as text before one of an unknown version', text: () => edited(dosed(asText, unknownVersion)) },
+    { name: 'a quantity whose name comes after a member holding another', text: () => edited(dosed({ inner: asText, ...quantityOf('2.5e0'), numberProvenance: 'guessed' })) },
+    { name: 'a quantity inside a member of one of an unknown provenance', text: () => edited(dosed({ ...quantityOf('2.5e0'), numberProvenance: 'guessed', inner: [unknownVersion] })) },
+    { name: 'index-like names written after another name', text: () => withMembersInOrder([['b', asText], ['1', unknownVersion]]) },
+    { name: 'index-like names written first', text: () => withMembersInOrder([['1', unknownVersion], ['b', asText]]) },
+  ])('refuses the quantity a walk of "data" meets first when the reader lists the quantities, for $name', ({ text, accepted = false }) => {
+    const document = text();
+    const read = V4BackupCodec.read(document);
+    const walked = verdictOf(() => validateV2((read.root as JsonObject)['data'] as JsonObject, read.tokens));
+    expect(walked === 'accepted').toBe(accepted);
+    expect(verdictOf(() => preflight(document))).toBe(walked);
   });
 
   it('checks the text when the document would not read back as written', () => {

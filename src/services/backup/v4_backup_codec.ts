@@ -74,6 +74,8 @@ export interface StrictlyReadBackup {
   readonly tokens: NumberTokenSource;
   /** Where "data" stands in `text`, when written there as its compact encoding. */
   readonly compactData: TextSpan | null;
+  /** The recorded quantities under "data" as the reader met them, when a walk would meet them so. */
+  readonly quantities?: WrittenQuantities | null;
 }
 
 /**
@@ -102,12 +104,12 @@ export const V4BackupCodec = {
   read(text: string): StrictlyReadBackup {
     const parser = new _BackupJsonParser(text);
     const root = parser.parse();
-    return { text, root, tokens: parser, compactData: parser.compactData };
+    return { text, root, tokens: parser, compactData: parser.compactData, quantities: parser.quantities };
   },
 
   /** The checks of `decodeAndPreflight` over a text already read strictly. */
   preflightRead(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
-    const version = preflightRoot(read.root, read.tokens, admittedSections);
+    const version = preflightRoot(read.root, read.tokens, admittedSections, read.quantities);
     return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject, read.compactData);
   },
 

@@ -1,8 +1,6 @@
-/** The EMIAS upload as the diary writers see it: a record changed, rebuild its outbox entries. */
-export interface EmiasSyncService {
-  /** May fail; the writers catch and log it. */
-  captureRecord(recordId: string): Promise<void>;
-}
+import type { EmiasSyncService } from '../../domain/services/emias_sync_service';
+
+export type { EmiasSyncService };
 
 /**
  * A capture that is only noted, for diary writers that run without an outbox (tests, fixtures).

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import { SerialQueue } from '../../core/platform/serial_queue';
 import { Logger } from '../../core/utils/logger';
+import type { HealthGlucoseRetryQueue } from '../../domain/services/health_store_writers';
 import { DateTime } from '../../domain/utils/date_time';
 import { glucoseTenths, type HealthSyncWriteResult } from './health_sync_service';
 
@@ -39,7 +40,7 @@ function entryOf(value: Record<string, unknown>): HealthOutboxEntry {
  * The persisted retry queue of glucose values the health store did not take. Queue and discard
  * run one at a time, so two writers cannot lose each other's entries.
  */
-export class HealthSyncOutboxService {
+export class HealthSyncOutboxService implements HealthGlucoseRetryQueue {
   private readonly _queue = new SerialQueue();
   private _flushing: Promise<number> | null = null;
 

@@ -9,13 +9,17 @@ import { noHealthConnectEmiasChannel, type HealthConnectEmiasChannel } from '../
 import { StateError } from '../../core/error';
 import { NativePlatformError } from '../../platform/services/native_channel';
 import { Logger } from '../../core/utils/logger';
+import {
+  isGlucoseExportable,
+  type HealthBloodPressureWriter,
+  type HealthGlucoseWriter,
+  type HealthWaterWriter,
+} from '../../domain/services/health_store_writers';
 import { roundToParts } from '../../domain/utils/rounding';
 import type { DateTime } from '../../domain/utils/date_time';
 
 const tag = 'HealthSyncService';
 
-/** Health Connect holds glucose up to this many mmol/L. */
-const maxExportableMmol = 50;
 /** Samples this close to a time are read for the duplicate tests and the removal. */
 const nearWindowMs = 120_000;
 /** Pressure, its partner value and the pulse of one measurement lie this close together. */
@@ -29,10 +33,7 @@ const mgdlPerMmol = 18;
 /** The app's Android application id; the debug build adds ".debug". */
 export const velkaroAndroidApplicationId = 'app.velkaro';
 
-/** A glucose value Health Connect accepts: finite, above 0 and at most 50 mmol/L. */
-export function isGlucoseExportable(valueMmol: number): boolean {
-  return Number.isFinite(valueMmol) && valueMmol > 0 && valueMmol <= maxExportableMmol;
-}
+export { isGlucoseExportable };
 
 /** Glucose values are compared as Health Connect shows them, to 0.1 mmol/L. */
 export const glucoseTenths = (valueMmol: number): number => roundToParts(valueMmol, 10);
@@ -83,7 +84,7 @@ const allTypes: readonly HealthDataType[] = ['BLOOD_GLUCOSE', 'BLOOD_PRESSURE_SY
  * health client writes it only when that fails. No operation throws: failures are logged and give
  * false or a failed status.
  */
-export class HealthSyncService {
+export class HealthSyncService implements HealthGlucoseWriter, HealthWaterWriter, HealthBloodPressureWriter {
   private readonly _health: HealthPlatformClient;
   private readonly _emias: HealthConnectEmiasChannel;
   private readonly _applicationId: string;
@@ -372,5 +373,4 @@ function convertToMmolL(sample: HealthSample): number {
 /** Access to the phone's health store, as the profile's health switch needs it. */
 export type HealthStoreAccess = Pick<HealthSyncService, 'isAvailable' | 'requestAuthorization' | 'verifyWriteAccess' | 'writeBloodPressure' | 'writeWater'>;
 
-/** The glucose part the diary writers use. */
-export type HealthGlucoseWriter = Pick<HealthSyncService, 'writeBloodGlucose' | 'isGlucoseExportable' | 'removeBloodGlucoseSamplesNearWithValue'>;
+export type { HealthGlucoseWriter };

@@ -9,6 +9,7 @@ import { ProfileLocalDataSource } from '../../../data/datasources/local/profile_
 import { ReminderLocalDataSource } from '../../../data/datasources/local/reminder_local_datasource';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_api_datasource';
+import { apiBaseUrl } from '../../../services/api_config';
 import { BloodPressureLocalDataSource } from '../../../data/datasources/local/blood_pressure_local_datasource';
 import { HydrationLocalDataSource } from '../../../data/datasources/local/hydration_local_datasource';
 import { WeatherLocalDataSource } from '../../../data/datasources/local/weather_local_datasource';
@@ -52,7 +53,7 @@ export function registerDataSourcesModule(container: Container): void {
       sessionToken: session.activeSessionToken,
       userId: session.userId,
       isForeground: appIsInForeground,
-    });
+    }, { baseUrl: apiBaseUrl() });
   });
   container.registerLazySingleton(HydrationLocalDataSourceToken, () => new HydrationLocalDataSource());
   container.registerLazySingleton(BloodPressureLocalDataSourceToken, () => new BloodPressureLocalDataSource());

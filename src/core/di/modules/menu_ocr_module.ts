@@ -1,9 +1,5 @@
-import {
-  createMenuOcrDataSource,
-  LazyMenuPhotoPicker,
-  type MenuOcrDataSource,
-  type MenuPhotoPicker,
-} from '../../../data/datasources/local/menu_ocr_datasource';
+import type { MenuOcrDataSource, MenuPhotoPicker } from '../../../data/datasources/local/menu_ocr_datasource';
+import { createMenuOcrDataSource, LazyMenuPhotoPicker } from '../../../services/menu_import/browser_menu_ocr';
 import { StateError } from '../../error';
 import type { Container } from '../container';
 import { MenuOcrDataSourceToken, MenuPhotoPickerToken } from '../tokens';

@@ -219,9 +219,11 @@ function factIndexRow(fact: MedicalDiaryFact): Omit<FactRow, 'fact_json'> {
   };
 }
 
-/** The columns of `medical_diary_facts`; `fact_json` keeps the fact without its amount, which has its own column. */
-export function factToRow(fact: MedicalDiaryFact): FactRow {
-  const json = fact.toJson();
+/**
+ * The columns of `medical_diary_facts`; `fact_json` keeps the fact without its amount, which has its own column.
+ * `json`: the fact's `toJson()` when the caller made it already; it is changed here, so no one else may hold it.
+ */
+export function factToRow(fact: MedicalDiaryFact, json: JsonObject = fact.toJson()): FactRow {
   const quantity = json['quantity'];
   if (isJsonObject(quantity)) delete quantity['amount'];
   return { ...factIndexRow(fact), fact_json: encodeJson(json) };

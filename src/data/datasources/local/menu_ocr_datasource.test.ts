@@ -3,9 +3,9 @@ import { Container } from '../../../core/di/container';
 import { registerMenuOcrDataSource } from '../../../core/di/modules/menu_ocr_module';
 import { MenuOcrDataSourceToken, MenuPhotoPickerToken } from '../../../core/di/tokens';
 import type { AppFiles } from '../../../core/platform/app_files';
+import { createMenuOcrDataSource } from '../../../services/menu_import/browser_menu_ocr';
 import { menuPhotoErrorOf, ImagePickerMenuPhotoPicker } from '../../../services/menu_import/image_picker_menu_photo_picker';
 import {
-  createMenuOcrDataSource,
   deleteQuietly,
   MenuPhotoException,
   type MenuOcrEngine,

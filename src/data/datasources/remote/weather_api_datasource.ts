@@ -1,3 +1,4 @@
+import { anonymousDeviceIdKey } from '../../../core/constants/preference_keys';
 import { FormatException } from '../../../core/error/errors';
 import { sha256, toHex } from '../../../core/platform/crypto';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
@@ -8,8 +9,6 @@ import { WeatherPlace } from '../../../domain/models/weather_place';
 import { roundHalfAwayFromZero } from '../../../domain/utils/rounding';
 import { decodeJson, encodeJson } from '../../../domain/utils/json_real';
 import { DateTime } from '../../../domain/utils/date_time';
-import { anonymousDeviceIdKey } from '../../../services/anonymous_analytics_manager';
-import { apiBaseUrl } from '../../../services/api_config';
 
 export interface WeatherApiSession {
   /** `activeSessionToken` of the account session at the moment of the call. */
@@ -21,8 +20,8 @@ export interface WeatherApiSession {
 }
 
 export interface WeatherApiOptions {
-  /** The API base, "/api" included; the one `ApiService` uses when absent. */
-  readonly baseUrl?: string;
+  /** The API base, "/api" included: the container passes the one `ApiService` uses. */
+  readonly baseUrl: string;
   readonly now?: () => number;
 }
 
@@ -101,9 +100,9 @@ export class WeatherApiDataSource {
     private readonly _http: HttpClient,
     private readonly _store: KeyValueStore,
     private readonly _session: WeatherApiSession,
-    options: WeatherApiOptions = {},
+    options: WeatherApiOptions,
   ) {
-    this._baseUrl = (options.baseUrl ?? apiBaseUrl()).replace(/\/+$/, '');
+    this._baseUrl = options.baseUrl.replace(/\/+$/, '');
     this._now = options.now ?? Date.now;
   }
 

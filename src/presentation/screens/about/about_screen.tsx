@@ -18,6 +18,7 @@ import { AppSectionLabel } from '../../widgets/common/section_header';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { AboutUpdateCheck, type AboutPackageInfo, type AboutUpdateServices, type UpdateCheckOutcome } from './about_update_check';
+import { rem } from '../../theme/rem';
 
 const tag = 'AboutScreen';
 const logoSrc = '/assets/images/logo_site.png';
@@ -42,10 +43,10 @@ function Row({ title, subtitle, onTap }: { readonly title: string; readonly subt
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 44, px: 2, py: 1.25, display: 'flex', alignItems: 'center', textAlign: 'start', justifyContent: 'flex-start' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Typography>
-        {subtitle !== undefined && <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>{subtitle}</Typography>}
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Typography>
+        {subtitle !== undefined && <Typography sx={{ fontSize: rem(13), color: 'text.secondary', overflowWrap: 'anywhere' }}>{subtitle}</Typography>}
       </Box>
-      <Box aria-hidden sx={{ color: 'text.secondary', fontSize: 20, pl: 1 }}>
+      <Box aria-hidden sx={{ color: 'text.secondary', fontSize: rem(20), pl: 1 }}>
         ›
       </Box>
     </ButtonBase>
@@ -149,34 +150,34 @@ export function AboutScreen({ services }: { readonly services: AboutScreenServic
         <Box component="main" data-screen="AboutScreen" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
             <Box component="img" src={logoSrc} alt={strings.aboutLogo} sx={{ width: 72, height: 72, borderRadius: '16px' }} />
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
+            <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 800 }}>
               Velkaro
             </Typography>
-            <Typography sx={{ fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>{strings.aboutTagline}</Typography>
-            {isLoading ? <CircularProgress size={16} /> : <Typography data-testid="about-version" sx={{ fontSize: 13, color: 'text.secondary' }}>{aboutVersionLine(packageInfo, strings)}</Typography>}
+            <Typography sx={{ fontSize: rem(14), color: 'text.secondary', textAlign: 'center' }}>{strings.aboutTagline}</Typography>
+            {isLoading ? <CircularProgress size={16} /> : <Typography data-testid="about-version" sx={{ fontSize: rem(13), color: 'text.secondary' }}>{aboutVersionLine(packageInfo, strings)}</Typography>}
             <Button variant="text" disabled={isChecking} onClick={checkForUpdates} sx={{ maxWidth: 280, width: '100%' }}>
               {isChecking ? strings.aboutCheckingUpdate : strings.aboutCheckUpdate}
             </Button>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: '#F1F5F9', fontSize: 12 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: '#F1F5F9', fontSize: rem(12) }}>
               <PhoneAndroidRoundedIcon sx={{ fontSize: 14 }} />
               {platformLabel}
             </Box>
           </Box>
           <AppSectionLabel text={strings.aboutCopyright} />
           <AppSurfaceCard fullWidth padding={16}>
-            <Typography sx={{ fontSize: 13 }}>{strings.aboutCopyrightDetails(year, company)}</Typography>
-            <Typography sx={{ fontSize: 13 }}>
+            <Typography sx={{ fontSize: rem(13) }}>{strings.aboutCopyrightDetails(year, company)}</Typography>
+            <Typography sx={{ fontSize: rem(13) }}>
               {strings.aboutCompanyWebsite(company)}
-              <Link component="button" onClick={open('Компания-разработчик', companySite)} sx={{ fontSize: 13, verticalAlign: 'baseline' }}>
+              <Link component="button" onClick={open('Компания-разработчик', companySite)} sx={{ fontSize: rem(13), verticalAlign: 'baseline' }}>
                 {hostOfUrl(companySite)}
               </Link>
             </Typography>
-            {registrationNumber !== '' && <Typography sx={{ fontSize: 13 }}>{`${strings.aboutRegistrationCertificate} ${strings.aboutRegistrationNumber}`}</Typography>}
-            {registrationDate !== null && <Typography sx={{ fontSize: 13 }}>{strings.aboutRegistrationDate}</Typography>}
+            {registrationNumber !== '' && <Typography sx={{ fontSize: rem(13) }}>{`${strings.aboutRegistrationCertificate} ${strings.aboutRegistrationNumber}`}</Typography>}
+            {registrationDate !== null && <Typography sx={{ fontSize: rem(13) }}>{strings.aboutRegistrationDate}</Typography>}
           </AppSurfaceCard>
           <AppSectionLabel text={strings.aboutImportant} />
           <AppSurfaceCard fullWidth padding={16}>
-            <Typography sx={{ fontSize: 13, lineHeight: 1.55, whiteSpace: 'pre-line' }}>{strings.aboutDisclaimer}</Typography>
+            <Typography sx={{ fontSize: rem(13), lineHeight: 1.55, whiteSpace: 'pre-line' }}>{strings.aboutDisclaimer}</Typography>
           </AppSurfaceCard>
           <AppSectionLabel text={strings.aboutSupport} />
           <AppSurfaceCard fullWidth>

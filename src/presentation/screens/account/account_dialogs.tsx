@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome, type ModalConfirmTone } from '../../widgets/common/app_modal_chrome';
 import { dangerTextRed } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 /** The red of the account's destructive actions: text and borders at 4.5:1 on white. */
 export const dangerRed = dangerTextRed;
@@ -15,7 +16,7 @@ const dialogBox = { bgcolor: 'background.paper', borderRadius: '20px', p: 3, dis
 function DialogTitle({ text, color, centred }: { readonly text: string; readonly color?: string; readonly centred?: boolean }) {
   const titleId = useModalTitleId();
   return (
-    <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 17, fontWeight: 800, color, textAlign: centred ? 'center' : undefined }}>
+    <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(17), fontWeight: 800, color, textAlign: centred ? 'center' : undefined }}>
       {text}
     </Box>
   );
@@ -55,7 +56,7 @@ function DeletionProgress({ strings }: { readonly strings: AppLocalizations }) {
       <Box id={titleId} sx={{ mt: 2, fontWeight: 700 }}>
         {strings.accountDeleteProgress}
       </Box>
-      <Box sx={{ mt: 1, fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line' }}>{strings.accountDeleteWait}</Box>
+      <Box sx={{ mt: 1, fontSize: rem(12), color: 'text.secondary', whiteSpace: 'pre-line' }}>{strings.accountDeleteWait}</Box>
     </Box>,
   );
 }
@@ -72,7 +73,7 @@ export async function showAccountDeletionErrorDialog(strings: AppLocalizations, 
       wrapAdaptiveAlertDialog(
         <Box role="alertdialog" sx={dialogBox}>
           <DialogTitle text={strings.accountDeleteErrorTitle} />
-          <Box sx={{ fontSize: 14 }}>{message}</Box>
+          <Box sx={{ fontSize: rem(14) }}>{message}</Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
             <Button onClick={() => close(false)}>{strings.authLoginOfflineDismiss}</Button>
             <Button onClick={() => close(true)}>{strings.authTransferRetry}</Button>

@@ -9,6 +9,7 @@ import type { VerificationResult } from '../../../services/auth_account_operatio
 import { localizedVerificationError, localizedVerificationResendMessage } from '../../utils/auth_error_text';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import type { AccountManagementState } from './account_management_state';
+import { rem } from '../../theme/rem';
 
 /** Sends the verification letter and shows its outcome; null when it did not run or the page has gone. */
 async function sendVerificationLetter(state: AccountManagementState, strings: AppLocalizations): Promise<VerificationResult | null> {
@@ -65,11 +66,11 @@ function CodeDialog({ state, strings, letterAlreadySent, close }: {
     : strings.authVerifyCodeInstructions;
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700 }}>
         {strings.authResetEmailCode}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '50vh', overflowY: 'auto', pt: 1 }}>
-        <Box sx={{ fontSize: 14 }}>{instruction}</Box>
+        <Box sx={{ fontSize: rem(14) }}>{instruction}</Box>
         {!letterAlreadySent && (
           <Button variant="contained" startIcon={<SendRoundedIcon />} disabled={busy} onClick={() => void sendVerificationLetter(state, strings)}>
             {strings.authVerifySendLetter}

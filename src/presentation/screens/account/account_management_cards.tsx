@@ -3,12 +3,13 @@ import { Box, ButtonBase, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { dangerRed } from './account_dialogs';
+import { rem } from '../../theme/rem';
 
 const defaultTile = '#EEF2F7';
 
 function EmojiTile({ emoji, background }: { readonly emoji: string; readonly background: string }) {
   return (
-    <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: background, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+    <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: background, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
       {emoji}
     </Box>
   );
@@ -26,7 +27,7 @@ export function InfoRow({ emoji, label, value, iconBackground = defaultTile, bel
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       <EmojiTile emoji={emoji} background={iconBackground} />
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Box>
+        <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{label}</Box>
         <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Box>
         {below}
       </Box>
@@ -56,7 +57,7 @@ export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconCol
       <EmojiTile emoji={emoji} background={tileColor} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, color: destructive ? dangerRed : undefined }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
       </Box>
       <ChevronRightRoundedIcon sx={{ color: destructive ? dangerRed : 'text.disabled' }} />
     </ButtonBase>

@@ -17,6 +17,7 @@ import { dangerRed, showAccountConfirmDialog, showAccountDeletionErrorDialog, sh
 import { openEnterVerificationCodeDialog, sendVerificationEmail } from './account_email_verification';
 import { InfoRow, SettingsCard, SettingsItem } from './account_management_cards';
 import { AccountManagementState, shortId, type AccountManagementServices } from './account_management_state';
+import { rem } from '../../theme/rem';
 
 const tag = 'AccountManagementScreen';
 const route = '/account-management';
@@ -35,7 +36,7 @@ async function logout(state: AccountManagementState, strings: AppLocalizations, 
   const confirmed = await showAccountConfirmDialog({
     title: strings.accountLogoutTitle,
     centred: true,
-    content: <Box sx={{ textAlign: 'center', fontSize: 13, color: 'text.secondary' }}>{strings.accountLogoutConfirm}</Box>,
+    content: <Box sx={{ textAlign: 'center', fontSize: rem(13), color: 'text.secondary' }}>{strings.accountLogoutConfirm}</Box>,
     confirmLabel: strings.accountLogoutAction,
     cancelLabel: strings.authCancel,
     tone: 'danger',
@@ -56,7 +57,7 @@ async function deleteAccount(state: AccountManagementState, strings: AppLocaliza
     title: strings.accountDeleteTitle,
     titleColor: dangerRed,
     content: (
-      <Box sx={{ fontSize: 14 }}>
+      <Box sx={{ fontSize: rem(14) }}>
         <Box>{strings.accountDeleteWarning}</Box>
         <Box sx={{ mt: 1.5, color: 'text.secondary' }}>{strings.accountDeleteDataHeading}</Box>
         <Box sx={{ mt: 1, color: 'text.secondary', whiteSpace: 'pre-line' }}>{strings.accountDeleteDataList}</Box>
@@ -71,7 +72,7 @@ async function deleteAccount(state: AccountManagementState, strings: AppLocaliza
   const second = await showAccountConfirmDialog({
     title: strings.accountDeleteFinalWarning,
     titleColor: dangerRed,
-    content: <Box sx={{ fontSize: 14 }}>{strings.accountDeleteFinalBody}</Box>,
+    content: <Box sx={{ fontSize: rem(14) }}>{strings.accountDeleteFinalBody}</Box>,
     confirmLabel: strings.accountDeleteConfirm,
     cancelLabel: strings.authCancel,
     tone: 'danger',
@@ -102,8 +103,8 @@ function VerificationBanner({ state, strings }: { readonly state: AccountManagem
   return (
     <Box role="region" aria-label={strings.authVerifyUnverifiedBody} sx={{ p: 2, borderRadius: '16px', bgcolor: 'rgba(239, 68, 68, 0.08)', border: `1px solid ${dangerRed}`, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-        <Box aria-hidden sx={{ fontSize: 22 }}>📧</Box>
-        <Box sx={{ fontSize: 14 }}>{strings.authVerifyUnverifiedBody}</Box>
+        <Box aria-hidden sx={{ fontSize: rem(22) }}>📧</Box>
+        <Box sx={{ fontSize: rem(14) }}>{strings.authVerifyUnverifiedBody}</Box>
       </Box>
       <PrimaryButton label={strings.authVerifySendLetter} isLoading={busy} onPressed={busy ? undefined : () => void sendVerificationEmail(state, strings)} />
       <PrimaryButton
@@ -119,14 +120,14 @@ function VerificationBanner({ state, strings }: { readonly state: AccountManagem
 function ProfileCard({ state, strings }: { readonly state: AccountManagementState; readonly strings: AppLocalizations }) {
   const email = state.email;
   const status = !state.isEmailVerified ? (
-    <Box sx={{ fontSize: 12, color: 'error.main' }}>{strings.accountEmailUnverified}</Box>
+    <Box sx={{ fontSize: rem(12), color: 'error.main' }}>{strings.accountEmailUnverified}</Box>
   ) : email !== null && email !== '' ? (
-    <Box sx={{ fontSize: 12, color: '#16A34A' }}>{strings.accountEmailVerified}</Box>
+    <Box sx={{ fontSize: rem(12), color: '#16A34A' }}>{strings.accountEmailVerified}</Box>
   ) : null;
   const device = state.deviceIdLoadFailed ? strings.accountDeviceLoadFailed : (state.deviceId ?? strings.accountDeviceLoading);
   return (
     <AppSurfaceCard fullWidth padding={16}>
-      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 16, fontWeight: 800 }}>
+      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: rem(16), fontWeight: 800 }}>
         {strings.accountProfileInfo}
       </Box>
       <InfoRow emoji="✉️" label={strings.authLoginEmail} value={email ?? strings.accountNotProvided} below={status} />
@@ -174,10 +175,10 @@ export function AccountManagementScreen({ services }: { readonly services: Accou
         ) : (
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}>
             <Box>
-              <Box component="h1" sx={{ m: 0, fontSize: 26, fontWeight: 800 }}>
+              <Box component="h1" sx={{ m: 0, fontSize: rem(26), fontWeight: 800 }}>
                 {strings.accountTitle}
               </Box>
-              <Box sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.authMenuAccountSubtitle}</Box>
+              <Box sx={{ mt: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{strings.authMenuAccountSubtitle}</Box>
             </Box>
             {!state.isEmailVerified && <VerificationBanner state={state} strings={strings} />}
             <ProfileCard state={state} strings={strings} />

@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import type { VerificationResult } from '../../../services/auth_account_operations';
 import { localizedVerificationError } from '../../utils/auth_error_text';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
+import { rem } from '../../theme/rem';
 
 const brandNavy = '#2B3D6B';
 
@@ -55,7 +56,7 @@ export function VerifyEmailDeepLinkScreen({ token, services }: { readonly token:
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
-          <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: rem(18), fontWeight: 700 }}>
             {strings.authVerifyEmailTitle}
           </Box>
         </Toolbar>

@@ -8,6 +8,7 @@ import { NativePlatformError } from '../../../platform/services/native_channel';
 import { WebsiteAppUpdate } from '../../../services/app_update/website_app_update';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { rem } from '../../theme/rem';
 
 const tag = 'AppUpdate';
 
@@ -49,11 +50,11 @@ function UpdateProgressContent({ strings, onCancel }: { readonly strings: AppLoc
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box role="alertdialog" aria-busy sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {strings.appUpdateDownloading}
       </Box>
       <LinearProgress />
-      <Box sx={{ fontSize: 14, color: '#475569' }}>{strings.appUpdateDownloadInstructions}</Box>
+      <Box sx={{ fontSize: rem(14), color: '#475569' }}>{strings.appUpdateDownloadInstructions}</Box>
       <PrimaryButton label={strings.authCancel} variant="secondary" onPressed={onCancel} />
     </Box>,
   );
@@ -63,10 +64,10 @@ function UpdateFailedContent({ strings, message, close }: { readonly strings: Ap
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box role="alertdialog" sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {strings.appUpdateNotInstalled}
       </Box>
-      <Box sx={{ fontSize: 14, color: '#475569' }}>{message}</Box>
+      <Box sx={{ fontSize: rem(14), color: '#475569' }}>{message}</Box>
       <PrimaryButton label={strings.authLoginOfflineDismiss} onPressed={close} />
     </Box>,
   );

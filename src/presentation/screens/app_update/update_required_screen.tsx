@@ -6,6 +6,7 @@ import { AppNote } from '../../widgets/common/app_note';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { openAppUpdate, type OpenAppUpdateOptions } from './open_app_update';
+import { rem } from '../../theme/rem';
 
 const tag = 'UpdateRequiredScreen';
 
@@ -41,13 +42,13 @@ export function UpdateRequiredScreen({ storeUrl, message, updateOptions }: Updat
   return (
     <Box component="main" sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, textAlign: 'center' }}>
-        <Box aria-hidden sx={{ width: 88, height: 88, borderRadius: '24px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 44 }}>
+        <Box aria-hidden sx={{ width: 88, height: 88, borderRadius: '24px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(44) }}>
           🔄
         </Box>
-        <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 800 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(24), fontWeight: 800 }}>
           {strings.appUpdateRequiredTitle}
         </Box>
-        <Box sx={{ fontSize: 15, color: 'text.secondary', whiteSpace: 'pre-line' }}>{body}</Box>
+        <Box sx={{ fontSize: rem(15), color: 'text.secondary', whiteSpace: 'pre-line' }}>{body}</Box>
         <Box sx={{ width: '100%', textAlign: 'start' }}>
           <AppNote kind="warning" title={strings.appUpdateOutdated} text={strings.appUpdateSecurity} />
         </Box>

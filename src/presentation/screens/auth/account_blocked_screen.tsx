@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { dangerTextRed } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'AccountBlockedScreen';
 const dangerRed = dangerTextRed;
@@ -21,10 +22,10 @@ function LogoutConfirmation({ strings, onCancel, onConfirm }: { readonly strings
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {strings.accountLogoutTitle}
       </Box>
-      <Box sx={{ fontSize: 14, color: '#475569' }}>{strings.accountBlockedLogoutConfirm}</Box>
+      <Box sx={{ fontSize: rem(14), color: '#475569' }}>{strings.accountBlockedLogoutConfirm}</Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button variant="text" onClick={onCancel}>
           {strings.authCancel}
@@ -100,15 +101,15 @@ export function AccountBlockedScreen({ reason, onLogout, onContactSupport }: Acc
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 36,
+            fontSize: rem(36),
           }}
         >
           🔒
         </Box>
-        <Box component="h1" sx={{ m: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 24 }}>
+        <Box component="h1" sx={{ m: 0, color: '#FFFFFF', fontWeight: 700, fontSize: rem(24) }}>
           {strings.accountBlockedTitle}
         </Box>
-        <Box sx={{ color: 'rgba(255, 255, 255, 0.55)', maxWidth: 260, fontSize: 15 }}>{strings.accountBlockedBody}</Box>
+        <Box sx={{ color: 'rgba(255, 255, 255, 0.55)', maxWidth: 260, fontSize: rem(15) }}>{strings.accountBlockedBody}</Box>
         {reason !== null && reason !== '' && (
           <Box data-testid="account_blocked_reason" sx={{ bgcolor: 'rgba(239, 68, 68, 0.15)', borderRadius: '12px', px: 2, py: 1.5, color: '#FCA5A5' }}>
             {strings.accountBlockedReason(reason)}

@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useNotificationsOf } from '../../providers/app_providers_scope';
+import { rem } from '../../theme/rem';
 
 /** What the gate reads of the account session's pending wipe. */
 export interface CleanupGateSource {
@@ -41,12 +42,12 @@ export function AccountCleanupScreen({ auth }: { readonly auth: CleanupGateSourc
     <Box data-testid="account_cleanup_screen" sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 480, m: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <DeleteForeverOutlinedIcon aria-hidden sx={{ fontSize: 56, color: 'error.main' }} />
-        <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(22), fontWeight: 700 }}>
           {known ? strings.accountCleanupTitle : strings.accountCleanupCheckTitle}
         </Box>
-        <Box sx={{ fontSize: 15, color: 'text.secondary' }}>{body}</Box>
+        <Box sx={{ fontSize: rem(15), color: 'text.secondary' }}>{body}</Box>
         {failed && (
-          <Box role="alert" aria-live="assertive" data-testid="account_cleanup_failed" sx={{ color: 'error.main', fontSize: 15 }}>
+          <Box role="alert" aria-live="assertive" data-testid="account_cleanup_failed" sx={{ color: 'error.main', fontSize: rem(15) }}>
             {strings.accountCleanupFailed}
           </Box>
         )}

@@ -9,6 +9,8 @@ import { useBrandColors } from '../../theme/velkaro_brand';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppPillBadge } from '../../widgets/common/status_badge';
+import { rem } from '../../theme/rem';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const tag = 'ActivationChoiceScreen';
 
@@ -44,18 +46,18 @@ function ChoiceCard({ emoji, accentColor, title, badge, description, actionLabel
         p: '20px',
         border: '2px solid',
         borderColor: highlighted ? primary.main : '#E2E8F0',
-        bgcolor: highlighted ? (primary.light ?? primary.main) + '22' : '#FFFFFF',
+        bgcolor: highlighted ? (theme.velkaro?.scheme.primaryContainer ?? primary.main) : '#FFFFFF',
         mt: 2,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ width: 48, height: 48, flex: 'none', borderRadius: '14px', bgcolor: accentColor, display: 'grid', placeItems: 'center', fontSize: 24 }}>{emoji}</Box>
+        <Box sx={{ width: 48, height: 48, flex: 'none', borderRadius: '14px', bgcolor: accentColor, display: 'grid', placeItems: 'center', fontSize: rem(24) }}>{emoji}</Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 16, fontWeight: 700, color: '#1E293B' }}>{title}</Box>
+          <Box sx={{ fontSize: rem(16), fontWeight: 700, color: '#1E293B' }}>{title}</Box>
           <AppPillBadge text={badge} />
         </Box>
       </Box>
-      <Box sx={{ fontSize: 13, color: '#64748B', my: 1.5 }}>{description}</Box>
+      <Box sx={{ fontSize: rem(13), color: secondaryTextSlate, my: 1.5 }}>{description}</Box>
       <PrimaryButton label={actionLabel} variant={primaryAction ? 'flat' : 'secondary'} isLoading={primaryAction && busy} onPressed={onTap} />
     </Box>
   );
@@ -114,10 +116,12 @@ export function ActivationChoiceScreen({ services }: { readonly services: Activa
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#F4F6FB', px: 3, pt: 4, pb: 2 }}>
       <Box sx={{ maxWidth: 560, mx: 'auto' }}>
-        <Box component="h1" sx={{ m: 0, fontSize: 26, fontWeight: 800, color: '#1E293B' }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(26), fontWeight: 800, color: '#1E293B' }}>
           {strings.activationChoiceTitle}
         </Box>
-        <Box sx={{ mt: 1, fontSize: 14, color: '#64748B' }}>{strings.activationChoiceDescription}</Box>
+        <Box data-testid="activation-choice-description" sx={{ mt: 1, fontSize: rem(14), color: '#64748B' }}>
+          {strings.activationChoiceDescription}
+        </Box>
         <ChoiceCard
           emoji="⚡"
           accentColor={theme.palette.primary.main}
@@ -141,7 +145,7 @@ export function ActivationChoiceScreen({ services }: { readonly services: Activa
           onTap={() => void fullSetup()}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <ButtonBase onClick={() => void signIn()} sx={{ minHeight: 48, borderRadius: '10px', px: 2, fontSize: 14, color: '#64748B' }}>
+          <ButtonBase onClick={() => void signIn()} sx={{ minHeight: 48, borderRadius: '10px', px: 2, fontSize: rem(14), color: secondaryTextSlate }}>
             {strings.authRegisterAlreadyRegistered}
             <Box component="span" sx={{ color: theme.palette.primary.main, fontWeight: 600 }}>
               {strings.authTokenSignInLink}

@@ -1,14 +1,16 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, TextField, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useId, useRef, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type InputHTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import type { AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { TextScaleCap } from '../../theme/text_scale';
 import { useIsMounted } from '../../utils/use_is_mounted';
-import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
+import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette, type AuthFieldEnter } from '../../widgets/auth/auth_dark_chrome';
+import { focusFirstInvalidField } from '../../utils/field_focus';
 import { AuthBackButton } from './auth_back_button';
 import { PasswordEyeButton } from './password_eye_button';
+import { rem } from '../../theme/rem';
 
 /** The field errors of an account form: one message or none per field. */
 export type AuthFieldErrors<K extends string> = { readonly [F in K]: string | null };
@@ -74,7 +76,20 @@ export interface AuthSubmit<K extends string> {
 export function useAuthSubmit<K extends string>(tag: string, noErrors: AuthFieldErrors<K>, isShown: () => boolean): AuthSubmit<K> {
   const [errors, setErrors] = useState(noErrors);
   const [isLoading, setIsLoading] = useState(false);
+  const [invalidTick, setInvalidTick] = useState(0);
   const loading = useRef(false);
+  /** The field or button the user sent from, which the busy form disables and so takes focus from. */
+  const sentFrom = useRef<HTMLElement | null>(null);
+  // A keyboard or screen-reader user lands on what to mend, not on the page's body.
+  useEffect(() => {
+    if (invalidTick > 0) focusFirstInvalidField(document);
+  }, [invalidTick]);
+  useEffect(() => {
+    const from = sentFrom.current;
+    if (isLoading || from === null) return;
+    sentFrom.current = null;
+    if (from.isConnected && (document.activeElement === null || document.activeElement === document.body)) from.focus();
+  }, [isLoading]);
   const release = () => {
     loading.current = false;
     if (isShown()) setIsLoading(false);
@@ -83,8 +98,13 @@ export function useAuthSubmit<K extends string>(tag: string, noErrors: AuthField
     if (loading.current) return;
     const found = validate();
     setErrors(found);
-    if (hasAuthFieldErrors(found) || ready?.() === false) return;
+    if (hasAuthFieldErrors(found)) {
+      setInvalidTick((tick) => tick + 1);
+      return;
+    }
+    if (ready?.() === false) return;
     loading.current = true;
+    sentFrom.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     setIsLoading(true);
     try {
       await send(release);
@@ -114,6 +134,30 @@ export function useAuthForm<T extends { readonly [K in keyof T]: string }>(tag: 
   return { ...submit, input, edit, tap: authTap(tag) };
 }
 
+/** The text fields of `form` that Enter can move between, in the order of the page. */
+function enterableFields(form: HTMLFormElement): HTMLElement[] {
+  return Array.from(form.querySelectorAll<HTMLElement>('input[data-enter]:not([disabled])'));
+}
+
+/**
+ * Enter in a field that says what it does (`data-enter`): "next" moves to the form's next such
+ * field, "send" sends the form, "done" only closes the keyboard. Other fields keep the browser's own Enter.
+ */
+export function handleAuthFieldEnter(event: KeyboardEvent<HTMLFormElement>): void {
+  if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement) || field.form === null) return;
+  const enter = field.dataset.enter as AuthFieldEnter | undefined;
+  if (enter === undefined) return;
+  event.preventDefault();
+  if (enter === 'send') {
+    field.form.requestSubmit();
+  } else if (enter === 'next') {
+    const fields = enterableFields(field.form);
+    fields[fields.indexOf(field) + 1]?.focus();
+  }
+}
+
 /** The dark account page as one form: the browser's own submit is replaced by `onSubmit`. */
 export function AuthFormShell({ onSubmit, roomy = false, children }: { readonly onSubmit: () => void; readonly roomy?: boolean; readonly children: ReactNode }) {
   const submit = (event: FormEvent) => {
@@ -122,7 +166,7 @@ export function AuthFormShell({ onSubmit, roomy = false, children }: { readonly 
   };
   return (
     <AuthDarkBackground>
-      <Box component="form" noValidate onSubmit={submit} sx={{ px: 3, py: roomy ? 3 : 2, maxWidth: 520, mx: 'auto', color: authPalette.bodyText }}>
+      <Box component="form" noValidate onSubmit={submit} onKeyDown={handleAuthFieldEnter} sx={{ px: 3, py: roomy ? 3 : 2, maxWidth: 520, mx: 'auto', color: authPalette.bodyText }}>
         {children}
       </Box>
     </AuthDarkBackground>
@@ -164,7 +208,7 @@ export function AuthPageHeading({
         <AuthEyebrow text={eyebrow} />
       </Box>
       <Box sx={{ mt: 1 }}>{titleScaleCap === undefined ? heading : <TextScaleCap maxScale={titleScaleCap}>{heading}</TextScaleCap>}</Box>
-      {body !== undefined && <Box sx={{ mt: 1, mb: bodyGap, fontSize: 15 }}>{body}</Box>}
+      {body !== undefined && <Box sx={{ mt: 1, mb: bodyGap, fontSize: rem(15) }}>{body}</Box>}
     </>
   );
 }
@@ -210,6 +254,7 @@ export function AuthPasswordField({
   helper,
   obscured,
   eye,
+  enter,
 }: {
   readonly id?: string;
   readonly name: string;
@@ -223,6 +268,8 @@ export function AuthPasswordField({
   readonly helper?: string;
   readonly obscured: boolean;
   readonly eye: ReactNode;
+  /** What Enter does here; the browser's own behaviour when not given. */
+  readonly enter?: AuthFieldEnter;
 }) {
   return (
     <TextField
@@ -235,19 +282,25 @@ export function AuthPasswordField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      {...authDarkFieldDecoration(hint, <LockOutlinedIcon />, { helper: error ?? helper, suffix: eye })}
+      {...authDarkFieldDecoration(hint, <LockOutlinedIcon />, { helper: error ?? helper, suffix: eye, enter })}
     />
   );
 }
 
-/** Which of the page's password fields show their text, and the eye button that toggles each, logged as `label`. */
+/**
+ * Which of the page's password fields show their text, and the eye button that toggles each, logged
+ * as `label`; `field` names the field an eye belongs to where a page has more than one.
+ */
 export function usePasswordEyes<K extends string>(
   keys: readonly K[],
   tap: ReturnType<typeof authTap>,
   label: (key: K) => string,
+  field?: (key: K) => string | undefined,
 ): { readonly obscured: { readonly [F in K]: boolean }; readonly eye: (key: K) => ReactNode } {
   const [obscured, setObscured] = useState(() => Object.fromEntries(keys.map((key) => [key, true])) as { [F in K]: boolean });
-  const eye = (key: K) => <PasswordEyeButton obscured={obscured[key]} onToggle={tap(label(key), () => setObscured((now) => ({ ...now, [key]: !now[key] })))} />;
+  const eye = (key: K) => (
+    <PasswordEyeButton obscured={obscured[key]} field={field?.(key)} onToggle={tap(label(key), () => setObscured((now) => ({ ...now, [key]: !now[key] })))} />
+  );
   return { obscured, eye };
 }
 
@@ -266,7 +319,7 @@ export function AuthCredentialFields({
   readonly onEdit: (key: 'email' | 'password', value: string) => void;
   /** The space above the e-mail's label, where the text above does not leave it. */
   readonly emailGap?: number;
-  readonly password: Pick<Parameters<typeof AuthPasswordField>[0], 'autoComplete' | 'hint' | 'helper' | 'obscured' | 'eye'>;
+  readonly password: Pick<Parameters<typeof AuthPasswordField>[0], 'autoComplete' | 'hint' | 'helper' | 'obscured' | 'eye' | 'enter'>;
 }) {
   const strings = useAppStrings();
   const emailId = useId();
@@ -275,7 +328,7 @@ export function AuthCredentialFields({
   return (
     <>
       {emailGap === undefined ? emailLabel : <Box sx={{ mt: emailGap }}>{emailLabel}</Box>}
-      <AuthEmailField id={emailId} value={values.email} disabled={disabled} error={errors.email} onChange={(value) => onEdit('email', value)} />
+      <AuthEmailField id={emailId} value={values.email} disabled={disabled} error={errors.email} onChange={(value) => onEdit('email', value)} enter="next" />
       <Box sx={{ mt: 2 }}>
         <AuthFieldLabel text={strings.authLoginPassword} htmlFor={passwordId} />
       </Box>

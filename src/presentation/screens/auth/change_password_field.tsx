@@ -1,6 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { useTextScale } from '../../theme/text_scale';
 import { PasswordEyeButton } from './password_eye_button';
+import { rem } from '../../theme/rem';
 
 /** A labelled password field of the light account pages, with its own eye button. */
 export function ChangePasswordField({
@@ -30,7 +31,7 @@ export function ChangePasswordField({
   const hint = useTextScale() >= 2 ? undefined : (shortHint ?? label);
   return (
     <Box>
-      <Box component="label" htmlFor={name} sx={{ display: 'block', mb: 0.5, fontSize: 13, color: 'text.secondary' }}>
+      <Box component="label" htmlFor={name} sx={{ display: 'block', mb: 0.5, fontSize: rem(13), color: 'text.secondary' }}>
         {label}
       </Box>
       <TextField

@@ -15,6 +15,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { type AuthFieldErrors, useAuthForm, useAuthPage } from './auth_form';
 import { ChangePasswordField } from './change_password_field';
+import { rem } from '../../theme/rem';
 
 const tag = 'ChangePasswordScreen';
 const route = '/change-password';
@@ -101,10 +102,10 @@ export function ChangePasswordScreen({ services }: { readonly services: ChangePa
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
         >
           <Box>
-            <Box component="h1" sx={{ m: 0, fontSize: 26, fontWeight: 800 }}>
+            <Box component="h1" sx={{ m: 0, fontSize: rem(26), fontWeight: 800 }}>
               {strings.authMenuChangePassword}
             </Box>
-            <Box sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.accountChangePasswordSubtitle}</Box>
+            <Box sx={{ mt: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{strings.accountChangePasswordSubtitle}</Box>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, opacity: isLoading ? 0.7 : 1, transition: 'opacity 120ms' }}>
             <ChangePasswordField label={strings.accountCurrentPassword} autoComplete="current-password" {...field('current')} />
@@ -120,7 +121,7 @@ export function ChangePasswordScreen({ services }: { readonly services: ChangePa
           <PrimaryButton label={strings.accountChangePasswordAction} variant="primary" isLoading={isLoading} onPressed={() => void changePassword()} />
           <Box
             role="note"
-            sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08), color: 'primary.main', border: 1, borderColor: 'primary.light', fontSize: 14 }}
+            sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08), color: 'primary.main', border: 1, borderColor: 'primary.light', fontSize: rem(14) }}
           >
             <InfoOutlinedIcon fontSize="small" />
             <Box>

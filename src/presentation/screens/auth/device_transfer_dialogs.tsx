@@ -4,6 +4,7 @@ import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { showWidthAdaptiveDialog, useRefuseModalDismissal, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { rem } from '../../theme/rem';
 
 const barrier = 'rgba(0,0,0,0.85)';
 
@@ -18,7 +19,7 @@ function PasswordDialog({ strings, close }: { readonly strings: AppLocalizations
         close(password);
       }}
     >
-      <Box component="h2" sx={{ m: 0, mb: 2, fontSize: 20 }}>
+      <Box component="h2" sx={{ m: 0, mb: 2, fontSize: rem(20) }}>
         {strings.authTransferPasswordTitle}
       </Box>
       <TextField
@@ -63,7 +64,7 @@ function TransferSuccessContent({
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <CheckCircleIcon sx={{ fontSize: 48, color: '#16A34A' }} />
-      <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(20) }}>
         {strings.authTransferActivatedTitle}
       </Box>
       <Box>{strings.authTransferActivatedBody}</Box>
@@ -72,13 +73,13 @@ function TransferSuccessContent({
           <InfoOutlinedIcon fontSize="small" />
           {strings.authTransferRestoreTitle}
         </Box>
-        <Box sx={{ mt: 0.5, fontSize: 14 }}>{strings.authTransferRestoreBody}</Box>
+        <Box sx={{ mt: 0.5, fontSize: rem(14) }}>{strings.authTransferRestoreBody}</Box>
       </Box>
       {recoveryToken !== null && (
         <Box data-testid="transfer-recovery-token" sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.04)', width: '100%' }}>
-          <Box sx={{ fontSize: 13 }}>{strings.authTransferRecoveryToken}</Box>
-          <Box sx={{ fontFamily: 'monospace', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'text', my: 1 }}>{recoveryToken}</Box>
-          <Box sx={{ color: '#B45309', fontSize: 13 }}>{strings.authTransferSaveToken}</Box>
+          <Box sx={{ fontSize: rem(13) }}>{strings.authTransferRecoveryToken}</Box>
+          <Box sx={{ fontFamily: 'monospace', fontSize: rem(18), fontWeight: 700, letterSpacing: '2px', userSelect: 'text', my: 1 }}>{recoveryToken}</Box>
+          <Box sx={{ color: '#B45309', fontSize: rem(13) }}>{strings.authTransferSaveToken}</Box>
         </Box>
       )}
       <Button fullWidth variant="contained" onClick={() => close()}>

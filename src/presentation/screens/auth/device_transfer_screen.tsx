@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -11,6 +11,7 @@ import { localizedAuthError } from '../../utils/auth_error_text';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { showTransferPasswordDialog, showTransferSuccessDialog } from './device_transfer_dialogs';
+import { rem } from '../../theme/rem';
 
 const tag = 'DeviceTransferScreen';
 const route = '/device-transfer';
@@ -43,7 +44,7 @@ export interface DeviceTransferScreenProps {
 export function codeEmailMessage(message: (email: string) => string, email: string, emailColor?: string): ReactNode {
   const [first = '', ...rest] = message(emailMarker).split(emailMarker);
   return (
-    <Box component="span" sx={{ fontSize: 13, color: '#6B7280' }}>
+    <Box component="span" sx={{ fontSize: rem(13), color: '#6B7280' }}>
       {first}
       {rest.map((piece, index) => (
         <Fragment key={index}>
@@ -261,7 +262,7 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
               autoComplete: index === 0 ? 'one-time-code' : 'off',
               'aria-label': `${index + 1}`,
               'data-code-box': index,
-              style: { textAlign: 'center', fontSize: 22, fontWeight: 800, padding: 0, height: 56 },
+              style: { textAlign: 'center', fontSize: rem(22), fontWeight: 800, padding: 0, height: 56 },
             },
           }}
           sx={{
@@ -286,7 +287,7 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
         return (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
             <CircularProgress size={28} />
-            <Box sx={{ fontSize: 13, color: '#6B7280' }}>{strings.authTransferSending(email)}</Box>
+            <Box sx={{ fontSize: rem(13), color: '#6B7280' }}>{strings.authTransferSending(email)}</Box>
           </Box>
         );
       case 'idle':
@@ -320,7 +321,7 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
               <Button disabled={cooldown > 0 || isResending} onClick={() => void handleResend()} sx={{ textTransform: 'none' }}>
                 {isResending ? <CircularProgress size={16} /> : strings.authTransferResend}
               </Button>
-              {cooldown > 0 && <Box sx={{ fontSize: 13, color: '#6B7280' }}>{strings.authTransferResendWait(cooldown)}</Box>}
+              {cooldown > 0 && <Box sx={{ fontSize: rem(13), color: '#6B7280' }}>{strings.authTransferResendWait(cooldown)}</Box>}
             </Box>
           </>
         );
@@ -333,15 +334,15 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
         <Button onClick={back} sx={{ textTransform: 'none' }}>{`← ${strings.authBack}`}</Button>
       </Box>
       <Box component="main" sx={{ px: 3, pb: 3, maxWidth: 520, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ fontSize: 36, textAlign: 'center' }} aria-hidden>
+        <Box sx={{ fontSize: rem(36), textAlign: 'center' }} aria-hidden>
           📱
         </Box>
-        <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 800, textAlign: 'center' }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(24), fontWeight: 800, textAlign: 'center' }}>
           {strings.authTransferTitle}
         </Box>
         <Box sx={{ textAlign: 'center', color: '#475569' }}>{phase === 'awaitingCode' ? strings.authTransferEnterCode : strings.authTransferRequestInstructions}</Box>
         {content}
-        <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(37,99,235,0.08)', fontSize: 13 }}>{strings.authTransferCodeSafety}</Box>
+        <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(37,99,235,0.08)', fontSize: rem(13) }}>{strings.authTransferCodeSafety}</Box>
         <MedicalBottomDisclaimer />
       </Box>
     </Box>

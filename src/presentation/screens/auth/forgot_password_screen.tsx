@@ -2,7 +2,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Button } from '@mui/material';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar, errorAccent, MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -15,6 +15,7 @@ import { AuthPageHeading, authTap, backOrToLogin, useAuthPage, useAuthSubmit } f
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthPageFooter } from './auth_page_footer';
 import { ResetPasswordCodeScreen, type ResetPasswordCodeServices } from './reset_password_code_screen';
+import { rem } from '../../theme/rem';
 
 const tag = 'ForgotPasswordScreen';
 const route = '/forgot-password';
@@ -169,7 +170,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
   const sentView = (
     <Box>
       <AuthPageHeading eyebrow={strings.authResetSentEyebrow} title={strings.authResetCheckTitle} accent={strings.authResetCheckAccent} body={strings.authResetSentBody} bodyGap={2} />
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 3, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '12px', fontSize: 13 }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 3, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '12px', fontSize: rem(13) }}>
         <InfoOutlinedIcon fontSize="small" />
         <Box>{strings.authResetSpam}</Box>
       </Box>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
-import { takeDeviceTransferPassword } from '../../../app/device_transfer_handoff';
+import { takeDeviceTransferPassword } from './device_transfer_handoff';
 import { globalRedirect } from '../../../app/global_redirect';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -267,5 +267,51 @@ describe('LoginScreen guest flow and back', () => {
     };
     await leaveLoginScreen(services, { canPop: () => false, pop: () => calls.push('pop'), go: (to) => calls.push(`go ${to}`) }, { guestFlow, isShown: () => true });
     expect(calls).toEqual(['go /']);
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  const enter = (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Enter' });
+
+  it('Enter in the e-mail field moves to the password field and sends nothing', () => {
+    const services = fakes();
+    open(services);
+    field('email').focus();
+    enter(field('email'));
+    expect(document.activeElement).toBe(field('password'));
+    expect(services.logins).toHaveLength(0);
+  });
+
+  it('Enter in the password field signs in with what was typed', async () => {
+    const services = fakes();
+    open(services);
+    fill('user@example.com', 'secret1');
+    enter(field('password'));
+    await waitFor(() => expect(services.logins).toEqual([{ email: 'user@example.com', password: 'secret1', language: 'ru' }]));
+  });
+
+  it.each([
+    { name: 'both empty: the e-mail', email: '', password: '', focused: 'email' },
+    { name: 'a bad e-mail before a short password: the e-mail', email: 'user@', password: '123', focused: 'email' },
+    { name: 'only the password wrong: the password', email: 'user@example.com', password: '12345', focused: 'password' },
+  ])('a refused sign-in focuses the first field in error: $name', async ({ email, password, focused }) => {
+    const services = fakes();
+    open(services);
+    fill(email, password);
+    screen.getByRole('button', { name: ru.authLoginAction }).focus();
+    signIn();
+    await waitFor(() => expect(document.activeElement).toBe(field(focused)));
+    expect(services.logins).toHaveLength(0);
+  });
+
+  it('after a server refusal focus returns to the field Enter was pressed in', async () => {
+    const services = fakes({ result: AuthResult.failure('wrong', { errorCode: 'INVALID_CREDENTIALS' }) });
+    open(services);
+    fill('user@example.com', 'secret1');
+    field('password').focus();
+    enter(field('password'));
+    await waitFor(() => expect(SnackBarUtils.showError).toHaveBeenCalled());
+    await waitFor(() => expect(document.activeElement).toBe(field('password')));
+    expect(field('password').disabled).toBe(false);
   });
 });

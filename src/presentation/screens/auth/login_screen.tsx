@@ -2,10 +2,10 @@ import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { useSystemBackButton } from '../../../app/browser_back_button';
-import { handOverDeviceTransferPassword } from '../../../app/device_transfer_handoff';
+import { useSystemBackButton } from '../shell/system_back_button';
+import { handOverDeviceTransferPassword } from './device_transfer_handoff';
 import { navigateAfterSuccessfulAuth, takeGuestGatedLocation, type AuthNavigationContext } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -18,6 +18,7 @@ import { localizedAuthError } from '../../utils/auth_error_text';
 import { AuthPageFooter } from './auth_page_footer';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthCredentialFields, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
+import { rem } from '../../theme/rem';
 
 const tag = 'LoginScreen';
 const route = '/login';
@@ -117,7 +118,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
         (close) =>
           wrapAdaptiveAlertDialog(
             <Box sx={{ p: 3 }}>
-              <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: 20 }}>{strings.authLoginOfflineTitle}</Box>
+              <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: rem(20) }}>{strings.authLoginOfflineTitle}</Box>
               <Box sx={{ mb: 2 }}>{strings.authLoginOfflineBody}</Box>
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <Button onClick={() => close()}>{strings.authLoginOfflineDismiss}</Button>
@@ -132,7 +133,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
       (close) =>
         wrapAdaptiveAlertDialog(
           <Box sx={{ p: 3 }}>
-            <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: 20 }}>{strings.authLoginTransferTitle}</Box>
+            <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: rem(20) }}>{strings.authLoginTransferTitle}</Box>
             <Box>{strings.authLoginTransferBody}</Box>
             <Box sx={{ my: 1.5, fontWeight: 700 }}>{transferEmail}</Box>
             <Box sx={{ mb: 2 }}>{strings.authLoginTransferInstructions}</Box>
@@ -206,7 +207,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
         errors={errors}
         disabled={isLoading}
         onEdit={(key, value) => (key === 'email' ? setEmail : setPassword)(value)}
-        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password') }}
+        password={{ autoComplete: 'current-password', hint: '••••••••', obscured: obscured.password, eye: eye('password'), enter: 'send' }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button disabled={isLoading} onClick={tap('Забыли пароль', () => push('/forgot-password'))} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
@@ -216,14 +217,14 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
       <Box sx={{ mt: 1 }}>
         <PrimaryButton label={strings.authLoginAction} variant="authGreen" isLoading={isLoading} onPressed={() => void signIn()} />
       </Box>
-      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 13 }}>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: rem(13) }}>
         {agreement.before}
         <AuthTextLink disabled={isLoading} onClick={tap('Условия использования', () => push('/legal/terms'))}>
           {strings.authLoginTerms}
         </AuthTextLink>
         {agreement.after}
       </Box>
-      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: rem(14) }}>
         {strings.authLoginNoAccount}
         <AuthTextLink disabled={isLoading} onClick={openRegistration}>
           {strings.authLoginRegister}

@@ -22,7 +22,9 @@ export function NewPasswordFields({
   readonly form: Pick<AuthForm<PasswordPair<string>>, 'input' | 'edit' | 'errors' | 'isLoading' | 'tap'>;
 }) {
   const strings = useAppStrings();
-  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], form.tap, () => 'Показать/скрыть пароль');
+  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], form.tap, () => 'Показать/скрыть пароль', (key) =>
+    key === 'confirmation' ? confirmationLabel : undefined,
+  );
   const field = (key: keyof PasswordPair<string>) => ({
     name: names[key],
     autoComplete: 'new-password' as const,

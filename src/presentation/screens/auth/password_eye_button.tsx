@@ -9,17 +9,20 @@ export function PasswordEyeButton({
   obscured,
   onToggle,
   color = authPalette.secondaryText,
+  field,
 }: {
   readonly obscured: boolean;
   readonly onToggle: () => void;
   /** The light account pages give their own muted colour. */
   readonly color?: string;
+  /** The label of the field it belongs to, which a page with two password fields tells apart by. */
+  readonly field?: string;
 }) {
   const strings = useAppStrings();
   const label = obscured ? strings.authShowPassword : strings.authHidePassword;
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onToggle} sx={{ color }}>
+      <IconButton aria-label={field === undefined ? label : `${label}: ${field}`} onClick={onToggle} sx={{ color }}>
         {obscured ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
       </IconButton>
     </Tooltip>

@@ -1,7 +1,7 @@
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import { Box } from '@mui/material';
 import { navigateAfterSuccessfulAuth } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { passwordStrengthError } from '../../../core/utils/password_rules';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -15,11 +15,12 @@ import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, Au
 import { AuthPageFooter } from './auth_page_footer';
 import { NewPasswordFields } from './new_password_fields';
 import { compactRecoveryToken, formatRecoveryTokenInput, recoveryFailureText, recoveryTokenFieldLength, validateRecoveryToken } from './recovery_token_format';
+import { rem } from '../../theme/rem';
 
 const tag = 'RecoveryTokenScreen';
 const route = '/recovery-token';
 const tokenTextSx = {
-  '& input': { textAlign: 'center', fontFamily: 'monospace', fontSize: 20, fontWeight: 800, letterSpacing: '2.4px', color: authPalette.lightGreen },
+  '& input': { textAlign: 'center', fontFamily: 'monospace', fontSize: rem(20), fontWeight: 800, letterSpacing: '2.4px', color: authPalette.lightGreen },
 } as const;
 
 /** What the recovery by token needs of the account session. */
@@ -105,19 +106,19 @@ export function RecoveryTokenScreen({ services }: { readonly services: RecoveryT
         inputSx={tokenTextSx}
         htmlInput={{ maxLength: recoveryTokenFieldLength, autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false, autoComplete: 'off', enterKeyHint: 'next' }}
       />
-      <Box sx={{ mt: 2, p: 1.5, borderLeft: '3px solid #F59E0B', borderRadius: '8px', bgcolor: 'rgba(245,158,11,0.08)', fontSize: 13 }}>
+      <Box sx={{ mt: 2, p: 1.5, borderLeft: '3px solid #F59E0B', borderRadius: '8px', bgcolor: 'rgba(245,158,11,0.08)', fontSize: rem(13) }}>
         <Box sx={{ fontWeight: 700, color: '#FCD34D', mb: 0.5 }}>{strings.authTokenHelpTitle}</Box>
         <Box>{strings.authTokenHelpBody}</Box>
       </Box>
       <Box sx={{ mt: 2, p: 2, border: `1px solid ${authPalette.fieldBorder}`, borderRadius: '14px' }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '0.5px', textTransform: 'uppercase', mb: 1.5, color: '#FFFFFF' }}>{strings.authNewPassword}</Box>
+        <Box sx={{ fontSize: rem(12), fontWeight: 700, letterSpacing: '0.5px', textTransform: 'uppercase', mb: 1.5, color: '#FFFFFF' }}>{strings.authNewPassword}</Box>
         <AuthFieldLabel text={strings.authLoginPassword} />
         <NewPasswordFields names={{ password: 'newPassword', confirmation: 'confirmPassword' }} confirmationLabel={strings.authRegisterConfirmRequired} form={form} />
       </Box>
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authTokenSubmit} variant="authGreen" isLoading={isLoading} onPressed={() => void handleRecovery()} />
       </Box>
-      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: rem(14) }}>
         {`${strings.authTokenRememberedPassword} `}
         <AuthTextLink disabled={isLoading} busyCursor="pointer" onClick={tap('Войти', () => navigation.go('/login'))}>
           {strings.authTokenSignInLink}

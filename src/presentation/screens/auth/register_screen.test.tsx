@@ -199,3 +199,40 @@ describe('RegisterScreen texts', () => {
     expect((await screen.findByTestId('elsewhere')).textContent).toBe('/legal/privacy');
   });
 });
+
+describe('keyboard and screen reader', () => {
+  const enter = (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Enter' });
+
+  it('Enter walks e-mail, password and confirmation, and never registers', async () => {
+    const { services, requests } = fakes();
+    open(services);
+    fill('new@example.com', 'abcdefg1');
+    tick();
+    field('email').focus();
+    enter(field('email'));
+    expect(document.activeElement).toBe(field('password'));
+    enter(field('password'));
+    expect(document.activeElement).toBe(field('confirmPassword'));
+    enter(field('confirmPassword'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a refused registration focuses the first field in error', async () => {
+    const { services, requests } = fakes();
+    open(services);
+    fill('new@example.com', 'short', 'other');
+    pressRegister();
+    await waitFor(() => expect(document.activeElement).toBe(field('password')));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('names the checkbox by its whole agreement sentence and tells the two eyes apart', () => {
+    open(fakes().services);
+    const agreement = screen.getByTestId('register-agreement').textContent ?? '';
+    expect(agreement.length).toBeGreaterThan(ru.authRegisterTerms.length);
+    expect(screen.getByRole('checkbox', { name: agreement })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${ru.authShowPassword}: ${ru.authLoginPassword}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${ru.authShowPassword}: ${ru.authRegisterPasswordConfirmation}` })).toBeTruthy();
+  });
+});

@@ -2,7 +2,7 @@ import { Box, Checkbox } from '@mui/material';
 import { useId, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { navigateAfterSuccessfulAuth, takeGuestGatedLocation } from '../../../core/navigation/auth_navigation';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import { Logger } from '../../../core/utils/logger';
 import { newPasswordMinLength, passwordStrengthError } from '../../../core/utils/password_rules';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -15,6 +15,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthCredentialFields, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
+import { rem } from '../../theme/rem';
 
 const tag = 'RegisterScreen';
 const route = '/register';
@@ -70,6 +71,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
   const confirmationId = useId();
+  const agreementId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -83,8 +85,11 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
   });
   const { errors, isLoading, submit } = useAuthSubmit(tag, noErrors, isShown);
   const tap = authTap(tag);
-  const { obscured, eye } = usePasswordEyes(['password', 'confirmation'], tap, (key) =>
-    key === 'password' ? 'Показать/скрыть пароль' : 'Показать/скрыть подтверждение пароля',
+  const { obscured, eye } = usePasswordEyes(
+    ['password', 'confirmation'],
+    tap,
+    (key) => (key === 'password' ? 'Показать/скрыть пароль' : 'Показать/скрыть подтверждение пароля'),
+    (key) => (key === 'password' ? strings.authLoginPassword : strings.authRegisterPasswordConfirmation),
   );
 
   const register = () => {
@@ -140,7 +145,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         bodyGap={0}
       />
       {guestFlow && (
-        <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: 13, color: authPalette.secondaryText }}>
+        <Box data-testid="register-guest-setup" sx={{ mt: 1, fontSize: rem(13), color: authPalette.secondaryText }}>
           {strings.authRegisterGuestSetup}
         </Box>
       )}
@@ -156,6 +161,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
           helper: strings.authNewPasswordHint(newPasswordMinLength),
           obscured: obscured.password,
           eye: eye('password'),
+          enter: 'next',
         }}
       />
       <Box sx={{ mt: 2 }}>
@@ -172,13 +178,15 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
         hint={strings.authRepeatPassword}
         obscured={obscured.confirmation}
         eye={eye('confirmation')}
+        enter="done"
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
         <Checkbox
           checked={acceptedTerms}
           disabled={isLoading}
           onChange={(event) => setAcceptedTerms(event.target.checked)}
-          slotProps={{ input: { 'aria-label': strings.authRegisterTerms } }}
+          // Named by the whole agreement sentence beside it, links included.
+          slotProps={{ input: { 'aria-labelledby': agreementId } }}
           sx={{
             width: 44,
             height: 44,
@@ -188,7 +196,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
             '& .MuiSvgIcon-root': { fontSize: 26 },
           }}
         />
-        <Box sx={{ fontSize: 13, pt: 1.25 }} data-testid="register-agreement">
+        <Box id={agreementId} sx={{ fontSize: rem(13), pt: 1.25 }} data-testid="register-agreement">
           {splitRegisterAgreement(strings.authRegisterAgreement(termsMarker, privacyMarker)).map((run, index) =>
             run.kind === 'text' ? (
               <span key={index}>{run.text}</span>
@@ -203,7 +211,7 @@ export function RegisterScreen({ services }: { readonly services: RegisterScreen
       <Box sx={{ mt: 2 }}>
         <PrimaryButton label={strings.authRegisterAction} variant="authGreen" isLoading={isLoading} onPressed={() => void register()} />
       </Box>
-      <Box sx={{ mt: 2, textAlign: 'center', fontSize: 14 }}>
+      <Box sx={{ mt: 2, textAlign: 'center', fontSize: rem(14) }}>
         {strings.authRegisterAlreadyRegistered}
         <AuthTextLink weight={700} disabled={isLoading} onClick={back}>
           {strings.authLoginAction}

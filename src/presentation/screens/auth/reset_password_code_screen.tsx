@@ -1,6 +1,6 @@
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import { Box } from '@mui/material';
-import { useAuthNavigationContext } from '../../../core/navigation/use_auth_navigation_context';
+import { useAuthNavigationContext } from './use_auth_navigation_context';
 import {
   normalizeResetCode,
   resetCodeLength,

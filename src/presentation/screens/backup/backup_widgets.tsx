@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { PasswordEyeButton } from '../auth/password_eye_button';
+import { rem } from '../../theme/rem';
 
 export const backupDialogBarrier = 'rgba(0,0,0,0.85)';
 
@@ -15,7 +16,7 @@ export function cloudBackupPrivacyBanner(strings: AppLocalizations): ReactNode {
   return (
     <Box data-testid="cloud-privacy-banner" sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 1.5, borderRadius: '12px', bgcolor: 'rgba(37,99,235,0.08)', width: '100%', boxSizing: 'border-box' }}>
       <LockOutlinedIcon sx={{ color: 'primary.main' }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.5 }}>{strings.backupCopyPrivacyBlurb}</Typography>
+      <Typography sx={{ fontSize: rem(13), lineHeight: 1.5 }}>{strings.backupCopyPrivacyBlurb}</Typography>
     </Box>
   );
 }
@@ -46,7 +47,7 @@ export function BackupContentsCard({ note }: { readonly note?: string }) {
     <AppSurfaceCard fullWidth>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         {items.map((item) => (
-          <Box component="li" key={item} sx={{ display: 'flex', gap: 1, fontSize: 14 }}>
+          <Box component="li" key={item} sx={{ display: 'flex', gap: 1, fontSize: rem(14) }}>
             <Box component="span" aria-hidden sx={{ color: '#16A34A', fontWeight: 700 }}>
               ✓
             </Box>
@@ -54,7 +55,7 @@ export function BackupContentsCard({ note }: { readonly note?: string }) {
           </Box>
         ))}
       </Box>
-      {note !== undefined && <Typography sx={{ px: 2, pb: 2, fontSize: 12, color: 'text.secondary' }}>{note}</Typography>}
+      {note !== undefined && <Typography sx={{ px: 2, pb: 2, fontSize: rem(12), color: 'text.secondary' }}>{note}</Typography>}
     </AppSurfaceCard>
   );
 }
@@ -106,10 +107,10 @@ function CloudBackupPasswordDialog({ title, confirmLabel, close }: { readonly ti
   };
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.paper' }}>
-      <Typography id={titleId} component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: rem(17), fontWeight: 800 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.backupCopyPrivacyBlurb}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.backupCopyPrivacyBlurb}</Typography>
       <BackupPasswordField
         label={strings.backupCopyAccountPasswordLabel}
         value={text}
@@ -162,10 +163,10 @@ function ConfirmContent({ title, body, children }: { readonly title: string; rea
   const titleId = useModalTitleId();
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.paper' }}>
-      <Typography id={titleId} component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: rem(17), fontWeight: 800 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 14 }}>{body}</Typography>
+      <Typography sx={{ fontSize: rem(14) }}>{body}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>{children}</Box>
     </Box>
   );

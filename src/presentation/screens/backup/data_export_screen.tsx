@@ -20,6 +20,7 @@ import { useBackupBack } from './backup_back';
 import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, promptAccountPasswordForCloudBackup } from './backup_widgets';
+import { rem } from '../../theme/rem';
 
 const tag = 'DataExportScreen';
 const route = '/data-export';
@@ -142,20 +143,20 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
       <SwipeableScreenWrapper routeName="data-export">
         <Box component="main" data-screen="DataExportScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
               {strings.navigationDataExport}
             </Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.englishToolsBackupExportCloudIntro}</Typography>
+            <Typography sx={{ mt: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{strings.englishToolsBackupExportCloudIntro}</Typography>
           </Box>
           {cloudBackupPrivacyBanner(strings)}
           {cloudMeta?.deprecatedPlaintext === true && (
             <AppNote title={strings.englishToolsBackupProtectionUpdate} text={strings.englishToolsBackupProtectionUpdateBody} />
           )}
           <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>{strings.englishToolsBackupFilePassword}</Typography>
+            <Typography sx={{ fontSize: rem(14), fontWeight: 600, mb: 1 }}>{strings.englishToolsBackupFilePassword}</Typography>
             <BackupPasswordField label={strings.englishToolsBackupFilePassword} placeholder={strings.englishToolsBackupLocalPasswordHelp} value={password} onChange={setPassword} />
           </Box>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupExportContents}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupExportContents}</Typography>
           <BackupContentsCard note={strings.englishToolsBackupJsonHelp} />
           <PrimaryButton
             label={exporting ? strings.englishToolsBackupExporting : strings.englishToolsBackupExportFile}
@@ -174,11 +175,11 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
           {exported !== null && (
             <AppSurfaceCard fullWidth padding={16}>
               <Box data-testid="export-success" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
-                <Box aria-hidden sx={{ fontSize: 40, color: '#16A34A', fontWeight: 800 }}>
+                <Box aria-hidden sx={{ fontSize: rem(40), color: '#16A34A', fontWeight: 800 }}>
                   ✓
                 </Box>
-                <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{strings.englishToolsBackupExportComplete}</Typography>
-                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.englishToolsBackupExportDate(formatBackupTime(strings.localeName, exported.at))}</Typography>
+                <Typography sx={{ fontSize: rem(16), fontWeight: 700 }}>{strings.englishToolsBackupExportComplete}</Typography>
+                <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.englishToolsBackupExportDate(formatBackupTime(strings.localeName, exported.at))}</Typography>
               </Box>
               <Box sx={{ mt: 1.5 }}>
                 <PrimaryButton label={strings.englishToolsBackupShareFile} icon={<ShareOutlinedIcon />} variant="secondary" onPressed={() => void handleShare()} />
@@ -186,8 +187,8 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
             </AppSurfaceCard>
           )}
           <AppSurfaceCard fullWidth padding={16}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{strings.englishToolsBackupCloudRestore}</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>{strings.englishToolsBackupCloudRestoreHelp}</Typography>
+            <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{strings.englishToolsBackupCloudRestore}</Typography>
+            <Typography sx={{ fontSize: rem(13), color: 'text.secondary', my: 1 }}>{strings.englishToolsBackupCloudRestoreHelp}</Typography>
             <PrimaryButton label={strings.englishToolsBackupGoToImport} icon={<UploadFileOutlinedIcon />} variant="secondary" onPressed={() => void navigate('/data-import')} />
           </AppSurfaceCard>
           <AppNote title={strings.englishToolsBackupImportant} text={strings.englishToolsBackupEncryptionHelp} />

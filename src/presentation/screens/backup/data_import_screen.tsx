@@ -24,6 +24,7 @@ import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSucc
 import { ImportResultView } from './import_result_view';
 import type { BackupScreenServices, PickedBackupFile } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
+import { rem } from '../../theme/rem';
 
 const tag = 'DataImportScreen';
 const route = '/data-import';
@@ -194,17 +195,17 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
       <SwipeableScreenWrapper routeName="data-import">
         <Box component="main" data-screen="DataImportScreen" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
               {strings.navigationDataImport}
             </Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>{strings.englishToolsBackupImportIntro}</Typography>
+            <Typography sx={{ mt: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{strings.englishToolsBackupImportIntro}</Typography>
           </Box>
           {lastResult !== null && <ImportResultView result={lastResult} />}
           {cloudBackupPrivacyBanner(strings)}
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupRestoreCloudAction}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupRestoreCloudAction}</Typography>
           <AppSurfaceCard fullWidth padding={16}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{strings.englishToolsBackupLatest}</Typography>
-            <Typography data-testid="cloud-status" sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>
+            <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{strings.englishToolsBackupLatest}</Typography>
+            <Typography data-testid="cloud-status" sx={{ fontSize: rem(13), color: 'text.secondary', my: 1 }}>
               {cloudStatusText(strings, signedIn, metadataLoading, cloudMeta)}
             </Typography>
             <PrimaryButton
@@ -215,7 +216,7 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
               onPressed={() => void confirmRestoreFromCloud()}
             />
           </AppSurfaceCard>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupFromFile}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupFromFile}</Typography>
           <PrimaryButton
             label={file === null ? strings.englishToolsBackupChooseFile : strings.englishToolsBackupChooseAnotherFile}
             icon={<FolderOpenOutlinedIcon />}
@@ -225,18 +226,18 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
           />
           {file !== null && (
             <AppSurfaceCard fullWidth padding={16}>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsBackupSelectedFile}</Typography>
+              <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.englishToolsBackupSelectedFile}</Typography>
               <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>{file.source.name}</Typography>
-              <Typography data-testid="selected-file-size" sx={{ fontSize: 13, color: 'text.secondary' }}>
+              <Typography data-testid="selected-file-size" sx={{ fontSize: rem(13), color: 'text.secondary' }}>
                 {file.sizeText}
               </Typography>
             </AppSurfaceCard>
           )}
           <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>{strings.englishToolsBackupImportPassword}</Typography>
+            <Typography sx={{ fontSize: rem(14), fontWeight: 600, mb: 1 }}>{strings.englishToolsBackupImportPassword}</Typography>
             <BackupPasswordField label={strings.englishToolsBackupImportPassword} placeholder="••••••••" value={password} onChange={setPassword} />
           </Box>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupImportContents}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupImportContents}</Typography>
           <BackupContentsCard />
           <AppNote title={strings.englishToolsBackupImportant} text={strings.englishToolsBackupOverwriteHelp} />
           <PrimaryButton

@@ -5,6 +5,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import type { ImportResult, ImportStatistics } from '../../../services/backup/import_result';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { backupImportFailureCopy } from './backup_copy';
+import { rem } from '../../theme/rem';
 
 type CountKey = {
   [K in keyof ImportStatistics]: ImportStatistics[K] extends number ? K : never;
@@ -32,8 +33,8 @@ const tiles: readonly (readonly [PlainText, CountKey])[] = [
 function StatItem({ value, label }: { readonly value: number; readonly label: string }) {
   return (
     <Box data-testid="import-stat" sx={{ aspectRatio: '2.3', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', borderRadius: '12px', bgcolor: 'rgba(22,163,74,0.08)' }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(22), fontWeight: 800 }}>{value}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: 'text.secondary', textAlign: 'center' }}>{label}</Typography>
     </Box>
   );
 }
@@ -46,7 +47,7 @@ export function ImportResultView({ result }: { readonly result: ImportResult }) 
     return (
       <Box data-testid="import-failure" role="alert" sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: '#FEF2F2', color: '#B91C1C' }}>
         <ErrorOutlineIcon />
-        <Typography sx={{ fontSize: 14 }}>{backupImportFailureCopy(strings, result)}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{backupImportFailureCopy(strings, result)}</Typography>
       </Box>
     );
   }
@@ -54,13 +55,13 @@ export function ImportResultView({ result }: { readonly result: ImportResult }) 
     <Box data-testid="import-success" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppSurfaceCard fullWidth padding={16}>
         <Box sx={{ textAlign: 'center' }}>
-          <Box aria-hidden sx={{ fontSize: 40, color: '#16A34A', fontWeight: 800 }}>
+          <Box aria-hidden sx={{ fontSize: rem(40), color: '#16A34A', fontWeight: 800 }}>
             ✓
           </Box>
-          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{strings.englishToolsBackupImportSuccess}</Typography>
+          <Typography sx={{ fontSize: rem(16), fontWeight: 700 }}>{strings.englishToolsBackupImportSuccess}</Typography>
         </Box>
       </AppSurfaceCard>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{strings.englishToolsBackupImportedItems}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupImportedItems}</Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
         {tiles.map(([label, count]) => (
           <StatItem key={count} value={statistics[count]} label={strings[label]} />

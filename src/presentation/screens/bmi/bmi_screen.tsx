@@ -39,6 +39,7 @@ import {
   menstrualPhaseText,
   type LocalDay,
 } from './bmi_personal_data';
+import { rem } from '../../theme/rem';
 
 const tag = 'BMIScreen';
 const cycleDays = Array.from({ length: 28 }, (_, index) => index + 1);
@@ -57,10 +58,10 @@ function InputChip({ label, value, unit }: { readonly label: string; readonly va
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <AppFieldLabel text={label} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', border: '1px solid #E2E8F0', borderRadius: '12px', px: 1.5, py: 1 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography noWrap sx={{ fontSize: rem(16), fontWeight: 700 }}>
           {value}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{unit}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{unit}</Typography>
       </Box>
     </Box>
   );
@@ -72,8 +73,8 @@ function InfoCard({ title, body }: { readonly title: string; readonly body: stri
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ width: 4, bgcolor: 'primary.main', borderRadius: '4px 0 0 4px' }} />
         <Box sx={{ p: 2 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'text.secondary', textTransform: 'uppercase' }}>{title}</Typography>
-          <Typography sx={{ mt: 1, fontSize: 13, lineHeight: 1.55 }}>{body}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: 'text.secondary', textTransform: 'uppercase' }}>{title}</Typography>
+          <Typography sx={{ mt: 1, fontSize: rem(13), lineHeight: 1.55 }}>{body}</Typography>
         </Box>
       </Box>
     </AppSurfaceCard>
@@ -86,9 +87,9 @@ function ResultCard({ strings, weightKg, heightCm }: { readonly strings: AppLoca
   const category = value === null ? null : bmiCategoryText(strings, value);
   return (
     <Box data-testid="bmi-result" data-level={palette.level} sx={{ width: '100%', boxSizing: 'border-box', p: 2.5, borderRadius: '28px', border: `1.5px solid ${palette.border}`, bgcolor: palette.background }}>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '1px', color: palette.label }}>{strings.bmiYourBmi}</Typography>
+      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '1px', color: palette.label }}>{strings.bmiYourBmi}</Typography>
       {value === null || category === null ? (
-        <Typography sx={{ mt: 1, fontSize: 14 }}>{strings.bmiMissing}</Typography>
+        <Typography sx={{ mt: 1, fontSize: rem(14) }}>{strings.bmiMissing}</Typography>
       ) : (
         <>
           <BmiValueText value={value} color={palette.value} />
@@ -97,12 +98,12 @@ function ResultCard({ strings, weightKg, heightCm }: { readonly strings: AppLoca
             sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', mt: 1, mb: 2, px: 1.5, py: 0.5, borderRadius: '999px', color: category.color, bgcolor: `${category.color}26` }}
           >
             {palette.level !== 'normal' && <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16 }} />}
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700 }}>
+            <Typography component="span" sx={{ fontSize: rem(13), fontWeight: 700 }}>
               {palette.level === 'normal' ? `✓ ${category.text}` : category.text}
             </Typography>
           </Box>
           <BmiScale value={value} />
-          <Typography noWrap sx={{ mt: 1.5, fontSize: 10.5, color: 'text.secondary' }}>
+          <Typography noWrap sx={{ mt: 1.5, fontSize: rem(10.5), color: 'text.secondary' }}>
             {[strings.bmiUnderweightBand, strings.bmiNormalBand, strings.bmiOverweightBand, strings.bmiObesityBand].join('   ')}
           </Typography>
         </>
@@ -115,7 +116,7 @@ function AgeBox({ icon, text, tinted }: { readonly icon: ReactNode; readonly tex
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '12px', bgcolor: tinted ? '#F1F5F9' : undefined, border: tinted ? undefined : '1px solid #E2E8F0' }}>
       {icon}
-      <Typography sx={{ fontSize: 13 }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(13) }}>{text}</Typography>
     </Box>
   );
 }
@@ -221,8 +222,8 @@ export function BMIScreen({ settings }: { readonly settings: SettingsProvider })
             </Box>
           )}
           <AppSurfaceCard fullWidth padding={16}>
-            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{strings.bmiPersonalDetails}</Typography>
-            <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: 2 }}>{strings.bmiPersonalDetailsHint}</Typography>
+            <Typography sx={{ fontSize: rem(16), fontWeight: 700 }}>{strings.bmiPersonalDetails}</Typography>
+            <Typography sx={{ fontSize: rem(12.5), color: 'text.secondary', mb: 2 }}>{strings.bmiPersonalDetailsHint}</Typography>
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <TextField
                 label={strings.bmiWeightLabel}
@@ -268,7 +269,7 @@ export function BMIScreen({ settings }: { readonly settings: SettingsProvider })
                   onClick={() => void pickDateOfBirth()}
                   sx={{ width: '100%', justifyContent: 'space-between', border: '1px solid #CBD5E1', borderRadius: '12px', px: 1.5, py: 1.5 }}
                 >
-                  <Typography sx={{ fontSize: 14, color: dateOfBirth === null ? 'text.secondary' : 'text.primary' }}>
+                  <Typography sx={{ fontSize: rem(14), color: dateOfBirth === null ? 'text.secondary' : 'text.primary' }}>
                     {dateOfBirth === null ? strings.bmiDateNotSelected : format.date(dateOfLocalDay(dateOfBirth))}
                   </Typography>
                   <CalendarTodayIcon aria-hidden sx={{ fontSize: 18 }} />
@@ -303,7 +304,7 @@ export function BMIScreen({ settings }: { readonly settings: SettingsProvider })
             {gender === 'female' && cycleDay !== null && (
               <Box data-testid="bmi-phase" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, p: 1.25, borderRadius: '12px', bgcolor: '#EFF6FF' }}>
                 <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18, color: '#2563EB' }} />
-                <Typography sx={{ fontSize: 13 }}>{menstrualPhaseText(strings, cycleDay)}</Typography>
+                <Typography sx={{ fontSize: rem(13) }}>{menstrualPhaseText(strings, cycleDay)}</Typography>
               </Box>
             )}
             <Box sx={{ mt: 2 }}>

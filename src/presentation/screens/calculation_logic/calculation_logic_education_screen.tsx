@@ -13,6 +13,7 @@ import { AppSectionLabel } from '../../widgets/common/section_header';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { websiteRootUrl } from '../../../services/app_update/contact_info';
+import { rem } from '../../theme/rem';
 
 const tag = 'CalculationLogicEducationScreen';
 
@@ -36,10 +37,10 @@ function PageTitle({ text }: { readonly text: string }) {
 function SectionCard({ title, body }: { readonly title: string; readonly body: string }) {
   return (
     <Box sx={{ p: 2, borderRadius: '16px', bgcolor: 'action.hover' }}>
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: 'primary.main' }}>
+      <Typography component="h2" sx={{ fontSize: rem(14), fontWeight: 600, color: 'primary.main' }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: 0.75, fontSize: 12, whiteSpace: 'pre-line' }}>{body}</Typography>
+      <Typography sx={{ mt: 0.75, fontSize: rem(12), whiteSpace: 'pre-line' }}>{body}</Typography>
     </Box>
   );
 }
@@ -47,10 +48,10 @@ function SectionCard({ title, body }: { readonly title: string; readonly body: s
 function EducationCard({ title, body }: { readonly title: string; readonly body: string }) {
   return (
     <Box sx={{ p: 2, borderRadius: '14px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}>
-      <Typography component="h3" sx={{ fontSize: 13, fontWeight: 700 }}>
+      <Typography component="h3" sx={{ fontSize: rem(13), fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 13 }}>{body}</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: rem(13) }}>{body}</Typography>
     </Box>
   );
 }
@@ -58,7 +59,7 @@ function EducationCard({ title, body }: { readonly title: string; readonly body:
 function SurfaceButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 48, borderRadius: '14px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'primary.main' }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: 'primary.main' }}>{label}</Typography>
     </ButtonBase>
   );
 }
@@ -106,7 +107,7 @@ export function CalculationLogicEducationScreen({ launchUrl = browserUrlLauncher
           <TextScaleCap maxScale={1.35}>
             <PageTitle text={strings.educationTitle} />
           </TextScaleCap>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.educationIntro}</Typography>
+          <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.educationIntro}</Typography>
           <SectionCard title={strings.educationBolusTitle} body={strings.educationBolusBody} />
           <SectionCard title={strings.educationCgmTitle} body={strings.educationCgmBody} />
           <AppSectionLabel text={strings.educationTerms} />

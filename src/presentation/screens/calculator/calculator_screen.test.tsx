@@ -105,6 +105,22 @@ describe('keyboard', () => {
   });
 
   it.each([
+    { name: 'no glucose', glucose: '', field: 'Текущий уровень сахара, ммоль/л' },
+    { name: 'glucose out of range', glucose: '45', field: 'Текущий уровень сахара, ммоль/л' },
+  ])('a calculation the form refuses ($name) moves focus from the button to the field in error, named with its unit', async ({ glucose, field }) => {
+    vi.spyOn(SnackBarUtils, 'showWarning').mockImplementation(() => undefined);
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, glucose);
+    screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).focus();
+    calculate();
+    const input = screen.getByRole('textbox', { name: field });
+    await waitFor(() => expect(document.activeElement).toBe(input));
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(services.calculator.result).toBeNull();
+  });
+
+  it.each([
     { name: 'carbohydrates per serving → glucose', mode: 'inPortion' as const, from: 'Углеводы в порции', to: 'Текущий уровень сахара' },
     { name: 'carbohydrates per 100 g → glucose', mode: 'per100g' as const, from: 'Углеводы на 100г', to: 'Текущий уровень сахара' },
     { name: 'food weight → carbohydrates per 100 g', mode: 'per100g' as const, from: 'Вес пищи, гр.', to: 'Углеводы на 100г' },
@@ -241,7 +257,7 @@ describe('the glucose refresh from the sensor', () => {
     renderScreen(services);
     act(() => services.calculator.setSugarLevel(''));
     // The glucose field's icon; the active insulin card has a refresh of its own.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Обновить' })[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить: УРОВЕНЬ САХАРА' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith(text));
     expect(services.calculator.sugarLevel).toBe(filled);
   });

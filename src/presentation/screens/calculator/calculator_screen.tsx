@@ -7,6 +7,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
+import { focusFirstInvalidField } from '../../utils/field_focus';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
@@ -49,6 +50,7 @@ import { FieldSubmitScope } from '../../widgets/common/field_submit';
 import { visuallyHidden } from '../../widgets/common/visually_hidden';
 import { afterNextPaint } from '../../widgets/common/after_next_paint';
 import { useRevealedStages } from '../../widgets/common/use_revealed_stages';
+import { rem } from '../../theme/rem';
 
 const tag = 'CalculatorScreen';
 /** A sensor glucose older than this is not dosed from after a low-glucose confirmation; 15 min itself still is. */
@@ -64,8 +66,8 @@ const calculatorStages = 6;
 const tabSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 } as const;
 const resultSx = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
-const mealTimeIconSx = { fontSize: 18, color: 'text.secondary' } as const;
-const mealTimeTitleSx = { fontSize: 13, fontWeight: 700 } as const;
+const mealTimeIconSx = { fontSize: rem(18), color: 'text.secondary' } as const;
+const mealTimeTitleSx = { fontSize: rem(13), fontWeight: 700 } as const;
 
 /** Live glucose runs only for a profile that fills it from a sensor source of its own. */
 export function isLiveGlucoseActive(profile: Profile | null): boolean {
@@ -116,8 +118,9 @@ function showRefusalToast(strings: AppLocalizations, refusal: DoseCalculationInp
   }
   MessengerTopSnackBar.showTopSnackBar(
     errorAccent,
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box component="span" sx={{ flex: 1 }}>
+    // Under large text the way to the fix wraps below the message instead of squeezing it.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+      <Box component="span" sx={{ flex: '1 1 12em', minWidth: 0 }}>
         {message}
       </Box>
       <Button size="small" color="inherit" onClick={() => fix(fixPath)} sx={{ fontWeight: 700 }}>
@@ -307,6 +310,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     if (message !== null) {
       logCalculationRefusal('invalidFormInput');
       SnackBarUtils.showWarning(calculatorInputIssueText(s, state.firstInputIssue) ?? message);
+      // A keyboard or screen-reader user lands on the field to mend, once it shows its error.
+      requestAnimationFrame(() => {
+        if (visit.shown) focusFirstInvalidField(document);
+      });
       return;
     }
     const sugarLevel = state.sugarLevel;
@@ -605,6 +612,8 @@ const MealTimeChoice = memo(function MealTimeChoice({
           key={shownValue}
           labelId="calculator-meal-time"
           value={shownValue}
+          // Under large text the chosen meal wraps instead of ending in an ellipsis.
+          sx={{ '&& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
           onChange={(event) => onSelected(event.target.value as GlucoseMeasurementType)}
         >
           {types.map((type) => (

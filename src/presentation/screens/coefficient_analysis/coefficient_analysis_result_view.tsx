@@ -17,6 +17,7 @@ import { AppSectionLabel } from '../../widgets/common/section_header';
 import { ButtonPair } from './button_pair';
 import { aiCoefficientSummary, rationaleText } from './coefficient_analysis_summary';
 import { K1DoctorReviewCard, type K1CardProps } from './k1_doctor_review_card';
+import { rem } from '../../theme/rem';
 
 const tag = 'CoefficientAnalysisScreen';
 
@@ -28,7 +29,7 @@ function OptimalCoefficientsBlock({ suggestion, onClose }: { readonly suggestion
   const insufficient = suggestion.outcome === 'insufficientData';
   const missing = suggestion.periodsWithInsufficientData;
   const badge = (content: ReactNode, color: string) => (
-    <Box sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 36 }}>
+    <Box sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(36) }}>
       {content}
     </Box>
   );
@@ -66,8 +67,8 @@ function OptimalCoefficientsBlock({ suggestion, onClose }: { readonly suggestion
 function StatTile({ value, caption }: { readonly value: string; readonly caption: string }) {
   return (
     <Box data-testid="stat_tile" sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', p: 1.5, height: '100%', boxSizing: 'border-box' }}>
-      <Typography sx={{ fontSize: 24, fontWeight: 700, color: 'primary.main' }}>{value}</Typography>
-      <Typography component="div" sx={{ fontSize: 12, color: '#64748B' }}>
+      <Typography sx={{ fontSize: rem(24), fontWeight: 700, color: 'primary.main' }}>{value}</Typography>
+      <Typography component="div" sx={{ fontSize: rem(12), color: '#64748B' }}>
         <DenseControlText>{caption}</DenseControlText>
       </Typography>
     </Box>

@@ -30,6 +30,7 @@ import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { ButtonPair } from './button_pair';
 import { SuggestionScreen } from './coefficient_analysis_result_view';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 export const coefficientAnalysisProviderKey = providerKey<CoefficientAnalysisProvider>('CoefficientAnalysisProvider');
 
@@ -53,7 +54,7 @@ function PeriodChip({ text, label, selected, onTap }: { readonly text: string; r
         minHeight: 44,
         px: 2,
         borderRadius: '22px',
-        fontSize: 15,
+        fontSize: rem(15),
         fontWeight: 600,
         bgcolor: (theme) => (selected ? alpha(theme.palette.primary.main, 0.14) : '#F1F5F9'),
         color: selected ? 'primary.main' : secondaryTextSlate,
@@ -171,7 +172,7 @@ function ErrorScreen({ text, onRetry, onClose }: { readonly text: string; readon
   const l10n = useAppStrings();
   return (
     <CenteredStateBody screen="CoefficientAnalysisError">
-      <Typography aria-hidden sx={{ fontSize: 56, color: '#DC2626' }}>
+      <Typography aria-hidden sx={{ fontSize: rem(56), color: '#DC2626' }}>
         ⚠
       </Typography>
       <Typography variant="h6" component="h1" sx={{ fontWeight: 700, color: '#DC2626' }}>

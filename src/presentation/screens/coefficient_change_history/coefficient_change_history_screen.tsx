@@ -26,6 +26,7 @@ import { AppAlert } from '../../widgets/common/app_alert';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { rem } from '../../theme/rem';
 
 export const coefficientSuggestionProviderKey = providerKey<CoefficientSuggestionProvider>('CoefficientSuggestionProvider');
 
@@ -103,10 +104,10 @@ function RollbackQuestion({ body, onAnswer }: { readonly body: string; readonly 
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {l10n.englishDiaryCoefficientRollbackTitle}
       </Box>
-      <Box sx={{ fontSize: 15, color: '#334155' }}>{body}</Box>
+      <Box sx={{ fontSize: rem(15), color: '#334155' }}>{body}</Box>
       {AppModalChrome.confirmActions(l10n.englishDiaryCoefficientRollbackAction, () => onAnswer(false), () => onAnswer(true), {
         cancelLabel: l10n.authCancel,
       })}

@@ -32,6 +32,7 @@ import { showShareRecordDialog } from '../../widgets/diary/share_record_dialog';
 import { openDiaryRecordEditor } from '../diary/open_diary_record_editor';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { askRecordDelete } from './record_delete_dialog';
+import { rem } from '../../theme/rem';
 
 const tag = 'DiaryRecordDetail';
 const errorType = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
@@ -377,10 +378,10 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
       <Box data-testid="record-detail-sheet" sx={{ bgcolor: 'background.default', borderRadius: '20px 20px 0 0', maxHeight: '90vh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(17) }}>
               {kindTitle}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${measurement(record)} · ${dateLine}`}</Typography>
+            <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{`${measurement(record)} · ${dateLine}`}</Typography>
           </Box>
           <Tooltip title={strings.diaryInsShareRecord}>
             <IconButton aria-label={strings.diaryInsShareRecord} onClick={share}>

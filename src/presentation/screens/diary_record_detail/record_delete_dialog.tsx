@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import type { RecordDeleteOptions } from '../../widgets/diary/diary_record_editor';
 import { deleteQuestionUnits, insulinRecordDeleteSummary } from './insulin_record_delete_summary';
+import { rem } from '../../theme/rem';
 
 /** What the user chose to delete: the record alone, or the record and the injections it counts. */
 export type RecordDeleteChoice = 'record' | 'recordAndInjections';
@@ -28,18 +29,18 @@ function RecordDeleteQuestion({ strings, summary, injectionUnits, onClose }: Rec
   const choice: RecordDeleteChoice = withInjections ? 'recordAndInjections' : 'record';
   return (
     <Box sx={{ p: '20px', borderRadius: '20px' }} data-testid="diary-delete-dialog">
-      <Box sx={{ fontSize: 32, textAlign: 'center' }} aria-hidden>
+      <Box sx={{ fontSize: rem(32), textAlign: 'center' }} aria-hidden>
         {'\u{1F5D1}'}
       </Box>
-      <Box component="h2" id={titleId} sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', m: 0, mt: 1 }}>
+      <Box component="h2" id={titleId} sx={{ fontSize: rem(18), fontWeight: 700, textAlign: 'center', m: 0, mt: 1 }}>
         {strings.diaryInsDeleteTitle}
       </Box>
-      <Box data-testid="record-delete-message" sx={{ fontSize: 14, mt: 1, textAlign: 'center' }}>
+      <Box data-testid="record-delete-message" sx={{ fontSize: rem(14), mt: 1, textAlign: 'center' }}>
         {strings.diaryInsDeleteMessage(summary)}
       </Box>
       {injectionUnits !== null && (
         <>
-          <Box data-testid="record-delete-injection-note" role="status" sx={{ fontSize: 14, mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
+          <Box data-testid="record-delete-injection-note" role="status" sx={{ fontSize: rem(14), mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
             {withInjections ? strings.diaryInsDeleteInjectionGoes(injectionUnits) : strings.diaryInsDeleteInjectionStays(injectionUnits)}
           </Box>
           <FormControlLabel

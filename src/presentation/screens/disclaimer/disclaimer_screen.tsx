@@ -2,8 +2,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLanguageButton } from '../../../app/app_language_button';
-import { useSystemBackButton } from '../../../app/browser_back_button';
+import { AppLanguageButton } from '../../widgets/common/app_language_button';
+import { useSystemBackButton } from '../shell/system_back_button';
 import { Logger } from '../../../core/utils/logger';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -15,6 +15,7 @@ import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from '../../theme
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { rem } from '../../theme/rem';
 
 const tag = 'DisclaimerScreen';
 
@@ -65,15 +66,15 @@ function DeclineDialogContent({ onStay, onDecline }: { readonly onStay: () => vo
   const strings = useAppStrings();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Box aria-hidden sx={{ textAlign: 'center', fontSize: 32, color: '#DC2626' }}>
+      <Box aria-hidden sx={{ textAlign: 'center', fontSize: rem(32), color: '#DC2626' }}>
         {'\u26A0\uFE0F'}
       </Box>
       <TextScaleCap maxScale={maxControlTextScale}>
-        <Box component="h2" sx={{ m: 0, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+        <Box component="h2" sx={{ m: 0, textAlign: 'center', fontWeight: 700, fontSize: rem(18) }}>
           {strings.startupWarningDeclineTitle}
         </Box>
       </TextScaleCap>
-      <Box sx={{ textAlign: 'center', fontSize: 15, overflowY: 'auto' }}>{strings.startupWarningDeclineBody}</Box>
+      <Box sx={{ textAlign: 'center', fontSize: rem(15), overflowY: 'auto' }}>{strings.startupWarningDeclineBody}</Box>
       {AppModalChrome.confirmActions(strings.startupWarningDecline, onStay, onDecline, { cancelLabel: strings.startupWarningDeclineCancel, tone: 'dangerSoft' })}
     </Box>,
   );
@@ -100,7 +101,7 @@ export function DisclaimerHeader() {
         ...(pinned ? { position: 'sticky', top: 'env(safe-area-inset-top, 0px)', zIndex: 1 } : { position: 'static' }),
       }}
     >
-      <Box aria-hidden sx={{ flex: '0 0 48px', width: 48, height: 48, borderRadius: '14px', bgcolor: '#FEE2E2', display: 'grid', placeItems: 'center', fontSize: 24 }}>
+      <Box aria-hidden sx={{ flex: '0 0 48px', width: 48, height: 48, borderRadius: '14px', bgcolor: '#FEE2E2', display: 'grid', placeItems: 'center', fontSize: rem(24) }}>
         {'\u26A0\uFE0F'}
       </Box>
       <Box>
@@ -221,22 +222,22 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
           >
             {consent && <CheckIcon sx={{ fontSize: 16 }} />}
           </Box>
-          <Typography sx={{ color: '#1E293B', fontSize: 14 }}>{strings.startupWarningConsentBody}</Typography>
+          <Typography sx={{ color: '#1E293B', fontSize: rem(14) }}>{strings.startupWarningConsentBody}</Typography>
         </Box>
         {warningCards.map((card) => (
           <Box key={card.title} sx={{ display: 'flex', mt: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}>
             <Box aria-hidden sx={{ flex: '0 0 4px', bgcolor: card.tone }} />
             <Box sx={{ p: 2 }}>
-              <Typography component="h2" sx={{ fontSize: 13, fontWeight: 800, letterSpacing: 0.4, color: card.tone, mb: 0.5 }}>
+              <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.4, color: card.tone, mb: 0.5 }}>
                 {`${card.emoji} ${strings[card.title].toUpperCase()}`}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: '#1E293B' }}>{strings[card.body]}</Typography>
+              <Typography sx={{ fontSize: rem(14), color: '#1E293B' }}>{strings[card.body]}</Typography>
             </Box>
           </Box>
         ))}
         <TextScaleCap maxScale={maxControlTextScale}>
           <Box sx={{ mt: 3, pt: 2, borderTop: '1px solid #E2E8F0' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: secondaryTextSlate }}>{strings.startupWarningDocumentsTitle}</Typography>
+            <Typography sx={{ fontSize: rem(12), fontWeight: 700, letterSpacing: 0.6, color: secondaryTextSlate }}>{strings.startupWarningDocumentsTitle}</Typography>
             {(
               [
                 [strings.startupWarningPrivacyLink, '/legal/privacy'],
@@ -251,7 +252,7 @@ export function DisclaimerScreen({ services }: { readonly services: DisclaimerSc
                   Logger.buttonClick(tag, label);
                   void navigate(path);
                 }}
-                sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, p: 0, border: 0, bgcolor: 'transparent', color: 'primary.main', fontSize: 14, cursor: 'pointer', textAlign: 'start' }}
+                sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, p: 0, border: 0, bgcolor: 'transparent', color: 'primary.main', fontSize: rem(14), cursor: 'pointer', textAlign: 'start' }}
               >
                 {label}
               </Box>

@@ -39,6 +39,7 @@ import {
   ReportCoverageSection,
   SurfaceButton,
 } from './doctor_anamnesis_sections';
+import { rem } from '../../theme/rem';
 
 const tag = 'DoctorAnamnesisScreen';
 const route = '/doctor-anamnesis';
@@ -112,7 +113,7 @@ function AnamnesisBody({ snapshot, profileInsulins, exporting, progress, onPdf, 
   const t: AnamnesisTexts = useMemo(() => ({ strings, format: new DisplayFormat(strings.localeName, 'UTC'), snapshot }), [strings, snapshot]);
   const [periodLine, generatedLine] = anamnesisHeaderLines(t, snapshot);
   const anamnesis = snapshot.anamnesis;
-  const small = { fontSize: 12, color: 'text.secondary' };
+  const small = { fontSize: rem(12), color: 'text.secondary' };
   return (
     <Box data-testid="anamnesis-body" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <TextScaleCap maxScale={1.35}>
@@ -130,7 +131,7 @@ function AnamnesisBody({ snapshot, profileInsulins, exporting, progress, onPdf, 
       <LowGlucoseSection t={t} metrics={snapshot.metrics} />
       <AppSectionLabel text={strings.englishDoctorPatientTherapy} />
       {anamnesis === null ? (
-        <Typography sx={{ fontSize: 14 }}>{strings.englishDoctorTherapySettingsMissing}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{strings.englishDoctorTherapySettingsMissing}</Typography>
       ) : (
         <>
           <InsulinsSection t={t} insulins={therapyInsulins(anamnesis.insulins, profileInsulins)} />
@@ -274,7 +275,7 @@ export function DoctorAnamnesisScreen({ services: resolved }: { readonly service
           )}
           {capture.kind === 'failed' && (
             <MedicalPageEnd>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary', textAlign: 'center', py: 4 }}>{strings.englishDoctorSummaryFailed}</Typography>
+              <Typography sx={{ fontSize: rem(13), color: 'text.secondary', textAlign: 'center', py: 4 }}>{strings.englishDoctorSummaryFailed}</Typography>
             </MedicalPageEnd>
           )}
           {capture.kind === 'done' && (

@@ -17,6 +17,7 @@ import {
   type AnamnesisTexts,
   type AnamnesisTile,
 } from './doctor_anamnesis_rows';
+import { rem } from '../../theme/rem';
 
 const grey = 'text.secondary';
 
@@ -24,8 +25,8 @@ const grey = 'text.secondary';
 function Item({ item }: { readonly item: AnamnesisItem }) {
   return (
     <Box data-testid="anamnesis-item">
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{item.title}</Typography>
-      {item.subtitle !== null && <Typography sx={{ fontSize: 13, color: grey, mt: 0.25 }}>{item.subtitle}</Typography>}
+      <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{item.title}</Typography>
+      {item.subtitle !== null && <Typography sx={{ fontSize: rem(13), color: grey, mt: 0.25 }}>{item.subtitle}</Typography>}
     </Box>
   );
 }
@@ -50,8 +51,8 @@ export function StatGrid({ tiles, testId }: { readonly tiles: readonly Anamnesis
       {tiles.map((tile) => (
         <Box key={tile.label} sx={{ width: 'calc(50% - 4px)', boxSizing: 'border-box' }} data-testid="anamnesis-tile">
           <AppSurfaceCard fullWidth padding={12}>
-            <ScaleDownText sx={{ fontSize: 20, fontWeight: 700 }}>{tile.value}</ScaleDownText>
-            <Typography sx={{ fontSize: 12, color: grey, mt: 0.5 }}>{tile.label}</Typography>
+            <ScaleDownText sx={{ fontSize: rem(20), fontWeight: 700 }}>{tile.value}</ScaleDownText>
+            <Typography sx={{ fontSize: rem(12), color: grey, mt: 0.5 }}>{tile.label}</Typography>
           </AppSurfaceCard>
         </Box>
       ))}
@@ -71,7 +72,7 @@ export function SurfaceButton({ label, onPressed, enabled }: { readonly label: s
         borderRadius: '14px',
         bgcolor: 'action.hover',
         color: enabled ? 'primary.main' : 'text.disabled',
-        fontSize: 15,
+        fontSize: rem(15),
         fontWeight: 600,
         justifyContent: 'center',
       }}
@@ -94,18 +95,18 @@ export function InsulinsSection({ t, insulins }: { readonly t: AnamnesisTexts; r
 }
 
 export function MedicationsSection({ t, medications }: { readonly t: AnamnesisTexts; readonly medications: readonly DoctorAnamnesisMedicationItem[] }) {
-  const small = { fontSize: 12, color: grey };
+  const small = { fontSize: rem(12), color: grey };
   return (
     <Box data-testid="anamnesis-medications" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={small}>{t.strings.doctorLegacyMedicationSource}</Typography>
       {medications.length === 0 ? (
         // The summary is captured with the profile's active medications: none listed means none taken.
-        <Typography sx={{ fontSize: 14 }}>{t.strings.englishDoctorNoActiveMedications}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{t.strings.englishDoctorNoActiveMedications}</Typography>
       ) : (
         medicationEntries(t, medications).map((entry, index) => (
           <Box key={index} sx={{ pb: 1 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{entry.heading}</Typography>
-            {entry.details !== '' && <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{entry.details}</Typography>}
+            <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{entry.heading}</Typography>
+            {entry.details !== '' && <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-line' }}>{entry.details}</Typography>}
             <Typography sx={small}>{entry.period}</Typography>
             {entry.notes !== null && <Typography sx={small}>{entry.notes}</Typography>}
             {entry.inactive !== null && <Typography sx={small}>{entry.inactive}</Typography>}

@@ -25,6 +25,7 @@ import {
   type FieldProblems,
 } from './emergency_contacts_edit_form';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'EmergencyContactsEditScreen';
 const routeKey = 'emergency-contacts-edit';
@@ -73,8 +74,8 @@ function ContactSection({
   const strings = useAppStrings();
   return (
     <AppSurfaceCard fullWidth padding={16} aria-label={editedTypeTitle(type, strings)}>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsAiType}</Typography>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
+      <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.englishToolsAiType}</Typography>
+      <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 700, mb: 1.5 }}>
         {editedTypeTitle(type, strings)}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -166,7 +167,7 @@ export function EmergencyContactsEditScreen({ store }: { readonly store: Emergen
         {saving && (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: '#F1F5F9' }}>
             <CircularProgress size={16} />
-            <Typography sx={{ fontSize: 13 }}>{strings.contactsSaving}</Typography>
+            <Typography sx={{ fontSize: rem(13) }}>{strings.contactsSaving}</Typography>
           </Box>
         )}
         {form === null ? (
@@ -176,10 +177,10 @@ export function EmergencyContactsEditScreen({ store }: { readonly store: Emergen
         ) : (
           <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Box>
-              <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+              <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
                 {strings.navigationEditContacts}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>{strings.contactsEditHint}</Typography>
+              <Typography sx={{ fontSize: rem(14), color: 'text.secondary', mt: 0.5 }}>{strings.contactsEditHint}</Typography>
             </Box>
             {editedContactTypes.map((type) => (
               <ContactSection

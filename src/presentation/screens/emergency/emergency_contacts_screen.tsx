@@ -28,6 +28,7 @@ import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { contactPhoneLine, contactTypeLook, quickEditTypes, severityLook } from './emergency_contact_look';
 import { showEmergencyContactEditSheet } from './emergency_contact_edit_sheet';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'EmergencyContactsScreen';
 
@@ -72,17 +73,17 @@ function ContactCard({
     <Box data-testid={`emergency-contact-${contact.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {/* Named by what it shows (the title, the phone, "Позвонить"), as a user sees and says it. */}
       <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
-        <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+        <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
           {look.emoji}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DenseControlText>
-            <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{title}</Typography>
-            <Typography data-testid="emergency-contact-phone" sx={{ fontSize: 14 }}>
+            <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{title}</Typography>
+            <Typography data-testid="emergency-contact-phone" sx={{ fontSize: rem(14) }}>
               {contactPhoneLine(contact.contactName, contact.phone)}
             </Typography>
-            {description.trim() !== '' && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{description}</Typography>}
-            {contact.priority <= 3 && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.contactsPriority(contact.priority)}</Typography>}
+            {description.trim() !== '' && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{description}</Typography>}
+            {contact.priority <= 3 && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.contactsPriority(contact.priority)}</Typography>}
           </DenseControlText>
         </Box>
         <StatusBadge text={strings.contactsCall} tone={contact.type === 'family' ? 'success' : 'pro'} />
@@ -106,12 +107,12 @@ export function ProtocolCard({ protocol }: { readonly protocol: EmergencyProtoco
   return (
     <Box data-testid={`emergency-protocol-${shown.type}`} sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 1px 4px rgba(15, 23, 42, 0.08)', overflow: 'hidden' }}>
       <ButtonBase onClick={() => setExpanded((open) => !open)} aria-expanded={expanded} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', justifyContent: 'flex-start' }}>
-        <Box aria-hidden sx={{ fontSize: 22 }}>
+        <Box aria-hidden sx={{ fontSize: rem(22) }}>
           {look.emoji}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: look.color }}>{shown.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: secondaryTextSlate }}>{shown.description}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: look.color }}>{shown.title}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: secondaryTextSlate }}>{shown.description}</Typography>
         </Box>
         {expanded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
       </ButtonBase>
@@ -126,7 +127,7 @@ export function ProtocolCard({ protocol }: { readonly protocol: EmergencyProtoco
                     {style.marker}
                   </Box>
                 )}
-                <Typography component="span" sx={{ fontSize: 13, fontWeight: style.heading ? 700 : 400 }}>
+                <Typography component="span" sx={{ fontSize: rem(13), fontWeight: style.heading ? 700 : 400 }}>
                   {line}
                 </Typography>
               </Box>
@@ -204,7 +205,7 @@ export function EmergencyContactsScreen({ services }: { readonly services: Emerg
               <Typography component="h1" sx={{ fontSize: headingSize, fontWeight: 800 }}>
                 {strings.navigationEmergencyContacts}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{strings.navigationEmergencySubtitle}</Typography>
+              <Typography sx={{ fontSize: rem(14), color: 'text.secondary' }}>{strings.navigationEmergencySubtitle}</Typography>
             </Box>
             <AppNote kind="error" style="card" title={strings.contactsHypoSummaryTitle} text={strings.contactsHypoSummary} />
             <AppSectionLabel text={strings.contactsList} />
@@ -227,7 +228,7 @@ export function EmergencyContactsScreen({ services }: { readonly services: Emerg
             <AppSectionLabel text={strings.contactsTips} />
             <AppSurfaceCard fullWidth padding={16}>
               {tipKeys.map((key) => (
-                <Typography key={key} sx={{ fontSize: 14, lineHeight: 1.6 }}>
+                <Typography key={key} sx={{ fontSize: rem(14), lineHeight: 1.6 }}>
                   {`• ${strings[key]}`}
                 </Typography>
               ))}

@@ -23,6 +23,7 @@ import {
   resumedDraftInput,
   type ScenarioSettings,
 } from './carbohydrate_representation_flow';
+import { rem } from '../../theme/rem';
 
 export type { ScenarioSettings } from './carbohydrate_representation_flow';
 
@@ -180,7 +181,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   if (saved) {
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 22 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupDailyModeSaved}
         </Box>
         <Box sx={{ color: '#475569' }}>{ready ? strings.englishSetupDailyCalculatorPreserved : strings.englishSetupDailyChooseNext}</Box>
@@ -191,7 +192,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   }
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', overflow: 'auto' }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 22 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
         {strings.englishSetupDailyCarbModeQuestion}
       </Box>
       <RadioGroup
@@ -225,7 +226,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
           keyboardType="decimal"
         />
       )}
-      {needsGrams && target === 'grams' && <Box sx={{ color: '#64748B', fontSize: 13 }}>{strings.englishSetupDailyCarbModeHelper}</Box>}
+      {needsGrams && target === 'grams' && <Box sx={{ color: '#64748B', fontSize: rem(13) }}>{strings.englishSetupDailyCarbModeHelper}</Box>}
       {error !== null && (
         <Box role="alert" sx={{ color: '#B91C1C' }}>
           {error}

@@ -25,6 +25,7 @@ import { nutrientColors } from '../food_database/food_selection_dialog';
 import { kcalPer100g } from '../food_database/portion_text';
 import { wholeGrams } from './cart_to_calculator';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const amber = '#B45309';
 /** The cart cards draw fat in violet, unlike the picker's tiles. */
@@ -73,7 +74,7 @@ function PortionDetails({ food, grams, result }: { readonly food: FoodItem; read
   const portion = food.calculateNutrientsForPortion(grams);
   const carbs = result?.carbsForCalculation ?? portion.carbs;
   const value = (label: string, amount: number, color: string) => (
-    <Typography component="span" sx={{ color, fontSize: 13, fontWeight: 700 }}>{`${label} ${format.fixed(amount, 1)}`}</Typography>
+    <Typography component="span" sx={{ color, fontSize: rem(13), fontWeight: 700 }}>{`${label} ${format.fixed(amount, 1)}`}</Typography>
   );
   return (
     <>
@@ -83,15 +84,15 @@ function PortionDetails({ food, grams, result }: { readonly food: FoodItem; read
         {value(strings.foodCatalogCarbShort, carbs, nutrientColors.carbs)}
         {value(strings.englishToolsFoodMacroFiberShort, portion.fiber, nutrientColors.fiber)}
       </Box>
-      {result?.usesFiberInCalculation === true && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.englishToolsFoodCartNetCarbs(format.fixed(result.carbsForCalculation, 1))}</Typography>}
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 13 }}>
-        <Typography sx={{ fontSize: 13 }}>{strings.diaryTrackFoodCalories(((kcalPer100g(food) * grams) / 100).toFixed(0))}</Typography>
+      {result?.usesFiberInCalculation === true && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.englishToolsFoodCartNetCarbs(format.fixed(result.carbsForCalculation, 1))}</Typography>}
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: rem(13) }}>
+        <Typography sx={{ fontSize: rem(13) }}>{strings.diaryTrackFoodCalories(((kcalPer100g(food) * grams) / 100).toFixed(0))}</Typography>
         {food.glycemicIndex !== null && (
-          <Box component="span" sx={{ px: '6px', borderRadius: '8px', backgroundColor: 'action.hover', fontSize: 12 }}>
+          <Box component="span" sx={{ px: '6px', borderRadius: '8px', backgroundColor: 'action.hover', fontSize: rem(12) }}>
             {strings.foodCatalogGiValue(food.glycemicIndex.toFixed(0))}
           </Box>
         )}
-        <Typography sx={{ fontSize: 13 }}>{strings.englishToolsFoodCartGrams(wholeGrams(grams))}</Typography>
+        <Typography sx={{ fontSize: rem(13) }}>{strings.englishToolsFoodCartGrams(wholeGrams(grams))}</Typography>
       </Box>
     </>
   );
@@ -129,7 +130,7 @@ export function FoodCartEntryCard({ entry, lookup, catalogueVersion, breadUnits,
         ) : (
           <Typography sx={{ fontWeight: 800 }}>{name}</Typography>
         )}
-        {warning !== null && <Typography sx={{ fontSize: 12, color: amber }}>{warning}</Typography>}
+        {warning !== null && <Typography sx={{ fontSize: rem(12), color: amber }}>{warning}</Typography>}
         {food !== null ? (
           <BreadUnitsBuilder
             carbsPer100g={food.carbohydrates}
@@ -139,7 +140,7 @@ export function FoodCartEntryCard({ entry, lookup, catalogueVersion, breadUnits,
             builder={(result) => <PortionDetails food={food} grams={entry.portionGrams} result={result} />}
           />
         ) : (
-          <Typography sx={{ fontSize: 13 }}>{strings.englishToolsFoodCartGrams(wholeGrams(entry.portionGrams))}</Typography>
+          <Typography sx={{ fontSize: rem(13) }}>{strings.englishToolsFoodCartGrams(wholeGrams(entry.portionGrams))}</Typography>
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>

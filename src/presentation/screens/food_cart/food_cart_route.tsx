@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { diarySaveGate } from '../../../app/diary_save_gate';
+import { diarySaveGate } from '../../../services/diary_save_gate';
 import { appContainer, type Container } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';

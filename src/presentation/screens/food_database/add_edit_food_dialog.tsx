@@ -20,6 +20,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { applySuggestion, breadUnitsPreviewInput, buildFoodFromForm, initialFoodFormValues, trimZero, type FoodFormValues } from './add_edit_food_form';
 import { FoodSuggestionSearch, type SuggestionLookup } from './food_suggestion_search';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const tag = 'AddEditFoodDialog';
 const red = '#EF4444';
@@ -54,9 +55,9 @@ function BreadUnitsPreview({ values, catalogue }: { readonly values: FoodFormVal
   if (input === null || result === null) return null;
   return (
     <Box data-key="food-xe-preview" sx={{ borderRadius: '14px', background: '#E8ECF5', p: '12px', color: '#2B3D6B' }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{strings.foodCatalogBreadUnits}</Typography>
-      <Typography sx={{ fontSize: 12 }}>{strings.foodCatalogBreadFormula(trimZero(result.gramsPerXe))}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{strings.foodCatalogBreadAmount(formatBreadUnits(result.xe, displayFormatFor(strings.localeName)))}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 700 }}>{strings.foodCatalogBreadUnits}</Typography>
+      <Typography sx={{ fontSize: rem(12) }}>{strings.foodCatalogBreadFormula(trimZero(result.gramsPerXe))}</Typography>
+      <Typography sx={{ fontSize: rem(22), fontWeight: 800 }}>{strings.foodCatalogBreadAmount(formatBreadUnits(result.xe, displayFormatFor(strings.localeName)))}</Typography>
     </Box>
   );
 }
@@ -129,7 +130,7 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
       {!editing && search.isSearching && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} role="status">
           <CircularProgress size={16} />
-          <Typography sx={{ fontSize: 13 }}>{phaseTexts[search.phase]}</Typography>
+          <Typography sx={{ fontSize: rem(13) }}>{phaseTexts[search.phase]}</Typography>
         </Box>
       )}
       {!editing && !search.isSearching && suggestions !== null && suggestions.length > 0 && (
@@ -146,8 +147,8 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
                 }}
                 sx={{ p: '10px', cursor: 'pointer' }}
               >
-                <Typography sx={{ fontSize: 14 }}>{suggestion.description}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#64748B' }}>
+                <Typography sx={{ fontSize: rem(14) }}>{suggestion.description}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: '#64748B' }}>
                   {strings.foodCatalogSuggestionMacros(suggestion.proteins.toFixed(0), suggestion.fats.toFixed(0), suggestion.carbohydrates.toFixed(0)) +
                     (suggestion.kcal === null ? '' : ` · ${strings.diaryTrackFoodCalories(String(suggestion.kcal))}`)}
                 </Typography>
@@ -157,7 +158,7 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
         </Box>
       )}
       {!editing && !search.isSearching && suggestions !== null && suggestions.length === 0 && values.name.trim().length >= 2 && (
-        <Typography sx={{ fontSize: 13, color: '#64748B' }}>{strings.foodCatalogManualEntry}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: '#64748B' }}>{strings.foodCatalogManualEntry}</Typography>
       )}
       <TextField select size="small" label={strings.foodCatalogCategoryRequired} value={shownCategory} onChange={(event) => set({ categoryId: event.target.value })}>
         {categoryItems.map((item) => (
@@ -183,8 +184,8 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
         keyboardType="number"
       />
       <BreadUnitsPreview values={values} catalogue={catalogue} />
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{strings.calcInputLactose}</Typography>
-      <Typography sx={{ fontSize: 12, color: '#64748B' }}>{strings.foodCatalogLactoseDescription}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{strings.calcInputLactose}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: '#64748B' }}>{strings.foodCatalogLactoseDescription}</Typography>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {lactoseProductTypes.map((type) => (
           <Box
@@ -199,7 +200,7 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
               py: '6px',
               borderRadius: '100px',
               cursor: 'pointer',
-              fontSize: 13,
+              fontSize: rem(13),
               border: '1px solid #2B3D6B',
               background: values.lactoseType === type ? '#2B3D6B' : 'transparent',
               color: values.lactoseType === type ? '#FFFFFF' : '#2B3D6B',

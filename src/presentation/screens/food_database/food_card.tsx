@@ -16,6 +16,7 @@ import { cardTextStyle, type CardTextLook } from './food_card_text';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { secondaryTextSlate } from '../../theme/colors';
 import { LightTooltip } from '../../widgets/common/light_tooltip';
+import { rem } from '../../theme/rem';
 
 type XeSource = Pick<FoodDatabaseProvider, 'breadUnitsResultSync' | 'calculateBreadUnitsForPortion'>;
 
@@ -65,11 +66,11 @@ export function FoodXeChip({ food, provider }: { readonly food: FoodItem; readon
 // drawn many times while scrolling, and a styled box per piece would build its class anew each
 // time. The texts take the theme's body text under their own look (food_card_text.ts).
 const xeChipStyle: CSSProperties = { background: '#E8ECF5', borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px', color: '#2B3D6B' };
-const figureText: CardTextLook = { style: { fontSize: 15, fontWeight: 800 } };
-const xeUnitText: CardTextLook = { style: { fontSize: 10, opacity: 0.8 } };
-const carbsUnitText: CardTextLook = { style: { fontSize: 10 } };
-const metaChipStyle: CSSProperties = { borderRadius: '5px', paddingLeft: '7px', paddingRight: '7px', paddingTop: '2px', paddingBottom: '2px', fontSize: 10.5, fontWeight: 700 };
-const macroText: CardTextLook = { style: { fontSize: 11.5, color: secondaryTextSlate } };
+const figureText: CardTextLook = { style: { fontSize: rem(15), fontWeight: 800 } };
+const xeUnitText: CardTextLook = { style: { fontSize: rem(10), opacity: 0.8 } };
+const carbsUnitText: CardTextLook = { style: { fontSize: rem(10) } };
+const metaChipStyle: CSSProperties = { borderRadius: '5px', paddingLeft: '7px', paddingRight: '7px', paddingTop: '2px', paddingBottom: '2px', fontSize: rem(10.5), fontWeight: 700 };
+const macroText: CardTextLook = { style: { fontSize: rem(11.5), color: secondaryTextSlate } };
 const macroValueStyle: CSSProperties = { fontWeight: 700, color: '#1E293B' };
 const cardStyle: CSSProperties = {
   display: 'flex',
@@ -84,17 +85,17 @@ const bodyStyle: CSSProperties = { flex: 1, display: 'block', textAlign: 'left',
 const headRowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: '8px' };
 const titleStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const nameButtonSx = { display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' } as const;
-const nameText: CardTextLook = { style: { color: '#1E293B', fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' } };
-const myBadgeStyle: CSSProperties = { marginLeft: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', paddingLeft: '4px', paddingRight: '4px', fontSize: 9.5, fontWeight: 700 };
-const metaLineText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: 11 }, noWrap: true };
-const basisText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: 11 } };
-const favoriteOnSx = { fontSize: 20, color: '#F59E0B' } as const;
-const favoriteOffSx = { fontSize: 20, color: '#94A3B8' } as const;
+const nameText: CardTextLook = { style: { color: '#1E293B', fontSize: rem(14.5), fontWeight: 700, overflowWrap: 'anywhere' } };
+const myBadgeStyle: CSSProperties = { marginLeft: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', paddingLeft: '4px', paddingRight: '4px', fontSize: rem(9.5), fontWeight: 700 };
+const metaLineText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: rem(11) }, noWrap: true };
+const basisText: CardTextLook = { style: { color: secondaryTextSlate, fontSize: rem(11) } };
+const favoriteOnSx = { fontSize: rem(20), color: '#F59E0B' } as const;
+const favoriteOffSx = { fontSize: rem(20), color: '#94A3B8' } as const;
 const portionButtonSx = { width: 32, height: 32, borderRadius: '8px', background: '#2B3D6B', color: '#FFFFFF', '&:hover': { background: '#22315A' } } as const;
 const figuresRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', marginTop: '6px' };
 const carbsChipStyle: CSSProperties = { borderRadius: '7px', paddingLeft: '9px', paddingRight: '9px', paddingTop: '4px', paddingBottom: '4px' };
 const hintsRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '7px' };
-const giUnknownText: CardTextLook = { style: { fontSize: 10.5, color: secondaryTextSlate } };
+const giUnknownText: CardTextLook = { style: { fontSize: rem(10.5), color: secondaryTextSlate } };
 const fiberColors: ChipColors = { background: '#EDE9FE', text: '#5B21B6' };
 const lowFatColors: ChipColors = { background: '#F0FDF4', text: '#166534' };
 const highFatColors: ChipColors = { background: '#FEE2E2', text: '#991B1B' };

@@ -19,6 +19,7 @@ import { foodCategoryLabel } from '../../../l10n/food_catalog_strings';
 import type { FoodDatabaseProvider } from '../../providers/food_database_provider';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { rem } from '../../theme/rem';
 
 const tag = 'FoodDatabaseScreen';
 const barrierColor = 'rgba(0,0,0,0.85)';
@@ -46,7 +47,7 @@ function NewCategoryDialog({ close }: { close: (name?: string) => void }) {
   };
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '16px', borderRadius: '20px' }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{s.foodCatalogNewCategory}</Typography>
+      <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{s.foodCatalogNewCategory}</Typography>
       <TextField
         autoFocus
         value={name}
@@ -77,7 +78,7 @@ function TickRow({ label, ticked, onChange, leading, trailing }: { label: string
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Checkbox checked={ticked} onChange={onChange} slotProps={{ input: { 'aria-label': label } }} />
       {leading}
-      <Typography sx={{ flex: 1, fontSize: 15, ml: leading === undefined ? 0 : '8px' }}>{label}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(15), ml: leading === undefined ? 0 : '8px' }}>{label}</Typography>
       {trailing}
     </Box>
   );
@@ -149,7 +150,7 @@ function CategoryMultiSelectDialog({
             }
           />
         ))}
-        <ButtonBase onClick={() => void create()} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', minHeight: 48, px: '10px', color: '#2B3D6B', fontSize: 15, fontWeight: 600 }}>
+        <ButtonBase onClick={() => void create()} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', minHeight: 48, px: '10px', color: '#2B3D6B', fontSize: rem(15), fontWeight: 600 }}>
           <AddRounded />
           {s.foodCatalogCreateCategory}
         </ButtonBase>
@@ -170,11 +171,11 @@ function CategoryInUseDialog({ name, foods, close }: { name: string; foods: read
   const s = useAppStrings();
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px', borderRadius: '20px' }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{s.foodCatalogCategoryInUse}</Typography>
+      <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{s.foodCatalogCategoryInUse}</Typography>
       <Typography>{s.foodCatalogCategoryLinkedFoods(name, foods.length)}</Typography>
       <Box sx={{ maxHeight: 200, overflowY: 'auto' }} data-key="category-linked-foods">
         {foods.map((food) => (
-          <Typography key={food.id} sx={{ fontSize: 14 }}>{`• ${food.name}`}</Typography>
+          <Typography key={food.id} sx={{ fontSize: rem(14) }}>{`• ${food.name}`}</Typography>
         ))}
       </Box>
       <Typography>{s.foodCatalogCategoryNextAction}</Typography>
@@ -187,7 +188,7 @@ function DeleteCategoryDialog({ name, close }: { name: string; close: (yes?: boo
   const s = useAppStrings();
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px', borderRadius: '20px' }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{s.foodCatalogDeleteCategory}</Typography>
+      <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{s.foodCatalogDeleteCategory}</Typography>
       <Typography>{s.foodCatalogDeleteCategoryBody(name)}</Typography>
       {AppModalChrome.confirmActions(s.foodCatalogDelete, () => close(false), () => close(true), { cancelLabel: s.authCancel, tone: 'dangerSoft' })}
     </Box>

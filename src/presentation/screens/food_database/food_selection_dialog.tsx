@@ -24,6 +24,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import { kcalPer100g, nextPortionGrams } from './portion_text';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const tag = 'FoodSelectionDialog';
 const navy = '#2B3D6B';
@@ -72,8 +73,8 @@ function usePortionBreadUnits(food: FoodItem, provider: FoodSelectionCatalogue, 
 function NutrientTile({ label, value, color }: { readonly label: string; readonly value: string; readonly color: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, p: '8px', borderRadius: '12px', border: `1px solid ${withOpacity(color, 0.35)}`, backgroundColor: withOpacity(color, 0.06) }}>
-      <ScaleDownText sx={{ fontSize: 12, fontWeight: 700, color }}>{label}</ScaleDownText>
-      <Typography noWrap sx={{ fontSize: 15, fontWeight: 800 }}>
+      <ScaleDownText sx={{ fontSize: rem(12), fontWeight: 700, color }}>{label}</ScaleDownText>
+      <Typography noWrap sx={{ fontSize: rem(15), fontWeight: 800 }}>
         {value}
       </Typography>
     </Box>
@@ -186,7 +187,7 @@ export function FoodSelectionDialog({ foodItem, provider, onAddToCart, onEdit, o
             <NutrientTile label={fiberAdjusted ? strings.foodCatalogCarbsRequired : strings.diaryInsCarbs} value={`${oneDecimal(carbs)} ${gramUnit}`} color={nutrientColors.carbs} />
             <NutrientTile label={strings.foodCatalogFiber} value={`${oneDecimal(nutrients.fiber)} ${gramUnit}`} color={nutrientColors.fiber} />
           </Box>
-          {fiberAdjusted && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.foodCatalogAdjustedCarbsNote}</Typography>}
+          {fiberAdjusted && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.foodCatalogAdjustedCarbsNote}</Typography>}
           <Box sx={{ display: 'flex', gap: '6px' }}>
             <NutrientTile
               label={strings.foodCatalogBreadUnitShort}

@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { showAppDatePicker } from '../../utils/modal_pickers';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
+import { rem } from '../../theme/rem';
 
 /** The typed form: "##.##.####", digits only, the points put in as the digits come. */
 export function maskDateOfBirth(text: string): string {
@@ -83,7 +84,7 @@ function DateOfBirthDialog({ initialText, initialDate, firstDate, lastDate, clos
 
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {strings.birthDateTitle}
       </Box>
       <TextField
@@ -147,7 +148,7 @@ export function DateOfBirthField({ date, text, onChanged, now = () => DateTime.l
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box sx={{ fontSize: 14, fontWeight: 600, color: '#334155' }}>{strings.birthDateLabel}</Box>
+      <Box sx={{ fontSize: rem(14), fontWeight: 600, color: '#334155' }}>{strings.birthDateLabel}</Box>
       <ButtonBase
         aria-label={text === '' ? strings.birthDateLabel : `${strings.birthDateLabel}: ${text}`}
         onClick={() => void selectDate()}
@@ -159,7 +160,7 @@ export function DateOfBirthField({ date, text, onChanged, now = () => DateTime.l
           bgcolor: '#F4F6FB',
           border: '1px solid #D9DEE8',
           borderRadius: '12px',
-          fontSize: 16,
+          fontSize: rem(16),
         }}
       >
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: text === '' ? '#94A3B8' : '#1E293B' }}>
@@ -167,7 +168,7 @@ export function DateOfBirthField({ date, text, onChanged, now = () => DateTime.l
         </Box>
         <CalendarMonthOutlinedIcon aria-hidden sx={{ color: '#64748B' }} />
       </ButtonBase>
-      <Box sx={{ fontSize: 13, color: '#8B3A62' }}>{strings.englishSetupDateOfBirthWarning}</Box>
+      <Box sx={{ fontSize: rem(13), color: '#8B3A62' }}>{strings.englishSetupDateOfBirthWarning}</Box>
     </Box>
   );
 }

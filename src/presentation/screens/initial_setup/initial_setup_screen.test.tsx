@@ -102,6 +102,19 @@ describe('setup page', () => {
   });
 });
 
+describe('keyboard and screen reader', () => {
+  it('each step change moves focus to the new step\'s heading, also where the pressed button is gone', async () => {
+    renderScreen(unfinished());
+    const en = lookupAppLocalizations('en');
+    const start = screen.getByRole('button', { name: 'Start setup →' });
+    start.focus();
+    fireEvent.click(start);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 2, name: en.subYourData })));
+    fireEvent.click(screen.getByRole('button', { name: '← Back' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 2, name: en.englishSetupWelcomeTitle })));
+  });
+});
+
 describe('wizard messages', () => {
   const en = lookupAppLocalizations('en');
   const ru = lookupAppLocalizations('ru');

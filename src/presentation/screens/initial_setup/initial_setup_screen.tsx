@@ -15,6 +15,7 @@ import { initialSetupMealPatternIds } from '../../../domain/models/coefficient_c
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
+import { focusFirstHeading } from '../../utils/field_focus';
 import { AppAlert } from '../../widgets/common/app_alert';
 import { AppNote } from '../../widgets/common/app_note';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
@@ -27,6 +28,8 @@ import { DateOfBirthField } from './date_of_birth_field';
 import type { InitialSetupCoefficient } from './initial_setup_coefficient_edits';
 import type { InitialSetupViewModel } from './initial_setup_viewmodel';
 import { setupMessages } from './initial_setup_viewmodel';
+import { rem } from '../../theme/rem';
+import { secondaryTextSlate } from '../../theme/colors';
 
 const screenName = 'InitialSetupScreen';
 
@@ -81,8 +84,8 @@ const kkText = (value: number, format: DisplayFormat): string => format.fixed(va
 function StepHeader({ step, title, description }: { readonly step: string; readonly title: string; readonly description: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ fontSize: 12, letterSpacing: 1, color: '#64748B' }}>{step.toUpperCase()}</Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 24, fontWeight: 700, color: '#1E293B' }}>{title}</Box>
+      <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: secondaryTextSlate }}>{step.toUpperCase()}</Box>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(24), fontWeight: 700, color: '#1E293B' }}>{title}</Box>
       <Box sx={{ color: '#475569' }}>{description}</Box>
     </Box>
   );
@@ -103,7 +106,7 @@ function WelcomeStep() {
         <Box sx={{ fontWeight: 600 }}>{strings.englishSetupWelcomeContents}</Box>
         {lines.map((line, index) => (
           <Box key={line} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <Box sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: 'primary.main', color: '#FFFFFF', display: 'grid', placeItems: 'center', fontSize: 13, flexShrink: 0 }}>
+            <Box sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: 'primary.main', color: '#FFFFFF', display: 'grid', placeItems: 'center', fontSize: rem(13), flexShrink: 0 }}>
               {index + 1}
             </Box>
             <Box>{line}</Box>
@@ -234,7 +237,7 @@ function MealPatternStep({ vm }: { readonly vm: InitialSetupViewModel }) {
               }}
             >
               <Box sx={{ fontWeight: 700, color: chosen ? 'primary.main' : '#1E293B' }}>{text(strings, title)}</Box>
-              <Box sx={{ color: '#475569', fontSize: 14 }}>
+              <Box sx={{ color: '#475569', fontSize: rem(14) }}>
                 {text(strings, description)}
                 {chosen ? '' : suffix}
               </Box>
@@ -242,9 +245,9 @@ function MealPatternStep({ vm }: { readonly vm: InitialSetupViewModel }) {
                 <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
                   {slots.map(([icon, heading], index) => (
                     <Box key={heading} sx={{ p: 1, borderRadius: '12px', bgcolor: '#FFFFFF', textAlign: 'center' }}>
-                      <Box sx={{ fontSize: 11, color: '#64748B' }}>{`${icon} ${heading}`}</Box>
+                      <Box sx={{ fontSize: rem(11), color: secondaryTextSlate }}>{`${icon} ${heading}`}</Box>
                       <Box sx={{ fontWeight: 700, color: 'primary.main' }}>{multiplierLabel(strings, unit, multipliers[index]!)}</Box>
-                      <Box sx={{ fontSize: 11, color: '#64748B' }}>{effectText(strings, multipliers[index]!)}</Box>
+                      <Box sx={{ fontSize: rem(11), color: secondaryTextSlate }}>{effectText(strings, multipliers[index]!)}</Box>
                     </Box>
                   ))}
                 </Box>
@@ -260,7 +263,7 @@ function MealPatternStep({ vm }: { readonly vm: InitialSetupViewModel }) {
 function DataRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Box sx={{ color: '#64748B' }}>{label}</Box>
+      <Box sx={{ color: secondaryTextSlate }}>{label}</Box>
       <Box sx={{ fontWeight: 700, textAlign: 'right' }}>{value}</Box>
     </Box>
   );
@@ -313,7 +316,7 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
           )}
           <Box data-testid="setup-target-glucose">
             <DataRow label={`🎯 ${strings.englishSetupTargetGlucose}`} value={targetSummary(strings, vm.baseProfile)} />
-            <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupTargetGlucoseNote}</Box>
+            <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{strings.englishSetupTargetGlucoseNote}</Box>
           </Box>
           <DataRow label={strings.englishSetupBmi} value={format.fixed(result.bmi, 1)} />
           <DataRow label={strings.englishSetupTdd} value={strings.englishSetupDailyDoseValue(format.fixed(result.totalDailyDose, 1))} />
@@ -358,7 +361,7 @@ function ReviewStep({ vm }: { readonly vm: InitialSetupViewModel }) {
         </Box>
         <Box>
           <Box sx={{ fontWeight: 600 }}>{strings.englishSetupDoctorConfirmation}</Box>
-          <Box sx={{ fontSize: 13, color: '#64748B' }}>
+          <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>
             {result.requiresDoctorReview ? strings.englishSetupReviewDoctorRequired : strings.englishSetupReviewDoctorRecommended}
           </Box>
         </Box>
@@ -396,6 +399,15 @@ export function InitialSetupView({
     }, 0);
 
   const step = vm.currentStep;
+  const stepArea = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(step);
+  // The button pressed may be gone or disabled on the new step: focus goes to the step's heading,
+  // where a screen reader starts reading the page that took its place.
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    if (stepArea.current !== null) focusFirstHeading(stepArea.current);
+  }, [step]);
   const position = vm.getPositionInAvailable(step) ?? 0;
   const count = vm.availableStepsCount;
   const error = setupErrorText(vm.errorMessage, strings);
@@ -432,14 +444,14 @@ export function InitialSetupView({
             />
           ))}
         </Box>
-        <Box sx={{ textAlign: 'right', fontSize: 12, color: '#64748B', mt: 0.5 }}>{strings.englishSetupProgressCount(String(position + 1), String(count))}</Box>
+        <Box sx={{ textAlign: 'right', fontSize: rem(12), color: secondaryTextSlate, mt: 0.5 }}>{strings.englishSetupProgressCount(String(position + 1), String(count))}</Box>
         {error !== null && (
           <Box sx={{ mt: 1 }}>
             <AppAlert kind="error" message={error} onDismiss={() => vm.resetError()} dismissLabel={strings.localeName === 'ru' ? 'Скрыть' : 'Dismiss'} />
           </Box>
         )}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
+      <Box ref={stepArea} sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
         <MedicalPageEnd>{content}</MedicalPageEnd>
       </Box>
       <Box sx={{ borderTop: '1px solid #E2E8F0', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -474,7 +486,7 @@ export function InitialSetupView({
               </Box>
             </Box>
             {vm.isSaving && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'center', color: '#64748B' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'center', color: secondaryTextSlate }}>
                 <CircularProgress size={16} />
                 {strings.englishSetupSavingProfile}
               </Box>

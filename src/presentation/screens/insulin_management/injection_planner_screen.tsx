@@ -26,6 +26,7 @@ import { completedEntry, completePlannerEntry } from './components/planner_entry
 import { showCompleteDialog, showPlannerConfirmDialog } from './components/planner_entry_dialogs';
 import { showScheduleForm } from './components/planner_schedule_form';
 import { DateChipStrip, DayView, WeekView } from './components/planner_views';
+import { insideShellColumnRight } from '../shell/shell_column';
 
 const tag = 'InjectionPlannerScreen';
 const dayMs = 24 * 3600 * 1000;
@@ -231,7 +232,7 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
             variant="extended"
             color="primary"
             onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
-            sx={{ position: 'fixed', right: 16, bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
+            sx={{ position: 'fixed', right: insideShellColumnRight(16), bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
           >
             <AddAlarmIcon sx={{ mr: 1 }} />
             {strings.englishInsulinAddSchedule}

@@ -16,6 +16,7 @@ import { InsulinCardRegistry } from './insulin_card_registry';
 import { scrollToInsulinCard } from './insulin_card_scroll';
 import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
 import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const tag = '_InsulinProfileStepContent';
 
@@ -36,11 +37,11 @@ function TotalDailyDoseCard({ total }: { readonly total: number | null }) {
   const theme = useTheme();
   return (
     <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#EEF2FF' }}>
-      <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
-      <Box data-testid="setup-total-daily-dose" sx={{ fontSize: 32, fontWeight: 800, color: theme.palette.primary.main }}>
+      <Box sx={{ fontSize: rem(12), color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
+      <Box data-testid="setup-total-daily-dose" sx={{ fontSize: rem(32), fontWeight: 800, color: theme.palette.primary.main }}>
         {totalDailyDoseText(total, displayFormatFor(strings.localeName))}
       </Box>
-      <Box sx={{ fontSize: 12, color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
+      <Box sx={{ fontSize: rem(12), color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
     </Box>
   );
 }
@@ -53,7 +54,7 @@ function TddRangeInfo() {
       <Box aria-hidden>ℹ️</Box>
       <Box>
         <Box sx={{ fontWeight: 700 }}>{strings.englishSetupInsulinStepTddRange}</Box>
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{strings.englishSetupInsulinStepTddCaution}</Box>
+        <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{strings.englishSetupInsulinStepTddCaution}</Box>
       </Box>
     </Box>
   );
@@ -163,15 +164,15 @@ function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: Initi
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
-        <Box sx={{ fontSize: 12, letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
-        <Box component="h2" sx={{ m: 0, fontSize: 22 }}>
+        <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupTddTitle}
         </Box>
         <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinStepDescription}</Box>
       </Box>
       <TotalDailyDoseCard total={wizardState.calculatedTotalDailyDose} />
       <TddRangeInfo />
-      <Box sx={{ fontSize: 12, letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupMyInsulinHeading}</Box>
+      <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupMyInsulinHeading}</Box>
       {source.insulins === null ? (
         <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinCatalogLoading}</Box>
       ) : (
@@ -205,7 +206,7 @@ function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: Initi
           }
           label={strings.englishSetupHalfUnitSupport}
         />
-        <Box sx={{ fontSize: 13, color: '#64748B' }}>{vm.supportsHalfUnits ? strings.englishSetupHalfUnitOn : strings.englishSetupHalfUnitOff}</Box>
+        <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{vm.supportsHalfUnits ? strings.englishSetupHalfUnitOn : strings.englishSetupHalfUnitOff}</Box>
       </AppSurfaceCard>
     </Box>
   );

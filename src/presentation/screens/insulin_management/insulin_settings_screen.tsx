@@ -40,6 +40,7 @@ import { scrollToInsulinCard } from './insulin_card_scroll';
 import { recalculateCoefficients, sameRecalculationInput, savedRecalculationInput } from './insulin_coefficient_recalculation';
 import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'InsulinSettingsScreen';
 const routeName = 'insulin-settings';
@@ -408,7 +409,7 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
       />
       <SwipeableScreenWrapper routeName={routeName} swipeThreshold={80}>
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, bgcolor: 'background.default' }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 28, fontWeight: 800 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: rem(28), fontWeight: 800 }}>
             {strings.diaryInsMenuTitle}
           </Box>
           <Box sx={{ color: secondaryTextSlate }}>{strings.englishInsulinMedicationsSettings}</Box>
@@ -449,7 +450,7 @@ function SelectionContent({ viewModel, insulins, registry, isSetupMode, onToggle
   const cardKeys = registry.update(selected);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box component="h2" sx={isSetupMode ? { m: 0, fontSize: 20, fontWeight: 600 } : { m: 0, fontSize: 26, fontWeight: 800, letterSpacing: '-0.56px' }}>
+      <Box component="h2" sx={isSetupMode ? { m: 0, fontSize: rem(20), fontWeight: 600 } : { m: 0, fontSize: rem(26), fontWeight: 800, letterSpacing: '-0.56px' }}>
         {isSetupMode ? strings.englishInsulinSelection : strings.diaryInsMenuTitle}
       </Box>
       <Box sx={{ color: secondaryTextSlate }}>{isSetupMode ? strings.englishInsulinSetupHelp : strings.englishInsulinSetupProfileHelp}</Box>
@@ -478,7 +479,7 @@ function SelectionContent({ viewModel, insulins, registry, isSetupMode, onToggle
           control={<Switch checked={vm.supportsHalfUnits} onChange={(_, checked) => vm.updateSupportsHalfUnits(checked)} />}
           label={strings.englishInsulinHalfUnits}
         />
-        <Box sx={{ fontSize: 13, color: secondaryTextSlate }}>{vm.supportsHalfUnits ? strings.englishInsulinHalfUnitsOn : strings.englishInsulinHalfUnitsOff}</Box>
+        <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{vm.supportsHalfUnits ? strings.englishInsulinHalfUnitsOn : strings.englishInsulinHalfUnitsOff}</Box>
       </AppSurfaceCard>
     </Box>
   );

@@ -22,6 +22,7 @@ import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { ArticlesTab, EducationTab } from './knowledge_base_tabs';
 import { categoryLabel, getMarkdownStyleSheet, openSchoolLink, scenarioLabel, stepNumberColor } from './knowledge_base_utils';
 import { scenarioTypeLook } from './knowledge_base_widgets';
+import { rem } from '../../theme/rem';
 
 const tag = 'KnowledgeBaseScreen';
 
@@ -44,7 +45,7 @@ const onLinkFor = (openLink: (link: string | null) => void) => (_text: string, h
 function useArticleBodyStyle() {
   const theme = useTheme();
   const sheet = getMarkdownStyleSheet(theme);
-  return { ...sheet, '& p': { ...sheet['& p'], fontSize: 12, lineHeight: 1.55 }, '& li': { fontSize: 12, lineHeight: 1.55 } };
+  return { ...sheet, '& p': { ...sheet['& p'], fontSize: rem(12), lineHeight: 1.55 }, '& li': { fontSize: rem(12), lineHeight: 1.55 } };
 }
 
 function ArticleDialog({ article, onClose, openLink }: { readonly article: KnowledgeArticle; readonly onClose: () => void; readonly openLink: (link: string | null) => void }) {
@@ -58,13 +59,13 @@ function ArticleDialog({ article, onClose, openLink }: { readonly article: Knowl
   return (
     <Box data-testid="knowledge-article-dialog" sx={{ maxHeight: 0.85 * getAdaptiveDialogHeight(screen), overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {AppModalChrome.header(close, article.title, { leading: AppModalChrome.emojiLeading('📚', { background: '#E8ECF5' }) })}
-      <Box component="span" sx={{ alignSelf: 'flex-start', px: 1, py: '2px', borderRadius: '100px', fontSize: 12, fontWeight: 600, bgcolor: '#E8ECF5', color: '#2B3D6B' }}>
+      <Box component="span" sx={{ alignSelf: 'flex-start', px: 1, py: '2px', borderRadius: '100px', fontSize: rem(12), fontWeight: 600, bgcolor: '#E8ECF5', color: '#2B3D6B' }}>
         {categoryLabel(strings, article.category)}
       </Box>
       <AppMarkdownDocBody text={article.content} onLink={onLinkFor(openLink)} sx={bodyStyle} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {article.tags.map((label) => (
-          <Box key={label} component="span" data-testid="knowledge-article-tag" sx={{ px: 1, py: '2px', borderRadius: '8px', border: '1px solid #E2E8F0', fontSize: 11, color: '#64748B' }}>
+          <Box key={label} component="span" data-testid="knowledge-article-tag" sx={{ px: 1, py: '2px', borderRadius: '8px', border: '1px solid #E2E8F0', fontSize: rem(11), color: '#64748B' }}>
             {label}
           </Box>
         ))}
@@ -96,12 +97,12 @@ function ScenarioSheet({ scenario, onClose, openLink }: { readonly scenario: Edu
             <Box
               aria-hidden
               data-testid="knowledge-step-number"
-              sx={{ width: 28, height: 28, flex: 'none', borderRadius: '50%', bgcolor: look.color, color: stepNumberColor(look.color), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}
+              sx={{ width: 28, height: 28, flex: 'none', borderRadius: '50%', bgcolor: look.color, color: stepNumberColor(look.color), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(13), fontWeight: 700 }}
             >
               {index + 1}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{step.title}</Typography>
+              <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{step.title}</Typography>
               <AppMarkdownDocBody text={step.description} onLink={onLink} sx={markdownStyle} />
             </Box>
           </Box>
@@ -156,14 +157,14 @@ export function KnowledgeBaseScreen({ education, analytics = () => AnonymousAnal
       <SwipeableScreenWrapper routeName="knowledge-base" swipeThreshold={80}>
         <Box component="main" data-screen="KnowledgeBaseScreen" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: '#E8ECF5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+            <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: '#E8ECF5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
               📚
             </Box>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
               {strings.navigationKnowledge}
             </Typography>
           </Box>
-          {!hasBundledKnowledgeContent(strings.localeName) && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.knowledgeContentLanguage}</Typography>}
+          {!hasBundledKnowledgeContent(strings.localeName) && <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.knowledgeContentLanguage}</Typography>}
           <AppSegmentedControl<KnowledgeTab>
             segments={[
               { value: 'articles', label: strings.knowledgeArticles },

@@ -14,6 +14,7 @@ import type { KnowledgeArticle } from '../../../domain/models/knowledge/knowledg
 import { useAppStrings } from '../../../l10n/app_strings';
 import { lineClamp } from '../../widgets/common/adaptive_text';
 import { categoryLabel, scenarioLabel } from './knowledge_base_utils';
+import { rem } from '../../theme/rem';
 
 /** Pill colours of a lesson type, and the icon and colour of its sheet; null means the theme's own. */
 interface ScenarioTypeLook {
@@ -58,7 +59,7 @@ export function KnowledgeFilterChip({ label, selected, onTap }: { readonly label
         minHeight: 36,
         px: '14px',
         borderRadius: '100px',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 600,
         whiteSpace: 'nowrap',
         bgcolor: selected ? primaryContainer(theme) : '#F8FAFC',
@@ -83,7 +84,7 @@ export function KnowledgeSearchField({ value, hint, onChange }: { readonly value
         onChange={(event) => onChange(event.target.value)}
         placeholder={hint}
         inputProps={{ 'aria-label': hint, enterKeyHint: 'search', type: 'search' }}
-        sx={{ flex: 1, fontSize: 15 }}
+        sx={{ flex: 1, fontSize: rem(15) }}
       />
     </Box>
   );
@@ -98,8 +99,8 @@ export function ArticleCard({ article, onTap }: { readonly article: KnowledgeArt
   const strings = useAppStrings();
   return (
     <ButtonBase onClick={onTap} data-testid={`knowledge-article-${article.id}`} sx={{ width: '100%', display: 'block', textAlign: 'start', px: 2, py: 1.5 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{article.title}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{categoryLabel(strings, article.category)}</Typography>
+      <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{article.title}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{categoryLabel(strings, article.category)}</Typography>
     </ButtonBase>
   );
 }
@@ -113,11 +114,11 @@ export function ScenarioCard({ scenario, onTap, divider }: { readonly scenario: 
       data-testid={`knowledge-scenario-${scenario.scenarioId}`}
       sx={{ width: '100%', display: 'block', textAlign: 'start', px: 2, py: 1.5, borderBottom: divider ? '1px solid #E2E8F0' : 'none' }}
     >
-      <Box component="span" sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '100px', fontSize: 11, fontWeight: 600, bgcolor: tone.background, color: tone.text }}>
+      <Box component="span" sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '100px', fontSize: rem(11), fontWeight: 600, bgcolor: tone.background, color: tone.text }}>
         {scenarioLabel(strings, scenario.type)}
       </Box>
-      <Typography sx={{ fontSize: 15, fontWeight: 600, mt: 0.5 }}>{scenario.title}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', ...lineClamp(2) }}>{scenario.description}</Typography>
+      <Typography sx={{ fontSize: rem(15), fontWeight: 600, mt: 0.5 }}>{scenario.title}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: 'text.secondary', ...lineClamp(2) }}>{scenario.description}</Typography>
     </ButtonBase>
   );
 }
@@ -126,8 +127,8 @@ function EmptyBlock({ icon, title, message }: { readonly icon: ReactNode; readon
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, py: 6, px: 3, color: 'text.secondary', '& svg': { fontSize: 64 } }}>
       {icon}
-      <Typography sx={{ fontSize: 17, fontWeight: 700, color: 'text.primary' }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{message}</Typography>
+      <Typography sx={{ fontSize: rem(17), fontWeight: 700, color: 'text.primary' }}>{title}</Typography>
+      <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-line' }}>{message}</Typography>
     </Box>
   );
 }

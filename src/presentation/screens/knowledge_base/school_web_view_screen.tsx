@@ -6,6 +6,7 @@ import { showFullScreenPage } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { browserUrlLauncher, type UrlLauncher } from '../../../core/platform/url_launcher';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { rem } from '../../theme/rem';
 
 const tag = 'SchoolWebViewScreen';
 
@@ -59,7 +60,7 @@ export function SchoolWebViewScreen({ uri, launchUrl = browserUrlLauncher, histo
             <ArrowBackRoundedIcon />
           </IconButton>
         </Tooltip>
-        <Typography component="h1" data-testid="school-web-view-title" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700 }}>
+        <Typography component="h1" data-testid="school-web-view-title" noWrap sx={{ flex: 1, minWidth: 0, fontSize: rem(17), fontWeight: 700 }}>
           {uri.host}
         </Typography>
         <Tooltip title={strings.knowledgeOpenBrowser}>

@@ -23,6 +23,7 @@ import {
   sectionsOf,
   type LegalDocumentType,
 } from './legal_document_type';
+import { rem } from '../../theme/rem';
 
 const tag = 'LegalDocumentScreen';
 
@@ -124,18 +125,18 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
         </Box>
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, letterSpacing: '-0.4px' }}>
+          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 800, letterSpacing: '-0.4px' }}>
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>
             {`${edition === null ? strings.legalDocumentNavTitle : strings.legalDocumentEdition(edition)} · ${publisherLegalName()}`}
           </Typography>
           <AppAlert kind="info" message={strings.legalDocumentRussianOriginalNotice} />
           {sections.length >= 2 && (
             <Box data-testid="legal-contents" sx={{ p: 2, borderRadius: '14px', bgcolor: (theme) => theme.velkaro?.scheme.primaryContainer ?? 'action.hover' }}>
-              <Typography sx={{ fontSize: 12, fontWeight: 700, textTransform: 'uppercase', mb: 1 }}>{strings.legalDocumentContents}</Typography>
+              <Typography sx={{ fontSize: rem(12), fontWeight: 700, textTransform: 'uppercase', mb: 1 }}>{strings.legalDocumentContents}</Typography>
               {sections.map((section, index) => (
-                <Typography key={`${index}-${section}`} sx={{ fontSize: 13, color: 'primary.main' }}>
+                <Typography key={`${index}-${section}`} sx={{ fontSize: rem(13), color: 'primary.main' }}>
                   {section}
                 </Typography>
               ))}
@@ -145,7 +146,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
           {edition !== null && (
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: '12px', bgcolor: '#F1F5F9' }}>
               <InfoOutlinedIcon sx={{ fontSize: 18, color: 'text.secondary' }} />
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.legalDocumentRevisionNote(edition)}</Typography>
+              <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.legalDocumentRevisionNote(edition)}</Typography>
             </Box>
           )}
           <MedicalScrollFooter />

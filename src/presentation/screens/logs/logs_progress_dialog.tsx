@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { showWidthAdaptiveDialog, type CloseModal } from '../../../core/utils/dialog_utils';
+import { rem } from '../../theme/rem';
 
 export type LogsProgressTone = 'amber' | 'accent';
 
@@ -19,7 +20,7 @@ export function LogsProgressDialog({ message, tone }: { readonly message: string
         <CircularProgress variant="determinate" value={100} size={36} thickness={(3 / 36) * 44} sx={{ color: track, position: 'absolute', left: 0 }} />
         <CircularProgress size={36} thickness={(3 / 36) * 44} sx={{ color, position: 'absolute', left: 0 }} />
       </Box>
-      <Box sx={{ textAlign: 'center', color: '#1E293B', fontSize: 15 }}>{message}</Box>
+      <Box sx={{ textAlign: 'center', color: '#1E293B', fontSize: rem(15) }}>{message}</Box>
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import { LogsScreen } from './logs_screen';
 let notices: [string, string][];
 let setup: DiagnosticsSetup;
 
-function renderScreen() {
+function renderScreen(locale = 'ru') {
   return renderKit(
     <MemoryRouter initialEntries={['/history', '/logs']} initialIndex={1}>
       <AppModalHost />
@@ -22,6 +22,7 @@ function renderScreen() {
         <Route path="/history" element={<p>history page</p>} />
       </Routes>
     </MemoryRouter>,
+    { locale },
   );
 }
 
@@ -77,6 +78,15 @@ describe('LogsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Экспорт в файл/ }));
     await waitFor(() => expect(notices).toEqual([['error', 'Ошибка при экспорте диагностики']]));
     await waitFor(() => expect(progressDialog()).toBeNull());
+  });
+
+  it.each([
+    { locale: 'en', name: 'Back' },
+    { locale: 'uz', name: 'Orqaga' },
+    { locale: 'kk', name: 'Артқа' },
+  ])('the back button is named in $locale', ({ locale, name }) => {
+    renderScreen(locale);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('back always goes to the menu', async () => {

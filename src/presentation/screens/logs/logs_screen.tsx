@@ -14,10 +14,12 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { TextScaleCap } from '../../theme/text_scale';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
+import { toolkitTexts } from '../../widgets/common/toolkit_texts';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { exportLogsForPeriod } from './logs_period_export';
 import { showLogsProgressDialog } from './logs_progress_dialog';
 import { cautionTextAmber, secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'LogsScreen';
 const amber = cautionTextAmber;
@@ -75,10 +77,10 @@ function LogsActionCard({ onTap, emoji, emojiBackground, title, titleColor, subt
     >
       <EmojiBox emoji={emoji} size={44} emojiSize={22} background={emojiBackground} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 16, fontWeight: 700, color: titleColor ?? '#0F172A' }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: secondaryTextSlate }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(16), fontWeight: 700, color: titleColor ?? '#0F172A' }}>{title}</Box>
+        <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{subtitle}</Box>
       </Box>
-      <Box aria-hidden component="span" sx={{ fontSize: 18 }}>
+      <Box aria-hidden component="span" sx={{ fontSize: rem(18) }}>
         {trailing}
       </Box>
     </ButtonBase>
@@ -163,7 +165,7 @@ export function LogsScreen() {
     <Box sx={{ minHeight: '100%', backgroundColor: theme.palette.background.default }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', py: '8px' }}>
         <IconButton
-          aria-label="Назад"
+          aria-label={toolkitTexts(strings.localeName).back}
           onClick={() => {
             Logger.buttonClick(tag, 'Назад');
             void navigate('/menu');
@@ -171,7 +173,7 @@ export function LogsScreen() {
         >
           <ArrowBackRoundedIcon />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(18), fontWeight: 700 }}>
           {strings.navigationLogTitle}
         </Box>
       </Box>
@@ -179,10 +181,10 @@ export function LogsScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <EmojiBox emoji="⬇️" size={48} emojiSize={24} background={primaryContainer} />
           <Box>
-            <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>
+            <Box component="h2" sx={{ m: 0, fontSize: rem(20), fontWeight: 800 }}>
               {strings.englishToolsLogsTitle}
             </Box>
-            <Box sx={{ fontSize: 14, color: secondaryTextSlate }}>{strings.englishToolsLogsForSupport}</Box>
+            <Box sx={{ fontSize: rem(14), color: secondaryTextSlate }}>{strings.englishToolsLogsForSupport}</Box>
           </Box>
         </Box>
         <AppSurfaceCard fullWidth padding={16} color={primaryContainer}>
@@ -192,7 +194,7 @@ export function LogsScreen() {
             </Box>
             <Box>
               <Box sx={{ fontWeight: 700 }}>{strings.englishToolsLogsSendSupport}</Box>
-              <Box sx={{ fontSize: 14 }}>{strings.englishToolsLogsMethods}</Box>
+              <Box sx={{ fontSize: rem(14) }}>{strings.englishToolsLogsMethods}</Box>
             </Box>
           </Box>
         </AppSurfaceCard>
@@ -236,7 +238,7 @@ export function LogsScreen() {
           />
         ))}
         <AppSurfaceCard fullWidth padding={16}>
-          <Box sx={{ display: 'flex', gap: '12px', fontSize: 13, color: '#475569' }}>
+          <Box sx={{ display: 'flex', gap: '12px', fontSize: rem(13), color: '#475569' }}>
             <Box aria-hidden component="span">
               ℹ
             </Box>

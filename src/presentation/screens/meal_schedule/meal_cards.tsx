@@ -19,6 +19,7 @@ import { StatTile, type StatTileProps } from '../../widgets/common/stat_tile';
 import { ReminderSeriesAlarmButton } from '../../widgets/reminders/reminder_series_alarm_button';
 import { useMealSummary } from './meal_summary_hook';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const navy = '#2B3D6B';
 
@@ -63,14 +64,14 @@ function FoodLine({ foodItemId, grams, foods }: { foodItemId: string; grams: num
       current = false;
     };
   }, [foodItemId, foods]);
-  return <Typography sx={{ fontSize: 12, color: 'text.secondary', mb: '6px' }}>{s.diaryTrackFoodPortion(food?.name ?? s.englishRemindersMealFoodFallback, grams.toFixed(0))}</Typography>;
+  return <Typography sx={{ fontSize: rem(12), color: 'text.secondary', mb: '6px' }}>{s.diaryTrackFoodPortion(food?.name ?? s.englishRemindersMealFoodFallback, grams.toFixed(0))}</Typography>;
 }
 
 function GridTile({ caption, value, color, share = 1 }: { caption: string; value: string; color: string; share?: number }) {
   return (
     <Box role="group" aria-label={caption} sx={{ flex: share, minWidth: 0, background: '#F8FAFC', border: '1px solid #E2E8F0', borderRadius: '8px', px: '4px', py: '8px', textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{value}</Typography>
-      <Typography sx={{ mt: '2px', fontSize: 9, color: '#64748B' }}>{caption}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ mt: '2px', fontSize: rem(9), color: '#64748B' }}>{caption}</Typography>
     </Box>
   );
 }
@@ -114,28 +115,28 @@ export function MealHtmlItemCard({ item, services, onEdit, onDelete, onAlarmChan
   const summary = useMealSummary(item.products, services.summary);
   const large = kcalUnderTitle(scale);
   const kcal = (
-    <Typography data-key={`meal_schedule_kcal_${item.id}`} sx={{ fontSize: 13, fontWeight: 600 }}>
+    <Typography data-key={`meal_schedule_kcal_${item.id}`} sx={{ fontSize: rem(13), fontWeight: 600 }}>
       {s.diaryTrackFoodCalories(summary.kcal.toFixed(0))}
     </Typography>
   );
   return (
     <Box data-key={`meal_card_${item.id}`} sx={{ borderBottom: '1px solid', borderColor: 'divider', py: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Typography noWrap sx={{ width: 44, flexShrink: 0, mt: '12px', fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
+        <Typography noWrap sx={{ width: 44, flexShrink: 0, mt: '12px', fontSize: rem(12), fontWeight: 600, color: 'text.secondary' }}>
           {item.timeLabel}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0, pt: '8px', ml: '8px' }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, mb: '5px' }}>{mealScheduleTitle(item, s)}</Typography>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 600, mb: '5px' }}>{mealScheduleTitle(item, s)}</Typography>
           {large && kcal}
-          <Typography sx={{ fontSize: 11, lineHeight: 1.5, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: rem(11), lineHeight: 1.5, color: 'text.secondary' }}>
             {s.englishRemindersMealNutritionCompact(summary.proteins.toFixed(0), summary.fats.toFixed(0), summary.carbohydrates.toFixed(0), formatBreadUnits(summary.xe, displayFormatFor(s.localeName)))}
           </Typography>
           <Button
             size="small"
             aria-expanded={expanded}
             onClick={() => setExpanded(!expanded)}
-            endIcon={expanded ? <KeyboardArrowUpRounded sx={{ fontSize: 16 }} /> : <KeyboardArrowDownRounded sx={{ fontSize: 16 }} />}
-            sx={{ textTransform: 'none', px: 0, fontSize: 12 }}
+            endIcon={expanded ? <KeyboardArrowUpRounded sx={{ fontSize: rem(16) }} /> : <KeyboardArrowDownRounded sx={{ fontSize: rem(16) }} />}
+            sx={{ textTransform: 'none', px: 0, fontSize: rem(12) }}
           >
             {s.englishRemindersMealIngredients(String(item.products.length))}
           </Button>
@@ -144,7 +145,7 @@ export function MealHtmlItemCard({ item, services, onEdit, onDelete, onAlarmChan
         {!large && <Box sx={{ mt: '10px' }}>{kcal}</Box>}
         <Tooltip title={s.englishRemindersMealEdit}>
           <IconButton data-key={`meal_schedule_edit_${item.id}`} aria-label={s.englishRemindersMealEdit} onClick={onEdit} sx={{ color: navy }}>
-            <EditOutlined sx={{ fontSize: 20 }} />
+            <EditOutlined sx={{ fontSize: rem(20) }} />
           </IconButton>
         </Tooltip>
       </Box>
@@ -155,7 +156,7 @@ export function MealHtmlItemCard({ item, services, onEdit, onDelete, onAlarmChan
             <FoodLine key={`${product.foodItemId}-${index}`} foodItemId={product.foodItemId} grams={product.portionGrams} foods={services.foods} />
           ))}
           <MealExpandMetricGrid summary={summary} />
-          <Button color="error" startIcon={<DeleteOutlineRounded sx={{ fontSize: 18 }} />} onClick={onDelete} sx={{ textTransform: 'none' }}>
+          <Button color="error" startIcon={<DeleteOutlineRounded sx={{ fontSize: rem(18) }} />} onClick={onDelete} sx={{ textTransform: 'none' }}>
             {s.englishRemindersMealRemove}
           </Button>
         </Box>
@@ -170,13 +171,13 @@ export function DayTotalPlaque({ label, summary }: { label: string; summary: Mea
   return (
     <Box role="group" aria-label={label} sx={{ borderTop: '1px solid', borderBottom: '1px solid', borderColor: 'divider', py: '14px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', columnGap: '12px', rowGap: '8px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{s.englishRemindersMealDayTotal}</Typography>
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{s.englishRemindersMealDayTotal}</Typography>
         <Box data-key="meal_schedule_day_kcal" sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
-          <Typography sx={{ fontSize: 23, fontWeight: 700 }}>{summary.kcal.toFixed(0)}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{s.diaryTrackFoodCaloriesUnit}</Typography>
+          <Typography sx={{ fontSize: rem(23), fontWeight: 700 }}>{summary.kcal.toFixed(0)}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{s.diaryTrackFoodCaloriesUnit}</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: '12px', rowGap: '8px', mt: '10px', fontSize: 12, color: 'text.secondary' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: '12px', rowGap: '8px', mt: '10px', fontSize: rem(12), color: 'text.secondary' }}>
         <span>{s.englishRemindersMealProteinTotal(summary.proteins.toFixed(0))}</span>
         <span>{s.englishRemindersMealFatTotal(summary.fats.toFixed(0))}</span>
         <span>{s.englishRemindersMealCarbsTotal(summary.carbohydrates.toFixed(0))}</span>
@@ -207,9 +208,9 @@ export function MealScheduleSummaryTiles({ summary, title }: { summary: MealSche
   return (
     <AppSurfaceCard padding={16} fullWidth>
       <Box data-key="meal_editor_summary" data-columns={columns}>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>{title}</Typography>
+        <Typography sx={{ fontSize: rem(12), fontWeight: 600, color: 'text.secondary' }}>{title}</Typography>
         {summary.usesFiber && (
-          <Typography sx={{ mt: '4px', fontSize: 11, color: 'text.secondary' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(summary.carbsForCalculation, 1))}</Typography>
+          <Typography sx={{ mt: '4px', fontSize: rem(11), color: 'text.secondary' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(summary.carbsForCalculation, 1))}</Typography>
         )}
         <Box sx={{ mt: '8px', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '8px' }}>
           {mealSummaryTiles(summary, s).map((tile) => (
@@ -232,7 +233,7 @@ export function HtmlDayChip({ label, selected, onTap }: { label: string; selecte
         borderRadius: '10px',
         px: '12px',
         py: '14px',
-        fontSize: 12,
+        fontSize: rem(12),
         background: selected ? navy : '#FFFFFF',
         color: selected ? '#FFFFFF' : '#64748B',
         fontWeight: selected ? 700 : 600,

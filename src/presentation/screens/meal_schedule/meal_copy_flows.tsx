@@ -15,6 +15,7 @@ import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { applyPositionFilters, copySourceCandidates, groupMealPositions, pasteTargetCandidates } from './meal_position_filters';
+import { rem } from '../../theme/rem';
 
 const navy = '#2B3D6B';
 
@@ -35,7 +36,7 @@ export function WeekdayFilter({ weekday, onSelect }: { weekday: MealWeekday | nu
           height: 36,
           px: '14px',
           borderRadius: '100px',
-          fontSize: 13,
+          fontSize: rem(13),
           fontWeight: 600,
           background: selected ? navy : '#FFFFFF',
           color: selected ? '#FFFFFF' : '#64748B',
@@ -79,7 +80,7 @@ export function GroupedMealPositionTiles({
           group.date === null ? s.englishRemindersMealWeekdayGroup(name, group.items.length) : s.englishRemindersMealWeekdayDateGroup(name, dayMonth(group.date), group.items.length);
         return (
           <Box key={`${group.weekday}-${group.date ?? ''}`} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            <Typography sx={{ alignSelf: 'flex-start', mt: '8px', px: '10px', py: '4px', borderRadius: '100px', background: '#E8ECF5', color: navy, fontSize: 12, fontWeight: 700 }}>
+            <Typography sx={{ alignSelf: 'flex-start', mt: '8px', px: '10px', py: '4px', borderRadius: '100px', background: '#E8ECF5', color: navy, fontSize: rem(12), fontWeight: 700 }}>
               {header}
             </Typography>
             {group.items.map((item) => (
@@ -89,8 +90,8 @@ export function GroupedMealPositionTiles({
                 sx={{ justifyContent: 'flex-start', textAlign: 'left', borderRadius: '12px', border: '1px solid', borderColor: 'divider', px: '12px', py: '10px' }}
               >
                 <Box>
-                  <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{mealScheduleTitle(item, s)}</Typography>
-                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{s.englishRemindersMealTimeFoodCount(item.timeLabel, item.products.length)}</Typography>
+                  <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{mealScheduleTitle(item, s)}</Typography>
+                  <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{s.englishRemindersMealTimeFoodCount(item.timeLabel, item.products.length)}</Typography>
                 </Box>
               </ButtonBase>
             ))}

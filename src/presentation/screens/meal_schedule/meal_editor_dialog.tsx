@@ -30,6 +30,7 @@ import { addProductWithMerge, changeProductGrams, parseAddPortionGrams, removePr
 import { DayOfWeekButton, ProductRow } from './meal_product_editing';
 import { useMealSummary } from './meal_summary_hook';
 import { mealToCalculatorLines } from './meal_to_calculator';
+import { rem } from '../../theme/rem';
 
 const tag = 'MealScheduleScreen';
 
@@ -59,7 +60,7 @@ function PortionGramsDialog({ food, strings, close }: { food: FoodItem; strings:
   const [text, setText] = useState(food.portionSize.toFixed(0));
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{strings.englishRemindersMealPortionGrams}</Typography>
+      <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{strings.englishRemindersMealPortionGrams}</Typography>
       <ModernTextField value={text} onChanged={setText} label={strings.englishRemindersMealGrams} hint={strings.englishRemindersMealGrams} keyboardType="decimal" />
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <PrimaryButton label={strings.authCancel} variant="secondary" onPressed={() => close(undefined)} />
@@ -182,7 +183,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
   return (
     <Box sx={{ position: 'relative', p: '24px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '90vh', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{item === null ? s.englishRemindersMealAdd : s.englishRemindersMealEditTitle}</Typography>
+        <Typography sx={{ flex: 1, fontSize: rem(18), fontWeight: 700 }}>{item === null ? s.englishRemindersMealAdd : s.englishRemindersMealEditTitle}</Typography>
         <PrimaryButton label="✕" variant="secondary" onPressed={() => close(undefined)} isEnabled={!busy} />
       </Box>
       <ModernTextField
@@ -197,7 +198,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
       <ButtonBase
         aria-label={`${s.englishRemindersEditTime}: ${time}`}
         onClick={() => void pickTime()}
-        sx={{ justifyContent: 'flex-start', gap: '10px', border: '1px solid #2B3D6B', borderRadius: '14px', px: '14px', py: '12px', fontSize: 16, fontWeight: 600 }}
+        sx={{ justifyContent: 'flex-start', gap: '10px', border: '1px solid #2B3D6B', borderRadius: '14px', px: '14px', py: '12px', fontSize: rem(16), fontWeight: 600 }}
       >
         <AccessTimeRounded sx={{ color: '#2B3D6B' }} />
         {time}
@@ -206,13 +207,13 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
         <Typography sx={{ flex: 1 }}>{s.cgmConnectionEnabled}</Typography>
         <Switch checked={enabled} onChange={(event) => setEnabled(event.target.checked)} slotProps={{ input: { 'aria-label': s.cgmConnectionEnabled } }} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 1.1 }}>{s.englishToolsFoodCartWeekday}</Typography>
+      <Typography sx={{ fontSize: rem(12), fontWeight: 600, letterSpacing: 1.1 }}>{s.englishToolsFoodCartWeekday}</Typography>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {mealWeekdays.map((day) => (
           <DayOfWeekButton key={day} label={s.menuImportWeekday(day)} selected={day === weekday} onTap={() => setWeekday(day)} fontSize={weekdayFontSize} />
         ))}
       </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{s.englishRemindersMealFoods}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{s.englishRemindersMealFoods}</Typography>
       <PrimaryButton label={s.foodCatalogAdd} variant="secondary" icon={<AddRounded />} onPressed={() => void addFood()} isEnabled={!busy} />
       <PrimaryButton label={s.menuImportSourceTitle} variant="secondary" icon={<PlaylistAddRounded />} onPressed={() => void importMenu()} isEnabled={!busy} />
       {products.map((entry, index) => (
@@ -226,7 +227,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
         />
       ))}
       <ModernTextField value={notes} onChanged={setNotes} label={s.englishRemindersMealMenuNotes} hint={s.englishRemindersMealMenuNotesExample} maxLines={3} />
-      <Typography sx={{ fontSize: 12, lineHeight: 1.3, color: 'text.secondary' }}>{s.englishRemindersMealCopyPasteHelp}</Typography>
+      <Typography sx={{ fontSize: rem(12), lineHeight: 1.3, color: 'text.secondary' }}>{s.englishRemindersMealCopyPasteHelp}</Typography>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PrimaryButton label={s.englishRemindersMealCopyFrom} variant="secondary" icon={<ContentCopyRounded />} onPressed={() => void copyFrom()} isEnabled={!busy} />

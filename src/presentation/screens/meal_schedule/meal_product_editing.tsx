@@ -19,6 +19,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { StatTile, type StatTileProps } from '../../widgets/common/stat_tile';
 import { parseRowPortionText } from './meal_editor_products';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const navy = '#2B3D6B';
 
@@ -42,9 +43,9 @@ function PortionNutritionPanel({ food, grams, result }: { food: FoodItem; grams:
   const s = useAppStrings();
   return (
     <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '14px', p: '12px', bgcolor: 'background.paper' }} data-key="meal_product_nutrition">
-      <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{s.englishRemindersMealPortionNutrition}</Typography>
+      <Typography sx={{ fontSize: rem(12), fontWeight: 600 }}>{s.englishRemindersMealPortionNutrition}</Typography>
       {result?.usesFiberInCalculation === true && (
-        <Typography sx={{ fontSize: 11, mt: '4px' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(result.carbsForCalculation, 1))}</Typography>
+        <Typography sx={{ fontSize: rem(11), mt: '4px' }}>{s.englishRemindersMealCalculationCarbs(displayFormatFor(s.localeName).fixed(result.carbsForCalculation, 1))}</Typography>
       )}
       <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {portionStatTiles(food, grams, result, s).map((tile) => (
@@ -126,7 +127,7 @@ export function ProductRow({ entry, foods, onRemove, onPortionChanged, calculati
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} data-key={`meal_product_${entry.foodItemId}`}>
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{s.englishRemindersMealPortion(food?.name ?? s.foodCatalogDeletedFood, entry.portionGrams.toFixed(0))}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(14) }}>{s.englishRemindersMealPortion(food?.name ?? s.foodCatalogDeletedFood, entry.portionGrams.toFixed(0))}</Typography>
       <Tooltip title={s.englishRemindersMealEditPortion}>
         <span>
           <IconButton aria-label={s.englishRemindersMealEditPortion} disabled={food === null} onClick={() => food !== null && void edit(food)} sx={{ color: navy, minWidth: 36, minHeight: 36 }}>

@@ -14,6 +14,7 @@ import { formatBreadUnits } from '../../widgets/common/bread_units_format';
 import { ConfidenceBadge } from '../../widgets/common/status_badge';
 import { canDecreaseGrams, commitGramsText, formatNumber, giStripeColor, reviewRowSemanticsLabel, steppedGrams } from './ingredient_review_values';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 export interface IngredientReviewRowProps {
   readonly name: string;
@@ -67,7 +68,7 @@ function GramsStepper({ grams, step, onGramsChanged }: Pick<IngredientReviewRowP
       <InputBase
         value={text}
         inputProps={{ inputMode: 'decimal', maxLength: 6, 'data-testid': 'ingredient-grams-field', style: { textAlign: 'center', fontWeight: 700 } }}
-        endAdornment={<Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.calcInputGramUnit}</Typography>}
+        endAdornment={<Typography sx={{ fontSize: rem(13), color: '#64748B' }}>{s.calcInputGramUnit}</Typography>}
         sx={{ width: 72 }}
         onChange={(event) => setText(event.target.value.replace(gramsFieldCharacters, '').slice(0, 6))}
         onFocus={() => (focused.current = true)}
@@ -87,7 +88,7 @@ function GramsStepper({ grams, step, onGramsChanged }: Pick<IngredientReviewRowP
 }
 
 function Pill({ text, background, color }: { readonly text: string; readonly background: string; readonly color: string }) {
-  return <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, background, color, fontSize: 13, fontWeight: 600 }}>{text}</Box>;
+  return <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, background, color, fontSize: rem(13), fontWeight: 600 }}>{text}</Box>;
 }
 
 /** One recognised menu line on the review: its food, the typed grams, carbs and bread units, and its fixes. */
@@ -116,14 +117,14 @@ export function IngredientReviewRow(props: IngredientReviewRowProps) {
       <Box sx={{ flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <ButtonBase onClick={props.onNameTap} sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left' }}>
-            <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: '#0F172A', textDecoration: 'underline dashed #94A3B8' }}>{props.name}</Typography>
+            <Typography sx={{ fontSize: rem(14.5), fontWeight: 700, color: '#0F172A', textDecoration: 'underline dashed #94A3B8' }}>{props.name}</Typography>
           </ButtonBase>
           <ConfidenceBadge confidence={props.confidence} />
           <IconButton aria-label={props.skipTooltip} title={props.skipTooltip} onClick={props.onToggleSkip} sx={{ minWidth: 44, minHeight: 44 }}>
             {isSkipped ? <UndoRounded /> : <CloseRounded />}
           </IconButton>
         </Box>
-        <Typography sx={{ fontSize: 12, color: '#64748B' }}>
+        <Typography sx={{ fontSize: rem(12), color: '#64748B' }}>
           {s.menuImportOriginalPrefix}
           <i>{props.originalText}</i>
         </Typography>
@@ -131,10 +132,10 @@ export function IngredientReviewRow(props: IngredientReviewRowProps) {
           {grams !== null && !isSkipped && <GramsStepper grams={grams} step={props.step} onGramsChanged={props.onGramsChanged} />}
           {isIncluded && carbs !== null && <Pill text={s.menuImportCarbs(String(Math.round(carbs)))} background="#FEF3C7" color="#92400E" />}
           {isIncluded && xe !== null && <Pill text={s.foodCatalogBreadAmount(formatBreadUnits(xe, displayFormatFor(s.localeName)))} background="#E8ECF5" color="#2B3D6B" />}
-          {!isIncluded && <Typography sx={{ fontSize: 12, color: '#64748B' }}>{isSkipped ? s.menuImportSkipped : s.menuImportExcluded}</Typography>}
+          {!isIncluded && <Typography sx={{ fontSize: rem(12), color: '#64748B' }}>{isSkipped ? s.menuImportSkipped : s.menuImportExcluded}</Typography>}
         </Box>
         {isIncluded && proteins !== null && fats !== null && kcal !== null && (
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{s.menuImportMacros(formatNumber(proteins), formatNumber(fats), String(Math.round(kcal)))}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: '#64748B' }}>{s.menuImportMacros(formatNumber(proteins), formatNumber(fats), String(Math.round(kcal)))}</Typography>
         )}
         {actions.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{actions}</Box>}
       </Box>

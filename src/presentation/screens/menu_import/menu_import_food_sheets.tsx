@@ -21,6 +21,7 @@ import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
 import { type CustomFoodFormTexts, initialCustomFoodTexts, validateCustomFood } from './custom_food_form_values';
 import { formatNumber } from './ingredient_review_values';
 import { showMenuImportSheet } from './menu_import_sheet';
+import { rem } from '../../theme/rem';
 
 type SheetAction = 'search' | 'create' | 'skip';
 
@@ -65,7 +66,7 @@ function CandidateSheet({ line, close }: { readonly line: MenuImportLine; readon
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {AppModalChrome.header(() => close(), lineFoodName(line), { subtitle: s.menuImportOriginalLine(line.parsed.sourceText) })}
-      {line.candidates.length === 0 && <Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.menuImportNoCandidates}</Typography>}
+      {line.candidates.length === 0 && <Typography sx={{ fontSize: rem(13), color: '#64748B' }}>{s.menuImportNoCandidates}</Typography>}
       {line.candidates.map(({ food }) => (
         <CandidateTile key={food.id} food={food} selected={food.id === line.food?.id} onTap={() => close(food)} />
       ))}
@@ -105,8 +106,8 @@ function CandidateTile({ food, selected, onTap }: { readonly food: FoodItem; rea
     >
       {selected ? <RadioButtonCheckedRounded sx={{ color: navy }} /> : <RadioButtonUncheckedRounded sx={{ color: '#94A3B8' }} />}
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 14.5, color: '#0F172A' }}>{food.name}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>{candidateDetail(food, s)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(14.5), color: '#0F172A' }}>{food.name}</Typography>
+        <Typography sx={{ fontSize: rem(12.5), color: '#64748B' }}>{candidateDetail(food, s)}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -116,7 +117,7 @@ function SheetLink({ icon, label, onTap, muted = false }: { readonly icon: React
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', justifyContent: 'flex-start', gap: '12px', width: '100%', minHeight: 48, borderTop: '1px solid #E2E8F0', color: muted ? '#64748B' : navy, fontSize: 14, fontWeight: 600 }}
+      sx={{ display: 'flex', justifyContent: 'flex-start', gap: '12px', width: '100%', minHeight: 48, borderTop: '1px solid #E2E8F0', color: muted ? '#64748B' : navy, fontSize: rem(14), fontWeight: 600 }}
     >
       {icon}
       {label}
@@ -160,7 +161,7 @@ export function CustomFoodForm({ name, grams, close }: { readonly name: string; 
         />
       ))}
       {error !== null && (
-        <Typography role="alert" sx={{ color: '#EF4444', fontSize: 13 }}>
+        <Typography role="alert" sx={{ color: '#EF4444', fontSize: rem(13) }}>
           {error}
         </Typography>
       )}

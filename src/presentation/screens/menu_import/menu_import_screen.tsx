@@ -23,6 +23,7 @@ import { IngredientReviewRow } from './ingredient_review_row';
 import { menuImportGramsStep } from './ingredient_review_values';
 import { lineFoodName, showMenuImportCandidateSheet, showMenuImportCustomFoodSheet } from './menu_import_food_sheets';
 import type { MenuImportScreenResult, MenuImportTarget } from './menu_import_target';
+import { rem } from '../../theme/rem';
 
 export interface MenuImportScreenProps {
   readonly holder: MenuImportProvider;
@@ -114,7 +115,7 @@ function ReviewBody({ holder, isShown }: { readonly holder: MenuImportProvider; 
       <MacroSummaryCard summary={holder.summary} title={s.menuImportTotals} showFatCorrection showMacroDetails />
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', my: '12px', p: '12px', borderRadius: '14px', background: '#FEF3C7', color: '#92400E' }}>
         <InfoOutlined fontSize="small" />
-        <Typography sx={{ fontSize: 12.5 }}>{s.menuImportDisclaimer}</Typography>
+        <Typography sx={{ fontSize: rem(12.5) }}>{s.menuImportDisclaimer}</Typography>
       </Box>
       <Box sx={{ mb: '12px' }}>
         <AppChipGroup
@@ -125,7 +126,7 @@ function ReviewBody({ holder, isShown }: { readonly holder: MenuImportProvider; 
           compact
         />
       </Box>
-      {visible.length === 0 && <Typography sx={{ textAlign: 'center', color: '#64748B', fontSize: 13, py: '24px' }}>{s.menuImportNothingToReview}</Typography>}
+      {visible.length === 0 && <Typography sx={{ textAlign: 'center', color: '#64748B', fontSize: rem(13), py: '24px' }}>{s.menuImportNothingToReview}</Typography>}
       {visible.map((position) => (
         <LineRow key={holder.lines[position]!.parsed.lineIndex * 1000 + position} holder={holder} position={position} isShown={isShown} />
       ))}
@@ -176,7 +177,7 @@ function LineRow({ holder, position, isShown }: { readonly holder: MenuImportPro
 
 function ActionChip({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ minHeight: 44, px: '14px', borderRadius: '12px', border: '1.5px solid #2B3D6B', color: '#2B3D6B', fontSize: 13, fontWeight: 600 }}>
+    <ButtonBase onClick={onTap} sx={{ minHeight: 44, px: '14px', borderRadius: '12px', border: '1.5px solid #2B3D6B', color: '#2B3D6B', fontSize: rem(13), fontWeight: 600 }}>
       {label}
     </ButtonBase>
   );

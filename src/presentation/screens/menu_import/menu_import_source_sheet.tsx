@@ -23,6 +23,7 @@ import { AppSectionLabel } from '../../widgets/common/section_header';
 import { ImportSourceTile } from '../../widgets/common/selectable_list_tile';
 import type { MenuImportTargetSelection } from './menu_import_target';
 import { showMenuImportSheet } from './menu_import_sheet';
+import { rem } from '../../theme/rem';
 
 /** The name of each photo language, in the order the recogniser lists them. */
 const photoLanguageLabels: Readonly<Record<MenuOcrLanguage, (s: AppLocalizations) => string>> = {
@@ -32,7 +33,7 @@ const photoLanguageLabels: Readonly<Record<MenuOcrLanguage, (s: AppLocalizations
 /** Stands in for the selection of an editor import, which never changes. */
 const noSelection = new ChangeNotifier();
 
-const hintStyle = { fontSize: 12, color: '#64748B' } as const;
+const hintStyle = { fontSize: rem(12), color: '#64748B' } as const;
 
 /** The first sheet of an import; answers true to go on to recognition, false or none to end it. */
 export function showMenuImportSourceSheet(holder: MenuImportProvider, selection: MenuImportTargetSelection | null): Promise<boolean | undefined> {
@@ -117,7 +118,7 @@ function PhotoContent({ holder, ready, onPick }: { readonly holder: MenuImportPr
       <ImportSourceTile icon={<PhotoLibraryRounded />} title={s.menuImportChoosePhoto} subtitle={s.menuImportChoosePhotoHint} enabled={ready} onTap={() => onPick('gallery')} />
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', p: '12px', borderRadius: '14px', background: '#E8ECF5', color: '#2B3D6B' }}>
         <LockRounded fontSize="small" />
-        <Typography sx={{ fontSize: 12.5 }}>{s.menuImportPhotoPrivacy}</Typography>
+        <Typography sx={{ fontSize: rem(12.5) }}>{s.menuImportPhotoPrivacy}</Typography>
       </Box>
     </Box>
   );
@@ -136,10 +137,10 @@ function TargetPicker({ selection }: { readonly selection: MenuImportTargetSelec
       {items.length > 0 ? (
         <>
           <AppChipGroup items={items} selected={selection.item} onSelected={(item) => selection.setItem(item.id)} labelOf={mealLabel} compact wrapChips />
-          {selection.item === null && <Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.menuImportChooseTarget}</Typography>}
+          {selection.item === null && <Typography sx={{ fontSize: rem(13), color: '#64748B' }}>{s.menuImportChooseTarget}</Typography>}
         </>
       ) : (
-        <Typography sx={{ fontSize: 13, color: '#64748B' }}>{s.menuImportNoTarget}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: '#64748B' }}>{s.menuImportNoTarget}</Typography>
       )}
     </Box>
   );

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { scaledFontSize, useTextScale } from '../../theme/text_scale';
 import { AdaptiveText } from '../../widgets/common/adaptive_text';
+import { rem } from '../../theme/rem';
 
 /** One entry of a menu card. */
 export interface MenuItemData {
@@ -31,7 +32,7 @@ export function MenuSectionHeader({ title, outerSpacing = 0 }: { readonly title:
         text={title.toUpperCase()}
         semanticsLabel={title}
         maxLines={2}
-        style={{ color: '#64748B', fontSize: 11, fontWeight: 700, letterSpacing: 0.88 }}
+        style={{ color: '#64748B', fontSize: rem(11), fontWeight: 700, letterSpacing: 0.88 }}
       />
     </Box>
   );
@@ -173,6 +174,7 @@ export function MenuInfoBanner({
     <Box
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      data-menu-banner={type}
       sx={{ p: '12px', borderRadius: '14px', bgcolor: looks.background, display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : undefined }}
     >
       <Box aria-hidden sx={{ color: looks.icon, display: 'flex', '& svg': { fontSize: 24 } }}>
@@ -180,14 +182,14 @@ export function MenuInfoBanner({
       </Box>
       <Box sx={{ width: 16 }} />
       <Typography
-        sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: looks.text, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ flex: 1, fontSize: rem(14), fontWeight: 500, color: looks.text, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {text}
       </Typography>
       {actionLabel !== undefined ? (
         <>
           <Box sx={{ width: 8 }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: looks.text }}>{actionLabel}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: looks.text }}>{actionLabel}</Typography>
           {chevron}
         </>
       ) : onTap !== undefined ? (

@@ -20,7 +20,7 @@ import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLanguageButton } from '../../../app/app_language_button';
+import { AppLanguageButton } from '../../widgets/common/app_language_button';
 import { Logger } from '../../../core/utils/logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';

@@ -2,8 +2,8 @@ import CircleIcon from '@mui/icons-material/Circle';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLanguageButton } from '../../../app/app_language_button';
-import { useSystemBackButton } from '../../../app/browser_back_button';
+import { AppLanguageButton } from '../../widgets/common/app_language_button';
+import { useSystemBackButton } from '../shell/system_back_button';
 import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useBrandColors } from '../../theme/velkaro_brand';
@@ -11,6 +11,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { completeOnboarding, onboardingBackAction, onboardingControls, skipOnboarding, splitEmphasis, type OnboardingFinishTargets } from './onboarding_flow';
 import { onboardingPagesFor, type OnboardingPage } from './onboarding_pages';
+import { rem } from '../../theme/rem';
 
 const tag = 'OnboardingScreen';
 const logoSrc = '/assets/images/logo_site.png';
@@ -27,7 +28,7 @@ function HeroTile({ page }: { readonly page: OnboardingPage }) {
   if (page.isWelcome && !logoFailed) {
     content = <Box component="img" src={logoSrc} alt="" onError={() => setLogoFailed(true)} sx={{ width: 64, height: 64, borderRadius: '14px' }} />;
   } else if (page.emoji !== null && !page.isWelcome) {
-    content = <Box sx={{ fontSize: 52, lineHeight: 1, color: '#FFFFFF' }}>{page.emoji}</Box>;
+    content = <Box sx={{ fontSize: rem(52), lineHeight: 1, color: '#FFFFFF' }}>{page.emoji}</Box>;
   } else {
     content = <CircleIcon sx={{ fontSize: 52, color: '#FFFFFF' }} />;
   }
@@ -40,7 +41,7 @@ function HeroTile({ page }: { readonly page: OnboardingPage }) {
 
 export function OnboardingDescription({ page }: { readonly page: OnboardingPage }) {
   const parts = splitEmphasis(page.description, page.emphasis);
-  const sx = { fontSize: 14, lineHeight: 1.6, color: '#64748B', whiteSpace: 'pre-line' } as const;
+  const sx = { fontSize: rem(14), lineHeight: 1.6, color: '#64748B', whiteSpace: 'pre-line' } as const;
   if (parts === null) return <Typography sx={sx}>{page.description}</Typography>;
   return (
     <Typography sx={sx}>
@@ -123,7 +124,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
         {controls.showSkip && (
           <ButtonBase
             onClick={() => void skipOnboarding(deep, targets)}
-            sx={{ position: 'absolute', top: '55px', right: '20px', minWidth: 44, minHeight: 44, px: 1, color: `rgba(255, 255, 255, ${page.skipOpacity})`, fontSize: 15, fontWeight: 600 }}
+            sx={{ position: 'absolute', top: '55px', right: '20px', minWidth: 44, minHeight: 44, px: 1, color: `rgba(255, 255, 255, ${page.skipOpacity})`, fontSize: rem(15), fontWeight: 600 }}
           >
             {strings.onboardingSkip}
           </ButtonBase>
@@ -132,7 +133,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
       <Box sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '32px 32px 0 0', px: '24px', pt: '28px', pb: '20px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {page.isSafety && (
-            <Box sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: 13, fontWeight: 700 }}>
+            <Box sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: rem(13), fontWeight: 700 }}>
               {strings.onboardingSafetyBadge}
             </Box>
           )}
@@ -141,7 +142,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               <AppLanguageButton />
             </Box>
           )}
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
             {page.title}
           </Typography>
           {page.description !== '' && (
@@ -149,7 +150,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               <OnboardingDescription page={page} />
             </Box>
           )}
-          {page.footer !== null && <Typography sx={{ mt: '12px', fontSize: 13, color: '#64748B' }}>{page.footer}</Typography>}
+          {page.footer !== null && <Typography sx={{ mt: '12px', fontSize: rem(13), color: '#64748B' }}>{page.footer}</Typography>}
           <Box sx={{ mt: '16px' }}>
             <MedicalBottomDisclaimer />
           </Box>
@@ -172,7 +173,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
             )}
             <ButtonBase
               onClick={nextPage}
-              sx={{ flex: 1, height: 48, borderRadius: '14px', bgcolor: mainColor, color: '#FFFFFF', fontSize: 15, fontWeight: 600 }}
+              sx={{ flex: 1, height: 48, borderRadius: '14px', bgcolor: mainColor, color: '#FFFFFF', fontSize: rem(15), fontWeight: 600 }}
             >
               {controls.mainAction === 'start' ? strings.onboardingStart : strings.onboardingNext}
             </ButtonBase>

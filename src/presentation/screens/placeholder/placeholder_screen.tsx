@@ -3,6 +3,7 @@ import { useLocation } from 'react-router';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { AppNavigationBar, isBrandHeader, pageTitleForRoute } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { rem } from '../../theme/rem';
 
 /**
  * Stands under a real path until its screen is built, so every redirect and link already lands
@@ -27,7 +28,7 @@ export function PlaceholderScreen({
       <Typography variant="h6" component={barHasTitle ? 'h2' : 'h1'}>
         {screen}
       </Typography>
-      <Box component="pre" data-testid="screen-inputs" sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>
+      <Box component="pre" data-testid="screen-inputs" sx={{ fontSize: rem(12), whiteSpace: 'pre-wrap' }}>
         {JSON.stringify(inputs)}
       </Box>
     </Box>

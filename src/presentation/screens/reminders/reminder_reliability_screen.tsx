@@ -14,6 +14,7 @@ import { useOnResume } from '../medications/medication_page';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import type { ReminderReliabilityActions } from './reminder_reliability_actions';
 import { ReminderReliabilityState, type ReliabilityCheck } from './reminder_reliability_state';
+import { rem } from '../../theme/rem';
 
 const tag = 'ReminderReliabilityScreen';
 
@@ -44,7 +45,7 @@ function ReliabilityItem({ cardKey, emoji, title, goodText, badText, state, acti
     <Box data-testid={cardKey} sx={{ mb: 1.5 }}>
       <AppSurfaceCard padding={16}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box aria-hidden sx={{ fontSize: 24 }}>
+          <Box aria-hidden sx={{ fontSize: rem(24) }}>
             {emoji}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -128,7 +129,7 @@ export function ReminderReliabilityScreen({ actions, visibility }: ReminderRelia
             <Box data-testid="reliability_window" sx={{ mb: 1.5 }}>
               <AppSurfaceCard padding={16}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                  <Box aria-hidden sx={{ fontSize: 24 }}>
+                  <Box aria-hidden sx={{ fontSize: rem(24) }}>
                     🪟
                   </Box>
                   <Typography sx={{ fontWeight: 700 }}>{strings.englishRemindersKeepWindowOpen}</Typography>

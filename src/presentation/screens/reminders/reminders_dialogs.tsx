@@ -14,6 +14,7 @@ import { AppFieldLabel } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { useIsMounted } from '../medications/medication_page';
 import type { ExtraReminderDraft } from './reminders_meal_state';
+import { rem } from '../../theme/rem';
 
 const barrier = 'rgba(0, 0, 0, 0.85)';
 
@@ -41,7 +42,7 @@ function ConfirmDialog({ close, texts }: { readonly close: CloseModal<boolean>; 
         <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: '#FEE2E2', color: '#DC2626', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <NotificationsOffOutlinedIcon />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: rem(18) }}>
           {texts.title}
         </Typography>
         <Tooltip title={strings.appClose}>
@@ -91,7 +92,7 @@ export function AddExtraMealReminderDialog({ initialTime, initialMessage, onSubm
       <Box data-testid="extra-meal-reminder-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <TextScaleCap maxScale={maxControlTextScale}>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 20 }}>
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: rem(20) }}>
               {strings.englishRemindersNewReminder}
             </Typography>
           </TextScaleCap>
@@ -121,7 +122,7 @@ export function AddExtraMealReminderDialog({ initialTime, initialMessage, onSubm
           }}
           sx={{ p: 2, borderRadius: '16px', bgcolor: 'primary.main', color: 'primary.contrastText', textAlign: 'center', cursor: 'pointer' }}
         >
-          <Typography sx={{ fontSize: 40, fontWeight: 900, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{timeLabel}</Typography>
+          <Typography sx={{ fontSize: rem(40), fontWeight: 900, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{timeLabel}</Typography>
         </Box>
         <AppFieldLabel text={strings.menuImportFoodName} htmlFor="extra-meal-reminder-message" />
         <TextField

@@ -25,6 +25,7 @@ import { MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { AiAccessState, type AiAccessServices, type AiAccessUi } from './ai_access_state';
+import { rem } from '../../theme/rem';
 
 const tag = 'AiAccessScreen';
 const routeKey = 'ai-access';
@@ -36,10 +37,10 @@ function ConfirmQuestion({ title, body, confirmLabel, answer }: { readonly title
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {title}
       </Box>
-      <Box sx={{ fontSize: 15, color: '#334155' }}>{body}</Box>
+      <Box sx={{ fontSize: rem(15), color: '#334155' }}>{body}</Box>
       {AppModalChrome.confirmActions(confirmLabel, () => answer(false), () => answer(true), { cancelLabel: l10n.commonCancel })}
     </Box>,
   );

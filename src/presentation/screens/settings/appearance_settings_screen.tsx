@@ -9,6 +9,7 @@ import { AppBrandPalette, VelkaroBrandColors } from '../../theme/velkaro_brand';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { SettingsPageFrame } from './settings_page_frame';
+import { rem } from '../../theme/rem';
 
 const tag = 'AppearanceSettingsScreen';
 export const themeProviderKey = providerKey<ThemeProvider>('ThemeProvider');
@@ -54,7 +55,7 @@ function PalettePreviewGrid({ palette, onSelect }: { readonly palette: AppBrandP
             }}
           >
             <Swatch palette={cell} />
-            <Box sx={{ fontSize: 14, fontWeight: 600, color: selected ? colors.primaryDark : theme.palette.text.primary }}>{previewLabel(strings, cell)}</Box>
+            <Box sx={{ fontSize: rem(14), fontWeight: 600, color: selected ? colors.primaryDark : theme.palette.text.primary }}>{previewLabel(strings, cell)}</Box>
           </ButtonBase>
         );
       })}
@@ -76,7 +77,7 @@ function PaletteOptionTile({ palette, selected, onTap }: { readonly palette: App
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', p: '10px 4px', borderRadius: '12px', textAlign: 'left' }}
     >
       <Swatch palette={palette} />
-      <Box sx={{ flex: 1, fontSize: 15 }}>{fullName(strings, palette)}</Box>
+      <Box sx={{ flex: 1, fontSize: rem(15) }}>{fullName(strings, palette)}</Box>
       {selected && (
         <Box component="span" data-testid="palette-check" sx={{ color: theme.palette.primary.main, fontWeight: 700 }}>
           ✓
@@ -116,12 +117,12 @@ function AppearanceSettings({ themeProvider }: { readonly themeProvider: ThemePr
           boxShadow: dark ? 'none' : '0 4px 12px rgba(15, 23, 42, 0.06)',
         }}
       >
-        <Box sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Box sx={{ fontSize: rem(16), fontWeight: 700 }}>
           <span aria-hidden>🎨 </span>
           {strings.appearanceAccent}
         </Box>
         <PalettePreviewGrid palette={palette} onSelect={select} />
-        <Box sx={{ fontSize: 13, color: theme.palette.text.secondary }}>{strings.appearanceColorHelp}</Box>
+        <Box sx={{ fontSize: rem(13), color: theme.palette.text.secondary }}>{strings.appearanceColorHelp}</Box>
         <Box>
           {AppBrandPalette.values.map((option) => (
             <PaletteOptionTile key={option} palette={option} selected={option === palette} onTap={() => select(option)} />
@@ -139,7 +140,7 @@ function AppearanceSettings({ themeProvider }: { readonly themeProvider: ThemePr
             '& .MuiLinearProgress-bar': { bgcolor: theme.palette.primary.main, borderRadius: '4px' },
           }}
         />
-        <Box sx={{ fontSize: 13, color: theme.palette.text.secondary }}>{strings.appearanceProgress}</Box>
+        <Box sx={{ fontSize: rem(13), color: theme.palette.text.secondary }}>{strings.appearanceProgress}</Box>
       </Box>
       <MedicalPageEnd />
     </SettingsPageFrame>

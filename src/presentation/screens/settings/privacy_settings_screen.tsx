@@ -11,6 +11,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { SettingsSwitchTile } from '../../widgets/common/settings_switch_tile';
 import { MenuGroupCard } from '../more/menu_cards';
 import { SettingsPageFrame } from './settings_page_frame';
+import { rem } from '../../theme/rem';
 
 const tag = 'PrivacySettingsScreen';
 
@@ -82,7 +83,7 @@ export function PrivacySettingsScreen({ consent = appConsentStore }: { readonly 
           />
         )}
       </Box>
-      <Box sx={{ fontSize: 13, color: theme.palette.text.secondary }}>{strings.accountPrivacyAnalyticsNote}</Box>
+      <Box sx={{ fontSize: rem(13), color: theme.palette.text.secondary }}>{strings.accountPrivacyAnalyticsNote}</Box>
       <MenuGroupCard items={[{ icon: <PolicyIcon />, title: strings.accountPrivacyPolicy, onTap: () => void navigate('/legal/privacy-policy') }]} />
       <MedicalBottomDisclaimer />
     </SettingsPageFrame>

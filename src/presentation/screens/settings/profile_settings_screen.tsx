@@ -24,7 +24,7 @@ import { showWeatherModal } from '../../widgets/profile_settings/weather_setting
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { showDoseRoundingModal, showFatContentModal, showLactoseModal, showTargetRangeModal } from '../../widgets/profile_settings_modals';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from '../food/carbohydrate_representation_modal';
-import { EmiasSyncRoute } from '../../../app/app_screens';
+import { LazyEmiasSyncRoute } from '../lazy_emias_sync_route';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { changePhoneHealthSync, type PhoneHealthServices } from './phone_health_switch';
@@ -37,6 +37,7 @@ import {
   personalDataSummary,
   targetSummary,
 } from './profile_settings_summaries';
+import { rem } from '../../theme/rem';
 
 const tag = 'ProfileSettingsScreen';
 
@@ -68,10 +69,10 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
   const content = (
     <>
       {/* The emoji is drawn, not written: as text it would count as part of the row's visible label. */}
-      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, flexShrink: 0, '&::before': { content: JSON.stringify(icon) } }} />
+      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20), flexShrink: 0, '&::before': { content: JSON.stringify(icon) } }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-        <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: 13, color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+        <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Box>
+        <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: rem(13), color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
           {subtitle}
         </Box>
       </Box>
@@ -97,10 +98,10 @@ async function showPermissionNotice(title: string, body: string, dismiss: string
     (close) =>
       wrapAdaptiveAlertDialog(
         <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: rem(18) }}>
             {title}
           </Box>
-          <Box sx={{ fontSize: 15 }}>{body}</Box>
+          <Box sx={{ fontSize: rem(15) }}>{body}</Box>
           <PrimaryButton label={dismiss} onPressed={() => close()} />
         </Box>,
       ),
@@ -159,7 +160,7 @@ export function ProfileSettingsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per request, not per render
   }, [openCoefficients, profile === null]);
 
-  if ((location.state as { emiasSync?: boolean } | null)?.emiasSync === true && profile !== null) return <EmiasSyncRoute profile={profile} />;
+  if ((location.state as { emiasSync?: boolean } | null)?.emiasSync === true && profile !== null) return <LazyEmiasSyncRoute profile={profile} />;
 
   const back = () => {
     Logger.buttonClick(tag, 'Назад');
@@ -205,7 +206,7 @@ export function ProfileSettingsScreen({
             <Box role="heading" aria-level={2} aria-label={strings.englishSetupProfileSettingsHeading} sx={{ fontSize: titleSize, fontWeight: 700, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {strings.navigationProfileSettings}
             </Box>
-            <Box sx={{ fontSize: 14, color: theme.palette.text.secondary }}>{strings.englishSetupProfileSettingsSubtitle}</Box>
+            <Box sx={{ fontSize: rem(14), color: theme.palette.text.secondary }}>{strings.englishSetupProfileSettingsSubtitle}</Box>
             <Box data-testid="profile-settings-card" sx={{ bgcolor: theme.palette.background.paper, borderRadius: '20px', overflow: 'hidden', border: `1px solid ${theme.palette.divider}` }}>
               <SettingsRow testId="row-personal" icon="👤" title={strings.bmiPersonalDetails} subtitle={personalDataSummary(strings, profile, systemClock())} onTap={logged('Личные данные', () => void navigate('/bmi', { replace: true }))} />
               <SettingsRow
@@ -219,7 +220,7 @@ export function ProfileSettingsScreen({
                     displayEmpty
                     inputProps={{ 'aria-label': strings.englishSetupDiabetesType }}
                     onChange={(event) => chooseDiabetesType(profile, event.target.value === '' ? null : (event.target.value as DiabetesType))}
-                    sx={{ maxWidth: 200, fontSize: 13 }}
+                    sx={{ maxWidth: 200, fontSize: rem(13) }}
                   >
                     <MenuItem value="">{diabetesTypeText(strings, null)}</MenuItem>
                     {diabetesTypes.map((type) => (
@@ -265,7 +266,7 @@ export function ProfileSettingsScreen({
                     />
                     <ButtonBase
                       onClick={logged('Инструкция по данным здоровья', () => void navigate('/emias-instruction'))}
-                      sx={{ fontSize: 12, color: theme.palette.primary.main }}
+                      sx={{ fontSize: rem(12), color: theme.palette.primary.main }}
                     >
                       {strings.cgmConnectionHealthInstruction}
                     </ButtonBase>

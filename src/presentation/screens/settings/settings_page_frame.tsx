@@ -6,6 +6,7 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
+import { rem } from '../../theme/rem';
 
 /**
  * A settings page opened from the menu: the top bar whose back button returns to the menu, the
@@ -37,7 +38,7 @@ export function SettingsPageFrame({
       <SwipeableScreenWrapper routeName={routeName}>
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <ScaleDownText sx={{ fontSize: titleSize, fontWeight: 700 }}>{title}</ScaleDownText>
-          <Box sx={{ fontSize: 14, color: theme.palette.text.secondary }}>{summary}</Box>
+          <Box sx={{ fontSize: rem(14), color: theme.palette.text.secondary }}>{summary}</Box>
           {children}
         </Box>
       </SwipeableScreenWrapper>

@@ -10,6 +10,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { QrCodeView } from '../../widgets/common/qr_code_view';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
+import { rem } from '../../theme/rem';
 
 const tag = 'ShareAppScreen';
 
@@ -65,7 +66,7 @@ export function ShareAppScreen({ services }: { readonly services: ShareAppServic
         <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
           {strings.navigationShareGroup}
         </Typography>
-        <Typography sx={{ mt: '16px', fontSize: 15, lineHeight: 1.5 }}>{strings.shareAppBody}</Typography>
+        <Typography sx={{ mt: '16px', fontSize: rem(15), lineHeight: 1.5 }}>{strings.shareAppBody}</Typography>
         <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'center' }}>
           <QrCodeView text={link} sizePx={220} quietZonePx={10} label={strings.shareAppQr(link)} />
         </Box>

@@ -10,6 +10,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
+import { focusRing } from '../../theme/app_theme';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
@@ -116,6 +117,7 @@ function Bell({ count, onTap }: { count: number; onTap: () => void }) {
             sx={{
               position: 'absolute', top: 2, right: 2, minWidth: 15, height: 15, px: '3px', borderRadius: '8px',
               bgcolor: '#EF4444', border: `1.5px solid ${theme.palette.background.paper}`, color: theme.palette.error.contrastText,
+              // The count is never scaled with the text size: it must fit its 15 px badge.
               fontSize: 9, fontWeight: 700, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center',
               whiteSpace: 'nowrap',
             }}
@@ -192,7 +194,7 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
               event.preventDefault();
               goHome();
             }}
-            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 } }}
+            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark') }}
           >
             {row}
           </Box>

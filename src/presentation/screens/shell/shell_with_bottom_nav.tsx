@@ -10,8 +10,8 @@ import SetMealOutlinedIcon from '@mui/icons-material/SetMealOutlined';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { NavItems, selectedIndexForRoute, type NavItem } from '../../../app/nav_items';
-import { useSystemBackButton } from '../../../app/browser_back_button';
+import { NavItems, selectedIndexForRoute, type NavItem } from './nav_items';
+import { useSystemBackButton } from './system_back_button';
 import { Logger } from '../../../core/utils/logger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -19,6 +19,7 @@ import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
 import { useFontSize } from '../../theme/text_scale';
 import type { ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
+import { shellColumnMaxWidth } from './shell_column';
 
 const icons: Readonly<Record<string, readonly [ReactNode, ReactNode]>> = {
   '/': [<CalculateOutlinedIcon key="o" />, <CalculateIcon key="f" />],
@@ -137,7 +138,7 @@ export function ShellWithBottomNav({
     };
   }, [reminderCount, heartbeat]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: 900, mx: 'auto' }}>
+    <Box data-testid="shell-column" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxWidth: shellColumnMaxWidth, mx: 'auto' }}>
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
       <BottomNavBar currentRoute={location.pathname} />
     </Box>

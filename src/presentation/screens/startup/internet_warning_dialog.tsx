@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { rem } from '../../theme/rem';
 
 const tag = 'InternetWarningDialog';
 
@@ -38,17 +39,17 @@ function InternetWarningContent({ api, onDismiss }: { readonly api: ConnectionPr
 
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <Box aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>📡</Box>
+      <Box aria-hidden sx={{ fontSize: rem(48), lineHeight: 1 }}>📡</Box>
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {strings.offlineTitle}
       </Box>
-      <Box sx={{ fontSize: 15, color: '#475569' }}>{strings.offlineBody}</Box>
-      <Box sx={{ width: '100%', bgcolor: '#FFFBEB', color: '#92400E', borderRadius: '12px', px: 2, py: 1, fontSize: 14 }}>{strings.offlineLocalData}</Box>
+      <Box sx={{ fontSize: rem(15), color: '#475569' }}>{strings.offlineBody}</Box>
+      <Box sx={{ width: '100%', bgcolor: '#FFFBEB', color: '#92400E', borderRadius: '12px', px: 2, py: 1, fontSize: rem(14) }}>{strings.offlineLocalData}</Box>
       {connected === null ? null : (
         <Box
           role="status"
           sx={{
-            width: '100%', borderRadius: '12px', px: 2, py: 1, fontSize: 14, fontWeight: 600,
+            width: '100%', borderRadius: '12px', px: 2, py: 1, fontSize: rem(14), fontWeight: 600,
             bgcolor: connected ? '#ECFDF5' : '#FEF2F2', color: connected ? '#047857' : '#B91C1C',
           }}
         >

@@ -6,6 +6,7 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { ScrollEndFade } from '../../widgets/common/scroll_end_fade';
+import { rem } from '../../theme/rem';
 
 const tag = 'PostUpdateProfileReminderDialog';
 
@@ -17,11 +18,11 @@ function PostUpdateProfileReminderContent({ onAnswer }: { readonly onAnswer: (re
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px' }}>
       <ScrollEndFade fadeColor="#FFFFFF" arrowColor="#94A3B8">
         <Box sx={{ p: 3, maxHeight: '80dvh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-          <Box aria-hidden sx={{ fontSize: 36, lineHeight: 1 }}>📋</Box>
+          <Box aria-hidden sx={{ fontSize: rem(36), lineHeight: 1 }}>📋</Box>
           <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
             {strings.englishSetupProfileUpdateTitle}
           </Box>
-          <Box sx={{ fontSize: 15, color: '#475569' }}>{strings.englishSetupProfileUpdateMessage}</Box>
+          <Box sx={{ fontSize: rem(15), color: '#475569' }}>{strings.englishSetupProfileUpdateMessage}</Box>
           <Box sx={{ width: '100%', display: 'flex', gap: 1 }}>
             <Box sx={{ flex: 1 }}>
               <PrimaryButton

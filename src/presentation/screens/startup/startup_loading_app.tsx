@@ -1,9 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import type { AppLocaleController } from '../../../app/app_locale_controller';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import type { AppLocale } from '../../../l10n/app_locale';
 import { StartupTextsScope } from '../../../l10n/startup_strings';
 import { StartupLoadingView, type StartupLoadingPhase } from './startup_loading_view';
 
@@ -12,10 +12,15 @@ export interface StartupPhaseSource extends ChangeNotifier {
   readonly phase: StartupLoadingPhase;
 }
 
+/** The app language as the loading app follows it (the root's locale controller). */
+export interface StartupLocaleSource extends ChangeNotifier {
+  effectiveLocaleFor(deviceLocales: readonly string[]): AppLocale;
+}
+
 export interface StartupLoadingAppProps {
   readonly phase: StartupPhaseSource;
   /** Null when the early read of the language failed: the loading app then speaks Russian. */
-  readonly controller: AppLocaleController | null;
+  readonly controller: StartupLocaleSource | null;
   /** The device's languages in preference order; the browser's own when absent. */
   readonly deviceLocales?: readonly string[];
   /** A retry on the failure view, for a failure that a new start may mend. */
@@ -38,7 +43,7 @@ function useBrowserLocales(): readonly string[] {
   return locales;
 }
 
-function ControlledLocale({ controller, deviceLocales, children }: { controller: AppLocaleController; deviceLocales: readonly string[]; children: React.ReactNode }) {
+function ControlledLocale({ controller, deviceLocales, children }: { controller: StartupLocaleSource; deviceLocales: readonly string[]; children: React.ReactNode }) {
   useChangeNotifier(controller);
   return <StartupTextsScope locale={controller.effectiveLocaleFor(deviceLocales)}>{children}</StartupTextsScope>;
 }

@@ -9,6 +9,7 @@ import { useStartupTexts } from '../../../l10n/startup_strings';
 import type { StartupTexts } from '../../../l10n/startup_texts';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { rem } from '../../theme/rem';
 
 export type StartupLoadingPhase = 'preparing' | 'openingData' | 'loadingSettings' | 'preparingNotifications' | 'openingApp' | 'failed';
 
@@ -85,9 +86,9 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
           <Box component="img" src="/assets/images/logo_site.png" alt="" onError={() => setLogoFailed(true)} sx={{ width: 104, height: 104, borderRadius: '26px' }} />
         )}
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <ScaleDownText sx={{ fontWeight: 700, fontSize: 32, color: '#FFFFFF' }}>Velkaro</ScaleDownText>
+          <ScaleDownText sx={{ fontWeight: 700, fontSize: rem(32), color: '#FFFFFF' }}>Velkaro</ScaleDownText>
         </Box>
-        <Typography component="h1" sx={{ fontSize: 22, whiteSpace: 'pre-line' }}>
+        <Typography component="h1" sx={{ fontSize: rem(22), whiteSpace: 'pre-line' }}>
           {failed ? strings.startupFailureTitle : strings.startupTitle}
         </Typography>
         {failed ? null : (
@@ -100,7 +101,7 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
             {strings.startupRetry}
           </Button>
         ) : null}
-        <Typography sx={{ mt: 4, fontSize: 13, opacity: 0.8, whiteSpace: 'pre-line' }}>{strings.startupTagline}</Typography>
+        <Typography sx={{ mt: 4, fontSize: rem(13), opacity: 0.8, whiteSpace: 'pre-line' }}>{strings.startupTagline}</Typography>
         <Box sx={{ width: '100%', pb: 3 }}>
           <MedicalBottomDisclaimer />
         </Box>

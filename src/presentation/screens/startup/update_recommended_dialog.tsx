@@ -8,6 +8,7 @@ import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { openAppUpdate } from '../app_update/open_app_update';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { rem } from '../../theme/rem';
 
 const tag = 'UpdateRecommendedDialog';
 
@@ -25,11 +26,11 @@ function UpdateRecommendedContent({ message, onLater, onUpdate }: { readonly mes
   const titleSize = useFontSize(18, maxControlTextScale);
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <Box aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>🔄</Box>
+      <Box aria-hidden sx={{ fontSize: rem(48), lineHeight: 1 }}>🔄</Box>
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {strings.appUpdateAvailable}
       </Box>
-      <Box sx={{ fontSize: 15, color: '#475569', whiteSpace: 'pre-line' }}>{message.trim() === '' ? strings.appUpdateRecommendedBody : message}</Box>
+      <Box sx={{ fontSize: rem(15), color: '#475569', whiteSpace: 'pre-line' }}>{message.trim() === '' ? strings.appUpdateRecommendedBody : message}</Box>
       <Box sx={{ width: '100%', display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{AppModalChrome.ghostButton(strings.appUpdateLater, onLater)}</Box>
         <Box sx={{ flex: 1 }}>

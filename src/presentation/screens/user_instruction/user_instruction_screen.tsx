@@ -21,6 +21,7 @@ import { HelpPdfDownloadButton } from '../../widgets/education/document_parts';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { chapterForAnchor, chapterHeading, splitChapters } from './guide_chapters';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 const tag = 'UserInstructionScreen';
 
@@ -35,16 +36,16 @@ function isHttpsWithHost(target: string): boolean {
 
 /** The reader's own style sheet: denser than the other document pages. */
 const readerStyle = {
-  '& p': { color: '#1E293B', fontSize: 14, lineHeight: 1.65, mt: 0, mb: '10px' },
-  '& h1': { fontSize: 20, fontWeight: 800, letterSpacing: '-0.4px', lineHeight: 1.3, mt: '18px', mb: '10px' },
-  '& h2': { fontSize: 16, fontWeight: 700, lineHeight: 1.3, mt: '16px', mb: '8px' },
-  '& h3': { fontSize: 15, fontWeight: 700, lineHeight: 1.3, mt: '14px', mb: '8px' },
-  '& h4': { fontSize: 14, fontWeight: 700, lineHeight: 1.3, mt: '12px', mb: '6px' },
+  '& p': { color: '#1E293B', fontSize: rem(14), lineHeight: 1.65, mt: 0, mb: '10px' },
+  '& h1': { fontSize: rem(20), fontWeight: 800, letterSpacing: '-0.4px', lineHeight: 1.3, mt: '18px', mb: '10px' },
+  '& h2': { fontSize: rem(16), fontWeight: 700, lineHeight: 1.3, mt: '16px', mb: '8px' },
+  '& h3': { fontSize: rem(15), fontWeight: 700, lineHeight: 1.3, mt: '14px', mb: '8px' },
+  '& h4': { fontSize: rem(14), fontWeight: 700, lineHeight: 1.3, mt: '12px', mb: '6px' },
   '& a, & li::marker': { color: 'primary.main' },
-  '& ul, & ol': { pl: '20px', color: '#1E293B', fontSize: 14, lineHeight: 1.65 },
-  '& code': { fontFamily: 'monospace', fontSize: 13, bgcolor: '#F1F5F9' },
+  '& ul, & ol': { pl: '20px', color: '#1E293B', fontSize: rem(14), lineHeight: 1.65 },
+  '& code': { fontFamily: 'monospace', fontSize: rem(13), bgcolor: '#F1F5F9' },
   '& pre': { p: '12px', bgcolor: '#F1F5F9', borderRadius: '10px', overflowX: 'auto' },
-  '& blockquote': { color: secondaryTextSlate, fontSize: 13, lineHeight: 1.5, px: '14px', py: '12px', mx: 0, bgcolor: 'rgba(37, 99, 235, 0.06)', borderLeft: '4px solid', borderColor: 'primary.main' },
+  '& blockquote': { color: secondaryTextSlate, fontSize: rem(13), lineHeight: 1.5, px: '14px', py: '12px', mx: 0, bgcolor: 'rgba(37, 99, 235, 0.06)', borderLeft: '4px solid', borderColor: 'primary.main' },
   '& hr': { border: 0, borderTop: '1px solid #E2E8F0' },
 };
 
@@ -167,11 +168,11 @@ export function UserInstructionScreen({ document, assets, share = shareHelpPdf, 
       ) : guide.state === 'failed' ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}>
           <Box role="alert" sx={{ maxWidth: 280, p: 2.5, borderRadius: '16px', bgcolor: '#FEE2E2', textAlign: 'center' }}>
-            <Box aria-hidden sx={{ fontSize: 40 }}>
+            <Box aria-hidden sx={{ fontSize: rem(40) }}>
               {'\u26A0\uFE0F'}
             </Box>
             <Typography sx={{ fontWeight: 700, color: '#B91C1C' }}>{strings.helpDocumentLoadErrorTitle}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#B91C1C' }}>{strings.helpDocumentLoadFailed}</Typography>
+            <Typography sx={{ fontSize: rem(13), color: '#B91C1C' }}>{strings.helpDocumentLoadFailed}</Typography>
           </Box>
           <MedicalBottomDisclaimer />
         </Box>
@@ -184,11 +185,11 @@ export function UserInstructionScreen({ document, assets, share = shareHelpPdf, 
               </Box>
               <Box>
                 <TextScaleCap maxScale={maxControlTextScale}>
-                  <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800 }}>
+                  <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800 }}>
                     {title}
                   </Typography>
                 </TextScaleCap>
-                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{manual ? strings.helpManualSubtitle : strings.helpClinicianSubtitle}</Typography>
+                <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{manual ? strings.helpManualSubtitle : strings.helpClinicianSubtitle}</Typography>
               </Box>
             </Box>
           </AppSurfaceCard>

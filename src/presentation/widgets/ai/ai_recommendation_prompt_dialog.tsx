@@ -17,6 +17,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showAppDatePicker } from '../../utils/modal_pickers';
 import { LocalAiRuntimeStatus } from './local_ai_runtime_status';
+import { rem } from '../../theme/rem';
 
 const sampleLimit = 8;
 const firstDate = new Date(2020, 0, 1);
@@ -26,7 +27,7 @@ const defaultFromMs = 2_592_000_000;
 export function AiDialogHeader({ emoji, title, onClose, closeLabel }: { readonly emoji: string; readonly title: string; readonly onClose: () => void; readonly closeLabel: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 3, pt: 2 }}>
-      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#E8ECF5', display: 'grid', placeItems: 'center', fontSize: 20 }}>
+      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#E8ECF5', display: 'grid', placeItems: 'center', fontSize: rem(20) }}>
         {emoji}
       </Box>
       <Typography variant="h6" sx={{ flex: 1 }}>

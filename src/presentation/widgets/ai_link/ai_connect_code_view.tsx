@@ -11,6 +11,7 @@ import { aiLinkBuiltInWarning } from '../../../services/ai_link_service';
 import { copyToClipboard, readClipboardText } from '../diary_share_dialog';
 import { PrimaryButton } from '../common/primary_button';
 import { AiLinkCard, AiLinkSectionTitle } from './ai_link_ui';
+import { rem } from '../../theme/rem';
 
 /** How long a copied code may stay on the clipboard. */
 export const aiLinkClipboardClearMs = 300_000;
@@ -120,7 +121,7 @@ export function AiConnectCodeView({ code, connectorUrl, onReissue, reissuing, cl
           aria-label={expired ? l10n.englishToolsAiCodeExpired : l10n.englishToolsAiConnectionCode}
           sx={{
             textAlign: 'center',
-            fontSize: 34,
+            fontSize: rem(34),
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
             letterSpacing: 2,

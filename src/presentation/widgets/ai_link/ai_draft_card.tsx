@@ -16,6 +16,7 @@ import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
 import { PrimaryButton } from '../common/primary_button';
 import { aiCoefficientScopeLabel, formatAiDraftValue, shortNumber } from './ai_draft_value_text';
 import { AiLinkCard, AiLinkInfoRow, formatAiLinkTime } from './ai_link_ui';
+import { rem } from '../../theme/rem';
 
 function measurementTypeText(l10n: AppLocalizations, id: string): string {
   const type = glucoseMeasurementTypes.find((member) => glucoseMeasurementTypeIds[member] === id);
@@ -78,7 +79,7 @@ function CoefficientDetails({ content, check }: { readonly content: AiCoefficien
   const confidence = l10n[aiDraftConfidenceKey(content.confidence.id)];
   return (
     <>
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }} data-testid="ai-draft-change">
+      <Typography sx={{ fontSize: rem(22), fontWeight: 700 }} data-testid="ai-draft-change">
         {changeText(content, check, l10n)}
       </Typography>
       {present !== null && Math.abs(present - content.currentValue) > 1e-9 && (
@@ -186,7 +187,7 @@ export function AiDraftConfirmDialog({ check, draft, close }: { readonly check: 
   const canConfirm = (doctorConsulted || !check.requiresDoctorMark) && (duplicateAcknowledged || duplicate === null);
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#1E293B' }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: '#1E293B' }}>
         {isCoefficient ? l10n.englishToolsAiApplyConfirm : l10n.englishToolsAiAddEntryConfirm}
       </Box>
       {content instanceof AiCoefficientChangeDraft && (

@@ -9,6 +9,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { PrimaryButton } from '../common/primary_button';
+import { rem } from '../../theme/rem';
 
 /** Asks for the consent before any diary data goes to the assistant; true only for the agree button. */
 export async function showAiLinkConsentSheet(): Promise<boolean> {
@@ -44,7 +45,7 @@ export function AiLinkConsentSheet({ close }: { readonly close: CloseModal<boole
       {AppModalChrome.handle()}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PrivacyTipOutlinedIcon color="primary" aria-hidden />
-        <Typography variant="h6" component="h2" sx={{ flex: 1, fontSize: 18 }}>
+        <Typography variant="h6" component="h2" sx={{ flex: 1, fontSize: rem(18) }}>
           {strings.englishToolsAiConsentTitle}
         </Typography>
         <Tooltip title={strings.commonClose}>

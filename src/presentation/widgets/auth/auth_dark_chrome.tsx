@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTextScale } from '../../theme/text_scale';
 import { measureTextWidth } from '../common/text_measure';
 import { authTitleFontSize, authTitleWords, fitAuthTitleScale } from './auth_title_fit';
+import { rem } from '../../theme/rem';
 
 /** The account screens' palette. */
 export const authPalette = {
@@ -68,7 +69,7 @@ export function AuthEyebrow({ text }: { readonly text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <Box sx={{ width: 6, height: 6, flex: 'none', borderRadius: '50%', bgcolor: authPalette.accentGreen, boxShadow: '0 0 10px rgba(16,185,129,0.9)' }} />
-      <Box component="span" sx={{ minWidth: 0, fontSize: 10.5, fontWeight: 800, letterSpacing: '1.26px', color: authPalette.secondaryText, textTransform: 'uppercase' }}>
+      <Box component="span" sx={{ minWidth: 0, fontSize: rem(10.5), fontWeight: 800, letterSpacing: '1.26px', color: authPalette.secondaryText, textTransform: 'uppercase' }}>
         {text}
       </Box>
     </Box>
@@ -123,7 +124,7 @@ export function AuthFieldLabel({ text, htmlFor }: { readonly text: string; reado
     <Box
       component={htmlFor === undefined ? 'div' : 'label'}
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: 11.5, fontWeight: 700, letterSpacing: '0.46px', color: authPalette.secondaryText, textTransform: 'uppercase', mb: '7px' }}
+      sx={{ display: 'block', fontSize: rem(11.5), fontWeight: 700, letterSpacing: '0.46px', color: authPalette.secondaryText, textTransform: 'uppercase', mb: '7px' }}
     >
       {text}
     </Box>
@@ -133,7 +134,7 @@ export function AuthFieldLabel({ text, htmlFor }: { readonly text: string; reado
 export function AuthTrustRow({ icon, text, highlighted = false }: { readonly icon: ReactNode; readonly text: string; readonly highlighted?: boolean }) {
   const color = highlighted ? authPalette.lightGreen : authPalette.secondaryText;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '7px', mb: '9px', color, fontSize: 11.5, fontWeight: highlighted ? 700 : 400, '& svg': { fontSize: 13 } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '7px', mb: '9px', color, fontSize: rem(11.5), fontWeight: highlighted ? 700 : 400, '& svg': { fontSize: 13 } }}>
       {icon}
       <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
         {text}
@@ -143,16 +144,21 @@ export function AuthTrustRow({ icon, text, highlighted = false }: { readonly ico
 }
 
 /** The look of a dark input field (MUI `TextField` props), from its hint and leading icon. */
-export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper, suffix }: { helper?: string; suffix?: ReactNode } = {}) {
+export function authDarkFieldDecoration(
+  hint: string,
+  icon: ReactNode,
+  { helper, suffix, enter }: { helper?: string; suffix?: ReactNode; enter?: AuthFieldEnter } = {},
+) {
   return {
     placeholder: hint,
     helperText: helper,
     slotProps: {
+      htmlInput: enter === undefined ? {} : authFieldEnterAttributes(enter),
       input: {
         startAdornment: <Box sx={{ display: 'flex', mr: 1, color: authPalette.secondaryText, '& svg': { fontSize: 18 } }}>{icon}</Box>,
         endAdornment: suffix,
       },
-      formHelperText: { sx: { color: authPalette.secondaryText, fontSize: 12, '&.Mui-error': { color: authPalette.errorRed, fontSize: 11.5 } } },
+      formHelperText: { sx: { color: authPalette.secondaryText, fontSize: rem(12), '&.Mui-error': { color: authPalette.errorRed, fontSize: rem(11.5) } } },
     },
     sx: {
       '& .MuiOutlinedInput-root': {
@@ -160,7 +166,7 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
         borderRadius: '14px',
         color: '#FFFFFF',
         caretColor: authPalette.accentGreen,
-        '& input': { padding: '12px 16px 12px 0', fontSize: 15 },
+        '& input': { padding: '12px 16px 12px 0', fontSize: rem(15) },
         '& input::placeholder': { color: authPalette.secondaryText, opacity: 1 },
         '& fieldset': { borderColor: authPalette.fieldBorder, borderWidth: 1.5 },
         '&.Mui-focused': { outlineColor: authPalette.accentGreen },
@@ -172,6 +178,19 @@ export function authDarkFieldDecoration(hint: string, icon: ReactNode, { helper,
   } as const;
 }
 
+/**
+ * What Enter does in a field of an account form: move to the form's next field, send the form,
+ * or nothing at all (the phone keyboard's "done").
+ */
+export type AuthFieldEnter = 'next' | 'send' | 'done';
+
+const enterKeyHints: Readonly<Record<AuthFieldEnter, string>> = { next: 'next', send: 'go', done: 'done' };
+
+/** The attributes that give the phone keyboard its action key and tell the form what Enter does. */
+export function authFieldEnterAttributes(enter: AuthFieldEnter): { readonly enterKeyHint: string; readonly 'data-enter': AuthFieldEnter } {
+  return { enterKeyHint: enterKeyHints[enter], 'data-enter': enter };
+}
+
 /** The account screens' e-mail field; `error` is the message under it, or null. */
 export function AuthEmailField({
   id,
@@ -180,6 +199,7 @@ export function AuthEmailField({
   disabled,
   error,
   onChange,
+  enter,
 }: {
   /** The input's id, which the label above names it by. */
   readonly id?: string;
@@ -189,6 +209,8 @@ export function AuthEmailField({
   readonly disabled: boolean;
   readonly error: string | null;
   readonly onChange: (value: string) => void;
+  /** What Enter does here; the browser's own behaviour when not given. */
+  readonly enter?: AuthFieldEnter;
 }) {
   return (
     <TextField
@@ -203,7 +225,7 @@ export function AuthEmailField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined })}
+      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined, enter })}
     />
   );
 }

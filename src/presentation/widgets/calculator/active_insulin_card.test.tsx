@@ -50,11 +50,11 @@ describe('ActiveInsulinCard', () => {
   it('refreshes with the profile, and does nothing without one', () => {
     const profile = makeProfile();
     const withProfile = renderCard(profile, async () => null);
-    fireEvent.click(screen.getByRole('button', { name: en.calcInputRefresh }));
+    fireEvent.click(screen.getByRole('button', { name: `${en.calcInputRefresh}: ${en.calcInputIobTitle}` }));
     expect(withProfile.calculateActiveInsulin).toHaveBeenCalledWith(profile);
     cleanup();
     const without = renderCard(null, async () => null);
-    fireEvent.click(screen.getByRole('button', { name: en.calcInputRefresh }));
+    fireEvent.click(screen.getByRole('button', { name: `${en.calcInputRefresh}: ${en.calcInputIobTitle}` }));
     expect(without.calculateActiveInsulin).not.toHaveBeenCalled();
   });
 

@@ -10,6 +10,7 @@ import { showInjectionFactEditor } from '../diary/injection_fact_editor';
 import { showDiaryRecordEditModal } from '../diary_record_edit_modal';
 import { openActiveInsulinRecord, type ActiveInsulinRecordOpenerDeps } from './active_insulin_record_opener';
 import { useCalculatorScope } from './calculator_scope';
+import { rem } from '../../theme/rem';
 
 const insulinHistoryKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
 
@@ -76,7 +77,7 @@ function ActiveInsulinCardView() {
           <BarChartRoundedIcon sx={{ color: '#2B3D6B' }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 13, opacity: 0.7, mb: 0.5 }}>
+          <Typography component="h2" sx={{ fontSize: rem(13), opacity: 0.7, mb: 0.5 }}>
             {strings.calcInputIobTitle}
           </Typography>
           <ActiveInsulinWidget
@@ -87,7 +88,7 @@ function ActiveInsulinCardView() {
           />
         </Box>
         <Tooltip title={strings.calcInputRefresh}>
-          <IconButton aria-label={strings.calcInputRefresh} sx={{ width: 40, height: 40 }} onClick={refresh}>
+          <IconButton aria-label={`${strings.calcInputRefresh}: ${strings.calcInputIobTitle}`} sx={{ width: 40, height: 40 }} onClick={refresh}>
             <RefreshRoundedIcon />
           </IconButton>
         </Tooltip>

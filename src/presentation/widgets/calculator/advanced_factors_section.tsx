@@ -14,6 +14,7 @@ import type { WeatherProvider } from '../../../services/weather/weather_provider
 import { AppChipGroup } from '../common/app_chip_group';
 import { useCalculatorScope } from './calculator_scope';
 import { WeatherWidget } from './weather_views';
+import { rem } from '../../theme/rem';
 
 const illnessSeverities = [0.25, 0.5, 1.0] as const;
 const plannedPhysicalOnly: readonly PlannedActivity[] = ['none', 'sport', 'walk'];
@@ -70,7 +71,7 @@ function Part({ title, help, children }: { readonly title: string; readonly help
   return (
     <Box sx={{ mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{title}</Typography>
+        <Typography sx={{ fontSize: rem(13.5), fontWeight: 700 }}>{title}</Typography>
         {help}
       </Box>
       {children}
@@ -99,8 +100,8 @@ function SwitchRow({
         control={<Switch checked={checked} onChange={(event) => onChanged(event.target.checked)} />}
         label={
           <Box>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{label}</Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
+            <Typography sx={{ fontSize: rem(13.5), fontWeight: 600 }}>{label}</Typography>
+            <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{subtitle}</Typography>
           </Box>
         }
       />
@@ -141,7 +142,7 @@ function AdvancedFactorsSectionView({ weather = null }: { readonly weather?: Wea
       <AccordionSummary expandIcon={<ExpandMoreRoundedIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TuneRoundedIcon aria-hidden sx={{ fontSize: 20, color: 'primary.main' }} />
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontSize: rem(15), fontWeight: 700 }}>
             {strings.calcInputFactors}
           </Typography>
         </Box>
@@ -192,7 +193,7 @@ function AdvancedFactorsSectionView({ weather = null }: { readonly weather?: Wea
           />
         </Part>
         <Part title={strings.calcInputMedicalFactors} help={<Help text={strings.calcInputMedicalFactorsHelp} icon={<LocalHospitalOutlinedIcon />} />}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.calcInputMedicalFactorsSummary}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.calcInputMedicalFactorsSummary}</Typography>
           <SwitchRow
             label={strings.calcInputSickDay}
             subtitle={strings.calcInputSickDaySubtitle}
@@ -202,7 +203,7 @@ function AdvancedFactorsSectionView({ weather = null }: { readonly weather?: Wea
           />
           {calculator.isSickDay && (
             <Box sx={{ mt: 1 }}>
-              <Typography sx={{ fontSize: 12.5, fontWeight: 600, mb: 0.5 }}>{strings.calcInputSeverity}</Typography>
+              <Typography sx={{ fontSize: rem(12.5), fontWeight: 600, mb: 0.5 }}>{strings.calcInputSeverity}</Typography>
               <AppChipGroup
                 items={illnessSeverities}
                 selected={nearestSeverity(calculator.illnessSeverity)}
@@ -223,10 +224,10 @@ function AdvancedFactorsSectionView({ weather = null }: { readonly weather?: Wea
         </Part>
         {profile.gender === 'female' && (
           <Part title={strings.calcInputCycle}>
-            <Typography sx={{ fontSize: 12.5 }}>
+            <Typography sx={{ fontSize: rem(12.5) }}>
               {profile.menstrualCycleDay !== null ? strings.calcInputCycleDay(profile.menstrualCycleDay) : strings.calcInputCycleUnset}
             </Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>{strings.calcInputCycleCaution}</Typography>
+            <Typography sx={{ mt: 0.5, fontSize: rem(12), fontStyle: 'italic', color: 'text.secondary' }}>{strings.calcInputCycleCaution}</Typography>
           </Part>
         )}
         {profile.isWeatherEnabled && weather !== null && <WeatherWidget weather={weather} />}

@@ -33,6 +33,7 @@ import {
 } from './dose_calculation_details';
 import { DoseResultCard } from './dose_result_card';
 import { StaleCalculationNotice } from './stale_calculation_notice';
+import { rem } from '../../theme/rem';
 
 /** The administered dose, the insulin injected and the local time of injection; all null for a save without them. */
 export type CalculationSave = (dose: RecordedQuantity | null, insulin: InsulinProfile | null, occurredAt: DateTime | null) => void;
@@ -133,7 +134,7 @@ export function CalculationResultCard({ onSave, isBusy }: { readonly onSave: Cal
         }}
       />
       {origin !== null && (
-        <Typography data-key="result-glucose-origin" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography data-key="result-glucose-origin" sx={{ fontSize: rem(12), color: 'text.secondary' }}>
           {resultGlucoseOriginText(origin, strings)}
         </Typography>
       )}
@@ -266,7 +267,7 @@ function ResultDiaryForm({
         </Button>
       )}
       {load.state === 'loaded' && byId.size === 0 && (
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{strings.englishInsulinAddYourInsulins}</Typography>
+        <Typography sx={{ fontSize: rem(12.5), color: 'text.secondary' }}>{strings.englishInsulinAddYourInsulins}</Typography>
       )}
       <Button
         data-key="calculator-actual-insulin-time"

@@ -69,7 +69,7 @@ describe('the carbohydrate section', () => {
       services.calculator.addCarbsFromFood(makeAddedFood(20, { name: 'Хлеб' }));
     });
     renderInCalculator(<CarbsInputSection />, services, { locale });
-    const field = screen.getByRole('textbox', { name: locale === 'ru' ? 'Углеводы в порции' : 'Carbs per serving' });
+    const field = screen.getByRole('textbox', { name: locale === 'ru' ? 'Углеводы в порции, г' : 'Carbs per serving, g' });
     expect((field as HTMLInputElement).value).toBe(shown);
     fireEvent.change(field, { target: { value: edited } });
     expect((field as HTMLInputElement).value).toBe(locale === 'ru' ? '46,5' : '46.5');

@@ -13,6 +13,7 @@ import { AppSurfaceCard } from '../common/app_surface_card';
 import { ModernTextField } from '../common/modern_text_field';
 import { SectionHeader } from '../common/section_header';
 import { useCalculatorScope } from './calculator_scope';
+import { rem } from '../../theme/rem';
 
 type OfferedMode = Exclude<CarbInputMode, 'manual'>;
 
@@ -87,22 +88,23 @@ function CarbsInputSectionView() {
           label={fieldLabel}
           keyboardType="decimal"
           suffixText={mode === 'byXE' ? strings.calcInputBreadUnitSuffix : strings.calcInputGramUnit}
+          unitInName
           icon={<GrainRoundedIcon />}
           hasError={carbsIssue !== null}
           errorText={carbsIssue ?? undefined}
         />
       </Box>
       {showUnknownXe && (
-        <Typography sx={{ mt: 1, fontSize: 12.5, fontWeight: 600, color: '#92400E' }}>{strings.calcInputUnknownXe}</Typography>
+        <Typography sx={{ mt: 1, fontSize: rem(12.5), fontWeight: 600, color: '#92400E' }}>{strings.calcInputUnknownXe}</Typography>
       )}
       {total > 0 && carbsIssue === null && (
         <Box data-testid="carbs-total" sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1.5 }}>
-          <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{strings.calcInputTotalCarbs(mainFigure)}</Typography>
-          {sideFigure !== null && <Typography sx={{ fontSize: 13.5, fontWeight: 800, color: 'primary.main' }}>{sideFigure}</Typography>}
+          <Typography sx={{ fontSize: rem(13.5), fontWeight: 600 }}>{strings.calcInputTotalCarbs(mainFigure)}</Typography>
+          {sideFigure !== null && <Typography sx={{ fontSize: rem(13.5), fontWeight: 800, color: 'primary.main' }}>{sideFigure}</Typography>}
         </Box>
       )}
       {foods.length > 0 && (
-        <Typography sx={{ mt: 1, fontSize: 12.5, color: 'text.secondary' }}>
+        <Typography sx={{ mt: 1, fontSize: rem(12.5), color: 'text.secondary' }}>
           {strings.calcInputAddedFoods(foods.map((food) => food.name).join(' · '))}
         </Typography>
       )}

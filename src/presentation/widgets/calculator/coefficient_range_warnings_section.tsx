@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../l10n/app_strings';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { recordedCoefficientWarningDetails } from '../../../l10n/recorded_coefficient_warning_text';
 import { calculatorCoefficientWarningText } from '../../utils/calculator_text';
+import { rem } from '../../theme/rem';
 
 const amber = '#F59E0B';
 
@@ -25,7 +26,7 @@ function CoefficientRangeWarningCard({ warning, onFix }: { readonly warning: Coe
     <Box role="group" aria-label={strings.calcCoefficientWarning} sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '14px', border: `1px solid ${amber}` }}>
       <WarningAmberRoundedIcon aria-hidden sx={{ color: amber, fontSize: 20 }} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Typography sx={{ fontSize: 12.5 }}>{calculatorCoefficientWarningText(strings, warning)}</Typography>
+        <Typography sx={{ fontSize: rem(12.5) }}>{calculatorCoefficientWarningText(strings, warning)}</Typography>
         <Button size="small" onClick={onFix} sx={{ alignSelf: 'flex-end', mt: 0.5, fontWeight: 700 }}>
           {strings.calcFix}
         </Button>
@@ -63,7 +64,7 @@ export function CoefficientRangeRecordLabel({ record }: { readonly record: Insul
       sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 0.75, py: 0.25, borderRadius: '8px', border: `1px solid ${amber}` }}
     >
       <WarningAmberRoundedIcon aria-hidden sx={{ color: amber, fontSize: 14 }} />
-      <Typography aria-hidden sx={{ fontSize: 11, fontWeight: 600 }}>
+      <Typography aria-hidden sx={{ fontSize: rem(11), fontWeight: 600 }}>
         {strings.diaryInsOutOfRangeRecord}
       </Typography>
     </Box>
@@ -78,9 +79,9 @@ export function CoefficientRangeRecordDetails({ record }: { readonly record: Ins
     <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '14px', border: `1px solid ${amber}` }}>
       <WarningAmberRoundedIcon aria-hidden sx={{ color: amber, fontSize: 20 }} />
       <Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{strings.diaryInsOutOfRangeRecord}</Typography>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{strings.diaryInsOutOfRangeRecord}</Typography>
         {record.coefficientRangeWarnings.map((warning, index) => (
-          <Typography key={index} sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+          <Typography key={index} sx={{ fontSize: rem(12.5), color: 'text.secondary' }}>
             {recordedCoefficientWarningDetails(strings, warning)}
           </Typography>
         ))}

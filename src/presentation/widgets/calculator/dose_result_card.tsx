@@ -32,6 +32,7 @@ import {
 } from './dose_calculation_details';
 import { hypoThresholdMmolL } from './glucose_input_section';
 import { MedicalInputField } from './medical_input_field';
+import { rem } from '../../theme/rem';
 
 /** U: above it a calculation is outside the supported scope. */
 export const supportedScopeLimitUnits = 30;
@@ -161,7 +162,7 @@ function DoseResultCardBody({
   const showsActualDoseField = onSaveWithActualDose !== undefined && dose <= supportedScopeLimitUnits;
   // Without a save action the card says so, rather than leaving the user to look for the button.
   const saveUnavailableNote = canShowSaveActions ? null : (
-    <Typography data-key="dose-result-save-unavailable" sx={{ mt: 1.5, fontSize: 12.5, color: look.disclaimerText }}>
+    <Typography data-key="dose-result-save-unavailable" sx={{ mt: 1.5, fontSize: rem(12.5), color: look.disclaimerText }}>
       {strings.calcResultSaveUnavailable}
     </Typography>
   );
@@ -231,7 +232,7 @@ function DoseResultCardBody({
       aria-expanded={detailsExpanded}
       sx={{ width: '100%', justifyContent: 'space-between', py: 1, mt: 1, borderRadius: '10px' }}
     >
-      <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{strings.calcResultDetails}</Typography>
+      <Typography sx={{ fontSize: rem(13.5), fontWeight: 700 }}>{strings.calcResultDetails}</Typography>
       {detailsExpanded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
     </ButtonBase>
   );
@@ -281,7 +282,7 @@ function DoseResultCardBody({
         <LiveAnnouncement text={doseLabel} />
         <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
         {lowGlucose && (
-          <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: 13.5, color: look.disclaimerText }}>
+          <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(13.5), color: look.disclaimerText }}>
             {strings.calcResultTreatLowGlucose}
           </Typography>
         )}
@@ -292,24 +293,24 @@ function DoseResultCardBody({
             {warnings.map((warning, index) => (
               <Box key={index} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: '#92400E', bgcolor: safe ? '#FEF3C7' : 'transparent', borderRadius: '8px', p: safe ? 0.75 : 0 }}>
                 <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, mt: '2px' }} />
-                <Typography sx={{ fontSize: 12.5, color: '#92400E' }}>{warning}</Typography>
+                <Typography sx={{ fontSize: rem(12.5), color: '#92400E' }}>{warning}</Typography>
               </Box>
             ))}
           </Box>
         )}
         <Box sx={{ mt: 1.5, display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: safe ? 'rgba(254,243,199,0.18)' : '#FFFBEB' }}>
           <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16, color: look.disclaimerText }} />
-          <Typography sx={{ fontSize: 12, color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
         </Box>
         {!safe && (
           <>
-            <Typography sx={{ mt: 1.5, fontSize: 13.5, fontWeight: 600, color: level === 'critical' ? '#991B1B' : look.status }}>
+            <Typography sx={{ mt: 1.5, fontSize: rem(13.5), fontWeight: 600, color: level === 'critical' ? '#991B1B' : look.status }}>
               {recommendationText(strings, level, limit)}
             </Typography>
             {level === 'critical' && (
               <Box sx={{ mt: 1 }}>
                 {[strings.calcResultCheckInputs, strings.calcResultConsultSpecialist].map((line) => (
-                  <Typography key={line} sx={{ fontSize: 13, color: look.status }}>{`• ${line}`}</Typography>
+                  <Typography key={line} sx={{ fontSize: rem(13), color: look.status }}>{`• ${line}`}</Typography>
                 ))}
               </Box>
             )}
@@ -334,7 +335,7 @@ function DoseResultCardBody({
             </Box>
             {saveUnavailableNote}
             {level === 'critical' && (
-              <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 11.5, color: 'text.secondary' }}>{strings.calcResultUnsupportedSaveBody(limit)}</Typography>
+              <Typography sx={{ mt: 1, textAlign: 'center', fontSize: rem(11.5), color: 'text.secondary' }}>{strings.calcResultUnsupportedSaveBody(limit)}</Typography>
             )}
             {detailsBlock}
           </>
@@ -348,7 +349,7 @@ function DoseResultCardBody({
                 <ButtonBase
                   disabled={isSaving}
                   onClick={submitSave}
-                  sx={{ flex: 1, height: 44, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, opacity: isSaving ? 0.5 : 1 }}
+                  sx={{ flex: 1, minHeight: 44, py: 0.5, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, textAlign: 'center', opacity: isSaving ? 0.5 : 1 }}
                 >
                   <SaveRoundedIcon aria-hidden sx={{ fontSize: 18 }} />
                   {strings.calcResultSaveToDiary}
@@ -366,13 +367,13 @@ function DoseResultCardBody({
 
 function Header({ level, text, color }: { readonly level: DoseSafetyLevel; readonly text: string; readonly color: string }) {
   if (level === 'safe') {
-    return <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: 'rgba(255,255,255,0.65)' }}>{text.toUpperCase()}</Typography>;
+    return <Typography sx={{ fontSize: rem(12), fontWeight: 700, letterSpacing: 0.6, color: 'rgba(255,255,255,0.65)' }}>{text.toUpperCase()}</Typography>;
   }
   const Icon = level === 'critical' ? BlockRoundedIcon : WarningAmberRoundedIcon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color }}>
       <Icon aria-hidden />
-      <Typography sx={{ fontSize: 15, fontWeight: 800, color }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(15), fontWeight: 800, color }}>{text}</Typography>
     </Box>
   );
 }
@@ -392,12 +393,12 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
     return (
       <Box sx={{ mt: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography data-testid="dose-figure" sx={{ fontSize: 64, fontWeight: 800, lineHeight: 1, color }}>
+          <Typography data-testid="dose-figure" sx={{ fontSize: rem(64), fontWeight: 800, lineHeight: 1, color }}>
             {figure}
           </Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, color: 'rgba(255,255,255,0.7)' }}>{strings.calcResultInsulinUnit}</Typography>
+          <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: 'rgba(255,255,255,0.7)' }}>{strings.calcResultInsulinUnit}</Typography>
         </Box>
-        {subtitle !== null && <Typography sx={{ mt: 0.5, fontSize: 13, color: 'rgba(255,255,255,0.85)' }}>{subtitle}</Typography>}
+        {subtitle !== null && <Typography sx={{ mt: 0.5, fontSize: rem(13), color: 'rgba(255,255,255,0.85)' }}>{subtitle}</Typography>}
       </Box>
     );
   }
@@ -407,15 +408,15 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
         <Typography
           data-testid="dose-figure"
           component={level === 'critical' ? 's' : 'span'}
-          sx={{ fontSize: 48, fontWeight: 800, lineHeight: 1, color, textDecorationColor: '#EF4444' }}
+          sx={{ fontSize: rem(48), fontWeight: 800, lineHeight: 1, color, textDecorationColor: '#EF4444' }}
         >
           {figure}
         </Typography>
-        <Typography component="span" sx={{ ml: 1, fontSize: 18, fontWeight: 700, color: 'text.secondary' }}>
+        <Typography component="span" sx={{ ml: 1, fontSize: rem(18), fontWeight: 700, color: 'text.secondary' }}>
           {strings.calcResultInsulinUnit}
         </Typography>
       </ScaleDownText>
-      {level === 'critical' && <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 700, color: '#DC2626' }}>{strings.calcResultNotARecommendation}</Typography>}
+      {level === 'critical' && <Typography sx={{ mt: 0.5, fontSize: rem(13.5), fontWeight: 700, color: '#DC2626' }}>{strings.calcResultNotARecommendation}</Typography>}
     </Box>
   );
 }
@@ -453,12 +454,13 @@ function RecapItem({ label, value, stacked }: { readonly label: string; readonly
   );
 }
 
-function BreakdownItem({ label, value, caption }: { readonly label: string; readonly value: string; readonly caption: string }) {
+function BreakdownItem({ label, value, caption, stacked }: { readonly label: string; readonly value: string; readonly caption: string; readonly stacked: boolean }) {
+  const captionClamp = stacked ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.75)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
+      <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
+      <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', ...captionClamp }}>
         {caption}
       </Typography>
     </Box>
@@ -479,21 +481,24 @@ function ReferenceBreakdown({ details }: { readonly details: DoseCalculationDeta
         <RecapItem stacked={stacked} label="IOB" value={format.fixed(details.activeInsulin, 1)} />
       </Box>
       <Divider sx={{ my: 1.25, borderColor: 'rgba(255,255,255,0.2)' }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      {/* Under large text the three parts of the dose stand one below the other, each with the full width. */}
+      <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
         <BreakdownItem
+          stacked={stacked}
           label={strings.calcResultFoodDose}
           value={strings.calcResultUnitAmount(format.fixed(details.carbsDose, 1))}
           caption={strings.calcResultCarbAmount(format.fixed(details.totalCarbsGrams, 0))}
         />
         <BreakdownItem
+          stacked={stacked}
           label={strings.calcResultCorrection}
           value={strings.calcResultUnitAmount(correction)}
           caption={strings.calcResultCorrectionGlucose(format.fixed(details.glucose, 1), format.fixed(details.targetGlucose, 1))}
         />
-        <BreakdownItem label={'\u2212IOB'} value={strings.calcResultUnitAmount(iobDoseText(details.iobDose, format))} caption={strings.calcResultActiveInsulin} />
+        <BreakdownItem stacked={stacked} label={'\u2212IOB'} value={strings.calcResultUnitAmount(iobDoseText(details.iobDose, format))} caption={strings.calcResultActiveInsulin} />
       </Box>
       {remainder !== null && (
-        <Typography data-testid="remainder-line" sx={{ mt: 1, fontSize: 11.5, color: 'rgba(255,255,255,0.8)' }}>
+        <Typography data-testid="remainder-line" sx={{ mt: 1, fontSize: rem(11.5), color: 'rgba(255,255,255,0.8)' }}>
           {remainder}
         </Typography>
       )}
@@ -504,11 +509,11 @@ function ReferenceBreakdown({ details }: { readonly details: DoseCalculationDeta
 function DetailRow({ label, value, note }: { readonly label: string; readonly value: string; readonly note?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'right' }}>
+      <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 700, textAlign: 'right' }}>
         {value}
         {note !== undefined && note !== '' && (
-          <Box component="span" sx={{ fontSize: 11.5, fontWeight: 400, color: 'text.secondary' }}>{`  (${note})`}</Box>
+          <Box component="span" sx={{ fontSize: rem(11.5), fontWeight: 400, color: 'text.secondary' }}>{`  (${note})`}</Box>
         )}
       </Typography>
     </Box>
@@ -528,7 +533,7 @@ function CalculationDetails({ details }: { readonly details: DoseCalculationDeta
       {entries.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{strings.calcResultAppliedFactors}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 700 }}>{strings.calcResultAppliedFactors}</Typography>
           {entries.map(([key, value]) => (
             <DetailRow key={key} label={correctionFactorLabel(strings, key)} value={correctionFactorValueLabel(key, value, format)} />
           ))}

@@ -24,6 +24,7 @@ import { ModernTextField } from '../common/modern_text_field';
 import { SectionHeader } from '../common/section_header';
 import { StatusBadge } from '../common/status_badge';
 import { useCalculatorScope } from './calculator_scope';
+import { rem } from '../../theme/rem';
 
 /** mmol/L; a glucose below it is a hypoglycaemia, and no bolus may be given. */
 export const hypoThresholdMmolL = 4.0;
@@ -99,7 +100,7 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
   const now = clock();
   const suggestion = calculator.sensorSuggestion;
   const valueColor = hypo ? undefined : sugarValueColor(theme.palette.mode === 'dark', value, profile);
-  const style = { ...MedicalTextTheme.glucoseValue(theme), fontSize: 22, ...(valueColor ? { color: valueColor } : {}) };
+  const style = { ...MedicalTextTheme.glucoseValue(theme), fontSize: rem(22), ...(valueColor ? { color: valueColor } : {}) };
   return (
     <AppSurfaceCard padding={16}>
       <SectionHeader title={strings.calcInputGlucoseHeading} icon={<MonitorHeartOutlinedIcon />} />
@@ -109,10 +110,12 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
         label={strings.calcInputGlucoseLabel}
         keyboardType="decimal"
         suffixText={strings.calcInputGlucoseUnit}
+        unitInName
         style={style}
         borderColor={sugarBorderColor(value, profile)}
         icon={<RefreshRoundedIcon />}
-        iconLabel={strings.calcInputRefresh}
+        // The card below has a refresh button of its own: the name says which card this one renews.
+        iconLabel={`${strings.calcInputRefresh}: ${strings.calcInputGlucoseHeading}`}
         onIconTap={onRefresh}
         hasError={issueText !== null}
         errorText={issueText ?? undefined}
@@ -141,7 +144,7 @@ function SensorSuggestionLink({ reading, now, onTap }: { readonly reading: Gluco
       aria-label={strings.calcInputSensorSuggestionSemantic(text, liveGlucoseSourceName(reading))}
       sx={{ minHeight: 44, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '10px', px: 1 }}
     >
-      <Typography aria-hidden sx={{ fontSize: 13, fontWeight: 600, color: 'primary.main', textDecoration: 'underline' }}>
+      <Typography aria-hidden sx={{ fontSize: rem(13), fontWeight: 600, color: 'primary.main', textDecoration: 'underline' }}>
         {text}
       </Typography>
     </ButtonBase>
@@ -215,7 +218,7 @@ function TrendButton({
       }}
     >
       {icon}
-      <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 600 }}>
+      <Typography component="span" sx={{ fontSize: rem(11.5), fontWeight: 600 }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -238,7 +241,7 @@ function GlucoseStatusBar({ value, profile }: { readonly value: number; readonly
   return (
     <Box data-zone={zone} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, p: '8px 12px', borderRadius: '10px', bgcolor: colors.background }}>
       <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.dot, flexShrink: 0 }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.text }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: colors.text }}>{text}</Typography>
     </Box>
   );
 }
@@ -252,13 +255,13 @@ export function HypoGlucoseWarningBanner({ value }: { readonly value: number }) 
     <Box role="alert" sx={{ p: 2, borderRadius: '16px', bgcolor: '#FEE2E2', border: '2px solid #FECACA', color: '#DC2626' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <span aria-hidden>🚨</span>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#DC2626' }}>
+        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: '#DC2626' }}>
           {strings.calcInputHypoTitle}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 13, color: '#DC2626' }}>{strings.calcInputHypoBlocked(format.fixed(hypoThresholdMmolL, 0))}</Typography>
+      <Typography sx={{ mt: 1, fontSize: rem(13), color: '#DC2626' }}>{strings.calcInputHypoBlocked(format.fixed(hypoThresholdMmolL, 0))}</Typography>
       <Box sx={{ mt: 1, p: 1.25, borderRadius: '10px', bgcolor: '#FFFFFF' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#DC2626', whiteSpace: 'pre-line' }}>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: '#DC2626', whiteSpace: 'pre-line' }}>
           {strings.calcInputHypoTarget(
             format.fixed(value, 1),
             format.fixed(glucoseTargetLow(profile), 1),
@@ -275,9 +278,9 @@ export function HypoAdviceCard() {
   const strings = useAppStrings();
   return (
     <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#FEF3C7', border: '1px solid #FDE68A', color: '#78350F' }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#78350F' }}>{strings.calcInputHypoAdviceTitle}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: '#78350F' }}>{strings.calcInputHypoAdviceTitle}</Typography>
       {[strings.calcInputHypoAdviceCarbs, strings.calcInputHypoAdviceWait, strings.calcInputHypoAdviceRepeat].map((line) => (
-        <Typography key={line} sx={{ mt: 0.5, fontSize: 13, color: '#78350F' }}>
+        <Typography key={line} sx={{ mt: 0.5, fontSize: rem(13), color: '#78350F' }}>
           {line}
         </Typography>
       ))}

@@ -3,9 +3,10 @@ import { Box, InputBase, Typography, Zoom } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useState } from 'react';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import type { KeyboardType, TextInputFormatter } from '../common/modern_text_field';
+import { fieldNameWithUnit, type KeyboardType, type TextInputFormatter } from '../common/modern_text_field';
 import type { TextFieldController } from '../common/text_field_controller';
 import { useSubmitOnEnter } from '../common/field_submit';
+import { rem } from '../../theme/rem';
 
 export interface MedicalInputFieldProps {
   readonly label: string;
@@ -62,7 +63,7 @@ export function MedicalInputField({
   const textColor = !enabled ? disabledGrey : hasError ? (theme.velkaro?.scheme?.onErrorContainer ?? '#991B1B') : theme.palette.text.primary;
   return (
     <Box>
-      <Typography component="label" htmlFor={inputId} aria-hidden sx={{ display: 'block', mb: 0.5, fontSize: 13, fontWeight: 600, color: textColor }}>
+      <Typography component="label" htmlFor={inputId} aria-hidden sx={{ display: 'block', mb: 0.5, fontSize: rem(13), fontWeight: 600, color: textColor }}>
         {label}
       </Typography>
       <Box
@@ -94,15 +95,15 @@ export function MedicalInputField({
           slotProps={{
             input: {
               inputMode: inputModes[keyboardType] ?? 'text',
-              'aria-label': label,
+              'aria-label': fieldNameWithUnit(label, suffixText) ?? label,
               'aria-description': effectiveError ?? helpText,
               'aria-invalid': hasError,
             },
           }}
-          sx={{ flex: 1, fontSize: 18, color: textColor, py: 1 }}
+          sx={{ flex: 1, fontSize: rem(18), color: textColor, py: 1 }}
         />
         {suffixText !== undefined && (
-          <Typography aria-hidden sx={{ fontSize: 14, fontWeight: 600, color: textColor, ml: 1 }}>
+          <Typography aria-hidden sx={{ fontSize: rem(14), fontWeight: 600, color: textColor, ml: 1 }}>
             {suffixText}
           </Typography>
         )}
@@ -111,7 +112,7 @@ export function MedicalInputField({
         </Zoom>
       </Box>
       {(effectiveError ?? helpText) !== undefined && (
-        <Typography aria-hidden sx={{ mt: 0.5, fontSize: 12, color: hasError ? '#EF4444' : 'text.secondary' }}>
+        <Typography aria-hidden sx={{ mt: 0.5, fontSize: rem(12), color: hasError ? '#EF4444' : 'text.secondary' }}>
           {effectiveError ?? helpText}
         </Typography>
       )}

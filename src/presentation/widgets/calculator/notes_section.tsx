@@ -3,10 +3,11 @@ import { Box, InputBase } from '@mui/material';
 import { memo } from 'react';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useCalculatorValue } from './calculator_scope';
+import { rem } from '../../theme/rem';
 
 const frameSx = { display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: '16px', border: '1px solid #E2E8F0', bgcolor: 'background.paper' } as const;
 const iconSx = { color: 'text.secondary', mt: '4px' } as const;
-const fieldSx = { fontSize: 14 } as const;
+const fieldSx = { fontSize: rem(14) } as const;
 
 /**
  * The meal notes of the form; the field shows the state holder's notes, so a reset empties it.

@@ -1,6 +1,7 @@
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, Typography } from '@mui/material';
 import { useLiveAnnouncement } from '../common/live_announcement';
+import { rem } from '../../theme/rem';
 
 /**
  * Why a result is gone or what qualifies it; announced as it appears. The shown text is itself
@@ -25,7 +26,7 @@ export function StaleCalculationNotice({ message }: { readonly message: string }
     >
       <RefreshRoundedIcon aria-hidden sx={{ color: '#F59E0B', fontSize: 20 }} />
       {/* Filled one frame after it appears, so a screen reader speaks a notice that arrives with the result. */}
-      <Typography role="status" sx={{ fontSize: 13, minHeight: '1lh' }}>
+      <Typography role="status" sx={{ fontSize: rem(13), minHeight: '1lh' }}>
         {spoken}
       </Typography>
     </Box>

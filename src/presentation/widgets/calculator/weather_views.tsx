@@ -6,6 +6,7 @@ import type { WeatherDoseCorrection } from '../../../domain/models/dose_modifier
 import type { UserLocationType } from '../../../domain/models/weather_risk';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppModalChrome } from '../common/app_modal_chrome';
+import { rem } from '../../theme/rem';
 
 /** (modifier − 1) × 100 without decimals: 0.95 gives -5. */
 export function weatherCorrectionPercent(modifier: number): number {
@@ -54,22 +55,22 @@ export const WeatherCorrectionDialog = {
               <Box aria-hidden sx={{ fontSize: '40px', lineHeight: 1.1 }}>
                 {'\u{1F321}\uFE0F'}
               </Box>
-              <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 18, mt: 1 }}>
+              <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: rem(18), mt: 1 }}>
                 {strings.calcWeatherTitle}
               </Typography>
             </DialogTitle>
             <DialogContent sx={{ textAlign: 'center' }}>
-              <Typography sx={{ fontSize: 14 }}>{strings.calcWeatherBody(percent)}</Typography>
+              <Typography sx={{ fontSize: rem(14) }}>{strings.calcWeatherBody(percent)}</Typography>
               <Box sx={{ mt: 2, p: 1.5, borderRadius: '14px', bgcolor: '#FEF3C7', border: '1px solid #FDE68A' }}>
-                <Typography sx={{ fontSize: 13.5 }}>{strings.calcWeatherPlace(place, formatCorrectionTemperature(correction.temperature))}</Typography>
-                <Typography data-testid="weather_correction_delta" sx={{ mt: 0.5, fontSize: 26, fontWeight: 800 }}>
+                <Typography sx={{ fontSize: rem(13.5) }}>{strings.calcWeatherPlace(place, formatCorrectionTemperature(correction.temperature))}</Typography>
+                <Typography data-testid="weather_correction_delta" sx={{ mt: 0.5, fontSize: rem(26), fontWeight: 800 }}>
                   {strings.calcResultUnitAmount(changeText)}
                 </Typography>
-                <Typography data-testid="weather_correction_doses" sx={{ mt: 0.5, fontSize: 14 }}>
+                <Typography data-testid="weather_correction_doses" sx={{ mt: 0.5, fontSize: rem(14) }}>
                   {strings.calcWeatherDoseChange(format.fixed(currentDose, 1), format.fixed(correctedDose, 1))}
                 </Typography>
               </Box>
-              <Typography sx={{ mt: 1.5, fontSize: 12.5, color: 'text.secondary' }}>{strings.calcWeatherMonitor}</Typography>
+              <Typography sx={{ mt: 1.5, fontSize: rem(12.5), color: 'text.secondary' }}>{strings.calcWeatherMonitor}</Typography>
             </DialogContent>
             <DialogActions sx={{ display: 'block', px: 3, pb: 2 }}>
               {AppModalChrome.confirmActions(strings.foodCatalogApply, () => close(false), () => close(true), {

@@ -31,6 +31,14 @@ export function lineClamp(maxLines: number | undefined, overflow: TextOverflow =
   };
 }
 
+/**
+ * A line limit that holds at the normal text sizes only: once the user's text grows past the
+ * controls' cap of 1.35, the whole text shows and wraps instead of being cut.
+ */
+export function useLargeTextLineClamp(maxLines: number, overflow: TextOverflow = 'ellipsis'): CSSProperties {
+  return lineClamp(useTextScale() > maxControlTextScale ? undefined : maxLines, overflow);
+}
+
 export interface AdaptiveTextProps {
   readonly text: string;
   readonly style?: CSSProperties;

@@ -9,6 +9,9 @@ import { measureTextWidth } from './text_measure';
 import { useElementWidth } from './use_element_width';
 import { secondaryTextSlate } from '../../theme/colors';
 
+/** Above this text scale every chip group sizes its chips to their captions. */
+export const chipsAdaptAboveTextScale = 1.5;
+
 /**
  * The one width all chips of a group share, from its widest caption: room for the padding, at
  * least 100, rounded up to tens, plus 20. So never below 120.
@@ -95,19 +98,22 @@ export function AppChipGroup<T>({
   const container = useRef<HTMLDivElement>(null);
   const available = useElementWidth(container);
   const textScale = useTextScale();
+  // Under large text a shared width measured at the normal size would cut the captions: the chips
+  // then size themselves to their text, as a group that adapts to the text scale does.
+  const adapt = adaptToTextScale || textScale > chipsAdaptAboveTextScale;
   const hpad = compact ? 12 : 16;
   const fs = compact ? 12 : 13;
   const captions = useMemo(() => items.map(labelOf), [items, labelOf]);
 
   const sharedWidth = useMemo(
-    () => (adaptToTextScale ? undefined : sharedChipWidth(Math.max(0, ...captions.map((c) => measureTextWidth(c, fs, 600))), hpad)),
-    [adaptToTextScale, captions, fs, hpad],
+    () => (adapt ? undefined : sharedChipWidth(Math.max(0, ...captions.map((c) => measureTextWidth(c, fs, 600))), hpad)),
+    [adapt, captions, fs, hpad],
   );
   const natural = useMemo(() => {
-    const weight = compact && adaptToTextScale ? 700 : 600;
-    const size = adaptToTextScale ? fs * textScale : fs;
+    const weight = compact && adapt ? 700 : 600;
+    const size = adapt ? fs * textScale : fs;
     return Math.max(0, ...captions.map((c) => measureTextWidth(c, size, weight))) + 2 * hpad + 3;
-  }, [adaptToTextScale, captions, compact, fs, hpad, textScale]);
+  }, [adapt, captions, compact, fs, hpad, textScale]);
 
   const oneLine = !wrapChips && (items.length === 2 || items.length === 3) && available > 0 && chipsFitOneLine(available, natural, items.length, spacing);
 
@@ -118,9 +124,9 @@ export function AppChipGroup<T>({
       selected={Object.is(value, selected) || value === selected}
       onTap={() => onSelected(value)}
       width={width}
-      shrinkWrap={wrapChips || adaptToTextScale}
+      shrinkWrap={wrapChips || adapt}
       compact={compact}
-      unlimitedLines={adaptToTextScale}
+      unlimitedLines={adapt}
     />
   );
 

@@ -4,10 +4,11 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MedicalInformationOutlinedIcon from '@mui/icons-material/MedicalInformationOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import type { AppNoticeKind as NoticeKind } from '../../../core/utils/app_notice_kind';
 import { argb } from '../../theme/colors';
 
 /** The kind of every notice, alert and toast. */
-export type AppNoticeKind = 'info' | 'success' | 'warning' | 'error' | 'medical';
+export type AppNoticeKind = NoticeKind;
 
 const noticeKinds = ['info', 'success', 'warning', 'error', 'medical'] as const satisfies readonly AppNoticeKind[];
 

@@ -117,3 +117,21 @@ describe('controls', () => {
     expect(onSelected).toHaveBeenCalledWith(2);
   });
 });
+
+describe('chips under large text', () => {
+  // A shared width measured at the normal size would cut "Кисломол." at 200 %: the chips then take their captions' width.
+  it.each([
+    { textScale: 1, sharedWidth: true },
+    { textScale: 1.5, sharedWidth: true },
+    { textScale: 2, sharedWidth: false },
+  ])('at a text scale of $textScale the chips share one width: $sharedWidth', ({ textScale, sharedWidth }) => {
+    renderKit(
+      <AppChipGroup items={['dairy', 'fermented', 'none']} selected="none" onSelected={() => {}} labelOf={(v) => ({ dairy: 'Молочн.', fermented: 'Кисломол.', none: 'Нет' })[v]!} />,
+      { textScale },
+    );
+    const chip = screen.getByRole('button', { name: 'Кисломол.' });
+    expect(getComputedStyle(chip).width.endsWith('px')).toBe(sharedWidth);
+    const clamp = getComputedStyle(chip.firstElementChild!).webkitLineClamp;
+    expect(clamp !== undefined && clamp !== '').toBe(sharedWidth);
+  });
+});

@@ -6,6 +6,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { formatBreadUnits } from './bread_units_format';
 import { ScaleDownText } from './scale_down_text';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const white = (opacity: number) => `rgba(255,255,255,${opacity})`;
 
@@ -13,8 +14,8 @@ const white = (opacity: number) => `rgba(255,255,255,${opacity})`;
 export function MacroHeroMetric({ value, label }: { readonly value: string; readonly label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <ScaleDownText sx={{ fontSize: 26, fontWeight: 900, color: '#FFFFFF' }}>{value}</ScaleDownText>
-      <ScaleDownText sx={{ fontSize: 12, color: white(0.55) }}>{label}</ScaleDownText>
+      <ScaleDownText sx={{ fontSize: rem(26), fontWeight: 900, color: '#FFFFFF' }}>{value}</ScaleDownText>
+      <ScaleDownText sx={{ fontSize: rem(12), color: white(0.55) }}>{label}</ScaleDownText>
     </Box>
   );
 }
@@ -49,7 +50,7 @@ export function MacroSummaryCard({ summary, title, showFatCorrection, showMacroD
   const fatLabel = summary.fatLabel;
   return (
     <Box component="section" aria-label={title} sx={{ backgroundColor: '#2B3D6B', color: '#FFFFFF', borderRadius: '20px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '1px', textTransform: 'uppercase', color: white(0.55) }}>{title}</Typography>
+      <Typography sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '1px', textTransform: 'uppercase', color: white(0.55) }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '8px' }}>
         <MacroHeroMetric value={formatBreadUnits(summary.xe, format)} label={strings.foodCatalogBreadUnitShort} />
         <HeroDivider />
@@ -59,17 +60,17 @@ export function MacroSummaryCard({ summary, title, showFatCorrection, showMacroD
       </Box>
       {showMacroDetails && (
         <HeroPlate>
-          <Typography sx={{ flex: 1, fontSize: 13 }}>{strings.menuImportProteinFat(summary.proteins.toFixed(0), summary.fats.toFixed(0))}</Typography>
-          <Typography sx={{ fontSize: 13 }}>{gi === null ? strings.menuImportMissingGi : strings.foodCatalogGiValue(String(gi))}</Typography>
+          <Typography sx={{ flex: 1, fontSize: rem(13) }}>{strings.menuImportProteinFat(summary.proteins.toFixed(0), summary.fats.toFixed(0))}</Typography>
+          <Typography sx={{ fontSize: rem(13) }}>{gi === null ? strings.menuImportMissingGi : strings.foodCatalogGiValue(String(gi))}</Typography>
         </HeroPlate>
       )}
       {showFatCorrection && fatLabel !== '' && fatLabel !== '—' && (
         <HeroPlate>
-          <Typography sx={{ fontSize: 12, color: white(0.7) }}>🧈 Коррекция на жир:</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 800 }}>{fatCorrectionText(summary)}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: white(0.7) }}>🧈 Коррекция на жир:</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800 }}>{fatCorrectionText(summary)}</Typography>
         </HeroPlate>
       )}
-      {summary.usesFiber && <Typography sx={{ fontSize: 12, color: white(0.7) }}>{strings.menuImportDigestibleCarbs(format.fixed(summary.carbsForCalculation, 1))}</Typography>}
+      {summary.usesFiber && <Typography sx={{ fontSize: rem(12), color: white(0.7) }}>{strings.menuImportDigestibleCarbs(format.fixed(summary.carbsForCalculation, 1))}</Typography>}
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { ScaleDownText } from './scale_down_text';
 import { TextFieldController } from './text_field_controller';
 import { toolkitTexts } from './toolkit_texts';
 import { useSubmitOnEnter } from './field_submit';
+import { rem } from '../../theme/rem';
 
 /** The keyboard a field asks for; the numeric ones also put Done on the action key. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
@@ -86,7 +87,17 @@ export interface ModernTextFieldProps {
   readonly onIconTap?: () => void;
   readonly style?: CSSProperties;
   readonly suffixText?: string;
+  /** The unit after the value is part of the field's name (medical values, where "5" alone says too little). */
+  readonly unitInName?: boolean;
   readonly borderColor?: string;
+}
+
+/**
+ * The name a screen reader gives a field whose unit stands after the value: the label and the unit,
+ * so that "5" is heard as five of that unit. Undefined when there is no unit (the label names it).
+ */
+export function fieldNameWithUnit(label: string, unit: string | undefined): string | undefined {
+  return unit === undefined || unit === '' ? undefined : `${label}, ${unit}`;
 }
 
 /** The kit's text input. It reports edits and never validates; callers pass `hasError` and `errorText`. */
@@ -106,6 +117,7 @@ export function ModernTextField({
   onIconTap,
   style,
   suffixText,
+  unitInName = false,
   borderColor,
 }: ModernTextFieldProps) {
   const theme = useTheme();
@@ -145,7 +157,7 @@ export function ModernTextField({
   let actionIcon: ReactNode = null;
   if (icon !== undefined) {
     const glyph = showsClear ? <CloseRoundedIcon /> : icon;
-    const iconSx = { color: iconColor, fontSize: 18, '& svg': { fontSize: 18 } };
+    const iconSx = { color: iconColor, fontSize: rem(18), '& svg': { fontSize: 18 } };
     if (onIconTap !== undefined || showsClear) {
       actionIcon = (
         <IconButton
@@ -219,7 +231,7 @@ export function ModernTextField({
               enterKeyHint: isNumericKeyboard(keyboardType) ? 'done' : undefined,
               'aria-invalid': hasError || undefined,
               'aria-describedby': showError ? errorId : undefined,
-              'aria-label': label === '' ? hint : undefined,
+              'aria-label': label === '' ? hint : unitInName ? fieldNameWithUnit(label, suffixText) : undefined,
             }}
             sx={{
               backgroundColor: fill,
@@ -240,7 +252,7 @@ export function ModernTextField({
         sx={{ overflow: 'hidden', transition: 'height 200ms', height: showError ? 'auto' : 0 }}
       >
         {showError && (
-          <Box sx={{ pl: '16px', pt: '4px', color: '#EF4444', fontSize: fontSize * 0.75 }}>{errorText}</Box>
+          <Box data-field-error-text sx={{ pl: '16px', pt: '4px', color: '#EF4444', fontSize: fontSize * 0.75 }}>{errorText}</Box>
         )}
       </Box>
     </Box>

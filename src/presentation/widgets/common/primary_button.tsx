@@ -8,6 +8,8 @@ import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { useBrandColors } from '../../theme/velkaro_brand';
 import { lineClamp } from './adaptive_text';
 import { cssLength, ScaleDownText } from './scale_down_text';
+import { rem } from '../../theme/rem';
+import { focusRing } from '../../theme/app_theme';
 
 export type AppButtonVariant = 'primary' | 'flat' | 'paletteAccent' | 'secondary' | 'danger' | 'text' | 'authGreen' | 'darkGhost';
 
@@ -170,7 +172,7 @@ export function PrimaryButton({
         transition: 'transform 100ms, opacity 120ms',
         '&:active': tappable ? { transform: 'scale(0.985)' } : undefined,
         '&.Mui-disabled': { color: look.captionColor },
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
       }}
     >
       {isLoading ? (
@@ -178,7 +180,7 @@ export function PrimaryButton({
       ) : (
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
           {icon !== undefined && (
-            <Box component="span" aria-hidden sx={{ display: 'flex', mr: '8px', fontSize: 20, '& svg': { fontSize: 20 } }}>
+            <Box component="span" aria-hidden sx={{ display: 'flex', mr: '8px', fontSize: rem(20), '& svg': { fontSize: 20 } }}>
               {icon}
             </Box>
           )}

@@ -2,6 +2,7 @@ import { Box, Switch, alpha, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { useTextScale } from '../../theme/text_scale';
+import { rem } from '../../theme/rem';
 
 /** Above this text scale the row stacks so the title and subtitle get the full width. */
 export const settingsSwitchTileStackScale = 1.35;
@@ -50,8 +51,8 @@ export function SettingsSwitchTile({ icon, title, subtitle = null, value, onChan
   );
   const texts = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Box sx={{ fontSize: 15, fontWeight: 500, color: enabled ? theme.palette.text.primary : muted, ...(stacked ? {} : clampLines(4)) }}>{title}</Box>
-      {subtitle !== null && <Box sx={{ fontSize: 13, color: muted, ...(stacked ? {} : clampLines(6)) }}>{subtitle}</Box>}
+      <Box sx={{ fontSize: rem(15), fontWeight: 500, color: enabled ? theme.palette.text.primary : muted, ...(stacked ? {} : clampLines(4)) }}>{title}</Box>
+      {subtitle !== null && <Box sx={{ fontSize: rem(13), color: muted, ...(stacked ? {} : clampLines(6)) }}>{subtitle}</Box>}
     </Box>
   );
   return (

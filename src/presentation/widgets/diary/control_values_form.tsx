@@ -7,6 +7,7 @@ import { useDisplayFormat } from '../../utils/app_display_format';
 import { showAppDatePicker, showAppTimePicker } from '../../utils/modal_pickers';
 import { useElementWidth } from '../common/use_element_width';
 import { useTextScale } from '../../theme/text_scale';
+import { rem } from '../../theme/rem';
 
 type ControlSaveStatus = 'futureTime' | 'saved' | 'failed';
 
@@ -135,10 +136,10 @@ export function ControlValuesForm({ initialSugar, initialMeasuredAt, measuredAtN
       sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'divider', borderRadius: '20px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16) }}>
           {strings.diaryInsPostMealControl}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.diaryInsPostMealHelp}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.diaryInsPostMealHelp}</Typography>
       </Box>
       <TextField
         label={strings.diaryInsControlGlucose}
@@ -153,24 +154,24 @@ export function ControlValuesForm({ initialSugar, initialMeasuredAt, measuredAtN
         }}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'data-testid': 'control-glucose' },
-          input: { endAdornment: <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>{strings.diaryGlucoseUnit}</Typography> },
+          input: { endAdornment: <Typography sx={{ fontSize: rem(13), color: 'text.secondary', whiteSpace: 'nowrap' }}>{strings.diaryGlucoseUnit}</Typography> },
         }}
       />
       <Box ref={rowRef} sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
         <Button variant="outlined" data-testid="control-date" disabled={saving} onClick={() => void pickDate()} sx={pickerSx}>
           <Box sx={{ textAlign: 'left' }}>
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryInsMeasurementDate}</Typography>
-            <Typography sx={{ fontSize: 14 }}>{dateConfirmed ? format.date(measuredAt.toDate()) : strings.doctorExportChooseDate}</Typography>
+            <Typography sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryInsMeasurementDate}</Typography>
+            <Typography sx={{ fontSize: rem(14) }}>{dateConfirmed ? format.date(measuredAt.toDate()) : strings.doctorExportChooseDate}</Typography>
           </Box>
         </Button>
         <Button variant="outlined" data-testid="control-time" disabled={saving} onClick={() => void pickTime()} sx={pickerSx}>
           <Box sx={{ textAlign: 'left' }}>
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryInsMeasurementTime}</Typography>
-            <Typography sx={{ fontSize: 14 }}>{timeConfirmed ? format.time(measuredAt.toDate()) : strings.diaryInsChooseTime}</Typography>
+            <Typography sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryInsMeasurementTime}</Typography>
+            <Typography sx={{ fontSize: rem(14) }}>{timeConfirmed ? format.time(measuredAt.toDate()) : strings.diaryInsChooseTime}</Typography>
           </Box>
         </Button>
       </Box>
-      {!confirmed && <Typography sx={{ color: 'error.main', fontSize: 13 }}>{strings.diaryInsMeasurementTimeRequired}</Typography>}
+      {!confirmed && <Typography sx={{ color: 'error.main', fontSize: rem(13) }}>{strings.diaryInsMeasurementTimeRequired}</Typography>}
       <Button
         type="submit"
         variant="contained"
@@ -180,7 +181,7 @@ export function ControlValuesForm({ initialSugar, initialMeasuredAt, measuredAtN
         {saving ? strings.calcInjectionSaving : strings.diaryInsSaveControlValues}
       </Button>
       <Box aria-live="polite" role="status" data-testid="control-status">
-        {statusText !== null && <Typography sx={{ fontSize: 13, color: status === 'saved' ? 'text.primary' : 'error.main' }}>{statusText}</Typography>}
+        {statusText !== null && <Typography sx={{ fontSize: rem(13), color: status === 'saved' ? 'text.primary' : 'error.main' }}>{statusText}</Typography>}
       </Box>
     </Box>
   );

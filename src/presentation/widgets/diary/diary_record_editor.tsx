@@ -19,6 +19,7 @@ import type { EditorMap } from './diary_record_editor_format';
 import { calculationFields } from './diary_record_editor_calculation';
 import { EditorSession, type EditorScope, type EditorValidator } from './diary_record_editor_scope';
 import { foodFields, glucoseFields, insulinFields, pageTitle, recordFields, type EditorPage } from './diary_record_editor_sections';
+import { rem } from '../../theme/rem';
 
 /** How a record is deleted: alone, or with the injections the diary counts for it. */
 export interface RecordDeleteOptions {
@@ -267,7 +268,7 @@ export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNa
         <Box
           component="h1"
           id={titleId}
-          sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: tall ? 3 : 2 }}
+          sx={{ flex: 1, m: 0, fontSize: rem(20), fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: tall ? 3 : 2 }}
         >
           {pageTitle(strings, page)}
         </Box>
@@ -308,7 +309,7 @@ function ConfirmDialog({ title, body, confirmLabel, close }: { readonly title: s
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ p: '20px' }} role="alertdialog" aria-labelledby={titleId}>
-      <Box component="h2" id={titleId} sx={{ m: 0, mb: '12px', fontSize: 20 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, mb: '12px', fontSize: rem(20) }}>
         {title}
       </Box>
       <Box>{body}</Box>

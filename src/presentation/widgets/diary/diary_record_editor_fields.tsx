@@ -31,6 +31,7 @@ import {
   type EditorTextRules,
 } from './diary_record_editor_format';
 import type { EditorScope } from './diary_record_editor_scope';
+import { rem } from '../../theme/rem';
 
 /** Stored value to shown label, in display order. */
 export type EditorOptions = readonly (readonly [string, string])[];
@@ -277,7 +278,7 @@ export function EditorDisplayField({
         )}
       </Box>
       {error !== undefined && (
-        <Box role="alert" sx={{ color: errorColor, fontSize: 12, pt: '4px', pl: '10px' }}>
+        <Box role="alert" sx={{ color: errorColor, fontSize: rem(12), pt: '4px', pl: '10px' }}>
           {error}
         </Box>
       )}
@@ -295,7 +296,11 @@ export function editorDateDisplay(scope: EditorScope, text: string): string {
 export function editorTimeDisplay(scope: EditorScope, text: string): string {
   const time = parseEditorTime(text);
   if (time === undefined) return scope.strings.diaryEditNotSpecified;
-  return new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, time.hour, time.minute));
+  const at = new Date(2000, 0, 1, time.hour, time.minute);
+  const format = displayFormatFor(scope.localeName);
+  // Where the engine has no clock of the language, the app's own 24-hour time.
+  if (format.usesOwnDatePatterns) return format.time(at);
+  return new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' }).format(at);
 }
 
 export interface EditorDateTimeOptions {
@@ -396,7 +401,7 @@ export function EditorExpander({ title, children, expanded = false }: { readonly
       <ButtonBase
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
-        sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', fontWeight: 600, fontSize: 14 }}
+        sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', fontWeight: 600, fontSize: rem(14) }}
       >
         <span>{title}</span>
         <ExpandMoreRoundedIcon aria-hidden sx={{ transform: open ? 'rotate(180deg)' : 'none' }} />
@@ -423,7 +428,7 @@ export function EditorCard({ title, color, children }: { readonly title?: string
 
 export function EditorHeading({ text }: { readonly text: string }) {
   return (
-    <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+    <Box component="h3" sx={{ m: 0, fontSize: rem(16), fontWeight: 700 }}>
       {text}
     </Box>
   );
@@ -480,7 +485,7 @@ export function editorPageCheck(scope: EditorScope, check: () => string | undefi
   const message = scope.showErrors ? check() : undefined;
   if (message === undefined) return null;
   return (
-    <Box role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
+    <Box role="alert" sx={{ color: 'error.main', fontSize: rem(13) }}>
       {message}
     </Box>
   );

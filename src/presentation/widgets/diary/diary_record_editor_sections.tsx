@@ -34,6 +34,7 @@ import {
 } from './diary_record_editor_fields';
 import { isAddedRow, isStandaloneLeader, type EditorScope } from './diary_record_editor_scope';
 import { zoneField } from './diary_record_editor_zone';
+import { rem } from '../../theme/rem';
 
 /** The editor's pages, in this order; the section list shows the last four. */
 export type EditorPage = 'record' | 'glucose' | 'food' | 'insulin' | 'calculation';
@@ -293,7 +294,7 @@ function SectionList({ scope, open }: { readonly scope: EditorScope; readonly op
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontWeight: 700 }}>{pageTitle(scope.strings, page)}</Box>
-                <Box sx={{ color: 'text.secondary', fontSize: 13 }}>{sectionSummary(scope, page)}</Box>
+                <Box sx={{ color: 'text.secondary', fontSize: rem(13) }}>{sectionSummary(scope, page)}</Box>
               </Box>
               <ChevronRightRoundedIcon aria-hidden />
             </ButtonBase>

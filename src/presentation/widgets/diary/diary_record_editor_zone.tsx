@@ -13,6 +13,7 @@ import { toolkitTexts } from '../common/toolkit_texts';
 import { editorString, formatUtcOffset, parseUtcOffset } from './diary_record_editor_format';
 import { EditorDisplayField } from './diary_record_editor_fields';
 import type { EditorScope } from './diary_record_editor_scope';
+import { rem } from '../../theme/rem';
 
 /** Offered right after the record's own zone, in this order. */
 export const preferredZones = ['UTC', 'Europe/Moscow', 'Asia/Yekaterinburg', 'Europe/Kyiv'] as const;
@@ -63,7 +64,7 @@ function OffsetDialog({ offsetMinutes, close }: { readonly offsetMinutes: number
   };
   return wrapAdaptiveAlertDialog(
     <Box sx={{ p: '20px' }} data-testid="offset-dialog">
-      <Box component="h2" id={titleId} sx={{ m: 0, mb: '16px', fontSize: 20 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, mb: '16px', fontSize: rem(20) }}>
         {strings.diaryEditUtcOffset}
       </Box>
       <TextField

@@ -17,6 +17,7 @@ import {
   sugarAfterFill,
   sugarAfterTone,
 } from './diary_record_view_values';
+import { rem } from '../../theme/rem';
 
 const amber = '#D97706';
 const green = '#059669';
@@ -33,7 +34,7 @@ export interface DiaryRecordViewProps {
 function Card({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ width: '100%', boxSizing: 'border-box', bgcolor: 'background.paper', border: 1, borderColor: 'divider', borderRadius: '20px', p: 2 }}>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mb: 1 }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: rem(15), mb: 1 }}>
         {title}
       </Typography>
       {children}
@@ -44,8 +45,8 @@ function Card({ title, children, testId }: { title: string; children: ReactNode;
 function DetailRow({ label, value, colour, emphasised = false }: { label: string; value: string; colour?: string; emphasised?: boolean }) {
   return (
     <Box data-testid="record-detail-row" sx={{ display: 'flex', py: 0.5, gap: 1 }}>
-      <Typography sx={{ flex: 3, fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ flex: 2, fontSize: 13, fontWeight: 700, textAlign: 'right', color: colour ?? (emphasised ? 'primary.main' : 'text.primary') }}>{value}</Typography>
+      <Typography sx={{ flex: 3, fontSize: rem(13), color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ flex: 2, fontSize: rem(13), fontWeight: 700, textAlign: 'right', color: colour ?? (emphasised ? 'primary.main' : 'text.primary') }}>{value}</Typography>
     </Box>
   );
 }
@@ -67,23 +68,23 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
     <Box data-testid="record-hero" sx={{ borderRadius: '20px', p: 2, color: '#FFFFFF', background: 'linear-gradient(135deg, #2B3D6B, #3B5998)' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Box>
-          <Typography sx={{ fontSize: 12, letterSpacing: 0.5, textTransform: 'uppercase', opacity: 0.8 }}>{eyebrow}</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{dateLine}</Typography>
+          <Typography sx={{ fontSize: rem(12), letterSpacing: 0.5, textTransform: 'uppercase', opacity: 0.8 }}>{eyebrow}</Typography>
+          <Typography sx={{ fontSize: rem(13), opacity: 0.9 }}>{dateLine}</Typography>
         </Box>
         {(record.calculatorSaveUid ?? '') !== '' && (
-          <Typography sx={{ fontSize: 11, px: 1, py: 0.25, height: 'fit-content', borderRadius: '8px', bgcolor: 'rgba(255,255,255,0.16)' }}>{strings.diaryInsFromCalculator}</Typography>
+          <Typography sx={{ fontSize: rem(11), px: 1, py: 0.25, height: 'fit-content', borderRadius: '8px', bgcolor: 'rgba(255,255,255,0.16)' }}>{strings.diaryInsFromCalculator}</Typography>
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1, whiteSpace: 'nowrap' }}>
-        <Typography data-testid="record-hero-dose" sx={{ fontSize: 40, fontWeight: 800, lineHeight: 1.1 }}>
+        <Typography data-testid="record-hero-dose" sx={{ fontSize: rem(40), fontWeight: 800, lineHeight: 1.1 }}>
           {format.fixed(dose, 1)}
         </Typography>
-        <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{record.actualDose !== null ? strings.diaryInsUnitsAdministered : strings.diaryInsUnitsCalculated}</Typography>
+        <Typography sx={{ fontSize: rem(14), opacity: 0.9 }}>{record.actualDose !== null ? strings.diaryInsUnitsAdministered : strings.diaryInsUnitsCalculated}</Typography>
       </Box>
       {matchesCalculation(record) && (
         <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'rgba(16,185,129,0.25)' }}>
           <CheckRoundedIcon sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 12 }}>{strings.diaryInsMatchesCalculation}</Typography>
+          <Typography sx={{ fontSize: rem(12) }}>{strings.diaryInsMatchesCalculation}</Typography>
         </Box>
       )}
       <Box sx={{ display: 'flex', mt: 2, borderTop: '1px solid rgba(255,255,255,0.2)', pt: 1.5 }}>
@@ -93,9 +94,9 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
           ['IOB', format.fixed(record.activeInsulin, 1), strings.calcResultInsulinUnit],
         ].map(([label, value, unit], index) => (
           <Box key={label} sx={{ flex: 1, pl: index === 0 ? 0 : 1.5, borderLeft: index === 0 ? 'none' : '1px solid rgba(255,255,255,0.2)' }}>
-            <Typography sx={{ fontSize: 10, textTransform: 'uppercase', opacity: 0.75 }}>{label}</Typography>
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{value}</Typography>
-            <Typography sx={{ fontSize: 11, opacity: 0.75 }}>{unit}</Typography>
+            <Typography sx={{ fontSize: rem(10), textTransform: 'uppercase', opacity: 0.75 }}>{label}</Typography>
+            <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{value}</Typography>
+            <Typography sx={{ fontSize: rem(11), opacity: 0.75 }}>{unit}</Typography>
           </Box>
         ))}
       </Box>
@@ -138,7 +139,7 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
       {record.coefficientRangeWarnings.length > 0 && <CoefficientRangeRecordDetails record={record} />}
       {controlForm === null && sugarAfter !== null && (
         <Card title={strings.diaryInsGlucoseAfterTwoHours} testId="record-sugar-after">
-          <Typography data-testid="record-sugar-after-value" sx={{ fontSize: 28, fontWeight: 800, color: sugarAfterColours[sugarAfterTone(sugarAfter)] }}>
+          <Typography data-testid="record-sugar-after-value" sx={{ fontSize: rem(28), fontWeight: 800, color: sugarAfterColours[sugarAfterTone(sugarAfter)] }}>
             {format.fixed(sugarAfter, 1)}
           </Typography>
           <LinearProgress
@@ -146,7 +147,7 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
             value={sugarAfterFill(sugarAfter) * 100}
             sx={{ height: 6, borderRadius: '6px', '& .MuiLinearProgress-bar': { bgcolor: sugarAfterColours[sugarAfterTone(sugarAfter)] } }}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: 'text.secondary', mt: 0.5 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: rem(11), color: 'text.secondary', mt: 0.5 }}>
             <span>4.0</span>
             <span>{strings.diaryInsInRange}</span>
             <span>7.0</span>
@@ -158,13 +159,13 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
           {names.length > 0 && (
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <RestaurantRoundedIcon sx={{ fontSize: 18, color: 'text.secondary' }} />
-              <Typography data-testid="record-meal-names" sx={{ fontSize: 14 }}>
+              <Typography data-testid="record-meal-names" sx={{ fontSize: rem(14) }}>
                 {names.join(' · ')}
               </Typography>
             </Box>
           )}
           {nutrition !== null && (
-            <Typography data-testid="record-meal-nutrition" sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>
+            <Typography data-testid="record-meal-nutrition" sx={{ fontSize: rem(12), color: 'text.secondary', mt: 0.5 }}>
               {nutrition}
             </Typography>
           )}
@@ -172,12 +173,12 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
       )}
       {note.trim() !== '' && (
         <Card title={strings.doctorConsultationDiaryNoteColumn} testId="record-note">
-          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{note}</Typography>
+          <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-wrap' }}>{note}</Typography>
         </Card>
       )}
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', border: 1, borderColor: 'divider', borderRadius: '12px', p: 1 }}>
         <InfoOutlinedIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryInsRecordDisclaimer}</Typography>
+        <Typography sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryInsRecordDisclaimer}</Typography>
       </Box>
     </Box>
   );

@@ -23,6 +23,7 @@ import {
   type InjectionSubmission,
   type InsulinChoice,
 } from './injection_fact_editor_review';
+import { rem } from '../../theme/rem';
 
 const tag = 'InjectionFactEditor';
 const firstPickableDay = new Date(2020, 0, 1);
@@ -140,10 +141,10 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
     const confirmed = await showWidthAdaptiveDialog<boolean>(
       (closeReview) => (
         <Box sx={{ p: '20px' }}>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+          <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, mb: 1.5 }}>
             {strings.calcInjectionReviewTitle}
           </Typography>
-          <Typography data-testid="injection-fact-summary" sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>
+          <Typography data-testid="injection-fact-summary" sx={{ whiteSpace: 'pre-line', fontSize: rem(14) }}>
             {summary}
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
@@ -174,7 +175,7 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
 
   return (
     <Box data-testid="injection-fact-editor" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700 }}>
         {adding ? strings.calcInjectionAddTitle : strings.calcInjectionEditTitle}
       </Typography>
       <TextField
@@ -212,7 +213,7 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
         {format.dateTime(occurredAt.toDate())}
       </Button>
       {error !== null && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: rem(13) }}>
           {injectionEditorErrorLabel(strings, error)}
         </Typography>
       )}

@@ -7,6 +7,7 @@ import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { DoseSplitRecord } from '../../../domain/models/dose_split_record';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { rem } from '../../theme/rem';
 
 /** A plan's dose: whole units as an integer, any other with exactly 2 decimals. */
 export const legacySplitDoseText = (format: DisplayFormat, units: number): string => (Number.isInteger(units) ? String(units) : format.fixed(units, 2));
@@ -58,11 +59,11 @@ export function LegacySplitReviewSection({ split, needsReview, onRecordInjection
       <ButtonBase aria-expanded={expanded} onClick={() => setExpanded((value) => !value)} sx={{ width: '100%', p: 2, display: 'flex', gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}>
         <HistoryRoundedIcon sx={{ color: 'text.secondary' }} />
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{strings.diaryInsLegacyPlanTitle}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryInsLegacyPlanArchive}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: rem(15) }}>{strings.diaryInsLegacyPlanTitle}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.diaryInsLegacyPlanArchive}</Typography>
         </Box>
         {needsReview && (
-          <Typography data-testid="legacy-split-badge" sx={{ fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: '8px', bgcolor: '#FEF3C7', color: '#92400E' }}>
+          <Typography data-testid="legacy-split-badge" sx={{ fontSize: rem(11), fontWeight: 700, px: 1, py: 0.25, borderRadius: '8px', bgcolor: '#FEF3C7', color: '#92400E' }}>
             {strings.diaryInsLegacyPlanNeedsReview}
           </Typography>
         )}
@@ -71,7 +72,7 @@ export function LegacySplitReviewSection({ split, needsReview, onRecordInjection
       {expanded && (
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Divider />
-          <Typography data-testid="legacy-split-amounts" sx={{ fontSize: 14, fontWeight: 600 }}>
+          <Typography data-testid="legacy-split-amounts" sx={{ fontSize: rem(14), fontWeight: 600 }}>
             {strings.diaryInsLegacyPlanAmounts(
               legacySplitDoseText(format, split.firstPartDose),
               Math.round(split.firstPartPercent),
@@ -79,7 +80,7 @@ export function LegacySplitReviewSection({ split, needsReview, onRecordInjection
               Math.round(split.secondPartPercent),
             )}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryInsLegacyPlanDisclaimer}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.diaryInsLegacyPlanDisclaimer}</Typography>
           {needsReview && (
             <>
               <Button variant="contained" onClick={onRecordInjection}>
@@ -91,7 +92,7 @@ export function LegacySplitReviewSection({ split, needsReview, onRecordInjection
               <Button data-testid="legacy-split-review-close" disabled={closing} onClick={() => void close()}>
                 {closing ? strings.diaryInsClosing : strings.diaryInsCloseLegacyReminder}
               </Button>
-              {closeFailed && <Typography sx={{ color: 'error.main', fontSize: 13 }}>{strings.diaryInsLegacyCloseFailed}</Typography>}
+              {closeFailed && <Typography sx={{ color: 'error.main', fontSize: rem(13) }}>{strings.diaryInsLegacyCloseFailed}</Typography>}
             </>
           )}
         </Box>

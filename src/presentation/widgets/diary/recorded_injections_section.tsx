@@ -13,6 +13,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showInjectionFactEditor } from './injection_fact_editor';
 import { injectionDoseText, type InsulinChoice } from './injection_fact_editor_review';
+import { rem } from '../../theme/rem';
 
 /** Lets another part of the page open the add editor. */
 export interface RecordedInjectionsSectionState {
@@ -69,10 +70,10 @@ export function RecordedInjectionsSection({ injections, correctionChoices, addit
     const confirmed = await showWidthAdaptiveDialog<boolean>(
       (close) => (
         <Box sx={{ p: '20px' }}>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
+          <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, mb: 1 }}>
             {strings.diaryInsDeleteInjectionTitle}
           </Typography>
-          <Typography sx={{ fontSize: 14 }}>{strings.diaryInsDeleteInjectionMessage(dose, localDateTime(format, injection.administeredAt))}</Typography>
+          <Typography sx={{ fontSize: rem(14) }}>{strings.diaryInsDeleteInjectionMessage(dose, localDateTime(format, injection.administeredAt))}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
             <Button onClick={() => close(false)}>{strings.authCancel}</Button>
             <Button color="error" variant="contained" onClick={() => close(true)}>
@@ -89,20 +90,20 @@ export function RecordedInjectionsSection({ injections, correctionChoices, addit
   const total = injections.reduce((sum, injection) => sum + injection.units, 0);
   return (
     <Box data-testid="recorded-injections-section" sx={{ border: 1, borderColor: 'divider', borderRadius: '20px', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16) }}>
         {strings.diaryInsRecordedInjections}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.diaryInsRecordedInjectionsHelp}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.diaryInsRecordedInjectionsHelp}</Typography>
       {injections.length === 0 ? (
-        <Typography sx={{ fontSize: 14 }}>{strings.diaryInsNoInjections}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{strings.diaryInsNoInjections}</Typography>
       ) : (
         injections.map((injection) => (
           <Box key={`${injection.provenance}-${injection.id}`} data-testid="recorded-injection" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+              <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>
                 {strings.diaryInsUnitsAndLabel(injectionDoseText(format, injection.units), injectionLabel(strings, injection, labelFor))}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{localDateTime(format, injection.administeredAt)}</Typography>
+              <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{localDateTime(format, injection.administeredAt)}</Typography>
             </Box>
             {injection.provenance === 'canonicalFact' && (
               <>
@@ -124,7 +125,7 @@ export function RecordedInjectionsSection({ injections, correctionChoices, addit
       {injections.length > 0 && (
         <>
           <Divider />
-          <Typography data-testid="recorded-injections-total" sx={{ fontSize: 14, fontWeight: 700 }}>
+          <Typography data-testid="recorded-injections-total" sx={{ fontSize: rem(14), fontWeight: 700 }}>
             {strings.diaryInsTotalUnitsRecorded(injectionDoseText(format, total))}
           </Typography>
         </>

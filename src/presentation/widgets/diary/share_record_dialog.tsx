@@ -12,6 +12,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { toolkitTexts } from '../common/toolkit_texts';
+import { rem } from '../../theme/rem';
 
 const tag = 'ShareRecordDialog';
 
@@ -68,14 +69,14 @@ function ShareRecordDialog({ record, close, shareSheet }: { record: InsulinRecor
       <Box aria-hidden sx={{ fontSize: '28px', lineHeight: 1, textAlign: 'center' }}>
         {'\u{1F4E8}'}
       </Box>
-      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, mt: 1 }}>
+      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: rem(18), mt: 1 }}>
         {strings.diaryInsShareRecord}
       </Typography>
       <Box data-testid="share-record-preview" sx={{ bgcolor: '#E8ECF5', borderRadius: '14px', p: 1.5, mt: 2 }}>
-        <Typography sx={{ fontSize: 12, color: '#2B3D6B' }}>{summaryHeadline(record, strings)}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{summaryValues(record, strings)}</Typography>
+        <Typography sx={{ fontSize: rem(12), color: '#2B3D6B' }}>{summaryHeadline(record, strings)}</Typography>
+        <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{summaryValues(record, strings)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 12, color: '#64748B', mt: 1.5 }}>{strings.diaryInsShareSystemHelp}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: '#64748B', mt: 1.5 }}>{strings.diaryInsShareSystemHelp}</Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <Button fullWidth variant="outlined" onClick={() => close()}>
           {strings.authCancel}

@@ -13,6 +13,7 @@ import { fittedFontSize } from '../common/text_measure';
 import { useElementWidth } from '../common/use_element_width';
 import { DailyBolusChart, DayGlucoseChart } from './diary_day_charts';
 import { bucketColour, bucketFilledWeight, percentText, zoneColours } from './diary_chart_rules';
+import { rem } from '../../theme/rem';
 
 /** The bounds of a bucket, or its stored label when it has none. */
 export function bucketLabel(bucket: DiaryGlucoseBucket, format: DisplayFormat): string {
@@ -77,7 +78,7 @@ function BolusByDay({ analytics, strings, format }: { readonly analytics: DiaryA
   );
 }
 
-const NoData = ({ text }: { readonly text: string }) => <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{text}</Box>;
+const NoData = ({ text }: { readonly text: string }) => <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{text}</Box>;
 
 /** One key-figure tile: the value and its caption each shrink until every line fits the tile. */
 function KpiTile({ value, colour, caption }: { readonly value: string; readonly colour: string; readonly caption: string }) {
@@ -126,7 +127,7 @@ function TimeInRange({ analytics, sourceLabel, strings, format }: { readonly ana
         <NoData text={strings.diaryAnalyticsNoGlucose} />
       ) : (
         <>
-          {sourceLabel !== undefined && <Box sx={{ fontSize: 12, color: 'text.secondary', mb: 1 }}>{sourceLabel}</Box>}
+          {sourceLabel !== undefined && <Box sx={{ fontSize: rem(12), color: 'text.secondary', mb: 1 }}>{sourceLabel}</Box>}
           <Box sx={{ display: 'flex', height: 12, borderRadius: 6, overflow: 'hidden' }}>
             {zones.map((zone) => zone.count > 0 && <Box key={zone.colour} sx={{ flexGrow: zone.count, bgcolor: zone.colour }} />)}
           </Box>
@@ -135,9 +136,9 @@ function TimeInRange({ analytics, sourceLabel, strings, format }: { readonly ana
               <Box key={zone.colour} sx={{ flex: 1, textAlign: 'center' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
                   <Box sx={{ width: 8, height: 8, borderRadius: '2px', bgcolor: zone.colour }} />
-                  <Box sx={{ fontSize: 15, fontWeight: 700, color: zone.colour }}>{percentText(zone.share)}</Box>
+                  <Box sx={{ fontSize: rem(15), fontWeight: 700, color: zone.colour }}>{percentText(zone.share)}</Box>
                 </Box>
-                <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{zone.caption}</Box>
+                <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{zone.caption}</Box>
               </Box>
             ))}
           </Box>
@@ -155,12 +156,12 @@ function Distribution({ analytics, strings, format }: { readonly analytics: Diar
         const filled = bucketFilledWeight(bucket.share);
         return (
           <Box key={`${bucket.label}-${index}`} data-testid="diary-analytics-bucket" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
-            <Box sx={{ width: 80, fontSize: 12, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
+            <Box sx={{ width: 80, fontSize: rem(12), color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
             <Box sx={{ flex: 1, display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden' }}>
               {bucket.share > 0 && <Box sx={{ flexGrow: filled, bgcolor: colour, opacity: 0.85 }} />}
               <Box sx={{ flexGrow: 1000 - filled, bgcolor: 'action.hover' }} />
             </Box>
-            <Box sx={{ fontSize: 12, textAlign: 'right', whiteSpace: 'nowrap' }}>{`${Math.round(bucket.share * 100)}% · ${bucket.count}`}</Box>
+            <Box sx={{ fontSize: rem(12), textAlign: 'right', whiteSpace: 'nowrap' }}>{`${Math.round(bucket.share * 100)}% · ${bucket.count}`}</Box>
           </Box>
         );
       })}
@@ -174,9 +175,9 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {analytics.mealDoses.map((dose) => (
           <Box key={dose.mealType} sx={{ width: 100, borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
-            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
-            <Box sx={{ fontSize: 18, fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
-            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>
+            <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
+            <Box sx={{ fontSize: rem(18), fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
+            <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>
           </Box>
         ))}
       </Box>
@@ -198,8 +199,8 @@ export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analyt
       <Card testId="diary-analytics-empty">
         <Box sx={{ textAlign: 'center' }}>
           <InsightsRoundedIcon sx={{ color: 'text.secondary' }} />
-          <Box sx={{ fontSize: 14, fontWeight: 700 }}>{strings.diaryAnalyticsEmpty}</Box>
-          <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryAnalyticsEmptyHint}</Box>
+          <Box sx={{ fontSize: rem(14), fontWeight: 700 }}>{strings.diaryAnalyticsEmpty}</Box>
+          <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.diaryAnalyticsEmptyHint}</Box>
         </Box>
       </Card>
     );

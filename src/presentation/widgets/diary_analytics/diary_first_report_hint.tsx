@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FileLogger } from '../../../core/utils/file_logger';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { PrimaryButton } from '../common/primary_button';
+import { rem } from '../../theme/rem';
 
 export const firstReportHintDismissedKey = 'diary_first_report_hint_dismissed_v1';
 
@@ -51,8 +52,8 @@ export function DiaryFirstReportHint({
     <Box data-testid="diary-first-report-hint" sx={{ borderRadius: '14px', bgcolor: 'rgba(43, 61, 107, 0.08)', p: 1.5, my: 1, display: 'flex', gap: 1 }}>
       <LightbulbRoundedIcon sx={{ color: '#2B3D6B' }} />
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 700 }}>{strings.diaryFirstReportTitle}</Box>
-        <Box sx={{ fontSize: 13, mt: 0.5 }}>{strings.diaryFirstReportBody}</Box>
+        <Box sx={{ fontSize: rem(14), fontWeight: 700 }}>{strings.diaryFirstReportTitle}</Box>
+        <Box sx={{ fontSize: rem(13), mt: 0.5 }}>{strings.diaryFirstReportBody}</Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
           <PrimaryButton label={strings.diaryFirstReportExport} variant="text" onPressed={onExport} />
           <PrimaryButton label={strings.diaryFirstReportHide} variant="text" onPressed={() => void dismiss()} />

@@ -29,6 +29,7 @@ import {
   type TimelineDiaryPoint,
   type TimelineWindow,
 } from './timeline_points';
+import { rem } from '../../theme/rem';
 
 /** The stored sensor readings of a period, oldest first. */
 export interface TimelineSensorReadings {
@@ -102,7 +103,7 @@ function useRecordsLoad(load: (() => Promise<readonly InsulinRecord[]>) | undefi
 
 function Note({ text, testId }: { readonly text: string; readonly testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ fontSize: 12, color: 'text.secondary', py: 0.5 }}>
+    <Box data-testid={testId} sx={{ fontSize: rem(12), color: 'text.secondary', py: 0.5 }}>
       {text}
     </Box>
   );
@@ -130,8 +131,8 @@ function TimelineBody({
   const sensorColour = scheme?.primary ?? theme.palette.primary.main;
   return (
     <>
-      <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{strings.diaryGlucoseUnit}</Box>
-      <Box data-testid="diary-timeline-legend" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, fontSize: 12, my: 0.5 }}>
+      <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryGlucoseUnit}</Box>
+      <Box data-testid="diary-timeline-legend" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, fontSize: rem(12), my: 0.5 }}>
         {showSensorLegend && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box sx={{ width: 14, height: 2, bgcolor: sensorColour }} />
@@ -201,10 +202,10 @@ export function DiaryGlucoseTimeline({
   const recoverEarlierHistory = async () => {
     const confirmed = await showWidthAdaptiveDialog<boolean>((close) => (
       <Box sx={{ p: '20px' }} data-testid="diary-timeline-earlier-dialog">
-        <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, m: 0 }}>
+        <Box component="h2" sx={{ fontSize: rem(18), fontWeight: 700, m: 0 }}>
           {strings.diaryTimelineLoadEarlier}
         </Box>
-        <Box sx={{ fontSize: 14, mt: 1 }}>{strings.diaryTimelineLoadEarlierBody}</Box>
+        <Box sx={{ fontSize: rem(14), mt: 1 }}>{strings.diaryTimelineLoadEarlierBody}</Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2, '& > *': { flex: 1 } }}>
           {AppModalChrome.confirmActions(strings.diaryTimelineLoad, () => close(false), () => close(true), { cancelLabel: strings.authCancel, inRow: true })}
         </Box>
@@ -224,7 +225,7 @@ export function DiaryGlucoseTimeline({
 
   const card = (children: ReactNode) => (
     <Box data-testid="diary-glucose-timeline" sx={{ borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1, p: 1.5 }}>
-      <Box component="h3" sx={{ fontSize: 14, fontWeight: 700, m: 0, mb: 0.5 }}>
+      <Box component="h3" sx={{ fontSize: rem(14), fontWeight: 700, m: 0, mb: 0.5 }}>
         {strings.diaryTimelineTitle}
       </Box>
       {children}

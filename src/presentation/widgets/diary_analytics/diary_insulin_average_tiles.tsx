@@ -9,6 +9,7 @@ import { glucoseTargetHigh, glucoseTargetLow } from '../../../services/diary_ana
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { cardColours } from '../detailed_history_card_values';
+import { rem } from '../../theme/rem';
 
 const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
 
@@ -80,8 +81,8 @@ export function DiaryInsulinAverageTiles({
         <Box key={tile.caption} sx={{ display: 'flex', flex: 1 }}>
           {index > 0 && <Divider orientation="vertical" flexItem />}
           <Box sx={{ flex: 1, textAlign: 'center', px: 0.5 }}>
-            <Box sx={{ fontSize: 18, fontWeight: 700, color: tile.colour, whiteSpace: 'nowrap' }}>{tile.value}</Box>
-            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{tile.caption}</Box>
+            <Box sx={{ fontSize: rem(18), fontWeight: 700, color: tile.colour, whiteSpace: 'nowrap' }}>{tile.value}</Box>
+            <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{tile.caption}</Box>
           </Box>
         </Box>
       ))}

@@ -5,6 +5,7 @@ import type { DisplayFormat } from '../../../core/utils/display_format';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { DiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { rem } from '../../theme/rem';
 
 const navy = '#2B3D6B';
 
@@ -43,12 +44,12 @@ export function DiaryNutritionSummaryCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <RestaurantRoundedIcon sx={{ color: navy }} fontSize="small" />
         <Box>
-          <Box sx={{ fontSize: 14, fontWeight: 700 }}>{singleDay ? strings.diaryTrackNutritionDay : strings.diaryTrackNutritionPeriod}</Box>
-          <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{periodLabel}</Box>
+          <Box sx={{ fontSize: rem(14), fontWeight: 700 }}>{singleDay ? strings.diaryTrackNutritionDay : strings.diaryTrackNutritionPeriod}</Box>
+          <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{periodLabel}</Box>
         </Box>
       </Box>
       {summary.recordCount === 0 ? (
-        <Box sx={{ fontSize: 13, mt: 1 }}>{strings.diaryTrackNutritionEmpty}</Box>
+        <Box sx={{ fontSize: rem(13), mt: 1 }}>{strings.diaryTrackNutritionEmpty}</Box>
       ) : (
         <>
           <Box role="img" aria-label={spoken} sx={{ display: 'flex', mt: 1 }}>
@@ -56,14 +57,14 @@ export function DiaryNutritionSummaryCard({
               <Box key={caption} aria-hidden sx={{ display: 'flex', flex: 1 }}>
                 {index > 0 && <Divider orientation="vertical" flexItem />}
                 <Box sx={{ flex: 1, textAlign: 'center' }}>
-                  <Box sx={{ fontSize: 15, fontWeight: 700, color: index === 4 ? 'primary.main' : 'text.primary' }}>{value}</Box>
-                  <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{caption}</Box>
+                  <Box sx={{ fontSize: rem(15), fontWeight: 700, color: index === 4 ? 'primary.main' : 'text.primary' }}>{value}</Box>
+                  <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{caption}</Box>
                 </Box>
               </Box>
             ))}
           </Box>
           {summary.recordsWithMacros !== summary.recordCount && (
-            <Box sx={{ fontSize: 12, color: 'text.secondary', mt: 1 }}>
+            <Box sx={{ fontSize: rem(12), color: 'text.secondary', mt: 1 }}>
               {summary.recordsWithMacros === 0
                 ? strings.diaryTrackNutritionNoMacros
                 : strings.diaryTrackNutritionPartial(summary.recordsWithMacros, summary.recordCount)}

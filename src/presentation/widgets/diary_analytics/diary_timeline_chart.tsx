@@ -19,6 +19,7 @@ import {
 } from './diary_chart_rules';
 import { monotonePath } from './monotone_path';
 import type { TimelineDiaryPoint } from './timeline_points';
+import { rem } from '../../theme/rem';
 
 export const timelineChartHeight = 180;
 const minuteMs = 60_000;
@@ -182,7 +183,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
     const time = new Date(start.getTime() + Math.round(point.x * minuteMs));
     return strings.diaryTimelineTooltip(kind, format.dateTime(time, { pattern: 'Md' }), format.fixed(point.value, 1));
   };
-  const tickStyle = { fontSize: 10, fill: theme.palette.text.secondary };
+  const tickStyle = { fontSize: rem(10), fill: theme.palette.text.secondary };
   const endLabelStyle: CSSProperties = { fontFamily: theme.typography.fontFamily, lineHeight: 1.25, ...tickStyle };
   // A tooltip near an edge is anchored on that edge so it stays inside the chart.
   const anchor = touched === null ? 0 : touched.left < touched.width / 4 ? 0 : touched.left > (3 * touched.width) / 4 ? -100 : -50;
@@ -234,7 +235,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
               borderRadius: 1,
               px: 1,
               py: 0.5,
-              fontSize: 11,
+              fontSize: rem(11),
               textAlign: 'center',
               whiteSpace: 'pre-line',
             }}

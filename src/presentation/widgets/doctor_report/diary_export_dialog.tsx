@@ -15,6 +15,7 @@ import { showAppDatePicker } from '../../utils/modal_pickers';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { PrimaryButton } from '../common/primary_button';
 import { defaultDoctorReportLanguage, DoctorReportLanguageField } from './doctor_report_export_dialogs';
+import { rem } from '../../theme/rem';
 
 type DoctorExportChoice = 'pointPdf' | 'csv' | 'cgm';
 
@@ -65,7 +66,7 @@ function ChoiceCard({ selected, emoji, title, description, onPressed, testId }: 
         bgcolor: selected ? '#E8ECF5' : '#F8FAFC',
       }}
     >
-      <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
+      <Box component="span" aria-hidden sx={{ fontSize: rem(22) }}>
         {emoji}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

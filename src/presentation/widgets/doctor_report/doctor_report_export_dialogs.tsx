@@ -11,6 +11,7 @@ import type { DoctorReportArchiveConsent } from '../../../domain/usecases/doctor
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { shownProfileName } from '../../utils/profile_name_text';
 
 /** The report languages in the order offered, each named in its own language. */
 export const doctorReportLanguages = [
@@ -67,7 +68,7 @@ export async function requestDoctorCgmArchiveConsent(
     (close) => (
       <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 3, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="cgm-archive-consent">
         <Typography variant="h6">{strings.englishDoctorArchiveTitle}</Typography>
-        <Typography variant="body2">{strings.englishDoctorArchiveConsent(source, periodText, option.profileName)}</Typography>
+        <Typography variant="body2">{strings.englishDoctorArchiveConsent(source, periodText, shownProfileName(strings, option.profileName))}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
           <Button onClick={() => close()}>{strings.authCancel}</Button>
           <Button onClick={() => close(false)}>{strings.englishDoctorProfileOnly}</Button>
@@ -125,7 +126,7 @@ function MedicationExportDialog({ option, strings, format, close }: {
           control={<Checkbox checked={includeProfileInsulins} onChange={(event) => setIncludeProfileInsulins(event.target.checked)} />}
           label={
             <Box>
-              <Typography>{strings.doctorConsultationIncludeProfileInsulins(option.profileName)}</Typography>
+              <Typography>{strings.doctorConsultationIncludeProfileInsulins(shownProfileName(strings, option.profileName))}</Typography>
               {option.profileInsulins.map((item) => (
                 <Typography key={item.id} variant="body2" color="text.secondary">
                   {insulinLine(item, strings, format)}
@@ -135,7 +136,7 @@ function MedicationExportDialog({ option, strings, format, close }: {
           }
         />
       )}
-      {hasMedications && <Typography variant="body2">{strings.englishDoctorMedicationConsent(option.profileName)}</Typography>}
+      {hasMedications && <Typography variant="body2">{strings.englishDoctorMedicationConsent(shownProfileName(strings, option.profileName))}</Typography>}
       {[...option.medications].map(([id, item]) => {
         const medication = texts.medication(item);
         const second = [medication.dose, medication.schedule, medication.course, item.notes].filter((part): part is string => part !== null && part !== '');

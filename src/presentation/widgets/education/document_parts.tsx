@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { PrimaryButton } from '../common/primary_button';
 import { secondaryTextSlate } from '../../theme/colors';
+import { rem } from '../../theme/rem';
 
 export interface W6DocumentHeroProps {
   readonly emoji: string;
@@ -24,7 +25,7 @@ export function W6DocumentHero({ emoji, title, subtitle, titleSize, titleLetterS
   const scaledTitle = useFontSize(titleSize, maxControlTextScale);
   return (
     <Box data-testid="document-hero" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: padding }}>
-      <Box aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>
+      <Box aria-hidden sx={{ fontSize: rem(48), lineHeight: 1 }}>
         {emoji}
       </Box>
       <Typography component="h1" sx={{ mt: '12px', color: 'text.primary', fontSize: scaledTitle, fontWeight: 800, letterSpacing: `${titleLetterSpacing}px` }}>
@@ -57,11 +58,11 @@ export function W6DocumentMarkdown({ text }: { readonly text: string }) {
     <Box
       className="w6-document"
       sx={{
-        fontSize: 14,
+        fontSize: rem(14),
         lineHeight: 1.5,
-        '& h1': { fontSize: 18, fontWeight: 800, mt: 0, mb: 1 },
-        '& h2': { fontSize: 15, fontWeight: 700, mt: 2, mb: 0.75, color: 'primary.main' },
-        '& p, & li': { fontSize: 14 },
+        '& h1': { fontSize: rem(18), fontWeight: 800, mt: 0, mb: 1 },
+        '& h2': { fontSize: rem(15), fontWeight: 700, mt: 2, mb: 0.75, color: 'primary.main' },
+        '& p, & li': { fontSize: rem(14) },
         '& ul, & ol': { pl: 3, my: 0.75 },
       }}
       dangerouslySetInnerHTML={{ __html: html }}
@@ -74,11 +75,11 @@ export function W6DocumentLoadError({ message }: { readonly message: string }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, overflowY: 'auto' }}>
       <Box role="alert" sx={{ p: 2.5, borderRadius: '16px', bgcolor: '#FEE2E2', textAlign: 'center' }}>
-        <Box aria-hidden sx={{ fontSize: 40, color: '#DC2626' }}>
+        <Box aria-hidden sx={{ fontSize: rem(40), color: '#DC2626' }}>
           {'\u26A0'}
         </Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#DC2626' }}>Ошибка загрузки</Typography>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: '#DC2626' }}>{message}</Typography>
+        <Typography sx={{ fontSize: rem(16), fontWeight: 700, color: '#DC2626' }}>Ошибка загрузки</Typography>
+        <Typography sx={{ fontSize: rem(13), lineHeight: 1.45, color: '#DC2626' }}>{message}</Typography>
       </Box>
     </Box>
   );

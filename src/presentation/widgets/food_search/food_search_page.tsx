@@ -9,6 +9,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { foodCategoryLabel } from '../../../l10n/food_catalog_strings';
 import { foodSearchSuggestionCount, searchFoodItems } from './food_search_matches';
 import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 /** The full-screen food search: suggestions while typing, all matches after submitting. */
 /** A food without an index says so, as its catalogue card does, instead of reading as GI 0. */
@@ -39,7 +40,7 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
             setSubmitted(false);
           }}
           onKeyDown={(event) => event.key === 'Enter' && setSubmitted(true)}
-          sx={{ flex: 1, fontSize: 16 }}
+          sx={{ flex: 1, fontSize: rem(16) }}
         />
         {query !== '' && (
           <IconButton aria-label="clear" onClick={() => setQuery('')}>
@@ -55,7 +56,7 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
           </Box>
         ) : submitted && matches.length === 0 ? (
           <Box sx={{ textAlign: 'center', p: '32px', color: 'text.secondary' }}>
-            <SearchOffRounded sx={{ fontSize: 64, color: 'grey.500' }} />
+            <SearchOffRounded sx={{ fontSize: rem(64), color: 'grey.500' }} />
             <Typography variant="h6">{s.foodCatalogNoResults}</Typography>
             <Typography>{s.foodCatalogDifferentQuery}</Typography>
           </Box>
@@ -64,9 +65,9 @@ export function FoodSearchPage({ foods, initialQuery = '', onClose }: { foods: r
             <Box key={food.id}>
               {index > 0 && <Divider />}
               <ButtonBase onClick={() => onClose(food)} sx={{ display: 'block', width: '100%', textAlign: 'left', px: '16px', py: '8px' }}>
-                <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{food.name}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#616161', mt: '4px' }}>{foodCategoryLabel(food.category, s)}</Typography>
-                <Typography sx={{ fontSize: 11, fontWeight: 600, mt: '8px' }}>
+                <Typography sx={{ fontSize: rem(16), fontWeight: 500 }}>{food.name}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: '#616161', mt: '4px' }}>{foodCategoryLabel(food.category, s)}</Typography>
+                <Typography sx={{ fontSize: rem(11), fontWeight: 600, mt: '8px' }}>
                   {`${s.foodCatalogProteinShort}: ${format.fixed(food.proteins, 1)}  ${s.foodCatalogFatShort}: ${format.fixed(food.fats, 1)}  ${s.foodCatalogCarbShort}: ${format.fixed(food.carbohydrates, 1)}  ${giText(food, s, format)}`}
                 </Typography>
               </ButtonBase>

@@ -21,6 +21,7 @@ import { bolusInsulinCategory, highTotalDailyDoseUnits, recalculateCoefficients,
 import { saveProfileCoefficients, showCoefficientsDivergedDialog, showCoefficientsJournalFailedDialog } from './profile_coefficients_save';
 import { SettingsModalActions, SettingsModalCard, SettingsNumberField, SettingsOptionCard } from './settings_modal_parts';
 import { displayFormatFor } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 const fieldNames = ['k1Morning', 'k1Day', 'k1Evening', 'kkMorning', 'kkDay', 'kkEvening'] as const;
 type FieldName = (typeof fieldNames)[number];
@@ -165,7 +166,7 @@ function CoefficientsSheet({
       <Box sx={{ flex: 1, minWidth: 0 }} data-testid={`coefficient-${name}`}>
         <SettingsNumberField label={label} hint={draft instanceof K1FieldDraft ? draft.hint : '0.3–12'} value={texts[name]} onChanged={(text) => edit(name, text)} errorText={error} />
         {warning !== null && (
-          <Box role="note" data-testid="coefficient-warning" sx={{ mt: '4px', fontSize: 12, color: '#B45309' }}>
+          <Box role="note" data-testid="coefficient-warning" sx={{ mt: '4px', fontSize: rem(12), color: '#B45309' }}>
             {warning}
           </Box>
         )}
@@ -177,8 +178,8 @@ function CoefficientsSheet({
     <SettingsModalCard>
       {AppModalChrome.header(() => close(), strings.englishSetupCoefficientsTitle, { subtitle: strings.englishSetupCoefficientsSubtitle, singleLineTitle: true, icon: <span>📐</span> })}
       <Box>
-        <Box sx={{ fontSize: 15, fontWeight: 600 }}>{strings.englishSetupCoefficientsK1Unit}</Box>
-        <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.englishSetupCoefficientsChangeK1Unit}</Box>
+        <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{strings.englishSetupCoefficientsK1Unit}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.englishSetupCoefficientsChangeK1Unit}</Box>
       </Box>
       <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {(['gramsPerUnit', 'unitsPerBreadUnit'] as const).map((option) => (
@@ -195,7 +196,7 @@ function CoefficientsSheet({
       </Box>
       {periods.map((period) => (
         <Box key={period.k1} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <Box sx={{ fontSize: 14, fontWeight: 600 }}>
+          <Box sx={{ fontSize: rem(14), fontWeight: 600 }}>
             {strings[period.name]} <Box component="span" sx={{ fontWeight: 400, color: 'text.secondary' }}>{period.span}</Box>
           </Box>
           <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>

@@ -18,6 +18,8 @@ import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { PrimaryButton } from '../common/primary_button';
 import { SettingsModalCard } from './settings_modal_parts';
+import { shownProfileName } from '../../utils/profile_name_text';
+import { rem } from '../../theme/rem';
 
 const tag = 'ProfileSettingsScreen';
 
@@ -82,13 +84,13 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
       </Box>
       {on && (
         <Box data-testid="cgm-sources">
-          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{strings.cgmConnectionSourceHeading}</Box>
+          <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{strings.cgmConnectionSourceHeading}</Box>
           <RadioGroup value={selectedSource(profile)} onChange={(event) => choose(event.target.value as CgmSourceType)}>
             {offeredCgmSources.map((source) => (
               <FormControlLabel key={source} value={source} control={<Radio />} label={cgmSourceTypeLabels[source]} />
             ))}
           </RadioGroup>
-          <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.cgmConnectionAndroidSourceHelp}</Box>
+          <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.cgmConnectionAndroidSourceHelp}</Box>
         </Box>
       )}
       <ButtonBase
@@ -129,16 +131,16 @@ function SetupDialog({
   const account = connection === null ? null : [text(connection['email']) ?? strings.cgmConnectionAccountHidden, text(connection['patientName'])].filter((part) => part !== null).join(' • ');
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(18) }}>
         {strings.cgmConnectionLibreSetup}
       </Box>
-      <Box sx={{ fontSize: 14 }}>{strings.cgmConnectionLibreCredentialsHelp}</Box>
+      <Box sx={{ fontSize: rem(14) }}>{strings.cgmConnectionLibreCredentialsHelp}</Box>
       {status.success !== true && (
-        <Box role="alert" sx={{ fontSize: 14, color: '#B91C1C' }}>
+        <Box role="alert" sx={{ fontSize: rem(14), color: '#B91C1C' }}>
           {libreLinkUpErrorText(strings, text(status.code), strings.cgmConnectionStatusFailed)}
         </Box>
       )}
-      {account !== null && <Box sx={{ fontSize: 14 }}>{strings.cgmConnectionLibreConnected(account)}</Box>}
+      {account !== null && <Box sx={{ fontSize: rem(14) }}>{strings.cgmConnectionLibreConnected(account)}</Box>}
       <TextField label={strings.cgmConnectionLibreEmail} placeholder="name@example.com" type="email" value={email} onChange={(event) => setEmail(event.target.value)} slotProps={{ htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } }} />
       <TextField label={strings.cgmConnectionLibrePassword} placeholder="••••••••" type="password" value={password} onChange={(event) => setPassword(event.target.value)} slotProps={{ htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, autoComplete: 'off' } }} />
       {connection !== null && services.backgroundStorageSupported && text(connection['series']) !== null && (
@@ -154,7 +156,7 @@ function PatientSelector({ patients, close }: { readonly patients: readonly Read
   const strings = useAppStrings();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(18) }}>
         {strings.cgmConnectionSelectPatient}
       </Box>
       {patients.map((patient, index) => {
@@ -165,8 +167,8 @@ function PatientSelector({ patients, close }: { readonly patients: readonly Read
             {index > 0 && <Divider />}
             <ButtonBase disabled={id === ''} onClick={() => close(id)} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', py: 1 }}>
               <Box>
-                <Box sx={{ fontSize: 15 }}>{title}</Box>
-                {id !== '' && <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{id}</Box>}
+                <Box sx={{ fontSize: rem(15) }}>{title}</Box>
+                {id !== '' && <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{id}</Box>}
               </Box>
             </ButtonBase>
           </Box>
@@ -196,14 +198,14 @@ async function confirmReportBinding(settings: Pick<SettingsProvider, 'profile'>,
   if (!services.backgroundStorageSupported || series === null || patientName === '' || settings.profile?.id !== profile.id) return;
   const strings = services.strings();
   const profileName = profile.name?.trim() ?? '';
-  const body = profileName === '' ? strings.cgmConnectionBindCurrentBody(patientName) : strings.cgmConnectionBindNamedBody(patientName, profileName);
+  const body = profileName === '' ? strings.cgmConnectionBindCurrentBody(patientName) : strings.cgmConnectionBindNamedBody(patientName, shownProfileName(strings, profileName));
   const confirmed = await dialog<boolean>((close) =>
     wrapAdaptiveAlertDialog(
       <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(18) }}>
           {strings.cgmConnectionBindReadings}
         </Box>
-        <Box sx={{ fontSize: 14 }}>{body}</Box>
+        <Box sx={{ fontSize: rem(14) }}>{body}</Box>
         {AppModalChrome.confirmActions(strings.cgmConnectionBindConfirm, () => close(false), () => close(true), { cancelLabel: strings.authCancel, inRow: true })}
       </Box>,
     ),

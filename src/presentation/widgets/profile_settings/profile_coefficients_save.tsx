@@ -12,6 +12,7 @@ import type { SettingsProvider } from '../../providers/settings_provider';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { PrimaryButton } from '../common/primary_button';
+import { rem } from '../../theme/rem';
 
 /** How a save of the coefficients sheet ended; a failing profile write is thrown instead. */
 export type CoefficientsSaveOutcome = 'saved' | 'savedJournalFailed' | 'divergedExternally';
@@ -104,7 +105,7 @@ function SaveNoticeDialog({ notice, onClose }: { readonly notice: SaveNotice; re
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
         {title}
       </Box>
-      <Box sx={{ fontSize: 15, color: '#475569' }}>{body}</Box>
+      <Box sx={{ fontSize: rem(15), color: '#475569' }}>{body}</Box>
       <PrimaryButton label={strings.authLoginOfflineDismiss} onPressed={onClose} />
     </Box>,
   );

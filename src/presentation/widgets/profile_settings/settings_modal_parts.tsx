@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { ModernTextField, type TextInputFormatter } from '../common/modern_text_field';
 import { PrimaryButton } from '../common/primary_button';
+import { rem } from '../../theme/rem';
 
 const primaryBlue = '#2B3D6B';
 
@@ -75,8 +76,8 @@ export function SettingsOptionCard({
       }}
     >
       <Box>
-        <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: theme.palette.text.secondary }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Box>
+        <Box sx={{ fontSize: rem(13), color: theme.palette.text.secondary }}>{subtitle}</Box>
       </Box>
       {selected && <CheckCircleRoundedIcon sx={{ color: primaryBlue }} />}
     </ButtonBase>
@@ -138,8 +139,8 @@ export function SettingsSwitchCard({
       }}
     >
       <Box>
-        <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: theme.palette.text.secondary }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Box>
+        <Box sx={{ fontSize: rem(13), color: theme.palette.text.secondary }}>{subtitle}</Box>
       </Box>
       <Switch checked={value} onChange={(_, checked) => onChanged(checked)} slotProps={{ input: { 'aria-label': title } }} />
     </Box>

@@ -8,6 +8,7 @@ import type { WeatherPlace } from '../../../domain/models/weather_place';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { WeatherAttribution, weatherFailureText } from '../weather/weather_texts';
 import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
+import { rem } from '../../theme/rem';
 
 /** Searches the weather service's places for a city name in a language. */
 export type WeatherPlaceSearch = (query: string, languageCode: string) => Promise<readonly WeatherPlace[]>;
@@ -129,7 +130,7 @@ export function WeatherCitySearch({
           formHelperText: { sx: { textAlign: 'right' } },
         }}
       />
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.weatherSearchHint}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.weatherSearchHint}</Typography>
       <Button
         data-testid="weather-city-submit"
         variant="outlined"
@@ -141,11 +142,11 @@ export function WeatherCitySearch({
         {strings.weatherSearch}
       </Button>
       {failure !== null && (
-        <Typography role="alert" sx={{ fontSize: 13, color: 'error.main' }}>
+        <Typography role="alert" sx={{ fontSize: rem(13), color: 'error.main' }}>
           {weatherFailureText(strings, failure.code, failure.retryAfter)}
         </Typography>
       )}
-      {searched && results.length === 0 && <Typography sx={{ fontSize: 13 }}>{strings.weatherNoCities}</Typography>}
+      {searched && results.length === 0 && <Typography sx={{ fontSize: rem(13) }}>{strings.weatherNoCities}</Typography>}
       {results.map((place, index) => {
         const isSelected = sameSpot(place, selected);
         return (
@@ -157,16 +158,16 @@ export function WeatherCitySearch({
           >
             <LocationCityIcon aria-hidden fontSize="small" />
             <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontSize: 14 }}>{place.displayName}</Box>
+              <Box sx={{ fontSize: rem(14) }}>{place.displayName}</Box>
               {repeated(place) && (
-                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{coordinatesText(place.latitude, place.longitude, displayFormatFor(strings.localeName))}</Box>
+                <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{coordinatesText(place.latitude, place.longitude, displayFormatFor(strings.localeName))}</Box>
               )}
             </Box>
             {isSelected && <CheckRoundedIcon color="primary" aria-label="✓" />}
           </ButtonBase>
         );
       })}
-      {selectedName !== null && results.length === 0 && <Typography sx={{ fontSize: 14 }}>{selectedName}</Typography>}
+      {selectedName !== null && results.length === 0 && <Typography sx={{ fontSize: rem(14) }}>{selectedName}</Typography>}
       <WeatherAttribution placesOnly />
     </Box>
   );

@@ -14,6 +14,7 @@ import { AppModalChrome } from '../common/app_modal_chrome';
 import { AppNote } from '../common/app_note';
 import { SettingsModalActions, SettingsModalCard, SettingsOptionCard, SettingsSwitchCard, showCenteredSettingsModal } from './settings_modal_parts';
 import { WeatherCitySearch, type WeatherPlaceSearch } from './weather_city_search';
+import { rem } from '../../theme/rem';
 
 type WeatherState = Pick<WeatherProvider, 'selectedCity' | 'selectCity' | 'setUseGPS' | 'setCityName' | 'setEnabled' | 'refreshWeather'>;
 
@@ -66,7 +67,7 @@ function WeatherDialog({
       <SettingsSwitchCard title={strings.englishSetupWeatherToggle} subtitle={enabled ? strings.englishSetupWeatherOn : strings.englishSetupWeatherOff} value={enabled} onChanged={setEnabled} />
       {enabled && (
         <Box role="radiogroup" aria-label={strings.englishSetupWeatherSource} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{strings.englishSetupWeatherSource}</Box>
+          <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{strings.englishSetupWeatherSource}</Box>
           <SettingsOptionCard title={strings.englishSetupWeatherGps} subtitle={strings.englishSetupWeatherGpsDescription} selected={useGPS} onTap={() => setUseGPS(true)} />
           <SettingsOptionCard title={strings.englishSetupWeatherManual} subtitle={strings.englishSetupWeatherManualDescription} selected={!useGPS} onTap={() => setUseGPS(false)} />
         </Box>

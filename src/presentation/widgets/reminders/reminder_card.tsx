@@ -9,6 +9,7 @@ import type { DateTime } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, useTextScale } from '../../theme/text_scale';
 import { reminderDateLabel, reminderDetails, reminderTimeLabel, reminderTypeLabel } from './reminder_card_text';
+import { rem } from '../../theme/rem';
 
 export interface ReminderCardProps {
   readonly reminder: Reminder;
@@ -35,7 +36,7 @@ export function ReminderCard({ reminder, onCancel, onTap, showAlarmToggle, alarm
   const details = reminderDetails(reminder, now, strings);
   const timeBlock = (
     <Box sx={{ minWidth: 56, flexShrink: 0 }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: pending ? 'text.primary' : 'text.secondary' }}>
+      <Typography sx={{ fontSize: rem(20), fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: pending ? 'text.primary' : 'text.secondary' }}>
         {reminderTimeLabel(reminder.scheduledTime)}
       </Typography>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>

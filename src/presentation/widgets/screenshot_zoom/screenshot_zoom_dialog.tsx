@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { showFullScreenPage, useModalTitleId } from '../../../core/utils/dialog_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { panBy, unzoomed, wheelZoomFactor, zoomAbout, zoomCss, type ZoomTransform, type ZoomViewSize } from './zoom_transform';
+import { rem } from '../../theme/rem';
 
 /** The screenshot shown enlarged: its address and its alternative text. */
 export interface ZoomedScreenshot {
@@ -113,7 +114,7 @@ function ScreenshotZoomPage({ screenshot, onClose }: ScreenshotZoomPageProps) {
           {strings.helpScreenshotClose}
         </Button>
       </Box>
-      <Typography id={titleId} sx={{ px: 2, pb: 1, textAlign: 'center', color: 'text.secondary', fontSize: 13 }}>
+      <Typography id={titleId} sx={{ px: 2, pb: 1, textAlign: 'center', color: 'text.secondary', fontSize: rem(13) }}>
         {strings.helpScreenshotZoomHint}
       </Typography>
       <PanZoomImage src={screenshot.src} alt={screenshot.alt} />

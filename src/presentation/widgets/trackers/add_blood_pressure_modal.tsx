@@ -17,6 +17,7 @@ import { animateScrollTop, easeInOut, scrollableAncestor } from '../common/anima
 import { AppFieldLabel, ModernTextField } from '../common/modern_text_field';
 import { TrackerEntrySheet, useTrackerFormSubmit, useTrackerSheetSave } from './tracker_entry_sheet';
 import { checkBloodPressureEntry, threeDigitsOnly, wholeNumber, type BloodPressureField } from './tracker_form_values';
+import { rem } from '../../theme/rem';
 
 const tag = 'BloodPressureAddForm';
 const plum = '#8B3A62';
@@ -143,7 +144,7 @@ export function BloodPressureAddForm({ onSubmit, onCancel }: BloodPressureAddFor
           ))}
         </Box>
         {missingValues && (
-          <Box role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
+          <Box role="alert" sx={{ color: 'error.main', fontSize: rem(14) }}>
             {strings.diaryTrackPressureAllFields}
           </Box>
         )}
@@ -191,7 +192,7 @@ function ConditionRow({ condition, selected, disabled, onSelect }: { condition: 
         textAlign: 'start',
       }}
     >
-      <Box component="span" aria-hidden sx={{ fontSize: 20 }}>
+      <Box component="span" aria-hidden sx={{ fontSize: rem(20) }}>
         {measurementConditionEmoji[condition]}
       </Box>
       <Box component="span" sx={{ flex: 1 }}>

@@ -12,6 +12,7 @@ import { AppModalChrome } from '../common/app_modal_chrome';
 import { AppFieldLabel } from '../common/modern_text_field';
 import { TrackerEntrySheet, useTrackerFormSubmit, useTrackerSheetSave } from './tracker_entry_sheet';
 import { defaultWaterVolumeMl, isWaterVolumeAllowed, waterQuickVolumesMl, waterSliderDivisions, waterVolumeRangeMl } from './tracker_form_values';
+import { rem } from '../../theme/rem';
 
 const tag = 'WaterAddForm';
 const navy = '#2B3D6B';
@@ -65,16 +66,16 @@ export function WaterAddForm({ onSubmit }: WaterAddFormProps) {
             data-testid={`drink-chip-${type}`}
             sx={{ ...chip(type === drinkType), minWidth: 64, flexShrink: 0, px: '10px', py: '8px', flexDirection: 'column', gap: '4px' }}
           >
-            <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+            <Box component="span" aria-hidden sx={{ fontSize: rem(22), lineHeight: 1 }}>
               {drinkTypeEmoji[type]}
             </Box>
-            <Box component="span" sx={{ fontSize: 12 }}>
+            <Box component="span" sx={{ fontSize: rem(12) }}>
               {diaryDrinkLabel(strings, type)}
             </Box>
           </ButtonBase>
         ))}
       </Box>
-      <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700 }} data-testid="water-volume-heading">
+      <Box component="h3" sx={{ m: 0, fontSize: rem(16), fontWeight: 700 }} data-testid="water-volume-heading">
         {strings.diaryTrackVolumeLabel(diaryVolumeLabel(strings, volumeMl))}
       </Box>
       <Slider
@@ -104,13 +105,13 @@ export function WaterAddForm({ onSubmit }: WaterAddFormProps) {
           </ButtonBase>
         ))}
       </Box>
-      <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{strings.diaryTrackVolumeRange}</Box>
+      <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{strings.diaryTrackVolumeRange}</Box>
       <ButtonBase
         onClick={() => void submit()}
         aria-disabled={isSubmitting}
         aria-busy={isSubmitting}
         data-testid="water-add-submit"
-        sx={{ width: '100%', height: 48, borderRadius: '14px', bgcolor: isSubmitting ? '#94A3B8' : '#0369A1', color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}
+        sx={{ width: '100%', height: 48, borderRadius: '14px', bgcolor: isSubmitting ? '#94A3B8' : '#0369A1', color: '#FFFFFF', fontWeight: 700, fontSize: rem(16) }}
       >
         {isSubmitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : strings.foodCatalogAddAction}
       </ButtonBase>

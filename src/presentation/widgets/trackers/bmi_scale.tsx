@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { ScaleDownText } from '../common/scale_down_text';
+import { rem } from '../../theme/rem';
 
 /** The three looks of the BMI result card. */
 export type BmiLevel = 'normal' | 'deviation' | 'obesity';
@@ -64,7 +65,7 @@ BmiScale.positionFor = (value: number): number => Math.min(1, Math.max(0, (value
 export function BmiValueText({ value, color }: { readonly value: number; readonly color: string }) {
   const strings = useAppStrings();
   return (
-    <ScaleDownText sx={{ fontSize: 56, fontWeight: 900, letterSpacing: '-2.24px', lineHeight: 1, color, whiteSpace: 'nowrap' }}>
+    <ScaleDownText sx={{ fontSize: rem(56), fontWeight: 900, letterSpacing: '-2.24px', lineHeight: 1, color, whiteSpace: 'nowrap' }}>
       {bmiText(strings.localeName, value)}
     </ScaleDownText>
   );

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppModalChrome } from '../common/app_modal_chrome';
+import { rem } from '../../theme/rem';
 
 /** The dark barrier of every tracker confirmation. */
 export const trackerDialogBarrier = 'rgba(0, 0, 0, 0.85)';
@@ -20,10 +21,10 @@ export async function confirmTrackerDelete(strings: AppLocalizations, { title, t
     (close) =>
       wrapAdaptiveAlertDialog(
         <Box sx={{ p: '20px', bgcolor: 'background.paper' }} data-testid="tracker-delete-dialog">
-          <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', m: 0 }}>
+          <Box component="h2" sx={{ fontSize: rem(18), fontWeight: 700, textAlign: 'center', m: 0 }}>
             {title}
           </Box>
-          <Box sx={{ fontSize: 14, mt: 1.5, textAlign: 'center' }}>{text}</Box>
+          <Box sx={{ fontSize: rem(14), mt: 1.5, textAlign: 'center' }}>{text}</Box>
           <Box sx={{ mt: 2 }}>
             {confirmStyle === 'filled' ? (
               AppModalChrome.confirmActions(strings.diaryInsDelete, () => close(false), () => close(true), {

@@ -16,6 +16,7 @@ import type { WeatherData } from '../../../domain/models/weather_data';
 import { systemClock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { rem } from '../../theme/rem';
 
 /** The Material icon names the weather conditions are drawn with. */
 export type WeatherIconName =
@@ -153,7 +154,7 @@ export function WeatherAttribution({ placesOnly = false, open = openInBrowser }:
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '4px' }}>
       {links.map(([label, url]) => (
-        <Button key={url} size="small" variant="text" onClick={() => launch(url)} sx={{ textTransform: 'none', fontSize: 11.5, minWidth: 0, px: '6px' }}>
+        <Button key={url} size="small" variant="text" onClick={() => launch(url)} sx={{ textTransform: 'none', fontSize: rem(11.5), minWidth: 0, px: '6px' }}>
           {label}
         </Button>
       ))}
@@ -179,16 +180,16 @@ export function WeatherDetails({ weather, open }: { readonly weather: WeatherDat
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Icon aria-hidden sx={{ fontSize: 20, color: 'text.secondary' }} />
-        <Typography sx={{ fontSize: 14 }}>{weatherConditionText(strings, weather.icon)}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{weatherConditionText(strings, weather.icon)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 13 }}>{feelsLike}</Typography>
+      <Typography sx={{ fontSize: rem(13) }}>{feelsLike}</Typography>
       {weather.windSpeed !== null && weather.pressure !== null && (
-        <Typography sx={{ fontSize: 13 }}>
+        <Typography sx={{ fontSize: rem(13) }}>
           {strings.weatherMetrics(Math.round(weather.humidity * 10) / 10, number(weather.windSpeed), Math.round(weather.pressure * 10) / 10)}
         </Typography>
       )}
-      <Typography sx={{ fontSize: 11.5, color: 'text.secondary' }}>{strings.weatherForecastTime(time, minutes)}</Typography>
-      {weather.isStale(now) && <Typography sx={{ fontSize: 12, color: 'error.main' }}>{strings.weatherCached}</Typography>}
+      <Typography sx={{ fontSize: rem(11.5), color: 'text.secondary' }}>{strings.weatherForecastTime(time, minutes)}</Typography>
+      {weather.isStale(now) && <Typography sx={{ fontSize: rem(12), color: 'error.main' }}>{strings.weatherCached}</Typography>}
       <WeatherAttribution open={open} />
     </Box>
   );

@@ -24,6 +24,8 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { AppChipGroup } from '../common/app_chip_group';
 import { weatherFailureText, WeatherDetails } from './weather_texts';
+import { rem } from '../../theme/rem';
+import { useLargeTextLineClamp } from '../common/adaptive_text';
 
 const tag = 'WeatherWidget';
 const settingsBarrier = 'rgba(0, 0, 0, 0.85)';
@@ -75,7 +77,7 @@ function showSettingsDialog(strings: AppLocalizations, title: string, text: stri
         <>
           <DialogTitle>{title}</DialogTitle>
           <DialogContent>
-            <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+            <Typography sx={{ fontSize: rem(14) }}>{text}</Typography>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => close(false)}>{strings.authCancel}</Button>
@@ -160,7 +162,7 @@ async function refreshWeather(
 const cardSx = { mt: 3, p: 1.5, borderRadius: '14px', border: '1px solid #E2E8F0' } as const;
 
 function Title({ strings }: { readonly strings: AppLocalizations }) {
-  return <Typography sx={{ fontSize: 12.5, fontWeight: 500, color: 'text.secondary', mb: 1 }}>{strings.calcInputWeatherEffect}</Typography>;
+  return <Typography sx={{ fontSize: rem(12.5), fontWeight: 500, color: 'text.secondary', mb: 1 }}>{strings.calcInputWeatherEffect}</Typography>;
 }
 
 function RiskBadge({ level, strings }: { readonly level: WeatherRiskLevel; readonly strings: AppLocalizations }) {
@@ -183,7 +185,7 @@ function RiskBadge({ level, strings }: { readonly level: WeatherRiskLevel; reado
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 600 }}>
+      <Typography component="span" sx={{ fontSize: rem(11), fontWeight: 600 }}>
         {look.label(strings)}
       </Typography>
     </Box>
@@ -194,7 +196,7 @@ function CorrectionHint({ level, strings }: { readonly level: WeatherRiskLevel; 
   return (
     <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '10px', bgcolor: '#EFF6FF', border: '1px solid #93C5FD' }}>
       <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18, color: '#2563EB' }} />
-      <Typography sx={{ fontSize: 12.5, color: '#1E3A8A' }}>{strings.calcInputWeatherCorrection(offeredReductionPercent(level))}</Typography>
+      <Typography sx={{ fontSize: rem(12.5), color: '#1E3A8A' }}>{strings.calcInputWeatherCorrection(offeredReductionPercent(level))}</Typography>
     </Box>
   );
 }
@@ -203,7 +205,7 @@ function TemperatureRow({ temperature, level, strings, showBadge }: { readonly t
   const text = `${displayFormatFor(strings.localeName).fixed(temperature, 1)}°C`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-      <Typography data-testid="weather-temperature" sx={{ fontSize: 28, fontWeight: 700, color: riskLooks[level].color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Typography data-testid="weather-temperature" sx={{ fontSize: rem(28), fontWeight: 700, color: riskLooks[level].color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text}
       </Typography>
       <ParkOutlinedIcon aria-hidden sx={{ color: 'text.secondary' }} />
@@ -223,6 +225,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
   const strings = useAppStrings();
   const locationSource = useContext(WeatherLocationSource);
   useChangeNotifier(weather);
+  const comfortClamp = useLargeTextLineClamp(2);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -263,7 +266,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
         {level === 'normal' ? (
           <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#ECFDF5', borderBottom: '1px solid #CBD5E1' }}>
             <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: '#10B981' }} />
-            <Typography sx={{ fontSize: 12.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <Typography sx={{ fontSize: rem(12.5), ...comfortClamp }}>
               {strings.calcInputWeatherComfort}
             </Typography>
           </Box>
@@ -282,7 +285,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
       return (
         <Paper elevation={1} sx={{ mt: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '14px' }}>
           <CircularProgress size={16} />
-          <Typography noWrap sx={{ fontSize: 13 }}>
+          <Typography noWrap sx={{ fontSize: rem(13) }}>
             {strings.calcInputWeatherLoading}
           </Typography>
         </Paper>
@@ -294,11 +297,11 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
         <Title strings={strings} />
         {toggle}
         {failed ? (
-          <Typography role="alert" sx={{ mt: 1.5, fontSize: 13, color: '#DC2626', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography role="alert" sx={{ mt: 1.5, fontSize: rem(13), color: '#DC2626', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {weatherIssueText(strings, weather)}
           </Typography>
         ) : (
-          <Typography sx={{ mt: 1.5, fontSize: 13, color: 'text.secondary' }}>{strings.calcInputWeatherMissing}</Typography>
+          <Typography sx={{ mt: 1.5, fontSize: rem(13), color: 'text.secondary' }}>{strings.calcInputWeatherMissing}</Typography>
         )}
         <Button fullWidth variant="contained" startIcon={failed ? <RefreshIcon /> : <CloudDownloadOutlinedIcon />} onClick={refresh} sx={loadButtonSx}>
           {failed ? strings.startupRetry : strings.calcInputWeatherLoad}
@@ -314,7 +317,7 @@ export function WeatherWidget({ weather, locationService }: { readonly weather: 
       <Title strings={strings} />
       {toggle}
       <TemperatureRow temperature={temperature} level={level} strings={strings} showBadge={weather.requiresCorrection} />
-      {description !== '' && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{description}</Typography>}
+      {description !== '' && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{description}</Typography>}
       <WeatherDetails weather={current} />
       <Button variant="text" startIcon={<RefreshIcon />} disabled={weather.isLoading} onClick={refresh} sx={{ mt: 0.5 }}>
         {strings.calcInputWeatherLoad}

@@ -16,6 +16,7 @@ import { DiaryAnalyticsView } from '../../../widgets/diary_analytics/diary_analy
 import { DiaryGlucoseTimeline, type EarlierHistoryRecorder, type TimelineSensorReadings } from '../../../widgets/diary_analytics/diary_glucose_timeline';
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { analyticsOfSnapshot, snapshotSourceLabel, tilesSummaryOfSnapshot } from '../../../widgets/diary_analytics/snapshot_analytics';
+import { rem } from '../../../theme/rem';
 
 const dayMs = 86_400_000;
 
@@ -43,11 +44,11 @@ function MealCoverageCard({ snapshot, strings }: { readonly snapshot: DiaryAnaly
   ];
   return (
     <Box data-testid="diary-snapshot-meals" sx={{ borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1, p: 1.5 }}>
-      <Box component="h3" sx={{ fontSize: 14, fontWeight: 700, m: 0, mb: 0.5 }}>
+      <Box component="h3" sx={{ fontSize: rem(14), fontWeight: 700, m: 0, mb: 0.5 }}>
         {strings.diaryInsMealCount(totals.mealCount)}
       </Box>
       {lines.map((text) => (
-        <Box key={text} sx={{ fontSize: 13 }}>
+        <Box key={text} sx={{ fontSize: rem(13) }}>
           {text}
         </Box>
       ))}

@@ -50,6 +50,8 @@ import {
   standaloneFacts,
   type StandaloneFactSource,
 } from './insulin_diary_tab_lists';
+import { rem } from '../../../theme/rem';
+import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 
 /** What the tab reads and calls of the app-wide insulin history. */
 export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEditOperations {
@@ -259,14 +261,15 @@ export function InsulinDiaryTab({
 
   const editFact = (fact: MedicalDiaryFact) => void openEditor((provider) => provider.loadStandaloneRecordEdit(fact.id));
 
+  const actionLabelClamp = useLargeTextLineClamp(2);
   const actionCard = (icon: ReactNode, label: string, onTap: () => void, testId: string) => (
     <ButtonBase
       onClick={onTap}
       data-testid={testId}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', p: 1.5, my: 1, borderRadius: '14px', bgcolor: 'background.paper', boxShadow: 1, textAlign: 'left' }}
     >
-      <Box sx={{ display: 'grid', fontSize: 20 }}>{icon}</Box>
-      <Box sx={{ flex: 1, fontSize: 14, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Box sx={{ display: 'grid', fontSize: rem(20) }}>{icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600, ...actionLabelClamp }}>
         {label}
       </Box>
       <ChevronRightRoundedIcon />
@@ -280,8 +283,8 @@ export function InsulinDiaryTab({
       sx={{ display: 'flex', alignItems: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', mb: 1 }}
     >
       <ButtonBase onClick={() => editFact(fact)} sx={{ flex: 1, display: 'block', textAlign: 'left', px: 1.5, py: 1 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Box>
-        <Box sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(14), fontWeight: 600 }}>{title}</Box>
+        <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{subtitle}</Box>
       </ButtonBase>
       <Tooltip title={strings.diaryInsEditRecordAction}>
         <IconButton aria-label={strings.diaryInsEditRecordAction} onClick={() => editFact(fact)}>
@@ -292,7 +295,7 @@ export function InsulinDiaryTab({
   );
 
   const sectionTitle = (text: string) => (
-    <Box component="h3" sx={{ fontSize: 15, fontWeight: 700, m: 0, mt: 1.5, mb: 1 }}>
+    <Box component="h3" sx={{ fontSize: rem(15), fontWeight: 700, m: 0, mt: 1.5, mb: 1 }}>
       {text}
     </Box>
   );
@@ -418,7 +421,7 @@ export function InsulinDiaryTab({
       {history.isLoading && <LinearProgress data-testid="diary-loading" />}
       {history.loadError != null && !history.isLoading && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
-          <Box sx={{ flex: 1, fontSize: 13 }}>{strings.diaryTimelineDiaryFailed}</Box>
+          <Box sx={{ flex: 1, fontSize: rem(13) }}>{strings.diaryTimelineDiaryFailed}</Box>
           <PrimaryButton label={strings.startupRetry} variant="text" onPressed={() => void history.load()} />
         </Box>
       )}

@@ -18,6 +18,7 @@ import { HydrationFilterUtils, trackerPeriodDays, trackerPeriodLabel } from '../
 import { diaryDrinkLabel, diaryVolumeLabel } from '../trackers/tracker_labels';
 import { DiaryWaterSummaryConclusions } from '../trackers/tracker_summary_cards';
 import { TrackerRecordList, TrackerSummaryTile, trackerFilterSectionProps, useTrackerFilterState, useTrackerRecordDelete } from '../trackers/tracker_tab_parts';
+import { rem } from '../../../theme/rem';
 
 const tag = 'WaterDiaryTab';
 
@@ -69,7 +70,7 @@ function HydrationRecordTile({ record, onDelete }: { readonly record: HydrationR
   const note = record.note?.trim() ? record.note : null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: '#FFFFFF' }} data-testid={`water-record-${record.id}`}>
-      <Box component="span" aria-hidden sx={{ fontSize: 24 }}>
+      <Box component="span" aria-hidden sx={{ fontSize: rem(24) }}>
         {drinkTypeEmoji[record.drinkType]}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -77,12 +78,12 @@ function HydrationRecordTile({ record, onDelete }: { readonly record: HydrationR
           {`${diaryVolumeLabel(strings, record.volumeMl)} ${diaryDrinkLabel(strings, record.drinkType).toLocaleLowerCase()}`}
         </Box>
         {note !== null && (
-          <Box sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="water-record-note">
+          <Box sx={{ fontSize: rem(12), color: 'text.secondary' }} data-testid="water-record-note">
             {note}
           </Box>
         )}
       </Box>
-      <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{display.time(record.timestamp.toDate())}</Box>
+      <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{display.time(record.timestamp.toDate())}</Box>
       <IconButton aria-label={strings.diaryTrackDeleteRecord} title={strings.diaryTrackDeleteRecord} onClick={onDelete} sx={{ minWidth: 44, minHeight: 44, color: '#94A3B8' }}>
         <CloseRoundedIcon sx={{ fontSize: 18 }} />
       </IconButton>

@@ -31,6 +31,7 @@ import { firstPressureFieldOutOfRange, threeDigitsOnly, wholeNumber } from '../.
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
 import { AppNavigationBar } from '../../shell/app_navigation_bar';
 import { diaryPressureConditionLabel } from './tracker_labels';
+import { rem } from '../../../theme/rem';
 
 const tag = 'BloodPressureRecordDetailScreen';
 const navy = '#2B3D6B';
@@ -173,8 +174,8 @@ export function BloodPressureRecordDetailScreen({ id, store, onClose }: BloodPre
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
         <ErrorOutlineRoundedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-        <Box sx={{ fontSize: 18, color: 'text.secondary' }}>{strings.englishDiaryPressureMissing}</Box>
-        <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{strings.diaryInsRecordMayBeDeleted}</Box>
+        <Box sx={{ fontSize: rem(18), color: 'text.secondary' }}>{strings.englishDiaryPressureMissing}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.diaryInsRecordMayBeDeleted}</Box>
         <MedicalBottomDisclaimer />
       </Box>
     );
@@ -183,14 +184,14 @@ export function BloodPressureRecordDetailScreen({ id, store, onClose }: BloodPre
       <Box sx={{ flex: 1, overflowY: 'auto', p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px' }} data-testid="pressure-record-form">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <FavoriteRoundedIcon sx={{ color: '#8B3A62' }} />
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: rem(20), fontWeight: 700 }}>
             {strings.englishDiaryPressureDetail}
           </Box>
         </Box>
         <ButtonBase
           onClick={() => void selectDateTime()}
           data-testid="pressure-record-datetime"
-          sx={{ justifyContent: 'flex-start', gap: 1, p: '14px', borderRadius: '14px', border: `1.5px solid ${navy}`, color: navy, fontSize: 16 }}
+          sx={{ justifyContent: 'flex-start', gap: 1, p: '14px', borderRadius: '14px', border: `1.5px solid ${navy}`, color: navy, fontSize: rem(16) }}
         >
           <CalendarMonthRoundedIcon />
           {display.dateTime(dateTime)}
@@ -206,7 +207,7 @@ export function BloodPressureRecordDetailScreen({ id, store, onClose }: BloodPre
             <ModernTextField value={fields[field]} onChanged={edit(field)} label={label} icon={icon} keyboardType="number" inputFormatters={[threeDigitsOnly]} />
           </Box>
         ))}
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{strings.diaryTrackPressureCondition}</Box>
+        <Box sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.diaryTrackPressureCondition}</Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="radiogroup" aria-label={strings.diaryTrackPressureCondition}>
           {measurementConditions.map((item) => (
             <Chip

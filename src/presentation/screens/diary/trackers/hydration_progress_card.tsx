@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { formatVolumeWithUnit } from '../../../../core/utils/volume_format';
 import type { HydrationStats } from '../../../../domain/models/hydration_stats';
+import { rem } from '../../../theme/rem';
 
 /** The day's water against the target; fixed Russian texts in every language. */
 export function HydrationProgressCard({ stats }: { readonly stats: HydrationStats }) {
@@ -17,9 +18,9 @@ export function HydrationProgressCard({ stats }: { readonly stats: HydrationStat
         </Box>
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 24, fontWeight: 700, color: '#1E3A8A' }}>{formatVolumeWithUnit(stats.effectiveVolumeMl)}</Box>
-        <Box sx={{ fontSize: 13, color: 'text.secondary' }}>{`из ${formatVolumeWithUnit(stats.targetMl)} цели на сегодня`}</Box>
-        <Box sx={{ fontSize: 13, mt: 0.5, color: reached ? '#059669' : 'text.secondary' }} data-testid="hydration-progress-status">
+        <Box sx={{ fontSize: rem(24), fontWeight: 700, color: '#1E3A8A' }}>{formatVolumeWithUnit(stats.effectiveVolumeMl)}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{`из ${formatVolumeWithUnit(stats.targetMl)} цели на сегодня`}</Box>
+        <Box sx={{ fontSize: rem(13), mt: 0.5, color: reached ? '#059669' : 'text.secondary' }} data-testid="hydration-progress-status">
           {reached ? 'Цель достигнута' : `Осталось: ${formatVolumeWithUnit(Math.max(0, stats.targetMl - stats.effectiveVolumeMl))}`}
         </Box>
       </Box>

@@ -9,6 +9,7 @@ import { useAppStrings } from '../../../../l10n/app_strings';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
 import { diaryPressureCategoryLabel, diaryPressureConditionLabel } from './tracker_labels';
+import { rem } from '../../../theme/rem';
 
 /** Background and text of the category pill, by category group. */
 export function pressurePillColors(category: BloodPressureCategory): { readonly background: string; readonly text: string } {
@@ -253,37 +254,37 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
         }}
       >
         <Box sx={{ width: 44, flexShrink: 0, textAlign: 'center' }}>
-          <Box sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
+          <Box sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
             {display.date(taken, { pattern: 'd' })}
           </Box>
-          <Box sx={{ fontSize: 11, color: 'text.secondary' }} data-testid="pressure-card-month">
+          <Box sx={{ fontSize: rem(11), color: 'text.secondary' }} data-testid="pressure-card-month">
             {cardMonthText(display.date(taken, { pattern: 'MMM' }))}
           </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 16 }} data-testid="pressure-card-value">
+          <Box sx={{ fontWeight: 700, fontSize: rem(16) }} data-testid="pressure-card-value">
             {strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`)}
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-            <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: 12, bgcolor: '#F3E8FF', color: '#7C3AED' }}>
+            <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
               {strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute)}
             </Box>
             <Box
               component="span"
               data-testid="pressure-card-category"
               data-background={pill.background}
-              sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: 12, bgcolor: pill.background, color: pill.text }}
+              sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: pill.background, color: pill.text }}
             >
               {diaryPressureCategoryLabel(strings, category)}
             </Box>
           </Box>
           {record.condition !== 'daytimeResting' && (
-            <Box sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }} data-testid="pressure-card-condition">
+            <Box sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }} data-testid="pressure-card-condition">
               {diaryPressureConditionLabel(strings, record.condition)}
             </Box>
           )}
         </Box>
-        <Box sx={{ fontSize: 12, color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
+        <Box sx={{ fontSize: rem(12), color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
           {display.time(taken)}
         </Box>
         <IconButton

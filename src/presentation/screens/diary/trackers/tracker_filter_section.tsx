@@ -16,6 +16,7 @@ import {
   trackerPeriodLabel,
   type TrackerHistoryFilter,
 } from './tracker_history_filter';
+import { rem } from '../../../theme/rem';
 
 export interface TrackerFilterSectionProps<T extends { readonly timestamp: DateTime }> {
   readonly selectedFilter: TrackerHistoryFilter;
@@ -94,7 +95,7 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
               >
                 <span aria-hidden>{selected ? '◉' : '○'}</span>
                 <Typography sx={{ fontWeight: selected ? 700 : 400, flex: 1 }}>{localizedLabel(filter, strings)}</Typography>
-                <Box component="span" data-testid={`tracker-filter-count-${filter}`} sx={{ px: 1, borderRadius: 8, bgcolor: 'action.hover', fontSize: 12 }}>
+                <Box component="span" data-testid={`tracker-filter-count-${filter}`} sx={{ px: 1, borderRadius: 8, bgcolor: 'action.hover', fontSize: rem(12) }}>
                   {countUtils.getFilterCount(props.history, filter, start, end)}
                 </Box>
                 {selected && <span aria-hidden>✓</span>}

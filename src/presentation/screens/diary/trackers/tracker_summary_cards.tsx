@@ -5,6 +5,7 @@ import type { HydrationRecord } from '../../../../domain/models/hydration_record
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { softShadow } from '../../../widgets/common/app_surface_card';
 import { pressureAverages, pressureSummaryBullets, waterSummaryBullets } from './tracker_summaries';
+import { rem } from '../../../theme/rem';
 
 const navy = '#1E3A8A';
 const violet = '#7C3AED';
@@ -13,14 +14,14 @@ const violet = '#7C3AED';
 export function BulletsCard({ periodLabel, bullets }: { readonly periodLabel: string; readonly bullets: readonly string[] }) {
   return (
     <Box sx={{ my: '8px', p: '16px', borderRadius: '14px', bgcolor: 'background.paper', boxShadow: softShadow }}>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`Период: ${periodLabel}`}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{`Период: ${periodLabel}`}</Typography>
       <Box sx={{ height: '12px' }} />
       {bullets.map((bullet, index) => (
         <Box key={index} sx={{ display: 'flex', mb: '4px' }}>
-          <Typography component="span" sx={{ fontWeight: 700, color: navy, fontSize: 14, whiteSpace: 'pre' }}>
+          <Typography component="span" sx={{ fontWeight: 700, color: navy, fontSize: rem(14), whiteSpace: 'pre' }}>
             {'• '}
           </Typography>
-          <Typography component="span" sx={{ flex: 1, fontSize: 14, lineHeight: 1.3 }}>
+          <Typography component="span" sx={{ flex: 1, fontSize: rem(14), lineHeight: 1.3 }}>
             {bullet}
           </Typography>
         </Box>
@@ -46,12 +47,12 @@ function AverageTile(props: { readonly color: string; readonly title: string; re
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', p: '12px', borderRadius: '14px', bgcolor: 'background.paper', boxShadow: softShadow }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: props.color, opacity: 0.9, ...oneLine }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: rem(12), fontWeight: 600, color: props.color, opacity: 0.9, ...oneLine }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: rem(10), color: 'text.secondary' }}>{props.subtitle}</Typography>
       </Box>
       <Box sx={{ textAlign: 'end', minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: props.color, ...oneLine }}>{props.value}</Typography>
-        <Typography sx={{ fontSize: 10, color: 'text.secondary', ...oneLine }}>{props.unit}</Typography>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 700, color: props.color, ...oneLine }}>{props.value}</Typography>
+        <Typography sx={{ fontSize: rem(10), color: 'text.secondary', ...oneLine }}>{props.unit}</Typography>
       </Box>
     </Box>
   );

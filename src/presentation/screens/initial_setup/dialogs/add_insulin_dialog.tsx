@@ -20,6 +20,7 @@ import { AppModalChrome } from '../../../widgets/common/app_modal_chrome';
 import { AppFieldLabel, ModernTextField } from '../../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../../widgets/common/primary_button';
 import { oneDecimalFilter } from '../../../widgets/diary_record_edit_form';
+import { rem } from '../../../theme/rem';
 
 const errorRed = '#EF4444';
 
@@ -219,7 +220,7 @@ function AddInsulinDialog({ close }: { readonly close: CloseModal<InsulinProfile
       />
       <AppFieldLabel text={strings.englishInsulinType} />
       <CategorySegments value={category} onChange={setCategory} />
-      <Box sx={{ fontSize: 13, color: '#64748B' }}>{descriptionLabel(category, strings)}</Box>
+      <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{descriptionLabel(category, strings)}</Box>
       <ModernTextField
         maxLines={1}
         label={strings.englishInsulinDailyDose}

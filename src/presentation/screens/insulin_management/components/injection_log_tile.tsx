@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { plannerEntryStatus } from './planner_entries';
+import { rem } from '../../../theme/rem';
 
 /** What the planner does with a stored entry. */
 export interface PlannerEntryActions {
@@ -72,10 +73,10 @@ export function InjectionLogTile({
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 600 }}>{title}</Box>
-            <Box sx={{ color: given ? givenTextColor : accent, fontSize: 14 }}>
+            <Box sx={{ color: given ? givenTextColor : accent, fontSize: rem(14) }}>
               {strings.englishInsulinDoseAndTime(format.fixed(log.plannedDoseUnits, 1), strings[status.key])}
             </Box>
-            {log.notes !== null && log.notes !== '' && <Box sx={{ color: givenTextColor, fontSize: 13 }}>{log.notes}</Box>}
+            {log.notes !== null && log.notes !== '' && <Box sx={{ color: givenTextColor, fontSize: rem(13) }}>{log.notes}</Box>}
           </Box>
           {!isSlot && (
             <>

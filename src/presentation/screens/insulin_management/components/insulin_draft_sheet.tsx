@@ -7,6 +7,7 @@ import { AccessibleModalUtils } from '../../../utils/accessible_modal_utils';
 import { AppModalChrome } from '../../../widgets/common/app_modal_chrome';
 import { PrimaryButton } from '../../../widgets/common/primary_button';
 import type { InsulinSettingsViewModel } from '../insulin_settings_viewmodel';
+import { rem } from '../../../theme/rem';
 
 type CloseAnswer = 'save' | 'discard' | 'stay';
 
@@ -25,7 +26,7 @@ function ClosePrompt({ pendingFollowUp, answer }: { readonly pendingFollowUp: bo
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: 'background.paper', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: rem(18), fontWeight: 700 }}>
         {strings.englishInsulinSaveChangesConfirm}
       </Box>
       <Box>{pendingFollowUp ? strings.englishInsulinSaveDoseProfileIncomplete : strings.englishInsulinDoseOrTimeChanged}</Box>

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { scaledFontSize, useTextScale } from '../../../theme/text_scale';
 import { useElementWidth } from '../../../widgets/common/use_element_width';
 import { displayFormatFor } from '../../../../core/utils/display_format';
+import { rem } from '../../../theme/rem';
 
 /** The kind chip and the action line of a category. */
 export function insulinCategoryLabels(profile: InsulinProfile, strings: AppLocalizations): { kind: string; action: string } {
@@ -71,10 +72,10 @@ export function InsulinSummaryCard({ profile, onTap }: { readonly profile: Insul
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', border: '1px solid #E2E8F0' }}
     >
       <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ alignSelf: 'flex-start', px: 1, py: '2px', borderRadius: '8px', fontSize: 12, fontWeight: 600, bgcolor: '#EEF2FF', color: theme.palette.primary.main }}>
+        <Box sx={{ alignSelf: 'flex-start', px: 1, py: '2px', borderRadius: '8px', fontSize: rem(12), fontWeight: 600, bgcolor: '#EEF2FF', color: theme.palette.primary.main }}>
           {kind}
         </Box>
-        <Box sx={{ fontSize: 20, fontWeight: 700 }}>{profile.name}</Box>
+        <Box sx={{ fontSize: rem(20), fontWeight: 700 }}>{profile.name}</Box>
         <Box sx={{ color: theme.palette.text.secondary }}>{action}</Box>
         <Divider />
         {!basal && <DetailRow label={strings.englishInsulinDuration} value={insulinDurationText(profile.duration, strings)} stacked={stacked} />}

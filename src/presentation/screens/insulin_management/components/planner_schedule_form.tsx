@@ -23,6 +23,7 @@ import { showAppDatePicker, showAppTimePicker } from '../../../utils/modal_picke
 import { ModernTextField } from '../../../widgets/common/modern_text_field';
 import { injectionSiteLabel } from './planner_entries';
 import { scheduleFormDefaults, scheduleFromForm, validateScheduleForm, type ScheduleFormErrors, type ScheduleFormValues } from './planner_schedule_form_values';
+import { rem } from '../../../theme/rem';
 
 const tag = 'InjectionPlannerScreen';
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -76,7 +77,7 @@ function ScheduleFormSheet({ profiles, initial, close }: { profiles: readonly In
   return (
     <Box role="form" aria-label={strings.englishInsulinNewSchedule} sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '24px 16px 16px', backgroundColor: '#FFFFFF', borderRadius: '28px 28px 0 0', maxHeight: '90dvh', overflow: 'auto' }}>
       <TextScaleCap maxScale={1.35}>
-        <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(20) }}>
           {strings.englishInsulinNewSchedule}
         </Box>
       </TextScaleCap>
@@ -137,7 +138,7 @@ function ScheduleFormSheet({ profiles, initial, close }: { profiles: readonly In
         ))}
       </TextField>
       <ModernTextField label={strings.englishInsulinNotes} value={values.notes} onChanged={(notes) => set({ notes })} maxLines={3} keyboardType="multiline" />
-      <Box component="h3" sx={{ m: 0, fontSize: 16 }}>
+      <Box component="h3" sx={{ m: 0, fontSize: rem(16) }}>
         {strings.englishToolsBackupReminders}
       </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>

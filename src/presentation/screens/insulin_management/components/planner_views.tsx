@@ -11,6 +11,7 @@ import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalBottomDisclaimer } from '../../../widgets/common/medical_disclaimer';
 import { InjectionLogTile, type PlannerEntryActions } from './injection_log_tile';
 import { dateChipStripDays, injectionSiteLabel, plannerDayEntries, plannerEntrySchedule, type PlannerDayEntry, weekStartMonday } from './planner_entries';
+import { rem } from '../../../theme/rem';
 
 /** What both planner views show: already filtered by insulin. */
 export interface PlannerViewProps extends PlannerEntryActions {
@@ -55,7 +56,7 @@ export function ScheduleSummary({ schedule }: { readonly schedule: InjectionSche
       <TimerOutlinedIcon aria-hidden sx={{ color: '#64748B' }} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontWeight: 600 }}>{schedule.title}</Box>
-        <Box sx={{ color: '#64748B', fontSize: 14 }}>
+        <Box sx={{ color: '#64748B', fontSize: rem(14) }}>
           {strings.englishInsulinScheduleSummaryDetails(format.fixed(schedule.doseUnits, 1), time, injectionSiteLabel(schedule.site, strings))}
         </Box>
       </Box>
@@ -96,7 +97,7 @@ export function DayView(props: PlannerViewProps) {
       )}
       {props.schedules.length > 0 && (
         <>
-          <Box component="h3" sx={{ m: 0, mt: '12px', fontSize: 16 }}>
+          <Box component="h3" sx={{ m: 0, mt: '12px', fontSize: rem(16) }}>
             {strings.englishInsulinScheduleSummary}
           </Box>
           {props.schedules.map((schedule) => (
@@ -122,7 +123,7 @@ export function WeekView(props: PlannerViewProps) {
         return (
           <Box key={day.ms} data-testid="planner-week-day" sx={{ borderRadius: '16px', backgroundColor: '#FFFFFF', border: '1px solid #E2E8F0', p: '12px' }}>
             <TextScaleCap maxScale={1.35}>
-              <Box component="h3" sx={{ m: 0, mb: '8px', fontSize: 15 }}>
+              <Box component="h3" sx={{ m: 0, mb: '8px', fontSize: rem(15) }}>
                 {format.date(day.toDate(), { pattern: 'MMMMEEEEd' })}
               </Box>
             </TextScaleCap>
@@ -161,8 +162,8 @@ export function DateChipStrip({ selectedDate, onSelected }: { readonly selectedD
                 border: isSelected ? 'none' : '1.5px solid #E2E8F0',
               }}
             >
-              <Box sx={{ fontSize: 11, color: isSelected ? 'rgba(255,255,255,0.65)' : '#64748B' }}>{format.date(day.toDate(), { pattern: 'E' }).toUpperCase()}</Box>
-              <Box sx={{ fontSize: 16, fontWeight: 700, color: isSelected ? '#FFFFFF' : '#1E293B' }}>{format.date(day.toDate(), { pattern: 'd' })}</Box>
+              <Box sx={{ fontSize: rem(11), color: isSelected ? 'rgba(255,255,255,0.65)' : '#64748B' }}>{format.date(day.toDate(), { pattern: 'E' }).toUpperCase()}</Box>
+              <Box sx={{ fontSize: rem(16), fontWeight: 700, color: isSelected ? '#FFFFFF' : '#1E293B' }}>{format.date(day.toDate(), { pattern: 'd' })}</Box>
             </ButtonBase>
           );
         })}

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppModalHost } from '../core/utils/dialog_utils';
-import { SnackBarUtils } from '../core/utils/snackbar_utils';
-import { PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
-import { memoryPreferences, text } from '../../test/support/memory_preferences';
-import { renderKit } from '../../test/support/kit_render';
+import { AppLocaleController } from '../../../app/app_locale_controller';
+import { AppModalHost } from '../../../core/utils/dialog_utils';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { PreferencesDataSource } from '../../../data/datasources/local/preferences_datasource';
+import { memoryPreferences, text } from '../../../../test/support/memory_preferences';
+import { renderKit } from '../../../../test/support/kit_render';
 import { AppLanguageButton, AppLocaleControllerScope } from './app_language_button';
-import { AppLocaleController } from './app_locale_controller';
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { Logger } from '../core/utils/logger';
+import { Logger } from '../../../core/utils/logger';
 
 export interface NavItem {
   readonly route: string;

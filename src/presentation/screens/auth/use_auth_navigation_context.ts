@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { providerKey, useOptionalHolder } from '../../presentation/providers/app_providers_scope';
-import type { SettingsProvider } from '../../presentation/providers/settings_provider';
-import type { AuthNavigationContext } from './auth_navigation';
+import { providerKey, useOptionalHolder } from '../../providers/app_providers_scope';
+import type { SettingsProvider } from '../../providers/settings_provider';
+import type { AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 
 const settingsKey = providerKey<SettingsProvider>('SettingsProvider');
 

@@ -6,19 +6,26 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { showWidthAdaptiveDialog } from '../core/utils/dialog_utils';
-import { SnackBarUtils } from '../core/utils/snackbar_utils';
-import { useAppStrings } from '../l10n/app_strings';
-import type { AppLocaleController} from './app_locale_controller';
-import { appSupportedLocales, systemLocaleChoice } from './app_locale_controller';
+import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { appSupportedLocales, systemLocaleChoice } from '../../../l10n/app_locale';
+import { useAppStrings } from '../../../l10n/app_strings';
 
-const ControllerContext = createContext<AppLocaleController | null>(null);
+/** The app language as the chooser reads and changes it (the root's locale controller). */
+export interface AppLanguageChoice {
+  /** "system" or a supported language code. */
+  readonly choice: string;
+  /** Stores `code` as the choice; false when it could not be kept. */
+  select(code: string): Promise<boolean>;
+}
 
-export function AppLocaleControllerScope({ controller, children }: { readonly controller: AppLocaleController; readonly children: ReactNode }) {
+const ControllerContext = createContext<AppLanguageChoice | null>(null);
+
+export function AppLocaleControllerScope({ controller, children }: { readonly controller: AppLanguageChoice; readonly children: ReactNode }) {
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
-export function useAppLocaleController(): AppLocaleController | null {
+export function useAppLocaleController(): AppLanguageChoice | null {
   return useContext(ControllerContext);
 }
 

@@ -5,11 +5,11 @@ import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
-import { showLogsProgressDialog } from '../../presentation/screens/logs/logs_progress_dialog';
-import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../utils/dialog_utils';
-import { SnackBarUtils } from '../utils/snackbar_utils';
-import { LogExportService } from '../services/log_export_service';
-import { GlobalErrorHandler, type FrameworkErrorDetails } from './global_error_handler';
+import { showLogsProgressDialog } from '../logs/logs_progress_dialog';
+import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { LogExportService } from '../../../core/services/log_export_service';
+import { GlobalErrorHandler, type FrameworkErrorDetails } from '../../../core/error/global_error_handler';
 
 const dialogBarrier = 'rgba(0, 0, 0, 0.85)';
 

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { SaveGate } from '../domain/usecases/save_diary_facts_usecase';
-import { guestSessionKey } from '../services/auth_service';
+import { guestSessionKey } from './auth_service';
 
 /** The root's diary save gate: a guest session keeps the diary closed, everything else may write. */
 export function diarySaveGate(sessionPreferences: () => KeyValueStore): SaveGate {

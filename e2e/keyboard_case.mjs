@@ -1,0 +1,212 @@
+// The account pages, the set-up wizard and the calculator with the keyboard alone, on the app's own
+// server at phone size: Enter follows each field's keyboard action, and after every refusal focus
+// lands on what to mend (the first field in error, the field sent from, the new step's heading).
+import assert from 'node:assert/strict';
+import { newEmail, password } from './app_server.mjs';
+
+/** Presses Tab (Shift+Tab once forward is exhausted) until `target` has focus. */
+async function tabTo(page, target, what) {
+  const focused = () => target.evaluate((element) => element === document.activeElement).catch(() => false);
+  await target.waitFor({ timeout: 20_000 });
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let presses = 0; presses < 80; presses += 1) {
+      if (await focused()) return;
+      await page.keyboard.press(key);
+    }
+  }
+  assert.fail(`Tab never reached ${what}`);
+}
+
+/**
+ * A radio of a group: Tab stops once on the group, the arrows move within it (and choose).
+ */
+async function tabToRadio(page, target, what) {
+  await target.waitFor({ timeout: 20_000 });
+  const group = await target.evaluate((element) => element.getAttribute('name'));
+  const inGroup = () => page.evaluate((name) => document.activeElement?.matches(`input[type="radio"][name="${name}"]`) ?? false, group);
+  for (let presses = 0; presses < 80 && !(await inGroup()); presses += 1) await page.keyboard.press('Tab');
+  // Down to the group's end, then up, whichever side of the chosen one the target is.
+  for (const key of ['ArrowDown', 'ArrowUp']) {
+    for (let presses = 0; presses < 8; presses += 1) {
+      if (await target.evaluate((element) => element === document.activeElement)) return;
+      await page.keyboard.press(key);
+    }
+  }
+  assert.fail(`the keyboard never reached ${what}`);
+}
+
+/** What has focus: its tag, name, role and accessible label, to tell where a refusal left the user. */
+const focusOf = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      tag: element?.tagName ?? null,
+      name: element?.getAttribute('name') ?? null,
+      label: element?.getAttribute('aria-label') ?? null,
+      invalid: element?.getAttribute('aria-invalid') ?? null,
+      text: (element?.textContent ?? '').trim(),
+    };
+  });
+
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+
+/** Replaces what the focused field holds with `text`, as a keyboard does. */
+async function retype(page, text) {
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+/** Presses "Далее →" from the keyboard; the new step's heading then has focus. */
+async function nextStep(page, heading) {
+  await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'the next button');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((text) => document.activeElement?.tagName === 'H2' && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
+}
+
+export const keyboardCase = {
+  name: 'with the keyboard alone a user signs in with Enter, registers, walks the set-up and calculates, and lands on what to mend after each refusal',
+  appServer: true,
+  async test({ page, run, harnessUrl }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const registrations = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/user-auth/register') registrations.push(request.url());
+    });
+    const existing = { email: newEmail('keyboard+signin', 'example.online'), password };
+    assert.equal((await run(({ register }, credentials) => register(credentials), existing)).isSuccess, true, 'the account exists');
+    await run(({ signOut }) => signOut());
+    await run(async ({ acceptDisclaimer, declineAnalytics }) => {
+      await acceptDisclaimer();
+      await declineAnalytics();
+    });
+
+    // Sign-in: Enter in the e-mail field moves on; Enter in the password field sends.
+    await page.goto(`${origin}/login`);
+    const email = page.locator('input[name="email"]');
+    await tabTo(page, email, 'the e-mail field');
+    await page.keyboard.press('Enter');
+    assert.equal((await focusOf(page)).name, 'password', 'Enter in the e-mail field moves to the password');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'email');
+    assert.equal((await focusOf(page)).invalid, 'true', 'an empty form: focus on the e-mail, in error');
+    assert.equal(await page.title(), await page.getByRole('heading', { level: 1 }).innerText(), 'the title is the page heading');
+    await page.keyboard.type(existing.email);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('not-the-password-1');
+    await page.keyboard.press('Enter');
+    // Refused by the server: the form is busy, then hands focus back to the field sent from.
+    await page.getByText('Неверный email или пароль').first().waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password' && !document.activeElement.hasAttribute('disabled'));
+    await retype(page, existing.password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ signOut }) => signOut());
+
+    // Registration: Enter walks the fields and never registers; a refusal focuses the field in error.
+    await page.goto(`${origin}/register`);
+    registrations.length = 0;
+    await tabTo(page, page.locator('input[name="email"]'), 'the e-mail field');
+    const fresh = { email: newEmail('keyboard+register', 'example.online'), password };
+    await page.keyboard.type(fresh.email);
+    await page.keyboard.press('Enter');
+    assert.equal((await focusOf(page)).name, 'password');
+    await page.keyboard.type('short');
+    await page.keyboard.press('Enter');
+    assert.equal((await focusOf(page)).name, 'confirmPassword');
+    await page.keyboard.type('short');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.deepEqual(registrations, [], 'Enter in the confirmation does not register');
+    assert.equal(new URL(page.url()).pathname, '/register');
+    const agreement = await page.getByTestId('register-agreement').innerText();
+    const terms = page.getByRole('checkbox', { name: agreement });
+    await tabTo(page, terms, 'the terms checkbox named by its sentence');
+    await page.keyboard.press('Space');
+    assert.equal(await terms.isChecked(), true);
+    await tabTo(page, page.getByRole('button', { name: 'Зарегистрироваться' }), 'the register button');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password');
+    assert.equal((await focusOf(page)).invalid, 'true', 'a short password: focus on it, in error');
+    assert.deepEqual(registrations, []);
+    await retype(page, fresh.password);
+    await tabTo(page, page.locator('input[name="confirmPassword"]'), 'the confirmation');
+    await retype(page, fresh.password);
+    await tabTo(page, page.getByRole('button', { name: 'Зарегистрироваться' }), 'the register button');
+    await page.keyboard.press('Enter');
+    // A phone that held an account before offers no restore to a new one, only the way to the set-up.
+    await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 20_000 });
+    if (new URL(page.url()).pathname === '/post-auth-data-restore') {
+      await tabTo(page, page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first(), 'the way to the set-up');
+      await page.keyboard.press('Enter');
+      await pathIs(page, '/initial-setup');
+    }
+
+    // The set-up: every step change puts focus on the new step's heading.
+    const grams = page.getByRole('radio', { name: 'В граммах углеводов (г)' });
+    await tabToRadio(page, grams, 'the grams choice');
+    await page.keyboard.press('Space');
+    await tabTo(page, page.getByRole('button', { name: 'Подтвердить режим' }), 'the mode confirmation');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Настроить калькулятор' }), 'the calculator set-up');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Начать настройку →' }), 'the start button');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H2', undefined, { timeout: 10_000 });
+    await tabTo(page, page.getByRole('textbox', { name: 'Вес (кг)' }), 'the weight');
+    await page.keyboard.type('70');
+    await tabTo(page, page.getByRole('textbox', { name: 'Рост (см)' }), 'the height');
+    await page.keyboard.type('175');
+    await tabTo(page, page.getByRole('combobox', { name: 'Пол' }), 'the sex');
+    await page.keyboard.press('Enter');
+    const male = page.getByRole('option', { name: 'Мужской' });
+    await male.waitFor();
+    for (let presses = 0; presses < 5 && !(await male.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await male.waitFor({ state: 'detached' });
+    await tabTo(page, page.getByRole('button', { name: 'Дата рождения' }), 'the date of birth');
+    await page.keyboard.press('Enter');
+    const typedDate = page.getByRole('textbox', { name: 'Введите дату' });
+    await tabTo(page, typedDate, 'the typed date');
+    await page.keyboard.type('31011990');
+    await tabTo(page, page.getByRole('button', { name: 'Выбрать' }), 'the date choice');
+    await page.keyboard.press('Enter');
+    await page.getByText('31.01.1990').waitFor();
+    await nextStep(page, '');
+    // With no insulin yet the next button is disabled: the step opened with focus on its heading.
+    await tabTo(page, page.getByRole('checkbox', { name: 'НовоРапид', exact: true }), 'the rapid insulin');
+    await page.keyboard.press('Space');
+    const card = page.locator('[data-profile-id]').filter({ hasText: 'НовоРапид' }).getByRole('textbox');
+    await tabTo(page, card, 'the daily dose');
+    await page.keyboard.type('20');
+    await nextStep(page, '');
+    // Each pattern is a stop of its own.
+    await tabTo(page, page.getByRole('radio', { name: /Плотный завтрак/ }), 'the meal pattern');
+    await page.keyboard.press('Space');
+    await nextStep(page, '');
+    await tabTo(page, page.getByRole('button', { name: '✓ Завершить настройку' }), 'the finish button');
+    await page.keyboard.press('Enter');
+    await pathIs(page, '/calculator');
+
+    // The calculator: a refused calculation focuses the field in error; Enter in a field calculates.
+    const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
+    await tabTo(page, calculate, 'the calculate button');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true', undefined, { timeout: 10_000 });
+    // The first field in error on the page: the food weight of the per-100 g form.
+    assert.equal(await page.getByRole('textbox', { name: 'Вес пищи, гр.', exact: true }).evaluate((element) => element === document.activeElement), true);
+    await page.keyboard.type('200');
+    await tabTo(page, page.getByRole('textbox', { name: 'Углеводы на 100г, г' }), 'the carbohydrates, named with their unit');
+    await page.keyboard.type('30');
+    await tabTo(page, page.getByRole('textbox', { name: 'Текущий уровень сахара, ммоль/л' }), 'the glucose, named with its unit');
+    await page.keyboard.type('8');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'region', undefined, { timeout: 20_000 });
+    assert.match((await focusOf(page)).label ?? '', /^Результат расчёта: /);
+    assert.notEqual(await page.title(), 'Velkaro', 'the calculator names itself in the title');
+    // The two refresh buttons say which value they renew.
+    assert.equal(await page.getByRole('button', { name: 'Обновить', exact: true }).count(), 0);
+  },
+};

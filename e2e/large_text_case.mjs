@@ -1,0 +1,165 @@
+// The app at 200 % text: the browser's default font at 32 px. Every text follows it (the root and the
+// screens' texts grow), and on the calculator, the diary, the food tab, the sign-in
+// screens, the top bar and the tab bar no text is cut, runs out of its box or into another text, or
+// leaves the screen. Screenshots kept.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+/**
+ * What is wrong with the texts now on screen: each text's box (the box of its own characters) must
+ * lie within its element's parent and the window's width, meet no other text, and not be cut by an
+ * ellipsis, a line clamp or a hidden overflow. Texts covered by something drawn over them (the
+ * scrolled page under the tab bar) and texts for screen readers only are not judged.
+ */
+function textFaults() {
+  const faults = [];
+  const describe = (el) => `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid=${el.dataset.testid}` : ''}> "${el.textContent.trim().slice(0, 40)}"`;
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const byElement = new Map();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent.trim() === '') continue;
+    const el = node.parentElement;
+    if (!el || el.closest('svg, script, style, [aria-hidden="true"] [hidden]')) continue;
+    if (!byElement.has(el)) byElement.set(el, []);
+    byElement.get(el).push(node);
+  }
+  for (const [el, nodes] of byElement) {
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    const range = document.createRange();
+    // What a scrolling or clipping box around the text hides is not drawn: only the rest is judged.
+    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+    }
+    const rects = nodes.flatMap((node) => {
+      range.selectNodeContents(node);
+      return [...range.getClientRects()];
+    }).map((r) => ({ left: Math.max(r.left, clip.left), top: Math.max(r.top, clip.top), right: Math.min(r.right, clip.right), bottom: Math.min(r.bottom, clip.bottom) }))
+      .filter((r) => r.right - r.left > 0 && r.bottom - r.top > 0);
+    if (rects.length === 0) continue;
+    const box = {
+      left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    // Screen-reader-only texts are drawn in a 1 px box.
+    const own = el.getBoundingClientRect();
+    if (own.width <= 2 || own.height <= 2) continue;
+    if (box.bottom <= 0 || box.top >= innerHeight) continue;
+    const cx = (box.left + box.right) / 2;
+    const cy = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+    const top = document.elementFromPoint(Math.min(Math.max(cx, 0), innerWidth - 1), cy);
+    if (top && !el.contains(top) && !top.contains(el)) continue;
+    texts.push({ el, rects });
+    // A row that scrolls sideways (chips, tabs) keeps its texts beyond the edge on purpose.
+    let sideways = false;
+    for (let up = el.parentElement; up && !sideways; up = up.parentElement) sideways = up.scrollWidth > up.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(up).overflowX);
+    if (sideways) continue;
+    if (el.scrollWidth > el.clientWidth + 1 && (style.textOverflow === 'ellipsis' || style.overflowX !== 'visible')) faults.push(`cut across: ${describe(el)}`);
+    if (el.scrollHeight > el.clientHeight + 1 && (style.webkitLineClamp !== 'none' || style.overflowY === 'hidden')) faults.push(`cut below: ${describe(el)}`);
+    if (box.left < -1 || box.right > innerWidth + 1) faults.push(`leaves the screen: ${describe(el)}`);
+    const parent = el.parentElement.getBoundingClientRect();
+    // A tight line height lets a font's ascent and descent stand a little beyond the line: not a fault.
+    const overhang = 1 + 0.15 * Number.parseFloat(style.fontSize);
+    if (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - overhang || box.bottom > parent.bottom + overhang) faults.push(`out of its parent: ${describe(el)}`);
+  }
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const meets = texts[i].rects.some((a) => texts[j].rects.some((b) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1));
+      if (meets) faults.push(`meets another text: ${describe(texts[i].el)} and ${describe(texts[j].el)}`);
+    }
+  }
+  return faults;
+}
+
+/** The texts' faults over the whole screen: judged, then the page's scroller moved a screen on, to its end. */
+async function faultsOfScreen(page, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifacts}large-text-${name}.png`, fullPage: true });
+  const faults = [];
+  for (let step = 0; step < 6; step++) {
+    for (const fault of await page.evaluate(textFaults)) faults.push(`${name}: ${fault}`);
+    const moved = await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      const scroller = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0] ?? document.scrollingElement;
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+  }
+  return [...new Set(faults)];
+}
+
+/** The font size of each text of the calculator's page, by its text. */
+function calculatorTextSizes(page) {
+  return page.evaluate(() => Object.fromEntries([...document.querySelectorAll('main *')]
+    .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''))
+    .map((el) => [el.textContent.trim().slice(0, 40), Number.parseFloat(getComputedStyle(el).fontSize)])));
+}
+
+export const largeTextCase = {
+  name: 'at 200 % text no text is cut, overlaps or leaves the screen on the calculator, the diary, the food tab and the sign-in screens',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const faults = [];
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await page.goto(`${origin}/`);
+    const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
+    await calculate.waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px', 'the page takes the browser\'s text size');
+    // The calculator's texts follow it: its smallest design size is 11 px and the design caps some
+    // captions and labels at 1.35 times, so below 14.5 px a text kept its fixed size.
+    const sizes = await calculatorTextSizes(page);
+    const kept = Object.entries(sizes).filter(([, px]) => px < 14.5).map(([text, px]) => `${text}: ${px} px`);
+    assert.ok(Object.keys(sizes).length > 20, 'the calculator shows its texts');
+    assert.deepEqual(kept, [], 'texts of the calculator that did not follow the text size');
+    faults.push(...(await faultsOfScreen(page, 'calculator')));
+
+    await page.getByRole('button', { name: 'В порции', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Углеводы в порции' }).fill('60');
+    const glucose = page.getByRole('textbox', { name: 'Текущий уровень сахара' });
+    await glucose.fill('8,2');
+    const card = page.getByTestId('calculator-result').getByRole('region');
+    for (let attempt = 0; attempt < 6 && !(await card.isVisible()); attempt++) {
+      await glucose.press('Enter');
+      await card.waitFor({ timeout: 2_000 }).catch(() => {});
+    }
+    await card.scrollIntoViewIfNeeded();
+    faults.push(...(await faultsOfScreen(page, 'result')));
+
+    for (const [name, path] of [['diary', '/history'], ['food', '/food-database']]) {
+      await page.goto(`${origin}${path}`);
+      await page.waitForURL((url) => url.pathname === path);
+      await page.getByRole('navigation').or(page.getByRole('tablist')).first().waitFor();
+      await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
+      faults.push(...(await faultsOfScreen(page, name)));
+    }
+    // Signed out again, the sign-in and registration pages.
+    await page.goto(`${origin}/e2e/harness.html`);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ signOut }) => signOut());
+    for (const screen of ['login', 'register']) {
+      await page.goto(`${origin}/${screen}`);
+      await page.locator('input').first().waitFor();
+      faults.push(...(await faultsOfScreen(page, screen)));
+    }
+    assert.deepEqual(faults, [], `texts cut, overlapping or off the screen at 200 %:\n${faults.join('\n')}`);
+  },
+};

@@ -1,0 +1,240 @@
+import { randomUUID } from 'node:crypto';
+import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { MailDelivery } from '../config';
+import type { MailQueueTable, ServerDatabase } from '../store/tables';
+import { mailLanguageOf, type MailMessage } from './mail_texts';
+import type { Mailer } from './mailer';
+
+/** What the queue's sender reports: never an address, a code or a token, only ids, kinds and counts. */
+export interface MailLog {
+  warn(fields: Record<string, unknown>, message: string): void;
+  error(fields: Record<string, unknown>, message: string): void;
+}
+
+/** The account a message goes to, as its row has it. */
+export interface MailRecipient {
+  readonly id: string;
+  readonly email: string;
+  readonly email_language: string;
+}
+
+/** Delivered mail is kept this long (a record of what went), mail given up on longer, for a person to look at. */
+const sentKeptMs = 7 * 86_400_000;
+const failedKeptMs = 30 * 86_400_000;
+/** Beyond the sender's own deadline, the time a claim stays held before another sender may retake it. */
+const claimMarginMs = 30_000;
+
+/**
+ * The kind of a failure for the row and the log: the error's code (and the SMTP reply code) or its
+ * name. Never its text, which may quote the recipient's address.
+ */
+function failureKind(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const { code, responseCode } = error as Error & { code?: unknown; responseCode?: unknown };
+  const base = typeof code === 'string' && /^[A-Z_]{2,32}$/.test(code) ? code : error.name;
+  return typeof responseCode === 'number' ? `${base} ${responseCode}` : base;
+}
+
+/**
+ * Mail waits in the database from the transaction that calls for it and is sent by a sender that
+ * runs beside the requests, so an answer never waits on the mail server and a message is not lost
+ * while that server is away. Every instance sends: a row is claimed by one conditional update, so
+ * of several senders only one holds it, for a lease; a sender that dies mid-send leaves its claim to
+ * expire and another retakes the row. A failed try is retried later, the wait doubling each time;
+ * after the last try the row stays "failed" and the failure is logged.
+ */
+export class MailQueue {
+  private readonly _sendDeadlineMs: number;
+  private readonly _leaseMs: number;
+  private _timer: NodeJS.Timeout | null = null;
+  private _running: Promise<void> | null = null;
+  private _again = false;
+  private _stopped = false;
+
+  constructor(
+    private readonly _db: Kysely<ServerDatabase>,
+    private readonly _mailer: Mailer,
+    private readonly _settings: MailDelivery,
+    private readonly _log: MailLog,
+    private readonly _nowMs: () => number = Date.now,
+  ) {
+    // Connecting, the greeting, and a few socket steps of the conversation, each bounded.
+    this._sendDeadlineMs = _settings.connectTimeoutMs + _settings.greetingTimeoutMs + 2 * _settings.socketTimeoutMs;
+    this._leaseMs = this._sendDeadlineMs + claimMarginMs;
+  }
+
+  /**
+   * Queues a message to the account, in the caller's transaction: it exists exactly when the change
+   * that calls for it does. `sendBefore`: when the code it carries expires. A new code replaces the
+   * account's earlier one of its kind, so an earlier mail of the kind still waiting is dropped: it
+   * would arrive with a code that no longer works.
+   */
+  async enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore: number | null = null): Promise<void> {
+    const now = this._nowMs();
+    if ('code' in message) {
+      await trx.deleteFrom('mail_queue').where('account_id', '=', to.id).where('kind', '=', message.kind).where('state', '=', 'pending').execute();
+    }
+    await trx
+      .insertInto('mail_queue')
+      .values({
+        id: randomUUID(),
+        account_id: to.id,
+        recipient: to.email,
+        language: mailLanguageOf(to.email_language),
+        kind: message.kind,
+        message: JSON.stringify(message),
+        state: 'pending',
+        attempts: 0,
+        next_attempt_at: now,
+        send_before: sendBefore,
+        claim_id: null,
+        claimed_until: null,
+        last_error: null,
+        created_at: now,
+        finished_at: null,
+      })
+      .execute();
+  }
+
+  /** Looks for due mail now and then every `pollMs` (mail other instances queued, retries that came due). */
+  start(): void {
+    if (this._timer !== null || this._stopped) return;
+    this._timer = setInterval(() => this.wake(), this._settings.pollMs);
+    this._timer.unref();
+    this.wake();
+  }
+
+  /** Sends what is due, soon and off the caller's path; one run at a time, another one after it when woken meanwhile. */
+  wake(): void {
+    if (this._stopped) return;
+    if (this._running !== null) {
+      this._again = true;
+      return;
+    }
+    this._running = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(() => this._sendDue())
+      .finally(() => {
+        this._running = null;
+        if (this._again) {
+          this._again = false;
+          this.wake();
+        }
+      });
+  }
+
+  /** Stops looking for mail and waits for a send under way (bounded by the time-outs). */
+  async stop(): Promise<void> {
+    this._stopped = true;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    while (this._running !== null) await this._running;
+  }
+
+  /** Deletes rows done long enough ago; mail still to send is never deleted here. */
+  async prune(): Promise<void> {
+    const now = this._nowMs();
+    await this._db
+      .deleteFrom('mail_queue')
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('state', '=', 'sent'), eb('finished_at', '<', now - sentKeptMs)]),
+          eb.and([eb('state', '=', 'failed'), eb('finished_at', '<', now - failedKeptMs)]),
+        ]),
+      )
+      .execute();
+  }
+
+  /** One message after another until none is due; a failure ends the run (the mail server is likely away). */
+  private async _sendDue(): Promise<void> {
+    try {
+      for (;;) {
+        if (this._stopped) return;
+        const row = await this._claim();
+        if (row === undefined) return;
+        if (!(await this._deliver(row))) return;
+      }
+    } catch (error) {
+      // The database is away: the rows wait, and a claim taken just now expires and is retaken.
+      this._log.warn({ error: failureKind(error) }, 'mail queue could not be read');
+    }
+  }
+
+  /**
+   * Takes the oldest due row (pending and due, or claimed by a sender whose lease ran out) for this
+   * sender. The conditions are repeated on the row itself, so of two senders that picked the same
+   * row, the second finds it claimed and takes nothing.
+   */
+  private async _claim(): Promise<MailQueueTable | undefined> {
+    const now = this._nowMs();
+    const claimable = (eb: ExpressionBuilder<ServerDatabase, 'mail_queue'>) =>
+      eb.or([eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', now)]), eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', now)])]);
+    return this._db
+      .updateTable('mail_queue')
+      .set((eb) => ({ state: 'sending', claim_id: randomUUID(), claimed_until: now + this._leaseMs, attempts: eb('attempts', '+', 1) }))
+      .where((eb) => eb('id', '=', eb.selectFrom('mail_queue').select('id').where(claimable).orderBy('next_attempt_at').orderBy('id').limit(1)))
+      .where(claimable)
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  /** Sends one claimed row and records the outcome; false when it did not go. */
+  private async _deliver(row: MailQueueTable): Promise<boolean> {
+    if (row.send_before !== null && this._nowMs() >= row.send_before) {
+      await this._finish(row, 'failed', 'EXPIRED');
+      this._log.warn({ mail_id: row.id, kind: row.kind, attempts: row.attempts }, 'mail not sent: its code expired while it waited');
+      return true;
+    }
+    try {
+      if (row.message === null) throw new Error('the message of a queued mail is missing');
+      const message = JSON.parse(row.message) as MailMessage;
+      await this._withDeadline(this._mailer.send({ to: row.recipient, language: mailLanguageOf(row.language), message }));
+    } catch (error) {
+      await this._recordFailure(row, failureKind(error));
+      return false;
+    }
+    await this._finish(row, 'sent', null);
+    return true;
+  }
+
+  private async _recordFailure(row: MailQueueTable, kind: string): Promise<void> {
+    const fields = { mail_id: row.id, kind: row.kind, attempts: row.attempts, error: kind };
+    if (row.attempts >= this._settings.attempts) {
+      await this._finish(row, 'failed', kind);
+      this._log.error(fields, 'mail not sent after its last attempt');
+      return;
+    }
+    const retryInMs = Math.min(this._settings.maxRetryDelayMs, this._settings.retryDelayMs * 2 ** (row.attempts - 1));
+    await this._db
+      .updateTable('mail_queue')
+      .set({ state: 'pending', next_attempt_at: this._nowMs() + retryInMs, claim_id: null, claimed_until: null, last_error: kind })
+      .where('id', '=', row.id)
+      .where('claim_id', '=', row.claim_id)
+      .execute();
+    this._log.warn({ ...fields, retry_in_ms: retryInMs }, 'mail not sent, to be retried');
+  }
+
+  /** Marks the row done, if this sender still holds it; its code or link goes with the claim. */
+  private async _finish(row: MailQueueTable, state: 'sent' | 'failed', kind: string | null): Promise<void> {
+    await this._db
+      .updateTable('mail_queue')
+      .set({ state, message: null, claim_id: null, claimed_until: null, last_error: kind, finished_at: this._nowMs() })
+      .where('id', '=', row.id)
+      .where('claim_id', '=', row.claim_id)
+      .execute();
+  }
+
+  /** A send that outlasts every step's time-out together is given up, so the claim never outlives the attempt. */
+  private async _withDeadline(sending: Promise<void>): Promise<void> {
+    // A send given up on may still fail later: that outcome is no longer anyone's to handle.
+    sending.catch(() => undefined);
+    let timer: NodeJS.Timeout | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(Object.assign(new Error('mail send took too long'), { code: 'EDEADLINE' })), this._sendDeadlineMs);
+    });
+    try {
+      await Promise.race([sending, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,271 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { defaultMailDelivery, type MailDelivery } from './config';
+import { freePort } from './test/postgres_cluster';
+import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
+import { call, engines, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+import type { Insertable } from 'kysely';
+import type { Engine } from './store/database';
+import type { MailQueueTable } from './store/tables';
+
+const servers = serversForThisFile();
+const haveSmtp = smtpServerAvailable();
+const standIns: SmtpStandIn[] = [];
+afterAll(async () => {
+  await Promise.all(standIns.map((smtp) => smtp.stop()));
+});
+
+/** Short time-outs and retries, so that a test sees several tries in a second. */
+const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 500, greetingTimeoutMs: 500, socketTimeoutMs: 1_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
+const waitLong = { timeout: 15_000, interval: 50 };
+
+async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
+  const smtp = await startSmtpStandIn(port, { hold });
+  standIns.push(smtp);
+  return smtp;
+}
+
+async function serverMailingTo(engine: Engine, port: number, mail: Partial<MailDelivery> = {}, extra: { databaseUrl?: string; log?: string[] } = {}): Promise<TestServer | null> {
+  const logStream = extra.log === undefined ? undefined : { write: (line: string) => void extra.log!.push(line) };
+  const server = await servers.start(
+    engine,
+    { smtpUrl: `smtp://127.0.0.1:${port}`, mail: { ...quick, ...mail }, ...(extra.databaseUrl === undefined ? {} : { databaseUrl: extra.databaseUrl }) },
+    logStream === undefined ? {} : { logStream },
+  );
+  if (server === null) console.warn(`skipped on ${engine}: no PostgreSQL`);
+  return server;
+}
+
+async function register(server: TestServer, email: string): Promise<{ ms: number; status: number; token: string }> {
+  const started = performance.now();
+  const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+  return { ms: performance.now() - started, status: answer.status, token: String(answer.body['session_token']) };
+}
+
+const queuedTo = (server: TestServer, email: string) => server.store.db.selectFrom('mail_queue').selectAll().where('recipient', '=', email).orderBy('created_at').execute();
+const mailTo = (smtp: SmtpStandIn, email: string, subject?: string) => smtp.received.filter((mail) => mail.to.includes(email) && (subject === undefined || mail.subject === subject));
+const codeIn = (text: string): string => /: ([A-Z0-9]{6,16})\r?\n/.exec(text)?.[1] ?? '';
+/** A few of the senders' rounds, for what must not happen (a second send). */
+const someRounds = () => new Promise((resolve) => setTimeout(resolve, 600));
+
+/** Waits until the sender has tried a mail to the address at least once and failed. */
+async function triedAndFailed(server: TestServer, email: string, kind: string): Promise<void> {
+  await vi.waitFor(async () => {
+    const row = (await queuedTo(server, email)).find((queued) => queued.kind === kind);
+    expect(row).toMatchObject({ state: 'pending' });
+    expect(row!.attempts).toBeGreaterThanOrEqual(1);
+    expect(row!.last_error).not.toBeNull();
+  }, waitLong);
+}
+
+describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s', (engine) => {
+  it.each([
+    {
+      name: 'greets at last',
+      // The connection waits for the greeting, longer than the answer may take.
+      greetingTimeoutMs: 15_000,
+      recover: async (held: SmtpStandIn) => {
+        held.greet();
+        return held;
+      },
+    },
+    {
+      name: 'is replaced by a good one',
+      greetingTimeoutMs: 300,
+      recover: async (held: SmtpStandIn, server: TestServer, email: string) => {
+        await triedAndFailed(server, email, 'verification');
+        await held.stop();
+        return smtpOn(held.port);
+      },
+    },
+  ])('answers registration at once while the mail server accepts and never greets, and sends the mail once when it $name', async ({ greetingTimeoutMs, recover }) => {
+    const port = await freePort();
+    const held = await smtpOn(port, true);
+    const server = await serverMailingTo(engine, port, { greetingTimeoutMs });
+    if (server === null) return;
+    const email = newEmail('held');
+    const registered = await register(server, email);
+    expect(registered.status).toBe(200);
+    // The argon2id hash is the slow part; a wait on the greeting would be seconds more.
+    expect(registered.ms).toBeLessThan(5_000);
+    // The account is there and usable while its mail waits.
+    expect((await call(server, 'GET', '/user-auth/me', { token: registered.token })).status).toBe(200);
+    expect((await call(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    expect(held.received).toEqual([]);
+
+    const good = await recover(held, server, email);
+    await vi.waitFor(() => expect(mailTo(good, email)).toHaveLength(1), waitLong);
+    const mail = mailTo(good, email)[0]!;
+    expect(mail.subject).toBe('Velkaro: подтверждение email');
+    expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mail.text) } })).status).toBe(200);
+    await someRounds();
+    expect(mailTo(good, email)).toHaveLength(1);
+    expect(await queuedTo(server, email)).toMatchObject([{ state: 'sent', message: null, claim_id: null }]);
+  });
+
+  it('answers forgot-password while the mail server refuses, keeps the mail and sends it, once, when the server is back', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('refused');
+    expect((await register(server, email)).status).toBe(200);
+    const started = performance.now();
+    expect((await call(server, 'POST', '/user-auth/forgot-password', { body: { email } })).status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(2_000);
+    await triedAndFailed(server, email, 'passwordReset');
+    expect((await queuedTo(server, email)).map((row) => row.kind)).toEqual(['verification', 'passwordReset']);
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(2), waitLong);
+    const [reset] = mailTo(smtp, email, 'Velkaro: код для сброса пароля');
+    expect(reset).toBeDefined();
+    const resetAnswer = await call(server, 'POST', '/user-auth/reset-password', { body: { email, code: codeIn(reset!.text), new_password: 'Fresh-password-5' } });
+    expect(resetAnswer.status).toBe(200);
+    await vi.waitFor(() => expect(mailTo(smtp, email, 'Velkaro: пароль сброшен')).toHaveLength(1), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, email).map((mail) => mail.subject).sort()).toEqual(['Velkaro: код для сброса пароля', 'Velkaro: пароль сброшен', 'Velkaro: подтверждение email']);
+  });
+
+  it('gives a message up after its last attempt, logs that without the address, keeps the row and sends it no more', async () => {
+    const port = await freePort();
+    const log: string[] = [];
+    const server = await serverMailingTo(engine, port, { attempts: 2 }, { log });
+    if (server === null) return;
+    const email = newEmail('given.up');
+    expect((await register(server, email)).status).toBe(200);
+    await vi.waitFor(async () => expect(await queuedTo(server, email)).toMatchObject([{ state: 'failed', attempts: 2 }]), waitLong);
+    const [row] = await queuedTo(server, email);
+    // The code goes with the attempt: only the hash in the codes table is left.
+    expect([row!.message, row!.claim_id, typeof row!.last_error]).toEqual([null, null, 'string']);
+    const lines = log.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.filter((line) => line['msg'] === 'mail not sent after its last attempt')).toMatchObject([{ mail_id: row!.id, kind: 'verification', attempts: 2 }]);
+    expect(log.filter((line) => line.includes(email) || line.includes(email.split('@')[0]!))).toEqual([]);
+
+    const smtp = await smtpOn(port);
+    await someRounds();
+    expect(smtp.received).toEqual([]);
+  });
+
+  it('sends only the newest code of a kind asked for again while the mail server was away', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('asked.twice');
+    const { token } = await register(server, email);
+    await triedAndFailed(server, email, 'verification');
+    expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, email)).toHaveLength(1);
+    expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mailTo(smtp, email)[0]!.text) } })).status).toBe(200);
+  });
+
+  it('does not send a code that expired while the mail server was away', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('late');
+    expect((await register(server, email)).status).toBe(200);
+    await triedAndFailed(server, email, 'verification');
+    const [queued] = await queuedTo(server, email);
+    // Queued with the code's own lifetime, then that lifetime runs out.
+    expect(Math.abs(queued!.send_before! - queued!.created_at - 24 * 3_600_000)).toBeLessThan(1_000);
+    await server.store.db.updateTable('mail_queue').set({ send_before: Date.now() - 1 }).where('id', '=', queued!.id).execute();
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(async () => expect(await queuedTo(server, email)).toMatchObject([{ state: 'failed', last_error: 'EXPIRED', message: null }]), waitLong);
+    await someRounds();
+    expect(smtp.received).toEqual([]);
+  });
+
+  it('retakes the claim of a sender that died while sending, and leaves alone the claim of one still at it', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const [dead, alive] = [newEmail('dead.sender'), newEmail('live.sender')];
+    for (const email of [dead, alive]) expect((await register(server, email)).status).toBe(200);
+    for (const email of [dead, alive]) await triedAndFailed(server, email, 'verification');
+    const claim = async (email: string, claimedUntil: number) =>
+      server.store.db.updateTable('mail_queue').set({ state: 'sending', claim_id: 'another-instance', claimed_until: claimedUntil }).where('recipient', '=', email).execute();
+    await claim(dead, Date.now() - 1);
+    await claim(alive, Date.now() + 3_600_000);
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, dead)).toHaveLength(1), waitLong);
+    await someRounds();
+    expect([mailTo(smtp, dead).length, mailTo(smtp, alive).length]).toEqual([1, 0]);
+    expect(await queuedTo(server, alive)).toMatchObject([{ state: 'sending', claim_id: 'another-instance' }]);
+  });
+});
+
+/** Rows as the queue writes them: a reset code each, due now, to the account of the address. */
+async function queuedCodes(server: TestServer, email: string, codes: readonly string[]): Promise<Insertable<MailQueueTable>[]> {
+  const account = await server.store.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const now = Date.now();
+  return codes.map((code) => ({
+    id: randomUUID(),
+    account_id: account.id,
+    recipient: email,
+    language: 'ru',
+    kind: 'passwordReset',
+    message: JSON.stringify({ kind: 'passwordReset', code }),
+    state: 'pending',
+    attempts: 0,
+    next_attempt_at: now,
+    created_at: now,
+  }));
+}
+
+describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail queue', () => {
+  it('sends each queued message exactly once when the mail server comes back', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const port = await freePort();
+    const a = await serverMailingTo('postgres', port, {}, { databaseUrl });
+    const b = await serverMailingTo('postgres', port, {}, { databaseUrl });
+    if (a === null || b === null) return;
+    const emails = Array.from({ length: 12 }, (_, i) => newEmail(`shared.${i}`));
+    await Promise.all(emails.map(async (email, i) => expect((await register(i % 2 === 0 ? a : b, email)).status).toBe(200)));
+    await Promise.all(emails.slice(0, 6).map(async (email, i) => expect((await call(i % 2 === 0 ? b : a, 'POST', '/user-auth/forgot-password', { body: { email } })).status).toBe(200)));
+    await vi.waitFor(async () => expect(await a.store.db.selectFrom('mail_queue').select('id').execute()).toHaveLength(18), waitLong);
+    // A backlog, each message with a code of its own, for the two senders to contend for.
+    const backlog = Array.from({ length: 80 }, (_, i) => `BACKLOG${String(i).padStart(3, '0')}`);
+    await a.store.db.insertInto('mail_queue').values(await queuedCodes(a, emails[0]!, backlog)).execute();
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(smtp.received).toHaveLength(18 + backlog.length), waitLong);
+    await someRounds();
+    expect(smtp.received).toHaveLength(18 + backlog.length);
+    expect(emails.map((email) => mailTo(smtp, email).length)).toEqual([2 + backlog.length, 2, 2, 2, 2, 2, 1, 1, 1, 1, 1, 1]);
+    const codes = smtp.received.map((mail) => /BACKLOG\d{3}/.exec(mail.text)?.[0]).filter((code) => code !== undefined);
+    expect(codes.sort()).toEqual(backlog);
+    expect(new Set((await a.store.db.selectFrom('mail_queue').select('state').execute()).map((row) => row.state))).toEqual(new Set(['sent']));
+  });
+
+  it('gives a row two senders reach at the same moment to only one of them', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const smtp = await smtpOn(await freePort());
+    // The senders look only when woken, so the test decides when they reach the row.
+    const a = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });
+    const b = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });
+    if (a === null || b === null) return;
+    const owner = newEmail('contended');
+    expect((await register(a, owner)).status).toBe(200);
+    await vi.waitFor(() => expect(mailTo(smtp, owner)).toHaveLength(1), waitLong);
+    const [row] = await queuedCodes(a, owner, ['CONTENDED1']);
+    await a.store.db.insertInto('mail_queue').values(row!).execute();
+    // While the row is locked, both senders are woken (by a registration each), pick it as the oldest
+    // due and wait on the lock; once it is released, each goes on with the row it picked.
+    await a.store.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('mail_queue').select('id').where('id', '=', row!.id).forUpdate().execute();
+      await Promise.all([register(a, newEmail('waker')), register(b, newEmail('waker'))]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    await vi.waitFor(() => expect(mailTo(smtp, owner)).toHaveLength(2), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, owner).filter((mail) => mail.text.includes('CONTENDED1'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,64 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+/** A message the local SMTP server received. */
+export interface ReceivedMail {
+  readonly to: readonly string[];
+  readonly subject: string;
+  readonly text: string;
+}
+
+export interface SmtpStandIn {
+  readonly port: number;
+  /** Every message received so far, in order. */
+  readonly received: readonly ReceivedMail[];
+  /** Greets the connections it held (and those to come). */
+  greet(): void;
+  stop(): Promise<void>;
+}
+
+const python = '/usr/bin/python3';
+const script = fileURLToPath(new URL('./smtp_stand_in.py', import.meta.url));
+
+/**
+ * Whether aiosmtpd is there to run a real SMTP server; outside CI its absence skips the mail tests
+ * with a message, with CI=true it fails them.
+ */
+export function smtpServerAvailable(): boolean {
+  try {
+    execFileSync(python, ['-c', 'import aiosmtpd'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    if (process.env.CI === 'true') throw new Error(`aiosmtpd (${python} -c 'import aiosmtpd') is required with CI=true: apt-get install python3-aiosmtpd`);
+    console.warn('aiosmtpd not found: the tests against a local SMTP server are skipped');
+    return false;
+  }
+}
+
+/**
+ * Starts aiosmtpd on a loopback port; `hold` accepts connections without greeting them until
+ * `greet()`. `received` fills as messages arrive, each printed by the server as one JSON line.
+ */
+export async function startSmtpStandIn(port: number, { hold = false } = {}): Promise<SmtpStandIn> {
+  const child: ChildProcess = spawn(python, [script, String(port), ...(hold ? ['--hold'] : [])], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const received: ReceivedMail[] = [];
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the SMTP server on port ${port} ended (${code}) before it listened`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const parsed = JSON.parse(line) as ReceivedMail | { listening: number };
+      if ('listening' in parsed) resolve();
+      else received.push(parsed);
+    });
+  });
+  return {
+    port,
+    received,
+    greet: () => child.stdin!.write('greet\n'),
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}

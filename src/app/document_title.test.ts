@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { followScreenTitle, screenTitleIn } from './document_title';
+
+const rootWith = (html: string) => {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  return root;
+};
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.title = 'Velkaro';
+});
+
+describe('screenTitleIn', () => {
+  it.each([
+    { name: 'the app bar title', html: '<header><h1>Меню</h1></header><main><h2>Раздел</h2></main>', title: 'Меню' },
+    { name: 'the first of two main headings, white space collapsed', html: '<h1>  Сводка для\n консультации </h1><h1>Другое</h1>', title: 'Сводка для консультации' },
+    { name: 'a heading that says it is one', html: '<div role="heading" aria-level="1">Создайте <span>аккаунт</span></div>', title: 'Создайте аккаунт' },
+    { name: 'a level-2 role heading does not count', html: '<div role="heading" aria-level="2">Шаг</div>', title: null },
+    { name: 'a dialog over the screen does not rename it', html: '<div role="dialog"><h1>Диалог</h1></div><h1>Дневник</h1>', title: 'Дневник' },
+    { name: 'a screen hidden from assistive technology does not count', html: '<div aria-hidden="true"><h1>Соседний</h1></div><h1>Питание</h1>', title: 'Питание' },
+    { name: 'an empty heading is skipped', html: '<h1> </h1><h1>Логи</h1>', title: 'Логи' },
+    { name: 'no heading at all', html: '<p>Текст</p>', title: null },
+  ])('$name', ({ html, title }) => {
+    expect(screenTitleIn(rootWith(html))).toBe(title);
+  });
+});
+
+describe('followScreenTitle', () => {
+  it('follows a screen change and a change of language, falls back to the page title, and restores it when stopped', async () => {
+    document.title = 'Velkaro';
+    document.body.innerHTML = '<h1>Меню</h1>';
+    const stop = followScreenTitle(document.body);
+    expect(document.title).toBe('Меню');
+    document.body.querySelector('h1')!.textContent = 'Menu';
+    await nextFrame();
+    expect(document.title).toBe('Menu');
+    document.body.innerHTML = '<main>no heading</main>';
+    await nextFrame();
+    expect(document.title).toBe('Velkaro');
+    document.body.innerHTML = '<h1>Логи</h1>';
+    await nextFrame();
+    expect(document.title).toBe('Логи');
+    stop();
+    expect(document.title).toBe('Velkaro');
+  });
+});

@@ -1,0 +1,349 @@
+import { JsonReal, formatReal } from '../../domain/utils/json_real';
+import type { WrittenQuantities } from './backup_json_writer';
+
+/** Where a value stands in the text read: from `start` up to, not including, `end`. */
+export interface TextSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * A backup text in the form the backup writer gives, read by the standard reader. Such a text is
+ * what the strict reader accepts without a single remark, so the value, the span of "data" and the
+ * recorded quantities are what that reader would find, at a fraction of its cost.
+ */
+export interface WrittenFormRead {
+  readonly root: unknown;
+  readonly compactData: TextSpan | null;
+  readonly quantities: WrittenQuantities | null;
+}
+
+/** Deeper values are refused by the strict reader: such a text is left to it. */
+const maxDepth = 64;
+const indexLikeName = /^(?:0|[1-9]\d*)$/;
+
+const quote = 0x22;
+const backslash = 0x5c;
+const comma = 0x2c;
+const colon = 0x3a;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+/** The escapes the writer uses for a quote, a backslash and the short control escapes: ", \, b, f, n, r, t. */
+const writtenEscapes = new Set([0x22, 0x5c, 0x62, 0x66, 0x6e, 0x72, 0x74]);
+
+/** From this length on, a text is first searched by patterns. */
+const longText = 256;
+/** Anything but printable ASCII without the backslash. */
+const notPlainAscii = /[^ !#-[\]-~]/;
+/** What a text needs read character by character for: an escape, a control character, a surrogate. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const specialInString = /[\\\u0000-\u001f\ud800-\udfff]/;
+const minus = 0x2d;
+const point = 0x2e;
+const digitZero = 0x30;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isNonZeroDigit(code: number): boolean {
+  return code >= 0x31 && code <= 0x39;
+}
+
+function afterDigits(text: string, from: number): number {
+  let position = from;
+  while (isDigit(text.charCodeAt(position))) position++;
+  return position;
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0d || code === 0x0a;
+}
+
+/** What the scan of the text found: the count of member names, which numbers are reals, where "data" stands. */
+interface Layout {
+  readonly names: number;
+  readonly numbers: number;
+  /** The places (in text order, from 0) of the numbers written as reals, ascending. */
+  readonly reals: readonly number[];
+  readonly data: TextSpan | null;
+  readonly spacedData: boolean;
+}
+
+/**
+ * One pass over the text without building a value. Null as soon as the text holds anything the
+ * strict reader would refuse or remark on, other than whitespace: a duplicate is found later by
+ * the count of names. Escapes other than the writer's short ones, lone surrogates, numbers not in
+ * the writer's form, index-like names after other names, nesting past the limit and trailing text
+ * all give null, and the strict reader then reads the text itself.
+ */
+function scanLayout(text: string): Layout | null {
+  const length = text.length;
+  // 1 for an object, 0 for an array, by depth; and per open object whether it had a name that is not index-like, and its last index.
+  const kinds: number[] = [];
+  const otherNames: boolean[] = [];
+  const lastIndex: number[] = [];
+  let position = 0;
+  let names = 0;
+  let numbers = 0;
+  const reals: number[] = [];
+  let spaces = 0;
+  let dataStart = -1;
+  let dataEnd = -1;
+  let spacesBeforeData = 0;
+  let spacedData = false;
+  let inData = false;
+  let nextIsData = false;
+
+  const skipSpace = (): void => {
+    const start = position;
+    while (position < length && isSpace(text.charCodeAt(position))) position++;
+    if (position !== start) spaces++;
+  };
+
+  /** Past the closing quote of the text that starts at `position`; false when it is not in the writer's form. */
+  const skipString = (): boolean => {
+    position++;
+    // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
+    const close = text.indexOf('"', position);
+    if (close < 0) return false;
+    if (close - position > longText) {
+      const body = text.slice(position, close);
+      if (!notPlainAscii.test(body) || !specialInString.test(body)) {
+        position = close + 1;
+        return true;
+      }
+    }
+    while (position < length) {
+      const code = text.charCodeAt(position);
+      if (code === quote) {
+        position++;
+        return true;
+      }
+      if (code === backslash) {
+        if (!writtenEscapes.has(text.charCodeAt(position + 1))) return false;
+        position += 2;
+      } else if (code < 0x20) {
+        return false;
+      } else if (code >= 0xd800 && code <= 0xdfff) {
+        // Only a high surrogate followed by a low one: the writer escapes a lone one.
+        const next = text.charCodeAt(position + 1);
+        if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+        position += 2;
+      } else {
+        position++;
+      }
+    }
+    return false;
+  };
+
+  for (;;) {
+    // A value.
+    if (kinds.length > maxDepth) return null;
+    skipSpace();
+    if (nextIsData) {
+      nextIsData = false;
+      inData = true;
+      dataStart = position;
+      spacesBeforeData = spaces;
+    }
+    if (position >= length) return null;
+    const code = text.charCodeAt(position);
+    let opened = false;
+    if (code === quote) {
+      if (!skipString()) return null;
+    } else if (code === openBrace || code === openBracket) {
+      position++;
+      skipSpace();
+      const closing = code === openBrace ? closeBrace : closeBracket;
+      if (text.charCodeAt(position) === closing) {
+        position++;
+      } else {
+        kinds.push(code === openBrace ? 1 : 0);
+        otherNames.push(false);
+        lastIndex.push(-1);
+        opened = true;
+      }
+    } else if (text.startsWith('true', position)) {
+      position += 4;
+    } else if (text.startsWith('false', position)) {
+      position += 5;
+    } else if (text.startsWith('null', position)) {
+      position += 4;
+    } else {
+      // The number grammar, walked by hand: a number cut short anywhere is left to the strict reader.
+      const start = position;
+      if (text.charCodeAt(position) === minus) position++;
+      const firstDigit = position;
+      if (text.charCodeAt(position) === digitZero) position++;
+      else if (isNonZeroDigit(text.charCodeAt(position))) position = afterDigits(text, position + 1);
+      else return null;
+      const integerDigits = position - firstDigit;
+      let real = false;
+      if (text.charCodeAt(position) === point) {
+        if (!isDigit(text.charCodeAt(position + 1))) return null;
+        position = afterDigits(text, position + 1);
+        real = true;
+      }
+      const exponent = text.charCodeAt(position);
+      if (exponent === 0x65 || exponent === 0x45) {
+        position++;
+        const sign = text.charCodeAt(position);
+        if (sign === 0x2b || sign === minus) position++;
+        if (!isDigit(text.charCodeAt(position))) return null;
+        position = afterDigits(text, position + 1);
+        real = true;
+      }
+      if (real) {
+        const token = text.slice(start, position);
+        const value = Number(token);
+        if (!Number.isFinite(value) || formatReal(value) !== token) return null;
+        reals.push(numbers);
+      } else if (integerDigits > 15 || (integerDigits === 1 && position - start === 2 && text.charCodeAt(firstDigit) === digitZero)) {
+        // Up to 15 digits a double holds an integer exactly and prints it back the same; -0 reads back as 0.
+        const token = text.slice(start, position);
+        if (String(Number(token)) !== token) return null;
+      }
+      numbers++;
+    }
+
+    // After a value: a member name of an object just opened or continued, an element, or the end of containers.
+    let expectName = opened && kinds[kinds.length - 1] === 1;
+    let expectValue = opened && !expectName;
+    while (!expectName && !expectValue) {
+      if (inData && kinds.length === 1) {
+        dataEnd = position;
+        spacedData = spaces !== spacesBeforeData;
+        inData = false;
+      }
+      skipSpace();
+      if (kinds.length === 0) {
+        if (position !== length) return null;
+        return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData };
+      }
+      const next = text.charCodeAt(position);
+      const inObject = kinds[kinds.length - 1] === 1;
+      if (next === comma) {
+        position++;
+        if (inObject) expectName = true;
+        else expectValue = true;
+      } else if (next === (inObject ? closeBrace : closeBracket)) {
+        position++;
+        kinds.pop();
+        otherNames.pop();
+        lastIndex.pop();
+      } else {
+        return null;
+      }
+    }
+    if (expectName) {
+      skipSpace();
+      if (text.charCodeAt(position) !== quote) return null;
+      const nameStart = position + 1;
+      if (!skipString()) return null;
+      names++;
+      const depth = kinds.length - 1;
+      const first = text.charCodeAt(nameStart);
+      if (first >= 0x30 && first <= 0x39) {
+        const name = text.slice(nameStart, position - 1);
+        if (indexLikeName.test(name)) {
+          // An object lists index-like names first, ascending: written elsewhere, the text and the value differ in order.
+          if (otherNames[depth] === true || Number(name) <= (lastIndex[depth] as number) || name.length > 9) return null;
+          lastIndex[depth] = Number(name);
+        } else {
+          otherNames[depth] = true;
+        }
+      } else {
+        otherNames[depth] = true;
+        if (depth === 0 && position - nameStart === 5 && text.startsWith('data"', nameStart)) nextIsData = true;
+      }
+      skipSpace();
+      if (text.charCodeAt(position) !== colon) return null;
+      position++;
+    }
+  }
+}
+
+/** Turns the numbers written as reals into `JsonReal`s, in text order, counts the names and lists the quantities. */
+class Adoption {
+  names = 0;
+  numbers = 0;
+  private _nextReal = 0;
+  readonly quantities: object[] = [];
+
+  constructor(private readonly _reals: readonly number[]) {}
+
+  /** The value for the next number in text order. */
+  number(value: number): number | JsonReal {
+    const place = this.numbers++;
+    if (this._reals[this._nextReal] !== place) return value;
+    this._nextReal++;
+    return new JsonReal(value);
+  }
+
+  visit(value: object, underData: boolean): void {
+    if (Array.isArray(value)) {
+      for (let index = 0; index < value.length; index++) {
+        const item: unknown = value[index];
+        if (typeof item === 'number') value[index] = this.number(item);
+        else if (typeof item === 'object' && item !== null) this.visit(item, underData);
+      }
+      return;
+    }
+    const record = value as Record<string, unknown>;
+    // An object before its members, as the walk of the quantity check meets them.
+    if (underData && Object.hasOwn(record, 'numberProvenance')) this.quantities.push(record);
+    const keys = Object.keys(record);
+    this.names += keys.length;
+    for (const key of keys) {
+      const item = record[key];
+      // An own "__proto__" member from the standard reader is a plain property, so assigning it sets the value.
+      if (typeof item === 'number') record[key] = this.number(item);
+      else if (typeof item === 'object' && item !== null) this.visit(item, underData);
+    }
+  }
+}
+
+/**
+ * The text read as the strict reader would read it when it is in the writer's form (whitespace
+ * allowed), else null: the strict reader then reads it, with its own refusals and remarks.
+ */
+export function readWrittenForm(text: string): WrittenFormRead | null {
+  const layout = scanLayout(text);
+  if (layout === null) return null;
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const adoption = new Adoption(layout.reals);
+  if (typeof root === 'number') {
+    root = adoption.number(root);
+  } else if (typeof root === 'object' && root !== null) {
+    if (Array.isArray(root)) {
+      adoption.visit(root, false);
+    } else {
+      // The root's members are visited here so that "data" and what it holds are known as such.
+      const record = root as Record<string, unknown>;
+      const keys = Object.keys(record);
+      adoption.names += keys.length;
+      for (const key of keys) {
+        const item = record[key];
+        if (typeof item === 'number') record[key] = adoption.number(item);
+        else if (typeof item === 'object' && item !== null) adoption.visit(item, key === 'data');
+      }
+    }
+  }
+  // Fewer names than the text has: a name was repeated, which the strict reader refuses.
+  if (adoption.names !== layout.names || adoption.numbers !== layout.numbers) return null;
+  const data = typeof root === 'object' && root !== null && !Array.isArray(root) ? (root as Record<string, unknown>)['data'] : undefined;
+  const dataIsRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
+  return {
+    root,
+    compactData: layout.data !== null && !layout.spacedData ? layout.data : null,
+    quantities: dataIsRecord ? { under: data, found: adoption.quantities } : null,
+  };
+}

@@ -1,0 +1,3 @@
+import { loadRoute } from './screen';
+
+export const reload = loadRoute;
