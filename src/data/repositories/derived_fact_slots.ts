@@ -19,6 +19,8 @@ export class DerivedFactSlot {
     readonly row: TypedRow,
     /** The fact's place among the row's three. */
     readonly part: number,
+    /** The calculation record the row is, which the fact's legacy reference and alias name. */
+    readonly recordId: string,
     readonly identity: string,
     readonly profileId: string,
     readonly kind: MedicalDiaryFactKind,
@@ -52,7 +54,7 @@ export const derivedSlotsOf = memoizedPerRow(new WeakMap<TypedRow, readonly Deri
     return Object.freeze(
       derivedFactsOf(row).map((fact, part) => {
         const reference = fact.legacyReference as NonNullable<MedicalDiaryFact['legacyReference']>;
-        return new DerivedFactSlot(row, part, reference.identity, fact.profileId, fact.kind, fact.injectionLogId);
+        return new DerivedFactSlot(row, part, reference.sourceId, reference.identity, fact.profileId, fact.kind, fact.injectionLogId);
       }),
     );
   }
@@ -60,15 +62,22 @@ export const derivedSlotsOf = memoizedPerRow(new WeakMap<TypedRow, readonly Deri
   // The identity texts of the three roles differ only after the record id, which is quoted once.
   const head = `["insulinRecord",${JSON.stringify(recordId)},`;
   return Object.freeze([
-    new DerivedFactSlot(row, 0, head + roleTails[0], profileId, 'insulinAdministration', injectionLogId),
-    new DerivedFactSlot(row, 1, head + roleTails[1], profileId, 'glucoseMeasurement', null),
-    new DerivedFactSlot(row, 2, head + roleTails[2], profileId, 'glucoseMeasurement', null),
+    new DerivedFactSlot(row, 0, recordId, head + roleTails[0], profileId, 'insulinAdministration', injectionLogId),
+    new DerivedFactSlot(row, 1, recordId, head + roleTails[1], profileId, 'glucoseMeasurement', null),
+    new DerivedFactSlot(row, 2, recordId, head + roleTails[2], profileId, 'glucoseMeasurement', null),
   ]);
 });
 
-
 export function factOf(item: MergedItem): MedicalDiaryFact {
   return item instanceof DerivedFactSlot ? item.fact : item;
+}
+
+/**
+ * The calculation record a merged fact is derived from, when that is known without building the
+ * fact; null for a stored or injection-log fact, which has to be looked at.
+ */
+export function derivedRecordOf(item: MergedItem): string | null {
+  return item instanceof DerivedFactSlot ? item.recordId : null;
 }
 
 /** The legacy identity of a derived candidate; null for a fact without a legacy reference. */

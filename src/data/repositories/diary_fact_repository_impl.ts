@@ -41,7 +41,7 @@ import {
   snapshotLegacyInjectionFacts,
   sourceIdentities,
 } from './diary_fact_merge';
-import { factOf } from './derived_fact_slots';
+import { derivedRecordOf, factOf } from './derived_fact_slots';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
@@ -419,7 +419,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     const withDetails = states.some((state) => state.calculationMetadata?.recordDetails != null);
     const medicalFacts = withDetails
       ? adoptAsFrozenList(await slicer.map(mergedItems, factOf))
-      : new DeferredList(mergedItems, factOf);
+      : new DeferredList(mergedItems, factOf, derivedRecordOf);
     const recordViewEdits = adoptAsFrozenMap(
       buildRecordViewEdits(states, foodEntries, medicalFacts instanceof DeferredList ? [] : medicalFacts, snapshotViewEdits),
     );

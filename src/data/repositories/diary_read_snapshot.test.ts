@@ -29,6 +29,8 @@ import { DateTime } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
 import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+import { medicalFactsThatMayConcern } from '../../domain/models/diary_read_snapshot';
+import { factBelongsToRecord } from '../../domain/services/diary_record_edit_values';
 
 const conflict = 'Legacy fact source changed or role ownership conflicts';
 
@@ -275,6 +277,34 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     expect(byId(facts)).toEqual(byId(eager));
     expect(facts.map((fact) => fact.id)).toContain('kept');
     expect([snapshot.medicalFacts === facts, Object.isFrozen(facts), Object.isFrozen(snapshot)]).toEqual([true, true, true]);
+  });
+
+  it("builds only one record's own facts for a reader of that record, which finds what the whole list holds for it", async () => {
+    const { db } = await setUp();
+    for (const [id, hour] of [['r1', 12], ['r2', 13], ['r3', 14]] as const) {
+      await insertCalculation(db, { id, timestamp: `2024-01-03T${hour}:00:00.000Z`, glucose: 5.5 });
+    }
+    const hash = await storedRowHash(db, 'insulin_records', 'r2');
+    await insertStoredFact(
+      db,
+      makeMeasurement({ id: 'kept', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r2', 'currentMeasurement', hash) }),
+    );
+    await insertStoredFact(db, makeMeasurement({ id: 'linked', links: { calculationRecordId: 'r2' } }));
+    await insertStoredFact(db, makeMeasurement({ id: 'elsewhere', links: { calculationRecordId: 'r3' } }));
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readSnapshot('p1');
+    const mayConcern = medicalFactsThatMayConcern(snapshot, 'r2');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(build.mock.calls[0]?.[0]).toMatchObject({ id: 'r2' });
+    // Stored facts are kept whatever record they name; only the derived facts of other rows are left out.
+    expect(mayConcern.map((fact) => fact.id).sort()).toEqual(
+      [derivedId('r2', 'administration'), derivedId('r2', 'controlMeasurement'), 'elsewhere', 'kept', 'linked'].sort(),
+    );
+    const ofRecord = (facts: readonly MedicalDiaryFact[]) => facts.filter((fact) => factBelongsToRecord(fact, 'r2'));
+    expect(ofRecord(mayConcern)).toEqual(ofRecord(snapshot.medicalFacts));
+    expect(ofRecord(mayConcern).map((fact) => fact.id)).toEqual([derivedId('r2', 'administration'), derivedId('r2', 'controlMeasurement'), 'kept', 'linked']);
+    // Once the whole list is built, a reader of one record is given it as it is.
+    expect(medicalFactsThatMayConcern(snapshot, 'r2')).toBe(snapshot.medicalFacts);
   });
 
   it.each([

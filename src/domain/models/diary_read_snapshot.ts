@@ -97,6 +97,7 @@ const frozenList = <T>(list: readonly T[]): readonly T[] => (adoptedLists.has(li
 export interface LazyList<T> {
   readonly list: readonly T[];
   settle(pace: () => Promise<void>): Promise<void>;
+  mayConcernRecord(recordId: string): readonly T[];
 }
 
 /** Items built between two calls of the pace of `DeferredList.settle`. */
@@ -113,9 +114,34 @@ export class DeferredList<T, I = unknown> implements LazyList<T> {
   readonly #map: (item: I) => T;
   #built: T[] = [];
 
-  constructor(items: readonly I[], map: (item: I) => T) {
+  readonly #recordOf: ((item: I) => string | null) | null;
+
+  /**
+   * `recordOf` names the calculation record whose row alone an item's fact is derived from, when
+   * that is known without building it (null: the fact has to be built and looked at).
+   */
+  constructor(items: readonly I[], map: (item: I) => T, recordOf: ((item: I) => string | null) | null = null) {
     this.#items = items;
     this.#map = map;
+    this.#recordOf = recordOf;
+  }
+
+  /**
+   * In list order, every fact but those known to be derived from a record other than `recordId`;
+   * builds only these, so that a reader of one record does not pay for the whole diary.
+   */
+  mayConcernRecord(recordId: string): readonly T[] {
+    const recordOf = this.#recordOf;
+    if (this.#list !== null || recordOf === null) return this.list;
+    const items = this.#items as readonly I[];
+    const kept: T[] = [];
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index] as I;
+      const record = recordOf(item);
+      if (record !== null && record !== recordId) continue;
+      kept.push(index < this.#built.length ? (this.#built[index] as T) : this.#map(item));
+    }
+    return kept;
   }
 
   get list(): readonly T[] {
@@ -193,6 +219,15 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   get calculationsForDisplay(): InsulinRecord[] {
     return this.calculations.map((record) => this.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
   }
+}
+
+/**
+ * The facts of `snapshot` that may belong to the calculation record `recordId`, in their order:
+ * all of them but the facts derived from other records, which are left unbuilt. Filtering them
+ * gives what filtering `medicalFacts` gives.
+ */
+export function medicalFactsThatMayConcern(snapshot: DiaryReadSnapshot, recordId: string): readonly MedicalDiaryFact[] {
+  return deferredFacts.get(snapshot)?.mayConcernRecord(recordId) ?? snapshot.medicalFacts;
 }
 
 /**
