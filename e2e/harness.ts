@@ -44,6 +44,7 @@ import { DoseReminderPlanner } from '../src/services/notifications/dose_reminder
 import { Reminder } from '../src/domain/models/reminder';
 import { backupOps, type BackupOps } from './backup_ops';
 import { aiLinkOps, type AiLinkOps } from './ai_link_ops';
+import { fiveYearReaderOps, type FiveYearReaderOps } from './five_year_reader_ops';
 import { EmiasOutboxStore } from '../src/core/services/emias/emias_outbox_store';
 import { measureTextWidth } from '../src/presentation/widgets/common/text_measure';
 import { EmiasWorkScheduler } from '../src/platform/services/emias_work_scheduler';
@@ -256,7 +257,7 @@ async function signedInUser(): Promise<string | null> {
   return auth.isAuthenticated ? (auth.currentUser?.email ?? null) : null;
 }
 
-export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps {
+export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearReaderOps {
   readonly platform: Platform;
   /** Signs in through a new account session against the page's "/api". */
   signIn(credentials: { email: string; password: string }): Promise<{ isSuccess: boolean; errorCode: string | null }>;
@@ -463,4 +464,5 @@ window.velkaro = {
   ...plannerSeeds,
   ...backupOps,
   ...aiLinkOps,
+  ...fiveYearReaderOps,
 };
