@@ -427,15 +427,49 @@ export function resolveLegacyItems(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): MergedItem[] {
+  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return step.value;
+}
+
+/** `resolveLegacyItems` with a turn for the event loop whenever the slicer's slice is spent. */
+async function resolveLegacyItemsSliced(
+  candidates: readonly MergedItem[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+  slicer: TaskSlicer,
+): Promise<MergedItem[]> {
+  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
+  let step = steps.next();
+  while (step.done !== true) {
+    await slicer.pace();
+    step = steps.next();
+  }
+  return step.value;
+}
+
+/**
+ * The resolution of derived candidates against stored facts, pausing every few items: the
+ * candidates of a diary of years are tens of thousands, too many for one task on a phone.
+ */
+function* legacyResolution(
+  candidates: readonly MergedItem[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+): Generator<void, MergedItem[]> {
   // Indexed loops: these run over every derived fact of the diary.
   const identities: string[] = [];
   for (let index = 0; index < candidates.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
     const identity = candidateIdentity(candidates[index] as MergedItem);
     if (identity === null) throw new StateError('Derived fact without a legacy reference');
     identities.push(identity);
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
-  for (const stored of storedFacts) {
+  for (let index = 0; index < storedFacts.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
       if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
       claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
@@ -445,11 +479,13 @@ export function resolveLegacyItems(
   const claimedCandidates = new Map<string, MergedItem>();
   const resolved: MergedItem[] = [];
   for (let index = 0; index < candidates.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
     const identity = identities[index] as string;
     if (claims.has(identity)) claimedCandidates.set(identity, candidate);
     else resolved.push(candidate);
   }
+  yield;
   claims.forEach((claim, identity) => {
     const derived = claimedCandidates.get(identity);
     const currentHash = derived === undefined ? sourceHashes.get(identity) : candidateSourceHash(derived);
@@ -645,11 +681,13 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   if (snapshotCalculations !== null) {
     candidates = [];
     for (let index = 0; index < derived.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
       const fact = derived[index] as MergedItem;
       if (!(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId))) candidates.push(fact);
     }
   }
   for (const fact of logFacts) candidates.push(fact);
-  await options.slicer?.pace();
-  return resolveLegacyItems(candidates, stored, sourceHashes);
+  if (options.slicer === undefined) return resolveLegacyItems(candidates, stored, sourceHashes);
+  await options.slicer.pace();
+  return resolveLegacyItemsSliced(candidates, stored, sourceHashes, options.slicer);
 }
