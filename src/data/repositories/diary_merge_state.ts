@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../core/platform/sql';
-import type { TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import type { ClaimIndex, SourceCheckMemo } from './diary_fact_merge';
@@ -144,16 +144,30 @@ export class IncrementalMerge {
     profileId: string,
     rows: MergeRows,
     logFacts: readonly MedicalDiaryFact[] | null = null,
+    slicer?: TaskSlicer,
   ): Promise<IncrementalMerge> {
     const merge = new IncrementalMerge(profileId);
-    for (const entry of rows.entries) merge.entryChanged(undefined, entry);
-    for (const fact of rows.universe) merge.factChanged(undefined, fact);
+    // Each loop runs over every row or fact of the diary: on a phone they take turns with the page.
+    const { entries, universe } = rows;
+    for (let index = 0; index < entries.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      merge.entryChanged(undefined, entries[index] as MergeEntry);
+    }
+    for (let index = 0; index < universe.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      merge.factChanged(undefined, universe[index] as MedicalDiaryFact);
+    }
     merge._unchecked.clear();
     await merge._readLogFacts(txn, rows, logFacts);
     merge._building = false;
     merge._pendingIdentities.clear();
     merge._pendingLogs.clear();
-    for (const entry of rows.entries) entry.contribution = merge._contribution(entry);
+    for (let index = 0; index < entries.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      const entry = entries[index] as MergeEntry;
+      entry.contribution = merge._contribution(entry);
+    }
+    await slicer?.pace();
     merge._listEntryFacts(rows);
     rows.checked.takeForgotten();
     return merge;
