@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { InsulinRecord } from './insulin_record';
 import type { MedicalDiaryFact } from './medical_diary_fact';
-import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, frozenMapOfPairs, settleMedicalFacts } from './diary_read_snapshot';
+import {
+  DeferredList,
+  DiaryReadSnapshot,
+  adoptAsFrozenList,
+  adoptAsFrozenMap,
+  frozenMapOfPairs,
+  medicalFactsThatMayConcern,
+  settleMedicalFacts,
+} from './diary_read_snapshot';
 
 const snapshotWith = (calculationFoodLinks: ReadonlyMap<string, string | null>) =>
   new DiaryReadSnapshot({
@@ -104,5 +112,36 @@ describe('DiaryReadSnapshot facts built when first asked for', () => {
     await settling;
     expect(early.built).toEqual(['f1', 'f2', 'f3']);
     await expect(settleMedicalFacts(snapshotWith(new Map()), () => Promise.reject(new Error('no pace needed')))).resolves.toBeUndefined();
+  });
+
+  it("give a reader of one record the facts that may concern it, in order, built once, however far a settle got", async () => {
+    // Seventy items, more than one slice: a derived fact names its record, a stored one (every tenth) does not.
+    const items = Array.from({ length: 70 }, (_, index) => ({ id: `f${index}`, record: index % 10 === 0 ? null : `r${index % 3}` }));
+    const built: string[] = [];
+    const deferred = new DeferredList(
+      items,
+      (item) => {
+        built.push(item.id);
+        return { id: item.id } as unknown as MedicalDiaryFact;
+      },
+      (item) => item.record,
+    );
+    const snapshot = new DiaryReadSnapshot({ ...snapshotWith(new Map()), medicalFacts: deferred });
+    // The settle builds one slice, then waits on a pace that never comes.
+    let paces = 0;
+    void settleMedicalFacts(snapshot, () => (paces++ === 0 ? Promise.resolve() : new Promise<void>(() => undefined)));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(built).toHaveLength(64);
+    const expected = items.filter((item) => item.record === null || item.record === 'r1').map((item) => item.id);
+    expect(medicalFactsThatMayConcern(snapshot, 'r1').map((fact) => fact.id)).toEqual(expected);
+    // Of the items after the slice only those that may concern r1 were built, and none twice.
+    expect(built.slice(64)).toEqual(expected.filter((id) => Number(id.slice(1)) >= 64));
+    expect(new Set(built).size).toBe(built.length);
+    // Once the whole list is there, it is what a reader of one record is given.
+    const all = snapshot.medicalFacts;
+    expect(new Set(built).size).toBe(70);
+    expect(medicalFactsThatMayConcern(snapshot, 'r1')).toBe(all);
+    expect(medicalFactsThatMayConcern(snapshotWith(new Map()), 'r1')).toEqual([]);
   });
 });
