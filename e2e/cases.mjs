@@ -513,6 +513,7 @@ export const cases = [
   (await import('./food_database_case.mjs')).foodDatabaseCase,
   (await import('./food_catalogue_first_use_case.mjs')).foodCatalogueFirstUseCase,
   ...Object.values(await import('./food_tab_five_year_case.mjs')),
+  ...Object.values(await import('./five_year_readers_case.mjs')),
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,

@@ -19,6 +19,8 @@ export interface ReportCaptureWorld {
   readonly zone: string;
   /** The sensor archive; read as the CGM repository reads, by source and time. */
   readonly readings?: (from: DateTime, to: DateTime, source: CGMDataSource) => Promise<readonly CGMReading[]>;
+  /** The diary store, when the capture should share a store (and its snapshot cache) with the caller. */
+  readonly diary?: DiaryFactRepositoryImpl;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface ReportCaptureWorld {
  * narrowed report reads and once with the full reads they stand for, so the two can be compared.
  */
 export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed: DoctorReportSnapshotCapture; full: DoctorReportSnapshotCapture } {
-  const diary = new DiaryFactRepositoryImpl();
+  const diary = world.diary ?? new DiaryFactRepositoryImpl();
   const records = new InsulinRecordRepositoryImpl({
     local: new InsulinRecordLocalDataSource(),
     health: new HealthSyncService(),
@@ -73,8 +75,9 @@ export const fiveYearReportCaptures: Readonly<Record<'ninetyDays' | 'allDates', 
 };
 
 /** The narrowed capture over the five-year diary's stores, an hour after its end, its profile on the archive's source. */
-export function fiveYearReportCapture(cgm: Pick<CGMRepository, 'getDiaryReadings'>): DoctorReportSnapshotCapture {
+export function fiveYearReportCapture(cgm: Pick<CGMRepository, 'getDiaryReadings'>, diary?: DiaryFactRepositoryImpl): DoctorReportSnapshotCapture {
   return reportCapturesOverStores({
+    diary,
     profile: makeProfile({ id: 'p1', cgmSourceType: 'xdrip' }),
     now: reportNow,
     zone: 'Europe/Moscow',

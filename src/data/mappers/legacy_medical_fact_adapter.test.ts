@@ -124,3 +124,42 @@ describe('LegacyMedicalFactAdapter.fromInsulinRow', () => {
     expect(() => LegacyMedicalFactAdapter.fromInsulinRow(row)).toThrow(TypeError);
   });
 });
+
+describe('LegacyMedicalFactAdapter.keysIfAlwaysDerived', () => {
+  const evidence = JSON.stringify({
+    schemaVersion: 1,
+    roles: { administration: { status: 'confirmed', sourceField: 'actual_dose', unit: 'U', reasonCodes: [], context: null } },
+  });
+
+  // Keys promise that the facts build; a row without them is built at once, where a fault fails the read.
+  it.each<{ name: string; over: Record<string, SqlValue>; keys: boolean; builds: boolean }>([
+    { name: 'a plain row', over: { injection_log_id: 'log-1' }, keys: true, builds: true },
+    { name: 'a time that does not parse', over: { timestamp: 'soon' }, keys: true, builds: true },
+    { name: 'an offset beyond a day', over: { injection_actual_at: '2024-01-03T09:00:00+25:00' }, keys: true, builds: true },
+    { name: 'a date without a time of day', over: { control_glucose_at: '2024-01-03', control_glucose: 6 }, keys: true, builds: true },
+    { name: 'a dose held as text', over: { actual_dose: 'four' }, keys: true, builds: true },
+    { name: 'a record id with a quote', over: { id: 'r"1' }, keys: true, builds: true },
+    { name: 'evidence, which the facts must read', over: { legacy_fact_evidence_json: evidence }, keys: false, builds: true },
+    { name: 'a time held as a number', over: { timestamp: 17 }, keys: false, builds: false },
+    { name: 'an insulin type held as a number', over: { insulin_type: 3 }, keys: false, builds: false },
+    { name: 'a planner entry held as a number', over: { injection_log_id: 3 }, keys: false, builds: false },
+    { name: 'an empty profile', over: { profile_id: '' }, keys: false, builds: false },
+    { name: 'an empty record id', over: { id: '' }, keys: false, builds: false },
+  ])('$name', ({ over, keys, builds }) => {
+    const row = legacyRow(over);
+    const found = LegacyMedicalFactAdapter.keysIfAlwaysDerived(row);
+    expect(found !== null).toBe(keys);
+    if (!builds) {
+      expect(() => LegacyMedicalFactAdapter.fromInsulinRow(row)).toThrow();
+      return;
+    }
+    const [administration] = LegacyMedicalFactAdapter.fromInsulinRow(row);
+    if (found !== null) {
+      expect(found).toEqual({
+        recordId: administration?.legacyReference?.sourceId,
+        profileId: administration?.profileId,
+        injectionLogId: administration?.injectionLogId,
+      });
+    }
+  });
+});

@@ -44,6 +44,26 @@ function finiteNumber(value: unknown): number | null {
   return number !== null && Number.isFinite(number) ? number : null;
 }
 
+/** The legacy roles of a row's three facts, in the order `fromInsulinRow` gives them. */
+export const legacyRowRoles: readonly LegacyRole[] = ['administration', 'currentMeasurement', 'controlMeasurement'];
+
+/** What the three facts of a row are known by before they are built. */
+export interface LegacyRowKeys {
+  readonly recordId: string;
+  readonly profileId: string;
+  /** The administration's planner entry; the measurements have none. */
+  readonly injectionLogId: string | null;
+}
+
+const textColumns: readonly (readonly [string, string])[] = [
+  ['injection_actual_at', 'injectionActualAt'],
+  ['timestamp', 'timestamp'],
+  ['control_glucose_at', 'controlGlucoseAt'],
+  ['insulin_type', 'insulinTypeId'],
+  ['insulin_category', 'insulinCategory'],
+  ['injection_log_id', 'injectionLogId'],
+];
+
 /**
  * Typed facts of an older `insulin_records` row. Nothing is written: every read derives them
  * again, and each carries the row's hash, so a stored fact that replaced one stays tied to the
@@ -135,6 +155,25 @@ export const LegacyMedicalFactAdapter = {
       project('currentMeasurement', field(row, 'glucose', 'glucose')),
       project('controlMeasurement', control ?? twoHour),
     ];
+  },
+
+  /**
+   * The keys of a row's three facts when building them cannot fail, so that they may be built
+   * when first used: no evidence, text ids that are not empty, and text or nothing in every time
+   * and text column. Statuses, quantities and contexts of such a row are valid whatever its
+   * numbers and times hold (a time that does not parse gives a context that says so). Null for
+   * any other row, whose facts are built at once so that a fault fails the read.
+   */
+  keysIfAlwaysDerived(row: Readonly<Record<string, unknown>>): LegacyRowKeys | null {
+    const recordId = row['id'];
+    const profileId = row['profile_id'] ?? row['profileId'];
+    if (typeof recordId !== 'string' || recordId === '' || typeof profileId !== 'string' || profileId === '') return null;
+    if (field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence') !== null) return null;
+    for (const [column, jsonKey] of textColumns) {
+      const value = field(row, column, jsonKey);
+      if (value !== null && typeof value !== 'string') return null;
+    }
+    return { recordId, profileId, injectionLogId: field(row, 'injection_log_id', 'injectionLogId') as string | null };
   },
 } as const;
 

@@ -10,11 +10,12 @@ import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enum
 import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { jsonNumberValue } from '../../domain/utils/json_real';
-import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+import type { MergedItem } from './derived_fact_slots';
+import { candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -417,29 +418,77 @@ export function resolveLegacyOverrides(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): MedicalDiaryFact[] {
+  return resolveLegacyItems(candidates, storedFacts, sourceHashes) as MedicalDiaryFact[];
+}
+
+/** `resolveLegacyOverrides` over candidates of which the derived ones may not be built yet. */
+export function resolveLegacyItems(
+  candidates: readonly MergedItem[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+): MergedItem[] {
+  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return step.value;
+}
+
+/** `resolveLegacyItems` with a turn for the event loop whenever the slicer's slice is spent. */
+async function resolveLegacyItemsSliced(
+  candidates: readonly MergedItem[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+  slicer: TaskSlicer,
+): Promise<MergedItem[]> {
+  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
+  let step = steps.next();
+  while (step.done !== true) {
+    await slicer.pace();
+    step = steps.next();
+  }
+  return step.value;
+}
+
+/**
+ * The resolution of derived candidates against stored facts, pausing every few items: the
+ * candidates of a diary of years are tens of thousands, too many for one task on a phone.
+ */
+function* legacyResolution(
+  candidates: readonly MergedItem[],
+  storedFacts: readonly MedicalDiaryFact[],
+  sourceHashes: ReadonlyMap<string, string>,
+): Generator<void, MergedItem[]> {
   // Indexed loops: these run over every derived fact of the diary.
+  const identities: string[] = [];
   for (let index = 0; index < candidates.length; index++) {
-    if ((candidates[index] as MedicalDiaryFact).legacyReference === null) throw new StateError('Derived fact without a legacy reference');
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const identity = candidateIdentity(candidates[index] as MergedItem);
+    if (identity === null) throw new StateError('Derived fact without a legacy reference');
+    identities.push(identity);
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
-  for (const stored of storedFacts) {
+  for (let index = 0; index < storedFacts.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
       if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
       claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
-  const claimedCandidates = new Map<string, MedicalDiaryFact>();
-  const resolved: MedicalDiaryFact[] = [];
+  const claimedCandidates = new Map<string, MergedItem>();
+  const resolved: MergedItem[] = [];
   for (let index = 0; index < candidates.length; index++) {
-    const candidate = candidates[index] as MedicalDiaryFact;
-    const identity = (candidate.legacyReference as LegacyMedicalFactReference).identity;
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const candidate = candidates[index] as MergedItem;
+    const identity = identities[index] as string;
     if (claims.has(identity)) claimedCandidates.set(identity, candidate);
     else resolved.push(candidate);
   }
+  yield;
   claims.forEach((claim, identity) => {
     const derived = claimedCandidates.get(identity);
-    const currentHash = derived?.legacyReference?.sourceHash ?? sourceHashes.get(identity);
+    const currentHash = derived === undefined ? sourceHashes.get(identity) : candidateSourceHash(derived);
     if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
@@ -575,17 +624,17 @@ export interface LogFactsFound {
   logFacts: readonly MedicalDiaryFact[] | null;
 }
 
-/** The facts derived from a row object; a row read once and kept is derived once. */
-export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
-  LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
-);
-
 /**
  * The medical facts of a profile: facts derived from its older rows, overridden by the stored
  * facts that took them over. A stored fact whose sources changed or are claimed twice fails the
  * whole read, so nobody sees a dose that no longer matches its row.
  */
 export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, options: FactMergeOptions = {}): Promise<MedicalDiaryFact[]> {
+  return factsOf(await mergeMedicalFactItems(txn, profileId, options));
+}
+
+/** `mergeMedicalFacts` with the facts derived from rows left to be built when first used. */
+export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string, options: FactMergeOptions = {}): Promise<MergedItem[]> {
   const snapshotCalculations = options.snapshotCalculations ?? null;
   const universe =
     options.universe ?? (await txn.query('SELECT * FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(factFromRow);
@@ -614,7 +663,8 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
 
-  const derived = options.slicer === undefined ? records.flatMap(derivedFactsOf) : await options.slicer.flatMap(records, derivedFactsOf);
+  const derived: readonly MergedItem[] =
+    options.slicer === undefined ? records.flatMap(derivedSlotsOf) : await options.slicer.flatMap(records, derivedSlotsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
@@ -627,15 +677,17 @@ export async function mergeMedicalFacts(txn: SqlExecutor, profileId: string, opt
     }
   }
   // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
-  let candidates = derived;
+  let candidates = derived as MergedItem[];
   if (snapshotCalculations !== null) {
     candidates = [];
     for (let index = 0; index < derived.length; index++) {
-      const fact = derived[index] as MedicalDiaryFact;
+      if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
+      const fact = derived[index] as MergedItem;
       if (!(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId))) candidates.push(fact);
     }
   }
   for (const fact of logFacts) candidates.push(fact);
-  await options.slicer?.pace();
-  return resolveLegacyOverrides(candidates, stored, sourceHashes);
+  if (options.slicer === undefined) return resolveLegacyItems(candidates, stored, sourceHashes);
+  await options.slicer.pace();
+  return resolveLegacyItemsSliced(candidates, stored, sourceHashes, options.slicer);
 }

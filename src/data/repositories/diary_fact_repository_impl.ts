@@ -7,7 +7,7 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonInteger, isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { DiaryReadSnapshot, adoptAsFrozenMap } from '../../domain/models/diary_read_snapshot';
+import { DeferredList, DiaryReadSnapshot, adoptAsFrozenList, adoptAsFrozenMap, settleMedicalFacts } from '../../domain/models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { RecordViewEditMemo, buildRecordViewEdits } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../../domain/models/diary_save_command';
@@ -35,11 +35,13 @@ import {
   DiaryConflict,
   LegacySourceRows,
   checkMedicalSources,
+  mergeMedicalFactItems,
   mergeMedicalFacts,
   resolveLegacyOverrides,
   snapshotLegacyInjectionFacts,
   sourceIdentities,
 } from './diary_fact_merge';
+import { derivedRecordOf, factOf } from './derived_fact_slots';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
@@ -371,14 +373,20 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    */
   async readReportSnapshot(profileId: string, from: DateTime, to: DateTime): Promise<DiaryReadSnapshot> {
     const window = reportReadWindow(from, to);
-    if (window === null) return this.readSnapshot(profileId);
-    const db = await this._openDatabase();
-    return db.transaction(async (txn) => {
-      await DatabaseHelper.restoreJournal.requireReady(txn);
-      const slicer = new TaskSlicer();
-      const rows = await readReportSnapshotRows(txn, profileId, window, slicer);
-      return DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer);
-    });
+    const slicer = new TaskSlicer();
+    let snapshot: DiaryReadSnapshot;
+    if (window === null) snapshot = await this.readSnapshot(profileId);
+    else {
+      const db = await this._openDatabase();
+      snapshot = await db.transaction(async (txn) => {
+        await DatabaseHelper.restoreJournal.requireReady(txn);
+        const rows = await readReportSnapshotRows(txn, profileId, window, slicer);
+        return DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer);
+      });
+    }
+    // A report walks every fact: they are built here in slices, not all at once when first read.
+    await settleMedicalFacts(snapshot, () => slicer.pace());
+    return snapshot;
   }
 
   /** The snapshot of the rows read for it; the merge reads the injection logs and foreign records it needs itself. */
@@ -392,10 +400,10 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     // Food rows are mapped before the merge and calculation rows after it, so that of two
     // failures the same one comes first whatever the cache kept.
     const foodEntries = rows.parts?.foodEntries ?? (await slicer.map(rows.foodRows, foodEntryOf));
-    const medicalFacts =
+    const mergedItems =
       rows.mergedFacts != null
         ? await rows.mergedFacts(txn, slicer)
-        : await mergeMedicalFacts(txn, profileId, {
+        : await mergeMedicalFactItems(txn, profileId, {
             snapshotCalculations: rows.calculationRows,
             profileRecords: rows.records,
             universe: rows.universe,
@@ -406,7 +414,15 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
           });
     const parts = rows.parts ?? (await DiaryFactRepositoryImpl._snapshotParts(rows, foodEntries, slicer));
     await slicer.pace();
-    const recordViewEdits = adoptAsFrozenMap(buildRecordViewEdits(states, foodEntries, medicalFacts, snapshotViewEdits));
+    // Only record details look at the facts while the snapshot is assembled; without them the
+    // facts derived from older rows are built when a reader first asks for them.
+    const withDetails = states.some((state) => state.calculationMetadata?.recordDetails != null);
+    const medicalFacts = withDetails
+      ? adoptAsFrozenList(await slicer.map(mergedItems, factOf))
+      : new DeferredList(mergedItems, factOf, derivedRecordOf);
+    const recordViewEdits = adoptAsFrozenMap(
+      buildRecordViewEdits(states, foodEntries, medicalFacts instanceof DeferredList ? [] : medicalFacts, snapshotViewEdits),
+    );
     await slicer.pace();
     return new DiaryReadSnapshot({
       profileId,

@@ -1,23 +1,18 @@
 import type { SqlExecutor } from '../../core/platform/sql';
-import type { TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import type { ClaimIndex, SourceCheckMemo } from './diary_fact_merge';
-import {
-  LegacySourceRows,
-  administrationCover,
-  checkMedicalSources,
-  claimedSources,
-  derivedFactsOf,
-  legacyInjectionFacts,
-} from './diary_fact_merge';
+import { LegacySourceRows, administrationCover, checkMedicalSources, claimedSources, legacyInjectionFacts } from './diary_fact_merge';
+import type { MergedItem } from './derived_fact_slots';
+import { candidateIdentity, candidateSourceHash, derivedSlotsOf } from './derived_fact_slots';
 
 /** A calculation row of the profile as the snapshot cache keeps it. */
 export interface MergeEntry {
   readonly row: TypedRow;
   readonly visible: boolean;
   /** The derived facts of the row that the merged facts hold, while the claims and logs they rest on stand. */
-  contribution?: readonly MedicalDiaryFact[] | undefined;
+  contribution?: readonly MergedItem[] | undefined;
 }
 
 /** What the kept rows of a profile's snapshot offer the merge. */
@@ -73,9 +68,10 @@ function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   if (set?.size === 0) map.delete(key);
 }
 
-const identityOf = (fact: MedicalDiaryFact): string => {
-  if (fact.legacyReference === null) throw new MergeNotAccountedFor('Derived fact without a legacy reference');
-  return fact.legacyReference.identity;
+const identityOf = (fact: MergedItem): string => {
+  const identity = candidateIdentity(fact);
+  if (identity === null) throw new MergeNotAccountedFor('Derived fact without a legacy reference');
+  return identity;
 };
 
 /** `items` without repeats, in their order; the lists are a few items long. */
@@ -126,10 +122,10 @@ export class IncrementalMerge {
   private readonly _unchecked = new Set<MedicalDiaryFact>();
 
   /** The entries' contributions as the last merge listed them, in the order of the entries, with each fact's row. */
-  private _entryFacts: MedicalDiaryFact[] = [];
+  private _entryFacts: MergedItem[] = [];
   private _entryFactRows: TypedRow[] = [];
   /** Contributions listed above that no longer stand, and entries whose contribution is to be listed. */
-  private readonly _withdrawn: { readonly row: TypedRow; readonly facts: readonly MedicalDiaryFact[] }[] = [];
+  private readonly _withdrawn: { readonly row: TypedRow; readonly facts: readonly MergedItem[] }[] = [];
   private readonly _unlisted = new Set<MergeEntry>();
   /** The profile's active stored facts as the last merge listed them; null once a stored fact of the profile changed. */
   private _activeStored: MedicalDiaryFact[] | null = null;
@@ -148,16 +144,30 @@ export class IncrementalMerge {
     profileId: string,
     rows: MergeRows,
     logFacts: readonly MedicalDiaryFact[] | null = null,
+    slicer?: TaskSlicer,
   ): Promise<IncrementalMerge> {
     const merge = new IncrementalMerge(profileId);
-    for (const entry of rows.entries) merge.entryChanged(undefined, entry);
-    for (const fact of rows.universe) merge.factChanged(undefined, fact);
+    // Each loop runs over every row or fact of the diary: on a phone they take turns with the page.
+    const { entries, universe } = rows;
+    for (let index = 0; index < entries.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      merge.entryChanged(undefined, entries[index] as MergeEntry);
+    }
+    for (let index = 0; index < universe.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      merge.factChanged(undefined, universe[index] as MedicalDiaryFact);
+    }
     merge._unchecked.clear();
     await merge._readLogFacts(txn, rows, logFacts);
     merge._building = false;
     merge._pendingIdentities.clear();
     merge._pendingLogs.clear();
-    for (const entry of rows.entries) entry.contribution = merge._contribution(entry);
+    for (let index = 0; index < entries.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      const entry = entries[index] as MergeEntry;
+      entry.contribution = merge._contribution(entry);
+    }
+    await slicer?.pace();
     merge._listEntryFacts(rows);
     rows.checked.takeForgotten();
     return merge;
@@ -166,7 +176,7 @@ export class IncrementalMerge {
   /** A calculation row of the profile changed, came or went. */
   entryChanged(previous: MergeEntry | undefined, next: MergeEntry | undefined): void {
     if (previous !== undefined) {
-      for (const fact of derivedFactsOf(previous.row)) {
+      for (const fact of derivedSlotsOf(previous.row)) {
         const identity = identityOf(fact);
         if (this._byIdentity.get(identity) === previous) this._byIdentity.delete(identity);
         this._pendingIdentities.add(identity);
@@ -176,7 +186,7 @@ export class IncrementalMerge {
     }
     if (next !== undefined) {
       this._forget(next);
-      for (const fact of derivedFactsOf(next.row)) {
+      for (const fact of derivedSlotsOf(next.row)) {
         const identity = identityOf(fact);
         const holder = this._byIdentity.get(identity);
         if (holder !== undefined && holder !== next) this._sharedIdentities++;
@@ -229,7 +239,7 @@ export class IncrementalMerge {
 
   /** Lists the contributions of every entry afresh, in the order of the entries. */
   private _listEntryFacts(rows: MergeRows): void {
-    const facts: MedicalDiaryFact[] = [];
+    const facts: MergedItem[] = [];
     const factRows: TypedRow[] = [];
     // Indexed loops: these run over every row of the diary.
     const { entries } = rows;
@@ -237,7 +247,7 @@ export class IncrementalMerge {
       const entry = entries[index] as MergeEntry;
       const contribution = (entry.contribution ??= this._contribution(entry));
       for (let part = 0; part < contribution.length; part++) {
-        facts.push(contribution[part] as MedicalDiaryFact);
+        facts.push(contribution[part] as MergedItem);
         factRows.push(entry.row);
       }
     }
@@ -290,15 +300,18 @@ export class IncrementalMerge {
     return true;
   }
 
-  private _covered(fact: MedicalDiaryFact): boolean {
+  private _covered(fact: MergedItem): boolean {
     const log = fact.injectionLogId;
     return (
       fact.kind === 'insulinAdministration' && log !== null && (this._coveredByStored.has(log) || this._coveredByLogFacts.has(log))
     );
   }
 
-  private _contribution(entry: MergeEntry): readonly MedicalDiaryFact[] {
-    return derivedFactsOf(entry.row).filter((fact) => !this._covered(fact) && !this._claims.has(identityOf(fact)));
+  private _contribution(entry: MergeEntry): readonly MergedItem[] {
+    const slots = derivedSlotsOf(entry.row);
+    const kept = (fact: MergedItem) => !this._covered(fact) && !this._claims.has(identityOf(fact));
+    // Most rows keep all three, and the frozen list of their slots serves as it is.
+    return slots.every(kept) ? slots : slots.filter(kept);
   }
 
   /** Reads the injection-log facts of `rows` afresh, unless `known` are the ones just found for them. */
@@ -327,16 +340,16 @@ export class IncrementalMerge {
     const claims = this._claims.get(identity);
     if (claims === undefined) return;
     const [claim] = claims;
-    const candidates: MedicalDiaryFact[] = [];
+    const candidates: MergedItem[] = [];
     const entry = this._byIdentity.get(identity);
-    for (const fact of entry === undefined ? [] : derivedFactsOf(entry.row)) {
+    for (const fact of entry === undefined ? [] : derivedSlotsOf(entry.row)) {
       if (identityOf(fact) === identity && !this._covered(fact)) candidates.push(fact);
     }
     for (const fact of this._logFacts) if (identityOf(fact) === identity) candidates.push(fact);
     if (candidates.length > 1) throw new MergeNotAccountedFor('Two candidates for one identity');
     const [candidate] = candidates;
     if (claim === undefined || claims.length > 1) throw new MergeNotAccountedFor('Claimed twice');
-    if (candidate !== undefined && (candidate.legacyReference?.sourceHash !== claim.hash || candidate.profileId !== claim.fact.profileId)) {
+    if (candidate !== undefined && (candidateSourceHash(candidate) !== claim.hash || candidate.profileId !== claim.fact.profileId)) {
       throw new MergeNotAccountedFor('Claimed source changed');
     }
   }
@@ -345,7 +358,7 @@ export class IncrementalMerge {
    * The merged facts of the profile as `mergeMedicalFacts` gives them for a snapshot of `rows`,
    * after the changes told since the last call. A failure leaves this state unusable.
    */
-  async merged(txn: SqlExecutor, rows: MergeRows, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
+  async merged(txn: SqlExecutor, rows: MergeRows, slicer?: TaskSlicer): Promise<MergedItem[]> {
     if (this._duplicateClaims > 0 || this._mentions.shared > 0 || this._sharedIdentities > 0) {
       throw new MergeNotAccountedFor('Identity named twice');
     }
@@ -362,7 +375,7 @@ export class IncrementalMerge {
     await this._readLogFacts(txn, rows);
     for (const log of this._pendingLogs) {
       for (const entry of this._byLog.get(log) ?? []) {
-        for (const fact of derivedFactsOf(entry.row)) this._pendingIdentities.add(identityOf(fact));
+        for (const fact of derivedSlotsOf(entry.row)) this._pendingIdentities.add(identityOf(fact));
       }
     }
     for (const identity of this._pendingIdentities) {
@@ -377,7 +390,7 @@ export class IncrementalMerge {
     const changes = this._withdrawn.length + this._unlisted.size;
     if (changes > 0 && (changes > maxRelistedEntries || !this._relistChanged(rows))) this._listEntryFacts(rows);
     const logFacts = this._logFacts.filter((fact) => !this._claims.has(identityOf(fact)));
-    return this._entryFacts.concat(logFacts, (this._activeStored ??= this._activeStoredOf(rows.universe)));
+    return (this._entryFacts as readonly MergedItem[]).concat(logFacts, (this._activeStored ??= this._activeStoredOf(rows.universe)));
   }
 
   private _activeStoredOf(universe: readonly MedicalDiaryFact[]): MedicalDiaryFact[] {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   makeAdministration,
   makeContext,
@@ -21,13 +21,16 @@ import { insertPendingRestore } from '../../../test/support/insulin_fixtures';
 import { FormatException } from '../../core/error';
 import type { SqlConnection, SqlValue } from '../../core/platform/sql';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
-import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
+import { AdministrationAlias, LegacyMedicalFactReference, type MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { DateTime } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
+import { LegacyMedicalFactAdapter } from '../mappers/legacy_medical_fact_adapter';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+import { medicalFactsThatMayConcern } from '../../domain/models/diary_read_snapshot';
+import { factBelongsToRecord } from '../../domain/services/diary_record_edit_values';
 
 const conflict = 'Legacy fact source changed or role ownership conflicts';
 
@@ -252,6 +255,70 @@ describe('DiaryFactRepositoryImpl.readSnapshot', () => {
     await insertPendingRestore(db);
     await expect(repo.readSnapshot('p1')).rejects.toThrow('Restore recovery is pending');
     await expect(repo.getStoredMedicalFacts('p1')).rejects.toThrow('Restore recovery is pending');
+  });
+
+  it('builds the facts of older rows when a reader first asks for them, the same facts as built at once', async () => {
+    const { db, repo } = await setUp();
+    await insertCalculation(db, { id: 'r1', timestamp: '2024-01-03T12:00:00.000Z', actual_dose: 0 });
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-03T13:00:00.000Z', glucose: 5.5 });
+    const hash = await storedRowHash(db, 'insulin_records', 'r2');
+    await insertStoredFact(
+      db,
+      makeMeasurement({ id: 'kept', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r2', 'currentMeasurement', hash) }),
+    );
+    const eager = await repo.getMedicalFacts('p1');
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readSnapshot('p1');
+    expect(build).not.toHaveBeenCalled();
+    const facts = snapshot.medicalFacts;
+    expect(build).toHaveBeenCalledTimes(2);
+    // Without a snapshot the rows come in no order of their own; the facts are the same.
+    const byId = (list: readonly MedicalDiaryFact[]) => [...list].sort((a, b) => a.id.localeCompare(b.id));
+    expect(byId(facts)).toEqual(byId(eager));
+    expect(facts.map((fact) => fact.id)).toContain('kept');
+    expect([snapshot.medicalFacts === facts, Object.isFrozen(facts), Object.isFrozen(snapshot)]).toEqual([true, true, true]);
+  });
+
+  it("builds only one record's own facts for a reader of that record, which finds what the whole list holds for it", async () => {
+    const { db } = await setUp();
+    for (const [id, hour] of [['r1', 12], ['r2', 13], ['r3', 14]] as const) {
+      await insertCalculation(db, { id, timestamp: `2024-01-03T${hour}:00:00.000Z`, glucose: 5.5 });
+    }
+    const hash = await storedRowHash(db, 'insulin_records', 'r2');
+    await insertStoredFact(
+      db,
+      makeMeasurement({ id: 'kept', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r2', 'currentMeasurement', hash) }),
+    );
+    await insertStoredFact(db, makeMeasurement({ id: 'linked', links: { calculationRecordId: 'r2' } }));
+    await insertStoredFact(db, makeMeasurement({ id: 'elsewhere', links: { calculationRecordId: 'r3' } }));
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readSnapshot('p1');
+    const mayConcern = medicalFactsThatMayConcern(snapshot, 'r2');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(build.mock.calls[0]?.[0]).toMatchObject({ id: 'r2' });
+    // Stored facts are kept whatever record they name; only the derived facts of other rows are left out.
+    expect(mayConcern.map((fact) => fact.id).sort()).toEqual(
+      [derivedId('r2', 'administration'), derivedId('r2', 'controlMeasurement'), 'elsewhere', 'kept', 'linked'].sort(),
+    );
+    const ofRecord = (facts: readonly MedicalDiaryFact[]) => facts.filter((fact) => factBelongsToRecord(fact, 'r2'));
+    expect(ofRecord(mayConcern)).toEqual(ofRecord(snapshot.medicalFacts));
+    expect(ofRecord(mayConcern).map((fact) => fact.id)).toEqual([derivedId('r2', 'administration'), derivedId('r2', 'controlMeasurement'), 'kept', 'linked']);
+    // Once the whole list is built, a reader of one record is given it as it is.
+    expect(medicalFactsThatMayConcern(snapshot, 'r2')).toBe(snapshot.medicalFacts);
+  });
+
+  it.each([
+    { name: 'the whole diary', from: DateTime.utc(-62_135_596_800_000), to: DateTime.utc(Date.parse('2025-01-01T00:00:00Z')) },
+    { name: 'a period', from: DateTime.utc(Date.parse('2024-01-01T00:00:00Z')), to: DateTime.utc(Date.parse('2024-01-31T00:00:00Z')) },
+  ])('builds the facts of older rows before a report of $name gets its snapshot', async ({ from, to }) => {
+    const { db } = await setUp();
+    await insertCalculation(db, { id: 'r1', timestamp: '2024-01-03T12:00:00.000Z' });
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-03T13:00:00.000Z' });
+    const build = vi.spyOn(LegacyMedicalFactAdapter, 'fromInsulinRow');
+    const snapshot = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readReportSnapshot('p1', from, to);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(snapshot.medicalFacts).toHaveLength(6);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a snapshot from being changed through its maps', async () => {

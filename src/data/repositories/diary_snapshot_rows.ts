@@ -17,6 +17,7 @@ import type { TaskSlicer } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
+import type { MergedItem } from './derived_fact_slots';
 import { IncrementalMerge } from './diary_merge_state';
 import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
@@ -41,7 +42,7 @@ export interface SnapshotRows {
   /** The source checks of stored facts that still stand. */
   readonly checked: SourceCheckMemo;
   /** The merged facts from the kept merge, when the rows are kept ones and it can tell; else the full merge runs. */
-  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MedicalDiaryFact[]>) | null;
+  readonly mergedFacts?: ((txn: SqlExecutor, slicer?: TaskSlicer) => Promise<readonly MergedItem[]>) | null;
   /** What the snapshot shows of the food and calculation rows, when the rows are kept ones. */
   readonly parts?: SnapshotParts | null;
   /** The injection-log facts the full merge of these rows found, which the kept merge starts from. */
@@ -101,12 +102,13 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
     : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
-export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<SqlRow[]> {
+export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
   return queryRowObjects(
     txn,
     `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
     [profileId, ...filter.args],
+    slicer,
   );
 }
 
@@ -131,21 +133,23 @@ export async function readRecordEntries(
   );
 }
 
-export async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null): Promise<DiaryEntityState[]> {
+export async function readStates(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<DiaryEntityState[]> {
   const filter = idFilter('entity_id', ids);
   const rows = await queryRowObjects<DiaryEntityStateRow>(
     txn,
     `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${snapshotStateCondition}${filter.sql}
       ORDER BY entity_id`,
     [profileId, 'calculation', 'active', recordDetailsPattern, ...filter.args],
+    slicer,
   );
-  return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
+  const read = (row: DiaryEntityStateRow) => DiaryEntityStateLocalDataSource.fromRow(row);
+  return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
 
 export async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
-  const rows = await queryRowObjects(txn, `SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args);
+  const rows = await queryRowObjects(txn, `SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args, slicer);
   const read = (row: SqlRow) => factFromRow(row);
   return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
@@ -165,11 +169,11 @@ function readAhead<T>(read: Promise<T>): Promise<T> {
  * one after the other would throw it, so that none is left running in the transaction.
  */
 export async function readSnapshotRows(txn: SqlExecutor, profileId: string, slicer?: TaskSlicer): Promise<SnapshotRows> {
-  const foodRows = readAhead(readFoodRows(txn, profileId, null));
+  const foodRows = readAhead(readFoodRows(txn, profileId, null, slicer));
   await slicer?.pace();
   const entries = readAhead(readRecordEntries(txn, profileId, null, slicer));
   await slicer?.pace();
-  const states = readAhead(readStates(txn, profileId, null));
+  const states = readAhead(readStates(txn, profileId, null, slicer));
   await slicer?.pace();
   const universe = readAhead(readFacts(txn, null, slicer));
   const [food, records, calculationStates, facts] = await Promise.allSettled([foodRows, entries, states, universe]);
@@ -343,9 +347,9 @@ class CachedRows {
    * Builds the kept merge after a full merge of these rows succeeded, from the injection-log facts
    * it found when given; without it later reads merge in full.
    */
-  async keepMerge(txn: SqlExecutor, logFacts: readonly MedicalDiaryFact[] | null): Promise<void> {
+  async keepMerge(txn: SqlExecutor, logFacts: readonly MedicalDiaryFact[] | null, slicer?: TaskSlicer): Promise<void> {
     try {
-      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows, logFacts);
+      this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows, logFacts, slicer);
     } catch {
       this._merge = null;
     }
@@ -492,7 +496,7 @@ class CachedRows {
       mergedFacts:
         this._merge === null
           ? null
-          : async (txn, slicer) => adoptAsFrozenList(await (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer)),
+          : (txn, slicer) => (this._merge as IncrementalMerge).merged(txn, this._mergeRows, slicer),
       parts: this._currentParts(),
     };
   }
@@ -691,7 +695,7 @@ export class DiarySnapshotCache {
     const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
     const kept = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
-    await kept?.keepMerge(txn, rows.logFactsFound?.logFacts ?? null);
+    await kept?.keepMerge(txn, rows.logFactsFound?.logFacts ?? null, slicer);
     this._cached = kept;
     return snapshot;
   }

@@ -93,6 +93,84 @@ export function adoptAsFrozenList<T>(list: T[]): readonly T[] {
 
 const frozenList = <T>(list: readonly T[]): readonly T[] => (adoptedLists.has(list) ? list : adoptAsFrozenList([...list]));
 
+/** A list built when first asked for, which can also be built in slices beforehand. */
+export interface LazyList<T> {
+  readonly list: readonly T[];
+  settle(pace: () => Promise<void>): Promise<void>;
+  mayConcernRecord(recordId: string): readonly T[];
+}
+
+/** Items built between two calls of the pace of `DeferredList.settle`. */
+const itemsPerPace = 64;
+
+/**
+ * A list a snapshot builds, item by item from `items`, when a reader first asks for it, then
+ * keeps: the snapshot of a diary of years holds tens of thousands of facts that most of its
+ * readers never look at. A reader that walks them all can have them built in slices first.
+ */
+export class DeferredList<T, I = unknown> implements LazyList<T> {
+  #list: readonly T[] | null = null;
+  #items: readonly I[] | null;
+  readonly #map: (item: I) => T;
+  #built: T[] = [];
+
+  readonly #recordOf: ((item: I) => string | null) | null;
+
+  /**
+   * `recordOf` names the calculation record whose row alone an item's fact is derived from, when
+   * that is known without building it (null: the fact has to be built and looked at).
+   */
+  constructor(items: readonly I[], map: (item: I) => T, recordOf: ((item: I) => string | null) | null = null) {
+    this.#items = items;
+    this.#map = map;
+    this.#recordOf = recordOf;
+  }
+
+  /**
+   * In list order, every fact but those known to be derived from a record other than `recordId`;
+   * builds only these, so that a reader of one record does not pay for the whole diary.
+   */
+  mayConcernRecord(recordId: string): readonly T[] {
+    const recordOf = this.#recordOf;
+    if (this.#list !== null || recordOf === null) return this.list;
+    const items = this.#items as readonly I[];
+    const kept: T[] = [];
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index] as I;
+      const record = recordOf(item);
+      if (record !== null && record !== recordId) continue;
+      kept.push(index < this.#built.length ? (this.#built[index] as T) : this.#map(item));
+    }
+    return kept;
+  }
+
+  get list(): readonly T[] {
+    if (this.#list === null) {
+      const items = this.#items as readonly I[];
+      while (this.#built.length < items.length) this.#built.push(this.#map(items[this.#built.length] as I));
+      this.#list = adoptAsFrozenList(this.#built);
+      this.#items = null;
+    }
+    return this.#list;
+  }
+
+  /** Builds what is not built yet, awaiting `pace` every few items, so that the event loop keeps its turns. */
+  async settle(pace: () => Promise<void>): Promise<void> {
+    while (this.#list === null) {
+      const items = this.#items as readonly I[];
+      if (this.#built.length >= items.length) break;
+      await pace();
+      if (this.#list !== null) break;
+      const end = Math.min(items.length, this.#built.length + itemsPerPace);
+      while (this.#built.length < end) this.#built.push(this.#map(items[this.#built.length] as I));
+    }
+    void this.list;
+  }
+}
+
+/** The facts a snapshot builds when first asked for, by snapshot. */
+const deferredFacts = new WeakMap<object, LazyList<MedicalDiaryFact>>();
+
 export interface DiaryReadSnapshotFields {
   readonly profileId: string;
   /** Newest first, equal times by ascending id. */
@@ -107,21 +185,33 @@ export interface DiaryReadSnapshotFields {
   readonly recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit>;
 }
 
+/** The fields of a snapshot as its constructor takes them: its facts may come as a list built when first asked for. */
+export type DiaryReadSnapshotInit = Omit<DiaryReadSnapshotFields, 'medicalFacts'> & {
+  readonly medicalFacts: readonly MedicalDiaryFact[] | LazyList<MedicalDiaryFact>;
+};
+
 /**
  * One consistent read of one profile's diary. A value: it never changes once built, and
  * readers take a new one after each diary change they care about.
  */
 export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
-  constructor(fields: DiaryReadSnapshotFields) {
+  constructor(fields: DiaryReadSnapshotInit) {
+    const facts = fields.medicalFacts;
+    const deferred = facts instanceof DeferredList ? (facts as LazyList<MedicalDiaryFact>) : null;
     super({
       ...fields,
       foodEntries: frozenList(fields.foodEntries),
       calculations: frozenList(fields.calculations),
-      medicalFacts: frozenList(fields.medicalFacts),
+      medicalFacts: deferred === null ? frozenList(facts as readonly MedicalDiaryFact[]) : [],
       emiasPrimaryTimestamps: frozen(fields.emiasPrimaryTimestamps),
       calculationFoodLinks: frozen(fields.calculationFoodLinks),
       recordViewEdits: frozen(fields.recordViewEdits),
     });
+    // Still an own, enumerable member in its place, so that copies and comparisons see the facts.
+    if (deferred !== null) {
+      Object.defineProperty(this, 'medicalFacts', { get: () => deferred.list, enumerable: true });
+      deferredFacts.set(this, deferred);
+    }
     Object.freeze(this);
   }
 
@@ -129,4 +219,21 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
   get calculationsForDisplay(): InsulinRecord[] {
     return this.calculations.map((record) => this.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
   }
+}
+
+/**
+ * The facts of `snapshot` that may belong to the calculation record `recordId`, in their order:
+ * all of them but the facts derived from other records, which are left unbuilt. Filtering them
+ * gives what filtering `medicalFacts` gives.
+ */
+export function medicalFactsThatMayConcern(snapshot: DiaryReadSnapshot, recordId: string): readonly MedicalDiaryFact[] {
+  return deferredFacts.get(snapshot)?.mayConcernRecord(recordId) ?? snapshot.medicalFacts;
+}
+
+/**
+ * Builds the facts of `snapshot` in slices, `pace` between them, for a reader that goes on to
+ * walk them all; a snapshot given its facts at once has nothing to build.
+ */
+export async function settleMedicalFacts(snapshot: DiaryReadSnapshot, pace: () => Promise<void>): Promise<void> {
+  await deferredFacts.get(snapshot)?.settle(pace);
 }

@@ -2,6 +2,7 @@ import { FormatException } from '../../core/error';
 import { canonicalDiaryJson } from '../models/canonical_diary_json';
 import { isJsonObject } from '../models/diary_json';
 import { DiaryRecordEdit } from '../models/diary_record_edit';
+import { medicalFactsThatMayConcern } from '../models/diary_read_snapshot';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../models/diary_entity_state';
 import {
   DiaryEntityRef,
@@ -66,7 +67,8 @@ export class DiaryRecordEditor {
     if (anchor === null) throw new FormatException('Record no longer exists');
     const stored = InsulinRecord.fromJson(decodeJson(anchor.json) as Values);
     const snapshot = await this.repository.readSnapshot(record.profileId);
-    const facts = snapshot.medicalFacts.filter((fact) => factBelongsToRecord(fact, stored.id));
+    // Only this record's facts are built: those of the diary's other rows are left for readers that need them.
+    const facts = medicalFactsThatMayConcern(snapshot, stored.id).filter((fact) => factBelongsToRecord(fact, stored.id));
     const foodLink = anchor.state?.calculationFoodLink ?? null;
     const foodId =
       foodLink !== null ? foodLink.foodEntryId : stored.calculatorSaveUid === null ? null : `calculation:${stored.calculatorSaveUid}`;

@@ -1,7 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { ArgumentError, StateError } from '../../core/error';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
-import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { DoctorReportSelectionDescription } from '../models/doctor_report_snapshot';
@@ -432,8 +433,13 @@ export class DoctorReportSnapshotCapture {
     return `${localText(from)} — ${localText(to)}`;
   }
 
-  _readPointDiary(profileId: string): Promise<DiaryReadSnapshot> {
-    return this._deps.diary.readSnapshot(profileId);
+  async _readPointDiary(profileId: string): Promise<DiaryReadSnapshot> {
+    const diary = await this._deps.diary.readSnapshot(profileId);
+    // The point timeline walks every fact: those still to be built are built in slices here,
+    // not all in one task when the timeline first reads them.
+    const slicer = new TaskSlicer();
+    await settleMedicalFacts(diary, () => slicer.pace());
+    return diary;
   }
 
   _reportLocation(): string {

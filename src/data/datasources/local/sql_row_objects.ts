@@ -1,4 +1,5 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../../../core/platform/sql';
+import { itemsPerLook, type TaskSlicer } from '../../../core/utils/task_slicer';
 
 /**
  * The rows of one statement as objects keyed by column name, as `query` gives them, built from
@@ -10,6 +11,8 @@ export async function queryRowObjects<T extends object = SqlRow>(
   txn: SqlExecutor,
   sql: string,
   args: readonly SqlValue[] = [],
+  /** Paces the building of the objects, for a read of tens of thousands of rows. */
+  slicer?: TaskSlicer,
 ): Promise<T[]> {
   const { columns, rows } = await txn.queryArrays(sql, args);
   if (rows.length === 0) return [];
@@ -17,6 +20,7 @@ export async function queryRowObjects<T extends object = SqlRow>(
   const width = columns.length;
   const rowObjects: T[] = new Array<T>(rows.length);
   for (let at = 0; at < rows.length; at++) {
+    if (slicer !== undefined && at % itemsPerLook === itemsPerLook - 1) await slicer.pace();
     const values = rows[at] as SqlValue[];
     const row: SqlRow = { ...template };
     // A name that repeats keeps its first place and its last value, as in the objects of `query`.
