@@ -4,12 +4,15 @@
 // every food of the results count passing by in name order on the way.
 import assert from 'node:assert/strict';
 import { figure, machineLoad, runs } from './measurement_figures.mjs';
-import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
+import { appPage, openDiaryTab, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
-const goals = { firstCardMs: 300, firstCardSlowMs: 1000, remindersMs: 300 };
+const goals = { firstCardMs: 300, firstCardSlowMs: 1000, remindersMs: 300, longestTaskMs: 200 };
 const cardSelector = '[data-key^="food-card-"]';
 
-/** From the dose tab: taps the food tab and answers the milliseconds until a food card is shown. */
+/**
+ * Taps the food tab as soon as the first screen is there and answers the milliseconds until a
+ * food card is shown, with the longest main-thread task meanwhile.
+ */
 async function openFoodTab(page) {
   await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
   const tab = page.getByRole('tab', { name: 'Еда' });
@@ -23,10 +26,20 @@ async function openFoodTab(page) {
     (selector) =>
       new Promise((resolve) => {
         let tapped = 0;
-        addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        let tasksBefore = 0;
+        const onTap = () => {
+          tapped = performance.now();
+          tasksBefore = window.__longTasks.length;
+        };
+        addEventListener('click', onTap, { capture: true, once: true });
         const check = () => {
           if (tapped > 0 && document.querySelector(selector) !== null) {
-            requestAnimationFrame(() => resolve(Math.round(performance.now() - tapped)));
+            requestAnimationFrame(() =>
+              resolve({
+                ms: Math.round(performance.now() - tapped),
+                longestTaskMs: Math.round(Math.max(0, ...window.__longTasks.slice(tasksBefore))),
+              }),
+            );
           } else {
             requestAnimationFrame(check);
           }
@@ -68,8 +81,9 @@ export const foodTabFiveYearCase = {
     const context = page.context();
 
     const figures = await timedOpenings(context, origin, openFoodTab);
-    console.log(`     food tab, first card after the tap: ${figure(figures[1], goals.firstCardMs)}`);
-    console.log(`       … at 4× CPU: ${figure(figures[4], goals.firstCardSlowMs)}; ${machineLoad()}`);
+    const msOf = (taps) => taps.map((tap) => tap.ms);
+    console.log(`     food tab, first card after the tap: ${figure(msOf(figures[1]), goals.firstCardMs)}`);
+    console.log(`       … at 4× CPU: ${figure(msOf(figures[4]), goals.firstCardSlowMs)}; ${machineLoad()}`);
 
     const tab = await appPage(context, 1);
     await tab.goto(`${origin}/`);
@@ -144,5 +158,39 @@ export const remindersFiveYearCase = {
     console.log(`     dose reminders list after the tap: ${figure(figures[1], goals.remindersMs)}`);
     console.log(`       … at 4× CPU: ${figure(figures[4])}; ${machineLoad()}`);
     assert.ok([...figures[1], ...figures[4]].every((ms) => ms > 0));
+  },
+};
+
+/**
+ * The food and diary tabs of the five-year diary, each tapped in a fresh tab at 4× slower CPU as
+ * soon as the first screen is there, while start-up still reads: the time to the tab's first card
+ * and the longest main-thread task meanwhile, printed beside the goals.
+ */
+export const tabsTappedAtFirstScreenCase = {
+  name: 'measurement: the food and diary tabs tapped as the first screen appears, at 4× slower CPU',
+  timeoutMs: 300_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    // Today's records, so that the diary tab has a card to draw (the five-year diary ends before today).
+    await run((velkaro) => velkaro.seedDiaryWeek());
+    await page.close();
+    const context = page.context();
+    const taps = { food: [], diary: [] };
+    const openers = { food: openFoodTab, diary: (tab) => openDiaryTab(tab, { settleMs: 0 }) };
+    for (let round = 0; round < runs; round++) {
+      for (const screen of ['food', 'diary']) {
+        const tab = await appPage(context, 4);
+        await tab.goto(`${origin}/`);
+        taps[screen].push(await openers[screen](tab));
+        await tab.close();
+      }
+    }
+    assert.ok(taps.diary.every((tap) => tap.card), 'every diary tap showed a record card of today');
+    for (const [screen, label] of [['food', 'Food tab'], ['diary', 'Diary tab']]) {
+      console.log(`     ${label} tapped as the first screen appears, at 4×, first card: ${figure(taps[screen].map((tap) => tap.ms), goals.firstCardSlowMs)}`);
+      console.log(`       longest main-thread task after that tap: ${figure(taps[screen].map((tap) => tap.longestTaskMs), goals.longestTaskMs)}`);
+    }
+    console.log(`     ${machineLoad()}`);
   },
 };

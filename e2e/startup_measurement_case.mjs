@@ -257,14 +257,14 @@ export async function seedFiveYearDiary({ page, run }) {
 
 /**
  * From the dose tab: taps the diary tab and answers the milliseconds until its first record card
- * is drawn (or, should none come, its loaded list), with the longest task meanwhile.
+ * is drawn (or, should none come, its loaded list), with the longest task meanwhile. The tap
+ * comes `settleMs` after the first screen: by default once start-up's own work is done.
  */
-async function openDiaryTab(page) {
+export async function openDiaryTab(page, { settleMs = 1_000 } = {}) {
   await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
   const tab = page.getByRole('tab', { name: 'Записи' });
   await tab.waitFor({ timeout: 60_000 });
-  // Start-up's own work after the first screen is not the tap's.
-  await page.waitForTimeout(1_000);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   const timing = page.evaluate(
     () =>
       new Promise((resolve) => {
