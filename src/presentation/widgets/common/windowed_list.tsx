@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useMemo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scrollContainerOf } from './animated_scroll';
 
@@ -22,18 +22,6 @@ function observeRectOrWindow(instance: Virtualizer<HTMLElement, Element>, report
   return observeElementRect(instance, (rect) =>
     report(rect.height > 0 ? rect : { width: rect.width > 0 ? rect.width : window.innerWidth, height: window.innerHeight }),
   );
-}
-
-/**
- * A row's height from its resize observation; a row just drawn, not yet observed, keeps the
- * height it had or the estimate. Reading its height at once would lay the whole page out in the
- * middle of the draw (on a slow phone, most of the task that shows a screen's first rows); the
- * observation comes right after the browser's own layout of the frame, before it is painted.
- */
-function observedRowHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
-  if (entry !== undefined || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(element));
 }
 
 /**
@@ -81,7 +69,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedItemHeigh
     scrollMargin: offset,
     enabled: scroller !== null && scroller !== undefined,
     observeElementRect: observeRectOrWindow,
-    measureElement: observedRowHeight,
   });
 
   if (scroller === null) {
