@@ -32,10 +32,32 @@ const goals = {
 /** A long animation frame above this is listed with its scripts. */
 const longFrameMs = 200;
 
-/** Before any script of the page: keeps the long main-thread tasks and the long animation frames with their scripts. */
+/**
+ * Before any script of the page: keeps the long main-thread tasks, the long animation frames with
+ * their scripts, and when each screen (`main[data-screen]`) was first drawn: the frame after it
+ * entered the document, in milliseconds from the navigation's start. The test runner's own look
+ * for the screen polls, in the end half a second apart, so its time is late by up to that much.
+ */
 function recordLongTasks() {
   window.__longTasks = [];
   window.__longFrames = [];
+  window.__screensShown = {};
+  let looking = false;
+  const look = () => {
+    looking = false;
+    for (const main of document.querySelectorAll('main[data-screen]')) {
+      const name = main.getAttribute('data-screen');
+      if (!(name in window.__screensShown) && main.getClientRects().length > 0) window.__screensShown[name] = performance.now();
+    }
+  };
+  const screens = new MutationObserver(() => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(look);
+  });
+  screens.observe(document, { childList: true, subtree: true });
+  // The starts measured end well within this; the rest of the page's life is not watched.
+  setTimeout(() => screens.disconnect(), 60_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -84,11 +106,15 @@ async function timeFirstScreen(page, navigate, screen = null) {
   await navigate();
   const selector = screen === null ? 'main[data-screen]' : `main[data-screen="${screen}"]`;
   await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  const ms = Date.now() - started;
+  const seenMs = Date.now() - started;
   // The frame that draws the screen ends after the check above saw it.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  const { longestTaskMs, longFrames } = await page.evaluate(() => ({ longestTaskMs: Math.max(0, ...window.__longTasks), longFrames: window.__longFrames }));
-  return { ms, longestTaskMs: Math.round(longestTaskMs), longFrames };
+  const { longestTaskMs, longFrames, shownMs } = await page.evaluate((screen) => {
+    const shown = Object.entries(window.__screensShown).filter(([name]) => screen === null || name === screen).map(([, ms]) => ms);
+    return { longestTaskMs: Math.max(0, ...window.__longTasks), longFrames: window.__longFrames, shownMs: shown.length > 0 ? Math.min(...shown) : null };
+  }, screen);
+  // The page's own time of the screen's first frame; the runner's, should the page have missed it.
+  return { ms: shownMs === null ? seenMs : Math.round(shownMs), seenMs, longestTaskMs: Math.round(longestTaskMs), longFrames };
 }
 
 /** The row of the goal table: its name, the figures and the goal. */
@@ -114,11 +140,12 @@ async function measureStarts(context, origin, { screen = null, slowContext = asy
     await slow.close();
     await closeSlow(slowIn);
   }
-  for (const start of Object.values(starts).flat()) assert.ok(start.ms > 0 && start.longestTaskMs >= 0);
+  for (const start of Object.values(starts).flat()) assert.ok(start.ms > 0 && start.ms <= start.seenMs + 50 && start.longestTaskMs >= 0);
   return starts;
 }
 
 const msOf = (starts) => starts.map((start) => start.ms);
+const seenMsOf = (starts) => starts.map((start) => start.seenMs);
 const longestOf = (starts) => starts.map((start) => start.longestTaskMs);
 
 /** Where a built chunk's character position comes from, through the chunk's source map. */
@@ -185,6 +212,7 @@ export const emptyProfileStartCase = {
       closeSlow: (context) => context.close(),
     });
     printRow('Empty profile, first visit at 4×', msOf(starts.slowVisit), goals.emptySlowMs);
+    printRow('  … as the test runner saw it, polling', seenMsOf(starts.slowVisit));
     printRow('Longest main-thread task of that visit at 4×', longestOf(starts.slowVisit), goals.longestTaskMs);
     printRow('Empty profile, reload at 4×', msOf(starts.slowReload));
     printRow('Empty profile, visit / reload at 1×', msOf(starts.visit), goals.firstScreenMs);
@@ -316,6 +344,7 @@ export const fiveYearStartCase = {
     console.log(`     five-year diary, ${machineLoad()}`);
     const starts = await measureStarts(page.context(), origin, { screen: 'CalculatorScreen' });
     printRow('Five-year profile, new tab, first screen at 4×', msOf(starts.slowVisit), goals.fiveYearSlowMs);
+    printRow('  … as the test runner saw it, polling', seenMsOf(starts.slowVisit));
     printRow('Longest main-thread task of that start at 4×, new tab', longestOf(starts.slowVisit), goals.longestTaskMs);
     printRow('  … after a reload at 4×', longestOf(starts.slowReload), goals.longestTaskMs);
     printRow('Five-year profile, reload at 4×', msOf(starts.slowReload));

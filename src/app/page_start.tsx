@@ -24,6 +24,7 @@ import { currentPlatform } from '../core/platform/platform';
 import { TracerBridge } from '../core/platform/tracer_bridge';
 import type { SqlTabLocking } from '../core/platform/sql';
 import { FileLogger } from '../core/utils/file_logger';
+import { foregroundReads } from '../core/utils/foreground_reads';
 import { whenInputQuiet } from '../core/utils/input_quiet';
 import { yieldToEventLoop } from '../core/utils/task_slicer';
 import { DatabaseHelper } from '../data/datasources/local/database_helper';
@@ -164,6 +165,9 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
         activeReminders: () => appContainer().get(ReminderRepositoryToken).getActiveReminders(),
         injections: () => appContainer().get(InjectionRepositoryToken),
       });
+      // Re-localising the scheduled notifications is start-up's last work: it also waits while a
+      // screen the user has just opened reads.
+      const notificationsReady = postLaunch.then(() => foregroundReads.turn());
       const rootProps = {
         controller,
         deviceLocales,
@@ -180,7 +184,7 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
           key="notification-language"
           controller={controller}
           coordinator={languageCoordinator}
-          ready={postLaunch}
+          ready={notificationsReady}
           onLocale={refreshLanguageOfNotifications}
           deviceLocales={deviceLocales}
         >

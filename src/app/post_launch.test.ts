@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ForegroundReads } from '../core/utils/foreground_reads';
 import { Logger } from '../core/utils/logger';
 import { RootNavigatorKey } from '../core/utils/root_navigator_key';
 import { NotificationPermissionsStatus, type NotificationPermissionsStatusFields } from '../platform/services/notification/notification_platform';
@@ -167,6 +168,72 @@ describe('postLaunchInit', () => {
     expect(error.mock.calls.map((call) => call[1])).toContain('Не удалось восстановить уведомления после восстановления данных');
     expect(error.mock.calls.map((call) => call[1])).not.toContain('Ошибка пост-запускной инициализации');
     expect(store.getBool(restoreNotificationsPendingKey)).toBe(true);
+  });
+});
+
+describe('postLaunchInit beside a screen the user opens', () => {
+  /** A screen read the test ends by hand, under `reads`. */
+  function screenRead(reads: ForegroundReads) {
+    let end: () => void = () => {};
+    const done = reads.during(() => new Promise<void>((resolve) => (end = resolve)));
+    return { end: () => { end(); return done; } };
+  }
+  /** Lets every step that may run now run. */
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('hands over the queued notification presses at once, then waits with every other step while the screen reads', async () => {
+    const reads = new ForegroundReads();
+    const steps: string[] = [];
+    const read = screenRead(reads);
+    const done = postLaunchInit(
+      postLaunchEnv(steps, { handOverQueuedNotificationActions: async () => void steps.push('presses'), foregroundTurn: () => reads.turn() }),
+    );
+    await flush();
+    expect(steps).toEqual(['presses']);
+    await read.end();
+    await done;
+    expect(steps).toEqual(['presses', 'deviceId', 'recoverBackup', 'initialize', 'launch', 'migrate', 'schedule:a', 'schedule:b',
+      'restoreDoseReminders', 'alignTimezone', 'meals', 'mealOverrides', 'extraMeals', 'cancelledMeals', 'cancelLegacy', 'fillFoods']);
+  });
+
+  it.each(['alignTimezone', 'meals', 'schedule:a', 'cancelLegacy'])(
+    'a screen read that begins while %s runs holds the step after it until the read has ended',
+    async (during) => {
+      const reads = new ForegroundReads();
+      const steps: string[] = [];
+      let read: ReturnType<typeof screenRead> | null = null;
+      const env = postLaunchEnv(steps, { foregroundTurn: () => reads.turn() });
+      const record = (name: string, step: () => Promise<void>) => async () => {
+        await step();
+        if (name === during) read = screenRead(reads);
+      };
+      const meals = env.restoreMealSchedule;
+      const done = postLaunchInit({
+        ...env,
+        alignWallClockWithLocalTimezone: record('alignTimezone', async () => void (await env.alignWallClockWithLocalTimezone())),
+        restoreMealSchedule: { ...meals, restoreMealScheduleNotifications: record('meals', meals.restoreMealScheduleNotifications) },
+        schedulePlannedDoseReminder: async (reminder) => {
+          await env.schedulePlannedDoseReminder(reminder);
+          if (`schedule:${String(reminder)}` === during) read = screenRead(reads);
+        },
+        cancelLegacyReminder: record('cancelLegacy', env.cancelLegacyReminder),
+      });
+      await flush();
+      expect(steps.at(-1)).toBe(during);
+      expect(read).not.toBeNull();
+      await read!.end();
+      await done;
+      expect(steps.at(-1)).toBe('fillFoods');
+    },
+  );
+
+  it('a failing wait lets the steps run', async () => {
+    const steps: string[] = [];
+    await postLaunchInit(postLaunchEnv(steps, { foregroundTurn: () => Promise.reject(new Error('gone')) }));
+    expect(steps.at(-1)).toBe('fillFoods');
+    expect(steps).toHaveLength(15);
   });
 });
 

@@ -6,6 +6,10 @@ const tag = 'main';
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
+const atOnce = (): Promise<void> => Promise.resolve();
+/** The wait before each step; a failing wait lets the step run rather than stop the start-up. */
+const turnOf = (env: PostLaunchEnvironment) => (): Promise<void> => (env.foregroundTurn?.() ?? atOnce()).catch(() => undefined);
+
 /** What the post-launch work reads of the notification service. */
 export interface PostLaunchNotificationService {
   initialize(): Promise<void>;
@@ -39,6 +43,11 @@ export interface PostLaunchEnvironment {
   handOverQueuedNotificationActions?(): Promise<unknown>;
   /** Fills the food catalogue of a new install, so a meal planned before the food tab finds its foods. */
   fillFoodCatalogue?(): Promise<void>;
+  /**
+   * Resolves when no screen the user has just opened waits on its first read; each step below
+   * waits for it, so a tap during start-up is answered before the rest of start-up. Absent: at once.
+   */
+  foregroundTurn?(): Promise<void>;
 }
 
 /** The meal schedule's part of the restore, in the order it runs. */
@@ -75,6 +84,7 @@ export function permissionVerdict(status: NotificationPermissionsStatus): string
 
 /** Notification start-up with the permission report, then, with the switch on, the dose reminder restore. */
 export async function initializeNotificationService(env: PostLaunchEnvironment, notificationsSwitch: boolean): Promise<void> {
+  const turn = turnOf(env);
   try {
     Logger.i(tag, 'Инициализация NotificationService');
     const service = env.notificationService();
@@ -89,17 +99,23 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
     if (!notificationsSwitch) return;
     try {
       Logger.i(tag, 'Восстановление активных уведомлений...');
+      await turn();
       const settings = await env.readDoseReminderSettings();
       try {
+        await turn();
         const migration = await env.migrateLegacySplitReminders();
         Logger.i(
           tag,
           `E6.8: миграция split-напоминаний — отменено ${migration.cancelledCount}, review-задач ${migration.reviewTasksCreated}`,
         );
-        for (const reminder of migration.toSchedule) await env.schedulePlannedDoseReminder(reminder);
+        for (const reminder of migration.toSchedule) {
+          await turn();
+          await env.schedulePlannedDoseReminder(reminder);
+        }
       } catch (error) {
         Logger.w(tag, `E6.8: миграция split-напоминаний не удалась: ${String(error)}`);
       }
+      await turn();
       await env.restorePendingNotifications(settings);
       const pending = await service.getPendingNotifications();
       Logger.i(tag, `Запланировано ${pending.length} уведомлений`);
@@ -125,11 +141,15 @@ export async function initializeNotificationService(env: PostLaunchEnvironment, 
   }
 }
 
-export async function restoreMealScheduleNotificationsOnLaunch(restore: MealScheduleRestore): Promise<void> {
+export async function restoreMealScheduleNotificationsOnLaunch(restore: MealScheduleRestore, turn: () => Promise<void> = atOnce): Promise<void> {
   try {
+    await turn();
     await restore.restoreMealScheduleNotifications();
+    await turn();
     await restore.reapplyMealScheduleTimeOverrides();
+    await turn();
     await restore.reapplyExtraMealRemindersForToday();
+    await turn();
     await restore.reapplyCancelledMealOccurrences();
     Logger.i(tag, 'Восстановлены уведомления режима питания');
   } catch (error) {
@@ -172,12 +192,15 @@ export async function initAnalyticsWithConsent(consent: AnalyticsConsentEnvironm
  * question runs beside it. Never fails: each step logs its own failure.
  */
 export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> {
+  const turn = turnOf(env);
   try {
+    // The presses the user made while the app was closed are handed over at once.
     await env.handOverQueuedNotificationActions?.();
   } catch (error) {
     Logger.e(tag, 'Не удалось передать отложенные нажатия уведомлений', error, stackOf(error));
   }
   try {
+    await turn();
     await env.ensureAnonymousDeviceId();
   } catch (error) {
     Logger.e(tag, 'Не удалось создать anonymous_device_id', error, stackOf(error));
@@ -185,23 +208,29 @@ export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> 
   void initAnalyticsWithConsent(env.consent);
   try {
     try {
+      await turn();
       await env.recoverBackupNotifications();
     } catch (error) {
       // The pending flag stays, so the next start tries again; the start-up itself goes on.
       Logger.e(tag, 'Не удалось восстановить уведомления после восстановления данных', error, stackOf(error));
     }
+    await turn();
     const notificationsSwitch = (await env.readProfileNotificationsEnabled()) === true;
+    await turn();
     await initializeNotificationService(env, notificationsSwitch);
     if (notificationsSwitch) {
+      await turn();
       await env.alignWallClockWithLocalTimezone();
-      await restoreMealScheduleNotificationsOnLaunch(env.restoreMealSchedule);
+      await restoreMealScheduleNotificationsOnLaunch(env.restoreMealSchedule, turn);
     }
+    await turn();
     await env.cancelLegacyReminder();
     Logger.i(tag, '📝 Пост-запускная инициализация завершена');
   } catch (error) {
     Logger.e(tag, 'Ошибка пост-запускной инициализации', error, stackOf(error));
   }
   try {
+    await turn();
     await env.fillFoodCatalogue?.();
   } catch (error) {
     // The first reading of the foods tries again.

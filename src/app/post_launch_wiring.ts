@@ -1,5 +1,6 @@
 import type { Container } from '../core/di/container';
 import * as tokens from '../core/di/tokens';
+import { foregroundReads } from '../core/utils/foreground_reads';
 import { rootNavigatorKey } from '../core/utils/root_navigator_key';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
@@ -82,6 +83,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     restoreMealSchedule: mealScheduleRestoreOf(c),
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     fillFoodCatalogue: () => c.get(tokens.FoodRepositoryToken).ensureCatalogueFilled(),
+    foregroundTurn: () => foregroundReads.turn(),
     handOverQueuedNotificationActions: () =>
       handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),
     consent: {

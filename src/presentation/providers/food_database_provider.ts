@@ -128,6 +128,8 @@ export class FoodDatabaseProvider extends ChangeNotifier {
         this._useCases.getAllFoodItems.call(),
         knownCount ?? this._useCases.getFoodItemsCount.call(),
       ]);
+      // The rows were turned into foods in the task that received them; the screen draws them in the next.
+      await yieldToEventLoop();
       this._updateState(this._state.copyWith({ foodItems: foods, totalCount: count, isLoading: false }));
       Logger.d(tag, `Загружено ${foods.length} продуктов, всего в базе: ${count}`);
     } catch (error) {

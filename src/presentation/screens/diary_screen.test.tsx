@@ -6,6 +6,7 @@ import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import { AppModalHost, modalStack } from '../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
@@ -106,6 +107,16 @@ describe('DiaryScreen tabs', () => {
     expect(fab().getAttribute('data-color')).toBe(color);
     fireEvent.click(fab());
     expect(await screen.findByTestId(sheet)).toBeTruthy();
+  });
+
+  it('holds the work waiting for a turn while its diaries load, and gives it once the insulin diary has loaded', async () => {
+    const { history } = renderDiary();
+    let endLoad: () => void = () => {};
+    history.load.mockImplementation(() => new Promise<void>((resolve) => (endLoad = resolve)));
+    await waitFor(() => expect(history.load).toHaveBeenCalledTimes(1));
+    expect(foregroundReads.isHeld).toBe(true);
+    await act(async () => endLoad());
+    await waitFor(() => expect(foregroundReads.isHeld).toBe(false));
   });
 
   it('keeps every tab mounted and loads once, whatever the switches', async () => {

@@ -10,6 +10,7 @@ import { isStandIn } from '../../core/di/stand_in';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
 import { FileLogger } from '../../core/utils/file_logger';
 import { Logger } from '../../core/utils/logger';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import type { HistoryFilter } from '../../domain/models/history_filter';
@@ -179,7 +180,8 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
   const loadData = useCallback(async () => {
     if (!mounted.current) return;
     const { history, hydration, pressure, mealTimes } = latest.current;
-    const all = Promise.all([
+    // The screen's reads come before start-up's remaining work.
+    const all = foregroundReads.during(() => Promise.all([
       logged(async () => history?.load(), 'Ошибка загрузки дневника инсулинов'),
       logged(async () => {
         await hydration?.load();
@@ -190,7 +192,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
         await pressure?.load();
       }, 'Ошибка загрузки дневника давления'),
       logged(async () => mealTimes?.syncDayGroupToToday(), 'Ошибка обновления времени приёмов пищи'),
-    ]);
+    ]));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('Время ожидания загрузки дневников истекло')), loadTimeoutMs);

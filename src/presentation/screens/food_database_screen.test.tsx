@@ -6,6 +6,7 @@ import { makeFood } from '../../../test/support/food_item_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
 import { memoryPreferences } from '../../../test/support/memory_preferences';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import { AppModalHost, modalStack } from '../../core/utils/dialog_utils';
 import { MessengerTopSnackBar, SnackbarUtils } from '../../core/utils/snackbar_utils';
 import type { FoodItem } from '../../domain/models/food_item';
@@ -34,12 +35,13 @@ class FakeCatalogue extends ChangeNotifier {
   restorePresetFoodFromAssets = () => this.restore();
 }
 
-async function open(foods: FoodItem[], cartEntries = 0) {
+async function open(foods: FoodItem[], cartEntries = 0, read?: () => Promise<void>) {
   const prefs = await memoryPreferences();
   const cart = new FoodCartProvider(prefs.store);
   await cart.initialize();
   for (let i = 0; i < cartEntries; i++) cart.add(`f${i}`, 100);
   const catalogue = new FakeCatalogue(foods);
+  if (read !== undefined) catalogue.initialize = vi.fn(read);
   const router = createMemoryRouter(
     [{ path: '/food-database', element: <FoodDatabaseScreen catalogue={catalogue as unknown as FoodDatabaseProvider} cart={cart} /> }],
     { initialEntries: ['/food-database'] },
@@ -56,6 +58,18 @@ async function open(foods: FoodItem[], cartEntries = 0) {
 }
 
 const card = (id: string) => document.querySelector(`[data-key="food-card-${id}"]`) as HTMLElement;
+
+describe('opening', () => {
+  it('holds the work waiting for a turn while the catalogue reads, and gives it once the read has ended', async () => {
+    let endRead: () => void = () => {};
+    const { catalogue } = await open([makeFood({ id: 'bread', name: 'Bread' })], 0, () => new Promise<void>((resolve) => (endRead = resolve)));
+    expect(catalogue.initialize).toHaveBeenCalledOnce();
+    expect(foregroundReads.isHeld).toBe(true);
+    await act(async () => endRead());
+    expect(foregroundReads.isHeld).toBe(false);
+    await waitFor(() => expect(card('bread')).not.toBeNull());
+  });
+});
 
 describe('food cards', () => {
   it('show energy, GI band colours and words, and fat hints', async () => {

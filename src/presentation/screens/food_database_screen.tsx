@@ -11,6 +11,7 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Re
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
 import { MessengerTopSnackBar, SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../core/utils/use_change_notifier';
@@ -54,6 +55,8 @@ const estimatedCardHeight = 176;
 /** Cards drawn beyond each edge of the visible part: the first screen draws few more than it shows. */
 const cardOverscan = 2;
 const listSx = { px: '16px' } as const;
+/** The room of the first cards for the moment before they are drawn. */
+const cardsToComeStyle: CSSProperties = { minHeight: estimatedCardHeight };
 
 const sortLabel = (sort: FoodSort, s: AppLocalizations) =>
   ({ name: s.foodCatalogSortByName, carbs: s.foodCatalogSortByCarbs, gi: s.foodCatalogSortByGi })[sort];
@@ -227,7 +230,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     // After the first frame, at every opening.
     const frame = setTimeout(() => {
       setLoadAsked(true);
-      catalogue.initialize().catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
+      foregroundReads.during(() => catalogue.initialize()).catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
     }, 0);
     return () => {
       shown.current = false;
@@ -248,6 +251,16 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     return filtered;
   }, [state.foodItems, query, selected, favoritesOnly, mineOnly, sort, giFilter]);
   const inset = controlBlockInset(width);
+  const loading = state.isLoading || (!loadAsked && state.foodItems.length === 0);
+  // The screen's first cards are drawn in the task after the block above them: drawn together,
+  // the block's search field and the cards were laid out and measured in one task that held a
+  // slow phone for a third of a second.
+  const [cardsDrawn, setCardsDrawn] = useState(false);
+  useEffect(() => {
+    if (loading || cardsDrawn) return;
+    const next = setTimeout(() => setCardsDrawn(true), 0);
+    return () => clearTimeout(next);
+  }, [loading, cardsDrawn]);
 
   const toggleCategory = useSteadyCallback((id: string) => {
     const next = new Set(selected);
@@ -346,7 +359,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     <SwipeableScreenWrapper routeName="food-database">
       <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <AppNavigationBar currentRoute="food-database" />
-        {state.isLoading || (!loadAsked && state.foodItems.length === 0) ? (
+        {loading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
             <CircularProgress aria-label={s.foodCatalogTitle} />
           </Box>
@@ -416,7 +429,9 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 />
               </div>
             </div>
-            {foods.length > 0 ? (
+            {foods.length > 0 && !cardsDrawn ? (
+              <div style={cardsToComeStyle} />
+            ) : foods.length > 0 ? (
               <WindowedList
                 items={foods}
                 itemKey={(food) => `food-card-${food.id}`}

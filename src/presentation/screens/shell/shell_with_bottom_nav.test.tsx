@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { foregroundReads } from '../../../core/utils/foreground_reads';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppNavigationBar, ReminderCountScope } from './app_navigation_bar';
 import type { ReminderCountSource } from './reminder_count_source';
@@ -55,6 +56,16 @@ describe('ShellWithBottomNav', () => {
     expect(router.state.location.pathname).toBe('/meal-schedule');
     fireEvent.click(screen.getByRole('tab', { name: 'Доза' }));
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('a tap on another tab holds the work waiting for a turn until that tab\'s first read; a tap on the shown tab holds nothing', async () => {
+    renderAt('/calculator', <ShellWithBottomNav>page</ShellWithBottomNav>);
+    fireEvent.click(screen.getByRole('tab', { name: 'Питание' }));
+    expect(foregroundReads.isHeld).toBe(true);
+    await foregroundReads.during(async () => {});
+    expect(foregroundReads.isHeld).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: 'Питание' }));
+    expect(foregroundReads.isHeld).toBe(false);
   });
 
   it('draws the tapped tab within the tap, not in a later transition', () => {

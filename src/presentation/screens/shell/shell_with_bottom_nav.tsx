@@ -13,6 +13,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { NavItems, selectedIndexForRoute, type NavItem } from './nav_items';
 import { useSystemBackButton } from './system_back_button';
 import { Logger } from '../../../core/utils/logger';
+import { foregroundReads } from '../../../core/utils/foreground_reads';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
@@ -90,7 +91,10 @@ export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }
             const target = NavItems.isCalculatorRoute(item.route) ? '/' : item.route;
             // Drawn in the tap's own task: as a transition it waited behind the dose tab's staged
             // reveal, whose next stages kept rendering the tab that was being left.
-            if (target !== currentRoute) void navigate(target, { replace: true, flushSync: true });
+            if (target === currentRoute) return;
+            // The tab's first read comes once it is drawn; start-up's remaining work waits for it.
+            foregroundReads.expect();
+            void navigate(target, { replace: true, flushSync: true });
           }}
         />
       ))}
