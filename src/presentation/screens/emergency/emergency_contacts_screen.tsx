@@ -72,11 +72,12 @@ function ContactCard({
   return (
     <Box data-testid={`emergency-contact-${contact.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {/* Named by what it shows (the title, the phone, "Позвонить"), as a user sees and says it. */}
-      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
+      {/* Under large text the call badge wraps below the texts rather than squeeze them. */}
+      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
         <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
           {look.emoji}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 6rem', minWidth: 0, overflowWrap: 'anywhere' }}>
           <DenseControlText>
             <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{title}</Typography>
             <Typography data-testid="emergency-contact-phone" sx={{ fontSize: rem(14) }}>

@@ -39,6 +39,16 @@ export function useLargeTextLineClamp(maxLines: number, overflow: TextOverflow =
   return lineClamp(useTextScale() > maxControlTextScale ? undefined : maxLines, overflow);
 }
 
+/**
+ * One line ended by an ellipsis at the normal text sizes; once the user's text grows past the
+ * controls' cap, the whole text wraps, breaking a word too long for the line.
+ */
+export function useLargeTextSingleLine(): CSSProperties {
+  return useTextScale() > maxControlTextScale
+    ? { whiteSpace: 'normal', overflowWrap: 'anywhere' }
+    : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+}
+
 export interface AdaptiveTextProps {
   readonly text: string;
   readonly style?: CSSProperties;
