@@ -1,6 +1,7 @@
 // The app at 200 % text: the browser's default font at 32 px. Every text follows it (the root and the
-// screens' texts grow), and on the calculator, the diary, the food tab, the sign-in
-// screens, the top bar and the tab bar no text is cut, runs out of its box or into another text, or
+// screens' texts grow, also when the size changes while the app runs), and on the calculator and its
+// result, the diary, the food tab, the sign-in screens and every other page a signed-in user opens,
+// the top bar and the tab bar included, no text is cut, runs out of its box or into another text, or
 // leaves the screen. Screenshots kept.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
@@ -93,8 +94,8 @@ function textFaults() {
 
 /**
  * Sets the browser's default font to 32 px, twice its usual size. A full-page screenshot of a page
- * taller than the window resets the browser's font settings with its resize, so every judgement
- * sets them again.
+ * taller than the window resets the browser's font settings with its resize (and is drawn at the
+ * usual size), so screens are shot one window at a time and each judgement sets the size again.
  */
 async function doubleTextSize(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -103,17 +104,18 @@ async function doubleTextSize(page) {
   };
 }
 
-/** The texts' faults over the whole screen: judged, then the page's scroller moved a screen on, to its end. */
+/**
+ * The texts' faults over the whole screen: judged and shot, then the page's scroller moved a
+ * screen on, to its end.
+ */
 async function faultsOfScreen(page, name, setTextSize) {
   await setTextSize();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${artifacts}large-text-${name}.png`, fullPage: true });
-  await setTextSize();
-  await page.waitForTimeout(150);
   assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px', `${name} is judged at 200 % text`);
   const faults = [];
   for (let step = 0; step < 6; step++) {
     for (const fault of await page.evaluate(textFaults)) faults.push(`${name}: ${fault}`);
+    await page.screenshot({ path: `${artifacts}large-text-${name}${step === 0 ? '' : `-${step + 1}`}.png` });
     const moved = await page.evaluate(() => {
       const scrollers = [...document.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY));
       const scroller = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0] ?? document.scrollingElement;
@@ -146,6 +148,8 @@ export const largeTextCase = {
     const faults = [];
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // A dose given an hour ago still acts, so the result shows its active-insulin part.
+    await run(({ seedGivenDose }) => seedGivenDose({ units: 6, minutesAgo: 60 }));
     await page.goto(`${origin}/`);
     const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
     await calculate.waitFor({ timeout: 20_000 });
@@ -159,14 +163,20 @@ export const largeTextCase = {
     faults.push(...(await faultsOfScreen(page, 'calculator', setTextSize)));
 
     await page.getByRole('button', { name: 'В порции', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Углеводы в порции' }).fill('60');
+    await page.getByRole('textbox', { name: 'Углеводы в порции' }).fill('90');
     const glucose = page.getByRole('textbox', { name: 'Текущий уровень сахара' });
-    await glucose.fill('8,2');
+    await glucose.fill('12,4');
+    // The profile may still be loading after the page load: the calculator then refuses, and Enter again.
     const card = page.getByTestId('calculator-result').getByRole('region');
-    for (let attempt = 0; attempt < 6 && !(await card.isVisible()); attempt++) {
+    for (let attempt = 0; !(await card.isVisible()); attempt++) {
+      assert.ok(attempt < 6, 'Enter in the glucose field gives a result at 90 g and 12,4');
       await glucose.press('Enter');
       await card.waitFor({ timeout: 2_000 }).catch(() => {});
     }
+    const shown = await card.innerText();
+    assert.match(shown, /Сахар 12,4 → 6,0/, 'the glucose is read as 12,4');
+    assert.match(shown, /90\s?г углеводов/, 'the carbohydrates are 90 g');
+    assert.match(shown, /−IOB\s+−\d+,\d ед/, 'the active insulin is taken off');
     await card.scrollIntoViewIfNeeded();
     faults.push(...(await faultsOfScreen(page, 'result', setTextSize)));
 
