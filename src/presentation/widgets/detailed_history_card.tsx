@@ -52,7 +52,7 @@ import {
   splitPartText,
 } from './detailed_history_card_values';
 import { rem } from '../theme/rem';
-import { useLargeTextSingleLine } from './common/adaptive_text';
+import { useLargeTextRowWrap, useLargeTextSingleLine } from './common/adaptive_text';
 
 const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
 const insulinsKey = providerKey<{ readonly profiles: readonly InsulinProfile[] }>('InsulinManagementProvider');
@@ -194,6 +194,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   const one = (value: number) => format.fixed(value, 1);
   // Under large text the card's head wraps: the time and the schedule line are not cut.
   const oneLine = useLargeTextSingleLine();
+  const headWrap = useLargeTextRowWrap();
   const line = (text: string, extra?: object) => (
     <Box component="p" sx={{ m: 0, fontSize: rem(13), color: 'text.primary', ...extra }}>
       {text}
@@ -358,7 +359,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         aria-expanded={isExpanded}
         sx={{ display: 'block', width: '100%', textAlign: 'left', px: 1.5, py: 1 }}
       >
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: headWrap, alignItems: 'center', gap: 1 }}>
           <Box
             aria-hidden
             sx={{ width: 7, height: 7, borderRadius: '50%', flex: 'none', bgcolor: basal ? cardColours.basalDot : toneColour(current.tone) }}

@@ -49,6 +49,11 @@ export function useLargeTextSingleLine(): CSSProperties {
     : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 }
 
+/** A row that keeps to one line at the normal text sizes and wraps its items under large text. */
+export function useLargeTextRowWrap(): 'wrap' | 'nowrap' {
+  return useTextScale() > maxControlTextScale ? 'wrap' : 'nowrap';
+}
+
 export interface AdaptiveTextProps {
   readonly text: string;
   readonly style?: CSSProperties;

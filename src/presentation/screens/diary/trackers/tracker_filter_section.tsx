@@ -17,7 +17,7 @@ import {
   type TrackerHistoryFilter,
 } from './tracker_history_filter';
 import { rem } from '../../../theme/rem';
-import { useLargeTextSingleLine } from '../../../widgets/common/adaptive_text';
+import { useLargeTextRowWrap, useLargeTextSingleLine } from '../../../widgets/common/adaptive_text';
 
 export interface TrackerFilterSectionProps<T extends { readonly timestamp: DateTime }> {
   readonly selectedFilter: TrackerHistoryFilter;
@@ -66,6 +66,7 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
   };
   // Under large text the caption and the period wrap instead of being cut.
   const oneLine = useLargeTextSingleLine();
+  const headWrap = useLargeTextRowWrap();
 
   return (
     <Box sx={{ m: 1, borderRadius: '14px', bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}>
@@ -73,7 +74,7 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
         role="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
-        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
+        sx={{ display: 'flex', flexWrap: headWrap, alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
       >
         <span aria-hidden>⏷</span>
         <Typography sx={{ fontWeight: 600, minWidth: 0, ...oneLine }}>{strings.diaryTrackFilter}</Typography>
