@@ -6,7 +6,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
 import { useDisplayFormat } from '../utils/app_display_format';
 import { rem } from '../theme/rem';
-import { useLargeTextLineClamp, useLargeTextSingleLine } from './common/adaptive_text';
+import { useLargeTextLineClamp } from './common/adaptive_text';
+import { ScaleDownText } from './common/scale_down_text';
 
 const minuteMs = 60_000;
 const wholeMinutes = (ms: number) => Math.floor(ms / minuteMs);
@@ -72,8 +73,7 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
   const [unsupportedDismissed, setUnsupportedDismissed] = useState(false);
   // The bar of the latest dose is named by the line above it: when that insulin stops acting.
   const endId = useId();
-  // Under large text the total and its end time wrap instead of being cut.
-  const totalLine = useLargeTextSingleLine();
+  // Under large text the end time shows whole instead of being cut at two lines.
   const endClamp = useLargeTextLineClamp(2);
   const unsupportedCount = data?.unsupportedInsulinTypeCount ?? null;
   const [seenUnsupportedCount, setSeenUnsupportedCount] = useState(unsupportedCount);
@@ -145,8 +145,9 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
           </Box>
         </Box>
       )}
-      <Typography data-testid="active-insulin-total" sx={{ fontSize: rem(28), fontWeight: 800, ...totalLine }}>
-        {`${format.fixed(data.totalUnits, 2)} ${strings.calcInputIobUnit}`}
+      {/* The total and its unit shrink to fit the width, also under large text: a figure is never cut. */}
+      <Typography data-testid="active-insulin-total" sx={{ fontSize: rem(28), fontWeight: 800 }}>
+        <ScaleDownText>{`${format.fixed(data.totalUnits, 2)} ${strings.calcInputIobUnit}`}</ScaleDownText>
       </Typography>
       {ago !== null && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{ago}</Typography>}
       {first !== undefined && (
