@@ -219,7 +219,7 @@ const stateTextKeys = [
 ];
 
 /** Goes to `address` inside the running app, as a link of the app does: no page load. */
-async function settledInAppPath(page, address) {
+export async function settledInAppPath(page, address) {
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));

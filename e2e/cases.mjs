@@ -492,6 +492,7 @@ export const cases = [
   (await import('./kazakh_uzbek_dates_case.mjs')).kazakhUzbekDatesCase,
   (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,
   (await import('./large_text_case.mjs')).largeTextCase,
+  (await import('./large_text_case.mjs')).largeTextEveryRouteCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
   ...Object.values(await import('./menu_ocr_engine_case.mjs')),

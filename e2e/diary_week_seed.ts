@@ -67,6 +67,17 @@ export async function seedDiaryWeek(): Promise<SeededDiaryWeek> {
   };
 }
 
+/** One calculation given in full `minutesAgo` before now: the diary's only dose still acting. */
+export async function seedGivenDose({ units, minutesAgo }: { readonly units: number; readonly minutesAgo: number }): Promise<void> {
+  await ensureDependencies();
+  const c = appContainer();
+  const profile = await c.get(tokens.ProfileRepositoryToken).getProfile();
+  if (profile === null) throw new Error('Seed the profile first');
+  const given = calculation(profile.id, { id: 'e2e-given-dose', timestamp: DateTime.local(Date.now() - minutesAgo * minuteMs), calculatedDose: units, actualDose: units });
+  await c.get(tokens.InsulinRecordRepositoryToken).saveRecord(given);
+  await DatabaseHelper.closeAndReset();
+}
+
 /** One stored record as the case checks it, or null when it is gone. */
 export async function storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null> {
   await ensureDependencies();

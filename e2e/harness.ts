@@ -10,7 +10,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { PreferencesDataSource } from '../src/data/datasources/local/preferences_datasource';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 import type { ProfileFields } from '../src/domain/models/profile';
-import { seedDiaryWeek, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
+import { seedDiaryWeek, seedGivenDose, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { seedDoseGlucoseCheck } from './reminder_seed';
 import { seedConsultationMonth } from './consultation_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
@@ -291,6 +291,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearRea
   injectionLogPdf(): Promise<Uint8Array>;
   /** A week of insulin diary in the set-up profile. */
   seedDiaryWeek(): Promise<SeededDiaryWeek>;
+  /** One dose given in full `minutesAgo` before now, into the set-up profile's diary. */
+  seedGivenDose(dose: { units: number; minutesAgo: number }): Promise<void>;
   seedDoseGlucoseCheck(): Promise<string>;
   /** A month of diary with a verified sensor stream and two medications, for the consultation summary. */
   seedConsultationMonth(): Promise<void>;
@@ -379,6 +381,7 @@ window.velkaro = {
   deleteIndexedDbCryptoKeys,
   injectionLogPdf,
   seedDiaryWeek,
+  seedGivenDose,
   seedDoseGlucoseCheck,
   seedConsultationMonth,
   storedRecord,

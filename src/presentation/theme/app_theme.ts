@@ -212,6 +212,10 @@ export function focusRing(primary: string, dark: boolean): CSSProperties {
 
 function components(c: ComponentColors): Components<Theme> {
   return {
+    // A word longer than its line (a long heading at a large text size) breaks instead of leaving the screen.
+    MuiCssBaseline: {
+      styleOverrides: { body: { overflowWrap: 'break-word' } },
+    },
     // Every button, segment, tab and chip shows where the keyboard is; a pointer press shows no ring.
     MuiButtonBase: {
       styleOverrides: { root: { '&.Mui-focusVisible': focusRing(c.primary, c.dark) } },

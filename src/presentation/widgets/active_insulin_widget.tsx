@@ -6,6 +6,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppStrings } from '../../l10n/app_strings';
 import { useDisplayFormat } from '../utils/app_display_format';
 import { rem } from '../theme/rem';
+import { useLargeTextLineClamp } from './common/adaptive_text';
+import { ScaleDownText } from './common/scale_down_text';
 
 const minuteMs = 60_000;
 const wholeMinutes = (ms: number) => Math.floor(ms / minuteMs);
@@ -71,6 +73,8 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
   const [unsupportedDismissed, setUnsupportedDismissed] = useState(false);
   // The bar of the latest dose is named by the line above it: when that insulin stops acting.
   const endId = useId();
+  // Under large text the end time shows whole instead of being cut at two lines.
+  const endClamp = useLargeTextLineClamp(2);
   const unsupportedCount = data?.unsupportedInsulinTypeCount ?? null;
   const [seenUnsupportedCount, setSeenUnsupportedCount] = useState(unsupportedCount);
   if (seenUnsupportedCount !== unsupportedCount) {
@@ -118,7 +122,7 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
             {missing.length === 1 ? strings.calcInputIobMissingActualDose : strings.calcInputIobMissingActualDoses(missing.length)}
           </Typography>
           <Typography sx={{ fontSize: rem(12), mt: 0.5 }}>{missingDoseExplanation(strings, missing)}</Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
             <Button size="small" sx={{ color: 'inherit' }} onClick={() => setDismissedMissingFor(missing)}>
               {strings.authLoginOfflineDismiss}
             </Button>
@@ -141,13 +145,14 @@ export function ActiveInsulinWidget({ status, data, errorMessage, onOpenRecord }
           </Box>
         </Box>
       )}
-      <Typography data-testid="active-insulin-total" sx={{ fontSize: rem(28), fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`${format.fixed(data.totalUnits, 2)} ${strings.calcInputIobUnit}`}
+      {/* The total and its unit shrink to fit the width, also under large text: a figure is never cut. */}
+      <Typography data-testid="active-insulin-total" sx={{ fontSize: rem(28), fontWeight: 800 }}>
+        <ScaleDownText>{`${format.fixed(data.totalUnits, 2)} ${strings.calcInputIobUnit}`}</ScaleDownText>
       </Typography>
       {ago !== null && <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{ago}</Typography>}
       {first !== undefined && (
         <>
-          <Typography id={endId} data-testid="active-insulin-end" sx={{ fontSize: rem(12), mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography id={endId} data-testid="active-insulin-end" sx={{ fontSize: rem(12), mt: 0.5, ...endClamp }}>
             {strings.calcInputIobEnd(`${two(first.endsAt.toLocal().hour)}:${two(first.endsAt.toLocal().minute)}`, remainingTimeText(remainingMinutes(first), strings))}
           </Typography>
           <LinearProgress

@@ -52,6 +52,7 @@ import {
   splitPartText,
 } from './detailed_history_card_values';
 import { rem } from '../theme/rem';
+import { useLargeTextRowWrap, useLargeTextSingleLine } from './common/adaptive_text';
 
 const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
 const insulinsKey = providerKey<{ readonly profiles: readonly InsulinProfile[] }>('InsulinManagementProvider');
@@ -191,6 +192,9 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   };
 
   const one = (value: number) => format.fixed(value, 1);
+  // Under large text the card's head wraps: the time and the schedule line are not cut.
+  const oneLine = useLargeTextSingleLine();
+  const headWrap = useLargeTextRowWrap();
   const line = (text: string, extra?: object) => (
     <Box component="p" sx={{ m: 0, fontSize: rem(13), color: 'text.primary', ...extra }}>
       {text}
@@ -355,12 +359,12 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         aria-expanded={isExpanded}
         sx={{ display: 'block', width: '100%', textAlign: 'left', px: 1.5, py: 1 }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: headWrap, alignItems: 'center', gap: 1 }}>
           <Box
             aria-hidden
             sx={{ width: 7, height: 7, borderRadius: '50%', flex: 'none', bgcolor: basal ? cardColours.basalDot : toneColour(current.tone) }}
           />
-          <Box component="span" sx={{ fontSize: rem(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ minWidth: 0, fontSize: rem(14), fontWeight: 600, ...oneLine }}>
             {dateText}
           </Box>
           {badge !== null && (
@@ -382,7 +386,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
           </Box>
         </Box>
         {basal ? (
-          <Box sx={{ fontSize: rem(13), color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box sx={{ fontSize: rem(13), color: 'text.secondary', ...oneLine }}>
             {singleBasal !== null
               ? strings.diaryInsBasalSchedule(singleBasal.name, `${two(singleBasal.injectionTime!.hour)}:${two(singleBasal.injectionTime!.minute)}`)
               : strings.diaryInsBasalInsulin}

@@ -1,6 +1,7 @@
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLargeTextLineClamp } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { dangerRed } from './account_dialogs';
 import { rem } from '../../theme/rem';
@@ -36,7 +37,8 @@ export function InfoRow({ emoji, label, value, iconBackground = defaultTile, bel
 }
 
 /**
- * A tappable row: emoji tile, title over a subtitle of at most two lines, chevron. The danger
+ * A tappable row: emoji tile, title over a subtitle of at most two lines (all of it under large
+ * text), chevron. The danger
  * red as `iconColor` makes it destructive: title and chevron turn red.
  */
 export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconColor, isLast = false }: {
@@ -49,6 +51,7 @@ export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconCol
   readonly isLast?: boolean;
 }) {
   const destructive = iconColor === dangerRed;
+  const subtitleClamp = useLargeTextLineClamp(2);
   return (
     <ButtonBase
       onClick={onTap}
@@ -57,7 +60,7 @@ export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconCol
       <EmojiTile emoji={emoji} background={tileColor} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, color: destructive ? dangerRed : undefined }}>{title}</Box>
-        <Box sx={{ fontSize: rem(13), color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary', ...subtitleClamp }}>{subtitle}</Box>
       </Box>
       <ChevronRightRoundedIcon sx={{ color: destructive ? dangerRed : 'text.disabled' }} />
     </ButtonBase>

@@ -20,6 +20,7 @@ import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixi
 import type { SettingsProvider } from '../../providers/settings_provider';
 import { showAppDatePicker } from '../../utils/modal_pickers';
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
+import { useLargeTextSingleLine } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { AppFieldLabel } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -85,6 +86,7 @@ function ResultCard({ strings, weightKg, heightCm }: { readonly strings: AppLoca
   const value = bmiValueOf(weightKg, heightCm);
   const palette = bmiResultPalettes[bmiLevelOf(value)];
   const category = value === null ? null : bmiCategoryText(strings, value);
+  const bandsLine = useLargeTextSingleLine();
   return (
     <Box data-testid="bmi-result" data-level={palette.level} sx={{ width: '100%', boxSizing: 'border-box', p: 2.5, borderRadius: '28px', border: `1.5px solid ${palette.border}`, bgcolor: palette.background }}>
       <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '1px', color: palette.label }}>{strings.bmiYourBmi}</Typography>
@@ -103,7 +105,7 @@ function ResultCard({ strings, weightKg, heightCm }: { readonly strings: AppLoca
             </Typography>
           </Box>
           <BmiScale value={value} />
-          <Typography noWrap sx={{ mt: 1.5, fontSize: rem(10.5), color: 'text.secondary' }}>
+          <Typography sx={{ mt: 1.5, fontSize: rem(10.5), color: 'text.secondary', ...bandsLine }}>
             {[strings.bmiUnderweightBand, strings.bmiNormalBand, strings.bmiOverweightBand, strings.bmiObesityBand].join('   ')}
           </Typography>
         </>

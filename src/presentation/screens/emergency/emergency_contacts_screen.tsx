@@ -16,7 +16,7 @@ import { emergencyContactDescription, emergencyContactTitle } from '../../../l10
 import { emergencyProtocolFor, getAllProtocols } from '../../../l10n/emergency_content';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { useFontSize, maxControlTextScale } from '../../theme/text_scale';
-import { DenseControlText } from '../../widgets/common/adaptive_text';
+import { DenseControlText, useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AppNote } from '../../widgets/common/app_note';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -66,17 +66,19 @@ function ContactCard({
   const strings = useAppStrings();
   const theme = useTheme();
   const look = contactTypeLook[contact.type];
+  // Under large text the call badge wraps below the texts rather than squeeze them.
+  const rowWrap = useLargeTextRowWrap();
   const tint = look.tint.startsWith('#') ? look.tint : (theme.velkaro?.scheme.primaryContainer ?? '#E8ECF5');
   const title = emergencyContactTitle(contact, strings);
   const description = emergencyContactDescription(contact, strings);
   return (
     <Box data-testid={`emergency-contact-${contact.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {/* Named by what it shows (the title, the phone, "Позвонить"), as a user sees and says it. */}
-      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
+      <ButtonBase onClick={onCall} sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: rowWrap, alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start', justifyContent: 'flex-start' }}>
         <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
           {look.emoji}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: rowWrap === 'wrap' ? '1 1 6rem' : 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <DenseControlText>
             <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{title}</Typography>
             <Typography data-testid="emergency-contact-phone" sx={{ fontSize: rem(14) }}>

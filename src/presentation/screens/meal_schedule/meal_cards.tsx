@@ -122,7 +122,8 @@ export function MealHtmlItemCard({ item, services, onEdit, onDelete, onAlarmChan
   return (
     <Box data-key={`meal_card_${item.id}`} sx={{ borderBottom: '1px solid', borderColor: 'divider', py: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Typography noWrap sx={{ width: 44, flexShrink: 0, mt: '12px', fontSize: rem(12), fontWeight: 600, color: 'text.secondary' }}>
+        {/* 44 px at the time's 12 px, in em so the column grows with the user's text size. */}
+        <Typography noWrap sx={{ width: `${44 / 12}em`, flexShrink: 0, mt: '12px', fontSize: rem(12), fontWeight: 600, color: 'text.secondary' }}>
           {item.timeLabel}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0, pt: '8px', ml: '8px' }}>

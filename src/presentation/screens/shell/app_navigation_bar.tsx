@@ -7,7 +7,8 @@ import { Logger } from '../../../core/utils/logger';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
-import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
+import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text_scale';
+import { useLargeTextSingleLine } from '../../widgets/common/adaptive_text';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
 import { focusRing } from '../../theme/app_theme';
@@ -163,6 +164,9 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
   const brandSize = useFontSize(15, maxControlTextScale);
   const sloganSize = useFontSize(13, maxControlTextScale);
   const alertTitleSize = useFontSize(17, maxControlTextScale);
+  // Under large text a long title wraps and the bar grows to hold it, rather than cut the title.
+  const titleLine = useLargeTextSingleLine();
+  const barGrows = useTextScale() > maxControlTextScale;
   const goHome = () => {
     Logger.buttonClick(tag, 'Заголовок (центр)');
     void navigate('/', { replace: true });
@@ -179,7 +183,7 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
   };
   const bar = (height: number, background: string, border: boolean, row: ReactNode | null, end: ReactNode, leading?: ReactNode) => (
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, color: '#1E293B', borderBottom: border ? `1px solid ${borderColor}` : 'none' }}>
-      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, pl: leading ? 0 : 2 }}>
+      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height: barGrows ? 'auto' : height, py: barGrows ? 0.5 : 0, pl: leading ? 0 : 2 }}>
         {leading}
         {row === null ? (
           // A bar without a title row keeps its actions at the end and offers no empty button.
@@ -208,7 +212,7 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
   if (doseAlert) {
     return bar(56, '#F4F6FB', false, <>
       <Logo size={32} radius={8} fit="contain" />
-      <Typography component="h1" sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...ellipsis }}>{strings.calcTitle}</Typography>
+      <Typography component="h1" sx={{ ml: '10px', color: '#1E293B', fontSize: alertTitleSize, fontWeight: 700, ...titleLine }}>{strings.calcTitle}</Typography>
     </>, <BellButton onTap={openReminders} />);
   }
   if (isBrandHeader(currentRoute)) {
@@ -231,6 +235,6 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
   const withLogo = normalizeRoute(currentRoute) === 'menu';
   return bar(48, '#FFFFFF', true, withLogo || shownTitle ? <>
     {withLogo ? <Box sx={{ mr: '10px', display: 'flex' }}><Logo size={32} radius={8} fit="cover" /></Box> : null}
-    {shownTitle ? <Typography component="h1" sx={{ color: '#1E293B', fontSize: pageTitleSize, fontWeight: 700, ...ellipsis }}>{shownTitle}</Typography> : null}
+    {shownTitle ? <Typography component="h1" sx={{ color: '#1E293B', fontSize: pageTitleSize, fontWeight: 700, ...titleLine }}>{shownTitle}</Typography> : null}
   </> : null, actions, leading);
 }

@@ -39,6 +39,21 @@ export function useLargeTextLineClamp(maxLines: number, overflow: TextOverflow =
   return lineClamp(useTextScale() > maxControlTextScale ? undefined : maxLines, overflow);
 }
 
+/**
+ * One line ended by an ellipsis at the normal text sizes; once the user's text grows past the
+ * controls' cap, the whole text wraps, breaking a word too long for the line.
+ */
+export function useLargeTextSingleLine(): CSSProperties {
+  return useTextScale() > maxControlTextScale
+    ? { whiteSpace: 'normal', overflowWrap: 'anywhere' }
+    : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+}
+
+/** A row that keeps to one line at the normal text sizes and wraps its items under large text. */
+export function useLargeTextRowWrap(): 'wrap' | 'nowrap' {
+  return useTextScale() > maxControlTextScale ? 'wrap' : 'nowrap';
+}
+
 export interface AdaptiveTextProps {
   readonly text: string;
   readonly style?: CSSProperties;

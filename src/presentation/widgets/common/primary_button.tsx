@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { argb } from '../../theme/colors';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
 import { useBrandColors } from '../../theme/velkaro_brand';
-import { lineClamp } from './adaptive_text';
+import { useLargeTextLineClamp } from './adaptive_text';
 import { cssLength, ScaleDownText } from './scale_down_text';
 import { rem } from '../../theme/rem';
 import { focusRing } from '../../theme/app_theme';
@@ -138,11 +138,13 @@ export function PrimaryButton({
   const tappable = isEnabled && !isLoading && onPressed !== undefined;
   const look = primaryButtonLook(variant, tappable, { themePrimary: theme.palette.primary.main, primaryBright: brand.primaryBright, color });
   const fontSize = useFontSize(15, maxControlTextScale);
+  // Two lines at the usual text sizes; under large text the whole caption shows.
+  const captionClamp = useLargeTextLineClamp(2);
 
   const caption = singleLine ? (
     <ScaleDownText sx={{ textAlign: 'center' }}>{label}</ScaleDownText>
   ) : (
-    <Box component="span" sx={{ textAlign: 'center', minWidth: 0, ...lineClamp(2) }}>
+    <Box component="span" sx={{ textAlign: 'center', minWidth: 0, ...captionClamp }}>
       {label}
     </Box>
   );

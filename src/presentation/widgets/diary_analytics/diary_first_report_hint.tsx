@@ -51,10 +51,10 @@ export function DiaryFirstReportHint({
   return (
     <Box data-testid="diary-first-report-hint" sx={{ borderRadius: '14px', bgcolor: 'rgba(43, 61, 107, 0.08)', p: 1.5, my: 1, display: 'flex', gap: 1 }}>
       <LightbulbRoundedIcon sx={{ color: '#2B3D6B' }} />
-      <Box sx={{ flex: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: rem(14), fontWeight: 700 }}>{strings.diaryFirstReportTitle}</Box>
         <Box sx={{ fontSize: rem(13), mt: 0.5 }}>{strings.diaryFirstReportBody}</Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
           <PrimaryButton label={strings.diaryFirstReportExport} variant="text" onPressed={onExport} />
           <PrimaryButton label={strings.diaryFirstReportHide} variant="text" onPressed={() => void dismiss()} />
         </Box>

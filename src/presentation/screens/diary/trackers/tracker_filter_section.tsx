@@ -17,6 +17,7 @@ import {
   type TrackerHistoryFilter,
 } from './tracker_history_filter';
 import { rem } from '../../../theme/rem';
+import { useLargeTextRowWrap, useLargeTextSingleLine } from '../../../widgets/common/adaptive_text';
 
 export interface TrackerFilterSectionProps<T extends { readonly timestamp: DateTime }> {
   readonly selectedFilter: TrackerHistoryFilter;
@@ -63,7 +64,9 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
     props.onFilterChanged(filter);
     if (filter !== 'dateRange') setExpanded(false);
   };
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  // Under large text the caption and the period wrap instead of being cut.
+  const oneLine = useLargeTextSingleLine();
+  const headWrap = useLargeTextRowWrap();
 
   return (
     <Box sx={{ m: 1, borderRadius: '14px', bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}>
@@ -71,11 +74,11 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
         role="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
+        sx={{ display: 'flex', flexWrap: headWrap, alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
       >
         <span aria-hidden>⏷</span>
-        <Typography sx={{ fontWeight: 600, ...oneLine }}>{strings.diaryTrackFilter}</Typography>
-        <Typography sx={{ ml: 'auto', color: 'primary.main', ...oneLine }} data-testid="tracker-filter-current">
+        <Typography sx={{ fontWeight: 600, minWidth: 0, ...oneLine }}>{strings.diaryTrackFilter}</Typography>
+        <Typography sx={{ ml: 'auto', minWidth: 0, color: 'primary.main', ...oneLine }} data-testid="tracker-filter-current">
           {trackerPeriodLabel(selectedFilter, start, end, strings, formatDate)}
         </Typography>
         <span aria-hidden>{expanded ? '▲' : '▼'}</span>
