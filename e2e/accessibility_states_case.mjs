@@ -139,6 +139,14 @@ export const everyStateCase = {
     await judge('medication delete question');
     await closeDialog(page);
 
+    // My insulins: the sheet that adds one. The food tab: the category dialog and a new food's form.
+    await page.goto(`${origin}/insulin-settings`);
+    await judgeDialog(page, judge, page.getByRole('main').getByRole('button', { name: 'Добавить инсулин' }).first(), 'add insulin sheet');
+    await page.goto(`${origin}/food-database`);
+    await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
+    await judgeDialog(page, judge, page.getByRole('button', { name: 'Ещё' }), 'food categories dialog');
+    await judgeDialog(page, judge, page.getByRole('button', { name: 'Добавить продукт' }), 'new food form');
+
     // The account page: the sign-out question, and both questions of the account's deletion.
     await page.goto(`${origin}/account-management`);
     await judgeDialog(page, judge, page.getByText('Выйти на этом устройстве'), 'sign-out question');
