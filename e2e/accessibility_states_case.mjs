@@ -147,6 +147,13 @@ export const everyStateCase = {
     await judgeDialog(page, judge, page.getByRole('button', { name: 'Ещё' }), 'food categories dialog');
     await judgeDialog(page, judge, page.getByRole('button', { name: 'Добавить продукт' }), 'new food form');
 
+    // The meal schedule's new meal, and an emergency contact's sheet.
+    await page.goto(`${origin}/meal-schedule`);
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().click({ timeout: 30_000 });
+    await judgeDialog(page, judge, page.getByRole('button', { name: 'Добавить позицию' }).first(), 'new meal of the schedule');
+    await page.goto(`${origin}/emergency-contacts`);
+    await judgeDialog(page, judge, page.getByTestId('emergency-contact-3').getByRole('button', { name: 'Редактировать' }), 'emergency contact sheet');
+
     // The account page: the sign-out question, and both questions of the account's deletion.
     await page.goto(`${origin}/account-management`);
     await judgeDialog(page, judge, page.getByText('Выйти на этом устройстве'), 'sign-out question');
