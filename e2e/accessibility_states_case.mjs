@@ -123,6 +123,9 @@ export const everyStateCase = {
     const banner = page.locator('[data-menu-banner="warning"]');
     await banner.getByText('Открыть настройки').waitFor();
     await judge('medications with notifications refused');
+    // Its action is a keyboard stop of its own.
+    for (let presses = 0; presses < 40 && !(await banner.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('Tab');
+    assert.equal(await banner.evaluate((element) => element === document.activeElement), true, 'Tab reaches the banner\'s action');
     await page.goto(`${origin}/medications/today`);
     await banner.getByText('Открыть настройки').waitFor({ timeout: 30_000 });
     await judge('today\'s medications with notifications refused');
