@@ -142,6 +142,25 @@ export const everyStateCase = {
     await judge('medication delete question');
     await closeDialog(page);
 
+    // The consultation summary's PDF export: its language choice, then the choice of medications.
+    await page.goto(`${origin}/doctor-anamnesis`);
+    const summary = page.getByTestId('anamnesis-body');
+    await summary.getByRole('button', { name: 'PDF · сводка и график' }).click({ timeout: 30_000 });
+    const languages = page.getByTestId('doctor-report-language-chooser');
+    await languages.waitFor();
+    await judge('consultation export language choice');
+    await languages.getByText('Русский').click();
+    const medicationChoice = page.getByTestId('medication-export-dialog');
+    const archiveConsent = page.getByTestId('cgm-archive-consent');
+    await Promise.race([medicationChoice.waitFor(), archiveConsent.waitFor()]);
+    if (await archiveConsent.isVisible()) {
+      await judge('consultation export archive consent');
+      await archiveConsent.getByRole('button', { name: 'Только данные профиля' }).click();
+    }
+    await medicationChoice.waitFor();
+    await judge('consultation export medication choice');
+    await closeDialog(page);
+
     // My insulins: the sheet that adds one. The food tab: the category dialog and a new food's form.
     await page.goto(`${origin}/insulin-settings`);
     await judgeDialog(page, judge, page.getByRole('main').getByRole('button', { name: 'Добавить инсулин' }).first(), 'add insulin sheet');
@@ -156,6 +175,10 @@ export const everyStateCase = {
     await judgeDialog(page, judge, page.getByRole('button', { name: 'Добавить позицию' }).first(), 'new meal of the schedule');
     await page.goto(`${origin}/emergency-contacts`);
     await judgeDialog(page, judge, page.getByTestId('emergency-contact-3').getByRole('button', { name: 'Редактировать' }), 'emergency contact sheet');
+
+    // The menu's choice of the app's language.
+    await page.goto(`${origin}/menu`);
+    await judgeDialog(page, judge, page.locator('main[data-screen="MenuScreen"]').getByRole('button', { name: 'Язык', exact: true }), 'app language choice');
 
     // The account page: the sign-out question, and both questions of the account's deletion.
     await page.goto(`${origin}/account-management`);
