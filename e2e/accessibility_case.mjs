@@ -217,7 +217,7 @@ const stateTextKeys = [
 ];
 
 /** Goes to `address` inside the running app, as a link of the app does: no page load. */
-export async function settledInAppPath(page, address) {
+async function settledInAppPath(page, address) {
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -235,7 +235,7 @@ export async function settledInAppPath(page, address) {
 }
 
 /** Judges the page in a state that opening an address does not show, into `failures`. */
-export const stateJudge = (page, who, failures) => async (state) => {
+const stateJudge = (page, who, failures) => async (state) => {
   for (const violation of await seriousViolations(page)) failures.push({ who, address: state, path: await page.evaluate(() => location.pathname), ...violation });
 };
 
