@@ -16,7 +16,7 @@ let axeText = null;
 const axeSource = async () => (axeText ??= await readFile(axePath, 'utf8'));
 
 /** Waits until no progress indicator without a value is shown: a page that keeps one (the start-up page) is taken as it is after 10 s. */
-async function untilLoaded(page) {
+export async function untilLoaded(page) {
   await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
 }
 
@@ -34,10 +34,14 @@ export const designFixedContrastNodes = [
   // The success and error banners of the same kind: #059669 on #D1FAE5 (3.2:1), #DC2626 on #FEE2E2 (4.0:1).
   { selector: '[data-menu-banner="success"] *', reason: 'the success banner\'s text is #059669 on #D1FAE5' },
   { selector: '[data-menu-banner="error"] *', reason: 'the error banner\'s text is #DC2626 on #FEE2E2' },
+  // The destructive buttons: the kit's danger button and a dialog's danger confirmation are white on
+  // #EF4444 (3.8:1); a dialog's soft danger confirmation is #EF4444 on #FEE2E2 (3.1:1).
+  { selector: '[data-danger-button="filled"] *', reason: 'the danger button is white on #EF4444' },
+  { selector: '[data-danger-button="soft"] *', reason: 'the soft danger button is #EF4444 on #FEE2E2' },
 ];
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
-async function seriousViolations(page) {
+export async function seriousViolations(page) {
   // The engine is injected into the page under test only; it never ships with the app. It is
   // evaluated from outside the page: a script element of its text is one the app's policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${await axeSource()}\n;void 0`);
@@ -107,7 +111,7 @@ async function violationsOnEveryRoute(page, who) {
 }
 
 /** Fails with every violation found, each with the page it was found on and the elements at fault. */
-function assertNoViolations({ failures }) {
+export function assertNoViolations({ failures }) {
   const report = failures.map((f) => `${f.who} ${f.address} (${f.path}): ${f.id} [${f.impact}]\n    ${f.nodes.join('\n    ')}`).join('\n');
   assert.equal(failures.length, 0, `serious or critical axe violations:\n${report}`);
 }
@@ -202,16 +206,10 @@ const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
 /**
- * Each language walks every route at one width (Russian at the phone's width is the signed-in case
- * above) and meets the states a visit does not reach at both widths: every language is seen at both.
+ * Each language walks every route at both widths, one page load per language and width (Russian
+ * at the phone's width is also the signed-in case above, with a page load per address).
  */
-const languageWalks = [
-  { language: 'ru', routes: desktop },
-  { language: 'en', routes: phone },
-  { language: 'uk', routes: desktop },
-  { language: 'kk', routes: phone },
-  { language: 'uz', routes: desktop },
-];
+const languages = ['ru', 'en', 'uk', 'kk', 'uz'];
 
 const stateTextKeys = [
   'calcInputCarbsModePortion', 'calcInputCarbsPortion', 'calcInputGlucoseLabel', 'calcCalculateDose',
@@ -324,7 +322,7 @@ export const everyLanguageAndWidthCase = {
       }, { language, keys: stateTextKeys });
     };
     // The calculator first: the seeded diary's doses would make it refuse for an incomplete history.
-    for (const { language } of languageWalks) {
+    for (const language of languages) {
       const t = await speak(language);
       for (const size of [phone, desktop]) {
         await page.setViewportSize(size);
@@ -335,12 +333,11 @@ export const everyLanguageAndWidthCase = {
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ seedDiaryWeek }) => seedDiaryWeek());
-    for (const { language, routes } of languageWalks) {
+    for (const language of languages) {
       const t = await speak(language);
-      await page.setViewportSize(routes);
-      failures.push(...(await violationsOnEveryRouteInApp(page, origin, `${language} ${routes.width}`)));
       for (const size of [phone, desktop]) {
         await page.setViewportSize(size);
+        failures.push(...(await violationsOnEveryRouteInApp(page, origin, `${language} ${size.width}`)));
         failures.push(...(await violationsInDiaryStates(page, origin, `${language} ${size.width}`, t)));
       }
     }

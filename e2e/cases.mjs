@@ -491,6 +491,8 @@ export const cases = [
   (await import('./keyboard_case.mjs')).keyboardCase,
   (await import('./kazakh_uzbek_dates_case.mjs')).kazakhUzbekDatesCase,
   (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,
+  (await import('./accessibility_states_case.mjs')).everyStateCase,
+  (await import('./accessibility_states_case.mjs')).signedOutRefusalsCase,
   (await import('./large_text_case.mjs')).largeTextCase,
   (await import('./large_text_case.mjs')).largeTextEveryRouteCase,
   (await import('./food_case.mjs')).foodCatalogueCase,

@@ -22,7 +22,9 @@ export async function walkSetupWizard(page, { shot = async () => {}, onReview = 
     await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
   }
 
-  await start.click({ timeout: 15_000 });
+  await start.waitFor({ timeout: 15_000 });
+  await shot('setup-start');
+  await start.click();
   await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
   await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
   await page.getByRole('combobox', { name: 'Пол' }).click();

@@ -14,6 +14,7 @@ import { showAppTimePicker } from '../utils/modal_pickers';
 import { ModernTextField } from './common/modern_text_field';
 import { PrimaryButton } from './common/primary_button';
 import { oneDecimalFilter } from './diary_record_edit_form';
+import { secondaryTextSlate } from '../theme/colors';
 import { rem } from '../theme/rem';
 
 /** Element references of the input cards by profile id, so that the host can scroll to a new one. */
@@ -87,7 +88,7 @@ function InsulinTitle({ profile }: { readonly profile: InsulinProfile }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontWeight: 600 }}>{profile.name}</Box>
-      <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{`${profile.manufacturer} • ${insulinSelectionCategoryLabel(profile.category, strings)}`}</Box>
+      <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{`${profile.manufacturer} • ${insulinSelectionCategoryLabel(profile.category, strings)}`}</Box>
     </Box>
   );
 }
@@ -161,7 +162,7 @@ export function UnifiedInsulinSelectionWidget(props: UnifiedInsulinSelectionProp
   if (holder.isLoading && holder.profiles.length === 0 && holder.catalog.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: '#64748B' }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: secondaryTextSlate }}>
           <CircularProgress size={18} />
           {strings.englishSetupInsulinCatalogLoading}
         </Box>
@@ -173,7 +174,7 @@ export function UnifiedInsulinSelectionWidget(props: UnifiedInsulinSelectionProp
   const activeCatalogIds = new Set(holder.profiles.flatMap((profile) => (profile.isArchived || profile.catalogId === null ? [] : [profile.catalogId])));
   const ticked = (profile: InsulinProfile) =>
     props.isSetupMode || profile.catalogId === null ? props.isInsulinSelected(profile.id) : activeCatalogIds.has(profile.catalogId);
-  const heading = (text: string) => <Box sx={{ fontSize: rem(13), fontWeight: 700, letterSpacing: 0.5, color: '#64748B', textTransform: 'uppercase' }}>{text}</Box>;
+  const heading = (text: string) => <Box sx={{ fontSize: rem(13), fontWeight: 700, letterSpacing: 0.5, color: secondaryTextSlate, textTransform: 'uppercase' }}>{text}</Box>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {props.selectedInsulins.length > 0 && heading(strings.englishSetupFilledInsulinProfile)}

@@ -16,6 +16,7 @@ import { InsulinCardRegistry } from './insulin_card_registry';
 import { scrollToInsulinCard } from './insulin_card_scroll';
 import { InsulinSettingsViewModel } from './insulin_settings_viewmodel';
 import { displayFormatFor, type DisplayFormat } from '../../../core/utils/display_format';
+import { secondaryTextSlate } from '../../theme/colors';
 import { rem } from '../../theme/rem';
 
 const tag = '_InsulinProfileStepContent';
@@ -37,11 +38,11 @@ function TotalDailyDoseCard({ total }: { readonly total: number | null }) {
   const theme = useTheme();
   return (
     <Box sx={{ p: 2, borderRadius: '16px', bgcolor: '#EEF2FF' }}>
-      <Box sx={{ fontSize: rem(12), color: '#64748B' }}>{strings.englishSetupTddUpperUnit}</Box>
+      <Box sx={{ fontSize: rem(12), color: secondaryTextSlate }}>{strings.englishSetupTddUpperUnit}</Box>
       <Box data-testid="setup-total-daily-dose" sx={{ fontSize: rem(32), fontWeight: 800, color: theme.palette.primary.main }}>
         {totalDailyDoseText(total, displayFormatFor(strings.localeName))}
       </Box>
-      <Box sx={{ fontSize: rem(12), color: '#64748B' }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
+      <Box sx={{ fontSize: rem(12), color: secondaryTextSlate }}>{strings.englishSetupInsulinUnitsPerDay}</Box>
     </Box>
   );
 }
@@ -54,7 +55,7 @@ function TddRangeInfo() {
       <Box aria-hidden>ℹ️</Box>
       <Box>
         <Box sx={{ fontWeight: 700 }}>{strings.englishSetupInsulinStepTddRange}</Box>
-        <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{strings.englishSetupInsulinStepTddCaution}</Box>
+        <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{strings.englishSetupInsulinStepTddCaution}</Box>
       </Box>
     </Box>
   );
@@ -77,7 +78,7 @@ export function InsulinProfileStepContent({
   const strings = useAppStrings();
   if (profile === null) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, color: '#64748B' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, color: secondaryTextSlate }}>
         <CircularProgress />
         {strings.englishSetupInsulinStepLoading}
       </Box>
@@ -164,17 +165,17 @@ function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: Initi
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
-        <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
+        <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: secondaryTextSlate }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
         <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupTddTitle}
         </Box>
-        <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinStepDescription}</Box>
+        <Box sx={{ color: secondaryTextSlate }}>{strings.englishSetupInsulinStepDescription}</Box>
       </Box>
       <TotalDailyDoseCard total={wizardState.calculatedTotalDailyDose} />
       <TddRangeInfo />
-      <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: '#64748B' }}>{strings.englishSetupMyInsulinHeading}</Box>
+      <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: secondaryTextSlate }}>{strings.englishSetupMyInsulinHeading}</Box>
       {source.insulins === null ? (
-        <Box sx={{ color: '#64748B' }}>{strings.englishSetupInsulinCatalogLoading}</Box>
+        <Box sx={{ color: secondaryTextSlate }}>{strings.englishSetupInsulinCatalogLoading}</Box>
       ) : (
         <UnifiedInsulinSelectionWidget
           insulins={source.insulins}
@@ -206,7 +207,7 @@ function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: Initi
           }
           label={strings.englishSetupHalfUnitSupport}
         />
-        <Box sx={{ fontSize: rem(13), color: '#64748B' }}>{vm.supportsHalfUnits ? strings.englishSetupHalfUnitOn : strings.englishSetupHalfUnitOff}</Box>
+        <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{vm.supportsHalfUnits ? strings.englishSetupHalfUnitOn : strings.englishSetupHalfUnitOff}</Box>
       </AppSurfaceCard>
     </Box>
   );

@@ -107,9 +107,11 @@ describe('startPharmacySearch', () => {
     await choose('Ригла');
     await first;
     const next = start();
-    const row = within(await screen.findByTestId('pharmacy-sheet')).getByRole('button', { name: strings.diaryMedPharmacySearchAt('Ригла') });
+    // The last chosen chain is announced with its mark, as it is shown.
+    const lastChosen = `${strings.diaryMedPharmacySearchAt('Ригла')}, ${strings.diaryMedLastPharmacy}`;
+    const row = within(await screen.findByTestId('pharmacy-sheet')).getByRole('button', { name: lastChosen });
     expect(row.textContent).toContain(strings.diaryMedLastPharmacy);
-    fireEvent.click(within(screen.getByTestId('pharmacy-sheet')).getByRole('button', { name: strings.diaryMedPharmacySearchAt('Ригла') }));
+    fireEvent.click(within(screen.getByTestId('pharmacy-sheet')).getByRole('button', { name: lastChosen }));
     await next;
   });
 

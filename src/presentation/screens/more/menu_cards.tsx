@@ -4,11 +4,12 @@ import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { scaledFontSize, useTextScale } from '../../theme/text_scale';
 import { AdaptiveText } from '../../widgets/common/adaptive_text';
 import { rem } from '../../theme/rem';
+import { focusRing } from '../../theme/app_theme';
 
 /** One entry of a menu card. */
 export interface MenuItemData {
@@ -148,6 +149,13 @@ export function MenuGroupCard({ items, title }: { readonly items: readonly MenuI
 
 export type MenuInfoBannerType = 'info' | 'warning' | 'success' | 'error';
 
+/** Enter and Space press a control that is not a native button, as they press a button. */
+function pressFromKeyboard(event: KeyboardEvent, press: () => void) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  press();
+}
+
 export function MenuInfoBanner({
   text,
   icon,
@@ -174,8 +182,19 @@ export function MenuInfoBanner({
     <Box
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      // A banner with an action is reached and pressed from the keyboard like any button.
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? (event) => pressFromKeyboard(event, onTap) : undefined}
       data-menu-banner={type}
-      sx={{ p: '12px', borderRadius: '14px', bgcolor: looks.background, display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : undefined }}
+      sx={{
+        p: '12px',
+        borderRadius: '14px',
+        bgcolor: looks.background,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+        '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
+      }}
     >
       <Box aria-hidden sx={{ color: looks.icon, display: 'flex', '& svg': { fontSize: 24 } }}>
         {icon ?? looks.fallback}

@@ -83,4 +83,23 @@ describe('menu cards', () => {
     renderKit(<MenuInfoBanner text="Совет" type="warning" {...props} />);
     expect(screen.queryByTestId('menu-banner-chevron') !== null).toBe(chevron);
   });
+
+  it.each([
+    { key: 'Enter', presses: 1 },
+    { key: ' ', presses: 1 },
+    { key: 'Tab', presses: 0 },
+  ])('a banner with an action is a keyboard stop that "$key" presses $presses time(s)', ({ key, presses }) => {
+    const onTap = vi.fn();
+    renderKit(<MenuInfoBanner text="Уведомления запрещены" type="warning" actionLabel="Открыть настройки" onTap={onTap} />);
+    const banner = screen.getByRole('button', { name: /Уведомления запрещены/ });
+    expect(banner.tabIndex).toBe(0);
+    fireEvent.keyDown(banner, { key });
+    expect(onTap).toHaveBeenCalledTimes(presses);
+  });
+
+  it('a banner without an action is no keyboard stop', () => {
+    renderKit(<MenuInfoBanner text="Совет" type="info" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Совет').closest('[data-menu-banner]')!.hasAttribute('tabindex')).toBe(false);
+  });
 });

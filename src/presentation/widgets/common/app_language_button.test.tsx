@@ -43,6 +43,22 @@ describe('AppLanguageButton', () => {
     expect(showError).not.toHaveBeenCalled();
   });
 
+  it('lists each language as an item of the list, its button inside it', async () => {
+    const { store } = await memoryPreferences({ app_locale_v1: text('ru') });
+    const controller = await AppLocaleController.load(new PreferencesDataSource(store));
+    renderKit(
+      <AppLocaleControllerScope controller={controller}>
+        <AppLanguageButton />
+        <AppModalHost />
+      </AppLocaleControllerScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Язык' }));
+    const list = await screen.findByRole('list');
+    const items = [...list.children];
+    expect(items.length).toBeGreaterThan(1);
+    expect(items.every((item) => item.tagName === 'LI' && item.querySelector('[role="button"]') !== null)).toBe(true);
+  });
+
   it('shows nothing without a controller', () => {
     renderKit(<AppLanguageButton />);
     expect(screen.queryByRole('button')).toBeNull();

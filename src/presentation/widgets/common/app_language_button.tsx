@@ -3,6 +3,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
@@ -62,10 +63,13 @@ export function AppLanguageButton() {
           <DialogTitle>{strings.languageTitle}</DialogTitle>
           <List>
             {options.map((option) => (
-              <ListItemButton key={option.code} selected={option.code === controller.choice} onClick={() => close(option.code)}>
-                <ListItemText primary={option.label} />
-                {option.code === controller.choice ? <CheckIcon fontSize="small" /> : null}
-              </ListItemButton>
+              // Each choice is an item of the list, its button inside it.
+              <ListItem key={option.code} disablePadding>
+                <ListItemButton selected={option.code === controller.choice} onClick={() => close(option.code)}>
+                  <ListItemText primary={option.label} />
+                  {option.code === controller.choice ? <CheckIcon fontSize="small" /> : null}
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </>

@@ -71,11 +71,13 @@ function ModalHeader({ onClose, title, options }: { readonly onClose?: () => voi
   );
 }
 
-function DangerButton({ label, onTap, background, textColor, inRow }: { label: string; onTap: () => void; background: string; textColor: string; inRow: boolean }) {
+function DangerButton({ label, onTap, look, inRow }: { label: string; onTap: () => void; look: 'filled' | 'soft'; inRow: boolean }) {
   const fontSize = useFontSize(15, maxControlTextScale);
+  const [background, textColor] = look === 'filled' ? ['#EF4444', '#FFFFFF'] : ['#FEE2E2', '#EF4444'];
   return (
     <ButtonBase
       onClick={onTap}
+      data-danger-button={look}
       focusRipple
       sx={{
         width: '100%',
@@ -151,8 +153,7 @@ export const AppModalChrome = {
         <DangerButton
           label={confirmLabel}
           onTap={onConfirm}
-          background={tone === 'danger' ? '#EF4444' : '#FEE2E2'}
-          textColor={tone === 'danger' ? '#FFFFFF' : '#EF4444'}
+          look={tone === 'danger' ? 'filled' : 'soft'}
           inRow={inRow}
         />
       );

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kitThemes, renderKit } from '../../../../test/support/kit_render';
 import { AppChipGroup, chipsFitOneLine, sharedChipWidth } from './app_chip_group';
 import { AppSegmentedControl, segmentCellWidth, segmentColumns } from './app_segmented_control';
-import { ImportSourceTile, SelectableListTile } from './selectable_list_tile';
+import { ImportSourceTile, SelectableListTile, tileSpokenName } from './selectable_list_tile';
 import { toggleWeekday, WeekdaySelector } from './weekday_selector';
 
 afterEach(cleanup);
@@ -97,8 +97,50 @@ describe('controls', () => {
   it('a selected tile with a trailing part shows it instead of the check mark', () => {
     renderKit(<SelectableListTile title="Инсулин" icon={<MenuBookIcon />} selected trailing={<span>ед</span>} onTap={() => {}} />);
     const tile = screen.getByRole('button', { name: /Инсулин/ });
-    expect(tile.textContent).toContain('ед');
-    expect(tile.querySelector('[data-testid="CheckRoundedIcon"]')).toBeNull();
+    expect(tile.parentElement!.textContent).toContain('ед');
+    expect(tile.parentElement!.querySelector('[data-testid="CheckRoundedIcon"]')).toBeNull();
+  });
+
+  it('a trailing control is a control of its own beside the tile, not inside its button', () => {
+    const onTap = vi.fn();
+    const onSwitch = vi.fn();
+    renderKit(
+      <SelectableListTile
+        title="Метформин"
+        subtitle="500 мг · 08:00"
+        icon={<MenuBookIcon />}
+        semanticsLabel="Метформин, напоминания включены"
+        onTap={onTap}
+        trailing={<input type="checkbox" role="switch" aria-label="Метформин, напоминания включены" onChange={onSwitch} />}
+      />,
+    );
+    const tile = screen.getByRole('button', { name: 'Метформин, 500 мг · 08:00, напоминания включены' });
+    const control = screen.getByRole('switch');
+    expect(tile.contains(control)).toBe(false);
+    fireEvent.click(control);
+    expect(onSwitch).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a label that starts with the title: the texts shown, then the state', label: 'Метформин, напоминания включены', spoken: 'Метформин, 500 мг · 08:00, напоминания включены' },
+    { name: 'a label that ends with the title: the subtitle after it', label: 'Искать в аптеке Метформин', spoken: 'Искать в аптеке Метформин, 500 мг · 08:00' },
+    { name: 'a label of another case: found all the same', label: 'метформин в архиве', spoken: 'метформин, 500 мг · 08:00, в архиве' },
+    { name: 'a label without the title: the texts shown first', label: 'Препарат в архиве', spoken: 'Метформин, 500 мг · 08:00, Препарат в архиве' },
+    { name: 'a label that is just the title: the texts shown', label: 'Метформин', spoken: 'Метформин, 500 мг · 08:00' },
+    { name: 'a label of the shown words in another order: the texts shown', label: '08:00, метформин, 500 мг', spoken: 'Метформин, 500 мг · 08:00' },
+    { name: 'no label: named by its texts', label: undefined, spoken: undefined },
+  ])('spoken name, $name', ({ label, spoken }) => {
+    expect(tileSpokenName('Метформин', '500 мг · 08:00', label)).toBe(spoken);
+  });
+
+  it('a tile without a subtitle keeps its own label', () => {
+    expect(tileSpokenName('Таблетки', undefined, 'Форма: таблетки')).toBe('Форма: таблетки');
+  });
+
+  it('a tile without a label is named by its title and subtitle as separate words', () => {
+    renderKit(<SelectableListTile title="Метформин" subtitle="500 мг" icon={<MenuBookIcon />} onTap={() => {}} />);
+    expect(screen.getByRole('button').textContent).toBe('Метформин 500 мг');
   });
 
   it('a disabled import tile is announced as a disabled button and ignores taps', () => {

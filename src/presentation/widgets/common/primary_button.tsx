@@ -155,6 +155,7 @@ export function PrimaryButton({
       disabled={!tappable}
       aria-label={semanticLabel ?? (isLoading ? label : undefined)}
       aria-busy={isLoading || undefined}
+      data-danger-button={variant === 'danger' ? 'filled' : undefined}
       focusRipple
       sx={{
         display: 'flex',

@@ -20,12 +20,32 @@ export interface SelectableListTileProps {
   readonly semanticsLabel?: string;
 }
 
+const wordsOf = (text: string) => text.toLocaleLowerCase().split(/[^\p{L}\p{N}]+/u).filter((word) => word !== '');
+
+/**
+ * The name a tile is announced by. Speech input names a control by its visible words, so the name
+ * holds what the tile shows, in the order shown: its texts alone when they already say all its own
+ * label says, else the label with the subtitle said right after the title (or first the texts, when
+ * the label does not hold the title).
+ */
+export function tileSpokenName(title: string, subtitle: string | undefined, semanticsLabel: string | undefined): string | undefined {
+  if (semanticsLabel === undefined || subtitle === undefined) return semanticsLabel;
+  const shown = new Set(wordsOf(`${title} ${subtitle}`));
+  if (wordsOf(semanticsLabel).every((word) => shown.has(word))) return `${title}, ${subtitle}`;
+  const at = semanticsLabel.toLocaleLowerCase().indexOf(title.toLocaleLowerCase());
+  if (at < 0) return `${title}, ${subtitle}, ${semanticsLabel}`;
+  const end = at + title.length;
+  const rest = semanticsLabel.slice(end).replace(/^[\s,.:;·]+/, '');
+  return `${semanticsLabel.slice(0, end)}, ${subtitle}${rest === '' ? '' : `, ${rest}`}`;
+}
+
 /** A row to pick, with an icon tile and a check mark when selected. */
 export function SelectableListTile({ title, subtitle, icon, trailing, onTap, selected = false, dimmed = false, semanticsLabel }: SelectableListTileProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const titleSize = useFontSize(15);
   const subtitleSize = useFontSize(13);
+  const spokenName = tileSpokenName(title, subtitle, semanticsLabel);
   const content = (
     <>
       <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(primary, 0.1), color: primary, '& svg': { fontSize: 18 } }}>
@@ -33,16 +53,17 @@ export function SelectableListTile({ title, subtitle, icon, trailing, onTap, sel
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: '16px', textAlign: 'start' }}>
         <Box sx={{ fontSize: titleSize, fontWeight: 500, color: dimmed ? secondaryTextSlate : (theme.velkaro?.scheme.onSurface ?? theme.palette.text.primary) }}>{title}</Box>
+        {/* A word break between the two lines, for whatever reads the tile's text as one run. */}
+        {subtitle !== undefined && ' '}
         {subtitle !== undefined && <Box sx={{ mt: '4px', fontSize: subtitleSize, color: secondaryTextSlate }}>{subtitle}</Box>}
       </Box>
-      {trailing !== undefined ? (
-        <Box sx={{ maxWidth: 180, flexShrink: 0, ml: '8px' }}>{trailing}</Box>
-      ) : selected ? (
-        <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: primary, ml: '8px' }} />
-      ) : null}
+      {trailing === undefined && selected ? <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: primary, ml: '8px' }} /> : null}
     </>
   );
-  const sx = {
+  // The trailing part is often a control of its own (a switch, a delete button): it sits beside the
+  // tile's button, never inside it, so that each is reached and named on its own.
+  const trailingPart = trailing === undefined ? null : <Box sx={{ maxWidth: 180, flexShrink: 0, ml: '8px' }}>{trailing}</Box>;
+  const row = {
     display: 'flex',
     alignItems: 'center',
     width: '100%',
@@ -53,15 +74,29 @@ export function SelectableListTile({ title, subtitle, icon, trailing, onTap, sel
   };
   if (onTap === undefined) {
     return (
-      <Box role="group" aria-label={semanticsLabel} aria-current={selected || undefined} sx={sx}>
+      <Box role="group" aria-label={spokenName} aria-current={selected || undefined} sx={row}>
         {content}
+        {trailingPart}
       </Box>
     );
   }
-  return (
-    <ButtonBase onClick={onTap} aria-label={semanticsLabel} aria-pressed={selected} focusRipple sx={sx}>
+  const button = (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={spokenName}
+      aria-pressed={selected}
+      focusRipple
+      sx={trailingPart === null ? row : { ...row, flex: 1, minWidth: 0, padding: '12px 0 12px 16px', backgroundColor: 'transparent' }}
+    >
       {content}
     </ButtonBase>
+  );
+  if (trailingPart === null) return button;
+  return (
+    <Box sx={{ ...row, padding: '0 16px 0 0' }}>
+      {button}
+      {trailingPart}
+    </Box>
   );
 }
 

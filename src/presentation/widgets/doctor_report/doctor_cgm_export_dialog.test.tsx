@@ -150,4 +150,13 @@ describe('chooseDoctorReportLanguage', () => {
     fireEvent.click(rows[1]!);
     expect(await chosen).toBe('en');
   });
+
+  it('lists each language as an item of the list, its button inside it', async () => {
+    renderKit(<AppModalHost />, { locale: 'ru' });
+    void chooseDoctorReportLanguage(lookupAppLocalizations('ru'));
+    const items = [...(await screen.findByRole('list')).children];
+    expect(items.map((item) => [item.tagName, item.querySelector('[role="button"]')?.textContent])).toEqual([
+      ['LI', 'Русский'], ['LI', 'English'], ['LI', 'Українська'], ['LI', 'Қазақша'], ['LI', 'Oʻzbekcha'],
+    ]);
+  });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Checkbox, FormControlLabel, List, ListItemButton, ListItemText, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, List, ListItem, ListItemButton, ListItemText, MenuItem, TextField, Typography } from '@mui/material';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import { showWidthAdaptiveDialog, type CloseModal } from '../../../core/utils/dialog_utils';
 import type { DisplayFormat } from '../../../core/utils/display_format';
@@ -196,10 +196,13 @@ export async function chooseDoctorReportLanguage(strings: Pick<AppLocalizations,
         </Typography>
         <List disablePadding>
           {doctorReportLanguages.map((language) => (
-            <ListItemButton key={language.code} selected={language.code === current} onClick={() => close(language.code)}>
-              <ListItemText primary={language.label} />
-              {language.code === current && <CheckRoundedIcon color="primary" />}
-            </ListItemButton>
+            // Each choice is an item of the list, its button inside it.
+            <ListItem key={language.code} disablePadding>
+              <ListItemButton selected={language.code === current} onClick={() => close(language.code)}>
+                <ListItemText primary={language.label} />
+                {language.code === current && <CheckRoundedIcon color="primary" />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>
