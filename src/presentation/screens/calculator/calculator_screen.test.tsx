@@ -9,7 +9,8 @@ import { WeatherData } from '../../../domain/models/weather_data';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { weatherHolderShowing } from '../../../../test/support/weather_fixtures';
-import { makeReading } from '../../../../test/support/calculator_fixtures';
+import type { fakeActiveInsulin} from '../../../../test/support/calculator_fixtures';
+import { makeActiveInsulinResult, makeReading } from '../../../../test/support/calculator_fixtures';
 import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
@@ -411,5 +412,28 @@ describe('saving from the result card', () => {
     fireEvent.click(screen.getByRole('button', { name: /Сохранить в дневник/ }));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/login?from=guest'));
     expect(diary.commands).toEqual([]);
+  });
+});
+
+describe('active insulin when the screen opens before the profile has loaded', () => {
+  it('shows no "none in the diary" for an unread diary, and computes once the profile is there', async () => {
+    const { services, settings, options } = makeScreenServices({ profile: null });
+    const activeInsulin = options.activeInsulin as ReturnType<typeof fakeActiveInsulin>;
+    activeInsulin.answer = makeActiveInsulinResult({ totalUnits: 4 });
+    renderScreen(services);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(activeInsulin.requests).toHaveLength(0);
+    expect(screen.queryByText('По дневнику активного болюса нет')).toBeNull();
+    expect(services.calculator.activeInsulinStatus).toBe('loading');
+
+    act(() => settings.set(makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1 })));
+    await waitFor(() => expect(services.calculator.activeInsulinStatus).toBe('ready'));
+    expect(activeInsulin.requests).toHaveLength(1);
+    expect(screen.queryByText('По дневнику активного болюса нет')).toBeNull();
+
+    // A later change of the loaded profile does not read again on its own.
+    act(() => settings.set(makeGramsModeProfile({ k1Day: 11, kkDay: 2, targetGlucose: 6, doseStep: 0.1 })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(activeInsulin.requests).toHaveLength(1);
   });
 });

@@ -226,6 +226,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     }
   }, [services, navigate, visit]);
 
+  // Opened before the profile has loaded (a reload on a busy phone): computing now would show "no
+  // active insulin in the diary" for a diary nobody read, and nothing would compute it again.
+  // The section keeps loading until the settings listener sees the profile.
+  const activeInsulinAwaitsProfile = useRef(false);
+
   const initData = useCallback(async () => {
     await services.mealTimes?.syncDayGroupToToday();
     if (!visit.shown) return;
@@ -234,8 +239,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       await services.calculator.ensureResultCurrent(profile);
       if (!visit.shown) return;
     }
-    await services.calculator.calculateActiveInsulin(profile, { automatic: true });
-    if (!visit.shown) return;
+    activeInsulinAwaitsProfile.current = profile === null;
+    if (profile !== null) {
+      await services.calculator.calculateActiveInsulin(profile, { automatic: true });
+      if (!visit.shown) return;
+    }
     applyAutomaticMealType();
     await maybeShowK1XeTimeOfDayNotice();
   }, [services, applyAutomaticMealType, maybeShowK1XeTimeOfDayNotice, visit]);
@@ -247,6 +255,10 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     void FileLogger.d(tag, 'Экран открыт: CalculatorScreen');
     const revalidate = () => {
       const profile = services.settings.profile;
+      if (visit.shown && profile !== null && activeInsulinAwaitsProfile.current) {
+        activeInsulinAwaitsProfile.current = false;
+        void services.calculator.calculateActiveInsulin(profile, { automatic: true });
+      }
       if (visit.shown && profile !== null && services.calculator.result !== null) void services.calculator.ensureResultCurrent(profile);
     };
     services.settings.addListener(revalidate);
@@ -255,7 +267,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       void FileLogger.d(tag, 'App resumed, refreshing active insulin');
       void (async () => {
         const profile = services.settings.profile;
-        if (profile !== null && services.calculator.result !== null) {
+        if (profile === null) {
+          activeInsulinAwaitsProfile.current = true;
+          return;
+        }
+        if (services.calculator.result !== null) {
           await services.calculator.ensureResultCurrent(profile);
           if (!visit.shown) return;
         }
