@@ -69,6 +69,17 @@ function BnavItem({ item, selected, onTap }: { readonly item: NavItem; readonly 
   );
 }
 
+/**
+ * The route the browser's history is at now. A navigation drawn as a transition (a save that
+ * opens the diary) moves the URL before the bar is drawn again: judged by the drawn route, a tap
+ * on the tab being left in that moment would count as a tap on the current tab and do nothing.
+ * Outside the browser's history (a memory router) the drawn route is the one.
+ */
+function routeNow(drawnRoute: string): string {
+  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  return state !== null && typeof state === 'object' && 'idx' in state ? window.location.pathname : drawnRoute;
+}
+
 export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }) {
   const navigate = useNavigate();
   const selected = selectedIndexForRoute(currentRoute);
@@ -91,7 +102,7 @@ export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }
             const target = NavItems.isCalculatorRoute(item.route) ? '/' : item.route;
             // Drawn in the tap's own task: as a transition it waited behind the dose tab's staged
             // reveal, whose next stages kept rendering the tab that was being left.
-            if (target === currentRoute) return;
+            if (target === routeNow(currentRoute)) return;
             // The tab's first read comes once it is drawn; start-up's remaining work waits for it.
             foregroundReads.expect();
             void navigate(target, { replace: true, flushSync: true });
