@@ -138,6 +138,26 @@ describe('saveDevice', () => {
 });
 
 describe('reading periods', () => {
+  it('reads each stored time form to its instant and gives a source\'s readings in time order', async () => {
+    const { db, store } = await openCgmStore();
+    // The archive's canonical text, and a text with an offset that an older version left: it names an earlier instant, though its text comes later.
+    const rows = [
+      ['canonical', '2024-03-05T10:02:00.000000Z'],
+      ['offset', '2024-03-05T10:03:00+03:00'],
+    ];
+    for (const [id, timestamp] of rows) {
+      await db.execute("INSERT INTO cgm_readings (id, timestamp, glucose, source, is_calibrated, is_valid) VALUES (?, ?, 6.5, 'android_broadcast', 0, 1)", [
+        id as string,
+        timestamp as string,
+      ]);
+    }
+    const read = await store.getDiaryReadings(DateTime.utc(cgmBaseMs), DateTime.utc(cgmBaseMs + 20 * minute), { source: 'androidBroadcast' });
+    expect(read.map((r) => [r.id, r.timestamp])).toEqual([
+      ['offset', DateTime.utc(Date.UTC(2024, 2, 5, 7, 3))],
+      ['canonical', DateTime.utc(cgmBaseMs + 2 * minute)],
+    ]);
+  });
+
   it('getReadings is newest first with both ends included; getDiaryReadings oldest first without scoped readings', async () => {
     const { store } = await openCgmStore();
     await store.saveDevice(makeReportDevice());

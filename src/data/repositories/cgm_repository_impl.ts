@@ -23,7 +23,7 @@ import {
 } from '../../domain/models/cgm_reading';
 import type { CGMRepository, CgmReportRepository } from '../../domain/repositories/cgm_repository';
 import { formatReal } from '../../domain/utils/json_real';
-import { DateTime } from '../../domain/utils/date_time';
+import { DateTime, canonicalUtcMs } from '../../domain/utils/date_time';
 import { sortInPlace } from '../../domain/utils/sort_in_place';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 
@@ -182,7 +182,7 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
     // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
     // One source's rows come through the time index, in order already.
     const readings = lists.length === 1 ? (lists[0] as CGMReading[]) : lists.flat();
-    return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
+    return inTimeOrder(readings);
   }
 
   /**
@@ -505,20 +505,46 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
   }
 }
 
-/** A row of `sourceReadingColumns`, value by value in their order, of readings stored under `source`. */
+/**
+ * `sortInPlace` by time alone, stably: readings already in time order, as one source's read comes,
+ * are checked without a comparator call per pair, since a month's archive is thousands of them.
+ */
+function inTimeOrder(readings: CGMReading[]): CGMReading[] {
+  for (let index = 1; index < readings.length; index++) {
+    if ((readings[index - 1] as CGMReading).timestamp.ms > (readings[index] as CGMReading).timestamp.ms) {
+      return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
+    }
+  }
+  return readings;
+}
+
+/** `DateTime.parse` of a stored time, with the canonical UTC form of the archive read in place. */
+function utcInstantOf(text: string): DateTime {
+  const ms = canonicalUtcMs(text);
+  return ms === null ? DateTime.parse(text) : DateTime.utc(ms);
+}
+
+/**
+ * A row of `sourceReadingColumns`, value by value in their order, of readings stored under `source`.
+ * A month's read builds thousands of these, before the engine has compiled this code: values are
+ * taken by index, not destructured, and the sensor's nulls need no work.
+ */
 function readingOfSource(values: readonly SqlValue[], source: CGMDataSource): CGMReading {
-  const [id, timestamp, glucose, trend, deviceId, metadata, isCalibrated, isValid, createdAt, updatedAt] = values;
+  const trend = values[3] as string | null;
+  const metadata = values[5] as string | null;
+  const createdAt = values[8] as string | null;
+  const updatedAt = values[9] as string | null;
   return new CGMReading({
-    id: id as string,
-    timestamp: DateTime.parse(timestamp as string),
-    glucose: Number(glucose),
+    id: values[0] as string,
+    timestamp: utcInstantOf(values[1] as string),
+    glucose: Number(values[2]),
     source,
-    trend: trend === null ? null : (trendsById.get(trend as string) ?? 'unknown'),
-    deviceId: deviceId as string | null,
-    metadata: metadata === null ? null : (JSON.parse(metadata as string) as Record<string, unknown>),
-    isCalibrated: Number(isCalibrated) === 1,
-    isValid: Number(isValid) === 1,
-    createdAt: createdAt === null ? null : DateTime.parse(createdAt as string),
-    updatedAt: updatedAt === null ? null : DateTime.parse(updatedAt as string),
+    trend: trend === null ? null : (trendsById.get(trend) ?? 'unknown'),
+    deviceId: values[4] as string | null,
+    metadata: metadata === null ? null : (JSON.parse(metadata) as Record<string, unknown>),
+    isCalibrated: Number(values[6]) === 1,
+    isValid: Number(values[7]) === 1,
+    createdAt: createdAt === null ? null : DateTime.parse(createdAt),
+    updatedAt: updatedAt === null ? null : DateTime.parse(updatedAt),
   });
 }

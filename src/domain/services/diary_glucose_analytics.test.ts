@@ -84,6 +84,18 @@ describe('buildDiaryGlucoseAnalytics', () => {
     expect(twoLive.sensorReadings.map((r) => r.timestamp.ms)).toEqual([at(10, 1)]);
   });
 
+  it.each([
+    { name: 'in order', ids: ['a', 'b', 'c'] },
+    { name: 'a later time first', ids: ['c', 'a', 'b'] },
+    { name: 'equal times out of id order', ids: ['b', 'a', 'c'] },
+  ])('orders the chosen stream by time, then id, before thinning it: $name', ({ ids }) => {
+    // "a" and "b" share one instant, "c" is a slot later: "a" holds the first slot whatever the order given.
+    const made: Record<string, CGMReading> = { a: reading(at(10, 1), 6, { id: 'a' }), b: reading(at(10, 1), 7, { id: 'b' }), c: reading(at(10, 11), 8, { id: 'c' }) };
+    const result = analyse({ sensorReadings: ids.map((id) => made[id] as CGMReading) });
+    expect(result.sensorReadings.map((r) => r.id)).toEqual(['a', 'c']);
+    expect(result.excludedSensorReadings).toEqual([{ reading: made['b'], reason: 'duplicateArchiveInterval' }]);
+  });
+
   it('keeps interleaved streams apart and thins the chosen one slot by slot', () => {
     const a = (ms: number, id: string) => reading(ms, 6, { id, deviceId: 'a' });
     const b = (ms: number, id: string) => reading(ms, 7, { id, deviceId: 'b' });

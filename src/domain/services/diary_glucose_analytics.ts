@@ -5,7 +5,6 @@ import {
   type DoctorReportGlucoseObservation,
 } from '../models/doctor_report_glucose_observation';
 import { DateTime } from '../utils/date_time';
-import { sortInPlace } from '../utils/sort_in_place';
 import { zoneInstantOfWall, zoneWallClock } from '../utils/report_zone';
 import { lowerGlucoseZoneBound, upperGlucoseZoneBound } from './glucose_zones';
 
@@ -142,6 +141,21 @@ function compareReadings(a: CGMReading, b: CGMReading): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
+/**
+ * `sortInPlace(readings, compareReadings)`: a list already in order, as a store's read of one
+ * stream comes, is checked without a comparator call per pair, since a month holds thousands.
+ */
+function inTimeOrder(readings: CGMReading[]): CGMReading[] {
+  for (let index = 1; index < readings.length; index++) {
+    const before = readings[index - 1] as CGMReading;
+    const after = readings[index] as CGMReading;
+    const beforeMs = before.timestamp.ms;
+    const afterMs = after.timestamp.ms;
+    if (beforeMs > afterMs || (beforeMs === afterMs && before.id > after.id)) return readings.sort(compareReadings);
+  }
+  return readings;
+}
+
 class GlucoseStats {
   readonly categories = [0, 0, 0, 0];
   count = 0;
@@ -182,7 +196,8 @@ function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: bool
     let severalLabels = false;
     for (const reading of readings) {
       if (isHistoryReading(reading)) continue;
-      const label = labelOf(reading);
+      // Most readings carry no metadata, and so no label: no call for them.
+      const label = reading.metadata === null ? null : labelOf(reading);
       if (liveLabel === undefined) liveLabel = label;
       else if (label !== liveLabel) {
         severalLabels = true;
@@ -230,7 +245,9 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   if (!Number.isFinite(low) || !Number.isFinite(high) || high < low) {
     throw new ArgumentError('Glucose boundaries must be finite and ordered');
   }
-  const inWindow = (ms: number) => ms >= fromUtc.ms && ms < toUtc.ms;
+  const fromMs = fromUtc.ms;
+  const toMs = toUtc.ms;
+  const inWindow = (ms: number) => ms >= fromMs && ms < toMs;
 
   const observations = input.observations
     .filter((o) => o.time !== null && inWindow(o.time.ms) && isGoodValue(o.value))
@@ -239,25 +256,34 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   // Each entry is frozen as it is listed.
   const excluded: DiaryGlucoseExclusion[] = [];
   const streams = new Map<string, CGMReading[]>();
-  // Readings come in runs of one stream; its key is made once a run.
+  const allowed = input.allowedSensorStreams ?? null;
+  // Readings come in runs of one stream; its key, whether it is allowed and its list are found
+  // once a run. A month's archive is thousands of readings, read before this code is compiled:
+  // the loop makes no call for a reading it keeps.
   let runStream: DiarySensorStream | null = null;
+  let runAllowed = true;
+  let runList: CGMReading[] | undefined;
   let key = '';
   for (const reading of input.sensorReadings ?? []) {
     if (runStream === null || runStream.deviceId !== reading.deviceId || runStream.source !== reading.source) {
       runStream = { deviceId: reading.deviceId, source: reading.source };
       key = diarySensorStreamKey(runStream);
+      runAllowed = allowed === null || allowed.has(key);
+      runList = streams.get(key);
     }
+    const ms = reading.timestamp.ms;
+    const glucose = reading.glucose;
     let reason: DiaryGlucoseExclusionReason | null = null;
-    if (input.allowedSensorStreams && !input.allowedSensorStreams.has(key)) reason = 'disallowedStream';
-    else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
-    else if (!reading.isValid || !isGoodValue(reading.glucose)) reason = 'invalidValue';
+    if (!runAllowed) reason = 'disallowedStream';
+    else if (!(ms >= fromMs && ms < toMs)) reason = 'outsideWindow';
+    else if (!reading.isValid || !(Number.isFinite(glucose) && glucose > 0)) reason = 'invalidValue';
     if (reason !== null) {
       excluded.push(Object.freeze({ reading, reason }));
       continue;
     }
-    const list = streams.get(key);
-    if (list === undefined) streams.set(key, [reading]);
-    else list.push(reading);
+    // A stream takes its place among the streams with its first reading kept, not its first read.
+    if (runList === undefined) streams.set(key, (runList = [reading]));
+    else runList.push(reading);
   }
 
   const preferred = input.preferredSensorSource ?? null;
@@ -279,13 +305,13 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   }
 
   // The chosen origin's list was made above and is read no more: it is ordered where it lies.
-  let used: CGMReading[] = chosen === null ? [] : sortInPlace(chosen.readings, compareReadings);
+  let used: CGMReading[] = chosen === null ? [] : inTimeOrder(chosen.readings);
   if (tenMinuteArchive && used.length > 0) {
     // In time order the readings of one slot follow each other, and the slots come in ascending order.
     const holders: CGMReading[] = [];
     let holderSlot = Number.NaN;
     for (const reading of used) {
-      const slot = archiveSlotOf(reading.timestamp.ms);
+      const slot = Math.floor(reading.timestamp.ms / archiveSlotMs);
       const holder = holders[holders.length - 1];
       if (holder === undefined || slot !== holderSlot) {
         holders.push(reading);
@@ -309,16 +335,22 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   const total = new GlucoseStats();
   const byDay = new Map<number, GlucoseStats>();
   const wallOf = zoneWallClock(zone);
+  // Values come in time order, most of a day after each other: the last day's figures serve the next value of it.
+  let lastLocalDay = Number.NaN;
+  let lastDay: GlucoseStats | undefined;
   const addValue = (ms: number, value: number) => {
     const category = categoryOf(value);
     total.add(value, category);
     const localDay = Math.floor(wallOf(ms) / dayMs);
-    let day = byDay.get(localDay);
-    if (day === undefined) {
-      day = new GlucoseStats();
-      byDay.set(localDay, day);
+    if (localDay !== lastLocalDay) {
+      lastLocalDay = localDay;
+      lastDay = byDay.get(localDay);
+      if (lastDay === undefined) {
+        lastDay = new GlucoseStats();
+        byDay.set(localDay, lastDay);
+      }
     }
-    day.add(value, category);
+    (lastDay as GlucoseStats).add(value, category);
   };
   // The sensor's values when it has any, else the diary's.
   if (used.length > 0) for (const reading of used) addValue(reading.timestamp.ms, reading.glucose);
