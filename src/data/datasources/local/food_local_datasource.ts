@@ -12,7 +12,7 @@ import { placeholders, rowPlaceholders } from './sql_placeholders';
 const tag = 'FoodLocalDataSource';
 /** Rows per transaction of the bulk writes. */
 export const foodBatchSize = 500;
-/** Rows bound by one multi-row statement, well under SQLite's limit of bound values. */
+/** Favourite marks bound by one multi-row statement of a restore. */
 const rowsPerStatement = 100;
 const notFoundMessage = 'Продукт не найден';
 
@@ -331,15 +331,14 @@ export class FoodLocalDataSource {
     }
   }
 
+  /**
+   * One batch as one statement (14 values a row: 7,000 for a full batch, well under SQLite's
+   * 32,766), which is a transaction of its own: all of it is written or none. Its rows go in in
+   * their order, so a later row of the same id replaces or is ignored as with one statement per
+   * row; an ignored row changes none.
+   */
   private async _insertRows(verb: 'INSERT OR REPLACE' | 'INSERT OR IGNORE', batch: readonly FoodItemEntity[]): Promise<number> {
-    const db = await this._db;
-    return db.transaction(async (txn) => {
-      let changed = 0;
-      for (const rows of chunks(batch, rowsPerStatement)) {
-        changed += await txn.update(insertSql[verb](rows.length), rows.flatMap((entity) => entity.toValues()));
-      }
-      return changed;
-    });
+    return (await this._db).update(insertSql[verb](batch.length), batch.flatMap((entity) => entity.toValues()));
   }
 
   /**
@@ -355,12 +354,12 @@ export class FoodLocalDataSource {
       const db = await this._db;
       let changed = 0;
       for (const batch of chunks(lastById, foodBatchSize)) {
-        // 9 values a row: 4,500 for a full batch, well under SQLite's 32,766.
-        changed += await db.transaction((txn) =>
-          txn.update(
-            rewriteSql(batch.length),
-            batch.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
-          ),
+        // 9 values a row: 4,500 for a full batch, well under SQLite's 32,766. The batch's one
+        // statement is its own transaction: without a BEGIN and a COMMIT around it, it costs the
+        // page one exchange with the database worker instead of three.
+        changed += await db.update(
+          rewriteSql(batch.length),
+          batch.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
         );
       }
       Logger.i(tag, `Синхронизация nutrition из assets: обновлено строк ${changed}`);
