@@ -26,35 +26,60 @@ export const foodItemColumns = [
 const isNumber = (value: unknown): value is number | bigint =>
   (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'bigint';
 
-function requiredText(row: RowMap, column: string): string {
-  const value = row[column];
+function requiredText(value: unknown, column: string): string {
   if (typeof value !== 'string') throw new FormatException(`food_items.${column} must be a text`);
   return value;
 }
 
-function optionalNumber(row: RowMap, column: string): number | null {
-  const value = row[column];
+function optionalNumber(value: unknown, column: string): number | null {
   if (value === null || value === undefined) return null;
   if (!isNumber(value)) throw new FormatException(`food_items.${column} must be a number`);
   return Number(value);
 }
 
-function requiredNumber(row: RowMap, column: string): number {
-  const value = optionalNumber(row, column);
-  if (value === null) throw new FormatException(`food_items.${column} is missing`);
-  return value;
+function requiredNumber(value: unknown, column: string): number {
+  const number = optionalNumber(value, column);
+  if (number === null) throw new FormatException(`food_items.${column} is missing`);
+  return number;
 }
 
-function optionalInteger(row: RowMap, column: string): number | null {
-  const value = optionalNumber(row, column);
-  if (value !== null && !Number.isInteger(value)) throw new FormatException(`food_items.${column} must be an integer`);
-  return value;
+function optionalInteger(value: unknown, column: string): number | null {
+  const number = optionalNumber(value, column);
+  if (number !== null && !Number.isInteger(number)) throw new FormatException(`food_items.${column} must be an integer`);
+  return number;
 }
 
-function requiredInteger(row: RowMap, column: string): number {
-  const value = optionalInteger(row, column);
-  if (value === null) throw new FormatException(`food_items.${column} is missing`);
-  return value;
+function requiredInteger(value: unknown, column: string): number {
+  const number = optionalInteger(value, column);
+  if (number === null) throw new FormatException(`food_items.${column} is missing`);
+  return number;
+}
+
+/** A row's value by column name: the row read as an object, or as values in the order of its columns. */
+type ColumnReader = (column: (typeof foodItemColumns)[number]) => unknown;
+
+/** Reads a row strictly: a missing required value or one of the wrong kind fails. */
+function entityFrom(read: ColumnReader): FoodItemEntity {
+  const lactose = read('lactose_type');
+  if (lactose !== null && lactose !== undefined && typeof lactose !== 'string') {
+    throw new FormatException('food_items.lactose_type must be a text');
+  }
+  return new FoodItemEntity({
+    id: requiredText(read('id'), 'id'),
+    name: requiredText(read('name'), 'name'),
+    carbohydrates: requiredNumber(read('carbohydrates'), 'carbohydrates'),
+    fiber: optionalNumber(read('fiber'), 'fiber') ?? 0,
+    proteins: requiredNumber(read('proteins'), 'proteins'),
+    fats: requiredNumber(read('fats'), 'fats'),
+    portionSize: requiredNumber(read('portion_size'), 'portion_size'),
+    category: requiredText(read('category'), 'category'),
+    isFavorite: requiredInteger(read('is_favorite'), 'is_favorite') === 1,
+    favoritePortionGrams: optionalNumber(read('favorite_portion_grams'), 'favorite_portion_grams'),
+    glycemicIndex: optionalInteger(read('glycemic_index'), 'glycemic_index'),
+    createdAt: requiredInteger(read('created_at'), 'created_at'),
+    isCustom: requiredInteger(read('is_custom'), 'is_custom') === 1,
+    lactoseType: lactose ?? 'NONE',
+  });
 }
 
 export interface FoodItemEntityFields {
@@ -85,26 +110,21 @@ export class FoodItemEntity extends ModelOf<FoodItemEntityFields>() {
 
   /** Reads a row strictly: a missing required value or one of the wrong kind fails. */
   static fromMap(row: RowMap): FoodItemEntity {
-    const lactose = row['lactose_type'];
-    if (lactose !== null && lactose !== undefined && typeof lactose !== 'string') {
-      throw new FormatException('food_items.lactose_type must be a text');
-    }
-    return new FoodItemEntity({
-      id: requiredText(row, 'id'),
-      name: requiredText(row, 'name'),
-      carbohydrates: requiredNumber(row, 'carbohydrates'),
-      fiber: optionalNumber(row, 'fiber') ?? 0,
-      proteins: requiredNumber(row, 'proteins'),
-      fats: requiredNumber(row, 'fats'),
-      portionSize: requiredNumber(row, 'portion_size'),
-      category: requiredText(row, 'category'),
-      isFavorite: requiredInteger(row, 'is_favorite') === 1,
-      favoritePortionGrams: optionalNumber(row, 'favorite_portion_grams'),
-      glycemicIndex: optionalInteger(row, 'glycemic_index'),
-      createdAt: requiredInteger(row, 'created_at'),
-      isCustom: requiredInteger(row, 'is_custom') === 1,
-      lactoseType: lactose ?? 'NONE',
-    });
+    return entityFrom((column) => row[column]);
+  }
+
+  /**
+   * Reads rows given as arrays of values in the order of `columns`, as strictly as `fromMap`:
+   * a long read then builds no object per row before its entity.
+   */
+  static fromValueRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): FoodItemEntity[] {
+    const at = new Map(columns.map((column, index) => [column, index]));
+    return rows.map((values) =>
+      entityFrom((column) => {
+        const index = at.get(column);
+        return index === undefined ? undefined : values[index];
+      }),
+    );
   }
 
   toMap(): Record<(typeof foodItemColumns)[number], SqlValue> {

@@ -143,10 +143,14 @@ export class FoodRepositoryImpl implements FoodRepository {
 
   mergeMissingPresetFoodItems(localCount?: number): Promise<number> {
     return withFailureLog(tag, 'Ошибка при дополнении базы из assets', async () => {
+      // The food files are read while the meta file and the table count are: reading changes
+      // nothing and neither read fails, so the steps below still take them in their order.
+      const foodsRead = FoodInitialData.getInitialFoodItemsAsync();
+      const removedRead = FoodInitialData.getRemovedFoodIdsAsync();
       const bundled = await FoodCatalogMeta.bundledCount();
       const local = localCount ?? (await this._local.getFoodItemsCount());
-      const rows = FoodItemMapper.toEntityList(await FoodInitialData.getInitialFoodItemsAsync());
-      const removed = await FoodInitialData.getRemovedFoodIdsAsync();
+      const rows = FoodItemMapper.toEntityList(await foodsRead);
+      const removed = await removedRead;
       if (removed.size > 0) {
         await this._local.deleteServerFoodItemsByIds(removed, await FoodInitialData.getFoodIdReplacementsAsync());
       }

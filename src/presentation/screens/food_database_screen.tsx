@@ -438,6 +438,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                 estimatedItemHeight={estimatedCardHeight}
                 gap={12}
                 overscan={cardOverscan}
+                firstDrawOverscan={0}
                 sx={listSx}
                 renderItem={(food) => (
                   <FoodCard

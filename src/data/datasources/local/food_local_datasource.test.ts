@@ -3,6 +3,7 @@ import { foodRows, insertFoodRows, makeFood, openFoodStore } from '../../../../t
 import { CustomFoodCategory } from '../../../domain/models/custom_food_category';
 import { DateTime } from '../../../domain/utils/date_time';
 import { FoodItemMapper } from '../../mappers/food_item_mapper';
+import { FoodItemEntity } from '../../models/food_item_entity';
 import type { FoodLocalDataSource } from './food_local_datasource';
 
 describe('FoodLocalDataSource', () => {
@@ -65,5 +66,31 @@ describe('FoodLocalDataSource', () => {
       ['c', 'FRUITS'],
     ]);
     expect((await local.getAllCustomCategories()).map((c) => c.id)).toEqual(['CUSTOM_c', 'CUSTOM_b']);
+  });
+});
+
+describe('FoodLocalDataSource bulk writes', () => {
+  const entities = (count: number, brokenAt: number | null = null) =>
+    Array.from({ length: count }, (_, i) => {
+      const entity = FoodItemMapper.toEntity(makeFood({ id: `f${i}`, name: `Продукт ${i}` }));
+      // A value no statement can bind fails its whole batch, with either verb.
+      return i === brokenAt ? new FoodItemEntity({ ...entity, carbohydrates: {} as unknown as number }) : entity;
+    });
+
+  it.each([
+    { name: 'insert-or-replace', write: (local: FoodLocalDataSource, rows: FoodItemEntity[]) => local.insertFoodItemsBatch(rows) },
+    { name: 'insert-or-ignore', write: (local: FoodLocalDataSource, rows: FoodItemEntity[]) => local.insertFoodItemsBatchIgnoreExisting(rows) },
+  ])('$name keeps the batches before a failing one and writes nothing of the failing batch', async ({ write }) => {
+    const { db, local } = await openFoodStore();
+    await expect(write(local, entities(1_200, 700))).rejects.toThrow();
+    const ids = (await foodRows(db)).map((row) => row['id']);
+    expect(ids).toHaveLength(500);
+    expect(new Set(ids)).toEqual(new Set(entities(500).map((entity) => entity.id)));
+  });
+
+  it('counts as inserted only the rows of new ids, a batch of 500 and its rest', async () => {
+    const { db, local } = await openFoodStore();
+    await insertFoodRows(db, [{ id: 'f3' }, { id: 'f600' }]);
+    expect(await local.insertFoodItemsBatchIgnoreExisting(entities(700))).toBe(698);
   });
 });

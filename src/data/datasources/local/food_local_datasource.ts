@@ -12,7 +12,7 @@ import { placeholders, rowPlaceholders } from './sql_placeholders';
 const tag = 'FoodLocalDataSource';
 /** Rows per transaction of the bulk writes. */
 export const foodBatchSize = 500;
-/** Rows bound by one multi-row statement, well under SQLite's limit of bound values. */
+/** Favourite marks bound by one multi-row statement of a restore. */
 const rowsPerStatement = 100;
 const notFoundMessage = 'Продукт не найден';
 
@@ -27,7 +27,7 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 // A row that already holds the file's values is left alone, so a catalogue in step with the files
 // costs no page writes; the changed rows counted are those that really differed.
 const rewriteColumns = ['id', 'name', 'carbohydrates', 'fiber', 'proteins', 'fats', 'portion_size', 'category', 'glycemic_index'] as const;
-const rewriteSql = (rows: number): string =>
+const rewriteSqlText = (rows: number): string =>
   `WITH v(${rewriteColumns.join(', ')}) AS (VALUES ${rowPlaceholders(rows, rewriteColumns.length)})
    UPDATE food_items SET name = v.name, carbohydrates = v.carbohydrates, fiber = v.fiber, proteins = v.proteins,
      fats = v.fats, portion_size = v.portion_size,
@@ -38,6 +38,28 @@ const rewriteSql = (rows: number): string =>
        OR food_items.proteins IS NOT v.proteins OR food_items.fats IS NOT v.fats OR food_items.portion_size IS NOT v.portion_size
        OR food_items.glycemic_index IS NOT v.glycemic_index
        OR (substr(food_items.category, 1, 7) <> 'CUSTOM_' AND food_items.category IS NOT v.category))`;
+
+/**
+ * The text of a multi-row statement by its row count, made once: a batch of 500 rows is some 10,000
+ * characters, and every full batch of a merge or a load has the same.
+ */
+function memoisedByRows(make: (rows: number) => string): (rows: number) => string {
+  const made = new Map<number, string>();
+  return (rows) => {
+    let sql = made.get(rows);
+    if (sql === undefined) {
+      sql = make(rows);
+      made.set(rows, sql);
+    }
+    return sql;
+  };
+}
+
+const rewriteSql = memoisedByRows(rewriteSqlText);
+const insertSql = {
+  'INSERT OR REPLACE': memoisedByRows((rows) => `INSERT OR REPLACE INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows, foodItemColumns.length)}`),
+  'INSERT OR IGNORE': memoisedByRows((rows) => `INSERT OR IGNORE INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows, foodItemColumns.length)}`),
+} as const;
 
 /** A standard food's favourite mark, kept across a restore of the catalogue. */
 export interface FavoriteMark {
@@ -56,11 +78,9 @@ export class FoodLocalDataSource {
   getAllFoodItems(): Promise<FoodItemEntity[]> {
     return withFailureLog(tag, 'Ошибка при получении всех продуктов', async () => {
       Logger.d(tag, 'Получение всех продуктов из базы данных');
-      const rows = await (await this._db).query('SELECT * FROM food_items');
-      const keyed = rows.map((row) => {
-        const entity = FoodItemEntity.fromMap(row);
-        return { entity, key: normalizeForSort(entity.name) };
-      });
+      // As arrays of values: the page then builds one object per food, its entity, not a row map before it.
+      const { columns, rows } = await (await this._db).queryArrays(`SELECT ${foodItemColumns.join(', ')} FROM food_items`);
+      const keyed = FoodItemEntity.fromValueRows(columns, rows).map((entity) => ({ entity, key: normalizeForSort(entity.name) }));
       // Code-unit order of the transliterated keys: no locale collation, the same on every engine.
       keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
       Logger.d(tag, `Получено ${keyed.length} продуктов`);
@@ -311,18 +331,14 @@ export class FoodLocalDataSource {
     }
   }
 
+  /**
+   * One batch as one statement (14 values a row: 7,000 for a full batch, well under SQLite's
+   * 32,766), which is a transaction of its own: all of it is written or none. Its rows go in in
+   * their order, so a later row of the same id replaces or is ignored as with one statement per
+   * row; an ignored row changes none.
+   */
   private async _insertRows(verb: 'INSERT OR REPLACE' | 'INSERT OR IGNORE', batch: readonly FoodItemEntity[]): Promise<number> {
-    const db = await this._db;
-    return db.transaction(async (txn) => {
-      let changed = 0;
-      for (const rows of chunks(batch, rowsPerStatement)) {
-        changed += await txn.update(
-          `${verb} INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows.length, foodItemColumns.length)}`,
-          rows.flatMap((entity) => entity.toValues()),
-        );
-      }
-      return changed;
-    });
+    return (await this._db).update(insertSql[verb](batch.length), batch.flatMap((entity) => entity.toValues()));
   }
 
   /**
@@ -338,12 +354,12 @@ export class FoodLocalDataSource {
       const db = await this._db;
       let changed = 0;
       for (const batch of chunks(lastById, foodBatchSize)) {
-        // 9 values a row: 4,500 for a full batch, well under SQLite's 32,766.
-        changed += await db.transaction((txn) =>
-          txn.update(
-            rewriteSql(batch.length),
-            batch.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
-          ),
+        // 9 values a row: 4,500 for a full batch, well under SQLite's 32,766. The batch's one
+        // statement is its own transaction: without a BEGIN and a COMMIT around it, it costs the
+        // page one exchange with the database worker instead of three.
+        changed += await db.update(
+          rewriteSql(batch.length),
+          batch.flatMap((e): SqlValue[] => [e.id, e.name, e.carbohydrates, e.fiber, e.proteins, e.fats, e.portionSize, e.category, e.glycemicIndex]),
         );
       }
       Logger.i(tag, `Синхронизация nutrition из assets: обновлено строк ${changed}`);

@@ -12,11 +12,11 @@ afterEach(() => {
 
 const items = Array.from({ length: 1000 }, (_, i) => `item${i}`);
 
-function list(scrolls: boolean) {
+function list(scrolls: boolean, overscans: { overscan?: number; firstDrawOverscan?: number } = {}) {
   return render(
     <div data-testid="scroller" style={scrolls ? { overflowY: 'auto', height: 800 } : undefined}>
       <div style={{ height: 300 }}>above the list</div>
-      <WindowedList items={items} itemKey={(item) => item} estimatedItemHeight={100} gap={12} renderItem={(item) => <span data-row={item}>{item}</span>} />
+      <WindowedList items={items} itemKey={(item) => item} estimatedItemHeight={100} gap={12} renderItem={(item) => <span data-row={item}>{item}</span>} {...overscans} />
     </div>,
   );
 }
@@ -36,6 +36,22 @@ describe('WindowedList', () => {
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.length).toBeLessThan(30);
     expect(rows).toEqual(items.slice(0, rows.length));
+  });
+
+  it('draws fewer rows beyond the visible part in its first draw, then the full overscan in the next task', async () => {
+    vi.useFakeTimers();
+    try {
+      const full = drawn(list(true, { overscan: 4 }).container).length;
+      cleanup();
+      const { container } = list(true, { overscan: 4, firstDrawOverscan: 0 });
+      const first = drawn(container);
+      expect(first[0]).toBe('item0');
+      expect(first.length).toBe(full - 4);
+      await act(() => vi.runAllTimersAsync());
+      expect(drawn(container)).toEqual(items.slice(0, full));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws the rows of the scrolled-to part, as far as the last', () => {

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useMemo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scrollContainerOf } from './animated_scroll';
 
 export interface WindowedListProps<T> {
@@ -14,6 +14,11 @@ export interface WindowedListProps<T> {
   readonly gap: number;
   /** Rows drawn beyond each edge of the visible part. */
   readonly overscan?: number;
+  /**
+   * Rows drawn beyond the edges in the list's first draw; `overscan` from the next task on. The
+   * rows out of sight are there for scrolling, and the first draw is what the user waits for.
+   */
+  readonly firstDrawOverscan?: number;
   readonly sx?: SxProps<Theme>;
 }
 
@@ -29,11 +34,17 @@ function observeRectOrWindow(instance: Virtualizer<HTMLElement, Element>, report
  * scrolls it (the nearest ancestor set to scroll), however far below other content the list
  * begins. Outside such a container every row is drawn.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimatedItemHeight, gap, overscan = 4, sx }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, estimatedItemHeight, gap, overscan = 4, firstDrawOverscan, sx }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   // Undefined until the list is in the document and its container was looked for.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [offset, setOffset] = useState(0);
+  const [firstDraw, setFirstDraw] = useState(firstDrawOverscan !== undefined && firstDrawOverscan < overscan);
+  useEffect(() => {
+    if (!firstDraw) return;
+    const next = setTimeout(() => setFirstDraw(false), 0);
+    return () => clearTimeout(next);
+  }, [firstDraw]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -65,7 +76,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedItemHeigh
     // The first draw with a container already has the rows of a window's height; the container's own size follows.
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
     gap,
-    overscan,
+    overscan: firstDraw ? (firstDrawOverscan ?? overscan) : overscan,
     scrollMargin: offset,
     enabled: scroller !== null && scroller !== undefined,
     observeElementRect: observeRectOrWindow,
