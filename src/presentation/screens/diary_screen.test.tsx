@@ -119,6 +119,16 @@ describe('DiaryScreen tabs', () => {
     await waitFor(() => expect(foregroundReads.isHeld).toBe(false));
   });
 
+  it('draws the tab it opens on alone, builds the hidden ones once that is painted, and draws a tapped tab at once', async () => {
+    renderDiary({ initialTab: 1 });
+    expect([screen.queryByTestId('water-diary-tab') !== null, screen.queryByTestId('insulin-diary-tab')]).toEqual([true, null]);
+    await waitFor(() => expect(screen.queryByTestId('insulin-diary-tab')).not.toBeNull());
+    cleanup();
+    renderDiary();
+    fireEvent.click(tab(en.diaryWaterTabSemantics));
+    expect(within(screen.getByTestId('diary-tab-water')).getByTestId('water-diary-tab')).toBeTruthy();
+  });
+
   it('keeps every tab mounted and loads once, whatever the switches', async () => {
     const { history, empty } = renderDiary();
     await waitFor(() => expect(history.load).toHaveBeenCalledTimes(1));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, ButtonBase, Tabs, Tooltip, useTheme } from '@mui/material';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
@@ -46,6 +46,7 @@ import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
 import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
 import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
 import { WaterDiaryTab } from './diary/tabs/water_diary_tab';
+import { afterNextPaint } from '../widgets/common/after_next_paint';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { insideShellColumnRight } from './shell/shell_column';
@@ -53,6 +54,7 @@ import { insideShellColumnRight } from './shell/shell_column';
 const tag = 'DiaryScreen';
 const loadTimeoutMs = 12_000;
 const tabCount = 3;
+const allTabs: ReadonlySet<number> = new Set([0, 1, 2]);
 export const diaryFabColors = ['#2B3D6B', '#0369A1', '#8B3A62'] as const;
 
 const historyKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
@@ -160,7 +162,15 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const settings = usable(useOptionalProvider(settingsKey));
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
-  const [tab, setTab] = useState(() => clampDiaryTab(initialTab));
+  const [tab, setShownTab] = useState(() => clampDiaryTab(initialTab));
+  // The tab shown first is drawn alone; the hidden ones are built once it is on the screen, and
+  // stay built from then on.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([clampDiaryTab(initialTab)]));
+  const setTab = useCallback((next: number) => {
+    setShownTab(next);
+    setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next])));
+  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setBuiltTabs(allTabs))), []);
   const insulinScroll = useRef<HTMLDivElement | null>(null);
   const waterScroll = useRef<HTMLDivElement | null>(null);
   const pressureScroll = useRef<HTMLDivElement | null>(null);
@@ -361,7 +371,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
           </Tabs>,
         )}
         <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
-          {history !== null && (
+          {history !== null && builtTabs.has(0) && (
             <InsulinDiaryTab
               history={history}
               profile={settings?.profile ?? null}
@@ -378,10 +388,10 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
           )}
         </TabPanel>
         <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
-          {hydration !== null && <WaterDiaryTab hydration={hydration} />}
+          {hydration !== null && builtTabs.has(1) && <WaterDiaryTab hydration={hydration} />}
         </TabPanel>
         <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
-          {pressure !== null && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
+          {pressure !== null && builtTabs.has(2) && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
         </TabPanel>
         <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
       </Box>
