@@ -25,7 +25,7 @@ import { useScreenAnalyticsMixin } from '../../services/screen_analytics_mixin';
 import { bringAppToForeground } from '../../platform/services/bring_app_to_foreground';
 import { currentPlatform } from '../../core/platform/platform';
 import type { AiRecommendationPromptProvider } from '../providers/ai_recommendation_prompt_provider';
-import { providerKey, useOptionalProvider } from '../providers/app_providers_scope';
+import { providerKey, useOptionalHolder, useOptionalProvider } from '../providers/app_providers_scope';
 import type { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import type { HydrationProvider } from '../providers/hydration_provider';
 import type { InsulinHistoryProvider } from '../providers/insulin_history_provider';
@@ -156,9 +156,10 @@ function TabPanel({ shown, scrollRef, children, testId }: { shown: boolean; scro
 export function DiaryScreen({ recordId, initialTab, addCategory, services }: DiaryScreenProps) {
   const strings = useAppStrings();
   const theme = useTheme();
-  const history = usable(useOptionalProvider(historyKey));
-  const hydration = usable(useOptionalProvider(hydrationKey));
-  const pressure = usable(useOptionalProvider(pressureKey));
+  // Each tab follows its own holder: a notification of one diary redraws that tab, not the screen.
+  const history = usable(useOptionalHolder(historyKey));
+  const hydration = usable(useOptionalHolder(hydrationKey));
+  const pressure = usable(useOptionalHolder(pressureKey));
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const settings = usable(useOptionalProvider(settingsKey));
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
@@ -401,5 +402,5 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
 
 /** Whether the app's insulin history is above the diary; without it the page stays a placeholder. */
 export function useDiaryHistoryShown(): boolean {
-  return usable(useOptionalProvider(historyKey)) !== null;
+  return usable(useOptionalHolder(historyKey)) !== null;
 }
