@@ -144,6 +144,28 @@ describe('InsulinHistoryProvider background turn of the first load', () => {
     }
   });
 
+  it('a read of the diary while a screen is being opened waits for the screen, a caller of the load does not', async () => {
+    for (const wantedBy of ['screenDrawn', 'load'] as const) {
+      const background = deferred<void>();
+      const foreground = deferred<void>();
+      const deps = { backgroundTurn: () => background.promise, foregroundTurn: vi.fn(() => foreground.promise) };
+      const { db, history, records, diary } = await historyHarness({ deps });
+      await insertStoredFact(db, makeAdministration({ id: 'alone', quantity: units('2') }));
+      vi.spyOn(records, 'getRecords').mockResolvedValue([makeInsulinRecord({ id: 'shown' })]);
+      const factsRead = vi.spyOn(diary, 'getStoredMedicalFacts');
+      const load = history.load();
+      await vi.waitFor(() => expect(history.records.map((r) => r.id)).toEqual(['shown']));
+      // The screen that shows the records renders; the facts wait until it has been drawn.
+      expect([history.standaloneInjectionFacts, history.recordedDoseFor('shown')]).toEqual([[], null]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([deps.foregroundTurn.mock.calls.length, factsRead.mock.calls.length]).toEqual([1, 0]);
+      if (wantedBy === 'load') void history.load();
+      else foreground.resolve();
+      await load;
+      expect(history.standaloneInjectionFacts.map((f) => f.id)).toEqual(['alone']);
+    }
+  });
+
   it('reads the facts at once when a caller joins the first load before its records are in', async () => {
     const turn = deferred<void>();
     const backgroundTurn = vi.fn(() => turn.promise);

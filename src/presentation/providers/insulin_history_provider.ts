@@ -1,6 +1,7 @@
 import { FormatException, TimeoutException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
 import { Logger } from '../../core/utils/logger';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
@@ -106,6 +107,8 @@ export interface InsulinHistoryProviderDependencies {
    * shows: once the user leaves the page alone for a moment. Absent: at once.
    */
   readonly backgroundTurn?: () => Promise<void>;
+  /** Resolves once no screen's first read is under way or expected. Absent: the page's `foregroundReads`. */
+  readonly foregroundTurn?: () => Promise<void>;
 }
 
 /** A manual diary entry as the manual entry dialog submits it; glucose in mmol/L, carbohydrates in grams. */
@@ -185,6 +188,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _factsLoadedOnce = false;
   private _endBackgroundWait: (() => void) | null = null;
   private _factsWanted = false;
+  private _factsWantedOnceShown = false;
   private _loaded = false;
   private _recordsLoadError: unknown = null;
   private _diaryFactsLoadError: unknown = null;
@@ -212,7 +216,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   /** The records as the diary shows them, newest first; the same list object until the source changes. */
   get records(): readonly InsulinRecord[] {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     if (this._recordViewEdits.size === 0) return this._records;
     if (this._displayRecordsSource !== this._records || this._displayEditsSource !== this._recordViewEdits) {
       const shown = this._records.map((record) => this.recordForDiary(record));
@@ -238,34 +242,34 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   get standaloneInjectionFacts(): readonly MedicalDiaryFact[] {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._facts.standaloneInjectionFacts;
   }
 
   get standaloneGlucoseFacts(): readonly MedicalDiaryFact[] {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._facts.standaloneGlucoseFacts;
   }
 
   get standaloneGroupFacts(): readonly MedicalDiaryFact[] {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._facts.standaloneGroupFacts;
   }
 
   recordForDiary(record: InsulinRecord): InsulinRecord {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._recordViewEdits.get(record.id)?.applyTo(record) ?? record;
   }
 
   /** Confirmed administered units of a calculation; none when nothing was confirmed. */
   recordedDoseFor(calculationRecordId: string): number | null {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._facts.confirmedDoseByCalculation.get(calculationRecordId) ?? null;
   }
 
   /** The ids of the confirmed administrations behind `recordedDoseFor`. */
   recordedInjectionIdsFor(calculationRecordId: string): readonly string[] {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._facts.confirmedInjectionIdsByCalculation.get(calculationRecordId) ?? [];
   }
 
@@ -275,7 +279,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   hasRecordEdit(recordId: string): boolean {
-    this._wantFacts();
+    this._wantFactsOnceShown();
     return this._recordViewEdits.has(recordId);
   }
 
@@ -414,6 +418,18 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (this._factsWanted) return;
     this._factsWanted = true;
     this._endBackgroundWait?.();
+  }
+
+  /**
+   * A screen reads the diary: the first load's facts follow once no screen's first read is under
+   * way or expected. A screen being drawn after a tap reads the records while it renders; reading
+   * five years of facts beside that render only delays the screen, whose own load asks for them
+   * once it is drawn.
+   */
+  private _wantFactsOnceShown(): void {
+    if (this._factsWanted || this._factsWantedOnceShown) return;
+    this._factsWantedOnceShown = true;
+    void (this._deps.foregroundTurn ?? (() => foregroundReads.turn()))().then(() => this._wantFacts());
   }
 
   /** Waits for the page's background turn, unless or until someone wants the facts. */

@@ -28,7 +28,15 @@ afterEach(() => {
 });
 
 class FakeHistory extends ChangeNotifier {
-  records = [];
+  /** How often the insulin tab read the records: once per drawing of it. */
+  recordReads = 0;
+  get records() {
+    this.recordReads += 1;
+    return [];
+  }
+  changed() {
+    this.notifyListeners();
+  }
   standaloneInjectionFacts = [];
   standaloneGlucoseFacts = [];
   standaloneGroupFacts = [];
@@ -73,7 +81,7 @@ function renderDiary(
     </MemoryRouter>
   );
   const view = renderKit(ui, { locale: 'en' });
-  return { history, services, empty, mealTimes, rerender: () => view.rerender(ui, 'en') };
+  return { history, hydration, pressure, services, empty, mealTimes, rerender: () => view.rerender(ui, 'en') };
 }
 
 const fab = () => screen.getByTestId('diary-fab');
@@ -117,6 +125,34 @@ describe('DiaryScreen tabs', () => {
     expect(foregroundReads.isHeld).toBe(true);
     await act(async () => endLoad());
     await waitFor(() => expect(foregroundReads.isHeld).toBe(false));
+  });
+
+  it('draws the tab it opens on alone, builds the hidden ones once that is painted, and draws a tapped tab at once', async () => {
+    renderDiary({ initialTab: 1 });
+    expect([screen.queryByTestId('water-diary-tab') !== null, screen.queryByTestId('insulin-diary-tab')]).toEqual([true, null]);
+    await waitFor(() => expect(screen.queryByTestId('insulin-diary-tab')).not.toBeNull());
+    cleanup();
+    renderDiary();
+    fireEvent.click(tab(en.diaryWaterTabSemantics));
+    expect(within(screen.getByTestId('diary-tab-water')).getByTestId('water-diary-tab')).toBeTruthy();
+  });
+
+  it('redraws the insulin tab when its history changes, and not when the water or pressure diary does', async () => {
+    const { history, hydration, pressure } = renderDiary();
+    await waitFor(() => expect(screen.queryByTestId('water-diary-tab')).not.toBeNull());
+    await waitFor(() => expect(history.load).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await hydration.refreshToday();
+      await pressure.refreshToday();
+    });
+    const before = history.recordReads;
+    await act(async () => {
+      await hydration.refreshToday();
+      await pressure.refreshToday();
+    });
+    expect(history.recordReads).toBe(before);
+    act(() => history.changed());
+    expect(history.recordReads).toBeGreaterThan(before);
   });
 
   it('keeps every tab mounted and loads once, whatever the switches', async () => {

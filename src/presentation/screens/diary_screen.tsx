@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, ButtonBase, Tabs, Tooltip, useTheme } from '@mui/material';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
@@ -25,7 +25,7 @@ import { useScreenAnalyticsMixin } from '../../services/screen_analytics_mixin';
 import { bringAppToForeground } from '../../platform/services/bring_app_to_foreground';
 import { currentPlatform } from '../../core/platform/platform';
 import type { AiRecommendationPromptProvider } from '../providers/ai_recommendation_prompt_provider';
-import { providerKey, useOptionalProvider } from '../providers/app_providers_scope';
+import { providerKey, useOptionalHolder, useOptionalProvider } from '../providers/app_providers_scope';
 import type { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import type { HydrationProvider } from '../providers/hydration_provider';
 import type { InsulinHistoryProvider } from '../providers/insulin_history_provider';
@@ -46,6 +46,7 @@ import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
 import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
 import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
 import { WaterDiaryTab } from './diary/tabs/water_diary_tab';
+import { afterNextPaint } from '../widgets/common/after_next_paint';
 import { AppNavigationBar } from './shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from './shell/swipeable_screen_wrapper';
 import { insideShellColumnRight } from './shell/shell_column';
@@ -53,6 +54,7 @@ import { insideShellColumnRight } from './shell/shell_column';
 const tag = 'DiaryScreen';
 const loadTimeoutMs = 12_000;
 const tabCount = 3;
+const allTabs: ReadonlySet<number> = new Set([0, 1, 2]);
 export const diaryFabColors = ['#2B3D6B', '#0369A1', '#8B3A62'] as const;
 
 const historyKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
@@ -154,13 +156,22 @@ function TabPanel({ shown, scrollRef, children, testId }: { shown: boolean; scro
 export function DiaryScreen({ recordId, initialTab, addCategory, services }: DiaryScreenProps) {
   const strings = useAppStrings();
   const theme = useTheme();
-  const history = usable(useOptionalProvider(historyKey));
-  const hydration = usable(useOptionalProvider(hydrationKey));
-  const pressure = usable(useOptionalProvider(pressureKey));
+  // Each tab follows its own holder: a notification of one diary redraws that tab, not the screen.
+  const history = usable(useOptionalHolder(historyKey));
+  const hydration = usable(useOptionalHolder(hydrationKey));
+  const pressure = usable(useOptionalHolder(pressureKey));
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const settings = usable(useOptionalProvider(settingsKey));
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
-  const [tab, setTab] = useState(() => clampDiaryTab(initialTab));
+  const [tab, setShownTab] = useState(() => clampDiaryTab(initialTab));
+  // The tab shown first is drawn alone; the hidden ones are built once it is on the screen, and
+  // stay built from then on.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([clampDiaryTab(initialTab)]));
+  const setTab = useCallback((next: number) => {
+    setShownTab(next);
+    setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next])));
+  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setBuiltTabs(allTabs))), []);
   const insulinScroll = useRef<HTMLDivElement | null>(null);
   const waterScroll = useRef<HTMLDivElement | null>(null);
   const pressureScroll = useRef<HTMLDivElement | null>(null);
@@ -361,7 +372,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
           </Tabs>,
         )}
         <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
-          {history !== null && (
+          {history !== null && builtTabs.has(0) && (
             <InsulinDiaryTab
               history={history}
               profile={settings?.profile ?? null}
@@ -378,10 +389,10 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
           )}
         </TabPanel>
         <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
-          {hydration !== null && <WaterDiaryTab hydration={hydration} />}
+          {hydration !== null && builtTabs.has(1) && <WaterDiaryTab hydration={hydration} />}
         </TabPanel>
         <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
-          {pressure !== null && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
+          {pressure !== null && builtTabs.has(2) && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
         </TabPanel>
         <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
       </Box>
@@ -391,5 +402,5 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
 
 /** Whether the app's insulin history is above the diary; without it the page stays a placeholder. */
 export function useDiaryHistoryShown(): boolean {
-  return usable(useOptionalProvider(historyKey)) !== null;
+  return usable(useOptionalHolder(historyKey)) !== null;
 }

@@ -27,6 +27,7 @@ import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { buildDiaryNutritionSummary } from '../../../../services/diary_analytics/diary_nutrition_summary';
 import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
+import { useNotificationsOf } from '../../../providers/app_providers_scope';
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalScrollFooter } from '../../../widgets/banner/bottom_ad_banner';
@@ -124,6 +125,7 @@ export function InsulinDiaryTab({
   onShareDiaryLink,
   onFiltersChanged,
 }: InsulinDiaryTabProps) {
+  useNotificationsOf(history);
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const navigate = useNavigate();
