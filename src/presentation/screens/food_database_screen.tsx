@@ -11,7 +11,6 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Re
 import { useNavigate } from 'react-router';
 import { FoodCatalogMeta } from '../../core/constants/food_catalog_meta';
 import { showWidthAdaptiveDialog } from '../../core/utils/dialog_utils';
-import { foregroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
 import { MessengerTopSnackBar, SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../core/utils/use_change_notifier';
@@ -22,6 +21,7 @@ import { useAppStrings } from '../../l10n/app_strings';
 import { foodCategoryLabel } from '../../l10n/food_catalog_strings';
 import type { FoodCartProvider } from '../providers/food_cart_provider';
 import type { FoodDatabaseProvider } from '../providers/food_database_provider';
+import { foodTabOpeningRead } from './food_database/food_tab_opening';
 import { AppModalChrome } from '../widgets/common/app_modal_chrome';
 import { EmptyState } from '../widgets/common/empty_state';
 import { MedicalBottomDisclaimer } from '../widgets/common/medical_disclaimer';
@@ -230,7 +230,7 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
     // After the first frame, at every opening.
     const frame = setTimeout(() => {
       setLoadAsked(true);
-      foregroundReads.during(() => catalogue.initialize()).catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
+      foodTabOpeningRead(catalogue).catch((error: unknown) => Logger.e(tag, 'Ошибка при инициализации экрана базы продуктов', error));
     }, 0);
     return () => {
       shown.current = false;

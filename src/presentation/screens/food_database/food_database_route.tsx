@@ -1,23 +1,22 @@
 import { useMemo } from 'react';
 import { appContainer } from '../../../core/di/container';
-import { isStandIn } from '../../../core/di/stand_in';
 import * as tokens from '../../../core/di/tokens';
+import { isStandIn } from '../../../core/di/stand_in';
 import { providerKey, useOptionalHolder } from '../../providers/app_providers_scope';
 import type { FoodCartProvider } from '../../providers/food_cart_provider';
-import type { FoodDatabaseProvider } from '../../providers/food_database_provider';
 import { FoodDatabaseScreen } from '../food_database_screen';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { showAddEditFoodDialog } from './add_edit_food_dialog';
+import { useCatalogueHolder } from './food_tab_opening';
 import type { SuggestionLookup } from './food_suggestion_search';
 
-const catalogueKey = providerKey<FoodDatabaseProvider>('FoodDatabaseProvider');
 const cartKey = providerKey<FoodCartProvider>('FoodCartProvider');
 
 const usable = <T,>(holder: T | null): T | null => (holder === null || isStandIn(holder) ? null : holder);
 
 /** The food tab as the router shows it; a placeholder while the catalogue's holders are not above it. */
 export function FoodDatabaseRoute() {
-  const catalogue = usable(useOptionalHolder(catalogueKey));
+  const catalogue = useCatalogueHolder();
   const cart = usable(useOptionalHolder(cartKey));
   const lookup = useMemo<SuggestionLookup | null>(() => {
     try {

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { foregroundReads } from '../../../core/utils/foreground_reads';
 import { renderKit } from '../../../../test/support/kit_render';
+import { AppProvidersScope } from '../../providers/app_providers_scope';
+import { foodTabOpeningRead } from '../food_database/food_tab_opening';
 import { AppNavigationBar, ReminderCountScope } from './app_navigation_bar';
 import type { ReminderCountSource } from './reminder_count_source';
 import { ShellWithBottomNav } from './shell_with_bottom_nav';
@@ -66,6 +68,27 @@ describe('ShellWithBottomNav', () => {
     expect(foregroundReads.isHeld).toBe(false);
     fireEvent.click(screen.getByRole('tab', { name: 'Питание' }));
     expect(foregroundReads.isHeld).toBe(false);
+  });
+
+  it('a tap on the food tab begins the catalogue\'s opening read, which the food screen then takes up instead of its own', async () => {
+    let initializations = 0;
+    const catalogue = { initialize: vi.fn(async () => void initializations++) };
+    const router = createMemoryRouter([{ path: '*', element: <ShellWithBottomNav>page</ShellWithBottomNav> }], { initialEntries: ['/calculator'] });
+    renderKit(
+      <AppProvidersScope holders={new Map([['FoodDatabaseProvider', catalogue]])}>
+        <RouterProvider router={router} />
+      </AppProvidersScope>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Питание' }));
+    expect(initializations).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Еда' }));
+    expect(initializations).toBe(1);
+    const opening = catalogue as unknown as Parameters<typeof foodTabOpeningRead>[0];
+    await foodTabOpeningRead(opening);
+    expect(initializations).toBe(1);
+    // The next opening of the screen, with no tap before it, reads again.
+    await foodTabOpeningRead(opening);
+    expect(initializations).toBe(2);
   });
 
   it('draws the tapped tab within the tap, not in a later transition', () => {

@@ -14,6 +14,7 @@ import { NavItems, selectedIndexForRoute, type NavItem } from './nav_items';
 import { useSystemBackButton } from './system_back_button';
 import { Logger } from '../../../core/utils/logger';
 import { foregroundReads } from '../../../core/utils/foreground_reads';
+import { beginFoodTabOpening, useCatalogueHolder } from '../food_database/food_tab_opening';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { AnonymousAnalytics } from '../../../services/anonymous_analytics';
@@ -83,6 +84,7 @@ function routeNow(drawnRoute: string): string {
 export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }) {
   const navigate = useNavigate();
   const selected = selectedIndexForRoute(currentRoute);
+  const catalogue = useCatalogueHolder();
   return (
     <Box
       component="nav"
@@ -105,6 +107,8 @@ export function BottomNavBar({ currentRoute }: { readonly currentRoute: string }
             if (target === routeNow(currentRoute)) return;
             // The tab's first read comes once it is drawn; start-up's remaining work waits for it.
             foregroundReads.expect();
+            // The food tab's read works in the database while the tab is drawn; its screen takes it up.
+            if (target === NavItems.foodDatabaseItem.route && catalogue !== null) beginFoodTabOpening(catalogue);
             void navigate(target, { replace: true, flushSync: true });
           }}
         />
