@@ -182,7 +182,7 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
     // One stable sort of the sources' rows in the order read: equal times keep the sources' order.
     // One source's rows come through the time index, in order already.
     const readings = lists.length === 1 ? (lists[0] as CGMReading[]) : lists.flat();
-    return inTimeOrder(readings);
+    return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
   }
 
   /**
@@ -503,19 +503,6 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
     const { id, timestamp, glucose, source, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at } = row;
     return readingOfSource([id, timestamp, glucose, trend, device_id, metadata, is_calibrated, is_valid, created_at, updated_at], sourcesById.get(source) ?? 'manual');
   }
-}
-
-/**
- * `sortInPlace` by time alone, stably: readings already in time order, as one source's read comes,
- * are checked without a comparator call per pair, since a month's archive is thousands of them.
- */
-function inTimeOrder(readings: CGMReading[]): CGMReading[] {
-  for (let index = 1; index < readings.length; index++) {
-    if ((readings[index - 1] as CGMReading).timestamp.ms > (readings[index] as CGMReading).timestamp.ms) {
-      return sortInPlace(readings, (a, b) => a.timestamp.ms - b.timestamp.ms);
-    }
-  }
-  return readings;
 }
 
 /** `DateTime.parse` of a stored time, with the canonical UTC form of the archive read in place. */

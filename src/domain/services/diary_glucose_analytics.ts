@@ -5,6 +5,7 @@ import {
   type DoctorReportGlucoseObservation,
 } from '../models/doctor_report_glucose_observation';
 import { DateTime } from '../utils/date_time';
+import { sortInPlace } from '../utils/sort_in_place';
 import { zoneInstantOfWall, zoneWallClock } from '../utils/report_zone';
 import { lowerGlucoseZoneBound, upperGlucoseZoneBound } from './glucose_zones';
 
@@ -141,21 +142,6 @@ function compareReadings(a: CGMReading, b: CGMReading): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
-/**
- * `sortInPlace(readings, compareReadings)`: a list already in order, as a store's read of one
- * stream comes, is checked without a comparator call per pair, since a month holds thousands.
- */
-function inTimeOrder(readings: CGMReading[]): CGMReading[] {
-  for (let index = 1; index < readings.length; index++) {
-    const before = readings[index - 1] as CGMReading;
-    const after = readings[index] as CGMReading;
-    const beforeMs = before.timestamp.ms;
-    const afterMs = after.timestamp.ms;
-    if (beforeMs > afterMs || (beforeMs === afterMs && before.id > after.id)) return readings.sort(compareReadings);
-  }
-  return readings;
-}
-
 class GlucoseStats {
   readonly categories = [0, 0, 0, 0];
   count = 0;
@@ -196,8 +182,7 @@ function groupOrigins(streams: Map<string, CGMReading[]>, tenMinuteArchive: bool
     let severalLabels = false;
     for (const reading of readings) {
       if (isHistoryReading(reading)) continue;
-      // Most readings carry no metadata, and so no label: no call for them.
-      const label = reading.metadata === null ? null : labelOf(reading);
+      const label = labelOf(reading);
       if (liveLabel === undefined) liveLabel = label;
       else if (label !== liveLabel) {
         severalLabels = true;
@@ -245,9 +230,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   if (!Number.isFinite(low) || !Number.isFinite(high) || high < low) {
     throw new ArgumentError('Glucose boundaries must be finite and ordered');
   }
-  const fromMs = fromUtc.ms;
-  const toMs = toUtc.ms;
-  const inWindow = (ms: number) => ms >= fromMs && ms < toMs;
+  const inWindow = (ms: number) => ms >= fromUtc.ms && ms < toUtc.ms;
 
   const observations = input.observations
     .filter((o) => o.time !== null && inWindow(o.time.ms) && isGoodValue(o.value))
@@ -258,8 +241,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   const streams = new Map<string, CGMReading[]>();
   const allowed = input.allowedSensorStreams ?? null;
   // Readings come in runs of one stream; its key, whether it is allowed and its list are found
-  // once a run. A month's archive is thousands of readings, read before this code is compiled:
-  // the loop makes no call for a reading it keeps.
+  // once a run, not once a reading of a month's thousands.
   let runStream: DiarySensorStream | null = null;
   let runAllowed = true;
   let runList: CGMReading[] | undefined;
@@ -271,12 +253,10 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       runAllowed = allowed === null || allowed.has(key);
       runList = streams.get(key);
     }
-    const ms = reading.timestamp.ms;
-    const glucose = reading.glucose;
     let reason: DiaryGlucoseExclusionReason | null = null;
     if (!runAllowed) reason = 'disallowedStream';
-    else if (!(ms >= fromMs && ms < toMs)) reason = 'outsideWindow';
-    else if (!reading.isValid || !(Number.isFinite(glucose) && glucose > 0)) reason = 'invalidValue';
+    else if (!inWindow(reading.timestamp.ms)) reason = 'outsideWindow';
+    else if (!reading.isValid || !isGoodValue(reading.glucose)) reason = 'invalidValue';
     if (reason !== null) {
       excluded.push(Object.freeze({ reading, reason }));
       continue;
@@ -305,13 +285,13 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   }
 
   // The chosen origin's list was made above and is read no more: it is ordered where it lies.
-  let used: CGMReading[] = chosen === null ? [] : inTimeOrder(chosen.readings);
+  let used: CGMReading[] = chosen === null ? [] : sortInPlace(chosen.readings, compareReadings);
   if (tenMinuteArchive && used.length > 0) {
     // In time order the readings of one slot follow each other, and the slots come in ascending order.
     const holders: CGMReading[] = [];
     let holderSlot = Number.NaN;
     for (const reading of used) {
-      const slot = Math.floor(reading.timestamp.ms / archiveSlotMs);
+      const slot = archiveSlotOf(reading.timestamp.ms);
       const holder = holders[holders.length - 1];
       if (holder === undefined || slot !== holderSlot) {
         holders.push(reading);

@@ -226,7 +226,7 @@ export class DoctorReportSnapshotCapture {
     if (current.id !== profile.id || (source !== null && cgmArchiveSourceOf(current.cgmSourceType) !== source)) {
       throw new StateError('Профиль или источник сменился');
     }
-    const readings = read === null || source === null ? [] : readingsOfSource(read, source);
+    const readings = read === null ? [] : read.filter((reading) => reading.source === source);
     return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source);
   }
 
@@ -466,17 +466,6 @@ export class DoctorReportSnapshotCapture {
     const name = this._reportProfileName(profile);
     return new DoctorReportTimeline(name, (profile.name?.trim() ?? '') === '', fromUtc, toUtc, location, events);
   }
-}
-
-/**
- * The readings of `source`, in their order: the list itself when it holds no other, as the store's
- * read of one source does, so that a month's thousands are only looked at.
- */
-function readingsOfSource(readings: readonly CGMReading[], source: CGMDataSource): readonly CGMReading[] {
-  for (let index = 0; index < readings.length; index++) {
-    if ((readings[index] as CGMReading).source !== source) return readings.filter((reading) => reading.source === source);
-  }
-  return readings;
 }
 
 /** The report-zone midnight of the earliest event instant's day. */

@@ -4,13 +4,18 @@
  * only guards memory (the whole memo is dropped when it is reached).
  */
 export function memoizeByText<T>(compute: (text: string) => T, limit = 10_000): (text: string) => T {
-  const known = new Map<string, T>();
-  return (text) => {
-    let value = known.get(text);
+  return memoizeByKey(compute, limit);
+}
+
+/** `compute` remembered by its argument, a text or a number, as `memoizeByText` does. */
+export function memoizeByKey<K extends string | number, T>(compute: (key: K) => T, limit = 10_000): (key: K) => T {
+  const known = new Map<K, T>();
+  return (key) => {
+    let value = known.get(key);
     if (value === undefined) {
-      value = compute(text);
+      value = compute(key);
       if (known.size >= limit) known.clear();
-      known.set(text, value);
+      known.set(key, value);
     }
     return value;
   };

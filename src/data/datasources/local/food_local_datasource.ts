@@ -3,6 +3,7 @@ import type { SqlConnection, SqlExecutor, SqlValue } from '../../../core/platfor
 import { Logger, withFailureLog } from '../../../core/utils/logger';
 import { CustomFoodCategory } from '../../../domain/models/custom_food_category';
 import { DateTime } from '../../../domain/utils/date_time';
+import { memoizeByKey } from '../../../domain/utils/text_memo';
 import { FoodItemEntity, foodItemColumns } from '../../models/food_item_entity';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
@@ -39,27 +40,16 @@ const rewriteSqlText = (rows: number): string =>
        OR food_items.glycemic_index IS NOT v.glycemic_index
        OR (substr(food_items.category, 1, 7) <> 'CUSTOM_' AND food_items.category IS NOT v.category))`;
 
-/**
- * The text of a multi-row statement by its row count, made once: a batch of 500 rows is some 10,000
- * characters, and every full batch of a merge or a load has the same.
- */
-function memoisedByRows(make: (rows: number) => string): (rows: number) => string {
-  const made = new Map<number, string>();
-  return (rows) => {
-    let sql = made.get(rows);
-    if (sql === undefined) {
-      sql = make(rows);
-      made.set(rows, sql);
-    }
-    return sql;
-  };
-}
-
-const rewriteSql = memoisedByRows(rewriteSqlText);
-const insertSql = {
-  'INSERT OR REPLACE': memoisedByRows((rows) => `INSERT OR REPLACE INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows, foodItemColumns.length)}`),
-  'INSERT OR IGNORE': memoisedByRows((rows) => `INSERT OR IGNORE INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows, foodItemColumns.length)}`),
-} as const;
+// The text of a multi-row statement is made once per row count: a batch of 500 rows is some
+// 10,000 characters, and every full batch of a merge or a load has the same.
+const rewriteSql = memoizeByKey(rewriteSqlText);
+type InsertVerb = 'INSERT OR REPLACE' | 'INSERT OR IGNORE';
+const insertSqlOf = (verb: InsertVerb) =>
+  memoizeByKey((rows: number) => `${verb} INTO food_items (${foodItemColumns.join(', ')}) VALUES ${rowPlaceholders(rows, foodItemColumns.length)}`);
+const insertSql: Readonly<Record<InsertVerb, (rows: number) => string>> = {
+  'INSERT OR REPLACE': insertSqlOf('INSERT OR REPLACE'),
+  'INSERT OR IGNORE': insertSqlOf('INSERT OR IGNORE'),
+};
 
 /** A standard food's favourite mark, kept across a restore of the catalogue. */
 export interface FavoriteMark {
@@ -337,7 +327,7 @@ export class FoodLocalDataSource {
    * their order, so a later row of the same id replaces or is ignored as with one statement per
    * row; an ignored row changes none.
    */
-  private async _insertRows(verb: 'INSERT OR REPLACE' | 'INSERT OR IGNORE', batch: readonly FoodItemEntity[]): Promise<number> {
+  private async _insertRows(verb: InsertVerb, batch: readonly FoodItemEntity[]): Promise<number> {
     return (await this._db).update(insertSql[verb](batch.length), batch.flatMap((entity) => entity.toValues()));
   }
 
