@@ -167,11 +167,20 @@ export function administrationCategory(fact: MedicalDiaryFact): DiaryInsulinCate
   return implied !== undefined && implied !== declared ? 'notSpecified' : declared;
 }
 
+/** The meal types by their id and Russian label in lower case; the first type in order wins a name. */
+const mealTypesByName = (() => {
+  const names = new Map<string, GlucoseMeasurementType>();
+  for (const type of mealTypeOrder) {
+    for (const name of [glucoseMeasurementTypeIds[type].toLowerCase(), glucoseMeasurementTypeLabels[type].toLowerCase()]) {
+      if (!names.has(name)) names.set(name, type);
+    }
+  }
+  return names;
+})();
+
 function mealTypeOf(entry: FoodDiaryEntry | null, record: InsulinRecord | undefined): GlucoseMeasurementType {
   const name = entry?.entryMetadata?.name?.trim().toLowerCase();
-  const named = mealTypeOrder.find(
-    (type) => glucoseMeasurementTypeIds[type].toLowerCase() === name || glucoseMeasurementTypeLabels[type].toLowerCase() === name,
-  );
+  const named = name === undefined ? undefined : mealTypesByName.get(name);
   if (named !== undefined) return named;
   const recorded = record?.glucoseMeasurementType ?? 'notSpecified';
   return recorded === 'forCalculation' ? 'notSpecified' : recorded;
@@ -357,10 +366,13 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
     sum.add(entry.units);
   }
 
-  const recordTime = (record: InsulinRecord): DateTime => snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc();
+  const recordTimes = new Map<string, DateTime>();
+  for (const record of calculations.values()) {
+    recordTimes.set(record.id, snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc());
+  }
   const meals: DiaryMealEntry[] = [];
   for (const record of calculations.values()) {
-    const occurredAtUtc = recordTime(record);
+    const occurredAtUtc = recordTimes.get(record.id) as DateTime;
     if (!isMealRecord(record) || !inWindow(occurredAtUtc)) continue;
     const entry = foodOfRecord.get(record.id) ?? null;
     meals.push(
@@ -407,7 +419,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
 
   const countedRecordIds = new Set<string>();
   for (const record of calculations.values()) {
-    const time = recordTime(record);
+    const time = recordTimes.get(record.id) as DateTime;
     if (!inWindow(time) || (replacedRecordIds.has(record.id) && isReplacedManualRecord(record))) continue;
     countedRecordIds.add(record.id);
     countRecord(time);
