@@ -1,7 +1,8 @@
 // A short diary kept through the screens at phone size, signed in on the app's own server: the
 // set-up wizard (НовоРапид and Лантус), a medication, a dose of 60 g at 8,2 with 3 U given, a cart
-// meal of 385 g of oat porridge at 6,5 with 2 U, a manual bolus of 4 U yesterday at 7,2 corrected
-// to 2,8 in the record editor, and a manual basal injection of 14 U of Лантус. Then every file of the doctor's export is
+// meal of 385 g of oat porridge at 6,5 with 2 U, a manual bolus of 4 U with 30 g yesterday at 7,2 corrected
+// to 2,8 in the record editor, a manual basal injection of 14 U of Лантус, and 250 g of porridge eaten
+// without a dose, saved to the diary from the cart. Then every file of the doctor's export is
 // read back: the consultation summary, the CSV archive, the consultation PDF and the CGM report;
 // each figure must be what was entered, and the files of one export must agree with each other.
 import assert from 'node:assert/strict';
@@ -25,6 +26,8 @@ const entered = {
   cart: { foodCarbs: 46.2, glucose: 6.5, given: 2 },
   manualBolus: { dose: 4, carbs: '30', glucose: 7.2, corrected: 2.8 },
   basal: { insulin: 'Лантус', dose: 14 },
+  // 250 g of oat porridge from the cart to the diary, no dose: 30 g of carbohydrates.
+  eaten: { grams: '250', carbs: 30 },
 };
 const readings = [entered.typed.glucose, entered.cart.glucose, entered.manualBolus.corrected];
 const mean = readings.reduce((sum, value) => sum + value, 0) / readings.length;
@@ -94,6 +97,26 @@ async function manualEntry(page, origin, { category, insulin, dose, glucose = nu
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
   await sheet.waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
+}
+
+/** 250 g of oat porridge put into the cart and saved to the diary through its confirmation, with no dose. */
+async function eatenMeal(page, origin) {
+  await page.goto(`${origin}/food-database`);
+  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
+  await page.getByRole('textbox', { name: 'Поиск' }).fill('Овсяная каша');
+  const card = page.locator('[data-key^="food-card-"]', { hasText: 'Овсяная каша' }).first();
+  await card.getByRole('button', { name: 'Выберите порцию' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByLabel('Вес порции (г)').fill(entered.eaten.grams);
+  await picker.getByRole('button', { name: 'В корзину' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.goto(`${origin}/food-database/cart`);
+  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'В дневник' }).click();
+  const confirmation = page.getByRole('dialog');
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').waitFor();
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
+  await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
 }
 
 /** The diary card of `units` ("4 ед", not the "14 ед" of another card) with the reading `glucose`. */
@@ -196,14 +219,34 @@ async function cgmReport(page, origin) {
   const base = files[0].suggestedFilename().replace(/\.zip$/, '');
   const tables = {};
   let text = '';
+  let layout = '';
   for (const member of await zipMembers(zipPath)) {
     if (member.endsWith('.pdf')) {
       const pdfPath = `${artifacts}diary-export-cgm.pdf`;
       await unzipTo(zipPath, member, pdfPath);
       text = await pdfText(pdfPath);
+      layout = await pdfText(pdfPath, { layout: true });
     } else tables[member.slice(base.length + 1).replace(/\.csv$/, '')] = await zipText(zipPath, member);
   }
-  return { text, tables };
+  return { text, layout, tables };
+}
+
+/**
+ * The figures of the consultation diary's "У, г" column, page by page: the numbers whose last
+ * character sits under the end of the column's heading in the laid-out text.
+ */
+function carbColumn(layout) {
+  const figures = [];
+  for (const page of layout.split('\f')) {
+    const lines = page.split('\n');
+    const heading = lines.find((line) => line.includes('У, г'));
+    if (heading === undefined) continue;
+    const end = heading.indexOf('У, г') + 'У, г'.length;
+    for (const line of lines) {
+      for (const match of line.matchAll(/\d+(?:,\d+)?/g)) if (Math.abs(match.index + match[0].length - end) <= 2) figures.push(match[0]);
+    }
+  }
+  return figures;
 }
 
 /** The metadata table as field → value. */
@@ -229,6 +272,7 @@ async function walk({ page }) {
   const days = await daysOnPage(page);
   await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: days.yesterday });
   await manualEntry(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
+  await eatenMeal(page, origin);
   const shownBefore = await correctReading(page, origin);
   assert.equal(shownBefore, ru(glucose), 'the editor shows the reading as entered');
   await shot(page, 'diary');
@@ -377,6 +421,54 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     const printed = /ЗАПИСИ НМГ (?:— )?(\d+)/.exec(cgm.text)?.[1];
     assert.ok(cgm.text.includes('Отчёт для эндокринолога'), 'the CGM PDF was read');
     assert.equal(printed, String(held));
+  });
+  // Each meal once, with the carbohydrates its dose used; the meal eaten without a dose with its own.
+  const mealCarbs = { [days.yesterday]: [Number(entered.manualBolus.carbs)], [days.today]: [60, doseCarbs, entered.eaten.carbs] };
+  const sum = (values) => values.reduce((total, value) => total + value, 0);
+  const periodMeals = Object.values(mealCarbs).flat();
+  const near = (read, expected, what) => assert.ok(Math.abs(number(read) - expected) < 1e-6, `${what}: read "${read}", expected ${expected}`);
+  /** The nutrition rows and the meals' carbohydrate evidence of an export's analytics tables. */
+  const mealTables = (analyticsCsv, factsCsv) => {
+    const rows = csvObjects(analyticsCsv ?? '').filter((row) => row.section === 'nutrition');
+    const facts = csvObjects(factsCsv ?? '').filter((row) => row.kind === 'meal' && row.metric === 'carbs');
+    return { row: (key, group) => rows.find((row) => row.metric_key === key && row.group_key === group), facts: facts.map((row) => number(row.value)).sort((a, b) => a - b) };
+  };
+  await check('PDF: the carbohydrates of the period are those of its four meals, each once', () => {
+    const line = `Углеводы — ${ru(sum(periodMeals))} г (${periodMeals.length} из ${periodMeals.length} приёмов с известным количеством)`;
+    assert.ok(pdf.includes(line), `expected "${line}", read "${/Углеводы —[^)]*\)/.exec(pdf)?.[0]}"`);
+  });
+  await check('PDF: the carbohydrates of each day are those of its meals', () => {
+    const read = [days.yesterday, days.today].map((day) => new RegExp(`${reportDate(day).replaceAll('.', '\\.')}\\. Средняя [^\\n]*?углеводы (\\S+) г`).exec(pdf)?.[1]);
+    assert.deepEqual(read, [days.yesterday, days.today].map((day) => ru(sum(mealCarbs[day]))));
+  });
+  await check('analytics.csv and analytics_facts.csv: the carbohydrates of the period and of each day, each meal once', () => {
+    const { row, facts } = mealTables(tables.analytics, tables.analytics_facts);
+    const carbs = row('carbs', 'period');
+    near(carbs?.value, sum(periodMeals), 'period carbohydrates');
+    assert.deepEqual([carbs?.numerator, carbs?.denominator, row('meal_count', 'period')?.value], ['4', '4', '4']);
+    for (const day of [days.yesterday, days.today]) {
+      near(row('carbs', day)?.value, sum(mealCarbs[day]), `carbohydrates of ${day}`);
+      assert.equal(row('meal_count', day)?.value, String(mealCarbs[day].length), `meals of ${day}`);
+    }
+    assert.equal(facts.length, periodMeals.length, `meal evidence ${facts.join(', ')}`);
+    [...periodMeals].sort((a, b) => a - b).forEach((value, index) => near(facts[index], value, 'a meal of analytics_facts.csv'));
+  });
+  await check('CGM report: the meal of yesterday, once, in its analytics and its evidence', () => {
+    const { row, facts } = mealTables(cgm.tables.analytics, cgm.tables.analytics_facts);
+    near(row('carbs', 'period')?.value, sum(mealCarbs[days.yesterday]), 'the CGM period\'s carbohydrates');
+    assert.equal(row('meal_count', 'period')?.value, String(mealCarbs[days.yesterday].length));
+    assert.deepEqual(facts, mealCarbs[days.yesterday]);
+    const printed = ['Подтверждённые приёмы', 'Углеводы'].map((label) => new RegExp(`${label}\\s+Весь период\\s+(\\S+) (?:приёмов|г)`).exec(cgm.layout)?.[1]);
+    assert.deepEqual(printed, [String(mealCarbs[days.yesterday].length), ru(sum(mealCarbs[days.yesterday]), 0)]);
+  });
+  await check('PDF: the diary rows print each meal\'s carbohydrates once, the figure the totals counted', () => {
+    const printed = carbColumn(diaryLayout).map(number).sort((a, b) => a - b);
+    assert.deepEqual(printed, [...periodMeals].sort((a, b) => a - b), `"У, г" reads ${carbColumn(diaryLayout).join(', ')}`);
+  });
+  await check('insulin.csv: the carbohydrates of each record, none for the basal', () => {
+    const bolus = insulin.filter((row) => row.category !== 'Базальный').map((row) => number(row.carbs_g)).sort((a, b) => a - b);
+    assert.deepEqual(bolus, [Number(entered.manualBolus.carbs), doseCarbs, 60].sort((a, b) => a - b));
+    assert.deepEqual(insulin.filter((row) => row.category === 'Базальный').map((row) => number(row.carbs_g)), [0]);
   });
   settle();
 }

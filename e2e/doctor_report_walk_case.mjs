@@ -173,7 +173,8 @@ export const doctorReportWalkCase = {
       // The set-up's target glucose of 6 gives the range 5–7.
       'Диапазон профиля 5,0–7,0 ммоль/л. В диапазоне 1 из 2 замеров.',
       'Болюс 5 Ед',
-      'Углеводы — 46,2 г (1 из 1 приёмов с известным количеством)',
+      // Both meals, each with the carbohydrates its dose used: the 60 g typed and the cart's 39,7 g.
+      'Углеводы — 99,7 г (2 из 2 приёмов с известным количеством)',
     ]) {
       assert.ok(first.includes(figure), `page 1 says "${figure}": ${first}`);
     }
@@ -181,6 +182,7 @@ export const doctorReportWalkCase = {
     // The cart meal's row on the diary page has the one figure of its carbohydrates the diary counts.
     const second = await pageText(2);
     assert.match(second, /39,7/, `the meal's carbohydrates on page 2: ${second}`);
+    assert.match(second, /Расчёт инсулина .*\b60\b/, `the typed calculation's carbohydrates on page 2: ${second}`);
     assert.doesNotMatch(second, /46,2|Запись: 39,7/, `no second figure for the meal on page 2: ${second}`);
   },
 };

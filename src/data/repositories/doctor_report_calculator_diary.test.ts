@@ -82,9 +82,9 @@ describe('the consultation report of calculations saved from the dose tab', () =
     expect(value(row(snapshot, 'glucose', 'average')?.value)).toBeCloseTo(7.35, 9);
   });
 
-  it('counts the foods saved with a calculation as the meal eaten, with their carbohydrates', () => {
+  it('counts the typed calculation and the cart meal as the meals eaten, each with the carbohydrates its dose used', () => {
     const carbs = row(snapshot, 'nutrition', 'carbs');
-    expect([value(carbs?.value), value(carbs?.numerator), value(carbs?.denominator)]).toEqual([46.2, 1, 1]);
+    expect([value(carbs?.value), value(carbs?.numerator), value(carbs?.denominator)]).toEqual([106.2, 2, 2]);
     const food = snapshot.timeline?.events.filter((event) => event.type === 'food') ?? [];
     expect(food.map((event) => [event.id, event.value, event.calculationRecordId, event.context.occurredAtUtc?.ms])).toEqual([
       ['calculation:' + 'b'.repeat(64), 46.2, calculationRecordIdOf('b'.repeat(64)), cartAt.ms],
@@ -102,8 +102,10 @@ describe('the consultation report of calculations saved from the dose tab', () =
     // 7.35 is 7.3499… as a double: the mean rounds down.
     expect(page).toContain('Точечных замеров в дневнике — 2. Средняя 7,3, минимум 6,5, максимум 8,2 ммоль/л.');
     expect(page).toContain('Диапазон профиля 5,0–7,0 ммоль/л. В диапазоне 1 из 2 замеров. Ниже — 0, выше — 1.');
-    expect(page).toContain('Болюс 5 Ед, базальный — Ед. Углеводы — 46,2 г (1 из 1 приёмов с известным количеством).');
-    // The cart meal's row on the diary page has its carbohydrates and energy.
+    expect(page).toContain('Болюс 5 Ед, базальный — Ед. Углеводы — 106,2 г (2 из 2 приёмов с известным количеством).');
+    expect(page).toContain('05.03.2026. Средняя 7,3 ммоль/л, болюс 5 Ед, базальный — Ед, углеводы 106,2 г.');
+    // The typed calculation's and the cart meal's rows on the diary page have their carbohydrates.
     expect(second.replace(/\s+/g, ' ')).toMatch(/46,2/);
+    expect(second.replace(/\s+/g, ' ')).toMatch(/ 60 /);
   });
 });

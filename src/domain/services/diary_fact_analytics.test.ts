@@ -85,7 +85,9 @@ describe('buildDiaryFactAnalytics', () => {
     );
     expect(result.totals.recordCount).toBe(1);
     expect(result.totals.mealCount).toBe(1);
-    expect(result.meals[0]).toMatchObject({ bolusUnits: 4, type: 'lunch', breadUnits: 2 });
+    // The calculation's 45 g, which the dose was worked out for, not the foods' own 24 g.
+    expect(result.meals[0]).toMatchObject({ id: 'rec-1', bolusUnits: 4, type: 'lunch', breadUnits: 45 / 12 });
+    expect(result.totals.carbs).toEqual({ knownCount: 1, mealCount: 1, total: 45 });
     expect(result.administrations[0]?.foodEntryId).toBe('food-1');
     expect([...result.totals.mealDoses]).toEqual([['lunch', { averageUnits: 4, mealCount: 1, totalUnits: 4 }]]);
     expect([...result.days.keys()]).toEqual(['2024-03-05']);
@@ -177,11 +179,12 @@ describe('the foods saved with a calculation', () => {
   const foods = new FoodDiaryEntry('calculation:save-calc', 'p1', at(5).toLocal(), [makeFoodLine()]);
 
   it.each([
-    { name: 'count as the meal of the calculation, in one record with it', link: 'calculation:save-calc', meals: 1, records: 1 },
-    { name: 'are no meal when no calculation names them', link: null, meals: 0, records: 1 },
-  ])('$name', ({ link, meals, records }) => {
-    const { totals } = analyse(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
-    expect([totals.mealCount, totals.carbs.knownCount, totals.recordCount]).toEqual([meals, meals, records]);
-    if (meals > 0) expect(totals.carbs.total).toBe(foods.knownTotals.carbohydrates);
+    { name: 'are the meal of the calculation, counted once with the calculation\'s carbohydrates', link: 'calculation:save-calc' },
+    { name: 'are no second meal when no calculation names them', link: null },
+  ])('$name', ({ link }) => {
+    const { totals, meals } = analyse(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
+    expect([totals.mealCount, totals.carbs.knownCount, totals.recordCount]).toEqual([1, 1, 1]);
+    expect(totals.carbs.total).toBe(record.carbs);
+    expect(meals.map((meal) => [meal.id, meal.entry?.id ?? null])).toEqual([['calc', link]]);
   });
 });

@@ -27,11 +27,19 @@ export interface DiaryAdministrationEntry {
   readonly units: number | null;
 }
 
-/** One confirmed meal of the window. */
+/**
+ * One meal of the window: a calculation or manual record with carbohydrates, counted with the amount
+ * its dose was worked out for, or a confirmed food entry that no such record stands for.
+ */
 export interface DiaryMealEntry {
+  /** The record's id for a record's meal, else the food entry's. */
+  readonly id: string;
   readonly bolusUnits: number | null;
   readonly breadUnits: number | null;
-  readonly entry: FoodDiaryEntry;
+  /** The food entry eaten: a food-only meal's own, or the foods saved with the record (null without any). */
+  readonly entry: FoodDiaryEntry | null;
+  /** The calculation or manual record the meal was dosed with; null for a food-only meal. */
+  readonly record: InsulinRecord | null;
   readonly nutrients: FoodNutrientTotals;
   readonly occurredAtUtc: DateTime;
   readonly type: GlucoseMeasurementType;
@@ -159,11 +167,20 @@ export function administrationCategory(fact: MedicalDiaryFact): DiaryInsulinCate
   return implied !== undefined && implied !== declared ? 'notSpecified' : declared;
 }
 
-function mealTypeOf(entry: FoodDiaryEntry, record: InsulinRecord | undefined): GlucoseMeasurementType {
-  const name = entry.entryMetadata?.name?.trim().toLowerCase();
-  const named = mealTypeOrder.find(
-    (type) => glucoseMeasurementTypeIds[type].toLowerCase() === name || glucoseMeasurementTypeLabels[type].toLowerCase() === name,
-  );
+/** The meal types by their id and Russian label in lower case; the first type in order wins a name. */
+const mealTypesByName = (() => {
+  const names = new Map<string, GlucoseMeasurementType>();
+  for (const type of mealTypeOrder) {
+    for (const name of [glucoseMeasurementTypeIds[type].toLowerCase(), glucoseMeasurementTypeLabels[type].toLowerCase()]) {
+      if (!names.has(name)) names.set(name, type);
+    }
+  }
+  return names;
+})();
+
+function mealTypeOf(entry: FoodDiaryEntry | null, record: InsulinRecord | undefined): GlucoseMeasurementType {
+  const name = entry?.entryMetadata?.name?.trim().toLowerCase();
+  const named = name === undefined ? undefined : mealTypesByName.get(name);
   if (named !== undefined) return named;
   const recorded = record?.glucoseMeasurementType ?? 'notSpecified';
   return recorded === 'forCalculation' ? 'notSpecified' : recorded;
@@ -178,6 +195,26 @@ function breadUnitsOf(entry: FoodDiaryEntry, nutrients: FoodNutrientTotals, gram
   if (nutrients.carbohydrates === null) return null;
   const divisor = metadata?.gramsPerXeAtEvent ?? gramsPerXE;
   return usableDivisor(divisor) ? nutrients.carbohydrates / divisor : null;
+}
+
+/** The bread units of a record's meal: as the record gives them, else its carbohydrates by the entry's or the profile's divisor. */
+function recordBreadUnits(record: InsulinRecord, entry: FoodDiaryEntry | null, gramsPerXE: number): number | null {
+  if (record.xeAmount !== null && Number.isFinite(record.xeAmount) && record.xeAmount > 0) return record.xeAmount;
+  const divisor = entry?.entryMetadata?.gramsPerXeAtEvent ?? gramsPerXE;
+  return usableDivisor(divisor) ? record.carbs / divisor : null;
+}
+
+/**
+ * Whether a record is a meal: it has carbohydrates above 0 (typed or its cart's) and is not a basal
+ * injection. Corrections at 0 g and glucose-only records are no meals.
+ */
+export const isMealRecord = (record: InsulinRecord): boolean =>
+  Number.isFinite(record.carbs) && record.carbs > 0 && record.insulinCategory !== 'basal';
+
+/** A record's meal nutrients: its own carbohydrates; the rest from the foods saved with it, when any. */
+function recordNutrients(record: InsulinRecord, entry: FoodDiaryEntry | null): FoodNutrientTotals {
+  const foods = entry === null ? noNutrients : nutrientsOf(entry);
+  return Object.freeze({ ...foods, carbohydrates: record.carbs });
 }
 
 const isReplacedManualRecord = (record: InsulinRecord): boolean =>
@@ -229,8 +266,9 @@ const byTimeThenId = (aTime: DateTime, aId: string, bTime: DateTime, bId: string
 
 /**
  * Counts and sums what the diary says about insulin and food for the snapshot's profile in
- * [fromUtc, toUtc): administrations, confirmed meals with their nutrients and bolus, the number of
- * diary records, for the window and per local day of the report zone.
+ * [fromUtc, toUtc): administrations, meals with their nutrients and bolus, the number of diary
+ * records, for the window and per local day of the report zone. The meals are one list, each meal
+ * once: the records with carbohydrates and the confirmed food entries no such record stands for.
  */
 export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFactAnalytics {
   const { snapshot, zone, gramsPerXE } = input;
@@ -269,7 +307,6 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
   }
 
   const replacedRecordIds = new Set<string>();
-  const mealBolus = new Map<string, KnownSum>();
   const administrations: { entry: DiaryAdministrationEntry; recordId: string | null }[] = [];
   for (const fact of facts) {
     if (fact.kind !== 'insulinAdministration') continue;
@@ -294,9 +331,6 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
       status === 'confirmed' && unit === 'U' && amount !== null && Number.isFinite(amount) && amount > 0 && category !== 'notSpecified';
     const units = counts ? amount : null;
     if (units !== null && foodEntryId !== null && category === 'bolus') {
-      let sum = mealBolus.get(foodEntryId);
-      if (sum === undefined) mealBolus.set(foodEntryId, (sum = new KnownSum()));
-      sum.add(units);
       const record = recordId === null ? undefined : calculations.get(recordId);
       if (record !== undefined && !calculationOfMeal.has(foodEntryId)) calculationOfMeal.set(foodEntryId, record);
     }
@@ -307,21 +341,70 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
   }
   administrations.sort((a, b) => byTimeThenId(a.entry.occurredAtUtc, a.entry.fact.id, b.entry.occurredAtUtc, b.entry.fact.id));
 
+  // A food entry eaten with a record that is a meal itself is that record's meal, counted once, with
+  // the record's carbohydrates (the amount the dose was worked out for).
+  const recordOfFood = new Map<string, string>();
+  const foodOfRecord = new Map<string, FoodDiaryEntry>();
+  for (const [foodId, record] of calculationOfMeal) {
+    if (!isMealRecord(record)) continue;
+    recordOfFood.set(foodId, record.id);
+    if (!foodOfRecord.has(record.id)) foodOfRecord.set(record.id, confirmedMeals.get(foodId) as FoodDiaryEntry);
+  }
+  const mealKeyOf = (recordId: string | null, foodEntryId: string | null): string | null => {
+    const record = recordId === null ? undefined : calculations.get(recordId);
+    if (record !== undefined && isMealRecord(record)) return record.id;
+    if (foodEntryId === null) return null;
+    return recordOfFood.get(foodEntryId) ?? foodEntryId;
+  };
+  const mealBolus = new Map<string, KnownSum>();
+  for (const { entry, recordId } of administrations) {
+    if (entry.units === null || entry.category !== 'bolus') continue;
+    const key = mealKeyOf(recordId, entry.foodEntryId);
+    if (key === null) continue;
+    let sum = mealBolus.get(key);
+    if (sum === undefined) mealBolus.set(key, (sum = new KnownSum()));
+    sum.add(entry.units);
+  }
+
+  const recordTimes = new Map<string, DateTime>();
+  for (const record of calculations.values()) {
+    recordTimes.set(record.id, snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc());
+  }
   const meals: DiaryMealEntry[] = [];
+  for (const record of calculations.values()) {
+    const occurredAtUtc = recordTimes.get(record.id) as DateTime;
+    if (!isMealRecord(record) || !inWindow(occurredAtUtc)) continue;
+    const entry = foodOfRecord.get(record.id) ?? null;
+    meals.push(
+      Object.freeze({
+        id: record.id,
+        bolusUnits: mealBolus.get(record.id)?.total ?? null,
+        breadUnits: recordBreadUnits(record, entry, gramsPerXE),
+        entry,
+        record,
+        nutrients: recordNutrients(record, entry),
+        occurredAtUtc,
+        type: mealTypeOf(entry, record),
+      }),
+    );
+  }
   for (const entry of confirmedMeals.values()) {
+    if (recordOfFood.has(entry.id)) continue;
     const nutrients = nutrientsOf(entry);
     meals.push(
       Object.freeze({
+        id: entry.id,
         bolusUnits: mealBolus.get(entry.id)?.total ?? null,
         breadUnits: breadUnitsOf(entry, nutrients, gramsPerXE),
         entry,
+        record: null,
         nutrients,
         occurredAtUtc: foodTime(entry),
         type: mealTypeOf(entry, calculationOfMeal.get(entry.id)),
       }),
     );
   }
-  meals.sort((a, b) => byTimeThenId(a.occurredAtUtc, a.entry.id, b.occurredAtUtc, b.entry.id));
+  meals.sort((a, b) => byTimeThenId(a.occurredAtUtc, a.id, b.occurredAtUtc, b.id));
 
   const window = new FactGroup();
   const dayGroups = new Map<string, FactGroup>();
@@ -336,16 +419,17 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
 
   const countedRecordIds = new Set<string>();
   for (const record of calculations.values()) {
-    const time = snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc();
+    const time = recordTimes.get(record.id) as DateTime;
     if (!inWindow(time) || (replacedRecordIds.has(record.id) && isReplacedManualRecord(record))) continue;
     countedRecordIds.add(record.id);
     countRecord(time);
   }
   for (const meal of meals) {
-    const linked = calculationOfMeal.get(meal.entry.id);
+    // A record's meal is that record, counted above; a food-only meal is a record unless its calculation was counted.
+    const linked = meal.record === null ? calculationOfMeal.get(meal.id) : undefined;
     for (const group of groupsAt(meal.occurredAtUtc)) {
       group.meals.push(meal);
-      if (linked === undefined || !countedRecordIds.has(linked.id)) group.recordCount += 1;
+      if (meal.record === null && (linked === undefined || !countedRecordIds.has(linked.id))) group.recordCount += 1;
     }
   }
   for (const { entry, recordId } of administrations) {

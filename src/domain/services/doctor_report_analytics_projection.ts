@@ -256,7 +256,8 @@ function* sourceFacts(snapshot: DiaryAnalyticsSnapshot): Generator<DiaryAnalytic
     });
   }
   for (const meal of facts.meals) {
-    const metadata = meal.entry.entryMetadata;
+    const metadata = meal.entry?.entryMetadata ?? null;
+    const record = meal.record;
     const values = [
       ['carbs', 'g', meal.nutrients.carbohydrates],
       ['bread_units', 'XE', meal.breadUnits],
@@ -267,15 +268,17 @@ function* sourceFacts(snapshot: DiaryAnalyticsSnapshot): Generator<DiaryAnalytic
     for (const [metric, unit, value] of values) {
       yield evidence({
         kind: 'meal',
-        id: meal.entry.id,
+        id: meal.id,
         metric,
         occurredAtUtc: meal.occurredAtUtc,
-        source: metadata?.context.origin ?? 'diary',
+        source: record?.eventContext?.origin ?? metadata?.context.origin ?? 'diary',
         status: value === null ? 'unknown' : 'confirmed',
         unit,
         value: real(value),
         group: meal.type,
-        calculationId: metadata?.links.get('calculationRecordId') ?? null,
+        // A record's meal names its record and the foods saved with it; a food-only meal the calculation its entry names.
+        calculationId: record?.id ?? metadata?.links.get('calculationRecordId') ?? null,
+        foodId: record === null ? null : (meal.entry?.id ?? null),
       });
     }
   }

@@ -1,3 +1,4 @@
+import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
 import { isValidDiaryLocalDate, isValidDiaryLocalTime } from '../models/diary_event_context';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { FoodDiaryEntry } from '../models/food_diary_entry';
@@ -125,6 +126,9 @@ export class _ConsultationDiary {
   private readonly _notesPrinted = new Set<string>();
   private readonly _nutritionPrinted = new Set<string>();
   private readonly _mealNamesPrinted = new Set<string>();
+  /** The carbohydrates of the report's meals by meal id (a record's or a food entry's), as the analytics counted them. */
+  private readonly _mealCarbs = new Map<string, number | null>();
+  private readonly _mealsPrinted = new Set<string>();
 
   constructor(
     readonly snapshot: DoctorReportSnapshot,
@@ -142,6 +146,9 @@ export class _ConsultationDiary {
         if (linked !== undefined && entry.entryMetadata?.consumptionStatus === 'confirmed') this._confirmedFoodRecords.add(linked);
       }
       for (const fact of diary.medicalFacts) if (fact.profileId === profileId && fact.lifecycle === 'active') this._facts.set(fact.id, fact);
+    }
+    for (const item of snapshot.analytics?.facts ?? []) {
+      if (item.kind === 'meal' && item.metric === 'carbs') this._mealCarbs.set(item.id, item.value === null ? null : diaryAnalyticsNumberValue(item.value));
     }
     for (const event of this.events) {
       if (event.type === 'calculation' && this._hasOwnTime(event)) this._timedCalculations.add(event.id);
@@ -337,7 +344,7 @@ export class _ConsultationDiary {
       this._nutritionCell(totals?.kcal ?? null, recorded?.kcal ?? null),
       this._nutritionCell(totals?.proteins ?? null, recorded?.proteins ?? null),
       this._nutritionCell(totals?.fats ?? null, recorded?.fats ?? null),
-      this._nutritionCell(food?.value ?? null, recorded?.carbs ?? null),
+      this._carbsCell(events, food, recorded),
       this._insulinLabels(calculation, administration),
       calculation === null ? [] : [line(this._doseNumber(calculation))].filter((item) => item.text !== ''),
       this._administration(administration),
@@ -389,6 +396,33 @@ export class _ConsultationDiary {
     if (entry !== null) lines.push(line(this._number(entry)));
     if (recorded !== null && recorded !== entry) lines.push(muted(`${this._t.doctorConsultationDiaryEntryColumn}: ${this._number(recorded)}`));
     return lines;
+  }
+
+  /**
+   * The carbohydrates of a row: the meal of the report's meal list that the row shows (its record's,
+   * else its food entry's), printed once, so that each row's figure is the one the totals counted.
+   * A row the list has no meal for keeps the food entry's figure.
+   */
+  _carbsCell(events: readonly DoctorReportTimelineEvent[], food: DoctorReportTimelineEvent | null, recorded: RecordedNutrition | null): _Line[] {
+    const ids: string[] = [];
+    for (const event of events) {
+      if (event.type === 'calculation') ids.push(event.id);
+      const record = event.calculationRecordId ?? event.legacyRecordId ?? this._legacyRecordOf(event);
+      if (record !== null) ids.push(record);
+    }
+    if (food !== null) ids.push(food.id);
+    const meal = ids.find((id) => this._mealCarbs.has(id));
+    if (meal === undefined) return this._nutritionCell(food?.value ?? null, recorded?.carbs ?? null);
+    if (this._mealsPrinted.has(meal)) return [];
+    this._mealsPrinted.add(meal);
+    return this._nutritionCell(this._mealCarbs.get(meal) ?? null, recorded?.carbs ?? null);
+  }
+
+  /** The insulin record a non-food event's fact was derived from, when its legacy reference names one. */
+  private _legacyRecordOf(event: DoctorReportTimelineEvent): string | null {
+    if (event.type === 'food' || event.type === 'calculation') return null;
+    const reference = this._facts.get(event.id)?.legacyReference ?? null;
+    return reference !== null && reference.sourceKind === 'insulinRecord' ? reference.sourceId : null;
   }
 
   _insulinLabels(calculation: DoctorReportTimelineEvent | null, administration: DoctorReportTimelineEvent | null): _Line[] {
