@@ -25,12 +25,13 @@ const reportLibrary = /[\\/]node_modules[\\/](pdf-lib|@pdf-lib[\\/][^\\/]+|pako)
 /**
  * Whether a file waits until the app first asks for it rather than being fetched at install: the
  * text-recognition engine and its language data (a menu photo), the fonts and the libraries the
- * PDF reports embed, and the guides' PDFs that are shared. None of them is needed to start.
+ * PDF reports embed, the guides' PDFs that are shared and their screenshots (one per language, of which
+ * a reader sees one). None of them is needed to start.
  */
 export function keptOnFirstUse(file: BuiltFile): boolean {
   const { name } = file;
   if (/^assets\/(ocr|tessdata|fonts)\//.test(name) || name === 'assets/tessdata_config.json') return true;
-  if (name.startsWith('assets/docs/') && name.endsWith('.pdf')) return true;
+  if (name.startsWith('assets/docs/') && (name.endsWith('.pdf') || name.startsWith('assets/docs/screenshots/'))) return true;
   // The bundler gathers in one chunk the modules that load together: a chunk of a report library
   // and of other libraries only (the helpers they share, "\0…" modules of the bundler) loads with
   // the reports. A chunk that holds code of the app's own stays in the start files.

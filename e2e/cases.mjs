@@ -1,6 +1,7 @@
 // The browser cases. Each `test` gets a harness: `run(fn, arg)` evaluates `fn(window.velkaro, arg)`
 // in the page (so `fn` must not close over anything), `reload()` reloads the page.
 import assert from 'node:assert/strict';
+import { casesOf, onlyCases } from './case_list.mjs';
 import { backWithDialogCase, reachablePagesCase, shellCase } from './shell_case.mjs';
 
 const key = 'correct horse battery staple';
@@ -20,7 +21,7 @@ const schema = `
     INSERT INTO audit (entry_id, action) VALUES (NEW.id, 'insert');
   END;`;
 
-export const cases = [
+export const cases = onlyCases([
   {
     name: 'an encrypted database keeps its schema, defaults, trigger and row across a reload',
     async test({ run, reload }) {
@@ -441,22 +442,22 @@ export const cases = [
   },
   (await import('./account_session_case.mjs')).accountSessionCase,
   (await import('./shared_session_refresh_case.mjs')).sharedSessionRefreshCase,
-  ...Object.values(await import('./account_server_case.mjs')),
+  ...casesOf(await import('./account_server_case.mjs')),
   (await import('./re_sign_in_case.mjs')).reSignInCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
   (await import('./default_start_case.mjs')).defaultStartCase,
   (await import('./blocked_account_case.mjs')).blockedAccountCase,
-  ...Object.values(await import('./account_safety_case.mjs')),
-  ...Object.values(await import('./account_recovery_case.mjs')),
-  ...Object.values(await import('./account_page_case.mjs')),
+  ...casesOf(await import('./account_safety_case.mjs')),
+  ...casesOf(await import('./account_recovery_case.mjs')),
+  ...casesOf(await import('./account_page_case.mjs')),
   shellCase,
   backWithDialogCase,
   reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./startup_case.mjs')).startupChunkFailureCase,
-  ...Object.values(await import('./first_run_case.mjs')),
+  ...casesOf(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./guest_calculator_case.mjs')).guestFirstCalculationCase,
   (await import('./guest_calculator_case.mjs')).guestUntouchedSheetCase,
@@ -469,7 +470,7 @@ export const cases = [
   (await import('./emias_sync_case.mjs')).emiasSyncCase,
   (await import('./emias_periodic_sync_case.mjs')).emiasPeriodicSyncCase,
   ...(await import('./emias_connect_case.mjs')).emiasConnectCases,
-  ...Object.values(await import('./emergency_onboarding_about_case.mjs')),
+  ...casesOf(await import('./emergency_onboarding_about_case.mjs')),
   (await import('./knowledge_base_case.mjs')).knowledgeBaseCase,
   (await import('./user_instruction_case.mjs')).userInstructionCase,
   (await import('./disclaimer_case.mjs')).disclaimerCase,
@@ -497,15 +498,15 @@ export const cases = [
   (await import('./large_text_case.mjs')).largeTextEveryRouteCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
-  ...Object.values(await import('./menu_ocr_engine_case.mjs')),
+  ...casesOf(await import('./menu_ocr_engine_case.mjs')),
   (await import('./food_cart_case.mjs')).foodCartCase,
-  ...Object.values(await import('./insulin_diary_case.mjs')),
+  ...casesOf(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
-  ...Object.values(await import('./sql_worker_cases.mjs')),
-  ...Object.values(await import('./startup_measurement_case.mjs')),
+  ...casesOf(await import('./sql_worker_cases.mjs')),
+  ...casesOf(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
-  ...Object.values(await import('./injection_planner_case.mjs')),
+  ...casesOf(await import('./injection_planner_case.mjs')),
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
   (await import('./ai_access_case.mjs')).aiAccessCase,
@@ -515,8 +516,8 @@ export const cases = [
   (await import('./meal_schedule_case.mjs')).mealScheduleCase,
   (await import('./food_database_case.mjs')).foodDatabaseCase,
   (await import('./food_catalogue_first_use_case.mjs')).foodCatalogueFirstUseCase,
-  ...Object.values(await import('./food_tab_five_year_case.mjs')),
-  ...Object.values(await import('./five_year_readers_case.mjs')),
+  ...casesOf(await import('./food_tab_five_year_case.mjs')),
+  ...casesOf(await import('./five_year_readers_case.mjs')),
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,
@@ -535,4 +536,4 @@ export const cases = [
       assert.deepEqual(accepts, [true, false]);
     },
   },
-];
+]);

@@ -57,9 +57,11 @@ describe('shipped guides', () => {
     expect(clinician).toContain(`\n## ${strings.educationRulesTitle}\n\n${strings.educationRulesBody}\n`);
   });
 
-  it('every screenshot a shipped guide shows is an app asset, and the user guide shows at least one', () => {
-    const targets = shipped.flatMap(({ markdownPath }) => [...readFileSync(path.join(publicRoot, markdownPath), 'utf8').matchAll(/!\[[^\]]*\]\(([^)]*)\)/g)].map((m) => m[1] ?? ''));
-    expect(targets).toContain('screenshots/disclaimer.png');
+  it('every screenshot a shipped guide shows is an app asset, and each user guide shows the warning in its own language', () => {
+    const imagesOf = (markdownPath: string) => [...readFileSync(path.join(publicRoot, markdownPath), 'utf8').matchAll(/!\[[^\]]*\]\(([^)]*)\)/g)].map((m) => m[1] ?? '');
+    const targets = shipped.flatMap(({ markdownPath }) => imagesOf(markdownPath));
     for (const target of targets) expect(existsSync(path.join(publicRoot, markdownImageAssetPath(target) ?? 'missing'))).toBe(true);
+    const warnings = languages.map((language) => imagesOf(assetsFor('manual', language).markdownPath).find((target) => target.includes('disclaimer')));
+    expect(warnings).toEqual(languages.map((language) => (language === 'ru' ? 'screenshots/disclaimer.png' : `screenshots/disclaimer.${language}.png`)));
   });
 });

@@ -2,8 +2,8 @@ import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 /**
- * Kept in the container for guided walk-throughs of the app over the user's profile. No screen
- * starts one yet, so the service offers nothing; the app has no demo data to walk through either.
+ * A container name with no operations: the app has no guided walk-through over the user's profile and
+ * no demo data to walk through.
  */
 export class DocumentationScenarioService {
   constructor(

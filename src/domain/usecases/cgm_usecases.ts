@@ -1,5 +1,5 @@
-/** The diary's sensor readings; registered in the container, it offers no operation yet. */
+/** The diary's sensor readings; a container name with no operations. */
 export class GetCGMReadingsUseCase {}
 
-/** Imports of sensor data; registered in the container, it offers no operation yet. */
+/** Imports of sensor data; a container name with no operations. */
 export class ImportCGMDataUseCase {}

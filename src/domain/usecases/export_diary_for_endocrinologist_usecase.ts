@@ -140,7 +140,7 @@ function profileName(profile: Profile): string {
 
 /**
  * The export of the diary for the endocrinologist: the loaders its dialogs use, the snapshot
- * captures and the report files. A part the report does not have yet fails with a state error,
+ * captures and the report files. A part the report lacks fails with a state error,
  * so the caller shows its export failure instead of an empty report.
  */
 export class ExportDiaryForEndocrinologistUseCase {

@@ -137,9 +137,9 @@ export class SearchFoodItemsUseCase {
   constructor(readonly repository: FoodRepository) {}
 }
 
-// Use cases the container makes for catalogue features still to come (server sync of the catalogue,
-// category views and renaming, a favourites list). They take the repository as the others do and
-// keep nothing: the screens filter the loaded catalogue themselves and categories are not renamed.
+// Names the container registers with no operations: the catalogue is not synced with a server, has no
+// favourites list and renames no category, and the screens filter the loaded catalogue themselves. Each
+// takes the repository as the others do and keeps nothing.
 export class GetCategoryDisplayNameUseCase {
   constructor(_repository: FoodRepository) {}
 }

@@ -1,8 +1,8 @@
 import type { EducationRepository } from '../repositories/education_repository';
 
 /**
- * Kept in the container for lessons picked by the user's situation. The knowledge base lists every
- * active scenario (`GetActiveEducationScenariosUseCase`); nothing asks for a selection yet.
+ * A container name with no operations: the knowledge base lists every active scenario
+ * (`GetActiveEducationScenariosUseCase`) and picks none by the user's situation.
  */
 export class GetRecommendedScenariosUseCase {
   constructor(readonly repository: EducationRepository) {}

@@ -2,9 +2,8 @@ import type { ProfileRepository } from '../repositories/profile_repository';
 import type { TargetRangeHistoryRepository } from '../repositories/target_range_history_repository';
 
 /**
- * Kept in the container for a later screen that edits the target range with its history. No screen
- * changes the range through it yet: profile saves record their own target change mark, and the
- * history rows come back only through the backup.
+ * A container name with no operations: the target range changes through the profile's save, which
+ * records its own target change mark, and the range's history rows come back only through the backup.
  */
 export class UpdateTargetRangeUseCase {
   constructor(

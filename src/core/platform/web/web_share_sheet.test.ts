@@ -9,7 +9,7 @@ import { WebShareSheet } from './web_share_sheet';
 
 const pdfPath = '/documents/injection_logs_1_2.pdf';
 
-/** The system's unzip reads the archives back; without it that test skips. */
+/** The system's unzip reads the archives back; without it that test skips, except in CI, which installs it. */
 const hasUnzip = (() => {
   try {
     execFileSync('unzip', ['-v'], { stdio: 'ignore' });
@@ -111,7 +111,7 @@ describe('WebShareSheet.shareFiles', () => {
   });
 
   // A browser starts one download per tap and blocks the rest: every file must come in that one.
-  it.skipIf(!hasUnzip)('downloads the files of one export as one archive that holds each of them, where it cannot share them', async () => {
+  it.skipIf(!hasUnzip && !process.env.CI)('downloads the files of one export as one archive that holds each of them, where it cannot share them', async () => {
     const dir = await useTempDir();
     const files = new NodeAppFiles(dir);
     const tables = { metadata: 'ключ;значение\r\n', records: 'время;доза\r\n10:00;3,0\r\n', glucose: '' };

@@ -105,7 +105,11 @@ function writePreference(store: KeyValueStore, key: string, preference: RestoreP
 /** What a journal row that `prepareStaged` opened holds in place of its document and its snapshot. */
 export const stagedRowKind = 'journal-row-v1';
 
-/** The row that holds the document and the snapshot of the restore `id`. */
+/**
+ * The row that holds the document and the snapshot of the restore `id`: a second row of the table, marked
+ * completed from the start, which the journal row refers to, so that the phase changes rewrite a small row
+ * and not the tens of megabytes. The restore deletes both; after a crash the next start does.
+ */
 export const stagedRowId = (id: string): string => `${id}-staged`;
 
 function isMissingTable(error: unknown): boolean {

@@ -17,7 +17,7 @@ const settingsKey = providerKey<SettingsProvider>('SettingsProvider');
 const insulinsKey = providerKey<InsulinManagementProvider>('InsulinManagementProvider');
 const weatherKey = providerKey<WeatherProvider>('WeatherProvider');
 
-/** The services of the page from the app's container; stand-ins where a subsystem is not there yet. */
+/** The services of the page from the app's container; the browser's health store reports itself unavailable. */
 function appProfileSettingsServices(insulins: InsulinManagementProvider | null, weather: WeatherProvider | null): ProfileSettingsServices {
   return {
     insulins: () => insulins?.profiles ?? [],
