@@ -63,14 +63,20 @@ function shareLanguage(code: string): string {
   return (shareLanguages as readonly string[]).includes(code) ? code : 'ru';
 }
 
-/** The insulin record object of the shared snapshot, keys in the viewer's order. */
+/**
+ * The insulin record object of the shared snapshot, keys in the viewer's order. A value that was never
+ * entered is null: a glucose of 0, the calculated dose of a record with no calculation, the carbohydrates
+ * of 0 of a typed entry; a basal injection belongs to no meal and carries none of them.
+ */
 export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizations): Record<string, unknown> {
+  const basal = record.isBasal;
+  const calculated = record.hasCalculation;
   const json: Record<string, unknown> = {
     timestamp: utcText(record.timestamp),
-    glucose: record.glucose,
-    glucoseMeasurementType: glucoseMeasurementTypeIds[record.glucoseMeasurementType],
-    carbs: record.carbs,
-    calculatedDose: record.calculatedDose,
+    glucose: basal || !(record.glucose > 0) ? null : record.glucose,
+    glucoseMeasurementType: basal ? null : glucoseMeasurementTypeIds[record.glucoseMeasurementType],
+    carbs: basal || (!calculated && !(record.carbs > 0)) ? null : record.carbs,
+    calculatedDose: calculated && !basal ? record.calculatedDose : null,
     actualDose: record.actualDose,
     insulinTypeId: record.insulinTypeId === '' ? null : record.insulinTypeId,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,

@@ -199,6 +199,19 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
     });
   }
 
+  /**
+   * Whether the calculator made the record. A typed entry, a planner injection and a manual basal
+   * injection carry no calculation: their stored dose, coefficients and target are no calculation's.
+   */
+  get hasCalculation(): boolean {
+    return this.calculatorSaveUid !== null || this.carbInputMode !== 'manual';
+  }
+
+  /** A basal injection, which belongs to no meal whatever measurement type it was stored with. */
+  get isBasal(): boolean {
+    return this.insulinCategory === 'basal';
+  }
+
   /** The positive control glucose: the two-hour value first, a stored 0 or less hides the other. */
   get controlSugarPositiveMmoll(): number | null {
     const value = this.actualSugarAfter2Hours ?? this.controlGlucose;
