@@ -447,6 +447,7 @@ export const cases = onlyCases([
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
+  (await import('./record_said_same_case.mjs')).recordSaidSameCase,
   (await import('./default_start_case.mjs')).defaultStartCase,
   (await import('./blocked_account_case.mjs')).blockedAccountCase,
   ...casesOf(await import('./account_safety_case.mjs')),

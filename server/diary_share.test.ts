@@ -184,6 +184,25 @@ describe('the share viewer page', () => {
     expect(cellsOf(html)[0]!.get('Meal')).toBe('BRUNCH');
   });
 
+  it('shows a basal injection as basal with no glucose, meal or calculation, and a value never entered as absent', () => {
+    const rows = [
+      // A link made before the phone left out what a basal injection never had.
+      { timestamp: '2026-12-29T22:00:00.000Z', glucose: 0, glucoseMeasurementType: 'LUNCH', carbs: 0, calculatedDose: 0, actualDose: 16, insulinTypeId: 'basal-long-acting' },
+      { timestamp: '2026-12-29T22:00:00.000Z', glucose: null, glucoseMeasurementType: null, carbs: null, calculatedDose: null, actualDose: 16, insulinTypeId: 'basal-long-acting' },
+      { timestamp: '2026-12-29T13:00:00.000Z', glucose: null, glucoseMeasurementType: 'LUNCH', carbs: null, calculatedDose: null, actualDose: 5, insulinTypeId: 'rapid-acting-analog' },
+      { timestamp: '2026-12-29T08:00:00.000Z', glucose: 6.1, glucoseMeasurementType: 'NOT_SPECIFIED', carbs: 0, calculatedDose: 0, actualDose: null, insulinTypeId: null },
+    ];
+    const shown = cellsOf(snapshotHtml({ insulinRecords: rows }, 'ru', undefined, 'UTC'))
+      .slice(0, rows.length)
+      .map((row) => ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы', 'Рассчитанная доза, ЕД', 'Введённая доза, ЕД'].map((label) => row.get(label)));
+    expect(shown).toEqual([
+      ['Базальный', '—', '—', '—', '—', '16'],
+      ['Базальный', '—', '—', '—', '—', '16'],
+      ['Ультракороткий', '—', 'Обед', '—', '—', '5'],
+      ['—', '6,1', 'Не указан', '0', '0', '—'],
+    ]);
+  });
+
   it('names every meal slot, drink and pressure condition as the app does in its language', () => {
     for (const language of ['ru', 'en', 'uk'] as const) {
       const app = lookupAppLocalizations(language);
@@ -191,6 +210,10 @@ describe('the share viewer page', () => {
         ...glucoseMeasurementTypes.map((type) => ['meal', glucoseMeasurementTypeIds[type], calculatorMeasurementTypeText(app, type)] as const),
         ...drinkTypes.map((type) => ['drink', drinkTypeIds[type], diaryDrinkLabel(app, type)] as const),
         ...measurementConditions.map((condition) => ['condition', measurementConditionIds[condition], diaryPressureConditionLabel(app, condition)] as const),
+        ['insulin', 'rapid-acting-analog', app.doctorConsultationRapidActing] as const,
+        ['insulin', 'short-acting-human', app.doctorConsultationShortActing] as const,
+        ['insulin', 'basal-long-acting', app.diaryInsBasalShort] as const,
+        ['insulin', 'premix-70-30', app.doctorConsultationPremixed] as const,
       ];
       expect(expected.map(([kind, id]) => [language, id, storedLabelOf(kind, id, language)])).toEqual(expected.map(([, id, text]) => [language, id, text]));
     }

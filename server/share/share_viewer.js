@@ -10,6 +10,7 @@ const texts = {
     water: 'Вода',
     pressure: 'Давление',
     time: 'Время',
+    insulinType: 'Инсулин',
     glucose: 'Глюкоза, ммоль/л',
     slot: 'Приём пищи',
     carbs: 'Углеводы',
@@ -39,6 +40,7 @@ const texts = {
     water: 'Water',
     pressure: 'Blood pressure',
     time: 'Time',
+    insulinType: 'Insulin',
     glucose: 'Glucose, mmol/L',
     slot: 'Meal',
     carbs: 'Carbs',
@@ -68,6 +70,7 @@ const texts = {
     water: 'Вода',
     pressure: 'Тиск',
     time: 'Час',
+    insulinType: 'Інсулін',
     glucose: 'Глюкоза, ммоль/л',
     slot: 'Прийом їжі',
     carbs: 'Вуглеводи',
@@ -92,7 +95,7 @@ const texts = {
 };
 
 /**
- * The texts of the stored ids a snapshot carries (meal slot, drink, pressure condition), as the
+ * The texts of the stored ids a snapshot carries (meal slot, drink, pressure condition, insulin type), as the
  * app's diary shows them in each language.
  */
 const storedLabels = {
@@ -108,6 +111,12 @@ const storedLabels = {
       NOT_SPECIFIED: 'Не указан',
     },
     drink: { WATER: 'Вода', TEA: 'Чай', COFFEE: 'Кофе', JUICE: 'Сок', MILK: 'Молоко', OTHER: 'Другое' },
+    insulin: {
+      'rapid-acting-analog': 'Ультракороткий',
+      'short-acting-human': 'Короткий',
+      'basal-long-acting': 'Базальный',
+      'premix-70-30': 'Смешанный',
+    },
     condition: {
       MORNING_FASTING: 'Утром натощак',
       DAYTIME_RESTING: 'В течение дня',
@@ -129,6 +138,12 @@ const storedLabels = {
       NOT_SPECIFIED: 'Not specified',
     },
     drink: { WATER: 'Water', TEA: 'Tea', COFFEE: 'Coffee', JUICE: 'Juice', MILK: 'Milk', OTHER: 'Other' },
+    insulin: {
+      'rapid-acting-analog': 'Rapid-acting',
+      'short-acting-human': 'Short-acting',
+      'basal-long-acting': 'Basal',
+      'premix-70-30': 'Premixed',
+    },
     condition: {
       MORNING_FASTING: 'Morning, fasting',
       DAYTIME_RESTING: 'During the day',
@@ -150,6 +165,12 @@ const storedLabels = {
       NOT_SPECIFIED: 'Не вказано',
     },
     drink: { WATER: 'Вода', TEA: 'Чай', COFFEE: 'Кава', JUICE: 'Сік', MILK: 'Молоко', OTHER: 'Інше' },
+    insulin: {
+      'rapid-acting-analog': 'Ультракороткий',
+      'short-acting-human': 'Короткий',
+      'basal-long-acting': 'Базальний',
+      'premix-70-30': 'Змішаний',
+    },
     condition: {
       MORNING_FASTING: 'Вранці натщесерце',
       DAYTIME_RESTING: 'Протягом дня',
@@ -169,7 +190,7 @@ export function textsOf(language) {
   return texts[shownLanguage(language)];
 }
 
-/** The text of a stored id of `kind` ("meal", "drink" or "condition"); an id the page does not know is shown as it came. */
+/** The text of a stored id of `kind` ("meal", "drink", "condition" or "insulin"); an id the page does not know is shown as it came. */
 export function storedLabelOf(kind, id, language) {
   if (id === null || id === undefined || id === '') return '—';
   const labels = storedLabels[shownLanguage(language)][kind] ?? {};
@@ -258,6 +279,8 @@ function table(title, columns, rows, t) {
   return `<section><h2>${escapeHtml(title)}</h2>${content}</section>`;
 }
 
+const basalInsulinTypeId = 'basal-long-acting';
+
 const listOf = (value) => (Array.isArray(value) ? value.filter((row) => typeof row === 'object' && row !== null) : []);
 
 /** The snapshot as HTML, every text of it escaped; `timeZone` is for tests (the page uses the viewer's own). */
@@ -265,15 +288,19 @@ export function snapshotHtml(snapshot, language, expiresAt, timeZone) {
   const t = textsOf(language);
   const locale = shownLanguage(language);
   const when = (row) => timeOf(row.timestamp, locale, timeZone);
+  // A basal injection belongs to no meal and had no calculation; a glucose of 0 was never measured.
+  // Links made before the phone left such values out still carry them, so the page drops them too.
+  const basal = (row) => row.insulinTypeId === basalInsulinTypeId;
   const insulin = table(
     t.insulin,
     [
       [t.time, when],
-      [t.glucose, (row) => cell(row.glucose, locale)],
-      [t.slot, (row) => storedLabelOf('meal', row.glucoseMeasurementType, locale)],
-      [t.carbs, (row) => cell(row.carbs, locale)],
-      [t.calculatedDose, (row) => cell(row.calculatedDose, locale)],
+      [t.glucose, (row) => (basal(row) || !(row.glucose > 0) ? '—' : cell(row.glucose, locale))],
+      [t.slot, (row) => (basal(row) ? '—' : storedLabelOf('meal', row.glucoseMeasurementType, locale))],
+      [t.carbs, (row) => (basal(row) ? '—' : cell(row.carbs, locale))],
+      [t.calculatedDose, (row) => (basal(row) ? '—' : cell(row.calculatedDose, locale))],
       [t.actualDose, (row) => cell(row.actualDose, locale)],
+      [t.insulinType, (row) => storedLabelOf('insulin', row.insulinTypeId, locale)],
       [t.controlGlucose, (row) => cell(row.controlGlucose, locale)],
       [t.notes, (row) => [row.notes, row.coefficientRangeNote].filter((part) => typeof part === 'string' && part !== '').join(' · ') || '—'],
     ],

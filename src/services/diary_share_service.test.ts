@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordedWarning } from '../../test/support/coefficient_warning_fixtures';
-import { makeAdministration } from '../../test/support/diary_fixtures';
+import { makeAdministration, units } from '../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../test/support/insulin_fixtures';
 import { startLoopbackServer, type LoopbackReply, type LoopbackServer, type RecordedRequest } from '../../test/support/loopback_server';
 import { makeProfile } from '../../test/support/profile_fixtures';
@@ -219,6 +219,32 @@ describe('DiaryShareService.createShareLink', () => {
     expect(shared.map((record) => [record['actualDose'], record['notes']])).toEqual([
       [8, null],
       [3, 'corrected'],
+    ]);
+  });
+});
+
+describe('DiaryShareService shared records', () => {
+  it('leaves what was never entered empty: no calculation for a typed entry, no meal or glucose for a basal, a 0 not given stays 0', async () => {
+    const at = (hours: number) => DateTime.utc(now.ms - hours * hour);
+    const typed = { carbInputMode: 'manual', calculatorSaveUid: null, calculatedDose: 0, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6 } as const;
+    const records = [
+      makeInsulinRecord({ id: 'basal', timestamp: at(5), ...typed, insulinCategory: 'basal', insulinTypeId: 'basal-long-acting', glucose: 0, carbs: 0, glucoseMeasurementType: 'lunch', actualDose: 10 }),
+      makeInsulinRecord({ id: 'manual', timestamp: at(4), ...typed, insulinCategory: 'bolus', glucose: 0, carbs: 0, actualDose: 5 }),
+      makeInsulinRecord({ id: 'manual-carbs', timestamp: at(3), ...typed, insulinCategory: 'bolus', glucose: 7.2, carbs: 30, actualDose: 3 }),
+      makeInsulinRecord({ id: 'correction', timestamp: at(2), calculatedDose: 0, carbs: 0, glucose: 6.1, calculatorSaveUid: 'save-1', glucoseMeasurementType: 'notSpecified' }),
+      makeInsulinRecord({ id: 'not-given', timestamp: at(1), calculatedDose: 4, carbs: 40, glucose: 7 }),
+    ];
+    const facts = [makeAdministration({ id: 'n1', status: 'notAdministered', quantity: units('0'), links: { calculationRecordId: 'not-given' } })];
+    server.handle(() => created());
+    const result = await serviceOf({ records, facts }).createShareLink(request());
+    const shared = (await sharedPayload(result!.url, server.requests[0]!))['insulinRecords'] as Record<string, unknown>[];
+    const read = (keys: readonly string[]) => shared.map((record) => keys.map((key) => record[key]));
+    expect(read(['glucose', 'glucoseMeasurementType', 'carbs', 'calculatedDose', 'actualDose', 'insulinTypeId'])).toEqual([
+      [null, null, null, null, 10, 'basal-long-acting'],
+      [null, 'BREAKFAST', null, null, 5, 'rapid-acting-analog'],
+      [7.2, 'BREAKFAST', 30, null, 3, 'rapid-acting-analog'],
+      [6.1, 'NOT_SPECIFIED', 0, 0, null, 'rapid-acting-analog'],
+      [7, 'BREAKFAST', 40, 4, 0, 'rapid-acting-analog'],
     ]);
   });
 });

@@ -17,7 +17,7 @@ import { encodeJson } from '../domain/utils/json_real';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { recordedCoefficientWarningDetails } from '../l10n/recorded_coefficient_warning_text';
-import { buildFactLists } from '../presentation/providers/insulin_history/insulin_history_fact_lists';
+import { buildFactLists, givenDoseOf } from '../presentation/providers/insulin_history/insulin_history_fact_lists';
 import { apiBaseUrl } from './api_config';
 
 const tag = 'DiaryShareService';
@@ -63,14 +63,20 @@ function shareLanguage(code: string): string {
   return (shareLanguages as readonly string[]).includes(code) ? code : 'ru';
 }
 
-/** The insulin record object of the shared snapshot, keys in the viewer's order. */
+/**
+ * The insulin record object of the shared snapshot, keys in the viewer's order. A value that was never
+ * entered is null: a glucose of 0, the calculated dose of a record with no calculation, the carbohydrates
+ * of 0 of a typed entry; a basal injection belongs to no meal and carries none of them.
+ */
 export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizations): Record<string, unknown> {
+  const basal = record.isBasal;
+  const calculated = record.hasCalculation;
   const json: Record<string, unknown> = {
     timestamp: utcText(record.timestamp),
-    glucose: record.glucose,
-    glucoseMeasurementType: glucoseMeasurementTypeIds[record.glucoseMeasurementType],
-    carbs: record.carbs,
-    calculatedDose: record.calculatedDose,
+    glucose: basal || !(record.glucose > 0) ? null : record.glucose,
+    glucoseMeasurementType: basal ? null : glucoseMeasurementTypeIds[record.glucoseMeasurementType],
+    carbs: basal || (!calculated && !(record.carbs > 0)) ? null : record.carbs,
+    calculatedDose: calculated && !basal ? record.calculatedDose : null,
     actualDose: record.actualDose,
     insulinTypeId: record.insulinTypeId === '' ? null : record.insulinTypeId,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,
@@ -227,7 +233,8 @@ export class DiaryShareService {
 
   /**
    * The records of the period as the diary shows them: a record view edit applied, and the confirmed
-   * administrations of a calculation summed as its administered dose, so the doctor sees the diary's doses.
+   * administrations of a calculation summed as its administered dose (0 for one recorded as not given),
+   * so the doctor sees the diary's doses.
    */
   private async _loadInsulinRecords(start: DateTime, end: DateTime): Promise<InsulinRecord[]> {
     const [records, profile] = await Promise.all([this._deps.records.getRecords(), this._deps.profiles.getProfile()]);
@@ -237,11 +244,11 @@ export class DiaryShareService {
         this._deps.diary.readRecordViewEdits(profile.id),
         this._deps.diary.getStoredMedicalFacts(profile.id),
       ]);
-      const confirmed = buildFactLists(facts, profile.id).confirmedDoseByCalculation;
+      const lists = buildFactLists(facts, profile.id);
       shown = records.map((record) => {
         const edited = edits.get(record.id)?.applyTo(record) ?? record;
-        const dose = confirmed.get(record.id);
-        return dose === undefined ? edited : edited.copyWith({ actualDose: dose });
+        const dose = givenDoseOf(lists, record.id);
+        return dose === null ? edited : edited.copyWith({ actualDose: dose });
       });
     }
     // The period is judged on the time the diary shows, which an edit may have moved.

@@ -182,6 +182,36 @@ describe('InsulinRecord derived values', () => {
     expect(makeInsulinRecord({ actualSugarAfter2Hours: after2h, controlGlucose: control }).controlSugarPositiveMmoll).toBe(value);
   });
 
+  it('hasCalculation: a typed entry, a manual basal and a planner injection have none; a saved calculation has one at any dose', () => {
+    const typed = (insulinCategory: 'bolus' | 'basal') =>
+      InsulinRecord.manualEntry({
+        id: `manual-${insulinCategory}`,
+        dose: 5,
+        controlGlucose: null,
+        glucose: null,
+        glucoseMeasurementType: 'lunch',
+        insulinCategory,
+        insulinTypeId: 'rapid-acting-analog',
+        notes: null,
+        profileId: 'p1',
+        timestamp: DateTime.utc(0),
+        usedK1: 14.5,
+        usedKK: 3.2,
+        usedTargetGlucose: 6,
+      });
+    const manual = { carbInputMode: 'manual', calculatorSaveUid: null, calculationSnapshot: null, dosePartCarbs: null } as const;
+    const cases = [
+      { name: 'typed bolus', record: typed('bolus'), calculated: false, basal: false },
+      { name: 'typed basal', record: typed('basal'), calculated: false, basal: true },
+      { name: 'planner injection', record: makeInsulinRecord({ ...manual, injectionLogId: 'log-1', calculatedDose: 6 }), calculated: false, basal: false },
+      { name: 'calculation of 0 U', record: makeInsulinRecord({ carbInputMode: 'inPortion', calculatorSaveUid: 'save-1', calculatedDose: 0, carbs: 0 }), calculated: true, basal: false },
+      { name: 'older calculation with no save id', record: makeInsulinRecord({ carbInputMode: 'byXE', calculatorSaveUid: null }), calculated: true, basal: false },
+      { name: 'calculation with carbohydrates typed', record: makeInsulinRecord({ ...manual, dosePartCarbs: 2 }), calculated: true, basal: false },
+      { name: 'calculation saved with a typed amount', record: makeInsulinRecord({ ...manual, calculatorSaveUid: 'save-2' }), calculated: true, basal: false },
+    ];
+    expect(cases.map(({ name, record }) => [name, record.hasCalculation, record.isBasal])).toEqual(cases.map(({ name, calculated, basal }) => [name, calculated, basal]));
+  });
+
   it('dosePartRounding is what the parts leave unexplained, and 0 with a part missing', () => {
     const parts = { calculatedDose: 4, dosePartCarbs: 3.1, dosePartCorrection: 0.8, dosePartFactors: 0.3, dosePartActiveInsulin: 0.4 };
     expect(makeInsulinRecord(parts).dosePartRounding).toBeCloseTo(0.2, 9);

@@ -199,6 +199,22 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
     });
   }
 
+  /**
+   * Whether the calculator made the record. A typed entry, a planner injection and a manual basal
+   * injection carry no calculation: their stored dose, coefficients and target are no calculation's.
+   * A record with a save id, a calculation snapshot or the parts of its dose is a calculation whatever
+   * its carbohydrate input.
+   */
+  get hasCalculation(): boolean {
+    if (this.carbInputMode !== 'manual') return true;
+    return this.calculatorSaveUid !== null || this.calculationSnapshot !== null || this.dosePartCarbs !== null;
+  }
+
+  /** A basal injection, which belongs to no meal whatever measurement type it was stored with. */
+  get isBasal(): boolean {
+    return this.insulinCategory === 'basal';
+  }
+
   /** The positive control glucose: the two-hour value first, a stored 0 or less hides the other. */
   get controlSugarPositiveMmoll(): number | null {
     const value = this.actualSugarAfter2Hours ?? this.controlGlucose;

@@ -144,6 +144,34 @@ describe('buildDiaryGlucoseAnalytics', () => {
     expect(result.coverage).toEqual({ occupiedIntervals: 1, expectedIntervals: expected });
   });
 
+  describe('coverage of a complete archive', () => {
+    const slotMs = 10 * minuteMs;
+    // One reading every ten minutes from the first one to the report time, the window ending one
+    // millisecond after that time as the report's inclusive end makes it.
+    const complete = (firstMs: number, reportMs: number) => {
+      const readings = [];
+      for (let ms = firstMs; ms <= reportMs; ms += slotMs) readings.push(reading(ms, 6));
+      return { readings, result: analyse({ fromUtc: DateTime.utc(firstMs), toUtc: DateTime.utc(reportMs + 1), sensorReadings: readings }) };
+    };
+
+    it.each([
+      { name: 'readings between boundaries, report time on a boundary', firstMs: at(10, 5), reportMs: Date.UTC(2024, 2, 31, 9, 10) },
+      { name: 'readings on boundaries, report time on a boundary', firstMs: at(10), reportMs: Date.UTC(2024, 2, 31, 9, 10) },
+      { name: 'report time between boundaries', firstMs: at(10, 5), reportMs: Date.UTC(2024, 2, 31, 9, 15) },
+    ])('is 100 % with $name', ({ firstMs, reportMs }) => {
+      const { readings, result } = complete(firstMs, reportMs);
+      expect(readings.length).toBeGreaterThan(4300);
+      expect(result.coverage).toEqual({ occupiedIntervals: readings.length, expectedIntervals: readings.length });
+    });
+
+    it('still counts the slot the window reaches at its last instant when that slot is missing a reading in between', () => {
+      const readings = [reading(at(10, 5), 6), reading(at(10, 25), 6)];
+      const result = analyse({ fromUtc: DateTime.utc(at(10, 5)), toUtc: DateTime.utc(at(10, 30) + 1), sensorReadings: readings });
+      // Slots 10:00, 10:10 (empty) and 10:20 are held by the window; 10:30 only by its last millisecond.
+      expect(result.coverage).toEqual({ occupiedIntervals: 2, expectedIntervals: 3 });
+    });
+  });
+
   it('lists diary observations without counting them when sensor readings are used', () => {
     const result = analyse({
       observations: [observation('late', at(14), 9), observation('early', at(11), 5), observation('x', null, 5), observation('bad', at(11), 0)],

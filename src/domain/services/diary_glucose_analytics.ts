@@ -378,13 +378,28 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       source === 'archive'
         ? Object.freeze({
             occupiedIntervals: used.length,
-            expectedIntervals: archiveSlotOf(toUtc.ms - 1) - archiveSlotOf(fromUtc.ms) + 1,
+            expectedIntervals: expectedArchiveIntervals(fromUtc.ms, toUtc.ms, used),
           })
         : null,
     targetRangeLow: low,
     targetRangeHigh: high,
     observationCount: timeInRange.belowCount + timeInRange.inRangeCount + timeInRange.aboveCount,
   });
+}
+
+/**
+ * The slots the window touches. A window whose last instant is the first of a slot (an inclusive end
+ * on a slot boundary, made exclusive by its next millisecond) holds none of that slot's time: the slot
+ * is expected only when a reading occupies it, so a complete archive is never short of one.
+ */
+function expectedArchiveIntervals(fromMs: number, toMs: number, used: readonly CGMReading[]): number {
+  const lastMs = toMs - 1;
+  const lastSlot = archiveSlotOf(lastMs);
+  const firstSlot = archiveSlotOf(fromMs);
+  const touched = lastSlot - firstSlot + 1;
+  if (touched <= 1 || lastMs !== lastSlot * archiveSlotMs) return touched;
+  const newest = used[used.length - 1];
+  return newest !== undefined && archiveSlotOf(newest.timestamp.ms) === lastSlot ? touched : touched - 1;
 }
 
 const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

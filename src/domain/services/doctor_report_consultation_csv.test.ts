@@ -308,6 +308,25 @@ describe('DoctorReportCsv.build', () => {
     expect(DoctorReportCsv.build(snapshot({ records })).get('insulin')).toContain(';"до еды\nживот"\r\n');
   });
 
+  it('leaves the calculation columns empty for a record with no calculation, and the carbohydrates for a basal injection', () => {
+    const typed = { carbInputMode: 'manual', calculatorSaveUid: null, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6, activeInsulin: 0 } as const;
+    const records = [
+      makeInsulinRecord({ id: 'basal', timestamp: t(1), ...typed, insulinCategory: 'basal', insulinTypeId: 'basal-long-acting', calculatedDose: 0, carbs: 0, actualDose: 16, glucoseMeasurementType: 'lunch' }),
+      makeInsulinRecord({ id: 'manual', timestamp: t(2), ...typed, insulinCategory: 'bolus', calculatedDose: 0, carbs: 20, actualDose: 5 }),
+      makeInsulinRecord({ id: 'planned', timestamp: t(3), ...typed, insulinCategory: 'bolus', calculatedDose: 6, carbs: 0, injectionLogId: 'log-1', actualDose: 6 }),
+      // A real calculation that came to 0 U keeps every figure it used.
+      makeInsulinRecord({ id: 'correction', timestamp: t(4), calculatorSaveUid: 'save-1', calculatedDose: 0, carbs: 0, usedK1: 1.2, usedKK: 2.5, usedTargetGlucose: 6.5, activeInsulin: 1 }),
+    ];
+    const rows = new Map(table(tables({ records }), 'insulin').slice(1).map((row) => [row[0], row]));
+    // carbs, bread units, calculated dose, K1, its unit, KK, active insulin, target, GI, fat, lactose.
+    const columns = (id: string) => [6, 7, 8, 16, 17, 18, 19, 20, 21, 22, 23].map((index) => rows.get(id)![index]);
+    expect(columns('basal')).toEqual(['', '', '', '', '', '', '', '', '', '', '']);
+    expect(columns('manual')).toEqual(['20.0', '', '', '', '', '', '', '', '', '', '']);
+    expect(columns('planned')).toEqual(['0.0', '', '6.0', '', '', '', '', '', '', '', '']);
+    expect(columns('correction')).toEqual(['0.0', '', '0.0', '1.2', 'неизвестна', '2.5', '1.0', '6.5', 'MEDIUM', 'MEDIUM', 'NONE']);
+    expect(rows.get('basal')!.slice(9, 11)).toEqual(['16.0', 'recorded']);
+  });
+
   it('writes the glucose observations with their record context and truncated delay', () => {
     const record = makeInsulinRecord({ id: 'r', timestamp: t(1), glucose: 5, glucoseMeasurementType: 'forCalculation', notes: 'a;b', controlGlucose: 8, controlGlucoseAt: DateTime.utc(t(3).ms + 1_999) });
     const rows = table(tables({ records: [record] }), 'glucose');

@@ -123,7 +123,7 @@ class ConsultationTables {
         observation.source,
         csvReal(observation.value),
         observation.delayMs === null ? '' : csvInteger(observation.delayMs / 1000),
-        record === undefined ? '' : glucoseMeasurementTypeLabels[record.glucoseMeasurementType],
+        record === undefined || record.isBasal ? '' : glucoseMeasurementTypeLabels[record.glucoseMeasurementType],
         record?.notes ?? '',
       ];
     });
@@ -135,9 +135,17 @@ class ConsultationTables {
     return csvTable(insulinHeader, rows);
   }
 
+  /**
+   * One record. A record with no calculation (a typed entry, a basal injection) leaves the
+   * calculation's columns empty, whatever the store holds in their fields, but for the dose a planner
+   * entry planned; a basal injection belongs to no meal and leaves the carbohydrates empty too.
+   */
   private _insulinRow(record: InsulinRecord): Row {
     const doseStatus = DoctorReportFormat.doseStatus(record.actualDose);
     const correction = record.giFatCorrection;
+    const calculated = record.hasCalculation;
+    const meal = !record.isBasal;
+    const ofCalculation = (text: string): string => (calculated ? text : '');
     return [
       record.id,
       csvUtc(record.timestamp),
@@ -145,9 +153,9 @@ class ConsultationTables {
       insulinCategory(record),
       record.insulinTypeId,
       record.insulinProfileId ?? '',
-      csvReal(record.carbs),
-      csvReal(record.xeAmount),
-      csvReal(record.calculatedDose),
+      meal ? csvReal(record.carbs) : '',
+      meal ? csvReal(record.xeAmount) : '',
+      calculated || record.injectionLogId !== null ? csvReal(record.calculatedDose) : '',
       doseStatus === 'recorded' ? csvReal(record.actualDose) : '',
       doseStatus,
       record.actualDose === null ? '' : csvFullReal(record.actualDose),
@@ -155,15 +163,15 @@ class ConsultationTables {
       DoctorReportFormat.patientConfirmation(record),
       csvUtc(record.injectionPlannedAt),
       csvUtc(record.injectionActualAt),
-      csvReal(record.usedK1),
-      'неизвестна',
-      csvReal(record.usedKK),
-      csvReal(record.activeInsulin),
-      csvReal(record.usedTargetGlucose),
-      giTypeIds[correction.giType],
-      fatLevelIds[correction.fatLevel],
-      lactoseProductTypeIds[correction.lactoseProductType],
-      DoctorReportFormat.coefficientWarning(record),
+      ofCalculation(csvReal(record.usedK1)),
+      ofCalculation('неизвестна'),
+      ofCalculation(csvReal(record.usedKK)),
+      ofCalculation(csvReal(record.activeInsulin)),
+      ofCalculation(csvReal(record.usedTargetGlucose)),
+      ofCalculation(giTypeIds[correction.giType]),
+      ofCalculation(fatLevelIds[correction.fatLevel]),
+      ofCalculation(lactoseProductTypeIds[correction.lactoseProductType]),
+      ofCalculation(DoctorReportFormat.coefficientWarning(record)),
       [record.notes, record.injectionNotes].filter((note): note is string => note !== null).join('\n'),
     ];
   }

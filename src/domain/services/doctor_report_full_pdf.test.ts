@@ -117,6 +117,21 @@ describe('full report appendices', () => {
     expect(invalidBlock).not.toContain('вне периода');
   });
 
+  it('prints no calculation for a typed entry or a basal injection, and no meal for the basal one; a calculation of 0 keeps its figures', async () => {
+    const typed = { carbInputMode: 'manual', calculatorSaveUid: null, calculatedDose: 0, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6 } as const;
+    const basal = record('basal', 1, { ...typed, insulinCategory: 'basal', insulinTypeId: 'basal-long-acting', carbs: 0, glucose: 0, actualDose: 16, glucoseMeasurementType: 'lunch' });
+    const manual = record('manual', 2, { ...typed, insulinCategory: 'bolus', carbs: 20, glucose: 7, actualDose: 5, glucoseMeasurementType: 'dinner' });
+    const correction = record('correction', 3, { calculatorSaveUid: 'save-1', calculatedDose: 0, carbs: 0, glucose: 6.2, usedK1: 1.2, usedKK: 2.5, actualDose: null });
+    const text = painted((await pagesOf({ records: [basal, manual, correction] })).diary());
+    const [basalBlock, manualBlock, correctionBlock] = text.split('Дата и время').slice(1).map((block) => block.split('\n'));
+    // Category, glucose, context, carbohydrates, calculated, given: the cells after the header and the time.
+    const cells = (block: readonly string[]) => block.slice(12, 18);
+    expect(cells(basalBlock!)).toEqual(['Базальный', '—', '—', '—', '—', '16,0']);
+    expect(cells(manualBlock!)).toEqual(['Болюсный', '7,0', 'Ужин', '20,0', '—', '5,0']);
+    expect(cells(correctionBlock!)).toEqual(['Болюсный', '6,2', 'Завтрак', '0,0', '0,0', '—']);
+    expect([basalBlock, manualBlock, correctionBlock].map((block) => block!.some((line) => line.startsWith('К1 в записи')))).toEqual([false, false, true]);
+  });
+
   it('prints the effective water volume and leaves out empty sections', async () => {
     expect(effectiveVolumeMl(250, 'juice')).toBe(175);
     expect(effectiveVolumeMl(255, 'coffee')).toBe(204);

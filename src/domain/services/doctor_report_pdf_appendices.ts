@@ -86,9 +86,11 @@ export function fullReportDiary(pages: DoctorReportPageParts): ReportBlock[] {
           when,
           format.insulinCategory(record),
           inside ? (Number.isFinite(record.glucose) && record.glucose > 0 ? format.number(record.glucose) : '—') : outside,
-          t[glucoseMeasurementTextKeys[record.glucoseMeasurementType]],
-          inside ? format.number(record.carbs) : '—',
-          inside ? doseCell(pages, record.calculatedDose) : outside,
+          // A basal injection belongs to no meal, and a record with no calculation has no calculated dose
+          // (a planner entry keeps the dose it planned).
+          record.isBasal ? '—' : t[glucoseMeasurementTextKeys[record.glucoseMeasurementType]],
+          inside && !record.isBasal ? format.number(record.carbs) : '—',
+          inside ? (record.hasCalculation || record.injectionLogId !== null ? doseCell(pages, record.calculatedDose) : '—') : outside,
           inside ? doseCell(pages, record.actualDose) : outside,
         ],
       ]),
@@ -103,12 +105,14 @@ export function fullReportDiary(pages: DoctorReportPageParts): ReportBlock[] {
     if (record.injectionActualAt !== null) context.push(t.doctorLegacyInjectionTime(format.dateTime(snapshot.timestampForDisplay(record.injectionActualAt))));
     if (record.injectionPlannedAt !== null) context.push(t.doctorLegacyPlannedTime(format.dateTime(snapshot.timestampForDisplay(record.injectionPlannedAt))));
     blocks.push(pages.text(context.join(' '), { size: 9.5 }));
-    blocks.push(
-      pages.text(
-        t.doctorLegacyHistoricalCoefficients(format.number(record.usedK1, { digits: 2 }), t.doctorPdfHistoricalUnitUnknown, format.number(record.usedKK, { digits: 2 })),
-        { size: 9.5 },
-      ),
-    );
+    if (record.hasCalculation) {
+      blocks.push(
+        pages.text(
+          t.doctorLegacyHistoricalCoefficients(format.number(record.usedK1, { digits: 2 }), t.doctorPdfHistoricalUnitUnknown, format.number(record.usedKK, { digits: 2 })),
+          { size: 9.5 },
+        ),
+      );
+    }
     blocks.push(...pages.paragraphs(insulinReference(pages, record)));
     const warning = format.coefficientWarning(record);
     if (warning !== '') blocks.push(...pages.paragraphs(warning));

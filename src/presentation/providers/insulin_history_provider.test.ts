@@ -12,7 +12,7 @@ import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
-import { buildFactLists } from './insulin_history/insulin_history_fact_lists';
+import { buildFactLists, givenDoseOf } from './insulin_history/insulin_history_fact_lists';
 
 suiteTimeZone('Europe/Moscow');
 afterEach(() => {
@@ -204,6 +204,23 @@ describe('InsulinHistoryProvider fact lists', () => {
       'p1',
     );
     expect(lists.confirmedDoseByCalculation.size).toBe(0);
+  });
+
+  it('gives 0 as the given dose of a calculation recorded as not given, the confirmed units over it, and none without a record', () => {
+    const notGiven = (id: string, calculationRecordId: string, lifecycle = 'active') =>
+      makeAdministration({ id, status: 'notAdministered', quantity: units('0'), links: { calculationRecordId }, lifecycle });
+    const lists = buildFactLists(
+      [
+        notGiven('n1', 'zero'),
+        notGiven('n2', 'later'),
+        makeAdministration({ id: 'a1', links: { calculationRecordId: 'later' }, quantity: units('2') }),
+        notGiven('n3', 'retracted', 'deleted'),
+      ],
+      'p1',
+    );
+    expect(['zero', 'later', 'retracted', 'never'].map((id) => givenDoseOf(lists, id))).toEqual([0, 2, null, null]);
+    // The confirmed sums stay what they were: a record not given holds no injection.
+    expect([...lists.confirmedDoseByCalculation.keys()]).toEqual(['later']);
   });
 
   it('leaves every fact list empty without a profile, and gives the raw records to the glucose chart', async () => {

@@ -45,7 +45,7 @@ import { textHashCode } from '../../services/notifications/notification_ids';
 import { DiaryAdministrationSavePending, ManualEntrySaveException, profileChangedMessage } from './insulin_history/diary_save_refusals';
 import { InsulinHistoryDoseReminders } from './insulin_history/dose_reminder_sync';
 import type { InsulinHistoryFactLists } from './insulin_history/insulin_history_fact_lists';
-import { buildFactLists, emptyFactLists } from './insulin_history/insulin_history_fact_lists';
+import { buildFactLists, emptyFactLists, givenDoseOf } from './insulin_history/insulin_history_fact_lists';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
@@ -265,6 +265,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   recordedDoseFor(calculationRecordId: string): number | null {
     this._wantFactsOnceShown();
     return this._facts.confirmedDoseByCalculation.get(calculationRecordId) ?? null;
+  }
+
+  /**
+   * The units given for a calculation as its card shows them: the confirmed units, 0 when the
+   * administration recorded says none was given, none when nothing was recorded.
+   */
+  givenDoseFor(calculationRecordId: string): number | null {
+    this._wantFactsOnceShown();
+    return givenDoseOf(this._facts, calculationRecordId);
   }
 
   /** The ids of the confirmed administrations behind `recordedDoseFor`. */

@@ -376,7 +376,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
             </Box>
           )}
           <Box sx={{ flex: 1 }} />
-          {!fasting && dose > 0 && (
+          {!fasting && (dose > 0 || record.actualDose === 0) && (
             <Box component="span" data-testid="card-dose" sx={{ whiteSpace: 'nowrap' }}>
               <b>{formatDoseNumber(dose, format)}</b> {strings.calcResultInsulinUnit}
             </Box>

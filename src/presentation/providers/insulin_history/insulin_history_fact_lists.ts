@@ -9,6 +9,8 @@ export interface InsulinHistoryFactLists {
   readonly confirmedDoseByCalculation: ReadonlyMap<string, number>;
   /** The ids of the facts those units come from, per calculation record id. */
   readonly confirmedInjectionIdsByCalculation: ReadonlyMap<string, readonly string[]>;
+  /** Calculation record ids with an administration recorded as not given (a dose of 0). */
+  readonly notAdministeredCalculationIds: ReadonlySet<string>;
 }
 
 export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
@@ -17,7 +19,19 @@ export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
   standaloneGroupFacts: Object.freeze([]),
   confirmedDoseByCalculation: new Map<string, number>(),
   confirmedInjectionIdsByCalculation: new Map<string, readonly string[]>(),
+  notAdministeredCalculationIds: new Set<string>(),
 });
+
+/**
+ * The units given for a calculation as the diary shows them: the confirmed units; 0 when the only
+ * administration recorded says none was given; none when nothing was recorded, so the record's own
+ * dose stands.
+ */
+export function givenDoseOf(lists: InsulinHistoryFactLists, calculationRecordId: string): number | null {
+  const confirmed = lists.confirmedDoseByCalculation.get(calculationRecordId);
+  if (confirmed !== undefined) return confirmed;
+  return lists.notAdministeredCalculationIds.has(calculationRecordId) ? 0 : null;
+}
 
 /** Splits the profile's active stored facts into the diary's standalone lists and dose sums. */
 export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: string): InsulinHistoryFactLists {
@@ -26,6 +40,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
   const groups: MedicalDiaryFact[] = [];
   const doses = new Map<string, number>();
   const doseFacts = new Map<string, string[]>();
+  const notGiven = new Set<string>();
   for (const fact of facts) {
     if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
     if (fact.editorData?.['groupId'] === fact.id) groups.push(fact);
@@ -41,6 +56,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
         }
       }
     }
+    if (fact.kind === 'insulinAdministration' && fact.status === 'notAdministered' && calculationId !== undefined) notGiven.add(calculationId);
     if (fact.kind === 'glucoseMeasurement' && confirmed && fact.role === 'standalone') glucose.push(fact);
   }
   return Object.freeze({
@@ -49,5 +65,6 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
     standaloneGroupFacts: Object.freeze(groups),
     confirmedDoseByCalculation: doses,
     confirmedInjectionIdsByCalculation: doseFacts,
+    notAdministeredCalculationIds: notGiven,
   });
 }

@@ -69,6 +69,8 @@ class FakeHistory extends ChangeNotifier {
   deleteRecord = vi.fn(async () => {});
   recordedDose: number | null = null;
   recordedDoseFor = () => this.recordedDose;
+  givenDose: number | null = null;
+  givenDoseFor = () => this.givenDose;
   isStandaloneEdit = () => false;
 }
 
@@ -117,6 +119,18 @@ describe('DiaryRecordDetailScreen', () => {
   it('shows the sum of the canonical injection facts as the dose given', async () => {
     renderScreen(services(new FakeHistory([bolus({ actualDose: 9 })], [fact('f1', 2), fact('f2', 1.5)])));
     await waitFor(() => expect(screen.getByTestId('record-hero-dose').textContent).toBe('3.5'));
+  });
+
+  it('shows a calculation recorded as not given as 0 given, and one with nothing recorded by its calculated dose', async () => {
+    const notGiven = new FakeHistory([bolus({ calculatedDose: 4, actualDose: null })]);
+    notGiven.givenDose = 0;
+    renderScreen(services(notGiven));
+    await waitFor(() => expect(screen.getByTestId('record-hero-dose').textContent).toBe('0.0'));
+    expect(screen.getByTestId('record-hero').textContent).toContain(en.diaryInsUnitsAdministered);
+    cleanup();
+    renderScreen(services(new FakeHistory([bolus({ calculatedDose: 4, actualDose: null })])));
+    await waitFor(() => expect(screen.getByTestId('record-hero-dose').textContent).toBe('4.0'));
+    expect(screen.getByTestId('record-hero').textContent).toContain(en.diaryInsUnitsCalculated);
   });
 
   it('shows no time for a record known to the day only', async () => {

@@ -55,6 +55,7 @@ export type DiaryRecordDetailHistory = ChangeNotifier &
     | 'closeLegacySplitReview'
     | 'deleteRecord'
     | 'recordedDoseFor'
+    | 'givenDoseFor'
     | 'isStandaloneEdit'
   >;
 
@@ -177,6 +178,8 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
   let display: InsulinRecord | null = record === null ? null : history.recordForDiary(record);
   const factUnits = evidence.injections.filter((injection) => injection.provenance === 'canonicalFact').reduce((sum, injection) => sum + injection.units, 0);
   if (display !== null && factUnits > 0) display = display.copyWith({ actualDose: factUnits });
+  // A calculation recorded as not given shows the 0 that was given, not its calculated dose.
+  else if (display !== null && record !== null && history.givenDoseFor(record.id) === 0) display = display.copyWith({ actualDose: 0 });
 
   const withTime = (target: InsulinRecord, text: string) => (hasClockTime ? `${text} · ${format.time(target.timestamp.toDate())}` : text);
   const eyebrow = record === null ? '' : `${kindTitle} · ${measurement(record)}`;

@@ -21,7 +21,29 @@ describe('insulinRecordDeleteSummary', () => {
   it('prefers the dose given and shows only time and category for a dose of 0', () => {
     const basal = makeInsulinRecord({ timestamp: at, insulinCategory: 'basal', actualDose: null, calculatedDose: 0 });
     expect(insulinRecordDeleteSummary(basal, en)).toBe(`08:05 · ${en.diaryInsBasalShort}`);
-    const fasting = makeInsulinRecord({ timestamp: at, insulinCategory: 'notSpecified', actualDose: 0, calculatedDose: 3 });
+    const fasting = makeInsulinRecord({
+      timestamp: at,
+      insulinCategory: 'notSpecified',
+      glucoseMeasurementType: 'notSpecified',
+      carbInputMode: 'manual',
+      carbs: 0,
+      actualDose: null,
+      calculatedDose: 0,
+    });
     expect(insulinRecordDeleteSummary(fasting, en)).toBe(`08:05 · ${en.diaryInsFastingShort}`);
+  });
+
+  it('names a calculation of no stated category by its time and dose, never as fasting', () => {
+    const ru = lookupAppLocalizations('ru');
+    const cases = [
+      { record: makeInsulinRecord({ timestamp: DateTime.localOf(2025, 5, 10, 14, 20), insulinCategory: 'notSpecified', actualDose: null, calculatedDose: 7 }), text: '14:20 · 7 ед' },
+      { record: makeInsulinRecord({ timestamp: at, insulinCategory: 'notSpecified', glucoseMeasurementType: 'notSpecified', actualDose: 3.5 }), text: '08:05 · 3,5 ед' },
+      { record: makeInsulinRecord({ timestamp: at, insulinCategory: 'notSpecified', actualDose: 0, calculatedDose: 3 }), text: '08:05' },
+    ];
+    for (const { record, text } of cases) {
+      expect(insulinRecordDeleteSummary(record, ru)).toBe(text);
+      expect(ru.diaryInsDeleteMessage(insulinRecordDeleteSummary(record, ru))).not.toContain(ru.diaryInsFastingShort);
+    }
+    expect(ru.diaryInsDeleteMessage(insulinRecordDeleteSummary(cases[0]!.record, ru))).toMatch(/^Запись от 14:20 · 7 ед /);
   });
 });

@@ -42,6 +42,8 @@ interface HistoryOver {
   injections?: MedicalDiaryFact[];
   readings?: MedicalDiaryFact[];
   doses?: Record<string, number>;
+  /** Calculations whose recorded administration says none was given. */
+  notGiven?: readonly string[];
   deleteRecord?: (id: string) => Promise<void>;
 }
 
@@ -54,6 +56,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     standaloneGlucoseFacts: over.readings ?? [],
     standaloneGroupFacts: [],
     recordedDoseFor: (id) => over.doses?.[id] ?? null,
+    givenDoseFor: (id) => over.doses?.[id] ?? (over.notGiven?.includes(id) ? 0 : null),
     load: vi.fn(async () => {}),
     refreshRecords: vi.fn(async () => {}),
     updateActualData: vi.fn(async () => {}),
@@ -193,6 +196,22 @@ describe('the insulin diary tab', () => {
     expect(within(card).getByTestId('card-dose').textContent).toContain('12');
     fireEvent.click(within(card).getAllByRole('button')[0]!);
     expect(screen.queryByTestId('card-basal-date')).toBeNull();
+  });
+
+  it('a calculation saved as not given shows 0 and adds nothing to the bolus total; one with no given dose keeps its calculated dose', () => {
+    renderTab(
+      makeHistory({
+        records: [
+          record('zero', { calculatedDose: 4, insulinCategory: 'bolus', timestamp: today(12) }),
+          record('older', { calculatedDose: 3, insulinCategory: 'bolus', timestamp: today(9) }),
+        ],
+        notGiven: ['zero'],
+      }),
+    );
+    expect(within(screen.getByTestId('history-card-zero')).getByTestId('card-dose').textContent).toMatch(/^0\s/);
+    expect(within(screen.getByTestId('history-card-older')).getByTestId('card-dose').textContent).toMatch(/^3\s/);
+    const tiles = screen.getByTestId('diary-average-tiles');
+    expect(within(tiles).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`3${en.diaryAverageBolus}`);
   });
 
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {

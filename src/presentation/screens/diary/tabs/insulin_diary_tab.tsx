@@ -60,6 +60,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   readonly isLoading: boolean;
   readonly loadError: unknown;
   recordedDoseFor(calculationRecordId: string): number | null;
+  /** As `recordedDoseFor`, and 0 for a calculation recorded as not given. */
+  givenDoseFor(calculationRecordId: string): number | null;
   load(): Promise<void>;
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
@@ -178,6 +180,7 @@ export function InsulinDiaryTab({
     () => ({
       facts: standaloneFacts({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
       recordedDoseFor: (id: string) => history.recordedDoseFor(id),
+      givenDoseFor: (id: string) => history.givenDoseFor(id),
     }),
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
@@ -186,7 +189,7 @@ export function InsulinDiaryTab({
   const displayed = useMemo(
     () =>
       records.map((record) => {
-        const dose = factSource.recordedDoseFor(record.id);
+        const dose = factSource.givenDoseFor(record.id);
         return dose === null ? record : record.copyWith({ actualDose: dose });
       }),
     [records, factSource],

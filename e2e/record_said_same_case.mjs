@@ -1,0 +1,154 @@
+// What a record is, read back on the built app with its own server at phone size: a calculation
+// saved with "0" given shows 0 on its card and adds nothing to the day's bolus; in the shared diary a
+// basal injection reads as basal with no glucose, meal or calculation, and a manual bolus has no
+// calculated dose; the delete question of a calculator bolus names its time and dose and no fasting.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { freshPhone, newEmail, pathIs, registerOnScreens } from './app_server.mjs';
+import { walkSetupWizard } from './setup_walk.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const shot = (page, name) => page.screenshot({ path: `${artifacts}record-said-same-${name}.png`, fullPage: true });
+
+async function openDiary(page, origin) {
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+}
+
+/** A dose calculated for a portion's carbohydrates and glucose, saved with `given` typed as the dose given. */
+async function calculateAndSave(page, origin, { carbs, glucose, given }) {
+  await page.goto(`${origin}/calculator`);
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByLabel('Углеводы в порции').fill(carbs);
+  await page.getByLabel('Текущий уровень сахара').fill(glucose);
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  await page.getByTestId('calculator-result').getByRole('region').waitFor();
+  if (given !== '0') {
+    await page.getByRole('combobox', { name: 'Препарат' }).click();
+    await page.getByRole('option', { name: /НовоРапид/ }).click();
+  }
+  await page.getByLabel('Фактически введенная доза').fill(given);
+  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
+  await pathIs(page, '/history');
+}
+
+/** An entry written by hand from the diary's add button: a bolus or a basal injection of `dose` units of `insulin`. */
+async function manualEntry(page, origin, { category, insulin, dose }) {
+  await openDiary(page, origin);
+  await page.getByTestId('diary-fab').click();
+  const sheet = page.getByTestId('manual-entry-dialog');
+  await sheet.waitFor();
+  await sheet.getByTestId(`manual-entry-category-${category}`).click();
+  await sheet.locator(`[data-testid="manual-entry-category-${category}"][aria-pressed="true"]`).waitFor();
+  await sheet.getByRole('combobox', { name: 'Препарат' }).click();
+  await page.getByRole('option', { name: insulin }).click();
+  await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(dose);
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
+}
+
+/** The cards of the diary list, in order, as their ids and head texts. */
+const diaryCards = (page) =>
+  page.locator('[data-testid^="history-card-"]').evaluateAll((cards) =>
+    cards.map((card) => ({
+      id: card.getAttribute('data-testid').replace('history-card-', ''),
+      dose: card.querySelector('[data-testid="card-dose"]')?.textContent ?? null,
+      text: card.textContent,
+    })),
+  );
+
+/** The figure above "болюс, ед" in the diary's tiles. */
+const bolusTile = (page) =>
+  page
+    .getByTestId('diary-average-tiles')
+    .evaluate((tiles) => [...tiles.querySelectorAll('*')].find((node) => node.textContent === 'болюс, ед')?.parentElement?.textContent ?? null);
+
+/** The viewer page of `link` once it has settled: the header cells and the rows of its first table. */
+async function viewerRows(viewer, link) {
+  await viewer.goto(link);
+  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 20_000 });
+  await viewer.waitForFunction(() => !/Загрузка…/.test(document.getElementById('share')?.textContent ?? ''));
+  return viewer.evaluate(() => {
+    const head = [...document.querySelectorAll('#share section:first-of-type th')].map((cell) => cell.textContent);
+    const rows = [...document.querySelectorAll('#share section:first-of-type tbody tr')].map((row) => [...row.cells].map((cell) => cell.textContent));
+    return { message: document.querySelector('#share .message')?.textContent ?? null, rows: rows.map((row) => Object.fromEntries(head.map((label, i) => [label, row[i]]))) };
+  });
+}
+
+export const recordSaidSameCase = {
+  name: 'record_said_same: a 0-given save reads 0 on its card and day, the shared basal and manual bolus invent nothing, the delete question names a calculator bolus by time and dose',
+  appServer: true,
+  timeoutMs: 240_000,
+  async test({ page, appServer, openProfile }) {
+    await mkdir(artifacts, { recursive: true });
+    const origin = appServer.origin;
+    await freshPhone(page);
+    await registerOnScreens(page, origin, newEmail('record-said'));
+    await walkSetupWizard(page);
+
+    // A calculation saved with "0" given: its card reads 0 and the day's bolus counts nothing for it.
+    await calculateAndSave(page, origin, { carbs: '40', glucose: '7,0', given: '0' });
+    await openDiary(page, origin);
+    const [zero] = await diaryCards(page);
+    await shot(page, '1-zero-given');
+    assert.ok(zero !== undefined, 'the calculation is in the diary');
+    assert.match(zero.dose ?? '', /^0\s*ед$/, `the card of a dose not given reads 0: ${zero.text}`);
+    assert.equal(await bolusTile(page), '0болюс, ед', 'the day counts no bolus for a dose not given');
+
+    // A basal injection, a manual bolus with nothing but its dose, and a calculation given in full.
+    await manualEntry(page, origin, { category: 'basal', insulin: 'Лантус', dose: '16' });
+    await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '5' });
+    await calculateAndSave(page, origin, { carbs: '36', glucose: '9,3', given: '3' });
+    await openDiary(page, origin);
+    await page.locator('[data-testid^="history-card-"]').nth(3).waitFor({ timeout: 20_000 });
+    assert.equal(await bolusTile(page), '8болюс, ед', 'the day\'s bolus is the 5 U typed and the 3 U given, nothing for the dose not given');
+    await shot(page, '2-diary');
+
+    // The shared diary, opened in a second browser.
+    await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+    const dialog = page.getByTestId('diary-share-dialog');
+    await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
+    const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+    await page.keyboard.press('Escape');
+    const viewer = await openProfile();
+    await viewer.setViewportSize({ width: 390, height: 844 });
+    const shared = await viewerRows(viewer, link);
+    await viewer.screenshot({ path: `${artifacts}record-said-same-3-viewer.png`, fullPage: true });
+    assert.equal(shared.message, null, 'the snapshot opens');
+    const given = (units) => shared.rows.filter((row) => row['Введённая доза, ЕД'] === units);
+    const [basal] = given('16');
+    const [manual] = given('5');
+    const [notGiven] = given('0');
+    assert.ok(basal && manual && notGiven, `the shared rows: ${JSON.stringify(shared.rows)}`);
+    assert.deepEqual(
+      ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => basal[label]),
+      ['Базальный', '—', '—', '—', '—'],
+      `a basal injection is basal with no glucose, meal or calculation: ${JSON.stringify(basal)}`,
+    );
+    assert.deepEqual(
+      ['Глюкоза, ммоль/л', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => manual[label]),
+      ['—', '—', '—'],
+      `a manual bolus has no glucose, carbohydrates or calculated dose it never had: ${JSON.stringify(manual)}`,
+    );
+    assert.equal(notGiven['Глюкоза, ммоль/л'], '7', 'the calculation keeps its glucose');
+    assert.notEqual(notGiven['Рассчитанная доза, ЕД'], '—', 'the calculation keeps its calculated dose');
+
+    // The delete question of the calculator bolus given 3 U names its time and dose, and no fasting.
+    await page.goto(`${origin}/history`);
+    await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+    const card = page.locator('[data-testid^="history-card-"]').filter({ has: page.getByTestId('card-dose').filter({ hasText: /^3\s*ед$/ }) });
+    await card.getByRole('button').first().click();
+    await card.getByRole('button', { name: 'Удалить' }).click();
+    const question = page.getByTestId('diary-delete-dialog');
+    await question.waitFor({ timeout: 20_000 });
+    const asked = await question.innerText();
+    await shot(page, '4-delete-question');
+    assert.match(asked, /Запись от \d{2}:\d{2} · (Болюсный )?3 ед будет удалена/, `the delete question: ${asked}`);
+    assert.doesNotMatch(asked, /Натощак/, 'a calculator bolus is no fasting record');
+    await question.getByRole('button', { name: 'Отмена' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid^="history-card-"]').count(), 4, 'nothing was deleted');
+  },
+};
