@@ -178,7 +178,7 @@ describe('createAppRouter', () => {
     expect(screen.queryByText(/Unexpected Application Error|Hey developer/)).toBeNull();
     expect(screen.queryByText('broken page')).toBeNull();
     expect(screen.queryByRole('tablist') !== null).toBe(shell);
-    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ error: failure }));
+    await waitFor(() => expect(reported).toHaveBeenCalledWith(expect.objectContaining({ error: failure })));
     await act(async () => screen.getByRole('button', { name: 'Go to home' }).click());
     expect(router.state.location.pathname).toBe('/');
     expect(document.querySelector('[data-screen="CalculatorScreen"]')).not.toBeNull();

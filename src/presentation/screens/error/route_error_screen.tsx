@@ -18,12 +18,14 @@ export function RouteErrorScreen() {
     GlobalErrorHandler.handleFrameworkError({ error, stack: error instanceof Error ? (error.stack ?? null) : null });
   }, [error]);
   return (
-    <Box component="main" data-screen="RouteErrorScreen" role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+    <Box component="main" data-screen="RouteErrorScreen" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
       <ErrorOutlineRoundedIcon aria-hidden sx={{ color: '#DC2626', fontSize: 48 }} />
-      <Typography variant="h6" component="h1" sx={{ color: '#1E293B', fontWeight: 700 }}>
-        {strings.routeErrorTitle}
-      </Typography>
-      <Typography sx={{ color: '#334155' }}>{strings.routeErrorBody}</Typography>
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="h6" component="h1" sx={{ color: '#1E293B', fontWeight: 700 }}>
+          {strings.routeErrorTitle}
+        </Typography>
+        <Typography sx={{ color: '#334155' }}>{strings.routeErrorBody}</Typography>
+      </Box>
       <Button variant="contained" startIcon={<HomeRoundedIcon />} onClick={() => void navigate('/', { replace: true })}>
         {strings.routeErrorHome}
       </Button>
