@@ -3,7 +3,9 @@ import { installPlatform, type Platform } from '../core/platform/platform';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GlobalErrorHandler } from '../core/error/global_error_handler';
+import { AppLocalizationsScope } from '../l10n/app_strings';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { createAppRouter, type AppRouter } from './app_router';
 import { handOverDeviceTransferPassword, takeDeviceTransferPassword } from '../presentation/screens/auth/device_transfer_handoff';
@@ -78,7 +80,10 @@ async function shown(): Promise<{ screen: string; inputs: Record<string, unknown
 // The screens' own chunks, loaded before the routes are judged, as the app's start loads them.
 beforeAll(() => Promise.all([preloadLandingScreens(), preloadTabScreens(async () => {}), preloadLaterScreens()]), 60_000);
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('createAppRouter', () => {
   it.each<[string, string, Record<string, unknown>]>([
@@ -133,6 +138,50 @@ describe('createAppRouter', () => {
     });
     await act(async () => {});
     expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each<[string, unknown]>([
+    ['without its extra', undefined],
+    ['with the back-button guard of the first entry', { backGuard: true }],
+    ['with a number', 7],
+    ['with a medication id', 'med-1'],
+  ])('the medication editor opens %s: state it does not know is no failure', async (_name, state) => {
+    const stand = (name: string) => () => <main data-screen={name} />;
+    const router = open({ pathname: '/medications/edit', state }, undefined, undefined, { MedicationEditorScreen: stand('MedicationEditorScreen') });
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/medications/edit');
+    expect(document.querySelector('[data-screen="MedicationEditorScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="RouteErrorScreen"]')).toBeNull();
+  });
+
+  it.each([
+    { kind: 'a shell page', path: '/menu', name: 'MenuScreen', shell: true },
+    { kind: 'a page above the shell', path: '/emias-instruction', name: 'EmiasInstructionScreen', shell: false },
+  ])("$kind that fails while drawn shows the app's error page in the person's language, with the way home", async ({ path, name, shell }) => {
+    const reported = vi.spyOn(GlobalErrorHandler, 'handleFrameworkError').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('broken page');
+    const Broken = () => {
+      throw failure;
+    };
+    const router = createAppRouter(new FakeDisclaimer(), new FakeAuth(), {
+      settings: () => readyProfile,
+      initialEntries: [path],
+      screens: { [name]: () => <Broken />, CalculatorScreen: () => <main data-screen="CalculatorScreen" /> },
+    });
+    render(
+      <AppLocalizationsScope locale="en">
+        <RouterProvider router={router} />
+      </AppLocalizationsScope>,
+    );
+    expect(await screen.findByRole('heading', { level: 1, name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.queryByText(/Unexpected Application Error|Hey developer/)).toBeNull();
+    expect(screen.queryByText('broken page')).toBeNull();
+    expect(screen.queryByRole('tablist') !== null).toBe(shell);
+    await waitFor(() => expect(reported).toHaveBeenCalledWith(expect.objectContaining({ error: failure })));
+    await act(async () => screen.getByRole('button', { name: 'Go to home' }).click());
+    expect(router.state.location.pathname).toBe('/');
+    expect(document.querySelector('[data-screen="CalculatorScreen"]')).not.toBeNull();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
 } from 'react-router';
 import { MedicationsRoute } from '../presentation/screens/medications/medications_route';
 import { NotFoundScreen } from '../presentation/screens/not_found/not_found_screen';
+import { RouteErrorScreen } from '../presentation/screens/error/route_error_screen';
 import { PlaceholderScreen } from '../presentation/screens/placeholder/placeholder_screen';
 import { StartupLoadingScreen } from '../presentation/screens/startup/startup_loading_screen';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
@@ -189,10 +190,10 @@ function MedicationStockRoute({ screens }: { screens: AppRouterOptions['screens'
 
 function MedicationEditorRoute({ screens }: { screens: AppRouterOptions['screens'] }) {
   const extra: unknown = useLocation().state;
-  if (extra !== null && extra !== undefined && typeof extra !== 'string') {
-    throw new TypeError('The medication editor takes a medication id or nothing');
-  }
-  return screens?.MedicationEditorScreen?.() ?? <MedicationEditorScreen medicationId={extra ?? undefined} />;
+  // Only a text names a medication; any other state of the entry (the back-button guard's, one a
+  // restored history carries) is not this page's and opens the editor for a new medication.
+  const medicationId = typeof extra === 'string' ? extra : undefined;
+  return screens?.MedicationEditorScreen?.() ?? <MedicationEditorScreen medicationId={medicationId} />;
 }
 
 function topLevelRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['screens'], startup?: StartupServices): RouteObject[] {
@@ -305,7 +306,12 @@ function shellRoutes(redirectOnly: RedirectOnly, screens: AppRouterOptions['scre
     redirectOnly('/admin', '/'),
     // Last: an address with no page of its own gets the app's not-found page inside the shell.
     { path: '*', element: <NotFoundScreen /> },
-  ];
+  ].map(withErrorScreen);
+}
+
+/** A page that fails while it is drawn is replaced by the app's error page, below the bar of its shell. */
+function withErrorScreen(route: RouteObject): RouteObject {
+  return { ...route, ErrorBoundary: RouteErrorScreen };
 }
 
 /**
@@ -333,10 +339,17 @@ export function createAppRouter(
       // The first redirect runs before anything is drawn.
       HydrateFallback: () => null,
       children: [
-        ...topLevelRoutes(redirectOnly, options.screens, options.startupServices),
         {
-          element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>,
-          children: shellRoutes(redirectOnly, options.screens),
+          // A page that fails while it is drawn shows the app's own error page, never the router's
+          // page for developers; the root keeps the router's page for what matches no route.
+          ErrorBoundary: RouteErrorScreen,
+          children: [
+            ...topLevelRoutes(redirectOnly, options.screens, options.startupServices),
+            {
+              element: <ShellWithBottomNav reminderCount={options.reminderCount}><Outlet /></ShellWithBottomNav>,
+              children: shellRoutes(redirectOnly, options.screens),
+            },
+          ],
         },
       ],
     },

@@ -31,6 +31,8 @@ export interface BackupFakeOptions {
   restore?: CloudBackupOpResult | Error;
   exportPath?: string | Error;
   fileExists?: boolean;
+  /** The copy among the downloads cannot be saved. */
+  downloadFails?: boolean;
   picked?: PickedBackupFile | null;
   importResult?: ImportResult;
   profileReady?: boolean;
@@ -84,6 +86,10 @@ export function backupFakes(options: BackupFakeOptions = {}) {
     files: { exists: async () => options.fileExists ?? true },
     shareSheet: {
       shareFile: async (path, mimeType, subject, text) => void log.push(`share:${path}:${mimeType}:${subject}:${text}`),
+      saveToDownloads: async (path, mimeType) => {
+        log.push(`download:${path}:${mimeType}`);
+        if (options.downloadFails) throw new Error('download refused');
+      },
     },
     pickFile: async () => {
       log.push('pick');

@@ -28,6 +28,14 @@ export interface ShareSheet {
   shareFiles(files: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void>;
 
   /**
+   * Saves a copy of the file at `path` (an app path, as `AppFiles` names it) as `mimeType` among
+   * the person's own downloads, where the app's documents folder is the app's alone (the browser's
+   * origin-private storage, which no one else reaches): a download of the file. Resolves when the
+   * file was handed over; fails when the file cannot be read.
+   */
+  saveToDownloads(path: string, mimeType: string): Promise<void>;
+
+  /**
    * Offers `text` to another app. Resolves with how it was handed over; fails when neither the
    * sheet nor the clipboard could take it.
    */

@@ -28,6 +28,10 @@ export interface AppShellTexts {
   readonly notFoundTitle: string;
   readonly notFoundBody: string;
   readonly notFoundHome: string;
+  /** The page shown in place of a page that failed while it was drawn. */
+  readonly routeErrorTitle: string;
+  readonly routeErrorBody: string;
+  readonly routeErrorHome: string;
 }
 
 export const appShellTexts: CatalogueBlock<AppShellTexts> = {
@@ -57,6 +61,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     notFoundTitle: 'Страница не найдена',
     notFoundBody: 'Такой страницы в приложении нет. Возможно, ссылка устарела.',
     notFoundHome: 'На главную',
+    routeErrorTitle: 'Что-то пошло не так',
+    routeErrorBody: 'Эту страницу не удалось показать. Вернитесь на главную и попробуйте ещё раз.',
+    routeErrorHome: 'На главную',
   },
   en: {
     languageTitle: 'Language',
@@ -84,6 +91,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     notFoundTitle: 'Page not found',
     notFoundBody: 'The app has no page at this address. The link may be out of date.',
     notFoundHome: 'Go to home',
+    routeErrorTitle: 'Something went wrong',
+    routeErrorBody: 'This page could not be shown. Go to home and try again.',
+    routeErrorHome: 'Go to home',
   },
   kk: {
     languageTitle: 'Тіл',
@@ -111,6 +121,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     notFoundTitle: 'Бет табылмады',
     notFoundBody: 'Қолданбада мұндай бет жоқ. Сілтеме ескірген болуы мүмкін.',
     notFoundHome: 'Басты бетке',
+    routeErrorTitle: 'Бірдеңе дұрыс болмады',
+    routeErrorBody: 'Бұл бетті көрсету мүмкін болмады. Басты бетке оралып, қайталап көріңіз.',
+    routeErrorHome: 'Басты бетке',
   },
   uk: {
     languageTitle: 'Мова',
@@ -138,6 +151,9 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     notFoundTitle: 'Сторінку не знайдено',
     notFoundBody: 'Такої сторінки в застосунку немає. Можливо, посилання застаріло.',
     notFoundHome: 'На головну',
+    routeErrorTitle: 'Щось пішло не так',
+    routeErrorBody: 'Цю сторінку не вдалося показати. Поверніться на головну й спробуйте ще раз.',
+    routeErrorHome: 'На головну',
   },
   uz: {
     languageTitle: 'Til',
@@ -165,5 +181,8 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     notFoundTitle: 'Sahifa topilmadi',
     notFoundBody: 'Ilovada bunday sahifa yoʻq. Havola eskirgan boʻlishi mumkin.',
     notFoundHome: 'Bosh sahifaga',
+    routeErrorTitle: 'Nimadir xato ketdi',
+    routeErrorBody: 'Bu sahifani koʻrsatib boʻlmadi. Bosh sahifaga qayting va qayta urinib koʻring.',
+    routeErrorHome: 'Bosh sahifaga',
   },
 };

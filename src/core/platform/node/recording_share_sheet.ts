@@ -8,11 +8,18 @@ export interface SharedFile {
   readonly text?: string;
 }
 
+/** A file handed to `saveToDownloads`. */
+export interface SavedDownload {
+  readonly path: string;
+  readonly mimeType: string;
+}
+
 /** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
 export class RecordingShareSheet implements ShareSheet {
   private readonly _shared: SharedFile[] = [];
   private readonly _texts: string[] = [];
   private readonly _shares: (readonly SharedFile[])[] = [];
+  private readonly _downloads: SavedDownload[] = [];
 
   get shared(): readonly SharedFile[] {
     return this._shared;
@@ -25,6 +32,15 @@ export class RecordingShareSheet implements ShareSheet {
 
   get sharedTexts(): readonly string[] {
     return this._texts;
+  }
+
+  /** The files saved to the downloads, in order. */
+  get downloads(): readonly SavedDownload[] {
+    return this._downloads;
+  }
+
+  async saveToDownloads(path: string, mimeType: string): Promise<void> {
+    this._downloads.push({ path, mimeType });
   }
 
   async shareText(text: string): Promise<TextShareOutcome> {

@@ -86,6 +86,36 @@ describe('WebShareSheet', () => {
   });
 });
 
+describe('WebShareSheet.saveToDownloads', () => {
+  // The app's origin-private files reach no one else: a saved file must arrive as a download even
+  // where the browser could share it, so that no sheet opens unasked.
+  it.each([
+    { name: 'where the browser shares files', navigator: { share: vi.fn(), canShare: () => true } },
+    { name: 'without the Web Share API', navigator: {} },
+  ])('downloads the file with its name, type and bytes $name', async ({ navigator }) => {
+    vi.useFakeTimers();
+    try {
+      const { env, clicked, revoked } = environment(navigator);
+      const blobs: Blob[] = [];
+      const sheet = new WebShareSheet(await filesWithExport(await useTempDir()), () => ({ ...env, createObjectUrl: (blob) => (blobs.push(blob), 'blob:export') }));
+      await sheet.saveToDownloads(pdfPath, 'application/pdf');
+      expect(clicked).toEqual([{ href: 'blob:export', download: 'injection_logs_1_2.pdf' }]);
+      expect([blobs[0]!.type, [...new Uint8Array(await blobs[0]!.arrayBuffer())]]).toEqual(['application/pdf', [0x25, 0x50, 0x44, 0x46]]);
+      expect((navigator as { share?: ReturnType<typeof vi.fn> }).share ?? vi.fn()).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(revoked).toEqual(['blob:export']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails, downloading nothing, when the file cannot be read', async () => {
+    const { env, clicked } = environment({});
+    await expect(new WebShareSheet(new NodeAppFiles(await useTempDir()), () => env).saveToDownloads(pdfPath, 'application/json')).rejects.toThrow(/ENOENT/);
+    expect(clicked).toEqual([]);
+  });
+});
+
 describe('WebShareSheet.shareFiles', () => {
   const csvPath = '/documents/velkaro_consultation_1_glucose.csv';
   async function twoFiles(dir: string) {

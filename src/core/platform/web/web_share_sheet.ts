@@ -50,11 +50,7 @@ export class WebShareSheet implements ShareSheet {
   /** One share of all files where the browser accepts them together, else one download: the file, or an archive of them all. */
   async shareFiles(requests: readonly SharedFileRequest[], subject?: string, text?: string): Promise<void> {
     const files: File[] = [];
-    for (const { path, mimeType } of requests) {
-      const bytes = await this._files.readBytes(path);
-      // App files are read into fresh buffers, never shared memory.
-      files.push(new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType }));
-    }
+    for (const request of requests) files.push(await this._fileOf(request));
     if (files.length === 0) return;
     const environment = this._environment();
     const { share, canShare } = environment.navigator;
@@ -71,6 +67,18 @@ export class WebShareSheet implements ShareSheet {
     // A page may start one download per tap: browsers block the ones that follow, so several files
     // arrive together as one archive.
     this._download(environment, files.length === 1 ? files[0]! : await archiveOf(files));
+  }
+
+  /** Always a download: the browser gives no one else the app's origin-private files. */
+  async saveToDownloads(path: string, mimeType: string): Promise<void> {
+    const file = await this._fileOf({ path, mimeType });
+    this._download(this._environment(), file);
+  }
+
+  private async _fileOf({ path, mimeType }: SharedFileRequest): Promise<File> {
+    const bytes = await this._files.readBytes(path);
+    // App files are read into fresh buffers, never shared memory.
+    return new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType });
   }
 
   /** The Web Share API with the text where the browser has it, else the clipboard. */

@@ -16,7 +16,7 @@ export interface BackupScreenServices {
   readonly exporter: Pick<ExportAllDataUseCase, 'exportAllData'>;
   readonly importer: Pick<ImportAllDataUseCase, 'importAllData'>;
   readonly files: Pick<AppFiles, 'exists'>;
-  readonly shareSheet: Pick<ShareSheet, 'shareFile'>;
+  readonly shareSheet: Pick<ShareSheet, 'shareFile' | 'saveToDownloads'>;
   /** Null when nothing was chosen. */
   pickFile(): Promise<PickedBackupFile | null>;
   /** Whether the held profile is already set up for the calculator: skipping the restore must then not start the wizard. */

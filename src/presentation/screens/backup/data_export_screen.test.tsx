@@ -41,6 +41,21 @@ describe('DataExportScreen, the file export', () => {
     expect(log).toContain('export:none');
   });
 
+  it('the exported file is saved to the downloads before the success is told', async () => {
+    const { log } = open();
+    await press(ru.englishToolsBackupExportFile);
+    await screen.findByText(ru.englishToolsBackupExportComplete);
+    expect(log.filter((entry) => !entry.startsWith('fetchMeta'))).toEqual(['export:none', 'download:/documents/velkaro_export_1.json:application/json']);
+  });
+
+  it('a file that cannot be saved to the downloads is no success: the failure is told and no card shows', async () => {
+    open({ downloadFails: true });
+    await press(ru.englishToolsBackupExportFile);
+    await waitFor(() => expect(toasts).toEqual([`error: ${ru.backupCopyFileExportFailedBecause(ru.backupCopyExportReasonStorage)}`]));
+    expect(screen.queryByTestId('export-success')).toBeNull();
+    expect(screen.getByText(ru.englishToolsBackupExportFile)).toBeTruthy();
+  });
+
   it('a password seals the file', async () => {
     const { log } = open();
     fireEvent.change(screen.getByLabelText(ru.englishToolsBackupFilePassword), { target: { value: ' pw ' } });

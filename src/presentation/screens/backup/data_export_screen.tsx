@@ -24,6 +24,7 @@ import { rem } from '../../theme/rem';
 
 const tag = 'DataExportScreen';
 const route = '/data-export';
+const backupMimeType = 'application/json';
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Saves all data to a backup file, optionally sealed with a file password, or to the encrypted cloud copy. */
@@ -72,6 +73,9 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
     try {
       const filePassword = password.trim();
       const path = await services.exporter.exportAllData(filePassword === '' ? null : filePassword);
+      // Where the documents folder is the app's alone (a browser's), the file reaches the person
+      // only as a copy among their downloads.
+      await services.shareSheet.saveToDownloads(path, backupMimeType);
       if (!shown.current) return;
       setExported({ path, at: now() });
       setExporting(false);
@@ -94,7 +98,7 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
       }
       await services.shareSheet.shareFile(
         exported.path,
-        'application/json',
+        backupMimeType,
         strings.englishToolsBackupShareSubject,
         strings.englishToolsBackupShareText(formatBackupTime(strings.localeName, exported.at)),
       );

@@ -49,7 +49,7 @@ describe('share text', () => {
 
 describe('showShareRecordDialog', () => {
   function open(share: () => Promise<TextShareOutcome>) {
-    const sheet = { shareFile: vi.fn(), shareFiles: vi.fn(), shareText: vi.fn(share), shareTextThroughSheet: vi.fn() } satisfies ShareSheet;
+    const sheet = { shareFile: vi.fn(), shareFiles: vi.fn(), shareText: vi.fn(share), shareTextThroughSheet: vi.fn(), saveToDownloads: vi.fn() } satisfies ShareSheet;
     renderKit(<AppModalHost />, { locale: 'en' });
     let closed!: Promise<void>;
     act(() => {
