@@ -147,7 +147,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
     const outage = !(error instanceof ApiError) && isDatabaseOutage(error);
     if (outage) request.log.warn({ err: { type: error.name, message: error.message } }, 'database unavailable');
-    else if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    // A service's own refusal (a 503 of an upstream left unset, say) is an answer, not a fault.
+    else if (status >= 500 && !(error instanceof ApiError)) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
     if (outage) reply.header('Retry-After', String(databaseRetryAfterSeconds));
     return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
@@ -174,6 +175,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
   const logs = new LogCollection(parts.store.db, nowMs, config.bounds, guard);
+  const unsetWeather = [config.weather.forecastUrl === null ? 'VELKARO_WEATHER_UPSTREAM_URL' : null, config.weather.geocoderUrl === null ? 'VELKARO_GEOCODER_UPSTREAM_URL' : null].filter((name) => name !== null);
+  if (unsetWeather.length > 0) app.log.info({ unset: unsetWeather }, `weather: ${unsetWeather.join(' and ')} not set; those weather paths answer 503 WEATHER_UNAVAILABLE`);
   const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
   const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs, guard);
 
@@ -213,6 +216,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       const apiPath = isApiPath(request.url);
       // A missing file (a name with an extension) is a 404, never the start page in its place.
       const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
+      if (apiPath) reply.header('Cache-Control', 'no-store');
       if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);
       return reply.sendFile('index.html');
     });

@@ -31,6 +31,12 @@ export interface AbuseLimits {
   readonly lockMs: number;
   /** Recovery-token guesses from all addresses together: per-address limits alone let many addresses guess. */
   readonly recoveryGuesses: RateLimit;
+  /**
+   * Past `perAccount` requests naming one e-mail (sign-in, reset, transfer), each further one waits
+   * this long before its check, doubling with each after it up to `accountDelayMaxMs`: never refused.
+   */
+  readonly accountDelayStepMs: number;
+  readonly accountDelayMaxMs: number;
 }
 
 export interface ServerConfig {
@@ -173,6 +179,8 @@ export const defaultLimits: AbuseLimits = {
   failuresBeforeLock: 5,
   lockMs: 15 * 60_000,
   recoveryGuesses: { max: 1000, windowMs: 60 * 60_000 },
+  accountDelayStepMs: 500,
+  accountDelayMaxMs: 8_000,
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -295,6 +303,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
         max: positiveInteger(env, 'VELKARO_SERVER_RECOVERY_GUESSES_PER_HOUR', defaultLimits.recoveryGuesses.max),
         windowMs: defaultLimits.recoveryGuesses.windowMs,
       },
+      accountDelayStepMs: defaultLimits.accountDelayStepMs,
+      accountDelayMaxMs: positiveInteger(env, 'VELKARO_SERVER_ACCOUNT_DELAY_MAX_MS', defaultLimits.accountDelayMaxMs),
     },
     tokenKey: aesKey(env, 'VELKARO_SERVER_TOKEN_KEY'),
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),

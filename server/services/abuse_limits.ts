@@ -39,6 +39,38 @@ export class AbuseGuard {
     if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
   }
 
+  /** Counts one request under `key` in a fixed window and gives the count in the window so far, this one included. */
+  private async _hits(key: string, windowMs: number): Promise<number> {
+    const now = this._nowMs();
+    const windowOpenedBefore = now - windowMs;
+    const row = await this._db
+      .insertInto('rate_counters')
+      .values({ key, window_start: now, hits: 1 })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet({
+          hits: sql<number>`case when rate_counters.window_start <= ${windowOpenedBefore} then 1 else rate_counters.hits + 1 end`,
+          window_start: sql<number>`case when rate_counters.window_start <= ${windowOpenedBefore} then ${now} else rate_counters.window_start end`,
+        }),
+      )
+      .returning('hits')
+      .executeTakeFirstOrThrow();
+    return Number(row.hits);
+  }
+
+  /**
+   * Counts a request against its address (refused past the limit, as `count` does) and against the
+   * e-mail it names, which only slows: past the per-account limit, the milliseconds the request is
+   * to wait before its secret is checked, doubling with each further request of the window up to
+   * `accountDelayMaxMs`. Requests from everywhere can slow an account's sign-in but never close it
+   * to its owner; each address is still held to its own limit and lock.
+   */
+  async countAddressSlowingSubject(route: string, address: string, subject: string): Promise<number> {
+    await this.count(`${route}:ip:${address}`, this.limits.perAddress);
+    const over = (await this._hits(`${route}:subject:${subject}`, this.limits.perAccount.windowMs)) - this.limits.perAccount.max;
+    if (over <= 0) return 0;
+    return Math.min(this.limits.accountDelayMaxMs, this.limits.accountDelayStepMs * 2 ** Math.min(over - 1, 30));
+  }
+
   /** Counts a request against both its address and its account (or e-mail) key. */
   async countBoth(route: string, address: string, subject: string | null): Promise<void> {
     await this.count(`${route}:ip:${address}`, this.limits.perAddress);
