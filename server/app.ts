@@ -95,6 +95,18 @@ class OneLinePerRequest extends LogController {
 
 const isApiPath = (url: string): boolean => url === '/api' || url.startsWith('/api/');
 
+/** A build file named by its content ("assets/page-start-9i3MIfYL.js"): a new build gives a new name. */
+const contentNamedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+/**
+ * Files named by their content are kept by browsers for a year without asking again; every other
+ * file (the start page, the manifest, the service worker, the engine files under fixed names) is
+ * asked again at each use, so that a new build is seen at once.
+ */
+function cacheControlOf(relativePath: string): string {
+  return contentNamedFile.test(relativePath.split(path.sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
   const nowMs = parts.nowMs ?? Date.now;
@@ -207,9 +219,21 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     // The page's inline start-up script is allowed by its hash, read from the build being served.
     const pageHeaders = appSecurityHeaders({ pageHtml: readFileSync(path.join(appDir, 'index.html'), 'utf8'), settings: config.appBuildSettings, reportUri: config.cspReportUri });
     app.addHook('onRequest', async (request, reply) => {
-      if (!isApiPath(request.url)) reply.headers(pageHeaders);
+      if (isApiPath(request.url)) return;
+      reply.headers(pageHeaders);
+      // A file may go compressed or not by the request's Accept-Encoding: caches keep the two apart.
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     });
-    await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      // The build's brotli or gzip copy beside a file, as the browser's Accept-Encoding takes it.
+      preCompressed: true,
+      cacheControl: false,
+      allowedPath: (pathName) => config.serveSourceMaps || !pathName.endsWith('.map'),
+      setHeaders: (response, filePath) => response.setHeader('Cache-Control', cacheControlOf(path.relative(appDir, filePath))),
+    });
     // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
     // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
     app.setNotFoundHandler((request, reply) => {

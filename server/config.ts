@@ -57,6 +57,8 @@ export interface ServerConfig {
   readonly appDir: string | null;
   /** The app's build settings ("VITE_…") naming the hosts it fetches, which its page policy lets it reach. */
   readonly appBuildSettings: Readonly<Record<string, string>>;
+  /** Whether the build's source maps ("/assets/*.js.map") are served; otherwise they answer 404. */
+  readonly serveSourceMaps: boolean;
   /** Where browsers report what the app's page policy refused; null: they report nowhere. */
   readonly cspReportUri: string | null;
   readonly minAppVersion: string;
@@ -286,6 +288,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     mail: mailDelivery(env),
     appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
     appBuildSettings: appBuildSettings(env),
+    serveSourceMaps: text(env, 'VELKARO_SERVER_SOURCE_MAPS') === 'true',
     cspReportUri: baseUrl(env, 'VELKARO_SERVER_CSP_REPORT_URI'),
     minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
     latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
