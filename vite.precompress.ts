@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -8,8 +8,8 @@ import type { Plugin } from 'vite';
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-/** Kinds of file that shrink when compressed (images and fonts are compressed already). */
-const compressible = /\.(?:js|mjs|css|wasm|html|json|svg|txt|webmanifest)$/;
+/** Kinds of file that shrink when compressed (PNG and JPEG images are compressed already). */
+const compressible = /\.(?:js|mjs|css|wasm|html|json|svg|txt|md|webmanifest|ttf|otf|traineddata)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const smallestBytes = 1024;
 
@@ -66,8 +66,9 @@ export function precompressPlugin(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
       cacheDir = path.join(config.root, 'node_modules', '.cache', 'velkaro-precompress');
     },
-    async writeBundle(_options, bundle) {
-      const names = Object.keys(bundle).filter((name) => compressible.test(name));
+    // Every file of the output folder: the bundle's and those copied from the public folder.
+    async writeBundle() {
+      const names = (await readdir(outDir, { recursive: true })).filter((name) => compressible.test(name));
       await Promise.all(
         names.map(async (name) => {
           const file = path.join(outDir, name);

@@ -447,6 +447,7 @@ export const cases = [
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
   (await import('./default_start_case.mjs')).defaultStartCase,
+  (await import('./first_visit_bytes_case.mjs')).firstVisitBytesCase,
   (await import('./blocked_account_case.mjs')).blockedAccountCase,
   ...Object.values(await import('./account_safety_case.mjs')),
   ...Object.values(await import('./account_recovery_case.mjs')),

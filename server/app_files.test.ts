@@ -15,7 +15,8 @@ const yearImmutable = 'public, max-age=31536000, immutable';
 
 /** A build in miniature, as the build writes it: content-named files with their copies, and files under fixed names. */
 async function builtApp(): Promise<string> {
-  const dir = await makeTempDir('velkaro-app-files-');
+  const root = await makeTempDir('velkaro-app-files-');
+  const dir = path.join(root, 'dist');
   await mkdir(path.join(dir, 'assets', 'ocr'), { recursive: true });
   const files: Record<string, string> = {
     'index.html': `<!doctype html><html><head><script type="module" src="/assets/page-start-9i3MIfYL.js"></script></head><body>${'<p>…</p>'.repeat(300)}</body></html>`,
@@ -27,9 +28,9 @@ async function builtApp(): Promise<string> {
   };
   for (const [name, content] of Object.entries(files)) await writeFile(path.join(dir, name), content);
   // The copies as the build's plugin writes them.
-  const plugin = precompressPlugin() as unknown as { configResolved(config: unknown): void; writeBundle(options: unknown, bundle: Record<string, unknown>): Promise<void> };
-  plugin.configResolved({ root: dir, build: { outDir: '.' } });
-  await plugin.writeBundle({}, Object.fromEntries(Object.keys(files).map((name) => [name, {}])));
+  const plugin = precompressPlugin() as unknown as { configResolved(config: unknown): void; writeBundle(): Promise<void> };
+  plugin.configResolved({ root, build: { outDir: 'dist' } });
+  await plugin.writeBundle();
   return dir;
 }
 
@@ -117,24 +118,25 @@ describe("the app's files", () => {
 
 describe('the build\'s compressed copies', () => {
   it('are written beside files that shrink, never for small or already-compressed files, and are made once', async () => {
-    const dir = await makeTempDir('velkaro-precompress-');
-    await mkdir(path.join(dir, 'assets'));
+    const root = await makeTempDir('velkaro-precompress-');
+    const dir = path.join(root, 'dist');
+    await mkdir(path.join(dir, 'assets'), { recursive: true });
     const files: Record<string, string | Buffer> = {
       'assets/big-AAAAAAAA.js': bundleText,
       'assets/small-BBBBBBBB.js': 'export {};',
       'assets/photo-CCCCCCCC.png': Buffer.from(bundleText),
     };
     for (const [name, content] of Object.entries(files)) await writeFile(path.join(dir, name), content);
-    const plugin = precompressPlugin() as unknown as { configResolved(config: unknown): void; writeBundle(options: unknown, bundle: Record<string, unknown>): Promise<void> };
-    plugin.configResolved({ root: dir, build: { outDir: '.' } });
-    await plugin.writeBundle({}, Object.fromEntries(Object.keys(files).map((name) => [name, {}])));
+    const plugin = precompressPlugin() as unknown as { configResolved(config: unknown): void; writeBundle(): Promise<void> };
+    plugin.configResolved({ root, build: { outDir: 'dist' } });
+    await plugin.writeBundle();
     expect((await readdir(path.join(dir, 'assets'))).sort()).toEqual(['big-AAAAAAAA.js', 'big-AAAAAAAA.js.br', 'big-AAAAAAAA.js.gz', 'photo-CCCCCCCC.png', 'small-BBBBBBBB.js']);
     expect(brotliDecompressSync(await readFile(path.join(dir, 'assets/big-AAAAAAAA.js.br'))).toString('utf8')).toBe(bundleText);
     expect(gunzipSync(await readFile(path.join(dir, 'assets/big-AAAAAAAA.js.gz'))).toString('utf8')).toBe(bundleText);
     // A later build of the same bytes takes the copies it made before.
-    const cached = await readdir(path.join(dir, 'node_modules', '.cache', 'velkaro-precompress'));
+    const cached = await readdir(path.join(root, 'node_modules', '.cache', 'velkaro-precompress'));
     expect(cached).toHaveLength(2);
     const { br } = await compressedCopies(Buffer.from(bundleText));
-    expect(await readFile(path.join(dir, 'node_modules', '.cache', 'velkaro-precompress', cached.find((name) => name.endsWith('.br'))!))).toEqual(br);
+    expect(await readFile(path.join(root, 'node_modules', '.cache', 'velkaro-precompress', cached.find((name) => name.endsWith('.br'))!))).toEqual(br);
   });
 });
