@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { defaultLimits, type AbuseLimits, type ServerConfig } from './config';
+import { pseudonym } from './services/secrets';
 import { call, engines, newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -64,6 +65,19 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     // Another account from the stranger's address is not held back by the lock of the first.
     const other = await registered(server, newEmail('other'));
     expect((await from(server, stranger, '/user-auth/login', { email: other, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+  });
+
+  it('forgets the locks of every address with the account', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = await registered(server);
+    await from(server, '198.51.100.7', '/user-auth/login', { email, password: 'Wrong-password-1', deviceId: 'phone-1' });
+    await from(server, '198.51.100.8', '/user-auth/reset-password', { email, code: 'AAAAAAAA', new_password: 'Another-pass-77' });
+    const locksOf = () => server.store.db.selectFrom('failure_locks').select('key').where('key', 'like', `%:${pseudonym(email)}:%`).execute();
+    expect(await locksOf()).toHaveLength(2);
+    const signedIn = await from(server, '203.0.113.20', '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
+    expect((await call(server, 'DELETE', '/user-auth/delete-account', { token: String(signedIn.body['session_token']) })).status).toBe(200);
+    expect(await locksOf()).toEqual([]);
   });
 
   it('past the account\'s limit across addresses only slows, with a rising delay, and still lets the right password in', async () => {
