@@ -24,8 +24,14 @@ export class AbuseGuard {
   /** Counts one request under `key` in a fixed window; throws `TooManyAttempts` past the limit. */
   async count(key: string, limit: RateLimit): Promise<void> {
     const now = this._nowMs();
-    const windowOpenedBefore = now - limit.windowMs;
-    const row = await this._db
+    const row = await this._counted(key, limit.windowMs, now);
+    if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
+  }
+
+  /** Counts one request under `key` in a fixed window (one atomic upsert): the count so far, this one included, and the window's start. */
+  private _counted(key: string, windowMs: number, now: number): Promise<{ hits: number; window_start: number }> {
+    const windowOpenedBefore = now - windowMs;
+    return this._db
       .insertInto('rate_counters')
       .values({ key, window_start: now, hits: 1 })
       .onConflict((conflict) =>
@@ -36,25 +42,6 @@ export class AbuseGuard {
       )
       .returning(['hits', 'window_start'])
       .executeTakeFirstOrThrow();
-    if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
-  }
-
-  /** Counts one request under `key` in a fixed window and gives the count in the window so far, this one included. */
-  private async _hits(key: string, windowMs: number): Promise<number> {
-    const now = this._nowMs();
-    const windowOpenedBefore = now - windowMs;
-    const row = await this._db
-      .insertInto('rate_counters')
-      .values({ key, window_start: now, hits: 1 })
-      .onConflict((conflict) =>
-        conflict.column('key').doUpdateSet({
-          hits: sql<number>`case when rate_counters.window_start <= ${windowOpenedBefore} then 1 else rate_counters.hits + 1 end`,
-          window_start: sql<number>`case when rate_counters.window_start <= ${windowOpenedBefore} then ${now} else rate_counters.window_start end`,
-        }),
-      )
-      .returning('hits')
-      .executeTakeFirstOrThrow();
-    return Number(row.hits);
   }
 
   /**
@@ -66,7 +53,8 @@ export class AbuseGuard {
    */
   async countAddressSlowingSubject(route: string, address: string, subject: string): Promise<number> {
     await this.count(`${route}:ip:${address}`, this.limits.perAddress);
-    const over = (await this._hits(`${route}:subject:${subject}`, this.limits.perAccount.windowMs)) - this.limits.perAccount.max;
+    const { hits } = await this._counted(`${route}:subject:${subject}`, this.limits.perAccount.windowMs, this._nowMs());
+    const over = Number(hits) - this.limits.perAccount.max;
     if (over <= 0) return 0;
     return Math.min(this.limits.accountDelayMaxMs, this.limits.accountDelayStepMs * 2 ** Math.min(over - 1, 30));
   }
