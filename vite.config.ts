@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ocrAssetsPlugin } from './vite.ocr_assets.ts';
+import { precompressPlugin } from './vite.precompress.ts';
 import { securityHeadersPlugin } from './vite.security_headers.ts';
 import { serviceWorkerPlugin } from './vite.service_worker.ts';
 import { earlySqlWorkerPlugin } from './vite.sql_worker_start.ts';
@@ -31,7 +32,7 @@ const startupParts = [
 ];
 
 export default defineConfig({
-  plugins: [react(), earlySqlWorkerPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin()],
+  plugins: [react(), earlySqlWorkerPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin(), precompressPlugin()],
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },

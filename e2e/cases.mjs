@@ -449,6 +449,7 @@ export const cases = onlyCases([
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
   (await import('./record_said_same_case.mjs')).recordSaidSameCase,
   (await import('./default_start_case.mjs')).defaultStartCase,
+  (await import('./first_visit_bytes_case.mjs')).firstVisitBytesCase,
   (await import('./blocked_account_case.mjs')).blockedAccountCase,
   ...casesOf(await import('./account_safety_case.mjs')),
   ...casesOf(await import('./account_recovery_case.mjs')),

@@ -95,6 +95,18 @@ class OneLinePerRequest extends LogController {
 
 const isApiPath = (url: string): boolean => url === '/api' || url.startsWith('/api/');
 
+/** A build file named by its content ("assets/page-start-9i3MIfYL.js"): a new build gives a new name. */
+const contentNamedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+/**
+ * Files named by their content are kept by browsers for a year without asking again; every other
+ * file (the start page, the manifest, the service worker, the engine files under fixed names) is
+ * asked again at each use, so that a new build is seen at once.
+ */
+function cacheControlOf(relativePath: string): string {
+  return contentNamedFile.test(relativePath.split(path.sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
   const nowMs = parts.nowMs ?? Date.now;
@@ -147,7 +159,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
     const outage = !(error instanceof ApiError) && isDatabaseOutage(error);
     if (outage) request.log.warn({ err: { type: error.name, message: error.message } }, 'database unavailable');
-    else if (status >= 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    // A service's own refusal (a 503 of an upstream left unset, say) is an answer, not a fault.
+    else if (status >= 500 && !(error instanceof ApiError)) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
     if (outage) reply.header('Retry-After', String(databaseRetryAfterSeconds));
     return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
@@ -174,6 +187,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
   const logs = new LogCollection(parts.store.db, nowMs, config.bounds, guard);
+  const unsetWeather = [config.weather.forecastUrl === null ? 'VELKARO_WEATHER_UPSTREAM_URL' : null, config.weather.geocoderUrl === null ? 'VELKARO_GEOCODER_UPSTREAM_URL' : null].filter((name) => name !== null);
+  if (unsetWeather.length > 0) app.log.info({ unset: unsetWeather }, `weather: ${unsetWeather.join(' and ')} not set; those weather paths answer 503 WEATHER_UNAVAILABLE`);
   const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
   const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs, guard);
 
@@ -204,15 +219,28 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     // The page's inline start-up script is allowed by its hash, read from the build being served.
     const pageHeaders = appSecurityHeaders({ pageHtml: readFileSync(path.join(appDir, 'index.html'), 'utf8'), settings: config.appBuildSettings, reportUri: config.cspReportUri });
     app.addHook('onRequest', async (request, reply) => {
-      if (!isApiPath(request.url)) reply.headers(pageHeaders);
+      if (isApiPath(request.url)) return;
+      reply.headers(pageHeaders);
+      // A file may go compressed or not by the request's Accept-Encoding: caches keep the two apart.
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     });
-    await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      // The build's brotli or gzip copy beside a file, as the browser's Accept-Encoding takes it.
+      preCompressed: true,
+      cacheControl: false,
+      allowedPath: (pathName) => config.serveSourceMaps || !pathName.endsWith('.map'),
+      setHeaders: (response, filePath) => response.setHeader('Cache-Control', cacheControlOf(path.relative(appDir, filePath))),
+    });
     // The app's routes ("/login", "/verify-email?token=…") are pages of the one-page app.
     // (The files' wildcard route also meets unknown "/api" paths: those stay JSON 404s.)
     app.setNotFoundHandler((request, reply) => {
       const apiPath = isApiPath(request.url);
       // A missing file (a name with an extension) is a 404, never the start page in its place.
       const fileName = (request.url.split('?')[0] ?? '').split('/').pop() ?? '';
+      if (apiPath) reply.header('Cache-Control', 'no-store');
       if (apiPath || fileName.includes('.') || (request.method !== 'GET' && request.method !== 'HEAD')) return reply.code(404).send(notFoundAnswer);
       return reply.sendFile('index.html');
     });

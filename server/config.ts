@@ -31,6 +31,12 @@ export interface AbuseLimits {
   readonly lockMs: number;
   /** Recovery-token guesses from all addresses together: per-address limits alone let many addresses guess. */
   readonly recoveryGuesses: RateLimit;
+  /**
+   * Past `perAccount` requests naming one e-mail (sign-in, reset, transfer), each further one waits
+   * this long before its check, doubling with each after it up to `accountDelayMaxMs`: never refused.
+   */
+  readonly accountDelayStepMs: number;
+  readonly accountDelayMaxMs: number;
 }
 
 export interface ServerConfig {
@@ -51,6 +57,8 @@ export interface ServerConfig {
   readonly appDir: string | null;
   /** The app's build settings ("VITE_…") naming the hosts it fetches, which its page policy lets it reach. */
   readonly appBuildSettings: Readonly<Record<string, string>>;
+  /** Whether the build's source maps ("/assets/*.js.map") are served; otherwise they answer 404. */
+  readonly serveSourceMaps: boolean;
   /** Where browsers report what the app's page policy refused; null: they report nowhere. */
   readonly cspReportUri: string | null;
   readonly minAppVersion: string;
@@ -173,6 +181,8 @@ export const defaultLimits: AbuseLimits = {
   failuresBeforeLock: 5,
   lockMs: 15 * 60_000,
   recoveryGuesses: { max: 1000, windowMs: 60 * 60_000 },
+  accountDelayStepMs: 500,
+  accountDelayMaxMs: 8_000,
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -278,6 +288,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     mail: mailDelivery(env),
     appDir: appDir === 'none' ? null : path.resolve(appDir ?? path.join(projectRoot, 'dist')),
     appBuildSettings: appBuildSettings(env),
+    serveSourceMaps: text(env, 'VELKARO_SERVER_SOURCE_MAPS') === 'true',
     cspReportUri: baseUrl(env, 'VELKARO_SERVER_CSP_REPORT_URI'),
     minAppVersion: text(env, 'VELKARO_MIN_APP_VERSION') ?? '1.0.0',
     latestAppVersion: text(env, 'VELKARO_LATEST_APP_VERSION'),
@@ -295,6 +306,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
         max: positiveInteger(env, 'VELKARO_SERVER_RECOVERY_GUESSES_PER_HOUR', defaultLimits.recoveryGuesses.max),
         windowMs: defaultLimits.recoveryGuesses.windowMs,
       },
+      accountDelayStepMs: defaultLimits.accountDelayStepMs,
+      accountDelayMaxMs: positiveInteger(env, 'VELKARO_SERVER_ACCOUNT_DELAY_MAX_MS', defaultLimits.accountDelayMaxMs),
     },
     tokenKey: aesKey(env, 'VELKARO_SERVER_TOKEN_KEY'),
     requestSigningKey: text(env, 'VELKARO_REQUEST_SIGNING_KEY'),

@@ -48,6 +48,12 @@ const details = { type: 'object', maxProperties: 64 } as const;
 
 // The address is what the app's own check accepts, bounded by the longest address mail allows.
 const email = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
+/**
+ * A new account's address: the same, and no invisible or direction-changing format character
+ * (a zero-width space, a right-to-left override, …), which would make an address that looks like
+ * another's.
+ */
+const newEmail = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@\\p{Cf}]+@[^\\s@\\p{Cf}]+\\.[^\\s@\\p{Cf}]+$' });
 // A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
 // "WEAK_PASSWORD"; the schema only bounds what a request may make the hash work through.
 const password = text({ minLength: 1, maxLength: 256 });
@@ -135,7 +141,7 @@ export const contract = {
     method: 'POST',
     path: '/user-auth/register',
     auth: false,
-    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    body: object({ email: newEmail, password, language, ...device }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
     errors: ['WEAK_PASSWORD', 'EMAIL_ALREADY_REGISTERED'],
   },

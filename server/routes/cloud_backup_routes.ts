@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CloudBackupLimits } from '../config';
@@ -60,7 +61,12 @@ export async function cloudBackupRoutes(app: FastifyInstance, backups: CloudBack
   // Its own scope: here a JSON body stays bytes, so the stored copy is byte for byte what was sent.
   await app.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { bodyLimit: limits.maxBytes }, async (request: FastifyRequest, payload: Readable) => requestBytes(payload, request.headers['content-length'], limits.maxBytes));
+    scope.addContentTypeParser('application/json', { bodyLimit: limits.maxBytes }, async (request: FastifyRequest, payload: Readable) => {
+      const bytes = await requestBytes(payload, request.headers['content-length'], limits.maxBytes);
+      // JSON is UTF-8: other bytes would come back changed, so they are refused, not kept.
+      if (!isUtf8(bytes)) throw statusError(400, 'The body is not UTF-8');
+      return bytes;
+    });
     route(scope, sessions, 'cloudBackupUpload', ({ auth, body }) => backups.upload(signedIn(auth).account.id, Buffer.isBuffer(body) ? body : Buffer.alloc(0)), { bodyLimit: limits.maxBytes });
   });
 }

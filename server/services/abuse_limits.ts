@@ -24,8 +24,14 @@ export class AbuseGuard {
   /** Counts one request under `key` in a fixed window; throws `TooManyAttempts` past the limit. */
   async count(key: string, limit: RateLimit): Promise<void> {
     const now = this._nowMs();
-    const windowOpenedBefore = now - limit.windowMs;
-    const row = await this._db
+    const row = await this._counted(key, limit.windowMs, now);
+    if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
+  }
+
+  /** Counts one request under `key` in a fixed window (one atomic upsert): the count so far, this one included, and the window's start. */
+  private _counted(key: string, windowMs: number, now: number): Promise<{ hits: number; window_start: number }> {
+    const windowOpenedBefore = now - windowMs;
+    return this._db
       .insertInto('rate_counters')
       .values({ key, window_start: now, hits: 1 })
       .onConflict((conflict) =>
@@ -36,7 +42,21 @@ export class AbuseGuard {
       )
       .returning(['hits', 'window_start'])
       .executeTakeFirstOrThrow();
-    if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
+  }
+
+  /**
+   * Counts a request against its address (refused past the limit, as `count` does) and against the
+   * e-mail it names, which only slows: past the per-account limit, the milliseconds the request is
+   * to wait before its secret is checked, doubling with each further request of the window up to
+   * `accountDelayMaxMs`. Requests from everywhere can slow an account's sign-in but never close it
+   * to its owner; each address is still held to its own limit and lock.
+   */
+  async countAddressSlowingSubject(route: string, address: string, subject: string): Promise<number> {
+    await this.count(`${route}:ip:${address}`, this.limits.perAddress);
+    const { hits } = await this._counted(`${route}:subject:${subject}`, this.limits.perAccount.windowMs, this._nowMs());
+    const over = Number(hits) - this.limits.perAccount.max;
+    if (over <= 0) return 0;
+    return Math.min(this.limits.accountDelayMaxMs, this.limits.accountDelayStepMs * 2 ** Math.min(over - 1, 30));
   }
 
   /** Counts a request against both its address and its account (or e-mail) key. */

@@ -28,6 +28,12 @@ export async function eraseAccounts(trx: Kysely<ServerDatabase>, accounts: reado
   await trx.deleteFrom('accounts').where('id', 'in', ids).execute();
   await trx
     .deleteFrom('failure_locks')
-    .where('key', 'in', accounts.flatMap((account) => [`password:${account.id}`, `login:${pseudonym(account.email)}`, `llu-connect:${account.id}`]))
+    .where((eb) =>
+      eb.or([
+        eb('key', 'in', accounts.flatMap((account) => [`password:${account.id}`, `login:${pseudonym(account.email)}`, `llu-connect:${account.id}`])),
+        // The locks of wrong passwords and reset codes, one per address that sent them (a pseudonym is hex: no wildcard in it).
+        ...accounts.flatMap((account) => [eb('key', 'like', `login:${pseudonym(account.email)}:ip:%`), eb('key', 'like', `reset:${pseudonym(account.email)}:ip:%`)]),
+      ]),
+    )
     .execute();
 }

@@ -128,7 +128,7 @@ export class AccountService {
 
   async register(caller: Caller, body: RequestBody<'register'>): Promise<SessionAnswer & { email_sent: boolean; message: string }> {
     const email = normalizeEmail(body.email);
-    await this._limit('register', caller, pseudonym(email));
+    await this._slowingLimit('register', caller, pseudonym(email));
     // Each new account is a moment to drop the abandoned unconfirmed ones, as analytics does with its old rows.
     await this.pruneUnverified();
     if (!isStrongPassword(body.password)) throw weakPassword();
@@ -153,21 +153,17 @@ export class AccountService {
       last_login_at: now,
       last_active_at: now,
     };
-    let session: IssuedSession;
-    try {
-      session = await this._db.transaction().execute(async (trx) => {
-        const taken = await trx.selectFrom('accounts').select('id').where('email', 'in', storedFormsOf(email)).executeTakeFirst();
-        if (taken !== undefined) throw emailTaken();
-        await trx.insertInto('accounts').values(account).execute();
-        await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
-        await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
-        return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
-      });
-    } catch (error) {
-      // Two registrations of one address at once: the unique index refuses the second.
-      if (!(error instanceof ApiError) && (await this._emailExists(email))) throw emailTaken();
-      throw error;
-    }
+    const session = await this._db.transaction().execute(async (trx) => {
+      const taken = await trx.selectFrom('accounts').select('id').where('email', 'in', storedFormsOf(email)).executeTakeFirst();
+      if (taken !== undefined) throw emailTaken();
+      // Two registrations of one address at once: the second inserts nothing (no error of the
+      // database, so its log never holds the address) and is refused here.
+      const inserted = await trx.insertInto('accounts').values(account).onConflict((conflict) => conflict.column('email').doNothing()).executeTakeFirst();
+      if (inserted.numInsertedOrUpdatedRows !== 1n) throw emailTaken();
+      await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
+      await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
+      return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
+    });
     this._mail.wake();
     // "email_sent": the mail is queued with the account and goes as soon as the mail server takes it.
     return { ...sessionAnswer(session, userAnswer(account, recoveryToken)), email_sent: true, message: 'Регистрация успешна' };
@@ -241,7 +237,7 @@ export class AccountService {
    */
   async forgotPassword(caller: Caller, body: RequestBody<'forgotPassword'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
-    await this._limit('forgot', caller, pseudonym(email));
+    await this._slowingLimit('forgot', caller, pseudonym(email));
     this._afterAnswer('forgot-password', () => this._sendResetCode(email));
     return { success: true, message: 'Если аккаунт с этим email существует, мы отправили на него код' };
   }
@@ -261,11 +257,13 @@ export class AccountService {
   async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
     const subject = pseudonym(email);
-    await this._limit('reset', caller, subject);
-    const lockKey = `reset:${subject}`;
+    const delayMs = await this._slowingLimit('reset', caller, subject, false);
+    // Wrong codes lock the address that sent them, for this account: the owner elsewhere is not held back.
+    const lockKey = `reset:${subject}:ip:${caller.address}`;
     if (!isStrongPassword(body.new_password)) throw weakPassword();
     if (isCommonPassword(body.new_password)) throw commonPassword();
     await this._claimAttempt(lockKey);
+    await pause(delayMs);
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'reset');
     const typed = body.code.replace(/[\s-]+/g, '').toUpperCase();
@@ -282,7 +280,7 @@ export class AccountService {
     });
     this._mail.wake();
     await this._guard.clearFailures(lockKey);
-    await this._guard.clearFailures(`login:${subject}`);
+    await this._guard.clearFailures(loginLockKey(subject, caller.address));
     return { success: true, message: 'Пароль изменён' };
   }
 
@@ -319,6 +317,8 @@ export class AccountService {
         .where('account_id', '=', account.id)
         .where('purpose', '=', 'transfer')
         .where('used_at', 'is', null)
+        // A code whose tries someone else spent holds nothing back: the owner's request replaces it at once.
+        .where('attempts', '<', maxCodeAttempts)
         .where('created_at', '>', now - transferResendAfterMs)
         .executeTakeFirst();
       if (recent !== undefined) throw new ApiError(400, 'TRANSFER_REQUEST_EXISTS', 'Запрос уже существует', 'Код уже отправлен. Повторить можно через минуту.');
@@ -332,7 +332,7 @@ export class AccountService {
 
   async confirmDeviceTransfer(caller: Caller, body: RequestBody<'confirmDeviceTransfer'>): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    await this._limit('transfer-confirm', caller, pseudonym(email));
+    await pause(await this._slowingLimit('transfer-confirm', caller, pseudonym(email), false));
     const expired = () => new ApiError(400, 'CODE_EXPIRED', 'Код истёк или не найден', 'Код истёк. Запросите новый код.');
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'transfer');
@@ -404,7 +404,7 @@ export class AccountService {
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
-    await this._guard.clearFailures(`login:${pseudonym(account.email)}`);
+    await this._guard.clearFailures(loginLockKey(pseudonym(account.email), caller.address));
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
   }
 
@@ -454,12 +454,18 @@ export class AccountService {
 
   // Shared steps
 
-  /** The limits of a sign-in path, the lock of its e-mail, then the password; refusals tell nothing about the account. */
+  /**
+   * The limits of a sign-in path, the lock of its e-mail from this address, then the password;
+   * refusals tell nothing about the account. Wrong passwords lock the address that sent them, for
+   * this account alone: from everywhere together they only slow the check, so the owner's right
+   * password from another address is still let in.
+   */
   private async _checkPassword(route: string, caller: Caller, email: string, password: string): Promise<AccountsTable> {
     const subject = pseudonym(email);
-    await this._limit(route, caller, subject);
-    const lockKey = `login:${subject}`;
+    const delayMs = await this._slowingLimit(route, caller, subject, false);
+    const lockKey = loginLockKey(subject, caller.address);
     await this._claimAttempt(lockKey);
+    await pause(delayMs);
     const account = await this._findByEmail(email);
     if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) throw invalidCredentials();
     await this._guard.clearFailures(lockKey);
@@ -474,6 +480,24 @@ export class AccountService {
       if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
       throw error;
     }
+  }
+
+  /**
+   * The limit of a path that names an e-mail: refused past the address's limit; past the e-mail's
+   * own, slowed, never refused (a stranger's requests would otherwise close it to its owner). Waits
+   * the delay, or with `wait` false gives it back, for a path that first takes its lock.
+   */
+  private async _slowingLimit(route: string, caller: Caller, subject: string, wait = true): Promise<number> {
+    let delayMs: number;
+    try {
+      delayMs = await this._guard.countAddressSlowingSubject(route, caller.address, subject);
+    } catch (error) {
+      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
+      throw error;
+    }
+    if (!wait) return delayMs;
+    await pause(delayMs);
+    return 0;
   }
 
   private async _countLimit(key: string, limit: RateLimit): Promise<void> {
@@ -507,10 +531,6 @@ export class AccountService {
   private async _findByEmail(email: string): Promise<AccountsTable | undefined> {
     const rows = await this._db.selectFrom('accounts').selectAll().where('email', 'in', storedFormsOf(email)).execute();
     return rows.find((row) => row.email === email) ?? rows[0];
-  }
-
-  private async _emailExists(email: string): Promise<boolean> {
-    return (await this._findByEmail(email)) !== undefined;
   }
 
   private async _insertCode(db: Kysely<ServerDatabase>, accountId: string, purpose: CodePurpose, code: string, deviceId: string | null, lifetimeMs: number): Promise<void> {
@@ -557,6 +577,11 @@ export class AccountService {
     return `${this._deps.publicOrigin()}/verify-email?token=${encodeURIComponent(code)}`;
   }
 }
+
+/** The lock of wrong passwords for one e-mail sent from one address. */
+export const loginLockKey = (subject: string, address: string): string => `login:${subject}:ip:${address}`;
+
+const pause = (ms: number): Promise<void> => (ms <= 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, ms)));
 
 function emailTaken(): ApiError {
   return new ApiError(409, 'EMAIL_ALREADY_REGISTERED', 'Email уже используется', 'Email уже используется');

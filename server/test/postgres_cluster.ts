@@ -19,6 +19,8 @@ export interface PostgresCluster {
   /** Starts it again on the same port after `shutDown`. */
   startAgain(): Promise<void>;
   stop(): Promise<void>;
+  /** The cluster's own log (what PostgreSQL writes of its errors). */
+  readonly logFile: string;
 }
 
 export async function freePort(): Promise<number> {
@@ -84,6 +86,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
   const admin = `postgresql://velkaro@127.0.0.1:${port}/postgres`;
   let count = 0;
   return {
+    logFile: path.join(dir, 'server.log'),
     async createDatabase() {
       const name = `velkaro_test_${++count}`;
       const client = new pg.Client({ connectionString: admin });

@@ -1,0 +1,234 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { defaultLimits, type AbuseLimits, type ServerConfig } from './config';
+import { pseudonym } from './services/secrets';
+import { call, engines, newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+
+/** Wide request limits: only the lock or the slowing under test ever holds a request back. */
+const wide: Partial<AbuseLimits> = {
+  perAddress: { max: 10_000, windowMs: 900_000 },
+  perAccount: { max: 10_000, windowMs: 900_000 },
+};
+
+/** One request from a client at `address`, as the one proxy the server trusts reports it. */
+async function from(server: TestServer, address: string, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown>; retryAfter: string | null; ms: number }> {
+  const started = performance.now();
+  const response = await fetch(`${server.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  return { status: response.status, body: answer, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+}
+
+async function registered(server: TestServer, email = newEmail('owner')): Promise<string> {
+  const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return email;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The newest mail of a kind whose code differs from `not` (the reset mail goes after its answer). */
+async function freshCode(server: TestServer, to: string, kind: string, not: string | null = null): Promise<string> {
+  for (let i = 0; ; i++) {
+    const code = await readMail(server.outboxDir, to, kind, { timeoutMs: 1_000 }).then((mail) => mail.code, () => null);
+    if (code !== null && code !== not) return code;
+    if (i >= 150) throw new Error(`no new ${kind} mail to ${to}`);
+    await pause(20);
+  }
+}
+
+describe.each(engines)('a stranger and the owner on %s', (engine) => {
+  const start = (limits: Partial<AbuseLimits> = {}, overrides: Omit<Partial<ServerConfig>, 'limits'> = {}) =>
+    servers.start(engine, { trustProxyHops: 1, ...overrides, limits: { ...wide, ...limits } });
+
+  it('locks wrong passwords to the address that sent them: the owner elsewhere signs in, for a transfer too', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = await registered(server);
+    const stranger = '198.51.100.7';
+    const statuses: number[] = [];
+    for (let i = 0; i < defaultLimits.failuresBeforeLock; i++) statuses.push((await from(server, stranger, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' })).status);
+    expect(statuses).toEqual(Array(defaultLimits.failuresBeforeLock).fill(401));
+    // The stranger's address is locked for this account, the right password included.
+    const locked = await from(server, stranger, '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
+    expect([locked.status, locked.retryAfter]).toEqual([429, String(defaultLimits.lockMs / 1000)]);
+    expect((await from(server, stranger, '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-2' })).status).toBe(429);
+    // The owner, from home, is let in at once, and may move the account.
+    const owner = '203.0.113.20';
+    expect((await from(server, owner, '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    expect((await from(server, owner, '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-2' })).status).toBe(200);
+    // Another account from the stranger's address is not held back by the lock of the first.
+    const other = await registered(server, newEmail('other'));
+    expect((await from(server, stranger, '/user-auth/login', { email: other, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+  });
+
+  it('forgets the locks of every address with the account', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = await registered(server);
+    await from(server, '198.51.100.7', '/user-auth/login', { email, password: 'Wrong-password-1', deviceId: 'phone-1' });
+    await from(server, '198.51.100.8', '/user-auth/reset-password', { email, code: 'AAAAAAAA', new_password: 'Another-pass-77' });
+    const locksOf = () => server.store.db.selectFrom('failure_locks').select('key').where('key', 'like', `%:${pseudonym(email)}:%`).execute();
+    expect(await locksOf()).toHaveLength(2);
+    const signedIn = await from(server, '203.0.113.20', '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
+    expect((await call(server, 'DELETE', '/user-auth/delete-account', { token: String(signedIn.body['session_token']) })).status).toBe(200);
+    expect(await locksOf()).toEqual([]);
+  });
+
+  it('past the account\'s limit across addresses only slows, with a rising delay, and still lets the right password in', async () => {
+    const step = 150;
+    const server = await start({ perAccount: { max: 3, windowMs: 900_000 }, ...({ accountDelayStepMs: step, accountDelayMaxMs: 4 * step } as object) });
+    if (server === null) return;
+    const email = await registered(server);
+    const answers = [];
+    // One wrong password from each of many addresses: none of them reaches its address's lock.
+    for (let i = 1; i <= 7; i++) answers.push(await from(server, `198.51.100.${i}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' }));
+    expect(answers.map((a) => a.status)).toEqual(Array(7).fill(401));
+    // The fourth on waits 1, 2, 4 and (at most) 4 steps before its check.
+    const waited = answers.slice(3).map((a) => a.ms);
+    [step, 2 * step, 4 * step, 4 * step].forEach((least, i) => expect(waited[i], `${waited.join(', ')}`).toBeGreaterThanOrEqual(least - 5));
+    expect(Math.max(...waited), 'the delay stops at its most').toBeLessThan(4 * step + 1_500);
+    const owner = await from(server, '203.0.113.20', '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
+    expect(owner.status).toBe(200);
+    expect(owner.ms).toBeGreaterThanOrEqual(4 * step - 5);
+  });
+
+  it('replaces a reset code whose tries a stranger spent at once on the owner\'s next request, and locks only the stranger\'s address', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = await registered(server);
+    const owner = '203.0.113.20';
+    const stranger = '198.51.100.7';
+    expect((await from(server, owner, '/user-auth/forgot-password', { email })).status).toBe(200);
+    const first = await freshCode(server, email, 'passwordReset');
+    const wrong = first.startsWith('A') ? 'BBBBBBBB' : 'AAAAAAAA';
+    const tries = [];
+    for (let i = 0; i < defaultLimits.failuresBeforeLock + 1; i++) tries.push(await from(server, stranger, '/user-auth/reset-password', { email, code: wrong, new_password: 'Another-pass-77' }));
+    expect(tries.map((t) => t.status)).toEqual([...Array(defaultLimits.failuresBeforeLock).fill(400), 429]);
+    // The code's own tries are spent: even the right one no longer opens the reset.
+    expect((await from(server, owner, '/user-auth/reset-password', { email, code: first, new_password: 'Another-pass-77' })).body['code']).toBe('RESET_CODE_INVALID');
+    // The owner asks again and is answered at once with a new code, which resets the password.
+    expect((await from(server, owner, '/user-auth/forgot-password', { email })).status).toBe(200);
+    const second = await freshCode(server, email, 'passwordReset', first);
+    const reset = await from(server, owner, '/user-auth/reset-password', { email, code: second, new_password: 'Another-pass-77' });
+    expect(reset.status, JSON.stringify(reset.body)).toBe(200);
+    expect((await from(server, owner, '/user-auth/login', { email, password: 'Another-pass-77', deviceId: 'phone-1' })).status).toBe(200);
+  });
+
+  it('replaces a transfer code whose tries a stranger spent at once, without the minute\'s wait', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = await registered(server);
+    const owner = '203.0.113.20';
+    const move = { email, password: strongPassword, deviceId: 'phone-2' };
+    expect((await from(server, owner, '/user-auth/request-device-transfer', move)).status).toBe(200);
+    const first = await freshCode(server, email, 'deviceTransfer');
+    // Within the minute, a second request of a code still open is refused as before.
+    expect((await from(server, owner, '/user-auth/request-device-transfer', move)).body['code']).toBe('TRANSFER_REQUEST_EXISTS');
+    const wrong = first === '000000' ? '111111' : '000000';
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push((await from(server, '198.51.100.7', '/user-auth/confirm-device-transfer', { email, otp: wrong, deviceId: 'phone-2' })).body['code']);
+    expect(codes).toEqual(['INVALID_CODE', 'INVALID_CODE', 'INVALID_CODE', 'INVALID_CODE', 'MAX_ATTEMPTS']);
+    const again = await from(server, owner, '/user-auth/request-device-transfer', move);
+    expect(again.status, JSON.stringify(again.body)).toBe(200);
+    const second = await freshCode(server, email, 'deviceTransfer', first);
+    expect((await from(server, owner, '/user-auth/confirm-device-transfer', { email, otp: second, deviceId: 'phone-2' })).status).toBe(200);
+  });
+
+  it('registers one of many registrations of one address at once, with no error of the database', async () => {
+    const server = await start();
+    if (server === null) return;
+    const email = newEmail('race');
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: `phone-${i}` } })));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, ...Array(7).fill(409)]);
+    expect(new Set(answers.filter((a) => a.status === 409).map((a) => a.body['code']))).toEqual(new Set(['EMAIL_ALREADY_REGISTERED']));
+    expect(await server.store.db.selectFrom('accounts').select('id').where('email', '=', email).execute()).toHaveLength(1);
+    if (engine !== 'postgres') return;
+    // The race made sure of: another registration's row, not yet committed, when this one inserts.
+    const raced = newEmail('raced');
+    const account = await server.store.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    let answer: Promise<{ status: number; body: Record<string, unknown> }> | null = null;
+    await server.store.db.transaction().execute(async (trx) => {
+      await trx.insertInto('accounts').values({ ...account, id: crypto.randomUUID(), email: raced, recovery_hash: null }).execute();
+      answer = call(server, 'POST', '/user-auth/register', { body: { email: raced, password: strongPassword, deviceId: 'phone-9' } });
+      await pause(500);
+    });
+    expect((await answer!).body['code']).toBe('EMAIL_ALREADY_REGISTERED');
+    const log = await readFile((await servers.cluster())!.logFile, 'utf8');
+    expect(log).not.toContain(email);
+    expect(log).not.toContain(raced);
+    expect(log).not.toMatch(/duplicate key value/);
+  });
+
+  it('refuses as invalid a new address with an invisible or direction-changing character', async () => {
+    const server = await start();
+    if (server === null) return;
+    const cases: [string, string][] = [
+      ['a zero-width space', 'ow\u200Bner@example.test'],
+      ['a right-to-left override', 'owner@exa\u202Emple.test'],
+      ['a left-to-right mark', '\u200Eowner@example.test'],
+      ['a byte-order mark', 'owner@example.test\uFEFF'],
+      ['a first-strong isolate', 'owner\u2068@example.test'],
+      ['a soft hyphen', 'own\u00ADer@example.test'],
+    ];
+    for (const [what, email] of cases) {
+      const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+      expect([what, answer.status, answer.body['code']]).toEqual([what, 400, 'INVALID_REQUEST']);
+    }
+    expect(await server.store.db.selectFrom('accounts').select('id').execute()).toEqual([]);
+    // Letters of other scripts stay welcome.
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: `пользователь.${process.pid}@пример.рф`, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+  });
+
+  it('refuses a cloud copy whose bytes are not UTF-8 and keeps none of it', async () => {
+    const server = await start();
+    if (server === null) return;
+    const answer = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('copy'), password: strongPassword, deviceId: 'phone-1' } });
+    const token = String(answer.body['session_token']);
+    const upload = (body: Buffer) =>
+      fetch(`${server.baseUrl}/user-auth/backup`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: new Uint8Array(body) });
+    const envelope = (ciphertext: Buffer) => Buffer.concat([Buffer.from('{"encrypted":true,"ciphertext":"'), ciphertext, Buffer.from('"}')]);
+    for (const bad of [Buffer.from([0xff, 0xfe]), Buffer.from([0xc3]), Buffer.from([0xed, 0xa0, 0x80]) /* a lone surrogate */]) {
+      const refused = await upload(envelope(Buffer.concat([Buffer.from('abc'), bad, Buffer.from('def')])));
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as Record<string, unknown>)['code']).toBe('INVALID_REQUEST');
+    }
+    expect(await server.store.db.selectFrom('cloud_backups').select('slot').execute()).toEqual([]);
+    // Text beyond ASCII, sent as UTF-8, is kept and given back byte for byte.
+    const good = envelope(Buffer.from('шифр-密文-🙂', 'utf8'));
+    expect((await upload(good)).status).toBe(200);
+    const back = await fetch(`${server.baseUrl}/user-auth/backup`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(Buffer.from(await back.arrayBuffer()).equals(good)).toBe(true);
+  });
+
+  it('says once at start that no weather service is set, and answers its paths without an error line', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const server = await servers.start(engine, {}, { logStream: { write: (line: string) => lines.push(JSON.parse(line) as Record<string, unknown>) } });
+    if (server === null) return;
+    const said = lines.filter((line) => String(line['msg']).includes('VELKARO_WEATHER_UPSTREAM_URL'));
+    expect(said).toHaveLength(1);
+    expect(said[0]!['level']).toBeLessThan(50);
+    for (let i = 0; i < 3; i++) {
+      const response = await fetch(`${server.baseUrl}/weather/forecast?lat=55.75&lon=37.62`, { headers: { 'X-Weather-Device-Id': 'device-weather-1' } });
+      expect([response.status, ((await response.json()) as Record<string, unknown>)['code']]).toEqual([503, 'WEATHER_UNAVAILABLE']);
+    }
+    expect(lines.filter((line) => Number(line['level']) >= 50)).toEqual([]);
+    expect(JSON.stringify(lines)).not.toContain('stack');
+    expect(lines.filter((line) => String(line['msg']).includes('VELKARO_WEATHER_UPSTREAM_URL'))).toHaveLength(1);
+  });
+
+  it('answers an unknown API path with a JSON 404 no one keeps', async () => {
+    const server = await start();
+    if (server === null) return;
+    for (const path of ['/nothing-here', '/user-auth/nothing', '']) {
+      const response = await fetch(`${server.baseUrl}${path}`);
+      expect([path, response.status, response.headers.get('cache-control')]).toEqual([path, 404, 'no-store']);
+      expect(((await response.json()) as Record<string, unknown>)['code']).toBe('NOT_FOUND');
+    }
+  });
+});
