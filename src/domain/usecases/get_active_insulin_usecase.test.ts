@@ -168,7 +168,7 @@ describe('the 24-hour boundary', () => {
   it('asks the store for the facts of the day with its start included', async () => {
     const { useCase, deps } = engine(saved());
     await useCase.call(request());
-    expect(deps.diary.getAdministrationsFor.mock.calls[0]![1]).toMatchObject({ afterMs: iobAt.ms - hours(24) - 1, untilMs: iobAt.ms });
+    expect(deps.diary.getAdministrationsFor).toHaveBeenCalledWith('p1', expect.objectContaining({ afterMs: iobAt.ms - hours(24) - 1, untilMs: iobAt.ms }));
   });
 });
 
